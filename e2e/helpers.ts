@@ -1,0 +1,102 @@
+/**
+ * End-to-end harness: the built app and the stand-in service on one loopback origin,
+ * driven in Debian's Chromium at phone size.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { createServer, type StandIn } from '../server/app';
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian’s chromium or set CHROMIUM_PATH');
+}
+
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(isRoot ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+export interface AppSession {
+  server: StandIn;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  url: string;
+  /** Opens the app (optionally at a hash route such as "#/s/abc"). */
+  open(hash?: string): Promise<void>;
+  /** What the stand-in received, for asserting wire formats. */
+  received(): StandIn['state']['received'];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export const artifactsDir = resolve('e2e/artifacts');
+
+export async function startApp(): Promise<AppSession> {
+  const server = await createServer({ testMode: true, staticDir: resolve('dist') });
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  const url = `${server.url}/`;
+  return {
+    server,
+    browser,
+    context,
+    page,
+    url,
+    async open(hash = '') {
+      await page.goto(url + hash);
+    },
+    received: () => server.state.received,
+    async screenshot(name) {
+      mkdirSync(artifactsDir, { recursive: true });
+      const file = resolve(artifactsDir, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+}
+
+/** Role and text locators shared by the flows. */
+export const ui = {
+  root: (page: Page) => page.getByTestId('app-root'),
+  text: (page: Page, text: string | RegExp) => page.getByText(text),
+  button: (page: Page, name: string | RegExp) => page.getByRole('button', { name }),
+};

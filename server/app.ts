@@ -1,0 +1,166 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { tokenInvalid } from './envelope';
+import { type DemoUser, ServerState } from './state';
+import { serveStatic } from './static';
+
+export interface ServerOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+  host?: string;
+  /** Enables the "/__test" control routes and request recording. */
+  testMode?: boolean;
+  /** Folder of a built app to serve at "/". */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+/** What every route module gets: the app, the shared state and helpers. */
+export interface RouteContext {
+  app: FastifyInstance;
+  state: ServerState;
+  /** "/app…" paths that the client calls without a token. */
+  tokenFree: Set<string>;
+  /** The signed-in user of an "/app…" request (checked by the token hook). */
+  user(req: FastifyRequest): DemoUser;
+  /** The address this server answers on, e.g. "http://127.0.0.1:4000". */
+  origin(): string;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  state: ServerState;
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+type RouteModule = { default: (ctx: RouteContext) => void | Promise<void> };
+
+const userKey = Symbol('user');
+
+function rawQuery(url: string): string {
+  const i = url.indexOf('?');
+  return i < 0 ? '' : url.slice(i + 1);
+}
+
+/** Multipart fields as plain values; files as name, type and size. */
+function describeBody(body: unknown): unknown {
+  if (body == null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const out: Record<string, unknown> = {};
+  let multipartSeen = false;
+  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+    const part = v as { type?: string; value?: unknown; filename?: string; mimetype?: string; _buf?: Buffer };
+    if (part && typeof part === 'object' && (part.type === 'field' || part.type === 'file')) {
+      multipartSeen = true;
+      out[k] =
+        part.type === 'file'
+          ? { filename: part.filename, mimetype: part.mimetype, size: part._buf?.length ?? 0 }
+          : part.value;
+    } else out[k] = v;
+  }
+  return multipartSeen ? out : body;
+}
+
+export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
+  const state = new ServerState();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 200 * 1024 * 1024 });
+  await app.register(cors, { origin: true });
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 200 * 1024 * 1024 } });
+  // An empty JSON body is sent by some clients with the JSON content type.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const s = String(text);
+    if (s.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(s));
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(text))));
+  });
+
+  const tokenFree = new Set<string>();
+  let origin = '';
+  const ctx: RouteContext = {
+    app,
+    state,
+    tokenFree,
+    user(req) {
+      const u = (req as unknown as Record<symbol, DemoUser | undefined>)[userKey];
+      if (!u) throw new Error('route needs a signed-in user');
+      return u;
+    },
+    origin: () => origin,
+  };
+
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?')[0] ?? '';
+    if (path.startsWith('/__test')) return;
+    if (options.testMode && (path.startsWith('/app') || path.startsWith('/ws'))) {
+      state.received.push({
+        method: req.method,
+        path,
+        query: rawQuery(req.url),
+        contentType: String(req.headers['content-type'] ?? ''),
+        body: describeBody(req.body),
+      });
+    }
+    if (state.recording) return reply.send(state.recording.envelope);
+    const fault = state.faults.get(path);
+    if (fault) {
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      return reply.status(fault.status ?? 200).send({ code: fault.code, msg: fault.msg });
+    }
+    if (path.startsWith('/app') && !tokenFree.has(path)) {
+      const token = (req.query as Record<string, string | undefined>)['appToken'];
+      const user = state.userForToken(token);
+      if (!user) return reply.send(tokenInvalid());
+      (req as unknown as Record<symbol, DemoUser>)[userKey] = user;
+    }
+  });
+
+  if (options.testMode) {
+    app.post('/__test/reset', async () => {
+      state.reset();
+      return { ok: true };
+    });
+    app.get('/__test/received', async () => state.received);
+    app.post('/__test/fault', async (req) => {
+      const b = req.body as { path: string; code?: number; msg?: string; status?: number; delayMs?: number; off?: boolean };
+      if (b.off) state.faults.delete(b.path);
+      else state.faults.set(b.path, { code: b.code ?? -1, msg: b.msg ?? '服务异常', status: b.status, delayMs: b.delayMs });
+      return { ok: true };
+    });
+    app.post('/__test/recording', async (req) => {
+      const b = (req.body ?? {}) as { envelope?: Record<string, unknown>; off?: boolean };
+      state.recording = b.off ? null : { envelope: b.envelope ?? { code: 200, msg: 'ok' } };
+      state.received = [];
+      return { ok: true };
+    });
+  }
+
+  const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
+  const files = readdirSync(routesDir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .sort();
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(routesDir + f).href)) as RouteModule;
+    await mod.default(ctx);
+  }
+
+  if (options.staticDir) serveStatic(app, options.staticDir);
+
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  origin = `http://${host}:${port}`;
+  return { app, state, url: origin, port, close: () => app.close() };
+}

@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto';
+
+export interface DemoUser {
+  id: number;
+  account: string;
+  phone: string;
+  password: string;
+  level: number;
+  balance: number;
+  [key: string]: unknown;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  /** Raw query string as it arrived, without the leading "?". */
+  query: string;
+  contentType: string;
+  body: unknown;
+}
+
+export const DEMO_PHONE = '13800138000';
+export const DEMO_PASSWORD = 'demo1234';
+
+/**
+ * In-memory state of the stand-in service. Route modules keep their own tables in `extra`
+ * under their own key so that `reset()` brings everything back to the seed.
+ */
+export class ServerState {
+  users = new Map<number, DemoUser>();
+  tokens = new Map<string, number>();
+  received: ReceivedRequest[] = [];
+  /** Test switches: e.g. `faults.set('/ws/login', { code: -1, msg: '…' })`. */
+  faults = new Map<string, { code: number; msg: string; status?: number; delayMs?: number }>();
+  recording: { envelope: Record<string, unknown> } | null = null;
+  extra = new Map<string, unknown>();
+  private nextUserId = 1000;
+  private seeders: Array<(s: ServerState) => void> = [];
+
+  constructor() {
+    this.reset();
+  }
+
+  /** Route modules register how their part of the state is seeded. */
+  addSeeder(seed: (s: ServerState) => void): void {
+    this.seeders.push(seed);
+    seed(this);
+  }
+
+  reset(): void {
+    this.users.clear();
+    this.tokens.clear();
+    this.received = [];
+    this.faults.clear();
+    this.recording = null;
+    this.extra.clear();
+    this.nextUserId = 1000;
+    this.addUser({ phone: DEMO_PHONE, password: DEMO_PASSWORD, account: 'Quillo用户' });
+    for (const seed of this.seeders) seed(this);
+  }
+
+  addUser(fields: Partial<DemoUser> & { phone: string; password: string }): DemoUser {
+    const id = this.nextUserId++;
+    const user: DemoUser = { id, account: fields.account ?? `用户${id}`, level: 0, balance: 0, ...fields };
+    this.users.set(id, user);
+    return user;
+  }
+
+  findUserByPhone(phone: string): DemoUser | undefined {
+    for (const u of this.users.values()) if (u.phone === phone) return u;
+    return undefined;
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userForToken(token: string | undefined): DemoUser | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id == null ? undefined : this.users.get(id);
+  }
+
+  /** Per-module table, created on first use and dropped by `reset()`. */
+  table<T>(key: string, init: () => T): T {
+    if (!this.extra.has(key)) this.extra.set(key, init());
+    return this.extra.get(key) as T;
+  }
+}

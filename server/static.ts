@@ -1,0 +1,42 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+
+/** Serves a built app from `root`; unknown paths fall back to index.html (routes live in the hash). */
+export function serveStatic(app: FastifyInstance, root: string): void {
+  const base = resolve(root);
+  app.setNotFoundHandler(async (req, reply) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.status(404).send({ code: -1, msg: '接口不存在' });
+    const path = decodeURIComponent((req.url.split('?')[0] ?? '/').replace(/^\/+/, ''));
+    let file = resolve(base, path || 'index.html');
+    if (file !== base && !file.startsWith(base + sep)) return reply.status(404).send('not found');
+    try {
+      if (!(await stat(file)).isFile()) file = resolve(base, 'index.html');
+    } catch {
+      file = resolve(base, 'index.html');
+    }
+    const body = await readFile(file);
+    return reply.type(types[extname(file)] ?? 'application/octet-stream').send(body);
+  });
+}
