@@ -1,0 +1,24 @@
+/** Runtime permissions that the camera plugin does not cover, and the jump to the app's system settings. */
+export type PermissionKind = 'camera' | 'microphone' | 'photos' | 'storage';
+
+/**
+ * Status of one permission. "prompt-with-rationale" is Android's "refused once, may ask again";
+ * "denied" means the system will not show its prompt any more; "limited" is iOS's partial photo access.
+ */
+export type PermissionStatus = 'granted' | 'limited' | 'prompt' | 'prompt-with-rationale' | 'denied' | 'restricted';
+
+export interface PermissionOptions {
+  kind: PermissionKind;
+}
+
+export interface PermissionResult {
+  status: PermissionStatus;
+}
+
+export interface PermissionsPlugin {
+  check(options: PermissionOptions): Promise<PermissionResult>;
+  /** Shows the system prompt when the system still allows one; answers the status afterwards. */
+  request(options: PermissionOptions): Promise<PermissionResult>;
+  /** Opens this app's page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
