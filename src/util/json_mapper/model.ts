@@ -1,0 +1,106 @@
+import type { Field } from './fields';
+
+/** A model class. Constructors may take parameters; the declaration's `creator` then says how to call them. */
+export interface ModelClass<T extends object = object> {
+  new (...args: never[]): T;
+  readonly name: string;
+  readonly prototype: T;
+}
+
+type Names<T> = Extract<keyof T, string>;
+
+/**
+ * A constructor the mapper calls instead of `new C()`: `params` are field names whose JSON values (read by the
+ * fields' own declarations) are handed to `make`. Those fields are not assigned again afterwards. A parameter
+ * whose field is skip-null and whose value is null is absent from `args`, so the constructor's default applies.
+ */
+export interface Creator<T> {
+  readonly params: readonly string[];
+  /** 'named' (an options object, the usual case) or 'positional'; documentation for the census, both call `make`. */
+  readonly kind: 'named' | 'positional';
+  make(args: Readonly<Record<string, unknown>>): T;
+}
+
+export interface ModelDeclaration<T extends object> {
+  /** Every own field, in table order. Inherited fields come from the base class's declaration. */
+  readonly fields: { readonly [K in Names<T>]?: Field };
+  /** Computed read-only members written after the fields (never read back). */
+  readonly computed?: readonly Names<T>[];
+  /** Computed members that exist but are never written (documented for the census). */
+  readonly hiddenComputed?: readonly Names<T>[];
+  /** Constructors of the class besides the default one, for the census: 'default', 'from'. */
+  readonly constructors?: readonly ('default' | 'from')[];
+  readonly creator?: Creator<T>;
+}
+
+export interface ModelMeta<T extends object = object> {
+  readonly cls: ModelClass<T>;
+  /** The class's name in the reflection table (set when installed; minified builds mangle `cls.name`). */
+  name: string;
+  readonly base: ModelMeta | null;
+  /** Own fields in declaration order, each with its key filled in. */
+  readonly ownFields: readonly (readonly [string, Field])[];
+  readonly computed: readonly string[];
+  readonly hiddenComputed: readonly string[];
+  readonly constructors: readonly ('default' | 'from')[];
+  readonly creator: Creator<T> | null;
+}
+
+const MODEL_META = Symbol('modelMeta');
+
+/**
+ * Declares how a class maps to JSON: `static readonly json = model(FileRecord, { fields: {…}, computed: […] })`.
+ * The base class (if it is a model) is found through the prototype chain, so its fields come first.
+ */
+export function model<T extends object>(cls: ModelClass<T>, decl: ModelDeclaration<T>): ModelMeta<T> {
+  const ownFields: (readonly [string, Field])[] = [];
+  for (const [name, field] of Object.entries(decl.fields) as [string, Field | undefined][]) {
+    if (!field) continue;
+    if (field.key === undefined) field.key = name;
+    if (field.elem && field.elem.key === undefined) field.elem.key = name;
+    ownFields.push([name, field] as const);
+  }
+  const meta: ModelMeta<T> = {
+    cls,
+    name: cls.name,
+    base: baseMetaOf(cls),
+    ownFields,
+    computed: decl.computed ?? [],
+    hiddenComputed: decl.hiddenComputed ?? [],
+    constructors: decl.constructors ?? (decl.creator ? ['from'] : ['default']),
+    creator: decl.creator ?? null,
+  };
+  Object.defineProperty(cls, MODEL_META, { value: meta, enumerable: false });
+  return meta;
+}
+
+/** The declaration a class itself made (not one inherited from its base class). */
+export function ownMetaOf(cls: object): ModelMeta | null {
+  return Object.hasOwn(cls, MODEL_META) ? ((cls as Record<symbol, ModelMeta>)[MODEL_META] ?? null) : null;
+}
+
+function baseMetaOf(cls: object): ModelMeta | null {
+  for (
+    let p = Object.getPrototypeOf(cls) as object | null;
+    p && p !== Function.prototype;
+    p = Object.getPrototypeOf(p)
+  ) {
+    const meta = ownMetaOf(p);
+    if (meta) return meta;
+  }
+  return null;
+}
+
+/** All fields of a class, inherited first, in member order. */
+export function allFields(meta: ModelMeta): (readonly [string, Field])[] {
+  const chain: ModelMeta[] = [];
+  for (let m: ModelMeta | null = meta; m; m = m.base) chain.unshift(m);
+  return chain.flatMap((m) => m.ownFields);
+}
+
+/** Computed members of a class and its bases, inherited first. */
+export function allComputed(meta: ModelMeta): string[] {
+  const chain: ModelMeta[] = [];
+  for (let m: ModelMeta | null = meta; m; m = m.base) chain.unshift(m);
+  return chain.flatMap((m) => [...m.computed]);
+}
