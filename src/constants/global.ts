@@ -1,0 +1,52 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+import { type Color, Colors } from './colors';
+import { isDarkMode } from './theme_mode';
+import type { SystemOverlayStyle } from './themes';
+
+/** The least of a file record the audio play list relies on. */
+export interface AudioListEntry {
+  fileId?: number | string | null;
+}
+
+class GlobalState {
+  /** A file or folder pick is in progress; a second pick is refused meanwhile. */
+  picking = false;
+  /** A page showing the transfer lists is on screen. */
+  transferPageOpen = false;
+  /** The audio player's play list (newest first); logout replaces it with a new empty list. */
+  audioFiles: AudioListEntry[] = [];
+
+  /**
+   * Status-bar values for the theme in force. iOS reads the background brightness and Android the
+   * icon brightness, so iOS gets the inverted flag: light icons on Android and light text on iOS
+   * in dark mode.
+   */
+  getStatusBarOverlayStyle(
+    { color = Colors.transparent }: { color?: Color } = {},
+    platform: string = Capacitor.getPlatform(),
+  ): SystemOverlayStyle {
+    let light = isDarkMode();
+    if (platform === 'ios') light = !light;
+    const b = light ? 'light' : 'dark';
+    return { statusBarColor: color, statusBarBrightness: b, statusBarIconBrightness: b };
+  }
+
+  /** Applies the theme's status bar at once (native shells only; the web has none). */
+  async setStatusBarBrightness(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      // Style.Dark is light content, which is what dark mode wants on both platforms.
+      await StatusBar.setStyle({ style: isDarkMode() ? Style.Dark : Style.Light });
+    } catch {
+      // A shell without the status-bar plugin keeps its current bar.
+    }
+  }
+}
+
+/** The process-wide flags and play list. */
+export const Global = new GlobalState();
+
+/** Holder of the folder name the file actions refresh around. */
+export const PCGlobalSingleton: { folderName?: string } = {};
