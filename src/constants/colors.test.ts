@@ -3,8 +3,8 @@ import { autorun } from 'mobx';
 import { AppColors, AppUIColor, Color, HexColor } from './colors';
 import { Global } from './global';
 import { AppStyle, Styles } from './styles';
-import { AppTheme } from './themes';
 import { resetThemeBrightness, setThemeBrightness } from './theme_mode';
+import { AppTheme } from './themes';
 
 afterEach(() => resetThemeBrightness());
 
