@@ -1,0 +1,107 @@
+import type { PermissionKind, PermissionStatus } from '../../plugins/permissions';
+import { Logger } from '../logger';
+import { Storage } from '../storage';
+import { platformPermissionSource, type PermissionSource } from './permission_source';
+import { overlayPermissionUi, type PermissionUi } from './permission_ui';
+
+/** One runtime permission with its "asked before" key and its texts. */
+export interface PermissionSpec {
+  kind: PermissionKind;
+  /** Global preference key, true once the user has been asked. */
+  key: string;
+  title: string;
+  text: string;
+  refusal: string;
+  /** iOS "limited" photo access still lets the user pick photos. */
+  limitedIsUsable?: boolean;
+}
+
+/** The seams of the flows; tests replace them. */
+export const permissionDeps: {
+  source: PermissionSource;
+  ui: PermissionUi;
+  isHuawei: () => boolean;
+} = {
+  source: platformPermissionSource,
+  ui: overlayPermissionUi,
+  isHuawei: () => false,
+};
+
+/** The system will still show its prompt for these. */
+export function canPrompt(status: PermissionStatus): boolean {
+  return status === 'prompt' || status === 'prompt-with-rationale';
+}
+
+export function isUsable(spec: PermissionSpec, status: PermissionStatus): boolean {
+  return status === 'granted' || (spec.limitedIsUsable === true && status === 'limited');
+}
+
+async function safely(what: string, run: () => Promise<PermissionStatus>): Promise<PermissionStatus> {
+  try {
+    return await run();
+  } catch (e) {
+    // A platform without this permission service cannot grant it.
+    Logger.warn(`权限${what}失败`, e);
+    return 'restricted';
+  }
+}
+
+function showRefusal(spec: PermissionSpec): void {
+  const { ui, source } = permissionDeps;
+  ui.showRefusal(spec.title, spec.refusal, () => void source.openAppSettings());
+}
+
+async function markAsked(spec: PermissionSpec): Promise<void> {
+  await Storage.setBool(spec.key, true);
+}
+
+/**
+ * Flow of Huawei and Honor phones: the explanation banner stays up while the system prompt shows.
+ * The system is asked again whenever it would still prompt, so one refusal does not block the
+ * permission for good; only when it will not prompt any more does a later call go to the alert.
+ * Answers true when the permission is NOT usable.
+ */
+export async function applyHuawei(spec: PermissionSpec): Promise<boolean> {
+  const { source, ui } = permissionDeps;
+  const [status, askedBefore] = await Promise.all([
+    safely('查询', () => source.check(spec.kind)),
+    Storage.containsKey(spec.key),
+  ]);
+  if (isUsable(spec, status)) return false;
+  let after = status;
+  if (!askedBefore || canPrompt(status)) {
+    ui.showBanner(spec.title, spec.text);
+    try {
+      after = await safely('申请', () => source.request(spec.kind));
+    } finally {
+      ui.hideBanner();
+    }
+  }
+  if (isUsable(spec, after)) {
+    if (!askedBefore) await markAsked(spec);
+    return false;
+  }
+  if (askedBefore) showRefusal(spec);
+  else await markAsked(spec);
+  return true;
+}
+
+/** Flow of all other devices: the first refusal is silent, every later one shows the alert. */
+export async function applyOther(spec: PermissionSpec): Promise<boolean> {
+  const { source } = permissionDeps;
+  const status = await safely('查询', () => source.check(spec.kind));
+  if (isUsable(spec, status)) return false;
+  const after = await safely('申请', () => source.request(spec.kind));
+  const askedBefore = await Storage.containsKey(spec.key);
+  if (isUsable(spec, after)) {
+    if (!askedBefore) await markAsked(spec);
+    return false;
+  }
+  if (askedBefore) showRefusal(spec);
+  else await markAsked(spec);
+  return true;
+}
+
+export function apply(spec: PermissionSpec): Promise<boolean> {
+  return permissionDeps.isHuawei() ? applyHuawei(spec) : applyOther(spec);
+}
