@@ -20,7 +20,9 @@ export function imageKind(bytes: Uint8Array): { mime: string; ext: string } {
 
 /** Keeps a name usable as a download name: no path separators or control characters. */
 function safeName(name: string | undefined): string {
-  const cleaned = (name ?? '').replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').trim();
+  const cleaned = Array.from(name ?? '', (c) => (c.charCodeAt(0) < 0x20 || '\\/:*?"<>|'.includes(c) ? '_' : c))
+    .join('')
+    .trim();
   return cleaned || `quillo_${Date.now()}`;
 }
 

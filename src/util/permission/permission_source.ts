@@ -1,7 +1,7 @@
 import { Camera, type CameraPermissionState } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
-import { Permissions, type PermissionKind, type PermissionStatus } from '../../plugins/permissions';
+import { type PermissionKind, Permissions, type PermissionStatus } from '../../plugins/permissions';
 import { Logger } from '../logger';
 
 /** Where permission statuses come from and where requests go. */

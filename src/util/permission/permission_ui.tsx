@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
-import { navigatorKey } from '../../ui/navigator/navigator_key';
 import { DialogHelper } from '../../ui/helper/dialog_helper';
 import { LoadingHelper } from '../../ui/helper/loading_helper';
+import { navigatorKey } from '../../ui/navigator/navigator_key';
 import { PermissionBanner } from './permission_banner';
 
 /** What the permission flows show. Tests replace it. */
