@@ -1,0 +1,47 @@
+/**
+ * Build settings: keys, secrets and ids that peers (the service, the login providers) expect.
+ * Every value can be replaced at build time through a `VITE_*` variable; the defaults below are the
+ * values the stand-in service and the development builds use.
+ *
+ * `import.meta.env` is optional here so the module also loads under plain Node (tsx: bench, stand-in).
+ */
+const env: Partial<Record<string, string>> = (import.meta as { env?: Partial<Record<string, string>> }).env ?? {};
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+export const Settings = {
+  /** The service's own order of the 62 id symbols (digits, lower- and upper-case letters, each once). */
+  idAlphabet: read('VITE_SIGN_ID_ALPHABET', 'UshifBavE2VpGo4w8yurAODY6xdFtTz0kcXKb5LRmq37ZjHIe1WSMJn9PglNQC'),
+  /** 16 ASCII characters: AES-128 key of the values exchanged with the service. */
+  valueKey: read('VITE_SIGN_VALUE_KEY', 'qW8nZ4xT1vK7bR3m'),
+  /** 16 ASCII characters: AES-128 key of the phone number sent after carrier one-tap login. */
+  loginPayloadKey: read('VITE_SIGN_LOGIN_PAYLOAD_KEY', 'Lp5sE2hY9cJ6dF0a'),
+  /** One-tap login provider A: app key (13 lower-case hex digits). */
+  providerAAppKey: read('VITE_PROVIDER_A_APP_KEY', '3a9f1c0d7e2b5'),
+  /** One-tap login provider A: app secret (32 lower-case hex digits). */
+  providerAAppSecret: read('VITE_PROVIDER_A_APP_SECRET', '8f14e45fceea167a5a36dedd4bea2543'),
+  /** One-tap login provider B: merchant id (7 decimal digits). */
+  providerBMerchantId: read('VITE_PROVIDER_B_MERCHANT_ID', '1002318'),
+  /**
+   * Second ad network: its calls carry one slot per platform; the running platform's slot takes the id from
+   * the server configuration, the other platform's slot these built-in ids.
+   */
+  adBiddingAndroidAppId: read('VITE_AD_BIDDING_ANDROID_APP_ID', '20001873'),
+  adBiddingAndroidRewardUnitId: read('VITE_AD_BIDDING_ANDROID_REWARD_UNIT_ID', '20008412'),
+  adBiddingIosRewardUnitId: read('VITE_AD_BIDDING_IOS_REWARD_UNIT_ID', '20008413'),
+  adBiddingAndroidSplashUnitId: read('VITE_AD_BIDDING_ANDROID_SPLASH_UNIT_ID', '20008410'),
+  adBiddingIosSplashUnitId: read('VITE_AD_BIDDING_IOS_SPLASH_UNIT_ID', '20008411'),
+  /** Base addresses of the two one-tap login providers' verification services. */
+  oneLoginAuthBaseUrl: read('VITE_ONE_LOGIN_AUTH_BASE_URL', 'https://auth-a.quillo.invalid'),
+  llOneLoginAuthBaseUrl: read('VITE_LL_ONE_LOGIN_AUTH_BASE_URL', 'https://auth-b.quillo.invalid'),
+  /** One-tap login provider B: application id (17 digits) and key, per platform. */
+  llOneLoginAppIdIos: read('VITE_LL_ONE_LOGIN_APP_ID_IOS', '30000000000000001'),
+  llOneLoginAppIdOther: read('VITE_LL_ONE_LOGIN_APP_ID', '30000000000000002'),
+  llAppKeyIos: read('VITE_LL_APP_KEY_IOS', '0a1b2c3d4e5f6'),
+  llAppKeyOther: read('VITE_LL_APP_KEY', '0a1b2c3d4e5f60718293a4b5c6d7e8f9'),
+  /** The splash slot of the aggregating ad network when the server names none (6 digits). */
+  splashSpaceId: read('VITE_SPLASH_SPACE_ID', '300001'),
+};

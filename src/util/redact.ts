@@ -1,0 +1,118 @@
+/**
+ * Removes secrets from anything that is about to be logged: session and upload tokens, passwords and
+ * PINs, one-time codes, identity data and purchase receipts. Pure: the input is never changed.
+ */
+
+export const REDACTED = '***';
+
+/** Keys whose value is always a secret, compared without regard to case. */
+const SECRET_KEYS = new Set(
+  [
+    'appToken',
+    'accToken',
+    'token',
+    'codeToken',
+    'upToken',
+    'secretAccessKey',
+    'sessionToken',
+    'msgCode',
+    'code',
+    'cardNo',
+    'realName',
+    'phone',
+    'receipt',
+    'receipts',
+    'pin',
+    'pwd',
+    'safeCode',
+  ].map((k) => k.toLowerCase()),
+);
+
+/** Families of secret keys: every "…Token", every password or PIN field, every "…Secret…". */
+const SECRET_KEY_PATTERNS = [
+  /token$/i,
+  /pass(word|wd)/i,
+  /pwd$/i,
+  /safecode$/i,
+  /secret/i,
+  /receipt/i,
+  // PIN fields: "pin", "pin_code", "payPin", "newPIN" — but not words that merely end in "pin".
+  /(^|_)pin(code)?$/i,
+  /[a-z0-9](Pin|PIN)(Code)?$/,
+];
+
+/** Whether a field or parameter of this name carries a secret. */
+export function isSecretKey(name: string): boolean {
+  if (SECRET_KEYS.has(name.toLowerCase())) return true;
+  return SECRET_KEY_PATTERNS.some((p) => p.test(name));
+}
+
+// name=value in query strings, form bodies and free text.
+const QUERY_PAIR = /(^|[?&;\s,{(["'])([A-Za-z_][A-Za-z0-9_]*)=([^&#\s"',;)}\]]*)/g;
+// "name": value in JSON text.
+const JSON_PAIR = /"([A-Za-z_][A-Za-z0-9_]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
+
+/** Redacts secret `name=value` pairs (URLs, query strings) and secret `"name": value` pairs (JSON) in a text. */
+export function redactText(text: string): string {
+  if (!text.includes('=') && !text.includes('"')) return text;
+  return text
+    .replace(QUERY_PAIR, (whole, lead: string, name: string, value: string) =>
+      isSecretKey(name) && value !== '' ? `${lead}${name}=${REDACTED}` : whole,
+    )
+    .replace(JSON_PAIR, (whole, name: string, sep: string) =>
+      isSecretKey(name) ? `"${name}"${sep}"${REDACTED}"` : whole,
+    );
+}
+
+/**
+ * A copy of `value` with every secret field replaced by "***", at every depth, and secret query
+ * parameters inside texts redacted as well. Cycles become "[Circular]".
+ */
+export function redact(value: unknown): unknown {
+  return walk(value, new WeakSet());
+}
+
+function walk(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'function' ? `[Function ${value.name || 'anonymous'}]` : value;
+  }
+  if (seen.has(value)) return '[Circular]';
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((item) => walk(item, seen));
+    if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
+    if (value instanceof Error) {
+      return { name: value.name, message: redactText(value.message) };
+    }
+    if (value instanceof Map) {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of value) {
+        const key = String(k);
+        out[key] = isSecretKey(key) ? mask(v) : walk(v, seen);
+      }
+      return out;
+    }
+    if (typeof Blob !== 'undefined' && value instanceof Blob) return `[Blob ${value.size} bytes]`;
+    if (typeof FormData !== 'undefined' && value instanceof FormData) {
+      const out: Record<string, unknown> = {};
+      value.forEach((v, k) => {
+        out[k] = isSecretKey(k) ? mask(v) : typeof v === 'string' ? redactText(v) : '[File]';
+      });
+      return out;
+    }
+    if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return `[Binary ${value.byteLength} bytes]`;
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = isSecretKey(k) ? mask(v) : walk(v, seen);
+    }
+    return out;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+/** Empty values carry no secret and stay visible, which helps when a token is missing. */
+function mask(v: unknown): unknown {
+  return v === null || v === undefined || v === '' ? v : REDACTED;
+}
