@@ -1,0 +1,44 @@
+import { catalogueTexts, exChangeSuccessContentText } from './catalogue';
+import type { Message, MessageTable } from './intl_runtime';
+
+/**
+ * One locale's table object. All three locales carry the same catalogue, so they share
+ * this class; each instance still builds its own map and its own function message.
+ */
+export class MessageLookup implements MessageTable {
+  readonly messages: ReadonlyMap<string, Message>;
+
+  constructor(readonly localeName: string) {
+    this.messages = MessageLookup.notInlinedMessages(this);
+  }
+
+  /** The function message of "exChangeSuccessContent": the redeemed item between two fixed pieces. */
+  m0(item: unknown): string {
+    return exChangeSuccessContentText(item);
+  }
+
+  /** Builds the map in code-unit order of the keys, the one function message in its place. */
+  private static notInlinedMessages(owner: MessageLookup): ReadonlyMap<string, Message> {
+    const keys = [...Object.keys(catalogueTexts), 'exChangeSuccessContent'].sort();
+    const texts: Readonly<Record<string, string>> = catalogueTexts;
+    const map = new Map<string, Message>();
+    for (const key of keys) {
+      if (key === 'exChangeSuccessContent') {
+        map.set(key, (item: unknown) => owner.m0(item));
+      } else {
+        const text = texts[key] ?? '';
+        map.set(key, () => text);
+      }
+    }
+    return map;
+  }
+}
+
+/** A getter of a table object that is created on its first read and kept. */
+export function lazyTable(localeName: string): () => MessageLookup {
+  let table: MessageLookup | null = null;
+  return () => {
+    table ??= new MessageLookup(localeName);
+    return table;
+  };
+}
