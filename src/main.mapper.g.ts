@@ -5,7 +5,104 @@
  * replace `TODO` with the class (and import it) once it exists.
  */
 
+import { AuthRequest } from './model/auth_request';
+import { AuthResponse } from './model/auth_response';
+import { ConfigParam, iOSEnable, PangleParam } from './model/buy/config_param';
+import { Contract } from './model/contract';
+import { CustomService } from './model/custom_services';
+import { BankOption, Currency, Flavor } from './model/flavor';
+import { Language } from './model/language';
+import { LLAuthRequest } from './model/ll_auth_request';
+import { LLAuthResponse } from './model/ll_auth_response';
+import { MyPage } from './model/page';
+import { RealInfo } from './model/real_info';
+import { CommentRecord } from './model/records/comment_record';
+import { FavoriteRecord } from './model/records/favorite_record';
+import {
+  FileCount,
+  FileDistinct,
+  FileIcon,
+  FileLike,
+  FileOffline,
+  FileOpen,
+  FilePage,
+  FilePath,
+  FileRecord,
+  FileRecordV2,
+  FileTransfer,
+  FileUpload,
+  SearchPath,
+  TaskMap,
+} from './model/records/file_record';
+import { RecommendRecord, RecommendSearchRecord, UserRecommend } from './model/records/recommend_record';
+import { TransferItem, TransferRecord } from './model/records/transfer_record';
+import { PermissionSet, ShareFileSet } from './model/share_file_set';
+import { DeviceInfo, Score, User, UserInfo } from './model/user';
+import { Version } from './model/version';
+import { AccessTokenResponse } from './service/http/response/access_token_response';
+import { AppDownload, AppDownloadResponse } from './service/http/response/app_download_response';
+import { CodeTokenResponse } from './service/http/response/code_token_response';
+import { CommentLikeResponse } from './service/http/response/comment_like_response';
+import { CommentRecordResponse } from './service/http/response/comment_record_response';
+import { CommentStarResponse } from './service/http/response/comment_star_response';
+import { CheckContractResponse } from './service/http/response/contract_response';
+import { CustomServiceResponse } from './service/http/response/custom_service_response';
+import { FileFavoriteResponse, FileFavoriteSetResponse } from './service/http/response/file_favorite_response';
+import { FilePreviewResponse } from './service/http/response/file_preview_response';
+import {
+  BlindBoxResponse,
+  FileCountResponse,
+  FileDistinctResponse,
+  FileDownResponse,
+  FileIconResponse,
+  FileOfflineResponse,
+  FilePathResponse,
+  FileRecordResponse,
+  FindRecordResponse,
+  FolderRecordResponse,
+  HotTrendFileResponse,
+  MyShareResponse,
+  RecycleBinRecordResponse,
+  SearchPathResponse,
+  SearchUserResponse,
+  ShareUrlListResponse,
+} from './service/http/response/file_record_response';
+import { FileRedirectResponse, MapInfo } from './service/http/response/file_redirect_response';
+import { FolderListResponse } from './service/http/response/folder_list_response';
+import { FollowUserResponse, IsFollowUserResponse } from './service/http/response/follow_user_response';
 import { HttpResponse } from './service/http/response/http_response';
+import { RealResponse } from './service/http/response/real_response';
+import { SearchHotResponse } from './service/http/response/search_hot_response';
+import { SetFollowResponse } from './service/http/response/set_follow_response';
+import {
+  PermissionResponse,
+  ShareFileSetResponse,
+  ShareResponse,
+  ShareUrlResponse,
+} from './service/http/response/share_response';
+import {
+  FileInfo,
+  TencentTokenResponse,
+  TencentTokenResult,
+  TencentTokenResultResponse,
+  UploadToken,
+} from './service/http/response/tencent_token_response';
+import { TransferResponse, TransferUrlResponse, UploadResponse } from './service/http/response/transfer_response';
+import {
+  CoinResponse,
+  MergeResponse,
+  ScoreResponse,
+  UserDeviceListResponse,
+  UserInfoResponse,
+  UserResponse,
+} from './service/http/response/user_response';
+import {
+  FileOpenResponse,
+  FileTransferResponse,
+  UserShareFileResponse,
+} from './service/http/response/user_share_file_response';
+import { VersionResponse } from './service/http/response/version_response';
+import { WechatMapInfo, WechatUniMpResponse } from './service/http/response/wechat_unimp_response';
 import { jsonMapper, type Mapper, type ModelClass } from './util/json_mapper';
 
 /** Placeholder of a class not declared yet. */
@@ -15,37 +112,37 @@ const TODO = null;
 export type ModelTableEntry = readonly [name: string, cls: ModelClass | null];
 
 export const modelTable: readonly ModelTableEntry[] = [
-  /* 0 */ ['iOSEnable', TODO], // being built with the file/transfer/share/account models
-  /* 1 */ ['ConfigParam', TODO], // being built with the file/transfer/share/account models
-  /* 2 */ ['PangleParam', TODO], // being built with the file/transfer/share/account models
+  /* 0 */ ['iOSEnable', iOSEnable],
+  /* 1 */ ['ConfigParam', ConfigParam],
+  /* 2 */ ['PangleParam', PangleParam],
   /* 3 */ ['WeChatPay', TODO], // TODO(models-2)
-  /* 4 */ ['Flavor', TODO], // being built with the file/transfer/share/account models
-  /* 5 */ ['Currency', TODO], // being built with the file/transfer/share/account models
-  /* 6 */ ['BankOption', TODO], // being built with the file/transfer/share/account models
-  /* 7 */ ['CustomService', TODO], // being built with the file/transfer/share/account models
-  /* 8 */ ['AppDownload', TODO], // being built with the file/transfer/share/account models
-  /* 9 */ ['Language', TODO], // being built with the file/transfer/share/account models
-  /* 10 */ ['FileIcon', TODO], // being built with the file/transfer/share/account models
-  /* 11 */ ['FilePath', TODO], // being built with the file/transfer/share/account models
-  /* 12 */ ['FileLike', TODO], // being built with the file/transfer/share/account models
-  /* 13 */ ['FileCount', TODO], // being built with the file/transfer/share/account models
-  /* 14 */ ['FilePage', TODO], // being built with the file/transfer/share/account models
-  /* 15 */ ['FileRecord', TODO], // being built with the file/transfer/share/account models
-  /* 16 */ ['FileTransfer', TODO], // being built with the file/transfer/share/account models
-  /* 17 */ ['FileOpen', TODO], // being built with the file/transfer/share/account models
-  /* 18 */ ['FileUpload', TODO], // being built with the file/transfer/share/account models
-  /* 19 */ ['SearchPath', TODO], // being built with the file/transfer/share/account models
-  /* 20 */ ['FileOffline', TODO], // being built with the file/transfer/share/account models
-  /* 21 */ ['TaskMap', TODO], // being built with the file/transfer/share/account models
-  /* 22 */ ['FileDistinct', TODO], // being built with the file/transfer/share/account models
-  /* 23 */ ['FileRecordV2', TODO], // being built with the file/transfer/share/account models
-  /* 24 */ ['TransferItem', TODO], // being built with the file/transfer/share/account models
-  /* 25 */ ['TransferRecord', TODO], // being built with the file/transfer/share/account models
-  /* 26 */ ['Contract', TODO], // being built with the file/transfer/share/account models
-  /* 27 */ ['Version', TODO], // being built with the file/transfer/share/account models
-  /* 28 */ ['UserRecommend', TODO], // being built with the file/transfer/share/account models
-  /* 29 */ ['RecommendRecord', TODO], // being built with the file/transfer/share/account models
-  /* 30 */ ['RecommendSearchRecord', TODO], // being built with the file/transfer/share/account models
+  /* 4 */ ['Flavor', Flavor],
+  /* 5 */ ['Currency', Currency],
+  /* 6 */ ['BankOption', BankOption],
+  /* 7 */ ['CustomService', CustomService],
+  /* 8 */ ['AppDownload', AppDownload],
+  /* 9 */ ['Language', Language],
+  /* 10 */ ['FileIcon', FileIcon],
+  /* 11 */ ['FilePath', FilePath],
+  /* 12 */ ['FileLike', FileLike],
+  /* 13 */ ['FileCount', FileCount],
+  /* 14 */ ['FilePage', FilePage],
+  /* 15 */ ['FileRecord', FileRecord],
+  /* 16 */ ['FileTransfer', FileTransfer],
+  /* 17 */ ['FileOpen', FileOpen],
+  /* 18 */ ['FileUpload', FileUpload],
+  /* 19 */ ['SearchPath', SearchPath],
+  /* 20 */ ['FileOffline', FileOffline],
+  /* 21 */ ['TaskMap', TaskMap],
+  /* 22 */ ['FileDistinct', FileDistinct],
+  /* 23 */ ['FileRecordV2', FileRecordV2],
+  /* 24 */ ['TransferItem', TransferItem],
+  /* 25 */ ['TransferRecord', TransferRecord],
+  /* 26 */ ['Contract', Contract],
+  /* 27 */ ['Version', Version],
+  /* 28 */ ['UserRecommend', UserRecommend],
+  /* 29 */ ['RecommendRecord', RecommendRecord],
+  /* 30 */ ['RecommendSearchRecord', RecommendSearchRecord],
   /* 31 */ ['Activity', TODO], // TODO(models-2)
   /* 32 */ ['Task', TODO], // TODO(models-2)
   /* 33 */ ['TaskSubmit', TODO], // TODO(models-2)
@@ -54,21 +151,21 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 36 */ ['Package', TODO], // TODO(models-2)
   /* 37 */ ['Vip', TODO], // TODO(models-2)
   /* 38 */ ['Benefit', TODO], // TODO(models-2)
-  /* 39 */ ['User', TODO], // being built with the file/transfer/share/account models
-  /* 40 */ ['UserInfo', TODO], // being built with the file/transfer/share/account models
-  /* 41 */ ['Score', TODO], // being built with the file/transfer/share/account models
-  /* 42 */ ['DeviceInfo', TODO], // being built with the file/transfer/share/account models
+  /* 39 */ ['User', User],
+  /* 40 */ ['UserInfo', UserInfo],
+  /* 41 */ ['Score', Score],
+  /* 42 */ ['DeviceInfo', DeviceInfo],
   /* 43 */ ['BuyFile', TODO], // TODO(models-2)
   /* 44 */ ['Gift', TODO], // TODO(models-2)
   /* 45 */ ['Lottery', TODO], // TODO(models-2)
   /* 46 */ ['LotteryButton', TODO], // TODO(models-2)
   /* 47 */ ['LotteryInfo', TODO], // TODO(models-2)
   /* 48 */ ['Exchange', TODO], // TODO(models-2)
-  /* 49 */ ['UploadToken', TODO], // being built with the file/transfer/share/account models
-  /* 50 */ ['FileInfo', TODO], // being built with the file/transfer/share/account models
-  /* 51 */ ['TencentTokenResponse', TODO], // being built with the file/transfer/share/account models
-  /* 52 */ ['TencentTokenResult', TODO], // being built with the file/transfer/share/account models
-  /* 53 */ ['TencentTokenResultResponse', TODO], // being built with the file/transfer/share/account models
+  /* 49 */ ['UploadToken', UploadToken],
+  /* 50 */ ['FileInfo', FileInfo],
+  /* 51 */ ['TencentTokenResponse', TencentTokenResponse],
+  /* 52 */ ['TencentTokenResult', TencentTokenResult],
+  /* 53 */ ['TencentTokenResultResponse', TencentTokenResultResponse],
   /* 54 */ ['HttpResponse', HttpResponse],
   /* 55 */ ['ShareInfo', TODO], // TODO(models-2)
   /* 56 */ ['RewardList', TODO], // TODO(models-2)
@@ -88,16 +185,16 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 70 */ ['AnniversaryInfoResponse', TODO], // TODO(models-2)
   /* 71 */ ['InviteResponse', TODO], // TODO(models-2)
   /* 72 */ ['ShareMillionInfoResponse', TODO], // TODO(models-2)
-  /* 73 */ ['AuthRequest', TODO], // being built with the file/transfer/share/account models
-  /* 74 */ ['AuthResponse', TODO], // being built with the file/transfer/share/account models
+  /* 73 */ ['AuthRequest', AuthRequest],
+  /* 74 */ ['AuthResponse', AuthResponse],
   /* 75 */ ['PackageResponse', TODO], // TODO(models-2)
   /* 76 */ ['ExchangeResponse', TODO], // TODO(models-2)
   /* 77 */ ['VipResponse', TODO], // TODO(models-2)
   /* 78 */ ['BuyRecordsResponse', TODO], // TODO(models-2)
   /* 79 */ ['WeChatPayResponse', TODO], // TODO(models-2)
   /* 80 */ ['ExchangeCodeResponse', TODO], // TODO(models-2)
-  /* 81 */ ['AppDownloadResponse', TODO], // being built with the file/transfer/share/account models
-  /* 82 */ ['CustomServiceResponse', TODO], // being built with the file/transfer/share/account models
+  /* 81 */ ['AppDownloadResponse', AppDownloadResponse],
+  /* 82 */ ['CustomServiceResponse', CustomServiceResponse],
   /* 83 */ ['HelpCenterResponse', TODO], // TODO(models-2)
   /* 84 */ ['NoticeResponse', TODO], // TODO(models-2)
   /* 85 */ ['NoticeTypeResponse', TODO], // TODO(models-2)
@@ -105,70 +202,70 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 87 */ ['InteractResponse', TODO], // TODO(models-2)
   /* 88 */ ['Profit', TODO], // TODO(models-2)
   /* 89 */ ['Chart', TODO], // TODO(models-2)
-  /* 90 */ ['CommentRecord', TODO], // being built with the file/transfer/share/account models
-  /* 91 */ ['FavoriteRecord', TODO], // being built with the file/transfer/share/account models
+  /* 90 */ ['CommentRecord', CommentRecord],
+  /* 91 */ ['FavoriteRecord', FavoriteRecord],
   /* 92 */ ['ReportRecord', TODO], // TODO(models-2)
   /* 93 */ ['Report', TODO], // TODO(models-2)
   /* 94 */ ['ReportDetail', TODO], // TODO(models-2)
-  /* 95 */ ['FileIconResponse', TODO], // being built with the file/transfer/share/account models
-  /* 96 */ ['RecycleBinRecordResponse', TODO], // being built with the file/transfer/share/account models
-  /* 97 */ ['FileRecordResponse', TODO], // being built with the file/transfer/share/account models
-  /* 98 */ ['FileDownResponse', TODO], // being built with the file/transfer/share/account models
-  /* 99 */ ['FileDistinctResponse', TODO], // being built with the file/transfer/share/account models
-  /* 100 */ ['FindRecordResponse', TODO], // being built with the file/transfer/share/account models
-  /* 101 */ ['FolderRecordResponse', TODO], // being built with the file/transfer/share/account models
-  /* 102 */ ['MyShareResponse', TODO], // being built with the file/transfer/share/account models
-  /* 103 */ ['HotTrendFileResponse', TODO], // being built with the file/transfer/share/account models
+  /* 95 */ ['FileIconResponse', FileIconResponse],
+  /* 96 */ ['RecycleBinRecordResponse', RecycleBinRecordResponse],
+  /* 97 */ ['FileRecordResponse', FileRecordResponse],
+  /* 98 */ ['FileDownResponse', FileDownResponse],
+  /* 99 */ ['FileDistinctResponse', FileDistinctResponse],
+  /* 100 */ ['FindRecordResponse', FindRecordResponse],
+  /* 101 */ ['FolderRecordResponse', FolderRecordResponse],
+  /* 102 */ ['MyShareResponse', MyShareResponse],
+  /* 103 */ ['HotTrendFileResponse', HotTrendFileResponse],
   /* 104 */ ['ReportResponse', TODO], // TODO(models-2)
   /* 105 */ ['ReportDetailResponse', TODO], // TODO(models-2)
-  /* 106 */ ['SearchPathResponse', TODO], // being built with the file/transfer/share/account models
-  /* 107 */ ['FileOfflineResponse', TODO], // being built with the file/transfer/share/account models
-  /* 108 */ ['FileCountResponse', TODO], // being built with the file/transfer/share/account models
-  /* 109 */ ['FilePathResponse', TODO], // being built with the file/transfer/share/account models
-  /* 110 */ ['SearchUserResponse', TODO], // being built with the file/transfer/share/account models
-  /* 111 */ ['BlindBoxResponse', TODO], // being built with the file/transfer/share/account models
-  /* 112 */ ['ShareUrlListResponse', TODO], // being built with the file/transfer/share/account models
-  /* 113 */ ['FolderListResponse', TODO], // being built with the file/transfer/share/account models
-  /* 114 */ ['ShareResponse', TODO], // being built with the file/transfer/share/account models
-  /* 115 */ ['ShareUrlResponse', TODO], // being built with the file/transfer/share/account models
-  /* 116 */ ['ShareFileSetResponse', TODO], // being built with the file/transfer/share/account models
-  /* 117 */ ['PermissionResponse', TODO], // being built with the file/transfer/share/account models
-  /* 118 */ ['FileRedirectResponse', TODO], // being built with the file/transfer/share/account models
-  /* 119 */ ['MapInfo', TODO], // being built with the file/transfer/share/account models
-  /* 120 */ ['TransferResponse', TODO], // being built with the file/transfer/share/account models
-  /* 121 */ ['TransferUrlResponse', TODO], // being built with the file/transfer/share/account models
-  /* 122 */ ['UploadResponse', TODO], // being built with the file/transfer/share/account models
+  /* 106 */ ['SearchPathResponse', SearchPathResponse],
+  /* 107 */ ['FileOfflineResponse', FileOfflineResponse],
+  /* 108 */ ['FileCountResponse', FileCountResponse],
+  /* 109 */ ['FilePathResponse', FilePathResponse],
+  /* 110 */ ['SearchUserResponse', SearchUserResponse],
+  /* 111 */ ['BlindBoxResponse', BlindBoxResponse],
+  /* 112 */ ['ShareUrlListResponse', ShareUrlListResponse],
+  /* 113 */ ['FolderListResponse', FolderListResponse],
+  /* 114 */ ['ShareResponse', ShareResponse],
+  /* 115 */ ['ShareUrlResponse', ShareUrlResponse],
+  /* 116 */ ['ShareFileSetResponse', ShareFileSetResponse],
+  /* 117 */ ['PermissionResponse', PermissionResponse],
+  /* 118 */ ['FileRedirectResponse', FileRedirectResponse],
+  /* 119 */ ['MapInfo', MapInfo],
+  /* 120 */ ['TransferResponse', TransferResponse],
+  /* 121 */ ['TransferUrlResponse', TransferUrlResponse],
+  /* 122 */ ['UploadResponse', UploadResponse],
   /* 123 */ ['HelpCenter', TODO], // TODO(models-2)
   /* 124 */ ['Protocol', TODO], // TODO(models-2)
   /* 125 */ ['ProtocolResponse', TODO], // TODO(models-2)
-  /* 126 */ ['VersionResponse', TODO], // being built with the file/transfer/share/account models
-  /* 127 */ ['CheckContractResponse', TODO], // being built with the file/transfer/share/account models
+  /* 126 */ ['VersionResponse', VersionResponse],
+  /* 127 */ ['CheckContractResponse', CheckContractResponse],
   /* 128 */ ['ProfitResponse', TODO], // TODO(models-2)
   /* 129 */ ['ProfitChartResponse', TODO], // TODO(models-2)
   /* 130 */ ['FeedbackRecord', TODO], // TODO(models-2)
   /* 131 */ ['FeedbackDetail', TODO], // TODO(models-2)
   /* 132 */ ['Img', TODO], // TODO(models-2)
   /* 133 */ ['Reply', TODO], // TODO(models-2)
-  /* 134 */ ['CommentRecordResponse', TODO], // being built with the file/transfer/share/account models
+  /* 134 */ ['CommentRecordResponse', CommentRecordResponse],
   /* 135 */ ['FeedbackRecordsResponse', TODO], // TODO(models-2)
   /* 136 */ ['FeedbackDetailResponse', TODO], // TODO(models-2)
-  /* 137 */ ['FollowUserResponse', TODO], // being built with the file/transfer/share/account models
-  /* 138 */ ['IsFollowUserResponse', TODO], // being built with the file/transfer/share/account models
-  /* 139 */ ['UserShareFileResponse', TODO], // being built with the file/transfer/share/account models
-  /* 140 */ ['FileOpenResponse', TODO], // being built with the file/transfer/share/account models
-  /* 141 */ ['FileTransferResponse', TODO], // being built with the file/transfer/share/account models
-  /* 142 */ ['ShareFileSet', TODO], // being built with the file/transfer/share/account models
-  /* 143 */ ['PermissionSet', TODO], // being built with the file/transfer/share/account models
-  /* 144 */ ['RealInfo', TODO], // being built with the file/transfer/share/account models
-  /* 145 */ ['CodeTokenResponse', TODO], // being built with the file/transfer/share/account models
-  /* 146 */ ['RealResponse', TODO], // being built with the file/transfer/share/account models
-  /* 147 */ ['UserResponse', TODO], // being built with the file/transfer/share/account models
-  /* 148 */ ['UserInfoResponse', TODO], // being built with the file/transfer/share/account models
-  /* 149 */ ['ScoreResponse', TODO], // being built with the file/transfer/share/account models
-  /* 150 */ ['CoinResponse', TODO], // being built with the file/transfer/share/account models
-  /* 151 */ ['MergeResponse', TODO], // being built with the file/transfer/share/account models
-  /* 152 */ ['UserDeviceListResponse', TODO], // being built with the file/transfer/share/account models
-  /* 153 */ ['AccessTokenResponse', TODO], // being built with the file/transfer/share/account models
+  /* 137 */ ['FollowUserResponse', FollowUserResponse],
+  /* 138 */ ['IsFollowUserResponse', IsFollowUserResponse],
+  /* 139 */ ['UserShareFileResponse', UserShareFileResponse],
+  /* 140 */ ['FileOpenResponse', FileOpenResponse],
+  /* 141 */ ['FileTransferResponse', FileTransferResponse],
+  /* 142 */ ['ShareFileSet', ShareFileSet],
+  /* 143 */ ['PermissionSet', PermissionSet],
+  /* 144 */ ['RealInfo', RealInfo],
+  /* 145 */ ['CodeTokenResponse', CodeTokenResponse],
+  /* 146 */ ['RealResponse', RealResponse],
+  /* 147 */ ['UserResponse', UserResponse],
+  /* 148 */ ['UserInfoResponse', UserInfoResponse],
+  /* 149 */ ['ScoreResponse', ScoreResponse],
+  /* 150 */ ['CoinResponse', CoinResponse],
+  /* 151 */ ['MergeResponse', MergeResponse],
+  /* 152 */ ['UserDeviceListResponse', UserDeviceListResponse],
+  /* 153 */ ['AccessTokenResponse', AccessTokenResponse],
   /* 154 */ ['BankCard', TODO], // TODO(models-2)
   /* 155 */ ['Bank', TODO], // TODO(models-2)
   /* 156 */ ['BankCardResponse', TODO], // TODO(models-2)
@@ -177,8 +274,8 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 159 */ ['BalanceInfoResponse', TODO], // TODO(models-2)
   /* 160 */ ['PreEntrustResponse', TODO], // TODO(models-2)
   /* 161 */ ['CheckPapPayApplyResponse', TODO], // TODO(models-2)
-  /* 162 */ ['LLAuthRequest', TODO], // being built with the file/transfer/share/account models
-  /* 163 */ ['LLAuthResponse', TODO], // being built with the file/transfer/share/account models
+  /* 162 */ ['LLAuthRequest', LLAuthRequest],
+  /* 163 */ ['LLAuthResponse', LLAuthResponse],
   /* 164 */ ['Note', TODO], // TODO(models-2)
   /* 165 */ ['NoteFolder', TODO], // TODO(models-2)
   /* 166 */ ['NoteShare', TODO], // TODO(models-2)
@@ -204,8 +301,8 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 186 */ ['PackageInfo', TODO], // TODO(models-2)
   /* 187 */ ['PayPassagewayInfo', TODO], // TODO(models-2)
   /* 188 */ ['RechargePreviewResponse', TODO], // TODO(models-2)
-  /* 189 */ ['WechatUniMpResponse', TODO], // being built with the file/transfer/share/account models
-  /* 190 */ ['WechatMapInfo', TODO], // being built with the file/transfer/share/account models
+  /* 189 */ ['WechatUniMpResponse', WechatUniMpResponse],
+  /* 190 */ ['WechatMapInfo', WechatMapInfo],
   /* 191 */ ['RechargeInfo', TODO], // TODO(models-2)
   /* 192 */ ['RechargeOrder', TODO], // TODO(models-2)
   /* 193 */ ['PreEntrustInfo', TODO], // TODO(models-2)
@@ -214,15 +311,15 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 196 */ ['BaseInfo', TODO], // TODO(models-2)
   /* 197 */ ['Invite', TODO], // TODO(models-2)
   /* 198 */ ['InviteCycle', TODO], // TODO(models-2)
-  /* 199 */ ['MyPage', TODO], // being built with the file/transfer/share/account models
+  /* 199 */ ['MyPage', MyPage],
   /* 200 */ ['BannerResponse', TODO], // TODO(models-2)
-  /* 201 */ ['CommentLikeResponse', TODO], // being built with the file/transfer/share/account models
-  /* 202 */ ['CommentStarResponse', TODO], // being built with the file/transfer/share/account models
-  /* 203 */ ['FileFavoriteResponse', TODO], // being built with the file/transfer/share/account models
-  /* 204 */ ['FileFavoriteSetResponse', TODO], // being built with the file/transfer/share/account models
-  /* 205 */ ['FilePreviewResponse', TODO], // being built with the file/transfer/share/account models
-  /* 206 */ ['SearchHotResponse', TODO], // being built with the file/transfer/share/account models
-  /* 207 */ ['SetFollowResponse', TODO], // being built with the file/transfer/share/account models
+  /* 201 */ ['CommentLikeResponse', CommentLikeResponse],
+  /* 202 */ ['CommentStarResponse', CommentStarResponse],
+  /* 203 */ ['FileFavoriteResponse', FileFavoriteResponse],
+  /* 204 */ ['FileFavoriteSetResponse', FileFavoriteSetResponse],
+  /* 205 */ ['FilePreviewResponse', FilePreviewResponse],
+  /* 206 */ ['SearchHotResponse', SearchHotResponse],
+  /* 207 */ ['SetFollowResponse', SetFollowResponse],
   /* 208 */ ['RechargeInfoResponse', TODO], // TODO(models-2)
   /* 209 */ ['RechargeOrderResponse', TODO], // TODO(models-2)
   /* 210 */ ['WalletRecordResponse', TODO], // TODO(models-2)

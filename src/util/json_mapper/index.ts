@@ -8,7 +8,17 @@ import type { ModelClass } from './model';
 export { MappingError } from './errors';
 export { type Converter, type ConverterContext, f, Field, type FieldKind } from './fields';
 export { Mapper } from './mapper';
-export { allComputed, allFields, type Creator, model, type ModelClass, type ModelMeta, ownMetaOf } from './model';
+export {
+  allComputed,
+  allFields,
+  type Creator,
+  type Init,
+  initFrom,
+  model,
+  type ModelClass,
+  type ModelMeta,
+  ownMetaOf,
+} from './model';
 export { decodeText, decodeTextList, encodeText } from './text';
 
 /** The app's one registry, filled and frozen by `initializeJsonMapper`. */

@@ -173,6 +173,7 @@ export class Mapper implements ConverterContext {
       for (const p of plan.params) {
         const v = p.protoKey && !Object.hasOwn(json, p.key) ? undefined : json[p.key];
         if (v == null) {
+          if (p.field.strictFlag) throw new MappingError('缺少必需的值', '.' + p.key);
           if (p.field.hasDefault) args[p.name] = p.field.defaultValue;
           else if (!p.field.skipNullFlag) args[p.name] = null;
         } else {

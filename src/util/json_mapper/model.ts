@@ -104,3 +104,12 @@ export function allComputed(meta: ModelMeta): string[] {
   for (let m: ModelMeta | null = meta; m; m = m.base) chain.unshift(m);
   return chain.flatMap((m) => [...m.computed]);
 }
+
+/** Named arguments of a `from` constructor: the listed fields, each optional. */
+export type Init<T, K extends keyof T> = { [P in K]?: T[P] };
+
+/** Stores the given named arguments on a fresh record (an argument passed as `undefined` keeps the initial value). */
+export function initFrom<T extends object>(record: T, init: object): T {
+  for (const [k, v] of Object.entries(init)) if (v !== undefined) (record as Record<string, unknown>)[k] = v;
+  return record;
+}

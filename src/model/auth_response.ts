@@ -1,0 +1,36 @@
+import { f, model } from '../util/json_mapper';
+
+/** Carrier provider A's reply. `status` is its result code and, like the envelope code, must be present. */
+export class AuthResponse {
+  readonly error: unknown = null;
+  readonly res: string | null = null;
+  readonly seqid: string | null = null;
+  readonly status: number;
+
+  constructor(p: { error?: unknown; res?: string | null; seqid?: string | null; status: number }) {
+    this.error = p.error ?? null;
+    this.res = p.res ?? null;
+    this.seqid = p.seqid ?? null;
+    this.status = p.status;
+  }
+
+  get isSuccess(): boolean {
+    return this.status === 200;
+  }
+
+  static readonly json = model(AuthResponse, {
+    fields: {
+      error: f.any().readOnly(),
+      res: f.str().readOnly(),
+      seqid: f.str().readOnly(),
+      status: f.int().strict().readOnly(),
+    },
+    computed: ['isSuccess'],
+    constructors: ['default'],
+    creator: {
+      kind: 'named',
+      params: ['error', 'res', 'seqid', 'status'],
+      make: (a) => new AuthResponse(a as ConstructorParameters<typeof AuthResponse>[0]),
+    },
+  });
+}

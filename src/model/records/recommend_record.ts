@@ -1,0 +1,169 @@
+import { f, type Init, initFrom, model } from '../../util/json_mapper';
+import { showTime } from '../display';
+import { UserInfo } from '../user';
+import { FileRecord } from './file_record';
+
+/** Files that still count: neither gone (0) nor withdrawn (-1); a null status counts as present. */
+function isGone(file: FileRecord | null): boolean {
+  return file != null && (file.fileStatus === 0 || file.fileStatus === -1);
+}
+
+function isBlocked(file: FileRecord | null): boolean {
+  return file != null && (file.fileStatus === 2 || file.fileStatus === 3);
+}
+
+/**
+ * One share as the service lists it. The counters and flags pages change after likes, favourites, views and
+ * purchases are observable; the last seven fields are filled by the client.
+ */
+export class UserRecommend {
+  status: number | null = null;
+  shareId: number | null = null;
+  shareUrl: string | null = null;
+  updTime: string | null = null;
+  showUpTime: number | null = null;
+  showDownloads: number | null = null;
+  showComments: number | null = null;
+  showStars: number | null = null;
+  showLikes: number | null = null;
+  amt: number | null = null;
+  code: string | null = null;
+  term: number | null = null;
+  isBuy: number | null = null;
+  isFavorite: number | null = null;
+  preview: number | null = null;
+  favorite: number | null = null;
+  fileList: FileRecord[] | null = null;
+  check: boolean = false;
+  type: number | null = null;
+  showRecommend: number | null = null;
+  isViolationFile: boolean | null = null;
+  isDelete: boolean | null = null;
+  affectiveFiles: FileRecord[] | null = null;
+  feedId: string | null = null;
+  isPangle: boolean | null = null;
+  pangleType: number | null = null;
+  isLike: boolean = true;
+
+  get updTimeString(): string {
+    return showTime(this.updTime, true);
+  }
+
+  /**
+   * Fills the derived flags from `status` and the files' states: blocked when the share is (-2) or every file is
+   * (2/3); deleted when no file is left (0/-1). An empty `fileList` means the files are gone, not that they break
+   * the rules; a missing one decides nothing.
+   */
+  applyFileStatus(): void {
+    const files = this.fileList;
+    if (!files) {
+      this.isViolationFile = this.status === -2;
+      this.isDelete = false;
+      this.affectiveFiles = null;
+      return;
+    }
+    const left = files.filter((file) => !isGone(file));
+    this.isViolationFile = this.status === -2 || (files.length > 0 && files.every(isBlocked));
+    this.isDelete = left.length === 0;
+    this.affectiveFiles = left.length > 0 ? left : files;
+  }
+
+  // `userInfo?: never` keeps the subclass's own `from` (which takes only `userInfo`) compatible with this one.
+  static from(
+    p: Init<
+      UserRecommend,
+      | 'shareId'
+      | 'shareUrl'
+      | 'updTime'
+      | 'fileList'
+      | 'showComments'
+      | 'showDownloads'
+      | 'showLikes'
+      | 'showStars'
+      | 'showUpTime'
+      | 'amt'
+      | 'code'
+      | 'term'
+      | 'isBuy'
+      | 'isFavorite'
+      | 'favorite'
+      | 'feedId'
+      | 'isPangle'
+      | 'pangleType'
+      | 'preview'
+    > & { userInfo?: never } = {},
+  ): UserRecommend {
+    return initFrom(new UserRecommend(), p);
+  }
+
+  static readonly json = model(UserRecommend, {
+    constructors: ['default', 'from'],
+    computed: ['updTimeString'],
+    fields: {
+      status: f.int().skipNull(),
+      shareId: f.num().skipNull(),
+      shareUrl: f.str().skipNull(),
+      updTime: f.str().skipNull(),
+      showUpTime: f.int().skipNull(),
+      showDownloads: f.int().skipNull(),
+      showComments: f.int().skipNull(),
+      showStars: f.int().skipNull(),
+      showLikes: f.int().skipNull(),
+      amt: f.real().skipNull(),
+      code: f.str().skipNull(),
+      term: f.int().skipNull(),
+      isBuy: f.int().skipNull().observable(),
+      isFavorite: f.int().skipNull().observable(),
+      preview: f.int().skipNull().observable(),
+      favorite: f.int().skipNull().observable(),
+      fileList: f.list(() => FileRecord).skipNull(),
+      check: f.bool().nonNull().default(false).observable(),
+      type: f.int().skipNull(),
+      showRecommend: f.int().skipNull(),
+      isViolationFile: f.bool().noAnnotation().observable(),
+      isDelete: f.bool().noAnnotation().observable(),
+      affectiveFiles: f
+        .list(() => FileRecord)
+        .noAnnotation()
+        .observable(),
+      feedId: f.str().noAnnotation(),
+      isPangle: f.bool().noAnnotation(),
+      pangleType: f.int().noAnnotation(),
+      isLike: f.bool().nonNull().noAnnotation().observable(),
+    },
+  });
+}
+
+/** A share paired with the sharer's public profile (discovery feeds, hot list, blind box, link copies). */
+export class RecommendRecord extends UserRecommend {
+  userInfo: UserInfo | null = null;
+
+  static from(p: Init<RecommendRecord, 'userInfo'> = {}): RecommendRecord {
+    return initFrom(new RecommendRecord(), p);
+  }
+
+  static override readonly json = model(RecommendRecord, {
+    constructors: ['default', 'from'],
+    fields: {
+      userInfo: f.model(() => UserInfo, 'map').skipNull(),
+    },
+  });
+}
+
+/** Shares grouped under a title. */
+export class RecommendSearchRecord {
+  recommendList: RecommendRecord[] | null = null;
+  title: string | null = null;
+
+  static from(p: Init<RecommendSearchRecord, 'title' | 'recommendList'> = {}): RecommendSearchRecord {
+    return initFrom(new RecommendSearchRecord(), p);
+  }
+
+  static readonly json = model(RecommendSearchRecord, {
+    constructors: ['default', 'from'],
+    fields: {
+      recommendList: f.list(() => RecommendRecord).skipNull(),
+      title: f.str().skipNull(),
+    },
+  });
+}
