@@ -1,0 +1,12 @@
+/** The places that play a rewarded video, in their fixed order. */
+export enum InterstitialAdPlace {
+  Playlet = 'Playlet',
+  VideoNetwork = 'VideoNetwork',
+  VideoLocal = 'VideoLocal',
+  Lottery = 'Lottery',
+}
+
+/** "InterstitialAdPlace.Playlet" … */
+export function interstitialAdPlaceText(place: InterstitialAdPlace): string {
+  return `InterstitialAdPlace.${place}`;
+}
