@@ -1,0 +1,24 @@
+import { timingSafeEqual } from 'node:crypto';
+
+import type { RouteContext } from '../app';
+import { bodyFields, fail, ok } from '../envelope';
+
+function samePassword(given: string, stored: string): boolean {
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(stored, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Sign-in of the demo accounts: "/ws/login" answers the session token as "appToken". */
+export default function register({ app, state }: RouteContext): void {
+  app.post('/ws/login', async (req) => {
+    const body = bodyFields(req.body);
+    const loginName = typeof body['loginName'] === 'string' ? body['loginName'].trim() : '';
+    const loginPwd = typeof body['loginPwd'] === 'string' ? body['loginPwd'] : '';
+    if (!loginName || !loginPwd) return fail('请输入账号和密码');
+    let user = state.findUserByPhone(loginName);
+    if (!user) for (const u of state.users.values()) if (u.account === loginName) user = u;
+    if (!user || !samePassword(loginPwd, user.password)) return fail('账号或密码错误');
+    return ok({ appToken: state.issueToken(user.id) }, '登录成功');
+  });
+}

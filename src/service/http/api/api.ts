@@ -1,0 +1,74 @@
+import { CNDService } from '../../../constants/cnd_service';
+import { Client } from '../core/client';
+import type { ApiClient } from '../core/endpoint';
+import { ActivityApi } from './activity_api';
+import { BuyApi } from './buy_api';
+import { CommonApi } from './common_api';
+import { ContractApi } from './contract_api';
+import { FileApi } from './file_api';
+import { FileRecordApi } from './file_record_api';
+import { NoteApi } from './note_api';
+import { NoticeApi } from './notice_api';
+import { PlayletApi } from './playlet_api';
+import { RecordApi } from './record_api';
+import { ShareApi } from './share_api';
+import { UserApi } from './user_api';
+import { WalletApi } from './wallet_api';
+
+const created = new Map<string, ApiClient>();
+
+/**
+ * Creates an API client on its first read, with the API base address in force then, and keeps it for the run.
+ * A constructor that throws leaves the field empty, so the next read tries again.
+ */
+function lazy<T extends ApiClient>(name: string, make: () => T): T {
+  let client = created.get(name) as T | undefined;
+  if (!client) {
+    client = make();
+    created.set(name, client);
+  }
+  return client;
+}
+
+/** The thirteen API clients, one per area of the service. */
+export class Api {
+  static get user(): UserApi {
+    return lazy('user', () => new UserApi(Client.mock(), CNDService.baseUrl));
+  }
+  static get fileRecord(): FileRecordApi {
+    return lazy('fileRecord', () => new FileRecordApi(Client.mock(), CNDService.baseUrl));
+  }
+  static get share(): ShareApi {
+    return lazy('share', () => new ShareApi(Client.mock(), CNDService.baseUrl));
+  }
+  static get file(): FileApi {
+    return lazy('file', () => new FileApi(Client.mock(), CNDService.baseUrl));
+  }
+  static get note(): NoteApi {
+    return lazy('note', () => new NoteApi(Client.mock(), CNDService.baseUrl));
+  }
+  static get activity(): ActivityApi {
+    return lazy('activity', () => new ActivityApi(Client.mock(), CNDService.baseUrl));
+  }
+  static get wallet(): WalletApi {
+    return lazy('wallet', () => new WalletApi(Client.mock(), CNDService.baseUrl));
+  }
+  static get playletApi(): PlayletApi {
+    return lazy('playletApi', () => new PlayletApi(Client.mock(), CNDService.baseUrl));
+  }
+  static get common(): CommonApi {
+    return lazy('common', () => new CommonApi(Client.mock(), CNDService.baseUrl));
+  }
+  static get contract(): ContractApi {
+    return lazy('contract', () => new ContractApi(Client.mock(), CNDService.baseUrl));
+  }
+  static get notice(): NoticeApi {
+    return lazy('notice', () => new NoticeApi(Client.mock(), CNDService.baseUrl));
+  }
+  static get record(): RecordApi {
+    return lazy('record', () => new RecordApi(Client.mock(), CNDService.baseUrl));
+  }
+  static get buy(): BuyApi {
+    return lazy('buy', () => new BuyApi(Client.mock(), CNDService.baseUrl));
+  }
+}

@@ -1,0 +1,10 @@
+import { ApiClient, form, p } from '../core/endpoint';
+import { AccessTokenResponse } from '../response/access_token_response';
+
+/** The user area: sign-in, account and profile. */
+export class UserApi extends ApiClient {
+  readonly login = this.post('/ws/login', {
+    body: form({ loginName: p.text, loginPwd: p.text }),
+    reply: AccessTokenResponse,
+  });
+}

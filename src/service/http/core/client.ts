@@ -1,0 +1,66 @@
+import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { Logger } from '../../../util/logger';
+import { redact } from '../../../util/redact';
+import { HttpInterceptor } from './http_interceptor';
+import { type QueryParams, serializeQuery } from './query_string';
+import { RequestError } from './request_error';
+
+/** Connect and answer time-out of every API request (uploads set their own, see `UPLOAD_TIMEOUT_MS`). */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The address as logged: the token and other secrets left out of the query. */
+function loggedAddress(config: InternalAxiosRequestConfig): string {
+  const query = serializeQuery(redact(config.params ?? {}) as QueryParams);
+  const base = (config.baseURL ?? '').replace(/\/+$/, '');
+  return `${base}${config.url ?? ''}${query ? `?${query}` : ''}`;
+}
+
+/** The HTTP client of one API client: its own axios instance with the interceptor and the request logger. */
+export const Client = {
+  /**
+   * A new HTTP client. The mock service an API client hands in is kept for its initialiser's sake only: answers
+   * always come from the network.
+   */
+  mock(_mock?: unknown): AxiosInstance {
+    const client = axios.create({
+      timeout: REQUEST_TIMEOUT_MS,
+      responseType: 'json',
+      // The serializer keeps insertion order and writes absent values as bare names.
+      paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParams) },
+      // The interceptor decodes text itself, so a bad answer is a failure rather than a silent string.
+      transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+    });
+    const interceptor = new HttpInterceptor();
+
+    // axios runs request interceptors last-added first: the interceptor, then the logger.
+    client.interceptors.request.use((config) => {
+      Client.logPrint(`*** Request *** ${config.method?.toUpperCase() ?? 'GET'} ${loggedAddress(config)}`);
+      Client.logPrint(`headers: ${JSON.stringify(redact(config.headers.toJSON()))}`);
+      return config;
+    });
+    client.interceptors.request.use((config) => interceptor.onRequest(config));
+
+    // Answers: the interceptor first, then the logger.
+    client.interceptors.response.use(
+      (response) => interceptor.onResponse(response),
+      (error: unknown) => interceptor.onError(error),
+    );
+    client.interceptors.response.use(
+      (response) => {
+        Client.logPrint(`*** Response *** ${response.status} ${loggedAddress(response.config)}`);
+        return response;
+      },
+      (error: AxiosError | Error) => {
+        const config = error instanceof RequestError ? error.options : (error as AxiosError).config;
+        Client.logPrint(`*** Error *** ${config ? loggedAddress(config) : ''} ${error.message}`);
+        throw error;
+      },
+    );
+    return client;
+  },
+
+  logPrint(line: string): void {
+    Logger.info(line);
+  },
+};
