@@ -44,4 +44,17 @@ export const Settings = {
   llAppKeyOther: read('VITE_LL_APP_KEY', '0a1b2c3d4e5f60718293a4b5c6d7e8f9'),
   /** The splash slot of the aggregating ad network when the server names none (6 digits). */
   splashSpaceId: read('VITE_SPLASH_SPACE_ID', '300001'),
+  /** The built-in API origin; "same-origin" means the origin the app was loaded from (local runs, e2e). */
+  apiBaseUrl: read('VITE_API_BASE_URL', 'https://api.quillo.invalid'),
+  /** HTTP DNS discovery of the API address: resolver (IP or origin), TXT name, account and signing values. */
+  dnsResolver: read('VITE_DNS_RESOLVER', '223.5.5.5'),
+  dnsQueryName: read('VITE_DNS_QUERY_NAME', 'api-entry.quillo.invalid'),
+  /** 6 decimal digits. */
+  dnsAccountId: read('VITE_DNS_ACCOUNT_ID', '104857'),
+  /** The account id, "_" and 17 decimal digits. */
+  dnsAccessKeyId: read('VITE_DNS_ACCESS_KEY_ID', '104857_31415926535897932'),
+  /** 32 lower-case hex digits; never sent, only signs the query. */
+  dnsSigningKey: read('VITE_DNS_SIGNING_KEY', '5d41402abc4b2a76b9719d911017c592'),
+  /** Appended to a file's address to get its preview image; empty: the file itself. */
+  cdnPreviewSuffix: env['VITE_CDN_PREVIEW_SUFFIX'] ?? '',
 };
