@@ -55,6 +55,8 @@ export const Settings = {
   dnsAccessKeyId: read('VITE_DNS_ACCESS_KEY_ID', '104857_31415926535897932'),
   /** 32 lower-case hex digits; never sent, only signs the query. */
   dnsSigningKey: read('VITE_DNS_SIGNING_KEY', '5d41402abc4b2a76b9719d911017c592'),
+  /** The operator's website filing line shown on the about page under the rights notice. */
+  websiteFiling: read('VITE_WEBSITE_FILING', '网站备案号以运营方公示为准'),
   /** Appended to a file's address to get its preview image; empty: the file itself. */
   cdnPreviewSuffix: env['VITE_CDN_PREVIEW_SUFFIX'] ?? '',
 };

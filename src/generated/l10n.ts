@@ -1,4 +1,4 @@
-/* Generated from the message catalogue: one getter per key. Edit texts in intl/catalogue.ts only. */
+/* The text catalogue class: one getter per catalogue key, in key order; the texts live in intl/catalogue.ts. */
 import { catalogueTexts as T, exChangeSuccessContentText } from './intl/catalogue';
 import { canonicalizedLocale, IntlRuntime } from './intl/intl_runtime';
 import { initializeMessagesNow } from './intl/messages_all';
