@@ -1,4 +1,5 @@
 import type { ConfigParam } from '../../model/buy/config_param';
+import { Clock } from '../clock';
 
 /** The signed-in user as the ad rules read it. */
 export interface AdUser {
@@ -8,7 +9,7 @@ export interface AdUser {
 
 /**
  * What the ad bridge reads from the rest of the app: the server configuration, the signed-in user and
- * membership, the screen and the clock. Wired to the stores at start-up; tests set it directly.
+ * membership, the screen and the clock. `startAdBridge` binds it to the stores; tests set it directly.
  */
 export const adEnv: {
   config: () => Pick<ConfigParam, 'pangleEnable' | 'pangleMaxNum' | 'pangleList'>;
@@ -23,7 +24,7 @@ export const adEnv: {
   validDays: () => 0,
   screen: () =>
     typeof window === 'undefined' ? { width: 375, height: 812 } : { width: window.innerWidth, height: window.innerHeight },
-  now: () => Date.now(),
+  now: () => Clock.now(),
 };
 
 /** A member has at least one day of membership left; nobody signed in is not a member. */

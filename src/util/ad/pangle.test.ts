@@ -1,6 +1,6 @@
 import { PangleParam } from '../../model/buy/config_param';
-import { adAggregateWeb } from '../../plugins/ad_aggregate/web';
-import { adBiddingWeb } from '../../plugins/ad_bidding/web';
+import { adAggregateWeb, type RewardStep } from '../../plugins/ad_aggregate/web';
+import { adBiddingWeb, type BiddingRewardStep } from '../../plugins/ad_bidding/web';
 import { flushAdEvents } from '../../plugins/ad_script/ad_script';
 import { Logger } from '../logger';
 import { Storage } from '../storage';
@@ -37,9 +37,9 @@ async function play(place: Place | null) {
   return { heard, started };
 }
 
-const rewardedThenClosed = [{ type: 'loaded' }, { type: 'shown' }, { type: 'reward' }, { type: 'closed' }];
-const closedEarly = [{ type: 'loaded' }, { type: 'shown' }, { type: 'closed' }];
-const failed = [{ type: 'failed', code: 5, message: 'no fill' }];
+const rewardedThenClosed: RewardStep[] = [{ type: 'loaded' }, { type: 'shown' }, { type: 'reward' }, { type: 'closed' }];
+const closedEarly: RewardStep[] = [{ type: 'loaded' }, { type: 'shown' }, { type: 'closed' }];
+const failed: RewardStep[] & BiddingRewardStep[] = [{ type: 'failed', code: 5, message: 'no fill' }];
 
 beforeAll(() => Logger.setWriter(() => {}));
 
@@ -56,7 +56,7 @@ beforeEach(async () => {
 describe('rewarded video over network 2', () => {
   beforeEach(() => configure([entry('excitation', '2', 'u2')]));
 
-  it.each([
+  it.each<[Place, boolean, RewardStep[], boolean]>([
     // place, member, script, expected result
     [Place.VideoNetwork, false, rewardedThenClosed, false],
     [Place.VideoNetwork, false, closedEarly, true],
@@ -108,7 +108,7 @@ describe('rewarded video over network 2', () => {
 describe('rewarded video over network 3', () => {
   beforeEach(() => configure([entry('excitation', '3', 'u3')], { userId: null }));
 
-  it.each([
+  it.each<[BiddingRewardStep[], Place, boolean, object | null | undefined]>([
     [[{ type: 'ready' }, { type: 'shown' }, { type: 'reward' }, { type: 'closed' }], Place.Playlet, false, undefined],
     [[{ type: 'price', ecpmLevel: 'A', ecpm: 12 }, { type: 'shown' }, { type: 'closed' }], Place.Playlet, true, { won: true, expectCostPrice: 12 }],
     [[{ type: 'price', ecpmLevel: 'B', ecpm: 0.5 }, { type: 'closed' }], Place.Lottery, false, { won: false }],

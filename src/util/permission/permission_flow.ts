@@ -1,3 +1,4 @@
+import { App } from '../../constants/app';
 import type { PermissionKind, PermissionStatus } from '../../plugins/permissions';
 import { Logger } from '../logger';
 import { Storage } from '../storage';
@@ -24,7 +25,7 @@ export const permissionDeps: {
 } = {
   source: platformPermissionSource,
   ui: overlayPermissionUi,
-  isHuawei: () => false,
+  isHuawei: () => App.isHuawei,
 };
 
 /** The system will still show its prompt for these. */

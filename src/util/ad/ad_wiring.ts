@@ -1,0 +1,25 @@
+import { locator } from '../../injectable';
+import { BuyStore } from '../../store/buy_store';
+import { UserStore } from '../../store/user_store';
+import { Time } from '../time';
+import { adEnv } from './ad_env';
+import { Pangle } from './pangle';
+
+/**
+ * Start-up of the ad bridge (one of the set-up tasks of `App.init`): binds it to the membership and
+ * user stores, takes the budget of the configuration fetched just before and of every later one, and
+ * reads the ad positions.
+ */
+export async function startAdBridge(): Promise<void> {
+  const buy = locator.get(BuyStore);
+  adEnv.config = () => buy.params;
+  adEnv.user = () => locator.get(UserStore).user;
+  adEnv.validDays = (vipTime) => Time.validDays(vipTime);
+  Pangle.setRewardAdBudget(buy.params.pangleMaxNum);
+  const before = buy.onParams;
+  buy.onParams = (params, budget) => {
+    before?.(params, budget);
+    Pangle.rewardAdBudget = budget;
+  };
+  await Pangle.init();
+}
