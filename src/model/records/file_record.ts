@@ -1,3 +1,4 @@
+import { S } from '../../generated/l10n';
 import { f, type Init, initFrom, model } from '../../util/json_mapper';
 import { showTime, sizeText } from '../display';
 
@@ -154,9 +155,8 @@ export class FileRecord {
     [19, ICON_DIR + 'mobi.png'],
   ]);
 
-  /** Type label of each file kind; folders (1) get a label too, so share pages never show "unknown" for one. */
+  /** Type label of each file kind (folders: see `typeNameOf`). */
   static readonly fileTypeName: ReadonlyMap<number, string> = new Map([
-    [1, '文件夹'],
     [2, 'html'],
     [3, '执行文件'],
     [4, '压缩包'],
@@ -183,8 +183,9 @@ export class FileRecord {
     return FileRecord.icon.get(iconId) ?? (FileRecord.icon.get(12) as string);
   }
 
-  /** The type label of a kind ("unknown" for a kind without an entry). */
+  /** The type label of a kind: folders get the folder label, a kind without an entry "unknown". */
   static typeNameOf(iconId: number | null | undefined): string {
+    if (iconId === 1) return S.current.folder;
     return (iconId == null ? undefined : FileRecord.fileTypeName.get(iconId)) ?? 'unknown';
   }
 

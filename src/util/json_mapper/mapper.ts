@@ -170,12 +170,14 @@ export class Mapper implements ConverterContext {
     let rec: Writable;
     if (plan.params) {
       const args: Writable = {};
+      const positional = plan.meta.creator?.kind === 'positional';
       for (const p of plan.params) {
         const v = p.protoKey && !Object.hasOwn(json, p.key) ? undefined : json[p.key];
         if (v == null) {
           if (p.field.strictFlag) throw new MappingError('缺少必需的值', '.' + p.key);
           if (p.field.hasDefault) args[p.name] = p.field.defaultValue;
-          else if (!p.field.skipNullFlag) args[p.name] = null;
+          // a named argument of a skip-null field is left out (its own default applies); a positional one is null
+          else if (!p.field.skipNullFlag || positional) args[p.name] = null;
         } else {
           args[p.name] = this.readField(p, v);
         }

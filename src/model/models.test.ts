@@ -1,0 +1,361 @@
+import dayjs from 'dayjs';
+import { isObservableProp } from 'mobx';
+
+import { initializeJsonMapper } from '../main.mapper.g';
+import { AppDownloadResponse } from '../service/http/response/app_download_response';
+import { FileCountResponse, FileRecordResponse } from '../service/http/response/file_record_response';
+import { FollowUserResponse } from '../service/http/response/follow_user_response';
+import { TencentTokenResponse, UploadToken } from '../service/http/response/tencent_token_response';
+import { TransferUrlResponse } from '../service/http/response/transfer_response';
+import { UserResponse } from '../service/http/response/user_response';
+import { decode, decodeList, encode, MappingError } from '../util/json_mapper';
+import { Logger } from '../util/logger';
+import { AuthRequest } from './auth_request';
+import { AuthResponse } from './auth_response';
+import { ConfigParam } from './buy/config_param';
+import { Contract } from './contract';
+import { Flavor } from './flavor';
+import { LLAuthRequest } from './ll_auth_request';
+import { LLAuthResponse } from './ll_auth_response';
+import { RealInfo } from './real_info';
+import { FavoriteRecord } from './records/favorite_record';
+import { FileLike, FileRecord, SearchPath } from './records/file_record';
+import { RecommendRecord, UserRecommend } from './records/recommend_record';
+import { TransferRecord } from './records/transfer_record';
+import { User } from './user';
+import { Version } from './version';
+
+initializeJsonMapper();
+
+const fmt = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss');
+const json = (rec: object) => JSON.parse(encode(rec)) as Record<string, unknown>;
+
+describe('FileRecord', () => {
+  it('reads renamed keys only, defaults check and keeps counters observable', () => {
+    const r = decode(FileRecord, { status: 2, addTime: 't', fileStatus: 9, time: 'x', check: null, fileLikes: 3 })!;
+    expect(r).toMatchObject({ fileStatus: 2, time: 't', check: false, fileLikes: 3 });
+    expect(isObservableProp(r, 'check')).toBe(true);
+    expect(isObservableProp(r, 'fileLikes')).toBe(true);
+    expect(isObservableProp(r, 'fileUrl')).toBe(false);
+  });
+
+  it.each([
+    [1023, '1023 KB'],
+    [1024, '1.00 MB'],
+    [1536, '1.50 MB'],
+    [1048576, '1.00 GB'],
+    [1073741824, '1.00 T'],
+    [222.49, '222 KB'],
+    [null, '0 KB'],
+  ])('fileSizeString of %s is %s', (size, text) => {
+    expect(FileRecord.from({ fileSize: size }).fileSizeString).toBe(text);
+  });
+
+  it('writes its computed texts after the fields and ignores them when read back', () => {
+    const r = FileRecord.from({ fileSize: 2048, updTime: fmt(dayjs().hour(0).minute(5)) });
+    const keys = Object.keys(json(r));
+    expect(keys.slice(-2)).toEqual(['updTimeString', 'fileSizeString']);
+    expect(json(r).updTimeString).toBe('今天 00:05');
+    expect(decode(FileRecord, encode(r))).toMatchObject({ fileSize: 2048, updTime: r.updTime });
+  });
+
+  it('playURL: only videos ask, every time, unless a local copy exists; failures and missing kinds give ""', async () => {
+    const fetch = vi.fn(async (id: number) => `p${id}`);
+    expect(await FileRecord.from({ iconId: 16, fileId: 1 }).playURL(fetch)).toBe('');
+    expect(await new FileRecord().playURL(fetch)).toBe('');
+    const video = FileRecord.from({ iconId: 6, fileId: 5 });
+    expect(await video.playURL(fetch)).toBe('p5');
+    await video.playURL(fetch);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    video.localPath = '/d/a.mp4';
+    expect(await video.playURL(fetch)).toBe('p5');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    const broken = FileRecord.from({ iconId: 6, fileId: 6 });
+    expect(await broken.playURL(() => Promise.reject(new Error('x')))).toBe('');
+  });
+
+  it('labels folders and falls back for unknown kinds', () => {
+    expect(FileRecord.typeNameOf(1)).toBe('文件夹');
+    expect(FileRecord.typeNameOf(20)).toBe('unknown');
+    expect(FileRecord.iconOf(20)).toMatch(/unknown\.png$/);
+    expect(FileRecord.iconOf(null)).toMatch(/error\.png$/);
+  });
+
+  it('a path step is read through its constructor and is a folder', () => {
+    const step = decode(SearchPath, { name: 'N', id: 12, parentId: 3 })!;
+    expect(step).toMatchObject({ fileType: 2, folderId: 12, folderName: 'N', check: false, parentId: 3 });
+  });
+
+  it('links the flat lists of a whole-folder download', () => {
+    const tree = decode(FileRecord, {
+      folderList: [{ folderId: 5 }, { folderId: 7, parentId: 5 }],
+      fileList: [{ folderId: 7, fileId: 1 }],
+    })!;
+    FileRecord.linkFolderTree(tree, 1000);
+    const [a, b] = tree.folderList!;
+    expect(a!.timeFolderId).toBe('1000-5');
+    expect(b!.timeParentId).toBe('1000-5');
+    expect(tree.fileList![0]!.timeParentId).toBe('1000-7');
+  });
+});
+
+describe('answer envelopes', () => {
+  it('an answer with only a code keeps empty lists and nulls', () => {
+    expect(decode(FileRecordResponse, { code: 200 })).toMatchObject({ records: [], status: null, total: null });
+    expect(decode(FileRecordResponse, {})!.code).toBe(200);
+  });
+
+  it('a null list payload keeps the empty list, a null code still fails the answer', () => {
+    expect(decode(FileRecordResponse, { list: null })!.records).toEqual([]);
+    expect(decode(FollowUserResponse, { list: null, total: null })).toMatchObject({ followList: [], total: 0 });
+    expect(decode(AppDownloadResponse, { list: null })!.downloadInfo).toEqual([]);
+    expect(() => decode(FileRecordResponse, { code: null })).toThrow(MappingError);
+    expect(decode(FileCountResponse, { map: null })!.fileCount).toBeNull();
+  });
+
+  it('is written with the envelope first and nulls as null', () => {
+    expect(Object.entries(json(decode(FileRecordResponse, { code: 1 })!))).toEqual([
+      ['code', 1],
+      ['msg', null],
+      ['status', null],
+      ['list', []],
+      ['total', null],
+      ['totalPage', null],
+    ]);
+  });
+
+  it('names the failing field of a bad record', () => {
+    expect(() => decode(FileRecordResponse, { list: [{}, { iconId: 1.5 }] })).toThrow(
+      /FileRecordResponse\.list\[1\]\.iconId/,
+    );
+  });
+});
+
+describe('FileLike (stored list)', () => {
+  it.each([
+    ['absent', '{"fileId":1,"status":1}'],
+    ['null', '{"fileId":1,"status":1,"commentId":null}'],
+  ])('a stored like with commentId %s reads with an empty list', (_, text) => {
+    expect(decode(FileLike, text)!.commentId).toEqual([]);
+  });
+
+  it('one unreadable like does not lose the others', () => {
+    const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
+    const likes = decodeList(FileLike, [
+      '{"fileId":1,"commentId":[2]}',
+      '{"fileId":"?"}',
+      encode(FileLike.from({ fileId: 3 })),
+    ]);
+    expect(likes.map((l) => l.fileId)).toEqual([1, 3]);
+    expect(likes[1]!.commentId).toEqual([]);
+    warn.mockRestore();
+  });
+});
+
+describe('TransferRecord (stored task)', () => {
+  it('a new task is written with exactly the always-written members', () => {
+    expect(json(new TransferRecord())).toEqual({ transferProcess: 0, isResume: false, detail: { isChildFile: false } });
+    expect(encode(new TransferRecord())).toContain('"transferProcess":0.0');
+  });
+
+  it('computes status, progress and speed texts', () => {
+    const t = new TransferRecord();
+    t.detail.size = 2048;
+    t.transferStatus = 3;
+    t.transferProcess = 1;
+    expect([t.status, t.processString]).toEqual([2, '2.00 MB']);
+    t.transferStatus = 2;
+    t.transferProcess = 0.5;
+    expect([t.status, t.processString]).toEqual([1, '1.00 MB/2.00 MB']);
+    expect(new TransferRecord().processString).toBe('0 KB/0 KB');
+    t.transferSpeed = 1536;
+    expect(t.speedString).toBe('1.50 MB/s');
+  });
+
+  it('reads back what it wrote, skipping computed and ignored members', () => {
+    const t = new TransferRecord();
+    Object.assign(t, { transferId: '1-0-9', transferStatus: 6, transferProcess: 1, token: 'tk' });
+    t.detail.name = 'a.mp4';
+    const text = encode(t);
+    expect(text).toContain('"transferProcess":1.0');
+    const back = decode(
+      TransferRecord,
+      text.replace('}', ',"transferSpeed":9,"install":true,"status":2,"transferErrorMsg":"x"}'),
+    )!;
+    expect(back).toMatchObject({
+      transferId: '1-0-9',
+      transferStatus: 6,
+      transferProcess: 1,
+      token: 'tk',
+      transferSpeed: 0,
+      install: false,
+      transferErrorMsg: null,
+      isOutTask: false,
+    });
+    expect(back.detail).toMatchObject({ name: 'a.mp4', isChildFile: false });
+    expect(decode(TransferRecord, '{"transferProcess":1}')!.transferProcess).toBe(1);
+  });
+
+  it('works out the speed from millisecond samples and survives a zero interval', () => {
+    const t = new TransferRecord();
+    t.detail.size = 1000;
+    t.sampleProgress(0.1, 10_000);
+    expect(t.transferSpeed).toBe(0);
+    t.sampleProgress(0.3, 10_500);
+    expect(t.transferSpeed).toBeCloseTo(400);
+    t.sampleProgress(0.4, 10_500);
+    expect(t.transferSpeed).toBeCloseTo(400);
+    expect(t.transferProcess).toBe(0.4);
+    t.sampleProgress(0.5, 11_000);
+    expect(t.transferSpeed).toBeCloseTo(400);
+    expect(Number.isFinite(t.transferSpeed)).toBe(true);
+  });
+});
+
+describe('shares', () => {
+  const share = (status: number | null, files: (number | null)[] | null) =>
+    decode(UserRecommend, { status, fileList: files?.map((s) => ({ status: s })) ?? null })!;
+
+  it.each<[string, number | null, (number | null)[] | null, boolean, boolean, number | null]>([
+    ['all files blocked', 1, [3, 2], true, false, 2],
+    ['blocked share', -2, [1], true, false, 1],
+    ['all files gone', 1, [0, -1], false, true, 2],
+    ['one file left', 1, [0, 1], false, false, 1],
+    ['empty list: deleted, not violating', 1, [], false, true, 0],
+    ['no list', 1, null, false, false, null],
+    ['null status counts as present', 1, [null], false, false, 1],
+  ])('%s', (_, status, files, violation, deleted, affective) => {
+    const s = share(status, files);
+    s.applyFileStatus();
+    expect([s.isViolationFile, s.isDelete, s.affectiveFiles?.length ?? null]).toEqual([violation, deleted, affective]);
+  });
+
+  it('reads a whole-number price, keeps isLike true and the sharer from "map"', () => {
+    const r = decode(RecommendRecord, { amt: 5, isBuy: 0, map: { userId: 3, userDesc: 'hi' } })!;
+    expect(r).toMatchObject({ amt: 5, isBuy: 0, isLike: true, check: false, userInfo: { id: 3, sign: 'hi' } });
+    expect(decode(RecommendRecord, { shareId: 1 })!.userInfo).toBeNull();
+  });
+
+  it('favourites are written with their two display times', () => {
+    const yesterday = dayjs().subtract(1, 'day').hour(9).minute(5);
+    const fav = FavoriteRecord.from({ shareId: 1, viewTime: fmt(yesterday) });
+    expect(json(fav)).toEqual({
+      shareId: 1,
+      viewTime: fmt(yesterday),
+      viewTimeString: '昨天 09:05',
+      updTimeString: '',
+    });
+  });
+});
+
+describe('account', () => {
+  it('reads a user with a default balance and computes its capacity', () => {
+    const weekAhead = fmt(dayjs().add(7, 'day'));
+    const u = decode(UserResponse, {
+      map: { userId: 1, totalSize: 10485760, vipSize: 104857600, vipTime: weekAhead },
+    })!.user!;
+    expect(u).toMatchObject({ id: 1, baseSize: 10485760, balance: 0 });
+    expect([u.totalSize, u.totalSizeString]).toEqual([115343360, '110 GB']);
+    expect(new User()).toMatchObject({
+      vipValidDays: 0,
+      totalSize: 10485760,
+      totalSizeString: '10 GB',
+      usedSizeString: '0 KB',
+    });
+    expect(decode(UserResponse, {})!.user).toBeNull();
+  });
+
+  it('writes baseSize under "totalSize" (the first member with that key) and a null balance as 0', () => {
+    const out = json(User.from({ baseSize: 5 }));
+    expect([out.totalSize, out.balance]).toEqual([5, 0]);
+  });
+
+  it.each([
+    [{ forceFlag: 1, forceVcode: 1 }, 99, true],
+    [{ forceFlag: 0, forceVcode: 12 }, 11, true],
+    [{ forceFlag: 0, forceVcode: 12 }, 12, false],
+    [{}, 1, false],
+  ])('isForceUpdate(%o, %s) is %s', (j, current, forced) => {
+    expect(decode(Version, j)!.isForceUpdate(current)).toBe(forced);
+  });
+
+  it('the running version is not fixed to the fallback read before the package facts exist', () => {
+    expect(Version.currentVersion).toMatchObject({ name: '1.0.0', code: 1 });
+    Version.packageFacts = () => ({ versionName: '2.3.0', buildNumber: '230' });
+    expect(Version.currentVersion).toMatchObject({ name: '2.3.0', code: 230, forceUpdate: 0 });
+    expect(decode(Version, { versionCode: 231 })!.isNewVersion()).toBe(true);
+    expect(decode(Version, {})!.isNewVersion()).toBe(false);
+  });
+
+  it('RealInfo without "real_flag" reads with flag null; Contract goes through its positional creator', () => {
+    expect(decode(RealInfo, { real_name: 'A' })).toMatchObject({ name: 'A', flag: null });
+    expect(decode(Contract, { status: 2 })).toMatchObject({ status: 2, realName: null, chkDesc: null });
+  });
+});
+
+describe('carrier login records', () => {
+  it("requests keep every key, in order, with the providers' spelling", () => {
+    const a = new AuthRequest({
+      appkey: 'k',
+      token: 't',
+      opToken: 'o',
+      operator: 'CM',
+      sign: 's',
+      timestamp: 1,
+      md5: '',
+    });
+    expect(encode(a)).toBe(
+      '{"appkey":"k","token":"t","opToken":"o","operator":"CM","sign":"s","timestamp":1,"md5":""}',
+    );
+    const b = new LLAuthRequest({ MchId: 'm', AppId: 'a', Timestamp: '1', token: 't', Signature: 'S' });
+    expect(Object.keys(json(b))).toEqual(['MchId', 'AppId', 'Timestamp', 'token', 'Signature']);
+  });
+
+  it('replies: provider A needs a status, provider B succeeds only on "00"', () => {
+    expect(decode(AuthResponse, { status: 200 })).toMatchObject({ isSuccess: true, error: null });
+    expect(decode(AuthResponse, { status: 500, error: { m: 1 } })).toMatchObject({ isSuccess: false, error: { m: 1 } });
+    expect(() => decode(AuthResponse, {})).toThrow(MappingError);
+    expect(() => decode(AuthResponse, { status: null })).toThrow(MappingError);
+    expect(decode(LLAuthResponse, { code: '00', mobile: '1' })!.isSuccess).toBe(true);
+    expect(decode(LLAuthResponse, { code: '0' })!.isSuccess).toBe(false);
+    expect(() => decode(LLAuthResponse, { code: 0 })).toThrow(MappingError);
+  });
+});
+
+describe('upload answers and configuration', () => {
+  it('upToken: an object is the credentials, a text stays a text', () => {
+    const creds = { expiration: 'e', accessKeyId: 'a', secretAccessKey: 's', sessionToken: 't' };
+    const ok = decode(TencentTokenResponse, { code: 200, upToken: creds })!;
+    expect(ok.upToken).toBeInstanceOf(UploadToken);
+    expect(ok.usableToken()).toBe(ok.upToken);
+    const partial = decode(TencentTokenResponse, { upToken: { accessKeyId: 'a' } })!;
+    expect(partial.usableToken()).toBeNull();
+    const exists = decode(TencentTokenResponse, { upToken: '-1', map: { fileId: 3 } })!;
+    expect([exists.upToken, exists.fileInfo?.fileId]).toEqual(['-1', 3]);
+  });
+
+  it('a reply without an upload address is a failure for the caller', () => {
+    expect(() => decode(TransferUrlResponse, { code: 200 })!.requireUploadUrl()).toThrow(/上传地址/);
+    expect(decode(TransferUrlResponse, { uploadUrl: 'http://u' })!.requireUploadUrl()).toBe('http://u');
+  });
+
+  it('reads the feature switches from "argsEnable" only', () => {
+    expect(decode(ConfigParam, { iosEnable: { code: true } })!.iosEnable).toBeNull();
+    expect(decode(ConfigParam, { argsEnable: { report: true } })!.iosEnable).toMatchObject({
+      report: true,
+      code: null,
+    });
+    expect(json(decode(ConfigParam, { pangleEnable: 1 })!)).toEqual({ pangleEnable: 1 });
+  });
+
+  it('the built-in flavour is written with every key, nulls included', () => {
+    expect(json(Flavor.china)).toEqual({
+      language: { id: 1, code: 'cn', locale: 'zh', name: '简体中文', flag: 'assets/images/flags/national_flag_zh.png' },
+      currency: { name: 'RMB', locate: '元', symbol: '¥' },
+      phoneCode: '+86',
+      option: { username: null, branch: false },
+    });
+    expect(new Flavor().option).toMatchObject({ username: null, branch: null });
+    expect(Flavor.from().option).toBeNull();
+  });
+});

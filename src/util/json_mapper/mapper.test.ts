@@ -1,0 +1,242 @@
+import { isObservableProp } from 'mobx';
+
+import { Logger } from '../logger';
+import { decodeText, decodeTextList, encodeText, f, Mapper, MappingError, model } from '.';
+
+class Leaf {
+  id: number | null = null;
+  static readonly json = model(Leaf, { fields: { id: f.int() } });
+}
+
+class Rec {
+  id: number | null = null;
+  name: string | null = null;
+  amt: number | null = null;
+  price: number | null = null;
+  check = false;
+  size: number | null = null;
+  tags: string[] = [];
+  ids: number[] = [];
+  leaf: Leaf | null = null;
+  leaves: Leaf[] | null = null;
+  note: string | null = null;
+  secret: string | null = 'keep';
+  balance: number | null = null;
+  raw: unknown = null;
+
+  get label(): string {
+    return `#${this.id}`;
+  }
+
+  static readonly json = model(Rec, {
+    fields: {
+      id: f.int('rid'),
+      name: f.str().skipNull(),
+      amt: f.real().skipNull(),
+      price: f.num(),
+      check: f.bool().nonNull().default(false).observable(),
+      size: f.num('label'),
+      tags: f.list(f.str()).nonNull(),
+      ids: f.list(f.int()).nullAsEmpty(),
+      leaf: f.model(() => Leaf).skipNull(),
+      leaves: f.list(() => Leaf).skipNull(),
+      note: f.str().noAnnotation(),
+      secret: f.str().ignore(),
+      balance: f.num().default(0),
+      raw: f.any(),
+    },
+    computed: ['label'],
+  });
+}
+
+class Envelope {
+  code = 200;
+  msg: string | null = null;
+  static readonly json = model(Envelope, { fields: { code: f.int().strict(), msg: f.str() } });
+}
+
+class Page extends Envelope {
+  list: Rec[] = [];
+  static override readonly json = model(Page, { fields: { list: f.list(() => Rec, 'list').nonNull() } });
+}
+
+class Pair {
+  readonly a: string | null;
+  b: number | null;
+  made = '';
+  constructor(a: string | null, b: number | null) {
+    this.a = a;
+    this.b = b;
+    this.made = `${a}/${b}`;
+  }
+  static readonly json = model(Pair, {
+    fields: { a: f.str().readOnly(), b: f.int().skipNull() },
+    creator: { kind: 'positional', params: ['a', 'b'], make: (x) => new Pair(x.a as string, x.b as number) },
+  });
+}
+
+/** A payload record whose answer class extends it and carries the envelope at the top level. */
+class Info {
+  total: number | null = null;
+  static readonly json = model(Info, { fields: { total: f.int() } });
+}
+class InfoResponse extends Info {
+  code = 200;
+  msg: string | null = null;
+  static override readonly json = model(InfoResponse, { fields: { code: f.int().strict(), msg: f.str() } });
+}
+
+class Unlisted {
+  static readonly json = model(Unlisted, { fields: {} });
+}
+
+const m = new Mapper()
+  .install([
+    ['Leaf', Leaf],
+    ['Rec', Rec],
+    ['Envelope', Envelope],
+    ['Page', Page],
+    ['Pair', Pair],
+    ['Info', Info],
+    ['InfoResponse', InfoResponse],
+  ])
+  .freeze();
+
+const rec = (json: object) => m.decode(Rec, json) as Rec;
+
+describe('decode', () => {
+  it.each<[string, object, Partial<Rec>]>([
+    ['renamed key', { rid: 7, id: 9 }, { id: 7 }],
+    ['unknown and differently cased keys are ignored', { RID: 1, other: 2 }, { id: null }],
+    ['integer from numeric text', { rid: '12' }, { id: 12 }],
+    ['number from numeric text', { price: '0.5' }, { price: 0.5 }],
+    ['whole number in a fraction field', { amt: 5 }, { amt: 5 }],
+    ['default on JSON null', { check: null, balance: null }, { check: false, balance: 0 }],
+    ['default on an absent key while null', {}, { balance: 0 }],
+    ['null in a never-null field keeps the initial value', { tags: null }, { tags: [] }],
+    ['null in a list that callers iterate reads as empty', { ids: null }, { ids: [] }],
+    [
+      'null elements of a list stay null',
+      { leaves: [null, { id: 1 }] },
+      { leaves: [null, { id: 1 } as Leaf] as Leaf[] },
+    ],
+    ['nested model from an object', { leaf: { id: 3 } }, { leaf: { id: 3 } as Leaf }],
+    ['nested model from a text holding one', { leaf: '{"id":4}' }, { leaf: { id: 4 } as Leaf }],
+    ['ignored field is never read', { secret: 'x' }, { secret: 'keep' }],
+    ['computed member is not read back', { label: 5 }, { size: 5, label: '#null' }],
+    ['field without annotation reads under its own name', { note: 'n' }, { note: 'n' }],
+    ['any value is kept as it is', { raw: [1, 'a'] }, { raw: [1, 'a'] }],
+  ])('%s', (_, json, expected) => {
+    expect(rec(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, object, string]>([
+    ['fraction in an integer field', { rid: 1.5 }, 'Rec.rid'],
+    ['empty text is not a number', { price: '' }, 'Rec.price'],
+    ['fraction text in an integer field', { rid: '12.5' }, 'Rec.rid'],
+    ['non-numeric text', { price: 'abc' }, 'Rec.price'],
+    ['number in a text field', { name: 3 }, 'Rec.name'],
+    ['text in a boolean field', { check: 'true' }, 'Rec.check'],
+    ['non-array for a list', { tags: 'a' }, 'Rec.tags'],
+    ['bad list element carries its index', { leaves: [{ id: 1 }, { id: 'x' }] }, 'Rec.leaves[1].id'],
+  ])('fails on %s with the field path', (_, json, path) => {
+    const err = (() => {
+      try {
+        rec(json);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(err).toBeInstanceOf(MappingError);
+    expect((err as MappingError).path).toBe(path);
+  });
+
+  it('reads an envelope: code defaults to 200, a null code fails, JSON text is parsed', () => {
+    expect(m.decode(Page, {})).toMatchObject({ code: 200, msg: null, list: [] });
+    expect(m.decode(Page, '{"code":-2,"msg":"x"}')).toMatchObject({ code: -2, msg: 'x' });
+    expect(() => m.decode(Page, { code: null })).toThrow(MappingError);
+    expect(() => m.decode(Page, '{bad')).toThrow(MappingError);
+    expect(() => m.decode(Page, [1])).toThrow(MappingError);
+    expect(m.decode(Page, null)).toBeNull();
+  });
+
+  it('reads a payload that sits at the top level of the answer', () => {
+    expect(m.decode(InfoResponse, { code: 201, total: 4 })).toMatchObject({ code: 201, msg: null, total: 4 });
+  });
+
+  it('creates through the declared constructor, then fills the other keys', () => {
+    const p = m.decode(Pair, { a: 'x', b: '2' }) as Pair;
+    expect(p).toMatchObject({ a: 'x', b: 2, made: 'x/2' });
+    expect((m.decode(Pair, {}) as Pair).made).toBe('null/null');
+  });
+
+  it('refuses a class that is not in the table', () => {
+    expect(() => m.decode(Unlisted, {})).toThrow(/不在模型映射表中/);
+    expect(() => m.encode(new Unlisted())).toThrow(MappingError);
+  });
+
+  it('makes only the declared fields observable', () => {
+    const r = rec({ rid: 1 });
+    expect(isObservableProp(r, 'check')).toBe(true);
+    expect(isObservableProp(r, 'id')).toBe(false);
+    const built = m.observed(new Rec());
+    expect(isObservableProp(m.observed(built), 'check')).toBe(true);
+  });
+});
+
+describe('decodeList', () => {
+  it('skips and logs an unreadable stored item instead of losing the list', () => {
+    const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
+    const out = m.decodeList(Leaf, ['{"id":1}', '{"id":"x"}', 'not json', null, { id: 2 }]);
+    expect(out.map((l) => l.id)).toEqual([1, 2]);
+    expect(warn).toHaveBeenCalledTimes(3);
+    expect(String(warn.mock.calls[0]?.[0])).toContain('Leaf.id');
+    warn.mockRestore();
+  });
+});
+
+describe('encode', () => {
+  it('writes fields in member order, then computed members, leaving out skip-null nulls', () => {
+    const r = rec({ rid: 1, amt: 2, price: 3, leaves: [{ id: 1 }] });
+    expect(JSON.parse(m.encode(r))).toEqual({
+      rid: 1,
+      amt: 2,
+      price: 3,
+      check: false,
+      label: null,
+      tags: [],
+      ids: [],
+      leaves: [{ id: 1 }],
+      note: null,
+      balance: 0,
+      raw: null,
+    });
+  });
+
+  it('writes fractions with a decimal point, a null with a default as the default, a computed value once', () => {
+    const r = new Rec();
+    r.amt = 1;
+    r.balance = null;
+    const text = m.encode(r);
+    expect(text).toContain('"amt":1.0');
+    expect(text).toContain('"balance":0');
+    expect(text).not.toContain('secret');
+    // the field `size` holds "label", so the computed member under the same key is dropped
+    expect(text.match(/"label"/g)).toHaveLength(1);
+  });
+
+  it('round-trips an envelope with inherited fields first', () => {
+    const p = m.decode(Page, { msg: 'ok', list: [{ rid: 5, name: '名' }] }) as Page;
+    const text = m.encode(p);
+    expect(text.startsWith('{"code":200,"msg":"ok","list":[')).toBe(true);
+    expect((m.decode(Page, text) as Page).list[0]).toMatchObject({ id: 5, name: '名' });
+  });
+});
+
+describe('text helpers', () => {
+  it('store plain texts as JSON strings and skip damaged entries', () => {
+    expect(decodeText(encodeText('a"b\n'))).toBe('a"b\n');
+    expect(() => decodeText('3')).toThrow(MappingError);
+    expect(decodeTextList(['"a"', 'x', '"b"'])).toEqual(['a', 'b']);
+  });
+});
