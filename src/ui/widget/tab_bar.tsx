@@ -1,0 +1,267 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+import { Color } from '../../constants/colors';
+import { mergeStyle, type TextStyle, textStyleCss } from '../../constants/styles';
+import { AppTheme } from '../../constants/themes';
+import styles from './tab_bar.module.css';
+import type { TabController } from './tab_controller';
+import { type EdgeInsets, insetsCss } from './widget_geometry';
+
+/** An underline indicator: a line of `width` in `color` at the bottom of the tab rectangle, deflated by `insets`. */
+export interface TabIndicator {
+  color: Color;
+  width: number;
+  insets?: EdgeInsets;
+}
+
+export interface TabBarProps {
+  tabs: readonly ReactNode[];
+  controller: TabController;
+  isScrollable?: boolean;
+  indicatorWeight: number;
+  indicatorPadding?: EdgeInsets;
+  indicator: TabIndicator;
+  labelColor?: Color;
+  unselectedLabelColor?: Color;
+  labelStyle: TextStyle & { fontSize: number };
+  unselectedLabelStyle: TextStyle & { fontSize: number };
+  labelPadding?: EdgeInsets;
+  /** Accessible names of the tabs (their visible labels when they are texts). */
+  tabLabels?: readonly string[];
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+type ControllerState = Pick<TabController, 'index' | 'previousIndex' | 'animationValue' | 'indexIsChanging' | 'length'>;
+
+/** How far a tap-driven change has gone (0…1), or how far the value is from the index. */
+export function indexChangeProgress(c: ControllerState): number {
+  if (c.indexIsChanging) {
+    const span = Math.abs(c.index - c.previousIndex);
+    return span === 0 ? 0 : Math.abs(c.animationValue - c.index) / span;
+  }
+  return clamp(Math.abs(c.index - c.animationValue), 0, 1);
+}
+
+/** Distance of the value from tab i, 0…1. */
+export function dragValue(c: ControllerState, i: number): number {
+  return clamp(Math.abs(clamp(c.animationValue, 0, c.length - 1) - i), 0, 1);
+}
+
+/** Per tab: selected flag and animation value, as the tab style rules give them (tabs not listed are plain unselected). */
+export function tabStyleStates(c: ControllerState): Map<number, { selected: boolean; t: number }> {
+  const out = new Map<number, { selected: boolean; t: number }>();
+  if (c.indexIsChanging) {
+    const t = indexChangeProgress(c);
+    out.set(c.previousIndex, { selected: false, t });
+    out.set(c.index, { selected: true, t });
+    return out;
+  }
+  out.set(c.index, { selected: true, t: dragValue(c, c.index) });
+  if (c.index > 0) out.set(c.index - 1, { selected: false, t: 1 - dragValue(c, c.index - 1) });
+  if (c.index < c.length - 1) out.set(c.index + 1, { selected: false, t: 1 - dragValue(c, c.index + 1) });
+  return out;
+}
+
+/** Scale, font size and colour of one label. */
+export function tabLook(
+  selected: boolean,
+  t: number,
+  label: { size: number; color: Color },
+  unselected: { size: number; color: Color },
+): { scale: number; color: Color } {
+  const ratio = label.size / unselected.size;
+  return selected
+    ? { scale: lerp(ratio, 1, t), color: Color.lerp(label.color, unselected.color, t) }
+    : { scale: lerp(1, ratio, t), color: Color.lerp(unselected.color, label.color, t) };
+}
+
+/** Indicator rectangle (left, width) between tabs, from the (length + 1) tab offsets. */
+export function indicatorSpan(offsets: readonly number[], c: ControllerState): { left: number; width: number } {
+  const maxTabIndex = offsets.length - 2;
+  if (maxTabIndex < 0) return { left: 0, width: 0 };
+  const value = c.animationValue;
+  const movingUp = c.index > value;
+  const from = clamp(movingUp ? Math.floor(value) : Math.ceil(value), 0, maxTabIndex);
+  const to = clamp(movingUp ? from + 1 : from - 1, 0, maxTabIndex);
+  const rect = (i: number) => ({ left: offsets[i]!, right: offsets[i + 1]! });
+  const a = rect(from);
+  const b = rect(to);
+  const t = Math.abs(value - from);
+  const left = lerp(a.left, b.left, t);
+  const right = lerp(a.right, b.right, t);
+  return { left, width: right - left };
+}
+
+/** Scroll offset that centres tab i in a viewport, within the scroll extent. */
+export function tabScrollOffset(offsets: readonly number[], i: number, viewport: number, max: number): number {
+  const a = offsets[i];
+  const b = offsets[i + 1];
+  if (a == null || b == null) return 0;
+  return clamp((a + b) / 2 - viewport / 2, 0, Math.max(0, max));
+}
+
+/** Offset that follows a swipe between the centred positions of the neighbouring tabs. */
+export function scrollForValue(offsets: readonly number[], c: ControllerState, viewport: number, max: number): number {
+  const maxTabIndex = offsets.length - 2;
+  const i = c.index;
+  const middle = tabScrollOffset(offsets, i, viewport, max);
+  const leading = i > 0 ? tabScrollOffset(offsets, i - 1, viewport, max) : null;
+  const trailing = i < maxTabIndex ? tabScrollOffset(offsets, i + 1, viewport, max) : null;
+  const v = c.animationValue;
+  if (v === i) return middle;
+  if (v < i) return leading == null ? middle : lerp(middle, leading, Math.min(1, i - v));
+  return trailing == null ? middle : lerp(middle, trailing, Math.min(1, v - i));
+}
+
+function sideInsets(v: EdgeInsets | undefined): { left: number; right: number; top: number; bottom: number } {
+  if (v === undefined) return { left: 0, right: 0, top: 0, bottom: 0 };
+  if (typeof v === 'number') return { left: v, right: v, top: v, bottom: v };
+  return { left: v.left ?? 0, right: v.right ?? 0, top: v.top ?? 0, bottom: v.bottom ?? 0 };
+}
+
+/**
+ * The app's tab bar: labels laid out at the unselected size, the selected one scaled up, so tab
+ * widths never change while the selection moves; the indicator follows the controller.
+ */
+export const TabBar = observer(function TabBar(props: TabBarProps) {
+  const {
+    tabs,
+    controller: c,
+    isScrollable = false,
+    indicatorWeight,
+    indicatorPadding,
+    indicator,
+    labelStyle,
+    unselectedLabelStyle,
+    labelPadding,
+    tabLabels,
+  } = props;
+  const height = 46 + indicatorWeight;
+  const stripRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const tabRefs = useRef<(HTMLElement | null)[]>([]);
+  const [offsets, setOffsets] = useState<number[]>([]);
+  const lastIndex = useRef<number | null>(null);
+
+  const selectedColor = props.labelColor ?? labelStyle.color ?? AppTheme.light.tabBar.labelColor;
+  const unselectedColor = props.unselectedLabelColor ?? selectedColor.withAlpha(178);
+
+  // Tab offsets after each layout: leading edges plus the strip width.
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    if (!strip) return;
+    const measure = () => {
+      const next = tabRefs.current.slice(0, tabs.length).map((el) => el?.offsetLeft ?? 0);
+      next.push(strip.scrollWidth || strip.offsetWidth);
+      setOffsets((prev) => (prev.length === next.length && prev.every((v, i) => v === next[i]) ? prev : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(strip);
+    return () => ro.disconnect();
+  }, [tabs.length]);
+
+  // Keeps the selected tab centred: a jump at first and while swiping, an animation on an index change.
+  const { index, animationValue, indexIsChanging } = c;
+  useLayoutEffect(() => {
+    const sc = scrollRef.current;
+    if (!isScrollable || !sc || offsets.length < 2) return;
+    const max = sc.scrollWidth - sc.clientWidth;
+    const state = { index, previousIndex: c.previousIndex, animationValue, indexIsChanging, length: c.length };
+    if (lastIndex.current == null) {
+      // Opens with the selected tab centred, without an animation.
+      sc.scrollLeft = tabScrollOffset(offsets, index, sc.clientWidth, max);
+    } else if (indexIsChanging) {
+      if (lastIndex.current !== index) {
+        const target = tabScrollOffset(offsets, index, sc.clientWidth, max);
+        if (typeof sc.scrollTo === 'function') sc.scrollTo({ left: target, behavior: 'smooth' });
+        else sc.scrollLeft = target;
+      }
+    } else {
+      sc.scrollLeft = scrollForValue(offsets, state, sc.clientWidth, max);
+    }
+    lastIndex.current = index;
+  }, [isScrollable, offsets, index, animationValue, indexIsChanging, c]);
+
+  if (c.length === 0 || tabs.length === 0) return <div className={styles.empty} style={{ height }} />;
+
+  const states = tabStyleStates(c);
+  const span = indicatorSpan(offsets, c);
+  const pad = sideInsets(indicatorPadding);
+  const ins = sideInsets(indicator.insets);
+  const left = span.left + pad.left + ins.left;
+  const width = Math.max(0, span.width - pad.left - pad.right - ins.left - ins.right);
+  const indicatorStyle: CSSProperties = {
+    left,
+    width,
+    height: indicator.width,
+    bottom: pad.bottom + ins.bottom,
+    background: indicator.color.css,
+  };
+  const baseText = mergeStyle(unselectedLabelStyle, {});
+
+  const bar = (
+    <div className={`${styles.strip} ${isScrollable ? styles.scrollableStrip : ''}`} ref={stripRef} role="tablist" style={{ height }}>
+      {tabs.map((tab, i) => {
+        const st = states.get(i) ?? { selected: false, t: 0 };
+        const look = tabLook(
+          st.selected,
+          st.t,
+          { size: labelStyle.fontSize, color: selectedColor },
+          { size: unselectedLabelStyle.fontSize, color: unselectedColor },
+        );
+        const weight =
+          labelStyle.fontWeight != null || unselectedLabelStyle.fontWeight != null
+            ? Math.round(
+                lerp(
+                  unselectedLabelStyle.fontWeight ?? 400,
+                  labelStyle.fontWeight ?? 400,
+                  st.selected ? 1 - st.t : st.t,
+                ) / 100,
+              ) * 100
+            : undefined;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === c.index}
+            aria-label={tabLabels?.[i]}
+            className={`${styles.tab} ${isScrollable ? '' : styles.expanded}`}
+            ref={(el) => {
+              tabRefs.current[i] = el;
+            }}
+            style={{ paddingBottom: indicatorWeight }}
+            onClick={() => c.animateTo(i)}
+          >
+            <span
+              className={styles.label}
+              style={{
+                ...textStyleCss(baseText),
+                padding: insetsCss(labelPadding),
+                color: look.color.css,
+                fontWeight: weight,
+                transform: `scale(${look.scale})`,
+              }}
+              data-scale={look.scale.toFixed(4)}
+            >
+              {tab}
+            </span>
+          </button>
+        );
+      })}
+      <span className={styles.indicator} style={indicatorStyle} aria-hidden="true" />
+    </div>
+  );
+
+  if (!isScrollable) return bar;
+  return (
+    <div className={styles.scroller} ref={scrollRef}>
+      {bar}
+    </div>
+  );
+});
