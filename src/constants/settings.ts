@@ -5,7 +5,7 @@
  *
  * `import.meta.env` is optional here so the module also loads under plain Node (tsx: bench, stand-in).
  */
-const env: Partial<Record<string, string>> = (import.meta as { env?: Partial<Record<string, string>> }).env ?? {};
+const env: Partial<Record<string, string>> = (import.meta.env as Partial<Record<string, string>> | undefined) ?? {};
 
 function read(name: string, fallback: string): string {
   const value = env[name];

@@ -17,7 +17,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Release builds write nothing: logging is a development aid and must not leak anything on phones. */
 function isRelease(): boolean {
-  return (import.meta as { env?: { PROD?: boolean } }).env?.PROD === true;
+  return import.meta.env?.PROD === true;
 }
 
 function describe(part: unknown): string {

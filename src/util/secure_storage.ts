@@ -1,4 +1,4 @@
-import { KeychainNative,type KeychainPlugin } from '../plugins/keychain';
+import { KeychainNative, type KeychainPlugin } from '../plugins/keychain';
 import { KeychainWeb } from '../plugins/keychain/web';
 
 /** Keychain service under which the app's own secrets live (apart from the purchase markers). */

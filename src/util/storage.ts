@@ -33,7 +33,7 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
 }
 
 /** The platform store: SharedPreferences / UserDefaults on phones, localStorage on the web. */
-class PreferencesBackend implements KeyValueBackend {
+export class PreferencesKeyValueBackend implements KeyValueBackend {
   async load(): Promise<Map<string, string>> {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
@@ -60,7 +60,9 @@ function hasLocalStorage(): boolean {
 }
 
 function defaultBackend(): KeyValueBackend {
-  return Capacitor.isNativePlatform() || hasLocalStorage() ? new PreferencesBackend() : new MemoryKeyValueBackend();
+  return Capacitor.isNativePlatform() || hasLocalStorage()
+    ? new PreferencesKeyValueBackend()
+    : new MemoryKeyValueBackend();
 }
 
 /** Reading a key with the getter of another kind than its value. */
