@@ -6,21 +6,30 @@ import { Logger } from './logger';
 const BASE = 62;
 const INT64_MAX = (1n << 63n) - 1n;
 
-function alphabet(): string[] {
-  const symbols = Array.from(Settings.idAlphabet);
-  if (symbols.length !== BASE || new Set(symbols).size !== BASE) {
-    throw new Error('the id alphabet must hold 62 distinct symbols');
+let checked: { source: string; symbols: string[]; index: Map<string, number> } | null = null;
+
+/** The validated alphabet, rebuilt only when the setting changes. */
+function alphabet(): { symbols: string[]; index: Map<string, number> } {
+  const source = Settings.idAlphabet;
+  if (checked?.source !== source) {
+    const symbols = Array.from(source);
+    if (symbols.length !== BASE || new Set(symbols).size !== BASE) {
+      throw new Error('the id alphabet must hold 62 distinct symbols');
+    }
+    checked = { source, symbols, index: new Map(symbols.map((c, i) => [c, i])) };
   }
-  return symbols;
+  return checked;
 }
 
-/** A uniform index 0…61 from the platform CSPRNG; bytes of 248 and above are redrawn (248 = 4 × 62). */
-function randomIndex(): number {
+/** Uniform indexes 0…61 from the platform CSPRNG; bytes of 248 and above are redrawn (248 = 4 × 62). */
+function randomIndexes(count: number): number[] {
+  const out: number[] = [];
   const buf = new Uint8Array(8);
-  for (;;) {
+  while (out.length < count) {
     globalThis.crypto.getRandomValues(buf);
-    for (const b of buf) if (b < 248) return b % BASE;
+    for (const b of buf) if (b < 248 && out.length < count) out.push(b % BASE);
   }
+  return out;
 }
 
 function aesKey(key: string): CryptoJS.lib.WordArray {
@@ -81,25 +90,25 @@ function decrypt(hex: string, key: string): string {
 export class Sign {
   /** The id alphabet; position n is the digit value n. */
   static get array(): string[] {
-    return alphabet();
+    return [...alphabet().symbols];
   }
 
   /** Two random symbols, the id in base 62 (most significant first), two random symbols; "" on failure. */
   static idEncode(id: number | bigint): string {
     try {
-      const symbols = alphabet();
+      const { symbols } = alphabet();
       if (typeof id === 'number' && !Number.isSafeInteger(id)) throw new Error(`not a whole number: ${id}`);
       let n = BigInt(id);
       // A negative id has no code: it would come back as "0" and point at the wrong thing.
       if (n < 0n) throw new Error(`negative id: ${id}`);
-      const pick = () => symbols[randomIndex()]!;
+      const [r0, r1, r2, r3] = randomIndexes(4).map((i) => symbols[i]!);
       const digits: string[] = [];
       if (n === 0n) digits.push(symbols[0]!);
       while (n >= 1n) {
         digits.push(symbols[Number(n % 62n)]!);
         n /= 62n;
       }
-      return pick() + pick() + digits.reverse().join('') + pick() + pick();
+      return `${r0}${r1}${digits.reverse().join('')}${r2}${r3}`;
     } catch (e) {
       Logger.error('id encode error:', e);
       return '';
@@ -114,12 +123,12 @@ export class Sign {
     try {
       const chars = Array.from(code);
       if (chars.length <= 4) return '0';
-      const symbols = alphabet();
+      const { index } = alphabet();
       const middle = chars.slice(2, -2);
       let sum = 0n;
       for (const ch of middle) {
-        const digit = symbols.indexOf(ch);
-        if (digit < 0) throw new Error(`symbol "${ch}" is not in the id alphabet`);
+        const digit = index.get(ch);
+        if (digit === undefined) throw new Error(`symbol "${ch}" is not in the id alphabet`);
         sum = sum * 62n + BigInt(digit);
         if (sum > INT64_MAX) throw new Error('id exceeds 64 bits');
       }
