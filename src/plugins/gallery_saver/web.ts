@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 
+import { Clock } from '../../util/clock';
 import type { GallerySaverPlugin, SaveImageOptions, SaveImageResult } from './definitions';
 
 export function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
@@ -50,7 +51,7 @@ export class GallerySaverWeb extends WebPlugin implements GallerySaverPlugin {
       a.remove();
     } finally {
       // Revoke after the click has been handled; revoking at once cancels the download in some browsers.
-      setTimeout(() => URL.revokeObjectURL(url), 30_000);
+      Clock.setTimeout(() => URL.revokeObjectURL(url), 30_000);
     }
     return { isSuccess: true, filePath: fileName };
   }
