@@ -9,12 +9,14 @@ export interface DnsTable {
   record: string | null;
   /** Resolver status to answer (0 success, 3 no such name). */
   status: number;
+  /** A whole answer to send instead of the record (malformed answers in tests). */
+  answer: Record<string, unknown> | null;
   /** Every query as it arrived, for checking the signature fields and their order. */
   queries: string[];
 }
 
 export function dnsTable(ctx: Pick<RouteContext, 'state'>): DnsTable {
-  return ctx.state.table<DnsTable>('dns', () => ({ record: null, status: 0, queries: [] }));
+  return ctx.state.table<DnsTable>('dns', () => ({ record: null, status: 0, answer: null, queries: [] }));
 }
 
 function sign(uid: string, ts: string, name: string, ak: string): string {
@@ -47,6 +49,7 @@ export default function register(ctx: RouteContext): void {
     if (type !== '16' || name !== Settings.dnsQueryName || table.status !== 0) {
       return { Status: table.status === 0 ? 3 : table.status, Question: [{ name, type: Number(type) }] };
     }
+    if (table.answer) return table.answer;
     const data = table.record ?? `"${ctx.origin()}"`;
     return {
       Status: 0,

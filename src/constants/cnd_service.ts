@@ -52,6 +52,8 @@ export class CNDService {
   static readonly defaultOrigin: string = resolveDefaultOrigin(Settings.apiBaseUrl);
   /** The API base address in force. */
   static baseUrl: string = CNDService.defaultOrigin;
+  /** Bound on one lookup (tests shorten it). */
+  static timeoutMs = DNS_TIMEOUT_MS;
 
   /** Takes the address cached by an earlier run, when there is one. */
   static async readFromCache(): Promise<string | null> {
@@ -93,7 +95,11 @@ export class CNDService {
     // Browsers send their own product token and refuse to let pages set one.
     if (!isBrowser()) headers['User-Agent'] = `QuilloPan/${env['VITE_APP_VERSION'] ?? '1.0.0'}`;
 
-    const client = axios.create({ timeout: DNS_TIMEOUT_MS, responseType: 'arraybuffer', validateStatus: () => true });
+    const client = axios.create({
+      timeout: CNDService.timeoutMs,
+      responseType: 'arraybuffer',
+      validateStatus: () => true,
+    });
     const answer = await client.get<ArrayBuffer>(CNDService.queryUrl(ts), { headers });
     const body = new TextDecoder('utf-8', { fatal: true }).decode(answer.data);
     if (answer.status !== 200) throw new Error(`HTTP ${answer.status}: ${body}`);

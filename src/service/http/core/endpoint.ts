@@ -125,7 +125,8 @@ export interface CallOptions {
   onUploadProgress?: (event: AxiosProgressEvent) => void;
 }
 
-type Args<Q, B> = keyof EndpointArgs<Q, B> extends never
+/** Arguments may be left out entirely when every one of them is optional. */
+type Args<Q, B> = Record<never, never> extends EndpointArgs<Q, B>
   ? [args?: EndpointArgs<Q, B>, options?: CallOptions]
   : [args: EndpointArgs<Q, B>, options?: CallOptions];
 

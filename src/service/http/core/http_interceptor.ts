@@ -126,7 +126,7 @@ export class HttpInterceptor {
     // Map bodies travel as JSON whatever the endpoint declared; FormData must keep its own multipart type and
     // boundary, which the transport writes when no content type is set.
     if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
-      config.headers.setContentType(false);
+      config.headers.delete('Content-Type');
     } else {
       config.headers.setContentType(CONTENT_TYPE);
     }
@@ -247,14 +247,16 @@ export class HttpInterceptor {
     const params = (config.params as QueryParams | undefined) ?? {};
     const sent = params[TOKEN_PARAM];
     const sentToken = sent == null ? '' : String(sent);
-    const current = (await currentToken()) ?? '';
-    if (sentToken !== current) return;
-
     const store = userStore();
+    const stored = store?.token == null ? await SecureStorage.get(ACCESS_TOKEN_KEY) : null;
+
+    // From here on nothing awaits, so concurrent answers see each other's clean-up.
+    const current = store?.token ?? stored ?? '';
+    if (sentToken !== current) return;
     if (current !== '') {
-      store?.setToken(null);
-      // Awaited, unlike a plain preference write: the next request falls back to the stored token.
-      await SecureStorage.set(ACCESS_TOKEN_KEY, '');
+      // Empty, not absent: later requests must not fall back to the stored token while its wipe is in flight.
+      store?.setToken('');
+      void SecureStorage.set(ACCESS_TOKEN_KEY, '').catch((e: unknown) => Logger.error('清除登录凭证失败:', e));
     }
     if (path.endsWith('/logout')) return;
     if (store?.needBindingPhone) {

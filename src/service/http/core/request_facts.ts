@@ -1,6 +1,10 @@
+import { App } from '../../../constants/app';
+import { locator } from '../../../injectable';
+import { LanguageStore } from '../../../store/language_store';
+
 /**
- * The device and app facts every request carries. Start-up gathers them; until it has, each fact is absent and
- * requests carry it absent (a bare name in the query).
+ * The device and app facts every request carries, read at each request: start-up gathers them after the first
+ * clients exist, and until it has, each fact is absent (a bare name in the query).
  */
 export interface RequestFacts {
   deviceId: string | null;
@@ -15,26 +19,15 @@ export interface RequestFacts {
   lang: string | null;
 }
 
-export type RequestFactsSource = () => RequestFacts;
-
-const unknownFacts: RequestFactsSource = () => ({
-  deviceId: null,
-  deviceModel: null,
-  osVersion: null,
-  appVersion: null,
-  deviceType: 3,
-  phoneCode: '+86',
-  lang: 'cn',
-});
-
-let source: RequestFactsSource = unknownFacts;
-
-/** The shell wires its device facts and language store in here at start-up; tests wire their own. */
-export function setRequestFactsSource(next: RequestFactsSource | null): void {
-  source = next ?? unknownFacts;
-}
-
-/** Read at each request, so facts gathered after a client was created still reach the wire. */
 export function requestFacts(): RequestFacts {
-  return source();
+  const language = locator.isRegistered(LanguageStore) ? locator.get(LanguageStore).language : null;
+  return {
+    deviceId: App.deviceId,
+    deviceModel: App.deviceModel,
+    osVersion: App.deviceVersion,
+    appVersion: App.appVersion,
+    deviceType: App.deviceType,
+    phoneCode: App.flavor.phoneCode,
+    lang: language?.code ?? null,
+  };
 }
