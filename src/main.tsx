@@ -1,7 +1,106 @@
-import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import './constants/theme.css';
 
-// Start-up chain is filled in by the app shell; until then show the root so the build and e2e harness run.
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(<div data-testid="app-root">Quillo网盘</div>);
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { setupIonicReact } from '@ionic/react';
+import { configure } from 'mobx';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { App } from './constants/app';
+import { configureDependencies } from './injectable';
+import { initializeJsonMapper } from './main.mapper.g';
+import { Application } from './ui/application';
+import { Nav } from './ui/helper/nav';
+import { HashMirror } from './ui/navigator/hash_mirror';
+import { navigatorKey } from './ui/navigator/navigator_key';
+import { pageLifeCycle,PageNavigatorObserver } from './ui/page/base/page_life_cycle_observer';
+import { StartupErrorView } from './ui/page/start/startup_error_view';
+import { createRouter } from './ui/routes';
+import { startupLink } from './ui/startup_link';
+import { Device } from './util/device';
+import { LifecycleEventHandler } from './util/lifecycle_event_handler';
+import { Logger } from './util/logger';
+import { Spread } from './util/spread';
+
+configure({ enforceActions: 'never' });
+
+const frame = [
+  0x13197, 0x1318f, 0x1318c, 0x13189, 0x13188, 0x13170, 0x1316d, 0x1316a, 0x13166, 0x1315c, 0x1313f, 0x130fb, 0x130f9,
+  0x130f7, 0x130f5, 0x130f2, 0x130f1, 0x130f0, 0x130ef, 0x130ec, 0x131a7, 0x131a6, 0x131a3, 0x131a1, 0x1319f,
+]
+  .map((c) => String.fromCodePoint(c))
+  .join('');
+
+/** The start banner. */
+export async function bootstrap(): Promise<string> {
+  return `\n${frame}\n项目启动\n${frame}\n${'-'.repeat(31)}`;
 }
+
+async function setOverlayStyle(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  // Dark icons over a transparent status bar.
+  await StatusBar.setStyle({ style: Style.Light });
+  if (Capacitor.getPlatform() === 'android') await StatusBar.setOverlaysWebView({ overlay: true });
+}
+
+/** The first real page is shown: open the route the address named, if any. */
+function wireNavigation(): void {
+  const nav = navigatorKey.current;
+  nav.addObserver(new PageNavigatorObserver(pageLifeCycle.current));
+  createRouter();
+  const mirror = new HashMirror(nav, (p) => Nav.isKnown(p), (p) => void Nav.to(p));
+  mirror.captureInitial(window.location.hash);
+  startupLink.bind(mirror);
+  mirror.start(window);
+  Spread.setOpener((path, args) => void Nav.to(path, { arguments: args }));
+}
+
+function showApplication(root: Root): void {
+  root.render(<Application />);
+  void Nav.to('splash');
+  new LifecycleEventHandler().register().catch((e: unknown) => Logger.error('启动失败: ', e));
+}
+
+/** App.init failed (an offline cold start): a usable screen that tries again. */
+function showStartupError(root: Root, error: unknown): void {
+  root.render(
+    <StartupErrorView
+      error={error}
+      onRetry={async () => {
+        await App.init();
+        showApplication(root);
+      }}
+    />,
+  );
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'ios' });
+  void setOverlayStyle().catch(() => undefined);
+  const banner = await bootstrap();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  const root = createRoot(container);
+  try {
+    Logger.info(banner);
+    void Device.setOrientation().catch(() => undefined);
+    initializeJsonMapper();
+    configureDependencies();
+    wireNavigation();
+  } catch (e) {
+    Logger.error('启动失败: ', e);
+    showStartupError(root, e);
+    return;
+  }
+  try {
+    await App.init();
+  } catch (e) {
+    Logger.error('启动失败: ', e);
+    showStartupError(root, e);
+    return;
+  }
+  showApplication(root);
+}
+
+void main();

@@ -1,0 +1,30 @@
+import { Logger } from '../util/logger';
+
+/** Provider B of one-tap login, as start-up sees it. */
+export interface LLOneLoginBridge {
+  initMethodCall(): Promise<void>;
+  initLLOneLogin(appId: string): Promise<Record<string, unknown> | null>;
+  getPhoneInfo(): Promise<Record<string, unknown> | null>;
+  isReady(): boolean;
+}
+
+/**
+ * The platform set-up tasks that `App.init` waits for. Each subsystem plugs its own start in here
+ * when it exists; until then a task completes at once (the browser build has no SDK to start).
+ */
+export const startupTasks = {
+  // Loaded on demand: the ad bridge is not needed for the first screen.
+  pangleInit: (): Promise<void> => import('../util/ad/ad_wiring').then((m) => m.startAdBridge()),
+  weChatInit: (): Promise<void> => Promise.resolve(),
+  inAppPurchaseInit: (): Promise<void> => Promise.resolve(),
+  audioInit: (): Promise<void> => Promise.resolve(),
+  llOneLogin: {
+    initMethodCall: () => Promise.resolve(),
+    initLLOneLogin: () => Promise.resolve(null),
+    getPhoneInfo: async () => {
+      Logger.debug('LLOneLogin: 当前平台不支持');
+      return null;
+    },
+    isReady: () => false,
+  } as LLOneLoginBridge,
+};

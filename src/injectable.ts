@@ -1,0 +1,157 @@
+import { App } from './constants/app';
+import { CNDService } from './constants/cnd_service';
+import { CustomService } from './model/custom_services';
+import { ActivityService } from './service/activity_service';
+import { AuthService } from './service/auth_service';
+import { BuyService } from './service/buy_service';
+import { ChangeUrlService } from './service/change_url_service';
+import { CommonService } from './service/common_service';
+import { ContractService } from './service/contract_service';
+import { FileRecordService } from './service/file_record_service';
+import { FileService } from './service/file_service';
+import { ActivityMockService } from './service/http/mock/activity_mock_service';
+import { BuyMockService } from './service/http/mock/buy_mock_service';
+import { CommonMockService } from './service/http/mock/common_mock_service';
+import { ContractMockService } from './service/http/mock/contract_mock_service';
+import { FileMockService } from './service/http/mock/file_mock_service';
+import { FileRecordMockService } from './service/http/mock/file_record_mock_service';
+import { NoteMockService } from './service/http/mock/note_mock_service';
+import { RecordMockService } from './service/http/mock/record_mock_service';
+import { ShareMockService } from './service/http/mock/share_mock_service';
+import { UserMockService } from './service/http/mock/user_mock_service';
+import { WalletMockService } from './service/http/mock/wallet_mock_service';
+import { LLAuthService } from './service/ll_auth_service';
+import { NoteService } from './service/note_service';
+import { NoticeService } from './service/notice_service';
+import { PlayletService } from './service/playlet_service';
+import { RecordService } from './service/record_service';
+import { ShareService } from './service/share_service';
+import { UnimpService } from './service/unimp_service';
+import { UserService } from './service/user_service';
+import { WalletService } from './service/wallet_service';
+import { ActivityStore } from './store/activity_store';
+import { AuthStore } from './store/auth_store';
+import { BuyStore } from './store/buy_store';
+import { ChangeUrlStore } from './store/change_url_store';
+import { CommonStore } from './store/common_store';
+import { ContractStore } from './store/contract_store';
+import { FileRecordStore } from './store/file_record_store';
+import { FileStore } from './store/file_store';
+import { LanguageStore } from './store/language_store';
+import { NoteStore } from './store/note_store';
+import { NoticeStore } from './store/notice_store';
+import { PlayletStore } from './store/playlet_store';
+import { RecordStore } from './store/record_store';
+import { ShareStore } from './store/share_store';
+import { ThemeStore } from './store/theme_store';
+import { TransferStore } from './store/transfer_store';
+import { UserStore } from './store/user_store';
+import { WalletStore } from './store/wallet_store';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys of the table
+export type ClassKey<T> = abstract new (...args: any[]) => T;
+
+export type RegistrationKind = 'singleton' | 'factory';
+
+interface Registration {
+  kind: RegistrationKind;
+  instance?: unknown;
+  make?: () => unknown;
+}
+
+/** A small typed container keyed by class: singletons are kept, factories build at each lookup. */
+export class ServiceLocator {
+  private readonly table = new Map<ClassKey<unknown>, Registration>();
+  /** Registrations in the order they were made. */
+  readonly order: Array<{ type: ClassKey<unknown>; kind: RegistrationKind }> = [];
+
+  registerSingleton<T>(type: ClassKey<T>, instance: T): T {
+    this.add(type, { kind: 'singleton', instance });
+    return instance;
+  }
+
+  registerFactory<T>(type: ClassKey<T>, make: () => T): void {
+    this.add(type, { kind: 'factory', make });
+  }
+
+  isRegistered(type: ClassKey<unknown>): boolean {
+    return this.table.has(type);
+  }
+
+  get<T>(type: ClassKey<T>): T {
+    const r = this.table.get(type);
+    if (!r) throw new Error(`${type.name} is not registered`);
+    return (r.kind === 'singleton' ? r.instance : r.make!()) as T;
+  }
+
+  /** Empties the container (tests start from a fresh table). */
+  reset(): void {
+    this.table.clear();
+    this.order.length = 0;
+  }
+
+  private add(type: ClassKey<unknown>, r: Registration): void {
+    if (!this.table.has(type)) this.order.push({ type, kind: r.kind });
+    this.table.set(type, r);
+  }
+}
+
+/** The process-wide locator; pages and stores obtain each other only through it. */
+export const locator = new ServiceLocator();
+
+/**
+ * Registers every store and service, in the order of their type names; every store is built here.
+ * `AuthStore` needs its `AuthService`, which therefore comes first.
+ */
+export function configureDependencies(l: ServiceLocator = locator): ServiceLocator {
+  l.reset();
+  l.registerFactory(ActivityMockService, () => new ActivityMockService());
+  l.registerFactory(ActivityService, () => new ActivityService());
+  l.registerSingleton(ActivityStore, new ActivityStore());
+  l.registerFactory(AuthService, () => new AuthService());
+  l.registerSingleton(AuthStore, new AuthStore(l.get(AuthService)));
+  l.registerFactory(BuyMockService, () => new BuyMockService());
+  l.registerFactory(BuyService, () => new BuyService());
+  l.registerSingleton(BuyStore, new BuyStore());
+  l.registerFactory(CNDService, () => new CNDService());
+  l.registerFactory(ChangeUrlService, () => new ChangeUrlService());
+  l.registerSingleton(ChangeUrlStore, new ChangeUrlStore());
+  l.registerFactory(CommonMockService, () => new CommonMockService());
+  l.registerFactory(CommonService, () => new CommonService());
+  l.registerSingleton(CommonStore, new CommonStore());
+  l.registerFactory(ContractMockService, () => new ContractMockService());
+  l.registerFactory(ContractService, () => new ContractService());
+  l.registerSingleton(ContractStore, new ContractStore());
+  l.registerFactory(CustomService, () => new CustomService());
+  l.registerFactory(FileMockService, () => new FileMockService());
+  l.registerFactory(FileRecordMockService, () => new FileRecordMockService());
+  l.registerFactory(FileRecordService, () => new FileRecordService());
+  l.registerSingleton(FileRecordStore, new FileRecordStore());
+  l.registerFactory(FileService, () => new FileService());
+  l.registerSingleton(FileStore, new FileStore());
+  l.registerFactory(LLAuthService, () => new LLAuthService());
+  l.registerSingleton(LanguageStore, new LanguageStore(App.flavor.language));
+  l.registerFactory(NoteMockService, () => new NoteMockService(new Map(), 500));
+  l.registerFactory(NoteService, () => new NoteService());
+  l.registerSingleton(NoteStore, new NoteStore());
+  l.registerFactory(NoticeService, () => new NoticeService());
+  l.registerSingleton(NoticeStore, new NoticeStore());
+  l.registerFactory(PlayletService, () => new PlayletService());
+  l.registerSingleton(PlayletStore, new PlayletStore());
+  l.registerFactory(RecordMockService, () => new RecordMockService());
+  l.registerFactory(RecordService, () => new RecordService());
+  l.registerSingleton(RecordStore, new RecordStore());
+  l.registerFactory(ShareMockService, () => new ShareMockService());
+  l.registerFactory(ShareService, () => new ShareService());
+  l.registerSingleton(ShareStore, new ShareStore());
+  l.registerSingleton(ThemeStore, new ThemeStore());
+  l.registerSingleton(TransferStore, new TransferStore());
+  l.registerFactory(UnimpService, () => new UnimpService());
+  l.registerFactory(UserMockService, () => new UserMockService());
+  l.registerFactory(UserService, () => new UserService());
+  l.registerSingleton(UserStore, new UserStore());
+  l.registerFactory(WalletMockService, () => new WalletMockService());
+  l.registerFactory(WalletService, () => new WalletService());
+  l.registerSingleton(WalletStore, new WalletStore());
+  return l;
+}

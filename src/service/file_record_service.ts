@@ -1,0 +1,2 @@
+/** Service over the file-record API; its requests come with file management. */
+export class FileRecordService {}

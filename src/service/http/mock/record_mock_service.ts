@@ -1,0 +1,2 @@
+/** Mock service with canned answers; registered, never looked up by the app. */
+export class RecordMockService {}

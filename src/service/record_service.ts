@@ -1,0 +1,2 @@
+/** Service over the follow and feedback API; its requests come with the discovery home. */
+export class RecordService {}

@@ -1,0 +1,2 @@
+/** Service over the share API; its requests come with sharing. */
+export class ShareService {}

@@ -1,0 +1,2 @@
+/** A service without fields or operations. */
+export class UnimpService {}

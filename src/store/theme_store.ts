@@ -1,0 +1,37 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { bindThemeBrightness } from '../constants/theme_mode';
+import { Storage } from '../util/storage';
+
+export const BRIGHTNESS_KEY = 'brightnessMode';
+
+/** The dark-mode flag; views read it while they render and follow its changes. */
+export class ThemeStore {
+  brightness = false;
+  /** Hook run after each switch (the ad bridge's theme call). */
+  onSwitched: (() => void) | null = null;
+
+  constructor() {
+    makeObservable(
+      this,
+      {
+        brightness: observable,
+        setBrightness: action('_ThemeStore.setBrightness'),
+        switchThemeMode: action('_ThemeStore.switchThemeMode'),
+      },
+      { name: '_ThemeStore' },
+    );
+    bindThemeBrightness(() => this.brightness);
+  }
+
+  setBrightness(dark: boolean): void {
+    this.brightness = dark;
+  }
+
+  /** Flips the look and keeps the choice under "brightnessMode". */
+  switchThemeMode(): void {
+    this.brightness = !this.brightness;
+    this.onSwitched?.();
+    void Storage.setBool(BRIGHTNESS_KEY, this.brightness);
+  }
+}

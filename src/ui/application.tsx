@@ -1,0 +1,76 @@
+import { App as CapApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useState } from 'react';
+
+import { startThemeClassSync } from '../constants/themes';
+import { locator } from '../injectable';
+import { LanguageStore } from '../store/language_store';
+import { ThemeStore } from '../store/theme_store';
+import { CKSizeFit } from '../util/px';
+import css from './application.module.css';
+import { overlayKey } from './helper/overlay_store';
+import { OverlayView } from './helper/overlay_view';
+import { navigatorKey } from './navigator/navigator_key';
+import { NavigatorView } from './navigator/navigator_view';
+import { LoadingIndicator } from './page/base/refresh_list';
+
+/** "zh-CN" from the language store (locale "zh", country "cn"). */
+export function localeTag(): string {
+  const lang = locator.isRegistered(LanguageStore) ? locator.get(LanguageStore).language : null;
+  const locale = lang?.locale ?? '';
+  const code = lang?.code ?? '';
+  return code ? `${locale}-${code.toUpperCase()}` : locale;
+}
+
+/** Wires the hardware back button to the navigator (phones only). */
+function useHardwareBack(): void {
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    const nav = navigatorKey.current;
+    nav.onExit = () => void CapApp.exitApp();
+    const pending = CapApp.addListener('backButton', () => void nav.handleBack());
+    return () => {
+      void pending.then((h) => h.remove());
+    };
+  }, []);
+}
+
+/** The application root: theme, locale, screen fit, the navigator and the overlay layer above it. */
+export const Application = observer(function Application() {
+  const [, setSize] = useState(0);
+  // Read so the root follows the light/dark switch.
+  const dark = locator.isRegistered(ThemeStore) && locator.get(ThemeStore).brightness;
+  CKSizeFit.initialize();
+  useLayoutEffect(() => {
+    const stop = startThemeClassSync();
+    const onResize = () => setSize((n) => n + 1);
+    window.addEventListener('resize', onResize);
+    return () => {
+      stop();
+      window.removeEventListener('resize', onResize);
+    };
+  }, []);
+  useEffect(() => {
+    document.documentElement.lang = localeTag() || 'zh-CN';
+    document.title = 'Quillo网盘';
+  }, []);
+  useHardwareBack();
+  return (
+    <div className={css.stage} data-testid="app-root" data-theme={dark ? 'dark' : 'light'}>
+      <div className={css.column}>
+        <NavigatorView
+          navigator={navigatorKey.current}
+          fallback={
+            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <LoadingIndicator />
+            </div>
+          }
+        />
+        <div className={css.overlay}>
+          <OverlayView store={overlayKey.current} />
+        </div>
+      </div>
+    </div>
+  );
+});

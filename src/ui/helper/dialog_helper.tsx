@@ -1,0 +1,288 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+import { S } from '../../generated/l10n';
+import type { Transition } from '../navigator/nav_entry';
+import { navigatorKey } from '../navigator/navigator_key';
+import { overlayColors } from './theme_pick';
+
+export interface ShowOptions {
+  /** 'scale' (default) or 'none'. */
+  animationType?: 'scale' | 'none' | 'fade';
+  backgroundColor?: string;
+  barrierColor?: string;
+  barrierDismissible?: boolean;
+  borderRadius?: number;
+  duration?: number;
+  elevation?: number;
+  insetPadding?: { left: number; top: number; right: number; bottom: number };
+  /** false ignores the back button. */
+  willPop?: boolean;
+}
+
+export interface SimpleAlertOptions {
+  title?: string | null;
+  titleWidget?: ReactNode;
+  showTitle?: boolean;
+  text?: string | null;
+  child?: ReactNode;
+  okText?: string;
+  cancelText?: string;
+  leftOk?: boolean;
+  onValueChanged?: (ok: boolean) => void;
+  /** When given, OK leaves the alert open and this decides. */
+  onOkChanged?: () => void;
+  width?: number | string;
+}
+
+const defaultBarrier = 'rgba(0, 0, 0, 0.54)';
+
+function shadow(elevation: number | undefined): string | undefined {
+  const e = elevation ?? 24;
+  return e > 0 ? `0 ${Math.round(e / 2)}px ${e}px rgba(0,0,0,0.2)` : undefined;
+}
+
+function push<T>(kind: 'dialog' | 'sheet' | 'page', render: () => ReactNode, o: {
+  transition: Transition;
+  duration?: number;
+  barrierColor: string;
+  dismissible: boolean;
+  willPop?: () => boolean | Promise<boolean>;
+}): Promise<T | null> {
+  return navigatorKey.current.push<T>({
+    kind,
+    transition: o.transition,
+    duration: o.duration,
+    barrier: { color: o.barrierColor, dismissible: o.dismissible },
+    willPop: o.willPop ?? null,
+    render,
+  });
+}
+
+/** Centred dialogs, bottom sheets, full-page dialogs and the yes/no alert, all on the navigator. */
+export class DialogHelper {
+  /** A page shown at once over everything, with an opaque barrier that cannot be tapped away. */
+  static showPage<T = unknown>(page: ReactNode, options: { barrierColor?: string; callBack?: () => void } = {}): Promise<T | null> {
+    return push<T>('page', () => page, {
+      transition: 'none',
+      duration: 0,
+      barrierColor: options.barrierColor ?? 'var(--app-main-bg, #F5F6FA)',
+      dismissible: false,
+      willPop: () => {
+        options.callBack?.();
+        return true;
+      },
+    });
+  }
+
+  static show<T = unknown>(content: ReactNode, options: ShowOptions = {}): Promise<T | null> {
+    const inset = options.insetPadding ?? { left: 40, top: 24, right: 40, bottom: 24 };
+    const style: CSSProperties = {
+      background: options.backgroundColor ?? overlayColors.alertBg(),
+      borderRadius: options.borderRadius ?? 0,
+      boxShadow: shadow(options.elevation),
+      margin: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`,
+      maxWidth: `calc(100% - ${inset.left + inset.right}px)`,
+      overflow: 'hidden',
+    };
+    const willPop = options.willPop ?? true;
+    return push<T>(
+      'dialog',
+      () => (
+        <div role="dialog" aria-modal="true" style={style}>
+          {content}
+        </div>
+      ),
+      {
+        transition: options.animationType === 'none' ? 'none' : options.animationType === 'fade' ? 'fade' : 'scale',
+        duration: options.animationType === 'none' ? 0 : (options.duration ?? 400),
+        barrierColor: options.barrierColor ?? defaultBarrier,
+        dismissible: options.barrierDismissible ?? true,
+        willPop: () => willPop,
+      },
+    );
+  }
+
+  /** A dialog of exactly width × height (the height capped by the screen). */
+  static showFixed<T = unknown>(
+    content: ReactNode,
+    width: number,
+    options: { backgroundColor?: string; barrierDismissible?: boolean; borderRadius?: number; elevation?: number; height?: number; willPop?: boolean } = {},
+  ): Promise<T | null> {
+    const style: CSSProperties = {
+      width: `calc(${width} * var(--px, 1px))`,
+      height: options.height != null ? `calc(${options.height} * var(--px, 1px))` : undefined,
+      maxHeight: '100%',
+      flex: 'none',
+      background: options.backgroundColor ?? overlayColors.alertBg(),
+      borderRadius: options.borderRadius ?? 0,
+      boxShadow: shadow(options.elevation),
+      overflow: 'hidden',
+      display: 'flex',
+      flexDirection: 'column',
+    };
+    const willPop = options.willPop ?? true;
+    return push<T>(
+      'dialog',
+      () => (
+        <div role="dialog" aria-modal="true" style={style}>
+          {content}
+        </div>
+      ),
+      {
+        transition: 'scale',
+        duration: 400,
+        barrierColor: defaultBarrier,
+        dismissible: options.barrierDismissible ?? true,
+        willPop: () => willPop,
+      },
+    );
+  }
+
+  static showBottomSheet<T = unknown>(
+    content: ReactNode,
+    options: { backgroundColor?: string; height?: number | string; isDismissible?: boolean; onWillPop?: () => Promise<boolean> } = {},
+  ): Promise<T | null> {
+    const h = options.height;
+    const style: CSSProperties = {
+      background: options.backgroundColor ?? overlayColors.alertBg(),
+      width: '100%',
+      // A modal sheet never covers more than the usual nine sixteenths unless asked for a height.
+      maxHeight: h == null ? '56.25%' : typeof h === 'number' ? `min(${h}px, 100%)` : h,
+      height: h == null ? undefined : typeof h === 'number' ? `${h}px` : h,
+      overflow: 'auto',
+      display: 'flex',
+      flexDirection: 'column',
+    };
+    return push<T>(
+      'sheet',
+      () => (
+        <div role="dialog" aria-modal="true" style={style}>
+          {content}
+        </div>
+      ),
+      {
+        transition: 'sheet',
+        barrierColor: defaultBarrier,
+        dismissible: options.isDismissible ?? true,
+        willPop: options.onWillPop,
+      },
+    );
+  }
+
+  /** Pops the top entry with an optional result; nothing when only the root is left. */
+  static close(result?: unknown): void {
+    const nav = navigatorKey.current;
+    if (nav.canPop()) nav.pop(result);
+  }
+
+  static alert<T = unknown>(backgroundColor: string, content: ReactNode, options: { actions?: ReactNode[]; title?: ReactNode } = {}): Promise<T | null> {
+    const box = (
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        {options.title != null && <div style={{ padding: '10px 10px 5px' }}>{options.title}</div>}
+        <div style={{ padding: '5px 10px 10px' }}>{content}</div>
+        {options.actions && <div style={{ display: 'flex', alignItems: 'center' }}>{options.actions}</div>}
+      </div>
+    );
+    return DialogHelper.show<T>(box, { backgroundColor, borderRadius: 10, insetPadding: { left: 40, top: 24, right: 40, bottom: 24 } });
+  }
+
+  static simpleAlert<T = unknown>(contentHeight: number, o: SimpleAlertOptions = {}): Promise<T | null> {
+    const title =
+      o.titleWidget ??
+      (
+        <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 500, color: overlayColors.alertText() }}>{o.title ?? ''}</div>
+      );
+    const body = o.child ?? (
+      <div style={{ textAlign: 'center', fontSize: 13.5, color: overlayColors.alertText() }}>{o.text ?? ''}</div>
+    );
+    const content = (
+      <div style={{ height: contentHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{body}</div>
+    );
+    const actions = [
+      <div key="row" style={{ display: 'flex', width: o.width ?? '100%', alignItems: 'center' }}>
+        {DialogHelper.bottomButtons(o.leftOk ?? false, o.cancelText, o.okText, o.onValueChanged, o.onOkChanged)}
+      </div>,
+    ];
+    return DialogHelper.alert<T>(overlayColors.alertBg(), content, { title: o.showTitle === false ? undefined : title, actions });
+  }
+
+  /** [cancel, divider, OK], or [OK, divider, cancel] with leftOk. */
+  static bottomButtons(
+    leftOk: boolean,
+    cancelText?: string,
+    okText?: string,
+    onValueChanged?: (ok: boolean) => void,
+    onOkChanged?: () => void,
+  ): ReactNode[] {
+    const base: CSSProperties = {
+      flex: 1,
+      padding: '10px 0',
+      textAlign: 'center',
+      background: 'none',
+      border: 'none',
+      fontSize: 15,
+      cursor: 'pointer',
+    };
+    const cancel = (
+      <button
+        key="cancel"
+        type="button"
+        style={{ ...base, color: overlayColors.cancelText(), borderBottomLeftRadius: 10 }}
+        onClick={() => {
+          DialogHelper.close();
+          onValueChanged?.(false);
+        }}
+      >
+        {cancelText ?? S.current.cancel}
+      </button>
+    );
+    const ok = (
+      <button
+        key="ok"
+        type="button"
+        style={{ ...base, color: overlayColors.primary, fontWeight: 500, borderBottomRightRadius: 10 }}
+        onClick={() => {
+          if (onOkChanged) {
+            onOkChanged();
+            return;
+          }
+          DialogHelper.close();
+          onValueChanged?.(true);
+        }}
+      >
+        {okText ?? S.current.ok}
+      </button>
+    );
+    const divider = <span key="divider" style={{ width: 0.25, height: 15, background: overlayColors.divider() }} />;
+    return leftOk ? [ok, divider, cancel] : [cancel, divider, ok];
+  }
+}
+
+/** A panel sliding in from the right edge over the current page; a tap beside it closes it. */
+export class SideSheet {
+  static show<T = unknown>(content: ReactNode, widthFraction: number): Promise<T | null> {
+    return navigatorKey.current.push<T>({
+      kind: 'popup',
+      transition: 'side',
+      duration: 250,
+      barrier: { color: 'transparent', dismissible: true },
+      render: () => (
+        <div
+          role="dialog"
+          aria-modal="true"
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            right: 0,
+            width: `${widthFraction * 100}%`,
+            boxShadow: '0 8px 16px rgba(0,0,0,0.3)',
+            overflow: 'auto',
+          }}
+        >
+          {content}
+        </div>
+      ),
+    });
+  }
+}

@@ -1,0 +1,27 @@
+import { locator } from '../../injectable';
+import { ThemeStore } from '../../store/theme_store';
+
+/** Picks the light or the dark value by the theme store's flag (read during render, so observers follow it). */
+export function pickTheme<T>(light: T, dark: T): T {
+  if (!locator.isRegistered(ThemeStore)) return light;
+  return locator.get(ThemeStore).brightness ? dark : light;
+}
+
+/** "#AARRGGBB"-style colour with its alpha replaced (0–255), as CSS. */
+export function withAlpha(rgbHex: string, alpha: number): string {
+  const hex = rgbHex.replace('#', '').slice(-6);
+  const r = parseInt(hex.slice(0, 2), 16);
+  const g = parseInt(hex.slice(2, 4), 16);
+  const b = parseInt(hex.slice(4, 6), 16);
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((alpha / 255) * 1000) / 1000})`;
+}
+
+export const overlayColors = {
+  box: () => pickTheme(withAlpha('#414655', 200), withAlpha('#2F2F32', 200)),
+  alertBg: () => pickTheme('#FFFFFF', '#2A2A2D'),
+  alertText: () => pickTheme('#414655', '#CCCCCC'),
+  cancelText: () => pickTheme(withAlpha('#414655', 150), withAlpha('#CCCCCC', 150)),
+  indicator: '#9AA4C2',
+  primary: 'var(--app-primary, #0982F5)',
+  divider: () => pickTheme('#E5E5E5', '#3A3A3D'),
+};

@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+
+import type { RouteParams } from './route_matcher';
+
+/** What sits on the navigator's stack. Only 'route' and 'page' entries count as routes for page visibility. */
+export type EntryKind = 'route' | 'page' | 'dialog' | 'sheet' | 'popup';
+
+/** The transitions the app uses. 'native' is the platform's default page transition. */
+export type Transition = 'iosSlide' | 'native' | 'fade' | 'sheet' | 'scale' | 'side' | 'none';
+
+export type WillPop = () => boolean | Promise<boolean>;
+
+export interface BarrierOptions {
+  /** CSS colour of the backdrop. */
+  color: string;
+  /** A tap on the backdrop closes the entry. */
+  dismissible: boolean;
+}
+
+export interface EntrySpec {
+  kind: EntryKind;
+  /** The route path as asked for ("s/abc12"); null for unnamed entries. */
+  name?: string | null;
+  /** The table pattern that served the name ("s/:id"). */
+  pattern?: string | null;
+  params?: RouteParams;
+  /** Route-settings arguments: live objects, callbacks allowed. */
+  arguments?: unknown;
+  transition?: Transition;
+  /** Transition time in ms. */
+  duration?: number;
+  barrier?: BarrierOptions | null;
+  /** A guard for the back button; false keeps the entry. */
+  willPop?: WillPop | null;
+  render: () => ReactNode;
+}
+
+let nextKey = 1;
+
+/** One entry of the stack; its promise settles with the value it is popped with. */
+export class NavEntry {
+  readonly key = nextKey++;
+  readonly kind: EntryKind;
+  readonly name: string | null;
+  readonly pattern: string | null;
+  readonly params: RouteParams;
+  readonly arguments: unknown;
+  readonly transition: Transition;
+  readonly duration: number;
+  readonly barrier: BarrierOptions | null;
+  readonly render: () => ReactNode;
+  readonly result: Promise<unknown>;
+  /** Guards added by the entry's own content (page frames, dialogs); all must agree to pop. */
+  readonly guards: WillPop[] = [];
+  private settle!: (value: unknown) => void;
+  private settled = false;
+
+  constructor(spec: EntrySpec) {
+    this.kind = spec.kind;
+    this.name = spec.name ?? null;
+    this.pattern = spec.pattern ?? null;
+    this.params = spec.params ?? {};
+    this.arguments = spec.arguments;
+    this.transition = spec.transition ?? (spec.kind === 'dialog' ? 'scale' : spec.kind === 'sheet' ? 'sheet' : 'iosSlide');
+    this.duration = spec.duration ?? 250;
+    this.barrier = spec.barrier ?? null;
+    this.render = spec.render;
+    if (spec.willPop) this.guards.push(spec.willPop);
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  /** Routes and pages cover what lies beneath; dialogs, sheets and popups leave it visible. */
+  get opaque(): boolean {
+    return (this.kind === 'route' || this.kind === 'page') && this.transition !== 'side';
+  }
+
+  get isPopup(): boolean {
+    return this.kind === 'dialog' || this.kind === 'sheet' || this.kind === 'popup';
+  }
+
+  complete(value: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.settle(value === undefined ? null : value);
+  }
+
+  addGuard(guard: WillPop): () => void {
+    this.guards.push(guard);
+    return () => {
+      const i = this.guards.indexOf(guard);
+      if (i >= 0) this.guards.splice(i, 1);
+    };
+  }
+}

@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, Suspense, useMemo } from 'react';
+
+import type { AppNavigator } from './app_navigator';
+import type { NavEntry } from './nav_entry';
+import css from './navigator.module.css';
+import { RouteEntryContext } from './route_context';
+
+function EntryBody({ entry }: { entry: NavEntry }): ReactNode {
+  // Built once per entry: the page keeps its state while entries above it come and go.
+  return useMemo(() => entry.render(), [entry]);
+}
+
+function slotClass(entry: NavEntry): string {
+  if (entry.kind === 'dialog') return css.dialogSlot!;
+  if (entry.kind === 'sheet') return css.sheetSlot!;
+  return css.popupSlot!;
+}
+
+const EntryLayer = observer(function EntryLayer({
+  entry,
+  navigator,
+  covered,
+  leaving,
+  z,
+  fallback,
+}: {
+  entry: NavEntry;
+  navigator: AppNavigator;
+  covered: boolean;
+  leaving: boolean;
+  z: number;
+  fallback: ReactNode;
+}) {
+  const animated = entry.transition !== 'none' && entry.duration > 0;
+  const phase = leaving ? 'exit' : 'enter';
+  const classes = [css.layer, entry.kind === 'route' || entry.kind === 'page' ? css.page : '', animated ? css[`${phase}-${entry.transition}`] : '', covered ? css.covered : '', leaving ? css.exiting : '']
+    .filter(Boolean)
+    .join(' ');
+  const style = { zIndex: z, '--d': `${entry.duration}ms` } as CSSProperties;
+  const body = (
+    <RouteEntryContext.Provider value={entry}>
+      <Suspense fallback={fallback}>
+        <EntryBody entry={entry} />
+      </Suspense>
+    </RouteEntryContext.Provider>
+  );
+  const isPage = entry.kind === 'route' || (entry.kind === 'page' && !entry.barrier);
+  return (
+    <div
+      className={classes}
+      style={entry.kind === 'page' && entry.barrier ? { ...style, background: entry.barrier.color } : style}
+      data-route={entry.name ?? undefined}
+      data-kind={entry.kind}
+      aria-hidden={covered || leaving ? true : undefined}
+      inert={covered || leaving ? true : undefined}
+    >
+      {isPage || entry.kind === 'page' ? (
+        body
+      ) : (
+        <>
+          <div
+            className={css.barrier}
+            style={{ background: entry.barrier?.color ?? 'transparent' }}
+            data-testid="dialog-barrier"
+            onClick={() => {
+              if (entry.barrier?.dismissible && !leaving) navigator.removeEntry(entry);
+            }}
+          />
+          <div className={slotClass(entry)}>{body}</div>
+        </>
+      )}
+    </div>
+  );
+});
+
+/** Draws the whole stack: every entry stays mounted, entries covered by a page are hidden. */
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+  fallback = null,
+}: {
+  navigator: AppNavigator;
+  fallback?: ReactNode;
+}) {
+  const entries = navigator.stack.slice();
+  const leaving = navigator.exiting.slice();
+  let lastOpaque = -1;
+  entries.forEach((e, i) => {
+    if (e.opaque) lastOpaque = i;
+  });
+  return (
+    <div className={css.host}>
+      {entries.map((e, i) => (
+        <EntryLayer key={e.key} entry={e} navigator={navigator} covered={i < lastOpaque} leaving={false} z={i + 1} fallback={fallback} />
+      ))}
+      {leaving.map((e, i) => (
+        <EntryLayer key={e.key} entry={e} navigator={navigator} covered={false} leaving z={entries.length + i + 1} fallback={fallback} />
+      ))}
+    </div>
+  );
+});

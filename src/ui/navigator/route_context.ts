@@ -1,0 +1,16 @@
+import { createContext, useContext } from 'react';
+
+import type { NavEntry } from './nav_entry';
+
+/** The stack entry that encloses a component; null outside the navigator. */
+export const RouteEntryContext = createContext<NavEntry | null>(null);
+
+export function useRouteEntry(): NavEntry | null {
+  return useContext(RouteEntryContext);
+}
+
+/** The route-settings arguments of the enclosing route, or null. */
+export function useRouteArguments<T = unknown>(): T | null {
+  const entry = useContext(RouteEntryContext);
+  return (entry?.arguments ?? null) as T | null;
+}

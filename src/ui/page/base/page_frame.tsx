@@ -1,0 +1,74 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { useMemo } from 'react';
+
+import { Nav } from '../../helper/nav';
+import type { WillPop } from '../../navigator/nav_entry';
+import { BackPressRule } from './back_press';
+import css from './page_frame.module.css';
+import { useBackGuard } from './page_hooks';
+
+export interface PageFrameProps {
+  /** The app-bar slot; none means no app bar. */
+  appBar?: ReactNode;
+  appBarHeight?: number;
+  children?: ReactNode;
+  bottomBar?: ReactNode;
+  floatingButton?: ReactNode;
+  backgroundColor?: string;
+  extendBodyBehindAppBar?: boolean;
+  /** Back presses go through `onWillPop` (default: the press-back-twice rule). */
+  interceptBack?: boolean;
+  onWillPop?: WillPop;
+  /** false: the body alone, without the frame. */
+  isPage?: boolean;
+  className?: string;
+  testId?: string;
+}
+
+/** The frame of every page: app-bar slot, body, bottom bar, floating button and the back guard. */
+export function PageFrame(props: PageFrameProps) {
+  const rule = useMemo(() => new BackPressRule(), []);
+  useBackGuard(props.onWillPop ?? (() => rule.onWillPop()), props.interceptBack ?? false);
+  if (props.isPage === false) return <>{props.children}</>;
+  const h = props.appBarHeight ?? 42;
+  const style: CSSProperties = { background: props.backgroundColor ?? 'var(--app-background, #F5F6FA)' };
+  return (
+    <div className={[css.frame, props.className].filter(Boolean).join(' ')} style={style} data-testid={props.testId}>
+      {props.appBar != null && (
+        <header
+          className={[css.appBar, props.extendBodyBehindAppBar ? css.extendAppBar : ''].filter(Boolean).join(' ')}
+          style={{ height: `calc(${h} * var(--px, 1px))` }}
+        >
+          {props.appBar}
+        </header>
+      )}
+      <main className={css.body}>{props.children}</main>
+      {props.bottomBar != null && <footer className={css.bottom}>{props.bottomBar}</footer>}
+      {props.floatingButton != null && <div className={css.fab}>{props.floatingButton}</div>}
+    </div>
+  );
+}
+
+/** The usual app bar: a back button (when the stack can pop) and the centred title. */
+export function TitleBar({ title, trailing, onBack, showBack = true }: { title: ReactNode; trailing?: ReactNode; onBack?: () => void; showBack?: boolean }) {
+  return (
+    <div className={css.titleBar}>
+      {showBack && (
+        <button type="button" className={css.backButton} aria-label="返回" onClick={onBack ?? (() => Nav.back())}>
+          <IonIcon icon={chevronBack} />
+        </button>
+      )}
+      <h1 className={css.titleText} style={{ margin: 0 }}>
+        {title}
+      </h1>
+      {trailing != null && <div className={css.trailing}>{trailing}</div>}
+    </div>
+  );
+}
+
+/** The frame of a route whose page comes later: its title and nothing else. */
+export function PlainRoutePage({ title }: { title: string }) {
+  return <PageFrame appBar={<TitleBar title={title} />} testId="plain-route-page" />;
+}

@@ -1,0 +1,207 @@
+import { IonIcon } from '@ionic/react';
+import { arrowUp, refresh as renewIcon } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
+import { Virtuoso, VirtuosoGrid, type VirtuosoHandle } from 'react-virtuoso';
+
+import { S } from '../../../generated/l10n';
+import type { FooterState, RefreshController } from './refresh_controller';
+import css from './refresh_list.module.css';
+
+/** How far the list must be pulled before a release refreshes it. */
+const pullThreshold = 60;
+
+export function LoadingIndicator({ size = 30, color = '#9AA4C2' }: { size?: number; color?: string }) {
+  return (
+    <svg className={css.spin} width={size} height={size} viewBox="0 0 40 40" role="progressbar" aria-label={S.current.pullUpLoading}>
+      <circle cx="20" cy="20" r="16" fill="none" stroke={color} strokeOpacity="0.3" strokeWidth="3" />
+      <path d="M20 4 a16 16 0 0 1 16 16" fill="none" stroke={color} strokeWidth="3" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The standard empty view; with a message of a failed load it says what went wrong. */
+export function EmptyView({ message }: { message?: string | null }) {
+  return (
+    <div className={css.empty} data-testid="list-empty">
+      <img src="assets/images/icon_empty_message.png" alt="" />
+      <span>{message || S.current.emptyData}</span>
+    </div>
+  );
+}
+
+const footerTexts: Record<FooterState, () => string> = {
+  idle: () => S.current.pullUpLoadMore,
+  loading: () => S.current.pullUpLoading,
+  noMore: () => S.current.pullUpNoMoreData,
+  failed: () => S.current.refreshNetWorkError,
+};
+
+export const PullRefreshFooter = observer(function PullRefreshFooter({ controller }: { controller: RefreshController }) {
+  const state = controller.footer;
+  return (
+    <div className={css.footer} data-testid="list-footer">
+      {state === 'idle' && <IonIcon icon={arrowUp} />}
+      {state === 'loading' && <LoadingIndicator size={16} color="#999" />}
+      <span>{footerTexts[state]()}</span>
+    </div>
+  );
+});
+
+export interface GridLayout {
+  columns: number;
+  gap?: number;
+}
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  itemCount: number | null | undefined;
+  renderItem: (index: number) => ReactNode;
+  /** Rows before the items (list layout only). */
+  listHeader?: ReactNode[];
+  /** Above the list area. */
+  header?: ReactNode;
+  /** Below the list area. */
+  bottom?: ReactNode;
+  isList?: boolean;
+  grid?: GridLayout;
+  gridPadding?: string;
+  emptyDataView?: ReactNode;
+  centerEmptyView?: boolean;
+  keyboardHide?: () => void;
+  listRef?: Ref<VirtuosoHandle>;
+}
+
+/** A paged list or grid with pull-down refresh, pull-up load-more, and its loading and empty views. */
+export const RefreshList = observer(function RefreshList(props: RefreshListProps) {
+  const { controller } = props;
+  const n = props.itemCount ?? 0;
+  const rows = props.listHeader ?? [];
+  const h = rows.length;
+  const isList = props.isList ?? true;
+  const scroller = useRef<HTMLElement | null>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+
+  const onTouchStart = useCallback((e: React.TouchEvent) => {
+    const top = scroller.current?.scrollTop ?? 0;
+    start.current = top <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+  }, []);
+  const onTouchMove = useCallback((e: React.TouchEvent) => {
+    if (start.current == null) return;
+    const dy = (e.touches[0]?.clientY ?? 0) - start.current;
+    setPull(dy > 0 ? Math.min(dy * 0.5, 100) : 0);
+  }, []);
+  const onTouchEnd = useCallback(() => {
+    if (start.current != null && pull >= pullThreshold) controller.onRefresh().catch(() => undefined);
+    start.current = null;
+    setPull(0);
+  }, [pull, controller]);
+
+  const statusView = controller.loading ? <LoadingIndicator /> : (props.emptyDataView ?? <EmptyView message={controller.error} />);
+
+  let body: ReactNode;
+  if (n + h < 1) {
+    body = (
+      <div className={css.scroll} ref={(el) => void (scroller.current = el)}>
+        <div className={css.center} style={{ minHeight: '100%' }}>
+          {statusView}
+        </div>
+      </div>
+    );
+  } else if (n > 0 && isList) {
+    body = (
+      <Virtuoso
+        ref={props.listRef}
+        style={{ flex: 1 }}
+        scrollerRef={(el) => void (scroller.current = el instanceof HTMLElement ? el : null)}
+        totalCount={n + h}
+        itemContent={(i) => (i < h ? rows[i] : props.renderItem(i - h))}
+        endReached={() => void controller.loadMore()}
+        components={{ Footer: () => <PullRefreshFooter controller={controller} /> }}
+      />
+    );
+  } else if (n > 0) {
+    const grid = props.grid ?? { columns: 2 };
+    const listStyle: CSSProperties = {
+      display: 'grid',
+      gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
+      gap: grid.gap ?? 0,
+      padding: props.gridPadding,
+    };
+    body = (
+      <VirtuosoGrid
+        style={{ flex: 1 }}
+        scrollerRef={(el) => void (scroller.current = el instanceof HTMLElement ? el : null)}
+        totalCount={n}
+        listClassName={css.grid}
+        components={{
+          List: ({ style, children, ...rest }) => (
+            <div {...rest} style={{ ...style, ...listStyle }}>
+              {children}
+            </div>
+          ),
+          Footer: () => <PullRefreshFooter controller={controller} />,
+        }}
+        itemContent={(i) => props.renderItem(i)}
+        endReached={() => void controller.loadMore()}
+      />
+    );
+  } else if (props.centerEmptyView) {
+    body = (
+      <div className={css.scroll} style={{ display: 'flex', flexDirection: 'column' }} ref={(el) => void (scroller.current = el)}>
+        {rows}
+        <div className={css.center}>{statusView}</div>
+      </div>
+    );
+  } else {
+    body = (
+      <div className={css.scroll} ref={(el) => void (scroller.current = el)}>
+        {rows}
+        <div style={{ padding: '30px 0', display: 'flex', justifyContent: 'center' }}>{statusView}</div>
+      </div>
+    );
+  }
+
+  const header = controller.header;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {props.header}
+      <div
+        className={css.area}
+        onPointerDown={props.keyboardHide}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+      >
+        {(pull > 0 || header !== 'idle') && (
+          <div className={css.pullHeader} data-testid="list-header">
+            {header === 'refreshing' ? (
+              <LoadingIndicator size={21} />
+            ) : header === 'failed' ? (
+              <span>{S.current.refreshNetWorkError}</span>
+            ) : (
+              <IonIcon icon={renewIcon} style={{ transform: `rotate(${pull * 3}deg)` }} />
+            )}
+          </div>
+        )}
+        <div className={css.content} style={{ transform: pull > 0 || header === 'refreshing' ? `translateY(${header === 'refreshing' ? 60 : pull}px)` : undefined }}>
+          {body}
+        </div>
+      </div>
+      {props.bottom}
+    </div>
+  );
+});
+
+/** The back-to-top button of the discovery feeds. */
+export function ReturnTopButton({ onTap, bottomInset = 0 }: { onTap: () => void; bottomInset?: number }) {
+  return (
+    <div className={css.returnTop} style={{ height: 68 + bottomInset }}>
+      <button type="button" className={css.returnTopButton} onClick={onTap} aria-label={S.current.top}>
+        <img src="assets/images/tab_home/icon_return_top.png" alt="" style={{ width: 13 }} />
+        <span>{S.current.top}</span>
+      </button>
+    </div>
+  );
+}

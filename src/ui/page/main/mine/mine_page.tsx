@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../injectable';
+import { UserStore } from '../../../../store/user_store';
+import { Logger } from '../../../../util/logger';
+import { Nav } from '../../../helper/nav';
+import { useOnTab } from '../../base/page_hooks';
+import { TabPlaceholder } from '../tab_page';
+
+/** The mine tab (logical page 3): who is signed in; selecting it reloads the account of a signed-in user. */
+export const MinePage = Object.assign(
+  observer(function MinePage() {
+    const store = locator.get(UserStore);
+    useOnTab(() => {
+      if (store.user) store.refreshUser().catch((e: unknown) => Logger.warn('刷新用户信息失败', e));
+    });
+    const user = store.user;
+    return (
+      <TabPlaceholder title={S.current.mainTabMine} testId="tab-mine">
+        {user ? (
+          <div data-testid="mine-account" style={{ fontSize: 16, color: 'var(--app-title)' }}>
+            {store.userInfo?.userName || user.account || ''}
+          </div>
+        ) : (
+          <button
+            type="button"
+            onClick={() => void Nav.to('m/login')}
+            style={{ minWidth: 140, height: 36, borderRadius: 18, border: 'none', background: 'linear-gradient(90deg, #39E3C4, #00B9FF)', color: '#fff', fontSize: 15 }}
+          >
+            {S.current.login}
+          </button>
+        )}
+      </TabPlaceholder>
+    );
+  }),
+  { pageId: 3 },
+);

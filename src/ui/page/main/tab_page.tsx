@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+
+import { S } from '../../../generated/l10n';
+import { EmptyView } from '../base/refresh_list';
+
+/** The common look of a tab whose content comes later: its title bar and an empty view. */
+export function TabPlaceholder({ title, testId, children }: { title: string; testId: string; children?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-background)' }} data-testid={testId}>
+      <div
+        style={{
+          flex: 'none',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          height: 'calc(44 * var(--px, 1px))',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'var(--app-main-bg)',
+          color: 'var(--app-title)',
+          fontSize: 'calc(17 * var(--px, 1px))',
+          fontWeight: 500,
+        }}
+      >
+        {title}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+        {children ?? <EmptyView message={S.current.emptyData} />}
+      </div>
+    </div>
+  );
+}

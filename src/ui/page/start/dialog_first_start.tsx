@@ -1,0 +1,65 @@
+import { App as CapApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+import { S } from '../../../generated/l10n';
+import { DialogHelper } from '../../helper/dialog_helper';
+import { ProtocolDetailPage } from '../login/protocol_detail_page';
+
+const intro =
+  '欢迎使用Quillo网盘App！在您使用时，需要连接网络数据或者WLAN网络,产生的流量费用请咨询当地运营商。Quillo网盘团队非常重视用户的个人信息和隐私保护。在您使用Quillo网盘App服务前，请认真阅读Quillo网盘';
+const outro = '全部条款，您同意并接受全部条款后再开始使用我们的服务。';
+
+function openAgreement(type: number): void {
+  void DialogHelper.showBottomSheet(<ProtocolDetailPage type={type} />, { height: '75%' });
+}
+
+const linkStyle = { color: 'var(--app-primary)', cursor: 'pointer' } as const;
+
+/** The first-start consent: the agreements and 同意 / 不同意. Back and taps outside do nothing. */
+export function DialogFirstStartWidget({ onAccept }: { onAccept: () => void }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '18px 18px 16px', boxSizing: 'border-box' }} data-testid="first-start-dialog">
+      <h2 style={{ margin: '0 0 12px', textAlign: 'center', fontSize: 18.72, fontWeight: 700, color: 'var(--app-title)' }}>{S.current.warmPrompt}</h2>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: 13.5, lineHeight: 1.6, color: 'var(--app-text)' }}>
+        {intro}
+        <a role="link" tabIndex={0} style={linkStyle} onClick={() => openAgreement(1)} onKeyDown={(e) => e.key === 'Enter' && openAgreement(1)}>
+          《{S.current.useAgreement}》
+        </a>
+        {S.current.and}
+        <a role="link" tabIndex={0} style={linkStyle} onClick={() => openAgreement(2)} onKeyDown={(e) => e.key === 'Enter' && openAgreement(2)}>
+          《{S.current.privacyAgreement}》
+        </a>
+        {outro}
+      </div>
+      <div style={{ display: 'flex', gap: 12, marginTop: 14 }}>
+        <button
+          type="button"
+          style={{ flex: 1, height: 40, borderRadius: 20, border: '1px solid var(--app-primary)', background: 'transparent', color: 'var(--app-primary)', fontSize: 15 }}
+          onClick={() => {
+            if (Capacitor.isNativePlatform()) void CapApp.exitApp();
+          }}
+        >
+          不同意
+        </button>
+        <button
+          type="button"
+          style={{ flex: 1, height: 40, borderRadius: 20, border: 'none', background: 'var(--app-primary)', color: '#fff', fontSize: 15 }}
+          onClick={onAccept}
+        >
+          同意
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export class DialogFirstStart {
+  static show(onAccept: () => void): void {
+    void DialogHelper.showFixed(<DialogFirstStartWidget onAccept={onAccept} />, 300, {
+      height: 300,
+      borderRadius: 10,
+      barrierDismissible: false,
+      willPop: false,
+    });
+  }
+}

@@ -1,0 +1,242 @@
+import { action, autorun, type IReactionDisposer, makeObservable, observable } from 'mobx';
+
+import { App, FIRST_START_KEY } from '../../../constants/app';
+import { locator } from '../../../injectable';
+import { ACCESS_TOKEN_KEY } from '../../../service/http/core/token_key';
+import { BuyStore } from '../../../store/buy_store';
+import { CommonStore } from '../../../store/common_store';
+import { UserStore } from '../../../store/user_store';
+import { Clock, type TimerHandle } from '../../../util/clock';
+import { CountDownTimer } from '../../../util/count_down_timer';
+import { Logger } from '../../../util/logger';
+import { SecureStorage } from '../../../util/secure_storage';
+import { Storage } from '../../../util/storage';
+import { DialogHelper } from '../../helper/dialog_helper';
+import { LoadingHelper } from '../../helper/loading_helper';
+import { Nav } from '../../helper/nav';
+import { startupLink } from '../../startup_link';
+import { DialogFirstStart } from './dialog_first_start';
+
+/** What the splash page reaches outside itself; tests replace parts. */
+export interface SplashDeps {
+  navigate(route: string, clearStack: boolean): void;
+  showConsent(onAccept: () => void): void;
+  isAndroid(): boolean;
+  /** Creates and loads the aggregating network's splash ad (Android). */
+  loadSplashAd(onResult: (shown: boolean) => void, onClose: () => void): void;
+}
+
+const defaultDeps: SplashDeps = {
+  navigate: (route, clearStack) => void Nav.to(route, { clearStack }),
+  showConsent: (onAccept) => DialogFirstStart.show(onAccept),
+  isAndroid: () => App.isAndroid,
+  loadSplashAd: () => Logger.info('加载闪屏广告'),
+};
+
+/**
+ * The splash page's decisions: the first-start guide and consent, the token replay, the ad wait
+ * and the countdown, and leaving exactly once.
+ */
+export class SplashController {
+  seconds = 5;
+  isFirstStart = true;
+  adState: boolean | null = null;
+  adClosed = false;
+  entered = false;
+  countdown: CountDownTimer | null = null;
+  private pangleTimer: TimerHandle | null = null;
+  private disposer: IReactionDisposer | null = null;
+  private disposed = false;
+  private readonly deps: SplashDeps;
+
+  constructor(deps: Partial<SplashDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+    makeObservable(
+      this,
+      {
+        seconds: observable,
+        isFirstStart: observable,
+        adState: observable,
+        adClosed: observable,
+        entered: observable,
+        setAdState: action('_SplashPageState.setAdState'),
+        closeAd: action('_SplashPageState.closeAd'),
+      },
+      { name: '_SplashPageState' },
+    );
+  }
+
+  /** The server switches advertising on (never on a first start: nothing was fetched yet). */
+  get adsOn(): boolean {
+    return locator.get(BuyStore).params.pangleEnable === 1;
+  }
+
+  get showGuide(): boolean {
+    return this.adsOn ? this.adState === false : true;
+  }
+
+  /** The page's start: settle the first-start question, then start what the state asks for. */
+  onCreate(): void {
+    // What each build would start, re-run whenever the state it reads changes.
+    this.disposer = autorun(() => {
+      if (this.showGuide) this.startTimer();
+      else if (!this.isFirstStart && this.adsOn && this.adState == null) this.startPangleTimer();
+    });
+    void Storage.containsKey(FIRST_START_KEY).then((present) => {
+      if (this.disposed) return;
+      action('_SplashPageState.onCreate', () => {
+        this.isFirstStart = !present;
+      })();
+      if (present && this.deps.isAndroid()) {
+        this.deps.loadSplashAd(
+          (shown) => this.setAdState(shown),
+          () => this.closeAd(),
+        );
+      }
+      if (present) void this.tryLogin();
+    });
+  }
+
+  setAdState(value: boolean): void {
+    this.adState = value;
+  }
+
+  closeAd(): void {
+    this.adClosed = true;
+    this.countdown?.cancel();
+    this.entryApplication();
+  }
+
+  private async tryLogin(): Promise<void> {
+    let token = '';
+    try {
+      token = (await SecureStorage.get(ACCESS_TOKEN_KEY)) ?? '';
+    } catch {
+      token = '';
+    }
+    try {
+      await locator.get(UserStore).login({ autoToken: true, token });
+      Logger.info(token ? '1自动登录成功...跳转到: disk' : '3用户未登录过...启用游客模式: disk');
+    } catch (e) {
+      Logger.info(`2自动登录失败(${e instanceof Error ? e.message : String(e)})...启用游客模式: vude`);
+    }
+  }
+
+  startTimer(): void {
+    if (this.countdown) return;
+    this.countdown = new CountDownTimer((done, remaining) => {
+      if (done) this.entryApplication();
+      else action('_SplashPageState.tick', () => (this.seconds = remaining))();
+    });
+    this.countdown.start(this.seconds);
+  }
+
+  startPangleTimer(): void {
+    Logger.debug('_startPangleTimer');
+    if (this.pangleTimer != null) return;
+    this.pangleTimer = Clock.setInterval(() => {
+      Clock.clearInterval(this.pangleTimer);
+      this.pangleTimer = null;
+      if (this.adState == null && !this.disposed) this.setAdState(false);
+    }, 5000);
+  }
+
+  /** The route to open: the login page when the service asks for a login and nobody is signed in. */
+  nextRoute(): string {
+    return !App.iOSShowLogin() && locator.get(UserStore).user == null ? 'm/login' : 'vude';
+  }
+
+  /** Countdown end, skip, ad closed: leave once. */
+  entryApplication(): void {
+    if (this.entered) return;
+    action('_SplashPageState.enter', () => (this.entered = true))();
+    if (this.isFirstStart) {
+      this.deps.showConsent(() => void this.acceptFromCountdown());
+      return;
+    }
+    this.leave(this.nextRoute(), true);
+  }
+
+  /** Login or register tapped in the guide. */
+  entrySwiper(stopAutoplay: () => void, route: string): void {
+    if (this.entered) return;
+    action('_SplashPageState.enter', () => (this.entered = true))();
+    stopAutoplay();
+    this.countdown?.cancel();
+    if (this.seconds >= 0) action('_SplashPageState.hideSeconds', () => (this.seconds = -1))();
+    if (this.isFirstStart) {
+      this.deps.showConsent(() => void this.acceptFromGuide(route));
+      return;
+    }
+    action('_SplashPageState.reenter', () => (this.entered = false))();
+    this.deps.navigate(route, false);
+  }
+
+  /** Skip tapped. */
+  skip(): void {
+    this.countdown?.cancel();
+    this.entryApplication();
+  }
+
+  private async writeConsent(): Promise<boolean> {
+    try {
+      const ok = await Storage.setString(FIRST_START_KEY, 'YES');
+      if (!ok) throw new Error('保存失败');
+      return true;
+    } catch (e) {
+      LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+      return false;
+    }
+  }
+
+  private async deferredInit(): Promise<void> {
+    LoadingHelper.show();
+    try {
+      await App.init({ isCheckFirst: false });
+    } catch (e) {
+      Logger.error('初始化失败', e);
+    }
+  }
+
+  private async acceptFromCountdown(): Promise<void> {
+    if (!(await this.writeConsent())) return;
+    await this.deferredInit();
+    try {
+      await locator.get(UserStore).login({ autoToken: true });
+    } catch (e) {
+      Logger.error('游客初始化失败', e);
+    }
+    locator
+      .get(CommonStore)
+      .channelRegister()
+      .catch((e: unknown) => Logger.warn('渠道注册失败', e));
+    this.leave(this.nextRoute(), true);
+  }
+
+  private async acceptFromGuide(route: string): Promise<void> {
+    if (!(await this.writeConsent())) return;
+    await this.deferredInit();
+    action('_SplashPageState.accepted', () => {
+      this.isFirstStart = false;
+      this.entered = false;
+    })();
+    DialogHelper.close();
+    // The loading layer of the deferred start ends when the next page shows.
+    LoadingHelper.hide();
+    this.deps.navigate(route, false);
+  }
+
+  private leave(route: string, clearStack: boolean): void {
+    this.deps.navigate(route, clearStack);
+    LoadingHelper.hide();
+    const link = startupLink.take();
+    if (link) this.deps.navigate(link, false);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.disposer?.();
+    this.countdown?.cancel();
+    Clock.clearInterval(this.pangleTimer);
+  }
+}

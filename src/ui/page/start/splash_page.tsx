@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { App } from '../../../constants/app';
+import { S } from '../../../generated/l10n';
+import { PageFrame } from '../base/page_frame';
+import css from './splash.module.css';
+import { SplashController } from './splash_controller';
+import { SplashSwiper } from './splash_swiper';
+
+/** The splash ad of the second network (least form: it reports that no ad came). */
+function SplashAdView({ onShowResult }: { onShowResult: (shown: boolean) => void; onClose: () => void }) {
+  useEffect(() => {
+    onShowResult(false);
+  }, [onShowResult]);
+  return null;
+}
+
+function LaunchImage() {
+  const src = App.isIOS ? 'assets/launcher_icon/launch_image.png' : 'assets/launcher_icon/splash.png';
+  return (
+    <div className={css.fill} data-testid="splash-image">
+      <img src={src} alt="" style={{ objectFit: App.isIOS ? 'cover' : 'fill' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+    </div>
+  );
+}
+
+function safeTop(): number {
+  if (typeof window === 'undefined') return 0;
+  const v = getComputedStyle(document.documentElement).getPropertyValue('--sat');
+  return parseFloat(v) || 0;
+}
+
+/** The initial route "splash": guide and consent on a first start, the countdown or an ad later. */
+export const SplashPage = observer(function SplashPage() {
+  const [c] = useState(() => new SplashController());
+  const [height, setHeight] = useState(() => (typeof window === 'undefined' ? 812 : window.innerHeight));
+  useEffect(() => {
+    c.onCreate();
+    const onResize = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      c.dispose();
+    };
+  }, [c]);
+
+  const adsOn = c.adsOn;
+  const showGuide = c.showGuide;
+  let content;
+  if (App.isAndroid && !c.isFirstStart) {
+    content = <LaunchImage />;
+  } else {
+    const hasBottomInset = false;
+    content = (
+      <>
+        {adsOn && (App.isAndroid || c.seconds === 5) && (
+          <SplashAdView onShowResult={(shown) => c.setAdState(shown)} onClose={() => c.closeAd()} />
+        )}
+        {c.adState !== true && (
+          <div className={css.fill}>
+            {showGuide ? (
+              <SplashSwiper
+                height={height}
+                topInset={safeTop()}
+                onEntry={(swiper, route) => c.entrySwiper(() => swiper?.autoplay?.stop(), route)}
+              />
+            ) : (
+              <LaunchImage />
+            )}
+          </div>
+        )}
+        {adsOn && c.adState === true && c.adClosed && <LaunchImage />}
+        {showGuide && (
+          <button type="button" className={css.skip} style={{ top: hasBottomInset ? 30 : 15 }} onClick={() => c.skip()} data-testid="splash-skip">
+            {c.seconds >= 0 && (
+              <>
+                <span data-testid="splash-seconds">{c.seconds}</span>
+                <span className={css.skipDivider} />
+              </>
+            )}
+            <span>{S.current.skip}</span>
+          </button>
+        )}
+      </>
+    );
+  }
+  return (
+    <PageFrame backgroundColor="var(--app-main-bg)">
+      <div className={css.page} data-testid="splash-page">
+        {content}
+      </div>
+    </PageFrame>
+  );
+});

@@ -1,0 +1,60 @@
+/** A list that can be refilled in place: a plain array or a MobX observable array. */
+export type MutableList<T> = T[] & { replace?: (items: T[]) => T[] };
+
+/** Pages are counted from 1; anything lower (a caller passing 0) means the first page. */
+export function normalizePage(page: number): number {
+  return Number.isFinite(page) && page >= 1 ? Math.floor(page) : 1;
+}
+
+/**
+ * Merges one page into a list in place: page 1 replaces the list, a later page is appended.
+ * Returns whether more pages may follow: an empty page ends the list.
+ */
+export function mergePage<T>(list: MutableList<T>, page: number, items: readonly T[]): boolean {
+  if (normalizePage(page) === 1) {
+    if (typeof list.replace === 'function') list.replace(items.slice());
+    else list.splice(0, list.length, ...items);
+  } else {
+    for (const item of items) list.push(item);
+  }
+  return items.length > 0;
+}
+
+/**
+ * Request generations of one paged list: each request takes a number, and only the reply to the
+ * newest request may change the list. A late page 1 can then not wipe later pages, and a slow
+ * page N cannot be appended twice or after a refresh.
+ */
+export class RequestGeneration {
+  private current = 0;
+
+  next(): number {
+    return ++this.current;
+  }
+
+  isCurrent(generation: number): boolean {
+    return generation === this.current;
+  }
+
+  /** Drops every reply still on its way (sign-out, folder change). */
+  invalidate(): void {
+    this.current++;
+  }
+}
+
+/**
+ * Fetches one page and merges it when its reply is still the newest. Resolves to whether more
+ * pages may follow, or null when a newer request overtook this one (nothing was changed).
+ */
+export async function loadPage<T>(
+  generation: RequestGeneration,
+  list: MutableList<T>,
+  page: number,
+  fetch: (page: number) => Promise<readonly T[]>,
+): Promise<boolean | null> {
+  const p = normalizePage(page);
+  const g = generation.next();
+  const items = await fetch(p);
+  if (!generation.isCurrent(g)) return null;
+  return mergePage(list, p, items);
+}
