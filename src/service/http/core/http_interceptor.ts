@@ -224,6 +224,8 @@ export class HttpInterceptor {
     // Our own rejections go back to the caller as they are.
     if (error instanceof RequestError) throw error;
     if (!(error instanceof AxiosError)) {
+      // Not a transport failure (a fault while building the request): keep it visible in the log.
+      Logger.error('请求失败:', error);
       throw new RequestError({ message: S.current.apiNetWorkError, error, kind: 'other' });
     }
     const kind = kindOf(error);
