@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { isObservableProp } from 'mobx';
+import { autorun } from 'mobx';
 
 import { initializeJsonMapper } from '../main.mapper.g';
 import { AppDownloadResponse } from '../service/http/response/app_download_response';
@@ -34,9 +34,17 @@ describe('FileRecord', () => {
   it('reads renamed keys only, defaults check and keeps counters observable', () => {
     const r = decode(FileRecord, { status: 2, addTime: 't', fileStatus: 9, time: 'x', check: null, fileLikes: 3 })!;
     expect(r).toMatchObject({ fileStatus: 2, time: 't', check: false, fileLikes: 3 });
-    expect(isObservableProp(r, 'check')).toBe(true);
-    expect(isObservableProp(r, 'fileLikes')).toBe(true);
-    expect(isObservableProp(r, 'fileUrl')).toBe(false);
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push([r.check, r.fileLikes, r.fileUrl]));
+    r.fileLikes = 4;
+    r.check = true;
+    r.fileUrl = 'ignored by observers';
+    stop();
+    expect(seen).toEqual([
+      [false, 3, null],
+      [false, 4, null],
+      [true, 4, null],
+    ]);
   });
 
   it.each([

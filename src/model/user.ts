@@ -14,7 +14,7 @@ export class User {
   vipSize: number | null = null;
   contractTime: string | null = null;
   contractSize: number | null = null;
-  balance: number | null = null;
+  declare balance: number | null;
   usedSize: number | null = null;
   baseSize: number | null = null;
   rewardSize: number | null = null;
@@ -105,20 +105,20 @@ export class User {
 /** A user's public profile; the follow relation, counters and profile texts change in place. */
 export class UserInfo {
   id: number | null = null;
-  avatar: string | null = null;
+  declare avatar: string | null;
   avatarIcon: string | null = null;
-  background: string | null = null;
-  sign: string | null = null;
-  userName: string | null = null;
+  declare background: string | null;
+  declare sign: string | null;
+  declare userName: string | null;
   realName: string | null = null;
-  gender: number | null = null;
-  birthday: string | null = null;
-  showLink: number | null = null;
+  declare gender: number | null;
+  declare birthday: string | null;
+  declare showLink: number | null;
   shareNum: number | null = null;
-  attentionNum: number | null = null;
-  fansNum: number | null = null;
-  isFollow: number | null = null;
-  blindBoxCount: number | null = null;
+  declare attentionNum: number | null;
+  declare fansNum: number | null;
+  declare isFollow: number | null;
+  declare blindBoxCount: number | null;
   contract: number | null = null;
   productId: string | null = null;
   productDate: string | null = null;

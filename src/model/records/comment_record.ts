@@ -10,8 +10,8 @@ export class CommentRecord {
   userName: string | null = null;
   commentCnt: string | null = null;
   addTime: string | null = null;
-  commentLikes: number | null = null;
-  replyList: CommentRecord[] | null = null;
+  declare commentLikes: number | null;
+  declare replyList: CommentRecord[] | null;
 
   get addTimeString(): string {
     return showTime(this.addTime);
@@ -46,7 +46,7 @@ export class CommentRecord {
       commentCnt: f.str(),
       addTime: f.str(),
       commentLikes: f.num().observable(),
-      replyList: f.list(() => CommentRecord).observable('shallow'),
+      replyList: f.list(() => CommentRecord).observable(),
     },
   });
 }

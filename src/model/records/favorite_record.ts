@@ -4,9 +4,9 @@ import { showTime } from '../display';
 /** One share among the user's favourites; a guest's are kept on the phone as JSON texts. */
 export class FavoriteRecord {
   shareId: number | null = null;
-  shareName: string | null = null;
+  declare shareName: string | null;
   status: number | null = null;
-  viewTime: string | null = null;
+  declare viewTime: string | null;
   updTime: string | null = null;
 
   get viewTimeString(): string {

@@ -47,9 +47,9 @@ export class FilePath {
 export class FileLike {
   fileId: number | null = null;
   /** 1: the file is liked. */
-  status: number | null = null;
+  declare status: number | null;
   /** Ids of the liked comments. Never null: the like store iterates it. */
-  commentId: number[] = [];
+  declare commentId: number[];
 
   static from(p: Init<FileLike, 'fileId' | 'status' | 'commentId'> = {}): FileLike {
     const like = initFrom(new FileLike(), p);
@@ -63,7 +63,7 @@ export class FileLike {
       fileId: f.num(),
       status: f.num().observable(),
       // A stored null (or an absent key) must not leave a list the store iterates unset.
-      commentId: f.list(f.num()).nullAsEmpty().observable('shallow'),
+      commentId: f.list(f.num()).nullAsEmpty().observable().initially(() => []),
     },
   });
 }
@@ -195,31 +195,31 @@ export class FileRecord {
   fileType: number | null = null;
   noteType: number | null = null;
   fileId: number | null = null;
-  fileIcon: string | null = null;
+  declare fileIcon: string | null;
   iconId: number | null = null;
   fileSize: number | null = null;
-  fileName: string | null = null;
-  fileDesc: string | null = null;
+  declare fileName: string | null;
+  declare fileDesc: string | null;
   fileUrl: string | null = null;
-  fileDownloads: number | null = null;
-  fileStars: number | null = null;
-  fileLikes: number | null = null;
-  fileSaves: number | null = null;
-  fileComments: number | null = null;
+  declare fileDownloads: number | null;
+  declare fileStars: number | null;
+  declare fileLikes: number | null;
+  declare fileSaves: number | null;
+  declare fileComments: number | null;
   folderId: number | null = null;
   folderIcon: string | null = null;
-  folderName: string | null = null;
-  folderDesc: string | null = null;
-  isShare: number | null = null;
+  declare folderName: string | null;
+  declare folderDesc: string | null;
+  declare isShare: number | null;
   isAmt: number | null = null;
   isFileDownload: number | null = null;
   isFileShare: number | null = null;
   parentId: number | null = null;
   parentName: string | null = null;
   type: number | null = null;
-  check: boolean = false;
-  localPath: string | null = null;
-  previewUrl: string | null = null;
+  declare check: boolean;
+  declare localPath: string | null;
+  declare previewUrl: string | null;
   timeParentId: string | null = null;
   timeFolderId: string | null = null;
   folderPath: string | null = null;

@@ -29,21 +29,21 @@ export class UserRecommend {
   amt: number | null = null;
   code: string | null = null;
   term: number | null = null;
-  isBuy: number | null = null;
-  isFavorite: number | null = null;
-  preview: number | null = null;
-  favorite: number | null = null;
+  declare isBuy: number | null;
+  declare isFavorite: number | null;
+  declare preview: number | null;
+  declare favorite: number | null;
   fileList: FileRecord[] | null = null;
-  check: boolean = false;
+  declare check: boolean;
   type: number | null = null;
   showRecommend: number | null = null;
-  isViolationFile: boolean | null = null;
-  isDelete: boolean | null = null;
+  declare isViolationFile: boolean | null;
+  declare isDelete: boolean | null;
   affectiveFiles: FileRecord[] | null = null;
   feedId: string | null = null;
   isPangle: boolean | null = null;
   pangleType: number | null = null;
-  isLike: boolean = true;
+  declare isLike: boolean;
 
   get updTimeString(): string {
     return showTime(this.updTime, true);
@@ -129,7 +129,7 @@ export class UserRecommend {
       feedId: f.str().noAnnotation(),
       isPangle: f.bool().noAnnotation(),
       pangleType: f.int().noAnnotation(),
-      isLike: f.bool().nonNull().noAnnotation().observable(),
+      isLike: f.bool().nonNull().noAnnotation().observable().initially(true),
     },
   });
 }

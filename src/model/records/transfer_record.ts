@@ -3,11 +3,11 @@ import { showTime, sizeText } from '../display';
 
 /** The file or folder a transfer task moves. */
 export class TransferItem {
-  id: number | null = null;
-  icon: string | null = null;
-  iconId: number | null = null;
-  name: string | null = null;
-  size: number | null = null;
+  declare id: number | null;
+  declare icon: string | null;
+  declare iconId: number | null;
+  declare name: string | null;
+  declare size: number | null;
   parentId: number | null = null;
   parentName: string | null = null;
   isChildFolder: boolean | null = null;
@@ -41,19 +41,19 @@ export class TransferItem {
 export class TransferRecord {
   transferId: string | null = null;
   folderTransferId: string | null = null;
-  transferStatus: number | null = null;
-  transferProcess: number = 0;
-  transferTime: string | null = null;
+  declare transferStatus: number | null;
+  declare transferProcess: number;
+  declare transferTime: string | null;
   folderId: number | null = null;
   isResume: boolean = false;
   timeFolderId: string | null = null;
-  transferPath: string | null = null;
+  declare transferPath: string | null;
   detail: TransferItem = new TransferItem();
-  transferSpeed: number = 0;
-  transferErrorMsg: string | null = null;
+  declare transferSpeed: number;
+  declare transferErrorMsg: string | null;
   htmlCancel: boolean = false;
   install: boolean = false;
-  token: string | null = null;
+  declare token: string | null;
   isOutTask: boolean | null = false;
 
   /**
@@ -116,7 +116,7 @@ export class TransferRecord {
       transferId: f.str().skipNull(),
       folderTransferId: f.str().skipNull(),
       transferStatus: f.int().skipNull().observable(),
-      transferProcess: f.real().nonNull().skipNull().observable(),
+      transferProcess: f.real().nonNull().skipNull().observable().initially(0),
       transferTime: f.str().skipNull().observable(),
       folderId: f.num().skipNull(),
       isResume: f.bool().nonNull().noAnnotation(),
@@ -126,7 +126,7 @@ export class TransferRecord {
         .model(() => TransferItem)
         .nonNull()
         .skipNull(),
-      transferSpeed: f.num().nonNull().ignore().observable(),
+      transferSpeed: f.num().nonNull().ignore().observable().initially(0),
       transferErrorMsg: f.str().ignore().observable(),
       htmlCancel: f.bool().nonNull().ignore(),
       install: f.bool().nonNull().ignore(),

@@ -39,6 +39,8 @@ export class Field {
   /** Final field: set only through the creator. */
   readOnlyFlag = false;
   observableKind: ObservableKind | null = null;
+  /** Initial value of an observable field declared with `declare` (a function makes a fresh value per record). */
+  initialValue: unknown = undefined;
   converter: Converter | null = null;
   /** For `model` fields and lists of models: the class, resolved lazily (self references, import cycles). */
   modelRef: (() => ModelClass) | null = null;
@@ -106,9 +108,20 @@ export class Field {
     return this;
   }
 
-  /** Made observable for fields the app changes in place after decoding; lists usually want 'shallow'. */
+  /**
+   * Observable: for fields the app changes in place after decoding. Declare the class field with `declare` (no
+   * initializer): the mapper then serves it from a prototype accessor with one lazily made MobX atom per record,
+   * which costs nothing until a reaction reads it. Assign (do not mutate) a list to notify. A class that still
+   * initialises the field itself gets MobX's `makeObservable` instead, which is far slower per record.
+   */
   observable(kind: ObservableKind = 'ref'): this {
     this.observableKind = kind;
+    return this;
+  }
+
+  /** Initial value of a `declare`d observable field; a function is called once per record. */
+  initially(value: unknown): this {
+    this.initialValue = value;
     return this;
   }
 }

@@ -1,4 +1,4 @@
-import { isObservableProp } from 'mobx';
+import { autorun, isObservableProp } from 'mobx';
 
 import { Logger } from '../logger';
 import { decodeText, decodeTextList, encodeText, f, Mapper, MappingError, model } from '.';
@@ -175,7 +175,37 @@ describe('decode', () => {
     expect(() => m.encode(new Unlisted())).toThrow(MappingError);
   });
 
-  it('makes only the declared fields observable', () => {
+  it('serves declared observable fields from accessors that notify reactions', () => {
+    class Live {
+      declare n: number | null;
+      declare tags: string[];
+      plain = 0;
+      static readonly json = model(Live, {
+        fields: {
+          n: f.int().observable(),
+          tags: f
+            .list(f.str())
+            .observable()
+            .initially(() => []),
+          plain: f.int(),
+        },
+      });
+    }
+    const mm = new Mapper().install([['Live', Live]]);
+    const a = mm.decode(Live, { n: 1 }) as Live;
+    const b = new Live();
+    expect([a.n, a.tags, b.n, b.tags]).toEqual([1, [], null, []]);
+    expect(a.tags).not.toBe(b.tags);
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(a.n));
+    a.n = 2;
+    a.plain = 5;
+    stop();
+    expect(seen).toEqual([1, 2]);
+    expect(JSON.parse(mm.encode(a))).toEqual({ n: 2, tags: [], plain: 5 });
+  });
+
+  it('falls back to MobX wrapping for a class that initialises its observable fields', () => {
     const r = rec({ rid: 1 });
     expect(isObservableProp(r, 'check')).toBe(true);
     expect(isObservableProp(r, 'id')).toBe(false);

@@ -152,7 +152,9 @@ export class Mapper implements ConverterContext {
   observed<T extends object>(record: T): T {
     const plan = this.plans.get(record.constructor as ModelClass);
     if (!plan) throw new MappingError(`类 ${record.constructor.name} 不在模型映射表中`);
-    if (plan.annotations && !isObservableProp(record, plan.firstObservable as string)) {
+    const first = plan.firstObservable;
+    // accessor-backed fields are observable already; only classes that initialise them need MobX's wrapping
+    if (plan.annotations && first && Object.hasOwn(record, first) && !isObservableProp(record, first)) {
       makeObservable(record, plan.annotations);
     }
     return record;
@@ -203,7 +205,7 @@ export class Mapper implements ConverterContext {
         rec[s.name] = this.readField(s, v);
       }
     }
-    if (plan.annotations) makeObservable(rec, plan.annotations);
+    if (plan.annotations && Object.hasOwn(rec, plan.firstObservable as string)) makeObservable(rec, plan.annotations);
     return rec;
   }
 

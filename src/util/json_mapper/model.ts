@@ -1,3 +1,5 @@
+import { _isComputingDerivation, createAtom, type IAtom } from 'mobx';
+
 import type { Field } from './fields';
 
 /** A model class. Constructors may take parameters; the declaration's `creator` then says how to call them. */
@@ -71,7 +73,47 @@ export function model<T extends object>(cls: ModelClass<T>, decl: ModelDeclarati
     creator: decl.creator ?? null,
   };
   Object.defineProperty(cls, MODEL_META, { value: meta, enumerable: false });
+  for (const [name, field] of ownFields) if (field.observableKind) installAccessor(cls.prototype, name, field);
   return meta;
+}
+
+const ATOM = Symbol('modelAtom');
+
+type Observed = Record<string | symbol, unknown> & { [ATOM]?: IAtom };
+
+/**
+ * Serves an observable field from the prototype. The value lives under a per-field symbol; the record's one atom is
+ * made the first time a reaction reads any of its observable fields, so decoding and plain reads stay cheap.
+ */
+function installAccessor(proto: object, name: string, field: Field): void {
+  if (Object.hasOwn(proto, name)) return;
+  const slot = Symbol(name);
+  const init =
+    field.initialValue !== undefined
+      ? field.initialValue
+      : field.nonNullFlag && field.hasDefault
+        ? field.defaultValue
+        : null;
+  Object.defineProperty(proto, name, {
+    configurable: true,
+    enumerable: false,
+    get(this: Observed): unknown {
+      let atom = this[ATOM];
+      if (!atom && _isComputingDerivation()) atom = this[ATOM] = createAtom(name);
+      atom?.reportObserved();
+      let v = this[slot];
+      if (v === undefined) {
+        v = typeof init === 'function' ? (init as () => unknown)() : init;
+        this[slot] = v;
+      }
+      return v;
+    },
+    set(this: Observed, v: unknown) {
+      if (this[slot] === v) return;
+      this[slot] = v;
+      this[ATOM]?.reportChanged();
+    },
+  });
 }
 
 /** The declaration a class itself made (not one inherited from its base class). */
