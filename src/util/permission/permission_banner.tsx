@@ -22,7 +22,7 @@ export function PermissionBanner({ title, text }: { title: string; text: string 
         pointerEvents: 'none',
       }}
     >
-      <div style={{ ...textStyleCss(Styles.titleTextStyle), alignSelf: 'stretch' }}>{title}</div>
+      <div style={textStyleCss(Styles.titleTextStyle)}>{title}</div>
       <div style={{ ...textStyleCss(Styles.textStyle), alignSelf: 'stretch' }}>{text}</div>
     </div>
   );
