@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Logger,type LogLevel } from './logger';
+import { Logger, type LogLevel } from './logger';
 
 let lines: [LogLevel, string][];
 
