@@ -1,0 +1,42 @@
+import { AppTheme } from '../../constants/themes';
+import { S } from '../../generated/l10n';
+import styles from './buttons.module.css';
+import { type EdgeInsets, insetsCss } from './widget_geometry';
+
+export interface BlueCommitButtonProps {
+  height: number;
+  radius?: number;
+  shadow?: boolean;
+  text?: string;
+  onTap?: () => void;
+  margin?: EdgeInsets;
+  padding?: EdgeInsets;
+}
+
+/** The blue submit bar of forms; without `onTap` it is disabled and faded. */
+export function BlueCommitButton({ height, radius, shadow = false, text, onTap, margin, padding }: BlueCommitButtonProps) {
+  const primary = AppTheme.primaryColor;
+  return (
+    <div className={styles.outer} style={{ margin: insetsCss(margin) }}>
+      <button
+        type="button"
+        className={styles.button}
+        disabled={!onTap}
+        onClick={onTap}
+        style={{
+          height,
+          padding: insetsCss(padding),
+          background: primary.css,
+          borderRadius: radius ?? height / 2,
+          border: 'none',
+          boxShadow: shadow ? `0 2px 2px 1px ${primary.withOpacity(0.35).css}` : undefined,
+          opacity: onTap ? 0.8 : 0.3,
+        }}
+      >
+        <span className={styles.label} style={{ color: '#fff', fontSize: 14 }}>
+          {text ?? S.current.commit}
+        </span>
+      </button>
+    </div>
+  );
+}
