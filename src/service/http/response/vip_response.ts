@@ -1,2 +1,0 @@
-// The membership answer lives with the other purchase answers.
-export { VipResponse } from './buy_response';
