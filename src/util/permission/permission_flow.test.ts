@@ -1,4 +1,5 @@
 import type { PermissionKind, PermissionStatus } from '../../plugins/permissions';
+import { Logger } from '../logger';
 import { Storage } from '../storage';
 import { PermissionCamera } from './permission_camera';
 import { permissionDeps } from './permission_flow';
@@ -47,6 +48,8 @@ function fakeSystem(initial: PermissionStatus, answers: PermissionStatus[] = [])
 }
 
 const refusalOf = (s: { spec: { title: string; refusal: string } }) => `alert:${s.spec.title}|${s.spec.refusal}`;
+
+beforeAll(() => Logger.setWriter(() => {}));
 
 beforeEach(() => {
   Storage.useBackend();
