@@ -1,3 +1,4 @@
+import { catalogueTexts } from './intl/catalogue';
 import { IntlRuntime } from './intl/intl_runtime';
 import { AppLocalizationDelegate, fillSlots, type Locale, localeNameOf, S, supportedLocales } from './l10n';
 
@@ -47,6 +48,15 @@ describe('S', () => {
     expect(S.current.exChangeSuccessContent(item)).toBe(text);
     S.loadNow({ languageCode: 'zh', countryCode: 'CN' });
     expect(S.current.exChangeSuccessContent(item)).toBe(text);
+  });
+
+  it('has one getter per fixed text, answering the table text, and one method', () => {
+    const members = Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
+    expect(members).toHaveLength(1165);
+    expect(members).toEqual([...Object.keys(catalogueTexts), 'exChangeSuccessContent'].sort());
+    S.loadNow({ languageCode: 'zh', countryCode: 'CN' });
+    const current: Readonly<Record<string, unknown>> = S.current as unknown as Record<string, unknown>;
+    for (const [key, text] of Object.entries(catalogueTexts)) expect(current[key]).toBe(text);
   });
 
   it('of, maybeOf and current give the catalogue of the last load', () => {
