@@ -1,0 +1,94 @@
+import type { RouteContext } from '../app';
+import { ok } from '../envelope';
+import type { DemoUser, ServerState } from '../state';
+
+/** The feature switches the service sends under "argsEnable"; absent ones take the app's defaults. */
+export interface ShellSwitches {
+  home?: boolean;
+  video?: boolean;
+  login?: boolean;
+  code?: boolean;
+  wechat?: boolean;
+  share?: boolean;
+  comment?: boolean;
+  report?: boolean;
+  upload?: boolean;
+}
+
+/** The server configuration delivered with the membership list. */
+export interface ShellConfig {
+  pangleEnable: number;
+  pangleMaxNum: number;
+  shareUrl: string;
+  wechatAppID: string;
+  fileChargeEnable: number;
+  shareEnable: number;
+  pangleList: Array<Record<string, unknown>>;
+  argsEnable: ShellSwitches;
+}
+
+/** The live configuration of this server; tests change it in place (`shellConfig(s.state).argsEnable.home = false`). */
+export function shellConfig(state: ServerState): ShellConfig {
+  return state.table<ShellConfig>('shell.config', () => ({
+    pangleEnable: 0,
+    pangleMaxNum: 20,
+    shareUrl: 'https://pan.quillo.invalid',
+    wechatAppID: 'wx0000000000000000',
+    fileChargeEnable: 1,
+    shareEnable: 1,
+    pangleList: [],
+    argsEnable: {},
+  }));
+}
+
+const vips = [
+  { vipId: 0, name: '普通用户', benefits: [{ key: 'uploadSize', value: 10485760 }] },
+  { vipId: 1, name: '黄金会员', benefits: [{ key: 'uploadSize', value: 20971520 }] },
+  { vipId: 2, name: '钻石会员', benefits: [{ key: 'uploadSize', value: 52428800 }] },
+];
+
+const pacts: Record<number, [title: string, body: string]> = {
+  1: ['使用协议', '欢迎使用Quillo网盘。本协议是您与Quillo网盘之间关于使用本服务所订立的协议。'],
+  2: ['隐私协议', 'Quillo网盘非常重视用户的个人信息和隐私保护，我们只在提供服务所需的范围内收集和使用您的信息。'],
+};
+
+function pactHtml(type: number): string {
+  const [title, body] = pacts[type] ?? ['开发者签约条款协议', '签约开发者须遵守平台的内容与结算规则。'];
+  return `<h1 style="text-align:center">${title}</h1><h3 style="text-align:left">一、总则</h3><h4 style="text-align:left">${body}</h4><h4 style="text-align:left">如您对本协议有任何疑问，请联系Quillo网盘客服。</h4>`;
+}
+
+function account(u: DemoUser): Record<string, unknown> {
+  return {
+    id: u.id,
+    account: u.account,
+    phone: u.phone,
+    level: u.level,
+    balance: u.balance,
+    vipTime: u['vipTime'] ?? null,
+    usedSize: u['usedSize'] ?? 0,
+    baseSize: u['baseSize'] ?? 10737418240,
+  };
+}
+
+/** Start-up answers of the service: configuration, install channel, agreements, the signed-in account. */
+export default function register(ctx: RouteContext): void {
+  const { app, state } = ctx;
+
+  app.get('/ws/buy/vip/list', async () => ok({ list: vips, map: shellConfig(state) }));
+
+  app.post('/ws/channel/register', async () => ok());
+
+  app.get('/ws/pact', async (req) => {
+    const type = Number((req.query as Record<string, string | undefined>)['pactType']);
+    return { content: pactHtml(type), code: 200, msg: '操作成功' };
+  });
+
+  app.get('/ws/banner/list', async () => ok({ list: [] }));
+
+  app.get('/app/user/account/map', async (req) => ok({ map: account(ctx.user(req)) }));
+
+  app.get('/app/user/info/map', async (req) => {
+    const u = ctx.user(req);
+    return ok({ map: { id: u.id, userName: u.account, avatar: null, sign: '', gender: 0, shareNum: 0, attentionNum: 0, fansNum: 0 } });
+  });
+}

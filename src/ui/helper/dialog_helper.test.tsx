@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { FutrueError } from '../../util/futrue_error';
+import { navigatorKey } from '../navigator/navigator_key';
+import { NavigatorView } from '../navigator/navigator_view';
+import { DialogHelper, SideSheet } from './dialog_helper';
+import { LoadingHelper } from './loading_helper';
+import { overlayKey } from './overlay_store';
+import { OverlayView } from './overlay_view';
+
+function mount() {
+  const nav = navigatorKey.reset();
+  const overlays = overlayKey.reset();
+  void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => <div>main</div> });
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <OverlayView store={overlays} />
+    </>,
+  );
+  return { nav, overlays };
+}
+
+describe('DialogHelper', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows 取消 and 确定 by default; cancel closes before reporting false', async () => {
+    const { nav } = mount();
+    const seen: Array<[boolean, number]> = [];
+    let result!: Promise<unknown>;
+    act(() => {
+      result = DialogHelper.simpleAlert(60, { text: '确定删除吗', onValueChanged: (ok) => seen.push([ok, nav.stack.length]) });
+    });
+    expect(screen.getByText('确定删除吗')).toBeTruthy();
+    const buttons = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(buttons).toEqual(['取消', '确定']);
+    act(() => fireEvent.click(screen.getByText('取消')));
+    expect(seen).toEqual([[false, 1]]);
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('puts OK on the left with leftOk and leaves the alert open when onOkChanged decides', () => {
+    const { nav } = mount();
+    const okChanged = vi.fn();
+    const valueChanged = vi.fn();
+    act(() => void DialogHelper.simpleAlert(60, { leftOk: true, okText: '好的', onOkChanged: okChanged, onValueChanged: valueChanged }));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['好的', '取消']);
+    act(() => fireEvent.click(screen.getByText('好的')));
+    expect(okChanged).toHaveBeenCalledTimes(1);
+    expect(valueChanged).not.toHaveBeenCalled();
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('ignores the back button without willPop but still closes on a barrier tap', async () => {
+    const { nav } = mount();
+    act(() => void DialogHelper.show(<p>hello</p>, { willPop: false }));
+    await act(() => nav.handleBack());
+    expect(nav.stack).toHaveLength(2);
+    act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('keeps a fixed dialog that is not dismissible', () => {
+    const { nav } = mount();
+    act(() => void DialogHelper.showFixed(<p>fixed</p>, 300, { height: 300, barrierDismissible: false }));
+    act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
+    expect(nav.stack).toHaveLength(2);
+    act(() => DialogHelper.close('done'));
+    expect(nav.stack).toHaveLength(1);
+    act(() => DialogHelper.close());
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('opens a side sheet as a popup that a tap beside it closes', () => {
+    const { nav } = mount();
+    act(() => void SideSheet.show(<p>list</p>, 0.5));
+    expect(nav.top?.kind).toBe('popup');
+    act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('LoadingHelper', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('replaces the loading layer by a toast that closes after 1.5 s and then reports', () => {
+    const { overlays } = mount();
+    const dismissed = vi.fn();
+    act(() => LoadingHelper.show());
+    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
+    act(() => LoadingHelper.showText('已保存', { onDismiss: dismissed }));
+    expect(screen.queryByTestId('overlay-loading')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('已保存');
+    act(() => vi.advanceTimersByTime(1499));
+    expect(overlays.isShowing).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(overlays.isShowing).toBe(false);
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the success toast after exactly one second', () => {
+    const { overlays } = mount();
+    const dismissed = vi.fn();
+    act(() => LoadingHelper.showSuccess({ text: '成功', onDismiss: dismissed }));
+    act(() => vi.advanceTimersByTime(999));
+    expect(dismissed).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect([overlays.isShowing, dismissed.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('FutrueError closes the loading layer and toasts the failure', async () => {
+    const { overlays } = mount();
+    act(() => LoadingHelper.show());
+    FutrueError.setCatchError(Promise.reject(new Error('接口请求报错(500)')));
+    await act(async () => undefined);
+    expect(overlays.layers.map((l) => [l.kind, l.text])).toEqual([['toast', '接口请求报错(500)']]);
+  });
+});

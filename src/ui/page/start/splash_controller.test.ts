@@ -1,0 +1,123 @@
+import { App } from '../../../constants/app';
+import { locator } from '../../../injectable';
+import { ConfigParam, iOSEnable } from '../../../model/buy/config_param';
+import { BuyStore } from '../../../store/buy_store';
+import { CommonStore } from '../../../store/common_store';
+import { UserStore } from '../../../store/user_store';
+import { Storage } from '../../../util/storage';
+import { navigatorKey } from '../../navigator/navigator_key';
+import { SplashController } from './splash_controller';
+
+function setup({ firstStart, loginSwitch = null }: { firstStart: boolean; loginSwitch?: boolean | null }) {
+  locator.reset();
+  navigatorKey.reset();
+  const buy = new BuyStore();
+  const params = new ConfigParam();
+  params.iosEnable = Object.assign(new iOSEnable(), { login: loginSwitch });
+  buy.setParams(params);
+  locator.registerSingleton(BuyStore, buy);
+  const users = new UserStore();
+  vi.spyOn(users, 'login').mockResolvedValue(undefined);
+  locator.registerSingleton(UserStore, users);
+  const common = new CommonStore();
+  const channel = vi.spyOn(common, 'channelRegister').mockResolvedValue({ code: 200, msg: null });
+  locator.registerSingleton(CommonStore, common);
+  const init = vi.spyOn(App, 'init').mockResolvedValue(undefined);
+  const navigate = vi.fn();
+  let accept: (() => void) | null = null;
+  const showConsent = vi.fn((onAccept: () => void) => {
+    accept = onAccept;
+  });
+  if (!firstStart) void Storage.setString('firstStart', 'YES');
+  const c = new SplashController({ navigate, showConsent, isAndroid: () => false });
+  return { c, navigate, showConsent, init, channel, users, accept: () => accept!() };
+}
+
+async function flush() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('SplashController', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Storage.useBackend();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('first start: counts 5 to 0, asks for consent after six seconds, then starts and opens the main page', async () => {
+    const s = setup({ firstStart: true });
+    s.c.onCreate();
+    await flush();
+    const seen: number[] = [s.c.seconds];
+    for (let i = 0; i < 5; i++) {
+      vi.advanceTimersByTime(1000);
+      seen.push(s.c.seconds);
+    }
+    expect(seen).toEqual([5, 4, 3, 2, 1, 0]);
+    expect(s.showConsent).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(s.showConsent).toHaveBeenCalledTimes(1);
+    expect(s.init).not.toHaveBeenCalled();
+    s.accept();
+    await vi.runAllTimersAsync();
+    expect(await Storage.getString('firstStart')).toBe('YES');
+    expect(s.init).toHaveBeenCalledWith({ isCheckFirst: false });
+    expect(s.users.login).toHaveBeenCalledWith({ autoToken: true });
+    expect(s.channel).toHaveBeenCalledTimes(1);
+    expect(s.navigate).toHaveBeenCalledWith('vude', true);
+    s.c.dispose();
+  });
+
+  it('later start: replays the token and opens the main page six seconds later, once', async () => {
+    const s = setup({ firstStart: false });
+    s.c.onCreate();
+    await flush();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(s.users.login).toHaveBeenCalledWith({ autoToken: true, token: expect.any(String) });
+    s.c.skip();
+    expect(s.navigate.mock.calls).toEqual([['vude', true]]);
+    s.c.dispose();
+  });
+
+  it('opens the login page for a guest when the service asks for a login', async () => {
+    const s = setup({ firstStart: false, loginSwitch: false });
+    s.c.onCreate();
+    await flush();
+    s.c.skip();
+    s.c.skip();
+    expect(s.navigate.mock.calls).toEqual([['m/login', true]]);
+    s.c.dispose();
+  });
+
+  it('first start, 登录 tapped: stops the countdown, hides the number and opens the login page above the splash after consent', async () => {
+    const s = setup({ firstStart: true });
+    s.c.onCreate();
+    await flush();
+    const stop = vi.fn();
+    s.c.entrySwiper(stop, 'm/login');
+    expect([stop.mock.calls.length, s.c.seconds, s.c.countdown?.isActive]).toEqual([1, -1, false]);
+    s.accept();
+    await vi.runAllTimersAsync();
+    expect(s.navigate).toHaveBeenCalledWith('m/login', false);
+    expect([s.c.isFirstStart, s.c.entered]).toEqual([false, false]);
+    s.c.dispose();
+  });
+
+  it('with ads on, waits five seconds for an ad, then counts down', async () => {
+    const s = setup({ firstStart: false });
+    const params = new ConfigParam();
+    params.pangleEnable = 1;
+    locator.get(BuyStore).setParams(params);
+    s.c.onCreate();
+    await flush();
+    expect(s.c.showGuide).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect([s.c.adState, s.c.showGuide]).toEqual([false, true]);
+    vi.advanceTimersByTime(6000);
+    expect(s.navigate).toHaveBeenCalledWith('vude', true);
+    s.c.dispose();
+  });
+});

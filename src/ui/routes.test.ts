@@ -1,0 +1,63 @@
+import { gatePath, Nav } from './helper/nav';
+import { navigatorKey } from './navigator/navigator_key';
+import { firstParam } from './navigator/route_matcher';
+import { appRouter } from './navigator/router';
+import { createRouter, routeTable } from './routes';
+
+describe('route table', () => {
+  beforeAll(() => createRouter());
+
+  it('defines the 64 routes once each, "splash" among them', () => {
+    expect(routeTable).toHaveLength(64);
+    expect(new Set(routeTable.map(([p]) => p)).size).toBe(64);
+    expect(appRouter.patterns).toContain('splash');
+  });
+
+  it.each([
+    ['s/abc12', 's/:id', { id: 'abc12' }],
+    ['app/withdraw/2', 'app/withdraw/:type', { type: '2' }],
+    ['r/15/Tom', 'r/:id/:name', { id: '15', name: 'Tom' }],
+    ['#/u/Zx9', 'u/:id', { id: 'Zx9' }],
+    ['/n/q1?code=ab12', 'n/:id', { id: 'q1', code: 'ab12' }],
+    ['app/account/phone/set', 'app/account/phone/set', {}],
+  ])('%s is served by %s', (path, pattern, params) => {
+    const m = appRouter.match(path);
+    expect(m?.pattern).toBe(pattern);
+    for (const [k, v] of Object.entries(params)) expect(firstParam(m!.params, k)).toBe(v);
+  });
+
+  it.each(['s', 's/a/b', 'nothing/here', ''])('%s matches no route', (path) => {
+    expect(appRouter.match(path)).toBeNull();
+  });
+});
+
+describe('guest gate', () => {
+  it.each([
+    ['app/vip', false, 'm/login', 'native'],
+    ['app/vip', true, 'app/vip', undefined],
+    ['m/login', false, 'm/login', undefined],
+    ['s/abc', false, 's/abc', undefined],
+    ['vude/setting', false, 'vude/setting', undefined],
+  ] as const)('%s (signed in %s) → %s', (path, signedIn, target, transition) => {
+    expect(gatePath(path, signedIn)).toEqual({ path: target, transition });
+  });
+
+  it('opens the login page for a guest and resolves results of the route', async () => {
+    createRouter();
+    const nav = navigatorKey.reset();
+    const saved = Nav.isSignedIn;
+    Nav.isSignedIn = () => false;
+    try {
+      void Nav.to('vude');
+      const result = Nav.to('app/vip', { arguments: { from: 'test' } });
+      expect(nav.top?.name).toBe('m/login');
+      expect(nav.top?.transition).toBe('native');
+      Nav.pop(7);
+      await expect(result).resolves.toBe(7);
+      await expect(Nav.to('no/such/page')).resolves.toBeNull();
+      expect(nav.stack).toHaveLength(1);
+    } finally {
+      Nav.isSignedIn = saved;
+    }
+  });
+});
