@@ -972,7 +972,7 @@ export const catalogueTexts = {
   thinkAgain: "再考虑下",
   thisBrowserNotSupportFeature: "复制到剪切板失败，请在APP/PC操作",
   thisFileIsNotSupportedAtTheMoment: "暂不支持该文件",
-  thisStar: "该评分",
+  thisStar: "本次评星",
   thousandMore: "1万",
   threeMonth: "近三个月",
   threeOpportunitiesNotVIPApp: "普通用户每个周期内3次观看视频补签机会，会员用户每个周期5次免广告补签机会",
