@@ -36,7 +36,9 @@ function rulesOf(field: Field): string[] {
 }
 
 function tableRules(rules: string): string[] {
+  // "initially …" always comes last and may itself hold commas.
   return rules
+    .replace(/(^|,)\s*initially.*$/, '')
     .split(',')
     .map((r) => r.trim())
     .filter((r) => r && !r.startsWith('initially'))

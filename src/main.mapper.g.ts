@@ -1,23 +1,42 @@
 /**
  * The model reflection table: every model class in table order, and the start-up step that installs it.
  *
- * Order, names and count are the contract. An entry `[name, TODO]` is a class another module still has to declare;
- * replace `TODO` with the class (and import it) once it exists.
+ * Order, names and count are the contract.
  */
 
+import { Activity, Anniversary, Task, TaskReward, TaskSubmit } from './model/activity/activity';
+import { Invite, InviteCycle } from './model/activity/invite';
+import { ShareInfo } from './model/activity/share_info';
+import { RewardList, SignCycle, SignInfo, SignRewardList } from './model/activity/sign_info';
 import { AuthRequest } from './model/auth_request';
 import { AuthResponse } from './model/auth_response';
+import { Bank } from './model/bank';
+import { BankCard } from './model/bank_card';
+import { Banner } from './model/banner';
+import { BuyFile, Exchange } from './model/buy/buy_file';
 import { ConfigParam, iOSEnable, PangleParam } from './model/buy/config_param';
+import { Package } from './model/buy/package';
+import { Benefit, Vip } from './model/buy/vip';
+import { WeChatPay } from './model/buy/wechat_pay';
 import { Contract } from './model/contract';
 import { CustomService } from './model/custom_services';
 import { BankOption, Currency, Flavor } from './model/flavor';
+import { HelpCenter } from './model/help_center';
 import { Language } from './model/language';
 import { LLAuthRequest } from './model/ll_auth_request';
 import { LLAuthResponse } from './model/ll_auth_response';
+import { Gift, Lottery, LotteryButton, LotteryInfo } from './model/lottery';
+import { Note, NoteFolder, NoteShare } from './model/note';
+import { Notice, NoticeType, UserNotice } from './model/notice';
 import { MyPage } from './model/page';
+import { Profit } from './model/profit';
+import { Chart } from './model/profit_chart';
+import { Protocol } from './model/protocol';
 import { RealInfo } from './model/real_info';
+import { PreEntrustInfo, RechargeInfo, RechargeOrder } from './model/recharge_info';
 import { CommentRecord } from './model/records/comment_record';
 import { FavoriteRecord } from './model/records/favorite_record';
+import { FeedbackDetail, FeedbackRecord, Img, Reply } from './model/records/feedback_record';
 import {
   FileCount,
   FileDistinct,
@@ -35,18 +54,44 @@ import {
   TaskMap,
 } from './model/records/file_record';
 import { RecommendRecord, RecommendSearchRecord, UserRecommend } from './model/records/recommend_record';
+import { Report, ReportDetail, ReportRecord } from './model/records/report_record';
 import { TransferItem, TransferRecord } from './model/records/transfer_record';
 import { PermissionSet, ShareFileSet } from './model/share_file_set';
 import { DeviceInfo, Score, User, UserInfo } from './model/user';
 import { Version } from './model/version';
+import { BalanceInfo, BaseInfo, WithdrawInfo } from './model/withdraw_info';
 import { AccessTokenResponse } from './service/http/response/access_token_response';
+import {
+  ActivityResponse,
+  AnniversaryInfoResponse,
+  GiftResponse,
+  LotteryInfoResponse,
+  LotteryResponse,
+  SignInfoResponse,
+  SignInResponse,
+  TaskResponse,
+  TaskRewardResponse,
+  TaskSubmitResponse,
+} from './service/http/response/activity_response';
 import { AppDownload, AppDownloadResponse } from './service/http/response/app_download_response';
+import { BankCardResponse } from './service/http/response/bank_card_response';
+import { BankResponse } from './service/http/response/bank_response';
+import { BannerResponse } from './service/http/response/banner_response';
+import {
+  BuyRecordsResponse,
+  ExchangeCodeResponse,
+  ExchangeResponse,
+  PackageResponse,
+  VipResponse,
+  WeChatPayResponse,
+} from './service/http/response/buy_response';
 import { CodeTokenResponse } from './service/http/response/code_token_response';
 import { CommentLikeResponse } from './service/http/response/comment_like_response';
 import { CommentRecordResponse } from './service/http/response/comment_record_response';
 import { CommentStarResponse } from './service/http/response/comment_star_response';
 import { CheckContractResponse } from './service/http/response/contract_response';
 import { CustomServiceResponse } from './service/http/response/custom_service_response';
+import { FeedbackDetailResponse, FeedbackRecordsResponse } from './service/http/response/feedback_record_response';
 import { FileFavoriteResponse, FileFavoriteSetResponse } from './service/http/response/file_favorite_response';
 import { FilePreviewResponse } from './service/http/response/file_preview_response';
 import {
@@ -70,8 +115,49 @@ import {
 import { FileRedirectResponse, MapInfo } from './service/http/response/file_redirect_response';
 import { FolderListResponse } from './service/http/response/folder_list_response';
 import { FollowUserResponse, IsFollowUserResponse } from './service/http/response/follow_user_response';
+import { HelpCenterResponse } from './service/http/response/help_center_response';
 import { HttpResponse } from './service/http/response/http_response';
+import { InviteResponse, ShareMillionInfoResponse } from './service/http/response/invite_response';
+import {
+  ChooseNoteResponse,
+  NoteFolderResponse,
+  NoteIdResponse,
+  NoteShareResponse,
+  NotesResponse,
+  ShareFolderListResponse,
+} from './service/http/response/note_response';
+import {
+  InteractResponse,
+  NoticeResponse,
+  NoticeTypeResponse,
+  UserNoticeResponse,
+} from './service/http/response/notice_response';
+import {
+  ContentItem,
+  ContentListResponse,
+  PackageInfo,
+  PayPassagewayInfo,
+  PersonalListResponse,
+  PlayletAuthor,
+  PlayletItem,
+  PlayletListResponse,
+  PlayletRechargeOrder,
+  PlayletType,
+  PlayletTypeListResponse,
+  PlayList,
+  PlayResponse,
+  RechargeListResponse,
+  RechargePreviewResponse,
+  RechargeResponse,
+  RechargeResult,
+  RechargeWay,
+  RechargeWayResponse,
+} from './service/http/response/playlet_response';
+import { ProfitChartResponse, ProfitResponse } from './service/http/response/profit_response';
+import { ProtocolResponse } from './service/http/response/protocol_response';
 import { RealResponse } from './service/http/response/real_response';
+import { RechargeInfoResponse, RechargeOrderResponse } from './service/http/response/recharge_info_response';
+import { ReportDetailResponse, ReportResponse } from './service/http/response/report_response';
 import { SearchHotResponse } from './service/http/response/search_hot_response';
 import { SetFollowResponse } from './service/http/response/set_follow_response';
 import {
@@ -102,11 +188,15 @@ import {
   UserShareFileResponse,
 } from './service/http/response/user_share_file_response';
 import { VersionResponse } from './service/http/response/version_response';
+import { WalletRecordResponse } from './service/http/response/wallet_record_response';
 import { WechatMapInfo, WechatUniMpResponse } from './service/http/response/wechat_unimp_response';
+import {
+  BalanceInfoResponse,
+  CheckPapPayApplyResponse,
+  PreEntrustResponse,
+  WithdrawInfoResponse,
+} from './service/http/response/withdraw_info_response';
 import { jsonMapper, type Mapper, type ModelClass } from './util/json_mapper';
-
-/** Placeholder of a class not declared yet. */
-const TODO = null;
 
 /** Entries of the table: the class's name and the class (`TODO` while it is not built). */
 export type ModelTableEntry = readonly [name: string, cls: ModelClass | null];
@@ -115,7 +205,7 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 0 */ ['iOSEnable', iOSEnable],
   /* 1 */ ['ConfigParam', ConfigParam],
   /* 2 */ ['PangleParam', PangleParam],
-  /* 3 */ ['WeChatPay', TODO], // TODO(models-2)
+  /* 3 */ ['WeChatPay', WeChatPay],
   /* 4 */ ['Flavor', Flavor],
   /* 5 */ ['Currency', Currency],
   /* 6 */ ['BankOption', BankOption],
@@ -143,70 +233,70 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 28 */ ['UserRecommend', UserRecommend],
   /* 29 */ ['RecommendRecord', RecommendRecord],
   /* 30 */ ['RecommendSearchRecord', RecommendSearchRecord],
-  /* 31 */ ['Activity', TODO], // TODO(models-2)
-  /* 32 */ ['Task', TODO], // TODO(models-2)
-  /* 33 */ ['TaskSubmit', TODO], // TODO(models-2)
-  /* 34 */ ['TaskReward', TODO], // TODO(models-2)
-  /* 35 */ ['Anniversary', TODO], // TODO(models-2)
-  /* 36 */ ['Package', TODO], // TODO(models-2)
-  /* 37 */ ['Vip', TODO], // TODO(models-2)
-  /* 38 */ ['Benefit', TODO], // TODO(models-2)
+  /* 31 */ ['Activity', Activity],
+  /* 32 */ ['Task', Task],
+  /* 33 */ ['TaskSubmit', TaskSubmit],
+  /* 34 */ ['TaskReward', TaskReward],
+  /* 35 */ ['Anniversary', Anniversary],
+  /* 36 */ ['Package', Package],
+  /* 37 */ ['Vip', Vip],
+  /* 38 */ ['Benefit', Benefit],
   /* 39 */ ['User', User],
   /* 40 */ ['UserInfo', UserInfo],
   /* 41 */ ['Score', Score],
   /* 42 */ ['DeviceInfo', DeviceInfo],
-  /* 43 */ ['BuyFile', TODO], // TODO(models-2)
-  /* 44 */ ['Gift', TODO], // TODO(models-2)
-  /* 45 */ ['Lottery', TODO], // TODO(models-2)
-  /* 46 */ ['LotteryButton', TODO], // TODO(models-2)
-  /* 47 */ ['LotteryInfo', TODO], // TODO(models-2)
-  /* 48 */ ['Exchange', TODO], // TODO(models-2)
+  /* 43 */ ['BuyFile', BuyFile],
+  /* 44 */ ['Gift', Gift],
+  /* 45 */ ['Lottery', Lottery],
+  /* 46 */ ['LotteryButton', LotteryButton],
+  /* 47 */ ['LotteryInfo', LotteryInfo],
+  /* 48 */ ['Exchange', Exchange],
   /* 49 */ ['UploadToken', UploadToken],
   /* 50 */ ['FileInfo', FileInfo],
   /* 51 */ ['TencentTokenResponse', TencentTokenResponse],
   /* 52 */ ['TencentTokenResult', TencentTokenResult],
   /* 53 */ ['TencentTokenResultResponse', TencentTokenResultResponse],
   /* 54 */ ['HttpResponse', HttpResponse],
-  /* 55 */ ['ShareInfo', TODO], // TODO(models-2)
-  /* 56 */ ['RewardList', TODO], // TODO(models-2)
-  /* 57 */ ['SignInfo', TODO], // TODO(models-2)
-  /* 58 */ ['SignCycle', TODO], // TODO(models-2)
-  /* 59 */ ['SignRewardList', TODO], // TODO(models-2)
-  /* 60 */ ['Banner', TODO], // TODO(models-2)
-  /* 61 */ ['ActivityResponse', TODO], // TODO(models-2)
-  /* 62 */ ['SignInfoResponse', TODO], // TODO(models-2)
-  /* 63 */ ['SignInResponse', TODO], // TODO(models-2)
-  /* 64 */ ['TaskResponse', TODO], // TODO(models-2)
-  /* 65 */ ['TaskSubmitResponse', TODO], // TODO(models-2)
-  /* 66 */ ['TaskRewardResponse', TODO], // TODO(models-2)
-  /* 67 */ ['LotteryResponse', TODO], // TODO(models-2)
-  /* 68 */ ['GiftResponse', TODO], // TODO(models-2)
-  /* 69 */ ['LotteryInfoResponse', TODO], // TODO(models-2)
-  /* 70 */ ['AnniversaryInfoResponse', TODO], // TODO(models-2)
-  /* 71 */ ['InviteResponse', TODO], // TODO(models-2)
-  /* 72 */ ['ShareMillionInfoResponse', TODO], // TODO(models-2)
+  /* 55 */ ['ShareInfo', ShareInfo],
+  /* 56 */ ['RewardList', RewardList],
+  /* 57 */ ['SignInfo', SignInfo],
+  /* 58 */ ['SignCycle', SignCycle],
+  /* 59 */ ['SignRewardList', SignRewardList],
+  /* 60 */ ['Banner', Banner],
+  /* 61 */ ['ActivityResponse', ActivityResponse],
+  /* 62 */ ['SignInfoResponse', SignInfoResponse],
+  /* 63 */ ['SignInResponse', SignInResponse],
+  /* 64 */ ['TaskResponse', TaskResponse],
+  /* 65 */ ['TaskSubmitResponse', TaskSubmitResponse],
+  /* 66 */ ['TaskRewardResponse', TaskRewardResponse],
+  /* 67 */ ['LotteryResponse', LotteryResponse],
+  /* 68 */ ['GiftResponse', GiftResponse],
+  /* 69 */ ['LotteryInfoResponse', LotteryInfoResponse],
+  /* 70 */ ['AnniversaryInfoResponse', AnniversaryInfoResponse],
+  /* 71 */ ['InviteResponse', InviteResponse],
+  /* 72 */ ['ShareMillionInfoResponse', ShareMillionInfoResponse],
   /* 73 */ ['AuthRequest', AuthRequest],
   /* 74 */ ['AuthResponse', AuthResponse],
-  /* 75 */ ['PackageResponse', TODO], // TODO(models-2)
-  /* 76 */ ['ExchangeResponse', TODO], // TODO(models-2)
-  /* 77 */ ['VipResponse', TODO], // TODO(models-2)
-  /* 78 */ ['BuyRecordsResponse', TODO], // TODO(models-2)
-  /* 79 */ ['WeChatPayResponse', TODO], // TODO(models-2)
-  /* 80 */ ['ExchangeCodeResponse', TODO], // TODO(models-2)
+  /* 75 */ ['PackageResponse', PackageResponse],
+  /* 76 */ ['ExchangeResponse', ExchangeResponse],
+  /* 77 */ ['VipResponse', VipResponse],
+  /* 78 */ ['BuyRecordsResponse', BuyRecordsResponse],
+  /* 79 */ ['WeChatPayResponse', WeChatPayResponse],
+  /* 80 */ ['ExchangeCodeResponse', ExchangeCodeResponse],
   /* 81 */ ['AppDownloadResponse', AppDownloadResponse],
   /* 82 */ ['CustomServiceResponse', CustomServiceResponse],
-  /* 83 */ ['HelpCenterResponse', TODO], // TODO(models-2)
-  /* 84 */ ['NoticeResponse', TODO], // TODO(models-2)
-  /* 85 */ ['NoticeTypeResponse', TODO], // TODO(models-2)
-  /* 86 */ ['UserNoticeResponse', TODO], // TODO(models-2)
-  /* 87 */ ['InteractResponse', TODO], // TODO(models-2)
-  /* 88 */ ['Profit', TODO], // TODO(models-2)
-  /* 89 */ ['Chart', TODO], // TODO(models-2)
+  /* 83 */ ['HelpCenterResponse', HelpCenterResponse],
+  /* 84 */ ['NoticeResponse', NoticeResponse],
+  /* 85 */ ['NoticeTypeResponse', NoticeTypeResponse],
+  /* 86 */ ['UserNoticeResponse', UserNoticeResponse],
+  /* 87 */ ['InteractResponse', InteractResponse],
+  /* 88 */ ['Profit', Profit],
+  /* 89 */ ['Chart', Chart],
   /* 90 */ ['CommentRecord', CommentRecord],
   /* 91 */ ['FavoriteRecord', FavoriteRecord],
-  /* 92 */ ['ReportRecord', TODO], // TODO(models-2)
-  /* 93 */ ['Report', TODO], // TODO(models-2)
-  /* 94 */ ['ReportDetail', TODO], // TODO(models-2)
+  /* 92 */ ['ReportRecord', ReportRecord],
+  /* 93 */ ['Report', Report],
+  /* 94 */ ['ReportDetail', ReportDetail],
   /* 95 */ ['FileIconResponse', FileIconResponse],
   /* 96 */ ['RecycleBinRecordResponse', RecycleBinRecordResponse],
   /* 97 */ ['FileRecordResponse', FileRecordResponse],
@@ -216,8 +306,8 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 101 */ ['FolderRecordResponse', FolderRecordResponse],
   /* 102 */ ['MyShareResponse', MyShareResponse],
   /* 103 */ ['HotTrendFileResponse', HotTrendFileResponse],
-  /* 104 */ ['ReportResponse', TODO], // TODO(models-2)
-  /* 105 */ ['ReportDetailResponse', TODO], // TODO(models-2)
+  /* 104 */ ['ReportResponse', ReportResponse],
+  /* 105 */ ['ReportDetailResponse', ReportDetailResponse],
   /* 106 */ ['SearchPathResponse', SearchPathResponse],
   /* 107 */ ['FileOfflineResponse', FileOfflineResponse],
   /* 108 */ ['FileCountResponse', FileCountResponse],
@@ -235,20 +325,20 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 120 */ ['TransferResponse', TransferResponse],
   /* 121 */ ['TransferUrlResponse', TransferUrlResponse],
   /* 122 */ ['UploadResponse', UploadResponse],
-  /* 123 */ ['HelpCenter', TODO], // TODO(models-2)
-  /* 124 */ ['Protocol', TODO], // TODO(models-2)
-  /* 125 */ ['ProtocolResponse', TODO], // TODO(models-2)
+  /* 123 */ ['HelpCenter', HelpCenter],
+  /* 124 */ ['Protocol', Protocol],
+  /* 125 */ ['ProtocolResponse', ProtocolResponse],
   /* 126 */ ['VersionResponse', VersionResponse],
   /* 127 */ ['CheckContractResponse', CheckContractResponse],
-  /* 128 */ ['ProfitResponse', TODO], // TODO(models-2)
-  /* 129 */ ['ProfitChartResponse', TODO], // TODO(models-2)
-  /* 130 */ ['FeedbackRecord', TODO], // TODO(models-2)
-  /* 131 */ ['FeedbackDetail', TODO], // TODO(models-2)
-  /* 132 */ ['Img', TODO], // TODO(models-2)
-  /* 133 */ ['Reply', TODO], // TODO(models-2)
+  /* 128 */ ['ProfitResponse', ProfitResponse],
+  /* 129 */ ['ProfitChartResponse', ProfitChartResponse],
+  /* 130 */ ['FeedbackRecord', FeedbackRecord],
+  /* 131 */ ['FeedbackDetail', FeedbackDetail],
+  /* 132 */ ['Img', Img],
+  /* 133 */ ['Reply', Reply],
   /* 134 */ ['CommentRecordResponse', CommentRecordResponse],
-  /* 135 */ ['FeedbackRecordsResponse', TODO], // TODO(models-2)
-  /* 136 */ ['FeedbackDetailResponse', TODO], // TODO(models-2)
+  /* 135 */ ['FeedbackRecordsResponse', FeedbackRecordsResponse],
+  /* 136 */ ['FeedbackDetailResponse', FeedbackDetailResponse],
   /* 137 */ ['FollowUserResponse', FollowUserResponse],
   /* 138 */ ['IsFollowUserResponse', IsFollowUserResponse],
   /* 139 */ ['UserShareFileResponse', UserShareFileResponse],
@@ -266,53 +356,53 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 151 */ ['MergeResponse', MergeResponse],
   /* 152 */ ['UserDeviceListResponse', UserDeviceListResponse],
   /* 153 */ ['AccessTokenResponse', AccessTokenResponse],
-  /* 154 */ ['BankCard', TODO], // TODO(models-2)
-  /* 155 */ ['Bank', TODO], // TODO(models-2)
-  /* 156 */ ['BankCardResponse', TODO], // TODO(models-2)
-  /* 157 */ ['BankResponse', TODO], // TODO(models-2)
-  /* 158 */ ['WithdrawInfoResponse', TODO], // TODO(models-2)
-  /* 159 */ ['BalanceInfoResponse', TODO], // TODO(models-2)
-  /* 160 */ ['PreEntrustResponse', TODO], // TODO(models-2)
-  /* 161 */ ['CheckPapPayApplyResponse', TODO], // TODO(models-2)
+  /* 154 */ ['BankCard', BankCard],
+  /* 155 */ ['Bank', Bank],
+  /* 156 */ ['BankCardResponse', BankCardResponse],
+  /* 157 */ ['BankResponse', BankResponse],
+  /* 158 */ ['WithdrawInfoResponse', WithdrawInfoResponse],
+  /* 159 */ ['BalanceInfoResponse', BalanceInfoResponse],
+  /* 160 */ ['PreEntrustResponse', PreEntrustResponse],
+  /* 161 */ ['CheckPapPayApplyResponse', CheckPapPayApplyResponse],
   /* 162 */ ['LLAuthRequest', LLAuthRequest],
   /* 163 */ ['LLAuthResponse', LLAuthResponse],
-  /* 164 */ ['Note', TODO], // TODO(models-2)
-  /* 165 */ ['NoteFolder', TODO], // TODO(models-2)
-  /* 166 */ ['NoteShare', TODO], // TODO(models-2)
-  /* 167 */ ['Notice', TODO], // TODO(models-2)
-  /* 168 */ ['NoticeType', TODO], // TODO(models-2)
-  /* 169 */ ['UserNotice', TODO], // TODO(models-2)
-  /* 170 */ ['PlayletTypeListResponse', TODO], // TODO(models-2)
-  /* 171 */ ['PlayletType', TODO], // TODO(models-2)
-  /* 172 */ ['PlayletListResponse', TODO], // TODO(models-2)
-  /* 173 */ ['PlayletItem', TODO], // TODO(models-2)
-  /* 174 */ ['PlayletAuthor', TODO], // TODO(models-2)
-  /* 175 */ ['ContentListResponse', TODO], // TODO(models-2)
-  /* 176 */ ['ContentItem', TODO], // TODO(models-2)
-  /* 177 */ ['PersonalListResponse', TODO], // TODO(models-2)
-  /* 178 */ ['RechargeWayResponse', TODO], // TODO(models-2)
-  /* 179 */ ['RechargeWay', TODO], // TODO(models-2)
-  /* 180 */ ['PlayList', TODO], // TODO(models-2)
-  /* 181 */ ['RechargeResponse', TODO], // TODO(models-2)
-  /* 182 */ ['RechargeResult', TODO], // TODO(models-2)
-  /* 183 */ ['RechargeListResponse', TODO], // TODO(models-2)
-  /* 184 */ ['PlayletRechargeOrder', TODO], // TODO(models-2)
-  /* 185 */ ['PlayResponse', TODO], // TODO(models-2)
-  /* 186 */ ['PackageInfo', TODO], // TODO(models-2)
-  /* 187 */ ['PayPassagewayInfo', TODO], // TODO(models-2)
-  /* 188 */ ['RechargePreviewResponse', TODO], // TODO(models-2)
+  /* 164 */ ['Note', Note],
+  /* 165 */ ['NoteFolder', NoteFolder],
+  /* 166 */ ['NoteShare', NoteShare],
+  /* 167 */ ['Notice', Notice],
+  /* 168 */ ['NoticeType', NoticeType],
+  /* 169 */ ['UserNotice', UserNotice],
+  /* 170 */ ['PlayletTypeListResponse', PlayletTypeListResponse],
+  /* 171 */ ['PlayletType', PlayletType],
+  /* 172 */ ['PlayletListResponse', PlayletListResponse],
+  /* 173 */ ['PlayletItem', PlayletItem],
+  /* 174 */ ['PlayletAuthor', PlayletAuthor],
+  /* 175 */ ['ContentListResponse', ContentListResponse],
+  /* 176 */ ['ContentItem', ContentItem],
+  /* 177 */ ['PersonalListResponse', PersonalListResponse],
+  /* 178 */ ['RechargeWayResponse', RechargeWayResponse],
+  /* 179 */ ['RechargeWay', RechargeWay],
+  /* 180 */ ['PlayList', PlayList],
+  /* 181 */ ['RechargeResponse', RechargeResponse],
+  /* 182 */ ['RechargeResult', RechargeResult],
+  /* 183 */ ['RechargeListResponse', RechargeListResponse],
+  /* 184 */ ['PlayletRechargeOrder', PlayletRechargeOrder],
+  /* 185 */ ['PlayResponse', PlayResponse],
+  /* 186 */ ['PackageInfo', PackageInfo],
+  /* 187 */ ['PayPassagewayInfo', PayPassagewayInfo],
+  /* 188 */ ['RechargePreviewResponse', RechargePreviewResponse],
   /* 189 */ ['WechatUniMpResponse', WechatUniMpResponse],
   /* 190 */ ['WechatMapInfo', WechatMapInfo],
-  /* 191 */ ['RechargeInfo', TODO], // TODO(models-2)
-  /* 192 */ ['RechargeOrder', TODO], // TODO(models-2)
-  /* 193 */ ['PreEntrustInfo', TODO], // TODO(models-2)
-  /* 194 */ ['BalanceInfo', TODO], // TODO(models-2)
-  /* 195 */ ['WithdrawInfo', TODO], // TODO(models-2)
-  /* 196 */ ['BaseInfo', TODO], // TODO(models-2)
-  /* 197 */ ['Invite', TODO], // TODO(models-2)
-  /* 198 */ ['InviteCycle', TODO], // TODO(models-2)
+  /* 191 */ ['RechargeInfo', RechargeInfo],
+  /* 192 */ ['RechargeOrder', RechargeOrder],
+  /* 193 */ ['PreEntrustInfo', PreEntrustInfo],
+  /* 194 */ ['BalanceInfo', BalanceInfo],
+  /* 195 */ ['WithdrawInfo', WithdrawInfo],
+  /* 196 */ ['BaseInfo', BaseInfo],
+  /* 197 */ ['Invite', Invite],
+  /* 198 */ ['InviteCycle', InviteCycle],
   /* 199 */ ['MyPage', MyPage],
-  /* 200 */ ['BannerResponse', TODO], // TODO(models-2)
+  /* 200 */ ['BannerResponse', BannerResponse],
   /* 201 */ ['CommentLikeResponse', CommentLikeResponse],
   /* 202 */ ['CommentStarResponse', CommentStarResponse],
   /* 203 */ ['FileFavoriteResponse', FileFavoriteResponse],
@@ -320,15 +410,15 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 205 */ ['FilePreviewResponse', FilePreviewResponse],
   /* 206 */ ['SearchHotResponse', SearchHotResponse],
   /* 207 */ ['SetFollowResponse', SetFollowResponse],
-  /* 208 */ ['RechargeInfoResponse', TODO], // TODO(models-2)
-  /* 209 */ ['RechargeOrderResponse', TODO], // TODO(models-2)
-  /* 210 */ ['WalletRecordResponse', TODO], // TODO(models-2)
-  /* 211 */ ['NoteShareResponse', TODO], // TODO(models-2)
-  /* 212 */ ['NoteFolderResponse', TODO], // TODO(models-2)
-  /* 213 */ ['NotesResponse', TODO], // TODO(models-2)
-  /* 214 */ ['NoteIdResponse', TODO], // TODO(models-2)
-  /* 215 */ ['ShareFolderListResponse', TODO], // TODO(models-2)
-  /* 216 */ ['ChooseNoteResponse', TODO], // TODO(models-2)
+  /* 208 */ ['RechargeInfoResponse', RechargeInfoResponse],
+  /* 209 */ ['RechargeOrderResponse', RechargeOrderResponse],
+  /* 210 */ ['WalletRecordResponse', WalletRecordResponse],
+  /* 211 */ ['NoteShareResponse', NoteShareResponse],
+  /* 212 */ ['NoteFolderResponse', NoteFolderResponse],
+  /* 213 */ ['NotesResponse', NotesResponse],
+  /* 214 */ ['NoteIdResponse', NoteIdResponse],
+  /* 215 */ ['ShareFolderListResponse', ShareFolderListResponse],
+  /* 216 */ ['ChooseNoteResponse', ChooseNoteResponse],
 ];
 
 /**
