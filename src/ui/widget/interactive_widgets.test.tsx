@@ -1,0 +1,229 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+
+import { Color } from '../../constants/colors';
+import { BlueCommitButton } from './blue_commit_button';
+import { CheckBox } from './check_box';
+import { GradientButton } from './gradient_button';
+import { Leading } from './leading';
+import { marqueeNext,MarqueeText } from './marquee_text';
+import { collapsingHeaderState, CommonSliverHeaderDelegate } from './sliver_header_delegate';
+import { dragValue, indexChangeProgress, indicatorSpan, TabBar, tabLook, tabScrollOffset,tabStyleStates } from './tab_bar';
+import { TabController } from './tab_controller';
+import { widgetEnvMock } from './test_env';
+
+vi.mock('./widget_env', async () => (await import('./test_env')).widgetEnvMock);
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('MarqueeText', () => {
+  /** Layout stand-in: each character 10 wide, the bar 100 wide. */
+  function fakeLayout() {
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return (this.textContent ?? '').length * 10;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(16);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+  }
+
+  it('shows a fitting title as plain text and loops one that does not fit, measured again on a new title', () => {
+    fakeLayout();
+    const { rerender } = render(<MarqueeText title="短标题" />);
+    expect(screen.queryByTestId('marquee')).toBeNull();
+    rerender(<MarqueeText title={'很长的文件夹名称'.repeat(3)} />);
+    expect(screen.getByTestId('marquee')).toBeTruthy();
+    rerender(<MarqueeText title="又短了" />);
+    expect(screen.queryByTestId('marquee')).toBeNull();
+    expect(screen.getByText('又短了')).toBeTruthy();
+  });
+
+  it('moves 3 pixels per 100 ms tick', () => {
+    vi.useFakeTimers();
+    fakeLayout();
+    const { container } = render(<MarqueeText title={'x'.repeat(40)} />);
+    const list = container.querySelector('[aria-hidden="true"]') as HTMLElement;
+    act(() => vi.advanceTimersByTime(300));
+    expect(list.style.transform).toBe('translateX(-9px)');
+  });
+
+  it.each([
+    [100, 690, 200, 90, null, 103],
+    [687, 690, 200, 90, 197, 200],
+    [688, 690, 200, 90, 198, 201],
+  ])('at %s of %s (view %s, gap %s) jumps to %s and moves to %s', (p, m, v, gap, jump, next) => {
+    expect(marqueeNext(p, m, v, gap)).toEqual({ jumpTo: jump, next });
+  });
+});
+
+describe('CheckBox', () => {
+  it('reports true then false on two taps and shows each state', () => {
+    const onChanged = vi.fn();
+    render(<CheckBox value={false} onChanged={onChanged} ariaLabel="a.txt" />);
+    const box = screen.getByRole('checkbox', { name: 'a.txt' });
+    fireEvent.click(box);
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(box);
+    expect(box.getAttribute('aria-checked')).toBe('false');
+    expect(onChanged.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('follows a later value from its parent (select all)', () => {
+    function Rows() {
+      const [all, setAll] = useState(false);
+      return (
+        <>
+          <button onClick={() => setAll(true)}>全选</button>
+          <CheckBox value={all} ariaLabel="row" />
+        </>
+      );
+    }
+    render(<Rows />);
+    const box = screen.getByRole('checkbox', { name: 'row' });
+    fireEvent.click(box);
+    fireEvent.click(box);
+    expect(box.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(screen.getByText('全选'));
+    expect(box.getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('buttons', () => {
+  it('GradientButton without a tap is half transparent and inert; textWidget wins over text', () => {
+    render(<GradientButton text="文字" textWidget={<b>自定义</b>} />);
+    const button = screen.getByRole('button');
+    expect(button.style.opacity).toBe('0.5');
+    expect((button as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByText('文字')).toBeNull();
+    expect(screen.getByText('自定义')).toBeTruthy();
+  });
+
+  it('GradientButton with bgColor is a plain colour', () => {
+    const onTap = vi.fn();
+    render(<GradientButton onTap={onTap} text="去" bgColor={new Color(0xff112233)} />);
+    const button = screen.getByRole('button', { name: '去' });
+    expect(button.style.background).toContain('rgb(17, 34, 51), rgb(17, 34, 51)');
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('BlueCommitButton reads 提交, rounds to half its height and fades when disabled', () => {
+    render(<BlueCommitButton height={44} />);
+    const button = screen.getByRole('button', { name: '提交' });
+    expect(button.style.borderRadius).toBe('22px');
+    expect(button.style.opacity).toBe('0.3');
+  });
+
+  it('Leading shows nothing on the first page and goes back otherwise', () => {
+    widgetEnvMock.canPop.mockReturnValueOnce(false);
+    const { container, rerender } = render(<Leading />);
+    expect(container.querySelector('button')).toBeNull();
+    const onBack = vi.fn();
+    rerender(<Leading onBack={onBack} />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(widgetEnvMock.goBack).toHaveBeenCalled();
+    expect(onBack).toHaveBeenCalled();
+  });
+});
+
+describe('collapsing header', () => {
+  it.each([
+    [0, 1, false],
+    [10, 290 / 300, false],
+    [150, 0.5, false],
+    [234, 66 / 300, true],
+  ])('at offset %s the background opacity is %s (collapsed %s)', (offset, opacity, collapsed) => {
+    const s = collapsingHeaderState(300, 24, offset);
+    expect(s.opacity).toBeCloseTo(opacity);
+    expect(s.collapsed).toBe(collapsed);
+  });
+
+  it('is continuous from the first pixel', () => {
+    expect(collapsingHeaderState(300, 24, 0).opacity - collapsingHeaderState(300, 24, 1).opacity).toBeLessThan(0.01);
+  });
+
+  it('treats an expanded height under 42 as 42 and draws the action in the collapsed colour', () => {
+    const action = vi.fn(() => null);
+    const d = new CommonSliverHeaderDelegate({ background: null, expandedHeight: 30, title: <span>我的</span>, statusBarHeight: 24, actionBuilder: action });
+    expect(d.maxExtent).toBe(42);
+    expect(d.minExtent).toBe(66);
+    render(<>{d.build(0)}</>);
+    expect(screen.getByText('我的')).toBeTruthy();
+    expect((action.mock.calls[0] as unknown as [Color])[0].value).toBe(0xff414655);
+  });
+});
+
+describe('TabBar', () => {
+  const state = (index: number, previousIndex: number, animationValue: number, indexIsChanging = false, length = 4) => ({
+    index,
+    previousIndex,
+    animationValue,
+    indexIsChanging,
+    length,
+  });
+
+  it('measures progress of taps and swipes', () => {
+    expect(indexChangeProgress(state(3, 0, 1.5, true))).toBeCloseTo(0.5);
+    expect(indexChangeProgress(state(1, 1, 1.25))).toBeCloseTo(0.25);
+    expect(dragValue(state(1, 1, 1.5), 2)).toBeCloseTo(0.5);
+  });
+
+  it('styles only the old and new tab during a tap across the bar', () => {
+    const s = tabStyleStates(state(3, 0, 1.5, true));
+    expect([...s.keys()].sort()).toEqual([0, 3]);
+    expect(s.get(3)).toEqual({ selected: true, t: 0.5 });
+  });
+
+  it('scales a settled selected label by the size ratio and half-way during a swipe', () => {
+    const sel = { size: 16, color: new Color(0xff0982fe) };
+    const un = { size: 14, color: new Color(0x61000000) };
+    expect(tabLook(true, 0, sel, un).scale).toBeCloseTo(16 / 14);
+    expect(tabLook(false, 0, sel, un).scale).toBe(1);
+    expect(tabLook(true, 0.5, sel, un).scale).toBeCloseTo((16 / 14 + 1) / 2);
+  });
+
+  it('puts the indicator half-way between two tabs half-way through a swipe', () => {
+    expect(indicatorSpan([0, 60, 140, 200], state(1, 1, 1.5, false, 3))).toEqual({ left: 100, width: 70 });
+  });
+
+  it('centres a tab within the scroll extent', () => {
+    const offsets = [0, 100, 200, 300, 400, 500];
+    expect(tabScrollOffset(offsets, 2, 200, 300)).toBe(150);
+    expect(tabScrollOffset(offsets, 4, 200, 300)).toBe(300);
+    expect(tabScrollOffset(offsets, 0, 200, 300)).toBe(0);
+  });
+
+  it('an empty controller gives an empty bar of 46 + indicator weight', () => {
+    const { container } = render(
+      <TabBar tabs={[]} controller={new TabController(0)} indicatorWeight={2} indicator={{ color: new Color(0xff0982fe), width: 2 }} labelStyle={{ fontSize: 16 }} unselectedLabelStyle={{ fontSize: 14 }} />,
+    );
+    expect((container.firstChild as HTMLElement).style.height).toBe('48px');
+  });
+
+  it('a tap animates the controller to the tab', () => {
+    vi.useFakeTimers();
+    const c = new TabController(3);
+    render(
+      <TabBar
+        tabs={['最近', '收藏', '分享']}
+        controller={c}
+        indicatorWeight={2}
+        indicator={{ color: new Color(0xff0982fe), width: 2 }}
+        labelStyle={{ fontSize: 16 }}
+        unselectedLabelStyle={{ fontSize: 14 }}
+      />,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: '分享' }));
+    expect(c.index).toBe(2);
+    expect(c.indexIsChanging).toBe(true);
+    act(() => vi.advanceTimersByTime(400));
+    expect(c.animationValue).toBe(2);
+    expect(c.indexIsChanging).toBe(false);
+    expect(screen.getByRole('tab', { name: '分享' }).getAttribute('aria-selected')).toBe('true');
+    c.dispose();
+  });
+});
