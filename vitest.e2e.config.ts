@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// Every test runs in the service's home time zone; workers inherit this from the main process.
+process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
