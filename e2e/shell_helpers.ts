@@ -1,0 +1,53 @@
+/** Helpers of the shell flows: a stored start state, and the locators of splash, consent and tabs. */
+import type { Page } from 'playwright-core';
+
+import type { AppSession } from './helpers';
+
+/**
+ * Puts what an earlier run would have left on the origin: the accepted consent ("firstStart") and,
+ * when given, a session token sealed in the web keychain exactly as the app seals it.
+ */
+export async function seedStartState(s: AppSession, { token }: { token?: string } = {}): Promise<void> {
+  // Any same-origin answer that is not the app will do as a place to write from.
+  await s.page.goto(`${s.url}ws/ping`);
+  await s.page.evaluate(async (sealed) => {
+    localStorage.setItem('CapacitorStorage.firstStart', JSON.stringify('YES'));
+    if (!sealed) return;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('quillo-secure', 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('keys');
+        req.result.createObjectStore('items');
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const run = <T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        const r = op(db.transaction(store, mode).objectStore(store));
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    let key = (await run('keys', 'readonly', (st) => st.get('master'))) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await run('keys', 'readwrite', (st) => st.put(key!, 'master'));
+    }
+    const id = 'QuilloSecureStorage\u0000accessToken';
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const enc = new TextEncoder();
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: enc.encode(id) }, key, enc.encode(sealed));
+    await run('items', 'readwrite', (st) => st.put({ iv, data }, id));
+    db.close();
+  }, token ?? '');
+}
+
+export const shellUi = {
+  skip: (page: Page) => page.getByTestId('splash-skip'),
+  guide: (page: Page) => page.getByTestId('splash-guide'),
+  consent: (page: Page) => page.getByTestId('first-start-dialog'),
+  mainPage: (page: Page) => page.getByTestId('main-page'),
+  tabs: (page: Page) => page.getByRole('tab'),
+  routeTitle: (page: Page, title: string) => page.locator('[data-route] h1', { hasText: title }),
+  hash: (page: Page) => page.evaluate(() => window.location.hash),
+};
