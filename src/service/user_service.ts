@@ -1,4 +1,5 @@
 import { fillSlots, S } from '../generated/l10n';
+import type { User, UserInfo } from '../model/user';
 import { SecureStorage } from '../util/secure_storage';
 import { Api } from './http/api/api';
 import { RequestError } from './http/core/request_error';
@@ -22,5 +23,15 @@ export class UserService extends ServiceBase {
     }
     await SecureStorage.set(ACCESS_TOKEN_KEY, token);
     return token;
+  }
+
+  /** The signed-in account. */
+  getUserInfo(orderId?: string | null): Promise<User | null> {
+    return ServiceBase.field(Api.user.getUserInfo({ orderId: orderId ?? null }), (r) => r.user);
+  }
+
+  /** The signed-in user's own profile. */
+  getUserPersonalInfo(): Promise<UserInfo | null> {
+    return ServiceBase.field(Api.user.getUserPersonalInfo(), (r) => r.userInfo);
   }
 }
