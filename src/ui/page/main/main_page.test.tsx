@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { App } from '../../../constants/app';
+import { configureDependencies, locator } from '../../../injectable';
+import { ConfigParam, iOSEnable } from '../../../model/buy/config_param';
+import { User } from '../../../model/user';
+import { Bus } from '../../../service/bus/bus';
+import { ChangeMainBottomEvent, ChangeMainTabEvent, TokenErrorEvent } from '../../../service/bus/events';
+import { BuyStore } from '../../../store/buy_store';
+import { UserStore } from '../../../store/user_store';
+import { overlayKey } from '../../helper/overlay_store';
+import { OverlayView } from '../../helper/overlay_view';
+import { navigatorKey } from '../../navigator/navigator_key';
+import { NavigatorView } from '../../navigator/navigator_view';
+import { createRouter } from '../../routes';
+import { MainPage } from './main_page';
+
+function mount(switches: Partial<iOSEnable> = {}, args?: unknown) {
+  configureDependencies();
+  createRouter();
+  App.tabBarIndex.clear();
+  const params = new ConfigParam();
+  params.iosEnable = Object.assign(new iOSEnable(), switches);
+  locator.get(BuyStore).setParams(params);
+  const nav = navigatorKey.reset();
+  const overlays = overlayKey.reset();
+  void nav.push({ kind: 'route', name: 'vude', transition: 'none', arguments: args, render: () => <MainPage /> });
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <OverlayView store={overlays} />
+    </>,
+  );
+  return { nav, overlays };
+}
+
+const tabs = () => screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')]);
+
+describe('MainPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [{}, [['首页', 'true'], ['短剧', 'false'], ['文件', 'false'], ['我的', 'false']]],
+    [{ home: false }, [['短剧', 'false'], ['文件', 'false'], ['我的', 'true']]],
+    [{ home: false, video: false }, [['文件', 'false'], ['我的', 'true']]],
+  ])('switches %j give the tabs %j', (switches, expected) => {
+    mount(switches);
+    expect(tabs()).toEqual(expected);
+  });
+
+  it('opens the tab of an int route argument', () => {
+    mount({}, 2);
+    expect(tabs()[2]).toEqual(['文件', 'true']);
+  });
+
+  it('switches tab and hides the bar on request', () => {
+    mount();
+    act(() => Bus.fire(new ChangeMainTabEvent({ index: App.convertPageIndex(2) })));
+    expect(tabs()[2]).toEqual(['文件', 'true']);
+    act(() => Bus.fire(new ChangeMainBottomEvent({ show: false })));
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    act(() => Bus.fire(new ChangeMainBottomEvent({ show: true })));
+    act(() => fireEvent.click(screen.getByRole('tab', { name: '首页' })));
+    expect(tabs()[0]).toEqual(['首页', 'true']);
+  });
+
+  it('signs out once per session loss: the message, then the login page with the stack cleared', async () => {
+    const { nav } = mount();
+    const users = locator.get(UserStore);
+    const user = new User();
+    user.id = 3;
+    users.setUser(user);
+    const clean = vi.spyOn(users, 'clean');
+    act(() => {
+      Bus.fire(new TokenErrorEvent({ content: '登录已失效，请重新登录' }));
+      Bus.fire(new TokenErrorEvent({ content: '登录已失效，请重新登录' }));
+    });
+    expect(screen.getByRole('alert').textContent).toBe('登录已失效，请重新登录');
+    expect(nav.topRoute?.name).toBe('vude');
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(clean).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((e) => e.name)).toEqual(['m/login']);
+  });
+
+  it('without a message goes to the login page at once, even for a guest', () => {
+    const { nav } = mount();
+    const clean = vi.spyOn(locator.get(UserStore), 'clean');
+    act(() => Bus.fire(new TokenErrorEvent()));
+    expect(clean).not.toHaveBeenCalled();
+    expect(nav.stack.map((e) => e.name)).toEqual(['m/login']);
+  });
+});
