@@ -1,0 +1,116 @@
+import dayjs from 'dayjs';
+
+import { initializeJsonMapper } from '../../main.mapper.g';
+import { FeedbackDetailResponse, FeedbackRecordsResponse } from '../../service/http/response/feedback_record_response';
+import { HelpCenterResponse } from '../../service/http/response/help_center_response';
+import { ProtocolResponse } from '../../service/http/response/protocol_response';
+import { ReportDetailResponse, ReportResponse } from '../../service/http/response/report_response';
+import { decode, encode } from '../../util/json_mapper';
+import { Protocol } from '../protocol';
+import { FeedbackDetail, FeedbackRecord } from './feedback_record';
+import { contentReasonName, Report, ReportDetail, reportStatusLabel, rightsNames } from './report_record';
+
+initializeJsonMapper();
+
+const today = dayjs().hour(9).minute(5).format('YYYY-MM-DD HH:mm:ss');
+
+describe('reports', () => {
+  it('a case is read through its positional from(); showTime follows time', () => {
+    const [r, none] = decode(ReportResponse, {
+      list: [{ type: 1, reportId: 3, time: today, size: 1.5, status: -1 }, { type: 2 }],
+    })!.records;
+    expect(r).toBeInstanceOf(Report);
+    expect(r).toMatchObject({ type: 1, reportId: 3, size: 1.5, status: -1, logId: null, showTime: '今天 09:05' });
+    expect(none!.showTime).toBe('');
+    expect(decode(Report, { time: today, showTime: 'given' })!.showTime).toBe('given');
+  });
+
+  it.each<[object, boolean]>([
+    [{}, false],
+    [{ img1: null, img3: null }, false],
+    [{ img2: 'https://i/2.png' }, true],
+  ])('a step with %o shows images: %s', (json, shown) => {
+    expect(decode(ReportDetail, json)!.isShowImg).toBe(shown);
+  });
+
+  it('a step is read through its positional constructor and written with its two derived keys', () => {
+    const [step] = decode(ReportDetailResponse, {
+      list: [{ time: 'bad time', status: 0, reportType: '2', profitType: '1,4', reason: 'r' }],
+    })!.records;
+    expect(step).toMatchObject({ status: 0, reportType: '2', profitType: '1,4', showTime: 'bad time' });
+    expect(Object.keys(JSON.parse(encode(step!)) as object).slice(-2)).toEqual(['isShowImg', 'showTime']);
+    expect(decode(ReportDetailResponse, {})!.records).toEqual([]);
+  });
+
+  it.each<[string | null, string | null]>([
+    ['1', '内容质量差'],
+    ['8', '其他问题'],
+    // A step without a reason code names none (it used to show the first reason).
+    [null, null],
+    ['9', null],
+    ['x', null],
+  ])('content reason of %s is %s', (code, name) => {
+    expect(contentReasonName(code)).toBe(name);
+  });
+
+  it.each<[string | null, string[]]>([
+    ['1,4', ['抄袭我的作品', '侵犯隐私权']],
+    ['', []],
+    [null, []],
+    ['2,7', ['侵犯名誉/商誉']],
+  ])('rights of %s', (codes, names) => {
+    expect(rightsNames(codes)).toEqual(names);
+  });
+
+  it.each<[number, number, string | null]>([
+    [1, -1, '申诉'],
+    [2, -1, '申诉'],
+    [1, 0, '审核中'],
+    [1, 1, '申诉成功'],
+    [2, 1, '举报成功'],
+    [1, 2, '申诉失败'],
+    [2, 2, '举报失败'],
+    [1, 3, null],
+  ])('type %s status %s is labelled %s', (type, status, label) => {
+    expect(reportStatusLabel(type, status)).toBe(label);
+  });
+});
+
+describe('feedback, help and agreements', () => {
+  it('feedback reads the "fb" keys only; a detail comes from "map" with its images and replies', () => {
+    const [rec] = decode(FeedbackRecordsResponse, {
+      list: [{ fbId: 1.5, fbType: 7, fbDesc: 'd', addTime: 't', id: 9, time: 'x' }],
+    })!.records;
+    expect(rec).toMatchObject({ id: 1.5, type: 7, desc: 'd', time: 't' });
+    const info = decode(FeedbackDetailResponse, {
+      map: { fbId: 1, imgList: [{ imgUrl: 'u' }], replyList: [{ fbId: 1, fbDesc: 'r' }] },
+    })!.info!;
+    expect(info).toBeInstanceOf(FeedbackRecord);
+    expect(info.lists[0]!.url).toBe('u');
+    expect(info.replyList[0]).toMatchObject({ fbId: 1, fbDesc: 'r' });
+    expect(() => decode(FeedbackDetailResponse, { map: { replyList: [{ fbId: 1.5 }] } })).toThrow(/fbId/);
+    expect(decode(FeedbackDetailResponse, {})!.info).toBeNull();
+  });
+
+  it('a detail without lists has two empty ones and is written record keys first', () => {
+    const d = decode(FeedbackDetail, { imgList: null })!;
+    expect([d.lists, d.replyList]).toEqual([[], []]);
+    expect(Object.keys(JSON.parse(encode(d)) as object)).toEqual([
+      'fbId',
+      'fbType',
+      'fbDesc',
+      'addTime',
+      'imgList',
+      'replyList',
+    ]);
+  });
+
+  it('help entries skip their nulls; an agreement stands beside the envelope', () => {
+    const [h] = decode(HelpCenterResponse, { list: [{ helpId: 1, cntType: 1, cntLink: 'https://h' }] })!.helpCenterList;
+    expect(JSON.parse(encode(h!))).toEqual({ helpId: 1, cntType: 1, cntLink: 'https://h' });
+    const p = decode(ProtocolResponse, { content: '<p>x</p>' })!;
+    expect(p).toBeInstanceOf(Protocol);
+    expect(p).toMatchObject({ code: 200, msg: null, content: '<p>x</p>' });
+    expect(() => decode(ProtocolResponse, { code: null })).toThrow(/code/);
+  });
+});
