@@ -1,14 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
+import type { FileRecord } from '../model/records/file_record';
 import { type Color, Colors } from './colors';
 import { isDarkMode } from './theme_mode';
 import type { SystemOverlayStyle } from './themes';
-
-/** The least of a file record the audio play list relies on. */
-export interface AudioListEntry {
-  fileId?: number | string | null;
-}
 
 class GlobalState {
   /** A file or folder pick is in progress; a second pick is refused meanwhile. */
@@ -16,7 +12,7 @@ class GlobalState {
   /** A page showing the transfer lists is on screen. */
   transferPageOpen = false;
   /** The audio player's play list (newest first); logout replaces it with a new empty list. */
-  audioFiles: AudioListEntry[] = [];
+  audioFiles: FileRecord[] = [];
 
   /**
    * Status-bar values for the theme in force. iOS reads the background brightness and Android the

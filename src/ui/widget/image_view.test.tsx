@@ -64,6 +64,12 @@ describe('fallbacks', () => {
     expect(widgetEnvMock.logImageError).toHaveBeenCalledWith('https://x/y.jpg?preview', expect.anything());
   });
 
+  it('a failing localized asset falls back to the language folder', () => {
+    const { container } = render(<ImageView path="assets/images/flavor_banner.png" width={20} height={20} />);
+    fireEvent.error(imgs(container)[0]!);
+    expect(fallbackOf(container)).toBe('assets/images/zh_cn/banner.png');
+  });
+
   it('a failed network picture keeps showing only its placeholder', () => {
     const { container } = render(<ImageView path="https://x/y.jpg" placeholderWidget={<span>占位</span>} />);
     fireEvent.error(netImg(container));

@@ -6,7 +6,7 @@ import { isDarkMode } from '../../constants/theme_mode';
 import { decodedSize,imageSourceKind, localImageSrc, rememberDecodedSize } from './image_source';
 import styles from './image_view.module.css';
 import { LoadingWidget } from './loading_widget';
-import { fileKindIcon, logImageError, previewUrl } from './widget_env';
+import { fileKindIcon, languageFolder, logImageError, previewUrl } from './widget_env';
 import { type Alignment, alignmentCss, type BoxFit, type EdgeInsets, insetsCss } from './widget_geometry';
 
 export const ERROR_ICON = 'assets/images/tab_file/icon/error.png';
@@ -53,8 +53,8 @@ export interface ImageViewProps {
 type Status = 'loading' | 'loaded' | 'error';
 
 /** Fallback icon path of `_errorBuilder`. */
-export function fallbackIconPath(path: string, iconId: number | undefined, languageFolder = 'zh_cn/'): string {
-  if (path.includes('flavor_')) return path.replaceAll('flavor_', languageFolder);
+export function fallbackIconPath(path: string, iconId: number | undefined, folder: string = languageFolder()): string {
+  if (path.includes('flavor_')) return path.replaceAll('flavor_', folder);
   if (iconId == null) return ERROR_ICON;
   return fileKindIcon(iconId) ?? UNKNOWN_ICON;
 }

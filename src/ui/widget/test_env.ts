@@ -6,6 +6,7 @@ import { FileRecord } from '../../model/records/file_record';
 export const widgetEnvMock = {
   previewUrl: (path: string) => `${path}?preview`,
   fileKindIcon: (iconId: number) => FileRecord.icon.get(iconId),
+  languageFolder: () => 'zh_cn/',
   logImageError: vi.fn(),
   deviceType: vi.fn(() => 3),
   fitElderModeFontSize: (size: number) => size,

@@ -8,6 +8,7 @@ import { locator } from '../../injectable';
 import { FileRecord } from '../../model/records/file_record';
 import type { UserInfo } from '../../model/user';
 import { FileRecordStore } from '../../store/file_record_store';
+import { LanguageStore } from '../../store/language_store';
 import { Logger } from '../../util/logger';
 import { Sign } from '../../util/sign';
 import { Nav } from '../helper/nav';
@@ -20,6 +21,12 @@ export function previewUrl(path: string): string {
 /** Icon asset of a file kind, or undefined for a kind without one. */
 export function fileKindIcon(iconId: number): string | undefined {
   return FileRecord.icon.get(iconId);
+}
+
+/** Folder of the UI language's localized pictures ("zh_cn/"), which replaces "flavor_" in a fallback path. */
+export function languageFolder(): string {
+  const lang = locator.isRegistered(LanguageStore) ? locator.get(LanguageStore).language : null;
+  return `${lang?.locale ?? 'zh'}_${lang?.code ?? 'cn'}/`;
 }
 
 export function logImageError(address: string, error: unknown): void {
