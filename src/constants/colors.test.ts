@@ -18,11 +18,12 @@ describe('HexColor', () => {
     ['#fff', 0xffffffff],
     ['#8f00', 0x88ff0000],
     ['#000', 0xff000000],
+    ['#12345', 0x00012345],
   ])('%s gives %s', (text, value) => {
     expect(new HexColor(text).value).toBe(value);
   });
 
-  it.each(['', '#12345', 'GGGGGG', '#1234567890'])('rejects %j', (text) => {
+  it.each(['', '#', 'GGGGGG', '#1234567890'])('rejects %j', (text) => {
     expect(() => new HexColor(text)).toThrow(/invalid hex colour/);
   });
 
