@@ -3,7 +3,6 @@ import './constants/theme.css';
 
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { setupIonicReact } from '@ionic/react';
 import { configure } from 'mobx';
 import { createRoot, type Root } from 'react-dom/client';
 
@@ -76,7 +75,9 @@ function showStartupError(root: Root, error: unknown): void {
 }
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'ios' });
+  // The component kit is configured off the first screen's path: no Ionic component is on it, and the
+  // library alone would take most of the first screen's script budget.
+  void import('@ionic/react').then((m) => m.setupIonicReact({ mode: 'ios' }));
   void setOverlayStyle().catch(() => undefined);
   const banner = await bootstrap();
   const container = document.getElementById('root');

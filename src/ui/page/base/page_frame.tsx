@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useMemo } from 'react';
 
+import { Icon } from '../../helper/icon';
 import { Nav } from '../../helper/nav';
 import type { WillPop } from '../../navigator/nav_entry';
 import { BackPressRule } from './back_press';
@@ -57,7 +57,7 @@ export function TitleBar({ title, trailing, onBack, showBack = true }: { title: 
     <div className={css.titleBar}>
       {showBack && (
         <button type="button" className={css.backButton} aria-label="返回" onClick={onBack ?? (() => Nav.back())}>
-          <IonIcon icon={chevronBack} />
+          <Icon icon={chevronBack} />
         </button>
       )}
       <h1 className={css.titleText} style={{ margin: 0 }}>

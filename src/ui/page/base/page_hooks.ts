@@ -59,3 +59,12 @@ export function useOnTab(fn: () => void): void {
     return tab.host.registerOnTab(tab.index, () => ref.current());
   }, [tab]);
 }
+
+/** A folder another page asked the files tab to open (from `ChangeMainTabEvent`). */
+export interface PendingFolder {
+  folderId: number;
+  folderName: string | null;
+}
+
+/** What the main page hands its files tab: the pending folder and a way to take it once. */
+export const PendingFolderContext = createContext<{ pending: PendingFolder | null; take: () => PendingFolder | null } | null>(null);

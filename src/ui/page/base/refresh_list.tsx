@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { arrowUp, refresh as renewIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
 import { Virtuoso, VirtuosoGrid, type VirtuosoHandle } from 'react-virtuoso';
 
 import { S } from '../../../generated/l10n';
+import { Icon } from '../../helper/icon';
 import type { FooterState, RefreshController } from './refresh_controller';
 import css from './refresh_list.module.css';
 
@@ -41,7 +41,7 @@ export const PullRefreshFooter = observer(function PullRefreshFooter({ controlle
   const state = controller.footer;
   return (
     <div className={css.footer} data-testid="list-footer">
-      {state === 'idle' && <IonIcon icon={arrowUp} />}
+      {state === 'idle' && <Icon icon={arrowUp} />}
       {state === 'loading' && <LoadingIndicator size={16} color="#999" />}
       <span>{footerTexts[state]()}</span>
     </div>
@@ -181,7 +181,7 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
             ) : header === 'failed' ? (
               <span>{S.current.refreshNetWorkError}</span>
             ) : (
-              <IonIcon icon={renewIcon} style={{ transform: `rotate(${pull * 3}deg)` }} />
+              <Icon icon={renewIcon} style={{ transform: `rotate(${pull * 3}deg)` }} />
             )}
           </div>
         )}

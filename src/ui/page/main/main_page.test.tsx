@@ -66,6 +66,12 @@ describe('MainPage', () => {
     expect(tabs()[0]).toEqual(['首页', 'true']);
   });
 
+  it('hands a folder to the files tab once', () => {
+    mount();
+    act(() => Bus.fire(new ChangeMainTabEvent({ index: App.convertPageIndex(2), folderId: 5, title: '照片' })));
+    expect(screen.getByTestId('tab-file').textContent).toContain('照片');
+  });
+
   it('signs out once per session loss: the message, then the login page with the stack cleared', async () => {
     const { nav } = mount();
     const users = locator.get(UserStore);

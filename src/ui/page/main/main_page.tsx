@@ -1,5 +1,4 @@
 import { Network } from '@capacitor/network';
-import { IonIcon } from '@ionic/react';
 import { folderOutline, homeOutline, personOutline, playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
@@ -15,13 +14,14 @@ import { UserStore } from '../../../store/user_store';
 import { Clock } from '../../../util/clock';
 import { Logger } from '../../../util/logger';
 import { DialogHelper } from '../../helper/dialog_helper';
+import { Icon } from '../../helper/icon';
 import { LoadingHelper } from '../../helper/loading_helper';
 import { Nav } from '../../helper/nav';
 import { overlayColors } from '../../helper/theme_pick';
 import { useRouteArguments } from '../../navigator/route_context';
 import { layoutInsets, measureBottomInset } from '../base/layout_insets';
 import { PageFrame, PlainRoutePage } from '../base/page_frame';
-import { type TabHost, TabHostContext, usePageLifecycle } from '../base/page_hooks';
+import { type PendingFolder, PendingFolderContext, type TabHost, TabHostContext, usePageLifecycle } from '../base/page_hooks';
 import { FilePage } from './file/file_page';
 import { HomePage } from './home/home_page';
 import css from './main_page.module.css';
@@ -55,7 +55,7 @@ function TabIcon({ tab, selected }: { tab: MainTab; selected: boolean }) {
   const src = selected ? tab.selectedIcon : tab.normalIcon;
   return (
     <span className={css.icon} style={{ color: selected ? '#0982F5' : '#9B9B9B' }}>
-      {failed[src] ? <IonIcon icon={fallbackIcons[tab.pageId]} /> : <img src={src} alt="" onError={() => setFailed((f) => ({ ...f, [src]: true }))} />}
+      {failed[src] ? <Icon icon={fallbackIcons[tab.pageId] ?? personOutline} /> : <img src={src} alt="" onError={() => setFailed((f) => ({ ...f, [src]: true }))} />}
     </span>
   );
 }
@@ -126,7 +126,7 @@ export const MainPage = observer(function MainPage() {
     return typeof routeArgument === 'number' && routeArgument >= 0 && routeArgument < tabs.length ? routeArgument : initialTabIndex();
   });
   const [showBottomBar, setShowBottomBar] = useState(true);
-  const [, setPendingFolder] = useState<{ id: number | null; title: string | null } | null>(null);
+  const [pendingFolder, setPendingFolder] = useState<PendingFolder | null>(null);
   const onTabHandlers = useRef(new Map<number, Set<() => void>>());
   const tokenErrorHandled = useRef(false);
 
@@ -172,7 +172,7 @@ export const MainPage = observer(function MainPage() {
       }),
       Bus.on(ChangeMainTabEvent, (e) => {
         setCurrentIndex(e.index);
-        setPendingFolder(e.folderId != null ? { id: e.folderId, title: e.title } : null);
+        setPendingFolder(e.folderId != null ? { folderId: e.folderId, folderName: e.title } : null);
       }),
       Bus.on(ChangeMainBottomEvent, (e) => setShowBottomBar(e.show)),
     ];
@@ -189,6 +189,18 @@ export const MainPage = observer(function MainPage() {
   useEffect(() => {
     if (layoutInsets.bottomInset === 0) layoutInsets.bottomInset = measureBottomInset();
   }, []);
+
+  const pendingValue = useMemo(
+    () => ({
+      pending: pendingFolder,
+      take: () => {
+        const p = pendingFolder;
+        if (p) setPendingFolder(null);
+        return p;
+      },
+    }),
+    [pendingFolder],
+  );
 
   const select = (i: number) => {
     if (i === currentIndex) return;
@@ -218,7 +230,13 @@ export const MainPage = observer(function MainPage() {
       <div className={css.stack}>
         {tabs.map((tab, i) => (
           <div key={tab.pageId} className={[css.tab, i === currentIndex ? '' : css.hidden].join(' ')}>
-            <TabHostContext.Provider value={{ host, index: i }}>{tabContent(tab.pageId)}</TabHostContext.Provider>
+            <TabHostContext.Provider value={{ host, index: i }}>
+              {tab.pageId === PageId.file && i === currentIndex ? (
+                <PendingFolderContext.Provider value={pendingValue}>{tabContent(tab.pageId)}</PendingFolderContext.Provider>
+              ) : (
+                <PendingFolderContext.Provider value={null}>{tabContent(tab.pageId)}</PendingFolderContext.Provider>
+              )}
+            </TabHostContext.Provider>
           </div>
         ))}
       </div>

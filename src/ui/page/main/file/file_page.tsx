@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useState } from 'react';
 
 import { S } from '../../../../generated/l10n';
+import { type PendingFolder, PendingFolderContext } from '../../base/page_hooks';
 import { RefreshList } from '../../base/refresh_list';
 import { useRefreshList } from '../../base/use_refresh_list';
 
@@ -8,6 +10,16 @@ import { useRefreshList } from '../../base/use_refresh_list';
 export const FilePage = Object.assign(
   observer(function FilePage() {
     const list = useRefreshList({ refresh: async () => false });
+    const handOver = useContext(PendingFolderContext);
+    const [folder, setFolder] = useState<PendingFolder | null>(null);
+    useEffect(() => {
+      if (!handOver?.pending) return;
+      const next = handOver.take();
+      if (!next) return;
+      setFolder(next);
+      // A folder handed over opens at its first page (pages count from 1).
+      void list.reloadFromFirst();
+    }, [handOver, list]);
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-background)' }} data-testid="tab-file">
         <div
@@ -24,7 +36,7 @@ export const FilePage = Object.assign(
             fontWeight: 500,
           }}
         >
-          {S.current.mainTabFile}
+          {folder?.folderName || S.current.mainTabFile}
         </div>
         <RefreshList controller={list} itemCount={0} renderItem={() => null} />
       </div>
