@@ -12,6 +12,11 @@ export abstract class ServiceBase {
     return call.then((reply) => read(reply) ?? null);
   }
 
+  /** Continues a list call with its list; an answer without the list is an empty page, never a failure. */
+  protected static list<R, T>(call: Promise<R>, read: (reply: R) => T[] | null | undefined): Promise<T[]> {
+    return call.then((reply) => read(reply) ?? []);
+  }
+
   /**
    * For the operations that accept only code 200: any other code rejects with the service's message, or the
    * request-error text with the code in its slot.
