@@ -4,6 +4,8 @@ import { Capacitor } from '@capacitor/core';
 import { locator } from '../injectable';
 import { Flavor } from '../model/flavor';
 import { Language } from '../model/language';
+import { describeResult } from '../plugins/ll_one_login/ll_one_login';
+import { OneLogin } from '../plugins/one_login/one_login';
 import { Bus } from '../service/bus/bus';
 import { OneLoginInitFinishEvent } from '../service/bus/events';
 import { BuyStore } from '../store/buy_store';
@@ -78,6 +80,13 @@ export class App {
   static blockUserList = new Map<string, boolean>();
   static tabBarIndex = new Map<number, number>();
   private static _flavor: Flavor | null = null;
+  private static _oneLogin: OneLogin | null = null;
+
+  /** The shared bridge of one-tap provider C. */
+  static get oneLogin(): OneLogin {
+    App._oneLogin ??= new OneLogin();
+    return App._oneLogin;
+  }
 
   static get flavor(): Flavor {
     App._flavor ??= Flavor.from({
@@ -210,14 +219,14 @@ export class App {
       App.isShowReport() ? App.getBlockUser() : Promise.resolve(),
       ll.initMethodCall(),
       ll.initLLOneLogin(App.LLOneLoginAppId).then((result) => {
-        Logger.info(`--------------> initLLOneLogin 初始化结果：${JSON.stringify(result)} `);
+        Logger.info(`--------------> initLLOneLogin 初始化结果：${describeResult(result)} `);
       }),
       ll.getPhoneInfo().then((result) => {
         if (ll.isReady()) {
           Logger.info('--------------> LLOneLogin 初始化完成 ');
           Bus.fire(new OneLoginInitFinishEvent());
         } else {
-          Logger.info(`--------------> LLOneLogin 初始化失败${JSON.stringify(result)} `);
+          Logger.info(`--------------> LLOneLogin 初始化失败${describeResult(result)} `);
         }
       }),
     ]);

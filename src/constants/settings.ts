@@ -12,6 +12,11 @@ function read(name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/** The production default, or "same-origin" in builds that talk to the stand-in on their own origin. */
+function localOr(fallback: string): string {
+  return env['VITE_API_BASE_URL'] === 'same-origin' ? 'same-origin' : fallback;
+}
+
 export const Settings = {
   /** The service's own order of the 62 id symbols (digits, lower- and upper-case letters, each once). */
   idAlphabet: read('VITE_SIGN_ID_ALPHABET', 'UshifBavE2VpGo4w8yurAODY6xdFtTz0kcXKb5LRmq37ZjHIe1WSMJn9PglNQC'),
@@ -34,9 +39,18 @@ export const Settings = {
   adBiddingIosRewardUnitId: read('VITE_AD_BIDDING_IOS_REWARD_UNIT_ID', '20008413'),
   adBiddingAndroidSplashUnitId: read('VITE_AD_BIDDING_ANDROID_SPLASH_UNIT_ID', '20008410'),
   adBiddingIosSplashUnitId: read('VITE_AD_BIDDING_IOS_SPLASH_UNIT_ID', '20008411'),
-  /** Base addresses of the two one-tap login providers' verification services. */
-  oneLoginAuthBaseUrl: read('VITE_ONE_LOGIN_AUTH_BASE_URL', 'https://auth-a.quillo.invalid'),
-  llOneLoginAuthBaseUrl: read('VITE_LL_ONE_LOGIN_AUTH_BASE_URL', 'https://auth-b.quillo.invalid'),
+  /**
+   * Base addresses of the two one-tap login providers' verification services. A build whose API is
+   * "same-origin" (local runs, e2e) finds the providers' stand-ins on that origin too.
+   */
+  oneLoginAuthBaseUrl: read('VITE_ONE_LOGIN_AUTH_BASE_URL', localOr('https://auth-a.quillo.invalid')),
+  llOneLoginAuthBaseUrl: read('VITE_LL_ONE_LOGIN_AUTH_BASE_URL', localOr('https://auth-b.quillo.invalid')),
+  /** One-tap login provider A: the 8-digit DES vector of its answers. */
+  providerADesIv: read('VITE_PROVIDER_A_DES_IV', '20190716'),
+  /** The carrier terms shown on the one-tap page until the carrier SDK names its own (https only). */
+  oneLoginPrivacyUrl: read('VITE_ONE_LOGIN_PRIVACY_URL', 'https://www.quillo.invalid/'),
+  /** One-tap login provider C is offered ("true") when provider B is not ready. */
+  providerCEnabled: read('VITE_PROVIDER_C_ENABLED', 'true') === 'true',
   /** One-tap login provider B: application id (17 digits) and key, per platform. */
   llOneLoginAppIdIos: read('VITE_LL_ONE_LOGIN_APP_ID_IOS', '30000000000000001'),
   llOneLoginAppIdOther: read('VITE_LL_ONE_LOGIN_APP_ID', '30000000000000002'),

@@ -1,4 +1,4 @@
-import { Logger } from '../util/logger';
+import { LLOneLogin } from '../plugins/ll_one_login/ll_one_login';
 
 /** Provider B of one-tap login, as start-up sees it. */
 export interface LLOneLoginBridge {
@@ -18,13 +18,6 @@ export const startupTasks = {
   weChatInit: (): Promise<void> => Promise.resolve(),
   inAppPurchaseInit: (): Promise<void> => Promise.resolve(),
   audioInit: (): Promise<void> => Promise.resolve(),
-  llOneLogin: {
-    initMethodCall: () => Promise.resolve(),
-    initLLOneLogin: () => Promise.resolve(null),
-    getPhoneInfo: async () => {
-      Logger.debug('LLOneLogin: 当前平台不支持');
-      return null;
-    },
-    isReady: () => false,
-  } as LLOneLoginBridge,
+  // Provider B of one-tap login; in a browser its channel answers "not ready" unless a script is set.
+  llOneLogin: LLOneLogin as LLOneLoginBridge,
 };

@@ -6,6 +6,9 @@ import { PlainRoutePage } from './page/base/page_frame';
 
 const SplashPage = lazy(() => import('./page/start/splash_page').then((m) => ({ default: m.SplashPage })));
 const MainPage = lazy(() => import('./page/main/main_page').then((m) => ({ default: m.MainPage })));
+const OneKeyLoginPage = lazy(() =>
+  import('./page/login/one_key_login_page').then((m) => ({ default: m.OneKeyLoginPage })),
+);
 
 type Handler = (params: RouteParams) => ReactNode;
 
@@ -79,7 +82,7 @@ export const routeTable: ReadonlyArray<readonly [path: string, handler: Handler]
   ['app/vip/space', plain('空间奖励')],
   ['app/buy/records', plain('购买记录')],
   ['app/share/records', plain('我的分享')],
-  ['m/login/onekey', plain('一键登录')],
+  ['m/login/onekey', () => <OneKeyLoginPage />],
   ['m/password', plain('找回密码')],
   ['m/login', plain('登录')],
   ['m/register', plain('注册')],

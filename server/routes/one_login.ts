@@ -1,0 +1,86 @@
+import { createHash } from 'node:crypto';
+
+import { Settings } from '../../src/constants/settings';
+import { DesUtil } from '../../src/util/des_util';
+import type { RouteContext } from '../app';
+import { DEMO_PHONE } from '../state';
+
+/**
+ * Stand-ins of the two one-tap providers' verification services: provider A at
+ * "/auth/auth/sdkClientFreeLogin" (number enciphered in "res"), provider B at "/clickLogin/loginPhone"
+ * (number in clear). Each checks the signature the way its provider does and knows a few carrier tokens.
+ */
+export interface OneLoginTables {
+  /** Provider A: carrier token → payload it enciphers. */
+  a: Map<string, Record<string, unknown>>;
+  /** Provider B: carrier token → number ("" answers "00" without a number). */
+  b: Map<string, string>;
+  /** What reached the two services (tokens only as the stand-in saw them). */
+  received: Array<{ provider: 'A' | 'B'; headers: Record<string, string>; body: Record<string, unknown> }>;
+}
+
+export const ONE_LOGIN_TABLE = 'oneLogin';
+
+export function oneLoginTables(state: RouteContext['state']): OneLoginTables {
+  return state.table<OneLoginTables>(ONE_LOGIN_TABLE, () => ({
+    a: new Map<string, Record<string, unknown>>([
+      ['mob-token-ok', { phone: DEMO_PHONE, isValid: 1, valid: true }],
+      ['mob-token-invalid', { phone: DEMO_PHONE, isValid: 0, valid: false }],
+    ]),
+    b: new Map([
+      ['ll-token-ok', DEMO_PHONE],
+      ['ll-token-no-mobile', ''],
+    ]),
+    received: [],
+  }));
+}
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+function headersOf(raw: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+export default function register({ app, state }: RouteContext): void {
+  app.post('/auth/auth/sdkClientFreeLogin', async (req) => {
+    const t = oneLoginTables(state);
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const headers = headersOf(req.headers as Record<string, unknown>);
+    t.received.push({ provider: 'A', headers, body });
+    const appkey = str(body['appkey']);
+    if (appkey !== Settings.providerAAppKey || headers['appkey'] !== appkey) return { status: 4001, error: 'appkey无效' };
+    if (!Number.isInteger(body['timestamp']) || body['md5'] !== '') return { status: 4002, error: '参数错误' };
+    const text =
+      `appkey=${appkey}&opToken=${str(body['opToken'])}&operator=${str(body['operator'])}` +
+      `&timestamp=${String(body['timestamp'])}&token=${str(body['token'])}${Settings.providerAAppSecret}`;
+    if (body['sign'] !== md5(text)) return { status: 4003, error: '签名错误' };
+    const payload = t.a.get(str(body['token']));
+    if (!payload) return { status: 5001, error: 'token无效' };
+    return {
+      status: 200,
+      seqid: `seq-${Date.now()}`,
+      res: DesUtil.encryptToBase64(JSON.stringify(payload), Settings.providerAAppSecret, Settings.providerADesIv),
+    };
+  });
+
+  app.post('/clickLogin/loginPhone', async (req) => {
+    const t = oneLoginTables(state);
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    t.received.push({ provider: 'B', headers: headersOf(req.headers as Record<string, unknown>), body });
+    const appId = str(body['AppId']);
+    const key =
+      appId === Settings.llOneLoginAppIdIos ? Settings.llAppKeyIos : appId === Settings.llOneLoginAppIdOther ? Settings.llAppKeyOther : null;
+    if (str(body['MchId']) !== Settings.providerBMerchantId || key == null) {
+      return { code: '10', res: '商户信息错误', status: '1', data: '' };
+    }
+    const text = `AppId=${appId}&MchId=${str(body['MchId'])}&Timestamp=${str(body['Timestamp'])}&token=${str(body['token'])}&key=${key}`;
+    if (body['Signature'] !== md5(text).toUpperCase()) return { code: '11', res: '签名错误', status: '1', data: '' };
+    const mobile = t.b.get(str(body['token']));
+    if (mobile === undefined) return { code: '20', res: '一键登录token已失效', status: '1', data: '' };
+    const tradeNo = `T${Date.now()}`;
+    return mobile === '' ? { code: '00', tradeNo, chargeStatus: '0' } : { code: '00', mobile, tradeNo, chargeStatus: '1' };
+  });
+}
