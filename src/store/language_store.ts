@@ -10,4 +10,9 @@ export class LanguageStore {
     this.language = language;
     makeObservable(this, { language: observableRef }, { name: '_LanguageStore' });
   }
+
+  toString(): string {
+    const l = this.language;
+    return `language: ${l == null ? 'null' : `Language(${l.code ?? ''}, ${l.locale ?? ''})`}`;
+  }
 }

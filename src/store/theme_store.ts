@@ -5,10 +5,13 @@ import { Storage } from '../util/storage';
 
 export const BRIGHTNESS_KEY = 'brightnessMode';
 
-/** The dark-mode flag; views read it while they render and follow its changes. */
+/**
+ * The dark-mode flag (true = night). The theme reads it through `isDarkMode`, so every colour accessor, the
+ * `dark` class of the document and the status bar follow a switch at once.
+ */
 export class ThemeStore {
   brightness = false;
-  /** Hook run after each switch (the ad bridge's theme call). */
+  /** Hook run after each switch (the ad bridge's theme call, an empty hook today). */
   onSwitched: (() => void) | null = null;
 
   constructor() {
@@ -24,6 +27,7 @@ export class ThemeStore {
     bindThemeBrightness(() => this.brightness);
   }
 
+  /** Start-up: the value kept under "brightnessMode". */
   setBrightness(dark: boolean): void {
     this.brightness = dark;
   }
@@ -33,5 +37,9 @@ export class ThemeStore {
     this.brightness = !this.brightness;
     this.onSwitched?.();
     void Storage.setBool(BRIGHTNESS_KEY, this.brightness);
+  }
+
+  toString(): string {
+    return `brightness: ${this.brightness}`;
   }
 }

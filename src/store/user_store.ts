@@ -1,11 +1,30 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { locator } from '../injectable';
-import type { User, UserInfo } from '../model/user';
+import { Global } from '../constants/global';
+import { S } from '../generated/l10n';
+import { type ClassKey, locator } from '../injectable';
+import { validDays } from '../model/display';
+import type { DeviceInfo, User, UserInfo } from '../model/user';
+import { OpenTxt } from '../plugins/open_txt/open_txt';
+import { Bus } from '../service/bus/bus';
+import { PersonalEvent, UserLoginEvent } from '../service/bus/events';
+import { RequestError } from '../service/http/core/request_error';
 import { ACCESS_TOKEN_KEY } from '../service/http/core/token_key';
+import type { HttpResponse } from '../service/http/response/http_response';
 import { UserService } from '../service/user_service';
-import { Clock } from '../util/clock';
+import { Logger } from '../util/logger';
 import { SecureStorage } from '../util/secure_storage';
+import { Storage } from '../util/storage';
+import { ActivityStore } from './activity_store';
+import { BuyStore } from './buy_store';
+import { ContractStore } from './contract_store';
+import { FileRecordStore } from './file_record_store';
+import { FileStore } from './file_store';
+import { NoticeStore } from './notice_store';
+import { PlayletStore } from './playlet_store';
+import { RecordStore } from './record_store';
+import { ShareStore } from './share_store';
+import { WalletStore } from './wallet_store';
 
 export interface LoginOptions {
   username?: string;
@@ -15,17 +34,141 @@ export interface LoginOptions {
   token?: string | null;
 }
 
+export interface RegisterOptions {
+  codeToken?: string | null;
+  inviteCode?: string | null;
+  source?: string | null;
+}
+
+export interface SetUserInfoOptions {
+  account?: string | null;
+  phone?: string | null;
+  phoneCode?: string | null;
+  oldPaymentSafeCode?: string | null;
+  new1PaymentSafeCode?: string | null;
+  new2PaymentSafeCode?: string | null;
+  oldLoginPassword?: string | null;
+  new1LoginPassword?: string | null;
+  new2LoginPassword?: string | null;
+  isTask?: number;
+}
+
+export interface SetPersonalInfoOptions {
+  avatar?: string | null;
+  avatarList?: Uint8Array;
+  nickName?: string | null;
+  sign?: string | null;
+  birthday?: string | null;
+  showLink?: number | null;
+  gender?: number | null;
+}
+
+/** Plain preference keys of the password sign-in; the password itself lives in `SecureStorage`. */
+export const REMEMBER_USERNAME_KEY = 'rememberUsername';
+export const REMEMBER_PASSWORD_KEY = 'rememberPassword';
+export const ENABLE_REMEMBER_PASSWORD_KEY = 'enableRememberPassword';
+export const USER_INFO_KEY = 'userInfo';
+export const USER_PERSONAL_INFO_KEY = 'userPersonalInfo';
+export const FILE_PAGE_SHOW_MODEL_KEY = 'filePageShowModel';
+
+/** How a field of another store is emptied at sign-out. */
+type Reset = 'null' | 'clear' | 'zero' | 'one' | 'newList';
+
 /**
- * The session: the token the request interceptor sends on signed-in paths, the signed-in account and the
- * phone-binding flag. Account and profile loading come with the login pages.
+ * The per-user fields of the other stores, in the order sign-out empties them. Stores that do not hold a field
+ * yet are passed over, so the table stays right while those stores grow.
+ */
+const SIGN_OUT_FIELDS: ReadonlyArray<readonly [store: ClassKey<object>, field: string, reset: Reset]> = [
+  [ContractStore, 'certify', 'null'],
+  [ContractStore, 'contract', 'null'],
+  [ShareStore, 'shareFileSet', 'null'],
+  [ActivityStore, 'signInfo', 'null'],
+  [FileRecordStore, 'offlineRecords', 'clear'],
+  [WalletStore, 'cardMaps', 'clear'],
+  [WalletStore, 'withdrawInfos', 'clear'],
+  [ActivityStore, 'tasks', 'clear'],
+  [RecordStore, 'followUsers', 'clear'],
+  [FileRecordStore, 'myShareRecords', 'clear'],
+  [FileRecordStore, 'myFileMaps', 'clear'],
+  [FileRecordStore, 'shareFileRecord', 'clear'],
+  [ActivityStore, 'myGiftList', 'clear'],
+  [NoticeStore, 'noReadNum', 'zero'],
+  [NoticeStore, 'noticeTypes', 'clear'],
+  [NoticeStore, 'notices', 'clear'],
+  [NoticeStore, 'userNotices', 'clear'],
+  [FileRecordStore, 'findFileList', 'clear'],
+  [FileRecordStore, 'myFileTransferMap', 'clear'],
+  [PlayletStore, 'playletList', 'clear'],
+  [PlayletStore, 'playletMoreList', 'clear'],
+  [PlayletStore, 'playletPurchaseList', 'clear'],
+  [PlayletStore, 'playletHistory', 'clear'],
+  [PlayletStore, 'playletTypeList', 'clear'],
+  [PlayletStore, 'listShowModel', 'one'],
+  [PlayletStore, 'currentPlayletItem', 'null'],
+  [PlayletStore, 'openList', 'newList'],
+  [PlayletStore, 'followList', 'newList'],
+];
+
+function resetField(target: Record<string, unknown>, field: string, reset: Reset): void {
+  if (!(field in target)) return;
+  const value = target[field];
+  switch (reset) {
+    case 'null':
+      target[field] = null;
+      return;
+    case 'zero':
+      target[field] = 0;
+      return;
+    case 'one':
+      target[field] = 1;
+      return;
+    case 'newList':
+      target[field] = [];
+      return;
+    case 'clear':
+      if (value instanceof Map || value instanceof Set) value.clear();
+      else if (Array.isArray(value)) value.splice(0, value.length);
+      else if (value && typeof value === 'object' && typeof (value as { clear?: unknown }).clear === 'function')
+        (value as { clear: () => void }).clear();
+  }
+}
+
+/** Calls an operation of another store when that store has it already. */
+function callIfPresent(store: ClassKey<object>, name: string): unknown {
+  if (!locator.isRegistered(store)) return undefined;
+  const target = locator.get(store) as Record<string, unknown>;
+  const fn = target[name];
+  return typeof fn === 'function' ? (fn as () => unknown).call(target) : undefined;
+}
+
+function startQuietly(what: string, run: () => unknown): void {
+  try {
+    void Promise.resolve(run()).catch((e: unknown) => Logger.warn(`${what}失败`, e));
+  } catch (e) {
+    Logger.warn(`${what}失败`, e);
+  }
+}
+
+/** The token masked for the description: never more than its first and last two characters. */
+function mask(token: string | null): string {
+  if (token == null) return 'null';
+  return token.length <= 4 ? '****' : `${token.slice(0, 2)}****${token.slice(-2)}`;
+}
+
+/**
+ * The session: who is signed in, the public profile, the session token (also kept under "accessToken" in
+ * `SecureStorage`), the download folder and the phone-binding flag. Every sign-in road ends in `login`; `clean`
+ * ends the session and empties the per-user state of the other stores in one batch.
  */
 export class UserStore {
-  /** The session token; absent when nobody is signed in. */
-  token: string | null = null;
   /** The signed-in account, or null for a guest. */
   user: User | null = null;
   /** The signed-in user's own profile. */
   userInfo: UserInfo | null = null;
+  /** This user's download folder; the empty text after sign-out. */
+  downloadDir: string | null = null;
+  /** The session token; absent when nobody is signed in. */
+  token: string | null = null;
   /** The signed-in account still has to bind a phone number. */
   needBindingPhone = false;
 
@@ -33,41 +176,37 @@ export class UserStore {
     makeObservable(
       this,
       {
-        token: observable,
         user: observableRef,
         userInfo: observableRef,
-        setUser: action('_UserStore.setUser'),
+        downloadDir: observable,
+        token: observable,
         needBindingPhone: observable,
+        setUser: action('_UserStore.setUser'),
         setToken: action('_UserStore.setToken'),
         login: action('_UserStore.login'),
-        clean: action('_UserStore.clean'),
+        oneKeyLogin: action('_UserStore.oneKeyLogin'),
+        wechatLogin: action('_UserStore.wechatLogin'),
+        logout: action('_UserStore.logout'),
+        getUserInfo: action('_UserStore.getUserInfo'),
+        getUserPersonalInfo: action('_UserStore.getUserPersonalInfo'),
+        register: action('_UserStore.register'),
+        reset: action('_UserStore.reset'),
+        chkResetCode: action('_UserStore.chkResetCode'),
+        setUserInfo: action('_UserStore.setUserInfo'),
+        setPersonalInfo: action('_UserStore.setPersonalInfo'),
+        chkPaymentSafeCode: action('_UserStore.chkPaymentSafeCode'),
+        cancel: action('_UserStore.cancel'),
       },
       { name: '_UserStore' },
     );
   }
 
-  setToken(token: string | null): void {
-    this.token = token;
+  private get service(): UserService {
+    return locator.get(UserService);
   }
 
-  /** Password sign-in (the service stores the token), or the replay of a stored token. */
-  async login({ username = '', password = '', autoToken = false, token = null }: LoginOptions = {}): Promise<void> {
-    if (autoToken) {
-      if (!token) {
-        await Clock.delay(0);
-        return;
-      }
-      this.setToken(token);
-      // A stored session that the service no longer accepts leaves a guest, not a failure.
-      try {
-        await this.refreshUser();
-      } catch {
-        await this.clean();
-      }
-      return;
-    }
-    const fresh = await locator.get(UserService).login(username, password);
-    this.setToken(fresh);
+  setToken(token: string | null): void {
+    this.token = token;
   }
 
   setUser(user: User | null, info: UserInfo | null = this.userInfo): void {
@@ -75,21 +214,236 @@ export class UserStore {
     this.userInfo = info;
   }
 
-  /** Loads the account, then the profile, of the session in force. */
-  async refreshUser(): Promise<void> {
-    const service = locator.get(UserService);
-    const user = await service.getUserInfo();
-    this.setUser(user);
-    const info = await service.getUserPersonalInfo();
-    this.setUser(user, info);
+  /**
+   * Password sign-in (`autoToken` false), adoption of a token (`autoToken` with a token) or only the per-user
+   * state of whoever is signed in (`autoToken` without a token). The final step always runs first.
+   */
+  async login({ username = '', password = '', autoToken = false, token = null }: LoginOptions = {}): Promise<void> {
+    try {
+      if (!autoToken) await this.passwordLogin(username, password);
+      else if (token) await this.tokenLogin(token);
+    } finally {
+      await this.afterLogin();
+    }
   }
 
-  /** Ends the local session: the token in memory and in secure storage. */
-  async clean(): Promise<void> {
-    this.setToken(null);
-    this.user = null;
-    this.userInfo = null;
-    this.needBindingPhone = false;
-    await SecureStorage.set(ACCESS_TOKEN_KEY, '');
+  private async passwordLogin(username: string, password: string): Promise<void> {
+    const fresh = await this.service.login(username, password);
+    this.setToken(fresh);
+    void this.remember(username, password);
+    try {
+      const user = await this.getUserInfo();
+      // A token without an account is no sign-in: leave nothing of it behind.
+      if (!user) throw new Error(S.current.loginError403);
+      await this.getUserPersonalInfo();
+    } catch (e) {
+      this.clean();
+      throw e;
+    }
+    Bus.fire(new UserLoginEvent());
+  }
+
+  private async tokenLogin(token: string): Promise<void> {
+    this.setToken(token);
+    try {
+      const user = await this.getUserInfo();
+      if (!user) {
+        this.clean();
+        return;
+      }
+      await this.getUserPersonalInfo();
+    } catch (e) {
+      // Only a refused session ends it; offline the stored token waits for the next start.
+      if (RequestError.is(e) && e.code === -2) this.clean();
+      else {
+        Logger.warn('自动登录失败', RequestError.is(e) ? e.kind : e);
+        runInAction(() => this.setUser(null, null));
+      }
+    }
+  }
+
+  private async afterLogin(): Promise<void> {
+    const id = this.user?.id;
+    startQuietly('计算会员权益', () => callIfPresent(BuyStore, 'resetBenefit'));
+    startQuietly('加载本地记录', () => callIfPresent(FileStore, 'getLocalStorage'));
+    startQuietly('恢复文件书签', () => OpenTxt.initializationBookmarks(id != null ? String(id) : ''));
+    const listMode = await Storage.getBool(`${FILE_PAGE_SHOW_MODEL_KEY}${id ?? 0}`, { defaultValue: true });
+    if (locator.isRegistered(FileRecordStore)) {
+      const files = locator.get(FileRecordStore) as unknown as Record<string, unknown>;
+      if ('listShowModel' in files) runInAction(() => (files['listShowModel'] = listMode));
+    }
+  }
+
+  /** Carrier one-tap sign-in with the enciphered phone; fails unless an account is signed in afterwards. */
+  async oneKeyLogin(phone: string): Promise<void> {
+    const token = await this.service.oneKeyLogin(phone);
+    await this.login({ token, autoToken: true });
+    if (!this.user) throw new Error(S.current.loginError403);
+  }
+
+  /** WeChat sign-in with the authorisation code; fails unless an account is signed in afterwards. */
+  async wechatLogin(code: string): Promise<void> {
+    const token = await this.service.wechatLogin(code);
+    await this.login({ token, autoToken: true });
+    const user = this.user as User | null;
+    if (!user) throw new Error(S.current.loginError403);
+    if (!user.phone && !user.usedSize) runInAction(() => (this.needBindingPhone = true));
+  }
+
+  /**
+   * Signs this device out, or another device of the account (its entry of the login-device list). Never fails:
+   * the local session of this device ends whatever the service answered.
+   */
+  async logout({ device = null }: { device?: DeviceInfo | null } = {}): Promise<void> {
+    try {
+      await this.service.layout(device);
+    } catch (e) {
+      Logger.warn('退出登录请求失败', RequestError.is(e) ? e.message : e);
+    }
+    if (!device) this.clean();
+  }
+
+  /** Reloads the account; recomputes the membership limits when a validity crossed zero. */
+  async getUserInfo(): Promise<User | null> {
+    const before = this.user;
+    const vipBefore = before ? validDays(before.vipTime) > 0 : false;
+    const contractBefore = before ? validDays(before.contractTime) > 0 : false;
+    const user = await this.service.getUserInfo();
+    runInAction(() => (this.user = user));
+    const vipAfter = (user?.vipValidDays ?? 0) > 0;
+    const contractAfter = (user?.contractBenefitValidDays ?? 0) > 0;
+    if (before && (vipBefore !== vipAfter || contractBefore !== contractAfter)) {
+      startQuietly('计算会员权益', () => callIfPresent(BuyStore, 'resetBenefit'));
+    }
+    return user;
+  }
+
+  /** Loads the account, then the profile, of the session in force. */
+  async refreshUser(): Promise<void> {
+    await this.getUserInfo();
+    await this.getUserPersonalInfo();
+  }
+
+  async getUserPersonalInfo(): Promise<UserInfo | null> {
+    const info = await this.service.getUserPersonalInfo();
+    runInAction(() => (this.userInfo = info));
+    Bus.fire(new PersonalEvent());
+    return info;
+  }
+
+  /** Ends the session locally, in one batch: token, account, preferences and every store's per-user fields. */
+  clean(): void {
+    runInAction(() => {
+      Global.audioFiles = [];
+      void SecureStorage.set(ACCESS_TOKEN_KEY, '').catch((e: unknown) => Logger.warn('清除登录状态失败', e));
+      void Storage.setString(USER_INFO_KEY, '');
+      void Storage.setString(USER_PERSONAL_INFO_KEY, '');
+      this.user = null;
+      this.userInfo = null;
+      this.token = null;
+      this.downloadDir = '';
+      startQuietly('计算会员权益', () => callIfPresent(BuyStore, 'resetBenefit'));
+      startQuietly('加载本地记录', () => callIfPresent(FileStore, 'getLocalStorage'));
+      for (const [store, field, reset] of SIGN_OUT_FIELDS) {
+        if (locator.isRegistered(store)) resetField(locator.get(store) as Record<string, unknown>, field, reset);
+      }
+      this.needBindingPhone = false;
+    });
+  }
+
+  /** Keeps the phone of a password sign-in, and its password while remembering is on (in `SecureStorage`). */
+  async remember(username: string, password: string): Promise<void> {
+    const enabled = await Storage.getBool(ENABLE_REMEMBER_PASSWORD_KEY, { defaultValue: true });
+    void Storage.setString(REMEMBER_USERNAME_KEY, username);
+    void SecureStorage.set(REMEMBER_PASSWORD_KEY, enabled ? password : '').catch((e: unknown) => Logger.warn('保存密码失败', e));
+  }
+
+  /** Creates the account, then signs in with it. */
+  async register(phone: string, password: string, msgCode: string, { codeToken, inviteCode, source }: RegisterOptions = {}): Promise<void> {
+    await this.service.register(phone, password, msgCode, codeToken ?? null, inviteCode ?? null, source ?? null);
+    await this.login({ username: phone, password });
+  }
+
+  reset(phone: string, password: string, codeToken: string): Promise<HttpResponse> {
+    return this.service.reset(phone, password, codeToken);
+  }
+
+  /** The code token for a checked SMS code; an answer without one is a failure, never the text "null". */
+  async chkResetCode(phone: string, msgCode: string): Promise<string> {
+    const token = await this.service.chkResetCode(phone, msgCode);
+    if (!token) throw new Error(S.current.pleaseEnterVerificationCode);
+    return token;
+  }
+
+  /** One account change at a time: inviter, phone, payment PIN or login password; then the account reloads. */
+  async setUserInfo(o: SetUserInfoOptions = {}): Promise<void> {
+    const s = this.service;
+    let last: Promise<unknown> | null = null;
+    if (o.account != null) last = s.setUpUser(o.account);
+    if (o.phone != null && o.phoneCode != null) last = s.setPhone(o.phone, o.phoneCode);
+    if (o.new1PaymentSafeCode != null && o.new2PaymentSafeCode != null)
+      last = s.setPaymentSafeCode(o.oldPaymentSafeCode ?? '', o.new1PaymentSafeCode, o.new2PaymentSafeCode);
+    if (o.new1LoginPassword != null && o.new2LoginPassword != null)
+      last = s.changeLoginPassword(o.oldLoginPassword ?? '', o.new1LoginPassword, o.new2LoginPassword);
+    if (!last) throw new Error(S.current.notEmpty);
+    await last;
+    await this.getUserInfo();
+    if ((o.isTask ?? 0) === 1) await callIfPresent(ActivityStore, 'getActivityTask');
+  }
+
+  /** One profile field at a time; then the profile reloads. */
+  async setPersonalInfo(o: SetPersonalInfoOptions = {}): Promise<void> {
+    const s = this.service;
+    let last: Promise<unknown> | null = null;
+    const bytes = o.avatarList ?? new Uint8Array();
+    if (o.avatar != null || bytes.length > 0) last = s.setAvatar(o.avatar ?? '', bytes);
+    if (o.nickName != null) last = s.setNickName(o.nickName);
+    if (o.sign != null) last = s.setUserSign(o.sign);
+    if (o.birthday != null) last = s.setBirthday(o.birthday);
+    if (o.showLink != null) last = s.setShowLink(o.showLink);
+    if (o.gender != null) last = s.setGender(o.gender);
+    if (!last) throw new Error(S.current.notEmpty);
+    await last;
+    await this.getUserPersonalInfo();
+  }
+
+  chkPaymentSafeCode(code: string): Promise<string | null> {
+    return this.service.chkPaymentSafeCode(code);
+  }
+
+  /** Closes the account; only an accepted closing ends the session. */
+  async cancel(): Promise<void> {
+    await this.service.cancel();
+    this.clean();
+  }
+
+  getUserLoginList(): Promise<DeviceInfo[] | null> {
+    return this.service.getUserLoginList();
+  }
+
+  setWeChat(code: string): Promise<HttpResponse> {
+    return this.service.setWeChat(code);
+  }
+
+  userScore(type: number): Promise<HttpResponse> {
+    return this.service.userScore(type);
+  }
+
+  userReview(): Promise<number | null> {
+    return this.service.userReview();
+  }
+
+  userVideo(type: number, { cycleId }: { cycleId?: number | null } = {}): Promise<number | null> {
+    return this.service.userVideo(type, cycleId);
+  }
+
+  toString(): string {
+    return [
+      `user: ${this.user == null ? 'null' : `User(${this.user.id})`}`,
+      `userInfo: ${this.userInfo == null ? 'null' : `UserInfo(${this.userInfo.id})`}`,
+      `downloadDir: ${this.downloadDir}`,
+      `token: ${mask(this.token)}`,
+      `needBindingPhone: ${this.needBindingPhone}`,
+    ].join('\n');
   }
 }
