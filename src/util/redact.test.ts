@@ -46,7 +46,7 @@ describe('redact', () => {
   it('masks secret fields at every depth and leaves the input alone', () => {
     const input = {
       path: '/app/user/login',
-      body: { phone: '13812345678', password: 'hunter2', remember: true },
+      body: { phone: '13812345678', password: 'hunter2', code: '123456', remember: true },
       answer: {
         code: 200,
         msg: 'ok',
@@ -58,9 +58,9 @@ describe('redact', () => {
     const copy = structuredClone(input);
     expect(redact(input)).toEqual({
       path: '/app/user/login',
-      body: { phone: '***', password: '***', remember: true },
+      body: { phone: '***', password: '***', code: '***', remember: true },
       answer: {
-        code: '***',
+        code: 200,
         msg: 'ok',
         map: { appToken: '***', user: { id: 7, realName: '***', cards: [{ cardNo: '***' }] } },
       },
@@ -107,7 +107,7 @@ describe('redactText', () => {
     ['token=abc; path=/', 'token=***; path=/'],
     [
       '{"appToken":"T","list":[{"password":"p"}],"code":200}',
-      '{"appToken":"***","list":[{"password":"***"}],"code":"***"}',
+      '{"appToken":"***","list":[{"password":"***"}],"code":200}',
     ],
     ['{"msg": "ok", "fileName": "a.txt"}', '{"msg": "ok", "fileName": "a.txt"}'],
     ['?appToken=&x=1', '?appToken=&x=1'],

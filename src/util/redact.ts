@@ -41,6 +41,14 @@ const SECRET_KEY_PATTERNS = [
   /[a-z0-9](Pin|PIN)(Code)?$/,
 ];
 
+/**
+ * The reply envelope's numeric `code` is a status, not a secret; verification, WeChat and PIN codes travel as
+ * text and stay masked.
+ */
+function isReplyCode(name: string, value: unknown): boolean {
+  return name.toLowerCase() === 'code' && typeof value === 'number';
+}
+
 /** Whether a field or parameter of this name carries a secret. */
 export function isSecretKey(name: string): boolean {
   if (SECRET_KEYS.has(name.toLowerCase())) return true;
@@ -59,8 +67,10 @@ export function redactText(text: string): string {
     .replace(QUERY_PAIR, (whole, lead: string, name: string, value: string) =>
       isSecretKey(name) && value !== '' ? `${lead}${name}=${REDACTED}` : whole,
     )
-    .replace(JSON_PAIR, (whole, name: string, sep: string) =>
-      isSecretKey(name) ? `"${name}"${sep}"${REDACTED}"` : whole,
+    .replace(JSON_PAIR, (whole, name: string, sep: string, value: string) =>
+      isSecretKey(name) && !(name.toLowerCase() === 'code' && !value.startsWith('"'))
+        ? `"${name}"${sep}"${REDACTED}"`
+        : whole,
     );
 }
 
@@ -89,7 +99,7 @@ function walk(value: unknown, seen: WeakSet<object>): unknown {
       const out: Record<string, unknown> = {};
       for (const [k, v] of value) {
         const key = String(k);
-        out[key] = isSecretKey(key) ? mask(v) : walk(v, seen);
+        out[key] = isSecretKey(key) && !isReplyCode(key, v) ? mask(v) : walk(v, seen);
       }
       return out;
     }
@@ -104,7 +114,7 @@ function walk(value: unknown, seen: WeakSet<object>): unknown {
     if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return `[Binary ${value.byteLength} bytes]`;
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = isSecretKey(k) ? mask(v) : walk(v, seen);
+      out[k] = isSecretKey(k) && !isReplyCode(k, v) ? mask(v) : walk(v, seen);
     }
     return out;
   } finally {
