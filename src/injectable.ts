@@ -131,7 +131,7 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerSingleton(FileStore, new FileStore());
   l.registerFactory(LLAuthService, () => new LLAuthService());
   l.registerSingleton(LanguageStore, new LanguageStore(App.flavor.language));
-  l.registerFactory(NoteMockService, () => new NoteMockService(new Map(), 500));
+  l.registerFactory(NoteMockService, () => new NoteMockService());
   l.registerFactory(NoteService, () => new NoteService());
   l.registerSingleton(NoteStore, new NoteStore());
   l.registerFactory(NoticeService, () => new NoticeService());

@@ -1,7 +1,9 @@
-/** Mock note service: a table of canned answers (empty) and an answer delay; never looked up by the app. */
-export class NoteMockService {
-  constructor(
-    readonly answers: ReadonlyMap<string, unknown> = new Map(),
-    readonly delayMs = 500,
-  ) {}
+import { HttpMockService } from '../core/adapter/http_mock_service';
+
+/** The note area has no canned answers: an empty handler table and the answer delay. */
+export class NoteMockService extends HttpMockService {
+  constructor() {
+    super();
+    this.delay = 500;
+  }
 }
