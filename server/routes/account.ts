@@ -1,0 +1,216 @@
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { RouteContext } from '../app';
+import { bodyFields, fail, ok } from '../envelope';
+import type { ServerState } from '../state';
+
+/** One SMS code as the service keeps it: for a phone and a purpose (`msgType`). */
+export interface SentCode {
+  phone: string;
+  msgType: number;
+  code: string;
+}
+
+/**
+ * The account tables of the stand-in: captcha answers by device, sent SMS codes, code tokens and the WeChat
+ * authorisations a test has prepared. Tests read codes from here; nothing of it is logged.
+ */
+export interface AccountTables {
+  captchas: Map<string, string>;
+  sms: SentCode[];
+  codeTokens: Map<string, { phone: string; msgType: number }>;
+  /** WeChat authorisation code → phone of the account it signs in (created on first use). */
+  wechat: Map<string, string>;
+}
+
+export function accountTables(state: ServerState): AccountTables {
+  return state.table<AccountTables>('account', () => ({
+    captchas: new Map(),
+    sms: [],
+    codeTokens: new Map(),
+    wechat: new Map(),
+  }));
+}
+
+/** The newest code sent to a phone (for a purpose), as a test reads it. */
+export function lastSmsCode(state: ServerState, phone: string, msgType?: number): string | undefined {
+  const sent = accountTables(state).sms.filter((c) => c.phone === phone && (msgType == null || c.msgType === msgType));
+  return sent.at(-1)?.code;
+}
+
+/** The answer of the captcha last shown on a device. */
+export function captchaAnswer(state: ServerState, uuid: string): string | undefined {
+  return accountTables(state).captchas.get(uuid);
+}
+
+const CAPTCHA_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const PHONE = /^1[3-9]\d{9}$/;
+const PASSWORD = /^(?!.*[\u4E00-\u9FA5\s])(?!^[a-zA-Z]+$)(?!^\d+$)(?!^[^a-zA-Z\d]+$).{6,18}$/;
+
+function text(body: Record<string, unknown>, key: string): string {
+  const v = body[key];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function same(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'utf8');
+  const y = Buffer.from(b, 'utf8');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function captchaSvg(code: string): string {
+  const letters = [...code]
+    .map((c, i) => {
+      const x = 22 + i * 30;
+      const rot = randomInt(-18, 19);
+      return `<text x="${x}" y="40" transform="rotate(${rot} ${x} 32)" font-size="30" font-family="monospace" font-weight="bold" fill="#3b5bdb">${c}</text>`;
+    })
+    .join('');
+  const lines = Array.from({ length: 4 }, () => {
+    const [a, b, c, d] = [randomInt(0, 150), randomInt(0, 56), randomInt(0, 150), randomInt(0, 56)];
+    return `<line x1="${a}" y1="${b}" x2="${c}" y2="${d}" stroke="#adb5bd" stroke-width="1.5"/>`;
+  }).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="56" viewBox="0 0 150 56"><rect width="150" height="56" fill="#f1f3f5"/>${lines}${letters}</svg>`;
+}
+
+function newPassword(body: Record<string, unknown>): string | { error: string } {
+  const p1 = text(body, 'loginPwd1');
+  const p2 = text(body, 'loginPwd2');
+  if (!p1 || !p2) return { error: '请输入密码' };
+  if (p1 !== p2) return { error: '两次输入的密码不一致' };
+  if (!PASSWORD.test(p1)) return { error: '密码以6-18位字母,数字或符号(除空格),且至少包含两种' };
+  return p1;
+}
+
+/** Registration, SMS codes and their tokens, password reset and change, the captcha, WeChat sign-in, sign-out. */
+export default function register(ctx: RouteContext): void {
+  const { app, state } = ctx;
+
+  app.get('/ws/imgVerify', async (req, reply) => {
+    const uuid = String((req.query as Record<string, unknown>)['uuid'] ?? '');
+    let code = '';
+    for (let i = 0; i < 4; i++) code += CAPTCHA_ALPHABET[randomInt(0, CAPTCHA_ALPHABET.length)];
+    accountTables(state).captchas.set(uuid, code);
+    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'no-store').send(captchaSvg(code));
+  });
+
+  app.post('/ws/msgCode', async (req) => {
+    const body = bodyFields(req.body);
+    const phone = text(body, 'phone').trim();
+    const uuid = text(body, 'uuid');
+    const imgCode = text(body, 'imgCode').trim().toUpperCase();
+    const msgType = Number(text(body, 'msgType'));
+    const t = accountTables(state);
+    if (!PHONE.test(phone)) return fail('手机号不正确');
+    const expected = t.captchas.get(uuid);
+    // A captcha answers one request, right or wrong.
+    t.captchas.delete(uuid);
+    if (!expected || !imgCode || !same(imgCode, expected)) return fail('图片验证码有误');
+    const known = state.findUserByPhone(phone) != null;
+    if (msgType === 1 && known) return fail('该手机号已注册');
+    if (msgType === 2 && !known) return fail('该手机号未注册');
+    if (![1, 2, 3, 4].includes(msgType)) return fail('短信类型有误');
+    t.sms.push({ phone, msgType, code: String(randomInt(0, 1_000_000)).padStart(6, '0') });
+    return ok({}, '短信验证码发送成功');
+  });
+
+  app.post('/ws/reset/token', async (req) => {
+    const body = bodyFields(req.body);
+    const phone = text(body, 'phone').trim();
+    const msgCode = text(body, 'msgCode').trim();
+    const t = accountTables(state);
+    const i = t.sms.findLastIndex((c) => c.phone === phone && (c.msgType === 1 || c.msgType === 2));
+    const sent = i >= 0 ? t.sms[i] : undefined;
+    if (!sent || !msgCode || !same(msgCode, sent.code)) return fail('验证码错误');
+    t.sms.splice(i, 1);
+    const codeToken = randomBytes(16).toString('hex');
+    t.codeTokens.set(codeToken, { phone, msgType: sent.msgType });
+    return ok({ codeToken });
+  });
+
+  app.post('/ws/reg', async (req) => {
+    const body = bodyFields(req.body);
+    const phone = text(body, 'phone').trim();
+    const t = accountTables(state);
+    if (!PHONE.test(phone)) return fail('手机号不正确');
+    if (state.findUserByPhone(phone)) return fail('该手机号已注册');
+    const password = newPassword(body);
+    if (typeof password !== 'string') return fail(password.error);
+    const codeToken = text(body, 'codeToken');
+    const msgCode = text(body, 'msgCode');
+    const granted = codeToken ? t.codeTokens.get(codeToken) : undefined;
+    if (granted) {
+      if (granted.phone !== phone || granted.msgType !== 1) return fail('验证码已失效，请重新获取');
+      t.codeTokens.delete(codeToken);
+    } else {
+      const i = t.sms.findLastIndex((c) => c.phone === phone && c.msgType === 1);
+      if (i < 0 || !msgCode || !same(msgCode, t.sms[i]!.code)) return fail('验证码错误');
+      t.sms.splice(i, 1);
+    }
+    const inviteCode = text(body, 'inviteCode');
+    const source = text(body, 'source');
+    state.addUser({ phone, password, account: `Q${phone.slice(-4)}`, usedSize: 0, inviteCode, source });
+    return ok({}, '注册成功');
+  });
+
+  app.post('/ws/reset', async (req) => {
+    const body = bodyFields(req.body);
+    const phone = text(body, 'phone').trim();
+    const codeToken = text(body, 'codeToken');
+    const t = accountTables(state);
+    const granted = t.codeTokens.get(codeToken);
+    if (!granted || granted.phone !== phone || granted.msgType !== 2) return fail('验证码已失效，请重新获取');
+    const user = state.findUserByPhone(phone);
+    if (!user) return fail('该手机号未注册');
+    const password = newPassword(body);
+    if (typeof password !== 'string') return fail(password.error);
+    t.codeTokens.delete(codeToken);
+    user.password = password;
+    return ok({}, '密码重置成功');
+  });
+
+  app.post('/ws/oauth/weChatLogin', async (req) => {
+    const body = bodyFields(req.body);
+    const code = text(body, 'code');
+    const phone = accountTables(state).wechat.get(code);
+    if (!code || phone == null) return fail('微信授权失败，请重试');
+    let user = phone ? state.findUserByPhone(phone) : undefined;
+    // An authorisation without a known phone creates a WeChat account that still has to bind one.
+    user ??= state.addUser({ phone, password: randomBytes(12).toString('hex'), account: `微信用户${code.slice(-4)}`, usedSize: 0 });
+    return ok({ appToken: state.issueToken(user.id) }, '登录成功');
+  });
+
+  app.post('/app/logout', async (req) => {
+    const token = (req.query as Record<string, string | undefined>)['appToken'];
+    if (token) state.tokens.delete(token);
+    return ok({}, '退出成功');
+  });
+
+  app.post('/app/user/chgPwd', async (req) => {
+    const user = ctx.user(req);
+    const body = bodyFields(req.body);
+    if (!same(text(body, 'oldPwd'), user.password)) return fail('原密码错误');
+    const password = newPassword(body);
+    if (typeof password !== 'string') return fail(password.error);
+    user.password = password;
+    return ok({}, '修改成功');
+  });
+
+  app.post('/app/msgCode', async (req) => {
+    const user = ctx.user(req);
+    accountTables(state).sms.push({ phone: user.phone, msgType: 100, code: String(randomInt(0, 1_000_000)).padStart(6, '0') });
+    return ok({}, '短信验证码发送成功');
+  });
+
+  app.post('/app/reset/token', async (req) => {
+    const user = ctx.user(req);
+    const msgCode = text(bodyFields(req.body), 'msgCode').trim();
+    const t = accountTables(state);
+    const i = t.sms.findLastIndex((c) => c.phone === user.phone && c.msgType === 100);
+    if (i < 0 || !msgCode || !same(msgCode, t.sms[i]!.code)) return fail('验证码错误');
+    t.sms.splice(i, 1);
+    const codeToken = randomBytes(16).toString('hex');
+    t.codeTokens.set(codeToken, { phone: user.phone, msgType: 100 });
+    return ok({ codeToken });
+  });
+}

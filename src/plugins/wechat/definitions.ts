@@ -1,0 +1,21 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+
+/** The answer of WeChat to an authorisation request, delivered on the "authResponse" stream. */
+export interface WeChatAuthResponse {
+  /** The authorisation code; absent when the request failed or was cancelled. */
+  code?: string | null;
+  /** 0 success, -2 cancelled by the user, other values failures. */
+  errCode?: number | null;
+  errStr?: string | null;
+  /** The state the request carried, echoed by WeChat. */
+  state?: string | null;
+}
+
+/** The part of the WeChat SDK bridge the client uses for registration and sign-in. */
+export interface WeChatPlugin {
+  registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
+  isInstalled(): Promise<{ value: boolean }>;
+  /** Sends an authorisation request; `value` tells whether it was handed to WeChat. */
+  sendAuth(options: { scope: string; state: string }): Promise<{ value: boolean }>;
+  addListener(eventName: 'authResponse', listener: (response: WeChatAuthResponse) => void): Promise<PluginListenerHandle>;
+}

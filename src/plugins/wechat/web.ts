@@ -1,0 +1,48 @@
+import { WebPlugin } from '@capacitor/core';
+
+import type { WeChatAuthResponse, WeChatPlugin } from './definitions';
+
+/**
+ * What the browser form answers. A browser has no WeChat, so by default it reports WeChat missing and
+ * refuses authorisations; tests script the answers (also from a page through `window.__quilloWeChatScript`).
+ */
+export interface WeChatScript {
+  installed: boolean;
+  /** The answers to one authorisation request, in order; the request's state is filled in unless given. */
+  auth: WeChatAuthResponse[];
+}
+
+export function defaultWeChatScript(): WeChatScript {
+  return { installed: false, auth: [{ errCode: -1, errStr: '当前环境不支持微信' }] };
+}
+
+declare global {
+  interface Window {
+    __quilloWeChatScript?: WeChatScript;
+  }
+}
+
+export class WeChatWeb extends WebPlugin implements WeChatPlugin {
+  script: WeChatScript = defaultWeChatScript();
+
+  private current(): WeChatScript {
+    return (typeof window !== 'undefined' && window.__quilloWeChatScript) || this.script;
+  }
+
+  async registerApp(): Promise<{ value: boolean }> {
+    return { value: true };
+  }
+
+  async isInstalled(): Promise<{ value: boolean }> {
+    return { value: this.current().installed };
+  }
+
+  async sendAuth({ state }: { scope: string; state: string }): Promise<{ value: boolean }> {
+    const answers = this.current().auth.map((a) => ({ ...a, state: a.state === undefined ? state : a.state }));
+    // Answers arrive later, as WeChat's come back after the app returns to the front.
+    setTimeout(() => {
+      for (const a of answers) this.notifyListeners('authResponse', a);
+    }, 0);
+    return { value: true };
+  }
+}
