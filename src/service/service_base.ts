@@ -18,6 +18,17 @@ export abstract class ServiceBase {
   }
 
   /**
+   * The failure of a reply that lacks the value its operation exists for (a sign-in without a token, a note
+   * creation without an id): the service's message when it reports a problem, else the request-error text.
+   */
+  protected static missingValue(reply: { code: number; msg: string | null }): RequestError {
+    return new RequestError({
+      message: reply.msg && reply.code !== 200 ? reply.msg : fillSlots(S.current.apiRequestError, reply.code),
+      kind: 'badResponse',
+    });
+  }
+
+  /**
    * For the operations that accept only code 200: any other code rejects with the service's message, or the
    * request-error text with the code in its slot.
    */

@@ -1,9 +1,7 @@
-import { fillSlots, S } from '../generated/l10n';
 import type { DeviceInfo, User, UserInfo } from '../model/user';
 import { SecureStorage } from '../util/secure_storage';
 import { Api } from './http/api/api';
 import type { FileBytes } from './http/core/endpoint';
-import { RequestError } from './http/core/request_error';
 import { ACCESS_TOKEN_KEY } from './http/core/token_key';
 import type { AccessTokenResponse } from './http/response/access_token_response';
 import type { HttpResponse } from './http/response/http_response';
@@ -166,12 +164,7 @@ export class UserService extends ServiceBase {
   private static async keepToken(call: Promise<AccessTokenResponse>): Promise<string> {
     const reply = await call;
     const token = reply.value;
-    if (!token) {
-      throw new RequestError({
-        message: reply.msg && reply.code !== 200 ? reply.msg : fillSlots(S.current.apiRequestError, reply.code),
-        kind: 'badResponse',
-      });
-    }
+    if (!token) throw ServiceBase.missingValue(reply);
     await SecureStorage.set(ACCESS_TOKEN_KEY, token);
     return token;
   }
