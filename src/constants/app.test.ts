@@ -7,6 +7,7 @@ import { UserStore } from '../store/user_store';
 import { Storage } from '../util/storage';
 import { App, UploadType } from './app';
 import { CNDService } from './cnd_service';
+import { startupTasks } from './startup_tasks';
 
 function setSwitches(s: Partial<iOSEnable> | null) {
   const buy = new BuyStore();
@@ -121,6 +122,14 @@ describe('App.init', () => {
     locator.registerSingleton(UserStore, new UserStore());
     const dns = vi.spyOn(CNDService, 'fetchDomain').mockResolvedValue('https://api.example');
     vi.spyOn(CNDService, 'readFromCache').mockResolvedValue(null);
+    // The platform set-up is the other subsystems' business; here it only has to finish.
+    vi.spyOn(startupTasks, 'pangleInit').mockResolvedValue(undefined);
+    vi.spyOn(startupTasks, 'llOneLogin', 'get').mockReturnValue({
+      initMethodCall: async () => undefined,
+      initLLOneLogin: async () => null,
+      getPhoneInfo: async () => null,
+      isReady: () => false,
+    });
     return { calls, dns };
   }
   afterEach(() => vi.restoreAllMocks());
