@@ -1,10 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-
-import type { LLOneLoginPlugin } from './definitions';
-
-export const LLOneLoginChannel = registerPlugin<LLOneLoginPlugin>('LLOneLogin', {
-  web: () => import('./web').then((m) => new m.LLOneLoginWeb()),
-});
-
+export { LLOneLoginChannel } from './channel';
 export * from './definitions';
 export { LLOneLogin } from './ll_one_login';

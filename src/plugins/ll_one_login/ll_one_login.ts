@@ -4,11 +4,8 @@ import { OneLoginTexts } from '../../constants/one_login';
 import { isDarkMode } from '../../constants/theme_mode';
 import { Logger } from '../../util/logger';
 import { parseJsonObject } from '../one_login/one_login';
+import { LLOneLoginChannel } from './channel';
 import type { LLOneLoginPlugin, NativeCall } from './definitions';
-
-async function plugin(): Promise<LLOneLoginPlugin> {
-  return (await import('./index')).LLOneLoginChannel;
-}
 
 /** "code" as a number or its decimal text; anything else is null. */
 export function parseCode(code: unknown): number | null {
@@ -44,14 +41,17 @@ export class LLOneLogin {
   static preLoginSucceeded = false;
 
   /** Replaced by tests. */
-  static channel: () => Promise<LLOneLoginPlugin> = plugin;
+  // Called, never awaited: the platform's plugin proxy answers every property, "then" included.
+  static channel: () => LLOneLoginPlugin = () => LLOneLoginChannel;
   private static handle: PluginListenerHandle | null = null;
 
   /** Installs the handler of the native side's calls, once for the process. */
   static async initMethodCall(): Promise<void> {
     if (LLOneLogin.handle) return;
     try {
-      LLOneLogin.handle = await (await LLOneLogin.channel()).addListener('nativeCall', (call) => LLOneLogin.handleNativeCall(call));
+      LLOneLogin.handle = await LLOneLogin.channel().addListener('nativeCall', (call) =>
+        LLOneLogin.handleNativeCall(call),
+      );
     } catch (e) {
       Logger.info('LLOneLogin initMethodCall', e);
     }
@@ -94,7 +94,7 @@ export class LLOneLogin {
 
   private static async call<T>(name: string, run: (p: LLOneLoginPlugin) => Promise<T>): Promise<T | null> {
     try {
-      return await run(await LLOneLogin.channel());
+      return await run(LLOneLogin.channel());
     } catch (e) {
       Logger.info(`LLOneLogin ${name} 调用失败`, e);
       return null;
@@ -125,23 +125,23 @@ export class LLOneLogin {
   }
 
   static async finishAuthActivity(): Promise<void> {
-    await (await LLOneLogin.channel()).finishAuthActivity();
+    await LLOneLogin.channel().finishAuthActivity();
   }
 
   static async showAlert(message: string): Promise<void> {
-    await (await LLOneLogin.channel()).showAlert({ message });
+    await LLOneLogin.channel().showAlert({ message });
   }
 
   static async setLoadingVisibility(): Promise<void> {
-    await (await LLOneLogin.channel()).setLoadingVisibility({ flag: false });
+    await LLOneLogin.channel().setLoadingVisibility({ flag: false });
   }
 
   static async setTimeOutForPreLogin(): Promise<void> {
-    await (await LLOneLogin.channel()).setTimeOutForPreLogin({ timeOut: 6 });
+    await LLOneLogin.channel().setTimeOutForPreLogin({ timeOut: 6 });
   }
 
   /** The SDK's debug output stays off outside development builds. */
   static async setDebug(): Promise<void> {
-    await (await LLOneLogin.channel()).setDebug({ flag: isDevelopment() });
+    await LLOneLogin.channel().setDebug({ flag: isDevelopment() });
   }
 }

@@ -29,7 +29,14 @@ export class LLOneLoginWeb extends WebPlugin implements LLOneLoginPlugin {
     const status = script?.loginStatus;
     if ((answer.value == null || String(code) === '1000') && status) {
       // The user's choice on the SDK's screen arrives after the screen came up.
-      Clock.setTimeout(() => this.notifyListeners('nativeCall', { method: 'getOneKeyLoginStatus', arguments: { ...status } } satisfies NativeCall), 50);
+      Clock.setTimeout(
+        () =>
+          this.notifyListeners('nativeCall', {
+            method: 'getOneKeyLoginStatus',
+            arguments: { ...status },
+          } satisfies NativeCall),
+        50,
+      );
     }
     return answer;
   }

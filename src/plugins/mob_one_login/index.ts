@@ -1,10 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-
-import type { MobOneLoginPlugin } from './definitions';
-
-export const MobOneLoginChannel = registerPlugin<MobOneLoginPlugin>('MobOneLogin', {
-  web: () => import('./web').then((m) => new m.MobOneLoginWeb()),
-});
-
+export { MobOneLoginChannel } from './channel';
 export * from './definitions';
 export { MobOneLogin } from './mob_one_login';

@@ -1,9 +1,6 @@
 import { Logger } from '../../util/logger';
+import { MobOneLoginChannel } from './channel';
 import type { MobOneLoginPlugin } from './definitions';
-
-async function plugin(): Promise<MobOneLoginPlugin> {
-  return (await import('./index')).MobOneLoginChannel;
-}
 
 /** Which keys a result holds: the values (tokens, the number) never reach the log. */
 function keysOf(result: Record<string, unknown> | null): string {
@@ -13,11 +10,12 @@ function keysOf(result: Record<string, unknown> | null): string {
 /** Client side of provider A's channel "com.vude.native.receive/mobOneLogin"; platform failures answer nothing. */
 export class MobOneLogin {
   /** Replaced by tests. */
-  static channel: () => Promise<MobOneLoginPlugin> = plugin;
+  // Called, never awaited: the platform's plugin proxy answers every property, "then" included.
+  static channel: () => MobOneLoginPlugin = () => MobOneLoginChannel;
 
   static async preGetPhoneNumber(): Promise<Record<string, unknown> | null> {
     try {
-      const value = (await (await MobOneLogin.channel()).preGetPhoneNumber()).value ?? null;
+      const value = (await MobOneLogin.channel().preGetPhoneNumber()).value ?? null;
       Logger.info(`preGetPhoneNumber result:${keysOf(value)}`);
       return value;
     } catch (e) {
@@ -28,7 +26,7 @@ export class MobOneLogin {
 
   static async getLoginToken(): Promise<Record<string, unknown> | null> {
     try {
-      const value = (await (await MobOneLogin.channel()).getLoginToken()).value ?? null;
+      const value = (await MobOneLogin.channel().getLoginToken()).value ?? null;
       Logger.info(`getLoginToken result:${keysOf(value)}`);
       return value;
     } catch (e) {

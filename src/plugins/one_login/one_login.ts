@@ -1,11 +1,8 @@
 import { Settings } from '../../constants/settings';
 import { Logger } from '../../util/logger';
+import { OneLoginChannel } from './channel';
 import type { OneLoginPlugin } from './definitions';
 import { oneLoginResultText } from './result_codes';
-
-async function plugin(): Promise<OneLoginPlugin> {
-  return (await import('./index')).OneLoginChannel;
-}
 
 /** A JSON object read from a channel's JSON text; anything else is an empty object. */
 export function parseJsonObject(text: unknown): Record<string, unknown> {
@@ -27,13 +24,14 @@ export class OneLogin {
   static ready = false;
 
   /** Replaced by tests. */
-  static channel: () => Promise<OneLoginPlugin> = plugin;
+  // Called, never awaited: the platform's plugin proxy answers every property, "then" included.
+  static channel: () => OneLoginPlugin = () => OneLoginChannel;
 
   /** Asks the SDK once whether it is present; sets `ready`. */
   static async checkReady(): Promise<boolean> {
     if (!Settings.providerCEnabled) return (OneLogin.ready = false);
     try {
-      OneLogin.ready = (await (await OneLogin.channel()).isReady()).value === true;
+      OneLogin.ready = (await OneLogin.channel().isReady()).value === true;
     } catch {
       OneLogin.ready = false;
     }
@@ -51,7 +49,7 @@ export class OneLogin {
   async getLoginToken(isShowBackBtn: boolean, isDark: boolean): Promise<Record<string, unknown> | null> {
     Logger.info('start get login token');
     try {
-      const value = (await (await OneLogin.channel()).getLoginToken({ isShowBackBtn, isDark })).value ?? null;
+      const value = (await OneLogin.channel().getLoginToken({ isShowBackBtn, isDark })).value ?? null;
       Logger.info('get login token result', { isSuccess: value?.['isSuccess'] ?? null });
       return value;
     } catch (e) {
@@ -63,7 +61,7 @@ export class OneLogin {
   async getPhoneNumber(): Promise<Record<string, unknown> | null> {
     Logger.info('start get phone number');
     try {
-      const value = (await (await OneLogin.channel()).getPhoneNumber()).value ?? null;
+      const value = (await OneLogin.channel().getPhoneNumber()).value ?? null;
       Logger.info('get phone number result', { isSuccess: value?.['isSuccess'] ?? null });
       return value;
     } catch (e) {
@@ -75,7 +73,7 @@ export class OneLogin {
   async getLoginAccessCode(): Promise<void> {
     Logger.info('start get login access code');
     try {
-      await (await OneLogin.channel()).getLoginAccessCode();
+      await OneLogin.channel().getLoginAccessCode();
       Logger.info('get login access code result');
     } catch {
       // the answer is not used; a failure changes nothing
@@ -84,7 +82,7 @@ export class OneLogin {
 
   async quitAuthActivity(): Promise<void> {
     try {
-      await (await OneLogin.channel()).quitAuthActivity();
+      await OneLogin.channel().quitAuthActivity();
     } catch {
       // the SDK screen may already be gone
     }
@@ -92,7 +90,7 @@ export class OneLogin {
 
   async showToast(msg: string): Promise<void> {
     try {
-      await (await OneLogin.channel()).showToast({ msg });
+      await OneLogin.channel().showToast({ msg });
     } catch (e) {
       Logger.info('showToast', e);
     }

@@ -51,7 +51,10 @@ export function recordCall(channel: RecordedCall['channel'], method: string, arg
 }
 
 /** Plays a scripted answer: a copy of the map, nothing, or a platform failure. */
-export async function play(answer: ScriptAnswer | undefined, fallback: Record<string, unknown> | null): Promise<{ value: Record<string, unknown> | null }> {
+export async function play(
+  answer: ScriptAnswer | undefined,
+  fallback: Record<string, unknown> | null,
+): Promise<{ value: Record<string, unknown> | null }> {
   await Promise.resolve();
   const a = answer === undefined ? fallback : answer;
   if (a === 'reject') throw new Error('UNAVAILABLE');
