@@ -1,8 +1,9 @@
-import { createHash } from 'node:crypto';
+import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
 
 import { Settings } from '../../src/constants/settings';
 import { DesUtil } from '../../src/util/des_util';
 import type { RouteContext } from '../app';
+import { bodyFields, fail, ok } from '../envelope';
 import { DEMO_PHONE } from '../state';
 
 /**
@@ -44,7 +45,29 @@ function headersOf(raw: Record<string, unknown>): Record<string, string> {
   return out;
 }
 
+/** The number as the app enciphers it for the service (AES-128-ECB, hex); null when it does not decipher. */
+export function decipherPhone(hex: string): string | null {
+  try {
+    const d = createDecipheriv('aes-128-ecb', Buffer.from(Settings.loginPayloadKey, 'utf8'), null);
+    const text = Buffer.concat([d.update(Buffer.from(hex, 'hex')), d.final()]).toString('utf8');
+    return /^1\d{10}$/.test(text) ? text : null;
+  } catch {
+    return null;
+  }
+}
+
 export default function register({ app, state }: RouteContext): void {
+  // The service's one-tap sign-in: a carrier-verified number signs in, an unknown one is registered.
+  app.post('/ws/oauth/oneKeyLogin', async (req) => {
+    const body = bodyFields(req.body);
+    const phone = decipherPhone(typeof body['phone'] === 'string' ? body['phone'] : '');
+    if (!phone) return fail('一键登录失败，请使用其他方式登录');
+    const user =
+      state.findUserByPhone(phone) ??
+      state.addUser({ phone, password: randomBytes(12).toString('hex'), account: `用户${phone.slice(-4)}`, usedSize: 0 });
+    return ok({ appToken: state.issueToken(user.id) }, '登录成功');
+  });
+
   app.post('/auth/auth/sdkClientFreeLogin', async (req) => {
     const t = oneLoginTables(state);
     const body = (req.body ?? {}) as Record<string, unknown>;

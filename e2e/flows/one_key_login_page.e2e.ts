@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { oneLoginTables } from '../../server/routes/one_login';
+import { type AppSession, startApp } from '../helpers';
+import { oneLoginUi, scriptOneLogin } from '../one_login_helpers';
+import { seedStartState, shellUi } from '../shell_helpers';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startApp();
+  await scriptOneLogin(s, {
+    mob: {
+      preGetPhoneNumber: {
+        operator: 'CM',
+        securityPhone: '138****8000',
+        uiElement: { slogan: '中国移动提供认证服务', privacyName: '中国移动认证服务条款', privacyUrl: 'https://terms.quillo.invalid/' },
+      },
+      getLoginToken: { token: 'mob-token-ok', operator: 'CM', opToken: 'op-token-1' },
+    },
+  });
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.state.reset();
+});
+
+test('the one-tap page shows the masked number and signs in once the terms are accepted', async () => {
+  await seedStartState(s);
+  await s.open('#/m/login/onekey');
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+  await oneLoginUi.page(s).waitFor({ timeout: 10000 });
+  await expect.poll(() => oneLoginUi.phone(s).textContent()).toBe('138****8000');
+  await expect.poll(() => s.page.getByText('《中国移动认证服务条款》').isVisible()).toBe(true);
+  await s.page.waitForTimeout(400);
+  await s.screenshot('one_key_login_page');
+
+  // Without the tick nothing is sent.
+  await oneLoginUi.loginButton(s).click();
+  await expect
+    .poll(() => s.page.getByText('请先勾选查看并同意《服务协议》《隐私政策》和《中国移动认证服务条款》并授权统一认证使用本机号码').isVisible())
+    .toBe(true);
+  expect(oneLoginTables(s.server.state).received).toHaveLength(0);
+  await s.page.waitForTimeout(1200);
+
+  await oneLoginUi.agree(s).click();
+  await oneLoginUi.loginButton(s).click();
+  await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
+  expect(await shellUi.hash(s.page)).toBe('#/vude');
+  const [exchange] = oneLoginTables(s.server.state).received;
+  expect(exchange?.provider).toBe('A');
+  expect(exchange?.body['token']).toBe('mob-token-ok');
+  const signIn = s.received().find((r) => r.path === '/ws/oauth/oneKeyLogin');
+  // The number reaches the service only enciphered.
+  expect(JSON.stringify(signIn?.body)).not.toContain('13800138000');
+  expect(signIn?.body).toMatchObject({ channel: 11 });
+});
