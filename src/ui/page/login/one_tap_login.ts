@@ -47,7 +47,8 @@ export async function llTokenStep(ok: boolean, text: string): Promise<void> {
   });
   let answer;
   try {
-    answer = await new LLAuthService(Settings.llOneLoginAuthBaseUrl).sdkClientFreeLogin(request);
+    // A new service on provider B's address for each exchange (the locator's factory).
+    answer = await locator.get(LLAuthService).sdkClientFreeLogin(request);
   } catch (e) {
     const message = errorText(e);
     Logger.info(`置换异常:${maskDigits(String(e))}`);
