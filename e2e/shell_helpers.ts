@@ -48,6 +48,7 @@ export const shellUi = {
   consent: (page: Page) => page.getByTestId('first-start-dialog'),
   mainPage: (page: Page) => page.getByTestId('main-page'),
   tabs: (page: Page) => page.getByRole('tab'),
-  routeTitle: (page: Page, title: string) => page.locator('[data-route] h1', { hasText: title }),
+  /** The top layer of a named route (whatever page later serves it). */
+  route: (page: Page, name: string) => page.locator(`[data-route="${name}"]`),
   hash: (page: Page) => page.evaluate(() => window.location.hash),
 };

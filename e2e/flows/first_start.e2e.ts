@@ -30,8 +30,10 @@ test('first start: guide with countdown, consent with its agreements, then the m
   await page.getByRole('heading', { name: '使用协议' }).waitFor({ timeout: 10000 });
   expect(s.received().some((r) => r.path === '/ws/pact' && /pactType=1/.test(r.query))).toBe(true);
   await s.screenshot('agreement');
-  await page.getByRole('button', { name: '取消' }).click();
-  await expect.poll(() => page.getByTestId('protocol-detail').count()).toBe(0);
+  // A tap above the sheet closes it and leaves the consent dialog.
+  await page.getByTestId('dialog-barrier').last().click({ position: { x: 10, y: 10 } });
+  await expect.poll(() => page.getByRole('heading', { name: '使用协议' }).count()).toBe(0);
+  await expect.poll(() => shellUi.consent(page).isVisible()).toBe(true);
 
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await shellUi.mainPage(page).waitFor({ timeout: 15000 });

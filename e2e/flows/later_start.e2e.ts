@@ -33,6 +33,6 @@ test('a later start replays the stored session; a -2 answer shows its message an
   await page.getByRole('tab', { name: '我的' }).click();
   await expect.poll(() => page.getByRole('alert').textContent(), { timeout: 10000 }).toBe('登录已失效，请重新登录');
   await expect.poll(() => shellUi.hash(page), { timeout: 10000 }).toBe('#/m/login');
-  await expect.poll(() => shellUi.routeTitle(page, '登录').isVisible()).toBe(true);
+  await expect.poll(() => shellUi.route(page, 'm/login').isVisible()).toBe(true);
   await expect.poll(() => page.getByTestId('main-page').count()).toBe(0);
 });

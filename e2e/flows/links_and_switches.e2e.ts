@@ -20,7 +20,7 @@ test('the address #/s/<code> opens the share route after the start', async () =>
   await seedStartState(s);
   await s.open('#/s/Ab12x');
   await shellUi.skip(s.page).click({ timeout: 15000 });
-  await expect.poll(() => shellUi.routeTitle(s.page, '分享文件').isVisible(), { timeout: 10000 }).toBe(true);
+  await expect.poll(() => shellUi.route(s.page, 's/Ab12x').isVisible(), { timeout: 10000 }).toBe(true);
   expect(await shellUi.hash(s.page)).toBe('#/s/Ab12x');
   // Back goes to the main page beneath.
   await s.page.getByRole('button', { name: '返回' }).click();
@@ -32,7 +32,7 @@ test('a guest opening an "app…" route lands on the login page', async () => {
   await s.open('#/app/vip');
   await shellUi.skip(s.page).click({ timeout: 15000 });
   await expect.poll(() => shellUi.hash(s.page), { timeout: 10000 }).toBe('#/m/login');
-  await expect.poll(() => shellUi.routeTitle(s.page, '登录').isVisible()).toBe(true);
+  await expect.poll(() => shellUi.route(s.page, 'm/login').isVisible()).toBe(true);
   await expect.poll(() => s.page.getByText('会员中心').count()).toBe(0);
 });
 
