@@ -126,3 +126,25 @@ export async function oneKeyLogin(): Promise<void> {
   if (LLOneLogin.preLoginSucceeded) return viaProviderB();
   if (OneLogin.ready) return viaProviderC();
 }
+
+/**
+ * What the login page needs of one-tap sign-in: whether to offer the entry, the set-up when the page is created,
+ * and the start of a sign-in from the entry.
+ */
+export const OneTapEntry = {
+  isReady: oneTapAvailable,
+
+  /** Provider B's debug switch and pre-login time-out (not awaited); `changed` runs once provider C's readiness is known. */
+  onCreate(changed: () => void): void {
+    void LLOneLogin.setDebug().catch(() => undefined);
+    void LLOneLogin.setTimeOutForPreLogin().catch(() => undefined);
+    void OneLogin.checkReady().then(changed);
+  },
+
+  /** Starts a one-tap sign-in; false when no provider is ready (nothing happens then). */
+  async start(): Promise<boolean> {
+    if (!oneTapAvailable()) return false;
+    await oneKeyLogin();
+    return true;
+  },
+};
