@@ -21,7 +21,7 @@ export const oneLoginUi = {
   phone: (s: AppSession) => s.page.getByTestId('one-key-login-phone'),
   agree: (s: AppSession) => s.page.getByRole('checkbox', { name: '同意协议' }),
   loginButton: (s: AppSession) => s.page.getByRole('button', { name: '一键登录', exact: true }),
-  entry: (s: AppSession) => s.page.getByTestId('one-key-login-entry'),
+  entry: (s: AppSession) => s.page.getByRole('button', { name: '手机号码一键登录' }),
   nativeAlert: (s: AppSession) => s.page.getByTestId('one-login-native-alert'),
   nativeToast: (s: AppSession) => s.page.getByTestId('one-login-native-toast'),
 };
