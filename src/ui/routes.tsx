@@ -6,6 +6,12 @@ import { PlainRoutePage } from './page/base/page_frame';
 
 const SplashPage = lazy(() => import('./page/start/splash_page').then((m) => ({ default: m.SplashPage })));
 const MainPage = lazy(() => import('./page/main/main_page').then((m) => ({ default: m.MainPage })));
+const UserLoginPage = lazy(() => import('./page/login/user_login_page').then((m) => ({ default: m.UserLoginPage })));
+const UserRegisterPage = lazy(() => import('./page/login/user_register_page').then((m) => ({ default: m.UserRegisterPage })));
+const UserForgetPasswordPage = lazy(() =>
+  import('./page/login/user_forget_password_page').then((m) => ({ default: m.UserForgetPasswordPage })),
+);
+const SettingPage = lazy(() => import('./page/main/mine/setting/setting_page').then((m) => ({ default: m.SettingPage })));
 const OneKeyLoginPage = lazy(() =>
   import('./page/login/one_key_login_page').then((m) => ({ default: m.OneKeyLoginPage })),
 );
@@ -67,7 +73,7 @@ export const routeTable: ReadonlyArray<readonly [path: string, handler: Handler]
   ['app/tip', plain('我的举报')],
   ['app/tip/appeal', plain('申诉')],
   ['app/cs', plain('在线客服')],
-  ['vude/setting', plain('设置')],
+  ['vude/setting', () => <SettingPage />],
   ['app/account/phone/set', plain('绑定手机')],
   ['app/account/phone', plain('手机号')],
   ['app/cert', plain('实名认证')],
@@ -83,9 +89,9 @@ export const routeTable: ReadonlyArray<readonly [path: string, handler: Handler]
   ['app/buy/records', plain('购买记录')],
   ['app/share/records', plain('我的分享')],
   ['m/login/onekey', () => <OneKeyLoginPage />],
-  ['m/password', plain('找回密码')],
-  ['m/login', plain('登录')],
-  ['m/register', plain('注册')],
+  ['m/password', () => <UserForgetPasswordPage />],
+  ['m/login', () => <UserLoginPage />],
+  ['m/register', () => <UserRegisterPage />],
 ];
 
 /** Defines the route table on the process-wide router and returns it. */

@@ -1,57 +1,104 @@
+import { Browser } from '@capacitor/browser';
 import DOMPurify from 'dompurify';
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type MouseEvent, useEffect, useState } from 'react';
 
+import { AppUIColor } from '../../../constants/colors';
+import { isDarkMode } from '../../../constants/theme_mode';
 import { S } from '../../../generated/l10n';
 import { locator } from '../../../injectable';
-import { CommonService } from '../../../service/common_service';
+import { CommonStore } from '../../../store/common_store';
+import { Logger } from '../../../util/logger';
 import { DialogHelper } from '../../helper/dialog_helper';
-import { EmptyView, LoadingIndicator } from '../base/refresh_list';
+import { LoadingWidget } from '../../widget/loading_widget';
+import { failureText } from './login_rules';
 
-/** One agreement: 1 the service agreement, 2 the privacy policy. The service's HTML is sanitised. */
-export function ProtocolDetailPage({ type }: { type: number }) {
-  const [html, setHtml] = useState<string | null>(null);
+/** The agreement HTML as the sheet shows it: no scripts, handlers, frames, forms or styles. */
+export function sanitizeAgreement(html: string): string {
+  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'iframe', 'form', 'object', 'embed'], FORBID_ATTR: ['style'] });
+}
+
+/** Only web addresses leave the app, in the system browser. */
+export function isWebLink(href: string | null | undefined): href is string {
+  return href != null && /^https?:\/\//i.test(href.trim());
+}
+
+/** Opens an agreement in a bottom sheet three quarters of the screen high. */
+export function showProtocolDetail(type: number): Promise<unknown> {
+  return DialogHelper.showBottomSheet(<ProtocolDetailPage type={type} />, { height: '75%', backgroundColor: 'transparent' });
+}
+
+/**
+ * One agreement text (1 the service agreement, 2 the privacy policy, other numbers for other pages). The text is
+ * fetched once per process and type; a failed fetch shows its message with a retry.
+ */
+export const ProtocolDetailPage = observer(function ProtocolDetailPage({ type }: { type: number }) {
+  const store = locator.get(CommonStore);
+  const [loading, setLoading] = useState(() => !store.protocol.has(type));
   const [error, setError] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
+    if (store.protocol.has(type)) return;
     let alive = true;
-    locator
-      .get(CommonService)
+    setLoading(true);
+    setError(null);
+    store
       .getProtocol(type)
-      .then((content) => {
-        if (alive) setHtml(DOMPurify.sanitize(content ?? '', { FORBID_TAGS: ['style', 'iframe', 'form'] }));
-      })
       .catch((e: unknown) => {
-        if (alive) setError(e instanceof Error ? e.message : S.current.apiNetWorkError);
+        Logger.warn('获取协议失败', e);
+        if (alive) setError(failureText(e));
+      })
+      .finally(() => {
+        if (alive) setLoading(false);
       });
     return () => {
       alive = false;
     };
-  }, [type]);
-  const title = type === 1 ? S.current.useAgreement : S.current.privacyAgreement;
+  }, [store, type, attempt]);
+
+  const content = store.protocol.get(type) ?? null;
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const anchor = (e.target as HTMLElement).closest('a');
+    if (!anchor) return;
+    e.preventDefault();
+    const href = anchor.getAttribute('href');
+    if (isWebLink(href)) void Browser.open({ url: href.trim() }).catch((err: unknown) => Logger.warn('打开链接失败', err));
+  };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }} data-testid="protocol-detail">
-      <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: '0.5px solid var(--app-divider)', flex: 'none' }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 500, color: 'var(--app-title)' }}>{title}</h2>
-        <button
-          type="button"
-          aria-label={S.current.cancel}
-          onClick={() => DialogHelper.close()}
-          style={{ position: 'absolute', right: 8, top: 8, width: 32, height: 32, border: 'none', background: 'none', fontSize: 20, color: 'var(--app-hint)' }}
-        >
-          ×
-        </button>
-      </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '12px 16px', fontSize: 14, lineHeight: 1.6, color: 'var(--app-text)' }}>
-        {error ? (
-          <EmptyView message={error} />
-        ) : html == null ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 30 }}>
-            <LoadingIndicator />
+    <div
+      data-testid="protocol-detail"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: '10px 10px 0 0',
+        padding: '0 10px',
+        background: isDarkMode() ? '#2f2f32' : '#ffffff',
+        color: AppUIColor.titleColor().css,
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 6px', fontSize: 14, lineHeight: 1.6 }}>
+        {loading && content == null ? (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LoadingWidget />
+          </div>
+        ) : error != null && content == null ? (
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+            <span style={{ fontSize: 14, color: 'var(--app-hint)' }}>{error}</span>
+            <button
+              type="button"
+              onClick={() => setAttempt((n) => n + 1)}
+              style={{ height: 32, padding: '0 22px', borderRadius: 16, border: '1px solid var(--app-primary)', background: 'none', color: 'var(--app-primary)', fontSize: 13 }}
+            >
+              {S.current.refresh}
+            </button>
           </div>
         ) : (
-          // Sanitised above: no scripts, handlers, frames or javascript: links remain.
-          <div dangerouslySetInnerHTML={{ __html: html }} />
+          // Sanitised: no scripts, handlers, frames or javascript: links remain; links go through onClick.
+          <div onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitizeAgreement(content ?? '') }} />
         )}
       </div>
     </div>
   );
-}
+});

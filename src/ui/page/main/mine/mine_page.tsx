@@ -31,6 +31,13 @@ export const MinePage = Object.assign(
             {S.current.login}
           </button>
         )}
+        <button
+          type="button"
+          onClick={() => void Nav.to('vude/setting')}
+          style={{ minWidth: 140, height: 36, borderRadius: 18, border: '1px solid var(--app-divider)', background: 'none', color: 'var(--app-title)', fontSize: 15 }}
+        >
+          {S.current.setting}
+        </button>
       </TabPlaceholder>
     );
   }),

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+
+import { S } from '../../../generated/l10n';
+import css from './login.module.css';
+import { bothPasswordsValid, mismatchError, newPasswordFormatters, passwordRuleError } from './login_rules';
+import { LoginField } from './login_widgets';
+
+/** The two entries of a new password, trimmed as typed. */
+export interface PasswordPairState {
+  password: string;
+  confirm: string;
+  passwordError: boolean;
+  confirmError: boolean;
+}
+
+export const emptyPasswordPair: PasswordPairState = { password: '', confirm: '', passwordError: false, confirmError: false };
+
+/** Applies one edit. The mismatch tip is recomputed on either field, so it never goes stale. */
+export function editPasswordPair(s: PasswordPairState, field: 'password' | 'confirm', raw: string): PasswordPairState {
+  const text = raw.trim();
+  const password = field === 'password' ? text : s.password;
+  const confirm = field === 'confirm' ? text : s.confirm;
+  return {
+    password,
+    confirm,
+    passwordError: field === 'password' ? passwordRuleError(text) : s.passwordError,
+    confirmError: mismatchError(password, confirm),
+  };
+}
+
+export function pairSubmittable(s: PasswordPairState): boolean {
+  return bothPasswordsValid(s.password, s.confirm);
+}
+
+/** The new-password field, the gap and the confirmation field, with their tips. */
+export function PasswordPairFields({ value, onChange, faded }: { value: PasswordPairState; onChange: (next: PasswordPairState) => void; faded?: boolean }) {
+  const [latest] = useState<{ current: PasswordPairState }>(() => ({ current: value }));
+  latest.current = value;
+  const edit = (field: 'password' | 'confirm') => (t: string) => {
+    const next = editPasswordPair(latest.current, field, t);
+    latest.current = next;
+    onChange(next);
+  };
+  return (
+    <>
+      <LoginField
+        hintText={S.current.loginPwdTip}
+        password
+        faded={faded}
+        inputFormatters={newPasswordFormatters}
+        error={value.passwordError}
+        tip={S.current.passwordError}
+        onChanged={edit('password')}
+      />
+      <div className={css.gap22} />
+      <LoginField
+        hintText={S.current.passwordConfirmTip}
+        password
+        faded={faded}
+        inputFormatters={newPasswordFormatters}
+        error={value.confirmError}
+        tip={S.current.passwordNotSameError}
+        onChanged={edit('confirm')}
+      />
+    </>
+  );
+}

@@ -1,0 +1,61 @@
+import { createElement } from 'react';
+
+import { App } from '../../../constants/app';
+import { S } from '../../../generated/l10n';
+import { locator } from '../../../injectable';
+import { CommonStore } from '../../../store/common_store';
+import { UserStore } from '../../../store/user_store';
+import { DialogHelper } from '../../helper/dialog_helper';
+import { LoadingHelper } from '../../helper/loading_helper';
+import { CaptchaMode, CaptchaState, CaptchaView } from '../common/captcha/captcha_view';
+import { failureText } from './login_rules';
+import { ViewVerificationCode } from './view_verification_code';
+
+/**
+ * The shared road of registration and password reset: the image captcha, the SMS code for `msgType`, the code
+ * page, and the code's check; `next` receives the code token. The captcha answer lives only while the alert does.
+ */
+export function startSmsFlow(phone: string, msgType: 1 | 2, next: (codeToken: string) => void): void {
+  let captcha = '';
+  void DialogHelper.simpleAlert(146.2, {
+    title: S.current.enterCode,
+    child: createElement(CaptchaView, { mode: CaptchaMode.imagePopup, state: CaptchaState.process, onChanged: (t: string) => (captcha = t) }),
+    onValueChanged: (ok) => {
+      const answer = captcha;
+      captcha = '';
+      if (!ok) return;
+      if (!answer) {
+        LoadingHelper.showText(S.current.captchaError);
+        return;
+      }
+      void sendCode(phone, answer, msgType, next);
+    },
+  }).finally(() => {
+    captcha = '';
+  });
+}
+
+async function sendCode(phone: string, imageCode: string, msgType: 1 | 2, next: (codeToken: string) => void): Promise<void> {
+  LoadingHelper.show();
+  try {
+    await locator.get(CommonStore).sendMsgCode(phone, App.deviceId ?? '', imageCode, msgType);
+  } catch (e) {
+    LoadingHelper.showText(failureText(e));
+    return;
+  }
+  let checking = false;
+  ViewVerificationCode.show(phone, imageCode, msgType, (code) => {
+    // One check at a time: a code typed again while the last is being checked waits for its answer.
+    if (checking) return;
+    checking = true;
+    LoadingHelper.show();
+    locator
+      .get(UserStore)
+      .chkResetCode(phone, code)
+      .then((token) => next(token))
+      .catch((e: unknown) => LoadingHelper.showText(failureText(e)))
+      .finally(() => {
+        checking = false;
+      });
+  });
+}

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { S } from '../../../generated/l10n';
+import { Nav } from '../../helper/nav';
+import { BlueCommitButton } from '../../widget/blue_commit_button';
+import { PageFrame, TitleBar } from '../base/page_frame';
+import css from './login.module.css';
+import { phoneError, phoneFormatters } from './login_rules';
+import { LoginField, PhoneCodePrefix } from './login_widgets';
+import { startSmsFlow } from './sms_flow';
+import { ViewUpdatePassword } from './view_update_password';
+
+/** Route "m/password": the twin of registration for a password reset (SMS type 2), without the agreement. */
+export const UserForgetPasswordPage = observer(function UserForgetPasswordPage() {
+  const [phone, setPhone] = useState('');
+  const [error, setError] = useState(false);
+  const valid = phone !== '' && !phoneError(phone);
+  const submit = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    startSmsFlow(phone, 2, (codeToken) => ViewUpdatePassword.show(phone, codeToken));
+  };
+  return (
+    <PageFrame testId="forget-password-page" backgroundColor="var(--app-main-bg)" appBar={<TitleBar title="" onBack={() => Nav.back()} />}>
+      <div className={css.page}>
+        <div className={css.scroll}>
+          <div className={css.titleBlock}>
+            <h1 className={css.title}>{S.current.forgetPassword}</h1>
+          </div>
+          <LoginField
+            hintText={S.current.enterPhoneNumber}
+            numeric
+            clearable
+            autoFocus
+            prefix={<PhoneCodePrefix />}
+            inputFormatters={phoneFormatters}
+            error={error}
+            tip={S.current.phoneError}
+            onChanged={(t) => {
+              setError(phoneError(t));
+              setPhone(t.trim());
+            }}
+          />
+          <div className={css.gap35} />
+          <BlueCommitButton height={50} text={S.current.clickGetCode} onTap={valid ? submit : undefined} />
+        </div>
+      </div>
+    </PageFrame>
+  );
+});
