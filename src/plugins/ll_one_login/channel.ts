@@ -2,6 +2,10 @@ import { registerPlugin } from '@capacitor/core';
 
 import type { LLOneLoginPlugin } from './definitions';
 
+// One browser instance for the process: calls made before the first load finished (start-up sends several at
+// once) would otherwise each build their own, and listeners would sit on an instance nobody notifies.
+let web: Promise<LLOneLoginPlugin> | null = null;
+
 export const LLOneLoginChannel = registerPlugin<LLOneLoginPlugin>('LLOneLogin', {
-  web: () => import('./web').then((m) => new m.LLOneLoginWeb()),
+  web: () => (web ??= import('./web').then((m) => new m.LLOneLoginWeb())),
 });

@@ -19,6 +19,7 @@ import { LoadingHelper } from '../../helper/loading_helper';
 import { Nav } from '../../helper/nav';
 import { BlueCommitButton } from '../../widget/blue_commit_button';
 import { LengthLimitingTextInputFormatter } from '../../widget/input_formatters';
+import { Leading } from '../../widget/leading';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { PageFrame } from '../base/page_frame';
 import { usePageLifecycle } from '../base/page_hooks';
@@ -93,6 +94,7 @@ export const UserLoginPage = observer(function UserLoginPage() {
       else void h.remove();
     });
     const setBackAction = () => setShowOneKeyLogin(OneTapEntry.isReady());
+    OneTapEntry.onCreate(setBackAction);
     const sub = Bus.on(OneLoginInitFinishEvent, setBackAction);
     setBackAction();
     return () => {
@@ -142,10 +144,19 @@ export const UserLoginPage = observer(function UserLoginPage() {
   const showWechat = App.iOSShowWechat();
   const protocol = <ProtocolPage tickedIcon={<Tick on />} untickedIcon={<Tick on={false} />} onChanged={setIsAgree} />;
   return (
-    <PageFrame testId="login-page" backgroundColor="var(--app-main-bg)" appBarHeight={55}>
+    <PageFrame
+      testId="login-page"
+      backgroundColor="var(--app-main-bg)"
+      appBarHeight={55}
+      appBar={
+        <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 12px', position: 'relative', zIndex: 1 }}>
+          <Leading />
+        </div>
+      }
+    >
       <div className={css.page}>
         <div className={css.decor} aria-hidden="true" />
-        <div style={{ height: bandHeight - 40, flex: 'none' }} />
+        <div style={{ height: Math.max(0, bandHeight - 55), flex: 'none' }} />
         <h1 className={css.centerTitle}>使用账号登录</h1>
         <div className={css.scroll}>
           <LoginField
