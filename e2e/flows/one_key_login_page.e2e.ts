@@ -44,6 +44,15 @@ test('the one-tap page shows the masked number and signs in once the terms are a
   expect(oneLoginTables(s.server.state).received).toHaveLength(0);
   await s.page.waitForTimeout(1200);
 
+  // The carrier's terms open in a sandboxed frame, https only; a tap above the sheet closes it.
+  await s.page.getByText('《中国移动认证服务条款》').click();
+  const frame = s.page.locator('[data-testid="carrier-terms"] iframe');
+  await frame.waitFor({ state: 'attached', timeout: 5000 });
+  expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
+  expect(await frame.getAttribute('src')).toBe('https://terms.quillo.invalid/');
+  await s.page.mouse.click(187, 60);
+  await expect.poll(() => frame.count()).toBe(0);
+
   await oneLoginUi.agree(s).click();
   await oneLoginUi.loginButton(s).click();
   await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
