@@ -1,10 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-
-import type { OpenTxtPlugin } from './definitions';
-
-export const OpenTxtChannel = registerPlugin<OpenTxtPlugin>('OpenTxt', {
-  web: () => import('./web').then((m) => new m.OpenTxtWeb()),
-});
-
+export { OpenTxtChannel } from './channel';
 export * from './definitions';
 export { OpenTxt } from './open_txt';

@@ -15,7 +15,7 @@ function fakeChannel(answer: boolean | null = true) {
     removeAllBookmarks: vi.fn(async () => ({ value: answer })),
     startAccessingSecurityScopedResource: vi.fn(async () => ({ value: answer })),
   } satisfies OpenTxtPlugin;
-  OpenTxt.channel = async () => ch;
+  OpenTxt.channel = () => ch;
   return { ch, calls };
 }
 

@@ -1,14 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
+import { OpenTxtChannel } from './channel';
 import { bytesToBase64, md5Hex } from './checksum';
 import type { OpenTxtPlugin } from './definitions';
 
-let channel: OpenTxtPlugin | null = null;
-
-async function plugin(): Promise<OpenTxtPlugin> {
-  if (!channel) channel = (await import('./index')).OpenTxtChannel;
-  return channel;
-}
 
 /**
  * Client side of the "com.vude.native.receive/open_txt" channel. Channel failures are not caught here:
@@ -21,7 +16,7 @@ export class OpenTxt {
   /** Replaced by tests. */
   static platform: () => string = () => Capacitor.getPlatform();
   static native: () => boolean = () => Capacitor.isNativePlatform();
-  static channel: () => Promise<OpenTxtPlugin> = plugin;
+  static channel: () => OpenTxtPlugin = () => OpenTxtChannel;
 
   private static get isIOS(): boolean {
     return OpenTxt.platform() === 'ios';
@@ -29,7 +24,7 @@ export class OpenTxt {
 
   /** Opens a text file in the reader; does not wait for the reader to close. */
   static async sendDataToNative(path: string, fileName: string): Promise<void> {
-    await (await OpenTxt.channel()).openTxt({ patch: path, fileName });
+    await OpenTxt.channel().openTxt({ patch: path, fileName });
   }
 
   /**
@@ -44,28 +39,28 @@ export class OpenTxt {
         return '';
       }
     }
-    const answer: unknown = (await (await OpenTxt.channel()).fileBytesChecksum({ bytes: bytesToBase64(args.bytes) }))
+    const answer: unknown = (await OpenTxt.channel().fileBytesChecksum({ bytes: bytesToBase64(args.bytes) }))
       ?.value;
     if (typeof answer !== 'string') throw new Error('fileBytesChecksum: no text answer');
     return answer;
   }
 
   static async hasAnyMarketInstalled(): Promise<boolean> {
-    return (await (await OpenTxt.channel()).hasAnyMarketInstalled()).value === true;
+    return (await OpenTxt.channel().hasAnyMarketInstalled()).value === true;
   }
 
   static async openReview(): Promise<void> {
-    await (await OpenTxt.channel()).openReview();
+    await OpenTxt.channel().openReview();
   }
 
   static async initializationBookmarks(userId: string): Promise<boolean | null> {
     if (!OpenTxt.isIOS) return true;
-    return (await (await OpenTxt.channel()).initializationBookmarks({ userId })).value;
+    return (await OpenTxt.channel().initializationBookmarks({ userId })).value;
   }
 
   static async removeAllBookmarks(): Promise<boolean | null> {
     if (!OpenTxt.isIOS) return true;
-    return (await (await OpenTxt.channel()).removeAllBookmarks()).value;
+    return (await OpenTxt.channel().removeAllBookmarks()).value;
   }
 
   static async startAccessingSecurityScopedResource(path: string): Promise<boolean | null> {
@@ -75,7 +70,7 @@ export class OpenTxt {
       OpenTxt.urlRefMap.set(path, count + 1);
       return true;
     }
-    const answer = (await (await OpenTxt.channel()).startAccessingSecurityScopedResource({ path })).value;
+    const answer = (await OpenTxt.channel().startAccessingSecurityScopedResource({ path })).value;
     // A refusal leaves no entry, so the next call asks the native side again.
     if (answer === true) OpenTxt.urlRefMap.set(path, 1);
     return answer ?? null;
