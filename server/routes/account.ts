@@ -17,6 +17,8 @@ export interface SentCode {
  */
 export interface AccountTables {
   captchas: Map<string, string>;
+  /** The "ts" of the picture each answer belongs to. */
+  captchaTs: Map<string, string>;
   sms: SentCode[];
   codeTokens: Map<string, { phone: string; msgType: number }>;
   /** WeChat authorisation code → phone of the account it signs in (created on first use). */
@@ -26,6 +28,7 @@ export interface AccountTables {
 export function accountTables(state: ServerState): AccountTables {
   return state.table<AccountTables>('account', () => ({
     captchas: new Map(),
+    captchaTs: new Map(),
     sms: [],
     codeTokens: new Map(),
     wechat: new Map(),
@@ -87,10 +90,18 @@ export default function register(ctx: RouteContext): void {
   const { app, state } = ctx;
 
   app.get('/ws/imgVerify', async (req, reply) => {
-    const uuid = String((req.query as Record<string, unknown>)['uuid'] ?? '');
-    let code = '';
-    for (let i = 0; i < 4; i++) code += CAPTCHA_ALPHABET[randomInt(0, CAPTCHA_ALPHABET.length)];
-    accountTables(state).captchas.set(uuid, code);
+    const q = req.query as Record<string, unknown>;
+    const uuid = String(q['uuid'] ?? '');
+    const ts = String(q['ts'] ?? '');
+    const t = accountTables(state);
+    // The same address draws the same picture; a new "ts" draws a new one and retires the old answer.
+    let code = t.captchaTs.get(uuid) === ts ? t.captchas.get(uuid) : undefined;
+    if (!code) {
+      code = '';
+      for (let i = 0; i < 4; i++) code += CAPTCHA_ALPHABET[randomInt(0, CAPTCHA_ALPHABET.length)];
+      t.captchas.set(uuid, code);
+      t.captchaTs.set(uuid, ts);
+    }
     return reply.header('content-type', 'image/svg+xml').header('cache-control', 'no-store').send(captchaSvg(code));
   });
 
@@ -103,9 +114,11 @@ export default function register(ctx: RouteContext): void {
     const t = accountTables(state);
     if (!PHONE.test(phone)) return fail('手机号不正确');
     const expected = t.captchas.get(uuid);
-    // A captcha answers one request, right or wrong.
-    t.captchas.delete(uuid);
-    if (!expected || !imgCode || !same(imgCode, expected)) return fail('图片验证码有误');
+    if (!expected || !imgCode || !same(imgCode, expected)) {
+      // A wrong answer spends the captcha; a right one stays good for a resend until the next picture.
+      t.captchas.delete(uuid);
+      return fail('图片验证码有误');
+    }
     const known = state.findUserByPhone(phone) != null;
     if (msgType === 1 && known) return fail('该手机号已注册');
     if (msgType === 2 && !known) return fail('该手机号未注册');

@@ -7,7 +7,7 @@ import { CommonStore } from '../../../store/common_store';
 import { UserStore } from '../../../store/user_store';
 import { DialogHelper } from '../../helper/dialog_helper';
 import { LoadingHelper } from '../../helper/loading_helper';
-import { CaptchaMode, CaptchaState, CaptchaView } from '../common/captcha/captcha_view';
+import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '../common/captcha/captcha_view';
 import { failureText } from './login_rules';
 import { ViewVerificationCode } from './view_verification_code';
 
@@ -17,9 +17,11 @@ import { ViewVerificationCode } from './view_verification_code';
  */
 export function startSmsFlow(phone: string, msgType: 1 | 2, next: (codeToken: string) => void): void {
   let captcha = '';
+  // Fixed for this alert, so the view shows the same picture if the navigator mounts it again.
+  const initialUrl = captchaImageUrl();
   void DialogHelper.simpleAlert(146.2, {
     title: S.current.enterCode,
-    child: createElement(CaptchaView, { mode: CaptchaMode.imagePopup, state: CaptchaState.process, onChanged: (t: string) => (captcha = t) }),
+    child: createElement(CaptchaView, { mode: CaptchaMode.imagePopup, state: CaptchaState.process, initialUrl, onChanged: (t: string) => (captcha = t) }),
     onValueChanged: (ok) => {
       const answer = captcha;
       captcha = '';
@@ -43,6 +45,8 @@ async function sendCode(phone: string, imageCode: string, msgType: 1 | 2, next: 
     LoadingHelper.showText(failureText(e));
     return;
   }
+  // The overlays do not yet close by themselves when a page opens, so the flow closes them.
+  LoadingHelper.hide();
   let checking = false;
   ViewVerificationCode.show(phone, imageCode, msgType, (code) => {
     // One check at a time: a code typed again while the last is being checked waits for its answer.
@@ -52,7 +56,10 @@ async function sendCode(phone: string, imageCode: string, msgType: 1 | 2, next: 
     locator
       .get(UserStore)
       .chkResetCode(phone, code)
-      .then((token) => next(token))
+      .then((token) => {
+        LoadingHelper.hide();
+        next(token);
+      })
       .catch((e: unknown) => LoadingHelper.showText(failureText(e)))
       .finally(() => {
         checking = false;

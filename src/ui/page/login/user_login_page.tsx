@@ -36,6 +36,7 @@ function blur(): void {
 }
 
 function openMain(): void {
+  LoadingHelper.hide();
   void Nav.to('vude', { clearStack: true });
 }
 

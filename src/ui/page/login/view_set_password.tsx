@@ -56,6 +56,7 @@ export const ViewSetPasswordPage = observer(function ViewSetPasswordPage({ phone
     LoadingHelper.show();
     try {
       await locator.get(UserStore).register(phone, pair.password, '', { codeToken, inviteCode: inviteCtrl.text, source });
+      LoadingHelper.hide();
       void Nav.to('vude', { clearStack: true });
     } catch (e) {
       LoadingHelper.showText(failureText(e));

@@ -41,13 +41,15 @@ export function validateCaptcha(text: string): string | null {
 export interface CaptchaViewProps {
   mode?: CaptchaMode;
   state?: CaptchaState;
+  /** The first picture's address (`captchaImageUrl()` when absent); taps always build a new one. */
+  initialUrl?: string;
   /** The answer, trimmed, after every change. */
   onChanged: (text: string) => void;
 }
 
 /** The captcha picture (a tap loads a new one) and the answer field; the host's alert carries the buttons. */
-export const CaptchaView = observer(function CaptchaView({ onChanged }: CaptchaViewProps) {
-  const [imageUrl, setImageUrl] = useState(() => captchaImageUrl());
+export const CaptchaView = observer(function CaptchaView({ initialUrl, onChanged }: CaptchaViewProps) {
+  const [imageUrl, setImageUrl] = useState(() => initialUrl ?? captchaImageUrl());
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const reload = () => {
     setStatus('loading');

@@ -9,8 +9,8 @@ import { Nav } from '../../../../helper/nav';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 
 /**
- * Route "vude/setting", in its least form for now: the day/night switch and, while signed in, the sign-out.
- * The other rows come with the user centre.
+ * Route "vude/setting", in its least form for now: account and security, the day/night switch and, while
+ * signed in, the sign-out. The other rows come with the user centre.
  */
 export const SettingPage = observer(function SettingPage() {
   const theme = locator.get(ThemeStore);
@@ -23,6 +23,12 @@ export const SettingPage = observer(function SettingPage() {
   return (
     <PageFrame testId="setting-page" appBar={<TitleBar title={S.current.setting} />}>
       <div style={{ height: 10 }} />
+      <button type="button" style={row} onClick={() => void Nav.to('app/account')}>
+        <span>{S.current.accountAndSecurity}</span>
+        <span aria-hidden="true" style={{ color: 'var(--app-hint)' }}>
+          ›
+        </span>
+      </button>
       <button type="button" style={row} onClick={() => theme.switchThemeMode()}>
         <span>{theme.brightness ? S.current.lightMode : S.current.darkMode}</span>
         <span aria-hidden="true" style={{ color: 'var(--app-hint)' }}>

@@ -1,0 +1,53 @@
+/** Steps and locators of the account flows: reaching the login page, the captcha, the SMS code. */
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { accountTables, lastSmsCode } from '../server/routes/account';
+import type { AppSession } from './helpers';
+import { seedStartState, shellUi } from './shell_helpers';
+
+export const accountUi = {
+  loginPage: (page: Page) => page.getByTestId('login-page'),
+  phoneField: (page: Page) => page.getByLabel('请输入手机号码').last(),
+  passwordField: (page: Page) => page.getByLabel('请输入6-18位数字与字母/字符组合').last(),
+  agreement: (page: Page) => page.getByTestId('protocol-line').last(),
+  toast: (page: Page) => page.getByRole('alert'),
+  mineAccount: (page: Page) => page.getByTestId('mine-account'),
+};
+
+/** Starts the app past the splash (consent accepted, optionally signed in) on the main page. */
+export async function openMain(s: AppSession, token?: string): Promise<void> {
+  await seedStartState(s, { token });
+  await s.open();
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+  await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
+}
+
+export async function openMineTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+}
+
+/** Ticks the agreement line by its text (not the links). */
+export async function tickAgreement(page: Page): Promise<void> {
+  await accountUi.agreement(page).getByText('阅读并同意').click();
+}
+
+/** Answers the captcha alert with what the stand-in drew for this device, and confirms. */
+export async function answerCaptcha(s: AppSession): Promise<void> {
+  const { page } = s;
+  await page.getByTestId('captcha-image').waitFor({ state: 'visible', timeout: 10000 });
+  const answer = await expect
+    .poll(() => [...accountTables(s.server.state).captchas.values()].at(-1) ?? '', { timeout: 10000 })
+    .not.toBe('')
+    .then(() => [...accountTables(s.server.state).captchas.values()].at(-1)!);
+  await page.getByLabel('请输入验证码').fill(answer.toLowerCase());
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+/** Types the newest SMS code the stand-in sent to the phone into the code page. */
+export async function typeSmsCode(s: AppSession, phone: string, msgType: number): Promise<void> {
+  await s.page.getByTestId('sms-code-page').waitFor({ timeout: 10000 });
+  const code = lastSmsCode(s.server.state, phone, msgType);
+  expect(code).toMatch(/^\d{6}$/);
+  await s.page.getByTestId('sms-code-input').fill(code!);
+}

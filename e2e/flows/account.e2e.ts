@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
+import { accountUi, answerCaptcha, openMain, openMineTab, tickAgreement, typeSmsCode } from '../account_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { shellUi } from '../shell_helpers';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startApp();
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(async () => {
+  s.server.state.reset();
+});
+
+async function toLoginPage(): Promise<void> {
+  await openMineTab(s.page);
+  await s.page.getByRole('button', { name: '登录', exact: true }).click();
+  await accountUi.loginPage(s.page).waitFor({ timeout: 10000 });
+}
+
+test('register behind the captcha and the SMS code, signed in on the main page; sign out, then in again with the remembered phone', async () => {
+  const { page } = s;
+  const phone = '13912345678';
+  await page.clock.install();
+  await openMain(s);
+  await toLoginPage();
+  await s.screenshot('login_light');
+  await page.getByRole('button', { name: '手机号注册' }).click();
+  await page.getByTestId('register-page').waitFor();
+
+  // The first digit is no phone number yet.
+  await accountUi.phoneField(page).fill('1');
+  await expect.poll(() => page.getByText('手机号不正确').isVisible()).toBe(true);
+  await accountUi.phoneField(page).fill(phone);
+  await expect.poll(() => page.getByText('手机号不正确').count()).toBe(0);
+  await page.getByRole('button', { name: '注册', exact: true }).click();
+  await expect.poll(() => accountUi.toast(page).textContent()).toBe('请先勾选同意 “服务协议” 和 “隐私政策”');
+  await tickAgreement(page);
+  await page.getByRole('button', { name: '注册', exact: true }).click();
+  await s.screenshot('register_captcha');
+  await answerCaptcha(s);
+
+  await page.getByTestId('sms-code-page').waitFor();
+  await expect.poll(() => page.getByTestId('sms-resend').textContent()).toContain('重新获取(120s)');
+  await expect.poll(() => page.getByText('已发送6位验证码至139-1234-5678').isVisible()).toBe(true);
+  await s.screenshot('sms_code');
+  // Under the controlled clock the countdown runs out, and the resend sends a second code.
+  await page.clock.runFor(121_000);
+  await expect.poll(() => page.getByTestId('sms-resend').textContent()).toBe('↻重新获取');
+  await page.getByTestId('sms-resend').click();
+  await expect.poll(() => page.getByTestId('sms-resend').textContent()).toContain('重新获取(120s)');
+  await typeSmsCode(s, phone, 1);
+
+  await page.getByTestId('set-password-page').waitFor({ timeout: 10000 });
+  await page.getByLabel('请输入新密码').fill('abcdef');
+  await page.getByLabel('请再次输入密码').fill('abcdeg1');
+  await expect.poll(() => page.getByText('密码以6-18位字母,数字或符号(除空格),且至少包含两种').isVisible()).toBe(true);
+  await page.getByLabel('请输入新密码').fill('abcdeg1');
+  // Editing the first field recomputes the mismatch tip too.
+  await expect.poll(() => page.getByText('密码请保持一致').count()).toBe(0);
+  await s.screenshot('set_password');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await openMineTab(page);
+  await expect.poll(() => accountUi.mineAccount(page).textContent()).toBe('Q5678');
+  const reg = s.received().find((r) => r.path === '/ws/reg')!;
+  expect(reg.body).toMatchObject({ phone, loginPwd1: 'abcdeg1', loginPwd2: 'abcdeg1', msgCode: '', channel: 11 });
+  expect(s.received().filter((r) => r.path === '/ws/reset/token')).toHaveLength(1);
+
+  // Sign out from the settings page.
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('setting-page').waitFor();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+  expect(s.received().some((r) => r.path === '/app/logout')).toBe(true);
+  await expect.poll(() => accountUi.phoneField(page).inputValue()).toBe(phone);
+  await expect.poll(() => accountUi.passwordField(page).inputValue()).toBe('abcdeg1');
+  await tickAgreement(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  const logins = s.received().filter((r) => r.path === '/ws/login');
+  expect(logins.at(-1)?.body).toMatchObject({ loginName: phone, loginPwd: 'abcdeg1' });
+});
+
+test('a wrong password shows the service message; a signed-in user stays signed in across a restart', async () => {
+  const { page } = s;
+  await openMain(s);
+  await toLoginPage();
+  await accountUi.phoneField(page).fill(DEMO_PHONE);
+  await accountUi.passwordField(page).fill('wrong123');
+  await tickAgreement(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => accountUi.toast(page).textContent(), { timeout: 10000 }).toBe('账号或密码错误');
+  await accountUi.passwordField(page).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+
+  await s.open();
+  await shellUi.skip(page).click({ timeout: 15000 });
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await openMineTab(page);
+  await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe('Quillo用户');
+});
+
+test('forgotten password: captcha, SMS code, new password; the flow closes and the new password signs in', async () => {
+  const { page } = s;
+  await openMain(s);
+  await toLoginPage();
+  await page.getByRole('button', { name: '忘记密码' }).click();
+  await page.getByTestId('forget-password-page').waitFor();
+  await accountUi.phoneField(page).fill(DEMO_PHONE);
+  await page.getByRole('button', { name: '点击获取验证码' }).click();
+  // An empty captcha sends nothing.
+  await page.getByTestId('captcha-image').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => accountUi.toast(page).textContent()).toBe('图片验证码有误');
+  await page.getByRole('button', { name: '点击获取验证码' }).click();
+  await answerCaptcha(s);
+  await page.getByTestId('sms-code-page').waitFor();
+  await page.getByTestId('sms-code-input').fill('000000');
+  await expect.poll(() => accountUi.toast(page).textContent(), { timeout: 10000 }).toBe('验证码错误');
+  await typeSmsCode(s, DEMO_PHONE, 2);
+  await page.getByTestId('update-password-page').waitFor({ timeout: 10000 });
+  await page.getByLabel('请输入新密码').fill('newpass99');
+  await page.getByLabel('请再次输入密码').fill('newpass99');
+  await page.getByRole('button', { name: '确认修改' }).click();
+  await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+  await expect.poll(() => page.getByTestId('forget-password-page').count(), { timeout: 10000 }).toBe(0);
+  await accountUi.phoneField(page).fill(DEMO_PHONE);
+  await accountUi.passwordField(page).fill('newpass99');
+  await tickAgreement(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+});
+
+test('the agreement sheets; a failed fetch offers a retry', async () => {
+  const { page, server } = s;
+  await openMain(s);
+  await toLoginPage();
+  await page.getByRole('button', { name: '《服务协议》' }).click();
+  await expect.poll(() => page.getByTestId('protocol-detail').textContent(), { timeout: 10000 }).toContain('使用协议');
+  await s.screenshot('agreement_light');
+  // A tap above the sheet closes it.
+  await page.mouse.click(187, 40);
+  await expect.poll(() => page.getByTestId('protocol-detail').count(), { timeout: 10000 }).toBe(0);
+
+  server.state.faults.set('/ws/pact', { code: -1, msg: '服务繁忙' });
+  await page.getByRole('button', { name: '《隐私政策》' }).click();
+  await expect.poll(() => page.getByTestId('protocol-detail').textContent(), { timeout: 10000 }).toContain('服务繁忙');
+  server.state.faults.delete('/ws/pact');
+  await page.getByTestId('protocol-detail').getByRole('button', { name: '刷新' }).click();
+  await expect.poll(() => page.getByTestId('protocol-detail').textContent(), { timeout: 10000 }).toContain('隐私协议');
+});
+
+test('a guest tapping a signed-in feature lands on the login page; dark mode is switched and kept after a restart', async () => {
+  const { page } = s;
+  await openMain(s);
+  await openMineTab(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('setting-page').waitFor();
+  await page.getByRole('button', { name: '账号与安全' }).click();
+  await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '夜间模式' }).click();
+  await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
+  await expect.poll(() => page.getByRole('button', { name: '日间模式' }).isVisible()).toBe(true);
+
+  await s.open();
+  await shellUi.skip(page).click({ timeout: 15000 });
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
+  await toLoginPage();
+  await s.screenshot('login_dark');
+  await page.getByRole('button', { name: '手机号注册' }).click();
+  await page.getByTestId('register-page').waitFor();
+  await s.screenshot('register_dark');
+});
