@@ -1,0 +1,218 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { createServer, type StandIn } from '../../server/app';
+import { accountTables, lastSmsCode } from '../../server/routes/account';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
+import { App } from '../constants/app';
+import { CNDService } from '../constants/cnd_service';
+import { configureDependencies, locator } from '../injectable';
+import { initializeJsonMapper } from '../main.mapper.g';
+import { Bus } from '../service/bus/bus';
+import { UserLoginEvent } from '../service/bus/events';
+import { Logger } from '../util/logger';
+import { SecureStorage } from '../util/secure_storage';
+import { Storage } from '../util/storage';
+import { CommonStore } from './common_store';
+import { ThemeStore } from './theme_store';
+import { UserStore } from './user_store';
+
+let s: StandIn;
+let store: UserStore;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  initializeJsonMapper();
+  s = await createServer({ testMode: true });
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.state.reset();
+  CNDService.baseUrl = s.url;
+  Storage.useBackend();
+  SecureStorage.resetForTests();
+  configureDependencies();
+  Object.assign(App, { deviceId: 'dev-1' });
+  store = locator.get(UserStore);
+  lines.length = 0;
+  Logger.setWriter((_l, line) => lines.push(line));
+});
+
+const failure = (p: Promise<unknown>) => p.then(() => Promise.reject(new Error('resolved')), (e: Error) => e);
+
+describe('password sign-in', () => {
+  it('signs in, remembers the phone and the password securely, fires UserLoginEvent, logs no secret', async () => {
+    let fired = 0;
+    const sub = Bus.on(UserLoginEvent, () => fired++);
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    sub.cancel();
+    expect(store.user?.phone).toBe(DEMO_PHONE);
+    expect(store.userInfo?.userName).toBe('Quillo用户');
+    expect(fired).toBe(1);
+    expect(await SecureStorage.get('accessToken')).toBe(store.token);
+    await expect.poll(() => Storage.getString('rememberUsername')).toBe(DEMO_PHONE);
+    await expect.poll(() => SecureStorage.get('rememberPassword')).toBe(DEMO_PASSWORD);
+    expect(await Storage.getString('rememberPassword')).toBeNull();
+    const log = lines.join('\n');
+    expect(log).not.toContain(DEMO_PASSWORD);
+    expect(log).not.toContain(store.token!);
+  });
+
+  it('with remembering off it keeps the phone and stores an empty password', async () => {
+    await Storage.setBool('enableRememberPassword', false);
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    await expect.poll(() => SecureStorage.get('rememberPassword')).toBe('');
+    expect(await Storage.getString('rememberUsername')).toBe(DEMO_PHONE);
+  });
+
+  it.each([
+    ['the account load fails', { code: -1, msg: '服务异常' }, '服务异常'],
+    ['the account answer has no user', { code: 200, msg: '操作成功' }, '您还未登录或者登陆已过期，请重新登录后再试'],
+  ])('when %s it fails and leaves no token behind', async (_n, answer, text) => {
+    s.state.faults.set('/app/user/account/map', answer);
+    const e = await failure(store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD }));
+    expect(e.message).toBe(text);
+    expect(store.token).toBeNull();
+    expect(store.user).toBeNull();
+    await expect.poll(() => SecureStorage.get('accessToken')).toBe('');
+  });
+});
+
+describe('stored-token sign-in', () => {
+  it('a token the service refuses (-2) ends the session and completes as a guest', async () => {
+    await SecureStorage.set('accessToken', 'stale');
+    await store.login({ autoToken: true, token: 'stale' });
+    expect(store.user).toBeNull();
+    expect(store.token).toBeNull();
+    await expect.poll(() => SecureStorage.get('accessToken')).toBe('');
+  });
+
+  it('offline the stored token is kept for the next start', async () => {
+    const user = s.state.findUserByPhone(DEMO_PHONE)!;
+    const token = s.state.issueToken(user.id);
+    await SecureStorage.set('accessToken', token);
+    s.state.faults.set('/app/user/account/map', { code: 0, msg: 'Bad Gateway', status: 502 });
+    await store.login({ autoToken: true, token });
+    expect(store.user).toBeNull();
+    expect(await SecureStorage.get('accessToken')).toBe(token);
+  });
+
+  it('without a token it sends nothing and still loads the guest list mode', async () => {
+    await Storage.setBool('filePageShowModel0', false);
+    await store.login({ autoToken: true });
+    expect(s.state.received).toEqual([]);
+  });
+});
+
+describe('WeChat sign-in', () => {
+  it('an account without phone and files must bind a phone; one with a phone need not', async () => {
+    accountTables(s.state).wechat.set('wx-new', '');
+    accountTables(s.state).wechat.set('wx-demo', DEMO_PHONE);
+    await store.wechatLogin('wx-new');
+    expect(store.user).not.toBeNull();
+    expect(store.needBindingPhone).toBe(true);
+    store.clean();
+    expect(store.needBindingPhone).toBe(false);
+    await store.wechatLogin('wx-demo');
+    expect(store.needBindingPhone).toBe(false);
+  });
+
+  it('a refused account load rejects instead of completing as a guest', async () => {
+    accountTables(s.state).wechat.set('wx-demo', DEMO_PHONE);
+    s.state.faults.set('/app/user/account/map', { code: 200, msg: '操作成功' });
+    const e = await failure(store.wechatLogin('wx-demo'));
+    expect(e.message).toBe('您还未登录或者登陆已过期，请重新登录后再试');
+    expect(store.user).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  it('ends the session locally even when the request fails, and empties per-user fields', async () => {
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    s.state.faults.set('/app/logout', { code: -1, msg: '服务异常' });
+    await store.logout();
+    expect(store.user).toBeNull();
+    expect(store.token).toBeNull();
+    expect(store.downloadDir).toBe('');
+    await expect.poll(() => SecureStorage.get('accessToken')).toBe('');
+    expect(await Storage.getString('userInfo')).toBe('');
+  });
+
+  it('signing out another device changes nothing here', async () => {
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    const other = s.state.issueToken(store.user!.id!);
+    await store.logout({ device: Object.assign(Object.create(null) as object, { appToken: other }) as never });
+    expect(store.user).not.toBeNull();
+    expect(store.token).not.toBe(other);
+    expect(s.state.received.find((r) => r.path === '/app/logout')?.query.startsWith(`appToken=${other}&`)).toBe(true);
+  });
+});
+
+describe('account operations against the stand-in', () => {
+  async function sendCode(phone: string, msgType: number): Promise<void> {
+    await fetch(`${s.url}/ws/imgVerify?uuid=dev-1&ts=1`);
+    const img = accountTables(s.state).captchas.get('dev-1')!;
+    await locator.get(CommonStore).sendMsgCode(phone, 'dev-1', img, msgType);
+  }
+
+  it('registers with a checked code token and is signed in with the phone remembered', async () => {
+    await sendCode('13911112222', 1);
+    const codeToken = await store.chkResetCode('13911112222', lastSmsCode(s.state, '13911112222', 1)!);
+    await store.register('13911112222', 'pass1234', '', { codeToken });
+    expect(store.user?.phone).toBe('13911112222');
+    expect(await Storage.getString('rememberUsername')).toBe('13911112222');
+    const reg = s.state.received.find((r) => r.path === '/ws/reg')!;
+    expect(reg.body).toEqual({ phone: '13911112222', loginPwd1: 'pass1234', loginPwd2: 'pass1234', msgCode: '', codeToken, channel: 11 });
+  });
+
+  it.each([
+    ['an existing phone', DEMO_PHONE, 1, '该手机号已注册'],
+    ['an unknown phone for a reset', '13911113333', 2, '该手机号未注册'],
+  ])('the SMS request refuses %s', async (_n, phone, type, text) => {
+    expect((await failure(sendCode(phone, type))).message).toBe(text);
+  });
+
+  it('a wrong code is refused, and an answer without a code token is a failure, not "null"', async () => {
+    await sendCode(DEMO_PHONE, 2);
+    expect((await failure(store.chkResetCode(DEMO_PHONE, '999999x'))).message).toBe('验证码错误');
+    s.state.faults.set('/ws/reset/token', { code: 200, msg: '操作成功' });
+    expect((await failure(store.chkResetCode(DEMO_PHONE, lastSmsCode(s.state, DEMO_PHONE, 2)!))).message).toBe('请输入手机验证码');
+  });
+
+  it('resets the password with the code token', async () => {
+    await sendCode(DEMO_PHONE, 2);
+    const token = await store.chkResetCode(DEMO_PHONE, lastSmsCode(s.state, DEMO_PHONE, 2)!);
+    await store.reset(DEMO_PHONE, 'fresh999', token);
+    await store.login({ username: DEMO_PHONE, password: 'fresh999' });
+    expect(store.user).not.toBeNull();
+  });
+
+  it('setUserInfo without a complete group sends nothing and fails', async () => {
+    await expect(store.setUserInfo({ new1PaymentSafeCode: '123456' })).rejects.toThrow();
+    expect(s.state.received).toEqual([]);
+  });
+});
+
+describe('common and theme stores', () => {
+  it('keeps agreements by type; a failed fetch leaves no entry', async () => {
+    const common = locator.get(CommonStore);
+    await common.getProtocol(1);
+    await common.getProtocol(2);
+    expect(common.protocol.get(1)).toContain('使用协议');
+    expect(common.protocol.get(2)).toContain('隐私协议');
+    s.state.faults.set('/ws/pact', { code: -1, msg: '服务繁忙' });
+    await expect(common.getProtocol(7)).rejects.toThrow('服务繁忙');
+    expect(common.protocol.has(7)).toBe(false);
+  });
+
+  it('two switches leave brightness and "brightnessMode" as they were', async () => {
+    const theme = locator.get(ThemeStore);
+    theme.switchThemeMode();
+    expect(theme.brightness).toBe(true);
+    expect(await Storage.getBool('brightnessMode')).toBe(true);
+    theme.switchThemeMode();
+    expect(theme.brightness).toBe(false);
+    expect(await Storage.getBool('brightnessMode')).toBe(false);
+  });
+});
