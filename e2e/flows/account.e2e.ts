@@ -47,6 +47,7 @@ test('register behind the captcha and the SMS code, signed in on the main page; 
   await page.getByTestId('sms-code-page').waitFor();
   await expect.poll(() => page.getByTestId('sms-resend').textContent()).toContain('重新获取(120s)');
   await expect.poll(() => page.getByText('已发送6位验证码至139-1234-5678').isVisible()).toBe(true);
+  await expect.poll(() => page.getByTestId('captcha-view').count()).toBe(0);
   await s.screenshot('sms_code');
   // Under the controlled clock the countdown runs out, and the resend sends a second code.
   await page.clock.runFor(121_000);
