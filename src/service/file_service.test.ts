@@ -438,7 +438,6 @@ describe('FileApi wire format', () => {
 
 describe('FileService replies', () => {
   it.each([
-    ['uploadUrl', () => svc().uploadUrl(1), ''],
     ['downloadFile', () => svc().downloadFile('x'), ''],
     ['downloadFolder', () => svc().downloadFolder('x', null), null],
     ['addFolder', () => svc().addFolder(null, 0, 'a'), []],
@@ -449,6 +448,15 @@ describe('FileService replies', () => {
   ])('%s on an answer without its payload gives %j', async (_n, call, value) => {
     await kit.answer({ code: 200 });
     await expect(call()).resolves.toEqual(value);
+  });
+
+  it.each([
+    [{ code: 200 }, '获取上传地址失败，请稍后重试'],
+    [{ code: 200, msg: 'ok' }, '获取上传地址失败，请稍后重试'],
+    [{ code: 0, msg: '上传服务维护中' }, '上传服务维护中'],
+  ])('uploadUrl on %j rejects with %s instead of giving ""', async (envelope, text) => {
+    await kit.answer(envelope);
+    await expect(svc().uploadUrl(1)).rejects.toThrow(text);
   });
 
   it('the upload credentials decode as an UploadToken, a text stays a text', async () => {

@@ -176,9 +176,12 @@ export class FileService extends ServiceBase {
     return ServiceBase.field(Api.file.preview({ shareId }), (r) => r.preview);
   }
 
-  /** The base address of the server that takes note pictures; "" when the answer has none. */
+  /**
+   * The base address of the server that takes note pictures. An answer without one rejects: an empty address
+   * would send the picture nowhere and still look like a success.
+   */
   uploadUrl(fileSize: number): Promise<string> {
-    return Api.file.uploadUrl({ fileSize }).then((r) => r.uploadUrl ?? '');
+    return Api.file.uploadUrl({ fileSize }).then((r) => r.requireUploadUrl());
   }
 
   /** The address of a file's content (`downloadId` built by the caller); "" when the answer has none. */

@@ -34,14 +34,19 @@ export class TransferUrlResponse implements HttpResponse {
 
   /** The upload server's address; a reply without one is a failure, not an empty address. */
   requireUploadUrl(): string {
-    if (!this.uploadUrl) throw new Error(this.msg || '获取上传地址失败，请稍后重试');
+    if (!this.uploadUrl) throw new Error(this.problem() ?? '获取上传地址失败，请稍后重试');
     return this.uploadUrl;
   }
 
   /** The download address; a reply without one is a failure. */
   requireDownloadUrl(): string {
-    if (!this.downloadUrl) throw new Error(this.msg || '获取下载地址失败，请稍后重试');
+    if (!this.downloadUrl) throw new Error(this.problem() ?? '获取下载地址失败，请稍后重试');
     return this.downloadUrl;
+  }
+
+  /** The service's own message, when it reports a problem; a code-200 "ok" is no reason to show. */
+  private problem(): string | null {
+    return this.code !== 200 && this.msg ? this.msg : null;
   }
 
   static readonly json = model(TransferUrlResponse, {
