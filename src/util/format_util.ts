@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { S } from '../generated/l10n';
+import { fillSlots, S } from '../generated/l10n';
 
 const KB_PER_TB = 1_073_741_824;
 const KB_PER_GB = 1_048_576;
@@ -34,9 +34,7 @@ export function zeroFormatter(text: string, { isClearZero = true }: { isClearZer
 
 /** Fills the "[]" slots of a text from left to right; slots without a value stay "[]". */
 export function formatter(text: string, values: readonly unknown[]): string {
-  if (values.length === 0) return text;
-  let next = 0;
-  return text.replace(/\[\]/g, (slot) => (next < values.length ? String(values[next++]) : slot));
+  return fillSlots(text, ...values);
 }
 
 function group(integerDigits: string): string {

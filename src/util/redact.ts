@@ -25,6 +25,8 @@ const SECRET_KEYS = new Set(
     'pin',
     'pwd',
     'safeCode',
+    // The old payment PIN of the PIN change.
+    'oldCode',
   ].map((k) => k.toLowerCase()),
 );
 
@@ -32,8 +34,9 @@ const SECRET_KEYS = new Set(
 const SECRET_KEY_PATTERNS = [
   /token$/i,
   /pass(word|wd)/i,
-  /pwd$/i,
-  /safecode$/i,
+  // Numbered copies too: the new password and PIN are sent twice ("loginPwd1", "loginPwd2", "safeCode2").
+  /pwd\d*$/i,
+  /safecode\d*$/i,
   /secret/i,
   /receipt/i,
   // PIN fields: "pin", "pin_code", "payPin", "newPIN" — but not words that merely end in "pin".

@@ -1,4 +1,4 @@
-import { CNDService } from '../../../constants/cnd_service';
+import { PlatformAdapter } from '../../../adapter/platform_adapter';
 import { Client } from '../core/client';
 import type { ApiClient } from '../core/endpoint';
 import { ActivityApi } from './activity_api';
@@ -33,42 +33,42 @@ function lazy<T extends ApiClient>(name: string, make: () => T): T {
 /** The thirteen API clients, one per area of the service. */
 export class Api {
   static get user(): UserApi {
-    return lazy('user', () => new UserApi(Client.mock(), CNDService.baseUrl));
+    return lazy('user', () => new UserApi(Client.mock(), PlatformAdapter.url()));
   }
   static get fileRecord(): FileRecordApi {
-    return lazy('fileRecord', () => new FileRecordApi(Client.mock(), CNDService.baseUrl));
+    return lazy('fileRecord', () => new FileRecordApi(Client.mock(), PlatformAdapter.url()));
   }
   static get share(): ShareApi {
-    return lazy('share', () => new ShareApi(Client.mock(), CNDService.baseUrl));
+    return lazy('share', () => new ShareApi(Client.mock(), PlatformAdapter.url()));
   }
   static get file(): FileApi {
-    return lazy('file', () => new FileApi(Client.mock(), CNDService.baseUrl));
+    return lazy('file', () => new FileApi(Client.mock(), PlatformAdapter.url()));
   }
   static get note(): NoteApi {
-    return lazy('note', () => new NoteApi(Client.mock(), CNDService.baseUrl));
+    return lazy('note', () => new NoteApi(Client.mock(), PlatformAdapter.url()));
   }
   static get activity(): ActivityApi {
-    return lazy('activity', () => new ActivityApi(Client.mock(), CNDService.baseUrl));
+    return lazy('activity', () => new ActivityApi(Client.mock(), PlatformAdapter.url()));
   }
   static get wallet(): WalletApi {
-    return lazy('wallet', () => new WalletApi(Client.mock(), CNDService.baseUrl));
+    return lazy('wallet', () => new WalletApi(Client.mock(), PlatformAdapter.url()));
   }
   static get playletApi(): PlayletApi {
-    return lazy('playletApi', () => new PlayletApi(Client.mock(), CNDService.baseUrl));
+    return lazy('playletApi', () => new PlayletApi(Client.mock(), PlatformAdapter.url()));
   }
   static get common(): CommonApi {
-    return lazy('common', () => new CommonApi(Client.mock(), CNDService.baseUrl));
+    return lazy('common', () => new CommonApi(Client.mock(), PlatformAdapter.url()));
   }
   static get contract(): ContractApi {
-    return lazy('contract', () => new ContractApi(Client.mock(), CNDService.baseUrl));
+    return lazy('contract', () => new ContractApi(Client.mock(), PlatformAdapter.url()));
   }
   static get notice(): NoticeApi {
-    return lazy('notice', () => new NoticeApi(Client.mock(), CNDService.baseUrl));
+    return lazy('notice', () => new NoticeApi(Client.mock(), PlatformAdapter.url()));
   }
   static get record(): RecordApi {
-    return lazy('record', () => new RecordApi(Client.mock(), CNDService.baseUrl));
+    return lazy('record', () => new RecordApi(Client.mock(), PlatformAdapter.url()));
   }
   static get buy(): BuyApi {
-    return lazy('buy', () => new BuyApi(Client.mock(), CNDService.baseUrl));
+    return lazy('buy', () => new BuyApi(Client.mock(), PlatformAdapter.url()));
   }
 }
