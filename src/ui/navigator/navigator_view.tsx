@@ -90,12 +90,15 @@ export const NavigatorView = observer(function NavigatorView({
   });
   return (
     <div className={css.host}>
-      {entries.map((e, i) => (
-        <EntryLayer key={e.key} entry={e} navigator={navigator} covered={i < lastOpaque} leaving={false} z={i + 1} fallback={fallback} />
-      ))}
-      {leaving.map((e, i) => (
-        <EntryLayer key={e.key} entry={e} navigator={navigator} covered={false} leaving z={entries.length + i + 1} fallback={fallback} />
-      ))}
+      {/* One keyed list: an entry that starts leaving keeps its mounted instance instead of being built again. */}
+      {[
+        ...entries.map((e, i) => (
+          <EntryLayer key={e.key} entry={e} navigator={navigator} covered={i < lastOpaque} leaving={false} z={i + 1} fallback={fallback} />
+        )),
+        ...leaving.map((e, i) => (
+          <EntryLayer key={e.key} entry={e} navigator={navigator} covered={false} leaving z={entries.length + i + 1} fallback={fallback} />
+        )),
+      ]}
     </div>
   );
 });
