@@ -34,7 +34,13 @@ const EntryLayer = observer(function EntryLayer({
 }) {
   const animated = entry.transition !== 'none' && entry.duration > 0;
   const phase = leaving ? 'exit' : 'enter';
-  const classes = [css.layer, entry.kind === 'route' || entry.kind === 'page' ? css.page : '', animated ? css[`${phase}-${entry.transition}`] : '', covered ? css.covered : '', leaving ? css.exiting : '']
+  const classes = [
+    css.layer,
+    entry.kind === 'route' || entry.kind === 'page' ? css.page : '',
+    animated ? css[`${phase}-${entry.transition}`] : '',
+    covered ? css.covered : '',
+    leaving ? css.exiting : '',
+  ]
     .filter(Boolean)
     .join(' ');
   const style = { zIndex: z, '--d': `${entry.duration}ms` } as CSSProperties;
@@ -93,10 +99,26 @@ export const NavigatorView = observer(function NavigatorView({
       {/* One keyed list: an entry that starts leaving keeps its mounted instance instead of being built again. */}
       {[
         ...entries.map((e, i) => (
-          <EntryLayer key={e.key} entry={e} navigator={navigator} covered={i < lastOpaque} leaving={false} z={i + 1} fallback={fallback} />
+          <EntryLayer
+            key={e.key}
+            entry={e}
+            navigator={navigator}
+            covered={i < lastOpaque}
+            leaving={false}
+            z={i + 1}
+            fallback={fallback}
+          />
         )),
         ...leaving.map((e, i) => (
-          <EntryLayer key={e.key} entry={e} navigator={navigator} covered={false} leaving z={entries.length + i + 1} fallback={fallback} />
+          <EntryLayer
+            key={e.key}
+            entry={e}
+            navigator={navigator}
+            covered={false}
+            leaving
+            z={entries.length + i + 1}
+            fallback={fallback}
+          />
         )),
       ]}
     </div>
