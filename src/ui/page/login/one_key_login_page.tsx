@@ -17,7 +17,7 @@ import { BlueCommitButton } from '../../widget/blue_commit_button';
 import { layoutInsets } from '../base/layout_insets';
 import { PageFrame } from '../base/page_frame';
 import { usePageLifecycle } from '../base/page_hooks';
-import { agreementToast, type CarrierTexts, carrierTextsFrom, DEFAULT_CARRIER_TEXTS, safeTermsUrl, tokenSetFrom } from './one_key_login_state';
+import { agreementToast, type CarrierTexts, carrierTextsFrom, DEFAULT_CARRIER_TEXTS, safeTermsUrl, tokenSetFrom, verifyFailureText } from './one_key_login_state';
 import { ProtocolDetailPage } from './protocol_detail_page';
 
 function showProtocol(type: number): void {
@@ -92,7 +92,7 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
     await auth.performPhoneNumberAuth(set.opToken, set.operator, set.token);
     const phone = auth.decryptedPhoneNumber;
     if (!auth.isPhoneValid || !phone) {
-      LoadingHelper.showText(auth.errorMessage || OneLoginTexts.verifyFailed);
+      LoadingHelper.showText(verifyFailureText(auth.errorMessage));
       return;
     }
     try {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { maskDigits, maskPhone } from '../../../constants/one_login';
-import { agreementToast, carrierTextsFrom, DEFAULT_CARRIER_TEXTS, safeTermsUrl, tokenSetFrom } from './one_key_login_state';
+import { agreementToast, carrierTextsFrom, DEFAULT_CARRIER_TEXTS, safeTermsUrl, tokenSetFrom, verifyFailureText } from './one_key_login_state';
 
 describe('one-tap page texts', () => {
   it('keeps the start texts without an operator and takes the carrier texts with one', () => {
@@ -38,5 +38,18 @@ describe('one-tap page texts', () => {
   it('masks numbers for display and logs', () => {
     expect(maskPhone('13812345678')).toBe('138****5678');
     expect(maskDigits('置换失败:data 13812345678 code 00')).toBe('置换失败:data 138****5678 code 00');
+  });
+});
+
+describe('verification failure toast', () => {
+  it.each([
+    [null, '一键登录校验失败'],
+    ['Authentication failed', '一键登录校验失败'],
+    ['Phone validation failed (isValid: 0)', '一键登录校验失败'],
+    ['Error: Exception: Network error: timeout of 30000ms exceeded', '一键登录校验失败'],
+    ['号码校验未通过', '号码校验未通过'],
+    ['号码13812345678校验未通过', '号码138****5678校验未通过'],
+  ])('%s → %s', (message, toast) => {
+    expect(verifyFailureText(message)).toBe(toast);
   });
 });

@@ -1,4 +1,4 @@
-import { maskPhone } from '../../../constants/one_login';
+import { maskDigits, maskPhone, OneLoginTexts } from '../../../constants/one_login';
 import { Settings } from '../../../constants/settings';
 
 /** The carrier texts of the one-tap page, as provider A's pre-fetch reports them. */
@@ -57,4 +57,14 @@ export function tokenSetFrom(result: Record<string, unknown> | null): { token: s
 
 export function agreementToast(privacyName: string): string {
   return `请先勾选查看并同意《服务协议》《隐私政策》和《${privacyName}》并授权统一认证使用本机号码`;
+}
+
+/**
+ * The toast of a failed verification. The store keeps the provider's own diagnostics ("Authentication
+ * failed", "Error: …"), which are English developer texts; only a message written for users (Chinese,
+ * as the service sends them) is shown, with long digit runs masked, else the fixed text.
+ */
+export function verifyFailureText(errorMessage: string | null | undefined): string {
+  const m = errorMessage?.trim() ?? '';
+  return /[\u4e00-\u9fff]/.test(m) ? maskDigits(m) : OneLoginTexts.verifyFailed;
 }
