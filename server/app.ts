@@ -30,6 +30,8 @@ export interface RouteContext {
   user(req: FastifyRequest): DemoUser;
   /** The address this server answers on, e.g. "http://127.0.0.1:4000". */
   origin(): string;
+  /** Started for tests: modules may add their own "/__test" routes. */
+  testMode: boolean;
 }
 
 export interface StandIn {
@@ -98,6 +100,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
       return u;
     },
     origin: () => origin,
+    testMode: options.testMode === true,
   };
 
   app.addHook('preHandler', async (req, reply) => {

@@ -89,6 +89,14 @@ function newPassword(body: Record<string, unknown>): string | { error: string } 
 export default function register(ctx: RouteContext): void {
   const { app, state } = ctx;
 
+  if (ctx.testMode) {
+    // The SMS gateway of a test run: the last code sent to a phone, for flows and for trying the app by hand.
+    app.get('/__test/sms', async (req) => {
+      const phone = String((req.query as Record<string, unknown>)['phone'] ?? '');
+      return { code: lastSmsCode(state, phone) ?? null };
+    });
+  }
+
   app.get('/ws/imgVerify', async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const uuid = String(q['uuid'] ?? '');
