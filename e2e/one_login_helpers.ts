@@ -13,7 +13,9 @@ export async function scriptOneLogin(s: AppSession, script: OneLoginWebScript): 
 
 /** The SDK calls the app made in the current page. */
 export function sdkCalls(s: AppSession): Promise<RecordedCall[]> {
-  return s.page.evaluate(() => (window as unknown as { __quilloOneLoginCalls?: RecordedCall[] }).__quilloOneLoginCalls ?? []);
+  return s.page.evaluate(
+    () => (window as unknown as { __quilloOneLoginCalls?: RecordedCall[] }).__quilloOneLoginCalls ?? [],
+  );
 }
 
 export const oneLoginUi = {

@@ -36,7 +36,11 @@ export async function seedStartState(s: AppSession, { token }: { token?: string 
     const id = 'QuilloSecureStorage\u0000accessToken';
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const enc = new TextEncoder();
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: enc.encode(id) }, key, enc.encode(sealed));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: enc.encode(id) },
+      key,
+      enc.encode(sealed),
+    );
     await run('items', 'readwrite', (st) => st.put({ iv, data }, id));
     db.close();
   }, token ?? '');

@@ -136,9 +136,22 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     });
     app.get('/__test/received', async () => state.received);
     app.post('/__test/fault', async (req) => {
-      const b = req.body as { path: string; code?: number; msg?: string; status?: number; delayMs?: number; off?: boolean };
+      const b = req.body as {
+        path: string;
+        code?: number;
+        msg?: string;
+        status?: number;
+        delayMs?: number;
+        off?: boolean;
+      };
       if (b.off) state.faults.delete(b.path);
-      else state.faults.set(b.path, { code: b.code ?? -1, msg: b.msg ?? '服务异常', status: b.status, delayMs: b.delayMs });
+      else
+        state.faults.set(b.path, {
+          code: b.code ?? -1,
+          msg: b.msg ?? '服务异常',
+          status: b.status,
+          delayMs: b.delayMs,
+        });
       return { ok: true };
     });
     app.post('/__test/recording', async (req) => {

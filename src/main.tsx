@@ -13,7 +13,7 @@ import { Application } from './ui/application';
 import { Nav } from './ui/helper/nav';
 import { HashMirror } from './ui/navigator/hash_mirror';
 import { navigatorKey } from './ui/navigator/navigator_key';
-import { pageLifeCycle,PageNavigatorObserver } from './ui/page/base/page_life_cycle_observer';
+import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_cycle_observer';
 import { StartupErrorView } from './ui/page/start/startup_error_view';
 import { createRouter } from './ui/routes';
 import { startupLink } from './ui/startup_link';
@@ -48,7 +48,11 @@ function wireNavigation(): void {
   const nav = navigatorKey.current;
   nav.addObserver(new PageNavigatorObserver(pageLifeCycle.current));
   createRouter();
-  const mirror = new HashMirror(nav, (p) => Nav.isKnown(p), (p) => void Nav.to(p));
+  const mirror = new HashMirror(
+    nav,
+    (p) => Nav.isKnown(p),
+    (p) => void Nav.to(p),
+  );
   mirror.captureInitial(window.location.hash);
   startupLink.bind(mirror);
   mirror.start(window);

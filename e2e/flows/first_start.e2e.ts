@@ -31,7 +31,10 @@ test('first start: guide with countdown, consent with its agreements, then the m
   expect(s.received().some((r) => r.path === '/ws/pact' && /pactType=1/.test(r.query))).toBe(true);
   await s.screenshot('agreement');
   // A tap above the sheet closes it and leaves the consent dialog.
-  await page.getByTestId('dialog-barrier').last().click({ position: { x: 10, y: 10 } });
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
   await expect.poll(() => page.getByRole('heading', { name: '使用协议' }).count()).toBe(0);
   await expect.poll(() => shellUi.consent(page).isVisible()).toBe(true);
 

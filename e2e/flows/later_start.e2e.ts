@@ -20,10 +20,15 @@ test('a later start replays the stored session; a -2 answer shows its message an
   await s.open();
 
   await shellUi.skip(page).waitFor({ timeout: 15000 });
-  await expect.poll(() => s.received().find((r) => r.path === '/app/user/account/map')?.query ?? '', { timeout: 10000 }).toContain(`appToken=${token}`);
+  await expect
+    .poll(() => s.received().find((r) => r.path === '/app/user/account/map')?.query ?? '', { timeout: 10000 })
+    .toContain(`appToken=${token}`);
   await s.screenshot('splash');
   // On a loaded machine the six-second countdown may already have left the splash page.
-  await shellUi.skip(page).click({ timeout: 3000 }).catch(() => undefined);
+  await shellUi
+    .skip(page)
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
   await shellUi.mainPage(page).waitFor({ timeout: 10000 });
   await page.getByRole('tab', { name: '我的' }).click();
   await expect.poll(() => page.getByTestId('mine-account').textContent()).toBe(user.account);

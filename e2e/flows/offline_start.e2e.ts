@@ -28,6 +28,9 @@ test('a start without the membership list shows the reason and a retry instead o
   await page.getByRole('button', { name: '重新加载' }).click();
   await shellUi.skip(page).waitFor({ timeout: 15000 });
   // On a loaded machine the six-second countdown may already have left the splash page.
-  await shellUi.skip(page).click({ timeout: 3000 }).catch(() => undefined);
+  await shellUi
+    .skip(page)
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
   await shellUi.mainPage(page).waitFor({ timeout: 10000 });
 });

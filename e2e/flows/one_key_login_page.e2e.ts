@@ -13,7 +13,11 @@ beforeAll(async () => {
       preGetPhoneNumber: {
         operator: 'CM',
         securityPhone: '138****8000',
-        uiElement: { slogan: '中国移动提供认证服务', privacyName: '中国移动认证服务条款', privacyUrl: 'https://terms.quillo.invalid/' },
+        uiElement: {
+          slogan: '中国移动提供认证服务',
+          privacyName: '中国移动认证服务条款',
+          privacyUrl: 'https://terms.quillo.invalid/',
+        },
       },
       getLoginToken: { token: 'mob-token-ok', operator: 'CM', opToken: 'op-token-1' },
     },
@@ -39,7 +43,11 @@ test('the one-tap page shows the masked number and signs in once the terms are a
   // Without the tick nothing is sent.
   await oneLoginUi.loginButton(s).click();
   await expect
-    .poll(() => s.page.getByText('请先勾选查看并同意《服务协议》《隐私政策》和《中国移动认证服务条款》并授权统一认证使用本机号码').isVisible())
+    .poll(() =>
+      s.page
+        .getByText('请先勾选查看并同意《服务协议》《隐私政策》和《中国移动认证服务条款》并授权统一认证使用本机号码')
+        .isVisible(),
+    )
     .toBe(true);
   expect(oneLoginTables(s.server.state).received).toHaveLength(0);
   await s.page.waitForTimeout(1200);

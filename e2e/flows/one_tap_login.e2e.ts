@@ -26,7 +26,9 @@ async function loginPage(script: OneLoginWebScript): Promise<AppSession> {
 const bReady = { getPhoneInfo: { code: 1000, result: '{}' }, openLoginAuth: { code: 1000 } };
 
 test('provider B ready: one tap on the login page signs in and opens the main page', async () => {
-  const a = await loginPage({ ll: { ...bReady, loginStatus: { code: 1000, result: JSON.stringify({ token: 'll-token-ok' }) } } });
+  const a = await loginPage({
+    ll: { ...bReady, loginStatus: { code: 1000, result: JSON.stringify({ token: 'll-token-ok' }) } },
+  });
   await oneLoginUi.entry(a).click({ timeout: 10000 });
   await shellUi.mainPage(a.page).waitFor({ timeout: 10000 });
   expect(await shellUi.hash(a.page)).toBe('#/vude');
@@ -40,7 +42,11 @@ test('provider B ready: one tap on the login page signs in and opens the main pa
 test('provider B not ready: the one-tap link runs provider C', async () => {
   const a = await loginPage({
     ll: { getPhoneInfo: { code: 1001, result: '{}' } },
-    one: { ready: true, getLoginToken: { isSuccess: true }, getPhoneNumber: { isSuccess: true, phoneNumber: '{"mobile":"13800138000"}' } },
+    one: {
+      ready: true,
+      getLoginToken: { isSuccess: true },
+      getPhoneNumber: { isSuccess: true, phoneNumber: '{"mobile":"13800138000"}' },
+    },
   });
   await oneLoginUi.entry(a).click({ timeout: 10000 });
   await shellUi.mainPage(a.page).waitFor({ timeout: 10000 });
@@ -51,7 +57,9 @@ test('provider B not ready: the one-tap link runs provider C', async () => {
 });
 
 test('a cancelled authorisation leaves the user on the login page with its message', async () => {
-  const a = await loginPage({ ll: { ...bReady, loginStatus: { code: 1011, result: JSON.stringify({ message: '用户取消一键登录' }) } } });
+  const a = await loginPage({
+    ll: { ...bReady, loginStatus: { code: 1011, result: JSON.stringify({ message: '用户取消一键登录' }) } },
+  });
   await oneLoginUi.entry(a).click({ timeout: 10000 });
   await expect.poll(() => oneLoginUi.nativeAlert(a).textContent(), { timeout: 5000 }).toBe('用户取消一键登录');
   expect(await shellUi.hash(a.page)).toBe('#/m/login');

@@ -197,7 +197,12 @@ export default function register(ctx: RouteContext): void {
     if (!code || phone == null) return fail('微信授权失败，请重试');
     let user = phone ? state.findUserByPhone(phone) : undefined;
     // An authorisation without a known phone creates a WeChat account that still has to bind one.
-    user ??= state.addUser({ phone, password: randomBytes(12).toString('hex'), account: `微信用户${code.slice(-4)}`, usedSize: 0 });
+    user ??= state.addUser({
+      phone,
+      password: randomBytes(12).toString('hex'),
+      account: `微信用户${code.slice(-4)}`,
+      usedSize: 0,
+    });
     return ok({ appToken: state.issueToken(user.id) }, '登录成功');
   });
 
@@ -219,7 +224,11 @@ export default function register(ctx: RouteContext): void {
 
   app.post('/app/msgCode', async (req) => {
     const user = ctx.user(req);
-    accountTables(state).sms.push({ phone: user.phone, msgType: 100, code: String(randomInt(0, 1_000_000)).padStart(6, '0') });
+    accountTables(state).sms.push({
+      phone: user.phone,
+      msgType: 100,
+      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    });
     return ok({}, '短信验证码发送成功');
   });
 

@@ -64,7 +64,12 @@ export default function register({ app, state }: RouteContext): void {
     if (!phone) return fail('一键登录失败，请使用其他方式登录');
     const user =
       state.findUserByPhone(phone) ??
-      state.addUser({ phone, password: randomBytes(12).toString('hex'), account: `用户${phone.slice(-4)}`, usedSize: 0 });
+      state.addUser({
+        phone,
+        password: randomBytes(12).toString('hex'),
+        account: `用户${phone.slice(-4)}`,
+        usedSize: 0,
+      });
     return ok({ appToken: state.issueToken(user.id) }, '登录成功');
   });
 
@@ -74,7 +79,8 @@ export default function register({ app, state }: RouteContext): void {
     const headers = headersOf(req.headers as Record<string, unknown>);
     t.received.push({ provider: 'A', headers, body });
     const appkey = str(body['appkey']);
-    if (appkey !== Settings.providerAAppKey || headers['appkey'] !== appkey) return { status: 4001, error: 'appkey无效' };
+    if (appkey !== Settings.providerAAppKey || headers['appkey'] !== appkey)
+      return { status: 4001, error: 'appkey无效' };
     if (!Number.isInteger(body['timestamp']) || body['md5'] !== '') return { status: 4002, error: '参数错误' };
     const text =
       `appkey=${appkey}&opToken=${str(body['opToken'])}&operator=${str(body['operator'])}` +
@@ -95,7 +101,11 @@ export default function register({ app, state }: RouteContext): void {
     t.received.push({ provider: 'B', headers: headersOf(req.headers as Record<string, unknown>), body });
     const appId = str(body['AppId']);
     const key =
-      appId === Settings.llOneLoginAppIdIos ? Settings.llAppKeyIos : appId === Settings.llOneLoginAppIdOther ? Settings.llAppKeyOther : null;
+      appId === Settings.llOneLoginAppIdIos
+        ? Settings.llAppKeyIos
+        : appId === Settings.llOneLoginAppIdOther
+          ? Settings.llAppKeyOther
+          : null;
     if (str(body['MchId']) !== Settings.providerBMerchantId || key == null) {
       return { code: '10', res: '商户信息错误', status: '1', data: '' };
     }
@@ -104,6 +114,8 @@ export default function register({ app, state }: RouteContext): void {
     const mobile = t.b.get(str(body['token']));
     if (mobile === undefined) return { code: '20', res: '一键登录token已失效', status: '1', data: '' };
     const tradeNo = `T${Date.now()}`;
-    return mobile === '' ? { code: '00', tradeNo, chargeStatus: '0' } : { code: '00', mobile, tradeNo, chargeStatus: '1' };
+    return mobile === ''
+      ? { code: '00', tradeNo, chargeStatus: '0' }
+      : { code: '00', mobile, tradeNo, chargeStatus: '1' };
   });
 }

@@ -89,6 +89,17 @@ export default function register(ctx: RouteContext): void {
 
   app.get('/app/user/info/map', async (req) => {
     const u = ctx.user(req);
-    return ok({ map: { id: u.id, userName: u.account, avatar: null, sign: '', gender: 0, shareNum: 0, attentionNum: 0, fansNum: 0 } });
+    return ok({
+      map: {
+        id: u.id,
+        userName: u.account,
+        avatar: null,
+        sign: '',
+        gender: 0,
+        shareNum: 0,
+        attentionNum: 0,
+        fansNum: 0,
+      },
+    });
   });
 }

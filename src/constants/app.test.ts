@@ -38,13 +38,25 @@ beforeEach(() => {
 describe('server switches', () => {
   it('take their defaults until a configuration arrived', () => {
     setSwitches(null);
-    expect([App.isShowPlaylet(), App.iOSShowLogin(), App.iOSShowMainPage(), App.isShowShare(), App.isShowComment(), App.isShowReport()]).toEqual([true, true, true, true, true, false]);
+    expect([
+      App.isShowPlaylet(),
+      App.iOSShowLogin(),
+      App.iOSShowMainPage(),
+      App.isShowShare(),
+      App.isShowComment(),
+      App.isShowReport(),
+    ]).toEqual([true, true, true, true, true, false]);
     expect(App.uploadType()).toBe(UploadType.tencent);
   });
 
   it('follow the configuration', () => {
     setSwitches({ home: false, video: false, report: true, upload: false, wechat: false });
-    expect([App.iOSShowMainPage(), App.isShowPlaylet(), App.isShowReport(), App.iOSShowWechat()]).toEqual([false, false, true, false]);
+    expect([App.iOSShowMainPage(), App.isShowPlaylet(), App.isShowReport(), App.iOSShowWechat()]).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
     expect(App.uploadType()).toBe(UploadType.qiniu);
     expect(App.iOSWechatCheck()).toBe(true);
   });

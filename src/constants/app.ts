@@ -90,7 +90,13 @@ export class App {
 
   static get flavor(): Flavor {
     App._flavor ??= Flavor.from({
-      language: Language.from({ id: 1, code: 'cn', locale: 'zh', name: '简体中文', flag: 'assets/images/flags/national_flag_zh.png' }),
+      language: Language.from({
+        id: 1,
+        code: 'cn',
+        locale: 'zh',
+        name: '简体中文',
+        flag: 'assets/images/flags/national_flag_zh.png',
+      }),
       phoneCode: '+86',
     });
     return App._flavor;

@@ -100,7 +100,10 @@ export class S {
   }
 
   get PleaseConfirmWhetherThePaymentIsCompleted(): string {
-    return IntlRuntime.message(T.PleaseConfirmWhetherThePaymentIsCompleted, 'PleaseConfirmWhetherThePaymentIsCompleted');
+    return IntlRuntime.message(
+      T.PleaseConfirmWhetherThePaymentIsCompleted,
+      'PleaseConfirmWhetherThePaymentIsCompleted',
+    );
   }
 
   get QRCode(): string {
@@ -224,15 +227,24 @@ export class S {
   }
 
   get afterPassingTheCertificationTheDataCannotBeModified(): string {
-    return IntlRuntime.message(T.afterPassingTheCertificationTheDataCannotBeModified, 'afterPassingTheCertificationTheDataCannotBeModified');
+    return IntlRuntime.message(
+      T.afterPassingTheCertificationTheDataCannotBeModified,
+      'afterPassingTheCertificationTheDataCannotBeModified',
+    );
   }
 
   get afterYouBecomeContractUserYouCanEnjoyTheShareWithThePlatform(): string {
-    return IntlRuntime.message(T.afterYouBecomeContractUserYouCanEnjoyTheShareWithThePlatform, 'afterYouBecomeContractUserYouCanEnjoyTheShareWithThePlatform');
+    return IntlRuntime.message(
+      T.afterYouBecomeContractUserYouCanEnjoyTheShareWithThePlatform,
+      'afterYouBecomeContractUserYouCanEnjoyTheShareWithThePlatform',
+    );
   }
 
   get afterYouBecomeContractUserYouNeedToFollOwtheFollowingFules(): string {
-    return IntlRuntime.message(T.afterYouBecomeContractUserYouNeedToFollOwtheFollowingFules, 'afterYouBecomeContractUserYouNeedToFollOwtheFollowingFules');
+    return IntlRuntime.message(
+      T.afterYouBecomeContractUserYouNeedToFollOwtheFollowingFules,
+      'afterYouBecomeContractUserYouNeedToFollOwtheFollowingFules',
+    );
   }
 
   get alipay(): string {
@@ -768,7 +780,10 @@ export class S {
   }
 
   get completeTheFollowingInformationAndPassTheCertification(): string {
-    return IntlRuntime.message(T.completeTheFollowingInformationAndPassTheCertification, 'completeTheFollowingInformationAndPassTheCertification');
+    return IntlRuntime.message(
+      T.completeTheFollowingInformationAndPassTheCertification,
+      'completeTheFollowingInformationAndPassTheCertification',
+    );
   }
 
   get completed(): string {
@@ -1820,7 +1835,10 @@ export class S {
   }
 
   get itIsDetectedThatYourLinkIsDoYouWantToJump(): string {
-    return IntlRuntime.message(T.itIsDetectedThatYourLinkIsDoYouWantToJump, 'itIsDetectedThatYourLinkIsDoYouWantToJump');
+    return IntlRuntime.message(
+      T.itIsDetectedThatYourLinkIsDoYouWantToJump,
+      'itIsDetectedThatYourLinkIsDoYouWantToJump',
+    );
   }
 
   get item(): string {
@@ -2956,7 +2974,10 @@ export class S {
   }
 
   get pleaseReadTheDeveloperAgreementAndConfirm(): string {
-    return IntlRuntime.message(T.pleaseReadTheDeveloperAgreementAndConfirm, 'pleaseReadTheDeveloperAgreementAndConfirm');
+    return IntlRuntime.message(
+      T.pleaseReadTheDeveloperAgreementAndConfirm,
+      'pleaseReadTheDeveloperAgreementAndConfirm',
+    );
   }
 
   get pleaseReadTheProtocol(): string {
@@ -3644,7 +3665,10 @@ export class S {
   }
 
   get shareTheContentToTheDiscoveryPageAndPassTheReview(): string {
-    return IntlRuntime.message(T.shareTheContentToTheDiscoveryPageAndPassTheReview, 'shareTheContentToTheDiscoveryPageAndPassTheReview');
+    return IntlRuntime.message(
+      T.shareTheContentToTheDiscoveryPageAndPassTheReview,
+      'shareTheContentToTheDiscoveryPageAndPassTheReview',
+    );
   }
 
   get shareTime(): string {
@@ -4712,15 +4736,24 @@ export class S {
   }
 
   get yourOpportunityForResigningHasBeenExhausted(): string {
-    return IntlRuntime.message(T.yourOpportunityForResigningHasBeenExhausted, 'yourOpportunityForResigningHasBeenExhausted');
+    return IntlRuntime.message(
+      T.yourOpportunityForResigningHasBeenExhausted,
+      'yourOpportunityForResigningHasBeenExhausted',
+    );
   }
 
   get yourOpportunityForResigningHasBeenExhaustedToVip(): string {
-    return IntlRuntime.message(T.yourOpportunityForResigningHasBeenExhaustedToVip, 'yourOpportunityForResigningHasBeenExhaustedToVip');
+    return IntlRuntime.message(
+      T.yourOpportunityForResigningHasBeenExhaustedToVip,
+      'yourOpportunityForResigningHasBeenExhaustedToVip',
+    );
   }
 
   get yourOpportunityForResigningHasBeenExhaustedToVip2(): string {
-    return IntlRuntime.message(T.yourOpportunityForResigningHasBeenExhaustedToVip2, 'yourOpportunityForResigningHasBeenExhaustedToVip2');
+    return IntlRuntime.message(
+      T.yourOpportunityForResigningHasBeenExhaustedToVip2,
+      'yourOpportunityForResigningHasBeenExhaustedToVip2',
+    );
   }
 
   get zephCoin(): string {

@@ -28,7 +28,10 @@ beforeEach(() => {
   lines.length = 0;
 });
 
-function request(token: string, { appId = Settings.llOneLoginAppIdOther, key = Settings.llAppKeyOther, timestamp = '1718000000000' } = {}) {
+function request(
+  token: string,
+  { appId = Settings.llOneLoginAppIdOther, key = Settings.llAppKeyOther, timestamp = '1718000000000' } = {},
+) {
   return new LLAuthRequest({
     MchId: Settings.providerBMerchantId,
     AppId: appId,
@@ -55,7 +58,12 @@ describe('LLAuthService against the provider B stand-in', () => {
   it.each([
     ['an unknown token', request('nope'), '20', '一键登录token已失效'],
     ['a wrong key', request('ll-token-ok', { key: 'wrong' }), '11', '签名错误'],
-    ['the iOS app id with the other key', request('ll-token-ok', { appId: Settings.llOneLoginAppIdIos }), '11', '签名错误'],
+    [
+      'the iOS app id with the other key',
+      request('ll-token-ok', { appId: Settings.llOneLoginAppIdIos }),
+      '11',
+      '签名错误',
+    ],
   ])('answers %s with its code and message', async (_n, req, code, res) => {
     const answer = await new LLAuthService(s.url).sdkClientFreeLogin(req);
     expect(answer.isSuccess).toBe(false);
@@ -63,7 +71,9 @@ describe('LLAuthService against the provider B stand-in', () => {
   });
 
   it('reports transport and format failures with the "Exception: " texts', async () => {
-    await expect(new LLAuthService('http://127.0.0.1:1').sdkClientFreeLogin(request('x'))).rejects.toThrow(/^Network error: /);
+    await expect(new LLAuthService('http://127.0.0.1:1').sdkClientFreeLogin(request('x'))).rejects.toThrow(
+      /^Network error: /,
+    );
     s.state.recording = { envelope: { code: 7 } as unknown as Record<string, unknown> };
     const failure = await new LLAuthService(s.url).sdkClientFreeLogin(request('x')).catch((e: unknown) => e);
     expect(String(failure)).toMatch(/^Exception: Request failed: /);

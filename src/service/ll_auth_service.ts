@@ -17,7 +17,11 @@ export class LLAuthService {
       Accept: 'application/json',
     });
     // The raw answer holds the phone number: only its result fields are logged.
-    Logger.info('get loginPhone:', { code: json['code'] ?? null, res: json['res'] ?? null, status: json['status'] ?? null });
+    Logger.info('get loginPhone:', {
+      code: json['code'] ?? null,
+      res: json['res'] ?? null,
+      status: json['status'] ?? null,
+    });
     return mapAnswer(LLAuthResponse, json);
   }
 }

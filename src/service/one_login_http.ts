@@ -44,7 +44,10 @@ export function createOneLoginClient(baseUrl: string): AxiosInstance {
     transformResponse: [(data: unknown) => data],
   });
   client.interceptors.request.use((config) => {
-    Logger.info(`${String(config.method ?? 'post').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`, headerSummary(config.headers));
+    Logger.info(
+      `${String(config.method ?? 'post').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`,
+      headerSummary(config.headers),
+    );
     return config;
   });
   client.interceptors.response.use(
@@ -53,7 +56,9 @@ export function createOneLoginClient(baseUrl: string): AxiosInstance {
       return response;
     },
     (error: unknown) => {
-      Logger.info(`一键登录请求失败 ${isAxiosError(error) ? `${error.code ?? ''} ${error.config?.url ?? ''}` : ''}`.trim());
+      Logger.info(
+        `一键登录请求失败 ${isAxiosError(error) ? `${error.code ?? ''} ${error.config?.url ?? ''}` : ''}`.trim(),
+      );
       return Promise.reject(error);
     },
   );

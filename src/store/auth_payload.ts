@@ -21,7 +21,8 @@ export function readAuthPayload(text: string | null): AuthPayload {
   } catch {
     throw new PayloadTypeError('解密结果不是JSON');
   }
-  if (json == null || typeof json !== 'object' || Array.isArray(json)) throw new PayloadTypeError('解密结果不是JSON对象');
+  if (json == null || typeof json !== 'object' || Array.isArray(json))
+    throw new PayloadTypeError('解密结果不是JSON对象');
   const data = json as Record<string, unknown>;
   const phone = data['phone'] ?? null;
   const isValid = data['isValid'] ?? null;

@@ -54,7 +54,12 @@ describe('AuthStore.performPhoneNumberAuth against the provider A stand-in', () 
   it.each([
     ['isValid 1', { phone: '13912345678', isValid: 1 }, true, null],
     ['valid true without isValid', { phone: '13912345678', valid: true }, true, null],
-    ['isValid 0 and valid false', { phone: '13912345678', isValid: 0, valid: false }, false, 'Phone validation failed (isValid: 0)'],
+    [
+      'isValid 0 and valid false',
+      { phone: '13912345678', isValid: 0, valid: false },
+      false,
+      'Phone validation failed (isValid: 0)',
+    ],
     ['neither flag', { phone: '13912345678' }, false, 'Phone validation failed (isValid: null)'],
   ])('payload with %s', async (_name, payload, valid, message) => {
     seed('t1', payload);
@@ -121,12 +126,15 @@ describe('provider A payload', () => {
     expect(readAuthPayload(text)).toMatchObject(want);
   });
 
-  it.each([['[1]'], ['not json 13800138000'], ['{"phone":13800138000}'], ['{"valid":"yes"}']])('refuses %s without quoting it', (text) => {
-    expect(() => readAuthPayload(text)).toThrow();
-    try {
-      readAuthPayload(text);
-    } catch (e) {
-      expect(String(e)).not.toContain('13800138000');
-    }
-  });
+  it.each([['[1]'], ['not json 13800138000'], ['{"phone":13800138000}'], ['{"valid":"yes"}']])(
+    'refuses %s without quoting it',
+    (text) => {
+      expect(() => readAuthPayload(text)).toThrow();
+      try {
+        readAuthPayload(text);
+      } catch (e) {
+        expect(String(e)).not.toContain('13800138000');
+      }
+    },
+  );
 });

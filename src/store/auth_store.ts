@@ -76,7 +76,9 @@ export class AuthStore {
       this.authResponse = response;
       if (response.status === 200) {
         if (response.res == null) throw new Error('res 缺失');
-        const payload = readAuthPayload(DesUtil.decryptBase64(response.res, Settings.providerAAppSecret, Settings.providerADesIv));
+        const payload = readAuthPayload(
+          DesUtil.decryptBase64(response.res, Settings.providerAAppSecret, Settings.providerADesIv),
+        );
         this.decryptedData = payload.data;
         this.decryptedPhoneNumber = payload.phone;
         this.isPhoneValid = isPayloadValid(payload);

@@ -71,7 +71,12 @@ export class CommonStore {
     action('_CommonStore.getCustomServices', () => (this.onlineServices = list))();
   }
 
-  qrLogin(uuid: string, appToken: string, type: number, { status }: { status?: number | null } = {}): Promise<HttpResponse> {
+  qrLogin(
+    uuid: string,
+    appToken: string,
+    type: number,
+    { status }: { status?: number | null } = {},
+  ): Promise<HttpResponse> {
     return this.service.qrLogin(uuid, appToken, type, status);
   }
 

@@ -78,7 +78,11 @@ export class TransferStore {
   /** The newest row of a list with that transfer id, else the row of that file. */
   getTransferByFile(
     record: FileRecord | null,
-    { checkDone = false, transferId = '', type = DOWNLOAD_LIST }: { checkDone?: boolean; transferId?: string; type?: number } = {},
+    {
+      checkDone = false,
+      transferId = '',
+      type = DOWNLOAD_LIST,
+    }: { checkDone?: boolean; transferId?: string; type?: number } = {},
   ): TransferRecord | null {
     const list = this.transferMaps.get(type) ?? [];
     for (let i = list.length - 1; i >= 0; i--) {

@@ -39,7 +39,11 @@ beforeEach(() => {
   Logger.setWriter((_l, line) => lines.push(line));
 });
 
-const failure = (p: Promise<unknown>) => p.then(() => Promise.reject(new Error('resolved')), (e: Error) => e);
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => Promise.reject(new Error('resolved')),
+    (e: Error) => e,
+  );
 
 describe('password sign-in', () => {
   it('signs in, remembers the phone and the password securely, fires UserLoginEvent, logs no secret', async () => {
@@ -163,7 +167,14 @@ describe('account operations against the stand-in', () => {
     expect(store.user?.phone).toBe('13911112222');
     expect(await Storage.getString('rememberUsername')).toBe('13911112222');
     const reg = s.state.received.find((r) => r.path === '/ws/reg')!;
-    expect(reg.body).toEqual({ phone: '13911112222', loginPwd1: 'pass1234', loginPwd2: 'pass1234', msgCode: '', codeToken, channel: 11 });
+    expect(reg.body).toEqual({
+      phone: '13911112222',
+      loginPwd1: 'pass1234',
+      loginPwd2: 'pass1234',
+      msgCode: '',
+      codeToken,
+      channel: 11,
+    });
   });
 
   it.each([
@@ -177,7 +188,9 @@ describe('account operations against the stand-in', () => {
     await sendCode(DEMO_PHONE, 2);
     expect((await failure(store.chkResetCode(DEMO_PHONE, '999999x'))).message).toBe('验证码错误');
     s.state.faults.set('/ws/reset/token', { code: 200, msg: '操作成功' });
-    expect((await failure(store.chkResetCode(DEMO_PHONE, lastSmsCode(s.state, DEMO_PHONE, 2)!))).message).toBe('请输入手机验证码');
+    expect((await failure(store.chkResetCode(DEMO_PHONE, lastSmsCode(s.state, DEMO_PHONE, 2)!))).message).toBe(
+      '请输入手机验证码',
+    );
   });
 
   it('resets the password with the code token', async () => {

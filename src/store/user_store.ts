@@ -355,11 +355,18 @@ export class UserStore {
   async remember(username: string, password: string): Promise<void> {
     const enabled = await Storage.getBool(ENABLE_REMEMBER_PASSWORD_KEY, { defaultValue: true });
     void Storage.setString(REMEMBER_USERNAME_KEY, username);
-    void SecureStorage.set(REMEMBER_PASSWORD_KEY, enabled ? password : '').catch((e: unknown) => Logger.warn('保存密码失败', e));
+    void SecureStorage.set(REMEMBER_PASSWORD_KEY, enabled ? password : '').catch((e: unknown) =>
+      Logger.warn('保存密码失败', e),
+    );
   }
 
   /** Creates the account, then signs in with it. */
-  async register(phone: string, password: string, msgCode: string, { codeToken, inviteCode, source }: RegisterOptions = {}): Promise<void> {
+  async register(
+    phone: string,
+    password: string,
+    msgCode: string,
+    { codeToken, inviteCode, source }: RegisterOptions = {},
+  ): Promise<void> {
     await this.service.register(phone, password, msgCode, codeToken ?? null, inviteCode ?? null, source ?? null);
     await this.login({ username: phone, password });
   }

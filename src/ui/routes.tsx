@@ -7,11 +7,15 @@ import { PlainRoutePage } from './page/base/page_frame';
 const SplashPage = lazy(() => import('./page/start/splash_page').then((m) => ({ default: m.SplashPage })));
 const MainPage = lazy(() => import('./page/main/main_page').then((m) => ({ default: m.MainPage })));
 const UserLoginPage = lazy(() => import('./page/login/user_login_page').then((m) => ({ default: m.UserLoginPage })));
-const UserRegisterPage = lazy(() => import('./page/login/user_register_page').then((m) => ({ default: m.UserRegisterPage })));
+const UserRegisterPage = lazy(() =>
+  import('./page/login/user_register_page').then((m) => ({ default: m.UserRegisterPage })),
+);
 const UserForgetPasswordPage = lazy(() =>
   import('./page/login/user_forget_password_page').then((m) => ({ default: m.UserForgetPasswordPage })),
 );
-const SettingPage = lazy(() => import('./page/main/mine/setting/setting_page').then((m) => ({ default: m.SettingPage })));
+const SettingPage = lazy(() =>
+  import('./page/main/mine/setting/setting_page').then((m) => ({ default: m.SettingPage })),
+);
 const OneKeyLoginPage = lazy(() =>
   import('./page/login/one_key_login_page').then((m) => ({ default: m.OneKeyLoginPage })),
 );

@@ -1,6 +1,6 @@
 import { S } from '../generated/l10n';
 import { Logger } from './logger';
-import { ScreenShot, ScreenshotController,screenShotDeps } from './screen_shot';
+import { ScreenShot, ScreenshotController, screenShotDeps } from './screen_shot';
 
 const ui = vi.hoisted(() => ({ log: [] as string[], dismiss: null as (() => void) | null }));
 
@@ -45,7 +45,10 @@ beforeEach(() => {
     saved.push({ bytes, name });
     return { isSuccess: true };
   };
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(PNG, { status: 200 })));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(PNG, { status: 200 })),
+  );
 });
 
 afterEach(() => vi.unstubAllGlobals());

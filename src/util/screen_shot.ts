@@ -23,7 +23,10 @@ export class ScreenshotController {
   };
 
   /** PNG bytes of the marked element, or null when nothing is marked or the capture came out empty. */
-  async capture({ pixelRatio = 3, delay = 20 }: { pixelRatio?: number; delay?: number } = {}): Promise<Uint8Array | null> {
+  async capture({
+    pixelRatio = 3,
+    delay = 20,
+  }: { pixelRatio?: number; delay?: number } = {}): Promise<Uint8Array | null> {
     // Let the last frame settle before drawing, as images inside the card may just have decoded.
     await Clock.delay(delay);
     if (!this.element) return null;
@@ -106,7 +109,10 @@ export class ScreenShot {
    * Saves the drive's picture `file`, the captured part of the screen, or both. Completes once the work
    * has started; the outcome is reported by toasts, and a successful save closes the sheet that offered it.
    */
-  static async save({ file, screenshotController }: { file?: ScreenShotFile | null; screenshotController?: ScreenshotController | null } = {}): Promise<void> {
+  static async save({
+    file,
+    screenshotController,
+  }: { file?: ScreenShotFile | null; screenshotController?: ScreenshotController | null } = {}): Promise<void> {
     if (await screenShotDeps.storagePermission()) return;
     if (file) {
       LoadingHelper.show();

@@ -63,7 +63,11 @@ export class FileLike {
       fileId: f.num(),
       status: f.num().observable(),
       // A stored null (or an absent key) must not leave a list the store iterates unset.
-      commentId: f.list(f.num()).nullAsEmpty().observable().initially(() => []),
+      commentId: f
+        .list(f.num())
+        .nullAsEmpty()
+        .observable()
+        .initially(() => []),
     },
   });
 }

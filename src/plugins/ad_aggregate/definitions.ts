@@ -62,7 +62,8 @@ export interface AppDownloadInfo {
   packageName?: string | null;
 }
 
-export type NativeChildKind = 'title' | 'mainImage' | 'description' | 'appIcon' | 'sourceLogo' | 'actionButton' | 'video' | 'shakeArea';
+export type NativeChildKind =
+  'title' | 'mainImage' | 'description' | 'appIcon' | 'sourceLogo' | 'actionButton' | 'video' | 'shakeArea';
 
 export interface NativeChild {
   kind: NativeChildKind;
@@ -90,7 +91,13 @@ export interface AdAggregatePlugin {
   /** Express size is [width, height] in logical pixels. */
   loadRewardVideo(options: { requestId: string; unitId: string; width: number; height: number }): Promise<void>;
   showRewardVideo(options: { requestId: string }): Promise<void>;
-  loadNativeAd(options: { requestId: string; unitId: string; count: number; width: number; height: number }): Promise<void>;
+  loadNativeAd(options: {
+    requestId: string;
+    unitId: string;
+    count: number;
+    width: number;
+    height: number;
+  }): Promise<void>;
   getAdPattern(options: { adId: string }): Promise<{ pattern: AdPattern }>;
   getDownloadInfo(options: { adId: string }): Promise<{ info: AppDownloadInfo | null }>;
   /** Places the rendered ad of `adId` with the given layout where the card stands. */

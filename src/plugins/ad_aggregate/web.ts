@@ -88,7 +88,13 @@ export class AdAggregateWeb extends WebPlugin implements AdAggregatePlugin {
     this.rewards.get(options.requestId)?.resume();
   }
 
-  async loadNativeAd(options: { requestId: string; unitId: string; count: number; width: number; height: number }): Promise<void> {
+  async loadNativeAd(options: {
+    requestId: string;
+    unitId: string;
+    count: number;
+    width: number;
+    height: number;
+  }): Promise<void> {
     this.calls.push({ method: 'loadNativeAd', options });
     const { requestId } = options;
     new ScriptPlayer<NativeStep>((s) => this.notifyListeners('nativeAd', { ...s, requestId }), new Set()).start(
@@ -114,7 +120,12 @@ export class AdAggregateWeb extends WebPlugin implements AdAggregatePlugin {
     );
   }
 
-  async openAppInfoPage(options: { name: string; permission: string; privacy: string; introduction: string }): Promise<void> {
+  async openAppInfoPage(options: {
+    name: string;
+    permission: string;
+    privacy: string;
+    introduction: string;
+  }): Promise<void> {
     this.calls.push({ method: 'openAppInfoPage', options });
   }
 }

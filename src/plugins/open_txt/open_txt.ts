@@ -4,7 +4,6 @@ import { OpenTxtChannel } from './channel';
 import { bytesToBase64, md5Hex } from './checksum';
 import type { OpenTxtPlugin } from './definitions';
 
-
 /**
  * Client side of the "com.vude.native.receive/open_txt" channel. Channel failures are not caught here:
  * the caller decides what to show.
@@ -39,8 +38,7 @@ export class OpenTxt {
         return '';
       }
     }
-    const answer: unknown = (await OpenTxt.channel().fileBytesChecksum({ bytes: bytesToBase64(args.bytes) }))
-      ?.value;
+    const answer: unknown = (await OpenTxt.channel().fileBytesChecksum({ bytes: bytesToBase64(args.bytes) }))?.value;
     if (typeof answer !== 'string') throw new Error('fileBytesChecksum: no text answer');
     return answer;
   }

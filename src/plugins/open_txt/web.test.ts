@@ -23,19 +23,28 @@ describe('browser text reader', () => {
   });
 
   it('shows the file under its name and closes with the back button', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(GB)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(GB)),
+    );
     await act(() => new OpenTxtWeb().openTxt({ patch: 'http://127.0.0.1/f/a.txt', fileName: 'a.txt' }));
     expect(screen.getByRole('dialog', { name: 'a.txt' }).textContent).toContain('中文');
     fireEvent.click(screen.getByRole('button', { name: S.current.comeback }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it.each(['', '../etc/passwd', 'a/../../b'])('rejects the local path %j instead of reading outside its folder', async (path) => {
-    await expect(readTextBytes(path)).rejects.toThrow();
-  });
+  it.each(['', '../etc/passwd', 'a/../../b'])(
+    'rejects the local path %j instead of reading outside its folder',
+    async (path) => {
+      await expect(readTextBytes(path)).rejects.toThrow();
+    },
+  );
 
   it('a missing file fails the call, so the caller decides what to show', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 404 })),
+    );
     await expect(new OpenTxtWeb().openTxt({ patch: 'http://127.0.0.1/x.txt', fileName: 'x.txt' })).rejects.toThrow();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -30,7 +30,9 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
     } catch (e) {
       // NotFoundError: no such device; the permission itself is not the problem, but nothing can be used.
       const name = e instanceof Error ? e.name : '';
-      return { status: name === 'NotAllowedError' || name === 'SecurityError' ? await this.queryMedia(kind) : 'restricted' };
+      return {
+        status: name === 'NotAllowedError' || name === 'SecurityError' ? await this.queryMedia(kind) : 'restricted',
+      };
     }
   }
 

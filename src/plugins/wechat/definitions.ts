@@ -17,5 +17,8 @@ export interface WeChatPlugin {
   isInstalled(): Promise<{ value: boolean }>;
   /** Sends an authorisation request; `value` tells whether it was handed to WeChat. */
   sendAuth(options: { scope: string; state: string }): Promise<{ value: boolean }>;
-  addListener(eventName: 'authResponse', listener: (response: WeChatAuthResponse) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'authResponse',
+    listener: (response: WeChatAuthResponse) => void,
+  ): Promise<PluginListenerHandle>;
 }

@@ -31,7 +31,10 @@ describe('DialogHelper', () => {
     const seen: Array<[boolean, number]> = [];
     let result!: Promise<unknown>;
     act(() => {
-      result = DialogHelper.simpleAlert(60, { text: '确定删除吗', onValueChanged: (ok) => seen.push([ok, nav.stack.length]) });
+      result = DialogHelper.simpleAlert(60, {
+        text: '确定删除吗',
+        onValueChanged: (ok) => seen.push([ok, nav.stack.length]),
+      });
     });
     expect(screen.getByText('确定删除吗')).toBeTruthy();
     const buttons = screen.getAllByRole('button').map((b) => b.textContent);
@@ -45,7 +48,15 @@ describe('DialogHelper', () => {
     const { nav } = mount();
     const okChanged = vi.fn();
     const valueChanged = vi.fn();
-    act(() => void DialogHelper.simpleAlert(60, { leftOk: true, okText: '好的', onOkChanged: okChanged, onValueChanged: valueChanged }));
+    act(
+      () =>
+        void DialogHelper.simpleAlert(60, {
+          leftOk: true,
+          okText: '好的',
+          onOkChanged: okChanged,
+          onValueChanged: valueChanged,
+        }),
+    );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['好的', '取消']);
     act(() => fireEvent.click(screen.getByText('好的')));
     expect(okChanged).toHaveBeenCalledTimes(1);

@@ -41,13 +41,17 @@ function shadow(elevation: number | undefined): string | undefined {
   return e > 0 ? `0 ${Math.round(e / 2)}px ${e}px rgba(0,0,0,0.2)` : undefined;
 }
 
-function push<T>(kind: 'dialog' | 'sheet' | 'page', render: () => ReactNode, o: {
-  transition: Transition;
-  duration?: number;
-  barrierColor: string;
-  dismissible: boolean;
-  willPop?: () => boolean | Promise<boolean>;
-}): Promise<T | null> {
+function push<T>(
+  kind: 'dialog' | 'sheet' | 'page',
+  render: () => ReactNode,
+  o: {
+    transition: Transition;
+    duration?: number;
+    barrierColor: string;
+    dismissible: boolean;
+    willPop?: () => boolean | Promise<boolean>;
+  },
+): Promise<T | null> {
   return navigatorKey.current.push<T>({
     kind,
     transition: o.transition,
@@ -61,7 +65,10 @@ function push<T>(kind: 'dialog' | 'sheet' | 'page', render: () => ReactNode, o: 
 /** Centred dialogs, bottom sheets, full-page dialogs and the yes/no alert, all on the navigator. */
 export class DialogHelper {
   /** A page shown at once over everything, with an opaque barrier that cannot be tapped away. */
-  static showPage<T = unknown>(page: ReactNode, options: { barrierColor?: string; callBack?: () => void } = {}): Promise<T | null> {
+  static showPage<T = unknown>(
+    page: ReactNode,
+    options: { barrierColor?: string; callBack?: () => void } = {},
+  ): Promise<T | null> {
     return push<T>('page', () => page, {
       transition: 'none',
       duration: 0,
@@ -106,7 +113,14 @@ export class DialogHelper {
   static showFixed<T = unknown>(
     content: ReactNode,
     width: number,
-    options: { backgroundColor?: string; barrierDismissible?: boolean; borderRadius?: number; elevation?: number; height?: number; willPop?: boolean } = {},
+    options: {
+      backgroundColor?: string;
+      barrierDismissible?: boolean;
+      borderRadius?: number;
+      elevation?: number;
+      height?: number;
+      willPop?: boolean;
+    } = {},
   ): Promise<T | null> {
     const style: CSSProperties = {
       width: `calc(${width} * var(--px, 1px))`,
@@ -140,7 +154,12 @@ export class DialogHelper {
 
   static showBottomSheet<T = unknown>(
     content: ReactNode,
-    options: { backgroundColor?: string; height?: number | string; isDismissible?: boolean; onWillPop?: () => Promise<boolean> } = {},
+    options: {
+      backgroundColor?: string;
+      height?: number | string;
+      isDismissible?: boolean;
+      onWillPop?: () => Promise<boolean>;
+    } = {},
   ): Promise<T | null> {
     const h = options.height;
     const style: CSSProperties = {
@@ -175,7 +194,11 @@ export class DialogHelper {
     if (nav.canPop()) nav.pop(result);
   }
 
-  static alert<T = unknown>(backgroundColor: string, content: ReactNode, options: { actions?: ReactNode[]; title?: ReactNode } = {}): Promise<T | null> {
+  static alert<T = unknown>(
+    backgroundColor: string,
+    content: ReactNode,
+    options: { actions?: ReactNode[]; title?: ReactNode } = {},
+  ): Promise<T | null> {
     const box = (
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         {options.title != null && <div style={{ padding: '10px 10px 5px' }}>{options.title}</div>}
@@ -183,27 +206,36 @@ export class DialogHelper {
         {options.actions && <div style={{ display: 'flex', alignItems: 'center' }}>{options.actions}</div>}
       </div>
     );
-    return DialogHelper.show<T>(box, { backgroundColor, borderRadius: 10, insetPadding: { left: 40, top: 24, right: 40, bottom: 24 } });
+    return DialogHelper.show<T>(box, {
+      backgroundColor,
+      borderRadius: 10,
+      insetPadding: { left: 40, top: 24, right: 40, bottom: 24 },
+    });
   }
 
   static simpleAlert<T = unknown>(contentHeight: number, o: SimpleAlertOptions = {}): Promise<T | null> {
-    const title =
-      o.titleWidget ??
-      (
-        <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 500, color: overlayColors.alertText() }}>{o.title ?? ''}</div>
-      );
+    const title = o.titleWidget ?? (
+      <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 500, color: overlayColors.alertText() }}>
+        {o.title ?? ''}
+      </div>
+    );
     const body = o.child ?? (
       <div style={{ textAlign: 'center', fontSize: 13.5, color: overlayColors.alertText() }}>{o.text ?? ''}</div>
     );
     const content = (
-      <div style={{ height: contentHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{body}</div>
+      <div style={{ height: contentHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {body}
+      </div>
     );
     const actions = [
       <div key="row" style={{ display: 'flex', width: o.width ?? '100%', alignItems: 'center' }}>
         {DialogHelper.bottomButtons(o.leftOk ?? false, o.cancelText, o.okText, o.onValueChanged, o.onOkChanged)}
       </div>,
     ];
-    return DialogHelper.alert<T>(overlayColors.alertBg(), content, { title: o.showTitle === false ? undefined : title, actions });
+    return DialogHelper.alert<T>(overlayColors.alertBg(), content, {
+      title: o.showTitle === false ? undefined : title,
+      actions,
+    });
   }
 
   /** [cancel, divider, OK], or [OK, divider, cancel] with leftOk. */

@@ -16,7 +16,11 @@ export interface NavOptions {
 }
 
 /** Paths beginning with "app" need a signed-in user; guests are sent to the login page instead. */
-export function gatePath(path: string, signedIn: boolean, transition?: Transition): { path: string; transition?: Transition } {
+export function gatePath(
+  path: string,
+  signedIn: boolean,
+  transition?: Transition,
+): { path: string; transition?: Transition } {
   const p = normalizePath(path);
   if (p.startsWith('app') && !signedIn) return { path: 'm/login', transition: 'native' };
   return { path: p, transition };

@@ -19,8 +19,21 @@ function Spinner({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 40 40" role="progressbar" aria-label="加载中">
       <circle cx="20" cy="20" r="16" fill="none" stroke={overlayColors.indicator} strokeOpacity="0.3" strokeWidth="3" />
-      <path d="M20 4 a16 16 0 0 1 16 16" fill="none" stroke={overlayColors.indicator} strokeWidth="3" strokeLinecap="round">
-        <animateTransform attributeName="transform" type="rotate" from="0 20 20" to="360 20 20" dur="0.9s" repeatCount="indefinite" />
+      <path
+        d="M20 4 a16 16 0 0 1 16 16"
+        fill="none"
+        stroke={overlayColors.indicator}
+        strokeWidth="3"
+        strokeLinecap="round"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 20 20"
+          to="360 20 20"
+          dur="0.9s"
+          repeatCount="indefinite"
+        />
       </path>
     </svg>
   );
@@ -31,7 +44,17 @@ function LayerContent({ layer }: { layer: OverlayLayer }): ReactNode {
   switch (layer.kind) {
     case 'loading':
       return (
-        <div style={{ width: 100, height: 100, borderRadius: 10, background: box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            width: 100,
+            height: 100,
+            borderRadius: 10,
+            background: box,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Spinner size={40} />
         </div>
       );
@@ -39,16 +62,41 @@ function LayerContent({ layer }: { layer: OverlayLayer }): ReactNode {
       return (
         <div
           role="alert"
-          style={{ margin: '0 50px', padding: '10px 20px', borderRadius: layer.radius ?? 40, background: box, color: '#fff', fontSize: 14, lineHeight: 1.4, textAlign: 'center', wordBreak: 'break-word' }}
+          style={{
+            margin: '0 50px',
+            padding: '10px 20px',
+            borderRadius: layer.radius ?? 40,
+            background: box,
+            color: '#fff',
+            fontSize: 14,
+            lineHeight: 1.4,
+            textAlign: 'center',
+            wordBreak: 'break-word',
+          }}
         >
           {layer.text}
         </div>
       );
     case 'success':
       return (
-        <div role="alert" style={{ width: 100, height: 100, borderRadius: 10, background: box, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          role="alert"
+          style={{
+            width: 100,
+            height: 100,
+            borderRadius: 10,
+            background: box,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
           <div style={{ height: 20 }} />
-          <img src="assets/images/icon_co_success.png" alt="" style={{ height: 40, flex: 1, minHeight: 0, objectFit: 'contain', filter: 'brightness(0) invert(1)' }} />
+          <img
+            src="assets/images/icon_co_success.png"
+            alt=""
+            style={{ height: 40, flex: 1, minHeight: 0, objectFit: 'contain', filter: 'brightness(0) invert(1)' }}
+          />
           <div style={{ color: '#fff', fontSize: 14, padding: '0 10px 10px', textAlign: 'center' }}>{layer.text}</div>
         </div>
       );

@@ -61,7 +61,8 @@ export class NavEntry {
     this.pattern = spec.pattern ?? null;
     this.params = spec.params ?? {};
     this.arguments = spec.arguments;
-    this.transition = spec.transition ?? (spec.kind === 'dialog' ? 'scale' : spec.kind === 'sheet' ? 'sheet' : 'iosSlide');
+    this.transition =
+      spec.transition ?? (spec.kind === 'dialog' ? 'scale' : spec.kind === 'sheet' ? 'sheet' : 'iosSlide');
     this.duration = spec.duration ?? 250;
     this.barrier = spec.barrier ?? null;
     this.render = spec.render;

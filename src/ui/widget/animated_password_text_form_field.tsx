@@ -9,7 +9,15 @@ import { TextEditingController } from './text_editing_controller';
 
 export type AnimatedPasswordTextFormFieldProps = Omit<
   AnimatedTextFormFieldProps,
-  'controller' | 'suffixIcon' | 'suffixIconConstraints' | 'textAlign' | 'obscureText' | 'textInputAction' | 'maxLines' | 'maxLength' | 'showCounter'
+  | 'controller'
+  | 'suffixIcon'
+  | 'suffixIconConstraints'
+  | 'textAlign'
+  | 'obscureText'
+  | 'textInputAction'
+  | 'maxLines'
+  | 'maxLength'
+  | 'showCounter'
 > & { controller?: TextEditingController };
 
 /** A password input: the text starts hidden; an eye, shown once something is typed, toggles it. */

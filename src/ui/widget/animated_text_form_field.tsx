@@ -98,7 +98,14 @@ export interface FieldLook {
 export function fieldLook(
   dark: boolean,
   isUsrDarkColor: boolean,
-  p: { textStyle: TextStyle; hintTextStyle: TextStyle; helperStyle: TextStyle; fillColor: Color; borderColor: Color; borderFocusColor: Color },
+  p: {
+    textStyle: TextStyle;
+    hintTextStyle: TextStyle;
+    helperStyle: TextStyle;
+    fillColor: Color;
+    borderColor: Color;
+    borderFocusColor: Color;
+  },
 ): FieldLook {
   if (dark && isUsrDarkColor) {
     return {
@@ -120,7 +127,14 @@ export function fieldLook(
       borderFocus: Colors.white,
     };
   }
-  return { text: p.textStyle, hint: p.hintTextStyle, helper: p.helperStyle, fill: p.fillColor, border: p.borderColor, borderFocus: p.borderFocusColor };
+  return {
+    text: p.textStyle,
+    hint: p.hintTextStyle,
+    helper: p.helperStyle,
+    fill: p.fillColor,
+    border: p.borderColor,
+    borderFocus: p.borderFocusColor,
+  };
 }
 
 function inputModeOf(k: KeyboardType | undefined): 'text' | 'numeric' | 'tel' | 'email' | 'url' | undefined {
@@ -202,7 +216,14 @@ export const AnimatedTextFormField = observer(function AnimatedTextFormField(pro
   // The caller owns its node: drop the focus on removal, but leave the node alive.
   useEffect(() => () => node.unfocus(), [node]);
 
-  const look = fieldLook(isDarkMode(), isUsrDarkColor, { textStyle, hintTextStyle, helperStyle, fillColor, borderColor, borderFocusColor });
+  const look = fieldLook(isDarkMode(), isUsrDarkColor, {
+    textStyle,
+    hintTextStyle,
+    helperStyle,
+    fillColor,
+    borderColor,
+    borderFocusColor,
+  });
 
   const commit = (el: HTMLInputElement | HTMLTextAreaElement) => {
     let next = applyFormatters(inputFormatters, controller.text, el.value);
@@ -281,7 +302,11 @@ export const AnimatedTextFormField = observer(function AnimatedTextFormField(pro
 
   return (
     <div className={styles.field}>
-      <div className={`${styles.box} ${enabled ? '' : styles.disabled}`} style={boxStyle} data-focused={focused || undefined}>
+      <div
+        className={`${styles.box} ${enabled ? '' : styles.disabled}`}
+        style={boxStyle}
+        data-focused={focused || undefined}
+      >
         {prefixIcon != null && (
           <span className={styles.affix} style={constraintsCss(prefixIconConstraints)}>
             {prefixIcon}

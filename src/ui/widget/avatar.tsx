@@ -17,7 +17,11 @@ export interface AvatarProps {
 }
 
 /** Picture and frame sizes of an avatar. */
-export function avatarSizes(size: number, hasFrame: boolean, frameOutside: boolean): { picture: number; frame: number | null } {
+export function avatarSizes(
+  size: number,
+  hasFrame: boolean,
+  frameOutside: boolean,
+): { picture: number; frame: number | null } {
   if (!hasFrame) return { picture: size, frame: null };
   return frameOutside ? { picture: size, frame: size * 1.27 } : { picture: size * 0.81, frame: size * 1.028 };
 }

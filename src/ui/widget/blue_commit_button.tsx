@@ -14,7 +14,15 @@ export interface BlueCommitButtonProps {
 }
 
 /** The blue submit bar of forms; without `onTap` it is disabled and faded. */
-export function BlueCommitButton({ height, radius, shadow = false, text, onTap, margin, padding }: BlueCommitButtonProps) {
+export function BlueCommitButton({
+  height,
+  radius,
+  shadow = false,
+  text,
+  onTap,
+  margin,
+  padding,
+}: BlueCommitButtonProps) {
   const primary = AppTheme.primaryColor;
   return (
     <div className={styles.outer} style={{ margin: insetsCss(margin) }}>

@@ -45,7 +45,14 @@ export const CheckBox = observer(function CheckBox({ value, onChanged, size = 20
         {shown ? (
           <>
             <circle cx="12" cy="12" r="10" fill={AppTheme.primaryColor.css} />
-            <path d="M7.5 12.3l3 3 6-6.3" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M7.5 12.3l3 3 6-6.3"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </>
         ) : (
           <circle cx="12" cy="12" r="9" fill="none" stroke={outline} strokeWidth="2" />

@@ -8,7 +8,13 @@ import { TextEditingController } from './text_editing_controller';
 export type CleanTextFormFieldProps = HintTextFormFieldProps;
 
 /** An input row whose suffix (the clear button) shows while the text is not blank and empties it. */
-export function CleanTextFormField({ controller, suffixIcon, keyboardType, onChanged, ...rest }: CleanTextFormFieldProps) {
+export function CleanTextFormField({
+  controller,
+  suffixIcon,
+  keyboardType,
+  onChanged,
+  ...rest
+}: CleanTextFormFieldProps) {
   const own = useRef<TextEditingController | null>(null);
   if (!controller) own.current ??= new TextEditingController();
   const ctrl = controller ?? own.current!;
@@ -35,6 +41,12 @@ export function CleanTextFormField({ controller, suffixIcon, keyboardType, onCha
     ) : undefined;
 
   return (
-    <HintTextFormField {...rest} controller={ctrl} keyboardType={keyboardType ?? 'text'} onChanged={changed} suffixIcon={suffix} />
+    <HintTextFormField
+      {...rest}
+      controller={ctrl}
+      keyboardType={keyboardType ?? 'text'}
+      onChanged={changed}
+      suffixIcon={suffix}
+    />
   );
 }

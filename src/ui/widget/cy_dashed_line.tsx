@@ -10,7 +10,13 @@ export interface CYDashedLineProps {
 }
 
 /** `count` dashes spread evenly over the available length, the first and last at the ends. */
-export function CYDashedLine({ axis = 'horizontal', dashWidth = 5, dashHeight = 1, count = 20, color }: CYDashedLineProps) {
+export function CYDashedLine({
+  axis = 'horizontal',
+  dashWidth = 5,
+  dashHeight = 1,
+  count = 20,
+  color,
+}: CYDashedLineProps) {
   const horizontal = axis === 'horizontal';
   return (
     <div className={`${styles.line} ${horizontal ? styles.horizontal : styles.vertical}`} aria-hidden="true">

@@ -5,11 +5,11 @@ import { Color } from '../../constants/colors';
 import { resetThemeBrightness, setThemeBrightness } from '../../constants/theme_mode';
 import { UserInfo } from '../../model/user';
 import { Avatar, avatarSizes } from './avatar';
-import { CText,cTextStyle } from './c_text';
-import { EmptyImageView,emptyPicture } from './empty_image_view';
+import { CText, cTextStyle } from './c_text';
+import { EmptyImageView, emptyPicture } from './empty_image_view';
 import { HelpText } from './help_text';
 import { badgeText, NoticeBadge } from './notice_badge';
-import { starParts,StarRating } from './star_rating';
+import { starParts, StarRating } from './star_rating';
 import { widgetEnvMock } from './test_env';
 
 vi.mock('./widget_env', async () => (await import('./test_env')).widgetEnvMock);
@@ -110,7 +110,12 @@ describe('Avatar', () => {
 describe('text views', () => {
   it.each([
     ['no style, dark', undefined, true, { color: 0xffcccccc, size: undefined }],
-    ['inherit false keeps its colour', { color: new Color(0xff123456), inherit: false }, true, { color: 0xff123456, size: undefined }],
+    [
+      'inherit false keeps its colour',
+      { color: new Color(0xff123456), inherit: false },
+      true,
+      { color: 0xff123456, size: undefined },
+    ],
     ['inheriting style keeps its size in dark mode', { fontSize: 18 }, true, { color: 0xffcccccc, size: 18 }],
     ['light mode keeps the style', { fontSize: 18 }, false, { color: undefined, size: 18 }],
   ])('CText: %s', (_n, style, dark, expected) => {

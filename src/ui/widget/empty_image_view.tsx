@@ -23,7 +23,11 @@ export interface EmptyImageViewProps {
 }
 
 /** What a list or page shows when it has nothing to show. */
-export const EmptyImageView = observer(function EmptyImageView({ text, icon = EMPTY_MESSAGE_ICON, keepIcon = false }: EmptyImageViewProps) {
+export const EmptyImageView = observer(function EmptyImageView({
+  text,
+  icon = EMPTY_MESSAGE_ICON,
+  keepIcon = false,
+}: EmptyImageViewProps) {
   const { path, gap } = emptyPicture(icon, keepIcon, deviceType());
   const color = new Color(isDarkMode() ? 0xffcccccc : 0xffa5a9af).withAlpha(150);
   return (

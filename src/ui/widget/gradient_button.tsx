@@ -6,7 +6,8 @@ import { mergeStyle, Styles, textStyleCss } from '../../constants/styles';
 import styles from './buttons.module.css';
 import { type BorderRadius, type EdgeInsets, insetsCss, radiusCss } from './widget_geometry';
 
-export type GradientDirection = 'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
+export type GradientDirection =
+  'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
 
 const angle: Record<string, number> = {
   'topLeft>bottomRight': 135,
@@ -63,7 +64,11 @@ export const GradientButton = observer(function GradientButton({
   const from = bgColor ?? beginColor ?? AppColors.gradientBeginColor;
   const to = bgColor ?? endColor ?? AppColors.gradientEndColor;
   const deg = angle[`${begin}>${end}`] ?? 135;
-  const label = mergeStyle(Styles.titleTextStyle, { color: fontColor ?? AppUIColor.mainBgColor(), fontWeight: 500, letterSpacing: 1.3 });
+  const label = mergeStyle(Styles.titleTextStyle, {
+    color: fontColor ?? AppUIColor.mainBgColor(),
+    fontWeight: 500,
+    letterSpacing: 1.3,
+  });
   return (
     <div className={styles.outer} style={{ margin: insetsCss(margin) }}>
       <button

@@ -3,7 +3,13 @@ import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { type Color, Colors } from '../../constants/colors';
 import type { TextStyle } from '../../constants/styles';
 import { AnimatedPasswordTextFormField } from './animated_password_text_form_field';
-import { AnimatedTextFormField, defaultContentPadding, InputBorderMode, type TextFieldCommonProps, useAutoFocus } from './animated_text_form_field';
+import {
+  AnimatedTextFormField,
+  defaultContentPadding,
+  InputBorderMode,
+  type TextFieldCommonProps,
+  useAutoFocus,
+} from './animated_text_form_field';
 import styles from './hint_text_form_field.module.css';
 import { FocusNode, TextEditingController } from './text_editing_controller';
 
@@ -80,7 +86,12 @@ export function HintTextFormField(props: HintTextFormFieldProps) {
         {password ? (
           <AnimatedPasswordTextFormField {...shared} />
         ) : (
-          <AnimatedTextFormField {...shared} suffixIcon={suffixIcon} suffixIconConstraints={suffixIconConstraints} textAlign={textAlign} />
+          <AnimatedTextFormField
+            {...shared}
+            suffixIcon={suffixIcon}
+            suffixIconConstraints={suffixIconConstraints}
+            textAlign={textAlign}
+          />
         )}
       </div>
       {haveDivider ? <hr className={styles.divider} /> : null}

@@ -78,7 +78,9 @@ describe('fallbacks', () => {
   });
 
   it('a missing asset shows the fallback without a log line', () => {
-    const { container } = render(<ImageView path="assets/images/missing.png" width={20} height={20} color={new Color(0xff000000)} />);
+    const { container } = render(
+      <ImageView path="assets/images/missing.png" width={20} height={20} color={new Color(0xff000000)} />,
+    );
     fireEvent.error(imgs(container)[0]!);
     expect(fallbackOf(container)).toBe('assets/images/tab_file/icon/error.png');
     expect(widgetEnvMock.logImageError).not.toHaveBeenCalled();
@@ -92,7 +94,13 @@ describe('fallbacks', () => {
 
 describe('rounding', () => {
   it.each([
-    ['app package thumbnail', { path: 'https://x/a.APK.jpg', width: 50, iconId: 13, borderRadius: 4 }, 10, 9, 0xffe4e4e4],
+    [
+      'app package thumbnail',
+      { path: 'https://x/a.APK.jpg', width: 50, iconId: 13, borderRadius: 4 },
+      10,
+      9,
+      0xffe4e4e4,
+    ],
     ['network thumbnail', { path: 'https://x/a.jpg', width: 60, iconId: 8, borderRadius: 4 }, 10, 9, undefined],
     ['asset keeps its radius', { path: 'assets/a.png', width: 60, iconId: 8, borderRadius: 4 }, 4, 4, undefined],
   ])('%s', (_n, props, outer, inner, border) => {
@@ -133,7 +141,9 @@ describe('ImageAmtView', () => {
   });
 
   it('falls back to the error icon for an unmapped kind', () => {
-    const { container } = render(<ImageAmtView path="https://x/bad.jpg" height={100} width={100} blurred={false} iconId={99} />);
+    const { container } = render(
+      <ImageAmtView path="https://x/bad.jpg" height={100} width={100} blurred={false} iconId={99} />,
+    );
     fireEvent.error(netImg(container));
     expect(imgs(container)[0]!.getAttribute('src')).toBe('/assets/images/tab_file/icon/error.png');
   });

@@ -1,9 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEventHandler, type ReactNode, type SyntheticEvent, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type MouseEventHandler,
+  type ReactNode,
+  type SyntheticEvent,
+  useRef,
+  useState,
+} from 'react';
 
 import { Color } from '../../constants/colors';
 import { isDarkMode } from '../../constants/theme_mode';
-import { decodedSize,imageSourceKind, localImageSrc, rememberDecodedSize } from './image_source';
+import { decodedSize, imageSourceKind, localImageSrc, rememberDecodedSize } from './image_source';
 import styles from './image_view.module.css';
 import { LoadingWidget } from './loading_widget';
 import { fileKindIcon, languageFolder, logImageError, previewUrl } from './widget_env';
@@ -231,7 +238,12 @@ export const ImageView = observer(function ImageView(props: ImageViewProps) {
   const drawH = kind !== 'network' && iconSize != null ? iconSize : height;
 
   const fallback = (
-    <FallbackIcon path={fallbackIconPath(path, iconId)} width={iconSize ?? width} height={iconSize ?? height} color={color} />
+    <FallbackIcon
+      path={fallbackIconPath(path, iconId)}
+      width={iconSize ?? width}
+      height={iconSize ?? height}
+      color={color}
+    />
   );
 
   let content: ReactNode;
@@ -261,7 +273,12 @@ export const ImageView = observer(function ImageView(props: ImageViewProps) {
     content = (
       <>
         {keepPrevious && (
-          <img className={styles.img} src={lastShown.current ?? undefined} alt="" style={imgFitStyle(fit, drawW != null, drawH != null)} />
+          <img
+            className={styles.img}
+            src={lastShown.current ?? undefined}
+            alt=""
+            style={imgFitStyle(fit, drawW != null, drawH != null)}
+          />
         )}
         <Picture
           src={src}
@@ -322,7 +339,17 @@ export const ImageView = observer(function ImageView(props: ImageViewProps) {
 });
 
 /** The fallback icon, drawn as an asset; it has no fallback of its own. */
-function FallbackIcon({ path, width, height, color }: { path: string; width?: number; height?: number; color?: Color }) {
+function FallbackIcon({
+  path,
+  width,
+  height,
+  color,
+}: {
+  path: string;
+  width?: number;
+  height?: number;
+  color?: Color;
+}) {
   const src = localImageSrc(path);
   const [failed, setFailed] = useState(false);
   return (
@@ -336,7 +363,9 @@ function FallbackIcon({ path, width, height, color }: { path: string; width?: nu
           tint={color}
           darken={false}
           alt=""
-          onLoad={(e) => rememberDecodedSize(src, { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
+          onLoad={(e) =>
+            rememberDecodedSize(src, { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+          }
           onError={() => setFailed(true)}
         />
       )}

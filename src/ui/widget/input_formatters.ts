@@ -26,7 +26,11 @@ export const FilteringTextInputFormatter = {
 };
 
 /** Runs the filters in order over an edit. */
-export function applyFormatters(formatters: readonly TextInputFormatter[] | undefined, oldText: string, newText: string): string {
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  oldText: string,
+  newText: string,
+): string {
   let text = newText;
   for (const f of formatters ?? []) text = f(oldText, text);
   return text;

@@ -7,9 +7,17 @@ import { BlueCommitButton } from './blue_commit_button';
 import { CheckBox } from './check_box';
 import { GradientButton } from './gradient_button';
 import { Leading } from './leading';
-import { marqueeNext,MarqueeText } from './marquee_text';
+import { marqueeNext, MarqueeText } from './marquee_text';
 import { collapsingHeaderState, CommonSliverHeaderDelegate } from './sliver_header_delegate';
-import { dragValue, indexChangeProgress, indicatorSpan, TabBar, tabLook, tabScrollOffset,tabStyleStates } from './tab_bar';
+import {
+  dragValue,
+  indexChangeProgress,
+  indicatorSpan,
+  TabBar,
+  tabLook,
+  tabScrollOffset,
+  tabStyleStates,
+} from './tab_bar';
 import { TabController } from './tab_controller';
 import { widgetEnvMock } from './test_env';
 
@@ -148,7 +156,13 @@ describe('collapsing header', () => {
 
   it('treats an expanded height under 42 as 42 and draws the action in the collapsed colour', () => {
     const action = vi.fn(() => null);
-    const d = new CommonSliverHeaderDelegate({ background: null, expandedHeight: 30, title: <span>我的</span>, statusBarHeight: 24, actionBuilder: action });
+    const d = new CommonSliverHeaderDelegate({
+      background: null,
+      expandedHeight: 30,
+      title: <span>我的</span>,
+      statusBarHeight: 24,
+      actionBuilder: action,
+    });
     expect(d.maxExtent).toBe(42);
     expect(d.minExtent).toBe(66);
     render(<>{d.build(0)}</>);
@@ -158,7 +172,13 @@ describe('collapsing header', () => {
 });
 
 describe('TabBar', () => {
-  const state = (index: number, previousIndex: number, animationValue: number, indexIsChanging = false, length = 4) => ({
+  const state = (
+    index: number,
+    previousIndex: number,
+    animationValue: number,
+    indexIsChanging = false,
+    length = 4,
+  ) => ({
     index,
     previousIndex,
     animationValue,
@@ -199,7 +219,14 @@ describe('TabBar', () => {
 
   it('an empty controller gives an empty bar of 46 + indicator weight', () => {
     const { container } = render(
-      <TabBar tabs={[]} controller={new TabController(0)} indicatorWeight={2} indicator={{ color: new Color(0xff0982fe), width: 2 }} labelStyle={{ fontSize: 16 }} unselectedLabelStyle={{ fontSize: 14 }} />,
+      <TabBar
+        tabs={[]}
+        controller={new TabController(0)}
+        indicatorWeight={2}
+        indicator={{ color: new Color(0xff0982fe), width: 2 }}
+        labelStyle={{ fontSize: 16 }}
+        unselectedLabelStyle={{ fontSize: 14 }}
+      />,
     );
     expect((container.firstChild as HTMLElement).style.height).toBe('48px');
   });

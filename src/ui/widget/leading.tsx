@@ -29,7 +29,16 @@ export const Leading = observer(function Leading({ color, icon, onBack }: Leadin
         if (goBack()) onBack?.();
       }}
     >
-      {icon ?? <ImageView path="assets/images/icon_co_back.png" width={14} height={14} fit="fitHeight" alignment="centerLeft" color={tint} />}
+      {icon ?? (
+        <ImageView
+          path="assets/images/icon_co_back.png"
+          width={14}
+          height={14}
+          fit="fitHeight"
+          alignment="centerLeft"
+          color={tint}
+        />
+      )}
     </button>
   );
 });

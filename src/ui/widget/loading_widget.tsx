@@ -21,7 +21,15 @@ export function LoadingWidget({ color = defaultColor, size = { width: 30, height
   return (
     <span className={styles.loading} role="progressbar" aria-busy="true" data-testid="loading-widget">
       <RotationAnimation
-        child={<ImageView path="assets/images/icon_co_refresh.png" width={size.width} height={size.height} color={color} fit="contain" />}
+        child={
+          <ImageView
+            path="assets/images/icon_co_refresh.png"
+            width={size.width}
+            height={size.height}
+            color={color}
+            fit="contain"
+          />
+        }
       />
     </span>
   );

@@ -56,7 +56,9 @@ export function marqueeNext(p: number, m: number, v: number, gap: number): { jum
 /** Is the element on screen and the page visible? Calls back on every change. */
 function useShown(ref: RefObject<HTMLElement | null>): boolean {
   const [inView, setInView] = useState(true);
-  const [pageVisible, setPageVisible] = useState(() => typeof document === 'undefined' || document.visibilityState !== 'hidden');
+  const [pageVisible, setPageVisible] = useState(
+    () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  );
   useEffect(() => {
     const el = ref.current;
     const onVis = () => setPageVisible(document.visibilityState !== 'hidden');

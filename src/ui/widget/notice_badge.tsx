@@ -22,7 +22,11 @@ export function NoticeBadge({ child, count, left, top = -2 }: NoticeBadgeProps) 
     <span className={styles.wrap}>
       {child}
       {count > 0 && (
-        <span className={styles.badge} style={{ left, top, fontSize: fitElderModeFontSize(9) }} data-testid="notice-badge">
+        <span
+          className={styles.badge}
+          style={{ left, top, fontSize: fitElderModeFontSize(9) }}
+          data-testid="notice-badge"
+        >
           {badgeText(count)}
         </span>
       )}

@@ -14,8 +14,18 @@ export interface PasswordSuffixIconProps {
 
 /** A two-state icon that cross-fades between its pictures in 250 ms. */
 export function PasswordSuffixIcon({ flag, color, icons = [] }: PasswordSuffixIconProps) {
-  const first = icons.length >= 2 ? icons[0] : <ImageView path="assets/images/icon_input_look_close.png" width={17} fit="fitWidth" color={color} />;
-  const second = icons.length >= 2 ? icons[1] : <ImageView path="assets/images/icon_input_look_open.png" width={17} fit="fitWidth" color={color} />;
+  const first =
+    icons.length >= 2 ? (
+      icons[0]
+    ) : (
+      <ImageView path="assets/images/icon_input_look_close.png" width={17} fit="fitWidth" color={color} />
+    );
+  const second =
+    icons.length >= 2 ? (
+      icons[1]
+    ) : (
+      <ImageView path="assets/images/icon_input_look_open.png" width={17} fit="fitWidth" color={color} />
+    );
   return (
     <span className={styles.stack} data-flag={flag}>
       <span className={styles.layer} style={{ opacity: flag ? 1 : 0, zIndex: flag ? 1 : 0 }} aria-hidden={!flag}>

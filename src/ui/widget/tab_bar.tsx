@@ -205,7 +205,12 @@ export const TabBar = observer(function TabBar(props: TabBarProps) {
   const baseText = mergeStyle(unselectedLabelStyle, {});
 
   const bar = (
-    <div className={`${styles.strip} ${isScrollable ? styles.scrollableStrip : ''}`} ref={stripRef} role="tablist" style={{ height }}>
+    <div
+      className={`${styles.strip} ${isScrollable ? styles.scrollableStrip : ''}`}
+      ref={stripRef}
+      role="tablist"
+      style={{ height }}
+    >
       {tabs.map((tab, i) => {
         const st = states.get(i) ?? { selected: false, t: 0 };
         const look = tabLook(

@@ -15,7 +15,11 @@ export class TabController {
   private timer: TimerHandle | null = null;
   private readonly listeners = new Set<() => void>();
 
-  constructor(length: number, initialIndex = 0, readonly duration = 300) {
+  constructor(
+    length: number,
+    initialIndex = 0,
+    readonly duration = 300,
+  ) {
     this.length = length;
     this.index = initialIndex;
     this.previousIndex = initialIndex;

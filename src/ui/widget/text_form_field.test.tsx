@@ -56,7 +56,15 @@ describe('input filters', () => {
   it('maxLength limits input and showCounter false hides the counter', () => {
     const ctrl = new TextEditingController();
     const { container } = render(
-      <AnimatedTextFormField controller={ctrl} hintText="n" hintTextStyle={{}} textStyle={{}} radius={4} maxLength={10} showCounter={false} />,
+      <AnimatedTextFormField
+        controller={ctrl}
+        hintText="n"
+        hintTextStyle={{}}
+        textStyle={{}}
+        radius={4}
+        maxLength={10}
+        showCounter={false}
+      />,
     );
     type(screen.getByLabelText('n'), 'x'.repeat(15));
     expect(ctrl.text).toBe('x'.repeat(10));

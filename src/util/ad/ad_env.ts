@@ -23,7 +23,9 @@ export const adEnv: {
   user: () => null,
   validDays: () => 0,
   screen: () =>
-    typeof window === 'undefined' ? { width: 375, height: 812 } : { width: window.innerWidth, height: window.innerHeight },
+    typeof window === 'undefined'
+      ? { width: 375, height: 812 }
+      : { width: window.innerWidth, height: window.innerHeight },
   now: () => Clock.now(),
 };
 

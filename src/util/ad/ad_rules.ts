@@ -33,7 +33,11 @@ export function rewardVideoDue(budget: number, stored: string | null, nowMs: num
 }
 
 /** Whether a place has to play a rewarded video for this user. */
-export function isRewardAdDue(place: InterstitialAdPlace | null | undefined, member: boolean, frequencyAllows: () => Promise<boolean>): Promise<boolean> {
+export function isRewardAdDue(
+  place: InterstitialAdPlace | null | undefined,
+  member: boolean,
+  frequencyAllows: () => Promise<boolean>,
+): Promise<boolean> {
   switch (place) {
     case InterstitialAdPlace.Playlet:
       return Promise.resolve(!member);

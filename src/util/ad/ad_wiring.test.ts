@@ -14,7 +14,13 @@ it('binds the bridge to the stores and keeps the budget of every later configura
   locator.reset();
   const buy = locator.registerSingleton(BuyStore, new BuyStore());
   const users = locator.registerSingleton(UserStore, new UserStore());
-  buy.setParams(ConfigParam.from({ pangleEnable: 1, pangleMaxNum: 4, pangleList: [PangleParam.from({ position: 'splash', type: '9', moreCode: 's' })] }));
+  buy.setParams(
+    ConfigParam.from({
+      pangleEnable: 1,
+      pangleMaxNum: 4,
+      pangleList: [PangleParam.from({ position: 'splash', type: '9', moreCode: 's' })],
+    }),
+  );
 
   await startAdBridge();
   expect(Pangle.rewardAdBudget).toBe(4);

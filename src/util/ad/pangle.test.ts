@@ -17,8 +17,15 @@ const HOUR = 3_600_000;
 const entry = (position: string, type: string | null, moreCode: string, id: string | null = 'app') =>
   PangleParam.from({ position, type, moreCode, id });
 
-function configure(list: PangleParam[], opts: { enable?: number | null; member?: boolean; userId?: number | null } = {}) {
-  adEnv.config = () => ({ pangleEnable: opts.enable === undefined ? 1 : opts.enable, pangleMaxNum: null, pangleList: list });
+function configure(
+  list: PangleParam[],
+  opts: { enable?: number | null; member?: boolean; userId?: number | null } = {},
+) {
+  adEnv.config = () => ({
+    pangleEnable: opts.enable === undefined ? 1 : opts.enable,
+    pangleMaxNum: null,
+    pangleList: list,
+  });
   const userId = opts.userId === undefined ? 9 : opts.userId;
   adEnv.user = () => (userId == null ? null : { id: userId, vipTime: opts.member ? 'member' : null });
   adEnv.validDays = (t) => (t === 'member' ? 30 : 0);
@@ -32,12 +39,21 @@ function configure(list: PangleParam[], opts: { enable?: number | null; member?:
 async function play(place: Place | null) {
   const heard: (boolean | null)[] = [];
   let started = 0;
-  await Pangle.showInterstitialAd(place, () => started++, (r) => heard.push(r));
+  await Pangle.showInterstitialAd(
+    place,
+    () => started++,
+    (r) => heard.push(r),
+  );
   await flushAdEvents();
   return { heard, started };
 }
 
-const rewardedThenClosed: RewardStep[] = [{ type: 'loaded' }, { type: 'shown' }, { type: 'reward' }, { type: 'closed' }];
+const rewardedThenClosed: RewardStep[] = [
+  { type: 'loaded' },
+  { type: 'shown' },
+  { type: 'reward' },
+  { type: 'closed' },
+];
 const closedEarly: RewardStep[] = [{ type: 'loaded' }, { type: 'shown' }, { type: 'closed' }];
 const failed: RewardStep[] & BiddingRewardStep[] = [{ type: 'failed', code: 5, message: 'no fill' }];
 
@@ -92,7 +108,11 @@ describe('rewarded video over network 2', () => {
   it('requests the unit with the screen as express size and counts the budget down when shown', async () => {
     adAggregateWeb.setScript({ rewardVideo: rewardedThenClosed });
     await play(Place.Playlet);
-    expect(adAggregateWeb.calls.find((c) => c.method === 'loadRewardVideo')?.options).toMatchObject({ unitId: 'u2', width: 375, height: 812 });
+    expect(adAggregateWeb.calls.find((c) => c.method === 'loadRewardVideo')?.options).toMatchObject({
+      unitId: 'u2',
+      width: 375,
+      height: 812,
+    });
     expect(Pangle.rewardAdBudget).toBe(9999);
   });
 
@@ -110,7 +130,12 @@ describe('rewarded video over network 3', () => {
 
   it.each<[BiddingRewardStep[], Place, boolean, object | null | undefined]>([
     [[{ type: 'ready' }, { type: 'shown' }, { type: 'reward' }, { type: 'closed' }], Place.Playlet, false, undefined],
-    [[{ type: 'price', ecpmLevel: 'A', ecpm: 12 }, { type: 'shown' }, { type: 'closed' }], Place.Playlet, true, { won: true, expectCostPrice: 12 }],
+    [
+      [{ type: 'price', ecpmLevel: 'A', ecpm: 12 }, { type: 'shown' }, { type: 'closed' }],
+      Place.Playlet,
+      true,
+      { won: true, expectCostPrice: 12 },
+    ],
     [[{ type: 'price', ecpmLevel: 'B', ecpm: 0.5 }, { type: 'closed' }], Place.Lottery, false, { won: false }],
     [[{ type: 'failed', code: 1, message: 'x' }], Place.Lottery, false, null],
   ])('%j at %s → %s', async (script, place, expected, bidding) => {
@@ -137,7 +162,11 @@ describe('rewarded video over network 3', () => {
   it('a request replaced by a newer one still settles, with false', async () => {
     adBiddingWeb.setScript({ rewardVideo: [{ type: 'notReady' }] });
     const first: (boolean | null)[] = [];
-    await Pangle.showInterstitialAd(Place.Lottery, () => {}, (r) => first.push(r));
+    await Pangle.showInterstitialAd(
+      Place.Lottery,
+      () => {},
+      (r) => first.push(r),
+    );
     adBiddingWeb.setScript({ rewardVideo: [{ type: 'ready' }, { type: 'reward' }, { type: 'closed' }] });
     const { heard } = await play(Place.Lottery);
     expect(first).toEqual([false]);
@@ -169,10 +198,22 @@ describe('positions and networks', () => {
 
   it('starts each network once, never with a missing app id, and registers network 3 on iOS only', async () => {
     adNetworks.platform = () => 'ios';
-    configure([entry('splash', '2', 'a', null), entry('detail', '2', 'b', 'null'), entry('excitation', '2', 'c', 'APP2'), entry('x', '2', 'd', 'OTHER'), entry('splash', '3', 's', 'IOS3')]);
+    configure([
+      entry('splash', '2', 'a', null),
+      entry('detail', '2', 'b', 'null'),
+      entry('excitation', '2', 'c', 'APP2'),
+      entry('x', '2', 'd', 'OTHER'),
+      entry('splash', '3', 's', 'IOS3'),
+    ]);
     await flushAdEvents();
-    expect(adAggregateWeb.calls.filter((c) => c.method === 'start').map((c) => (c.options as { appId: string }).appId)).toEqual(['APP2']);
-    expect(adBiddingWeb.calls.filter((c) => c.method === 'register').map((c) => (c.options as { iosAppId: string }).iosAppId)).toEqual(['IOS3']);
+    expect(
+      adAggregateWeb.calls.filter((c) => c.method === 'start').map((c) => (c.options as { appId: string }).appId),
+    ).toEqual(['APP2']);
+    expect(
+      adBiddingWeb.calls
+        .filter((c) => c.method === 'register')
+        .map((c) => (c.options as { iosAppId: string }).iosAppId),
+    ).toEqual(['IOS3']);
 
     adBiddingWeb.reset();
     adNetworks.platform = () => 'android';
@@ -191,7 +232,12 @@ describe('positions and networks', () => {
 });
 
 describe('getCode and feed placeholders', () => {
-  const list = [entry('splash', '3', 's'), entry('excitation', '2', 'e'), entry('detail', '2', 'd'), entry('interstitial', '2', 'i')];
+  const list = [
+    entry('splash', '3', 's'),
+    entry('excitation', '2', 'e'),
+    entry('detail', '2', 'd'),
+    entry('interstitial', '2', 'i'),
+  ];
 
   it.each([
     // place, enable, member, code
@@ -323,13 +369,23 @@ describe('feed ad rows', () => {
   ])('enumResultPangle: %s', (_name, result, report, expected) => {
     const items = rows(7);
     const reports: string[] = [];
-    Pangle.enumResultPangle(result, { loadComplete: () => reports.push('complete'), loadNoData: () => reports.push('noData') }, [], items, 2);
+    Pangle.enumResultPangle(
+      result,
+      { loadComplete: () => reports.push('complete'), loadNoData: () => reports.push('noData') },
+      [],
+      items,
+      2,
+    );
     expect(reports).toEqual(report === 'none' ? [] : [report]);
     expect(adIndexes(items)).toEqual(expected);
   });
 
   it('PangleAd.fromJsonMap reads the record and rejects a missing code', () => {
-    expect(PangleAd.fromJsonMap({ code: 0, count: 2, message: null, data: ['a'] })).toMatchObject({ code: 0, count: 2, data: ['a'] });
+    expect(PangleAd.fromJsonMap({ code: 0, count: 2, message: null, data: ['a'] })).toMatchObject({
+      code: 0,
+      count: 2,
+      data: ['a'],
+    });
     expect(PangleAd.fromJsonMap({ code: -1, count: 0 }).data).toEqual([]);
     expect(() => PangleAd.fromJsonMap({ count: 0 })).toThrow();
   });

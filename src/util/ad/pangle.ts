@@ -142,7 +142,12 @@ export class Pangle {
    * seven and as there are ad ids. `create` makes a row of the list's own class (default: the class of
    * its first row).
    */
-  static insertPangleData<T extends PangleRow>(items: T[], pangleIds: string[], pangleType: number, create?: () => T): void {
+  static insertPangleData<T extends PangleRow>(
+    items: T[],
+    pangleIds: string[],
+    pangleType: number,
+    create?: () => T,
+  ): void {
     let n = items.filter((i) => i.isPangle === true).length;
     if (n === 0) pangleIds.splice(FIRST_FEED_IDS);
     const slots = Math.floor(items.length / FEED_ROW_EVERY);
@@ -205,7 +210,11 @@ export class Pangle {
     }
   }
 
-  private static async showAggregateReward(call: RewardCall, unitId: string, screen: { width: number; height: number }): Promise<void> {
+  private static async showAggregateReward(
+    call: RewardCall,
+    unitId: string,
+    screen: { width: number; height: number },
+  ): Promise<void> {
     const requestId = `reward-${++requestSeq}`;
     let handle: Promise<PluginListenerHandle> | null = null;
     const done = () => handle && removeLater(handle);

@@ -2,7 +2,7 @@ import { App } from '../../constants/app';
 import type { PermissionKind, PermissionStatus } from '../../plugins/permissions';
 import { Logger } from '../logger';
 import { Storage } from '../storage';
-import { type PermissionSource,platformPermissionSource } from './permission_source';
+import { type PermissionSource, platformPermissionSource } from './permission_source';
 import { overlayPermissionUi, type PermissionUi } from './permission_ui';
 
 /** One runtime permission with its "asked before" key and its texts. */

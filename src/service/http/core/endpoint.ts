@@ -126,9 +126,10 @@ export interface CallOptions {
 }
 
 /** Arguments may be left out entirely when every one of them is optional. */
-type Args<Q, B> = Record<never, never> extends EndpointArgs<Q, B>
-  ? [args?: EndpointArgs<Q, B>, options?: CallOptions]
-  : [args: EndpointArgs<Q, B>, options?: CallOptions];
+type Args<Q, B> =
+  Record<never, never> extends EndpointArgs<Q, B>
+    ? [args?: EndpointArgs<Q, B>, options?: CallOptions]
+    : [args: EndpointArgs<Q, B>, options?: CallOptions];
 
 export type EndpointCall<Q extends Fields, B extends BodySpec | undefined, R extends object, Empty extends boolean> = ((
   ...args: Args<Q, B>

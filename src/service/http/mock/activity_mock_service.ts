@@ -21,7 +21,12 @@ export class ActivityMockService extends HttpMockService {
       status: 0,
       videoLimit: 3,
       rewardList: [1, 2, 3, 4].map((rewardId) =>
-        make(SignRewardList, { rewardId, status: rewardId === 1 ? 1 : 0, total: rewardId * 7, tip: `连续签到${rewardId * 7}天` }),
+        make(SignRewardList, {
+          rewardId,
+          status: rewardId === 1 ? 1 : 0,
+          total: rewardId * 7,
+          tip: `连续签到${rewardId * 7}天`,
+        }),
       ),
       cycles: Array.from({ length: 15 }, (_, i) => make(SignCycle, { cycleId: i + 1, status: 0, addAmt: (i % 5) + 1 })),
     });
@@ -44,7 +49,12 @@ export class ActivityMockService extends HttpMockService {
   getSignInfo(): string {
     const s = this.signInfo;
     return reply(
-      make(SignInfoResponse, { status: s.status, cycles: s.cycles, videoLimit: s.videoLimit, rewardList: s.rewardList }),
+      make(SignInfoResponse, {
+        status: s.status,
+        cycles: s.cycles,
+        videoLimit: s.videoLimit,
+        rewardList: s.rewardList,
+      }),
     );
   }
 

@@ -1,7 +1,16 @@
 import { CustomService } from '../../../model/custom_services';
 import { HelpCenter } from '../../../model/help_center';
 import { Version } from '../../../model/version';
-import { HttpMockService, intOf, lazy, make, type MockRequest, queryOf, reply, stamp } from '../core/adapter/http_mock_service';
+import {
+  HttpMockService,
+  intOf,
+  lazy,
+  make,
+  type MockRequest,
+  queryOf,
+  reply,
+  stamp,
+} from '../core/adapter/http_mock_service';
 import { CustomServiceResponse } from '../response/custom_service_response';
 import { HelpCenterResponse } from '../response/help_center_response';
 import { ProtocolResponse } from '../response/protocol_response';

@@ -1,17 +1,35 @@
 import { Contract } from '../../../model/contract';
 import { Profit } from '../../../model/profit';
 import { Chart } from '../../../model/profit_chart';
-import { bodyOf, envelope, HttpMockService, intOf, lazy, make, type MockRequest, queryOf, reply, textOf } from '../core/adapter/http_mock_service';
+import {
+  bodyOf,
+  envelope,
+  HttpMockService,
+  intOf,
+  lazy,
+  make,
+  type MockRequest,
+  queryOf,
+  reply,
+  textOf,
+} from '../core/adapter/http_mock_service';
 import { CheckContractResponse } from '../response/contract_response';
 import { ProfitChartResponse, ProfitResponse } from '../response/profit_response';
 
-const points = (labels: string[]) => labels.map((x, i) => make(Chart, { x, y: Math.round((i + 1) * 12.5 * 100) / 100 }));
+const points = (labels: string[]) =>
+  labels.map((x, i) => make(Chart, { x, y: Math.round((i + 1) * 12.5 * 100) / 100 }));
 
 export const chart1 = lazy(() => points(['01日', '02日', '03日', '04日', '05日', '06日']));
 export const chart2 = lazy(() => points(['2020', '2021', '2022', '2023', '2024']));
 export const chart3 = lazy(() => points(Array.from({ length: 12 }, (_, i) => `${i + 1}月`)));
 export const profit = lazy(() =>
-  make(Profit, { downloads: 1280, downloadsWithdrawal: 800, downloadsFrozen: 120, sharesIncome: 66.5, sharesWithdrawal: 30 }),
+  make(Profit, {
+    downloads: 1280,
+    downloadsWithdrawal: 800,
+    downloadsFrozen: 120,
+    sharesIncome: 66.5,
+    sharesWithdrawal: 30,
+  }),
 );
 
 /** Canned earnings, charts, contract record and certification. */

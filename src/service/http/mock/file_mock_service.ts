@@ -1,6 +1,15 @@
 import { FileRecord } from '../../../model/records/file_record';
 import { UserRecommend } from '../../../model/records/recommend_record';
-import { bodyOf, envelope, HttpMockService, lazy, make, type MockRequest, stamp, textOf } from '../core/adapter/http_mock_service';
+import {
+  bodyOf,
+  envelope,
+  HttpMockService,
+  lazy,
+  make,
+  type MockRequest,
+  stamp,
+  textOf,
+} from '../core/adapter/http_mock_service';
 
 const ICON = 'assets/images/mock/file.png';
 

@@ -57,8 +57,22 @@ export class FileRecordMockService extends HttpMockService {
       myShare(4, [sharedFile(406, '音乐.mp3'), sharedFile(407, '歌词.txt')], false, false),
     ];
     this.recycleBin = [
-      make(FileRecord, { check: false, fileId: 31, fileIcon: 'assets/images/mock/file.png', fileName: '旧草稿.txt', fileSize: 512, updTime: stamp('second') }),
-      make(FileRecord, { check: false, fileId: 32, fileIcon: 'assets/images/mock/file.png', fileName: '临时.log', fileSize: 2048, updTime: stamp('second') }),
+      make(FileRecord, {
+        check: false,
+        fileId: 31,
+        fileIcon: 'assets/images/mock/file.png',
+        fileName: '旧草稿.txt',
+        fileSize: 512,
+        updTime: stamp('second'),
+      }),
+      make(FileRecord, {
+        check: false,
+        fileId: 32,
+        fileIcon: 'assets/images/mock/file.png',
+        fileName: '临时.log',
+        fileSize: 2048,
+        updTime: stamp('second'),
+      }),
     ];
     this.delay = 500;
     this.register('/app/record/file/list', () => this.getFileRecords());

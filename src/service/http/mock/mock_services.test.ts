@@ -5,7 +5,7 @@ import { initializeJsonMapper } from '../../../main.mapper.g';
 import { SignInfo, SignRewardList } from '../../../model/activity/sign_info';
 import { ActivityStore } from '../../../store/activity_store';
 import { Logger } from '../../../util/logger';
-import type { HttpMockService} from '../core/adapter/http_mock_service';
+import type { HttpMockService } from '../core/adapter/http_mock_service';
 import { make, type MockRequest } from '../core/adapter/http_mock_service';
 import { ActivityMockService } from './activity_mock_service';
 import { BuyMockService } from './buy_mock_service';
@@ -69,7 +69,11 @@ describe('canned answers', () => {
   const record = new RecordMockService();
 
   it('payout cards: the first of a new kind gets id 1, the next one id 2; an unknown kind lists none', () => {
-    ask(wallet, '/app/wallet/withdraw/card/save', body({ cardType: 3, cardName: '李四', cardNo: '6222', bank_id: 2, bankAddr: '北京' }));
+    ask(
+      wallet,
+      '/app/wallet/withdraw/card/save',
+      body({ cardType: 3, cardName: '李四', cardNo: '6222', bank_id: 2, bankAddr: '北京' }),
+    );
     ask(wallet, '/app/wallet/withdraw/card/save', body({ cardType: 3, cardName: '李四', cardNo: '6223', bank_id: 99 }));
     const cards = ask(wallet, '/app/wallet/withdraw/card/list', query({ cardType: 3 })).list!;
     expect(cards.map((c) => [c['cardId'], c['bankName'] ?? null])).toEqual([
@@ -124,11 +128,17 @@ describe('canned answers', () => {
   it('a new feedback message gets id 6 and stands first', () => {
     expect(ask(record, '/app/feedback/save', body({ fbType: '2', fbDesc: '建议' }))).toMatchObject({ msg: '新增成功' });
     expect(ask(record, '/app/feedback/list').list![0]).toMatchObject({ fbId: 6, fbType: 2, fbDesc: '建议' });
-    expect(ask(record, '/app/feedback/map', query({ fbId: 6 }))['map']).toMatchObject({ fbId: 6, imgList: [{}, {}, {}] });
+    expect(ask(record, '/app/feedback/map', query({ fbId: 6 }))['map']).toMatchObject({
+      fbId: 6,
+      imgList: [{}, {}, {}],
+    });
   });
 
   it.each([
-    [{ realName: '', cardNo: '1101' }, { code: -1, msg: '认证失败' }],
+    [
+      { realName: '', cardNo: '1101' },
+      { code: -1, msg: '认证失败' },
+    ],
     [{ realName: '张三', cardNo: '1101' }, { code: 200 }],
   ])('certification with %j answers %j', (data, expected) => {
     expect(ask(new ContractMockService(), '/app/certify/save', body(data))).toMatchObject(expected);

@@ -39,7 +39,10 @@ const _cards = lazy(() => [
 const _banks = lazy(
   () =>
     new Map<number, Bank>(
-      BANK_NAMES.map((name, i) => [i + 1, make(Bank, { id: i + 1, name, icon: `assets/images/mock/bank_${i + 1}.png` })]),
+      BANK_NAMES.map((name, i) => [
+        i + 1,
+        make(Bank, { id: i + 1, name, icon: `assets/images/mock/bank_${i + 1}.png` }),
+      ]),
     ),
 );
 

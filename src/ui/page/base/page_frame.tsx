@@ -52,7 +52,17 @@ export function PageFrame(props: PageFrameProps) {
 }
 
 /** The usual app bar: a back button (when the stack can pop) and the centred title. */
-export function TitleBar({ title, trailing, onBack, showBack = true }: { title: ReactNode; trailing?: ReactNode; onBack?: () => void; showBack?: boolean }) {
+export function TitleBar({
+  title,
+  trailing,
+  onBack,
+  showBack = true,
+}: {
+  title: ReactNode;
+  trailing?: ReactNode;
+  onBack?: () => void;
+  showBack?: boolean;
+}) {
   return (
     <div className={css.titleBar}>
       {showBack && (

@@ -67,4 +67,7 @@ export interface PendingFolder {
 }
 
 /** What the main page hands its files tab: the pending folder and a way to take it once. */
-export const PendingFolderContext = createContext<{ pending: PendingFolder | null; take: () => PendingFolder | null } | null>(null);
+export const PendingFolderContext = createContext<{
+  pending: PendingFolder | null;
+  take: () => PendingFolder | null;
+} | null>(null);

@@ -6,7 +6,8 @@ function setup() {
   const registry = new PageLifeCycleObserver();
   const nav = new AppNavigator();
   nav.addObserver(new PageNavigatorObserver(registry));
-  const page = (kind: 'route' | 'page' = 'route', name: string | null = 'r') => void nav.push({ kind, name, render: () => null });
+  const page = (kind: 'route' | 'page' = 'route', name: string | null = 'r') =>
+    void nav.push({ kind, name, render: () => null });
   const listener = (): PageLifeCycle & { shows: number; backgrounds: number } => ({
     routeHash: null,
     shows: 0,

@@ -46,7 +46,8 @@ export class PageLifeCycleObserver {
       const i = this.routeStack.lastIndexOf(hash);
       if (i >= 0) this.routeStack.splice(i, 1);
     } else {
-      for (let i = this.routeStack.length - 1; i >= 0; i--) if (this.routeStack[i] === hash) this.routeStack.splice(i, 1);
+      for (let i = this.routeStack.length - 1; i >= 0; i--)
+        if (this.routeStack[i] === hash) this.routeStack.splice(i, 1);
     }
     if (this.routeStack.length === 0) return;
     const top = this.routeStack[this.routeStack.length - 1]!;

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef,runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { RequestGeneration } from '../../../util/paging';
 

@@ -13,7 +13,14 @@ const pullThreshold = 60;
 
 export function LoadingIndicator({ size = 30, color = '#9AA4C2' }: { size?: number; color?: string }) {
   return (
-    <svg className={css.spin} width={size} height={size} viewBox="0 0 40 40" role="progressbar" aria-label={S.current.pullUpLoading}>
+    <svg
+      className={css.spin}
+      width={size}
+      height={size}
+      viewBox="0 0 40 40"
+      role="progressbar"
+      aria-label={S.current.pullUpLoading}
+    >
       <circle cx="20" cy="20" r="16" fill="none" stroke={color} strokeOpacity="0.3" strokeWidth="3" />
       <path d="M20 4 a16 16 0 0 1 16 16" fill="none" stroke={color} strokeWidth="3" strokeLinecap="round" />
     </svg>
@@ -37,7 +44,11 @@ const footerTexts: Record<FooterState, () => string> = {
   failed: () => S.current.refreshNetWorkError,
 };
 
-export const PullRefreshFooter = observer(function PullRefreshFooter({ controller }: { controller: RefreshController }) {
+export const PullRefreshFooter = observer(function PullRefreshFooter({
+  controller,
+}: {
+  controller: RefreshController;
+}) {
   const state = controller.footer;
   return (
     <div className={css.footer} data-testid="list-footer">
@@ -98,7 +109,11 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
     setPull(0);
   }, [pull, controller]);
 
-  const statusView = controller.loading ? <LoadingIndicator /> : (props.emptyDataView ?? <EmptyView message={controller.error} />);
+  const statusView = controller.loading ? (
+    <LoadingIndicator />
+  ) : (
+    (props.emptyDataView ?? <EmptyView message={controller.error} />)
+  );
 
   let body: ReactNode;
   if (n + h < 1) {
@@ -149,7 +164,11 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
     );
   } else if (props.centerEmptyView) {
     body = (
-      <div className={css.scroll} style={{ display: 'flex', flexDirection: 'column' }} ref={(el) => void (scroller.current = el)}>
+      <div
+        className={css.scroll}
+        style={{ display: 'flex', flexDirection: 'column' }}
+        ref={(el) => void (scroller.current = el)}
+      >
         {rows}
         <div className={css.center}>{statusView}</div>
       </div>
@@ -185,7 +204,13 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
             )}
           </div>
         )}
-        <div className={css.content} style={{ transform: pull > 0 || header === 'refreshing' ? `translateY(${header === 'refreshing' ? 60 : pull}px)` : undefined }}>
+        <div
+          className={css.content}
+          style={{
+            transform:
+              pull > 0 || header === 'refreshing' ? `translateY(${header === 'refreshing' ? 60 : pull}px)` : undefined,
+          }}
+        >
           {body}
         </div>
       </div>

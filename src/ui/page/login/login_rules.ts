@@ -3,10 +3,17 @@ import { fillSlots, S } from '../../../generated/l10n';
 import { ExtensionString } from '../../../util/extension_string';
 import { Regular } from '../../../util/regular';
 import { Sign } from '../../../util/sign';
-import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, type TextInputFormatter } from '../../widget/input_formatters';
+import {
+  FilteringTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+  type TextInputFormatter,
+} from '../../widget/input_formatters';
 
 /** Phone fields: digits only, at most 11. */
-export const phoneFormatters: readonly TextInputFormatter[] = [FilteringTextInputFormatter.digitsOnly, LengthLimitingTextInputFormatter(11)];
+export const phoneFormatters: readonly TextInputFormatter[] = [
+  FilteringTextInputFormatter.digitsOnly,
+  LengthLimitingTextInputFormatter(11),
+];
 
 /** Password fields of the new-password pages: at most 18, emoji and the like removed as typed. */
 export const newPasswordFormatters: readonly TextInputFormatter[] = [
@@ -67,11 +74,18 @@ export function resendLabel(seconds: number): string {
 
 /** Digits only, at most six: the input of the code page (cut first, then filtered). */
 export function codeInput(text: string): string {
-  return [...text].slice(0, 6).filter((c) => /[0-9]/.test(c)).join('');
+  return [...text]
+    .slice(0, 6)
+    .filter((c) => /[0-9]/.test(c))
+    .join('');
 }
 
 /** The toast of a failed WeChat authorisation, or null for a cancelled one or one without an error code. */
-export function wechatFailureText(answer: { code?: string | null; errCode?: number | null; errStr?: string | null }): string | null {
+export function wechatFailureText(answer: {
+  code?: string | null;
+  errCode?: number | null;
+  errStr?: string | null;
+}): string | null {
   if (answer.errCode == null || answer.errCode === -2) return null;
   const reason = answer.errStr ? answer.errStr : `未知的微信错误<${answer.code ?? 'null'}>`;
   return `微信登录失败（${reason}）`;

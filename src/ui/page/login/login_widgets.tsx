@@ -55,7 +55,11 @@ export interface LoginFieldProps {
 /** One input of the account pages: filled box, hint in the tip colour, error border and tip. */
 export const LoginField = observer(function LoginField(p: LoginFieldProps) {
   const dark = isDarkMode();
-  const fill = dark ? new Color(0xff2f2f32) : p.faded ? AppColors.newInputBgColor.withOpacity(0.6) : AppColors.newInputBgColor;
+  const fill = dark
+    ? new Color(0xff2f2f32)
+    : p.faded
+      ? AppColors.newInputBgColor.withOpacity(0.6)
+      : AppColors.newInputBgColor;
   const common = {
     controller: p.controller,
     hintText: p.hintText,
@@ -80,7 +84,12 @@ export const LoginField = observer(function LoginField(p: LoginFieldProps) {
     ariaLabel: p.ariaLabel ?? p.hintText,
   };
   if (p.clearable) {
-    return <CleanTextFormField {...common} suffixIcon={<ImageView path="assets/images/icon_input_close.png" width={18} height={18} />} />;
+    return (
+      <CleanTextFormField
+        {...common}
+        suffixIcon={<ImageView path="assets/images/icon_input_close.png" width={18} height={18} />}
+      />
+    );
   }
   return <HintTextFormField {...common} />;
 });

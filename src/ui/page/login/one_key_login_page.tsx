@@ -17,7 +17,15 @@ import { BlueCommitButton } from '../../widget/blue_commit_button';
 import { layoutInsets } from '../base/layout_insets';
 import { PageFrame } from '../base/page_frame';
 import { usePageLifecycle } from '../base/page_hooks';
-import { agreementToast, type CarrierTexts, carrierTextsFrom, DEFAULT_CARRIER_TEXTS, safeTermsUrl, tokenSetFrom, verifyFailureText } from './one_key_login_state';
+import {
+  agreementToast,
+  type CarrierTexts,
+  carrierTextsFrom,
+  DEFAULT_CARRIER_TEXTS,
+  safeTermsUrl,
+  tokenSetFrom,
+  verifyFailureText,
+} from './one_key_login_state';
 import { ProtocolDetailPage } from './protocol_detail_page';
 
 function showProtocol(type: number): void {
@@ -29,7 +37,14 @@ function CarrierTermsSheet({ url, dark }: { url: string | null; dark: boolean })
   return (
     <div
       data-testid="carrier-terms"
-      style={{ flex: 1, display: 'flex', padding: '0 10px', borderRadius: '10px 10px 0 0', background: dark ? '#2c2c2e' : '#fff', minHeight: 0 }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        padding: '0 10px',
+        borderRadius: '10px 10px 0 0',
+        background: dark ? '#2c2c2e' : '#fff',
+        minHeight: 0,
+      }}
     >
       {url ? (
         <iframe
@@ -109,7 +124,15 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
   const link = { color: 'var(--app-primary, #0982fe)', cursor: 'pointer' };
   return (
     <PageFrame testId="one-key-login-page" backgroundColor="var(--app-background)">
-      <div style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          position: 'relative',
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         {!dark && (
           <img
             src="assets/images/one_key_login_top_bg.png"
@@ -117,11 +140,23 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }}
           />
         )}
-        <div style={{ position: 'relative', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
+        <div
+          style={{
+            position: 'relative',
+            width: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            flex: 1,
+          }}
+        >
           <img
             src="assets/images/one_key_login_app_name.png"
             alt="Quillo网盘"
-            style={{ marginTop: 'calc(env(safe-area-inset-top, 0px) + 149 * var(--px, 1px))', width: 'calc(176.64 * var(--px, 1px))' }}
+            style={{
+              marginTop: 'calc(env(safe-area-inset-top, 0px) + 149 * var(--px, 1px))',
+              width: 'calc(176.64 * var(--px, 1px))',
+            }}
           />
           <div
             data-testid="one-key-login-phone"
@@ -143,7 +178,13 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
           <div style={{ flex: 1, minHeight: 40 }} />
           <div
             data-testid="one-key-login-agreement"
-            style={{ display: 'flex', alignItems: 'flex-start', margin: `0 58px ${12 + layoutInsets.bottomInset}px`, fontSize: 12, lineHeight: 1.6 }}
+            style={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              margin: `0 58px ${12 + layoutInsets.bottomInset}px`,
+              fontSize: 12,
+              lineHeight: 1.6,
+            }}
           >
             <button
               type="button"
@@ -151,7 +192,17 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
               aria-checked={agreed}
               aria-label="同意协议"
               onClick={() => setAgreed((a) => !a)}
-              style={{ flex: 'none', width: 22, height: 22, padding: 0, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                flex: 'none',
+                width: 22,
+                height: 22,
+                padding: 0,
+                border: 'none',
+                background: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <img
                 src={agreed ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}

@@ -1,18 +1,36 @@
 import { describe, expect, it } from 'vitest';
 
 import { maskDigits, maskPhone } from '../../../constants/one_login';
-import { agreementToast, carrierTextsFrom, DEFAULT_CARRIER_TEXTS, safeTermsUrl, tokenSetFrom, verifyFailureText } from './one_key_login_state';
+import {
+  agreementToast,
+  carrierTextsFrom,
+  DEFAULT_CARRIER_TEXTS,
+  safeTermsUrl,
+  tokenSetFrom,
+  verifyFailureText,
+} from './one_key_login_state';
 
 describe('one-tap page texts', () => {
   it('keeps the start texts without an operator and takes the carrier texts with one', () => {
     expect(carrierTextsFrom({ securityPhone: '138****0000' })).toBe(DEFAULT_CARRIER_TEXTS);
     expect(carrierTextsFrom(null)).toBe(DEFAULT_CARRIER_TEXTS);
     expect(DEFAULT_CARRIER_TEXTS.privacyName.codePointAt(5)).toBe(0x2f00);
-    const t = carrierTextsFrom({ operator: 'CU', securityPhone: '186****1234', uiElement: { slogan: '联通', privacyName: '条款', privacyUrl: 'https://x.test/' } });
-    expect(t).toEqual({ securityPhone: '186****1234', slogan: '联通', privacyName: '条款', privacyUrl: 'https://x.test/' });
+    const t = carrierTextsFrom({
+      operator: 'CU',
+      securityPhone: '186****1234',
+      uiElement: { slogan: '联通', privacyName: '条款', privacyUrl: 'https://x.test/' },
+    });
+    expect(t).toEqual({
+      securityPhone: '186****1234',
+      slogan: '联通',
+      privacyName: '条款',
+      privacyUrl: 'https://x.test/',
+    });
     // A number the SDK did not mask is masked before it is shown.
     expect(carrierTextsFrom({ operator: 'CM', securityPhone: '13812345678' }).securityPhone).toBe('138****5678');
-    expect(agreementToast('条款')).toBe('请先勾选查看并同意《服务协议》《隐私政策》和《条款》并授权统一认证使用本机号码');
+    expect(agreementToast('条款')).toBe(
+      '请先勾选查看并同意《服务协议》《隐私政策》和《条款》并授权统一认证使用本机号码',
+    );
   });
 
   it.each([

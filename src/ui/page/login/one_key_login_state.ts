@@ -23,7 +23,10 @@ const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !
  * The texts a pre-fetch result gives; the start values when it has no "operator". A number that is not
  * masked yet is masked here: the page only ever shows 138****5678.
  */
-export function carrierTextsFrom(result: Record<string, unknown> | null, base: CarrierTexts = DEFAULT_CARRIER_TEXTS): CarrierTexts {
+export function carrierTextsFrom(
+  result: Record<string, unknown> | null,
+  base: CarrierTexts = DEFAULT_CARRIER_TEXTS,
+): CarrierTexts {
   if (!result || result['operator'] == null) return base;
   const ui = result['uiElement'];
   const el = ui != null && typeof ui === 'object' && !Array.isArray(ui) ? (ui as Record<string, unknown>) : {};
@@ -47,7 +50,9 @@ export function safeTermsUrl(url: string): string | null {
 }
 
 /** A token set complete enough for the verification service. */
-export function tokenSetFrom(result: Record<string, unknown> | null): { token: string; operator: string; opToken: string } | null {
+export function tokenSetFrom(
+  result: Record<string, unknown> | null,
+): { token: string; operator: string; opToken: string } | null {
   if (!result) return null;
   const token = text(result['token']);
   const operator = text(result['operator']);

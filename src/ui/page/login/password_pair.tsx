@@ -13,7 +13,12 @@ export interface PasswordPairState {
   confirmError: boolean;
 }
 
-export const emptyPasswordPair: PasswordPairState = { password: '', confirm: '', passwordError: false, confirmError: false };
+export const emptyPasswordPair: PasswordPairState = {
+  password: '',
+  confirm: '',
+  passwordError: false,
+  confirmError: false,
+};
 
 /** Applies one edit. The mismatch tip is recomputed on either field, so it never goes stale. */
 export function editPasswordPair(s: PasswordPairState, field: 'password' | 'confirm', raw: string): PasswordPairState {
@@ -33,7 +38,15 @@ export function pairSubmittable(s: PasswordPairState): boolean {
 }
 
 /** The new-password field, the gap and the confirmation field, with their tips. */
-export function PasswordPairFields({ value, onChange, faded }: { value: PasswordPairState; onChange: (next: PasswordPairState) => void; faded?: boolean }) {
+export function PasswordPairFields({
+  value,
+  onChange,
+  faded,
+}: {
+  value: PasswordPairState;
+  onChange: (next: PasswordPairState) => void;
+  faded?: boolean;
+}) {
   const [latest] = useState<{ current: PasswordPairState }>(() => ({ current: value }));
   latest.current = value;
   const edit = (field: 'password' | 'confirm') => (t: string) => {

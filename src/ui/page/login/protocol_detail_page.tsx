@@ -15,7 +15,10 @@ import { failureText } from './login_rules';
 
 /** The agreement HTML as the sheet shows it: no scripts, handlers, frames, forms or styles. */
 export function sanitizeAgreement(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'iframe', 'form', 'object', 'embed'], FORBID_ATTR: ['style'] });
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['style', 'iframe', 'form', 'object', 'embed'],
+    FORBID_ATTR: ['style'],
+  });
 }
 
 /** Only web addresses leave the app, in the system browser. */
@@ -25,7 +28,10 @@ export function isWebLink(href: string | null | undefined): href is string {
 
 /** Opens an agreement in a bottom sheet three quarters of the screen high. */
 export function showProtocolDetail(type: number): Promise<unknown> {
-  return DialogHelper.showBottomSheet(<ProtocolDetailPage type={type} />, { height: '75%', backgroundColor: 'transparent' });
+  return DialogHelper.showBottomSheet(<ProtocolDetailPage type={type} />, {
+    height: '75%',
+    backgroundColor: 'transparent',
+  });
 }
 
 /**
@@ -62,7 +68,8 @@ export const ProtocolDetailPage = observer(function ProtocolDetailPage({ type }:
     if (!anchor) return;
     e.preventDefault();
     const href = anchor.getAttribute('href');
-    if (isWebLink(href)) void Browser.open({ url: href.trim() }).catch((err: unknown) => Logger.warn('打开链接失败', err));
+    if (isWebLink(href))
+      void Browser.open({ url: href.trim() }).catch((err: unknown) => Logger.warn('打开链接失败', err));
   };
   return (
     <div
@@ -84,12 +91,29 @@ export const ProtocolDetailPage = observer(function ProtocolDetailPage({ type }:
             <LoadingWidget />
           </div>
         ) : error != null && content == null ? (
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 12,
+            }}
+          >
             <span style={{ fontSize: 14, color: 'var(--app-hint)' }}>{error}</span>
             <button
               type="button"
               onClick={() => setAttempt((n) => n + 1)}
-              style={{ height: 32, padding: '0 22px', borderRadius: 16, border: '1px solid var(--app-primary)', background: 'none', color: 'var(--app-primary)', fontSize: 13 }}
+              style={{
+                height: 32,
+                padding: '0 22px',
+                borderRadius: 16,
+                border: '1px solid var(--app-primary)',
+                background: 'none',
+                color: 'var(--app-primary)',
+                fontSize: 13,
+              }}
             >
               {S.current.refresh}
             </button>

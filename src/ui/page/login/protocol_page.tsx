@@ -17,11 +17,30 @@ export interface ProtocolPageProps {
 }
 
 /** The consent line: a tap on the row ticks it; the two links open the agreements. Unticked when built anew. */
-export const ProtocolPage = observer(function ProtocolPage({ textStyle, tickedIcon, untickedIcon, iconHeight = 17, iconWidth = 17, onChanged }: ProtocolPageProps) {
+export const ProtocolPage = observer(function ProtocolPage({
+  textStyle,
+  tickedIcon,
+  untickedIcon,
+  iconHeight = 17,
+  iconWidth = 17,
+  onChanged,
+}: ProtocolPageProps) {
   const [agreed, setAgreed] = useState(false);
   const icon = agreed
-    ? (tickedIcon ?? <img src="assets/images/tab_activity/contract/check_sel.png" alt="" style={{ width: iconWidth, height: iconHeight }} />)
-    : (untickedIcon ?? <img src="assets/images/tab_activity/contract/check_normal.png" alt="" style={{ width: iconWidth, height: iconHeight }} />);
+    ? (tickedIcon ?? (
+        <img
+          src="assets/images/tab_activity/contract/check_sel.png"
+          alt=""
+          style={{ width: iconWidth, height: iconHeight }}
+        />
+      ))
+    : (untickedIcon ?? (
+        <img
+          src="assets/images/tab_activity/contract/check_normal.png"
+          alt=""
+          style={{ width: iconWidth, height: iconHeight }}
+        />
+      ));
   const toggle = () => {
     const next = !agreed;
     setAgreed(next);

@@ -21,7 +21,12 @@ export function startSmsFlow(phone: string, msgType: 1 | 2, next: (codeToken: st
   const initialUrl = captchaImageUrl();
   void DialogHelper.simpleAlert(146.2, {
     title: S.current.enterCode,
-    child: createElement(CaptchaView, { mode: CaptchaMode.imagePopup, state: CaptchaState.process, initialUrl, onChanged: (t: string) => (captcha = t) }),
+    child: createElement(CaptchaView, {
+      mode: CaptchaMode.imagePopup,
+      state: CaptchaState.process,
+      initialUrl,
+      onChanged: (t: string) => (captcha = t),
+    }),
     onValueChanged: (ok) => {
       const answer = captcha;
       captcha = '';
@@ -37,7 +42,12 @@ export function startSmsFlow(phone: string, msgType: 1 | 2, next: (codeToken: st
   });
 }
 
-async function sendCode(phone: string, imageCode: string, msgType: 1 | 2, next: (codeToken: string) => void): Promise<void> {
+async function sendCode(
+  phone: string,
+  imageCode: string,
+  msgType: 1 | 2,
+  next: (codeToken: string) => void,
+): Promise<void> {
   LoadingHelper.show();
   try {
     await locator.get(CommonStore).sendMsgCode(phone, App.deviceId ?? '', imageCode, msgType);

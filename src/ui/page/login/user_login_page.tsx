@@ -6,10 +6,15 @@ import { useEffect, useRef, useState } from 'react';
 import { App } from '../../../constants/app';
 import { S } from '../../../generated/l10n';
 import { locator } from '../../../injectable';
-import { WeChat,type WeChatAuthResponse } from '../../../plugins/wechat';
+import { WeChat, type WeChatAuthResponse } from '../../../plugins/wechat';
 import { Bus } from '../../../service/bus/bus';
 import { OneLoginInitFinishEvent } from '../../../service/bus/events';
-import { ENABLE_REMEMBER_PASSWORD_KEY, REMEMBER_PASSWORD_KEY, REMEMBER_USERNAME_KEY, UserStore } from '../../../store/user_store';
+import {
+  ENABLE_REMEMBER_PASSWORD_KEY,
+  REMEMBER_PASSWORD_KEY,
+  REMEMBER_USERNAME_KEY,
+  UserStore,
+} from '../../../store/user_store';
 import { Clock } from '../../../util/clock';
 import { Logger } from '../../../util/logger';
 import { SecureStorage } from '../../../util/secure_storage';
@@ -150,7 +155,16 @@ export const UserLoginPage = observer(function UserLoginPage() {
       backgroundColor="var(--app-main-bg)"
       appBarHeight={55}
       appBar={
-        <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 12px', position: 'relative', zIndex: 1 }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: '100%',
+            padding: '0 12px',
+            position: 'relative',
+            zIndex: 1,
+          }}
+        >
           <Leading />
         </div>
       }
@@ -177,7 +191,13 @@ export const UserLoginPage = observer(function UserLoginPage() {
             onChanged={(t) => setPassword(t.trim())}
           />
           <div className={css.row}>
-            <button type="button" className={css.textButton} role="checkbox" aria-checked={rememberPassword} onClick={toggleRemember}>
+            <button
+              type="button"
+              className={css.textButton}
+              role="checkbox"
+              aria-checked={rememberPassword}
+              onClick={toggleRemember}
+            >
               <Tick on={rememberPassword} />
               {S.current.rememberPassword}
             </button>
@@ -185,7 +205,11 @@ export const UserLoginPage = observer(function UserLoginPage() {
               {S.current.forgetPassword}
             </button>
           </div>
-          <BlueCommitButton height={50} text={S.current.login} onTap={username !== '' && password !== '' ? login : undefined} />
+          <BlueCommitButton
+            height={50}
+            text={S.current.login}
+            onTap={username !== '' && password !== '' ? login : undefined}
+          />
           {showOneKeyLogin && (
             <button type="button" className={css.oneKey} onClick={() => void OneTapEntry.start()}>
               手机号码<span className={css.link}>一键登录</span>

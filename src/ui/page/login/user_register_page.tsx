@@ -62,7 +62,11 @@ export const UserRegisterPage = observer(function UserRegisterPage() {
           <div className={css.gap35} />
           <BlueCommitButton height={50} text={S.current.register} onTap={valid ? submit : undefined} />
         </div>
-        <ProtocolPage tickedIcon={<Tick on size={12} />} untickedIcon={<Tick on={false} size={12} />} onChanged={setAgreed} />
+        <ProtocolPage
+          tickedIcon={<Tick on size={12} />}
+          untickedIcon={<Tick on={false} size={12} />}
+          onChanged={setAgreed}
+        />
       </div>
     </PageFrame>
   );

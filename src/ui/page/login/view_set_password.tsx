@@ -26,7 +26,15 @@ export class ViewSetPassword {
 }
 
 /** Choose the login password (twice) and an optional invitation code; "登录" creates the account and signs in. */
-export const ViewSetPasswordPage = observer(function ViewSetPasswordPage({ phone, codeToken, invite }: { phone: string; codeToken: string; invite: string }) {
+export const ViewSetPasswordPage = observer(function ViewSetPasswordPage({
+  phone,
+  codeToken,
+  invite,
+}: {
+  phone: string;
+  codeToken: string;
+  invite: string;
+}) {
   const [pair, setPair] = useState(emptyPasswordPair);
   const inviteCtrl = useRef(new TextEditingController()).current;
   const [source, setSource] = useState<string | null>(null);
@@ -55,7 +63,9 @@ export const ViewSetPasswordPage = observer(function ViewSetPasswordPage({ phone
     }
     LoadingHelper.show();
     try {
-      await locator.get(UserStore).register(phone, pair.password, '', { codeToken, inviteCode: inviteCtrl.text, source });
+      await locator
+        .get(UserStore)
+        .register(phone, pair.password, '', { codeToken, inviteCode: inviteCtrl.text, source });
       LoadingHelper.hide();
       void Nav.to('vude', { clearStack: true });
     } catch (e) {
@@ -87,7 +97,11 @@ export const ViewSetPasswordPage = observer(function ViewSetPasswordPage({ phone
           }
         />
         <div className={css.gap35} />
-        <BlueCommitButton height={50} text={S.current.login} onTap={pairSubmittable(pair) ? () => void submit() : undefined} />
+        <BlueCommitButton
+          height={50}
+          text={S.current.login}
+          onTap={pairSubmittable(pair) ? () => void submit() : undefined}
+        />
       </div>
     </div>
   );

@@ -21,7 +21,13 @@ export class ViewUpdatePassword {
 }
 
 /** The last step of a password reset: the new password twice; success closes the flow's three screens. */
-export const ViewUpdatePasswordPage = observer(function ViewUpdatePasswordPage({ phone, codeToken }: { phone: string; codeToken: string }) {
+export const ViewUpdatePasswordPage = observer(function ViewUpdatePasswordPage({
+  phone,
+  codeToken,
+}: {
+  phone: string;
+  codeToken: string;
+}) {
   const [pair, setPair] = useState(emptyPasswordPair);
   const submit = async () => {
     if (pair.password !== pair.confirm) {
@@ -50,7 +56,11 @@ export const ViewUpdatePasswordPage = observer(function ViewUpdatePasswordPage({
         </div>
         <PasswordPairFields value={pair} onChange={setPair} faded />
         <div className={css.gap35} />
-        <BlueCommitButton height={50} text={S.current.checkEdit} onTap={pairSubmittable(pair) ? () => void submit() : undefined} />
+        <BlueCommitButton
+          height={50}
+          text={S.current.checkEdit}
+          onTap={pairSubmittable(pair) ? () => void submit() : undefined}
+        />
       </div>
     </div>
   );

@@ -28,22 +28,46 @@ export interface ViewVerificationCodeProps {
 /** Opens the SMS-code page as a full-page dialog. */
 export class ViewVerificationCode {
   static show(phone: string, imageCode: string, type: number, callBack: (code: string) => void): void {
-    void DialogHelper.showPage(<ViewVerificationCodePage phone={phone} imageCode={imageCode} type={type} callBack={callBack} />);
+    void DialogHelper.showPage(
+      <ViewVerificationCodePage phone={phone} imageCode={imageCode} type={type} callBack={callBack} />,
+    );
   }
 }
 
 function HelpDialog() {
   return (
-    <div style={{ width: 280, height: 300, padding: '20px 18px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={{ fontSize: 20, fontWeight: 500, textAlign: 'center', color: 'var(--app-title)' }}>没收到验证码？</div>
+    <div
+      style={{
+        width: 280,
+        height: 300,
+        padding: '20px 18px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      <div style={{ fontSize: 20, fontWeight: 500, textAlign: 'center', color: 'var(--app-title)' }}>
+        没收到验证码？
+      </div>
       <div style={{ fontSize: 13, color: 'var(--app-text)' }}>1、请确认手机号是否为当前使用的手机号？</div>
       <div style={{ fontSize: 13, color: 'var(--app-text)' }}>2、检查短信是否被安全软件拦截？</div>
       <div style={{ fontSize: 13, color: 'var(--app-text)' }}>3、运营商网络原因，短信可能延迟达到</div>
-      <div style={{ fontSize: 11, color: 'var(--app-hint)', textAlign: 'center', marginTop: 'auto' }}>97.83%验证码，于30秒内发送成功</div>
+      <div style={{ fontSize: 11, color: 'var(--app-hint)', textAlign: 'center', marginTop: 'auto' }}>
+        97.83%验证码，于30秒内发送成功
+      </div>
       <button
         type="button"
         onClick={() => DialogHelper.close()}
-        style={{ height: 35, border: 'none', borderRadius: 18, background: 'var(--app-primary)', color: '#fff', fontSize: 14, boxShadow: '0 2px 6px rgba(9,130,254,0.35)' }}
+        style={{
+          height: 35,
+          border: 'none',
+          borderRadius: 18,
+          background: 'var(--app-primary)',
+          color: '#fff',
+          fontSize: 14,
+          boxShadow: '0 2px 6px rgba(9,130,254,0.35)',
+        }}
       >
         {S.current.know}
       </button>
@@ -55,7 +79,12 @@ function HelpDialog() {
  * The six-digit SMS code entry with its 120-second resend countdown. It hands each complete code to its opener
  * once (typing the sixth digit; the done key does not send it again) and never closes itself.
  */
-export const ViewVerificationCodePage = observer(function ViewVerificationCodePage({ phone, imageCode, type, callBack }: ViewVerificationCodeProps) {
+export const ViewVerificationCodePage = observer(function ViewVerificationCodePage({
+  phone,
+  imageCode,
+  type,
+  callBack,
+}: ViewVerificationCodeProps) {
   const [code, setCode] = useState('');
   const [seconds, setSeconds] = useState(0);
   const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? Math.min(window.innerWidth, 480) : 375));
@@ -107,7 +136,10 @@ export const ViewVerificationCodePage = observer(function ViewVerificationCodePa
           <h1 className={css.title}>{S.current.verificationMessageCode}</h1>
           <div className={css.subtitle}>{fillSlots(S.current.verificationCodeSend, phoneInputFormatter(phone))}</div>
         </div>
-        <div style={{ position: 'relative', display: 'flex', justifyContent: 'space-between' }} onClick={() => input.current?.focus()}>
+        <div
+          style={{ position: 'relative', display: 'flex', justifyContent: 'space-between' }}
+          onClick={() => input.current?.focus()}
+        >
           {Array.from({ length: CODE_LENGTH }, (_, i) => (
             <span
               key={i}
@@ -127,7 +159,18 @@ export const ViewVerificationCodePage = observer(function ViewVerificationCodePa
                 background: 'var(--app-input-fill)',
               }}
             >
-              {code[i] ?? (i === code.length ? <span className="code-cursor" style={{ width: 1.5, height: size / 2, background: 'var(--app-primary)', animation: 'codeBlink 1s steps(1) infinite' }} /> : null)}
+              {code[i] ??
+                (i === code.length ? (
+                  <span
+                    className="code-cursor"
+                    style={{
+                      width: 1.5,
+                      height: size / 2,
+                      background: 'var(--app-primary)',
+                      animation: 'codeBlink 1s steps(1) infinite',
+                    }}
+                  />
+                ) : null)}
             </span>
           ))}
           <input
@@ -139,12 +182,30 @@ export const ViewVerificationCodePage = observer(function ViewVerificationCodePa
             enterKeyHint="done"
             value={code}
             onChange={(e) => change(e.target.value)}
-            style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 'none', fontSize: 16 }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              opacity: 0,
+              width: '100%',
+              height: '100%',
+              border: 'none',
+              fontSize: 16,
+            }}
           />
         </div>
         <style>{'@keyframes codeBlink { 0% { opacity: 0; } 50% { opacity: 1; } }'}</style>
         <div style={{ height: 5 }} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 12, color: 'var(--app-hint)', margin: '10px 0' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4,
+            fontSize: 12,
+            color: 'var(--app-hint)',
+            margin: '10px 0',
+          }}
+        >
           <img src="assets/images/icon_co_check_sel.png" alt="" style={{ width: 12, height: 12 }} />
           验证码已发送，可能存在延时情况，请耐心等候
         </div>
@@ -162,7 +223,12 @@ export const ViewVerificationCodePage = observer(function ViewVerificationCodePa
             </span>
             {resendLabel(seconds)}
           </button>
-          <button type="button" className={css.textButton} style={{ color: 'var(--app-primary)' }} onClick={() => void DialogHelper.show(<HelpDialog />, { borderRadius: 10 })}>
+          <button
+            type="button"
+            className={css.textButton}
+            style={{ color: 'var(--app-primary)' }}
+            onClick={() => void DialogHelper.show(<HelpDialog />, { borderRadius: 10 })}
+          >
             没收到验证码？
           </button>
         </div>

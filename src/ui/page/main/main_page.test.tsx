@@ -42,9 +42,30 @@ describe('MainPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    [{}, [['首页', 'true'], ['短剧', 'false'], ['文件', 'false'], ['我的', 'false']]],
-    [{ home: false }, [['短剧', 'false'], ['文件', 'false'], ['我的', 'true']]],
-    [{ home: false, video: false }, [['文件', 'false'], ['我的', 'true']]],
+    [
+      {},
+      [
+        ['首页', 'true'],
+        ['短剧', 'false'],
+        ['文件', 'false'],
+        ['我的', 'false'],
+      ],
+    ],
+    [
+      { home: false },
+      [
+        ['短剧', 'false'],
+        ['文件', 'false'],
+        ['我的', 'true'],
+      ],
+    ],
+    [
+      { home: false, video: false },
+      [
+        ['文件', 'false'],
+        ['我的', 'true'],
+      ],
+    ],
   ])('switches %j give the tabs %j', (switches, expected) => {
     mount(switches);
     expect(tabs()).toEqual(expected);

@@ -7,7 +7,13 @@ import { App, PageId, UploadType } from '../../../constants/app';
 import { S } from '../../../generated/l10n';
 import { locator } from '../../../injectable';
 import { Bus } from '../../../service/bus/bus';
-import { ChangeMainBottomEvent, ChangeMainTabEvent, ConnectivityEvent, TokenErrorEvent, TransferEvent } from '../../../service/bus/events';
+import {
+  ChangeMainBottomEvent,
+  ChangeMainTabEvent,
+  ConnectivityEvent,
+  TokenErrorEvent,
+  TransferEvent,
+} from '../../../service/bus/events';
 import { ActivityStore } from '../../../store/activity_store';
 import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '../../../store/transfer_store';
 import { UserStore } from '../../../store/user_store';
@@ -21,7 +27,13 @@ import { overlayColors } from '../../helper/theme_pick';
 import { useRouteArguments } from '../../navigator/route_context';
 import { layoutInsets, measureBottomInset } from '../base/layout_insets';
 import { PageFrame, PlainRoutePage } from '../base/page_frame';
-import { type PendingFolder, PendingFolderContext, type TabHost, TabHostContext, usePageLifecycle } from '../base/page_hooks';
+import {
+  type PendingFolder,
+  PendingFolderContext,
+  type TabHost,
+  TabHostContext,
+  usePageLifecycle,
+} from '../base/page_hooks';
 import { FilePage } from './file/file_page';
 import { HomePage } from './home/home_page';
 import css from './main_page.module.css';
@@ -55,7 +67,11 @@ function TabIcon({ tab, selected }: { tab: MainTab; selected: boolean }) {
   const src = selected ? tab.selectedIcon : tab.normalIcon;
   return (
     <span className={css.icon} style={{ color: selected ? '#0982F5' : '#9B9B9B' }}>
-      {failed[src] ? <Icon icon={fallbackIcons[tab.pageId] ?? personOutline} /> : <img src={src} alt="" onError={() => setFailed((f) => ({ ...f, [src]: true }))} />}
+      {failed[src] ? (
+        <Icon icon={fallbackIcons[tab.pageId] ?? personOutline} />
+      ) : (
+        <img src={src} alt="" onError={() => setFailed((f) => ({ ...f, [src]: true }))} />
+      )}
     </span>
   );
 }
@@ -81,7 +97,10 @@ function MobileDataNotice() {
 }
 
 /** Pauses what a connectivity change asks for and tells the rest of the app. */
-export function onConnectivity(status: 'wifi' | 'cellular' | 'none' | 'unknown', setFirstChange: (v: boolean) => void): void {
+export function onConnectivity(
+  status: 'wifi' | 'cellular' | 'none' | 'unknown',
+  setFirstChange: (v: boolean) => void,
+): void {
   Bus.fire(new ConnectivityEvent({ status }));
   const transfers = locator.get(TransferStore);
   if (status === 'cellular') {
@@ -101,9 +120,13 @@ export function onConnectivity(status: 'wifi' | 'cellular' | 'none' | 'unknown',
     }
   } else if (status === 'none') {
     const uploads = transfers.transferMaps.get(UPLOAD_LIST) ?? [];
-    for (const row of uploads.filter((r) => r.transferStatus === 1 || r.transferStatus === 2 || r.transferStatus === 7)) {
+    for (const row of uploads.filter(
+      (r) => r.transferStatus === 1 || r.transferStatus === 2 || r.transferStatus === 7,
+    )) {
       try {
-        Logger.info(`暂停上传(${App.uploadType() === UploadType.qiniu ? 'qiniu' : 'tencent'}): ${row.transferId ?? ''}`);
+        Logger.info(
+          `暂停上传(${App.uploadType() === UploadType.qiniu ? 'qiniu' : 'tencent'}): ${row.transferId ?? ''}`,
+        );
         const stored = transfers.getTransferByFile(null, { transferId: row.transferId ?? '', type: UPLOAD_LIST });
         if (stored) transfers.setStatus(stored, 6);
         Bus.fire(new TransferEvent({ type: 1, status: 4 }));
@@ -119,11 +142,16 @@ export function onConnectivity(status: 'wifi' | 'cellular' | 'none' | 'unknown',
 /** Route "vude": the tabs in an indexed stack, the bottom bar, and the app-wide session and network listeners. */
 export const MainPage = observer(function MainPage() {
   const routeArgument = useRouteArguments<unknown>();
-  const tabs = useMemo(() => buildMainTabs({ home: S.current.mainTabHome, file: S.current.mainTabFile, mine: S.current.mainTabMine }), []);
+  const tabs = useMemo(
+    () => buildMainTabs({ home: S.current.mainTabHome, file: S.current.mainTabFile, mine: S.current.mainTabMine }),
+    [],
+  );
   const [currentIndex, setCurrentIndex] = useState(() => {
     App.initTabBarIndex(tabs);
     // An int route argument is the tab to open, applied once per main page.
-    return typeof routeArgument === 'number' && routeArgument >= 0 && routeArgument < tabs.length ? routeArgument : initialTabIndex();
+    return typeof routeArgument === 'number' && routeArgument >= 0 && routeArgument < tabs.length
+      ? routeArgument
+      : initialTabIndex();
   });
   const [showBottomBar, setShowBottomBar] = useState(true);
   const [pendingFolder, setPendingFolder] = useState<PendingFolder | null>(null);
@@ -210,11 +238,25 @@ export const MainPage = observer(function MainPage() {
 
   const fontSize = App.getFitElderModeFontSize(10);
   const bar = showBottomBar ? (
-    <nav className={css.bar} style={{ height: `calc(55px + env(safe-area-inset-bottom, 0px))`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }} aria-label="底部导航">
+    <nav
+      className={css.bar}
+      style={{
+        height: `calc(55px + env(safe-area-inset-bottom, 0px))`,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+      aria-label="底部导航"
+    >
       {tabs.map((tab, i) => {
         const selected = currentIndex === App.getTabBarIndex(tab.pageId);
         return (
-          <button key={tab.pageId} type="button" className={css.cell} onClick={() => select(i)} aria-selected={i === currentIndex} role="tab">
+          <button
+            key={tab.pageId}
+            type="button"
+            className={css.cell}
+            onClick={() => select(i)}
+            aria-selected={i === currentIndex}
+            role="tab"
+          >
             <TabIcon tab={tab} selected={selected} />
             <span className={css.label} style={{ fontSize, color: i === currentIndex ? '#0982F5' : '#9B9B9B' }}>
               {tab.label}
@@ -232,7 +274,9 @@ export const MainPage = observer(function MainPage() {
           <div key={tab.pageId} className={[css.tab, i === currentIndex ? '' : css.hidden].join(' ')}>
             <TabHostContext.Provider value={{ host, index: i }}>
               {tab.pageId === PageId.file && i === currentIndex ? (
-                <PendingFolderContext.Provider value={pendingValue}>{tabContent(tab.pageId)}</PendingFolderContext.Provider>
+                <PendingFolderContext.Provider value={pendingValue}>
+                  {tabContent(tab.pageId)}
+                </PendingFolderContext.Provider>
               ) : (
                 <PendingFolderContext.Provider value={null}>{tabContent(tab.pageId)}</PendingFolderContext.Provider>
               )}

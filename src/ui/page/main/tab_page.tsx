@@ -6,7 +6,10 @@ import { EmptyView } from '../base/refresh_list';
 /** The common look of a tab whose content comes later: its title bar and an empty view. */
 export function TabPlaceholder({ title, testId, children }: { title: string; testId: string; children?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-background)' }} data-testid={testId}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-background)' }}
+      data-testid={testId}
+    >
       <div
         style={{
           flex: 'none',
@@ -23,7 +26,17 @@ export function TabPlaceholder({ title, testId, children }: { title: string; tes
       >
         {title}
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+        }}
+      >
         {children ?? <EmptyView message={S.current.emptyData} />}
       </div>
     </div>

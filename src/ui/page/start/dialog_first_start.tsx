@@ -18,15 +18,42 @@ const linkStyle = { color: 'var(--app-primary)', cursor: 'pointer' } as const;
 /** The first-start consent: the agreements and 同意 / 不同意. Back and taps outside do nothing. */
 export function DialogFirstStartWidget({ onAccept }: { onAccept: () => void }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '18px 18px 16px', boxSizing: 'border-box' }} data-testid="first-start-dialog">
-      <h2 style={{ margin: '0 0 12px', textAlign: 'center', fontSize: 18.72, fontWeight: 700, color: 'var(--app-title)' }}>{S.current.warmPrompt}</h2>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: 13.5, lineHeight: 1.6, color: 'var(--app-text)' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        padding: '18px 18px 16px',
+        boxSizing: 'border-box',
+      }}
+      data-testid="first-start-dialog"
+    >
+      <h2
+        style={{ margin: '0 0 12px', textAlign: 'center', fontSize: 18.72, fontWeight: 700, color: 'var(--app-title)' }}
+      >
+        {S.current.warmPrompt}
+      </h2>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: 13.5, lineHeight: 1.6, color: 'var(--app-text)' }}
+      >
         {intro}
-        <a role="link" tabIndex={0} style={linkStyle} onClick={() => openAgreement(1)} onKeyDown={(e) => e.key === 'Enter' && openAgreement(1)}>
+        <a
+          role="link"
+          tabIndex={0}
+          style={linkStyle}
+          onClick={() => openAgreement(1)}
+          onKeyDown={(e) => e.key === 'Enter' && openAgreement(1)}
+        >
           《{S.current.useAgreement}》
         </a>
         {S.current.and}
-        <a role="link" tabIndex={0} style={linkStyle} onClick={() => openAgreement(2)} onKeyDown={(e) => e.key === 'Enter' && openAgreement(2)}>
+        <a
+          role="link"
+          tabIndex={0}
+          style={linkStyle}
+          onClick={() => openAgreement(2)}
+          onKeyDown={(e) => e.key === 'Enter' && openAgreement(2)}
+        >
           《{S.current.privacyAgreement}》
         </a>
         {outro}
@@ -34,7 +61,15 @@ export function DialogFirstStartWidget({ onAccept }: { onAccept: () => void }) {
       <div style={{ display: 'flex', gap: 12, marginTop: 14 }}>
         <button
           type="button"
-          style={{ flex: 1, height: 40, borderRadius: 20, border: '1px solid var(--app-primary)', background: 'transparent', color: 'var(--app-primary)', fontSize: 15 }}
+          style={{
+            flex: 1,
+            height: 40,
+            borderRadius: 20,
+            border: '1px solid var(--app-primary)',
+            background: 'transparent',
+            color: 'var(--app-primary)',
+            fontSize: 15,
+          }}
           onClick={() => {
             if (Capacitor.isNativePlatform()) void CapApp.exitApp();
           }}
@@ -43,7 +78,15 @@ export function DialogFirstStartWidget({ onAccept }: { onAccept: () => void }) {
         </button>
         <button
           type="button"
-          style={{ flex: 1, height: 40, borderRadius: 20, border: 'none', background: 'var(--app-primary)', color: '#fff', fontSize: 15 }}
+          style={{
+            flex: 1,
+            height: 40,
+            borderRadius: 20,
+            border: 'none',
+            background: 'var(--app-primary)',
+            color: '#fff',
+            fontSize: 15,
+          }}
           onClick={onAccept}
         >
           同意

@@ -20,7 +20,12 @@ function LaunchImage() {
   const src = App.isIOS ? 'assets/launcher_icon/launch_image.png' : 'assets/launcher_icon/splash.png';
   return (
     <div className={css.fill} data-testid="splash-image">
-      <img src={src} alt="" style={{ objectFit: App.isIOS ? 'cover' : 'fill' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+      <img
+        src={src}
+        alt=""
+        style={{ objectFit: App.isIOS ? 'cover' : 'fill' }}
+        onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+      />
     </div>
   );
 }
@@ -72,7 +77,13 @@ export const SplashPage = observer(function SplashPage() {
         )}
         {adsOn && c.adState === true && c.adClosed && <LaunchImage />}
         {showGuide && (
-          <button type="button" className={css.skip} style={{ top: hasBottomInset ? 30 : 15 }} onClick={() => c.skip()} data-testid="splash-skip">
+          <button
+            type="button"
+            className={css.skip}
+            style={{ top: hasBottomInset ? 30 : 15 }}
+            onClick={() => c.skip()}
+            data-testid="splash-skip"
+          >
             {c.seconds >= 0 && (
               <>
                 <span data-testid="splash-seconds">{c.seconds}</span>

@@ -19,14 +19,24 @@ export interface GuidePage {
 
 export function guidePages(platform: string = Capacitor.getPlatform()): GuidePage[] {
   return [
-    { bgImg: 'assets/images/other/splash_bg_3.png', titleImg: 'assets/images/other/splash_title_3.png', contentImg: 'assets/images/other/splash_content_3.png', tip: S.current.firstViewText3 },
+    {
+      bgImg: 'assets/images/other/splash_bg_3.png',
+      titleImg: 'assets/images/other/splash_title_3.png',
+      contentImg: 'assets/images/other/splash_content_3.png',
+      tip: S.current.firstViewText3,
+    },
     {
       bgImg: 'assets/images/other/splash_bg_4.png',
       titleImg: 'assets/images/other/splash_title_4.png',
       contentImg: 'assets/images/other/splash_content_4.png',
       tip: platform === 'ios' ? '海量支持文件' : S.current.firstViewText4,
     },
-    { bgImg: 'assets/images/other/splash_bg_5.png', titleImg: 'assets/images/other/splash_title_5.png', contentImg: 'assets/images/other/splash_content_5.png', tip: S.current.firstViewText5 },
+    {
+      bgImg: 'assets/images/other/splash_bg_5.png',
+      titleImg: 'assets/images/other/splash_title_5.png',
+      contentImg: 'assets/images/other/splash_content_5.png',
+      tip: S.current.firstViewText5,
+    },
   ];
 }
 
@@ -38,13 +48,26 @@ function Picture({ src, className, style }: { src: string; className?: string; s
 }
 
 /** The dashes of the guide's pagination; warns past 20 pages, where a fraction reads better. */
-export function SquareSwiperPagination({ count, active, vertical = false }: { count: number; active: number; vertical?: boolean }) {
+export function SquareSwiperPagination({
+  count,
+  active,
+  vertical = false,
+}: {
+  count: number;
+  active: number;
+  vertical?: boolean;
+}) {
   if (count > 20) console.warn('SquareSwiperPagination: more than 20 pages, a fraction pagination is recommended');
   const inactive = pickTheme('rgba(0, 0, 0, 0.15)', '#A5A9AF');
   return (
     <div style={{ display: 'flex', flexDirection: vertical ? 'column' : 'row' }}>
       {Array.from({ length: count }, (_, i) => (
-        <span key={`pagination_${i}`} data-testid={`pagination_${i}`} className={css.dot} style={{ background: i === active ? 'var(--app-primary)' : inactive }} />
+        <span
+          key={`pagination_${i}`}
+          data-testid={`pagination_${i}`}
+          className={css.dot}
+          style={{ background: i === active ? 'var(--app-primary)' : inactive }}
+        />
       ))}
     </div>
   );

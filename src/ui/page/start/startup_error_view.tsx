@@ -13,14 +13,35 @@ export function StartupErrorView({ error, onRetry }: { error: unknown; onRetry: 
   return (
     <div
       data-testid="startup-error"
-      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 20, padding: 32, background: '#f7f7f7', color: '#414655', fontSize: 15, textAlign: 'center' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 20,
+        padding: 32,
+        background: '#f7f7f7',
+        color: '#414655',
+        fontSize: 15,
+        textAlign: 'center',
+      }}
     >
       <img src="assets/images/icon_empty_message.png" alt="" style={{ width: 150, maxWidth: '50%' }} />
       <div role="alert">{message}</div>
       <button
         type="button"
         disabled={busy}
-        style={{ minWidth: 140, height: 40, borderRadius: 20, border: 'none', background: 'linear-gradient(90deg, #39E3C4, #00B9FF)', color: '#fff', fontSize: 15 }}
+        style={{
+          minWidth: 140,
+          height: 40,
+          borderRadius: 20,
+          border: 'none',
+          background: 'linear-gradient(90deg, #39E3C4, #00B9FF)',
+          color: '#fff',
+          fontSize: 15,
+        }}
         onClick={() => {
           setBusy(true);
           onRetry().catch((e: unknown) => {

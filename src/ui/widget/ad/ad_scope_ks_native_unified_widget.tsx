@@ -23,7 +23,9 @@ export interface AdScopeKSNativeUnifiedWidgetProps {
 let seq = 0;
 
 /** All seven facts are needed before the app-information line is offered. */
-export function completeDownloadInfo(info: AppDownloadInfo | null): info is Required<{ [K in keyof AppDownloadInfo]: string }> {
+export function completeDownloadInfo(
+  info: AppDownloadInfo | null,
+): info is Required<{ [K in keyof AppDownloadInfo]: string }> {
   if (!info) return false;
   const keys = ['name', 'version', 'developer', 'permission', 'privacy', 'introduction', 'packageName'] as const;
   return keys.every((k) => typeof info[k] === 'string' && info[k] !== '');
@@ -41,7 +43,15 @@ function NativeView({ adId, layout }: { adId: string; layout: NativeLayout }) {
           key={i}
           className={css.child}
           data-kind={c.kind}
-          style={{ left: c.x, top: c.y, width: c.width, height: c.height, background: c.backgroundColor, color: c.color, fontSize: c.fontSize }}
+          style={{
+            left: c.x,
+            top: c.y,
+            width: c.width,
+            height: c.height,
+            background: c.backgroundColor,
+            color: c.color,
+            fontSize: c.fontSize,
+          }}
         />
       ))}
     </div>
@@ -124,7 +134,11 @@ export const AdScopeKSNativeUnifiedWidget = observer(function AdScopeKSNativeUni
     <div className={css.card} style={{ width }} data-testid="native-ad">
       {adId !== '' && <NativeView key={adId} adId={adId} layout={layout} />}
       <button type="button" className={css.close} aria-label="关闭广告" onClick={() => callbacks.current.onClosed?.()}>
-        <ImageView path="assets/images/icon_co_close.png" height={14} color={new Color(dark ? 0xffcccccc : 0xff000000)} />
+        <ImageView
+          path="assets/images/icon_co_close.png"
+          height={14}
+          color={new Color(dark ? 0xffcccccc : 0xff000000)}
+        />
       </button>
       {completeDownloadInfo(downloadInfo) && (
         <button

@@ -40,10 +40,28 @@ function splashAt(type: string) {
 
 describe('PangleSplashView', () => {
   it.each<[string, BiddingSplashStep[], string[], object | null]>([
-    ['shown then closed', [{ type: 'shown' }, { type: 'exposure' }, { type: 'tick', remaining: 3 }, { type: 'closed' }], ['shown:true', 'close'], null],
+    [
+      'shown then closed',
+      [{ type: 'shown' }, { type: 'exposure' }, { type: 'tick', remaining: 3 }, { type: 'closed' }],
+      ['shown:true', 'close'],
+      null,
+    ],
     ['failed', [{ type: 'failed', code: 4, message: 'x' }], ['shown:false'], null],
-    ['a won bid', [{ type: 'price', ecpmLevel: 'A', ecpm: 30 }, { type: 'shown' }], ['shown:true'], { won: true, expectCostPrice: 30 }],
-    ['a lost bid', [{ type: 'price', ecpmLevel: 'C', ecpm: 0.2 }, { type: 'failed', code: 1 }], ['shown:false'], { won: false }],
+    [
+      'a won bid',
+      [{ type: 'price', ecpmLevel: 'A', ecpm: 30 }, { type: 'shown' }],
+      ['shown:true'],
+      { won: true, expectCostPrice: 30 },
+    ],
+    [
+      'a lost bid',
+      [
+        { type: 'price', ecpmLevel: 'C', ecpm: 0.2 },
+        { type: 'failed', code: 1 },
+      ],
+      ['shown:false'],
+      { won: false },
+    ],
   ])('%s', async (_name, steps, heard, bid) => {
     splashAt('3');
     adBiddingWeb.setScript({ splash: steps });
@@ -51,7 +69,10 @@ describe('PangleSplashView', () => {
     render(<PangleSplashView onShowResult={(s) => log.push(`shown:${s}`)} onClose={() => log.push('close')} />);
     await settle();
     expect(log).toEqual(heard);
-    expect(adBiddingWeb.calls.find((c) => c.method === 'loadSplash')?.options).toMatchObject({ androidUnitId: 'sp1', fetchDelay: 3000 });
+    expect(adBiddingWeb.calls.find((c) => c.method === 'loadSplash')?.options).toMatchObject({
+      androidUnitId: 'sp1',
+      fetchDelay: 3000,
+    });
     const sent = adBiddingWeb.calls.find((c) => c.method === 'setSplashBidding')?.options;
     if (bid) expect(sent).toMatchObject(bid);
     else expect(sent).toBeUndefined();
@@ -69,7 +90,10 @@ describe('PangleSplashView', () => {
 });
 
 describe('AdScopeKSNativeUnifiedWidget', () => {
-  const rendered: Partial<AggregateScript> = { nativeAd: [{ type: 'loaded' }, { type: 'rendered', adId: 'ad7' }], pattern: 2 };
+  const rendered: Partial<AggregateScript> = {
+    nativeAd: [{ type: 'loaded' }, { type: 'rendered', adId: 'ad7' }],
+    pattern: 2,
+  };
 
   function renderCard() {
     const log: string[] = [];
@@ -93,9 +117,17 @@ describe('AdScopeKSNativeUnifiedWidget', () => {
     expect(adAggregateWeb.calls.filter((c) => c.method === 'loadNativeAd').map((c) => c.options)).toEqual([
       expect.objectContaining({ unitId: 'n1', count: 1, width: 300, height: 150 }),
     ]);
-    const shown = adAggregateWeb.calls.filter((c) => c.method === 'showNativeView').at(-1)?.options as { adId: string; layout: { children: unknown[]; backgroundColor: string } };
+    const shown = adAggregateWeb.calls.filter((c) => c.method === 'showNativeView').at(-1)?.options as {
+      adId: string;
+      layout: { children: unknown[]; backgroundColor: string };
+    };
     expect(shown.adId).toBe('ad7');
-    expect(shown.layout).toMatchObject({ width: 300, height: 150, backgroundColor: '#FFFFFF', children: nativeChildren(2, 300) });
+    expect(shown.layout).toMatchObject({
+      width: 300,
+      height: 150,
+      backgroundColor: '#FFFFFF',
+      children: nativeChildren(2, 300),
+    });
   });
 
   it.each<[string, Partial<AggregateScript>, string[]]>([
@@ -110,7 +142,15 @@ describe('AdScopeKSNativeUnifiedWidget', () => {
   });
 
   it('the close button calls onClosed; the app line shows only with complete download facts', async () => {
-    const info = { name: '某应用', version: '1.0', developer: '某公司', permission: 'p', privacy: 'q', introduction: 'i', packageName: 'x.y' };
+    const info = {
+      name: '某应用',
+      version: '1.0',
+      developer: '某公司',
+      permission: 'p',
+      privacy: 'q',
+      introduction: 'i',
+      packageName: 'x.y',
+    };
     adAggregateWeb.setScript({ ...rendered, downloadInfo: info });
     const log = renderCard();
     await settle();
@@ -118,7 +158,12 @@ describe('AdScopeKSNativeUnifiedWidget', () => {
     expect(log).toEqual(['rendered', 'closed']);
     fireEvent.click(screen.getByText('应用名称：某应用 | 开发者：某公司'));
     await settle();
-    expect(adAggregateWeb.calls.find((c) => c.method === 'openAppInfoPage')?.options).toEqual({ name: '某应用', permission: 'p', privacy: 'q', introduction: 'i' });
+    expect(adAggregateWeb.calls.find((c) => c.method === 'openAppInfoPage')?.options).toEqual({
+      name: '某应用',
+      permission: 'p',
+      privacy: 'q',
+      introduction: 'i',
+    });
 
     cleanup();
     adAggregateWeb.setScript({ ...rendered, downloadInfo: { ...info, packageName: null } });
@@ -136,6 +181,7 @@ describe('AdScopeKSNativeUnifiedWidget', () => {
   ])('pattern %i lays out %j', (pattern, kinds) => {
     const children = nativeChildren(pattern, 320);
     expect(children.map((c) => c.kind)).toEqual(kinds);
-    if (pattern === 0) expect(children.find((c) => c.kind === 'sourceLogo')).toMatchObject({ x: 270, y: 120, width: 50, height: 25 });
+    if (pattern === 0)
+      expect(children.find((c) => c.kind === 'sourceLogo')).toMatchObject({ x: 270, y: 120, width: 50, height: 25 });
   });
 });

@@ -3,7 +3,14 @@ import type { NativeChild, NativeLayout } from '../../../plugins/ad_aggregate';
 export const NATIVE_AD_HEIGHT = 150;
 
 const title: NativeChild = { kind: 'title', x: 2, y: 3, fontSize: 18, color: '#1D2129', maxLines: 0, ellipsis: false };
-const mainImage = (w: number): NativeChild => ({ kind: 'mainImage', x: 0, y: 28, width: w, height: 90, backgroundColor: '#FFFFFF' });
+const mainImage = (w: number): NativeChild => ({
+  kind: 'mainImage',
+  x: 0,
+  y: 28,
+  width: w,
+  height: 90,
+  backgroundColor: '#FFFFFF',
+});
 const video = (w: number): NativeChild => ({ kind: 'video', x: 0, y: 30, width: w, height: 90 });
 const appIcon: NativeChild = { kind: 'appIcon', x: 10, y: 120, width: 25, height: 25 };
 const shakeArea: NativeChild = { kind: 'shakeArea', x: 100, y: 50, width: 100, height: 100 };
@@ -40,5 +47,10 @@ export function nativeChildren(pattern: number, w: number): NativeChild[] {
 }
 
 export function nativeLayout(pattern: number, width: number, dark: boolean): NativeLayout {
-  return { width, height: NATIVE_AD_HEIGHT, backgroundColor: dark ? '#000000' : '#FFFFFF', children: nativeChildren(pattern, width) };
+  return {
+    width,
+    height: NATIVE_AD_HEIGHT,
+    backgroundColor: dark ? '#000000' : '#FFFFFF',
+    children: nativeChildren(pattern, width),
+  };
 }

@@ -33,7 +33,9 @@ export function PangleSplashView({ onShowResult, onClose }: PangleSplashViewProp
     const ios = adNetworks.platform() === 'ios';
     // The bidding controller of this view: it answers the network's price offer.
     const bid = (won: boolean, price?: number) =>
-      void AdBidding.setSplashBidding(won ? { viewId, won, expectCostPrice: price } : { viewId, won }).catch(() => undefined);
+      void AdBidding.setSplashBidding(won ? { viewId, won, expectCostPrice: price } : { viewId, won }).catch(
+        () => undefined,
+      );
     const handle: Promise<PluginListenerHandle> = AdBidding.addListener('splash', (e) => {
       if (!alive || e.viewId !== viewId) return;
       switch (e.type) {

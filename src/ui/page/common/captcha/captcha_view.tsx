@@ -61,7 +61,16 @@ export const CaptchaView = observer(function CaptchaView({ initialUrl, onChanged
         type="button"
         onClick={reload}
         aria-label={S.current.refresh}
-        style={{ position: 'relative', height: 90, border: 'none', padding: 0, background: '#F5F6F8', borderRadius: 4, cursor: 'pointer', overflow: 'hidden' }}
+        style={{
+          position: 'relative',
+          height: 90,
+          border: 'none',
+          padding: 0,
+          background: '#F5F6F8',
+          borderRadius: 4,
+          cursor: 'pointer',
+          overflow: 'hidden',
+        }}
       >
         <img
           key={imageUrl}
@@ -70,11 +79,22 @@ export const CaptchaView = observer(function CaptchaView({ initialUrl, onChanged
           data-testid="captcha-image"
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-          style={{ width: '100%', height: '100%', objectFit: 'contain', visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            visibility: status === 'loaded' ? 'visible' : 'hidden',
+          }}
         />
         {status !== 'loaded' && (
-          <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {status === 'loading' ? <LoadingWidget /> : <span style={{ letterSpacing: 1.3, fontSize: 14, color: '#414655' }}>{S.current.refresh}</span>}
+          <span
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {status === 'loading' ? (
+              <LoadingWidget />
+            ) : (
+              <span style={{ letterSpacing: 1.3, fontSize: 14, color: '#414655' }}>{S.current.refresh}</span>
+            )}
           </span>
         )}
       </button>
@@ -91,11 +111,17 @@ export const CaptchaView = observer(function CaptchaView({ initialUrl, onChanged
         haveDivider={false}
         autoFocus
         contentPadding={{ left: 6, top: 0, right: 6, bottom: 0 }}
-        prefixIcon={<ImageView path="assets/images/icon_input_captcha.png" width={24} height={24} color={AppUIColor.titleColor()} />}
+        prefixIcon={
+          <ImageView
+            path="assets/images/icon_input_captcha.png"
+            width={24}
+            height={24}
+            color={AppUIColor.titleColor()}
+          />
+        }
         suffixIcon={<ImageView path="assets/images/icon_input_close_black.png" width={20} height={20} />}
         onChanged={(t) => onChanged(t.trim())}
       />
     </div>
   );
 });
-

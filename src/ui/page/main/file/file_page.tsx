@@ -21,7 +21,10 @@ export const FilePage = Object.assign(
       void list.reloadFromFirst();
     }, [handOver, list]);
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-background)' }} data-testid="tab-file">
+      <div
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-background)' }}
+        data-testid="tab-file"
+      >
         <div
           style={{
             flex: 'none',

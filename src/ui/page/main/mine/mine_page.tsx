@@ -26,7 +26,15 @@ export const MinePage = Object.assign(
           <button
             type="button"
             onClick={() => void Nav.to('m/login')}
-            style={{ minWidth: 140, height: 36, borderRadius: 18, border: 'none', background: 'linear-gradient(90deg, #39E3C4, #00B9FF)', color: '#fff', fontSize: 15 }}
+            style={{
+              minWidth: 140,
+              height: 36,
+              borderRadius: 18,
+              border: 'none',
+              background: 'linear-gradient(90deg, #39E3C4, #00B9FF)',
+              color: '#fff',
+              fontSize: 15,
+            }}
           >
             {S.current.login}
           </button>
@@ -34,7 +42,15 @@ export const MinePage = Object.assign(
         <button
           type="button"
           onClick={() => void Nav.to('vude/setting')}
-          style={{ minWidth: 140, height: 36, borderRadius: 18, border: '1px solid var(--app-divider)', background: 'none', color: 'var(--app-title)', fontSize: 15 }}
+          style={{
+            minWidth: 140,
+            height: 36,
+            borderRadius: 18,
+            border: '1px solid var(--app-divider)',
+            background: 'none',
+            color: 'var(--app-title)',
+            fontSize: 15,
+          }}
         >
           {S.current.setting}
         </button>

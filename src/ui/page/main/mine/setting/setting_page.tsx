@@ -15,7 +15,19 @@ import { PageFrame, TitleBar } from '../../../base/page_frame';
 export const SettingPage = observer(function SettingPage() {
   const theme = locator.get(ThemeStore);
   const users = locator.get(UserStore);
-  const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 52, padding: '0 20px', background: 'var(--app-image-bg)', color: 'var(--app-title)', fontSize: 15, border: 'none', width: '100%', borderBottom: '0.5px solid var(--app-divider)' } as const;
+  const row = {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 52,
+    padding: '0 20px',
+    background: 'var(--app-image-bg)',
+    color: 'var(--app-title)',
+    fontSize: 15,
+    border: 'none',
+    width: '100%',
+    borderBottom: '0.5px solid var(--app-divider)',
+  } as const;
   const signOut = async () => {
     await users.logout();
     void Nav.to('m/login', { clearStack: true, arguments: App.convertPageIndex(3) });
