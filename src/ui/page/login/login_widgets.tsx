@@ -1,15 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 
 import { App } from '../../../constants/app';
 import { AppColors, Color, Colors } from '../../../constants/colors';
 import { isDarkMode } from '../../../constants/theme_mode';
+import { S } from '../../../generated/l10n';
 import { CleanTextFormField } from '../../widget/clean_text_form_field';
 import { HintTextFormField } from '../../widget/hint_text_form_field';
 import { ImageView } from '../../widget/image_view';
 import type { TextInputFormatter } from '../../widget/input_formatters';
 import type { TextEditingController } from '../../widget/text_editing_controller';
 import css from './login.module.css';
+import { phoneError, phoneFormatters } from './login_rules';
 
 const errorColor = new Color(0xfff7506c);
 
@@ -104,6 +107,32 @@ export function PhoneCodePrefix() {
       </span>
       <span className={css.prefixLine} />
     </span>
+  );
+}
+
+/** Drops the soft keyboard before a sheet or toast covers the page. */
+export function blurFocus(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The phone entry of registration and the password reset: the rule tip follows the raw text, the number is trimmed. */
+export function PhoneEntryField({ onPhone }: { onPhone: (phone: string) => void }) {
+  const [error, setError] = useState(false);
+  return (
+    <LoginField
+      hintText={S.current.enterPhoneNumber}
+      numeric
+      clearable
+      autoFocus
+      prefix={<PhoneCodePrefix />}
+      inputFormatters={phoneFormatters}
+      error={error}
+      tip={S.current.phoneError}
+      onChanged={(t) => {
+        setError(phoneError(t));
+        onPhone(t.trim());
+      }}
+    />
   );
 }
 

@@ -17,6 +17,7 @@ import { BlueCommitButton } from '../../widget/blue_commit_button';
 import { layoutInsets } from '../base/layout_insets';
 import { PageFrame } from '../base/page_frame';
 import { usePageLifecycle } from '../base/page_hooks';
+import { blurFocus } from './login_widgets';
 import {
   agreementToast,
   type CarrierTexts,
@@ -91,7 +92,7 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
 
   const login = async () => {
     if (!agreed) {
-      (document.activeElement as HTMLElement | null)?.blur?.();
+      blurFocus();
       LoadingHelper.showText(agreementToast(texts.privacyName), { milliseconds: 1000 });
       return;
     }

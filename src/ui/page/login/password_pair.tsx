@@ -54,27 +54,22 @@ export function PasswordPairFields({
     latest.current = next;
     onChange(next);
   };
+  const entry = (field: 'password' | 'confirm', hintText: string, error: boolean, tip: string) => (
+    <LoginField
+      hintText={hintText}
+      password
+      faded={faded}
+      inputFormatters={newPasswordFormatters}
+      error={error}
+      tip={tip}
+      onChanged={edit(field)}
+    />
+  );
   return (
     <>
-      <LoginField
-        hintText={S.current.loginPwdTip}
-        password
-        faded={faded}
-        inputFormatters={newPasswordFormatters}
-        error={value.passwordError}
-        tip={S.current.passwordError}
-        onChanged={edit('password')}
-      />
+      {entry('password', S.current.loginPwdTip, value.passwordError, S.current.passwordError)}
       <div className={css.gap22} />
-      <LoginField
-        hintText={S.current.passwordConfirmTip}
-        password
-        faded={faded}
-        inputFormatters={newPasswordFormatters}
-        error={value.confirmError}
-        tip={S.current.passwordNotSameError}
-        onChanged={edit('confirm')}
-      />
+      {entry('confirm', S.current.passwordConfirmTip, value.confirmError, S.current.passwordNotSameError)}
     </>
   );
 }

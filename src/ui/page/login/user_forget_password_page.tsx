@@ -6,18 +6,17 @@ import { Nav } from '../../helper/nav';
 import { BlueCommitButton } from '../../widget/blue_commit_button';
 import { PageFrame, TitleBar } from '../base/page_frame';
 import css from './login.module.css';
-import { phoneError, phoneFormatters } from './login_rules';
-import { LoginField, PhoneCodePrefix } from './login_widgets';
+import { phoneError } from './login_rules';
+import { blurFocus, PhoneEntryField } from './login_widgets';
 import { startSmsFlow } from './sms_flow';
 import { ViewUpdatePassword } from './view_update_password';
 
 /** Route "m/password": the twin of registration for a password reset (SMS type 2), without the agreement. */
 export const UserForgetPasswordPage = observer(function UserForgetPasswordPage() {
   const [phone, setPhone] = useState('');
-  const [error, setError] = useState(false);
   const valid = phone !== '' && !phoneError(phone);
   const submit = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocus();
     startSmsFlow(phone, 2, (codeToken) => ViewUpdatePassword.show(phone, codeToken));
   };
   return (
@@ -31,20 +30,7 @@ export const UserForgetPasswordPage = observer(function UserForgetPasswordPage()
           <div className={css.titleBlock}>
             <h1 className={css.title}>{S.current.forgetPassword}</h1>
           </div>
-          <LoginField
-            hintText={S.current.enterPhoneNumber}
-            numeric
-            clearable
-            autoFocus
-            prefix={<PhoneCodePrefix />}
-            inputFormatters={phoneFormatters}
-            error={error}
-            tip={S.current.phoneError}
-            onChanged={(t) => {
-              setError(phoneError(t));
-              setPhone(t.trim());
-            }}
-          />
+          <PhoneEntryField onPhone={setPhone} />
           <div className={css.gap35} />
           <BlueCommitButton height={50} text={S.current.clickGetCode} onTap={valid ? submit : undefined} />
         </div>

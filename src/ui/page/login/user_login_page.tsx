@@ -30,15 +30,11 @@ import { PageFrame } from '../base/page_frame';
 import { usePageLifecycle } from '../base/page_hooks';
 import css from './login.module.css';
 import { failureText, phoneFormatters, wechatFailureText } from './login_rules';
-import { LoginField, Tick } from './login_widgets';
+import { blurFocus, LoginField, Tick } from './login_widgets';
 import { OneTapEntry } from './one_tap_entry';
 import { ProtocolPage } from './protocol_page';
 
 const passwordFormatters = [LengthLimitingTextInputFormatter(18)];
-
-function blur(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 function openMain(): void {
   LoadingHelper.hide();
@@ -120,7 +116,7 @@ export const UserLoginPage = observer(function UserLoginPage() {
 
   const needsAgreement = (): boolean => {
     if (agreeRef.current) return false;
-    blur();
+    blurFocus();
     LoadingHelper.showText(S.current.pleaseReadTheProtocol, { milliseconds: 1000 });
     return true;
   };

@@ -8,27 +8,22 @@ import { useRouteEntry } from '../../navigator/route_context';
 import { BlueCommitButton } from '../../widget/blue_commit_button';
 import { PageFrame } from '../base/page_frame';
 import css from './login.module.css';
-import { phoneError, phoneFormatters } from './login_rules';
-import { CloseBar, LoginField, PhoneCodePrefix, Tick } from './login_widgets';
+import { phoneError } from './login_rules';
+import { blurFocus, CloseBar, PhoneEntryField, Tick } from './login_widgets';
 import { ProtocolPage } from './protocol_page';
 import { startSmsFlow } from './sms_flow';
 import { ViewSetPassword } from './view_set_password';
-
-function blur(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 /** Route "m/register": the phone number, the captcha and the SMS code; the set-password sheet finishes it. */
 export const UserRegisterPage = observer(function UserRegisterPage() {
   const entry = useRouteEntry();
   const [phone, setPhone] = useState('');
-  const [error, setError] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const invite = typeof entry?.arguments === 'string' ? entry.arguments : '';
   const valid = phone !== '' && !phoneError(phone);
 
   const submit = () => {
-    blur();
+    blurFocus();
     if (!agreed) {
       LoadingHelper.showText(S.current.pleaseReadTheProtocol, { milliseconds: 1000 });
       return;
@@ -45,20 +40,7 @@ export const UserRegisterPage = observer(function UserRegisterPage() {
             <h1 className={css.title}>{S.current.register}</h1>
             <div className={css.subtitle}>{S.current.loginAfter}</div>
           </div>
-          <LoginField
-            hintText={S.current.enterPhoneNumber}
-            numeric
-            clearable
-            autoFocus
-            prefix={<PhoneCodePrefix />}
-            inputFormatters={phoneFormatters}
-            error={error}
-            tip={S.current.phoneError}
-            onChanged={(t) => {
-              setError(phoneError(t));
-              setPhone(t.trim());
-            }}
-          />
+          <PhoneEntryField onPhone={setPhone} />
           <div className={css.gap35} />
           <BlueCommitButton height={50} text={S.current.register} onTap={valid ? submit : undefined} />
         </div>
