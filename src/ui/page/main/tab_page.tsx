@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { EmptyView } from '../base/refresh_list';
 
-/** The common look of a tab whose content comes later: its title bar and an empty view. */
-export function TabPlaceholder({ title, testId, children }: { title: string; testId: string; children?: ReactNode }) {
+/** The frame every tab shares: the full-height column and the centred title bar over the tab's own body. */
+export function TabFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-background)' }}
@@ -26,6 +26,15 @@ export function TabPlaceholder({ title, testId, children }: { title: string; tes
       >
         {title}
       </div>
+      {children}
+    </div>
+  );
+}
+
+/** The common look of a tab whose content comes later: its title bar and an empty view. */
+export function TabPlaceholder({ title, testId, children }: { title: string; testId: string; children?: ReactNode }) {
+  return (
+    <TabFrame title={title} testId={testId}>
       <div
         style={{
           flex: 1,
@@ -39,6 +48,6 @@ export function TabPlaceholder({ title, testId, children }: { title: string; tes
       >
         {children ?? <EmptyView message={S.current.emptyData} />}
       </div>
-    </div>
+    </TabFrame>
   );
 }
