@@ -24,7 +24,24 @@ export default tseslint.config(
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              message: "Import kit components from 'src/ui/helper/ionic' (it configures the kit).",
+            },
+            { name: 'axios', message: 'Pages and components reach the service through stores and services.' },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // The kit's one door, and the HTTP layer that owns axios.
+    files: ['src/ui/helper/ionic.ts', 'src/service/**/*.ts', 'src/constants/cnd_service.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts', 'server/**/*.ts'],

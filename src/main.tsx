@@ -79,9 +79,7 @@ function showStartupError(root: Root, error: unknown): void {
 }
 
 async function main(): Promise<void> {
-  // The component kit is configured off the first screen's path: no Ionic component is on it, and the
-  // library alone would take most of the first screen's script budget.
-  void import('@ionic/react').then((m) => m.setupIonicReact({ mode: 'ios' }));
+  // The Ionic kit is configured by src/ui/helper/ionic.ts when the first page using one of its components loads.
   void setOverlayStyle().catch(() => undefined);
   const banner = await bootstrap();
   const container = document.getElementById('root');
