@@ -1,32 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { createServer, type StandIn } from '../../server/app';
 import { oneLoginTables } from '../../server/routes/one_login';
 import { DEMO_PHONE } from '../../server/state';
 import { Settings } from '../constants/settings';
-import { initializeJsonMapper } from '../main.mapper.g';
 import { LLAuthRequest } from '../model/ll_auth_request';
-import { Logger } from '../util/logger';
+import { startLoggedStandIn } from '../test/logged_stand_in';
 import { SignUtil } from '../util/sign_util';
 import { LLAuthService } from './ll_auth_service';
 import { createOneLoginClient, ONE_LOGIN_TIMEOUT_MS } from './one_login_http';
 
-let s: StandIn;
-const lines: string[] = [];
-
-beforeAll(async () => {
-  initializeJsonMapper();
-  s = await createServer({ testMode: true });
-  Logger.setWriter((_l, line) => lines.push(line));
-});
-afterAll(async () => {
-  Logger.setWriter(null);
-  await s.close();
-});
-beforeEach(() => {
-  s.state.reset();
-  lines.length = 0;
-});
+const s = startLoggedStandIn();
+const { lines } = s;
 
 function request(
   token: string,

@@ -1,32 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { createServer, type StandIn } from '../../server/app';
 import { oneLoginTables } from '../../server/routes/one_login';
 import { DEMO_PHONE } from '../../server/state';
 import { Settings } from '../constants/settings';
-import { initializeJsonMapper } from '../main.mapper.g';
 import { AuthService } from '../service/auth_service';
+import { startLoggedStandIn } from '../test/logged_stand_in';
 import { DesUtil } from '../util/des_util';
-import { Logger } from '../util/logger';
 import { readAuthPayload } from './auth_payload';
 import { AuthStore } from './auth_store';
 
-let s: StandIn;
-const lines: string[] = [];
-
-beforeAll(async () => {
-  initializeJsonMapper();
-  s = await createServer({ testMode: true });
-  Logger.setWriter((_l, line) => lines.push(line));
-});
-afterAll(async () => {
-  Logger.setWriter(null);
-  await s.close();
-});
-beforeEach(() => {
-  s.state.reset();
-  lines.length = 0;
-});
+const s = startLoggedStandIn();
+const { lines } = s;
 
 const store = (url = s.url) => new AuthStore(new AuthService(url));
 const seed = (token: string, payload: Record<string, unknown> | string) => {

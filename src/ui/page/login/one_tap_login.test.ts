@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createServer, type StandIn } from '../../../../server/app';
 import { decipherPhone } from '../../../../server/routes/one_login';
 import { DEMO_PHONE } from '../../../../server/state';
 import { OneLoginTexts } from '../../../constants/one_login';
 import { locator } from '../../../injectable';
-import { initializeJsonMapper } from '../../../main.mapper.g';
 import type { LLOneLoginPlugin } from '../../../plugins/ll_one_login/definitions';
 import { LLOneLogin } from '../../../plugins/ll_one_login/ll_one_login';
 import type { OneLoginPlugin } from '../../../plugins/one_login/definitions';
 import { OneLogin } from '../../../plugins/one_login/one_login';
 import { LLAuthService } from '../../../service/ll_auth_service';
 import { UserStore } from '../../../store/user_store';
-import { Logger } from '../../../util/logger';
+import { startLoggedStandIn } from '../../../test/logged_stand_in';
 import { llTokenStep, oneKeyLogin } from './one_tap_login';
 
 const nav = vi.hoisted(() => ({ to: vi.fn() }));
@@ -35,23 +33,12 @@ function channel<T>(calls: Calls, answers: Record<string, unknown> = {}): T {
   ) as T;
 }
 
-let s: StandIn;
-const lines: string[] = [];
+const s = startLoggedStandIn();
+const { lines } = s;
 const oneKey = vi.fn<(phone: string) => Promise<void>>();
 let calls: Calls;
 
-beforeAll(async () => {
-  initializeJsonMapper();
-  s = await createServer({ testMode: true });
-  Logger.setWriter((_l, line) => lines.push(line));
-});
-afterAll(async () => {
-  Logger.setWriter(null);
-  await s.close();
-});
 beforeEach(() => {
-  s.state.reset();
-  lines.length = 0;
   calls = [];
   nav.to.mockReset();
   oneKey.mockReset().mockResolvedValue(undefined);
