@@ -41,17 +41,15 @@ function shadow(elevation: number | undefined): string | undefined {
   return e > 0 ? `0 ${Math.round(e / 2)}px ${e}px rgba(0,0,0,0.2)` : undefined;
 }
 
-function push<T>(
-  kind: 'dialog' | 'sheet' | 'page',
-  render: () => ReactNode,
-  o: {
-    transition: Transition;
-    duration?: number;
-    barrierColor: string;
-    dismissible: boolean;
-    willPop?: () => boolean | Promise<boolean>;
-  },
-): Promise<T | null> {
+interface PushOptions {
+  transition: Transition;
+  duration?: number;
+  barrierColor: string;
+  dismissible: boolean;
+  willPop?: () => boolean | Promise<boolean>;
+}
+
+function push<T>(kind: 'dialog' | 'sheet' | 'page', render: () => ReactNode, o: PushOptions): Promise<T | null> {
   return navigatorKey.current.push<T>({
     kind,
     transition: o.transition,
@@ -60,6 +58,24 @@ function push<T>(
     willPop: o.willPop ?? null,
     render,
   });
+}
+
+/** Pushes `content` in the modal box that dialogs and sheets share. */
+function pushBox<T>(
+  kind: 'dialog' | 'sheet',
+  content: ReactNode,
+  style: CSSProperties,
+  o: PushOptions,
+): Promise<T | null> {
+  return push<T>(
+    kind,
+    () => (
+      <div role="dialog" aria-modal="true" style={style}>
+        {content}
+      </div>
+    ),
+    o,
+  );
 }
 
 /** Centred dialogs, bottom sheets, full-page dialogs and the yes/no alert, all on the navigator. */
@@ -92,21 +108,13 @@ export class DialogHelper {
       overflow: 'hidden',
     };
     const willPop = options.willPop ?? true;
-    return push<T>(
-      'dialog',
-      () => (
-        <div role="dialog" aria-modal="true" style={style}>
-          {content}
-        </div>
-      ),
-      {
-        transition: options.animationType === 'none' ? 'none' : options.animationType === 'fade' ? 'fade' : 'scale',
-        duration: options.animationType === 'none' ? 0 : (options.duration ?? 400),
-        barrierColor: options.barrierColor ?? defaultBarrier,
-        dismissible: options.barrierDismissible ?? true,
-        willPop: () => willPop,
-      },
-    );
+    return pushBox<T>('dialog', content, style, {
+      transition: options.animationType === 'none' ? 'none' : options.animationType === 'fade' ? 'fade' : 'scale',
+      duration: options.animationType === 'none' ? 0 : (options.duration ?? 400),
+      barrierColor: options.barrierColor ?? defaultBarrier,
+      dismissible: options.barrierDismissible ?? true,
+      willPop: () => willPop,
+    });
   }
 
   /** A dialog of exactly width × height (the height capped by the screen). */
@@ -135,21 +143,13 @@ export class DialogHelper {
       flexDirection: 'column',
     };
     const willPop = options.willPop ?? true;
-    return push<T>(
-      'dialog',
-      () => (
-        <div role="dialog" aria-modal="true" style={style}>
-          {content}
-        </div>
-      ),
-      {
-        transition: 'scale',
-        duration: 400,
-        barrierColor: defaultBarrier,
-        dismissible: options.barrierDismissible ?? true,
-        willPop: () => willPop,
-      },
-    );
+    return pushBox<T>('dialog', content, style, {
+      transition: 'scale',
+      duration: 400,
+      barrierColor: defaultBarrier,
+      dismissible: options.barrierDismissible ?? true,
+      willPop: () => willPop,
+    });
   }
 
   static showBottomSheet<T = unknown>(
@@ -172,20 +172,12 @@ export class DialogHelper {
       display: 'flex',
       flexDirection: 'column',
     };
-    return push<T>(
-      'sheet',
-      () => (
-        <div role="dialog" aria-modal="true" style={style}>
-          {content}
-        </div>
-      ),
-      {
-        transition: 'sheet',
-        barrierColor: defaultBarrier,
-        dismissible: options.isDismissible ?? true,
-        willPop: options.onWillPop,
-      },
-    );
+    return pushBox<T>('sheet', content, style, {
+      transition: 'sheet',
+      barrierColor: defaultBarrier,
+      dismissible: options.isDismissible ?? true,
+      willPop: options.onWillPop,
+    });
   }
 
   /** Pops the top entry with an optional result; nothing when only the root is left. */
