@@ -15,6 +15,23 @@ function openAgreement(type: number): void {
 
 const linkStyle = { color: 'var(--app-primary)', cursor: 'pointer' } as const;
 
+/** 《title》, opening that agreement by tap or Enter. */
+function AgreementLink({ type, title }: { type: number; title: string }) {
+  return (
+    <a
+      role="link"
+      tabIndex={0}
+      style={linkStyle}
+      onClick={() => openAgreement(type)}
+      onKeyDown={(e) => e.key === 'Enter' && openAgreement(type)}
+    >
+      《{title}》
+    </a>
+  );
+}
+
+const buttonStyle = { flex: 1, height: 40, borderRadius: 20, fontSize: 15 } as const;
+
 /** The first-start consent: the agreements and 同意 / 不同意. Back and taps outside do nothing. */
 export function DialogFirstStartWidget({ onAccept }: { onAccept: () => void }) {
   return (
@@ -37,38 +54,19 @@ export function DialogFirstStartWidget({ onAccept }: { onAccept: () => void }) {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: 13.5, lineHeight: 1.6, color: 'var(--app-text)' }}
       >
         {intro}
-        <a
-          role="link"
-          tabIndex={0}
-          style={linkStyle}
-          onClick={() => openAgreement(1)}
-          onKeyDown={(e) => e.key === 'Enter' && openAgreement(1)}
-        >
-          《{S.current.useAgreement}》
-        </a>
+        <AgreementLink type={1} title={S.current.useAgreement} />
         {S.current.and}
-        <a
-          role="link"
-          tabIndex={0}
-          style={linkStyle}
-          onClick={() => openAgreement(2)}
-          onKeyDown={(e) => e.key === 'Enter' && openAgreement(2)}
-        >
-          《{S.current.privacyAgreement}》
-        </a>
+        <AgreementLink type={2} title={S.current.privacyAgreement} />
         {outro}
       </div>
       <div style={{ display: 'flex', gap: 12, marginTop: 14 }}>
         <button
           type="button"
           style={{
-            flex: 1,
-            height: 40,
-            borderRadius: 20,
+            ...buttonStyle,
             border: '1px solid var(--app-primary)',
             background: 'transparent',
             color: 'var(--app-primary)',
-            fontSize: 15,
           }}
           onClick={() => {
             if (Capacitor.isNativePlatform()) void CapApp.exitApp();
@@ -78,15 +76,7 @@ export function DialogFirstStartWidget({ onAccept }: { onAccept: () => void }) {
         </button>
         <button
           type="button"
-          style={{
-            flex: 1,
-            height: 40,
-            borderRadius: 20,
-            border: 'none',
-            background: 'var(--app-primary)',
-            color: '#fff',
-            fontSize: 15,
-          }}
+          style={{ ...buttonStyle, border: 'none', background: 'var(--app-primary)', color: '#fff' }}
           onClick={onAccept}
         >
           同意
