@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { AppColors } from '../../constants/colors';
 import { S } from '../../generated/l10n';
 import styles from './animated_password_text_form_field.module.css';
 import { AnimatedTextFormField, type AnimatedTextFormFieldProps } from './animated_text_form_field';
 import { PasswordSuffixIcon } from './password_suffix_icon';
-import { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from './text_editing_controller';
+import { useFieldController } from './use_field_controller';
 
 export type AnimatedPasswordTextFormFieldProps = Omit<
   AnimatedTextFormFieldProps,
@@ -22,18 +23,8 @@ export type AnimatedPasswordTextFormFieldProps = Omit<
 
 /** A password input: the text starts hidden; an eye, shown once something is typed, toggles it. */
 export function AnimatedPasswordTextFormField({ controller, ...rest }: AnimatedPasswordTextFormFieldProps) {
-  const own = useRef<TextEditingController | null>(null);
-  if (!controller) own.current ??= new TextEditingController();
-  const ctrl = controller ?? own.current!;
+  const { ctrl, present } = useFieldController(controller);
   const [hidden, setHidden] = useState(true);
-  const [present, setPresent] = useState(() => ctrl.text.trim() !== '');
-
-  useEffect(() => {
-    const listener = () => setPresent(ctrl.text.trim() !== '');
-    listener();
-    ctrl.addListener(listener);
-    return () => ctrl.removeListener(listener);
-  }, [ctrl]);
 
   const eye = (
     <button

@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-
 import { S } from '../../generated/l10n';
 import styles from './clean_text_form_field.module.css';
 import { HintTextFormField, type HintTextFormFieldProps } from './hint_text_form_field';
-import { TextEditingController } from './text_editing_controller';
+import { useFieldController } from './use_field_controller';
 
 export type CleanTextFormFieldProps = HintTextFormFieldProps;
 
@@ -15,17 +13,7 @@ export function CleanTextFormField({
   onChanged,
   ...rest
 }: CleanTextFormFieldProps) {
-  const own = useRef<TextEditingController | null>(null);
-  if (!controller) own.current ??= new TextEditingController();
-  const ctrl = controller ?? own.current!;
-  const [present, setPresent] = useState(() => ctrl.text.trim() !== '');
-
-  useEffect(() => {
-    const listener = () => setPresent(ctrl.text.trim() !== '');
-    listener();
-    ctrl.addListener(listener);
-    return () => ctrl.removeListener(listener);
-  }, [ctrl]);
+  const { ctrl, present } = useFieldController(controller);
 
   const changed = (text: string) => onChanged?.(text);
   const clear = () => {
