@@ -172,19 +172,22 @@ export class HttpInterceptor {
     const config = response.config;
     const path = pathOf(config);
     Logger.info(`${path} => 请求返回信息：${logText(response.data)}`);
+    // A body that is not JSON, or not an envelope, fails with the text of the HTTP status.
+    const unreadable = (error: unknown) =>
+      new RequestError({
+        message: requestErrorText(response.status),
+        error,
+        options: config,
+        response,
+        kind: 'badResponse',
+      });
 
     if (typeof response.data === 'string') {
       try {
         response.data = response.data === '' ? null : (JSON.parse(response.data) as unknown);
       } catch (e) {
         Logger.error(`${path} => 返回内容不是 JSON: ${(e as Error).message}`);
-        throw new RequestError({
-          message: requestErrorText(response.status),
-          error: e,
-          options: config,
-          response,
-          kind: 'badResponse',
-        });
+        throw unreadable(e);
       }
     }
 
@@ -196,13 +199,7 @@ export class HttpInterceptor {
           : null;
     } catch (e) {
       Logger.error(`${path} => ${e instanceof MappingError ? e.message : String(e)}`);
-      throw new RequestError({
-        message: requestErrorText(response.status),
-        error: e,
-        options: config,
-        response,
-        kind: 'badResponse',
-      });
+      throw unreadable(e);
     }
     if (!envelope) return response;
 
