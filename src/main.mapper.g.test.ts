@@ -86,8 +86,8 @@ interface Census {
   unannotated: number;
 }
 
-function censusOfRegistry(): Census {
-  const c: Census = {
+function emptyCensus(): Census {
+  return {
     classes: 0,
     fields: 0,
     nonNull: 0,
@@ -98,6 +98,10 @@ function censusOfRegistry(): Census {
     converters: 0,
     unannotated: 0,
   };
+}
+
+function censusOfRegistry(): Census {
+  const c = emptyCensus();
   for (const cls of mapper.classes()) {
     c.classes++;
     for (const [name, field] of ownMetaOf(cls)?.ownFields ?? []) {
@@ -115,17 +119,7 @@ function censusOfRegistry(): Census {
 }
 
 function censusOfTable(names: readonly string[]): Census {
-  const c: Census = {
-    classes: 0,
-    fields: 0,
-    nonNull: 0,
-    renamed: 0,
-    skipNull: 0,
-    ignored: 0,
-    defaults: 0,
-    converters: 0,
-    unannotated: 0,
-  };
+  const c = emptyCensus();
   for (const name of names) {
     c.classes++;
     for (const [n, type, key, rules] of (rowOf.get(name) as ClassRow).fields) {
