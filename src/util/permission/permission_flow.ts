@@ -57,6 +57,20 @@ async function markAsked(spec: PermissionSpec): Promise<void> {
 }
 
 /**
+ * The end of both flows once the system has answered: the first ask is remembered, and a refusal after an
+ * earlier ask shows the alert. Answers true when the permission is NOT usable.
+ */
+async function settle(spec: PermissionSpec, after: PermissionStatus, askedBefore: boolean): Promise<boolean> {
+  if (isUsable(spec, after)) {
+    if (!askedBefore) await markAsked(spec);
+    return false;
+  }
+  if (askedBefore) showRefusal(spec);
+  else await markAsked(spec);
+  return true;
+}
+
+/**
  * Flow of Huawei and Honor phones: the explanation banner stays up while the system prompt shows.
  * The system is asked again whenever it would still prompt, so one refusal does not block the
  * permission for good; only when it will not prompt any more does a later call go to the alert.
@@ -78,13 +92,7 @@ export async function applyHuawei(spec: PermissionSpec): Promise<boolean> {
       ui.hideBanner();
     }
   }
-  if (isUsable(spec, after)) {
-    if (!askedBefore) await markAsked(spec);
-    return false;
-  }
-  if (askedBefore) showRefusal(spec);
-  else await markAsked(spec);
-  return true;
+  return settle(spec, after, askedBefore);
 }
 
 /** Flow of all other devices: the first refusal is silent, every later one shows the alert. */
@@ -94,13 +102,7 @@ export async function applyOther(spec: PermissionSpec): Promise<boolean> {
   if (isUsable(spec, status)) return false;
   const after = await safely('申请', () => source.request(spec.kind));
   const askedBefore = await Storage.containsKey(spec.key);
-  if (isUsable(spec, after)) {
-    if (!askedBefore) await markAsked(spec);
-    return false;
-  }
-  if (askedBefore) showRefusal(spec);
-  else await markAsked(spec);
-  return true;
+  return settle(spec, after, askedBefore);
 }
 
 export function apply(spec: PermissionSpec): Promise<boolean> {
