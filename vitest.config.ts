@@ -12,6 +12,9 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
+    // Unit tests never reach outside this machine: the built-in API origin is a closed loopback port
+    // (tests that talk to the stand-in point the app at it themselves).
+    env: { VITE_API_BASE_URL: 'http://127.0.0.1:9' },
     testTimeout: 20000,
     pool: 'threads',
   },

@@ -69,6 +69,11 @@ export async function startApp(): Promise<AppSession> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  // The flows talk to this machine only: anything else is refused before it leaves the browser.
+  await context.route(
+    (url) => !/^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
   const page = await context.newPage();
   const url = `${server.url}/`;
   return {

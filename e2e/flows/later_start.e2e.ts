@@ -33,11 +33,18 @@ test('a later start replays the stored session; a -2 answer shows its message an
   await page.getByRole('tab', { name: '我的' }).click();
   await expect.poll(() => page.getByTestId('mine-account').textContent()).toBe(user.account);
 
-  // The service ends the session; the next signed-in request answers -2.
+  // The service ends the session; the next signed-in request answers -2. The toast lasts 1.5 s, so watch for it
+  // before anything can trigger it.
+  const toast = page.getByRole('alert').filter({ hasText: '登录已失效，请重新登录' }).waitFor({ timeout: 15000 });
   server.state.tokens.clear();
-  await page.getByRole('tab', { name: '文件' }).click();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect.poll(() => page.getByRole('alert').textContent(), { timeout: 10000 }).toBe('登录已失效，请重新登录');
+  // Any signed-in request may meet the -2 first; its toast then takes every touch, so these taps may not land.
+  for (const tab of ['文件', '我的']) {
+    await page
+      .getByRole('tab', { name: tab })
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
+  }
+  await toast;
   await expect.poll(() => shellUi.hash(page), { timeout: 10000 }).toBe('#/m/login');
   await expect.poll(() => shellUi.route(page, 'm/login').isVisible()).toBe(true);
   await expect.poll(() => page.getByTestId('main-page').count()).toBe(0);

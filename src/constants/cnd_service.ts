@@ -75,7 +75,7 @@ export class CNDService {
 
   /** The resolver's query address for the time stamp ts. */
   static queryUrl(ts: string): string {
-    const resolver = Settings.dnsResolver.replace(/\/+$/, '');
+    const resolver = resolveDefaultOrigin(Settings.dnsResolver);
     const origin = /^https?:\/\//i.test(resolver) ? resolver : `https://${resolver}`;
     const query = new URLSearchParams([
       ['name', Settings.dnsQueryName],

@@ -17,6 +17,14 @@ function localOr(fallback: string): string {
   return env['VITE_API_BASE_URL'] === 'same-origin' ? 'same-origin' : fallback;
 }
 
+/** A build whose API is the local stand-in ("same-origin" or a loopback address) looks addresses up there too. */
+function localApiOr(fallback: string): string {
+  const api = env['VITE_API_BASE_URL'] ?? '';
+  return api === 'same-origin' || /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?\/?$/i.test(api)
+    ? api
+    : fallback;
+}
+
 export const Settings = {
   /** The service's own order of the 62 id symbols (digits, lower- and upper-case letters, each once). */
   idAlphabet: read('VITE_SIGN_ID_ALPHABET', 'UshifBavE2VpGo4w8yurAODY6xdFtTz0kcXKb5LRmq37ZjHIe1WSMJn9PglNQC'),
@@ -61,7 +69,7 @@ export const Settings = {
   /** The built-in API origin; "same-origin" means the origin the app was loaded from (local runs, e2e). */
   apiBaseUrl: read('VITE_API_BASE_URL', 'https://api.quillo.invalid'),
   /** HTTP DNS discovery of the API address: resolver (IP or origin), TXT name, account and signing values. */
-  dnsResolver: read('VITE_DNS_RESOLVER', '223.5.5.5'),
+  dnsResolver: read('VITE_DNS_RESOLVER', localApiOr('223.5.5.5')),
   dnsQueryName: read('VITE_DNS_QUERY_NAME', 'api-entry.quillo.invalid'),
   /** 6 decimal digits. */
   dnsAccountId: read('VITE_DNS_ACCOUNT_ID', '104857'),
