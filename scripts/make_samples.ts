@@ -175,30 +175,25 @@ function zip(entries: Array<[string, Buffer | string]>): Buffer {
     const packed = deflateRawSync(data, { level: 9 });
     const nameBuf = Buffer.from(name, 'utf8');
     const crc = crc32(data);
+    // The local header and the central record share their middle part (flags … name length).
+    const common = Buffer.alloc(22);
+    common.writeUInt16LE(0x0800, 0); // UTF-8 names
+    common.writeUInt16LE(8, 2); // deflate
+    common.writeUInt16LE(dosTime, 4);
+    common.writeUInt16LE(dosDate, 6);
+    common.writeUInt32LE(crc, 8);
+    common.writeUInt32LE(packed.length, 12);
+    common.writeUInt32LE(data.length, 16);
+    common.writeUInt16LE(nameBuf.length, 20);
     const local = Buffer.alloc(30);
     local.writeUInt32LE(0x04034b50, 0);
     local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(0x0800, 6); // UTF-8 names
-    local.writeUInt16LE(8, 8); // deflate
-    local.writeUInt16LE(dosTime, 10);
-    local.writeUInt16LE(dosDate, 12);
-    local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(packed.length, 18);
-    local.writeUInt32LE(data.length, 22);
-    local.writeUInt16LE(nameBuf.length, 26);
-    local.writeUInt16LE(0, 28);
+    common.copy(local, 6);
     const central = Buffer.alloc(46);
     central.writeUInt32LE(0x02014b50, 0);
     central.writeUInt16LE(20, 4);
     central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(0x0800, 8);
-    central.writeUInt16LE(8, 10);
-    central.writeUInt16LE(dosTime, 12);
-    central.writeUInt16LE(dosDate, 14);
-    central.writeUInt32LE(crc, 16);
-    central.writeUInt32LE(packed.length, 20);
-    central.writeUInt32LE(data.length, 24);
-    central.writeUInt16LE(nameBuf.length, 28);
+    common.copy(central, 8);
     central.writeUInt32LE(offset, 42);
     locals.push(local, nameBuf, packed);
     centrals.push(central, nameBuf);

@@ -617,20 +617,20 @@ export function getDrive(state: ServerState, userId: number): Drive {
 
 /** A file of any account by id (the bin included, purged files not). */
 export function fileById(state: ServerState, id: number): { drive: Drive; file: DriveFile } | undefined {
-  const reg = registry(state);
-  for (const drive of reg.drives.values()) {
-    const file = drive.files.get(id);
-    if (file) return { drive, file };
-  }
-  return undefined;
+  const found = findItem(state, (d) => d.files.get(id));
+  return found && { drive: found.drive, file: found.item };
 }
 
 /** A folder of any account by id. */
 export function folderById(state: ServerState, id: number): { drive: Drive; folder: DriveFolder } | undefined {
-  const reg = registry(state);
-  for (const drive of reg.drives.values()) {
-    const folder = drive.folders.get(id);
-    if (folder) return { drive, folder };
+  const found = findItem(state, (d) => d.folders.get(id));
+  return found && { drive: found.drive, folder: found.item };
+}
+
+function findItem<T>(state: ServerState, pick: (d: Drive) => T | undefined): { drive: Drive; item: T } | undefined {
+  for (const drive of registry(state).drives.values()) {
+    const item = pick(drive);
+    if (item) return { drive, item };
   }
   return undefined;
 }

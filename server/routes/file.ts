@@ -206,27 +206,20 @@ export default function register(ctx: RouteContext): void {
     return text;
   };
 
-  app.post('/app/file/comment', async (req) =>
+  /** A comment on a file, or a reply to comment `commentId`; answers the file's new comment count. */
+  const postComment = (req: Parameters<typeof ctx.user>[0], reply: boolean) =>
     guarded(() => {
       const b = Params.body(req);
-      const f = sharedFile(b.int('fileId', 0));
-      addComment(state, f.id, ctx.user(req), commentText(b));
-      f.comments++;
-      return ok({ fileComments: f.comments }, '评论成功');
-    }),
-  );
-
-  app.post('/app/file/comment/reply', async (req) =>
-    guarded(() => {
-      const b = Params.body(req);
-      const parent = commentsOf(state).get(b.int('commentId', 0));
-      if (!parent) throw new DriveError('评论不存在');
-      const f = sharedFile(parent.fileId);
+      const parent = reply ? commentsOf(state).get(b.int('commentId', 0)) : undefined;
+      if (reply && !parent) throw new DriveError('评论不存在');
+      const f = sharedFile(parent?.fileId ?? b.int('fileId', 0));
       addComment(state, f.id, ctx.user(req), commentText(b), parent);
       f.comments++;
-      return ok({ fileComments: f.comments }, '回复成功');
-    }),
-  );
+      return ok({ fileComments: f.comments }, reply ? '回复成功' : '评论成功');
+    });
+
+  app.post('/app/file/comment', async (req) => postComment(req, false));
+  app.post('/app/file/comment/reply', async (req) => postComment(req, true));
 
   app.post('/app/file/comment/like', async (req) =>
     guarded(() => {

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
-import { type DriveFile, type DriveItem, getDrive, matchesListType, timeText } from '../drive/drive';
+import { type Drive, type DriveFile, type DriveItem, getDrive, matchesListType, timeText } from '../drive/drive';
 import { commentsOf, sharesOf } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import {
@@ -24,6 +24,11 @@ const SEARCHES_PER_WINDOW = 30;
 export default function register(ctx: RouteContext): void {
   const { app, state } = ctx;
   const rc = (): RecordContext => ({ state, origin: ctx.origin() });
+  /** One page of drive items in the order the query asks for ("rule", "sort"). */
+  const orderedPage = (q: Params, d: Drive, items: DriveItem[], extra: Record<string, unknown> = {}) => {
+    const p = page(ordered(items, q.int('rule'), q.int('sort')), q.int('offset', 1), q.int('limit', 110));
+    return ok({ ...extra, ...p, list: p.list.map((i) => itemJson(rc(), d, i)) });
+  };
   const searches = (): Map<number, number[]> => state.table('driveSearches', () => new Map<number, number[]>());
 
   /** True when this search is one too many in the window. */
@@ -50,13 +55,11 @@ export default function register(ctx: RouteContext): void {
       // The kind tabs of the root list that kind across the whole drive; inside a folder only its own items.
       const items: DriveItem[] =
         type === 0 || type === 2 || folderId !== 0 ? d.list(folderId) : d.below(0).filter((i) => i.kind === 'file');
-      const hits = ordered(
+      return orderedPage(
+        q,
+        d,
         items.filter((i) => matchesListType(i, type)),
-        q.int('rule'),
-        q.int('sort'),
       );
-      const p = page(hits, q.int('offset', 1), q.int('limit', 110));
-      return ok({ ...p, list: p.list.map((i) => itemJson(rc(), d, i)) });
     }),
   );
 
@@ -87,13 +90,8 @@ export default function register(ctx: RouteContext): void {
       d.liveFolder(folderId);
       if (!videosOnly && text && tooFrequent(user.id)) return ok({ status: -1, list: [], total: 0, totalPage: 0 });
       const pool = videosOnly && !text ? d.list(folderId) : d.below(folderId);
-      const hits = ordered(
-        pool.filter((i) => matchesListType(i, type) && (!text || i.name.toLowerCase().includes(text))),
-        q.int('rule'),
-        q.int('sort'),
-      );
-      const p = page(hits, q.int('offset', 1), q.int('limit', 110));
-      return ok({ status: 1, ...p, list: p.list.map((i) => itemJson(rc(), d, i)) });
+      const hits = pool.filter((i) => matchesListType(i, type) && (!text || i.name.toLowerCase().includes(text)));
+      return orderedPage(q, d, hits, { status: 1 });
     });
 
   app.get('/app/record/search/list', async (req) => search(false)(req));
@@ -346,13 +344,11 @@ export default function register(ctx: RouteContext): void {
       if (!inShare) return { code: -1, msg: '文件夹不存在' };
       const text = (q.text('search') ?? '').trim().toLowerCase();
       const pool = folderId === 0 ? items : text ? drive.below(folderId) : drive.list(folderId);
-      const hits = ordered(
+      return orderedPage(
+        q,
+        drive,
         pool.filter((i) => i.status !== 0 && (!text || i.name.toLowerCase().includes(text))),
-        q.int('rule'),
-        q.int('sort'),
       );
-      const p = page(hits, q.int('offset', 1), q.int('limit', 110));
-      return ok({ ...p, list: p.list.map((i) => itemJson(rc(), drive, i)) });
     }),
   );
 
