@@ -112,9 +112,9 @@ export function onConnectivity(
       return;
     }
     if (active.length > 0 && !transfers.isFirstChangeInter) {
-      LoadingHelper.showCustom(() => <MobileDataNotice />);
+      const closeNotice = LoadingHelper.showCustom(() => <MobileDataNotice />);
       Clock.setTimeout(() => {
-        LoadingHelper.hide();
+        closeNotice();
         setFirstChange(true);
       }, 3000);
     }
