@@ -13,7 +13,7 @@ import { Logger } from '../../../util/logger';
 import { Icon } from '../../helper/icon';
 import { LoadingHelper } from '../../helper/loading_helper';
 import { Nav } from '../../helper/nav';
-import { useRouteArguments } from '../../navigator/route_context';
+import type { RouteProps } from '../../navigator/route_def';
 import { layoutInsets, measureBottomInset } from '../base/layout_insets';
 import { PageFrame } from '../base/page_frame';
 import {
@@ -66,8 +66,7 @@ function TabIcon({ tab, selected }: { tab: MainTab; selected: boolean }) {
 }
 
 /** Route "vude": the tabs in an indexed stack and the bottom bar. */
-export const MainPage = observer(function MainPage() {
-  const routeArgument = useRouteArguments<unknown>();
+export const MainPage = observer(function MainPage({ args: routeArgument }: RouteProps<number | null | undefined>) {
   const tabs = useMemo(
     () => buildMainTabs({ home: S.current.mainTabHome, file: S.current.mainTabFile, mine: S.current.mainTabMine }),
     [],
