@@ -18,27 +18,18 @@ describe('WeChat.weChatAuthLogin', () => {
   });
   afterEach(() => delete window.__quilloWeChatScript);
 
-  it('without WeChat tells the user to install it and sends no authorisation', async () => {
-    window.__quilloWeChatScript = script(false);
-    const answers: unknown[] = [];
-    const handle = await WeChat.onAuthResponse((a) => answers.push(a));
-    await expect(WeChat.weChatAuthLogin()).resolves.toBe(false);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(texts).toEqual(['请安装微信']);
-    expect(answers).toEqual([]);
-    expect(WeChat.acceptAuth({ errCode: 0, code: 'code-1' })).toBe(false);
-    await handle.remove();
-  });
-
-  it('with WeChat sends one authorisation whose answer carries its state', async () => {
-    window.__quilloWeChatScript = script(true);
+  it.each([
+    ['without WeChat tells the user to install it and sends no authorisation', false, ['请安装微信'], 0],
+    ['with WeChat sends one authorisation, whose answer carries its state', true, [], 1],
+  ])('%s', async (_name, installed, shown, sent) => {
+    window.__quilloWeChatScript = script(installed);
     const answers: WeChatAuthResponse[] = [];
     const handle = await WeChat.onAuthResponse((a) => answers.push(a));
-    await expect(WeChat.weChatAuthLogin()).resolves.toBe(true);
+    await expect(WeChat.weChatAuthLogin()).resolves.toBe(installed);
     await new Promise((r) => setTimeout(r, 10));
-    expect(texts).toEqual([]);
-    expect(answers).toHaveLength(1);
-    expect(WeChat.acceptAuth(answers[0]!)).toBe(true);
+    expect(texts).toEqual(shown);
+    expect(answers).toHaveLength(sent);
+    expect(WeChat.acceptAuth(answers[0] ?? { errCode: 0, code: 'code-1' })).toBe(installed);
     await handle.remove();
   });
 });
