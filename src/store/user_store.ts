@@ -347,6 +347,9 @@ export class UserStore {
       for (const [store, field, reset] of SIGN_OUT_FIELDS) {
         if (locator.isRegistered(store)) resetField(locator.get(store) as Record<string, unknown>, field, reset);
       }
+      // The file stores clear every per-user list and hand-over slot in one step each.
+      callIfPresent(FileRecordStore, 'reset');
+      callIfPresent(FileStore, 'reset');
       this.needBindingPhone = false;
     });
   }
