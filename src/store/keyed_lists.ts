@@ -10,9 +10,9 @@
  * recycle.list(0).items               // the merged records
  * ```
  */
-import { observable,type ObservableMap } from 'mobx';
+import { observable, type ObservableMap } from 'mobx';
 
-import { PagedList,type PageReply } from '../util/paged_list';
+import { PagedList, type PageReply } from '../util/paged_list';
 
 export type KeyedFetch<K, T, Q> = (key: K, query: Q, page: number) => Promise<PageReply<T>>;
 
