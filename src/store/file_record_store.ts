@@ -1,6 +1,6 @@
 import { action, type IObservableArray, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { locator } from '../injectable';
+import { locator, type PerUserState } from '../locator';
 import type { MyPage } from '../model/page';
 import type { CommentRecord } from '../model/records/comment_record';
 import type { FavoriteRecord } from '../model/records/favorite_record';
@@ -47,7 +47,7 @@ const typeFolder = (type: number, folderId: number): string => `${type}/${folder
  * retrieval, offline tasks and reports. Each paged list is a `PagedList` (one request generation per list, stale
  * replies dropped, an empty page ends the list); the actions load a page and complete with whether more may follow.
  */
-export class FileRecordStore {
+export class FileRecordStore implements PerUserState {
   /** The user's drive, per list type and folder (`fileList(type, folderId)`). */
   readonly myFileMaps = new KeyedLists<string, FileRecord, Ordering & { pageSize: number }>(
     '_FileRecordStore.myFileMaps',
@@ -223,6 +223,7 @@ export class FileRecordStore {
         searchFileTooFrequent: observable,
         searchUserTooFrequent: observable,
         setSelUserInfo: action('_FileRecordStore.setSelUserInfo'),
+        setListShowModel: action('_FileRecordStore.setListShowModel'),
         setSelFileRecord: action('_FileRecordStore.setSelFileRecord'),
         setSelUserRecommend: action('_FileRecordStore.setSelUserRecommend'),
         chgMoveNumber: action('_FileRecordStore.chgMoveNumber'),
@@ -234,7 +235,7 @@ export class FileRecordStore {
         setUserRecommendIsViolationFile: action('_FileRecordStore.setUserRecommendIsViolationFile'),
         setUserRecommendAffectiveFiles: action('_FileRecordStore.setUserRecommendAffectiveFiles'),
         setUserRecommendIsDelete: action('_FileRecordStore.setUserRecommendIsDelete'),
-        reset: action('_FileRecordStore.reset'),
+        resetUserState: action('_FileRecordStore.resetUserState'),
       },
       { name: '_FileRecordStore' },
     );
@@ -251,6 +252,10 @@ export class FileRecordStore {
 
   setSelUserInfo(info: UserInfo | null): void {
     this.selUserInfo = info;
+  }
+
+  setListShowModel(list: boolean): void {
+    this.listShowModel = list;
   }
 
   setSelFileRecord(record: FileRecord | null): void {
@@ -513,10 +518,10 @@ export class FileRecordStore {
   }
 
   /**
-   * Per-user reset (sign-out): every list that came from the account and the three hand-over slots. The home
-   * search history and the box type are the local-state loader's (`FileStore.getLocalStorage`).
+   * Per-user reset (sign-out): every list that came from the account, the home search history, the box type and
+   * the three hand-over slots (`FileStore.getLocalStorage` then reloads what the guest keeps on the phone).
    */
-  reset(): void {
+  resetUserState(): void {
     for (const lists of [
       this.myFileMaps,
       this.myFolderMaps,
@@ -543,6 +548,8 @@ export class FileRecordStore {
       list.reset();
     this.reportDetails.clear();
     this.searchPath.clear();
+    this.folderSearchRecordList.clear();
+    this.boxType = '0';
     this.selFavoriteTime.clear();
     this.selFolderItemCheck.clear();
     this.myPage = null;

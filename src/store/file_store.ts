@@ -1,7 +1,7 @@
 import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 
 import { S } from '../generated/l10n';
-import { locator } from '../injectable';
+import { locator, type PerUserState } from '../locator';
 import type { CommentRecord } from '../model/records/comment_record';
 import { FavoriteRecord } from '../model/records/favorite_record';
 import { FileLike, type FilePath, type FileRecord } from '../model/records/file_record';
@@ -81,7 +81,7 @@ const fire = (e: FileEvent): void => {
  * `FileEvent` (codes in `FileEventType`) tells the open lists to reload. Also the per-user local state: likes,
  * favourites, the guide flag, search histories, and the restore of the transfer lists at sign-in and sign-out.
  */
-export class FileStore {
+export class FileStore implements PerUserState {
   /** Likes given, per user id (0 for a guest). */
   readonly fileLikeMaps = observable.map<number, IObservableArray<FileLike>>([], { deep: false });
   /** Favourites: the signed-in user's from the service (1), a guest's kept on the phone (0). */
@@ -95,7 +95,7 @@ export class FileStore {
   private session: () => FileSession;
   private downloadTasks: DownloadTaskTable | null = null;
   /** Each restore takes a number; a slower read of an earlier user's lists is then not applied. */
-  private restoreRun = 0;
+  #restoreRun = 0;
 
   constructor({ session }: { session?: () => FileSession } = {}) {
     this.session =
@@ -128,7 +128,7 @@ export class FileStore {
         setFileLikeStorage: action('_FileStore.setFileLikeStorage'),
         refreshFileSearchHistory: action('_FileStore.refreshFileSearchHistory'),
         refreshPersonalFileSearchHistory: action('_FileStore.refreshPersonalFileSearchHistory'),
-        reset: action('_FileStore.reset'),
+        resetUserState: action('_FileStore.resetUserState'),
       },
       { name: '_FileStore' },
     );
@@ -429,9 +429,9 @@ export class FileStore {
    * list arrives on its own. A restore started later wins over a slower earlier one.
    */
   getLocalStorage(): void {
-    const run = ++this.restoreRun;
+    const run = ++this.#restoreRun;
     const uid = this.uid;
-    const current = (): boolean => run === this.restoreRun;
+    const current = (): boolean => run === this.#restoreRun;
     const transfers = this.transferSide();
     transfers?.cancelUploadWorkers?.();
     this.fileLikeMaps.clear();
@@ -562,9 +562,14 @@ export class FileStore {
     void Storage.setStringList(`${prefix}${this.uid}`, next.map(encodeText));
   }
 
-  /** Per-user reset (sign-out): what `getLocalStorage` does not reload. */
-  reset(): void {
+  /** Per-user reset (sign-out): the guest's values; `getLocalStorage` then reloads what the guest keeps. */
+  resetUserState(): void {
+    this.#restoreRun++;
+    this.fileLikeMaps.clear();
+    this.fileFavoriteMaps.clear();
+    this.personalSearchRecordList.clear();
     this.filePathList.clear();
+    this.fileGuide = true;
   }
 }
 
