@@ -458,12 +458,12 @@ export class FileStore implements PerUserState {
 
     const texts = (key: string, into: Map<number, IObservableArray<string>>) =>
       read(Storage.getStringList(`${key}${uid}`), (list) => {
-        if (list?.length) textList(into, uid).push(...decodeTextList(list));
+        if (list?.length) listUnder(into, uid).push(...decodeTextList(list));
       });
     texts(FileKeys.fileSearch, this.records.folderSearchRecordList);
     texts(FileKeys.personalSearch, this.personalSearchRecordList);
     read(Storage.getStringList(`${FileKeys.likes}${uid}`), (list) => {
-      if (list?.length) likeList(this.fileLikeMaps, uid).push(...decodeList(FileLike, list));
+      if (list?.length) listUnder(this.fileLikeMaps, uid).push(...decodeList(FileLike, list));
     });
     if (uid === 0)
       read(Storage.getStringList(`${FileKeys.favorites}${GUEST_FAVORITES}`), (list) => {
@@ -518,7 +518,7 @@ export class FileStore implements PerUserState {
       commentIdStatus = null,
     }: { fileIdStatus?: number | null; commentId?: number | null; commentIdStatus?: number | null } = {},
   ): void {
-    const list = likeList(this.fileLikeMaps, key);
+    const list = listUnder(this.fileLikeMaps, key);
     let like = list.find((l) => l.fileId === fileId);
     if (!like) {
       like = FileLike.from({ fileId, commentId: [] });
@@ -555,7 +555,7 @@ export class FileStore implements PerUserState {
     operation: number,
     history: string | null,
   ): void {
-    const list = textList(maps, key);
+    const list = listUnder(maps, key);
     const next = list.slice();
     applyHistory(next, operation, history);
     list.replace(next);
@@ -573,19 +573,11 @@ export class FileStore implements PerUserState {
   }
 }
 
-function textList(maps: Map<number, IObservableArray<string>>, key: number): IObservableArray<string> {
+/** The list under `key`, made empty when there is none. */
+function listUnder<T>(maps: Map<number, IObservableArray<T>>, key: number): IObservableArray<T> {
   let list = maps.get(key);
   if (!list) {
-    list = observable.array<string>([], { deep: false });
-    maps.set(key, list);
-  }
-  return list;
-}
-
-function likeList(maps: Map<number, IObservableArray<FileLike>>, key: number): IObservableArray<FileLike> {
-  let list = maps.get(key);
-  if (!list) {
-    list = observable.array<FileLike>([], { deep: false });
+    list = observable.array<T>([], { deep: false });
     maps.set(key, list);
   }
   return list;
