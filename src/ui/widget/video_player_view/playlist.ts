@@ -108,6 +108,11 @@ export function isShowPlaylistButton(): boolean {
   return player.gPlaylistSource !== PlaylistSource.Share;
 }
 
+/** Empties the store's whole entry of the current folder (all its kinds), as a new order does. */
+export function clearFolderPlaylist(): void {
+  store().currentList.delete(player.gFolderId);
+}
+
 /** Whether the folder list is in episode order. */
 export function isEpisodeOrder(): boolean {
   return player.gRule != null && player.gRule !== 0;
