@@ -103,7 +103,8 @@ export function FullScreenAppVideoPage({ controller: initial }: { controller: Vi
       </div>
     );
   }
-  const wide = value.aspectRatio > 1;
+  // A wide video sits at the bottom of a turned phone; on a screen that stayed upright it is centred.
+  const wide = value.aspectRatio > 1 && SystemUi.isLandscape();
   return (
     <div className={css.fullPage} data-testid="full-screen-page">
       <div className={wide ? css.bottomCenter : css.center}>

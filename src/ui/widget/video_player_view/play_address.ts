@@ -14,9 +14,11 @@ import { Sign } from '../../../util/sign';
  * of a downloaded copy on the phone. The transfer layer's download-link helper takes these over once it exists.
  */
 
-function signedInUserId(): number | null {
+/** The signed-in user's id as the address carries it, or null when nobody is signed in. */
+function signedInUserId(): string | null {
   if (!locator.isRegistered(UserStore)) return null;
-  return locator.get(UserStore).user?.id ?? null;
+  const user = locator.get(UserStore).user;
+  return user ? String(user.id ?? '') : null;
 }
 
 /** The download address of a drive file; "" (after the login prompt) when nobody is signed in. */

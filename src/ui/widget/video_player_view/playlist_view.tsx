@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 
-import type { FileRecord } from '../../../model/records/file_record';
+import { FileRecord } from '../../../model/records/file_record';
 import { DialogHelper } from '../../helper/dialog_helper';
 import { LoadingHelper } from '../../helper/loading_helper';
 import { pickTheme } from '../../helper/theme_pick';
@@ -157,7 +157,11 @@ export const PlaylistView = observer(function PlaylistView({
                 onClick={() => close(f)}
               >
                 <span className={css.thumb}>
-                  {f.fileIcon ? <img src={f.fileIcon} alt="" /> : <img src={IMG + 'audio_bg.png'} alt="" />}
+                  {f.fileIcon ? (
+                    <img src={f.fileIcon} alt="" />
+                  ) : (
+                    <img className={css.kindIcon} src={FileRecord.iconOf(6)} alt="" />
+                  )}
                   {current && (
                     <span className={css.playing}>
                       <img src={IMG + 'playing_state.png'} alt="" />

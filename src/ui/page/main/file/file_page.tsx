@@ -5,6 +5,7 @@ import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../injectable';
 import { FileRecord } from '../../../../model/records/file_record';
 import { FileRecordStore } from '../../../../store/file_record_store';
+import { UserStore } from '../../../../store/user_store';
 import { ImageView } from '../../../widget/image_view';
 import { type PendingFolder, PendingFolderContext } from '../../base/page_hooks';
 import { RefreshList } from '../../base/refresh_list';
@@ -22,7 +23,10 @@ export const FilePage = Object.assign(
     const store = locator.get(FileRecordStore);
     const [folder, setFolder] = useState<PendingFolder | null>(null);
     const folderId = folder?.folderId ?? 0;
-    const list = useRefreshList({ refresh: (page) => store.getFile(page, { folderId, type: ALL }) });
+    const list = useRefreshList({
+      // A guest has no drive: asking would send them to the login page from the tab bar.
+      refresh: async (page) => locator.get(UserStore).user != null && store.getFile(page, { folderId, type: ALL }),
+    });
     const handOver = useContext(PendingFolderContext);
     useEffect(() => {
       if (!handOver?.pending) return;

@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { type AppSession, startApp } from '../helpers';
+import {
+  openFileTab,
+  serveTestVideos,
+  showControls,
+  testVideos,
+  type VideoRequests,
+  videoState,
+  videoUi,
+} from '../video_helpers';
+
+let s: AppSession;
+let seen: VideoRequests;
+beforeAll(async () => {
+  s = await startApp();
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(async () => {
+  s.server.state.reset();
+  await s.context.clearCookies();
+  await s.context.unrouteAll({ behavior: 'ignoreErrors' });
+  // The harness's own rule (this machine only) goes back first; the videos' answers lie over it.
+  await s.context.route(
+    (url) => !/^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+  seen = await serveTestVideos(s);
+});
+
+const [a, b, c] = testVideos as [(typeof testVideos)[0], (typeof testVideos)[0], (typeof testVideos)[0]];
+
+async function playing(minTime = 0.3) {
+  await expect
+    .poll(async () => {
+      const v = await videoState(s.page);
+      return !v.paused && v.currentTime > minTime;
+    }, { timeout: 10000 })
+    .toBe(true);
+}
+
+test('a video from the files tab plays, pauses, seeks by dragging, auto-plays the next one and is chosen from the list', async () => {
+  const { page } = s;
+  await openFileTab(s);
+  await videoUi.row(page, a.fileName).click();
+  await videoUi.view(page).waitFor({ timeout: 10000 });
+  await expect.poll(() => page.getByTestId('video-head').textContent()).toContain(a.fileName);
+  await playing();
+  expect(seen.bytes).toContain(a.fileId);
+
+  // Pause from the bar: the element stops and the centre play button shows.
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '暂停' }).click();
+  await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+  const heldAt = (await videoState(page)).currentTime;
+  await page.waitForTimeout(400);
+  expect((await videoState(page)).currentTime).toBe(heldAt);
+  await s.screenshot('video_player_paused');
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await playing(heldAt);
+
+  // Drag the progress line to three quarters: the position follows, and playback goes on afterwards.
+  await showControls(page);
+  const box = (await videoUi.scrubber(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  const afterSeek = (await videoState(page)).currentTime;
+  expect(afterSeek).toBeGreaterThan(a.seconds * 0.6);
+  expect(afterSeek).toBeLessThan(a.seconds * 0.95);
+
+  // Auto-play switched on in the play list: at the end the next video of the folder starts by itself.
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
+  await videoUi.panel(page).waitFor();
+  await s.screenshot('video_player_playlist');
+  await page.getByTestId('autoplay-chip').click();
+  await expect.poll(() => page.getByTestId('autoplay-chip').getAttribute('aria-pressed')).toBe('true');
+  await videoUi.panel(page).getByRole('button', { name: '关闭' }).click();
+  await expect.poll(async () => (await videoState(page)).fileId, { timeout: 15000 }).toBe(String(b.fileId));
+  await playing();
+  expect(seen.opened).toContain(String(b.fileId));
+  // The previous element was released: one video element at a time.
+  expect((await videoState(page)).count).toBe(1);
+
+  // Choose the third one from the panel.
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
+  await videoUi.panel(page).getByRole('button', { name: c.fileName }).click();
+  await expect.poll(async () => (await videoState(page)).fileId, { timeout: 10000 }).toBe(String(c.fileId));
+  await playing();
+});
+
+test('full screen takes the playing video to a page of its own and back without restarting it', async () => {
+  const { page } = s;
+  await openFileTab(s);
+  await videoUi.row(page, a.fileName).click();
+  await playing();
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '全屏' }).click();
+  await videoUi.fullScreen(page).waitFor({ timeout: 5000 });
+  await expect.poll(async () => (await videoState(page)).inFullScreenPage).toBe(true);
+  const before = (await videoState(page)).currentTime;
+  await playing(before + 0.2);
+  await s.screenshot('video_player_full_screen');
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '退出全屏' }).click();
+  await expect.poll(() => videoUi.fullScreen(page).count()).toBe(0);
+  const v = await videoState(page);
+  expect(v.inFullScreenPage).toBe(false);
+  expect(v.count).toBe(1);
+  expect(v.currentTime).toBeGreaterThan(before);
+  // Back on the embedded player, the bar offers full screen again.
+  await showControls(page);
+  await expect.poll(() => videoUi.bar(page).getByRole('button', { name: '全屏' }).count()).toBe(1);
+});

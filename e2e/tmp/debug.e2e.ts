@@ -1,0 +1,26 @@
+import { expect, test } from 'vitest';
+import { startApp } from '../helpers';
+import { openFileTab, serveTestVideos, showControls, testVideos, videoState, videoUi } from '../video_helpers';
+test('debug', async () => {
+  const s = await startApp();
+  const page = s.page;
+  await serveTestVideos(s);
+  await openFileTab(s);
+  await videoUi.row(s.page, testVideos[0]!.fileName).click();
+  await s.page.waitForTimeout(1000);
+  await showControls(page);
+  const box = (await videoUi.scrubber(page).boundingBox())!;
+  console.log('box', JSON.stringify(box), JSON.stringify(await videoState(page)));
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2);
+  await page.mouse.down();
+  console.log('down', JSON.stringify(await videoState(page)));
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 4 });
+  console.log('mid', JSON.stringify(await videoState(page)));
+  await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  console.log('up', JSON.stringify(await videoState(page)));
+  await page.waitForTimeout(300);
+  console.log('later', JSON.stringify(await videoState(page)));
+  await s.close();
+  expect(1).toBe(1);
+});
