@@ -1,43 +1,93 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, type ObservableMap, observableRef } from 'mobx';
 
 import { locator } from '../injectable';
 import type { FileCount, FileRecord } from '../model/records/file_record';
 import type { UserInfo } from '../model/user';
 import { FileRecordService } from '../service/file_record_service';
-import { mergePage, RequestGeneration } from '../util/paging';
-
-/** Page size of the video play lists. */
-const PLAYLIST_PAGE = 1000;
+import { PagedList,type PageReply } from '../util/paged_list';
 
 type Id = number | null;
 
-/** A store list of one key, created on first use. */
-function listOf<K>(map: Map<K, FileRecord[]>, key: K): FileRecord[] {
-  let list = map.get(key);
-  if (!list) {
-    list = observable.array<FileRecord>([], { deep: false });
-    map.set(key, list);
+/** Paged lists under keys, each made on first use; a list's loads ask with the query of its latest load. */
+class KeyedLists<K, Q> {
+  readonly lists: ObservableMap<K, PagedList<FileRecord>> = observable.map([], { deep: false });
+  private readonly queries = new Map<K, Q>();
+
+  constructor(
+    private readonly name: string,
+    private readonly fetch: (key: K, query: Q, page: number) => Promise<PageReply<FileRecord>>,
+  ) {}
+
+  list(key: K, query?: Q): PagedList<FileRecord> {
+    if (query !== undefined) this.queries.set(key, query);
+    let list = this.lists.get(key);
+    if (!list) {
+      list = new PagedList<FileRecord>((page) => this.fetch(key, this.queries.get(key) as Q, page), {
+        name: this.name,
+      });
+      this.lists.set(key, list);
+    }
+    return list;
   }
-  return list;
+
+  /** Page 1 refreshes, a later page appends the next one; whether more may follow; rejects when the request failed. */
+  async load(key: K, page: number, query: Q): Promise<boolean> {
+    const list = this.list(key, query);
+    const outcome = page <= 1 ? await list.refresh() : await list.loadMore();
+    if (outcome === 'failed') throw new Error(list.error?.message ?? '');
+    if (outcome === 'more') return true;
+    if (outcome === 'end') return false;
+    return list.more;
+  }
+
+  clear(): void {
+    for (const list of this.lists.values()) list.reset();
+    this.lists.clear();
+    this.queries.clear();
+  }
 }
+
+interface Ordering {
+  rule: Id;
+  sort: Id;
+}
+
+const typeFolder = (type: number, folderId: number) => `${type}/${folderId}`;
 
 /**
  * The drive's record lists. Here the user whose card is being opened, the file tab's lists and the lists the video
- * play list walks; page 1 replaces a list, an empty page ends it, a failed request changes nothing.
+ * play list walks: page 1 replaces a list, an empty page ends it, a failed request changes nothing.
  */
 export class FileRecordStore {
   selUserInfo: UserInfo | null = null;
-  /** Folder id → (list type → records): the file tab's own lists. */
-  readonly myFileMaps = observable.map<number, Map<number, FileRecord[]>>({}, { deep: false });
-  /** Folder id → (kind → records); kind 3 is the folder's video play list. */
-  readonly currentList = observable.map<number, Map<number, FileRecord[]>>({}, { deep: false });
-  /** Kind → (folder id → records): search results. */
-  readonly searchFileRecords = observable.map<number, Map<number, FileRecord[]>>({}, { deep: false });
-  /** Kind → records: the recently saved files. */
-  readonly myFileTransferMap = observable.map<number, FileRecord[]>({}, { deep: false });
   /** The home counters and recent lists; null until the home page has loaded them. */
   fileCount: FileCount | null = null;
-  private readonly generations = new Map<string, RequestGeneration>();
+
+  private get service(): FileRecordService {
+    return locator.get(FileRecordService);
+  }
+
+  /** The file tab's lists by list type and folder. */
+  readonly myFileMaps = new KeyedLists<string, Ordering & { pageSize: number; type: number; folderId: number }>(
+    '_FileRecordStore.myFileMaps',
+    (_key, q, page) => this.service.getFile(q.type, page, q.pageSize, { folderId: q.folderId, rule: q.rule, sort: q.sort }),
+  );
+  /** Search results by list type and starting folder. */
+  readonly searchFileRecords = new KeyedLists<
+    string,
+    Ordering & { search: string; pageSize: number; type: number; folderId: number }
+  >('_FileRecordStore.searchFileRecords', async (_key, q, page) =>
+    (await this.service.getMySearchFile(q.search, q.type, page, q.folderId, q.pageSize, q.rule, q.sort)).records,
+  );
+  /** A folder's video play list by folder id. */
+  readonly currentList = new KeyedLists<number, Ordering>('_FileRecordStore.currentList', async (folderId, q, page) =>
+    (await this.service.getCurrentList(page, folderId, q.rule, q.sort)).records,
+  );
+  /** The recently saved files by kind. */
+  readonly myFileTransferMap = new KeyedLists<number, { pageSize: number }>(
+    '_FileRecordStore.myFileTransferMap',
+    (type, q, page) => this.service.getTransferList(type, page, q.pageSize),
+  );
 
   constructor() {
     makeObservable(
@@ -46,10 +96,6 @@ export class FileRecordStore {
         selUserInfo: observableRef,
         fileCount: observableRef,
         setSelUserInfo: action('_FileRecordStore.setSelUserInfo'),
-        getFile: action('_FileRecordStore.getFile'),
-        getCurrentList: action('_FileRecordStore.getCurrentList'),
-        getMySearchFile: action('_FileRecordStore.getMySearchFile'),
-        getTransferList: action('_FileRecordStore.getTransferList'),
       },
       { name: '_FileRecordStore' },
     );
@@ -62,88 +108,57 @@ export class FileRecordStore {
   /** Per-user lists emptied at sign-out. */
   reset(): void {
     this.selUserInfo = null;
-    this.myFileMaps.clear();
-    this.currentList.clear();
-    this.searchFileRecords.clear();
-    this.myFileTransferMap.clear();
     this.fileCount = null;
+    this.myFileMaps.clear();
+    this.searchFileRecords.clear();
+    this.currentList.clear();
+    this.myFileTransferMap.clear();
   }
 
-  private nested(map: Map<number, Map<number, FileRecord[]>>, outer: number): Map<number, FileRecord[]> {
-    let inner = map.get(outer);
-    if (!inner) {
-      inner = observable.map<number, FileRecord[]>({}, { deep: false });
-      map.set(outer, inner);
-    }
-    return inner;
+  fileList(type: number, folderId = 0): PagedList<FileRecord> {
+    return this.myFileMaps.list(typeFolder(type, folderId));
   }
 
-  /** Runs one page request of a list; a reply overtaken by a newer request of the same list is dropped. */
-  private async load(key: string, page: number, fetch: () => Promise<FileRecord[]>, list: () => FileRecord[]) {
-    let gen = this.generations.get(key);
-    if (!gen) {
-      gen = new RequestGeneration();
-      this.generations.set(key, gen);
-    }
-    const ticket = gen.next();
-    const records = await fetch();
-    if (!gen.isCurrent(ticket)) return false;
-    return action(`_FileRecordStore.merge`, () => mergePage(list(), page, records))();
-  }
-
-  /** One page of a folder's files of a list type. */
   getFile(
     page: number,
     {
       folderId = 0,
       pageSize = 110,
-      type = 0,
-      sort = null,
       rule = null,
-    }: { folderId?: number; pageSize?: number; type?: number; sort?: Id; rule?: Id } = {},
+      sort = null,
+      type = 0,
+    }: { folderId?: number; pageSize?: number; rule?: Id; sort?: Id; type?: number } = {},
   ): Promise<boolean> {
-    return this.load(
-      `file/${type}/${folderId}`,
-      page,
-      () => locator.get(FileRecordService).getFile(type, page, pageSize, { folderId, sort, rule }),
-      () => listOf(this.nested(this.myFileMaps, type), folderId),
-    );
+    return this.myFileMaps.load(typeFolder(type, folderId), page, { pageSize, rule, sort, type, folderId });
   }
 
-  /** One page of a folder's video play list (kind 3). */
-  getCurrentList(page: number, folderId: number, rule: Id = null, sort: Id = null): Promise<boolean> {
-    return this.load(
-      `current/${folderId}`,
-      page,
-      async () => (await locator.get(FileRecordService).getCurrentList(page, folderId, rule, sort)).records,
-      () => listOf(this.nested(this.currentList, folderId), 3),
-    );
+  searchList(type: number, folderId = 0): PagedList<FileRecord> {
+    return this.searchFileRecords.list(typeFolder(type, folderId));
   }
 
   getMySearchFile(
     search: string,
-    kind: number,
+    type: number,
     page: number,
     folderId: number,
     pageSize: number,
-    { rule = null, sort = null }: { rule?: Id; sort?: Id } = {},
+    { rule = null, sort = null }: Partial<Ordering> = {},
   ): Promise<boolean> {
-    return this.load(
-      `search/${kind}/${folderId}`,
-      page,
-      async () =>
-        (await locator.get(FileRecordService).getMySearchFile(search, kind, page, folderId, pageSize, rule, sort))
-          .records,
-      () => listOf(this.nested(this.searchFileRecords, kind), folderId),
-    );
+    return this.searchFileRecords.load(typeFolder(type, folderId), page, {
+      search,
+      pageSize,
+      rule,
+      sort,
+      type,
+      folderId,
+    });
   }
 
-  getTransferList(page: number, kind: number, { pageSize = PLAYLIST_PAGE }: { pageSize?: number } = {}) {
-    return this.load(
-      `transfer/${kind}`,
-      page,
-      () => locator.get(FileRecordService).getTransferList(kind, page, pageSize),
-      () => listOf(this.myFileTransferMap, kind),
-    );
+  getCurrentList(page: number, folderId: number, rule: Id = null, sort: Id = null): Promise<boolean> {
+    return this.currentList.load(folderId, page, { rule, sort });
+  }
+
+  getTransferList(page: number, type: number, { pageSize = 110 }: { pageSize?: number } = {}): Promise<boolean> {
+    return this.myFileTransferMap.load(type, page, { pageSize });
   }
 }

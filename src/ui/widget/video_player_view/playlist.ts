@@ -3,6 +3,7 @@ import type { FileRecord } from '../../../model/records/file_record';
 import { FileRecordStore } from '../../../store/file_record_store';
 import { UserStore } from '../../../store/user_store';
 import { Clock } from '../../../util/clock';
+import { PagedList } from '../../../util/paged_list';
 import { Storage } from '../../../util/storage';
 import { LoadingHelper } from '../../helper/loading_helper';
 import { player, PlaylistSource } from './player_state';
@@ -33,20 +34,31 @@ export async function requestPlaylist(page: number): Promise<boolean> {
   }
 }
 
-/** The current source's list as the store holds it now; empty when the store has none. */
-export function getPlaylist(): readonly FileRecord[] {
+/** The recently watched files as a list the panel can bind to; they come with the home counters, never by page. */
+const watching = new PagedList<FileRecord>(async () => ({ items: store().fileCount?.openListByLook ?? [], more: false }), {
+  name: '_VideoPlaylist.watching',
+});
+
+/** The store list of the current source, for the play-list panel. */
+export function playlistList(): PagedList<FileRecord> {
   const s = store();
   switch (player.gPlaylistSource) {
     case PlaylistSource.File:
     case PlaylistSource.Share:
-      return s.currentList.get(player.gFolderId)?.get(VIDEO_KIND) ?? [];
+      return s.currentList.list(player.gFolderId);
     case PlaylistSource.Search:
-      return s.searchFileRecords.get(VIDEO_KIND)?.get(0) ?? [];
+      return s.searchList(VIDEO_KIND, 0);
     case PlaylistSource.Transferred:
-      return s.myFileTransferMap.get(VIDEO_KIND) ?? [];
+      return s.myFileTransferMap.list(VIDEO_KIND);
     case PlaylistSource.Watching:
-      return s.fileCount?.openListByLook ?? [];
+      return watching;
   }
+}
+
+/** The current source's list as the store holds it now; empty when the store has none. */
+export function getPlaylist(): readonly FileRecord[] {
+  if (player.gPlaylistSource === PlaylistSource.Watching) return store().fileCount?.openListByLook ?? [];
+  return playlistList().items;
 }
 
 /** The item right after the one with `currentId`; `found` tells whether the current item is in the list. */
@@ -110,7 +122,7 @@ export function isShowPlaylistButton(): boolean {
 
 /** Empties the store's whole entry of the current folder (all its kinds), as a new order does. */
 export function clearFolderPlaylist(): void {
-  store().currentList.delete(player.gFolderId);
+  store().currentList.list(player.gFolderId).reset();
 }
 
 /** Whether the folder list is in episode order. */

@@ -7,7 +7,6 @@ import { DialogHelper } from '../../helper/dialog_helper';
 import { LoadingHelper } from '../../helper/loading_helper';
 import { pickTheme } from '../../helper/theme_pick';
 import { RefreshList } from '../../page/base/refresh_list';
-import { useRefreshList } from '../../page/base/use_refresh_list';
 import { player, PlaylistSource } from './player_state';
 import {
   clearFolderPlaylist,
@@ -16,6 +15,7 @@ import {
   isAutoPlay,
   isEpisodeOrder,
   isShowOrderButton,
+  playlistList,
   requestPlaylist,
   setAutoPlay,
 } from './playlist';
@@ -45,11 +45,10 @@ export const PlaylistView = observer(function PlaylistView({
   const [autoPlay, setAutoPlayState] = useState(false);
   const [, setOrderShown] = useState(0);
   const listRef = useRef<VirtuosoHandle>(null);
-  const list = useRefreshList({ refresh: (page) => requestPlaylist(page), loadOnInit: false, refreshOnTab: false });
+  const list = playlistList();
   const landscape = SystemUi.isLandscape();
   const dark = pickTheme(false, true);
   const darkStyle = dark || landscape;
-  const items = getPlaylist();
 
   const scrollToCurrent = () => {
     requestAnimationFrame(() => {
@@ -61,11 +60,12 @@ export const PlaylistView = observer(function PlaylistView({
   useEffect(() => {
     let alive = true;
     void isAutoPlay().then((on) => alive && setAutoPlayState(on));
-    if (player.gPlaylistSource !== PlaylistSource.Watching) list.page = player.gPlaylistPage;
+    // The recently watched list is held by the home counters; the panel shows it as it is now.
+    if (player.gPlaylistSource === PlaylistSource.Watching) void list.refresh();
     scrollToCurrent();
     return () => {
       alive = false;
-      if (player.gPlaylistSource !== PlaylistSource.Watching) player.gPlaylistPage = list.page;
+      if (player.gPlaylistSource !== PlaylistSource.Watching) player.gPlaylistPage = Math.max(1, list.page);
     };
     // Once per opening of the panel.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the controller is made once
@@ -89,7 +89,6 @@ export const PlaylistView = observer(function PlaylistView({
     clearFolderPlaylist();
     // A new order starts again at its first page.
     player.gPlaylistPage = 1;
-    list.page = 1;
     try {
       await requestPlaylist(1);
       LoadingHelper.hide();
@@ -143,11 +142,11 @@ export const PlaylistView = observer(function PlaylistView({
       )}
       <div className={css.list}>
         <RefreshList
-          controller={list}
-          itemCount={items.length}
+          list={list}
+          loadOnInit={false}
+          refreshOnTab={false}
           listRef={listRef}
-          renderItem={(i) => {
-            const f = items[i]!;
+          renderItem={(f) => {
             const current = f.fileId === player.gFile?.fileId;
             return (
               <button
