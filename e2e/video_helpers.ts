@@ -1,9 +1,10 @@
-/** A small folder of real test videos for the player flows, and the player's locators. */
+/** The drive's videos for the player flows, and the player's locators. */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { Page, Route } from 'playwright-core';
 
+import { fileById, getDrive } from '../server/drive/drive';
 import { DEMO_PHONE } from '../server/state';
 import type { AppSession } from './helpers';
 import { shellUi } from './shell_helpers';
@@ -11,27 +12,35 @@ import { shellUi } from './shell_helpers';
 export interface TestVideo {
   fileId: number;
   fileName: string;
-  file: string;
   seconds: number;
 }
 
-/** Made by scripts/make_video_fixtures.sh: two wide videos and a tall one. */
-export const testVideos: TestVideo[] = [
-  { fileId: 9101, fileName: '片头测试.webm', file: 'video_a.webm', seconds: 4 },
-  { fileId: 9102, fileName: '第二集.webm', file: 'video_b.webm', seconds: 3 },
-  { fileId: 9103, fileName: '竖屏短片.webm', file: 'video_c.webm', seconds: 3 },
-];
-
-function record(v: TestVideo) {
+/**
+ * The demo drive's folder "视频" with two more real videos beside its own (made by scripts/make_video_fixtures.sh,
+ * added as an upload would add them): a wide one and a tall one.
+ */
+export function driveVideos(s: AppSession): { folderId: number; videos: TestVideo[] } {
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  const drive = getDrive(s.server.state, user.id);
+  const folder = [...drive.folders.values()].find((f) => f.name === '视频' && f.parentId === 0)!;
+  const own = [...drive.files.values()].find((f) => f.folderId === folder.id && f.iconId === 6)!;
+  // Older than the folder's own video, so the list (newest first) reads own, b, c.
+  const add = (name: string, file: string, minutesBefore: number) =>
+    drive.addFile({
+      name,
+      folderId: folder.id,
+      data: readFileSync(resolve('e2e/fixtures', file)),
+      time: own.addTime - minutesBefore * 60_000,
+    });
+  const b = add('第二集.webm', 'video_b.webm', 1);
+  const c = add('竖屏短片.webm', 'video_c.webm', 2);
   return {
-    fileId: v.fileId,
-    fileName: v.fileName,
-    fileType: 1,
-    iconId: 6,
-    folderId: 0,
-    fileSize: 60,
-    addTime: '2026-12-20 10:00:00',
-    updTime: '2026-12-20 10:00:00',
+    folderId: folder.id,
+    videos: [
+      { fileId: own.id, fileName: own.name, seconds: 4 },
+      { fileId: b.id, fileName: b.name, seconds: 3 },
+      { fileId: c.id, fileName: c.name, seconds: 3 },
+    ],
   };
 }
 
@@ -54,44 +63,37 @@ export interface VideoRequests {
   bytes: number[];
   /** Query strings of the view reports. */
   viewReports: string[];
-  /** File ids of "/app/record/open". */
-  opened: string[];
 }
 
 /**
- * Answers the drive's listing, play-list, play-address and byte requests for the test videos, and records them.
- * The player reads everything through the same addresses it uses against the service.
+ * The download address and the view report, which the stand-in does not serve yet: answered here from the drive's
+ * own bytes (with Range) and recorded. Everything else goes to the stand-in's drive.
  */
-export async function serveTestVideos(s: AppSession): Promise<VideoRequests> {
-  const seen: VideoRequests = { bytes: [], viewReports: [], opened: [] };
-  const list = { code: 200, msg: '', list: testVideos.map(record) };
-  const json = (route: Route, body: unknown) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
-  await s.context.route(/\/app\/record\/(file|current)\/list/, (route) => json(route, list));
-  await s.context.route(/\/app\/record\/open/, (route) => {
-    seen.opened.push(String(route.request().postDataJSON()?.fileId ?? ''));
-    return json(route, { code: 200, msg: '' });
-  });
+export async function serveDriveBytes(s: AppSession): Promise<VideoRequests> {
+  const seen: VideoRequests = { bytes: [], viewReports: [] };
   await s.context.route(/\/ws\/file\/download\?/, (route) => {
     seen.viewReports.push(new URL(route.request().url()).search);
-    return json(route, { code: 200, msg: '', map: { downloadUrl: '' } });
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 200, msg: '', map: { downloadUrl: '' } }),
+    });
   });
   await s.context.route(/\/ws\/file\/redirect\?/, (route) => {
     const url = new URL(route.request().url());
-    const id = Number(url.searchParams.get('fileId'));
-    const video = testVideos.find((v) => v.fileId === id);
-    if (!video) return route.fulfill({ status: 404, body: '' });
+    const found = fileById(s.server.state, Number(url.searchParams.get('fileId')));
+    if (!found) return route.fulfill({ status: 404, body: '' });
     if (url.searchParams.get('preview') === 'true') {
       url.searchParams.delete('preview');
       return route.fulfill({ status: 200, contentType: 'text/plain', body: url.toString() });
     }
-    seen.bytes.push(id);
-    return fulfillBytes(route, readFileSync(resolve('e2e/fixtures', video.file)));
+    seen.bytes.push(found.file.id);
+    return fulfillBytes(route, found.file.data);
   });
   return seen;
 }
 
-/** Signs the demo account in (a stored token) and opens the files tab. */
+/** Signs the demo account in (a stored token) and opens the folder "视频" in the files tab. */
 export async function openFileTab(s: AppSession): Promise<void> {
   const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
   const token = s.server.state.issueToken(user.id);
@@ -101,6 +103,7 @@ export async function openFileTab(s: AppSession): Promise<void> {
   await shellUi.skip(s.page).click({ timeout: 15000 });
   await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
   await s.page.getByRole('tab', { name: '文件' }).click();
+  await s.page.getByTestId('file-row').filter({ hasText: '视频' }).first().click();
 }
 
 export const videoUi = {

@@ -2,10 +2,11 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { type AppSession, startApp } from '../helpers';
 import {
+  driveVideos,
   openFileTab,
-  serveTestVideos,
+  serveDriveBytes,
   showControls,
-  testVideos,
+  type TestVideo,
   type VideoRequests,
   videoState,
   videoUi,
@@ -13,6 +14,7 @@ import {
 
 let s: AppSession;
 let seen: VideoRequests;
+let a: TestVideo, b: TestVideo, c: TestVideo;
 beforeAll(async () => {
   s = await startApp();
 });
@@ -28,17 +30,19 @@ beforeEach(async () => {
     (url) => !/^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname),
     (route) => route.abort('blockedbyclient'),
   );
-  seen = await serveTestVideos(s);
+  seen = await serveDriveBytes(s);
+  [a, b, c] = driveVideos(s).videos as [TestVideo, TestVideo, TestVideo];
 });
-
-const [a, b, c] = testVideos as [(typeof testVideos)[0], (typeof testVideos)[0], (typeof testVideos)[0]];
 
 async function playing(minTime = 0.3) {
   await expect
-    .poll(async () => {
-      const v = await videoState(s.page);
-      return !v.paused && v.currentTime > minTime;
-    }, { timeout: 10000 })
+    .poll(
+      async () => {
+        const v = await videoState(s.page);
+        return !v.paused && v.currentTime > minTime;
+      },
+      { timeout: 10000 },
+    )
     .toBe(true);
 }
 
@@ -84,7 +88,12 @@ test('a video from the files tab plays, pauses, seeks by dragging, auto-plays th
   await videoUi.panel(page).getByRole('button', { name: '关闭' }).click();
   await expect.poll(async () => (await videoState(page)).fileId, { timeout: 15000 }).toBe(String(b.fileId));
   await playing();
-  expect(seen.opened).toContain(String(b.fileId));
+  // The switch was recorded at the stand-in.
+  await expect
+    .poll(() =>
+      s.received().some((r) => r.path === '/app/record/open' && JSON.stringify(r.body).includes(String(b.fileId))),
+    )
+    .toBe(true);
   // The previous element was released: one video element at a time.
   expect((await videoState(page)).count).toBe(1);
 

@@ -4,7 +4,7 @@ import { locator } from '../injectable';
 import type { FileCount, FileRecord } from '../model/records/file_record';
 import type { UserInfo } from '../model/user';
 import { FileRecordService } from '../service/file_record_service';
-import { PagedList,type PageReply } from '../util/paged_list';
+import { PagedList, type PageReply } from '../util/paged_list';
 
 type Id = number | null;
 
@@ -70,18 +70,22 @@ export class FileRecordStore {
   /** The file tab's lists by list type and folder. */
   readonly myFileMaps = new KeyedLists<string, Ordering & { pageSize: number; type: number; folderId: number }>(
     '_FileRecordStore.myFileMaps',
-    (_key, q, page) => this.service.getFile(q.type, page, q.pageSize, { folderId: q.folderId, rule: q.rule, sort: q.sort }),
+    (_key, q, page) =>
+      this.service.getFile(q.type, page, q.pageSize, { folderId: q.folderId, rule: q.rule, sort: q.sort }),
   );
   /** Search results by list type and starting folder. */
   readonly searchFileRecords = new KeyedLists<
     string,
     Ordering & { search: string; pageSize: number; type: number; folderId: number }
-  >('_FileRecordStore.searchFileRecords', async (_key, q, page) =>
-    (await this.service.getMySearchFile(q.search, q.type, page, q.folderId, q.pageSize, q.rule, q.sort)).records,
+  >(
+    '_FileRecordStore.searchFileRecords',
+    async (_key, q, page) =>
+      (await this.service.getMySearchFile(q.search, q.type, page, q.folderId, q.pageSize, q.rule, q.sort)).records,
   );
   /** A folder's video play list by folder id. */
-  readonly currentList = new KeyedLists<number, Ordering>('_FileRecordStore.currentList', async (folderId, q, page) =>
-    (await this.service.getCurrentList(page, folderId, q.rule, q.sort)).records,
+  readonly currentList = new KeyedLists<number, Ordering>(
+    '_FileRecordStore.currentList',
+    async (folderId, q, page) => (await this.service.getCurrentList(page, folderId, q.rule, q.sort)).records,
   );
   /** The recently saved files by kind. */
   readonly myFileTransferMap = new KeyedLists<number, { pageSize: number }>(

@@ -79,7 +79,10 @@ export async function openLocalSource(path: string): Promise<LocalSource> {
   if (Capacitor.isNativePlatform()) {
     return { url: Capacitor.convertFileSrc(localFileAddress(path)), release: () => undefined };
   }
-  const parts = path.replace(/^opfs:/, '').split('/').filter(Boolean);
+  const parts = path
+    .replace(/^opfs:/, '')
+    .split('/')
+    .filter(Boolean);
   const name = parts.pop();
   if (!name || parts.some((p) => p === '..' || p === '.')) throw new Error(`本地文件不存在: ${path}`);
   let dir = await navigator.storage.getDirectory();

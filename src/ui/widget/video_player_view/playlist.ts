@@ -35,9 +35,12 @@ export async function requestPlaylist(page: number): Promise<boolean> {
 }
 
 /** The recently watched files as a list the panel can bind to; they come with the home counters, never by page. */
-const watching = new PagedList<FileRecord>(async () => ({ items: store().fileCount?.openListByLook ?? [], more: false }), {
-  name: '_VideoPlaylist.watching',
-});
+const watching = new PagedList<FileRecord>(
+  async () => ({ items: store().fileCount?.openListByLook ?? [], more: false }),
+  {
+    name: '_VideoPlaylist.watching',
+  },
+);
 
 /** The store list of the current source, for the play-list panel. */
 export function playlistList(): PagedList<FileRecord> {

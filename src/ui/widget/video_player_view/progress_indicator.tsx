@@ -225,7 +225,11 @@ export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
           aria-expanded={menuOpen}
           onClick={() => setMenuOpen((o) => !o)}
         >
-          <img src="assets/images/other/more_actions.png" alt="" style={{ width: 20, filter: 'brightness(0) invert(1)' }} />
+          <img
+            src="assets/images/other/more_actions.png"
+            alt=""
+            style={{ width: 20, filter: 'brightness(0) invert(1)' }}
+          />
         </button>
         {menuOpen && (
           <div className={css.menu} role="menu">

@@ -10,15 +10,11 @@ import { Logger } from '../../../util/logger';
  */
 export const SystemUi = {
   async allowLandscape(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: 'landscape' }).catch((e: unknown) =>
-      Logger.debug('横屏锁定未生效', e),
-    );
+    await ScreenOrientation.lock({ orientation: 'landscape' }).catch((e: unknown) => Logger.debug('横屏锁定未生效', e));
   },
 
   async allowPortrait(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: 'portrait' }).catch((e: unknown) =>
-      Logger.debug('竖屏锁定未生效', e),
-    );
+    await ScreenOrientation.lock({ orientation: 'portrait' }).catch((e: unknown) => Logger.debug('竖屏锁定未生效', e));
   },
 
   async hideSystemBars(): Promise<void> {
