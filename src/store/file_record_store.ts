@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, type ObservableMap, observableRef } from 'mobx';
 
-import { locator } from '../injectable';
+import { locator, type PerUserState } from '../locator';
 import type { FileCount, FileRecord } from '../model/records/file_record';
 import type { UserInfo } from '../model/user';
 import { FileRecordService } from '../service/file_record_service';
@@ -58,8 +58,10 @@ const typeFolder = (type: number, folderId: number) => `${type}/${folderId}`;
  * The drive's record lists. Here the user whose card is being opened, the file tab's lists and the lists the video
  * play list walks: page 1 replaces a list, an empty page ends it, a failed request changes nothing.
  */
-export class FileRecordStore {
+export class FileRecordStore implements PerUserState {
   selUserInfo: UserInfo | null = null;
+  /** The file pages show a list (true) or a grid; loaded per user at sign-in. */
+  listShowModel = true;
   /** The home counters and recent lists; null until the home page has loaded them. */
   fileCount: FileCount | null = null;
 
@@ -99,7 +101,9 @@ export class FileRecordStore {
       {
         selUserInfo: observableRef,
         fileCount: observableRef,
+        listShowModel: observable,
         setSelUserInfo: action('_FileRecordStore.setSelUserInfo'),
+        setListShowModel: action('_FileRecordStore.setListShowModel'),
       },
       { name: '_FileRecordStore' },
     );
@@ -109,8 +113,12 @@ export class FileRecordStore {
     this.selUserInfo = info;
   }
 
+  setListShowModel(list: boolean): void {
+    this.listShowModel = list;
+  }
+
   /** Per-user lists emptied at sign-out. */
-  reset(): void {
+  resetUserState(): void {
     this.selUserInfo = null;
     this.fileCount = null;
     this.myFileMaps.clear();

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { FutrueError } from '../../util/futrue_error';
 import { navigatorKey } from '../navigator/navigator_key';
 import { NavigatorView } from '../navigator/navigator_view';
 import { DialogHelper, SideSheet } from './dialog_helper';
+import { FutrueError } from './futrue_error';
 import { LoadingHelper } from './loading_helper';
 import { overlayKey } from './overlay_store';
 import { OverlayView } from './overlay_view';

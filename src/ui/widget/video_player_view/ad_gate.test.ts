@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { User } from '../../../model/user';
 import { Bus } from '../../../service/bus/bus';
 import { NeedShowAdEvent } from '../../../service/bus/events';

@@ -1,4 +1,4 @@
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { Bus } from '../../../service/bus/bus';
 import { NeedShowAdEvent } from '../../../service/bus/events';
 import { FileService } from '../../../service/file_service';

@@ -1,7 +1,7 @@
 import { playBack, playForward, playSharp } from 'ionicons/icons';
 import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { TransferStore } from '../../../store/transfer_store';
 import { Clock, type TimerHandle } from '../../../util/clock';
 import { Icon } from '../../helper/icon';

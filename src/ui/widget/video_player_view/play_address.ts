@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { App } from '../../../constants/app';
 import { CNDService } from '../../../constants/cnd_service';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { Bus } from '../../../service/bus/bus';
 import { TokenErrorEvent } from '../../../service/bus/events';
 import { UserStore } from '../../../store/user_store';

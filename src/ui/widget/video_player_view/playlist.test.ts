@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { FileRecord } from '../../../model/records/file_record';
 import { User } from '../../../model/user';
 import { FileRecordService } from '../../../service/file_record_service';

@@ -1,4 +1,4 @@
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import type { FileRecord } from '../../../model/records/file_record';
 import { FileRecordStore } from '../../../store/file_record_store';
 import { UserStore } from '../../../store/user_store';

@@ -1,7 +1,7 @@
 import { chevronBack, ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import type { FileRecord } from '../../../model/records/file_record';
 import { Bus } from '../../../service/bus/bus';
 import {

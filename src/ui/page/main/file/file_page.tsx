@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 
 import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../injectable';
+import { locator } from '../../../../locator';
 import { FileRecord } from '../../../../model/records/file_record';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { UserStore } from '../../../../store/user_store';
