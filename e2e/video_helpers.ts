@@ -1,10 +1,7 @@
 /** The drive's videos for the player flows, and the player's locators. */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import type { Page, Route } from 'playwright-core';
 
-import { fileById, getDrive } from '../server/drive/drive';
+import { fileById, getDrive, sample } from '../server/drive/drive';
 import { DEMO_PHONE } from '../server/state';
 import type { AppSession } from './helpers';
 import { shellUi } from './shell_helpers';
@@ -16,8 +13,8 @@ export interface TestVideo {
 }
 
 /**
- * The demo drive's folder "视频" with two more real videos beside its own (made by scripts/make_video_fixtures.sh,
- * added as an upload would add them): a wide one and a tall one.
+ * The demo drive's folder "视频" with two more of the drive's sample videos beside its own, added as an upload would
+ * add them: a wide one and a tall one.
  */
 export function driveVideos(s: AppSession): { folderId: number; videos: TestVideo[] } {
   const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
@@ -26,14 +23,9 @@ export function driveVideos(s: AppSession): { folderId: number; videos: TestVide
   const own = [...drive.files.values()].find((f) => f.folderId === folder.id && f.iconId === 6)!;
   // Older than the folder's own video, so the list (newest first) reads own, b, c.
   const add = (name: string, file: string, minutesBefore: number) =>
-    drive.addFile({
-      name,
-      folderId: folder.id,
-      data: readFileSync(resolve('e2e/fixtures', file)),
-      time: own.addTime - minutesBefore * 60_000,
-    });
-  const b = add('第二集.webm', 'video_b.webm', 1);
-  const c = add('竖屏短片.webm', 'video_c.webm', 2);
+    drive.addFile({ name, folderId: folder.id, data: sample(file), time: own.addTime - minutesBefore * 60_000 });
+  const b = add('第二集.webm', 'clip_episode.webm', 1);
+  const c = add('竖屏短片.webm', 'clip_tall.webm', 2);
   return {
     folderId: folder.id,
     videos: [
