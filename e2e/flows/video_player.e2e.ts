@@ -128,3 +128,107 @@ test('full screen takes the playing video to a page of its own and back without 
   await showControls(page);
   await expect.poll(() => videoUi.bar(page).getByRole('button', { name: '全屏' }).count()).toBe(1);
 });
+
+test('the player at 375 px in light and dark, and turned to landscape with the play list at the side', async () => {
+  const { page } = s;
+  await openFileTab(s);
+  await videoUi.row(page, a.fileName).click();
+  await playing();
+  await showControls(page);
+  await s.screenshot('video_player_light');
+  // The dark look is the user's stored choice.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.brightnessMode', 'true'));
+  await page.reload();
+  await s.page.getByRole('tab', { name: '文件' }).click({ timeout: 15000 });
+  await page.getByTestId('file-row').filter({ hasText: '视频' }).first().click();
+  await videoUi.row(page, a.fileName).click();
+  await playing();
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
+  await videoUi.panel(page).waitFor();
+  await s.screenshot('video_player_dark_playlist');
+  await videoUi.panel(page).getByRole('button', { name: '关闭' }).click();
+  await page.setViewportSize({ width: 812, height: 375 });
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '全屏' }).click();
+  await videoUi.fullScreen(page).waitFor();
+  await showControls(page);
+  await s.screenshot('video_player_landscape');
+  await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
+  await videoUi.panel(page).waitFor();
+  await s.screenshot('video_player_landscape_playlist');
+  await videoUi.panel(page).getByRole('button', { name: b.fileName }).click();
+  await expect.poll(async () => (await videoState(page)).fileId, { timeout: 10000 }).toBe(String(b.fileId));
+  await expect.poll(async () => (await videoState(page)).inFullScreenPage).toBe(true);
+  await playing();
+  await page.setViewportSize({ width: 375, height: 812 });
+});
+
+test('measured: tap on a video row to its first painted frame, and 20 switches leave one video element', async () => {
+  const { page } = s;
+  await openFileTab(s);
+  const samples: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __tap?: number; __frame?: number };
+      w.__tap = undefined;
+      w.__frame = undefined;
+      document.addEventListener('pointerup', () => (w.__tap = performance.now()), { capture: true, once: true });
+      const seen = new MutationObserver(() => {
+        const v = document.querySelector('video');
+        if (!v) return;
+        seen.disconnect();
+        v.requestVideoFrameCallback(() => (w.__frame = performance.now()));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await videoUi.row(page, a.fileName).click();
+    const ms = await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const w = window as unknown as { __tap?: number; __frame?: number };
+            return w.__frame != null && w.__tap != null ? w.__frame - w.__tap : null;
+          }),
+        { timeout: 10000 },
+      )
+      .not.toBeNull()
+      .then(() =>
+        page.evaluate(() => {
+          const w = window as unknown as { __tap: number; __frame: number };
+          return w.__frame - w.__tap;
+        }),
+      );
+    samples.push(ms);
+    await page.getByTestId('video-head').getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await videoState(page)).count).toBe(0);
+  }
+  const median = [...samples].sort((x, y) => x - y)[2]!;
+  console.info(`tap to first frame (ms): ${samples.map((n) => n.toFixed(0)).join(', ')}; median ${median.toFixed(0)}`);
+  expect(median).toBeLessThanOrEqual(1000);
+
+  await videoUi.row(page, a.fileName).click();
+  await playing();
+  // Heap after a full collection, through the browser's own debugging protocol.
+  const cdp = await s.context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const before = await heap();
+  for (let i = 0; i < 20; i++) {
+    const target = i % 2 === 0 ? b : c;
+    await showControls(page);
+    await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
+    await videoUi.panel(page).getByRole('button', { name: target.fileName }).click();
+    await expect.poll(async () => (await videoState(page)).fileId, { timeout: 10000 }).toBe(String(target.fileId));
+    await playing(0.1);
+    expect((await videoState(page)).count).toBe(1);
+  }
+  const after = await heap();
+  await cdp.detach();
+  console.info(`JS heap before / after 20 switches (MB): ${(before / 1e6).toFixed(1)} / ${(after / 1e6).toFixed(1)}`);
+  expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(1);
+  // Released players leave no trace: well under the size of one more page of the app.
+  expect(after - before).toBeLessThan(2e6);
+});
