@@ -15,6 +15,7 @@ import { ConnectivityController } from './ui/controller/connectivity_controller'
 import { LifecycleEventHandler } from './ui/controller/lifecycle_event_handler';
 import { SessionController } from './ui/controller/session_controller';
 import { Nav } from './ui/helper/nav';
+import { overlayNavigatorObserver } from './ui/helper/overlay_store';
 import { HashMirror } from './ui/navigator/hash_mirror';
 import { navigatorKey } from './ui/navigator/navigator_key';
 import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_cycle_observer';
@@ -50,6 +51,8 @@ async function setOverlayStyle(): Promise<void> {
 /** The first real page is shown: open the route the address named, if any. */
 function wireNavigation(): void {
   const nav = navigatorKey.current;
+  // The overlay's observer first: a spinner or toast left up closes when a page opens or closes.
+  nav.addObserver(overlayNavigatorObserver);
   nav.addObserver(new PageNavigatorObserver(pageLifeCycle.current));
   createRouter();
   const mirror = new HashMirror(

@@ -49,9 +49,10 @@ export function onConnectivity(status: ConnectivityStatus, setFirstChange: (v: b
       return;
     }
     if (active.length > 0 && !transfers.isFirstChangeInter) {
-      LoadingHelper.showCustom(() => <MobileDataNotice />);
+      // The notice's own timer closes the notice only, not a spinner or toast shown since.
+      const closeNotice = LoadingHelper.showCustom(() => <MobileDataNotice />);
       Clock.setTimeout(() => {
-        LoadingHelper.hide();
+        closeNotice();
         setFirstChange(true);
       }, 3000);
     }
