@@ -11,19 +11,22 @@ type Id = number | null;
 /** Paged lists under keys, each made on first use; a list's loads ask with the query of its latest load. */
 class KeyedLists<K, Q> {
   readonly lists: ObservableMap<K, PagedList<FileRecord>> = observable.map([], { deep: false });
-  private readonly queries = new Map<K, Q>();
+  // Truly private: the store's state is its lists, not how they are fetched.
+  readonly #queries = new Map<K, Q>();
+  readonly #name: string;
+  readonly #fetch: (key: K, query: Q, page: number) => Promise<PageReply<FileRecord>>;
 
-  constructor(
-    private readonly name: string,
-    private readonly fetch: (key: K, query: Q, page: number) => Promise<PageReply<FileRecord>>,
-  ) {}
+  constructor(name: string, fetch: (key: K, query: Q, page: number) => Promise<PageReply<FileRecord>>) {
+    this.#name = name;
+    this.#fetch = fetch;
+  }
 
   list(key: K, query?: Q): PagedList<FileRecord> {
-    if (query !== undefined) this.queries.set(key, query);
+    if (query !== undefined) this.#queries.set(key, query);
     let list = this.lists.get(key);
     if (!list) {
-      list = new PagedList<FileRecord>((page) => this.fetch(key, this.queries.get(key) as Q, page), {
-        name: this.name,
+      list = new PagedList<FileRecord>((page) => this.#fetch(key, this.#queries.get(key) as Q, page), {
+        name: this.#name,
       });
       this.lists.set(key, list);
     }
@@ -43,7 +46,7 @@ class KeyedLists<K, Q> {
   clear(): void {
     for (const list of this.lists.values()) list.reset();
     this.lists.clear();
-    this.queries.clear();
+    this.#queries.clear();
   }
 }
 
