@@ -17,6 +17,7 @@ let seen: VideoRequests;
 let a: TestVideo, b: TestVideo, c: TestVideo;
 beforeAll(async () => {
   s = await startApp();
+  seen = await serveDriveBytes(s);
 });
 afterAll(async () => {
   await s?.close();
@@ -24,13 +25,8 @@ afterAll(async () => {
 beforeEach(async () => {
   s.server.state.reset();
   await s.context.clearCookies();
-  await s.context.unrouteAll({ behavior: 'ignoreErrors' });
-  // The harness's own rule (this machine only) goes back first; the videos' answers lie over it.
-  await s.context.route(
-    (url) => !/^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
-  seen = await serveDriveBytes(s);
+  seen.bytes.length = 0;
+  seen.viewReports.length = 0;
   [a, b, c] = driveVideos(s).videos as [TestVideo, TestVideo, TestVideo];
 });
 
@@ -162,6 +158,7 @@ test('the player at 375 px in light and dark, and turned to landscape with the p
   await expect.poll(async () => (await videoState(page)).inFullScreenPage).toBe(true);
   await playing();
   await page.setViewportSize({ width: 375, height: 812 });
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.brightnessMode'));
 });
 
 test('measured: tap on a video row to its first painted frame, and 20 switches leave one video element', async () => {

@@ -1,17 +1,6 @@
 import { useEffect, useReducer } from 'react';
 
-import type { VideoPlayerController, VideoValue } from './video_controller';
-
-const none: VideoValue = {
-  isInitialized: false,
-  isPlaying: false,
-  isBuffering: false,
-  isCompleted: false,
-  position: 0,
-  duration: 0,
-  playbackSpeed: 1,
-  aspectRatio: 1,
-};
+import { initialValue, type VideoPlayerController, type VideoValue } from './video_controller';
 
 /** The controller's current value; the component re-renders on every change of it. */
 export function useControllerValue(controller: VideoPlayerController | null): VideoValue {
@@ -21,5 +10,5 @@ export function useControllerValue(controller: VideoPlayerController | null): Vi
     controller.addListener(bump);
     return () => controller.removeListener(bump);
   }, [controller]);
-  return controller?.value ?? none;
+  return controller?.value ?? initialValue;
 }

@@ -17,7 +17,8 @@ export interface VideoValue {
   aspectRatio: number;
 }
 
-const initialValue: VideoValue = {
+/** The value of a controller before its start (and of no controller at all). */
+export const initialValue: VideoValue = {
   isInitialized: false,
   isPlaying: false,
   isBuffering: false,
