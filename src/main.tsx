@@ -17,6 +17,7 @@ import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_c
 import { StartupErrorView } from './ui/page/start/startup_error_view';
 import { createRouter } from './ui/routes';
 import { startupLink } from './ui/startup_link';
+import { wireTransfers } from './ui/transfer_wiring';
 import { Device } from './util/device';
 import { LifecycleEventHandler } from './util/lifecycle_event_handler';
 import { Logger } from './util/logger';
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
     void Device.setOrientation().catch(() => undefined);
     initializeJsonMapper();
     configureDependencies();
+    wireTransfers();
     wireNavigation();
   } catch (e) {
     Logger.error('启动失败: ', e);

@@ -1,0 +1,54 @@
+import { Network } from '@capacitor/network';
+
+import { App } from '../constants/app';
+import { S } from '../generated/l10n';
+import { locator } from '../injectable';
+import { DownloadUtil } from '../store/download_util';
+import { TransferStore } from '../store/transfer_store';
+import { Logger } from '../util/logger';
+import { LoadingHelper } from './helper/loading_helper';
+
+type WakeLockSentinelLike = { release(): Promise<void> };
+
+let sentinel: WakeLockSentinelLike | null = null;
+
+/** Keeps the screen on while transfers run (the browser's screen wake lock where it has one). */
+function wakeLock(on: boolean): void {
+  const nav = navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } };
+  if (on && sentinel == null && nav.wakeLock) {
+    nav.wakeLock
+      .request('screen')
+      .then((s) => (sentinel = s))
+      .catch(() => undefined);
+  } else if (!on && sentinel) {
+    void sentinel.release().catch(() => undefined);
+    sentinel = null;
+  }
+}
+
+/** Gives the transfer store what it needs from the app and the pages: toasts, slots, addresses, network. */
+export function wireTransfers(): void {
+  const store = locator.get(TransferStore);
+  store.configure({
+    toast: (text) => LoadingHelper.showText(text),
+    slots: () => App.getDownloadCount(),
+    downloadUrl: (fileId, enable) => DownloadUtil.url(fileId, { enable }),
+    mayDownload: async (onlyWifi) => {
+      if (!onlyWifi) return true;
+      try {
+        const s = await Network.getStatus();
+        return s.connectionType !== 'cellular';
+      } catch {
+        return true;
+      }
+    },
+    wakeLock,
+    isIOS: () => App.isIOS,
+  });
+  DownloadUtil.showTip = () => LoadingHelper.showText(S.current.addLoadingList);
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    // Test builds only: the flows drive downloads before the transfer pages exist.
+    (window as unknown as Record<string, unknown>)['__quilloTransfers'] = { store, DownloadUtil, locator };
+    Logger.info('传输测试入口已开启');
+  }
+}
