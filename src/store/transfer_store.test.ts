@@ -8,7 +8,6 @@ import type { DownloadManagerPlugin, DownloadTask, EnqueueOptions } from '../plu
 import { Bus } from '../service/bus/bus';
 import { TransferEvent } from '../service/bus/events';
 import { MemoryKeyValueBackend, Storage } from '../util/storage';
-import { makeDownloadReport } from '../util/worker_manager/transfer_messages';
 import { DOWNLOAD_LIST, MAX_REENQUEUE, newRow, TransferStore } from './transfer_store';
 import { UserStore } from './user_store';
 
