@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { Readable } from 'node:stream';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -37,12 +38,22 @@ export interface DownloadFault {
   flipAt?: number;
   /** Answer this status instead of bytes. */
   status?: 404 | 500;
+  /** Send at most this many bytes a second (a slow network, so a download can be paused midway). */
+  bytesPerSecond?: number;
   times: number;
 }
 
 const SOURCES = 'download.sources';
 const FAULTS = 'download.faults';
 const FIXTURE = 'download.fixture';
+const LOG = 'download.log';
+
+/** What the byte route was asked for: the file and the Range header, in arrival order. */
+export function downloadLog(state: ServerState): Array<{ fileId: number; range: string | null; status: number }> {
+  let list = state.extra.get(LOG) as Array<{ fileId: number; range: string | null; status: number }> | undefined;
+  if (!list) state.extra.set(LOG, (list = []));
+  return list;
+}
 
 export function downloadSources(state: ServerState): DownloadSource[] {
   let list = state.extra.get(SOURCES) as DownloadSource[] | undefined;
@@ -151,6 +162,8 @@ export default function register({ app, state, testMode }: RouteContext): void {
     const file = find(ids.userId, ids.id);
     if (!file) return reply.status(404).send(fail('文件不存在'));
     const fault = takeFault(file.fileId);
+    const rangeAsked = typeof req.headers['range'] === 'string' ? req.headers['range'] : null;
+    downloadLog(state).push({ fileId: file.fileId, range: rangeAsked, status: fault?.status ?? 200 });
     if (fault?.status) return reply.status(fault.status).send(fail(fault.status === 404 ? '文件不存在' : '服务异常'));
 
     const { etag, md5 } = digest(file.bytes);
@@ -175,6 +188,28 @@ export default function register({ app, state, testMode }: RouteContext): void {
     }
     if (range) void reply.status(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
     void reply.header('Content-Length', String(body.length));
+    if (fault?.bytesPerSecond) {
+      const rate = fault.bytesPerSecond;
+      const step = Math.max(1, Math.floor(rate / 10));
+      const cut = fault.cutAfter ?? Infinity;
+      const source = body;
+      const stream = new Readable({ read() {} });
+      let at = 0;
+      const timer = setInterval(() => {
+        const end = Math.min(source.length, at + step, cut);
+        stream.push(source.subarray(at, end));
+        at = end;
+        if (at >= cut && at < source.length) {
+          clearInterval(timer);
+          setTimeout(() => req.raw.socket.destroy(), 20);
+        } else if (at >= source.length) {
+          clearInterval(timer);
+          stream.push(null);
+        }
+      }, 100);
+      req.raw.on('close', () => clearInterval(timer));
+      return reply.send(stream);
+    }
     if (fault?.cutAfter != null && fault.cutAfter < body.length) {
       // Send the first bytes, then break the connection the way a lost network does.
       reply.hijack();

@@ -5,6 +5,7 @@ import { S } from '../generated/l10n';
 import { locator } from '../injectable';
 import { DownloadUtil } from '../store/download_util';
 import { TransferStore } from '../store/transfer_store';
+import { UserStore } from '../store/user_store';
 import { Logger } from '../util/logger';
 import { LoadingHelper } from './helper/loading_helper';
 
@@ -48,7 +49,7 @@ export function wireTransfers(): void {
   DownloadUtil.showTip = () => LoadingHelper.showText(S.current.addLoadingList);
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     // Test builds only: the flows drive downloads before the transfer pages exist.
-    (window as unknown as Record<string, unknown>)['__quilloTransfers'] = { store, DownloadUtil, locator };
+    (window as unknown as Record<string, unknown>)['__quilloTransfers'] = { store, DownloadUtil, users: locator.get(UserStore) };
     Logger.info('传输测试入口已开启');
   }
 }
