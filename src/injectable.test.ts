@@ -3,6 +3,7 @@ import { autorun, toJS } from 'mobx';
 import { configureDependencies } from './injectable';
 import { type ClassKey, type PerUserState, ServiceLocator } from './locator';
 import { SignInfo } from './model/activity/sign_info';
+import { TransferRecord } from './model/records/transfer_record';
 import { User, UserInfo } from './model/user';
 import { AuthService } from './service/auth_service';
 import { BuyService } from './service/buy_service';
@@ -10,6 +11,7 @@ import { ActivityStore } from './store/activity_store';
 import { AuthStore } from './store/auth_store';
 import { BuyStore } from './store/buy_store';
 import { FileRecordStore } from './store/file_record_store';
+import { TransferStore } from './store/transfer_store';
 import { UserStore } from './store/user_store';
 import { SecureStorage } from './util/secure_storage';
 import { Storage } from './util/storage';
@@ -51,6 +53,7 @@ describe('sign-out', () => {
     [ActivityStore, (l) => (l.get(ActivityStore).signInfo = new SignInfo())],
     [BuyStore, (l) => l.get(BuyStore).resetBenefit(member())],
     [FileRecordStore, (l) => l.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 9 }))],
+    [TransferStore, (l) => l.get(TransferStore).list(2).push(new TransferRecord())],
     [
       UserStore,
       (l) => {

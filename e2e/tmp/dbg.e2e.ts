@@ -1,8 +1,8 @@
 import { it } from 'vitest';
 
+import { DEMO_PHONE } from '../../server/state';
 import { openMain } from '../account_helpers';
 import { startApp } from '../helpers';
-import { DEMO_PHONE } from '../../server/state';
 
 it('dbg', async () => {
   const s = await startApp();

@@ -4,7 +4,7 @@ import { PlatformAdapter } from '../adapter/platform_adapter';
 import { App } from '../constants/app';
 import { CNDService } from '../constants/cnd_service';
 import { S } from '../generated/l10n';
-import { locator } from '../injectable';
+import { locator } from '../locator';
 import type { FileRecord } from '../model/records/file_record';
 import type { TransferRecord } from '../model/records/transfer_record';
 import { Bus } from '../service/bus/bus';

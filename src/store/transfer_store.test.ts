@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { locator } from '../injectable';
+import { locator } from '../locator';
 import { initializeJsonMapper } from '../main.mapper.g';
 import { FileRecord } from '../model/records/file_record';
 import type { TransferRecord } from '../model/records/transfer_record';
@@ -150,9 +150,11 @@ describe('scheduler', () => {
     fake.manager.listTasks = async () => {
       throw new Error('table gone');
     };
-    store.deps.slots = async () => {
-      throw new Error('no slots');
-    };
+    store.configure({
+      slots: async () => {
+        throw new Error('no slots');
+      },
+    });
     await store.setEnqueue();
     expect(store.enqueueFlags.allowEnqueue).toBe(true);
   });

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 
 import { PlatformAdapter } from '../adapter/platform_adapter';
 import { S } from '../generated/l10n';
-import { locator } from '../injectable';
+import { locator } from '../locator';
 import { FileRecord } from '../model/records/file_record';
 import { TransferItem, TransferRecord } from '../model/records/transfer_record';
 import { DownloadManager, type DownloadManagerPlugin } from '../plugins/download_manager';
@@ -14,6 +14,7 @@ import { decodeList, encode } from '../util/json_mapper';
 import { Logger } from '../util/logger';
 import { safeJoin, sanitizePath } from '../util/safe_join';
 import { Storage } from '../util/storage';
+import { Toast } from '../util/toast';
 import { PortRegistry, ReceivePort } from '../util/worker_manager/port_registry';
 import {
   type CredentialMessage,
@@ -59,7 +60,7 @@ function defaultDeps(): TransferDeps {
   return {
     manager: DownloadManager,
     files: PlatformAdapter,
-    toast: (text) => Logger.info(text),
+    toast: (text) => Toast.showText(text),
     slots: async () => 1,
     downloadUrl: () => '',
     mayDownload: async () => true,
@@ -138,7 +139,11 @@ export class TransferStore {
   readonly platformEvents: unknown[] = [];
   readonly portRegistry = new PortRegistry();
 
-  deps: TransferDeps;
+  /** Kept off the instance's own fields: the platform parts are no state of the user. */
+  #deps: TransferDeps;
+  get deps(): TransferDeps {
+    return this.#deps;
+  }
   /** The user id ("0" for a guest) whose rows the lists hold; every write goes under this owner's keys. */
   private listOwner: string | null = null;
   private receivePort: ReceivePort | null = null;
@@ -154,7 +159,10 @@ export class TransferStore {
   private loaded = false;
 
   constructor(deps: Partial<TransferDeps> = {}) {
-    this.deps = { ...defaultDeps(), ...deps };
+    this.#deps = { ...defaultDeps(), ...deps };
+    // Both lists exist from the start, uploads first, so pages and sign-out see one shape.
+    this.list(UPLOAD_LIST);
+    this.list(DOWNLOAD_LIST);
     makeObservable(
       this,
       {
@@ -168,14 +176,14 @@ export class TransferStore {
         getTransferByFile: action('_TransferStore.getTransferByFile'),
         handlerTimerUpdate: action('_TransferStore.handlerTimerUpdate'),
         load: action('_TransferStore.load'),
-        reset: action('_TransferStore.reset'),
+        resetUserState: action('_TransferStore.resetUserState'),
       },
       { name: '_TransferStore' },
     );
   }
 
   configure(deps: Partial<TransferDeps>): void {
-    this.deps = { ...this.deps, ...deps };
+    this.#deps = { ...this.#deps, ...deps };
   }
 
   setOnlyWifeDown(value: boolean): void {
@@ -286,33 +294,40 @@ export class TransferStore {
     );
   }
 
+  /** The tick of a list's timer: writes the list when it changed, and stops once nothing more is pending. */
   private async writeList(type: number): Promise<void> {
     const marks = this.group(this.pendingMarks, 0);
     const timers = this.group(this.transferTimers, 0);
-    if (!marks.has(type)) {
-      Clock.clearInterval(timers.get(type));
+    const timer = timers.get(type);
+    const stop = () => {
+      if (timers.get(type) !== timer) return;
+      Clock.clearInterval(timer);
       timers.delete(type);
-      return;
-    }
-    const owner = this.listOwner ?? this.currentUserId();
-    const texts = this.rows(type).map((r) => encode(r));
+    };
+    if (!marks.has(type)) return stop();
     marks.delete(type);
-    const written = await Storage.setStringList(this.listKey(type, owner), texts).catch(() => false);
-    if (!written) {
+    if (!(await this.writeNow(type))) {
       // Tried again at the next tick.
       marks.set(type, true);
       return;
     }
-    if (!marks.has(type)) {
-      Clock.clearInterval(timers.get(type));
-      timers.delete(type);
-    }
+    if (!marks.has(type)) stop();
   }
 
-  /** Writes every marked list now (app pause, user switch). */
+  /** One compact write of list `type` under its owner's key; the rows are taken at the call. */
+  private writeNow(type: number): Promise<boolean> {
+    const owner = this.listOwner ?? this.currentUserId();
+    const texts = this.rows(type).map((r) => encode(r));
+    return Storage.setStringList(this.listKey(type, owner), texts).catch(() => false);
+  }
+
+  /** Writes every marked list now (app pause, user switch) and stops their timers. */
   async flushLists(): Promise<void> {
     const marks = this.group(this.pendingMarks, 0);
-    await Promise.all([...marks.keys()].map((t) => this.writeList(Number(t))));
+    const types = [...marks.keys()].map(Number);
+    const writes = types.map((t) => this.writeNow(t));
+    this.cancelListTimers();
+    await Promise.all(writes);
   }
 
   /**
@@ -324,7 +339,7 @@ export class TransferStore {
     const owner = this.currentUserId();
     if (this.listOwner === owner) return;
     const first = this.listOwner == null;
-    if (!first) await this.flushLists();
+    if (this.listOwner != null) await this.flushLists();
     this.cancelListTimers();
     this.listOwner = owner;
     const [up, down] = await Promise.all([
@@ -369,21 +384,21 @@ export class TransferStore {
     this.group(this.pendingMarks, 0).clear();
   }
 
-  /** Clears the per-user state at sign-out: pending writes go out under their owner first. */
-  reset(): void {
-    void this.flushLists().finally(() => {
-      this.cancelListTimers();
-      runInAction(() => {
-        this.list(UPLOAD_LIST).clear();
-        this.list(DOWNLOAD_LIST).clear();
-        this.transferSetting.set('syncToAlbum', false);
-        this.transferSetting.set('transferTask', false);
-        this.onlyWifeDown = false;
-        this.isFirstChangeInter = false;
-        this.fileUpload = null;
-      });
-      this.listOwner = null;
-    });
+  /**
+   * Sign-out: pending writes go out at once under the previous user's keys (the rows are taken now), then every
+   * per-user field is back to its guest value; the guest's own lists are read again by `loadLocal`.
+   */
+  resetUserState(): void {
+    void this.flushLists();
+    this.list(UPLOAD_LIST).clear();
+    this.list(DOWNLOAD_LIST).clear();
+    this.transferSetting.set('syncToAlbum', false);
+    this.transferSetting.set('transferTask', false);
+    this.onlyWifeDown = false;
+    this.isFirstChangeInter = false;
+    this.fileUpload = null;
+    this.pendingProgress.clear();
+    this.listOwner = null;
   }
 
   /* ---------------------------------------------------------------- start-up */

@@ -2,7 +2,7 @@ import { Network } from '@capacitor/network';
 
 import { App } from '../constants/app';
 import { S } from '../generated/l10n';
-import { locator } from '../injectable';
+import { locator } from '../locator';
 import { DownloadUtil } from '../store/download_util';
 import { TransferStore } from '../store/transfer_store';
 import { UserStore } from '../store/user_store';
@@ -31,7 +31,6 @@ function wakeLock(on: boolean): void {
 export function wireTransfers(): void {
   const store = locator.get(TransferStore);
   store.configure({
-    toast: (text) => LoadingHelper.showText(text),
     slots: () => App.getDownloadCount(),
     downloadUrl: (fileId, enable) => DownloadUtil.url(fileId, { enable }),
     mayDownload: async (onlyWifi) => {
