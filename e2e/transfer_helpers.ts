@@ -99,9 +99,9 @@ export async function rowNamed(page: Page, name: string): Promise<RowView | unde
 
 /** Waits until the row of `name` reaches one of `statuses`. */
 export async function waitForStatus(page: Page, name: string, statuses: number[], timeout = 30000): Promise<RowView> {
-  await expect.poll(async () => (await rowNamed(page, name))?.status, { timeout, interval: 100 }).toSatisfy(
-    (s: number | null | undefined) => s != null && statuses.includes(s),
-  );
+  await expect
+    .poll(async () => (await rowNamed(page, name))?.status, { timeout, interval: 100 })
+    .toSatisfy((s: number | null | undefined) => s != null && statuses.includes(s));
   return (await rowNamed(page, name))!;
 }
 
@@ -162,7 +162,9 @@ export async function localFiles(page: Page, relativeDir = ''): Promise<string[]
     let dir = await navigator.storage.getDirectory();
     for (const p of parts) dir = await dir.getDirectoryHandle(p);
     const out: string[] = [];
-    for await (const [name, h] of (dir as unknown as { entries(): AsyncIterable<[string, { kind: string }]> }).entries())
+    for await (const [name, h] of (
+      dir as unknown as { entries(): AsyncIterable<[string, { kind: string }]> }
+    ).entries())
       if (h.kind === 'file') out.push(name);
     return out.sort();
   }, relativeDir);

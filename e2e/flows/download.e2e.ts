@@ -74,7 +74,9 @@ describe('downloads', () => {
     const sha = await addFile(s, 701, 'movie.mp4', size);
     await setFault(s, { fileId: 701, bytesPerSecond: 400_000, times: 1 });
     await download(s.page, fileRecord(701, 'movie.mp4', size));
-    await expect.poll(async () => (await rowNamed(s.page, 'movie.mp4'))?.progress ?? 0, { timeout: 15000 }).toBeGreaterThan(0.1);
+    await expect
+      .poll(async () => (await rowNamed(s.page, 'movie.mp4'))?.progress ?? 0, { timeout: 15000 })
+      .toBeGreaterThan(0.1);
     await rowAction(s.page, 'movie.mp4', 'pause');
     expect((await rowNamed(s.page, 'movie.mp4'))?.status).toBe(6);
     await rowAction(s.page, 'movie.mp4', 'pause');
@@ -108,7 +110,9 @@ describe('downloads', () => {
     await waitForStatus(s.page, 'done.txt', [3]);
     await setFault(s, { fileId: 901, bytesPerSecond: 300_000, times: 1 });
     await download(s.page, fileRecord(901, 'big.iso', size));
-    await expect.poll(async () => (await rowNamed(s.page, 'big.iso'))?.progress ?? 0, { timeout: 15000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await rowNamed(s.page, 'big.iso'))?.progress ?? 0, { timeout: 15000 })
+      .toBeGreaterThan(0);
     await s.page.reload();
     await s.page.waitForFunction(() => (window as unknown as { __quilloTransfers?: unknown }).__quilloTransfers);
     await expect

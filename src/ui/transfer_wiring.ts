@@ -48,7 +48,11 @@ export function wireTransfers(): void {
   DownloadUtil.showTip = () => LoadingHelper.showText(S.current.addLoadingList);
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     // Test builds only: the flows drive downloads before the transfer pages exist.
-    (window as unknown as Record<string, unknown>)['__quilloTransfers'] = { store, DownloadUtil, users: locator.get(UserStore) };
+    (window as unknown as Record<string, unknown>)['__quilloTransfers'] = {
+      store,
+      DownloadUtil,
+      users: locator.get(UserStore),
+    };
     Logger.info('传输测试入口已开启');
   }
 }

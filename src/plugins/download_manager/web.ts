@@ -12,7 +12,7 @@ import {
   type ResumeOptions,
   type TaskStatus,
 } from './definitions';
-import { IndexedDbTableStore, type TableStore, type TaskRow,TaskTable } from './task_table';
+import { IndexedDbTableStore, type TableStore, type TaskRow, TaskTable } from './task_table';
 
 /** Suffix of the file that collects a download's bytes until they are checked. */
 export const PART_SUFFIX = '.part';
