@@ -1,10 +1,12 @@
+import { createHash } from 'node:crypto';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { getDrive } from '../../server/drive/drive';
 import { downloadLog } from '../../server/routes/download';
 import { type AppSession, startApp } from '../helpers';
 import {
   addFile,
-  addTree,
   download,
   fileRecord,
   localFiles,
@@ -18,11 +20,14 @@ import {
 } from '../transfer_helpers';
 
 let s: AppSession;
+let userId: number;
+
+const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');
 
 beforeEach(async () => {
   s = await startApp();
   if (process.env.E2E_CONSOLE) s.page.on('console', (m) => console.log('[page]', m.text()));
-  await openSignedIn(s);
+  ({ userId } = await openSignedIn(s));
 });
 
 afterEach(async () => {
@@ -30,43 +35,33 @@ afterEach(async () => {
 });
 
 describe('downloads', () => {
-  it('downloads a file: the row completes and the phone holds the same bytes under the cloud name', async () => {
-    const sha = await addFile(s, 501, '报告.pdf', 300_000);
-    await download(s.page, fileRecord(501, '报告.pdf', 300_000));
+  it('downloads a file of the drive: the row completes and the phone holds its bytes under the cloud name', async () => {
+    const drive = getDrive(s.server.state, userId);
+    const pdf = [...drive.files.values()].find((f) => f.name === '使用指南.pdf')!;
+    await download(s.page, fileRecord(pdf.id, pdf.name, pdf.size));
     await s.page.getByText('已添加至下载列表').first().waitFor();
-    const row = await waitForStatus(s.page, '报告.pdf', [3]);
-    expect(row.path).toBe('报告.pdf');
+    const row = await waitForStatus(s.page, '使用指南.pdf', [3]);
+    expect(row.path).toBe('使用指南.pdf');
     expect(row.progress).toBe(1);
-    expect(await localSha256(s.page, '报告.pdf')).toBe(sha);
-    expect(s.received().some((r) => r.path === '/ws/file/redirect' && r.query.includes('fileId=501'))).toBe(true);
+    expect(await localSha256(s.page, '使用指南.pdf')).toBe(sha256(drive.bytes(pdf)));
+    expect(s.received().some((r) => r.path === '/ws/file/redirect' && r.query.includes(`fileId=${pdf.id}`))).toBe(true);
   });
 
-  it('downloads a folder: one row per file and sub-folder, files in their folders, the folder row complete', async () => {
-    const a = await addFile(s, 601, 'a.txt', 5_000);
-    const b = await addFile(s, 602, 'b.bin', 70_000);
-    await addTree(s, {
-      folderId: 60,
-      folderName: '资料',
-      folders: [
-        { folderId: 60, parentId: 0, folderName: '资料', folderPath: '资料' },
-        { folderId: 61, parentId: 60, folderName: '图片', folderPath: '资料/图片' },
-      ],
-      files: [
-        { fileId: 601, folderId: 60, fileName: 'a.txt', fileSize: 5, iconId: 7 },
-        { fileId: 602, folderId: 61, fileName: 'b.bin', fileSize: 69, iconId: 12 },
-      ],
-    });
-    await download(s.page, { fileType: 2, folderId: 60, folderName: '资料' });
-    await waitForStatus(s.page, '资料', [3]);
+  it('downloads a folder of the drive: one row per file and sub-folder, files in their folders, all complete', async () => {
+    const drive = getDrive(s.server.state, userId);
+    const docs = [...drive.folders.values()].find((f) => f.name === '文档')!;
+    await download(s.page, { fileType: 2, folderId: docs.id, folderName: docs.name });
+    await waitForStatus(s.page, '文档', [3]);
     const list = await rows(s.page);
-    expect(list.map((r) => [r.name, r.status]).sort()).toEqual([
-      ['a.txt', 3],
-      ['b.bin', 3],
-      ['图片', 3],
-      ['资料', 3],
-    ]);
-    expect(await localSha256(s.page, '资料/a.txt')).toBe(a);
-    expect(await localSha256(s.page, '资料/图片/b.bin')).toBe(b);
+    expect(list.map((r) => [r.name, r.status]).sort()).toEqual(
+      [['文档'], ['工作'], ['归档'], ['使用指南.pdf'], ['说明.txt'], ['年度总结.docx'], ['照片备份.zip']]
+        .map(([n]) => [n, 3])
+        .sort(),
+    );
+    const bytesOf = (name: string) => sha256(drive.bytes([...drive.files.values()].find((f) => f.name === name)!));
+    expect(await localSha256(s.page, '文档/使用指南.pdf')).toBe(bytesOf('使用指南.pdf'));
+    expect(await localSha256(s.page, '文档/工作/年度总结.docx')).toBe(bytesOf('年度总结.docx'));
+    expect(await localSha256(s.page, '文档/工作/归档/照片备份.zip')).toBe(bytesOf('照片备份.zip'));
   });
 
   it('pauses and resumes: the second request continues from the bytes kept, and the file is whole', async () => {

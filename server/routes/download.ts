@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { Sign } from '../../src/util/sign';
 import type { RouteContext } from '../app';
+import { getDrive } from '../drive/drive';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 
@@ -55,9 +56,48 @@ export function downloadLog(state: ServerState): Array<{ fileId: number; range: 
   return list;
 }
 
+/** The account's own drive: its live files with their bytes, and the tree below one of its folders. */
+export function driveSource(state: ServerState): DownloadSource {
+  const drive = (userId: number) => (state.users.has(userId) ? getDrive(state, userId) : null);
+  return {
+    file(userId, fileId) {
+      const f = drive(userId)?.file(fileId);
+      return f && f.status !== 0 ? { fileId: f.id, fileName: f.name, bytes: f.data } : null;
+    },
+    tree(userId, folderId) {
+      const d = drive(userId);
+      const top = d?.folder(folderId);
+      if (!d || !top || top.status === 0) return null;
+      const paths = new Map<number, string>([[top.id, top.name]]);
+      const tree: DriveTree = {
+        folderId: top.id,
+        folderName: top.name,
+        folders: [{ folderId: top.id, parentId: top.parentId, folderName: top.name, folderPath: top.name }],
+        files: [],
+      };
+      for (const item of d.below(top.id)) {
+        if (item.kind === 'folder') {
+          const path = `${paths.get(item.parentId) ?? top.name}/${item.name}`;
+          paths.set(item.id, path);
+          tree.folders.push({ folderId: item.id, parentId: item.parentId, folderName: item.name, folderPath: path });
+        } else {
+          tree.files.push({
+            fileId: item.id,
+            folderId: item.folderId,
+            fileName: item.name,
+            fileSize: Math.max(1, Math.round(item.size / 1024)),
+            iconId: item.iconId,
+          });
+        }
+      }
+      return tree;
+    },
+  };
+}
+
 export function downloadSources(state: ServerState): DownloadSource[] {
   let list = state.extra.get(SOURCES) as DownloadSource[] | undefined;
-  if (!list) state.extra.set(SOURCES, (list = []));
+  if (!list) state.extra.set(SOURCES, (list = [driveSource(state)]));
   return list;
 }
 
@@ -90,7 +130,8 @@ function fixture(state: ServerState): Fixture {
   if (!f) {
     f = { files: new Map(), trees: new Map() };
     state.extra.set(FIXTURE, f);
-    downloadSources(state).push({
+    // Test files come first: their ids may also be ids of the seeded drive.
+    downloadSources(state).unshift({
       file: (_u, id) => f!.files.get(id) ?? null,
       tree: (_u, id) => f!.trees.get(id) ?? null,
     });

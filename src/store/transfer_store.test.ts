@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { locator } from '../locator';
 import { initializeJsonMapper } from '../main.mapper.g';
 import { FileRecord } from '../model/records/file_record';
 import type { TransferRecord } from '../model/records/transfer_record';
@@ -9,7 +8,6 @@ import { Bus } from '../service/bus/bus';
 import { TransferEvent } from '../service/bus/events';
 import { MemoryKeyValueBackend, Storage } from '../util/storage';
 import { DOWNLOAD_LIST, MAX_REENQUEUE, newRow, TransferStore } from './transfer_store';
-import { UserStore } from './user_store';
 
 initializeJsonMapper();
 
@@ -63,6 +61,7 @@ function makeStore(slots = 5, renameOk = true): TransferStore {
   fake = fakeManager();
   renames = [];
   const s = new TransferStore({
+    session: () => ({ userId: users.user?.id ?? null, downloadDir: users.downloadDir }),
     manager: fake.manager,
     slots: async () => slots,
     downloadUrl: (id, enable) => `http://127.0.0.1:1/ws/file/redirect?fileId=${id}&enable=${enable}`,
@@ -88,9 +87,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
   backend = new MemoryKeyValueBackend();
   Storage.useBackend(backend);
-  locator.reset();
   users.user = null;
-  locator.registerSingleton(UserStore, users as unknown as UserStore);
   store = makeStore();
   store.load();
   await vi.advanceTimersByTimeAsync(0);
@@ -277,24 +274,10 @@ describe('task-list writes', () => {
     await store.downloadFile(file(3), false, null);
     store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
     users.user = { id: 7, account: 'a' };
-    await store.loadLocal();
+    await store.switchOwner();
     expect(JSON.parse(backend.data.get('downloadTransferRecord0')!)).toHaveLength(3);
-    expect(store.rows(DOWNLOAD_LIST)).toHaveLength(0);
-  });
-
-  it('settles unfinished rows when the lists are read again', async () => {
-    const rows = await queued([1, 2]);
-    rows[1]!.transferStatus = 8;
-    await store.flushLists();
     store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
-    await store.flushLists();
-    const fresh = makeStore();
-    users.user = null;
-    await fresh.loadLocal();
-    expect(fresh.rows(DOWNLOAD_LIST).map((r) => [r.transferStatus, r.isOutTask])).toEqual([
-      [4, true],
-      [8, true],
-    ]);
-    fresh.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(backend.data.has('downloadTransferRecord7')).toBe(true);
   });
 });

@@ -3,14 +3,13 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 
 import { PlatformAdapter } from '../adapter/platform_adapter';
 import { S } from '../generated/l10n';
-import { locator } from '../locator';
 import { FileRecord } from '../model/records/file_record';
 import { TransferItem, TransferRecord } from '../model/records/transfer_record';
 import { DownloadManager, type DownloadManagerPlugin } from '../plugins/download_manager';
 import { Bus } from '../service/bus/bus';
 import { TransferEvent } from '../service/bus/events';
 import { Clock, type TimerHandle } from '../util/clock';
-import { decodeList, encode } from '../util/json_mapper';
+import { encode } from '../util/json_mapper';
 import { Logger } from '../util/logger';
 import { safeJoin, sanitizePath } from '../util/safe_join';
 import { Storage } from '../util/storage';
@@ -25,7 +24,6 @@ import {
   TRANSFER_PORT_NAME,
   type UploadReport,
 } from '../util/worker_manager/transfer_messages';
-import { UserStore } from './user_store';
 
 /** List types of `transferMaps`. */
 export const UPLOAD_LIST = 1;
@@ -54,6 +52,8 @@ export interface TransferDeps {
   isIOS(): boolean;
   /** Saves a finished photo or video to the album; only logged. */
   saveToAlbum(path: string): Promise<void>;
+  /** The signed-in user's id (null for a guest) and the download folder found for them. */
+  session(): { userId: number | null; downloadDir: string };
 }
 
 function defaultDeps(): TransferDeps {
@@ -67,6 +67,7 @@ function defaultDeps(): TransferDeps {
     wakeLock: () => undefined,
     isIOS: () => false,
     saveToAlbum: async () => undefined,
+    session: () => ({ userId: null, downloadDir: '' }),
   };
 }
 
@@ -217,8 +218,7 @@ export class TransferStore {
   }
 
   private currentUserId(): string {
-    if (!locator.isRegistered(UserStore)) return '0';
-    const id = locator.get(UserStore).user?.id;
+    const id = this.deps.session().userId;
     return id == null ? '0' : String(id);
   }
 
@@ -331,50 +331,17 @@ export class TransferStore {
   }
 
   /**
-   * Reads the lists of the signed-in user (start-up and every user switch) and settles rows a previous run left
-   * unfinished: failed (4), except storage-full rows (8) and uploads whose bytes all arrived and whose cloud file is
-   * known (3). The download manager's tasks are all dropped; their bytes stay, so a retry continues them.
+   * The signed-in user changed (sign-in, sign-out, start-up): writes still pending go out at once under the previous
+   * user's keys, and from now on the lists belong to the new user. Reading the new user's lists back and settling
+   * what a previous run left unfinished is the file store's restore (`FileStore.getLocalStorage`).
    */
-  async loadLocal(): Promise<void> {
+  async switchOwner(): Promise<void> {
     const owner = this.currentUserId();
     if (this.listOwner === owner) return;
-    const first = this.listOwner == null;
-    if (this.listOwner != null) await this.flushLists();
+    const flushed = this.listOwner != null ? this.flushLists() : Promise.resolve();
     this.cancelListTimers();
     this.listOwner = owner;
-    const [up, down] = await Promise.all([
-      Storage.getStringList(this.listKey(UPLOAD_LIST, owner)).catch(() => null),
-      Storage.getStringList(this.listKey(DOWNLOAD_LIST, owner)).catch(() => null),
-    ]);
-    if (this.listOwner !== owner) return;
-    // Rows queued before the first read belong to this user too.
-    const early = first ? [[...this.rows(UPLOAD_LIST)], [...this.rows(DOWNLOAD_LIST)]] : [[], []];
-    const settle = (rows: TransferRecord[], type: number) => {
-      for (const r of rows) {
-        if (r.transferStatus === 3) continue;
-        r.isOutTask = true;
-        if (r.transferStatus === 8) continue;
-        r.transferStatus = type === UPLOAD_LIST && r.transferProcess === 1 && r.detail.id != null ? 3 : 4;
-      }
-      return rows;
-    };
-    const uploads = settle(decodeList(TransferRecord, up ?? []), UPLOAD_LIST);
-    const downloads = settle(decodeList(TransferRecord, down ?? []), DOWNLOAD_LIST);
-    runInAction(() => {
-      this.list(UPLOAD_LIST).replace([...uploads, ...early[0]!]);
-      this.list(DOWNLOAD_LIST).replace([...downloads, ...early[1]!]);
-    });
-    try {
-      const { tasks } = await this.deps.manager.listTasks();
-      await Promise.all(tasks.map((t) => this.deps.manager.remove({ taskId: t.taskId })));
-    } catch (e) {
-      Logger.warn('清理下载任务失败', e);
-    }
-    const wifiOnly = await Storage.getBool(`personalDownSet${owner}`);
-    runInAction(() => (this.onlyWifeDown = wifiOnly));
-    await this.getSyncToAlbum();
-    Bus.fire(new TransferEvent({ type: DOWNLOAD_LIST, status: 2 }));
-    Bus.fire(new TransferEvent({ type: UPLOAD_LIST, status: 1 }));
+    await flushed;
   }
 
   private cancelListTimers(): void {
@@ -450,12 +417,10 @@ export class TransferStore {
     })
       .then((h) => this.removers.push(() => void h.remove()))
       .catch(() => undefined);
-    const reload = () => void this.loadLocal().catch((e: unknown) => Logger.warn('加载传输记录失败', e));
-    // Each user has their own lists: they are written and read again whenever the signed-in user changes.
-    if (locator.isRegistered(UserStore)) {
-      this.removers.push(reaction(() => locator.get(UserStore).user?.id ?? null, reload));
-    }
-    reload();
+    const switched = () => void this.switchOwner().catch((e: unknown) => Logger.warn('保存传输记录失败', e));
+    // Each user has their own lists: what is pending is written for its owner before the next user's lists arrive.
+    this.removers.push(reaction(() => this.deps.session().userId, switched));
+    switched();
   }
 
   /* ---------------------------------------------------------------- port */
@@ -527,7 +492,7 @@ export class TransferStore {
   }
 
   private downloadDir(): string {
-    return locator.isRegistered(UserStore) ? (locator.get(UserStore).downloadDir ?? '') : '';
+    return this.deps.session().downloadDir;
   }
 
   private async reEnqueue(row: TransferRecord, code: number): Promise<void> {

@@ -3,7 +3,9 @@ import { Network } from '@capacitor/network';
 import { App } from '../constants/app';
 import { S } from '../generated/l10n';
 import { locator } from '../locator';
+import { DownloadManager } from '../plugins/download_manager';
 import { DownloadUtil } from '../store/download_util';
+import { FileStore } from '../store/file_store';
 import { TransferStore } from '../store/transfer_store';
 import { UserStore } from '../store/user_store';
 import { Logger } from '../util/logger';
@@ -44,6 +46,19 @@ export function wireTransfers(): void {
     },
     wakeLock,
     isIOS: () => App.isIOS,
+    session: () => {
+      const users = locator.get(UserStore);
+      return { userId: users.user?.id ?? null, downloadDir: users.downloadDir ?? '' };
+    },
+  });
+  // The restore of the lists at sign-in matches them with the manager's tasks; tasks of an earlier page are
+  // settled first, so none is taken for running.
+  locator.get(FileStore).useDownloadTasks({
+    listTasks: async () => {
+      await DownloadManager.initialize({ step: 10 });
+      return DownloadManager.listTasks();
+    },
+    pause: (o) => DownloadManager.pause(o),
   });
   DownloadUtil.showTip = () => LoadingHelper.showText(S.current.addLoadingList);
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
