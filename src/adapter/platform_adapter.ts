@@ -1,5 +1,6 @@
 import { CNDService } from '../constants/cnd_service';
 import { Logger } from '../util/logger';
+import { offerDownload } from '../util/offer_download';
 import * as opfs from '../util/opfs';
 import { safeJoin, sanitizeName, sanitizePath } from '../util/safe_join';
 
@@ -99,19 +100,7 @@ export class PlatformAdapter {
     const h = await opfs.fileHandle(full);
     if (!h || typeof document === 'undefined') return false;
     const file = await h.getFile();
-    const url = URL.createObjectURL(file);
-    try {
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = file.name;
-      a.rel = 'noopener';
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-    } finally {
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    }
+    offerDownload(file, file.name);
     return true;
   }
 

@@ -510,18 +510,7 @@ export class TransferStore {
     if (row.transferStatus !== 2 || !this.rows(DOWNLOAD_LIST).includes(row) || row.detail.id == null) return;
     let taskId: string | null = null;
     try {
-      const url = this.deps.downloadUrl(row.detail.id, row.detail.parentName == null ? 1 : 0);
-      const r = await this.deps.manager.enqueue({
-        url,
-        ...this.target(row, this.downloadDir()),
-        showNotification: false,
-        openFileFromNotification: true,
-        requiresStorageNotLow: true,
-        saveInPublicStorage: false,
-        timeout: ENQUEUE_TIMEOUT_MS,
-        allowCellular: true,
-      });
-      taskId = r.taskId;
+      taskId = await this.enqueueRow(row, row.detail.id);
     } catch (e) {
       Logger.warn('重新下载失败', e);
     }
@@ -830,6 +819,21 @@ export class TransferStore {
     }
   }
 
+  /** Hands a row to the manager with the settings of every enqueue; the task id, or null when it refused. */
+  private async enqueueRow(row: TransferRecord, fileId: number): Promise<string | null> {
+    const r = await this.deps.manager.enqueue({
+      url: this.deps.downloadUrl(fileId, row.detail.parentName == null ? 1 : 0),
+      ...this.target(row, this.downloadDir()),
+      showNotification: false,
+      openFileFromNotification: true,
+      requiresStorageNotLow: true,
+      saveInPublicStorage: false,
+      timeout: ENQUEUE_TIMEOUT_MS,
+      allowCellular: true,
+    });
+    return r.taskId;
+  }
+
   /** Starts one waiting row with the manager; the new task id, or null when it refused. */
   private async start(row: TransferRecord): Promise<string | null> {
     runInAction(() => {
@@ -860,18 +864,7 @@ export class TransferStore {
     }
     if (row.detail.id == null) return null;
     try {
-      const url = this.deps.downloadUrl(row.detail.id, row.detail.parentName == null ? 1 : 0);
-      const r = await manager.enqueue({
-        url,
-        ...this.target(row, this.downloadDir()),
-        showNotification: false,
-        openFileFromNotification: true,
-        requiresStorageNotLow: true,
-        saveInPublicStorage: false,
-        timeout: ENQUEUE_TIMEOUT_MS,
-        allowCellular: true,
-      });
-      return r.taskId;
+      return await this.enqueueRow(row, row.detail.id);
     } catch {
       this.deps.toast(`下载下载路径出错:${row.detail.folderPath ?? ''}`);
       return null;
