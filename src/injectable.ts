@@ -95,7 +95,13 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerSingleton(RecordStore, new RecordStore());
   l.registerFactory(ShareMockService, () => new ShareMockService());
   l.registerFactory(ShareService, () => new ShareService());
-  l.registerSingleton(ShareStore, new ShareStore());
+  l.registerPerUser(
+    ShareStore,
+    new ShareStore({
+      guideSeen: () => l.get(FileStore).setFileGuideStorage(),
+      reloadProfile: () => l.get(UserStore).getUserPersonalInfo(),
+    }),
+  );
   l.registerSingleton(ThemeStore, new ThemeStore());
   l.registerPerUser(TransferStore, new TransferStore());
   l.registerFactory(UnimpService, () => new UnimpService());

@@ -27,6 +27,7 @@ import { bindUiPorts } from './ui/ui_ports';
 import { Device } from './util/device';
 import { Logger } from './util/logger';
 import { Spread } from './util/spread';
+import { openSpreadLink } from './ui/helper/spread_opener';
 
 configure({ enforceActions: 'never' });
 
@@ -64,7 +65,7 @@ function wireNavigation(): void {
   mirror.captureInitial(window.location.hash);
   startupLink.bind(mirror);
   mirror.start(window);
-  Spread.setOpener((path, args) => void Nav.toLink(path, { arguments: args }));
+  Spread.setOpener(openSpreadLink);
 }
 
 /** The app-wide listeners: they run for the life of the app, whatever page is shown. */

@@ -1,8 +1,185 @@
-import { makeObservable } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-/** The share store; its lists and actions come with sharing. */
-export class ShareStore {
-  constructor() {
-    makeObservable(this, {}, { name: '_ShareStore' });
+import { locator, type PerUserState } from '../locator';
+import type { UserRecommend } from '../model/records/recommend_record';
+import { type PermissionSet, ShareFileSet } from '../model/share_file_set';
+import type { UserInfo } from '../model/user';
+import { Bus } from '../service/bus/bus';
+import { FileEvent, PCNotificationRefresh } from '../service/bus/events';
+import type { ShareUrlResponse } from '../service/http/response/share_response';
+import { ShareService } from '../service/share_service';
+
+type Id = number | null;
+
+/** Share state of files changed (creation, re-issue, cancel). */
+export const FILE_EVENT_SHARE = 2;
+
+/** Page size of a person's public shares. */
+const PAGE = 110;
+
+export interface ShareOptions {
+  fileIds?: string | null;
+  folderIds?: string | null;
+  /** The share that is changed and re-issued; null makes a new one. */
+  shareId?: Id;
+  code?: string | null;
+  amt?: number | null;
+  /** The folder the share was made from; only told in the change event. */
+  folderId?: number;
+  check?: Id;
+}
+
+/** What the share store asks of the stores above it (they import this one). */
+export interface ShareStoreHooks {
+  /** Marks the file pages' first-use guide as seen. */
+  guideSeen?: () => Promise<unknown>;
+  /** Reloads the signed-in user's public profile (its share counter). */
+  reloadProfile?: () => Promise<unknown>;
+}
+
+/**
+ * Share links: making and re-issuing them, cancelling, the user's default share settings, a person's public
+ * shares and the visitor permissions of the user's shares. Every change of share state fires `FileEvent` type 2.
+ */
+export class ShareStore implements PerUserState {
+  shareFileSet: ShareFileSet | null = null;
+  readonly userShareFiles = observable.array<UserRecommend>([], { deep: false });
+  readonly permissionList = observable.array<PermissionSet>([], { deep: false });
+  readonly userShareSearchFiles = observable.array<UserRecommend>([], { deep: false });
+
+  /** Newest request per person list: an answer overtaken by a newer request is dropped. */
+  #generations = { main: 0, search: 0, set: 0 };
+  #hooks: ShareStoreHooks;
+
+  constructor(hooks: ShareStoreHooks = {}) {
+    this.#hooks = hooks;
+    makeObservable(
+      this,
+      {
+        shareFileSet: observableRef,
+        share: action('_ShareStore.share'),
+        getShareFileList: action('_ShareStore.getShareFileList'),
+        getShareFileSet: action('_ShareStore.getShareFileSet'),
+        shareSet: action('_ShareStore.shareSet'),
+        shareCancel: action('_ShareStore.shareCancel'),
+        permissionSet: action('_ShareStore.permissionSet'),
+        getPermissionList: action('_ShareStore.getPermissionList'),
+        getShareUserInfo: action('_ShareStore.getShareUserInfo'),
+        resetUserState: action('_ShareStore.resetUserState'),
+      },
+      { name: '_ShareStore' },
+    );
+  }
+
+  /** Set by start-up once the stores above exist. */
+  setHooks(hooks: ShareStoreHooks): void {
+    this.#hooks = hooks;
+  }
+
+  private get service(): ShareService {
+    return locator.get(ShareService);
+  }
+
+  async share(
+    term: number,
+    showRecommend: number,
+    showUpTime: number,
+    showDownloads: number,
+    showComments: number,
+    showStars: number,
+    showLikes: number,
+    { fileIds = null, folderIds = null, shareId = null, code = null, amt = null, folderId = 0, check = null }: ShareOptions = {},
+  ): Promise<ShareUrlResponse | null> {
+    const answer = await this.service.share(
+      term,
+      showRecommend,
+      showUpTime,
+      showDownloads,
+      showComments,
+      showStars,
+      showLikes,
+      { fileIds, folderIds, shareId, code, amt, check },
+    );
+    if (showRecommend === 1) void this.#hooks.guideSeen?.().catch(() => undefined);
+    Bus.fire(new FileEvent({ type: FILE_EVENT_SHARE, folderId: shareId == null ? folderId : null }));
+    Bus.fire(new PCNotificationRefresh({ isShare: true }));
+    return answer ?? null;
+  }
+
+  /** One page of person `targetId`'s public shares; false when the list ends here. */
+  async getShareFileList(
+    userId: Id,
+    targetId: Id,
+    channel: string | null,
+    page: number,
+    { search = null, isSearch = false }: { search?: string | null; isSearch?: boolean } = {},
+  ): Promise<boolean> {
+    const key = isSearch ? 'search' : 'main';
+    const generation = ++this.#generations[key];
+    const records = await this.service.getShareFileList(userId, targetId, channel, page, search);
+    if (generation !== this.#generations[key]) return false;
+    const target = isSearch ? this.userShareSearchFiles : this.userShareFiles;
+    return runInAction(() => {
+      if (page === 1) target.clear();
+      if (records.length === 0) return false;
+      target.push(...records);
+      // A page as long as the limit may have more behind it; an empty page ends the list.
+      return records.length <= PAGE;
+    });
+  }
+
+  async getShareFileSet(): Promise<ShareFileSet> {
+    const generation = ++this.#generations.set;
+    const set = (await this.service.getShareFileSet()) ?? new ShareFileSet();
+    if (generation === this.#generations.set) runInAction(() => (this.shareFileSet = set));
+    return set;
+  }
+
+  async shareSet(
+    term: number,
+    showUpTime: number,
+    showDownloads: number,
+    showComments: number,
+    showStars: number,
+    showLikes: number,
+    effectAll: number,
+    status: number,
+  ): Promise<void> {
+    await this.service.shareSet(term, showUpTime, showDownloads, showComments, showStars, showLikes, effectAll, status);
+    await this.getShareFileSet();
+  }
+
+  async shareCancel(shareIds: string): Promise<void> {
+    await this.service.shareCancel(shareIds);
+    void this.#hooks.reloadProfile?.().catch(() => undefined);
+    Bus.fire(new FileEvent({ type: FILE_EVENT_SHARE }));
+    Bus.fire(new PCNotificationRefresh({ isShare: false }));
+  }
+
+  async permissionSet(shareId: number, { permission = null, top = null }: { permission?: Id; top?: Id } = {}): Promise<void> {
+    await this.service.permissionSet(shareId, permission, top);
+    await this.getPermissionList();
+  }
+
+  async getPermissionList(): Promise<void> {
+    const list = await this.service.getPermissionLists();
+    runInAction(() => this.permissionList.replace(list));
+  }
+
+  getShareUserInfo(userId: Id, targetId: Id): Promise<UserInfo | null> {
+    return this.service.getShareUserInfo(userId, targetId);
+  }
+
+  resetUserState(): void {
+    this.shareFileSet = null;
+    this.userShareFiles.clear();
+    this.permissionList.clear();
+    this.userShareSearchFiles.clear();
+    // Answers still in flight belong to the previous user.
+    this.#generations = { main: this.#generations.main + 1, search: this.#generations.search + 1, set: this.#generations.set + 1 };
+  }
+
+  toString(): string {
+    return `shareFileSet: ${JSON.stringify(this.shareFileSet)}, userShareFiles: ${this.userShareFiles.length}, permissionList: ${this.permissionList.length}, userShareSearchFiles: ${this.userShareSearchFiles.length}`;
   }
 }

@@ -1,7 +1,7 @@
 import { Logger } from '../../util/logger';
 import { LoadingHelper } from './loading_helper';
 
-function messageOf(error: unknown): string {
+export function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
   if (error && typeof error === 'object' && 'message' in error)
