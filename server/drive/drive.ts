@@ -78,6 +78,12 @@ export interface Share {
   status: number;
   term: number;
   showRecommend: number;
+  /** What visitors see (1 on, 0 off). */
+  showUpTime: number;
+  showDownloads: number;
+  showComments: number;
+  showStars: number;
+  showLikes: number;
   amt: number;
   addTime: number;
   updTime: number;
@@ -225,7 +231,7 @@ export class Drive {
   /** Users whose shares this account hid from its feed. */
   readonly hiddenAuthors = new Set<number>();
   /** Default share settings as "/app/share/set" keeps them. */
-  shareSet: Record<string, number> = {
+  shareSet: Record<string, number | string> = {
     term: 0,
     showCode: 1,
     showAmt: 0,
@@ -635,6 +641,14 @@ function findItem<T>(state: ServerState, pick: (d: Drive) => T | undefined): { d
   return undefined;
 }
 
+const DAY_MS = 86_400_000;
+
+/** The status a visitor meets: -1 once a term in days has run out (one-time links are marked when used). */
+export function shareStatus(s: Share, now = Date.now()): number {
+  if (s.status === 1 && s.term > 0 && s.updTime + s.term * DAY_MS <= now) return -1;
+  return s.status;
+}
+
 export function sharesOf(state: ServerState): DriveRegistry['shares'] {
   return registry(state).shares;
 }
@@ -753,6 +767,11 @@ function addShareRaw(reg: DriveRegistry, d: Drive, fileIds: number[], folderIds:
     status: 1,
     term: 0,
     showRecommend: 0,
+    showUpTime: 1,
+    showDownloads: 1,
+    showComments: 1,
+    showStars: 1,
+    showLikes: 1,
     amt: 0,
     addTime: t,
     updTime: t,

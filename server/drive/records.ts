@@ -12,8 +12,15 @@ import {
   folderById,
   getDrive,
   type Share,
+  shareStatus,
   timeText,
 } from './drive';
+import { Sign } from '../../src/util/sign';
+
+/** The link of a share: "/s/" and the id encoded as the app reads it back. */
+export function shareLink(origin: string, shareId: number): string {
+  return `${origin}/s/${Sign.idEncode(shareId)}`;
+}
 
 /** Signs picture addresses so that an icon link only opens the file it was made for. */
 function iconSecret(state: ServerState): string {
@@ -156,18 +163,18 @@ export function shareJson(
   const fav = viewer?.favorites.has(s.shareId) ?? false;
   const json: Record<string, unknown> = {
     shareId: s.shareId,
-    shareUrl: `${ctx.origin}/#/s/${s.shareId}`,
-    status: s.status,
+    shareUrl: shareLink(ctx.origin, s.shareId),
+    status: shareStatus(s),
     updTime: timeText(s.updTime),
     term: s.term,
     code: s.code,
     amt: s.amt,
     showRecommend: s.showRecommend,
-    showUpTime: 1,
-    showDownloads: 1,
-    showComments: 1,
-    showStars: 1,
-    showLikes: 1,
+    showUpTime: s.showUpTime,
+    showDownloads: s.showDownloads,
+    showComments: s.showComments,
+    showStars: s.showStars,
+    showLikes: s.showLikes,
     isBuy: s.amt > 0 ? 0 : 1,
     isFavorite: fav ? 1 : 0,
     preview: s.preview,

@@ -296,6 +296,8 @@ export default function register(ctx: RouteContext): void {
       const s = sharesOf(state).get(Params.body(req).int('shareId', 0));
       if (!s) throw new DriveError('分享不存在');
       s.preview++;
+      // A one-time link stops working after its first use.
+      if (s.term === -1 && s.status === 1) s.status = -1;
       return ok({ preview: s.preview });
     }),
   );

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
 import { type Drive, type DriveFile, type DriveItem, getDrive, matchesListType, timeText } from '../drive/drive';
-import { commentsOf, sharesOf } from '../drive/drive';
+import { commentsOf, sharesOf, shareStatus } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import {
   commentJson,
@@ -13,6 +13,7 @@ import {
   type RecordContext,
   shareItems,
   shareJson,
+  shareLink,
   userInfoJson,
 } from '../drive/records';
 import { ok } from '../envelope';
@@ -237,7 +238,8 @@ export default function register(ctx: RouteContext): void {
       let shares = d.shares().filter((s) => s.status !== -3);
       if (status === -1)
         shares = shares.filter(
-          (s) => s.status !== 1 || shareItems(state, s).items.length < s.fileIds.length + s.folderIds.length,
+          (s) =>
+            shareStatus(s) !== 1 || shareItems(state, s).items.length < s.fileIds.length + s.folderIds.length,
         );
       if (text)
         shares = shares.filter((s) => shareItems(state, s).items.some((i) => i.name.toLowerCase().includes(text)));
@@ -257,7 +259,7 @@ export default function register(ctx: RouteContext): void {
       if (!s || s.ownerId !== d.userId) return { code: -1, msg: '分享不存在' };
       const { items } = shareItems(state, s);
       const size = items.reduce((n, i) => n + (i.kind === 'file' ? i.size : 0), 0);
-      return ok({ map: { shareUrl: `${ctx.origin()}/#/s/${s.shareId}`, shareSize: size, shareNum: items.length } });
+      return ok({ map: { shareUrl: shareLink(ctx.origin(), s.shareId), shareSize: size, shareNum: items.length } });
     }),
   );
 
