@@ -16,9 +16,18 @@ export function defaultWeChatScript(): WeChatScript {
   return { installed: false, auth: [{ errCode: -1, errStr: '当前环境不支持微信' }] };
 }
 
+/** What the browser form was asked to send, kept for tests to read back. */
+export interface WeChatSent {
+  kind: 'text' | 'image';
+  scene: number;
+  /** The text, or the picture as base64. */
+  value: string;
+}
+
 declare global {
   interface Window {
     __quilloWeChatScript?: WeChatScript;
+    __quilloWeChatSent?: WeChatSent[];
   }
 }
 
@@ -35,6 +44,23 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
 
   async isInstalled(): Promise<{ value: boolean }> {
     return { value: this.current().installed };
+  }
+
+  readonly sent: WeChatSent[] = [];
+
+  private record(item: WeChatSent): { value: boolean } {
+    if (!this.current().installed) return { value: false };
+    this.sent.push(item);
+    if (typeof window !== 'undefined') (window.__quilloWeChatSent ??= []).push(item);
+    return { value: true };
+  }
+
+  async shareText({ text, scene }: { text: string; scene: number }): Promise<{ value: boolean }> {
+    return this.record({ kind: 'text', scene, value: text });
+  }
+
+  async shareImage({ data, scene }: { data: string; scene: number }): Promise<{ value: boolean }> {
+    return this.record({ kind: 'image', scene, value: data });
   }
 
   async sendAuth({ state }: { scope: string; state: string }): Promise<{ value: boolean }> {

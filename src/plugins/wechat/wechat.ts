@@ -51,6 +51,26 @@ export class WeChat {
     WeChat.pendingState = null;
   }
 
+  /** Sends a text to a chat or Moments; without WeChat the user is told to install it (false). */
+  static async shareText(text: string, { moments = false }: { moments?: boolean } = {}): Promise<boolean> {
+    if (!(await WeChat.installed())) return false;
+    return (await WeChatBridge.shareText({ text, scene: moments ? 1 : 0 })).value;
+  }
+
+  /** Sends PNG bytes as a picture to a chat or Moments. */
+  static async shareImage(png: Uint8Array, { moments = false }: { moments?: boolean } = {}): Promise<boolean> {
+    if (!(await WeChat.installed())) return false;
+    let bin = '';
+    for (const b of png) bin += String.fromCharCode(b);
+    return (await WeChatBridge.shareImage({ data: btoa(bin), scene: moments ? 1 : 0 })).value;
+  }
+
+  private static async installed(): Promise<boolean> {
+    const installed = await WeChatBridge.isInstalled().catch(() => ({ value: false }));
+    if (!installed.value) Toast.showText('请安装微信');
+    return installed.value;
+  }
+
   static onAuthResponse(listener: (response: WeChatAuthResponse) => void): Promise<PluginListenerHandle> {
     return WeChatBridge.addListener('authResponse', listener);
   }

@@ -1,0 +1,110 @@
+import { close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { App } from '../../../../constants/app';
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import { WeChat } from '../../../../plugins/wechat';
+import { UserStore } from '../../../../store/user_store';
+import { formatter, sizeFormatter } from '../../../../util/format_util';
+import { shareValidityText } from '../../../../util/share_validity';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { messageOf } from '../../../helper/futrue_error';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { ScreenShot, ScreenshotController } from '../../../helper/screen_shot';
+import { Avatar } from '../../../widget/avatar';
+import { QrImage } from './qr_image';
+import styles from './qr_card.module.css';
+import { SheetHeader, ShareBottomTool, type ShareTarget, shareTargets } from './share_bottom_tool';
+
+export interface QrCardOptions {
+  link: string;
+  title: string;
+  code: string;
+  fileNum: number | null;
+  size: number | null;
+  term: number;
+}
+
+/** Sends the captured card to WeChat as a picture. */
+export async function sendCapture(controller: ScreenshotController, moments: boolean): Promise<void> {
+  LoadingHelper.show();
+  try {
+    const png = await controller.capture({ pixelRatio: 3 });
+    if (App.iOSWechatCheck()) return;
+    if (png) await WeChat.shareImage(png, { moments });
+  } catch (e) {
+    LoadingHelper.showText(messageOf(e));
+    return;
+  } finally {
+    LoadingHelper.hide();
+  }
+}
+
+/** Taps of a picture sheet: WeChat chat, Moments, or the gallery. */
+export function pictureTargetTap(controller: ScreenshotController, target: ShareTarget): void {
+  const s = S.current;
+  if (target.title === s.saveThePicture) void ScreenShot.save({ screenshotController: controller });
+  else void sendCapture(controller, target.title === s.weChatMoments);
+}
+
+const QrCard = observer(function QrCard({ o, controller }: { o: QrCardOptions; controller: ScreenshotController }) {
+  const s = S.current;
+  const info = locator.get(UserStore).userInfo;
+  const count = o.fileNum ?? 0;
+  const size = o.size ?? 0;
+  return (
+    <div ref={controller.ref} className={styles.card} data-testid="qr-card">
+      <h2 className={styles.heading}>{s.shareTitle}</h2>
+      <div className={styles.panel}>
+        <div className={styles.owner}>
+          <Avatar size={30} userInfo={info} disableTap />
+          <span className={styles.line}>{info?.userName ?? ''}</span>
+        </div>
+        <div className={styles.line}>{o.title}</div>
+        <div className={styles.line}>
+          {s.expiryTime}:{shareValidityText({ term: o.term, days: 'term' })}
+        </div>
+        {o.code ? (
+          <div className={styles.line}>
+            {s.extractionCode}:{o.code}
+          </div>
+        ) : null}
+        {count > 0 || size > 0 ? (
+          <div className={`${styles.line} ${styles.grey}`}>
+            {count > 0 ? `${formatter(s.allFileNum, [count])}  ` : ''}
+            {size > 0 ? sizeFormatter(size) : ''}
+          </div>
+        ) : null}
+        <div className={styles.dash} />
+        <QrImage text={o.link} className={styles.qr} label={s.QRCode} />
+        <div className={styles.qrTip}>{s.shareTip}</div>
+      </div>
+    </div>
+  );
+});
+
+function QrSheet({ o }: { o: QrCardOptions }) {
+  const [controller] = useState(() => new ScreenshotController());
+  const s = S.current;
+  return (
+    <div className={styles.shade} data-dialog-label={s.QRCode}>
+      <QrCard o={o} controller={controller} />
+      <div className={styles.panelBottom}>
+        <SheetHeader title={s.shareThe} buttonIcon={close} onButton={() => DialogHelper.close()} />
+        <ShareBottomTool
+          targets={shareTargets({ save: true }).filter((t) => t.title !== s.copyLink)}
+          onTap={(t) => pictureTargetTap(controller, t)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The QR-code share card: sent to WeChat as a picture or saved to the gallery; stays open after either. */
+export class DialogShareQRCode {
+  static show(o: QrCardOptions): void {
+    void DialogHelper.showBottomSheet(<QrSheet o={o} />, { height: 'auto', backgroundColor: 'transparent' });
+  }
+}

@@ -1,0 +1,186 @@
+import { checkmark, checkmarkCircle, close } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { S } from '../../../../generated/l10n';
+import { Clock } from '../../../../util/clock';
+import { formatter } from '../../../../util/format_util';
+import { TERM_CUSTOM, TERM_FOREVER, TERM_ONCE } from '../../../../util/share_validity';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { Icon } from '../../../helper/icon';
+import { SheetHeader } from './share_bottom_tool';
+import styles from './share.module.css';
+
+interface TermOption {
+  title: string;
+  tip: string;
+  term: number;
+}
+
+function options(once: boolean, current: number): TermOption[] {
+  const s = S.current;
+  const days = (n: number): TermOption => ({
+    title: formatter(s.validDays, [n]),
+    tip: formatter(s.invalidDayTip, [n]),
+    term: n,
+  });
+  const list: TermOption[] = [
+    { title: s.disposable, tip: s.disposableTip, term: TERM_ONCE },
+    days(1),
+    days(7),
+    days(30),
+    { title: s.validForever, tip: s.invalidDayTip2, term: TERM_FOREVER },
+    { title: s.diyTime, tip: s.diyTimeTip, term: TERM_CUSTOM },
+  ];
+  const shown = once ? list.slice(1) : list;
+  // The custom option names the current term when it is none of the fixed ones.
+  const custom = shown[shown.length - 1]!;
+  if (!shown.some((o) => o.term === current)) custom.tip = `${custom.tip} ( ${formatter(s.validDays, [current])} )`;
+  return shown;
+}
+
+/** The option that carries the check mark: the one of the current term, else the custom one. */
+export function markedTerm(current: number, once = false): number {
+  return options(once, current).find((o) => o.term === current)?.term ?? TERM_CUSTOM;
+}
+
+function TermSheet({ term, once, onPick }: { term: number; once: boolean; onPick: (term: number) => void }) {
+  const list = options(once, term);
+  const marked = markedTerm(term, once);
+  return (
+    <div className={styles.sheet} data-dialog-label={S.current.expiryTime}>
+      <SheetHeader buttonIcon={close} onButton={() => DialogHelper.close()} />
+      {list.map((o) => (
+        <button
+          key={o.term}
+          type="button"
+          className={styles.option}
+          aria-pressed={o.term === marked}
+          onClick={() => {
+            DialogHelper.close();
+            if (o.term === TERM_CUSTOM) DialogDIYTerm.show(onPick);
+            else onPick(o.term);
+          }}
+        >
+          <span>
+            <div className={styles.optionTitle}>{o.title}</div>
+            <div className={styles.optionTip}>{o.tip}</div>
+          </span>
+          {o.term === marked ? (
+            <span className={styles.check}>
+              <Icon icon={checkmark} />
+            </span>
+          ) : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The validity term sheet; the callback gets -1, 0 or a positive number of days, at most once. */
+export class DialogShareTermSet {
+  static show(term: number, callback: (term: number) => void, { once = false }: { once?: boolean } = {}): void {
+    void DialogHelper.showBottomSheet(<TermSheet term={term} once={once} onPick={callback} />, { height: 'auto' });
+  }
+}
+
+const DAY_MS = 86_400_000;
+
+function midnight(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** Whole days from today's midnight to the picked date. */
+export function daysUntilDate(year: number, month: number, day: number, now = new Date(Clock.now())): number {
+  return Math.floor((new Date(year, month - 1, day).valueOf() - midnight(now).valueOf()) / DAY_MS);
+}
+
+function DiyTermSheet({ onPick }: { onPick: (days: number) => void }) {
+  const now = new Date(Clock.now());
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const [date, setDate] = useState({ y: tomorrow.getFullYear(), m: tomorrow.getMonth() + 1, d: tomorrow.getDate() });
+  const s = S.current;
+  const daysIn = new Date(date.y, date.m, 0).getDate();
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  // No day before tomorrow can be picked.
+  const minMonth = date.y === tomorrow.getFullYear() ? tomorrow.getMonth() + 1 : 1;
+  const minDay = date.y === tomorrow.getFullYear() && date.m === minMonth ? tomorrow.getDate() : 1;
+  const set = (p: Partial<typeof date>) =>
+    setDate((old) => {
+      const next = { ...old, ...p };
+      const first = next.y === tomorrow.getFullYear();
+      if (first && next.m < tomorrow.getMonth() + 1) next.m = tomorrow.getMonth() + 1;
+      const last = new Date(next.y, next.m, 0).getDate();
+      next.d = Math.min(next.d, last);
+      if (first && next.m === tomorrow.getMonth() + 1 && next.d < tomorrow.getDate()) next.d = tomorrow.getDate();
+      return next;
+    });
+  return (
+    <div className={styles.sheet} data-dialog-label={s.diyTime}>
+      <SheetHeader buttonIcon={close} onButton={() => DialogHelper.close()} />
+      <div className={styles.picker}>
+        <label>
+          <select aria-label={s.year} value={date.y} onChange={(e) => set({ y: Number(e.target.value) })}>
+            {range(tomorrow.getFullYear(), now.getFullYear() + 50).map((y) => (
+              <option key={y}>{y}</option>
+            ))}
+          </select>
+          {s.year}
+        </label>
+        <label>
+          <select aria-label={s.month} value={date.m} onChange={(e) => set({ m: Number(e.target.value) })}>
+            {range(minMonth, 12).map((m) => (
+              <option key={m}>{m}</option>
+            ))}
+          </select>
+          {s.month}
+        </label>
+        <label>
+          <select aria-label={s.day} value={date.d} onChange={(e) => set({ d: Number(e.target.value) })}>
+            {range(minDay, daysIn).map((d) => (
+              <option key={d}>{d}</option>
+            ))}
+          </select>
+          {s.day}
+        </label>
+      </div>
+      <button
+        type="button"
+        className={styles.button}
+        onClick={() => {
+          DialogHelper.close();
+          onPick(daysUntilDate(date.y, date.m, date.d));
+        }}
+      >
+        {s.commit}
+      </button>
+    </div>
+  );
+}
+
+/** The custom end-date sheet; the callback gets the number of days to the picked date (1 for tomorrow). */
+export class DialogDIYTerm {
+  static show(callback: (days: number) => void): void {
+    void DialogHelper.showBottomSheet(<DiyTermSheet onPick={callback} />, { height: 'auto' });
+  }
+}
+
+/** Confirms that the share text is on the clipboard. */
+export class DialogShareTip {
+  static show(): void {
+    const s = S.current;
+    void DialogHelper.showBottomSheet(
+      <div className={styles.sheet} data-dialog-label={s.copyLink}>
+        <div className={styles.tip}>
+          <span className={styles.tipIcon}>
+            <Icon icon={checkmarkCircle} />
+          </span>
+          {s.succeedCopyLinkTip}
+        </div>
+        <button type="button" className={styles.button} onClick={() => DialogHelper.close()}>
+          {s.knowTip}
+        </button>
+      </div>,
+      { height: 'auto' },
+    );
+  }
+}

@@ -1,0 +1,77 @@
+import { chatbubbles, download, link as linkIcon, logoWechat, qrCode } from 'ionicons/icons';
+
+import { S } from '../../../../generated/l10n';
+import { Icon } from '../../../helper/icon';
+import styles from './share.module.css';
+
+/** One entry of the share-target row; `title` tells which one was tapped. */
+export interface ShareTarget {
+  title: string;
+  icon: string;
+  color: string;
+}
+
+/** The share targets in their order; "二维码" only when offered, "保存图片" only when a picture can be taken. */
+export function shareTargets({
+  qr = false,
+  qrStyle = false,
+  save = false,
+}: { qr?: boolean; qrStyle?: boolean; save?: boolean } = {}): ShareTarget[] {
+  const s = S.current;
+  const list: Array<ShareTarget | false> = [
+    { title: s.weChat, icon: logoWechat, color: '#2dc100' },
+    { title: s.weChatMoments, icon: chatbubbles, color: '#4bb04f' },
+    qr && { title: s.QRCode, icon: qrCode, color: '#3b87ff' },
+    { title: qrStyle ? s.link : s.copyLink, icon: linkIcon, color: '#ff9f1a' },
+    save && { title: s.saveThePicture, icon: download, color: '#7a6cff' },
+  ];
+  return list.filter((t): t is ShareTarget => t !== false);
+}
+
+/** The row of share targets under share sheets. */
+export function ShareBottomTool({ targets, onTap }: { targets: ShareTarget[]; onTap: (target: ShareTarget) => void }) {
+  return (
+    <div className={styles.targets}>
+      {targets.map((t) => (
+        <button key={t.title} type="button" className={styles.target} onClick={() => onTap(t)}>
+          <span className={styles.targetIcon} style={{ background: t.color }}>
+            <Icon icon={t.icon} />
+          </span>
+          {t.title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A 1/0 switch row. */
+export function SwitchRow({ label, on, onToggle }: { label: string; on: boolean; onToggle: () => void }) {
+  return (
+    <button type="button" role="switch" aria-checked={on} className={styles.row} onClick={onToggle}>
+      <span>{label}</span>
+      <span className={`${styles.switch} ${on ? styles.switchOn : ''}`} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The header of a share sheet: a close (or back) button at the left and an optional title. */
+export function SheetHeader({
+  title,
+  buttonLabel = '关闭',
+  buttonIcon,
+  onButton,
+}: {
+  title?: string;
+  buttonLabel?: string;
+  buttonIcon: string;
+  onButton: () => void;
+}) {
+  return (
+    <div className={styles.header}>
+      <button type="button" className={styles.headerButton} aria-label={buttonLabel} onClick={onButton}>
+        <Icon icon={buttonIcon} />
+      </button>
+      {title ? <h2 className={styles.headerTitle}>{title}</h2> : null}
+    </div>
+  );
+}
