@@ -87,6 +87,8 @@ test('a video from the files tab plays, pauses, seeks by dragging, auto-plays th
   await page.mouse.up();
   await expect.poll(() => page.getByTestId('seek-bubble').count()).toBe(0);
   expect((await videoState(page)).currentTime).toBeLessThan(fromTime - a.seconds * 0.2);
+  // A drag resumes only what was playing; on a slow machine the clip may have ended before it.
+  if ((await videoState(page)).paused) await page.getByRole('button', { name: 'Play', exact: true }).click();
 
   // Auto-play switched on in the play list: at the end the next video of the folder starts by itself.
   await showControls(page);
