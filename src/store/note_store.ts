@@ -1,8 +1,259 @@
-import { makeObservable } from 'mobx';
+import {
+  action,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  type ObservableMap,
+  observableRef,
+  runInAction,
+} from 'mobx';
 
-/** The note store; its lists and actions come with the notes. */
+import { locator } from '../injectable';
+import type { Note, NoteFolder, NoteShare } from '../model/note';
+import type { SearchPath } from '../model/records/file_record';
+import type { UserInfo } from '../model/user';
+import { Bus } from '../service/bus/bus';
+import { NoteEvent } from '../service/bus/events';
+import type { HttpResponse } from '../service/http/response/http_response';
+import { NoteService } from '../service/note_service';
+import { mergePage, RequestGeneration } from '../util/paging';
+
+/** The outer key of `myNotesMaps`: there is only one tree, the user's own. */
+export const MY_NOTES = 0;
+
+const list = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
+
+/**
+ * The note centre: the entries of each note folder, the folder lists of the move page, the templates, the
+ * published versions of a note and the path of the open folder. Every change of the note tree goes through here
+ * and is announced with a `NoteEvent`. Lists are created on first load and refilled in place; each keyed list
+ * takes a request generation, so a late reply to an older request never lands over a newer one.
+ */
 export class NoteStore {
+  /** 0 → (folder id → the folder's entries, notes and sub-folders in the service's order). */
+  readonly myNotesMaps: ObservableMap<number, ObservableMap<number, IObservableArray<Note>>> = observable.map(
+    {},
+    { deep: false },
+  );
+  /** Folder id → its sub-folders, for the move page. */
+  readonly myNotesFolderList: ObservableMap<number, IObservableArray<NoteFolder>> = observable.map({}, { deep: false });
+  readonly notesShare = list<NoteShare>();
+  readonly myShareNotesFolder: ObservableMap<number, IObservableArray<Note>> = observable.map({}, { deep: false });
+  temList: IObservableArray<Note> = list<Note>();
+  readonly releaseList = list<Note>();
+  readonly searchPath = list<SearchPath>();
+  curUserInfo: UserInfo | null = null;
+  curNotesShare: NoteShare | null = null;
+  readonly webSelectNote: unknown = null;
+
+  private readonly generations = new Map<string, RequestGeneration>();
+
   constructor() {
-    makeObservable(this, {}, { name: '_NoteStore' });
+    makeObservable(
+      this,
+      {
+        temList: observableRef,
+        curUserInfo: observableRef,
+        curNotesShare: observableRef,
+        setTemList: action('_NoteStore.setTemList'),
+        setCurUserInfo: action('_NoteStore.setCurUserInfo'),
+        setCurNotesShare: action('_NoteStore.setCurNotesShare'),
+        getMyNotesList: action('_NoteStore.getMyNotesList'),
+        getMyNoteFolderList: action('_NoteStore.getMyNoteFolderList'),
+        getMyNoteReleaseList: action('_NoteStore.getMyNoteReleaseList'),
+        getMyNoteTem: action('_NoteStore.getMyNoteTem'),
+        getNotePath: action('_NoteStore.getNotePath'),
+        addNote: action('_NoteStore.addNote'),
+        editNote: action('_NoteStore.editNote'),
+        addNoteFolder: action('_NoteStore.addNoteFolder'),
+        editNoteFolder: action('_NoteStore.editNoteFolder'),
+        deleteNote: action('_NoteStore.deleteNote'),
+        moveNote: action('_NoteStore.moveNote'),
+        addNoteRelease: action('_NoteStore.addNoteRelease'),
+        reset: action('_NoteStore.reset'),
+      },
+      { name: '_NoteStore' },
+    );
+  }
+
+  private get service(): NoteService {
+    return locator.get(NoteService);
+  }
+
+  setTemList(value: IObservableArray<Note>): void {
+    this.temList = value;
+  }
+
+  setCurUserInfo(value: UserInfo | null): void {
+    this.curUserInfo = value;
+  }
+
+  setCurNotesShare(value: NoteShare | null): void {
+    this.curNotesShare = value;
+  }
+
+  /** The list of folder `folderId` of the user's tree, or undefined before its first load. */
+  notesOf(folderId: number): IObservableArray<Note> | undefined {
+    return this.myNotesMaps.get(MY_NOTES)?.get(folderId);
+  }
+
+  /** Loads one page of a folder's entries; whether more may follow. */
+  async getMyNotesList(page: number, { folderId = 0 }: { folderId?: number } = {}): Promise<boolean> {
+    const g = this.generation(`notes:${folderId}`);
+    const items = await this.service.getMyNotesList(page, folderId);
+    return this.merge(g, items, page, () => {
+      let tree = this.myNotesMaps.get(MY_NOTES);
+      if (!tree) {
+        tree = observable.map({}, { deep: false });
+        this.myNotesMaps.set(MY_NOTES, tree);
+      }
+      let entries = tree.get(folderId);
+      if (!entries) {
+        entries = list<Note>();
+        tree.set(folderId, entries);
+      }
+      return entries;
+    });
+  }
+
+  /** Loads one page of the sub-folders of `folderId`; whether more may follow. */
+  async getMyNoteFolderList(page: number, folderId: number): Promise<boolean> {
+    const g = this.generation(`folders:${folderId}`);
+    const items = await this.service.getMyNoteFolderList(page, folderId);
+    return this.merge(g, items, page, () => {
+      let entries = this.myNotesFolderList.get(folderId);
+      if (!entries) {
+        entries = list<NoteFolder>();
+        this.myNotesFolderList.set(folderId, entries);
+      }
+      return entries;
+    });
+  }
+
+  /** The published versions of whichever note was asked for last. */
+  async getMyNoteReleaseList(noteId: number, page: number): Promise<boolean> {
+    const g = this.generation('releases');
+    const items = await this.service.getMyNoteReleaseList(noteId, page);
+    return this.merge(g, items, page, () => this.releaseList);
+  }
+
+  async getMyNoteTem(): Promise<void> {
+    const g = this.generation('templates');
+    const items = await this.service.getMyNoteTem();
+    if (g.current()) runInAction(() => this.setTemList(observable.array(items, { deep: false })));
+  }
+
+  /**
+   * The chain of folders above `folderId`. A failure empties the path before it rejects, so a folder view opened
+   * after it never shows the path of another folder.
+   */
+  async getNotePath(folderId: number): Promise<void> {
+    const g = this.generation('path');
+    try {
+      const records = await this.service.getNotePath(folderId);
+      if (g.current()) this.searchPath.replace(records);
+    } catch (e) {
+      if (g.current()) this.searchPath.clear();
+      throw e;
+    }
+  }
+
+  /** Creates a note; its id. Page 1 of the folder reloads without the caller waiting for it. */
+  async addNote(noteType: number, noteName: string, { folderId = 0 }: { folderId?: number } = {}): Promise<number> {
+    const noteId = await this.service.addNote(noteType, folderId, noteName);
+    // The caller shows its own result; a failed reload leaves the list as the page base shows it.
+    this.getMyNotesList(1, { folderId }).catch(() => undefined);
+    return noteId;
+  }
+
+  async editNote(noteId: number, noteName: string): Promise<void> {
+    await this.service.editNote(noteId, noteName);
+    Bus.fire(new NoteEvent({ type: 3, folderId: 0 }));
+  }
+
+  async addNoteFolder(folderId: number, folderName: string, folderDesc: string | null): Promise<void> {
+    await this.service.addNoteFolder(folderDesc, folderId, folderName);
+    Bus.fire(new NoteEvent({ type: 1, folderId }));
+  }
+
+  async editNoteFolder(folderId: number, folderName: string, folderDesc: string | null): Promise<void> {
+    await this.service.editNoteFolder(folderId, folderDesc, folderName);
+    Bus.fire(new NoteEvent({ type: 3, folderId }));
+  }
+
+  /** `noteIds` and `folderIds`: ids joined with ",", either may be empty. */
+  async deleteNote(noteIds: string, folderIds: string): Promise<void> {
+    await this.service.deleteNote(noteIds, folderIds);
+    Bus.fire(new NoteEvent({ type: 6, folderId: 0 }));
+  }
+
+  async moveNote(noteIds: string, folderIds: string, targetId: number): Promise<void> {
+    await this.service.moveNote(noteIds, folderIds, targetId);
+    Bus.fire(new NoteEvent({ type: 5, folderId: 0, targetId }));
+  }
+
+  /** Publishes the note's current content as a new version. */
+  addNoteRelease(noteId: number): Promise<HttpResponse> {
+    return this.service.addNoteRelease(noteId);
+  }
+
+  /** The address under which a drive picture can be placed in a note. */
+  chooseNote(fileId: number): Promise<string | null> {
+    return this.service.chooseNote(fileId);
+  }
+
+  /** Sign-out: every list and the share being opened belong to the user who leaves. */
+  reset(): void {
+    for (const g of this.generations.values()) g.invalidate();
+    this.myNotesMaps.clear();
+    this.myNotesFolderList.clear();
+    this.notesShare.clear();
+    this.myShareNotesFolder.clear();
+    this.temList = list<Note>();
+    this.releaseList.clear();
+    this.searchPath.clear();
+    this.curUserInfo = null;
+    this.curNotesShare = null;
+  }
+
+  toString(): string {
+    const members: Array<[string, unknown]> = [
+      ['myNotesFolderList', this.myNotesFolderList],
+      ['notesShare', this.notesShare],
+      ['myShareNotesFolder', this.myShareNotesFolder],
+      ['temList', this.temList],
+      ['releaseList', this.releaseList],
+      ['searchPath', this.searchPath],
+      ['curUserInfo', this.curUserInfo],
+      ['curNotesShare', this.curNotesShare],
+      ['webSelectNote', this.webSelectNote],
+    ];
+    return `myNotesMaps: ${String(this.myNotesMaps)}${members.map(([k, v]) => `,\n${k}: ${String(v)}`).join('')}\n    `;
+  }
+
+  /** A new request of the list under `key`; `current()` tells whether it is still the newest. */
+  private generation(key: string): { current: () => boolean } {
+    let g = this.generations.get(key);
+    if (!g) {
+      g = new RequestGeneration();
+      this.generations.set(key, g);
+    }
+    const gen = g;
+    const n = gen.next();
+    return { current: () => gen.isCurrent(n) };
+  }
+
+  /**
+   * The page merger: page 1 empties the list, an empty page answers false, any other page is appended and answers
+   * true. A reply overtaken by a newer request changes nothing and answers true (the newer one decides).
+   */
+  private merge<T>(
+    g: { current: () => boolean },
+    items: T[],
+    page: number,
+    target: () => IObservableArray<T>,
+  ): boolean {
+    if (!g.current()) return true;
+    return runInAction(() => mergePage(target(), page, items));
   }
 }

@@ -20,6 +20,7 @@ import { BuyStore } from './buy_store';
 import { ContractStore } from './contract_store';
 import { FileRecordStore } from './file_record_store';
 import { FileStore } from './file_store';
+import { NoteStore } from './note_store';
 import { NoticeStore } from './notice_store';
 import { PlayletStore } from './playlet_store';
 import { RecordStore } from './record_store';
@@ -347,6 +348,7 @@ export class UserStore {
       for (const [store, field, reset] of SIGN_OUT_FIELDS) {
         if (locator.isRegistered(store)) resetField(locator.get(store) as Record<string, unknown>, field, reset);
       }
+      callIfPresent(NoteStore, 'reset');
       this.needBindingPhone = false;
     });
   }
