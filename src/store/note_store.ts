@@ -14,9 +14,13 @@ import type { SearchPath } from '../model/records/file_record';
 import type { UserInfo } from '../model/user';
 import { Bus } from '../service/bus/bus';
 import { NoteEvent } from '../service/bus/events';
+import { FileService } from '../service/file_service';
 import type { HttpResponse } from '../service/http/response/http_response';
+import { postNotePicture } from '../service/note_picture_service';
 import { NoteService } from '../service/note_service';
 import { mergePage, RequestGeneration } from '../util/paging';
+import { Sign } from '../util/sign';
+import { Time } from '../util/time';
 
 /** The outer key of `myNotesMaps`: there is only one tree, the user's own. */
 export const MY_NOTES = 0;
@@ -200,6 +204,29 @@ export class NoteStore {
   /** The address under which a drive picture can be placed in a note. */
   chooseNote(fileId: number): Promise<string | null> {
     return this.service.chooseNote(fileId);
+  }
+
+  /**
+   * Uploads a phone picture to the note picture server and answers its address. The form carries the account
+   * token (the account encoded twice) and the session token itself; the caller passes the signed-in user's.
+   */
+  async uploadNotePicture(
+    file: Blob,
+    fileName: string,
+    { account, token }: { account: string; token: string },
+  ): Promise<string> {
+    const uploadUrl = await locator.get(FileService).uploadUrl(file.size);
+    return postNotePicture(
+      uploadUrl,
+      {
+        accToken: Sign.aesEncode(`${Sign.aesEncode(account)}-${account}`),
+        appToken: token,
+        type: '0',
+        timestamp: Sign.aesEncode(Time.millisecond()),
+      },
+      file,
+      fileName,
+    );
   }
 
   /** Sign-out: every list and the share being opened belong to the user who leaves. */

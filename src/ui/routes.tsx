@@ -20,6 +20,10 @@ const OneKeyLoginPage = lazy(() =>
   import('./page/login/one_key_login_page').then((m) => ({ default: m.OneKeyLoginPage })),
 );
 
+const NoteCenterListPage = lazy(() =>
+  import('./page/main/mine/note_center/note_center_list_page').then((m) => ({ default: m.NoteCenterListPage })),
+);
+
 type Handler = (params: RouteParams) => ReactNode;
 
 /** A route whose page comes with a later part of the app: a plain frame with the route's title. */
@@ -73,7 +77,7 @@ export const routeTable: ReadonlyArray<readonly [path: string, handler: Handler]
   ['app/wallet/withdraw/record', plain('提现记录')],
   ['app/profit', plain('我的收益')],
   ['app/rb', plain('回收站')],
-  ['app/note', plain('笔记')],
+  ['app/note', () => <NoteCenterListPage />],
   ['app/tip', plain('我的举报')],
   ['app/tip/appeal', plain('申诉')],
   ['app/cs', plain('在线客服')],

@@ -39,6 +39,23 @@ export const MinePage = Object.assign(
             {S.current.login}
           </button>
         )}
+        {user && (
+          <button
+            type="button"
+            onClick={() => void Nav.to('app/note', { arguments: 0 })}
+            style={{
+              minWidth: 140,
+              height: 36,
+              borderRadius: 18,
+              border: '1px solid var(--app-divider)',
+              background: 'none',
+              color: 'var(--app-title)',
+              fontSize: 15,
+            }}
+          >
+            {S.current.noteCenter}
+          </button>
+        )}
         <button
           type="button"
           onClick={() => void Nav.to('vude/setting')}

@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+
+import { locator } from '../../../../../injectable';
+import type { FileRecord } from '../../../../../model/records/file_record';
+import { Bus } from '../../../../../service/bus/bus';
+import { ChooseNoteEvent } from '../../../../../service/bus/events';
+import { NoteStore } from '../../../../../store/note_store';
+import { UserStore } from '../../../../../store/user_store';
+import { DialogHelper } from '../../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../../helper/loading_helper';
+import { pickTheme } from '../../../../helper/theme_pick';
+import { ImageView } from '../../../../widget/image_view';
+import { RefreshList } from '../../../base/refresh_list';
+import { useRefreshList } from '../../../base/use_refresh_list';
+import { drivePictures } from './drive_pictures';
+import css from './note_center.module.css';
+
+/** A tap places the picture in the note being edited: the service answers the address it may be shown under. */
+async function choose(record: FileRecord): Promise<void> {
+  try {
+    const url = await locator.get(NoteStore).chooseNote(record.fileId ?? 0);
+    if (!url) throw new Error('图片地址获取失败，请稍后重试');
+    Bus.fire(new ChooseNoteEvent({ url }));
+    DialogHelper.close();
+  } catch (e) {
+    LoadingHelper.showText((e as Error).message);
+  }
+}
+
+/** The list of the drive's pictures, page by page. */
+export const NoteCenterImageListPage = observer(function NoteCenterImageListPage() {
+  const controller = useRefreshList({
+    refresh: (page) => (locator.get(UserStore).user == null ? Promise.resolve(false) : drivePictures.load(page)),
+  });
+  const items = drivePictures.items();
+  return (
+    <RefreshList
+      controller={controller}
+      itemCount={items.length}
+      renderItem={(i) => {
+        const r = items[i]!;
+        const file = r.fileType === 1;
+        return (
+          <button
+            type="button"
+            className={css.pictureRow}
+            onClick={() => void choose(r)}
+            data-testid="note-picture-row"
+          >
+            <ImageView
+              path={(file ? r.fileIcon : r.folderIcon) ?? ''}
+              width={33}
+              height={33}
+              iconId={r.iconId ?? undefined}
+            />
+            <span className={css.pictureName}>{(file ? r.fileName : r.folderName) ?? ''}</span>
+          </button>
+        );
+      }}
+    />
+  );
+});
+
+/** The sheet "全部图片" over the note editor. */
+export class NoteCenterImageList {
+  static show(): Promise<unknown> {
+    return DialogHelper.showBottomSheet(
+      <div className={css.pictureSheet} data-testid="note-picture-sheet">
+        <div className={css.pictureTitle}>全部图片</div>
+        <NoteCenterImageListPage />
+      </div>,
+      { height: '80%', backgroundColor: pickTheme('#FFFFFF', '#2A2A2D') },
+    );
+  }
+}
