@@ -47,8 +47,10 @@ let loading: Promise<void> | null = null;
 let saving: Promise<void> = Promise.resolve();
 let insertAt: number | null = null;
 
-quill.on('selection-change', (range) => {
-  if (range) insertAt = range.index;
+// Where the cursor was last, so a picture that arrives after the toolbar took the focus lands there.
+quill.on('editor-change', () => {
+  const range = quill.getSelection();
+  if (range) insertAt = range.index + range.length;
 });
 
 function post(message: ChannelMessage): void {
