@@ -118,8 +118,14 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     if (state.recording) return reply.send(state.recording.envelope);
     const fault = state.faults.get(path);
     if (fault) {
+      if (fault.times != null && --fault.times <= 0) state.faults.delete(path);
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      return reply.status(fault.status ?? 200).send({ code: fault.code, msg: fault.msg });
+      if (fault.drop) {
+        // A dropped connection: the client sees a network error, not a reply.
+        req.raw.socket.destroy();
+        return reply.hijack();
+      }
+      if (!fault.pass) return reply.status(fault.status ?? 200).send({ code: fault.code, msg: fault.msg });
     }
     if (path.startsWith('/app') && !tokenFree.has(path)) {
       const token = (req.query as Record<string, string | undefined>)['appToken'];
@@ -142,6 +148,9 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
         msg?: string;
         status?: number;
         delayMs?: number;
+        drop?: boolean;
+        pass?: boolean;
+        times?: number;
         off?: boolean;
       };
       if (b.off) state.faults.delete(b.path);
@@ -151,6 +160,9 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
           msg: b.msg ?? '服务异常',
           status: b.status,
           delayMs: b.delayMs,
+          drop: b.drop,
+          pass: b.pass,
+          times: b.times,
         });
       return { ok: true };
     });

@@ -19,6 +19,16 @@ export interface ReceivedRequest {
   body: unknown;
 }
 
+export interface Fault {
+  code: number;
+  msg: string;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  pass?: boolean;
+  times?: number;
+}
+
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -30,8 +40,12 @@ export class ServerState {
   users = new Map<number, DemoUser>();
   tokens = new Map<string, number>();
   received: ReceivedRequest[] = [];
-  /** Test switches: e.g. `faults.set('/ws/login', { code: -1, msg: '…' })`. */
-  faults = new Map<string, { code: number; msg: string; status?: number; delayMs?: number }>();
+  /**
+   * Test switches per path: e.g. `faults.set('/ws/login', { code: -1, msg: '…' })`. `delayMs` waits first;
+   * `drop` then closes the connection without a reply; `pass` answers normally after the delay; `times` ends the
+   * switch after that many requests.
+   */
+  faults = new Map<string, Fault>();
   recording: { envelope: Record<string, unknown> } | null = null;
   extra = new Map<string, unknown>();
   private nextUserId = 1000;

@@ -28,7 +28,10 @@ async function addFolder(name: string, desc: string): Promise<void> {
 }
 
 async function select(name: string): Promise<void> {
-  await s.page.getByRole('checkbox', { name: `选择${name}` }).last().click();
+  await s.page
+    .getByRole('checkbox', { name: `选择${name}` })
+    .last()
+    .click();
 }
 
 test('a rich-text note with a picture, kept in a folder, renamed, moved, found again after a restart and deleted', async () => {
@@ -85,9 +88,7 @@ test('a rich-text note with a picture, kept in a folder, renamed, moved, found a
   const chooser = page.waitForEvent('filechooser');
   await doc.getByRole('button', { name: '插入图片' }).click();
   await page.getByRole('button', { name: '从相册中选取' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: '截图.png', mimeType: 'image/png', buffer: makePng(120, 80, [64, 140, 255]) });
+  await (await chooser).setFiles({ name: '截图.png', mimeType: 'image/png', buffer: makePng(120, 80, [64, 140, 255]) });
   await expect.poll(() => editor.locator('img').count(), { timeout: 10000 }).toBe(1);
   const upload = s.received().find((r) => r.path === '/app/file/upload')!;
   expect(upload.body).toMatchObject({ appToken: token, type: '0', files: { filename: '截图.png' } });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { Sign } from '../../src/util/sign';
 import type { RouteContext } from '../app';
+import { getDrive } from '../drive/drive';
 import { bodyFields, fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 
@@ -71,6 +72,19 @@ export default function register(ctx: RouteContext): void {
     if (!mime) return fail('仅支持 jpg、jpeg、gif、png、bmp 图片');
     const url = keepNotePicture(ctx, { owner: user.id, mime, data: file.data, name: file.filename ?? '' });
     return ok({ noteUrl: [url] }, '上传成功');
+  });
+
+  // A picture of the drive placed in a note: a copy, so the note keeps it when the drive file goes.
+  app.post('/app/note/choose', async (req) => {
+    const user = ctx.user(req);
+    const fileId = Number(bodyFields(req.body)['fileId']);
+    const drive = getDrive(state, user.id);
+    const file = Number.isSafeInteger(fileId) ? drive.file(fileId) : undefined;
+    if (!file || file.status !== 1) return fail('图片不存在或已删除');
+    const data = drive.bytes(file);
+    const mime = pictureType(data);
+    if (!mime) return fail('仅支持 jpg、jpeg、gif、png、bmp 图片');
+    return ok({ noteUrl: keepNotePicture(ctx, { owner: user.id, mime, data, name: file.name }) });
   });
 
   app.get('/ws/note/picture/:key', async (req, reply) => {

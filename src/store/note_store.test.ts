@@ -80,12 +80,10 @@ describe('note tree lists', () => {
     expect(held).toHaveLength(110);
   });
 
-  it('page 2 of a folder never loaded creates its list and appends; a late page 1 cannot wipe a newer reload', async () => {
+  it('a late page 1 cannot wipe a newer reload of the same folder', async () => {
     const book = noteBook(s.state, USER);
     book.folders.set(7, { folderId: 7, folderName: 'f', folderDesc: '', parentId: 0, updTime: '2026-01-01 00:00:00' });
     seedNotes(112, 7);
-    expect(await store.getMyNotesList(2, { folderId: 7 })).toBe(true);
-    expect(store.notesOf(7)).toHaveLength(2);
 
     // Two reloads overlap: the reply to the older one lands second and is dropped.
     s.state.faults.set('/app/note/list', { code: 200, msg: 'ok', delayMs: 150 });
@@ -95,6 +93,8 @@ describe('note tree lists', () => {
     await store.getMyNotesList(1, { folderId: 7 });
     await older;
     expect(store.notesOf(7)).toHaveLength(110);
+    expect(await store.getMyNotesList(2, { folderId: 7 })).toBe(true);
+    expect(store.notesOf(7)).toHaveLength(112);
   });
 });
 

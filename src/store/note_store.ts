@@ -18,6 +18,7 @@ import { FileService } from '../service/file_service';
 import type { HttpResponse } from '../service/http/response/http_response';
 import { postNotePicture } from '../service/note_picture_service';
 import { NoteService } from '../service/note_service';
+import { PagedList,type PageOutcome } from '../util/paged_list';
 import { mergePage, RequestGeneration } from '../util/paging';
 import { Sign } from '../util/sign';
 import { Time } from '../util/time';
@@ -51,6 +52,8 @@ export class NoteStore {
   readonly webSelectNote: unknown = null;
 
   private readonly generations = new Map<string, RequestGeneration>();
+  private readonly noteLists = new Map<number, PagedList<Note>>();
+  private readonly folderLists = new Map<number, PagedList<NoteFolder>>();
 
   constructor() {
     makeObservable(
@@ -101,37 +104,62 @@ export class NoteStore {
     return this.myNotesMaps.get(MY_NOTES)?.get(folderId);
   }
 
-  /** Loads one page of a folder's entries; whether more may follow. */
-  async getMyNotesList(page: number, { folderId = 0 }: { folderId?: number } = {}): Promise<boolean> {
-    const g = this.generation(`notes:${folderId}`);
-    const items = await this.service.getMyNotesList(page, folderId);
-    return this.merge(g, items, page, () => {
-      let tree = this.myNotesMaps.get(MY_NOTES);
-      if (!tree) {
-        tree = observable.map({}, { deep: false });
-        this.myNotesMaps.set(MY_NOTES, tree);
-      }
-      let entries = tree.get(folderId);
-      if (!entries) {
-        entries = list<Note>();
-        tree.set(folderId, entries);
-      }
-      return entries;
-    });
+  /**
+   * The paged list of a folder's entries, which the list pages bind to. Its items are the list that
+   * `myNotesMaps` holds for the folder from its first load on.
+   */
+  notesList(folderId: number): PagedList<Note> {
+    let list = this.noteLists.get(folderId);
+    if (!list) {
+      const created = new PagedList<Note>(
+        async (page) => {
+          const items = await this.service.getMyNotesList(page, folderId);
+          runInAction(() => {
+            let tree = this.myNotesMaps.get(MY_NOTES);
+            if (!tree) {
+              tree = observable.map({}, { deep: false });
+              this.myNotesMaps.set(MY_NOTES, tree);
+            }
+            if (!tree.has(folderId)) tree.set(folderId, created.items);
+          });
+          return items;
+        },
+        { name: '_NoteStore.myNotesMaps' },
+      );
+      list = created;
+      this.noteLists.set(folderId, list);
+    }
+    return list;
   }
 
-  /** Loads one page of the sub-folders of `folderId`; whether more may follow. */
-  async getMyNoteFolderList(page: number, folderId: number): Promise<boolean> {
-    const g = this.generation(`folders:${folderId}`);
-    const items = await this.service.getMyNoteFolderList(page, folderId);
-    return this.merge(g, items, page, () => {
-      let entries = this.myNotesFolderList.get(folderId);
-      if (!entries) {
-        entries = list<NoteFolder>();
-        this.myNotesFolderList.set(folderId, entries);
-      }
-      return entries;
-    });
+  /** The paged list of the sub-folders of `folderId` (the move page); its items are `myNotesFolderList`'s. */
+  folderList(folderId: number): PagedList<NoteFolder> {
+    let list = this.folderLists.get(folderId);
+    if (!list) {
+      const created = new PagedList<NoteFolder>(
+        async (page) => {
+          const items = await this.service.getMyNoteFolderList(page, folderId);
+          runInAction(() => {
+            if (!this.myNotesFolderList.has(folderId)) this.myNotesFolderList.set(folderId, created.items);
+          });
+          return items;
+        },
+        { name: '_NoteStore.myNotesFolderList' },
+      );
+      list = created;
+      this.folderLists.set(folderId, list);
+    }
+    return list;
+  }
+
+  /** Loads page 1 of a folder's entries, or the page after the last one loaded; whether more may follow. */
+  getMyNotesList(page: number, { folderId = 0 }: { folderId?: number } = {}): Promise<boolean> {
+    return NoteStore.answer(this.notesList(folderId), page);
+  }
+
+  /** Loads page 1 of the sub-folders of `folderId`, or the next page; whether more may follow. */
+  getMyNoteFolderList(page: number, folderId: number): Promise<boolean> {
+    return NoteStore.answer(this.folderList(folderId), page);
   }
 
   /** The published versions of whichever note was asked for last. */
@@ -232,6 +260,8 @@ export class NoteStore {
   /** Sign-out: every list and the share being opened belong to the user who leaves. */
   reset(): void {
     for (const g of this.generations.values()) g.invalidate();
+    for (const l of this.noteLists.values()) l.reset();
+    for (const l of this.folderLists.values()) l.reset();
     this.myNotesMaps.clear();
     this.myNotesFolderList.clear();
     this.notesShare.clear();
@@ -256,6 +286,13 @@ export class NoteStore {
       ['webSelectNote', this.webSelectNote],
     ];
     return `myNotesMaps: ${String(this.myNotesMaps)}${members.map(([k, v]) => `,\n${k}: ${String(v)}`).join('')}\n    `;
+  }
+
+  /** One request of a paged list as a bool of more pages; a failure rejects with its message. */
+  private static async answer<T>(list: PagedList<T>, page: number): Promise<boolean> {
+    const outcome: PageOutcome = page <= 1 ? await list.refresh() : await list.loadMore();
+    if (outcome === 'failed') throw new Error(list.error?.message || '加载失败');
+    return outcome !== 'end' && list.more;
   }
 
   /** A new request of the list under `key`; `current()` tells whether it is still the newest. */

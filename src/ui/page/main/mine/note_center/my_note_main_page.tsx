@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
 import { Bus } from '../../../../../service/bus/bus';
-import { CancelShowCheckEvent, RefreshShowCheckEvent, ShowCheckEvent } from '../../../../../service/bus/events';
+import { CancelShowCheckEvent } from '../../../../../service/bus/events';
 import { PageFrame } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
 import { DialogNoteAdd } from './dialog/dialog_note_add';
@@ -14,15 +14,8 @@ import { toggleCheck, useNoteList } from './use_note_list';
 
 /** The first tab of the note centre: the root of the user's note tree, notes and folders together. */
 export const MyNoteMainPage = observer(function MyNoteMainPage() {
-  const list = useNoteList(
-    0,
-    (e) => MyNoteViewFolder.show(e),
-    (entries) => {
-      if (!entries.some((e) => e.check)) Bus.fire(new ShowCheckEvent({ showBar: false }));
-      Bus.fire(new RefreshShowCheckEvent());
-    },
-  );
-  const { entries, selected } = list;
+  const list = useNoteList(0, (e) => MyNoteViewFolder.show(e));
+  const { selected } = list;
   const current = useRef(list);
   current.current = list;
   useEffect(() => {
@@ -44,19 +37,9 @@ export const MyNoteMainPage = observer(function MyNoteMainPage() {
       }
     >
       <RefreshList
-        controller={list.controller}
-        itemCount={entries.length}
-        renderItem={(i) => (
-          <NoteRow
-            entry={entries[i]!}
-            nameWidth={0.7}
-            darkenFolderIcon
-            onOpen={list.open}
-            onToggle={(e) => {
-              toggleCheck(e);
-              Bus.fire(new ShowCheckEvent({ showBar: entries.some((x) => x.check) }));
-            }}
-          />
+        list={list.list}
+        renderItem={(entry) => (
+          <NoteRow entry={entry} nameWidth={0.7} darkenFolderIcon onOpen={list.open} onToggle={toggleCheck} />
         )}
       />
     </PageFrame>

@@ -16,7 +16,6 @@ import { ImageView } from '../../../../widget/image_view';
 import { TextEditingController } from '../../../../widget/text_editing_controller';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
-import { useRefreshList } from '../../../base/use_refresh_list';
 import { MyNoteFolderAdd } from './dialog/dialog_note_add';
 import css from './note_center.module.css';
 
@@ -65,22 +64,20 @@ export const MyNoteMovePage = observer(function MyNoteMovePage({
   const entry = useRouteEntry();
   const [name] = useState(() => new TextEditingController());
   const [desc] = useState(() => new TextEditingController());
-  const controller = useRefreshList({ refresh: (page) => store.getMyNoteFolderList(page, targetId) });
+  const list = store.folderList(targetId);
 
   useEffect(() => {
     if (!entry) return;
     flow.pages.push(entry);
     const sub = Bus.on(NoteEvent, (e) => {
-      if (e.type === 1) void controller.reloadFromFirst();
+      if (e.type === 1) void list.refresh();
     });
     return () => {
       sub.cancel();
       const i = flow.pages.indexOf(entry);
       if (i >= 0) flow.pages.splice(i, 1);
     };
-  }, [entry, flow, controller]);
-
-  const folders: readonly NoteFolder[] = store.myNotesFolderList.get(targetId) ?? [];
+  }, [entry, flow, list]);
 
   const open = (f: NoteFolder) => {
     const id = f.folderId ?? 0;
@@ -122,10 +119,8 @@ export const MyNoteMovePage = observer(function MyNoteMovePage({
       }
     >
       <RefreshList
-        controller={controller}
-        itemCount={folders.length}
-        renderItem={(i) => {
-          const f = folders[i]!;
+        list={list}
+        renderItem={(f) => {
           return (
             <button
               type="button"

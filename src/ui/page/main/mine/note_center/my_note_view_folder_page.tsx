@@ -105,8 +105,7 @@ export const MyNoteViewFolderPage = observer(function MyNoteViewFolderPage({ fol
       }
     >
       <RefreshList
-        controller={list.controller}
-        itemCount={entries.length}
+        list={list.list}
         listHeader={[
           <div key="desc" className={css.desc}>
             <div className={css.descTitle}>
@@ -116,14 +115,8 @@ export const MyNoteViewFolderPage = observer(function MyNoteViewFolderPage({ fol
             <div className={css.descText}>{folder.folderDesc || S.current.emptyDesc}</div>
           </div>,
         ]}
-        renderItem={(i) => (
-          <NoteRow
-            entry={entries[i]!}
-            nameWidth={0.65}
-            darkenFolderIcon={false}
-            onOpen={list.open}
-            onToggle={toggleCheck}
-          />
+        renderItem={(entry) => (
+          <NoteRow entry={entry} nameWidth={0.65} darkenFolderIcon={false} onOpen={list.open} onToggle={toggleCheck} />
         )}
       />
     </PageFrame>

@@ -94,7 +94,7 @@ export const NoteCenterCustomizeDetailPage = observer(function NoteCenterCustomi
         EDITOR_DOCUMENT_PATH,
         () => void choosePicture(),
       ),
-     
+
     [],
   );
 

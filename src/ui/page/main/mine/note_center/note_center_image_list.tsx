@@ -5,13 +5,11 @@ import type { FileRecord } from '../../../../../model/records/file_record';
 import { Bus } from '../../../../../service/bus/bus';
 import { ChooseNoteEvent } from '../../../../../service/bus/events';
 import { NoteStore } from '../../../../../store/note_store';
-import { UserStore } from '../../../../../store/user_store';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import { pickTheme } from '../../../../helper/theme_pick';
 import { ImageView } from '../../../../widget/image_view';
 import { RefreshList } from '../../../base/refresh_list';
-import { useRefreshList } from '../../../base/use_refresh_list';
 import { drivePictures } from './drive_pictures';
 import css from './note_center.module.css';
 
@@ -29,16 +27,10 @@ async function choose(record: FileRecord): Promise<void> {
 
 /** The list of the drive's pictures, page by page. */
 export const NoteCenterImageListPage = observer(function NoteCenterImageListPage() {
-  const controller = useRefreshList({
-    refresh: (page) => (locator.get(UserStore).user == null ? Promise.resolve(false) : drivePictures.load(page)),
-  });
-  const items = drivePictures.items();
   return (
     <RefreshList
-      controller={controller}
-      itemCount={items.length}
-      renderItem={(i) => {
-        const r = items[i]!;
+      list={drivePictures()}
+      renderItem={(r) => {
         const file = r.fileType === 1;
         return (
           <button

@@ -6,7 +6,7 @@ import { locator } from '../../../../../injectable';
 import { Bus } from '../../../../../service/bus/bus';
 import { CancelShowCheckEvent } from '../../../../../service/bus/events';
 import { NoteStore } from '../../../../../store/note_store';
-import { useRouteArguments } from '../../../../navigator/route_context';
+import type { RouteProps } from '../../../../navigator/route_def';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { EmptyView } from '../../../base/refresh_list';
 import { MyNoteMainPage } from './my_note_main_page';
@@ -18,9 +18,9 @@ const TABS = () => [S.current.myNote, S.current.templateCenter];
  * The note centre ("app/note"): the user's notes and the template centre as two tabs. While entries of the notes
  * tab are checked, the app bar is a selection bar with "取消" and "全选"/"全不选".
  */
-export const NoteCenterListPage = observer(function NoteCenterListPage() {
-  const arg = useRouteArguments<unknown>();
-  const [tab, setTab] = useState(() => (arg === 1 ? 1 : 0));
+export const NoteCenterListPage = observer(function NoteCenterListPage({ args }: RouteProps<number | undefined>) {
+  // The tab to show first (the user centre passes 0).
+  const [tab, setTab] = useState(() => (args === 1 ? 1 : 0));
   const root = locator.get(NoteStore).notesOf(0) ?? [];
   const checked = root.filter((e) => e.check).length;
   const showBar = tab === 0 && checked > 0;

@@ -6,19 +6,15 @@ import type { Note } from '../../../../../model/note';
 import { Bus } from '../../../../../service/bus/bus';
 import { NoteEvent } from '../../../../../service/bus/events';
 import { NoteStore } from '../../../../../store/note_store';
-import { UserStore } from '../../../../../store/user_store';
+import type { PagedList } from '../../../../../util/paged_list';
 import { LoadingHelper } from '../../../../helper/loading_helper';
-import type { RefreshController } from '../../../base/refresh_controller';
-import { useRefreshList } from '../../../base/use_refresh_list';
 import { NoteCenterCustomizeDetail } from './note_center_customize_detail_page';
 import { isNote, isViolation } from './note_entries';
 
 /** The codes of `NoteEvent` after which a note list reloads (2, a share, changes no list). */
 const RELOAD_CODES = new Set([1, 3, 5, 6]);
-const EMPTY: readonly Note[] = [];
-
 export interface NoteList {
-  controller: RefreshController;
+  list: PagedList<Note>;
   entries: readonly Note[];
   selected: readonly Note[];
   /** Opens a note in the editor, or a folder (its path is read first) with `openFolder`. */
@@ -27,35 +23,22 @@ export interface NoteList {
 }
 
 /**
- * The entries of one note folder as its page shows them: loaded page by page (nothing without a signed-in user),
- * reloaded after every change of the tree, with the selection kept in the entries' `check`.
+ * The entries of one note folder as its page shows them: the store's paged list, reloaded after every change of
+ * the tree, with the selection kept in the entries' `check` (a reload brings fresh, unchecked entries).
  */
-export function useNoteList(
-  folderId: number,
-  openFolder: (entry: Note) => void,
-  afterLoad: (entries: readonly Note[]) => void = () => undefined,
-): NoteList {
+export function useNoteList(folderId: number, openFolder: (entry: Note) => void): NoteList {
   const store = locator.get(NoteStore);
-  const controller = useRefreshList({
-    refresh: async (page) => {
-      if (locator.get(UserStore).user == null) return false;
-      try {
-        return await store.getMyNotesList(page, { folderId });
-      } finally {
-        afterLoad(store.notesOf(folderId) ?? EMPTY);
-      }
-    },
-  });
+  const list = store.notesList(folderId);
   useEffect(() => {
     const sub = Bus.on(NoteEvent, (e) => {
-      if (RELOAD_CODES.has(e.type)) void controller.reloadFromFirst();
+      if (RELOAD_CODES.has(e.type)) void list.refresh();
     });
     return () => sub.cancel();
-  }, [controller]);
+  }, [list]);
 
-  const entries = store.notesOf(folderId) ?? EMPTY;
+  const entries = list.items;
   return {
-    controller,
+    list,
     entries,
     selected: entries.filter((e) => e.check),
     open(entry) {
