@@ -2,8 +2,9 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { openMain } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
+import { noteBook } from '../../server/routes/note';
 import { makePng, noteUi, openNoteCenter, storedNotes } from '../note_helpers';
-import { shellUi } from '../shell_helpers';
+import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
 let s: AppSession;
@@ -152,4 +153,93 @@ test('a rich-text note with a picture, kept in a folder, renamed, moved, found a
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => noteUi.folderPage(page).getByTestId('note-row').count()).toBe(0);
   expect(storedNotes(s, USER).notes).toEqual([]);
+});
+
+test.each(['light', 'dark'] as const)('the note pages in the %s theme', async (theme) => {
+  const { page } = s;
+  const book = noteBook(s.server.state, USER);
+  book.folders.set(900, {
+    folderId: 900,
+    folderName: '读书',
+    folderDesc: '',
+    parentId: 0,
+    updTime: '2026-12-01 09:00:00',
+  });
+  book.notes.set(901, {
+    noteId: 901,
+    noteType: 1,
+    noteName: '三体读后感',
+    content:
+      '<h2>第一部</h2><p>黑暗森林法则：<strong>宇宙就是一座黑暗森林</strong>。</p><ul><li>猜疑链</li><li>技术爆炸</li></ul>',
+    folderId: 900,
+    updTime: '2026-12-02 21:30:00',
+    status: 1,
+    releases: [],
+  });
+  book.notes.set(902, {
+    noteId: 902,
+    noteType: 2,
+    noteName: '违规示例',
+    content: '',
+    folderId: 0,
+    updTime: '2026-12-03 08:00:00',
+    status: 2,
+    releases: [],
+  });
+  await seedStartState(s, { token: s.server.state.issueToken(USER) });
+  await page.evaluate(
+    (dark) => localStorage.setItem('CapacitorStorage.brightnessMode', JSON.stringify(dark)),
+    theme === 'dark',
+  );
+  await s.open();
+  await shellUi.skip(page).click({ timeout: 15000 });
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await openNoteCenter(page);
+  await noteUi.row(page, '违规示例').waitFor();
+  await s.screenshot(`note_center_${theme}`);
+  await noteUi.row(page, '违规示例').getByRole('button').first().click();
+  await expect.poll(() => noteUi.toast(page).textContent()).toBe('违规笔记无法进行此操作');
+
+  await page.getByRole('button', { name: '新建', exact: true }).last().click();
+  await page.getByTestId('note-add-sheet').waitFor();
+  await s.screenshot(`note_add_sheet_${theme}`);
+  await page.getByTestId('note-add-sheet').getByRole('button', { name: '新建文件夹' }).click();
+  await page.getByLabel('描述').waitFor();
+  await s.screenshot(`note_folder_dialog_${theme}`);
+  // A name of spaces only is refused and the dialog stays.
+  await page.getByLabel('名称').fill('   ');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => noteUi.toast(page).textContent()).toBe('文件夹名称不能为空');
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '关闭' }).click();
+
+  await noteUi.row(page, '读书').getByRole('button').first().click();
+  await noteUi.folderPage(page).waitFor();
+  await noteUi.row(page, '三体读后感').waitFor();
+  await expect.poll(() => noteUi.folderPage(page).getByText('暂无简介').isVisible()).toBe(true);
+  await s.screenshot(`note_folder_${theme}`);
+  await select('三体读后感');
+  await expect.poll(() => page.getByText('已选择1项').isVisible()).toBe(true);
+  await s.screenshot(`note_folder_selection_${theme}`);
+  await page.getByTestId('note-action-bar').getByRole('button', { name: '移动' }).click();
+  await page.getByTestId('note-move-page').waitFor();
+  await page.getByTestId('note-move-row').first().waitFor();
+  await s.screenshot(`note_move_${theme}`);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '取消' }).click();
+
+  await noteUi.row(page, '三体读后感').getByRole('button').first().click();
+  await noteUi.editor(page).waitFor();
+  await expect
+    .poll(() => noteUi.editorDoc(page).locator('.ql-editor strong').textContent())
+    .toBe('宇宙就是一座黑暗森林');
+  await expect
+    .poll(() =>
+      noteUi
+        .editorDoc(page)
+        .locator('html')
+        .evaluate((h) => h.classList.contains('dark')),
+    )
+    .toBe(theme === 'dark');
+  await s.screenshot(`note_editor_${theme}`);
 });

@@ -120,20 +120,14 @@ export const MyNoteMovePage = observer(function MyNoteMovePage({
     >
       <RefreshList
         list={list}
-        renderItem={(f) => {
-          return (
-            <button
-              type="button"
-              className={`${css.row} ${css.rowMain}`}
-              style={{ width: '100%', opacity: flow.isMoving(f.folderId ?? 0) ? 0.4 : 1 }}
-              onClick={() => open(f)}
-              data-testid="note-move-row"
-            >
+        renderItem={(f) => (
+          <div className={css.row} style={{ opacity: flow.isMoving(f.folderId ?? 0) ? 0.4 : 1 }}>
+            <button type="button" className={css.rowMain} onClick={() => open(f)} data-testid="note-move-row">
               <ImageView path={f.folderIcon ?? ''} width={35} height={35} iconId={0} isDarken />
               <span className={css.rowTitle}>{f.folderName ?? ''}</span>
             </button>
-          );
-        }}
+          </div>
+        )}
       />
     </PageFrame>
   );
