@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
+import { noteBook } from '../../server/routes/note';
 import { openMain } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
-import { noteBook } from '../../server/routes/note';
 import { makePng, noteUi, openNoteCenter, storedNotes } from '../note_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 

@@ -22,7 +22,7 @@ beforeEach(() => {
 async function upload(fields: Record<string, string>, file: Buffer, name = 'a.png') {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  form.append('files', new Blob([file]), name);
+  form.append('files', new Blob([new Uint8Array(file)]), name);
   return (await fetch(`${s.url}/app/file/upload`, { method: 'POST', body: form })).json();
 }
 

@@ -18,7 +18,7 @@ import { FileService } from '../service/file_service';
 import type { HttpResponse } from '../service/http/response/http_response';
 import { postNotePicture } from '../service/note_picture_service';
 import { NoteService } from '../service/note_service';
-import { PagedList,type PageOutcome } from '../util/paged_list';
+import { PagedList, type PageOutcome } from '../util/paged_list';
 import { mergePage, RequestGeneration } from '../util/paging';
 import { Sign } from '../util/sign';
 import { Time } from '../util/time';

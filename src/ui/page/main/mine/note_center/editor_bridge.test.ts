@@ -46,9 +46,12 @@ describe('editor bridge', () => {
 
   it.each([
     ['another page of the origin', 'https://app.quillo.example/other.html'],
-    ['a page of another origin', () => {
-      throw new DOMException('Blocked a frame', 'SecurityError');
-    }],
+    [
+      'a page of another origin',
+      () => {
+        throw new DOMException('Blocked a frame', 'SecurityError');
+      },
+    ],
   ])('a frame showing %s gets nothing and is sent back to the document', (_what, href) => {
     const { b, sent, frame } = bridge(href as string | (() => string));
     expect(b.frameLoaded()).toBe(false);
