@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
+import { sample } from '../../server/drive/drive';
 import { noteBook } from '../../server/routes/note';
 import { openMain } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
-import { makePng, noteUi, openNoteCenter, storedNotes } from '../note_helpers';
+import { noteUi, openNoteCenter, storedNotes } from '../note_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
@@ -89,7 +90,7 @@ test('a rich-text note with a picture, kept in a folder, renamed, moved, found a
   const chooser = page.waitForEvent('filechooser');
   await doc.getByRole('button', { name: '插入图片' }).click();
   await page.getByRole('button', { name: '从相册中选取' }).click();
-  await (await chooser).setFiles({ name: '截图.png', mimeType: 'image/png', buffer: makePng(120, 80, [64, 140, 255]) });
+  await (await chooser).setFiles({ name: '截图.png', mimeType: 'image/png', buffer: sample('rings.png') });
   await expect.poll(() => editor.locator('img').count(), { timeout: 10000 }).toBe(1);
   const upload = s.received().find((r) => r.path === '/app/file/upload')!;
   expect(upload.body).toMatchObject({ appToken: token, type: '0', files: { filename: '截图.png' } });
@@ -145,7 +146,7 @@ test('a rich-text note with a picture, kept in a folder, renamed, moved, found a
   await expect.poll(() => editor.locator('strong').textContent(), { timeout: 10000 }).toBe('按时上线');
   await expect
     .poll(() => editor.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10000 })
-    .toBe(120);
+    .toBe(480);
   await page.getByRole('button', { name: '返回' }).last().click();
 
   await select('周报.最终版');

@@ -161,6 +161,17 @@ function knownFolder(book: NoteBook, id: number | null): boolean {
   return id === 0 || (id != null && book.folders.has(id));
 }
 
+/** The notes and folders a request names (both lists always sent), or the refusal's text. */
+function selection(book: NoteBook, b: Record<string, unknown>): { noteIds: number[]; folderIds: number[] } | string {
+  const noteIds = idList(b['noteIds']);
+  const folderIds = idList(b['folderIds']);
+  if (!noteIds || !folderIds) return '参数有误';
+  if (noteIds.length + folderIds.length === 0) return '请先选中';
+  if (noteIds.some((id) => !book.notes.has(id)) || folderIds.some((id) => !book.folders.has(id)))
+    return '笔记不存在或已删除';
+  return { noteIds, folderIds };
+}
+
 function removeFolder(book: NoteBook, folderId: number): void {
   for (const f of [...book.folders.values()]) if (f.parentId === folderId) removeFolder(book, f.folderId);
   for (const n of [...book.notes.values()]) if (n.folderId === folderId) book.notes.delete(n.noteId);
@@ -304,14 +315,10 @@ export default function register(ctx: RouteContext): void {
   });
 
   app.post('/app/note/delete', async (req) => {
-    const b = bodyFields(req.body);
     const book = bookOf(req);
-    const noteIds = idList(b['noteIds']);
-    const folderIds = idList(b['folderIds']);
-    if (!noteIds || !folderIds) return fail('参数有误');
-    if (noteIds.length + folderIds.length === 0) return fail('请先选中');
-    if (noteIds.some((id) => !book.notes.has(id)) || folderIds.some((id) => !book.folders.has(id)))
-      return fail('笔记不存在或已删除');
+    const sel = selection(book, bodyFields(req.body));
+    if (typeof sel === 'string') return fail(sel);
+    const { noteIds, folderIds } = sel;
     for (const id of noteIds) book.notes.delete(id);
     for (const id of folderIds) if (book.folders.has(id)) removeFolder(book, id);
     return ok({}, '删除成功');
@@ -320,14 +327,12 @@ export default function register(ctx: RouteContext): void {
   app.post('/app/note/move', async (req) => {
     const b = bodyFields(req.body);
     const book = bookOf(req);
-    const noteIds = idList(b['noteIds']);
-    const folderIds = idList(b['folderIds']);
     const targetId = int(b['targetId']);
-    if (!noteIds || !folderIds || targetId == null) return fail('参数有误');
-    if (noteIds.length + folderIds.length === 0) return fail('请先选中');
+    if (targetId == null) return fail('参数有误');
+    const sel = selection(book, b);
+    if (typeof sel === 'string') return fail(sel);
+    const { noteIds, folderIds } = sel;
     if (!knownFolder(book, targetId)) return fail('目标文件夹不存在');
-    if (noteIds.some((id) => !book.notes.has(id)) || folderIds.some((id) => !book.folders.has(id)))
-      return fail('笔记不存在或已删除');
     if (folderIds.some((id) => isWithin(book, targetId, id))) return fail('不能将文件夹移动到自身或其子文件夹中');
     const now = serviceTime();
     for (const id of noteIds) Object.assign(book.notes.get(id)!, { folderId: targetId, updTime: now });

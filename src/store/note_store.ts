@@ -109,45 +109,55 @@ export class NoteStore {
    * `myNotesMaps` holds for the folder from its first load on.
    */
   notesList(folderId: number): PagedList<Note> {
-    let list = this.noteLists.get(folderId);
-    if (!list) {
-      const created = new PagedList<Note>(
-        async (page) => {
-          const items = await this.service.getMyNotesList(page, folderId);
-          runInAction(() => {
-            let tree = this.myNotesMaps.get(MY_NOTES);
-            if (!tree) {
-              tree = observable.map({}, { deep: false });
-              this.myNotesMaps.set(MY_NOTES, tree);
-            }
-            if (!tree.has(folderId)) tree.set(folderId, created.items);
-          });
-          return items;
-        },
-        { name: '_NoteStore.myNotesMaps' },
-      );
-      list = created;
-      this.noteLists.set(folderId, list);
-    }
-    return list;
+    return NoteStore.keyed(
+      this.noteLists,
+      folderId,
+      '_NoteStore.myNotesMaps',
+      (page) => this.service.getMyNotesList(page, folderId),
+      (items) => {
+        let tree = this.myNotesMaps.get(MY_NOTES);
+        if (!tree) {
+          tree = observable.map({}, { deep: false });
+          this.myNotesMaps.set(MY_NOTES, tree);
+        }
+        if (!tree.has(folderId)) tree.set(folderId, items);
+      },
+    );
   }
 
   /** The paged list of the sub-folders of `folderId` (the move page); its items are `myNotesFolderList`'s. */
   folderList(folderId: number): PagedList<NoteFolder> {
-    let list = this.folderLists.get(folderId);
+    return NoteStore.keyed(
+      this.folderLists,
+      folderId,
+      '_NoteStore.myNotesFolderList',
+      (page) => this.service.getMyNoteFolderList(page, folderId),
+      (items) => {
+        if (!this.myNotesFolderList.has(folderId)) this.myNotesFolderList.set(folderId, items);
+      },
+    );
+  }
+
+  /** The list under `key`, made on first use; `hold` puts its items into the store's map with the first reply. */
+  private static keyed<T>(
+    lists: Map<number, PagedList<T>>,
+    key: number,
+    name: string,
+    fetch: (page: number) => Promise<T[]>,
+    hold: (items: IObservableArray<T>) => void,
+  ): PagedList<T> {
+    let list = lists.get(key);
     if (!list) {
-      const created = new PagedList<NoteFolder>(
+      const created = new PagedList<T>(
         async (page) => {
-          const items = await this.service.getMyNoteFolderList(page, folderId);
-          runInAction(() => {
-            if (!this.myNotesFolderList.has(folderId)) this.myNotesFolderList.set(folderId, created.items);
-          });
+          const items = await fetch(page);
+          runInAction(() => hold(created.items));
           return items;
         },
-        { name: '_NoteStore.myNotesFolderList' },
+        { name },
       );
       list = created;
-      this.folderLists.set(folderId, list);
+      lists.set(key, list);
     }
     return list;
   }

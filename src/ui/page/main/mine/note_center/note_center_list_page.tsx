@@ -85,27 +85,20 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
         </div>
       }
     >
-      <div
-        className={css.tabPanel}
-        role="tabpanel"
-        id="note-panel-0"
-        aria-labelledby="note-tab-0"
-        hidden={tab !== 0}
-        style={{ display: tab === 0 ? undefined : 'none' }}
-      >
-        <MyNoteMainPage />
-      </div>
-      <div
-        className={css.tabPanel}
-        role="tabpanel"
-        id="note-panel-1"
-        aria-labelledby="note-tab-1"
-        hidden={tab !== 1}
-        style={{ display: tab === 1 ? undefined : 'none' }}
-      >
-        {/* The templates come with the template centre. */}
-        <EmptyView />
-      </div>
+      {[<MyNoteMainPage key="notes" />, <EmptyView key="templates" />].map((panel, i) => (
+        <div
+          key={i}
+          className={css.tabPanel}
+          role="tabpanel"
+          id={`note-panel-${i}`}
+          aria-labelledby={`note-tab-${i}`}
+          hidden={tab !== i}
+          style={{ display: tab === i ? undefined : 'none' }}
+        >
+          {/* The templates come with the template centre. */}
+          {panel}
+        </div>
+      ))}
     </PageFrame>
   );
 });
