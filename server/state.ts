@@ -19,6 +19,9 @@ export interface ReceivedRequest {
   body: unknown;
 }
 
+/** Requests kept by test mode; older ones are dropped so a long run by hand does not grow without end. */
+export const RECEIVED_LIMIT = 2000;
+
 export interface Fault {
   code: number;
   msg: string;
@@ -31,6 +34,9 @@ export interface Fault {
 
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = 'demo1234';
+/** A second account, for flows that check that two accounts on one device keep apart. */
+export const DEMO_PHONE_2 = '13900139000';
+export const DEMO_PASSWORD_2 = 'demo5678';
 
 /**
  * In-memory state of the stand-in service. Route modules keep their own tables in `extra`
@@ -55,6 +61,12 @@ export class ServerState {
     this.reset();
   }
 
+  /** Keeps a request of test mode, dropping the oldest past `RECEIVED_LIMIT`. */
+  record(request: ReceivedRequest): void {
+    this.received.push(request);
+    if (this.received.length > RECEIVED_LIMIT) this.received.splice(0, this.received.length - RECEIVED_LIMIT);
+  }
+
   /** Route modules register how their part of the state is seeded. */
   addSeeder(seed: (s: ServerState) => void): void {
     this.seeders.push(seed);
@@ -70,6 +82,7 @@ export class ServerState {
     this.extra.clear();
     this.nextUserId = 1000;
     this.addUser({ phone: DEMO_PHONE, password: DEMO_PASSWORD, account: 'Quillo用户' });
+    this.addUser({ phone: DEMO_PHONE_2, password: DEMO_PASSWORD_2, account: 'Quillo用户二号' });
     for (const seed of this.seeders) seed(this);
   }
 

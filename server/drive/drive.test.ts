@@ -68,7 +68,7 @@ describe('demo drive seed', () => {
     const dups = await get('/app/record/distinct/list?folderId=0&offset=1&limit=5000');
     expect(dups.list.map((g: Json) => g.fileList.length)).toEqual([2, 2, 2]);
     const account = await get('/app/user/account/map');
-    const d = getDrive(s.state, account.map.id);
+    const d = getDrive(s.state, account.map.userId);
     expect(account.map.usedSize).toBe(d.usedSize());
   });
 });

@@ -8,7 +8,7 @@ import {
   runInAction,
 } from 'mobx';
 
-import { locator } from '../injectable';
+import { locator, type PerUserState } from '../locator';
 import type { Note, NoteFolder, NoteShare } from '../model/note';
 import type { SearchPath } from '../model/records/file_record';
 import type { UserInfo } from '../model/user';
@@ -34,7 +34,7 @@ const list = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false
  * and is announced with a `NoteEvent`. Lists are created on first load and refilled in place; each keyed list
  * takes a request generation, so a late reply to an older request never lands over a newer one.
  */
-export class NoteStore {
+export class NoteStore implements PerUserState {
   /** 0 → (folder id → the folder's entries, notes and sub-folders in the service's order). */
   readonly myNotesMaps: ObservableMap<number, ObservableMap<number, IObservableArray<Note>>> = observable.map(
     {},
@@ -77,7 +77,7 @@ export class NoteStore {
         deleteNote: action('_NoteStore.deleteNote'),
         moveNote: action('_NoteStore.moveNote'),
         addNoteRelease: action('_NoteStore.addNoteRelease'),
-        reset: action('_NoteStore.reset'),
+        resetUserState: action('_NoteStore.resetUserState'),
       },
       { name: '_NoteStore' },
     );
@@ -268,10 +268,14 @@ export class NoteStore {
   }
 
   /** Sign-out: every list and the share being opened belong to the user who leaves. */
-  reset(): void {
+  resetUserState(): void {
+    // Replies still on their way belong to the user who left: none of them may land.
     for (const g of this.generations.values()) g.invalidate();
     for (const l of this.noteLists.values()) l.reset();
     for (const l of this.folderLists.values()) l.reset();
+    this.generations.clear();
+    this.noteLists.clear();
+    this.folderLists.clear();
     this.myNotesMaps.clear();
     this.myNotesFolderList.clear();
     this.notesShare.clear();

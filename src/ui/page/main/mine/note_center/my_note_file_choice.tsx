@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../injectable';
+import { locator } from '../../../../../locator';
 import type { Note } from '../../../../../model/note';
 import { NoteStore } from '../../../../../store/note_store';
 import { Regular } from '../../../../../util/regular';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { fillSlots, S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../injectable';
+import { locator } from '../../../../../locator';
 import type { Note } from '../../../../../model/note';
 import { NoteStore } from '../../../../../store/note_store';
 import { DialogHelper } from '../../../../helper/dialog_helper';

@@ -6,7 +6,7 @@ import { CNDService } from '../../../../../constants/cnd_service';
 import { Global } from '../../../../../constants/global';
 import { isDarkMode } from '../../../../../constants/theme_mode';
 import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../injectable';
+import { locator } from '../../../../../locator';
 import { Bottom } from '../../../../../model/bottom';
 import type { Note } from '../../../../../model/note';
 import { Bus } from '../../../../../service/bus/bus';

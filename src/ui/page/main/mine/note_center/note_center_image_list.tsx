@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { locator } from '../../../../../injectable';
+import { locator } from '../../../../../locator';
 import type { FileRecord } from '../../../../../model/records/file_record';
 import { Bus } from '../../../../../service/bus/bus';
 import { ChooseNoteEvent } from '../../../../../service/bus/events';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../injectable';
+import { locator } from '../../../../../locator';
 import { Bus } from '../../../../../service/bus/bus';
 import { CancelShowCheckEvent } from '../../../../../service/bus/events';
 import { NoteStore } from '../../../../../store/note_store';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { useEffect } from 'react';
 
-import { locator } from '../../../../../injectable';
+import { locator } from '../../../../../locator';
 import type { Note } from '../../../../../model/note';
 import { Bus } from '../../../../../service/bus/bus';
 import { NoteEvent } from '../../../../../service/bus/events';

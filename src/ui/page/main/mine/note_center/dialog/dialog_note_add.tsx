@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { S } from '../../../../../../generated/l10n';
-import { locator } from '../../../../../../injectable';
+import { locator } from '../../../../../../locator';
 import { Note } from '../../../../../../model/note';
 import { NoteStore } from '../../../../../../store/note_store';
 import { Clock } from '../../../../../../util/clock';
