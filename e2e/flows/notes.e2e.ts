@@ -92,6 +92,18 @@ test('a rich-text note with a picture, kept in a folder, renamed, moved, found a
   await page.getByRole('button', { name: '从相册中选取' }).click();
   await (await chooser).setFiles({ name: '截图.png', mimeType: 'image/png', buffer: sample('rings.png') });
   await expect.poll(() => editor.locator('img').count(), { timeout: 10000 }).toBe(1);
+  // And one from the drive.
+  await doc.getByRole('button', { name: '插入图片' }).click();
+  await page.getByRole('button', { name: '选择图片' }).click();
+  await page.getByTestId('note-picture-sheet').getByRole('button', { name: '风景.png' }).waitFor();
+  // The source sheet draws over the new one while it slides away.
+  await expect.poll(() => page.locator('[data-kind="sheet"]').count()).toBe(1);
+  await s.screenshot('note_picture_sheet');
+  await page.getByTestId('note-picture-sheet').getByRole('button', { name: '风景.png' }).click();
+  await expect.poll(() => editor.locator('img').count(), { timeout: 10000 }).toBe(2);
+  await expect.poll(() => page.getByTestId('note-picture-sheet').count()).toBe(0);
+  const choose = s.received().find((r) => r.path === '/app/note/choose')!;
+  expect(choose.body).toEqual({ fileId: expect.any(Number) });
   const upload = s.received().find((r) => r.path === '/app/file/upload')!;
   expect(upload.body).toMatchObject({ appToken: token, type: '0', files: { filename: '截图.png' } });
   expect(upload.query).toBe('');
@@ -100,7 +112,9 @@ test('a rich-text note with a picture, kept in a folder, renamed, moved, found a
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect.poll(() => noteUi.toast(page).textContent()).toBe('保存成功');
   expect(note().content).toContain('<strong>按时上线</strong>');
-  expect(note().content).toMatch(/<img src="http:\/\/127\.0\.0\.1:\d+\/ws\/note\/picture\/[0-9a-f]{32}">/);
+  expect(note().content.match(/<img src="http:\/\/127\.0\.0\.1:\d+\/ws\/note\/picture\/[0-9a-f]{32}">/g)).toHaveLength(
+    2,
+  );
 
   // Leaving saves the last edits first.
   await editor.click();
@@ -145,7 +159,16 @@ test('a rich-text note with a picture, kept in a folder, renamed, moved, found a
   await noteUi.editor(page).waitFor();
   await expect.poll(() => editor.locator('strong').textContent(), { timeout: 10000 }).toBe('按时上线');
   await expect
-    .poll(() => editor.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10000 })
+    .poll(
+      () =>
+        editor
+          .locator('img')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      {
+        timeout: 10000,
+      },
+    )
     .toBe(480);
   await page.getByRole('button', { name: '返回' }).last().click();
 

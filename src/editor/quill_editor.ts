@@ -87,7 +87,8 @@ async function fetchNote(): Promise<void> {
 function save(): Promise<void> {
   const run = async () => {
     const s = session;
-    if (!s || savedHtml == null) throw new Error('笔记尚未加载');
+    // A note that never loaded holds no edits: there is nothing to save.
+    if (!s || savedHtml == null) return;
     const html = currentHtml();
     if (html === savedHtml) return;
     try {
@@ -124,7 +125,7 @@ function handle(c: EditorCall): Promise<void> {
       return loading;
     }
     case 'saveNote':
-      return (loading ?? Promise.reject(new Error('笔记尚未加载'))).then(save);
+      return (loading ?? Promise.resolve()).catch(() => undefined).then(save);
     case 'FetchNote':
       loading = fetchNote();
       return loading;

@@ -26,7 +26,7 @@ export class DialogPicture {
     );
     const divider = pickTheme('#EEEEEE', '#3A3A3D');
     return DialogHelper.showBottomSheet(
-      <div style={{ borderRadius: '15px 15px 0 0', overflow: 'hidden' }}>
+      <div style={{ borderRadius: '15px 15px 0 0', overflow: 'hidden', background: pickTheme('#FFFFFF', '#2A2A2D') }}>
         {rows.map((r, i) => (
           <div key={r.title} style={{ borderTop: i > 0 ? `0.5px solid ${divider}` : undefined }}>
             {row(r.title, r.onTap, r.height)}
@@ -36,7 +36,7 @@ export class DialogPicture {
           {row(S.current.cancel, () => DialogHelper.close(), 52, true)}
         </div>
       </div>,
-      { backgroundColor: pickTheme('#FFFFFF', '#2A2A2D') },
+      { backgroundColor: 'transparent' },
     );
   }
 }

@@ -1,17 +1,21 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 
 import { locator } from '../../../../../locator';
 import type { FileRecord } from '../../../../../model/records/file_record';
 import { Bus } from '../../../../../service/bus/bus';
 import { ChooseNoteEvent } from '../../../../../service/bus/events';
+import { FileRecordStore } from '../../../../../store/file_record_store';
 import { NoteStore } from '../../../../../store/note_store';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../helper/loading_helper';
-import { pickTheme } from '../../../../helper/theme_pick';
 import { ImageView } from '../../../../widget/image_view';
 import { RefreshList } from '../../../base/refresh_list';
-import { drivePictures } from './drive_pictures';
 import css from './note_center.module.css';
+
+/** The pictures of the drive (list type 5), from its root, 110 a page. */
+const PICTURES = 5;
+const PAGE_SIZE = 110;
 
 /** A tap places the picture in the note being edited: the service answers the address it may be shown under. */
 async function choose(record: FileRecord): Promise<void> {
@@ -27,9 +31,15 @@ async function choose(record: FileRecord): Promise<void> {
 
 /** The list of the drive's pictures, page by page. */
 export const NoteCenterImageListPage = observer(function NoteCenterImageListPage() {
+  const files = locator.get(FileRecordStore);
+  // The first page names the list's page size; the shared list pages on with it.
+  useEffect(() => {
+    files.getFile(1, { type: PICTURES, pageSize: PAGE_SIZE }).catch(() => undefined);
+  }, [files]);
   return (
     <RefreshList
-      list={drivePictures()}
+      list={files.fileList(PICTURES, 0)}
+      loadOnInit={false}
       renderItem={(r) => {
         const file = r.fileType === 1;
         return (
@@ -61,7 +71,7 @@ export class NoteCenterImageList {
         <div className={css.pictureTitle}>全部图片</div>
         <NoteCenterImageListPage />
       </div>,
-      { height: '80%', backgroundColor: pickTheme('#FFFFFF', '#2A2A2D') },
+      { height: '80%', backgroundColor: 'transparent' },
     );
   }
 }

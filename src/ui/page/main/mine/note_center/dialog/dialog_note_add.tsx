@@ -8,7 +8,6 @@ import { NoteStore } from '../../../../../../store/note_store';
 import { Clock } from '../../../../../../util/clock';
 import { DialogHelper } from '../../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../../helper/loading_helper';
-import { pickTheme } from '../../../../../helper/theme_pick';
 import type { NavEntry } from '../../../../../navigator/nav_entry';
 import { navigatorKey } from '../../../../../navigator/navigator_key';
 import { useRouteEntry } from '../../../../../navigator/route_context';
@@ -32,7 +31,8 @@ function once(work: () => Promise<void>): () => void {
   };
 }
 
-const sheetOptions = () => ({ backgroundColor: pickTheme('#FFFFFF', '#2A2A2D') });
+// The card draws its own rounded corners and background.
+const sheetOptions = () => ({ backgroundColor: 'transparent' });
 
 /** The new-note dialog: a name for a note of the template's kind, created in `folderId` and opened at once. */
 export class MyNoteNoteAdd {
