@@ -26,7 +26,10 @@ export class DialogPicture {
     );
     const divider = pickTheme('#EEEEEE', '#3A3A3D');
     return DialogHelper.showBottomSheet(
-      <div style={{ borderRadius: '15px 15px 0 0', overflow: 'hidden', background: pickTheme('#FFFFFF', '#2A2A2D') }}>
+      <div
+        data-dialog-label="插入图片"
+        style={{ borderRadius: '15px 15px 0 0', overflow: 'hidden', background: pickTheme('#FFFFFF', '#2A2A2D') }}
+      >
         {rows.map((r, i) => (
           <div key={r.title} style={{ borderTop: i > 0 ? `0.5px solid ${divider}` : undefined }}>
             {row(r.title, r.onTap, r.height)}

@@ -68,7 +68,9 @@ export class NoteCenterImageList {
   static show(): Promise<unknown> {
     return DialogHelper.showBottomSheet(
       <div className={css.pictureSheet} data-testid="note-picture-sheet">
-        <div className={css.pictureTitle}>全部图片</div>
+        <div className={css.pictureTitle} data-dialog-title>
+          全部图片
+        </div>
         <NoteCenterImageListPage />
       </div>,
       { height: '80%', backgroundColor: 'transparent' },

@@ -68,7 +68,11 @@ export class MyNoteNoteAdd {
       }
     });
     void DialogHelper.simpleAlert(70, {
-      titleWidget: <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 600 }}>新建笔记</div>,
+      titleWidget: (
+        <div data-dialog-title style={{ textAlign: 'center', fontSize: 16, fontWeight: 600 }}>
+          新建笔记
+        </div>
+      ),
       child: (
         <div className={css.fieldBox}>
           <NoteNameField controller={name} hint={S.current.tradeName} autoFocus />
@@ -104,7 +108,11 @@ export class MyNoteFolderAdd {
       }
     });
     const done = DialogHelper.simpleAlert(140, {
-      titleWidget: <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 600 }}>{S.current.newFile}</div>,
+      titleWidget: (
+        <div data-dialog-title style={{ textAlign: 'center', fontSize: 16, fontWeight: 600 }}>
+          {S.current.newFile}
+        </div>
+      ),
       child: (
         <div className={css.fieldBox}>
           <NoteNameField controller={name} hint={S.current.tradeName} autoFocus />
@@ -125,7 +133,9 @@ const DialogAddNoteTypeWidget = observer(function DialogAddNoteTypeWidget({ fold
   const templates = locator.get(NoteStore).temList;
   return (
     <div className={css.sheet} data-testid="note-type-sheet">
-      <div className={css.typeTitle}>新建笔记类型</div>
+      <div className={css.typeTitle} data-dialog-title>
+        新建笔记类型
+      </div>
       <div className={css.typeGrid}>
         {templates.map((t, i) => (
           <button
@@ -174,7 +184,7 @@ function DialogNoteAddWidget({ folderId }: { folderId: number }) {
   return (
     <div className={css.sheet} data-testid="note-add-sheet">
       <div className={css.sheetHeader}>
-        <span>{S.current.myNote}</span>
+        <span data-dialog-title>{S.current.myNote}</span>
         <button type="button" className={css.sheetClose} aria-label="关闭" onClick={() => close(entry)}>
           <img src="assets/images/icon_co_close.png" alt="" />
         </button>
