@@ -5,6 +5,7 @@ import { type ClassKey, type PerUserState, ServiceLocator } from './locator';
 import { SignInfo } from './model/activity/sign_info';
 import { Note, NoteShare } from './model/note';
 import { FilePath } from './model/records/file_record';
+import { TransferRecord } from './model/records/transfer_record';
 import { User, UserInfo } from './model/user';
 import { AuthService } from './service/auth_service';
 import { BuyService } from './service/buy_service';
@@ -14,6 +15,7 @@ import { BuyStore } from './store/buy_store';
 import { FileRecordStore } from './store/file_record_store';
 import { FileStore } from './store/file_store';
 import { NoteStore } from './store/note_store';
+import { TransferStore } from './store/transfer_store';
 import { UserStore } from './store/user_store';
 import { SecureStorage } from './util/secure_storage';
 import { Storage } from './util/storage';
@@ -56,6 +58,7 @@ describe('sign-out', () => {
     [BuyStore, (l) => l.get(BuyStore).resetBenefit(member())],
     [FileRecordStore, (l) => l.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 9 }))],
     [FileStore, (l) => void l.get(FileStore).filePathList.push(FilePath.from({ path: '项目', id: 9 }))],
+    [TransferStore, (l) => l.get(TransferStore).list(2).push(new TransferRecord())],
     [
       NoteStore,
       (l) => {
