@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 
-import { loadNote, sanitizeNoteHtml,saveNote } from './editor_api';
+import { loadNote, sanitizeNoteHtml, saveNote } from './editor_api';
 
 describe('note HTML in the editor document', () => {
   it.each([
