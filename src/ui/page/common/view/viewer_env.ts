@@ -1,5 +1,6 @@
 import { S } from '../../../../generated/l10n';
 import type { FileRecord } from '../../../../model/records/file_record';
+import { Clock } from '../../../../util/clock';
 import { Logger } from '../../../../util/logger';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { localFileUrl } from './local_file';
@@ -27,7 +28,7 @@ export const viewerEnv: {
       a.href = url;
       a.download = name || path.split('/').pop() || '';
       a.click();
-      setTimeout(release, 60_000);
+      Clock.setTimeout(release, 60_000);
     } catch (e) {
       Logger.warn('打开本地文件失败', e);
       LoadingHelper.showText(S.current.fileUploadTip);
