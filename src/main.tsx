@@ -14,6 +14,7 @@ import { Nav } from './ui/helper/nav';
 import { HashMirror } from './ui/navigator/hash_mirror';
 import { navigatorKey } from './ui/navigator/navigator_key';
 import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_cycle_observer';
+import { installViewerHook } from './ui/page/common/view/viewer_hook';
 import { StartupErrorView } from './ui/page/start/startup_error_view';
 import { createRouter } from './ui/routes';
 import { startupLink } from './ui/startup_link';
@@ -57,6 +58,7 @@ function wireNavigation(): void {
   startupLink.bind(mirror);
   mirror.start(window);
   Spread.setOpener((path, args) => void Nav.to(path, { arguments: args }));
+  installViewerHook();
 }
 
 function showApplication(root: Root): void {

@@ -16,6 +16,9 @@ const UserForgetPasswordPage = lazy(() =>
 const SettingPage = lazy(() =>
   import('./page/main/mine/setting/setting_page').then((m) => ({ default: m.SettingPage })),
 );
+const WebViewPage = lazy(() =>
+  import('./page/common/view/web/web_view_page').then((m) => ({ default: m.WebViewPage })),
+);
 const OneKeyLoginPage = lazy(() =>
   import('./page/login/one_key_login_page').then((m) => ({ default: m.OneKeyLoginPage })),
 );
@@ -38,7 +41,7 @@ export const routeTable: ReadonlyArray<readonly [path: string, handler: Handler]
   ['r/:id/:name', plain('举报')],
   ['n/:id', plain('分享笔记')],
   ['u/:id', plain('个人名片')],
-  ['vude/view/web', plain('网页')],
+  ['vude/view/web', () => <WebViewPage />],
   ['vude', () => <MainPage />],
   ['vude/attention/records', plain('关注与粉丝')],
   ['mine/activity', plain('活动中心')],
