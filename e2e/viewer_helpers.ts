@@ -75,8 +75,9 @@ export async function captureMediaSession(page: Page): Promise<void> {
 
 export async function pressMediaAction(page: Page, action: string): Promise<void> {
   await page.evaluate((a) => {
-    const h = (window as unknown as { __mediaHandlers: Record<string, ((d: object) => void) | null> })
-      .__mediaHandlers[a];
+    const h = (window as unknown as { __mediaHandlers: Record<string, ((d: object) => void) | null> }).__mediaHandlers[
+      a
+    ];
     if (!h) throw new Error(`no media handler for ${a}`);
     h({ action: a });
   }, action);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 
 import { type AppSession, startApp } from '../helpers';
 import { openSignedIn, openViewer, setDark } from '../viewer_helpers';
+import { xssUrls, xssVectors } from '../xss_vectors';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -47,7 +48,8 @@ test('a web address opens in a sandboxed frame, an HTML text renders without its
   await s.screenshot('web_viewer_address_light');
   await back();
 
-  const rules = '<h3>活动规则</h3><ol><li>每日签到可得积分</li><li>连续签到奖励翻倍</li></ol><script>parent.__xss("text")</script>';
+  const rules =
+    '<h3>活动规则</h3><ol><li>每日签到可得积分</li><li>连续签到奖励翻倍</li></ol><script>parent.__xss("text")</script>';
   await openViewer(page, 'web', rules, '活动规则', false);
   await viewer().waitFor();
   await expect.poll(() => frame.getByText('连续签到奖励翻倍').isVisible()).toBe(true);
@@ -62,4 +64,61 @@ test('a web address opens in a sandboxed frame, an HTML text renders without its
   await setDark(page, false);
   await back();
   expect(await hits()).toEqual([]);
+});
+
+test('hostile markup and addresses run no script in the app: web page viewer and agreement renderer', async () => {
+  const { page } = s;
+  await openSignedIn(s);
+  const rows: string[] = [];
+  for (const v of xssVectors) {
+    await openViewer(page, 'web', v.html, `XSS ${v.id}`, false);
+    await viewer().waitFor();
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await frame.locator('body').waitFor({ state: 'attached' });
+    // Clicking whatever can be clicked gives link and form vectors their chance.
+    for (const sel of ['a', 'button', 'summary']) {
+      const n = await frame.locator(sel).count();
+      for (let i = 0; i < n; i++)
+        await frame
+          .locator(sel)
+          .nth(i)
+          .click({ timeout: 300 })
+          .catch(() => undefined);
+    }
+    await page.waitForTimeout(100);
+    await back();
+    rows.push(`viewer ${v.id}`);
+  }
+  for (const url of xssUrls) {
+    await openViewer(page, 'web', url, 'XSS url', true);
+    await viewer().waitFor();
+    // Never an address load: the frame holds a document of its own.
+    expect(await page.locator('[data-testid="web-view-frame"]').last().getAttribute('src')).toBeNull();
+    await back();
+  }
+  // The agreement sheet's sanitiser and insertion, in the app's own document.
+  const agreementLeft = await page.evaluate(async (vectors) => {
+    const mod = await window.__quilloViewers!();
+    const left: string[] = [];
+    for (const v of vectors) {
+      const box = document.createElement('div');
+      box.innerHTML = mod.viewerOpeners.renderers.agreement(v.html);
+      // As the sheet does: links never navigate the app; web links go to the system browser.
+      box.addEventListener('click', (e) => e.preventDefault());
+      document.body.append(box);
+      for (const el of box.querySelectorAll('a,button,summary'))
+        el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      await new Promise((r) => setTimeout(r, 30));
+      if (/on\w+=|javascript:|<script/i.test(box.innerHTML)) left.push(`${v.id}: ${box.innerHTML}`);
+      box.remove();
+    }
+    return left;
+  }, xssVectors);
+  expect(agreementLeft).toEqual([]);
+  await page.waitForTimeout(300);
+  expect(await hits()).toEqual([]);
+  expect(rows).toHaveLength(xssVectors.length);
+  // The detector itself: unsanitised markup in the app's document does report.
+  await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<img src=x onerror="top.__xss(0)">'));
+  await expect.poll(hits).toEqual(['0']);
 });

@@ -35,10 +35,16 @@ const SliderContent = observer(function SliderContent({
 }) {
   const v = value();
   return (
-    <div style={{ height: 100, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 12, width: 240 }}>
+    <div
+      style={{ height: 100, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 12, width: 240 }}
+    >
       <div
         data-testid="slider-value"
-        style={{ textAlign: 'center', font: '700 24px ui-monospace, Menlo, monospace', color: AppUIColor.titleColor().css }}
+        style={{
+          textAlign: 'center',
+          font: '700 24px ui-monospace, Menlo, monospace',
+          color: AppUIColor.titleColor().css,
+        }}
       >
         {v.toFixed(1)}
       </div>
@@ -58,13 +64,7 @@ const SliderContent = observer(function SliderContent({
 
 /** The value dialog of speed and volume: the value with one decimal over a slider of ten steps. */
 export const SliderDialog = {
-  showSliderDialog(
-    max: number,
-    min: number,
-    onChanged: (v: number) => void,
-    value: () => number,
-    title: string,
-  ): void {
+  showSliderDialog(max: number, min: number, onChanged: (v: number) => void, value: () => number, title: string): void {
     void DialogHelper.show(
       <div style={{ padding: '16px 20px 8px' }} aria-label={title}>
         <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 500, color: AppUIColor.titleColor().css }}>
@@ -209,7 +209,13 @@ export const ControlButtons = observer(function ControlButtons({ player }: { pla
         aria-label={S.current.volume}
         style={{ ...iconButton, color }}
         onClick={() =>
-          SliderDialog.showSliderDialog(1, 0, (v) => player.setVolume(v), () => player.volume, S.current.volume)
+          SliderDialog.showSliderDialog(
+            1,
+            0,
+            (v) => player.setVolume(v),
+            () => player.volume,
+            S.current.volume,
+          )
         }
       >
         <Icon icon={volumeHigh} size={24} />
@@ -239,7 +245,13 @@ export const ControlButtons = observer(function ControlButtons({ player }: { pla
         data-testid="audio-speed"
         style={{ ...iconButton, ...textStyleCss(AppStyle.bodyTextStyle()), fontWeight: 700 }}
         onClick={() =>
-          SliderDialog.showSliderDialog(1.5, 0.5, (v) => player.setSpeed(v), () => player.speed, S.current.speed)
+          SliderDialog.showSliderDialog(
+            1.5,
+            0.5,
+            (v) => player.setSpeed(v),
+            () => player.speed,
+            S.current.speed,
+          )
         }
       >
         {player.speed.toFixed(1)}x

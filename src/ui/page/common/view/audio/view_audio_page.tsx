@@ -45,7 +45,12 @@ export function audioSource(f: FileRecord): AudioSource {
 }
 
 /** The in-app audio player over the remembered play list. */
-export const ViewAudioPage = observer(function ViewAudioPage({ file, fileList, callBack, isFromDownloadPage }: ViewAudioArgs) {
+export const ViewAudioPage = observer(function ViewAudioPage({
+  file,
+  fileList,
+  callBack,
+  isFromDownloadPage,
+}: ViewAudioArgs) {
   const player = useMemo(() => {
     rememberOpened(metaData(), file, fileList ?? null);
     return new AudioPlayer();
@@ -115,7 +120,10 @@ export const ViewAudioPage = observer(function ViewAudioPage({ file, fileList, c
         }}
       >
         <ImageView path="assets/images/other/audio_bg.png" width={300} height={160} fit="contain" />
-        <div data-testid="audio-title" style={{ ...h4, padding: '0 16px', textAlign: 'center', wordBreak: 'break-all' }}>
+        <div
+          data-testid="audio-title"
+          style={{ ...h4, padding: '0 16px', textAlign: 'center', wordBreak: 'break-all' }}
+        >
           {player.currentTag?.title ?? ''}
         </div>
       </div>

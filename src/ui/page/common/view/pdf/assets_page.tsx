@@ -58,9 +58,7 @@ export const AssetsPage = observer(function AssetsPage({ url, title }: { url: st
     <PageFrame
       testId="assets-pdf-page"
       backgroundColor="var(--app-background)"
-      appBar={
-        <ViewerBar title={title} trailing={<MoreButton onClick={() => void viewerEnv.openWith(url, title)} />} />
-      }
+      appBar={<ViewerBar title={title} trailing={<MoreButton onClick={() => void viewerEnv.openWith(url, title)} />} />}
     >
       {doc ? (
         <div ref={box} style={{ flex: 1, minHeight: 0 }}>
@@ -106,9 +104,13 @@ export const AssetsPage = observer(function AssetsPage({ url, title }: { url: st
           onNext={() => to(page + 1, 100)}
           onJump={() => {
             if (!doc) return;
-            showPageJump(page, () => countRef.current, (text) => {
-              for (const n of jumpSteps(text, countRef.current, false)) to(n, 500);
-            });
+            showPageJump(
+              page,
+              () => countRef.current,
+              (text) => {
+                for (const n of jumpSteps(text, countRef.current, false)) to(n, 500);
+              },
+            );
           }}
         />
       )}

@@ -35,7 +35,12 @@ function animateScroll(el: HTMLElement, top: number, ms: number): Promise<void> 
 }
 
 /** The page that takes the largest share of the screen (1 before any is laid out). */
-export function largestVisiblePage(offsets: readonly number[], heights: readonly number[], top: number, bottom: number) {
+export function largestVisiblePage(
+  offsets: readonly number[],
+  heights: readonly number[],
+  top: number,
+  bottom: number,
+) {
   let best = 1;
   let bestShare = 0;
   for (let i = 0; i < offsets.length; i++) {

@@ -27,7 +27,11 @@ export class PdfError extends Error {}
 /** The whole answer of `url`, with a time-out and a size cap. */
 export async function fetchPdfBytes(
   url: string,
-  { timeoutMs = PDF_TIMEOUT_MS, maxBytes = PDF_MAX_BYTES, signal }: { timeoutMs?: number; maxBytes?: number; signal?: AbortSignal } = {},
+  {
+    timeoutMs = PDF_TIMEOUT_MS,
+    maxBytes = PDF_MAX_BYTES,
+    signal,
+  }: { timeoutMs?: number; maxBytes?: number; signal?: AbortSignal } = {},
 ): Promise<Uint8Array> {
   if (url === '') throw new PdfError('文件地址无效');
   const timeout = AbortSignal.timeout(timeoutMs);

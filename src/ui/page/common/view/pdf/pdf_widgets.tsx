@@ -38,7 +38,13 @@ export function PdfPageCanvas({ load, cssWidth }: { load: () => Promise<PDFPageP
       delete canvas.dataset['painted'];
     };
   }, [load, cssWidth]);
-  return <canvas ref={ref} data-testid="pdf-canvas" style={{ display: 'block', background: '#fff', width: '100%', height: '100%' }} />;
+  return (
+    <canvas
+      ref={ref}
+      data-testid="pdf-canvas"
+      style={{ display: 'block', background: '#fff', width: '100%', height: '100%' }}
+    />
+  );
 }
 
 /** The floating pill: previous arrow, "current/count", next arrow; a tap elsewhere on it opens the jump. */
@@ -55,7 +61,14 @@ export function PageIndicator({
   onNext: () => void;
   onJump: () => void;
 }) {
-  const arrow = { background: 'none', border: 'none', color: '#fff', fontSize: 15, padding: '0 8px', cursor: 'pointer' };
+  const arrow = {
+    background: 'none',
+    border: 'none',
+    color: '#fff',
+    fontSize: 15,
+    padding: '0 8px',
+    cursor: 'pointer',
+  };
   return (
     <div
       data-testid="pdf-indicator"

@@ -96,7 +96,11 @@ export const SynPDFViewPage = observer(function SynPDFViewPage({ url, title }: {
           onNext={() => void view.current?.animateTo(page + 1, 100)}
           onJump={() => {
             if (!pdf.doc) return;
-            showPageJump(page, () => countRef.current, (text) => void go(jumpSteps(text, countRef.current, true)));
+            showPageJump(
+              page,
+              () => countRef.current,
+              (text) => void go(jumpSteps(text, countRef.current, true)),
+            );
           }}
         />
       )}

@@ -26,7 +26,15 @@ import { closesViewer } from '../viewer_events';
 import { MoreButton, ViewerBar } from '../viewer_bar';
 import { viewerEnv } from '../viewer_env';
 import { cachedPicture } from './picture_cache';
-import { allPictures, type PhotoArgs, type PhotoLists, photoMode, photoStart, type PictureSource, recordSource } from './photo_model';
+import {
+  allPictures,
+  type PhotoArgs,
+  type PhotoLists,
+  photoMode,
+  photoStart,
+  type PictureSource,
+  recordSource,
+} from './photo_model';
 
 const ERROR_PICTURE = 'assets/images/tab_file/icon/error.png';
 
@@ -44,7 +52,9 @@ function PictureSlide({ source }: { source: PictureSource }) {
     let release = () => undefined as void;
     const done = (url: string) => alive && setState({ url, failed: false, shown: false });
     const fail = (e: unknown) => {
-      Logger.error(`加载图片： ${source.local ? '本地文件' : '网络图片'}, ${e instanceof Error ? e.message : String(e)}`);
+      Logger.error(
+        `加载图片： ${source.local ? '本地文件' : '网络图片'}, ${e instanceof Error ? e.message : String(e)}`,
+      );
       if (alive) setState({ url: null, failed: true, shown: false });
     };
     if (source.address === '') fail(new Error('没有图片地址'));
@@ -96,7 +106,8 @@ export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
   const [index, setIndex] = useState(start.index);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const count = mode === 'single' ? 1 : mode === 'url' ? props.urls.length : list.length;
-  const current: FileRecord | null = mode === 'single' ? (props.file ?? null) : mode === 'list' ? (list[index] ?? null) : null;
+  const current: FileRecord | null =
+    mode === 'single' ? (props.file ?? null) : mode === 'list' ? (list[index] ?? null) : null;
   const title = mode === 'url' ? '' : (current?.fileName ?? (mode === 'single' ? '' : start.title));
 
   useEffect(() => {

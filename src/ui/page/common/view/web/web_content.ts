@@ -2,9 +2,7 @@ import DOMPurify from 'dompurify';
 
 /** What the web page viewer shows for its "url" argument. */
 export type WebContent =
-  | { kind: 'empty' }
-  | { kind: 'address'; url: string; sameOrigin: boolean }
-  | { kind: 'html'; text: string };
+  { kind: 'empty' } | { kind: 'address'; url: string; sameOrigin: boolean } | { kind: 'html'; text: string };
 
 /** An absolute http(s) address; anything else (javascript:, data:, file:, "httpfoo") is no address. */
 export function httpAddress(text: string): URL | null {

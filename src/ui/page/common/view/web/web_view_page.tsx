@@ -56,10 +56,7 @@ export const WebViewPage = Object.assign(
     const { url, title, func } = readArguments(useRouteArguments());
     const dark = isDarkMode();
     const content = useMemo(() => webContent(url, window.location.origin), [url]);
-    const srcDoc = useMemo(
-      () => (content.kind === 'html' ? htmlDocument(content.text, dark) : ''),
-      [content, dark],
-    );
+    const srcDoc = useMemo(() => (content.kind === 'html' ? htmlDocument(content.text, dark) : ''), [content, dark]);
     useEffect(() => Logger.info(`加载url: ${loggableUrl(url)}`), [url]);
     const icon = func ? (
       <button
@@ -68,7 +65,12 @@ export const WebViewPage = Object.assign(
         onClick={() => void openOutside(url)}
         style={{ background: 'none', border: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
       >
-        <ImageView path="assets/images/tab_mine/service/copy.png" width={20} height={20} color={AppUIColor.titleColor()} />
+        <ImageView
+          path="assets/images/tab_mine/service/copy.png"
+          width={20}
+          height={20}
+          color={AppUIColor.titleColor()}
+        />
       </button>
     ) : null;
     return (
