@@ -1,9 +1,10 @@
 import { readdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { tokenInvalid } from './envelope';
 import { type DemoUser, ServerState } from './state';
@@ -45,6 +46,40 @@ export interface StandIn {
 type RouteModule = { default: (ctx: RouteContext) => void | Promise<void> };
 
 const userKey = Symbol('user');
+/** Set once the body is read and the route's own work begins; an error before that is the client's. */
+const bodyReadKey = Symbol('bodyRead');
+
+/** The path as routes see it: percent-decoded, so "/%61pp/…" is checked as the "/app/…" it reaches. */
+function decodedPath(url: string): string | null {
+  try {
+    return decodeURIComponent(url.split('?')[0] ?? '');
+  } catch {
+    return null;
+  }
+}
+
+const faultBody = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', minLength: 1, pattern: '^/' },
+    code: { type: 'integer' },
+    msg: { type: 'string' },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
+    drop: { type: 'boolean' },
+    pass: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1 },
+    off: { type: 'boolean' },
+  },
+} as const;
+
+const recordingBody = {
+  type: ['object', 'null'],
+  additionalProperties: false,
+  properties: { envelope: { type: 'object' }, off: { type: 'boolean' } },
+} as const;
 
 function rawQuery(url: string): string {
   const i = url.indexOf('?');
@@ -103,11 +138,21 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     testMode: options.testMode === true,
   };
 
+  // A body that cannot be read (broken JSON or multipart) is a bad request, not a fault of the service.
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const given = err.statusCode ?? 500;
+    const status = given < 500 ? given : (req as unknown as Record<symbol, boolean>)[bodyReadKey] ? given : 400;
+    if (status >= 500) req.log.error(err);
+    return reply.status(status).send({ statusCode: status, error: STATUS_CODES[status], message: err.message });
+  });
+
   app.addHook('preHandler', async (req, reply) => {
-    const path = req.url.split('?')[0] ?? '';
+    (req as unknown as Record<symbol, boolean>)[bodyReadKey] = true;
+    const path = decodedPath(req.url);
+    if (path === null) return reply.status(400).send({ code: -1, msg: '请求地址无效' });
     if (path.startsWith('/__test')) return;
     if (options.testMode && (path.startsWith('/app') || path.startsWith('/ws'))) {
-      state.received.push({
+      state.record({
         method: req.method,
         path,
         query: rawQuery(req.url),
@@ -118,8 +163,14 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     if (state.recording) return reply.send(state.recording.envelope);
     const fault = state.faults.get(path);
     if (fault) {
+      if (fault.times != null && --fault.times <= 0) state.faults.delete(path);
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      return reply.status(fault.status ?? 200).send({ code: fault.code, msg: fault.msg });
+      if (fault.drop) {
+        // A dropped connection: the client sees a network error, not a reply.
+        req.raw.socket.destroy();
+        return reply.hijack();
+      }
+      if (!fault.pass) return reply.status(fault.status ?? 200).send({ code: fault.code, msg: fault.msg });
     }
     if (path.startsWith('/app') && !tokenFree.has(path)) {
       const token = (req.query as Record<string, string | undefined>)['appToken'];
@@ -135,13 +186,16 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
       return { ok: true };
     });
     app.get('/__test/received', async () => state.received);
-    app.post('/__test/fault', async (req) => {
+    app.post('/__test/fault', { schema: { body: faultBody } }, async (req) => {
       const b = req.body as {
         path: string;
         code?: number;
         msg?: string;
         status?: number;
         delayMs?: number;
+        drop?: boolean;
+        pass?: boolean;
+        times?: number;
         off?: boolean;
       };
       if (b.off) state.faults.delete(b.path);
@@ -151,10 +205,13 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
           msg: b.msg ?? '服务异常',
           status: b.status,
           delayMs: b.delayMs,
+          drop: b.drop,
+          pass: b.pass,
+          times: b.times,
         });
       return { ok: true };
     });
-    app.post('/__test/recording', async (req) => {
+    app.post('/__test/recording', { schema: { body: recordingBody } }, async (req) => {
       const b = (req.body ?? {}) as { envelope?: Record<string, unknown>; off?: boolean };
       state.recording = b.off ? null : { envelope: b.envelope ?? { code: 200, msg: 'ok' } };
       state.received = [];

@@ -19,8 +19,24 @@ export interface ReceivedRequest {
   body: unknown;
 }
 
+/** Requests kept by test mode; older ones are dropped so a long run by hand does not grow without end. */
+export const RECEIVED_LIMIT = 2000;
+
+export interface Fault {
+  code: number;
+  msg: string;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  pass?: boolean;
+  times?: number;
+}
+
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = 'demo1234';
+/** A second account, for flows that check that two accounts on one device keep apart. */
+export const DEMO_PHONE_2 = '13900139000';
+export const DEMO_PASSWORD_2 = 'demo5678';
 
 /**
  * In-memory state of the stand-in service. Route modules keep their own tables in `extra`
@@ -30,8 +46,12 @@ export class ServerState {
   users = new Map<number, DemoUser>();
   tokens = new Map<string, number>();
   received: ReceivedRequest[] = [];
-  /** Test switches: e.g. `faults.set('/ws/login', { code: -1, msg: '…' })`. */
-  faults = new Map<string, { code: number; msg: string; status?: number; delayMs?: number }>();
+  /**
+   * Test switches per path: e.g. `faults.set('/ws/login', { code: -1, msg: '…' })`. `delayMs` waits first;
+   * `drop` then closes the connection without a reply; `pass` answers normally after the delay; `times` ends the
+   * switch after that many requests.
+   */
+  faults = new Map<string, Fault>();
   recording: { envelope: Record<string, unknown> } | null = null;
   extra = new Map<string, unknown>();
   private nextUserId = 1000;
@@ -39,6 +59,12 @@ export class ServerState {
 
   constructor() {
     this.reset();
+  }
+
+  /** Keeps a request of test mode, dropping the oldest past `RECEIVED_LIMIT`. */
+  record(request: ReceivedRequest): void {
+    this.received.push(request);
+    if (this.received.length > RECEIVED_LIMIT) this.received.splice(0, this.received.length - RECEIVED_LIMIT);
   }
 
   /** Route modules register how their part of the state is seeded. */
@@ -56,6 +82,7 @@ export class ServerState {
     this.extra.clear();
     this.nextUserId = 1000;
     this.addUser({ phone: DEMO_PHONE, password: DEMO_PASSWORD, account: 'Quillo用户' });
+    this.addUser({ phone: DEMO_PHONE_2, password: DEMO_PASSWORD_2, account: 'Quillo用户二号' });
     for (const seed of this.seeders) seed(this);
   }
 

@@ -23,7 +23,17 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves a built app from `root`; unknown paths fall back to index.html (routes live in the hash). */
+/**
+ * A request for the app page rather than for a file: a browser navigation, or anything outside "/assets/" that asks
+ * for HTML. Only these fall back to index.html (routes live in the hash); a missing script or picture is a 404.
+ */
+function isNavigation(path: string, headers: Record<string, string | string[] | undefined>): boolean {
+  if (path.startsWith('assets/')) return false;
+  if (headers['sec-fetch-mode'] === 'navigate') return true;
+  return String(headers['accept'] ?? '').includes('text/html');
+}
+
+/** Serves a built app from `root`; unknown paths of navigations fall back to index.html. */
 export function serveStatic(app: FastifyInstance, root: string): void {
   const base = resolve(root);
   app.setNotFoundHandler(async (req, reply) => {
@@ -34,6 +44,7 @@ export function serveStatic(app: FastifyInstance, root: string): void {
     try {
       if (!(await stat(file)).isFile()) file = resolve(base, 'index.html');
     } catch {
+      if (!isNavigation(path, req.headers)) return reply.status(404).send('not found');
       file = resolve(base, 'index.html');
     }
     const body = await readFile(file);

@@ -52,12 +52,12 @@ function wireNavigation(): void {
   const mirror = new HashMirror(
     nav,
     (p) => Nav.isKnown(p),
-    (p) => void Nav.to(p),
+    (p) => void Nav.toLink(p),
   );
   mirror.captureInitial(window.location.hash);
   startupLink.bind(mirror);
   mirror.start(window);
-  Spread.setOpener((path, args) => void Nav.to(path, { arguments: args }));
+  Spread.setOpener((path, args) => void Nav.toLink(path, { arguments: args }));
   installViewerHook();
 }
 

@@ -57,16 +57,17 @@ function pactHtml(type: number): string {
   return `<h1 style="text-align:center">${title}</h1><h3 style="text-align:left">一、总则</h3><h4 style="text-align:left">${body}</h4><h4 style="text-align:left">如您对本协议有任何疑问，请联系Quillo网盘客服。</h4>`;
 }
 
+/** The account map under the service's own keys (the app reads the id as "userId", the level as "vipId"). */
 function account(u: DemoUser): Record<string, unknown> {
   return {
-    id: u.id,
+    userId: u.id,
     account: u.account,
     phone: u.phone,
-    level: u.level,
+    vipId: u.level,
     balance: u.balance,
     vipTime: u['vipTime'] ?? null,
     usedSize: u['usedSize'] ?? 0,
-    baseSize: u['baseSize'] ?? 10737418240,
+    totalSize: u['baseSize'] ?? 10737418240,
   };
 }
 
@@ -91,10 +92,10 @@ export default function register(ctx: RouteContext): void {
     const u = ctx.user(req);
     return ok({
       map: {
-        id: u.id,
+        userId: u.id,
         userName: u.account,
         avatar: null,
-        sign: '',
+        userDesc: '',
         gender: 0,
         shareNum: 0,
         attentionNum: 0,

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../../server/app';
 import { accountTables, lastSmsCode } from '../../server/routes/account';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
+import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { App } from '../constants/app';
 import { CNDService } from '../constants/cnd_service';
 import { configureDependencies, locator } from '../injectable';
@@ -61,6 +61,20 @@ describe('password sign-in', () => {
     const log = lines.join('\n');
     expect(log).not.toContain(DEMO_PASSWORD);
     expect(log).not.toContain(store.token!);
+  });
+
+  it('reads the id, level and sizes of each account under the service keys; no log line shows the phone', async () => {
+    for (const [phone, password] of [
+      [DEMO_PHONE, DEMO_PASSWORD],
+      [DEMO_PHONE_2, DEMO_PASSWORD_2],
+    ] as const) {
+      await store.login({ username: phone, password });
+      const u = s.state.findUserByPhone(phone)!;
+      expect(store.user).toMatchObject({ id: u.id, level: 0, baseSize: 10737418240, phone });
+      expect(store.userInfo).toMatchObject({ id: u.id, userName: u.account });
+      await store.logout();
+    }
+    expect(lines.join('\n')).not.toMatch(/13[89]00138000|13900139000/);
   });
 
   it('with remembering off it keeps the phone and stores an empty password', async () => {

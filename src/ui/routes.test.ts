@@ -8,8 +8,8 @@ describe('route table', () => {
   beforeAll(() => createRouter());
 
   it('defines the 64 routes once each, "splash" among them', () => {
-    expect(routeTable).toHaveLength(64);
-    expect(new Set(routeTable.map(([p]) => p)).size).toBe(64);
+    expect(Object.keys(routeTable)).toHaveLength(64);
+    expect(new Set(appRouter.patterns).size).toBe(64);
     expect(appRouter.patterns).toContain('splash');
   });
 
@@ -52,9 +52,12 @@ describe('guest gate', () => {
       const result = Nav.to('app/vip', { arguments: { from: 'test' } });
       expect(nav.top?.name).toBe('m/login');
       expect(nav.top?.transition).toBe('native');
+      // The login page shown is reused for the next "app…" path.
+      await expect(Nav.to('app/wallet')).resolves.toBeNull();
+      expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'm/login']);
       Nav.pop(7);
       await expect(result).resolves.toBe(7);
-      await expect(Nav.to('no/such/page')).resolves.toBeNull();
+      await expect(Nav.toLink('no/such/page')).resolves.toBeNull();
       expect(nav.stack).toHaveLength(1);
     } finally {
       Nav.isSignedIn = saved;

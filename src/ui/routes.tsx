@@ -1,108 +1,90 @@
-import { lazy, type ReactNode } from 'react';
-
-import type { RouteParams } from './navigator/route_matcher';
+import { page, placeholder } from './navigator/route_def';
 import { appRouter } from './navigator/router';
 import { PlainRoutePage } from './page/base/page_frame';
 
-const SplashPage = lazy(() => import('./page/start/splash_page').then((m) => ({ default: m.SplashPage })));
-const MainPage = lazy(() => import('./page/main/main_page').then((m) => ({ default: m.MainPage })));
-const UserLoginPage = lazy(() => import('./page/login/user_login_page').then((m) => ({ default: m.UserLoginPage })));
-const UserRegisterPage = lazy(() =>
-  import('./page/login/user_register_page').then((m) => ({ default: m.UserRegisterPage })),
-);
-const UserForgetPasswordPage = lazy(() =>
-  import('./page/login/user_forget_password_page').then((m) => ({ default: m.UserForgetPasswordPage })),
-);
-const SettingPage = lazy(() =>
-  import('./page/main/mine/setting/setting_page').then((m) => ({ default: m.SettingPage })),
-);
-const WebViewPage = lazy(() =>
-  import('./page/common/view/web/web_view_page').then((m) => ({ default: m.WebViewPage })),
-);
-const OneKeyLoginPage = lazy(() =>
-  import('./page/login/one_key_login_page').then((m) => ({ default: m.OneKeyLoginPage })),
-);
-
-type Handler = (params: RouteParams) => ReactNode;
-
 /** A route whose page comes with a later part of the app: a plain frame with the route's title. */
-function plain(title: string): Handler {
-  return () => <PlainRoutePage title={title} />;
+function plain(title: string) {
+  return placeholder(() => <PlainRoutePage title={title} />);
 }
 
 /**
- * The 64 named routes, in definition order. Parameterised routes hand their page the first value
- * of each parameter (or null; "app/withdraw/:type" gives "0").
+ * The 64 named routes, in definition order (the first pattern that matches wins). Each route is one
+ * line: its page, loaded lazily, declares the route's argument and result types in its props
+ * (`RouteProps`, see navigator/route_def.ts), and `Nav.to` checks callers against them. Parameterised
+ * routes hand their page the first value of each parameter (or null; "app/withdraw/:type" gives "0").
  */
-export const routeTable: ReadonlyArray<readonly [path: string, handler: Handler]> = [
-  ['ws/qr/:id', plain('下载APP')],
-  ['splash', () => <SplashPage />],
-  ['s/:id', plain('分享文件')],
-  ['r/:id/:name', plain('举报')],
-  ['n/:id', plain('分享笔记')],
-  ['u/:id', plain('个人名片')],
-  ['vude/view/web', () => <WebViewPage />],
-  ['vude', () => <MainPage />],
-  ['vude/attention/records', plain('关注与粉丝')],
-  ['mine/activity', plain('活动中心')],
-  ['vude/contract', plain('签约申请')],
-  ['vude/shareGift', plain('分享有礼')],
-  ['vude/invite', plain('邀请好友')],
-  ['vude/signing', plain('每日签到')],
-  ['vude/task', plain('任务中心')],
-  ['vude/reward', plain('我的奖励')],
-  ['vude/anniversary', plain('周年庆')],
-  ['app/wallet/myGift', plain('我的奖品')],
-  ['app/wallet/lottery', plain('积分抽奖')],
-  ['app/personal/introduction', plain('个人简介')],
-  ['app/personal', plain('个人资料')],
-  ['app/personal/nickname', plain('修改昵称')],
-  ['app/faq', plain('帮助中心')],
-  ['app/fb', plain('意见反馈')],
-  ['app/fb/records', plain('反馈记录')],
-  ['app/notice', plain('消息通知')],
-  ['app/capacity/find', plain('文件找回')],
-  ['app/capacity/file', plain('重复文件')],
-  ['app/capacity', plain('容量管理')],
-  ['app/card', plain('提现账户')],
-  ['app/card/alipay/add', plain('添加支付宝')],
-  ['app/card/alipay', plain('支付宝账户')],
-  ['app/card/wechat', plain('微信账户')],
-  ['app/card/wechat/add', plain('添加微信')],
-  ['app/wallet/balance/record', plain('余额明细')],
-  ['app/wallet', plain('我的钱包')],
-  ['app/recharge', plain('充值')],
-  ['app/withdraw/:type', plain('提现')],
-  ['app/wallet/withdraw/record', plain('提现记录')],
-  ['app/profit', plain('我的收益')],
-  ['app/rb', plain('回收站')],
-  ['app/note', plain('笔记')],
-  ['app/tip', plain('我的举报')],
-  ['app/tip/appeal', plain('申诉')],
-  ['app/cs', plain('在线客服')],
-  ['vude/setting', () => <SettingPage />],
-  ['app/account/phone/set', plain('绑定手机')],
-  ['app/account/phone', plain('手机号')],
-  ['app/cert', plain('实名认证')],
-  ['app/account/pin', plain('支付密码')],
-  ['app/account/invite', plain('邀请码')],
-  ['app/account/cert', plain('实名认证')],
-  ['app/account/password', plain('登录密码')],
-  ['app/account/loginDeviceManagement', plain('登录设备管理')],
-  ['app/account', plain('账号与安全')],
-  ['vude/setting/about', plain('关于我们')],
-  ['app/vip', plain('会员中心')],
-  ['app/vip/space', plain('空间奖励')],
-  ['app/buy/records', plain('购买记录')],
-  ['app/share/records', plain('我的分享')],
-  ['m/login/onekey', () => <OneKeyLoginPage />],
-  ['m/password', () => <UserForgetPasswordPage />],
-  ['m/login', () => <UserLoginPage />],
-  ['m/register', () => <UserRegisterPage />],
-];
+export const routeTable = {
+  'ws/qr/:id': plain('下载APP'),
+  splash: page(() => import('./page/start/splash_page').then((m) => m.SplashPage)),
+  's/:id': plain('分享文件'),
+  'r/:id/:name': plain('举报'),
+  'n/:id': plain('分享笔记'),
+  'u/:id': plain('个人名片'),
+  'vude/view/web': page(() => import('./page/common/view/web/web_view_page').then((m) => m.WebViewPage)),
+  vude: page(() => import('./page/main/main_page').then((m) => m.MainPage)),
+  'vude/attention/records': plain('关注与粉丝'),
+  'mine/activity': plain('活动中心'),
+  'vude/contract': plain('签约申请'),
+  'vude/shareGift': plain('分享有礼'),
+  'vude/invite': plain('邀请好友'),
+  'vude/signing': plain('每日签到'),
+  'vude/task': plain('任务中心'),
+  'vude/reward': plain('我的奖励'),
+  'vude/anniversary': plain('周年庆'),
+  'app/wallet/myGift': plain('我的奖品'),
+  'app/wallet/lottery': plain('积分抽奖'),
+  'app/personal/introduction': plain('个人简介'),
+  'app/personal': plain('个人资料'),
+  'app/personal/nickname': plain('修改昵称'),
+  'app/faq': plain('帮助中心'),
+  'app/fb': plain('意见反馈'),
+  'app/fb/records': plain('反馈记录'),
+  'app/notice': plain('消息通知'),
+  'app/capacity/find': plain('文件找回'),
+  'app/capacity/file': plain('重复文件'),
+  'app/capacity': plain('容量管理'),
+  'app/card': plain('提现账户'),
+  'app/card/alipay/add': plain('添加支付宝'),
+  'app/card/alipay': plain('支付宝账户'),
+  'app/card/wechat': plain('微信账户'),
+  'app/card/wechat/add': plain('添加微信'),
+  'app/wallet/balance/record': plain('余额明细'),
+  'app/wallet': plain('我的钱包'),
+  'app/recharge': plain('充值'),
+  'app/withdraw/:type': plain('提现'),
+  'app/wallet/withdraw/record': plain('提现记录'),
+  'app/profit': plain('我的收益'),
+  'app/rb': plain('回收站'),
+  'app/note': plain('笔记'),
+  'app/tip': plain('我的举报'),
+  'app/tip/appeal': plain('申诉'),
+  'app/cs': plain('在线客服'),
+  'vude/setting': page(() => import('./page/main/mine/setting/setting_page').then((m) => m.SettingPage)),
+  'app/account/phone/set': plain('绑定手机'),
+  'app/account/phone': plain('手机号'),
+  'app/cert': plain('实名认证'),
+  'app/account/pin': plain('支付密码'),
+  'app/account/invite': plain('邀请码'),
+  'app/account/cert': plain('实名认证'),
+  'app/account/password': plain('登录密码'),
+  'app/account/loginDeviceManagement': plain('登录设备管理'),
+  'app/account': plain('账号与安全'),
+  'vude/setting/about': plain('关于我们'),
+  'app/vip': plain('会员中心'),
+  'app/vip/space': plain('空间奖励'),
+  'app/buy/records': plain('购买记录'),
+  'app/share/records': plain('我的分享'),
+  'm/login/onekey': page(() => import('./page/login/one_key_login_page').then((m) => m.OneKeyLoginPage)),
+  'm/password': page(() => import('./page/login/user_forget_password_page').then((m) => m.UserForgetPasswordPage)),
+  'm/login': page(() => import('./page/login/user_login_page').then((m) => m.UserLoginPage)),
+  'm/register': page(() => import('./page/login/user_register_page').then((m) => m.UserRegisterPage)),
+};
+
+/** The route table's type: `Nav.to` reads argument and result types from it. */
+export type Routes = typeof routeTable;
 
 /** Defines the route table on the process-wide router and returns it. */
 export function createRouter() {
-  for (const [path, handler] of routeTable) appRouter.define(path, handler);
+  for (const [path, route] of Object.entries(routeTable)) appRouter.define(path, route.render);
   return appRouter;
 }

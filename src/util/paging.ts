@@ -21,7 +21,7 @@ export function mergePage<T>(list: MutableList<T>, page: number, items: readonly
 }
 
 /**
- * Request generations of one paged list: each request takes a number, and only the reply to the
+ * Request generations of one paged list (`PagedList` in `paged_list.ts` uses them): each request takes a number, and only the reply to the
  * newest request may change the list. A late page 1 can then not wipe later pages, and a slow
  * page N cannot be appended twice or after a refresh.
  */
@@ -40,21 +40,4 @@ export class RequestGeneration {
   invalidate(): void {
     this.current++;
   }
-}
-
-/**
- * Fetches one page and merges it when its reply is still the newest. Resolves to whether more
- * pages may follow, or null when a newer request overtook this one (nothing was changed).
- */
-export async function loadPage<T>(
-  generation: RequestGeneration,
-  list: MutableList<T>,
-  page: number,
-  fetch: (page: number) => Promise<readonly T[]>,
-): Promise<boolean | null> {
-  const p = normalizePage(page);
-  const g = generation.next();
-  const items = await fetch(p);
-  if (!generation.isCurrent(g)) return null;
-  return mergePage(list, p, items);
 }

@@ -117,6 +117,10 @@ describe('redactText', () => {
     ['{"msg": "ok", "fileName": "a.txt"}', '{"msg": "ok", "fileName": "a.txt"}'],
     ['?appToken=&x=1', '?appToken=&x=1'],
     ['plain words', 'plain words'],
+    ['loginName=13800138000&loginPwd=x', 'loginName=***&loginPwd=***'],
+    ['{"loginName":"13912345678","mobile":"15000000000"}', '{"loginName":"***","mobile":"***"}'],
+    ['登录账号13800138000失败', '登录账号***失败'],
+    ['size 213800138000, id 1380013800, time 12345678901', 'size 213800138000, id 1380013800, time 12345678901'],
   ])('%j becomes %j', (text, out) => {
     expect(redactText(text)).toBe(out);
   });

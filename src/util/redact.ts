@@ -63,10 +63,17 @@ const QUERY_PAIR = /(^|[?&;\s,{(["'])([A-Za-z_][A-Za-z0-9_]*)=([^&#\s"',;)}\]]*)
 // "name": value in JSON text.
 const JSON_PAIR = /"([A-Za-z_][A-Za-z0-9_]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
 
-/** Redacts secret `name=value` pairs (URLs, query strings) and secret `"name": value` pairs (JSON) in a text. */
+// A mainland mobile number standing on its own: it travels under other names too ("loginName", "mobile", free text).
+const PHONE_NUMBER = /(?<![0-9])1[3-9][0-9]{9}(?![0-9])/g;
+
+/**
+ * Redacts secret `name=value` pairs (URLs, query strings), secret `"name": value` pairs (JSON) and phone numbers
+ * wherever they stand in a text.
+ */
 export function redactText(text: string): string {
-  if (!text.includes('=') && !text.includes('"')) return text;
-  return text
+  const masked = text.replace(PHONE_NUMBER, REDACTED);
+  if (!masked.includes('=') && !masked.includes('"')) return masked;
+  return masked
     .replace(QUERY_PAIR, (whole, lead: string, name: string, value: string) =>
       isSecretKey(name) && value !== '' ? `${lead}${name}=${REDACTED}` : whole,
     )

@@ -1,19 +1,32 @@
 import { locator } from '../../injectable';
 import { UserStore } from '../../store/user_store';
 import { Logger } from '../../util/logger';
-import type { Transition } from '../navigator/nav_entry';
+import { NavEntry, type Transition } from '../navigator/nav_entry';
 import { navigatorKey } from '../navigator/navigator_key';
+import type { ArgsOf, PathOf, ResultOf } from '../navigator/route_def';
 import { normalizePath } from '../navigator/route_matcher';
 import { appRouter } from '../navigator/router';
+import type { Routes } from '../routes';
 
-export interface NavOptions {
+export interface NavOptions<A = unknown> {
   /** Route-settings arguments handed to the page (live objects, callbacks allowed). */
-  arguments?: unknown;
+  arguments?: A;
   clearStack?: boolean;
   replace?: boolean;
   /** Default: the iOS-style slide. */
   transition?: Transition;
 }
+
+/** A route pattern of the table ("s/:id"). */
+export type RouteName = keyof Routes & string;
+/** Every path the table serves: "vude", `s/${string}`, … */
+export type RoutePath = { [K in RouteName]: PathOf<K> }[RouteName];
+/** The pattern that serves a path. */
+type RouteOf<P extends string> = { [K in RouteName]: P extends PathOf<K> ? K : never }[RouteName];
+export type RouteArgs<P extends string> = ArgsOf<Routes[RouteOf<P>]>;
+export type RouteResult<P extends string> = ResultOf<Routes[RouteOf<P>]>;
+/** Options of `Nav.to`: required, with `arguments`, when the route's page needs them. */
+type ToOptions<A> = undefined extends A ? [options?: NavOptions<A>] : [options: NavOptions<A> & { arguments: A }];
 
 /** Paths beginning with "app" need a signed-in user; guests are sent to the login page instead. */
 export function gatePath(
@@ -38,28 +51,50 @@ export class Nav {
     return navigatorKey.current;
   }
 
-  /** Opens a route; the promise settles with the value the route is popped with, or null. */
-  static to<T = unknown>(path: string, options: NavOptions = {}): Promise<T | null> {
+  /**
+   * Opens a route; the promise settles with the value the route is popped with, or null. The
+   * route's page fixes the type of `arguments` and of the result (see navigator/route_def.ts).
+   */
+  static to<P extends RoutePath>(path: P, ...options: ToOptions<RouteArgs<P>>): Promise<RouteResult<P> | null> {
+    return Nav.toLink(path, options[0]) as Promise<RouteResult<P> | null>;
+  }
+
+  /**
+   * Opens a path that comes from outside the code (an address, a link in a notice or the
+   * clipboard, the start-up's choice): unknown paths open nothing, arguments are not checked.
+   */
+  static toLink(path: string, options: NavOptions = {}): Promise<unknown> {
     const gated = gatePath(path, Nav.isSignedIn(), options.transition);
     Logger.info(`跳转到界面: ${gated.path}`);
     const match = appRouter.match(gated.path);
     if (!match) {
-      // Every caller uses paths of the table; an unknown one opens nothing.
       Logger.warn(`未知的界面: ${gated.path}`);
       return Promise.resolve(null);
     }
-    return navigatorKey.current.push<T>(
-      {
-        kind: 'route',
-        name: gated.path,
-        pattern: match.pattern,
-        params: match.params,
-        arguments: options.arguments,
-        transition: gated.transition ?? 'iosSlide',
-        render: () => match.handler(match.params),
-      },
-      { clearStack: options.clearStack, replace: options.replace },
-    );
+    const nav = navigatorKey.current;
+    const gatedAway = gated.path !== normalizePath(path);
+    // A guest already looking at the login page keeps that one instead of getting a second on top.
+    if (gatedAway && nav.topRoute?.pattern === match.pattern) return Promise.resolve(null);
+    // The arguments belong to the page asked for, not to the login page that a guest gets instead.
+    const args = gatedAway ? undefined : options.arguments;
+    const entry: NavEntry = new NavEntry({
+      kind: 'route',
+      name: gated.path,
+      pattern: match.pattern,
+      params: match.params,
+      arguments: args,
+      transition: gated.transition ?? 'iosSlide',
+      render: () =>
+        match.handler({
+          params: match.params,
+          args,
+          pop: (result) => {
+            if (nav.top !== entry) nav.removeEntry(entry, result);
+            else if (nav.canPop()) nav.pop(result);
+          },
+        }),
+    });
+    return nav.push(entry, { clearStack: options.clearStack, replace: options.replace });
   }
 
   static isKnown(path: string): boolean {
@@ -71,7 +106,7 @@ export class Nav {
   }
 
   /** Pops until the top route has the given name (or only the root is left). */
-  static popUntil(name: string): void {
+  static popUntil(name: RoutePath): void {
     const target = normalizePath(name);
     navigatorKey.current.popUntil((e) => e.kind === 'route' && (e.name === target || e.pattern === target));
   }

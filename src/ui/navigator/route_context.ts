@@ -8,9 +8,3 @@ export const RouteEntryContext = createContext<NavEntry | null>(null);
 export function useRouteEntry(): NavEntry | null {
   return useContext(RouteEntryContext);
 }
-
-/** The route-settings arguments of the enclosing route, or null. */
-export function useRouteArguments<T = unknown>(): T | null {
-  const entry = useContext(RouteEntryContext);
-  return (entry?.arguments ?? null) as T | null;
-}

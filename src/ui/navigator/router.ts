@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { RouteMatcher, type RouteParams } from './route_matcher';
+import type { RouteContext } from './route_def';
+import { RouteMatcher } from './route_matcher';
 
-/** Builds the page of a route from its path parameters. */
-export type RouteHandler = (params: RouteParams) => ReactNode;
+/** Builds the page of a route from its path parameters and the caller's arguments. */
+export type RouteHandler = (context: RouteContext) => ReactNode;
 
 /** The process-wide route table; `createRouter` fills it, `Nav.to` reads it. */
 export const appRouter = new RouteMatcher<RouteHandler>();

@@ -2,6 +2,7 @@ import { autorun, isObservableProp } from 'mobx';
 
 import { Logger } from '../logger';
 import { decodeText, decodeTextList, encodeText, f, Mapper, MappingError, model } from '.';
+import { MAX_MODEL_DEPTH } from './mapper';
 
 class Leaf {
   id: number | null = null;
@@ -86,6 +87,31 @@ class InfoResponse extends Info {
   static override readonly json = model(InfoResponse, { fields: { code: f.int().strict(), msg: f.str() } });
 }
 
+/** A self-nesting record (like folder trees and comment replies). */
+class Tree {
+  kids: Tree[] | null = null;
+  only: Tree | null = null;
+  static readonly json = model(Tree, {
+    fields: { kids: f.list(() => Tree).skipNull(), only: f.model(() => Tree).skipNull() },
+  });
+}
+
+/** A converter that fails with its own error, not a MappingError. */
+class Odd {
+  v: unknown = null;
+  static readonly json = model(Odd, {
+    fields: {
+      v: f.any().convert({
+        name: 'Picky',
+        read: (x) => {
+          if (x === 'boom') throw new TypeError('picky');
+          return x;
+        },
+      }),
+    },
+  });
+}
+
 class Unlisted {
   static readonly json = model(Unlisted, { fields: {} });
 }
@@ -99,6 +125,8 @@ const m = new Mapper()
     ['Pair', Pair],
     ['Info', Info],
     ['InfoResponse', InfoResponse],
+    ['Tree', Tree],
+    ['Odd', Odd],
   ])
   .freeze();
 
@@ -110,6 +138,8 @@ describe('decode', () => {
     ['unknown and differently cased keys are ignored', { RID: 1, other: 2 }, { id: null }],
     ['integer from numeric text', { rid: '12' }, { id: 12 }],
     ['number from numeric text', { price: '0.5' }, { price: 0.5 }],
+    ['number text with a trailing point', { price: '-1.' }, { price: -1 }],
+    ['number text of a fraction alone with an exponent', { price: '+.5E-2' }, { price: 0.005 }],
     ['whole number in a fraction field', { amt: 5 }, { amt: 5 }],
     ['default on JSON null', { check: null, balance: null }, { check: false, balance: 0 }],
     ['default on an absent key while null', {}, { balance: 0 }],
@@ -135,6 +165,11 @@ describe('decode', () => {
     ['empty text is not a number', { price: '' }, 'Rec.price'],
     ['fraction text in an integer field', { rid: '12.5' }, 'Rec.rid'],
     ['non-numeric text', { price: 'abc' }, 'Rec.price'],
+    ...['.', '-', '1e', '1e+', ' 1', '1 ', '0x10', '1.2.3', 'e5'].map((t): [string, object, string] => [
+      `number text ${JSON.stringify(t)}`,
+      { price: t },
+      'Rec.price',
+    ]),
     ['number in a text field', { name: 3 }, 'Rec.name'],
     ['text in a boolean field', { check: 'true' }, 'Rec.check'],
     ['non-array for a list', { tags: 'a' }, 'Rec.tags'],
@@ -149,6 +184,30 @@ describe('decode', () => {
     })();
     expect(err).toBeInstanceOf(MappingError);
     expect((err as MappingError).path).toBe(path);
+  });
+
+  it.each(['9', '1.', '.5e'])('refuses 40,000 digits of %s and a stray letter in linear time', (unit) => {
+    const text = unit.repeat(40000 / unit.length) + 'x';
+    const started = performance.now();
+    expect(() => rec({ price: text })).toThrow(MappingError);
+    expect(() => rec({ rid: text })).toThrow(MappingError);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+
+  it('bounds the nesting of records: a deep self-nesting reply fails with a MappingError, not a stack overflow', () => {
+    const chain = (depth: number, key: 'kids' | 'only'): object => {
+      let json: object = {};
+      for (let i = 1; i < depth; i++) json = { [key]: key === 'kids' ? [json] : json };
+      return json;
+    };
+    expect(m.decode(Tree, chain(MAX_MODEL_DEPTH, 'kids'))).toBeInstanceOf(Tree);
+    for (const key of ['kids', 'only'] as const) {
+      for (const depth of [MAX_MODEL_DEPTH + 1, 100_000]) {
+        expect(() => m.decode(Tree, chain(depth, key))).toThrow(/嵌套超过/);
+        // the count is per read: a failed deep read leaves the next one unaffected
+        expect(m.decode(Tree, chain(3, key))).toBeInstanceOf(Tree);
+      }
+    }
   });
 
   it('reads an envelope: code defaults to 200, a null code fails, JSON text is parsed', () => {
@@ -221,6 +280,13 @@ describe('decodeList', () => {
     expect(out.map((l) => l.id)).toEqual([1, 2]);
     expect(warn).toHaveBeenCalledTimes(3);
     expect(String(warn.mock.calls[0]?.[0])).toContain('Leaf.id');
+    warn.mockRestore();
+  });
+
+  it('skips an item whatever its read throws', () => {
+    const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
+    expect(m.decodeList(Odd, [{ v: 1 }, { v: 'boom' }, { v: 2 }]).map((o) => o.v)).toEqual([1, 2]);
+    expect(String(warn.mock.calls[0]?.[0])).toContain('picky');
     warn.mockRestore();
   });
 });

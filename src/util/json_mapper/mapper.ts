@@ -31,7 +31,45 @@ interface Plan {
 }
 
 const INT_TEXT = /^[+-]?\d+$/;
-const NUM_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * Nesting of records inside records that a reply may hold. Self-nesting models (folder trees, comment replies)
+ * would otherwise run the decoder out of stack on a hostile reply; real trees stay far below this.
+ */
+export const MAX_MODEL_DEPTH = 200;
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+/**
+ * Numeric text: an optional sign, digits with an optional fraction (or a fraction alone), an optional exponent.
+ * One pass over the text: a pattern with two adjacent digit runs backtracks quadratically on a long digit run.
+ */
+export function isNumberText(s: string): boolean {
+  const n = s.length;
+  let i = 0;
+  let c = s.charCodeAt(0);
+  if (c === 43 || c === 45) c = s.charCodeAt(++i);
+  const intStart = i;
+  while (i < n && isDigit(s.charCodeAt(i))) i++;
+  let digits = i - intStart;
+  if (s.charCodeAt(i) === 46) {
+    const fracStart = ++i;
+    while (i < n && isDigit(s.charCodeAt(i))) i++;
+    digits += i - fracStart;
+  }
+  if (digits === 0) return false;
+  c = s.charCodeAt(i);
+  if (c === 101 || c === 69) {
+    c = s.charCodeAt(++i);
+    if (c === 43 || c === 45) i++;
+    const expStart = i;
+    while (i < n && isDigit(s.charCodeAt(i))) i++;
+    if (i === expStart) return false;
+  }
+  return i === n;
+}
 
 function isObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -61,6 +99,8 @@ export class Mapper implements ConverterContext {
   private readonly plans = new Map<ModelClass, Plan>();
   private readonly byName = new Map<string, ModelClass>();
   private frozen = false;
+  /** Records being read right now, outermost first (converters re-enter through `decode`). */
+  private depth = 0;
 
   /**
    * Adds classes in table order, each with its table name (class names do not survive minification). Each class
@@ -129,8 +169,8 @@ export class Mapper implements ConverterContext {
         if (rec) out.push(rec);
         else Logger.warn(`跳过第${i}条 ${cls.name} 记录: 空值`);
       } catch (e) {
-        if (!(e instanceof MappingError)) throw e;
-        Logger.warn(`跳过第${i}条 ${cls.name} 记录: ${e.message}`);
+        // whatever one item throws (a converter's own error included), the rest of the list stays
+        Logger.warn(`跳过第${i}条 ${cls.name} 记录: ${e instanceof Error ? e.message : String(e)}`);
       }
     });
     return out;
@@ -168,6 +208,16 @@ export class Mapper implements ConverterContext {
 
   private readModel(plan: Plan, value: unknown): object {
     if (!isObject(value)) throw new MappingError(`需要对象，实际为 ${describe(value)}`);
+    if (this.depth >= MAX_MODEL_DEPTH) throw new MappingError(`记录嵌套超过 ${MAX_MODEL_DEPTH} 层`);
+    this.depth++;
+    try {
+      return this.readRecord(plan, value);
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private readRecord(plan: Plan, value: Json): object {
     const json = value;
     let rec: Writable;
     if (plan.params) {
@@ -232,7 +282,7 @@ export class Mapper implements ConverterContext {
       case 'num':
       case 'real':
         if (typeof v === 'number') return v;
-        if (typeof v === 'string' && NUM_TEXT.test(v)) {
+        if (typeof v === 'string' && isNumberText(v)) {
           const n = Number(v);
           if (Number.isFinite(n)) return n;
         }

@@ -4,9 +4,13 @@ import { type CSSProperties, type ReactNode, type Ref, useCallback, useRef, useS
 import { Virtuoso, VirtuosoGrid, type VirtuosoHandle } from 'react-virtuoso';
 
 import { S } from '../../../generated/l10n';
+import type { PagedList } from '../../../util/paged_list';
 import { Icon } from '../../helper/icon';
-import type { FooterState, RefreshController } from './refresh_controller';
 import css from './refresh_list.module.css';
+import { type RefreshListLoads, useRefreshList } from './use_refresh_list';
+
+export type HeaderState = 'idle' | 'refreshing' | 'failed';
+export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 
 /** How far the list must be pulled before a release refreshes it. */
 const pullThreshold = 60;
@@ -44,12 +48,15 @@ const footerTexts: Record<FooterState, () => string> = {
   failed: () => S.current.refreshNetWorkError,
 };
 
-export const PullRefreshFooter = observer(function PullRefreshFooter({
-  controller,
-}: {
-  controller: RefreshController;
-}) {
-  const state = controller.footer;
+/** The footer follows the list: a pull-up in flight, its failure, the end of the list. */
+function footerState(list: PagedList<unknown>): FooterState {
+  if (list.loading === 'more') return 'loading';
+  if (list.error && list.error.page > 1) return 'failed';
+  return list.more ? 'idle' : 'noMore';
+}
+
+export const PullRefreshFooter = observer(function PullRefreshFooter({ list }: { list: PagedList<unknown> }) {
+  const state = footerState(list);
   return (
     <div className={css.footer} data-testid="list-footer">
       {state === 'idle' && <Icon icon={arrowUp} />}
@@ -64,10 +71,11 @@ export interface GridLayout {
   gap?: number;
 }
 
-export interface RefreshListProps {
-  controller: RefreshController;
-  itemCount: number | null | undefined;
-  renderItem: (index: number) => ReactNode;
+export interface RefreshListProps<T> extends RefreshListLoads {
+  /** The store's paged list; the list view pages it and shows its state. */
+  list: PagedList<T>;
+  /** Item `index` (0-based, header rows not counted). */
+  renderItem: (item: T, index: number) => ReactNode;
   /** Rows before the items (list layout only). */
   listHeader?: ReactNode[];
   /** Above the list area. */
@@ -83,16 +91,29 @@ export interface RefreshListProps {
   listRef?: Ref<VirtuosoHandle>;
 }
 
-/** A paged list or grid with pull-down refresh, pull-up load-more, and its loading and empty views. */
-export const RefreshList = observer(function RefreshList(props: RefreshListProps) {
-  const { controller } = props;
-  const n = props.itemCount ?? 0;
+/**
+ * A paged list or grid bound to a `PagedList`: first load, pull-down refresh, pull-up load-more,
+ * the onShow/onTab reloads, and its loading, empty and footer views.
+ */
+export const RefreshList = observer(function RefreshList<T>(props: RefreshListProps<T>) {
+  const { list } = props;
+  useRefreshList(list, props);
+  const items = list.items;
+  const n = items.length;
   const rows = props.listHeader ?? [];
   const h = rows.length;
   const isList = props.isList ?? true;
   const scroller = useRef<HTMLElement | null>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
+  // Only a pull shows the header's spinner and failure; reloads of onShow and onTab stay silent.
+  const [pulled, setPulled] = useState<'no' | 'pending' | 'failed'>('no');
+  const header: HeaderState =
+    pulled === 'pending' && list.loading === 'refresh'
+      ? 'refreshing'
+      : pulled === 'failed' && list.error?.page === 1
+        ? 'failed'
+        : 'idle';
 
   const onTouchStart = useCallback((e: React.TouchEvent) => {
     const top = scroller.current?.scrollTop ?? 0;
@@ -104,16 +125,22 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
     setPull(dy > 0 ? Math.min(dy * 0.5, 100) : 0);
   }, []);
   const onTouchEnd = useCallback(() => {
-    if (start.current != null && pull >= pullThreshold) controller.onRefresh().catch(() => undefined);
+    if (start.current != null && pull >= pullThreshold) {
+      setPulled('pending');
+      void list.refresh().then((outcome) => {
+        if (outcome === 'failed') setPulled('failed');
+      });
+    }
     start.current = null;
     setPull(0);
-  }, [pull, controller]);
+  }, [pull, list]);
 
-  const statusView = controller.loading ? (
+  const statusView = list.firstLoading ? (
     <LoadingIndicator />
   ) : (
-    (props.emptyDataView ?? <EmptyView message={controller.error} />)
+    (props.emptyDataView ?? <EmptyView message={list.error?.page === 1 ? list.error.message : null} />)
   );
+  const renderAt = (i: number) => props.renderItem(items[i] as T, i);
 
   let body: ReactNode;
   if (n + h < 1) {
@@ -131,9 +158,9 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
         style={{ flex: 1 }}
         scrollerRef={(el) => void (scroller.current = el instanceof HTMLElement ? el : null)}
         totalCount={n + h}
-        itemContent={(i) => (i < h ? rows[i] : props.renderItem(i - h))}
-        endReached={() => void controller.loadMore()}
-        components={{ Footer: () => <PullRefreshFooter controller={controller} /> }}
+        itemContent={(i) => (i < h ? rows[i] : renderAt(i - h))}
+        endReached={() => void list.loadMore()}
+        components={{ Footer: () => <PullRefreshFooter list={list} /> }}
       />
     );
   } else if (n > 0) {
@@ -156,10 +183,10 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
               {children}
             </div>
           ),
-          Footer: () => <PullRefreshFooter controller={controller} />,
+          Footer: () => <PullRefreshFooter list={list} />,
         }}
-        itemContent={(i) => props.renderItem(i)}
-        endReached={() => void controller.loadMore()}
+        itemContent={(i) => renderAt(i)}
+        endReached={() => void list.loadMore()}
       />
     );
   } else if (props.centerEmptyView) {
@@ -182,7 +209,6 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
     );
   }
 
-  const header = controller.header;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {props.header}
@@ -217,7 +243,7 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
       {props.bottom}
     </div>
   );
-});
+}) as <T>(props: RefreshListProps<T>) => ReactNode;
 
 /** The back-to-top button of the discovery feeds. */
 export function ReturnTopButton({ onTap, bottomInset = 0 }: { onTap: () => void; bottomInset?: number }) {

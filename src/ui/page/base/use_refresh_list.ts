@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
+import type { PagedList } from '../../../util/paged_list';
 import { useOnTab, usePageLifecycle } from './page_hooks';
-import { type RefreshAnswer, RefreshController } from './refresh_controller';
 
-export interface RefreshListOptions {
-  /** Loads page `page` (from 1) into the page's store; answers whether more may follow. */
-  refresh: (page: number) => Promise<RefreshAnswer>;
-  /** Start the first load when the page mounts (default true). */
+export interface RefreshListLoads {
+  /** Start the first load when the list mounts (default true). */
   loadOnInit?: boolean;
   /** Reload when the page's route is on top again (default false). */
   refreshOnShow?: boolean;
@@ -14,21 +12,22 @@ export interface RefreshListOptions {
   refreshOnTab?: boolean;
 }
 
-/** The paging behaviour of a list page: first load, pull-down, pull-up, onShow and onTab reloads. */
-export function useRefreshList(options: RefreshListOptions): RefreshController {
+/**
+ * The loads a list page starts by itself: the first load, and the reloads of onShow and onTab,
+ * always from page 1 (a reload of the current page would append it a second time).
+ */
+export function useRefreshList(list: PagedList<unknown>, options: RefreshListLoads): void {
   const ref = useRef(options);
   ref.current = options;
-  const [controller] = useState(() => new RefreshController((page) => ref.current.refresh(page)));
   useEffect(() => {
-    if (ref.current.loadOnInit ?? true) void controller.firstLoad();
-  }, [controller]);
+    if (ref.current.loadOnInit ?? true) void list.refresh();
+  }, [list]);
   usePageLifecycle({
     onShow: () => {
-      if (ref.current.refreshOnShow) void controller.reloadFromFirst();
+      if (ref.current.refreshOnShow) void list.refresh();
     },
   });
   useOnTab(() => {
-    if (ref.current.refreshOnTab ?? true) void controller.reloadFromFirst();
+    if (ref.current.refreshOnTab ?? true) void list.refresh();
   });
-  return controller;
 }

@@ -22,6 +22,7 @@ import { Storage } from '../../../util/storage';
 import { Icon } from '../../helper/icon';
 import { LoadingHelper } from '../../helper/loading_helper';
 import { Nav } from '../../helper/nav';
+import type { RouteProps } from '../../navigator/route_def';
 import { BlueCommitButton } from '../../widget/blue_commit_button';
 import { LengthLimitingTextInputFormatter } from '../../widget/input_formatters';
 import { Leading } from '../../widget/leading';
@@ -42,7 +43,8 @@ function openMain(): void {
 }
 
 /** Route "m/login": phone and password, WeChat, the one-tap entry, registration and the forgotten password. */
-export const UserLoginPage = observer(function UserLoginPage() {
+// Sign-out hands over the mine tab's position as the route argument; the page does not read it.
+export const UserLoginPage = observer(function UserLoginPage(_props: RouteProps<number | undefined>) {
   const usernameCtrl = useRef(new TextEditingController()).current;
   const passwordCtrl = useRef(new TextEditingController()).current;
   const [username, setUsername] = useState('');

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { S } from '../../../generated/l10n';
 import { LoadingHelper } from '../../helper/loading_helper';
 import { Nav } from '../../helper/nav';
-import { useRouteEntry } from '../../navigator/route_context';
+import type { RouteProps } from '../../navigator/route_def';
 import { BlueCommitButton } from '../../widget/blue_commit_button';
 import { PageFrame } from '../base/page_frame';
 import css from './login.module.css';
@@ -15,11 +15,11 @@ import { startSmsFlow } from './sms_flow';
 import { ViewSetPassword } from './view_set_password';
 
 /** Route "m/register": the phone number, the captcha and the SMS code; the set-password sheet finishes it. */
-export const UserRegisterPage = observer(function UserRegisterPage() {
-  const entry = useRouteEntry();
+export const UserRegisterPage = observer(function UserRegisterPage({ args }: RouteProps<string | undefined>) {
   const [phone, setPhone] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const invite = typeof entry?.arguments === 'string' ? entry.arguments : '';
+  // The invitation text; an invitation link hands it over unchecked, so the type is checked here too.
+  const invite = typeof args === 'string' ? args : '';
   const valid = phone !== '' && !phoneError(phone);
 
   const submit = () => {

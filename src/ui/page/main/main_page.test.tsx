@@ -16,7 +16,7 @@ import { NavigatorView } from '../../navigator/navigator_view';
 import { createRouter } from '../../routes';
 import { MainPage } from './main_page';
 
-function mount(switches: Partial<iOSEnable> = {}, args?: unknown) {
+function mount(switches: Partial<iOSEnable> = {}, args?: number) {
   configureDependencies();
   createRouter();
   App.tabBarIndex.clear();
@@ -25,7 +25,13 @@ function mount(switches: Partial<iOSEnable> = {}, args?: unknown) {
   locator.get(BuyStore).setParams(params);
   const nav = navigatorKey.reset();
   const overlays = overlayKey.reset();
-  void nav.push({ kind: 'route', name: 'vude', transition: 'none', arguments: args, render: () => <MainPage /> });
+  void nav.push({
+    kind: 'route',
+    name: 'vude',
+    transition: 'none',
+    arguments: args,
+    render: () => <MainPage args={args} pop={() => undefined} />,
+  });
   render(
     <>
       <NavigatorView navigator={nav} />

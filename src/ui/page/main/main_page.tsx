@@ -24,7 +24,7 @@ import { Icon } from '../../helper/icon';
 import { LoadingHelper } from '../../helper/loading_helper';
 import { Nav } from '../../helper/nav';
 import { overlayColors } from '../../helper/theme_pick';
-import { useRouteArguments } from '../../navigator/route_context';
+import type { RouteProps } from '../../navigator/route_def';
 import { layoutInsets, measureBottomInset } from '../base/layout_insets';
 import { PageFrame, PlainRoutePage } from '../base/page_frame';
 import {
@@ -140,8 +140,7 @@ export function onConnectivity(
 }
 
 /** Route "vude": the tabs in an indexed stack, the bottom bar, and the app-wide session and network listeners. */
-export const MainPage = observer(function MainPage() {
-  const routeArgument = useRouteArguments<unknown>();
+export const MainPage = observer(function MainPage({ args: routeArgument }: RouteProps<number | null | undefined>) {
   const tabs = useMemo(
     () => buildMainTabs({ home: S.current.mainTabHome, file: S.current.mainTabFile, mine: S.current.mainTabMine }),
     [],

@@ -27,7 +27,7 @@ export interface SplashDeps {
 }
 
 const defaultDeps: SplashDeps = {
-  navigate: (route, clearStack) => void Nav.to(route, { clearStack }),
+  navigate: (route, clearStack) => void Nav.toLink(route, { clearStack }),
   showConsent: (onAccept) => DialogFirstStart.show(onAccept),
   isAndroid: () => App.isAndroid,
   loadSplashAd: () => Logger.info('加载闪屏广告'),

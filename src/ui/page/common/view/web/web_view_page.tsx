@@ -8,7 +8,7 @@ import { S } from '../../../../../generated/l10n';
 import { Logger } from '../../../../../util/logger';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
-import { useRouteArguments } from '../../../../navigator/route_context';
+import type { RouteProps } from '../../../../navigator/route_def';
 import { EmptyImageView } from '../../../../widget/empty_image_view';
 import { ImageView } from '../../../../widget/image_view';
 import { PageFrame } from '../../../base/page_frame';
@@ -52,8 +52,8 @@ function readArguments(raw: unknown): { url: string; title: string; func: boolea
 
 /** The in-app browser: an address in a sandboxed frame, or HTML text sanitised in a frame without scripts. */
 export const WebViewPage = Object.assign(
-  observer(function WebViewPage() {
-    const { url, title, func } = readArguments(useRouteArguments());
+  observer(function WebViewPage({ args }: RouteProps<WebViewArguments | undefined>) {
+    const { url, title, func } = readArguments(args);
     const dark = isDarkMode();
     const content = useMemo(() => webContent(url, window.location.origin), [url]);
     const srcDoc = useMemo(() => (content.kind === 'html' ? htmlDocument(content.text, dark) : ''), [content, dark]);

@@ -1,0 +1,64 @@
+/** Reading query and body values of the drive routes; bad values become the service's "参数错误" reply. */
+import type { FastifyRequest } from 'fastify';
+
+import { bodyFields, type Envelope, fail } from '../envelope';
+import { DriveError } from './drive';
+
+export class Params {
+  constructor(private readonly values: Record<string, unknown>) {}
+
+  static query(req: FastifyRequest): Params {
+    return new Params((req.query ?? {}) as Record<string, unknown>);
+  }
+
+  static body(req: FastifyRequest): Params {
+    return new Params(bodyFields(req.body));
+  }
+
+  /** An integer, or `dflt` when absent or empty. */
+  int(key: string, dflt: number): number;
+  int(key: string, dflt?: null): number | null;
+  int(key: string, dflt: number | null = null): number | null {
+    const v = this.values[key];
+    if (v == null || v === '') return dflt;
+    const n = typeof v === 'number' ? v : /^-?\d+$/.test(String(v).trim()) ? Number(String(v).trim()) : NaN;
+    if (!Number.isSafeInteger(n)) throw new DriveError('参数错误');
+    return n;
+  }
+
+  text(key: string): string | null {
+    const v = this.values[key];
+    if (v == null) return null;
+    if (typeof v !== 'string' && typeof v !== 'number') throw new DriveError('参数错误');
+    return String(v);
+  }
+
+  /** Ids joined with ","; an empty text is none. */
+  ids(key: string): number[] {
+    const v = this.text(key);
+    if (v == null || v.trim() === '') return [];
+    const parts = v.split(',').map((s) => s.trim());
+    if (parts.some((p) => !/^\d+$/.test(p))) throw new DriveError('参数错误');
+    return [...new Set(parts.map(Number))];
+  }
+
+  /** A JSON list of texts (or one text), e.g. the relative paths of a folder upload. */
+  texts(key: string): string[] | null {
+    const v = this.values[key];
+    if (v == null) return null;
+    const list = typeof v === 'string' ? (v.trim().startsWith('[') ? (JSON.parse(v) as unknown) : [v]) : v;
+    if (!Array.isArray(list) || list.some((s) => typeof s !== 'string')) throw new DriveError('参数错误');
+    return list as string[];
+  }
+}
+
+/** Runs a handler; a `DriveError` becomes a failure reply carrying its text. */
+export async function guarded(run: () => Envelope | Promise<Envelope>): Promise<Envelope> {
+  try {
+    return await run();
+  } catch (e) {
+    if (e instanceof DriveError) return fail(e.message);
+    if (e instanceof SyntaxError) return fail('参数错误');
+    throw e;
+  }
+}

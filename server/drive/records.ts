@@ -1,0 +1,197 @@
+/** Drive items, shares and comments in the service's JSON shapes, and the paging and order of its lists. */
+import { createHmac } from 'node:crypto';
+
+import type { DemoUser, ServerState } from '../state';
+import {
+  type Comment,
+  type Drive,
+  type DriveFile,
+  type DriveFolder,
+  type DriveItem,
+  fileById,
+  folderById,
+  getDrive,
+  type Share,
+  timeText,
+} from './drive';
+
+/** Signs picture addresses so that an icon link only opens the file it was made for. */
+function iconSecret(state: ServerState): string {
+  return state.table('driveIconSecret', () => Math.random().toString(36).slice(2) + Date.now().toString(36));
+}
+
+export function iconSign(state: ServerState, fileId: number): string {
+  return createHmac('sha256', iconSecret(state)).update(String(fileId)).digest('hex').slice(0, 24);
+}
+
+export function fileIconUrl(state: ServerState, origin: string, f: DriveFile): string | null {
+  return f.iconId === 16 ? `${origin}/ws/file/icon/${f.id}?sign=${iconSign(state, f.id)}` : null;
+}
+
+export interface RecordContext {
+  state: ServerState;
+  origin: string;
+}
+
+export function fileJson(ctx: RecordContext, d: Drive, f: DriveFile): Record<string, unknown> {
+  const parent = d.folder(f.folderId);
+  return {
+    fileType: 1,
+    fileId: f.id,
+    fileName: f.name,
+    fileDesc: f.desc,
+    iconId: f.iconId,
+    fileIcon: fileIconUrl(ctx.state, ctx.origin, f),
+    fileSize: f.size,
+    fileUrl: null,
+    folderId: f.folderId,
+    folderName: parent?.name ?? null,
+    parentId: f.folderId,
+    parentName: parent?.name ?? '',
+    addTime: timeText(f.addTime),
+    updTime: timeText(f.updTime),
+    status: f.status,
+    fileDownloads: f.downloads,
+    fileLikes: f.likes,
+    fileStars: f.starVotes ? Math.round((f.stars / f.starVotes) * 10) / 10 : 0,
+    fileComments: f.comments,
+    fileSaves: f.saves,
+    isShare: d.shares().some((s) => s.status === 1 && s.fileIds.includes(f.id)) ? 1 : 0,
+    isFileDownload: 1,
+    isFileShare: 1,
+  };
+}
+
+export function folderJson(d: Drive, f: DriveFolder): Record<string, unknown> {
+  const parent = d.folder(f.parentId);
+  return {
+    fileType: 2,
+    iconId: 1,
+    folderId: f.id,
+    folderName: f.name,
+    folderDesc: f.desc,
+    folderIcon: null,
+    parentId: f.parentId,
+    parentName: parent?.name ?? '',
+    addTime: timeText(f.addTime),
+    updTime: timeText(f.updTime),
+    status: f.status,
+    fileSize: 0,
+    isShare: d.shares().some((s) => s.status === 1 && s.folderIds.includes(f.id)) ? 1 : 0,
+  };
+}
+
+export function itemJson(ctx: RecordContext, d: Drive, i: DriveItem): Record<string, unknown> {
+  return i.kind === 'file' ? fileJson(ctx, d, i) : folderJson(d, i);
+}
+
+/**
+ * Order of drive lists: `rule` absent by time, 1 by name, 2 by size; the default direction is newest, A→Z and
+ * largest first, `sort` 0 reverses it. Folders come before files.
+ */
+export function ordered(items: DriveItem[], rule: number | null, sort: number | null): DriveItem[] {
+  const size = (i: DriveItem): number => (i.kind === 'file' ? i.size : 0);
+  const cmp =
+    rule === 1
+      ? (a: DriveItem, b: DriveItem) => a.name.localeCompare(b.name, 'zh-CN') || a.id - b.id
+      : rule === 2
+        ? (a: DriveItem, b: DriveItem) => size(b) - size(a) || a.id - b.id
+        : (a: DriveItem, b: DriveItem) => b.addTime - a.addTime || b.id - a.id;
+  const dir = sort === 0 ? -1 : 1;
+  return [...items].sort((a, b) => {
+    if (a.kind !== b.kind) return a.kind === 'folder' ? -1 : 1;
+    return dir * cmp(a, b);
+  });
+}
+
+/** `offset` is the 1-based page, `limit` its size. */
+export function page<T>(items: T[], offset: number, limit: number): { list: T[]; total: number; totalPage: number } {
+  const size = Math.max(1, limit);
+  const start = (Math.max(1, offset) - 1) * size;
+  return { list: items.slice(start, start + size), total: items.length, totalPage: Math.ceil(items.length / size) };
+}
+
+export function userInfoJson(u: DemoUser): Record<string, unknown> {
+  return {
+    userId: u.id,
+    userName: u.account,
+    avatar: null,
+    userDesc: '',
+    gender: 0,
+    shareNum: 0,
+    attentionNum: 0,
+    fansNum: 0,
+    isFollow: 0,
+  };
+}
+
+/** The live items of a share, read from its owner's drive (a purged item is gone, a binned one shows status 0). */
+export function shareItems(state: ServerState, s: Share): { drive: Drive; items: DriveItem[] } {
+  const drive = getDrive(state, s.ownerId);
+  const items: DriveItem[] = [];
+  for (const id of s.folderIds) {
+    const f = drive.folder(id);
+    if (f) items.push(f);
+  }
+  for (const id of s.fileIds) {
+    const f = drive.file(id);
+    if (f) items.push(f);
+  }
+  return { drive, items };
+}
+
+export function shareJson(
+  ctx: RecordContext,
+  s: Share,
+  viewer: Drive | null,
+  { withOwner = false }: { withOwner?: boolean } = {},
+): Record<string, unknown> {
+  const { drive, items } = shareItems(ctx.state, s);
+  const fileList = items.map((i) => itemJson(ctx, drive, i));
+  // Items purged for good still appear in the owner's own list, marked -1, so the page can say the share broke.
+  if (viewer?.userId === s.ownerId)
+    for (const id of s.fileIds)
+      if (!drive.file(id)) fileList.push({ fileType: 1, fileId: id, status: -1, fileName: '已删除的文件' });
+  const first = items[0];
+  const fav = viewer?.favorites.has(s.shareId) ?? false;
+  const json: Record<string, unknown> = {
+    shareId: s.shareId,
+    shareUrl: `${ctx.origin}/#/s/${s.shareId}`,
+    status: s.status,
+    updTime: timeText(s.updTime),
+    term: s.term,
+    code: s.code,
+    amt: s.amt,
+    showRecommend: s.showRecommend,
+    showUpTime: 1,
+    showDownloads: 1,
+    showComments: 1,
+    showStars: 1,
+    showLikes: 1,
+    isBuy: s.amt > 0 ? 0 : 1,
+    isFavorite: fav ? 1 : 0,
+    preview: s.preview,
+    favorite: s.favorite,
+    type: first?.kind === 'folder' ? 2 : 1,
+    fileList,
+  };
+  if (withOwner) json['map'] = userInfoJson(drive.user);
+  return json;
+}
+
+export function commentJson(c: Comment, viewerId: number | null): Record<string, unknown> {
+  return {
+    commentId: c.commentId,
+    user_id: c.userId,
+    userName: c.userName,
+    avatar: null,
+    commentCnt: c.text,
+    addTime: timeText(c.addTime),
+    commentLikes: c.likes,
+    isLike: viewerId != null && c.likedBy.has(viewerId) ? 1 : 0,
+    replyList: c.replies.map((r) => commentJson(r, viewerId)),
+  };
+}
+
+/** A file or folder anywhere, as a share viewer may see it. */
+export { fileById, folderById };

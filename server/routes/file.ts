@@ -1,0 +1,368 @@
+import { timingSafeEqual } from 'node:crypto';
+
+import type { RouteContext } from '../app';
+import { addComment, commentsOf, DriveError, fileById, folderById, getDrive, sharesOf } from '../drive/drive';
+import { guarded, Params } from '../drive/params';
+import { iconSign, shareItems } from '../drive/records';
+import { fail, ok } from '../envelope';
+import { DEMO_PHONE } from '../state';
+
+/** Changes to the user's drive and the small interactions with shared files. */
+export default function register(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const drive = (req: Parameters<typeof ctx.user>[0]) => getDrive(state, ctx.user(req).id);
+  // The demo drive is made at start (and after each reset), so the account's usage is right from the first reply.
+  state.addSeeder((st) => {
+    const demo = st.findUserByPhone(DEMO_PHONE);
+    if (demo) getDrive(st, demo.id);
+  });
+
+  app.post('/app/file/folder/save', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const d = drive(req);
+      const parentId = b.int('folderId', 0);
+      const paths = b.texts('pathList');
+      if (paths && paths.length) {
+        // A folder upload: one drive folder per relative path, made where missing.
+        const filePath = paths.map((p) => ({ path: p, id: d.ensurePath(parentId, p)?.id ?? parentId }));
+        return ok({ list: filePath });
+      }
+      const f = d.addFolder(b.text('folderName') ?? '', parentId, b.text('folderDesc') ?? '');
+      return ok({ list: [{ path: f.name, id: f.id }] }, '创建成功');
+    }),
+  );
+
+  app.post('/app/file/folder/edit', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      drive(req).rename('folder', b.int('folderId', 0), b.text('folderName') ?? '', b.text('folderDesc') ?? '');
+      return ok({}, '修改成功');
+    }),
+  );
+
+  app.post('/app/file/edit', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      drive(req).rename('file', b.int('fileId', 0), b.text('fileName') ?? '', b.text('fileDesc') ?? '');
+      return ok({}, '修改成功');
+    }),
+  );
+
+  app.post('/app/file/folder/move', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      drive(req).move(b.ids('fileIds'), b.ids('folderIds'), b.int('targetId', 0));
+      return ok({}, '移动成功');
+    }),
+  );
+
+  app.post('/app/file/copy', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      drive(req).copy(b.ids('fileIds'), b.ids('folderIds'), b.int('parentId', 0));
+      return ok({}, '复制成功');
+    }),
+  );
+
+  app.post('/app/file/delete', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const status = b.int('status', 0);
+      drive(req).remove(b.ids('fileIds'), b.ids('folderIds'), status);
+      return ok({}, status === 0 ? '已移入回收站' : '删除成功');
+    }),
+  );
+
+  app.post('/app/file/resume', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      drive(req).resume(b.ids('fileIds'), b.ids('folderIds'));
+      return ok({}, '还原成功');
+    }),
+  );
+
+  app.post('/app/file/retrieve', async (req) =>
+    guarded(() => {
+      drive(req).retrieve(Params.body(req).ids('fileIds'));
+      return ok({}, '找回成功');
+    }),
+  );
+
+  app.post('/app/file/distinct', async (req) =>
+    guarded(() => {
+      const d = drive(req);
+      const ids = Params.body(req).ids('fileIds');
+      // Duplicates go to the bin; the last copy of a content never does.
+      for (const id of ids) {
+        const f = d.file(id);
+        if (!f || f.status === 0) throw new DriveError('文件不存在');
+      }
+      const keep = new Set<number>();
+      for (const group of d.duplicates(0, null)) {
+        const survivors = group.filter((f) => !ids.includes(f.id));
+        if (survivors.length === 0) keep.add(group[0]!.id);
+      }
+      d.remove(
+        ids.filter((id) => !keep.has(id)),
+        [],
+        0,
+      );
+      return ok({}, '清理成功');
+    }),
+  );
+
+  app.post('/app/file/folder/distinct', async (req) =>
+    guarded(() => {
+      const n = drive(req).removeEmptyFolders();
+      return ok({}, n ? `已清理${n}个空文件夹` : '没有空文件夹');
+    }),
+  );
+
+  /** A shared file or folder that `shareId`-less saves may take: it must lie in a valid share. */
+  const sharedSomewhere = (kind: 'file' | 'folder', id: number): boolean =>
+    [...sharesOf(state).values()].some((s) => {
+      if (s.status !== 1) return false;
+      const { drive: owner, items } = shareItems(state, s);
+      return items.some((i) =>
+        i.kind === kind
+          ? i.id === id
+          : i.kind === 'folder' &&
+            (kind === 'file'
+              ? owner.file(id) && owner.isWithin(owner.file(id)!.folderId, i.id)
+              : owner.isWithin(id, i.id)),
+      );
+    });
+
+  app.post('/app/file/save', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const d = drive(req);
+      const found = fileById(state, b.int('fileId', 0));
+      if (!found || found.file.status === 0) throw new DriveError('文件不存在');
+      if (found.drive !== d && !sharedSomewhere('file', found.file.id)) throw new DriveError('文件不存在');
+      const folderId = b.int('folderId', 0);
+      d.liveFolder(folderId);
+      const copy = d.copyFileInto(found.file, folderId);
+      found.file.saves++;
+      d.saved.set(copy.id, Date.now());
+      d.syncUsage();
+      return ok({}, '保存成功');
+    }),
+  );
+
+  app.post('/app/file/folder/transfer', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const d = drive(req);
+      const found = folderById(state, b.int('folderId', 0));
+      if (!found || found.folder.status === 0) throw new DriveError('文件夹不存在');
+      if (found.drive !== d && !sharedSomewhere('folder', found.folder.id)) throw new DriveError('文件夹不存在');
+      const targetId = b.int('targetId', 0);
+      d.liveFolder(targetId);
+      const top = d.copyFolderInto(found.drive, found.folder, targetId, b.text('targetName') || found.folder.name);
+      for (const i of d.below(top.id)) if (i.kind === 'file') d.saved.set(i.id, Date.now());
+      d.syncUsage();
+      return ok({}, '保存成功');
+    }),
+  );
+
+  const sharedFile = (id: number) => {
+    const found = fileById(state, id);
+    if (!found || found.file.status === 0) throw new DriveError('文件不存在');
+    return found.file;
+  };
+
+  app.post('/app/file/like', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const d = drive(req);
+      const f = sharedFile(b.int('fileId', 0));
+      const like = b.int('status', 1) === 1;
+      if (like && !d.liked.has(f.id)) {
+        d.liked.add(f.id);
+        f.likes++;
+      } else if (!like && d.liked.delete(f.id)) f.likes = Math.max(0, f.likes - 1);
+      return ok({ fileLikes: f.likes });
+    }),
+  );
+
+  app.post('/app/file/star', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const f = sharedFile(b.int('fileId', 0));
+      const stars = b.int('fileStars', 0);
+      if (stars < 1 || stars > 5) throw new DriveError('请选择评分');
+      f.stars += stars;
+      f.starVotes++;
+      return ok({ fileStars: Math.round((f.stars / f.starVotes) * 10) / 10 });
+    }),
+  );
+
+  const commentText = (b: Params): string => {
+    const text = (b.text('commentCnt') ?? '').trim();
+    if (!text) throw new DriveError('请输入评论内容');
+    if (text.length > 500) throw new DriveError('评论内容过长');
+    return text;
+  };
+
+  /** A comment on a file, or a reply to comment `commentId`; answers the file's new comment count. */
+  const postComment = (req: Parameters<typeof ctx.user>[0], reply: boolean) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const parent = reply ? commentsOf(state).get(b.int('commentId', 0)) : undefined;
+      if (reply && !parent) throw new DriveError('评论不存在');
+      const f = sharedFile(parent?.fileId ?? b.int('fileId', 0));
+      addComment(state, f.id, ctx.user(req), commentText(b), parent);
+      f.comments++;
+      return ok({ fileComments: f.comments }, reply ? '回复成功' : '评论成功');
+    });
+
+  app.post('/app/file/comment', async (req) => postComment(req, false));
+  app.post('/app/file/comment/reply', async (req) => postComment(req, true));
+
+  app.post('/app/file/comment/like', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const c = commentsOf(state).get(b.int('commentId', 0));
+      if (!c) throw new DriveError('评论不存在');
+      const uid = ctx.user(req).id;
+      if (b.int('status', 1) === 1) {
+        if (!c.likedBy.has(uid)) c.likes++;
+        c.likedBy.add(uid);
+      } else if (c.likedBy.delete(uid)) c.likes = Math.max(0, c.likes - 1);
+      return ok({ commentLikes: c.likes });
+    }),
+  );
+
+  app.post('/app/record/favorite/add', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const d = drive(req);
+      const s = sharesOf(state).get(b.int('shareId', 0));
+      if (!s) throw new DriveError('分享不存在');
+      if (b.int('status', 1) === 1) {
+        const had = d.favorites.get(s.shareId);
+        if (!had) s.favorite++;
+        d.favorites.set(s.shareId, {
+          shareName: b.text('shareName') ?? had?.shareName ?? '',
+          updTime: had?.updTime ?? Date.now(),
+          viewTime: had?.viewTime ?? null,
+        });
+      } else if (d.favorites.delete(s.shareId)) s.favorite = Math.max(0, s.favorite - 1);
+      return ok({ favorite: s.favorite });
+    }),
+  );
+
+  app.post('/app/record/favorite/read', async (req) =>
+    guarded(() => {
+      const d = drive(req);
+      const t = Date.now();
+      for (const f of d.favorites.values()) f.viewTime = t;
+      return ok();
+    }),
+  );
+
+  app.post('/app/record/open', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const d = drive(req);
+      const id = b.int('fileId', 0);
+      const f = d.file(id);
+      if (!f || f.status === 0) throw new DriveError('文件不存在');
+      // Status 1 records an opening; 0 takes the file off the recent list.
+      if (b.int('status', 1) === 0) d.opens.delete(id);
+      else {
+        d.opens.delete(id);
+        d.opens.set(id, Date.now());
+      }
+      return ok();
+    }),
+  );
+
+  app.post('/app/record/recommend/hide', async (req) =>
+    guarded(() => {
+      const userId = Params.body(req).int('userId', 0);
+      if (!state.users.has(userId)) throw new DriveError('用户不存在');
+      drive(req).hiddenAuthors.add(userId);
+      return ok({}, '将减少此类推荐');
+    }),
+  );
+
+  app.post('/app/record/file/link/delete', async () => ok({}, '删除成功'));
+
+  app.post('/ws/record/share/preview', async (req) =>
+    guarded(() => {
+      const s = sharesOf(state).get(Params.body(req).int('shareId', 0));
+      if (!s) throw new DriveError('分享不存在');
+      s.preview++;
+      return ok({ preview: s.preview });
+    }),
+  );
+
+  const reports = () => state.table('driveReports', () => [] as Array<Record<string, unknown> & { userId: number }>);
+
+  app.post('/app/file/report', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const reason = (b.text('reason') ?? '').trim();
+      if (!reason) throw new DriveError('请填写举报原因');
+      const list = reports();
+      const reportId = list.length + 1;
+      const now = new Date();
+      list.push({
+        userId: ctx.user(req).id,
+        reportId,
+        addTime: now.toISOString().slice(0, 19).replace('T', ' '),
+        connectType: b.int('connectType', 1),
+        connectId: b.int('connectId', 0),
+        targetId: b.int('targetId', 0),
+        reportType: b.int('reportType', 0),
+        profitType: b.int('profitType', 0),
+        reason,
+        status: 0,
+        steps: [
+          {
+            type: 1,
+            reportId,
+            logId: 1,
+            status: 0,
+            name: '举报已提交',
+            time: now.toISOString().slice(0, 19).replace('T', ' '),
+          },
+        ],
+      });
+      return ok({}, '举报成功');
+    }),
+  );
+
+  app.post('/app/file/report/appeal', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const r = reports().find((x) => x.userId === ctx.user(req).id && x['reportId'] === b.int('reportId', 0));
+      if (!r) throw new DriveError('举报记录不存在');
+      (r['steps'] as unknown[]).push({
+        type: 1,
+        reportId: r['reportId'],
+        logId: (r['steps'] as unknown[]).length + 1,
+        status: 0,
+        name: '申诉已提交',
+      });
+      return ok({}, '申诉已提交');
+    }),
+  );
+
+  /** Picture bytes for the icons of drive lists; the address carries a signature of the file id. */
+  app.get('/ws/file/icon/:id', async (req, reply) => {
+    const id = Number((req.params as { id: string }).id);
+    const sign = String((req.query as Record<string, unknown>)['sign'] ?? '');
+    const want = Number.isSafeInteger(id) ? iconSign(state, id) : '';
+    const same = sign.length === want.length && want !== '' && timingSafeEqual(Buffer.from(sign), Buffer.from(want));
+    const found = same ? fileById(state, id) : undefined;
+    if (!found || found.file.iconId !== 16) return reply.status(404).send(fail('文件不存在'));
+    return reply
+      .header('content-type', found.file.mime)
+      .header('cache-control', 'private, max-age=3600')
+      .send(found.file.data);
+  });
+}

@@ -1,0 +1,392 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { RouteContext } from '../app';
+import { type Drive, type DriveFile, type DriveItem, getDrive, matchesListType, timeText } from '../drive/drive';
+import { commentsOf, sharesOf } from '../drive/drive';
+import { guarded, Params } from '../drive/params';
+import {
+  commentJson,
+  fileJson,
+  itemJson,
+  ordered,
+  page,
+  type RecordContext,
+  shareItems,
+  shareJson,
+  userInfoJson,
+} from '../drive/records';
+import { ok } from '../envelope';
+
+/** Searches allowed per account in a 10-second window before the service answers "too frequent" (status -1). */
+const SEARCHES_PER_WINDOW = 30;
+
+/** The lists of the drive: folders, kinds, searches, paths, recent files, bin, shares, duplicates, feeds. */
+export default function register(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const rc = (): RecordContext => ({ state, origin: ctx.origin() });
+  /** One page of drive items in the order the query asks for ("rule", "sort"). */
+  const orderedPage = (q: Params, d: Drive, items: DriveItem[], extra: Record<string, unknown> = {}) => {
+    const p = page(ordered(items, q.int('rule'), q.int('sort')), q.int('offset', 1), q.int('limit', 110));
+    return ok({ ...extra, ...p, list: p.list.map((i) => itemJson(rc(), d, i)) });
+  };
+  const searches = (): Map<number, number[]> => state.table('driveSearches', () => new Map<number, number[]>());
+
+  /** True when this search is one too many in the window. */
+  const tooFrequent = (userId: number): boolean => {
+    const now = Date.now();
+    const list = (searches().get(userId) ?? []).filter((t) => now - t < 10_000);
+    list.push(now);
+    searches().set(userId, list);
+    return list.length > SEARCHES_PER_WINDOW;
+  };
+
+  app.get('/app/record/file/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const d = getDrive(state, ctx.user(req).id);
+      const fileId = q.int('fileId');
+      if (fileId != null) {
+        const f = d.file(fileId);
+        return ok({ ...page(f && f.status !== 0 ? [fileJson(rc(), d, f)] : [], 1, 1) });
+      }
+      const type = q.int('type', 0);
+      const folderId = q.int('folderId', 0);
+      d.liveFolder(folderId);
+      // The kind tabs of the root list that kind across the whole drive; inside a folder only its own items.
+      const items: DriveItem[] =
+        type === 0 || type === 2 || folderId !== 0 ? d.list(folderId) : d.below(0).filter((i) => i.kind === 'file');
+      return orderedPage(
+        q,
+        d,
+        items.filter((i) => matchesListType(i, type)),
+      );
+    }),
+  );
+
+  app.get('/app/record/folder/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const d = getDrive(state, ctx.user(req).id);
+      const folderId = q.int('folderId', 0);
+      d.liveFolder(folderId);
+      const folders = ordered(
+        d.list(folderId).filter((i) => i.kind === 'folder'),
+        1,
+        null,
+      );
+      const p = page(folders, q.int('offset', 1), q.int('limit', 110));
+      return ok({ ...p, list: p.list.map((i) => itemJson(rc(), d, i)) });
+    }),
+  );
+
+  const search = (videosOnly: boolean) => (req: FastifyRequest) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const user = ctx.user(req);
+      const d = getDrive(state, user.id);
+      const text = (q.text('search') ?? '').trim().toLowerCase();
+      const type = videosOnly ? 3 : q.int('type', 0);
+      const folderId = q.int('folderId', 0);
+      d.liveFolder(folderId);
+      if (!videosOnly && text && tooFrequent(user.id)) return ok({ status: -1, list: [], total: 0, totalPage: 0 });
+      const pool = videosOnly && !text ? d.list(folderId) : d.below(folderId);
+      const hits = pool.filter((i) => matchesListType(i, type) && (!text || i.name.toLowerCase().includes(text)));
+      return orderedPage(q, d, hits, { status: 1 });
+    });
+
+  app.get('/app/record/search/list', async (req) => search(false)(req));
+  // The player's playlist: the videos of one folder.
+  app.get('/app/record/current/list', async (req) => search(true)(req));
+
+  app.get('/app/record/search/path', async (req) =>
+    guarded(() => {
+      const d = getDrive(state, ctx.user(req).id);
+      const folderId = Params.query(req).int('folderId', 0);
+      d.liveFolder(folderId);
+      return ok({ list: d.path(folderId).map((f) => ({ name: f.name, id: f.id })) });
+    }),
+  );
+
+  /** Recent files (opened or saved): newest first, of a list type, live files only. */
+  const recent = (d: ReturnType<typeof getDrive>, times: Map<number, number>, type: number): DriveFile[] =>
+    [...times.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([id]) => d.file(id))
+      .filter((f): f is DriveFile => f != null && f.status !== 0 && matchesListType(f, type));
+
+  app.get('/app/record/open/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const d = getDrive(state, ctx.user(req).id);
+      const p = page(recent(d, d.opens, q.int('type', 0)), q.int('offset', 1), q.int('limit', 110));
+      return ok({
+        ...p,
+        list: p.list.map((f) => ({ ...fileJson(rc(), d, f), updTime: timeText(d.opens.get(f.id) ?? 0) })),
+      });
+    }),
+  );
+
+  app.get('/app/record/transfer/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const d = getDrive(state, ctx.user(req).id);
+      const p = page(recent(d, d.saved, q.int('type', 0)), q.int('offset', 1), q.int('limit', 110));
+      return ok({ ...p, list: p.list.map((f) => fileJson(rc(), d, f)) });
+    }),
+  );
+
+  app.get('/ws/home/page', async (req) =>
+    guarded(() => {
+      const userId = Params.query(req).int('userId', 0);
+      const user = userId ? state.users.get(userId) : undefined;
+      if (!user) return ok({ map: { recommendNum: 0, followNum: 0, favoriteNum: 0, openList: [] } });
+      const d = getDrive(state, user.id);
+      const json = (type: number) =>
+        recent(d, d.opens, type)
+          .slice(0, 10)
+          .map((f) => fileJson(rc(), d, f));
+      return ok({
+        map: {
+          recommendNum: [...sharesOf(state).values()].filter((s) => s.showRecommend === 1 && s.status === 1).length,
+          followNum: 0,
+          favoriteNum: d.favorites.size,
+          openList: json(0),
+          openListByLook: [...json(3), ...json(5)],
+          openListByListen: json(7),
+          openListByRead: json(6),
+        },
+      });
+    }),
+  );
+
+  app.get('/app/record/favorite/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const d = getDrive(state, ctx.user(req).id);
+      const favs = [...d.favorites.entries()].sort((a, b) => b[1].updTime - a[1].updTime);
+      const p = page(favs, q.int('offset', 1), q.int('limit', 110));
+      return ok({
+        ...p,
+        list: p.list.map(([shareId, f]) => ({
+          shareId,
+          shareName: f.shareName,
+          status: sharesOf(state).get(shareId)?.status ?? -1,
+          viewTime: f.viewTime == null ? null : timeText(f.viewTime),
+          updTime: timeText(f.updTime),
+        })),
+      });
+    }),
+  );
+
+  app.get('/app/record/recycle/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const d = getDrive(state, ctx.user(req).id);
+      const p = page(d.bin(), q.int('offset', 1), q.int('limit', 110));
+      return ok({ ...p, list: p.list.map((i) => ({ ...itemJson(rc(), d, i), updTime: timeText(i.deletedAt ?? 0) })) });
+    }),
+  );
+
+  app.get('/app/record/retrieve/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const d = getDrive(state, ctx.user(req).id);
+      const text = (q.text('search') ?? '').trim().toLowerCase();
+      const kinds = (q.text('type') ?? '')
+        .split(',')
+        .filter((s) => /^\d+$/.test(s.trim()))
+        .map(Number);
+      const hits = [...d.lost]
+        .reverse()
+        .filter(
+          (f) =>
+            (!text || f.name.toLowerCase().includes(text)) &&
+            (!kinds.length || kinds.some((k) => matchesListType(f, k))),
+        );
+      const p = page(hits, q.int('offset', 1), q.int('limit', 110));
+      return ok({
+        ...p,
+        list: p.list.map((f) => ({ ...fileJson(rc(), d, f), status: -1, updTime: timeText(f.deletedAt ?? 0) })),
+      });
+    }),
+  );
+
+  app.get('/app/record/distinct/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const d = getDrive(state, ctx.user(req).id);
+      const kinds = (q.text('type') ?? '')
+        .split(',')
+        .filter((s) => /^\d+$/.test(s.trim()))
+        .map(Number);
+      const groups = d.duplicates(q.int('folderId', 0), kinds.length ? kinds : null);
+      const p = page(groups, q.int('offset', 1), q.int('limit', 5000));
+      return ok({
+        ...p,
+        list: p.list.map((g, i) => ({ md5Id: i + 1, fileList: g.map((f) => fileJson(rc(), d, f)) })),
+      });
+    }),
+  );
+
+  app.get('/app/record/share/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const d = getDrive(state, ctx.user(req).id);
+      const status = q.int('status');
+      const text = (q.text('search') ?? '').trim().toLowerCase();
+      let shares = d.shares().filter((s) => s.status !== -3);
+      if (status === -1)
+        shares = shares.filter(
+          (s) => s.status !== 1 || shareItems(state, s).items.length < s.fileIds.length + s.folderIds.length,
+        );
+      if (text)
+        shares = shares.filter((s) => shareItems(state, s).items.some((i) => i.name.toLowerCase().includes(text)));
+      // "sort" 0 asks for the oldest first; absent for the newest first.
+      shares.sort(
+        (a, b) => (q.int('sort') === 0 ? a.addTime - b.addTime : b.addTime - a.addTime) || b.shareId - a.shareId,
+      );
+      const p = page(shares, q.int('offset', 1), q.int('limit', 110));
+      return ok({ ...p, list: p.list.map((s) => shareJson(rc(), s, d)) });
+    }),
+  );
+
+  app.get('/app/share/copy/url', async (req) =>
+    guarded(() => {
+      const d = getDrive(state, ctx.user(req).id);
+      const s = sharesOf(state).get(Params.query(req).int('shareId', 0));
+      if (!s || s.ownerId !== d.userId) return { code: -1, msg: '分享不存在' };
+      const { items } = shareItems(state, s);
+      const size = items.reduce((n, i) => n + (i.kind === 'file' ? i.size : 0), 0);
+      return ok({ map: { shareUrl: `${ctx.origin()}/#/s/${s.shareId}`, shareSize: size, shareNum: items.length } });
+    }),
+  );
+
+  app.get('/app/share/copy/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const d = getDrive(state, ctx.user(req).id);
+      const fileIds = q.ids('fileIds');
+      const folderIds = q.ids('folderIds');
+      const hits = d
+        .shares()
+        .filter(
+          (s) =>
+            s.status === 1 &&
+            (s.fileIds.some((id) => fileIds.includes(id)) || s.folderIds.some((id) => folderIds.includes(id))),
+        );
+      return ok({ list: hits.map((s) => shareJson(rc(), s, d)) });
+    }),
+  );
+
+  /** Shares others see: recommended, valid, and not by an author the viewer hid. */
+  const feed = (viewerId: number | null) => {
+    const viewer = viewerId != null && state.users.has(viewerId) ? getDrive(state, viewerId) : null;
+    return [...sharesOf(state).values()]
+      .filter((s) => s.status === 1 && s.showRecommend === 1 && !viewer?.hiddenAuthors.has(s.ownerId))
+      .sort((a, b) => b.addTime - a.addTime || b.shareId - a.shareId)
+      .map((s) => ({ s, viewer }));
+  };
+
+  app.get('/ws/recommend/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const shareId = q.int('shareId');
+      const userId = q.int('userId');
+      if (shareId != null) {
+        const s = sharesOf(state).get(shareId);
+        const viewer = userId && state.users.has(userId) ? getDrive(state, userId) : null;
+        return ok({ list: s && s.status !== -3 ? [shareJson(rc(), s, viewer, { withOwner: true })] : [] });
+      }
+      // Type 2 is the shares of followed users: nobody follows anybody at the stand-in yet.
+      const all = q.int('type', 1) === 2 ? [] : feed(userId);
+      const p = page(all, q.int('offset', 1), q.int('limit', 110));
+      return ok({ ...p, list: p.list.map(({ s, viewer }) => shareJson(rc(), s, viewer, { withOwner: true })) });
+    }),
+  );
+
+  app.get('/ws/recommend/hot/trends', async () =>
+    guarded(() => {
+      const list = feed(null)
+        .sort((a, b) => b.s.preview - a.s.preview)
+        .slice(0, 10)
+        .map(({ s }) => shareJson(rc(), s, null, { withOwner: true }));
+      return ok({ list });
+    }),
+  );
+
+  app.get('/app/blind/box', async (req) =>
+    guarded(() => {
+      const all = feed(ctx.user(req).id);
+      const pick = all[Math.floor(Math.random() * all.length)];
+      return ok({ map: pick ? shareJson(rc(), pick.s, pick.viewer, { withOwner: true }) : null });
+    }),
+  );
+
+  app.get('/ws/home/user/search', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const text = (q.text('search') ?? '').trim();
+      const hits = text ? [...state.users.values()].filter((u) => String(u.account).includes(text)) : [];
+      const p = page(hits, q.int('offset', 1), q.int('limit', 110));
+      return ok({ status: 1, ...p, list: p.list.map(userInfoJson) });
+    }),
+  );
+
+  app.get('/ws/folder/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const s = sharesOf(state).get(q.int('shareId', 0));
+      if (!s || s.status !== 1) return { code: -1, msg: '分享已失效' };
+      const { drive, items } = shareItems(state, s);
+      const folderId = q.int('folderId', 0);
+      // Only folders inside the share may be opened.
+      const inShare = folderId === 0 || items.some((i) => i.kind === 'folder' && drive.isWithin(folderId, i.id));
+      if (!inShare) return { code: -1, msg: '文件夹不存在' };
+      const text = (q.text('search') ?? '').trim().toLowerCase();
+      const pool = folderId === 0 ? items : text ? drive.below(folderId) : drive.list(folderId);
+      return orderedPage(
+        q,
+        drive,
+        pool.filter((i) => i.status !== 0 && (!text || i.name.toLowerCase().includes(text))),
+      );
+    }),
+  );
+
+  app.get('/ws/comment/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const fileId = q.int('fileId', 0);
+      const top = [...commentsOf(state).values()]
+        .filter((c) => c.fileId === fileId && ![...commentsOf(state).values()].some((p) => p.replies.includes(c)))
+        .sort((a, b) => b.addTime - a.addTime || b.commentId - a.commentId);
+      const p = page(top, q.int('offset', 1), q.int('limit', 110));
+      return ok({ ...p, list: p.list.map((c) => commentJson(c, null)) });
+    }),
+  );
+
+  app.get('/app/record/file/link', async (req) => {
+    const q = Params.query(req);
+    // No offline (link) downloads are run by the stand-in: every status tab is empty.
+    return ok({ ...page([], q.int('offset', 1), q.int('limit', 110)) });
+  });
+
+  app.get('/app/record/report/list', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const reports = state.table('driveReports', () => [] as Array<Record<string, unknown> & { userId: number }>);
+      const mine = reports.filter((r) => r.userId === ctx.user(req).id && r['connectType'] === q.int('type', 1));
+      const p = page(mine.slice().reverse(), q.int('offset', 1), q.int('limit', 110));
+      return ok({ ...p, list: p.list.map(({ userId: _u, ...r }) => r) });
+    }),
+  );
+
+  app.get('/app/record/report/detail', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const reports = state.table('driveReports', () => [] as Array<Record<string, unknown> & { userId: number }>);
+      const r = reports.find((x) => x.userId === ctx.user(req).id && x['reportId'] === q.int('reportId', 0));
+      const steps = (r?.['steps'] as unknown[] | undefined) ?? [];
+      return ok({ list: steps });
+    }),
+  );
+}
