@@ -1,6 +1,7 @@
 /** Opening the viewers in a stand-in build, and the drive bytes they read until the stand-in's drive serves them. */
 import type { Page, Route } from 'playwright-core';
 
+import { fileById, getDrive } from '../server/drive/drive';
 import { DEMO_PHONE } from '../server/state';
 import { openMain } from './account_helpers';
 import type { AppSession } from './helpers';
@@ -36,27 +37,43 @@ export interface DriveBytes {
   asked: number[];
 }
 
-/** Serves `files` (by file id) at the service's download address. */
+/**
+ * The bytes behind the service's download address: the stand-in's own answer when it has the route, otherwise the
+ * file's bytes from the stand-in's drive (or from `extra`, files made by the flow that the drive does not hold).
+ */
 export async function serveDriveFiles(
-  page: Page,
-  files: Map<number, { body: Buffer; type: string }>,
+  s: AppSession,
+  extra: Map<number, { body: Buffer; type: string }> = new Map(),
 ): Promise<DriveBytes> {
   const out: DriveBytes = { asked: [] };
-  await page.route(
+  await s.page.route(
     (url) => url.pathname === '/ws/file/redirect',
     async (route: Route) => {
       const id = Number(new URL(route.request().url()).searchParams.get('fileId'));
       out.asked.push(id);
-      const file = files.get(id);
+      const own = extra.get(id);
+      if (!own) {
+        const answer = await route.fetch().catch(() => null);
+        if (answer && answer.ok()) return route.fulfill({ response: answer });
+      }
+      const found = own ? null : fileById(s.server.state, id);
+      const file = own ?? (found && { body: found.drive.bytes(found.file), type: found.file.mime });
       if (!file) return route.fulfill({ status: 404, body: 'not found' });
       await route.fulfill({
         status: 200,
         body: file.body,
-        headers: { 'content-type': file.type, 'content-length': String(file.body.length), 'accept-ranges': 'none' },
+        headers: { 'content-type': file.type, 'content-length': String(file.body.length) },
       });
     },
   );
   return out;
+}
+
+/** A file of the demo drive by name, as the viewers get it. */
+export function driveFile(s: AppSession, userId: number, name: string) {
+  const f = [...getDrive(s.server.state, userId).files.values()].find((x) => x.name === name && x.status === 1);
+  if (!f) throw new Error(`no drive file ${name}`);
+  return { fileId: f.id, fileName: f.name, iconId: f.iconId, folderId: f.folderId };
 }
 
 /** Records the handlers the app gives the system's media controls, so a flow can press them as the system would. */
