@@ -178,6 +178,8 @@ test('photos: swipe through pictures, zoom with a double tap, only the neighbour
   const active = page.locator('.swiper-slide-active [data-testid="photo-picture"]');
   await active.waitFor();
   const b = (await active.boundingBox())!;
+  // Not while the slide still moves in.
+  await page.waitForTimeout(400);
   await page.mouse.dblclick(b.x + b.width / 2, b.y + b.height / 2);
   await expect.poll(() => page.locator('.swiper-slide-active.swiper-slide-zoomed').count()).toBe(1);
   await s.screenshot('photo_zoomed');
