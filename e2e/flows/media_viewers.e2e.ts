@@ -62,7 +62,8 @@ test('audio: play, the next item follows by itself, the system media control pau
   await view.getByTestId('audio-speed').click();
   await page.getByRole('slider', { name: '数值' }).fill('1.5');
   await expect.poll(() => page.getByTestId('slider-value').textContent()).toBe('1.5');
-  await page.mouse.click(10, 10);
+  await page.getByTestId('dialog-barrier').last().click({ position: { x: 10, y: 10 } });
+  await expect.poll(() => page.getByRole('slider', { name: '数值' }).count()).toBe(0);
   await expect.poll(() => view.getByTestId('audio-speed').textContent()).toBe('1.5x');
   await setDark(page, true);
   await s.screenshot('audio_dark');
@@ -205,6 +206,7 @@ test('photos: swipe through pictures, zoom with a double tap, only the neighbour
   console.log(`100 photos: at most ${most} pictures held while swiping`);
   expect(most).toBeLessThanOrEqual(3);
   await setDark(page, true);
+  await page.waitForTimeout(400);
   await s.screenshot('photo_dark');
   await setDark(page, false);
 });
