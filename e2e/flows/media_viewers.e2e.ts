@@ -62,7 +62,10 @@ test('audio: play, the next item follows by itself, the system media control pau
   await view.getByTestId('audio-speed').click();
   await page.getByRole('slider', { name: '数值' }).fill('1.5');
   await expect.poll(() => page.getByTestId('slider-value').textContent()).toBe('1.5');
-  await page.getByTestId('dialog-barrier').last().click({ position: { x: 10, y: 10 } });
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
   await expect.poll(() => page.getByRole('slider', { name: '数值' }).count()).toBe(0);
   await expect.poll(() => view.getByTestId('audio-speed').textContent()).toBe('1.5x');
   await setDark(page, true);

@@ -1,9 +1,10 @@
 import { Settings } from '../../../../constants/settings';
+import type * as ViewerOpeners from './viewer_openers';
 
 declare global {
   interface Window {
     /** Stand-in builds only: loads the viewers' openers, so flows can open a viewer before any file list can. */
-    __quilloViewers?: () => Promise<typeof import('./viewer_openers')>;
+    __quilloViewers?: () => Promise<typeof ViewerOpeners>;
   }
 }
 

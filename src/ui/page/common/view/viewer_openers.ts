@@ -1,6 +1,6 @@
 /** The viewers' openers in one module, for the file openers and for flows driving a stand-in build. */
-import { FileRecord } from '../../../../model/records/file_record';
 import { locator } from '../../../../injectable';
+import { FileRecord } from '../../../../model/records/file_record';
 import { DownloadUtil } from '../../../../store/download_util';
 import { ThemeStore } from '../../../../store/theme_store';
 import { sanitizeAgreement } from '../../login/protocol_detail_page';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { FileRecord } from '../../../../../model/records/file_record';
-import { dropIndex, moveEntry, rememberOpened, remainingText } from './audio_list';
+import { dropIndex, moveEntry, remainingText, rememberOpened } from './audio_list';
 
 function rec(id: number): FileRecord {
   const r = new FileRecord();

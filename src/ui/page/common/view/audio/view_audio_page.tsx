@@ -16,7 +16,7 @@ import { localFileUrl } from '../local_file';
 import { MoreButton, ViewerBar } from '../viewer_bar';
 import { viewerEnv } from '../viewer_env';
 import { moveEntry, rememberOpened } from './audio_list';
-import { type AudioSource, AudioPlayer } from './audio_player';
+import { AudioPlayer, type AudioSource } from './audio_player';
 import { ControlButtons, LoopButton, SeekBar } from './audio_widgets';
 import { PlayListPanel } from './play_list_panel';
 

@@ -1,3 +1,4 @@
+import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 export type { PDFDocumentProxy, PDFPageProxy };
@@ -6,7 +7,7 @@ export type { PDFDocumentProxy, PDFPageProxy };
 export const PDF_MAX_BYTES = 100 * 1024 * 1024;
 export const PDF_TIMEOUT_MS = 30_000;
 
-type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+type PdfJs = typeof PdfJsModule;
 let pdfjs: Promise<PdfJs> | null = null;
 
 /** pdf.js with its worker, loaded on first use (it stays off the first screen's scripts). */

@@ -6,7 +6,14 @@ import { closesViewer } from '../viewer_events';
 import { allPictures, photoMode, photoStart, recordSource } from './photo_model';
 
 function rec(id: number, iconId = 16, folderId = 7): FileRecord {
-  return Object.assign(new FileRecord(), { fileId: id, fileName: `p${id}.png`, iconId, folderId, time: 't', updTime: 'u' });
+  return Object.assign(new FileRecord(), {
+    fileId: id,
+    fileName: `p${id}.png`,
+    iconId,
+    folderId,
+    time: 't',
+    updTime: 'u',
+  });
 }
 
 describe('photo viewer', () => {

@@ -22,10 +22,9 @@ import { ImageView } from '../../../../widget/image_view';
 import { LoadingWidget } from '../../../../widget/loading_widget';
 import { PageFrame } from '../../../base/page_frame';
 import { localFileUrl } from '../local_file';
-import { closesViewer } from '../viewer_events';
 import { MoreButton, ViewerBar } from '../viewer_bar';
 import { viewerEnv } from '../viewer_env';
-import { cachedPicture } from './picture_cache';
+import { closesViewer } from '../viewer_events';
 import {
   allPictures,
   type PhotoArgs,
@@ -35,6 +34,7 @@ import {
   type PictureSource,
   recordSource,
 } from './photo_model';
+import { cachedPicture } from './picture_cache';
 
 const ERROR_PICTURE = 'assets/images/tab_file/icon/error.png';
 
@@ -120,7 +120,8 @@ export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
     });
     return () => sub.cancel();
   }, [props.file, current]);
-  useEffect(() => () => props.callBack?.(), [props.callBack]);
+  const { callBack } = props;
+  useEffect(() => () => callBack?.(), [callBack]);
 
   const sourceOf = (i: number): PictureSource => {
     if (mode === 'url') return { address: CdnUrl.preview(props.urls[i] ?? ''), local: false, cacheKey: null };

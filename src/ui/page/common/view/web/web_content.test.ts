@@ -40,7 +40,10 @@ describe('web page viewer content', () => {
 
   it.each([
     ['https://user:secret@example.com/p', 'https://***@example.com/p'],
-    [`${APP}/ws/file/redirect?downloadId=abc&uuid=u&fileId=3`, `${APP}/ws/file/redirect?downloadId=***&uuid=u&fileId=3`],
+    [
+      `${APP}/ws/file/redirect?downloadId=abc&uuid=u&fileId=3`,
+      `${APP}/ws/file/redirect?downloadId=***&uuid=u&fileId=3`,
+    ],
     ['https://example.com/a?x=1', 'https://example.com/a?x=1'],
   ])('logs %s as %s', (url, want) => {
     expect(loggableUrl(url)).toBe(want);
