@@ -1,8 +1,33 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+const lower = ['util', 'constants', 'model', 'plugins', 'adapter', 'generated'].map((d) => `./src/${d}`);
+const root = ['./src/injectable.ts', './src/main.tsx', './src/main.mapper.g.ts'];
+/** What each layer may not import; tests and their helpers compose freely. */
+const layerZones = [
+  {
+    target: lower,
+    from: ['./src/service', './src/store', './src/startup', './src/ui', './src/locator.ts', ...root],
+    message: 'Lower layers get what they need from above through a configuration call at start-up.',
+  },
+  {
+    target: './src/service',
+    from: ['./src/store', './src/startup', './src/ui', './src/locator.ts', ...root],
+    message: 'Services hold no state and reach no store, page or locator.',
+  },
+  {
+    target: './src/store',
+    from: ['./src/startup', './src/ui', ...root],
+    message: 'Stores reach each other through the locator (src/locator.ts), never pages or start-up.',
+  },
+  { target: './src/startup', from: ['./src/ui', ...root], message: 'Start-up runs below the pages.' },
+  { target: './src/ui', from: root, message: 'Pages obtain stores through the locator (src/locator.ts).' },
+  { target: './src/locator.ts', from: ['./src/service', './src/store', './src/startup', './src/ui', ...root] },
+].map((zone) => ({ ...zone, except: [] }));
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'e2e/artifacts/', 'android/', 'ios/', 'coverage/'] },
@@ -46,5 +71,22 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts', 'server/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // Layers run one way: ui → startup → store → service → the lower layers; nothing imports in a cycle. Type-only
+    // imports count for the layers but not for cycles (they vanish at run time).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/ignore': ['\\.css$', 'node_modules'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.ts', 'src/test/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 );

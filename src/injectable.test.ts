@@ -1,9 +1,18 @@
-import { configureDependencies, ServiceLocator } from './injectable';
+import { autorun, toJS } from 'mobx';
+
+import { configureDependencies } from './injectable';
+import { type ClassKey, type PerUserState, ServiceLocator } from './locator';
+import { SignInfo } from './model/activity/sign_info';
+import { User, UserInfo } from './model/user';
 import { AuthService } from './service/auth_service';
 import { BuyService } from './service/buy_service';
+import { ActivityStore } from './store/activity_store';
 import { AuthStore } from './store/auth_store';
 import { BuyStore } from './store/buy_store';
+import { FileRecordStore } from './store/file_record_store';
 import { UserStore } from './store/user_store';
+import { SecureStorage } from './util/secure_storage';
+import { Storage } from './util/storage';
 
 describe('configureDependencies', () => {
   const l = configureDependencies(new ServiceLocator());
@@ -31,5 +40,79 @@ describe('configureDependencies', () => {
 
   it('refuses a type it does not know', () => {
     expect(() => new ServiceLocator().get(BuyStore)).toThrow('BuyStore is not registered');
+  });
+});
+
+describe('sign-out', () => {
+  const member = () => Object.assign(new User(), { id: 9, level: 2, vipTime: '2999-01-01 00:00:00' });
+
+  /** How each per-user store is given a signed-in user's state. A new per-user store adds its filler here. */
+  const fillers = new Map<ClassKey<PerUserState>, (l: ServiceLocator) => void>([
+    [ActivityStore, (l) => (l.get(ActivityStore).signInfo = new SignInfo())],
+    [BuyStore, (l) => l.get(BuyStore).resetBenefit(member())],
+    [FileRecordStore, (l) => l.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 9 }))],
+    [
+      UserStore,
+      (l) => {
+        const users = l.get(UserStore);
+        users.setUser(member(), Object.assign(new UserInfo(), { id: 9 }));
+        users.setToken('tok-9');
+        users.downloadDir = '/drive/9';
+        users.needBindingPhone = true;
+      },
+    ],
+  ]);
+
+  /** A store's plain state: every field that is not a function, observables read through. */
+  const stateOf = (store: object) =>
+    Object.fromEntries(
+      Object.entries(store)
+        .filter(([, v]) => typeof v !== 'function')
+        .map(([k, v]) => [k, toJS(v) as unknown]),
+    );
+
+  beforeEach(() => {
+    Storage.useBackend();
+    SecureStorage.resetForTests();
+  });
+
+  it('has a filler for every registered per-user store', () => {
+    const l = configureDependencies(new ServiceLocator());
+    expect(
+      l
+        .perUserTypes()
+        .filter((t) => !fillers.has(t))
+        .map((t) => t.name),
+    ).toEqual([]);
+  });
+
+  it('empties every per-user store in one batch', () => {
+    const l = configureDependencies();
+    const guest = configureDependencies(new ServiceLocator());
+    guest.resetUserStates();
+    const types = l.perUserTypes();
+    for (const t of types) fillers.get(t)!(l);
+    for (const t of types) expect(stateOf(l.get(t)), `${t.name} filled`).not.toEqual(stateOf(guest.get(t)));
+
+    let runs = 0;
+    const stop = autorun(() => {
+      for (const t of types) stateOf(l.get(t));
+      runs++;
+    });
+    l.get(UserStore).clean();
+    stop();
+
+    for (const t of types) expect(stateOf(l.get(t)), `${t.name} after sign-out`).toEqual(stateOf(guest.get(t)));
+    expect(runs).toBe(2);
+  });
+
+  it('resets the other stores when one reset fails', () => {
+    const l = configureDependencies(new ServiceLocator());
+    fillers.get(FileRecordStore)!(l);
+    vi.spyOn(l.get(ActivityStore), 'resetUserState').mockImplementation(() => {
+      throw new Error('broken');
+    });
+    l.resetUserStates();
+    expect(l.get(FileRecordStore).selUserInfo).toBeNull();
   });
 });

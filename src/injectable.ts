@@ -1,5 +1,7 @@
 import { App } from './constants/app';
 import { CNDService } from './constants/cnd_service';
+import type { ServiceLocator } from './locator';
+import { locator } from './locator';
 import { CustomService } from './model/custom_services';
 import { ActivityService } from './service/activity_service';
 import { AuthService } from './service/auth_service';
@@ -48,71 +50,21 @@ import { TransferStore } from './store/transfer_store';
 import { UserStore } from './store/user_store';
 import { WalletStore } from './store/wallet_store';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys of the table
-export type ClassKey<T> = abstract new (...args: any[]) => T;
-
-export type RegistrationKind = 'singleton' | 'factory';
-
-interface Registration {
-  kind: RegistrationKind;
-  instance?: unknown;
-  make?: () => unknown;
-}
-
-/** A small typed container keyed by class: singletons are kept, factories build at each lookup. */
-export class ServiceLocator {
-  private readonly table = new Map<ClassKey<unknown>, Registration>();
-  /** Registrations in the order they were made. */
-  readonly order: Array<{ type: ClassKey<unknown>; kind: RegistrationKind }> = [];
-
-  registerSingleton<T>(type: ClassKey<T>, instance: T): T {
-    this.add(type, { kind: 'singleton', instance });
-    return instance;
-  }
-
-  registerFactory<T>(type: ClassKey<T>, make: () => T): void {
-    this.add(type, { kind: 'factory', make });
-  }
-
-  isRegistered(type: ClassKey<unknown>): boolean {
-    return this.table.has(type);
-  }
-
-  get<T>(type: ClassKey<T>): T {
-    const r = this.table.get(type);
-    if (!r) throw new Error(`${type.name} is not registered`);
-    return (r.kind === 'singleton' ? r.instance : r.make!()) as T;
-  }
-
-  /** Empties the container (tests start from a fresh table). */
-  reset(): void {
-    this.table.clear();
-    this.order.length = 0;
-  }
-
-  private add(type: ClassKey<unknown>, r: Registration): void {
-    if (!this.table.has(type)) this.order.push({ type, kind: r.kind });
-    this.table.set(type, r);
-  }
-}
-
-/** The process-wide locator; pages and stores obtain each other only through it. */
-export const locator = new ServiceLocator();
-
 /**
  * Registers every store and service, in the order of their type names; every store is built here.
- * `AuthStore` needs its `AuthService`, which therefore comes first.
+ * `AuthStore` needs its `AuthService`, which therefore comes first. A store with per-user fields is registered
+ * with `registerPerUser` (see `PerUserState`).
  */
 export function configureDependencies(l: ServiceLocator = locator): ServiceLocator {
   l.reset();
-  l.registerFactory(ActivityMockService, () => new ActivityMockService());
+  l.registerFactory(ActivityMockService, () => new ActivityMockService(() => l.get(ActivityStore).signInfo));
   l.registerFactory(ActivityService, () => new ActivityService());
-  l.registerSingleton(ActivityStore, new ActivityStore());
+  l.registerPerUser(ActivityStore, new ActivityStore());
   l.registerFactory(AuthService, () => new AuthService());
   l.registerSingleton(AuthStore, new AuthStore(l.get(AuthService)));
   l.registerFactory(BuyMockService, () => new BuyMockService());
   l.registerFactory(BuyService, () => new BuyService());
-  l.registerSingleton(BuyStore, new BuyStore());
+  l.registerPerUser(BuyStore, new BuyStore());
   l.registerFactory(CNDService, () => new CNDService());
   l.registerFactory(ChangeUrlService, () => new ChangeUrlService());
   l.registerSingleton(ChangeUrlStore, new ChangeUrlStore());
@@ -126,7 +78,7 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerFactory(FileMockService, () => new FileMockService());
   l.registerFactory(FileRecordMockService, () => new FileRecordMockService());
   l.registerFactory(FileRecordService, () => new FileRecordService());
-  l.registerSingleton(FileRecordStore, new FileRecordStore());
+  l.registerPerUser(FileRecordStore, new FileRecordStore());
   l.registerFactory(FileService, () => new FileService());
   l.registerSingleton(FileStore, new FileStore());
   l.registerFactory(LLAuthService, () => new LLAuthService());
@@ -149,7 +101,7 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerFactory(UnimpService, () => new UnimpService());
   l.registerFactory(UserMockService, () => new UserMockService());
   l.registerFactory(UserService, () => new UserService());
-  l.registerSingleton(UserStore, new UserStore());
+  l.registerPerUser(UserStore, new UserStore());
   l.registerFactory(WalletMockService, () => new WalletMockService());
   l.registerFactory(WalletService, () => new WalletService());
   l.registerSingleton(WalletStore, new WalletStore());

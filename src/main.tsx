@@ -6,11 +6,16 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { configure } from 'mobx';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { App } from './constants/app';
 import { configureDependencies } from './injectable';
 import { initializeJsonMapper } from './main.mapper.g';
+import { AppStartup } from './startup/app_startup';
+import { wireLowerLayers } from './startup/layer_wiring';
 import { Application } from './ui/application';
+import { ConnectivityController } from './ui/controller/connectivity_controller';
+import { LifecycleEventHandler } from './ui/controller/lifecycle_event_handler';
+import { SessionController } from './ui/controller/session_controller';
 import { Nav } from './ui/helper/nav';
+import { overlayNavigatorObserver } from './ui/helper/overlay_store';
 import { HashMirror } from './ui/navigator/hash_mirror';
 import { navigatorKey } from './ui/navigator/navigator_key';
 import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_cycle_observer';
@@ -18,8 +23,8 @@ import { installViewerHook } from './ui/page/common/view/viewer_hook';
 import { StartupErrorView } from './ui/page/start/startup_error_view';
 import { createRouter } from './ui/routes';
 import { startupLink } from './ui/startup_link';
+import { bindUiPorts } from './ui/ui_ports';
 import { Device } from './util/device';
-import { LifecycleEventHandler } from './util/lifecycle_event_handler';
 import { Logger } from './util/logger';
 import { Spread } from './util/spread';
 
@@ -47,6 +52,8 @@ async function setOverlayStyle(): Promise<void> {
 /** The first real page is shown: open the route the address named, if any. */
 function wireNavigation(): void {
   const nav = navigatorKey.current;
+  // The overlay's observer first: a spinner or toast left up closes when a page opens or closes.
+  nav.addObserver(overlayNavigatorObserver);
   nav.addObserver(new PageNavigatorObserver(pageLifeCycle.current));
   createRouter();
   const mirror = new HashMirror(
@@ -61,10 +68,26 @@ function wireNavigation(): void {
   installViewerHook();
 }
 
+/** The app-wide listeners: they run for the life of the app, whatever page is shown. */
+const controllers = {
+  session: new SessionController(),
+  connectivity: new ConnectivityController(),
+  lifecycle: new LifecycleEventHandler(),
+};
+let controllersStarted = false;
+
+function startControllers(): void {
+  if (controllersStarted) return;
+  controllersStarted = true;
+  controllers.session.start();
+  controllers.connectivity.start();
+  controllers.lifecycle.register().catch((e: unknown) => Logger.error('启动失败: ', e));
+}
+
 function showApplication(root: Root): void {
   root.render(<Application />);
   void Nav.to('splash');
-  new LifecycleEventHandler().register().catch((e: unknown) => Logger.error('启动失败: ', e));
+  startControllers();
 }
 
 /** App.init failed (an offline cold start): a usable screen that tries again. */
@@ -73,7 +96,7 @@ function showStartupError(root: Root, error: unknown): void {
     <StartupErrorView
       error={error}
       onRetry={async () => {
-        await App.init();
+        await AppStartup.init();
         showApplication(root);
       }}
     />,
@@ -92,6 +115,8 @@ async function main(): Promise<void> {
     void Device.setOrientation().catch(() => undefined);
     initializeJsonMapper();
     configureDependencies();
+    wireLowerLayers();
+    bindUiPorts();
     wireNavigation();
   } catch (e) {
     Logger.error('启动失败: ', e);
@@ -99,7 +124,7 @@ async function main(): Promise<void> {
     return;
   }
   try {
-    await App.init();
+    await AppStartup.init();
   } catch (e) {
     Logger.error('启动失败: ', e);
     showStartupError(root, e);

@@ -1,13 +1,10 @@
-import { locator } from '../injectable';
+import { locator } from '../locator';
 import { ConfigParam, iOSEnable } from '../model/buy/config_param';
 import { User } from '../model/user';
 import { BuyStore } from '../store/buy_store';
-import { TransferStore } from '../store/transfer_store';
 import { UserStore } from '../store/user_store';
 import { Storage } from '../util/storage';
 import { App, UploadType } from './app';
-import { CNDService } from './cnd_service';
-import { startupTasks } from './startup_tasks';
 
 function setSwitches(s: Partial<iOSEnable> | null) {
   const buy = new BuyStore();
@@ -121,65 +118,5 @@ describe('block list', () => {
     App.blockUserList.clear();
     await App.getBlockUser();
     expect([...App.blockUserList.keys()]).toEqual(['5', '9']);
-  });
-});
-
-describe('App.init', () => {
-  function prepare(answers: boolean[]) {
-    const buy = setSwitches(null);
-    const calls = vi.spyOn(buy, 'getVipList').mockImplementation(async () => {
-      if (!answers.shift()) throw new Error('连接服务失败，请检查网络');
-    });
-    locator.registerSingleton(TransferStore, new TransferStore());
-    locator.registerSingleton(UserStore, new UserStore());
-    const dns = vi.spyOn(CNDService, 'fetchDomain').mockResolvedValue('https://api.example');
-    vi.spyOn(CNDService, 'readFromCache').mockResolvedValue(null);
-    // The platform set-up is the other subsystems' business; here it only has to finish.
-    vi.spyOn(startupTasks, 'pangleInit').mockResolvedValue(undefined);
-    vi.spyOn(startupTasks, 'llOneLogin', 'get').mockReturnValue({
-      initMethodCall: async () => undefined,
-      initLLOneLogin: async () => null,
-      getPhoneInfo: async () => null,
-      isReady: () => false,
-    });
-    return { calls, dns };
-  }
-  afterEach(() => vi.restoreAllMocks());
-
-  it('returns at once before the first-start consent', async () => {
-    const { calls } = prepare([true]);
-    await App.init();
-    expect(calls).not.toHaveBeenCalled();
-    expect(App.deviceId).toBeNull();
-  });
-
-  it('asks once when the list arrives', async () => {
-    await Storage.setString('firstStart', 'YES');
-    const { calls, dns } = prepare([true]);
-    await App.init();
-    expect([calls.mock.calls.length, dns.mock.calls.length]).toEqual([1, 0]);
-    expect(App.deviceId).toMatch(/^[0-9a-f-]{36}$/);
-  });
-
-  it('after a failed first request looks the address up once and asks three times in all', async () => {
-    await Storage.setString('firstStart', 'YES');
-    const { calls, dns } = prepare([false, true, true]);
-    await App.init();
-    expect([calls.mock.calls.length, dns.mock.calls.length, App.vipListRetried]).toEqual([3, 1, true]);
-  });
-
-  it('succeeds when only the last attempt brought the list', async () => {
-    await Storage.setString('firstStart', 'YES');
-    const { calls } = prepare([false, false, true]);
-    await expect(App.init()).resolves.toBeUndefined();
-    expect(calls).toHaveBeenCalledTimes(3);
-  });
-
-  it('fails offline, after the set-up ran', async () => {
-    await Storage.setString('firstStart', 'YES');
-    prepare([false, false, false]);
-    const load = vi.spyOn(TransferStore.prototype, 'load');
-    await expect(App.init()).rejects.toThrow('连接服务失败');
-    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,25 +1,15 @@
-import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-import { locator } from '../injectable';
+import type { iOSEnable } from '../model/buy/config_param';
+import type { VipSetting } from '../model/buy/vip_setting';
 import { Flavor } from '../model/flavor';
 import { Language } from '../model/language';
-import { describeResult } from '../plugins/ll_one_login/ll_one_login';
+import type { User } from '../model/user';
 import { OneLogin } from '../plugins/one_login/one_login';
-import { Bus } from '../service/bus/bus';
-import { OneLoginInitFinishEvent } from '../service/bus/events';
-import { BuyStore } from '../store/buy_store';
-import { ThemeStore } from '../store/theme_store';
-import { TransferStore } from '../store/transfer_store';
-import { UserStore } from '../store/user_store';
-import { LoadingHelper } from '../ui/helper/loading_helper';
-import { Device } from '../util/device';
-import { Logger } from '../util/logger';
 import { Storage } from '../util/storage';
 import { Time } from '../util/time';
-import { CNDService } from './cnd_service';
+import { Toast } from '../util/toast';
 import { Settings } from './settings';
-import { startupTasks } from './startup_tasks';
 
 export const FIRST_START_KEY = 'firstStart';
 export const BLOCK_USER_KEY = 'blockUserList';
@@ -39,28 +29,21 @@ export interface TabPageLike {
   pageId?: number;
 }
 
-/** What the package facts probe answers. */
-interface PackageFacts {
-  version: string;
-  build: string;
-  id: string;
-  name: string;
+/** What `App` reads from the stores, handed in once at start-up by `App.bind`; until then the defaults apply. */
+export interface AppSources {
+  /** The server's feature switches; null until a configuration arrived. */
+  switches: () => iOSEnable | null;
+  /** The signed-in account; null for a guest. */
+  user: () => User | null;
+  /** The current user's limits; null until they were computed. */
+  vipSetting: () => VipSetting | null;
 }
 
-/** The version of this build when the platform cannot tell (the browser). */
-const BUILD_VERSION = (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_APP_VERSION ?? '1.0.0';
+const noSources: AppSources = { switches: () => null, user: () => null, vipSetting: () => null };
+let sources: AppSources = noSources;
 
-async function packageFacts(): Promise<PackageFacts> {
-  if (Capacitor.isNativePlatform()) {
-    const info = await CapApp.getInfo();
-    return { version: info.version, build: info.build, id: info.id, name: info.name };
-  }
-  return { version: BUILD_VERSION, build: '1', id: 'com.quillo.pan', name: 'Quillo网盘' };
-}
-
-function switches() {
-  if (!locator.isRegistered(BuyStore)) return null;
-  return locator.get(BuyStore).params.iosEnable ?? null;
+function switches(): iOSEnable | null {
+  return sources.switches();
 }
 
 /** The application's memory of itself: device facts, server switches, tab table and start-up work. */
@@ -81,6 +64,11 @@ export class App {
   static tabBarIndex = new Map<number, number>();
   private static _flavor: Flavor | null = null;
   private static _oneLogin: OneLogin | null = null;
+
+  /** Start-up's one call that lets the switches and the download slots read the stores. */
+  static bind(next: AppSources | null): void {
+    sources = next ?? noSources;
+  }
 
   /** The shared bridge of one-tap provider C. */
   static get oneLogin(): OneLogin {
@@ -170,110 +158,8 @@ export class App {
   /** false when WeChat is allowed; otherwise tells the user and answers true (the caller stops). */
   static iOSWechatCheck(): boolean {
     if (App.iOSShowWechat()) return false;
-    LoadingHelper.showText('暂不支持微信');
+    Toast.showText('暂不支持微信');
     return true;
-  }
-
-  /** The start-up work; on a first start it waits for the consent (isCheckFirst). */
-  static async init({ isCheckFirst = true }: { isCheckFirst?: boolean } = {}): Promise<void> {
-    if (isCheckFirst && !(await Storage.containsKey(FIRST_START_KEY))) return;
-    await CNDService.readFromCache();
-    await App.deviceInit();
-    const buy = locator.get(BuyStore);
-    let listError: unknown = null;
-    try {
-      await buy.getVipList();
-    } catch {
-      App.vipListRetried = true;
-      try {
-        await CNDService.fetchDomain();
-      } catch (e) {
-        Logger.warn('域名解析失败', e);
-      }
-      try {
-        await buy.getVipList();
-      } catch (e) {
-        listError = e;
-      }
-    }
-    let listArrived = listError == null;
-    if (App.vipListRetried) {
-      try {
-        await buy.getVipList();
-        listArrived = true;
-      } catch (e) {
-        listError ??= e;
-      }
-    }
-    locator.get(TransferStore).load();
-    await App.runSetupTasks();
-    Logger.info('--------------> 初始化完成');
-    // Any attempt that brought the list is enough; an offline start fails only when none did.
-    if (!listArrived) throw listError;
-  }
-
-  /** The nine set-up tasks, started together. */
-  private static async runSetupTasks(): Promise<void> {
-    const t = startupTasks;
-    const ll = t.llOneLogin;
-    await Promise.all([
-      t.pangleInit(),
-      t.weChatInit(),
-      t.inAppPurchaseInit(),
-      locator.get(TransferStore).downloadInit(),
-      t.audioInit(),
-      App.isShowReport() ? App.getBlockUser() : Promise.resolve(),
-      ll.initMethodCall(),
-      ll.initLLOneLogin(App.LLOneLoginAppId).then((result) => {
-        Logger.info(`--------------> initLLOneLogin 初始化结果：${describeResult(result)} `);
-      }),
-      ll.getPhoneInfo().then((result) => {
-        if (ll.isReady()) {
-          Logger.info('--------------> LLOneLogin 初始化完成 ');
-          Bus.fire(new OneLoginInitFinishEvent());
-        } else {
-          Logger.info(`--------------> LLOneLogin 初始化失败${describeResult(result)} `);
-        }
-      }),
-    ]);
-  }
-
-  /** Seven device and package facts side by side. */
-  static getDataS() {
-    return Promise.all([
-      Device.getDeviceModelVersion(),
-      Device.isH5(),
-      Device.getUniqueId(),
-      Device.isEmulator(),
-      Device.getAndroidSDKVersion(),
-      packageFacts(),
-      Storage.getBool('brightnessMode', { defaultValue: false }),
-    ] as const);
-  }
-
-  /** Gathers the device and package facts; never fails. */
-  static async deviceInit(): Promise<void> {
-    try {
-      const [model, h5, id, emulator, sdk, pkg, dark] = await App.getDataS();
-      App.deviceModel = model['model'] ?? 'Unknown';
-      App.deviceVersion = model['version'] ?? '0.0.0';
-      if (model['brand'] != null) App.deviceBrand = model['brand'].toLowerCase();
-      Logger.info(`brand:${App.deviceBrand}`);
-      App.isH5 = h5;
-      App.deviceId = id;
-      App.isEmulator = emulator;
-      App.sdkVersion = sdk;
-      App.appVersion = pkg.version;
-      App.buildNumber = pkg.build;
-      App.packageName = pkg.id;
-      App.appName = pkg.name;
-      if (locator.isRegistered(ThemeStore)) locator.get(ThemeStore).setBrightness(dark);
-      Logger.info(
-        `*********获取设备型号*********\n设备id： ${App.deviceId}\n设备型号： ${App.deviceModel}\n设备版本号： ${App.deviceVersion}\n设备SDK： ${App.sdkVersion}\n是否模拟器： ${App.isEmulator}\n是否H5： ${App.isH5}\napp版本： ${App.appVersion}\napp编译版本： ${App.buildNumber}\napp包名： ${App.packageName}\napp名称： ${App.appName}`,
-      );
-    } catch (e) {
-      Logger.error('设备初始化错误', e);
-    }
   }
 
   static initTabBarIndex(pages: readonly TabPageLike[]): void {
@@ -307,8 +193,7 @@ export class App {
   }
 
   private static member(): { id: number } | null {
-    if (!locator.isRegistered(UserStore)) return null;
-    const user = locator.get(UserStore).user;
+    const user = sources.user();
     if (!user || user.id == null) return null;
     return Time.validDays(user.vipTime) > 0 ? { id: user.id } : null;
   }
@@ -318,7 +203,7 @@ export class App {
     const m = App.member();
     if (!m) return 1;
     if (await Storage.containsKey(`${DOWNLOAD_COUNT_KEY}${m.id}`)) return 1;
-    return locator.get(BuyStore).vipSetting?.downloadCount ?? 5;
+    return sources.vipSetting()?.downloadCount ?? 5;
   }
 
   /** A member's choice of one download at a time (true) or the level's slots (false). */

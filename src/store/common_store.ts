@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { locator } from '../injectable';
+import { locator } from '../locator';
 import type { CustomService } from '../model/custom_services';
 import type { HelpCenter } from '../model/help_center';
 import type { Version } from '../model/version';

@@ -5,4 +5,12 @@ export class FileStore {
   constructor() {
     makeObservable(this, {}, { name: '_FileStore' });
   }
+
+  /**
+   * Reloads the per-user state kept on the phone for the current user; the session store starts it after every
+   * sign-in and sign-out. Nothing is kept yet.
+   */
+  getLocalStorage(): Promise<void> {
+    return Promise.resolve();
+  }
 }

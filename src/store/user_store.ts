@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { Global } from '../constants/global';
 import { S } from '../generated/l10n';
-import { type ClassKey, locator } from '../injectable';
+import { type ClassKey, locator, type PerUserState } from '../locator';
 import { validDays } from '../model/display';
 import type { DeviceInfo, User, UserInfo } from '../model/user';
 import { OpenTxt } from '../plugins/open_txt/open_txt';
@@ -17,14 +17,8 @@ import { SecureStorage } from '../util/secure_storage';
 import { Storage } from '../util/storage';
 import { ActivityStore } from './activity_store';
 import { BuyStore } from './buy_store';
-import { ContractStore } from './contract_store';
 import { FileRecordStore } from './file_record_store';
 import { FileStore } from './file_store';
-import { NoticeStore } from './notice_store';
-import { PlayletStore } from './playlet_store';
-import { RecordStore } from './record_store';
-import { ShareStore } from './share_store';
-import { WalletStore } from './wallet_store';
 
 export interface LoginOptions {
   username?: string;
@@ -71,68 +65,6 @@ export const USER_INFO_KEY = 'userInfo';
 export const USER_PERSONAL_INFO_KEY = 'userPersonalInfo';
 export const FILE_PAGE_SHOW_MODEL_KEY = 'filePageShowModel';
 
-/** How a field of another store is emptied at sign-out. */
-type Reset = 'null' | 'clear' | 'zero' | 'one' | 'newList';
-
-/**
- * The per-user fields of the other stores, in the order sign-out empties them. Stores that do not hold a field
- * yet are passed over, so the table stays right while those stores grow.
- */
-const SIGN_OUT_FIELDS: ReadonlyArray<readonly [store: ClassKey<object>, field: string, reset: Reset]> = [
-  [ContractStore, 'certify', 'null'],
-  [ContractStore, 'contract', 'null'],
-  [ShareStore, 'shareFileSet', 'null'],
-  [ActivityStore, 'signInfo', 'null'],
-  [FileRecordStore, 'offlineRecords', 'clear'],
-  [WalletStore, 'cardMaps', 'clear'],
-  [WalletStore, 'withdrawInfos', 'clear'],
-  [ActivityStore, 'tasks', 'clear'],
-  [RecordStore, 'followUsers', 'clear'],
-  [FileRecordStore, 'myShareRecords', 'clear'],
-  [FileRecordStore, 'myFileMaps', 'clear'],
-  [FileRecordStore, 'shareFileRecord', 'clear'],
-  [ActivityStore, 'myGiftList', 'clear'],
-  [NoticeStore, 'noReadNum', 'zero'],
-  [NoticeStore, 'noticeTypes', 'clear'],
-  [NoticeStore, 'notices', 'clear'],
-  [NoticeStore, 'userNotices', 'clear'],
-  [FileRecordStore, 'findFileList', 'clear'],
-  [FileRecordStore, 'myFileTransferMap', 'clear'],
-  [PlayletStore, 'playletList', 'clear'],
-  [PlayletStore, 'playletMoreList', 'clear'],
-  [PlayletStore, 'playletPurchaseList', 'clear'],
-  [PlayletStore, 'playletHistory', 'clear'],
-  [PlayletStore, 'playletTypeList', 'clear'],
-  [PlayletStore, 'listShowModel', 'one'],
-  [PlayletStore, 'currentPlayletItem', 'null'],
-  [PlayletStore, 'openList', 'newList'],
-  [PlayletStore, 'followList', 'newList'],
-];
-
-function resetField(target: Record<string, unknown>, field: string, reset: Reset): void {
-  if (!(field in target)) return;
-  const value = target[field];
-  switch (reset) {
-    case 'null':
-      target[field] = null;
-      return;
-    case 'zero':
-      target[field] = 0;
-      return;
-    case 'one':
-      target[field] = 1;
-      return;
-    case 'newList':
-      target[field] = [];
-      return;
-    case 'clear':
-      if (value instanceof Map || value instanceof Set) value.clear();
-      else if (Array.isArray(value)) value.splice(0, value.length);
-      else if (value && typeof value === 'object' && typeof (value as { clear?: unknown }).clear === 'function')
-        (value as { clear: () => void }).clear();
-  }
-}
-
 /** Calls an operation of another store when that store has it already. */
 function callIfPresent(store: ClassKey<object>, name: string): unknown {
   if (!locator.isRegistered(store)) return undefined;
@@ -160,7 +92,7 @@ function mask(token: string | null): string {
  * `SecureStorage`), the download folder and the phone-binding flag. Every sign-in road ends in `login`; `clean`
  * ends the session and empties the per-user state of the other stores in one batch.
  */
-export class UserStore {
+export class UserStore implements PerUserState {
   /** The signed-in account, or null for a guest. */
   user: User | null = null;
   /** The signed-in user's own profile. */
@@ -196,6 +128,7 @@ export class UserStore {
         setPersonalInfo: action('_UserStore.setPersonalInfo'),
         chkPaymentSafeCode: action('_UserStore.chkPaymentSafeCode'),
         cancel: action('_UserStore.cancel'),
+        resetUserState: action('_UserStore.resetUserState'),
       },
       { name: '_UserStore' },
     );
@@ -264,14 +197,26 @@ export class UserStore {
 
   private async afterLogin(): Promise<void> {
     const id = this.user?.id;
-    startQuietly('计算会员权益', () => callIfPresent(BuyStore, 'resetBenefit'));
-    startQuietly('加载本地记录', () => callIfPresent(FileStore, 'getLocalStorage'));
+    this.resetBenefit();
+    this.loadLocalState();
     startQuietly('恢复文件书签', () => OpenTxt.initializationBookmarks(id != null ? String(id) : ''));
     const listMode = await Storage.getBool(`${FILE_PAGE_SHOW_MODEL_KEY}${id ?? 0}`, { defaultValue: true });
-    if (locator.isRegistered(FileRecordStore)) {
-      const files = locator.get(FileRecordStore) as unknown as Record<string, unknown>;
-      if ('listShowModel' in files) runInAction(() => (files['listShowModel'] = listMode));
+    if (locator.isRegistered(FileRecordStore)) locator.get(FileRecordStore).setListShowModel(listMode);
+  }
+
+  /** The membership limits of whoever is signed in now (the guest's when nobody is). */
+  private resetBenefit(): void {
+    if (!locator.isRegistered(BuyStore)) return;
+    try {
+      locator.get(BuyStore).resetBenefit(this.user);
+    } catch (e) {
+      Logger.warn('计算会员权益失败', e);
     }
+  }
+
+  /** Starts reloading the per-user state kept on the phone, for whoever is signed in now. */
+  private loadLocalState(): void {
+    if (locator.isRegistered(FileStore)) startQuietly('加载本地记录', () => locator.get(FileStore).getLocalStorage());
   }
 
   /** Carrier one-tap sign-in with the enciphered phone; fails unless an account is signed in afterwards. */
@@ -312,9 +257,7 @@ export class UserStore {
     runInAction(() => (this.user = user));
     const vipAfter = (user?.vipValidDays ?? 0) > 0;
     const contractAfter = (user?.contractBenefitValidDays ?? 0) > 0;
-    if (before && (vipBefore !== vipAfter || contractBefore !== contractAfter)) {
-      startQuietly('计算会员权益', () => callIfPresent(BuyStore, 'resetBenefit'));
-    }
+    if (before && (vipBefore !== vipAfter || contractBefore !== contractAfter)) this.resetBenefit();
     return user;
   }
 
@@ -331,24 +274,30 @@ export class UserStore {
     return info;
   }
 
-  /** Ends the session locally, in one batch: token, account, preferences and every store's per-user fields. */
+  /**
+   * Ends the session locally, in one batch: the stored token and profile, then every per-user store of the
+   * locator (this one included, see `PerUserState`); then the guest's phone-kept state starts loading.
+   */
   clean(): void {
     runInAction(() => {
       Global.audioFiles = [];
       void SecureStorage.set(ACCESS_TOKEN_KEY, '').catch((e: unknown) => Logger.warn('清除登录状态失败', e));
       void Storage.setString(USER_INFO_KEY, '');
       void Storage.setString(USER_PERSONAL_INFO_KEY, '');
-      this.user = null;
-      this.userInfo = null;
-      this.token = null;
-      this.downloadDir = '';
-      startQuietly('计算会员权益', () => callIfPresent(BuyStore, 'resetBenefit'));
-      startQuietly('加载本地记录', () => callIfPresent(FileStore, 'getLocalStorage'));
-      for (const [store, field, reset] of SIGN_OUT_FIELDS) {
-        if (locator.isRegistered(store)) resetField(locator.get(store) as Record<string, unknown>, field, reset);
-      }
-      this.needBindingPhone = false;
+      // A store built outside the locator (tests) still ends its own session.
+      if (locator.isRegistered(UserStore) && locator.get(UserStore) === this) locator.resetUserStates();
+      else this.resetUserState();
     });
+    this.loadLocalState();
+  }
+
+  /** The guest's session: no account, profile or token, the empty download folder, no phone binding pending. */
+  resetUserState(): void {
+    this.user = null;
+    this.userInfo = null;
+    this.token = null;
+    this.downloadDir = '';
+    this.needBindingPhone = false;
   }
 
   /** Keeps the phone of a password sign-in, and its password while remembering is on (in `SecureStorage`). */

@@ -9,7 +9,7 @@ import { createServer, type StandIn } from '../../server/app';
 import type { ReceivedRequest } from '../../server/state';
 import { App } from '../constants/app';
 import { CNDService } from '../constants/cnd_service';
-import { locator } from '../injectable';
+import { locator } from '../locator';
 import { initializeJsonMapper } from '../main.mapper.g';
 import type { ApiClient, EndpointSpec } from '../service/http/core/endpoint';
 import { LanguageStore } from '../store/language_store';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { startThemeClassSync } from '../constants/themes';
-import { locator } from '../injectable';
+import { locator } from '../locator';
 import { LanguageStore } from '../store/language_store';
 import { ThemeStore } from '../store/theme_store';
 import { CKSizeFit } from '../util/px';

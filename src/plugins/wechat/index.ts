@@ -1,10 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-
-import type { WeChatPlugin } from './definitions';
-
-export const WeChatBridge = registerPlugin<WeChatPlugin>('WeChat', {
-  web: () => import('./web').then((m) => new m.WeChatWeb()),
-});
-
+export { WeChatBridge } from './bridge';
 export * from './definitions';
 export { WeChat } from './wechat';

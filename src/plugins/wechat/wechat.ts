@@ -1,8 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import { LoadingHelper } from '../../ui/helper/loading_helper';
+import { Toast } from '../../util/toast';
+import { WeChatBridge } from './bridge';
 import type { WeChatAuthResponse } from './definitions';
-import { WeChatBridge } from './index';
 
 const AUTH_SCOPE = 'snsapi_userinfo';
 
@@ -23,10 +23,16 @@ export class WeChat {
     await WeChatBridge.registerApp({ appId: String(appId), universalLink });
   }
 
-  /** Asks WeChat for an authorisation; the answer comes later through `onAuthResponse`. */
+  /**
+   * Asks WeChat for an authorisation; the answer comes later through `onAuthResponse`. Without WeChat the user
+   * is told to install it and nothing is sent (false).
+   */
   static async weChatAuthLogin(): Promise<boolean> {
     const installed = await WeChatBridge.isInstalled().catch(() => ({ value: false }));
-    if (!installed.value) LoadingHelper.showText('请安装微信');
+    if (!installed.value) {
+      Toast.showText('请安装微信');
+      return false;
+    }
     const state = randomState();
     WeChat.pendingState = state;
     const sent = await WeChatBridge.sendAuth({ scope: AUTH_SCOPE, state });

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { FutrueError } from '../../util/futrue_error';
 import { navigatorKey } from '../navigator/navigator_key';
 import { NavigatorView } from '../navigator/navigator_view';
 import { DialogHelper, SideSheet } from './dialog_helper';
+import { FutrueError } from './futrue_error';
 import { LoadingHelper } from './loading_helper';
-import { overlayKey } from './overlay_store';
+import { overlayKey, overlayNavigatorObserver } from './overlay_store';
 import { OverlayView } from './overlay_view';
 
 function mount() {
@@ -120,6 +120,52 @@ describe('LoadingHelper', () => {
     expect(dismissed).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect([overlays.isShowing, dismissed.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('closes a timed layer by its own timer only: an earlier toast leaves a later toast and spinner up', () => {
+    const { overlays } = mount();
+    const first = vi.fn();
+    act(() => LoadingHelper.showText('一', { onDismiss: first }));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => LoadingHelper.showText('二'));
+    act(() => LoadingHelper.show());
+    act(() => vi.advanceTimersByTime(500));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(overlays.layers.map((l) => [l.kind, l.text])).toEqual([
+      ['toast', '二'],
+      ['loading', undefined],
+    ]);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(overlays.layers.map((l) => l.kind)).toEqual(['loading']);
+  });
+
+  it('lets a tip replace the tips of its key only, survive hide, and report once when gone', () => {
+    const { overlays } = mount();
+    const closed = vi.fn();
+    act(() => LoadingHelper.showTip('UploadTipDialog', () => <span>上传</span>, { onClose: closed }));
+    act(() => LoadingHelper.showTip('DownloadTipDialog', () => <span>下载</span>));
+    act(() => LoadingHelper.showTip('UploadTipDialog', () => <span>上传2</span>));
+    act(() => LoadingHelper.hide());
+    expect(screen.getAllByTestId('overlay-tip').map((t) => t.textContent)).toEqual(['下载', '上传2']);
+    act(() => vi.advanceTimersByTime(0));
+    expect(closed).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(3000));
+    expect([overlays.isShowing, closed.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('closes a spinner or text toast left up when the stack changes, not the success toast', () => {
+    const { nav, overlays } = mount();
+    const stop = nav.addObserver(overlayNavigatorObserver);
+    act(() => LoadingHelper.show());
+    act(() => void nav.push({ kind: 'route', name: 'app/vip', transition: 'none', render: () => null }));
+    expect(overlays.isShowing).toBe(false);
+    act(() => LoadingHelper.showText('x'));
+    act(() => void nav.pop());
+    expect(overlays.isShowing).toBe(false);
+    act(() => LoadingHelper.showSuccess({ text: '成功' }));
+    act(() => void nav.push({ kind: 'dialog', render: () => null }));
+    expect(overlays.layers.map((l) => l.kind)).toEqual(['success']);
+    stop();
   });
 
   it('FutrueError closes the loading layer and toasts the failure', async () => {

@@ -1,4 +1,4 @@
-import { locator } from '../../injectable';
+import { locator } from '../../locator';
 import { UserStore } from '../../store/user_store';
 import { Logger } from '../../util/logger';
 import { NavEntry, type Transition } from '../navigator/nav_entry';

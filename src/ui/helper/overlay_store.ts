@@ -2,8 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
 import { Clock } from '../../util/clock';
+import type { NavigatorObserver } from '../navigator/app_navigator';
 
-export type OverlayKind = 'loading' | 'toast' | 'success' | 'custom';
+/** 'tip': a small keyed toast low on the screen that leaves touches alone (the transfer tips). */
+export type OverlayKind = 'loading' | 'toast' | 'success' | 'custom' | 'tip';
 
 export interface OverlayLayer {
   readonly id: number;
@@ -11,48 +13,92 @@ export interface OverlayLayer {
   readonly text?: string;
   readonly radius?: number;
   readonly render?: () => ReactNode;
+  /** Tip toasts: a new tip replaces the shown ones of its key. */
+  readonly key?: string;
 }
 
 let nextId = 1;
 
+/** Kinds that a change of the navigation stack closes: the spinner and the text toast. */
+const closedByNavigation: ReadonlySet<OverlayKind> = new Set(['loading', 'toast']);
+
 /**
- * Loading layers and toasts, drawn above the navigator. Every layer takes all touches while shown;
- * any toast or hide closes every layer, and a toast's delayed close closes whatever is up by then.
+ * Loading layers and toasts, drawn above the navigator. Every layer but a tip takes all touches
+ * while shown; any toast or hide closes every such layer, and a timed layer closes only itself
+ * (an earlier toast's timer must not close a later one).
  */
 export class OverlayStore {
   readonly layers = observable.array<OverlayLayer>([], { deep: false });
+  /** What runs once a layer has gone, by layer id. */
+  private readonly gone = new Map<number, () => void>();
 
   constructor() {
     makeObservable(
       this,
       {
         add: action('_OverlayStore.add'),
+        remove: action('_OverlayStore.remove'),
         hideAll: action('_OverlayStore.hideAll'),
+        removeKey: action('_OverlayStore.removeKey'),
+        closeOnNavigation: action('_OverlayStore.closeOnNavigation'),
       },
       { name: '_OverlayStore' },
     );
   }
 
-  add(layer: Omit<OverlayLayer, 'id'>): OverlayLayer {
+  /** Adds a layer; `onGone` runs in the next turn once the layer is closed, by whatever closes it. */
+  add(layer: Omit<OverlayLayer, 'id'>, onGone?: () => void): OverlayLayer {
+    if (layer.kind === 'tip' && layer.key != null) this.removeKey(layer.key);
     const full = { ...layer, id: nextId++ };
+    if (onGone) this.gone.set(full.id, onGone);
     this.layers.push(full);
     return full;
   }
 
+  /** Closes one layer; false when it was already gone. */
+  remove(layer: OverlayLayer): boolean {
+    const shown = this.layers.includes(layer);
+    if (shown) this.keepOnly((l) => l !== layer);
+    return shown;
+  }
+
+  /** Closes every layer that takes touches (tips stay: they are not loading layers). */
   hideAll(): void {
-    this.layers.clear();
+    this.keepOnly((l) => l.kind === 'tip');
+  }
+
+  /** Closes the tips of one key. */
+  removeKey(key: string): void {
+    this.keepOnly((l) => l.key !== key);
   }
 
   get isShowing(): boolean {
     return this.layers.length > 0;
   }
 
-  /** Closes every layer after `ms`, then runs `onDismiss`. */
-  closeLater(ms: number, onDismiss?: () => void): void {
+  /** Closes `layer` after `ms` (when nothing closed it before), then runs `onDismiss` either way. */
+  closeLater(layer: OverlayLayer, ms: number, onDismiss?: () => void): void {
     Clock.setTimeout(() => {
-      this.hideAll();
+      this.remove(layer);
       onDismiss?.();
     }, ms);
+  }
+
+  /** A page opened, closed or replaced: a spinner or text toast left up must not stay over it. */
+  closeOnNavigation(): void {
+    this.keepOnly((l) => !closedByNavigation.has(l.kind));
+  }
+
+  private keepOnly(keep: (layer: OverlayLayer) => boolean): void {
+    const closed = this.layers.filter((l) => !keep(l));
+    if (closed.length === 0) return;
+    this.layers.replace(this.layers.filter(keep));
+    for (const l of closed) {
+      const fn = this.gone.get(l.id);
+      if (!fn) continue;
+      this.gone.delete(l.id);
+      Clock.setTimeout(fn, 0);
+    }
   }
 }
 
@@ -68,4 +114,15 @@ export const overlayKey = {
     store = next;
     return next;
   },
+};
+
+/**
+ * The overlay's observer of the navigator (registered first among the navigator's observers):
+ * every change of the stack closes the spinner and text toasts of the current overlay store.
+ */
+export const overlayNavigatorObserver: NavigatorObserver = {
+  didPush: () => overlayKey.current.closeOnNavigation(),
+  didPop: () => overlayKey.current.closeOnNavigation(),
+  didRemove: () => overlayKey.current.closeOnNavigation(),
+  didReplace: () => overlayKey.current.closeOnNavigation(),
 };

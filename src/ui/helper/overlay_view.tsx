@@ -101,21 +101,48 @@ function LayerContent({ layer }: { layer: OverlayLayer }): ReactNode {
         </div>
       );
     case 'custom':
+    case 'tip':
       return layer.render?.() ?? null;
   }
 }
+
+// Tips sit low on the screen and leave every touch outside their own body to the page.
+const tipArea: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 'calc(80px + env(safe-area-inset-bottom))',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 8,
+  pointerEvents: 'none',
+  zIndex: 10001,
+};
 
 /** The global layer of loading indicators and toasts above the navigator. */
 export const OverlayView = observer(function OverlayView({ store }: { store: OverlayStore }) {
   const layers = store.layers.slice();
   if (layers.length === 0) return null;
+  const tips = layers.filter((l) => l.kind === 'tip');
   return (
     <>
-      {layers.map((l) => (
-        <div key={l.id} style={backdrop} data-testid={`overlay-${l.kind}`}>
-          <LayerContent layer={l} />
+      {layers
+        .filter((l) => l.kind !== 'tip')
+        .map((l) => (
+          <div key={l.id} style={backdrop} data-testid={`overlay-${l.kind}`}>
+            <LayerContent layer={l} />
+          </div>
+        ))}
+      {tips.length > 0 && (
+        <div style={tipArea}>
+          {tips.map((l) => (
+            <div key={l.id} style={{ pointerEvents: 'auto' }} data-testid="overlay-tip">
+              <LayerContent layer={l} />
+            </div>
+          ))}
         </div>
-      ))}
+      )}
     </>
   );
 });

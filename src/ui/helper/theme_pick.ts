@@ -1,4 +1,4 @@
-import { locator } from '../../injectable';
+import { locator } from '../../locator';
 import { ThemeStore } from '../../store/theme_store';
 
 /** Picks the light or the dark value by the theme store's flag (read during render, so observers follow it). */

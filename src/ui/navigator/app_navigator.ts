@@ -115,15 +115,20 @@ export class AppNavigator {
     return this.pop(result);
   }
 
-  /** The hardware back button: guards, then pop, or leave the app from the root. */
-  async handleBack(): Promise<void> {
+  /**
+   * The hardware back button (and the browser's Back): guards, then pop, or leave the app from the
+   * root. Answers what happened: 'kept' when a guard refused or the stack changed meanwhile.
+   */
+  async handleBack(): Promise<'popped' | 'kept' | 'exit'> {
     const entry = this.top;
-    if (!entry) return;
+    if (!entry) return 'kept';
     for (const guard of [...entry.guards]) {
-      if (!(await guard())) return;
+      if (!(await guard())) return 'kept';
     }
-    if (this.top !== entry) return;
-    if (!this.pop()) this.onExit?.();
+    if (this.top !== entry) return 'kept';
+    if (this.pop()) return 'popped';
+    this.onExit?.();
+    return 'exit';
   }
 
   popUntil(predicate: (entry: NavEntry) => boolean): void {

@@ -5,10 +5,24 @@ import { AppNavigator } from './app_navigator';
 import { HashMirror } from './hash_mirror';
 
 const known = (p: string) => /^(splash|vude|s\/\w+|app\/vip|m\/login)$/.test(p);
-const page = (name: string) => ({ kind: 'route' as const, name, render: () => null });
+const page = (name: string) => ({ kind: 'route' as const, name, transition: 'none' as const, render: () => null });
+const dialog = { kind: 'dialog' as const, transition: 'none' as const, render: () => null };
+/** History traversals of jsdom land in a later task. */
+const settle = () => new Promise((r) => setTimeout(r, 20));
+const depth = () => (window.history.state as { navDepth?: number } | null)?.navDepth;
+
+function started(open: (path: string) => void = () => undefined) {
+  window.history.replaceState(null, '', '#');
+  const nav = new AppNavigator();
+  const mirror = new HashMirror(nav, known, open);
+  mirror.start(window);
+  runInAction(() => void nav.push(page('vude')));
+  return { nav, mirror };
+}
 
 describe('HashMirror', () => {
-  afterEach(() => window.history.replaceState(null, '', '#'));
+  let mirror: HashMirror | null = null;
+  afterEach(() => mirror?.stop());
 
   it('keeps a route named by the start address until the start-up takes it', () => {
     const m = new HashMirror(new AppNavigator(), known, () => undefined);
@@ -23,19 +37,75 @@ describe('HashMirror', () => {
     expect(m.peekPending()).toBeNull();
   });
 
-  it('mirrors the top named route, skipping dialogs, and opens a typed address', () => {
-    const nav = new AppNavigator();
-    const open = vi.fn();
-    const m = new HashMirror(nav, known, open);
-    m.start(window);
-    runInAction(() => void nav.push(page('vude')));
-    expect(window.location.hash).toBe('#/vude');
-    runInAction(() => void nav.push(page('app/vip')));
-    runInAction(() => void nav.push({ kind: 'dialog', render: () => null }));
-    expect(window.location.hash).toBe('#/app/vip');
+  it('gives every page and dialog its history entry, the address naming the top route', () => {
+    const s = started();
+    mirror = s.mirror;
+    const before = window.history.length;
+    expect([window.location.hash, depth()]).toEqual(['#/vude', 1]);
+    runInAction(() => void s.nav.push(page('app/vip')));
+    runInAction(() => void s.nav.push(dialog));
+    expect([window.location.hash, depth(), window.history.length - before]).toEqual(['#/app/vip', 3, 2]);
+    runInAction(() => void s.nav.push(page('m/login'), { replace: true }));
+    expect([window.location.hash, depth()]).toEqual(['#/m/login', 3]);
+  });
+
+  it("pops the top dialog, then the page, with the browser's Back", async () => {
+    const s = started();
+    mirror = s.mirror;
+    runInAction(() => void s.nav.push(page('app/vip')));
+    runInAction(() => void s.nav.push(dialog));
+    window.history.back();
+    await settle();
+    expect(s.nav.stack.map((e) => e.kind)).toEqual(['route', 'route']);
+    window.history.back();
+    await settle();
+    expect([s.nav.stack.map((e) => e.name), window.location.hash, depth()]).toEqual([['vude'], '#/vude', 1]);
+  });
+
+  it('puts the entry back when a guard refuses, and leaves from the root once the guards agree', async () => {
+    const s = started();
+    mirror = s.mirror;
+    let allow = false;
+    s.nav.top!.addGuard(() => allow);
+    const leave = vi.spyOn(window.history, 'back');
+    window.history.back();
+    await settle();
+    expect([s.nav.stack.length, depth(), window.location.hash]).toEqual([1, 1, '#/vude']);
+    allow = true;
+    window.history.back();
+    await settle();
+    // Two calls are the test's own Backs; the third is the mirror leaving the app.
+    expect(leave).toHaveBeenCalledTimes(3);
+    leave.mockRestore();
+    await settle();
+  });
+
+  it('steps the history back when the app pops or clears its stack', async () => {
+    const s = started();
+    mirror = s.mirror;
+    runInAction(() => void s.nav.push(page('app/vip')));
+    runInAction(() => void s.nav.push(page('s/Ab12')));
+    runInAction(() => void s.nav.pop());
+    await settle();
+    expect([window.location.hash, depth()]).toEqual(['#/app/vip', 2]);
+    runInAction(() => void s.nav.push(page('m/login'), { clearStack: true }));
+    await settle();
+    expect([window.location.hash, depth()]).toEqual(['#/m/login', 1]);
+  });
+
+  it('opens a typed address, and steps back to the shown route when nothing opened', async () => {
+    const opened: string[] = [];
+    const s = started((p) => {
+      opened.push(p);
+      if (p === 's/Zz9') runInAction(() => void s.nav.push(page(p)));
+    });
+    mirror = s.mirror;
     window.location.hash = '#/s/Zz9';
-    window.dispatchEvent(new HashChangeEvent('hashchange'));
-    expect(open).toHaveBeenCalledWith('s/Zz9');
-    m.stop();
+    await settle();
+    expect([s.nav.top?.name, depth()]).toEqual(['s/Zz9', 2]);
+    window.location.hash = '#/app/vip';
+    await settle();
+    expect(opened).toEqual(['s/Zz9', 'app/vip']);
+    expect([window.location.hash, depth()]).toEqual(['#/s/Zz9', 2]);
   });
 });

@@ -12,7 +12,7 @@ import { Color } from '../../constants/colors';
 import { isDarkMode } from '../../constants/theme_mode';
 import { decodedSize, imageSourceKind, localImageSrc, rememberDecodedSize } from './image_source';
 import styles from './image_view.module.css';
-import { LoadingWidget } from './loading_widget';
+import loadingStyles from './loading_widget.module.css';
 import { fileKindIcon, languageFolder, logImageError, previewUrl } from './widget_env';
 import { type Alignment, alignmentCss, type BoxFit, type EdgeInsets, insetsCss } from './widget_geometry';
 
@@ -380,6 +380,35 @@ export function PlayBadge({ size }: { size: number }) {
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
         <path d="M8 5.5v13l10.5-6.5z" fill="#fff" />
       </svg>
+    </span>
+  );
+}
+
+/** Turns its child clockwise, one turn per second, for as long as it is shown. */
+export function RotationAnimation({ child }: { child: ReactNode }) {
+  return <span className={loadingStyles.rotation}>{child}</span>;
+}
+
+export interface LoadingWidgetProps {
+  color?: Color;
+  size?: { width: number; height: number };
+}
+
+/** The spinning refresh icon shown while something loads. */
+export function LoadingWidget({ color = SPINNER_COLOR, size = { width: 30, height: 30 } }: LoadingWidgetProps) {
+  return (
+    <span className={loadingStyles.loading} role="progressbar" aria-busy="true" data-testid="loading-widget">
+      <RotationAnimation
+        child={
+          <ImageView
+            path="assets/images/icon_co_refresh.png"
+            width={size.width}
+            height={size.height}
+            color={color}
+            fit="contain"
+          />
+        }
+      />
     </span>
   );
 }

@@ -4,7 +4,7 @@
  */
 import { App } from '../../constants/app';
 import { CdnUrl } from '../../constants/cnd_service';
-import { locator } from '../../injectable';
+import { locator } from '../../locator';
 import { FileRecord } from '../../model/records/file_record';
 import type { UserInfo } from '../../model/user';
 import { FileRecordStore } from '../../store/file_record_store';

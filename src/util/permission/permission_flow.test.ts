@@ -6,8 +6,6 @@ import { permissionDeps } from './permission_flow';
 import { PermissionMicrophone } from './permission_microphone';
 import { PermissionPhotos } from './permission_photos';
 
-// The real alert and banner draw through the shell's overlays; here the flows' choices are what counts.
-vi.mock('./permission_ui', () => ({ overlayPermissionUi: {} }));
 vi.mock('../../constants/app', () => ({ App: { isHuawei: false } }));
 
 /** A system whose status changes only through what the user answers to a prompt. */

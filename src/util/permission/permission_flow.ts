@@ -3,7 +3,6 @@ import type { PermissionKind, PermissionStatus } from '../../plugins/permissions
 import { Logger } from '../logger';
 import { Storage } from '../storage';
 import { type PermissionSource, platformPermissionSource } from './permission_source';
-import { overlayPermissionUi, type PermissionUi } from './permission_ui';
 
 /** One runtime permission with its "asked before" key and its texts. */
 export interface PermissionSpec {
@@ -17,14 +16,31 @@ export interface PermissionSpec {
   limitedIsUsable?: boolean;
 }
 
-/** The seams of the flows; tests replace them. */
+/** What the permission flows show: the overlay's, bound at start-up (`bindUiPorts`). Tests replace it. */
+export interface PermissionUi {
+  /** The explanation at the top edge, kept until `hideBanner`. */
+  showBanner(title: string, text: string): void;
+  /** Removes the banner together with every other toast on screen. */
+  hideBanner(): void;
+  /** The refusal alert; "前往" runs `onGo`. Not awaited by the flows. */
+  showRefusal(title: string, text: string, onGo: () => void): void;
+}
+
+/** Until the overlay is bound nothing is shown, and a refusal is only logged. */
+const silentUi: PermissionUi = {
+  showBanner: () => undefined,
+  hideBanner: () => undefined,
+  showRefusal: (title) => Logger.warn(`权限被拒绝: ${title}`),
+};
+
+/** The seams of the flows; start-up binds the overlay's ui, tests replace them. */
 export const permissionDeps: {
   source: PermissionSource;
   ui: PermissionUi;
   isHuawei: () => boolean;
 } = {
   source: platformPermissionSource,
-  ui: overlayPermissionUi,
+  ui: silentUi,
   isHuawei: () => App.isHuawei,
 };
 

@@ -7,7 +7,7 @@ import { createServer, type StandIn } from '../../../../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../../server/state';
 import { App } from '../../../constants/app';
 import { CNDService } from '../../../constants/cnd_service';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { initializeJsonMapper } from '../../../main.mapper.g';
 import { LanguageStore } from '../../../store/language_store';
 import { UserStore } from '../../../store/user_store';

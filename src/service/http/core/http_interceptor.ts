@@ -2,8 +2,6 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 
 import { CNDService } from '../../../constants/cnd_service';
 import { fillSlots, S } from '../../../generated/l10n';
-import { locator } from '../../../injectable';
-import { UserStore } from '../../../store/user_store';
 import { decode, MappingError } from '../../../util/json_mapper';
 import { Logger } from '../../../util/logger';
 import { redact } from '../../../util/redact';
@@ -13,9 +11,9 @@ import { Time } from '../../../util/time';
 import { Bus } from '../../bus/bus';
 import { TokenErrorEvent } from '../../bus/events';
 import { HttpResponse } from '../response/http_response';
+import { httpSession, requestFacts } from './http_config';
 import { type QueryParams } from './query_string';
 import { RequestError, type RequestErrorKind } from './request_error';
-import { requestFacts } from './request_facts';
 import { ACCESS_TOKEN_KEY } from './token_key';
 
 const SIGNED_IN_PREFIX = '/app';
@@ -85,15 +83,9 @@ function isTokenFree(path: string): boolean {
   return TOKEN_FREE_ENDINGS.some((ending) => path.endsWith(ending));
 }
 
-function userStore(): UserStore | null {
-  return locator.isRegistered(UserStore) ? locator.get(UserStore) : null;
-}
-
-/** The session token in force: the store's, or (only when the store has none) the stored one. */
+/** The session token in force: the one in memory, or (only when there is none) the stored one. */
 async function currentToken(): Promise<string | null> {
-  const store = userStore();
-  if (store && store.token != null) return store.token;
-  return SecureStorage.get(ACCESS_TOKEN_KEY);
+  return httpSession().token() ?? SecureStorage.get(ACCESS_TOKEN_KEY);
 }
 
 function requestErrorText(code: number | string): string {
@@ -246,23 +238,20 @@ export class HttpInterceptor {
     const params = (config.params as QueryParams | undefined) ?? {};
     const sent = params[TOKEN_PARAM];
     const sentToken = sent == null ? '' : String(sent);
-    const store = userStore();
-    const stored = store?.token == null ? await SecureStorage.get(ACCESS_TOKEN_KEY) : null;
+    const session = httpSession();
+    const inMemory = session.token();
+    const stored = inMemory == null ? await SecureStorage.get(ACCESS_TOKEN_KEY) : null;
 
     // From here on nothing awaits, so concurrent answers see each other's clean-up.
-    const current = store?.token ?? stored ?? '';
+    const current = session.token() ?? stored ?? '';
     if (sentToken !== current) return;
     if (current !== '') {
       // Empty, not absent: later requests must not fall back to the stored token while its wipe is in flight.
-      store?.setToken('');
+      session.setToken('');
       void SecureStorage.set(ACCESS_TOKEN_KEY, '').catch((e: unknown) => Logger.error('清除登录凭证失败:', e));
     }
     if (path.endsWith('/logout')) return;
-    if (store?.needBindingPhone) {
-      store.needBindingPhone = false;
-      Bus.fire(new TokenErrorEvent());
-    } else {
-      Bus.fire(new TokenErrorEvent({ content: text }));
-    }
+    if (session.takeNeedBindingPhone()) Bus.fire(new TokenErrorEvent());
+    else Bus.fire(new TokenErrorEvent({ content: text }));
   }
 }

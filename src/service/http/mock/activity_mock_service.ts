@@ -1,21 +1,14 @@
-import { locator } from '../../../injectable';
 import { Activity } from '../../../model/activity/activity';
 import { SignCycle, SignInfo, SignRewardList } from '../../../model/activity/sign_info';
-import { ActivityStore } from '../../../store/activity_store';
 import { bodyOf, HttpMockService, intOf, make, type MockRequest, reply } from '../core/adapter/http_mock_service';
 import { ActivityResponse, SignInfoResponse, SignInResponse } from '../response/activity_response';
-
-/** The sign-in state the activities store holds, once it has loaded one. */
-function storeSignInfo(): SignInfo | null {
-  const store = locator.get(ActivityStore) as ActivityStore & { signInfo?: SignInfo | null };
-  return store.signInfo ?? null;
-}
 
 /** Canned activities and a daily sign-in state of its own. */
 export class ActivityMockService extends HttpMockService {
   private readonly signInfo: SignInfo;
 
-  constructor() {
+  /** `storeSignInfo` gives the sign-in state the activities store holds, once it has loaded one. */
+  constructor(private readonly storeSignInfo: () => SignInfo | null = () => null) {
     super();
     this.signInfo = make(SignInfo, {
       status: 0,
@@ -68,7 +61,7 @@ export class ActivityMockService extends HttpMockService {
   /** Claims a reward on the store's sign-in state and answers that state. */
   signUse(options?: MockRequest): string {
     const rewardId = intOf(bodyOf(options)['rewardId']);
-    const info = storeSignInfo();
+    const info = this.storeSignInfo();
     if (!info) return reply(new SignInfoResponse());
     for (const reward of info.rewardList ?? []) if (reward.rewardId === rewardId) reward.status = 1;
     return reply(info);

@@ -1,9 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { locator } from '../../../injectable';
 import { initializeJsonMapper } from '../../../main.mapper.g';
 import { SignInfo, SignRewardList } from '../../../model/activity/sign_info';
-import { ActivityStore } from '../../../store/activity_store';
 import { Logger } from '../../../util/logger';
 import type { HttpMockService } from '../core/adapter/http_mock_service';
 import { make, type MockRequest } from '../core/adapter/http_mock_service';
@@ -144,11 +142,9 @@ describe('canned answers', () => {
     expect(ask(new ContractMockService(), '/app/certify/save', body(data))).toMatchObject(expected);
   });
 
-  it('a reward is claimed on the sign-in state of the activities store', () => {
-    locator.reset();
+  it("a reward is claimed on the sign-in state it is handed (the activities store's)", () => {
     const info = make(SignInfo, { rewardList: [make(SignRewardList, { rewardId: 2, status: 0 })] });
-    locator.registerSingleton(ActivityStore, Object.assign(new ActivityStore(), { signInfo: info }));
-    const answer = ask(new ActivityMockService(), '/app/new/sign/use', body({ rewardId: 2 }));
+    const answer = ask(new ActivityMockService(() => info), '/app/new/sign/use', body({ rewardId: 2 }));
     expect(info.rewardList?.[0]?.status).toBe(1);
     expect(answer['rewardList']).toEqual([expect.objectContaining({ rewardId: 2, status: 1 })]);
   });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { OneLoginTexts } from '../../../constants/one_login';
 import { S } from '../../../generated/l10n';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { MobOneLogin } from '../../../plugins/mob_one_login/mob_one_login';
 import { AuthStore } from '../../../store/auth_store';
 import { ThemeStore } from '../../../store/theme_store';

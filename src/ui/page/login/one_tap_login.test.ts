@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decipherPhone } from '../../../../server/routes/one_login';
 import { DEMO_PHONE } from '../../../../server/state';
 import { OneLoginTexts } from '../../../constants/one_login';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import type { LLOneLoginPlugin } from '../../../plugins/ll_one_login/definitions';
 import { LLOneLogin } from '../../../plugins/ll_one_login/ll_one_login';
 import type { OneLoginPlugin } from '../../../plugins/one_login/definitions';

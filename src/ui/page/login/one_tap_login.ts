@@ -2,7 +2,7 @@ import { App } from '../../../constants/app';
 import { maskDigits, maskPhone, OneLoginTexts } from '../../../constants/one_login';
 import { Settings } from '../../../constants/settings';
 import { isDarkMode } from '../../../constants/theme_mode';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { LLAuthRequest } from '../../../model/ll_auth_request';
 import { LLOneLogin } from '../../../plugins/ll_one_login/ll_one_login';
 import { OneLogin, parseJsonObject } from '../../../plugins/one_login/one_login';

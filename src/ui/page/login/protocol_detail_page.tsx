@@ -6,7 +6,7 @@ import { type MouseEvent, useEffect, useState } from 'react';
 import { AppUIColor } from '../../../constants/colors';
 import { isDarkMode } from '../../../constants/theme_mode';
 import { S } from '../../../generated/l10n';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { CommonStore } from '../../../store/common_store';
 import { Logger } from '../../../util/logger';
 import { DialogHelper } from '../../helper/dialog_helper';

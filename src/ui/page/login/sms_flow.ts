@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { App } from '../../../constants/app';
 import { S } from '../../../generated/l10n';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { CommonStore } from '../../../store/common_store';
 import { UserStore } from '../../../store/user_store';
 import { DialogHelper } from '../../helper/dialog_helper';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { App } from '../../../constants/app';
 import { S } from '../../../generated/l10n';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { WeChat, type WeChatAuthResponse } from '../../../plugins/wechat';
 import { Bus } from '../../../service/bus/bus';
 import { OneLoginInitFinishEvent } from '../../../service/bus/events';

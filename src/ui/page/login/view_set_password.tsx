@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
 import { S } from '../../../generated/l10n';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { UserStore } from '../../../store/user_store';
 import { Storage } from '../../../util/storage';
 import { DialogHelper } from '../../helper/dialog_helper';

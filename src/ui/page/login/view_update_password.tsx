@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { S } from '../../../generated/l10n';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { UserStore } from '../../../store/user_store';
 import { DialogHelper } from '../../helper/dialog_helper';
 import { LoadingHelper } from '../../helper/loading_helper';

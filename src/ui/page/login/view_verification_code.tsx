@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { App } from '../../../constants/app';
 import { fillSlots, S } from '../../../generated/l10n';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { CommonStore } from '../../../store/common_store';
 import { CountDownTimer } from '../../../util/count_down_timer';
 import { phoneInputFormatter } from '../../../util/format_util';

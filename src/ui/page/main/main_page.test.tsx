@@ -2,13 +2,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { App } from '../../../constants/app';
-import { configureDependencies, locator } from '../../../injectable';
+import { configureDependencies } from '../../../injectable';
+import { locator } from '../../../locator';
 import { ConfigParam, iOSEnable } from '../../../model/buy/config_param';
-import { User } from '../../../model/user';
 import { Bus } from '../../../service/bus/bus';
-import { ChangeMainBottomEvent, ChangeMainTabEvent, TokenErrorEvent } from '../../../service/bus/events';
+import { ChangeMainBottomEvent, ChangeMainTabEvent } from '../../../service/bus/events';
 import { BuyStore } from '../../../store/buy_store';
-import { UserStore } from '../../../store/user_store';
 import { overlayKey } from '../../helper/overlay_store';
 import { OverlayView } from '../../helper/overlay_view';
 import { navigatorKey } from '../../navigator/navigator_key';
@@ -97,31 +96,5 @@ describe('MainPage', () => {
     mount();
     act(() => Bus.fire(new ChangeMainTabEvent({ index: App.convertPageIndex(2), folderId: 5, title: '照片' })));
     expect(screen.getByTestId('tab-file').textContent).toContain('照片');
-  });
-
-  it('signs out once per session loss: the message, then the login page with the stack cleared', async () => {
-    const { nav } = mount();
-    const users = locator.get(UserStore);
-    const user = new User();
-    user.id = 3;
-    users.setUser(user);
-    const clean = vi.spyOn(users, 'clean');
-    act(() => {
-      Bus.fire(new TokenErrorEvent({ content: '登录已失效，请重新登录' }));
-      Bus.fire(new TokenErrorEvent({ content: '登录已失效，请重新登录' }));
-    });
-    expect(screen.getByRole('alert').textContent).toBe('登录已失效，请重新登录');
-    expect(nav.topRoute?.name).toBe('vude');
-    await act(() => vi.advanceTimersByTimeAsync(1500));
-    expect(clean).toHaveBeenCalledTimes(1);
-    expect(nav.stack.map((e) => e.name)).toEqual(['m/login']);
-  });
-
-  it('without a message goes to the login page at once, even for a guest', () => {
-    const { nav } = mount();
-    const clean = vi.spyOn(locator.get(UserStore), 'clean');
-    act(() => Bus.fire(new TokenErrorEvent()));
-    expect(clean).not.toHaveBeenCalled();
-    expect(nav.stack.map((e) => e.name)).toEqual(['m/login']);
   });
 });

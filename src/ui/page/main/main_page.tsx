@@ -1,32 +1,21 @@
-import { Network } from '@capacitor/network';
 import { folderOutline, homeOutline, personOutline, playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
-import { App, PageId, UploadType } from '../../../constants/app';
+import { App, PageId } from '../../../constants/app';
 import { S } from '../../../generated/l10n';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { Bus } from '../../../service/bus/bus';
-import {
-  ChangeMainBottomEvent,
-  ChangeMainTabEvent,
-  ConnectivityEvent,
-  TokenErrorEvent,
-  TransferEvent,
-} from '../../../service/bus/events';
+import { ChangeMainBottomEvent, ChangeMainTabEvent } from '../../../service/bus/events';
 import { ActivityStore } from '../../../store/activity_store';
-import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '../../../store/transfer_store';
 import { UserStore } from '../../../store/user_store';
-import { Clock } from '../../../util/clock';
 import { Logger } from '../../../util/logger';
-import { DialogHelper } from '../../helper/dialog_helper';
 import { Icon } from '../../helper/icon';
 import { LoadingHelper } from '../../helper/loading_helper';
 import { Nav } from '../../helper/nav';
-import { overlayColors } from '../../helper/theme_pick';
 import type { RouteProps } from '../../navigator/route_def';
 import { layoutInsets, measureBottomInset } from '../base/layout_insets';
-import { PageFrame, PlainRoutePage } from '../base/page_frame';
+import { PageFrame } from '../base/page_frame';
 import {
   type PendingFolder,
   PendingFolderContext,
@@ -76,70 +65,7 @@ function TabIcon({ tab, selected }: { tab: MainTab; selected: boolean }) {
   );
 }
 
-/** The mobile-data notice with its link to the transfer settings. */
-function MobileDataNotice() {
-  return (
-    <div className={css.notice} style={{ background: overlayColors.box() }} role="alert">
-      检测到非WIFI环境 |{' '}
-      <span
-        className={css.noticeLink}
-        role="link"
-        tabIndex={0}
-        onClick={() => {
-          LoadingHelper.hide();
-          void DialogHelper.showPage(<PlainRoutePage title="传输设置" />);
-        }}
-      >
-        更改传输设置 &gt;
-      </span>
-    </div>
-  );
-}
-
-/** Pauses what a connectivity change asks for and tells the rest of the app. */
-export function onConnectivity(
-  status: 'wifi' | 'cellular' | 'none' | 'unknown',
-  setFirstChange: (v: boolean) => void,
-): void {
-  Bus.fire(new ConnectivityEvent({ status }));
-  const transfers = locator.get(TransferStore);
-  if (status === 'cellular') {
-    const downloads = transfers.transferMaps.get(DOWNLOAD_LIST) ?? [];
-    const active = downloads.filter((r) => r.transferStatus === 1 || r.transferStatus === 2);
-    if (downloads.length > 0 && transfers.onlyWifeDown) {
-      // Downloads pause themselves through the download utility once it exists; the row shows paused meanwhile.
-      for (const row of active) transfers.setStatus(row, 6);
-      return;
-    }
-    if (active.length > 0 && !transfers.isFirstChangeInter) {
-      LoadingHelper.showCustom(() => <MobileDataNotice />);
-      Clock.setTimeout(() => {
-        LoadingHelper.hide();
-        setFirstChange(true);
-      }, 3000);
-    }
-  } else if (status === 'none') {
-    const uploads = transfers.transferMaps.get(UPLOAD_LIST) ?? [];
-    for (const row of uploads.filter(
-      (r) => r.transferStatus === 1 || r.transferStatus === 2 || r.transferStatus === 7,
-    )) {
-      try {
-        Logger.info(
-          `暂停上传(${App.uploadType() === UploadType.qiniu ? 'qiniu' : 'tencent'}): ${row.transferId ?? ''}`,
-        );
-        const stored = transfers.getTransferByFile(null, { transferId: row.transferId ?? '', type: UPLOAD_LIST });
-        if (stored) transfers.setStatus(stored, 6);
-        Bus.fire(new TransferEvent({ type: 1, status: 4 }));
-      } catch (e) {
-        Logger.error('暂停上传失败', e);
-      }
-    }
-  } else if (status === 'wifi' && transfers.isFirstChangeInter) {
-    setFirstChange(false);
-  }
-}
-
-/** Route "vude": the tabs in an indexed stack, the bottom bar, and the app-wide session and network listeners. */
+/** Route "vude": the tabs in an indexed stack and the bottom bar. */
 export const MainPage = observer(function MainPage({ args: routeArgument }: RouteProps<number | null | undefined>) {
   const tabs = useMemo(
     () => buildMainTabs({ home: S.current.mainTabHome, file: S.current.mainTabFile, mine: S.current.mainTabMine }),
@@ -155,7 +81,6 @@ export const MainPage = observer(function MainPage({ args: routeArgument }: Rout
   const [showBottomBar, setShowBottomBar] = useState(true);
   const [pendingFolder, setPendingFolder] = useState<PendingFolder | null>(null);
   const onTabHandlers = useRef(new Map<number, Set<() => void>>());
-  const tokenErrorHandled = useRef(false);
 
   const host = useMemo<TabHost>(
     () => ({
@@ -183,33 +108,15 @@ export const MainPage = observer(function MainPage({ args: routeArgument }: Rout
   });
 
   useEffect(() => {
-    const signOutAndLogin = () => {
-      const store = locator.get(UserStore);
-      if (store.user) void store.clean();
-      void Nav.to('m/login', { clearStack: true });
-    };
     const subs = [
-      Bus.on(TokenErrorEvent, (e) => {
-        Logger.info(`@@@@@@@@@@@@@@@@@@ EventBus: ${e.content}`);
-        // One session loss, one sign-out: later events of the same loss are ignored.
-        if (tokenErrorHandled.current) return;
-        tokenErrorHandled.current = true;
-        if (e.content) LoadingHelper.showText(e.content, { onDismiss: signOutAndLogin });
-        else signOutAndLogin();
-      }),
       Bus.on(ChangeMainTabEvent, (e) => {
         setCurrentIndex(e.index);
         setPendingFolder(e.folderId != null ? { folderId: e.folderId, folderName: e.title } : null);
       }),
       Bus.on(ChangeMainBottomEvent, (e) => setShowBottomBar(e.show)),
     ];
-    const transfers = locator.get(TransferStore);
-    const listener = Network.addListener('networkStatusChange', (s) => {
-      onConnectivity(s.connected ? s.connectionType : 'none', (v) => transfers.setIsFirstChangeInter(v));
-    });
     return () => {
       for (const s of subs) s.cancel();
-      void listener.then((h) => h.remove());
     };
   }, []);
 

@@ -1,6 +1,6 @@
-import { App } from '../../../constants/app';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { ConfigParam, iOSEnable } from '../../../model/buy/config_param';
+import { AppStartup } from '../../../startup/app_startup';
 import { BuyStore } from '../../../store/buy_store';
 import { CommonStore } from '../../../store/common_store';
 import { UserStore } from '../../../store/user_store';
@@ -22,7 +22,7 @@ function setup({ firstStart, loginSwitch = null }: { firstStart: boolean; loginS
   const common = new CommonStore();
   const channel = vi.spyOn(common, 'channelRegister').mockResolvedValue({ code: 200, msg: null });
   locator.registerSingleton(CommonStore, common);
-  const init = vi.spyOn(App, 'init').mockResolvedValue(undefined);
+  const init = vi.spyOn(AppStartup, 'init').mockResolvedValue(undefined);
   const navigate = vi.fn();
   let accept: (() => void) | null = null;
   const showConsent = vi.fn((onAccept: () => void) => {

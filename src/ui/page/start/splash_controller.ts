@@ -1,8 +1,9 @@
 import { action, autorun, type IReactionDisposer, makeObservable, observable } from 'mobx';
 
 import { App, FIRST_START_KEY } from '../../../constants/app';
-import { locator } from '../../../injectable';
+import { locator } from '../../../locator';
 import { ACCESS_TOKEN_KEY } from '../../../service/http/core/token_key';
+import { AppStartup } from '../../../startup/app_startup';
 import { BuyStore } from '../../../store/buy_store';
 import { CommonStore } from '../../../store/common_store';
 import { UserStore } from '../../../store/user_store';
@@ -192,7 +193,7 @@ export class SplashController {
   private async deferredInit(): Promise<void> {
     LoadingHelper.show();
     try {
-      await App.init({ isCheckFirst: false });
+      await AppStartup.init({ isCheckFirst: false });
     } catch (e) {
       Logger.error('初始化失败', e);
     }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../injectable';
+import { locator } from '../../../../locator';
 import { UserStore } from '../../../../store/user_store';
 import { Logger } from '../../../../util/logger';
 import { Nav } from '../../../helper/nav';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { App } from '../../../../../constants/app';
 import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../injectable';
+import { locator } from '../../../../../locator';
 import { ThemeStore } from '../../../../../store/theme_store';
 import { UserStore } from '../../../../../store/user_store';
 import { Nav } from '../../../../helper/nav';

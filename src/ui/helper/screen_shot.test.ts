@@ -1,10 +1,10 @@
-import { S } from '../generated/l10n';
-import { Logger } from './logger';
+import { S } from '../../generated/l10n';
+import { Logger } from '../../util/logger';
 import { ScreenShot, ScreenshotController, screenShotDeps } from './screen_shot';
 
 const ui = vi.hoisted(() => ({ log: [] as string[], dismiss: null as (() => void) | null }));
 
-vi.mock('../ui/helper/loading_helper', () => ({
+vi.mock('./loading_helper', () => ({
   LoadingHelper: {
     show: () => ui.log.push('loading'),
     hide: () => ui.log.push('hide'),
@@ -15,7 +15,7 @@ vi.mock('../ui/helper/loading_helper', () => ({
     },
   },
 }));
-vi.mock('../ui/helper/dialog_helper', () => ({ DialogHelper: { close: () => ui.log.push('close') } }));
+vi.mock('./dialog_helper', () => ({ DialogHelper: { close: () => ui.log.push('close') } }));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const saved: { bytes: Uint8Array; name?: string }[] = [];

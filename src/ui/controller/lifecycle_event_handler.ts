@@ -1,11 +1,11 @@
 import { App as CapApp } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
 
-import { App } from '../constants/app';
-import { type AppLifecycleState, pageLifeCycle } from '../ui/page/base/page_life_cycle_observer';
-import { Clock } from './clock';
-import { Logger } from './logger';
-import { Spread } from './spread';
+import { App } from '../../constants/app';
+import { Clock } from '../../util/clock';
+import { Logger } from '../../util/logger';
+import { Spread } from '../../util/spread';
+import { type AppLifecycleState, pageLifeCycle } from '../page/base/page_life_cycle_observer';
 
 /** Reads the clipboard 800 ms after the app came back and hands any text to the link recognition. */
 export async function clipboardLinkCheck(text?: string): Promise<void> {

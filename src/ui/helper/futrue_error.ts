@@ -1,5 +1,5 @@
-import { LoadingHelper } from '../ui/helper/loading_helper';
-import { Logger } from './logger';
+import { Logger } from '../../util/logger';
+import { LoadingHelper } from './loading_helper';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;

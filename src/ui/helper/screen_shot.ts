@@ -1,11 +1,11 @@
 import { toBlob } from 'html-to-image';
 
-import { S } from '../generated/l10n';
-import { bytesToBase64 } from '../plugins/open_txt/checksum';
-import { DialogHelper } from '../ui/helper/dialog_helper';
-import { LoadingHelper } from '../ui/helper/loading_helper';
-import { Clock } from './clock';
-import { Logger } from './logger';
+import { S } from '../../generated/l10n';
+import { bytesToBase64 } from '../../plugins/open_txt/checksum';
+import { Clock } from '../../util/clock';
+import { Logger } from '../../util/logger';
+import { DialogHelper } from './dialog_helper';
+import { LoadingHelper } from './loading_helper';
 
 /** The picture file of the drive to save. */
 export interface ScreenShotFile {
@@ -98,7 +98,7 @@ export const screenShotDeps: {
   storagePermission: async () => false,
   downloadUrl: () => '',
   saveToGallery: async (bytes, name) => {
-    const { GallerySaver } = await import('../plugins/gallery_saver');
+    const { GallerySaver } = await import('../../plugins/gallery_saver');
     return { ...(await GallerySaver.saveImage({ data: bytesToBase64(bytes), quality: 100, name })) };
   },
 };

@@ -1,12 +1,12 @@
-import { locator } from '../../injectable';
-import { BuyStore } from '../../store/buy_store';
-import { UserStore } from '../../store/user_store';
-import { Time } from '../time';
-import { adEnv } from './ad_env';
-import { Pangle } from './pangle';
+import { locator } from '../locator';
+import { BuyStore } from '../store/buy_store';
+import { UserStore } from '../store/user_store';
+import { adEnv } from '../util/ad/ad_env';
+import { Pangle } from '../util/ad/pangle';
+import { Time } from '../util/time';
 
 /**
- * Start-up of the ad bridge (one of the set-up tasks of `App.init`): binds it to the membership and
+ * Start-up of the ad bridge (one of the set-up tasks of `AppStartup.init`): binds it to the membership and
  * user stores, takes the budget of the configuration fetched just before and of every later one, and
  * reads the ad positions.
  */

@@ -9,12 +9,12 @@ export interface LLOneLoginBridge {
 }
 
 /**
- * The platform set-up tasks that `App.init` waits for. Each subsystem plugs its own start in here
+ * The platform set-up tasks that `AppStartup.init` waits for. Each subsystem plugs its own start in here
  * when it exists; until then a task completes at once (the browser build has no SDK to start).
  */
 export const startupTasks = {
   // Loaded on demand: the ad bridge is not needed for the first screen.
-  pangleInit: (): Promise<void> => import('../util/ad/ad_wiring').then((m) => m.startAdBridge()),
+  pangleInit: (): Promise<void> => import('./ad_wiring').then((m) => m.startAdBridge()),
   weChatInit: (): Promise<void> => Promise.resolve(),
   inAppPurchaseInit: (): Promise<void> => Promise.resolve(),
   audioInit: (): Promise<void> => Promise.resolve(),

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 
-import { S } from '../../generated/l10n';
-import { overlayKey } from '../../ui/helper/overlay_store';
-import { navigatorKey } from '../../ui/navigator/navigator_key';
+import { S } from '../../../generated/l10n';
+import { navigatorKey } from '../../navigator/navigator_key';
+import { overlayKey } from '../overlay_store';
 import { overlayPermissionUi } from './permission_ui';
 
 beforeEach(() => {

@@ -1,0 +1,99 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+
+import { App, UploadType } from '../../constants/app';
+import { locator } from '../../locator';
+import { Bus } from '../../service/bus/bus';
+import { ConnectivityEvent, TransferEvent } from '../../service/bus/events';
+import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '../../store/transfer_store';
+import { Clock } from '../../util/clock';
+import { Logger } from '../../util/logger';
+import { DialogHelper } from '../helper/dialog_helper';
+import { LoadingHelper } from '../helper/loading_helper';
+import { overlayColors } from '../helper/theme_pick';
+import { PlainRoutePage } from '../page/base/page_frame';
+import css from './mobile_data_notice.module.css';
+
+export type ConnectivityStatus = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+/** The mobile-data notice with its link to the transfer settings. */
+function MobileDataNotice() {
+  return (
+    <div className={css.notice} style={{ background: overlayColors.box() }} role="alert">
+      检测到非WIFI环境 |{' '}
+      <span
+        className={css.noticeLink}
+        role="link"
+        tabIndex={0}
+        onClick={() => {
+          LoadingHelper.hide();
+          void DialogHelper.showPage(<PlainRoutePage title="传输设置" />);
+        }}
+      >
+        更改传输设置 &gt;
+      </span>
+    </div>
+  );
+}
+
+/** Pauses what a connectivity change asks for and tells the rest of the app. */
+export function onConnectivity(status: ConnectivityStatus, setFirstChange: (v: boolean) => void): void {
+  Bus.fire(new ConnectivityEvent({ status }));
+  const transfers = locator.get(TransferStore);
+  if (status === 'cellular') {
+    const downloads = transfers.transferMaps.get(DOWNLOAD_LIST) ?? [];
+    const active = downloads.filter((r) => r.transferStatus === 1 || r.transferStatus === 2);
+    if (downloads.length > 0 && transfers.onlyWifeDown) {
+      // Downloads pause themselves through the download utility once it exists; the row shows paused meanwhile.
+      for (const row of active) transfers.setStatus(row, 6);
+      return;
+    }
+    if (active.length > 0 && !transfers.isFirstChangeInter) {
+      // The notice's own timer closes the notice only, not a spinner or toast shown since.
+      const closeNotice = LoadingHelper.showCustom(() => <MobileDataNotice />);
+      Clock.setTimeout(() => {
+        closeNotice();
+        setFirstChange(true);
+      }, 3000);
+    }
+  } else if (status === 'none') {
+    const uploads = transfers.transferMaps.get(UPLOAD_LIST) ?? [];
+    for (const row of uploads.filter(
+      (r) => r.transferStatus === 1 || r.transferStatus === 2 || r.transferStatus === 7,
+    )) {
+      try {
+        Logger.info(
+          `暂停上传(${App.uploadType() === UploadType.qiniu ? 'qiniu' : 'tencent'}): ${row.transferId ?? ''}`,
+        );
+        const stored = transfers.getTransferByFile(null, { transferId: row.transferId ?? '', type: UPLOAD_LIST });
+        if (stored) transfers.setStatus(stored, 6);
+        Bus.fire(new TransferEvent({ type: 1, status: 4 }));
+      } catch (e) {
+        Logger.error('暂停上传失败', e);
+      }
+    }
+  } else if (status === 'wifi' && transfers.isFirstChangeInter) {
+    setFirstChange(false);
+  }
+}
+
+/** The app-wide listener of network changes; started once at start-up, it runs whatever page is shown. */
+export class ConnectivityController {
+  private handle: Promise<PluginListenerHandle> | null = null;
+
+  start(): void {
+    if (this.handle) return;
+    this.handle = Network.addListener('networkStatusChange', (s) => {
+      onConnectivity(s.connected ? s.connectionType : 'none', (v) =>
+        locator.get(TransferStore).setIsFirstChangeInter(v),
+      );
+    });
+    this.handle.catch((e: unknown) => Logger.warn('网络状态监听失败', e));
+  }
+
+  stop(): void {
+    const handle = this.handle;
+    this.handle = null;
+    void handle?.then((h) => h.remove()).catch(() => undefined);
+  }
+}
