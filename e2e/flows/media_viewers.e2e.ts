@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
+import { accountUi, openMineTab } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { pdf, png, wavTone } from '../viewer_fixtures';
 import {
@@ -71,6 +72,17 @@ test('audio: play, the next item follows by itself, the system media control pau
   await setDark(page, true);
   await s.screenshot('audio_dark');
   await setDark(page, false);
+
+  // Sign-out forgets the play list: a guest's player holds only what it opened (and drops what it cannot play).
+  await view.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => view.count()).toBe(0);
+  await openMineTab(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+  await openViewer(page, 'audio', tune);
+  await expect.poll(() => accountUi.toast(page).textContent()).toBe('暂不支持该文件');
+  await expect.poll(() => page.getByTestId('audio-playlist-row').count()).toBe(0);
 });
 
 test('PDF: a 200-page document paints its first page fast, jumps to page 120, zooms, and keeps few pages drawn', async () => {

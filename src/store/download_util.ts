@@ -1,6 +1,6 @@
 import { App } from '../constants/app';
 import { CNDService } from '../constants/cnd_service';
-import { locator } from '../injectable';
+import { locator } from '../locator';
 import type { FileRecord } from '../model/records/file_record';
 import { Bus } from '../service/bus/bus';
 import { TokenErrorEvent } from '../service/bus/events';

@@ -1,5 +1,5 @@
 /** The viewers' openers in one module, for the file openers and for flows driving a stand-in build. */
-import { locator } from '../../../../injectable';
+import { locator } from '../../../../locator';
 import { FileRecord } from '../../../../model/records/file_record';
 import { DownloadUtil } from '../../../../store/download_util';
 import { ThemeStore } from '../../../../store/theme_store';

@@ -8,7 +8,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { CdnUrl } from '../../../../../constants/cnd_service';
 import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../injectable';
+import { locator } from '../../../../../locator';
 import type { FileRecord } from '../../../../../model/records/file_record';
 import { Bus } from '../../../../../service/bus/bus';
 import { FileEvent } from '../../../../../service/bus/events';
