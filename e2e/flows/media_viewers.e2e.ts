@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { accountUi, openMineTab } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
-import { pdf, png, wavTone } from '../viewer_fixtures';
+import { manyPagePdf, sample, wavStart } from '../viewer_fixtures';
 import {
   captureMediaSession,
   driveFile,
@@ -33,7 +33,10 @@ const BIG_PDF_ID = 990_002;
 test('audio: play, the next item follows by itself, the system media control pauses', async () => {
   const { page } = s;
   const tune = driveFile(s, userId, '小曲.wav');
-  const bytes = await serveDriveFiles(s, new Map([[TONE_ID, { body: wavTone(1), type: 'audio/wav' }]]));
+  const bytes = await serveDriveFiles(
+    s,
+    new Map([[TONE_ID, { body: wavStart(sample('tune.wav'), 1), type: 'audio/wav' }]]),
+  );
   await openViewer(page, 'audio', { fileId: 0 }, [{ fileId: TONE_ID, fileName: '提示音.wav', iconId: 5 }, tune]);
   const view = page.getByTestId('view-audio-page');
   await view.waitFor();
@@ -87,7 +90,7 @@ test('audio: play, the next item follows by itself, the system media control pau
 
 test('PDF: a 200-page document paints its first page fast, jumps to page 120, zooms, and keeps few pages drawn', async () => {
   const { page } = s;
-  await serveDriveFiles(s, new Map([[BIG_PDF_ID, { body: pdf(200), type: 'application/pdf' }]]));
+  await serveDriveFiles(s, new Map([[BIG_PDF_ID, { body: manyPagePdf(200), type: 'application/pdf' }]]));
   const url = await page.evaluate(
     async (id) => (await window.__quilloViewers!()).viewerOpeners.downloadUrl(id),
     BIG_PDF_ID,
@@ -204,7 +207,7 @@ test('photos: swipe through pictures, zoom with a double tap, only the neighbour
 
   // A hundred pictures: swiping keeps only the one on screen and its neighbours loaded.
   const many = Array.from({ length: 100 }, (_, i) => `${s.url}__viewer/p${i}.png`);
-  const picture = png(360, 480, [40, 120, 200]);
+  const picture = sample('rings.png');
   await page.route(
     (u) => u.pathname.startsWith('/__viewer/p'),
     (r) => r.fulfill({ contentType: 'image/png', body: picture }),

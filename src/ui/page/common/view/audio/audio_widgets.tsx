@@ -160,6 +160,30 @@ export const LoopButton = observer(function LoopButton({ player }: { player: Aud
   );
 });
 
+function SkipButton({
+  label,
+  icon,
+  enabled,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  enabled: boolean;
+  onTap: () => Promise<void>;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={!enabled}
+      style={{ ...iconButton, color: AppUIColor.titleColor().css, opacity: enabled ? 1 : 0.38 }}
+      onClick={() => void onTap()}
+    >
+      <Icon icon={icon} size={24} />
+    </button>
+  );
+}
+
 /** Volume, previous, play/pause/replay, next and speed. */
 export const ControlButtons = observer(function ControlButtons({ player }: { player: AudioPlayer }) {
   const color = AppUIColor.titleColor().css;
@@ -220,25 +244,14 @@ export const ControlButtons = observer(function ControlButtons({ player }: { pla
       >
         <Icon icon={volumeHigh} size={24} />
       </button>
-      <button
-        type="button"
-        aria-label="上一首"
-        disabled={!player.hasPrevious}
-        style={{ ...iconButton, color, opacity: player.hasPrevious ? 1 : 0.38 }}
-        onClick={() => void player.seekToPrevious()}
-      >
-        <Icon icon={playSkipBack} size={24} />
-      </button>
+      <SkipButton
+        label="上一首"
+        icon={playSkipBack}
+        enabled={player.hasPrevious}
+        onTap={() => player.seekToPrevious()}
+      />
       {center}
-      <button
-        type="button"
-        aria-label="下一首"
-        disabled={!player.hasNext}
-        style={{ ...iconButton, color, opacity: player.hasNext ? 1 : 0.38 }}
-        onClick={() => void player.seekToNext()}
-      >
-        <Icon icon={playSkipForward} size={24} />
-      </button>
+      <SkipButton label="下一首" icon={playSkipForward} enabled={player.hasNext} onTap={() => player.seekToNext()} />
       <button
         type="button"
         aria-label={S.current.speed}

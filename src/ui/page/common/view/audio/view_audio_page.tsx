@@ -13,6 +13,7 @@ import { LoadingHelper } from '../../../../helper/loading_helper';
 import { ImageView } from '../../../../widget/image_view';
 import { PageFrame } from '../../../base/page_frame';
 import { localFileUrl } from '../local_file';
+import css from '../viewer.module.css';
 import { MoreButton, ViewerBar } from '../viewer_bar';
 import { viewerEnv } from '../viewer_env';
 import { moveEntry, rememberOpened } from './audio_list';
@@ -108,17 +109,7 @@ export const ViewAudioPage = observer(function ViewAudioPage({
         />
       }
     >
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-        }}
-      >
+      <div className={css.centered}>
         <ImageView path="assets/images/other/audio_bg.png" width={300} height={160} fit="contain" />
         <div
           data-testid="audio-title"

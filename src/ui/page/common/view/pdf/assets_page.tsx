@@ -10,35 +10,25 @@ import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingWidget } from '../../../../widget/loading_widget';
 import { PageFrame } from '../../../base/page_frame';
 import { readLocalFile } from '../local_file';
+import { useWidth } from '../use_width';
 import { MoreButton, ViewerBar } from '../viewer_bar';
 import { viewerEnv } from '../viewer_env';
 import { jumpSteps } from './page_jump';
 import { openPdf } from './pdf_document';
-import { PageIndicator, PdfPageCanvas, showPageJump } from './pdf_widgets';
-import { Centered, usePdf } from './syn_pdf_view_page';
+import { PdfPageCanvas } from './pdf_widgets';
+import { PdfBody, PdfIndicator, usePdf } from './syn_pdf_view_page';
 
 /** A PDF on the phone, one page per screen, swiped sideways; each page zooms up to twice its fitted size. */
 export const AssetsPage = observer(function AssetsPage({ url, title }: { url: string; title: string }) {
   const pdf = usePdf(async () => openPdf(new Uint8Array(await (await readLocalFile(url)).arrayBuffer())));
   const [page, setPage] = useState(1);
   const [aspect, setAspect] = useState(1.414);
-  const [width, setWidth] = useState(0);
   const swiper = useRef<SwiperClass | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const count = pdf.doc?.numPages ?? 0;
-  const countRef = useRef(count);
-  countRef.current = count;
   const doc = pdf.doc;
 
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const read = () => setWidth(el.clientWidth);
-    read();
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [doc]);
+  const width = useWidth(box, doc);
   useEffect(() => {
     if (!doc) return;
     void doc.getPage(1).then((p) => {
@@ -51,7 +41,7 @@ export const AssetsPage = observer(function AssetsPage({ url, title }: { url: st
     [doc],
   );
   const to = (n: number, ms: number) => {
-    if (n >= 1 && n <= countRef.current) swiper.current?.slideTo(n - 1, ms);
+    if (n >= 1 && n <= count) swiper.current?.slideTo(n - 1, ms);
   };
 
   return (
@@ -60,60 +50,45 @@ export const AssetsPage = observer(function AssetsPage({ url, title }: { url: st
       backgroundColor="var(--app-background)"
       appBar={<ViewerBar title={title} trailing={<MoreButton onClick={() => void viewerEnv.openWith(url, title)} />} />}
     >
-      {doc ? (
-        <div ref={box} style={{ flex: 1, minHeight: 0 }}>
-          <Swiper
-            modules={[Zoom]}
-            zoom={{ maxRatio: 2, minRatio: 1 }}
-            onSwiper={(s: SwiperClass) => (swiper.current = s)}
-            onSlideChange={(s: SwiperClass) => setPage(s.activeIndex + 1)}
-            style={{ width: '100%', height: '100%' }}
-          >
-            {loaders.map((load, i) => (
-              <SwiperSlide key={i} data-page={i + 1}>
-                <div
-                  className="swiper-zoom-container"
-                  style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-                >
-                  {Math.abs(i + 1 - page) <= 1 && width > 0 ? (
-                    <div style={{ width, height: width * aspect, maxHeight: '100%' }}>
-                      <PdfPageCanvas load={load} cssWidth={width} />
-                    </div>
-                  ) : (
-                    <LoadingWidget />
-                  )}
-                </div>
-              </SwiperSlide>
-            ))}
-          </Swiper>
-        </div>
-      ) : pdf.error ? (
-        <Centered>
-          <span data-testid="pdf-error">{pdf.error}</span>
-        </Centered>
-      ) : (
-        <Centered>
-          <LoadingWidget />
-        </Centered>
-      )}
-      {pdf.loaded && (
-        <PageIndicator
-          current={page}
-          count={count}
-          onPrevious={() => to(page - 1, 100)}
-          onNext={() => to(page + 1, 100)}
-          onJump={() => {
-            if (!doc) return;
-            showPageJump(
-              page,
-              () => countRef.current,
-              (text) => {
-                for (const n of jumpSteps(text, countRef.current, false)) to(n, 500);
-              },
-            );
-          }}
-        />
-      )}
+      <PdfBody pdf={pdf}>
+        {() => (
+          <div ref={box} style={{ flex: 1, minHeight: 0 }}>
+            <Swiper
+              modules={[Zoom]}
+              zoom={{ maxRatio: 2, minRatio: 1 }}
+              onSwiper={(s: SwiperClass) => (swiper.current = s)}
+              onSlideChange={(s: SwiperClass) => setPage(s.activeIndex + 1)}
+              style={{ width: '100%', height: '100%' }}
+            >
+              {loaders.map((load, i) => (
+                <SwiperSlide key={i} data-page={i + 1}>
+                  <div
+                    className="swiper-zoom-container"
+                    style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+                  >
+                    {Math.abs(i + 1 - page) <= 1 && width > 0 ? (
+                      <div style={{ width, height: width * aspect, maxHeight: '100%' }}>
+                        <PdfPageCanvas load={load} cssWidth={width} />
+                      </div>
+                    ) : (
+                      <LoadingWidget />
+                    )}
+                  </div>
+                </SwiperSlide>
+              ))}
+            </Swiper>
+          </div>
+        )}
+      </PdfBody>
+      <PdfIndicator
+        pdf={pdf}
+        page={page}
+        count={count}
+        to={to}
+        jump={(text) => {
+          for (const n of jumpSteps(text, count, false)) to(n, 500);
+        }}
+      />
     </PageFrame>
   );
 });

@@ -1,6 +1,7 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 
 import { Clock } from '../../../../../util/clock';
+import { useWidth } from '../use_width';
 import type { PDFDocumentProxy } from './pdf_document';
 import { PdfPageCanvas } from './pdf_widgets';
 
@@ -68,7 +69,6 @@ export function ContinuousView({
   controllerRef: Ref<PdfViewController>;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
   const [aspect, setAspect] = useState(1.414);
   const [zoom, setZoom] = useState(1);
   // The zoom the canvases are drawn at; follows `zoom` once pinching pauses.
@@ -76,15 +76,7 @@ export function ContinuousView({
   const [range, setRange] = useState<[number, number]>([1, 1 + PAGES_AROUND]);
   const count = doc.numPages;
 
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const read = () => setWidth(box.clientWidth);
-    read();
-    const ro = new ResizeObserver(read);
-    ro.observe(box);
-    return () => ro.disconnect();
-  }, []);
+  const width = useWidth(boxRef);
 
   useEffect(() => {
     let alive = true;

@@ -47,6 +47,23 @@ export function PdfPageCanvas({ load, cssWidth }: { load: () => Promise<PDFPageP
   );
 }
 
+function Arrow({ label, glyph, onTap }: { label: string; glyph: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      style={{ background: 'none', border: 'none', color: '#fff', fontSize: 15, padding: '0 8px', cursor: 'pointer' }}
+      onClick={(e) => {
+        // The pill's own tap opens the jump dialog.
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {glyph}
+    </button>
+  );
+}
+
 /** The floating pill: previous arrow, "current/count", next arrow; a tap elsewhere on it opens the jump. */
 export function PageIndicator({
   current,
@@ -61,14 +78,6 @@ export function PageIndicator({
   onNext: () => void;
   onJump: () => void;
 }) {
-  const arrow = {
-    background: 'none',
-    border: 'none',
-    color: '#fff',
-    fontSize: 15,
-    padding: '0 8px',
-    cursor: 'pointer',
-  };
   return (
     <div
       data-testid="pdf-indicator"
@@ -89,31 +98,11 @@ export function PageIndicator({
         zIndex: 3,
       }}
     >
-      <button
-        type="button"
-        aria-label="上一页"
-        style={arrow}
-        onClick={(e) => {
-          e.stopPropagation();
-          onPrevious();
-        }}
-      >
-        ‹
-      </button>
+      <Arrow label="上一页" glyph="‹" onTap={onPrevious} />
       <span data-testid="pdf-page-text">
         {current}/{count}
       </span>
-      <button
-        type="button"
-        aria-label="下一页"
-        style={arrow}
-        onClick={(e) => {
-          e.stopPropagation();
-          onNext();
-        }}
-      >
-        ›
-      </button>
+      <Arrow label="下一页" glyph="›" onTap={onNext} />
     </div>
   );
 }

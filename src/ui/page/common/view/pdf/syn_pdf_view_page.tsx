@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { Logger } from '../../../../../util/logger';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingWidget } from '../../../../widget/loading_widget';
 import { PageFrame } from '../../../base/page_frame';
+import css from '../viewer.module.css';
 import { ViewerBar } from '../viewer_bar';
 import { ContinuousView, type PdfViewController } from './continuous_view';
 import { jumpSteps } from './page_jump';
@@ -40,22 +41,41 @@ export function usePdf(open: (signal: AbortSignal) => Promise<PDFDocumentProxy>)
   return state;
 }
 
-export function Centered({ children }: { children: React.ReactNode }) {
+/** The document's view once open; the error text or a spinner until then. */
+export function PdfBody({ pdf, children }: { pdf: PdfState; children: () => ReactNode }) {
+  if (pdf.doc) return <>{children()}</>;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-        textAlign: 'center',
-        color: 'var(--app-title)',
-        fontSize: 14,
-      }}
-    >
-      {children}
+    <div className={css.centered}>
+      {pdf.error ? <span data-testid="pdf-error">{pdf.error}</span> : <LoadingWidget />}
     </div>
+  );
+}
+
+/** The page indicator of a viewer: arrows step by one page, a tap on the pill opens the jump (once open). */
+export function PdfIndicator({
+  pdf,
+  page,
+  count,
+  to,
+  jump,
+}: {
+  pdf: PdfState;
+  page: number;
+  count: number;
+  to: (page: number, ms: number) => void;
+  jump: (text: string) => void;
+}) {
+  if (!pdf.loaded) return null;
+  return (
+    <PageIndicator
+      current={page}
+      count={count}
+      onPrevious={() => to(page - 1, 100)}
+      onNext={() => to(page + 1, 100)}
+      onJump={() => {
+        if (pdf.doc) showPageJump(page, () => count, jump);
+      }}
+    />
   );
 }
 
@@ -65,8 +85,6 @@ export const SynPDFViewPage = observer(function SynPDFViewPage({ url, title }: {
   const [page, setPage] = useState(1);
   const view = useRef<PdfViewController>(null);
   const count = pdf.doc?.numPages ?? 0;
-  const countRef = useRef(count);
-  countRef.current = count;
   const onPage = useCallback((p: number) => setPage(p), []);
   const go = async (steps: number[]) => {
     for (const n of steps) await view.current?.animateTo(n, 500);
@@ -77,33 +95,14 @@ export const SynPDFViewPage = observer(function SynPDFViewPage({ url, title }: {
       backgroundColor="var(--app-background)"
       appBar={<ViewerBar title={title} trailing={null} />}
     >
-      {pdf.doc ? (
-        <ContinuousView doc={pdf.doc} onPage={onPage} controllerRef={view} />
-      ) : pdf.error ? (
-        <Centered>
-          <span data-testid="pdf-error">{pdf.error}</span>
-        </Centered>
-      ) : (
-        <Centered>
-          <LoadingWidget />
-        </Centered>
-      )}
-      {pdf.loaded && (
-        <PageIndicator
-          current={page}
-          count={count}
-          onPrevious={() => void view.current?.animateTo(page - 1, 100)}
-          onNext={() => void view.current?.animateTo(page + 1, 100)}
-          onJump={() => {
-            if (!pdf.doc) return;
-            showPageJump(
-              page,
-              () => countRef.current,
-              (text) => void go(jumpSteps(text, countRef.current, true)),
-            );
-          }}
-        />
-      )}
+      <PdfBody pdf={pdf}>{() => <ContinuousView doc={pdf.doc!} onPage={onPage} controllerRef={view} />}</PdfBody>
+      <PdfIndicator
+        pdf={pdf}
+        page={page}
+        count={count}
+        to={(n, ms) => void view.current?.animateTo(n, ms)}
+        jump={(text) => void go(jumpSteps(text, count, true))}
+      />
     </PageFrame>
   );
 });
