@@ -27,7 +27,7 @@ const layerZones = [
   { target: './src/startup', from: ['./src/ui', ...root], message: 'Start-up runs below the pages.' },
   { target: './src/ui', from: root, message: 'Pages obtain stores through the locator (src/locator.ts).' },
   { target: './src/locator.ts', from: ['./src/service', './src/store', './src/startup', './src/ui', ...root] },
-].map((zone) => ({ ...zone, except: [] }));
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'e2e/artifacts/', 'android/', 'ios/', 'coverage/'] },
@@ -73,9 +73,9 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
-    // Layers run one way: ui → startup → store → service → the lower layers; nothing imports in a cycle. Type-only
-    // imports count for the layers but not for cycles (they vanish at run time).
-    files: ['src/**/*.{ts,tsx}'],
+    // No file of the tree imports in a cycle; in src/ layers run one way (ui → startup → store → service → the
+    // lower layers). Type-only imports count for the layers but not for cycles (they vanish at run time).
+    files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],

@@ -3,6 +3,7 @@ import { autorun, toJS } from 'mobx';
 import { configureDependencies } from './injectable';
 import { type ClassKey, type PerUserState, ServiceLocator } from './locator';
 import { SignInfo } from './model/activity/sign_info';
+import { FilePath } from './model/records/file_record';
 import { User, UserInfo } from './model/user';
 import { AuthService } from './service/auth_service';
 import { BuyService } from './service/buy_service';
@@ -10,6 +11,7 @@ import { ActivityStore } from './store/activity_store';
 import { AuthStore } from './store/auth_store';
 import { BuyStore } from './store/buy_store';
 import { FileRecordStore } from './store/file_record_store';
+import { FileStore } from './store/file_store';
 import { UserStore } from './store/user_store';
 import { SecureStorage } from './util/secure_storage';
 import { Storage } from './util/storage';
@@ -51,6 +53,7 @@ describe('sign-out', () => {
     [ActivityStore, (l) => (l.get(ActivityStore).signInfo = new SignInfo())],
     [BuyStore, (l) => l.get(BuyStore).resetBenefit(member())],
     [FileRecordStore, (l) => l.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 9 }))],
+    [FileStore, (l) => void l.get(FileStore).filePathList.push(FilePath.from({ path: '项目', id: 9 }))],
     [
       UserStore,
       (l) => {
@@ -63,13 +66,29 @@ describe('sign-out', () => {
     ],
   ]);
 
-  /** A store's plain state: every field that is not a function, observables read through. */
-  const stateOf = (store: object) =>
-    Object.fromEntries(
-      Object.entries(store)
-        .filter(([, v]) => typeof v !== 'function')
-        .map(([k, v]) => [k, toJS(v) as unknown]),
-    );
+  /**
+   * A store's plain state: every field that is not a function, observables read through, maps as their entries,
+   * nested objects (paged lists and their holders) by their own fields; callbacks and cycles are left out.
+   */
+  const plain = (value: unknown, path: Set<object>): unknown => {
+    const v = toJS(value) as unknown;
+    if (v == null || typeof v !== 'object') return v;
+    if (path.has(v)) return '[cycle]';
+    path.add(v);
+    let out: unknown;
+    if (v instanceof Map) out = [...v].map(([k, x]) => [k, plain(x, path)]);
+    else if (v instanceof Set) out = [...v].map((x) => plain(x, path));
+    else if (Array.isArray(v)) out = v.map((x) => plain(x, path));
+    else
+      out = Object.fromEntries(
+        Object.entries(v)
+          .filter(([, x]) => typeof x !== 'function')
+          .map(([k, x]) => [k, plain(x, path)]),
+      );
+    path.delete(v);
+    return out;
+  };
+  const stateOf = (store: object) => plain(store, new Set());
 
   beforeEach(() => {
     Storage.useBackend();

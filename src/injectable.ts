@@ -78,9 +78,9 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerFactory(FileMockService, () => new FileMockService());
   l.registerFactory(FileRecordMockService, () => new FileRecordMockService());
   l.registerFactory(FileRecordService, () => new FileRecordService());
-  l.registerPerUser(FileRecordStore, new FileRecordStore());
+  l.registerPerUser(FileRecordStore, new FileRecordStore({ session: () => l.get(UserStore) }));
   l.registerFactory(FileService, () => new FileService());
-  l.registerSingleton(FileStore, new FileStore());
+  l.registerPerUser(FileStore, new FileStore({ session: () => l.get(UserStore) }));
   l.registerFactory(LLAuthService, () => new LLAuthService());
   l.registerSingleton(LanguageStore, new LanguageStore(App.flavor.language));
   l.registerFactory(NoteMockService, () => new NoteMockService());

@@ -87,13 +87,20 @@ test('register behind the captcha and the SMS code, signed in on the main page; 
   expect(logins.at(-1)?.body).toMatchObject({ loginName: phone, loginPwd: 'abcdeg1' });
 });
 
-test('a wrong password shows the service message; a signed-in user stays signed in across a restart', async () => {
+test('without WeChat the page says so and asks nothing; a wrong password shows the service message; a signed-in user stays signed in across a restart', async () => {
   const { page } = s;
   await openMain(s);
   await toLoginPage();
   await accountUi.phoneField(page).fill(DEMO_PHONE);
   await accountUi.passwordField(page).fill('wrong123');
   await tickAgreement(page);
+  // The browser has no WeChat: an authorisation sent anyway would answer at once and replace the message.
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await expect.poll(() => accountUi.toast(page).textContent()).toBe('请安装微信');
+  await s.screenshot('login_wechat_missing');
+  await page.waitForTimeout(300);
+  expect(await accountUi.toast(page).allTextContents()).toEqual(['请安装微信']);
+  await expect.poll(() => accountUi.toast(page).count(), { timeout: 5000 }).toBe(0);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => accountUi.toast(page).textContent(), { timeout: 10000 }).toBe('账号或密码错误');
   await accountUi.passwordField(page).fill(DEMO_PASSWORD);

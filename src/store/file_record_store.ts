@@ -1,25 +1,253 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, type IObservableArray, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { PerUserState } from '../locator';
+import { locator, type PerUserState } from '../locator';
+import type { MyPage } from '../model/page';
+import type { CommentRecord } from '../model/records/comment_record';
+import type { FavoriteRecord } from '../model/records/favorite_record';
+import type { FileCount, FileOffline, FileRecord, SearchPath } from '../model/records/file_record';
+import type { RecommendRecord, RecommendSearchRecord, UserRecommend } from '../model/records/recommend_record';
+import type { Report, ReportDetail } from '../model/records/report_record';
 import type { UserInfo } from '../model/user';
+import { FileRecordService } from '../service/file_record_service';
+import type { ShareUrlResponse } from '../service/http/response/share_response';
+import { Clock } from '../util/clock';
+import { PagedList } from '../util/paged_list';
+import { carryOverIcons, iconWindow, shareAffectiveFiles, shareIsDeleted, shareIsViolation } from './file_rules';
+import { KeyedLists, loadPage } from './keyed_lists';
 
-/** The drive's record lists; here only the user whose card or profile is being opened and the list mode. */
+/** Records per page of the drive lists. */
+export const FILE_PAGE_SIZE = 110;
+/** Records per page of the player's playlists. */
+export const PLAYLIST_PAGE_SIZE = 1000;
+/** The app's channel in the discovery requests. */
+export const FEED_CHANNEL = '11';
+
+type Id = number | null;
+type Ordering = { rule: Id; sort: Id };
+
+/** What the file stores need of the session (the user store), handed over at start-up to keep layers one-way. */
+export interface FileSession {
+  readonly user: { id: number | null } | null;
+  getUserInfo(): Promise<unknown>;
+  getUserPersonalInfo(): Promise<unknown>;
+}
+
+const noSession: FileSession = {
+  user: null,
+  getUserInfo: () => Promise.resolve(null),
+  getUserPersonalInfo: () => Promise.resolve(null),
+};
+
+/** Key of a list held per list type and folder. */
+const typeFolder = (type: number, folderId: number): string => `${type}/${folderId}`;
+
+/**
+ * Every server-side list of drive records the client shows: the user's drive by list type and folder, searches,
+ * the playlist, recent files, the discovery feed and comments, shared folders, own shares, the recycle bin,
+ * retrieval, offline tasks and reports. Each paged list is a `PagedList` (one request generation per list, stale
+ * replies dropped, an empty page ends the list); the actions load a page and complete with whether more may follow.
+ */
 export class FileRecordStore implements PerUserState {
+  /** The user's drive, per list type and folder (`fileList(type, folderId)`). */
+  readonly myFileMaps = new KeyedLists<string, FileRecord, Ordering & { pageSize: number }>(
+    '_FileRecordStore.myFileMaps',
+    (key, q, page) => {
+      const [type, folderId] = key.split('/').map(Number) as [number, number];
+      return this.service.getFile(type, page, q.pageSize, { folderId, rule: q.rule, sort: q.sort });
+    },
+  );
+  myPage: MyPage | null = null;
+  /** Folders shown in the folder pickers, per folder. */
+  readonly myFolderMaps = new KeyedLists<number, FileRecord, null>(
+    '_FileRecordStore.myFolderMaps',
+    (folderId, _q, page) => this.service.getFolder(page, folderId),
+  );
+  /** Search results in the drive, per list type and the folder searched from. */
+  readonly searchFileRecords = new KeyedLists<string, FileRecord, Ordering & { search: string; pageSize: number }>(
+    '_FileRecordStore.searchFileRecords',
+    async (key, q, page) => {
+      const [type, folderId] = key.split('/').map(Number) as [number, number];
+      runInAction(() => (this.searchFileTooFrequent = false));
+      const r = await this.service.getMySearchFile(q.search, type, page, folderId, q.pageSize, q.rule, q.sort);
+      runInAction(() => {
+        if (r.total != null) this.searchFileRecordsTotal = r.total;
+        if (r.status === -1) this.searchFileTooFrequent = true;
+      });
+      return r.records;
+    },
+  );
+  /** The videos of a folder as the player's playlist (list type 3), per folder. */
+  readonly currentList = new KeyedLists<number, FileRecord, Ordering>(
+    '_FileRecordStore.currentList',
+    async (folderId, q, page) => (await this.service.getCurrentList(page, folderId, q.rule, q.sort)).records,
+  );
+  searchFileRecordsTotal: number | null = null;
+  /** Recently opened files, per list type. */
+  readonly myFileOpenMap: KeyedLists<number, FileRecord, null> = new KeyedLists(
+    '_FileRecordStore.myFileOpenMap',
+    async (type: number, _q: null, page: number): Promise<FileRecord[]> =>
+      this.carry('openListTime', this.myFileOpenMap.list(type).items, await this.service.getOpenList(type, page)),
+  );
+  /** Recently saved files, per list type. */
+  readonly myFileTransferMap: KeyedLists<number, FileRecord, { pageSize: number }> = new KeyedLists(
+    '_FileRecordStore.myFileTransferMap',
+    async (type: number, q: { pageSize: number }, page: number): Promise<FileRecord[]> =>
+      this.carry(
+        'transferListTime',
+        this.myFileTransferMap.list(type).items,
+        await this.service.getTransferList(type, page, q.pageSize),
+      ),
+  );
+  /** The home search history per user id (0 for a guest); kept by `FileStore`. */
+  readonly folderSearchRecordList = observable.map<number, IObservableArray<string>>([], { deep: false });
+  readonly hotSearchList = observable.array<RecommendSearchRecord>([], { deep: false });
+  hotTrendList: RecommendRecord[] = [];
+  /** Results of the file-retrieval search. */
+  readonly findFileList = new PagedList<FileRecord>(
+    (page) => this.service.getFileFindList(page, this.findQuery.search, this.findQuery.type),
+    {
+      name: '_FileRecordStore.findFileList',
+    },
+  );
+  moveNumber = 0;
+  onlySevenHot = true;
+  readNumber = 0;
+  boxType = '0';
+  /** The discovery feeds, per feed type. */
+  readonly shareFileRecord = new KeyedLists<number, RecommendRecord, { channel: string | null; userId: Id }>(
+    '_FileRecordStore.shareFileRecord',
+    (type, q, page) => this.service.getShareFileRecords(type, page, FILE_PAGE_SIZE, q.userId, { channel: q.channel }),
+  );
+  /** Contents of a folder inside a share, per folder. */
+  readonly folderRecords = new KeyedLists<number, FileRecord, Ordering & { shareId: Id; channel: string | null }>(
+    '_FileRecordStore.folderRecords',
+    async (folderId, q, page) =>
+      (
+        await this.service.getFolderListRecords(q.shareId, folderId, '', page, {
+          channel: q.channel,
+          rule: q.rule,
+          sort: q.sort,
+        })
+      ).folderList,
+  );
+  /** Search results inside a shared folder, per folder. */
+  readonly folderSearchRecords = new KeyedLists<number, FileRecord, { shareId: Id; search: string }>(
+    '_FileRecordStore.folderSearchRecords',
+    async (folderId, q, page) =>
+      (await this.service.getFolderListRecords(q.shareId, folderId, q.search, page)).folderList,
+  );
+  /** Comments of a shared file, per file. */
+  readonly commentRecord = new KeyedLists<number, CommentRecord, null>(
+    '_FileRecordStore.commentRecord',
+    (fileId, _q, page) => this.service.getCommentRecords(fileId, page),
+  );
+  /** The user's own shares per status (0 when none was asked for). */
+  readonly myShareRecords = new KeyedLists<number, UserRecommend, { status: Id; sort: Id }>(
+    '_FileRecordStore.myShareRecords',
+    (_key, q, page) => this.service.getMyShare(page, null, q.status, q.sort),
+  );
+  /** Own shares matching a search. */
+  readonly mySearchShareRecords = new PagedList<UserRecommend>(
+    (page) => this.service.getMyShare(page, this.shareSearch.search, this.shareSearch.status, this.shareSearch.sort),
+    { name: '_FileRecordStore.mySearchShareRecords' },
+  );
+  readonly recycleRecords = new PagedList<FileRecord>((page) => this.service.getFileRecycleList(page), {
+    name: '_FileRecordStore.recycleRecords',
+  });
+  /** The user's reports per report type. */
+  readonly reports = new KeyedLists<number, Report, null>('_FileRecordStore.reports', (type, _q, page) =>
+    this.service.getReportList(type, page),
+  );
+  readonly reportDetails = observable.array<ReportDetail>([], { deep: false });
+  readonly searchPath = observable.array<SearchPath>([], { deep: false });
+  /** Offline-download tasks per status (−1: the list reloaded after a task was added). */
+  readonly offlineRecords = new KeyedLists<number, FileOffline, null>(
+    '_FileRecordStore.offlineRecords',
+    (status, _q, page) => this.service.getFileOffline(status, page),
+  );
+  selFileRecord: FileRecord | null = null;
   selUserInfo: UserInfo | null = null;
-  /** The file pages show a list (true) or a grid; loaded per user at sign-in. */
+  selUserRecommend: UserRecommend | null = null;
+  fileCount: FileCount | null = null;
+  readonly selFavoriteTime = observable.map<number, string>();
+  readonly selFolderItemCheck = observable.map<number, Map<number, boolean>>([], { deep: false });
+  /** Users found by the user search. */
+  readonly searchUser = new PagedList<UserInfo>(
+    async (page) => {
+      runInAction(() => (this.searchUserTooFrequent = false));
+      const r = await this.service.getSearchUserList(this.userSearch.search, this.userSearch.userId, page);
+      if (r.status === -1) runInAction(() => (this.searchUserTooFrequent = true));
+      return r.searchUser;
+    },
+    { name: '_FileRecordStore.searchUser' },
+  );
+  blindBoxFile: RecommendRecord | null = null;
+  shareUrlList: RecommendRecord[] = [];
   listShowModel = true;
 
-  constructor() {
+  /** The signed-in user's favourite shares (`FileStore.fileFavoriteMaps` holds this list under key 1). */
+  readonly fileFavoriteList = new PagedList<FavoriteRecord>((page) => this.service.getFileFavorite(page), {
+    name: '_FileRecordStore.fileFavoriteList',
+  });
+
+  openListTime: number | null = null;
+  fileCountTime: number | null = null;
+  transferListTime: number | null = null;
+  searchFileTooFrequent = false;
+  searchUserTooFrequent = false;
+
+  private findQuery: { search: string | null; type: string | null } = { search: null, type: null };
+  private shareSearch: { search: string | null; status: Id; sort: Id } = { search: null, status: null, sort: null };
+  private userSearch: { search: string | null; userId: Id } = { search: null, userId: null };
+  private session: () => FileSession;
+
+  constructor({ session = () => noSession }: { session?: () => FileSession } = {}) {
+    this.session = session;
     makeObservable(
       this,
       {
+        myPage: observableRef,
+        searchFileRecordsTotal: observable,
+        hotTrendList: observableRef,
+        moveNumber: observable,
+        onlySevenHot: observable,
+        readNumber: observable,
+        boxType: observable,
+        selFileRecord: observableRef,
         selUserInfo: observableRef,
+        selUserRecommend: observableRef,
+        fileCount: observableRef,
+        blindBoxFile: observableRef,
+        shareUrlList: observableRef,
         listShowModel: observable,
+        searchFileTooFrequent: observable,
+        searchUserTooFrequent: observable,
         setSelUserInfo: action('_FileRecordStore.setSelUserInfo'),
         setListShowModel: action('_FileRecordStore.setListShowModel'),
+        setSelFileRecord: action('_FileRecordStore.setSelFileRecord'),
+        setSelUserRecommend: action('_FileRecordStore.setSelUserRecommend'),
+        chgMoveNumber: action('_FileRecordStore.chgMoveNumber'),
+        clearShareFolderRecords: action('_FileRecordStore.clearShareFolderRecords'),
+        refreshFileComments: action('_FileRecordStore.refreshFileComments'),
+        refreshFileIsBuy: action('_FileRecordStore.refreshFileIsBuy'),
+        refreshShareFileRecord: action('_FileRecordStore.refreshShareFileRecord'),
+        setUserRecommendStatus: action('_FileRecordStore.setUserRecommendStatus'),
+        setUserRecommendIsViolationFile: action('_FileRecordStore.setUserRecommendIsViolationFile'),
+        setUserRecommendAffectiveFiles: action('_FileRecordStore.setUserRecommendAffectiveFiles'),
+        setUserRecommendIsDelete: action('_FileRecordStore.setUserRecommendIsDelete'),
+        resetUserState: action('_FileRecordStore.resetUserState'),
       },
       { name: '_FileRecordStore' },
     );
+  }
+
+  private get service(): FileRecordService {
+    return locator.get(FileRecordService);
+  }
+
+  /** Hands the session over (start-up wiring). */
+  useSession(session: () => FileSession): void {
+    this.session = session;
   }
 
   setSelUserInfo(info: UserInfo | null): void {
@@ -30,7 +258,308 @@ export class FileRecordStore implements PerUserState {
     this.listShowModel = list;
   }
 
+  setSelFileRecord(record: FileRecord | null): void {
+    this.selFileRecord = record;
+  }
+
+  setSelUserRecommend(share: UserRecommend | null): void {
+    this.selUserRecommend = share;
+  }
+
+  // ---- the user's drive ------------------------------------------------------------------------------------
+
+  /** The list of one list type and folder, for the file pages to bind to. */
+  fileList(type: number, folderId = 0): PagedList<FileRecord> {
+    return this.myFileMaps.list(typeFolder(type, folderId));
+  }
+
+  /** One page of a folder of the drive by list type; `sort` and `rule` are passed through. */
+  getFile(
+    page: number,
+    {
+      folderId = 0,
+      pageSize = FILE_PAGE_SIZE,
+      rule = null,
+      sort = null,
+      type = 0,
+    }: { folderId?: number; pageSize?: number; rule?: Id; sort?: Id; type?: number } = {},
+  ): Promise<boolean> {
+    return this.myFileMaps.load(typeFolder(type, folderId), page, { pageSize, rule, sort });
+  }
+
+  /** The drive record of one file (first of the answer), or null. Stores nothing. */
+  async getFileDetail(fileId: number): Promise<FileRecord | null> {
+    const records = await this.service.getFile(0, 1, FILE_PAGE_SIZE, { fileId });
+    return records[0] ?? null;
+  }
+
+  // ---- search, paths, playlist, pickers --------------------------------------------------------------------
+
+  getFolder(page: number, folderId: number): Promise<boolean> {
+    return this.myFolderMaps.load(folderId, page, null);
+  }
+
+  /** The search list of one list type and starting folder. */
+  searchList(type: number, folderId = 0): PagedList<FileRecord> {
+    return this.searchFileRecords.list(typeFolder(type, folderId));
+  }
+
+  getMySearchFile(
+    search: string,
+    type: number,
+    page: number,
+    folderId: number,
+    pageSize: number,
+    { rule = null, sort = null }: Partial<Ordering> = {},
+  ): Promise<boolean> {
+    return this.searchFileRecords.load(typeFolder(type, folderId), page, { search, pageSize, rule, sort });
+  }
+
+  getCurrentList(page: number, folderId: number, rule: Id = null, sort: Id = null): Promise<boolean> {
+    return this.currentList.load(folderId, page, { rule, sort });
+  }
+
+  /** The folder path of a folder (root first), replacing `searchPath` once it arrived. */
+  async getFileSearchPath(folderId: number): Promise<void> {
+    const path = await this.service.getFileSearchPath(folderId);
+    runInAction(() => this.searchPath.replace(path));
+  }
+
+  /** The picker-flow page count: `begin` starts it at `n`; `check` refuses to go below 0 and answers false. */
+  chgMoveNumber(n: number, { begin = false, check = false }: { begin?: boolean; check?: boolean } = {}): boolean {
+    if (check && this.moveNumber === 0) return false;
+    this.moveNumber = begin ? n : this.moveNumber + n;
+    return true;
+  }
+
+  // ---- home lists ------------------------------------------------------------------------------------------
+
+  /** Opens or renews the icon window `field` and, inside it, gives the received files the held icons. */
+  private carry(
+    field: 'openListTime' | 'transferListTime' | 'fileCountTime',
+    held: readonly FileRecord[],
+    received: FileRecord[],
+  ): FileRecord[] {
+    const w = iconWindow(this[field], Clock.now());
+    this[field] = w.start;
+    if (w.carry) carryOverIcons(held, received);
+    return received;
+  }
+
+  async getFileCount(userId: number): Promise<void> {
+    const next = await this.service.getFileCount(userId);
+    const w = iconWindow(this.fileCountTime, Clock.now());
+    this.fileCountTime = w.start;
+    const held = this.fileCount;
+    if (w.carry && held && next) {
+      carryOverIcons(held.openList ?? [], next.openList ?? []);
+      carryOverIcons(held.openListByLook ?? [], next.openListByLook ?? []);
+      carryOverIcons(held.openListByListen ?? [], next.openListByListen ?? []);
+      carryOverIcons(held.openListByRead ?? [], next.openListByRead ?? []);
+    }
+    runInAction(() => (this.fileCount = next));
+  }
+
+  getOpenList(page: number, type: number): Promise<boolean> {
+    return this.myFileOpenMap.load(type, page, null);
+  }
+
+  getTransferList(
+    page: number,
+    type: number,
+    { pageSize = FILE_PAGE_SIZE }: { pageSize?: number } = {},
+  ): Promise<boolean> {
+    return this.myFileTransferMap.load(type, page, { pageSize });
+  }
+
+  getFileFavorite(page: number): Promise<boolean> {
+    return loadPage(this.fileFavoriteList, page);
+  }
+
+  // ---- discovery, shared folders, comments -----------------------------------------------------------------
+
+  getShareFileRecords(type: number, page: number, channel: string | null, userId: Id): Promise<boolean> {
+    return this.shareFileRecord.load(type, page, { channel, userId });
+  }
+
+  /** One share by id (the first of the answer), or null. Stores nothing. */
+  async getShareFileRecommends(shareId: number, userId: Id): Promise<RecommendRecord | null> {
+    const records = await this.service.getShareFileRecords(0, 1, 20, userId, { shareId });
+    return records[0] ?? null;
+  }
+
+  async getFileHotTrendLists(sort: number): Promise<void> {
+    const list = await this.service.getFileHotTrendLists(sort);
+    runInAction(() => (this.hotTrendList = observable.array(list, { deep: false })));
+  }
+
+  getSearchUserList(search: string, userId: Id, page: number): Promise<boolean> {
+    this.userSearch = { search, userId };
+    return loadPage(this.searchUser, page);
+  }
+
+  async getBlindBoxFile(type: number): Promise<void> {
+    const record = await this.service.getBlindBoxFile(type);
+    void this.session()
+      .getUserPersonalInfo()
+      .catch(() => undefined);
+    runInAction(() => (this.blindBoxFile = record));
+  }
+
+  getFolderListRecords(
+    shareId: Id,
+    folderId: number,
+    page: number,
+    { channel = null, rule = null, sort = null }: { channel?: string | null } & Partial<Ordering> = {},
+  ): Promise<boolean> {
+    return this.folderRecords.load(folderId, page, { shareId, channel, rule, sort });
+  }
+
+  getFolderSearchListRecords(shareId: Id, folderId: number, search: string, page: number): Promise<boolean> {
+    return this.folderSearchRecords.load(folderId, page, { shareId, search });
+  }
+
+  clearShareFolderRecords(folderId: number): void {
+    this.folderRecords.lists.get(folderId)?.reset();
+  }
+
+  getCommentRecords(fileId: number, page: number): Promise<boolean> {
+    return this.commentRecord.load(fileId, page, null);
+  }
+
+  /** Writes a file's new comment count into the first copy of its share in feeds 1, 2 and 4 and in `others`. */
+  refreshFileComments(fileId: number, shareId: number, count: number, others: readonly UserRecommend[] = []): void {
+    const patch = (shares: readonly UserRecommend[]): void => {
+      const share = shares.find((s) => s.shareId === shareId);
+      const file = share?.fileList?.find((f) => f.fileId === fileId);
+      if (file && file.fileComments != null) file.fileComments = count;
+    };
+    for (const type of [1, 2, 4]) {
+      const list = this.shareFileRecord.lists.get(type);
+      if (list) patch(list.items);
+    }
+    patch(others);
+  }
+
+  refreshFileIsBuy(shareId: number): void {
+    for (const type of [1, 2]) {
+      const share = this.shareFileRecord.lists.get(type)?.items.find((s) => s.shareId === shareId);
+      if (share) share.isBuy = 1;
+    }
+  }
+
+  refreshShareFileRecord(share: UserRecommend | null): void {
+    const id = share?.shareId ?? null;
+    for (const s of this.shareFileRecord.lists.get(1)?.items ?? []) if (s.shareId === id) s.isBuy = 1;
+  }
+
+  // ---- own shares, bin, retrieval, offline tasks, reports --------------------------------------------------
+
+  /** Own shares by status (0 when none), or, with a search, into `mySearchShareRecords`. */
+  getMyShareFileList(
+    page: number,
+    { search = null, status = null, type = null }: { search?: string | null; status?: Id; type?: Id } = {},
+  ): Promise<boolean> {
+    const key = status ?? 0;
+    if (search == null) return this.myShareRecords.load(key, page, { status, sort: type });
+    this.myShareRecords.list(key);
+    this.shareSearch = { search, status, sort: type };
+    return loadPage(this.mySearchShareRecords, page);
+  }
+
+  setUserRecommendStatus(share: UserRecommend): void {
+    this.setUserRecommendIsViolationFile(share);
+    this.setUserRecommendAffectiveFiles(share);
+    this.setUserRecommendIsDelete(share);
+  }
+
+  setUserRecommendIsViolationFile(share: UserRecommend): void {
+    share.isViolationFile = shareIsViolation(share);
+  }
+
+  setUserRecommendAffectiveFiles(share: UserRecommend): void {
+    share.affectiveFiles = shareAffectiveFiles(share);
+  }
+
+  setUserRecommendIsDelete(share: UserRecommend): void {
+    share.isDelete = shareIsDeleted(share);
+  }
+
+  shareUrl(shareId: number): Promise<ShareUrlResponse> {
+    return this.service.shareUrl(shareId);
+  }
+
+  async getShareUrlList(fileIds: string, folderIds: string): Promise<void> {
+    const list = await this.service.getShareUrlList(fileIds, folderIds);
+    runInAction(() => (this.shareUrlList = observable.array(list, { deep: false })));
+  }
+
+  getRecycle(page: number): Promise<boolean> {
+    return loadPage(this.recycleRecords, page);
+  }
+
+  getFileFindList(page: number, search: string | null, type: string | null): Promise<boolean> {
+    this.findQuery = { search, type };
+    return loadPage(this.findFileList, page);
+  }
+
+  getOfflineRecords(status: number, page: number): Promise<boolean> {
+    return this.offlineRecords.load(status, page, null);
+  }
+
+  getReportList(type: number, page: number): Promise<boolean> {
+    return this.reports.load(type, page, null);
+  }
+
+  async getReportDetail(type: number, reportId: number, { logId = null }: { logId?: Id } = {}): Promise<boolean> {
+    const details = await this.service.getReportDetail(type, reportId, logId);
+    runInAction(() => this.reportDetails.replace(details));
+    return details.length > 0;
+  }
+
+  /**
+   * Per-user reset (sign-out): every list that came from the account, the home search history, the box type and
+   * the three hand-over slots (`FileStore.getLocalStorage` then reloads what the guest keeps on the phone).
+   */
   resetUserState(): void {
+    for (const lists of [
+      this.myFileMaps,
+      this.myFolderMaps,
+      this.searchFileRecords,
+      this.currentList,
+      this.myFileOpenMap,
+      this.myFileTransferMap,
+      this.shareFileRecord,
+      this.folderRecords,
+      this.folderSearchRecords,
+      this.commentRecord,
+      this.myShareRecords,
+      this.reports,
+      this.offlineRecords,
+    ])
+      lists.clear();
+    for (const list of [
+      this.findFileList,
+      this.mySearchShareRecords,
+      this.recycleRecords,
+      this.searchUser,
+      this.fileFavoriteList,
+    ])
+      list.reset();
+    this.reportDetails.clear();
+    this.searchPath.clear();
+    this.folderSearchRecordList.clear();
+    this.boxType = '0';
+    this.selFavoriteTime.clear();
+    this.selFolderItemCheck.clear();
+    this.myPage = null;
+    this.searchFileRecordsTotal = null;
+    this.selFileRecord = null;
     this.selUserInfo = null;
+    this.selUserRecommend = null;
+    this.fileCount = null;
+    this.blindBoxFile = null;
+    this.shareUrlList = [];
+    this.readNumber = 0;
   }
 }

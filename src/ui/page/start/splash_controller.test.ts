@@ -82,6 +82,17 @@ describe('SplashController', () => {
     s.c.dispose();
   });
 
+  it('later start, skip tapped before the stored consent is read: no second consent, the main page once it is read', async () => {
+    const s = setup({ firstStart: false });
+    s.c.onCreate();
+    s.c.skip();
+    expect(s.navigate).not.toHaveBeenCalled();
+    await flush();
+    expect(s.showConsent).not.toHaveBeenCalled();
+    expect(s.navigate.mock.calls).toEqual([['vude', true]]);
+    s.c.dispose();
+  });
+
   it('opens the login page for a guest when the service asks for a login', async () => {
     const s = setup({ firstStart: false, loginSwitch: false });
     s.c.onCreate();

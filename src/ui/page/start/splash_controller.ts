@@ -48,6 +48,9 @@ export class SplashController {
   private pangleTimer: TimerHandle | null = null;
   private disposer: IReactionDisposer | null = null;
   private disposed = false;
+  /** Whether the stored consent has been looked up; until then a skip waits, or it would ask for consent again. */
+  private firstStartKnown = false;
+  private entryWaiting = false;
   private readonly deps: SplashDeps;
 
   constructor(deps: Partial<SplashDeps> = {}) {
@@ -88,6 +91,8 @@ export class SplashController {
       action('_SplashPageState.onCreate', () => {
         this.isFirstStart = !present;
       })();
+      this.firstStartKnown = true;
+      if (this.entryWaiting) this.entryApplication();
       if (present && this.deps.isAndroid()) {
         this.deps.loadSplashAd(
           (shown) => this.setAdState(shown),
@@ -150,6 +155,10 @@ export class SplashController {
   /** Countdown end, skip, ad closed: leave once. */
   entryApplication(): void {
     if (this.entered) return;
+    if (!this.firstStartKnown) {
+      this.entryWaiting = true;
+      return;
+    }
     action('_SplashPageState.enter', () => (this.entered = true))();
     if (this.isFirstStart) {
       this.deps.showConsent(() => void this.acceptFromCountdown());

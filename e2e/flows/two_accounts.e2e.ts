@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+
+import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
+import { accountUi, openMain, openMineTab, tickAgreement } from '../account_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { shellUi } from '../shell_helpers';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startApp();
+  // The per-user keys the app looks up in its preferences, in order. The preferences are read once at start into a
+  // map, so the look-ups are seen on the map.
+  await s.context.addInitScript(() => {
+    const reads: string[] = [];
+    (window as unknown as { perUserReads: string[] }).perUserReads = reads;
+    const get = Map.prototype.get;
+    Map.prototype.get = function (this: Map<unknown, unknown>, key: unknown) {
+      if (typeof key === 'string' && key.startsWith('filePageShowModel')) reads.push(key);
+      return get.call(this, key);
+    };
+  });
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+const perUserReads = () => s.page.evaluate(() => (window as unknown as { perUserReads: string[] }).perUserReads);
+
+async function signIn(phone: string, password: string): Promise<void> {
+  const { page } = s;
+  await accountUi.phoneField(page).fill(phone);
+  await accountUi.passwordField(page).fill(password);
+  await tickAgreement(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await openMineTab(page);
+}
+
+test('two accounts on one browser: each sees its own account and reads its own per-user settings', async () => {
+  const { page, server } = s;
+  const a = server.state.findUserByPhone(DEMO_PHONE)!;
+  const b = server.state.findUserByPhone(DEMO_PHONE_2)!;
+  expect(a.id).not.toBe(b.id);
+  await openMain(s);
+  await openMineTab(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+  let before = (await perUserReads()).length;
+  await signIn(DEMO_PHONE, DEMO_PASSWORD);
+  await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe(a.account);
+  await expect.poll(async () => (await perUserReads()).slice(before)).toEqual([`filePageShowModel${a.id}`]);
+  await s.screenshot('two_accounts_first');
+
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('setting-page').waitFor();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+  before = (await perUserReads()).length;
+  await signIn(DEMO_PHONE_2, DEMO_PASSWORD_2);
+  await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe(b.account);
+  await expect.poll(async () => (await perUserReads()).slice(before)).toEqual([`filePageShowModel${b.id}`]);
+  await s.screenshot('two_accounts_second');
+
+  // Each account's requests carried its own session: two sessions, the second one the second account's.
+  const tokens = new Set(
+    s
+      .received()
+      .filter((r) => r.path === '/app/user/account/map')
+      .map((r) => new URLSearchParams(r.query).get('appToken') ?? ''),
+  );
+  expect(tokens.size).toBe(2);
+  expect(server.state.userForToken([...tokens].at(-1))?.id).toBe(b.id);
+
+  // A restart keeps the second account, with its own settings.
+  await s.open();
+  await shellUi.skip(page).click({ timeout: 15000 });
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await openMineTab(page);
+  await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe(b.account);
+  await expect.poll(perUserReads).toContain(`filePageShowModel${b.id}`);
+  expect(await perUserReads()).not.toContain(`filePageShowModel${a.id}`);
+});

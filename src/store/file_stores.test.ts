@@ -1,0 +1,351 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { createServer, type StandIn } from '../../server/app';
+import { getDrive, LARGE_FOLDER_NAME, LARGE_FOLDER_SIZE } from '../../server/drive/drive';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
+import { CNDService } from '../constants/cnd_service';
+import { configureDependencies } from '../injectable';
+import { locator } from '../locator';
+import { initializeJsonMapper } from '../main.mapper.g';
+import type { FileRecord } from '../model/records/file_record';
+import { TransferRecord } from '../model/records/transfer_record';
+import { Bus } from '../service/bus/bus';
+import { FileEvent, HomePageTabSetFavoriteSateEvent } from '../service/bus/events';
+import { encode } from '../util/json_mapper';
+import { Logger } from '../util/logger';
+import { SecureStorage } from '../util/secure_storage';
+import { Storage } from '../util/storage';
+import { FileRecordStore } from './file_record_store';
+import { FileKeys, FileStore, GUEST_FAVORITES } from './file_store';
+import { TransferStore } from './transfer_store';
+import { UserStore } from './user_store';
+
+let s: StandIn;
+let records: FileRecordStore;
+let files: FileStore;
+let users: UserStore;
+let events: FileEvent[];
+let cancel: () => void;
+
+beforeAll(async () => {
+  initializeJsonMapper();
+  s = await createServer({ testMode: true });
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(async () => {
+  s.state.reset();
+  CNDService.baseUrl = s.url;
+  Storage.useBackend();
+  SecureStorage.resetForTests();
+  configureDependencies();
+  Logger.setWriter(() => undefined);
+  records = locator.get(FileRecordStore);
+  files = locator.get(FileStore);
+  users = locator.get(UserStore);
+  await users.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+  events = [];
+  const sub = Bus.on(FileEvent, (e) => events.push(e));
+  cancel = () => sub.cancel();
+  return () => cancel();
+});
+
+const drive = () => getDrive(s.state, users.user!.id!);
+const names = (list: readonly FileRecord[]) => list.map((r) => r.fileName ?? r.folderName);
+const fault = (path: string, f: Record<string, unknown>) =>
+  s.state.faults.set(path, { code: -1, msg: '服务异常', ...f });
+const folderNamed = (name: string, parent = 0) =>
+  [...drive().folders.values()].find((f) => f.name === name && f.parentId === parent && f.status !== 0)!;
+const event = (e: FileEvent) => ({
+  type: e.type,
+  folderId: e.folderId,
+  targetId: e.targetId,
+  isSearchPage: e.isSearchPage,
+});
+
+describe('drive lists', () => {
+  it('page 1 of the root asks with the defaults and fills the list under type 0 and folder 0', async () => {
+    expect(await records.getFile(1)).toBe(true);
+    expect(names(records.fileList(0, 0).items)).toEqual([
+      LARGE_FOLDER_NAME,
+      '空文件夹',
+      '安装包',
+      '文档',
+      '音乐',
+      '视频',
+      '我的图片',
+      '说明.txt',
+    ]);
+    const sent = s.state.received.filter((r) => r.path === '/app/record/file/list').at(-1)!;
+    expect(new URLSearchParams(sent.query).get('folderId')).toBe('0');
+    expect(sent.query).toContain('type=0');
+    expect(sent.query).toContain('limit=110');
+    expect(sent.query).not.toMatch(/sort=|rule=/);
+    // A second folder of the same type sits beside the first.
+    await records.getFile(1, { folderId: folderNamed('文档').id });
+    expect(names(records.fileList(0, folderNamed('文档').id).items)).toContain('使用指南.pdf');
+    expect(records.fileList(0, 0).items).toHaveLength(8);
+  });
+
+  it('loads all 5,000 records of the large folder page by page; the empty page ends the list', async () => {
+    const id = folderNamed(LARGE_FOLDER_NAME).id;
+    let page = 1;
+    while (await records.getFile(page, { folderId: id })) page++;
+    const list = records.fileList(0, id);
+    expect(page).toBe(47);
+    expect(list.items).toHaveLength(LARGE_FOLDER_SIZE);
+    expect(new Set(list.items.map((r) => r.fileId)).size).toBe(LARGE_FOLDER_SIZE);
+    expect(list.more).toBe(false);
+  });
+
+  it('a page-1 reply overtaken by a newer request is dropped; a page asked twice lands once', async () => {
+    const docs = folderNamed('文档').id;
+    fault('/app/record/file/list', { delayMs: 200, pass: true, times: 1 });
+    const slow = records.getFile(1, { folderId: docs, rule: 1 });
+    await new Promise((r) => setTimeout(r, 20));
+    const fast = records.getFile(1, { folderId: docs, rule: 2 });
+    await Promise.all([slow, fast]);
+    const bySize = [...drive().list(docs)].sort((a, b) =>
+      a.kind === b.kind
+        ? (b.kind === 'file' ? b.size : 0) - (a.kind === 'file' ? a.size : 0)
+        : a.kind === 'folder'
+          ? -1
+          : 1,
+    );
+    expect(names(records.fileList(0, docs).items)).toEqual(bySize.map((i) => i.name));
+
+    const large = folderNamed(LARGE_FOLDER_NAME).id;
+    await records.getFile(1, { folderId: large });
+    await Promise.all([records.getFile(2, { folderId: large }), records.getFile(2, { folderId: large })]);
+    expect(records.fileList(0, large).items).toHaveLength(220);
+  });
+
+  it('a failed reload keeps the held records and rejects with the service message', async () => {
+    await records.getFile(1);
+    fault('/app/record/file/list', { msg: '服务繁忙' });
+    await expect(records.getFile(1)).rejects.toThrow('服务繁忙');
+    expect(records.fileList(0, 0).items).toHaveLength(8);
+    s.state.faults.clear();
+    fault('/app/record/file/list', { drop: true, times: 1 });
+    await expect(records.getFile(1)).rejects.toThrow();
+    expect(records.fileList(0, 0).items).toHaveLength(8);
+  });
+
+  it('searches, the folder path, the picker folders, the playlist and one file by id', async () => {
+    expect(await records.getMySearchFile('说明', 0, 1, 0, 110)).toBe(true);
+    expect(names(records.searchList(0, 0).items)).toEqual(['说明.txt', '说明.txt']);
+    expect(records.searchFileRecordsTotal).toBe(2);
+    expect(records.searchFileTooFrequent).toBe(false);
+
+    const spring = folderNamed('2026春节', folderNamed('旅行', folderNamed('我的图片').id).id);
+    await records.getFileSearchPath(spring.id);
+    expect(records.searchPath.map((p) => p.name)).toEqual(['我的图片', '旅行', '2026春节']);
+
+    await records.getFolder(1, 0);
+    expect(records.myFolderMaps.list(0).items.every((r) => r.fileType === 2)).toBe(true);
+
+    expect(await records.getCurrentList(1, spring.id)).toBe(true);
+    expect(names(records.currentList.list(spring.id).items)).toEqual(['烟花.webm']);
+
+    const pdf = [...drive().files.values()].find((f) => f.name === '使用指南.pdf')!;
+    expect((await records.getFileDetail(pdf.id))?.fileName).toBe('使用指南.pdf');
+    expect(await records.getFileDetail(999999)).toBeNull();
+  });
+});
+
+describe('drive changes and their FileEvent', () => {
+  it('folder creation, rename, move, copy, delete, restore and delete for good change the drive', async () => {
+    const docs = folderNamed('文档').id;
+    const paths = await files.addFolder('', docs, { folderName: '新建文件夹' });
+    const made = paths[0]!.id!;
+    expect(files.filePathList.map((p) => p.path)).toEqual(['新建文件夹']);
+    expect(drive().folder(made)?.parentId).toBe(docs);
+
+    await files.editFileAndFolder(made, '说明', docs, false, '项目', 2);
+    expect(drive().folder(made)?.name).toBe('项目');
+    const txt = [...drive().files.values()].find((f) => f.name === '说明.txt' && f.folderId === 0)!;
+    await files.editFileAndFolder(txt.id, '', 0, true, '说明2.txt', 1);
+    expect(drive().file(txt.id)?.name).toBe('说明2.txt');
+
+    await files.moveFiles(String(txt.id), '', made, 0, false);
+    expect(drive().file(txt.id)?.folderId).toBe(made);
+    await files.copyFile(null, String(made), 0);
+    expect(
+      drive()
+        .list(0)
+        .filter((i) => i.name === '项目'),
+    ).toHaveLength(1);
+
+    await files.removeFiles(String(txt.id), '', 0, { folderId: made });
+    await records.getRecycle(1);
+    expect(names(records.recycleRecords.items)).toContain('说明2.txt');
+    await files.resumeFile(String(txt.id), '');
+    expect(drive().file(txt.id)?.status).toBe(1);
+
+    const used = drive().usedSize();
+    const accountReads = () => s.state.received.filter((r) => r.path === '/app/user/account/map').length;
+    const reads = accountReads();
+    await files.removeFiles(String(txt.id), '', -1, { folderId: made });
+    expect(drive().file(txt.id)).toBeUndefined();
+    expect(drive().usedSize()).toBe(used - txt.size);
+    // Deleting for good refreshes the account, so the used space shown is the drive's.
+    await expect.poll(accountReads).toBe(reads + 1);
+    await expect.poll(() => users.user?.usedSize).toBe(used - txt.size);
+
+    expect(events.map(event)).toEqual([
+      { type: 1, folderId: docs, targetId: null, isSearchPage: false },
+      { type: 3, folderId: docs, targetId: null, isSearchPage: false },
+      { type: 3, folderId: 0, targetId: null, isSearchPage: true },
+      { type: 5, folderId: 0, targetId: made, isSearchPage: false },
+      { type: 8, folderId: null, targetId: 0, isSearchPage: false },
+      { type: 6, folderId: made, targetId: null, isSearchPage: false },
+      { type: 7, folderId: null, targetId: null, isSearchPage: false },
+      { type: 6, folderId: made, targetId: null, isSearchPage: false },
+    ]);
+  });
+
+  it('refuses an edit of another kind without a request, and a failed change fires nothing', async () => {
+    const before = s.state.received.length;
+    await expect(files.editFileAndFolder(1, '', 0, false, 'x', 3)).rejects.toThrow('文件不存在');
+    expect(s.state.received.length).toBe(before);
+    await expect(files.moveFiles('999999', '', 0, 0, false)).rejects.toThrow('文件不存在');
+    await files.removeFiles('', '', 5).catch(() => undefined);
+    expect(events).toEqual([]);
+  });
+
+  it('saving a file reloads the target folder and the recent saves', async () => {
+    const pdf = [...drive().files.values()].find((f) => f.name === '使用指南.pdf')!;
+    const music = folderNamed('音乐').id;
+    await files.saveFile(pdf.id, music);
+    await expect.poll(() => names(records.fileList(0, music).items)).toContain('使用指南.pdf');
+    await expect.poll(() => names(records.myFileTransferMap.list(0).items)).toEqual(['使用指南.pdf']);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('shares, comments and favourites', () => {
+  const shareOf = () => [...drive().shares()][0]!;
+
+  it('own shares with their derived flags, links and the feed', async () => {
+    await records.getMyShareFileList(1);
+    const mine = records.myShareRecords.list(0).items;
+    expect(mine.map((x) => x.shareId)).toEqual([shareOf().shareId]);
+    records.setUserRecommendStatus(mine[0]!);
+    expect(mine[0]).toMatchObject({ isViolationFile: false, isDelete: false });
+    expect(mine[0]!.affectiveFiles?.map((f) => f.fileName)).toEqual(['使用指南.pdf']);
+
+    await records.getShareUrlList(String(shareOf().fileIds[0]), '');
+    expect(records.shareUrlList.map((x) => x.shareId)).toEqual([shareOf().shareId]);
+    await records.getShareFileRecords(1, 1, '11', users.user!.id);
+    expect(records.shareFileRecord.list(1).items).toHaveLength(1);
+  });
+
+  it('a comment resolves once stored even when the reload of the comments fails', async () => {
+    const pdf = shareOf().fileIds[0]!;
+    await records.getShareFileRecords(1, 1, '11', users.user!.id);
+    const record = records.shareFileRecord.list(1).items[0]!.fileList![0]!;
+    fault('/ws/comment/list', { msg: '服务异常' });
+    await files.commentFile(pdf, '写得真好', record);
+    expect(record.fileComments).toBe(1);
+    s.state.faults.clear();
+    await records.getCommentRecords(pdf, 1);
+    const comment = records.commentRecord.list(pdf).items[0]!;
+    expect(comment.commentCnt).toBe('写得真好');
+
+    await files.fileCommentLike(comment.commentId!, pdf, 1, comment);
+    expect(comment.commentLikes).toBe(1);
+    expect(files.getFileLikeStorage(users.user!.id!, pdf, { commentId: comment.commentId })).toBe(true);
+    await files.commentLike(pdf, 1, { shareId: shareOf().shareId });
+    expect(record.fileLikes).toBe(1);
+    expect(files.getFileLikeStorage(users.user!.id!, pdf)).toBe(true);
+  });
+
+  it('favouriting and un-favouriting keep the held list and copies in step', async () => {
+    let fired = 0;
+    const sub = Bus.on(HomePageTabSetFavoriteSateEvent, () => fired++);
+    const id = shareOf().shareId;
+    await records.getShareFileRecords(1, 1, '11', users.user!.id);
+    await files.setFileFavoriteStorage(id, 1, '指南');
+    await records.getFileFavorite(1);
+    expect(files.fileFavoriteMaps.get(1)?.map((f) => f.shareName)).toEqual(['指南']);
+    expect(records.shareFileRecord.list(1).items[0]).toMatchObject({ isFavorite: 1, favorite: 1 });
+    await files.setFileFavoriteStorage(id, 0, '指南');
+    expect(files.fileFavoriteMaps.get(1)).toHaveLength(0);
+    expect(fired).toBe(2);
+    sub.cancel();
+  });
+});
+
+describe('per-user state', () => {
+  it('restores transfer lists entry by entry, settles left-over tasks and reconciles the download tasks', async () => {
+    const uid = users.user!.id!;
+    const row = (id: string, status: number, process: number, driveId: number | null) =>
+      encode(
+        Object.assign(new TransferRecord(), {
+          transferId: id,
+          transferStatus: status,
+          transferProcess: process,
+          detail: Object.assign(new TransferRecord().detail, { id: driveId }),
+        }),
+      );
+    await Storage.setStringList(`${FileKeys.uploads}${uid}`, [
+      row('u1', 2, 1, 7),
+      '{not json',
+      row('u2', 2, 0.5, null),
+    ]);
+    await Storage.setStringList(`${FileKeys.downloads}${uid}`, [
+      row('d1', 2, 0.3, 1),
+      row('d2', 8, 0.1, 2),
+      row('d3', 2, 0.2, 3),
+    ]);
+    const paused: string[] = [];
+    files.useDownloadTasks({
+      listTasks: async () => ({
+        tasks: [
+          { taskId: 'd1', status: 2, progress: 30 },
+          { taskId: 'd3', status: 6, progress: 20 },
+          { taskId: 'other', status: 2, progress: 5 },
+        ],
+      }),
+      pause: async ({ taskId }) => void paused.push(taskId),
+    });
+    files.getLocalStorage();
+    const maps = locator.get(TransferStore).transferMaps;
+    await expect.poll(() => maps.get(2)?.length).toBe(3);
+    await expect.poll(() => paused).toEqual(['other']);
+    expect(maps.get(1)!.map((r) => [r.transferId, r.transferStatus, r.isOutTask])).toEqual([
+      ['u1', 3, true],
+      ['u2', 4, true],
+    ]);
+    expect(maps.get(2)!.map((r) => [r.transferId, r.transferStatus, r.isResume])).toEqual([
+      ['d1', 2, false],
+      ['d2', 8, false],
+      ['d3', 4, true],
+    ]);
+  });
+
+  it('search histories keep ten entries; guest favourites use one key; sign-out clears the per-user slots', async () => {
+    const uid = users.user!.id!;
+    for (let i = 1; i <= 11; i++) files.refreshFileSearchHistory(uid, 2, { history: `词${i}` });
+    files.refreshFileSearchHistory(uid, 2, { history: '词5' });
+    const history = records.folderSearchRecordList.get(uid)!;
+    expect(history.slice()).toEqual(['词2', '词3', '词4', '词5', '词6', '词7', '词8', '词9', '词10', '词11']);
+    await expect.poll(() => Storage.getStringList(`${FileKeys.fileSearch}${uid}`)).toHaveLength(10);
+
+    await records.getFile(1);
+    records.setSelUserInfo(users.userInfo);
+    users.clean();
+    expect(records.selUserInfo).toBeNull();
+    expect(records.fileList(0, 0).items).toHaveLength(0);
+
+    await Storage.setStringList(`${FileKeys.favorites}${GUEST_FAVORITES}`, ['{"shareId":9,"shareName":"甲"}']);
+    files.getLocalStorage();
+    await expect.poll(() => files.fileFavoriteMaps.get(GUEST_FAVORITES)?.length).toBe(1);
+    files.updateFileViewTime(9);
+    expect(files.fileFavoriteMaps.get(GUEST_FAVORITES)![0]!.viewTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await expect
+      .poll(async () => (await Storage.getStringList(`${FileKeys.favorites}${GUEST_FAVORITES}`))?.[0])
+      .toContain('viewTime');
+  });
+});
