@@ -40,7 +40,7 @@ export async function answerCaptcha(s: AppSession): Promise<void> {
     .poll(() => [...accountTables(s.server.state).captchas.values()].at(-1) ?? '', { timeout: 10000 })
     .not.toBe('')
     .then(() => [...accountTables(s.server.state).captchas.values()].at(-1)!);
-  await page.getByLabel('请输入验证码').fill(answer.toLowerCase());
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(answer.toLowerCase());
   await page.getByRole('button', { name: '确定' }).click();
 }
 

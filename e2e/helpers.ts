@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { createServer, type StandIn } from '../server/app';
+import { AxeAudit } from './axe_audit';
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -53,12 +54,23 @@ export interface AppSession {
   /** What the stand-in received, for asserting wire formats. */
   received(): StandIn['state']['received'];
   screenshot(name: string): Promise<string>;
+  /** The accessibility audit of every screen the flow shows (see e2e/axe_audit.ts). */
+  audit: AxeAudit;
+  /** Closes browser and stand-in; fails when the audit found a serious or critical violation. */
   close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /**
+   * Selectors of third-party nodes the audit leaves out, each with its reason in a comment.
+   * Avoid: fix the page instead.
+   */
+  auditExclude?: string[];
 }
 
 export const artifactsDir = resolve('e2e/artifacts');
 
-export async function startApp(): Promise<AppSession> {
+export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   const server = await createServer({ testMode: true, staticDir: resolve('dist') });
   const browser = await launchBrowser();
   const context = await browser.newContext({
@@ -75,6 +87,8 @@ export async function startApp(): Promise<AppSession> {
     (route) => route.abort('blockedbyclient'),
   );
   const page = await context.newPage();
+  const audit = new AxeAudit(page, options.auditExclude);
+  await audit.install();
   const url = `${server.url}/`;
   return {
     server,
@@ -92,9 +106,12 @@ export async function startApp(): Promise<AppSession> {
       await page.screenshot({ path: file });
       return file;
     },
+    audit,
     async close() {
+      const report = await audit.close().catch((e: unknown) => `accessibility audit did not finish: ${String(e)}`);
       await browser.close().catch(() => undefined);
       await server.close();
+      if (report) throw new Error(report);
     },
   };
 }

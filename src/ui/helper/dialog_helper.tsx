@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 import { S } from '../../generated/l10n';
 import type { Transition } from '../navigator/nav_entry';
@@ -60,6 +60,50 @@ function push<T>(kind: 'dialog' | 'sheet' | 'page', render: () => ReactNode, o: 
   });
 }
 
+let nextTitleId = 1;
+
+/** Where a dialog finds its name when its content states no label: its first heading or marked title. */
+const titleSources = 'h1, h2, h3, h4, h5, h6, [data-dialog-title]';
+
+/**
+ * The modal box of dialogs and sheets. A dialog needs a name for screen readers: the box takes it
+ * from its content (`data-dialog-label="…"`, else the first heading or `data-dialog-title` element),
+ * following the content as it loads.
+ */
+function DialogBox({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [name, setName] = useState<{ label?: string; labelledBy?: string }>({});
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const find = () => {
+      const label = box.querySelector('[data-dialog-label]')?.getAttribute('data-dialog-label');
+      if (label) return setName((n) => (n.label === label ? n : { label }));
+      const source = box.querySelector(titleSources);
+      if (!source) return setName((n) => (n.label || n.labelledBy ? {} : n));
+      if (!source.id) source.id = `dialog-title-${nextTitleId++}`;
+      const id = source.id;
+      setName((n) => (n.labelledBy === id ? n : { labelledBy: id }));
+    };
+    find();
+    const watch = new MutationObserver(find);
+    watch.observe(box, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-dialog-label'] });
+    return () => watch.disconnect();
+  }, []);
+  return (
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      aria-label={name.label}
+      aria-labelledby={name.labelledBy}
+      style={style}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** Pushes `content` in the modal box that dialogs and sheets share. */
 function pushBox<T>(
   kind: 'dialog' | 'sheet',
@@ -67,15 +111,7 @@ function pushBox<T>(
   style: CSSProperties,
   o: PushOptions,
 ): Promise<T | null> {
-  return push<T>(
-    kind,
-    () => (
-      <div role="dialog" aria-modal="true" style={style}>
-        {content}
-      </div>
-    ),
-    o,
-  );
+  return push<T>(kind, () => <DialogBox style={style}>{content}</DialogBox>, o);
 }
 
 /** Centred dialogs, bottom sheets, full-page dialogs and the yes/no alert, all on the navigator. */
@@ -207,12 +243,21 @@ export class DialogHelper {
 
   static simpleAlert<T = unknown>(contentHeight: number, o: SimpleAlertOptions = {}): Promise<T | null> {
     const title = o.titleWidget ?? (
-      <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 500, color: overlayColors.alertText() }}>
+      <div
+        style={{ textAlign: 'center', fontSize: 16, fontWeight: 500, color: overlayColors.alertText() }}
+        data-dialog-title={o.title ? '' : undefined}
+      >
         {o.title ?? ''}
       </div>
     );
     const body = o.child ?? (
-      <div style={{ textAlign: 'center', fontSize: 13.5, color: overlayColors.alertText() }}>{o.text ?? ''}</div>
+      // Without a title the alert is named by its text.
+      <div
+        style={{ textAlign: 'center', fontSize: 13.5, color: overlayColors.alertText() }}
+        data-dialog-title={o.title && o.showTitle !== false ? undefined : ''}
+      >
+        {o.text ?? ''}
+      </div>
     );
     const content = (
       <div style={{ height: contentHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

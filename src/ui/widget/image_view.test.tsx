@@ -42,7 +42,7 @@ describe('source choice', () => {
   it('loads network pictures from their preview address with a 30 × 30 spinner', () => {
     const { container } = render(<ImageView path="https://cdn.example/a.jpg" width={60} />);
     expect(netImg(container)).toBeTruthy();
-    const spinner = screen.getByTestId('loading-widget').querySelector('[role="img"]') as HTMLElement;
+    const spinner = screen.getByTestId('loading-widget').querySelector('[data-src]') as HTMLElement;
     expect(parseFloat(spinner.style.width)).toBeCloseTo(30);
   });
 

@@ -10,6 +10,7 @@ import {
 
 import { Color } from '../../constants/colors';
 import { isDarkMode } from '../../constants/theme_mode';
+import { S } from '../../generated/l10n';
 import { decodedSize, imageSourceKind, localImageSrc, rememberDecodedSize } from './image_source';
 import styles from './image_view.module.css';
 import loadingStyles from './loading_widget.module.css';
@@ -174,8 +175,9 @@ function Picture({ src, fit, width, height, tint, darken, alt, hidden, onLoad, o
       {!hidden && (
         <span
           className={styles.mask}
-          role="img"
+          role={alt ? 'img' : undefined}
           aria-label={alt || undefined}
+          aria-hidden={alt ? undefined : true}
           data-src={src}
           style={{
             width: w,
@@ -397,7 +399,13 @@ export interface LoadingWidgetProps {
 /** The spinning refresh icon shown while something loads. */
 export function LoadingWidget({ color = SPINNER_COLOR, size = { width: 30, height: 30 } }: LoadingWidgetProps) {
   return (
-    <span className={loadingStyles.loading} role="progressbar" aria-busy="true" data-testid="loading-widget">
+    <span
+      className={loadingStyles.loading}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={S.current.pullUpLoading}
+      data-testid="loading-widget"
+    >
       <RotationAnimation
         child={
           <ImageView

@@ -74,6 +74,7 @@ export const ProtocolDetailPage = observer(function ProtocolDetailPage({ type }:
   return (
     <div
       data-testid="protocol-detail"
+      data-dialog-label={type === 1 ? S.current.useAgreement : type === 2 ? S.current.privacyAgreement : undefined}
       style={{
         height: '100%',
         display: 'flex',

@@ -52,20 +52,22 @@ export const ProtocolPage = observer(function ProtocolPage({
     void showProtocolDetail(type);
   };
   return (
-    <div
-      className={css.agreement}
-      role="checkbox"
-      aria-checked={agreed}
-      tabIndex={0}
-      data-testid="protocol-line"
-      onClick={toggle}
-      onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') toggle();
-      }}
-    >
-      {icon}
-      <span style={{ width: 10 }} />
-      <span style={plain}>{S.current.readAndAgree}</span>
+    // The whole line toggles on a tap; the tick and its text are the checkbox, the links stay apart from it
+    // (a link inside a checkbox is lost to screen readers).
+    <div className={css.agreement} data-testid="protocol-line" onClick={toggle}>
+      <span
+        role="checkbox"
+        aria-checked={agreed}
+        tabIndex={0}
+        style={{ display: 'inline-flex', alignItems: 'center' }}
+        onKeyDown={(e) => {
+          if (e.key === ' ' || e.key === 'Enter') toggle();
+        }}
+      >
+        {icon}
+        <span style={{ width: 10 }} />
+        <span style={plain}>{S.current.readAndAgree}</span>
+      </span>
       <button type="button" className={css.agreementLink} onClick={open(1)}>
         《{S.current.useAgreement}》
       </button>

@@ -151,6 +151,7 @@ export const MainPage = observer(function MainPage({ args: routeArgument }: Rout
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
       aria-label="底部导航"
+      role="tablist"
     >
       {tabs.map((tab, i) => {
         const selected = currentIndex === App.getTabBarIndex(tab.pageId);

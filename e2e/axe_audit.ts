@@ -1,0 +1,166 @@
+/**
+ * The accessibility audit of every flow: each screen a flow shows is checked with axe-core in the
+ * same run, and a serious or critical violation fails the flow. `startApp` wires it in; flows do
+ * nothing for it.
+ *
+ * A screen is what the navigator shows: the stack of layers (`data-kind`/`data-route`), the selected
+ * tab and the overlay layers. The page reports each new screen once it has been still for a moment
+ * (transitions done); the harness audits each screen once per session, and once more at close.
+ *
+ * Opting out (avoid: fix the page instead). Only a node the app does not own — a third party's
+ * view — may be left out, with the reason next to it:
+ *   startApp({ auditExclude: ['[data-testid="vendor-ad-view"]'] }) // the ad network renders its own markup
+ */
+import { createRequire } from 'node:module';
+
+import type { Page } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+const axeSource: string = (require('axe-core') as { source: string }).source;
+
+/** The impacts that fail a flow. */
+const failing = new Set(['serious', 'critical']);
+/** How long the screen must stay the same before it is audited (page transitions take 250 ms). */
+const settleMs = 400;
+
+export interface AuditViolation {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+interface AxeResult {
+  violations: Array<{
+    id: string;
+    impact?: string | null;
+    help: string;
+    nodes: Array<{ target: unknown[] }>;
+  }>;
+}
+
+/** Runs in the page: tells the harness about each new screen once it has settled. */
+function watchScreens(settle: number): void {
+  const screenKey = () => {
+    const layers = [...document.querySelectorAll('[data-kind]')]
+      .filter((e) => e.getAttribute('aria-hidden') !== 'true')
+      .map((e) => `${e.getAttribute('data-kind')}:${e.getAttribute('data-route') ?? ''}`);
+    const tab = document.querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? '';
+    const overlays = [...document.querySelectorAll('[data-testid^="overlay-"]')].map((e) =>
+      e.getAttribute('data-testid'),
+    );
+    return [layers.join('>'), tab, overlays.join(',')].join('|');
+  };
+  (window as unknown as { __e2eScreenKey?: () => string }).__e2eScreenKey = screenKey;
+  let last = '';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      const key = screenKey();
+      if (key === last || !document.querySelector('[data-kind]')) return;
+      last = key;
+      (window as unknown as { __e2eScreen?: (key: string) => void }).__e2eScreen?.(key);
+    }, settle);
+  };
+  const start = () => {
+    new MutationObserver(check).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-kind', 'data-route', 'aria-hidden', 'aria-selected'],
+    });
+    check();
+  };
+  if (document.body) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
+
+/** The audits of the sessions still open; the flows' `afterEach` reports theirs (e2e/setup.ts). */
+export const liveAudits = new Set<AxeAudit>();
+
+/** The audit of one session's page. */
+export class AxeAudit {
+  readonly violations: AuditViolation[] = [];
+  private readonly seen = new Set<string>();
+  private queue: Promise<void> = Promise.resolve();
+  private reported = 0;
+
+  constructor(
+    private readonly page: Page,
+    private readonly exclude: readonly string[] = [],
+  ) {}
+
+  /** Call before the page's first navigation. */
+  async install(): Promise<void> {
+    await this.page.exposeBinding('__e2eScreen', (_source, key: string) => void this.screen(key));
+    await this.page.addInitScript(watchScreens, settleMs);
+    liveAudits.add(this);
+  }
+
+  /** Audits a screen once; audits run one after another. */
+  screen(key: string): Promise<void> {
+    if (this.seen.has(key)) return this.queue;
+    this.seen.add(key);
+    this.queue = this.queue.then(() => this.run(key)).catch(() => undefined);
+    return this.queue;
+  }
+
+  /** Audits what is on screen now (end of a test, close) and waits for every audit still running. */
+  async finish(): Promise<void> {
+    const key = this.page.isClosed()
+      ? null
+      : await this.page
+          .evaluate(() => (window as unknown as { __e2eScreenKey?: () => string }).__e2eScreenKey?.() ?? null)
+          .catch(() => null);
+    if (key) await this.screen(key);
+    await this.queue;
+  }
+
+  /** The session ends: the last audit, then the report of what is still unreported. */
+  async close(): Promise<string | null> {
+    await this.finish();
+    liveAudits.delete(this);
+    return this.takeReport();
+  }
+
+  /** The violations found since the last call, as one message, or null. */
+  takeReport(): string | null {
+    const fresh = this.violations.slice(this.reported);
+    this.reported = this.violations.length;
+    if (fresh.length === 0) return null;
+    const lines = fresh.map((v) => `  [${v.impact}] ${v.rule}: ${v.help}\n    on ${v.screen}: ${v.targets.join(', ')}`);
+    return `accessibility audit: ${fresh.length} serious or critical violation(s)\n${lines.join('\n')}`;
+  }
+
+  private async run(key: string): Promise<void> {
+    if (this.page.isClosed()) return;
+    // Injected by the debugger protocol, so the app's own script rules do not apply; once per document.
+    const present = await this.page.evaluate(() => 'axe' in window).catch(() => false);
+    if (!present) await this.page.evaluate(axeSource).catch(() => undefined);
+    const result = await this.page
+      .evaluate(
+        async (exclude) => {
+          type Axe = { run: (ctx: unknown, opts: unknown) => Promise<unknown> };
+          const axe = (window as unknown as { axe?: Axe }).axe;
+          if (!axe) return null;
+          const context = exclude.length > 0 ? { exclude: exclude.map((s) => [s]) } : document;
+          return axe.run(context, { resultTypes: ['violations'] });
+        },
+        [...this.exclude],
+      )
+      .catch(() => null);
+    if (!result) return;
+    for (const v of (result as AxeResult).violations) {
+      if (!failing.has(v.impact ?? '')) continue;
+      this.violations.push({
+        screen: key,
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+      });
+    }
+  }
+}
