@@ -254,7 +254,7 @@ export const ControlButtons = observer(function ControlButtons({ player }: { pla
       <SkipButton label="下一首" icon={playSkipForward} enabled={player.hasNext} onTap={() => player.seekToNext()} />
       <button
         type="button"
-        aria-label={S.current.speed}
+        aria-label={`${S.current.speed} ${player.speed.toFixed(1)}x`}
         data-testid="audio-speed"
         style={{ ...iconButton, ...textStyleCss(AppStyle.bodyTextStyle()), fontWeight: 700 }}
         onClick={() =>
