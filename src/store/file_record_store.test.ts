@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+
+import { FileRecord } from '../model/records/file_record';
+import { RecommendRecord } from '../model/records/recommend_record';
+import { FileRecordStore } from './file_record_store';
+
+const share = (shareId: number, files: Array<[fileId: number, comments: number | null]>) => {
+  const s = new RecommendRecord();
+  s.shareId = shareId;
+  s.fileList = files.map(([fileId, fileComments]) => FileRecord.from({ fileId, fileComments }));
+  return s;
+};
+
+describe('picker page count', () => {
+  it.each([
+    ['begin sets the count', 3, 1, { begin: true }, true, 1],
+    ['adds without check', 2, 1, {}, true, 3],
+    ['goes below 0 without check', 0, -1, {}, true, -1],
+    ['check refuses at 0', 0, -1, { check: true }, false, 0],
+    ['check lowers a positive count', 2, -1, { check: true }, true, 1],
+  ])('%s', (_name, start, n, opts, result, after) => {
+    const store = new FileRecordStore();
+    store.moveNumber = start;
+    expect(store.chgMoveNumber(n, opts)).toBe(result);
+    expect(store.moveNumber).toBe(after);
+  });
+});
+
+describe('patches of held feed records', () => {
+  it('writes a comment count into the first matching share of feeds 1, 2 and 4 and of a share page list', () => {
+    const store = new FileRecordStore();
+    const a = share(7, [[1, 0]]);
+    const twin = share(7, [[1, 0]]);
+    const b = share(7, [[1, 0]]);
+    const unknown = share(7, [[1, null]]);
+    store.shareFileRecord.list(1).items.replace([a, twin]);
+    store.shareFileRecord.list(2).items.replace([b]);
+    store.refreshFileComments(1, 7, 5, [unknown]);
+    expect([a, twin, b, unknown].map((s) => s.fileList![0]!.fileComments)).toEqual([5, 0, 5, null]);
+  });
+
+  it('marks bought: the first match per feed 1 and 2, or every match of feed 1 for a bought share', () => {
+    const store = new FileRecordStore();
+    const [a, a2, b] = [share(7, []), share(7, []), share(7, [])];
+    store.shareFileRecord.list(1).items.replace([a, a2]);
+    store.shareFileRecord.list(2).items.replace([b]);
+    store.refreshFileIsBuy(7);
+    expect([a.isBuy, a2.isBuy, b.isBuy]).toEqual([1, null, 1]);
+    store.refreshShareFileRecord(share(7, []));
+    expect(a2.isBuy).toBe(1);
+  });
+
+  it('clears a shared folder list only when it was loaded', () => {
+    const store = new FileRecordStore();
+    store.clearShareFolderRecords(3);
+    expect(store.folderRecords.lists.has(3)).toBe(false);
+    store.folderRecords.list(3).items.replace([FileRecord.from({ fileId: 1 })]);
+    store.clearShareFolderRecords(3);
+    expect(store.folderRecords.lists.get(3)?.items).toHaveLength(0);
+  });
+});
