@@ -148,9 +148,12 @@ export class Mapper implements ConverterContext {
   decode<T extends object>(cls: ModelClass<T>, input: unknown): T | null {
     const plan = this.planOf(cls);
     if (input === null || input === undefined) return null;
+    const depth = this.depth;
     try {
       return this.readModel(plan, typeof input === 'string' ? parseJson(input) : input) as T;
     } catch (e) {
+      // a failed read leaves its records unfinished: the count goes back to where this read began
+      this.depth = depth;
       if (e instanceof MappingError) throw e.prepend(plan.meta.name);
       throw e;
     }
@@ -210,14 +213,6 @@ export class Mapper implements ConverterContext {
     if (!isObject(value)) throw new MappingError(`需要对象，实际为 ${describe(value)}`);
     if (this.depth >= MAX_MODEL_DEPTH) throw new MappingError(`记录嵌套超过 ${MAX_MODEL_DEPTH} 层`);
     this.depth++;
-    try {
-      return this.readRecord(plan, value);
-    } finally {
-      this.depth--;
-    }
-  }
-
-  private readRecord(plan: Plan, value: Json): object {
     const json = value;
     let rec: Writable;
     if (plan.params) {
@@ -256,6 +251,7 @@ export class Mapper implements ConverterContext {
       }
     }
     if (plan.annotations && Object.hasOwn(rec, plan.firstObservable as string)) makeObservable(rec, plan.annotations);
+    this.depth--;
     return rec;
   }
 
