@@ -251,56 +251,60 @@ function withDuration(webm: Buffer, ms: number): Buffer {
   }
 }
 
-async function video(seconds: number): Promise<Buffer> {
+/** A recorded canvas clip with a tone; `hue` shifts the colours so that clips tell apart. */
+async function video(seconds: number, width = 320, height = 240, hue = 0): Promise<Buffer> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
     // tsx keeps function names with a helper that the page does not have.
     await page.addInitScript('globalThis.__name = (f) => f');
     await page.goto('about:blank');
-    const b64 = await page.evaluate(async (secs: number) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 320;
-      canvas.height = 240;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      const ac = new AudioContext();
-      const osc = ac.createOscillator();
-      const dest = ac.createMediaStreamDestination();
-      osc.frequency.value = 440;
-      osc.connect(dest);
-      osc.start();
-      const stream = canvas.captureStream(25);
-      for (const t of dest.stream.getAudioTracks()) stream.addTrack(t);
-      const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8,opus', videoBitsPerSecond: 400_000 });
-      const parts: Blob[] = [];
-      rec.ondataavailable = (e) => parts.push(e.data);
-      const done = new Promise<void>((r) => (rec.onstop = () => r()));
-      const start = performance.now();
-      rec.start();
-      await new Promise<void>((r) => {
-        const frame = (): void => {
-          const t = (performance.now() - start) / 1000;
-          g.fillStyle = `hsl(${(t * 72) % 360}, 70%, 55%)`;
-          g.fillRect(0, 0, 320, 240);
-          g.fillStyle = '#fff';
-          g.beginPath();
-          g.arc(160 + 110 * Math.cos(t * 2), 120 + 70 * Math.sin(t * 2), 24, 0, Math.PI * 2);
-          g.fill();
-          g.font = 'bold 40px sans-serif';
-          g.fillText(t.toFixed(1) + 's', 110, 135);
-          osc.frequency.value = 440 + 220 * Math.floor(t);
-          if (t < secs) requestAnimationFrame(frame);
-          else r();
-        };
-        frame();
-      });
-      rec.stop();
-      await done;
-      const buf = new Uint8Array(await new Blob(parts).arrayBuffer());
-      let s = '';
-      for (let i = 0; i < buf.length; i += 0x8000) s += String.fromCharCode(...buf.subarray(i, i + 0x8000));
-      return btoa(s);
-    }, seconds);
+    const b64 = await page.evaluate(
+      async ([secs, w, h, hue0]: number[]) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = w!;
+        canvas.height = h!;
+        const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+        const ac = new AudioContext();
+        const osc = ac.createOscillator();
+        const dest = ac.createMediaStreamDestination();
+        osc.frequency.value = 440;
+        osc.connect(dest);
+        osc.start();
+        const stream = canvas.captureStream(25);
+        for (const t of dest.stream.getAudioTracks()) stream.addTrack(t);
+        const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8,opus', videoBitsPerSecond: 400_000 });
+        const parts: Blob[] = [];
+        rec.ondataavailable = (e) => parts.push(e.data);
+        const done = new Promise<void>((r) => (rec.onstop = () => r()));
+        const start = performance.now();
+        rec.start();
+        await new Promise<void>((r) => {
+          const frame = (): void => {
+            const t = (performance.now() - start) / 1000;
+            g.fillStyle = `hsl(${(hue0! + t * 72) % 360}, 70%, 55%)`;
+            g.fillRect(0, 0, w!, h!);
+            g.fillStyle = '#fff';
+            g.beginPath();
+            g.arc(w! / 2 + (w! / 3) * Math.cos(t * 2), h! / 2 + (h! / 3.5) * Math.sin(t * 2), 24, 0, Math.PI * 2);
+            g.fill();
+            g.font = 'bold 40px sans-serif';
+            g.fillText(t.toFixed(1) + 's', w! / 2 - 50, h! / 2 + 15);
+            osc.frequency.value = 440 + 220 * Math.floor(t);
+            if (t < secs!) requestAnimationFrame(frame);
+            else r();
+          };
+          frame();
+        });
+        rec.stop();
+        await done;
+        const buf = new Uint8Array(await new Blob(parts).arrayBuffer());
+        let s = '';
+        for (let i = 0; i < buf.length; i += 0x8000) s += String.fromCharCode(...buf.subarray(i, i + 0x8000));
+        return btoa(s);
+      },
+      [seconds, width, height, hue],
+    );
     return withDuration(Buffer.from(b64, 'base64'), seconds * 1000);
   } finally {
     await browser.close();
@@ -348,6 +352,9 @@ async function main(): Promise<void> {
   ];
   for (const [name, data] of files) writeFileSync(resolve(OUT, name), data);
   writeFileSync(resolve(OUT, 'clip.webm'), await video(4));
+  // Two more for the player's play list: a shorter wide one and a tall one.
+  writeFileSync(resolve(OUT, 'clip_episode.webm'), await video(3, 320, 180, 180));
+  writeFileSync(resolve(OUT, 'clip_tall.webm'), await video(3, 180, 320, 90));
   console.log('samples written to', OUT);
 }
 

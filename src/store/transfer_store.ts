@@ -28,6 +28,8 @@ export class TransferStore {
   isFirstChangeInter = false;
   /** Whether the last periodic check asked to keep the screen awake. */
   keepAwake = false;
+  /** Written by the video player; a playing video keeps the screen awake too. */
+  isVideoPlaying = false;
   private timer: TimerHandle | null = null;
 
   constructor() {
@@ -60,9 +62,11 @@ export class TransferStore {
   load(): void {
     if (this.timer != null) return;
     this.timer = Clock.setInterval(() => {
-      this.keepAwake = [UPLOAD_LIST, DOWNLOAD_LIST].some((t) =>
-        (this.transferMaps.get(t) ?? []).some((r) => ACTIVE_STATUSES.has(r.transferStatus ?? 0)),
-      );
+      this.keepAwake =
+        this.isVideoPlaying ||
+        [UPLOAD_LIST, DOWNLOAD_LIST].some((t) =>
+          (this.transferMaps.get(t) ?? []).some((r) => ACTIVE_STATUSES.has(r.transferStatus ?? 0)),
+        );
     }, 10_000);
   }
 

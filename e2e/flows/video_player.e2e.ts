@@ -1,0 +1,231 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { type AppSession, startApp } from '../helpers';
+import {
+  driveVideos,
+  openFileTab,
+  serveDriveBytes,
+  showControls,
+  type TestVideo,
+  type VideoRequests,
+  videoState,
+  videoUi,
+} from '../video_helpers';
+
+let s: AppSession;
+let seen: VideoRequests;
+let a: TestVideo, b: TestVideo, c: TestVideo;
+beforeAll(async () => {
+  s = await startApp();
+  seen = await serveDriveBytes(s);
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(async () => {
+  s.server.state.reset();
+  await s.context.clearCookies();
+  seen.bytes.length = 0;
+  seen.viewReports.length = 0;
+  [a, b, c] = driveVideos(s).videos as [TestVideo, TestVideo, TestVideo];
+});
+
+async function playing(minTime = 0.3) {
+  await expect
+    .poll(
+      async () => {
+        const v = await videoState(s.page);
+        return !v.paused && v.currentTime > minTime;
+      },
+      { timeout: 10000 },
+    )
+    .toBe(true);
+}
+
+test('a video from the files tab plays, pauses, seeks by dragging, auto-plays the next one and is chosen from the list', async () => {
+  const { page } = s;
+  await openFileTab(s);
+  await videoUi.row(page, a.fileName).click();
+  await videoUi.view(page).waitFor({ timeout: 10000 });
+  await expect.poll(() => page.getByTestId('video-head').textContent()).toContain(a.fileName);
+  await playing();
+  expect(seen.bytes).toContain(a.fileId);
+
+  // Pause from the bar: the element stops and the centre play button shows.
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '暂停' }).click();
+  await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+  const heldAt = (await videoState(page)).currentTime;
+  await page.waitForTimeout(400);
+  expect((await videoState(page)).currentTime).toBe(heldAt);
+  await s.screenshot('video_player_paused');
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await playing(heldAt);
+
+  // Drag the progress line to three quarters: the position follows, and playback goes on afterwards.
+  await showControls(page);
+  const box = (await videoUi.scrubber(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  const afterSeek = (await videoState(page)).currentTime;
+  expect(afterSeek).toBeGreaterThan(a.seconds * 0.6);
+  expect(afterSeek).toBeLessThan(a.seconds * 0.95);
+
+  // Auto-play switched on in the play list: at the end the next video of the folder starts by itself.
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
+  await videoUi.panel(page).waitFor();
+  await s.screenshot('video_player_playlist');
+  await page.getByTestId('autoplay-chip').click();
+  await expect.poll(() => page.getByTestId('autoplay-chip').getAttribute('aria-pressed')).toBe('true');
+  await videoUi.panel(page).getByRole('button', { name: '关闭' }).click();
+  await expect.poll(async () => (await videoState(page)).fileId, { timeout: 15000 }).toBe(String(b.fileId));
+  await playing();
+  // The switch was recorded at the stand-in.
+  await expect
+    .poll(() =>
+      s.received().some((r) => r.path === '/app/record/open' && JSON.stringify(r.body).includes(String(b.fileId))),
+    )
+    .toBe(true);
+  // The previous element was released: one video element at a time.
+  expect((await videoState(page)).count).toBe(1);
+
+  // Choose the third one from the panel.
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
+  await videoUi.panel(page).getByRole('button', { name: c.fileName }).click();
+  await expect.poll(async () => (await videoState(page)).fileId, { timeout: 10000 }).toBe(String(c.fileId));
+  await playing();
+});
+
+test('full screen takes the playing video to a page of its own and back without restarting it', async () => {
+  const { page } = s;
+  await openFileTab(s);
+  await videoUi.row(page, a.fileName).click();
+  await playing();
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '全屏' }).click();
+  await videoUi.fullScreen(page).waitFor({ timeout: 5000 });
+  await expect.poll(async () => (await videoState(page)).inFullScreenPage).toBe(true);
+  const before = (await videoState(page)).currentTime;
+  await playing(before + 0.2);
+  await s.screenshot('video_player_full_screen');
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '退出全屏' }).click();
+  await expect.poll(() => videoUi.fullScreen(page).count()).toBe(0);
+  const v = await videoState(page);
+  expect(v.inFullScreenPage).toBe(false);
+  expect(v.count).toBe(1);
+  expect(v.currentTime).toBeGreaterThan(before);
+  // Back on the embedded player, the bar offers full screen again.
+  await showControls(page);
+  await expect.poll(() => videoUi.bar(page).getByRole('button', { name: '全屏' }).count()).toBe(1);
+});
+
+test('the player at 375 px in light and dark, and turned to landscape with the play list at the side', async () => {
+  const { page } = s;
+  await openFileTab(s);
+  await videoUi.row(page, a.fileName).click();
+  await playing();
+  await showControls(page);
+  await s.screenshot('video_player_light');
+  // The dark look is the user's stored choice.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.brightnessMode', 'true'));
+  await page.reload();
+  await s.page.getByRole('tab', { name: '文件' }).click({ timeout: 15000 });
+  await page.getByTestId('file-row').filter({ hasText: '视频' }).first().click();
+  await videoUi.row(page, a.fileName).click();
+  await playing();
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
+  await videoUi.panel(page).waitFor();
+  await s.screenshot('video_player_dark_playlist');
+  await videoUi.panel(page).getByRole('button', { name: '关闭' }).click();
+  await page.setViewportSize({ width: 812, height: 375 });
+  await showControls(page);
+  await videoUi.bar(page).getByRole('button', { name: '全屏' }).click();
+  await videoUi.fullScreen(page).waitFor();
+  await showControls(page);
+  await s.screenshot('video_player_landscape');
+  await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
+  await videoUi.panel(page).waitFor();
+  await s.screenshot('video_player_landscape_playlist');
+  await videoUi.panel(page).getByRole('button', { name: b.fileName }).click();
+  await expect.poll(async () => (await videoState(page)).fileId, { timeout: 10000 }).toBe(String(b.fileId));
+  await expect.poll(async () => (await videoState(page)).inFullScreenPage).toBe(true);
+  await playing();
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.brightnessMode'));
+});
+
+test('measured: tap on a video row to its first painted frame, and 20 switches leave one video element', async () => {
+  const { page } = s;
+  await openFileTab(s);
+  const samples: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __tap?: number; __frame?: number };
+      w.__tap = undefined;
+      w.__frame = undefined;
+      document.addEventListener('pointerup', () => (w.__tap = performance.now()), { capture: true, once: true });
+      const seen = new MutationObserver(() => {
+        const v = document.querySelector('video');
+        if (!v) return;
+        seen.disconnect();
+        v.requestVideoFrameCallback(() => (w.__frame = performance.now()));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await videoUi.row(page, a.fileName).click();
+    const ms = await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const w = window as unknown as { __tap?: number; __frame?: number };
+            return w.__frame != null && w.__tap != null ? w.__frame - w.__tap : null;
+          }),
+        { timeout: 10000 },
+      )
+      .not.toBeNull()
+      .then(() =>
+        page.evaluate(() => {
+          const w = window as unknown as { __tap: number; __frame: number };
+          return w.__frame - w.__tap;
+        }),
+      );
+    samples.push(ms);
+    await page.getByTestId('video-head').getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await videoState(page)).count).toBe(0);
+  }
+  const median = [...samples].sort((x, y) => x - y)[2]!;
+  console.info(`tap to first frame (ms): ${samples.map((n) => n.toFixed(0)).join(', ')}; median ${median.toFixed(0)}`);
+  expect(median).toBeLessThanOrEqual(1000);
+
+  await videoUi.row(page, a.fileName).click();
+  await playing();
+  // Heap after a full collection, through the browser's own debugging protocol.
+  const cdp = await s.context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const before = await heap();
+  for (let i = 0; i < 20; i++) {
+    const target = i % 2 === 0 ? b : c;
+    await showControls(page);
+    await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
+    await videoUi.panel(page).getByRole('button', { name: target.fileName }).click();
+    await expect.poll(async () => (await videoState(page)).fileId, { timeout: 10000 }).toBe(String(target.fileId));
+    await playing(0.1);
+    expect((await videoState(page)).count).toBe(1);
+  }
+  const after = await heap();
+  await cdp.detach();
+  console.info(`JS heap before / after 20 switches (MB): ${(before / 1e6).toFixed(1)} / ${(after / 1e6).toFixed(1)}`);
+  expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(1);
+  // Released players leave no trace: well under the size of one more page of the app.
+  expect(after - before).toBeLessThan(2e6);
+});

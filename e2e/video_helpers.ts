@@ -1,0 +1,142 @@
+/** The drive's videos for the player flows, and the player's locators. */
+import type { Page, Route } from 'playwright-core';
+
+import { fileById, getDrive, sample } from '../server/drive/drive';
+import { DEMO_PHONE } from '../server/state';
+import type { AppSession } from './helpers';
+import { shellUi } from './shell_helpers';
+
+export interface TestVideo {
+  fileId: number;
+  fileName: string;
+  seconds: number;
+}
+
+/**
+ * The demo drive's folder "视频" with two more of the drive's sample videos beside its own, added as an upload would
+ * add them: a wide one and a tall one.
+ */
+export function driveVideos(s: AppSession): { folderId: number; videos: TestVideo[] } {
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  const drive = getDrive(s.server.state, user.id);
+  const folder = [...drive.folders.values()].find((f) => f.name === '视频' && f.parentId === 0)!;
+  const own = [...drive.files.values()].find((f) => f.folderId === folder.id && f.iconId === 6)!;
+  // Older than the folder's own video, so the list (newest first) reads own, b, c.
+  const add = (name: string, file: string, minutesBefore: number) =>
+    drive.addFile({ name, folderId: folder.id, data: sample(file), time: own.addTime - minutesBefore * 60_000 });
+  const b = add('第二集.webm', 'clip_episode.webm', 1);
+  const c = add('竖屏短片.webm', 'clip_tall.webm', 2);
+  return {
+    folderId: folder.id,
+    videos: [
+      { fileId: own.id, fileName: own.name, seconds: 4 },
+      { fileId: b.id, fileName: b.name, seconds: 3 },
+      { fileId: c.id, fileName: c.name, seconds: 3 },
+    ],
+  };
+}
+
+/** Answers with the bytes, honouring a "Range: bytes=a-b" request as a server must for the player to seek. */
+function fulfillBytes(route: Route, bytes: Buffer) {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(route.request().headers()['range'] ?? '');
+  const headers = { 'accept-ranges': 'bytes', 'content-type': 'video/webm' };
+  if (!range) return route.fulfill({ status: 200, headers, body: bytes });
+  const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]));
+  const end = range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+  return route.fulfill({
+    status: 206,
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${bytes.length}` },
+    body: bytes.subarray(start, end + 1),
+  });
+}
+
+export interface VideoRequests {
+  /** File ids whose bytes were asked for. */
+  bytes: number[];
+  /** Query strings of the view reports. */
+  viewReports: string[];
+}
+
+/**
+ * The download address and the view report, which the stand-in does not serve yet: answered here from the drive's
+ * own bytes (with Range) and recorded. Everything else goes to the stand-in's drive.
+ */
+export async function serveDriveBytes(s: AppSession): Promise<VideoRequests> {
+  const seen: VideoRequests = { bytes: [], viewReports: [] };
+  await s.context.route(/\/ws\/file\/download\?/, (route) => {
+    seen.viewReports.push(new URL(route.request().url()).search);
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 200, msg: '', map: { downloadUrl: '' } }),
+    });
+  });
+  await s.context.route(/\/ws\/file\/redirect\?/, (route) => {
+    const url = new URL(route.request().url());
+    const found = fileById(s.server.state, Number(url.searchParams.get('fileId')));
+    if (!found) return route.fulfill({ status: 404, body: '' });
+    if (url.searchParams.get('preview') === 'true') {
+      url.searchParams.delete('preview');
+      return route.fulfill({ status: 200, contentType: 'text/plain', body: url.toString() });
+    }
+    seen.bytes.push(found.file.id);
+    return fulfillBytes(route, found.file.data);
+  });
+  return seen;
+}
+
+/** Signs the demo account in (a stored token) and opens the folder "视频" in the files tab. */
+export async function openFileTab(s: AppSession): Promise<void> {
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  const token = s.server.state.issueToken(user.id);
+  const { seedStartState } = await import('./shell_helpers');
+  await seedStartState(s, { token });
+  await s.open();
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+  await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
+  await s.page.getByRole('tab', { name: '文件' }).click();
+  await s.page.getByTestId('file-row').filter({ hasText: '视频' }).first().click();
+}
+
+export const videoUi = {
+  row: (page: Page, name: string) => page.getByTestId('file-row').filter({ hasText: name }),
+  view: (page: Page) => page.getByTestId('video-player-view'),
+  fullScreen: (page: Page) => page.getByTestId('full-screen-page'),
+  gestures: (page: Page) => page.getByTestId('video-gestures').last(),
+  scrubber: (page: Page) => page.getByTestId('video-scrubber').last(),
+  bar: (page: Page) => page.getByTestId('video-progress-bar').last(),
+  panel: (page: Page) => page.getByTestId('playlist-panel'),
+};
+
+export interface VideoState {
+  count: number;
+  currentTime: number;
+  paused: boolean;
+  ended: boolean;
+  fileId: string | null;
+  inFullScreenPage: boolean;
+}
+
+/** The one video element the page shows (the app keeps at most one), as the browser reports it. */
+export function videoState(page: Page): Promise<VideoState> {
+  return page.evaluate(() => {
+    const all = document.querySelectorAll('video');
+    const v = all[0];
+    const view = document.querySelector('[data-testid="video-player-view"]');
+    return {
+      count: all.length,
+      currentTime: v?.currentTime ?? -1,
+      paused: v?.paused ?? true,
+      ended: v?.ended ?? false,
+      fileId: view?.getAttribute('data-file-id') ?? null,
+      inFullScreenPage: v?.closest('[data-testid="full-screen-page"]') != null,
+    };
+  });
+}
+
+/** Brings the controls back (they hide 4 s after the last touch) with a single tap on the picture. */
+export async function showControls(page: Page): Promise<void> {
+  if (await videoUi.bar(page).isVisible()) return;
+  await videoUi.gestures(page).click({ position: { x: 40, y: 120 } });
+  await videoUi.bar(page).waitFor({ state: 'visible', timeout: 3000 });
+}

@@ -1,0 +1,28 @@
+import { FileRecord } from '../../../../model/records/file_record';
+import { FileEvent } from '../../../../service/bus/events';
+import { PlaylistSource } from '../../../widget/video_player_view/player_state';
+import { fileEventEffect, sourceFor } from './view_video_page';
+
+it.each([
+  [2, false, PlaylistSource.Watching],
+  [1, false, PlaylistSource.Transferred],
+  [0, true, PlaylistSource.Transferred],
+  [null, true, PlaylistSource.Search],
+  [null, false, PlaylistSource.File],
+])('opened with openType %s (search page %s) walks %s', (openType, isSearchPage, source) => {
+  expect(sourceFor(openType, isSearchPage)).toBe(source);
+});
+
+describe('file changes and the viewer', () => {
+  const onScreen = Object.assign(new FileRecord(), { fileId: 9, folderId: 4 });
+  it.each([
+    ['a rename in its folder redraws it', 3, 4, 'redraw'],
+    ['a move out of its folder closes it', 5, 4, 'close'],
+    ['a deletion in its folder closes it', 6, 4, 'close'],
+    ['a deletion in another folder leaves it', 6, 5, null],
+    ['an upload into its folder leaves it', 4, 4, null],
+    ['a copy leaves it', 8, 4, null],
+  ])('%s', (_name, type, folderId, effect) => {
+    expect(fileEventEffect(new FileEvent({ type, folderId }), onScreen)).toBe(effect);
+  });
+});

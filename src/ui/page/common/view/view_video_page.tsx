@@ -1,0 +1,124 @@
+import { useEffect, useReducer, useRef } from 'react';
+
+import type { FileRecord } from '../../../../model/records/file_record';
+import { Bus } from '../../../../service/bus/bus';
+import { FileEvent } from '../../../../service/bus/events';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { Nav } from '../../../helper/nav';
+import { fetchPreviewUrl } from '../../../widget/video_player_view/play_address';
+import { player, PlaylistSource } from '../../../widget/video_player_view/player_state';
+import { openWithSystem } from '../../../widget/video_player_view/system_file_opener';
+import { VideoPlayerView } from '../../../widget/video_player_view/video_player_view';
+
+/** The file operations sheet of a drive file; the file pages install it (the more button is hidden until then). */
+export const videoFileSheet: {
+  open: ((file: FileRecord, isSearchPage: boolean, isHomePage: boolean) => void) | null;
+} = { open: null };
+
+export interface VideoViewPageProps {
+  file: FileRecord;
+  isSearchPage: boolean;
+  isHomePage: boolean;
+  callBack?: (() => void) | null;
+  isFromDownloadPage: boolean;
+  searchWords?: string | null;
+  /** Home list the file came from: 2 recently watched, other values recently saved; absent for folders and search. */
+  openType?: number | null;
+}
+
+/** The play list a viewer walks, from where it was opened. */
+export function sourceFor(openType: number | null | undefined, isSearchPage: boolean): PlaylistSource {
+  if (openType === 2) return PlaylistSource.Watching;
+  if (openType != null) return PlaylistSource.Transferred;
+  return isSearchPage ? PlaylistSource.Search : PlaylistSource.File;
+}
+
+/**
+ * Whether a file change concerns the video on screen: codes 5 (moved) and 6 (removed) of the folder that holds it
+ * close the viewer, code 3 of that folder redraws it; changes elsewhere leave it alone.
+ */
+export function fileEventEffect(e: FileEvent, onScreen: FileRecord | null): 'close' | 'redraw' | null {
+  if (!onScreen || (e.folderId ?? 0) !== (onScreen.folderId ?? 0)) return null;
+  if (e.type === 3) return 'redraw';
+  if (e.type === 5 || e.type === 6) return 'close';
+  return null;
+}
+
+/** The full-screen video viewer: the player in page mode, its play list chosen by where it was opened. */
+export function VideoViewPage(props: VideoViewPageProps) {
+  const { file } = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const callBack = useRef(props.callBack);
+
+  useEffect(() => {
+    const sub = Bus.on(FileEvent, (e) => {
+      const effect = fileEventEffect(e, player.gFile ?? file);
+      if (effect === 'redraw') rebuild();
+      else if (effect === 'close') Nav.back();
+    });
+    return () => {
+      sub.cancel();
+      // However the page is left, the caller hears it once.
+      const cb = callBack.current;
+      callBack.current = null;
+      cb?.();
+    };
+  }, [file]);
+
+  const moreAction = (): (() => void) | null => {
+    if (!((file.fileId ?? 0) > 0)) return null;
+    if (props.isFromDownloadPage) return () => openWithSystem(file.localPath ?? '');
+    const sheet = videoFileSheet.open;
+    return sheet ? () => sheet(file, props.isSearchPage, props.isHomePage) : null;
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#000' }} data-testid="video-view-page">
+      <VideoPlayerView
+        file={file}
+        source={sourceFor(props.openType, props.isSearchPage)}
+        title={file.fileName}
+        operateFunc={moreAction()}
+        isPage
+        searchWords={props.searchWords}
+        isFromDownloadPage={props.isFromDownloadPage}
+        isSearchPage={props.isSearchPage}
+        isHomePage={props.isHomePage}
+        openFileSheet={videoFileSheet.open ?? undefined}
+      />
+    </div>
+  );
+}
+
+/** Opens the video viewer once the play address of the file is known. */
+export class Video {
+  static async show(
+    file: FileRecord,
+    callBack: (() => void) | null = null,
+    isHomePage = false,
+    isSearchPage = false,
+    {
+      isFromDownloadPage = false,
+      openType = null,
+      searchWords = '',
+    }: { isFromDownloadPage?: boolean; openType?: number | null; searchWords?: string } = {},
+  ): Promise<void> {
+    try {
+      await file.playURL(fetchPreviewUrl);
+    } catch {
+      // The player falls back to the download address.
+    }
+    void DialogHelper.showPage(
+      <VideoViewPage
+        file={file}
+        callBack={callBack}
+        isHomePage={isHomePage}
+        isSearchPage={isSearchPage}
+        isFromDownloadPage={isFromDownloadPage}
+        openType={openType}
+        searchWords={searchWords}
+      />,
+      { barrierColor: '#000' },
+    );
+  }
+}

@@ -1,0 +1,120 @@
+import { useEffect, useReducer, useState } from 'react';
+
+import { S } from '../../../generated/l10n';
+import { Bus } from '../../../service/bus/bus';
+import { FullScreenChangeVideoEvent, FullScreenWillChangeVideoEvent } from '../../../service/bus/events';
+import { Clock } from '../../../util/clock';
+import { LoadingHelper } from '../../helper/loading_helper';
+import { Nav } from '../../helper/nav';
+import { ImageAmtView } from '../image_amt_view';
+import { ControlsOverlay } from './controls_overlay';
+import { player } from './player_state';
+import { SystemUi } from './system_ui';
+import { useControllerValue } from './use_controller_value';
+import type { VideoPlayerController } from './video_controller';
+import { VideoPicture } from './video_picture';
+import css from './video_player_view.module.css';
+import { ViewAdNotice } from './view_ad_notice';
+
+/** Landscape for wide videos, portrait for the others, when the screen does not already fit. */
+export function fitOrientation(aspectRatio: number): void {
+  const landscape = SystemUi.isLandscape();
+  if (aspectRatio > 1 && !landscape) void SystemUi.allowLandscape();
+  else if (aspectRatio <= 1 && landscape) void SystemUi.allowPortrait();
+}
+
+export function CannotPreview() {
+  return (
+    <div className={css.error} data-testid="cannot-preview">
+      <ImageAmtView path="assets/images/tab_file/icon/video.png" height={120} width={200} iconId={6} blurred={false} />
+      <div style={{ height: 20 }} />
+      <div>{S.current.cannotBePreviewed}</div>
+    </div>
+  );
+}
+
+/**
+ * The player's video on a page of its own, filling the screen. It shares the player view's controller, follows the
+ * player to the next item through the two change events, and clears the process-wide full-screen flag however it
+ * is left (the exit button, the system back or the browser leaving full screen).
+ */
+export function FullScreenAppVideoPage({ controller: initial }: { controller: VideoPlayerController }) {
+  const [controller, setController] = useState<VideoPlayerController>(initial);
+  /** Between the two change events: an empty picture under the loading layer, the controls staying. */
+  const [waiting, setWaiting] = useState(false);
+  const [isUnsupported, setUnsupported] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const value = useControllerValue(controller);
+
+  useEffect(() => {
+    const t = Clock.setTimeout(() => void SystemUi.lightStatusBar(), 500);
+    const will = Bus.on(FullScreenWillChangeVideoEvent, () => {
+      LoadingHelper.show();
+      setWaiting(true);
+    });
+    const change = Bus.on(FullScreenChangeVideoEvent, (e) => {
+      LoadingHelper.hide();
+      setWaiting(false);
+      const next = e.controller as VideoPlayerController | null;
+      if (!next) {
+        setUnsupported(true);
+        return;
+      }
+      setUnsupported(false);
+      setController(next);
+      if (!player.gNeedShowAd) fitOrientation(next.value.aspectRatio);
+    });
+    // The browser left full screen by itself (Esc, the system gesture): leave the page with it.
+    let wasFull = document.fullscreenElement != null;
+    const onFullscreen = () => {
+      const full = document.fullscreenElement != null;
+      if (wasFull && !full) Nav.back();
+      wasFull = full;
+    };
+    document.addEventListener('fullscreenchange', onFullscreen);
+    return () => {
+      Clock.clearTimeout(t);
+      will.cancel();
+      change.cancel();
+      document.removeEventListener('fullscreenchange', onFullscreen);
+      player.gIsFullScreen = false;
+      void SystemUi.allowPortrait();
+      SystemUi.exitFullscreen();
+    };
+  }, []);
+
+  const onContinue = () => {
+    player.gNeedShowAd = false;
+    rebuild();
+    fitOrientation(controller.value.aspectRatio);
+    if (controller.value.isInitialized) void controller.play();
+  };
+
+  const onOpenMember = async () => {
+    await Nav.to('app/vip', { arguments: 'fromPlaylet', transition: 'iosSlide' });
+    await Clock.delay(500);
+    rebuild();
+  };
+
+  if (player.gNeedShowAd && !player.gIsCasting) {
+    return (
+      <div className={`${css.fullPage} ${css.center}`} data-testid="full-screen-page">
+        <ViewAdNotice onContinue={onContinue} onOpenMember={() => void onOpenMember()} />
+      </div>
+    );
+  }
+  // A wide video sits at the bottom of a turned phone; on a screen that stayed upright it is centred.
+  const wide = value.aspectRatio > 1 && SystemUi.isLandscape();
+  return (
+    <div className={css.fullPage} data-testid="full-screen-page">
+      <div className={wide ? css.bottomCenter : css.center}>
+        {isUnsupported ? (
+          <CannotPreview />
+        ) : waiting ? null : (
+          <VideoPicture controller={controller} aspectRatio={value.aspectRatio} />
+        )}
+      </div>
+      <ControlsOverlay controller={controller} isFullScreen fileId={null} />
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { dragSeek, progressRatio, reportedAspectRatio, scrubTarget, speedIndex, speedMenuLabel } from './player_math';
+
+describe('the drag seek of the overlay', () => {
+  it.each([
+    ['100 px right from 10 s of 100 s over 500 px', 10, 100_000, 100, 200, { targetMs: 30_000, forward: true }],
+    ['100 px left from 50 s', 50, 100_000, 300, 200, { targetMs: 30_000, forward: false }],
+    ['beyond the right edge: the end', 90, 100_000, 100, 400, { targetMs: 100_000, forward: true }],
+  ])('%s', (_name, startSeconds, durationMs, startX, x, expected) => {
+    expect(dragSeek({ startSeconds, durationMs, width: 500, startX, x })).toEqual(expected);
+  });
+
+  it.each([
+    ['a video under one second', 0, 800, 500],
+    ['an overlay without width', 0, 10_000, 0],
+  ])('does not seek for %s (no NaN reaches the player)', (_name, startSeconds, durationMs, width) => {
+    expect(dragSeek({ startSeconds, durationMs, width, startX: 0, x: 50 })).toBeNull();
+  });
+});
+
+describe('the progress line', () => {
+  it.each([
+    [2000, 4000, 0.5],
+    [0, 0, 0],
+    [500, 0, 0],
+    [5000, 4000, 1],
+  ])('position %d of %d shows %d', (position, duration, ratio) => {
+    expect(progressRatio(position, duration)).toBe(ratio);
+  });
+
+  it.each([
+    [50, 200, 4000, 1000],
+    [50, 0, 4000, null],
+    [50, 200, 0, null],
+  ])('a touch at %d of %d px on %d ms points at %s', (x, width, duration, target) => {
+    expect(scrubTarget(x, width, duration)).toBe(target);
+  });
+});
+
+describe('speeds', () => {
+  it.each([
+    [1.5, 4, '1.5x'],
+    [1, 2, '标准'],
+    [0.25, 0, '0.25x'],
+    [3, 5, '3.0x'],
+    [2, -1, '2.0x'],
+  ])('%d selects segment %d and reads %s in the menu', (speed, index, label) => {
+    expect(speedIndex(speed)).toBe(index);
+    expect(speedMenuLabel(speed)).toBe(label);
+  });
+});
+
+it.each([
+  [0.5, 1.1],
+  [1.78, 1.78],
+  [NaN, NaN],
+])('the embedded player reports ratio %d as %d', (ratio, reported) => {
+  expect(reportedAspectRatio(ratio)).toBe(reported);
+});

@@ -1,0 +1,178 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
+
+import { FileRecord } from '../../../model/records/file_record';
+import { DialogHelper } from '../../helper/dialog_helper';
+import { LoadingHelper } from '../../helper/loading_helper';
+import { pickTheme } from '../../helper/theme_pick';
+import { RefreshList } from '../../page/base/refresh_list';
+import { player, PlaylistSource } from './player_state';
+import {
+  clearFolderPlaylist,
+  flipOrder,
+  getPlaylist,
+  isAutoPlay,
+  isEpisodeOrder,
+  isShowOrderButton,
+  playlistList,
+  requestPlaylist,
+  setAutoPlay,
+} from './playlist';
+import css from './playlist_view.module.css';
+import { SystemUi } from './system_ui';
+
+/** Row height; the panel scrolls the current row to index × this. */
+export const PLAYLIST_ROW_HEIGHT = 76;
+
+const IMG = 'assets/images/other/';
+
+function chipIcon(autoPlay: boolean, darkStyle: boolean): string {
+  const name = autoPlay ? 'pause_state_icon.png' : 'play_state_icon.png';
+  return IMG + (darkStyle ? `dark_${name}` : name);
+}
+
+/**
+ * The play-list panel "视频合集": the store's list of the current source, the auto-play chip "连续播放" and, for
+ * folders, the order switch. It closes with the chosen file, or nothing from its close button (or goes to
+ * `onSelect` when given, staying open).
+ */
+export const PlaylistView = observer(function PlaylistView({
+  onSelect,
+}: {
+  onSelect?: (file: FileRecord | null) => void;
+}) {
+  const [autoPlay, setAutoPlayState] = useState(false);
+  const [, setOrderShown] = useState(0);
+  const listRef = useRef<VirtuosoHandle>(null);
+  const list = playlistList();
+  const landscape = SystemUi.isLandscape();
+  const dark = pickTheme(false, true);
+  const darkStyle = dark || landscape;
+
+  const scrollToCurrent = () => {
+    requestAnimationFrame(() => {
+      const i = getPlaylist().findIndex((f) => f.fileId === player.gFile?.fileId);
+      if (i > 0) listRef.current?.scrollTo({ top: i * PLAYLIST_ROW_HEIGHT, behavior: 'smooth' });
+    });
+  };
+
+  useEffect(() => {
+    let alive = true;
+    void isAutoPlay().then((on) => alive && setAutoPlayState(on));
+    // The recently watched list is held by the home counters; the panel shows it as it is now.
+    if (player.gPlaylistSource === PlaylistSource.Watching) void list.refresh();
+    scrollToCurrent();
+    return () => {
+      alive = false;
+      if (player.gPlaylistSource !== PlaylistSource.Watching) player.gPlaylistPage = Math.max(1, list.page);
+    };
+    // Once per opening of the panel.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the controller is made once
+  }, []);
+
+  const close = (file: FileRecord | null) => {
+    if (onSelect) onSelect(file);
+    else DialogHelper.close(file);
+  };
+
+  const toggleAutoPlay = () => {
+    player.gAutoPlayToggled = true;
+    const next = !autoPlay;
+    void setAutoPlay(next).then(() => setAutoPlayState(next));
+  };
+
+  const toggleOrder = async () => {
+    LoadingHelper.show();
+    flipOrder();
+    setOrderShown((n) => n + 1);
+    clearFolderPlaylist();
+    // A new order starts again at its first page.
+    player.gPlaylistPage = 1;
+    try {
+      await requestPlaylist(1);
+      LoadingHelper.hide();
+      scrollToCurrent();
+    } catch (e) {
+      LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+      flipOrder();
+      setOrderShown((n) => n + 1);
+    }
+  };
+
+  const episode = isEpisodeOrder();
+  return (
+    <div
+      className={`${css.panel} ${landscape ? css.landscape : css.portrait}`}
+      data-testid="playlist-panel"
+      aria-label="视频合集"
+    >
+      <div className={css.header}>
+        {!landscape && (
+          <button type="button" className={css.close} aria-label="关闭" onClick={() => close(null)}>
+            <img
+              src={dark ? IMG + 'dark_play_list_close.png' : 'assets/images/tab_playlet/close_dailog_icon.png'}
+              alt=""
+            />
+          </button>
+        )}
+        <div className={css.title}>视频合集</div>
+        <button
+          type="button"
+          className={css.chip}
+          aria-pressed={autoPlay}
+          onClick={toggleAutoPlay}
+          data-testid="autoplay-chip"
+        >
+          <img src={chipIcon(autoPlay, darkStyle)} alt="" />
+          连续播放
+        </button>
+        {landscape && (
+          <button type="button" className={css.closeSide} aria-label="关闭" onClick={() => close(null)}>
+            <img src={IMG + 'dark_play_list_close.png'} alt="" />
+          </button>
+        )}
+      </div>
+      {isShowOrderButton() && (
+        <button type="button" className={css.order} onClick={() => void toggleOrder()} data-testid="order-button">
+          {/* Only the light pictures of the order exist; they read on both panels. */}
+          <img src={IMG + `play_list_order_by_${episode ? 'name' : 'time'}.png`} alt="" />
+          {episode ? '集数排序' : '时间排序'}
+        </button>
+      )}
+      <div className={css.list}>
+        <RefreshList
+          list={list}
+          loadOnInit={false}
+          refreshOnTab={false}
+          listRef={listRef}
+          renderItem={(f) => {
+            const current = f.fileId === player.gFile?.fileId;
+            return (
+              <button
+                type="button"
+                className={`${css.row} ${current ? css.current : ''}`}
+                aria-current={current || undefined}
+                onClick={() => close(f)}
+              >
+                <span className={css.thumb}>
+                  {f.fileIcon ? (
+                    <img src={f.fileIcon} alt="" />
+                  ) : (
+                    <img className={css.kindIcon} src={FileRecord.iconOf(6)} alt="" />
+                  )}
+                  {current && (
+                    <span className={css.playing}>
+                      <img src={IMG + 'playing_state.png'} alt="" />
+                    </span>
+                  )}
+                </span>
+                <span className={css.name}>{f.fileName ?? ''}</span>
+              </button>
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,255 @@
+import { contractOutline, expandOutline, pause, play } from 'ionicons/icons';
+import { type PointerEvent as ReactPointerEvent, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { FileRecord } from '../../../model/records/file_record';
+import { Bus } from '../../../service/bus/bus';
+import { FullScreenChangeVideoEvent, MediaPlayEvent } from '../../../service/bus/events';
+import { Logger } from '../../../util/logger';
+import { Time } from '../../../util/time';
+import { DialogHelper, SideSheet } from '../../helper/dialog_helper';
+import { Icon } from '../../helper/icon';
+import { Nav } from '../../helper/nav';
+import { ViewCountdown } from './ad_gate';
+import { playerHooks } from './player_hooks';
+import { progressRatio, scrubTarget, speedMenuLabel } from './player_math';
+import { player, videoHideChangeNotifier } from './player_state';
+import { isAutoPlay, isShowPlaylistButton } from './playlist';
+import { PlaylistView } from './playlist_view';
+import { SystemUi } from './system_ui';
+import { useControllerValue } from './use_controller_value';
+import type { VideoPlayerController } from './video_controller';
+import css from './video_player_view.module.css';
+
+/** Side panel width in landscape: 149/406 of the screen. */
+const SIDE_PANEL_FRACTION = 149 / 406;
+
+/** Opens the play-list panel: a side panel in landscape, a bottom sheet in portrait. */
+function openPlaylist(isFullScreen: boolean): Promise<FileRecord | null> {
+  if (SystemUi.isLandscape()) return SideSheet.show<FileRecord>(<PlaylistView />, SIDE_PANEL_FRACTION);
+  const height = isFullScreen ? window.innerHeight : (window.innerHeight * 512) / 813;
+  return DialogHelper.showBottomSheet<FileRecord>(<PlaylistView />, { height, backgroundColor: 'transparent' });
+}
+
+/** Applies what the play-list panel closed with. */
+export async function dealSelectionAction(controller: VideoPlayerController, result: FileRecord | null) {
+  if (result == null) {
+    if (player.gWasPlaying) {
+      void controller.play();
+      videoHideChangeNotifier.changeControl(true, true);
+    }
+  } else {
+    player.gAutoPlayToggled = false;
+    if (result.fileId === player.gFile?.fileId || !player.gPlayItem) {
+      void controller.play();
+      videoHideChangeNotifier.changeControl(true, true);
+    } else {
+      player.gPlayItem(result);
+    }
+  }
+  if (player.gAutoPlayToggled) {
+    player.gAutoPlayToggled = false;
+    const v = controller.value;
+    if ((await isAutoPlay()) && v.isCompleted && !v.isBuffering) player.gPlayNext?.();
+  }
+}
+
+/** The progress line: tap or drag anywhere on it (its margins too) to seek. */
+function Scrubber({ controller, ratio }: { controller: VideoPlayerController; ratio: number }) {
+  const wasPlaying = useRef(false);
+  const dragging = useRef(false);
+  const seek = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    const target = scrubTarget(e.clientX - rect.left, rect.width, controller.value.duration);
+    if (target != null) void controller.seekTo(target);
+  };
+  return (
+    <div
+      className={css.scrubber}
+      data-testid="video-scrubber"
+      role="slider"
+      aria-label="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(ratio * 100)}
+      tabIndex={0}
+      onPointerDown={(e) => {
+        e.stopPropagation();
+        if (!controller.value.isInitialized) return;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        dragging.current = true;
+        wasPlaying.current = controller.value.isPlaying;
+        if (wasPlaying.current) void controller.pause();
+        videoHideChangeNotifier.changeControl(false);
+        seek(e);
+      }}
+      onPointerMove={(e) => {
+        if (!dragging.current || !controller.value.isInitialized) return;
+        videoHideChangeNotifier.changeControl(false);
+        seek(e);
+      }}
+      onPointerUp={(e) => {
+        e.stopPropagation();
+        if (!dragging.current) return;
+        dragging.current = false;
+        const v = controller.value;
+        if (wasPlaying.current && v.position !== v.duration) void controller.play();
+        videoHideChangeNotifier.changeControl(false);
+      }}
+      onPointerCancel={() => {
+        dragging.current = false;
+      }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div className={css.track}>
+        <div className={css.fill} style={{ width: `${ratio * 100}%` }} />
+      </div>
+    </div>
+  );
+}
+
+export interface VideoProgressIndicatorProps {
+  controller: VideoPlayerController;
+  isFullScreen: boolean;
+  fileId: string | null;
+  onSpeedTap?: () => void;
+  timeOnly: boolean;
+}
+
+/**
+ * The bottom bar of the player (or, time-only, the seek bubble's label). The embedded full bar also announces the
+ * end of the video once per arrival (the element's `ended` event) and runs the half-way view report.
+ */
+export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
+  const { isFullScreen, fileId, timeOnly } = props;
+  const [controller, setController] = useState(props.controller);
+  useEffect(() => setController(props.controller), [props.controller]);
+  const value = useControllerValue(controller);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const runsCountdown = !timeOnly && !isFullScreen;
+  const countdown = useMemo(
+    () => (runsCountdown ? new ViewCountdown(fileId, Math.trunc(props.controller.value.duration / 1000)) : null),
+    // The count belongs to the item the bar was made for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once per bar, as the duration is
+    [runsCountdown, fileId],
+  );
+
+  useEffect(() => {
+    const onChange = () => {
+      const v = controller.value;
+      if (v.isCompleted && countdown && !player.gEndReported && !v.isBuffering) {
+        player.gEndReported = true;
+        Bus.fire(new MediaPlayEvent({ playId: 1, state: 'stop' }));
+      }
+      if (v.isCompleted) videoHideChangeNotifier.changeControl(false);
+      countdown?.setPlaying(v.isPlaying);
+    };
+    controller.addListener(onChange);
+    onChange();
+    return () => controller.removeListener(onChange);
+  }, [controller, countdown]);
+
+  useEffect(() => () => countdown?.cancel(), [countdown]);
+
+  useEffect(() => {
+    const sub = Bus.on(FullScreenChangeVideoEvent, (e) => {
+      const next = e.controller as VideoPlayerController | null;
+      if (next) setController(next);
+    });
+    return () => sub.cancel();
+  }, []);
+
+  if (timeOnly) return <div className={css.timeOnly}>{Time.durationToTime(value.position)}</div>;
+
+  const togglePlay = () => {
+    if (value.isPlaying) void controller.pause();
+    else void controller.play();
+    videoHideChangeNotifier.changeControl(false, true);
+  };
+
+  const onPlaylist = async () => {
+    videoHideChangeNotifier.changeControl(true, true);
+    player.gWasPlaying = controller.value.isPlaying;
+    player.gAutoPlayToggled = false;
+    if (player.gWasPlaying) await controller.pause();
+    const result = await openPlaylist(isFullScreen);
+    await dealSelectionAction(controller, result);
+  };
+
+  const onFullScreen = () => {
+    if (!isFullScreen) {
+      player.gIsFullScreen = true;
+      SystemUi.enterFullscreen();
+      if (controller.value.aspectRatio > 1) void SystemUi.allowLandscape();
+      playerHooks.openFullScreen?.(controller);
+    } else {
+      if (Nav.canPop()) Nav.pop();
+      else void Nav.to('vude', { clearStack: true });
+      player.gIsFullScreen = false;
+    }
+  };
+
+  const choose = (option: 'option1' | 'option2') => {
+    setMenuOpen(false);
+    Logger.info(`选择了: ${option}`);
+    if (option === 'option1') props.onSpeedTap?.();
+    else playerHooks.startCasting?.(controller);
+  };
+
+  return (
+    <div className={css.bar} data-testid="video-progress-bar" onClick={(e) => e.stopPropagation()}>
+      <button
+        type="button"
+        className={css.barButton}
+        aria-label={value.isPlaying ? '暂停' : '播放'}
+        onClick={togglePlay}
+      >
+        <Icon icon={value.isPlaying ? pause : play} />
+      </button>
+      <span className={css.time} data-testid="video-position">
+        {Time.durationToTime(value.position)}
+      </span>
+      <Scrubber controller={controller} ratio={progressRatio(value.position, value.duration)} />
+      <span className={css.duration} data-testid="video-duration">
+        {Time.durationToTime(value.duration)}
+      </span>
+      {isShowPlaylistButton() && (
+        <button type="button" className={css.barText} onClick={() => void onPlaylist()}>
+          选集
+        </button>
+      )}
+      <div style={{ position: 'relative' }}>
+        <button
+          type="button"
+          className={css.barButton}
+          aria-label="更多"
+          aria-expanded={menuOpen}
+          onClick={() => setMenuOpen((o) => !o)}
+        >
+          <img
+            src="assets/images/other/more_actions.png"
+            alt=""
+            style={{ width: 20, filter: 'brightness(0) invert(1)' }}
+          />
+        </button>
+        {menuOpen && (
+          <div className={css.menu} role="menu">
+            <button type="button" role="menuitem" className={css.menuItem} onClick={() => choose('option1')}>
+              {speedMenuLabel(value.playbackSpeed)}
+            </button>
+            <button type="button" role="menuitem" className={css.menuItem} onClick={() => choose('option2')}>
+              投屏
+            </button>
+          </div>
+        )}
+      </div>
+      <button
+        type="button"
+        className={css.barButton}
+        aria-label={isFullScreen ? '退出全屏' : '全屏'}
+        onClick={onFullScreen}
+      >
+        <Icon icon={isFullScreen ? contractOutline : expandOutline} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+import { Logger } from '../../../util/logger';
+
+/**
+ * Orientation, system bars and the browser's full-screen mode for the player. Each step is best effort: a browser
+ * that refuses (no full screen yet, no orientation lock) leaves the player working as it is.
+ */
+export const SystemUi = {
+  async allowLandscape(): Promise<void> {
+    await ScreenOrientation.lock({ orientation: 'landscape' }).catch((e: unknown) => Logger.debug('横屏锁定未生效', e));
+  },
+
+  async allowPortrait(): Promise<void> {
+    await ScreenOrientation.lock({ orientation: 'portrait' }).catch((e: unknown) => Logger.debug('竖屏锁定未生效', e));
+  },
+
+  async hideSystemBars(): Promise<void> {
+    if (Capacitor.isNativePlatform()) await StatusBar.hide().catch(() => undefined);
+  },
+
+  async showSystemBars(): Promise<void> {
+    if (Capacitor.isNativePlatform()) await StatusBar.show().catch(() => undefined);
+  },
+
+  async lightStatusBar(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+    await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
+  },
+
+  /** Must run inside the tap that asks for it: browsers grant full screen only to a user gesture. */
+  enterFullscreen(): void {
+    const el = document.documentElement;
+    if (document.fullscreenElement || typeof el.requestFullscreen !== 'function') return;
+    el.requestFullscreen({ navigationUI: 'hide' }).catch((e: unknown) => Logger.debug('全屏未生效', e));
+  },
+
+  exitFullscreen(): void {
+    if (document.fullscreenElement && typeof document.exitFullscreen === 'function') {
+      document.exitFullscreen().catch(() => undefined);
+    }
+  },
+
+  isLandscape(): boolean {
+    return window.innerWidth > window.innerHeight;
+  },
+};
