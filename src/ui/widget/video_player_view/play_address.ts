@@ -1,41 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 
-import { App } from '../../../constants/app';
-import { CNDService } from '../../../constants/cnd_service';
-import { locator } from '../../../locator';
-import { Bus } from '../../../service/bus/bus';
-import { TokenErrorEvent } from '../../../service/bus/events';
-import { UserStore } from '../../../store/user_store';
+import { DownloadUtil } from '../../../store/download_util';
 import { Logger } from '../../../util/logger';
-import { Sign } from '../../../util/sign';
 
 /**
  * Where a video's bytes are: the service's download address of a drive file, its preview address, and the address
  * of a downloaded copy on the phone. The transfer layer's download-link helper takes these over once it exists.
  */
 
-/** The signed-in user's id as the address carries it, or null when nobody is signed in. */
-function signedInUserId(): string | null {
-  if (!locator.isRegistered(UserStore)) return null;
-  const user = locator.get(UserStore).user;
-  return user ? String(user.id ?? '') : null;
-}
-
 /** The download address of a drive file; "" (after the login prompt) when nobody is signed in. */
 export function downloadUrl(fileId: number | null | undefined): string {
-  const userId = signedInUserId();
-  if (userId == null) {
-    Bus.fire(new TokenErrorEvent({ content: '请登录后操作' }));
-    return '';
-  }
-  const id = fileId ?? 0;
-  const q = new URLSearchParams();
-  q.set('downloadId', Sign.aesEncode(`${id}|${userId}`));
-  q.set('uuid', App.deviceId ?? '');
-  q.set('devType', String(App.deviceType));
-  q.set('enable', '0');
-  q.set('fileId', String(id));
-  return `${CNDService.baseUrl}/ws/file/redirect?${q.toString()}`;
+  return DownloadUtil.url(fileId);
 }
 
 /**

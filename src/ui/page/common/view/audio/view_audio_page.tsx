@@ -86,7 +86,7 @@ export const ViewAudioPage = observer(function ViewAudioPage({
   };
   const more = () => {
     if (isFromDownloadPage) {
-      void viewerEnv.openWith(file.localPath ?? '', file.fileName);
+      void viewerEnv.openWith(file.localPath ?? '');
       return;
     }
     const list = metaData();

@@ -48,7 +48,7 @@ export const AssetsPage = observer(function AssetsPage({ url, title }: { url: st
     <PageFrame
       testId="assets-pdf-page"
       backgroundColor="var(--app-background)"
-      appBar={<ViewerBar title={title} trailing={<MoreButton onClick={() => void viewerEnv.openWith(url, title)} />} />}
+      appBar={<ViewerBar title={title} trailing={<MoreButton onClick={() => void viewerEnv.openWith(url)} />} />}
     >
       <PdfBody pdf={pdf}>
         {() => (

@@ -136,7 +136,7 @@ export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
   const moreFor = mode !== 'url' && (props.file?.fileId ?? 0) > 0;
   const more = () => {
     if (props.isFromDownloadPage) {
-      void viewerEnv.openWith(props.file?.localPath ?? '', props.file?.fileName);
+      void viewerEnv.openWith(props.file?.localPath ?? '');
       return;
     }
     const record = mode === 'single' ? props.file : current;
