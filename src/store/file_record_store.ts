@@ -13,7 +13,7 @@ import type { ShareUrlResponse } from '../service/http/response/share_response';
 import { Clock } from '../util/clock';
 import { PagedList } from '../util/paged_list';
 import { carryOverIcons, iconWindow, shareAffectiveFiles, shareIsDeleted, shareIsViolation } from './file_rules';
-import { KeyedLists, loadPage } from './keyed_lists';
+import { KeyedLists, loadPage, storeText } from './keyed_lists';
 
 /** Records per page of the drive lists. */
 export const FILE_PAGE_SIZE = 110;
@@ -561,5 +561,48 @@ export class FileRecordStore implements PerUserState {
     this.blindBoxFile = null;
     this.shareUrlList = [];
     this.readNumber = 0;
+  }
+
+  /** The observable fields in declaration order. */
+  toString(): string {
+    return storeText([
+      ['myFileMaps', this.myFileMaps],
+      ['myPage', this.myPage],
+      ['myFolderMaps', this.myFolderMaps],
+      ['searchFileRecords', this.searchFileRecords],
+      ['currentList', this.currentList],
+      ['searchFileRecordsTotal', this.searchFileRecordsTotal],
+      ['myFileOpenMap', this.myFileOpenMap],
+      ['myFileTransferMap', this.myFileTransferMap],
+      ['folderSearchRecordList', this.folderSearchRecordList],
+      ['hotSearchList', this.hotSearchList],
+      ['hotTrendList', this.hotTrendList],
+      ['findFileList', this.findFileList],
+      ['moveNumber', this.moveNumber],
+      ['onlySevenHot', this.onlySevenHot],
+      ['readNumber', this.readNumber],
+      ['boxType', this.boxType],
+      ['shareFileRecord', this.shareFileRecord],
+      ['folderRecords', this.folderRecords],
+      ['folderSearchRecords', this.folderSearchRecords],
+      ['commentRecord', this.commentRecord],
+      ['myShareRecords', this.myShareRecords],
+      ['mySearchShareRecords', this.mySearchShareRecords],
+      ['recycleRecords', this.recycleRecords],
+      ['reports', this.reports],
+      ['reportDetails', this.reportDetails],
+      ['searchPath', this.searchPath],
+      ['offlineRecords', this.offlineRecords],
+      ['selFileRecord', this.selFileRecord],
+      ['selUserInfo', this.selUserInfo],
+      ['selUserRecommend', this.selUserRecommend],
+      ['fileCount', this.fileCount],
+      ['selFavoriteTime', this.selFavoriteTime],
+      ['selFolderItemCheck', this.selFolderItemCheck],
+      ['searchUser', this.searchUser],
+      ['blindBoxFile', this.blindBoxFile],
+      ['shareUrlList', this.shareUrlList],
+      ['listShowModel', this.listShowModel],
+    ]);
   }
 }

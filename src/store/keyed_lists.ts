@@ -10,7 +10,7 @@
  * recycle.list(0).items               // the merged records
  * ```
  */
-import { observable, type ObservableMap } from 'mobx';
+import { isObservableMap, observable, type ObservableMap } from 'mobx';
 
 import { PagedList, type PageReply } from '../util/paged_list';
 
@@ -83,4 +83,20 @@ export async function loadPage<T>(
   if (outcome === 'more') return true;
   if (outcome === 'end') return false;
   return list.more;
+}
+
+/** A held value in a store's text form: lists and maps by their sizes per key, records by their class. */
+function shortText(value: unknown): string {
+  if (value instanceof KeyedLists) return shortText(value.lists);
+  if (value instanceof PagedList) return `[${value.items.length}]`;
+  if (value instanceof Map || isObservableMap(value))
+    return `{${[...(value as Map<unknown, unknown>).entries()].map(([k, v]) => `${String(k)}: ${shortText(v)}`).join(', ')}}`;
+  if (Array.isArray(value)) return `[${value.length}]`;
+  if (value != null && typeof value === 'object') return value.constructor.name;
+  return String(value);
+}
+
+/** A store's text form: each field as "name: value" in declaration order, joined by ",\n", ending "\n    ". */
+export function storeText(fields: ReadonlyArray<readonly [string, unknown]>): string {
+  return `${fields.map(([name, value]) => `${name}: ${shortText(value)}`).join(',\n')}\n    `;
 }
