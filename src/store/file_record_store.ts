@@ -55,12 +55,14 @@ export class FileRecordStore implements PerUserState {
       const [type, folderId] = key.split('/').map(Number) as [number, number];
       return this.service.getFile(type, page, q.pageSize, { folderId, rule: q.rule, sort: q.sort });
     },
+    () => ({ pageSize: FILE_PAGE_SIZE, rule: null, sort: null }),
   );
   myPage: MyPage | null = null;
   /** Folders shown in the folder pickers, per folder. */
   readonly myFolderMaps = new KeyedLists<number, FileRecord, null>(
     '_FileRecordStore.myFolderMaps',
     (folderId, _q, page) => this.service.getFolder(page, folderId),
+    () => null,
   );
   /** Search results in the drive, per list type and the folder searched from. */
   readonly searchFileRecords = new KeyedLists<string, FileRecord, Ordering & { search: string; pageSize: number }>(
@@ -75,11 +77,13 @@ export class FileRecordStore implements PerUserState {
       });
       return r.records;
     },
+    () => ({ search: '', pageSize: FILE_PAGE_SIZE, rule: null, sort: null }),
   );
   /** The videos of a folder as the player's playlist (list type 3), per folder. */
   readonly currentList = new KeyedLists<number, FileRecord, Ordering>(
     '_FileRecordStore.currentList',
     async (folderId, q, page) => (await this.service.getCurrentList(page, folderId, q.rule, q.sort)).records,
+    () => ({ rule: null, sort: null }),
   );
   searchFileRecordsTotal: number | null = null;
   /** Recently opened files, per list type. */
@@ -87,6 +91,7 @@ export class FileRecordStore implements PerUserState {
     '_FileRecordStore.myFileOpenMap',
     async (type: number, _q: null, page: number): Promise<FileRecord[]> =>
       this.carry('openListTime', this.myFileOpenMap.list(type).items, await this.service.getOpenList(type, page)),
+    () => null,
   );
   /** Recently saved files, per list type. */
   readonly myFileTransferMap: KeyedLists<number, FileRecord, { pageSize: number }> = new KeyedLists(
@@ -97,6 +102,7 @@ export class FileRecordStore implements PerUserState {
         this.myFileTransferMap.list(type).items,
         await this.service.getTransferList(type, page, q.pageSize),
       ),
+    () => ({ pageSize: FILE_PAGE_SIZE }),
   );
   /** The home search history per user id (0 for a guest); kept by `FileStore`. */
   readonly folderSearchRecordList = observable.map<number, IObservableArray<string>>([], { deep: false });
@@ -117,6 +123,7 @@ export class FileRecordStore implements PerUserState {
   readonly shareFileRecord = new KeyedLists<number, RecommendRecord, { channel: string | null; userId: Id }>(
     '_FileRecordStore.shareFileRecord',
     (type, q, page) => this.service.getShareFileRecords(type, page, FILE_PAGE_SIZE, q.userId, { channel: q.channel }),
+    () => ({ channel: FEED_CHANNEL, userId: this.session().user?.id ?? null }),
   );
   /** Contents of a folder inside a share, per folder. */
   readonly folderRecords = new KeyedLists<number, FileRecord, Ordering & { shareId: Id; channel: string | null }>(
@@ -129,22 +136,26 @@ export class FileRecordStore implements PerUserState {
           sort: q.sort,
         })
       ).folderList,
+    () => ({ shareId: null, channel: null, rule: null, sort: null }),
   );
   /** Search results inside a shared folder, per folder. */
   readonly folderSearchRecords = new KeyedLists<number, FileRecord, { shareId: Id; search: string }>(
     '_FileRecordStore.folderSearchRecords',
     async (folderId, q, page) =>
       (await this.service.getFolderListRecords(q.shareId, folderId, q.search, page)).folderList,
+    () => ({ shareId: null, search: '' }),
   );
   /** Comments of a shared file, per file. */
   readonly commentRecord = new KeyedLists<number, CommentRecord, null>(
     '_FileRecordStore.commentRecord',
     (fileId, _q, page) => this.service.getCommentRecords(fileId, page),
+    () => null,
   );
   /** The user's own shares per status (0 when none was asked for). */
   readonly myShareRecords = new KeyedLists<number, UserRecommend, { status: Id; sort: Id }>(
     '_FileRecordStore.myShareRecords',
     (_key, q, page) => this.service.getMyShare(page, null, q.status, q.sort),
+    () => ({ status: null, sort: null }),
   );
   /** Own shares matching a search. */
   readonly mySearchShareRecords = new PagedList<UserRecommend>(
@@ -155,8 +166,10 @@ export class FileRecordStore implements PerUserState {
     name: '_FileRecordStore.recycleRecords',
   });
   /** The user's reports per report type. */
-  readonly reports = new KeyedLists<number, Report, null>('_FileRecordStore.reports', (type, _q, page) =>
-    this.service.getReportList(type, page),
+  readonly reports = new KeyedLists<number, Report, null>(
+    '_FileRecordStore.reports',
+    (type, _q, page) => this.service.getReportList(type, page),
+    () => null,
   );
   readonly reportDetails = observable.array<ReportDetail>([], { deep: false });
   readonly searchPath = observable.array<SearchPath>([], { deep: false });
@@ -164,6 +177,7 @@ export class FileRecordStore implements PerUserState {
   readonly offlineRecords = new KeyedLists<number, FileOffline, null>(
     '_FileRecordStore.offlineRecords',
     (status, _q, page) => this.service.getFileOffline(status, page),
+    () => null,
   );
   selFileRecord: FileRecord | null = null;
   selUserInfo: UserInfo | null = null;
@@ -268,9 +282,13 @@ export class FileRecordStore implements PerUserState {
 
   // ---- the user's drive ------------------------------------------------------------------------------------
 
-  /** The list of one list type and folder, for the file pages to bind to. */
-  fileList(type: number, folderId = 0): PagedList<FileRecord> {
-    return this.myFileMaps.list(typeFolder(type, folderId));
+  /**
+   * The list of one list type and folder, for the file pages to bind to; with `ordering`, its own refresh and
+   * load-more ask in that order from then on (pages of 110).
+   */
+  fileList(type: number, folderId = 0, ordering?: Partial<Ordering>): PagedList<FileRecord> {
+    const query = ordering && { pageSize: FILE_PAGE_SIZE, rule: ordering.rule ?? null, sort: ordering.sort ?? null };
+    return this.myFileMaps.list(typeFolder(type, folderId), query);
   }
 
   /** One page of a folder of the drive by list type; `sort` and `rule` are passed through. */
