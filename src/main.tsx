@@ -23,6 +23,7 @@ import { installViewerHook } from './ui/page/common/view/viewer_hook';
 import { StartupErrorView } from './ui/page/start/startup_error_view';
 import { createRouter } from './ui/routes';
 import { startupLink } from './ui/startup_link';
+import { wireTransfers } from './ui/transfer_wiring';
 import { bindUiPorts } from './ui/ui_ports';
 import { Device } from './util/device';
 import { Logger } from './util/logger';
@@ -117,6 +118,7 @@ async function main(): Promise<void> {
     configureDependencies();
     wireLowerLayers();
     bindUiPorts();
+    wireTransfers();
     wireNavigation();
   } catch (e) {
     Logger.error('启动失败: ', e);

@@ -10,7 +10,7 @@ import { Logger } from '../../../util/logger';
 
 /** The download address of a drive file; "" (after the login prompt) when nobody is signed in. */
 export function downloadUrl(fileId: number | null | undefined): string {
-  return DownloadUtil.url(fileId);
+  return DownloadUtil.url(fileId ?? 0);
 }
 
 /**

@@ -41,7 +41,8 @@ export function audioSource(f: FileRecord): AudioSource {
       title: f.fileName ?? '',
       cover: `${CNDService.baseUrl}/ws/download/common/audio_bg.png`,
     },
-    resolve: () => (f.localPath ? localFileUrl(f.localPath) : Promise.resolve({ url: DownloadUtil.url(f.fileId) })),
+    resolve: () =>
+      f.localPath ? localFileUrl(f.localPath) : Promise.resolve({ url: DownloadUtil.url(f.fileId ?? 0) }),
   };
 }
 

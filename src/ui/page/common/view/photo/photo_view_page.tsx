@@ -127,10 +127,10 @@ export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
     if (mode === 'url') return { address: CdnUrl.preview(props.urls[i] ?? ''), local: false, cacheKey: null };
     if (mode === 'single') {
       const f = props.file!;
-      return recordSource(f, f.updTime, (id) => DownloadUtil.url(id));
+      return recordSource(f, f.updTime, (id) => DownloadUtil.url(id ?? 0));
     }
     const r = list[i]!;
-    return recordSource(r, r.time, (id) => DownloadUtil.url(id));
+    return recordSource(r, r.time, (id) => DownloadUtil.url(id ?? 0));
   };
 
   const moreFor = mode !== 'url' && (props.file?.fileId ?? 0) > 0;
