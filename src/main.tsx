@@ -16,9 +16,11 @@ import { LifecycleEventHandler } from './ui/controller/lifecycle_event_handler';
 import { SessionController } from './ui/controller/session_controller';
 import { Nav } from './ui/helper/nav';
 import { overlayNavigatorObserver } from './ui/helper/overlay_store';
+import { openSpreadLink } from './ui/helper/spread_opener';
 import { HashMirror } from './ui/navigator/hash_mirror';
 import { navigatorKey } from './ui/navigator/navigator_key';
 import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_cycle_observer';
+import { installShareHook } from './ui/page/common/share/share_hook';
 import { installViewerHook } from './ui/page/common/view/viewer_hook';
 import { StartupErrorView } from './ui/page/start/startup_error_view';
 import { createRouter } from './ui/routes';
@@ -28,7 +30,6 @@ import { bindUiPorts } from './ui/ui_ports';
 import { Device } from './util/device';
 import { Logger } from './util/logger';
 import { Spread } from './util/spread';
-import { openSpreadLink } from './ui/helper/spread_opener';
 
 configure({ enforceActions: 'never' });
 
@@ -68,6 +69,7 @@ function wireNavigation(): void {
   mirror.start(window);
   Spread.setOpener(openSpreadLink);
   installViewerHook();
+  installShareHook();
 }
 
 /** The app-wide listeners: they run for the life of the app, whatever page is shown. */

@@ -1,6 +1,7 @@
 /** Drive items, shares and comments in the service's JSON shapes, and the paging and order of its lists. */
 import { createHmac } from 'node:crypto';
 
+import { Sign } from '../../src/util/sign';
 import type { DemoUser, ServerState } from '../state';
 import {
   type Comment,
@@ -15,7 +16,6 @@ import {
   shareStatus,
   timeText,
 } from './drive';
-import { Sign } from '../../src/util/sign';
 
 /** The link of a share: "/s/" and the id encoded as the app reads it back. */
 export function shareLink(origin: string, shareId: number): string {

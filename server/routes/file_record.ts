@@ -238,8 +238,7 @@ export default function register(ctx: RouteContext): void {
       let shares = d.shares().filter((s) => s.status !== -3);
       if (status === -1)
         shares = shares.filter(
-          (s) =>
-            shareStatus(s) !== 1 || shareItems(state, s).items.length < s.fileIds.length + s.folderIds.length,
+          (s) => shareStatus(s) !== 1 || shareItems(state, s).items.length < s.fileIds.length + s.folderIds.length,
         );
       if (text)
         shares = shares.filter((s) => shareItems(state, s).items.some((i) => i.name.toLowerCase().includes(text)));
@@ -259,7 +258,7 @@ export default function register(ctx: RouteContext): void {
       if (!s || s.ownerId !== d.userId) return { code: -1, msg: '分享不存在' };
       const { items } = shareItems(state, s);
       const size = items.reduce((n, i) => n + (i.kind === 'file' ? i.size : 0), 0);
-      return ok({ map: { shareUrl: shareLink(ctx.origin(), s.shareId), shareSize: size, shareNum: items.length } });
+      return ok({ shareUrl: shareLink(ctx.origin(), s.shareId), shareSize: size, shareNum: items.length });
     }),
   );
 

@@ -34,7 +34,15 @@ async function someFileId(): Promise<number> {
   const r = await get('/app/record/file/list?type=0&offset=1&limit=110&folderId=0');
   return r.list.find((i: Json) => i.fileType === 1).fileId;
 }
-const base = { showRecommend: 0, showUpTime: 1, showDownloads: 1, showComments: 0, showStars: 1, showLikes: 1, check: 1 };
+const base = {
+  showRecommend: 0,
+  showUpTime: 1,
+  showDownloads: 1,
+  showComments: 0,
+  showStars: 1,
+  showLikes: 1,
+  check: 1,
+};
 const mine = async (status?: number) =>
   (await get(`/app/record/share/list?offset=1&limit=110${status == null ? '' : `&status=${status}`}`)).list as Json[];
 
@@ -43,10 +51,10 @@ describe('share routes', () => {
     const fileId = await someFileId();
     const made = await post('/app/share/url', { ...base, term: 7, code: 'aB3d', fileIds: String(fileId) });
     expect(made.code).toBe(200);
-    const link: string = made.map.shareUrl;
+    const link: string = made.shareUrl;
     const encoded = /\/s\/([0-9A-Za-z]+)$/.exec(link)![1]!;
     const shareId = Number(Sign.idDecode(encoded));
-    expect(made.map.shareNum).toBe(1);
+    expect(made.shareNum).toBe(1);
     const row = (await mine()).find((r) => r.shareId === shareId)!;
     expect(row).toMatchObject({ term: 7, code: 'aB3d', status: 1, showComments: 0 });
 
@@ -73,7 +81,7 @@ describe('share routes', () => {
     const fileId = await someFileId();
     const week = await post('/app/share/url', { ...base, term: 7, fileIds: String(fileId) });
     const once = await post('/app/share/url', { ...base, term: -1, fileIds: String(fileId) });
-    const idOf = (r: Json) => Number(Sign.idDecode(/\/s\/([0-9A-Za-z]+)$/.exec(r.map.shareUrl)![1]!));
+    const idOf = (r: Json) => Number(Sign.idDecode(/\/s\/([0-9A-Za-z]+)$/.exec(r.shareUrl)![1]!));
     const weekShare = sharesOf(s.state).get(idOf(week))!;
     weekShare.updTime -= 8 * 86_400_000;
     expect((await mine(-1)).map((r) => r.shareId)).toContain(idOf(week));
@@ -84,7 +92,16 @@ describe('share routes', () => {
 
   it('saves default settings and, with effectAll, applies them to earlier links', async () => {
     await post('/app/share/url', { ...base, term: 7, fileIds: String(await someFileId()) });
-    await post('/app/share/set', { term: 7, showUpTime: 1, showDownloads: 1, showComments: 1, showStars: 1, showLikes: 0, effectAll: 1, status: 1 });
+    await post('/app/share/set', {
+      term: 7,
+      showUpTime: 1,
+      showDownloads: 1,
+      showComments: 1,
+      showStars: 1,
+      showLikes: 0,
+      effectAll: 1,
+      status: 1,
+    });
     const set = (await get('/app/share/set/map')).map;
     expect(set).toMatchObject({ showLikes: 0, effectAll: 1 });
     expect((await mine()).every((r) => r.showLikes === 0)).toBe(true);

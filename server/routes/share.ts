@@ -56,7 +56,8 @@ export default function register(ctx: RouteContext): void {
       const { items } = shareItems(state, s);
       const size = items.reduce((n, i) => n + (i.kind === 'file' ? i.size : 0), 0);
       return ok(
-        { map: { shareUrl: shareLink(ctx.origin(), s.shareId), shareSize: size, shareNum: items.length } },
+        // The link's fields stand at the top of the answer, as the client reads them.
+        { shareUrl: shareLink(ctx.origin(), s.shareId), shareSize: size, shareNum: items.length },
         '分享成功',
       );
     }),

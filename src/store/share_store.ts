@@ -88,7 +88,15 @@ export class ShareStore implements PerUserState {
     showComments: number,
     showStars: number,
     showLikes: number,
-    { fileIds = null, folderIds = null, shareId = null, code = null, amt = null, folderId = 0, check = null }: ShareOptions = {},
+    {
+      fileIds = null,
+      folderIds = null,
+      shareId = null,
+      code = null,
+      amt = null,
+      folderId = 0,
+      check = null,
+    }: ShareOptions = {},
   ): Promise<ShareUrlResponse | null> {
     const answer = await this.service.share(
       term,
@@ -156,7 +164,10 @@ export class ShareStore implements PerUserState {
     Bus.fire(new PCNotificationRefresh({ isShare: false }));
   }
 
-  async permissionSet(shareId: number, { permission = null, top = null }: { permission?: Id; top?: Id } = {}): Promise<void> {
+  async permissionSet(
+    shareId: number,
+    { permission = null, top = null }: { permission?: Id; top?: Id } = {},
+  ): Promise<void> {
     await this.service.permissionSet(shareId, permission, top);
     await this.getPermissionList();
   }
@@ -176,7 +187,11 @@ export class ShareStore implements PerUserState {
     this.permissionList.clear();
     this.userShareSearchFiles.clear();
     // Answers still in flight belong to the previous user.
-    this.#generations = { main: this.#generations.main + 1, search: this.#generations.search + 1, set: this.#generations.set + 1 };
+    this.#generations = {
+      main: this.#generations.main + 1,
+      search: this.#generations.search + 1,
+      set: this.#generations.set + 1,
+    };
   }
 
   toString(): string {

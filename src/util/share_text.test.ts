@@ -6,7 +6,9 @@ import { Sign } from './sign';
 describe('shareText', () => {
   it('ends with the link alone without a code, and with the code line with one', () => {
     expect(shareText('https://q.example/s/abcdef', null)).toMatch(/\n链接：https:\/\/q\.example\/s\/abcdef$/);
-    expect(shareText('https://q.example/s/abcdef', 'aB3d')).toMatch(/\n链接：https:\/\/q\.example\/s\/abcdef\n提取码：aB3d$/);
+    expect(shareText('https://q.example/s/abcdef', 'aB3d')).toMatch(
+      /\n链接：https:\/\/q\.example\/s\/abcdef\n提取码：aB3d$/,
+    );
   });
 
   it('keeps an empty link empty', () => {

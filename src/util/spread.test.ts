@@ -20,15 +20,35 @@ afterEach(() => {
 
 describe('parseSpreadText', () => {
   it.each<[string, string, SpreadLink | null]>([
-    ['share text with a code', shareText(`https://q.example/s/${id}`, 'aB3d'), { kind: 's', id, shareId: 500, code: 'aB3d' }],
-    ['share text with a 3-character code', shareText(`https://q.example/s/${id}`, 'aB3'), { kind: 's', id, shareId: 500, code: null }],
-    ['share text with a 5-character code', shareText(`https://q.example/s/${id}`, 'aB3de'), { kind: 's', id, shareId: 500, code: null }],
-    ['?code= wins over the text code', shareText(`https://q.example/s/${id}?code=Zz99`, 'aB3d'), { kind: 's', id, shareId: 500, code: 'Zz99' }],
+    [
+      'share text with a code',
+      shareText(`https://q.example/s/${id}`, 'aB3d'),
+      { kind: 's', id, shareId: 500, code: 'aB3d' },
+    ],
+    [
+      'share text with a 3-character code',
+      shareText(`https://q.example/s/${id}`, 'aB3'),
+      { kind: 's', id, shareId: 500, code: null },
+    ],
+    [
+      'share text with a 5-character code',
+      shareText(`https://q.example/s/${id}`, 'aB3de'),
+      { kind: 's', id, shareId: 500, code: null },
+    ],
+    [
+      '?code= wins over the text code',
+      shareText(`https://q.example/s/${id}?code=Zz99`, 'aB3d'),
+      { kind: 's', id, shareId: 500, code: 'Zz99' },
+    ],
     ['bare link', `http://q.example/s/${id}`, { kind: 's', id, shareId: 500, code: null }],
     ['note share', `https://q.example/n/${id}?code=1234`, { kind: 'n', id, shareId: 500, code: '1234' }],
     ['person card', `https://q.example/u/${user}`, { kind: 'u', id: user }],
     ['invitation of 32 hex digits', `https://q.example/d/${invite}`, { kind: 'd', token: invite, code: 'INV123' }],
-    ['longer invitation keeps the first part', `https://q.example/d/${longInvite}`, { kind: 'd', token: longInvite, code: 'INV123' }],
+    [
+      'longer invitation keeps the first part',
+      `https://q.example/d/${longInvite}`,
+      { kind: 'd', token: longInvite, code: 'INV123' },
+    ],
     ['id of 4 symbols', 'https://q.example/s/abcd', null],
     ['id part under 5 symbols before ?code=', 'https://q.example/s/abc?code=1234', null],
     ['id with foreign symbols', 'https://q.example/s/ab-cd-ef', null],

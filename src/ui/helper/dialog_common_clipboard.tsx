@@ -5,9 +5,9 @@ import { S } from '../../generated/l10n';
 import { Clock } from '../../util/clock';
 import { Logger } from '../../util/logger';
 import { Spread } from '../../util/spread';
+import styles from './dialog_common_clipboard.module.css';
 import { DialogHelper } from './dialog_helper';
 import { LoadingHelper } from './loading_helper';
-import styles from './dialog_common_clipboard.module.css';
 
 const READ_DELAY_MS = 800;
 const TYPING_DEBOUNCE_MS = 500;

@@ -1,9 +1,9 @@
+import { S } from '../../generated/l10n';
 import { locator } from '../../locator';
 import type { FileRecord } from '../../model/records/file_record';
 import type { RecommendRecord } from '../../model/records/recommend_record';
 import { FileRecordStore } from '../../store/file_record_store';
 import { UserStore } from '../../store/user_store';
-import { S } from '../../generated/l10n';
 import { formatter } from '../../util/format_util';
 import type { SpreadLink } from '../../util/spread';
 import { DialogHelper } from './dialog_helper';
@@ -93,7 +93,12 @@ function openInvite(link: Extract<SpreadLink, { kind: 'd' }>): boolean {
   const users = locator.get(UserStore);
   const user = users.user;
   if (!user) {
-    confirm(formatter(S.current.setInviteCode1, [link.code]), '', () => void Nav.toLink('m/register', { arguments: link.token }), 50);
+    confirm(
+      formatter(S.current.setInviteCode1, [link.code]),
+      '',
+      () => void Nav.toLink('m/register', { arguments: link.token }),
+      50,
+    );
     return true;
   }
   if (user.upAccount) return false;

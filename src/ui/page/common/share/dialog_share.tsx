@@ -2,6 +2,7 @@ import { arrowBack, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
+import { App } from '../../../../constants/app';
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { ShareFileSet } from '../../../../model/share_file_set';
@@ -10,7 +11,6 @@ import type { ShareUrlResponse } from '../../../../service/http/response/share_r
 import { BuyStore } from '../../../../store/buy_store';
 import { ShareStore } from '../../../../store/share_store';
 import { UserStore } from '../../../../store/user_store';
-import { App } from '../../../../constants/app';
 import { formatter, zeroFormatter } from '../../../../util/format_util';
 import { randomShareCode, shareText } from '../../../../util/share_text';
 import { shareValidityText, TERM_ONCE } from '../../../../util/share_validity';
@@ -22,8 +22,8 @@ import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { DialogShareQRCode } from './dialog_share_qr_code';
 import { DialogShareTermSet, DialogShareTip } from './dialog_share_term';
-import { SheetHeader, ShareBottomTool, type ShareTarget, shareTargets, SwitchRow } from './share_bottom_tool';
 import styles from './share.module.css';
+import { ShareBottomTool, type ShareTarget, shareTargets, SheetHeader, SwitchRow } from './share_bottom_tool';
 
 /** What an existing share (type 1) brings along, and how the sheet behaves. */
 export interface DialogShareOptions {
@@ -54,8 +54,7 @@ const SWITCHES = ['showUpTime', 'showDownloads', 'showComments', 'showStars', 's
 
 /** The starting values of the sheet (new share: the user's defaults; existing share: its own values). */
 export function initialShareState(p: Props, set: ShareFileSet | null) {
-  const fromSet = (): Switches =>
-    Object.fromEntries(SWITCHES.map((k) => [k, set?.[k] ?? 1])) as Switches;
+  const fromSet = (): Switches => Object.fromEntries(SWITCHES.map((k) => [k, set?.[k] ?? 1])) as Switches;
   const own = (): Switches => Object.fromEntries(SWITCHES.map((k) => [k, p[k] ?? 1])) as Switches;
   const isNew = p.type === 0;
   let switches = isNew ? fromSet() : own();
@@ -227,7 +226,8 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
     await handOver(target.title, answer, code, p.title, v.term);
   };
 
-  const termText = v.term === 0 || v.term === TERM_ONCE ? shareValidityText({ term: v.term }) : formatter(s.days, [v.term]);
+  const termText =
+    v.term === 0 || v.term === TERM_ONCE ? shareValidityText({ term: v.term }) : formatter(s.days, [v.term]);
 
   return (
     <div className={styles.sheet} data-dialog-label={s.share}>
@@ -239,11 +239,31 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
       <ShareBottomTool targets={shareTargets({ qr: true })} onTap={(t) => void share(t)} />
       {isMore ? (
         <div className={`${styles.card} ${styles.grid}`}>
-          <SwitchRow label={s.showUpdTime} on={v.showUpTime === 1} onToggle={() => update({ showUpTime: 1 - v.showUpTime })} />
-          <SwitchRow label={s.showDownloads} on={v.showDownloads === 1} onToggle={() => update({ showDownloads: 1 - v.showDownloads })} />
-          <SwitchRow label={s.commentPrivileges} on={v.showComments === 1} onToggle={() => update({ showComments: 1 - v.showComments })} />
-          <SwitchRow label={s.showStars} on={v.showStars === 1} onToggle={() => update({ showStars: 1 - v.showStars })} />
-          <SwitchRow label={s.showLikes} on={v.showLikes === 1} onToggle={() => update({ showLikes: 1 - v.showLikes })} />
+          <SwitchRow
+            label={s.showUpdTime}
+            on={v.showUpTime === 1}
+            onToggle={() => update({ showUpTime: 1 - v.showUpTime })}
+          />
+          <SwitchRow
+            label={s.showDownloads}
+            on={v.showDownloads === 1}
+            onToggle={() => update({ showDownloads: 1 - v.showDownloads })}
+          />
+          <SwitchRow
+            label={s.commentPrivileges}
+            on={v.showComments === 1}
+            onToggle={() => update({ showComments: 1 - v.showComments })}
+          />
+          <SwitchRow
+            label={s.showStars}
+            on={v.showStars === 1}
+            onToggle={() => update({ showStars: 1 - v.showStars })}
+          />
+          <SwitchRow
+            label={s.showLikes}
+            on={v.showLikes === 1}
+            onToggle={() => update({ showLikes: 1 - v.showLikes })}
+          />
         </div>
       ) : (
         <>

@@ -14,9 +14,9 @@ import { messageOf } from '../../../helper/futrue_error';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { ScreenShot, ScreenshotController } from '../../../helper/screen_shot';
 import { Avatar } from '../../../widget/avatar';
-import { QrImage } from './qr_image';
 import styles from './qr_card.module.css';
-import { SheetHeader, ShareBottomTool, type ShareTarget, shareTargets } from './share_bottom_tool';
+import { QrImage } from './qr_image';
+import { ShareBottomTool, type ShareTarget, shareTargets, SheetHeader } from './share_bottom_tool';
 
 export interface QrCardOptions {
   link: string;

@@ -1,4 +1,4 @@
-import { checkmark, checkmarkCircle, close } from 'ionicons/icons';
+import { checkmarkCircle, close } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { S } from '../../../../generated/l10n';
@@ -7,8 +7,8 @@ import { formatter } from '../../../../util/format_util';
 import { TERM_CUSTOM, TERM_FOREVER, TERM_ONCE } from '../../../../util/share_validity';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { Icon } from '../../../helper/icon';
-import { SheetHeader } from './share_bottom_tool';
 import styles from './share.module.css';
+import { SheetHeader } from './share_bottom_tool';
 
 interface TermOption {
   title: string;
@@ -67,7 +67,7 @@ function TermSheet({ term, once, onPick }: { term: number; once: boolean; onPick
           </span>
           {o.term === marked ? (
             <span className={styles.check}>
-              <Icon icon={checkmark} />
+              <Icon icon={checkmarkCircle} />
             </span>
           ) : null}
         </button>

@@ -1,4 +1,4 @@
-import { chatbubbles, download, link as linkIcon, logoWechat, qrCode } from 'ionicons/icons';
+import { chatbubbles, copy as linkIcon, download, logoWechat, qrCode } from 'ionicons/icons';
 
 import { S } from '../../../../generated/l10n';
 import { Icon } from '../../../helper/icon';

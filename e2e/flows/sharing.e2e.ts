@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Sign } from '../../src/util/sign';
+import { type AppSession, startApp } from '../helpers';
+import {
+  backgroundAndBack,
+  driveOf,
+  fileNamed,
+  openShareSheet,
+  readClipboard,
+  sharesAt,
+  writeClipboard,
+} from '../share_helpers';
+import { openSignedIn } from '../transfer_helpers';
+
+let s: AppSession;
+let userId: number;
+
+beforeEach(async () => {
+  s = await startApp();
+  await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.url });
+  if (process.env.E2E_CONSOLE) s.page.on('console', (m) => console.log('[page]', m.text()));
+  ({ userId } = await openSignedIn(s));
+});
+
+afterEach(async () => {
+  await s.close();
+});
+
+describe('sharing', () => {
+  it('shares a file for 7 days with a code and copies the share text; the stand-in holds the share', async () => {
+    const { page } = s;
+    const pdf = fileNamed(driveOf(s, userId), '使用指南.pdf');
+    await openShareSheet(page, pdf.id, pdf.name);
+    const sheet = page.getByRole('dialog', { name: '分享' });
+    await sheet.getByRole('switch', { name: '提取码' }).click();
+    const code = await sheet.getByRole('textbox', { name: '提取码' }).inputValue();
+    expect(code).toMatch(/^[0-9A-Za-z]{4}$/);
+    // The term sheet marks the current term and hands back the one picked.
+    await sheet.getByRole('button', { name: /有效期/ }).click();
+    const terms = page.getByRole('dialog', { name: '有效期' });
+    await expect.poll(() => terms.getByRole('button', { pressed: true }).innerText()).toContain('7 天内有效');
+    await s.screenshot('share-term-sheet');
+    await terms.getByRole('button', { name: /30 天内有效/ }).click();
+    await expect.poll(() => sheet.getByRole('button', { name: /有效期/ }).innerText()).toContain('30天');
+    await sheet.getByRole('button', { name: /有效期/ }).click();
+    await page
+      .getByRole('dialog', { name: '有效期' })
+      .getByRole('button', { name: /^7 天内有效/ })
+      .click();
+    await s.screenshot('share-sheet');
+    await sheet.getByRole('button', { name: '复制链接' }).click();
+
+    await page.getByText('我知道了').waitFor();
+    await s.screenshot('share-copied-tip');
+    const text = await readClipboard(page);
+    expect(text).toMatch(new RegExp(`\\n链接：https?://[^/]+/s/([0-9A-Za-z]{5,})\\n提取码：${code}$`));
+    const encoded = /\/s\/([0-9A-Za-z]+)\n/.exec(text)![1]!;
+    const [share] = sharesAt(s, userId);
+    expect(share).toMatchObject({ term: 7, code, fileIds: [pdf.id], status: 1 });
+    expect(Number(Sign.idDecode(encoded))).toBe(share!.shareId);
+    const sent = s.received().find((r) => r.path === '/app/share/url');
+    expect(sent?.body).toMatchObject({ term: 7, code, check: 1, fileIds: String(pdf.id) });
+  });
+
+  it('opens a share link found on the clipboard when the app comes back, and empties the clipboard', async () => {
+    const { page } = s;
+    const [seeded] = sharesAt(s, userId);
+    const link = `https://pan.quillo.invalid/s/${Sign.idEncode(seeded!.shareId)}`;
+    await writeClipboard(page, `复制这段内容打开「Quillo网盘」APP即可获取\n链接：${link}`);
+    await backgroundAndBack(page);
+    // The share has a file: its preview comes first, its button opens the share page.
+    const preview = page.getByRole('dialog', { name: '查看分享链接' });
+    await preview.getByText('使用指南.pdf').waitFor({ timeout: 10000 });
+    await s.screenshot('share-link-preview');
+    await preview.getByRole('button', { name: '查看分享链接' }).click();
+    const route = `s/${link.slice(link.lastIndexOf('/') + 1)}`;
+    await page.locator(`[data-route="${route}"]`).waitFor();
+    expect(await page.evaluate(() => window.location.hash)).toBe(`#/${route}`);
+    await expect.poll(() => readClipboard(page)).toBe('');
+  });
+
+  it('leaves ordinary text and a short id on the clipboard', async () => {
+    const { page } = s;
+    for (const text of ['今天的会议改到三点', 'https://pan.quillo.invalid/s/abcd']) {
+      await writeClipboard(page, text);
+      await backgroundAndBack(page);
+      await page.waitForTimeout(1200);
+      expect(await readClipboard(page)).toBe(text);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+    }
+  });
+});

@@ -1,0 +1,50 @@
+import type { Page } from 'playwright-core';
+
+import { type Drive, getDrive, type Share, sharesOf } from '../server/drive/drive';
+import type { AppSession } from './helpers';
+
+/** Opens the share creation sheet for one file of the drive, as the file sheets do. */
+export async function openShareSheet(page: Page, fileId: number, title: string): Promise<void> {
+  await page.waitForFunction(() => window.__quilloShare != null);
+  await page.evaluate(
+    async ({ fileId, title }) => (await window.__quilloShare!()).DialogShare.show(0, String(fileId), '', title),
+    { fileId, title },
+  );
+  await page.getByRole('dialog', { name: '分享' }).waitFor();
+}
+
+export function driveOf(s: AppSession, userId: number): Drive {
+  return getDrive(s.server.state, userId);
+}
+
+export function fileNamed(drive: Drive, name: string): { id: number; name: string } {
+  const f = [...drive.files.values()].find((x) => x.name === name && x.status === 1);
+  if (!f) throw new Error(`no file ${name}`);
+  return f;
+}
+
+/** The user's shares at the stand-in, newest first. */
+export function sharesAt(s: AppSession, userId: number): Share[] {
+  return [...sharesOf(s.server.state).values()]
+    .filter((x) => x.ownerId === userId)
+    .sort((a, b) => b.shareId - a.shareId);
+}
+
+export async function readClipboard(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+export async function writeClipboard(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+}
+
+/** Sends the app to the background and brings it back, as the platform reports it. */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  for (const hidden of [true, false]) {
+    await page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+      Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+}
