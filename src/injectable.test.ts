@@ -5,7 +5,9 @@ import { type ClassKey, type PerUserState, ServiceLocator } from './locator';
 import { SignInfo } from './model/activity/sign_info';
 import { Note, NoteShare } from './model/note';
 import { FilePath } from './model/records/file_record';
+import { UserRecommend } from './model/records/recommend_record';
 import { TransferRecord } from './model/records/transfer_record';
+import { ShareFileSet } from './model/share_file_set';
 import { User, UserInfo } from './model/user';
 import { AuthService } from './service/auth_service';
 import { BuyService } from './service/buy_service';
@@ -15,6 +17,7 @@ import { BuyStore } from './store/buy_store';
 import { FileRecordStore } from './store/file_record_store';
 import { FileStore } from './store/file_store';
 import { NoteStore } from './store/note_store';
+import { ShareStore } from './store/share_store';
 import { TransferStore } from './store/transfer_store';
 import { UserStore } from './store/user_store';
 import { SecureStorage } from './util/secure_storage';
@@ -59,6 +62,14 @@ describe('sign-out', () => {
     [FileRecordStore, (l) => l.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 9 }))],
     [FileStore, (l) => void l.get(FileStore).filePathList.push(FilePath.from({ path: '项目', id: 9 }))],
     [TransferStore, (l) => l.get(TransferStore).list(2).push(new TransferRecord())],
+    [
+      ShareStore,
+      (l) => {
+        const shares = l.get(ShareStore);
+        shares.shareFileSet = new ShareFileSet();
+        shares.userShareFiles.push(new UserRecommend());
+      },
+    ],
     [
       NoteStore,
       (l) => {

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { locator } from '../locator';
+import { UserRecommend } from '../model/records/recommend_record';
+import { ShareFileSet } from '../model/share_file_set';
+import { Bus } from '../service/bus/bus';
+import { FileEvent } from '../service/bus/events';
+import { ShareService } from '../service/share_service';
+import { ShareStore } from './share_store';
+
+const rec = (shareId: number) => Object.assign(new UserRecommend(), { shareId });
+const deferred = <T>() => {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+};
+
+let service: Record<string, ReturnType<typeof vi.fn>>;
+let store: ShareStore;
+let events: FileEvent[];
+let off: () => void;
+
+beforeEach(() => {
+  service = {
+    share: vi.fn(async () => ({ shareUrl: 'https://q.example/s/abcde' })),
+    getShareFileList: vi.fn(async () => [] as UserRecommend[]),
+    getShareFileSet: vi.fn(async () => null),
+    shareSet: vi.fn(async () => ({})),
+    shareCancel: vi.fn(async () => ({})),
+  };
+  locator.registerFactory(ShareService, () => service as unknown as ShareService);
+  store = new ShareStore();
+  events = [];
+  off = Bus.on(FileEvent, (e) => events.push(e)).cancel;
+});
+
+afterEach(() => off());
+
+describe('ShareStore', () => {
+  it('tells the folder of a new share and no folder for a re-issued one', async () => {
+    await store.share(7, 0, 1, 1, 1, 1, 1, { fileIds: '3', folderId: 12 });
+    await store.share(7, 0, 1, 1, 1, 1, 1, { shareId: 40 });
+    expect(events.map((e) => [e.type, e.folderId])).toEqual([
+      [2, 12],
+      [2, null],
+    ]);
+  });
+
+  it('fires nothing when the request fails', async () => {
+    service.share!.mockRejectedValueOnce(new Error('分享失败'));
+    await expect(store.share(7, 0, 1, 1, 1, 1, 1)).rejects.toThrow('分享失败');
+    expect(events).toEqual([]);
+  });
+
+  it.each<[string, number, UserRecommend[], boolean, number[]]>([
+    ['page 1 empty clears and ends', 1, [], false, []],
+    ['page 2 empty keeps page 1 and ends', 2, [], false, [1]],
+    ['page 2 appends', 2, [rec(2)], true, [1, 2]],
+  ])('%s', async (_name, page, answer, more, ids) => {
+    service.getShareFileList!.mockResolvedValueOnce([rec(1)]);
+    await store.getShareFileList(0, 9, null, 1);
+    service.getShareFileList!.mockResolvedValueOnce(answer);
+    await expect(store.getShareFileList(0, 9, null, page)).resolves.toBe(more);
+    expect(store.userShareFiles.map((r) => r.shareId)).toEqual(ids);
+  });
+
+  it('drops an answer overtaken by a newer load of the same list', async () => {
+    const slow = deferred<UserRecommend[]>();
+    service.getShareFileList!.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([rec(5)]);
+    const first = store.getShareFileList(0, 9, null, 1);
+    await store.getShareFileList(0, 8, null, 1);
+    slow.resolve([rec(4)]);
+    await first;
+    expect(store.userShareFiles.map((r) => r.shareId)).toEqual([5]);
+  });
+
+  it('stores an empty settings object for a null answer, and a failed save reloads nothing', async () => {
+    await expect(store.getShareFileSet()).resolves.toBeInstanceOf(ShareFileSet);
+    expect(store.shareFileSet).toBeInstanceOf(ShareFileSet);
+    service.shareSet!.mockRejectedValueOnce(new Error('保存失败'));
+    await expect(store.shareSet(7, 1, 1, 1, 1, 1, 1, 1)).rejects.toThrow('保存失败');
+    expect(service.getShareFileSet).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a load that was in flight at sign-out', async () => {
+    const slow = deferred<UserRecommend[]>();
+    service.getShareFileList!.mockReturnValueOnce(slow.promise);
+    const load = store.getShareFileList(0, 9, null, 1);
+    store.resetUserState();
+    slow.resolve([rec(4)]);
+    await load;
+    expect(store.userShareFiles.length).toBe(0);
+  });
+});
