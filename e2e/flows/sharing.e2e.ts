@@ -21,6 +21,8 @@ beforeEach(async () => {
   await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.url });
   if (process.env.E2E_CONSOLE) s.page.on('console', (m) => console.log('[page]', m.text()));
   ({ userId } = await openSignedIn(s));
+  // The home page's own clipboard check (800 ms after it starts) is over before a flow copies anything.
+  await s.page.waitForTimeout(1500);
 });
 
 afterEach(async () => {
