@@ -6,11 +6,6 @@ import type { FileRecord } from '../../../../model/records/file_record';
 import { DownloadUtil } from '../../../../store/download_util';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { TransferStore } from '../../../../store/transfer_store';
-import { Audio } from '../../common/view/audio/view_audio_page';
-import { AssetsPDF } from '../../common/view/pdf/assets_page';
-import { SynPDF } from '../../common/view/pdf/syn_pdf_view_page';
-import { Photo } from '../../common/view/photo/photo_view_page';
-import { Video } from '../../common/view/view_video_page';
 
 /** Status of a finished download row. */
 const DONE = 3;
@@ -40,21 +35,31 @@ export async function openFileRecord(
   const local = await downloadedPath(record);
   if (local) record.localPath = local;
   const name = record.fileName ?? '';
+  // Each viewer comes with the first file it shows, not with the tab.
   switch (record.iconId) {
-    case 5:
+    case 5: {
+      const { Audio } = await import('../../common/view/audio/view_audio_page');
       Audio.show(record);
       return;
-    case 11:
-      if (local) AssetsPDF.show(local, name);
-      else SynPDF.show(DownloadUtil.url(record.fileId ?? 0), name);
+    }
+    case 11: {
+      if (local) (await import('../../common/view/pdf/assets_page')).AssetsPDF.show(local, name);
+      else
+        (await import('../../common/view/pdf/syn_pdf_view_page')).SynPDF.show(
+          DownloadUtil.url(record.fileId ?? 0),
+          name,
+        );
       return;
+    }
     case 16: {
       // The gallery goes through the folder the picture was tapped in.
       const page = Object.assign(new MyPage(), { myFileNowType: 0, myFileNowFolderId: record.folderId ?? 0 });
       runInAction(() => (locator.get(FileRecordStore).myPage = page));
+      const { Photo } = await import('../../common/view/photo/photo_view_page');
       Photo.show([], { file: record, isMineFile: !isHomePage, isSearchPage, isHomePage });
       return;
     }
   }
+  const { Video } = await import('../../common/view/view_video_page');
   await Video.show(record, null, isHomePage, isSearchPage, { openType, searchWords });
 }
