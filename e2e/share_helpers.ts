@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { type Drive, getDrive, type Share, sharesOf } from '../server/drive/drive';
@@ -47,4 +49,29 @@ export async function backgroundAndBack(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
   }
+}
+
+/** Reads the QR code in a PNG with jsqr, drawn in the page's own canvas. */
+export async function decodeQr(page: Page, png: Buffer): Promise<string | null> {
+  await page.addScriptTag({ path: resolve('node_modules/jsqr/dist/jsQR.js') });
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    const read = (
+      window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }
+    ).jsQR;
+    return read(data.data, data.width, data.height)?.data ?? null;
+  }, png.toString('base64'));
+}
+
+/** Opens the my shares page. */
+export async function openMyShares(page: Page): Promise<void> {
+  await page.evaluate(() => void (window.location.hash = '#/app/share/records'));
+  await page.getByTestId('my-share-page').waitFor();
 }

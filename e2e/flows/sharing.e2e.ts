@@ -1,11 +1,17 @@
+import { readFile } from 'node:fs/promises';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { addShare } from '../../server/drive/drive';
 
 import { Sign } from '../../src/util/sign';
 import { type AppSession, startApp } from '../helpers';
 import {
   backgroundAndBack,
+  decodeQr,
   driveOf,
   fileNamed,
+  openMyShares,
   openShareSheet,
   readClipboard,
   sharesAt,
@@ -91,5 +97,73 @@ describe('sharing', () => {
       expect(await readClipboard(page)).toBe(text);
       expect(await page.getByRole('dialog').count()).toBe(0);
     }
+  });
+});
+
+describe('share cards and my shares', () => {
+  it('shows a share as a QR card whose saved picture decodes to the link', async () => {
+    const { page } = s;
+    const pdf = fileNamed(driveOf(s, userId), '使用指南.pdf');
+    await openShareSheet(page, pdf.id, pdf.name);
+    await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '二维码' }).click();
+    const card = page.getByTestId('qr-card');
+    await card.getByRole('img', { name: '二维码' }).waitFor();
+    await expect.poll(() => card.innerText()).toContain('有效期:7天');
+    await page.waitForTimeout(400);
+    await s.screenshot('share-qr-card');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '保存图片' }).click();
+    const saved = await download;
+    await page.getByText('保存成功').waitFor();
+    const png = await readFile((await saved.path())!);
+    const [share] = sharesAt(s, userId);
+    const link = await decodeQr(page, png);
+    expect(link).toMatch(/\/s\/[0-9A-Za-z]{5,}$/);
+    expect(Number(Sign.idDecode(link!.slice(link!.lastIndexOf('/') + 1)))).toBe(share!.shareId);
+  });
+
+  it('lists shares with their validity, filters expired ones, re-issues one with a new term and cancels it', async () => {
+    const { page } = s;
+    const drive = driveOf(s, userId);
+    const txt = fileNamed(drive, '说明.txt');
+    const week = addShare(s.server.state, drive, { fileIds: [txt.id], folderIds: [], term: 7 });
+    const old = addShare(s.server.state, drive, { fileIds: [fileNamed(drive, '小曲.wav').id], folderIds: [], term: 1 });
+    old.updTime -= 3 * 86_400_000;
+    await openMyShares(page);
+    const rows = page.getByTestId('share-item');
+    await expect.poll(() => rows.count()).toBe(3);
+    const rowOf = (name: string) => rows.filter({ hasText: name });
+    await expect.poll(() => rowOf('说明.txt').innerText()).toContain('剩余7天');
+    expect(await rowOf('使用指南.pdf').innerText()).toContain('永久有效');
+    expect(await rowOf('小曲.wav').innerText()).toContain('已过期');
+    await s.screenshot('my-shares');
+
+    await page.getByRole('tab', { name: '过期链接' }).click();
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(await rows.first().innerText()).toContain('小曲.wav');
+    await page.getByRole('tab', { name: '全部' }).click();
+    await expect.poll(() => rows.count()).toBe(3);
+
+    // Share again with a 30-day term: the stand-in renews the link with it.
+    await rowOf('说明.txt').getByRole('checkbox').click();
+    await page.getByRole('button', { name: '再次分享' }).click();
+    const sheet = page.getByRole('dialog', { name: '分享' });
+    await sheet.getByRole('button', { name: /有效期/ }).click();
+    await page
+      .getByRole('dialog', { name: '有效期' })
+      .getByRole('button', { name: /30 天内有效/ })
+      .click();
+    await sheet.getByRole('button', { name: '复制链接' }).click();
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect.poll(() => week.term).toBe(30);
+    await expect.poll(() => rowOf('说明.txt').innerText()).toContain('剩余30天');
+
+    // Cancel it: after the question the stand-in drops it and the list reloads without it.
+    await rowOf('说明.txt').getByRole('checkbox').click();
+    await page.getByRole('button', { name: '取消分享' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('成功').first().waitFor();
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(sharesAt(s, userId).some((x) => x.shareId === week.shareId)).toBe(false);
   });
 });

@@ -75,7 +75,7 @@ export const routeTable = {
   'app/vip': plain('会员中心'),
   'app/vip/space': plain('空间奖励'),
   'app/buy/records': plain('购买记录'),
-  'app/share/records': plain('我的分享'),
+  'app/share/records': page(() => import('./page/common/share/my_share_page').then((m) => m.MySharePage)),
   'm/login/onekey': page(() => import('./page/login/one_key_login_page').then((m) => m.OneKeyLoginPage)),
   'm/password': page(() => import('./page/login/user_forget_password_page').then((m) => m.UserForgetPasswordPage)),
   'm/login': page(() => import('./page/login/user_login_page').then((m) => m.UserLoginPage)),

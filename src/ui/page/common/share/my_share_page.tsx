@@ -1,0 +1,225 @@
+import { arrowDown, search as searchIcon, settingsOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { UserRecommend } from '../../../../model/records/recommend_record';
+import { Bus } from '../../../../service/bus/bus';
+import { FileEvent } from '../../../../service/bus/events';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { FILE_EVENT_SHARE, ShareStore } from '../../../../store/share_store';
+import { UserStore } from '../../../../store/user_store';
+import { formatter } from '../../../../util/format_util';
+import type { PagedList } from '../../../../util/paged_list';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { Icon } from '../../../helper/icon';
+import { Nav } from '../../../helper/nav';
+import { PageFrame, TitleBar } from '../../base/page_frame';
+import { RefreshList } from '../../base/refresh_list';
+import { DialogShareSet } from './dialog_share_set';
+import { ShareBottomWidget } from './share_bottom_widget';
+import { ShareItem } from './share_item';
+import css from './share_list.module.css';
+import { selectionOf } from './share_selection';
+
+/** Reloads a share list from page 1 whenever share state changes, while the page is up. */
+export function useShareRefresh(list: () => PagedList<UserRecommend>): void {
+  useEffect(() => {
+    const sub = Bus.on(FileEvent, (e) => {
+      if (e.type === FILE_EVENT_SHARE) void list().refresh();
+    });
+    return () => sub.cancel();
+  }, [list]);
+}
+
+/** The rows of a share list and its selection bar. */
+export const ShareRows = observer(function ShareRows({ list }: { list: PagedList<UserRecommend> }) {
+  const records = locator.get(FileRecordStore);
+  return (
+    <RefreshList
+      list={list}
+      renderItem={(r) => {
+        records.setUserRecommendStatus(r);
+        return <ShareItem share={r} check={() => (r.check = !r.check)} />;
+      }}
+    />
+  );
+});
+
+/** "全选" / "全不选" over the selectable rows. */
+export function SelectAllButton({ list }: { list: PagedList<UserRecommend> }) {
+  const s = S.current;
+  const sel = selectionOf(list.items);
+  const all = sel.checked.length < sel.selectable.length;
+  return (
+    <button type="button" className={css.barText} onClick={() => sel.selectable.forEach((r) => (r.check = all))}>
+      {all ? s.selectAll : s.selectNull}
+    </button>
+  );
+}
+
+/** The user's share links in two tabs (all, expired), sorted by time, with selection and actions. */
+export const MySharePage = observer(function MySharePage() {
+  const s = S.current;
+  const records = locator.get(FileRecordStore);
+  const shares = locator.get(ShareStore);
+  const [tab, setTab] = useState(0);
+  const [sort, setSort] = useState<number | null>(null);
+  const query = { status: tab === 0 ? null : tab, sort };
+  const list = records.myShareRecords.list(tab, query);
+  useShareRefresh(() => records.myShareRecords.list(tab));
+  useEffect(() => {
+    if (shares.shareFileSet == null) void shares.getShareFileSet().catch(() => undefined);
+  }, [shares]);
+  const sel = selectionOf(list.items);
+  const n = sel.checked.length;
+  const member = (locator.get(UserStore).user?.vipValidDays ?? 0) > 0;
+
+  const changeTab = (next: number) => {
+    if (next === tab) return;
+    setTab(next);
+    void records.myShareRecords.list(next, { status: next === 0 ? null : next, sort }).refresh();
+  };
+  const changeSort = () => {
+    const next = sort == null ? 0 : null;
+    records.myShareRecords.clear();
+    setSort(next);
+    void records.myShareRecords.list(tab, { status: tab === 0 ? null : tab, sort: next }).refresh();
+  };
+
+  const appBar =
+    n > 0 ? (
+      <div className={css.searchBar} style={{ justifyContent: 'space-between' }}>
+        <button type="button" className={css.barText} onClick={() => list.items.forEach((r) => (r.check = false))}>
+          {s.cancel}
+        </button>
+        <h1 style={{ margin: 0, fontSize: 17, color: 'var(--app-title)' }}>{formatter(s.selectTip, [n])}</h1>
+        {member ? <SelectAllButton list={list} /> : <span style={{ width: 40 }} />}
+      </div>
+    ) : (
+      <TitleBar
+        title={s.myShare}
+        trailing={
+          <span style={{ display: 'flex' }}>
+            <button type="button" className={css.iconButton} aria-label="搜索" onClick={() => DialogShareSearch.show()}>
+              <Icon icon={searchIcon} />
+            </button>
+            {member ? (
+              <button
+                type="button"
+                className={css.iconButton}
+                aria-label={s.setting}
+                onClick={() => DialogShareSet.show()}
+              >
+                <Icon icon={settingsOutline} />
+              </button>
+            ) : null}
+          </span>
+        }
+      />
+    );
+
+  return (
+    <PageFrame appBar={appBar} bottomBar={<ShareBottomWidget selection={sel} />} testId="my-share-page">
+      <div className={css.page}>
+        <div className={css.tabs}>
+          <div role="tablist" style={{ display: 'flex', gap: 8 }}>
+            {[
+              [0, s.all],
+              [-1, s.invalidFile],
+            ].map(([value, label]) => (
+              <button
+                key={value}
+                type="button"
+                role="tab"
+                aria-selected={tab === value}
+                className={`${css.tab} ${tab === value ? css.tabOn : ''}`}
+                onClick={() => changeTab(value as number)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <button type="button" className={css.sort} onClick={changeSort}>
+            {s.timeSort}
+            <span style={{ display: 'inline-flex', transform: sort === 0 ? 'rotate(180deg)' : undefined }}>
+              <Icon icon={arrowDown} />
+            </span>
+          </button>
+        </div>
+        <div className={css.list}>
+          <ShareRows key={`${tab}/${sort ?? ''}`} list={list} />
+        </div>
+      </div>
+    </PageFrame>
+  );
+});
+
+/** Searches the user's own share links; rows and actions as on the my shares page. */
+const ShareSearchPage = observer(function ShareSearchPage() {
+  const s = S.current;
+  const records = locator.get(FileRecordStore);
+  const [text, setText] = useState('');
+  const list = records.mySearchShareRecords;
+  useShareRefresh(() => records.mySearchShareRecords);
+  useEffect(() => {
+    void records.getMyShareFileList(1, { search: '' }).catch(() => undefined);
+  }, [records]);
+  const sel = selectionOf(list.items);
+  const n = sel.checked.length;
+  const submit = () => void records.getMyShareFileList(1, { search: text.trim() }).catch(() => undefined);
+  const appBar =
+    n > 0 ? (
+      <div className={css.searchBar} style={{ justifyContent: 'space-between' }}>
+        <button type="button" className={css.barText} onClick={() => list.items.forEach((r) => (r.check = false))}>
+          {s.cancel}
+        </button>
+        <h1 style={{ margin: 0, fontSize: 17, color: 'var(--app-title)' }}>{formatter(s.selectTip, [n])}</h1>
+        <SelectAllButton list={list} />
+      </div>
+    ) : (
+      <form
+        className={css.searchBar}
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          submit();
+        }}
+      >
+        <button type="button" className={css.iconButton} aria-label="返回" onClick={() => DialogHelper.close()}>
+          ‹
+        </button>
+        <input
+          className={css.search}
+          type="search"
+          aria-label={s.searchShareFile}
+          placeholder={s.searchShareFile}
+          maxLength={200}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </form>
+    );
+  return (
+    <PageFrame appBar={appBar} bottomBar={<ShareBottomWidget selection={sel} />} testId="share-search-page">
+      <div className={css.page}>
+        <div className={css.list}>
+          <ShareRows list={list} />
+        </div>
+      </div>
+    </PageFrame>
+  );
+});
+
+/** Opens the share search over the current page. */
+export class DialogShareSearch {
+  static show(): void {
+    void DialogHelper.showPage(<ShareSearchPage />);
+  }
+}
+
+/** Opens the my shares page. */
+export function openMyShares(): void {
+  void Nav.to('app/share/records');
+}

@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { FileRecord } from '../../../../model/records/file_record';
+import { UserRecommend } from '../../../../model/records/recommend_record';
+import { barActions, isExpired, selectionOf } from './share_selection';
+
+const NOW = new Date('2024-06-15T14:30:00.000+08:00');
+beforeEach(() => void vi.useFakeTimers({ now: NOW }));
+afterEach(() => void vi.useRealTimers());
+
+const share = (p: Partial<UserRecommend>) =>
+  Object.assign(new UserRecommend(), { status: 1, updTime: '2024-06-15 10:00:00', term: 7, check: true, ...p });
+
+describe('share selection', () => {
+  it.each<[string, Partial<UserRecommend>, boolean]>([
+    ['permanent', { term: 0 }, false],
+    ['days left', { term: 7 }, false],
+    ['term run out', { term: 1, updTime: '2024-06-10 00:00:00' }, true],
+    ['unused one-time link', { term: -1 }, false],
+    ['used one-time link', { term: -1, status: -1 }, true],
+  ])('%s: expired %s', (_name, p, expired) => {
+    expect(isExpired(share(p))).toBe(expired);
+  });
+
+  it.each<[string, Array<Partial<UserRecommend>>, ReturnType<typeof barActions>]>([
+    ['nothing selected', [{ check: false }], null],
+    ['two selected', [{}, {}], { again: false, copy: false, recover: false }],
+    ['one expired', [{ term: 1, updTime: '2024-06-01 00:00:00' }], { again: true, copy: false, recover: true }],
+    ['one whose files are gone', [{ isDelete: true }], { again: false, copy: false, recover: false }],
+    ['one valid', [{}], { again: true, copy: true, recover: false }],
+  ])('bar for %s', (_name, rows, actions) => {
+    expect(barActions(selectionOf(rows.map(share)))).toEqual(actions);
+  });
+
+  it('leaves violating links out of the selectable ones', () => {
+    const blocked = share({ status: -2 });
+    const files = share({ fileList: [Object.assign(new FileRecord(), { fileStatus: 1 })] });
+    expect(selectionOf([blocked, files]).selectable).toEqual([files]);
+  });
+});

@@ -1,0 +1,59 @@
+import type { UserRecommend } from '../../../../model/records/recommend_record';
+import { shareValidity } from '../../../../util/share_validity';
+
+/** A link the service has found in violation: it cannot be selected and opens the reports page. */
+export function isViolating(r: UserRecommend): boolean {
+  return r.isViolationFile === true || r.status === -2;
+}
+
+/** A link that no longer works: a run-out term or a used one-time link (an unused one-time link still works). */
+export function isExpired(r: UserRecommend): boolean {
+  return r.status === -1 || shareValidity({ term: r.term, updTime: r.updTime, status: r.status }).expired;
+}
+
+/** The selection of a share list and the parts the action bar needs; one rule for my shares and the search. */
+export function selectionOf(records: readonly UserRecommend[]) {
+  const checked = records.filter((r) => r.check);
+  return {
+    checked,
+    selectable: records.filter((r) => !isViolating(r)),
+    expired: checked.filter(isExpired),
+    deleted: checked.filter((r) => r.isDelete === true),
+    valid: checked.filter((r) => !isExpired(r)),
+  };
+}
+
+export type Selection = ReturnType<typeof selectionOf>;
+
+/** Which actions of the bar work for the selection; null when there is no bar. */
+export function barActions(sel: Selection): { again: boolean; copy: boolean; recover: boolean } | null {
+  if (sel.checked.length === 0) return null;
+  if (sel.checked.length > 1) return { again: false, copy: false, recover: false };
+  if (sel.expired.length) return { again: true, copy: false, recover: true };
+  if (sel.deleted.length) return { again: false, copy: false, recover: false };
+  if (sel.valid.length) return { again: true, copy: true, recover: false };
+  return null;
+}
+
+/** The title of a share: its first remaining file, with "等N个文件" for more. */
+export function shareTitle(r: UserRecommend, fileNumber: (n: number) => string): string {
+  const left = r.affectiveFiles ?? [];
+  const f = left[0] ?? r.fileList?.[0];
+  const name = (f ? (f.fileType === 1 ? f.fileName : f.folderName) : '') ?? '';
+  return left.length >= 2 ? `${name}${fileNumber(left.length)}` : name;
+}
+
+/** File and folder ids of a share, each joined by ",". */
+export function shareIds(r: UserRecommend): { fileIds: string; folderIds: string } {
+  const list = r.fileList ?? [];
+  return {
+    fileIds: list
+      .filter((f) => f.fileType === 1)
+      .map((f) => f.fileId)
+      .join(','),
+    folderIds: list
+      .filter((f) => f.fileType === 2)
+      .map((f) => f.folderId)
+      .join(','),
+  };
+}
