@@ -3,7 +3,6 @@ import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { addShare } from '../../server/drive/drive';
-
 import { Sign } from '../../src/util/sign';
 import { type AppSession, startApp } from '../helpers';
 import {

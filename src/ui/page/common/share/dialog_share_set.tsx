@@ -9,8 +9,8 @@ import { ShareStore } from '../../../../store/share_store';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { messageOf } from '../../../helper/futrue_error';
 import { LoadingHelper } from '../../../helper/loading_helper';
-import { SheetHeader, SwitchRow } from './share_bottom_tool';
 import styles from './share.module.css';
+import { SheetHeader, SwitchRow } from './share_bottom_tool';
 
 const KEYS = ['showUpTime', 'showDownloads', 'showComments', 'showStars', 'showLikes', 'effectAll'] as const;
 type Values = Record<(typeof KEYS)[number] | 'term' | 'status', number>;
