@@ -15,7 +15,7 @@ import { Icon } from '../../../helper/icon';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { handOver } from './dialog_share';
 import styles from './share.module.css';
-import { ShareBottomTool, type ShareTarget, shareTargets,SheetHeader } from './share_bottom_tool';
+import { ShareBottomTool, type ShareTarget, shareTargets, SheetHeader } from './share_bottom_tool';
 
 /** The title of a link: its first normal file, with "等N个文件" for more (the first file when none is normal). */
 export function linkTitle(l: RecommendRecord): string {

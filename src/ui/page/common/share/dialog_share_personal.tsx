@@ -14,7 +14,7 @@ import { Avatar } from '../../../widget/avatar';
 import { pictureTargetTap } from './dialog_share_qr_code';
 import card from './qr_card.module.css';
 import { QrImage } from './qr_image';
-import { ShareBottomTool, type ShareTarget, shareTargets,SheetHeader } from './share_bottom_tool';
+import { ShareBottomTool, type ShareTarget, shareTargets, SheetHeader } from './share_bottom_tool';
 
 /** The person link: the service's share address, "/u/" and the encoded id (random symbols differ per use). */
 export function personLink(info: UserInfo | null | undefined): string {
