@@ -75,3 +75,18 @@ export async function openMyShares(page: Page): Promise<void> {
   await page.evaluate(() => void (window.location.hash = '#/app/share/records'));
   await page.getByTestId('my-share-page').waitFor();
 }
+
+/** Loads the share openers of a test build. */
+export async function shareOpeners(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__quilloShare != null);
+}
+
+/** A screenshot in dark mode as well, the page put back to light afterwards. */
+export async function lightAndDark(s: AppSession, name: string): Promise<void> {
+  await s.page.waitForTimeout(350);
+  await s.screenshot(`${name}-light`);
+  await s.page.evaluate(() => document.documentElement.classList.add('dark'));
+  await s.page.waitForTimeout(250);
+  await s.screenshot(`${name}-dark`);
+  await s.page.evaluate(() => document.documentElement.classList.remove('dark'));
+}

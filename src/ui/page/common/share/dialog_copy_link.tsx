@@ -134,4 +134,19 @@ export class DialogCopyLink {
   static show(links: RecommendRecord[]): void {
     void DialogHelper.showBottomSheet(<DialogCopyLinkWidget links={links} />, { height: 'auto' });
   }
+
+  /** Loads the share links of the given files and folders and offers them; a toast when there are none. */
+  static async showFor(fileIds: string, folderIds: string): Promise<void> {
+    const records = locator.get(FileRecordStore);
+    LoadingHelper.show();
+    try {
+      await records.getShareUrlList(fileIds, folderIds);
+    } catch (e) {
+      LoadingHelper.showText(messageOf(e));
+      return;
+    } finally {
+      LoadingHelper.hide();
+    }
+    DialogCopyLink.show([...records.shareUrlList]);
+  }
 }

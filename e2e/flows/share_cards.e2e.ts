@@ -1,0 +1,116 @@
+import { readFile } from 'node:fs/promises';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { addShare } from '../../server/drive/drive';
+import { Sign } from '../../src/util/sign';
+import { type AppSession, startApp } from '../helpers';
+import {
+  decodeQr,
+  driveOf,
+  fileNamed,
+  lightAndDark,
+  openMyShares,
+  readClipboard,
+  shareOpeners,
+} from '../share_helpers';
+import { openSignedIn } from '../transfer_helpers';
+
+let s: AppSession;
+let userId: number;
+
+beforeEach(async () => {
+  s = await startApp();
+  await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.url });
+  ({ userId } = await openSignedIn(s));
+  // The home page's own clipboard check is over before a flow copies anything.
+  await s.page.waitForTimeout(1500);
+  await shareOpeners(s.page);
+});
+
+afterEach(async () => {
+  await s.close();
+});
+
+describe('passing links on', () => {
+  it('offers the existing links of a file and copies the chosen one with its code', async () => {
+    const { page } = s;
+    const drive = driveOf(s, userId);
+    const txt = fileNamed(drive, '说明.txt');
+    addShare(s.server.state, drive, { fileIds: [txt.id], folderIds: [], term: 0 });
+    const coded = addShare(s.server.state, drive, { fileIds: [txt.id], folderIds: [], term: 30, code: 'Q7x2' });
+    await page.evaluate(async (id) => (await window.__quilloShare!()).DialogCopyLink.showFor(String(id), ''), txt.id);
+    const sheet = page.getByRole('dialog', { name: '复制链接' });
+    await sheet.getByRole('button', { name: /说明\.txt/ }).waitFor();
+    const chooser = sheet.getByRole('button', { name: /说明\.txt/ });
+    // The chosen link decides the code shown and the link fetched.
+    const first = await chooser.innerText();
+    await chooser.click();
+    const picker = page.getByRole('dialog', { name: '选择链接' });
+    await picker.getByRole('button', { name: /剩余30天/ }).click();
+    await expect.poll(() => sheet.getByRole('textbox', { name: '提取码' }).inputValue()).toBe('Q7x2');
+    expect(first).not.toBe(await chooser.innerText());
+    await lightAndDark(s, 'share-copy-link');
+    await sheet.getByRole('button', { name: '复制链接' }).click();
+    await page.getByText('我知道了').waitFor();
+    const text = await readClipboard(page);
+    expect(text).toMatch(/\n链接：\S+\/s\/[0-9A-Za-z]{5,}\n提取码：Q7x2$/);
+    const encoded = /\/s\/([0-9A-Za-z]+)\n/.exec(text)![1]!;
+    expect(Number(Sign.idDecode(encoded))).toBe(coded.shareId);
+  });
+
+  it("passes a person card on: the copied link and the poster's QR code name the same person", async () => {
+    const { page } = s;
+    const open = () =>
+      page.evaluate(async () => {
+        const m = await window.__quilloShare!();
+        const w = window as unknown as { __quilloTransfers: { users: { userInfo: unknown } } };
+        m.DialogSharePersonal.show(w.__quilloTransfers.users.userInfo as never);
+      });
+    await open();
+    const poster = page.getByTestId('person-poster');
+    await poster.getByRole('img', { name: '二维码' }).waitFor();
+    await lightAndDark(s, 'share-person-card');
+    // "链接" copies the person link; the sheet closes after its toast.
+    await page.getByRole('button', { name: '链接' }).click();
+    await expect.poll(() => readClipboard(page)).toMatch(/\/u\/[0-9A-Za-z]{5,}$/);
+    const copied = await readClipboard(page);
+    await expect.poll(() => poster.count(), { timeout: 5000 }).toBe(0);
+    await open();
+    await poster.getByRole('img', { name: '二维码' }).waitFor();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '保存图片' }).click();
+    const png = await readFile((await (await download).path())!);
+    const fromQr = await decodeQr(page, png);
+    const idOf = (link: string) => Sign.idDecode(link.slice(link.lastIndexOf('/') + 1));
+    expect(fromQr).toMatch(/\/u\/[0-9A-Za-z]{5,}$/);
+    expect(idOf(fromQr!)).toBe(String(userId));
+    expect(idOf(copied)).toBe(String(userId));
+  });
+
+  it('saves the default display settings of shares after loading them', async () => {
+    const { page } = s;
+    await page.evaluate(async () => (await window.__quilloShare!()).DialogShareSet.show());
+    const sheet = page.getByRole('dialog', { name: '设置' });
+    await sheet.getByRole('switch', { name: '显示点赞' }).click();
+    await lightAndDark(s, 'share-settings');
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await page.getByText('设置成功').waitFor();
+    const sent = s.received().find((r) => r.path === '/app/share/set');
+    expect(sent?.body).toMatchObject({ showLikes: 0, showUpTime: 1, effectAll: 1, status: 1 });
+    expect(sent?.body).not.toHaveProperty('showCode');
+  });
+
+  it('looks right: my shares and the share sheet in light and dark mode', async () => {
+    const { page } = s;
+    const drive = driveOf(s, userId);
+    addShare(s.server.state, drive, { fileIds: [fileNamed(drive, '说明.txt').id], folderIds: [], term: 7 });
+    await openMyShares(page);
+    await page.getByTestId('share-item').first().waitFor();
+    await page.getByTestId('share-item').first().getByRole('checkbox').click();
+    await lightAndDark(s, 'my-shares');
+    await page.getByRole('button', { name: '再次分享' }).click();
+    await page.getByRole('dialog', { name: '分享' }).waitFor();
+    await lightAndDark(s, 'share-sheet');
+  });
+});
