@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type AudioSource, AudioPlayer } from './audio_player';
+import { AudioPlayer, type AudioSource } from './audio_player';
 
 /** Just enough of a media element: events are fired by the test, loading succeeds at once. */
 function fakeAudio() {
