@@ -135,7 +135,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
     const key = text(b['fileUrl']);
     const folderId = Number(text(b['folderId']) || '0');
     const fileIdText = text(b['fileId']);
-    if (!/^[0-9a-f]{32}$/.test(sum) || !fileName || !/^storage\/files\/[\w/.-]+\.gz$/.test(key)) {
+    if (!/^[0-9a-f]{32}$/.test(sum) || !fileName || !/^storage\/files\/[^?#\\]+\.gz$/.test(key) || key.split('/').includes('..')) {
       return { code: -1, msg: '参数错误', upToken: '' };
     }
     const drive = getDrive(state, user.id);
