@@ -145,15 +145,17 @@ describe('uploads to the object storage', () => {
     await expect.poll(() => uploadLog(s.server.state).parts.length, { timeout: 20000 }).toBeGreaterThanOrEqual(2);
     const row = (await uploadRows(s.page)).find((r) => r.name === '备份.zip')!;
     await s.page.evaluate(async (id) => {
-      const t = (window as unknown as { __quilloTransfers: { store: { setUploadTask(a: number, id: string): Promise<void> } } })
-        .__quilloTransfers;
+      const t = (
+        window as unknown as { __quilloTransfers: { store: { setUploadTask(a: number, id: string): Promise<void> } } }
+      ).__quilloTransfers;
       await t.store.setUploadTask(0, id);
     }, row.transferId!);
     expect((await uploadRows(s.page)).find((r) => r.name === '备份.zip')?.status).toBe(6);
     await faults({ latencyMs: 0 });
     await s.page.evaluate(async (id) => {
-      const t = (window as unknown as { __quilloTransfers: { store: { setUploadTask(a: number, id: string): Promise<void> } } })
-        .__quilloTransfers;
+      const t = (
+        window as unknown as { __quilloTransfers: { store: { setUploadTask(a: number, id: string): Promise<void> } } }
+      ).__quilloTransfers;
       await t.store.setUploadTask(1, id);
     }, row.transferId!);
     const done = await waitForUpload(s.page, '备份.zip', [3]);

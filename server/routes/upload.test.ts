@@ -74,7 +74,11 @@ it('stores a file sent in parts; the same content again is made at once without 
   expect(reply).toMatchObject({ status: 1, fileName: 'a.bin' });
   const f = getDrive(s.state, userId).file(Number(reply!['fileId']))!;
   expect(f.md5).toBe(md5(data));
-  expect(uploadLog(s.state).parts.map((p) => p.partNumber).sort()).toEqual([1, 2, 3]);
+  expect(
+    uploadLog(s.state)
+      .parts.map((p) => p.partNumber)
+      .sort(),
+  ).toEqual([1, 2, 3]);
   expect(port.some((m) => Array.isArray(m) && m[0] === 'CacheToken')).toBe(true);
 
   const again = await upload(data, { name: 'b.bin' });
@@ -106,8 +110,7 @@ it('a new start with the resume cache sends only the parts the storage does not 
   const first = await run;
   expect(first.reply).toBeNull();
   const last = first.port.filter((m) => Array.isArray(m) && String(m[0]).startsWith('qnCacheMap')).at(-1) as
-    | [string, Record<string, string>]
-    | undefined;
+    [string, Record<string, string>] | undefined;
   cache = Object.entries(last?.[1] ?? {}).flat();
   await faults({ latencyMs: 0 });
   const { reply } = await upload(data, { list: cache });

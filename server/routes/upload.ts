@@ -119,10 +119,8 @@ function text(v: unknown): string {
 export default function uploadRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
 
-  app.addContentTypeParser(
-    'application/octet-stream',
-    { parseAs: 'buffer', bodyLimit: MAX_PART },
-    (_req, body, done) => done(null, body),
+  app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer', bodyLimit: MAX_PART }, (_req, body, done) =>
+    done(null, body),
   );
 
   app.post('/app/7n/getUpToken', async (req) => {
@@ -135,7 +133,12 @@ export default function uploadRoutes(ctx: RouteContext): void {
     const key = text(b['fileUrl']);
     const folderId = Number(text(b['folderId']) || '0');
     const fileIdText = text(b['fileId']);
-    if (!/^[0-9a-f]{32}$/.test(sum) || !fileName || !/^storage\/files\/[^?#\\]+\.gz$/.test(key) || key.split('/').includes('..')) {
+    if (
+      !/^[0-9a-f]{32}$/.test(sum) ||
+      !fileName ||
+      !/^storage\/files\/[^?#\\]+\.gz$/.test(key) ||
+      key.split('/').includes('..')
+    ) {
       return { code: -1, msg: '参数错误', upToken: '' };
     }
     const drive = getDrive(state, user.id);

@@ -14,7 +14,6 @@ import { Logger } from '../util/logger';
 import { safeJoin, sanitizePath } from '../util/safe_join';
 import { Storage } from '../util/storage';
 import { Toast } from '../util/toast';
-import { type TransferFile, UploadQueue } from './upload_queue';
 import { PortRegistry, ReceivePort } from '../util/worker_manager/port_registry';
 import {
   type CredentialMessage,
@@ -25,6 +24,7 @@ import {
   TRANSFER_PORT_NAME,
   type UploadReport,
 } from '../util/worker_manager/transfer_messages';
+import { type TransferFile, UploadQueue } from './upload_queue';
 
 /** List types of `transferMaps`. */
 export const UPLOAD_LIST = 1;

@@ -12,9 +12,9 @@ import type { PortRegistry } from '../util/worker_manager/port_registry';
 import {
   type CloudFile,
   parseUploadReply,
+  type ParsingMessageData,
   RESUME_CACHE_MARK,
   TRANSFER_PORT_NAME,
-  type ParsingMessageData,
   type TransferFileData,
 } from '../util/worker_manager/transfer_messages';
 
@@ -297,7 +297,11 @@ export class UploadQueue {
   }
 
   /** Pause (0), resume (1) or a freed slot (2). */
-  async setUploadTask(action: number, transferId: string | null, { isAll = false }: { isAll?: boolean } = {}): Promise<void> {
+  async setUploadTask(
+    action: number,
+    transferId: string | null,
+    { isAll = false }: { isAll?: boolean } = {},
+  ): Promise<void> {
     if (transferId == null) return;
     const row = this.host.getTransferByFile(null, { transferId, type: UPLOAD }) ?? newUploadRow();
     try {
@@ -357,9 +361,7 @@ export class UploadQueue {
   /** Drops the picked file's copy unless another unfinished row still reads it. */
   private cleanTmpFile(row: TransferRecord): void {
     const path = row.transferPath ?? '';
-    const inUse = this.host
-      .rows(UPLOAD)
-      .some((r) => r !== row && r.transferStatus !== 3 && r.transferPath === path);
+    const inUse = this.host.rows(UPLOAD).some((r) => r !== row && r.transferStatus !== 3 && r.transferPath === path);
     if (inUse) {
       Logger.warn('发现存在的同名文件，不进行缓存删除！');
       return;
@@ -398,9 +400,7 @@ export class UploadQueue {
       await Clock.delay(interval);
       let map: Record<string, unknown>;
       try {
-        const res = await fetch(
-          `${this.deps.baseUrl()}/ws/7n/results?token=${encodeURIComponent(row.token ?? '')}`,
-        );
+        const res = await fetch(`${this.deps.baseUrl()}/ws/7n/results?token=${encodeURIComponent(row.token ?? '')}`);
         const m = ((await res.json()) as Record<string, unknown>)['map'];
         if (m == null || typeof m !== 'object' || Array.isArray(m)) throw new Error('bad map');
         map = m as Record<string, unknown>;

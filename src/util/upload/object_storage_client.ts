@@ -104,14 +104,16 @@ export async function putBlob(o: PutOptions): Promise<Record<string, unknown>> {
   };
 
   const cache: ResumeCache = { ...o.cache };
-  const fresh = cache['key'] !== o.key || cache['size'] !== String(o.blob.size) || cache['partSize'] !== String(partSize);
+  const fresh =
+    cache['key'] !== o.key || cache['size'] !== String(o.blob.size) || cache['partSize'] !== String(partSize);
   let uploadId = fresh ? '' : (cache['uploadId'] ?? '');
   const held = new Map<number, string>();
   if (uploadId) {
     try {
       const listing = await request(`${base}/${uploadId}`, { headers: auth });
       const parts = Array.isArray(listing['parts']) ? (listing['parts'] as HeldPart[]) : [];
-      for (const p of parts) if (Number.isInteger(p.partNumber) && typeof p.etag === 'string') held.set(p.partNumber, p.etag);
+      for (const p of parts)
+        if (Number.isInteger(p.partNumber) && typeof p.etag === 'string') held.set(p.partNumber, p.etag);
     } catch (e) {
       if (!(e instanceof StorageError) || e.status !== 612) throw e;
       uploadId = '';

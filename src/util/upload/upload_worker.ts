@@ -153,7 +153,8 @@ export async function runUploadWorker(m: ParsingMessageData, opts: WorkerOptions
         if (signal?.aborted) return;
         return reply({ token: resultToken, status: -1 });
       }
-      if (map == null || typeof map !== 'object' || Array.isArray(map)) return reply({ token: resultToken, status: -1 });
+      if (map == null || typeof map !== 'object' || Array.isArray(map))
+        return reply({ token: resultToken, status: -1 });
       const r = map as Record<string, unknown>;
       if (Object.keys(r).length === 0) return reply({ status: -1, token: '' });
       if (r['status'] === 1) return reply({ ...r });
