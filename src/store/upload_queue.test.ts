@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { UploadType } from '../constants/app';
+import { initializeJsonMapper } from '../main.mapper.g';
 import type { TransferRecord } from '../model/records/transfer_record';
 import { Clock } from '../util/clock';
 import { Storage } from '../util/storage';
@@ -36,6 +37,7 @@ async function reply(s: Started, map: Record<string, unknown>): Promise<void> {
 }
 
 beforeEach(() => {
+  initializeJsonMapper();
   Storage.useBackend();
   store = new TransferStore();
   started = [];
@@ -187,7 +189,11 @@ describe('re-check of stored uploads', () => {
 
   it('a row with a token is asked for, never sent again; undecided answers are asked again after the wait', async () => {
     const r = await storedRow();
-    const calls = answers({ status: 0 }, { status: 0 }, { status: 1, fileId: 9, fileName: 'a', fileIcon: '', fileIconId: 12 });
+    const calls = answers(
+      { status: 0 },
+      { status: 0 },
+      { status: 1, fileId: 9, fileName: 'a', fileIcon: '', fileIconId: 12 },
+    );
     await store.uploadFile(file('a'), r, { isUploadAgain: true });
     expect(started).toHaveLength(1);
     expect(calls).toHaveLength(3);
