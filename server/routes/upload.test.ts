@@ -45,7 +45,14 @@ async function upload(
   let reply: Record<string, unknown> | null = null;
   replyChannel.port1.onmessage = (e) => (reply = e.data as Record<string, unknown>);
   const m: ParsingMessageData = {
-    file: { path: '', fileName: name, size: data.length, bytes: null, fileMd5: null, blob: new Blob([new Uint8Array(data)]) },
+    file: {
+      path: '',
+      fileName: name,
+      size: data.length,
+      bytes: null,
+      fileMd5: null,
+      blob: new Blob([new Uint8Array(data)]),
+    },
     transfer: { transferId: 't1', detail: { size: Math.round(data.length / 1024), parentId: 0 } },
     key: `storage/files/2026/12/26/0/13800138000/${Date.now()}.gz`,
     sendPort: replyChannel.port2,

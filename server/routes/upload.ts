@@ -53,11 +53,13 @@ export interface UploadFaults {
   resultSequence: number[];
   /** The assembled object is stored with one flipped byte (a broken storage). */
   corrupt: boolean;
+  /** The next this many part PUTs lose their connection before an answer (the part is not kept). */
+  cutParts: number;
 }
 
 export interface UploadLog {
   /** Each part PUT the storage accepted: upload id, part number, and whether that part was already held. */
-  parts: Array<{ uploadId: string; partNumber: number; again: boolean }>;
+  parts: Array<{ uploadId: string; key: string; partNumber: number; again: boolean }>;
   completes: Array<{ key: string; md5: string; ok: boolean }>;
   polls: number;
   tokens: number;
@@ -76,6 +78,7 @@ function tables(state: ServerState) {
       instant: false,
       resultSequence: [],
       corrupt: false,
+      cutParts: 0,
     } as UploadFaults,
     log: { parts: [], completes: [], polls: 0, tokens: 0 } as UploadLog,
   }));
@@ -231,10 +234,16 @@ export default function uploadRoutes(ctx: RouteContext): void {
       t.faults.failParts.splice(fail, 1);
       return reply.status(500).send({ error: 'part failed' });
     }
+    if (t.faults.cutParts > 0) {
+      t.faults.cutParts--;
+      req.raw.socket.destroy();
+      return reply.hijack();
+    }
     const sent = String(req.headers['content-md5'] ?? '');
     const sum = md5(data);
     if (sent && sent !== sum) return reply.status(406).send({ error: 'part checksum mismatch' });
-    t.log.parts.push({ uploadId: up.id, partNumber: n, again: up.parts.has(n) });
+    const again = up.parts.has(n) || t.log.parts.some((p) => p.key === up.grant.key && p.partNumber === n);
+    t.log.parts.push({ uploadId: up.id, key: up.grant.key, partNumber: n, again });
     up.parts.set(n, { etag: sum, data });
     return { etag: sum, md5: sum };
   });
@@ -321,6 +330,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
           instant: false,
           resultSequence: [],
           corrupt: false,
+          cutParts: 0,
         });
         t.log = { parts: [], completes: [], polls: 0, tokens: 0 };
       }
@@ -329,6 +339,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
       if (typeof b.latencyMs === 'number') t.faults.latencyMs = Math.min(10_000, Math.max(0, b.latencyMs));
       if (typeof b.instant === 'boolean') t.faults.instant = b.instant;
       if (typeof b.corrupt === 'boolean') t.faults.corrupt = b.corrupt;
+      if (typeof b.cutParts === 'number') t.faults.cutParts = Math.max(0, Math.trunc(b.cutParts));
       if (Array.isArray(b.resultSequence)) t.faults.resultSequence = b.resultSequence.filter(Number.isInteger);
       return { ok: true };
     });

@@ -171,6 +171,9 @@ export class UploadQueue {
         row.detail.size = sizeKb(file.size);
       });
       await this.host.addTransfer(UPLOAD, row);
+      this.host.handlerTimerUpdate({ type: UPLOAD });
+      // A new row is written at once: an app killed in its first seconds must not lose it.
+      await this.host.flushLists().catch((e: unknown) => Logger.warn('保存传输记录失败', e));
     } else {
       runInAction(() => (row.transferStatus = full ? 7 : 1));
     }
