@@ -218,7 +218,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
     return { uploadId: id, expireAt: Math.floor(grant.deadline / 1000) };
   });
 
-  app.put(`${base}/:uploadId/:partNumber`, async (req, reply) => {
+  app.put(`${base}/:uploadId/:partNumber`, { bodyLimit: MAX_PART }, async (req, reply) => {
     const grant = await storageGate(req, reply);
     if (!grant) return reply;
     const up = liveUpload(req, reply, grant);
@@ -344,5 +344,9 @@ export default function uploadRoutes(ctx: RouteContext): void {
       return { ok: true };
     });
     app.get('/__test/upload', async () => tables(state).log);
+    // The bench's plain PUT: the same bytes as one request, read whole and dropped.
+    app.put('/__test/upload/sink', { bodyLimit: 300 * 1024 * 1024 }, async (req) => ({
+      bytes: Buffer.isBuffer(req.body) ? req.body.length : 0,
+    }));
   }
 }
