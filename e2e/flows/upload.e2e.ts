@@ -78,6 +78,19 @@ interface UploadRow {
   transferId: string | null;
 }
 
+async function setUploadTask(page: Page, action: number, transferId: string): Promise<void> {
+  await page.evaluate(
+    async ([a, id]) => {
+      type T = { store: { setUploadTask(a: number, id: string): Promise<void> } };
+      await (window as unknown as { __quilloTransfers: T }).__quilloTransfers.store.setUploadTask(
+        a as number,
+        id as string,
+      );
+    },
+    [action, transferId] as const,
+  );
+}
+
 async function uploadRows(page: Page): Promise<UploadRow[]> {
   return page.evaluate(() => {
     type Row = {
@@ -144,20 +157,10 @@ describe('uploads to the object storage', () => {
     await pickAndUpload(s.page, [{ name: '备份.zip', data }]);
     await expect.poll(() => uploadLog(s.server.state).parts.length, { timeout: 20000 }).toBeGreaterThanOrEqual(2);
     const row = (await uploadRows(s.page)).find((r) => r.name === '备份.zip')!;
-    await s.page.evaluate(async (id) => {
-      const t = (
-        window as unknown as { __quilloTransfers: { store: { setUploadTask(a: number, id: string): Promise<void> } } }
-      ).__quilloTransfers;
-      await t.store.setUploadTask(0, id);
-    }, row.transferId!);
+    await setUploadTask(s.page, 0, row.transferId!);
     expect((await uploadRows(s.page)).find((r) => r.name === '备份.zip')?.status).toBe(6);
     await faults({ latencyMs: 0 });
-    await s.page.evaluate(async (id) => {
-      const t = (
-        window as unknown as { __quilloTransfers: { store: { setUploadTask(a: number, id: string): Promise<void> } } }
-      ).__quilloTransfers;
-      await t.store.setUploadTask(1, id);
-    }, row.transferId!);
+    await setUploadTask(s.page, 1, row.transferId!);
     const done = await waitForUpload(s.page, '备份.zip', [3]);
     expect(getDrive(s.server.state, userId).file(done.fileId!)?.md5).toBe(md5(data));
     expect(uploadLog(s.server.state).parts.filter((p) => p.again)).toHaveLength(0);

@@ -65,21 +65,25 @@ export interface UploadLog {
   tokens: number;
 }
 
+function noFaults(): UploadFaults {
+  return {
+    failParts: [],
+    forbidFirst: 0,
+    latencyMs: 0,
+    instant: false,
+    resultSequence: [],
+    corrupt: false,
+    cutParts: 0,
+  };
+}
+
 function tables(state: ServerState) {
   return state.table('upload', () => ({
     secret: randomBytes(16).toString('hex'),
     grants: new Map<string, Grant>(),
     uploads: new Map<string, MultipartUpload>(),
     results: new Map<string, PendingResult>(),
-    faults: {
-      failParts: [],
-      forbidFirst: 0,
-      latencyMs: 0,
-      instant: false,
-      resultSequence: [],
-      corrupt: false,
-      cutParts: 0,
-    } as UploadFaults,
+    faults: noFaults(),
     log: { parts: [], completes: [], polls: 0, tokens: 0 } as UploadLog,
   }));
 }
@@ -323,15 +327,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
       const b = (req.body ?? {}) as Partial<UploadFaults> & { reset?: boolean };
       const t = tables(state);
       if (b.reset) {
-        Object.assign(t.faults, {
-          failParts: [],
-          forbidFirst: 0,
-          latencyMs: 0,
-          instant: false,
-          resultSequence: [],
-          corrupt: false,
-          cutParts: 0,
-        });
+        Object.assign(t.faults, noFaults());
         t.log = { parts: [], completes: [], polls: 0, tokens: 0 };
       }
       if (Array.isArray(b.failParts)) t.faults.failParts = b.failParts.filter((n) => Number.isInteger(n));
