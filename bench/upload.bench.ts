@@ -6,17 +6,15 @@
  *   same bytes to the stand-in; budget: at least 0.5× the plain throughput. The upload is timed from the start to
  *   the storage's complete (bytes moved and assembled); the confirmation poll after it is shown apart.
  */
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
 
-import { openMain } from '../e2e/account_helpers';
-import { type AppSession, startApp } from '../e2e/helpers';
+import type { AppSession } from '../e2e/helpers';
 import { uploadLog } from '../server/routes/upload';
-import { DEMO_PHONE } from '../server/state';
+import { withSignedInApp } from './app_session';
 
 const MD5_SIZE = 256 * 1024 * 1024;
 const UPLOAD_SIZE = 200 * 1024 * 1024;
@@ -176,23 +174,7 @@ async function uploadFigure(s: AppSession): Promise<Result[]> {
 }
 
 export default async function run(): Promise<Result[]> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-    env: { ...process.env, VITE_API_BASE_URL: 'same-origin', VITE_TEST_HOOKS: '1' },
-    stdio: 'inherit',
-  });
-  const s = await startApp({ staticDir: outDir });
-  await s.page.addInitScript('window.__name = (f) => f');
-  try {
-    const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
-    await openMain(s, s.server.state.issueToken(user.id));
-    await s.page.waitForFunction(() => {
-      const w = window as unknown as { __quilloTransfers?: { users: { user: { id: number } | null } } };
-      return w.__quilloTransfers?.users.user?.id != null;
-    });
-    return [...(await md5Figure(s)), ...(await uploadFigure(s))];
-  } finally {
-    await s.close();
-  }
+  return withSignedInApp(outDir, async (s) => [...(await md5Figure(s)), ...(await uploadFigure(s))]);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
