@@ -69,26 +69,38 @@ async function md5Figure(s: AppSession): Promise<Result[]> {
       for (let n = 0; n < (size as number); n += b.length) parts.push(b);
       const blob = new Blob(parts as BlobPart[]);
       const runs: Array<{ md5: string; ms: number }> = [];
-      for (let r = 0; r < 3; r++) {
-        const w = new Worker('/__bench/md5_worker.js', { type: 'module' });
+      // One worker hashes the bytes four times: the first run includes compiling the hasher, later runs show the
+      // worker's steady speed.
+      const w = new Worker('/__bench/md5_worker.js', { type: 'module' });
+      for (let r = 0; r < 4; r++) {
         runs.push(
           await new Promise((resolve) => {
             w.onmessage = (e) => resolve(e.data as { md5: string; ms: number });
             w.postMessage(blob);
           }),
         );
-        w.terminate();
       }
+      w.terminate();
       return runs;
     },
     [MD5_SIZE, [...one]] as const,
   );
   const nodeMs = Math.min(...nodeRuns);
-  const workerMs = Math.min(...page.map((p) => p.ms));
+  const coldMs = page[0]!.ms;
+  const workerMs = Math.min(...page.slice(1).map((p) => p.ms));
   const ratio = nodeMs / workerMs;
   return [
     { name: 'Node crypto MD5 of 256 MB', ms: Math.round(nodeMs), MBps: 256 / (nodeMs / 1000) },
-    { name: 'hash-wasm MD5 of 256 MB in a worker (Chromium)', ms: Math.round(workerMs), MBps: 256 / (workerMs / 1000) },
+    {
+      name: 'hash-wasm MD5 of 256 MB in a new worker (first run)',
+      ms: Math.round(coldMs),
+      MBps: 256 / (coldMs / 1000),
+    },
+    {
+      name: 'hash-wasm MD5 of 256 MB in a worker (best later run)',
+      ms: Math.round(workerMs),
+      MBps: 256 / (workerMs / 1000),
+    },
     { name: 'same digest', ok: page.every((p) => p.md5 === nodeMd5) },
     { name: 'ratio worker / Node (≥ 0.7)', ratio, ok: ratio >= 0.7 },
   ];

@@ -273,10 +273,9 @@ export class UploadQueue {
           break;
       }
     });
-    if (done) {
-      this.cleanTmpFile(row);
-      void Storage.remove(this.cacheName(account, transferId));
-    }
+    if (done) this.cleanTmpFile(row);
+    // A stored or refused object leaves nothing to resume: the next try starts a new multipart upload.
+    if (done || reply.status === -1) void Storage.remove(this.cacheName(account, transferId));
     if (reply.status === -1) {
       Bus.fire(new TransferEvent({ type: UPLOAD, status: 4 }));
     }

@@ -10,9 +10,13 @@ export async function md5OfBlob(
 ): Promise<string> {
   const hasher = await createMD5();
   hasher.init();
-  for (let at = 0; at < blob.size; at += chunk) {
+  const read = (at: number) => blob.slice(at, Math.min(blob.size, at + chunk)).arrayBuffer();
+  // The next slice is read while the current one is hashed.
+  let next = blob.size > 0 ? read(0) : null;
+  for (let at = 0; next; at += chunk) {
     signal?.throwIfAborted();
-    const bytes = new Uint8Array(await blob.slice(at, Math.min(blob.size, at + chunk)).arrayBuffer());
+    const bytes = new Uint8Array(await next);
+    next = at + chunk < blob.size ? read(at + chunk) : null;
     hasher.update(bytes);
     onStep?.(Math.min(blob.size, at + chunk));
   }

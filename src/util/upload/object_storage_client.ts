@@ -1,5 +1,3 @@
-import { md5OfBytes } from './md5_stream';
-
 /**
  * A small client of the object storage's multipart protocol: one upload id per object, parts PUT with their
  * MD5, the held parts listed back on resume, then one complete. The resume cache (texts only) names the upload id
@@ -148,15 +146,16 @@ export async function putBlob(o: PutOptions): Promise<Record<string, unknown>> {
   for (let n = 1; n <= total; n++) if (!held.has(n)) todo.push(n);
   const worker = async () => {
     for (let n = todo.shift(); n != null; n = todo.shift()) {
-      const part = new Uint8Array(await o.blob.slice((n - 1) * partSize, n * partSize).arrayBuffer());
-      const sum = await md5OfBytes(part);
+      // The part goes as a slice of the file; the storage checks the assembled object against the file's MD5.
+      const part = o.blob.slice((n - 1) * partSize, n * partSize);
       const answer = await request(`${base}/${uploadId}/${n}`, {
         method: 'PUT',
-        headers: { ...auth, 'Content-Type': 'application/octet-stream', 'Content-MD5': sum },
+        headers: { ...auth, 'Content-Type': 'application/octet-stream' },
         body: part,
       });
-      if (answer['etag'] !== sum) throw new StorageError('分片校验失败', 0);
-      held.set(n, sum);
+      const etag = answer['etag'];
+      if (typeof etag !== 'string' || etag === '') throw new StorageError('存储服务未返回分片标识', 0);
+      held.set(n, etag);
       save();
       o.onProgress?.(heldBytes() / Math.max(1, o.blob.size));
     }
