@@ -444,7 +444,7 @@ export default function register(ctx: RouteContext): void {
       updTime: serviceTime(),
     };
     noteShares(state).set(shareId, share);
-    return ok({ map: { shareUrl: shareRow(share, null).shareUrl, shareNum: sel.noteIds.length + sel.folderIds.length } }, '分享成功');
+    return ok({ shareUrl: shareRow(share, null).shareUrl, shareNum: sel.noteIds.length + sel.folderIds.length }, '分享成功');
   });
 
   app.post('/app/note/cancel', async (req) => {
