@@ -13,14 +13,16 @@ import { pickTheme } from '../../../../helper/theme_pick';
 import type { NavEntry } from '../../../../navigator/nav_entry';
 import { navigatorKey } from '../../../../navigator/navigator_key';
 import { TextEditingController } from '../../../../widget/text_editing_controller';
+import { DialogNoteShare } from './dialog/dialog_note_share';
 import { NoteNameField } from './dialog/note_name_field';
 import { MoveFlow, MyNoteMove } from './my_note_move_page';
 import css from './note_center.module.css';
 import { isBlankName, isNote, isViolation, offeredActions, selectionIds } from './note_entries';
 
-type Action = 'move' | 'rename' | 'delete';
+type Action = 'share' | 'move' | 'rename' | 'delete';
 
 const ACTIONS: Record<Action, { label: () => string; icon: string }> = {
+  share: { label: () => S.current.share, icon: 'operate_top_share' },
   move: { label: () => S.current.move, icon: 'operate_top_move' },
   rename: { label: () => S.current.rename, icon: 'operate_top_rename' },
   delete: { label: () => S.current.delete, icon: 'operate_delete' },
@@ -94,12 +96,12 @@ function remove(noteIds: string, folderIds: string): void {
 }
 
 /**
- * The action bar under a note list while entries are checked: move, rename (one entry) and delete. Sharing the
- * selection comes with the note share dialog.
+ * The action bar under a note list while entries are checked: share (up to 5 entries), move, rename (one entry)
+ * and delete.
  */
 export const MyNoteFileChoice = observer(function MyNoteFileChoice({ selected }: { selected: readonly Note[] }) {
   const [field] = useState(() => new TextEditingController());
-  const actions = offeredActions(selected.length).filter((a): a is Action => a !== 'share');
+  const actions: Action[] = offeredActions(selected.length);
   const tap = (a: Action) => {
     if (selected.length === 0) {
       LoadingHelper.showText(S.current.selectFirst);
@@ -110,7 +112,8 @@ export const MyNoteFileChoice = observer(function MyNoteFileChoice({ selected }:
       return;
     }
     const { noteIds, folderIds } = selectionIds(selected);
-    if (a === 'move') MyNoteMove.show(new MoveFlow(noteIds, folderIds));
+    if (a === 'share') DialogNoteShare.show(selected[0]?.noteType ?? 0, noteIds, { folderIds });
+    else if (a === 'move') MyNoteMove.show(new MoveFlow(noteIds, folderIds));
     else if (a === 'rename') rename(selected[0]!, field);
     else remove(noteIds, folderIds);
   };
