@@ -10,6 +10,7 @@ import type { RouteProps } from '../../../../navigator/route_def';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { EmptyView } from '../../../base/refresh_list';
 import { MyNoteMainPage } from './my_note_main_page';
+import { MyNoteShareList } from './my_note_share_list_page';
 import css from './note_center.module.css';
 
 const TABS = () => [S.current.myNote, S.current.templateCenter];
@@ -76,7 +77,19 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
     </div>
   ) : (
     <div style={{ height: 42 }}>
-      <TitleBar title={S.current.noteCenter} />
+      <TitleBar
+        title={S.current.noteCenter}
+        trailing={
+          <button
+            type="button"
+            className={css.iconButton}
+            aria-label="分享记录"
+            onClick={() => void MyNoteShareList.show()}
+          >
+            <img src="assets/images/tab_file/share_link_recover.png" alt="" />
+          </button>
+        }
+      />
     </div>
   );
 
