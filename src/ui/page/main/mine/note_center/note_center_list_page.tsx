@@ -8,10 +8,10 @@ import { CancelShowCheckEvent } from '../../../../../service/bus/events';
 import { NoteStore } from '../../../../../store/note_store';
 import type { RouteProps } from '../../../../navigator/route_def';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { EmptyView } from '../../../base/refresh_list';
 import { MyNoteMainPage } from './my_note_main_page';
 import { MyNoteShareList } from './my_note_share_list_page';
 import css from './note_center.module.css';
+import { NoteCenterTemplatePage } from './template/note_center_template_page';
 
 const TABS = () => [S.current.myNote, S.current.templateCenter];
 
@@ -122,9 +122,7 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
       <div className={css.tabPanel} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {[
           <MyNoteMainPage key="notes" />,
-          <div key="templates" data-testid="note-center-empty" className={css.tabPanel}>
-            <EmptyView />
-          </div>,
+          <NoteCenterTemplatePage key="templates" />,
         ].map((panel, i) => (
           <div
             key={i}
@@ -135,7 +133,6 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
             hidden={tab !== i}
             style={{ display: tab === i ? undefined : 'none' }}
           >
-            {/* The templates come with the template centre. */}
             {panel}
           </div>
         ))}

@@ -1,3 +1,4 @@
+import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { App } from '../../../../../../constants/app';
@@ -7,6 +8,7 @@ import { WeChat } from '../../../../../../plugins/wechat';
 import { NoteStore } from '../../../../../../store/note_store';
 import { daysUntilDate, filterShareCode, randomShareCode } from '../../../../../../util/share_code';
 import { DialogHelper } from '../../../../../helper/dialog_helper';
+import { Icon } from '../../../../../helper/icon';
 import { LoadingHelper } from '../../../../../helper/loading_helper';
 import type { NavEntry } from '../../../../../navigator/nav_entry';
 import { navigatorKey } from '../../../../../navigator/navigator_key';
@@ -202,7 +204,7 @@ function DialogNoteShareWidget(props: ShareProps) {
     } else void DialogShareTip.show();
   };
 
-  const switchIcon = (on: boolean) => `assets/images/tab_mine/${on ? 'share_on' : 'share_off'}.png`;
+  const switchClass = (on: boolean) => (on ? `${css.switch} ${css.switchOn}` : css.switch);
   return (
     <div className={css.sheet} data-testid="note-share-sheet">
       <div className={css.header}>
@@ -229,7 +231,7 @@ function DialogNoteShareWidget(props: ShareProps) {
         <span>{S.current.expiryTime}</span>
         <span className={css.rowValue} data-testid="note-share-term">
           {noteTermLabel(term)}
-          <img className={css.arrow} src="assets/images/tab_mine/pack_to.png" alt="" />
+          <Icon icon={chevronForward} size={14} style={{ color: "#999" }} />
         </span>
       </button>
       <button
@@ -243,7 +245,7 @@ function DialogNoteShareWidget(props: ShareProps) {
         }}
       >
         <span>{S.current.extractionCode}</span>
-        <img className={css.switch} src={switchIcon(isCode)} alt="" />
+        <span className={switchClass(isCode)} />
       </button>
       {isCode && (
         <div className={css.codeBox}>
@@ -264,7 +266,7 @@ function DialogNoteShareWidget(props: ShareProps) {
         onClick={() => setRelease(release === 1 ? 0 : 1)}
       >
         <span>发布后分享</span>
-        <img className={css.switch} src={switchIcon(release === 1)} alt="" />
+        <span className={switchClass(release === 1)} />
       </button>
     </div>
   );
