@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { noteBook, noteShares, serviceTime } from '../../server/routes/note';
 import { openMain } from '../account_helpers';
+import { seedStartState, shellUi } from '../shell_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { noteUi, openNoteCenter } from '../note_helpers';
 
@@ -110,4 +111,84 @@ test('two notes shared for 7 days with a code: link copied, listed in the record
   await expect.poll(() => row.count()).toBe(0);
   const cancel = s.received().find((r) => r.path === '/app/note/cancel')!;
   expect(cancel.body).toEqual({ shareIds: String(share!.shareId) });
+});
+
+test('a note started from a template opens in the editor at the root', async () => {
+  const { page } = s;
+  await openMain(s, s.server.state.issueToken(USER));
+  await openNoteCenter(page);
+  await page.getByRole('tab', { name: '模板中心' }).click();
+  await page.getByTestId('note-template').first().waitFor({ timeout: 10000 });
+  await s.screenshot('note_templates');
+  // Only a hypertext template opens.
+  await page.getByTestId('note-template').filter({ hasText: '读书笔记' }).click();
+  expect(await page.getByTestId('note-template-page').count()).toBe(0);
+  await page.getByTestId('note-template').filter({ hasText: '空白笔记' }).click();
+  await page.getByTestId('note-template-page').waitFor();
+  await s.screenshot('note_template_page');
+  await page.getByRole('button', { name: '使用此模板' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => noteUi.toast(page).textContent()).toBe('名称不能为空');
+  await page.getByRole('textbox', { name: '请输入笔记名称' }).fill(' 旅行 计划 ');
+  await page.getByRole('button', { name: '确定' }).click();
+  await noteUi.editor(page).waitFor({ timeout: 10000 });
+  const notes = [...noteBook(s.server.state, USER).notes.values()];
+  expect(notes).toMatchObject([{ noteName: ' 旅行 计划 ', noteType: 1, folderId: 0 }]);
+});
+
+test('a published note is found in its publish history, and a version opens read-only', async () => {
+  const { page } = s;
+  const [noteId] = seed(['周报']);
+  await openMain(s, s.server.state.issueToken(USER));
+  await openNoteCenter(page);
+  await noteUi.row(page, '周报').getByRole('button').first().click();
+  await noteUi.editor(page).waitFor({ timeout: 10000 });
+  await noteUi.editorDoc(page).locator('.ql-editor').getByText('周报的内容').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: '发布', exact: true }).click();
+  await expect.poll(() => noteUi.toast(page).textContent()).toBe('成功');
+  expect(noteBook(s.server.state, USER).notes.get(noteId!)!.releases).toHaveLength(1);
+
+  await page.getByRole('button', { name: '更多操作' }).click();
+  const sheet = page.getByTestId('note-operation-sheet');
+  await sheet.waitFor();
+  expect(await sheet.getByRole('button').allTextContents()).toEqual(['', '分享', '重命名', '发布历史']);
+  await s.screenshot('note_operation_sheet');
+  await sheet.getByRole('button', { name: '发布历史' }).click();
+  const row = page.getByTestId('note-release-row');
+  await row.first().waitFor({ timeout: 10000 });
+  expect(await row.count()).toBe(1);
+  await expect.poll(() => row.textContent()).toContain('周报');
+  await s.screenshot('note_release_history');
+  await row.getByRole('button', { name: '找回' }).click();
+  await expect.poll(() => page.getByTestId('note-release-content').textContent()).toBe('周报的内容');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await noteUi.editor(page).waitFor();
+  await expect.poll(() => page.getByTestId('note-release-page').count()).toBe(0);
+});
+
+test('the share pages in the dark theme', async () => {
+  const { page } = s;
+  seed(['周报']);
+  await seedStartState(s, { token: s.server.state.issueToken(USER) });
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.brightnessMode', JSON.stringify(true)));
+  await s.open();
+  await shellUi.skip(page).click({ timeout: 15000 });
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await openNoteCenter(page);
+  await select('周报');
+  await page.getByTestId('note-action-bar').getByRole('button', { name: '分享' }).click();
+  await page.getByTestId('note-share-sheet').getByRole('switch', { name: '提取码' }).click();
+  await s.screenshot('note_share_sheet_dark');
+  await page.getByTestId('note-share-sheet').getByRole('button', { name: '复制链接' }).click();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '分享记录' }).click();
+  await page.getByTestId('note-share-row').first().waitFor({ timeout: 10000 });
+  await s.screenshot('note_share_records_dark');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('tab', { name: '模板中心' }).click();
+  await page.getByTestId('note-template').first().waitFor({ timeout: 10000 });
+  await s.screenshot('note_templates_dark');
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.brightnessMode'));
 });
