@@ -60,11 +60,17 @@ test('two notes shared for 7 days with a code: link copied, listed in the record
   // Not a hypertext note: 7 days to begin with; the picker keeps it.
   await expect.poll(() => sheet.getByTestId('note-share-term').textContent()).toBe('7天');
   await sheet.getByRole('button', { name: '有效期' }).click();
-  await page.getByTestId('note-term-sheet').getByRole('button', { name: /^30 天内有效/ }).click();
+  await page
+    .getByTestId('note-term-sheet')
+    .getByRole('button', { name: /^30 天内有效/ })
+    .click();
   await expect.poll(() => sheet.getByTestId('note-share-term').textContent()).toBe('30天');
   await expect.poll(() => page.getByTestId('note-term-sheet').count()).toBe(0);
   await sheet.getByRole('button', { name: '有效期' }).click();
-  await page.getByTestId('note-term-sheet').getByRole('button', { name: /^7 天内有效/ }).click();
+  await page
+    .getByTestId('note-term-sheet')
+    .getByRole('button', { name: /^7 天内有效/ })
+    .click();
   await expect.poll(() => sheet.getByTestId('note-share-term').textContent()).toBe('7天');
   await expect.poll(() => page.getByTestId('note-term-sheet').count()).toBe(0);
 

@@ -444,7 +444,10 @@ export default function register(ctx: RouteContext): void {
       updTime: serviceTime(),
     };
     noteShares(state).set(shareId, share);
-    return ok({ shareUrl: shareRow(share, null).shareUrl, shareNum: sel.noteIds.length + sel.folderIds.length }, '分享成功');
+    return ok(
+      { shareUrl: shareRow(share, null).shareUrl, shareNum: sel.noteIds.length + sel.folderIds.length },
+      '分享成功',
+    );
   });
 
   app.post('/app/note/cancel', async (req) => {
@@ -470,7 +473,9 @@ export default function register(ctx: RouteContext): void {
       if (folderId != null) {
         const book = noteBook(state, s.ownerId);
         if (!s.folderIds.some((id) => isWithin(book, folderId, id))) return ok({ list: [] });
-        return ok({ list: page([shareRow(s, folderId)], { offset: 1 }).map((r) => ({ ...r, noteList: page(r.noteList, q) })) });
+        return ok({
+          list: page([shareRow(s, folderId)], { offset: 1 }).map((r) => ({ ...r, noteList: page(r.noteList, q) })),
+        });
       }
       return ok({ list: page([shareRow(s, null)], q) });
     }

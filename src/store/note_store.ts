@@ -410,5 +410,4 @@ export class NoteStore implements PerUserState {
     const n = gen.next();
     return { current: () => gen.isCurrent(n) };
   }
-
 }

@@ -30,7 +30,12 @@ describe('shareValidity', () => {
     ['7 days on a card', { term: 7, updTime: '2024-06-14 02:30:00', days: 'expires' }, '6天后过期', false],
     ['150 days left caps at 99+', { term: 150, updTime: '2024-06-15 14:00:00' }, '剩余99+天', false],
     ['run-out term', { term: 1, updTime: '2024-06-10 00:00:00' }, '已过期', true],
-    ['run-out term in the link chooser', { term: 1, updTime: '2024-06-10 00:00:00', expiredText: false }, '剩余0天', true],
+    [
+      'run-out term in the link chooser',
+      { term: 1, updTime: '2024-06-10 00:00:00', expiredText: false },
+      '剩余0天',
+      true,
+    ],
     ['unreadable start time', { term: 7, updTime: 'gestern' }, '已过期', true],
     ['term text (QR card, term row)', { term: 30, days: 'term' }, '30天', false],
     ['custom term runs to its end date', { term: -2, endTime: '2024-06-20 14:30:00' }, '剩余5天', false],

@@ -50,7 +50,9 @@ export class WeChat {
   static async shareText(text: string, { scene = 'chat' }: { scene?: 'chat' | 'timeline' } = {}): Promise<boolean> {
     const installed = await WeChatBridge.isInstalled().catch(() => ({ value: false }));
     if (!installed.value) Toast.showText('请安装微信');
-    const sent = await WeChatBridge.shareText({ text, scene: scene === 'chat' ? 0 : 1 }).catch(() => ({ value: false }));
+    const sent = await WeChatBridge.shareText({ text, scene: scene === 'chat' ? 0 : 1 }).catch(() => ({
+      value: false,
+    }));
     return sent.value;
   }
 

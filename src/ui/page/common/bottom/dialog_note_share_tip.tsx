@@ -85,7 +85,13 @@ export class DialogCommonClipboard {
     };
     const done = DialogHelper.show(
       <div data-dialog-label={S.current.copyLink} className={css.copyBox}>
-        <input className={css.copyText} readOnly value={text} aria-label={S.current.copyLink} onFocus={(e) => e.currentTarget.select()} />
+        <input
+          className={css.copyText}
+          readOnly
+          value={text}
+          aria-label={S.current.copyLink}
+          onFocus={(e) => e.currentTarget.select()}
+        />
         <button type="button" className={css.copyButton} onClick={() => void copy()}>
           复制
         </button>

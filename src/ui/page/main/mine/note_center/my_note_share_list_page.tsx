@@ -109,7 +109,10 @@ async function copyShare(share: NoteShare): Promise<void> {
   const code = share.code ? Sign.aesDecode(share.code, { basics: '' }) : '';
   const link = share.shareUrl ?? '';
   if (await copyText(noteShareText(link, code))) {
-    LoadingHelper.showSuccess({ text: S.current.succeedCopy, onDismiss: () => runInAction(() => (share.check = false)) });
+    LoadingHelper.showSuccess({
+      text: S.current.succeedCopy,
+      onDismiss: () => runInAction(() => (share.check = false)),
+    });
   } else void DialogCommonClipboard.show(link);
 }
 

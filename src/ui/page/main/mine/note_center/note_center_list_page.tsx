@@ -120,10 +120,7 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
       }
     >
       <div className={css.tabPanel} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-        {[
-          <MyNoteMainPage key="notes" />,
-          <NoteCenterTemplatePage key="templates" />,
-        ].map((panel, i) => (
+        {[<MyNoteMainPage key="notes" />, <NoteCenterTemplatePage key="templates" />].map((panel, i) => (
           <div
             key={i}
             className={css.tabPanel}

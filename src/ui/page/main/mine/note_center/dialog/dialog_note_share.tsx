@@ -224,14 +224,16 @@ function DialogNoteShareWidget(props: ShareProps) {
       <button
         type="button"
         className={css.row}
-        onClick={() => void DialogHelper.showBottomSheet(<TermSheet term={term} onChosen={setTerm} />, {
-          backgroundColor: 'transparent',
-        })}
+        onClick={() =>
+          void DialogHelper.showBottomSheet(<TermSheet term={term} onChosen={setTerm} />, {
+            backgroundColor: 'transparent',
+          })
+        }
       >
         <span>{S.current.expiryTime}</span>
         <span className={css.rowValue} data-testid="note-share-term">
           {noteTermLabel(term)}
-          <Icon icon={chevronForward} size={14} style={{ color: "#999" }} />
+          <Icon icon={chevronForward} size={14} style={{ color: '#999' }} />
         </span>
       </button>
       <button

@@ -100,7 +100,10 @@ const DialogOperationFunctionWidget = observer(function DialogOperationFunctionW
     } else if (e === 'share') {
       remove(entry);
       // From the editor: leaving the copy tip leaves the editor too.
-      DialogNoteShare.show(note.noteType ?? 0, String(note.noteId ?? ''), { isEditPage: true, callBack: props.callBack });
+      DialogNoteShare.show(note.noteType ?? 0, String(note.noteId ?? ''), {
+        isEditPage: true,
+        callBack: props.callBack,
+      });
     } else if (e === 'rename') rename(note, field, entry);
     else {
       remove(entry);

@@ -148,4 +148,3 @@ export class TemplateCenterCustomize {
     return DialogHelper.showPage(<TemplateCenterCustomizePage template={template} />);
   }
 }
-
