@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { noteBook, noteShares, serviceTime } from '../../server/routes/note';
 import { openMain } from '../account_helpers';
-import { seedStartState, shellUi } from '../shell_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { noteUi, openNoteCenter } from '../note_helpers';
+import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
 let s: AppSession;
