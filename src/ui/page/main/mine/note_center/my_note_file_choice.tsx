@@ -10,14 +10,12 @@ import { Regular } from '../../../../../util/regular';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import { pickTheme } from '../../../../helper/theme_pick';
-import type { NavEntry } from '../../../../navigator/nav_entry';
-import { navigatorKey } from '../../../../navigator/navigator_key';
 import { TextEditingController } from '../../../../widget/text_editing_controller';
 import { DialogNoteShare } from './dialog/dialog_note_share';
-import { NoteNameField } from './dialog/note_name_field';
+import { showNameAlert } from './dialog/note_name_alert';
 import { MoveFlow, MyNoteMove } from './my_note_move_page';
 import css from './note_center.module.css';
-import { isBlankName, isNote, isViolation, offeredActions, selectionIds } from './note_entries';
+import { isNote, isViolation, offeredActions, selectionIds } from './note_entries';
 
 type Action = 'share' | 'move' | 'rename' | 'delete';
 
@@ -32,18 +30,12 @@ function rename(entry: Note, field: TextEditingController): void {
   const note = isNote(entry);
   // The whole name: a note's name has no extension to keep apart.
   field.text = (note ? entry.noteName : entry.folderName) ?? '';
-  let dialog: NavEntry | null = null;
-  let busy = false;
-  const confirm = async () => {
-    if (busy) return;
-    const text = field.text;
-    if (isBlankName(text)) {
-      LoadingHelper.showText(S.current.tradeName + S.current.notEmpty);
-      return;
-    }
-    busy = true;
-    LoadingHelper.show();
-    try {
+  showNameAlert({
+    title: S.current.rename,
+    hint: S.current.tradeName,
+    field,
+    filter: note ? Regular.fileName : undefined,
+    submit: async (text, close) => {
       const store = locator.get(NoteStore);
       if (note) await store.editNote(entry.noteId ?? 0, text);
       else await store.editNoteFolder(entry.folderId ?? 0, text, '');
@@ -52,29 +44,10 @@ function rename(entry: Note, field: TextEditingController): void {
         if (note) entry.noteName = text;
         else entry.folderName = text;
       });
-      if (dialog) navigatorKey.current.removeEntry(dialog);
+      close();
       LoadingHelper.showSuccess({ text: S.current.success });
-    } catch (e) {
-      LoadingHelper.showText((e as Error).message);
-    } finally {
-      busy = false;
-    }
-  };
-  void DialogHelper.simpleAlert(70, {
-    title: S.current.rename,
-    child: (
-      <div className={css.fieldBox}>
-        <NoteNameField
-          controller={field}
-          hint={S.current.tradeName}
-          autoFocus
-          filter={note ? Regular.fileName : undefined}
-        />
-      </div>
-    ),
-    onOkChanged: () => void confirm(),
+    },
   });
-  dialog = navigatorKey.current.top;
 }
 
 function remove(noteIds: string, folderIds: string): void {

@@ -33,6 +33,18 @@ const remove = (entry: NavEntry | null) => {
   if (entry) navigatorKey.current.removeEntry(entry);
 };
 
+/** A sheet's centred title with the close button at the left. */
+function SheetHeader({ title, entry }: { title: string; entry: NavEntry | null }) {
+  return (
+    <div className={css.header}>
+      <button type="button" className={css.close} aria-label="关闭" onClick={() => remove(entry)}>
+        <img src="assets/images/icon_co_close.png" alt="" />
+      </button>
+      <span data-dialog-title>{title}</span>
+    </div>
+  );
+}
+
 /** The term row's text: "永久有效" or "[]天". */
 export function noteTermLabel(term: number): string {
   return term === 0 ? S.current.validForever : fillSlots(S.current.days, term);
@@ -113,12 +125,7 @@ function TermSheet({ term, onChosen }: { term: number; onChosen: (term: number) 
   ];
   return (
     <div className={css.sheet} data-testid="note-term-sheet">
-      <div className={css.header}>
-        <button type="button" className={css.close} aria-label="关闭" onClick={() => remove(entry)}>
-          <img src="assets/images/icon_co_close.png" alt="" />
-        </button>
-        <span data-dialog-title>{S.current.expiryTime}</span>
-      </div>
+      <SheetHeader title={S.current.expiryTime} entry={entry} />
       {rows.map((r) => (
         <button
           key={String(r.term)}
@@ -207,12 +214,7 @@ function DialogNoteShareWidget(props: ShareProps) {
   const switchClass = (on: boolean) => (on ? `${css.switch} ${css.switchOn}` : css.switch);
   return (
     <div className={css.sheet} data-testid="note-share-sheet">
-      <div className={css.header}>
-        <button type="button" className={css.close} aria-label="关闭" onClick={() => remove(entry)}>
-          <img src="assets/images/icon_co_close.png" alt="" />
-        </button>
-        <span data-dialog-title>{S.current.share}</span>
-      </div>
+      <SheetHeader title={S.current.share} entry={entry} />
       <div className={css.targets}>
         {TARGETS.map((t) => (
           <button key={t.target} type="button" className={css.target} onClick={() => void share(t.target)}>

@@ -17,9 +17,9 @@ import { TextEditingController } from '../../../../../widget/text_editing_contro
 import { copyText, DialogCommonClipboard } from '../../../../common/bottom/dialog_note_share_tip';
 import { MyNoteRelease } from '../my_note_release_page';
 import css from '../note_center.module.css';
-import { isBlankName, noteTypeIcon } from '../note_entries';
+import { noteTypeIcon } from '../note_entries';
 import { DialogNoteShare } from './dialog_note_share';
-import { NoteNameField } from './note_name_field';
+import { showNameAlert } from './note_name_alert';
 import shareCss from './note_share.module.css';
 
 type Entry = 'share' | 'rename' | 'release';
@@ -42,39 +42,18 @@ interface Props {
 
 function rename(note: Note, field: TextEditingController, sheet: NavEntry | null): void {
   field.text = note.noteName ?? '';
-  let alert: NavEntry | null = null;
-  let busy = false;
-  const confirm = async () => {
-    if (busy) return;
-    const text = field.text;
-    if (isBlankName(text)) {
-      LoadingHelper.showText(S.current.tradeName + S.current.notEmpty);
-      return;
-    }
-    busy = true;
-    LoadingHelper.show();
-    try {
+  showNameAlert({
+    title: S.current.rename,
+    hint: S.current.tradeName,
+    field,
+    submit: async (text, close) => {
       await locator.get(NoteStore).editNote(note.noteId ?? 0, text);
       runInAction(() => (note.noteName = text));
-      remove(alert);
+      close();
       remove(sheet);
       LoadingHelper.showSuccess({ text: S.current.success });
-    } catch (e) {
-      LoadingHelper.showText((e as Error).message);
-    } finally {
-      busy = false;
-    }
-  };
-  void DialogHelper.simpleAlert(70, {
-    title: S.current.rename,
-    child: (
-      <div className={css.fieldBox}>
-        <NoteNameField controller={field} hint={S.current.tradeName} autoFocus />
-      </div>
-    ),
-    onOkChanged: () => void confirm(),
+    },
   });
-  alert = navigatorKey.current.top;
 }
 
 const DialogOperationFunctionWidget = observer(function DialogOperationFunctionWidget(props: Props) {

@@ -11,10 +11,8 @@ import { LoadingHelper } from '../../../../../helper/loading_helper';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { PageFrame, TitleBar } from '../../../../base/page_frame';
 import { LoadingIndicator } from '../../../../base/refresh_list';
-import { NoteNameField } from '../dialog/note_name_field';
-import css from '../note_center.module.css';
+import { showNameAlert } from '../dialog/note_name_alert';
 import { NoteCenterCustomizeDetail } from '../note_center_customize_detail_page';
-import { isBlankName } from '../note_entries';
 import { NoteHtmlView } from '../note_html_view';
 import tcss from './template.module.css';
 
@@ -84,17 +82,12 @@ export const NoteCenterTemplatePage = observer(function NoteCenterTemplatePage()
 
 /** Names the note made from the template; it is created at the root and opened in the editor. */
 function summit(template: Note, name: TextEditingController): void {
-  let busy = false;
-  const confirm = async () => {
-    if (busy) return;
-    const text = name.text;
-    if (isBlankName(text)) {
-      LoadingHelper.showText(S.current.tradeName + S.current.notEmpty);
-      return;
-    }
-    busy = true;
-    LoadingHelper.show();
-    try {
+  showNameAlert({
+    title: S.current.useThisTemplateAsANote,
+    hint: S.current.pleaseEnterANoteName,
+    field: name,
+    // The dialog stays beneath the editor, with the typed name, for when the user comes back.
+    submit: async (text) => {
       const noteType = template.noteType ?? 0;
       const noteId = await locator.get(NoteStore).addNote(noteType, text, { folderId: 0 });
       LoadingHelper.showSuccess({
@@ -104,20 +97,7 @@ function summit(template: Note, name: TextEditingController): void {
             NoteCenterCustomizeDetail.show(Note.from({ noteId, noteName: text, noteType })),
           ),
       });
-    } catch (e) {
-      LoadingHelper.showText((e as Error).message);
-    } finally {
-      busy = false;
-    }
-  };
-  void DialogHelper.simpleAlert(70, {
-    title: S.current.useThisTemplateAsANote,
-    child: (
-      <div className={css.fieldBox}>
-        <NoteNameField controller={name} hint={S.current.pleaseEnterANoteName} autoFocus />
-      </div>
-    ),
-    onOkChanged: () => void confirm(),
+    },
   });
 }
 
