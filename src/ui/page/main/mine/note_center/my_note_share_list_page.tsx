@@ -20,6 +20,7 @@ import { RefreshList } from '../../../base/refresh_list';
 import { copyText, DialogCommonClipboard } from '../../../common/bottom/dialog_note_share_tip';
 import { noteShareText } from './dialog/dialog_note_share';
 import css from './note_center.module.css';
+import { RowCheck } from './note_row';
 import { canCopyShare, noteShareIcon, noteShareTitle, noteShareValidity } from './note_share_entries';
 import shareCss from './note_share_records.module.css';
 
@@ -60,20 +61,7 @@ const NoteShareItem = observer(function NoteShareItem({ share }: { share: NoteSh
       <span className={grey ? shareCss.expired : shareCss.valid} data-testid="note-share-validity">
         {validity.text}
       </span>
-      <button
-        type="button"
-        className={css.check}
-        role="checkbox"
-        aria-checked={share.check}
-        aria-label={`选择${title}`}
-        onClick={() => toggle(share)}
-      >
-        <img
-          src={share.check ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
-          alt=""
-          style={{ width: 20, height: share.check ? 16 : 10, objectFit: 'contain' }}
-        />
-      </button>
+      <RowCheck checked={share.check} name={title} onToggle={() => toggle(share)} />
     </div>
   );
 });
