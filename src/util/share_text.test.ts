@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { randomShareCode, shareRoute, shareText } from './share_text';
+import { shareRoute, shareText } from './share_text';
 import { Sign } from './sign';
 
 describe('shareText', () => {
@@ -25,13 +25,5 @@ describe('shareRoute', () => {
     const route = shareRoute('s', 812)!;
     expect(route).toMatch(/^s\/[0-9A-Za-z]{5,}$/);
     expect(Sign.idDecode(route.slice(2))).toBe('812');
-  });
-});
-
-describe('randomShareCode', () => {
-  it('draws 4 digits or letters, differently each time', () => {
-    const codes = new Set(Array.from({ length: 50 }, randomShareCode));
-    for (const c of codes) expect(c).toMatch(/^[0-9A-Za-z]{4}$/);
-    expect(codes.size).toBeGreaterThan(45);
   });
 });

@@ -14,16 +14,3 @@ export function shareRoute(kind: 's' | 'n', shareId: number | null | undefined):
   const code = Sign.idEncode(shareId);
   return code ? `${kind}/${code}` : null;
 }
-
-/** A fresh extraction code: 4 symbols drawn uniformly from the 62 digits and letters. */
-export function randomShareCode(): string {
-  const symbols = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
-  const out: string[] = [];
-  const buf = new Uint8Array(8);
-  while (out.length < 4) {
-    crypto.getRandomValues(buf);
-    // 248 = 4 × 62: larger bytes are drawn again so every symbol is equally likely.
-    for (const b of buf) if (b < 248 && out.length < 4) out.push(symbols[b % 62]!);
-  }
-  return out.join('');
-}

@@ -17,7 +17,7 @@ export interface WeChatPlugin {
   isInstalled(): Promise<{ value: boolean }>;
   /** Sends an authorisation request; `value` tells whether it was handed to WeChat. */
   sendAuth(options: { scope: string; state: string }): Promise<{ value: boolean }>;
-  /** Sends a text to a chat (scene 0) or to Moments (scene 1). */
+  /** Hands a text message to WeChat: `scene` 0 a chat, 1 Moments; `value` tells whether it was handed on. */
   shareText(options: { text: string; scene: number }): Promise<{ value: boolean }>;
   /** Sends a PNG picture (base64) to a chat (scene 0) or to Moments (scene 1). */
   shareImage(options: { data: string; scene: number }): Promise<{ value: boolean }>;

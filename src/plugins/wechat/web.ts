@@ -10,6 +10,8 @@ export interface WeChatScript {
   installed: boolean;
   /** The answers to one authorisation request, in order; the request's state is filled in unless given. */
   auth: WeChatAuthResponse[];
+  /** Text messages handed to WeChat, in order (a browser has no WeChat to take them). */
+  sent?: Array<{ text: string; scene: number }>;
 }
 
 export function defaultWeChatScript(): WeChatScript {
@@ -46,21 +48,20 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     return { value: this.current().installed };
   }
 
+  async shareText(message: { text: string; scene: number }): Promise<{ value: boolean }> {
+    const script = this.current();
+    (script.sent ??= []).push({ text: message.text, scene: message.scene });
+    return { value: script.installed };
+  }
+
   readonly sent: WeChatSent[] = [];
 
-  private record(item: WeChatSent): { value: boolean } {
+  async shareImage({ data, scene }: { data: string; scene: number }): Promise<{ value: boolean }> {
     if (!this.current().installed) return { value: false };
+    const item: WeChatSent = { kind: 'image', scene, value: data };
     this.sent.push(item);
     if (typeof window !== 'undefined') (window.__quilloWeChatSent ??= []).push(item);
     return { value: true };
-  }
-
-  async shareText({ text, scene }: { text: string; scene: number }): Promise<{ value: boolean }> {
-    return this.record({ kind: 'text', scene, value: text });
-  }
-
-  async shareImage({ data, scene }: { data: string; scene: number }): Promise<{ value: boolean }> {
-    return this.record({ kind: 'image', scene, value: data });
   }
 
   async sendAuth({ state }: { scope: string; state: string }): Promise<{ value: boolean }> {

@@ -12,7 +12,8 @@ import { BuyStore } from '../../../../store/buy_store';
 import { ShareStore } from '../../../../store/share_store';
 import { UserStore } from '../../../../store/user_store';
 import { formatter, zeroFormatter } from '../../../../util/format_util';
-import { randomShareCode, shareText } from '../../../../util/share_text';
+import { randomShareCode } from '../../../../util/share_code';
+import { shareText } from '../../../../util/share_text';
 import { shareValidityText, TERM_ONCE } from '../../../../util/share_validity';
 import { DialogCommonClipboard, writeClipboard } from '../../../helper/dialog_common_clipboard';
 import { DialogHelper } from '../../../helper/dialog_helper';
@@ -142,7 +143,7 @@ export async function handOver(
   const text = shareText(link, code);
   if (target === s.weChat || target === s.weChatMoments) {
     if (App.iOSWechatCheck()) return;
-    await WeChat.shareText(text, { moments: target === s.weChatMoments });
+    await WeChat.shareText(text, { scene: target === s.weChatMoments ? 'timeline' : 'chat' });
     return;
   }
   if (target === s.QRCode) {
