@@ -54,7 +54,7 @@ export const routeTable = {
   'app/withdraw/:type': plain('提现'),
   'app/wallet/withdraw/record': plain('提现记录'),
   'app/profit': plain('我的收益'),
-  'app/rb': plain('回收站'),
+  'app/rb': page(() => import('./page/main/mine/capacity/recycle_bin_page').then((m) => m.RecycleBinPage)),
   'app/note': page(() =>
     import('./page/main/mine/note_center/note_center_list_page').then((m) => m.NoteCenterListPage),
   ),
