@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { getDrive, LARGE_FOLDER_NAME } from '../../server/drive/drive';
+import { sizeText } from '../../src/model/display';
+import { usagePercent } from '../../src/ui/page/main/mine/capacity/capacity_manage_page';
 import { openMain, openMineTab } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
 
@@ -75,4 +77,37 @@ test('recycle bin: restore one entry, then empty the whole bin, pages not yet sh
   const deletes = s.received().filter((r) => r.path === '/app/file/delete');
   expect(deletes.at(-1)?.body).toMatchObject({ fileIds: '-1', folderIds: String(videos.id) });
   expect(d.folder(videos.id)).toBeUndefined();
+});
+
+test('capacity page shows the drive totals; the clean-up sheet bins empty folders after a confirmation', async () => {
+  const { page } = s;
+  const d = drive();
+  const user = s.server.state.users.get(USER)!;
+  user.level = 1;
+  user['vipTime'] = '2099-01-01 00:00:00';
+  const used = d.usedSize();
+  expect(used).toBeGreaterThan(0);
+  await openMain(s, s.server.state.issueToken(USER));
+  await openMineTab(page);
+  await page.getByRole('button', { name: '容量管理' }).click();
+  await page.getByTestId('capacity-page').waitFor();
+  await expect.poll(() => page.getByTestId('capacity-percent').textContent()).toBe(usagePercent(used, 10737418240));
+  expect(await page.getByTestId('capacity-sizes').textContent()).toBe(
+    `${sizeText(used)}/${sizeText(10737418240, true)}`,
+  );
+  await s.screenshot('capacity');
+
+  await page.getByRole('button', { name: '文件清理' }).click();
+  await page.getByTestId('file-clean-sheet').waitFor();
+  await s.screenshot('capacity_clean_sheet');
+  const empty = [...d.folders.values()].find((f) => f.name === '空文件夹')!;
+  // Cancelling the confirmation changes nothing.
+  await page.getByRole('button', { name: '空文件夹处理' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  expect(d.folder(empty.id)?.status).toBe(1);
+  await page.getByRole('button', { name: '空文件夹处理' }).click();
+  await confirm();
+  await expect.poll(() => toast().textContent()).toMatch(/^已清理\d+个空文件夹$/);
+  expect(d.folder(empty.id)?.status).toBe(0);
+  await expect.poll(() => page.getByTestId('file-clean-sheet').count()).toBe(0);
 });

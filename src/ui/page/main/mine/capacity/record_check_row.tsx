@@ -67,3 +67,20 @@ export function keyOf(r: FileRecord): string {
 export function isMember(user: { level: number | null; vipValidDays: number } | null): boolean {
   return user != null && (user.level ?? 0) > 0 && user.vipValidDays !== 0;
 }
+
+export const VIP_BADGE = 'assets/images/tab_mine/capacity_icon_vip.png';
+export const ARROW = 'assets/images/icon_co_arrow.png';
+
+/** A 44-high row: icon, title, optional member badge and an arrow. */
+export function LinkRow({ icon, title, badge, onTap }: { icon: string; title: string; badge: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={css.linkRow} onClick={onTap}>
+      <ImageView path={icon} width={20} height={20} />
+      <span>{title}</span>
+      {badge && <ImageView path={VIP_BADGE} width={28} height={14} />}
+      <span className={css.grow} />
+      <ImageView path={ARROW} width={14} height={14} />
+    </button>
+  );
+}
+

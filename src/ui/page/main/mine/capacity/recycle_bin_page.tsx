@@ -44,14 +44,10 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
     });
     return () => sub.cancel();
   }, [list]);
-  // Records that left the list leave the selection too.
-  const live = new Set(list.items.map(keyOf));
+  // Only records still in the list count as selected.
   const selected = list.items.filter((r) => picked.has(keyOf(r)));
   const n = selected.length;
   const all = n > 0 && n === list.items.length;
-  useEffect(() => {
-    if ([...picked].some((k) => !live.has(k))) setPicked(new Set([...picked].filter((k) => live.has(k))));
-  });
 
   const toggle = (r: FileRecord) => {
     const next = new Set(picked);
