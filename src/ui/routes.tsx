@@ -42,7 +42,9 @@ export const routeTable = {
   'app/notice': plain('消息通知'),
   'app/capacity/find': plain('文件找回'),
   'app/capacity/file': plain('重复文件'),
-  'app/capacity': page(() => import('./page/main/mine/capacity/capacity_manage_page').then((m) => m.CapacityManagePage)),
+  'app/capacity': page(() =>
+    import('./page/main/mine/capacity/capacity_manage_page').then((m) => m.CapacityManagePage),
+  ),
   'app/card': plain('提现账户'),
   'app/card/alipay/add': plain('添加支付宝'),
   'app/card/alipay': plain('支付宝账户'),

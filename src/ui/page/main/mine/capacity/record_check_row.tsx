@@ -19,7 +19,9 @@ export function RecordCheckRow({
 }) {
   const isFolder = record.fileType === 2;
   const name = (isFolder ? record.folderName : record.fileName) ?? record.fileName ?? '';
-  const icon = isFolder ? record.folderIcon || FileRecord.iconOf(1) : record.fileIcon || FileRecord.iconOf(record.iconId);
+  const icon = isFolder
+    ? record.folderIcon || FileRecord.iconOf(1)
+    : record.fileIcon || FileRecord.iconOf(record.iconId);
   return (
     <div className={css.row} data-testid="record-row" onClick={wholeRow ? onToggle : undefined}>
       <ImageView path={icon} iconId={isFolder ? 1 : (record.iconId ?? undefined)} width={33} height={33} />
@@ -72,7 +74,17 @@ export const VIP_BADGE = 'assets/images/tab_mine/capacity_icon_vip.png';
 export const ARROW = 'assets/images/icon_co_arrow.png';
 
 /** A 44-high row: icon, title, optional member badge and an arrow. */
-export function LinkRow({ icon, title, badge, onTap }: { icon: string; title: string; badge: boolean; onTap: () => void }) {
+export function LinkRow({
+  icon,
+  title,
+  badge,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  badge: boolean;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={css.linkRow} onClick={onTap}>
       <ImageView path={icon} width={20} height={20} />
@@ -83,4 +95,3 @@ export function LinkRow({ icon, title, badge, onTap }: { icon: string; title: st
     </button>
   );
 }
-
