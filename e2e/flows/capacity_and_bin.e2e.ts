@@ -21,6 +21,12 @@ beforeEach(() => {
 const drive = () => getDrive(s.server.state, USER);
 const toast = () => s.page.getByRole('alert');
 
+function makeMember(): void {
+  const user = s.server.state.users.get(USER)!;
+  user.level = 1;
+  user['vipTime'] = '2099-01-01 00:00:00';
+}
+
 async function confirm(): Promise<void> {
   await s.page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
 }
@@ -82,9 +88,7 @@ test('recycle bin: restore one entry, then empty the whole bin, pages not yet sh
 test('capacity page shows the drive totals; the clean-up sheet bins empty folders after a confirmation', async () => {
   const { page } = s;
   const d = drive();
-  const user = s.server.state.users.get(USER)!;
-  user.level = 1;
-  user['vipTime'] = '2099-01-01 00:00:00';
+  makeMember();
   const used = d.usedSize();
   expect(used).toBeGreaterThan(0);
   await openMain(s, s.server.state.issueToken(USER));
@@ -110,4 +114,67 @@ test('capacity page shows the drive totals; the clean-up sheet bins empty folder
   await expect.poll(() => toast().textContent()).toMatch(/^已清理\d+个空文件夹$/);
   expect(d.folder(empty.id)?.status).toBe(0);
   await expect.poll(() => page.getByTestId('file-clean-sheet').count()).toBe(0);
+});
+
+test('duplicates: filter, keep one by hand, clean up; the drive keeps one copy of every group', async () => {
+  const { page } = s;
+  const d = drive();
+  makeMember();
+  const groups = d.duplicates(0, null);
+  expect(groups.length).toBeGreaterThan(1);
+  await openMain(s, s.server.state.issueToken(USER));
+  await openMineTab(page);
+  await page.getByRole('button', { name: '容量管理' }).click();
+  await page.getByRole('button', { name: '文件清理' }).click();
+  await page.getByRole('button', { name: '重复文件清理' }).click();
+  await page.getByTestId('repeat-file-page').waitFor();
+  await expect.poll(() => page.getByTestId('repeat-group').count()).toBe(groups.length);
+  const extra = groups.reduce((n, g) => n + g.length - 1, 0);
+  await expect.poll(() => page.getByTestId('repeat-count').textContent()).toBe(`已选 ${extra} 个文件`);
+  await s.screenshot('repeat_files');
+  // Every page of groups was read, up to the empty one.
+  expect(s.received().some((r) => r.path === '/app/record/distinct/list' && /offset=2/.test(r.query))).toBe(true);
+
+  // The sheet starts from the applied rule.
+  await page.getByRole('button', { name: '智能筛选' }).click();
+  await page.getByTestId('intelligent-filter').waitFor();
+  await s.screenshot('repeat_filter');
+  await page.getByRole('button', { name: '较早清理' }).click();
+  await page.getByRole('button', { name: '筛选', exact: true }).click();
+  await expect.poll(() => page.getByTestId('intelligent-filter').count()).toBe(0);
+  await page.getByRole('button', { name: '智能筛选' }).click();
+  await expect.poll(() => page.getByRole('button', { name: '较早清理' }).getAttribute('aria-pressed')).toBe('true');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => page.getByTestId('intelligent-filter').count()).toBe(0);
+
+  // Pick the kept copy of the first group too: every copy of it is selected.
+  const first = page.getByTestId('repeat-group').first();
+  const unchecked = first.getByRole('checkbox', { checked: false });
+  await unchecked.first().click();
+  await page.getByRole('button', { name: '清空' }).click();
+  await confirm();
+  await confirm();
+  await expect.poll(() => toast().textContent()).toBe('成功');
+  await expect.poll(() => d.duplicates(0, null).length).toBe(0);
+  for (const g of groups) expect(g.some((f) => d.file(f.id)?.status === 1)).toBe(true);
+  await expect.poll(() => page.getByTestId('repeat-group').count()).toBe(0);
+});
+
+test('retrieval: a cleaned file comes back into the drive', async () => {
+  const { page } = s;
+  const d = drive();
+  makeMember();
+  const victim = [...d.files.values()].find((f) => f.name === '小曲.wav')!;
+  d.remove([victim.id], [], -1);
+  expect(d.file(victim.id)).toBeUndefined();
+  await openMain(s, s.server.state.issueToken(USER));
+  await page.evaluate(() => void (window.location.hash = '#/app/capacity/find'));
+  await page.getByTestId('find-file-page').waitFor();
+  await page.getByTestId('record-row').filter({ hasText: '小曲.wav' }).waitFor();
+  await s.screenshot('find_files');
+  await page.getByRole('checkbox', { name: '选择 小曲.wav' }).click();
+  await page.getByRole('button', { name: '找回', exact: true }).click();
+  await expect.poll(() => toast().textContent()).toBe('成功');
+  await expect.poll(() => d.file(victim.id)?.status).toBe(1);
+  await page.getByTestId('find-empty').waitFor();
 });

@@ -40,8 +40,8 @@ export const routeTable = {
   'app/fb': plain('意见反馈'),
   'app/fb/records': plain('反馈记录'),
   'app/notice': plain('消息通知'),
-  'app/capacity/find': plain('文件找回'),
-  'app/capacity/file': plain('重复文件'),
+  'app/capacity/find': page(() => import('./page/main/mine/capacity/find_file_page').then((m) => m.FindFilePage)),
+  'app/capacity/file': page(() => import('./page/main/mine/capacity/repeat_file_page').then((m) => m.RepeatFilePage)),
   'app/capacity': page(() =>
     import('./page/main/mine/capacity/capacity_manage_page').then((m) => m.CapacityManagePage),
   ),

@@ -95,3 +95,8 @@ export function LinkRow({
     </button>
   );
 }
+
+/** The failure's text for a toast. */
+export function errorText(e: unknown): string {
+  return (e instanceof Error && e.message) || '操作失败，请稍后重试';
+}

@@ -17,11 +17,7 @@ import { ImageView } from '../../../../widget/image_view';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
 import css from './capacity.module.css';
-import { idsOf, isMember, keyOf, RecordCheckRow } from './record_check_row';
-
-function errorText(e: unknown): string {
-  return (e instanceof Error && e.message) || '操作失败，请稍后重试';
-}
+import { errorText, idsOf, isMember, keyOf, RecordCheckRow } from './record_check_row';
 
 /** Asks "温馨提示" with `text`; true on confirm. */
 export async function confirmWarm(text: string): Promise<boolean> {
