@@ -14,6 +14,7 @@ import {
   getDrive,
   type Share,
   shareStatus,
+  sizeKb,
   timeText,
 } from './drive';
 
@@ -49,7 +50,7 @@ export function fileJson(ctx: RecordContext, d: Drive, f: DriveFile): Record<str
     fileDesc: f.desc,
     iconId: f.iconId,
     fileIcon: fileIconUrl(ctx.state, ctx.origin, f),
-    fileSize: f.size,
+    fileSize: sizeKb(f.size),
     fileUrl: null,
     folderId: f.folderId,
     folderName: parent?.name ?? null,

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
 import { type Drive, type DriveFile, type DriveItem, getDrive, matchesListType, timeText } from '../drive/drive';
-import { commentsOf, sharesOf, shareStatus } from '../drive/drive';
+import { commentsOf, sharesOf, shareStatus, sizeKb } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import {
   commentJson,
@@ -258,7 +258,7 @@ export default function register(ctx: RouteContext): void {
       if (!s || s.ownerId !== d.userId) return { code: -1, msg: '分享不存在' };
       const { items } = shareItems(state, s);
       const size = items.reduce((n, i) => n + (i.kind === 'file' ? i.size : 0), 0);
-      return ok({ shareUrl: shareLink(ctx.origin(), s.shareId), shareSize: size, shareNum: items.length });
+      return ok({ shareUrl: shareLink(ctx.origin(), s.shareId), shareSize: sizeKb(size), shareNum: items.length });
     }),
   );
 

@@ -1,5 +1,5 @@
 import type { RouteContext } from '../app';
-import { addShare, DriveError, getDrive, sharesOf, shareStatus, timeText } from '../drive/drive';
+import { addShare, DriveError, getDrive, sharesOf, shareStatus, sizeKb, timeText } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { page, type RecordContext, shareItems, shareJson, shareLink } from '../drive/records';
 import { ok } from '../envelope';
@@ -57,7 +57,7 @@ export default function register(ctx: RouteContext): void {
       const size = items.reduce((n, i) => n + (i.kind === 'file' ? i.size : 0), 0);
       return ok(
         // The link's fields stand at the top of the answer, as the client reads them.
-        { shareUrl: shareLink(ctx.origin(), s.shareId), shareSize: size, shareNum: items.length },
+        { shareUrl: shareLink(ctx.origin(), s.shareId), shareSize: sizeKb(size), shareNum: items.length },
         '分享成功',
       );
     }),
