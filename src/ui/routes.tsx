@@ -74,6 +74,8 @@ export const routeTable = {
   'app/vip/space': plain('空间奖励'),
   'app/buy/records': plain('购买记录'),
   'app/share/records': plain('我的分享'),
+  ViewFolder: page(() => import('./page/main/file/view_folder_page').then((m) => m.ViewFolderPage)),
+  ViewSearchType: page(() => import('./page/main/file/view_search_type_page').then((m) => m.ViewSearchTypePage)),
   'm/login/onekey': page(() => import('./page/login/one_key_login_page').then((m) => m.OneKeyLoginPage)),
   'm/password': page(() => import('./page/login/user_forget_password_page').then((m) => m.UserForgetPasswordPage)),
   'm/login': page(() => import('./page/login/user_login_page').then((m) => m.UserLoginPage)),
