@@ -53,24 +53,14 @@ function fulfillBytes(route: Route, bytes: Buffer) {
 export interface VideoRequests {
   /** File ids whose bytes were asked for. */
   bytes: number[];
-  /** Query strings of the view reports. */
-  viewReports: string[];
 }
 
 /**
- * The download address and the view report, which the stand-in does not serve yet: answered here from the drive's
- * own bytes (with Range) and recorded. Everything else goes to the stand-in's drive.
+ * The download address, which the stand-in does not serve yet: answered here from the drive's own bytes (with Range)
+ * and recorded. Everything else goes to the stand-in.
  */
 export async function serveDriveBytes(s: AppSession): Promise<VideoRequests> {
-  const seen: VideoRequests = { bytes: [], viewReports: [] };
-  await s.context.route(/\/ws\/file\/download\?/, (route) => {
-    seen.viewReports.push(new URL(route.request().url()).search);
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 200, msg: '', map: { downloadUrl: '' } }),
-    });
-  });
+  const seen: VideoRequests = { bytes: [] };
   await s.context.route(/\/ws\/file\/redirect\?/, (route) => {
     const url = new URL(route.request().url());
     const found = fileById(s.server.state, Number(url.searchParams.get('fileId')));

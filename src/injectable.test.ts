@@ -4,6 +4,7 @@ import { configureDependencies } from './injectable';
 import { type ClassKey, type PerUserState, ServiceLocator } from './locator';
 import { SignInfo } from './model/activity/sign_info';
 import { FilePath } from './model/records/file_record';
+import { TransferRecord } from './model/records/transfer_record';
 import { User, UserInfo } from './model/user';
 import { AuthService } from './service/auth_service';
 import { BuyService } from './service/buy_service';
@@ -12,6 +13,7 @@ import { AuthStore } from './store/auth_store';
 import { BuyStore } from './store/buy_store';
 import { FileRecordStore } from './store/file_record_store';
 import { FileStore } from './store/file_store';
+import { TransferStore } from './store/transfer_store';
 import { UserStore } from './store/user_store';
 import { SecureStorage } from './util/secure_storage';
 import { Storage } from './util/storage';
@@ -54,6 +56,7 @@ describe('sign-out', () => {
     [BuyStore, (l) => l.get(BuyStore).resetBenefit(member())],
     [FileRecordStore, (l) => l.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 9 }))],
     [FileStore, (l) => void l.get(FileStore).filePathList.push(FilePath.from({ path: '项目', id: 9 }))],
+    [TransferStore, (l) => l.get(TransferStore).list(2).push(new TransferRecord())],
     [
       UserStore,
       (l) => {

@@ -97,7 +97,7 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerFactory(ShareService, () => new ShareService());
   l.registerSingleton(ShareStore, new ShareStore());
   l.registerSingleton(ThemeStore, new ThemeStore());
-  l.registerSingleton(TransferStore, new TransferStore());
+  l.registerPerUser(TransferStore, new TransferStore());
   l.registerFactory(UnimpService, () => new UnimpService());
   l.registerFactory(UserMockService, () => new UserMockService());
   l.registerFactory(UserService, () => new UserService());

@@ -22,6 +22,7 @@ import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_c
 import { StartupErrorView } from './ui/page/start/startup_error_view';
 import { createRouter } from './ui/routes';
 import { startupLink } from './ui/startup_link';
+import { wireTransfers } from './ui/transfer_wiring';
 import { bindUiPorts } from './ui/ui_ports';
 import { Device } from './util/device';
 import { Logger } from './util/logger';
@@ -115,6 +116,7 @@ async function main(): Promise<void> {
     configureDependencies();
     wireLowerLayers();
     bindUiPorts();
+    wireTransfers();
     wireNavigation();
   } catch (e) {
     Logger.error('启动失败: ', e);

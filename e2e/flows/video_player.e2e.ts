@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
+import { DEMO_PHONE } from '../../server/state';
+import { Sign } from '../../src/util/sign';
 import { type AppSession, startApp } from '../helpers';
 import {
   driveVideos,
@@ -26,7 +28,6 @@ beforeEach(async () => {
   s.server.state.reset();
   await s.context.clearCookies();
   seen.bytes.length = 0;
-  seen.viewReports.length = 0;
   [a, b, c] = driveVideos(s).videos as [TestVideo, TestVideo, TestVideo];
 });
 
@@ -123,6 +124,12 @@ test('full screen takes the playing video to a page of its own and back without 
   // Back on the embedded player, the bar offers full screen again.
   await showControls(page);
   await expect.poll(() => videoUi.bar(page).getByRole('button', { name: '全屏' }).count()).toBe(1);
+  // Past half of the 4 s clip (playing time, full screen included) the view reached the stand-in, once.
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  const report = `downloadId=${Sign.aesEncode(`${a.fileId}|${user.id}`)}&`;
+  const reports = () => s.received().filter((r) => r.path === '/ws/file/download');
+  await expect.poll(() => reports().length, { timeout: 8000 }).toBe(1);
+  expect(reports()[0]!.query.startsWith(report)).toBe(true);
 });
 
 test('the player at 375 px in light and dark, and turned to landscape with the play list at the side', async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FileRecord } from '../model/records/file_record';
 import { RecommendRecord } from '../model/records/recommend_record';
 import { FileRecordStore } from './file_record_store';
+import { FileStore } from './file_store';
 
 const share = (shareId: number, files: Array<[fileId: number, comments: number | null]>) => {
   const s = new RecommendRecord();
@@ -57,5 +58,24 @@ describe('patches of held feed records', () => {
     store.folderRecords.list(3).items.replace([FileRecord.from({ fileId: 1 })]);
     store.clearShareFolderRecords(3);
     expect(store.folderRecords.lists.get(3)?.items).toHaveLength(0);
+  });
+});
+
+describe('text form', () => {
+  it('lists the observable fields in declaration order', () => {
+    const records = new FileRecordStore();
+    records.fileList(0, 0).items.replace([FileRecord.from({ fileId: 1 })]);
+    const text = records.toString();
+    expect(text.startsWith('myFileMaps: {0/0: [1]},\nmyPage: null,\n')).toBe(true);
+    expect(text.endsWith(',\nlistShowModel: true\n    ')).toBe(true);
+    expect(text.split(',\n')).toHaveLength(37);
+    const files = new FileStore().toString();
+    expect(files.split(',\n').map((l) => l.split(':')[0])).toEqual([
+      'fileLikeMaps',
+      'fileFavoriteMaps',
+      'fileGuide',
+      'filePathList',
+      'personalSearchRecordList',
+    ]);
   });
 });

@@ -13,7 +13,7 @@ import type { ShareUrlResponse } from '../service/http/response/share_response';
 import { Clock } from '../util/clock';
 import { PagedList } from '../util/paged_list';
 import { carryOverIcons, iconWindow, shareAffectiveFiles, shareIsDeleted, shareIsViolation } from './file_rules';
-import { KeyedLists, loadPage } from './keyed_lists';
+import { KeyedLists, loadPage, storeText } from './keyed_lists';
 
 /** Records per page of the drive lists. */
 export const FILE_PAGE_SIZE = 110;
@@ -62,12 +62,14 @@ export class FileRecordStore implements PerUserState {
       const [type, folderId] = key.split('/').map(Number) as [number, number];
       return this.service.getFile(type, page, q.pageSize, { folderId, rule: q.rule, sort: q.sort });
     },
+    () => ({ pageSize: FILE_PAGE_SIZE, rule: null, sort: null }),
   );
   myPage: MyPage | null = null;
   /** Folders shown in the folder pickers, per folder. */
   readonly myFolderMaps = new KeyedLists<number, FileRecord, null>(
     '_FileRecordStore.myFolderMaps',
     (folderId, _q, page) => this.service.getFolder(page, folderId),
+    () => null,
   );
   /** Search results in the drive, per list type and the folder searched from. */
   readonly searchFileRecords = new KeyedLists<string, FileRecord, Ordering & { search: string; pageSize: number }>(
@@ -91,11 +93,13 @@ export class FileRecordStore implements PerUserState {
       });
       return r.records;
     },
+    () => ({ search: '', pageSize: FILE_PAGE_SIZE, rule: null, sort: null }),
   );
   /** The videos of a folder as the player's playlist (list type 3), per folder. */
   readonly currentList = new KeyedLists<number, FileRecord, Ordering>(
     '_FileRecordStore.currentList',
     async (folderId, q, page) => (await this.service.getCurrentList(page, folderId, q.rule, q.sort)).records,
+    () => ({ rule: null, sort: null }),
   );
   searchFileRecordsTotal: number | null = null;
   /** The latest total and "too frequent" answer of each search list, so two open search pages keep their own. */
@@ -106,6 +110,7 @@ export class FileRecordStore implements PerUserState {
     '_FileRecordStore.myFileOpenMap',
     async (type: number, _q: null, page: number): Promise<FileRecord[]> =>
       this.carry('openListTime', this.myFileOpenMap.list(type).items, await this.service.getOpenList(type, page)),
+    () => null,
   );
   /** Recently saved files, per list type. */
   readonly myFileTransferMap: KeyedLists<number, FileRecord, { pageSize: number }> = new KeyedLists(
@@ -116,6 +121,7 @@ export class FileRecordStore implements PerUserState {
         this.myFileTransferMap.list(type).items,
         await this.service.getTransferList(type, page, q.pageSize),
       ),
+    () => ({ pageSize: FILE_PAGE_SIZE }),
   );
   /** The home search history per user id (0 for a guest); kept by `FileStore`. */
   readonly folderSearchRecordList = observable.map<number, IObservableArray<string>>([], { deep: false });
@@ -136,6 +142,7 @@ export class FileRecordStore implements PerUserState {
   readonly shareFileRecord = new KeyedLists<number, RecommendRecord, { channel: string | null; userId: Id }>(
     '_FileRecordStore.shareFileRecord',
     (type, q, page) => this.service.getShareFileRecords(type, page, FILE_PAGE_SIZE, q.userId, { channel: q.channel }),
+    () => ({ channel: FEED_CHANNEL, userId: this.session().user?.id ?? null }),
   );
   /** Contents of a folder inside a share, per folder. */
   readonly folderRecords = new KeyedLists<number, FileRecord, Ordering & { shareId: Id; channel: string | null }>(
@@ -148,22 +155,26 @@ export class FileRecordStore implements PerUserState {
           sort: q.sort,
         })
       ).folderList,
+    () => ({ shareId: null, channel: null, rule: null, sort: null }),
   );
   /** Search results inside a shared folder, per folder. */
   readonly folderSearchRecords = new KeyedLists<number, FileRecord, { shareId: Id; search: string }>(
     '_FileRecordStore.folderSearchRecords',
     async (folderId, q, page) =>
       (await this.service.getFolderListRecords(q.shareId, folderId, q.search, page)).folderList,
+    () => ({ shareId: null, search: '' }),
   );
   /** Comments of a shared file, per file. */
   readonly commentRecord = new KeyedLists<number, CommentRecord, null>(
     '_FileRecordStore.commentRecord',
     (fileId, _q, page) => this.service.getCommentRecords(fileId, page),
+    () => null,
   );
   /** The user's own shares per status (0 when none was asked for). */
   readonly myShareRecords = new KeyedLists<number, UserRecommend, { status: Id; sort: Id }>(
     '_FileRecordStore.myShareRecords',
     (_key, q, page) => this.service.getMyShare(page, null, q.status, q.sort),
+    () => ({ status: null, sort: null }),
   );
   /** Own shares matching a search. */
   readonly mySearchShareRecords = new PagedList<UserRecommend>(
@@ -174,8 +185,10 @@ export class FileRecordStore implements PerUserState {
     name: '_FileRecordStore.recycleRecords',
   });
   /** The user's reports per report type. */
-  readonly reports = new KeyedLists<number, Report, null>('_FileRecordStore.reports', (type, _q, page) =>
-    this.service.getReportList(type, page),
+  readonly reports = new KeyedLists<number, Report, null>(
+    '_FileRecordStore.reports',
+    (type, _q, page) => this.service.getReportList(type, page),
+    () => null,
   );
   readonly reportDetails = observable.array<ReportDetail>([], { deep: false });
   readonly searchPath = observable.array<SearchPath>([], { deep: false });
@@ -183,6 +196,7 @@ export class FileRecordStore implements PerUserState {
   readonly offlineRecords = new KeyedLists<number, FileOffline, null>(
     '_FileRecordStore.offlineRecords',
     (status, _q, page) => this.service.getFileOffline(status, page),
+    () => null,
   );
   selFileRecord: FileRecord | null = null;
   selUserInfo: UserInfo | null = null;
@@ -288,9 +302,13 @@ export class FileRecordStore implements PerUserState {
 
   // ---- the user's drive ------------------------------------------------------------------------------------
 
-  /** The list of one list type and folder, for the file pages to bind to. */
-  fileList(type: number, folderId = 0): PagedList<FileRecord> {
-    return this.myFileMaps.list(typeFolder(type, folderId));
+  /**
+   * The list of one list type and folder, for the file pages to bind to; with `ordering`, its own refresh and
+   * load-more ask in that order from then on (pages of 110).
+   */
+  fileList(type: number, folderId = 0, ordering?: Partial<Ordering>): PagedList<FileRecord> {
+    const query = ordering && { pageSize: FILE_PAGE_SIZE, rule: ordering.rule ?? null, sort: ordering.sort ?? null };
+    return this.myFileMaps.list(typeFolder(type, folderId), query);
   }
 
   /** One page of a folder of the drive by list type; `sort` and `rule` are passed through. */
@@ -609,5 +627,48 @@ export class FileRecordStore implements PerUserState {
     this.blindBoxFile = null;
     this.shareUrlList = [];
     this.readNumber = 0;
+  }
+
+  /** The observable fields in declaration order. */
+  toString(): string {
+    return storeText([
+      ['myFileMaps', this.myFileMaps],
+      ['myPage', this.myPage],
+      ['myFolderMaps', this.myFolderMaps],
+      ['searchFileRecords', this.searchFileRecords],
+      ['currentList', this.currentList],
+      ['searchFileRecordsTotal', this.searchFileRecordsTotal],
+      ['myFileOpenMap', this.myFileOpenMap],
+      ['myFileTransferMap', this.myFileTransferMap],
+      ['folderSearchRecordList', this.folderSearchRecordList],
+      ['hotSearchList', this.hotSearchList],
+      ['hotTrendList', this.hotTrendList],
+      ['findFileList', this.findFileList],
+      ['moveNumber', this.moveNumber],
+      ['onlySevenHot', this.onlySevenHot],
+      ['readNumber', this.readNumber],
+      ['boxType', this.boxType],
+      ['shareFileRecord', this.shareFileRecord],
+      ['folderRecords', this.folderRecords],
+      ['folderSearchRecords', this.folderSearchRecords],
+      ['commentRecord', this.commentRecord],
+      ['myShareRecords', this.myShareRecords],
+      ['mySearchShareRecords', this.mySearchShareRecords],
+      ['recycleRecords', this.recycleRecords],
+      ['reports', this.reports],
+      ['reportDetails', this.reportDetails],
+      ['searchPath', this.searchPath],
+      ['offlineRecords', this.offlineRecords],
+      ['selFileRecord', this.selFileRecord],
+      ['selUserInfo', this.selUserInfo],
+      ['selUserRecommend', this.selUserRecommend],
+      ['fileCount', this.fileCount],
+      ['selFavoriteTime', this.selFavoriteTime],
+      ['selFolderItemCheck', this.selFolderItemCheck],
+      ['searchUser', this.searchUser],
+      ['blindBoxFile', this.blindBoxFile],
+      ['shareUrlList', this.shareUrlList],
+      ['listShowModel', this.listShowModel],
+    ]);
   }
 }

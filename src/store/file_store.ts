@@ -17,6 +17,7 @@ import { Storage } from '../util/storage';
 import { Time } from '../util/time';
 import { FEED_CHANNEL, FileRecordStore, type FileSession } from './file_record_store';
 import { applyHistory } from './file_rules';
+import { storeText } from './keyed_lists';
 import { ShareStore } from './share_store';
 import {
   decodeTransfers,
@@ -560,6 +561,17 @@ export class FileStore implements PerUserState {
     applyHistory(next, operation, history);
     list.replace(next);
     void Storage.setStringList(`${prefix}${this.uid}`, next.map(encodeText));
+  }
+
+  /** The observable fields in declaration order. */
+  toString(): string {
+    return storeText([
+      ['fileLikeMaps', this.fileLikeMaps],
+      ['fileFavoriteMaps', this.fileFavoriteMaps],
+      ['fileGuide', this.fileGuide],
+      ['filePathList', this.filePathList],
+      ['personalSearchRecordList', this.personalSearchRecordList],
+    ]);
   }
 
   /** Per-user reset (sign-out): the guest's values; `getLocalStorage` then reloads what the guest keeps. */

@@ -121,6 +121,16 @@ describe('drive lists', () => {
     expect(records.fileList(0, large).items).toHaveLength(220);
   });
 
+  it('a list bound before any load refreshes with the defaults, or in the order it was bound with', async () => {
+    const docs = folderNamed('文档').id;
+    expect(await records.fileList(0, docs).refresh()).toBe('more');
+    expect(names(records.fileList(0, docs).items).slice(0, 1)).toEqual(['工作']);
+    await records.fileList(0, docs, { rule: 1 }).refresh();
+    const sent = s.state.received.filter((r) => r.path === '/app/record/file/list').at(-1)!;
+    expect(new URLSearchParams(sent.query).get('rule')).toBe('1');
+    expect(await records.fileList(0, docs).loadMore()).toBe('end');
+  });
+
   it('a failed reload keeps the held records and rejects with the service message', async () => {
     await records.getFile(1);
     fault('/app/record/file/list', { msg: '服务繁忙' });

@@ -4,13 +4,13 @@
  * (from the shared refresh list) ask for the same thing.
  *
  * ```ts
- * readonly recycle = new KeyedLists<0, FileRecord, null>('_FileRecordStore.recycleRecords', (_k, _q, page) =>
- *   service.getFileRecycleList(page));
- * await recycle.load(0, 1, null);     // page 1 under key 0: true while more pages may follow
- * recycle.list(0).items               // the merged records
+ * readonly reports = new KeyedLists<number, Report, null>('_FileRecordStore.reports', (type, _q, page) =>
+ *   service.getReportList(type, page), () => null);
+ * await reports.load(1, 1, null);     // page 1 under key 1: true while more pages may follow
+ * reports.list(1).items               // the merged records
  * ```
  */
-import { observable, type ObservableMap } from 'mobx';
+import { isObservableMap, observable, type ObservableMap } from 'mobx';
 
 import { PagedList, type PageReply } from '../util/paged_list';
 
@@ -23,9 +23,11 @@ export class KeyedLists<K, T, Q> {
   /** The last failure of each list as thrown, so a load rejects with the request layer's own error. */
   private readonly failures = new WeakMap<PagedList<T>, unknown>();
 
+  /** `defaults`: the query of a list bound before any load gave one (a page binding its list first). */
   constructor(
     private readonly name: string,
     private readonly fetch: KeyedFetch<K, T, Q>,
+    private readonly defaults: () => Q,
   ) {}
 
   /** The list under `key`, made empty when there is none; its loads use `query` until another is given. */
@@ -36,7 +38,7 @@ export class KeyedLists<K, T, Q> {
       const made: PagedList<T> = new PagedList<T>(
         async (page) => {
           try {
-            return await this.fetch(key, this.queries.get(key) as Q, page);
+            return await this.fetch(key, this.queries.has(key) ? (this.queries.get(key) as Q) : this.defaults(), page);
           } catch (e) {
             this.failures.set(made, e);
             throw e;
@@ -90,4 +92,20 @@ export async function loadPage<T>(
   if (outcome === 'more') return true;
   if (outcome === 'end') return false;
   return list.more;
+}
+
+/** A held value in a store's text form: lists and maps by their sizes per key, records by their class. */
+function shortText(value: unknown): string {
+  if (value instanceof KeyedLists) return shortText(value.lists);
+  if (value instanceof PagedList) return `[${value.items.length}]`;
+  if (value instanceof Map || isObservableMap(value))
+    return `{${[...(value as Map<unknown, unknown>).entries()].map(([k, v]) => `${String(k)}: ${shortText(v)}`).join(', ')}}`;
+  if (Array.isArray(value)) return `[${value.length}]`;
+  if (value != null && typeof value === 'object') return value.constructor.name;
+  return String(value);
+}
+
+/** A store's text form: each field as "name: value" in declaration order, joined by ",\n", ending "\n    ". */
+export function storeText(fields: ReadonlyArray<readonly [string, unknown]>): string {
+  return `${fields.map(([name, value]) => `${name}: ${shortText(value)}`).join(',\n')}\n    `;
 }

@@ -94,11 +94,13 @@ describe('PagedList', () => {
     });
     fail = true;
     await expect(list.refresh()).resolves.toBe('failed');
-    expect([list.firstLoading, list.loading, list.error]).toEqual([
+    expect([list.firstLoading, list.loading, list.error?.page, list.error?.message]).toEqual([
       false,
       null,
-      { page: 1, message: '连接服务失败，请检查网络' },
+      1,
+      '连接服务失败，请检查网络',
     ]);
+    expect(list.error?.cause).toBeInstanceOf(Error);
     fail = false;
     await list.refresh();
     await expect(list.loadMore()).resolves.toBe('failed');

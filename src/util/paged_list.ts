@@ -43,6 +43,8 @@ export interface PageError {
   page: number;
   /** The failure's text as the HTTP layer gives it (already for the user); may be empty. */
   message: string;
+  /** What the fetch threw, for a caller that passes the failure on. */
+  cause: unknown;
 }
 
 function isItems<T>(reply: PageReply<T>): reply is readonly T[] {
@@ -124,7 +126,7 @@ export class PagedList<T> {
       reply = await this.fetch(page);
     } catch (e) {
       if (!this.generation.isCurrent(g)) return 'stale';
-      this.apply(page, null, { page, message: messageOf(e) });
+      this.apply(page, null, { page, message: messageOf(e), cause: e });
       return 'failed';
     }
     if (!this.generation.isCurrent(g)) return 'stale';

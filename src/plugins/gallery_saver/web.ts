@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { Clock } from '../../util/clock';
+import { offerDownload } from '../../util/offer_download';
 import type { GallerySaverPlugin, SaveImageOptions, SaveImageResult } from './definitions';
 
 export function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
@@ -39,20 +39,7 @@ export class GallerySaverWeb extends WebPlugin implements GallerySaverPlugin {
     if (bytes.length === 0) return { isSuccess: false, errorMessage: 'empty image' };
     const kind = imageKind(bytes);
     const fileName = `${safeName(name)}.${kind.ext}`;
-    const url = URL.createObjectURL(new Blob([bytes], { type: kind.mime }));
-    try {
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = fileName;
-      a.rel = 'noopener';
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-    } finally {
-      // Revoke after the click has been handled; revoking at once cancels the download in some browsers.
-      Clock.setTimeout(() => URL.revokeObjectURL(url), 30_000);
-    }
+    offerDownload(new Blob([bytes], { type: kind.mime }), fileName);
     return { isSuccess: true, filePath: fileName };
   }
 }

@@ -23,6 +23,30 @@ function mount() {
 }
 
 describe('DialogHelper', () => {
+  it.each([
+    ['its first heading', <h2 key="h">温馨提示</h2>, '温馨提示'],
+    ['the label its content states', <div key="l" data-dialog-label="使用协议" />, '使用协议'],
+  ])('names a dialog after %s', (_case, content, name) => {
+    mount();
+    act(() => void DialogHelper.show(content));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
+  it('names a titled alert after its title and an untitled one after its text', () => {
+    mount();
+    act(() => void DialogHelper.simpleAlert(70, { title: '提示', text: '确定退出吗？' }));
+    act(() => void DialogHelper.simpleAlert(70, { showTitle: false, text: '需要存储权限' }));
+    expect(
+      screen
+        .getAllByRole('dialog')
+        .map(
+          (d) =>
+            d.getAttribute('aria-labelledby') &&
+            document.getElementById(d.getAttribute('aria-labelledby')!)?.textContent,
+        ),
+    ).toEqual(['提示', '需要存储权限']);
+  });
+
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

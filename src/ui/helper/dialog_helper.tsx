@@ -336,9 +336,7 @@ export class SideSheet {
       duration: 250,
       barrier: { color: 'transparent', dismissible: true },
       render: () => (
-        <div
-          role="dialog"
-          aria-modal="true"
+        <DialogBox
           style={{
             position: 'absolute',
             top: 0,
@@ -350,7 +348,7 @@ export class SideSheet {
           }}
         >
           {content}
-        </div>
+        </DialogBox>
       ),
     });
   }

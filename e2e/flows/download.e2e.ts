@@ -1,0 +1,123 @@
+import { createHash } from 'node:crypto';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { getDrive } from '../../server/drive/drive';
+import { downloadLog } from '../../server/routes/download';
+import { type AppSession, startApp } from '../helpers';
+import {
+  addFile,
+  download,
+  fileRecord,
+  localFiles,
+  localSha256,
+  openSignedIn,
+  rowAction,
+  rowNamed,
+  rows,
+  setFault,
+  waitForStatus,
+} from '../transfer_helpers';
+
+let s: AppSession;
+let userId: number;
+
+const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+
+beforeEach(async () => {
+  s = await startApp();
+  if (process.env.E2E_CONSOLE) s.page.on('console', (m) => console.log('[page]', m.text()));
+  ({ userId } = await openSignedIn(s));
+});
+
+afterEach(async () => {
+  await s.close();
+});
+
+describe('downloads', () => {
+  it('downloads a file of the drive: the row completes and the phone holds its bytes under the cloud name', async () => {
+    const drive = getDrive(s.server.state, userId);
+    const pdf = [...drive.files.values()].find((f) => f.name === '使用指南.pdf')!;
+    await download(s.page, fileRecord(pdf.id, pdf.name, pdf.size));
+    await s.page.getByText('已添加至下载列表').first().waitFor();
+    const row = await waitForStatus(s.page, '使用指南.pdf', [3]);
+    expect(row.path).toBe('使用指南.pdf');
+    expect(row.progress).toBe(1);
+    expect(await localSha256(s.page, '使用指南.pdf')).toBe(sha256(drive.bytes(pdf)));
+    expect(s.received().some((r) => r.path === '/ws/file/redirect' && r.query.includes(`fileId=${pdf.id}`))).toBe(true);
+  });
+
+  it('downloads a folder of the drive: one row per file and sub-folder, files in their folders, all complete', async () => {
+    const drive = getDrive(s.server.state, userId);
+    const docs = [...drive.folders.values()].find((f) => f.name === '文档')!;
+    await download(s.page, { fileType: 2, folderId: docs.id, folderName: docs.name });
+    await waitForStatus(s.page, '文档', [3]);
+    const list = await rows(s.page);
+    expect(list.map((r) => [r.name, r.status]).sort()).toEqual(
+      [['文档'], ['工作'], ['归档'], ['使用指南.pdf'], ['说明.txt'], ['年度总结.docx'], ['照片备份.zip']]
+        .map(([n]) => [n, 3])
+        .sort(),
+    );
+    const bytesOf = (name: string) => sha256(drive.bytes([...drive.files.values()].find((f) => f.name === name)!));
+    expect(await localSha256(s.page, '文档/使用指南.pdf')).toBe(bytesOf('使用指南.pdf'));
+    expect(await localSha256(s.page, '文档/工作/年度总结.docx')).toBe(bytesOf('年度总结.docx'));
+    expect(await localSha256(s.page, '文档/工作/归档/照片备份.zip')).toBe(bytesOf('照片备份.zip'));
+  });
+
+  it('pauses and resumes: the second request continues from the bytes kept, and the file is whole', async () => {
+    const size = 2_000_000;
+    const sha = await addFile(s, 701, 'movie.mp4', size);
+    await setFault(s, { fileId: 701, bytesPerSecond: 400_000, times: 1 });
+    await download(s.page, fileRecord(701, 'movie.mp4', size));
+    await expect
+      .poll(async () => (await rowNamed(s.page, 'movie.mp4'))?.progress ?? 0, { timeout: 15000 })
+      .toBeGreaterThan(0.1);
+    await rowAction(s.page, 'movie.mp4', 'pause');
+    expect((await rowNamed(s.page, 'movie.mp4'))?.status).toBe(6);
+    await rowAction(s.page, 'movie.mp4', 'pause');
+    await waitForStatus(s.page, 'movie.mp4', [3]);
+    expect(await localSha256(s.page, 'movie.mp4')).toBe(sha);
+    const asked = downloadLog(s.server.state).filter((l) => l.fileId === 701);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]!.range).toMatch(/^bytes=[1-9]\d*-$/);
+  });
+
+  it('cut and resumed: a connection that keeps breaking fails the row; a retry continues and completes', async () => {
+    const size = 1_500_000;
+    const sha = await addFile(s, 801, 'archive.zip', size);
+    await setFault(s, { fileId: 801, cutAfter: 300_000, times: 4 });
+    await download(s.page, fileRecord(801, 'archive.zip', size));
+    await waitForStatus(s.page, 'archive.zip', [4], 40000);
+    await s.page.getByText('下载失败，请检查网络再下载').first().waitFor();
+    await rowAction(s.page, 'archive.zip', 'retry');
+    await waitForStatus(s.page, 'archive.zip', [3]);
+    expect(await localSha256(s.page, 'archive.zip')).toBe(sha);
+    const asked = downloadLog(s.server.state).filter((l) => l.fileId === 801);
+    expect(asked.at(-1)!.range).toMatch(/^bytes=[1-9]\d*-$/);
+    expect(await localFiles(s.page)).toEqual(['archive.zip']);
+  });
+
+  it('reloaded while downloading: the list comes back settled and the download can be finished', async () => {
+    const size = 3_000_000;
+    const sha = await addFile(s, 901, 'big.iso', size);
+    await addFile(s, 902, 'done.txt', 1000);
+    await download(s.page, fileRecord(902, 'done.txt', 1000));
+    await waitForStatus(s.page, 'done.txt', [3]);
+    await setFault(s, { fileId: 901, bytesPerSecond: 300_000, times: 1 });
+    await download(s.page, fileRecord(901, 'big.iso', size));
+    await expect
+      .poll(async () => (await rowNamed(s.page, 'big.iso'))?.progress ?? 0, { timeout: 15000 })
+      .toBeGreaterThan(0);
+    await s.page.reload();
+    await s.page.waitForFunction(() => (window as unknown as { __quilloTransfers?: unknown }).__quilloTransfers);
+    await expect
+      .poll(async () => (await rows(s.page)).map((r) => [r.name, r.status, r.isOutTask ?? false]), { timeout: 15000 })
+      .toEqual([
+        ['done.txt', 3, false],
+        ['big.iso', 4, true],
+      ]);
+    await rowAction(s.page, 'big.iso', 'retry');
+    await waitForStatus(s.page, 'big.iso', [3]);
+    expect(await localSha256(s.page, 'big.iso')).toBe(sha);
+  });
+});

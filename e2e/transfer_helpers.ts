@@ -1,0 +1,171 @@
+/** Steps of the transfer flows: fixture files on the stand-in, downloads driven through the test-build hook. */
+import { createHash } from 'node:crypto';
+
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { type DownloadFault, type DriveTree, fixtureBytes } from '../server/routes/download';
+import { DEMO_PHONE } from '../server/state';
+import { openMain } from './account_helpers';
+import type { AppSession } from './helpers';
+
+export interface RowView {
+  transferId: string | null;
+  status: number | null;
+  progress: number;
+  path: string | null;
+  name: string | null;
+  iconId: number | null;
+  folderTransferId: string | null;
+  isOutTask: boolean | null;
+}
+
+/** Signs the demo user in by a stored token and opens the main page. */
+export async function openSignedIn(s: AppSession): Promise<{ userId: number; account: string }> {
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  await openMain(s, s.server.state.issueToken(user.id));
+  await s.page.waitForFunction(() => {
+    const w = window as unknown as { __quilloTransfers?: { users: { user: { id: number } | null } } };
+    return w.__quilloTransfers?.users.user?.id != null;
+  });
+  return { userId: user.id, account: user.account };
+}
+
+async function post(s: AppSession, path: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${s.server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** A file with deterministic bytes on the stand-in; answers the SHA-256 of its content. */
+export async function addFile(s: AppSession, fileId: number, fileName: string, size: number): Promise<string> {
+  await post(s, '/__test/download/file', { fileId, fileName, size });
+  return createHash('sha256').update(fixtureBytes(size, fileId)).digest('hex');
+}
+
+export async function addTree(s: AppSession, tree: DriveTree): Promise<void> {
+  await post(s, '/__test/download/tree', tree);
+}
+
+export async function setFault(s: AppSession, fault: Partial<DownloadFault> & { off?: boolean }): Promise<void> {
+  await post(s, '/__test/download/fault', fault);
+}
+
+/** Queues a file (fileType 1) or folder (fileType 2) download as a page would. */
+export async function download(page: Page, record: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (r) => {
+    const t = (window as unknown as { __quilloTransfers: { DownloadUtil: { execute(f: unknown): Promise<void> } } })
+      .__quilloTransfers;
+    await t.DownloadUtil.execute(r);
+  }, record);
+}
+
+export function fileRecord(fileId: number, fileName: string, size: number): Record<string, unknown> {
+  return { fileId, fileName, fileSize: Math.ceil(size / 1024), fileType: 1, iconId: 12, folderId: 0 };
+}
+
+/** The download list as the store holds it. */
+export async function rows(page: Page): Promise<RowView[]> {
+  return page.evaluate(() => {
+    type Row = {
+      transferId: string | null;
+      transferStatus: number | null;
+      transferProcess: number;
+      transferPath: string | null;
+      folderTransferId: string | null;
+      isOutTask: boolean | null;
+      detail: { name: string | null; iconId: number | null };
+    };
+    const t = (window as unknown as { __quilloTransfers: { store: { rows(type: number): Row[] } } }).__quilloTransfers;
+    return t.store.rows(2).map((r) => ({
+      transferId: r.transferId,
+      status: r.transferStatus,
+      progress: r.transferProcess,
+      path: r.transferPath,
+      name: r.detail.name,
+      iconId: r.detail.iconId,
+      folderTransferId: r.folderTransferId,
+      isOutTask: r.isOutTask,
+    }));
+  });
+}
+
+export async function rowNamed(page: Page, name: string): Promise<RowView | undefined> {
+  return (await rows(page)).find((r) => r.name === name);
+}
+
+/** Waits until the row of `name` reaches one of `statuses`. */
+export async function waitForStatus(page: Page, name: string, statuses: number[], timeout = 30000): Promise<RowView> {
+  await expect
+    .poll(async () => (await rowNamed(page, name))?.status, { timeout, interval: 100 })
+    .toSatisfy((s: number | null | undefined) => s != null && statuses.includes(s));
+  return (await rowNamed(page, name))!;
+}
+
+/** Calls a `DownloadUtil` action (`pause`) or re-queues a row (`retry`) by its name. */
+export async function rowAction(page: Page, name: string, action: 'pause' | 'retry'): Promise<void> {
+  await page.evaluate(
+    async ({ name, action }) => {
+      type Row = { detail: { name: string | null; id: number | null; size: number | null; iconId: number | null } };
+      const t = (
+        window as unknown as {
+          __quilloTransfers: {
+            store: { rows(type: number): Row[] };
+            DownloadUtil: {
+              pause(r: Row): Promise<void>;
+              execute(f: unknown, o: { transfer: Row }): Promise<void>;
+            };
+          };
+        }
+      ).__quilloTransfers;
+      const row = t.store.rows(2).find((r) => r.detail.name === name)!;
+      if (action === 'pause') await t.DownloadUtil.pause(row);
+      else {
+        const d = row.detail;
+        await t.DownloadUtil.execute(
+          { fileId: d.id, fileName: d.name, fileSize: d.size, iconId: d.iconId, fileType: 1 },
+          { transfer: row },
+        );
+      }
+    },
+    { name, action },
+  );
+}
+
+/** SHA-256 of a file below the user's download folder in OPFS, or null when it is not there. */
+export async function localSha256(page: Page, relativePath: string): Promise<string | null> {
+  return page.evaluate(async (rel) => {
+    const t = (window as unknown as { __quilloTransfers: { DownloadUtil: { downloadDir(): Promise<string> } } })
+      .__quilloTransfers;
+    const parts = [...(await t.DownloadUtil.downloadDir()).split('/'), ...rel.split('/')].filter((p) => p !== '');
+    let dir = await navigator.storage.getDirectory();
+    try {
+      for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p);
+      const file = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
+      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+      return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+    } catch {
+      return null;
+    }
+  }, relativePath);
+}
+
+/** Names of the files in a folder below the download folder. */
+export async function localFiles(page: Page, relativeDir = ''): Promise<string[]> {
+  return page.evaluate(async (rel) => {
+    const t = (window as unknown as { __quilloTransfers: { DownloadUtil: { downloadDir(): Promise<string> } } })
+      .__quilloTransfers;
+    const parts = [...(await t.DownloadUtil.downloadDir()).split('/'), ...rel.split('/')].filter((p) => p !== '');
+    let dir = await navigator.storage.getDirectory();
+    for (const p of parts) dir = await dir.getDirectoryHandle(p);
+    const out: string[] = [];
+    for await (const [name, h] of (
+      dir as unknown as { entries(): AsyncIterable<[string, { kind: string }]> }
+    ).entries())
+      if (h.kind === 'file') out.push(name);
+    return out.sort();
+  }, relativeDir);
+}

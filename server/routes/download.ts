@@ -1,0 +1,310 @@
+import { createHash } from 'node:crypto';
+import { Readable } from 'node:stream';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { Sign } from '../../src/util/sign';
+import type { RouteContext } from '../app';
+import { getDrive } from '../drive/drive';
+import { fail, ok } from '../envelope';
+import type { ServerState } from '../state';
+
+/** One file's real bytes as the drive keeps them. */
+export interface DriveBytes {
+  fileId: number;
+  fileName: string;
+  bytes: Buffer;
+}
+
+/** A folder tree as the folder download lists it. */
+export interface DriveTree {
+  folderId: number;
+  folderName: string;
+  folders: Array<{ folderId: number; parentId: number; folderName: string; folderPath: string }>;
+  files: Array<{ fileId: number; folderId: number; fileName: string; fileSize: number; iconId: number }>;
+}
+
+/** Where the download routes find bytes and trees; the drive registers itself here. */
+export interface DownloadSource {
+  file(userId: number, fileId: number): DriveBytes | null;
+  tree(userId: number, folderId: number): DriveTree | null;
+}
+
+/** A fault switch on the byte routes, used up after `times` answers. */
+export interface DownloadFault {
+  fileId?: number;
+  /** Send this many bytes of the answer, then break the connection. */
+  cutAfter?: number;
+  /** Flip the bits of the byte at this offset of the file. */
+  flipAt?: number;
+  /** Answer this status instead of bytes. */
+  status?: 404 | 500;
+  /** Send at most this many bytes a second (a slow network, so a download can be paused midway). */
+  bytesPerSecond?: number;
+  times: number;
+}
+
+const SOURCES = 'download.sources';
+const FAULTS = 'download.faults';
+const FIXTURE = 'download.fixture';
+const LOG = 'download.log';
+
+/** What the byte route was asked for: the file and the Range header, in arrival order. */
+export function downloadLog(state: ServerState): Array<{ fileId: number; range: string | null; status: number }> {
+  let list = state.extra.get(LOG) as Array<{ fileId: number; range: string | null; status: number }> | undefined;
+  if (!list) state.extra.set(LOG, (list = []));
+  return list;
+}
+
+/** The account's own drive: its live files with their bytes, and the tree below one of its folders. */
+export function driveSource(state: ServerState): DownloadSource {
+  const drive = (userId: number) => (state.users.has(userId) ? getDrive(state, userId) : null);
+  return {
+    file(userId, fileId) {
+      const f = drive(userId)?.file(fileId);
+      return f && f.status !== 0 ? { fileId: f.id, fileName: f.name, bytes: f.data } : null;
+    },
+    tree(userId, folderId) {
+      const d = drive(userId);
+      const top = d?.folder(folderId);
+      if (!d || !top || top.status === 0) return null;
+      const paths = new Map<number, string>([[top.id, top.name]]);
+      const tree: DriveTree = {
+        folderId: top.id,
+        folderName: top.name,
+        folders: [{ folderId: top.id, parentId: top.parentId, folderName: top.name, folderPath: top.name }],
+        files: [],
+      };
+      for (const item of d.below(top.id)) {
+        if (item.kind === 'folder') {
+          const path = `${paths.get(item.parentId) ?? top.name}/${item.name}`;
+          paths.set(item.id, path);
+          tree.folders.push({ folderId: item.id, parentId: item.parentId, folderName: item.name, folderPath: path });
+        } else {
+          tree.files.push({
+            fileId: item.id,
+            folderId: item.folderId,
+            fileName: item.name,
+            fileSize: Math.max(1, Math.round(item.size / 1024)),
+            iconId: item.iconId,
+          });
+        }
+      }
+      return tree;
+    },
+  };
+}
+
+export function downloadSources(state: ServerState): DownloadSource[] {
+  let list = state.extra.get(SOURCES) as DownloadSource[] | undefined;
+  if (!list) state.extra.set(SOURCES, (list = [driveSource(state)]));
+  return list;
+}
+
+function faults(state: ServerState): DownloadFault[] {
+  let list = state.extra.get(FAULTS) as DownloadFault[] | undefined;
+  if (!list) state.extra.set(FAULTS, (list = []));
+  return list;
+}
+
+/** Deterministic bytes for test files: the same seed always gives the same content. */
+export function fixtureBytes(size: number, seed: number): Buffer {
+  const out = Buffer.allocUnsafe(size);
+  let x = seed >>> 0 || 1;
+  for (let i = 0; i < size; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    out[i] = x & 0xff;
+  }
+  return out;
+}
+
+interface Fixture {
+  files: Map<number, DriveBytes>;
+  trees: Map<number, DriveTree>;
+}
+
+function fixture(state: ServerState): Fixture {
+  let f = state.extra.get(FIXTURE) as Fixture | undefined;
+  if (!f) {
+    f = { files: new Map(), trees: new Map() };
+    state.extra.set(FIXTURE, f);
+    // Test files come first: their ids may also be ids of the seeded drive.
+    downloadSources(state).unshift({
+      file: (_u, id) => f!.files.get(id) ?? null,
+      tree: (_u, id) => f!.trees.get(id) ?? null,
+    });
+  }
+  return f;
+}
+
+const etags = new WeakMap<Buffer, { etag: string; md5: string }>();
+
+function digest(bytes: Buffer): { etag: string; md5: string } {
+  let d = etags.get(bytes);
+  if (!d) {
+    const md5 = createHash('md5').update(bytes).digest('hex');
+    d = { etag: `"${md5}"`, md5 };
+    etags.set(bytes, d);
+  }
+  return d;
+}
+
+/** "fileId|userId" out of a downloadId; null when it does not decode to two ids. */
+function readDownloadId(downloadId: string | undefined): { id: number; userId: number } | null {
+  if (!downloadId || !/^[0-9a-fA-F]+$/.test(downloadId)) return null;
+  const plain = Sign.aesDecode(downloadId, { basics: '' });
+  const m = /^(\d+)\|(\d+)$/.exec(plain);
+  return m ? { id: Number(m[1]), userId: Number(m[2]) } : null;
+}
+
+function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'bad' | null {
+  if (!header) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return 'bad';
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    const n = Number(m[2]);
+    start = Math.max(0, size - n);
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  return start > end || start >= size ? 'bad' : { start, end };
+}
+
+export default function register({ app, state, testMode }: RouteContext): void {
+  const find = (userId: number, fileId: number): DriveBytes | null => {
+    for (const s of downloadSources(state)) {
+      const f = s.file(userId, fileId);
+      if (f) return f;
+    }
+    return null;
+  };
+
+  const takeFault = (fileId: number): DownloadFault | null => {
+    const list = faults(state);
+    const i = list.findIndex((f) => f.fileId == null || f.fileId === fileId);
+    if (i < 0) return null;
+    const fault = list[i]!;
+    if (--fault.times <= 0) list.splice(i, 1);
+    return fault;
+  };
+
+  const serve = async (req: FastifyRequest, reply: FastifyReply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const ids = readDownloadId(q['downloadId']);
+    if (!ids || (q['fileId'] != null && q['fileId'] !== String(ids.id))) {
+      return reply.status(400).send(fail('下载地址无效'));
+    }
+    const file = find(ids.userId, ids.id);
+    if (!file) return reply.status(404).send(fail('文件不存在'));
+    const fault = takeFault(file.fileId);
+    const rangeAsked = typeof req.headers['range'] === 'string' ? req.headers['range'] : null;
+    downloadLog(state).push({ fileId: file.fileId, range: rangeAsked, status: fault?.status ?? 200 });
+    if (fault?.status) return reply.status(fault.status).send(fail(fault.status === 404 ? '文件不存在' : '服务异常'));
+
+    const { etag, md5 } = digest(file.bytes);
+    const size = file.bytes.length;
+    const ifRange = req.headers['if-range'];
+    const rangeHeader = ifRange == null || ifRange === etag ? req.headers['range'] : undefined;
+    const range = parseRange(rangeHeader, size);
+    void reply.header('Accept-Ranges', 'bytes').header('ETag', etag).header('X-File-Md5', md5);
+    void reply.header('Access-Control-Expose-Headers', 'Content-Range, Content-Length, ETag, X-File-Md5');
+    const fileName = encodeURIComponent(file.fileName);
+    void reply.header('Content-Disposition', `attachment; filename*=UTF-8''${fileName}`);
+    void reply.type('application/octet-stream');
+    if (range === 'bad') {
+      return reply.status(416).header('Content-Range', `bytes */${size}`).send();
+    }
+    const start = range?.start ?? 0;
+    const end = range?.end ?? size - 1;
+    let body = file.bytes.subarray(start, end + 1);
+    if (fault?.flipAt != null && fault.flipAt >= start && fault.flipAt <= end) {
+      body = Buffer.from(body);
+      body[fault.flipAt - start] = body[fault.flipAt - start]! ^ 0xff;
+    }
+    if (range) void reply.status(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
+    void reply.header('Content-Length', String(body.length));
+    if (fault?.bytesPerSecond) {
+      const rate = fault.bytesPerSecond;
+      const step = Math.max(1, Math.floor(rate / 10));
+      const cut = fault.cutAfter ?? Infinity;
+      const source = body;
+      const stream = new Readable({ read() {} });
+      let at = 0;
+      const timer = setInterval(() => {
+        const end = Math.min(source.length, at + step, cut);
+        stream.push(source.subarray(at, end));
+        at = end;
+        if (at >= cut && at < source.length) {
+          clearInterval(timer);
+          setTimeout(() => req.raw.socket.destroy(), 20);
+        } else if (at >= source.length) {
+          clearInterval(timer);
+          stream.push(null);
+        }
+      }, 100);
+      req.raw.on('close', () => clearInterval(timer));
+      return reply.send(stream);
+    }
+    if (fault?.cutAfter != null && fault.cutAfter < body.length) {
+      // Send the first bytes, then break the connection the way a lost network does.
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(reply.statusCode, reply.getHeaders() as Record<string, string>);
+      raw.write(body.subarray(0, fault.cutAfter), () => {
+        setTimeout(() => req.raw.socket.destroy(), 20);
+      });
+      return reply;
+    }
+    return reply.send(body);
+  };
+
+  // The download address of a file; the bytes themselves, with Range, If-Range, ETag and Content-Length.
+  app.get('/ws/file/redirect', serve);
+
+  // The whole tree of a folder for a folder download: every folder with its path, every file with its folder.
+  app.get('/ws/folder/v2/download', async (req) => {
+    const q = req.query as Record<string, string | undefined>;
+    const ids = readDownloadId(q['downloadId']);
+    const user = state.userForToken(q['appToken']);
+    if (!ids || !user || user.id !== ids.userId) return fail('请登录后操作');
+    let tree: DriveTree | null = null;
+    for (const s of downloadSources(state)) tree ??= s.tree(ids.userId, ids.id);
+    if (!tree) return fail('文件夹不存在');
+    return ok({
+      map: {
+        folderId: tree.folderId,
+        folderName: tree.folderName,
+        fileType: 2,
+        folderList: tree.folders.map((f) => ({ ...f, fileType: 2 })),
+        fileList: tree.files.map((f) => ({ ...f, fileType: 1 })),
+      },
+    });
+  });
+
+  if (testMode) {
+    // A file of the test fixture: `size` deterministic bytes from `seed`.
+    app.post('/__test/download/file', async (req) => {
+      const b = req.body as { fileId: number; fileName: string; size: number; seed?: number };
+      const bytes = fixtureBytes(b.size, b.seed ?? b.fileId);
+      fixture(state).files.set(b.fileId, { fileId: b.fileId, fileName: b.fileName, bytes });
+      return { ok: true, md5: digest(bytes).md5 };
+    });
+    app.post('/__test/download/tree', async (req) => {
+      const tree = req.body as DriveTree;
+      fixture(state).trees.set(tree.folderId, tree);
+      return { ok: true };
+    });
+    app.post('/__test/download/fault', async (req) => {
+      const b = req.body as Partial<DownloadFault> & { off?: boolean };
+      if (b.off) faults(state).length = 0;
+      else faults(state).push({ ...b, times: b.times ?? 1 });
+      return { ok: true };
+    });
+  }
+}

@@ -1,0 +1,358 @@
+import { WebPlugin } from '@capacitor/core';
+import { createMD5, type IHasher } from 'hash-wasm';
+import type { SqlJsStatic } from 'sql.js';
+
+import { fileHandle, fileSize, removeFile, renameFile, segments } from '../../util/opfs';
+import {
+  DownloadError,
+  type DownloadManagerPlugin,
+  type DownloadTask,
+  type EnqueueOptions,
+  type ProgressEvent,
+  type ResumeOptions,
+  type TaskStatus,
+} from './definitions';
+import { IndexedDbTableStore, type TableStore, type TaskRow, TaskTable } from './task_table';
+
+/** Suffix of the file that collects a download's bytes until they are checked. */
+export const PART_SUFFIX = '.part';
+/** Bytes gathered before one write to the file (fewer, larger writes are much faster in OPFS). */
+const WRITE_BATCH = 1 << 20;
+
+async function loadSql(): Promise<SqlJsStatic> {
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm-browser.wasm?url'),
+  ]);
+  return initSqlJs({ locateFile: () => wasmUrl });
+}
+
+type StopReason = 'pause' | 'remove' | 'timeout';
+
+interface Running {
+  controller: AbortController;
+  reason: StopReason | null;
+  done: Promise<void>;
+}
+
+class TaskFailure extends Error {
+  constructor(readonly code: number) {
+    super(`download failed (${code})`);
+  }
+}
+
+function parseContentRange(v: string | null): { start: number; total: number } | null {
+  const m = /^bytes (\d+)-\d+\/(\d+)$/.exec(v?.trim() ?? '');
+  return m ? { start: Number(m[1]), total: Number(m[2]) } : null;
+}
+
+function isQuota(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'QuotaExceededError';
+}
+
+/** A path below `dir`; both parts are checked segment by segment. */
+function joinPath(dir: string, name: string): string {
+  if (name.includes('/')) throw new TaskFailure(DownloadError.refused);
+  return [...segments(dir), ...segments(name)].join('/');
+}
+
+/**
+ * The browser's download manager: `fetch` into the origin-private file system. Bytes go to "<name>.part";
+ * a paused or broken task keeps them with the response's ETag, and the next task for the same file continues
+ * with `Range` and `If-Range` (a changed file answers in full and starts over). Only when the length and the
+ * service's MD5 (header "X-File-Md5") match is the file renamed to its name and the task reported complete.
+ */
+export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlugin {
+  /** Seams for tests and benchmarks. */
+  static sql: () => Promise<SqlJsStatic> = loadSql;
+  static store: () => TableStore = () => new IndexedDbTableStore();
+
+  private tableReady: Promise<TaskTable> | null = null;
+  private step = 10;
+  private readonly running = new Map<string, Running>();
+
+  private table(): Promise<TaskTable> {
+    this.tableReady ??= DownloadManagerWeb.sql().then((sql) => TaskTable.open(sql, DownloadManagerWeb.store()));
+    return this.tableReady;
+  }
+
+  async initialize(options?: { step?: number }): Promise<void> {
+    const step = options?.step ?? 10;
+    this.step = Number.isInteger(step) && step > 0 && step <= 100 ? step : 10;
+    const table = await this.table();
+    // Nothing runs a task of an earlier page: it failed where it stood, and its bytes stay for a resume.
+    for (const t of table.list([1, 2])) {
+      if (!this.running.has(t.taskId)) table.update(t.taskId, 4, DownloadError.transient);
+    }
+    await table.flush();
+  }
+
+  async enqueue(o: EnqueueOptions): Promise<{ taskId: string | null }> {
+    if (!/^https?:\/\//i.test(o.url)) return { taskId: null };
+    const table = await this.table();
+    const taskId = crypto.randomUUID();
+    const fileName = o.fileName && o.fileName !== '' ? o.fileName : taskId;
+    try {
+      joinPath(o.savedDir, fileName);
+    } catch {
+      return { taskId: null };
+    }
+    const row: TaskRow = {
+      taskId,
+      url: o.url,
+      status: 1,
+      progress: 0,
+      fileName,
+      savedDir: o.savedDir,
+      headers: o.headers ?? {},
+      timeout: o.timeout ?? 15_000,
+      timeCreated: Date.now(),
+    };
+    table.insert(row);
+    this.start(table, row);
+    return { taskId };
+  }
+
+  async pause({ taskId }: { taskId: string }): Promise<void> {
+    const r = this.running.get(taskId);
+    if (!r) return;
+    r.reason = 'pause';
+    r.controller.abort();
+    await r.done;
+  }
+
+  async resume({ taskId, timeout }: ResumeOptions): Promise<{ taskId: string | null }> {
+    const table = await this.table();
+    const old = table.get(taskId);
+    if (!old || this.running.has(taskId) || (old.status !== 6 && old.status !== 4)) return { taskId: null };
+    table.delete(taskId);
+    const row: TaskRow = {
+      ...old,
+      taskId: crypto.randomUUID(),
+      status: 1,
+      progress: 0,
+      timeout: timeout ?? old.timeout,
+    };
+    table.insert(row);
+    this.start(table, row);
+    return { taskId: row.taskId };
+  }
+
+  async remove({ taskId, shouldDeleteContent = false }: { taskId: string; shouldDeleteContent?: boolean }) {
+    const table = await this.table();
+    const r = this.running.get(taskId);
+    if (r) {
+      r.reason = 'remove';
+      r.controller.abort();
+      await r.done;
+    }
+    const row = table.get(taskId);
+    table.delete(taskId);
+    if (row && shouldDeleteContent && row.fileName) {
+      const target = joinPath(row.savedDir, row.fileName);
+      await removeFile(target + PART_SUFFIX);
+      await removeFile(target);
+      table.deletePartial(target);
+    }
+    await table.flush();
+  }
+
+  async listTasks(options?: { statuses?: number[] }): Promise<{ tasks: DownloadTask[] }> {
+    const table = await this.table();
+    const tasks = table
+      .list(options?.statuses)
+      .map(({ taskId, status, progress, url, fileName, savedDir, timeCreated }): DownloadTask => ({
+        taskId,
+        status,
+        progress,
+        url,
+        fileName,
+        savedDir,
+        timeCreated,
+      }));
+    return { tasks };
+  }
+
+  private emit(table: TaskTable, taskId: string, status: TaskStatus, progress: number): void {
+    table.update(taskId, status, progress);
+    const event: ProgressEvent = { taskId, status, progress };
+    this.notifyListeners('progress', event);
+  }
+
+  private start(table: TaskTable, row: TaskRow): void {
+    const controller = new AbortController();
+    const entry: Running = { controller, reason: null, done: Promise.resolve() };
+    this.running.set(row.taskId, entry);
+    entry.done = this.run(table, row, entry).finally(() => {
+      this.running.delete(row.taskId);
+    });
+  }
+
+  private async run(table: TaskTable, row: TaskRow, entry: Running): Promise<void> {
+    const target = joinPath(row.savedDir, row.fileName ?? row.taskId);
+    const part = target + PART_SUFFIX;
+    let percent = 0;
+    try {
+      this.emit(table, row.taskId, 2, 0);
+      percent = await this.transfer(table, row, entry, target, part, (p) => {
+        percent = p;
+      });
+      await renameFile(part, target.split('/').pop()!);
+      table.deletePartial(target);
+      this.emit(table, row.taskId, 3, 100);
+      await table.flush();
+    } catch (e) {
+      if (entry.reason === 'remove') return;
+      if (entry.reason === 'pause') {
+        this.emit(table, row.taskId, 6, percent);
+        await table.flush();
+        return;
+      }
+      let code: number = DownloadError.refused;
+      if (e instanceof TaskFailure) code = e.code;
+      else if (entry.reason === 'timeout') code = DownloadError.timeout;
+      else if (isQuota(e)) code = DownloadError.storageFull;
+      else if (e instanceof TypeError) code = DownloadError.transient;
+      if (code === DownloadError.mismatch || code === DownloadError.storageFull) {
+        // Bytes that failed their check, or that filled the disk, are not worth continuing.
+        await removeFile(part).catch(() => undefined);
+        table.deletePartial(target);
+      }
+      this.emit(table, row.taskId, 4, code);
+      await table.flush();
+    }
+  }
+
+  /** Moves the bytes into the part file and checks them; answers the last percent reported. */
+  private async transfer(
+    table: TaskTable,
+    row: TaskRow,
+    entry: Running,
+    target: string,
+    part: string,
+    onPercent: (p: number) => void,
+  ): Promise<number> {
+    const { controller } = entry;
+    let idle: ReturnType<typeof setTimeout> | null = null;
+    const armIdle = () => {
+      if (idle != null) clearTimeout(idle);
+      idle = setTimeout(() => {
+        entry.reason ??= 'timeout';
+        controller.abort();
+      }, row.timeout);
+    };
+    try {
+      let have = (await fileSize(part)) ?? 0;
+      const kept = table.getPartial(target);
+      if (have > 0 && (kept == null || have > kept.total)) have = 0;
+      const headers: Record<string, string> = { ...row.headers };
+      if (have > 0 && kept) {
+        headers['Range'] = `bytes=${have}-`;
+        headers['If-Range'] = kept.etag;
+      }
+      armIdle();
+      const res = await fetch(row.url, { headers, signal: controller.signal, cache: 'no-store' });
+      if (res.status === 404) throw new TaskFailure(DownloadError.notFound);
+      if (res.status === 416 || res.status >= 500) {
+        if (res.status === 416) table.deletePartial(target);
+        throw new TaskFailure(DownloadError.transient);
+      }
+      if (!res.ok || !res.body) throw new TaskFailure(DownloadError.refused);
+      let total: number | null;
+      if (res.status === 206) {
+        const range = parseContentRange(res.headers.get('Content-Range'));
+        if (!range || range.start !== have) {
+          table.deletePartial(target);
+          await removeFile(part);
+          throw new TaskFailure(DownloadError.transient);
+        }
+        total = range.total;
+      } else {
+        have = 0;
+        const len = res.headers.get('Content-Length');
+        total = len != null && /^\d+$/.test(len) ? Number(len) : null;
+      }
+      const etag = res.headers.get('ETag');
+      const md5 = res.headers.get('X-File-Md5')?.toLowerCase() ?? null;
+      if (etag && total != null) table.setPartial({ path: target, etag, total });
+      else table.deletePartial(target);
+
+      const hasher: IHasher | null = md5 ? await createMD5() : null;
+      const handle = (await fileHandle(part, true))!;
+      if (hasher && have > 0) {
+        const reader = (await handle.getFile()).stream().getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          hasher.update(value);
+        }
+      }
+      const writable = await handle.createWritable({ keepExistingData: have > 0 });
+      let received = have;
+      let reported = total ? Math.floor((have * 100) / total) : 0;
+      onPercent(reported);
+      try {
+        if (have > 0) await writable.seek(have);
+        else await writable.truncate(0);
+        const reader = res.body.getReader();
+        let batch: Uint8Array[] = [];
+        let batched = 0;
+        const writeBatch = async () => {
+          if (batched === 0) return;
+          const chunk = batch.length === 1 ? batch[0]! : concat(batch, batched);
+          batch = [];
+          batched = 0;
+          await writable.write(chunk as Uint8Array<ArrayBuffer>);
+        };
+        for (;;) {
+          let step: ReadableStreamReadResult<Uint8Array>;
+          try {
+            step = await reader.read();
+          } catch (e) {
+            // Keep what arrived before the break: it is a clean prefix of the file.
+            await writeBatch();
+            throw e;
+          }
+          if (step.done) break;
+          armIdle();
+          const value = step.value;
+          hasher?.update(value);
+          batch.push(value);
+          batched += value.length;
+          received += value.length;
+          if (batched >= WRITE_BATCH) await writeBatch();
+          if (total) {
+            const p = Math.min(99, Math.floor((received * 100) / total));
+            if (p >= reported + this.step) {
+              reported = p - (p % this.step);
+              onPercent(reported);
+              this.emit(table, row.taskId, 2, reported);
+            }
+          }
+        }
+        await writeBatch();
+      } finally {
+        // Commit what was written, also after a break; a failed commit leaves the older bytes.
+        await writable.close().catch(() => undefined);
+      }
+      if (idle != null) clearTimeout(idle);
+      if (total != null && received !== total) throw new TaskFailure(DownloadError.mismatch);
+      const size = await fileSize(part);
+      if (total != null && size !== total) throw new TaskFailure(DownloadError.mismatch);
+      if (hasher && hasher.digest('hex') !== md5) throw new TaskFailure(DownloadError.mismatch);
+      return reported;
+    } finally {
+      if (idle != null) clearTimeout(idle);
+    }
+  }
+}
+
+function concat(parts: Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}

@@ -1,0 +1,185 @@
+import { runInAction } from 'mobx';
+
+import { PlatformAdapter } from '../adapter/platform_adapter';
+import { App } from '../constants/app';
+import { CNDService } from '../constants/cnd_service';
+import { S } from '../generated/l10n';
+import { locator } from '../locator';
+import type { FileRecord } from '../model/records/file_record';
+import type { TransferRecord } from '../model/records/transfer_record';
+import { Bus } from '../service/bus/bus';
+import { TokenErrorEvent, TransferEvent } from '../service/bus/events';
+import { FileService } from '../service/file_service';
+import { Clock } from '../util/clock';
+import { Logger } from '../util/logger';
+import { Sign } from '../util/sign';
+import { DOWNLOAD_LIST, fileOf, TransferStore } from './transfer_store';
+import { UserStore } from './user_store';
+
+/** Download addresses and the entry points of every download, pause and open. */
+export class DownloadUtil {
+  /** Shown when a queued download asks for its tip; the transfer pages' tip replaces this. */
+  static showTip: () => void = () => undefined;
+  /** Lists a folder tree for a folder download; tests replace it. */
+  static listing: (folderId: number) => Promise<FileRecord | null> = (folderId) => {
+    const users = locator.get(UserStore);
+    const downloadId = Sign.aesEncode(`${folderId}|${users.user?.id ?? 0}`);
+    return new FileService().downloadFolder(downloadId, users.token);
+  };
+
+  /** The download address of a file; empty (and the sign-in page asked for) when nobody is signed in. */
+  static url(fileId: number, { enable = 0 }: { enable?: number } = {}): string {
+    const user = locator.get(UserStore).user;
+    if (user?.id == null) {
+      Bus.fire(new TokenErrorEvent({ content: '请登录后操作' }));
+      return '';
+    }
+    let url = `${CNDService.baseUrl}/ws/file/redirect?downloadId=${Sign.aesEncode(`${fileId}|${user.id}`)}`;
+    url += `&uuid=${App.deviceId ?? ''}&devType=${App.deviceType}&enable=${enable}`;
+    if (enable > 0) {
+      const ms = String(Math.trunc(Clock.now()));
+      url += `&timestamp=${Sign.aesEncode(ms)}&auth=${Sign.aesEncode(`${fileId}|${ms}`)}`;
+    }
+    return `${url}&fileId=${fileId}`;
+  }
+
+  static wordPreview(file: FileRecord): string {
+    return `${DownloadUtil.url(file.fileId ?? 0)}&preview=true`;
+  }
+
+  /**
+   * The address behind a preview: a JSON error envelope gives the empty text; otherwise the address the answer
+   * led to (after redirects), so a caller always gets something it can play.
+   */
+  static async getUrl(fileId: number): Promise<string> {
+    const address = `${DownloadUtil.url(fileId)}&preview=true`;
+    if (address.startsWith('&')) return '';
+    const res = await fetch(address, { method: 'GET', headers: { Range: 'bytes=0-0' } });
+    const type = res.headers.get('Content-Type') ?? '';
+    if (type.includes('json')) {
+      const body: unknown = await res.json().catch(() => null);
+      const isError =
+        body != null && typeof body === 'object' && 'code' in body && (body as { code: unknown }).code !== 200;
+      return isError ? '' : res.url || address;
+    }
+    void res.body?.cancel();
+    return res.ok || res.status === 206 ? res.url || address : '';
+  }
+
+  /** Finds (and remembers) the download folder; empty when there is none. */
+  static async downloadDir(): Promise<string> {
+    const users = locator.get(UserStore);
+    if (users.downloadDir) return users.downloadDir;
+    const dir = await PlatformAdapter.getDownloadDirectory(users.user?.account ?? '0');
+    runInAction(() => (users.downloadDir = dir));
+    return dir;
+  }
+
+  /** The entry point of every download of a file or folder. */
+  static async execute(
+    file: FileRecord,
+    {
+      install = false,
+      isMultiLast,
+      transfer,
+      transferFolder,
+    }: {
+      install?: boolean;
+      isMultiLast?: boolean;
+      transfer?: TransferRecord | null;
+      transferFolder?: TransferRecord | null;
+    } = {},
+  ): Promise<void> {
+    if ((await DownloadUtil.downloadDir()) === '') return;
+    const store = locator.get(TransferStore);
+    let tip = false;
+    if ((file.fileType ?? 1) === 2) {
+      const r = await store.downloadFolder(
+        file,
+        isMultiLast != null,
+        isMultiLast == null,
+        transferFolder ?? null,
+        DownloadUtil.listing,
+      );
+      tip = r.tip;
+    } else {
+      const r = await store.downloadFile(file, isMultiLast == null, transferFolder ?? null, {
+        transfer,
+        isInstall: install,
+      });
+      tip = r.tip;
+    }
+    if (tip || isMultiLast === true) DownloadUtil.showTip();
+    Bus.fire(new TransferEvent({ type: DOWNLOAD_LIST, status: 0 }));
+    if (isMultiLast !== false) {
+      store.handlerTimerUpdate();
+      store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
+      if (transfer && transferFolder) store.handlerTimerUpdate({ folderTransfer: transferFolder });
+    }
+  }
+
+  /**
+   * The pause/resume toggle of a row, or of a folder row with its files. Finished rows are left alone; a failed
+   * folder retries its failed files at once; the change is always announced, also after a pause that failed.
+   */
+  static async pause(row: TransferRecord, { folderTransfer }: { folderTransfer?: TransferRecord | null } = {}) {
+    if ((await DownloadUtil.downloadDir()) === '') return;
+    const store = locator.get(TransferStore);
+    try {
+      const isFolder = row.detail.iconId === 1;
+      const set = isFolder
+        ? store.rows(DOWNLOAD_LIST).filter((r) => r.folderTransferId === row.transferId && r.transferStatus !== 8)
+        : [row];
+      const start = row.transferStatus;
+      if (isFolder) {
+        if (start === 3) return;
+        await store.deps.files.operateFile(5, row.detail.name ?? '', { root: await DownloadUtil.downloadDir() });
+        runInAction(() => (row.transferStatus = start === 6 || start === 4 ? 1 : 6));
+      }
+      const resume = start === 6 || (isFolder && start === 4);
+      const open = set.filter((r) => r.transferStatus !== 3 && r.detail.iconId !== 1);
+      const last = open[open.length - 1];
+      await Promise.all(
+        set.map(async (r) => {
+          if (r.detail.iconId === 1 && isFolder) return;
+          if (!resume || r.transferStatus === 3) {
+            if (start !== 1 && start !== 2) return;
+            if (r.transferStatus === 1) runInAction(() => (r.transferStatus = 6));
+            else if (r.transferStatus === 2) {
+              runInAction(() => (r.transferStatus = 6));
+              try {
+                await store.deps.manager.pause({ taskId: r.transferId ?? '' });
+              } catch (e) {
+                Logger.warn('暂停下载失败', e);
+              }
+            }
+            return;
+          }
+          if (r.transferStatus !== 6 && r.transferStatus !== 4) return;
+          await DownloadUtil.execute(fileOf(r), {
+            transfer: r,
+            transferFolder: folderTransfer ?? (isFolder ? row : null),
+            isMultiLast: r === last,
+          });
+        }),
+      );
+      store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
+    } finally {
+      Bus.fire(new TransferEvent({ type: DOWNLOAD_LIST, status: 0 }));
+    }
+  }
+
+  /** Opens a downloaded file; a file that is gone is downloaded again and opened when it arrives. */
+  static async open(row: TransferRecord): Promise<void> {
+    const store = locator.get(TransferStore);
+    const root = await DownloadUtil.downloadDir();
+    const answer = await store.deps.files.operateFile(2, row.transferPath ?? '', { root });
+    if (answer !== '') return;
+    store.deps.toast(S.current.existDownload);
+    runInAction(() => {
+      row.transferStatus = 4;
+      row.transferProcess = 0;
+    });
+    await DownloadUtil.execute(fileOf(row), { transfer: row, install: true, isMultiLast: true });
+  }
+}

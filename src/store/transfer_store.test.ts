@@ -1,0 +1,283 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { initializeJsonMapper } from '../main.mapper.g';
+import { FileRecord } from '../model/records/file_record';
+import type { TransferRecord } from '../model/records/transfer_record';
+import type { DownloadManagerPlugin, DownloadTask, EnqueueOptions } from '../plugins/download_manager';
+import { Bus } from '../service/bus/bus';
+import { TransferEvent } from '../service/bus/events';
+import { MemoryKeyValueBackend, Storage } from '../util/storage';
+import { DOWNLOAD_LIST, MAX_REENQUEUE, newRow, TransferStore } from './transfer_store';
+
+initializeJsonMapper();
+
+/** A download manager that records calls and keeps a task table in memory. */
+function fakeManager() {
+  const tasks = new Map<string, DownloadTask>();
+  let n = 0;
+  const enqueued: EnqueueOptions[] = [];
+  const manager: DownloadManagerPlugin = {
+    initialize: async () => undefined,
+    enqueue: async (o) => {
+      enqueued.push(o);
+      const taskId = `task${++n}`;
+      tasks.set(taskId, {
+        taskId,
+        status: 1,
+        progress: 0,
+        url: o.url,
+        fileName: o.fileName ?? null,
+        savedDir: o.savedDir,
+        timeCreated: 0,
+      });
+      return { taskId };
+    },
+    pause: async () => undefined,
+    resume: async () => ({ taskId: null }),
+    remove: async ({ taskId }) => void tasks.delete(taskId),
+    listTasks: async (o) => ({
+      tasks: [...tasks.values()].filter((t) => o?.statuses == null || o.statuses.includes(t.status)),
+    }),
+    addListener: async () => ({ remove: async () => undefined }),
+  };
+  return { manager, tasks, enqueued };
+}
+
+function file(id: number, over: Partial<FileRecord> = {}): FileRecord {
+  return Object.assign(
+    new FileRecord(),
+    { fileId: id, fileType: 1, fileName: `f${id}.bin`, fileSize: 10, iconId: 12 },
+    over,
+  );
+}
+
+let backend: MemoryKeyValueBackend;
+let renames: string[];
+let store: TransferStore;
+let fake: ReturnType<typeof fakeManager>;
+const users = { user: null as { id: number; account: string } | null, downloadDir: 'Documents/0' };
+
+function makeStore(slots = 5, renameOk = true): TransferStore {
+  fake = fakeManager();
+  renames = [];
+  const s = new TransferStore({
+    session: () => ({ userId: users.user?.id ?? null, downloadDir: users.downloadDir }),
+    manager: fake.manager,
+    slots: async () => slots,
+    downloadUrl: (id, enable) => `http://127.0.0.1:1/ws/file/redirect?fileId=${id}&enable=${enable}`,
+    files: {
+      operateFile: async (op, rel, o) => {
+        if (op === 4) {
+          renames.push(`${rel}->${o?.name}`);
+          return renameOk ? (o?.name ?? '') : '';
+        }
+        return op === 1 ? '' : 'ok';
+      },
+    },
+  });
+  return s;
+}
+
+async function post(s: TransferStore, taskId: string, state: number, progress: number) {
+  s.onDownloadCallback(taskId, state, progress);
+  await s.settled();
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+  backend = new MemoryKeyValueBackend();
+  Storage.useBackend(backend);
+  users.user = null;
+  store = makeStore();
+  store.load();
+  await vi.advanceTimersByTimeAsync(0);
+});
+
+afterEach(() => {
+  store.dispose();
+  vi.useRealTimers();
+});
+
+async function queued(ids: number[]): Promise<TransferRecord[]> {
+  const rows: TransferRecord[] = [];
+  for (const id of ids) {
+    await store.downloadFile(file(id), false, null);
+    rows.push(store.getTransferByFile(file(id))!);
+  }
+  await store.setEnqueue();
+  return rows;
+}
+
+describe('row lookup', () => {
+  it('finds by transfer id first, never mixes files and folders, and skips unfinished rows with checkDone', () => {
+    const list = store.list(DOWNLOAD_LIST);
+    const done = Object.assign(newRow(), { transferId: 'a', transferStatus: 3 });
+    done.detail.id = 5;
+    const running = Object.assign(newRow(), { transferId: 'b', transferStatus: 2 });
+    running.detail.id = 5;
+    const folder = Object.assign(newRow(), { transferId: 'c', transferStatus: 1 });
+    folder.detail.id = 5;
+    folder.detail.iconId = 1;
+    list.push(done, running, folder);
+    expect(store.getTransferByFile(file(99), { transferId: 'a' })).toBe(done);
+    expect(store.getTransferByFile(file(5))).toBe(running);
+    expect(store.getTransferByFile(file(5), { checkDone: true })).toBe(done);
+    expect(store.getTransferByFile(Object.assign(new FileRecord(), { fileType: 2, folderId: 5 }))).toBe(folder);
+    expect(store.getTransferByFile(Object.assign(new FileRecord(), { fileType: 3, fileId: 5 }))).toBeNull();
+  });
+});
+
+describe('scheduler', () => {
+  it('starts waiting rows oldest first within the slots, and the next one when a slot frees', async () => {
+    store = makeStore(2);
+    store.load();
+    const rows = await queued([1, 2, 3]);
+    expect(rows.map((r) => r.transferStatus)).toEqual([2, 2, 1]);
+    expect(fake.enqueued.map((o) => o.url)).toEqual([
+      expect.stringContaining('fileId=1'),
+      expect.stringContaining('fileId=2'),
+    ]);
+    fake.tasks.get('task1')!.status = 3;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(rows[2]!.transferStatus).toBe(2);
+  });
+
+  it('releases its guard when a step throws', async () => {
+    await store.downloadFile(file(1), false, null);
+    fake.manager.listTasks = async () => {
+      throw new Error('table gone');
+    };
+    store.configure({
+      slots: async () => {
+        throw new Error('no slots');
+      },
+    });
+    await store.setEnqueue();
+    expect(store.enqueueFlags.allowEnqueue).toBe(true);
+  });
+
+  it('leaves rows waiting on mobile data while only Wi-Fi is allowed', async () => {
+    store.configure({ mayDownload: async (onlyWifi) => !onlyWifi });
+    store.setOnlyWifeDown(true);
+    const [row] = await queued([1]);
+    expect(row!.transferStatus).toBe(1);
+    expect(fake.enqueued).toHaveLength(0);
+  });
+});
+
+describe('progress port', () => {
+  it('keeps the latest report of every row and applies it within a second; a finish applies at once', async () => {
+    const [a, b] = await queued([1, 2]);
+    await post(store, 'task1', 2, 10);
+    await post(store, 'task2', 2, 10);
+    expect([a!.transferProcess, b!.transferProcess]).toEqual([0.1, 0.1]);
+    await post(store, 'task1', 2, 30);
+    await post(store, 'task1', 2, 50);
+    await post(store, 'task2', 2, 40);
+    expect([a!.transferProcess, b!.transferProcess]).toEqual([0.1, 0.1]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await store.settled();
+    expect([a!.transferProcess, b!.transferProcess]).toEqual([0.5, 0.4]);
+    await post(store, 'task2', 3, 100);
+    expect(b!.transferStatus).toBe(3);
+  });
+
+  it('marks a row complete only after its file got its name; a failed rename fails the row', async () => {
+    const [row] = await queued([1]);
+    await post(store, 'task1', 3, 100);
+    expect(row!.transferStatus).toBe(3);
+    expect(row!.transferPath).toBe('f1.bin');
+    expect(renames).toEqual([expect.stringMatching(/-0-1->f1\.bin$/)]);
+
+    store = makeStore(5, false);
+    store.load();
+    const [other] = await queued([2]);
+    await post(store, 'task1', 3, 100);
+    expect(other!.transferStatus).toBe(4);
+  });
+
+  it('enqueues again after a broken connection a bounded number of times, then fails with a toast', async () => {
+    const toasts: string[] = [];
+    store.configure({ toast: (t) => toasts.push(t) });
+    const [row] = await queued([1]);
+    for (let i = 0; i < MAX_REENQUEUE; i++) {
+      await post(store, row!.transferId!, 4, -2);
+      await vi.advanceTimersByTimeAsync(1000 * 2 ** i);
+      await store.settled();
+    }
+    expect(fake.enqueued).toHaveLength(1 + MAX_REENQUEUE);
+    expect(row!.transferStatus).toBe(2);
+    await post(store, row!.transferId!, 4, -2);
+    expect(row!.transferStatus).toBe(4);
+    expect(toasts).toEqual(['下载失败，请检查网络再下载']);
+  });
+
+  it('ignores reports of task ids no row has', async () => {
+    const events: TransferEvent[] = [];
+    const sub = Bus.on(TransferEvent, (e) => events.push(e));
+    await post(store, 'nobody', 4, -2);
+    await post(store, 'nobody', 3, 100);
+    expect(fake.enqueued).toHaveLength(0);
+    expect(events).toHaveLength(0);
+    sub.cancel();
+  });
+
+  it.each([
+    [-11, 8, '手机空间不足'],
+    [-3, 4, undefined],
+  ])('error %i leaves the row in %i', async (code, status, error) => {
+    const [row] = await queued([1]);
+    await post(store, 'task1', 4, code);
+    expect(row!.transferStatus).toBe(status);
+    expect(row!.transferErrorMsg ?? undefined).toBe(error);
+  });
+});
+
+describe('folder rows', () => {
+  async function folderWith(statuses: number[]): Promise<TransferRecord> {
+    const folder = Object.assign(newRow(), { transferId: 'F', transferStatus: 4 });
+    folder.detail.iconId = 1;
+    folder.detail.size = 20;
+    store.list(DOWNLOAD_LIST).push(folder);
+    for (const [i, s] of statuses.entries()) {
+      const r = Object.assign(newRow(), { transferId: `c${i}`, folderTransferId: 'F', transferStatus: s });
+      r.detail.size = 10;
+      r.transferProcess = s === 3 ? 1 : 0;
+      store.list(DOWNLOAD_LIST).push(r);
+    }
+    store.handlerTimerUpdate({ folderTransfer: folder });
+    await vi.advanceTimersByTimeAsync(1000);
+    return folder;
+  }
+
+  it('a child that failed for want of space keeps the folder from completing', async () => {
+    expect((await folderWith([3, 8])).transferStatus).toBe(4);
+  });
+
+  it('completes when every child is complete', async () => {
+    const folder = await folderWith([3, 3]);
+    expect([folder.transferStatus, folder.transferProcess]).toEqual([3, 1]);
+  });
+});
+
+describe('task-list writes', () => {
+  it('writes a list once per 2 s, under the owner of the rows even after a user switch', async () => {
+    await store.downloadFile(file(1), false, null);
+    store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
+    await store.downloadFile(file(2), false, null);
+    store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(backend.data.has('downloadTransferRecord0')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(JSON.parse(backend.data.get('downloadTransferRecord0')!)).toHaveLength(2);
+
+    await store.downloadFile(file(3), false, null);
+    store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
+    users.user = { id: 7, account: 'a' };
+    await store.switchOwner();
+    expect(JSON.parse(backend.data.get('downloadTransferRecord0')!)).toHaveLength(3);
+    store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(backend.data.has('downloadTransferRecord7')).toBe(true);
+  });
+});

@@ -1,0 +1,73 @@
+import { Network } from '@capacitor/network';
+
+import { App } from '../constants/app';
+import { S } from '../generated/l10n';
+import { locator } from '../locator';
+import { DownloadManager } from '../plugins/download_manager';
+import { DownloadUtil } from '../store/download_util';
+import { FileStore } from '../store/file_store';
+import { TransferStore } from '../store/transfer_store';
+import { UserStore } from '../store/user_store';
+import { Logger } from '../util/logger';
+import { LoadingHelper } from './helper/loading_helper';
+
+type WakeLockSentinelLike = { release(): Promise<void> };
+
+let sentinel: WakeLockSentinelLike | null = null;
+
+/** Keeps the screen on while transfers run (the browser's screen wake lock where it has one). */
+function wakeLock(on: boolean): void {
+  const nav = navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } };
+  if (on && sentinel == null && nav.wakeLock) {
+    nav.wakeLock
+      .request('screen')
+      .then((s) => (sentinel = s))
+      .catch(() => undefined);
+  } else if (!on && sentinel) {
+    void sentinel.release().catch(() => undefined);
+    sentinel = null;
+  }
+}
+
+/** Gives the transfer store what it needs from the app and the pages: toasts, slots, addresses, network. */
+export function wireTransfers(): void {
+  const store = locator.get(TransferStore);
+  store.configure({
+    slots: () => App.getDownloadCount(),
+    downloadUrl: (fileId, enable) => DownloadUtil.url(fileId, { enable }),
+    mayDownload: async (onlyWifi) => {
+      if (!onlyWifi) return true;
+      try {
+        const s = await Network.getStatus();
+        return s.connectionType !== 'cellular';
+      } catch {
+        return true;
+      }
+    },
+    wakeLock,
+    isIOS: () => App.isIOS,
+    session: () => {
+      const users = locator.get(UserStore);
+      return { userId: users.user?.id ?? null, downloadDir: users.downloadDir ?? '' };
+    },
+  });
+  // The restore of the lists at sign-in matches them with the manager's tasks; tasks of an earlier page are
+  // settled first, so none is taken for running.
+  locator.get(FileStore).useDownloadTasks({
+    listTasks: async () => {
+      await DownloadManager.initialize({ step: 10 });
+      return DownloadManager.listTasks();
+    },
+    pause: (o) => DownloadManager.pause(o),
+  });
+  DownloadUtil.showTip = () => LoadingHelper.showText(S.current.addLoadingList);
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    // Test builds only: the flows drive downloads before the transfer pages exist.
+    (window as unknown as Record<string, unknown>)['__quilloTransfers'] = {
+      store,
+      DownloadUtil,
+      users: locator.get(UserStore),
+    };
+    Logger.info('传输测试入口已开启');
+  }
+}
