@@ -16,7 +16,8 @@ export const fileUi = {
   pickerRow: (page: Page, name: string) => fileUi.picker(page).getByTestId('picker-row').filter({ hasText: name }),
   choice: (page: Page) => page.getByTestId('file-mine-choice').last(),
   toggle: (page: Page) => page.getByTestId('list-grid-toggle').last(),
-  chip: (page: Page, name: string) => page.getByRole('tab', { name, exact: true }),
+  chip: (page: Page, name: string) =>
+    page.getByRole('group', { name: '文件类型' }).last().getByRole('button', { name, exact: true }),
 };
 
 /** Signs the demo account in through a stored session and opens the 文件 tab. */

@@ -8,7 +8,7 @@ function plain(title: string) {
 }
 
 /**
- * The 64 named routes, in definition order (the first pattern that matches wins). Each route is one
+ * The 66 named routes, in definition order (the first pattern that matches wins). Each route is one
  * line: its page, loaded lazily, declares the route's argument and result types in its props
  * (`RouteProps`, see navigator/route_def.ts), and `Nav.to` checks callers against them. Parameterised
  * routes hand their page the first value of each parameter (or null; "app/withdraw/:type" gives "0").

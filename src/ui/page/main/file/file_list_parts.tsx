@@ -120,13 +120,12 @@ export function ListGridToggle({ isList, onToggle }: { isList: boolean; onToggle
 
 export function TypeChipRow({ type, onPick }: { type: number; onPick: (type: number) => void }) {
   return (
-    <div className={css.chips} role="tablist" aria-label="文件类型">
+    <div className={css.chips} role="group" aria-label="文件类型">
       {typeChips().map((c) => (
         <button
           key={c.type}
           type="button"
-          role="tab"
-          aria-selected={c.type === type}
+          aria-pressed={c.type === type}
           className={[css.chip, c.type === type ? css.chipOn : ''].join(' ')}
           onClick={() => onPick(c.type)}
         >
