@@ -79,11 +79,14 @@ function PathBar({ names }: { names: string[] }) {
 }
 
 /** One folder of the drive below the root (route "ViewFolder", argument: the folder's record). */
-export const ViewFolderPage = observer(function ViewFolderPage({ args }: RouteProps<FileRecord>) {
+export const ViewFolderPage = observer(function ViewFolderPage({ args, pop }: RouteProps<FileRecord>) {
   const store = locator.get(FileRecordStore);
   const folder = args as FileRecord | undefined;
-  // A record without id is refused by its opener; a page opened without one (a stale address) shows nothing.
   const folderId = folder?.folderId ?? null;
+  // An address cannot carry the folder's record (a reload, a typed link): nothing to show, so the page leaves.
+  useEffect(() => {
+    if (folderId == null) pop();
+  }, [folderId, pop]);
   // The path of the folder as loaded for it, then its own name (named once, when the path already ends with it).
   const [pathNames] = useState(() => [
     ...store.searchPath.filter((p) => p.id == null || p.id !== folderId).map((p) => p.name ?? ''),
