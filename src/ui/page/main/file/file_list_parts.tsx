@@ -1,17 +1,21 @@
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { fillSlots, S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
 import { Bus } from '../../../../service/bus/bus';
-import { FileEvent } from '../../../../service/bus/events';
+import { FileEvent, TransferEvent } from '../../../../service/bus/events';
 import { FileRecordStore } from '../../../../store/file_record_store';
+import { DOWNLOAD_LIST } from '../../../../store/transfer_store';
 import { FILE_PAGE_SHOW_MODEL_KEY, UserStore } from '../../../../store/user_store';
+import { Clock, type TimerHandle } from '../../../../util/clock';
 import type { PagedList } from '../../../../util/paged_list';
 import { Storage } from '../../../../util/storage';
 import { FileMineItem, type FileMineItemProps } from '../../../widget/file_mine_item';
 import { RefreshList } from '../../base/refresh_list';
 import css from './file_list_parts.module.css';
+import { showOrderSheet } from './order_sheet';
 
 /** The type chips of the file tab and the search page, in their order. */
 export const typeChips = (): { type: number; label: string }[] => [
@@ -82,9 +86,14 @@ export function orderBy(o: Ordering, value: number): Ordering {
 }
 
 /** The order control: the direction arrow (turned while the direction is reversed), the label and a chevron. */
-export function OrderControl({ ordering, onTap }: { ordering: Ordering; onTap: () => void }) {
+export function OrderControl({ ordering, onChange }: { ordering: Ordering; onChange: (next: Ordering) => void }) {
+  const open = () =>
+    showOrderSheet(ordering, {
+      onOrder: (value) => onChange(orderBy(ordering, value)),
+      onSort: (sort) => onChange({ ...ordering, sort }),
+    });
   return (
-    <button type="button" className={css.order} onClick={onTap} data-testid="order-control">
+    <button type="button" className={css.order} onClick={open} data-testid="order-control">
       <img
         src="assets/images/tab_file/tab_sort.png"
         alt=""
@@ -137,29 +146,19 @@ export function TypeChipRow({ type, onPick }: { type: number; onPick: (type: num
 }
 
 /** The app bar of a list in selection mode: cancel, the count, and select all / none. */
-export function SelectionAppBar({
-  count,
-  allChecked,
-  onCancel,
-  onAll,
-}: {
-  count: number;
-  allChecked: boolean;
-  onCancel: () => void;
-  onAll: () => void;
-}) {
+export const SelectionAppBar = observer(function SelectionAppBar({ selection }: { selection: Selection }) {
   return (
     <div className={css.selectBar} data-testid="selection-app-bar">
-      <button type="button" className={css.textButton} onClick={onCancel}>
+      <button type="button" className={css.textButton} onClick={() => selection.cancel()}>
         {S.current.cancel}
       </button>
-      <h1 className={css.selectTitle}>{fillSlots(S.current.selectTip, count)}</h1>
-      <button type="button" className={css.textButton} onClick={onAll}>
-        {allChecked ? S.current.selectNull : S.current.selectAll}
+      <h1 className={css.selectTitle}>{fillSlots(S.current.selectTip, selection.checked.length)}</h1>
+      <button type="button" className={css.textButton} onClick={() => selection.toggleAll()}>
+        {selection.allChecked ? S.current.selectNull : S.current.selectAll}
       </button>
     </div>
   );
-}
+});
 
 /** Check marks of a list: the checkable records, the checked ones, and the cancel and select-all rules. */
 export class Selection {
@@ -215,4 +214,30 @@ export function useListShowModel(): [boolean, () => void, () => void] {
   const sync = () => setIsList(records.listShowModel);
   const toggle = () => void toggleListShowModel().finally(sync);
   return [isList, toggle, sync];
+}
+
+/** Redraws the page when a download finished or rows were removed (the rows' "已下载" marks), after `delayMs`. */
+export function useDownloadRedraw(delayMs = 0): void {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    let timer: TimerHandle | null = null;
+    const sub = Bus.on(TransferEvent, (e) => {
+      if (e.type !== DOWNLOAD_LIST || e.status !== 2) return;
+      if (delayMs <= 0) redraw((n) => n + 1);
+      else timer = Clock.setTimeout(() => redraw((n) => n + 1), delayMs);
+    });
+    return () => {
+      sub.cancel();
+      Clock.clearTimeout(timer);
+    };
+  }, [delayMs]);
+}
+
+/** The floating upload button of the drive lists (the upload sheet comes with the transfers). */
+export function UploadButton() {
+  return (
+    <button type="button" className={css.fab} aria-label="上传" data-testid="upload-button">
+      <img src="assets/images/main_tab/add_normal.png" alt="" />
+    </button>
+  );
 }

@@ -7,7 +7,7 @@ import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import { FileRecord } from '../../../../model/records/file_record';
 import { Bus } from '../../../../service/bus/bus';
-import { ChangeMainBottomEvent, TransferEvent } from '../../../../service/bus/events';
+import { ChangeMainBottomEvent } from '../../../../service/bus/events';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileEventType } from '../../../../store/file_store';
 import { UserStore } from '../../../../store/user_store';
@@ -20,17 +20,17 @@ import {
   defaultOrdering,
   FileListView,
   ListGridToggle,
-  orderBy,
   OrderControl,
   type Ordering,
   Selection,
   SelectionAppBar,
   TypeChipRow,
+  UploadButton,
+  useDownloadRedraw,
   useFileEvents,
   useListShowModel,
 } from './file_list_parts';
 import css from './file_page.module.css';
-import { showOrderSheet } from './order_sheet';
 
 const { folderAdded, shareChanged, edited, uploaded, moved, removed, restored, copied } = FileEventType;
 const rootChanges: readonly number[] = [folderAdded, shareChanged, edited, uploaded, moved, removed];
@@ -58,7 +58,6 @@ export const FilePage = Object.assign(
     const [type, setType] = useState(0);
     const [ordering, setOrdering] = useState<Ordering>(defaultOrdering);
     const [isList, toggleList, syncList] = useListShowModel();
-    const [, redraw] = useState(0);
     const list = store.fileList(type, 0);
 
     const load = useCallback(() => {
@@ -88,12 +87,7 @@ export const FilePage = Object.assign(
     useFileEvents((e) => {
       if (touchesRoot(e)) load();
     });
-    useEffect(() => {
-      const sub = Bus.on(TransferEvent, (e) => {
-        if (e.type === 2 && e.status === 2) redraw((n) => n + 1);
-      });
-      return () => sub.cancel();
-    }, []);
+    useDownloadRedraw();
 
     const selection = new Selection(list.items.filter((r) => r.noteType !== 0 && canCheck(r)));
     const checked = selection.checked;
@@ -103,14 +97,8 @@ export const FilePage = Object.assign(
     }, [isSelect]);
     useEffect(() => () => Bus.fire(new ChangeMainBottomEvent({ show: true })), []);
 
-    const reorder = (next: Ordering) => setOrdering(next);
     const appBar = isSelect ? (
-      <SelectionAppBar
-        count={checked.length}
-        allChecked={selection.allChecked}
-        onCancel={() => selection.cancel()}
-        onAll={() => selection.toggleAll()}
-      />
+      <SelectionAppBar selection={selection} />
     ) : (
       <div className={css.titleRow}>
         <h1 className={css.title}>{S.current.cloudFile}</h1>
@@ -143,15 +131,7 @@ export const FilePage = Object.assign(
             <span>{`"${S.current.cloudFile}"${S.current.search}`}</span>
           </button>
           <div className={css.tools}>
-            <OrderControl
-              ordering={ordering}
-              onTap={() =>
-                showOrderSheet(ordering, {
-                  onOrder: (v) => reorder(orderBy(ordering, v)),
-                  onSort: (sort) => reorder({ ...ordering, sort }),
-                })
-              }
-            />
+            <OrderControl ordering={ordering} onChange={setOrdering} />
             <ListGridToggle isList={isList} onToggle={toggleList} />
           </div>
           <TypeChipRow type={type} onPick={(t) => t !== type && setType(t)} />
@@ -163,9 +143,9 @@ export const FilePage = Object.assign(
           bottom={isSelect ? <FileMineChoice folderId={0} checkList={checked} isSearchPage={false} /> : null}
         />
         {!isSelect && (
-          <button type="button" className={css.fab} aria-label="上传" data-testid="upload-button">
-            <img src="assets/images/main_tab/add_normal.png" alt="" />
-          </button>
+          <div className={css.fab}>
+            <UploadButton />
+          </div>
         )}
       </div>
     );

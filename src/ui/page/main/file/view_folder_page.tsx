@@ -6,10 +6,9 @@ import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
 import { Bus } from '../../../../service/bus/bus';
-import { ChangeMainTabEvent, TransferEvent } from '../../../../service/bus/events';
+import { ChangeMainTabEvent } from '../../../../service/bus/events';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileEventType } from '../../../../store/file_store';
-import { Clock, type TimerHandle } from '../../../../util/clock';
 import { Nav } from '../../../helper/nav';
 import type { RouteProps } from '../../../navigator/route_def';
 import { FileMineChoice } from '../../../widget/file_mine_choice';
@@ -19,15 +18,15 @@ import {
   defaultOrdering,
   FileListView,
   ListGridToggle,
-  orderBy,
   OrderControl,
   type Ordering,
   Selection,
   SelectionAppBar,
+  UploadButton,
+  useDownloadRedraw,
   useFileEvents,
   useListShowModel,
 } from './file_list_parts';
-import { showOrderSheet } from './order_sheet';
 import css from './view_folder_page.module.css';
 
 const { folderAdded, shareChanged, edited, uploaded, moved, removed, restored, copied } = FileEventType;
@@ -94,7 +93,6 @@ export const ViewFolderPage = observer(function ViewFolderPage({ args, pop }: Ro
   ]);
   const [ordering, setOrdering] = useState<Ordering>(defaultOrdering);
   const [isList, toggleList, syncList] = useListShowModel();
-  const [, redraw] = useState(0);
   const list = store.fileList(0, folderId ?? -1);
 
   const load = useCallback(() => {
@@ -107,17 +105,7 @@ export const ViewFolderPage = observer(function ViewFolderPage({ args, pop }: Ro
   useFileEvents((e) => {
     if (folderId != null && touchesFolder(folderId, e)) load();
   });
-  useEffect(() => {
-    let timer: TimerHandle | null = null;
-    const sub = Bus.on(TransferEvent, (e) => {
-      if (e.type !== 2 || e.status !== 2) return;
-      timer = Clock.setTimeout(() => redraw((n) => n + 1), 1000);
-    });
-    return () => {
-      sub.cancel();
-      if (timer != null) Clock.clearTimeout(timer);
-    };
-  }, []);
+  useDownloadRedraw(1000);
 
   const selection = new Selection(list.items);
   const checked = selection.checked;
@@ -136,23 +124,12 @@ export const ViewFolderPage = observer(function ViewFolderPage({ args, pop }: Ro
   return (
     <PageFrame
       testId="view-folder-page"
-      floatingButton={
-        isSelect ? null : (
-          <button type="button" className={css.fab} aria-label="上传" data-testid="upload-button">
-            <img src="assets/images/main_tab/add_normal.png" alt="" />
-          </button>
-        )
-      }
+      floatingButton={isSelect ? null : <UploadButton />}
       appBarHeight={124}
       appBar={
         <div className={css.appBar}>
           {isSelect ? (
-            <SelectionAppBar
-              count={checked.length}
-              allChecked={selection.allChecked}
-              onCancel={() => selection.cancel()}
-              onAll={() => selection.toggleAll()}
-            />
+            <SelectionAppBar selection={selection} />
           ) : (
             <div className={css.titleBox}>
               <TitleBar
@@ -172,15 +149,7 @@ export const ViewFolderPage = observer(function ViewFolderPage({ args, pop }: Ro
           )}
           <PathBar names={pathNames} />
           <div className={css.tools}>
-            <OrderControl
-              ordering={ordering}
-              onTap={() =>
-                showOrderSheet(ordering, {
-                  onOrder: (v) => setOrdering(orderBy(ordering, v)),
-                  onSort: (sort) => setOrdering({ ...ordering, sort }),
-                })
-              }
-            />
+            <OrderControl ordering={ordering} onChange={setOrdering} />
             <ListGridToggle isList={isList} onToggle={toggleList} />
           </div>
         </div>

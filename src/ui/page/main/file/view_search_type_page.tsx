@@ -3,8 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { fillSlots, S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
-import { Bus } from '../../../../service/bus/bus';
-import { TransferEvent } from '../../../../service/bus/events';
 import { FILE_PAGE_SIZE, FileRecordStore } from '../../../../store/file_record_store';
 import { FileEventType } from '../../../../store/file_store';
 import { UserStore } from '../../../../store/user_store';
@@ -17,15 +15,14 @@ import { PageFrame } from '../../base/page_frame';
 import {
   defaultOrdering,
   FileListView,
-  orderBy,
   OrderControl,
   type Ordering,
   Selection,
   SelectionAppBar,
   TypeChipRow,
+  useDownloadRedraw,
   useFileEvents,
 } from './file_list_parts';
-import { showOrderSheet } from './order_sheet';
 import css from './view_search_type_page.module.css';
 
 const { edited, uploaded, moved, removed } = FileEventType;
@@ -60,7 +57,6 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
   const [search, setSearch] = useState((args?.query ?? '').trim());
   const [type, setType] = useState(0);
   const [ordering, setOrdering] = useState<Ordering>(defaultOrdering);
-  const [, redraw] = useState(0);
   const signedIn = locator.get(UserStore).user != null;
   const list = store.searchList(type, folderId, scope);
 
@@ -75,12 +71,7 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
   useFileEvents((e) => {
     if (touchesSearch(folderId, e)) load();
   });
-  useEffect(() => {
-    const sub = Bus.on(TransferEvent, (e) => {
-      if (e.type === 2 && e.status === 2) redraw((n) => n + 1);
-    });
-    return () => sub.cancel();
-  }, []);
+  useDownloadRedraw();
 
   const submit = () => {
     const next = text.trim();
@@ -103,12 +94,7 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
       appBar={
         <div className={css.appBar}>
           {isSelect ? (
-            <SelectionAppBar
-              count={checked.length}
-              allChecked={selection.allChecked}
-              onCancel={() => selection.cancel()}
-              onAll={() => selection.toggleAll()}
-            />
+            <SelectionAppBar selection={selection} />
           ) : (
             <div className={css.searchRow}>
               <Leading />
@@ -139,15 +125,7 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
               {scopeText(search === text.trim() ? text : search)}
               {` ${fillSlots(S.current.item, total)}`}
             </span>
-            <OrderControl
-              ordering={ordering}
-              onTap={() =>
-                showOrderSheet(ordering, {
-                  onOrder: (v) => setOrdering(orderBy(ordering, v)),
-                  onSort: (sort) => setOrdering({ ...ordering, sort }),
-                })
-              }
-            />
+            <OrderControl ordering={ordering} onChange={setOrdering} />
           </div>
         </div>
       }
