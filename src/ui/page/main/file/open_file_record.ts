@@ -1,18 +1,17 @@
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
+import { DownloadUtil } from '../../../../store/download_util';
 import { TransferStore } from '../../../../store/transfer_store';
-import { UserStore } from '../../../../store/user_store';
 import { Video } from '../../common/view/view_video_page';
 
 /** Status of a finished download row. */
 const DONE = 3;
 
 /** The local path of a record's finished download, or null (the path is not checked: the player falls back). */
-export function downloadedPath(record: FileRecord): string | null {
-  if (!locator.isRegistered(TransferStore)) return null;
+export async function downloadedPath(record: FileRecord): Promise<string | null> {
   const row = locator.get(TransferStore).getTransferByFile(record, { checkDone: true });
   if (!row || row.transferStatus !== DONE || !row.transferPath) return null;
-  const dir = locator.isRegistered(UserStore) ? (locator.get(UserStore).downloadDir ?? '') : '';
+  const dir = await DownloadUtil.downloadDir();
   return dir === '' ? row.transferPath : `${dir}/${row.transferPath}`;
 }
 
@@ -30,7 +29,7 @@ export async function openFileRecord(
   }: { isHomePage?: boolean; isSearchPage?: boolean; openType?: number | null; searchWords?: string } = {},
 ): Promise<void> {
   if (record.iconId !== 6) return;
-  const local = downloadedPath(record);
+  const local = await downloadedPath(record);
   if (local) record.localPath = local;
   await Video.show(record, null, isHomePage, isSearchPage, { openType, searchWords });
 }

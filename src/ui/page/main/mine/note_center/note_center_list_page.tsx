@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+
+import { S } from '../../../../../generated/l10n';
+import { locator } from '../../../../../locator';
+import { Bus } from '../../../../../service/bus/bus';
+import { CancelShowCheckEvent } from '../../../../../service/bus/events';
+import { NoteStore } from '../../../../../store/note_store';
+import type { RouteProps } from '../../../../navigator/route_def';
+import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { EmptyView } from '../../../base/refresh_list';
+import { MyNoteMainPage } from './my_note_main_page';
+import css from './note_center.module.css';
+
+const TABS = () => [S.current.myNote, S.current.templateCenter];
+
+/** The tab a sideways swipe of (dx, dy) leads to: at least 60 points across and mostly sideways. */
+export function swipeTab(tab: number, dx: number, dy: number, count: number): number {
+  if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return tab;
+  return Math.min(count - 1, Math.max(0, tab + (dx < 0 ? 1 : -1)));
+}
+
+/**
+ * The note centre ("app/note"): the user's notes and the template centre as two tabs. While entries of the notes
+ * tab are checked, the app bar is a selection bar with "取消" and "全选"/"全不选".
+ */
+export const NoteCenterListPage = observer(function NoteCenterListPage({ args }: RouteProps<number | undefined>) {
+  // The tab to show first (the user centre passes 0).
+  const [tab, setTab] = useState(() => (args === 1 ? 1 : 0));
+  const root = locator.get(NoteStore).notesOf(0) ?? [];
+  const checked = root.filter((e) => e.check).length;
+  const showBar = tab === 0 && checked > 0;
+  const allChecked = root.length > 0 && checked === root.length;
+
+  // A sideways swipe over the tab content changes the tab, as a tap on the tab bar does.
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: React.TouchEvent) => {
+    const t = e.touches[0];
+    swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: React.TouchEvent) => {
+    const start = swipe.current;
+    const t = e.changedTouches[0];
+    swipe.current = null;
+    if (!start || !t) return;
+    const next = swipeTab(tab, t.clientX - start.x, t.clientY - start.y, TABS().length);
+    if (next !== tab) setTab(next);
+  };
+
+  const uncheckAll = () => Bus.fire(new CancelShowCheckEvent({ checkAll: false }));
+  // Leaving the notes tab ends its selection.
+  useEffect(() => {
+    if (tab !== 0) Bus.fire(new CancelShowCheckEvent({ checkAll: false }));
+  }, [tab]);
+
+  const bar = showBar ? (
+    <div style={{ position: 'relative', height: 42 }}>
+      <TitleBar
+        title={S.current.noteCenter}
+        showBack={false}
+        trailing={
+          <button
+            type="button"
+            className={css.textButton}
+            onClick={() => Bus.fire(new CancelShowCheckEvent({ checkAll: !allChecked }))}
+          >
+            {allChecked ? S.current.selectNull : S.current.selectAll}
+          </button>
+        }
+      />
+      <div className={css.barSide} style={{ left: 0 }}>
+        <button type="button" className={css.textButton} onClick={uncheckAll}>
+          {S.current.cancel}
+        </button>
+      </div>
+    </div>
+  ) : (
+    <div style={{ height: 42 }}>
+      <TitleBar title={S.current.noteCenter} />
+    </div>
+  );
+
+  return (
+    <PageFrame
+      testId="note-center-page"
+      appBarHeight={84}
+      appBar={
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          {bar}
+          <div className={css.tabs} role="tablist">
+            {TABS().map((t, i) => (
+              <button
+                key={t}
+                type="button"
+                role="tab"
+                id={`note-tab-${i}`}
+                aria-selected={tab === i}
+                aria-controls={`note-panel-${i}`}
+                className={css.tab}
+                onClick={() => setTab(i)}
+              >
+                {t}
+              </button>
+            ))}
+          </div>
+        </div>
+      }
+    >
+      <div className={css.tabPanel} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        {[
+          <MyNoteMainPage key="notes" />,
+          <div key="templates" data-testid="note-center-empty" className={css.tabPanel}>
+            <EmptyView />
+          </div>,
+        ].map((panel, i) => (
+          <div
+            key={i}
+            className={css.tabPanel}
+            role="tabpanel"
+            id={`note-panel-${i}`}
+            aria-labelledby={`note-tab-${i}`}
+            hidden={tab !== i}
+            style={{ display: tab === i ? undefined : 'none' }}
+          >
+            {/* The templates come with the template centre. */}
+            {panel}
+          </div>
+        ))}
+      </div>
+    </PageFrame>
+  );
+});
