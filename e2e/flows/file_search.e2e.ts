@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { DEMO_PHONE } from '../../server/state';
-import { fileUi, openDemoFileTab } from '../file_helpers';
+import { openDemoFileTab } from '../file_helpers';
 import { type AppSession, startApp } from '../helpers';
 
 let s: AppSession;
