@@ -2,7 +2,6 @@ import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
 import { DownloadUtil } from '../../../../store/download_util';
 import { TransferStore } from '../../../../store/transfer_store';
-import { Video } from '../../common/view/view_video_page';
 
 /** Status of a finished download row. */
 const DONE = 3;
@@ -31,5 +30,7 @@ export async function openFileRecord(
   if (record.iconId !== 6) return;
   const local = await downloadedPath(record);
   if (local) record.localPath = local;
+  // The player comes with its first video, not with the tab.
+  const { Video } = await import('../../common/view/view_video_page');
   await Video.show(record, null, isHomePage, isSearchPage, { openType, searchWords });
 }
