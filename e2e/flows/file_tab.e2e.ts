@@ -103,3 +103,22 @@ test('select several, move through nested picker levels, delete to the bin', asy
   // The selection ended with the reload: the tab bar is back.
   await page.getByRole('tablist', { name: '底部导航' }).waitFor();
 });
+
+test('the files tab, a folder page and the picker in dark mode', async () => {
+  const { page } = s;
+  await openDemoFileTab(s);
+  // The dark look is the user's stored choice.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.brightnessMode', 'true'));
+  await openDemoFileTab(s);
+  await fileUi.row(page, '我的图片').waitFor();
+  await s.screenshot('file_tab_dark');
+  await fileUi.row(page, '我的图片').click();
+  await fileUi.folderPage(page).waitFor();
+  await fileUi.row(page, '旅行').waitFor();
+  await s.screenshot('file_folder_page_dark');
+  await fileUi.check(page, '旅行').click();
+  await fileUi.choice(page).getByRole('button', { name: '移动' }).click();
+  await fileUi.pickerRow(page, '文档').waitFor();
+  await s.screenshot('file_move_picker_dark');
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.brightnessMode'));
+});

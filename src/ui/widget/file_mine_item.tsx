@@ -158,7 +158,7 @@ export const FileMineItem = observer(function FileMineItem(props: FileMineItemPr
   if (props.listModel === false) {
     return (
       <div className={css.cell} data-testid="file-cell">
-        <button type="button" className={css.cellShow} onClick={open} aria-label={name}>
+        <button type="button" className={css.cellShow} onClick={open}>
           <span className={css.cellBox}>
             <Icon file={file} size={58} />
           </span>

@@ -15,7 +15,7 @@ import { Icon } from '../../../helper/icon';
 import { Nav } from '../../../helper/nav';
 import { FileMineChoice } from '../../../widget/file_mine_choice';
 import { canCheck } from '../../../widget/file_mine_item';
-import { PendingFolderContext, useOnTab, usePageLifecycle } from '../../base/page_hooks';
+import { PendingFolderContext, useOnTab } from '../../base/page_hooks';
 import {
   defaultOrdering,
   FileListView,
@@ -24,11 +24,11 @@ import {
   type Ordering,
   Selection,
   SelectionAppBar,
+  toggleListShowModel,
   TypeChipRow,
   UploadButton,
   useDownloadRedraw,
   useFileEvents,
-  useListShowModel,
 } from './file_list_parts';
 import css from './file_page.module.css';
 
@@ -57,7 +57,8 @@ export const FilePage = Object.assign(
     const handOver = useContext(PendingFolderContext);
     const [type, setType] = useState(0);
     const [ordering, setOrdering] = useState<Ordering>(defaultOrdering);
-    const [isList, toggleList, syncList] = useListShowModel();
+    // The tab follows the store's choice: a switch on a folder page above, and the choice of whoever signs in.
+    const isList = store.listShowModel;
     const list = store.fileList(type, 0);
 
     const load = useCallback(() => {
@@ -79,7 +80,6 @@ export const FilePage = Object.assign(
       void Nav.to('ViewFolder', { arguments: folder });
     }, [handOver]);
 
-    usePageLifecycle({ onShow: syncList });
     useOnTab(() => {
       if (type === 0) load();
       else setType(0);
@@ -132,7 +132,7 @@ export const FilePage = Object.assign(
           </button>
           <div className={css.tools}>
             <OrderControl ordering={ordering} onChange={setOrdering} />
-            <ListGridToggle isList={isList} onToggle={toggleList} />
+            <ListGridToggle isList={isList} onToggle={() => void toggleListShowModel()} />
           </div>
           <TypeChipRow type={type} onPick={(t) => t !== type && setType(t)} />
         </header>
