@@ -177,7 +177,7 @@ export const FileMineItem = observer(function FileMineItem(props: FileMineItemPr
       <button type="button" className={css.show} onClick={open}>
         <Icon file={file} size={33} />
         <span className={css.texts}>
-          <span className={css.name}>
+          <span className={css.name} data-testid="file-name">
             <Name name={name} searchText={props.isSearchPage ? (props.searchText ?? null) : null} />
           </span>
           {(isFile || time !== '') && (
