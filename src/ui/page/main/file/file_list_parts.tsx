@@ -1,5 +1,6 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { fillSlots, S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
@@ -86,11 +87,18 @@ export function orderBy(o: Ordering, value: number): Ordering {
 }
 
 /** The order control: the direction arrow (turned while the direction is reversed), the label and a chevron. */
-export function OrderControl({ ordering, onChange }: { ordering: Ordering; onChange: (next: Ordering) => void }) {
+export function OrderControl({
+  ordering,
+  onChange,
+}: {
+  ordering: Ordering;
+  onChange: (update: (current: Ordering) => Ordering) => void;
+}) {
+  // The sheet stays open over several choices: each applies to the ordering as it is by then.
   const open = () =>
     showOrderSheet(ordering, {
-      onOrder: (value) => onChange(orderBy(ordering, value)),
-      onSort: (sort) => onChange({ ...ordering, sort }),
+      onOrder: (value) => onChange((o) => orderBy(o, value)),
+      onSort: (sort) => onChange((o) => ({ ...o, sort })),
     });
   return (
     <button type="button" className={css.order} onClick={open} data-testid="order-control">
@@ -162,10 +170,14 @@ export const SelectionAppBar = observer(function SelectionAppBar({ selection }: 
 
 /** Check marks of a list: the checkable records, the checked ones, and the cancel and select-all rules. */
 export class Selection {
-  constructor(private readonly selectable: readonly FileRecord[]) {}
+  /** The checked records, read once when the selection is taken. */
+  readonly checked: FileRecord[];
 
-  get checked(): FileRecord[] {
-    return this.selectable.filter((r) => r.check);
+  constructor(
+    private readonly selectable: readonly FileRecord[],
+    private readonly changed: () => void = () => undefined,
+  ) {
+    this.checked = selectable.filter((r) => r.check);
   }
 
   /** Every selectable record is checked, and there is at least one. */
@@ -176,13 +188,31 @@ export class Selection {
 
   cancel(): void {
     for (const r of this.selectable) r.check = false;
+    this.changed();
   }
 
   /** "全选" checks every selectable record; "全不选" (all were checked) unchecks them. */
   toggleAll(): void {
     const all = this.checked.length === this.selectable.length;
     for (const r of this.selectable) r.check = !all;
+    this.changed();
   }
+}
+
+/**
+ * The page's selection over its records, taken at each render without observing every record's check mark (a
+ * folder of thousands would re-subscribe all of them at each page that arrives): the rows and bars report a change
+ * through `changed`, the list's own changes (a page, a reload) redraw the page anyway.
+ */
+export function useSelection(
+  items: readonly FileRecord[],
+  selectable: (r: FileRecord) => boolean = () => true,
+): { selection: Selection; changed: () => void } {
+  const [, bump] = useState(0);
+  const changed = useCallback(() => bump((n) => n + 1), []);
+  void items.length;
+  const selection = untracked(() => new Selection(items.filter(selectable), changed));
+  return { selection, changed };
 }
 
 /** Flips the list/grid choice of the file pages and keeps it for the signed-in user (0 for a guest). */

@@ -22,13 +22,13 @@ import {
   ListGridToggle,
   OrderControl,
   type Ordering,
-  Selection,
   SelectionAppBar,
   toggleListShowModel,
   TypeChipRow,
   UploadButton,
   useDownloadRedraw,
   useFileEvents,
+  useSelection,
 } from './file_list_parts';
 import css from './file_page.module.css';
 
@@ -89,7 +89,7 @@ export const FilePage = Object.assign(
     });
     useDownloadRedraw();
 
-    const selection = new Selection(list.items.filter((r) => r.noteType !== 0 && canCheck(r)));
+    const { selection, changed } = useSelection(list.items, (r) => r.noteType !== 0 && canCheck(r));
     const checked = selection.checked;
     const isSelect = checked.length > 0;
     useEffect(() => {
@@ -139,8 +139,10 @@ export const FilePage = Object.assign(
         <FileListView
           list={list}
           isList={isList}
-          item={{ folderId: 0, page: list.page, type, sort: ordering.sort, rule: ordering.rule }}
-          bottom={isSelect ? <FileMineChoice folderId={0} checkList={checked} isSearchPage={false} /> : null}
+          item={{ folderId: 0, page: list.page, type, sort: ordering.sort, rule: ordering.rule, onCheck: changed }}
+          bottom={
+            isSelect ? <FileMineChoice folderId={0} checkList={checked} isSearchPage={false} onCheck={changed} /> : null
+          }
         />
         {!isSelect && (
           <div className={css.fab}>

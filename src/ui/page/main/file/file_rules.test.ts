@@ -58,17 +58,19 @@ describe('file list rules', () => {
     ['0123456789ab', '含“0123456789...”的文件 '],
   ])('scope line of %j', (text, line) => expect(scopeText(text)).toBe(line));
 
-  it('selects all, then none, and cancels', () => {
+  it('selects all, then none, and cancels, telling the page each time', () => {
     const records = [rec({ fileType: 1 }), rec({ fileType: 1, check: true })];
-    const s = new Selection(records);
-    expect(s.allChecked).toBe(false);
-    s.toggleAll();
-    expect(s.allChecked).toBe(true);
-    s.toggleAll();
-    expect(s.checked).toHaveLength(0);
+    let changes = 0;
+    const take = () => new Selection(records, () => changes++);
+    expect(take().allChecked).toBe(false);
+    take().toggleAll();
+    expect(take().allChecked).toBe(true);
+    take().toggleAll();
+    expect(take().checked).toHaveLength(0);
     records[0]!.check = true;
-    s.cancel();
-    expect(s.checked).toHaveLength(0);
+    take().cancel();
+    expect(take().checked).toHaveLength(0);
+    expect(changes).toBe(3);
   });
 
   it('chooses the bar buttons from the selection', () => {

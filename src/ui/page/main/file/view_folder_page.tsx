@@ -20,12 +20,12 @@ import {
   ListGridToggle,
   OrderControl,
   type Ordering,
-  Selection,
   SelectionAppBar,
   UploadButton,
   useDownloadRedraw,
   useFileEvents,
   useListShowModel,
+  useSelection,
 } from './file_list_parts';
 import css from './view_folder_page.module.css';
 
@@ -107,7 +107,7 @@ export const ViewFolderPage = observer(function ViewFolderPage({ args, pop }: Ro
   });
   useDownloadRedraw(1000);
 
-  const selection = new Selection(list.items);
+  const { selection, changed } = useSelection(list.items);
   const checked = selection.checked;
   const isSelect = checked.length > 0;
   const title = folder?.folderName ?? S.current.cloudFile;
@@ -159,8 +159,19 @@ export const ViewFolderPage = observer(function ViewFolderPage({ args, pop }: Ro
         list={list}
         isList={isList}
         listHeader={[header]}
-        item={{ folderId: folderId ?? 0, page: list.page, type: 0, sort: ordering.sort, rule: ordering.rule }}
-        bottom={isSelect ? <FileMineChoice folderId={folderId ?? 0} checkList={checked} isSearchPage={false} /> : null}
+        item={{
+          folderId: folderId ?? 0,
+          page: list.page,
+          type: 0,
+          sort: ordering.sort,
+          rule: ordering.rule,
+          onCheck: changed,
+        }}
+        bottom={
+          isSelect ? (
+            <FileMineChoice folderId={folderId ?? 0} checkList={checked} isSearchPage={false} onCheck={changed} />
+          ) : null
+        }
       />
     </PageFrame>
   );

@@ -17,11 +17,11 @@ import {
   FileListView,
   OrderControl,
   type Ordering,
-  Selection,
   SelectionAppBar,
   TypeChipRow,
   useDownloadRedraw,
   useFileEvents,
+  useSelection,
 } from './file_list_parts';
 import css from './view_search_type_page.module.css';
 
@@ -81,7 +81,7 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
     else setSearch(next);
   };
 
-  const selection = new Selection(list.items.filter((r) => r.noteType !== 0 && canCheck(r)));
+  const { selection, changed } = useSelection(list.items, (r) => r.noteType !== 0 && canCheck(r));
   const checked = selection.checked;
   const isSelect = checked.length > 0;
   const total = store.searchTotal(type, folderId, scope) ?? 0;
@@ -133,13 +133,13 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
       <FileListView
         list={list}
         isList
-        item={{ folderId, page: list.page, type, isSearchPage: true, searchText: search }}
+        item={{ folderId, page: list.page, type, isSearchPage: true, searchText: search, onCheck: changed }}
         emptyDataView={
           tooFrequent ? (
             <EmptyImageView text={S.current.searchTooFrequent} icon="assets/images/icon_empty_message.png" />
           ) : undefined
         }
-        bottom={isSelect ? <FileMineChoice folderId={0} checkList={checked} isSearchPage /> : null}
+        bottom={isSelect ? <FileMineChoice folderId={0} checkList={checked} isSearchPage onCheck={changed} /> : null}
       />
     </PageFrame>
   );
