@@ -1,0 +1,29 @@
+import { S } from '../../../../generated/l10n';
+import type { FileEvent } from '../../../../service/bus/events';
+import type { FileRecord } from '../../../../model/records/file_record';
+import type { TransferRecord } from '../../../../model/records/transfer_record';
+
+export type DetailAction = 'download' | 'cancel' | 'open' | 'install';
+
+/** The detail page's button by the file's newest download row (no row, or a stopped one: download). */
+export function detailAction(row: Pick<TransferRecord, 'transferStatus' | 'transferProcess'> | null, iconId: number | null): DetailAction {
+  const opened: DetailAction = iconId === 13 || iconId === 14 ? 'install' : 'open';
+  if (!row) return 'download';
+  if (row.transferStatus === 3) return opened;
+  if (row.transferStatus === 1 || row.transferStatus === 2) return row.transferProcess === 1 ? opened : 'cancel';
+  return 'download';
+}
+
+export function actionLabel(a: DetailAction): string {
+  return { download: S.current.download, cancel: S.current.cancel, open: S.current.openFile, install: S.current.install }[a];
+}
+
+/**
+ * What a file change means to an open detail page: an upload into, a move out of or a removal from the folder
+ * that holds the file closes it (an event without a folder may concern any file); an edit redraws it.
+ */
+export function detailEventEffect(e: FileEvent, file: Pick<FileRecord, 'folderId'>): 'close' | 'redraw' | null {
+  if (e.type === 3) return 'redraw';
+  if (e.type !== 4 && e.type !== 5 && e.type !== 6) return null;
+  return e.folderId == null || e.folderId === (file.folderId ?? 0) ? 'close' : null;
+}
