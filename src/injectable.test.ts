@@ -3,6 +3,7 @@ import { autorun, toJS } from 'mobx';
 import { configureDependencies } from './injectable';
 import { type ClassKey, type PerUserState, ServiceLocator } from './locator';
 import { SignInfo } from './model/activity/sign_info';
+import { Note, NoteShare } from './model/note';
 import { FilePath } from './model/records/file_record';
 import { TransferRecord } from './model/records/transfer_record';
 import { User, UserInfo } from './model/user';
@@ -13,6 +14,7 @@ import { AuthStore } from './store/auth_store';
 import { BuyStore } from './store/buy_store';
 import { FileRecordStore } from './store/file_record_store';
 import { FileStore } from './store/file_store';
+import { NoteStore } from './store/note_store';
 import { TransferStore } from './store/transfer_store';
 import { UserStore } from './store/user_store';
 import { SecureStorage } from './util/secure_storage';
@@ -57,6 +59,15 @@ describe('sign-out', () => {
     [FileRecordStore, (l) => l.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 9 }))],
     [FileStore, (l) => void l.get(FileStore).filePathList.push(FilePath.from({ path: '项目', id: 9 }))],
     [TransferStore, (l) => l.get(TransferStore).list(2).push(new TransferRecord())],
+    [
+      NoteStore,
+      (l) => {
+        const notes = l.get(NoteStore);
+        notes.notesList(0);
+        notes.releaseList.push(Note.from({ noteId: 9 }));
+        notes.setCurNotesShare(NoteShare.from({ shareId: 9 }));
+      },
+    ],
     [
       UserStore,
       (l) => {

@@ -85,7 +85,7 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerSingleton(LanguageStore, new LanguageStore(App.flavor.language));
   l.registerFactory(NoteMockService, () => new NoteMockService());
   l.registerFactory(NoteService, () => new NoteService());
-  l.registerSingleton(NoteStore, new NoteStore());
+  l.registerPerUser(NoteStore, new NoteStore());
   l.registerFactory(NoticeService, () => new NoticeService());
   l.registerSingleton(NoticeStore, new NoticeStore());
   l.registerFactory(PlayletService, () => new PlayletService());

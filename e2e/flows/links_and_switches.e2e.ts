@@ -27,6 +27,10 @@ test('the address #/s/<code> opens the share route after the start', async () =>
   await expect.poll(() => shellUi.route(s.page, 's/Ab12x').count()).toBe(0);
   await expect.poll(() => shellUi.hash(s.page)).toBe('#/vude');
   await expect.poll(() => shellUi.mainPage(s.page).isVisible()).toBe(true);
+  // On the main page Back first asks its press-twice guard: one press keeps the app open.
+  await s.page.goBack();
+  await expect.poll(() => shellUi.hash(s.page)).toBe('#/vude');
+  expect(await shellUi.mainPage(s.page).isVisible()).toBe(true);
   // A typed address opens its route; the page's own back button goes to the main page beneath.
   await s.page.evaluate(() => void (window.location.hash = '#/s/Cd34y'));
   await expect.poll(() => shellUi.route(s.page, 's/Cd34y').isVisible()).toBe(true);

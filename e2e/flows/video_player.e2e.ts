@@ -75,6 +75,21 @@ test('a video from the files tab plays, pauses, seeks by dragging, auto-plays th
   expect(afterSeek).toBeGreaterThan(a.seconds * 0.6);
   expect(afterSeek).toBeLessThan(a.seconds * 0.95);
 
+  // A horizontal drag on the picture seeks too: back by a third of the width, with the seek bubble meanwhile.
+  const pic = (await videoUi.gestures(page).boundingBox())!;
+  const y = pic.y + pic.height / 3;
+  const fromTime = (await videoState(page)).currentTime;
+  await page.mouse.move(pic.x + pic.width * 0.6, y);
+  await page.mouse.down();
+  await page.mouse.move(pic.x + pic.width * 0.45, y, { steps: 3 });
+  await page.mouse.move(pic.x + pic.width * 0.27, y, { steps: 3 });
+  expect(await page.getByTestId('seek-bubble').isVisible()).toBe(true);
+  await page.mouse.up();
+  await expect.poll(() => page.getByTestId('seek-bubble').count()).toBe(0);
+  expect((await videoState(page)).currentTime).toBeLessThan(fromTime - a.seconds * 0.2);
+  // A drag resumes only what was playing; on a slow machine the clip may have ended before it.
+  if ((await videoState(page)).paused) await page.getByRole('button', { name: 'Play', exact: true }).click();
+
   // Auto-play switched on in the play list: at the end the next video of the folder starts by itself.
   await showControls(page);
   await videoUi.bar(page).getByRole('button', { name: '选集' }).click();

@@ -1,8 +1,337 @@
-import { makeObservable } from 'mobx';
+import {
+  action,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  type ObservableMap,
+  observableRef,
+  runInAction,
+} from 'mobx';
 
-/** The note store; its lists and actions come with the notes. */
-export class NoteStore {
+import { locator, type PerUserState } from '../locator';
+import type { Note, NoteFolder, NoteShare } from '../model/note';
+import type { SearchPath } from '../model/records/file_record';
+import type { UserInfo } from '../model/user';
+import { Bus } from '../service/bus/bus';
+import { NoteEvent } from '../service/bus/events';
+import { FileService } from '../service/file_service';
+import type { HttpResponse } from '../service/http/response/http_response';
+import { postNotePicture } from '../service/note_picture_service';
+import { NoteService } from '../service/note_service';
+import { PagedList, type PageOutcome } from '../util/paged_list';
+import { mergePage, RequestGeneration } from '../util/paging';
+import { Sign } from '../util/sign';
+import { Time } from '../util/time';
+
+/** The outer key of `myNotesMaps`: there is only one tree, the user's own. */
+export const MY_NOTES = 0;
+
+const list = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
+
+/**
+ * The note centre: the entries of each note folder, the folder lists of the move page, the templates, the
+ * published versions of a note and the path of the open folder. Every change of the note tree goes through here
+ * and is announced with a `NoteEvent`. Lists are created on first load and refilled in place; each keyed list
+ * takes a request generation, so a late reply to an older request never lands over a newer one.
+ */
+export class NoteStore implements PerUserState {
+  /** 0 → (folder id → the folder's entries, notes and sub-folders in the service's order). */
+  readonly myNotesMaps: ObservableMap<number, ObservableMap<number, IObservableArray<Note>>> = observable.map(
+    {},
+    { deep: false },
+  );
+  /** Folder id → its sub-folders, for the move page. */
+  readonly myNotesFolderList: ObservableMap<number, IObservableArray<NoteFolder>> = observable.map({}, { deep: false });
+  readonly notesShare = list<NoteShare>();
+  readonly myShareNotesFolder: ObservableMap<number, IObservableArray<Note>> = observable.map({}, { deep: false });
+  temList: IObservableArray<Note> = list<Note>();
+  readonly releaseList = list<Note>();
+  readonly searchPath = list<SearchPath>();
+  curUserInfo: UserInfo | null = null;
+  curNotesShare: NoteShare | null = null;
+  readonly webSelectNote: unknown = null;
+
+  private readonly generations = new Map<string, RequestGeneration>();
+  private readonly noteLists = new Map<number, PagedList<Note>>();
+  private readonly folderLists = new Map<number, PagedList<NoteFolder>>();
+
   constructor() {
-    makeObservable(this, {}, { name: '_NoteStore' });
+    makeObservable(
+      this,
+      {
+        temList: observableRef,
+        curUserInfo: observableRef,
+        curNotesShare: observableRef,
+        setTemList: action('_NoteStore.setTemList'),
+        setCurUserInfo: action('_NoteStore.setCurUserInfo'),
+        setCurNotesShare: action('_NoteStore.setCurNotesShare'),
+        getMyNotesList: action('_NoteStore.getMyNotesList'),
+        getMyNoteFolderList: action('_NoteStore.getMyNoteFolderList'),
+        getMyNoteReleaseList: action('_NoteStore.getMyNoteReleaseList'),
+        getMyNoteTem: action('_NoteStore.getMyNoteTem'),
+        getNotePath: action('_NoteStore.getNotePath'),
+        addNote: action('_NoteStore.addNote'),
+        editNote: action('_NoteStore.editNote'),
+        addNoteFolder: action('_NoteStore.addNoteFolder'),
+        editNoteFolder: action('_NoteStore.editNoteFolder'),
+        deleteNote: action('_NoteStore.deleteNote'),
+        moveNote: action('_NoteStore.moveNote'),
+        addNoteRelease: action('_NoteStore.addNoteRelease'),
+        resetUserState: action('_NoteStore.resetUserState'),
+      },
+      { name: '_NoteStore' },
+    );
+  }
+
+  private get service(): NoteService {
+    return locator.get(NoteService);
+  }
+
+  setTemList(value: IObservableArray<Note>): void {
+    this.temList = value;
+  }
+
+  setCurUserInfo(value: UserInfo | null): void {
+    this.curUserInfo = value;
+  }
+
+  setCurNotesShare(value: NoteShare | null): void {
+    this.curNotesShare = value;
+  }
+
+  /** The list of folder `folderId` of the user's tree, or undefined before its first load. */
+  notesOf(folderId: number): IObservableArray<Note> | undefined {
+    return this.myNotesMaps.get(MY_NOTES)?.get(folderId);
+  }
+
+  /**
+   * The paged list of a folder's entries, which the list pages bind to. Its items are the list that
+   * `myNotesMaps` holds for the folder from its first load on.
+   */
+  notesList(folderId: number): PagedList<Note> {
+    return NoteStore.keyed(
+      this.noteLists,
+      folderId,
+      '_NoteStore.myNotesMaps',
+      (page) => this.service.getMyNotesList(page, folderId),
+      (items) => {
+        let tree = this.myNotesMaps.get(MY_NOTES);
+        if (!tree) {
+          tree = observable.map({}, { deep: false });
+          this.myNotesMaps.set(MY_NOTES, tree);
+        }
+        if (!tree.has(folderId)) tree.set(folderId, items);
+      },
+    );
+  }
+
+  /** The paged list of the sub-folders of `folderId` (the move page); its items are `myNotesFolderList`'s. */
+  folderList(folderId: number): PagedList<NoteFolder> {
+    return NoteStore.keyed(
+      this.folderLists,
+      folderId,
+      '_NoteStore.myNotesFolderList',
+      (page) => this.service.getMyNoteFolderList(page, folderId),
+      (items) => {
+        if (!this.myNotesFolderList.has(folderId)) this.myNotesFolderList.set(folderId, items);
+      },
+    );
+  }
+
+  /** The list under `key`, made on first use; `hold` puts its items into the store's map with the first reply. */
+  private static keyed<T>(
+    lists: Map<number, PagedList<T>>,
+    key: number,
+    name: string,
+    fetch: (page: number) => Promise<T[]>,
+    hold: (items: IObservableArray<T>) => void,
+  ): PagedList<T> {
+    let list = lists.get(key);
+    if (!list) {
+      const created = new PagedList<T>(
+        async (page) => {
+          const items = await fetch(page);
+          runInAction(() => hold(created.items));
+          return items;
+        },
+        { name },
+      );
+      list = created;
+      lists.set(key, list);
+    }
+    return list;
+  }
+
+  /** Loads page 1 of a folder's entries, or the page after the last one loaded; whether more may follow. */
+  getMyNotesList(page: number, { folderId = 0 }: { folderId?: number } = {}): Promise<boolean> {
+    return NoteStore.answer(this.notesList(folderId), page);
+  }
+
+  /** Loads page 1 of the sub-folders of `folderId`, or the next page; whether more may follow. */
+  getMyNoteFolderList(page: number, folderId: number): Promise<boolean> {
+    return NoteStore.answer(this.folderList(folderId), page);
+  }
+
+  /** The published versions of whichever note was asked for last. */
+  async getMyNoteReleaseList(noteId: number, page: number): Promise<boolean> {
+    const g = this.generation('releases');
+    const items = await this.service.getMyNoteReleaseList(noteId, page);
+    return this.merge(g, items, page, () => this.releaseList);
+  }
+
+  async getMyNoteTem(): Promise<void> {
+    const g = this.generation('templates');
+    const items = await this.service.getMyNoteTem();
+    if (g.current()) runInAction(() => this.setTemList(observable.array(items, { deep: false })));
+  }
+
+  /**
+   * The chain of folders above `folderId`. A failure empties the path before it rejects, so a folder view opened
+   * after it never shows the path of another folder.
+   */
+  async getNotePath(folderId: number): Promise<void> {
+    const g = this.generation('path');
+    try {
+      const records = await this.service.getNotePath(folderId);
+      if (g.current()) this.searchPath.replace(records);
+    } catch (e) {
+      if (g.current()) this.searchPath.clear();
+      throw e;
+    }
+  }
+
+  /** Creates a note; its id. Page 1 of the folder reloads without the caller waiting for it. */
+  async addNote(noteType: number, noteName: string, { folderId = 0 }: { folderId?: number } = {}): Promise<number> {
+    const noteId = await this.service.addNote(noteType, folderId, noteName);
+    // The caller shows its own result; a failed reload leaves the list as the page base shows it.
+    this.getMyNotesList(1, { folderId }).catch(() => undefined);
+    return noteId;
+  }
+
+  async editNote(noteId: number, noteName: string): Promise<void> {
+    await this.service.editNote(noteId, noteName);
+    Bus.fire(new NoteEvent({ type: 3, folderId: 0 }));
+  }
+
+  async addNoteFolder(folderId: number, folderName: string, folderDesc: string | null): Promise<void> {
+    await this.service.addNoteFolder(folderDesc, folderId, folderName);
+    Bus.fire(new NoteEvent({ type: 1, folderId }));
+  }
+
+  async editNoteFolder(folderId: number, folderName: string, folderDesc: string | null): Promise<void> {
+    await this.service.editNoteFolder(folderId, folderDesc, folderName);
+    Bus.fire(new NoteEvent({ type: 3, folderId }));
+  }
+
+  /** `noteIds` and `folderIds`: ids joined with ",", either may be empty. */
+  async deleteNote(noteIds: string, folderIds: string): Promise<void> {
+    await this.service.deleteNote(noteIds, folderIds);
+    Bus.fire(new NoteEvent({ type: 6, folderId: 0 }));
+  }
+
+  async moveNote(noteIds: string, folderIds: string, targetId: number): Promise<void> {
+    await this.service.moveNote(noteIds, folderIds, targetId);
+    Bus.fire(new NoteEvent({ type: 5, folderId: 0, targetId }));
+  }
+
+  /** Publishes the note's current content as a new version. */
+  addNoteRelease(noteId: number): Promise<HttpResponse> {
+    return this.service.addNoteRelease(noteId);
+  }
+
+  /** The address under which a drive picture can be placed in a note. */
+  chooseNote(fileId: number): Promise<string | null> {
+    return this.service.chooseNote(fileId);
+  }
+
+  /**
+   * Uploads a phone picture to the note picture server and answers its address. The form carries the account
+   * token (the account encoded twice) and the session token itself; the caller passes the signed-in user's.
+   */
+  async uploadNotePicture(
+    file: Blob,
+    fileName: string,
+    { account, token }: { account: string; token: string },
+  ): Promise<string> {
+    const uploadUrl = await locator.get(FileService).uploadUrl(file.size);
+    return postNotePicture(
+      uploadUrl,
+      {
+        accToken: Sign.aesEncode(`${Sign.aesEncode(account)}-${account}`),
+        appToken: token,
+        type: '0',
+        timestamp: Sign.aesEncode(Time.millisecond()),
+      },
+      file,
+      fileName,
+    );
+  }
+
+  /** Sign-out: every list and the share being opened belong to the user who leaves. */
+  resetUserState(): void {
+    // Replies still on their way belong to the user who left: none of them may land.
+    for (const g of this.generations.values()) g.invalidate();
+    for (const l of this.noteLists.values()) l.reset();
+    for (const l of this.folderLists.values()) l.reset();
+    this.generations.clear();
+    this.noteLists.clear();
+    this.folderLists.clear();
+    this.myNotesMaps.clear();
+    this.myNotesFolderList.clear();
+    this.notesShare.clear();
+    this.myShareNotesFolder.clear();
+    this.temList = list<Note>();
+    this.releaseList.clear();
+    this.searchPath.clear();
+    this.curUserInfo = null;
+    this.curNotesShare = null;
+  }
+
+  toString(): string {
+    const members: Array<[string, unknown]> = [
+      ['myNotesFolderList', this.myNotesFolderList],
+      ['notesShare', this.notesShare],
+      ['myShareNotesFolder', this.myShareNotesFolder],
+      ['temList', this.temList],
+      ['releaseList', this.releaseList],
+      ['searchPath', this.searchPath],
+      ['curUserInfo', this.curUserInfo],
+      ['curNotesShare', this.curNotesShare],
+      ['webSelectNote', this.webSelectNote],
+    ];
+    return `myNotesMaps: ${String(this.myNotesMaps)}${members.map(([k, v]) => `,\n${k}: ${String(v)}`).join('')}\n    `;
+  }
+
+  /** One request of a paged list as a bool of more pages; a failure rejects with its message. */
+  private static async answer<T>(list: PagedList<T>, page: number): Promise<boolean> {
+    const outcome: PageOutcome = page <= 1 ? await list.refresh() : await list.loadMore();
+    if (outcome === 'failed') throw new Error(list.error?.message || '加载失败');
+    return outcome !== 'end' && list.more;
+  }
+
+  /** A new request of the list under `key`; `current()` tells whether it is still the newest. */
+  private generation(key: string): { current: () => boolean } {
+    let g = this.generations.get(key);
+    if (!g) {
+      g = new RequestGeneration();
+      this.generations.set(key, g);
+    }
+    const gen = g;
+    const n = gen.next();
+    return { current: () => gen.isCurrent(n) };
+  }
+
+  /**
+   * The page merger: page 1 empties the list, an empty page answers false, any other page is appended and answers
+   * true. A reply overtaken by a newer request changes nothing and answers true (the newer one decides).
+   */
+  private merge<T>(
+    g: { current: () => boolean },
+    items: T[],
+    page: number,
+    target: () => IObservableArray<T>,
+  ): boolean {
+    if (!g.current()) return true;
+    return runInAction(() => mergePage(target(), page, items));
   }
 }

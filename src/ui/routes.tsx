@@ -55,7 +55,9 @@ export const routeTable = {
   'app/wallet/withdraw/record': plain('提现记录'),
   'app/profit': plain('我的收益'),
   'app/rb': plain('回收站'),
-  'app/note': plain('笔记'),
+  'app/note': page(() =>
+    import('./page/main/mine/note_center/note_center_list_page').then((m) => m.NoteCenterListPage),
+  ),
   'app/tip': plain('我的举报'),
   'app/tip/appeal': plain('申诉'),
   'app/cs': plain('在线客服'),

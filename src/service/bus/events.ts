@@ -110,23 +110,23 @@ export class ChooseNoteEvent {
   }
 }
 
-/** Show or hide the check boxes of the note list. */
+/** The my-notes list has entries checked (`showBar`) or none: the note centre shows or hides its selection bar. */
 export class ShowCheckEvent {
-  readonly isShow: boolean;
-  constructor({ isShow }: { isShow: boolean }) {
-    this.isShow = isShow;
+  readonly showBar: boolean;
+  constructor({ showBar }: { showBar: boolean }) {
+    this.showBar = showBar;
   }
 }
 
-/** The note centre list changed its selection mode (`isCheck`: it entered selection mode). */
+/** The note centre checks (`checkAll`) or unchecks every entry of the my-notes list. */
 export class CancelShowCheckEvent {
-  readonly isCheck: boolean;
-  constructor({ isCheck }: { isCheck: boolean }) {
-    this.isCheck = isCheck;
+  readonly checkAll: boolean;
+  constructor({ checkAll }: { checkAll: boolean }) {
+    this.checkAll = checkAll;
   }
 }
 
-/** The note main page has refreshed; reload the selection state. */
+/** The my-notes list reloaded: nothing is checked any more. */
 export class RefreshShowCheckEvent {}
 
 /** The items of the home feed changed (like, favourite, hide, download, comment, purchase). */

@@ -7,8 +7,8 @@ import { HashMirror } from './hash_mirror';
 const known = (p: string) => /^(splash|vude|s\/\w+|app\/vip|m\/login)$/.test(p);
 const page = (name: string) => ({ kind: 'route' as const, name, transition: 'none' as const, render: () => null });
 const dialog = { kind: 'dialog' as const, transition: 'none' as const, render: () => null };
-/** History traversals of jsdom land in a later task. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** History traversals of jsdom land in a later task; on a busy machine that may take a while. */
+const settled = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 10 });
 const depth = () => (window.history.state as { navDepth?: number } | null)?.navDepth;
 
 function started(open: (path: string) => void = () => undefined) {
@@ -55,29 +55,30 @@ describe('HashMirror', () => {
     runInAction(() => void s.nav.push(page('app/vip')));
     runInAction(() => void s.nav.push(dialog));
     window.history.back();
-    await settle();
-    expect(s.nav.stack.map((e) => e.kind)).toEqual(['route', 'route']);
+    await settled(() => expect(s.nav.stack.map((e) => e.kind)).toEqual(['route', 'route']));
     window.history.back();
-    await settle();
-    expect([s.nav.stack.map((e) => e.name), window.location.hash, depth()]).toEqual([['vude'], '#/vude', 1]);
+    await settled(() =>
+      expect([s.nav.stack.map((e) => e.name), window.location.hash, depth()]).toEqual([['vude'], '#/vude', 1]),
+    );
   });
 
   it('puts the entry back when a guard refuses, and leaves from the root once the guards agree', async () => {
     const s = started();
     mirror = s.mirror;
     let allow = false;
-    s.nav.top!.addGuard(() => allow);
+    const guard = vi.fn(() => allow);
+    s.nav.top!.addGuard(guard);
     const leave = vi.spyOn(window.history, 'back');
     window.history.back();
-    await settle();
-    expect([s.nav.stack.length, depth(), window.location.hash]).toEqual([1, 1, '#/vude']);
+    // The refusing guard was asked and the entry Back took is put back.
+    await settled(() => expect([guard.mock.calls.length, depth(), window.location.hash]).toEqual([1, 1, '#/vude']));
+    expect(s.nav.stack).toHaveLength(1);
     allow = true;
     window.history.back();
-    await settle();
     // Two calls are the test's own Backs; the third is the mirror leaving the app.
-    expect(leave).toHaveBeenCalledTimes(3);
+    await settled(() => expect(leave).toHaveBeenCalledTimes(3));
     leave.mockRestore();
-    await settle();
+    await new Promise((r) => setTimeout(r, 50));
   });
 
   it('steps the history back when the app pops or clears its stack', async () => {
@@ -86,11 +87,9 @@ describe('HashMirror', () => {
     runInAction(() => void s.nav.push(page('app/vip')));
     runInAction(() => void s.nav.push(page('s/Ab12')));
     runInAction(() => void s.nav.pop());
-    await settle();
-    expect([window.location.hash, depth()]).toEqual(['#/app/vip', 2]);
+    await settled(() => expect([window.location.hash, depth()]).toEqual(['#/app/vip', 2]));
     runInAction(() => void s.nav.push(page('m/login'), { clearStack: true }));
-    await settle();
-    expect([window.location.hash, depth()]).toEqual(['#/m/login', 1]);
+    await settled(() => expect([window.location.hash, depth()]).toEqual(['#/m/login', 1]));
   });
 
   it('opens a typed address, and steps back to the shown route when nothing opened', async () => {
@@ -101,11 +100,9 @@ describe('HashMirror', () => {
     });
     mirror = s.mirror;
     window.location.hash = '#/s/Zz9';
-    await settle();
-    expect([s.nav.top?.name, depth()]).toEqual(['s/Zz9', 2]);
+    await settled(() => expect([s.nav.top?.name, depth()]).toEqual(['s/Zz9', 2]));
     window.location.hash = '#/app/vip';
-    await settle();
+    await settled(() => expect([window.location.hash, depth()]).toEqual(['#/s/Zz9', 2]));
     expect(opened).toEqual(['s/Zz9', 'app/vip']);
-    expect([window.location.hash, depth()]).toEqual(['#/s/Zz9', 2]);
   });
 });

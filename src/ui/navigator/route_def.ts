@@ -3,9 +3,11 @@
  * table takes both types from the page, so `Nav.to` and the page agree at compile time:
  *
  * ```tsx
- * // The page: `args` is what callers pass as `arguments`, `pop` closes the route with its result.
- * export const PickFolderPage = observer(function PickFolderPage({ args, pop }: RouteProps<{ from: number }, FileRecord>) { … });
- * // Its one line in the route table (src/ui/routes.tsx); path parameters become page props:
+ * // The page: `args` is what callers pass as `arguments`, `pop` closes the route with its result;
+ * // its other props come from the path parameters.
+ * type PickProps = RouteProps<{ from: number }, FileRecord> & { id: string | null };
+ * export const PickFolderPage = observer(function PickFolderPage({ args, pop, id }: PickProps) { … });
+ * // Its one line in the route table (src/ui/routes.tsx):
  * 'app/pick/:id': page(() => import('./page/x/pick_folder_page').then((m) => m.PickFolderPage), (p) => ({ id: firstParam(p, 'id') })),
  * // A caller: arguments are checked, the result is typed (null when the route closed without one).
  * const folder = await Nav.to('app/pick/12', { arguments: { from: 3 } }); // FileRecord | null

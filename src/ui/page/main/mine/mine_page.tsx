@@ -8,6 +8,17 @@ import { Nav } from '../../../helper/nav';
 import { useOnTab } from '../../base/page_hooks';
 import { TabPlaceholder } from '../tab_page';
 
+/** The look of the tab's outlined buttons. */
+const outlined = {
+  minWidth: 140,
+  height: 36,
+  borderRadius: 18,
+  border: '1px solid var(--app-divider)',
+  background: 'none',
+  color: 'var(--app-title)',
+  fontSize: 15,
+} as const;
+
 /** The mine tab (logical page 3): who is signed in; selecting it reloads the account of a signed-in user. */
 export const MinePage = Object.assign(
   observer(function MinePage() {
@@ -39,19 +50,12 @@ export const MinePage = Object.assign(
             {S.current.login}
           </button>
         )}
-        <button
-          type="button"
-          onClick={() => void Nav.to('vude/setting')}
-          style={{
-            minWidth: 140,
-            height: 36,
-            borderRadius: 18,
-            border: '1px solid var(--app-divider)',
-            background: 'none',
-            color: 'var(--app-title)',
-            fontSize: 15,
-          }}
-        >
+        {user && (
+          <button type="button" onClick={() => void Nav.to('app/note', { arguments: 0 })} style={outlined}>
+            {S.current.noteCenter}
+          </button>
+        )}
+        <button type="button" onClick={() => void Nav.to('vude/setting')} style={outlined}>
           {S.current.setting}
         </button>
       </TabPlaceholder>

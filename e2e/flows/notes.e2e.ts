@@ -1,0 +1,269 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { sample } from '../../server/drive/drive';
+import { noteBook } from '../../server/routes/note';
+import { openMain } from '../account_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { noteUi, openNoteCenter, storedNotes } from '../note_helpers';
+import { seedStartState, shellUi } from '../shell_helpers';
+
+const USER = 1000;
+let s: AppSession;
+beforeAll(async () => {
+  s = await startApp();
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.state.reset();
+});
+
+async function addFolder(name: string, desc: string): Promise<void> {
+  const { page } = s;
+  await page.getByRole('button', { name: '新建', exact: true }).last().click();
+  await page.getByTestId('note-add-sheet').getByRole('button', { name: '新建文件夹' }).click();
+  await page.getByLabel('名称').fill(name);
+  await page.getByLabel('描述').fill(desc);
+  await page.getByRole('button', { name: '确定' }).click();
+  await noteUi.row(page, name).waitFor({ timeout: 10000 });
+}
+
+async function select(name: string): Promise<void> {
+  await s.page
+    .getByRole('checkbox', { name: `选择${name}` })
+    .last()
+    .click();
+}
+
+test('a rich-text note with a picture, kept in a folder, renamed, moved, found again after a restart and deleted', async () => {
+  const { page } = s;
+  const token = s.server.state.issueToken(USER);
+  await openMain(s, token);
+  await openNoteCenter(page);
+  await s.screenshot('note_center_empty');
+
+  await addFolder('工作', '项目资料');
+  await addFolder('归档', '');
+  const folders = storedNotes(s, USER).folders;
+  expect(folders.map((f) => [f.folderName, f.folderDesc, f.parentId])).toEqual([
+    ['工作', '项目资料', 0],
+    ['归档', '', 0],
+  ]);
+  const archive = folders[1]!.folderId;
+
+  // A folder cannot be moved into itself.
+  await select('工作');
+  await expect.poll(() => page.getByRole('button', { name: '全选' }).isVisible()).toBe(true);
+  await s.screenshot('note_center_selection');
+  await page.getByTestId('note-action-bar').getByRole('button', { name: '移动' }).click();
+  await page.getByTestId('note-move-page').waitFor();
+  await page.getByTestId('note-move-row').filter({ hasText: '工作' }).click();
+  await expect.poll(() => noteUi.toast(page).textContent()).toBe('不能将文件夹移动到自身或其子文件夹中');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect.poll(() => page.getByTestId('note-action-bar').count()).toBe(0);
+
+  // A note in the folder, written with formatting and a picture from the phone.
+  await noteUi.row(page, '工作').getByRole('button').first().click();
+  await noteUi.folderPage(page).waitFor();
+  await expect.poll(() => page.getByTestId('note-path-bar').textContent()).toMatch(/^我的笔记\s>\s工作$/);
+  await expect.poll(() => noteUi.folderPage(page).getByText('项目资料').isVisible()).toBe(true);
+  await page.getByRole('button', { name: '新建', exact: true }).last().click();
+  await page.getByTestId('note-add-sheet').getByRole('button', { name: '新建笔记' }).click();
+  await page.getByTestId('note-type-sheet').getByRole('button', { name: '空白笔记' }).click();
+  await page.getByLabel('名称').fill('周报');
+  await page.getByRole('button', { name: '确定' }).click();
+  await noteUi.editor(page).waitFor({ timeout: 10000 });
+  const note = () => storedNotes(s, USER).notes[0]!;
+  expect(note()).toMatchObject({ noteName: '周报', folderId: folders[0]!.folderId, noteType: 1 });
+
+  const doc = noteUi.editorDoc(page);
+  const editor = doc.locator('.ql-editor');
+  await editor.click();
+  await page.keyboard.type('本周进展：');
+  await page.keyboard.press('Control+b');
+  await page.keyboard.type('按时上线');
+  await page.keyboard.press('Control+b');
+  await page.keyboard.press('Enter');
+
+  const chooser = page.waitForEvent('filechooser');
+  await doc.getByRole('button', { name: '插入图片' }).click();
+  await page.getByRole('button', { name: '从相册中选取' }).click();
+  await (await chooser).setFiles({ name: '截图.png', mimeType: 'image/png', buffer: sample('rings.png') });
+  await expect.poll(() => editor.locator('img').count(), { timeout: 10000 }).toBe(1);
+  // And one from the drive.
+  await doc.getByRole('button', { name: '插入图片' }).click();
+  await page.getByRole('button', { name: '选择图片' }).click();
+  await page.getByTestId('note-picture-sheet').getByRole('button', { name: '风景.png' }).waitFor();
+  // The source sheet draws over the new one while it slides away.
+  await expect.poll(() => page.locator('[data-kind="sheet"]').count()).toBe(1);
+  await s.screenshot('note_picture_sheet');
+  await page.getByTestId('note-picture-sheet').getByRole('button', { name: '风景.png' }).click();
+  await expect.poll(() => editor.locator('img').count(), { timeout: 10000 }).toBe(2);
+  await expect.poll(() => page.getByTestId('note-picture-sheet').count()).toBe(0);
+  const choose = s.received().find((r) => r.path === '/app/note/choose')!;
+  expect(choose.body).toEqual({ fileId: expect.any(Number) });
+  const upload = s.received().find((r) => r.path === '/app/file/upload')!;
+  expect(upload.body).toMatchObject({ appToken: token, type: '0', files: { filename: '截图.png' } });
+  expect(upload.query).toBe('');
+  await s.screenshot('note_editor');
+
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect.poll(() => noteUi.toast(page).textContent()).toBe('保存成功');
+  expect(note().content).toContain('<strong>按时上线</strong>');
+  expect(note().content.match(/<img src="http:\/\/127\.0\.0\.1:\d+\/ws\/note\/picture\/[0-9a-f]{32}">/g)).toHaveLength(
+    2,
+  );
+
+  // Leaving saves the last edits first.
+  await editor.click();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type('下周计划');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await noteUi.folderPage(page).waitFor();
+  await expect.poll(() => note().content).toContain('下周计划');
+  await expect.poll(() => page.getByTestId('note-editor-page').count()).toBe(0);
+
+  // Rename keeps the whole name, dots included.
+  await select('周报');
+  await page.getByTestId('note-action-bar').getByRole('button', { name: '重命名' }).click();
+  await expect.poll(() => page.getByLabel('名称').inputValue()).toBe('周报');
+  await page.getByLabel('名称').fill('周报.最终版');
+  await page.getByRole('button', { name: '确定' }).click();
+  await noteUi.row(page, '周报.最终版').waitFor({ timeout: 10000 });
+  expect(note().noteName).toBe('周报.最终版');
+
+  // Move into the other folder: the picker pages close and the folder view reloads.
+  await select('周报.最终版');
+  await page.getByTestId('note-action-bar').getByRole('button', { name: '移动' }).click();
+  await page.getByTestId('note-move-page').waitFor();
+  await s.screenshot('note_move');
+  await page.getByTestId('note-move-row').filter({ hasText: '归档' }).click();
+  await expect.poll(() => page.getByTestId('note-move-page').count()).toBe(2);
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect.poll(() => page.getByTestId('note-move-page').count()).toBe(0);
+  await expect.poll(() => note().folderId).toBe(archive);
+  await expect.poll(() => noteUi.folderPage(page).getByTestId('note-row').count()).toBe(0);
+  const move = s.received().find((r) => r.path === '/app/note/move')!;
+  expect(move.body).toEqual({ noteIds: String(note().noteId), folderIds: '', targetId: archive });
+
+  // After a restart the note is found again, with its formatting and its picture.
+  await s.open();
+  await shellUi.skip(page).click({ timeout: 15000 });
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await openNoteCenter(page);
+  await noteUi.row(page, '归档').getByRole('button').first().click();
+  await noteUi.folderPage(page).waitFor();
+  await noteUi.row(page, '周报.最终版').getByRole('button').first().click();
+  await noteUi.editor(page).waitFor();
+  await expect.poll(() => editor.locator('strong').textContent(), { timeout: 10000 }).toBe('按时上线');
+  await expect
+    .poll(
+      () =>
+        editor
+          .locator('img')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      {
+        timeout: 10000,
+      },
+    )
+    .toBe(480);
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  await select('周报.最终版');
+  await page.getByTestId('note-action-bar').getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => noteUi.folderPage(page).getByTestId('note-row').count()).toBe(0);
+  expect(storedNotes(s, USER).notes).toEqual([]);
+});
+
+test.each(['light', 'dark'] as const)('the note pages in the %s theme', async (theme) => {
+  const { page } = s;
+  const book = noteBook(s.server.state, USER);
+  book.folders.set(900, {
+    folderId: 900,
+    folderName: '读书',
+    folderDesc: '',
+    parentId: 0,
+    updTime: '2026-12-01 09:00:00',
+  });
+  book.notes.set(901, {
+    noteId: 901,
+    noteType: 1,
+    noteName: '三体读后感',
+    content:
+      '<h2>第一部</h2><p>黑暗森林法则：<strong>宇宙就是一座黑暗森林</strong>。</p><ul><li>猜疑链</li><li>技术爆炸</li></ul>',
+    folderId: 900,
+    updTime: '2026-12-02 21:30:00',
+    status: 1,
+    releases: [],
+  });
+  book.notes.set(902, {
+    noteId: 902,
+    noteType: 2,
+    noteName: '违规示例',
+    content: '',
+    folderId: 0,
+    updTime: '2026-12-03 08:00:00',
+    status: 2,
+    releases: [],
+  });
+  await seedStartState(s, { token: s.server.state.issueToken(USER) });
+  await page.evaluate(
+    (dark) => localStorage.setItem('CapacitorStorage.brightnessMode', JSON.stringify(dark)),
+    theme === 'dark',
+  );
+  await s.open();
+  await shellUi.skip(page).click({ timeout: 15000 });
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await openNoteCenter(page);
+  await noteUi.row(page, '违规示例').waitFor();
+  await s.screenshot(`note_center_${theme}`);
+  await noteUi.row(page, '违规示例').getByRole('button').first().click();
+  await expect.poll(() => noteUi.toast(page).textContent()).toBe('违规笔记无法进行此操作');
+
+  await page.getByRole('button', { name: '新建', exact: true }).last().click();
+  await page.getByTestId('note-add-sheet').waitFor();
+  await s.screenshot(`note_add_sheet_${theme}`);
+  await page.getByTestId('note-add-sheet').getByRole('button', { name: '新建文件夹' }).click();
+  await page.getByLabel('描述').waitFor();
+  await s.screenshot(`note_folder_dialog_${theme}`);
+  // A name of spaces only is refused and the dialog stays.
+  await page.getByLabel('名称').fill('   ');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => noteUi.toast(page).textContent()).toBe('文件夹名称不能为空');
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '关闭' }).click();
+
+  await noteUi.row(page, '读书').getByRole('button').first().click();
+  await noteUi.folderPage(page).waitFor();
+  await noteUi.row(page, '三体读后感').waitFor();
+  await expect.poll(() => noteUi.folderPage(page).getByText('暂无简介').isVisible()).toBe(true);
+  await s.screenshot(`note_folder_${theme}`);
+  await select('三体读后感');
+  await expect.poll(() => page.getByText('已选择1项').isVisible()).toBe(true);
+  await s.screenshot(`note_folder_selection_${theme}`);
+  await page.getByTestId('note-action-bar').getByRole('button', { name: '移动' }).click();
+  await page.getByTestId('note-move-page').waitFor();
+  await page.getByTestId('note-move-row').first().waitFor();
+  await s.screenshot(`note_move_${theme}`);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '取消' }).click();
+
+  await noteUi.row(page, '三体读后感').getByRole('button').first().click();
+  await noteUi.editor(page).waitFor();
+  await expect
+    .poll(() => noteUi.editorDoc(page).locator('.ql-editor strong').textContent())
+    .toBe('宇宙就是一座黑暗森林');
+  await expect
+    .poll(() =>
+      noteUi
+        .editorDoc(page)
+        .locator('html')
+        .evaluate((h) => h.classList.contains('dark')),
+    )
+    .toBe(theme === 'dark');
+  await s.screenshot(`note_editor_${theme}`);
+});

@@ -1,0 +1,27 @@
+/** Steps and locators of the note flows. */
+import type { Page } from 'playwright-core';
+
+import { noteBook } from '../server/routes/note';
+import type { AppSession } from './helpers';
+
+export const noteUi = {
+  center: (page: Page) => page.getByTestId('note-center-page'),
+  folderPage: (page: Page) => page.getByTestId('note-folder-page').last(),
+  editor: (page: Page) => page.getByTestId('note-editor-page'),
+  editorDoc: (page: Page) => page.frameLocator('[data-testid="note-editor-frame"]'),
+  row: (page: Page, name: string) => page.getByTestId('note-row').filter({ hasText: name }).last(),
+  toast: (page: Page) => page.getByRole('alert'),
+};
+
+/** The stand-in's note tree of an account, as the flows check it. */
+export function storedNotes(s: AppSession, userId: number) {
+  const book = noteBook(s.server.state, userId);
+  return { notes: [...book.notes.values()], folders: [...book.folders.values()] };
+}
+
+/** Opens the note centre from the mine tab. */
+export async function openNoteCenter(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '笔记中心' }).click();
+  await noteUi.center(page).waitFor({ timeout: 10000 });
+}

@@ -1,0 +1,366 @@
+import type { RouteContext } from '../app';
+import { bodyFields, fail, ok } from '../envelope';
+import type { ServerState } from '../state';
+
+/** One note as the service keeps it; `content` is the note's HTML. */
+export interface StoredNote {
+  noteId: number;
+  noteType: number;
+  noteName: string;
+  content: string;
+  folderId: number;
+  updTime: string;
+  /** 2: the note breaks the service's rules. */
+  status: number;
+  releases: Array<{ releaseId: number; content: string; releaseTime: string }>;
+}
+
+export interface StoredNoteFolder {
+  folderId: number;
+  folderName: string;
+  folderDesc: string;
+  parentId: number;
+  updTime: string;
+}
+
+/** One account's note tree; folder 0 is the root and is not stored. */
+export interface NoteBook {
+  notes: Map<number, StoredNote>;
+  folders: Map<number, StoredNoteFolder>;
+}
+
+interface NoteTables {
+  books: Map<number, NoteBook>;
+  nextId: number;
+}
+
+export const NAME_MAX = 200;
+/** Bound on a note's HTML, so a runaway client cannot fill the stand-in's memory. */
+export const CONTENT_MAX = 2 * 1024 * 1024;
+const FOLDER_ICON = 'assets/images/tab_file/icon/folder.png';
+
+/** The note templates the service offers (kind, name, starting content). */
+export const NOTE_TEMPLATES: ReadonlyArray<{ noteType: number; noteName: string; noteContent: string }> = [
+  { noteType: 1, noteName: '空白笔记', noteContent: '<p><br></p>' },
+  {
+    noteType: 2,
+    noteName: '读书笔记',
+    noteContent: '<h2>书名</h2><p>作者：</p><h3>摘录</h3><blockquote>…</blockquote><h3>感想</h3><p><br></p>',
+  },
+  {
+    noteType: 0,
+    noteName: '会议记录',
+    noteContent: '<h2>会议主题</h2><p>时间：</p><p>参会人：</p><h3>议程</h3><ol><li><br></li></ol>',
+  },
+];
+
+function tables(state: ServerState): NoteTables {
+  return state.table<NoteTables>('note', () => ({ books: new Map(), nextId: 1 }));
+}
+
+/** The note tree of one account (created empty on first use). */
+export function noteBook(state: ServerState, userId: number): NoteBook {
+  const t = tables(state);
+  let book = t.books.get(userId);
+  if (!book) {
+    book = { notes: new Map(), folders: new Map() };
+    t.books.set(userId, book);
+  }
+  return book;
+}
+
+function nextId(state: ServerState): number {
+  return tables(state).nextId++;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" in the service's time zone (UTC+8). */
+export function serviceTime(now: Date = new Date()): string {
+  const d = new Date(now.getTime() + 8 * 3600_000);
+  return (
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  );
+}
+
+function int(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+function text(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+/** A comma-joined id list; null when any element is not an id. */
+function idList(v: unknown): number[] | null {
+  if (v == null || v === '') return [];
+  if (typeof v !== 'string' && typeof v !== 'number') return null;
+  const out: number[] = [];
+  for (const part of String(v).split(',')) {
+    if (part.trim() === '') continue;
+    const n = int(part);
+    if (n == null || n <= 0) return null;
+    out.push(n);
+  }
+  return out;
+}
+
+function nameError(name: string | null, what: string): string | null {
+  if (name == null || name.replace(/\s/g, '') === '') return `${what}不能为空`;
+  if ([...name].length > NAME_MAX) return `${what}不能超过${NAME_MAX}个字符`;
+  return null;
+}
+
+/** Page `offset` (from 1) of `limit` items. */
+function page<T>(items: T[], query: Record<string, unknown>): T[] {
+  const offset = Math.max(1, int(query['offset']) ?? 1);
+  const limit = Math.min(1000, Math.max(1, int(query['limit']) ?? 110));
+  return items.slice((offset - 1) * limit, offset * limit);
+}
+
+function folderRow(f: StoredNoteFolder) {
+  return {
+    type: 2,
+    folderId: f.folderId,
+    folderName: f.folderName,
+    folderDesc: f.folderDesc,
+    folderIcon: FOLDER_ICON,
+    updTime: f.updTime,
+  };
+}
+
+function noteRow(n: StoredNote, withContent: boolean) {
+  return {
+    type: 1,
+    noteId: n.noteId,
+    noteType: n.noteType,
+    noteName: n.noteName,
+    folderId: n.folderId,
+    updTime: n.updTime,
+    status: n.status,
+    ...(withContent ? { noteContent: n.content } : {}),
+  };
+}
+
+const newestFirst = (a: { updTime: string }, b: { updTime: string }) => b.updTime.localeCompare(a.updTime);
+
+/** Whether `folderId` is `ancestor` or lies anywhere below it. */
+function isWithin(book: NoteBook, folderId: number, ancestor: number): boolean {
+  let cur: number | undefined = folderId;
+  for (let guard = 0; cur != null && cur !== 0 && guard <= book.folders.size; guard++) {
+    if (cur === ancestor) return true;
+    cur = book.folders.get(cur)?.parentId;
+  }
+  return false;
+}
+
+/** A folder id of the request that names the root (0) or one of the account's folders. */
+function knownFolder(book: NoteBook, id: number | null): boolean {
+  return id === 0 || (id != null && book.folders.has(id));
+}
+
+/** The notes and folders a request names (both lists always sent), or the refusal's text. */
+function selection(book: NoteBook, b: Record<string, unknown>): { noteIds: number[]; folderIds: number[] } | string {
+  const noteIds = idList(b['noteIds']);
+  const folderIds = idList(b['folderIds']);
+  if (!noteIds || !folderIds) return '参数有误';
+  if (noteIds.length + folderIds.length === 0) return '请先选中';
+  if (noteIds.some((id) => !book.notes.has(id)) || folderIds.some((id) => !book.folders.has(id)))
+    return '笔记不存在或已删除';
+  return { noteIds, folderIds };
+}
+
+function removeFolder(book: NoteBook, folderId: number): void {
+  for (const f of [...book.folders.values()]) if (f.parentId === folderId) removeFolder(book, f.folderId);
+  for (const n of [...book.notes.values()]) if (n.folderId === folderId) book.notes.delete(n.noteId);
+  book.folders.delete(folderId);
+}
+
+/**
+ * The note centre of the service: each account's notes (content as HTML) and note folders, the templates,
+ * published versions and the path of a folder.
+ */
+export default function register(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const bookOf = (req: Parameters<RouteContext['user']>[0]) => noteBook(state, ctx.user(req).id);
+
+  app.get('/app/note/list', async (req) => {
+    const q = req.query as Record<string, unknown>;
+    const book = bookOf(req);
+    const noteId = int(q['noteId']);
+    if (noteId != null) {
+      // One note with its content: how the editor document loads the note it edits.
+      const n = book.notes.get(noteId);
+      if (!n) return fail('笔记不存在或已删除');
+      return ok({ list: [noteRow(n, true)] });
+    }
+    const folderId = int(q['folderId']) ?? 0;
+    if (!knownFolder(book, folderId)) return fail('文件夹不存在或已删除');
+    const folders = [...book.folders.values()].filter((f) => f.parentId === folderId).sort(newestFirst);
+    const notes = [...book.notes.values()].filter((n) => n.folderId === folderId).sort(newestFirst);
+    return ok({ list: page([...folders.map(folderRow), ...notes.map((n) => noteRow(n, false))], q) });
+  });
+
+  app.get('/app/note/folder/list', async (req) => {
+    const q = req.query as Record<string, unknown>;
+    const book = bookOf(req);
+    const folderId = int(q['folderId']) ?? 0;
+    if (!knownFolder(book, folderId)) return fail('文件夹不存在或已删除');
+    const rows = [...book.folders.values()]
+      .filter((f) => f.parentId === folderId)
+      .sort(newestFirst)
+      .map((f) => ({
+        folderId: f.folderId,
+        folderName: f.folderName,
+        folderDesc: f.folderDesc,
+        folderIcon: FOLDER_ICON,
+      }));
+    return ok({ list: page(rows, q) });
+  });
+
+  app.get('/app/note/path/list', async (req) => {
+    const book = bookOf(req);
+    const folderId = int((req.query as Record<string, unknown>)['folderId']) ?? 0;
+    if (!knownFolder(book, folderId)) return fail('文件夹不存在或已删除');
+    // The folders above the given one, from the top down; the folder itself is not part of its path.
+    const chain: Array<{ name: string; id: number }> = [];
+    let cur = book.folders.get(folderId)?.parentId ?? 0;
+    while (cur !== 0 && chain.length <= book.folders.size) {
+      const f = book.folders.get(cur);
+      if (!f) break;
+      chain.unshift({ name: f.folderName, id: f.folderId });
+      cur = f.parentId;
+    }
+    return ok({ list: chain });
+  });
+
+  app.get('/app/note/tmp', async () => ok({ list: NOTE_TEMPLATES.map((t) => ({ type: 1, ...t })) }));
+
+  app.post('/app/note/add', async (req) => {
+    const b = bodyFields(req.body);
+    const book = bookOf(req);
+    const noteName = text(b['noteName']);
+    const err = nameError(noteName, '笔记名称');
+    if (err) return fail(err);
+    const noteType = int(b['noteType']);
+    if (noteType == null || noteType < 0 || noteType > 4) return fail('笔记类型有误');
+    const folderId = int(b['folderId']) ?? 0;
+    if (!knownFolder(book, folderId)) return fail('文件夹不存在或已删除');
+    const template = NOTE_TEMPLATES.find((t) => t.noteType === noteType);
+    const noteId = nextId(state);
+    book.notes.set(noteId, {
+      noteId,
+      noteType,
+      noteName: noteName!,
+      content: template?.noteContent ?? '<p><br></p>',
+      folderId,
+      updTime: serviceTime(),
+      status: 1,
+      releases: [],
+    });
+    return ok({ noteId }, '创建成功');
+  });
+
+  app.post('/app/note/edit', async (req) => {
+    const b = bodyFields(req.body);
+    const n = bookOf(req).notes.get(int(b['noteId']) ?? -1);
+    if (!n) return fail('笔记不存在或已删除');
+    const name = text(b['noteName']);
+    const content = text(b['noteContent']);
+    if (name == null && content == null) return fail('没有要修改的内容');
+    if (name != null) {
+      const err = nameError(name, '笔记名称');
+      if (err) return fail(err);
+    }
+    if (content != null && content.length > CONTENT_MAX) return fail('笔记内容过长');
+    if (n.status === 2) return fail('违规笔记无法进行此操作');
+    if (name != null) n.noteName = name;
+    if (content != null) n.content = content;
+    n.updTime = serviceTime();
+    return ok({}, '保存成功');
+  });
+
+  app.post('/app/note/folder/add', async (req) => {
+    const b = bodyFields(req.body);
+    const book = bookOf(req);
+    const folderName = text(b['folderName']);
+    const err = nameError(folderName, '文件夹名称');
+    if (err) return fail(err);
+    const folderDesc = text(b['folderDesc']) ?? '';
+    if ([...folderDesc].length > NAME_MAX) return fail(`描述不能超过${NAME_MAX}个字符`);
+    const parentId = int(b['folderId']) ?? 0;
+    if (!knownFolder(book, parentId)) return fail('文件夹不存在或已删除');
+    const folderId = nextId(state);
+    book.folders.set(folderId, { folderId, folderName: folderName!, folderDesc, parentId, updTime: serviceTime() });
+    return ok({}, '创建成功');
+  });
+
+  app.post('/app/note/folder/edit', async (req) => {
+    const b = bodyFields(req.body);
+    const f = bookOf(req).folders.get(int(b['folderId']) ?? -1);
+    if (!f) return fail('文件夹不存在或已删除');
+    const folderName = text(b['folderName']);
+    if (folderName != null) {
+      const err = nameError(folderName, '文件夹名称');
+      if (err) return fail(err);
+      f.folderName = folderName;
+    }
+    // The rename alert sends an empty description: only a description with text replaces the old one.
+    const folderDesc = text(b['folderDesc']);
+    if (folderDesc) f.folderDesc = folderDesc.slice(0, NAME_MAX);
+    f.updTime = serviceTime();
+    return ok({}, '修改成功');
+  });
+
+  app.post('/app/note/delete', async (req) => {
+    const book = bookOf(req);
+    const sel = selection(book, bodyFields(req.body));
+    if (typeof sel === 'string') return fail(sel);
+    const { noteIds, folderIds } = sel;
+    for (const id of noteIds) book.notes.delete(id);
+    for (const id of folderIds) if (book.folders.has(id)) removeFolder(book, id);
+    return ok({}, '删除成功');
+  });
+
+  app.post('/app/note/move', async (req) => {
+    const b = bodyFields(req.body);
+    const book = bookOf(req);
+    const targetId = int(b['targetId']);
+    if (targetId == null) return fail('参数有误');
+    const sel = selection(book, b);
+    if (typeof sel === 'string') return fail(sel);
+    const { noteIds, folderIds } = sel;
+    if (!knownFolder(book, targetId)) return fail('目标文件夹不存在');
+    if (folderIds.some((id) => isWithin(book, targetId, id))) return fail('不能将文件夹移动到自身或其子文件夹中');
+    const now = serviceTime();
+    for (const id of noteIds) Object.assign(book.notes.get(id)!, { folderId: targetId, updTime: now });
+    for (const id of folderIds) Object.assign(book.folders.get(id)!, { parentId: targetId, updTime: now });
+    return ok({}, '移动成功');
+  });
+
+  app.post('/app/note/release', async (req) => {
+    const n = bookOf(req).notes.get(int(bodyFields(req.body)['noteId']) ?? -1);
+    if (!n) return fail('笔记不存在或已删除');
+    if (n.status === 2) return fail('违规笔记无法进行此操作');
+    n.releases.unshift({ releaseId: nextId(state), content: n.content, releaseTime: serviceTime() });
+    return ok({}, '发布成功');
+  });
+
+  app.get('/app/note/release/list', async (req) => {
+    const q = req.query as Record<string, unknown>;
+    const n = bookOf(req).notes.get(int(q['noteId']) ?? -1);
+    if (!n) return fail('笔记不存在或已删除');
+    const rows = n.releases.map((r) => ({
+      type: 1,
+      noteId: n.noteId,
+      noteType: n.noteType,
+      noteName: n.noteName,
+      releaseId: r.releaseId,
+      releaseTime: r.releaseTime,
+      noteContent: r.content,
+    }));
+    return ok({ list: page(rows, q) });
+  });
+}

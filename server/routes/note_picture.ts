@@ -1,0 +1,100 @@
+import { randomBytes } from 'node:crypto';
+
+import { Sign } from '../../src/util/sign';
+import type { RouteContext } from '../app';
+import { getDrive } from '../drive/drive';
+import { bodyFields, fail, ok } from '../envelope';
+import type { ServerState } from '../state';
+
+/** One picture placed in a note: an upload from the phone or a copy of a drive picture. */
+export interface NotePicture {
+  owner: number;
+  mime: string;
+  data: Buffer;
+  name: string;
+}
+
+/** Largest note picture the picture server takes. */
+export const PICTURE_MAX = 20 * 1024 * 1024;
+
+/** The note pictures by their (unguessable) key: an <img> in a note cannot send the session token. */
+export function notePictures(state: ServerState): Map<string, NotePicture> {
+  return state.table('notePictures', () => new Map<string, NotePicture>());
+}
+
+/** The picture's type read from its first bytes; null for anything that is not a picture the notes take. */
+export function pictureType(data: Buffer): string | null {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (data.length >= 2 && data[0] === 0x42 && data[1] === 0x4d) return 'image/bmp';
+  return null;
+}
+
+/** Keeps a picture and answers the address under which notes show it. */
+export function keepNotePicture(ctx: RouteContext, picture: NotePicture): string {
+  const key = randomBytes(16).toString('hex');
+  notePictures(ctx.state).set(key, picture);
+  return `${ctx.origin()}/ws/note/picture/${key}`;
+}
+
+/** What the upload form must carry as "accToken" for an account. */
+export function accTokenOf(account: string): string {
+  return Sign.aesEncode(`${Sign.aesEncode(account)}-${account}`);
+}
+
+/**
+ * The note picture server: the upload address ("/app/file/url"), the upload itself ("/app/file/upload", a form
+ * that carries its own tokens) and the pictures' addresses.
+ */
+export default function register(ctx: RouteContext): void {
+  const { app, state } = ctx;
+
+  app.get('/app/file/url', async (req) => {
+    const size = Number((req.query as Record<string, unknown>)['fileSize']);
+    if (!Number.isSafeInteger(size) || size <= 0) return fail('文件不存在或为空文件');
+    if (size > PICTURE_MAX) return fail('图片不能超过20MB');
+    return ok({ uploadUrl: ctx.origin() });
+  });
+
+  // The form brings the session token as a field, not in the query.
+  ctx.tokenFree.add('/app/file/upload');
+  app.post('/app/file/upload', async (req) => {
+    const b = bodyFields(req.body);
+    const user = state.userForToken(typeof b['appToken'] === 'string' ? b['appToken'] : undefined);
+    if (!user) return { code: -2, msg: '登录已失效，请重新登录' };
+    if (b['accToken'] !== accTokenOf(user.account)) return fail('上传凭证无效');
+    const file = b['files'] as { filename?: string; data?: Buffer } | undefined;
+    if (!file?.data || file.data.length === 0) return fail('文件不存在或为空文件');
+    if (file.data.length > PICTURE_MAX) return fail('图片不能超过20MB');
+    const mime = pictureType(file.data);
+    if (!mime) return fail('仅支持 jpg、jpeg、gif、png、bmp 图片');
+    const url = keepNotePicture(ctx, { owner: user.id, mime, data: file.data, name: file.filename ?? '' });
+    return ok({ noteUrl: [url] }, '上传成功');
+  });
+
+  // A picture of the drive placed in a note: a copy, so the note keeps it when the drive file goes.
+  app.post('/app/note/choose', async (req) => {
+    const user = ctx.user(req);
+    const fileId = Number(bodyFields(req.body)['fileId']);
+    const drive = getDrive(state, user.id);
+    const file = Number.isSafeInteger(fileId) ? drive.file(fileId) : undefined;
+    if (!file || file.status !== 1) return fail('图片不存在或已删除');
+    const data = drive.bytes(file);
+    const mime = pictureType(data);
+    if (!mime) return fail('仅支持 jpg、jpeg、gif、png、bmp 图片');
+    return ok({ noteUrl: keepNotePicture(ctx, { owner: user.id, mime, data, name: file.name }) });
+  });
+
+  app.get('/ws/note/picture/:key', async (req, reply) => {
+    const key = (req.params as { key: string }).key;
+    const picture = /^[0-9a-f]{32}$/.test(key) ? notePictures(state).get(key) : undefined;
+    if (!picture) return reply.status(404).send({ code: -1, msg: '图片不存在' });
+    return reply
+      .header('content-type', picture.mime)
+      .header('cache-control', 'private, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .send(picture.data);
+  });
+}

@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { createServer, type StandIn } from '../../server/app';
+import { noteBook } from '../../server/routes/note';
+import { CNDService } from '../constants/cnd_service';
+import { configureDependencies } from '../injectable';
+import { locator } from '../locator';
+import { initializeJsonMapper } from '../main.mapper.g';
+import { Note } from '../model/note';
+import { Bus } from '../service/bus/bus';
+import { NoteEvent } from '../service/bus/events';
+import { Logger } from '../util/logger';
+import { Storage } from '../util/storage';
+import { NoteStore } from './note_store';
+import { UserStore } from './user_store';
+
+let s: StandIn;
+let store: NoteStore;
+const USER = 1000;
+let events: NoteEvent[] = [];
+let sub: { cancel(): void } | null = null;
+
+beforeAll(async () => {
+  initializeJsonMapper();
+  s = await createServer({ testMode: true });
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.state.reset();
+  CNDService.baseUrl = s.url;
+  Storage.useBackend();
+  Logger.setWriter(() => undefined);
+  configureDependencies();
+  locator.get(UserStore).setToken(s.state.issueToken(USER));
+  store = locator.get(NoteStore);
+  events = [];
+  sub?.cancel();
+  sub = Bus.on(NoteEvent, (e) => events.push(e));
+});
+
+const last = () => s.state.received.at(-1)!;
+const names = (folderId = 0) => (store.notesOf(folderId) ?? []).map((n) => n.noteName ?? n.folderName);
+
+/** Fills the stand-in's tree of the user directly: `count` notes in `folderId`. */
+function seedNotes(count: number, folderId = 0): void {
+  const book = noteBook(s.state, USER);
+  for (let i = 1; i <= count; i++)
+    book.notes.set(5000 + i, {
+      noteId: 5000 + i,
+      noteType: 1,
+      noteName: `n${i}`,
+      content: '',
+      folderId,
+      updTime: `2026-01-01 00:00:${String(i % 60).padStart(2, '0')}`,
+      status: 1,
+      releases: [],
+    });
+}
+
+describe('note tree lists', () => {
+  it.each([
+    [0, 1, false],
+    [1, 1, true],
+    [110, 1, true],
+  ])('page 1 with %i entries answers %s more', async (count, page, more) => {
+    seedNotes(count);
+    expect(await store.getMyNotesList(page)).toBe(more);
+    expect(store.notesOf(0)).toHaveLength(count);
+    expect(last().query).toContain('offset=1&limit=110&folderId=0&noteType=0');
+  });
+
+  it('a full first page asks for a second that comes back empty and keeps the 110 entries', async () => {
+    seedNotes(110);
+    expect(await store.getMyNotesList(1)).toBe(true);
+    const held = store.notesOf(0)!;
+    expect(await store.getMyNotesList(2)).toBe(false);
+    // The same list object is refilled, never swapped.
+    expect(store.notesOf(0)).toBe(held);
+    expect(held).toHaveLength(110);
+  });
+
+  it('a late page 1 cannot wipe a newer reload of the same folder', async () => {
+    const book = noteBook(s.state, USER);
+    book.folders.set(7, { folderId: 7, folderName: 'f', folderDesc: '', parentId: 0, updTime: '2026-01-01 00:00:00' });
+    seedNotes(112, 7);
+
+    // Two reloads overlap: the reply to the older one lands second and is dropped.
+    s.state.faults.set('/app/note/list', { code: 200, msg: 'ok', delayMs: 150 });
+    const older = store.getMyNotesList(1, { folderId: 7 });
+    await new Promise((r) => setTimeout(r, 20));
+    s.state.faults.clear();
+    await store.getMyNotesList(1, { folderId: 7 });
+    await older;
+    expect(store.notesOf(7)).toHaveLength(110);
+    expect(await store.getMyNotesList(2, { folderId: 7 })).toBe(true);
+    expect(store.notesOf(7)).toHaveLength(112);
+  });
+});
+
+describe('changes of the tree', () => {
+  it('adds a note at the root, hands back its id at once and reloads the root list', async () => {
+    const id = await store.addNote(1, ' 周报 ');
+    expect(id).toBeGreaterThan(0);
+    expect(s.state.received.find((r) => r.path === '/app/note/add')!.body).toEqual({
+      noteType: 1,
+      noteName: ' 周报 ',
+      folderId: 0,
+    });
+    await expect.poll(() => names()).toEqual([' 周报 ']);
+  });
+
+  it('fires the documented events after each change and none after a failure', async () => {
+    await store.addNoteFolder(0, '工作', '');
+    const folder = [...noteBook(s.state, USER).folders.values()][0]!;
+    const noteId = await store.addNote(1, 'a', { folderId: folder.folderId });
+    await store.editNote(noteId, 'b');
+    await store.editNoteFolder(folder.folderId, '工作2', null);
+    await store.moveNote(String(noteId), '', 0);
+    await store.deleteNote(String(noteId), '');
+    expect(events.map((e) => [e.type, e.folderId, e.targetId])).toEqual([
+      [1, 0, null],
+      [3, 0, null],
+      [3, folder.folderId, null],
+      [5, 0, 0],
+      [6, 0, null],
+    ]);
+    expect(s.state.received.find((r) => r.path === '/app/note/folder/edit')!.body).toEqual({
+      folderId: folder.folderId,
+      folderName: '工作2',
+    });
+    expect(s.state.received.find((r) => r.path === '/app/note/delete')!.body).toEqual({
+      noteIds: String(noteId),
+      folderIds: '',
+    });
+
+    events = [];
+    await expect(store.deleteNote('999', '')).rejects.toThrow('笔记不存在或已删除');
+    expect(events).toEqual([]);
+  });
+
+  it('refuses to move a folder into itself or below it', async () => {
+    await store.addNoteFolder(0, 'A', '');
+    const a = [...noteBook(s.state, USER).folders.values()][0]!.folderId;
+    await store.addNoteFolder(a, 'B', '');
+    const b = [...noteBook(s.state, USER).folders.values()].find((f) => f.parentId === a)!.folderId;
+    await expect(store.moveNote('', String(a), b)).rejects.toThrow('不能将文件夹移动到自身或其子文件夹中');
+    await expect(store.moveNote('', String(a), a)).rejects.toThrow('不能将文件夹移动到自身或其子文件夹中');
+  });
+});
+
+describe('path, templates and sign-out', () => {
+  it('replaces the path, and empties it when the request fails', async () => {
+    await store.addNoteFolder(0, 'A', '');
+    const a = [...noteBook(s.state, USER).folders.values()][0]!.folderId;
+    await store.addNoteFolder(a, 'B', '');
+    const b = [...noteBook(s.state, USER).folders.values()].find((f) => f.parentId === a)!.folderId;
+    await store.getNotePath(b);
+    expect(store.searchPath.map((p) => p.name)).toEqual(['A']);
+    s.state.faults.set('/app/note/path/list', { code: -1, msg: '服务异常' });
+    await expect(store.getNotePath(b)).rejects.toThrow('服务异常');
+    expect(store.searchPath).toHaveLength(0);
+  });
+
+  it('assigns a new template list, and sign-out empties every per-user member', async () => {
+    const before = store.temList;
+    await store.getMyNoteTem();
+    expect(store.temList).not.toBe(before);
+    expect(store.temList.map((t) => t.noteName)).toContain('空白笔记');
+    seedNotes(2);
+    await store.getMyNotesList(1);
+    await store.getNotePath(0);
+    store.setCurNotesShare(null);
+    store.releaseList.push(Note.from({ noteId: 1 }));
+    locator.get(UserStore).clean();
+    expect(store.myNotesMaps.size).toBe(0);
+    expect(store.temList).toHaveLength(0);
+    expect(store.releaseList).toHaveLength(0);
+    expect(store.toString()).toMatch(/^myNotesMaps: .*,\nmyNotesFolderList: .*\n {4}$/s);
+  });
+});

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { locator } from '../../../../../locator';
+import type { FileRecord } from '../../../../../model/records/file_record';
+import { Bus } from '../../../../../service/bus/bus';
+import { ChooseNoteEvent } from '../../../../../service/bus/events';
+import { FileRecordStore } from '../../../../../store/file_record_store';
+import { NoteStore } from '../../../../../store/note_store';
+import { DialogHelper } from '../../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../../helper/loading_helper';
+import { ImageView } from '../../../../widget/image_view';
+import { RefreshList } from '../../../base/refresh_list';
+import css from './note_center.module.css';
+
+/** The pictures of the drive (list type 5), from its root, 110 a page. */
+const PICTURES = 5;
+const PAGE_SIZE = 110;
+
+/** A tap places the picture in the note being edited: the service answers the address it may be shown under. */
+async function choose(record: FileRecord): Promise<void> {
+  try {
+    const url = await locator.get(NoteStore).chooseNote(record.fileId ?? 0);
+    if (!url) throw new Error('图片地址获取失败，请稍后重试');
+    Bus.fire(new ChooseNoteEvent({ url }));
+    DialogHelper.close();
+  } catch (e) {
+    LoadingHelper.showText((e as Error).message);
+  }
+}
+
+/** The list of the drive's pictures, page by page. */
+export const NoteCenterImageListPage = observer(function NoteCenterImageListPage() {
+  const files = locator.get(FileRecordStore);
+  // The first page names the list's page size; the shared list pages on with it.
+  useEffect(() => {
+    files.getFile(1, { type: PICTURES, pageSize: PAGE_SIZE }).catch(() => undefined);
+  }, [files]);
+  return (
+    <RefreshList
+      list={files.fileList(PICTURES, 0)}
+      loadOnInit={false}
+      renderItem={(r) => {
+        const file = r.fileType === 1;
+        return (
+          <button
+            type="button"
+            className={css.pictureRow}
+            onClick={() => void choose(r)}
+            data-testid="note-picture-row"
+          >
+            <ImageView
+              path={(file ? r.fileIcon : r.folderIcon) ?? ''}
+              width={33}
+              height={33}
+              iconId={r.iconId ?? undefined}
+            />
+            <span className={css.pictureName}>{(file ? r.fileName : r.folderName) ?? ''}</span>
+          </button>
+        );
+      }}
+    />
+  );
+});
+
+/** The sheet "全部图片" over the note editor. */
+export class NoteCenterImageList {
+  static show(): Promise<unknown> {
+    return DialogHelper.showBottomSheet(
+      <div className={css.pictureSheet} data-testid="note-picture-sheet">
+        <div className={css.pictureTitle} data-dialog-title>
+          全部图片
+        </div>
+        <NoteCenterImageListPage />
+      </div>,
+      { height: '80%', backgroundColor: 'transparent' },
+    );
+  }
+}

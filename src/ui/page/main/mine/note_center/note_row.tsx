@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+
+import type { Note } from '../../../../../model/note';
+import { ImageView } from '../../../../widget/image_view';
+import css from './note_center.module.css';
+import { entryName, isFolder, isViolation, noteTypeIcon } from './note_entries';
+
+export interface NoteRowProps {
+  entry: Note;
+  /** Share of the screen width the name may take (0.7 in the root list, 0.65 in a folder). */
+  nameWidth: number;
+  /** Darken a folder's picture in the dark theme. */
+  darkenFolderIcon: boolean;
+  onOpen: (entry: Note) => void;
+  onToggle: (entry: Note) => void;
+}
+
+/** One entry of a note list: icon, name, time, the violation mark and the check box. */
+export const NoteRow = observer(function NoteRow({
+  entry,
+  nameWidth,
+  darkenFolderIcon,
+  onOpen,
+  onToggle,
+}: NoteRowProps) {
+  const name = entryName(entry);
+  return (
+    <div className={css.row} data-testid="note-row">
+      <button type="button" className={css.rowMain} onClick={() => onOpen(entry)}>
+        {isFolder(entry) ? (
+          <ImageView path={entry.folderIcon ?? ''} width={33} height={33} iconId={0} isDarken={darkenFolderIcon} />
+        ) : (
+          <img className={css.icon} src={noteTypeIcon(entry.noteType)} alt="" />
+        )}
+        <span className={css.rowText} style={{ maxWidth: `${nameWidth * 100}vw` }}>
+          <span className={css.rowTitle}>{name}</span>
+          <span className={css.rowTime}>{entry.updTimeString}</span>
+        </span>
+      </button>
+      {isViolation(entry) && <span className={css.violation}>笔记已违规</span>}
+      <button
+        type="button"
+        className={css.check}
+        role="checkbox"
+        aria-checked={entry.check}
+        aria-label={`选择${name}`}
+        onClick={() => onToggle(entry)}
+      >
+        <img
+          src={entry.check ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
+          alt=""
+          style={{ width: 20, height: entry.check ? 16 : 10, objectFit: 'contain' }}
+        />
+      </button>
+    </div>
+  );
+});
