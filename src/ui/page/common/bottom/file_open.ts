@@ -44,7 +44,7 @@ export async function localPathOf(row: TransferRecord): Promise<string | null> {
  * Sets the record's `localPath` to its downloaded copy when that file is really there; answers whether it is
  * (a copy deleted from the phone leaves `localPath` as it was, so viewers stream instead).
  */
-export async function useLocalCopy(record: FileRecord, row: TransferRecord | null): Promise<boolean> {
+export async function takeLocalCopy(record: FileRecord, row: TransferRecord | null): Promise<boolean> {
   if (!row) return false;
   const dir = await DownloadUtil.downloadDir();
   if ((await PlatformAdapter.operateFile(1, row.transferPath ?? '', { root: dir })) === '') return false;
@@ -120,7 +120,7 @@ export async function openDownloaded(record: FileRecord, row: TransferRecord | n
     await DownloadUtil.execute(record, { install: !isPackage(record) });
     return;
   }
-  await useLocalCopy(record, row);
+  await takeLocalCopy(record, row);
   if (isPackage(record)) return confirmInstall(record, row);
   await DownloadUtil.open(row);
 }

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 
 import { Color } from '../../../../constants/colors';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { pickTheme } from '../../../helper/theme_pick';
 import { AnimatedTextFormField, InputBorderMode } from '../../../widget/animated_text_form_field';
 import { CleanTextFormField } from '../../../widget/clean_text_form_field';
 import { ImageView } from '../../../widget/image_view';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../../widget/input_formatters';
 import { TextEditingController } from '../../../widget/text_editing_controller';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { pickTheme } from '../../../helper/theme_pick';
 import { FORBIDDEN_NAME_CHARS, NAME_MAX } from './file_sheet_rules';
 import { OwnEntry } from './sheet_entry';
 
@@ -32,7 +32,14 @@ const fill = () => pickTheme(new Color(0xfff3f3f3), new Color(0xff3c3c40));
 const text = () => pickTheme(new Color(0xff414655), new Color(0xffcccccc));
 const hint = new Color(0xffa5a9af);
 
-const Field = observer(function Field({ o, ctrl }: { o: AskTextOptions; ctrl: TextEditingController }) {
+/** A name field (clear button, optional fixed suffix) or a description field (up to 3 lines). */
+export const TextDialogField = observer(function TextDialogField({
+  o,
+  ctrl,
+}: {
+  o: Pick<AskTextOptions, 'hint' | 'suffix' | 'fileNameFilter' | 'multiline'> & { autoFocus?: boolean };
+  ctrl: TextEditingController;
+}) {
   const max = NAME_MAX - [...(o.suffix ?? '')].length;
   const formatters = [
     ...(o.fileNameFilter ? [FilteringTextInputFormatter.deny(FORBIDDEN_NAME_CHARS)] : []),
@@ -45,7 +52,7 @@ const Field = observer(function Field({ o, ctrl }: { o: AskTextOptions; ctrl: Te
     hintTextStyle: { color: hint, fontSize: 14 },
     textStyle: { color: text(), fontSize: 14 },
     radius: 10,
-    autoFocus: true,
+    autoFocus: o.autoFocus ?? true,
     mode: InputBorderMode.outline,
     borderColor: fill(),
     borderFocusColor: fill(),
@@ -79,7 +86,7 @@ export function askText(o: AskTextOptions): Promise<unknown> {
   return dialog.open(() =>
     DialogHelper.simpleAlert(o.multiline ? 96 : 72, {
       title: o.title,
-      child: <Field o={o} ctrl={ctrl} />,
+      child: <TextDialogField o={o} ctrl={ctrl} />,
       onOkChanged: () => {
         if (busy) return;
         busy = true;

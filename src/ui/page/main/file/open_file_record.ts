@@ -1,36 +1,7 @@
-import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
-import { TransferStore } from '../../../../store/transfer_store';
-import { UserStore } from '../../../../store/user_store';
-import { Video } from '../../common/view/view_video_page';
+import { ViewDetail, type ViewDetailOptions } from './view_detail';
 
-/** Status of a finished download row. */
-const DONE = 3;
-
-/** The local path of a record's finished download, or null (the path is not checked: the player falls back). */
-export function downloadedPath(record: FileRecord): string | null {
-  if (!locator.isRegistered(TransferStore)) return null;
-  const row = locator.get(TransferStore).getTransferByFile(record, { checkDone: true });
-  if (!row || row.transferStatus !== DONE || !row.transferPath) return null;
-  const dir = locator.isRegistered(UserStore) ? (locator.get(UserStore).downloadDir ?? '') : '';
-  return dir === '' ? row.transferPath : `${dir}/${row.transferPath}`;
-}
-
-/**
- * Opens one drive file from a list by its kind. Only videos have their viewer so far; a downloaded copy plays from
- * the phone.
- */
-export async function openFileRecord(
-  record: FileRecord,
-  {
-    isHomePage = false,
-    isSearchPage = false,
-    openType = null,
-    searchWords = '',
-  }: { isHomePage?: boolean; isSearchPage?: boolean; openType?: number | null; searchWords?: string } = {},
-): Promise<void> {
-  if (record.iconId !== 6) return;
-  const local = downloadedPath(record);
-  if (local) record.localPath = local;
-  await Video.show(record, null, isHomePage, isSearchPage, { openType, searchWords });
+/** Opens one drive file from a list by its kind: its viewer, or its detail page (see `ViewDetail.show`). */
+export function openFileRecord(record: FileRecord, options: ViewDetailOptions = {}): Promise<void> {
+  return ViewDetail.show(record, options);
 }

@@ -1,12 +1,15 @@
 import { S } from '../../../../generated/l10n';
-import type { FileEvent } from '../../../../service/bus/events';
 import type { FileRecord } from '../../../../model/records/file_record';
 import type { TransferRecord } from '../../../../model/records/transfer_record';
+import type { FileEvent } from '../../../../service/bus/events';
 
 export type DetailAction = 'download' | 'cancel' | 'open' | 'install';
 
 /** The detail page's button by the file's newest download row (no row, or a stopped one: download). */
-export function detailAction(row: Pick<TransferRecord, 'transferStatus' | 'transferProcess'> | null, iconId: number | null): DetailAction {
+export function detailAction(
+  row: Pick<TransferRecord, 'transferStatus' | 'transferProcess'> | null,
+  iconId: number | null,
+): DetailAction {
   const opened: DetailAction = iconId === 13 || iconId === 14 ? 'install' : 'open';
   if (!row) return 'download';
   if (row.transferStatus === 3) return opened;
@@ -15,7 +18,12 @@ export function detailAction(row: Pick<TransferRecord, 'transferStatus' | 'trans
 }
 
 export function actionLabel(a: DetailAction): string {
-  return { download: S.current.download, cancel: S.current.cancel, open: S.current.openFile, install: S.current.install }[a];
+  return {
+    download: S.current.download,
+    cancel: S.current.cancel,
+    open: S.current.openFile,
+    install: S.current.install,
+  }[a];
 }
 
 /**
