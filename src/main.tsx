@@ -19,6 +19,7 @@ import { overlayNavigatorObserver } from './ui/helper/overlay_store';
 import { HashMirror } from './ui/navigator/hash_mirror';
 import { navigatorKey } from './ui/navigator/navigator_key';
 import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_cycle_observer';
+import { installSheetHook } from './ui/page/common/bottom/sheet_hook';
 import { StartupErrorView } from './ui/page/start/startup_error_view';
 import { createRouter } from './ui/routes';
 import { startupLink } from './ui/startup_link';
@@ -117,6 +118,7 @@ async function main(): Promise<void> {
     wireLowerLayers();
     bindUiPorts();
     wireTransfers();
+    installSheetHook();
     wireNavigation();
   } catch (e) {
     Logger.error('启动失败: ', e);

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+
+import { demoDrive, openInFileTab, sheetUi } from '../file_sheet_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { openSignedIn } from '../transfer_helpers';
+
+let s: AppSession;
+
+beforeEach(async () => {
+  s = await startApp();
+  await openSignedIn(s);
+});
+
+afterEach(async () => {
+  await s.close();
+});
+
+test('a file renamed from its detail page keeps its extension, and the drive shows the new name', async () => {
+  const { page } = s;
+  const d = demoDrive(s);
+  const file = d.file('说明.txt', 0);
+  await openInFileTab(page);
+  await sheetUi.row(page, '说明.txt').click();
+  await sheetUi.detail(page).waitFor();
+  await s.screenshot('file_detail_light');
+  await sheetUi.more(page).click();
+  await sheetUi.sheet(page).waitFor();
+  await s.screenshot('file_sheet_light');
+  await sheetUi.sheetRow(page, 'rename').click();
+  const field = page.getByRole('textbox', { name: '名称' });
+  await expect.poll(() => field.inputValue()).toBe('说明');
+  // The characters a file name may not hold never reach the field.
+  await field.fill('新的:说明*');
+  await expect.poll(() => field.inputValue()).toBe('新的说明');
+  await s.screenshot('file_rename_light');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('成功').first().waitFor();
+  await expect.poll(() => d.drive.file(file.id)?.name).toBe('新的说明.txt');
+  await sheetUi.detail(page).getByText('新的说明.txt').waitFor();
+  expect(s.received().some((r) => r.path === '/app/file/edit')).toBe(true);
+});
+
+test('a name of spaces only is refused and nothing is sent', async () => {
+  const { page } = s;
+  await openInFileTab(page);
+  await sheetUi.row(page, '说明.txt').click();
+  await sheetUi.more(page).click();
+  await sheetUi.sheetRow(page, 'rename').click();
+  await page.getByRole('textbox', { name: '名称' }).fill('   ');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('名称不能为空').waitFor();
+  expect(s.received().some((r) => r.path === '/app/file/edit')).toBe(false);
+});
+
+test('the star sheet sends whole stars only, and the box type is kept for the user', async () => {
+  const { page } = s;
+  const d = demoDrive(s);
+  const file = d.file('说明.txt', 0);
+  await page.evaluate(
+    async (f) => {
+      const { sheetOpeners } = await window.__quilloSheets!();
+      void sheetOpeners.star(f);
+    },
+    { fileId: file.id, fileName: file.name, fileType: 1 },
+  );
+  const stars = page.getByRole('radiogroup', { name: '评星' });
+  await stars.waitFor();
+  await s.screenshot('file_star_light');
+  await page.getByRole('radio', { name: '4星' }).click();
+  await page.getByText('评星成功!').waitFor();
+  await expect.poll(() => file.starVotes).toBe(1);
+  expect(file.stars).toBe(4);
+  await stars.waitFor({ state: 'detached' });
+
+  await page.evaluate(async () => {
+    const { sheetOpeners } = await window.__quilloSheets!();
+    void sheetOpeners.boxType();
+  });
+  await page.getByTestId('dialog-box-set').waitFor();
+  await page.getByRole('button', { name: '图片' }).click();
+  await expect.poll(() => page.getByRole('button', { name: '图片' }).getAttribute('aria-pressed')).toBe('true');
+  await s.screenshot('file_box_type_light');
+  const uid = s.server.state.findUserByPhone('13800138000')!.id;
+  expect(await page.evaluate((k) => localStorage.getItem(k), `CapacitorStorage.personalBoxType${uid}`)).toBe('"5"');
+});
+
+test('each kind of file opens its viewer or its detail page', async () => {
+  const { page } = s;
+  await openInFileTab(page, ['文档']);
+  await sheetUi.row(page, '使用指南.pdf').click();
+  await sheetUi.detail(page).waitFor();
+  // A PDF's preview loads it from the service.
+  await page.getByRole('button', { name: '预览' }).click();
+  await page.getByTestId('plain-route-page').getByText('使用指南.pdf').waitFor();
+});
