@@ -25,3 +25,15 @@ export async function openNoteCenter(page: Page): Promise<void> {
   await page.getByRole('button', { name: '笔记中心' }).click();
   await noteUi.center(page).waitFor({ timeout: 10000 });
 }
+
+/** A sideways swipe of `dx` points across the middle of the element. */
+export async function swipe(page: Page, testId: string, dx: number): Promise<void> {
+  await page.getByTestId(testId).evaluate((el, d) => {
+    const r = el.getBoundingClientRect();
+    const y = r.top + r.height / 2;
+    const x = r.left + r.width / 2 - d / 2;
+    const touch = (cx: number) => new Touch({ identifier: 1, target: el, clientX: cx, clientY: y });
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(x)], changedTouches: [touch(x)] }));
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(x + d)] }));
+  }, dx);
+}

@@ -1,10 +1,11 @@
 /** The drive's videos for the player flows, and the player's locators. */
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { fileById, getDrive, sample } from '../server/drive/drive';
+import { getDrive, sample } from '../server/drive/drive';
+import { downloadLog } from '../server/routes/download';
 import { DEMO_PHONE } from '../server/state';
 import type { AppSession } from './helpers';
-import { shellUi } from './shell_helpers';
+import { seedStartState, shellUi } from './shell_helpers';
 
 export interface TestVideo {
   fileId: number;
@@ -36,51 +37,20 @@ export function driveVideos(s: AppSession): { folderId: number; videos: TestVide
   };
 }
 
-/** Answers with the bytes, honouring a "Range: bytes=a-b" request as a server must for the player to seek. */
-function fulfillBytes(route: Route, bytes: Buffer) {
-  const range = /^bytes=(\d*)-(\d*)$/.exec(route.request().headers()['range'] ?? '');
-  const headers = { 'accept-ranges': 'bytes', 'content-type': 'video/webm' };
-  if (!range) return route.fulfill({ status: 200, headers, body: bytes });
-  const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]));
-  const end = range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
-  return route.fulfill({
-    status: 206,
-    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${bytes.length}` },
-    body: bytes.subarray(start, end + 1),
-  });
-}
-
-export interface VideoRequests {
-  /** File ids whose bytes were asked for. */
-  bytes: number[];
-}
-
-/**
- * The download address, which the stand-in does not serve yet: answered here from the drive's own bytes (with Range)
- * and recorded. Everything else goes to the stand-in.
- */
-export async function serveDriveBytes(s: AppSession): Promise<VideoRequests> {
-  const seen: VideoRequests = { bytes: [] };
-  await s.context.route(/\/ws\/file\/redirect\?/, (route) => {
-    const url = new URL(route.request().url());
-    const found = fileById(s.server.state, Number(url.searchParams.get('fileId')));
-    if (!found) return route.fulfill({ status: 404, body: '' });
-    if (url.searchParams.get('preview') === 'true') {
-      url.searchParams.delete('preview');
-      return route.fulfill({ status: 200, contentType: 'text/plain', body: url.toString() });
-    }
-    seen.bytes.push(found.file.id);
-    return fulfillBytes(route, found.file.data);
-  });
-  return seen;
+/** File ids whose bytes the stand-in served (each request, in order). */
+export function bytesServed(s: AppSession): number[] {
+  return downloadLog(s.server.state).map((e) => e.fileId);
 }
 
 /** Signs the demo account in (a stored token) and opens the folder "视频" in the files tab. */
 export async function openFileTab(s: AppSession): Promise<void> {
   const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
-  const token = s.server.state.issueToken(user.id);
-  const { seedStartState } = await import('./shell_helpers');
-  await seedStartState(s, { token });
+  await seedStartState(s, { token: s.server.state.issueToken(user.id) });
+  await reopenVideoFolder(s);
+}
+
+/** Starts the app as it was left (stored session) and opens the folder "视频" in the files tab. */
+export async function reopenVideoFolder(s: AppSession): Promise<void> {
   await s.open();
   await shellUi.skip(s.page).click({ timeout: 15000 });
   await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });

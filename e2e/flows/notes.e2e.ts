@@ -4,7 +4,7 @@ import { sample } from '../../server/drive/drive';
 import { noteBook } from '../../server/routes/note';
 import { openMain } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
-import { noteUi, openNoteCenter, storedNotes } from '../note_helpers';
+import { noteUi, openNoteCenter, storedNotes, swipe } from '../note_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
@@ -221,6 +221,11 @@ test.each(['light', 'dark'] as const)('the note pages in the %s theme', async (t
   await openNoteCenter(page);
   await noteUi.row(page, '违规示例').waitFor();
   await s.screenshot(`note_center_${theme}`);
+  // A swipe to the left shows the template tab, one to the right the notes again.
+  await swipe(page, 'my-notes-page', -120);
+  await expect.poll(() => page.getByRole('tab', { name: '模板中心' }).getAttribute('aria-selected')).toBe('true');
+  await swipe(page, 'note-center-empty', 120);
+  await expect.poll(() => page.getByRole('tab', { name: '我的笔记' }).getAttribute('aria-selected')).toBe('true');
   await noteUi.row(page, '违规示例').getByRole('button').first().click();
   await expect.poll(() => noteUi.toast(page).textContent()).toBe('违规笔记无法进行此操作');
 

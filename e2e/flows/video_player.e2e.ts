@@ -3,23 +3,22 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
 import { type AppSession, startApp } from '../helpers';
+import { download, waitForStatus } from '../transfer_helpers';
 import {
+  bytesServed,
   driveVideos,
   openFileTab,
-  serveDriveBytes,
+  reopenVideoFolder,
   showControls,
   type TestVideo,
-  type VideoRequests,
   videoState,
   videoUi,
 } from '../video_helpers';
 
 let s: AppSession;
-let seen: VideoRequests;
 let a: TestVideo, b: TestVideo, c: TestVideo;
 beforeAll(async () => {
   s = await startApp();
-  seen = await serveDriveBytes(s);
 });
 afterAll(async () => {
   await s?.close();
@@ -27,7 +26,6 @@ afterAll(async () => {
 beforeEach(async () => {
   s.server.state.reset();
   await s.context.clearCookies();
-  seen.bytes.length = 0;
   [a, b, c] = driveVideos(s).videos as [TestVideo, TestVideo, TestVideo];
 });
 
@@ -50,7 +48,7 @@ test('a video from the files tab plays, pauses, seeks by dragging, auto-plays th
   await videoUi.view(page).waitFor({ timeout: 10000 });
   await expect.poll(() => page.getByTestId('video-head').textContent()).toContain(a.fileName);
   await playing();
-  expect(seen.bytes).toContain(a.fileId);
+  expect(bytesServed(s)).toContain(a.fileId);
 
   // Pause from the bar: the element stops and the centre play button shows.
   await showControls(page);
@@ -250,4 +248,19 @@ test('measured: tap on a video row to its first painted frame, and 20 switches l
   expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(1);
   // Released players leave no trace: well under the size of one more page of the app.
   expect(after - before).toBeLessThan(2e6);
+});
+
+test('a downloaded video plays from the phone after the app is opened again, without asking for its bytes', async () => {
+  const { page } = s;
+  await openFileTab(s);
+  await page.waitForFunction(() => (window as unknown as { __quilloTransfers?: unknown }).__quilloTransfers);
+  await download(page, { fileId: a.fileId, fileName: a.fileName, fileSize: 200, fileType: 1, iconId: 6, folderId: 0 });
+  await waitForStatus(page, a.fileName, [3]);
+  await reopenVideoFolder(s);
+  const servedBefore = bytesServed(s).length;
+  await videoUi.row(page, a.fileName).click();
+  await playing();
+  expect(await page.evaluate(() => document.querySelector('video')?.src.startsWith('blob:'))).toBe(true);
+  // Nothing of the video came from the service this time.
+  expect(bytesServed(s).slice(servedBefore)).toEqual([]);
 });

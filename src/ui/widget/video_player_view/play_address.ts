@@ -1,63 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 
-import { App } from '../../../constants/app';
-import { CNDService } from '../../../constants/cnd_service';
-import { locator } from '../../../locator';
-import { Bus } from '../../../service/bus/bus';
-import { TokenErrorEvent } from '../../../service/bus/events';
-import { UserStore } from '../../../store/user_store';
-import { Logger } from '../../../util/logger';
-import { Sign } from '../../../util/sign';
-
-/**
- * Where a video's bytes are: the service's download address of a drive file, its preview address, and the address
- * of a downloaded copy on the phone. The transfer layer's download-link helper takes these over once it exists.
- */
-
-/** The signed-in user's id as the address carries it, or null when nobody is signed in. */
-function signedInUserId(): string | null {
-  if (!locator.isRegistered(UserStore)) return null;
-  const user = locator.get(UserStore).user;
-  return user ? String(user.id ?? '') : null;
-}
+import { DownloadUtil } from '../../../store/download_util';
+import { fileHandle } from '../../../util/opfs';
 
 /** The download address of a drive file; "" (after the login prompt) when nobody is signed in. */
 export function downloadUrl(fileId: number | null | undefined): string {
-  const userId = signedInUserId();
-  if (userId == null) {
-    Bus.fire(new TokenErrorEvent({ content: '请登录后操作' }));
-    return '';
-  }
-  const id = fileId ?? 0;
-  const q = new URLSearchParams();
-  q.set('downloadId', Sign.aesEncode(`${id}|${userId}`));
-  q.set('uuid', App.deviceId ?? '');
-  q.set('devType', String(App.deviceType));
-  q.set('enable', '0');
-  q.set('fileId', String(id));
-  return `${CNDService.baseUrl}/ws/file/redirect?${q.toString()}`;
+  return DownloadUtil.url(fileId ?? 0);
 }
 
-/**
- * The address a video streams from: the download address with "&preview=true", asked with a plain GET outside the
- * API client. A JSON object (an error envelope) gives ""; any other answer is the address.
- */
-export async function fetchPreviewUrl(fileId: number): Promise<string> {
-  const base = downloadUrl(fileId);
-  if (base === '') return '';
-  const reply = await fetch(`${base}&preview=true`);
-  const text = (await reply.text()).trim();
-  Logger.debug(`get real url:${text}`);
-  if (!reply.ok) return '';
-  if (text.startsWith('{')) {
-    try {
-      const json: unknown = JSON.parse(text);
-      if (json != null && typeof json === 'object' && Object.keys(json).length > 0) return '';
-    } catch {
-      // Not JSON after all: an address.
-    }
-  }
-  return /^https?:\/\//.test(text) ? text : '';
+/** The address a video streams from ("" when the service answered an error). */
+export function fetchPreviewUrl(fileId: number): Promise<string> {
+  return DownloadUtil.getUrl(fileId);
 }
 
 /** The player takes a local path as a file address, in which "#" would start a fragment. */
@@ -79,16 +32,9 @@ export async function openLocalSource(path: string): Promise<LocalSource> {
   if (Capacitor.isNativePlatform()) {
     return { url: Capacitor.convertFileSrc(localFileAddress(path)), release: () => undefined };
   }
-  const parts = path
-    .replace(/^opfs:/, '')
-    .split('/')
-    .filter(Boolean);
-  const name = parts.pop();
-  if (!name || parts.some((p) => p === '..' || p === '.')) throw new Error(`本地文件不存在: ${path}`);
-  let dir = await navigator.storage.getDirectory();
-  for (const p of parts) dir = await dir.getDirectoryHandle(p);
-  const file = await (await dir.getFileHandle(name)).getFile();
-  const url = URL.createObjectURL(file);
+  const handle = await fileHandle(path);
+  if (!handle) throw new Error(`本地文件不存在: ${path}`);
+  const url = URL.createObjectURL(await handle.getFile());
   return { url, release: () => URL.revokeObjectURL(url) };
 }
 

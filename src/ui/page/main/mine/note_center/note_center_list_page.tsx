@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { S } from '../../../../../generated/l10n';
 import { locator } from '../../../../../locator';
@@ -14,6 +14,12 @@ import css from './note_center.module.css';
 
 const TABS = () => [S.current.myNote, S.current.templateCenter];
 
+/** The tab a sideways swipe of (dx, dy) leads to: at least 60 points across and mostly sideways. */
+export function swipeTab(tab: number, dx: number, dy: number, count: number): number {
+  if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return tab;
+  return Math.min(count - 1, Math.max(0, tab + (dx < 0 ? 1 : -1)));
+}
+
 /**
  * The note centre ("app/note"): the user's notes and the template centre as two tabs. While entries of the notes
  * tab are checked, the app bar is a selection bar with "取消" and "全选"/"全不选".
@@ -25,6 +31,21 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
   const checked = root.filter((e) => e.check).length;
   const showBar = tab === 0 && checked > 0;
   const allChecked = root.length > 0 && checked === root.length;
+
+  // A sideways swipe over the tab content changes the tab, as a tap on the tab bar does.
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: React.TouchEvent) => {
+    const t = e.touches[0];
+    swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: React.TouchEvent) => {
+    const start = swipe.current;
+    const t = e.changedTouches[0];
+    swipe.current = null;
+    if (!start || !t) return;
+    const next = swipeTab(tab, t.clientX - start.x, t.clientY - start.y, TABS().length);
+    if (next !== tab) setTab(next);
+  };
 
   const uncheckAll = () => Bus.fire(new CancelShowCheckEvent({ checkAll: false }));
   // Leaving the notes tab ends its selection.
@@ -85,20 +106,27 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
         </div>
       }
     >
-      {[<MyNoteMainPage key="notes" />, <EmptyView key="templates" />].map((panel, i) => (
-        <div
-          key={i}
-          className={css.tabPanel}
-          role="tabpanel"
-          id={`note-panel-${i}`}
-          aria-labelledby={`note-tab-${i}`}
-          hidden={tab !== i}
-          style={{ display: tab === i ? undefined : 'none' }}
-        >
-          {/* The templates come with the template centre. */}
-          {panel}
-        </div>
-      ))}
+      <div className={css.tabPanel} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        {[
+          <MyNoteMainPage key="notes" />,
+          <div key="templates" data-testid="note-center-empty" className={css.tabPanel}>
+            <EmptyView />
+          </div>,
+        ].map((panel, i) => (
+          <div
+            key={i}
+            className={css.tabPanel}
+            role="tabpanel"
+            id={`note-panel-${i}`}
+            aria-labelledby={`note-tab-${i}`}
+            hidden={tab !== i}
+            style={{ display: tab === i ? undefined : 'none' }}
+          >
+            {/* The templates come with the template centre. */}
+            {panel}
+          </div>
+        ))}
+      </div>
     </PageFrame>
   );
 });
