@@ -93,3 +93,26 @@ test('each kind of file opens its viewer or its detail page', async () => {
   await page.getByRole('button', { name: '预览' }).click();
   await page.getByTestId('plain-route-page').getByText('使用指南.pdf').waitFor();
 });
+
+test('the sheets in dark mode', async () => {
+  const { page } = s;
+  // The dark look is the user's stored choice.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.brightnessMode', 'true'));
+  await page.reload();
+  await openInFileTab(page);
+  await sheetUi.row(page, '说明.txt').click();
+  await sheetUi.more(page).click();
+  await sheetUi.sheet(page).waitFor();
+  await s.screenshot('file_sheet_dark');
+  await sheetUi.sheetRow(page, 'rename').click();
+  await page.getByRole('textbox', { name: '名称' }).waitFor();
+  await s.screenshot('file_rename_dark');
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('textbox', { name: '名称' }).waitFor({ state: 'detached' });
+  await page.evaluate(async () => {
+    const { sheetOpeners } = await window.__quilloSheets!();
+    void sheetOpeners.boxType();
+  });
+  await page.getByTestId('dialog-box-set').waitFor();
+  await s.screenshot('file_box_type_dark');
+});

@@ -69,7 +69,9 @@ export const TextDialogField = observer(function TextDialogField({
             backgroundColor={fill()}
             height={44}
             haveDivider={false}
-            suffixIcon={<ImageView path="assets/images/icon_input_close_black.png" width={20} height={20} />}
+            suffixIcon={
+              <ImageView path="assets/images/icon_input_close_black.png" width={20} height={20} color={text()} />
+            }
           />
         )}
       </div>

@@ -21,7 +21,7 @@ import { ImageView } from '../../../widget/image_view';
 import { PageFrame, TitleBar } from '../../base/page_frame';
 import { DialogFile } from '../../common/bottom/dialog_file';
 import { confirmInstall, finishedDownload, localPathOf, takeLocalCopy } from '../../common/bottom/file_open';
-import { Video } from '../../common/view/view_video_page';
+import { Video, videoFileSheet } from '../../common/view/view_video_page';
 import css from './view_detail_page.module.css';
 import { actionLabel, detailAction, detailEventEffect } from './view_detail_rules';
 import { AssetsPDF, Audio, Photo, SynPDF } from './viewers';
@@ -186,6 +186,7 @@ export const ViewDetail = {
     if (iconId === 6) {
       // A finished download plays from the phone only while its file is still there; else the video streams.
       await takeLocalCopy(file, finishedDownload(file));
+      videoFileSheet.open ??= (f, search, home) => void DialogFile.show(f, search, { isHomePage: home });
       await Video.show(file, callBack, isHomePage, isSearchPage, { openType, searchWords });
       return;
     }
