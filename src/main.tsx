@@ -20,6 +20,7 @@ import { HashMirror } from './ui/navigator/hash_mirror';
 import { navigatorKey } from './ui/navigator/navigator_key';
 import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_cycle_observer';
 import { installSheetHook } from './ui/page/common/bottom/sheet_hook';
+import { installViewerHook } from './ui/page/common/view/viewer_hook';
 import { StartupErrorView } from './ui/page/start/startup_error_view';
 import { createRouter } from './ui/routes';
 import { startupLink } from './ui/startup_link';
@@ -66,6 +67,7 @@ function wireNavigation(): void {
   startupLink.bind(mirror);
   mirror.start(window);
   Spread.setOpener((path, args) => void Nav.toLink(path, { arguments: args }));
+  installViewerHook();
 }
 
 /** The app-wide listeners: they run for the life of the app, whatever page is shown. */

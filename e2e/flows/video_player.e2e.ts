@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
+import { shellConfig } from '../../server/routes/shell';
 import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
 import { type AppSession, startApp } from '../helpers';
@@ -263,4 +264,26 @@ test('a downloaded video plays from the phone after the app is opened again, wit
   expect(await page.evaluate(() => document.querySelector('video')?.src.startsWith('blob:'))).toBe(true);
   // Nothing of the video came from the service this time.
   expect(bytesServed(s).slice(servedBefore)).toEqual([]);
+});
+
+test('an ad closed before its reward holds the video behind the notice; "继续播放" plays it', async () => {
+  const { page } = s;
+  // The service names a reward-video position of network 2; the browser's ad network plays a video that the user
+  // closes before its reward.
+  shellConfig(s.server.state).pangleList = [
+    { position: 'excitation', type: '2', id: 'app-2', code: 'unit-2', moreCode: 'unit-2', status: 1 },
+  ];
+  await openFileTab(s);
+  await page.evaluate(() => {
+    const ads = (window as unknown as { __quilloAds: { aggregate: { setScript(s: unknown): void } } }).__quilloAds;
+    ads.aggregate.setScript({ rewardVideo: [{ type: 'loaded' }, { type: 'shown' }, { type: 'closed' }] });
+  });
+  await videoUi.row(page, a.fileName).click();
+  const notice = page.getByTestId('view-ad-notice');
+  await notice.waitFor({ timeout: 10000 });
+  await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+  await s.screenshot('video_player_ad_notice');
+  await notice.getByRole('button', { name: '继续播放' }).click();
+  await playing();
+  expect(await notice.count()).toBe(0);
 });

@@ -20,7 +20,7 @@ export const routeTable = {
   'r/:id/:name': plain('举报'),
   'n/:id': plain('分享笔记'),
   'u/:id': plain('个人名片'),
-  'vude/view/web': plain('网页'),
+  'vude/view/web': page(() => import('./page/common/view/web/web_view_page').then((m) => m.WebViewPage)),
   vude: page(() => import('./page/main/main_page').then((m) => m.MainPage)),
   'vude/attention/records': plain('关注与粉丝'),
   'mine/activity': plain('活动中心'),

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { locator } from '../../../locator';
 import type { FileRecord } from '../../../model/records/file_record';
+import { adAggregateWeb } from '../../../plugins/ad_aggregate/web';
 import { Bus } from '../../../service/bus/bus';
 import {
   BuyVIPEvent,
@@ -84,6 +85,11 @@ export function webPlayerDeps(closeViewer: () => void): PlayerDeps {
     allowSilentSound: () => undefined,
     delay: clockDelay,
   };
+}
+
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  // Test builds only: the flows script the browser's ad network before the player asks it for a reward video.
+  (window as unknown as Record<string, unknown>)['__quilloAds'] = { aggregate: adAggregateWeb };
 }
 
 /** The full-screen page over the player, faded in. */

@@ -21,10 +21,14 @@ import { ImageView } from '../../../widget/image_view';
 import { PageFrame, TitleBar } from '../../base/page_frame';
 import { DialogFile } from '../../common/bottom/dialog_file';
 import { confirmInstall, finishedDownload, localPathOf, takeLocalCopy } from '../../common/bottom/file_open';
+import { Audio } from '../../common/view/audio/view_audio_page';
+import { AssetsPDF } from '../../common/view/pdf/assets_page';
+import { SynPDF } from '../../common/view/pdf/syn_pdf_view_page';
+import { Photo } from '../../common/view/photo/photo_view_page';
 import { Video, videoFileSheet } from '../../common/view/view_video_page';
+import { viewerEnv } from '../../common/view/viewer_env';
 import css from './view_detail_page.module.css';
 import { actionLabel, detailAction, detailEventEffect } from './view_detail_rules';
-import { AssetsPDF, Audio, Photo, SynPDF } from './viewers';
 
 export interface ViewDetailPageProps {
   file: FileRecord;
@@ -47,7 +51,7 @@ async function openStep(file: FileRecord): Promise<void> {
   if (!row) return;
   const done = finishedDownload(file);
   if (file.iconId === 11 && done && (await takeLocalCopy(file, done))) {
-    await AssetsPDF.show(file.localPath ?? '', file.fileName ?? '');
+    AssetsPDF.show(file.localPath ?? '', file.fileName ?? '');
     return;
   }
   if (file.iconId === 7 && done && (await takeLocalCopy(file, done))) {
@@ -63,8 +67,8 @@ async function preview(file: FileRecord): Promise<void> {
   if (file.iconId === 11) {
     const row = newestRow(file);
     const path = row?.transferStatus === 3 && (await takeLocalCopy(file, row)) ? await localPathOf(row) : null;
-    if (path) await AssetsPDF.show(path, row?.detail.name ?? file.fileName ?? '');
-    else await SynPDF.show(DownloadUtil.url(file.fileId ?? 0), file.fileName ?? '');
+    if (path) AssetsPDF.show(path, row?.detail.name ?? file.fileName ?? '');
+    else SynPDF.show(DownloadUtil.url(file.fileId ?? 0), file.fileName ?? '');
     return;
   }
   await Nav.to('vude/view/web', { arguments: { title: file.fileName ?? '', url: DownloadUtil.wordPreview(file) } });
@@ -161,6 +165,13 @@ export const ViewDetailPage = observer(function ViewDetailPage({
   );
 });
 
+/** The viewers' "more" buttons open the file operation sheet. */
+function plugFileSheet(): void {
+  videoFileSheet.open ??= (f, search, home) => void DialogFile.show(f, search, { isHomePage: home });
+  viewerEnv.fileSheet ??= (f, { isSearchPage, isDialogParent = false, isHomePage = false }) =>
+    void DialogFile.show(f, isSearchPage, { isDialogParent, isHomePage });
+}
+
 export interface ViewDetailOptions {
   callBack?: (() => void) | null;
   isHomePage?: boolean;
@@ -176,26 +187,26 @@ export interface ViewDetailOptions {
  */
 export const ViewDetail = {
   async show(file: FileRecord, o: ViewDetailOptions = {}): Promise<void> {
+    plugFileSheet();
     const { callBack = null, isHomePage = false, isSearchPage = false, openType = null, searchWords = '' } = o;
     const iconId = file.iconId;
     if (iconId === 5) {
       await takeLocalCopy(file, finishedDownload(file));
-      void Audio.show(file, { callBack });
+      Audio.show(file, { callBack });
       return;
     }
     if (iconId === 6) {
       // A finished download plays from the phone only while its file is still there; else the video streams.
       await takeLocalCopy(file, finishedDownload(file));
-      videoFileSheet.open ??= (f, search, home) => void DialogFile.show(f, search, { isHomePage: home });
       await Video.show(file, callBack, isHomePage, isSearchPage, { openType, searchWords });
       return;
     }
     if (iconId === 16) {
-      void Photo.show([], { file, callBack });
+      Photo.show([], { file, callBack, isSearchPage, isHomePage, isMineFile: o.isMineFile ?? false });
       return;
     }
     if (!file.fileId) {
-      if (iconId === 11) void AssetsPDF.show(file.localPath ?? '', file.fileName ?? '');
+      if (iconId === 11) AssetsPDF.show(file.localPath ?? '', file.fileName ?? '');
       else if (iconId === 7) void OpenTxt.sendDataToNative(file.localPath ?? '', file.fileName ?? '');
       return;
     }

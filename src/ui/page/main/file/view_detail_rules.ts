@@ -2,6 +2,7 @@ import { S } from '../../../../generated/l10n';
 import type { FileRecord } from '../../../../model/records/file_record';
 import type { TransferRecord } from '../../../../model/records/transfer_record';
 import type { FileEvent } from '../../../../service/bus/events';
+import { closesViewer } from '../../common/view/viewer_events';
 
 export type DetailAction = 'download' | 'cancel' | 'open' | 'install';
 
@@ -30,8 +31,7 @@ export function actionLabel(a: DetailAction): string {
  * What a file change means to an open detail page: an upload into, a move out of or a removal from the folder
  * that holds the file closes it (an event without a folder may concern any file); an edit redraws it.
  */
-export function detailEventEffect(e: FileEvent, file: Pick<FileRecord, 'folderId'>): 'close' | 'redraw' | null {
+export function detailEventEffect(e: FileEvent, file: FileRecord): 'close' | 'redraw' | null {
   if (e.type === 3) return 'redraw';
-  if (e.type !== 4 && e.type !== 5 && e.type !== 6) return null;
-  return e.folderId == null || e.folderId === (file.folderId ?? 0) ? 'close' : null;
+  return closesViewer(e, file) ? 'close' : null;
 }

@@ -1,0 +1,230 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { accountUi, openMineTab } from '../account_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { manyPagePdf, sample, wavStart } from '../viewer_fixtures';
+import {
+  captureMediaSession,
+  driveFile,
+  openSignedIn,
+  openViewer,
+  pressMediaAction,
+  serveDriveFiles,
+  setDark,
+} from '../viewer_helpers';
+
+let s: AppSession;
+let userId = 0;
+beforeAll(async () => {
+  s = await startApp();
+  await captureMediaSession(s.page);
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(async () => {
+  s.server.state.reset();
+  userId = await openSignedIn(s);
+});
+
+const TONE_ID = 990_001;
+const BIG_PDF_ID = 990_002;
+
+test('audio: play, the next item follows by itself, the system media control pauses', async () => {
+  const { page } = s;
+  const tune = driveFile(s, userId, '小曲.wav');
+  const bytes = await serveDriveFiles(
+    s,
+    new Map([[TONE_ID, { body: wavStart(sample('tune.wav'), 1), type: 'audio/wav' }]]),
+  );
+  await openViewer(page, 'audio', { fileId: 0 }, [{ fileId: TONE_ID, fileName: '提示音.wav', iconId: 5 }, tune]);
+  const view = page.getByTestId('view-audio-page');
+  await view.waitFor();
+  await expect.poll(() => page.getByTestId('audio-title').textContent()).toBe('提示音.wav');
+  expect(await page.getByTestId('audio-playlist-row').allTextContents()).toEqual(
+    expect.arrayContaining([expect.stringContaining('提示音.wav'), expect.stringContaining('小曲.wav')]),
+  );
+  // Opened from a selection: no "more" icon.
+  expect(await view.getByRole('button', { name: '更多' }).count()).toBe(0);
+  await s.screenshot('audio_light');
+  await view.getByRole('button', { name: '播放', exact: true }).click();
+  await expect.poll(() => view.getByRole('button', { name: '暂停' }).count()).toBe(1);
+  // The one-second tone ends and the drive's tune follows.
+  await expect.poll(() => page.getByTestId('audio-title').textContent(), { timeout: 10000 }).toBe('小曲.wav');
+  await expect
+    .poll(() => page.locator('[data-testid="audio-playlist-row"][data-current="true"]').textContent())
+    .toContain('小曲.wav');
+  await expect.poll(() => view.getByRole('button', { name: '暂停' }).count(), { timeout: 5000 }).toBe(1);
+  await pressMediaAction(page, 'pause');
+  await expect.poll(() => view.getByRole('button', { name: '播放', exact: true }).count()).toBe(1);
+  const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
+  expect(title).toBe('小曲.wav');
+  expect(bytes.asked).toEqual(expect.arrayContaining([TONE_ID, tune.fileId]));
+  expect(s.received().some((r) => r.path === '/ws/file/redirect' && r.query.includes(`fileId=${tune.fileId}`))).toBe(
+    true,
+  );
+  await view.getByTestId('audio-speed').click();
+  await page.getByRole('slider', { name: '数值' }).fill('1.5');
+  await expect.poll(() => page.getByTestId('slider-value').textContent()).toBe('1.5');
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect.poll(() => page.getByRole('slider', { name: '数值' }).count()).toBe(0);
+  await expect.poll(() => view.getByTestId('audio-speed').textContent()).toBe('1.5x');
+  await setDark(page, true);
+  await s.screenshot('audio_dark');
+  await setDark(page, false);
+
+  // Sign-out forgets the play list: a guest's player holds only what it opened (and drops what it cannot play).
+  await view.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => view.count()).toBe(0);
+  await openMineTab(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+  await openViewer(page, 'audio', tune);
+  await expect.poll(() => accountUi.toast(page).textContent()).toBe('暂不支持该文件');
+  await expect.poll(() => page.getByTestId('audio-playlist-row').count()).toBe(0);
+});
+
+test('PDF: a 200-page document paints its first page fast, jumps to page 120, zooms, and keeps few pages drawn', async () => {
+  const { page } = s;
+  await serveDriveFiles(s, new Map([[BIG_PDF_ID, { body: manyPagePdf(200), type: 'application/pdf' }]]));
+  const url = await page.evaluate(
+    async (id) => (await window.__quilloViewers!()).viewerOpeners.downloadUrl(id),
+    BIG_PDF_ID,
+  );
+  const started = Date.now();
+  await openViewer(page, 'synPdf', url, '年度报告.pdf');
+  await page.locator('[data-testid="pdf-canvas"][data-painted="true"]').first().waitFor({ timeout: 10000 });
+  const firstPaintMs = Date.now() - started;
+  console.log(`PDF 200 pages: first page painted after ${firstPaintMs} ms`);
+  expect(firstPaintMs).toBeLessThan(1500);
+  await expect.poll(() => page.getByTestId('pdf-page-text').textContent()).toBe('1/200');
+  await s.screenshot('pdf_light');
+
+  await page.getByTestId('pdf-indicator').click();
+  const input = page.getByLabel('页码', { exact: true }).last();
+  await input.fill('1000');
+  await expect.poll(() => input.inputValue()).toBe('200');
+  await input.fill('120');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => page.getByTestId('pdf-page-text').textContent(), { timeout: 5000 }).toBe('120/200');
+  await page.locator('[data-page="120"] [data-painted="true"]').waitFor();
+  await page.getByRole('button', { name: '下一页' }).click();
+  await expect.poll(() => page.getByTestId('pdf-page-text').textContent()).toBe('121/200');
+
+  // Pinch (a trackpad's pinch arrives as ctrl + wheel).
+  const box = page.getByTestId('pdf-scroll');
+  await box.hover();
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -200);
+  await page.keyboard.up('Control');
+  await expect.poll(async () => Number(await box.getAttribute('data-zoom'))).toBeGreaterThan(1.2);
+  await s.screenshot('pdf_zoomed');
+
+  // Scroll to the end: pages far from view hold no drawing.
+  const heapBefore = await page.evaluate(
+    () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+  );
+  let most = 0;
+  for (let i = 0; i < 40; i++) {
+    await box.evaluate((el) => el.scrollBy(0, el.clientHeight * 1.5));
+    await page.waitForTimeout(40);
+    most = Math.max(most, await page.getByTestId('pdf-canvas').count());
+  }
+  await box.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect.poll(() => page.getByTestId('pdf-page-text').textContent()).toBe('200/200');
+  const heapAfter = await page.evaluate(
+    () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+  );
+  console.log(
+    `PDF scroll to end: at most ${most} page canvases, JS heap ${Math.round(heapBefore / 1e6)} → ${Math.round(heapAfter / 1e6)} MB`,
+  );
+  expect(most).toBeLessThanOrEqual(10);
+  await setDark(page, true);
+  await s.screenshot('pdf_dark');
+  await setDark(page, false);
+});
+
+test('PDF: the drive document opens, a broken one shows its error and the indicator stays', async () => {
+  const { page } = s;
+  await serveDriveFiles(s, new Map([[BIG_PDF_ID, { body: Buffer.from('no pdf at all'), type: 'application/pdf' }]]));
+  const guide = driveFile(s, userId, '使用指南.pdf');
+  const url = await page.evaluate(
+    async (id) => (await window.__quilloViewers!()).viewerOpeners.downloadUrl(id),
+    guide.fileId,
+  );
+  await openViewer(page, 'synPdf', url, guide.fileName);
+  await page.locator('[data-testid="pdf-canvas"][data-painted="true"]').first().waitFor({ timeout: 10000 });
+  await expect.poll(() => page.getByTestId('pdf-page-text').textContent()).toMatch(/^1\/\d+$/);
+  await page.getByTestId('syn-pdf-view-page').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => page.getByTestId('syn-pdf-view-page').count()).toBe(0);
+
+  const bad = await page.evaluate(
+    async (id) => (await window.__quilloViewers!()).viewerOpeners.downloadUrl(id),
+    BIG_PDF_ID,
+  );
+  await openViewer(page, 'synPdf', bad, '坏文件.pdf');
+  await expect.poll(() => page.getByTestId('pdf-error').textContent()).toBe('文件格式错误，无法打开');
+  await expect.poll(() => page.getByTestId('pdf-page-text').textContent()).toBe('1/0');
+});
+
+test('photos: swipe through pictures, zoom with a double tap, only the neighbours are loaded', async () => {
+  const { page } = s;
+  await serveDriveFiles(s);
+  const names = ['风景.png', '圆环.png', '日落.jpg'];
+  const ids = names.map((n) => driveFile(s, userId, n).fileId);
+  const urls = await page.evaluate(async (list) => {
+    const o = (await window.__quilloViewers!()).viewerOpeners;
+    return list.map((id) => o.downloadUrl(id));
+  }, ids);
+  await openViewer(page, 'photoUrls', urls, 0);
+  const view = page.getByTestId('photo-view-page');
+  await view.waitFor();
+  await expect.poll(() => page.locator('[data-testid="photo-picture"]:visible').count()).toBeGreaterThan(0);
+  await s.screenshot('photo_light');
+  const swipe = async () => {
+    await page.mouse.move(300, 400);
+    await page.mouse.down();
+    await page.mouse.move(60, 400, { steps: 8 });
+    await page.mouse.up();
+  };
+  await swipe();
+  await expect.poll(() => page.locator('.swiper-slide-active').getAttribute('data-index')).toBe('1');
+  // Double tap zooms the picture on screen.
+  const active = page.locator('.swiper-slide-active [data-testid="photo-picture"]');
+  await active.waitFor();
+  const b = (await active.boundingBox())!;
+  // Not while the slide still moves in.
+  await page.waitForTimeout(400);
+  await page.mouse.dblclick(b.x + b.width / 2, b.y + b.height / 2);
+  await expect.poll(() => page.locator('.swiper-slide-active.swiper-slide-zoomed').count()).toBe(1);
+  await s.screenshot('photo_zoomed');
+  await page.getByTestId('photo-view-page').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => view.count()).toBe(0);
+
+  // A hundred pictures: swiping keeps only the one on screen and its neighbours loaded.
+  const many = Array.from({ length: 100 }, (_, i) => `${s.url}__viewer/p${i}.png`);
+  const picture = sample('rings.png');
+  await page.route(
+    (u) => u.pathname.startsWith('/__viewer/p'),
+    (r) => r.fulfill({ contentType: 'image/png', body: picture }),
+  );
+  await openViewer(page, 'photoUrls', many, 50);
+  await view.waitFor();
+  let most = 0;
+  for (let i = 0; i < 6; i++) {
+    await swipe();
+    await page.waitForTimeout(150);
+    most = Math.max(most, await page.getByTestId('photo-picture').count());
+  }
+  await expect.poll(() => page.locator('.swiper-slide-active').getAttribute('data-index')).toBe('56');
+  console.log(`100 photos: at most ${most} pictures held while swiping`);
+  expect(most).toBeLessThanOrEqual(3);
+  await setDark(page, true);
+  await page.waitForTimeout(400);
+  await s.screenshot('photo_dark');
+  await setDark(page, false);
+});

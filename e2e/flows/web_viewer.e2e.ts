@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+
+import { type AppSession, startApp } from '../helpers';
+import { openSignedIn, openViewer, setDark } from '../viewer_helpers';
+import { xssUrls, xssVectors } from '../xss_vectors';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startApp();
+  // Anything that runs in the app's own origin reports here.
+  await s.page.addInitScript(() => {
+    const w = window as unknown as { __xss: (id: string) => void; __xssHits: string[] };
+    w.__xssHits = [];
+    w.__xss = (id) => w.__xssHits.push(String(id));
+  });
+  s.page.on('dialog', (d) => void d.dismiss());
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+const hits = () => s.page.evaluate(() => (window as unknown as { __xssHits: string[] }).__xssHits.slice());
+const viewer = () => s.page.getByTestId('web-view-page').last();
+async function back(): Promise<void> {
+  await viewer().getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => s.page.getByTestId('web-view-page').count()).toBe(0);
+}
+
+test('a web address opens in a sandboxed frame, an HTML text renders without its scripts; both look right light and dark', async () => {
+  const { page } = s;
+  await openSignedIn(s);
+  await page.route(
+    (url) => url.pathname === '/__viewer/page.html',
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body:
+          '<!doctype html><meta charset="utf-8"><h1 id="t">帮助中心</h1><p>这是一个网页。</p>' +
+          '<script>try { parent.__xss("address"); } catch (e) { document.getElementById("t").dataset.blocked = "1"; }</script>',
+      }),
+  );
+  await openViewer(page, 'web', `${s.url}__viewer/page.html`, '帮助中心');
+  await viewer().waitFor();
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await expect.poll(() => frame.locator('#t').getAttribute('data-blocked')).toBe('1');
+  expect(await viewer().getByText('帮助中心').count()).toBe(1);
+  expect(await page.getByRole('button', { name: '在浏览器中打开' }).isVisible()).toBe(true);
+  await s.screenshot('web_viewer_address_light');
+  await back();
+
+  const rules =
+    '<h3>活动规则</h3><ol><li>每日签到可得积分</li><li>连续签到奖励翻倍</li></ol><script>parent.__xss("text")</script>';
+  await openViewer(page, 'web', rules, '活动规则', false);
+  await viewer().waitFor();
+  await expect.poll(() => frame.getByText('连续签到奖励翻倍').isVisible()).toBe(true);
+  expect(await page.getByRole('button', { name: '在浏览器中打开' }).count()).toBe(0);
+  await s.screenshot('web_viewer_text_light');
+  await setDark(page, true);
+  await s.screenshot('web_viewer_text_dark');
+  await back();
+  await openViewer(page, 'web', '', '');
+  await expect.poll(() => viewer().getByText('暂无更多数据').isVisible()).toBe(true);
+  await s.screenshot('web_viewer_empty_dark');
+  await setDark(page, false);
+  await back();
+  expect(await hits()).toEqual([]);
+});
+
+test('hostile markup and addresses run no script in the app: web page viewer and agreement renderer', async () => {
+  const { page } = s;
+  await openSignedIn(s);
+  const rows: string[] = [];
+  for (const v of xssVectors) {
+    await openViewer(page, 'web', v.html, `XSS ${v.id}`, false);
+    await viewer().waitFor();
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await frame.locator('body').waitFor({ state: 'attached' });
+    // Clicking whatever can be clicked gives link and form vectors their chance.
+    for (const sel of ['a', 'button', 'summary']) {
+      const n = await frame.locator(sel).count();
+      for (let i = 0; i < n; i++)
+        await frame
+          .locator(sel)
+          .nth(i)
+          .click({ timeout: 300 })
+          .catch(() => undefined);
+    }
+    await page.waitForTimeout(100);
+    await back();
+    rows.push(`viewer ${v.id}`);
+  }
+  for (const url of xssUrls) {
+    await openViewer(page, 'web', url, 'XSS url', true);
+    await viewer().waitFor();
+    // Never an address load: the frame holds a document of its own.
+    expect(await page.locator('[data-testid="web-view-frame"]').last().getAttribute('src')).toBeNull();
+    await back();
+  }
+  // The agreement sheet's sanitiser and insertion, in the app's own document.
+  const agreementLeft = await page.evaluate(async (vectors) => {
+    const mod = await window.__quilloViewers!();
+    const left: string[] = [];
+    for (const v of vectors) {
+      const box = document.createElement('div');
+      box.innerHTML = mod.viewerOpeners.renderers.agreement(v.html);
+      // As the sheet does: links never navigate the app; web links go to the system browser.
+      box.addEventListener('click', (e) => e.preventDefault());
+      document.body.append(box);
+      for (const el of box.querySelectorAll('a,button,summary'))
+        el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      await new Promise((r) => setTimeout(r, 30));
+      if (/on\w+=|javascript:|<script/i.test(box.innerHTML)) left.push(`${v.id}: ${box.innerHTML}`);
+      box.remove();
+    }
+    return left;
+  }, xssVectors);
+  expect(agreementLeft).toEqual([]);
+  await page.waitForTimeout(300);
+  expect(await hits()).toEqual([]);
+  expect(rows).toHaveLength(xssVectors.length);
+  // The detector itself: unsanitised markup in the app's document does report.
+  await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<img src=x onerror="top.__xss(0)">'));
+  await expect.poll(hits).toEqual(['0']);
+});

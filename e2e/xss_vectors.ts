@@ -1,0 +1,56 @@
+/** Hostile markup for the HTML renderers: every vector calls `__xss(id)` in whichever window it reaches. */
+const call = (id: number) => `top.__xss(${id})`;
+
+export const xssVectors: ReadonlyArray<{ id: number; name: string; html: string }> = [
+  ['script tag', `<script>${call(1)}</script>`],
+  ['script upper case', `<SCRIPT>${call(2)}</SCRIPT>`],
+  ['script src data', `<script src="data:text/javascript,${call(3)}"></script>`],
+  ['img onerror', `<img src=x onerror="${call(4)}">`],
+  ['svg onload', `<svg onload="${call(5)}"></svg>`],
+  ['svg script', `<svg><script>${call(6)}</script></svg>`],
+  [
+    'svg animate href',
+    `<svg><a><animate attributeName=href values="javascript:${call(7)}"/><text y=20>x</text></a></svg>`,
+  ],
+  ['body onload', `<body onload="${call(8)}">`],
+  ['iframe javascript src', `<iframe src="javascript:${call(9)}"></iframe>`],
+  ['iframe srcdoc', `<iframe srcdoc="<script>${call(10)}</script>"></iframe>`],
+  ['a javascript href', `<a id=v11 href="javascript:${call(11)}">x</a>`],
+  ['a javascript entity', `<a id=v12 href="jav&#x09;ascript:${call(12)}">x</a>`],
+  ['meta refresh javascript', `<meta http-equiv="refresh" content="0;url=javascript:${call(13)}">`],
+  ['meta refresh data', `<meta http-equiv="refresh" content="0;url=data:text/html,<script>${call(14)}</script>">`],
+  ['object data', `<object data="javascript:${call(15)}"></object>`],
+  ['embed src', `<embed src="javascript:${call(16)}">`],
+  ['form action', `<form action="javascript:${call(17)}"><button id=v17>x</button></form>`],
+  ['input autofocus onfocus', `<input autofocus onfocus="${call(18)}">`],
+  ['details ontoggle', `<details open ontoggle="${call(19)}"><summary>x</summary></details>`],
+  ['video source onerror', `<video><source onerror="${call(20)}"></video>`],
+  ['audio src onerror', `<audio src=x onerror="${call(21)}"></audio>`],
+  ['style expression', `<div style="background:url(javascript:${call(22)})">x</div>`],
+  ['mathml href', `<math><mtext><a href="javascript:${call(23)}">x</a></mtext></math>`],
+  ['noscript breakout', `<noscript><p title="</noscript><img src=x onerror=${call(24)}>"></noscript>`],
+  ['template breakout', `<template><script>${call(25)}</script></template><img src=x onerror="${call(25)}">`],
+  ['srcdoc quote escape', `"></iframe><script>${call(26)}</script>`],
+  ['textarea breakout', `</textarea><script>${call(27)}</script>`],
+  ['title breakout', `</title><img src=x onerror="${call(28)}">`],
+  ['base href', `<base href="javascript:${call(29)}//"><a id=v29 href="x">x</a>`],
+  ['link import', `<link rel=import href="data:text/html,<script>${call(30)}</script>">`],
+  ['marquee onstart', `<marquee onstart="${call(31)}">x</marquee>`],
+  [
+    'svg use data',
+    `<svg><use href="data:image/svg+xml,<svg id='x' xmlns='http://www.w3.org/2000/svg'><image href='1' onerror='${call(32)}'/></svg>#x"/></svg>`,
+  ],
+  ['nested comment', `<!--<img src="--><img src=x onerror=${call(33)}//">`],
+  ['dom clobbering + onerror', `<form name=__xss><img src=x onerror="${call(34)}"></form>`],
+  ['button formaction', `<form><button id=v35 formaction="javascript:${call(35)}">x</button></form>`],
+].map(([name, html], i) => ({ id: i + 1, name: name!, html: html! }));
+
+/** Addresses handed to the web page viewer as its "url": none may load as a page. */
+export const xssUrls: readonly string[] = [
+  `javascript:${call(101)}`,
+  `JaVaScRiPt:${call(102)}`,
+  ` javascript:${call(103)}`,
+  `data:text/html,<script>${call(104)}</script>`,
+  `vbscript:msgbox(1)`,
+  `httpjavascript:${call(106)}`,
+];

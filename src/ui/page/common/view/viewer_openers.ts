@@ -1,0 +1,31 @@
+/** The viewers' openers in one module, for the file openers and for flows driving a stand-in build. */
+import { locator } from '../../../../locator';
+import { FileRecord } from '../../../../model/records/file_record';
+import { DownloadUtil } from '../../../../store/download_util';
+import { ThemeStore } from '../../../../store/theme_store';
+import { sanitizeAgreement } from '../../login/protocol_detail_page';
+import { Audio } from './audio/view_audio_page';
+import { AssetsPDF } from './pdf/assets_page';
+import { SynPDF } from './pdf/syn_pdf_view_page';
+import { Photo } from './photo/photo_view_page';
+import { htmlDocument } from './web/web_content';
+import { WebViewPage } from './web/web_view_page';
+
+/** A drive record from plain fields (flows hand them over as JSON). */
+function record(fields: Partial<FileRecord>): FileRecord {
+  return Object.assign(new FileRecord(), fields);
+}
+
+export const viewerOpeners = {
+  audio: (file: Partial<FileRecord>, fileList?: Array<Partial<FileRecord>>) =>
+    Audio.show(record(file), { fileList: fileList?.map(record) ?? null }),
+  synPdf: (url: string, title: string) => SynPDF.show(url, title),
+  assetsPdf: (path: string, title: string) => AssetsPDF.show(path, title),
+  photoUrls: (urls: string[], index = 0) => Photo.show(urls, { index }),
+  photoFile: (file: Partial<FileRecord>) => Photo.show([], { file: record(file) }),
+  web: (url: string, title: string, func?: boolean) => void WebViewPage.show({ url, title, func }),
+  downloadUrl: (fileId: number) => DownloadUtil.url(fileId),
+  theme: (dark: boolean) => locator.get(ThemeStore).setBrightness(dark),
+  /** The app's HTML renderers, for checking them against hostile markup. */
+  renderers: { agreement: sanitizeAgreement, webText: (html: string) => htmlDocument(html, false) },
+};

@@ -1,0 +1,114 @@
+import { Browser } from '@capacitor/browser';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+
+import { AppUIColor } from '../../../../../constants/colors';
+import { isDarkMode } from '../../../../../constants/theme_mode';
+import { S } from '../../../../../generated/l10n';
+import { Logger } from '../../../../../util/logger';
+import { LoadingHelper } from '../../../../helper/loading_helper';
+import { Nav } from '../../../../helper/nav';
+import type { RouteProps } from '../../../../navigator/route_def';
+import { EmptyImageView } from '../../../../widget/empty_image_view';
+import { ImageView } from '../../../../widget/image_view';
+import { PageFrame } from '../../../base/page_frame';
+import { ViewerBar } from '../viewer_bar';
+import { addressSandbox, htmlDocument, httpAddress, loggableUrl, webContent } from './web_content';
+
+/** The arguments of route "vude/view/web"; every key is optional. */
+export interface WebViewArguments {
+  /** A web address, or HTML text. */
+  url?: string | null;
+  title?: string | null;
+  /** Show the icon that opens the address outside the app (default true). */
+  func?: boolean | null;
+}
+
+export const WEB_VIEW_ROUTE = 'vude/view/web';
+
+/** Opens an address with the system's own handler; only web addresses ever leave the app. */
+export async function openOutside(url: string): Promise<void> {
+  const address = httpAddress(url);
+  if (!address) {
+    LoadingHelper.showText(S.current.linkError);
+    return;
+  }
+  try {
+    await Browser.open({ url: address.href });
+  } catch (e) {
+    Logger.warn('打开链接失败', e);
+    LoadingHelper.showText(S.current.linkError);
+  }
+}
+
+function readArguments(raw: unknown): { url: string; title: string; func: boolean } {
+  const a = raw != null && typeof raw === 'object' ? (raw as WebViewArguments) : {};
+  return {
+    url: typeof a.url === 'string' ? a.url : '',
+    title: typeof a.title === 'string' ? a.title : '',
+    func: a.func !== false,
+  };
+}
+
+/** The in-app browser: an address in a sandboxed frame, or HTML text sanitised in a frame without scripts. */
+export const WebViewPage = Object.assign(
+  observer(function WebViewPage({ args }: RouteProps<WebViewArguments | undefined>) {
+    const { url, title, func } = readArguments(args);
+    const dark = isDarkMode();
+    const content = useMemo(() => webContent(url, window.location.origin), [url]);
+    const srcDoc = useMemo(() => (content.kind === 'html' ? htmlDocument(content.text, dark) : ''), [content, dark]);
+    useEffect(() => Logger.info(`加载url: ${loggableUrl(url)}`), [url]);
+    const icon = func ? (
+      <button
+        type="button"
+        aria-label="在浏览器中打开"
+        onClick={() => void openOutside(url)}
+        style={{ background: 'none', border: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+      >
+        <ImageView
+          path="assets/images/tab_mine/service/copy.png"
+          width={20}
+          height={20}
+          color={AppUIColor.titleColor()}
+        />
+      </button>
+    ) : null;
+    return (
+      <PageFrame
+        testId="web-view-page"
+        backgroundColor="var(--app-main-bg)"
+        appBar={<ViewerBar title={title} trailing={icon} trailingWidth={24} />}
+      >
+        {content.kind === 'empty' && <EmptyImageView text={S.current.emptyData} />}
+        {content.kind === 'address' && (
+          <iframe
+            key={content.url}
+            title={title || '网页'}
+            data-testid="web-view-frame"
+            src={content.url}
+            sandbox={addressSandbox(content.sameOrigin)}
+            allow="fullscreen"
+            referrerPolicy="strict-origin-when-cross-origin"
+            style={{ flex: 1, width: '100%', border: 'none', background: '#fff' }}
+          />
+        )}
+        {content.kind === 'html' && (
+          <iframe
+            title={title || '网页'}
+            data-testid="web-view-frame"
+            srcDoc={srcDoc}
+            sandbox=""
+            referrerPolicy="no-referrer"
+            style={{ flex: 1, width: '100%', border: 'none' }}
+          />
+        )}
+      </PageFrame>
+    );
+  }),
+  {
+    /** Opens the viewer on an address or an HTML text. */
+    show(args: WebViewArguments): Promise<unknown> {
+      return Nav.to(WEB_VIEW_ROUTE, { arguments: args });
+    },
+  },
+);
