@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { type DriveFile, type DriveFolder, getDrive } from '../server/drive/drive';
 import { DEMO_PHONE } from '../server/state';
 import type { AppSession } from './helpers';
+import { shellUi } from './shell_helpers';
 
 export function demoDrive(s: AppSession) {
   const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
@@ -32,4 +33,11 @@ export const sheetUi = {
 export async function openInFileTab(page: Page, folders: string[] = []): Promise<void> {
   await sheetUi.fileTab(page).click({ timeout: 15000 });
   for (const f of folders) await sheetUi.row(page, f).click();
+}
+
+/** Starts the app again at its first page (the session is kept), past the splash. */
+export async function restart(s: AppSession): Promise<void> {
+  await s.open();
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+  await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 
-import { demoDrive, openInFileTab, sheetUi } from '../file_sheet_helpers';
+import { demoDrive, openInFileTab, restart, sheetUi } from '../file_sheet_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { openSignedIn } from '../transfer_helpers';
 
@@ -86,12 +86,31 @@ test('the star sheet sends whole stars only, and the box type is kept for the us
 
 test('each kind of file opens its viewer or its detail page', async () => {
   const { page } = s;
-  await openInFileTab(page, ['文档']);
-  await sheetUi.row(page, '使用指南.pdf').click();
-  await sheetUi.detail(page).waitFor();
-  // A PDF's preview loads it from the service.
-  await page.getByRole('button', { name: '预览' }).click();
-  await page.getByTestId('plain-route-page').getByText('使用指南.pdf').waitFor();
+  const cases: Array<[string[], string, string, string?]> = [
+    [['我的图片'], '风景.png', 'photo-view-page'],
+    [['视频'], '演示视频.webm', 'video-view-page'],
+    [['音乐'], '小曲.wav', 'view-audio-page'],
+    // Documents open their detail page; its preview button shows them (PDF from the service, others as a web page).
+    [['文档'], '使用指南.pdf', 'view-detail-page', 'syn-pdf-view-page'],
+    [['文档', '工作'], '年度总结.docx', 'view-detail-page', 'web-view-page'],
+    [['安装包'], 'Quillo示例.apk', 'view-detail-page'],
+  ];
+  for (const [folders, name, viewer, preview] of cases) {
+    await restart(s);
+    await openInFileTab(page, folders);
+    await sheetUi.row(page, name).click();
+    await page.getByTestId(viewer).waitFor({ timeout: 10000 });
+    if (preview) {
+      await page.getByRole('button', { name: '预览' }).click();
+      await page.getByTestId(preview).waitFor({ timeout: 10000 });
+      if (preview === 'web-view-page') expect(new URL(page.url()).hash).toBe('#/vude/view/web');
+    }
+  }
+  // A package is never opened from here before it is on the phone: the button downloads it.
+  await restart(s);
+  await openInFileTab(page, ['安装包']);
+  await sheetUi.row(page, 'Quillo示例.apk').click();
+  await expect.poll(() => page.getByTestId('detail-action').textContent()).toBe('下载');
 });
 
 test('the sheets in dark mode', async () => {
