@@ -66,12 +66,14 @@ export interface StartOptions {
    * Avoid: fix the page instead.
    */
   auditExclude?: string[];
+  /** Folder of the built app to serve (dist/ by default). */
+  staticDir?: string;
 }
 
 export const artifactsDir = resolve('e2e/artifacts');
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
-  const server = await createServer({ testMode: true, staticDir: resolve('dist') });
+  const server = await createServer({ testMode: true, staticDir: options.staticDir ?? resolve('dist') });
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },

@@ -274,6 +274,10 @@ test('an ad closed before its reward holds the video behind the notice; "继续�
     { position: 'excitation', type: '2', id: 'app-2', code: 'unit-2', moreCode: 'unit-2', status: 1 },
   ];
   await openFileTab(s);
+  // Without a fill from the ad network the video simply plays.
+  await videoUi.row(page, a.fileName).click();
+  await playing();
+  await page.getByTestId('video-head').getByRole('button', { name: '返回' }).click();
   await page.evaluate(() => {
     const ads = (window as unknown as { __quilloAds: { aggregate: { setScript(s: unknown): void } } }).__quilloAds;
     ads.aggregate.setScript({ rewardVideo: [{ type: 'loaded' }, { type: 'shown' }, { type: 'closed' }] });

@@ -1,5 +1,4 @@
 import { WebPlugin } from '@capacitor/core';
-import { createMD5, type IHasher } from 'hash-wasm';
 import type { SqlJsStatic } from 'sql.js';
 
 import { fileHandle, fileSize, removeFile, renameFile, segments } from '../../util/opfs';
@@ -12,12 +11,14 @@ import {
   type ResumeOptions,
   type TaskStatus,
 } from './definitions';
+import { Md5Stream } from './md5_stream';
 import { IndexedDbTableStore, type TableStore, type TaskRow, TaskTable } from './task_table';
 
 /** Suffix of the file that collects a download's bytes until they are checked. */
 export const PART_SUFFIX = '.part';
 /** Bytes gathered before one write to the file (fewer, larger writes are much faster in OPFS). */
-const WRITE_BATCH = 1 << 20;
+const WRITE_BATCH = 8 << 20;
+const MAX_WRITES_IN_FLIGHT = 8;
 
 async function loadSql(): Promise<SqlJsStatic> {
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
@@ -233,6 +234,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
     onPercent: (p: number) => void,
   ): Promise<number> {
     const { controller } = entry;
+    let hasher: Md5Stream | null = null;
     let idle: ReturnType<typeof setTimeout> | null = null;
     const armIdle = () => {
       if (idle != null) clearTimeout(idle);
@@ -277,7 +279,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       if (etag && total != null) table.setPartial({ path: target, etag, total });
       else table.deletePartial(target);
 
-      const hasher: IHasher | null = md5 ? await createMD5() : null;
+      hasher = md5 ? new Md5Stream() : null;
       const handle = (await fileHandle(part, true))!;
       if (hasher && have > 0) {
         const reader = (await handle.getFile()).stream().getReader();
@@ -297,12 +299,18 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
         const reader = res.body.getReader();
         let batch: Uint8Array[] = [];
         let batched = 0;
-        const writeBatch = async () => {
-          if (batched === 0) return;
-          const chunk = batch.length === 1 ? batch[0]! : concat(batch, batched);
-          batch = [];
-          batched = 0;
-          await writable.write(chunk as Uint8Array<ArrayBuffer>);
+        // Writes overlap with reading: a few batches may be in flight, in order, before reading waits for them.
+        const inFlight: Promise<void>[] = [];
+        const writeBatch = async (drain = false) => {
+          if (batched > 0) {
+            const chunk = batch.length === 1 ? batch[0]! : concat(batch, batched);
+            batch = [];
+            batched = 0;
+            const w = writable.write(chunk as Uint8Array<ArrayBuffer>);
+            w.catch(() => undefined);
+            inFlight.push(w);
+          }
+          while (inFlight.length > (drain ? 0 : MAX_WRITES_IN_FLIGHT)) await inFlight.shift();
         };
         for (;;) {
           let step: ReadableStreamReadResult<Uint8Array>;
@@ -310,7 +318,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
             step = await reader.read();
           } catch (e) {
             // Keep what arrived before the break: it is a clean prefix of the file.
-            await writeBatch();
+            await writeBatch(true);
             throw e;
           }
           if (step.done) break;
@@ -330,7 +338,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
             }
           }
         }
-        await writeBatch();
+        await writeBatch(true);
       } finally {
         // Commit what was written, also after a break; a failed commit leaves the older bytes.
         await writable.close().catch(() => undefined);
@@ -339,10 +347,11 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       if (total != null && received !== total) throw new TaskFailure(DownloadError.mismatch);
       const size = await fileSize(part);
       if (total != null && size !== total) throw new TaskFailure(DownloadError.mismatch);
-      if (hasher && hasher.digest('hex') !== md5) throw new TaskFailure(DownloadError.mismatch);
+      if (hasher && (await hasher.digest()) !== md5) throw new TaskFailure(DownloadError.mismatch);
       return reported;
     } finally {
       if (idle != null) clearTimeout(idle);
+      hasher?.close();
     }
   }
 }

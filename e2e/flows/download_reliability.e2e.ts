@@ -1,0 +1,97 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import fc from 'fast-check';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { type AppSession, artifactsDir, startApp } from '../helpers';
+import {
+  addFile,
+  download,
+  fileRecord,
+  localSha256,
+  openSignedIn,
+  rowAction,
+  rows,
+  setFault,
+  waitForStatus,
+} from '../transfer_helpers';
+
+const SIZE = 120_000;
+const RUNS = 60;
+
+let s: AppSession;
+
+beforeAll(async () => {
+  s = await startApp();
+  await openSignedIn(s);
+}, 60000);
+
+afterAll(async () => {
+  await s.close();
+});
+
+it('downloads broken at random offsets (cuts, flipped bytes, restarts) never complete with wrong bytes or lose a row', async () => {
+  const tally = { runs: 0, cuts: 0, flips: 0, restarts: 0, completeFirstTry: 0, retried: 0, wrongBytes: 0, lost: 0 };
+  let queued = 0;
+  let next = 20_000;
+  await fc.assert(
+    fc.asyncProperty(
+      fc.record({
+        kind: fc.constantFrom('cut' as const, 'flip' as const),
+        offset: fc.integer({ min: 0, max: SIZE - 1 }),
+        restart: fc.integer({ min: 0, max: 4 }).map((n) => n === 0),
+      }),
+      async ({ kind, offset, restart }) => {
+        const fileId = next++;
+        const name = `r${fileId}.bin`;
+        const sha = await addFile(s, fileId, name, SIZE);
+        tally.runs++;
+        tally[kind === 'cut' ? 'cuts' : 'flips']++;
+        await setFault(
+          s,
+          kind === 'cut'
+            ? { fileId, cutAfter: offset, times: 1, ...(restart ? { bytesPerSecond: 60_000 } : {}) }
+            : { fileId, flipAt: offset, times: 1, ...(restart ? { bytesPerSecond: 60_000 } : {}) },
+        );
+        await download(s.page, fileRecord(fileId, name, SIZE));
+        queued++;
+        if (restart) {
+          tally.restarts++;
+          await new Promise((r) => setTimeout(r, 300));
+          await s.page.reload();
+          await s.page.waitForFunction(() => {
+            const w = window as unknown as { __quilloTransfers?: { users: { user: { id: number } | null } } };
+            return w.__quilloTransfers?.users.user?.id != null;
+          });
+          // After the restart every unfinished row is settled: failed, marked as left over.
+          await expect
+            .poll(async () => (await rows(s.page)).find((r) => r.name === name)?.status, { timeout: 10000 })
+            .toSatisfy((st: number | undefined) => st === 3 || st === 4);
+        }
+        let row = await waitForStatus(s.page, name, [3, 4, 8], 30000);
+        if (row.status === 3) {
+          if (!restart) tally.completeFirstTry++;
+        } else {
+          tally.retried++;
+          await rowAction(s.page, name, 'retry');
+          row = await waitForStatus(s.page, name, [3], 30000);
+        }
+        const local = await localSha256(s.page, row.path ?? name);
+        if (local !== sha) tally.wrongBytes++;
+        const list = await rows(s.page);
+        const missing = queued - list.length;
+        if (missing > 0) tally.lost += missing;
+        expect(local).toBe(sha);
+        expect(list).toHaveLength(queued);
+      },
+    ),
+    { numRuns: RUNS, endOnFailure: true },
+  );
+  mkdirSync(artifactsDir, { recursive: true });
+  writeFileSync(resolve(artifactsDir, 'download_reliability.json'), JSON.stringify(tally, null, 2));
+  console.log('download reliability', JSON.stringify(tally));
+  expect(tally.runs).toBeGreaterThanOrEqual(50);
+  expect(tally.wrongBytes).toBe(0);
+  expect(tally.lost).toBe(0);
+}, 600_000);
