@@ -18,3 +18,18 @@ export const ViewMove = {
     return Promise.resolve(null);
   },
 };
+
+export interface SaveTarget {
+  targetId: number;
+  targetType: number;
+  targetName?: string;
+  folderId?: number;
+  isFunction?: boolean;
+}
+
+export const FolderSave = {
+  show(_o: SaveTarget): Promise<unknown> {
+    LoadingHelper.showText('文件夹选择即将开放');
+    return Promise.resolve(null);
+  },
+};
