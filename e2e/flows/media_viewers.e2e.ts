@@ -28,6 +28,11 @@ beforeEach(async () => {
 });
 
 const TONE_ID = 990_001;
+
+async function openFolder(s: AppSession, name: string): Promise<void> {
+  await s.page.getByRole('tab', { name: '文件' }).click({ timeout: 15000 });
+  await s.page.getByTestId('file-row').filter({ hasText: name }).first().click();
+}
 const BIG_PDF_ID = 990_002;
 
 test('audio: play, the next item follows by itself, the system media control pauses', async () => {
@@ -151,12 +156,11 @@ test('PDF: a 200-page document paints its first page fast, jumps to page 120, zo
 test('PDF: the drive document opens, a broken one shows its error and the indicator stays', async () => {
   const { page } = s;
   await serveDriveFiles(s, new Map([[BIG_PDF_ID, { body: Buffer.from('no pdf at all'), type: 'application/pdf' }]]));
-  const guide = driveFile(s, userId, '使用指南.pdf');
-  const url = await page.evaluate(
-    async (id) => (await window.__quilloViewers!()).viewerOpeners.downloadUrl(id),
-    guide.fileId,
-  );
-  await openViewer(page, 'synPdf', url, guide.fileName);
+  await openFolder(s, '文档');
+  await page.getByTestId('file-row').filter({ hasText: '使用指南.pdf' }).click();
+  // A drive PDF opens its detail page; its preview loads the document from the service.
+  await page.getByTestId('view-detail-page').getByRole('button', { name: '预览' }).click();
+  await expect.poll(() => page.getByTestId('syn-pdf-view-page').getByText('使用指南.pdf').count()).toBe(1);
   await page.locator('[data-testid="pdf-canvas"][data-painted="true"]').first().waitFor({ timeout: 10000 });
   await expect.poll(() => page.getByTestId('pdf-page-text').textContent()).toMatch(/^1\/\d+$/);
   await page.getByTestId('syn-pdf-view-page').getByRole('button', { name: '返回' }).click();
@@ -174,15 +178,16 @@ test('PDF: the drive document opens, a broken one shows its error and the indica
 test('photos: swipe through pictures, zoom with a double tap, only the neighbours are loaded', async () => {
   const { page } = s;
   await serveDriveFiles(s);
-  const names = ['风景.png', '圆环.png', '日落.jpg'];
-  const ids = names.map((n) => driveFile(s, userId, n).fileId);
-  const urls = await page.evaluate(async (list) => {
-    const o = (await window.__quilloViewers!()).viewerOpeners;
-    return list.map((id) => o.downloadUrl(id));
-  }, ids);
-  await openViewer(page, 'photoUrls', urls, 0);
+  // From the files tab: the folder's pictures, starting on the tapped one.
+  await openFolder(s, '我的图片');
+  await page.getByTestId('file-row').filter({ hasText: '.png' }).first().waitFor();
+  const pictures = (await page.getByTestId('file-row').allTextContents()).filter((t) => /\.(png|jpg)$/.test(t));
+  expect(pictures.sort()).toEqual(['圆环.png', '风景.png'].sort());
+  const [first, second] = (await page.getByTestId('file-row').allTextContents()).filter((t) => /\.(png|jpg)$/.test(t));
+  await page.getByTestId('file-row').filter({ hasText: first! }).click();
   const view = page.getByTestId('photo-view-page');
   await view.waitFor();
+  await expect.poll(() => view.getByText(first!).count()).toBe(1);
   await expect.poll(() => page.locator('[data-testid="photo-picture"]:visible').count()).toBeGreaterThan(0);
   await s.screenshot('photo_light');
   const swipe = async () => {
@@ -193,6 +198,7 @@ test('photos: swipe through pictures, zoom with a double tap, only the neighbour
   };
   await swipe();
   await expect.poll(() => page.locator('.swiper-slide-active').getAttribute('data-index')).toBe('1');
+  await expect.poll(() => view.getByText(second!).count()).toBe(1);
   // Double tap zooms the picture on screen.
   const active = page.locator('.swiper-slide-active [data-testid="photo-picture"]');
   await active.waitFor();
@@ -221,6 +227,8 @@ test('photos: swipe through pictures, zoom with a double tap, only the neighbour
     most = Math.max(most, await page.getByTestId('photo-picture').count());
   }
   await expect.poll(() => page.locator('.swiper-slide-active').getAttribute('data-index')).toBe('56');
+  await expect.poll(() => page.getByTestId('photo-gallery').getAttribute('data-current')).toBe('56');
+  await page.locator('.swiper-slide-active [data-testid="photo-picture"]').waitFor();
   console.log(`100 photos: at most ${most} pictures held while swiping`);
   expect(most).toBeLessThanOrEqual(3);
   await setDark(page, true);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
+import { getDrive } from '../../server/drive/drive';
 import { shellConfig } from '../../server/routes/shell';
 import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
@@ -290,4 +291,25 @@ test('an ad closed before its reward holds the video behind the notice; "继续�
   await notice.getByRole('button', { name: '继续播放' }).click();
   await playing();
   expect(await notice.count()).toBe(0);
+});
+
+test('a video the browser cannot play ends in the cannot-preview notice with the controls, not a spinner', async () => {
+  const { page } = s;
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  const drive = getDrive(s.server.state, user.id);
+  const folderId = [...drive.files.values()].find((f) => f.id === a.fileId)!.folderId;
+  drive.addFile({ name: '损坏的视频.webm', folderId, data: Buffer.from('这不是视频') });
+  await openFileTab(s);
+  await videoUi.row(page, '损坏的视频.webm').click();
+  // One start and one retry 1 s later, then the notice.
+  await expect.poll(() => page.getByTestId('cannot-preview').isVisible(), { timeout: 15000 }).toBe(true);
+  expect(await page.getByText('暂不支持预览类型文件，下载后，请尝试用其他应用打开').isVisible()).toBe(true);
+  expect(await page.getByTestId('video-loading').count()).toBe(0);
+  await showControls(page);
+  await s.screenshot('video_player_cannot_preview');
+  // The play list still leads on to a video that plays.
+  await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
+  await videoUi.panel(page).getByRole('button', { name: a.fileName }).click();
+  await playing();
+  expect(await page.getByTestId('cannot-preview').count()).toBe(0);
 });

@@ -1,7 +1,10 @@
+import { Capacitor } from '@capacitor/core';
+
 import { CNDService } from '../constants/cnd_service';
 import { Logger } from '../util/logger';
 import { offerDownload } from '../util/offer_download';
 import * as opfs from '../util/opfs';
+import { PermissionStorage } from '../util/permission/permission_storage';
 import { safeJoin, sanitizeName, sanitizePath } from '../util/safe_join';
 
 /** Operation codes of `operateFile`. */
@@ -42,6 +45,8 @@ export class PlatformAdapter {
   /** The download folder of an account ("0" for a guest), created when missing; the empty text when there is none. */
   static async getDownloadDirectory(account: string | null | undefined): Promise<string> {
     try {
+      // Android asks for shared storage first; a refusal means there is no download folder.
+      if (Capacitor.getPlatform() === 'android' && (await PermissionStorage.apply({ isFolders: true }))) return '';
       if (!opfs.hasOpfs()) return '';
       const dir = safeJoin('Documents', sanitizeName(account && account !== '' ? account : '0'));
       await opfs.opfsDir(dir, true);

@@ -1,5 +1,9 @@
 /** Runtime permissions that the camera plugin does not cover, and the jump to the app's system settings. */
-export type PermissionKind = 'camera' | 'microphone' | 'photos' | 'storage';
+/**
+ * "manageStorage" is Android's all-files access; "audio", "images" and "video" are Android 13's media permissions.
+ */
+export type PermissionKind =
+  'camera' | 'microphone' | 'photos' | 'storage' | 'manageStorage' | 'audio' | 'images' | 'video';
 
 /**
  * Status of one permission. "prompt-with-rationale" is Android's "refused once, may ask again";

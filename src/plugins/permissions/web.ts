@@ -4,6 +4,9 @@ import type { PermissionOptions, PermissionResult, PermissionsPlugin, Permission
 
 type MediaKind = 'camera' | 'microphone';
 
+/** Kinds a page never needs a permission for: files are picked through the chooser and saved as downloads. */
+const FREE = new Set(['photos', 'storage', 'manageStorage', 'audio', 'images', 'video']);
+
 function fromBrowserState(state: PermissionState): PermissionStatus {
   // The browser asks again after a dismissed prompt, so only an explicit block counts as final.
   return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
@@ -15,12 +18,12 @@ function fromBrowserState(state: PermissionState): PermissionStatus {
  */
 export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
   async check({ kind }: PermissionOptions): Promise<PermissionResult> {
-    if (kind === 'photos' || kind === 'storage') return { status: 'granted' };
-    return { status: await this.queryMedia(kind) };
+    if (FREE.has(kind)) return { status: 'granted' };
+    return { status: await this.queryMedia(kind as MediaKind) };
   }
 
   async request({ kind }: PermissionOptions): Promise<PermissionResult> {
-    if (kind === 'photos' || kind === 'storage') return { status: 'granted' };
+    if (FREE.has(kind)) return { status: 'granted' };
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (!media?.getUserMedia) return { status: 'restricted' };
     try {
@@ -31,7 +34,10 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
       // NotFoundError: no such device; the permission itself is not the problem, but nothing can be used.
       const name = e instanceof Error ? e.name : '';
       return {
-        status: name === 'NotAllowedError' || name === 'SecurityError' ? await this.queryMedia(kind) : 'restricted',
+        status:
+          name === 'NotAllowedError' || name === 'SecurityError'
+            ? await this.queryMedia(kind as MediaKind)
+            : 'restricted',
       };
     }
   }

@@ -199,7 +199,8 @@ export function ControlsOverlay({
           setSeekBubbleHidden(true);
         }}
       />
-      {seekBubbleHidden && (
+      {/* After a failed start there is nothing to play: no centre button over the notice. */}
+      {seekBubbleHidden && value.isInitialized && (
         <button
           type="button"
           aria-label="Play"

@@ -26,7 +26,8 @@ export function fitOrientation(aspectRatio: number): void {
 export function CannotPreview() {
   return (
     <div className={css.error} data-testid="cannot-preview">
-      <ImageAmtView path="assets/images/tab_file/icon/video.png" height={120} width={200} iconId={6} blurred={false} />
+      {/* The picture is the video icon itself; a kind badge on it would show a second play mark. */}
+      <ImageAmtView path="assets/images/tab_file/icon/video.png" height={120} width={200} blurred={false} />
       <div style={{ height: 20 }} />
       <div>{S.current.cannotBePreviewed}</div>
     </div>

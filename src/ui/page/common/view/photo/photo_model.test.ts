@@ -18,10 +18,6 @@ function rec(id: number, iconId = 16, folderId = 7): FileRecord {
 
 describe('photo viewer', () => {
   const files = [rec(1), rec(2, 11), rec(3), rec(4), rec(5), rec(6)];
-  const lists = {
-    myFileMaps: new Map([[5, new Map([[7, files]])]]),
-    myPage: { myFileNowType: 5, myFileNowFolderId: 7 },
-  };
 
   it.each([
     [{ urls: ['a'] }, 'url'],
@@ -33,13 +29,13 @@ describe('photo viewer', () => {
   });
 
   it('lists the pictures of the tapped list only and starts on the tapped one', () => {
-    const pics = allPictures(lists, false);
+    const pics = allPictures(files);
     expect(pics.map((r) => r.fileId)).toEqual([1, 3, 4, 5, 6]);
     expect(photoStart({ urls: [], isMineFile: true, file: files[3] }, pics)).toEqual({ index: 2, title: 'p4.png' });
     // A reloaded list: the same file by id; a file not in the list: the first picture.
     expect(photoStart({ urls: [], isMineFile: true, file: rec(5) }, pics).index).toBe(3);
     expect(photoStart({ urls: [], isMineFile: true, file: rec(99) }, pics)).toEqual({ index: 0, title: 'p1.png' });
-    expect(allPictures({}, true)).toEqual([]);
+    expect(allPictures(undefined)).toEqual([]);
     expect(photoStart({ urls: [], isMineFile: true, file: rec(1) }, [])).toEqual({ index: 0, title: '' });
   });
 

@@ -18,27 +18,8 @@ export function photoMode(a: PhotoArgs): PhotoMode {
   return a.isSearchPage || a.isMineFile ? 'list' : 'single';
 }
 
-/** A nested table of the record store: kind or type → folder id → records (a Map or a plain object). */
-type Table<T> = Map<number, T> | Record<number, T> | null | undefined;
-type Nested = Table<Table<FileRecord[]>>;
-
-function entry<T>(table: Table<T>, key: number | null): T | undefined {
-  if (table == null || key == null) return undefined;
-  return table instanceof Map ? table.get(key) : table[key];
-}
-
-/** The lists of the record store the list mode reads. */
-export interface PhotoLists {
-  searchFileRecords?: Nested;
-  myFileMaps?: Nested;
-  myPage?: { myFileNowType: number | null; myFileNowFolderId: number | null } | null;
-}
-
 /** The pictures of the list the user tapped in, in list order. */
-export function allPictures(lists: PhotoLists, isSearchPage: boolean): FileRecord[] {
-  const table = isSearchPage ? lists.searchFileRecords : lists.myFileMaps;
-  const page = lists.myPage;
-  const records = entry(entry(table, page?.myFileNowType ?? null), page?.myFileNowFolderId ?? null);
+export function allPictures(records: readonly FileRecord[] | null | undefined): FileRecord[] {
   return (records ?? []).filter((r) => r.iconId === 16);
 }
 

@@ -25,15 +25,7 @@ import { localFileUrl } from '../local_file';
 import { MoreButton, ViewerBar } from '../viewer_bar';
 import { viewerEnv } from '../viewer_env';
 import { closesViewer } from '../viewer_events';
-import {
-  allPictures,
-  type PhotoArgs,
-  type PhotoLists,
-  photoMode,
-  photoStart,
-  type PictureSource,
-  recordSource,
-} from './photo_model';
+import { allPictures, type PhotoArgs, photoMode, photoStart, type PictureSource, recordSource } from './photo_model';
 import { cachedPicture } from './picture_cache';
 
 const ERROR_PICTURE = 'assets/images/tab_file/icon/error.png';
@@ -91,15 +83,21 @@ function PictureSlide({ source }: { source: PictureSource }) {
   );
 }
 
-function lists(): PhotoLists {
-  return locator.isRegistered(FileRecordStore) ? (locator.get(FileRecordStore) as unknown as PhotoLists) : {};
+/** The records of the list the user tapped in: a search result or a drive folder, as `myPage` names it. */
+function tappedList(isSearchPage: boolean): readonly FileRecord[] | undefined {
+  if (!locator.isRegistered(FileRecordStore)) return undefined;
+  const store = locator.get(FileRecordStore);
+  const page = store.myPage;
+  if (page?.myFileNowType == null || page.myFileNowFolderId == null) return undefined;
+  const lists = isSearchPage ? store.searchFileRecords : store.myFileMaps;
+  return lists.lists.get(`${page.myFileNowType}/${page.myFileNowFolderId}`)?.items;
 }
 
 /** The full-screen gallery of zoomable pictures: given addresses, the pictures of a file list, or one file. */
 export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
   const mode = photoMode(props);
   const list = useMemo(
-    () => (mode === 'list' ? allPictures(lists(), props.isSearchPage ?? false) : []),
+    () => (mode === 'list' ? allPictures(tappedList(props.isSearchPage ?? false)) : []),
     [mode, props.isSearchPage],
   );
   const start = useMemo(() => photoStart(props, list), [props, list]);
@@ -166,6 +164,7 @@ export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
           onSlideChange={(s: SwiperClass) => setIndex(s.activeIndex)}
           style={{ width: '100%', height: '100%', background: 'var(--app-main-bg)' }}
           data-testid="photo-gallery"
+          data-current={index}
         >
           {Array.from({ length: count }, (_, i) => (
             <SwiperSlide key={i} data-testid="photo-slide" data-index={i}>

@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import type { PermissionKind, PermissionStatus } from '../../plugins/permissions';
+import { Storage } from '../storage';
+import { permissionDeps } from './permission_flow';
+import { PermissionStorage, storageDeps } from './permission_storage';
+
+let statuses: Partial<Record<PermissionKind, PermissionStatus>>;
+let answers: Partial<Record<PermissionKind, PermissionStatus>>;
+let log: string[];
+
+beforeEach(() => {
+  Storage.useBackend();
+  statuses = {};
+  answers = {};
+  log = [];
+  permissionDeps.source = {
+    check: async (k) => statuses[k] ?? 'prompt',
+    request: async (k) => {
+      log.push(`request ${k}`);
+      const a = answers[k] ?? 'denied';
+      statuses[k] = a;
+      return a;
+    },
+    openAppSettings: async () => void log.push('settings'),
+  };
+  permissionDeps.ui = {
+    showBanner: () => log.push('banner'),
+    hideBanner: () => log.push('hide'),
+    showRefusal: (title, _text, onGo) => {
+      log.push(`alert ${title}`);
+      void onGo;
+    },
+  };
+  storageDeps.isHuawei = () => false;
+  storageDeps.isHonor = () => false;
+});
+
+describe('PermissionStorage', () => {
+  it.each([
+    [30, true, 'manageStorage'],
+    [30, false, 'storage'],
+    [33, false, 'manageStorage'],
+    [null, true, 'storage'],
+  ] as const)('on SDK %s with isFolders %s asks for %s', async (sdk, isFolders, kind) => {
+    storageDeps.sdk = () => sdk;
+    answers[kind] = 'granted';
+    expect(await PermissionStorage.apply({ isFolders })).toBe(false);
+    expect(log).toEqual([`request ${kind}`]);
+  });
+
+  it('a refusal on other phones shows the alert and answers true', async () => {
+    storageDeps.sdk = () => 29;
+    expect(await PermissionStorage.apply()).toBe(true);
+    expect(log).toEqual(['request storage', 'alert 温馨提示']);
+  });
+
+  it('Huawei below SDK 33: the first refusal is silent and marked, the next call shows banner and alert', async () => {
+    storageDeps.isHuawei = () => true;
+    storageDeps.sdk = () => 29;
+    expect(await PermissionStorage.apply()).toBe(true);
+    expect(log).toEqual(['banner', 'request storage', 'hide']);
+    expect(await Storage.containsKey('PermissionStorage')).toBe(true);
+    log = [];
+    expect(await PermissionStorage.apply()).toBe(true);
+    expect(log).toEqual(['banner', 'alert 存储权限使用说明']);
+  });
+
+  it('Honor: the second call of the first flow shows the alert without the banner', async () => {
+    storageDeps.isHuawei = () => true;
+    storageDeps.isHonor = () => true;
+    storageDeps.sdk = () => 29;
+    await PermissionStorage.apply();
+    log = [];
+    await PermissionStorage.apply();
+    expect(log).toEqual(['alert 存储权限使用说明']);
+  });
+
+  it('Huawei on SDK 33 with all-files access and the media permissions granted answers false without prompts', async () => {
+    storageDeps.isHuawei = () => true;
+    storageDeps.sdk = () => 33;
+    statuses = { manageStorage: 'granted', audio: 'granted', images: 'granted', video: 'granted' };
+    expect(await PermissionStorage.apply()).toBe(false);
+    expect(log).toEqual([]);
+  });
+});
