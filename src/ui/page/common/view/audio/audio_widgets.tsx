@@ -66,8 +66,11 @@ const SliderContent = observer(function SliderContent({
 export const SliderDialog = {
   showSliderDialog(max: number, min: number, onChanged: (v: number) => void, value: () => number, title: string): void {
     void DialogHelper.show(
-      <div style={{ padding: '16px 20px 8px' }} aria-label={title}>
-        <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 500, color: AppUIColor.titleColor().css }}>
+      <div style={{ padding: '16px 20px 8px' }}>
+        <div
+          data-dialog-title
+          style={{ textAlign: 'center', fontSize: 16, fontWeight: 500, color: AppUIColor.titleColor().css }}
+        >
           {title}
         </div>
         <SliderContent min={min} max={max} value={value} onChanged={onChanged} />

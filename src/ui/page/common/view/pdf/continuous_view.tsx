@@ -182,10 +182,10 @@ export function ContinuousView({
     <div
       ref={boxRef}
       data-testid="pdf-scroll"
-      // The pages scroll by keyboard too.
+      // Scrolled by keys too.
       tabIndex={0}
       role="region"
-      aria-label="文档内容"
+      aria-label="文档页面"
       data-zoom={zoom.toFixed(2)}
       onScroll={onScroll}
       style={{ flex: 1, overflow: 'auto', position: 'relative', touchAction: 'pan-x pan-y' }}

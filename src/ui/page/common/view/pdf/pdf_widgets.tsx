@@ -1,8 +1,10 @@
+import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
 import { AppUIColor } from '../../../../../constants/colors';
 import { DialogHelper } from '../../../../helper/dialog_helper';
+import { Icon } from '../../../../helper/icon';
 import { CleanTextFormField } from '../../../../widget/clean_text_form_field';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../../../widget/input_formatters';
 import { TextEditingController } from '../../../../widget/text_editing_controller';
@@ -129,14 +131,15 @@ const JumpContent = observer(function JumpContent({
     flex: 'none',
   } as const;
   return (
-    <div style={{ paddingTop: 20, display: 'flex', alignItems: 'center', gap: 8, width: 220 }}>
+    <div style={{ paddingTop: 20, display: 'flex', alignItems: 'center', gap: 8, width: 240, maxWidth: '100%' }}>
       <button type="button" aria-label="减一页" style={button} onClick={() => set(minus(controller.text))}>
         −
       </button>
-      <div style={{ flex: 1 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
         <CleanTextFormField
           controller={controller}
           ariaLabel="页码"
+          suffixIcon={<Icon icon={closeCircle} size={16} style={{ color: 'var(--app-hint)' }} />}
           keyboardType="number"
           autoFocus
           textAlign="center"
@@ -163,7 +166,9 @@ export function showPageJump(current: number, count: () => number, onConfirm: (t
   const controller = new TextEditingController(String(current));
   void DialogHelper.simpleAlert(90, {
     titleWidget: (
-      <div style={{ textAlign: 'center', fontSize: 13.28, color: AppUIColor.titleColor().css }}>请选择跳转页码</div>
+      <div data-dialog-title style={{ textAlign: 'center', fontSize: 13.28, color: AppUIColor.titleColor().css }}>
+        请选择跳转页码
+      </div>
     ),
     child: <JumpContent controller={controller} count={count} />,
     onValueChanged: (ok) => {
