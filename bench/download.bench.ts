@@ -5,14 +5,12 @@
  * - one compact write of a 5,000-row download list (the 2 s list write), in the browser's storage.
  * The app is built with its test hook into a folder of its own, so the bench never touches dist/.
  */
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { openMain } from '../e2e/account_helpers';
-import { type AppSession, startApp } from '../e2e/helpers';
+import type { AppSession } from '../e2e/helpers';
 import { addFile, download, fileRecord, rowNamed } from '../e2e/transfer_helpers';
-import { DEMO_PHONE } from '../server/state';
+import { withSignedInApp } from './app_session';
 
 const SIZE = 200 * 1024 * 1024;
 const outDir = resolve('node_modules/.cache/bench-dist');
@@ -128,28 +126,13 @@ async function listWrite(s: AppSession): Promise<Result[]> {
 }
 
 export default async function run(): Promise<Result[]> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-    env: { ...process.env, VITE_API_BASE_URL: 'same-origin', VITE_TEST_HOOKS: '1' },
-    stdio: 'inherit',
-  });
-  const s = await startApp({ staticDir: outDir });
-  // tsx keeps function names with a helper the page does not have.
-  await s.page.addInitScript('window.__name = (f) => f');
-  try {
-    const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
-    await openMain(s, s.server.state.issueToken(user.id));
-    await s.page.waitForFunction(() => {
-      const w = window as unknown as { __quilloTransfers?: { users: { user: { id: number } | null } } };
-      return w.__quilloTransfers?.users.user?.id != null;
-    });
+  return withSignedInApp(outDir, async (s, userId) => {
     // One small download first: it creates the row the list-write figure copies its class from.
     await addFile(s, 990_002, 'warm.bin', 1000);
     await download(s.page, fileRecord(990_002, 'warm.bin', 1000));
     await waitDone(s, 'warm.bin');
-    return [...(await throughput(s, user.id)), ...(await listWrite(s))];
-  } finally {
-    await s.close();
-  }
+    return [...(await throughput(s, userId)), ...(await listWrite(s))];
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -37,7 +37,8 @@ export function shellConfig(state: ServerState): ShellConfig {
     fileChargeEnable: 1,
     shareEnable: 1,
     pangleList: [],
-    argsEnable: {},
+    // The stand-in emulates the object storage only, so it hands out that upload road.
+    argsEnable: { upload: false },
   }));
 }
 

@@ -24,6 +24,7 @@ import {
   TRANSFER_PORT_NAME,
   type UploadReport,
 } from '../util/worker_manager/transfer_messages';
+import { type TransferFile, UploadQueue } from './upload_queue';
 
 /** List types of `transferMaps`. */
 export const UPLOAD_LIST = 1;
@@ -139,6 +140,8 @@ export class TransferStore {
   readonly pendingMarks = new Map<number, Map<string | number, true>>();
   readonly platformEvents: unknown[] = [];
   readonly portRegistry = new PortRegistry();
+  /** The upload side: admission, workers, replies, re-checks and removal of upload rows. */
+  readonly uploads: UploadQueue = new UploadQueue(this);
 
   /** Kept off the instance's own fields: the platform parts are no state of the user. */
   #deps: TransferDeps;
@@ -658,6 +661,8 @@ export class TransferStore {
   private async onUploadReport(m: UploadReport): Promise<void> {
     const row = this.getTransferByFile(null, { transferId: m.transferId, type: m.type });
     if (!row) return;
+    // A report still under way from a paused or ended upload changes nothing.
+    if (m.status === 2 && row.transferStatus !== 1 && row.transferStatus !== 2) return;
     runInAction(() => {
       row.transferStatus = m.status;
       row.transferProcess = m.progress ?? 0;
@@ -1068,6 +1073,26 @@ export class TransferStore {
       }
     }
     return { tip };
+  }
+
+  /* ---------------------------------------------------------------- uploads */
+
+  /** Queues or starts one picked file (a new row when `row` is null). */
+  uploadFile(
+    file: TransferFile,
+    row: TransferRecord | null,
+    o: { isUploadAgain?: boolean; transferIdSuffix?: string } = {},
+  ): Promise<void> {
+    return this.uploads.uploadFile(file, row, o);
+  }
+
+  /** Pause (0), resume (1) or a freed slot (2) of an upload row. */
+  setUploadTask(action: number, transferId: string | null, o: { isAll?: boolean } = {}): Promise<void> {
+    return this.uploads.setUploadTask(action, transferId, o);
+  }
+
+  refreshUploadFile(row: TransferRecord): Promise<void> {
+    return this.uploads.refreshUploadFile(row);
   }
 
   dispose(): void {

@@ -1,14 +1,19 @@
 import { Network } from '@capacitor/network';
 
 import { App } from '../constants/app';
+import { CNDService } from '../constants/cnd_service';
 import { S } from '../generated/l10n';
 import { locator } from '../locator';
 import { DownloadManager } from '../plugins/download_manager';
+import { BuyStore } from '../store/buy_store';
 import { DownloadUtil } from '../store/download_util';
 import { FileStore } from '../store/file_store';
 import { TransferStore } from '../store/transfer_store';
 import { UserStore } from '../store/user_store';
 import { Logger } from '../util/logger';
+import { Sign } from '../util/sign';
+import { Toast } from '../util/toast';
+import { startUploadWorker } from '../util/upload/start_upload_worker';
 import { LoadingHelper } from './helper/loading_helper';
 
 type WakeLockSentinelLike = { release(): Promise<void> };
@@ -50,6 +55,20 @@ export function wireTransfers(): void {
       const users = locator.get(UserStore);
       return { userId: users.user?.id ?? null, downloadDir: users.downloadDir ?? '' };
     },
+  });
+  const users = locator.get(UserStore);
+  store.uploads.configure({
+    account: () => users.user?.account ?? '',
+    appToken: () => users.token ?? '',
+    accToken: (account) => Sign.aesEncode(`${Sign.aesEncode(account)}-${account}`),
+    limit: () => locator.get(BuyStore).vipSetting?.upload ?? null,
+    uploadType: () => App.uploadType(),
+    baseUrl: () => CNDService.baseUrl,
+    reloadUser: async () => {
+      await users.getUserInfo();
+    },
+    startWorker: typeof Worker === 'undefined' ? null : startUploadWorker,
+    toast: (text) => Toast.showText(text),
   });
   // The restore of the lists at sign-in matches them with the manager's tasks; tasks of an earlier page are
   // settled first, so none is taken for running.

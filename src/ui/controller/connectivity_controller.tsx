@@ -5,6 +5,7 @@ import { App, UploadType } from '../../constants/app';
 import { locator } from '../../locator';
 import { Bus } from '../../service/bus/bus';
 import { ConnectivityEvent, TransferEvent } from '../../service/bus/events';
+import { DownloadUtil } from '../../store/download_util';
 import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '../../store/transfer_store';
 import { Clock } from '../../util/clock';
 import { Logger } from '../../util/logger';
@@ -44,8 +45,8 @@ export function onConnectivity(status: ConnectivityStatus, setFirstChange: (v: b
     const downloads = transfers.transferMaps.get(DOWNLOAD_LIST) ?? [];
     const active = downloads.filter((r) => r.transferStatus === 1 || r.transferStatus === 2);
     if (downloads.length > 0 && transfers.onlyWifeDown) {
-      // Downloads pause themselves through the download utility once it exists; the row shows paused meanwhile.
-      for (const row of active) transfers.setStatus(row, 6);
+      // Only Wi-Fi is allowed: waiting rows become paused, running ones are paused in the download manager too.
+      for (const row of active) void DownloadUtil.pause(row).catch((e: unknown) => Logger.warn('暂停下载失败', e));
       return;
     }
     if (active.length > 0 && !transfers.isFirstChangeInter) {

@@ -245,6 +245,8 @@ export interface TransferFileData {
   /** In-memory content (a camera capture); null for files on disk. */
   bytes: Uint8Array | null;
   fileMd5: string | null;
+  /** The picked file itself where the platform hands out no path (a browser's file input). */
+  blob?: Blob | null;
 }
 
 /**
@@ -276,12 +278,13 @@ function isPort(v: unknown): v is MessagePort {
 
 function parseTransferFile(v: unknown): TransferFileData | null {
   if (!isObject(v)) return null;
-  const { path, fileName, size, bytes, fileMd5 } = v;
+  const { path, fileName, size, bytes, fileMd5, blob } = v;
   if (typeof path !== 'string' || typeof fileName !== 'string' || !isInt(size) || size < 0) return null;
   if (bytes != null && !(bytes instanceof Uint8Array)) return null;
+  if (blob != null && !(typeof Blob !== 'undefined' && blob instanceof Blob)) return null;
   if (!optText(fileMd5)) return null;
-  if (path === '' && bytes == null) return null;
-  return { path, fileName, size, bytes: bytes ?? null, fileMd5: fileMd5 ?? null };
+  if (path === '' && bytes == null && blob == null) return null;
+  return { path, fileName, size, bytes: bytes ?? null, fileMd5: fileMd5 ?? null, blob: (blob as Blob | null) ?? null };
 }
 
 /** Checks a start message on the worker side; null when any member is missing or of the wrong kind. */

@@ -1,0 +1,33 @@
+import { execFileSync } from 'node:child_process';
+
+import { openMain } from '../e2e/account_helpers';
+import { type AppSession, startApp } from '../e2e/helpers';
+import { DEMO_PHONE } from '../server/state';
+
+/**
+ * Builds the app with its test hook into `outDir` (never dist/), starts it on the stand-in and signs the demo
+ * account in; `work` runs with the session and its user id, and the session is closed afterwards.
+ */
+export async function withSignedInApp<T>(
+  outDir: string,
+  work: (s: AppSession, userId: number) => Promise<T>,
+): Promise<T> {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
+    env: { ...process.env, VITE_API_BASE_URL: 'same-origin', VITE_TEST_HOOKS: '1' },
+    stdio: 'inherit',
+  });
+  const s = await startApp({ staticDir: outDir });
+  // tsx keeps function names with a helper the page does not have.
+  await s.page.addInitScript('window.__name = (f) => f');
+  try {
+    const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+    await openMain(s, s.server.state.issueToken(user.id));
+    await s.page.waitForFunction(() => {
+      const w = window as unknown as { __quilloTransfers?: { users: { user: { id: number } | null } } };
+      return w.__quilloTransfers?.users.user?.id != null;
+    });
+    return await work(s, user.id);
+  } finally {
+    await s.close();
+  }
+}

@@ -1,0 +1,127 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+
+import { runUploadWorker } from '../../src/util/upload/upload_worker';
+import type { ParsingMessageData } from '../../src/util/worker_manager/transfer_messages';
+import { createServer, type StandIn } from '../app';
+import { getDrive } from '../drive/drive';
+import { DEMO_PHONE } from '../state';
+import { uploadLog } from './upload';
+
+let s: StandIn;
+let token = '';
+let userId = 0;
+beforeAll(async () => {
+  s = await createServer({ testMode: true });
+});
+afterAll(async () => {
+  await s.close();
+});
+beforeEach(async () => {
+  await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+  const u = s.state.findUserByPhone(DEMO_PHONE)!;
+  userId = u.id;
+  token = s.state.issueToken(u.id);
+});
+
+async function faults(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${s.url}/__test/upload`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Runs one worker on `data`; answers its reply and what reached the progress port. */
+async function upload(
+  data: Buffer,
+  { name = 'a.bin', list = [] as string[], signal }: { name?: string; list?: string[]; signal?: AbortSignal } = {},
+): Promise<{ reply: Record<string, unknown> | null; port: unknown[] }> {
+  const replyChannel = new MessageChannel();
+  const progress = new MessageChannel();
+  const port: unknown[] = [];
+  progress.port1.onmessage = (e) => port.push(e.data);
+  let reply: Record<string, unknown> | null = null;
+  replyChannel.port1.onmessage = (e) => (reply = e.data as Record<string, unknown>);
+  const m: ParsingMessageData = {
+    file: {
+      path: '',
+      fileName: name,
+      size: data.length,
+      bytes: null,
+      fileMd5: null,
+      blob: new Blob([new Uint8Array(data)]),
+    },
+    transfer: { transferId: 't1', detail: { size: Math.round(data.length / 1024), parentId: 0 } },
+    key: `storage/files/2026/12/26/0/13800138000/${Date.now()}.gz`,
+    sendPort: replyChannel.port2,
+    list,
+    account: DEMO_PHONE,
+    appToken: token,
+    accToken: 'acc',
+    isUploadAgain: false,
+    progress: 0,
+    baseUrl: s.url,
+    progressPort: progress.port2,
+    md5Port: null,
+  };
+  await runUploadWorker(m, { signal, wait: async () => undefined });
+  await new Promise((r) => setTimeout(r, 20));
+  replyChannel.port1.close();
+  progress.port1.close();
+  return { reply, port };
+}
+
+const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
+
+it('stores a file sent in parts; the same content again is made at once without sending a byte', async () => {
+  const data = randomBytes(9 * 1024 * 1024 + 5);
+  const { reply, port } = await upload(data);
+  expect(reply).toMatchObject({ status: 1, fileName: 'a.bin' });
+  const f = getDrive(s.state, userId).file(Number(reply!['fileId']))!;
+  expect(f.md5).toBe(md5(data));
+  expect(
+    uploadLog(s.state)
+      .parts.map((p) => p.partNumber)
+      .sort(),
+  ).toEqual([1, 2, 3]);
+  expect(port.some((m) => Array.isArray(m) && m[0] === 'CacheToken')).toBe(true);
+
+  const again = await upload(data, { name: 'b.bin' });
+  expect(again.reply).toMatchObject({ status: 3, upToken: '-1', fileUpload: { fileName: 'b.bin' } });
+  expect(uploadLog(s.state).parts).toHaveLength(3);
+});
+
+it.each([
+  ['a part that fails once', { failParts: [2] }, { status: 1 }],
+  ['403 on the first storage requests', { forbidFirst: 2 }, { status: 1 }],
+  ['undecided results first', { resultSequence: [0, 0] }, { status: 1 }],
+  ['a result that says failed', { resultSequence: [-1] }, { status: -1, token: '' }],
+  ['an object whose bytes were broken in storage', { corrupt: true }, { status: -1, token: '' }],
+])('%s', async (_name, fault, expected) => {
+  await faults(fault);
+  const { reply } = await upload(randomBytes(5 * 1024 * 1024));
+  expect(reply).toMatchObject(expected);
+});
+
+it('a new start with the resume cache sends only the parts the storage does not hold', async () => {
+  const data = randomBytes(20 * 1024 * 1024);
+  await faults({ latencyMs: 150 });
+  const ac = new AbortController();
+  let cache: string[] = [];
+  const run = upload(data, { signal: ac.signal });
+  // Stop once some parts are held.
+  for (let i = 0; i < 200 && uploadLog(s.state).parts.length < 2; i++) await new Promise((r) => setTimeout(r, 20));
+  ac.abort();
+  const first = await run;
+  expect(first.reply).toBeNull();
+  const last = first.port.filter((m) => Array.isArray(m) && String(m[0]).startsWith('qnCacheMap')).at(-1) as
+    [string, Record<string, string>] | undefined;
+  cache = Object.entries(last?.[1] ?? {}).flat();
+  await faults({ latencyMs: 0 });
+  const { reply } = await upload(data, { list: cache });
+  expect(reply).toMatchObject({ status: 1 });
+  expect(uploadLog(s.state).parts.filter((p) => p.again)).toHaveLength(0);
+  expect(getDrive(s.state, userId).file(Number(reply!['fileId']))!.md5).toBe(md5(data));
+});

@@ -1,0 +1,348 @@
+/**
+ * The stand-in's upload side: the upload token of the object storage ("/app/7n/getUpToken"), the storage's JSON
+ * multipart API under "/qn" (init, part PUT with ETag, part listing, complete), and the result poll
+ * ("/ws/7n/results"). Assembled objects are checked against the MD5 the token was asked with and stored in the
+ * account's drive. Test builds get fault switches on "/__test/upload".
+ */
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { RouteContext } from '../app';
+import { type DriveFile, getDrive, md5 } from '../drive/drive';
+import { fileIconUrl } from '../drive/records';
+import { ok } from '../envelope';
+import type { ServerState } from '../state';
+
+export const QN_BUCKET = 'quillo-files';
+const MAX_PART = 16 * 1024 * 1024;
+
+/** What a token was issued for. */
+interface Grant {
+  userId: number;
+  key: string;
+  md5: string;
+  fileName: string;
+  folderId: number;
+  fileId: number | null;
+  deadline: number;
+}
+
+interface MultipartUpload {
+  id: string;
+  grant: Grant;
+  token: string;
+  parts: Map<number, { etag: string; data: Buffer }>;
+}
+
+/** A result the poll answers: the statuses still to answer first, then the final map. */
+interface PendingResult {
+  sequence: number[];
+  final: Record<string, unknown>;
+}
+
+export interface UploadFaults {
+  /** Part numbers that answer 500 once each. */
+  failParts: number[];
+  /** This many storage requests answer 403 first. */
+  forbidFirst: number;
+  latencyMs: number;
+  /** Every token request answers the instant upload ("-1") when the account holds any file. */
+  instant: boolean;
+  /** Statuses the result poll answers before its final one (e.g. [0, 0] or [-1]). */
+  resultSequence: number[];
+  /** The assembled object is stored with one flipped byte (a broken storage). */
+  corrupt: boolean;
+  /** The next this many part PUTs lose their connection before an answer (the part is not kept). */
+  cutParts: number;
+}
+
+export interface UploadLog {
+  /** Each part PUT the storage accepted: upload id, part number, and whether that part was already held. */
+  parts: Array<{ uploadId: string; key: string; partNumber: number; again: boolean }>;
+  completes: Array<{ key: string; md5: string; ok: boolean }>;
+  polls: number;
+  tokens: number;
+}
+
+function noFaults(): UploadFaults {
+  return {
+    failParts: [],
+    forbidFirst: 0,
+    latencyMs: 0,
+    instant: false,
+    resultSequence: [],
+    corrupt: false,
+    cutParts: 0,
+  };
+}
+
+function tables(state: ServerState) {
+  return state.table('upload', () => ({
+    secret: randomBytes(16).toString('hex'),
+    grants: new Map<string, Grant>(),
+    uploads: new Map<string, MultipartUpload>(),
+    results: new Map<string, PendingResult>(),
+    faults: noFaults(),
+    log: { parts: [], completes: [], polls: 0, tokens: 0 } as UploadLog,
+  }));
+}
+
+export function uploadLog(state: ServerState): UploadLog {
+  return tables(state).log;
+}
+
+export function uploadFaults(state: ServerState): UploadFaults {
+  return tables(state).faults;
+}
+
+function b64url(text: string | Buffer): string {
+  return Buffer.from(text).toString('base64url');
+}
+
+/** Token as the storage's clients read it: access key, signature, then the encoded put policy with the scope. */
+function issueToken(state: ServerState, grant: Grant): string {
+  const t = tables(state);
+  const policy = b64url(JSON.stringify({ scope: `${QN_BUCKET}:${grant.key}`, deadline: grant.deadline }));
+  const sign = createHmac('sha1', t.secret).update(policy).digest('base64url');
+  const token = `standin:${sign}:${policy}`;
+  t.grants.set(token, grant);
+  return token;
+}
+
+function cloudFileMap(ctx: RouteContext, f: DriveFile): Record<string, unknown> {
+  return {
+    fileId: f.id,
+    fileName: f.name,
+    fileIcon: fileIconUrl(ctx.state, ctx.origin(), f) ?? '',
+    fileIconId: f.iconId,
+  };
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+export default function uploadRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+
+  app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer', bodyLimit: MAX_PART }, (_req, body, done) =>
+    done(null, body),
+  );
+
+  app.post('/app/7n/getUpToken', async (req) => {
+    const user = ctx.user(req);
+    const t = tables(state);
+    t.log.tokens++;
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const sum = text(b['md5']).toLowerCase();
+    const fileName = text(b['fileName']).trim();
+    const key = text(b['fileUrl']);
+    const folderId = Number(text(b['folderId']) || '0');
+    const fileIdText = text(b['fileId']);
+    if (
+      !/^[0-9a-f]{32}$/.test(sum) ||
+      !fileName ||
+      !/^storage\/files\/[^?#\\]+\.gz$/.test(key) ||
+      key.split('/').includes('..')
+    ) {
+      return { code: -1, msg: '参数错误', upToken: '' };
+    }
+    const drive = getDrive(state, user.id);
+    if (!Number.isInteger(folderId) || (folderId !== 0 && !drive.folder(folderId))) {
+      return { code: -1, msg: '文件夹不存在', upToken: '' };
+    }
+    const fileId = /^\d+$/.test(fileIdText) ? Number(fileIdText) : null;
+    // Same content already held: the file is made from it at once, nothing is sent.
+    const same = drive.below(0).find((i): i is DriveFile => i.kind === 'file' && i.status === 1 && i.md5 === sum);
+    const anyFile = t.faults.instant
+      ? drive.below(0).find((i): i is DriveFile => i.kind === 'file' && i.status === 1)
+      : undefined;
+    const source = same ?? anyFile;
+    if (source && fileId == null) {
+      const copy = drive.addFile({ name: fileName, folderId, data: source.data });
+      return ok({ upToken: '-1', map: cloudFileMap(ctx, copy) });
+    }
+    const token = issueToken(state, {
+      userId: user.id,
+      key,
+      md5: sum,
+      fileName,
+      folderId,
+      fileId,
+      deadline: Date.now() + 3600_000,
+    });
+    return ok({ upToken: token });
+  });
+
+  /** Storage requests carry "Authorization: UpToken <token>" for the bucket and key of that token. */
+  async function storageGate(req: FastifyRequest, reply: FastifyReply): Promise<Grant | null> {
+    const t = tables(state);
+    if (t.faults.latencyMs > 0) await new Promise((r) => setTimeout(r, t.faults.latencyMs));
+    if (t.faults.forbidFirst > 0) {
+      t.faults.forbidFirst--;
+      void reply.status(403).send({ error: 'forbidden' });
+      return null;
+    }
+    const auth = String(req.headers['authorization'] ?? '');
+    const token = auth.startsWith('UpToken ') ? auth.slice(8) : '';
+    const grant = t.grants.get(token);
+    const p = req.params as { bucket: string; key: string };
+    let key = '';
+    try {
+      key = Buffer.from(p.key, 'base64url').toString('utf8');
+    } catch {
+      key = '';
+    }
+    if (!grant || grant.deadline < Date.now() || p.bucket !== QN_BUCKET || key !== grant.key) {
+      void reply.status(401).send({ error: 'bad token' });
+      return null;
+    }
+    return grant;
+  }
+
+  function liveUpload(req: FastifyRequest, reply: FastifyReply, grant: Grant): MultipartUpload | null {
+    const id = (req.params as { uploadId: string }).uploadId;
+    const up = tables(state).uploads.get(id);
+    if (!up || up.grant.key !== grant.key) {
+      void reply.status(612).send({ error: 'no such uploadId' });
+      return null;
+    }
+    return up;
+  }
+
+  const base = '/qn/buckets/:bucket/objects/:key/uploads';
+
+  app.post(base, async (req, reply) => {
+    const grant = await storageGate(req, reply);
+    if (!grant) return reply;
+    const auth = String(req.headers['authorization']).slice(8);
+    const id = randomBytes(12).toString('hex');
+    tables(state).uploads.set(id, { id, grant, token: auth, parts: new Map() });
+    return { uploadId: id, expireAt: Math.floor(grant.deadline / 1000) };
+  });
+
+  app.put(`${base}/:uploadId/:partNumber`, { bodyLimit: MAX_PART }, async (req, reply) => {
+    const grant = await storageGate(req, reply);
+    if (!grant) return reply;
+    const up = liveUpload(req, reply, grant);
+    if (!up) return reply;
+    const n = Number((req.params as { partNumber: string }).partNumber);
+    const data = req.body == null ? Buffer.alloc(0) : req.body;
+    if (!Number.isInteger(n) || n < 1 || n > 10000 || !Buffer.isBuffer(data)) {
+      return reply.status(400).send({ error: 'bad part' });
+    }
+    const t = tables(state);
+    const fail = t.faults.failParts.indexOf(n);
+    if (fail >= 0) {
+      t.faults.failParts.splice(fail, 1);
+      return reply.status(500).send({ error: 'part failed' });
+    }
+    if (t.faults.cutParts > 0) {
+      t.faults.cutParts--;
+      req.raw.socket.destroy();
+      return reply.hijack();
+    }
+    const sent = String(req.headers['content-md5'] ?? '');
+    const sum = md5(data);
+    if (sent && sent !== sum) return reply.status(406).send({ error: 'part checksum mismatch' });
+    const again = up.parts.has(n) || t.log.parts.some((p) => p.key === up.grant.key && p.partNumber === n);
+    t.log.parts.push({ uploadId: up.id, key: up.grant.key, partNumber: n, again });
+    up.parts.set(n, { etag: sum, data });
+    return { etag: sum, md5: sum };
+  });
+
+  app.get(`${base}/:uploadId`, async (req, reply) => {
+    const grant = await storageGate(req, reply);
+    if (!grant) return reply;
+    const up = liveUpload(req, reply, grant);
+    if (!up) return reply;
+    const parts = [...up.parts.entries()]
+      .sort((a, b) => a[0] - b[0])
+      .map(([partNumber, p]) => ({ partNumber, etag: p.etag, size: p.data.length }));
+    return { uploadId: up.id, parts };
+  });
+
+  app.post(`${base}/:uploadId`, async (req, reply) => {
+    const grant = await storageGate(req, reply);
+    if (!grant) return reply;
+    const up = liveUpload(req, reply, grant);
+    if (!up) return reply;
+    const t = tables(state);
+    const body = (req.body ?? {}) as { parts?: Array<{ partNumber?: unknown; etag?: unknown }> };
+    const list = Array.isArray(body.parts) ? body.parts : [];
+    const chunks: Buffer[] = [];
+    let expect = 1;
+    for (const p of list) {
+      const held = up.parts.get(Number(p.partNumber));
+      if (Number(p.partNumber) !== expect++ || !held || held.etag !== p.etag) {
+        return reply.status(400).send({ error: 'parts do not match' });
+      }
+      chunks.push(held.data);
+    }
+    const data = Buffer.concat(chunks);
+    if (t.faults.corrupt && data.length > 0) data.writeUInt8(data.readUInt8(data.length >> 1) ^ 0xff, data.length >> 1);
+    const sum = md5(data);
+    const resultToken = `res-${randomBytes(12).toString('hex')}`;
+    const good = sum === grant.md5;
+    t.log.completes.push({ key: grant.key, md5: sum, ok: good });
+    t.uploads.delete(up.id);
+    t.grants.delete(up.token);
+    let final: Record<string, unknown> = { status: -1 };
+    if (good) {
+      const drive = getDrive(state, grant.userId);
+      const old = grant.fileId != null ? drive.file(grant.fileId) : undefined;
+      let f: DriveFile;
+      if (old && old.status === 1) {
+        // Replacing a file keeps its id and place.
+        old.data = data;
+        old.size = data.length;
+        old.md5 = sum;
+        old.updTime = Date.now();
+        drive.syncUsage();
+        f = old;
+      } else {
+        const folderId = drive.folder(grant.folderId) || grant.folderId === 0 ? grant.folderId : 0;
+        f = drive.addFile({ name: grant.fileName, folderId, data });
+      }
+      final = { status: 1, ...cloudFileMap(ctx, f) };
+    }
+    t.results.set(resultToken, { sequence: [...t.faults.resultSequence], final });
+    return { token: resultToken, key: grant.key, hash: createHash('md5').update(data).digest('hex') };
+  });
+
+  app.get('/ws/7n/results', async (req) => {
+    const t = tables(state);
+    t.log.polls++;
+    const token = text((req.query as Record<string, unknown>)['token']);
+    const r = t.results.get(token);
+    if (!r) return ok({ map: {} });
+    const next = r.sequence.shift();
+    if (next != null) return ok({ map: next === -1 ? { status: -1 } : { status: next } });
+    return ok({ map: r.final });
+  });
+
+  if (ctx.testMode) {
+    app.post('/__test/upload', async (req) => {
+      const b = (req.body ?? {}) as Partial<UploadFaults> & { reset?: boolean };
+      const t = tables(state);
+      if (b.reset) {
+        Object.assign(t.faults, noFaults());
+        t.log = { parts: [], completes: [], polls: 0, tokens: 0 };
+      }
+      if (Array.isArray(b.failParts)) t.faults.failParts = b.failParts.filter((n) => Number.isInteger(n));
+      if (typeof b.forbidFirst === 'number') t.faults.forbidFirst = Math.max(0, Math.trunc(b.forbidFirst));
+      if (typeof b.latencyMs === 'number') t.faults.latencyMs = Math.min(10_000, Math.max(0, b.latencyMs));
+      if (typeof b.instant === 'boolean') t.faults.instant = b.instant;
+      if (typeof b.corrupt === 'boolean') t.faults.corrupt = b.corrupt;
+      if (typeof b.cutParts === 'number') t.faults.cutParts = Math.max(0, Math.trunc(b.cutParts));
+      if (Array.isArray(b.resultSequence)) t.faults.resultSequence = b.resultSequence.filter(Number.isInteger);
+      return { ok: true };
+    });
+    app.get('/__test/upload', async () => tables(state).log);
+    // The bench's plain PUT: the same bytes as one request, read whole and dropped.
+    app.put('/__test/upload/sink', { bodyLimit: 300 * 1024 * 1024 }, async (req) => ({
+      bytes: Buffer.isBuffer(req.body) ? req.body.length : 0,
+    }));
+  }
+}

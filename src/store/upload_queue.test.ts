@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { UploadType } from '../constants/app';
+import { initializeJsonMapper } from '../main.mapper.g';
+import type { TransferRecord } from '../model/records/transfer_record';
+import { Clock } from '../util/clock';
+import { Storage } from '../util/storage';
+import type { ParsingMessageData } from '../util/worker_manager/transfer_messages';
+import { TransferStore } from './transfer_store';
+import { objectKey, sizeKb, type TransferFile, uploadTimeText } from './upload_queue';
+
+interface Started {
+  message: ParsingMessageData;
+  onDead: (e: string) => void;
+  terminated: boolean;
+}
+
+let store: TransferStore;
+let started: Started[];
+let toasts: string[];
+
+const file = (name: string, size = 5000): TransferFile => ({
+  path: '',
+  fileName: name,
+  size,
+  bytes: null,
+  fileMd5: null,
+  blob: new Blob([new Uint8Array(size)]),
+});
+
+const row = (name: string) => store.rows(1).find((r) => r.detail.name === name)!;
+const tick = () => new Promise((r) => setTimeout(r, 10));
+
+async function reply(s: Started, map: Record<string, unknown>): Promise<void> {
+  s.message.sendPort.postMessage(map);
+  await tick();
+}
+
+beforeEach(() => {
+  initializeJsonMapper();
+  Storage.useBackend();
+  store = new TransferStore();
+  started = [];
+  toasts = [];
+  store.uploads.configure({
+    account: () => '13800abc',
+    limit: () => 5,
+    uploadType: () => UploadType.qiniu,
+    baseUrl: () => 'http://127.0.0.1:9',
+    toast: (t) => toasts.push(t),
+    startWorker: (message, _transfer, onDead) => {
+      const s: Started = { message, onDead, terminated: false };
+      started.push(s);
+      return { terminate: () => (s.terminated = true) };
+    },
+  });
+});
+
+afterEach(() => {
+  store.dispose();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('rows and keys', () => {
+  it.each([
+    [300, 1],
+    [1023, 1],
+    [1536, 2],
+    [0, 1],
+  ])('%i bytes are %i KB', (bytes, kb) => expect(sizeKb(bytes)).toBe(kb));
+
+  it('an account ending in "c" on 5 March gets month "03", day "05" and "c"; a restart of the row keeps the key', async () => {
+    const key = objectKey('abc', new Date(2026, 2, 5, 10).getTime());
+    expect(key.split('/').slice(0, 6)).toEqual(['storage', 'files', '2026', '03', '05', 'c']);
+    expect(key).toMatch(/^storage\/files\/2026\/03\/05\/c\/abc\/\d+\.gz$/);
+
+    await store.uploadFile(file('a.txt'), null, { transferIdSuffix: '0' });
+    const first = started[0]!.message.key;
+    await store.setUploadTask(0, row('a.txt').transferId);
+    await store.setUploadTask(1, row('a.txt').transferId);
+    await tick();
+    expect(started[1]!.message.key).toBe(first);
+  });
+
+  it('files picked together share the millisecond text and get their index as suffix', async () => {
+    vi.spyOn(Clock, 'now').mockReturnValue(1700000000123);
+    await Promise.all(['x', 'y', 'z'].map((n, i) => store.uploadFile(file(n), null, { transferIdSuffix: String(i) })));
+    expect(store.rows(1).map((r) => r.transferId)).toEqual(['17000000001230', '17000000001231', '17000000001232']);
+  });
+
+  it('the finishing time carries milliseconds', () => {
+    expect(uploadTimeText(new Date(2026, 0, 2, 3, 4, 5, 6).getTime())).toBe('2026-01-02 03:04:05.006');
+  });
+});
+
+describe('slots and replies', () => {
+  it('a sixth file waits in 7 until one of five ends, then starts', async () => {
+    for (let i = 0; i < 6; i++) await store.uploadFile(file(`f${i}`), null, { transferIdSuffix: String(i) });
+    expect(started).toHaveLength(5);
+    expect(row('f5').transferStatus).toBe(7);
+    await reply(started[0]!, { status: 1, fileId: 42, fileName: 'f0', fileIcon: '', fileIconId: 12 });
+    expect(row('f0')).toMatchObject({ transferStatus: 3, transferProcess: 1 });
+    expect(row('f0').detail.id).toBe(42);
+    expect(started[0]!.terminated).toBe(true);
+    await tick();
+    expect(started).toHaveLength(6);
+    expect(started[5]!.message.file.fileName).toBe('f5');
+  });
+
+  it.each([
+    [{ status: -2 }, '传输错误'],
+    [{ status: -2, error: 'Exception: 网络断开' }, '传输错误:网络断开'],
+  ])('a failed start %j shows %j and fails the row', async (map, toast) => {
+    await store.uploadFile(file('a'), null);
+    await reply(started[0]!, map);
+    expect(row('a')).toMatchObject({ transferStatus: 4, transferErrorMsg: '传输错误!' });
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('only the first reply of a start counts; a worker that dies without a reply fails its row once', async () => {
+    await store.uploadFile(file('a'), null);
+    await store.uploadFile(file('b'), null, { transferIdSuffix: '1' });
+    const [a, b] = started;
+    await reply(a!, { status: 1, fileId: 7, fileName: 'a', fileIcon: '', fileIconId: 12 });
+    a!.onDead('late');
+    await reply(a!, { status: -2 });
+    expect(row('a').transferStatus).toBe(3);
+    b!.onDead('上传进程异常');
+    b!.onDead('上传进程异常');
+    expect(row('b').transferStatus).toBe(4);
+    expect(toasts).toEqual(['传输错误:上传进程异常']);
+  });
+
+  it('a reply that is no layout fails the row instead of leaving it running', async () => {
+    await store.uploadFile(file('a'), null);
+    await reply(started[0]!, { status: 1, fileName: 'a' });
+    expect(row('a').transferStatus).toBe(4);
+  });
+
+  it('pausing with isAll starts nothing queued; a single pause starts the oldest queued row', async () => {
+    store.uploads.configure({ limit: () => 1 });
+    await store.uploadFile(file('a'), null);
+    await store.uploadFile(file('b'), null, { transferIdSuffix: '1' });
+    await store.uploadFile(file('c'), null, { transferIdSuffix: '2' });
+    await store.setUploadTask(0, row('a').transferId, { isAll: true });
+    await tick();
+    expect(started).toHaveLength(1);
+    expect(started[0]!.terminated).toBe(true);
+    await store.setUploadTask(1, row('a').transferId);
+    await tick();
+    expect(started).toHaveLength(2);
+    await store.setUploadTask(0, row('a').transferId);
+    await tick();
+    expect(started.at(-1)!.message.file.fileName).toBe('b');
+    expect(row('c').transferStatus).toBe(7);
+  });
+
+  it('an absent transfer id changes nothing', async () => {
+    await store.setUploadTask(0, null);
+    expect(store.rows(1)).toHaveLength(0);
+  });
+});
+
+describe('re-check of stored uploads', () => {
+  function answers(...maps: unknown[]) {
+    const calls: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        calls.push(url);
+        const map = maps.length > 1 ? maps.shift() : maps[0];
+        return new Response(JSON.stringify({ code: 200, map }));
+      }),
+    );
+    return calls;
+  }
+
+  async function storedRow(): Promise<TransferRecord> {
+    await store.uploadFile(file('a'), null);
+    const r = row('a');
+    r.token = 'res-1';
+    return r;
+  }
+
+  beforeEach(() => {
+    vi.spyOn(Clock, 'delay').mockResolvedValue();
+  });
+
+  it('a row with a token is asked for, never sent again; undecided answers are asked again after the wait', async () => {
+    const r = await storedRow();
+    const calls = answers(
+      { status: 0 },
+      { status: 0 },
+      { status: 1, fileId: 9, fileName: 'a', fileIcon: '', fileIconId: 12 },
+    );
+    await store.uploadFile(file('a'), r, { isUploadAgain: true });
+    expect(started).toHaveLength(1);
+    expect(calls).toHaveLength(3);
+    expect(calls[0]).toContain('/ws/7n/results?token=res-1');
+    expect(r.transferStatus).toBe(3);
+  });
+
+  it.each([
+    ['a confirmation without file id', { status: 1, fileName: 'a' }, 'res-1'],
+    ['a failure', { status: -1 }, 'res-1'],
+    ['an empty map', {}, ''],
+  ])('%s fails the row', async (_n, map, token) => {
+    const r = await storedRow();
+    answers(map);
+    await store.refreshUploadFile(r);
+    expect(r).toMatchObject({ transferStatus: 4, transferErrorMsg: '同步失败!', token });
+  });
+
+  it('ends after a bounded number of undecided answers; two re-checks of one row run once', async () => {
+    const r = await storedRow();
+    const calls = answers({ status: 0 });
+    await Promise.all([store.refreshUploadFile(r), store.refreshUploadFile(r)]);
+    expect(calls).toHaveLength(100);
+    expect(r.transferStatus).toBe(4);
+  });
+});
+
+describe('removal', () => {
+  it('removing a running upload stops its worker and starts the oldest queued one; a file still used stays', async () => {
+    store.uploads.configure({ limit: () => 1 });
+    const shared: TransferFile = { ...file('same'), path: 'picked/same' };
+    await store.uploadFile(shared, null);
+    await store.uploadFile(shared, null, { transferIdSuffix: '1' });
+    const [first, second] = store.rows(1);
+    store.uploads.delTransfer([first!]);
+    await tick();
+    expect(started[0]!.terminated).toBe(true);
+    expect(store.rows(1)).toEqual([second]);
+    expect(started).toHaveLength(2);
+    expect(started[1]!.message.file.blob).not.toBeNull();
+  });
+});

@@ -1,0 +1,460 @@
+import { runInAction } from 'mobx';
+
+import { UploadType } from '../constants/app';
+import { TransferItem, TransferRecord } from '../model/records/transfer_record';
+import { Bus } from '../service/bus/bus';
+import { FileEvent, TransferEvent } from '../service/bus/events';
+import { Clock } from '../util/clock';
+import { encode } from '../util/json_mapper';
+import { Logger } from '../util/logger';
+import { Storage } from '../util/storage';
+import type { PortRegistry } from '../util/worker_manager/port_registry';
+import {
+  type CloudFile,
+  parseUploadReply,
+  type ParsingMessageData,
+  RESUME_CACHE_MARK,
+  TRANSFER_PORT_NAME,
+  type TransferFileData,
+} from '../util/worker_manager/transfer_messages';
+
+const UPLOAD = 1;
+/** Result polls of one re-check before the row fails (it keeps its token for the next try). */
+export const MAX_RECHECK_POLLS = 100;
+
+/** A picked file handed to `uploadFile`. */
+export type TransferFile = TransferFileData;
+
+/** A running object-storage worker as the queue holds it. */
+export interface WorkerHandle {
+  terminate(): void;
+}
+
+/** Starts one worker on a start message; `onDead` runs when it dies before it replied (a load or script error). */
+export type WorkerStarter = (
+  message: ParsingMessageData,
+  transfer: Transferable[],
+  onDead: (error: string) => void,
+) => WorkerHandle;
+
+/** What the queue needs from the app; wired at start-up (account, limits, back end, the worker script). */
+export interface UploadDeps {
+  account(): string;
+  appToken(): string;
+  accToken(account: string): string;
+  /** `VipSetting.upload`; null while no setting is known. */
+  limit(): number | null;
+  uploadType(): UploadType;
+  baseUrl(): string;
+  reloadUser(): Promise<void>;
+  startWorker: WorkerStarter | null;
+  toast(text: string): void;
+}
+
+/** The parts of the transfer store the upload side works on. */
+export interface UploadHost {
+  rows(type: number): readonly TransferRecord[];
+  list(type: number): TransferRecord[] & { remove(r: TransferRecord): boolean };
+  readonly portRegistry: PortRegistry;
+  addTransfer(type: number, row: TransferRecord): Promise<void>;
+  handlerTimerUpdate(o: { type?: number }): void;
+  handlerHighFrequencyUpdate(force: boolean): boolean;
+  getTransferByFile(file: null, o: { transferId?: string; type?: number }): TransferRecord | null;
+  setFileUpload(value: unknown): void;
+  flushLists(): Promise<void>;
+}
+
+/** The upload side's finishing time: "YYYY-MM-DD HH:mm:ss.SSS". */
+export function uploadTimeText(ms = Clock.now()): string {
+  const d = new Date(ms);
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+  );
+}
+
+/** Object key of a new upload: storage/files/year/month/day/last char of the account/account/µs.gz */
+export function objectKey(account: string, ms = Clock.now()): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  let micros = String(Math.trunc(ms * 1000));
+  if (micros === 'NaN') micros = String(Math.trunc(Clock.now() * 1000));
+  return `storage/files/${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())}/${account.slice(-1)}/${account}/${micros}.gz`;
+}
+
+/** KB of a byte length, halves away from zero, at least 1. */
+export function sizeKb(bytes: number): number {
+  return Math.round(bytes / 1024) || 1;
+}
+
+function noDeps(): UploadDeps {
+  return {
+    account: () => '',
+    appToken: () => '',
+    accToken: () => '',
+    limit: () => null,
+    uploadType: () => UploadType.tencent,
+    baseUrl: () => '',
+    reloadUser: async () => undefined,
+    startWorker: null,
+    toast: () => undefined,
+  };
+}
+
+interface Running {
+  handle: WorkerHandle;
+  /** The reply channel of this start; replies of a replaced or stopped start are dropped. */
+  port: MessagePort;
+  settled: boolean;
+}
+
+/**
+ * The upload side of the transfer store: admission within the user's upload slots, one worker per started
+ * object-storage upload, the reply of each start, pause/resume, the re-check of stored uploads and removal.
+ */
+export class UploadQueue {
+  readonly uploadWorkers = new Map<string, Running>();
+  /** Picked files without a path, by the row's `transferPath`: what a restart of the row reads again. */
+  private readonly blobs = new Map<string, Blob>();
+  private readonly rechecking = new Set<TransferRecord>();
+  private deps: UploadDeps = noDeps();
+
+  constructor(private readonly host: UploadHost) {}
+
+  configure(deps: Partial<UploadDeps>): void {
+    this.deps = { ...this.deps, ...deps };
+  }
+
+  private limit(): number {
+    return this.deps.limit() ?? 1;
+  }
+
+  private full(): boolean {
+    const busy = this.host.rows(UPLOAD).filter((r) => r.transferStatus === 1 || r.transferStatus === 2).length;
+    return busy >= this.limit();
+  }
+
+  private keyName(account: string, transferId: string): string {
+    return `${account}uploadId${transferId}`;
+  }
+
+  private cacheName(account: string, transferId: string): string {
+    return `${RESUME_CACHE_MARK}${account}${transferId}`;
+  }
+
+  /** Queues or starts one picked file; completes once the row is queued or handed over. */
+  async uploadFile(
+    file: TransferFile,
+    given: TransferRecord | null,
+    { isUploadAgain = false, transferIdSuffix = '' }: { isUploadAgain?: boolean; transferIdSuffix?: string } = {},
+  ): Promise<void> {
+    const account = this.deps.account();
+    const row = given ?? newUploadRow();
+    if (row.token != null && row.token !== '') {
+      await this.refreshUploadFile(row);
+      return;
+    }
+    const full = this.full();
+    if (file.blob) this.blobs.set(file.path || `memory:${file.fileName}`, file.blob);
+    if (row.transferId == null) {
+      runInAction(() => {
+        row.transferId = `${Clock.now()}${transferIdSuffix}`;
+        row.transferPath = file.path || `memory:${file.fileName}`;
+        row.transferStatus = full ? 7 : 1;
+        row.htmlCancel = false;
+        row.transferProcess = 0;
+        row.transferSpeed = 0;
+        row.detail.iconId = 12;
+        row.detail.icon = 'assets/images/tab_file/icon/unknown.png';
+        row.detail.name = file.fileName;
+        row.detail.size = sizeKb(file.size);
+      });
+      await this.host.addTransfer(UPLOAD, row);
+      this.host.handlerTimerUpdate({ type: UPLOAD });
+      // A new row is written at once: an app killed in its first seconds must not lose it.
+      await this.host.flushLists().catch((e: unknown) => Logger.warn('保存传输记录失败', e));
+    } else {
+      runInAction(() => (row.transferStatus = full ? 7 : 1));
+    }
+    runInAction(() => (row.isOutTask = false));
+    this.host.handlerTimerUpdate({ type: UPLOAD });
+    if (full) return;
+    await this.start(row, file, account, isUploadAgain);
+  }
+
+  /** Hands a row to its back end. */
+  private async start(row: TransferRecord, file: TransferFile, account: string, isUploadAgain: boolean): Promise<void> {
+    const transferId = row.transferId ?? '';
+    const progress = row.transferProcess;
+    const keyName = this.keyName(account, transferId);
+    let key = await Storage.getString(keyName);
+    if (key == null || key === '' || key === 'null') key = objectKey(account);
+    void Storage.setString(keyName, key);
+    if (this.deps.uploadType() !== UploadType.qiniu || !this.deps.startWorker) {
+      this.onReply(row, null, { status: -2, error: '暂不支持该上传方式' });
+      return;
+    }
+    const cache = (await Storage.getStringList(this.cacheName(account, transferId))) ?? [];
+    const blob = file.blob ?? this.blobs.get(row.transferPath ?? '') ?? null;
+    const channel = new MessageChannel();
+    const progressPort = this.host.portRegistry.lookup(TRANSFER_PORT_NAME);
+    const message: ParsingMessageData = {
+      file: { ...file, blob },
+      transfer: JSON.parse(encode(row)) as ParsingMessageData['transfer'],
+      key,
+      sendPort: channel.port2,
+      list: cache,
+      account,
+      appToken: this.deps.appToken(),
+      accToken: this.deps.accToken(account),
+      isUploadAgain,
+      progress,
+      baseUrl: this.deps.baseUrl(),
+      progressPort,
+      md5Port: null,
+    };
+    this.stopWorker(transferId);
+    const running: Running = { handle: { terminate: () => undefined }, port: channel.port1, settled: false };
+    channel.port1.onmessage = (e: MessageEvent<unknown>) => this.onReply(row, running, e.data);
+    const transfer: Transferable[] = [channel.port2];
+    if (progressPort) transfer.push(progressPort);
+    running.handle = this.deps.startWorker(message, transfer, (error) =>
+      this.onReply(row, running, { status: -2, error }),
+    );
+    this.uploadWorkers.set(transferId, running);
+  }
+
+  private stopWorker(transferId: string): void {
+    const w = this.uploadWorkers.get(transferId);
+    if (!w) return;
+    this.uploadWorkers.delete(transferId);
+    w.settled = true;
+    w.port.close();
+    w.handle.terminate();
+  }
+
+  /** The one reply of a start: the row's outcome, the slot freed once, the worker ended. */
+  private onReply(row: TransferRecord, running: Running | null, data: unknown): void {
+    if (running) {
+      if (running.settled) return;
+      this.stopWorker(row.transferId ?? '');
+      running.settled = true;
+    }
+    const reply = parseUploadReply(data) ?? { status: -2 as const, error: '上传结果无效' };
+    const account = this.deps.account();
+    const transferId = row.transferId ?? '';
+    let done = false;
+    runInAction(() => {
+      switch (reply.status) {
+        case -2: {
+          row.transferStatus = 4;
+          row.transferSpeed = 0;
+          row.transferErrorMsg = '传输错误!';
+          const error = reply.error?.split('Exception:').join('').trim();
+          this.deps.toast(error ? `传输错误:${error}` : '传输错误');
+          break;
+        }
+        case -1:
+          row.transferStatus = 4;
+          row.transferSpeed = 0;
+          row.token = '';
+          row.transferProcess = 0;
+          break;
+        case 3:
+          if (this.deps.uploadType() === UploadType.qiniu) void this.deps.reloadUser().catch(() => undefined);
+          this.host.setFileUpload({ ...reply.fileUpload });
+          this.complete(row, reply.fileUpload);
+          done = true;
+          break;
+        case 1:
+          this.complete(row, reply);
+          done = true;
+          break;
+      }
+    });
+    if (done) this.cleanTmpFile(row);
+    // A stored or refused object leaves nothing to resume: the next try starts a new multipart upload.
+    if (done || reply.status === -1) void Storage.remove(this.cacheName(account, transferId));
+    if (reply.status === -1) {
+      Bus.fire(new TransferEvent({ type: UPLOAD, status: 4 }));
+    }
+    Bus.fire(new FileEvent({ type: 4, folderId: row.detail.parentId, isSearchPage: false }));
+    Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
+    this.host.handlerTimerUpdate({ type: UPLOAD });
+    if (transferId) void this.setUploadTask(2, transferId);
+  }
+
+  private complete(row: TransferRecord, f: CloudFile): void {
+    row.detail.name = f.fileName ?? row.detail.name;
+    row.detail.id = f.fileId;
+    row.detail.icon = f.fileIcon;
+    row.detail.iconId = f.fileIconId;
+    row.transferTime = uploadTimeText();
+    row.transferProcess = 1;
+    row.transferSpeed = 0;
+    row.transferStatus = 3;
+    row.htmlCancel = false;
+    row.token = null;
+  }
+
+  /** Pause (0), resume (1) or a freed slot (2). */
+  async setUploadTask(
+    action: number,
+    transferId: string | null,
+    { isAll = false }: { isAll?: boolean } = {},
+  ): Promise<void> {
+    if (transferId == null) return;
+    const row = this.host.getTransferByFile(null, { transferId, type: UPLOAD }) ?? newUploadRow();
+    try {
+      if (action === 0) {
+        // A paused upload ends its worker; resuming starts a new one that continues from the held parts.
+        this.stopWorker(transferId);
+        runInAction(() => {
+          row.transferStatus = 6;
+          row.transferSpeed = 0;
+        });
+        Bus.fire(new TransferEvent({ type: UPLOAD, status: 1 }));
+        this.host.handlerTimerUpdate({ type: UPLOAD });
+        if (!isAll) this.startNext();
+      } else if (action === 1) {
+        if (row.transferStatus === 1 || row.transferStatus === 2) return;
+        const full = this.full();
+        runInAction(() => {
+          row.transferStatus = 7;
+          row.transferSpeed = 0;
+        });
+        if (!full) this.continueRow(row);
+        Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
+        this.host.handlerTimerUpdate({ type: UPLOAD });
+      } else if (action === 2) {
+        void this.deps.reloadUser().catch(() => undefined);
+        this.startNext();
+      }
+    } catch (e) {
+      Logger.error('上传任务操作失败', e);
+    }
+  }
+
+  private startNext(): void {
+    if (this.full()) return;
+    const next = this.host.rows(UPLOAD).find((r) => r.transferStatus === 7);
+    if (!next?.transferId) return;
+    this.continueRow(next);
+  }
+
+  private continueRow(row: TransferRecord): void {
+    runInAction(() => (row.transferStatus = 7));
+    const path = row.transferPath ?? '';
+    const blob = this.blobs.get(path) ?? null;
+    const file: TransferFile = {
+      fileName: row.detail.name ?? '',
+      path: path.startsWith('memory:') ? '' : path,
+      size: (row.detail.size ?? 0) * 1024,
+      bytes: null,
+      fileMd5: row.detail.fileMd5,
+      blob,
+    };
+    void this.uploadFile(file, row, { isUploadAgain: row.transferProcess > 0 }).catch((e: unknown) =>
+      Logger.error('继续上传失败', e),
+    );
+  }
+
+  /** Drops the picked file's copy unless another unfinished row still reads it. */
+  private cleanTmpFile(row: TransferRecord): void {
+    const path = row.transferPath ?? '';
+    const inUse = this.host.rows(UPLOAD).some((r) => r !== row && r.transferStatus !== 3 && r.transferPath === path);
+    if (inUse) {
+      Logger.warn('发现存在的同名文件，不进行缓存删除！');
+      return;
+    }
+    this.blobs.delete(path);
+  }
+
+  /** Asks the service for the outcome of a row whose content is already stored. */
+  async refreshUploadFile(row: TransferRecord): Promise<void> {
+    // Two retries in quick succession share one re-check.
+    if (this.rechecking.has(row)) return;
+    this.rechecking.add(row);
+    try {
+      await this.recheck(row);
+    } finally {
+      this.rechecking.delete(row);
+    }
+  }
+
+  private async recheck(row: TransferRecord): Promise<void> {
+    const interval = (row.detail.size ?? 0) * 1024 > 1073741824 ? 5000 : 2000;
+    runInAction(() => (row.transferStatus = 2));
+    Bus.fire(new TransferEvent({ type: UPLOAD, status: 2 }));
+    Bus.fire(new FileEvent({ type: 4, folderId: row.detail.parentId, isSearchPage: false }));
+    const fail = (silent: boolean, dropToken: boolean) => {
+      runInAction(() => {
+        row.transferStatus = 4;
+        row.transferErrorMsg = '同步失败!';
+        if (dropToken) row.token = '';
+      });
+      if (!silent) this.deps.toast('同步失败!');
+      this.host.handlerTimerUpdate({ type: UPLOAD });
+      Bus.fire(new TransferEvent({ type: UPLOAD, status: 4 }));
+    };
+    for (let round = 0; round < MAX_RECHECK_POLLS; round++) {
+      await Clock.delay(interval);
+      let map: Record<string, unknown>;
+      try {
+        const res = await fetch(`${this.deps.baseUrl()}/ws/7n/results?token=${encodeURIComponent(row.token ?? '')}`);
+        const m = ((await res.json()) as Record<string, unknown>)['map'];
+        if (m == null || typeof m !== 'object' || Array.isArray(m)) throw new Error('bad map');
+        map = m as Record<string, unknown>;
+      } catch {
+        return fail(false, false);
+      }
+      if (Object.keys(map).length === 0) return fail(true, true);
+      if (map['status'] === -1) return fail(false, false);
+      if (map['status'] === 1) {
+        const reply = parseUploadReply(map);
+        // Only the service's confirmation with a file id completes the row.
+        if (!reply || reply.status !== 1) return fail(false, false);
+        runInAction(() => this.complete(row, reply));
+        this.host.handlerTimerUpdate({ type: UPLOAD });
+        Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
+        this.cleanTmpFile(row);
+        return;
+      }
+    }
+    fail(false, false);
+  }
+
+  /** Removes upload rows (one row, or with `isAll` every given row): their work stops, their copies go. */
+  delTransfer(rows: readonly TransferRecord[], { isAll = false }: { isAll?: boolean } = {}): void {
+    const account = this.deps.account();
+    for (const row of [...rows].reverse()) {
+      const transferId = row.transferId ?? '';
+      if (row.transferStatus !== 3) this.stopWorker(transferId);
+      runInAction(() => this.host.list(UPLOAD).remove(row));
+      this.cleanTmpFile(row);
+      if (transferId) {
+        void Storage.remove(this.cacheName(account, transferId));
+        void Storage.remove(this.keyName(account, transferId));
+      }
+    }
+    // Written at once: a removed row must not come back after a restart.
+    this.host.handlerTimerUpdate({ type: UPLOAD });
+    void this.host.flushLists().catch((e: unknown) => Logger.warn('保存传输记录失败', e));
+    Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
+    if (!isAll) this.startNext();
+  }
+
+  /** Tests and flows: the upload ids this queue runs. */
+  running(): string[] {
+    return [...this.uploadWorkers.keys()];
+  }
+}
+
+function newUploadRow(): TransferRecord {
+  const row = new TransferRecord();
+  row.detail = new TransferItem();
+  row.transferProcess = 0;
+  row.transferSpeed = 0;
+  return row;
+}

@@ -1,0 +1,18 @@
+/// <reference lib="webworker" />
+import { parseParsingMessage } from '../worker_manager/transfer_messages';
+import { runUploadWorker } from './upload_worker';
+
+/** One upload per worker: the first message starts it; the worker closes itself when the upload has ended. */
+self.onmessage = (e: MessageEvent<unknown>) => {
+  self.onmessage = null;
+  const message = parseParsingMessage(e.data);
+  if (!message) {
+    // The host treats a worker error without a reply as a failed start.
+    throw new Error('上传消息无效');
+  }
+  void runUploadWorker(message).finally(() => {
+    message.sendPort.close();
+    message.progressPort?.close();
+    self.close();
+  });
+};
