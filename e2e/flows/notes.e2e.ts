@@ -224,7 +224,7 @@ test.each(['light', 'dark'] as const)('the note pages in the %s theme', async (t
   // A swipe to the left shows the template tab, one to the right the notes again.
   await swipe(page, 'my-notes-page', -120);
   await expect.poll(() => page.getByRole('tab', { name: '模板中心' }).getAttribute('aria-selected')).toBe('true');
-  await swipe(page, 'note-center-empty', 120);
+  await swipe(page, 'note-template-list', 120);
   await expect.poll(() => page.getByRole('tab', { name: '我的笔记' }).getAttribute('aria-selected')).toBe('true');
   await noteUi.row(page, '违规示例').getByRole('button').first().click();
   await expect.poll(() => noteUi.toast(page).textContent()).toBe('违规笔记无法进行此操作');

@@ -159,6 +159,18 @@ describe('uploads to the object storage', () => {
     const row = (await uploadRows(s.page)).find((r) => r.name === '备份.zip')!;
     await setUploadTask(s.page, 0, row.transferId!);
     expect((await uploadRows(s.page)).find((r) => r.name === '备份.zip')?.status).toBe(6);
+    // Parts already on the wire when the worker ended still arrive; the user resumes once they have (a part that
+    // lands after the resume's listing is rightly sent again, which a loaded machine would otherwise provoke).
+    await expect
+      .poll(
+        async () => {
+          const before = uploadLog(s.server.state).parts.length;
+          await new Promise((r) => setTimeout(r, 700));
+          return uploadLog(s.server.state).parts.length === before;
+        },
+        { timeout: 20000 },
+      )
+      .toBe(true);
     await faults({ latencyMs: 0 });
     await setUploadTask(s.page, 1, row.transferId!);
     const done = await waitForUpload(s.page, '备份.zip', [3]);

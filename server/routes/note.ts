@@ -1,3 +1,4 @@
+import { Sign } from '../../src/util/sign';
 import type { RouteContext } from '../app';
 import { bodyFields, fail, ok } from '../envelope';
 import type { ServerState } from '../state';
@@ -29,8 +30,22 @@ export interface NoteBook {
   folders: Map<number, StoredNoteFolder>;
 }
 
+/** A share of notes and note folders; `code` is kept as typed, `term` in days (0 permanent, -1 one-time). */
+export interface StoredNoteShare {
+  shareId: number;
+  ownerId: number;
+  noteIds: number[];
+  folderIds: number[];
+  term: number;
+  code: string;
+  amt: number;
+  release: number;
+  updTime: string;
+}
+
 interface NoteTables {
   books: Map<number, NoteBook>;
+  shares: Map<number, StoredNoteShare>;
   nextId: number;
 }
 
@@ -55,7 +70,7 @@ export const NOTE_TEMPLATES: ReadonlyArray<{ noteType: number; noteName: string;
 ];
 
 function tables(state: ServerState): NoteTables {
-  return state.table<NoteTables>('note', () => ({ books: new Map(), nextId: 1 }));
+  return state.table<NoteTables>('note', () => ({ books: new Map(), shares: new Map(), nextId: 1 }));
 }
 
 /** The note tree of one account (created empty on first use). */
@@ -67,6 +82,11 @@ export function noteBook(state: ServerState, userId: number): NoteBook {
     t.books.set(userId, book);
   }
   return book;
+}
+
+/** Every note share the stand-in holds, by id (tests read it directly). */
+export function noteShares(state: ServerState): Map<number, StoredNoteShare> {
+  return tables(state).shares;
 }
 
 function nextId(state: ServerState): number {
@@ -362,5 +382,108 @@ export default function register(ctx: RouteContext): void {
       noteContent: r.content,
     }));
     return ok({ list: page(rows, q) });
+  });
+
+  const shareRow = (s: StoredNoteShare, folderId: number | null) => {
+    const book = noteBook(state, s.ownerId);
+    const owner = state.users.get(s.ownerId);
+    const noteList =
+      folderId != null
+        ? [...book.notes.values()].filter((n) => n.folderId === folderId).map((n) => noteRow(n, true))
+        : [
+            ...s.folderIds.flatMap((id) => {
+              const f = book.folders.get(id);
+              return f ? [folderRow(f)] : [];
+            }),
+            ...s.noteIds.flatMap((id) => {
+              const n = book.notes.get(id);
+              return n ? [noteRow(n, true)] : [];
+            }),
+          ];
+    return {
+      shareId: s.shareId,
+      shareUrl: `${ctx.origin()}/#/n/${Sign.idEncode(s.shareId)}`,
+      updTime: s.updTime,
+      term: s.term,
+      // As the service hands codes out: encoded, never as typed.
+      code: s.code ? Sign.aesEncode(s.code) : '',
+      amt: s.amt,
+      noteList,
+      userInfo: { userId: s.ownerId, userName: owner?.account ?? '' },
+    };
+  };
+
+  app.post('/app/note/share', async (req) => {
+    const b = bodyFields(req.body);
+    const ownerId = ctx.user(req).id;
+    const book = noteBook(state, ownerId);
+    const sel = selection(book, b);
+    if (typeof sel === 'string') return fail(sel);
+    const term = int(b['term']);
+    if (term == null || term < -1) return fail('有效期无效');
+    const code = text(b['code']) ?? '';
+    if (code !== '' && !/^[0-9A-Za-z]{4}$/.test(code)) return fail('提取码为4位字母或数字');
+    const release = int(b['release']) === 1 ? 1 : 0;
+    if (release === 1) {
+      // Shared after publishing: each shared note gets its current content as a new version.
+      for (const id of sel.noteIds) {
+        const n = book.notes.get(id)!;
+        n.releases.unshift({ releaseId: nextId(state), content: n.content, releaseTime: serviceTime() });
+      }
+    }
+    const shareId = nextId(state);
+    const share: StoredNoteShare = {
+      shareId,
+      ownerId,
+      noteIds: sel.noteIds,
+      folderIds: sel.folderIds,
+      term,
+      code,
+      amt: 0,
+      release,
+      updTime: serviceTime(),
+    };
+    noteShares(state).set(shareId, share);
+    return ok(
+      { shareUrl: shareRow(share, null).shareUrl, shareNum: sel.noteIds.length + sel.folderIds.length },
+      '分享成功',
+    );
+  });
+
+  app.post('/app/note/cancel', async (req) => {
+    const ownerId = ctx.user(req).id;
+    const ids = idList(bodyFields(req.body)['shareIds']);
+    if (!ids || ids.length === 0) return fail('请先选中');
+    const shares = noteShares(state);
+    if (ids.some((id) => shares.get(id)?.ownerId !== ownerId)) return fail('分享不存在或已取消');
+    for (const id of ids) shares.delete(id);
+    return ok({}, '已取消分享');
+  });
+
+  app.get('/ws/note/share/list', async (req) => {
+    const q = req.query as Record<string, unknown>;
+    const shares = noteShares(state);
+    const shareId = int(q['shareId']);
+    const userId = int(q['userId']);
+    if (shareId != null) {
+      const s = shares.get(shareId);
+      if (!s) return ok({ list: [] });
+      const folderId = int(q['folderId']);
+      // A visitor opens only folders that lie inside the share.
+      if (folderId != null) {
+        const book = noteBook(state, s.ownerId);
+        if (!s.folderIds.some((id) => isWithin(book, folderId, id))) return ok({ list: [] });
+        return ok({
+          list: page([shareRow(s, folderId)], { offset: 1 }).map((r) => ({ ...r, noteList: page(r.noteList, q) })),
+        });
+      }
+      return ok({ list: page([shareRow(s, null)], q) });
+    }
+    if (userId == null) return fail('参数有误');
+    // Only the owner lists their shares: the request carries the owner's session token.
+    const caller = state.userForToken(typeof q['appToken'] === 'string' ? q['appToken'] : undefined);
+    if (!caller || caller.id !== userId) return fail('请先登录');
+    const mine = [...shares.values()].filter((s) => s.ownerId === userId).sort((a, b) => b.shareId - a.shareId);
+    return ok({ list: page(mine, q).map((s) => shareRow(s, null)) });
   });
 }

@@ -14,16 +14,19 @@ type Id = number | null;
  * for none. A list the answer does not carry comes back empty.
  */
 export class NoteService extends ServiceBase {
-  /** Note shares: the user's own (`userId`), a folder of a visited share (`folderId`, `shareId`), or one share. */
+  /**
+   * Note shares: the user's own (`userId`), a folder of a visited share (`folderId`, `shareId`), or one share.
+   * The owner's list carries the owner's session token: its records hold the extraction codes.
+   */
   getMyNotesShareList(
     offset: number,
     folderId: Id,
     limit: number,
     shareId: Id,
-    { userId = null }: { userId?: Id } = {},
+    { userId = null, appToken = null }: { userId?: Id; appToken?: string | null } = {},
   ): Promise<NoteShare[]> {
     return ServiceBase.list(
-      Api.note.getMyNotesShareList({ offset, limit, userId, shareId, folderId }),
+      Api.note.getMyNotesShareList({ offset, limit, userId, shareId, folderId, appToken }),
       (r) => r.noteShareList,
     );
   }

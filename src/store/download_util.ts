@@ -44,7 +44,9 @@ export class DownloadUtil {
   }
 
   static wordPreview(file: FileRecord): string {
-    return `${DownloadUtil.url(file.fileId ?? 0)}&preview=true`;
+    // No address for a guest: a bare "&preview=true" would be shown as the page's text.
+    const url = DownloadUtil.url(file.fileId ?? 0);
+    return url ? `${url}&preview=true` : '';
   }
 
   /**

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../../server/app';
-import { noteBook } from '../../server/routes/note';
+import { noteBook, noteShares } from '../../server/routes/note';
 import { CNDService } from '../constants/cnd_service';
 import { configureDependencies } from '../injectable';
 import { locator } from '../locator';
@@ -10,6 +10,7 @@ import { Note } from '../model/note';
 import { Bus } from '../service/bus/bus';
 import { NoteEvent } from '../service/bus/events';
 import { Logger } from '../util/logger';
+import { Sign } from '../util/sign';
 import { Storage } from '../util/storage';
 import { NoteStore } from './note_store';
 import { UserStore } from './user_store';
@@ -178,5 +179,58 @@ describe('path, templates and sign-out', () => {
     expect(store.temList).toHaveLength(0);
     expect(store.releaseList).toHaveLength(0);
     expect(store.toString()).toMatch(/^myNotesMaps: .*,\nmyNotesFolderList: .*\n {4}$/s);
+  });
+});
+
+describe('note shares', () => {
+  it('creates a share with term and code, lists it with the encoded code, and cancels it', async () => {
+    seedNotes(2);
+    const url = await store.shareNote('5001,5002', '', 7, 1, null, 'aB3x');
+    expect(url).toMatch(/\/#\/n\/.+/);
+    expect(last().body).toMatchObject({ noteIds: '5001,5002', folderIds: '', term: 7, showRecommend: 0, release: 1 });
+    expect(last().body).not.toHaveProperty('amt');
+    const held = [...noteShares(s.state).values()];
+    expect(held).toMatchObject([{ noteIds: [5001, 5002], term: 7, code: 'aB3x' }]);
+    // Published before sharing.
+    expect(noteBook(s.state, USER).notes.get(5001)!.releases).toHaveLength(1);
+
+    expect(await store.getMyNotesShareList(1, USER, locator.get(UserStore).token)).toBe(true);
+    expect(store.notesShare).toHaveLength(1);
+    expect(Sign.aesDecode(store.notesShare[0]!.code!)).toBe('aB3x');
+    expect(store.notesShare[0]!.noteList!.map((n) => n.noteName)).toEqual(['n1', 'n2']);
+
+    await store.cancelNoteShare(String(store.notesShare[0]!.shareId));
+    expect(noteShares(s.state).size).toBe(0);
+    expect(events.filter((e) => e.type === 2)).toHaveLength(2);
+    expect(await store.getMyNotesShareList(1, USER, locator.get(UserStore).token)).toBe(false);
+    expect(store.notesShare).toHaveLength(0);
+  });
+
+  it('refuses a share whose answer has no link, after announcing it', async () => {
+    s.state.faults.set('/app/note/share', { code: 200, msg: 'ok' });
+    await expect(store.shareNote('1', '', 7, 0, null, null)).rejects.toThrow('分享失败，未获取到分享链接');
+  });
+
+  it('lists the owner\u2019s shares only with the owner\u2019s session', async () => {
+    seedNotes(1);
+    await store.shareNote('5001', '', 0, 0, null, null);
+    await expect(store.getMyNotesShareList(1, USER, null)).rejects.toThrow();
+    await expect(store.getMyNotesShareList(1, USER + 1, locator.get(UserStore).token)).rejects.toThrow();
+  });
+
+  it('reads one share of a link, and a page of a shared folder, as a visitor', async () => {
+    const book = noteBook(s.state, USER);
+    book.folders.set(9, { folderId: 9, folderName: 'f', folderDesc: '', parentId: 0, updTime: '2026-01-01 00:00:00' });
+    seedNotes(3, 9);
+    await store.shareNote('', '9', 30, 0, null, null);
+    const shareId = [...noteShares(s.state).keys()][0]!;
+    const share = await store.getMyNotesShare(shareId);
+    expect(share?.noteList?.[0]?.folderName).toBe('f');
+    expect(await store.getMyNotesShare(shareId + 100)).toBeNull();
+    expect(await store.getShareListByFolderId(1, 9, shareId)).toBe(true);
+    expect(store.myShareNotesFolder.get(9)).toHaveLength(3);
+    // A folder outside the share gives an empty page.
+    expect(await store.getShareListByFolderId(1, 0, shareId)).toBe(false);
+    expect(store.myShareNotesFolder.get(0)).toHaveLength(0);
   });
 });

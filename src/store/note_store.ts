@@ -42,10 +42,12 @@ export class NoteStore implements PerUserState {
   );
   /** Folder id → its sub-folders, for the move page. */
   readonly myNotesFolderList: ObservableMap<number, IObservableArray<NoteFolder>> = observable.map({}, { deep: false });
-  readonly notesShare = list<NoteShare>();
+  /** The signed-in user's note shares, page by page (the records page binds to `shareList`). */
+  readonly shareList: PagedList<NoteShare>;
   readonly myShareNotesFolder: ObservableMap<number, IObservableArray<Note>> = observable.map({}, { deep: false });
   temList: IObservableArray<Note> = list<Note>();
-  readonly releaseList = list<Note>();
+  /** The published versions of the note the history page shows (`releases` is its paged list). */
+  readonly releases: PagedList<Note>;
   readonly searchPath = list<SearchPath>();
   curUserInfo: UserInfo | null = null;
   curNotesShare: NoteShare | null = null;
@@ -54,8 +56,22 @@ export class NoteStore implements PerUserState {
   private readonly generations = new Map<string, RequestGeneration>();
   private readonly noteLists = new Map<number, PagedList<Note>>();
   private readonly folderLists = new Map<number, PagedList<NoteFolder>>();
+  /** Whose shares `shareList` holds, with the session that may list them; whose versions `releases` holds. */
+  private shareOwner: { userId: number | null; token: string | null } = { userId: null, token: null };
+  private releaseNoteId = 0;
 
   constructor() {
+    this.shareList = new PagedList<NoteShare>(
+      (page) =>
+        this.service.getMyNotesShareList(page, null, 110, null, {
+          userId: this.shareOwner.userId,
+          appToken: this.shareOwner.token,
+        }),
+      { name: '_NoteStore.notesShare' },
+    );
+    this.releases = new PagedList<Note>((page) => this.service.getMyNoteReleaseList(this.releaseNoteId, page), {
+      name: '_NoteStore.releaseList',
+    });
     makeObservable(
       this,
       {
@@ -81,6 +97,14 @@ export class NoteStore implements PerUserState {
       },
       { name: '_NoteStore' },
     );
+  }
+
+  get notesShare(): IObservableArray<NoteShare> {
+    return this.shareList.items;
+  }
+
+  get releaseList(): IObservableArray<Note> {
+    return this.releases.items;
   }
 
   private get service(): NoteService {
@@ -172,11 +196,75 @@ export class NoteStore implements PerUserState {
     return NoteStore.answer(this.folderList(folderId), page);
   }
 
+  /** Points `releases` at a note's versions; the list empties when it held another note's. */
+  releasesOf(noteId: number): PagedList<Note> {
+    if (noteId !== this.releaseNoteId) {
+      this.releases.reset();
+      this.releaseNoteId = noteId;
+    }
+    return this.releases;
+  }
+
   /** The published versions of whichever note was asked for last. */
-  async getMyNoteReleaseList(noteId: number, page: number): Promise<boolean> {
-    const g = this.generation('releases');
-    const items = await this.service.getMyNoteReleaseList(noteId, page);
-    return this.merge(g, items, page, () => this.releaseList);
+  getMyNoteReleaseList(noteId: number, page: number): Promise<boolean> {
+    return NoteStore.answer(this.releasesOf(noteId), page);
+  }
+
+  /** Points `shareList` at a user's shares (with that user's session token); a new owner starts empty. */
+  sharesOf(userId: number | null, token: string | null): PagedList<NoteShare> {
+    if (userId !== this.shareOwner.userId) this.shareList.reset();
+    this.shareOwner = { userId, token };
+    return this.shareList;
+  }
+
+  /** Page 1 (replacing the records) or the next page of the user's note shares; whether more may follow. */
+  getMyNotesShareList(page: number, userId: number | null, token: string | null = null): Promise<boolean> {
+    return NoteStore.answer(this.sharesOf(userId, token), page);
+  }
+
+  /** The share of a note link, or null when the service knows none under that id. */
+  async getMyNotesShare(shareId: number): Promise<NoteShare | null> {
+    const shares = await this.service.getMyNotesShareList(1, null, 20, shareId);
+    return shares[0] ?? null;
+  }
+
+  /** A page of the notes of a shared folder as its visitors see them; whether more may follow. */
+  async getShareListByFolderId(page: number, folderId: number, shareId: number): Promise<boolean> {
+    const g = this.generation(`shareFolder:${folderId}`);
+    const shares = await this.service.getMyNotesShareList(page, folderId, 110, shareId);
+    if (!g.current()) return true;
+    return runInAction(() => {
+      let target = this.myShareNotesFolder.get(folderId);
+      if (!target) {
+        target = list<Note>();
+        this.myShareNotesFolder.set(folderId, target);
+      }
+      return mergePage(target, page, shares[0]?.noteList ?? []);
+    });
+  }
+
+  /**
+   * Shares notes and folders (ids joined with ","); the link. An answer without a link rejects: the share text
+   * would carry nothing to open.
+   */
+  async shareNote(
+    noteIds: string,
+    folderIds: string,
+    term: number,
+    release: number,
+    amt: number | null,
+    code: string | null,
+  ): Promise<string> {
+    const url = await this.service.shareNote(noteIds, folderIds, term, release, amt, code);
+    Bus.fire(new NoteEvent({ type: 2 }));
+    if (!url) throw new Error('分享失败，未获取到分享链接');
+    return url;
+  }
+
+  /** `shareIds`: share ids joined with ",". */
+  async cancelNoteShare(shareIds: string): Promise<void> {
+    await this.service.cancelNoteShare(shareIds);
+    Bus.fire(new NoteEvent({ type: 2 }));
   }
 
   async getMyNoteTem(): Promise<void> {
@@ -278,10 +366,12 @@ export class NoteStore implements PerUserState {
     this.folderLists.clear();
     this.myNotesMaps.clear();
     this.myNotesFolderList.clear();
-    this.notesShare.clear();
+    this.shareList.reset();
+    this.shareOwner = { userId: null, token: null };
     this.myShareNotesFolder.clear();
     this.temList = list<Note>();
-    this.releaseList.clear();
+    this.releases.reset();
+    this.releaseNoteId = 0;
     this.searchPath.clear();
     this.curUserInfo = null;
     this.curNotesShare = null;
@@ -319,19 +409,5 @@ export class NoteStore implements PerUserState {
     const gen = g;
     const n = gen.next();
     return { current: () => gen.isCurrent(n) };
-  }
-
-  /**
-   * The page merger: page 1 empties the list, an empty page answers false, any other page is appended and answers
-   * true. A reply overtaken by a newer request changes nothing and answers true (the newer one decides).
-   */
-  private merge<T>(
-    g: { current: () => boolean },
-    items: T[],
-    page: number,
-    target: () => IObservableArray<T>,
-  ): boolean {
-    if (!g.current()) return true;
-    return runInAction(() => mergePage(target(), page, items));
   }
 }

@@ -22,7 +22,7 @@ function alphabet(): { symbols: string[]; index: Map<string, number> } {
 }
 
 /** Uniform indexes 0…61 from the platform CSPRNG; bytes of 248 and above are redrawn (248 = 4 × 62). */
-function randomIndexes(count: number): number[] {
+export function randomIndexes(count: number): number[] {
   const out: number[] = [];
   const buf = new Uint8Array(8);
   while (out.length < count) {

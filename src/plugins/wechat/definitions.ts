@@ -17,6 +17,8 @@ export interface WeChatPlugin {
   isInstalled(): Promise<{ value: boolean }>;
   /** Sends an authorisation request; `value` tells whether it was handed to WeChat. */
   sendAuth(options: { scope: string; state: string }): Promise<{ value: boolean }>;
+  /** Hands a text message to WeChat: `scene` 0 a chat, 1 Moments; `value` tells whether it was handed on. */
+  shareText(options: { text: string; scene: number }): Promise<{ value: boolean }>;
   addListener(
     eventName: 'authResponse',
     listener: (response: WeChatAuthResponse) => void,

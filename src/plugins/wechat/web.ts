@@ -10,6 +10,8 @@ export interface WeChatScript {
   installed: boolean;
   /** The answers to one authorisation request, in order; the request's state is filled in unless given. */
   auth: WeChatAuthResponse[];
+  /** Text messages handed to WeChat, in order (a browser has no WeChat to take them). */
+  sent?: Array<{ text: string; scene: number }>;
 }
 
 export function defaultWeChatScript(): WeChatScript {
@@ -35,6 +37,12 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
 
   async isInstalled(): Promise<{ value: boolean }> {
     return { value: this.current().installed };
+  }
+
+  async shareText(message: { text: string; scene: number }): Promise<{ value: boolean }> {
+    const script = this.current();
+    (script.sent ??= []).push({ text: message.text, scene: message.scene });
+    return { value: script.installed };
   }
 
   async sendAuth({ state }: { scope: string; state: string }): Promise<{ value: boolean }> {

@@ -46,6 +46,16 @@ export class WeChat {
     return true;
   }
 
+  /** Sends a text message to a WeChat chat (`chat`) or Moments (`timeline`); without WeChat the user is told so. */
+  static async shareText(text: string, { scene = 'chat' }: { scene?: 'chat' | 'timeline' } = {}): Promise<boolean> {
+    const installed = await WeChatBridge.isInstalled().catch(() => ({ value: false }));
+    if (!installed.value) Toast.showText('请安装微信');
+    const sent = await WeChatBridge.shareText({ text, scene: scene === 'chat' ? 0 : 1 }).catch(() => ({
+      value: false,
+    }));
+    return sent.value;
+  }
+
   /** Forgets the pending request (its page went away). */
   static cancelAuth(): void {
     WeChat.pendingState = null;

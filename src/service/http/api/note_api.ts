@@ -19,6 +19,7 @@ export class NoteApi extends ApiClient {
       userId: p.int.dropNull,
       shareId: p.int.dropNull,
       folderId: p.int.dropNull,
+      appToken: p.text.dropNull,
     },
     reply: NoteShareResponse,
   });

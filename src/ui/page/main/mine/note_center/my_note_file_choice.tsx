@@ -10,17 +10,17 @@ import { Regular } from '../../../../../util/regular';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import { pickTheme } from '../../../../helper/theme_pick';
-import type { NavEntry } from '../../../../navigator/nav_entry';
-import { navigatorKey } from '../../../../navigator/navigator_key';
 import { TextEditingController } from '../../../../widget/text_editing_controller';
-import { NoteNameField } from './dialog/note_name_field';
+import { DialogNoteShare } from './dialog/dialog_note_share';
+import { showNameAlert } from './dialog/note_name_alert';
 import { MoveFlow, MyNoteMove } from './my_note_move_page';
 import css from './note_center.module.css';
-import { isBlankName, isNote, isViolation, offeredActions, selectionIds } from './note_entries';
+import { isNote, isViolation, offeredActions, selectionIds } from './note_entries';
 
-type Action = 'move' | 'rename' | 'delete';
+type Action = 'share' | 'move' | 'rename' | 'delete';
 
 const ACTIONS: Record<Action, { label: () => string; icon: string }> = {
+  share: { label: () => S.current.share, icon: 'operate_top_share' },
   move: { label: () => S.current.move, icon: 'operate_top_move' },
   rename: { label: () => S.current.rename, icon: 'operate_top_rename' },
   delete: { label: () => S.current.delete, icon: 'operate_delete' },
@@ -30,18 +30,12 @@ function rename(entry: Note, field: TextEditingController): void {
   const note = isNote(entry);
   // The whole name: a note's name has no extension to keep apart.
   field.text = (note ? entry.noteName : entry.folderName) ?? '';
-  let dialog: NavEntry | null = null;
-  let busy = false;
-  const confirm = async () => {
-    if (busy) return;
-    const text = field.text;
-    if (isBlankName(text)) {
-      LoadingHelper.showText(S.current.tradeName + S.current.notEmpty);
-      return;
-    }
-    busy = true;
-    LoadingHelper.show();
-    try {
+  showNameAlert({
+    title: S.current.rename,
+    hint: S.current.tradeName,
+    field,
+    filter: note ? Regular.fileName : undefined,
+    submit: async (text, close) => {
       const store = locator.get(NoteStore);
       if (note) await store.editNote(entry.noteId ?? 0, text);
       else await store.editNoteFolder(entry.folderId ?? 0, text, '');
@@ -50,29 +44,10 @@ function rename(entry: Note, field: TextEditingController): void {
         if (note) entry.noteName = text;
         else entry.folderName = text;
       });
-      if (dialog) navigatorKey.current.removeEntry(dialog);
+      close();
       LoadingHelper.showSuccess({ text: S.current.success });
-    } catch (e) {
-      LoadingHelper.showText((e as Error).message);
-    } finally {
-      busy = false;
-    }
-  };
-  void DialogHelper.simpleAlert(70, {
-    title: S.current.rename,
-    child: (
-      <div className={css.fieldBox}>
-        <NoteNameField
-          controller={field}
-          hint={S.current.tradeName}
-          autoFocus
-          filter={note ? Regular.fileName : undefined}
-        />
-      </div>
-    ),
-    onOkChanged: () => void confirm(),
+    },
   });
-  dialog = navigatorKey.current.top;
 }
 
 function remove(noteIds: string, folderIds: string): void {
@@ -94,12 +69,12 @@ function remove(noteIds: string, folderIds: string): void {
 }
 
 /**
- * The action bar under a note list while entries are checked: move, rename (one entry) and delete. Sharing the
- * selection comes with the note share dialog.
+ * The action bar under a note list while entries are checked: share (up to 5 entries), move, rename (one entry)
+ * and delete.
  */
 export const MyNoteFileChoice = observer(function MyNoteFileChoice({ selected }: { selected: readonly Note[] }) {
   const [field] = useState(() => new TextEditingController());
-  const actions = offeredActions(selected.length).filter((a): a is Action => a !== 'share');
+  const actions: Action[] = offeredActions(selected.length);
   const tap = (a: Action) => {
     if (selected.length === 0) {
       LoadingHelper.showText(S.current.selectFirst);
@@ -110,7 +85,8 @@ export const MyNoteFileChoice = observer(function MyNoteFileChoice({ selected }:
       return;
     }
     const { noteIds, folderIds } = selectionIds(selected);
-    if (a === 'move') MyNoteMove.show(new MoveFlow(noteIds, folderIds));
+    if (a === 'share') DialogNoteShare.show(selected[0]?.noteType ?? 0, noteIds, { folderIds });
+    else if (a === 'move') MyNoteMove.show(new MoveFlow(noteIds, folderIds));
     else if (a === 'rename') rename(selected[0]!, field);
     else remove(noteIds, folderIds);
   };

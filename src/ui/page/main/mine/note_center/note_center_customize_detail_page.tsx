@@ -24,6 +24,7 @@ import { useRouteEntry } from '../../../../navigator/route_context';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { useBackGuard } from '../../../base/page_hooks';
 import { DialogPicture } from '../../../common/bottom/dialog_picture';
+import { DialogOperationFunction } from './dialog/dialog_operation_function';
 import { EditorBridge } from './editor_bridge';
 import css from './note_center.module.css';
 import { NoteCenterImageList } from './note_center_image_list';
@@ -179,6 +180,16 @@ export const NoteCenterCustomizeDetailPage = observer(function NoteCenterCustomi
     );
   };
 
+  /** The operations sheet; when it is dismissed (or the history left) the document reloads the note. */
+  const operate = () => {
+    bridge.call({ call: 'blurNote' });
+    bridge.call({ call: 'keyboardBlur' });
+    const users = locator.get(UserStore);
+    void DialogOperationFunction.show('', users.userInfo?.userName || S.current.clickLogin, note, {
+      callBack: () => void bridge.call({ call: 'FetchNote' }),
+    });
+  };
+
   const publish = async () => {
     LoadingHelper.show();
     try {
@@ -193,7 +204,17 @@ export const NoteCenterCustomizeDetailPage = observer(function NoteCenterCustomi
   return (
     <PageFrame
       testId="note-editor-page"
-      appBar={<TitleBar title={note.noteName ?? ''} onBack={() => void back()} />}
+      appBar={
+        <TitleBar
+          title={note.noteName ?? ''}
+          onBack={() => void back()}
+          trailing={
+            <button type="button" className={css.iconButton} aria-label="更多操作" onClick={operate}>
+              <img src="assets/images/tab_home/file_operate.png" alt="" />
+            </button>
+          }
+        />
+      }
       bottomBar={
         keyboard ? null : (
           <div className={css.editorButtons}>

@@ -8,9 +8,10 @@ import { CancelShowCheckEvent } from '../../../../../service/bus/events';
 import { NoteStore } from '../../../../../store/note_store';
 import type { RouteProps } from '../../../../navigator/route_def';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { EmptyView } from '../../../base/refresh_list';
 import { MyNoteMainPage } from './my_note_main_page';
+import { MyNoteShareList } from './my_note_share_list_page';
 import css from './note_center.module.css';
+import { NoteCenterTemplatePage } from './template/note_center_template_page';
 
 const TABS = () => [S.current.myNote, S.current.templateCenter];
 
@@ -76,7 +77,19 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
     </div>
   ) : (
     <div style={{ height: 42 }}>
-      <TitleBar title={S.current.noteCenter} />
+      <TitleBar
+        title={S.current.noteCenter}
+        trailing={
+          <button
+            type="button"
+            className={css.iconButton}
+            aria-label="分享记录"
+            onClick={() => void MyNoteShareList.show()}
+          >
+            <img src="assets/images/tab_file/share_link_recover.png" alt="" />
+          </button>
+        }
+      />
     </div>
   );
 
@@ -107,12 +120,7 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
       }
     >
       <div className={css.tabPanel} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-        {[
-          <MyNoteMainPage key="notes" />,
-          <div key="templates" data-testid="note-center-empty" className={css.tabPanel}>
-            <EmptyView />
-          </div>,
-        ].map((panel, i) => (
+        {[<MyNoteMainPage key="notes" />, <NoteCenterTemplatePage key="templates" />].map((panel, i) => (
           <div
             key={i}
             className={css.tabPanel}
@@ -122,7 +130,6 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
             hidden={tab !== i}
             style={{ display: tab === i ? undefined : 'none' }}
           >
-            {/* The templates come with the template centre. */}
             {panel}
           </div>
         ))}

@@ -15,6 +15,26 @@ export interface NoteRowProps {
   onToggle: (entry: Note) => void;
 }
 
+/** The check box at the right of a row. */
+export function RowCheck({ checked, name, onToggle }: { checked: boolean; name: string; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className={css.check}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={`选择${name}`}
+      onClick={onToggle}
+    >
+      <img
+        src={checked ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
+        alt=""
+        style={{ width: 20, height: checked ? 16 : 10, objectFit: 'contain' }}
+      />
+    </button>
+  );
+}
+
 /** One entry of a note list: icon, name, time, the violation mark and the check box. */
 export const NoteRow = observer(function NoteRow({
   entry,
@@ -38,20 +58,7 @@ export const NoteRow = observer(function NoteRow({
         </span>
       </button>
       {isViolation(entry) && <span className={css.violation}>笔记已违规</span>}
-      <button
-        type="button"
-        className={css.check}
-        role="checkbox"
-        aria-checked={entry.check}
-        aria-label={`选择${name}`}
-        onClick={() => onToggle(entry)}
-      >
-        <img
-          src={entry.check ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
-          alt=""
-          style={{ width: 20, height: entry.check ? 16 : 10, objectFit: 'contain' }}
-        />
-      </button>
+      <RowCheck checked={entry.check} name={name} onToggle={() => onToggle(entry)} />
     </div>
   );
 });

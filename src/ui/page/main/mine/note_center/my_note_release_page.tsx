@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { locator } from '../../../../../locator';
+import type { Note } from '../../../../../model/note';
+import { NoteStore } from '../../../../../store/note_store';
+import { Time } from '../../../../../util/time';
+import { DialogHelper } from '../../../../helper/dialog_helper';
+import { Nav } from '../../../../helper/nav';
+import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { RefreshList } from '../../../base/refresh_list';
+import css from './note_center.module.css';
+import { noteTypeIcon } from './note_entries';
+import { NoteHtmlView } from './note_html_view';
+import shareCss from './note_share_records.module.css';
+
+/** One published version: its icon, name and time, and "找回", which opens it like the row does. */
+function ReleaseRow({ version }: { version: Note }) {
+  const open = () => ReleaseDetail.show(version);
+  return (
+    <div className={css.row} data-testid="note-release-row">
+      <button type="button" className={css.rowMain} onClick={open}>
+        <img className={css.icon} src={noteTypeIcon(version.noteType)} alt="" />
+        <span className={css.rowText} style={{ maxWidth: '65vw' }}>
+          <span className={css.rowTitle}>{version.noteName ?? ''}</span>
+          <span className={css.rowTime}>{Time.showTime(version.releaseTime)}</span>
+        </span>
+      </button>
+      <button type="button" className={shareCss.pill} onClick={open}>
+        找回
+      </button>
+    </div>
+  );
+}
+
+/** The published versions of a note, in the service's order. */
+export const MyNoteReleasePage = observer(function MyNoteReleasePage({
+  noteId,
+  callBack,
+}: {
+  noteId: number;
+  callBack?: () => void;
+}) {
+  const [list] = useState(() => locator.get(NoteStore).releasesOf(noteId));
+  return (
+    <PageFrame
+      testId="note-release-page"
+      appBar={
+        <TitleBar
+          title="发布历史"
+          onBack={() => {
+            Nav.back();
+            callBack?.();
+          }}
+        />
+      }
+    >
+      <RefreshList list={list} renderItem={(v) => <ReleaseRow version={v} />} />
+    </PageFrame>
+  );
+});
+
+export class MyNoteRelease {
+  static show(noteId: number, callBack?: () => void): Promise<unknown> {
+    return DialogHelper.showPage(<MyNoteReleasePage noteId={noteId} callBack={callBack} />, { callBack });
+  }
+}
+
+/** One published version, read-only. */
+export function ReleaseDetailPage({ note }: { note: Note }) {
+  return (
+    <PageFrame testId="note-release-detail" appBar={<TitleBar title={note.noteName ?? ''} />}>
+      <div style={{ height: '100%', overflowY: 'auto', padding: 15, boxSizing: 'border-box' }}>
+        <NoteHtmlView html={note.noteContent} testId="note-release-content" />
+      </div>
+    </PageFrame>
+  );
+}
+
+export class ReleaseDetail {
+  static show(note: Note): Promise<unknown> {
+    return DialogHelper.showPage(<ReleaseDetailPage note={note} />);
+  }
+}
