@@ -2,7 +2,7 @@
 import { S } from '../../../../generated/l10n';
 import type { FileRecord } from '../../../../model/records/file_record';
 import type { UserRecommend } from '../../../../model/records/recommend_record';
-import { Time } from '../../../../util/time';
+import { shareValidityText } from '../../../../util/share_validity';
 
 /** One row of a file sheet, known by its catalogue key. */
 export interface SheetRow {
@@ -125,10 +125,13 @@ export function shareRowName(share: Pick<UserRecommend, 'fileList'>): string {
   return valid.length > 1 ? `${name}等${valid.length}个文件` : name || S.current.shareUrl;
 }
 
-/** The validity text of a share: permanent, one-time, or the days left (99+ above 99). */
+/** The validity text of a share row: permanent, one-time, or the days left (99+ above 99, 0 once run out). */
 export function shareValidity(share: Pick<UserRecommend, 'term' | 'updTime'>): string {
-  if (share.term === 0) return S.current.validForever;
-  if (share.term === -1) return S.current.disposable;
-  const days = Time.validDays(share.updTime, { term: share.term });
-  return S.current.validDay.replace('[]', days > 99 ? '99+' : String(days));
+  return shareValidityText({
+    term: share.term,
+    updTime: share.updTime,
+    days: 'remaining',
+    once: 'label',
+    expiredText: false,
+  });
 }
