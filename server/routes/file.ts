@@ -69,7 +69,16 @@ export default function register(ctx: RouteContext): void {
     guarded(() => {
       const b = Params.body(req);
       const status = b.int('status', 0);
-      drive(req).remove(b.ids('fileIds'), b.ids('folderIds'), status);
+      const d = drive(req);
+      // "-1" with status -1 empties the bin of every file; folders are named one by one.
+      const fileIds =
+        status === -1 && b.text('fileIds')?.trim() === '-1'
+          ? d
+              .bin()
+              .filter((i) => i.kind === 'file')
+              .map((i) => i.id)
+          : b.ids('fileIds');
+      d.remove(fileIds, b.ids('folderIds'), status);
       return ok({}, status === 0 ? '已移入回收站' : '删除成功');
     }),
   );

@@ -4,7 +4,7 @@ import { locator, type PerUserState } from '../locator';
 import type { MyPage } from '../model/page';
 import type { CommentRecord } from '../model/records/comment_record';
 import type { FavoriteRecord } from '../model/records/favorite_record';
-import type { FileCount, FileOffline, FileRecord, SearchPath } from '../model/records/file_record';
+import type { FileCount, FileDistinct, FileOffline, FileRecord, SearchPath } from '../model/records/file_record';
 import type { RecommendRecord, RecommendSearchRecord, UserRecommend } from '../model/records/recommend_record';
 import type { Report, ReportDetail } from '../model/records/report_record';
 import type { UserInfo } from '../model/user';
@@ -14,6 +14,17 @@ import { Clock } from '../util/clock';
 import { PagedList } from '../util/paged_list';
 import { carryOverIcons, iconWindow, shareAffectiveFiles, shareIsDeleted, shareIsViolation } from './file_rules';
 import { KeyedLists, loadPage, storeText } from './keyed_lists';
+
+/** Pages of `fetch` from 1 up to the first empty one; a bound stops a service that never ends its list. */
+async function readAllPages<T>(fetch: (page: number) => Promise<T[]>, maxPages = 1000): Promise<T[]> {
+  const out: T[] = [];
+  for (let page = 1; page <= maxPages; page++) {
+    const items = await fetch(page);
+    if (items.length === 0) break;
+    out.push(...items);
+  }
+  return out;
+}
 
 /** Records per page of the drive lists. */
 export const FILE_PAGE_SIZE = 110;
@@ -514,6 +525,16 @@ export class FileRecordStore implements PerUserState {
 
   getRecycle(page: number): Promise<boolean> {
     return loadPage(this.recycleRecords, page);
+  }
+
+  /** Every record in the bin, read page by page up to the first empty page (the list on screen is left alone). */
+  allRecycleRecords(): Promise<FileRecord[]> {
+    return readAllPages((page) => this.service.getFileRecycleList(page));
+  }
+
+  /** Every duplicate group of the kinds in `type`, read page by page up to the first empty page. */
+  allDistinctGroups(type: string | null): Promise<FileDistinct[]> {
+    return readAllPages((page) => this.service.getFileDistinctList(type, page));
   }
 
   getFileFindList(page: number, search: string | null, type: string | null): Promise<boolean> {

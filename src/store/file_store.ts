@@ -114,6 +114,7 @@ export class FileStore implements PerUserState {
         linkDelete: action('_FileStore.linkDelete'),
         requireEmptyFolderProcessing: action('_FileStore.requireEmptyFolderProcessing'),
         fileRetrieve: action('_FileStore.fileRetrieve'),
+        fileDistinct: action('_FileStore.fileDistinct'),
         updateFileViewTime: action('_FileStore.updateFileViewTime'),
         preview: action('_FileStore.preview'),
         setRecordOpen: action('_FileStore.setRecordOpen'),
@@ -252,6 +253,14 @@ export class FileStore implements PerUserState {
 
   requireEmptyFolderProcessing(): Promise<HttpResponse> {
     return this.service.requireEmptyFolderProcessing();
+  }
+
+  /** Bins the duplicate copies `fileIds`; the account's used space is refreshed and a removal announced. */
+  async fileDistinct(fileIds: string): Promise<HttpResponse> {
+    const reply = await this.service.fileDistinct(fileIds);
+    this.refreshAccount();
+    fire(new FileEvent({ type: FileEventType.removed }));
+    return reply;
   }
 
   fileRetrieve(fileIds: string): Promise<HttpResponse> {

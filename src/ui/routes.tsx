@@ -40,9 +40,11 @@ export const routeTable = {
   'app/fb': plain('意见反馈'),
   'app/fb/records': plain('反馈记录'),
   'app/notice': plain('消息通知'),
-  'app/capacity/find': plain('文件找回'),
-  'app/capacity/file': plain('重复文件'),
-  'app/capacity': plain('容量管理'),
+  'app/capacity/find': page(() => import('./page/main/mine/capacity/find_file_page').then((m) => m.FindFilePage)),
+  'app/capacity/file': page(() => import('./page/main/mine/capacity/repeat_file_page').then((m) => m.RepeatFilePage)),
+  'app/capacity': page(() =>
+    import('./page/main/mine/capacity/capacity_manage_page').then((m) => m.CapacityManagePage),
+  ),
   'app/card': plain('提现账户'),
   'app/card/alipay/add': plain('添加支付宝'),
   'app/card/alipay': plain('支付宝账户'),
@@ -54,7 +56,7 @@ export const routeTable = {
   'app/withdraw/:type': plain('提现'),
   'app/wallet/withdraw/record': plain('提现记录'),
   'app/profit': plain('我的收益'),
-  'app/rb': plain('回收站'),
+  'app/rb': page(() => import('./page/main/mine/capacity/recycle_bin_page').then((m) => m.RecycleBinPage)),
   'app/note': page(() =>
     import('./page/main/mine/note_center/note_center_list_page').then((m) => m.NoteCenterListPage),
   ),

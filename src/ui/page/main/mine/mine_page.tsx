@@ -55,6 +55,16 @@ export const MinePage = Object.assign(
             {S.current.noteCenter}
           </button>
         )}
+        {user && (
+          <button type="button" onClick={() => void Nav.to('app/capacity')} style={outlined}>
+            {S.current.capacityManage}
+          </button>
+        )}
+        {user && (
+          <button type="button" onClick={() => void Nav.to('app/rb')} style={outlined}>
+            {S.current.recycleBin}
+          </button>
+        )}
         <button type="button" onClick={() => void Nav.to('vude/setting')} style={outlined}>
           {S.current.setting}
         </button>

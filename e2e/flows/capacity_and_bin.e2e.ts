@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { getDrive, LARGE_FOLDER_NAME } from '../../server/drive/drive';
+import { sizeText } from '../../src/model/display';
+import { usagePercent } from '../../src/ui/page/main/mine/capacity/capacity_manage_page';
+import { openMain, openMineTab } from '../account_helpers';
+import { type AppSession, startApp } from '../helpers';
+
+const USER = 1000;
+let s: AppSession;
+beforeAll(async () => {
+  s = await startApp();
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.state.reset();
+});
+
+const drive = () => getDrive(s.server.state, USER);
+const toast = () => s.page.getByRole('alert');
+
+function makeMember(): void {
+  const user = s.server.state.users.get(USER)!;
+  user.level = 1;
+  user['vipTime'] = '2099-01-01 00:00:00';
+}
+
+async function confirm(): Promise<void> {
+  await s.page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+test('recycle bin: restore one entry, then empty the whole bin, pages not yet shown included', async () => {
+  const { page } = s;
+  const d = drive();
+  // More binned entries than one page of the list (110), plus a folder.
+  // The oldest entry, so it sits on the last page of the list.
+  const videos = [...d.folders.values()].find((f) => f.name === '视频')!;
+  d.remove([], [videos.id], 0);
+  await new Promise((r) => setTimeout(r, 20));
+  const large = [...d.folders.values()].find((f) => f.name === LARGE_FOLDER_NAME)!;
+  const many = d
+    .list(large.id)
+    .slice(0, 130)
+    .map((i) => i.id);
+  d.remove(many, [], 0);
+  const music = [...d.folders.values()].find((f) => f.name === '音乐')!;
+  await new Promise((r) => setTimeout(r, 20));
+  d.remove([], [music.id], 0);
+  expect(d.bin().length).toBe(133);
+
+  await openMain(s, s.server.state.issueToken(USER));
+  await openMineTab(page);
+  await page.getByRole('button', { name: '回收站' }).click();
+  await page.getByTestId('recycle-bin-page').waitFor();
+  await page.getByTestId('record-row').filter({ hasText: '音乐' }).waitFor({ timeout: 10000 });
+  await s.screenshot('recycle_bin');
+
+  // Restore the folder.
+  await page.getByRole('checkbox', { name: '选择 音乐' }).click();
+  await expect.poll(() => page.getByRole('heading').last().textContent()).toBe('已选择1项');
+  await page.getByRole('button', { name: '恢复文件' }).click();
+  await expect.poll(() => toast().textContent()).toBe('恢复成功，请到文件中查看');
+  expect(d.folder(music.id)?.status).toBe(1);
+  await expect.poll(() => page.getByTestId('record-row').filter({ hasText: '音乐' }).count()).toBe(0);
+
+  // Empty everything: a failure first is reported as failure and leaves the bin as it was.
+  const before = d.bin().length;
+  s.server.state.faults.set('/app/file/delete', { code: -1, msg: '服务繁忙' });
+  await page.getByRole('button', { name: '清空' }).click();
+  await confirm();
+  await expect.poll(() => toast().textContent()).toBe('服务繁忙');
+  expect(d.bin().length).toBe(before);
+  s.server.state.faults.delete('/app/file/delete');
+
+  await page.getByRole('button', { name: '清空' }).click();
+  await confirm();
+  await expect.poll(() => d.bin().length).toBe(0);
+  await page.getByTestId('recycle-empty').waitFor();
+  await expect.poll(() => page.getByText('回收站为空，为您保存10天').isVisible()).toBe(true);
+  await s.screenshot('recycle_bin_empty');
+  const deletes = s.received().filter((r) => r.path === '/app/file/delete');
+  expect(deletes.at(-1)?.body).toMatchObject({ fileIds: '-1', folderIds: String(videos.id) });
+  expect(d.folder(videos.id)).toBeUndefined();
+});
+
+test('capacity page shows the drive totals; the clean-up sheet bins empty folders after a confirmation', async () => {
+  const { page } = s;
+  const d = drive();
+  makeMember();
+  const used = d.usedSize();
+  expect(used).toBeGreaterThan(0);
+  await openMain(s, s.server.state.issueToken(USER));
+  await openMineTab(page);
+  await page.getByRole('button', { name: '容量管理' }).click();
+  await page.getByTestId('capacity-page').waitFor();
+  await expect.poll(() => page.getByTestId('capacity-percent').textContent()).toBe(usagePercent(used, 10737418240));
+  expect(await page.getByTestId('capacity-sizes').textContent()).toBe(
+    `${sizeText(used)}/${sizeText(10737418240, true)}`,
+  );
+  await s.screenshot('capacity');
+
+  await page.getByRole('button', { name: '文件清理' }).click();
+  await page.getByTestId('file-clean-sheet').waitFor();
+  await s.screenshot('capacity_clean_sheet');
+  const empty = [...d.folders.values()].find((f) => f.name === '空文件夹')!;
+  // Cancelling the confirmation changes nothing.
+  await page.getByRole('button', { name: '空文件夹处理' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  expect(d.folder(empty.id)?.status).toBe(1);
+  await page.getByRole('button', { name: '空文件夹处理' }).click();
+  await confirm();
+  await expect.poll(() => toast().textContent()).toMatch(/^已清理\d+个空文件夹$/);
+  expect(d.folder(empty.id)?.status).toBe(0);
+  await expect.poll(() => page.getByTestId('file-clean-sheet').count()).toBe(0);
+});
+
+test('duplicates: filter, keep one by hand, clean up; the drive keeps one copy of every group', async () => {
+  const { page } = s;
+  const d = drive();
+  makeMember();
+  const groups = d.duplicates(0, null);
+  expect(groups.length).toBeGreaterThan(1);
+  await openMain(s, s.server.state.issueToken(USER));
+  await openMineTab(page);
+  await page.getByRole('button', { name: '容量管理' }).click();
+  await page.getByRole('button', { name: '文件清理' }).click();
+  await page.getByRole('button', { name: '重复文件清理' }).click();
+  await page.getByTestId('repeat-file-page').waitFor();
+  await expect.poll(() => page.getByTestId('repeat-group').count()).toBe(groups.length);
+  const extra = groups.reduce((n, g) => n + g.length - 1, 0);
+  await expect.poll(() => page.getByTestId('repeat-count').textContent()).toBe(`已选 ${extra} 个文件`);
+  await s.screenshot('repeat_files');
+  // Every page of groups was read, up to the empty one.
+  expect(s.received().some((r) => r.path === '/app/record/distinct/list' && /offset=2/.test(r.query))).toBe(true);
+
+  // The sheet starts from the applied rule.
+  await page.getByRole('button', { name: '智能筛选' }).click();
+  await page.getByTestId('intelligent-filter').waitFor();
+  await s.screenshot('repeat_filter');
+  await page.getByRole('button', { name: '较早清理' }).click();
+  await page.getByRole('button', { name: '筛选', exact: true }).click();
+  await expect.poll(() => page.getByTestId('intelligent-filter').count()).toBe(0);
+  await page.getByRole('button', { name: '智能筛选' }).click();
+  await expect.poll(() => page.getByRole('button', { name: '较早清理' }).getAttribute('aria-pressed')).toBe('true');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => page.getByTestId('intelligent-filter').count()).toBe(0);
+
+  // Pick the kept copy of the first group too: every copy of it is selected.
+  const first = page.getByTestId('repeat-group').first();
+  const unchecked = first.getByRole('checkbox', { checked: false });
+  await unchecked.first().click();
+  await page.getByRole('button', { name: '清空' }).click();
+  await confirm();
+  await confirm();
+  await expect.poll(() => toast().textContent()).toBe('成功');
+  await expect.poll(() => d.duplicates(0, null).length).toBe(0);
+  for (const g of groups) expect(g.some((f) => d.file(f.id)?.status === 1)).toBe(true);
+  await expect.poll(() => page.getByTestId('repeat-group').count()).toBe(0);
+});
+
+test('retrieval: a cleaned file comes back into the drive', async () => {
+  const { page } = s;
+  const d = drive();
+  makeMember();
+  const victim = [...d.files.values()].find((f) => f.name === '小曲.wav')!;
+  d.remove([victim.id], [], -1);
+  expect(d.file(victim.id)).toBeUndefined();
+  await openMain(s, s.server.state.issueToken(USER));
+  await page.evaluate(() => void (window.location.hash = '#/app/capacity/find'));
+  await page.getByTestId('find-file-page').waitFor();
+  await page.getByTestId('record-row').filter({ hasText: '小曲.wav' }).waitFor();
+  await s.screenshot('find_files');
+  await page.getByRole('checkbox', { name: '选择 小曲.wav' }).click();
+  await page.getByRole('button', { name: '找回', exact: true }).click();
+  await expect.poll(() => toast().textContent()).toBe('成功');
+  await expect.poll(() => d.file(victim.id)?.status).toBe(1);
+  await page.getByTestId('find-empty').waitFor();
+});

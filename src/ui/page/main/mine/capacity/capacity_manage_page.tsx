@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+
+import { S } from '../../../../../generated/l10n';
+import { locator } from '../../../../../locator';
+import { UserStore } from '../../../../../store/user_store';
+import { Nav } from '../../../../helper/nav';
+import type { RouteProps } from '../../../../navigator/route_def';
+import { PageFrame, TitleBar } from '../../../base/page_frame';
+import css from './capacity.module.css';
+import { DialogFileCleanWidget } from './dialog_file_clean';
+import { LinkRow } from './record_check_row';
+
+const DEFAULT_TOTAL_KB = 10485760;
+
+/** "12.34%": two decimals, at least 0.01 for any use above zero, 100.00 when over the total. */
+export function usagePercent(used: number, total: number): string {
+  if (used === 0 || total === 0) return '0.00%';
+  if (used > total) return '100.00%';
+  const ratio = used / total;
+  return `${(ratio > 0.0001 ? ratio * 100 : 0.01).toFixed(2)}%`;
+}
+
+const TASKS = [
+  { title: 'capacityTaskTitle1', sub: 'capacityTaskSubTile1', btn: 'capacityTaskBtnText1', route: 'vude/task' },
+  { title: 'capacityTaskTitle2', sub: 'capacityTaskSubTile2', btn: 'capacityTaskBtnText2', route: 'app/vip' },
+  { title: 'capacityTaskTitle3', sub: 'capacityTaskSubTile3', btn: 'capacityTaskBtnText3', route: 'vude/contract' },
+] as const;
+
+/** How much of the drive is used, the clean-up tasks and the ways to more space. */
+export const CapacityManagePage = observer(function CapacityManagePage(_: RouteProps) {
+  const user = locator.get(UserStore).user;
+  const used = user?.usedSize ?? 0;
+  const total = user?.totalSize ?? DEFAULT_TOTAL_KB;
+  const usedText = user ? user.usedSizeString : `0${S.current.sizeK}`;
+  const totalText = user ? user.totalSizeString : `10${S.current.sizeG}`;
+  const value = total > 0 ? Math.min(used / total, 1) : 0;
+  return (
+    <PageFrame testId="capacity-page" appBar={<TitleBar title={S.current.capacityManage} />}>
+      <div style={{ overflowY: 'auto', overscrollBehavior: 'none', height: '100%' }}>
+        <div className={css.card}>
+          <div>{S.current.nowUsed}</div>
+          <div className={css.usageRow}>
+            <span className={css.percent} data-testid="capacity-percent">
+              {usagePercent(used, total)}
+            </span>
+            <span data-testid="capacity-sizes">{`${usedText}/${totalText}`}</span>
+          </div>
+          <div
+            className={css.track}
+            role="progressbar"
+            aria-label={S.current.nowUsed}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(value * 100)}
+          >
+            <div className={css.bar} style={{ width: `${value * 100}%` }} />
+          </div>
+        </div>
+        <div style={{ marginTop: 10 }}>
+          <LinkRow
+            icon="assets/images/tab_mine/capacity_icon_list.png"
+            title={S.current.capacityList}
+            badge={false}
+            onTap={() => void Nav.to('app/vip/space')}
+          />
+          <LinkRow
+            icon="assets/images/tab_mine/capacity_icon_clear.png"
+            title="文件清理"
+            badge
+            onTap={() => void DialogFileCleanWidget.show()}
+          />
+        </div>
+        <h2 className={css.heading}>{S.current.howGetMoreCapacity}</h2>
+        {TASKS.map((t) => (
+          <div key={t.route} className={css.taskRow}>
+            <div className={css.texts}>
+              <span className={css.name}>{S.current[t.title]}</span>
+              <span className={css.sub}>{S.current[t.sub]}</span>
+            </div>
+            <button type="button" className={css.primaryButton} onClick={() => void Nav.to(t.route)}>
+              {S.current[t.btn]}
+            </button>
+          </div>
+        ))}
+      </div>
+    </PageFrame>
+  );
+});

@@ -1,0 +1,64 @@
+import { S } from '../../../../../generated/l10n';
+import { locator } from '../../../../../locator';
+import { FileStore } from '../../../../../store/file_store';
+import { UserStore } from '../../../../../store/user_store';
+import { DialogHelper } from '../../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../../helper/loading_helper';
+import { Nav } from '../../../../helper/nav';
+import css from './capacity.module.css';
+import { isMember, LinkRow } from './record_check_row';
+
+async function ask(text: string): Promise<boolean> {
+  let ok = false;
+  await DialogHelper.simpleAlert(40, { text, onValueChanged: (v) => (ok = v) });
+  return ok;
+}
+
+async function emptyFolders(): Promise<void> {
+  if (!isMember(locator.get(UserStore).user)) {
+    if (!(await ask('开通会员，清理空文件夹'))) return;
+    DialogHelper.close();
+    void Nav.to('app/vip');
+    return;
+  }
+  // Empty folders go to the bin without a way back from here: ask first.
+  if (!(await ask('确定把所有空文件夹移入回收站吗?'))) return;
+  LoadingHelper.show();
+  try {
+    const reply = await locator.get(FileStore).requireEmptyFolderProcessing();
+    DialogHelper.close();
+    setTimeout(() => LoadingHelper.showText(reply.msg || '空文件夹处理成功！'), 0);
+  } catch (e) {
+    DialogHelper.close();
+    setTimeout(() => LoadingHelper.showText((e instanceof Error && e.message) || '空文件夹处理失败'), 0);
+  }
+}
+
+function CleanSheet() {
+  return (
+    <div className={css.sheet} data-dialog-label="文件清理" data-testid="file-clean-sheet">
+      <LinkRow
+        icon="assets/images/tab_mine/capacity_icon_clear.png"
+        title={S.current.clearFile}
+        badge
+        onTap={() => {
+          DialogHelper.close();
+          void Nav.to('app/capacity/file');
+        }}
+      />
+      <LinkRow
+        icon="assets/images2/mine/document_icon.png"
+        title="空文件夹处理"
+        badge
+        onTap={() => void emptyFolders()}
+      />
+    </div>
+  );
+}
+
+/** The clean-up sheet of the capacity page: duplicates and empty folders. */
+export const DialogFileCleanWidget = {
+  show(): Promise<unknown> {
+    return DialogHelper.showBottomSheet(<CleanSheet />, { height: Math.round(window.innerHeight / 4) });
+  },
+};

@@ -1,0 +1,195 @@
+import { close as closeIcon } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { S } from '../../../../../generated/l10n';
+import { locator } from '../../../../../locator';
+import type { FileRecord } from '../../../../../model/records/file_record';
+import { FileRecordStore } from '../../../../../store/file_record_store';
+import { FileStore } from '../../../../../store/file_store';
+import { UserStore } from '../../../../../store/user_store';
+import { DialogHelper } from '../../../../helper/dialog_helper';
+import { Icon } from '../../../../helper/icon';
+import { LoadingHelper } from '../../../../helper/loading_helper';
+import { Nav } from '../../../../helper/nav';
+import type { RouteProps } from '../../../../navigator/route_def';
+import { ImageView } from '../../../../widget/image_view';
+import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { RefreshList } from '../../../base/refresh_list';
+import css from './capacity.module.css';
+import { KIND_OPTIONS, OptionButton } from './intelligent_filter_dialog';
+import { errorText, isMember, keyOf, RecordCheckRow } from './record_check_row';
+
+const ALL_KINDS = '3,4,5,6,7,8';
+
+interface FindFilter {
+  search: string;
+  type: string;
+}
+
+function FindFileFilterDialog({ search, type }: { search: string; type: string }) {
+  const [text, setText] = useState(search);
+  const [kinds, setKinds] = useState<number[]>(() => type.split(',').filter(Boolean).map(Number));
+  const apply = () => {
+    const picked = KIND_OPTIONS.map(([, k]) => k).filter((k) => kinds.includes(k));
+    DialogHelper.close({ search: text, type: picked.join(',') } satisfies FindFilter);
+  };
+  return (
+    <div className={css.filter} data-dialog-label={S.current.fileFilter} data-testid="find-filter">
+      <div className={css.filterHead}>
+        <button type="button" className={css.textButton} aria-label="关闭" onClick={() => DialogHelper.close()}>
+          <Icon icon={closeIcon} />
+        </button>
+        <span>{S.current.fileFilter}</span>
+      </div>
+      <label htmlFor="find-search">{S.current.searchFileName}</label>
+      <input
+        id="find-search"
+        className={css.input}
+        value={text}
+        placeholder={S.current.inputFileName}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div>{S.current.fileType}</div>
+      <div className={css.options}>
+        {KIND_OPTIONS.map(([label, key]) => (
+          <OptionButton
+            key={key}
+            label={label}
+            on={kinds.includes(key)}
+            onTap={() => setKinds(kinds.includes(key) ? kinds.filter((k) => k !== key) : [...kinds, key])}
+          />
+        ))}
+      </div>
+      <button type="button" className={css.primaryButton} onClick={apply}>
+        {S.current.filter}
+      </button>
+    </div>
+  );
+}
+
+/** Files cleaned from the drive in the last 180 days, found by name and kind and brought back. */
+export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
+  const records = locator.get(FileRecordStore);
+  const files = locator.get(FileStore);
+  const member = isMember(locator.get(UserStore).user);
+  const list = records.findFileList;
+  const [filter, setFilter] = useState<{ search: string | null; type: string }>({ search: null, type: ALL_KINDS });
+  const [picked, setPicked] = useState<ReadonlySet<string>>(new Set());
+
+  useEffect(() => {
+    if (member) void records.getFileFindList(1, filter.search, filter.type).catch(() => undefined);
+  }, [records, member, filter]);
+
+  const selected = list.items.filter((r) => picked.has(keyOf(r)));
+  const n = selected.length;
+  const all = n > 0 && n === list.items.length;
+
+  const toggle = (r: FileRecord) => {
+    const next = new Set(picked);
+    const k = keyOf(r);
+    if (next.has(k)) next.delete(k);
+    else next.add(k);
+    setPicked(next);
+  };
+
+  const openFilter = async () => {
+    const got = await DialogHelper.showBottomSheet<FindFilter>(
+      <FindFileFilterDialog search={filter.search ?? ''} type={filter.type} />,
+      { height: 390 },
+    );
+    if (!got) return;
+    setPicked(new Set());
+    setFilter({ search: got.search.trim() || null, type: got.type });
+  };
+
+  const retrieve = async () => {
+    // Cleaned folders cannot come back through this request: it takes file ids only.
+    if (selected.some((r) => r.fileType === 2)) {
+      LoadingHelper.showText('文件夹暂不支持找回，请只选择文件');
+      return;
+    }
+    LoadingHelper.show();
+    try {
+      await files.fileRetrieve(selected.map((r) => r.fileId).join(','));
+      LoadingHelper.showText(S.current.success);
+      setPicked(new Set());
+    } catch (e) {
+      LoadingHelper.showText(errorText(e));
+    }
+    void records.getFileFindList(1, filter.search, filter.type).catch(() => undefined);
+  };
+
+  const empty = member ? (
+    <div className={css.empty} data-testid="find-empty">
+      <ImageView path="assets/images/tab_mine/capacity_management/no_flie_bg.png" width={150} />
+      <span>{S.current.noDeleteFileTip.replace('[]', '180')}</span>
+    </div>
+  ) : (
+    <div className={css.empty} data-testid="find-vip">
+      <ImageView path="assets/images/tab_mine/capacity_management/member_icon_bg.png" width={160} />
+      <span>{S.current.findFileOpenVip}</span>
+      <button type="button" className={css.primaryButton} onClick={() => void Nav.to('app/vip')}>
+        {S.current.openingVIP}
+      </button>
+    </div>
+  );
+
+  return (
+    <PageFrame
+      testId="find-file-page"
+      appBar={
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+          {n > 0 && (
+            <button type="button" className={css.textButton} onClick={() => setPicked(new Set())}>
+              {S.current.cancel}
+            </button>
+          )}
+          <div style={{ flex: 1 }}>
+            <TitleBar
+              title={S.current.fileRetrieve}
+              showBack={n === 0}
+              trailing={
+                n > 0 ? (
+                  <button
+                    type="button"
+                    className={css.textButton}
+                    onClick={() => setPicked(all ? new Set() : new Set(list.items.map(keyOf)))}
+                  >
+                    {all ? S.current.selectNull : S.current.selectAll}
+                  </button>
+                ) : undefined
+              }
+            />
+          </div>
+        </div>
+      }
+      bottomBar={
+        member ? (
+          <div className={css.bottomBar}>
+            <button type="button" className={css.textButton} onClick={() => void openFilter()}>
+              {S.current.fileFilter}
+            </button>
+            <span className={css.grow}>{S.current.selectFile.replace('[]', String(n))}</span>
+            <button type="button" className={css.primaryButton} disabled={n === 0} onClick={() => void retrieve()}>
+              {S.current.retrieve}
+            </button>
+          </div>
+        ) : undefined
+      }
+    >
+      {member ? (
+        <RefreshList
+          list={list}
+          loadOnInit={false}
+          emptyDataView={empty}
+          renderItem={(r) => (
+            <RecordCheckRow record={r} checked={picked.has(keyOf(r))} onToggle={() => toggle(r)} time={r.time} />
+          )}
+        />
+      ) : (
+        empty
+      )}
+    </PageFrame>
+  );
+});

@@ -1,0 +1,83 @@
+import { close as closeIcon } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { S } from '../../../../../generated/l10n';
+import { DialogHelper } from '../../../../helper/dialog_helper';
+import { Icon } from '../../../../helper/icon';
+import css from './capacity.module.css';
+import { filterBtnChangeNotifier as state, KEEP_FIRST, KEEP_LAST, tapStatus } from './filter_state';
+
+export const KIND_OPTIONS: readonly (readonly [string, number])[] = [
+  ['视频', 3],
+  ['压缩包', 4],
+  ['图片', 5],
+  ['音频', 7],
+  ['apk', 8],
+  ['其他', 6],
+];
+
+export function OptionButton({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={[css.option, on ? css.optionOn : ''].join(' ')} aria-pressed={on} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+const IntelligentFilterDialog = observer(function IntelligentFilterDialog() {
+  // The pending rule starts from the applied one, not from the defaults.
+  const [pending, setPending] = useState<number[]>(() => [...state.statusKeys]);
+  const [snapshot] = useState<number[]>(() => [...state.keys]);
+  const apply = () => {
+    state.addStatusKey(pending);
+    state.sortKeys();
+    const before = [...snapshot].sort((a, b) => a - b);
+    const same = before.length === state.keys.length && before.every((k, i) => k === state.keys[i]);
+    DialogHelper.close(same);
+  };
+  return (
+    <div className={css.filter} data-dialog-label={S.current.fileFilter} data-testid="intelligent-filter">
+      <div className={css.filterHead}>
+        <button type="button" className={css.textButton} aria-label="关闭" onClick={() => DialogHelper.close()}>
+          <Icon icon={closeIcon} />
+        </button>
+        <span>{S.current.fileFilter}</span>
+      </div>
+      <div>{S.current.saveCloudTime}</div>
+      <div className={css.options}>
+        <OptionButton
+          label={S.current.clearLaterTime}
+          on={pending.includes(KEEP_FIRST)}
+          onTap={() => setPending(tapStatus(pending, KEEP_FIRST))}
+        />
+        <OptionButton
+          label={S.current.clearEarlierTime}
+          on={pending.includes(KEEP_LAST)}
+          onTap={() => setPending(tapStatus(pending, KEEP_LAST))}
+        />
+      </div>
+      <div>{S.current.fileType}</div>
+      <div className={css.options}>
+        {KIND_OPTIONS.map(([label, key]) => (
+          <OptionButton
+            key={key}
+            label={label}
+            on={state.quesKey(key)}
+            onTap={() => (state.quesKey(key) ? state.removeKey(key) : state.addKey(key))}
+          />
+        ))}
+      </div>
+      <button type="button" className={css.primaryButton} onClick={apply}>
+        {S.current.filter}
+      </button>
+    </div>
+  );
+});
+
+/** The duplicates filter: true when only the keep rule changed, false when the kinds changed, null when closed. */
+export const IntelligentFilter = {
+  show(): Promise<boolean | null> {
+    return DialogHelper.showBottomSheet<boolean>(<IntelligentFilterDialog />, { height: 400, isDismissible: false });
+  },
+};

@@ -1,0 +1,102 @@
+import { FileRecord } from '../../../../../model/records/file_record';
+import { ImageView } from '../../../../widget/image_view';
+import css from './capacity.module.css';
+
+/** A file or folder row with its time, size (files) and a selection mark at the right. */
+export function RecordCheckRow({
+  record,
+  checked,
+  onToggle,
+  time,
+  wholeRow = false,
+}: {
+  record: FileRecord;
+  checked: boolean;
+  onToggle: () => void;
+  time: string | null;
+  /** Whether a tap anywhere on the row flips the mark (otherwise only the mark does). */
+  wholeRow?: boolean;
+}) {
+  const isFolder = record.fileType === 2;
+  const name = (isFolder ? record.folderName : record.fileName) ?? record.fileName ?? '';
+  const icon = isFolder
+    ? record.folderIcon || FileRecord.iconOf(1)
+    : record.fileIcon || FileRecord.iconOf(record.iconId);
+  return (
+    <div className={css.row} data-testid="record-row" onClick={wholeRow ? onToggle : undefined}>
+      <ImageView path={icon} iconId={isFolder ? 1 : (record.iconId ?? undefined)} width={33} height={33} />
+      <div className={css.texts}>
+        <span className={css.name}>{name}</span>
+        <span className={css.sub}>
+          {time ?? ''}
+          {isFolder ? '' : `  ${record.fileSizeString}`}
+        </span>
+      </div>
+      <button
+        type="button"
+        className={css.mark}
+        role="checkbox"
+        aria-checked={checked}
+        aria-label={`选择 ${name}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onToggle();
+        }}
+      >
+        <ImageView
+          path={checked ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
+          width={20}
+          height={20}
+        />
+      </button>
+    </div>
+  );
+}
+
+/** "a,b,c" of the files' ids and of the folders' ids among `records`. */
+export function idsOf(records: readonly FileRecord[]): { fileIds: string; folderIds: string } {
+  const fileIds = records.filter((r) => r.fileType !== 2 && r.fileId != null).map((r) => r.fileId);
+  const folderIds = records.filter((r) => r.fileType === 2 && r.folderId != null).map((r) => r.folderId);
+  return { fileIds: fileIds.join(','), folderIds: folderIds.join(',') };
+}
+
+/** A key that tells records apart across files and folders. */
+export function keyOf(r: FileRecord): string {
+  return r.fileType === 2 ? `d${r.folderId}` : `f${r.fileId}`;
+}
+
+/** Whether the user counts as a member: signed in, a level above 0 and a valid membership day left. */
+export function isMember(user: { level: number | null; vipValidDays: number } | null): boolean {
+  return user != null && (user.level ?? 0) > 0 && user.vipValidDays !== 0;
+}
+
+export const VIP_BADGE = 'assets/images/tab_mine/capacity_icon_vip.png';
+export const ARROW = 'assets/images/icon_co_arrow.png';
+
+/** A 44-high row: icon, title, optional member badge and an arrow. */
+export function LinkRow({
+  icon,
+  title,
+  badge,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  badge: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={css.linkRow} onClick={onTap}>
+      <ImageView path={icon} width={20} height={20} />
+      <span>{title}</span>
+      {badge && <ImageView path={VIP_BADGE} width={28} height={14} />}
+      <span className={css.grow} />
+      <ImageView path={ARROW} width={14} height={14} />
+    </button>
+  );
+}
+
+/** The failure's text for a toast. */
+export function errorText(e: unknown): string {
+  return (e instanceof Error && e.message) || '操作失败，请稍后重试';
+}

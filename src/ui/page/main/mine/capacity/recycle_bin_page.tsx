@@ -1,0 +1,178 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { S } from '../../../../../generated/l10n';
+import { locator } from '../../../../../locator';
+import type { FileRecord } from '../../../../../model/records/file_record';
+import { Bus } from '../../../../../service/bus/bus';
+import { FileEvent } from '../../../../../service/bus/events';
+import { FileRecordStore } from '../../../../../store/file_record_store';
+import { FileStore } from '../../../../../store/file_store';
+import { UserStore } from '../../../../../store/user_store';
+import { DialogHelper } from '../../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../../helper/loading_helper';
+import { Nav } from '../../../../helper/nav';
+import type { RouteProps } from '../../../../navigator/route_def';
+import { ImageView } from '../../../../widget/image_view';
+import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { RefreshList } from '../../../base/refresh_list';
+import css from './capacity.module.css';
+import { errorText, idsOf, isMember, keyOf, RecordCheckRow } from './record_check_row';
+
+/** Asks "温馨提示" with `text`; true on confirm. */
+export async function confirmWarm(text: string): Promise<boolean> {
+  let ok = false;
+  await DialogHelper.simpleAlert(60, { title: S.current.warmPrompt, text, onValueChanged: (v) => (ok = v) });
+  return ok;
+}
+
+/** The recycle bin: select, restore, delete for good, or empty the whole bin. */
+export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
+  const records = locator.get(FileRecordStore);
+  const files = locator.get(FileStore);
+  const user = locator.get(UserStore).user;
+  const list = records.recycleRecords;
+  const [picked, setPicked] = useState<ReadonlySet<string>>(new Set());
+
+  useEffect(() => {
+    const sub = Bus.on(FileEvent, (e) => {
+      if (e.type === 6 || e.type === 7) void list.refresh();
+    });
+    return () => sub.cancel();
+  }, [list]);
+  // Only records still in the list count as selected.
+  const selected = list.items.filter((r) => picked.has(keyOf(r)));
+  const n = selected.length;
+  const all = n > 0 && n === list.items.length;
+
+  const toggle = (r: FileRecord) => {
+    const next = new Set(picked);
+    const k = keyOf(r);
+    if (next.has(k)) next.delete(k);
+    else next.add(k);
+    setPicked(next);
+  };
+
+  const restore = async (set: readonly FileRecord[]) => {
+    LoadingHelper.show();
+    try {
+      const { fileIds, folderIds } = idsOf(set);
+      await files.resumeFile(fileIds, folderIds);
+      LoadingHelper.showText(S.current.recoverSuccess);
+      setPicked(new Set());
+    } catch (e) {
+      LoadingHelper.showText(errorText(e));
+    }
+  };
+
+  const remove = async (fileIds: string, folderIds: string) => {
+    LoadingHelper.show();
+    try {
+      const reply = await files.removeFiles(fileIds, folderIds, -1);
+      LoadingHelper.showSuccess({ text: reply?.msg || S.current.success });
+      setPicked(new Set());
+    } catch (e) {
+      LoadingHelper.showText(errorText(e));
+      void list.refresh();
+    }
+  };
+
+  const deleteSelected = async () => {
+    if (!(await confirmWarm(S.current.deleteConfirmTip))) return;
+    const { fileIds, folderIds } = idsOf(selected);
+    await remove(fileIds, folderIds);
+  };
+
+  // "-1" stands for every binned file; the folders must be named, so every page of the bin is read first,
+  // not only the ones already on screen.
+  const emptyBin = async () => {
+    if (!(await confirmWarm(S.current.deleteAllTip))) return;
+    LoadingHelper.show();
+    let folders: FileRecord[];
+    try {
+      folders = (await records.allRecycleRecords()).filter((r) => r.fileType === 2);
+    } catch (e) {
+      LoadingHelper.showText(errorText(e));
+      return;
+    }
+    await remove('-1', idsOf(folders).folderIds);
+  };
+
+  const days = isMember(user) ? 35 : 10;
+  const empty = (
+    <div className={css.empty} data-testid="recycle-empty">
+      <ImageView path="assets/images/tab_mine/capacity_management/recover_bg.png" width={150} />
+      <span>{`回收站为空，为您保存${days}天`}</span>
+      {!isMember(user) && (
+        <button type="button" className={css.link} onClick={() => void Nav.to('app/vip')}>
+          开通会员，延长至35天
+          <ImageView path="assets/images/tab_mine/capacity_icon_vip.png" width={28} height={14} />
+        </button>
+      )}
+    </div>
+  );
+
+  const appBar =
+    n === 0 ? (
+      <TitleBar
+        title={S.current.recycleBin}
+        trailing={
+          <button type="button" className={css.textButton} onClick={() => void emptyBin()}>
+            {S.current.clean}
+          </button>
+        }
+      />
+    ) : (
+      <TitleBar
+        title={S.current.selectTip.replace('[]', String(n))}
+        showBack={false}
+        trailing={
+          <button
+            type="button"
+            className={css.textButton}
+            onClick={() => setPicked(all ? new Set() : new Set(list.items.map(keyOf)))}
+          >
+            {all ? S.current.selectNull : S.current.selectAll}
+          </button>
+        }
+      />
+    );
+
+  return (
+    <PageFrame
+      testId="recycle-bin-page"
+      appBar={
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+          {n > 0 && (
+            <button type="button" className={css.textButton} onClick={() => setPicked(new Set())}>
+              {S.current.cancel}
+            </button>
+          )}
+          <div style={{ flex: 1 }}>{appBar}</div>
+        </div>
+      }
+      bottomBar={
+        n > 0 ? (
+          <div className={css.bottomActions}>
+            <button type="button" className={css.bottomAction} onClick={() => void restore(selected)}>
+              <ImageView path="assets/images/tab_file/share_link_recover.png" width={18} height={18} />
+              {S.current.recoverFiles}
+            </button>
+            <button type="button" className={css.bottomAction} onClick={() => void deleteSelected()}>
+              <ImageView path="assets/images/tab_file/operate_delete.png" width={18} height={18} />
+              {S.current.deleteThorough}
+            </button>
+          </div>
+        ) : undefined
+      }
+    >
+      <RefreshList
+        list={list}
+        emptyDataView={empty}
+        renderItem={(r) => (
+          <RecordCheckRow record={r} checked={picked.has(keyOf(r))} onToggle={() => toggle(r)} time={r.updTime} />
+        )}
+      />
+    </PageFrame>
+  );
+});

@@ -1,0 +1,167 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { S } from '../../../../../generated/l10n';
+import { locator } from '../../../../../locator';
+import type { FileRecord } from '../../../../../model/records/file_record';
+import { Bus } from '../../../../../service/bus/bus';
+import { BuyVIPEvent } from '../../../../../service/bus/events';
+import { FileRecordStore } from '../../../../../store/file_record_store';
+import { FileStore } from '../../../../../store/file_store';
+import { UserStore } from '../../../../../store/user_store';
+import { LoadingHelper } from '../../../../helper/loading_helper';
+import { Nav } from '../../../../helper/nav';
+import type { RouteProps } from '../../../../navigator/route_def';
+import { ImageView } from '../../../../widget/image_view';
+import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { EmptyView, LoadingIndicator } from '../../../base/refresh_list';
+import css from './capacity.module.css';
+import { autoSelect, filterBtnChangeNotifier as filter, fullyPicked } from './filter_state';
+import { IntelligentFilter } from './intelligent_filter_dialog';
+import { errorText, isMember, RecordCheckRow } from './record_check_row';
+import { confirmWarm } from './recycle_bin_page';
+
+/** Duplicate files, grouped by content: pre-selected by the chosen rule, cleaned on "清空". */
+export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
+  const records = locator.get(FileRecordStore);
+  const files = locator.get(FileStore);
+  const member = isMember(locator.get(UserStore).user);
+  const [groups, setGroups] = useState<FileRecord[][]>([]);
+  const [picked, setPicked] = useState<ReadonlySet<number>>(new Set());
+  const [loading, setLoading] = useState(true);
+  const [, rebuild] = useState(0);
+  const alive = useRef(true);
+
+  const load = useCallback(async (): Promise<boolean> => {
+    setLoading(true);
+    try {
+      const found = await records.allDistinctGroups(filter.keys.join(','));
+      if (!alive.current) return true;
+      const next = found.map((g) => g.fileList ?? []);
+      setGroups(next);
+      setPicked(autoSelect(next, filter.statusKeys));
+      return true;
+    } catch (e) {
+      if (alive.current) LoadingHelper.showText(errorText(e));
+      return false;
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  }, [records]);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    const sub = Bus.on(BuyVIPEvent, () => rebuild((n) => n + 1));
+    return () => {
+      alive.current = false;
+      sub.cancel();
+      filter.clear();
+    };
+  }, [load]);
+
+  const toggle = (f: FileRecord) => {
+    if (f.fileId == null) return;
+    const next = new Set(picked);
+    if (next.has(f.fileId)) next.delete(f.fileId);
+    else next.add(f.fileId);
+    setPicked(next);
+  };
+
+  const selected = groups.flat().filter((f) => f.fileId != null && picked.has(f.fileId));
+
+  const openFilter = async () => {
+    const same = await IntelligentFilter.show();
+    if (same === true) setPicked(autoSelect(groups, filter.statusKeys));
+    else if (same === false) {
+      LoadingHelper.show();
+      if (await load()) LoadingHelper.hide();
+    }
+  };
+
+  const clean = async () => {
+    if (!(await confirmWarm(`确定删除所选的${selected.length}个文件吗?`))) return;
+    // Every copy of a group picked by hand: ask again, the service then keeps one copy of it anyway.
+    const full = fullyPicked(groups, picked);
+    if (full > 0 && !(await confirmWarm(`有${full}组文件的所有副本都已选中，确定全部删除吗?`))) return;
+    LoadingHelper.show();
+    try {
+      await files.fileDistinct(selected.map((f) => f.fileId).join(','));
+      LoadingHelper.showText(S.current.success);
+    } catch (e) {
+      LoadingHelper.showText(errorText(e));
+    }
+    await load();
+  };
+
+  let body;
+  if (!member) {
+    body = (
+      <div className={css.empty} data-testid="repeat-vip">
+        <ImageView path="assets/images/tab_mine/capacity_management/member_icon_bg.png" width={160} />
+        <ImageView path="assets/images/tab_mine/capacity_management/member_icon.png" width={200} />
+        <span>{S.current.repeatFileOpenVip}</span>
+        <button type="button" className={css.primaryButton} onClick={() => void Nav.to('app/vip')}>
+          {S.current.openingVIP}
+        </button>
+      </div>
+    );
+  } else if (groups.length === 0 && loading) {
+    body = (
+      <div className={css.empty}>
+        <LoadingIndicator />
+      </div>
+    );
+  } else if (groups.length === 0) {
+    body = <EmptyView message={S.current.emptyData} />;
+  } else {
+    body = (
+      <div style={{ overflowY: 'auto', height: '100%' }}>
+        {groups.map((g, i) => (
+          <div key={i} data-testid="repeat-group">
+            {g.map((f) => (
+              <RecordCheckRow
+                key={f.fileId}
+                record={f}
+                checked={f.fileId != null && picked.has(f.fileId)}
+                onToggle={() => toggle(f)}
+                time={f.time}
+                wholeRow
+              />
+            ))}
+            <div className={css.groupEnd} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <PageFrame
+      testId="repeat-file-page"
+      appBar={<TitleBar title="重复文件" />}
+      bottomBar={
+        member ? (
+          <div className={css.bottomBar}>
+            <button type="button" className={css.textButton} onClick={() => void openFilter()}>
+              {S.current.fileFilter}
+            </button>
+            <span className={css.grow} data-testid="repeat-count">
+              {S.current.selectFile.replace('[]', String(selected.length))}
+            </span>
+            <button
+              type="button"
+              className={css.primaryButton}
+              disabled={selected.length === 0}
+              onClick={() => void clean()}
+            >
+              {S.current.clean}
+            </button>
+          </div>
+        ) : undefined
+      }
+    >
+      {body}
+    </PageFrame>
+  );
+});
