@@ -95,10 +95,8 @@ test('capacity page shows the drive totals; the clean-up sheet bins empty folder
   await openMineTab(page);
   await page.getByRole('button', { name: '容量管理' }).click();
   await page.getByTestId('capacity-page').waitFor();
-  await expect.poll(() => page.getByTestId('capacity-percent').textContent()).toBe(usagePercent(used, 10737418240));
-  expect(await page.getByTestId('capacity-sizes').textContent()).toBe(
-    `${sizeText(used)}/${sizeText(10737418240, true)}`,
-  );
+  await expect.poll(() => page.getByTestId('capacity-percent').textContent()).toBe(usagePercent(used, 10485760));
+  expect(await page.getByTestId('capacity-sizes').textContent()).toBe(`${sizeText(used)}/${sizeText(10485760, true)}`);
   await s.screenshot('capacity');
 
   await page.getByRole('button', { name: '文件清理' }).click();

@@ -25,6 +25,12 @@ import { readFileSync } from 'node:fs';
 import { DEMO_PHONE, type DemoUser, type ServerState } from '../state';
 
 /** Item status as the service writes it: 1 normal, 0 in the recycle bin; 2 and 3 mark a file held in violation. */
+
+/** A size as the service sends it: in KB, at least 1 for a file that is not empty. */
+export function sizeKb(bytes: number): number {
+  return bytes <= 0 ? 0 : Math.max(1, Math.round(bytes / 1024));
+}
+
 export type ItemStatus = 1 | 0 | 2 | 3;
 
 export interface DriveFolder {
@@ -580,10 +586,10 @@ export class Drive {
     return empty.length;
   }
 
-  /** Bytes the account uses: every file that is not purged, in the bin or not. */
+  /** KB the account uses (the service counts capacity in KB): every file that is not purged, in the bin or not. */
   usedSize(): number {
     let n = 0;
-    for (const f of this.files.values()) n += f.size;
+    for (const f of this.files.values()) n += sizeKb(f.size);
     return n;
   }
 

@@ -12,6 +12,7 @@ import {
   folderById,
   getDrive,
   type Share,
+  sizeKb,
   timeText,
 } from './drive';
 
@@ -42,7 +43,7 @@ export function fileJson(ctx: RecordContext, d: Drive, f: DriveFile): Record<str
     fileDesc: f.desc,
     iconId: f.iconId,
     fileIcon: fileIconUrl(ctx.state, ctx.origin, f),
-    fileSize: f.size,
+    fileSize: sizeKb(f.size),
     fileUrl: null,
     folderId: f.folderId,
     folderName: parent?.name ?? null,

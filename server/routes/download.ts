@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { Sign } from '../../src/util/sign';
 import type { RouteContext } from '../app';
-import { getDrive } from '../drive/drive';
+import { getDrive, sizeKb } from '../drive/drive';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 
@@ -85,7 +85,7 @@ export function driveSource(state: ServerState): DownloadSource {
             fileId: item.id,
             folderId: item.folderId,
             fileName: item.name,
-            fileSize: Math.max(1, Math.round(item.size / 1024)),
+            fileSize: sizeKb(item.size),
             iconId: item.iconId,
           });
         }

@@ -68,7 +68,7 @@ function account(u: DemoUser): Record<string, unknown> {
     balance: u.balance,
     vipTime: u['vipTime'] ?? null,
     usedSize: u['usedSize'] ?? 0,
-    totalSize: u['baseSize'] ?? 10737418240,
+    totalSize: u['baseSize'] ?? 10485760,
   };
 }
 

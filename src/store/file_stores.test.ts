@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../../server/app';
-import { getDrive, LARGE_FOLDER_NAME, LARGE_FOLDER_SIZE } from '../../server/drive/drive';
+import { getDrive, LARGE_FOLDER_NAME, LARGE_FOLDER_SIZE, sizeKb } from '../../server/drive/drive';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
 import { CNDService } from '../constants/cnd_service';
 import { configureDependencies } from '../injectable';
@@ -198,10 +198,10 @@ describe('drive changes and their FileEvent', () => {
     const reads = accountReads();
     await files.removeFiles(String(txt.id), '', -1, { folderId: made });
     expect(drive().file(txt.id)).toBeUndefined();
-    expect(drive().usedSize()).toBe(used - txt.size);
+    expect(drive().usedSize()).toBe(used - sizeKb(txt.size));
     // Deleting for good refreshes the account, so the used space shown is the drive's.
     await expect.poll(accountReads).toBe(reads + 1);
-    await expect.poll(() => users.user?.usedSize).toBe(used - txt.size);
+    await expect.poll(() => users.user?.usedSize).toBe(used - sizeKb(txt.size));
 
     expect(events.map(event)).toEqual([
       { type: 1, folderId: docs, targetId: null, isSearchPage: false },

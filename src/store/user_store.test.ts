@@ -71,7 +71,7 @@ describe('password sign-in', () => {
     ] as const) {
       await store.login({ username: phone, password });
       const u = s.state.findUserByPhone(phone)!;
-      expect(store.user).toMatchObject({ id: u.id, level: 0, baseSize: 10737418240, phone });
+      expect(store.user).toMatchObject({ id: u.id, level: 0, baseSize: 10485760, phone });
       expect(store.userInfo).toMatchObject({ id: u.id, userName: u.account });
       await store.logout();
     }
