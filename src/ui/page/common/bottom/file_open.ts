@@ -85,8 +85,10 @@ export async function packageMatches(record: FileRecord, row: TransferRecord): P
     if (path == null) return false;
     const [local, md5] = await Promise.all([localDigest(path), serviceMd5(record.fileId ?? 0)]);
     if (!local || md5 == null) return false;
+    // The service counts sizes in KB (at least 1 for a file with bytes); the MD5 then checks every byte.
+    const kb = local.size <= 0 ? 0 : Math.max(1, Math.round(local.size / 1024));
     const size = record.fileSize ?? row.detail.size;
-    return size != null && local.size === size && local.md5 === md5;
+    return size != null && kb === size && local.md5 === md5;
   } catch (e) {
     Logger.warn('安装包校验失败', e);
     return false;
