@@ -215,9 +215,9 @@ test('photos: swipe through pictures, zoom with a double tap, only the neighbour
   // From the files tab: the folder's pictures, starting on the tapped one.
   await openFolder(s, '我的图片');
   await page.getByTestId('file-row').filter({ hasText: '.png' }).first().waitFor();
-  const pictures = (await page.getByTestId('file-row').allTextContents()).filter((t) => /\.(png|jpg)$/.test(t));
+  const pictures = (await page.getByTestId('file-name').allTextContents()).filter((t) => /\.(png|jpg)$/.test(t));
   expect(pictures.sort()).toEqual(['圆环.png', '风景.png'].sort());
-  const [first, second] = (await page.getByTestId('file-row').allTextContents()).filter((t) => /\.(png|jpg)$/.test(t));
+  const [first, second] = (await page.getByTestId('file-name').allTextContents()).filter((t) => /\.(png|jpg)$/.test(t));
   await page.getByTestId('file-row').filter({ hasText: first! }).click();
   const view = page.getByTestId('photo-view-page');
   await view.waitFor();

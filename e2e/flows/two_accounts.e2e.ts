@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { accountUi, openMain, openMineTab, tickAgreement } from '../account_helpers';
+import { fileUi } from '../file_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { shellUi } from '../shell_helpers';
 
@@ -23,6 +24,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await s?.close();
 });
+
+/** The files tab's list/grid switch as the user sees it: pressed while the grid is shown. */
+async function fileLayout(): Promise<'grid' | 'list'> {
+  await s.page.getByRole('tab', { name: '文件' }).click();
+  await fileUi.tab(s.page).waitFor();
+  return (await fileUi.toggle(s.page).getAttribute('aria-pressed')) === 'true' ? 'grid' : 'list';
+}
 
 const perUserReads = () => s.page.evaluate(() => (window as unknown as { perUserReads: string[] }).perUserReads);
 
@@ -50,6 +58,11 @@ test('two accounts on one browser: each sees its own account and reads its own p
   await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe(a.account);
   await expect.poll(async () => (await perUserReads()).slice(before)).toEqual([`filePageShowModel${a.id}`]);
   await s.screenshot('two_accounts_first');
+  // The first account switches its files to the grid.
+  expect(await fileLayout()).toBe('list');
+  await fileUi.toggle(page).click();
+  await fileUi.cell(page, '说明.txt').waitFor();
+  await openMineTab(page);
 
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByTestId('setting-page').waitFor();
@@ -60,6 +73,9 @@ test('two accounts on one browser: each sees its own account and reads its own p
   await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe(b.account);
   await expect.poll(async () => (await perUserReads()).slice(before)).toEqual([`filePageShowModel${b.id}`]);
   await s.screenshot('two_accounts_second');
+  // The second account keeps its own choice: the list.
+  expect(await fileLayout()).toBe('list');
+  await openMineTab(page);
 
   // Each account's requests carried its own session: two sessions, the second one the second account's.
   const tokens = new Set(
@@ -79,4 +95,15 @@ test('two accounts on one browser: each sees its own account and reads its own p
   await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe(b.account);
   await expect.poll(perUserReads).toContain(`filePageShowModel${b.id}`);
   expect(await perUserReads()).not.toContain(`filePageShowModel${a.id}`);
+  expect(await fileLayout()).toBe('list');
+
+  // Back to the first account: its grid again.
+  await openMineTab(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('setting-page').waitFor();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+  await signIn(DEMO_PHONE, DEMO_PASSWORD);
+  expect(await fileLayout()).toBe('grid');
+  await fileUi.cell(page, '说明.txt').waitFor();
 });

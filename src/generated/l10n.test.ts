@@ -52,7 +52,7 @@ describe('S', () => {
 
   it('has one getter per fixed text, answering the table text, and one method', () => {
     const members = Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
-    expect(members).toHaveLength(1165);
+    expect(members).toHaveLength(1167);
     expect(members).toEqual([...Object.keys(catalogueTexts), 'exChangeSuccessContent'].sort());
     S.loadNow({ languageCode: 'zh', countryCode: 'CN' });
     const current: Readonly<Record<string, unknown>> = S.current as unknown as Record<string, unknown>;

@@ -1498,6 +1498,10 @@ export class S {
     return IntlRuntime.message(T.folderNeedPay, 'folderNeedPay');
   }
 
+  get folderNotExist(): string {
+    return IntlRuntime.message(T.folderNotExist, 'folderNotExist');
+  }
+
   get forbidden(): string {
     return IntlRuntime.message(T.forbidden, 'forbidden');
   }
@@ -3514,6 +3518,10 @@ export class S {
 
   get searchShareFile(): string {
     return IntlRuntime.message(T.searchShareFile, 'searchShareFile');
+  }
+
+  get searchTooFrequent(): string {
+    return IntlRuntime.message(T.searchTooFrequent, 'searchTooFrequent');
   }
 
   get secret(): string {

@@ -52,6 +52,13 @@ const noSession: FileSession = {
 /** Key of a list held per list type and folder. */
 const typeFolder = (type: number, folderId: number): string => `${type}/${folderId}`;
 
+/** Key of a search list: scope 0 is the shared one, any other scope belongs to one open search page. */
+const searchKey = (type: number, folderId: number, scope: number): string =>
+  scope === 0 ? typeFolder(type, folderId) : `${scope}:${typeFolder(type, folderId)}`;
+
+const searchKeyParts = (key: string): [number, number] =>
+  (key.includes(':') ? key.slice(key.indexOf(':') + 1) : key).split('/').map(Number) as [number, number];
+
 /**
  * Every server-side list of drive records the client shows: the user's drive by list type and folder, searches,
  * the playlist, recent files, the discovery feed and comments, shared folders, own shares, the recycle bin,
@@ -79,12 +86,21 @@ export class FileRecordStore implements PerUserState {
   readonly searchFileRecords = new KeyedLists<string, FileRecord, Ordering & { search: string; pageSize: number }>(
     '_FileRecordStore.searchFileRecords',
     async (key, q, page) => {
-      const [type, folderId] = key.split('/').map(Number) as [number, number];
-      runInAction(() => (this.searchFileTooFrequent = false));
+      const [type, folderId] = searchKeyParts(key);
+      runInAction(() => {
+        this.searchFileTooFrequent = false;
+        this.searchTooFrequent.set(key, false);
+      });
       const r = await this.service.getMySearchFile(q.search, type, page, folderId, q.pageSize, q.rule, q.sort);
       runInAction(() => {
-        if (r.total != null) this.searchFileRecordsTotal = r.total;
-        if (r.status === -1) this.searchFileTooFrequent = true;
+        if (r.total != null) {
+          this.searchFileRecordsTotal = r.total;
+          this.searchTotals.set(key, r.total);
+        }
+        if (r.status === -1) {
+          this.searchFileTooFrequent = true;
+          this.searchTooFrequent.set(key, true);
+        }
       });
       return r.records;
     },
@@ -97,6 +113,9 @@ export class FileRecordStore implements PerUserState {
     () => ({ rule: null, sort: null }),
   );
   searchFileRecordsTotal: number | null = null;
+  /** The latest total and "too frequent" answer of each search list, so two open search pages keep their own. */
+  readonly searchTotals = observable.map<string, number>();
+  readonly searchTooFrequent = observable.map<string, boolean>();
   /** Recently opened files, per list type. */
   readonly myFileOpenMap: KeyedLists<number, FileRecord, null> = new KeyedLists(
     '_FileRecordStore.myFileOpenMap',
@@ -225,6 +244,7 @@ export class FileRecordStore implements PerUserState {
   private shareSearch: { search: string | null; status: Id; sort: Id } = { search: null, status: null, sort: null };
   private userSearch: { search: string | null; userId: Id } = { search: null, userId: null };
   private session: () => FileSession;
+  private nextSearchScope = 1;
 
   constructor({ session = () => noSession }: { session?: () => FileSession } = {}) {
     this.session = session;
@@ -328,9 +348,35 @@ export class FileRecordStore implements PerUserState {
     return this.myFolderMaps.load(folderId, page, null);
   }
 
-  /** The search list of one list type and starting folder. */
-  searchList(type: number, folderId = 0): PagedList<FileRecord> {
-    return this.searchFileRecords.list(typeFolder(type, folderId));
+  /** The search list of one list type and starting folder (of one search page's `scope`, see `newSearchScope`). */
+  searchList(type: number, folderId = 0, scope = 0): PagedList<FileRecord> {
+    return this.searchFileRecords.list(searchKey(type, folderId, scope));
+  }
+
+  /** The latest total and the "too frequent" flag of a search list. */
+  searchTotal(type: number, folderId: number, scope = 0): number | null {
+    return this.searchTotals.get(searchKey(type, folderId, scope)) ?? null;
+  }
+
+  isSearchTooFrequent(type: number, folderId: number, scope = 0): boolean {
+    return this.searchTooFrequent.get(searchKey(type, folderId, scope)) ?? false;
+  }
+
+  /** A scope of search lists of its own for one search page; `clearSearchScope` drops them when it closes. */
+  newSearchScope(): number {
+    return this.nextSearchScope++;
+  }
+
+  /** Empties one scope's search lists (of one list type, or all); other pages' lists stay. */
+  clearSearchScope(scope: number, type: number | null = null): void {
+    const prefix = scope === 0 ? '' : `${scope}:`;
+    for (const key of [...this.searchFileRecords.lists.keys()]) {
+      const own = scope === 0 ? !key.includes(':') : key.startsWith(prefix);
+      if (!own || (type != null && searchKeyParts(key)[0] !== type)) continue;
+      this.searchFileRecords.remove(key);
+      this.searchTotals.delete(key);
+      this.searchTooFrequent.delete(key);
+    }
   }
 
   getMySearchFile(
@@ -339,9 +385,9 @@ export class FileRecordStore implements PerUserState {
     page: number,
     folderId: number,
     pageSize: number,
-    { rule = null, sort = null }: Partial<Ordering> = {},
+    { rule = null, sort = null, scope = 0 }: Partial<Ordering> & { scope?: number } = {},
   ): Promise<boolean> {
-    return this.searchFileRecords.load(typeFolder(type, folderId), page, { search, pageSize, rule, sort });
+    return this.searchFileRecords.load(searchKey(type, folderId, scope), page, { search, pageSize, rule, sort });
   }
 
   getCurrentList(page: number, folderId: number, rule: Id = null, sort: Id = null): Promise<boolean> {
@@ -593,6 +639,8 @@ export class FileRecordStore implements PerUserState {
     this.selFolderItemCheck.clear();
     this.myPage = null;
     this.searchFileRecordsTotal = null;
+    this.searchTotals.clear();
+    this.searchTooFrequent.clear();
     this.selFileRecord = null;
     this.selUserInfo = null;
     this.selUserRecommend = null;

@@ -162,6 +162,20 @@ describe('drive lists', () => {
     expect((await records.getFileDetail(pdf.id))?.fileName).toBe('使用指南.pdf');
     expect(await records.getFileDetail(999999)).toBeNull();
   });
+
+  it('two open search pages keep their own results, totals and closing', async () => {
+    const [below, above] = [records.newSearchScope(), records.newSearchScope()];
+    await records.getMySearchFile('说明', 0, 1, 0, 110, { scope: below });
+    await records.getMySearchFile('风景', 0, 1, 0, 110, { scope: above });
+    expect(names(records.searchList(0, 0, below).items)).toEqual(['说明.txt', '说明.txt']);
+    expect(records.searchTotal(0, 0, below)).toBe(2);
+    expect(records.searchTotal(0, 0, above)).toBe(1);
+    // The page above closes: the one below keeps what it showed.
+    records.clearSearchScope(above);
+    expect(records.searchList(0, 0, above).items).toHaveLength(0);
+    expect(names(records.searchList(0, 0, below).items)).toEqual(['说明.txt', '说明.txt']);
+    expect(records.searchTotal(0, 0, below)).toBe(2);
+  });
 });
 
 describe('drive changes and their FileEvent', () => {

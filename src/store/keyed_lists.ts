@@ -62,6 +62,13 @@ export class KeyedLists<K, T, Q> {
     return loadPage(this.list(key, query), page, this.failures);
   }
 
+  /** Drops one list and the replies still on their way to it. */
+  remove(key: K): void {
+    this.lists.get(key)?.reset();
+    this.lists.delete(key);
+    this.queries.delete(key);
+  }
+
   /** Empties every list and drops the replies still on their way (sign-out). */
   clear(): void {
     for (const list of this.lists.values()) list.reset();

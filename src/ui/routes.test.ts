@@ -7,9 +7,9 @@ import { createRouter, routeTable } from './routes';
 describe('route table', () => {
   beforeAll(() => createRouter());
 
-  it('defines the 64 routes once each, "splash" among them', () => {
-    expect(Object.keys(routeTable)).toHaveLength(64);
-    expect(new Set(appRouter.patterns).size).toBe(64);
+  it('defines the 66 routes once each, "splash" among them', () => {
+    expect(Object.keys(routeTable)).toHaveLength(66);
+    expect(new Set(appRouter.patterns).size).toBe(66);
     expect(appRouter.patterns).toContain('splash');
   });
 

@@ -8,7 +8,7 @@ function plain(title: string) {
 }
 
 /**
- * The 64 named routes, in definition order (the first pattern that matches wins). Each route is one
+ * The 66 named routes, in definition order (the first pattern that matches wins). Each route is one
  * line: its page, loaded lazily, declares the route's argument and result types in its props
  * (`RouteProps`, see navigator/route_def.ts), and `Nav.to` checks callers against them. Parameterised
  * routes hand their page the first value of each parameter (or null; "app/withdraw/:type" gives "0").
@@ -78,6 +78,8 @@ export const routeTable = {
   'app/vip/space': plain('空间奖励'),
   'app/buy/records': plain('购买记录'),
   'app/share/records': plain('我的分享'),
+  ViewFolder: page(() => import('./page/main/file/view_folder_page').then((m) => m.ViewFolderPage)),
+  ViewSearchType: page(() => import('./page/main/file/view_search_type_page').then((m) => m.ViewSearchTypePage)),
   'm/login/onekey': page(() => import('./page/login/one_key_login_page').then((m) => m.OneKeyLoginPage)),
   'm/password': page(() => import('./page/login/user_forget_password_page').then((m) => m.UserForgetPasswordPage)),
   'm/login': page(() => import('./page/login/user_login_page').then((m) => m.UserLoginPage)),

@@ -8,10 +8,10 @@ const fixedTexts: readonly string[] = Object.values(catalogueTexts);
 const slotsOf = (text: string) => text.split('[]').length - 1;
 
 describe('message catalogue', () => {
-  it.each(Object.entries(tables))('the %s table holds the 1,165 keys in code-unit order', (_name, table) => {
+  it.each(Object.entries(tables))('the %s table holds the 1,167 keys in code-unit order', (_name, table) => {
     const keys = [...table.messages.keys()];
-    expect(keys).toHaveLength(1165);
-    expect(new Set(keys).size).toBe(1165);
+    expect(keys).toHaveLength(1167);
+    expect(new Set(keys).size).toBe(1167);
     // Plain comparison of JS strings is by UTF-16 code unit, so capitals sort first.
     expect(keys).toEqual([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(keys.slice(0, 10)).toEqual([
@@ -71,9 +71,9 @@ describe('message catalogue', () => {
     expect(catalogueTexts[second]).toBe(text);
   });
 
-  it('has no other shared text: 1,153 distinct fixed texts', () => {
-    expect(fixedTexts).toHaveLength(1164);
-    expect(new Set(fixedTexts).size).toBe(1153);
+  it('has no other shared text: 1,155 distinct fixed texts', () => {
+    expect(fixedTexts).toHaveLength(1166);
+    expect(new Set(fixedTexts).size).toBe(1155);
   });
 
   it('keeps line breaks in exactly twelve texts and texts of 1 to 204 code units', () => {

@@ -1,7 +1,7 @@
 /* The message catalogue: one entry per key, keys in code-unit order (upper-case initials first). */
 import { Settings } from '../../constants/settings';
 
-/** The 1,164 fixed texts of the catalogue; the website filing line is the operator's, so it is a build setting. */
+/** The 1,166 fixed texts of the catalogue; the website filing line is the operator's, so it is a build setting. */
 export const catalogueTexts = {
   BTTypeTip: "所选文件非BT种子类型",
   DaysAdditionalGain: "天,额外获得",
@@ -352,6 +352,7 @@ export const catalogueTexts = {
   folderEmptyTip: "文件夹为空",
   folderName: "文件夹名称",
   folderNeedPay: "该文件夹需付费下载",
+  folderNotExist: "文件夹不存在",
   forbidden: "您需要登录后才能访问",
   forever: "永久",
   forgetPassword: "忘记密码",
@@ -855,6 +856,7 @@ export const catalogueTexts = {
   searchInLocal: "在本地搜索",
   searchLocalFolderTip: "搜索本地文件夹",
   searchShareFile: "搜索分享文件",
+  searchTooFrequent: "操作过于频繁，请稍后再试",
   secret: "保密",
   seeAdTip: "观看广告即可领取奖励",
   selectAlipayAccount: "选择支付宝账号",

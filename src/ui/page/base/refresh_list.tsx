@@ -68,7 +68,10 @@ export const PullRefreshFooter = observer(function PullRefreshFooter({ list }: {
 
 export interface GridLayout {
   columns: number;
-  gap?: number;
+  gap?: number | string;
+  /** Between rows and between columns, when they differ. */
+  rowGap?: number | string;
+  columnGap?: number | string;
 }
 
 export interface RefreshListProps<T> extends RefreshListLoads {
@@ -168,7 +171,8 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
     const listStyle: CSSProperties = {
       display: 'grid',
       gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
-      gap: grid.gap ?? 0,
+      rowGap: grid.rowGap ?? grid.gap ?? 0,
+      columnGap: grid.columnGap ?? grid.gap ?? 0,
       padding: props.gridPadding,
     };
     body = (

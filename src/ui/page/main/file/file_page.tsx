@@ -1,74 +1,155 @@
+import { ellipsisHorizontal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
+import { App } from '../../../../constants/app';
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import { FileRecord } from '../../../../model/records/file_record';
+import { Bus } from '../../../../service/bus/bus';
+import { ChangeMainBottomEvent } from '../../../../service/bus/events';
 import { FileRecordStore } from '../../../../store/file_record_store';
+import { FileEventType } from '../../../../store/file_store';
 import { UserStore } from '../../../../store/user_store';
-import { ImageView } from '../../../widget/image_view';
-import { type PendingFolder, PendingFolderContext } from '../../base/page_hooks';
-import { RefreshList } from '../../base/refresh_list';
-import { TabFrame } from '../tab_page';
+import { Icon } from '../../../helper/icon';
+import { Nav } from '../../../helper/nav';
+import { FileMineChoice } from '../../../widget/file_mine_choice';
+import { canCheck } from '../../../widget/file_mine_item';
+import { PendingFolderContext, useOnTab } from '../../base/page_hooks';
+import {
+  defaultOrdering,
+  FileListView,
+  ListGridToggle,
+  OrderControl,
+  type Ordering,
+  SelectionAppBar,
+  toggleListShowModel,
+  TypeChipRow,
+  UploadButton,
+  useDownloadRedraw,
+  useFileEvents,
+  useSelection,
+} from './file_list_parts';
 import css from './file_page.module.css';
-import { openFileRecord } from './open_file_record';
 
-/** List type of the tab's own listing. */
-const ALL = 0;
+const { folderAdded, shareChanged, edited, uploaded, moved, removed, restored, copied } = FileEventType;
+const rootChanges: readonly number[] = [folderAdded, shareChanged, edited, uploaded, moved, removed];
 
-function FileRow({ record, onFolder }: { record: FileRecord; onFolder: (folder: PendingFolder) => void }) {
-  const isFolder = record.fileType === 2;
-  return (
-    <button
-      type="button"
-      className={css.row}
-      data-testid="file-row"
-      onClick={() => {
-        if (isFolder) onFolder({ folderId: record.folderId ?? 0, folderName: record.folderName ?? record.fileName });
-        else void openFileRecord(record);
-      }}
-    >
-      <ImageView
-        path={isFolder || !record.fileIcon ? FileRecord.iconOf(isFolder ? 1 : record.iconId) : record.fileIcon}
-        iconId={isFolder ? 1 : (record.iconId ?? undefined)}
-        width={33}
-        height={33}
-      />
-      <span className={css.name}>{(isFolder ? record.folderName : null) ?? record.fileName ?? ''}</span>
-    </button>
-  );
+/** Whether a drive change concerns the root list of the files tab. */
+export function touchesRoot(e: {
+  type: number;
+  folderId: number | null;
+  targetId: number | null;
+  isSearchPage: boolean;
+}) {
+  if (!e.isSearchPage && e.folderId === 0 && rootChanges.includes(e.type)) return true;
+  if (!e.isSearchPage && e.targetId === 0 && e.type === moved) return true;
+  if (e.type === copied && e.targetId === 0) return true;
+  // Restored records may land anywhere, the root included.
+  return e.type === restored;
 }
 
-/** The files tab (logical page 2): the current folder's records, page by page from 1; a tap opens a folder or file. */
+/** The 文件 tab (logical page 2): the root folder by type, order and layout, with selection of several entries. */
 export const FilePage = Object.assign(
   observer(function FilePage() {
     const store = locator.get(FileRecordStore);
-    const handOver = useContext(PendingFolderContext);
-    const [folder, setFolder] = useState<PendingFolder | null>(null);
-    const folderId = folder?.folderId ?? 0;
-    const list = store.fileList(ALL, folderId);
-    // A guest has no drive: asking would send them to the login page from the tab bar.
     const signedIn = locator.get(UserStore).user != null;
+    const handOver = useContext(PendingFolderContext);
+    const [type, setType] = useState(0);
+    const [ordering, setOrdering] = useState<Ordering>(defaultOrdering);
+    // The tab follows the store's choice: a switch on a folder page above, and the choice of whoever signs in.
+    const isList = store.listShowModel;
+    const list = store.fileList(type, 0);
+
+    const load = useCallback(() => {
+      // A guest has no drive: asking would send them to the login page from the tab bar.
+      if (!signedIn) return;
+      // A failed load stays on the list (its error view); the held records stay until a page arrives.
+      void store.getFile(1, { type, sort: ordering.sort, rule: ordering.rule }).catch(() => false);
+    }, [store, signedIn, type, ordering]);
+    useEffect(load, [load]);
+
     useEffect(() => {
       if (!handOver?.pending) return;
       const next = handOver.take();
-      if (!next) return;
-      setFolder(next);
+      if (!next || next.folderId === 0) return;
+      const folder = new FileRecord();
+      folder.fileType = 2;
+      folder.folderId = next.folderId;
+      folder.folderName = next.folderName ?? '';
+      void Nav.to('ViewFolder', { arguments: folder });
     }, [handOver]);
+
+    useOnTab(() => {
+      if (type === 0) load();
+      else setType(0);
+    });
+    useFileEvents((e) => {
+      if (touchesRoot(e)) load();
+    });
+    useDownloadRedraw();
+
+    const { selection, changed } = useSelection(list.items, (r) => r.noteType !== 0 && canCheck(r));
+    const checked = selection.checked;
+    const isSelect = checked.length > 0;
     useEffect(() => {
-      // A folder opens at its first page (pages count from 1).
-      if (signedIn) void store.getFile(1, { folderId, type: ALL }).catch(() => undefined);
-    }, [store, folderId, signedIn]);
+      Bus.fire(new ChangeMainBottomEvent({ show: !isSelect }));
+    }, [isSelect]);
+    useEffect(() => () => Bus.fire(new ChangeMainBottomEvent({ show: true })), []);
+
+    const appBar = isSelect ? (
+      <SelectionAppBar selection={selection} />
+    ) : (
+      <div className={css.titleRow}>
+        <h1 className={css.title}>{S.current.cloudFile}</h1>
+        <button type="button" className={css.iconButton} aria-label="传输列表" data-testid="transfer-button">
+          <img src="assets/images/tab_file/transfer.png" alt="" className={css.transferIcon} />
+        </button>
+        {App.isShowShare() && (
+          <button
+            type="button"
+            className={css.iconButton}
+            aria-label={S.current.myShare}
+            onClick={() => void Nav.to('app/share/records')}
+          >
+            <Icon icon={ellipsisHorizontal} />
+          </button>
+        )}
+      </div>
+    );
+
     return (
-      <TabFrame title={folder?.folderName || S.current.mainTabFile} testId="tab-file">
-        <RefreshList
-          key={folderId}
+      <div className={css.page} data-testid="tab-file">
+        <header className={css.appBar}>
+          {appBar}
+          <button
+            type="button"
+            className={css.searchBar}
+            onClick={() => void Nav.to('ViewSearchType', { arguments: { folderId: 0, query: '' } })}
+          >
+            <img src="assets/images/icon_co_search.png" alt="" className={css.searchIcon} />
+            <span>{`"${S.current.cloudFile}"${S.current.search}`}</span>
+          </button>
+          <div className={css.tools}>
+            <OrderControl ordering={ordering} onChange={setOrdering} />
+            <ListGridToggle isList={isList} onToggle={() => void toggleListShowModel()} />
+          </div>
+          <TypeChipRow type={type} onPick={(t) => t !== type && setType(t)} />
+        </header>
+        <FileListView
           list={list}
-          loadOnInit={false}
-          refreshOnTab={signedIn}
-          renderItem={(r) => <FileRow record={r} onFolder={setFolder} />}
+          isList={isList}
+          item={{ folderId: 0, page: list.page, type, sort: ordering.sort, rule: ordering.rule, onCheck: changed }}
+          bottom={
+            isSelect ? <FileMineChoice folderId={0} checkList={checked} isSearchPage={false} onCheck={changed} /> : null
+          }
         />
-      </TabFrame>
+        {!isSelect && (
+          <div className={css.fab}>
+            <UploadButton />
+          </div>
+        )}
+      </div>
     );
   }),
   { pageId: 2 },

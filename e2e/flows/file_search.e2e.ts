@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { DEMO_PHONE } from '../../server/state';
+import { openDemoFileTab } from '../file_helpers';
+import { type AppSession, startApp } from '../helpers';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startApp();
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.state.reset();
+});
+
+const searches = () => s.received().filter((r) => r.path === '/app/record/search/list');
+const paramsOf = (r: { query: unknown }) => new URLSearchParams(r.query as string);
+
+test('search the drive: the scope row, results by type, and the too-frequent state', async () => {
+  const { page } = s;
+  await openDemoFileTab(s);
+  await page.getByRole('button', { name: '"云文件"搜索' }).click();
+  const search = page.getByTestId('view-search-type-page');
+  await search.waitFor();
+  // Opening sends an empty search of everything in the root at once.
+  await expect.poll(() => search.getByTestId('search-scope').textContent()).toMatch(/^全部文件 \(\d+项\)$/);
+  expect(paramsOf(searches()[0]!).get('search') ?? '').toBe('');
+
+  await search.getByRole('searchbox', { name: '搜索' }).fill('说明');
+  await search.getByRole('searchbox', { name: '搜索' }).press('Enter');
+  await expect.poll(() => search.getByTestId('search-scope').textContent()).toBe('含“说明”的文件  (2项)');
+  await expect
+    .poll(() => search.getByTestId('file-row').allTextContents())
+    .toEqual([expect.stringContaining('说明.txt'), expect.stringContaining('说明.txt')]);
+  expect(paramsOf(searches().at(-1)!).get('search')).toBe('说明');
+  // The name shows the words searched for.
+  await search.getByTestId('file-row').first().locator('em', { hasText: '说明' }).waitFor();
+  await s.screenshot('file_search');
+
+  // Folders only: no folder is called so.
+  await search.getByRole('button', { name: '文件夹', exact: true }).click();
+  await search.getByTestId('list-empty').waitFor();
+  expect(paramsOf(searches().at(-1)!).get('type')).toBe('2');
+  await search.getByRole('button', { name: '全部', exact: true }).click();
+  await expect.poll(() => search.getByTestId('file-row').count()).toBe(2);
+
+  // The stand-in has seen thirty searches in the last ten seconds: the next one is refused.
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  const now = Date.now();
+  s.server.state
+    .table('driveSearches', () => new Map<number, number[]>())
+    .set(
+      user.id,
+      Array.from({ length: 30 }, () => now),
+    );
+  await search.getByRole('searchbox', { name: '搜索' }).fill('记录');
+  await search.getByRole('searchbox', { name: '搜索' }).press('Enter');
+  await search.getByText('操作过于频繁，请稍后再试').waitFor();
+  await s.screenshot('file_search_too_frequent');
+});

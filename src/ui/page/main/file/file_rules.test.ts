@@ -1,0 +1,90 @@
+import { FileRecord } from '../../../../model/records/file_record';
+import { choiceButtons, idsOf } from '../../../widget/file_mine_choice';
+import { canCheck, splitName } from '../../../widget/file_mine_item';
+import { Selection } from './file_list_parts';
+import { touchesRoot } from './file_page';
+import { touchesFolder } from './view_folder_page';
+import { scopeText, touchesSearch } from './view_search_type_page';
+
+const rec = (o: Partial<FileRecord>): FileRecord => Object.assign(new FileRecord(), o);
+const ev = (type: number, o: { folderId?: number | null; targetId?: number | null; isSearchPage?: boolean } = {}) => ({
+  type,
+  folderId: o.folderId ?? null,
+  targetId: o.targetId ?? null,
+  isSearchPage: o.isSearchPage ?? false,
+});
+
+describe('file list rules', () => {
+  it.each([
+    ['xAbyaB', 'ab', ['x', 'Ab', 'y', 'aB', '']],
+    ['说明.txt', '', ['说明.txt']],
+    ['abc', 'zz', ['abc']],
+    ['abab', 'AB', ['ab', 'ab', '']],
+  ])('splits %s around %s', (name, text, pieces) => {
+    expect(splitName(name, text)).toEqual(pieces);
+    expect(splitName(name, text).join('')).toBe(name);
+  });
+
+  it('hides the check mark only for a folder of noteType 0', () => {
+    expect(canCheck(rec({ fileType: 2, noteType: 0 }))).toBe(false);
+    expect(canCheck(rec({ fileType: 2, noteType: null }))).toBe(true);
+    expect(canCheck(rec({ fileType: 1, noteType: 0 }))).toBe(true);
+  });
+
+  it.each([
+    ['root folder added', ev(1, { folderId: 0 }), true, false],
+    ['sub-folder added', ev(1, { folderId: 5 }), false, true],
+    ['rename from a search page', ev(3, { folderId: 0, isSearchPage: true }), false, false],
+    ['moved into the root', ev(5, { folderId: 5, targetId: 0 }), true, true],
+    ['copied into the root from a search', ev(8, { targetId: 0, isSearchPage: true }), true, true],
+    ['copied elsewhere', ev(8, { targetId: 9 }), false, true],
+    ['restored', ev(7), true, true],
+  ])('%s: root %s, folder 5 %s', (_name, e, root, folder) => {
+    expect(touchesRoot(e)).toBe(root);
+    expect(touchesFolder(5, e)).toBe(folder);
+  });
+
+  it('reloads a search page only for changes made from search pages', () => {
+    expect(touchesSearch(0, ev(3, { folderId: 0, isSearchPage: true }))).toBe(true);
+    expect(touchesSearch(0, ev(3, { folderId: 0 }))).toBe(false);
+    expect(touchesSearch(7, ev(5, { folderId: 2, targetId: 0, isSearchPage: true }))).toBe(true);
+    expect(touchesSearch(0, ev(8, { targetId: 0, isSearchPage: true }))).toBe(false);
+  });
+
+  it.each([
+    ['', '全部文件'],
+    ['   ', '全部文件'],
+    ['0123456789', '含“0123456789”的文件 '],
+    ['0123456789ab', '含“0123456789...”的文件 '],
+  ])('scope line of %j', (text, line) => expect(scopeText(text)).toBe(line));
+
+  it('selects all, then none, and cancels, telling the page each time', () => {
+    const records = [rec({ fileType: 1 }), rec({ fileType: 1, check: true })];
+    let changes = 0;
+    const take = () => new Selection(records, () => changes++);
+    expect(take().allChecked).toBe(false);
+    take().toggleAll();
+    expect(take().allChecked).toBe(true);
+    take().toggleAll();
+    expect(take().checked).toHaveLength(0);
+    records[0]!.check = true;
+    take().cancel();
+    expect(take().checked).toHaveLength(0);
+    expect(changes).toBe(3);
+  });
+
+  it('chooses the bar buttons from the selection', () => {
+    const song = rec({ fileType: 1, iconId: 5 });
+    const video = rec({ fileType: 1, iconId: 6 });
+    const opts = { showShare: true, isDownloaded: () => false };
+    expect(choiceButtons([song, song], opts)).toEqual(['share', 'play', 'download', 'move', 'delete', 'more']);
+    expect(choiceButtons([song, video], opts)).not.toContain('play');
+    expect(choiceButtons(Array(6).fill(video) as FileRecord[], opts)).not.toContain('share');
+    expect(choiceButtons([video], { showShare: false, isDownloaded: () => true })).toEqual(['move', 'delete', 'more']);
+  });
+
+  it('sends files by fileId and folders by folderId, the empty text for none', () => {
+    const ids = idsOf([rec({ fileType: 2, folderId: 4 }), rec({ fileType: 2, folderId: 6 })]);
+    expect(ids).toEqual({ fileIds: '', folderIds: '4,6' });
+  });
+});

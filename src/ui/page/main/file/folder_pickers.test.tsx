@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+
+import { configureDependencies } from '../../../../injectable';
+import { locator } from '../../../../locator';
+import { FileRecord } from '../../../../model/records/file_record';
+import { FileRecordService } from '../../../../service/file_record_service';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { FileStore } from '../../../../store/file_store';
+import { overlayKey } from '../../../helper/overlay_store';
+import { OverlayView } from '../../../helper/overlay_view';
+import { navigatorKey } from '../../../navigator/navigator_key';
+import { NavigatorView } from '../../../navigator/navigator_view';
+import { ViewMove, ViewSave } from './folder_pickers';
+
+function mount() {
+  configureDependencies();
+  const records = locator.get(FileRecordStore);
+  // The drive: 文档 (1) in the root, 工作 (2) in 文档, nothing below.
+  const folder = (folderId: number, folderName: string) =>
+    Object.assign(new FileRecord(), { fileType: 2, folderId, folderName });
+  vi.spyOn(FileRecordService.prototype, 'getFolder').mockImplementation((page, id) =>
+    Promise.resolve(page > 1 ? [] : id === 0 ? [folder(1, '文档')] : id === 1 ? [folder(2, '工作')] : []),
+  );
+  const nav = navigatorKey.reset();
+  const overlays = overlayKey.reset();
+  void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => <div>main</div> });
+  render(
+    // jsdom lays nothing out: the lists get a fixed viewport and row height.
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+      <NavigatorView navigator={nav} />
+      <OverlayView store={overlays} />
+    </VirtuosoMockContext.Provider>,
+  );
+  return { nav, records };
+}
+
+const okButtons = () => screen.getAllByRole('button', { name: '确定' });
+
+describe('folder pickers', () => {
+  it('a move confirmed on the third level moves there and closes the three levels, not the sheet below', async () => {
+    const { nav, records } = mount();
+    const moves: unknown[] = [];
+    locator.get(FileStore).moveFiles = (...a: unknown[]) => {
+      moves.push(a);
+      return Promise.resolve();
+    };
+    void nav.push({ kind: 'sheet', name: 'sheet', transition: 'none', render: () => <div>sheet</div> });
+    const o = { fileIds: '3', folderIds: '', isSearchPage: false, folderId: 12 };
+    await act(async () => void ViewMove.show(o));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /文档/ })));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /工作/ })));
+    expect(records.moveNumber).toBe(3);
+    expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'sheet', 'FolderPicker', 'FolderPicker', 'FolderPicker']);
+    await act(async () => fireEvent.click(okButtons().at(-1)!));
+    expect(moves).toEqual([['3', '', 2, 12, false]]);
+    expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'sheet']);
+    expect(records.moveNumber).toBe(0);
+  });
+
+  it('a failed path request says so and keeps the picker open', async () => {
+    const { nav, records } = mount();
+    records.getFileSearchPath = () => Promise.reject(new Error('网络不给力'));
+    const chosen: unknown[] = [];
+    await act(async () => void ViewSave.show((id, name) => chosen.push([id, name])));
+    await act(async () => fireEvent.click(okButtons().at(-1)!));
+    expect(chosen).toEqual([]);
+    expect(screen.getByText('网络不给力')).toBeTruthy();
+    expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'FolderPicker']);
+  });
+});

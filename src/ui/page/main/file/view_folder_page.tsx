@@ -1,0 +1,178 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { App, PageId } from '../../../../constants/app';
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { FileRecord } from '../../../../model/records/file_record';
+import { Bus } from '../../../../service/bus/bus';
+import { ChangeMainTabEvent } from '../../../../service/bus/events';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { FileEventType } from '../../../../store/file_store';
+import { Nav } from '../../../helper/nav';
+import type { RouteProps } from '../../../navigator/route_def';
+import { FileMineChoice } from '../../../widget/file_mine_choice';
+import { PageFrame, TitleBar } from '../../base/page_frame';
+import { usePageLifecycle } from '../../base/page_hooks';
+import {
+  defaultOrdering,
+  FileListView,
+  ListGridToggle,
+  OrderControl,
+  type Ordering,
+  SelectionAppBar,
+  UploadButton,
+  useDownloadRedraw,
+  useFileEvents,
+  useListShowModel,
+  useSelection,
+} from './file_list_parts';
+import css from './view_folder_page.module.css';
+
+const { folderAdded, shareChanged, edited, uploaded, moved, removed, restored, copied } = FileEventType;
+const folderChanges: readonly number[] = [folderAdded, shareChanged, edited, uploaded, moved, removed];
+
+/** Whether a drive change concerns the list of folder `id`. */
+export function touchesFolder(id: number, e: { type: number; folderId: number | null; targetId: number | null }) {
+  if (e.folderId === id && folderChanges.includes(e.type)) return true;
+  if (e.targetId === id && e.type === moved) return true;
+  // A copy lands anywhere, a restore too.
+  return e.type === copied || e.type === restored;
+}
+
+/** Back to the 文件 tab from any depth: switch the main page's tab and close every page above it. */
+function backToFileTab(): void {
+  Bus.fire(new ChangeMainTabEvent({ index: App.convertPageIndex(PageId.file) }));
+  Nav.navigator.popUntil((e) => e.pattern === 'vude');
+}
+
+/** The path bar: "云文件" (back to the tab) and the folder path, scrolled to its end. */
+function PathBar({ names }: { names: string[] }) {
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (el) el.scrollLeft = el.scrollWidth;
+  });
+  return (
+    <nav className={css.pathBar} aria-label="文件夹路径" data-testid="path-bar">
+      <button type="button" className={css.pathRoot} onClick={backToFileTab}>
+        {S.current.cloudFile}
+      </button>
+      <span className={css.pathSep}>{' > '}</span>
+      <div className={css.pathNames} ref={row}>
+        {names.map((n, i) =>
+          i < names.length - 1 ? (
+            <Fragment key={i}>
+              <span className={css.pathName}>{n}</span>
+              <span className={css.pathSep}>{'> '}</span>
+            </Fragment>
+          ) : (
+            <span key={i} className={css.pathLast}>
+              {n}
+            </span>
+          ),
+        )}
+      </div>
+    </nav>
+  );
+}
+
+/** One folder of the drive below the root (route "ViewFolder", argument: the folder's record). */
+export const ViewFolderPage = observer(function ViewFolderPage({ args, pop }: RouteProps<FileRecord>) {
+  const store = locator.get(FileRecordStore);
+  const folder = args as FileRecord | undefined;
+  const folderId = folder?.folderId ?? null;
+  // An address cannot carry the folder's record (a reload, a typed link): nothing to show, so the page leaves.
+  useEffect(() => {
+    if (folderId == null) pop();
+  }, [folderId, pop]);
+  // The path of the folder as loaded for it, then its own name (named once, when the path already ends with it).
+  const [pathNames] = useState(() => [
+    ...store.searchPath.filter((p) => p.id == null || p.id !== folderId).map((p) => p.name ?? ''),
+    folder?.folderName ?? '',
+  ]);
+  const [ordering, setOrdering] = useState<Ordering>(defaultOrdering);
+  const [isList, toggleList, syncList] = useListShowModel();
+  const list = store.fileList(0, folderId ?? -1);
+
+  const load = useCallback(() => {
+    if (folderId == null) return;
+    void store.getFile(1, { folderId, type: 0, sort: ordering.sort, rule: ordering.rule }).catch(() => false);
+  }, [store, folderId, ordering]);
+  useEffect(load, [load]);
+
+  usePageLifecycle({ onShow: syncList });
+  useFileEvents((e) => {
+    if (folderId != null && touchesFolder(folderId, e)) load();
+  });
+  useDownloadRedraw(1000);
+
+  const { selection, changed } = useSelection(list.items);
+  const checked = selection.checked;
+  const isSelect = checked.length > 0;
+  const title = folder?.folderName ?? S.current.cloudFile;
+  const header = (
+    <div className={css.header} key="header">
+      <div className={css.headerTitle}>
+        {S.current.folder}
+        {S.current.sign}
+      </div>
+      <div className={css.headerDesc}>{folder?.folderDesc || S.current.emptyDesc}</div>
+    </div>
+  );
+
+  return (
+    <PageFrame
+      testId="view-folder-page"
+      floatingButton={isSelect ? null : <UploadButton />}
+      appBarHeight={124}
+      appBar={
+        <div className={css.appBar}>
+          {isSelect ? (
+            <SelectionAppBar selection={selection} />
+          ) : (
+            <div className={css.titleBox}>
+              <TitleBar
+                title={title}
+                trailing={
+                  <button
+                    type="button"
+                    className={css.searchButton}
+                    aria-label={S.current.search}
+                    onClick={() => void Nav.to('ViewSearchType', { arguments: { folderId: folderId ?? 0, query: '' } })}
+                  >
+                    <img src="assets/images/icon_co_search.png" alt="" />
+                  </button>
+                }
+              />
+            </div>
+          )}
+          <PathBar names={pathNames} />
+          <div className={css.tools}>
+            <OrderControl ordering={ordering} onChange={setOrdering} />
+            <ListGridToggle isList={isList} onToggle={toggleList} />
+          </div>
+        </div>
+      }
+    >
+      <FileListView
+        list={list}
+        isList={isList}
+        listHeader={[header]}
+        item={{
+          folderId: folderId ?? 0,
+          page: list.page,
+          type: 0,
+          sort: ordering.sort,
+          rule: ordering.rule,
+          onCheck: changed,
+        }}
+        bottom={
+          isSelect ? (
+            <FileMineChoice folderId={folderId ?? 0} checkList={checked} isSearchPage={false} onCheck={changed} />
+          ) : null
+        }
+      />
+    </PageFrame>
+  );
+});

@@ -1,0 +1,146 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+
+import { fillSlots, S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import { FILE_PAGE_SIZE, FileRecordStore } from '../../../../store/file_record_store';
+import { FileEventType } from '../../../../store/file_store';
+import { UserStore } from '../../../../store/user_store';
+import type { RouteProps } from '../../../navigator/route_def';
+import { EmptyImageView } from '../../../widget/empty_image_view';
+import { FileMineChoice } from '../../../widget/file_mine_choice';
+import { canCheck } from '../../../widget/file_mine_item';
+import { Leading } from '../../../widget/leading';
+import { PageFrame } from '../../base/page_frame';
+import {
+  defaultOrdering,
+  FileListView,
+  OrderControl,
+  type Ordering,
+  SelectionAppBar,
+  TypeChipRow,
+  useDownloadRedraw,
+  useFileEvents,
+  useSelection,
+} from './file_list_parts';
+import css from './view_search_type_page.module.css';
+
+const { edited, uploaded, moved, removed } = FileEventType;
+
+/** Whether a change made from a search page concerns the results of folder `id`. */
+export function touchesSearch(
+  id: number,
+  e: { type: number; folderId: number | null; targetId: number | null; isSearchPage: boolean },
+) {
+  if (!e.isSearchPage) return false;
+  if (e.folderId === id && [edited, uploaded, moved, removed].includes(e.type as 3)) return true;
+  return e.targetId === 0 && e.type === moved;
+}
+
+/** The scope line: all files for an empty search, else the text (its first 10 characters) it contains. */
+export function scopeText(search: string): string {
+  if (search.trim() === '') return S.current.allFile;
+  const shown = search.length > 10 ? `${search.slice(0, 10)}...` : search;
+  return `${fillSlots(S.current.fileContain, shown)} `;
+}
+
+/** Searches the drive by name inside one folder (route "ViewSearchType"), narrowed by type. */
+export const ViewSearchTypePage = observer(function ViewSearchTypePage({
+  args,
+}: RouteProps<{ folderId: number; query?: string }>) {
+  const store = locator.get(FileRecordStore);
+  const folderId = args?.folderId ?? 0;
+  // The page's own lists: another search page below keeps its results when this one closes.
+  const [scope] = useState(() => store.newSearchScope());
+  useEffect(() => () => store.clearSearchScope(scope), [store, scope]);
+  const [text, setText] = useState(args?.query ?? '');
+  const [search, setSearch] = useState((args?.query ?? '').trim());
+  const [type, setType] = useState(0);
+  const [ordering, setOrdering] = useState<Ordering>(defaultOrdering);
+  const signedIn = locator.get(UserStore).user != null;
+  const list = store.searchList(type, folderId, scope);
+
+  const load = useCallback(() => {
+    if (!signedIn) return;
+    void store
+      .getMySearchFile(search, type, 1, folderId, FILE_PAGE_SIZE, { sort: ordering.sort, rule: ordering.rule, scope })
+      .catch(() => false);
+  }, [store, signedIn, search, type, folderId, ordering, scope]);
+  useEffect(load, [load]);
+
+  useFileEvents((e) => {
+    if (touchesSearch(folderId, e)) load();
+  });
+  useDownloadRedraw();
+
+  const submit = () => {
+    const next = text.trim();
+    // A new text drops this page's results of the type in every folder; the count reads 0 until the answer.
+    store.clearSearchScope(scope, type);
+    if (next === search) load();
+    else setSearch(next);
+  };
+
+  const { selection, changed } = useSelection(list.items, (r) => r.noteType !== 0 && canCheck(r));
+  const checked = selection.checked;
+  const isSelect = checked.length > 0;
+  const total = store.searchTotal(type, folderId, scope) ?? 0;
+  const tooFrequent = store.isSearchTooFrequent(type, folderId, scope);
+
+  return (
+    <PageFrame
+      testId="view-search-type-page"
+      appBarHeight={132}
+      appBar={
+        <div className={css.appBar}>
+          {isSelect ? (
+            <SelectionAppBar selection={selection} />
+          ) : (
+            <div className={css.searchRow}>
+              <Leading />
+              <form
+                className={css.field}
+                role="search"
+                onSubmit={(e) => {
+                  e.preventDefault();
+                  submit();
+                }}
+              >
+                <img src="assets/images/icon_co_search.png" alt="" className={css.searchIcon} />
+                <input
+                  type="search"
+                  enterKeyHint="search"
+                  maxLength={200}
+                  value={text}
+                  placeholder={S.current.search}
+                  aria-label={S.current.search}
+                  onChange={(e) => setText(e.target.value)}
+                />
+              </form>
+            </div>
+          )}
+          <TypeChipRow type={type} onPick={(t) => t !== type && setType(t)} />
+          <div className={css.info}>
+            <span className={css.scope} data-testid="search-scope">
+              {scopeText(search === text.trim() ? text : search)}
+              {` ${fillSlots(S.current.item, total)}`}
+            </span>
+            <OrderControl ordering={ordering} onChange={setOrdering} />
+          </div>
+        </div>
+      }
+    >
+      <FileListView
+        list={list}
+        isList
+        item={{ folderId, page: list.page, type, isSearchPage: true, searchText: search, onCheck: changed }}
+        emptyDataView={
+          tooFrequent ? (
+            <EmptyImageView text={S.current.searchTooFrequent} icon="assets/images/icon_empty_message.png" />
+          ) : undefined
+        }
+        bottom={isSelect ? <FileMineChoice folderId={0} checkList={checked} isSearchPage onCheck={changed} /> : null}
+      />
+    </PageFrame>
+  );
+});

@@ -1,0 +1,145 @@
+import { observer } from 'mobx-react-lite';
+
+import { App } from '../../constants/app';
+import { S } from '../../generated/l10n';
+import { locator } from '../../locator';
+import type { FileRecord } from '../../model/records/file_record';
+import { FileStore } from '../../store/file_store';
+import { TransferStore } from '../../store/transfer_store';
+import { DialogHelper } from '../helper/dialog_helper';
+import { LoadingHelper } from '../helper/loading_helper';
+import { layoutInsets } from '../page/base/layout_insets';
+import { batchDownload } from '../page/main/file/batch_download';
+import { ViewMove } from '../page/main/file/folder_pickers';
+import css from './file_mine_choice.module.css';
+
+export type ChoiceButton = 'share' | 'play' | 'download' | 'move' | 'delete' | 'more';
+
+/** Status of a finished download row. */
+const DONE = 3;
+
+function downloaded(r: FileRecord): boolean {
+  if (!locator.isRegistered(TransferStore)) return false;
+  return locator.get(TransferStore).getTransferByFile(r, { checkDone: true })?.transferStatus === DONE;
+}
+
+/** The buttons the bar shows for a selection, in their order. */
+export function choiceButtons(
+  checkList: readonly FileRecord[],
+  {
+    showShare = App.isShowShare(),
+    isDownloaded = downloaded,
+  }: { showShare?: boolean; isDownloaded?: (r: FileRecord) => boolean } = {},
+): ChoiceButton[] {
+  const all: ChoiceButton[] = ['share', 'play', 'download', 'move', 'delete', 'more'];
+  return all.filter((b) => {
+    if (b === 'share') return showShare && checkList.length <= 5;
+    if (b === 'play') return checkList.length > 0 && checkList.every((r) => r.iconId === 5);
+    if (b === 'download') return !(checkList.length > 0 && checkList.every(isDownloaded));
+    return true;
+  });
+}
+
+/** Ids joined with "," as the service takes them: files by `fileId`, folders by `folderId`. */
+export function idsOf(checkList: readonly FileRecord[]): { fileIds: string; folderIds: string } {
+  return {
+    fileIds: checkList
+      .filter((r) => r.fileType === 1)
+      .map((r) => r.fileId)
+      .join(','),
+    folderIds: checkList
+      .filter((r) => r.fileType === 2)
+      .map((r) => r.folderId)
+      .join(','),
+  };
+}
+
+const labels: Record<ChoiceButton, () => string> = {
+  share: () => S.current.share,
+  play: () => S.current.videoPlay,
+  download: () => S.current.download,
+  move: () => S.current.move,
+  delete: () => S.current.delete,
+  more: () => S.current.more1,
+};
+
+const icons: Record<ChoiceButton, string> = {
+  share: 'assets/images/tab_file/operate_top_share.png',
+  play: 'assets/images/tab_file/operate_open.png',
+  download: 'assets/images/tab_file/operate_download.png',
+  move: 'assets/images/tab_file/operate_top_move.png',
+  delete: 'assets/images/tab_file/operate_delete.png',
+  more: 'assets/images/tab_file/operate_edit.png',
+};
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e ?? ''));
+
+/** Delete: into the recycle bin, or for good when every checked record is in a violation state. */
+function deleteChecked(checkList: readonly FileRecord[], folderId: number, isSearchPage: boolean): void {
+  const violations = checkList.filter((r) => r.fileStatus === 2 || r.fileStatus === 3).length;
+  const status = violations === checkList.length ? -1 : 0;
+  const { fileIds, folderIds } = idsOf(checkList);
+  const remove = async () => {
+    LoadingHelper.show();
+    try {
+      await locator.get(FileStore).removeFiles(fileIds, folderIds, status, { folderId, isSearchPage });
+      LoadingHelper.showText(status === -1 ? S.current.success : S.current.alreadyPutIntoRecycleBin);
+    } catch (e) {
+      LoadingHelper.showText(messageOf(e));
+    }
+  };
+  void DialogHelper.simpleAlert(70, {
+    title: S.current.warmPrompt,
+    text: status === -1 ? S.current.deleteConfirmTip2 : S.current.deleteConfirmTip,
+    onValueChanged: (ok) => {
+      if (ok) void remove();
+    },
+  });
+}
+
+/**
+ * The action bar of a file list while records are checked: share, play, download, move, delete and more, with
+ * the refusals for violation states. The list reloads itself on the file event of each change.
+ */
+export const FileMineChoice = observer(function FileMineChoice({
+  folderId,
+  checkList,
+  isSearchPage,
+  onCheck,
+}: {
+  folderId: number;
+  checkList: readonly FileRecord[];
+  isSearchPage: boolean;
+  /** Run after a batch download cleared the check marks. */
+  onCheck?: () => void;
+}) {
+  const status3 = checkList.some((r) => r.fileStatus === 3);
+  const status2 = checkList.some((r) => r.fileStatus === 2);
+  const tap = (b: ChoiceButton) => {
+    if (checkList.length === 0) return LoadingHelper.showText(S.current.selectFirst);
+    if (b === 'delete') return deleteChecked(checkList, folderId, isSearchPage);
+    // More (the file or copy sheet) and play (the audio player) come with their own parts.
+    if (b === 'more' || b === 'play') return;
+    if (status3) return LoadingHelper.showText(S.current.violationFileTip);
+    if (b === 'download') return void batchDownload(checkList, onCheck);
+    if (status2) return LoadingHelper.showText(S.current.violationFileTip);
+    if (b === 'share') return;
+    const { fileIds, folderIds } = idsOf(checkList);
+    void ViewMove.show({ fileIds, folderIds, isSearchPage, folderId });
+  };
+  return (
+    <nav
+      className={css.bar}
+      style={{ paddingBottom: layoutInsets.bottomInset, height: 60 + layoutInsets.bottomInset }}
+      aria-label="批量操作"
+      data-testid="file-mine-choice"
+    >
+      {choiceButtons(checkList).map((b) => (
+        <button key={b} type="button" className={css.button} onClick={() => tap(b)}>
+          <img src={icons[b]} alt="" />
+          <span>{labels[b]()}</span>
+        </button>
+      ))}
+    </nav>
+  );
+});
