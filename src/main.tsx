@@ -20,6 +20,7 @@ import { openSpreadLink } from './ui/helper/spread_opener';
 import { HashMirror } from './ui/navigator/hash_mirror';
 import { navigatorKey } from './ui/navigator/navigator_key';
 import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_cycle_observer';
+import { installSheetHook } from './ui/page/common/bottom/sheet_hook';
 import { installShareHook } from './ui/page/common/share/share_hook';
 import { installViewerHook } from './ui/page/common/view/viewer_hook';
 import { StartupErrorView } from './ui/page/start/startup_error_view';
@@ -122,6 +123,7 @@ async function main(): Promise<void> {
     wireLowerLayers();
     bindUiPorts();
     wireTransfers();
+    installSheetHook();
     wireNavigation();
   } catch (e) {
     Logger.error('启动失败: ', e);

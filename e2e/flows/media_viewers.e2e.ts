@@ -161,6 +161,8 @@ test('PDF: the drive document opens, a broken one shows its error and the indica
   await serveDriveFiles(s, new Map([[BIG_PDF_ID, { body: Buffer.from('no pdf at all'), type: 'application/pdf' }]]));
   await openFolder(s, '文档');
   await page.getByTestId('file-row').filter({ hasText: '使用指南.pdf' }).click();
+  // A drive PDF opens its detail page; its preview loads the document from the service.
+  await page.getByTestId('view-detail-page').getByRole('button', { name: '预览' }).click();
   await expect.poll(() => page.getByTestId('syn-pdf-view-page').getByText('使用指南.pdf').count()).toBe(1);
   await page.locator('[data-testid="pdf-canvas"][data-painted="true"]').first().waitFor({ timeout: 10000 });
   await expect.poll(() => page.getByTestId('pdf-page-text').textContent()).toMatch(/^1\/\d+$/);

@@ -1,45 +1,29 @@
 import { S } from '../../../../generated/l10n';
 import type { Bottom } from '../../../../model/bottom';
 import { DialogHelper } from '../../../helper/dialog_helper';
-import { pickTheme } from '../../../helper/theme_pick';
+import css from './small_sheets.module.css';
 
-/** The picker sheet: one centred row per choice (a tap runs it and leaves the sheet open), then "取消". */
-export class DialogPicture {
-  static show(rows: readonly Bottom[]): Promise<unknown> {
-    const row = (title: string, onTap: () => void, height: number, bold = false) => (
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          height,
-          width: '100%',
-          border: 'none',
-          background: 'none',
-          fontSize: 16,
-          fontWeight: bold ? 600 : 400,
-          color: pickTheme('#414655', '#CCCCCC'),
-          cursor: 'pointer',
-        }}
-      >
-        {title}
-      </button>
-    );
-    const divider = pickTheme('#EEEEEE', '#3A3A3D');
+/** A short action sheet: one card of rows (each runs its callback; the sheet stays) and a card with "取消". */
+export const DialogPicture = {
+  show(rows: readonly Bottom[]): Promise<unknown> {
     return DialogHelper.showBottomSheet(
-      <div
-        data-dialog-label="插入图片"
-        style={{ borderRadius: '15px 15px 0 0', overflow: 'hidden', background: pickTheme('#FFFFFF', '#2A2A2D') }}
-      >
-        {rows.map((r, i) => (
-          <div key={r.title} style={{ borderTop: i > 0 ? `0.5px solid ${divider}` : undefined }}>
-            {row(r.title, r.onTap, r.height)}
+      <div className={css.picture} data-testid="dialog-picture" data-dialog-label={rows[0]?.title ?? S.current.cancel}>
+        {rows.length > 0 && (
+          <div className={css.card}>
+            {rows.map((r) => (
+              <button key={r.title} type="button" className={css.cardRow} onClick={r.onTap}>
+                {r.title}
+              </button>
+            ))}
           </div>
-        ))}
-        <div style={{ borderTop: `8px solid ${divider}`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-          {row(S.current.cancel, () => DialogHelper.close(), 52, true)}
+        )}
+        <div className={css.card}>
+          <button type="button" className={`${css.cardRow} ${css.bold}`} onClick={() => DialogHelper.close()}>
+            {S.current.cancel}
+          </button>
         </div>
       </div>,
-      { backgroundColor: 'transparent' },
+      { backgroundColor: 'transparent', height: rows.length * 52 + 83 },
     );
-  }
-}
+  },
+};

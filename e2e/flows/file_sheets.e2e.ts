@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+
+import { demoDrive, openInFileTab, restart, sheetUi } from '../file_sheet_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { openSignedIn } from '../transfer_helpers';
+
+let s: AppSession;
+
+beforeEach(async () => {
+  s = await startApp();
+  await openSignedIn(s);
+});
+
+afterEach(async () => {
+  await s.close();
+});
+
+test('a file renamed from its detail page keeps its extension, and the drive shows the new name', async () => {
+  const { page } = s;
+  const d = demoDrive(s);
+  const file = d.file('说明.txt', 0);
+  await openInFileTab(page);
+  await sheetUi.row(page, '说明.txt').click();
+  await sheetUi.detail(page).waitFor();
+  await s.screenshot('file_detail_light');
+  await sheetUi.more(page).click();
+  await sheetUi.sheet(page).waitFor();
+  await s.screenshot('file_sheet_light');
+  await sheetUi.sheetRow(page, 'rename').click();
+  const field = page.getByRole('textbox', { name: '名称' });
+  await expect.poll(() => field.inputValue()).toBe('说明');
+  // The characters a file name may not hold never reach the field.
+  await field.fill('新的:说明*');
+  await expect.poll(() => field.inputValue()).toBe('新的说明');
+  await s.screenshot('file_rename_light');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('成功').first().waitFor();
+  await expect.poll(() => d.drive.file(file.id)?.name).toBe('新的说明.txt');
+  await sheetUi.detail(page).getByText('新的说明.txt').waitFor();
+  expect(s.received().some((r) => r.path === '/app/file/edit')).toBe(true);
+});
+
+test('a name of spaces only is refused and nothing is sent', async () => {
+  const { page } = s;
+  await openInFileTab(page);
+  await sheetUi.row(page, '说明.txt').click();
+  await sheetUi.more(page).click();
+  await sheetUi.sheetRow(page, 'rename').click();
+  await page.getByRole('textbox', { name: '名称' }).fill('   ');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('名称不能为空').waitFor();
+  expect(s.received().some((r) => r.path === '/app/file/edit')).toBe(false);
+});
+
+test('the star sheet sends whole stars only, and the box type is kept for the user', async () => {
+  const { page } = s;
+  const d = demoDrive(s);
+  const file = d.file('说明.txt', 0);
+  await page.evaluate(
+    async (f) => {
+      const { sheetOpeners } = await window.__quilloSheets!();
+      void sheetOpeners.star(f);
+    },
+    { fileId: file.id, fileName: file.name, fileType: 1 },
+  );
+  const stars = page.getByRole('radiogroup', { name: '评星' });
+  await stars.waitFor();
+  await s.screenshot('file_star_light');
+  await page.getByRole('radio', { name: '4星' }).click();
+  await page.getByText('评星成功!').waitFor();
+  await expect.poll(() => file.starVotes).toBe(1);
+  expect(file.stars).toBe(4);
+  await stars.waitFor({ state: 'detached' });
+
+  await page.evaluate(async () => {
+    const { sheetOpeners } = await window.__quilloSheets!();
+    void sheetOpeners.boxType();
+  });
+  await page.getByTestId('dialog-box-set').waitFor();
+  await page.getByRole('button', { name: '图片' }).click();
+  await expect.poll(() => page.getByRole('button', { name: '图片' }).getAttribute('aria-pressed')).toBe('true');
+  await s.screenshot('file_box_type_light');
+  const uid = s.server.state.findUserByPhone('13800138000')!.id;
+  expect(await page.evaluate((k) => localStorage.getItem(k), `CapacitorStorage.personalBoxType${uid}`)).toBe('"5"');
+});
+
+test('each kind of file opens its viewer or its detail page', async () => {
+  const { page } = s;
+  const cases: Array<[string[], string, string, string?]> = [
+    [['我的图片'], '风景.png', 'photo-view-page'],
+    [['视频'], '演示视频.webm', 'video-view-page'],
+    [['音乐'], '小曲.wav', 'view-audio-page'],
+    // Documents open their detail page; its preview button shows them (PDF from the service, others as a web page).
+    [['文档'], '使用指南.pdf', 'view-detail-page', 'syn-pdf-view-page'],
+    [['文档', '工作'], '年度总结.docx', 'view-detail-page', 'web-view-page'],
+    [['安装包'], 'Quillo示例.apk', 'view-detail-page'],
+  ];
+  for (const [folders, name, viewer, preview] of cases) {
+    await restart(s);
+    await openInFileTab(page, folders);
+    await sheetUi.row(page, name).click();
+    await page.getByTestId(viewer).waitFor({ timeout: 10000 });
+    if (preview) {
+      await page.getByRole('button', { name: '预览' }).click();
+      await page.getByTestId(preview).waitFor({ timeout: 10000 });
+      if (preview === 'web-view-page') expect(new URL(page.url()).hash).toBe('#/vude/view/web');
+    }
+  }
+  // A package is never opened from here before it is on the phone: the button downloads it.
+  await restart(s);
+  await openInFileTab(page, ['安装包']);
+  await sheetUi.row(page, 'Quillo示例.apk').click();
+  await expect.poll(() => page.getByTestId('detail-action').textContent()).toBe('下载');
+});
+
+test('the sheets in dark mode', async () => {
+  const { page } = s;
+  // The dark look is the user's stored choice.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.brightnessMode', 'true'));
+  await page.reload();
+  await openInFileTab(page);
+  await sheetUi.row(page, '说明.txt').click();
+  await sheetUi.more(page).click();
+  await sheetUi.sheet(page).waitFor();
+  await s.screenshot('file_sheet_dark');
+  await sheetUi.sheetRow(page, 'rename').click();
+  await page.getByRole('textbox', { name: '名称' }).waitFor();
+  await s.screenshot('file_rename_dark');
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('textbox', { name: '名称' }).waitFor({ state: 'detached' });
+  await page.evaluate(async () => {
+    const { sheetOpeners } = await window.__quilloSheets!();
+    void sheetOpeners.boxType();
+  });
+  await page.getByTestId('dialog-box-set').waitFor();
+  await s.screenshot('file_box_type_dark');
+});

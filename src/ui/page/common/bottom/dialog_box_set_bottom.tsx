@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { Color } from '../../../../constants/colors';
+import { locator } from '../../../../locator';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { FileKeys } from '../../../../store/file_store';
+import { UserStore } from '../../../../store/user_store';
+import { Logger } from '../../../../util/logger';
+import { Storage } from '../../../../util/storage';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { ImageView } from '../../../widget/image_view';
+import css from './small_sheets.module.css';
+
+/** The box types of the blind box, in display order: name and list type code. */
+export const BOX_TYPES: ReadonlyArray<readonly [string, string]> = [
+  ['全部', '0'],
+  ['视频', '3'],
+  ['压缩包', '4'],
+  ['图片', '5'],
+  ['其他', '6'],
+  ['音频', '7'],
+];
+
+/**
+ * Stores a box type for the signed-in user (0 for a guest) and, once written, in the store. A failed write
+ * leaves the store as it was and answers false, so the sheet can show the stored value again.
+ */
+export async function saveBoxType(value: string): Promise<boolean> {
+  const uid = locator.get(UserStore).user?.id ?? 0;
+  let ok = false;
+  try {
+    ok = await Storage.setString(`${FileKeys.boxType}${uid}`, value);
+  } catch (e) {
+    Logger.warn('保存盲盒类型失败', e);
+  }
+  if (ok) locator.get(FileRecordStore).boxType = value;
+  return ok;
+}
+
+const PRIMARY = new Color(0xff0982fe);
+
+const DialogBoxSetBottomWidget = observer(function DialogBoxSetBottomWidget({ onChange }: { onChange: () => void }) {
+  const store = locator.get(FileRecordStore);
+  const [value, setValue] = useState(store.boxType);
+  const choose = async (v: string) => {
+    setValue(v);
+    const ok = await saveBoxType(v);
+    if (!ok) {
+      setValue(store.boxType);
+      LoadingHelper.showText('保存失败，请重试');
+    }
+    onChange();
+  };
+  return (
+    <div className={css.box} data-testid="dialog-box-set">
+      <h2 className={css.boxHead}>
+        许愿池
+        <span className={css.badge}>
+          <ImageView path="assets/images/icon_svip.png" width={35} height={18.7} />
+        </span>
+      </h2>
+      {BOX_TYPES.map(([name, v]) => (
+        <button
+          key={v}
+          type="button"
+          className={`${css.choice} ${v === value ? css.selected : ''}`}
+          aria-pressed={v === value}
+          onClick={() => void choose(v)}
+        >
+          {name}
+          {v === value && (
+            <span className={css.tick}>
+              <ImageView path="assets/images/icon_co_success.png" width={14} height={14} color={PRIMARY} />
+            </span>
+          )}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** The box-type sheet of the blind box; `onChange` runs after every choice (also after a failed write). */
+export const DialogBoxSetBottom = {
+  show(onChange: () => void): Promise<unknown> {
+    return DialogHelper.showBottomSheet(<DialogBoxSetBottomWidget onChange={onChange} />, {
+      backgroundColor: 'transparent',
+    });
+  },
+};

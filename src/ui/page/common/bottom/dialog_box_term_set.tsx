@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { RecommendRecord } from '../../../../model/records/recommend_record';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { UserStore } from '../../../../store/user_store';
+import { Sign } from '../../../../util/sign';
+import { Time } from '../../../../util/time';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { Nav } from '../../../helper/nav';
+import { ImageView } from '../../../widget/image_view';
+import { CloseButton } from './file_sheet_parts';
+import { shareRowName, shareValidity } from './file_sheet_rules';
+import { OwnEntry } from './sheet_entry';
+import css from './small_sheets.module.css';
+
+function openShare(share: RecommendRecord): void {
+  const records = locator.get(FileRecordStore);
+  records.selUserRecommend = null;
+  records.selUserInfo = locator.get(UserStore).userInfo;
+  void Nav.toLink(`s/${Sign.idEncode(share.shareId ?? 0)}`, {
+    arguments: { showLeading: true, code: share.code ?? '' },
+  });
+}
+
+const DialogBoxTermSetWidget = observer(function DialogBoxTermSetWidget({
+  index,
+  shares,
+  onChange,
+  sheet,
+}: {
+  index: number;
+  shares: readonly RecommendRecord[];
+  onChange: (index: number) => void;
+  sheet: OwnEntry;
+}) {
+  const [selected, setSelected] = useState(index);
+  return (
+    <div className={css.term} data-testid="dialog-box-term-set" data-dialog-label="选择链接">
+      <div className={css.termHead}>
+        <CloseButton onClose={() => sheet.close()} />
+      </div>
+      <div className={css.termList}>
+        {shares.map((share, i) => (
+          <div
+            key={share.shareId ?? i}
+            role="button"
+            tabIndex={0}
+            className={css.termRow}
+            aria-pressed={i === selected}
+            onClick={() => {
+              setSelected(i);
+              onChange(i);
+              sheet.close();
+            }}
+          >
+            <div className={css.termText}>
+              <span className={css.termName}>{shareRowName(share)}</span>
+              <span className={css.termSub}>
+                {`${Time.showTime(share.updTime)}分享      `}
+                <span className={css.termTip}>{shareValidity(share)}</span>
+              </span>
+            </div>
+            <button
+              type="button"
+              className={css.detailButton}
+              onClick={(e) => {
+                e.stopPropagation();
+                openShare(share);
+              }}
+            >
+              {S.current.detail}
+            </button>
+            <span className={css.check}>
+              {i === selected && <ImageView path="assets/images/icon_co_check_sel.png" width={16} />}
+            </span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The share chooser of the copy-link sheet: the item's shares with their names, dates and validity; a tap
+ * reports the share's index and closes, "详情" opens the share's landing page above the sheet.
+ */
+export const DialogBoxTermSet = {
+  show(index: number, shares: readonly RecommendRecord[], onChange: (index: number) => void): Promise<unknown> {
+    const sheet = new OwnEntry();
+    return sheet.open(() =>
+      DialogHelper.showBottomSheet(
+        <DialogBoxTermSetWidget index={index} shares={shares} onChange={onChange} sheet={sheet} />,
+        { backgroundColor: 'transparent', height: 400 },
+      ),
+    );
+  },
+};

@@ -1,0 +1,92 @@
+import { Clipboard } from '@capacitor/clipboard';
+
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { FileRecord } from '../../../../model/records/file_record';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { Logger } from '../../../../util/logger';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { ImageView } from '../../../widget/image_view';
+import { Divider, RecordIcon, SheetBody, SheetHead, SheetRows } from './file_sheet_parts';
+import { groupTitle, idsOf, type SheetRow, sheetRow } from './file_sheet_rules';
+import { ViewMove } from './pickers';
+import { OwnEntry } from './sheet_entry';
+
+interface Props {
+  records: readonly FileRecord[];
+  allShared: boolean;
+  isSearchPage: boolean;
+  sheet: OwnEntry;
+}
+
+/** The link of a share with its extraction code, as the copy-link sheet copies it. */
+async function copyShareLink(url: string, code: string | null): Promise<void> {
+  const text = code ? `${url} 提取码：${code}` : url;
+  try {
+    await Clipboard.write({ string: text });
+    LoadingHelper.showText(S.current.copyShareUrl);
+  } catch (e) {
+    Logger.warn('复制链接失败', e);
+    LoadingHelper.showText(text);
+  }
+}
+
+async function copyLinks(p: Props): Promise<void> {
+  const store = locator.get(FileRecordStore);
+  try {
+    await store.getShareUrlList(idsOf(p.records, 1), idsOf(p.records, 2));
+  } catch (e) {
+    LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+    return;
+  }
+  p.sheet.close();
+  const first = store.shareUrlList[0];
+  if (!first) {
+    LoadingHelper.showText('暂无可复制链接');
+    return;
+  }
+  // The copy-link sheet (choosing among the shares, WeChat, QR) comes with sharing; until then the newest link.
+  await copyShareLink(first.shareUrl ?? '', first.code);
+}
+
+function copyFiles(p: Props): void {
+  p.sheet.close();
+  locator.get(FileRecordStore).chgMoveNumber(1, { begin: true });
+  void ViewMove.show({
+    fileIds: idsOf(p.records, 1),
+    folderIds: idsOf(p.records, 2),
+    isSearchPage: p.isSearchPage,
+    isCopyFile: true,
+  });
+}
+
+function DialogCopyFileWidget(p: Props) {
+  const first = p.records[0];
+  const rows: SheetRow[] = [...(p.allShared ? [sheetRow('copyLink')] : []), sheetRow('copyFile')];
+  const icon = p.allShared ? (
+    <ImageView path="assets/images/tab_file/icon/link.png" width={38} height={38} borderRadius={6} />
+  ) : first ? (
+    <RecordIcon record={first} />
+  ) : null;
+  return (
+    <SheetBody testId="dialog-copy-file">
+      <SheetHead icon={icon} title={groupTitle(p.records)} />
+      <Divider />
+      <SheetRows rows={rows} onTap={(r) => (r.key === 'copyLink' ? void copyLinks(p) : copyFiles(p))} />
+    </SheetBody>
+  );
+}
+
+/** The sheet of several selected records: copy their shares' links (when all are shared) or copy them. */
+export const DialogCopyFile = {
+  show(records: readonly FileRecord[], allShared: boolean, isSearchPage = false): Promise<unknown> {
+    const sheet = new OwnEntry();
+    return sheet.open(() =>
+      DialogHelper.showBottomSheet(
+        <DialogCopyFileWidget records={records} allShared={allShared} isSearchPage={isSearchPage} sheet={sheet} />,
+        { backgroundColor: 'transparent' },
+      ),
+    );
+  },
+};

@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+import { configureDependencies } from '../../../../injectable';
+import { locator } from '../../../../locator';
+import { FileRecord } from '../../../../model/records/file_record';
+import { UserRecommend } from '../../../../model/records/recommend_record';
+import { TransferRecord } from '../../../../model/records/transfer_record';
+import { UserInfo } from '../../../../model/user';
+import { DownloadUtil } from '../../../../store/download_util';
+import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
+import { overlayKey } from '../../../helper/overlay_store';
+import { OverlayView } from '../../../helper/overlay_view';
+import { navigatorKey } from '../../../navigator/navigator_key';
+import { NavigatorView } from '../../../navigator/navigator_view';
+import { DialogFileFunction } from './dialog_file_function';
+
+const owner = Object.assign(new UserInfo(), { id: 2, userName: '作者' });
+const shared = () =>
+  Object.assign(new FileRecord(), { fileType: 1, fileId: 7, iconId: 7, fileName: 'a.txt', fileDownloads: 4 });
+
+beforeEach(() => {
+  configureDependencies();
+  const nav = navigatorKey.reset();
+  const overlays = overlayKey.reset();
+  void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => <div>root</div> });
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <OverlayView store={overlays} />
+    </>,
+  );
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function downloadFromSheet(file: FileRecord, queues: boolean) {
+  vi.spyOn(DownloadUtil, 'execute').mockImplementation(async (f) => {
+    if (!queues) return;
+    const row = Object.assign(new TransferRecord(), { transferId: 'x', transferStatus: 1, transferProcess: 0 });
+    row.detail.id = f.fileId;
+    row.detail.iconId = f.iconId;
+    locator.get(TransferStore).list(DOWNLOAD_LIST).push(row);
+  });
+  const share = Object.assign(new UserRecommend(), { shareId: 5, fileList: [file] });
+  act(() => void DialogFileFunction.show(null, file, share, 2, owner));
+  fireEvent.click(await screen.findByTestId('function-row-download'));
+  await vi.waitFor(() => expect(DownloadUtil.execute).toHaveBeenCalledOnce());
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+}
+
+it.each([
+  [true, 5],
+  // A download that was not queued (no download folder, refused) leaves the counter alone.
+  [false, 4],
+])('the download counter rises only once the download is queued (queued %s)', async (queues, count) => {
+  const file = shared();
+  await downloadFromSheet(file, queues);
+  expect(file.fileDownloads).toBe(count);
+});

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+
+import { Color } from '../../../../constants/colors';
+import { FileRecord } from '../../../../model/records/file_record';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { pickTheme } from '../../../helper/theme_pick';
+import { ImageView } from '../../../widget/image_view';
+import css from './file_sheet.module.css';
+import { rowTitle, type SheetRow } from './file_sheet_rules';
+
+/** The picture of a record: its thumbnail, falling back to the icon of its kind (folders: the folder icon). */
+export function RecordIcon({ record, size = 38 }: { record: FileRecord; size?: number }) {
+  const isFolder = record.fileType === 2;
+  const iconId = isFolder ? 1 : (record.iconId ?? 12);
+  const path = (isFolder ? record.folderIcon : record.fileIcon) || FileRecord.iconOf(iconId);
+  return <ImageView path={path} iconId={iconId} width={size} height={size} borderRadius={6} />;
+}
+
+export function CloseButton({ onClose = () => DialogHelper.close() }: { onClose?: () => void }) {
+  return (
+    <button type="button" className={css.close} aria-label="关闭" onClick={onClose}>
+      <ImageView path="assets/images/icon_co_close.png" height={12} color={pickTheme(ICON_LIGHT, ICON_DARK)} />
+    </button>
+  );
+}
+
+const ICON_LIGHT = new Color(0xff414655);
+const ICON_DARK = new Color(0xffcccccc);
+
+/** The head of a sheet: a picture, the title (it names the sheet) with an optional line below, the close button. */
+export function SheetHead({ icon, title, sub }: { icon: ReactNode; title: string; sub?: ReactNode }) {
+  return (
+    <div className={css.head}>
+      {icon}
+      <div className={css.headText}>
+        <h2 className={css.name}>{title}</h2>
+        {sub != null && <div className={css.sub}>{sub}</div>}
+      </div>
+      <CloseButton />
+    </div>
+  );
+}
+
+/** One group of rows; `onTap` gets the row that was tapped. */
+export const SheetRows = observer(function SheetRows({
+  rows,
+  onTap,
+}: {
+  rows: readonly SheetRow[];
+  onTap: (row: SheetRow) => void;
+}) {
+  const tint = pickTheme(ICON_LIGHT, ICON_DARK);
+  if (rows.length === 0) return null;
+  return (
+    <div className={css.group}>
+      {rows.map((row) => (
+        <button
+          key={row.key}
+          type="button"
+          className={`${css.row} ${row.key === 'downloadedFile' ? css.grey : ''}`}
+          data-testid={`sheet-row-${row.key}`}
+          onClick={() => onTap(row)}
+        >
+          <span className={css.iconBox}>
+            <ImageView path={row.icon} height={row.size} color={tint} />
+          </span>
+          <span>{rowTitle(row.key)}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** The frame of the file sheets: rounded top, the sheet's own background, scrolling. */
+export function SheetBody({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div className={css.sheet} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+export function Divider() {
+  return <div className={css.divider} />;
+}

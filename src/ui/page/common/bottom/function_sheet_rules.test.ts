@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+
+import { FileRecord } from '../../../../model/records/file_record';
+import { UserRecommend } from '../../../../model/records/recommend_record';
+import { functionEntries, type FunctionSheetState, shareNames } from './function_sheet_rules';
+
+const file = (p: Partial<FileRecord> = {}) => Object.assign(new FileRecord(), { fileType: 1, iconId: 7, ...p });
+const share = (p: Partial<UserRecommend> = {}) =>
+  Object.assign(new UserRecommend(), { amt: 0, isBuy: 0, isFavorite: 0, fileList: [file()], ...p });
+const base: FunctionSheetState = { file: file(), share: share(), ownerId: 2, viewerId: 1, downloaded: false };
+
+describe('function sheet entries', () => {
+  it.each<[string, Partial<FunctionSheetState>, string[]]>([
+    ['detail page', { isDetailPage: true }, ['shareUrl', 'report']],
+    ['a file', {}, ['saveToSkyDrive', 'download', 'collectUrl', 'shareUrl', 'report']],
+    ['a folder', { file: file({ fileType: 2 }) }, ['saveToSkyDrive', 'download', 'collectUrl', 'shareUrl', 'report']],
+    [
+      'a downloaded package',
+      { file: file({ iconId: 13 }), downloaded: true },
+      ['saveToSkyDrive', 'install', 'downloadedFile', 'collectUrl', 'shareUrl', 'report'],
+    ],
+    [
+      'a downloaded video in a feed',
+      { file: file({ iconId: 6 }), downloaded: true, isMain: true },
+      ['saveToSkyDrive', 'downloadedFile', 'openWithOtherApp', 'collectUrl', 'shareUrl', 'hide', 'report'],
+    ],
+    ["another's paid share", { share: share({ amt: 2 }) }, ['buy', 'collectUrl', 'shareUrl', 'report']],
+    [
+      'own paid share',
+      { share: share({ amt: 2 }), viewerId: 2 },
+      ['saveToSkyDrive', 'download', 'collectUrl', 'shareUrl', 'report'],
+    ],
+    [
+      'a guest and a paid share',
+      { share: share({ amt: 2, isFavorite: 1 }), viewerId: null },
+      ['buy', 'collectUrl', 'shareUrl', 'report'],
+    ],
+    [
+      'a favourite',
+      { share: share({ isFavorite: 1 }), isShowLinkItem: true },
+      ['saveToSkyDrive', 'download', 'collected', 'shareUrl', 'report'],
+    ],
+    [
+      'a card of three files',
+      { checkLength: true, share: share({ fileList: [file(), file(), file()] }) },
+      ['collectUrl', 'shareUrl', 'report'],
+    ],
+    ['no link entries', { isShowLinkItem: false }, ['saveToSkyDrive', 'download', 'report']],
+  ])('%s', (_n, over, entries) => {
+    expect(functionEntries({ ...base, ...over })).toEqual(entries);
+  });
+
+  it('joins the share names', () => {
+    expect(shareNames(share({ fileList: [file({ fileName: 'a' }), file({ fileName: null, folderName: 'b' })] }))).toBe(
+      'a、b',
+    );
+    expect(shareNames(null)).toBe('');
+  });
+});

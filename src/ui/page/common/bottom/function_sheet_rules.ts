@@ -1,0 +1,70 @@
+/** Which entries the share function sheet offers, from the handed-in records and the viewer's state. */
+import type { FileRecord } from '../../../../model/records/file_record';
+import type { UserRecommend } from '../../../../model/records/recommend_record';
+
+export type FunctionEntry =
+  | 'install'
+  | 'saveToSkyDrive'
+  | 'download'
+  | 'downloadedFile'
+  | 'openWithOtherApp'
+  | 'buy'
+  | 'collectUrl'
+  | 'collected'
+  | 'shareUrl'
+  | 'hide'
+  | 'report';
+
+export interface FunctionSheetState {
+  file: Pick<FileRecord, 'fileType' | 'iconId'> | null;
+  share: Pick<UserRecommend, 'amt' | 'isBuy' | 'isFavorite' | 'fileList'> | null;
+  ownerId: number | null;
+  /** The signed-in account's id; null for a guest. */
+  viewerId: number | null;
+  downloaded: boolean;
+  checkLength?: boolean;
+  isDetailPage?: boolean;
+  isShowLinkItem?: boolean;
+  isMain?: boolean;
+}
+
+/** A paid share of somebody else that the viewer has not bought (a guest has bought nothing). */
+export function showBuy(s: Pick<FunctionSheetState, 'share' | 'ownerId' | 'viewerId'>): boolean {
+  const share = s.share;
+  return share != null && (share.amt ?? 0) > 0 && share.isBuy === 0 && String(s.ownerId) !== String(s.viewerId);
+}
+
+/** The sheet acts on one file unless it was opened for a share of another number of files. */
+export function singleFile(s: Pick<FunctionSheetState, 'checkLength' | 'share'>): boolean {
+  return !s.checkLength || (s.share?.fileList ?? []).length === 1;
+}
+
+export function functionEntries(s: FunctionSheetState): FunctionEntry[] {
+  if (s.isDetailPage) return ['shareUrl', 'report'];
+  const out: FunctionEntry[] = [];
+  if (s.file && singleFile(s)) {
+    if (showBuy(s)) out.push('buy');
+    else if (s.file.fileType === 2) out.push('saveToSkyDrive', 'download');
+    else if (s.file.iconId === 13 || s.file.iconId === 14)
+      out.push(
+        'saveToSkyDrive',
+        ...(s.downloaded ? (['install', 'downloadedFile'] as const) : (['download'] as const)),
+      );
+    else
+      out.push(
+        'saveToSkyDrive',
+        ...(s.downloaded ? (['downloadedFile', 'openWithOtherApp'] as const) : (['download'] as const)),
+      );
+  }
+  if (s.isShowLinkItem ?? true) {
+    out.push(s.viewerId != null && s.share?.isFavorite === 1 ? 'collected' : 'collectUrl', 'shareUrl');
+  }
+  if (s.isMain) out.push('hide');
+  out.push('report');
+  return out;
+}
+
+/** The share's file names joined by "、" (file name, else folder name). */
+export function shareNames(share: Pick<UserRecommend, 'fileList'> | null): string {
+  return (share?.fileList ?? []).map((f) => f.fileName ?? f.folderName ?? '').join('、');
+}

@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { configureDependencies } from '../../../../injectable';
+import { locator } from '../../../../locator';
+import { FileRecord } from '../../../../model/records/file_record';
+import { TransferRecord } from '../../../../model/records/transfer_record';
+import { Bus } from '../../../../service/bus/bus';
+import { FileEvent } from '../../../../service/bus/events';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { FileStore } from '../../../../store/file_store';
+import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
+import { UserStore } from '../../../../store/user_store';
+import { Storage } from '../../../../util/storage';
+import { overlayKey } from '../../../helper/overlay_store';
+import { OverlayView } from '../../../helper/overlay_view';
+import { navigatorKey } from '../../../navigator/navigator_key';
+import { NavigatorView } from '../../../navigator/navigator_view';
+import { DialogBoxSetBottom } from '../../common/bottom/dialog_box_set_bottom';
+import { DialogFileStar } from '../../common/bottom/dialog_file_star';
+import { Video } from '../../common/view/view_video_page';
+import { ViewDetail } from './view_detail';
+import { detailAction } from './view_detail_rules';
+
+const file = (p: Partial<FileRecord> = {}) =>
+  Object.assign(new FileRecord(), { fileType: 1, fileId: 7, folderId: 3, iconId: 8, fileName: 'a.docx', ...p });
+
+function row(p: Partial<TransferRecord>): TransferRecord {
+  const r = Object.assign(new TransferRecord(), { transferId: 't', transferPath: 'a.webm', ...p });
+  r.detail.id = 7;
+  r.detail.iconId = 6;
+  return r;
+}
+
+describe('detail button', () => {
+  it.each([
+    [null, 8, 'download'],
+    [{ transferStatus: 3, transferProcess: 1 }, 8, 'open'],
+    [{ transferStatus: 3, transferProcess: 1 }, 13, 'install'],
+    [{ transferStatus: 2, transferProcess: 1 }, 8, 'open'],
+    [{ transferStatus: 2, transferProcess: 0.99 }, 8, 'cancel'],
+    [{ transferStatus: 4, transferProcess: 0.5 }, 8, 'download'],
+    [{ transferStatus: 6, transferProcess: 0.5 }, 14, 'download'],
+  ])('%o of kind %s', (r, iconId, action) => {
+    expect(detailAction(r, iconId)).toBe(action);
+  });
+});
+
+describe('the detail page and the small sheets', () => {
+  let nav: ReturnType<typeof navigatorKey.reset>;
+  beforeEach(() => {
+    configureDependencies();
+    nav = navigatorKey.reset();
+    const overlays = overlayKey.reset();
+    void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => <div>root</div> });
+    render(
+      <>
+        <NavigatorView navigator={nav} />
+        <OverlayView store={overlays} />
+      </>,
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('closes for changes of its own folder only, and runs the callback once whichever way it goes', async () => {
+    const callBack = vi.fn();
+    await act(() => ViewDetail.show(file(), { callBack }));
+    await screen.findByTestId('view-detail-page');
+    act(() => Bus.fire(new FileEvent({ type: 6, folderId: 99 })));
+    act(() => Bus.fire(new FileEvent({ type: 3, folderId: 3 })));
+    expect(screen.queryByTestId('view-detail-page')).not.toBeNull();
+    act(() => Bus.fire(new FileEvent({ type: 5, folderId: 3 })));
+    await vi.waitFor(() => expect(screen.queryByTestId('view-detail-page')).toBeNull());
+    expect(callBack).toHaveBeenCalledTimes(1);
+
+    await act(() => ViewDetail.show(file(), { callBack }));
+    await screen.findByTestId('view-detail-page');
+    await act(() => nav.handleBack());
+    await vi.waitFor(() => expect(screen.queryByTestId('view-detail-page')).toBeNull());
+    expect(callBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('streams a video whose finished download is gone from the phone', async () => {
+    locator.get(UserStore).downloadDir = 'Documents/demo';
+    locator
+      .get(TransferStore)
+      .list(DOWNLOAD_LIST)
+      .push(row({ transferStatus: 3, transferProcess: 1 }));
+    const show = vi.spyOn(Video, 'show').mockResolvedValue();
+    const video = file({ iconId: 6, fileName: 'a.webm' });
+    await ViewDetail.show(video);
+    expect(show).toHaveBeenCalledOnce();
+    expect(video.localPath).toBeNull();
+  });
+
+  it('sends no rating when the finger lifts before a star, and a whole one after', async () => {
+    const star = vi.spyOn(locator.get(FileStore), 'commentStar').mockResolvedValue();
+    act(() => void DialogFileStar.show('a.docx', file(), () => undefined));
+    const stars = await screen.findByRole('radiogroup');
+    fireEvent.pointerUp(stars, { clientX: -10 });
+    await new Promise((r) => setTimeout(r, 5));
+    expect(star).not.toHaveBeenCalled();
+    // jsdom lays nothing out: the keyboard road picks a star.
+    fireEvent.keyDown(screen.getByRole('radio', { name: '3星' }), { key: 'Enter' });
+    await vi.waitFor(() => expect(star).toHaveBeenCalledWith(7, 3, expect.any(FileRecord)));
+  });
+
+  it('a box type that could not be stored leaves store and sheet on the old value', async () => {
+    vi.spyOn(Storage, 'setString').mockResolvedValue(false);
+    const changed = vi.fn();
+    act(() => void DialogBoxSetBottom.show(changed));
+    fireEvent.click(await screen.findByRole('button', { name: '图片' }));
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledOnce());
+    expect(locator.get(FileRecordStore).boxType).toBe('0');
+    expect(screen.getByRole('button', { name: '全部' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: '图片' }).getAttribute('aria-pressed')).toBe('false');
+  });
+});

@@ -1,0 +1,217 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useRef } from 'react';
+
+import { Color } from '../../../../constants/colors';
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import { FileRecord } from '../../../../model/records/file_record';
+import { OpenTxt } from '../../../../plugins/open_txt';
+import { Bus } from '../../../../service/bus/bus';
+import { FileEvent, TransferEvent } from '../../../../service/bus/events';
+import { DownloadUtil } from '../../../../store/download_util';
+import { FileStore } from '../../../../store/file_store';
+import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
+import { sizeFormatter } from '../../../../util/format_util';
+import { Logger } from '../../../../util/logger';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import { pickTheme } from '../../../helper/theme_pick';
+import { ImageView } from '../../../widget/image_view';
+import { PageFrame, TitleBar } from '../../base/page_frame';
+import { DialogFile } from '../../common/bottom/dialog_file';
+import { confirmInstall, finishedDownload, localPathOf, takeLocalCopy } from '../../common/bottom/file_open';
+import { Audio } from '../../common/view/audio/view_audio_page';
+import { AssetsPDF } from '../../common/view/pdf/assets_page';
+import { SynPDF } from '../../common/view/pdf/syn_pdf_view_page';
+import { Photo } from '../../common/view/photo/photo_view_page';
+import { Video, videoFileSheet } from '../../common/view/view_video_page';
+import { viewerEnv } from '../../common/view/viewer_env';
+import css from './view_detail_page.module.css';
+import { actionLabel, detailAction, detailEventEffect } from './view_detail_rules';
+
+export interface ViewDetailPageProps {
+  file: FileRecord;
+  isSearchPage: boolean;
+  isHomePage: boolean;
+  callBack?: (() => void) | null;
+}
+
+const newestRow = (file: FileRecord) =>
+  locator.isRegistered(TransferStore) ? locator.get(TransferStore).getTransferByFile(file) : null;
+
+const recordOpen = (file: FileRecord, status: number) =>
+  void locator
+    .get(FileStore)
+    .setRecordOpen(file.fileId ?? 0, status)
+    .catch(() => undefined);
+
+async function openStep(file: FileRecord): Promise<void> {
+  const row = newestRow(file);
+  if (!row) return;
+  const done = finishedDownload(file);
+  if (file.iconId === 11 && done && (await takeLocalCopy(file, done))) {
+    AssetsPDF.show(file.localPath ?? '', file.fileName ?? '');
+    return;
+  }
+  if (file.iconId === 7 && done && (await takeLocalCopy(file, done))) {
+    await OpenTxt.sendDataToNative(file.localPath ?? '', file.fileName ?? '');
+    return;
+  }
+  if ((file.iconId === 13 || file.iconId === 14) && done) return confirmInstall(file, done);
+  await DownloadUtil.open(row);
+}
+
+async function preview(file: FileRecord): Promise<void> {
+  recordOpen(file, 0);
+  if (file.iconId === 11) {
+    const row = newestRow(file);
+    const path = row?.transferStatus === 3 && (await takeLocalCopy(file, row)) ? await localPathOf(row) : null;
+    if (path) AssetsPDF.show(path, row?.detail.name ?? file.fileName ?? '');
+    else SynPDF.show(DownloadUtil.url(file.fileId ?? 0), file.fileName ?? '');
+    return;
+  }
+  await Nav.to('vude/view/web', { arguments: { title: file.fileName ?? '', url: DownloadUtil.wordPreview(file) } });
+}
+
+/** The detail page of a drive file no in-app viewer opens: its icon, name, size, description and one button. */
+export const ViewDetailPage = observer(function ViewDetailPage({
+  file,
+  isSearchPage,
+  isHomePage,
+  callBack,
+}: ViewDetailPageProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const called = useRef(callBack);
+  called.current = callBack;
+  useEffect(() => {
+    const transfers = Bus.on(TransferEvent, (e) => {
+      if (e.type === DOWNLOAD_LIST) redraw();
+    });
+    const files = Bus.on(FileEvent, (e) => {
+      const effect = detailEventEffect(e, file);
+      if (effect === 'redraw') redraw();
+      else if (effect === 'close') Nav.back();
+    });
+    return () => {
+      transfers.cancel();
+      files.cancel();
+      // Leaving by any road runs the caller's callback once, here.
+      called.current?.();
+    };
+  }, [file]);
+  const row = newestRow(file);
+  const action = detailAction(row, file.iconId);
+  const tap = async () => {
+    try {
+      if (action === 'download') return await DownloadUtil.execute(file);
+      if (action === 'cancel') {
+        LoadingHelper.show();
+        if (row) await DownloadUtil.pause(row);
+        LoadingHelper.hide();
+        return redraw();
+      }
+      if (action === 'open') recordOpen(file, 1);
+      await openStep(file);
+    } catch (e) {
+      Logger.warn('文件操作失败', e);
+      LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+    }
+  };
+  const tint = pickTheme(new Color(0xff414655), new Color(0xffcccccc));
+  const more = (
+    <button
+      type="button"
+      className={css.more}
+      aria-label="更多操作"
+      onClick={() => void DialogFile.show(file, isSearchPage, { isHomePage })}
+    >
+      <ImageView path="assets/images/tab_home/file_operate.png" height={20} color={tint} />
+    </button>
+  );
+  const iconId = file.iconId ?? 12;
+  return (
+    <PageFrame
+      appBar={<TitleBar title={file.parentName || S.current.mainTabFile} trailing={more} />}
+      backgroundColor="var(--app-main-bg)"
+      testId="view-detail-page"
+    >
+      <div className={css.body}>
+        <ImageView path={file.fileIcon || FileRecord.iconOf(iconId)} iconId={iconId} width={90} />
+        <h2 className={css.name}>{file.fileName ?? ''}</h2>
+        <div className={css.sizeRow}>
+          {iconId >= 8 && iconId <= 11 && (
+            <button type="button" className={css.preview} aria-label="预览" onClick={() => void preview(file)}>
+              <ImageView path="assets/images/icon_word.png" width={18} height={18} color={new Color(0xff0982fe)} />
+            </button>
+          )}
+          <span>{file.fileSizeString}</span>
+        </div>
+        <div className={css.desc}>{file.fileDesc || S.current.emptyDesc}</div>
+        {action === 'cancel' && row && (
+          <div className={css.progress} data-testid="detail-progress">
+            <div className={css.track}>
+              <div className={css.bar} style={{ width: `${Math.round((row.transferProcess ?? 0) * 100)}%` }} />
+            </div>
+            <span>{`${sizeFormatter(row.transferSpeed ?? 0)}/s`}</span>
+          </div>
+        )}
+        <div className={css.spacer} />
+        <button type="button" className={css.action} data-testid="detail-action" onClick={() => void tap()}>
+          {actionLabel(action)}
+        </button>
+      </div>
+    </PageFrame>
+  );
+});
+
+/** The viewers' "more" buttons open the file operation sheet. */
+function plugFileSheet(): void {
+  videoFileSheet.open ??= (f, search, home) => void DialogFile.show(f, search, { isHomePage: home });
+  viewerEnv.fileSheet ??= (f, { isSearchPage, isDialogParent = false, isHomePage = false }) =>
+    void DialogFile.show(f, isSearchPage, { isDialogParent, isHomePage });
+}
+
+export interface ViewDetailOptions {
+  callBack?: (() => void) | null;
+  isHomePage?: boolean;
+  isMineFile?: boolean;
+  isSearchPage?: boolean;
+  openType?: number | null;
+  searchWords?: string;
+}
+
+/**
+ * Opens one file from a list in the viewer of its kind (audio, video, picture), a phone file of text or PDF in
+ * its reader, and every other drive file on its detail page. Resolves once the viewer or page was asked for.
+ */
+export const ViewDetail = {
+  async show(file: FileRecord, o: ViewDetailOptions = {}): Promise<void> {
+    plugFileSheet();
+    const { callBack = null, isHomePage = false, isSearchPage = false, openType = null, searchWords = '' } = o;
+    const iconId = file.iconId;
+    if (iconId === 5) {
+      await takeLocalCopy(file, finishedDownload(file));
+      Audio.show(file, { callBack });
+      return;
+    }
+    if (iconId === 6) {
+      // A finished download plays from the phone only while its file is still there; else the video streams.
+      await takeLocalCopy(file, finishedDownload(file));
+      await Video.show(file, callBack, isHomePage, isSearchPage, { openType, searchWords });
+      return;
+    }
+    if (iconId === 16) {
+      Photo.show([], { file, callBack, isSearchPage, isHomePage, isMineFile: o.isMineFile ?? false });
+      return;
+    }
+    if (!file.fileId) {
+      if (iconId === 11) AssetsPDF.show(file.localPath ?? '', file.fileName ?? '');
+      else if (iconId === 7) void OpenTxt.sendDataToNative(file.localPath ?? '', file.fileName ?? '');
+      return;
+    }
+    void DialogHelper.showPage(
+      <ViewDetailPage file={file} isSearchPage={isSearchPage} isHomePage={isHomePage} callBack={callBack} />,
+    );
+  },
+};
