@@ -1,24 +1,9 @@
-import { Clipboard } from '@capacitor/clipboard';
-
 import { S } from '../../../../generated/l10n';
-import { Logger } from '../../../../util/logger';
 import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
 import type { NavEntry } from '../../../navigator/nav_entry';
 import { navigatorKey } from '../../../navigator/navigator_key';
 import { useRouteEntry } from '../../../navigator/route_context';
 import css from '../../main/mine/note_center/dialog/note_share.module.css';
-
-/** Writes `text` to the clipboard as plain text; false when the platform refused. */
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    await Clipboard.write({ string: text });
-    return true;
-  } catch (e) {
-    Logger.warn(`写入剪贴板失败: ${String(e)}`);
-    return false;
-  }
-}
 
 function TipWidget({ onKnow }: { onKnow: (entry: NavEntry | null) => void }) {
   const entry = useRouteEntry();
@@ -70,35 +55,5 @@ export class DialogNoteShareTip {
         },
       },
     );
-  }
-}
-
-/** The manual copy dialog for a failed clipboard write: the text in a read-only field beside "复制". */
-export class DialogCommonClipboard {
-  static show(text: string): Promise<unknown> {
-    let entry: NavEntry | null = null;
-    const copy = async () => {
-      if (await copyText(text)) {
-        remove(entry);
-        LoadingHelper.showText(S.current.succeedCopy);
-      }
-    };
-    const done = DialogHelper.show(
-      <div data-dialog-label={S.current.copyLink} className={css.copyBox}>
-        <input
-          className={css.copyText}
-          readOnly
-          value={text}
-          aria-label={S.current.copyLink}
-          onFocus={(e) => e.currentTarget.select()}
-        />
-        <button type="button" className={css.copyButton} onClick={() => void copy()}>
-          复制
-        </button>
-      </div>,
-      { insetPadding: { left: 15, top: 24, right: 15, bottom: 24 }, borderRadius: 10 },
-    );
-    entry = navigatorKey.current.top;
-    return done;
   }
 }

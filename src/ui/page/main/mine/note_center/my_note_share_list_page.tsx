@@ -10,6 +10,7 @@ import { NoteEvent } from '../../../../../service/bus/events';
 import { NoteStore } from '../../../../../store/note_store';
 import { UserStore } from '../../../../../store/user_store';
 import { Sign } from '../../../../../util/sign';
+import { DialogCommonClipboard, writeClipboard } from '../../../../helper/dialog_common_clipboard';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
@@ -17,7 +18,6 @@ import type { NavEntry } from '../../../../navigator/nav_entry';
 import { navigatorKey } from '../../../../navigator/navigator_key';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
-import { copyText, DialogCommonClipboard } from '../../../common/bottom/dialog_note_share_tip';
 import { noteShareText } from './dialog/dialog_note_share';
 import css from './note_center.module.css';
 import { RowCheck } from './note_row';
@@ -96,7 +96,7 @@ function cancelShares(checked: readonly NoteShare[]): void {
 async function copyShare(share: NoteShare): Promise<void> {
   const code = share.code ? Sign.aesDecode(share.code, { basics: '' }) : '';
   const link = share.shareUrl ?? '';
-  if (await copyText(noteShareText(link, code))) {
+  if (await writeClipboard(noteShareText(link, code))) {
     LoadingHelper.showSuccess({
       text: S.current.succeedCopy,
       onDismiss: () => runInAction(() => (share.check = false)),

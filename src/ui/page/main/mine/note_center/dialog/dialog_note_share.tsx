@@ -7,18 +7,14 @@ import { locator } from '../../../../../../locator';
 import { WeChat } from '../../../../../../plugins/wechat';
 import { NoteStore } from '../../../../../../store/note_store';
 import { daysUntilDate, filterShareCode, randomShareCode } from '../../../../../../util/share_code';
+import { DialogCommonClipboard, writeClipboard } from '../../../../../helper/dialog_common_clipboard';
 import { DialogHelper } from '../../../../../helper/dialog_helper';
 import { Icon } from '../../../../../helper/icon';
 import { LoadingHelper } from '../../../../../helper/loading_helper';
 import type { NavEntry } from '../../../../../navigator/nav_entry';
 import { navigatorKey } from '../../../../../navigator/navigator_key';
 import { useRouteEntry } from '../../../../../navigator/route_context';
-import {
-  copyText,
-  DialogCommonClipboard,
-  DialogNoteShareTip,
-  DialogShareTip,
-} from '../../../../common/bottom/dialog_note_share_tip';
+import { DialogNoteShareTip, DialogShareTip } from '../../../../common/bottom/dialog_note_share_tip';
 import css from './note_share.module.css';
 
 type Target = 'wechat' | 'moments' | 'copy';
@@ -193,7 +189,7 @@ function DialogNoteShareWidget(props: ShareProps) {
       await WeChat.shareText(text, { scene: target === 'wechat' ? 'chat' : 'timeline' });
       return;
     }
-    if (!(await copyText(text))) {
+    if (!(await writeClipboard(text))) {
       void DialogCommonClipboard.show(link);
       return;
     }

@@ -7,6 +7,7 @@ import { locator } from '../../../../../../locator';
 import type { Note } from '../../../../../../model/note';
 import { NoteStore } from '../../../../../../store/note_store';
 import { Time } from '../../../../../../util/time';
+import { DialogCommonClipboard, writeClipboard } from '../../../../../helper/dialog_common_clipboard';
 import { DialogHelper } from '../../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../../helper/loading_helper';
 import { pickTheme } from '../../../../../helper/theme_pick';
@@ -14,7 +15,6 @@ import type { NavEntry } from '../../../../../navigator/nav_entry';
 import { navigatorKey } from '../../../../../navigator/navigator_key';
 import { useRouteEntry } from '../../../../../navigator/route_context';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import { copyText, DialogCommonClipboard } from '../../../../common/bottom/dialog_note_share_tip';
 import { MyNoteRelease } from '../my_note_release_page';
 import css from '../note_center.module.css';
 import { noteTypeIcon } from '../note_entries';
@@ -72,7 +72,7 @@ const DialogOperationFunctionWidget = observer(function DialogOperationFunctionW
   };
   const tap = async (e: Entry) => {
     if (e === 'share' && isShare) {
-      if (await copyText(props.url)) {
+      if (await writeClipboard(props.url)) {
         remove(entry);
         LoadingHelper.showText(S.current.copyShareUrl);
       } else void DialogCommonClipboard.show(props.url);
