@@ -18,7 +18,7 @@ import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
 import css from './capacity.module.css';
 import { KIND_OPTIONS, OptionButton } from './intelligent_filter_dialog';
-import { errorText, isMember, keyOf, RecordCheckRow } from './record_check_row';
+import { errorText, isMember, keyOf, RecordCheckRow, SelectAllButton, SelectionAppBar } from './record_check_row';
 
 const ALL_KINDS = '3,4,5,6,7,8';
 
@@ -139,30 +139,20 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
     <PageFrame
       testId="find-file-page"
       appBar={
-        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-          {n > 0 && (
-            <button type="button" className={css.textButton} onClick={() => setPicked(new Set())}>
-              {S.current.cancel}
-            </button>
-          )}
-          <div style={{ flex: 1 }}>
-            <TitleBar
-              title={S.current.fileRetrieve}
-              showBack={n === 0}
-              trailing={
-                n > 0 ? (
-                  <button
-                    type="button"
-                    className={css.textButton}
-                    onClick={() => setPicked(all ? new Set() : new Set(list.items.map(keyOf)))}
-                  >
-                    {all ? S.current.selectNull : S.current.selectAll}
-                  </button>
-                ) : undefined
-              }
-            />
-          </div>
-        </div>
+        <SelectionAppBar picked={n} onCancel={() => setPicked(new Set())}>
+          <TitleBar
+            title={S.current.fileRetrieve}
+            showBack={n === 0}
+            trailing={
+              n > 0 ? (
+                <SelectAllButton
+                  all={all}
+                  onToggle={() => setPicked(all ? new Set() : new Set(list.items.map(keyOf)))}
+                />
+              ) : undefined
+            }
+          />
+        </SelectionAppBar>
       }
       bottomBar={
         member ? (

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+
+import { S } from '../../../../../generated/l10n';
 import { FileRecord } from '../../../../../model/records/file_record';
 import { ImageView } from '../../../../widget/image_view';
 import css from './capacity.module.css';
@@ -99,4 +102,35 @@ export function LinkRow({
 /** The failure's text for a toast. */
 export function errorText(e: unknown): string {
   return (e instanceof Error && e.message) || '操作失败，请稍后重试';
+}
+
+/** The app bar of a list with a selection: "取消" while something is picked, then the page's own title bar. */
+export function SelectionAppBar({
+  picked,
+  onCancel,
+  children,
+}: {
+  picked: number;
+  onCancel: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      {picked > 0 && (
+        <button type="button" className={css.textButton} onClick={onCancel}>
+          {S.current.cancel}
+        </button>
+      )}
+      <div style={{ flex: 1 }}>{children}</div>
+    </div>
+  );
+}
+
+/** "全选" / "全不选" of a selection bar. */
+export function SelectAllButton({ all, onToggle }: { all: boolean; onToggle: () => void }) {
+  return (
+    <button type="button" className={css.textButton} onClick={onToggle}>
+      {all ? S.current.selectNull : S.current.selectAll}
+    </button>
+  );
 }

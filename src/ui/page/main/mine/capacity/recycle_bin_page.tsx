@@ -17,7 +17,15 @@ import { ImageView } from '../../../../widget/image_view';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
 import css from './capacity.module.css';
-import { errorText, idsOf, isMember, keyOf, RecordCheckRow } from './record_check_row';
+import {
+  errorText,
+  idsOf,
+  isMember,
+  keyOf,
+  RecordCheckRow,
+  SelectAllButton,
+  SelectionAppBar,
+} from './record_check_row';
 
 /** Asks "温馨提示" with `text`; true on confirm. */
 export async function confirmWarm(text: string): Promise<boolean> {
@@ -127,13 +135,7 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
         title={S.current.selectTip.replace('[]', String(n))}
         showBack={false}
         trailing={
-          <button
-            type="button"
-            className={css.textButton}
-            onClick={() => setPicked(all ? new Set() : new Set(list.items.map(keyOf)))}
-          >
-            {all ? S.current.selectNull : S.current.selectAll}
-          </button>
+          <SelectAllButton all={all} onToggle={() => setPicked(all ? new Set() : new Set(list.items.map(keyOf)))} />
         }
       />
     );
@@ -142,14 +144,9 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
     <PageFrame
       testId="recycle-bin-page"
       appBar={
-        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-          {n > 0 && (
-            <button type="button" className={css.textButton} onClick={() => setPicked(new Set())}>
-              {S.current.cancel}
-            </button>
-          )}
-          <div style={{ flex: 1 }}>{appBar}</div>
-        </div>
+        <SelectionAppBar picked={n} onCancel={() => setPicked(new Set())}>
+          {appBar}
+        </SelectionAppBar>
       }
       bottomBar={
         n > 0 ? (
