@@ -3,8 +3,8 @@ import { castBridge } from '../../../server/cast/bridge';
 import { RendererEmulator } from '../../../server/cast/renderer_emulator';
 import { CNDService } from '../../constants/cnd_service';
 import {
-  DLNAManager,
   type DlnaDevice,
+  DLNAManager,
   isHttpUrl,
   loggableUrl,
   parseDescription,

@@ -1,0 +1,204 @@
+import { castBridge, soapForward, ssdpSearch } from '../../../../../../server/cast/bridge';
+import { RendererEmulator } from '../../../../../../server/cast/renderer_emulator';
+import { ServerState } from '../../../../../../server/state';
+import { type DlnaDevice, DLNAManager, type DlnaPlugin } from '../../../../../plugins/dlna';
+import { MediaInfo } from './media_info';
+import { RemoteControl, type RemoteControlPort } from './remote_control';
+
+const bridge = castBridge(new ServerState());
+const plugin: DlnaPlugin = {
+  search: async (o) => ({ devices: await ssdpSearch(bridge, o.searchTarget, o.waitMs) }),
+  soap: (o) => soapForward(bridge, o),
+};
+
+const emulators: RendererEmulator[] = [];
+const controls: RemoteControl[] = [];
+
+async function renderer(options: ConstructorParameters<typeof RendererEmulator>[0] = {}) {
+  const e = await new RendererEmulator({ fetchMedia: false, ...options }).start();
+  emulators.push(e);
+  bridge.targets = [e.searchAddress];
+  const found = await new DLNAManager(plugin, { waitMs: 200 }).round();
+  return { e, device: found[0] as DlnaDevice };
+}
+
+function remote(
+  info = new MediaInfo({ playId: 7, title: '第一集', url: 'http://127.0.0.1:1/a.webm' }),
+  start: string | null = null,
+) {
+  const toasts: string[] = [];
+  const port: RemoteControlPort = {
+    toast: (t) => toasts.push(t),
+    selectDevice: vi.fn(),
+    showSelection: vi.fn(async () => null),
+    closeSelection: vi.fn(),
+  };
+  const rc = new RemoteControl(info, start, port);
+  controls.push(rc);
+  rc.start();
+  return { rc, toasts, port, info };
+}
+
+const count = (e: RendererEmulator, action: string) => e.actionNames().filter((a) => a === action).length;
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+afterEach(async () => {
+  for (const rc of controls.splice(0)) rc.dispose();
+  await Promise.all(emulators.splice(0).map((e) => e.close()));
+});
+
+describe('casting remote control against the renderer emulator', () => {
+  it('hands the item over, resumes once at the start position and shows the renderer’s times', async () => {
+    const { e, device } = await renderer({ durationOf: () => 600 });
+    const { rc, port } = remote(undefined, '0:01:23.456000');
+    expect(rc.curTime).toBe('0:01:23');
+    await vi.waitFor(() => expect(port.selectDevice).toHaveBeenCalledOnce());
+    await rc.setDevice(device);
+    expect(e.uri).toBe('http://127.0.0.1:1/a.webm');
+    expect(e.transportState).toBe('PLAYING');
+    await vi.waitFor(() => expect(e.actions.find((a) => a.action === 'Seek')?.args['Target']).toBe('00:01:23'), {
+      timeout: 3000,
+    });
+    await vi.waitFor(() => expect(rc.totalTime).toBe('0:10:00'));
+    await vi.waitFor(() => expect(rc.curTime.startsWith('0:01:2')).toBe(true));
+    expect(count(e, 'Seek')).toBe(1);
+    // The same renderer again sends nothing.
+    const before = e.actions.length;
+    await rc.setDevice(device);
+    expect(e.actions.length).toBe(before);
+  });
+
+  it('skips a tick while the previous one still waits for a slow renderer', async () => {
+    const { e, device } = await renderer();
+    const { rc } = remote();
+    await rc.setDevice(device);
+    e.faults.slowMs = 700;
+    const from = count(e, 'GetPositionInfo');
+    await wait(1500);
+    // Unguarded, six ticks would have sent six queries meanwhile.
+    expect(count(e, 'GetPositionInfo') - from).toBeLessThanOrEqual(2);
+  });
+
+  it('ends the poll at the end of the item, calls playEnd once, and a replay restarts the poll', async () => {
+    const { e, device } = await renderer({ durationOf: () => 1 });
+    const { rc, info } = remote();
+    const playEnd = vi.fn();
+    info.playEnd = playEnd;
+    await rc.setDevice(device);
+    await vi.waitFor(() => expect(rc.isPolling).toBe(false), { timeout: 4000 });
+    await vi.waitFor(() => expect(playEnd).toHaveBeenCalledOnce(), { timeout: 2000 });
+    await wait(1200);
+    expect(playEnd).toHaveBeenCalledOnce();
+
+    await rc.playPause();
+    expect(e.actionNames().slice(-2)).toEqual(['SetAVTransportURI', 'Play']);
+    expect(rc.isPolling).toBe(true);
+    await vi.waitFor(() => expect(rc.isPlaying).toBe(true));
+  });
+
+  it('does not take the stop between handing over and playing for the end of the item', async () => {
+    const { e, device } = await renderer();
+    e.faults.slowMs = 150;
+    const { rc, info } = remote();
+    info.playEnd = vi.fn();
+    await rc.setDevice(device);
+    await wait(800);
+    expect(rc.isPolling).toBe(true);
+    expect(info.playEnd).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['zero', '0:00:00'],
+    ['no time text', 'NOT_IMPLEMENTED'],
+  ])('keeps the progress at 0 when the renderer reports a duration of %s', async (_, duration) => {
+    const { rc } = remote();
+    (rc as unknown as { position: unknown }).position = {
+      TrackDuration: duration,
+      RelTime: '0:00:05',
+      AbsTime: '0:00:05',
+    };
+    rc.sliderValue = 5;
+    expect(rc.trackDuration).toBe(0);
+    expect(rc.progress).toBe(0);
+  });
+
+  it('switches to the next item and takes its duration from the renderer', async () => {
+    const { e, device } = await renderer({ durationOf: (uri) => (uri.endsWith('b.webm') ? 95 : 600) });
+    const { rc, info } = remote();
+    await rc.setDevice(device);
+    await vi.waitFor(() => expect(rc.totalTime).toBe('0:10:00'));
+    // The opener's item carries the duration of the item before (the local player had not switched yet).
+    const next = new MediaInfo({
+      playId: 8,
+      title: '第二集',
+      url: 'http://127.0.0.1:1/b.webm',
+      duration: '0:10:00.000000',
+    });
+    info.switchMedia!(next, true);
+    await vi.waitFor(() => expect(e.uri).toBe('http://127.0.0.1:1/b.webm'));
+    expect(e.actionNames().slice(-3)).toEqual(['Stop', 'SetAVTransportURI', 'Play']);
+    await vi.waitFor(() => expect(rc.totalTime).toBe('0:01:35'));
+    expect(rc.curMediaInfo).toBe(next);
+    expect(rc.isPolling).toBe(true);
+  });
+
+  it('keeps the old item and says so when the switch fails', async () => {
+    const { e, device } = await renderer();
+    const { rc, toasts } = remote();
+    await rc.setDevice(device);
+    const old = rc.curMediaInfo;
+    e.faults.soapFault = new Set(['SetAVTransportURI']);
+    await rc.switchMedia(new MediaInfo({ playId: 8, url: 'http://127.0.0.1:1/b.webm' }), true);
+    expect(rc.curMediaInfo).toBe(old);
+    expect(toasts.at(-1)).toMatch(/^切换投屏视频失败：request .* status 500/);
+    expect(rc.isPolling).toBe(true);
+    // An address that is no web address never reaches the renderer.
+    e.faults.soapFault = false;
+    const sent = e.actions.length;
+    await rc.switchMedia(new MediaInfo({ playId: 9, url: 'javascript:alert(1)' }), true);
+    expect(e.actions.slice(sent).map((a) => a.action)).not.toContain('SetAVTransportURI');
+    expect(toasts.at(-1)).toContain('只能播放网络地址');
+  });
+
+  it('keeps the last reports when the renderer vanishes mid-play, and a button then says why', async () => {
+    const { e, device } = await renderer({ durationOf: () => 600 });
+    const { rc, toasts } = remote();
+    await rc.setDevice(device);
+    await vi.waitFor(() => expect(rc.isPlaying).toBe(true));
+    const last = rc.position;
+    await e.vanish();
+    await wait(600);
+    expect(rc.position).toEqual(last);
+    expect(rc.isPolling).toBe(true);
+    await rc.playPause();
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('steps the volume, seeks by ten seconds and moves to another renderer', async () => {
+    const { e, device } = await renderer({ durationOf: () => 600 });
+    const { rc } = remote();
+    await rc.setDevice(device);
+    await rc.volume(1);
+    expect(e.volume).toBe(51);
+    await rc.seekBy(10);
+    await vi.waitFor(() => expect(e.actions.at(-1)?.action).toBe('Seek'));
+    expect(Math.round(e.position)).toBeGreaterThanOrEqual(10);
+
+    const second = await renderer({ friendlyName: '卧室' });
+    await vi.waitFor(() => expect(rc.isPlaying).toBe(true));
+    await rc.setDevice(second.device);
+    expect(e.actions.at(-1)?.action).toBe('Stop');
+    expect(second.e.actionNames()).toEqual(['SetAVTransportURI', 'Play']);
+    expect(rc.curDevice?.friendlyName).toBe('卧室');
+  });
+
+  it('stops the renderer on close and on a list closed with false', async () => {
+    const { e, device } = await renderer();
+    const { rc, port } = remote();
+    await rc.setDevice(device);
+    port.showSelection = vi.fn(async () => false);
+    await rc.openList();
+    await vi.waitFor(() => expect(e.actionNames().slice(-2)).toEqual(['Pause', 'Stop']));
+    expect(rc.isPolling).toBe(false);
+  });
+});
