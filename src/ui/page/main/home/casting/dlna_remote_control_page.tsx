@@ -1,0 +1,228 @@
+import {
+  addOutline,
+  closeOutline,
+  listOutline,
+  pause,
+  play,
+  playBackOutline,
+  playForwardOutline,
+  removeOutline,
+} from 'ionicons/icons';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+
+import { Bus } from '../../../../../service/bus/bus';
+import { NeedShowAdEvent } from '../../../../../service/bus/events';
+import { Clock } from '../../../../../util/clock';
+import { DialogHelper, SideSheet } from '../../../../helper/dialog_helper';
+import { Icon } from '../../../../helper/icon';
+import { LoadingHelper } from '../../../../helper/loading_helper';
+import { Nav } from '../../../../helper/nav';
+import { navigatorKey } from '../../../../navigator/navigator_key';
+import { SystemUi } from '../../../../widget/video_player_view/system_ui';
+import { ViewAdNotice } from '../../../../widget/video_player_view/view_ad_notice';
+import css from './dlna_remote_control_page.module.css';
+import { FullScreenSelectionVideos } from './full_screen_selection_videos';
+import type { MediaDataSource, MediaInfo } from './media_info';
+import { RemoteControl } from './remote_control';
+import { showSelectMDRPage } from './select_mdr_page';
+
+/** Landscape side sheet: 298/812 of the screen width. */
+const SIDE_SHEET_FRACTION = 0.3669950738916256;
+
+export interface DLNARemoteControlPageProps {
+  info: MediaInfo;
+  /** The local position as a duration text ("0:01:23.456000"). */
+  startPosition?: string | null;
+  /** Called by the close button with the renderer's position (whole seconds) and the item's play id. */
+  onExit: (seconds: number, playId: number) => void;
+  dataSource?: MediaDataSource | null;
+  /** The opener's own list view; the episode picker otherwise. */
+  selectionBuilder?: ((dataSource: MediaDataSource) => ReactNode) | null;
+  onAdContinue?: (() => void) | null;
+}
+
+function PadButton(props: { label: string; icon: string; className: string | undefined; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={[css.padButton, props.className].join(' ')}
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
+      <Icon icon={props.icon} />
+    </button>
+  );
+}
+
+/** Title on one line; a long one scrolls by. */
+function MarqueeText({ text }: { text: string }) {
+  return (
+    <div className={[css.marquee, text.length > 22 ? css.long : ''].join(' ')} data-testid="cast-title">
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** The casting remote control: chooses a renderer, hands the item over and drives it. */
+export function DLNARemoteControlPage(props: DLNARemoteControlPageProps) {
+  const { info, dataSource, onExit } = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [landscape, setLandscape] = useState(SystemUi.isLandscape());
+  const startLandscape = useRef(false);
+  const [rc] = useState(
+    () =>
+      new RemoteControl(info, props.startPosition ?? null, {
+        toast: (text) => LoadingHelper.showText(text),
+        selectDevice: () => selectDevice(),
+        showSelection: () => showSelection(),
+        closeSelection: () => DialogHelper.close(),
+      }),
+  );
+
+  const selectDevice = () =>
+    void showSelectMDRPage({
+      lastDevice: rc.curDevice,
+      onSelect: (device) => void rc.setDevice(device).then(rebuild),
+    });
+
+  const showSelection = (): Promise<unknown> => {
+    const ds = dataSource;
+    if (!ds) return Promise.resolve(null);
+    const view = props.selectionBuilder ? props.selectionBuilder(ds) : <FullScreenSelectionVideos dataSource={ds} />;
+    if (SystemUi.isLandscape()) return SideSheet.show(view, SIDE_SHEET_FRACTION);
+    return DialogHelper.showBottomSheet(view, { backgroundColor: 'transparent' });
+  };
+
+  useLayoutEffect(() => {
+    startLandscape.current = SystemUi.isLandscape();
+  }, []);
+
+  useEffect(() => {
+    const offChange = rc.onChange(rebuild);
+    rc.start();
+    const sub = Bus.on(NeedShowAdEvent, (e) => {
+      rc.isShowAd = e.needShow ?? false;
+      if (rc.isShowSelection) {
+        rc.isShowSelection = false;
+        DialogHelper.close();
+      }
+      rebuild();
+    });
+    const onResize = () => setLandscape(SystemUi.isLandscape());
+    window.addEventListener('resize', onResize);
+    return () => {
+      offChange();
+      sub.cancel();
+      window.removeEventListener('resize', onResize);
+      rc.dispose();
+    };
+  }, [rc]);
+
+  const onClose = () => {
+    void rc.closeDevice();
+    onExit(Math.trunc(rc.sliderValue), rc.curMediaInfo.playId);
+    navigatorKey.current.pop(false);
+  };
+
+  const run = (work: () => Promise<void>) => () => void work().then(rebuild);
+
+  if (rc.isShowAd) {
+    return (
+      <div className={css.ad} data-testid="cast-ad">
+        <ViewAdNotice
+          onContinue={() => {
+            rc.isShowAd = false;
+            rebuild();
+            if (startLandscape.current) void SystemUi.allowLandscape();
+            props.onAdContinue?.();
+          }}
+          onOpenMember={() => {
+            void Nav.to('app/vip', { arguments: 'fromPlaylet', transition: 'iosSlide' }).then(() =>
+              Clock.setTimeout(rebuild, 500),
+            );
+          }}
+        />
+      </div>
+    );
+  }
+
+  const device = rc.curDevice;
+  const progress = rc.progress;
+  return (
+    <div
+      className={[css.page, landscape ? css.landscape : ''].join(' ')}
+      data-testid="dlna-remote-control-page"
+      role="dialog"
+      aria-label="投屏遥控"
+    >
+      <div className={css.head}>
+        <div className={css.deviceLine}>
+          <h1 className={css.deviceName} data-testid="cast-device-name">
+            {device ? device.friendlyName || '未命名设备' : '请选择设备'}
+          </h1>
+          <button type="button" className={css.switch} onClick={selectDevice}>
+            <img src="assets/images/tab_home/switch_device.png" alt="" />
+            {device ? '换设备' : '选设备'}
+          </button>
+        </div>
+        <MarqueeText text={rc.curMediaInfo.title || '未知文件名'} />
+      </div>
+      <div className={css.tools}>
+        <button type="button" className={css.tool} aria-label="退出投屏" onClick={onClose}>
+          <Icon icon={closeOutline} />
+        </button>
+        {dataSource && (
+          <button type="button" className={css.tool} aria-label="选集" onClick={run(() => rc.openList())}>
+            <Icon icon={listOutline} />
+          </button>
+        )}
+      </div>
+      <div className={css.pad} data-testid="cast-pad">
+        <PadButton label="音量加" icon={addOutline} className={css.up} onClick={run(() => rc.volume(1))} />
+        <PadButton label="音量减" icon={removeOutline} className={css.down} onClick={run(() => rc.volume(-1))} />
+        <PadButton label="快退10秒" icon={playBackOutline} className={css.left} onClick={run(() => rc.seekBy(-10))} />
+        <PadButton
+          label="快进10秒"
+          icon={playForwardOutline}
+          className={css.right}
+          onClick={run(() => rc.seekBy(10))}
+        />
+        <button
+          type="button"
+          className={css.centre}
+          aria-label={rc.isPlaying ? '暂停' : '播放'}
+          onClick={run(() => rc.playPause())}
+        >
+          <Icon icon={rc.isPlaying ? pause : play} />
+        </button>
+      </div>
+      <div className={css.bottom}>
+        <div className={css.times}>
+          <span data-testid="cast-cur-time">{rc.curTime}</span>
+          <span data-testid="cast-total-time">{rc.totalTime}</span>
+        </div>
+        <div
+          className={css.track}
+          role="progressbar"
+          aria-label="投屏进度"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+        >
+          {progress > 0 && <div className={css.fill} style={{ width: `${progress * 100}%` }} />}
+          <div className={css.thumb} style={{ left: `${progress * 100}%` }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the casting page as a full-screen dialog route: false from its close button, null from the system back. */
+export function showDLNARemoteControlPage(props: DLNARemoteControlPageProps): Promise<boolean | null> {
+  return navigatorKey.current.push<boolean>({
+    kind: 'page',
+    name: 'DLNARemoteControlPage',
+    transition: 'sheet',
+    render: () => <DLNARemoteControlPage {...props} />,
+  });
+}

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+
+import { DialogHelper } from '../../../../helper/dialog_helper';
+import css from './dlna_remote_control_page.module.css';
+import type { MediaDataSource } from './media_info';
+
+const IMG = 'assets/images/tab_playlet/';
+
+/** The episode picker over an opener's items: group tabs and a grid of six columns. It never closes by a tap. */
+export function FullScreenSelectionVideos({ dataSource }: { dataSource: MediaDataSource }) {
+  const [selectedGroup, setSelectedGroup] = useState(0);
+  const titles = [...dataSource.groups().keys()];
+  const items = dataSource.groups().get(titles[selectedGroup] ?? '') ?? [];
+  const current = dataSource.currentPlayId();
+  return (
+    <div className={css.picker} data-testid="episode-picker">
+      <div className={css.pickerHead}>
+        <button type="button" aria-label="返回" onClick={() => DialogHelper.close()}>
+          <img src={`${IMG}back_icon.png`} alt="" />
+        </button>
+        <h2 data-dialog-title>选集</h2>
+      </div>
+      <div className={css.tabs} role="tablist">
+        {titles.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={i === selectedGroup}
+            className={[css.tab, i === selectedGroup ? css.tabOn : ''].join(' ')}
+            onClick={() => i !== selectedGroup && setSelectedGroup(i)}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      <div className={css.grid}>
+        {items.map((item) => (
+          <button
+            key={item.playId}
+            type="button"
+            className={[css.cell, item.playId === current ? css.cellOn : ''].join(' ')}
+            aria-label={`${item.playId}${item.title ? ` ${item.title}` : ''}${item.isBuy === 0 ? '（未购买）' : ''}`}
+            aria-current={item.playId === current ? 'true' : undefined}
+            onClick={() => {
+              item.context = 'episode-picker';
+              dataSource.select(item);
+            }}
+          >
+            {item.playId}
+            {item.playId === current && <img className={css.playing} src={`${IMG}playing_flag.png`} alt="" />}
+            {item.isBuy === 0 && <img className={css.lock} src={`${IMG}lock_icon.png`} alt="" />}
+          </button>
+        ))}
+        {titles.length === 0 && <p className={css.empty}>暂无可选剧集</p>}
+      </div>
+    </div>
+  );
+}
