@@ -1,13 +1,4 @@
-import {
-  addOutline,
-  closeOutline,
-  listOutline,
-  pause,
-  play,
-  playBackOutline,
-  playForwardOutline,
-  removeOutline,
-} from 'ionicons/icons';
+import { apps, close, pause, play, playBack, playForward, volumeHigh, volumeLow } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { Bus } from '../../../../../service/bus/bus';
@@ -90,7 +81,10 @@ export function DLNARemoteControlPage(props: DLNARemoteControlPageProps) {
     if (!ds) return Promise.resolve(null);
     const view = props.selectionBuilder ? props.selectionBuilder(ds) : <FullScreenSelectionVideos dataSource={ds} />;
     if (SystemUi.isLandscape()) return SideSheet.show(view, SIDE_SHEET_FRACTION);
-    return DialogHelper.showBottomSheet(view, { backgroundColor: 'transparent' });
+    return DialogHelper.showBottomSheet(view, {
+      height: (window.innerHeight * 512) / 813,
+      backgroundColor: 'transparent',
+    });
   };
 
   useLayoutEffect(() => {
@@ -169,24 +163,19 @@ export function DLNARemoteControlPage(props: DLNARemoteControlPageProps) {
       </div>
       <div className={css.tools}>
         <button type="button" className={css.tool} aria-label="退出投屏" onClick={onClose}>
-          <Icon icon={closeOutline} />
+          <Icon icon={close} />
         </button>
         {dataSource && (
           <button type="button" className={css.tool} aria-label="选集" onClick={run(() => rc.openList())}>
-            <Icon icon={listOutline} />
+            <Icon icon={apps} />
           </button>
         )}
       </div>
       <div className={css.pad} data-testid="cast-pad">
-        <PadButton label="音量加" icon={addOutline} className={css.up} onClick={run(() => rc.volume(1))} />
-        <PadButton label="音量减" icon={removeOutline} className={css.down} onClick={run(() => rc.volume(-1))} />
-        <PadButton label="快退10秒" icon={playBackOutline} className={css.left} onClick={run(() => rc.seekBy(-10))} />
-        <PadButton
-          label="快进10秒"
-          icon={playForwardOutline}
-          className={css.right}
-          onClick={run(() => rc.seekBy(10))}
-        />
+        <PadButton label="音量加" icon={volumeHigh} className={css.up} onClick={run(() => rc.volume(1))} />
+        <PadButton label="音量减" icon={volumeLow} className={css.down} onClick={run(() => rc.volume(-1))} />
+        <PadButton label="快退10秒" icon={playBack} className={css.left} onClick={run(() => rc.seekBy(-10))} />
+        <PadButton label="快进10秒" icon={playForward} className={css.right} onClick={run(() => rc.seekBy(10))} />
         <button
           type="button"
           className={css.centre}

@@ -102,12 +102,11 @@ export function SelectMDRPage({ lastDevice, onSelect }: SelectMDRPageProps) {
           />
         </button>
       </div>
-      <div className={css.list} role="list">
+      <div className={css.list}>
         {devices.map((d) => (
           <button
             key={d.urlBase}
             type="button"
-            role="listitem"
             className={[css.row, inUse(d) ? css.inUse : ''].join(' ')}
             data-testid="mdr-row"
             onClick={() => {
