@@ -91,8 +91,17 @@ export function httpRequest(
 }
 
 /**
+ * Whether a LOCATION may be read: it names the host that answered, or the answer came from this machine itself
+ * (a device on loopback answers for an address of one of this machine's interfaces).
+ */
+function sameDevice(locationHost: string, sender: string): boolean {
+  if (locationHost === sender) return true;
+  return /^127\./.test(sender) && /^\d{1,3}(\.\d{1,3}){3}$/.test(locationHost);
+}
+
+/**
  * One search round: M-SEARCH to every target, answers collected for `waitMs`, each new LOCATION described. An
- * answer whose LOCATION is not plain http on the host the answer came from is ignored.
+ * answer whose LOCATION is not plain http on the device that answered is ignored.
  */
 export async function ssdpSearch(bridge: CastBridge, searchTarget: string, waitMs: number): Promise<FoundDevice[]> {
   const socket = dgram.createSocket('udp4');
@@ -107,7 +116,7 @@ export async function ssdpSearch(bridge: CastBridge, searchTarget: string, waitM
     } catch {
       return;
     }
-    if (url.protocol !== 'http:' || url.hostname !== from.address || answers.has(url.href)) return;
+    if (url.protocol !== 'http:' || !sameDevice(url.hostname, from.address) || answers.has(url.href)) return;
     const maxAge = Number(/max-age\s*=\s*(\d+)/i.exec(header(text, 'CACHE-CONTROL'))?.[1] ?? 0);
     answers.set(url.href, { usn: header(text, 'USN'), maxAge });
   });
@@ -116,7 +125,8 @@ export async function ssdpSearch(bridge: CastBridge, searchTarget: string, waitM
     socket.bind(0, () => resolve());
   });
   try {
-    const mx = Math.max(1, Math.min(5, Math.round(waitMs / 1000)));
+    // Devices answer within a random delay of up to MX seconds: keep it inside the time answers are collected.
+    const mx = Math.max(1, Math.min(5, Math.floor(waitMs / 1000)));
     const request = [
       'M-SEARCH * HTTP/1.1',
       'HOST: 239.255.255.250:1900',

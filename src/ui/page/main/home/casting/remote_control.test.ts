@@ -122,6 +122,16 @@ describe('casting remote control against the renderer emulator', () => {
     expect(rc.progress).toBe(0);
   });
 
+  it('shows the relative time when the renderer keeps no absolute one', () => {
+    const { rc } = remote();
+    (rc as unknown as { position: unknown }).position = {
+      TrackDuration: '0:00:04',
+      RelTime: '0:00:03',
+      AbsTime: 'NOT_IMPLEMENTED',
+    };
+    expect(rc.curTime).toBe('0:00:03');
+  });
+
   it('switches to the next item and takes its duration from the renderer', async () => {
     const { e, device } = await renderer({ durationOf: (uri) => (uri.endsWith('b.webm') ? 95 : 600) });
     const { rc, info } = remote();

@@ -106,8 +106,11 @@ export class RemoteControl {
     return this.polling;
   }
 
+  /** AbsTime as it came; renderers that do not keep it ("NOT_IMPLEMENTED") show their RelTime instead. */
   get curTime(): string {
-    return this.position?.AbsTime ?? beforeDot(this.startPosition) ?? '00:00';
+    const p = this.position;
+    if (p) return secondsOf(p.AbsTime) == null && secondsOf(p.RelTime) != null ? p.RelTime : p.AbsTime;
+    return beforeDot(this.startPosition) ?? '00:00';
   }
 
   get totalTime(): string {
