@@ -61,18 +61,18 @@ test('two notes shared for 7 days with a code: link copied, listed in the record
   await expect.poll(() => sheet.getByTestId('note-share-term').textContent()).toBe('7天');
   await sheet.getByRole('button', { name: '有效期' }).click();
   await page
-    .getByTestId('note-term-sheet')
+    .getByRole('dialog', { name: '有效期' })
     .getByRole('button', { name: /^30 天内有效/ })
     .click();
   await expect.poll(() => sheet.getByTestId('note-share-term').textContent()).toBe('30天');
-  await expect.poll(() => page.getByTestId('note-term-sheet').count()).toBe(0);
+  await expect.poll(() => page.getByRole('dialog', { name: '有效期' }).count()).toBe(0);
   await sheet.getByRole('button', { name: '有效期' }).click();
   await page
-    .getByTestId('note-term-sheet')
+    .getByRole('dialog', { name: '有效期' })
     .getByRole('button', { name: /^7 天内有效/ })
     .click();
   await expect.poll(() => sheet.getByTestId('note-share-term').textContent()).toBe('7天');
-  await expect.poll(() => page.getByTestId('note-term-sheet').count()).toBe(0);
+  await expect.poll(() => page.getByRole('dialog', { name: '有效期' }).count()).toBe(0);
 
   await sheet.getByRole('switch', { name: '提取码' }).click();
   const field = sheet.getByRole('textbox', { name: '提取码' });

@@ -39,10 +39,18 @@ describe('passing links on', () => {
     const txt = fileNamed(drive, '说明.txt');
     addShare(s.server.state, drive, { fileIds: [txt.id], folderIds: [], term: 0 });
     const coded = addShare(s.server.state, drive, { fileIds: [txt.id], folderIds: [], term: 30, code: 'Q7x2' });
-    await page.evaluate(async (id) => (await window.__quilloShare!()).DialogCopyLink.showFor(String(id), ''), txt.id);
+    const pdf = fileNamed(drive, '使用指南.pdf');
+    addShare(s.server.state, drive, { fileIds: [pdf.id], folderIds: [], term: 7 });
+    // The copy sheet of two shared files: its link row offers the shares that hold them.
+    await page.evaluate(
+      async (records) => void (await window.__quilloShare!()).DialogCopyFile.show(records as never, true),
+      [txt, pdf].map((f) => ({ fileType: 1, fileId: f.id, fileName: f.name })),
+    );
+    await page.getByTestId('sheet-row-copyLink').click();
     const sheet = page.getByRole('dialog', { name: '复制链接' });
-    await sheet.getByRole('button', { name: /说明\.txt/ }).waitFor();
-    const chooser = sheet.getByRole('button', { name: /说明\.txt/ });
+    // The row of the chosen link: its name, when it was shared and how long it holds.
+    const chooser = sheet.getByRole('button', { name: /分享 (永久有效|一次性|剩余)/ });
+    await chooser.waitFor();
     // The chosen link decides the code shown and the link fetched.
     const first = await chooser.innerText();
     await chooser.click();

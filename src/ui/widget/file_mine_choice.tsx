@@ -9,6 +9,7 @@ import { TransferStore } from '../../store/transfer_store';
 import { DialogHelper } from '../helper/dialog_helper';
 import { LoadingHelper } from '../helper/loading_helper';
 import { layoutInsets } from '../page/base/layout_insets';
+import { groupTitle } from '../page/common/bottom/file_sheet_rules';
 import { batchDownload } from '../page/main/file/batch_download';
 import { ViewMove } from '../page/main/file/folder_pickers';
 import css from './file_mine_choice.module.css';
@@ -97,6 +98,13 @@ function deleteChecked(checkList: readonly FileRecord[], folderId: number, isSea
   });
 }
 
+/** The share sheet for the checked records (loaded on first use: it brings the QR card along). */
+async function shareChecked(checkList: readonly FileRecord[], folderId: number): Promise<void> {
+  const { fileIds, folderIds } = idsOf(checkList);
+  const { DialogShare } = await import('../page/common/share/share_openers');
+  DialogShare.show(0, fileIds, folderIds, groupTitle(checkList), { folderId });
+}
+
 /**
  * The action bar of a file list while records are checked: share, play, download, move, delete and more, with
  * the refusals for violation states. The list reloads itself on the file event of each change.
@@ -123,7 +131,7 @@ export const FileMineChoice = observer(function FileMineChoice({
     if (status3) return LoadingHelper.showText(S.current.violationFileTip);
     if (b === 'download') return void batchDownload(checkList, onCheck);
     if (status2) return LoadingHelper.showText(S.current.violationFileTip);
-    if (b === 'share') return;
+    if (b === 'share') return void shareChecked(checkList, folderId);
     const { fileIds, folderIds } = idsOf(checkList);
     void ViewMove.show({ fileIds, folderIds, isSearchPage, folderId });
   };
