@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { addShare } from '../../server/drive/drive';
 import { DEMO_PHONE } from '../../server/state';
+import { Sign } from '../../src/util/sign';
 import { fileUi, openDemoFileTab } from '../file_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { driveOf, readClipboard, sharesAt } from '../share_helpers';
@@ -62,6 +64,35 @@ describe('sharing from the drive', () => {
     await page.getByRole('button', { name: '我的分享' }).click();
     const rows = page.getByTestId('share-item');
     await expect.poll(() => rows.filter({ hasText: '说明.txt' }).first().innerText()).toContain('剩余7天');
+  });
+
+  it("copies an existing link of checked shared items through the selection bar's 更多", async () => {
+    const userId = demoUser().id;
+    const drive = driveOf(s, userId);
+    addShare(s.server.state, drive, { fileIds: [rootItem('说明.txt').id], folderIds: [], term: 0 });
+    const coded = addShare(s.server.state, drive, {
+      fileIds: [],
+      folderIds: [rootItem('音乐').id],
+      term: 30,
+      code: 'Q7x2',
+    });
+    await openFileTab();
+    const { page } = s;
+    await fileUi.check(page, '说明.txt').click();
+    await fileUi.check(page, '音乐').click();
+    await fileUi.choice(page).getByRole('button', { name: '更多' }).click();
+    await page.getByTestId('sheet-row-copyLink').click();
+    // The copy-link sheet offers the shares that hold the checked items; the chooser picks the coded one.
+    const sheet = page.getByRole('dialog', { name: '复制链接' });
+    await sheet.getByRole('button', { name: /分享 (永久有效|一次性|剩余)/ }).click();
+    await page.getByRole('dialog', { name: '选择链接' }).getByRole('button', { name: /音乐/ }).click();
+    await expect.poll(() => sheet.getByRole('textbox', { name: '提取码' }).inputValue()).toBe('Q7x2');
+    await sheet.getByRole('button', { name: '复制链接' }).click();
+    await page.getByTestId('share-copy-tip').waitFor();
+    const text = await readClipboard(page);
+    expect(text).toMatch(/\n链接：\S+\/s\/[0-9A-Za-z]{5,}\n提取码：Q7x2$/);
+    const encoded = /\/s\/([0-9A-Za-z]+)\n/.exec(text)![1]!;
+    expect(Number(Sign.idDecode(encoded))).toBe(coded.shareId);
   });
 
   it('lets a contract user charge for a share and apply for recommendation', async () => {
