@@ -33,40 +33,6 @@ afterEach(async () => {
 });
 
 describe('passing links on', () => {
-  it('offers the existing links of a file and copies the chosen one with its code', async () => {
-    const { page } = s;
-    const drive = driveOf(s, userId);
-    const txt = fileNamed(drive, '说明.txt');
-    addShare(s.server.state, drive, { fileIds: [txt.id], folderIds: [], term: 0 });
-    const coded = addShare(s.server.state, drive, { fileIds: [txt.id], folderIds: [], term: 30, code: 'Q7x2' });
-    const pdf = fileNamed(drive, '使用指南.pdf');
-    addShare(s.server.state, drive, { fileIds: [pdf.id], folderIds: [], term: 7 });
-    // The copy sheet of two shared files: its link row offers the shares that hold them.
-    await page.evaluate(
-      async (records) => void (await window.__quilloShare!()).DialogCopyFile.show(records as never, true),
-      [txt, pdf].map((f) => ({ fileType: 1, fileId: f.id, fileName: f.name })),
-    );
-    await page.getByTestId('sheet-row-copyLink').click();
-    const sheet = page.getByRole('dialog', { name: '复制链接' });
-    // The row of the chosen link: its name, when it was shared and how long it holds.
-    const chooser = sheet.getByRole('button', { name: /分享 (永久有效|一次性|剩余)/ });
-    await chooser.waitFor();
-    // The chosen link decides the code shown and the link fetched.
-    const first = await chooser.innerText();
-    await chooser.click();
-    const picker = page.getByRole('dialog', { name: '选择链接' });
-    await picker.getByRole('button', { name: /剩余30天/ }).click();
-    await expect.poll(() => sheet.getByRole('textbox', { name: '提取码' }).inputValue()).toBe('Q7x2');
-    expect(first).not.toBe(await chooser.innerText());
-    await lightAndDark(s, 'share-copy-link');
-    await sheet.getByRole('button', { name: '复制链接' }).click();
-    await page.getByText('我知道了').waitFor();
-    const text = await readClipboard(page);
-    expect(text).toMatch(/\n链接：\S+\/s\/[0-9A-Za-z]{5,}\n提取码：Q7x2$/);
-    const encoded = /\/s\/([0-9A-Za-z]+)\n/.exec(text)![1]!;
-    expect(Number(Sign.idDecode(encoded))).toBe(coded.shareId);
-  });
-
   it("passes a person card on: the copied link and the poster's QR code name the same person", async () => {
     const { page } = s;
     const open = () =>

@@ -5,7 +5,7 @@ import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
 import { fileUi, openDemoFileTab } from '../file_helpers';
 import { type AppSession, startApp } from '../helpers';
-import { driveOf, readClipboard, sharesAt } from '../share_helpers';
+import { driveOf, lightAndDark, readClipboard, sharesAt } from '../share_helpers';
 
 let s: AppSession;
 
@@ -46,7 +46,7 @@ describe('sharing from the drive', () => {
     const code = await sheet.getByRole('textbox', { name: '提取码' }).inputValue();
     await sheet.getByRole('button', { name: '复制链接' }).click();
     await page.getByTestId('share-copy-tip').waitFor();
-    await s.screenshot('share-from-file-tab');
+    await lightAndDark(s, 'share-copied-tip');
     expect(await readClipboard(page)).toMatch(new RegExp(`\\n链接：\\S+/s/[0-9A-Za-z]{5,}\\n提取码：${code}$`));
     await page.getByRole('button', { name: '我知道了' }).click();
 
@@ -84,9 +84,16 @@ describe('sharing from the drive', () => {
     await page.getByTestId('sheet-row-copyLink').click();
     // The copy-link sheet offers the shares that hold the checked items; the chooser picks the coded one.
     const sheet = page.getByRole('dialog', { name: '复制链接' });
-    await sheet.getByRole('button', { name: /分享 (永久有效|一次性|剩余)/ }).click();
-    await page.getByRole('dialog', { name: '选择链接' }).getByRole('button', { name: /音乐/ }).click();
+    const chooser = sheet.getByRole('button', { name: /分享 (永久有效|一次性|剩余)/ });
+    const first = await chooser.innerText();
+    await chooser.click();
+    const picker = page.getByRole('dialog', { name: '选择链接' });
+    await picker.waitFor();
+    await lightAndDark(s, 'share-link-chooser');
+    await picker.getByRole('button', { name: /剩余30天/ }).click();
     await expect.poll(() => sheet.getByRole('textbox', { name: '提取码' }).inputValue()).toBe('Q7x2');
+    expect(await chooser.innerText()).not.toBe(first);
+    await lightAndDark(s, 'share-copy-link');
     await sheet.getByRole('button', { name: '复制链接' }).click();
     await page.getByTestId('share-copy-tip').waitFor();
     const text = await readClipboard(page);
@@ -119,7 +126,7 @@ describe('sharing from the drive', () => {
       await sheet.getByRole('textbox', { name: '收费' }).fill('5');
       await sheet.getByRole('switch', { name: '提取码' }).click();
       await page.getByText('开启收费或者申请推荐无法启用提取码').waitFor();
-      await s.screenshot('share-paid');
+      await lightAndDark(s, 'share-paid');
     });
     expect(sharesAt(s, userId)[0]).toMatchObject({ fileIds: [rootItem('说明.txt').id], amt: 5, code: '' });
 

@@ -1,6 +1,5 @@
 /** The share sheets' static openers, in one module for the file sheets and the test hook. */
 export { DialogCommonClipboard } from '../../../helper/dialog_common_clipboard';
-export { DialogCopyFile } from '../bottom/dialog_copy_file';
 export { DialogCopyLink } from './dialog_copy_link';
 export { DialogShare } from './dialog_share';
 export { DialogSharePersonal } from './dialog_share_personal';
