@@ -73,7 +73,9 @@ describe('what visitors of a share ask the stand-in', () => {
       get(`/ws/share/file/list?userId=0&targetId=${owner.id}&offset=1&limit=110&search=${encodeURIComponent(search)}`);
     const hits = (await list(file.name)).list as Json[];
     expect(hits.length).toBeGreaterThan(0);
-    expect(hits.every((h) => (h.fileList as Json[]).some((f) => (f.fileName ?? f.folderName) === file.name))).toBe(true);
+    expect(hits.every((h) => (h.fileList as Json[]).some((f) => (f.fileName ?? f.folderName) === file.name))).toBe(
+      true,
+    );
     expect((await list('没有这个名字')).list).toHaveLength(0);
   });
 

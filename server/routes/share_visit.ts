@@ -62,7 +62,8 @@ export default function register(ctx: RouteContext): void {
       const b = Params.body(req);
       const shareId = b.int('shareId', 0);
       const code = (b.text('code') ?? '').trim();
-      const expected = b.int('type', 1) === 2 ? noteShares(state).get(shareId)?.code : sharesOf(state).get(shareId)?.code;
+      const expected =
+        b.int('type', 1) === 2 ? noteShares(state).get(shareId)?.code : sharesOf(state).get(shareId)?.code;
       if (expected == null) return fail('分享不存在');
       // Codes are compared as typed: letters keep their case.
       return expected === '' || expected === code ? ok({}, '验证成功') : fail('请输入正确提取码');
@@ -97,5 +98,5 @@ export default function register(ctx: RouteContext): void {
   );
 
   // No installer is published by the stand-in: the page falls back to "敬请期待".
-  app.get('/ws/downLoad/url', async () => ok({ downloadInfo: [] }));
+  app.get('/ws/downLoad/url', async () => ok({ list: [] }));
 }

@@ -22,7 +22,8 @@ beforeAll(() => {
 });
 afterAll(() => vi.useRealTimers());
 
-const file = (fileType: number, fileStatus: number | null = 1) => Object.assign(new FileRecord(), { fileType, fileStatus });
+const file = (fileType: number, fileStatus: number | null = 1) =>
+  Object.assign(new FileRecord(), { fileType, fileStatus });
 const daysAgo = (d: number) => `2024-06-${String(15 - d).padStart(2, '0')} 14:00:00`;
 
 describe('what a landing page shows', () => {

@@ -52,7 +52,12 @@ export type LandingView = 'loading' | 'empty' | 'code' | EntryKind;
 /** The view of a landing page: spinner, empty view, code step, or the entries by their kind. */
 export function landingView(o: {
   loading: boolean;
-  share: { code?: string | null; term?: number | string | null; updTime?: string | null; status?: number | null } | null;
+  share: {
+    code?: string | null;
+    term?: number | string | null;
+    updTime?: string | null;
+    status?: number | null;
+  } | null;
   entries: readonly unknown[];
   kind: EntryKind;
   needCode: boolean;
