@@ -26,7 +26,8 @@ afterEach(async () => {
 const owner = () => s.server.state.findUserByPhone(DEMO_PHONE)!;
 const visitor = () => s.server.state.findUserByPhone(DEMO_PHONE_2)!;
 const ownerDrive = () => getDrive(s.server.state, owner().id);
-const fileOfKind = (iconId: number) => [...ownerDrive().files.values()].find((f) => f.iconId === iconId && f.status === 1)!;
+const fileOfKind = (iconId: number) =>
+  [...ownerDrive().files.values()].find((f) => f.iconId === iconId && f.status === 1)!;
 
 /** Opens an address of the app as a guest, past the splash. */
 async function openAsGuest(hash: string): Promise<void> {
@@ -70,7 +71,6 @@ describe('share landing pages', () => {
     await rows.filter({ hasText: picture.name }).click();
     const filePage = page.getByTestId('view-share-file-page').last();
     await filePage.waitFor();
-    const img = filePage.locator('img').filter({ has: page.locator(':scope') }).first();
     await expect
       .poll(() =>
         filePage.evaluate((el) => {
@@ -79,7 +79,6 @@ describe('share landing pages', () => {
         }),
       )
       .toBeGreaterThan(0);
-    void img;
     await filePage.getByText('暂无评论').waitFor();
     await lightAndDark(s, 'share-landing-picture');
     await page.getByRole('button', { name: '返回' }).last().click();
@@ -88,9 +87,15 @@ describe('share landing pages', () => {
     const player = page.getByTestId('share-video');
     await player.waitFor();
     await expect
-      .poll(() => page.evaluate(() => document.querySelector('[data-testid="share-video"] video')?.readyState ?? 0), {
-        timeout: 15000,
-      })
+      .poll(
+        () =>
+          page.evaluate(
+            () => document.querySelector<HTMLVideoElement>('[data-testid="share-video"] video')?.readyState ?? 0,
+          ),
+        {
+          timeout: 15000,
+        },
+      )
       .toBeGreaterThanOrEqual(2);
     expect(bytesServed(s)).toContain(video.id);
 
@@ -110,9 +115,15 @@ describe('share landing pages', () => {
     await picker.waitFor({ timeout: 10000 });
     await picker.getByRole('button', { name: '确定' }).click();
     await expect
-      .poll(() => getDrive(s.server.state, visitor().id).list(0).some((i) => i.name === video.name), {
-        timeout: 10000,
-      })
+      .poll(
+        () =>
+          getDrive(s.server.state, visitor().id)
+            .list(0)
+            .some((i) => i.name === video.name),
+        {
+          timeout: 10000,
+        },
+      )
       .toBe(true);
   });
 
@@ -139,7 +150,8 @@ describe('share landing pages', () => {
     await folderPage.waitFor();
     await folderPage.getByText(folder.name).first().waitFor();
     const inside = ownerDrive().list(folder.id);
-    if (inside.length > 0) await expect.poll(() => folderPage.getByTestId('file-link-item').count()).toBe(inside.length);
+    if (inside.length > 0)
+      await expect.poll(() => folderPage.getByTestId('file-link-item').count()).toBe(inside.length);
     await lightAndDark(s, 'share-landing-folder');
 
     await page.evaluate((h) => void (window.location.hash = h), `#/s/${Sign.idEncode(old.shareId)}`);
@@ -148,7 +160,12 @@ describe('share landing pages', () => {
     const asked = s.received().length;
     await page.evaluate(() => void (window.location.hash = '#/s/ab'));
     await page.getByTestId('share-link-page').last().getByText('没有分享文件').waitFor();
-    expect(s.received().slice(asked).some((r) => r.path.includes('recommend/list'))).toBe(false);
+    expect(
+      s
+        .received()
+        .slice(asked)
+        .some((r) => r.path.includes('recommend/list')),
+    ).toBe(false);
   });
 
   it('a note share opens by its id and shows the note sanitised', async () => {

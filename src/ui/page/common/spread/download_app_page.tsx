@@ -63,7 +63,7 @@ export function DownloadAppPage({ args }: RouteProps<boolean | undefined> & { us
   };
   return (
     <div className={css.page} data-testid="download-app-page">
-      <div className={css.scroll}>
+      <div className={css.scroll} tabIndex={0}>
         <div className={css.head}>
           <img className={css.headBg} src="assets/images/other/down_bg.png" alt="" />
           <img className={css.headText} src="assets/images/other/down_text.png" alt={s.downloadTheAPP} />

@@ -107,44 +107,39 @@ function Tile({ p, entry, redraw }: { p: FileShareItemProps; entry: FileRecord; 
       {S.current.saveToSkyDrive}
     </button>
   ) : null;
-  const body = (
+  const picture = video ? (
+    <span className={css.videoThumb}>
+      <ImageView path={icon} iconId={6} width={spread ? 255 : 305} height={150} fit="cover" borderRadius={8} />
+      {locked && <span className={css.blur} />}
+    </span>
+  ) : (
+    <span className={css.thumb}>
+      <ImageView path={icon} iconId={entry.iconId ?? undefined} width={70} height={70} fit="cover" borderRadius={15} />
+      {locked && entry.iconId === 16 && <span className={css.blur} />}
+    </span>
+  );
+  const main = (
     <>
-      {video ? (
-        <span className={css.videoThumb}>
-          <ImageView path={icon} iconId={6} width={spread ? 255 : 305} height={150} fit="cover" borderRadius={8} />
-          {locked && <span className={css.blur} />}
-        </span>
-      ) : (
-        <span className={css.thumb}>
-          <ImageView
-            path={icon}
-            iconId={entry.iconId ?? undefined}
-            width={70}
-            height={70}
-            fit="cover"
-            borderRadius={15}
-          />
-          {locked && entry.iconId === 16 && <span className={css.blur} />}
-        </span>
-      )}
-      <span className={css.tileRow}>
-        {info}
-        {save}
-      </span>
-      {desc && <span className={css.desc}>{desc}</span>}
+      {picture}
+      {info}
     </>
   );
-  if (spread) return <div className={[css.tile, video ? css.tileVideo : ''].join(' ')}>{body}</div>;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={[css.tile, video ? css.tileVideo : ''].join(' ')}
-      data-testid="share-card-entry"
-      onClick={() => void openEntry(p, entry, redraw)}
-      onKeyDown={(e) => e.key === 'Enter' && void openEntry(p, entry, redraw)}
-    >
-      {body}
+    <div className={[css.tile, video ? css.tileVideo : ''].join(' ')}>
+      {spread ? (
+        <div className={css.open}>{main}</div>
+      ) : (
+        <button
+          type="button"
+          className={css.open}
+          data-testid="share-card-entry"
+          onClick={() => void openEntry(p, entry, redraw)}
+        >
+          {main}
+        </button>
+      )}
+      {save}
+      {desc && <span className={css.desc}>{desc}</span>}
     </div>
   );
 }

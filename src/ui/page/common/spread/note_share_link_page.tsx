@@ -64,7 +64,7 @@ export function NoteShareViewer({ note, sharer, banner }: { note: Note; sharer: 
         <Avatar size={20} userInfo={sharer} disableTap />
         <span>{sharer?.userName || S.current.clickLogin}</span>
       </div>
-      <div className={`${css.scroll} ${css.note}`}>
+      <div className={`${css.scroll} ${css.note}`} tabIndex={0}>
         <NoteHtmlView html={note.noteContent} testId="note-share-html" />
       </div>
     </div>
@@ -116,7 +116,7 @@ export const NoteFolderPage = observer(function NoteFolderPage({
         </div>
         <div className={css.folderDesc}>{folder.folderDesc || S.current.emptyDesc}</div>
       </div>
-      <div className={css.scroll}>
+      <div className={css.scroll} tabIndex={0}>
         {rows.length === 0 && state === 'done' ? (
           <EmptyImageView text={S.current.noShareFile} icon={EMPTY_MESSAGE_ICON} />
         ) : rows.length === 0 ? (
@@ -231,7 +231,7 @@ export const NoteShareLinkPage = observer(function NoteShareLinkPage({ args, id 
     <div className={css.page} data-testid="note-share-link-page">
       <ShareAppBar showLeading={showLeading} />
       {!showLeading && <FileLinkApp />}
-      <div className={[css.scroll, showLeading ? css.listBg : ''].join(' ')}>
+      <div className={[css.scroll, showLeading ? css.listBg : ''].join(' ')} tabIndex={0}>
         {entries.map((n, i) => (
           <NoteRow key={`${n.noteId ?? n.folderId ?? 'x'}-${i}`} entry={n} onTap={() => openEntry(n, sharer, id0)} />
         ))}

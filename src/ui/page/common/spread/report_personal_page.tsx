@@ -75,7 +75,7 @@ export function ReportPersonalPage({ pop, userId, name }: RouteProps & { userId:
           {s.report} <span className={css.name}>{segment(name)}</span>{' '}
         </div>
         <div className={css.card}>
-          <div className={css.scroll}>
+          <div className={css.scroll} tabIndex={0}>
             <div className={css.head}>
               <b>{s.reportReason}</b>
               {'  '}

@@ -84,6 +84,7 @@ export const ShareCodePage = observer(function ShareCodePage({
       <FileLinkApp />
       <div
         className={css.scroll}
+        tabIndex={0}
         style={
           target.kind === 'note'
             ? { background: 'url(assets/images/tab_file/spread_share_background.png) center / cover no-repeat' }

@@ -160,7 +160,7 @@ export const ShareLinkPage = observer(function ShareLinkPage({ args, id }: Share
     <div className={css.page} data-testid="share-link-page">
       <ShareAppBar showLeading={showLeading} />
       <FileLinkApp />
-      <div className={[css.scroll, showLeading ? css.listBg : ''].join(' ')} data-testid="share-link-list">
+      <div className={[css.scroll, showLeading ? css.listBg : ''].join(' ')} data-testid="share-link-list" tabIndex={0}>
         {showLeading ? (
           <FileShareItem userInfo={sharer} share={shown} checkLength isFavoritePage={isFavorite} />
         ) : (
