@@ -185,8 +185,13 @@ function Counters({ share, redraw }: { share: UserRecommend; redraw: () => void 
             aria-label={`${label} ${parts ? parts.value : v}`}
             onClick={tap && v !== '-' ? tap : undefined}
           >
-            {parts ? parts.value : v}
-            {parts?.plus && <sup>+</sup>}
+            <span className={css.counterValue}>
+              {parts ? parts.value : v}
+              {parts?.plus && <sup>+</sup>}
+            </span>
+            <span className={css.counterLabel} aria-hidden>
+              {label}
+            </span>
           </button>
         );
       })}

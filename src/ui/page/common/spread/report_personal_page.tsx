@@ -1,4 +1,4 @@
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { checkmarkCircle, radioButtonOff } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { App } from '../../../../constants/app';
@@ -92,7 +92,7 @@ export function ReportPersonalPage({ pop, userId, name }: RouteProps & { userId:
                   onClick={() => setReason(reason === i ? null : i)}
                 >
                   <span>{label()}</span>
-                  <Icon icon={reason === i ? checkmarkCircle : ellipseOutline} />
+                  <Icon icon={reason === i ? checkmarkCircle : radioButtonOff} />
                 </button>
               ))}
             </div>

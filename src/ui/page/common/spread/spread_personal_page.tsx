@@ -4,12 +4,12 @@
  * results page). Every card and results page holds its own list, so stacked cards never share one.
  */
 import {
-  alertCircleOutline,
+  alertCircle,
   chevronBack,
   closeCircle,
-  searchOutline,
-  shareSocialOutline,
-  trashOutline,
+  search,
+  shareSocial,
+  trash,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useReducer, useState } from 'react';
@@ -238,7 +238,7 @@ export const SpreadPersonalPage = observer(function SpreadPersonalPage({ userId 
         <div className={css.actions}>
           {App.isShowReport() && !own && (
             <button type="button" className={css.barButton} aria-label={s.report} onClick={() => void report()}>
-              <Icon icon={alertCircleOutline} />
+              <Icon icon={alertCircle} />
             </button>
           )}
           <button
@@ -247,7 +247,7 @@ export const SpreadPersonalPage = observer(function SpreadPersonalPage({ userId 
             aria-label={s.search}
             onClick={() => void SpreadPersonalSearchAhead.show(person)}
           >
-            <Icon icon={searchOutline} />
+            <Icon icon={search} />
           </button>
           <button
             type="button"
@@ -255,7 +255,7 @@ export const SpreadPersonalPage = observer(function SpreadPersonalPage({ userId 
             aria-label={s.share}
             onClick={() => DialogSharePersonal.show(person)}
           >
-            <Icon icon={shareSocialOutline} />
+            <Icon icon={shareSocial} />
           </button>
         </div>
       </div>
@@ -382,7 +382,7 @@ export const SpreadPersonalSearchAheadPage = observer(function SpreadPersonalSea
               aria-label={s.delete}
               onClick={() => files.refreshPersonalFileSearchHistory(viewerId(), 0)}
             >
-              <Icon icon={trashOutline} />
+              <Icon icon={trash} />
             </button>
           </div>
           <div className={css.chips}>

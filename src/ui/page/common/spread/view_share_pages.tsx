@@ -10,11 +10,11 @@
  * ```
  */
 import {
-  alertCircleOutline,
+  alertCircle,
   chevronBack,
-  cloudDownloadOutline,
-  playCircleOutline,
-  searchOutline,
+  cloudDownload,
+  playCircle,
+  search,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
@@ -160,7 +160,7 @@ export function FileLinkAvatar({
             aria-label={s.saveToSkyDrive}
             onClick={() => void saveSharedEntry(record)}
           >
-            <Icon icon={cloudDownloadOutline} />
+            <Icon icon={cloudDownload} />
           </button>
           <button
             type="button"
@@ -168,7 +168,7 @@ export function FileLinkAvatar({
             aria-label={s.search}
             onClick={() => void ViewShareSearch.show(share, userInfo, record.folderId ?? 0)}
           >
-            <Icon icon={searchOutline} />
+            <Icon icon={search} />
           </button>
         </>
       )}
@@ -178,7 +178,7 @@ export function FileLinkAvatar({
         aria-label={s.report}
         onClick={() => void reportSharer(userInfo)}
       >
-        <Icon icon={alertCircleOutline} />
+        <Icon icon={alertCircle} />
       </button>
     </div>
   );
@@ -303,7 +303,7 @@ function FileCard({ file }: { file: FileRecord }) {
         aria-label={S.current.preview}
         onClick={() => window.open(url(), '_blank', 'noopener')}
       >
-        <Icon icon={playCircleOutline} />
+        <Icon icon={playCircle} />
       </button>
     ) : null;
   return (
