@@ -3,14 +3,7 @@
  * person's public shares as share cards; the search in a person's shares (search-ahead page with the history,
  * results page). Every card and results page holds its own list, so stacked cards never share one.
  */
-import {
-  alertCircle,
-  chevronBack,
-  closeCircle,
-  search,
-  shareSocial,
-  trash,
-} from 'ionicons/icons';
+import { alertCircle, chevronBack, closeCircle, search, shareSocial, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 

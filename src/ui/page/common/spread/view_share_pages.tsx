@@ -9,13 +9,7 @@
  * await saveSharedEntry(entry);               // a guest is asked to sign in on the spot, then picks the folder
  * ```
  */
-import {
-  alertCircle,
-  chevronBack,
-  cloudDownload,
-  playCircle,
-  search,
-} from 'ionicons/icons';
+import { alertCircle, chevronBack, cloudDownload, playCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 
