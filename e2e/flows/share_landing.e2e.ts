@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { addShare, getDrive } from '../../server/drive/drive';
 import { noteBook, noteShares, serviceTime } from '../../server/routes/note';
-import { shellConfig } from '../../server/routes/shell';
 import { personReports } from '../../server/routes/share_visit';
+import { shellConfig } from '../../server/routes/shell';
 import { DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { Sign } from '../../src/util/sign';
 import { openMain, tickAgreement } from '../account_helpers';
