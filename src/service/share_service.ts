@@ -114,13 +114,13 @@ export class ShareService extends ServiceBase {
   }
 
   /** Resolves when the service accepts `code` for the share; rejects with its message otherwise. */
-  async verifyShareCode(shareId: number, code: string, type: 1 | 2): Promise<void> {
-    await Api.share.verifyShareCode({ shareId, code, type });
+  verifyShareCode(shareId: number, code: string, type: 1 | 2): Promise<HttpResponse> {
+    return Api.share.verifyShareCode({ shareId, code, type });
   }
 
   /** Reports person `targetId` for reason 1–5 with an optional description. */
-  async reportPerson(targetId: number, reason: number, content: string): Promise<void> {
-    await Api.share.reportPerson({ targetId, reason, content });
+  reportPerson(targetId: number, reason: number, content: string): Promise<HttpResponse> {
+    return Api.share.reportPerson({ targetId, reason, content });
   }
 
   /** The public profile of user `targetId` as user `userId` sees it, or null. */

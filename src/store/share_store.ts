@@ -200,13 +200,13 @@ export class ShareStore implements PerUserState {
   }
 
   /** Resolves when the service accepts the typed extraction code of a file share (1) or note share (2). */
-  verifyShareCode(shareId: number, code: string, type: 1 | 2 = 1): Promise<void> {
-    return this.service.verifyShareCode(shareId, code, type);
+  async verifyShareCode(shareId: number, code: string, type: 1 | 2 = 1): Promise<void> {
+    await this.service.verifyShareCode(shareId, code, type);
   }
 
   /** Sends a report of a person; rejects with the service's message when it was not taken. */
-  reportPerson(targetId: number, reason: number, content: string): Promise<void> {
-    return this.service.reportPerson(targetId, reason, content);
+  async reportPerson(targetId: number, reason: number, content: string): Promise<void> {
+    await this.service.reportPerson(targetId, reason, content);
   }
 
   getShareUserInfo(userId: Id, targetId: Id): Promise<UserInfo | null> {
