@@ -178,20 +178,12 @@ function Counters({ share, redraw }: { share: UserRecommend; redraw: () => void 
       {cells.map(([label, v, tap]) => {
         const parts = typeof v === 'number' ? wanParts(v) : null;
         return (
-          <button
-            key={label}
-            type="button"
-            className={css.counter}
-            aria-label={`${label} ${parts ? parts.value : v}`}
-            onClick={tap && v !== '-' ? tap : undefined}
-          >
+          <button key={label} type="button" className={css.counter} onClick={tap && v !== '-' ? tap : undefined}>
             <span className={css.counterValue}>
               {parts ? parts.value : v}
               {parts?.plus && <sup>+</sup>}
             </span>
-            <span className={css.counterLabel} aria-hidden>
-              {label}
-            </span>
+            <span className={css.counterLabel}>{label}</span>
           </button>
         );
       })}

@@ -57,9 +57,11 @@ export const entryName = (f: FileRecord | null | undefined): string =>
 
 /** The app bar of the landing pages: "Quillo网盘分享", a back button only in the app form. */
 export function ShareAppBar({ showLeading, title }: { showLeading: boolean; title?: string }) {
+  // A link opened over the app's own pages can go back to them, whichever form it shows.
+  const back = showLeading || Nav.navigator.canPop();
   return (
     <div className={css.appBar}>
-      {showLeading && (
+      {back && (
         <button type="button" className={css.back} aria-label="返回" onClick={() => Nav.back()}>
           <Icon icon={chevronBack} />
         </button>
