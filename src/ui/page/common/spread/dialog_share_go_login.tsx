@@ -17,6 +17,36 @@ import css from './visitor_sheet.module.css';
 
 const digits = (t: string) => t.replace(/\D/g, '').slice(0, 11);
 
+/** The phone field of both modes: digits only, at most 11. */
+function PhoneField({ value, onChange }: { value: string; onChange: (t: string) => void }) {
+  const hint = S.current.enterPhoneNumber;
+  return (
+    <input
+      className={css.field}
+      aria-label={hint}
+      placeholder={hint}
+      inputMode="numeric"
+      value={value}
+      onChange={(e) => onChange(digits(e.target.value))}
+    />
+  );
+}
+
+/** A hidden password field of at most 18 characters, kept trimmed. */
+function PasswordField({ hint, value, onChange }: { hint: string; value: string; onChange: (t: string) => void }) {
+  return (
+    <input
+      className={css.field}
+      type="password"
+      aria-label={hint}
+      placeholder={hint}
+      maxLength={18}
+      value={value}
+      onChange={(e) => onChange(e.target.value.trim())}
+    />
+  );
+}
+
 /**
  * Asks for the image captcha in a fresh picture, then sends the registration SMS code; resolves true once sent.
  * The answer lives only while its alert does, so every request needs a newly typed captcha.
@@ -138,23 +168,8 @@ export const DialogShareGoLoginWidget = observer(function DialogShareGoLoginWidg
       </h2>
       {type === 0 ? (
         <div className={css.form} key="login">
-          <input
-            className={css.field}
-            aria-label={s.enterPhoneNumber}
-            placeholder={s.enterPhoneNumber}
-            inputMode="numeric"
-            value={loginPhone}
-            onChange={(e) => setLoginPhone(digits(e.target.value).trim())}
-          />
-          <input
-            className={css.field}
-            type="password"
-            aria-label={s.safeCodeHint}
-            placeholder={s.safeCodeHint}
-            maxLength={18}
-            value={loginPassword}
-            onChange={(e) => setLoginPassword(e.target.value.trim())}
-          />
+          <PhoneField value={loginPhone} onChange={setLoginPhone} />
+          <PasswordField hint={s.safeCodeHint} value={loginPassword} onChange={setLoginPassword} />
           <button
             type="button"
             className={css.button}
@@ -169,14 +184,7 @@ export const DialogShareGoLoginWidget = observer(function DialogShareGoLoginWidg
         </div>
       ) : (
         <div className={css.form} key="register">
-          <input
-            className={css.field}
-            aria-label={s.enterPhoneNumber}
-            placeholder={s.enterPhoneNumber}
-            inputMode="numeric"
-            value={regPhone}
-            onChange={(e) => setRegPhone(digits(e.target.value).trim())}
-          />
+          <PhoneField value={regPhone} onChange={setRegPhone} />
           <div className={css.codeRow}>
             <input
               className={css.field}
@@ -197,15 +205,7 @@ export const DialogShareGoLoginWidget = observer(function DialogShareGoLoginWidg
               {seconds != null ? `${seconds} s` : s.getCode}
             </button>
           </div>
-          <input
-            className={css.field}
-            type="password"
-            aria-label={s.passwordTip}
-            placeholder={s.passwordTip}
-            maxLength={18}
-            value={regPassword}
-            onChange={(e) => setRegPassword(e.target.value.trim())}
-          />
+          <PasswordField hint={s.passwordTip} value={regPassword} onChange={setRegPassword} />
           <button type="button" className={css.button} disabled={busy || !regReady} onClick={() => void register()}>
             {s.register}
           </button>

@@ -20,9 +20,10 @@ import { ImageView } from '../../../widget/image_view';
 import { LoadingWidget } from '../../../widget/loading_widget';
 import { NoteHtmlView } from '../../main/mine/note_center/note_html_view';
 import { ShareCodePage } from './share_code_page';
-import { entryKind, isProtected, landingView, routeIdOf } from './share_content';
+import { entryKind, landingView, routeIdOf } from './share_content';
 import { type LandingArgs, landingArgs } from './share_link_page';
 import css from './spread.module.css';
+import { useRouteShare } from './use_route_share';
 import { FileLinkApp, pushPage, ShareAppBar } from './view_share_pages';
 
 const NOTE_ICONS: Record<number, string> = {
@@ -143,45 +144,16 @@ export const NoteShareLinkPage = observer(function NoteShareLinkPage({ args, id 
   const { showLeading, code } = landingArgs(args);
   const notes = locator.get(NoteStore);
   const shareId = routeIdOf(id);
-  const held = (): { share: NoteShare; sharer: UserInfo | null } | null => {
-    const s = notes.curNotesShare;
-    return s && shareId != null && s.shareId === shareId ? { share: s, sharer: notes.curUserInfo ?? s.userInfo } : null;
-  };
-  const [loaded, setLoaded] = useState<{ share: NoteShare | null; sharer: UserInfo | null } | null>(held);
-  const [needCode, setNeedCode] = useState(() => isProtected(loaded?.share));
-
-  useEffect(() => {
-    const h = held();
-    let live = true;
-    if (h) {
-      setLoaded(h);
-      setNeedCode(isProtected(h.share));
-      return;
-    }
-    if (shareId == null) {
-      setLoaded({ share: null, sharer: null });
-      return;
-    }
-    setLoaded(null);
-    notes.getMyNotesShare(shareId).then(
-      (share) => {
-        if (!live) return;
-        setNeedCode(isProtected(share));
-        setLoaded({ share, sharer: share?.userInfo ?? null });
-      },
-      (e: unknown) => {
-        if (!live) return;
-        Logger.info('笔记分享加载失败', e);
-        setLoaded({ share: null, sharer: null });
-      },
-    );
-    // A newer route id (or leaving) makes this answer stale.
-    return () => {
-      live = false;
-    };
-    // One load per route id.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shareId]);
+  const { loaded, needCode, unlock } = useRouteShare<NoteShare>(
+    shareId,
+    () => {
+      const s = notes.curNotesShare;
+      return s && shareId != null && s.shareId === shareId
+        ? { share: s, sharer: notes.curUserInfo ?? s.userInfo }
+        : null;
+    },
+    (id) => notes.getMyNotesShare(id),
+  );
 
   const share = loaded?.share ?? null;
   const sharer = loaded?.sharer ?? null;
@@ -216,7 +188,7 @@ export const NoteShareLinkPage = observer(function NoteShareLinkPage({ args, id 
         userInfo={sharer}
         showLeading={showLeading}
         code={code}
-        onPass={() => setNeedCode(false)}
+        onPass={unlock}
       />
     );
   if (view === 'file') return <NoteShareViewer note={entries[0]!} sharer={sharer} banner={!showLeading} />;

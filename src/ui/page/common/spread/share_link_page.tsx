@@ -1,20 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { RecommendRecord, UserRecommend } from '../../../../model/records/recommend_record';
-import type { UserInfo } from '../../../../model/user';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { UserStore } from '../../../../store/user_store';
-import { Logger } from '../../../../util/logger';
 import type { RouteProps } from '../../../navigator/route_def';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
 import { LoadingWidget } from '../../../widget/loading_widget';
 import { FileShareItem } from './file_share_item';
 import { ShareCodePage } from './share_code_page';
-import { fileKindOf, isProtected, landingView, routeIdOf, visibleEntries } from './share_content';
+import { fileKindOf, landingView, routeIdOf, visibleEntries } from './share_content';
 import css from './spread.module.css';
+import { useRouteShare } from './use_route_share';
 import {
   FileLinkApp,
   FileLinkAvatar,
@@ -43,11 +42,6 @@ export function landingArgs(args: unknown): { showLeading: boolean; code: string
 
 type ShareLinkProps = RouteProps<LandingArgs | undefined> & { id: string | null };
 
-interface Loaded {
-  share: UserRecommend | null;
-  sharer: UserInfo | null;
-}
-
 /**
  * Route "s/:id": one file share. The route's id decides which share is shown: a share handed over in the store is
  * taken only when it is that share; otherwise it is loaded by the id (the newest request wins).
@@ -56,49 +50,22 @@ export const ShareLinkPage = observer(function ShareLinkPage({ args, id }: Share
   const { showLeading, code, isFavorite } = landingArgs(args);
   const records = locator.get(FileRecordStore);
   const shareId = routeIdOf(id);
-  const [loaded, setLoaded] = useState<Loaded | null>(() => {
-    const held = records.selUserRecommend;
-    return held && shareId != null && held.shareId === shareId ? { share: held, sharer: records.selUserInfo } : null;
-  });
-  const [needCode, setNeedCode] = useState(() => isProtected(loaded?.share));
-
-  useEffect(() => {
-    const held = records.selUserRecommend;
-    if (held && shareId != null && held.shareId === shareId) {
-      setLoaded({ share: held, sharer: records.selUserInfo });
-      setNeedCode(isProtected(held));
-      return;
-    }
-    let live = true;
-    if (shareId == null) {
-      setLoaded({ share: null, sharer: null });
-      return;
-    }
-    setLoaded(null);
-    const viewer = locator.get(UserStore).user?.id ?? 0;
-    records.getShareFileRecommends(shareId, viewer).then(
-      (record: RecommendRecord | null) => {
-        if (!live) return;
-        if (showLeading) {
-          records.setSelUserRecommend(record);
-          records.setSelUserInfo(record?.userInfo ?? null);
-        }
-        setNeedCode(isProtected(record));
-        setLoaded({ share: record, sharer: record?.userInfo ?? null });
-      },
-      (e: unknown) => {
-        if (!live) return;
-        Logger.info('分享加载失败', e);
-        setLoaded({ share: null, sharer: null });
-      },
-    );
-    // A newer route id (or leaving) makes this answer stale.
-    return () => {
-      live = false;
-    };
-    // One load per route id; the arguments come with the route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shareId]);
+  const { loaded, needCode, unlock } = useRouteShare<RecommendRecord>(
+    shareId,
+    () => {
+      const held = records.selUserRecommend as RecommendRecord | null;
+      return held && shareId != null && held.shareId === shareId ? { share: held, sharer: records.selUserInfo } : null;
+    },
+    async (id) => {
+      const record = await records.getShareFileRecommends(id, locator.get(UserStore).user?.id ?? 0);
+      // The app form keeps the share in the store for the pages it opens.
+      if (showLeading) {
+        records.setSelUserRecommend(record);
+        records.setSelUserInfo(record?.userInfo ?? null);
+      }
+      return record;
+    },
+  );
 
   const share = loaded?.share ?? null;
   const sharer = loaded?.sharer ?? null;
@@ -138,7 +105,7 @@ export const ShareLinkPage = observer(function ShareLinkPage({ args, id }: Share
         userInfo={sharer}
         showLeading={showLeading}
         code={code}
-        onPass={() => setNeedCode(false)}
+        onPass={unlock}
       />
     );
   if (view === 'file' && share)

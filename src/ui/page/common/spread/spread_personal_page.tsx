@@ -10,6 +10,7 @@ import { useEffect, useMemo, useReducer, useState } from 'react';
 import { App } from '../../../../constants/app';
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
+import type { UserRecommend } from '../../../../model/records/recommend_record';
 import type { UserInfo } from '../../../../model/user';
 import { Bus } from '../../../../service/bus/bus';
 import { PersonalEvent } from '../../../../service/bus/events';
@@ -34,7 +35,7 @@ import { DialogSharePersonal } from '../share/dialog_share_personal';
 import { FileShareItem } from './file_share_item';
 import css from './personal.module.css';
 import { personCount, routeIdOf } from './share_content';
-import { pushPage } from './view_share_pages';
+import { openReport, pushPage } from './view_share_pages';
 
 /** Channel of the shares visitors see on another person's card; the own card asks without one. */
 const VISITOR_CHANNEL = '11';
@@ -92,6 +93,21 @@ function Counter({ label, value }: { label: string; value: number | null | undef
   );
 }
 
+/** A share on a person's pages: the card without the way back to the same person, the first one a little lower. */
+function personRow(person: UserInfo, share: UserRecommend, index: number, redraw: () => void) {
+  return (
+    <FileShareItem
+      userInfo={person}
+      share={share}
+      isAvatarClick={false}
+      checkLength
+      isPersonPage
+      marginHeight={index === 0 ? 10 : 0}
+      callBack={redraw}
+    />
+  );
+}
+
 /** The person's shares under the card: a list of this page's own, empty for a person blocked on this phone. */
 const PersonShares = observer(function PersonShares({
   person,
@@ -133,17 +149,7 @@ const PersonShares = observer(function PersonShares({
             ]
           : undefined
       }
-      renderItem={(share, i) => (
-        <FileShareItem
-          userInfo={person}
-          share={share}
-          isAvatarClick={false}
-          checkLength
-          isPersonPage
-          marginHeight={i === 0 ? 10 : 0}
-          callBack={redraw}
-        />
-      )}
+      renderItem={(share, i) => personRow(person, share, i, redraw)}
       emptyDataView={<EmptyImageView text={S.current.emptyData} icon={EMPTY_MESSAGE_ICON} />}
     />
   );
@@ -218,7 +224,7 @@ export const SpreadPersonalPage = observer(function SpreadPersonalPage({ userId 
 
   const report = async () => {
     if (!users.token) return void Nav.toLink('m/login');
-    await Nav.toLink(`r/${person.id ?? 0}/${encodeURIComponent(person.userName ?? '')}`);
+    await openReport(person);
     // A person blocked by the report shows no shares from now on.
     bump();
   };
@@ -449,17 +455,7 @@ export const SpreadPersonalSearchPage = observer(function SpreadPersonalSearchPa
       <RefreshList
         key={query}
         list={list}
-        renderItem={(share, i) => (
-          <FileShareItem
-            userInfo={info}
-            share={share}
-            isAvatarClick={false}
-            checkLength
-            isPersonPage
-            marginHeight={i === 0 ? 10 : 0}
-            callBack={redraw}
-          />
-        )}
+        renderItem={(share, i) => personRow(info, share, i, redraw)}
         emptyDataView={<EmptyImageView text={S.current.emptyData} icon={EMPTY_MESSAGE_ICON} />}
       />
     </div>

@@ -123,11 +123,14 @@ export async function saveSharedEntry(item: FileRecord): Promise<void> {
   });
 }
 
+/** The report page of a person ("r/<decimal id>/<name>"); resolves when it closes. */
+export function openReport(userInfo: UserInfo | null): Promise<unknown> {
+  return Nav.toLink(`r/${userInfo?.id ?? 0}/${encodeURIComponent(userInfo?.userName ?? '')}`);
+}
+
 /** Reports the sharer: a guest signs in first; the report page sends it. */
 export async function reportSharer(userInfo: UserInfo | null): Promise<void> {
-  if (!(await ensureSignedIn())) return;
-  const id = userInfo?.id ?? 0;
-  await Nav.toLink(`r/${id}/${encodeURIComponent(userInfo?.userName ?? '')}`);
+  if (await ensureSignedIn()) await openReport(userInfo);
 }
 
 /** The sharer's row: avatar, name, validity; save and search for a folder; always report. */
