@@ -40,6 +40,8 @@ function remote(
 }
 
 const count = (e: RendererEmulator, action: string) => e.actionNames().filter((a) => a === action).length;
+/** What a renderer was told to do, without the poll's queries. */
+const commands = (e: RendererEmulator) => e.actionNames().filter((a) => !a.startsWith('Get'));
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 afterEach(async () => {
@@ -91,7 +93,7 @@ describe('casting remote control against the renderer emulator', () => {
     expect(playEnd).toHaveBeenCalledOnce();
 
     await rc.playPause();
-    expect(e.actionNames().slice(-2)).toEqual(['SetAVTransportURI', 'Play']);
+    expect(commands(e).slice(-2)).toEqual(['SetAVTransportURI', 'Play']);
     expect(rc.isPolling).toBe(true);
     await vi.waitFor(() => expect(rc.isPlaying).toBe(true));
   });
@@ -145,8 +147,8 @@ describe('casting remote control against the renderer emulator', () => {
       duration: '0:10:00.000000',
     });
     info.switchMedia!(next, true);
-    await vi.waitFor(() => expect(e.uri).toBe('http://127.0.0.1:1/b.webm'));
-    expect(e.actionNames().slice(-3)).toEqual(['Stop', 'SetAVTransportURI', 'Play']);
+    await vi.waitFor(() => expect(commands(e).slice(-3)).toEqual(['Stop', 'SetAVTransportURI', 'Play']));
+    expect(e.uri).toBe('http://127.0.0.1:1/b.webm');
     await vi.waitFor(() => expect(rc.totalTime).toBe('0:01:35'));
     expect(rc.curMediaInfo).toBe(next);
     expect(rc.isPolling).toBe(true);
@@ -191,14 +193,14 @@ describe('casting remote control against the renderer emulator', () => {
     await rc.volume(1);
     expect(e.volume).toBe(51);
     await rc.seekBy(10);
-    await vi.waitFor(() => expect(e.actions.at(-1)?.action).toBe('Seek'));
+    await vi.waitFor(() => expect(commands(e).at(-1)).toBe('Seek'));
     expect(Math.round(e.position)).toBeGreaterThanOrEqual(10);
 
     const second = await renderer({ friendlyName: '卧室' });
     await vi.waitFor(() => expect(rc.isPlaying).toBe(true));
     await rc.setDevice(second.device);
-    expect(e.actions.at(-1)?.action).toBe('Stop');
-    expect(second.e.actionNames()).toEqual(['SetAVTransportURI', 'Play']);
+    expect(commands(e).at(-1)).toBe('Stop');
+    expect(commands(second.e)).toEqual(['SetAVTransportURI', 'Play']);
     expect(rc.curDevice?.friendlyName).toBe('卧室');
   });
 
@@ -208,7 +210,7 @@ describe('casting remote control against the renderer emulator', () => {
     await rc.setDevice(device);
     port.showSelection = vi.fn(async () => false);
     await rc.openList();
-    await vi.waitFor(() => expect(e.actionNames().slice(-2)).toEqual(['Pause', 'Stop']));
+    await vi.waitFor(() => expect(commands(e).slice(-2)).toEqual(['Pause', 'Stop']));
     expect(rc.isPolling).toBe(false);
   });
 });
