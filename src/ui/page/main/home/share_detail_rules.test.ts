@@ -8,6 +8,7 @@ import {
   detailCounters,
   followLook,
   isLocked,
+  priceText,
   shareName,
   showBuy,
   validityText,
@@ -91,4 +92,12 @@ it('names a share by its entries and cleans typed codes', () => {
   expect(shareName([a, b])).toBe('a、b');
   expect(shareName(null)).toBe('');
   expect(cleanCode(' a b\t1 ')).toBe('ab1');
+});
+
+it.each([
+  [9.9, '¥9.9'],
+  [5, '¥5'],
+  [null, '¥0'],
+])('price %s reads %s', (amt, text) => {
+  expect(priceText({ amt })).toBe(text);
 });

@@ -3,8 +3,10 @@
  * locks, the follow look, the counters and the share name.
  */
 import { S } from '../../../../generated/l10n';
+import { Currency } from '../../../../model/flavor';
 import type { FileRecord } from '../../../../model/records/file_record';
 import type { UserRecommend } from '../../../../model/records/recommend_record';
+import { zeroFormatter } from '../../../../util/format_util';
 import { Time } from '../../../../util/time';
 
 type Id = number | null | undefined;
@@ -109,4 +111,9 @@ export function targetId(record: Pick<FileRecord, 'fileType' | 'fileId' | 'folde
 /** Spaces anywhere in a typed extraction code are dropped. */
 export function cleanCode(text: string): string {
   return text.replace(/\s+/g, '');
+}
+
+/** The price of a paid share: the currency sign and the amount without trailing zeros (9.90 → ¥9.9). */
+export function priceText(share: Pick<UserRecommend, 'amt'>): string {
+  return `${Currency.china.symbol ?? '¥'}${zeroFormatter(String(share.amt ?? 0))}`;
 }

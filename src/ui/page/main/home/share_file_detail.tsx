@@ -12,7 +12,6 @@ import { App } from '../../../../constants/app';
 import { S } from '../../../../generated/l10n';
 import { fillSlots } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
-import { Currency } from '../../../../model/flavor';
 import type { CommentRecord } from '../../../../model/records/comment_record';
 import { FileRecord } from '../../../../model/records/file_record';
 import type { UserRecommend } from '../../../../model/records/recommend_record';
@@ -21,7 +20,6 @@ import { DownloadUtil } from '../../../../store/download_util';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileStore } from '../../../../store/file_store';
 import { UserStore } from '../../../../store/user_store';
-import { zeroFormatter } from '../../../../util/format_util';
 import { PagedList } from '../../../../util/paged_list';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
@@ -54,7 +52,7 @@ import {
   viewerId,
   viewerOwns,
 } from './share_detail_actions';
-import { counterLabel, detailCounters, showBuy, validityText } from './share_detail_rules';
+import { counterLabel, detailCounters, priceText, showBuy, validityText } from './share_detail_rules';
 import css from './share_file_detail.module.css';
 import { ShareFileDetailGroupList } from './share_group_sheet';
 import { sharedPages } from './shared_openers';
@@ -71,10 +69,6 @@ export interface ShareFileDetailProps {
 
 const ICONS = 'assets/images/tab_home/';
 const noComments = new PagedList<CommentRecord>(async () => [], { name: '_ShareFileDetail.noComments' });
-
-function priceText(share: UserRecommend): string {
-  return `${Currency.china.symbol ?? '¥'}${zeroFormatter(String(share.amt ?? 0))}`;
-}
 
 const TitleBlock = observer(function TitleBlock({ c }: { c: ShareCtx }) {
   return (

@@ -10,13 +10,11 @@ import { useEffect, useRef, useState } from 'react';
 
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
-import { Currency } from '../../../../model/flavor';
 import type { FileRecord } from '../../../../model/records/file_record';
 import type { UserRecommend } from '../../../../model/records/recommend_record';
 import type { UserInfo } from '../../../../model/user';
 import { FEED_CHANNEL, FileRecordStore } from '../../../../store/file_record_store';
 import { UserStore } from '../../../../store/user_store';
-import { zeroFormatter } from '../../../../util/format_util';
 import { Logger } from '../../../../util/logger';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
@@ -29,7 +27,7 @@ import { RefreshList } from '../../base/refresh_list';
 import { DialogFileFunction } from '../../common/bottom/dialog_file_function';
 import { DialogFileOrder } from '../../common/bottom/dialog_file_order';
 import { openPersonCard } from './share_detail_actions';
-import { isPaidNotBought, validityText } from './share_detail_rules';
+import { isPaidNotBought, priceText, validityText } from './share_detail_rules';
 import detailCss from './share_file_detail.module.css';
 import css from './share_folder_detail.module.css';
 import { type FolderOpenOptions, sharedPages } from './shared_openers';
@@ -104,8 +102,7 @@ export const ShareFolderDetailPage = observer(function ShareFolderDetailPage(p: 
             {(p.recommend.fileList ?? []).length === 1 ? S.current.folderNeedPay : S.current.fileGroupNeedPay}
           </span>
           <button type="button" className={detailCss.price} onClick={() => LoadingHelper.showText('暂不支持购买')}>
-            {Currency.china.symbol}
-            {zeroFormatter(String(p.recommend.amt ?? 0))}
+            {priceText(p.recommend)}
           </button>
         </div>
       )}

@@ -7,13 +7,11 @@ import { useReducer } from 'react';
 
 import { fillSlots, S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
-import { Currency } from '../../../../model/flavor';
 import type { FileRecord } from '../../../../model/records/file_record';
 import type { UserRecommend } from '../../../../model/records/recommend_record';
 import type { UserInfo } from '../../../../model/user';
 import { FileStore } from '../../../../store/file_store';
 import { UserStore } from '../../../../store/user_store';
-import { zeroFormatter } from '../../../../util/format_util';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { CountLabel } from '../../../widget/count_label';
@@ -22,7 +20,7 @@ import { ImageView } from '../../../widget/image_view';
 import { StarRating } from '../../../widget/star_rating';
 import { ShareFileDetailCommentList } from './comment_list_sheet';
 import { refreshDownLoads, setLike, startSharedDownload, toggleFavourite, viewerId } from './share_detail_actions';
-import { isPaidNotBought } from './share_detail_rules';
+import { isPaidNotBought, priceText } from './share_detail_rules';
 import css from './share_group_sheet.module.css';
 import { openSharedEntry } from './shared_openers';
 
@@ -103,8 +101,7 @@ export const ShareFileDetailGroupListPage = observer(function ShareFileDetailGro
   // A paid share offers its price whichever page opened the sheet: a grey button that buys nothing helps nobody.
   const whenLocked = (
     <button type="button" className={css.price} onClick={() => LoadingHelper.showText('暂不支持购买')}>
-      {Currency.china.symbol}
-      {zeroFormatter(String(p.recommend.amt ?? 0))}
+      {priceText(p.recommend)}
     </button>
   );
   return (
