@@ -503,8 +503,12 @@ export class FileRecordStore implements PerUserState {
   }
 
   /** The entries of a shared folder as the page of `scope` holds them (scope 0: the list of no page). */
-  folderList(folderId: number, scope = 0): PagedList<FileRecord> {
-    return this.folderRecords.list(folderKey(folderId, scope));
+  folderList(
+    folderId: number,
+    scope = 0,
+    query?: Ordering & { shareId: Id; channel: string | null },
+  ): PagedList<FileRecord> {
+    return this.folderRecords.list(folderKey(folderId, scope), query);
   }
 
   /** A scope of its own for one shared-folder page. */

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import { ShareStore } from '../../../../store/share_store';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { messageOf } from '../../../helper/futrue_error';
 import { LoadingHelper } from '../../../helper/loading_helper';
@@ -44,14 +46,6 @@ const CodeField = observer(function CodeField({ field }: { field: { value: strin
   );
 });
 
-/**
- * The service's check of an extraction code for a share: true when it accepts the code. The share-link pages
- * provide it; until they do, a protected share cannot be saved from here and the user is told so.
- */
-export const shareCodeCheck: { verify: ((shareId: number, code: string) => Promise<boolean>) | null } = {
-  verify: null,
-};
-
 /** "转存": a protected share first asks for its code (checked by the service), then the folder picker. */
 export async function saveWithCodeGate(c: ShareCtx): Promise<void> {
   if (!isLocked(c.recommend, viewerId(), c.userInfo.id)) return saveToSkyDrive(c.record);
@@ -62,18 +56,19 @@ export async function saveWithCodeGate(c: ShareCtx): Promise<void> {
     onOkChanged: () => {
       const code = cleanCode(field.value);
       if (!code) return LoadingHelper.showText(`${S.current.extractionCode}${S.current.notEmpty}`);
-      const verify = shareCodeCheck.verify;
-      if (!verify) return LoadingHelper.showText('暂时无法校验提取码');
       LoadingHelper.show();
-      verify(c.recommend.shareId ?? 0, code).then(
-        (ok) => {
-          if (!ok) return LoadingHelper.showText(S.current.inputRightCode);
-          LoadingHelper.hide();
-          DialogHelper.close();
-          saveToSkyDrive(c.record);
-        },
-        (e: unknown) => LoadingHelper.showText(messageOf(e)),
-      );
+      // The service decides: the phone never holds a share's code.
+      locator
+        .get(ShareStore)
+        .verifyShareCode(c.recommend.shareId ?? 0, code, 1)
+        .then(
+          () => {
+            LoadingHelper.hide();
+            DialogHelper.close();
+            saveToSkyDrive(c.record);
+          },
+          (e: unknown) => LoadingHelper.showText(messageOf(e) || S.current.inputRightCode),
+        );
     },
   });
 }
