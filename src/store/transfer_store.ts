@@ -24,6 +24,7 @@ import {
   TRANSFER_PORT_NAME,
   type UploadReport,
 } from '../util/worker_manager/transfer_messages';
+import { delTransfer, type DelTransferOptions, type RemovalHost } from './transfer_removal';
 import { type TransferFile, UploadQueue } from './upload_queue';
 
 /** List types of `transferMaps`. */
@@ -42,6 +43,8 @@ const ENQUEUE_TIMEOUT_MS = 15_000;
 export interface TransferDeps {
   manager: DownloadManagerPlugin;
   files: Pick<typeof PlatformAdapter, 'operateFile'>;
+  /** Deletes a file below a download folder ("ok" or an error text). */
+  deleteLocal: (typeof PlatformAdapter)['cleanDownloadDirectory'];
   toast(text: string): void;
   /** Download slots of the current user. */
   slots(): Promise<number>;
@@ -61,6 +64,7 @@ function defaultDeps(): TransferDeps {
   return {
     manager: DownloadManager,
     files: PlatformAdapter,
+    deleteLocal: (root, o) => PlatformAdapter.cleanDownloadDirectory(root, o),
     toast: (text) => Toast.showText(text),
     slots: async () => 1,
     downloadUrl: () => '',
@@ -180,6 +184,7 @@ export class TransferStore {
         getTransferByFile: action('_TransferStore.getTransferByFile'),
         handlerTimerUpdate: action('_TransferStore.handlerTimerUpdate'),
         load: action('_TransferStore.load'),
+        delTransfer: action('_TransferStore.delTransfer'),
         resetUserState: action('_TransferStore.resetUserState'),
       },
       { name: '_TransferStore' },
@@ -1093,6 +1098,36 @@ export class TransferStore {
 
   refreshUploadFile(row: TransferRecord): Promise<void> {
     return this.uploads.refreshUploadFile(row);
+  }
+
+  /* ---------------------------------------------------------------- removal */
+
+  /**
+   * Removes rows of list `type` (1 uploads, 2 downloads): the row with `transferId`, or with an empty id every row
+   * whose `status` (1 unfinished, 2 complete) matches, inside `folderTransfer` when given. Their uploads or download
+   * tasks stop, picked-file copies and partial downloads go (finished downloads stay), folder rows are corrected,
+   * and the list is written at once.
+   */
+  delTransfer(type: number, transferId: string | null, o: DelTransferOptions = {}): Promise<void> {
+    return delTransfer(this.removalHost(), type, transferId, o);
+  }
+
+  private removalHost(): RemovalHost {
+    return {
+      rows: (t) => this.rows(t),
+      list: (t) => this.list(t),
+      stopUpload: (row) => this.uploads.stopRow(row),
+      uploadSlotFreed: () => this.uploads.slotFreed(),
+      removeDownloadTask: (taskId, dropContent) =>
+        this.deps.manager.remove({ taskId, shouldDeleteContent: dropContent }),
+      deleteLocal: async (rel) => {
+        const r = await this.deps.deleteLocal(this.downloadDir(), { fileName: rel }).catch((e: unknown) => String(e));
+        if (r !== 'ok') Logger.warn('删除下载文件失败', r);
+      },
+      handlerTimerUpdate: (o) => this.handlerTimerUpdate(o),
+      flushLists: () => this.flushLists(),
+      localTimeText: () => localTimeText(),
+    };
   }
 
   dispose(): void {

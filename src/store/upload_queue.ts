@@ -425,24 +425,21 @@ export class UploadQueue {
     fail(false, false);
   }
 
-  /** Removes upload rows (one row, or with `isAll` every given row): their work stops, their copies go. */
-  delTransfer(rows: readonly TransferRecord[], { isAll = false }: { isAll?: boolean } = {}): void {
+  /** A removed row's work stops, its picked-file copy goes (unless another row reads it), its keys are dropped. */
+  async stopRow(row: TransferRecord): Promise<void> {
     const account = this.deps.account();
-    for (const row of [...rows].reverse()) {
-      const transferId = row.transferId ?? '';
-      if (row.transferStatus !== 3) this.stopWorker(transferId);
-      runInAction(() => this.host.list(UPLOAD).remove(row));
-      this.cleanTmpFile(row);
-      if (transferId) {
-        void Storage.remove(this.cacheName(account, transferId));
-        void Storage.remove(this.keyName(account, transferId));
-      }
+    const transferId = row.transferId ?? '';
+    this.stopWorker(transferId);
+    this.cleanTmpFile(row);
+    if (transferId) {
+      await Storage.remove(this.cacheName(account, transferId));
+      await Storage.remove(this.keyName(account, transferId));
     }
-    // Written at once: a removed row must not come back after a restart.
-    this.host.handlerTimerUpdate({ type: UPLOAD });
-    void this.host.flushLists().catch((e: unknown) => Logger.warn('保存传输记录失败', e));
-    Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
-    if (!isAll) this.startNext();
+  }
+
+  /** A slot became free through a removal: the oldest queued upload starts. */
+  slotFreed(): void {
+    this.startNext();
   }
 
   /** Tests and flows: the upload ids this queue runs. */
