@@ -8,6 +8,7 @@ import { Clock } from '../util/clock';
 import { encode } from '../util/json_mapper';
 import { Logger } from '../util/logger';
 import { Storage } from '../util/storage';
+import { TencentUpload, uploadOperator, type VodEnvironment } from '../util/upload/tencent_upload';
 import type { PortRegistry } from '../util/worker_manager/port_registry';
 import {
   type CloudFile,
@@ -48,6 +49,8 @@ export interface UploadDeps {
   baseUrl(): string;
   reloadUser(): Promise<void>;
   startWorker: WorkerStarter | null;
+  /** The video-on-demand road; null where it is not wired. */
+  vod: VodEnvironment | null;
   toast(text: string): void;
 }
 
@@ -98,6 +101,7 @@ function noDeps(): UploadDeps {
     baseUrl: () => '',
     reloadUser: async () => undefined,
     startWorker: null,
+    vod: null,
     toast: () => undefined,
   };
 }
@@ -191,12 +195,17 @@ export class UploadQueue {
     let key = await Storage.getString(keyName);
     if (key == null || key === '' || key === 'null') key = objectKey(account);
     void Storage.setString(keyName, key);
-    if (this.deps.uploadType() !== UploadType.qiniu || !this.deps.startWorker) {
+    const blobNow = file.blob ?? this.blobs.get(row.transferPath ?? '') ?? null;
+    if (this.deps.uploadType() === UploadType.tencent) {
+      this.startVod(row, { ...file, blob: blobNow }, key, account, isUploadAgain, progress);
+      return;
+    }
+    if (!this.deps.startWorker) {
       this.onReply(row, null, { status: -2, error: '暂不支持该上传方式' });
       return;
     }
     const cache = (await Storage.getStringList(this.cacheName(account, transferId))) ?? [];
-    const blob = file.blob ?? this.blobs.get(row.transferPath ?? '') ?? null;
+    const blob = blobNow;
     const channel = new MessageChannel();
     const progressPort = this.host.portRegistry.lookup(TRANSFER_PORT_NAME);
     const message: ParsingMessageData = {
@@ -223,6 +232,39 @@ export class UploadQueue {
       this.onReply(row, running, { status: -2, error }),
     );
     this.uploadWorkers.set(transferId, running);
+  }
+
+  /** The video-on-demand road: one engine per start, on this thread; its replies come on the start's channel. */
+  private startVod(
+    row: TransferRecord,
+    file: TransferFile,
+    key: string,
+    account: string,
+    isUploadAgain: boolean,
+    progress: number,
+  ): void {
+    const env = this.deps.vod;
+    const transferId = row.transferId ?? '';
+    if (!env) {
+      this.onReply(row, null, { status: -2, error: '暂不支持该上传方式' });
+      return;
+    }
+    this.stopWorker(transferId);
+    const channel = new MessageChannel();
+    // One progress port per engine: its messages keep their order.
+    const port = this.host.portRegistry.lookup(TRANSFER_PORT_NAME);
+    const engine = new TencentUpload(
+      { file, transfer: row, key, sendPort: channel.port2, account, isUploadAgain, progress, md5Port: null },
+      { ...env, progressPort: () => port },
+    );
+    const running: Running = {
+      handle: { terminate: () => void engine.cancelUpload() },
+      port: channel.port1,
+      settled: false,
+    };
+    channel.port1.onmessage = (e: MessageEvent<unknown>) => this.onReply(row, running, e.data);
+    this.uploadWorkers.set(transferId, running);
+    void engine.uploadFile();
   }
 
   private stopWorker(transferId: string): void {
@@ -260,6 +302,7 @@ export class UploadQueue {
           row.transferSpeed = 0;
           row.token = '';
           row.transferProcess = 0;
+          if (this.deps.uploadType() === UploadType.tencent) uploadOperator.delete(transferId);
           break;
         case 3:
           if (this.deps.uploadType() === UploadType.qiniu) void this.deps.reloadUser().catch(() => undefined);
@@ -308,8 +351,16 @@ export class UploadQueue {
     const row = this.host.getTransferByFile(null, { transferId, type: UPLOAD }) ?? newUploadRow();
     try {
       if (action === 0) {
-        // A paused upload ends its worker; resuming starts a new one that continues from the held parts.
-        this.stopWorker(transferId);
+        if (this.deps.uploadType() === UploadType.tencent) {
+          if (row.transferStatus === 4) {
+            Logger.info('任务失败，不能暂停');
+            return;
+          }
+          await uploadOperator.get(transferId)?.pauseUpload();
+        } else {
+          // A paused upload ends its worker; resuming starts a new one that continues from the held parts.
+          this.stopWorker(transferId);
+        }
         runInAction(() => {
           row.transferStatus = 6;
           row.transferSpeed = 0;
@@ -344,6 +395,13 @@ export class UploadQueue {
   }
 
   private continueRow(row: TransferRecord): void {
+    const engine = uploadOperator.get(row.transferId ?? '');
+    if (this.deps.uploadType() === UploadType.tencent && engine && !engine.isFailed && !engine.isCancelled) {
+      // A paused engine continues where it stood.
+      runInAction(() => (row.transferStatus = 1));
+      void engine.resumeUpload();
+      return;
+    }
     runInAction(() => (row.transferStatus = 7));
     const path = row.transferPath ?? '';
     const blob = this.blobs.get(path) ?? null;
@@ -398,6 +456,7 @@ export class UploadQueue {
       this.host.handlerTimerUpdate({ type: UPLOAD });
       Bus.fire(new TransferEvent({ type: UPLOAD, status: 4 }));
     };
+    if (this.deps.uploadType() === UploadType.tencent) return this.recheckVod(row, interval, fail);
     for (let round = 0; round < MAX_RECHECK_POLLS; round++) {
       await Clock.delay(interval);
       let map: Record<string, unknown>;
@@ -425,11 +484,78 @@ export class UploadQueue {
     fail(false, false);
   }
 
+  /** The video-on-demand branch: reports the finished transfer, then asks for the registration at most 100 times. */
+  private async recheckVod(
+    row: TransferRecord,
+    interval: number,
+    fail: (silent: boolean, dropToken: boolean) => void,
+  ): Promise<void> {
+    const env = this.deps.vod;
+    if (!env) return fail(false, false);
+    const token = row.token ?? '';
+    const d = row.detail;
+    try {
+      await env.api.callback({
+        token,
+        fileSize: d.size != null ? d.size * 1024 : null,
+        md5: d.fileMd5,
+        folderId: d.parentId,
+        fileName: (row.transferPath ?? '').split('/').pop() ?? '',
+        userId: env.userId(),
+        fileId: d.id ?? null,
+      });
+      await Clock.delay(3000);
+      for (let round = 0; ; round++) {
+        if (round >= MAX_RECHECK_POLLS) return fail(false, false);
+        const result = await env.api.result(token);
+        if (!result) {
+          runInAction(() => {
+            row.token = '';
+            row.transferStatus = 4;
+            row.transferErrorMsg = '同步失败!';
+          });
+          return;
+        }
+        if (result.status === 0) {
+          await Clock.delay(interval);
+          continue;
+        }
+        if (result.status === -1) return fail(false, false);
+        if (result.status === 1) {
+          const reply = parseUploadReply({ ...result, status: 1 });
+          const transferId = row.transferId ?? '';
+          runInAction(() => {
+            if (reply && reply.status === 1) this.complete(row, reply);
+            else {
+              // A confirmation without a file id is no success.
+              row.transferStatus = 4;
+              row.transferErrorMsg = '同步失败!';
+            }
+          });
+          void this.setUploadTask(2, transferId);
+          Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
+          await Storage.remove(transferId);
+          this.host.handlerTimerUpdate({ type: UPLOAD });
+          this.cleanTmpFile(row);
+          return;
+        }
+      }
+    } catch {
+      fail(false, false);
+    }
+  }
+
   /** A removed row's work stops, its picked-file copy goes (unless another row reads it), its keys are dropped. */
   async stopRow(row: TransferRecord): Promise<void> {
     const account = this.deps.account();
     const transferId = row.transferId ?? '';
     this.stopWorker(transferId);
+    const engine = uploadOperator.get(transferId);
+    if (engine) {
+      Logger.info(`删除任务:${engine.message.file.fileName}`);
+      await engine.cancelUpload();
+      uploadOperator.delete(transferId);
+    }
     this.cleanTmpFile(row);
     if (transferId) {
       await Storage.remove(this.cacheName(account, transferId));
