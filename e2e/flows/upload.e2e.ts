@@ -1,19 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { getDrive } from '../../server/drive/drive';
 import { uploadLog } from '../../server/routes/upload';
 import { type AppSession, startApp } from '../helpers';
 import { openSignedIn } from '../transfer_helpers';
+import { addPicker, pickAndUpload, setUploadTask, uploadRows, waitForUpload } from '../upload_helpers';
 
 let s: AppSession;
 let userId: number;
-const dir = mkdtempSync(join(tmpdir(), 'quillo-upload-'));
 
 const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
 
@@ -21,18 +17,7 @@ beforeEach(async () => {
   s = await startApp();
   if (process.env.E2E_CONSOLE) s.page.on('console', (m) => console.log('[page]', m.text()));
   ({ userId } = await openSignedIn(s));
-  // The upload pages come later: the flows pick real files through a file input and hand them to the store.
-  await s.page.evaluate(() => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.id = 'e2e-upload';
-    input.multiple = true;
-    input.setAttribute('aria-label', '选择文件');
-    document.body.append(input);
-    const t = (window as unknown as { __quilloTransfers: { store: { uploads: { configure(o: object): void } } } })
-      .__quilloTransfers;
-    t.store.uploads.configure({ uploadType: () => 'qiniu', limit: () => 5 });
-  });
+  await addPicker(s.page, 'qiniu');
 });
 
 afterEach(async () => {
@@ -45,85 +30,6 @@ async function faults(body: Record<string, unknown>): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-}
-
-/** Picks real files from disk and uploads each into the root folder. */
-async function pickAndUpload(page: Page, files: Array<{ name: string; data: Buffer }>): Promise<void> {
-  const paths = files.map((f) => {
-    const p = join(dir, f.name);
-    writeFileSync(p, f.data);
-    return p;
-  });
-  await page.setInputFiles('#e2e-upload', paths);
-  await page.evaluate(async () => {
-    const input = document.getElementById('e2e-upload') as HTMLInputElement;
-    const t = (window as unknown as { __quilloTransfers: { store: { uploadFile(...a: unknown[]): Promise<void> } } })
-      .__quilloTransfers;
-    const picked = [...(input.files ?? [])];
-    for (const [i, f] of picked.entries()) {
-      const row = null;
-      await t.store.uploadFile({ path: '', fileName: f.name, size: f.size, bytes: null, fileMd5: null, blob: f }, row, {
-        transferIdSuffix: String(i),
-      });
-    }
-  });
-}
-
-interface UploadRow {
-  name: string | null;
-  status: number | null;
-  progress: number;
-  fileId: number | null;
-  error: string | null;
-  transferId: string | null;
-}
-
-async function setUploadTask(page: Page, action: number, transferId: string): Promise<void> {
-  await page.evaluate(
-    async ([a, id]) => {
-      type T = { store: { setUploadTask(a: number, id: string): Promise<void> } };
-      await (window as unknown as { __quilloTransfers: T }).__quilloTransfers.store.setUploadTask(
-        a as number,
-        id as string,
-      );
-    },
-    [action, transferId] as const,
-  );
-}
-
-async function uploadRows(page: Page): Promise<UploadRow[]> {
-  return page.evaluate(() => {
-    type Row = {
-      transferId: string | null;
-      transferStatus: number | null;
-      transferProcess: number;
-      transferErrorMsg: string | null;
-      detail: { name: string | null; id: number | null };
-    };
-    const t = (window as unknown as { __quilloTransfers: { store: { rows(type: number): Row[] } } }).__quilloTransfers;
-    return t.store.rows(1).map((r) => ({
-      name: r.detail.name,
-      status: r.transferStatus,
-      progress: r.transferProcess,
-      fileId: r.detail.id,
-      error: r.transferErrorMsg,
-      transferId: r.transferId,
-    }));
-  });
-}
-
-async function waitForUpload(page: Page, name: string, statuses: number[], timeout = 30000): Promise<UploadRow> {
-  let row: UploadRow | undefined;
-  await expect
-    .poll(
-      async () => {
-        row = (await uploadRows(page)).find((r) => r.name === name);
-        return statuses.includes(row?.status ?? -99);
-      },
-      { timeout, interval: 200 },
-    )
-    .toBe(true);
-  return row!;
 }
 
 describe('uploads to the object storage', () => {

@@ -45,7 +45,6 @@ interface MultipartUpload {
 }
 
 interface PendingResult {
-  userId: number;
   sequence: number[];
   final: Record<string, unknown>;
 }
@@ -296,11 +295,15 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
     const good = sum === grant.md5;
     t.log.completes.push({ key: grant.objectKey, md5: sum, ok: good, callback });
     const final = good ? store(grant, data) : { status: -1, token: grant.pathKey };
-    t.results.set(grant.pathKey, { userId: grant.userId, sequence: [...t.faults.resultSequence], final });
+    t.results.set(grant.pathKey, { sequence: [...t.faults.resultSequence], final });
     return good;
   }
 
   await app.register(async (storage: FastifyInstance) => {
+    // The storage client sends an empty content type on bodiless requests; it means none.
+    storage.addHook('onRequest', async (req) => {
+      if (req.headers['content-type'] === '') delete req.headers['content-type'];
+    });
     storage.removeAllContentTypeParsers();
     storage.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_PART }, (_req, body, done) =>
       done(null, body),
@@ -310,7 +313,7 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
       const t = tables(state);
       if (t.faults.latencyMs > 0) await new Promise((r) => setTimeout(r, t.faults.latencyMs));
       const p = req.params as { appId: string; bucket: string; '*': string };
-      const key = decodeURIComponent(p['*'] ?? '');
+      const key = p['*'] ?? '';
       if (t.faults.forbidFirst > 0) {
         t.faults.forbidFirst--;
         void xmlError(reply, 403, 'AccessDenied', 'Access Denied.');
@@ -435,12 +438,10 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
     });
   });
 
-  /** A registration result belongs to the signed-in user who uploaded it. */
-  function resultFor(req: FastifyRequest): { r: PendingResult | undefined; signedIn: boolean } {
+  /** The registration result of an upload, by its object key (the token the app polls with). */
+  function resultFor(req: FastifyRequest): { r: PendingResult | undefined } {
     const q = req.query as Record<string, unknown>;
-    const user = state.userForToken(text(q['appToken']) || undefined);
-    const r = tables(state).results.get(text(q['token']));
-    return { r: r && user && r.userId === user.id ? r : undefined, signedIn: user != null };
+    return { r: tables(state).results.get(text(q['token'])) };
   }
 
   app.get('/ws/vod/results', async (req) => {

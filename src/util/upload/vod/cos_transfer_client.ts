@@ -146,7 +146,7 @@ export const cosTransferClient: TransferClientFactory = (service, transfer, cred
     },
     initMultipart: (bucket, appId, key) =>
       new Promise((resolve, reject) =>
-        cosAny.multipartInit({ Bucket: bucket, AppId: appId, Region: '', Key: key }, (e, d) =>
+        cosAny.multipartInit({ Bucket: `${bucket}-${appId}`, Region: '', Key: key }, (e, d) =>
           e || !d?.UploadId ? reject(toFailure(e ?? { message: 'no upload id' })) : resolve(d.UploadId),
         ),
       ),
@@ -156,8 +156,7 @@ export const cosTransferClient: TransferClientFactory = (service, transfer, cred
         const page = (marker: string | null) =>
           cosAny.multipartListPart(
             {
-              Bucket: bucket,
-              AppId: appId,
+              Bucket: `${bucket}-${appId}`,
               Region: '',
               Key: key,
               UploadId: uploadId,
@@ -184,8 +183,7 @@ export const cosTransferClient: TransferClientFactory = (service, transfer, cred
         o.onDone(e ? toFailure(e) : null, h, d ?? {});
       };
       const common = {
-        Bucket: o.bucket,
-        AppId: o.appId,
+        Bucket: `${o.bucket}-${o.appId}`,
         Region: '',
         Key: o.key,
         Body: o.body,
