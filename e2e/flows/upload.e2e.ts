@@ -92,4 +92,68 @@ describe('uploads to the object storage', () => {
     await s.page.getByText('传输错误:存储服务错误(403)').first().waitFor();
     await s.screenshot('upload-failed');
   });
+
+  it('a picked file is kept on disk: after a reload its row goes on from the held parts; the copy goes once no row reads it', async () => {
+    const data = randomBytes(16 * 1024 * 1024);
+    await faults({ latencyMs: 300 });
+    // The same file picked twice, one slot: the second row waits and reads the same copy.
+    await s.page.evaluate(() =>
+      (
+        window as unknown as { __quilloTransfers: { store: { uploads: { configure(o: object): void } } } }
+      ).__quilloTransfers.store.uploads.configure({ limit: () => 1 }),
+    );
+    await pickAndUpload(s.page, [
+      { name: '相册.zip', data },
+      { name: '相册.zip', data },
+    ]);
+    await expect.poll(() => uploadLog(s.server.state).parts.length, { timeout: 20000 }).toBeGreaterThanOrEqual(1);
+    await s.page.reload();
+    await s.page.waitForFunction(
+      () => (window as unknown as { __quilloTransfers?: { users: { user: unknown } } }).__quilloTransfers?.users.user,
+    );
+    await addPicker(s.page, 'qiniu');
+    await faults({ latencyMs: 0 });
+    await expect.poll(async () => (await uploadRows(s.page)).length, { timeout: 10000 }).toBe(2);
+    const [row, second] = await uploadRows(s.page);
+    expect([row?.status, second?.status]).toEqual([4, 4]);
+    const copies = () =>
+      s.page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const names: string[] = [];
+        try {
+          const dir = await root.getDirectoryHandle('file_picker');
+          for await (const k of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(k);
+        } catch {
+          // no copies at all
+        }
+        return names;
+      });
+    expect(await copies()).toHaveLength(1);
+    // The upload list's retry: the row again, its file from the kept copy.
+    const retry = (id: string) =>
+      s.page.evaluate(async (id) => {
+        type Row = { transferId: string; transferPath: string; detail: { name: string; size: number } };
+        type T = { store: { rows(t: number): Row[]; uploadFile(...a: unknown[]): Promise<void> } };
+        const t = (window as unknown as { __quilloTransfers: T }).__quilloTransfers;
+        const r = t.store.rows(1).find((x) => x.transferId === id)!;
+        const file = {
+          path: r.transferPath,
+          fileName: r.detail.name,
+          size: r.detail.size * 1024,
+          bytes: null,
+          fileMd5: null,
+        };
+        await t.store.uploadFile(file, r, { isUploadAgain: true });
+      }, id);
+    await retry(row!.transferId!);
+    await expect.poll(async () => (await uploadRows(s.page))[0]?.status, { timeout: 60000 }).toBe(3);
+    const done = (await uploadRows(s.page))[0]!;
+    expect(getDrive(s.server.state, userId).file(done.fileId!)?.md5).toBe(md5(data));
+    expect(uploadLog(s.server.state).parts.filter((p) => p.again)).toHaveLength(0);
+    // The second row still reads the copy.
+    expect(await copies()).toHaveLength(1);
+    await retry(second!.transferId!);
+    await expect.poll(async () => (await uploadRows(s.page))[1]?.status, { timeout: 30000 }).toBe(3);
+    await expect.poll(copies, { timeout: 5000 }).toHaveLength(0);
+  });
 });

@@ -7,7 +7,15 @@ import { FileEvent, TransferEvent } from '../service/bus/events';
 import { Clock } from '../util/clock';
 import { encode } from '../util/json_mapper';
 import { Logger } from '../util/logger';
+import { hasOpfs } from '../util/opfs';
 import { Storage } from '../util/storage';
+import {
+  isPickedCopy,
+  keepPickedCopy,
+  openPickedCopy,
+  pickedCopyPath,
+  removePickedCopy,
+} from '../util/upload/picked_copy';
 import { TencentUpload, uploadOperator, type VodEnvironment } from '../util/upload/tencent_upload';
 import type { PortRegistry } from '../util/worker_manager/port_registry';
 import {
@@ -121,6 +129,8 @@ export class UploadQueue {
   readonly uploadWorkers = new Map<string, Running>();
   /** Picked files without a path, by the row's `transferPath`: what a restart of the row reads again. */
   private readonly blobs = new Map<string, Blob>();
+  /** Copies of picked files being written to disk, by their path. */
+  private readonly copies = new Map<string, Promise<boolean>>();
   private readonly rechecking = new Set<TransferRecord>();
   private deps: UploadDeps = noDeps();
 
@@ -160,11 +170,17 @@ export class UploadQueue {
       return;
     }
     const full = this.full();
-    if (file.blob) this.blobs.set(file.path || `memory:${file.fileName}`, file.blob);
+    let localPath = file.path || row.transferPath || `memory:${file.fileName}`;
+    if (row.transferId == null && file.blob && !file.path && hasOpfs()) {
+      // A picked file is kept on disk so the row can go on after the page is reloaded.
+      localPath = pickedCopyPath(file.blob, file.fileName);
+      this.keepCopy(localPath, file.blob);
+    }
+    if (file.blob) this.blobs.set(localPath, file.blob);
     if (row.transferId == null) {
       runInAction(() => {
         row.transferId = `${Clock.now()}${transferIdSuffix}`;
-        row.transferPath = file.path || `memory:${file.fileName}`;
+        row.transferPath = localPath;
         row.transferStatus = full ? 7 : 1;
         row.htmlCancel = false;
         row.transferProcess = 0;
@@ -195,7 +211,9 @@ export class UploadQueue {
     let key = await Storage.getString(keyName);
     if (key == null || key === '' || key === 'null') key = objectKey(account);
     void Storage.setString(keyName, key);
-    const blobNow = file.blob ?? this.blobs.get(row.transferPath ?? '') ?? null;
+    const path = row.transferPath ?? '';
+    const blobNow =
+      file.blob ?? this.blobs.get(path) ?? (isPickedCopy(path) ? await openPickedCopy(path).catch(() => null) : null);
     if (this.deps.uploadType() === UploadType.tencent) {
       this.startVod(row, { ...file, blob: blobNow }, key, account, isUploadAgain, progress);
       return;
@@ -427,6 +445,25 @@ export class UploadQueue {
       return;
     }
     this.blobs.delete(path);
+    if (isPickedCopy(path)) {
+      const writing = this.copies.get(path);
+      this.copies.delete(path);
+      void (writing ?? Promise.resolve(true))
+        .then(() => removePickedCopy(path))
+        .catch((e: unknown) => Logger.warn('删除所选文件的副本失败', e));
+    }
+  }
+
+  /** Writes the copy of a picked file once, streamed; a failed copy only costs the survival of a reload. */
+  private keepCopy(path: string, blob: Blob): void {
+    if (this.copies.has(path)) return;
+    this.copies.set(
+      path,
+      keepPickedCopy(blob, path).catch((e: unknown) => {
+        Logger.warn('保存所选文件失败', e);
+        return false;
+      }),
+    );
   }
 
   /** Asks the service for the outcome of a row whose content is already stored. */

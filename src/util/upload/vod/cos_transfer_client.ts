@@ -1,4 +1,4 @@
-import COS from 'cos-js-sdk-v5';
+import type COS from 'cos-js-sdk-v5';
 
 import type { AccessScope, CredentialCache, SessionCredential } from './tx_vod_upload_plugin';
 
@@ -97,64 +97,84 @@ function base64Text(text: string): string {
   return btoa(bin);
 }
 
+type Cos = Record<string, unknown> & {
+  multipartInit(p: object, cb: (e: unknown, d: { UploadId?: string }) => void): void;
+  multipartListPart(p: object, cb: (e: unknown, d: { Part?: Array<Record<string, string>> }) => void): void;
+  sliceUploadFile(p: object, cb: (e: unknown, d: Record<string, unknown>) => void): void;
+  putObject(p: object, cb: (e: unknown, d: Record<string, unknown>) => void): void;
+  pauseTask(id: string): void;
+  cancelTask(id: string): void;
+};
+
+/** The SDK is loaded with the first upload of this road: the first screen does not carry it. */
+let sdk: Promise<typeof COS> | null = null;
+function loadSdk(): Promise<typeof COS> {
+  sdk ??= import('cos-js-sdk-v5').then((m) => m.default);
+  return sdk;
+}
+
 /** The transfer client on the object-storage SDK; one per upload (its own configuration and task). */
 export const cosTransferClient: TransferClientFactory = (service, transfer, credentials) => {
-  const cos = new COS({
-    Domain: service.host,
-    Protocol: service.protocol,
-    Timeout: service.socketTimeoutMs,
-    ChunkSize: transfer.partSize,
-    SliceSize: transfer.multipartThreshold,
-    ChunkParallelLimit: 3,
-    ChunkRetryTimes: 2,
-    // Only the configured host: no fallback to other domains of the provider.
-    AutoSwitchHost: false,
-    UploadCheckContentMd5: transfer.verifyIntegrity,
-    getAuthorization: (
-      options: { Scope?: AccessScope[]; Key?: string; Bucket?: string },
-      done: (a: object) => void,
-    ) => {
-      const scopes = options.Scope ?? [{ bucket: options.Bucket, prefix: options.Key }];
-      credentials(scopes)
-        .then((c) =>
-          done({
-            TmpSecretId: c.secretId,
-            TmpSecretKey: c.secretKey,
-            SecurityToken: c.token,
-            // The client reads whole seconds.
-            ExpiredTime: Math.floor(c.expiry / 1000),
-            ScopeLimit: true,
-          }),
-        )
-        // An answer without a credential fails the request through the client's error path.
-        .catch(() => done({}));
-    },
-  } as unknown as COS.COSOptions);
-  const cosAny = cos as unknown as Record<string, unknown> & {
-    multipartInit(p: object, cb: (e: unknown, d: { UploadId?: string }) => void): void;
-    multipartListPart(p: object, cb: (e: unknown, d: { Part?: Array<Record<string, string>> }) => void): void;
-    sliceUploadFile(p: object, cb: (e: unknown, d: Record<string, unknown>) => void): void;
-    putObject(p: object, cb: (e: unknown, d: Record<string, unknown>) => void): void;
-    pauseTask(id: string): void;
-    cancelTask(id: string): void;
-  };
+  let instance: Cos | null = null;
+  const ready: Promise<Cos> = loadSdk().then((Sdk) => {
+    instance = new Sdk({
+      Domain: service.host,
+      Protocol: service.protocol,
+      Timeout: service.socketTimeoutMs,
+      ChunkSize: transfer.partSize,
+      SliceSize: transfer.multipartThreshold,
+      ChunkParallelLimit: 3,
+      ChunkRetryTimes: 2,
+      // Only the configured host: no fallback to other domains of the provider.
+      AutoSwitchHost: false,
+      UploadCheckContentMd5: transfer.verifyIntegrity,
+      getAuthorization: (
+        options: { Scope?: AccessScope[]; Key?: string; Bucket?: string },
+        done: (a: object) => void,
+      ) => {
+        const scopes = options.Scope ?? [{ bucket: options.Bucket, prefix: options.Key }];
+        credentials(scopes)
+          .then((c) =>
+            done({
+              TmpSecretId: c.secretId,
+              TmpSecretKey: c.secretKey,
+              SecurityToken: c.token,
+              // The client reads whole seconds.
+              ExpiredTime: Math.floor(c.expiry / 1000),
+              ScopeLimit: true,
+            }),
+          )
+          // An answer without a credential fails the request through the client's error path.
+          .catch(() => done({}));
+      },
+    } as unknown as COS.COSOptions) as unknown as Cos;
+    return instance;
+  });
   let taskId: string | null = null;
+  let stopped: 'pause' | 'cancel' | null = null;
+  const stop = (how: 'pause' | 'cancel') => {
+    stopped = how;
+    if (taskId && instance) (how === 'pause' ? instance.pauseTask : instance.cancelTask).call(instance, taskId);
+  };
   return {
     transfer,
     dropCredentials: () => {
-      cosAny['_StsCache'] = [];
+      if (instance) instance['_StsCache'] = [];
     },
-    initMultipart: (bucket, appId, key) =>
-      new Promise((resolve, reject) =>
-        cosAny.multipartInit({ Bucket: `${bucket}-${appId}`, Region: '', Key: key }, (e, d) =>
+    initMultipart: async (bucket, appId, key) => {
+      const cos = await ready;
+      return new Promise((resolve, reject) =>
+        cos.multipartInit({ Bucket: `${bucket}-${appId}`, Region: '', Key: key }, (e, d) =>
           e || !d?.UploadId ? reject(toFailure(e ?? { message: 'no upload id' })) : resolve(d.UploadId),
         ),
-      ),
-    listParts: (bucket, appId, key, uploadId) =>
-      new Promise((resolve, reject) => {
+      );
+    },
+    listParts: async (bucket, appId, key, uploadId) => {
+      const cos = await ready;
+      return new Promise((resolve, reject) => {
         const parts: HeldPart[] = [];
         const page = (marker: string | null) =>
-          cosAny.multipartListPart(
+          cos.multipartListPart(
             {
               Bucket: `${bucket}-${appId}`,
               Region: '',
@@ -175,7 +195,8 @@ export const cosTransferClient: TransferClientFactory = (service, transfer, cred
             },
           );
         page(null);
-      }),
+      });
+    },
     start: (o) => {
       const headers = o.callbackParam ? { 'x-cos-callback': base64Text(o.callbackParam) } : {};
       const done = (e: unknown, d: Record<string, unknown> | undefined) => {
@@ -188,12 +209,18 @@ export const cosTransferClient: TransferClientFactory = (service, transfer, cred
         Key: o.key,
         Body: o.body,
         Headers: headers,
-        onTaskReady: (id: string) => (taskId = id),
+        onTaskReady: (id: string) => {
+          taskId = id;
+          if (stopped) stop(stopped);
+        },
         onProgress: (p: { loaded: number; total: number }) => o.onProgress(p.loaded, p.total),
       };
-      if (o.uploadId == null) {
-        cosAny.putObject(common, done);
-      } else {
+      void ready.then((cos) => {
+        if (stopped) return;
+        if (o.uploadId == null) {
+          cos.putObject(common, done);
+          return;
+        }
         const size = transfer.partSize;
         const count = Math.max(1, Math.ceil(o.body.size / size));
         const held = new Map(o.held.map((p) => [p.partNumber, p]));
@@ -205,18 +232,13 @@ export const cosTransferClient: TransferClientFactory = (service, transfer, cred
             ? { PartNumber: i + 1, ETag: p.etag, Uploaded: true }
             : { PartNumber: i + 1, ETag: null, Uploaded: false };
         });
-        cosAny.sliceUploadFile(
+        cos.sliceUploadFile(
           { ...common, ChunkSize: size, SliceSize: size, UploadData: { UploadId: o.uploadId, PartList } },
           done,
         );
-      }
-      return {
-        pause: () => taskId && cosAny.pauseTask(taskId),
-        cancel: () => taskId && cosAny.cancelTask(taskId),
-      };
+      });
+      return { pause: () => stop('pause'), cancel: () => stop('cancel') };
     },
-    dispose: () => {
-      if (taskId) cosAny.cancelTask(taskId);
-    },
+    dispose: () => stop('cancel'),
   };
 };
