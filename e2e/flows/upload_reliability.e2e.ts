@@ -76,69 +76,68 @@ async function quiet(): Promise<void> {
 }
 
 it('uploads killed by real page reloads at random points resume from the held parts, whole and without lost rows', async () => {
-  const tally = { uploads: 0, kills: 0, corrupted: 0, lost: 0, resent: 0, failed: 0 };
+  const tally = { uploads: 0, kills: 0, corrupted: 0, lost: 0, resent: 0, failed: 0, errors: [] as string[] };
   let n = 0;
-  await faults({ latencyMs: 120 });
+  // Slow parts, so a reload finds the upload midway.
+  await faults({ latencyMs: 300 });
+  const rowOf = async (name: string) => (await uploadRows(s.page)).find((r) => r.name === name);
   await fc.assert(
     fc.asyncProperty(
       fc.record({
-        size: fc.integer({ min: 6 * MB, max: 14 * MB }),
+        size: fc.integer({ min: 18 * MB, max: 36 * MB }),
         // Parts that reach the storage before each reload.
-        after: fc.array(fc.integer({ min: 1, max: 2 }), { minLength: 1, maxLength: 3 }),
+        after: fc.array(fc.integer({ min: 1, max: 4 }), { minLength: 1, maxLength: 3 }),
       }),
       async ({ size, after }) => {
         if (tally.kills >= KILLS) return;
         const data = randomBytes(size);
         const name = `kill-${n++}.bin`;
         tally.uploads++;
-        const partsOf = () => uploadLog(s.server.state).parts.filter((p) => p.key === key()).length;
-        let keyText = '';
-        const key = () => keyText;
+        const partsBefore = uploadLog(s.server.state).parts.length;
+        const mine = () => uploadLog(s.server.state).parts.slice(partsBefore);
         await pickAndUpload(s.page, [{ name, data }]);
-        let row = (await uploadRows(s.page)).find((r) => r.name === name)!;
+        let row = (await rowOf(name))!;
         for (const parts of after) {
+          const target = mine().length + parts;
           await expect
-            .poll(() => (keyText = uploadLog(s.server.state).parts.at(-1)?.key ?? ''), { timeout: 20000 })
-            .not.toBe('');
-          const target = partsOf() + parts;
-          await expect
-            .poll(
-              async () => partsOf() >= target || (await uploadRows(s.page)).find((r) => r.name === name)?.status === 3,
-              {
-                timeout: 30000,
-                interval: 50,
-              },
-            )
+            .poll(async () => mine().length >= target || [3, 4].includes((await rowOf(name))?.status ?? 0), {
+              timeout: 60000,
+              interval: 50,
+            })
             .toBe(true);
-          if ((await uploadRows(s.page)).find((r) => r.name === name)?.status === 3) break;
+          if ([3, 4].includes((await rowOf(name))?.status ?? 0)) break;
           await s.page.reload();
           tally.kills++;
-          await s.page.waitForFunction(() => {
-            const w = window as unknown as {
-              __quilloTransfers?: { users: { user: unknown }; store: { rows(t: number): unknown[] } };
-            };
-            return w.__quilloTransfers?.users.user != null;
-          });
+          await s.page.waitForFunction(
+            () =>
+              (window as unknown as { __quilloTransfers?: { users: { user: unknown } } }).__quilloTransfers?.users.user,
+          );
           await addPicker(s.page);
           await quiet();
-          const back = (await uploadRows(s.page)).find((r) => r.transferId === row.transferId);
-          if (!back) {
+          // The restore of the lists runs after the sign-in.
+          const back = await expect
+            .poll(() => rowOf(name), { timeout: 10000 })
+            .toBeDefined()
+            .then(() => rowOf(name))
+            .catch(() => undefined);
+          if (!back || back.transferId !== row.transferId) {
             tally.lost++;
             return;
           }
           row = back;
           await retry(s.page, row.transferId!);
         }
-        const done = await waitForUpload(s.page, name, [3, 4], 60000);
+        const done = await waitForUpload(s.page, name, [3, 4], 90000);
         if (done.status !== 3) {
           tally.failed++;
+          tally.errors.push(done.error ?? '');
           return;
         }
         if (getDrive(s.server.state, userId).file(done.fileId!)?.md5 !== md5(data)) tally.corrupted++;
-        tally.resent += uploadLog(s.server.state).parts.filter((p) => p.key === key() && p.again).length;
+        tally.resent += mine().filter((p) => p.again).length;
       },
     ),
-    { numRuns: 200, endOnFailure: true },
+    { numRuns: 400, endOnFailure: true },
   );
   const corruptStored = uploadLog(s.server.state).completes.filter((c) => !c.ok).length;
   const figure = { ...tally, corruptStored, resentPerKill: tally.kills ? tally.resent / tally.kills : 0 };
@@ -149,4 +148,4 @@ it('uploads killed by real page reloads at random points resume from the held pa
   expect(tally.kills).toBeGreaterThanOrEqual(KILLS);
   expect([tally.corrupted, corruptStored, tally.lost, tally.failed]).toEqual([0, 0, 0, 0]);
   expect(tally.resent).toBeLessThanOrEqual(tally.kills);
-}, 900_000);
+}, 1_800_000);

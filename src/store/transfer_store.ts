@@ -12,6 +12,7 @@ import { Clock, type TimerHandle } from '../util/clock';
 import { encode } from '../util/json_mapper';
 import { Logger } from '../util/logger';
 import { safeJoin, sanitizePath } from '../util/safe_join';
+import { SecureStorage } from '../util/secure_storage';
 import { Storage } from '../util/storage';
 import { Toast } from '../util/toast';
 import { PortRegistry, ReceivePort } from '../util/worker_manager/port_registry';
@@ -165,6 +166,8 @@ export class TransferStore {
   private readonly retries = new WeakMap<TransferRecord, number>();
   private readonly removers: Array<() => void> = [];
   private loaded = false;
+  /** Owners whose result tokens are kept in the secure store. */
+  private readonly tokenOwners = new Set<string>();
 
   constructor(deps: Partial<TransferDeps> = {}) {
     this.#deps = { ...defaultDeps(), ...deps };
@@ -325,8 +328,47 @@ export class TransferStore {
   /** One compact write of list `type` under its owner's key; the rows are taken at the call. */
   private writeNow(type: number): Promise<boolean> {
     const owner = this.listOwner ?? this.currentUserId();
-    const texts = this.rows(type).map((r) => encode(r));
-    return Storage.setStringList(this.listKey(type, owner), texts).catch(() => false);
+    if (type !== UPLOAD_LIST) {
+      const texts = this.rows(type).map((r) => encode(r));
+      return Storage.setStringList(this.listKey(type, owner), texts).catch(() => false);
+    }
+    // Upload result tokens never go into the plain list: they are kept encrypted, apart from it.
+    const tokens: Record<string, string> = {};
+    const texts = this.rows(type).map((r) => {
+      if (!r.token || !r.transferId) return encode(r);
+      tokens[r.transferId] = r.token;
+      const json = JSON.parse(encode(r)) as Record<string, unknown>;
+      delete json['token'];
+      return JSON.stringify(json);
+    });
+    const key = uploadTokensKey(owner);
+    const secret =
+      Object.keys(tokens).length > 0
+        ? SecureStorage.set(key, JSON.stringify(tokens)).then(() => this.tokenOwners.add(owner))
+        : this.tokenOwners.has(owner)
+          ? SecureStorage.remove(key).then(() => this.tokenOwners.delete(owner))
+          : Promise.resolve();
+    return Promise.all([secret.then(() => true), Storage.setStringList(this.listKey(type, owner), texts)]).then(
+      ([a, b]) => a && b,
+      () => false,
+    );
+  }
+
+  /** Gives restored upload rows their result tokens back (kept encrypted, apart from the list). */
+  async restoreUploadTokens(owner: string, records: readonly TransferRecord[]): Promise<void> {
+    const text = await SecureStorage.get(uploadTokensKey(owner)).catch(() => null);
+    if (!text) return;
+    this.tokenOwners.add(owner);
+    let tokens: Record<string, unknown> = {};
+    try {
+      tokens = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    for (const r of records) {
+      const t = r.transferId != null ? tokens[r.transferId] : undefined;
+      if ((r.token == null || r.token === '') && typeof t === 'string') r.token = t;
+    }
   }
 
   /** Writes every marked list now (app pause, user switch) and stops their timers. */
@@ -1157,6 +1199,11 @@ function macrotask(): Promise<void> {
 
 function msText(): string {
   return String(Math.trunc(Clock.now()));
+}
+
+/** Secure-store key of an owner's upload result tokens. */
+export function uploadTokensKey(owner: string): string {
+  return `uploadResultTokens${owner}`;
 }
 
 /** A new row with its defaults. */

@@ -212,6 +212,8 @@ export class UploadQueue {
     if (key == null || key === '' || key === 'null') key = objectKey(account);
     void Storage.setString(keyName, key);
     const path = row.transferPath ?? '';
+    // A new pick is sent once its copy is on disk: a reload during the upload must find it there.
+    await this.copies.get(path);
     const blobNow =
       file.blob ?? this.blobs.get(path) ?? (isPickedCopy(path) ? await openPickedCopy(path).catch(() => null) : null);
     if (this.deps.uploadType() === UploadType.tencent) {
