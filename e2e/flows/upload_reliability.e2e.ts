@@ -20,7 +20,8 @@ let s: AppSession;
 let userId: number;
 
 beforeAll(async () => {
-  s = await startApp();
+  // A long figure run may use its own build, so a build of dist/ meanwhile cannot break its reloads.
+  s = await startApp({ staticDir: process.env.UPLOAD_RELOAD_DIST || undefined });
   ({ userId } = await openSignedIn(s));
   await addPicker(s.page);
 }, 60000);

@@ -11,10 +11,19 @@ import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
-import { type DriveFile, getDrive, md5 } from '../drive/drive';
-import { fileIconUrl } from '../drive/records';
+import { md5 } from '../drive/drive';
 import { ok } from '../envelope';
 import type { ServerState } from '../state';
+import {
+  cloudFileMap,
+  maybeCorrupt,
+  noStorageFaults,
+  readUploadAsk,
+  setStorageFaults,
+  type StorageFaults,
+  storeUploaded,
+  text,
+} from '../upload_storage';
 
 const MAX_PART = 16 * 1024 * 1024;
 /** The VOD application and bucket of this stand-in (the app's build settings carry the same values). */
@@ -49,20 +58,7 @@ interface PendingResult {
   final: Record<string, unknown>;
 }
 
-export interface VodFaults {
-  /** Part numbers that answer 500 once each. */
-  failParts: number[];
-  /** This many storage requests answer 403 first. */
-  forbidFirst: number;
-  latencyMs: number;
-  /** Every credential request answers that the file already exists (when the account holds any file). */
-  instant: boolean;
-  /** Statuses the result poll answers before its final one. */
-  resultSequence: number[];
-  /** The assembled object is stored with one flipped byte. */
-  corrupt: boolean;
-  /** The next this many part PUTs lose their connection before an answer. */
-  cutParts: number;
+export interface VodFaults extends StorageFaults {
   /** Status the report endpoint answers (200 takes the report). */
   reportStatus: number;
 }
@@ -79,16 +75,7 @@ export interface VodLog {
 }
 
 function noFaults(): VodFaults {
-  return {
-    failParts: [],
-    forbidFirst: 0,
-    latencyMs: 0,
-    instant: false,
-    resultSequence: [],
-    corrupt: false,
-    cutParts: 0,
-    reportStatus: 200,
-  };
+  return { ...noStorageFaults(), reportStatus: 200 };
 }
 
 function emptyLog(): VodLog {
@@ -111,19 +98,6 @@ export function vodLog(state: ServerState): VodLog {
 
 export function vodFaults(state: ServerState): VodFaults {
   return tables(state).faults;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function cloudFileMap(ctx: RouteContext, f: DriveFile): Record<string, unknown> {
-  return {
-    fileId: f.id,
-    fileName: f.name,
-    fileIcon: fileIconUrl(ctx.state, ctx.origin(), f) ?? '',
-    fileIconId: f.iconId,
-  };
 }
 
 /** The storage client's percent-encoding (RFC 3986 unreserved characters stay). */
@@ -219,31 +193,10 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
     const user = ctx.user(req);
     const t = tables(state);
     t.log.credentials++;
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    const sum = text(b['md5']).toLowerCase();
-    const fileName = text(b['fileName']).trim();
-    const pathKey = text(b['pathKey']);
-    const folderId = Number(text(b['folderId']) || '0');
-    const fileIdText = text(b['fileId']);
-    if (
-      !/^[0-9a-f]{32}$/.test(sum) ||
-      !fileName ||
-      !/^storage\/files\/[^?#\\]+\.gz$/.test(pathKey) ||
-      pathKey.split('/').includes('..')
-    ) {
-      return { code: -1, msg: '参数错误' };
-    }
-    const drive = getDrive(state, user.id);
-    if (!Number.isInteger(folderId) || (folderId !== 0 && !drive.folder(folderId))) {
-      return { code: -1, msg: '文件夹不存在' };
-    }
-    const fileId = /^\d+$/.test(fileIdText) ? Number(fileIdText) : null;
-    const files = drive.below(0).filter((i): i is DriveFile => i.kind === 'file' && i.status === 1);
-    const source = files.find((f) => f.md5 === sum) ?? (t.faults.instant ? files[0] : undefined);
-    if (source && fileId == null) {
-      const copy = drive.addFile({ name: fileName, folderId, data: source.data });
-      return ok({ upToken: 'exists', map: cloudFileMap(ctx, copy) });
-    }
+    const ask = readUploadAsk(ctx, user.id, req.body, 'pathKey', t.faults.instant);
+    if (ask.refused != null) return { code: -1, msg: ask.refused };
+    const { md5: sum, fileName, key: pathKey, folderId, fileId } = ask;
+    if (ask.copy) return ok({ upToken: 'exists', map: cloudFileMap(ctx, ask.copy) });
     const grant: Grant = {
       userId: user.id,
       secretId: `AKID${randomBytes(12).toString('hex')}`,
@@ -268,33 +221,16 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
     });
   });
 
-  /** The stored file for a completed upload; replacing a file keeps its id and place. */
-  function store(grant: Grant, data: Buffer): Record<string, unknown> {
-    const drive = getDrive(state, grant.userId);
-    const old = grant.fileId != null ? drive.file(grant.fileId) : undefined;
-    let f: DriveFile;
-    if (old && old.status === 1) {
-      old.data = data;
-      old.size = data.length;
-      old.md5 = md5(data);
-      old.updTime = Date.now();
-      drive.syncUsage();
-      f = old;
-    } else {
-      const folderId = drive.folder(grant.folderId) || grant.folderId === 0 ? grant.folderId : 0;
-      f = drive.addFile({ name: grant.fileName, folderId, data });
-    }
-    return { status: 1, token: grant.pathKey, ...cloudFileMap(ctx, f) };
-  }
-
   /** Checks the assembled object and keeps the result the polls answer under the upload's key. */
   function finish(grant: Grant, data: Buffer, callback: Record<string, unknown> | null): boolean {
     const t = tables(state);
-    if (t.faults.corrupt && data.length > 0) data.writeUInt8(data.readUInt8(data.length >> 1) ^ 0xff, data.length >> 1);
+    maybeCorrupt(t.faults, data);
     const sum = md5(data);
     const good = sum === grant.md5;
     t.log.completes.push({ key: grant.objectKey, md5: sum, ok: good, callback });
-    const final = good ? store(grant, data) : { status: -1, token: grant.pathKey };
+    const final = good
+      ? { status: 1, token: grant.pathKey, ...cloudFileMap(ctx, storeUploaded(ctx, grant, data)) }
+      : { status: -1, token: grant.pathKey };
     t.results.set(grant.pathKey, { sequence: [...t.faults.resultSequence], final });
     return good;
   }
@@ -480,14 +416,8 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
         Object.assign(t.faults, noFaults());
         t.log = emptyLog();
       }
-      if (Array.isArray(b.failParts)) t.faults.failParts = b.failParts.filter((n) => Number.isInteger(n));
-      if (typeof b.forbidFirst === 'number') t.faults.forbidFirst = Math.max(0, Math.trunc(b.forbidFirst));
-      if (typeof b.latencyMs === 'number') t.faults.latencyMs = Math.min(10_000, Math.max(0, b.latencyMs));
-      if (typeof b.instant === 'boolean') t.faults.instant = b.instant;
-      if (typeof b.corrupt === 'boolean') t.faults.corrupt = b.corrupt;
-      if (typeof b.cutParts === 'number') t.faults.cutParts = Math.max(0, Math.trunc(b.cutParts));
+      setStorageFaults(t.faults, b);
       if (typeof b.reportStatus === 'number') t.faults.reportStatus = Math.trunc(b.reportStatus);
-      if (Array.isArray(b.resultSequence)) t.faults.resultSequence = b.resultSequence.filter(Number.isInteger);
       return { ok: true };
     });
     app.get('/__test/vod', async () => tables(state).log);

@@ -11,7 +11,7 @@ import { UserStore } from '../store/user_store';
 import { Clock } from '../util/clock';
 import { startMd5Worker } from '../util/upload/start_md5_worker';
 import type { VodEnvironment } from '../util/upload/tencent_upload';
-import { type ConnectionKind, TxReportClient } from '../util/upload/vod/report/tx_report_client';
+import { type ConnectionKind, reportEnvironment } from '../util/upload/vod/report/report_environment';
 
 function kind(type: string, connected: boolean): ConnectionKind {
   if (!connected) return 'none';
@@ -26,7 +26,7 @@ function reportUrl(): string {
 
 /** Gives the report client the device, the network and its endpoint. */
 export function wireVodReports(): void {
-  TxReportClient.environment = {
+  reportEnvironment.current = {
     device: async () => {
       const info = await Device.getInfo();
       return { platform: info.platform, osVersion: info.osVersion, androidSdkVersion: info.androidSDKVersion ?? null };

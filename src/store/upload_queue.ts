@@ -16,7 +16,8 @@ import {
   pickedCopyPath,
   removePickedCopy,
 } from '../util/upload/picked_copy';
-import { TencentUpload, uploadOperator, type VodEnvironment } from '../util/upload/tencent_upload';
+import type { VodEnvironment } from '../util/upload/tencent_upload';
+import { uploadOperator } from '../util/upload/vod_registry';
 import type { PortRegistry } from '../util/worker_manager/port_registry';
 import {
   type CloudFile,
@@ -271,20 +272,28 @@ export class UploadQueue {
     }
     this.stopWorker(transferId);
     const channel = new MessageChannel();
-    // One progress port per engine: its messages keep their order.
-    const port = this.host.portRegistry.lookup(TRANSFER_PORT_NAME);
-    const engine = new TencentUpload(
-      { file, transfer: row, key, sendPort: channel.port2, account, isUploadAgain, progress, md5Port: null },
-      { ...env, progressPort: () => port },
-    );
+    let engine: { cancelUpload(): Promise<void>; uploadFile(): Promise<void> } | null = null;
     const running: Running = {
-      handle: { terminate: () => void engine.cancelUpload() },
+      handle: { terminate: () => void engine?.cancelUpload() },
       port: channel.port1,
       settled: false,
     };
     channel.port1.onmessage = (e: MessageEvent<unknown>) => this.onReply(row, running, e.data);
     this.uploadWorkers.set(transferId, running);
-    void engine.uploadFile();
+    // The engine and its client are loaded with the first upload of this road.
+    void import('../util/upload/tencent_upload').then(
+      ({ TencentUpload }) => {
+        if (running.settled) return;
+        // One progress port per engine: its messages keep their order.
+        const port = this.host.portRegistry.lookup(TRANSFER_PORT_NAME);
+        engine = new TencentUpload(
+          { file, transfer: row, key, sendPort: channel.port2, account, isUploadAgain, progress, md5Port: null },
+          { ...env, progressPort: () => port },
+        );
+        void engine.uploadFile();
+      },
+      (e: unknown) => this.onReply(row, running, { status: -2, error: e instanceof Error ? e.message : String(e) }),
+    );
   }
 
   private stopWorker(transferId: string): void {

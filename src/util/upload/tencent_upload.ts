@@ -19,6 +19,7 @@ import {
   type VodAccount,
 } from './vod/tx_uploader';
 import { type AccessScope, type SessionCredential, TxVodUploadPlugin } from './vod/tx_vod_upload_plugin';
+import { uploadOperator } from './vod_registry';
 
 /** Part size of VOD uploads. */
 export const VOD_PART_SIZE = 2_097_152;
@@ -107,8 +108,7 @@ export interface VodMessage {
   md5Port: MessagePort | null;
 }
 
-/** The engine task of each upload row, by transfer id. */
-export const uploadOperator = new Map<string, TencentUpload>();
+export { uploadOperator };
 /** Whether the credential fetcher is installed in the transfer client. */
 let scopedCredentialReady = false;
 
@@ -519,6 +519,7 @@ export class TencentUpload {
 
   static findTencentUploadTaskWithPrefix(bucketId: string, prefix: string): TencentUpload | null {
     for (const t of uploadOperator.values()) {
+      if (!(t instanceof TencentUpload)) continue;
       if (`${bucketId}/${t.message.key}` === prefix || `/${bucketId}/${t.message.key}` === prefix) return t;
     }
     return null;

@@ -1,5 +1,8 @@
 import { Clock, type TimerHandle } from '../../../clock';
 import { Logger } from '../../../logger';
+import { type ConnectionKind, type ReportEnvironment, reportEnvironment } from './report_environment';
+
+export type { ConnectionKind, ReportEnvironment };
 
 /** Report version the upload-report endpoint reads. */
 const REPORT_VERSION = '1.0.2';
@@ -63,21 +66,6 @@ export class ReportData {
   }
 }
 
-export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
-
-/** What the report client needs of the device and the network; filled at start-up. */
-export interface ReportEnvironment {
-  /** The device facts, read once: Android answers its SDK level, iOS its system version. */
-  device(): Promise<{ platform: string; osVersion: string; androidSdkVersion?: number | null }>;
-  packageName(): Promise<string>;
-  connection(): Promise<ConnectionKind>;
-  onConnectionChange(listener: (kind: ConnectionKind) => void): void;
-  /** Posts the JSON text; answers the status and the body text. */
-  post(url: string, json: string): Promise<{ status: number; text: string }>;
-  /** The upload-report endpoint, "/ugcupload_new" on the provider's report host. */
-  reportUrl(): string;
-}
-
 /** A lock for asynchronous code: each holder runs after the previous one ended. */
 export class Mutex {
   private tail: Promise<void> = Promise.resolve();
@@ -115,11 +103,8 @@ export class TxNetworkManager {
  */
 export class TxReportClient {
   private static _instance: TxReportClient | null = null;
-  /** Installed at start-up; a client made before only queues. */
-  static environment: ReportEnvironment | null = null;
-
   static get instance(): TxReportClient {
-    TxReportClient._instance ??= new TxReportClient(TxReportClient.environment);
+    TxReportClient._instance ??= new TxReportClient(reportEnvironment.current);
     return TxReportClient._instance;
   }
 
