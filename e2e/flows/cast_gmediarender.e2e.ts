@@ -62,8 +62,9 @@ test.runIf(inside)(
         /<CurrentTransportState>(\w+)</.exec(await rendererQuery(control, 'GetTransportInfo'))?.[1];
       await expect.poll(state, { timeout: 15000 }).toBe('PLAYING');
       expect((await videoState(page)).paused).toBe(true);
-      // The page follows the renderer's own reports: its track length, then the end of the 4 s clip.
-      await expect.poll(() => castUi.totalTime(page).textContent(), { timeout: 10000 }).toBe('0:00:04');
+      // The page shows the renderer's own reports (its track length, or 0:00:00 once the 4 s clip has ended),
+      // not the "00:00" it shows before the first report.
+      await expect.poll(() => castUi.totalTime(page).textContent(), { timeout: 10000 }).toMatch(/^0:00:0[04]$/);
       await expect.poll(state, { timeout: 15000 }).toBe('STOPPED');
       await castUi.button(page, '播放').waitFor({ timeout: 5000 });
 
