@@ -11,6 +11,7 @@ import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { ScreenShot } from '../../../helper/screen_shot';
+import { DialogUpload } from './dialog_upload';
 import { finishedDownload, openDownloaded } from './file_open';
 import css from './file_sheet.module.css';
 import { Divider, RecordIcon, SheetBody, SheetHead, SheetRows } from './file_sheet_parts';
@@ -105,7 +106,7 @@ function copy(p: DialogFileProps): void {
   });
 }
 
-function replace(_p: DialogFileProps): void {
+function replace(p: DialogFileProps): void {
   const user = locator.get(UserStore).user;
   // Replacing is an upload: a signed-in user needs membership days left for it.
   if (user && Time.validDays(user.vipTime) === 0) {
@@ -116,7 +117,19 @@ function replace(_p: DialogFileProps): void {
     void Nav.to('m/login');
     return;
   }
-  LoadingHelper.showText('上传替换即将开放');
+  // The upload sheet closes this sheet once its tip has gone.
+  DialogUpload.show({
+    folderId: p.file.folderId ?? 0,
+    fileId: p.file.fileId,
+    showFolder: false,
+    showLink: false,
+    showOpenFolder: false,
+    closeParentContext: true,
+    isSearchPage: p.isSearchPage,
+    isHomePage: p.isHomePage,
+    isReplace: true,
+    closeParent: () => p.sheet.close(),
+  });
 }
 
 function tap(p: DialogFileProps, row: SheetRow): void {
