@@ -81,7 +81,7 @@ export const TransferListItemView = observer(function TransferListItemView(p: Tr
   const name = d.name ?? '';
   return (
     <div className={css.row} data-testid="transfer-row" data-name={name} data-status={r.transferStatus ?? ''}>
-      <button type="button" className={css.rowMain} onClick={p.onTap} aria-label={name}>
+      <button type="button" className={css.rowMain} onClick={p.onTap}>
         <ImageView path={d.icon || FileRecord.iconOf(d.iconId)} width={40} height={40} iconSize={40} fit="contain" />
         <span className={css.rowTexts}>
           <span className={css.rowName}>{name}</span>

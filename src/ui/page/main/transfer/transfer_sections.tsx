@@ -75,7 +75,7 @@ export const TransferSections = observer(function TransferSections(p: TransferSe
     <GroupedVirtuoso
       className={css.sections}
       groupCounts={counts}
-      fixedItemHeight={px(ROW_HEIGHT)}
+      defaultItemHeight={px(ROW_HEIGHT)}
       groupContent={(g) => {
         const sec = sections[g]!;
         const title = sec.isBeing
