@@ -18,6 +18,7 @@ import { canCheck } from '../../../widget/file_mine_item';
 import { transferPageOpener } from '../../../widget/transfer_tip';
 import { PendingFolderContext, useOnTab } from '../../base/page_hooks';
 import { DialogUpload } from '../../common/bottom/dialog_upload';
+import { useFileEvents } from './file_events';
 import {
   defaultOrdering,
   FileListView,
@@ -29,7 +30,6 @@ import {
   TypeChipRow,
   UploadButton,
   useDownloadRedraw,
-  useFileEvents,
   useSelection,
 } from './file_list_parts';
 import css from './file_page.module.css';

@@ -15,6 +15,7 @@ import { FileMineChoice } from '../../../widget/file_mine_choice';
 import { PageFrame, TitleBar } from '../../base/page_frame';
 import { usePageLifecycle } from '../../base/page_hooks';
 import { DialogUpload } from '../../common/bottom/dialog_upload';
+import { useFileEvents } from './file_events';
 import {
   defaultOrdering,
   FileListView,
@@ -24,7 +25,6 @@ import {
   SelectionAppBar,
   UploadButton,
   useDownloadRedraw,
-  useFileEvents,
   useListShowModel,
   useSelection,
 } from './file_list_parts';
