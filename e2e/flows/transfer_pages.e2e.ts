@@ -9,6 +9,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { getDrive } from '../../server/drive/drive';
 import { DEMO_PHONE } from '../../server/state';
 import { openDemoFileTab } from '../file_helpers';
+import { download, fileRecord, rowNamed, setFault, waitForStatus } from '../transfer_helpers';
 import { type AppSession, startApp } from '../helpers';
 
 let s: AppSession;
@@ -196,3 +197,88 @@ async function faults(body: Record<string, unknown>): Promise<void> {
     body: JSON.stringify(body),
   });
 }
+
+/** The phone's connection as the browser reports it ("cellular", "wifi"). */
+async function connection(page: Page, type: string): Promise<void> {
+  await page.evaluate((t) => {
+    Object.defineProperty(navigator, 'connection', { value: { type: t }, configurable: true });
+  }, type);
+}
+
+test('downloads a file and a folder, opens the downloaded file; the Wi-Fi-only sheet and its notice', async () => {
+  const { page } = s;
+  await openDemoFileTab(s);
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  const drive = getDrive(s.server.state, user.id);
+  const zip = [...drive.files.values()].find((f) => f.name === '照片备份.zip')!;
+  const docs = [...drive.folders.values()].find((f) => f.name === '文档')!;
+  await download(page, { ...fileRecord(zip.id, zip.name, zip.size), iconId: zip.iconId });
+  // The tip leads to the downloads tab.
+  await page.getByTestId('transfer-tip-1').click();
+  await t.page(page).waitFor();
+  await expect.poll(() => t.tab(page, '文件下载').getAttribute('aria-selected')).toBe('true');
+  await download(page, { fileType: 2, folderId: docs.id, folderName: docs.name });
+  await waitForStatus(page, '文档', [3]);
+  await waitForStatus(page, '照片备份.zip', [3]);
+  const downloads = page.getByRole('tabpanel', { name: '文件下载' });
+  await downloads.getByText('下载成功').waitFor();
+  // Only the top rows: the folder's files are on its own page.
+  await expect.poll(() => downloads.getByTestId('transfer-row').count()).toBe(2);
+  await s.screenshot('transfer_downloads');
+
+  // The folder's page: its finished files and sub-folders; a sub-folder opens one level deeper.
+  await t.row(page, '文档').getByRole('button', { name: '文档' }).click();
+  const folderPage = page.getByTestId('folder-download-page');
+  await folderPage.getByText('说明.txt').waitFor();
+  await folderPage.getByText('工作').click();
+  await page.getByTestId('folder-download-page').last().getByText('年度总结.docx').waitFor();
+  await s.screenshot('transfer_folder_detail');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  // A finished file opens its page; "打开" hands the downloaded copy to the browser.
+  await t.row(page, '照片备份.zip').getByRole('button', { name: '照片备份.zip' }).click();
+  const detail = page.getByTestId('download-detail-page');
+  await detail.waitFor();
+  await s.screenshot('transfer_download_detail');
+  const saved = page.waitForEvent('download');
+  await detail.getByRole('button', { name: '打开', exact: true }).click();
+  expect((await saved).suggestedFilename()).toBe('照片备份.zip');
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  // Settings: the network sheet. On mobile data, "仅WIFI环境" pauses running downloads.
+  const big = [...drive.files.values()].find((f) => f.name === '演示视频.webm')!;
+  await setFault(s, { fileId: big.id, bytesPerSecond: 20_000, times: 1 });
+  await download(page, { ...fileRecord(big.id, big.name, big.size), iconId: big.iconId });
+  await expect.poll(async () => (await rowNamed(page, big.name))?.status, { timeout: 15000 }).toBe(2);
+  await connection(page, 'cellular');
+  await t.page(page).getByRole('button', { name: '传输设置' }).click();
+  const settings = page.getByTestId('transfer-set');
+  await settings.getByText('所有网络环境').waitFor();
+  await s.screenshot('transfer_settings');
+  await page.getByTestId('set-network').click();
+  const sheet = page.getByTestId('network-sheet');
+  await sheet.getByRole('radio', { name: '仅WIFI环境' }).click();
+  await settings.getByText('仅WIFI环境').waitFor();
+  await expect.poll(async () => (await rowNamed(page, big.name))?.status).toBe(6);
+  const stored = await page.evaluate((id) => localStorage.getItem(`CapacitorStorage.personalDownSet${id}`), user.id);
+  expect(stored).toBe('true');
+  await s.screenshot('transfer_network_sheet');
+
+  // Back on all networks with a download running on mobile data: the notice shows for 3 s.
+  await page.evaluate((name) => {
+    type Row = { detail: { name: string | null } };
+    const w = window as unknown as {
+      __quilloTransfers: { store: { rows(t: number): Row[] }; DownloadUtil: { pause(r: Row): Promise<void> } };
+    };
+    const row = w.__quilloTransfers.store.rows(2).find((r) => r.detail.name === name)!;
+    return w.__quilloTransfers.DownloadUtil.pause(row);
+  }, big.name);
+  await expect.poll(async () => (await rowNamed(page, big.name))?.status).toBeOneOf([1, 2]);
+  await page.getByTestId('set-network').click();
+  await page.getByTestId('network-sheet').getByRole('radio', { name: '所有网络环境' }).click();
+  await page.getByText('检测到非WIFI环境').waitFor();
+  await s.screenshot('transfer_mobile_notice');
+  await page.getByText('检测到非WIFI环境').waitFor({ state: 'hidden', timeout: 6000 });
+  await settings.getByText('所有网络环境').waitFor();
+}, 120_000);

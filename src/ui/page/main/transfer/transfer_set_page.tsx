@@ -21,6 +21,7 @@ import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { showMobileDataNotice } from '../../../widget/mobile_data_notice';
 import { PageFrame, TitleBar } from '../../base/page_frame';
+import { OwnEntry } from '../../common/bottom/sheet_entry';
 import { removeRows } from './transfer_actions';
 import css from './transfer_set.module.css';
 
@@ -73,7 +74,7 @@ export async function chooseNetwork(wifiOnly: boolean, type: string): Promise<bo
   return true;
 }
 
-const NetworkSheet = observer(function NetworkSheet({ onChanged }: { onChanged: () => void }) {
+const NetworkSheet = observer(function NetworkSheet({ onChanged, sheet }: { onChanged: () => void; sheet: OwnEntry }) {
   const store = locator.get(TransferStore);
   const [isWifiOnly, setWifiOnly] = useState(store.onlyWifeDown);
   const [type, setType] = useState('');
@@ -89,8 +90,11 @@ const NetworkSheet = observer(function NetworkSheet({ onChanged }: { onChanged: 
   const choose = async (wifi: boolean) => {
     if (wifi === store.onlyWifeDown) return;
     setWifiOnly(wifi);
-    if (!(await chooseNetwork(wifi, type))) setWifiOnly(store.onlyWifeDown);
+    const done = await chooseNetwork(wifi, type);
+    if (!done) setWifiOnly(store.onlyWifeDown);
     onChanged();
+    // The choice is made: the sheet goes (a failed write leaves it open on the choice in force).
+    if (done) sheet.close();
   };
   const option = (wifi: boolean, label: string) => {
     const on = isWifiOnly === wifi;
@@ -120,9 +124,12 @@ const NetworkSheet = observer(function NetworkSheet({ onChanged }: { onChanged: 
 
 export const DialogDownSetBottom = {
   show(onChanged: () => void): Promise<unknown> {
-    return DialogHelper.showBottomSheet(<NetworkSheet onChanged={onChanged} />, {
-      backgroundColor: 'var(--app-image-bg)',
-    });
+    const sheet = new OwnEntry();
+    return sheet.open(() =>
+      DialogHelper.showBottomSheet(<NetworkSheet onChanged={onChanged} sheet={sheet} />, {
+        backgroundColor: 'var(--app-image-bg)',
+      }),
+    );
   },
 };
 
