@@ -282,3 +282,72 @@ test('downloads a file and a folder, opens the downloaded file; the Wi-Fi-only s
   await page.getByText('检测到非WIFI环境').waitFor({ state: 'hidden', timeout: 6000 });
   await settings.getByText('所有网络环境').waitFor();
 }, 120_000);
+
+test('adds an offline download from the upload sheet and follows it in the offline task list; dark look', async () => {
+  const { page } = s;
+  await openDemoFileTab(s);
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  const drive = getDrive(s.server.state, user.id);
+  await fetch(`${s.server.url}/__test/offline`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ seedDelayMs: 5000 }),
+  });
+  const link = `magnet:?xt=urn:btih:${'c'.repeat(40)}&dn=${encodeURIComponent('离线图片.jpg')}&ws=${encodeURIComponent(
+    `${s.server.url}/ws/offline/seed/sunset.jpg`,
+  )}`;
+  await page.getByTestId('upload-button').click();
+  await t.sheet(page).getByRole('button', { name: '离线下载' }).click();
+  const field = page.getByRole('textbox', { name: '仅支持磁力链接协议' });
+  // Blanks only count as empty.
+  await field.fill('   ');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('URL和BT文件不能都为空').waitFor();
+  await field.fill(link);
+  await s.screenshot('transfer_offline_dialog');
+  // A double tap sends one task.
+  await page.getByRole('button', { name: '确定' }).dblclick();
+  await page.getByText('已添加至离线任务列表').waitFor();
+  await field.waitFor({ state: 'hidden' });
+  expect(s.received().filter((r) => r.path === '/app/file/upload/link')).toHaveLength(1);
+
+  await page.getByRole('button', { name: '传输列表' }).click();
+  await t.tab(page, '离线任务').click();
+  const offline = page.getByRole('tabpanel', { name: '离线任务' });
+  await offline.getByTestId('offline-row').first().waitFor();
+  await offline.getByText('下载中').waitFor();
+  await s.screenshot('transfer_offline_running');
+  // While the task runs, "清空" is not offered.
+  expect(await offline.getByRole('button', { name: '清空' }).count()).toBe(0);
+  await expect
+    .poll(() => drive.list(0).some((i) => i.name === '离线图片.jpg'), { timeout: 15000 })
+    .toBe(true);
+  // The list follows on a pull-down refresh or a tab change: show the finished ones.
+  await offline.getByRole('button', { name: '成功' }).click();
+  await offline.getByRole('button', { name: '详情' }).click();
+  await offline.getByText('离线图片.jpg').waitFor();
+  await s.screenshot('transfer_offline_done');
+  // "清空" under "成功" removes the finished task.
+  await offline.getByRole('button', { name: '清空' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => offline.getByTestId('offline-row').count()).toBe(0);
+  expect(s.received().filter((r) => r.path === '/app/record/file/link/delete').map((r) => r.body)).toEqual([
+    { status: 1 },
+  ]);
+
+  // The same pages in the dark look.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.brightnessMode', 'true'));
+  await openDemoFileTab(s);
+  await page.getByRole('button', { name: '传输列表' }).click();
+  await t.page(page).waitFor();
+  await s.screenshot('transfer_page_dark');
+  await t.page(page).getByRole('button', { name: '上传', exact: true }).click();
+  await t.sheet(page).waitFor();
+  await s.screenshot('transfer_upload_sheet_dark');
+  await t.sheet(page).getByRole('button', { name: '本地文件', exact: true }).click();
+  await page.getByRole('button', { name: '其他文件' }).waitFor();
+  await s.screenshot('transfer_local_files_sheet_dark');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: '其他文件' }).waitFor({ state: 'hidden' }).catch(() => undefined);
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.brightnessMode'));
+}, 120_000);

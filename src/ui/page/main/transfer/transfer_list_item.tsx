@@ -77,7 +77,8 @@ export const TransferListItemView = observer(function TransferListItemView(p: Tr
   const r = p.record;
   const d = r.detail;
   const status = p.isBeing ? statusText(r, { isDownload: p.isDownload, isSyncing: p.isSyncing }) : null;
-  const sizeText = !(r.transferProcess < 1) ? sizeFormatter(d.size ?? 0) : r.processString;
+  // A finished row shows its whole size (a folder row can finish below 1.0 when a file was counted smaller).
+  const sizeText = !p.isBeing || !(r.transferProcess < 1) ? sizeFormatter(d.size ?? 0) : r.processString;
   const name = d.name ?? '';
   return (
     <div className={css.row} data-testid="transfer-row" data-name={name} data-status={r.transferStatus ?? ''}>
