@@ -319,9 +319,7 @@ test('adds an offline download from the upload sheet and follows it in the offli
   await s.screenshot('transfer_offline_running');
   // While the task runs, "清空" is not offered.
   expect(await offline.getByRole('button', { name: '清空' }).count()).toBe(0);
-  await expect
-    .poll(() => drive.list(0).some((i) => i.name === '离线图片.jpg'), { timeout: 15000 })
-    .toBe(true);
+  await expect.poll(() => drive.list(0).some((i) => i.name === '离线图片.jpg'), { timeout: 15000 }).toBe(true);
   // The list follows on a pull-down refresh or a tab change: show the finished ones.
   await offline.getByRole('button', { name: '成功' }).click();
   await offline.getByRole('button', { name: '详情' }).click();
@@ -331,9 +329,12 @@ test('adds an offline download from the upload sheet and follows it in the offli
   await offline.getByRole('button', { name: '清空' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => offline.getByTestId('offline-row').count()).toBe(0);
-  expect(s.received().filter((r) => r.path === '/app/record/file/link/delete').map((r) => r.body)).toEqual([
-    { status: 1 },
-  ]);
+  expect(
+    s
+      .received()
+      .filter((r) => r.path === '/app/record/file/link/delete')
+      .map((r) => r.body),
+  ).toEqual([{ status: 1 }]);
 
   // The same pages in the dark look.
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.brightnessMode', 'true'));
@@ -348,6 +349,9 @@ test('adds an offline download from the upload sheet and follows it in the offli
   await page.getByRole('button', { name: '其他文件' }).waitFor();
   await s.screenshot('transfer_local_files_sheet_dark');
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: '其他文件' }).waitFor({ state: 'hidden' }).catch(() => undefined);
+  await page
+    .getByRole('button', { name: '其他文件' })
+    .waitFor({ state: 'hidden' })
+    .catch(() => undefined);
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.brightnessMode'));
 }, 120_000);
