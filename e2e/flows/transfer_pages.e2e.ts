@@ -9,8 +9,8 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { getDrive } from '../../server/drive/drive';
 import { DEMO_PHONE } from '../../server/state';
 import { openDemoFileTab } from '../file_helpers';
-import { download, fileRecord, rowNamed, setFault, waitForStatus } from '../transfer_helpers';
 import { type AppSession, startApp } from '../helpers';
+import { download, fileRecord, rowNamed, setFault, waitForStatus } from '../transfer_helpers';
 
 let s: AppSession;
 const dir = mkdtempSync(join(tmpdir(), 'quillo-transfer-'));
