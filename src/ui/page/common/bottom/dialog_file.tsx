@@ -11,13 +11,13 @@ import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { ScreenShot } from '../../../helper/screen_shot';
 import { ViewMove } from '../../main/file/folder_pickers';
-import { DialogUpload } from './dialog_upload';
 import { finishedDownload, openDownloaded } from './file_open';
 import css from './file_sheet.module.css';
 import { Divider, RecordIcon, SheetBody, SheetHead, SheetRows } from './file_sheet_parts';
 import { fileSheetRows, isViolation, recordName, type SheetRow, splitForRename } from './file_sheet_rules';
 import { OwnEntry } from './sheet_entry';
 import { askText } from './text_dialog';
+import { openUploadSheet } from './upload_opener';
 
 interface DialogFileProps {
   file: FileRecord;
@@ -116,7 +116,7 @@ function replace(p: DialogFileProps): void {
     return;
   }
   // The upload sheet closes this sheet once its tip has gone.
-  DialogUpload.show({
+  openUploadSheet({
     folderId: p.file.folderId ?? 0,
     fileId: p.file.fileId,
     showFolder: false,

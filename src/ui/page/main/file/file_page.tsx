@@ -17,7 +17,7 @@ import { FileMineChoice } from '../../../widget/file_mine_choice';
 import { canCheck } from '../../../widget/file_mine_item';
 import { transferPageOpener } from '../../../widget/transfer_tip';
 import { PendingFolderContext, useOnTab } from '../../base/page_hooks';
-import { DialogUpload } from '../../common/bottom/dialog_upload';
+import { openUploadSheet } from '../../common/bottom/upload_opener';
 import { useFileEvents } from './file_events';
 import {
   defaultOrdering,
@@ -154,7 +154,7 @@ export const FilePage = Object.assign(
         />
         {!isSelect && (
           <div className={css.fab}>
-            <UploadButton onTap={() => DialogUpload.show()} />
+            <UploadButton onTap={() => openUploadSheet()} />
           </div>
         )}
       </div>

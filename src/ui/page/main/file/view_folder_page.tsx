@@ -14,7 +14,7 @@ import type { RouteProps } from '../../../navigator/route_def';
 import { FileMineChoice } from '../../../widget/file_mine_choice';
 import { PageFrame, TitleBar } from '../../base/page_frame';
 import { usePageLifecycle } from '../../base/page_hooks';
-import { DialogUpload } from '../../common/bottom/dialog_upload';
+import { openUploadSheet } from '../../common/bottom/upload_opener';
 import { useFileEvents } from './file_events';
 import {
   defaultOrdering,
@@ -127,7 +127,7 @@ export const ViewFolderPage = observer(function ViewFolderPage({ args, pop }: Ro
       testId="view-folder-page"
       floatingButton={
         isSelect ? null : (
-          <UploadButton onTap={() => DialogUpload.show({ folderId: folderId ?? 0, status: folder?.fileStatus ?? 0 })} />
+          <UploadButton onTap={() => openUploadSheet({ folderId: folderId ?? 0, status: folder?.fileStatus ?? 0 })} />
         )
       }
       appBarHeight={124}
