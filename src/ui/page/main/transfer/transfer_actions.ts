@@ -25,12 +25,6 @@ import { openFileRecord } from '../file/open_file_record';
 import { activeRecords, recordOf, restartRoad, uploadRetryRoad } from './transfer_rules';
 
 const store = () => locator.get(TransferStore);
-// TEMP until the store's removal lands on main.
-type RemoveOne = (
-  type: number,
-  id: string,
-  o: { folderTransfer?: TransferRecord | null; isAll?: boolean },
-) => Promise<void>;
 
 /**
  * Whether the phone has a network for new transfer work. A browser that cannot tell the kind of its
@@ -68,11 +62,8 @@ export async function removeRows(
   rows: readonly TransferRecord[],
   { folderTransfer = null, isAll = false }: { folderTransfer?: TransferRecord | null; isAll?: boolean } = {},
 ): Promise<void> {
-  const s = store() as TransferStore & { delTransfer?: RemoveOne };
-  for (const r of [...rows]) {
-    if (s.delTransfer) await s.delTransfer(type, r.transferId ?? '', { folderTransfer, isAll });
-    else if (type === UPLOAD_LIST) s.uploads.delTransfer([r], { isAll });
-  }
+  const s = store();
+  for (const r of [...rows]) await s.delTransfer(type, r.transferId ?? '', { folderTransfer, isAll });
 }
 
 /** Removes every row of a section (a list built for the call), then says "成功". */
