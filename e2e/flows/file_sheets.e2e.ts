@@ -160,6 +160,8 @@ test('the sheets in dark mode', async () => {
   await page.reload();
   await openInFileTab(page);
   await sheetUi.row(page, '说明.txt').click();
+  await sheetUi.detail(page).waitFor();
+  await s.screenshot('file_detail_dark');
   await sheetUi.more(page).click();
   await sheetUi.sheet(page).waitFor();
   await s.screenshot('file_sheet_dark');
@@ -174,4 +176,18 @@ test('the sheets in dark mode', async () => {
   });
   await page.getByTestId('dialog-box-set').waitFor();
   await s.screenshot('file_box_type_dark');
+  await page.goBack();
+  await page.getByTestId('dialog-box-set').waitFor({ state: 'detached' });
+  await page.goBack();
+  await sheetUi.sheet(page).waitFor({ state: 'detached' });
+  const file = demoDrive(s).file('说明.txt', 0);
+  await page.evaluate(
+    async (f) => {
+      const { sheetOpeners } = await window.__quilloSheets!();
+      void sheetOpeners.star(f);
+    },
+    { fileId: file.id, fileName: file.name, fileType: 1 },
+  );
+  await page.getByRole('radiogroup', { name: '评星' }).waitFor();
+  await s.screenshot('file_star_dark');
 });
