@@ -204,6 +204,7 @@ test('two checked songs play as one list', async () => {
   await fileUi.row(page, '音乐').click();
   await fileUi.check(page, '小曲.wav').click();
   await fileUi.check(page, '第二首.wav').click();
+  await s.screenshot('file_folder_selection_songs');
   await fileUi.choice(page).getByRole('button', { name: '播放' }).click();
   const player = page.getByTestId('view-audio-page');
   await player.waitFor();

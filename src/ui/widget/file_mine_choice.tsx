@@ -1,3 +1,4 @@
+import { ellipsisHorizontal, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { App } from '../../constants/app';
@@ -7,6 +8,7 @@ import { FileRecord } from '../../model/records/file_record';
 import { FileStore } from '../../store/file_store';
 import { TransferStore } from '../../store/transfer_store';
 import { DialogHelper } from '../helper/dialog_helper';
+import { Icon } from '../helper/icon';
 import { LoadingHelper } from '../helper/loading_helper';
 import { layoutInsets } from '../page/base/layout_insets';
 import { DialogCopyFile } from '../page/common/bottom/dialog_copy_file';
@@ -66,14 +68,24 @@ const labels: Record<ChoiceButton, () => string> = {
   more: () => S.current.more1,
 };
 
-const icons: Record<ChoiceButton, string> = {
-  share: 'assets/images/tab_file/operate_top_share.png',
-  play: 'assets/images/tab_file/operate_open.png',
-  download: 'assets/images/tab_file/operate_download.png',
-  move: 'assets/images/tab_file/operate_top_move.png',
-  delete: 'assets/images/tab_file/operate_delete.png',
-  more: 'assets/images/tab_file/operate_edit.png',
+/** Pictures of the buttons; play and more have none of their own and show glyphs in the label's colour. */
+const icons: Record<ChoiceButton, { src: string } | { glyph: string }> = {
+  share: { src: 'assets/images/tab_file/operate_top_share.png' },
+  play: { glyph: play },
+  download: { src: 'assets/images/tab_file/operate_download.png' },
+  move: { src: 'assets/images/tab_file/operate_top_move.png' },
+  delete: { src: 'assets/images/tab_file/operate_delete.png' },
+  more: { glyph: ellipsisHorizontal },
 };
+
+function ButtonIcon({ b }: { b: ChoiceButton }) {
+  const icon = icons[b];
+  return 'glyph' in icon ? (
+    <Icon icon={icon.glyph} size={18} style={{ marginBottom: 4 }} />
+  ) : (
+    <img src={icon.src} alt="" />
+  );
+}
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e ?? ''));
 
@@ -149,7 +161,7 @@ export const FileMineChoice = observer(function FileMineChoice({
     >
       {choiceButtons(checkList).map((b) => (
         <button key={b} type="button" className={css.button} onClick={() => tap(b)}>
-          <img src={icons[b]} alt="" />
+          <ButtonIcon b={b} />
           <span>{labels[b]()}</span>
         </button>
       ))}
