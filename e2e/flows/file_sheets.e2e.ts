@@ -2,7 +2,6 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 
 import { sharesOf } from '../../server/drive/drive';
 import { sharePermissions } from '../../server/routes/share_permission';
-
 import { demoDrive, openInFileTab, restart, sheetUi } from '../file_sheet_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { openSignedIn } from '../transfer_helpers';
