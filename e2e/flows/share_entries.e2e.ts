@@ -43,6 +43,8 @@ describe('sharing from the drive', () => {
     await fileUi.choice(page).getByRole('button', { name: '分享' }).click();
     const sheet = page.getByRole('dialog', { name: '分享' });
     await sheet.getByRole('switch', { name: '提取码' }).click();
+    // Price and recommendation are for contract users only.
+    expect(await sheet.getByRole('switch', { name: /收费|申请推荐/ }).count()).toBe(0);
     const code = await sheet.getByRole('textbox', { name: '提取码' }).inputValue();
     await sheet.getByRole('button', { name: '复制链接' }).click();
     await page.getByTestId('share-copy-tip').waitFor();

@@ -171,9 +171,10 @@ async function setHide(c: Ctx): Promise<void> {
 
 async function copyLink(c: Ctx): Promise<void> {
   const url = c.share?.shareUrl ?? '';
-  if (!(await writeClipboard(url))) return DialogCommonClipboard.show(url);
-  c.sheet.close();
-  LoadingHelper.showText(S.current.copyShareUrl);
+  if (await writeClipboard(url)) {
+    c.sheet.close();
+    LoadingHelper.showText(S.current.copyShareUrl);
+  } else DialogCommonClipboard.show(url);
 }
 
 const shareSettingsOf = (c: Pick<Ctx, 'share'>) =>
