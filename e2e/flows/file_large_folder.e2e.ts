@@ -115,6 +115,7 @@ test('the 5,000-file folder: first rows within 1 s, fewer than 60 rows in the pa
   // With more runnable work than twice the cores, every task's wall time is mostly waiting: the figure is kept
   // and reported, but only judged on a machine that is not oversubscribed.
   const load = loadavg()[0]!;
-  if (load <= cpus().length * 2) expect(figures.longestTaskMs).toBeLessThan(100);
-  else console.log(`stall budget not judged: load ${load.toFixed(1)} on ${cpus().length} cores`);
+  if (figures.longestTaskMs >= 100 && load > cpus().length * 2) {
+    console.log(`stall budget not judged: load ${load.toFixed(1)} on ${cpus().length} cores`);
+  } else expect(figures.longestTaskMs).toBeLessThan(100);
 }, 180_000);
