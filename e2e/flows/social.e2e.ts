@@ -1,0 +1,176 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { addShare, getDrive, sample } from '../../server/drive/drive';
+import { follows } from '../../server/drive/follows';
+import { setBlindBoxCount } from '../../server/routes/blind_box';
+import { DEMO_PHONE_2 } from '../../server/state';
+import { fileUi } from '../file_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { lightAndDark } from '../share_helpers';
+import { openSignedIn } from '../transfer_helpers';
+
+let s: AppSession;
+let userId: number;
+let sharer: { id: number; name: string };
+const picture = '晚霞.png';
+
+/** The second account shares one picture in the feed, as another user of the service. */
+function seedSharer(): void {
+  const u = s.server.state.findUserByPhone(DEMO_PHONE_2)!;
+  const d = getDrive(s.server.state, u.id);
+  const f = d.addFile({ name: picture, folderId: 0, data: sample('landscape.png') });
+  addShare(s.server.state, d, { fileIds: [f.id], folderIds: [], showRecommend: 1 });
+  sharer = { id: u.id, name: u.account };
+}
+
+async function openers(page: Page) {
+  await page.waitForFunction(() => window.__quilloHome != null, null, { timeout: 10000 });
+}
+
+const received = (path: string) => s.received().filter((r) => r.path === path);
+
+beforeEach(async () => {
+  s = await startApp();
+  seedSharer();
+  ({ userId } = await openSignedIn(s));
+  await openers(s.page);
+});
+
+afterEach(async () => {
+  await s.close();
+});
+
+describe('follows and the friends feed', () => {
+  it('follows a user found by the search, sees the user in the feed and strip, and unfollows from the list', async () => {
+    const { page } = s;
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeAttentionAndRecommend.show());
+    const feed = page.getByTestId('attention-feed-page');
+    await feed.getByText('暂无更多数据').waitFor();
+    await feed.getByRole('button', { name: '搜索用户昵称' }).click();
+
+    const field = page.getByRole('searchbox', { name: '搜索用户昵称' }).last();
+    await field.fill('  二号 ');
+    await field.press('Enter');
+    const results = page.getByTestId('user-search-results');
+    const row = results.getByTestId('user-row').filter({ hasText: sharer.name });
+    await row.getByRole('button', { name: `关注 ${sharer.name}` }).click();
+    await page.getByRole('dialog', { name: '关注' }).getByRole('button', { name: '关注' }).click();
+    await row.getByRole('button', { name: `已关注 ${sharer.name}` }).waitFor();
+    expect(follows(s.server.state, userId, sharer.id)).toBe(true);
+    await lightAndDark(s, 'user-search-results');
+
+    // Back to the feed: the follow reloaded it, with the user in the strip and the user's share below.
+    await page.goBack();
+    await page.goBack();
+    await feed.getByTestId('feed-share-card').filter({ hasText: picture }).waitFor();
+    await feed.getByRole('region', { name: '我的关注' }).getByText(sharer.name).waitFor();
+    await lightAndDark(s, 'attention-feed');
+
+    await feed.getByRole('button', { name: /查看全部/ }).click();
+    const list = page.getByTestId('attention-records-page');
+    await list.getByText('总共关注1名用户').waitFor();
+    await list.getByRole('button', { name: `已关注 ${sharer.name}` }).click();
+    await page.getByRole('dialog', { name: '取消关注' }).getByRole('button', { name: '取消关注' }).click();
+    await list.getByText('暂无更多数据').waitFor();
+    expect(follows(s.server.state, userId, sharer.id)).toBe(false);
+    const sent = received('/app/follow/set').map((r) => {
+      const b = r.body as Record<string, unknown>;
+      return `${String(b['targetId'])}/${String(b['status'])}/${String(b['type'])}`;
+    });
+    expect(sent).toEqual([`${sharer.id}/1/1`, `${sharer.id}/0/1`]);
+    await page.getByRole('tab', { name: '粉丝列表' }).click();
+    await list.getByText('暂无更多数据').waitFor();
+    await lightAndDark(s, 'attention-records');
+  });
+
+  it('keeps the search history trimmed and without repeats', async () => {
+    const { page } = s;
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeFileSearchAhead.show(4));
+    const field = page.getByRole('searchbox', { name: '搜索用户昵称' });
+    for (const text of ['  二号 ', '二号', 'Quillo']) {
+      await field.fill(text);
+      await field.press('Enter');
+      await page.getByTestId('user-search-results').waitFor();
+      await page.goBack();
+      await page.getByTestId('user-search-results').waitFor({ state: 'detached' });
+    }
+    const history = page.getByRole('region', { name: '搜索历史' });
+    // Newest first; "  二号 " and "二号" are one entry.
+    await expect.poll(() => history.getByTestId('history-chip').allInnerTexts()).toEqual(['Quillo', '二号']);
+    expect(received('/ws/home/user/search').map((r) => new URLSearchParams(r.query).get('search'))).toEqual([
+      '二号',
+      '二号',
+      'Quillo',
+    ]);
+    await lightAndDark(s, 'user-search-ahead');
+    await history.getByRole('button', { name: '清空搜索历史' }).click();
+    await history.waitFor({ state: 'detached' });
+  });
+});
+
+describe('recently opened, favourites and the blind box', () => {
+  it('finds an opened file under recently opened', async () => {
+    const { page } = s;
+    await page.getByRole('tab', { name: '文件' }).click();
+    await fileUi.row(page, '说明.txt').first().click();
+    await expect.poll(() => received('/app/record/open').length).toBe(1);
+    await page.goBack();
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeRecentlyMainPage.show());
+    const recent = page.getByTestId('recently-page');
+    await recent.getByTestId('file-row').filter({ hasText: '说明.txt' }).waitFor();
+    await lightAndDark(s, 'recently-opened');
+    await recent.getByRole('button', { name: '图片', exact: true }).click();
+    await recent.getByText('暂无更多数据').waitFor();
+    await recent.getByRole('tab', { name: '最近转存' }).click();
+    await recent.getByRole('button', { name: '文件夹', exact: true }).waitFor();
+  });
+
+  it('keeps a share of the feed as a favourite and finds it on the favourites page', async () => {
+    const { page } = s;
+    getDrive(s.server.state, userId);
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeAttentionAndRecommend.show());
+    // Follow through the stand-in, so the share shows in the friends feed.
+    s.server.state
+      .table('follows', () => new Map<number, Map<number, number>>())
+      .set(userId, new Map([[sharer.id, 1]]));
+    await page.goBack();
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeAttentionAndRecommend.show());
+    const card = page.getByTestId('feed-share-card').filter({ hasText: picture });
+    await card.getByRole('button', { name: `更多操作 ${picture}` }).click();
+    await page.getByRole('button', { name: '收藏链接' }).click();
+    await expect.poll(() => received('/app/record/favorite/add').length).toBe(1);
+    await page.goBack();
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeFavorite.show());
+    const favorites = page.getByTestId('favorite-page');
+    await favorites.getByTestId('favorite-item').filter({ hasText: picture }).waitFor();
+    await lightAndDark(s, 'favorites');
+  });
+
+  it('draws until the daily limit of a non-member', async () => {
+    const { page } = s;
+    setBlindBoxCount(s.server.state, userId, 8);
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeBlindBox.show());
+    const box = page.getByTestId('blind-box-page');
+    const left = box.getByTestId('blind-box-left');
+    // The page shows the count of the profile loaded before the stand-in's count was set: 10 left.
+    await left.waitFor();
+    await box.getByRole('button', { name: '抽取' }).click();
+    const result = page.getByRole('dialog', { name: '抽取结果' });
+    await result.getByText(picture).waitFor();
+    await expect.poll(() => left.innerText()).toContain('今日剩余1次');
+    await lightAndDark(s, 'blind-box-result');
+    await result.getByRole('button', { name: '再抽一次' }).click();
+    await page.getByRole('dialog', { name: '抽取结果' }).getByText(picture).waitFor();
+    await expect.poll(() => left.innerText()).toContain('今日剩余0次');
+    await page.getByRole('dialog', { name: '抽取结果' }).getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('dialog', { name: '抽取结果' }).waitFor({ state: 'detached' });
+    await lightAndDark(s, 'blind-box');
+
+    const before = received('/app/blind/box').length;
+    await box.getByRole('button', { name: '抽取' }).click();
+    await page.getByText('今日抽取次数已用完').waitFor();
+    expect(received('/app/blind/box').length).toBe(before);
+    expect(before).toBe(2);
+  });
+});
