@@ -211,6 +211,9 @@ export const HomeBlindBoxPage = observer(function HomeBlindBoxPage() {
           </div>
           <button type="button" className={css.drawButton} aria-label="抽取" onClick={() => void drawBlindBox()}>
             <img src="assets/images/tab_home/box_file/btn.png" alt="" />
+            <span className={css.drawLabel} aria-hidden="true">
+              立即抽取
+            </span>
           </button>
         </div>
       </div>

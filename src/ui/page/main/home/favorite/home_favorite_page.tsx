@@ -9,6 +9,7 @@ import { HomePageTabSetFavoriteSateEvent } from '../../../../../service/bus/even
 import { FileRecordStore } from '../../../../../store/file_record_store';
 import { FileStore } from '../../../../../store/file_store';
 import { UserStore } from '../../../../../store/user_store';
+import { formatter } from '../../../../../util/format_util';
 import { Logger } from '../../../../../util/logger';
 import { Sign } from '../../../../../util/sign';
 import { Time } from '../../../../../util/time';
@@ -149,7 +150,7 @@ const FavoriteItem = observer(function FavoriteItem({ f }: { f: FavoriteRecord }
         </span>
         <span className={css.itemText}>
           <span className={css.itemName}>{f.shareName ?? ''}</span>
-          <span className={css.itemTime}>{s.collectViewTime.replace('[]', f.viewTime ?? '')}</span>
+          <span className={css.itemTime}>{formatter(s.collectViewTime, [f.viewTime ?? ''])}</span>
         </span>
       </button>
       <button
