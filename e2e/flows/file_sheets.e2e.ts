@@ -40,6 +40,46 @@ test('a file renamed from its detail page keeps its extension, and the drive sho
   expect(s.received().some((r) => r.path === '/app/file/edit')).toBe(true);
 });
 
+test('copy from the detail page sheet and from the 更多 of one checked record, through nested picker levels', async () => {
+  const { page } = s;
+  const d = demoDrive(s);
+  const file = d.file('说明.txt', 0);
+  const work = d.folder('工作');
+  const docs = d.folder('文档');
+  await openInFileTab(page);
+  await sheetUi.row(page, '说明.txt').click();
+  await sheetUi.more(page).click();
+  await sheetUi.sheetRow(page, 'copyFile').click();
+  const picker = () => page.getByTestId('folder-picker').last();
+  await picker().getByTestId('picker-row').filter({ hasText: '文档' }).click();
+  await picker().getByTestId('picker-row').filter({ hasText: '工作' }).click();
+  await expect.poll(() => page.getByTestId('folder-picker').count()).toBe(3);
+  await picker().getByRole('button', { name: '确定' }).click();
+  await page.getByText('成功').first().waitFor();
+  // The picker levels closed, and only they: the detail page is on top again.
+  await expect.poll(() => page.getByTestId('folder-picker').count()).toBe(0);
+  await sheetUi.detail(page).waitFor();
+  expect(d.drive.list(work.id).map((i) => i.name)).toContain('说明.txt');
+  expect(d.drive.file(file.id)?.folderId).toBe(0);
+  const copy = s.received().find((r) => r.path === '/app/file/copy')!;
+  expect(copy.body).toMatchObject({ fileIds: String(file.id), parentId: work.id });
+
+  // One checked folder: 更多 opens its own sheet (no replace row for a folder); its copy goes one level down.
+  await page.goBack();
+  await sheetUi.detail(page).waitFor({ state: 'detached' });
+  await sheetUi.row(page, '我的图片').getByRole('checkbox').click();
+  await page.getByTestId('file-mine-choice').getByRole('button', { name: '更多' }).click();
+  await sheetUi.sheet(page).getByText('我的图片').waitFor();
+  expect(await sheetUi.sheetRow(page, 'replace').count()).toBe(0);
+  await sheetUi.sheetRow(page, 'copyFile').click();
+  await picker().getByTestId('picker-row').filter({ hasText: '文档' }).click();
+  await picker().getByRole('button', { name: '确定' }).click();
+  await page.getByText('成功').first().waitFor();
+  await expect.poll(() => page.getByTestId('folder-picker').count()).toBe(0);
+  const pictures = d.drive.list(docs.id).find((i) => i.name === '我的图片' && i.kind === 'folder')!;
+  expect(d.drive.list(pictures.id).map((i) => i.name)).toEqual(expect.arrayContaining(['风景.png', '旅行']));
+});
+
 test('a name of spaces only is refused and nothing is sent', async () => {
   const { page } = s;
   await openInFileTab(page);

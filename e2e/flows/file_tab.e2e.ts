@@ -114,11 +114,135 @@ test('the files tab, a folder page and the picker in dark mode', async () => {
   await s.screenshot('file_tab_dark');
   await fileUi.row(page, '我的图片').click();
   await fileUi.folderPage(page).waitFor();
-  await fileUi.row(page, '旅行').waitFor();
+  await fileUi.row(page, '旅行').click();
+  await fileUi.row(page, '2026春节').waitFor();
   await s.screenshot('file_folder_page_dark');
-  await fileUi.check(page, '旅行').click();
+  await fileUi.check(page, '日落.jpg').click();
   await fileUi.choice(page).getByRole('button', { name: '移动' }).click();
   await fileUi.pickerRow(page, '文档').waitFor();
   await s.screenshot('file_move_picker_dark');
+  await fileUi.picker(page).getByRole('button', { name: '新建文件夹' }).click();
+  await page.getByRole('dialog', { name: '新建文件夹' }).waitFor();
+  await s.screenshot('file_folder_add_dark');
+  await page.getByRole('dialog', { name: '新建文件夹' }).getByRole('button', { name: '取消' }).click();
+  await page.goBack();
+  await expect.poll(() => page.getByTestId('folder-picker').count()).toBe(0);
+  await fileUi.check(page, '2026春节').click();
+  await fileUi.choice(page).getByRole('button', { name: '更多' }).click();
+  await page.getByTestId('dialog-copy-file').waitFor();
+  await s.screenshot('file_copy_sheet_dark');
+  await page.getByTestId('dialog-copy-file').getByRole('button', { name: '关闭' }).click();
+  await page.getByTestId('dialog-copy-file').waitFor({ state: 'detached' });
+  await fileUi.folderPage(page).getByTestId('order-control').click();
+  await page.getByTestId('dialog-file-order').waitFor();
+  await s.screenshot('file_order_sheet_dark');
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.brightnessMode'));
+});
+
+test('the order sheet: by name, the other direction, back to creation date; each choice reloads with its order', async () => {
+  const { page } = s;
+  await openDemoFileTab(s);
+  await fileUi.row(page, '我的图片').waitFor();
+  const lists = () =>
+    s
+      .received()
+      .filter((r) => r.path === '/app/record/file/list')
+      .map((r) => new URLSearchParams(r.query));
+  const names = () => page.getByTestId('file-row').locator('[data-testid="file-name"]').allTextContents();
+  const before = lists().length;
+
+  await page.getByTestId('order-control').click();
+  const sheet = page.getByTestId('dialog-file-order');
+  await sheet.waitFor();
+  await expect
+    .poll(() => sheet.getByRole('button', { name: '按创建日期排序' }).getAttribute('aria-pressed'))
+    .toBe('true');
+  await s.screenshot('file_order_sheet');
+
+  // By name: folders first, each group A→Z as the stand-in orders them.
+  await sheet.getByRole('button', { name: '按文件名称排序' }).click();
+  await expect.poll(() => lists().at(-1)?.get('rule')).toBe('1');
+  expect(lists().at(-1)?.get('sort')).toBeNull();
+  const byName = demo()
+    .drive.list(0)
+    .filter((i) => i.kind === 'folder')
+    .map((i) => i.name)
+    .sort((a, b) => a.localeCompare(b, 'zh-CN'));
+  await expect.poll(async () => (await names()).slice(0, byName.length)).toEqual(byName);
+
+  // The arrow turns the direction: sort 0 with the same rule, the folders Z→A.
+  await sheet.getByRole('button', { name: '切换排序方向' }).click();
+  await expect.poll(() => lists().at(-1)?.get('sort')).toBe('0');
+  expect(lists().at(-1)?.get('rule')).toBe('1');
+  await expect.poll(async () => (await names()).slice(0, byName.length)).toEqual([...byName].reverse());
+
+  // Back to creation date: no rule is sent any more; the direction stays as chosen.
+  await sheet.getByRole('button', { name: '按创建日期排序' }).click();
+  await expect.poll(() => lists().length).toBeGreaterThanOrEqual(before + 3);
+  await expect.poll(() => lists().at(-1)?.has('rule')).toBe(false);
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('order-control').textContent()).toBe('按创建日期');
+});
+
+test('two checked songs play as one list', async () => {
+  const { page } = s;
+  const { drive } = demo();
+  const music = folderNamed('音乐').id;
+  const tune = [...drive.files.values()].find((f) => f.name === '小曲.wav')!;
+  drive.addFile({ name: '第二首.wav', folderId: music, data: drive.bytes(tune) });
+  await openDemoFileTab(s);
+  await fileUi.row(page, '音乐').click();
+  await fileUi.check(page, '小曲.wav').click();
+  await fileUi.check(page, '第二首.wav').click();
+  await fileUi.choice(page).getByRole('button', { name: '播放' }).click();
+  const player = page.getByTestId('view-audio-page');
+  await player.waitFor();
+  // The checked records, in list order, are the play list; the first one plays.
+  await expect.poll(() => player.locator('button[data-index]').allTextContents()).toEqual(['第二首.wav', '小曲.wav']);
+  await expect.poll(() => player.getByTestId('audio-title').textContent()).toBe('第二首.wav');
+  await s.screenshot('file_play_selection');
+});
+
+test('select several, 更多 → copy into a folder made on a nested picker level', async () => {
+  const { page } = s;
+  await openDemoFileTab(s);
+  const { drive } = demo();
+  const rootFile = drive.list(0).find((i) => i.name === '说明.txt')!;
+
+  await fileUi.check(page, '说明.txt').click();
+  await fileUi.check(page, '音乐').click();
+  await page.getByText('已选择2项').waitFor();
+  await fileUi.choice(page).getByRole('button', { name: '更多' }).click();
+  const sheet = page.getByTestId('dialog-copy-file');
+  await sheet.waitFor();
+  await sheet.getByText(/等2个文件$/).waitFor();
+  await s.screenshot('file_copy_sheet');
+  await sheet.getByTestId('sheet-row-copyFile').click();
+
+  // Two levels down, a new folder is made where the picker stands and shows up on that level.
+  await fileUi.pickerRow(page, '文档').click();
+  await fileUi.pickerRow(page, '工作').click();
+  await fileUi.picker(page).getByRole('heading', { name: '请选择复制文件位置' }).waitFor();
+  await fileUi.picker(page).getByRole('button', { name: '新建文件夹' }).click();
+  const dialog = page.getByRole('dialog', { name: '新建文件夹' });
+  await dialog.getByRole('textbox', { name: '名称' }).fill('副本');
+  await dialog.getByRole('textbox', { name: '描述' }).fill('复制来的');
+  await s.screenshot('file_folder_add');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await fileUi.pickerRow(page, '副本').click();
+  await expect.poll(() => page.getByTestId('folder-picker').count()).toBe(4);
+  const made = [...drive.folders.values()].find((f) => f.name === '副本')!;
+  expect(made).toMatchObject({ parentId: folderNamed('工作').id, desc: '复制来的' });
+
+  await fileUi.picker(page).getByRole('button', { name: '确定' }).click();
+  await page.getByText('成功').first().waitFor();
+  await expect.poll(() => page.getByTestId('folder-picker').count()).toBe(0);
+  // Copies landed in the new folder (the folder with its song); the originals stayed.
+  const copied = drive.list(made.id).map((i) => i.name);
+  expect(copied.sort()).toEqual(['说明.txt', '音乐'].sort());
+  const musicCopy = drive.list(made.id).find((i) => i.name === '音乐')!;
+  expect(drive.list(musicCopy.id).map((i) => i.name)).toEqual(['小曲.wav']);
+  expect(drive.file(rootFile.id)?.folderId).toBe(0);
+  await fileUi.row(page, '音乐').waitFor();
 });

@@ -3,12 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { App } from '../../constants/app';
 import { S } from '../../generated/l10n';
 import { locator } from '../../locator';
-import type { FileRecord } from '../../model/records/file_record';
+import { FileRecord } from '../../model/records/file_record';
 import { FileStore } from '../../store/file_store';
 import { TransferStore } from '../../store/transfer_store';
 import { DialogHelper } from '../helper/dialog_helper';
 import { LoadingHelper } from '../helper/loading_helper';
 import { layoutInsets } from '../page/base/layout_insets';
+import { DialogCopyFile } from '../page/common/bottom/dialog_copy_file';
+import { DialogFile } from '../page/common/bottom/dialog_file';
+import { Audio } from '../page/common/view/audio/view_audio_page';
 import { batchDownload } from '../page/main/file/batch_download';
 import { ViewMove } from '../page/main/file/folder_pickers';
 import css from './file_mine_choice.module.css';
@@ -97,6 +100,15 @@ function deleteChecked(checkList: readonly FileRecord[], folderId: number, isSea
   });
 }
 
+/** More: the copy sheet for several records, the file's own sheet for one. */
+function openMore(checkList: readonly FileRecord[], isSearchPage: boolean): void {
+  const [first] = checkList;
+  if (checkList.length > 1) {
+    const allShared = checkList.every((r) => r.isShare === 1);
+    void DialogCopyFile.show(checkList, allShared, isSearchPage);
+  } else if (first) void DialogFile.show(first, isSearchPage);
+}
+
 /**
  * The action bar of a file list while records are checked: share, play, download, move, delete and more, with
  * the refusals for violation states. The list reloads itself on the file event of each change.
@@ -118,8 +130,9 @@ export const FileMineChoice = observer(function FileMineChoice({
   const tap = (b: ChoiceButton) => {
     if (checkList.length === 0) return LoadingHelper.showText(S.current.selectFirst);
     if (b === 'delete') return deleteChecked(checkList, folderId, isSearchPage);
-    // More (the file or copy sheet) and play (the audio player) come with their own parts.
-    if (b === 'more' || b === 'play') return;
+    if (b === 'more') return void openMore(checkList, isSearchPage);
+    if (b === 'play')
+      return Audio.show(Object.assign(new FileRecord(), { check: false }), { fileList: [...checkList] });
     if (status3) return LoadingHelper.showText(S.current.violationFileTip);
     if (b === 'download') return void batchDownload(checkList, onCheck);
     if (status2) return LoadingHelper.showText(S.current.violationFileTip);

@@ -8,9 +8,9 @@ import { Logger } from '../../../../util/logger';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { ImageView } from '../../../widget/image_view';
+import { ViewMove } from '../../main/file/folder_pickers';
 import { Divider, RecordIcon, SheetBody, SheetHead, SheetRows } from './file_sheet_parts';
 import { groupTitle, idsOf, type SheetRow, sheetRow } from './file_sheet_rules';
-import { ViewMove } from './pickers';
 import { OwnEntry } from './sheet_entry';
 
 interface Props {
@@ -52,7 +52,6 @@ async function copyLinks(p: Props): Promise<void> {
 
 function copyFiles(p: Props): void {
   p.sheet.close();
-  locator.get(FileRecordStore).chgMoveNumber(1, { begin: true });
   void ViewMove.show({
     fileIds: idsOf(p.records, 1),
     folderIds: idsOf(p.records, 2),

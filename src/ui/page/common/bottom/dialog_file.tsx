@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
-import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileStore } from '../../../../store/file_store';
 import { UserStore } from '../../../../store/user_store';
 import { Time } from '../../../../util/time';
@@ -11,11 +10,11 @@ import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { ScreenShot } from '../../../helper/screen_shot';
+import { ViewMove } from '../../main/file/folder_pickers';
 import { finishedDownload, openDownloaded } from './file_open';
 import css from './file_sheet.module.css';
 import { Divider, RecordIcon, SheetBody, SheetHead, SheetRows } from './file_sheet_parts';
 import { fileSheetRows, isViolation, recordName, type SheetRow, splitForRename } from './file_sheet_rules';
-import { ViewMove } from './pickers';
 import { OwnEntry } from './sheet_entry';
 import { askText } from './text_dialog';
 
@@ -94,7 +93,6 @@ function editDesc(p: DialogFileProps): void {
 function copy(p: DialogFileProps): void {
   const { file } = p;
   p.sheet.close();
-  locator.get(FileRecordStore).chgMoveNumber(1, { begin: true });
   const isFolder = kindOf(file) === 2;
   void ViewMove.show({
     fileIds: isFolder ? '' : String(file.fileId ?? 0),

@@ -22,11 +22,11 @@ import { Nav } from '../../../helper/nav';
 import { pickTheme } from '../../../helper/theme_pick';
 import { EmptyImageView } from '../../../widget/empty_image_view';
 import { ImageView } from '../../../widget/image_view';
+import { FolderSave } from '../../main/file/folder_pickers';
 import { finishedDownload, isPackage, openDownloaded } from './file_open';
 import css from './file_sheet.module.css';
 import { Divider, RecordIcon, SheetBody, SheetHead } from './file_sheet_parts';
 import { functionEntries, type FunctionEntry, shareNames, showBuy, singleFile } from './function_sheet_rules';
-import { FolderSave } from './pickers';
 import { OwnEntry } from './sheet_entry';
 
 const ICON = 'assets/images/tab_file/';
@@ -192,7 +192,6 @@ function tap(c: Ctx, entry: FunctionEntry): void {
     }
     case 'saveToSkyDrive': {
       if (!signedIn() || !file) return;
-      locator.get(FileRecordStore).chgMoveNumber(1, { begin: true });
       void FolderSave.show({
         targetId: file.fileType === 1 ? (file.fileId ?? 0) : (file.folderId ?? 0),
         targetType: file.fileType ?? 0,

@@ -1,12 +1,12 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { fillSlots, S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
 import { Bus } from '../../../../service/bus/bus';
-import { FileEvent, TransferEvent } from '../../../../service/bus/events';
+import { TransferEvent } from '../../../../service/bus/events';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { DOWNLOAD_LIST } from '../../../../store/transfer_store';
 import { FILE_PAGE_SHOW_MODEL_KEY, UserStore } from '../../../../store/user_store';
@@ -15,8 +15,8 @@ import type { PagedList } from '../../../../util/paged_list';
 import { Storage } from '../../../../util/storage';
 import { FileMineItem, type FileMineItemProps } from '../../../widget/file_mine_item';
 import { RefreshList } from '../../base/refresh_list';
+import { DialogFileOrder } from '../../common/bottom/dialog_file_order';
 import css from './file_list_parts.module.css';
-import { showOrderSheet } from './order_sheet';
 
 /** The type chips of the file tab and the search page, in their order. */
 export const typeChips = (): { type: number; label: string }[] => [
@@ -96,10 +96,12 @@ export function OrderControl({
 }) {
   // The sheet stays open over several choices: each applies to the ordering as it is by then.
   const open = () =>
-    showOrderSheet(ordering, {
-      onOrder: (value) => onChange((o) => orderBy(o, value)),
-      onSort: (sort) => onChange((o) => ({ ...o, sort })),
-    });
+    void DialogFileOrder.show(
+      ordering.name ?? S.current.byCreationDate,
+      ordering.sort,
+      (value) => onChange((o) => orderBy(o, value)),
+      (sort) => onChange((o) => ({ ...o, sort })),
+    );
   return (
     <button type="button" className={css.order} onClick={open} data-testid="order-control">
       <img
@@ -222,16 +224,6 @@ export async function toggleListShowModel(): Promise<void> {
   records.setListShowModel(next);
   const uid = locator.isRegistered(UserStore) ? (locator.get(UserStore).user?.id ?? 0) : 0;
   await Storage.setBool(`${FILE_PAGE_SHOW_MODEL_KEY}${uid}`, next);
-}
-
-/** Listens to drive changes while the page is mounted. */
-export function useFileEvents(handler: (e: FileEvent) => void): void {
-  const ref = useRef(handler);
-  ref.current = handler;
-  useEffect(() => {
-    const sub = Bus.on(FileEvent, (e) => ref.current(e));
-    return () => sub.cancel();
-  }, []);
 }
 
 /**

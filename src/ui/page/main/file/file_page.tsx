@@ -16,6 +16,7 @@ import { Nav } from '../../../helper/nav';
 import { FileMineChoice } from '../../../widget/file_mine_choice';
 import { canCheck } from '../../../widget/file_mine_item';
 import { PendingFolderContext, useOnTab } from '../../base/page_hooks';
+import { useFileEvents } from './file_events';
 import {
   defaultOrdering,
   FileListView,
@@ -27,7 +28,6 @@ import {
   TypeChipRow,
   UploadButton,
   useDownloadRedraw,
-  useFileEvents,
   useSelection,
 } from './file_list_parts';
 import css from './file_page.module.css';

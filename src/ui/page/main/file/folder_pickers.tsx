@@ -15,6 +15,7 @@
  * opened from), whatever else lies on the stack. `FileRecordStore.moveNumber` mirrors the open levels.
  */
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
@@ -26,10 +27,11 @@ import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { EntryGroup } from '../../../navigator/entry_group';
 import { ImageView } from '../../../widget/image_view';
+import { TextEditingController } from '../../../widget/text_editing_controller';
 import { PageFrame, TitleBar } from '../../base/page_frame';
 import { RefreshList } from '../../base/refresh_list';
-import { useFileEvents } from './file_list_parts';
-import { showFolderAdd } from './folder_add';
+import { DialogFolderAdd } from '../../common/bottom/dialog_folder_add';
+import { useFileEvents } from './file_events';
 import css from './folder_pickers.module.css';
 
 /** What one kind of picker does at its levels. */
@@ -118,6 +120,9 @@ export const FolderPickerPage = observer(function FolderPickerPage({
   kind: PickerKind;
 }) {
   const list = locator.get(FileRecordStore).myFolderMaps.list(targetId, null);
+  // The level keeps what was typed into a cancelled new-folder dialog for its next opening.
+  const [nameCtrl] = useState(() => new TextEditingController());
+  const [descCtrl] = useState(() => new TextEditingController());
   // A folder made anywhere (also through "新建文件夹" on another level) reloads every open level.
   useFileEvents((e) => {
     if (e.type === FileEventType.folderAdded) void list.refresh();
@@ -128,7 +133,11 @@ export const FolderPickerPage = observer(function FolderPickerPage({
       appBar={<TitleBar title={kind.title} />}
       bottomBar={
         <div className={css.bottom}>
-          <button type="button" className={css.newButton} onClick={() => showFolderAdd(targetId)}>
+          <button
+            type="button"
+            className={css.newButton}
+            onClick={() => void DialogFolderAdd.show(nameCtrl, descCtrl, targetId)}
+          >
             {S.current.newFile}
           </button>
           <button type="button" className={css.okButton} onClick={() => void kind.confirm(targetId, targetName, group)}>

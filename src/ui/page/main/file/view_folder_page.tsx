@@ -14,6 +14,7 @@ import type { RouteProps } from '../../../navigator/route_def';
 import { FileMineChoice } from '../../../widget/file_mine_choice';
 import { PageFrame, TitleBar } from '../../base/page_frame';
 import { usePageLifecycle } from '../../base/page_hooks';
+import { useFileEvents } from './file_events';
 import {
   defaultOrdering,
   FileListView,
@@ -23,7 +24,6 @@ import {
   SelectionAppBar,
   UploadButton,
   useDownloadRedraw,
-  useFileEvents,
   useListShowModel,
   useSelection,
 } from './file_list_parts';

@@ -12,6 +12,7 @@ import { FileMineChoice } from '../../../widget/file_mine_choice';
 import { canCheck } from '../../../widget/file_mine_item';
 import { Leading } from '../../../widget/leading';
 import { PageFrame } from '../../base/page_frame';
+import { useFileEvents } from './file_events';
 import {
   defaultOrdering,
   FileListView,
@@ -20,7 +21,6 @@ import {
   SelectionAppBar,
   TypeChipRow,
   useDownloadRedraw,
-  useFileEvents,
   useSelection,
 } from './file_list_parts';
 import css from './view_search_type_page.module.css';
