@@ -6,7 +6,7 @@ import { FollowUserResponse } from '../service/http/response/follow_user_respons
 import { RecordService } from '../service/record_service';
 import { deferred } from '../test/deferred';
 import { Logger } from '../util/logger';
-import { patchFollow, type RecordFeeds, type RecordSession,RecordStore } from './record_store';
+import { patchFollow, type RecordFeeds, type RecordSession, RecordStore } from './record_store';
 
 const user = (id: number, p: Partial<UserInfo> = {}) => Object.assign(new UserInfo(), { id, ...p });
 const page = (total: number, ids: number[]) =>

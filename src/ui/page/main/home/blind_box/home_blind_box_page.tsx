@@ -18,8 +18,8 @@ import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { DialogBoxSetBottom } from '../../../common/bottom/dialog_box_set_bottom';
-import { FolderSave } from '../../../common/bottom/pickers';
 import { OwnEntry } from '../../../common/bottom/sheet_entry';
+import { FolderSave } from '../../file/folder_pickers';
 import { FeedShareCard, openShareLink } from '../social/feed_share_card';
 import css from './blind_box.module.css';
 
