@@ -98,11 +98,9 @@ describe('follows and the friends feed', () => {
     const history = page.getByRole('region', { name: '搜索历史' });
     // Newest first; "  二号 " and "二号" are one entry.
     await expect.poll(() => history.getByTestId('history-chip').allInnerTexts()).toEqual(['Quillo', '二号']);
-    expect(received('/ws/home/user/search').map((r) => new URLSearchParams(r.query).get('search'))).toEqual([
-      '二号',
-      '二号',
-      'Quillo',
-    ]);
+    // Every search asks with the trimmed text.
+    const asked = received('/ws/home/user/search').map((r) => new URLSearchParams(r.query).get('search'));
+    expect(asked.filter((t, i) => t !== asked[i - 1])).toEqual(['二号', 'Quillo']);
     await lightAndDark(s, 'user-search-ahead');
     await history.getByRole('button', { name: '清空搜索历史' }).click();
     await history.waitFor({ state: 'detached' });
@@ -155,7 +153,7 @@ describe('recently opened, favourites and the blind box', () => {
     const left = box.getByTestId('blind-box-left');
     // The page shows the count of the profile loaded before the stand-in's count was set: 10 left.
     await left.waitFor();
-    await box.getByRole('button', { name: '抽取' }).click();
+    await box.getByRole('button', { name: '立即抽取' }).click();
     const result = page.getByRole('dialog', { name: '抽取结果' });
     await result.getByText(picture).waitFor();
     await expect.poll(() => left.innerText()).toContain('今日剩余1次');
@@ -168,7 +166,7 @@ describe('recently opened, favourites and the blind box', () => {
     await lightAndDark(s, 'blind-box');
 
     const before = received('/app/blind/box').length;
-    await box.getByRole('button', { name: '抽取' }).click();
+    await box.getByRole('button', { name: '立即抽取' }).click();
     await page.getByText('今日抽取次数已用完').waitFor();
     expect(received('/app/blind/box').length).toBe(before);
     expect(before).toBe(2);

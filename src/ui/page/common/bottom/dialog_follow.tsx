@@ -2,7 +2,7 @@ import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import { FOLLOW, FOLLOWS, HIDDEN, LIFT_HIDE, RecordStore, UNFOLLOW } from '../../../../store/record_store';
 import { Logger } from '../../../../util/logger';
-import { DialogHelper } from '../../../helper/dialog_helper';
+import { confirmAlert } from '../../../helper/confirm_alert';
 import { messageOf } from '../../../helper/futrue_error';
 import { LoadingHelper } from '../../../helper/loading_helper';
 
@@ -13,11 +13,7 @@ export interface FollowOptions {
   type?: number;
 }
 
-async function confirm(o: { title: string; text: string; okText: string; cancelText: string }): Promise<boolean> {
-  let ok = false;
-  await DialogHelper.simpleAlert(70, { ...o, onValueChanged: (v) => (ok = v) });
-  return ok;
-}
+const confirm = (o: { title: string; text: string; okText: string; cancelText: string }) => confirmAlert(70, o);
 
 /**
  * Sends one follow change behind the overlay; completes with the answer, or null after a failure. Either toast

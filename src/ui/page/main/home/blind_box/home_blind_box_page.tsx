@@ -209,11 +209,9 @@ export const HomeBlindBoxPage = observer(function HomeBlindBoxPage() {
               ))}
             </div>
           </div>
-          <button type="button" className={css.drawButton} aria-label="抽取" onClick={() => void drawBlindBox()}>
+          <button type="button" className={css.drawButton} onClick={() => void drawBlindBox()}>
             <img src="assets/images/tab_home/box_file/btn.png" alt="" />
-            <span className={css.drawLabel} aria-hidden="true">
-              立即抽取
-            </span>
+            <span className={css.drawLabel}>立即抽取</span>
           </button>
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { S } from '../../../../../generated/l10n';
 import { locator } from '../../../../../locator';
@@ -13,6 +13,7 @@ import { formatter } from '../../../../../util/format_util';
 import { Logger } from '../../../../../util/logger';
 import { Sign } from '../../../../../util/sign';
 import { Time } from '../../../../../util/time';
+import { confirmAlert } from '../../../../helper/confirm_alert';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { messageOf } from '../../../../helper/futrue_error';
 import { LoadingHelper } from '../../../../helper/loading_helper';
@@ -20,6 +21,7 @@ import { Nav } from '../../../../helper/nav';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { EmptyView, RefreshList } from '../../../base/refresh_list';
 import { askText } from '../../../common/bottom/text_dialog';
+import { useOnDispose } from '../social/page_parts';
 import css from './favorite.module.css';
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -34,11 +36,7 @@ export function isUnread(f: Pick<FavoriteRecord, 'viewTime' | 'updTime'>): boole
   return TIME.test(view) && TIME.test(upd) && view < upd;
 }
 
-async function ask(text: string): Promise<boolean> {
-  let ok = false;
-  await DialogHelper.simpleAlert(40, { text, onValueChanged: (v) => (ok = v) });
-  return ok;
-}
+const ask = (text: string) => confirmAlert(40, { text });
 
 /** One request behind the loading overlay, which is closed in every case; completes with the failure's text. */
 async function behindOverlay(run: () => Promise<unknown>): Promise<string | null> {
@@ -173,16 +171,12 @@ export const HomeFavoritePage = observer(function HomeFavoritePage({ callback }:
   const s = S.current;
   const records = locator.get(FileRecordStore);
   const list = records.fileFavoriteList;
-  const done = useRef(callback);
-  done.current = callback;
+  useOnDispose(callback);
   useEffect(() => {
     const sub = Bus.on(HomePageTabSetFavoriteSateEvent, () => {
       if (locator.get(UserStore).user) void list.refresh();
     });
-    return () => {
-      sub.cancel();
-      done.current?.();
-    };
+    return () => sub.cancel();
   }, [list]);
   const readAll = async () => {
     if (!(await ask('是否全部已读'))) return;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { S } from '../../../../../generated/l10n';
 import { locator } from '../../../../../locator';
@@ -16,6 +16,7 @@ import { FileMineChoice } from '../../../../widget/file_mine_choice';
 import { canCheck, FileMineItem } from '../../../../widget/file_mine_item';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
+import { TabRow, useOnDispose } from '../social/page_parts';
 import css from '../social/social.module.css';
 
 /** The kind chips of both lists, in their order; the recently opened list has no folder chip. */
@@ -103,32 +104,12 @@ const RecentList = observer(function RecentList({ saved }: { saved: boolean }) {
  */
 export const HomeRecentlyPage = observer(function HomeRecentlyPage({ callback }: { callback?: () => void }) {
   const [tab, setTab] = useState(0);
-  const done = useRef(callback);
-  done.current = callback;
-  useEffect(() => {
-    const release = TransferHint.claim((type) => setTab(type === 1 ? 1 : 0));
-    return () => {
-      release();
-      done.current?.();
-    };
-  }, []);
+  useOnDispose(callback);
+  useEffect(() => TransferHint.claim((type) => setTab(type === 1 ? 1 : 0)), []);
   return (
     <PageFrame appBar={<TitleBar title="最近操作" onBack={() => DialogHelper.close()} />} testId="recently-page">
       <div className={css.page}>
-        <div className={css.tabs} role="tablist">
-          {['最近打开', '最近转存'].map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={`${css.tab} ${tab === i ? css.tabOn : ''}`}
-              onClick={() => setTab(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabRow labels={['最近打开', '最近转存']} tab={tab} onTab={setTab} />
         <RecentList key={tab} saved={tab === 1} />
       </div>
     </PageFrame>

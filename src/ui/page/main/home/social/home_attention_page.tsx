@@ -1,7 +1,7 @@
 import { chevronForward, search as searchIcon } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { S } from '../../../../../generated/l10n';
 import { locator } from '../../../../../locator';
@@ -17,6 +17,7 @@ import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
 import { FeedShareCard } from './feed_share_card';
 import { HomeFileSearchAhead } from './home_search_pages';
+import { useOnDispose } from './page_parts';
 import css from './social.module.css';
 
 /** The strip of followed users above the feed; shown only while the user follows somebody. */
@@ -58,8 +59,6 @@ export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndR
   const follows = locator.get(RecordStore);
   const userId = locator.get(UserStore).user?.id ?? null;
   const feed = records.shareFileRecord.list(ATTENTION_FEED, { channel: FEED_CHANNEL, userId });
-  const done = useRef(callback);
-  done.current = callback;
   useEffect(() => {
     const stop = reaction(
       () => feed.loading,
@@ -71,15 +70,7 @@ export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndR
     );
     return stop;
   }, [feed, follows, userId]);
-  const ran = useRef(false);
-  useEffect(
-    () => () => {
-      if (ran.current) return;
-      ran.current = true;
-      done.current?.();
-    },
-    [],
-  );
+  useOnDispose(callback);
 
   return (
     <PageFrame

@@ -16,6 +16,8 @@ import css from './social.module.css';
 import { UserRow } from './user_row';
 
 const HINT = '搜索用户昵称';
+/** Results pages mounted now (one leaving while the next one opens). */
+let openResultPages = 0;
 const uid = (): number => locator.get(UserStore).user?.id ?? 0;
 
 /** The back button and the user search field; every change goes through the link check. */
@@ -144,8 +146,12 @@ export const HomeFileSearchPage = observer(function HomeFileSearchPage({ initial
   const [asked, setAsked] = useState(initial);
   const search = (t: string) => records.getSearchUserList(t, uid(), 1).catch(() => false);
   useEffect(() => {
+    openResultPages++;
     void search(initial);
-    return () => records.searchUser.reset();
+    return () => {
+      // A results page still leaving must not empty the list of the one that replaced it.
+      if (--openResultPages === 0) records.searchUser.reset();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first search only; the list goes with the page
   }, []);
   const submit = () => {

@@ -9,6 +9,7 @@ import type { RouteProps } from '../../../../navigator/route_def';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
 import { DialogFollow } from '../../../common/bottom/dialog_follow';
+import { TabRow } from './page_parts';
 import css from './social.module.css';
 import { UserRow } from './user_row';
 
@@ -59,20 +60,7 @@ export const MyAttentionFansListPage = observer(function MyAttentionFansListPage
   return (
     <PageFrame appBar={<TitleBar title={s.myAttention} />} testId="attention-records-page">
       <div className={css.page}>
-        <div className={css.tabs} role="tablist">
-          {labels.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={`${css.tab} ${tab === i ? css.tabOn : ''}`}
-              onClick={() => setTab(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabRow labels={labels} tab={tab} onTab={setTab} />
         <FollowList key={tab} index={tab} />
       </div>
     </PageFrame>
