@@ -61,18 +61,18 @@ test('two notes shared for 7 days with a code: link copied, listed in the record
   await expect.poll(() => sheet.getByTestId('note-share-term').textContent()).toBe('7天');
   await sheet.getByRole('button', { name: '有效期' }).click();
   await page
-    .getByTestId('note-term-sheet')
+    .getByRole('dialog', { name: '有效期' })
     .getByRole('button', { name: /^30 天内有效/ })
     .click();
   await expect.poll(() => sheet.getByTestId('note-share-term').textContent()).toBe('30天');
-  await expect.poll(() => page.getByTestId('note-term-sheet').count()).toBe(0);
+  await expect.poll(() => page.getByRole('dialog', { name: '有效期' }).count()).toBe(0);
   await sheet.getByRole('button', { name: '有效期' }).click();
   await page
-    .getByTestId('note-term-sheet')
+    .getByRole('dialog', { name: '有效期' })
     .getByRole('button', { name: /^7 天内有效/ })
     .click();
   await expect.poll(() => sheet.getByTestId('note-share-term').textContent()).toBe('7天');
-  await expect.poll(() => page.getByTestId('note-term-sheet').count()).toBe(0);
+  await expect.poll(() => page.getByRole('dialog', { name: '有效期' }).count()).toBe(0);
 
   await sheet.getByRole('switch', { name: '提取码' }).click();
   const field = sheet.getByRole('textbox', { name: '提取码' });
@@ -89,6 +89,8 @@ test('two notes shared for 7 days with a code: link copied, listed in the record
   expect(share).toMatchObject({ ownerId: USER, noteIds: ids, folderIds: [], term: 7, code: 'abC9', release: 1 });
   const clip = await page.evaluate(() => navigator.clipboard.readText());
   expect(clip).toMatch(/\n链接：http:\/\/127\.0\.0\.1:\d+\/#\/n\/\w+\n提取码：abC9$/);
+  // The share sheet under it has finished closing.
+  await page.waitForTimeout(400);
   await s.screenshot('note_share_tip');
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect.poll(() => page.getByTestId('share-copy-tip').count()).toBe(0);

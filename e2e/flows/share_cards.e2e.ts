@@ -33,32 +33,6 @@ afterEach(async () => {
 });
 
 describe('passing links on', () => {
-  it('offers the existing links of a file and copies the chosen one with its code', async () => {
-    const { page } = s;
-    const drive = driveOf(s, userId);
-    const txt = fileNamed(drive, '说明.txt');
-    addShare(s.server.state, drive, { fileIds: [txt.id], folderIds: [], term: 0 });
-    const coded = addShare(s.server.state, drive, { fileIds: [txt.id], folderIds: [], term: 30, code: 'Q7x2' });
-    await page.evaluate(async (id) => (await window.__quilloShare!()).DialogCopyLink.showFor(String(id), ''), txt.id);
-    const sheet = page.getByRole('dialog', { name: '复制链接' });
-    await sheet.getByRole('button', { name: /说明\.txt/ }).waitFor();
-    const chooser = sheet.getByRole('button', { name: /说明\.txt/ });
-    // The chosen link decides the code shown and the link fetched.
-    const first = await chooser.innerText();
-    await chooser.click();
-    const picker = page.getByRole('dialog', { name: '选择链接' });
-    await picker.getByRole('button', { name: /剩余30天/ }).click();
-    await expect.poll(() => sheet.getByRole('textbox', { name: '提取码' }).inputValue()).toBe('Q7x2');
-    expect(first).not.toBe(await chooser.innerText());
-    await lightAndDark(s, 'share-copy-link');
-    await sheet.getByRole('button', { name: '复制链接' }).click();
-    await page.getByText('我知道了').waitFor();
-    const text = await readClipboard(page);
-    expect(text).toMatch(/\n链接：\S+\/s\/[0-9A-Za-z]{5,}\n提取码：Q7x2$/);
-    const encoded = /\/s\/([0-9A-Za-z]+)\n/.exec(text)![1]!;
-    expect(Number(Sign.idDecode(encoded))).toBe(coded.shareId);
-  });
-
   it("passes a person card on: the copied link and the poster's QR code name the same person", async () => {
     const { page } = s;
     const open = () =>

@@ -69,6 +69,8 @@ function account(u: DemoUser): Record<string, unknown> {
     vipId: u.level,
     balance: u.balance,
     vipTime: u['vipTime'] ?? null,
+    // 1 for a contract user (paid shares and recommendation).
+    contract: u['contract'] ?? 0,
     usedSize: u['usedSize'] ?? 0,
     totalSize: u['baseSize'] ?? 10485760,
   };

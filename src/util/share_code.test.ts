@@ -23,8 +23,8 @@ describe('share codes', () => {
 
   it('counts days from today to a picked date', () => {
     const now = new Date(2026, 11, 26, 23, 30);
-    expect(daysUntilDate('2026-12-29', now)).toBe(3);
-    expect(daysUntilDate('2027-01-26', now)).toBe(31);
-    expect(daysUntilDate('bad', now)).toBeNull();
+    expect(daysUntilDate(2026, 12, 27, now)).toBe(1);
+    expect(daysUntilDate(2026, 12, 29, now)).toBe(3);
+    expect(daysUntilDate(2027, 1, 26, now)).toBe(31);
   });
 });

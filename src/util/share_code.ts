@@ -15,11 +15,11 @@ export function filterShareCode(text: string): string {
   return text.replace(/[^0-9A-Za-z]/g, '').slice(0, 4);
 }
 
-/** Whole days from today's midnight to the local date `yyyy-MM-dd`; null for an unreadable date. */
-export function daysUntilDate(date: string, now: Date = new Date()): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  if (!m) return null;
-  const picked = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+const DAY_MS = 86_400_000;
+
+/** Whole days from today's midnight to the local date `year`-`month`-`day` (month from 1); tomorrow is 1. */
+export function daysUntilDate(year: number, month: number, day: number, now: Date): number {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round((picked.getTime() - today.getTime()) / 86_400_000);
+  // Rounded, so a day with a clock change still counts as one.
+  return Math.round((new Date(year, month - 1, day).valueOf() - today.valueOf()) / DAY_MS);
 }

@@ -11,6 +11,7 @@ import { LoadingHelper } from '../helper/loading_helper';
 import { layoutInsets } from '../page/base/layout_insets';
 import { DialogCopyFile } from '../page/common/bottom/dialog_copy_file';
 import { DialogFile } from '../page/common/bottom/dialog_file';
+import { groupTitle } from '../page/common/bottom/file_sheet_rules';
 import { Audio } from '../page/common/view/audio/view_audio_page';
 import { batchDownload } from '../page/main/file/batch_download';
 import { ViewMove } from '../page/main/file/folder_pickers';
@@ -100,6 +101,13 @@ function deleteChecked(checkList: readonly FileRecord[], folderId: number, isSea
   });
 }
 
+/** The share sheet for the checked records (loaded on first use: it brings the QR card along). */
+async function shareChecked(checkList: readonly FileRecord[], folderId: number): Promise<void> {
+  const { fileIds, folderIds } = idsOf(checkList);
+  const { DialogShare } = await import('../page/common/share/share_openers');
+  DialogShare.show(0, fileIds, folderIds, groupTitle(checkList), { folderId });
+}
+
 /** More: the copy sheet for several records, the file's own sheet for one. */
 function openMore(checkList: readonly FileRecord[], isSearchPage: boolean): void {
   const [first] = checkList;
@@ -136,7 +144,7 @@ export const FileMineChoice = observer(function FileMineChoice({
     if (status3) return LoadingHelper.showText(S.current.violationFileTip);
     if (b === 'download') return void batchDownload(checkList, onCheck);
     if (status2) return LoadingHelper.showText(S.current.violationFileTip);
-    if (b === 'share') return;
+    if (b === 'share') return void shareChecked(checkList, folderId);
     const { fileIds, folderIds } = idsOf(checkList);
     void ViewMove.show({ fileIds, folderIds, isSearchPage, folderId });
   };

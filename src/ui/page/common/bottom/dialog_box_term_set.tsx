@@ -44,25 +44,23 @@ const DialogBoxTermSetWidget = observer(function DialogBoxTermSetWidget({
       </div>
       <div className={css.termList}>
         {shares.map((share, i) => (
+          // The whole row chooses; its text is the button (keys, screen readers), "详情" sits beside it.
           <div
             key={share.shareId ?? i}
-            role="button"
-            tabIndex={0}
             className={css.termRow}
-            aria-pressed={i === selected}
             onClick={() => {
               setSelected(i);
               onChange(i);
               sheet.close();
             }}
           >
-            <div className={css.termText}>
+            <button type="button" className={css.termText} aria-pressed={i === selected}>
               <span className={css.termName}>{shareRowName(share)}</span>
               <span className={css.termSub}>
                 {`${Time.showTime(share.updTime)}分享      `}
                 <span className={css.termTip}>{shareValidity(share)}</span>
               </span>
-            </div>
+            </button>
             <button
               type="button"
               className={css.detailButton}

@@ -1,10 +1,6 @@
-import { Clipboard } from '@capacitor/clipboard';
-
-import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
 import { FileRecordStore } from '../../../../store/file_record_store';
-import { Logger } from '../../../../util/logger';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { ImageView } from '../../../widget/image_view';
@@ -20,18 +16,6 @@ interface Props {
   sheet: OwnEntry;
 }
 
-/** The link of a share with its extraction code, as the copy-link sheet copies it. */
-async function copyShareLink(url: string, code: string | null): Promise<void> {
-  const text = code ? `${url} 提取码：${code}` : url;
-  try {
-    await Clipboard.write({ string: text });
-    LoadingHelper.showText(S.current.copyShareUrl);
-  } catch (e) {
-    Logger.warn('复制链接失败', e);
-    LoadingHelper.showText(text);
-  }
-}
-
 async function copyLinks(p: Props): Promise<void> {
   const store = locator.get(FileRecordStore);
   try {
@@ -41,13 +25,13 @@ async function copyLinks(p: Props): Promise<void> {
     return;
   }
   p.sheet.close();
-  const first = store.shareUrlList[0];
-  if (!first) {
+  if (store.shareUrlList.length === 0) {
     LoadingHelper.showText('暂无可复制链接');
     return;
   }
-  // The copy-link sheet (choosing among the shares, WeChat, QR) comes with sharing; until then the newest link.
-  await copyShareLink(first.shareUrl ?? '', first.code);
+  // Loaded on first use: the copy-link sheet brings the QR card along.
+  const { DialogCopyLink } = await import('../share/dialog_copy_link');
+  DialogCopyLink.show([...store.shareUrlList]);
 }
 
 function copyFiles(p: Props): void {

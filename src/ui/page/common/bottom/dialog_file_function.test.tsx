@@ -16,6 +16,9 @@ import { navigatorKey } from '../../../navigator/navigator_key';
 import { NavigatorView } from '../../../navigator/navigator_view';
 import { DialogFileFunction } from './dialog_file_function';
 
+const clipboardWrite = vi.hoisted(() => vi.fn<(o: { string: string }) => Promise<void>>());
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: clipboardWrite } }));
+
 const owner = Object.assign(new UserInfo(), { id: 2, userName: '作者' });
 const shared = () =>
   Object.assign(new FileRecord(), { fileType: 1, fileId: 7, iconId: 7, fileName: 'a.txt', fileDownloads: 4 });
@@ -57,4 +60,24 @@ it.each([
   const file = shared();
   await downloadFromSheet(file, queues);
   expect(file.fileDownloads).toBe(count);
+});
+
+it.each([
+  // Copied: the sheet closes with the toast.
+  [true, '已复制分享链接'],
+  // Refused by the platform: the copy fallback offers the link for copying by hand.
+  [false, null],
+])('the share link row copies the link, or offers it by hand (clipboard works %s)', async (works, toast) => {
+  clipboardWrite.mockImplementation(() => (works ? Promise.resolve() : Promise.reject(new Error('denied'))));
+  const share = Object.assign(new UserRecommend(), { shareId: 5, shareUrl: 'https://x.invalid/s/abcde' });
+  act(() => void DialogFileFunction.show(null, shared(), share, 2, owner));
+  fireEvent.click(await screen.findByTestId('function-row-shareUrl'));
+  await vi.waitFor(() => expect(clipboardWrite).toHaveBeenCalledWith({ string: 'https://x.invalid/s/abcde' }));
+  if (toast) {
+    await screen.findByText(toast);
+    await vi.waitFor(() => expect(screen.queryByTestId('function-row-shareUrl')).toBeNull());
+  } else {
+    const field = await screen.findByRole('textbox', { name: '复制链接' });
+    expect((field as HTMLInputElement).value).toBe('https://x.invalid/s/abcde');
+  }
 });

@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
 
@@ -15,7 +14,7 @@ import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileStore } from '../../../../store/file_store';
 import { TransferStore } from '../../../../store/transfer_store';
 import { UserStore } from '../../../../store/user_store';
-import { Logger } from '../../../../util/logger';
+import { DialogCommonClipboard, writeClipboard } from '../../../helper/dialog_common_clipboard';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
@@ -157,15 +156,10 @@ async function setHide(c: Ctx): Promise<void> {
 
 async function copyLink(c: Ctx): Promise<void> {
   const url = c.share?.shareUrl ?? '';
-  try {
-    await Clipboard.write({ string: url });
+  if (await writeClipboard(url)) {
     c.sheet.close();
     LoadingHelper.showText(S.current.copyShareUrl);
-  } catch (e) {
-    // The copy fallback page comes with sharing; the link is shown so it can be copied by hand.
-    Logger.warn('复制链接失败', e);
-    LoadingHelper.showText(url);
-  }
+  } else DialogCommonClipboard.show(url);
 }
 
 function report(c: Ctx): void {

@@ -7,64 +7,16 @@ import { locator } from '../../../../locator';
 import type { RecommendRecord } from '../../../../model/records/recommend_record';
 import type { ShareUrlResponse } from '../../../../service/http/response/share_response';
 import { FileRecordStore } from '../../../../store/file_record_store';
-import { shareValidityText } from '../../../../util/share_validity';
 import { Time } from '../../../../util/time';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { messageOf } from '../../../helper/futrue_error';
 import { Icon } from '../../../helper/icon';
 import { LoadingHelper } from '../../../helper/loading_helper';
+import { DialogBoxTermSet } from '../bottom/dialog_box_term_set';
+import { shareRowName, shareValidity } from '../bottom/file_sheet_rules';
 import { handOver } from './dialog_share';
 import styles from './share.module.css';
 import { ShareBottomTool, type ShareTarget, shareTargets, SheetHeader } from './share_bottom_tool';
-
-/** The title of a link: its first normal file, with "等N个文件" for more (the first file when none is normal). */
-export function linkTitle(l: RecommendRecord): string {
-  const all = l.fileList ?? [];
-  const normal = all.filter((f) => f.fileStatus === 1);
-  const f = normal[0] ?? all[0];
-  const name = (f ? (f.fileType === 1 ? f.fileName : f.folderName) : '') ?? '';
-  return normal.length > 1 ? `${name}等${normal.length}个文件` : name;
-}
-
-/** "永久有效", "一次性", or the days left ("剩余0天" once run out). */
-export function linkValidity(l: RecommendRecord): string {
-  return shareValidityText({ term: l.term, updTime: l.updTime, status: l.status, expiredText: false });
-}
-
-function LinkPicker({
-  links,
-  selected,
-  onSelect,
-}: {
-  links: RecommendRecord[];
-  selected: number;
-  onSelect: (i: number) => void;
-}) {
-  return (
-    <div className={styles.sheet} data-dialog-label="选择链接">
-      <SheetHeader title="选择链接" buttonIcon={close} onButton={() => DialogHelper.close()} />
-      {links.map((l, i) => (
-        <button
-          key={l.shareId ?? i}
-          type="button"
-          className={styles.option}
-          aria-pressed={i === selected}
-          onClick={() => {
-            DialogHelper.close();
-            onSelect(i);
-          }}
-        >
-          <span>
-            <div className={styles.optionTitle}>{linkTitle(l)}</div>
-            <div className={styles.optionTip}>
-              {Time.showTime(l.updTime)}分享 {linkValidity(l)}
-            </div>
-          </span>
-        </button>
-      ))}
-    </div>
-  );
-}
 
 const DialogCopyLinkWidget = observer(function DialogCopyLinkWidget({ links }: { links: RecommendRecord[] }) {
   const s = S.current;
@@ -86,7 +38,7 @@ const DialogCopyLinkWidget = observer(function DialogCopyLinkWidget({ links }: {
     }
     if (failure != null) return LoadingHelper.showText(messageOf(failure));
     DialogHelper.close();
-    await handOver(target.title, answer, code, linkTitle(link), link.term ?? 0);
+    await handOver(target.title, answer, code, shareRowName(link), link.term ?? 0);
   };
 
   return (
@@ -101,18 +53,14 @@ const DialogCopyLinkWidget = observer(function DialogCopyLinkWidget({ links }: {
           <button
             type="button"
             className={styles.row}
-            onClick={() =>
-              void DialogHelper.showBottomSheet(<LinkPicker links={links} selected={index} onSelect={setIndex} />, {
-                height: 'auto',
-              })
-            }
+            onClick={() => void DialogBoxTermSet.show(index, links, setIndex)}
           >
             <span style={{ minWidth: 0 }}>
               <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {linkTitle(link)}
+                {shareRowName(link)}
               </div>
               <div className={styles.hint} style={{ fontSize: 10, whiteSpace: 'pre' }}>
-                {Time.showTime(link.updTime)}分享 {linkValidity(link)}
+                {`${Time.showTime(link.updTime)}分享      ${shareValidity(link)}`}
               </div>
             </span>
             <Icon icon={chevronForward} />
@@ -133,20 +81,5 @@ const DialogCopyLinkWidget = observer(function DialogCopyLinkWidget({ links }: {
 export class DialogCopyLink {
   static show(links: RecommendRecord[]): void {
     void DialogHelper.showBottomSheet(<DialogCopyLinkWidget links={links} />, { height: 'auto' });
-  }
-
-  /** Loads the share links of the given files and folders and offers them; a toast when there are none. */
-  static async showFor(fileIds: string, folderIds: string): Promise<void> {
-    const records = locator.get(FileRecordStore);
-    LoadingHelper.show();
-    try {
-      await records.getShareUrlList(fileIds, folderIds);
-    } catch (e) {
-      LoadingHelper.showText(messageOf(e));
-      return;
-    } finally {
-      LoadingHelper.hide();
-    }
-    DialogCopyLink.show([...records.shareUrlList]);
   }
 }

@@ -11,8 +11,8 @@ import type { ShareUrlResponse } from '../../../../service/http/response/share_r
 import { BuyStore } from '../../../../store/buy_store';
 import { ShareStore } from '../../../../store/share_store';
 import { UserStore } from '../../../../store/user_store';
-import { formatter, zeroFormatter } from '../../../../util/format_util';
-import { randomShareCode } from '../../../../util/share_code';
+import { zeroFormatter } from '../../../../util/format_util';
+import { filterShareCode, randomShareCode } from '../../../../util/share_code';
 import { shareText } from '../../../../util/share_text';
 import { shareValidityText, TERM_ONCE } from '../../../../util/share_validity';
 import { DialogCommonClipboard, writeClipboard } from '../../../helper/dialog_common_clipboard';
@@ -75,12 +75,17 @@ export function initialShareState(p: Props, set: ShareFileSet | null) {
 type ShareState = ReturnType<typeof initialShareState>;
 
 /** Checks the values before anything is sent; the first failure's text, or null. */
-export function shareValuesError(v: ShareState): string | null {
+export function shareValuesError(v: Pick<ShareState, 'term' | 'isCode' | 'code' | 'isPaid' | 'cost'>): string | null {
   const s = S.current;
   if (v.term < 0 && v.term !== TERM_ONCE) return s.termError;
   if (v.isCode && !/^[0-9A-Za-z]{4}$/.test(v.code)) return s.tipCode;
   if (v.isPaid && v.cost.trim() === '') return s.tipCost;
   return null;
+}
+
+/** The term row's value: "永久有效", "一次性" or "[]天". */
+export function termLabel(term: number): string {
+  return shareValidityText({ term, days: 'term' });
 }
 
 /** The value the term sheet handed back, with what it rules out: one-time links carry no code, price or recommendation. */
@@ -227,9 +232,6 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
     await handOver(target.title, answer, code, p.title, v.term);
   };
 
-  const termText =
-    v.term === 0 || v.term === TERM_ONCE ? shareValidityText({ term: v.term }) : formatter(s.days, [v.term]);
-
   return (
     <div className={styles.sheet} data-dialog-label={s.share}>
       {isMore ? (
@@ -276,7 +278,7 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
             >
               <span>{s.expiryTime}</span>
               <span className={styles.value}>
-                {termText}
+                {termLabel(v.term)}
                 <Icon icon={chevronForward} />
               </span>
             </button>
@@ -288,7 +290,7 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
                   placeholder={s.tipCode}
                   value={v.code}
                   maxLength={4}
-                  onChange={(e) => update({ code: e.target.value.replace(/[^0-9A-Za-z]/g, '').slice(0, 4) })}
+                  onChange={(e) => update({ code: filterShareCode(e.target.value) })}
                 />
               </div>
             )}

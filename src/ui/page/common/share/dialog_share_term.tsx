@@ -4,9 +4,13 @@ import { useState } from 'react';
 import { S } from '../../../../generated/l10n';
 import { Clock } from '../../../../util/clock';
 import { formatter } from '../../../../util/format_util';
+import { daysUntilDate } from '../../../../util/share_code';
 import { TERM_CUSTOM, TERM_FOREVER, TERM_ONCE } from '../../../../util/share_validity';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { Icon } from '../../../helper/icon';
+import type { NavEntry } from '../../../navigator/nav_entry';
+import { navigatorKey } from '../../../navigator/navigator_key';
+import { useRouteEntry } from '../../../navigator/route_context';
 import styles from './share.module.css';
 import { SheetHeader } from './share_bottom_tool';
 
@@ -83,17 +87,6 @@ export class DialogShareTermSet {
   }
 }
 
-const DAY_MS = 86_400_000;
-
-function midnight(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
-/** Whole days from today's midnight to the picked date. */
-export function daysUntilDate(year: number, month: number, day: number, now = new Date(Clock.now())): number {
-  return Math.floor((new Date(year, month - 1, day).valueOf() - midnight(now).valueOf()) / DAY_MS);
-}
-
 function DiyTermSheet({ onPick }: { onPick: (days: number) => void }) {
   const now = new Date(Clock.now());
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
@@ -148,7 +141,7 @@ function DiyTermSheet({ onPick }: { onPick: (days: number) => void }) {
         className={styles.button}
         onClick={() => {
           DialogHelper.close();
-          onPick(daysUntilDate(date.y, date.m, date.d));
+          onPick(daysUntilDate(date.y, date.m, date.d, now));
         }}
       >
         {s.commit}
@@ -164,23 +157,45 @@ export class DialogDIYTerm {
   }
 }
 
-/** Confirms that the share text is on the clipboard. */
+function ShareTipSheet({ onKnow }: { onKnow: (entry: NavEntry | null) => void }) {
+  const entry = useRouteEntry();
+  const s = S.current;
+  return (
+    <div className={styles.sheet} data-testid="share-copy-tip">
+      <div className={styles.tip}>
+        <div data-dialog-title>{s.succeedCopyLinkTip}</div>
+        <img className={styles.tipPicture} src="assets/images/tab_file/success_copy_link.png" alt="" />
+      </div>
+      <button type="button" className={styles.button} onClick={() => onKnow(entry)}>
+        {s.knowTip}
+      </button>
+    </div>
+  );
+}
+
+const remove = (entry: NavEntry | null) => {
+  if (entry) navigatorKey.current.removeEntry(entry);
+};
+
+/**
+ * The tip that the share text is on the clipboard; "我知道了" closes it. `onKnow` replaces that (the note editor
+ * closes itself too), `onBack` runs on the back key instead of a plain close.
+ */
 export class DialogShareTip {
-  static show(): void {
-    const s = S.current;
-    void DialogHelper.showBottomSheet(
-      <div className={styles.sheet} data-dialog-label={s.copyLink}>
-        <div className={styles.tip}>
-          <span className={styles.tipIcon}>
-            <Icon icon={checkmarkCircle} />
-          </span>
-          {s.succeedCopyLinkTip}
-        </div>
-        <button type="button" className={styles.button} onClick={() => DialogHelper.close()}>
-          {s.knowTip}
-        </button>
-      </div>,
-      { height: 'auto' },
-    );
+  static show({
+    onKnow = remove,
+    onBack,
+  }: { onKnow?: (tip: NavEntry | null) => void; onBack?: () => void } = {}): Promise<unknown> {
+    return DialogHelper.showBottomSheet(<ShareTipSheet onKnow={onKnow} />, {
+      height: 'auto',
+      ...(onBack
+        ? {
+            onWillPop: async () => {
+              onBack();
+              return false;
+            },
+          }
+        : {}),
+    });
   }
 }

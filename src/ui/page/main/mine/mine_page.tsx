@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
+import { App } from '../../../../constants/app';
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import { UserStore } from '../../../../store/user_store';
@@ -58,6 +59,11 @@ export const MinePage = Object.assign(
         {user && (
           <button type="button" onClick={() => void Nav.to('app/capacity')} style={outlined}>
             {S.current.capacityManage}
+          </button>
+        )}
+        {user && App.isShowShare() && (
+          <button type="button" onClick={() => void Nav.to('app/share/records')} style={outlined}>
+            {S.current.myShare}
           </button>
         )}
         {user && (

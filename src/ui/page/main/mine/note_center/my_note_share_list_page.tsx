@@ -9,6 +9,7 @@ import { Bus } from '../../../../../service/bus/bus';
 import { NoteEvent } from '../../../../../service/bus/events';
 import { NoteStore } from '../../../../../store/note_store';
 import { UserStore } from '../../../../../store/user_store';
+import { shareText } from '../../../../../util/share_text';
 import { Sign } from '../../../../../util/sign';
 import { DialogCommonClipboard, writeClipboard } from '../../../../helper/dialog_common_clipboard';
 import { DialogHelper } from '../../../../helper/dialog_helper';
@@ -18,7 +19,6 @@ import type { NavEntry } from '../../../../navigator/nav_entry';
 import { navigatorKey } from '../../../../navigator/navigator_key';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
-import { noteShareText } from './dialog/dialog_note_share';
 import css from './note_center.module.css';
 import { RowCheck } from './note_row';
 import { canCopyShare, noteShareIcon, noteShareTitle, noteShareValidity } from './note_share_entries';
@@ -96,7 +96,7 @@ function cancelShares(checked: readonly NoteShare[]): void {
 async function copyShare(share: NoteShare): Promise<void> {
   const code = share.code ? Sign.aesDecode(share.code, { basics: '' }) : '';
   const link = share.shareUrl ?? '';
-  if (await writeClipboard(noteShareText(link, code))) {
+  if (await writeClipboard(shareText(link, code))) {
     LoadingHelper.showSuccess({
       text: S.current.succeedCopy,
       onDismiss: () => runInAction(() => (share.check = false)),

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+
+import { ShareFileSet } from '../../../../model/share_file_set';
+import { initialShareState, shareValuesError, termLabel, withTerm } from './dialog_share';
+import { markedTerm } from './dialog_share_term';
+
+const base = { type: 0, fileIds: '1', folderIds: '', title: 'a.txt' };
+const values = { term: 7, isCode: false, code: '', isPaid: false, cost: '' };
+
+describe('share sheet rules', () => {
+  it.each([
+    ['a custom mark is no term', { term: -2 }, '有效期无效'],
+    ['code switched on but empty', { isCode: true }, '请输入 4 位提取码，仅支持数字及英文字母'],
+    ['a 3-character code', { isCode: true, code: 'ab3' }, '请输入 4 位提取码，仅支持数字及英文字母'],
+    ['price switched on but blank', { isPaid: true, cost: ' ' }, '请输入收费'],
+    ['a 4-character code', { isCode: true, code: 'aB3x' }, null],
+    ['a one-time link', { term: -1 }, null],
+    ['a price', { isPaid: true, cost: '5' }, null],
+  ])('%s', (_, patch, error) => {
+    expect(shareValuesError({ ...values, ...patch })).toBe(error);
+  });
+
+  it.each([
+    [0, '永久有效'],
+    [-1, '一次性'],
+    [30, '30天'],
+  ])('term %i reads %s', (term, text) => {
+    expect(termLabel(term)).toBe(text);
+  });
+
+  it('starts a new share at 7 days, free and unprotected, with the default switches', () => {
+    const set = Object.assign(new ShareFileSet(), { showLikes: 0 });
+    expect(initialShareState(base, set)).toMatchObject({
+      term: 7,
+      isCode: false,
+      isPaid: false,
+      showRecommend: 0,
+      showLikes: 0,
+      showStars: 1,
+    });
+  });
+
+  it('opens an existing share with its code and price (5.0 reads 5), and a missing term as permanent', () => {
+    const v = initialShareState({ ...base, type: 1, code: 'Q7x2', amt: 5.0, term: null }, null);
+    expect(v).toMatchObject({ isCode: true, code: 'Q7x2', isPaid: true, cost: '5', term: 0 });
+  });
+
+  it('clears code, price and recommendation for a one-time link, and recommendation under 7 days', () => {
+    const paid = { ...initialShareState(base, null), isPaid: true, cost: '5', showRecommend: 1 };
+    expect(withTerm(paid, -1)).toMatchObject({ isCode: false, isPaid: false, code: '', cost: '', showRecommend: 0 });
+    expect(withTerm(paid, 3)).toMatchObject({ showRecommend: 0, isPaid: true });
+    expect(withTerm(paid, 7).showRecommend).toBe(1);
+  });
+
+  it.each([
+    [7, false, 7],
+    [-1, false, -1],
+    [45, false, -2],
+    [30, true, 30],
+    [-1, true, -2],
+  ])('term %i (once %s) marks option %i', (term, once, marked) => {
+    expect(markedTerm(term, once)).toBe(marked);
+  });
+});
