@@ -155,11 +155,11 @@ describe('recently opened, favourites and the blind box', () => {
     await left.waitFor();
     await box.getByRole('button', { name: '立即抽取' }).click();
     const result = page.getByRole('dialog', { name: '抽取结果' });
-    await result.getByText(picture).waitFor();
+    await result.getByTestId('feed-share-card').waitFor();
     await expect.poll(() => left.innerText()).toContain('今日剩余1次');
     await lightAndDark(s, 'blind-box-result');
     await result.getByRole('button', { name: '再抽一次' }).click();
-    await page.getByRole('dialog', { name: '抽取结果' }).getByText(picture).waitFor();
+    await page.getByRole('dialog', { name: '抽取结果' }).last().getByTestId('feed-share-card').waitFor();
     await expect.poll(() => left.innerText()).toContain('今日剩余0次');
     await page.getByRole('dialog', { name: '抽取结果' }).getByRole('button', { name: '关闭' }).click();
     await page.getByRole('dialog', { name: '抽取结果' }).waitFor({ state: 'detached' });
