@@ -175,7 +175,8 @@ export function shareJson(
     status: shareStatus(s),
     updTime: timeText(s.updTime),
     term: s.term,
-    code: s.code,
+    // A visitor learns only that a code is needed; the code is checked by "/ws/share/code/check".
+    code: viewer?.userId === s.ownerId || !s.code ? s.code : '1',
     amt: s.amt,
     showRecommend: s.showRecommend,
     showUpTime: s.showUpTime,

@@ -95,9 +95,16 @@ export function driveSource(state: ServerState): DownloadSource {
   };
 }
 
+/** Sources other route modules add after the drive's own (made again after every reset). */
+const laterSources: Array<(state: ServerState) => DownloadSource> = [];
+
+export function addDownloadSource(make: (state: ServerState) => DownloadSource): void {
+  if (!laterSources.includes(make)) laterSources.push(make);
+}
+
 export function downloadSources(state: ServerState): DownloadSource[] {
   let list = state.extra.get(SOURCES) as DownloadSource[] | undefined;
-  if (!list) state.extra.set(SOURCES, (list = [driveSource(state)]));
+  if (!list) state.extra.set(SOURCES, (list = [driveSource(state), ...laterSources.map((make) => make(state))]));
   return list;
 }
 

@@ -79,8 +79,11 @@ export default function register(ctx: RouteContext): void {
       const ownerId = q.int('targetId') ?? q.int('userId', 0);
       const viewerId = q.int('userId');
       const viewer = viewerId != null && state.users.has(viewerId) ? getDrive(state, viewerId) : null;
+      // A person's shares searched by the names of their files and folders.
+      const search = (q.text('search') ?? '').trim().toLowerCase();
       const shares = [...sharesOf(state).values()]
         .filter((s) => s.ownerId === ownerId && shareStatus(s) === 1)
+        .filter((s) => !search || shareItems(state, s).items.some((i) => i.name.toLowerCase().includes(search)))
         .sort((a, b) => b.addTime - a.addTime);
       const p = page(shares, q.int('offset', 1), q.int('limit', 110));
       return ok({ ...p, list: p.list.map((s) => shareJson(rc(), s, viewer)) });

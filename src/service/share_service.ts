@@ -113,6 +113,16 @@ export class ShareService extends ServiceBase {
     return Api.share.shareCancel({ shareIds });
   }
 
+  /** Resolves when the service accepts `code` for the share; rejects with its message otherwise. */
+  verifyShareCode(shareId: number, code: string, type: 1 | 2): Promise<HttpResponse> {
+    return Api.share.verifyShareCode({ shareId, code, type });
+  }
+
+  /** Reports person `targetId` for reason 1–5 with an optional description. */
+  reportPerson(targetId: number, reason: number, content: string): Promise<HttpResponse> {
+    return Api.share.reportPerson({ targetId, reason, content });
+  }
+
   /** The public profile of user `targetId` as user `userId` sees it, or null. */
   getShareUserInfo(userId: Id, targetId: Id): Promise<UserInfo | null> {
     return ServiceBase.field(Api.share.getShareUserInfo({ userId, targetId }), (r) => r.userInfo);

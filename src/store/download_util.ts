@@ -43,6 +43,16 @@ export class DownloadUtil {
     return `${url}&fileId=${fileId}`;
   }
 
+  /**
+   * The address of a file someone shared, for a visitor or a guest (id 0): the service serves it while a live share
+   * holds it, so nobody is asked to sign in for looking at a share.
+   */
+  static shareUrl(fileId: number): string {
+    const viewer = locator.get(UserStore).user?.id ?? 0;
+    const url = `${CNDService.baseUrl}/ws/file/redirect?downloadId=${Sign.aesEncode(`${fileId}|${viewer}`)}`;
+    return `${url}&uuid=${App.deviceId ?? ''}&devType=${App.deviceType}&enable=0&fileId=${fileId}`;
+  }
+
   static wordPreview(file: FileRecord): string {
     // No address for a guest: a bare "&preview=true" would be shown as the page's text.
     const url = DownloadUtil.url(file.fileId ?? 0);

@@ -8,6 +8,7 @@ import { Bus } from '../service/bus/bus';
 import { FileEvent, PCNotificationRefresh } from '../service/bus/events';
 import type { ShareUrlResponse } from '../service/http/response/share_response';
 import { ShareService } from '../service/share_service';
+import { PagedList } from '../util/paged_list';
 
 type Id = number | null;
 
@@ -65,6 +66,8 @@ export class ShareStore implements PerUserState {
         permissionSet: action('_ShareStore.permissionSet'),
         getPermissionList: action('_ShareStore.getPermissionList'),
         getShareUserInfo: action('_ShareStore.getShareUserInfo'),
+        verifyShareCode: action('_ShareStore.verifyShareCode'),
+        reportPerson: action('_ShareStore.reportPerson'),
         resetUserState: action('_ShareStore.resetUserState'),
       },
       { name: '_ShareStore' },
@@ -175,6 +178,35 @@ export class ShareStore implements PerUserState {
   async getPermissionList(): Promise<void> {
     const list = await this.service.getPermissionLists();
     runInAction(() => this.permissionList.replace(list));
+  }
+
+  /**
+   * A list of person `targetId`'s public shares (or the hits of `search` among them) of its own: every person card
+   * and search page holds one, so cards stacked on each other never show each other's shares.
+   */
+  personShares(
+    userId: Id,
+    targetId: Id,
+    channel: string | null,
+    { search = null }: { search?: string | null } = {},
+  ): PagedList<UserRecommend> {
+    return new PagedList<UserRecommend>(
+      async (page) => {
+        const items = await this.service.getShareFileList(userId, targetId, channel, page, search);
+        return { items, more: items.length >= PAGE };
+      },
+      { name: '_ShareStore.personShares' },
+    );
+  }
+
+  /** Resolves when the service accepts the typed extraction code of a file share (1) or note share (2). */
+  async verifyShareCode(shareId: number, code: string, type: 1 | 2 = 1): Promise<void> {
+    await this.service.verifyShareCode(shareId, code, type);
+  }
+
+  /** Sends a report of a person; rejects with the service's message when it was not taken. */
+  async reportPerson(targetId: number, reason: number, content: string): Promise<void> {
+    await this.service.reportPerson(targetId, reason, content);
   }
 
   getShareUserInfo(userId: Id, targetId: Id): Promise<UserInfo | null> {

@@ -1,4 +1,5 @@
 import { page, placeholder } from './navigator/route_def';
+import { firstParam } from './navigator/route_matcher';
 import { appRouter } from './navigator/router';
 import { PlainRoutePage } from './page/base/page_frame';
 
@@ -14,12 +15,27 @@ function plain(title: string) {
  * routes hand their page the first value of each parameter (or null; "app/withdraw/:type" gives "0").
  */
 export const routeTable = {
-  'ws/qr/:id': plain('下载APP'),
+  'ws/qr/:id': page(
+    () => import('./page/common/spread/download_app_page').then((m) => m.DownloadAppPage),
+    (p) => ({ userId: firstParam(p, 'id') }),
+  ),
   splash: page(() => import('./page/start/splash_page').then((m) => m.SplashPage)),
-  's/:id': plain('分享文件'),
-  'r/:id/:name': plain('举报'),
-  'n/:id': plain('分享笔记'),
-  'u/:id': plain('个人名片'),
+  's/:id': page(
+    () => import('./page/common/spread/share_link_page').then((m) => m.ShareLinkPage),
+    (p) => ({ id: firstParam(p, 'id') }),
+  ),
+  'r/:id/:name': page(
+    () => import('./page/common/spread/report_personal_page').then((m) => m.ReportPersonalPage),
+    (p) => ({ userId: firstParam(p, 'id'), name: firstParam(p, 'name') }),
+  ),
+  'n/:id': page(
+    () => import('./page/common/spread/note_share_link_page').then((m) => m.NoteShareLinkPage),
+    (p) => ({ id: firstParam(p, 'id') }),
+  ),
+  'u/:id': page(
+    () => import('./page/common/spread/spread_personal_page').then((m) => m.SpreadPersonalPage),
+    (p) => ({ userId: firstParam(p, 'id') }),
+  ),
   'vude/view/web': page(() => import('./page/common/view/web/web_view_page').then((m) => m.WebViewPage)),
   vude: page(() => import('./page/main/main_page').then((m) => m.MainPage)),
   'vude/attention/records': page(() =>

@@ -18,7 +18,7 @@ const SHORT_TOKEN = 32;
 const CODE_MARK = '?code=';
 
 /** The numeric id of an encoded id, or null when it names nothing (fewer than 5 symbols, foreign symbols). */
-function decodeId(id: string): number | null {
+export function decodeId(id: string): number | null {
   if (!ENCODED_ID.test(id)) return null;
   const n = Number(Sign.idDecode(id, { basics: '' }));
   return Number.isSafeInteger(n) && n > 0 ? n : null;

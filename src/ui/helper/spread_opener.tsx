@@ -1,11 +1,13 @@
 import { S } from '../../generated/l10n';
 import { locator } from '../../locator';
-import type { FileRecord } from '../../model/records/file_record';
 import type { RecommendRecord } from '../../model/records/recommend_record';
 import { FileRecordStore } from '../../store/file_record_store';
+import { NoteStore } from '../../store/note_store';
 import { UserStore } from '../../store/user_store';
 import { formatter } from '../../util/format_util';
 import type { SpreadLink } from '../../util/spread';
+import { FileShareItem } from '../page/common/spread/file_share_item';
+import { visibleEntries } from '../page/common/spread/share_content';
 import { DialogHelper } from './dialog_helper';
 import { messageOf } from './futrue_error';
 import { LoadingHelper } from './loading_helper';
@@ -22,26 +24,21 @@ function openShare(route: string, code: string | null): void {
   void Nav.toLink(route, { arguments: { showLeading: true, code } satisfies ShareLandingArgs });
 }
 
-function fileName(f: FileRecord): string {
-  return (f.fileType === 2 ? f.folderName : f.fileName) ?? '';
-}
-
-/** The preview of a shared file list: one card per file, then the way to the landing page. */
+/** The preview of a shared file list: one share card per entry, side by side, then the way to the landing page. */
 function SharePreview({ record, route, code }: { record: RecommendRecord; route: string; code: string | null }) {
-  const files = record.fileList ?? [];
+  const files = visibleEntries(record.fileList);
   return (
     <div className={styles.preview} data-dialog-label={S.current.viewShareLink}>
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => DialogHelper.close()}>
         ×
       </button>
-      <div className={styles.owner}>{record.userInfo?.userName ?? ''}</div>
-      <ul className={styles.files}>
+      <div className={styles.cards} data-testid="share-preview-cards">
         {files.map((f, i) => (
-          <li key={`${f.fileId ?? f.folderId ?? i}-${i}`} className={styles.file}>
-            {fileName(f)}
-          </li>
+          <div key={`${f.fileId ?? f.folderId ?? i}-${i}`} className={styles.card}>
+            <FileShareItem userInfo={record.userInfo} share={record} file={f} isSpreadShare isAvatarClick={false} />
+          </div>
         ))}
-      </ul>
+      </div>
       <button
         type="button"
         className={styles.view}
@@ -71,11 +68,28 @@ async function openFileShare(link: Extract<SpreadLink, { shareId: number }>): Pr
   LoadingHelper.hide();
   records.setSelUserRecommend(record);
   records.setSelUserInfo(record?.userInfo ?? null);
-  if (!record?.fileList?.length) {
+  if (!record || visibleEntries(record.fileList).length === 0) {
     openShare(route, link.code);
     return true;
   }
   void DialogHelper.alert('var(--app-main-bg)', <SharePreview record={record} route={route} code={link.code} />);
+  return true;
+}
+
+/** A note link: the share is looked up and handed to its landing page, which shows it without a second load. */
+async function openNoteShare(link: Extract<SpreadLink, { shareId: number }>): Promise<boolean> {
+  const notes = locator.get(NoteStore);
+  LoadingHelper.show();
+  try {
+    const share = await notes.getMyNotesShare(link.shareId);
+    LoadingHelper.hide();
+    notes.setCurNotesShare(share);
+    notes.setCurUserInfo(share?.userInfo ?? null);
+  } catch (e) {
+    LoadingHelper.showText(messageOf(e));
+    return false;
+  }
+  openShare(`n/${link.id}`, link.code);
   return true;
 }
 
@@ -121,9 +135,7 @@ export async function openSpreadLink(link: SpreadLink): Promise<boolean> {
     case 's':
       return openFileShare(link);
     case 'n':
-      // The note share's lookup and preview come with the note landing page; until then its route opens.
-      openShare(`n/${link.id}`, link.code);
-      return true;
+      return openNoteShare(link);
     case 'u':
       confirm(
         formatter(S.current.itIsDetectedThatYourLinkIsDoYouWantToJump, [S.current.personCard]),

@@ -63,6 +63,17 @@ export class ShareApi extends ApiClient {
 
   readonly shareCancel = this.post('/app/share/cancel', { body: form({ shareIds: p.text }), reply: HttpResponse });
 
+  /** The service checks a typed extraction code of a file share (type 1) or a note share (type 2). */
+  readonly verifyShareCode = this.post('/ws/share/code/check', {
+    body: form({ shareId: p.int, code: p.text, type: p.int }),
+    reply: HttpResponse,
+  });
+
+  readonly reportPerson = this.post('/app/user/report', {
+    body: form({ targetId: p.int, reason: p.int, content: p.text }),
+    reply: HttpResponse,
+  });
+
   readonly getShareUserInfo = this.get('/ws/share/account/map', {
     query: { userId: p.int.opt, targetId: p.int.opt },
     reply: UserInfoResponse,

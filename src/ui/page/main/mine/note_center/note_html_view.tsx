@@ -9,7 +9,12 @@ import { Logger } from '../../../../../util/logger';
  * to an "http" address opens in the system browser, other links do nothing.
  */
 export function NoteHtmlView({ html, testId }: { html: string | null | undefined; testId?: string }) {
-  const clean = useMemo(() => DOMPurify.sanitize(html ?? ''), [html]);
+  const clean = useMemo(() => {
+    const body = DOMPurify.sanitize(html ?? '', { RETURN_DOM: true });
+    // Pictures of a note carry no description of their own: mark them as decoration for screen readers.
+    for (const img of body?.querySelectorAll('img:not([alt])') ?? []) img.setAttribute('alt', '');
+    return body?.innerHTML ?? '';
+  }, [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const anchor = (e.target as HTMLElement).closest('a');
     if (!anchor) return;

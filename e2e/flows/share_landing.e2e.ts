@@ -1,0 +1,262 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { addShare, getDrive } from '../../server/drive/drive';
+import { noteBook, noteShares, serviceTime } from '../../server/routes/note';
+import { personReports } from '../../server/routes/share_visit';
+import { shellConfig } from '../../server/routes/shell';
+import { DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
+import { Sign } from '../../src/util/sign';
+import { openMain, tickAgreement } from '../account_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { lightAndDark } from '../share_helpers';
+import { seedStartState, shellUi } from '../shell_helpers';
+import { bytesServed } from '../video_helpers';
+
+let s: AppSession;
+
+beforeEach(async () => {
+  s = await startApp();
+});
+
+afterEach(async () => {
+  await s.close();
+});
+
+const owner = () => s.server.state.findUserByPhone(DEMO_PHONE)!;
+const visitor = () => s.server.state.findUserByPhone(DEMO_PHONE_2)!;
+const ownerDrive = () => getDrive(s.server.state, owner().id);
+const fileOfKind = (iconId: number) =>
+  [...ownerDrive().files.values()].find((f) => f.iconId === iconId && f.status === 1)!;
+
+/** Opens an address of the app as a guest, past the splash. */
+async function openAsGuest(hash: string): Promise<void> {
+  await seedStartState(s);
+  await s.open(hash);
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+}
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+describe('share landing pages', () => {
+  it('a guest unlocks a coded share, looks at a picture and a video, and saves after signing in on the spot', async () => {
+    const { page } = s;
+    const picture = fileOfKind(16);
+    const video = fileOfKind(6);
+    const share = addShare(s.server.state, ownerDrive(), {
+      fileIds: [picture.id, video.id],
+      folderIds: [],
+      code: 'Ab12',
+      term: 7,
+    });
+    await openAsGuest(`#/s/${Sign.idEncode(share.shareId)}`);
+
+    const codePage = page.getByTestId('share-code-page');
+    await codePage.waitFor({ timeout: 10000 });
+    const field = codePage.getByRole('textbox', { name: '提取码' });
+    // The field keeps letters and digits only, four at most; the visitor's copy does not carry the code.
+    expect(await field.inputValue()).toBe('');
+    await field.fill('ab-12x9');
+    expect(await field.inputValue()).toBe('ab12');
+    await lightAndDark(s, 'share-landing-code');
+    await codePage.getByRole('button', { name: '查看文件' }).click();
+    await toast(page, '请输入正确提取码').waitFor();
+    await field.fill('Ab12');
+    await codePage.getByRole('button', { name: '查看文件' }).click();
+
+    const rows = page.getByTestId('file-link-item');
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(2);
+    await lightAndDark(s, 'share-landing-list');
+
+    await rows.filter({ hasText: picture.name }).click();
+    const filePage = page.getByTestId('view-share-file-page').last();
+    await filePage.waitFor();
+    await expect
+      .poll(() =>
+        filePage.evaluate((el) => {
+          const pic = [...el.querySelectorAll('img')].find((i) => i.src.includes('/ws/file/redirect'));
+          return pic ? pic.naturalWidth : 0;
+        }),
+      )
+      .toBeGreaterThan(0);
+    await filePage.getByText('暂无评论').waitFor();
+    await lightAndDark(s, 'share-landing-picture');
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    await rows.filter({ hasText: video.name }).click();
+    const player = page.getByTestId('share-video');
+    await player.waitFor();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () => document.querySelector<HTMLVideoElement>('[data-testid="share-video"] video')?.readyState ?? 0,
+          ),
+        {
+          timeout: 15000,
+        },
+      )
+      .toBeGreaterThanOrEqual(2);
+    expect(bytesServed(s)).toContain(video.id);
+
+    await page.getByTestId('view-share-file-page').last().getByRole('button', { name: '保存到网盘' }).click();
+    const sheet = page.getByTestId('visitor-login-sheet');
+    await sheet.waitFor();
+    await lightAndDark(s, 'share-landing-visitor-sheet');
+    await sheet.getByRole('textbox', { name: '请输入手机号码' }).fill(DEMO_PHONE_2);
+    await sheet.getByLabel('请输入密码').fill(DEMO_PASSWORD_2);
+    await sheet.getByRole('button', { name: '登录' }).click();
+    // Without the agreement nothing is sent.
+    await toast(page, '请先勾选同意').waitFor();
+    await tickAgreement(page);
+    await sheet.getByRole('button', { name: '登录' }).click();
+    await expect.poll(() => sheet.count(), { timeout: 10000 }).toBe(0);
+    const picker = page.getByTestId('folder-picker').last();
+    await picker.waitFor({ timeout: 10000 });
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect
+      .poll(
+        () =>
+          getDrive(s.server.state, visitor().id)
+            .list(0)
+            .some((i) => i.name === video.name),
+        {
+          timeout: 10000,
+        },
+      )
+      .toBe(true);
+  });
+
+  it('a single file and a single folder open straight on their page; an expired share has nothing to show', async () => {
+    const { page } = s;
+    const doc = [...ownerDrive().files.values()].find((f) => f.iconId === 11 && f.status === 1)!;
+    const folder = [...ownerDrive().folders.values()].find((f) => f.parentId === 0 && f.status === 1 && f.name !== '')!;
+    const one = addShare(s.server.state, ownerDrive(), { fileIds: [doc.id], folderIds: [], term: 0 });
+    const dir = addShare(s.server.state, ownerDrive(), { fileIds: [], folderIds: [folder.id], term: 30 });
+    const old = addShare(s.server.state, ownerDrive(), { fileIds: [doc.id], folderIds: [], term: 1 });
+    old.updTime = Date.now() - 3 * 86_400_000;
+
+    await openAsGuest(`#/s/${Sign.idEncode(one.shareId)}`);
+    const filePage = page.getByTestId('view-share-file-page');
+    await filePage.waitFor({ timeout: 10000 });
+    await filePage.getByText(doc.name).first().waitFor();
+    await expect.poll(() => filePage.getByText('永久有效').count()).toBeGreaterThan(0);
+    // Missing counts read 0, never NaN.
+    expect(await filePage.getByTestId('share-file-counters').innerText()).not.toContain('NaN');
+    await lightAndDark(s, 'share-landing-file');
+
+    await page.evaluate((h) => void (window.location.hash = h), `#/s/${Sign.idEncode(dir.shareId)}`);
+    const folderPage = page.getByTestId('view-share-folder-page').last();
+    await folderPage.waitFor();
+    await folderPage.getByText(folder.name).first().waitFor();
+    const inside = ownerDrive().list(folder.id);
+    if (inside.length > 0)
+      await expect.poll(() => folderPage.getByTestId('file-link-item').count()).toBe(inside.length);
+    await lightAndDark(s, 'share-landing-folder');
+
+    await page.evaluate((h) => void (window.location.hash = h), `#/s/${Sign.idEncode(old.shareId)}`);
+    await page.getByTestId('share-link-page').last().getByText('没有分享文件').waitFor();
+    // A route id that is not a link id opens nothing and asks for nothing.
+    const asked = s.received().length;
+    await page.evaluate(() => void (window.location.hash = '#/s/ab'));
+    await page.getByTestId('share-link-page').last().getByText('没有分享文件').waitFor();
+    expect(
+      s
+        .received()
+        .slice(asked)
+        .some((r) => r.path.includes('recommend/list')),
+    ).toBe(false);
+  });
+
+  it('a note share opens by its id and shows the note sanitised', async () => {
+    const { page } = s;
+    const book = noteBook(s.server.state, owner().id);
+    const now = serviceTime();
+    book.notes.set(990001, {
+      noteId: 990001,
+      noteType: 1,
+      noteName: '旅行清单',
+      content: '<p>带上护照</p><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script>',
+      folderId: 0,
+      updTime: now,
+      status: 1,
+      releases: [],
+    });
+    noteShares(s.server.state).set(990002, {
+      shareId: 990002,
+      ownerId: owner().id,
+      noteIds: [990001],
+      folderIds: [],
+      term: 0,
+      code: '',
+      amt: 0,
+      release: 0,
+      updTime: now,
+    });
+    await openAsGuest(`#/n/${Sign.idEncode(990002)}`);
+    const viewer = page.getByTestId('note-share-viewer');
+    await viewer.waitFor({ timeout: 10000 });
+    await viewer.getByText('带上护照').waitFor();
+    await viewer.getByText('旅行清单').first().waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    await lightAndDark(s, 'share-landing-note');
+  });
+
+  it("the sharer's card lists the shares, searches them and reports the sharer", async () => {
+    const { page } = s;
+    shellConfig(s.server.state).argsEnable.report = true;
+    const doc = [...ownerDrive().files.values()].find((f) => f.iconId === 11 && f.status === 1)!;
+    addShare(s.server.state, ownerDrive(), { fileIds: [doc.id], folderIds: [], term: 0 });
+    await openMain(s, s.server.state.issueToken(visitor().id));
+    await page.evaluate((h) => void (window.location.hash = h), `#/u/${Sign.idEncode(owner().id)}`);
+    const card = page.getByTestId('person-card-page');
+    await card.waitFor({ timeout: 10000 });
+    await card.getByText(owner().account).first().waitFor();
+    await expect.poll(() => card.getByTestId('file-share-item').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await lightAndDark(s, 'share-person-card-visitor');
+
+    await card.getByRole('button', { name: '搜索' }).click();
+    const ahead = page.getByTestId('person-search-ahead');
+    await ahead.getByRole('searchbox', { name: '搜索内容' }).fill(`  ${doc.name}  `);
+    await ahead.getByRole('searchbox', { name: '搜索内容' }).press('Enter');
+    const results = page.getByTestId('person-search-results');
+    await results.waitFor();
+    await expect.poll(() => results.getByTestId('file-share-item').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await results.getByText(doc.name).first().waitFor();
+    await lightAndDark(s, 'share-person-search');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    // The keyword is kept trimmed in the history.
+    await ahead.getByRole('button', { name: doc.name, exact: true }).waitFor();
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    await card.getByRole('button', { name: '举报' }).click();
+    const report = page.getByTestId('report-personal-page');
+    await report.waitFor();
+    const commit = report.getByRole('button', { name: '提交' });
+    expect(await commit.isDisabled()).toBe(true);
+    await report.getByRole('radio', { name: '低俗色情' }).click();
+    await report.getByRole('textbox', { name: '请描述你遇到的问题' }).fill('分享的内容不合适');
+    await lightAndDark(s, 'share-report-person');
+    await commit.click();
+    await page.getByText('举报已提交').waitFor();
+    expect(personReports(s.server.state)).toMatchObject([
+      { reporterId: visitor().id, targetId: owner().id, reason: 2, content: '分享的内容不合适' },
+    ]);
+    await report.waitFor({ state: 'detached', timeout: 10000 });
+    // The reported person is blocked on this phone: the card lists no shares any more.
+    await expect.poll(() => card.getByTestId('file-share-item').count()).toBe(0);
+    await card.getByText('暂无更多数据').waitFor();
+  });
+
+  it('the app download page offers the app and lets a visitor in', async () => {
+    const { page } = s;
+    await openAsGuest('#/ws/qr/Ab12x');
+    const download = page.getByTestId('download-app-page');
+    await download.waitFor({ timeout: 10000 });
+    await download.getByText('免登录').waitFor();
+    await lightAndDark(s, 'share-download-app');
+    await download.getByRole('button', { name: '下载APP 领取1024G' }).click();
+    await toast(page, '敬请期待').waitFor();
+    await expect.poll(() => shellUi.hash(page), { timeout: 10000 }).not.toContain('ws/qr');
+  });
+});

@@ -1,0 +1,102 @@
+import type { RouteContext } from '../app';
+import { getDrive, sharesOf, shareStatus } from '../drive/drive';
+import { guarded, Params } from '../drive/params';
+import { shareItems, userInfoJson } from '../drive/records';
+import { fail, ok } from '../envelope';
+import type { ServerState } from '../state';
+import { addDownloadSource, type DownloadSource } from './download';
+import { noteShares } from './note';
+
+/** A report of a person as the stand-in keeps it. */
+export interface PersonReport {
+  reporterId: number;
+  targetId: number;
+  reason: number;
+  content: string;
+  time: number;
+}
+
+export function personReports(state: ServerState): PersonReport[] {
+  return state.table('share_visit.reports', () => [] as PersonReport[]);
+}
+
+/** The live share that holds file `fileId`, directly or somewhere below a shared folder. */
+function shareHolding(state: ServerState, fileId: number): boolean {
+  for (const s of sharesOf(state).values()) {
+    if (shareStatus(s) !== 1) continue;
+    const { drive, items } = shareItems(state, s);
+    const file = drive.file(fileId);
+    if (!file || file.status === 0) continue;
+    if (items.some((i) => (i.kind === 'file' ? i.id === fileId : drive.isWithin(file.folderId, i.id)))) return true;
+  }
+  return false;
+}
+
+/** A visitor (or a guest, id 0) may fetch the bytes of a file that a live share holds. */
+function sharedFiles(state: ServerState): DownloadSource {
+  return {
+    file(_userId, fileId) {
+      if (!shareHolding(state, fileId)) return null;
+      for (const s of sharesOf(state).values()) {
+        const f = getDrive(state, s.ownerId).file(fileId);
+        if (f) return { fileId: f.id, fileName: f.name, bytes: f.data };
+      }
+      return null;
+    },
+    tree: () => null,
+  };
+}
+
+/**
+ * What visitors of a share need besides the share itself: the extraction-code check, a person's public card, the
+ * report of a person, the app download addresses, and the bytes of a shared file for somebody who does not own it.
+ */
+export default function register(ctx: RouteContext): void {
+  const { app, state } = ctx;
+
+  addDownloadSource(sharedFiles);
+
+  // The code check: the share's id and the typed code; the phone never receives the right code.
+  app.post('/ws/share/code/check', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const shareId = b.int('shareId', 0);
+      const code = (b.text('code') ?? '').trim();
+      const expected =
+        b.int('type', 1) === 2 ? noteShares(state).get(shareId)?.code : sharesOf(state).get(shareId)?.code;
+      if (expected == null) return fail('分享不存在');
+      // Codes are compared as typed: letters keep their case.
+      return expected === '' || expected === code ? ok({}, '验证成功') : fail('请输入正确提取码');
+    }),
+  );
+
+  app.get('/ws/share/account/map', async (req) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const target = state.users.get(q.int('targetId', 0));
+      if (!target) return ok({ map: null });
+      const shareNum = [...sharesOf(state).values()].filter(
+        (s) => s.ownerId === target.id && shareStatus(s) === 1,
+      ).length;
+      return ok({ map: { ...userInfoJson(target), shareNum, sign: '' } });
+    }),
+  );
+
+  app.post('/app/user/report', async (req) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const reporter = ctx.user(req);
+      const targetId = b.int('targetId', 0);
+      if (!state.users.has(targetId)) return fail('用户不存在');
+      if (targetId === reporter.id) return fail('不能举报自己');
+      const reason = b.int('reason', 0);
+      if (reason < 1 || reason > 5) return fail('请选择举报原因');
+      const content = (b.text('content') ?? '').slice(0, 200);
+      personReports(state).push({ reporterId: reporter.id, targetId, reason, content, time: Date.now() });
+      return ok({}, '举报已提交');
+    }),
+  );
+
+  // No installer is published by the stand-in: the page falls back to "敬请期待".
+  app.get('/ws/downLoad/url', async () => ok({ list: [] }));
+}

@@ -1,0 +1,235 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+
+import { App } from '../../../../constants/app';
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import { CommonStore } from '../../../../store/common_store';
+import { UserStore } from '../../../../store/user_store';
+import { CountDownTimer } from '../../../../util/count_down_timer';
+import { ExtensionString } from '../../../../util/extension_string';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { messageOf } from '../../../helper/futrue_error';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { ProtocolPage } from '../../../page/login/protocol_page';
+import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '../captcha/captcha_view';
+import css from './visitor_sheet.module.css';
+
+const digits = (t: string) => t.replace(/\D/g, '').slice(0, 11);
+
+/** The phone field of both modes: digits only, at most 11. */
+function PhoneField({ value, onChange }: { value: string; onChange: (t: string) => void }) {
+  const hint = S.current.enterPhoneNumber;
+  return (
+    <input
+      className={css.field}
+      aria-label={hint}
+      placeholder={hint}
+      inputMode="numeric"
+      value={value}
+      onChange={(e) => onChange(digits(e.target.value))}
+    />
+  );
+}
+
+/** A hidden password field of at most 18 characters, kept trimmed. */
+function PasswordField({ hint, value, onChange }: { hint: string; value: string; onChange: (t: string) => void }) {
+  return (
+    <input
+      className={css.field}
+      type="password"
+      aria-label={hint}
+      placeholder={hint}
+      maxLength={18}
+      value={value}
+      onChange={(e) => onChange(e.target.value.trim())}
+    />
+  );
+}
+
+/**
+ * Asks for the image captcha in a fresh picture, then sends the registration SMS code; resolves true once sent.
+ * The answer lives only while its alert does, so every request needs a newly typed captcha.
+ */
+function requestCode(phone: string): Promise<boolean> {
+  let answer = '';
+  return new Promise((resolve) => {
+    void DialogHelper.simpleAlert(146.2, {
+      title: S.current.enterCode,
+      width: 400,
+      child: (
+        <CaptchaView
+          mode={CaptchaMode.imagePopup}
+          state={CaptchaState.process}
+          initialUrl={captchaImageUrl()}
+          onChanged={(t) => (answer = t)}
+        />
+      ),
+      onValueChanged: (ok) => {
+        const typed = answer;
+        answer = '';
+        if (!ok) return resolve(false);
+        if (!typed) {
+          LoadingHelper.showText(S.current.captchaError, { milliseconds: 1500 });
+          return resolve(false);
+        }
+        LoadingHelper.show();
+        locator
+          .get(CommonStore)
+          .sendMsgCode(phone, App.deviceId ?? '', typed, 1)
+          .then(
+            () => {
+              LoadingHelper.hide();
+              resolve(true);
+            },
+            (e: unknown) => {
+              LoadingHelper.showText(messageOf(e));
+              resolve(false);
+            },
+          );
+      },
+    }).then(() => resolve(false));
+  });
+}
+
+/** The visitor sign-in sheet: password sign-in or quick registration by SMS code, without leaving the page. */
+export const DialogShareGoLoginWidget = observer(function DialogShareGoLoginWidget() {
+  const s = S.current;
+  const [type, setType] = useState<0 | 1>(0);
+  const [loginPhone, setLoginPhone] = useState('');
+  const [loginPassword, setLoginPassword] = useState('');
+  const [regPhone, setRegPhone] = useState('');
+  const [regPassword, setRegPassword] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [seconds, setSeconds] = useState<number | null>(null);
+  const [busy, setBusy] = useState(false);
+  const timer = useRef<CountDownTimer | null>(null);
+  useEffect(() => () => timer.current?.cancel(), []);
+
+  const stopCountdown = () => {
+    timer.current?.cancel();
+    timer.current = null;
+    setSeconds(null);
+  };
+  const phoneOk = ExtensionString.isPhone(regPhone);
+
+  const login = async () => {
+    if (!agreed) return LoadingHelper.showText(s.pleaseReadTheProtocol);
+    setBusy(true);
+    LoadingHelper.show();
+    try {
+      await locator.get(UserStore).login({ username: loginPhone, password: loginPassword });
+      LoadingHelper.hide();
+      DialogHelper.close();
+    } catch (e) {
+      LoadingHelper.showText(messageOf(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const getCode = async () => {
+    if (!phoneOk || seconds != null) return;
+    if (!(await requestCode(regPhone))) return;
+    const t = new CountDownTimer((finished, left) => setSeconds(finished ? null : left));
+    timer.current = t;
+    t.start(60);
+  };
+
+  const register = async () => {
+    if (!ExtensionString.isPhone(regPhone.trim())) return LoadingHelper.showText(s.phoneError);
+    if (!ExtensionString.isPassword(regPassword.trim())) return LoadingHelper.showText(s.passwordError);
+    if (!agreed) return LoadingHelper.showText(s.pleaseReadTheProtocol);
+    setBusy(true);
+    LoadingHelper.show();
+    try {
+      // Registration signs in with the new account by itself: one sign-in, not two.
+      await locator.get(UserStore).register(regPhone, regPassword, smsCode);
+      stopCountdown();
+      LoadingHelper.hide();
+      DialogHelper.close();
+    } catch (e) {
+      LoadingHelper.showText(messageOf(e), { milliseconds: 1500 });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const regReady = phoneOk && ExtensionString.isPassword(regPassword) && smsCode !== '';
+  return (
+    <div className={css.sheet} data-testid="visitor-login-sheet" data-dialog-label={`${s.login}${s.name}`}>
+      <button type="button" className={css.close} aria-label="关闭" onClick={() => DialogHelper.close()}>
+        ×
+      </button>
+      <h2 className={css.title}>
+        {s.login}
+        {s.name}
+      </h2>
+      {type === 0 ? (
+        <div className={css.form} key="login">
+          <PhoneField value={loginPhone} onChange={setLoginPhone} />
+          <PasswordField hint={s.safeCodeHint} value={loginPassword} onChange={setLoginPassword} />
+          <button
+            type="button"
+            className={css.button}
+            disabled={busy || loginPhone === '' || loginPassword === ''}
+            onClick={() => void login()}
+          >
+            {s.login}
+          </button>
+          <button type="button" className={css.link} onClick={() => setType(1)}>
+            {s.quickRegistration}
+          </button>
+        </div>
+      ) : (
+        <div className={css.form} key="register">
+          <PhoneField value={regPhone} onChange={setRegPhone} />
+          <div className={css.codeRow}>
+            <input
+              className={css.field}
+              aria-label={s.pleaseEnterVerificationCode}
+              placeholder={s.pleaseEnterVerificationCode}
+              inputMode="numeric"
+              maxLength={6}
+              disabled={!phoneOk}
+              value={smsCode}
+              onChange={(e) => setSmsCode(e.target.value)}
+            />
+            <button
+              type="button"
+              className={css.codeButton}
+              data-active={phoneOk || seconds != null ? '' : undefined}
+              onClick={() => void getCode()}
+            >
+              {seconds != null ? `${seconds} s` : s.getCode}
+            </button>
+          </div>
+          <PasswordField hint={s.passwordTip} value={regPassword} onChange={setRegPassword} />
+          <button type="button" className={css.button} disabled={busy || !regReady} onClick={() => void register()}>
+            {s.register}
+          </button>
+          <button
+            type="button"
+            className={css.link}
+            onClick={() => {
+              stopCountdown();
+              setType(0);
+            }}
+          >
+            {s.toLogin}
+          </button>
+        </div>
+      )}
+      <ProtocolPage textStyle={{ fontSize: 11 }} onChanged={setAgreed} />
+    </div>
+  );
+});
+
+export const DialogShareGoLogin = {
+  /** Opens the sheet; the page underneath learns of the sign-in through `UserStore.user`. */
+  show(): Promise<unknown> {
+    locator.get(CommonStore).check = false;
+    return DialogHelper.showFixed(<DialogShareGoLoginWidget />, 300, { height: 340, borderRadius: 10 });
+  },
+};

@@ -1,0 +1,267 @@
+/**
+ * The share card: the sharer's row with the share's validity, the shared entries as tiles, the counters and the
+ * save button; the spread form (link preview) shows one entry that does not react to taps.
+ *
+ * ```tsx
+ * <FileShareItem userInfo={sharer} share={share} checkLength isPersonPage isAvatarClick={false} />
+ * <FileShareItem userInfo={sharer} share={share} file={share.fileList[0]} isSpreadShare isAvatarClick={false} />
+ * ```
+ */
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useReducer } from 'react';
+
+import { App } from '../../../../constants/app';
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { FileRecord } from '../../../../model/records/file_record';
+import type { UserRecommend } from '../../../../model/records/recommend_record';
+import type { UserInfo } from '../../../../model/user';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { FileStore } from '../../../../store/file_store';
+import { UserStore } from '../../../../store/user_store';
+import { zeroFormatter } from '../../../../util/format_util';
+import { shareValidity } from '../../../../util/share_validity';
+import { Sign } from '../../../../util/sign';
+import { messageOf } from '../../../helper/futrue_error';
+import { Icon } from '../../../helper/icon';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import { Avatar } from '../../../widget/avatar';
+import { ImageView } from '../../../widget/image_view';
+import { DialogFileFunction } from '../bottom/dialog_file_function';
+import css from './file_share_item.module.css';
+import { ViewShareCode } from './share_code_page';
+import { countOf, isProtected, wanParts } from './share_content';
+import { entryName, isLocked, saveSharedEntry, ViewShareFile, ViewShareFolder } from './view_share_pages';
+
+export interface FileShareItemProps {
+  userInfo: UserInfo | null;
+  share: UserRecommend | null;
+  file?: FileRecord | null;
+  callBack?: (() => void) | null;
+  checkLength?: boolean;
+  isAvatarClick?: boolean;
+  isFavoritePage?: boolean;
+  isMainPge?: boolean;
+  isPersonPage?: boolean;
+  isSpreadShare?: boolean;
+  marginHeight?: number;
+}
+
+const isOwn = (userInfo: UserInfo | null): boolean =>
+  userInfo?.id != null && userInfo.id === locator.get(UserStore).user?.id;
+
+/** Opens an entry: counts a view, hands the share over through the store, then the entry's page. */
+async function openEntry(p: FileShareItemProps, entry: FileRecord, redraw: () => void): Promise<void> {
+  const share = p.share;
+  if (!share) return;
+  const open = () => {
+    void locator
+      .get(FileStore)
+      .preview(share.shareId ?? 0)
+      .then(
+        () => p.callBack?.(),
+        () => undefined,
+      );
+    const records = locator.get(FileRecordStore);
+    records.setSelFileRecord(entry);
+    records.setSelUserInfo(p.userInfo);
+    records.setSelUserRecommend(share);
+    void (entry.fileType === 1
+      ? ViewShareFile.show(share, p.userInfo, entry).then(redraw)
+      : ViewShareFolder.show(share, p.userInfo, entry));
+  };
+  if (!isProtected(share)) return open();
+  await ViewShareCode.show(share, p.userInfo, () => {
+    Nav.back();
+    open();
+  });
+}
+
+function Tile({ p, entry, redraw }: { p: FileShareItemProps; entry: FileRecord; redraw: () => void }) {
+  const share = p.share;
+  const spread = p.isSpreadShare ?? false;
+  const locked = isLocked(share) && !isOwn(p.userInfo);
+  const isFile = entry.fileType === 1;
+  const video = entry.iconId === 6;
+  const showSave = !spread && !isLocked(share) && (share?.fileList?.length ?? 0) === 1;
+  const icon = (isFile ? entry.fileIcon : entry.folderIcon) ?? '';
+  const desc = (isFile ? entry.fileDesc : entry.folderDesc) ?? '';
+  const info = (
+    <span className={css.info}>
+      <span className={css.name}>{entryName(entry)}</span>
+      {isFile && <span className={css.size}>{entry.fileSizeString}</span>}
+    </span>
+  );
+  const save = showSave ? (
+    <button
+      type="button"
+      className={css.save}
+      aria-label={S.current.saveToSkyDrive}
+      onClick={(e) => {
+        e.stopPropagation();
+        void saveSharedEntry(entry);
+      }}
+    >
+      {S.current.saveToSkyDrive}
+    </button>
+  ) : null;
+  const picture = video ? (
+    <span className={css.videoThumb}>
+      <ImageView path={icon} iconId={6} width={spread ? 255 : 305} height={150} fit="cover" borderRadius={8} />
+      {locked && <span className={css.blur} />}
+    </span>
+  ) : (
+    <span className={css.thumb}>
+      <ImageView path={icon} iconId={entry.iconId ?? undefined} width={70} height={70} fit="cover" borderRadius={15} />
+      {locked && entry.iconId === 16 && <span className={css.blur} />}
+    </span>
+  );
+  const main = (
+    <>
+      {picture}
+      {info}
+    </>
+  );
+  return (
+    <div className={[css.tile, video ? css.tileVideo : ''].join(' ')}>
+      {spread ? (
+        <div className={css.open}>{main}</div>
+      ) : (
+        <button
+          type="button"
+          className={css.open}
+          data-testid="share-card-entry"
+          onClick={() => void openEntry(p, entry, redraw)}
+        >
+          {main}
+        </button>
+      )}
+      {save}
+      {desc && <span className={css.desc}>{desc}</span>}
+    </div>
+  );
+}
+
+function Counters({ share, redraw }: { share: UserRecommend; redraw: () => void }) {
+  const s = S.current;
+  const files = share.fileList ?? [];
+  // Several entries, or a folder, have no counters of their own: "-".
+  const only = files.length === 1 && files[0]?.fileType === 1 ? files[0] : null;
+  const value = (flag: number | null | undefined, v: number | null | undefined) =>
+    !only || flag === 0 ? '-' : countOf(v);
+  const users = locator.get(UserStore);
+  const files$ = locator.get(FileStore);
+  const liked = only?.fileId != null && files$.getFileLikeStorage(users.user?.id ?? 0, only.fileId);
+  const like = async () => {
+    if (!only?.fileId) return;
+    LoadingHelper.show();
+    try {
+      await files$.commentLike(only.fileId, liked ? 0 : 1, { shareId: share.shareId ?? 0 });
+      LoadingHelper.showText(liked ? '取消点赞' : '点赞成功');
+      redraw();
+    } catch (e) {
+      LoadingHelper.showText(messageOf(e));
+    }
+  };
+  const cells: Array<[string, number | '-', (() => void) | null]> = [
+    [s.preview, countOf(share.preview), null],
+    [s.downloadCount, value(share.showDownloads, only?.fileDownloads), null],
+    ...(App.isShowComment()
+      ? ([[s.comment, value(share.showComments, only?.fileComments), null]] as Array<[string, number | '-', null]>)
+      : []),
+    [s.likeCount, value(share.showLikes, only?.fileLikes), only ? () => void like() : null],
+  ];
+  return (
+    <div className={css.counters}>
+      {cells.map(([label, v, tap]) => {
+        const parts = typeof v === 'number' ? wanParts(v) : null;
+        return (
+          <button key={label} type="button" className={css.counter} onClick={tap && v !== '-' ? tap : undefined}>
+            <span className={css.counterValue}>
+              {parts ? parts.value : v}
+              {parts?.plus && <sup>+</sup>}
+            </span>
+            <span className={css.counterLabel}>{label}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export const FileShareItem = observer(function FileShareItem(p: FileShareItemProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { share, userInfo } = p;
+  if (share?.isPangle) return null;
+  const spread = p.isSpreadShare ?? false;
+  const validity = shareValidity({
+    term: share?.term ?? 0,
+    updTime: share?.updTime,
+    status: share?.status,
+    days: 'expires',
+    shortForever: true,
+    once: 'forever',
+  });
+  const openPerson = () => {
+    if (!userInfo) return void Nav.toLink('m/login');
+    locator.get(FileRecordStore).setSelUserInfo(userInfo);
+    void Nav.toLink(`u/${Sign.idEncode(userInfo.id ?? 0)}`);
+  };
+  const avatarClick = p.isAvatarClick ?? true;
+  const entries = spread ? (p.file ? [p.file] : []) : (share?.fileList ?? []);
+  // A share whose list is empty has no entry to operate on: the button stays away.
+  const first = share?.fileList?.[0] ?? null;
+  const badge = !spread && share && !isProtected(share) && isLocked(share);
+  return (
+    <div
+      className={[css.card, spread ? css.spread : ''].join(' ')}
+      style={{ marginTop: p.marginHeight ?? 0 }}
+      data-testid="file-share-item"
+    >
+      <div className={css.owner}>
+        <button type="button" className={css.ownerMain} disabled={!avatarClick} onClick={openPerson}>
+          <Avatar size={33} userInfo={userInfo} disableTap />
+          <span className={css.ownerText}>
+            <span className={css.ownerName}>{userInfo?.userName ?? ''}</span>
+            <span className={validity.expired ? css.expired : css.validity}>{validity.text}</span>
+          </span>
+        </button>
+        {!spread && share && first && !isProtected(share) && !isLocked(share) && (
+          <button
+            type="button"
+            className={css.operate}
+            aria-label={S.current.more1}
+            onClick={() =>
+              void DialogFileFunction.show(share.updTime, first, share, userInfo?.id ?? null, userInfo, {
+                checkLength: p.checkLength ?? false,
+                isShowDetail: true,
+                isMain: p.isMainPge ?? false,
+                isPersonPage: p.isPersonPage ?? false,
+                callBack: () => {
+                  redraw();
+                  p.callBack?.();
+                },
+              })
+            }
+          >
+            <Icon icon={ellipsisHorizontal} />
+          </button>
+        )}
+      </div>
+      <div className={css.entries}>
+        {entries.map((e, i) => (
+          <Tile key={`${e.fileId ?? e.folderId ?? 'x'}-${i}`} p={p} entry={e} redraw={redraw} />
+        ))}
+      </div>
+      {!spread && share && <Counters share={share} redraw={redraw} />}
+      {badge && (
+        <span className={css.badge} style={{ top: p.marginHeight ?? 0 }}>
+          {App.flavor.currency?.symbol ?? '¥'}
+          {zeroFormatter(String(share.amt ?? 0))}
+        </span>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,213 @@
+/**
+ * Route "n/:id": one note share, and the pages of shared notes and note folders. The share is the one the route's
+ * id names: a share handed over in `NoteStore.curNotesShare` is taken only when it is that share, otherwise it is
+ * loaded by the id. Note HTML is sanitised before it is shown (`NoteHtmlView`).
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { Note, NoteShare } from '../../../../model/note';
+import type { UserInfo } from '../../../../model/user';
+import { NoteStore } from '../../../../store/note_store';
+import { Logger } from '../../../../util/logger';
+import { Time } from '../../../../util/time';
+import type { RouteProps } from '../../../navigator/route_def';
+import { Avatar } from '../../../widget/avatar';
+import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
+import { ImageView } from '../../../widget/image_view';
+import { LoadingWidget } from '../../../widget/loading_widget';
+import { NoteHtmlView } from '../../main/mine/note_center/note_html_view';
+import { ShareCodePage } from './share_code_page';
+import { entryKind, landingView, routeIdOf } from './share_content';
+import { type LandingArgs, landingArgs } from './share_link_page';
+import css from './spread.module.css';
+import { useRouteShare } from './use_route_share';
+import { FileLinkApp, pushPage, ShareAppBar } from './view_share_pages';
+
+const NOTE_ICONS: Record<number, string> = {
+  1: 'assets/images/tab_mine/note_center/html_title.png',
+  3: 'assets/images/tab_mine/note_center/web_title.png',
+  4: 'assets/images/tab_mine/note_center/personal_title.png',
+};
+const TEMPLATE_ICON = 'assets/images/tab_mine/note_center/template_title.png';
+
+/** A note (`type` 1) or a note folder. */
+const isNote = (n: Note): boolean => n.type === 1;
+
+function NoteRow({ entry, onTap }: { entry: Note; onTap: (() => void) | null }) {
+  const icon = isNote(entry) ? (NOTE_ICONS[entry.noteType ?? 0] ?? TEMPLATE_ICON) : (entry.folderIcon ?? '');
+  return (
+    <button type="button" className={css.row} data-testid="note-share-row" onClick={onTap ?? undefined}>
+      <span className={css.rowIcon} style={{ width: 33, height: 33 }}>
+        <ImageView path={icon} width={33} height={33} />
+      </span>
+      <span className={css.rowText}>
+        <span className={css.rowName} style={{ fontWeight: 600, maxWidth: '65vw' }}>
+          {(isNote(entry) ? entry.noteName : entry.folderName) ?? ''}
+        </span>
+        <span className={css.rowSub}>{Time.showTime(entry.updTime)}</span>
+      </span>
+    </button>
+  );
+}
+
+/** A shared note, read-only: name, the sharer's strip and the sanitised HTML. */
+export function NoteShareViewer({ note, sharer, banner }: { note: Note; sharer: UserInfo | null; banner: boolean }) {
+  return (
+    <div className={css.page} data-testid="note-share-viewer">
+      {banner && <FileLinkApp />}
+      <ShareAppBar showLeading title={note.noteName ?? ''} />
+      <div className={css.noteStrip}>
+        <ImageView path={TEMPLATE_ICON} width={22} height={22} />
+        <span className={css.separator}>|</span>
+        <Avatar size={20} userInfo={sharer} disableTap />
+        <span>{sharer?.userName || S.current.clickLogin}</span>
+      </div>
+      <div className={`${css.scroll} ${css.note}`} tabIndex={0}>
+        <NoteHtmlView html={note.noteContent} testId="note-share-html" />
+      </div>
+    </div>
+  );
+}
+
+function openEntry(entry: Note, sharer: UserInfo | null, shareId: number): void {
+  if (isNote(entry)) {
+    void pushPage('CustomizeDetailPage', () => <NoteShareViewer note={entry} sharer={sharer} banner={false} />);
+  } else {
+    void pushPage('ShareNoteFolderPage', () => (
+      <NoteFolderPage folder={entry} sharer={sharer} shareId={shareId} showLeading />
+    ));
+  }
+}
+
+/** The entries of a shared note folder, loaded from the share; nested folders open the same page. */
+export const NoteFolderPage = observer(function NoteFolderPage({
+  folder,
+  sharer,
+  shareId,
+  showLeading,
+}: {
+  folder: Note;
+  sharer: UserInfo | null;
+  shareId: number;
+  showLeading: boolean;
+}) {
+  const notes = locator.get(NoteStore);
+  const folderId = folder.folderId ?? 0;
+  const [state, setState] = useState<'loading' | 'done'>('loading');
+  useEffect(() => {
+    notes.getShareListByFolderId(1, folderId, shareId).then(
+      () => setState('done'),
+      (e: unknown) => {
+        Logger.info('笔记文件夹加载失败', e);
+        setState('done');
+      },
+    );
+  }, [notes, folderId, shareId]);
+  const rows = notes.myShareNotesFolder.get(folderId) ?? [];
+  return (
+    <div className={css.page} data-testid="note-folder-page">
+      <ShareAppBar showLeading={showLeading} title={folder.folderName || S.current.myNote} />
+      <div className={css.folderHead}>
+        <div className={css.folderName}>
+          {S.current.folder}
+          {S.current.sign}
+        </div>
+        <div className={css.folderDesc}>{folder.folderDesc || S.current.emptyDesc}</div>
+      </div>
+      <div className={css.scroll} tabIndex={0}>
+        {rows.length === 0 && state === 'done' ? (
+          <EmptyImageView text={S.current.noShareFile} icon={EMPTY_MESSAGE_ICON} />
+        ) : rows.length === 0 ? (
+          <div className={css.center}>
+            <LoadingWidget />
+          </div>
+        ) : (
+          rows.map((n, i) => (
+            <NoteRow
+              key={`${n.noteId ?? n.folderId ?? 'x'}-${i}`}
+              entry={n}
+              onTap={() => openEntry(n, sharer, shareId)}
+            />
+          ))
+        )}
+      </div>
+    </div>
+  );
+});
+
+type NoteShareLinkProps = RouteProps<LandingArgs | undefined> & { id: string | null };
+
+export const NoteShareLinkPage = observer(function NoteShareLinkPage({ args, id }: NoteShareLinkProps) {
+  const { showLeading, code } = landingArgs(args);
+  const notes = locator.get(NoteStore);
+  const shareId = routeIdOf(id);
+  const { loaded, needCode, unlock } = useRouteShare<NoteShare>(
+    shareId,
+    () => {
+      const s = notes.curNotesShare;
+      return s && shareId != null && s.shareId === shareId
+        ? { share: s, sharer: notes.curUserInfo ?? s.userInfo }
+        : null;
+    },
+    (id) => notes.getMyNotesShare(id),
+  );
+
+  const share = loaded?.share ?? null;
+  const sharer = loaded?.sharer ?? null;
+  const entries = share?.noteList ?? [];
+  const kind = entryKind(entries, (n: Note) => n.type);
+  const view = landingView({ loading: loaded == null, share, entries, kind, needCode });
+  const id0 = share?.shareId ?? 0;
+
+  if (view === 'loading')
+    return (
+      <div className={css.page} data-testid="note-share-link-page">
+        <ShareAppBar showLeading={showLeading} />
+        <div className={css.center}>
+          <LoadingWidget />
+        </div>
+      </div>
+    );
+  if (view === 'empty' || !share)
+    return (
+      <div className={css.page} data-testid="note-share-link-page">
+        <ShareAppBar showLeading={showLeading} />
+        <FileLinkApp />
+        <div className={css.center}>
+          <EmptyImageView text={S.current.noShareFile} icon={EMPTY_MESSAGE_ICON} />
+        </div>
+      </div>
+    );
+  if (view === 'code')
+    return (
+      <ShareCodePage
+        target={{ kind: 'note', share }}
+        userInfo={sharer}
+        showLeading={showLeading}
+        code={code}
+        onPass={unlock}
+      />
+    );
+  if (view === 'file') return <NoteShareViewer note={entries[0]!} sharer={sharer} banner={!showLeading} />;
+  if (view === 'folder')
+    return (
+      <div className={css.page}>
+        {!showLeading && <FileLinkApp />}
+        <NoteFolderPage folder={entries[0]!} sharer={sharer} shareId={id0} showLeading={showLeading} />
+      </div>
+    );
+  return (
+    <div className={css.page} data-testid="note-share-link-page">
+      <ShareAppBar showLeading={showLeading} />
+      {!showLeading && <FileLinkApp />}
+      <div className={[css.scroll, showLeading ? css.listBg : ''].join(' ')} tabIndex={0}>
+        {entries.map((n, i) => (
+          <NoteRow key={`${n.noteId ?? n.folderId ?? 'x'}-${i}`} entry={n} onTap={() => openEntry(n, sharer, id0)} />
+        ))}
+      </div>
+    </div>
+  );
+});

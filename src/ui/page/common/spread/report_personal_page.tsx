@@ -1,0 +1,121 @@
+import { checkmarkCircle, radioButtonOff } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { App } from '../../../../constants/app';
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import { ShareStore } from '../../../../store/share_store';
+import { messageOf } from '../../../helper/futrue_error';
+import { Icon } from '../../../helper/icon';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import type { RouteProps } from '../../../navigator/route_def';
+import { PageFrame, TitleBar } from '../../base/page_frame';
+import css from './report.module.css';
+import { decimalIdOf } from './share_content';
+
+const REASONS = [
+  () => S.current.poorContent,
+  () => S.current.vulgar,
+  () => S.current.fakeInduce,
+  () => S.current.violateWork,
+  () => S.current.other,
+];
+
+/** A route segment as typed by the opener (names travel encoded); broken escapes are kept as they are. */
+function segment(text: string | null): string {
+  if (!text) return '';
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Route "r/:id/:name": reports a person. The commit blocks the person on this phone and sends the report with its
+ * reason and description; "举报已提交" is shown only once the service has taken it.
+ */
+export function ReportPersonalPage({ pop, userId, name }: RouteProps & { userId: string | null; name: string | null }) {
+  const s = S.current;
+  const [reason, setReason] = useState<number | null>(null);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const targetId = decimalIdOf(userId);
+  const commit = async () => {
+    if (reason == null || targetId == null) return;
+    setSending(true);
+    LoadingHelper.show();
+    try {
+      await App.setBlockUser(String(targetId));
+      await locator.get(ShareStore).reportPerson(targetId, reason + 1, text.trim());
+      LoadingHelper.showSuccess({ text: s.reportCommit, onDismiss: () => pop() });
+    } catch (e) {
+      LoadingHelper.showText(messageOf(e));
+      setSending(false);
+    }
+  };
+  return (
+    <PageFrame
+      testId="report-personal-page"
+      backgroundColor="var(--app-background)"
+      appBar={
+        <TitleBar
+          title={s.report}
+          trailing={
+            <button type="button" className={css.service} onClick={() => void Nav.to('app/cs')}>
+              {s.contactService}
+            </button>
+          }
+        />
+      }
+    >
+      <div className={css.page}>
+        <div className={css.who}>
+          {s.report} <span className={css.name}>{segment(name)}</span>{' '}
+        </div>
+        <div className={css.card}>
+          <div className={css.scroll} tabIndex={0}>
+            <div className={css.head}>
+              <b>{s.reportReason}</b>
+              {'  '}
+              <small>{s.reportReasonTip}</small>
+            </div>
+            <div role="radiogroup" aria-label={s.reportReason}>
+              {REASONS.map((label, i) => (
+                <button
+                  key={i}
+                  type="button"
+                  role="radio"
+                  aria-checked={reason === i}
+                  className={css.reason}
+                  onClick={() => setReason(reason === i ? null : i)}
+                >
+                  <span>{label()}</span>
+                  <Icon icon={reason === i ? checkmarkCircle : radioButtonOff} />
+                </button>
+              ))}
+            </div>
+            <textarea
+              className={css.describe}
+              aria-label={s.describeYourProblem}
+              placeholder={s.describeYourProblem}
+              maxLength={200}
+              rows={4}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+            />
+          </div>
+          <button
+            type="button"
+            className={css.commit}
+            disabled={reason == null || targetId == null || sending}
+            onClick={() => void commit()}
+          >
+            {s.commit}
+          </button>
+        </div>
+      </div>
+    </PageFrame>
+  );
+}

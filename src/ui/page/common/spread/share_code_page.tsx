@@ -1,0 +1,131 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { NoteShare } from '../../../../model/note';
+import type { UserRecommend } from '../../../../model/records/recommend_record';
+import type { UserInfo } from '../../../../model/user';
+import { ShareStore } from '../../../../store/share_store';
+import { UserStore } from '../../../../store/user_store';
+import { Sign } from '../../../../util/sign';
+import { messageOf } from '../../../helper/futrue_error';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Avatar } from '../../../widget/avatar';
+import css from './spread.module.css';
+import { FileLinkApp, FileLinkTime, pushPage, ShareAppBar, ShareLinkTime } from './view_share_pages';
+
+const CODE_CHARS = /[^0-9A-Za-z]/g;
+
+/** "分享了笔记", made of the catalogue's "分享了文件" and the "笔记" of "我的笔记". */
+const sharedNote = (): string => S.current.sharedFile.replace(S.current.mainTabFile, S.current.myNote.slice(2));
+
+/** The text the code field starts with: the handed code, or for the sharer the share's own code; plain text. */
+export function prefillCode(o: {
+  handed: string | null | undefined;
+  own: string | null | undefined;
+  sharerId: number | null | undefined;
+  viewerId: number | null | undefined;
+  /** Note shares fill only a handed code. */
+  ownFills: boolean;
+}): string {
+  const isSharer = o.sharerId != null && o.sharerId === o.viewerId;
+  const source = o.handed || (isSharer && o.ownFills ? o.own : '') || '';
+  if (!o.handed && !isSharer) return '';
+  return Sign.aesDecode(source).replace(CODE_CHARS, '').slice(0, 4);
+}
+
+type CodeShare = { kind: 'file'; share: UserRecommend } | { kind: 'note'; share: NoteShare };
+
+export interface ShareCodeProps {
+  target: CodeShare;
+  userInfo: UserInfo | null;
+  showLeading: boolean;
+  code?: string | null;
+  onPass: () => void;
+}
+
+/** The extraction-code step of a file or note share: the service decides whether the typed code opens it. */
+export const ShareCodePage = observer(function ShareCodePage({
+  target,
+  userInfo,
+  showLeading,
+  code,
+  onPass,
+}: ShareCodeProps) {
+  const s = S.current;
+  const [text, setText] = useState(() =>
+    prefillCode({
+      handed: code,
+      own: target.share.code,
+      sharerId: userInfo?.id,
+      viewerId: locator.get(UserStore).user?.id,
+      ownFills: target.kind === 'file',
+    }),
+  );
+  const [checking, setChecking] = useState(false);
+  const check = async () => {
+    const shareId = target.share.shareId ?? 0;
+    setChecking(true);
+    LoadingHelper.show();
+    try {
+      await locator.get(ShareStore).verifyShareCode(shareId, text, target.kind === 'file' ? 1 : 2);
+      LoadingHelper.hide();
+      onPass();
+    } catch (e) {
+      LoadingHelper.showText(messageOf(e) || s.inputRightCode);
+    } finally {
+      setChecking(false);
+    }
+  };
+  return (
+    <div className={css.page} data-testid="share-code-page">
+      <ShareAppBar showLeading={showLeading} />
+      <FileLinkApp />
+      <div
+        className={css.scroll}
+        tabIndex={0}
+        style={
+          target.kind === 'note'
+            ? { background: 'url(assets/images/tab_file/spread_share_background.png) center / cover no-repeat' }
+            : undefined
+        }
+      >
+        <div className={css.codeColumn}>
+          <Avatar size={70} userInfo={userInfo} disableTap />
+          <div className={css.codeTitle}>
+            {userInfo?.userName ?? ''}
+            {target.kind === 'file' ? s.sharedFile : sharedNote()}
+          </div>
+          {target.kind === 'file' ? <FileLinkTime share={target.share} /> : <ShareLinkTime noteShare={target.share} />}
+          <input
+            className={css.codeField}
+            aria-label={s.extractionCode}
+            placeholder={s.tipCode}
+            autoFocus
+            autoComplete="off"
+            value={text}
+            onChange={(e) => setText(e.target.value.replace(CODE_CHARS, '').slice(0, 4))}
+          />
+          <button
+            type="button"
+            className={css.primaryButton}
+            disabled={text.length !== 4 || checking}
+            onClick={() => void check()}
+          >
+            {s.viewFile}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export const ViewShareCode = {
+  /** The code gate of a share card: a full page with a back button and an empty field. */
+  show(share: UserRecommend, userInfo: UserInfo | null, onPass: () => void): Promise<unknown> {
+    return pushPage('ViewShareCodePage', () => (
+      <ShareCodePage target={{ kind: 'file', share }} userInfo={userInfo} showLeading onPass={onPass} />
+    ));
+  },
+};

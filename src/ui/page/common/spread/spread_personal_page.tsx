@@ -1,0 +1,475 @@
+/**
+ * The person card (route "u/:id"): profile, counters, follow or edit button, report / search / share, and the
+ * person's public shares as share cards; the search in a person's shares (search-ahead page with the history,
+ * results page). Every card and results page holds its own list, so stacked cards never share one.
+ */
+import { alertCircle, chevronBack, closeCircle, search, shareSocial, trash } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useReducer, useState } from 'react';
+
+import { App } from '../../../../constants/app';
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { UserRecommend } from '../../../../model/records/recommend_record';
+import type { UserInfo } from '../../../../model/user';
+import { Bus } from '../../../../service/bus/bus';
+import { PersonalEvent } from '../../../../service/bus/events';
+import { RecordService } from '../../../../service/record_service';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { FileStore } from '../../../../store/file_store';
+import { ShareStore } from '../../../../store/share_store';
+import { UserStore } from '../../../../store/user_store';
+import { Logger } from '../../../../util/logger';
+import { DialogCommonClipboard } from '../../../helper/dialog_common_clipboard';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { messageOf } from '../../../helper/futrue_error';
+import { Icon } from '../../../helper/icon';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import type { RouteProps } from '../../../navigator/route_def';
+import { Avatar } from '../../../widget/avatar';
+import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
+import { LoadingWidget } from '../../../widget/loading_widget';
+import { RefreshList } from '../../base/refresh_list';
+import { DialogSharePersonal } from '../share/dialog_share_personal';
+import { FileShareItem } from './file_share_item';
+import css from './personal.module.css';
+import { personCount, routeIdOf } from './share_content';
+import { openReport, pushPage } from './view_share_pages';
+
+/** Channel of the shares visitors see on another person's card; the own card asks without one. */
+const VISITOR_CHANNEL = '11';
+
+/** The follow button's state: 0 not following, 1 following, 2 each other; anything else counts as not following. */
+export function followState(isFollow: number | null | undefined): 0 | 1 | 2 {
+  return isFollow === 1 || isFollow === 2 ? isFollow : 0;
+}
+
+const viewerId = (): number => locator.get(UserStore).user?.id ?? 0;
+const isBlocked = (person: UserInfo): boolean => App.blockUserList.has(String(person.id ?? 0));
+
+/**
+ * Follows (1) or stops following (0) a person; writes the new state and the fan count into the shown profile.
+ * The follow lists' dialog comes with the follow pages; this is the least call of the same service request.
+ */
+async function setFollow(person: UserInfo, status: 0 | 1): Promise<void> {
+  const isFollow = await locator.get(RecordService).setFollowUsers(person.id ?? 0, status, 1);
+  person.isFollow = isFollow ?? status;
+  person.fansNum = Math.max(0, (person.fansNum ?? 0) + (status === 1 ? 1 : -1));
+  Bus.fire(new PersonalEvent());
+}
+
+function FollowButton({ person }: { person: UserInfo }) {
+  const s = S.current;
+  const state = followState(person.isFollow);
+  const text = state === 2 ? s.attentionEachOther : state === 1 ? s.unsubscribe : `+${s.attention}`;
+  const tap = () => {
+    if (!locator.get(UserStore).user) return void Nav.toLink('m/login');
+    const run = (status: 0 | 1) =>
+      setFollow(person, status).then(
+        () => LoadingHelper.showText(status === 1 ? '关注成功' : '已取消关注'),
+        (e: unknown) => LoadingHelper.showText(messageOf(e)),
+      );
+    if (state === 0) return void run(1);
+    void DialogHelper.simpleAlert(70, {
+      title: s.unsubscribe,
+      text: `${s.unsubscribe}${person.userName ? ` ${person.userName}` : ''}？`,
+      onValueChanged: (ok) => ok && void run(0),
+    });
+  };
+  return (
+    <button type="button" className={state === 0 ? css.follow : css.following} onClick={tap}>
+      {text}
+    </button>
+  );
+}
+
+function Counter({ label, value }: { label: string; value: number | null | undefined }) {
+  return (
+    <div className={css.counter}>
+      <b>{personCount(value)}</b>
+      <span>{label}</span>
+    </div>
+  );
+}
+
+/** A share on a person's pages: the card without the way back to the same person, the first one a little lower. */
+function personRow(person: UserInfo, share: UserRecommend, index: number, redraw: () => void) {
+  return (
+    <FileShareItem
+      userInfo={person}
+      share={share}
+      isAvatarClick={false}
+      checkLength
+      isPersonPage
+      marginHeight={index === 0 ? 10 : 0}
+      callBack={redraw}
+    />
+  );
+}
+
+/** The person's shares under the card: a list of this page's own, empty for a person blocked on this phone. */
+const PersonShares = observer(function PersonShares({
+  person,
+  own,
+  tip,
+  header,
+  version,
+}: {
+  person: UserInfo;
+  own: boolean;
+  tip: string;
+  header: React.ReactNode;
+  version: number;
+}) {
+  const list = useMemo(
+    () => locator.get(ShareStore).personShares(viewerId(), person.id ?? 0, own ? null : VISITOR_CHANNEL),
+    [person.id, own],
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const blocked = isBlocked(person);
+  void version;
+  if (blocked)
+    return (
+      <div className={css.body}>
+        {header}
+        <EmptyImageView text={S.current.emptyData} icon={EMPTY_MESSAGE_ICON} />
+      </div>
+    );
+  return (
+    <RefreshList
+      list={list}
+      header={header}
+      listHeader={
+        tip && list.items.length > 0
+          ? [
+              <div key="tip" className={css.tip}>
+                {tip}
+              </div>,
+            ]
+          : undefined
+      }
+      renderItem={(share, i) => personRow(person, share, i, redraw)}
+      emptyDataView={<EmptyImageView text={S.current.emptyData} icon={EMPTY_MESSAGE_ICON} />}
+    />
+  );
+});
+
+type PersonalProps = RouteProps<unknown> & { userId: string | null };
+
+/** Route "u/:id": one person's public card. */
+export const SpreadPersonalPage = observer(function SpreadPersonalPage({ userId }: PersonalProps) {
+  const s = S.current;
+  const users = locator.get(UserStore);
+  const records = locator.get(FileRecordStore);
+  const decoded = routeIdOf(userId);
+  const ownId = users.userInfo?.id ?? null;
+  const own = decoded != null && decoded === ownId;
+  const [fetched, setFetched] = useState<{ person: UserInfo | null } | null>(null);
+  const [version, bump] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const sub = Bus.on(PersonalEvent, () => bump());
+    return () => sub.cancel();
+  }, []);
+
+  useEffect(() => {
+    if (own || !userId || decoded == null) return;
+    let live = true;
+    setFetched(null);
+    locator
+      .get(ShareStore)
+      .getShareUserInfo(viewerId(), decoded)
+      .then(
+        (info) => {
+          if (!live) return;
+          records.setSelUserInfo(info);
+          setFetched({ person: info });
+        },
+        (e: unknown) => {
+          Logger.info('个人名片加载失败', e);
+          if (live) setFetched({ person: null });
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [own, userId, decoded, records]);
+
+  // An id that is not a link id opens nothing; without an id the card shows whom the opener stored.
+  const person = own
+    ? users.userInfo
+    : !userId
+      ? records.selUserInfo
+      : decoded == null
+        ? null
+        : (fetched?.person ?? null);
+  const loading = !own && !!userId && decoded != null && fetched == null;
+  const back = Nav.navigator.canPop() ? (
+    <button type="button" className={css.barButton} aria-label="返回" onClick={() => Nav.back()}>
+      <Icon icon={chevronBack} />
+    </button>
+  ) : (
+    <span />
+  );
+  if (loading || !person)
+    return (
+      <div className={css.page} data-testid="person-card-page">
+        <div className={css.plainBar}>{back}</div>
+        <div className={css.center}>
+          {loading ? <LoadingWidget /> : <EmptyImageView text={s.emptyData} icon={EMPTY_MESSAGE_ICON} />}
+        </div>
+      </div>
+    );
+
+  const report = async () => {
+    if (!users.token) return void Nav.toLink('m/login');
+    await openReport(person);
+    // A person blocked by the report shows no shares from now on.
+    bump();
+  };
+  const contract = users.user?.contract === 1;
+  const tip = own ? `${contract ? s.personCardTip : s.personCardTip1}${s.personCardSet}` : '';
+  const header = (
+    <div className={css.header}>
+      <div className={css.bar}>
+        {back}
+        <div className={css.actions}>
+          {App.isShowReport() && !own && (
+            <button type="button" className={css.barButton} aria-label={s.report} onClick={() => void report()}>
+              <Icon icon={alertCircle} />
+            </button>
+          )}
+          <button
+            type="button"
+            className={css.barButton}
+            aria-label={s.search}
+            onClick={() => void SpreadPersonalSearchAhead.show(person)}
+          >
+            <Icon icon={search} />
+          </button>
+          <button
+            type="button"
+            className={css.barButton}
+            aria-label={s.share}
+            onClick={() => DialogSharePersonal.show(person)}
+          >
+            <Icon icon={shareSocial} />
+          </button>
+        </div>
+      </div>
+      <div className={css.profile}>
+        <Avatar
+          size={66}
+          userInfo={person}
+          onTap={own ? () => void Nav.to('app/personal') : undefined}
+          disableTap={!own}
+        />
+        <div className={css.names}>
+          <div className={css.name}>{person.userName || s.clickLogin}</div>
+          <div className={css.sign}>{person.sign || s.emptyDesc}</div>
+        </div>
+      </div>
+      <div className={css.countRow}>
+        <div className={css.counters}>
+          {App.isShowShare() && <Counter label={s.share} value={person.shareNum} />}
+          <Counter label={s.attention} value={person.attentionNum} />
+          <Counter label={s.fans} value={person.fansNum} />
+        </div>
+        {own ? (
+          <button type="button" className={css.following} onClick={() => void Nav.to('app/personal')}>
+            {s.editInformation}
+          </button>
+        ) : (
+          <FollowButton person={person} />
+        )}
+      </div>
+    </div>
+  );
+  return (
+    <div className={css.page} data-testid="person-card-page">
+      <PersonShares person={person} own={own} tip={tip} header={header} version={version} />
+    </div>
+  );
+});
+
+/** Adds a keyword to the history shared by every person's search (trimmed; empty ones are not kept). */
+function remember(keyword: string): void {
+  const text = keyword.trim();
+  if (text) locator.get(FileStore).refreshPersonalFileSearchHistory(viewerId(), 2, { history: text });
+}
+
+function SearchBar({
+  hint,
+  value,
+  onChange,
+  onSubmit,
+  autoFocus,
+}: {
+  hint: string;
+  value: string;
+  onChange: (t: string) => void;
+  onSubmit: (t: string) => void;
+  autoFocus: boolean;
+}) {
+  return (
+    <div className={css.searchBar}>
+      <button type="button" className={css.barButton} aria-label="返回" onClick={() => Nav.back()}>
+        <Icon icon={chevronBack} />
+      </button>
+      <form
+        className={css.searchForm}
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit(value);
+        }}
+      >
+        <input
+          className={css.searchInput}
+          type="search"
+          aria-label={hint}
+          placeholder={hint}
+          maxLength={200}
+          autoFocus={autoFocus}
+          value={value}
+          onChange={(e) => {
+            onChange(e.target.value);
+            // A share, note, person or invitation link typed or pasted here opens its own page.
+            if (e.target.value) DialogCommonClipboard.checkTyped(e.target.value);
+          }}
+        />
+      </form>
+    </div>
+  );
+}
+
+/** The search entry of a person's shares: the field and the recent keywords (ten at most, newest first). */
+export const SpreadPersonalSearchAheadPage = observer(function SpreadPersonalSearchAheadPage({
+  info,
+}: {
+  info: UserInfo;
+}) {
+  const s = S.current;
+  const files = locator.get(FileStore);
+  const [text, setText] = useState('');
+  const [editing, setEditing] = useState(false);
+  const history = (files.personalSearchRecordList.get(viewerId()) ?? []).slice(-10).reverse();
+  const open = (keyword: string) => {
+    setEditing(false);
+    void SpreadPersonalSearch.show(keyword.trim(), info);
+  };
+  return (
+    <div className={css.page} data-testid="person-search-ahead">
+      <SearchBar
+        hint="搜索内容"
+        value={text}
+        onChange={setText}
+        autoFocus
+        onSubmit={(t) => {
+          remember(t);
+          setText('');
+          open(t);
+        }}
+      />
+      {history.length > 0 && (
+        <div className={css.history}>
+          <div className={css.historyHead}>
+            <span>搜索历史</span>
+            <button
+              type="button"
+              className={css.barButton}
+              aria-label={s.delete}
+              onClick={() => files.refreshPersonalFileSearchHistory(viewerId(), 0)}
+            >
+              <Icon icon={trash} />
+            </button>
+          </div>
+          <div className={css.chips}>
+            {history.map((k) => (
+              <span key={k} className={css.chipBox}>
+                <button
+                  type="button"
+                  className={css.chip}
+                  onClick={() => {
+                    setText(k);
+                    open(k);
+                  }}
+                  onContextMenu={(e) => {
+                    e.preventDefault();
+                    setEditing(true);
+                  }}
+                >
+                  {k}
+                </button>
+                {editing && (
+                  <button
+                    type="button"
+                    className={css.chipClose}
+                    aria-label={`${s.delete} ${k}`}
+                    onClick={() => files.refreshPersonalFileSearchHistory(viewerId(), 1, { history: k })}
+                  >
+                    <Icon icon={closeCircle} />
+                  </button>
+                )}
+              </span>
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The hits of a keyword among a person's shares; a list of the page's own, gone with the page. */
+export const SpreadPersonalSearchPage = observer(function SpreadPersonalSearchPage({
+  keyword,
+  info,
+}: {
+  keyword: string;
+  info: UserInfo;
+}) {
+  const [text, setText] = useState(keyword);
+  const [query, setQuery] = useState(keyword);
+  const own = info.id != null && info.id === locator.get(UserStore).userInfo?.id;
+  const list = useMemo(
+    () =>
+      locator
+        .get(ShareStore)
+        .personShares(viewerId(), info.id ?? 0, own ? null : VISITOR_CHANNEL, { search: query.trim() }),
+    [info.id, own, query],
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div className={css.page} data-testid="person-search-results">
+      <SearchBar
+        hint={S.current.recommendContent}
+        value={text}
+        onChange={setText}
+        autoFocus={false}
+        onSubmit={(t) => {
+          if (!t.trim()) return Nav.back();
+          remember(t);
+          setQuery(t);
+        }}
+      />
+      <RefreshList
+        key={query}
+        list={list}
+        renderItem={(share, i) => personRow(info, share, i, redraw)}
+        emptyDataView={<EmptyImageView text={S.current.emptyData} icon={EMPTY_MESSAGE_ICON} />}
+      />
+    </div>
+  );
+});
+
+export const SpreadPersonalSearchAhead = {
+  show(info: UserInfo): Promise<unknown> {
+    return pushPage('SpreadPersonalSearchAheadPage', () => <SpreadPersonalSearchAheadPage info={info} />);
+  },
+};
+
+export const SpreadPersonalSearch = {
+  show(keyword: string, info: UserInfo): Promise<unknown> {
+    return pushPage('SpreadPersonalSearchPage', () => <SpreadPersonalSearchPage keyword={keyword} info={info} />);
+  },
+};

@@ -1,0 +1,554 @@
+/**
+ * The link presentation of file shares, as a visitor meets them: the app banner, the sharer's row, the entry rows,
+ * the shared-file landing page (picture, embedded player or file card, counters, comments, 下载 / 保存到网盘), the
+ * shared-folder page and the search inside a shared folder.
+ *
+ * ```ts
+ * ViewShareFile.show(share, sharer, file);   // a file of a share
+ * ViewShareFolder.show(share, sharer, folder); // a folder of a share
+ * await saveSharedEntry(entry);               // a guest is asked to sign in on the spot, then picks the folder
+ * ```
+ */
+import { alertCircle, chevronBack, cloudDownload, playCircle, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useMemo, useState } from 'react';
+
+import { App } from '../../../../constants/app';
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { NoteShare } from '../../../../model/note';
+import type { CommentRecord } from '../../../../model/records/comment_record';
+import { FileRecord } from '../../../../model/records/file_record';
+import type { UserRecommend } from '../../../../model/records/recommend_record';
+import type { UserInfo } from '../../../../model/user';
+import { DownloadUtil } from '../../../../store/download_util';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { UserStore } from '../../../../store/user_store';
+import { formatter, zeroFormatter } from '../../../../util/format_util';
+import { shareValidity } from '../../../../util/share_validity';
+import { Time } from '../../../../util/time';
+import { Icon } from '../../../helper/icon';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import { Avatar } from '../../../widget/avatar';
+import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
+import { ImageView } from '../../../widget/image_view';
+import { PlaylistSource } from '../../../widget/video_player_view/player_state';
+import { VideoPlayerView } from '../../../widget/video_player_view/video_player_view';
+import { RefreshList } from '../../base/refresh_list';
+import { FolderSave } from '../../main/file/folder_pickers';
+import { SynPDF } from '../view/pdf/syn_pdf_view_page';
+import { Photo } from '../view/photo/photo_view_page';
+import { DialogShareGoLogin } from './dialog_share_go_login';
+import { countOf, wanParts } from './share_content';
+import css from './spread.module.css';
+
+/** Pushes a full page with the iOS slide. */
+export function pushPage(name: string, render: () => ReactNode): Promise<unknown> {
+  return Nav.navigator.push({ kind: 'page', name, transition: 'iosSlide', render });
+}
+
+/** Paid and not bought: `amt` above 0 and `isBuy` 0 (a missing `isBuy` does not lock). */
+export const isLocked = (share: UserRecommend | null | undefined): boolean =>
+  (share?.amt ?? 0) > 0 && share?.isBuy === 0;
+
+export const entryName = (f: FileRecord | null | undefined): string =>
+  (f?.fileType === 1 ? f.fileName : f?.folderName) ?? '';
+
+/** The app bar of the landing pages: "Quillo网盘分享", a back button only in the app form. */
+export function ShareAppBar({ showLeading, title }: { showLeading: boolean; title?: string }) {
+  // A link opened over the app's own pages can go back to them, whichever form it shows.
+  const back = showLeading || Nav.navigator.canPop();
+  return (
+    <div className={css.appBar}>
+      {back && (
+        <button type="button" className={css.back} aria-label="返回" onClick={() => Nav.back()}>
+          <Icon icon={chevronBack} />
+        </button>
+      )}
+      <h1 className={css.appBarTitle}>{title ?? `${S.current.name}${S.current.share}`}</h1>
+    </div>
+  );
+}
+
+/** The app banner across the top of every link page; its button is only a sign. */
+export function FileLinkApp() {
+  return (
+    <div className={css.banner} data-testid="file-link-app">
+      <span className={css.bannerIcon} aria-hidden style={{ background: 'linear-gradient(135deg,#4f8bff,#2f6bff)' }} />
+      <span className={css.bannerText}>{S.current.appAd}</span>
+      <span className={css.bannerButton}>{S.current.downloadApp}</span>
+    </div>
+  );
+}
+
+function ValidityLine({ text, expired, size }: { text: string; expired: boolean; size?: string }) {
+  return (
+    <span className={css.time}>
+      <span className={expired ? css.timeExpired : css.timeValid}>{text}</span>
+      {size ? ` · ${size}` : ''}
+    </span>
+  );
+}
+
+/** A file share's validity line, with the size of a file entry. */
+export function FileLinkTime({ share, record }: { share: UserRecommend | null; record?: FileRecord | null }) {
+  const v = shareValidity({ term: share?.term ?? 0, updTime: share?.updTime, status: share?.status });
+  return <ValidityLine {...v} size={record?.fileType === 1 ? record.fileSizeString : undefined} />;
+}
+
+/** A note share's validity line (a one-time note share shows no validity text). */
+export function ShareLinkTime({ noteShare }: { noteShare: NoteShare | null }) {
+  const term = Number.parseInt(String(noteShare?.term ?? 0), 10);
+  const v = shareValidity({ term: Number.isFinite(term) ? term : 0, updTime: noteShare?.updTime, once: 'none' });
+  return <ValidityLine {...v} />;
+}
+
+/** Signs a guest in with the visitor sheet; true once somebody is signed in. */
+export async function ensureSignedIn(): Promise<boolean> {
+  const users = locator.get(UserStore);
+  if (users.user) return true;
+  await DialogShareGoLogin.show();
+  return users.user != null;
+}
+
+/** Saves a shared file or folder into a folder of the own drive; a guest signs in first, without leaving. */
+export async function saveSharedEntry(item: FileRecord): Promise<void> {
+  if (!(await ensureSignedIn())) return;
+  const isFile = item.fileType === 1;
+  await FolderSave.show({
+    targetId: (isFile ? item.fileId : item.folderId) ?? 0,
+    targetType: isFile ? 1 : 2,
+    targetName: isFile ? '' : (item.folderName ?? ''),
+  });
+}
+
+/** The report page of a person ("r/<decimal id>/<name>"); resolves when it closes. */
+export function openReport(userInfo: UserInfo | null): Promise<unknown> {
+  return Nav.toLink(`r/${userInfo?.id ?? 0}/${encodeURIComponent(userInfo?.userName ?? '')}`);
+}
+
+/** Reports the sharer: a guest signs in first; the report page sends it. */
+export async function reportSharer(userInfo: UserInfo | null): Promise<void> {
+  if (await ensureSignedIn()) await openReport(userInfo);
+}
+
+/** The sharer's row: avatar, name, validity; save and search for a folder; always report. */
+export function FileLinkAvatar({
+  userInfo,
+  share,
+  record = null,
+}: {
+  userInfo: UserInfo | null;
+  share: UserRecommend | null;
+  record?: FileRecord | null;
+}) {
+  const s = S.current;
+  return (
+    <div className={css.owner} data-testid="file-link-avatar">
+      <Avatar size={33} userInfo={userInfo} disableTap />
+      <div className={css.ownerText}>
+        <span className={css.ownerName}>{userInfo?.userName ?? ''}</span>
+        <FileLinkTime share={share} record={record} />
+      </div>
+      {record?.fileType === 2 && (
+        <>
+          <button
+            type="button"
+            className={css.iconButton}
+            aria-label={s.saveToSkyDrive}
+            onClick={() => void saveSharedEntry(record)}
+          >
+            <Icon icon={cloudDownload} />
+          </button>
+          <button
+            type="button"
+            className={css.iconButton}
+            aria-label={s.search}
+            onClick={() => void ViewShareSearch.show(share, userInfo, record.folderId ?? 0)}
+          >
+            <Icon icon={search} />
+          </button>
+        </>
+      )}
+      <button
+        type="button"
+        className={css.iconButton}
+        aria-label={s.report}
+        onClick={() => void reportSharer(userInfo)}
+      >
+        <Icon icon={alertCircle} />
+      </button>
+    </div>
+  );
+}
+
+/** One entry of a share as a row; a tap opens its landing page. */
+export function FileLinkItem({
+  share,
+  userInfo,
+  item,
+}: {
+  share: UserRecommend | null;
+  userInfo: UserInfo | null;
+  item: FileRecord;
+}) {
+  const isFile = item.fileType === 1;
+  const blurred = isLocked(share) && (item.iconId === 6 || item.iconId === 16);
+  const when = share?.showUpTime === 1 ? Time.showTime(item.updTime) : '';
+  const sub = [when, isFile ? item.fileSizeString : ''].filter(Boolean).join('  ');
+  return (
+    <button
+      type="button"
+      className={css.row}
+      data-testid="file-link-item"
+      onClick={() =>
+        void (isFile ? ViewShareFile.show(share, userInfo, item) : ViewShareFolder.show(share, userInfo, item))
+      }
+    >
+      <span className={[css.rowIcon, blurred ? css.blurred : ''].join(' ')}>
+        <ImageView
+          path={(isFile ? item.fileIcon : item.folderIcon) ?? ''}
+          iconId={item.iconId ?? undefined}
+          width={40}
+          height={40}
+          borderRadius={6}
+          fit="cover"
+        />
+      </span>
+      <span className={css.rowText}>
+        <span className={css.rowName}>{entryName(item)}</span>
+        {sub && <span className={css.rowSub}>{sub}</span>}
+      </span>
+    </button>
+  );
+}
+
+function CountCell({ label, value, onTap }: { label: string; value: number | '-' | null; onTap?: () => void }) {
+  const parts = typeof value === 'number' ? wanParts(value) : null;
+  return (
+    <button type="button" className={css.counter} onClick={onTap} tabIndex={onTap ? 0 : -1}>
+      <span>
+        {parts ? parts.value : (value ?? '')}
+        {parts?.plus && <sup className={css.plus}>+</sup>}
+      </span>
+      <span className={css.counterLabel}>{label}</span>
+    </button>
+  );
+}
+
+/** Read-only counters of a shared file; a missing count reads 0, a switched-off one "-". */
+function CountersBlock({ share, file }: { share: UserRecommend; file: FileRecord }) {
+  const s = S.current;
+  const shown = (flag: number | null | undefined, v: number | null | undefined) => (flag === 0 ? '-' : countOf(v));
+  return (
+    <div className={css.counters} data-testid="share-file-counters">
+      <CountCell label={s.downloadCount} value={shown(share.showDownloads, file.fileDownloads)} />
+      <CountCell label={s.likeCount} value={shown(share.showLikes, file.fileLikes)} />
+      <CountCell label={s.score} value={share.showStars === 0 ? '-' : countOf(file.fileStars)} />
+      <CountCell label={s.more1} value={null} onTap={() => LoadingHelper.showText(s.pleaseGotoApp)} />
+    </div>
+  );
+}
+
+function TypeChip({ file }: { file: FileRecord }) {
+  return <span className={css.chip}>{FileRecord.typeNameOf(file.iconId ?? 12)}</span>;
+}
+
+/** The picture or embedded player of a shared picture or video. */
+const MediaBody = observer(function MediaBody({ share, file }: { share: UserRecommend; file: FileRecord }) {
+  const [ratio, setRatio] = useState(1.1);
+  const locked = isLocked(share);
+  // The player streams the visitor's address of the file: nobody has to sign in for looking at a share.
+  const playable = useMemo(
+    () => Object.assign(new FileRecord(), file, { previewUrl: DownloadUtil.shareUrl(file.fileId ?? 0) }),
+    [file],
+  );
+  if (file.iconId === 6 && !locked) {
+    return (
+      <div className={css.media} style={{ aspectRatio: String(ratio) }} data-testid="share-video">
+        <VideoPlayerView file={playable} source={PlaylistSource.Share} onAspectRatioBack={setRatio} />
+      </div>
+    );
+  }
+  const url = file.iconId === 16 && !locked ? DownloadUtil.shareUrl(file.fileId ?? 0) : (file.fileIcon ?? '');
+  return (
+    <div className={css.media}>
+      <button
+        type="button"
+        className={[css.picture, locked ? css.blurred : ''].join(' ')}
+        aria-label={entryName(file)}
+        onClick={() => !locked && file.iconId === 16 && Photo.show([url])}
+      >
+        <ImageView path={url} iconId={file.iconId ?? undefined} width={375} height={270} fit="contain" />
+      </button>
+      {locked && <span className={css.payLabel}>{S.current.showAfterPayment}</span>}
+    </div>
+  );
+});
+
+/** The card of a shared file that is neither picture nor video: icon, name, description, kind and its viewer. */
+function FileCard({ file }: { file: FileRecord }) {
+  const url = () => DownloadUtil.shareUrl(file.fileId ?? 0);
+  const viewer =
+    file.iconId === 11 ? (
+      <button type="button" className={css.smallButton} onClick={() => SynPDF.show(url(), file.fileName ?? '')}>
+        {S.current.preview}
+      </button>
+    ) : file.iconId === 5 ? (
+      <button
+        type="button"
+        className={css.smallButton}
+        aria-label={S.current.preview}
+        onClick={() => window.open(url(), '_blank', 'noopener')}
+      >
+        <Icon icon={playCircle} />
+      </button>
+    ) : null;
+  return (
+    <div className={css.fileCard}>
+      <ImageView
+        path={file.fileIcon ?? ''}
+        iconId={file.iconId ?? undefined}
+        width={60}
+        height={60}
+        borderRadius={10}
+      />
+      <div className={css.fileCardText}>
+        <span className={css.fileTitle}>{file.fileName ?? ''}</span>
+        <span className={css.fileDesc}>{file.fileDesc || S.current.emptyDesc}</span>
+        <span className={css.chipRow}>
+          <TypeChip file={file} />
+          {viewer}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function commentCountText(n: number): ReactNode {
+  if (n > 10000) {
+    return (
+      <>
+        共{Math.trunc(n / 10000)}w<sup className={css.plus}>+</sup>条评论
+      </>
+    );
+  }
+  return formatter(S.current.commentCounts, [n]);
+}
+
+function CommentRow({ c }: { c: CommentRecord }) {
+  return (
+    <div className={css.comment}>
+      <Avatar size={28} disableTap />
+      <div className={css.rowText}>
+        <span className={css.ownerName}>{c.userName ?? ''}</span>
+        <span className={css.commentText}>{c.commentCnt ?? ''}</span>
+        <span className={css.rowSub}>{c.addTimeString}</span>
+      </div>
+    </div>
+  );
+}
+
+export interface ShareFileProps {
+  share: UserRecommend;
+  userInfo: UserInfo | null;
+  file: FileRecord;
+}
+
+/** The shared-file landing page: banner, sharer, the file itself, counters, comments and the action bar. */
+export const ViewShareFilePage = observer(function ViewShareFilePage({ share, userInfo, file }: ShareFileProps) {
+  const s = S.current;
+  const records = locator.get(FileRecordStore);
+  const comments = records.commentRecord.list(file.fileId ?? 0);
+  const locked = isLocked(share);
+  const media = file.iconId === 6 || file.iconId === 16;
+  const count = countOf(file.fileComments);
+  const many = (share.fileList?.length ?? 0) > 1;
+  const header = [
+    <FileLinkAvatar key="owner" userInfo={userInfo} share={share} record={file} />,
+    locked && many ? (
+      <div key="group" className={css.groupPay}>
+        <span style={{ flex: 1 }}>{s.fileGroupNeedPay}</span>
+        <button type="button" className={css.smallButton} onClick={() => LoadingHelper.showText(s.pleaseGotoApp)}>
+          {App.flavor.currency?.symbol ?? '¥'}
+          {zeroFormatter(String(share.amt ?? 0))}
+        </button>
+      </div>
+    ) : null,
+    media ? (
+      <div key="media">
+        <MediaBody share={share} file={file} />
+        <div className={css.mediaText}>
+          <TypeChip file={file} />
+        </div>
+        <CountersBlock share={share} file={file} />
+        <div className={css.mediaText}>
+          <div className={css.fileTitle}>{file.fileName ?? ''}</div>
+          <div className={css.fileDesc}>{file.fileDesc || s.emptyDesc}</div>
+        </div>
+      </div>
+    ) : (
+      <div key="card">
+        <FileCard file={file} />
+        <CountersBlock share={share} file={file} />
+      </div>
+    ),
+    count > 0 && share.showComments === 1 ? (
+      <div key="count" className={css.commentCount}>
+        {commentCountText(count)}
+      </div>
+    ) : null,
+  ].filter((n) => n != null);
+  const download = async () => {
+    if (!(await ensureSignedIn())) return;
+    await DownloadUtil.execute(file);
+  };
+  return (
+    <div className={css.page} data-testid="view-share-file-page">
+      <FileLinkApp />
+      <RefreshList
+        list={comments}
+        listHeader={header}
+        renderItem={(c) => <CommentRow c={c} />}
+        emptyDataView={<EmptyImageView text={s.commentEmpty} icon={EMPTY_MESSAGE_ICON} />}
+        bottom={
+          <div className={css.actionBar}>
+            <button type="button" className={css.actionPrimary} onClick={() => void download()}>
+              {s.download}
+            </button>
+            <button type="button" className={css.actionBordered} onClick={() => void saveSharedEntry(file)}>
+              {s.saveToSkyDrive}
+            </button>
+          </div>
+        }
+      />
+    </div>
+  );
+});
+
+export const ViewShareFile = {
+  show(share: UserRecommend | null, userInfo: UserInfo | null, file: FileRecord): Promise<unknown> {
+    if (!share) return Promise.resolve(null);
+    return pushPage('ViewShareFilePage', () => (
+      <div className={css.page}>
+        <ShareAppBar showLeading />
+        <ViewShareFilePage share={share} userInfo={userInfo} file={file} />
+      </div>
+    ));
+  },
+};
+
+export interface ShareFolderProps {
+  share: UserRecommend | null;
+  userInfo: UserInfo | null;
+  item: FileRecord;
+  showLeading: boolean;
+}
+
+/** A shared folder: banner, sharer with save/search/report, name, description, then its entries page by page. */
+export const ViewShareFolderPage = observer(function ViewShareFolderPage({
+  share,
+  userInfo,
+  item,
+  showLeading,
+}: ShareFolderProps) {
+  const records = locator.get(FileRecordStore);
+  const folderId = item.folderId ?? 0;
+  const list = records.folderRecords.list(folderId, {
+    shareId: share?.shareId ?? 0,
+    channel: null,
+    rule: null,
+    sort: null,
+  });
+  return (
+    <div className={css.page} data-testid="view-share-folder-page">
+      <ShareAppBar showLeading={showLeading} />
+      <FileLinkApp />
+      <RefreshList
+        list={list}
+        listHeader={[
+          <FileLinkAvatar key="owner" userInfo={userInfo} share={share} record={item} />,
+          <div key="head" className={css.folderHead}>
+            <div className={css.folderName}>{item.folderName ?? ''}</div>
+            <div className={css.folderDesc}>{item.folderDesc || S.current.emptyDesc}</div>
+          </div>,
+        ]}
+        renderItem={(f) => <FileLinkItem share={share} userInfo={userInfo} item={f} />}
+        emptyDataView={<EmptyImageView text={S.current.noShareFile} icon={EMPTY_MESSAGE_ICON} />}
+      />
+    </div>
+  );
+});
+
+export const ViewShareFolder = {
+  show(share: UserRecommend | null, userInfo: UserInfo | null, folder: FileRecord): Promise<unknown> {
+    return pushPage('ViewShareFolderPage', () => (
+      <ViewShareFolderPage share={share} userInfo={userInfo} item={folder} showLeading />
+    ));
+  },
+};
+
+/** Search inside a shared folder: the box's text, reloaded on submit. */
+export const ViewShareSearchPage = observer(function ViewShareSearchPage({
+  share,
+  userInfo,
+  folderId,
+}: {
+  share: UserRecommend | null;
+  userInfo: UserInfo | null;
+  folderId: number;
+}) {
+  const records = locator.get(FileRecordStore);
+  const [text, setText] = useState('');
+  const list = records.folderSearchRecords.list(folderId, { shareId: share?.shareId ?? 0, search: '' });
+  const submit = () => {
+    records.folderSearchRecords.list(folderId, { shareId: share?.shareId ?? 0, search: text.trim() });
+    void list.refresh();
+  };
+  return (
+    <div className={css.page} data-testid="view-share-search-page">
+      <div className={css.searchBar}>
+        <button
+          type="button"
+          className={css.back}
+          style={{ position: 'static' }}
+          aria-label="返回"
+          onClick={() => Nav.back()}
+        >
+          <Icon icon={chevronBack} />
+        </button>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
+        >
+          <input
+            className={css.codeField}
+            style={{ height: 34, marginTop: 0, textAlign: 'left', padding: '0 12px', letterSpacing: 0 }}
+            type="search"
+            aria-label={S.current.search}
+            placeholder={S.current.search}
+            maxLength={200}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+        </form>
+      </div>
+      <RefreshList
+        list={list}
+        renderItem={(f) => <FileLinkItem share={share} userInfo={userInfo} item={f} />}
+        emptyDataView={<EmptyImageView text={S.current.noShareFile} icon={EMPTY_MESSAGE_ICON} />}
+      />
+    </div>
+  );
+});
+
+export const ViewShareSearch = {
+  show(share: UserRecommend | null, userInfo: UserInfo | null, folderId: number): Promise<unknown> {
+    return pushPage('ViewShareSearchPage', () => (
+      <ViewShareSearchPage share={share} userInfo={userInfo} folderId={folderId} />
+    ));
+  },
+};
