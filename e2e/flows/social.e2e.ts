@@ -63,7 +63,7 @@ describe('follows and the friends feed', () => {
     // Back to the feed: the follow reloaded it, with the user in the strip and the user's share below.
     await page.goBack();
     await page.goBack();
-    await feed.getByTestId('feed-share-card').filter({ hasText: picture }).waitFor();
+    await feed.getByTestId('file-share-item').filter({ hasText: picture }).waitFor();
     await feed.getByRole('region', { name: '我的关注' }).getByText(sharer.name).waitFor();
     await lightAndDark(s, 'attention-feed');
 
@@ -134,8 +134,8 @@ describe('recently opened, favourites and the blind box', () => {
       .set(userId, new Map([[sharer.id, 1]]));
     await page.goBack();
     await page.evaluate(async () => void (await window.__quilloHome!()).HomeAttentionAndRecommend.show());
-    const card = page.getByTestId('feed-share-card').filter({ hasText: picture });
-    await card.getByRole('button', { name: `更多操作 ${picture}` }).click();
+    const card = page.getByTestId('file-share-item').filter({ hasText: picture });
+    await card.getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: '收藏链接' }).click();
     await expect.poll(() => received('/app/record/favorite/add').length).toBe(1);
     await page.goBack();
@@ -155,11 +155,11 @@ describe('recently opened, favourites and the blind box', () => {
     await left.waitFor();
     await box.getByRole('button', { name: '立即抽取' }).click();
     const result = page.getByRole('dialog', { name: '抽取结果' });
-    await result.getByTestId('feed-share-card').waitFor();
+    await result.getByTestId('file-share-item').waitFor();
     await expect.poll(() => left.innerText()).toContain('今日剩余1次');
     await lightAndDark(s, 'blind-box-result');
     await result.getByRole('button', { name: '再抽一次' }).click();
-    await page.getByRole('dialog', { name: '抽取结果' }).last().getByTestId('feed-share-card').waitFor();
+    await page.getByRole('dialog', { name: '抽取结果' }).last().getByTestId('file-share-item').waitFor();
     await expect.poll(() => left.innerText()).toContain('今日剩余0次');
     await page.getByRole('dialog', { name: '抽取结果' }).getByRole('button', { name: '关闭' }).click();
     await page.getByRole('dialog', { name: '抽取结果' }).waitFor({ state: 'detached' });

@@ -12,6 +12,7 @@ import { FileStore } from '../../../../../store/file_store';
 import { UserStore } from '../../../../../store/user_store';
 import { Clock } from '../../../../../util/clock';
 import { Logger } from '../../../../../util/logger';
+import { Sign } from '../../../../../util/sign';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { Icon } from '../../../../helper/icon';
 import { LoadingHelper } from '../../../../helper/loading_helper';
@@ -19,8 +20,8 @@ import { Nav } from '../../../../helper/nav';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { DialogBoxSetBottom } from '../../../common/bottom/dialog_box_set_bottom';
 import { OwnEntry } from '../../../common/bottom/sheet_entry';
+import { FileShareItem } from '../../../common/spread/file_share_item';
 import { FolderSave } from '../../file/folder_pickers';
-import { FeedShareCard, openShareLink } from '../social/feed_share_card';
 import css from './blind_box.module.css';
 
 /** Draws a day for a user without a valid membership. */
@@ -83,7 +84,7 @@ function openDetail(share: RecommendRecord): void {
   records.setSelFileRecord(share.fileList?.[0] ?? null);
   records.setSelUserInfo(share.userInfo);
   records.setSelUserRecommend(share);
-  openShareLink(share);
+  void Nav.toLink(`s/${Sign.idEncode(share.shareId ?? 0)}`, { arguments: { showLeading: true, code: share.code } });
 }
 
 /** The drawn share, or a plain message when the service found none; save, draw again, details. */
@@ -99,7 +100,7 @@ function ResultCard({ share, dialog }: { share: RecommendRecord | null; dialog: 
         <Icon icon={closeIcon} />
       </button>
       {share && first ? (
-        <FeedShareCard share={share} limit={1} />
+        <FileShareItem userInfo={share.userInfo} share={share} file={first} isSpreadShare isAvatarClick={false} />
       ) : (
         <p className={css.none}>这次没有抽到分享文件，再试一次吧</p>
       )}

@@ -15,7 +15,7 @@ import { Nav } from '../../../../helper/nav';
 import { Avatar } from '../../../../widget/avatar';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
-import { FeedShareCard } from './feed_share_card';
+import { FileShareItem } from '../../../common/spread/file_share_item';
 import { HomeFileSearchAhead } from './home_search_pages';
 import { useOnDispose } from './page_parts';
 import css from './social.module.css';
@@ -87,7 +87,12 @@ export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndR
           {'搜索用户昵称'}
         </button>
         <FollowStrip />
-        <RefreshList list={feed} renderItem={(r) => <FeedShareCard share={r} />} />
+        <RefreshList
+          list={feed}
+          renderItem={(r, i) => (
+            <FileShareItem userInfo={r.userInfo} share={r} checkLength isMainPge marginHeight={i === 0 ? 15 : 0} />
+          )}
+        />
       </div>
     </PageFrame>
   );
