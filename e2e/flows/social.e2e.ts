@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { addShare, getDrive, sample } from '../../server/drive/drive';
-import { follows } from '../../server/drive/follows';
+import { follow, follows } from '../../server/drive/follows';
 import { setBlindBoxCount } from '../../server/routes/blind_box';
-import { DEMO_PHONE_2 } from '../../server/state';
+import { DISCOVER_SEED, discoverUi, feedOnly, sharerOf } from '../discover_helpers';
 import { fileUi } from '../file_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { lightAndDark } from '../share_helpers';
@@ -13,16 +12,7 @@ import { openSignedIn } from '../transfer_helpers';
 let s: AppSession;
 let userId: number;
 let sharer: { id: number; name: string };
-const picture = '晚霞.png';
-
-/** The second account shares one picture in the feed, as another user of the service. */
-function seedSharer(): void {
-  const u = s.server.state.findUserByPhone(DEMO_PHONE_2)!;
-  const d = getDrive(s.server.state, u.id);
-  const f = d.addFile({ name: picture, folderId: 0, data: sample('landscape.png') });
-  addShare(s.server.state, d, { fileIds: [f.id], folderIds: [], showRecommend: 1 });
-  sharer = { id: u.id, name: u.account };
-}
+const picture = DISCOVER_SEED.picture;
 
 async function openers(page: Page) {
   await page.waitForFunction(() => window.__quilloHome != null, null, { timeout: 10000 });
@@ -32,7 +22,8 @@ const received = (path: string) => s.received().filter((r) => r.path === path);
 
 beforeEach(async () => {
   s = await startApp();
-  seedSharer();
+  feedOnly(s, [DISCOVER_SEED.picture, DISCOVER_SEED.video]);
+  sharer = { id: sharerOf(s, DISCOVER_SEED.sharer).id, name: DISCOVER_SEED.sharer };
   ({ userId } = await openSignedIn(s));
   await openers(s.page);
 });
@@ -42,28 +33,28 @@ afterEach(async () => {
 });
 
 describe('follows and the friends feed', () => {
-  it('follows a user found by the search, sees the user in the feed and strip, and unfollows from the list', async () => {
+  it('follows the sharer of a shared file, sees the sharer in the friends feed and unfollows from the list', async () => {
     const { page } = s;
-    await page.evaluate(async () => void (await window.__quilloHome!()).HomeAttentionAndRecommend.show());
-    const feed = page.getByTestId('attention-feed-page');
-    await feed.getByText('暂无更多数据').waitFor();
-    await feed.getByRole('button', { name: '搜索用户昵称' }).click();
-
-    const field = page.getByRole('searchbox', { name: '搜索用户昵称' }).last();
-    await field.fill('  二号 ');
-    await field.press('Enter');
-    const results = page.getByTestId('user-search-results');
-    const row = results.getByTestId('user-row').filter({ hasText: sharer.name });
-    await row.getByRole('button', { name: `关注 ${sharer.name}` }).click();
+    await discoverUi
+      .hotShare(page)
+      .getByRole('button', { name: new RegExp(picture) })
+      .click();
+    const detail = discoverUi.detail(page);
+    await detail.getByRole('button', { name: `关注 ${sharer.name}` }).click();
     await page.getByRole('dialog', { name: '关注' }).getByRole('button', { name: '关注' }).click();
-    await row.getByRole('button', { name: `已关注 ${sharer.name}` }).waitFor();
+    await detail.getByRole('button', { name: `已关注 ${sharer.name}` }).waitFor();
     expect(follows(s.server.state, userId, sharer.id)).toBe(true);
-    await lightAndDark(s, 'user-search-results');
+    await lightAndDark(s, 'share-detail-followed');
+    await page.goBack();
 
-    // Back to the feed: the follow reloaded it, with the user in the strip and the user's share below.
-    await page.goBack();
-    await page.goBack();
+    // The home tab's 好友圈 card: the sharer in the strip, the sharer's shares below.
+    await discoverUi
+      .home(page)
+      .getByRole('button', { name: /好友圈/ })
+      .click();
+    const feed = page.getByTestId('attention-feed-page');
     await feed.getByTestId('file-share-item').filter({ hasText: picture }).waitFor();
+    await feed.getByTestId('file-share-item').filter({ hasText: DISCOVER_SEED.video }).waitFor();
     await feed.getByRole('region', { name: '我的关注' }).getByText(sharer.name).waitFor();
     await lightAndDark(s, 'attention-feed');
 
@@ -82,13 +73,29 @@ describe('follows and the friends feed', () => {
     await page.getByRole('tab', { name: '粉丝列表' }).click();
     await list.getByText('暂无更多数据').waitFor();
     await lightAndDark(s, 'attention-records');
+    await page.goBack();
+    await feed.getByText('暂无更多数据').waitFor();
+  });
+
+  it('follows a user found by the user search', async () => {
+    const { page } = s;
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeFileSearchAhead.show(4));
+    const field = page.getByRole('searchbox', { name: '搜索用户昵称' }).last();
+    await field.fill('  小北 ');
+    await field.press('Enter');
+    const row = page.getByTestId('user-search-results').getByTestId('user-row').filter({ hasText: sharer.name });
+    await row.getByRole('button', { name: `关注 ${sharer.name}` }).click();
+    await page.getByRole('dialog', { name: '关注' }).getByRole('button', { name: '关注' }).click();
+    await row.getByRole('button', { name: `已关注 ${sharer.name}` }).waitFor();
+    expect(follows(s.server.state, userId, sharer.id)).toBe(true);
+    await lightAndDark(s, 'user-search-results');
   });
 
   it('keeps the search history trimmed and without repeats', async () => {
     const { page } = s;
     await page.evaluate(async () => void (await window.__quilloHome!()).HomeFileSearchAhead.show(4));
     const field = page.getByRole('searchbox', { name: '搜索用户昵称' });
-    for (const text of ['  二号 ', '二号', 'Quillo']) {
+    for (const text of ['  小北 ', '小北', 'Quillo']) {
       await field.fill(text);
       await field.press('Enter');
       await page.getByTestId('user-search-results').waitFor();
@@ -96,11 +103,11 @@ describe('follows and the friends feed', () => {
       await page.getByTestId('user-search-results').waitFor({ state: 'detached' });
     }
     const history = page.getByRole('region', { name: '搜索历史' });
-    // Newest first; "  二号 " and "二号" are one entry.
-    await expect.poll(() => history.getByTestId('history-chip').allInnerTexts()).toEqual(['Quillo', '二号']);
+    // Newest first; "  小北 " and "小北" are one entry.
+    await expect.poll(() => history.getByTestId('history-chip').allInnerTexts()).toEqual(['Quillo', '小北']);
     // Every search asks with the trimmed text.
     const asked = received('/ws/home/user/search').map((r) => new URLSearchParams(r.query).get('search'));
-    expect(asked.filter((t, i) => t !== asked[i - 1])).toEqual(['二号', 'Quillo']);
+    expect(asked.filter((t, i) => t !== asked[i - 1])).toEqual(['小北', 'Quillo']);
     await lightAndDark(s, 'user-search-ahead');
     await history.getByRole('button', { name: '清空搜索历史' }).click();
     await history.waitFor({ state: 'detached' });
@@ -126,16 +133,11 @@ describe('recently opened, favourites and the blind box', () => {
 
   it('keeps a share of the feed as a favourite and finds it on the favourites page', async () => {
     const { page } = s;
-    getDrive(s.server.state, userId);
-    await page.evaluate(async () => void (await window.__quilloHome!()).HomeAttentionAndRecommend.show());
-    // Follow through the stand-in, so the share shows in the friends feed.
-    s.server.state
-      .table('follows', () => new Map<number, Map<number, number>>())
-      .set(userId, new Map([[sharer.id, 1]]));
-    await page.goBack();
+    // Followed at the stand-in, so the share shows in the friends feed.
+    follow(s.server.state, userId, sharer.id);
     await page.evaluate(async () => void (await window.__quilloHome!()).HomeAttentionAndRecommend.show());
     const card = page.getByTestId('file-share-item').filter({ hasText: picture });
-    await card.getByRole('button', { name: '更多' }).click();
+    await card.getByRole('button', { name: '更多' }).first().click();
     await page.getByRole('button', { name: '收藏链接' }).click();
     await expect.poll(() => received('/app/record/favorite/add').length).toBe(1);
     await page.goBack();
