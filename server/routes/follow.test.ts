@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../app';
-import { addShare, getDrive, sample } from '../drive/drive';
+import { addShare, getDrive, sample, sharesOf } from '../drive/drive';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
 import { BLIND_BOX_DAILY_LIMIT, setBlindBoxCount } from './blind_box';
 
@@ -29,7 +29,8 @@ beforeEach(async () => {
   await fetch(s.url + '/__test/reset', { method: 'POST' });
   me = await login(DEMO_PHONE, DEMO_PASSWORD);
   other = await login(DEMO_PHONE_2, DEMO_PASSWORD_2);
-  // The second account shares one picture publicly.
+  // The second account shares one picture publicly; it is the only share in the feed.
+  for (const share of sharesOf(s.state).values()) share.showRecommend = 0;
   const d = getDrive(s.state, other.id);
   const f = d.addFile({ name: '晚霞.png', folderId: 0, data: sample('landscape.png') });
   addShare(s.state, d, { fileIds: [f.id], folderIds: [], showRecommend: 1 });
