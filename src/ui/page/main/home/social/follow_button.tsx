@@ -4,11 +4,12 @@ import { S } from '../../../../../generated/l10n';
 import { locator } from '../../../../../locator';
 import type { UserInfo } from '../../../../../model/user';
 import { FileRecordStore } from '../../../../../store/file_record_store';
-import { isFollowing, patchFollow } from '../../../../../store/record_store';
 import { UserStore } from '../../../../../store/user_store';
 import { Nav } from '../../../../helper/nav';
-import { DialogFollow } from '../../../common/bottom/dialog_follow';
 import css from './social.module.css';
+
+/** 1 following, 2 following each other. */
+const isFollowing = (isFollow: number | null | undefined): boolean => (isFollow ?? 0) > 0;
 
 /**
  * The follow button of a sharer in the app bar of a shared file or folder: "关注" in the primary colour, or
@@ -20,12 +21,18 @@ export const SharerFollowButton = observer(function SharerFollowButton({ user }:
   const text = user.isFollow === 2 ? s.attentionEachOther : following ? s.subscribe : s.attention;
   const tap = () => {
     if (locator.get(UserStore).user == null) return void Nav.to('m/login');
-    // The store patches the profile on show; a copy of it held by this page is patched here.
-    const callback = (isFollow: number | null) => {
-      if (isFollow != null && locator.get(FileRecordStore).selUserInfo !== user) patchFollow(user, isFollow);
-    };
     const id = user.id ?? 0;
-    void (following ? DialogFollow.unsubscribe(id, { callback }) : DialogFollow.subscribe(id, { callback }));
+    // Loaded on the first tap: the detail pages stay as light as they were.
+    void Promise.all([
+      import('../../../common/bottom/dialog_follow'),
+      import('../../../../../store/record_store'),
+    ]).then(([{ DialogFollow }, { patchFollow }]) => {
+      // The store patches the profile on show; a copy of it held by this page is patched here.
+      const callback = (isFollow: number | null) => {
+        if (isFollow != null && locator.get(FileRecordStore).selUserInfo !== user) patchFollow(user, isFollow);
+      };
+      return following ? DialogFollow.unsubscribe(id, { callback }) : DialogFollow.subscribe(id, { callback });
+    });
   };
   return (
     <button
