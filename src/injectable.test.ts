@@ -17,6 +17,7 @@ import { BuyStore } from './store/buy_store';
 import { FileRecordStore } from './store/file_record_store';
 import { FileStore } from './store/file_store';
 import { NoteStore } from './store/note_store';
+import { RecordStore } from './store/record_store';
 import { ShareStore } from './store/share_store';
 import { TransferStore } from './store/transfer_store';
 import { UserStore } from './store/user_store';
@@ -61,6 +62,14 @@ describe('sign-out', () => {
     [BuyStore, (l) => l.get(BuyStore).resetBenefit(member())],
     [FileRecordStore, (l) => l.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 9 }))],
     [FileStore, (l) => void l.get(FileStore).filePathList.push(FilePath.from({ path: '项目', id: 9 }))],
+    [
+      RecordStore,
+      (l) => {
+        const records = l.get(RecordStore);
+        records.followList(1).items.push(Object.assign(new UserInfo(), { id: 9 }));
+        records.followTotal.set(1, 1);
+      },
+    ],
     [TransferStore, (l) => l.get(TransferStore).list(2).push(new TransferRecord())],
     [
       ShareStore,

@@ -92,7 +92,13 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerSingleton(PlayletStore, new PlayletStore());
   l.registerFactory(RecordMockService, () => new RecordMockService());
   l.registerFactory(RecordService, () => new RecordService());
-  l.registerSingleton(RecordStore, new RecordStore());
+  l.registerPerUser(
+    RecordStore,
+    new RecordStore(
+      () => l.get(UserStore),
+      () => l.get(FileRecordStore),
+    ),
+  );
   l.registerFactory(ShareMockService, () => new ShareMockService());
   l.registerFactory(ShareService, () => new ShareService());
   l.registerPerUser(

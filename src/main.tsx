@@ -23,6 +23,7 @@ import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_c
 import { installSheetHook } from './ui/page/common/bottom/sheet_hook';
 import { installShareHook } from './ui/page/common/share/share_hook';
 import { installViewerHook } from './ui/page/common/view/viewer_hook';
+import { installHomeHook } from './ui/page/main/home/social/home_hook';
 import { StartupErrorView } from './ui/page/start/startup_error_view';
 import { createRouter } from './ui/routes';
 import { startupLink } from './ui/startup_link';
@@ -71,6 +72,7 @@ function wireNavigation(): void {
   Spread.setOpener(openSpreadLink);
   installViewerHook();
   installShareHook();
+  installHomeHook();
 }
 
 /** The app-wide listeners: they run for the life of the app, whatever page is shown. */

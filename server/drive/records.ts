@@ -13,10 +13,12 @@ import {
   folderById,
   getDrive,
   type Share,
+  sharesOf,
   shareStatus,
   sizeKb,
   timeText,
 } from './drive';
+import { followFacts } from './follows';
 
 /** The link of a share: "/s/" and the id encoded as the app reads it back. */
 export function shareLink(origin: string, shareId: number): string {
@@ -119,7 +121,11 @@ export function page<T>(items: T[], offset: number, limit: number): { list: T[];
   return { list: items.slice(start, start + size), total: items.length, totalPage: Math.ceil(items.length / size) };
 }
 
-export function userInfoJson(u: DemoUser): Record<string, unknown> {
+/** A public profile; `facts` (see drive/follows.ts) carry the follow state and counts as one viewer sees them. */
+export function userInfoJson(
+  u: DemoUser,
+  facts: { isFollow?: number; attentionNum?: number; fansNum?: number } = {},
+): Record<string, unknown> {
   return {
     userId: u.id,
     userName: u.account,
@@ -130,6 +136,7 @@ export function userInfoJson(u: DemoUser): Record<string, unknown> {
     attentionNum: 0,
     fansNum: 0,
     isFollow: 0,
+    ...facts,
   };
 }
 
@@ -184,7 +191,7 @@ export function shareJson(
     type: first?.kind === 'folder' ? 2 : 1,
     fileList,
   };
-  if (withOwner) json['map'] = userInfoJson(drive.user);
+  if (withOwner) json['map'] = userInfoJson(drive.user, followFacts(ctx.state, viewer?.userId ?? null, drive.userId));
   return json;
 }
 
@@ -204,3 +211,12 @@ export function commentJson(c: Comment, viewerId: number | null): Record<string,
 
 /** A file or folder anywhere, as a share viewer may see it. */
 export { fileById, folderById };
+
+/** Shares others see, newest first: recommended, valid, and not by an author the viewer hid. */
+export function feedShares(state: ServerState, viewerId: number | null): Array<{ s: Share; viewer: Drive | null }> {
+  const viewer = viewerId != null && state.users.has(viewerId) ? getDrive(state, viewerId) : null;
+  return [...sharesOf(state).values()]
+    .filter((s) => s.status === 1 && s.showRecommend === 1 && !viewer?.hiddenAuthors.has(s.ownerId))
+    .sort((a, b) => b.addTime - a.addTime || b.shareId - a.shareId)
+    .map((s) => ({ s, viewer }));
+}

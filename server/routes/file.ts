@@ -279,12 +279,10 @@ export default function register(ctx: RouteContext): void {
       const id = b.int('fileId', 0);
       const f = d.file(id);
       if (!f || f.status === 0) throw new DriveError('文件不存在');
-      // Status 1 records an opening; 0 takes the file off the recent list.
-      if (b.int('status', 1) === 0) d.opens.delete(id);
-      else {
-        d.opens.delete(id);
-        d.opens.set(id, Date.now());
-      }
+      // Either status records an opening: 1 marks a media file (audio, video, picture), 0 any other kind.
+      b.int('status', 1);
+      d.opens.delete(id);
+      d.opens.set(id, Date.now());
       return ok();
     }),
   );

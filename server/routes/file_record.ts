@@ -3,9 +3,11 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../app';
 import { type Drive, type DriveFile, type DriveItem, getDrive, matchesListType, timeText } from '../drive/drive';
 import { commentsOf, sharesOf, shareStatus, sizeKb } from '../drive/drive';
+import { followFacts, follows } from '../drive/follows';
 import { guarded, Params } from '../drive/params';
 import {
   commentJson,
+  feedShares,
   fileJson,
   itemJson,
   ordered,
@@ -279,14 +281,7 @@ export default function register(ctx: RouteContext): void {
     }),
   );
 
-  /** Shares others see: recommended, valid, and not by an author the viewer hid. */
-  const feed = (viewerId: number | null) => {
-    const viewer = viewerId != null && state.users.has(viewerId) ? getDrive(state, viewerId) : null;
-    return [...sharesOf(state).values()]
-      .filter((s) => s.status === 1 && s.showRecommend === 1 && !viewer?.hiddenAuthors.has(s.ownerId))
-      .sort((a, b) => b.addTime - a.addTime || b.shareId - a.shareId)
-      .map((s) => ({ s, viewer }));
-  };
+  const feed = (viewerId: number | null) => feedShares(state, viewerId);
 
   app.get('/ws/recommend/list', async (req) =>
     guarded(() => {
@@ -298,8 +293,9 @@ export default function register(ctx: RouteContext): void {
         const viewer = userId && state.users.has(userId) ? getDrive(state, userId) : null;
         return ok({ list: s && s.status !== -3 ? [shareJson(rc(), s, viewer, { withOwner: true })] : [] });
       }
-      // Type 2 is the shares of followed users: nobody follows anybody at the stand-in yet.
-      const all = q.int('type', 1) === 2 ? [] : feed(userId);
+      // Type 2 is the friends feed: the shares of the users the viewer follows.
+      const all =
+        q.int('type', 1) === 2 ? feed(userId).filter(({ s }) => follows(state, userId ?? 0, s.ownerId)) : feed(userId);
       const p = page(all, q.int('offset', 1), q.int('limit', 110));
       return ok({ ...p, list: p.list.map(({ s, viewer }) => shareJson(rc(), s, viewer, { withOwner: true })) });
     }),
@@ -315,21 +311,14 @@ export default function register(ctx: RouteContext): void {
     }),
   );
 
-  app.get('/app/blind/box', async (req) =>
-    guarded(() => {
-      const all = feed(ctx.user(req).id);
-      const pick = all[Math.floor(Math.random() * all.length)];
-      return ok({ map: pick ? shareJson(rc(), pick.s, pick.viewer, { withOwner: true }) : null });
-    }),
-  );
-
   app.get('/ws/home/user/search', async (req) =>
     guarded(() => {
       const q = Params.query(req);
       const text = (q.text('search') ?? '').trim();
+      const viewer = q.int('userId');
       const hits = text ? [...state.users.values()].filter((u) => String(u.account).includes(text)) : [];
       const p = page(hits, q.int('offset', 1), q.int('limit', 110));
-      return ok({ status: 1, ...p, list: p.list.map(userInfoJson) });
+      return ok({ status: 1, ...p, list: p.list.map((u) => userInfoJson(u, followFacts(state, viewer, u.id))) });
     }),
   );
 

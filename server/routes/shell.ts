@@ -1,6 +1,8 @@
 import type { RouteContext } from '../app';
+import { followFacts } from '../drive/follows';
 import { ok } from '../envelope';
 import type { DemoUser, ServerState } from '../state';
+import { blindBoxCount } from './blind_box';
 
 /** The feature switches the service sends under "argsEnable"; absent ones take the app's defaults. */
 export interface ShellSwitches {
@@ -101,8 +103,9 @@ export default function register(ctx: RouteContext): void {
         userDesc: '',
         gender: 0,
         shareNum: 0,
-        attentionNum: 0,
-        fansNum: 0,
+        ...followFacts(state, null, u.id),
+        isFollow: undefined,
+        blindBoxCount: blindBoxCount(state, u.id),
       },
     });
   });

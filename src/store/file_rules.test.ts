@@ -71,6 +71,9 @@ describe('search history', () => {
     ['clears', ['a', 'b'], 0, null, []],
     ['ignores another operation', ['a'], 5, 'b', ['a']],
     ['ignores an add without text', ['a'], 2, null, ['a']],
+    ['keeps the added text trimmed', ['a'], 2, '  b ', ['a', 'b']],
+    ['a padded copy of an entry is the same entry', ['a', 'b'], 2, ' a ', ['a', 'b']],
+    ['ignores a blank add', ['a'], 2, '   ', ['a']],
   ])('%s', (_name, start, op, entry, want) => {
     const list = [...start];
     applyHistory(list, op, entry);

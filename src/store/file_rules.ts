@@ -75,7 +75,7 @@ export function shareIsDeleted(share: UserRecommend): boolean {
 export const HISTORY_LIMIT = 10;
 
 /**
- * One change to a search history in place: 0 clears, 1 removes `entry`, 2 adds `entry` at the end (dropping the
+ * One change to a search history in place: 0 clears, 1 removes `entry`, 2 adds `entry` at the end (trimmed; dropping the
  * oldest when full; an entry already present stays where it is). Any other operation changes nothing.
  */
 export function applyHistory(list: string[], operation: number, entry: string | null | undefined): void {
@@ -86,8 +86,10 @@ export function applyHistory(list: string[], operation: number, entry: string | 
     const i = list.indexOf(entry);
     if (i >= 0) list.splice(i, 1);
   } else if (operation === 2) {
-    if (entry == null || list.includes(entry)) return;
+    // Entries are kept trimmed, so "a" and " a " are one entry and a blank search leaves no entry.
+    const text = entry?.trim();
+    if (!text || list.includes(text)) return;
     if (list.length >= HISTORY_LIMIT) list.splice(0, list.length - HISTORY_LIMIT + 1);
-    list.push(entry);
+    list.push(text);
   }
 }

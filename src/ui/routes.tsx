@@ -38,7 +38,9 @@ export const routeTable = {
   ),
   'vude/view/web': page(() => import('./page/common/view/web/web_view_page').then((m) => m.WebViewPage)),
   vude: page(() => import('./page/main/main_page').then((m) => m.MainPage)),
-  'vude/attention/records': plain('关注与粉丝'),
+  'vude/attention/records': page(() =>
+    import('./page/main/home/social/my_attention_fans_list_page').then((m) => m.MyAttentionFansListPage),
+  ),
   'mine/activity': plain('活动中心'),
   'vude/contract': plain('签约申请'),
   'vude/shareGift': plain('分享有礼'),

@@ -8,6 +8,7 @@ import { ConfigParam, iOSEnable } from '../../../model/buy/config_param';
 import { Bus } from '../../../service/bus/bus';
 import { ChangeMainBottomEvent, ChangeMainTabEvent } from '../../../service/bus/events';
 import { BuyStore } from '../../../store/buy_store';
+import { Logger } from '../../../util/logger';
 import { overlayKey } from '../../helper/overlay_store';
 import { OverlayView } from '../../helper/overlay_view';
 import { navigatorKey } from '../../navigator/navigator_key';
@@ -41,6 +42,9 @@ function mount(switches: Partial<iOSEnable> = {}, args?: number) {
 }
 
 const tabs = () => screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')]);
+
+// The tabs' start-up requests fail without a service and log after a test ended: keep that out of the console.
+beforeAll(() => Logger.setWriter(() => undefined));
 
 describe('MainPage', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -56,6 +56,7 @@ import { counterLabel, detailCounters, priceText, showBuy, validityText } from '
 import css from './share_file_detail.module.css';
 import { ShareFileDetailGroupList } from './share_group_sheet';
 import { sharedPages } from './shared_openers';
+import { SharerFollowButton } from './social/follow_button';
 
 export interface ShareFileDetailProps {
   /** "single" or "group": how the opener saw the share; only the group purchase banner depends on it. */
@@ -371,7 +372,7 @@ export const ShareFileDetailPage = observer(function ShareFileDetailPage(props: 
     <div className={css.appBar}>
       <Leading />
       <TitleBlock c={c} />
-      {/* The follow button of other people's shares sits here, before the menu. */}
+      {!owner && <SharerFollowButton user={props.userInfo} />}
       <button
         type="button"
         className={css.iconButton}

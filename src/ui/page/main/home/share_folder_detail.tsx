@@ -26,11 +26,12 @@ import { PageFrame } from '../../base/page_frame';
 import { RefreshList } from '../../base/refresh_list';
 import { DialogFileFunction } from '../../common/bottom/dialog_file_function';
 import { DialogFileOrder } from '../../common/bottom/dialog_file_order';
-import { openPersonCard } from './share_detail_actions';
+import { openPersonCard, viewerOwns } from './share_detail_actions';
 import { isPaidNotBought, priceText, validityText } from './share_detail_rules';
 import detailCss from './share_file_detail.module.css';
 import css from './share_folder_detail.module.css';
 import { type FolderOpenOptions, sharedPages } from './shared_openers';
+import { SharerFollowButton } from './social/follow_button';
 
 export interface ShareFolderDetailProps {
   folderId: string;
@@ -133,7 +134,8 @@ export const ShareFolderDetailPage = observer(function ShareFolderDetailPage(p: 
           <span className={detailCss.validity}>{validityText(p.recommend)}</span>
         </span>
       </button>
-      {/* The follow and in-folder search buttons of other people's shares sit here, before the menu. */}
+      {/* The in-folder search button of other people's shares sits here, before the menu. */}
+      {!viewerOwns(p.userInfo) && <SharerFollowButton user={p.userInfo} />}
       <button
         type="button"
         className={detailCss.iconButton}

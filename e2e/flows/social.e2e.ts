@@ -1,0 +1,176 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { follow, follows } from '../../server/drive/follows';
+import { setBlindBoxCount } from '../../server/routes/blind_box';
+import { DISCOVER_SEED, discoverUi, feedOnly, sharerOf } from '../discover_helpers';
+import { fileUi } from '../file_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { lightAndDark } from '../share_helpers';
+import { openSignedIn } from '../transfer_helpers';
+
+let s: AppSession;
+let userId: number;
+let sharer: { id: number; name: string };
+const picture = DISCOVER_SEED.picture;
+
+async function openers(page: Page) {
+  await page.waitForFunction(() => window.__quilloHome != null, null, { timeout: 10000 });
+}
+
+const received = (path: string) => s.received().filter((r) => r.path === path);
+
+beforeEach(async () => {
+  s = await startApp();
+  feedOnly(s, [DISCOVER_SEED.picture, DISCOVER_SEED.video]);
+  sharer = { id: sharerOf(s, DISCOVER_SEED.sharer).id, name: DISCOVER_SEED.sharer };
+  ({ userId } = await openSignedIn(s));
+  await openers(s.page);
+});
+
+afterEach(async () => {
+  await s.close();
+});
+
+describe('follows and the friends feed', () => {
+  it('follows the sharer of a shared file, sees the sharer in the friends feed and unfollows from the list', async () => {
+    const { page } = s;
+    await discoverUi
+      .hotShare(page)
+      .getByRole('button', { name: new RegExp(picture) })
+      .click();
+    const detail = discoverUi.detail(page);
+    await detail.getByRole('button', { name: `关注 ${sharer.name}` }).click();
+    await page.getByRole('dialog', { name: '关注' }).getByRole('button', { name: '关注' }).click();
+    await detail.getByRole('button', { name: `已关注 ${sharer.name}` }).waitFor();
+    expect(follows(s.server.state, userId, sharer.id)).toBe(true);
+    await lightAndDark(s, 'share-detail-followed');
+    await page.goBack();
+
+    // The home tab's 好友圈 card: the sharer in the strip, the sharer's shares below.
+    await discoverUi
+      .home(page)
+      .getByRole('button', { name: /好友圈/ })
+      .click();
+    const feed = page.getByTestId('attention-feed-page');
+    await feed.getByTestId('file-share-item').filter({ hasText: picture }).waitFor();
+    await feed.getByTestId('file-share-item').filter({ hasText: DISCOVER_SEED.video }).waitFor();
+    await feed.getByRole('region', { name: '我的关注' }).getByText(sharer.name).waitFor();
+    await lightAndDark(s, 'attention-feed');
+
+    await feed.getByRole('button', { name: /查看全部/ }).click();
+    const list = page.getByTestId('attention-records-page');
+    await list.getByText('总共关注1名用户').waitFor();
+    await list.getByRole('button', { name: `已关注 ${sharer.name}` }).click();
+    await page.getByRole('dialog', { name: '取消关注' }).getByRole('button', { name: '取消关注' }).click();
+    await list.getByText('暂无更多数据').waitFor();
+    expect(follows(s.server.state, userId, sharer.id)).toBe(false);
+    const sent = received('/app/follow/set').map((r) => {
+      const b = r.body as Record<string, unknown>;
+      return `${String(b['targetId'])}/${String(b['status'])}/${String(b['type'])}`;
+    });
+    expect(sent).toEqual([`${sharer.id}/1/1`, `${sharer.id}/0/1`]);
+    await page.getByRole('tab', { name: '粉丝列表' }).click();
+    await list.getByText('暂无更多数据').waitFor();
+    await lightAndDark(s, 'attention-records');
+    await page.goBack();
+    await feed.getByText('暂无更多数据').waitFor();
+  });
+
+  it('follows a user found by the user search', async () => {
+    const { page } = s;
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeFileSearchAhead.show(4));
+    const field = page.getByRole('searchbox', { name: '搜索用户昵称' }).last();
+    await field.fill('  小北 ');
+    await field.press('Enter');
+    const row = page.getByTestId('user-search-results').getByTestId('user-row').filter({ hasText: sharer.name });
+    await row.getByRole('button', { name: `关注 ${sharer.name}` }).click();
+    await page.getByRole('dialog', { name: '关注' }).getByRole('button', { name: '关注' }).click();
+    await row.getByRole('button', { name: `已关注 ${sharer.name}` }).waitFor();
+    expect(follows(s.server.state, userId, sharer.id)).toBe(true);
+    await lightAndDark(s, 'user-search-results');
+  });
+
+  it('keeps the search history trimmed and without repeats', async () => {
+    const { page } = s;
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeFileSearchAhead.show(4));
+    const field = page.getByRole('searchbox', { name: '搜索用户昵称' });
+    for (const text of ['  小北 ', '小北', 'Quillo']) {
+      await field.fill(text);
+      await field.press('Enter');
+      await page.getByTestId('user-search-results').waitFor();
+      await page.goBack();
+      await page.getByTestId('user-search-results').waitFor({ state: 'detached' });
+    }
+    const history = page.getByRole('region', { name: '搜索历史' });
+    // Newest first; "  小北 " and "小北" are one entry.
+    await expect.poll(() => history.getByTestId('history-chip').allInnerTexts()).toEqual(['Quillo', '小北']);
+    // Every search asks with the trimmed text.
+    const asked = received('/ws/home/user/search').map((r) => new URLSearchParams(r.query).get('search'));
+    expect(asked.filter((t, i) => t !== asked[i - 1])).toEqual(['小北', 'Quillo']);
+    await lightAndDark(s, 'user-search-ahead');
+    await history.getByRole('button', { name: '清空搜索历史' }).click();
+    await history.waitFor({ state: 'detached' });
+  });
+});
+
+describe('recently opened, favourites and the blind box', () => {
+  it('finds an opened file under recently opened', async () => {
+    const { page } = s;
+    await page.getByRole('tab', { name: '文件' }).click();
+    await fileUi.row(page, '说明.txt').first().click();
+    await expect.poll(() => received('/app/record/open').length).toBe(1);
+    await page.goBack();
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeRecentlyMainPage.show());
+    const recent = page.getByTestId('recently-page');
+    await recent.getByTestId('file-row').filter({ hasText: '说明.txt' }).waitFor();
+    await lightAndDark(s, 'recently-opened');
+    await recent.getByRole('button', { name: '图片', exact: true }).click();
+    await recent.getByText('暂无更多数据').waitFor();
+    await recent.getByRole('tab', { name: '最近转存' }).click();
+    await recent.getByRole('button', { name: '文件夹', exact: true }).waitFor();
+  });
+
+  it('keeps a share of the feed as a favourite and finds it on the favourites page', async () => {
+    const { page } = s;
+    // Followed at the stand-in, so the share shows in the friends feed.
+    follow(s.server.state, userId, sharer.id);
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeAttentionAndRecommend.show());
+    const card = page.getByTestId('file-share-item').filter({ hasText: picture });
+    await card.getByRole('button', { name: '更多' }).first().click();
+    await page.getByRole('button', { name: '收藏链接' }).click();
+    await expect.poll(() => received('/app/record/favorite/add').length).toBe(1);
+    await page.goBack();
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeFavorite.show());
+    const favorites = page.getByTestId('favorite-page');
+    await favorites.getByTestId('favorite-item').filter({ hasText: picture }).waitFor();
+    await lightAndDark(s, 'favorites');
+  });
+
+  it('draws until the daily limit of a non-member', async () => {
+    const { page } = s;
+    setBlindBoxCount(s.server.state, userId, 8);
+    await page.evaluate(async () => void (await window.__quilloHome!()).HomeBlindBox.show());
+    const box = page.getByTestId('blind-box-page');
+    const left = box.getByTestId('blind-box-left');
+    // The page shows the count of the profile loaded before the stand-in's count was set: 10 left.
+    await left.waitFor();
+    await box.getByRole('button', { name: '立即抽取' }).click();
+    const result = page.getByRole('dialog', { name: '抽取结果' });
+    await result.getByTestId('file-share-item').waitFor();
+    await expect.poll(() => left.innerText()).toContain('今日剩余1次');
+    await lightAndDark(s, 'blind-box-result');
+    await result.getByRole('button', { name: '再抽一次' }).click();
+    await page.getByRole('dialog', { name: '抽取结果' }).last().getByTestId('file-share-item').waitFor();
+    await expect.poll(() => left.innerText()).toContain('今日剩余0次');
+    await page.getByRole('dialog', { name: '抽取结果' }).getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('dialog', { name: '抽取结果' }).waitFor({ state: 'detached' });
+    await lightAndDark(s, 'blind-box');
+
+    const before = received('/app/blind/box').length;
+    await box.getByRole('button', { name: '立即抽取' }).click();
+    await page.getByText('今日抽取次数已用完').waitFor();
+    expect(received('/app/blind/box').length).toBe(before);
+    expect(before).toBe(2);
+  });
+});

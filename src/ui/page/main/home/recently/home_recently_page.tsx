@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { S } from '../../../../../generated/l10n';
+import { locator } from '../../../../../locator';
+import type { FileRecord } from '../../../../../model/records/file_record';
+import { Bus } from '../../../../../service/bus/bus';
+import { ChangeMainBottomEvent, FileEvent } from '../../../../../service/bus/events';
+import { FileRecordStore } from '../../../../../store/file_record_store';
+import { UserStore } from '../../../../../store/user_store';
+import { Clock } from '../../../../../util/clock';
+import type { PagedList } from '../../../../../util/paged_list';
+import { TransferHint } from '../../../../controller/transfer_hint';
+import { DialogHelper } from '../../../../helper/dialog_helper';
+import { FileMineChoice } from '../../../../widget/file_mine_choice';
+import { canCheck, FileMineItem } from '../../../../widget/file_mine_item';
+import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { RefreshList } from '../../../base/refresh_list';
+import { TabRow, useOnDispose } from '../social/page_parts';
+import css from '../social/social.module.css';
+
+/** The kind chips of both lists, in their order; the recently opened list has no folder chip. */
+const KINDS: ReadonlyArray<readonly [() => string, number]> = [
+  [() => S.current.all, 0],
+  [() => S.current.folder, 2],
+  [() => S.current.audio, 7],
+  [() => S.current.video, 3],
+  [() => S.current.photo, 5],
+  [() => S.current.zip, 4],
+  [() => S.current.other, 6],
+];
+
+/** A drive change of the root (codes 1–6) or a move into it reloads the lists; a search page's changes do not. */
+export function touchesRoot(e: FileEvent): boolean {
+  if (e.isSearchPage) return false;
+  return (e.folderId === 0 && e.type >= 1 && e.type <= 6) || (e.targetId === 0 && e.type === 5);
+}
+
+/** One of the two lists: kind chips, rows that open as in the drive, and the batch bar while rows are checked. */
+const RecentList = observer(function RecentList({ saved }: { saved: boolean }) {
+  const records = locator.get(FileRecordStore);
+  const [kind, setKind] = useState(0);
+  const signedIn = locator.get(UserStore).user != null;
+  const list: PagedList<FileRecord> = saved
+    ? records.myFileTransferMap.list(kind, { pageSize: 110 })
+    : records.myFileOpenMap.list(kind, null);
+  const checked = list.items.filter((r) => r.check && canCheck(r));
+  const selecting = checked.length > 0;
+  useEffect(() => {
+    Bus.fire(new ChangeMainBottomEvent({ show: !selecting }));
+  }, [selecting]);
+  useEffect(() => {
+    const sub = Bus.on(FileEvent, (e) => {
+      if (touchesRoot(e)) void list.refresh();
+    });
+    return () => sub.cancel();
+  }, [list]);
+  useEffect(
+    () => () => {
+      // The tab bar comes back even when the page closed while rows were checked.
+      Clock.setTimeout(() => Bus.fire(new ChangeMainBottomEvent({ show: true })), 200);
+    },
+    [],
+  );
+  const kinds = saved ? KINDS : KINDS.filter(([, code]) => code !== 2);
+  return (
+    <div className={css.page}>
+      <div className={css.chips} role="group" aria-label="文件类型">
+        {kinds.map(([label, code]) => (
+          <button
+            key={code}
+            type="button"
+            aria-pressed={kind === code}
+            className={`${css.chip} ${kind === code ? css.chipOn : ''}`}
+            onClick={() => code !== kind && setKind(code)}
+          >
+            {label()}
+          </button>
+        ))}
+      </div>
+      <RefreshList
+        key={kind}
+        list={list}
+        loadOnInit={signedIn}
+        renderItem={(r) => (
+          <FileMineItem
+            file={r}
+            folderId={0}
+            page={list.page}
+            type={kind}
+            isMineFilePage={false}
+            openType={saved ? 3 : 2}
+          />
+        )}
+        bottom={selecting ? <FileMineChoice folderId={0} checkList={checked} isSearchPage={false} /> : null}
+      />
+    </div>
+  );
+});
+
+/**
+ * "最近操作": the files the user opened and the files and folders the user saved, by kind. While it is up, a tap
+ * on a transfer's tip switches to the matching tab (an upload to 最近打开, a download to 最近转存).
+ */
+export const HomeRecentlyPage = observer(function HomeRecentlyPage({ callback }: { callback?: () => void }) {
+  const [tab, setTab] = useState(0);
+  useOnDispose(callback);
+  useEffect(() => TransferHint.claim((type) => setTab(type === 1 ? 1 : 0)), []);
+  return (
+    <PageFrame appBar={<TitleBar title="最近操作" onBack={() => DialogHelper.close()} />} testId="recently-page">
+      <div className={css.page}>
+        <TabRow labels={['最近打开', '最近转存']} tab={tab} onTab={setTab} />
+        <RecentList key={tab} saved={tab === 1} />
+      </div>
+    </PageFrame>
+  );
+});
+
+export const HomeRecentlyMainPage = {
+  show(callback?: () => void): Promise<unknown> {
+    return DialogHelper.showPage(<HomeRecentlyPage callback={callback} />, {
+      callBack: () => Bus.fire(new ChangeMainBottomEvent({ show: true })),
+    });
+  },
+};

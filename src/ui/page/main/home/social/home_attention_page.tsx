@@ -1,0 +1,105 @@
+import { chevronForward, search as searchIcon } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { S } from '../../../../../generated/l10n';
+import { locator } from '../../../../../locator';
+import { FEED_CHANNEL, FileRecordStore } from '../../../../../store/file_record_store';
+import { ATTENTION_FEED, FOLLOWS, RecordStore } from '../../../../../store/record_store';
+import { UserStore } from '../../../../../store/user_store';
+import { Logger } from '../../../../../util/logger';
+import { DialogHelper } from '../../../../helper/dialog_helper';
+import { Icon } from '../../../../helper/icon';
+import { Nav } from '../../../../helper/nav';
+import { Avatar } from '../../../../widget/avatar';
+import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { RefreshList } from '../../../base/refresh_list';
+import { FileShareItem } from '../../../common/spread/file_share_item';
+import { HomeFileSearchAhead } from './home_search_pages';
+import { useOnDispose } from './page_parts';
+import css from './social.module.css';
+
+/** The strip of followed users above the feed; shown only while the user follows somebody. */
+const FollowStrip = observer(function FollowStrip() {
+  const s = S.current;
+  const users = locator.get(RecordStore).followList(FOLLOWS).items;
+  if (users.length === 0) return null;
+  return (
+    <section className={css.strip} aria-label={s.myAttention}>
+      <div className={css.stripHead}>
+        <span>{s.myAttention}</span>
+        <button type="button" className={css.stripAll} onClick={() => void Nav.to('vude/attention/records')}>
+          {s.searchAll}
+          <Icon icon={chevronForward} />
+        </button>
+      </div>
+      <div className={css.stripList}>
+        {users.map((u) => (
+          <div key={u.id ?? 0} className={css.stripUser}>
+            <Avatar size={55} userInfo={u} />
+            <span className={css.stripName}>{u.userName ?? ''}</span>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+});
+
+/**
+ * "好友圈": the followed users' strip and their shares. The strip is reloaded with every page-1 load of the feed
+ * (first load, pull-down, a follow change), never with a load-more; `callback` runs once, when the page goes.
+ */
+export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndRecommendPage({
+  callback,
+}: {
+  callback?: () => void;
+}) {
+  const records = locator.get(FileRecordStore);
+  const follows = locator.get(RecordStore);
+  const userId = locator.get(UserStore).user?.id ?? null;
+  const feed = records.shareFileRecord.list(ATTENTION_FEED, { channel: FEED_CHANNEL, userId });
+  useEffect(() => {
+    const stop = reaction(
+      () => feed.loading,
+      (loading) => {
+        if (loading === 'refresh' && userId != null)
+          void follows.getFollowUsers(FOLLOWS, 1).catch((e: unknown) => Logger.error('关注列表加载失败', e));
+      },
+      { fireImmediately: true },
+    );
+    return stop;
+  }, [feed, follows, userId]);
+  useOnDispose(callback);
+
+  return (
+    <PageFrame
+      appBar={
+        <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+          <TitleBar title="好友圈" />
+        </div>
+      }
+      testId="attention-feed-page"
+    >
+      <div className={css.page}>
+        <button type="button" className={css.searchEntry} onClick={() => HomeFileSearchAhead.show(2)}>
+          <Icon icon={searchIcon} />
+          {'搜索用户昵称'}
+        </button>
+        <FollowStrip />
+        <RefreshList
+          list={feed}
+          renderItem={(r, i) => (
+            <FileShareItem userInfo={r.userInfo} share={r} checkLength isMainPge marginHeight={i === 0 ? 15 : 0} />
+          )}
+        />
+      </div>
+    </PageFrame>
+  );
+});
+
+export const HomeAttentionAndRecommend = {
+  show(callback?: () => void): Promise<unknown> {
+    return DialogHelper.showPage(<HomeAttentionAndRecommendPage callback={callback} />);
+  },
+};

@@ -1,0 +1,197 @@
+import { close as closeIcon, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+
+import { locator } from '../../../../../locator';
+import { FileRecordStore } from '../../../../../store/file_record_store';
+import { FileStore } from '../../../../../store/file_store';
+import { UserStore } from '../../../../../store/user_store';
+import { DialogCommonClipboard } from '../../../../helper/dialog_common_clipboard';
+import { DialogHelper } from '../../../../helper/dialog_helper';
+import { Icon } from '../../../../helper/icon';
+import { LoadingHelper } from '../../../../helper/loading_helper';
+import { PageFrame } from '../../../base/page_frame';
+import { EmptyView, RefreshList } from '../../../base/refresh_list';
+import css from './social.module.css';
+import { UserRow } from './user_row';
+
+const HINT = '搜索用户昵称';
+/** Results pages mounted now (one leaving while the next one opens). */
+let openResultPages = 0;
+const uid = (): number => locator.get(UserStore).user?.id ?? 0;
+
+/** The back button and the user search field; every change goes through the link check. */
+function SearchHeader({
+  text,
+  setText,
+  onSubmit,
+}: {
+  text: string;
+  setText: (t: string) => void;
+  onSubmit: () => void;
+}): ReactNode {
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    onSubmit();
+  };
+  return (
+    <form className={css.searchBar} role="search" onSubmit={submit}>
+      <button type="button" className={css.backButton} aria-label="返回" onClick={() => DialogHelper.close()}>
+        ‹
+      </button>
+      <input
+        className={css.searchInput}
+        type="search"
+        enterKeyHint="search"
+        aria-label={HINT}
+        placeholder={HINT}
+        maxLength={200}
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          DialogCommonClipboard.checkTyped(e.target.value);
+        }}
+      />
+    </form>
+  );
+}
+
+/** The search history of the signed-in user (0 for a guest), newest first, at most 10. */
+const History = observer(function History({ onPick }: { onPick: (entry: string) => void }) {
+  const files = locator.get(FileStore);
+  const list = locator.get(FileRecordStore).folderSearchRecordList.get(uid()) ?? [];
+  const [removing, setRemoving] = useState(false);
+  const entries = list.slice().reverse().slice(0, 10);
+  if (entries.length === 0) return null;
+  return (
+    <section className={css.history} aria-label="搜索历史">
+      <div className={css.historyHead}>
+        <span>搜索历史</span>
+        <button
+          type="button"
+          className={css.iconButton}
+          aria-label="清空搜索历史"
+          onClick={() => files.refreshFileSearchHistory(uid(), 0)}
+        >
+          <Icon icon={trashOutline} />
+        </button>
+      </div>
+      <div className={css.historyChips}>
+        {entries.map((e) => (
+          <span key={e} className={css.chipWrap}>
+            <button
+              type="button"
+              className={css.historyChip}
+              data-testid="history-chip"
+              onClick={() => {
+                setRemoving(false);
+                onPick(e);
+              }}
+              onContextMenu={(ev) => {
+                ev.preventDefault();
+                setRemoving(true);
+              }}
+            >
+              {e}
+            </button>
+            {removing && (
+              <button
+                type="button"
+                className={css.removeChip}
+                aria-label={`删除 ${e}`}
+                onClick={() => files.refreshFileSearchHistory(uid(), 1, { history: e })}
+              >
+                <Icon icon={closeIcon} />
+              </button>
+            )}
+          </span>
+        ))}
+      </div>
+    </section>
+  );
+});
+
+/** The entry page of the user search: the field and the history. */
+export const HomeFileSearchAheadPage = observer(function HomeFileSearchAheadPage() {
+  const [text, setText] = useState('');
+  const [round, setRound] = useState(0);
+  const submit = () => {
+    const t = text.trim();
+    if (!t) return;
+    locator.get(FileStore).refreshFileSearchHistory(uid(), 2, { history: t });
+    setText('');
+    setRound(round + 1);
+    void HomeFileSearch.show(t);
+  };
+  return (
+    <PageFrame appBar={<SearchHeader text={text} setText={setText} onSubmit={submit} />} testId="user-search-ahead">
+      <History
+        key={round}
+        onPick={(e) => {
+          setText(e);
+          void HomeFileSearch.show(e);
+        }}
+      />
+    </PageFrame>
+  );
+});
+
+/**
+ * The users whose nickname matches. Every search and every follow change asks for page 1 again through the one
+ * paged list (`FileRecordStore.searchUser`); scrolling on asks for the next page of the same search.
+ */
+export const HomeFileSearchPage = observer(function HomeFileSearchPage({ initial }: { initial: string }) {
+  const records = locator.get(FileRecordStore);
+  const [text, setText] = useState(initial);
+  const [asked, setAsked] = useState(initial);
+  const search = (t: string) => records.getSearchUserList(t, uid(), 1).catch(() => false);
+  useEffect(() => {
+    openResultPages++;
+    void search(initial);
+    return () => {
+      // A results page still leaving must not empty the list of the one that replaced it.
+      if (--openResultPages === 0) records.searchUser.reset();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first search only; the list goes with the page
+  }, []);
+  const submit = () => {
+    const t = text.trim();
+    if (!t) {
+      DialogHelper.close();
+      return;
+    }
+    LoadingHelper.show();
+    locator.get(FileStore).refreshFileSearchHistory(uid(), 2, { history: t });
+    setAsked(t);
+    void search(t).finally(() => LoadingHelper.hide());
+  };
+  const empty = records.searchUserTooFrequent ? <EmptyView message="操作过于频繁，请稍后再试" /> : undefined;
+  return (
+    <PageFrame
+      appBar={<SearchHeader text={text} setText={setText} onSubmit={submit} />}
+      appBarHeight={60}
+      testId="user-search-results"
+    >
+      <RefreshList
+        list={records.searchUser}
+        loadOnInit={false}
+        refreshOnTab={false}
+        emptyDataView={empty}
+        renderItem={(u) => <UserRow user={u} place="search" onChanged={() => void search(asked)} />}
+      />
+    </PageFrame>
+  );
+});
+
+export const HomeFileSearchAhead = {
+  /** `from`: 4 the home tab, 2 the friends feed (kept, it changes nothing). */
+  show(_from: number): Promise<unknown> {
+    return DialogHelper.showPage(<HomeFileSearchAheadPage />);
+  },
+};
+
+export const HomeFileSearch = {
+  show(text: string): Promise<unknown> {
+    return DialogHelper.showPage(<HomeFileSearchPage initial={text} />);
+  },
+};
