@@ -145,6 +145,12 @@ describe('recently opened, favourites and the blind box', () => {
     await card.getByRole('button', { name: '更多' }).first().click();
     await page.getByRole('button', { name: '收藏链接' }).click();
     await expect.poll(() => received('/app/record/favorite/add').length).toBe(1);
+    // 下载 in a card's sheet starts the download and shows the file's detail page.
+    await card.getByRole('button', { name: '更多' }).first().click();
+    await page.getByRole('dialog').last().getByRole('button', { name: '下载', exact: true }).click();
+    await discoverUi.detail(page).getByRole('img', { name: picture }).waitFor();
+    await discoverUi.detail(page).getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('share-file-detail').waitFor({ state: 'detached' });
     await page.goBack();
     await page.evaluate(async () => void (await window.__quilloHome!()).HomeFavorite.show());
     const favorites = page.getByTestId('favorite-page');
