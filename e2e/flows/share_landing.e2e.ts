@@ -234,6 +234,7 @@ describe('share landing pages', () => {
     await viewer.waitFor({ timeout: 10000 });
     await viewer.getByText('带上护照').waitFor();
     await viewer.getByText('旅行清单').first().waitFor();
+    await viewer.getByText(owner().account).waitFor();
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
     await lightAndDark(s, 'share-landing-note');
   });
