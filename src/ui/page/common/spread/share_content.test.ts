@@ -5,9 +5,9 @@ import { FileRecord } from '../../../../model/records/file_record';
 import { Sign } from '../../../../util/sign';
 import {
   countOf,
-  followState,
   decimalIdOf,
   fileKindOf,
+  followState,
   isShareExpired,
   landingView,
   personCount,

@@ -55,7 +55,13 @@ describe('the share a landing page shows for its route id', () => {
 
   it('shows the empty state after a failed load', async () => {
     const answer = deferred<Share | null>();
-    const { result } = renderHook(() => useRouteShare(3, () => null, () => answer.promise));
+    const { result } = renderHook(() =>
+      useRouteShare(
+        3,
+        () => null,
+        () => answer.promise,
+      ),
+    );
     await act(async () => answer.reject(new Error('网络异常')));
     expect(result.current.loaded).toEqual({ share: null, sharer: null });
   });
