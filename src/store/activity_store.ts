@@ -24,6 +24,12 @@ export class ActivityStore implements PerUserState {
     action('_ActivityStore.getBannerList', () => this.bannerList.replace(list))();
   }
 
+  /** Loads the signed-in user's daily sign-in state into `signInfo`; failures reach the returned promise only. */
+  async getSignInfo(userId: number | null): Promise<void> {
+    const info = await locator.get(ActivityService).getSignInfo(userId);
+    action('_ActivityStore.getSignInfo', () => (this.signInfo = info))();
+  }
+
   resetUserState(): void {
     this.signInfo = null;
   }

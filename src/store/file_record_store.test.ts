@@ -54,10 +54,20 @@ describe('patches of held feed records', () => {
   it('clears a shared folder list only when it was loaded', () => {
     const store = new FileRecordStore();
     store.clearShareFolderRecords(3);
-    expect(store.folderRecords.lists.has(3)).toBe(false);
-    store.folderRecords.list(3).items.replace([FileRecord.from({ fileId: 1 })]);
+    expect(store.folderRecords.lists.has('3')).toBe(false);
+    store.folderList(3).items.replace([FileRecord.from({ fileId: 1 })]);
     store.clearShareFolderRecords(3);
-    expect(store.folderRecords.lists.get(3)?.items).toHaveLength(0);
+    expect(store.folderList(3).items).toHaveLength(0);
+  });
+
+  it('keeps one list of a folder per page, so closing one page leaves the other its entries', () => {
+    const store = new FileRecordStore();
+    const [a, b] = [store.newFolderScope(), store.newFolderScope()];
+    store.folderList(3, a).items.replace([FileRecord.from({ fileId: 1 })]);
+    store.folderList(3, b).items.replace([FileRecord.from({ fileId: 2 }), FileRecord.from({ fileId: 3 })]);
+    store.clearShareFolderRecords(3, b);
+    expect(store.folderList(3, a).items.map((f) => f.fileId)).toEqual([1]);
+    expect(store.folderRecords.lists.has(`${b}:3`)).toBe(false);
   });
 });
 

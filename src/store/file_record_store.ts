@@ -49,6 +49,10 @@ const noSession: FileSession = {
   getUserPersonalInfo: () => Promise.resolve(null),
 };
 
+/** Key of a shared folder's list: the folder, and the page scope that holds it (0 for none). */
+const folderKey = (folderId: number, scope: number): string => (scope === 0 ? `${folderId}` : `${scope}:${folderId}`);
+const folderOfKey = (key: string): number => Number(key.slice(key.indexOf(':') + 1));
+
 /** Key of a list held per list type and folder. */
 const typeFolder = (type: number, folderId: number): string => `${type}/${folderId}`;
 
@@ -155,12 +159,15 @@ export class FileRecordStore implements PerUserState {
     (type, q, page) => this.service.getShareFileRecords(type, page, FILE_PAGE_SIZE, q.userId, { channel: q.channel }),
     () => ({ channel: FEED_CHANNEL, userId: this.session().user?.id ?? null }),
   );
-  /** Contents of a folder inside a share, per folder. */
-  readonly folderRecords = new KeyedLists<number, FileRecord, Ordering & { shareId: Id; channel: string | null }>(
+  /**
+   * Contents of a folder inside a share, per folder and page scope (`folderKey`): each open shared-folder page
+   * pages its own list, so two stacked pages of one folder (or a page closing) never wipe each other's entries.
+   */
+  readonly folderRecords = new KeyedLists<string, FileRecord, Ordering & { shareId: Id; channel: string | null }>(
     '_FileRecordStore.folderRecords',
-    async (folderId, q, page) =>
+    async (key, q, page) =>
       (
-        await this.service.getFolderListRecords(q.shareId, folderId, '', page, {
+        await this.service.getFolderListRecords(q.shareId, folderOfKey(key), '', page, {
           channel: q.channel,
           rule: q.rule,
           sort: q.sort,
@@ -485,17 +492,38 @@ export class FileRecordStore implements PerUserState {
     shareId: Id,
     folderId: number,
     page: number,
-    { channel = null, rule = null, sort = null }: { channel?: string | null } & Partial<Ordering> = {},
+    {
+      channel = null,
+      rule = null,
+      sort = null,
+      scope = 0,
+    }: { channel?: string | null; scope?: number } & Partial<Ordering> = {},
   ): Promise<boolean> {
-    return this.folderRecords.load(folderId, page, { shareId, channel, rule, sort });
+    return this.folderRecords.load(folderKey(folderId, scope), page, { shareId, channel, rule, sort });
+  }
+
+  /** The entries of a shared folder as the page of `scope` holds them (scope 0: the list of no page). */
+  folderList(
+    folderId: number,
+    scope = 0,
+    query?: Ordering & { shareId: Id; channel: string | null },
+  ): PagedList<FileRecord> {
+    return this.folderRecords.list(folderKey(folderId, scope), query);
+  }
+
+  /** A scope of its own for one shared-folder page. */
+  newFolderScope(): number {
+    return this.nextSearchScope++;
   }
 
   getFolderSearchListRecords(shareId: Id, folderId: number, search: string, page: number): Promise<boolean> {
     return this.folderSearchRecords.load(folderId, page, { shareId, search });
   }
 
-  clearShareFolderRecords(folderId: number): void {
-    this.folderRecords.lists.get(folderId)?.reset();
+  /** A closed page drops its own list of the folder; other pages showing the folder keep theirs. */
+  clearShareFolderRecords(folderId: number, scope = 0): void {
+    if (scope === 0) this.folderRecords.lists.get(folderKey(folderId, 0))?.reset();
+    else this.folderRecords.remove(folderKey(folderId, scope));
   }
 
   getCommentRecords(fileId: number, page: number): Promise<boolean> {

@@ -262,7 +262,10 @@ describe('shares, comments and favourites', () => {
     await records.getShareUrlList(String(shareOf().fileIds[0]), '');
     expect(records.shareUrlList.map((x) => x.shareId)).toEqual([shareOf().shareId]);
     await records.getShareFileRecords(1, 1, '11', users.user!.id);
-    expect(records.shareFileRecord.list(1).items).toHaveLength(1);
+    // The feed holds the own recommended share beside the seeded ones of other accounts.
+    const feed = records.shareFileRecord.list(1).items;
+    expect(feed.map((x) => x.shareId)).toContain(shareOf().shareId);
+    expect(new Set(feed.map((x) => x.userInfo?.id)).size).toBeGreaterThan(1);
   });
 
   it('a comment resolves once stored even when the reload of the comments fails', async () => {

@@ -25,6 +25,15 @@ function parse(text: string): Dayjs {
   return t;
 }
 
+/** A service time text in milliseconds since the epoch, or null when it is not a readable time. */
+export function parseTime(text: string): number | null {
+  try {
+    return parse(text).valueOf();
+  } catch {
+    return null;
+  }
+}
+
 function now(): Dayjs {
   return dayjs(Clock.now());
 }

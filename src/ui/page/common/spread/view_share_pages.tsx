@@ -455,7 +455,7 @@ export const ViewShareFolderPage = observer(function ViewShareFolderPage({
 }: ShareFolderProps) {
   const records = locator.get(FileRecordStore);
   const folderId = item.folderId ?? 0;
-  const list = records.folderRecords.list(folderId, {
+  const list = records.folderList(folderId, 0, {
     shareId: share?.shareId ?? 0,
     channel: null,
     rule: null,

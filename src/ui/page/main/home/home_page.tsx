@@ -1,13 +1,382 @@
-import { useEffect } from 'react';
+/**
+ * The home tab (logical page 0): the search head, the blind-box and friends-feed cards, the favourites row, the
+ * hot-trend card with "换一换" and, when switched on in the settings, the recent operations. Started once with the
+ * main page, it runs the daily checks (update, notices, rating, sign-in) and listens for sign-ins handed over by
+ * other apps.
+ */
+import { when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { DialogCommonClipboard } from '../../../helper/dialog_common_clipboard';
-import { TabPlaceholder } from '../tab_page';
+import { isDarkMode } from '../../../../constants/theme_mode';
+import { locator } from '../../../../locator';
+import type { FileRecord } from '../../../../model/records/file_record';
+import { Bus } from '../../../../service/bus/bus';
+import { ChangeShowRecent } from '../../../../service/bus/events';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { FileStore } from '../../../../store/file_store';
+import { UserStore } from '../../../../store/user_store';
+import { countText } from '../../../../util/count_text';
+import { Logger } from '../../../../util/logger';
+import { Storage } from '../../../../util/storage';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import { ImageView } from '../../../widget/image_view';
+import { useOnTab } from '../../base/page_hooks';
+import { LoadingIndicator } from '../../base/refresh_list';
+import { startDailyChecks } from './daily_wiring';
+import { homeOpeners } from './home_openers';
+import css from './home_page.module.css';
+import { HomeState } from './home_state';
+import { HotShareCard } from './hot_share_card';
 
-/** The home tab (logical page 0); the discovery feed comes with the home issue. */
-export function HomePage() {
-  // A link copied before the app started opens once the home page is up.
-  useEffect(() => void DialogCommonClipboard.check(), []);
-  return <TabPlaceholder title={S.current.mainTabHome} testId="tab-home" />;
+const ICONS = 'assets/images/tab_home/';
+const users = () => locator.get(UserStore);
+const uid = () => users().user?.id ?? 0;
+const signedIn = () => users().user != null;
+
+function makeState(): HomeState {
+  const records = locator.get(FileRecordStore);
+  return new HomeState(
+    {
+      get fileCount() {
+        return records.fileCount;
+      },
+      get hotTrendList() {
+        return records.hotTrendList;
+      },
+      set hotTrendList(v) {
+        records.hotTrendList = v;
+      },
+      get onlySevenHot() {
+        return records.onlySevenHot;
+      },
+      set onlySevenHot(v) {
+        records.onlySevenHot = v;
+      },
+      getFileCount: (id) => records.getFileCount(id),
+      getTransferList: (page, type) => records.getTransferList(page, type),
+      transferItems: () => records.myFileTransferMap.lists.get(0)?.items ?? null,
+      getFileHotTrendLists: (sort) => records.getFileHotTrendLists(sort),
+    },
+    uid,
+    signedIn,
+  );
 }
-HomePage.pageId = 0;
+
+/** Pages that need an account send a guest to sign in; a page still to come says so. */
+function needsAccount(open: (() => void) | null | undefined): void {
+  if (!signedIn()) return void Nav.to('m/login');
+  if (open) open();
+  else LoadingHelper.showText('功能即将开放');
+}
+
+const readShowRecent = (s: HomeState) =>
+  void Storage.getBool(`recentOperations${uid()}`).then((on) => s.setShowRecent(on));
+
+function Badge({ n }: { n: number }) {
+  const c = countText(n, { style: '99+' });
+  return (
+    <span className={css.badge}>
+      {c.text}
+      {c.plus && <sup>+</sup>}
+    </span>
+  );
+}
+
+function EmptyCard({ text }: { text: string }) {
+  return (
+    <div className={css.emptyCard}>
+      <img src="assets/images/tab_file/empty.png" alt="" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+const EntryCards = observer(function EntryCards({ s }: { s: HomeState }) {
+  const n = s.fileCount?.followNum ?? 0;
+  const subtitle =
+    n === 0 ? '关注的人更新的即时内容' : n > 99 ? '有99+条新增的关注您未查看' : `有${n}条新增的关注您未查看`;
+  const card = (bg: string, title: string, sub: string, color: string, open: () => void) => (
+    <button type="button" className={css.entryCard} style={{ backgroundImage: `url(${bg})` }} onClick={open}>
+      <span className={css.entryTitle}>{title}</span>
+      <span className={css.entrySub}>{sub}</span>
+      <span className={css.goSee} style={{ color }}>
+        去看看
+      </span>
+    </button>
+  );
+  return (
+    <div className={css.entryCards}>
+      {card(`${ICONS}recommend_bg.png`, '资源盲盒', '推荐您可能感兴趣的内容', 'var(--app-primary)', () =>
+        needsAccount(homeOpeners.blindBox),
+      )}
+      {card(`${ICONS}attention_bg.png`, '好友圈', subtitle, '#24DD87', () =>
+        needsAccount(homeOpeners.attention && (() => homeOpeners.attention?.(() => void s.refreshData()))),
+      )}
+    </div>
+  );
+});
+
+const FavouriteRow = observer(function FavouriteRow({ s }: { s: HomeState }) {
+  const n = s.fileCount?.favoriteNum ?? 0;
+  const open = () =>
+    needsAccount(
+      homeOpeners.favourite &&
+        (() => {
+          locator.get(FileRecordStore).readNumber = n;
+          homeOpeners.favourite?.(() => {
+            void locator
+              .get(FileRecordStore)
+              .getFileCount(uid())
+              .then(() => s.takeCounts())
+              .catch((e: unknown) => Logger.info('首页数量刷新失败', e));
+          });
+        }),
+    );
+  return (
+    <button type="button" className={css.favourite} onClick={open}>
+      <img src={`${ICONS}favorite.png`} alt="" className={css.favIcon} />
+      <span className={css.favTitle}>我的收藏</span>
+      <span style={{ flex: 1 }} />
+      {n > 0 && (
+        <>
+          <span className={css.hint}>收藏的链接有更新</span>
+          <Badge n={n} />
+        </>
+      )}
+      <img src="assets/images/icon_co_arrow.png" alt="" className={css.arrow} />
+    </button>
+  );
+});
+
+const HotCard = observer(function HotCard({ s }: { s: HomeState }) {
+  const entry = s.hotEntry;
+  let body: ReactNode;
+  if (s.hotLoading && s.hotLength < 1)
+    body = (
+      <div className={css.spinner}>
+        <LoadingIndicator />
+      </div>
+    );
+  else if (entry) body = <HotShareCard share={entry} onChanged={() => void s.refreshData()} />;
+  else body = <EmptyCard text="暂无数据" />;
+  return (
+    <>
+      <div className={css.titleRow}>
+        <span className={css.sectionTitle}>热门动态</span>
+        <button type="button" className={css.change} onClick={() => void s.changeHot()}>
+          <img src={`${ICONS}refresh.png`} alt="" />
+          换一换
+        </button>
+      </div>
+      {body}
+    </>
+  );
+});
+
+/** Opens a recent item: opened files are recorded first (and stay closed when that fails), saved folders open as folders. */
+async function openRecent(s: HomeState, record: FileRecord, fromOpenList: boolean, openType: number): Promise<void> {
+  const { ViewDetail } = await import('../file/view_detail');
+  const after = () => void s.refreshData();
+  if (fromOpenList) {
+    record.fileType = 1;
+    const status = [5, 6, 16].includes(record.iconId ?? 0) ? 1 : 0;
+    try {
+      await locator.get(FileStore).setRecordOpen(record.fileId ?? 0, status);
+    } catch (e) {
+      return LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+    }
+    return ViewDetail.show(record, { openType, isHomePage: true, callBack: after });
+  }
+  if (record.fileType === 1) return ViewDetail.show(record, { openType, isHomePage: true, callBack: after });
+  await locator
+    .get(FileRecordStore)
+    .getFileSearchPath(record.folderId ?? 0)
+    .catch(() => undefined);
+  void Nav.to('ViewFolder', { arguments: record });
+}
+
+function RecentGrid({
+  s,
+  list,
+  fromOpenList,
+  openType,
+}: {
+  s: HomeState;
+  list: FileRecord[];
+  fromOpenList: boolean;
+  openType: number;
+}) {
+  return (
+    <div className={css.grid}>
+      {list.map((r, i) => {
+        const isFile = r.fileType === 1;
+        const name = (fromOpenList || isFile ? r.fileName : r.folderName) ?? '';
+        return (
+          <button
+            key={`${r.fileId ?? r.folderId ?? i}-${i}`}
+            type="button"
+            className={css.gridItem}
+            onClick={() => void openRecent(s, r, fromOpenList, openType)}
+          >
+            <ImageView
+              path={(isFile ? r.fileIcon : r.folderIcon) ?? ''}
+              iconId={r.iconId ?? undefined}
+              width={33}
+              height={33}
+            />
+            <span className={css.gridName}>{name}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function Tabs({ titles, index, onSelect }: { titles: string[]; index: number; onSelect: (i: number) => void }) {
+  return (
+    <div className={css.tabs} role="tablist">
+      {titles.map((t, i) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className={i === index ? css.tabOn : css.tab}
+          onClick={() => onSelect(i)}
+        >
+          {t}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const RecentCards = observer(function RecentCards({ s }: { s: HomeState }) {
+  const first =
+    s.recentTab === 0 ? (
+      s.openLoading ? (
+        <LoadingIndicator />
+      ) : s.openList.length === 0 ? (
+        <EmptyCard text="暂无最近打开" />
+      ) : (
+        <RecentGrid s={s} list={s.openList} fromOpenList openType={2} />
+      )
+    ) : s.transferLoading ? (
+      <LoadingIndicator />
+    ) : s.transferList.length === 0 || !signedIn() ? (
+      <EmptyCard text="暂无最近转存" />
+    ) : (
+      <RecentGrid s={s} list={s.transferList} fromOpenList={false} openType={3} />
+    );
+  const tabs = s.openTabs;
+  const open = tabs[s.openTab] ?? tabs[0];
+  return (
+    <>
+      <div className={css.titleRow}>
+        <span className={css.sectionTitle}>最近操作</span>
+        <button
+          type="button"
+          className={css.change}
+          onClick={() =>
+            needsAccount(homeOpeners.recently && (() => homeOpeners.recently?.(() => void s.refreshData())))
+          }
+        >
+          更多
+        </button>
+      </div>
+      <div className={css.recentCard}>
+        <Tabs titles={['最近打开', '最近转存']} index={s.recentTab} onSelect={(i) => (s.recentTab = i)} />
+        <div className={css.recentBody}>{first}</div>
+      </div>
+      {s.openTabCount > 0 && open && (
+        <div className={css.recentCard}>
+          <Tabs
+            titles={tabs.map((t) => t.title)}
+            index={Math.min(s.openTab, tabs.length - 1)}
+            onSelect={(i) => (s.openTab = i)}
+          />
+          <div className={css.recentBody}>
+            {open.openType === 2 ? (
+              <div className={css.look}>
+                {open.list.map((r, i) => (
+                  <button
+                    key={`${r.fileId ?? i}-${i}`}
+                    type="button"
+                    className={css.lookItem}
+                    onClick={() => void openRecent(s, r, true, 2)}
+                  >
+                    <ImageView
+                      path={r.fileIcon ?? ''}
+                      iconId={r.iconId ?? undefined}
+                      width={80}
+                      height={80}
+                      borderRadius={6}
+                    />
+                    <span className={css.gridName}>{r.fileName ?? ''}</span>
+                  </button>
+                ))}
+              </div>
+            ) : (
+              <RecentGrid s={s} list={open.list} fromOpenList openType={open.openType} />
+            )}
+          </div>
+        </div>
+      )}
+    </>
+  );
+});
+
+/** The home tab (logical page 0). */
+export const HomePage = Object.assign(
+  observer(function HomePage() {
+    const [s] = useState(makeState);
+
+    useEffect(() => {
+      void s.onCreate().then(() => readShowRecent(s));
+      const sub = Bus.on(ChangeShowRecent, () => readShowRecent(s));
+      // While a phone must be bound nothing of the daily pass runs; once it is bound the pass starts after all.
+      const gate = when(
+        () => !users().needBindingPhone,
+        () => startDailyChecks(),
+      );
+      return () => {
+        sub.cancel();
+        gate();
+      };
+    }, [s]);
+    useOnTab(() => void s.refreshData());
+
+    const dark = isDarkMode();
+    return (
+      <div className={css.page} data-testid="tab-home">
+        <div className={css.head}>
+          <button
+            type="button"
+            className={css.search}
+            onClick={() => (homeOpeners.search ? homeOpeners.search() : LoadingHelper.showText('功能即将开放'))}
+          >
+            <img src="assets/images/icon_co_search.png" alt="" />
+            搜索用户昵称
+          </button>
+          <button
+            type="button"
+            className={css.scan}
+            aria-label="扫一扫"
+            onClick={() => (homeOpeners.scan ? homeOpeners.scan() : LoadingHelper.showText('功能即将开放'))}
+          >
+            <img src={`${ICONS}${dark ? 'action_scan_night' : 'action_scan'}.png`} alt="" />
+          </button>
+        </div>
+        <div className={css.scroll}>
+          <EntryCards s={s} />
+          <FavouriteRow s={s} />
+          <HotCard s={s} />
+          {s.showRecent && <RecentCards s={s} />}
+        </div>
+      </div>
+    );
+  }),
+  { pageId: 0 },
+);

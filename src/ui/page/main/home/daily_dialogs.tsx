@@ -1,0 +1,149 @@
+/**
+ * The dialogs of the home tab's daily pass. The rating prompt is the home tab's own; the update dialog, the
+ * announcements and the sign-in pop-up are their least forms until the user centre and the activities bring
+ * theirs (they keep these openers and results).
+ */
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { Notice } from '../../../../model/notice';
+import { OpenTxt } from '../../../../plugins/open_txt';
+import { UserStore } from '../../../../store/user_store';
+import { Clock } from '../../../../util/clock';
+import { Logger } from '../../../../util/logger';
+import { Storage } from '../../../../util/storage';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import { dayText, NOTICE_KEY, SIGN_IN_KEY } from './daily_checks';
+import css from './home_page.module.css';
+
+const uid = () => locator.get(UserStore).user?.id ?? 0;
+
+async function choose(n: number): Promise<void> {
+  void locator
+    .get(UserStore)
+    .userScore(n)
+    .catch((e: unknown) => Logger.info('评分上报失败', e));
+  DialogHelper.close();
+  if (n === 2) return void Nav.to('app/fb');
+  if (n !== 1) return;
+  try {
+    if (!(await OpenTxt.hasAnyMarketInstalled())) throw new Error('no market');
+    await OpenTxt.openReview();
+  } catch {
+    LoadingHelper.showText(S.current.openAppStoreError);
+  }
+}
+
+/** "Quillo网盘好用吗？": closes only through one of its three choices. */
+export const DialogScore = {
+  show(): void {
+    const s = S.current;
+    void DialogHelper.show(
+      <div className={css.dialog} data-dialog-label={s.userScoreTitle}>
+        <div className={css.dialogTitle}>{s.userScoreTitle}</div>
+        <div className={css.dialogText}>{s.userScoreText}</div>
+        {[s.userScore1, s.userScore2, s.userScore3].map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            className={css.dialogChoice}
+            style={{ color: i < 2 ? '#0982FE' : '#C4C4C4' }}
+            onClick={() => void choose(i + 1)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>,
+      { barrierDismissible: false, willPop: false, borderRadius: 10, backgroundColor: 'var(--app-main-bg)' },
+    );
+  },
+};
+
+/** A new version: true when the user closed the dialog (a forced update cannot be closed). */
+export const VersionDialog = {
+  async show(forced: boolean): Promise<boolean> {
+    const ok = await DialogHelper.show<boolean>(
+      <div className={css.dialog} data-dialog-label="发现新版本">
+        <div className={css.dialogTitle}>发现新版本</div>
+        <div className={css.dialogText}>请前往应用商店更新到最新版本。</div>
+        {!forced && (
+          <button type="button" className={css.dialogChoice} onClick={() => DialogHelper.close(true)}>
+            {S.current.cancel}
+          </button>
+        )}
+      </div>,
+      { barrierDismissible: false, willPop: false, borderRadius: 10, backgroundColor: 'var(--app-main-bg)' },
+    );
+    return ok === true;
+  },
+};
+
+/** The text announcements; closing remembers the newest one, so it is not asked for again. */
+export const DialogNotice = {
+  show(list: Notice[]): void {
+    const newest = list[0]?.id;
+    void DialogHelper.show(
+      <div className={css.dialog} data-dialog-label="公告">
+        <div className={css.dialogTitle}>公告</div>
+        {list.map((n, i) => (
+          <div key={n.id ?? i} className={css.dialogText}>
+            <b>{n.title ?? ''}</b>
+            <div>{n.content ?? ''}</div>
+          </div>
+        ))}
+        <button type="button" className={css.dialogChoice} onClick={() => DialogHelper.close()}>
+          {S.current.ok}
+        </button>
+      </div>,
+      { borderRadius: 10, backgroundColor: 'var(--app-main-bg)' },
+    ).then(() => {
+      if (newest != null) void Storage.setString(`${NOTICE_KEY}${uid()}`, String(newest));
+    });
+  },
+};
+
+/** The image announcement: false closed, true "不再提示", or the notice's link for "点击前往". */
+export const DialogNoticeImage = {
+  show(list: Notice[]): Promise<boolean | string | null> {
+    const n = list[0];
+    return DialogHelper.show<boolean | string>(
+      <div className={css.dialog} data-dialog-label={n?.title || '公告'}>
+        {n?.content && <img src={n.content} alt={n.title ?? ''} style={{ width: '100%' }} />}
+        <div className={css.dialogRow}>
+          <button type="button" className={css.dialogChoice} onClick={() => DialogHelper.close(true)}>
+            不再提示
+          </button>
+          {n?.url && (
+            <button type="button" className={css.dialogChoice} onClick={() => DialogHelper.close(n.url)}>
+              点击前往
+            </button>
+          )}
+          <button type="button" className={css.dialogChoice} onClick={() => DialogHelper.close(false)}>
+            关闭
+          </button>
+        </div>
+      </div>,
+      { borderRadius: 10, backgroundColor: 'var(--app-main-bg)' },
+    );
+  },
+};
+
+/** Today's sign-in invitation; shown at most once a day. */
+export const DialogSignIn = {
+  show(): void {
+    void DialogHelper.show<boolean>(
+      <div className={css.dialog} data-dialog-label="每日签到">
+        <div className={css.dialogTitle}>每日签到</div>
+        <div className={css.dialogText}>今天还没有签到，签到领取奖励吧。</div>
+        <button type="button" className={css.dialogChoice} onClick={() => DialogHelper.close(true)}>
+          去签到
+        </button>
+      </div>,
+      { borderRadius: 10, backgroundColor: 'var(--app-main-bg)' },
+    ).then((go) => {
+      void Storage.setString(`${SIGN_IN_KEY}${uid()}`, dayText(Clock.now()));
+      if (go) void Nav.to('vude/signing');
+    });
+  },
+};

@@ -1,0 +1,449 @@
+/**
+ * The shared-file detail page: the sharer in the app bar, the file (picture, embedded video player, or a card for
+ * any other kind), the download / favourite / save bar, the comment thread and the counters or same-link panel.
+ * Opened with `ShareFileDetail.show`; it works on the very share, file and sharer objects its opener lists, so
+ * the counts it changes show there too.
+ */
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { App } from '../../../../constants/app';
+import { S } from '../../../../generated/l10n';
+import { fillSlots } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { CommentRecord } from '../../../../model/records/comment_record';
+import { FileRecord } from '../../../../model/records/file_record';
+import type { UserRecommend } from '../../../../model/records/recommend_record';
+import type { UserInfo } from '../../../../model/user';
+import { DownloadUtil } from '../../../../store/download_util';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { FileStore } from '../../../../store/file_store';
+import { UserStore } from '../../../../store/user_store';
+import { PagedList } from '../../../../util/paged_list';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import { DialogFileFunction } from '../../../page/common/bottom/dialog_file_function';
+import { DialogFileStar } from '../../../page/common/bottom/dialog_file_star';
+import { Audio } from '../../../page/common/view/audio/view_audio_page';
+import { SynPDF } from '../../../page/common/view/pdf/syn_pdf_view_page';
+import { Avatar } from '../../../widget/avatar';
+import { CountLabel } from '../../../widget/count_label';
+import { ImageView } from '../../../widget/image_view';
+import { Leading } from '../../../widget/leading';
+import { MarqueeText } from '../../../widget/marquee_text';
+import { fetchPreviewUrl } from '../../../widget/video_player_view/play_address';
+import { PlaylistSource } from '../../../widget/video_player_view/player_state';
+import { VideoPlayerView } from '../../../widget/video_player_view/video_player_view';
+import { PageFrame } from '../../base/page_frame';
+import { RefreshList } from '../../base/refresh_list';
+import { CommentPrompt, openReplyDialog, type PageTexts } from './comment_dialogs';
+import { ShareFileDetailCommentList } from './comment_list_sheet';
+import { CommentBlock, type ThreadHost } from './comment_thread';
+import { saveWithCodeGate } from './share_code_gate';
+import {
+  openPersonCard,
+  refreshDownLoads,
+  setLike,
+  type ShareCtx,
+  startSharedDownload,
+  toggleFavourite,
+  viewerId,
+  viewerOwns,
+} from './share_detail_actions';
+import { counterLabel, detailCounters, priceText, showBuy, validityText } from './share_detail_rules';
+import css from './share_file_detail.module.css';
+import { ShareFileDetailGroupList } from './share_group_sheet';
+import { sharedPages } from './shared_openers';
+
+export interface ShareFileDetailProps {
+  /** "single" or "group": how the opener saw the share; only the group purchase banner depends on it. */
+  fileType: string;
+  userInfo: UserInfo;
+  record: FileRecord;
+  recommend: UserRecommend;
+  callBack?: (() => void) | null;
+  isShowLinkItem?: boolean;
+}
+
+const ICONS = 'assets/images/tab_home/';
+const noComments = new PagedList<CommentRecord>(async () => [], { name: '_ShareFileDetail.noComments' });
+
+const TitleBlock = observer(function TitleBlock({ c }: { c: ShareCtx }) {
+  return (
+    <button type="button" className={css.titleBlock} onClick={() => openPersonCard(c.userInfo)}>
+      <Avatar size={33} userInfo={c.userInfo} disableTap />
+      <span className={css.titleTexts}>
+        <span className={css.userName}>{c.userInfo.userName ?? ''}</span>
+        {c.recommend.showUpTime === 1 && <span style={{ height: 2 }} />}
+        <span className={css.validity}>{validityText(c.recommend)}</span>
+      </span>
+    </button>
+  );
+});
+
+function TypeChip({ iconId }: { iconId: number | null }) {
+  return (
+    <span className={css.chip}>
+      <img src={`${ICONS}file_type_grey.png`} alt="" />
+      {FileRecord.typeNameOf(iconId ?? 12)}
+    </span>
+  );
+}
+
+function SmallInfo({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className={css.small}>
+      <img src={icon} alt="" />
+      {text}
+    </span>
+  );
+}
+
+const SizeAndDownloads = observer(function SizeAndDownloads({ c }: { c: ShareCtx }) {
+  return (
+    <>
+      <SmallInfo icon={`${ICONS}file_size.png`} text={c.record.fileSizeString} />
+      {c.recommend.showDownloads === 1 && (
+        <SmallInfo icon={`${ICONS}file_down.png`} text={`${c.record.fileDownloads ?? 0}次下载`} />
+      )}
+    </>
+  );
+});
+
+const ActionBar = observer(function ActionBar({ c }: { c: ShareCtx }) {
+  const signedIn = locator.get(UserStore).user != null;
+  const fav = signedIn && c.recommend.isFavorite === 1;
+  return (
+    <div className={css.actions}>
+      <button
+        type="button"
+        className={css.action}
+        onClick={() => void startSharedDownload(c.record).then((queued) => refreshDownLoads(c, queued))}
+      >
+        <img src={`${ICONS}file_icon_download.png`} alt="" />
+        {S.current.download}
+      </button>
+      <button
+        type="button"
+        className={`${css.action} ${fav ? css.actionOn : ''}`}
+        aria-pressed={fav}
+        onClick={() => void toggleFavourite(c)}
+      >
+        <img src={`${ICONS}${fav ? 'file_set_like_blue' : 'file_set_like'}.png`} alt="" />
+        {fav ? S.current.collected : S.current.collect}
+      </button>
+      <button type="button" className={css.action} onClick={() => void saveWithCodeGate(c)}>
+        <img src={`${ICONS}file_turn.png`} alt="" />
+        {S.current.saved}
+      </button>
+    </div>
+  );
+});
+
+/** The picture (blurred while paid and not bought) or the embedded player of a video the viewer may watch. */
+const MediaBody = observer(function MediaBody({ c, locked }: { c: ShareCtx; locked: boolean }) {
+  const [ratio, setRatio] = useState(1.1);
+  const [ready, setReady] = useState(false);
+  const isVideo = c.record.iconId === 6 && !locked;
+  useEffect(() => {
+    if (!isVideo) return;
+    let live = true;
+    void c.record
+      .playURL(fetchPreviewUrl)
+      .catch(() => null)
+      .finally(() => live && setReady(true));
+    return () => void (live = false);
+  }, [isVideo, c.record]);
+  const fileId = c.record.fileId ?? 0;
+  // A guest has no download address: the thumbnail stands in rather than sending the guest to sign in.
+  const address = locator.get(UserStore).user ? DownloadUtil.url(fileId) : (c.record.fileIcon ?? '');
+  return (
+    <div className={css.media} data-testid="share-media">
+      {isVideo ? (
+        <div style={{ width: '100%', aspectRatio: String(ratio) }}>
+          {ready && (
+            <VideoPlayerView file={c.record} source={PlaylistSource.Share} onAspectRatioBack={(r) => setRatio(r)} />
+          )}
+        </div>
+      ) : (
+        <img
+          key={`${fileId}${c.record.updTime ?? ''}`}
+          className={`${css.picture} ${locked ? css.blurred : ''}`}
+          src={address}
+          alt={c.record.fileName ?? ''}
+        />
+      )}
+      {locked && <span className={css.payLabel}>{S.current.showAfterPayment}</span>}
+    </div>
+  );
+});
+
+const GeneralBody = observer(function GeneralBody({ c }: { c: ShareCtx }) {
+  const r = c.record;
+  const isFile = r.fileType === 1;
+  const kind = r.iconId;
+  const name = (isFile ? r.fileName : r.folderName) ?? '';
+  const desc = (isFile ? r.fileDesc : r.folderDesc) || S.current.emptyDesc;
+  const preview = () => {
+    if (kind === 11) SynPDF.show(DownloadUtil.url(r.fileId ?? 0), r.fileName ?? '');
+    else void Nav.to('vude/view/web', { arguments: { title: r.fileName ?? '', url: DownloadUtil.wordPreview(r) } });
+  };
+  return (
+    <div className={css.general}>
+      <ImageView
+        path={(isFile ? r.fileIcon : r.folderIcon) ?? ''}
+        iconId={kind ?? undefined}
+        width={105}
+        height={105}
+        borderRadius={10}
+        fit="fitHeight"
+      />
+      <div className={css.generalTexts}>
+        <div className={css.fileName}>
+          <MarqueeText title={name} alignment="centerLeft" />
+        </div>
+        <div className={css.desc}>{desc}</div>
+        <div className={css.info} style={{ padding: 0 }}>
+          <TypeChip iconId={kind} />
+          {kind === 5 && (
+            <button type="button" className={css.roundButton} aria-label="播放" onClick={() => Audio.show(r)}>
+              <img src="assets/images/tab_home/file_play.png" alt="" />
+            </button>
+          )}
+          {kind != null && kind >= 8 && kind <= 11 && (
+            <button type="button" className={css.roundButton} aria-label="预览" onClick={preview}>
+              <img src="assets/images/icon_word.png" alt="" />
+            </button>
+          )}
+        </div>
+        <div className={css.info} style={{ padding: 0 }}>
+          <SizeAndDownloads c={c} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const Header = observer(function Header({ c, fileType, texts }: { c: ShareCtx; fileType: string; texts: PageTexts }) {
+  const locked = showBuy(c.recommend, viewerId(), c.userInfo.id);
+  const commentsOn = App.isShowComment() && c.recommend.showComments === 1;
+  const held = locator.get(FileRecordStore).commentRecord.lists.get(c.record.fileId ?? 0)?.items.length ?? 0;
+  const media = c.record.iconId === 6 || c.record.iconId === 16;
+  const n = c.record.fileComments ?? 0;
+  return (
+    <div>
+      <div className={css.header}>
+        {locked && fileType === 'group' && (
+          <div className={css.groupBuy}>
+            <span>{S.current.fileGroupNeedPay}</span>
+            <button type="button" className={css.price} onClick={() => groupBuy(c)}>
+              {priceText(c.recommend)}
+            </button>
+          </div>
+        )}
+        {media ? (
+          <>
+            <MediaBody c={c} locked={locked} />
+            <div className={css.info}>
+              <TypeChip iconId={c.record.iconId} />
+              <SizeAndDownloads c={c} />
+            </div>
+            <ActionBar c={c} />
+          </>
+        ) : (
+          <>
+            <GeneralBody c={c} />
+            <div style={{ height: 'calc(25 * var(--px, 1px))' }} />
+            <ActionBar c={c} />
+          </>
+        )}
+      </div>
+      {commentsOn && held > 0 && (
+        <div className={css.countLine} data-testid="comment-count-line">
+          {n > 10000 ? (
+            <>
+              共<CountLabel value={n} style="w" />
+              条评论
+            </>
+          ) : (
+            fillSlots(S.current.commentCounts, n)
+          )}
+        </div>
+      )}
+      {commentsOn && <CommentPrompt c={c} texts={texts} />}
+    </div>
+  );
+});
+
+function groupBuy(_c: ShareCtx): void {
+  // Paying for a share comes with the membership and payments part; until then the sheet says so.
+  LoadingHelper.showText('暂不支持购买');
+}
+
+const Counters = observer(function Counters({ c, fileType }: { c: ShareCtx; fileType: string }) {
+  const uid = locator.get(UserStore).user?.id ?? 0;
+  const liked = locator.get(FileStore).getFileLikeStorage(uid, c.record.fileId ?? 0);
+  const items = detailCounters(c.recommend, c.record, { liked, commentsOn: App.isShowComment() });
+  const tap = (kind: (typeof items)[number]['kind'], value: number | null) => {
+    if (kind === 'views') return;
+    if (value == null) return LoadingHelper.showText('用户已关闭该功能');
+    if (kind === 'stars') {
+      if (locator.get(UserStore).user == null) return void Nav.to('m/login');
+      return void DialogFileStar.show(c.record.fileName ?? '', c.record, () => c.callBack?.());
+    }
+    if (kind === 'likes') return void setLike(c, c.record, { status: liked ? 0 : 1 });
+    ShareFileDetailCommentList.show(c.record, c.recommend, c.userInfo, () => c.callBack?.());
+  };
+  const row = (
+    <div className={css.counters} style={{ borderTop: 'none' }}>
+      {items.map((it) => (
+        <button
+          key={it.kind}
+          type="button"
+          className={css.cell}
+          onClick={(e) => {
+            e.stopPropagation();
+            tap(it.kind, it.value);
+          }}
+        >
+          <img src={it.icon} alt={counterLabel(it.kind)} />
+          {it.value == null ? (
+            <span className={css.dash}>-</span>
+          ) : (
+            <CountLabel value={it.value} style={it.kind === 'likes' || it.kind === 'comments' ? 'w' : 'plain'} />
+          )}
+        </button>
+      ))}
+    </div>
+  );
+  const files = c.recommend.fileList ?? [];
+  if (files.length < 2) return <div className={css.counters}>{row}</div>;
+  const openGroup = (redraw: boolean) =>
+    ShareFileDetailGroupList.show(c.record, c.recommend, c.userInfo, fileType, redraw ? () => undefined : null);
+  return (
+    <div className={css.panel} data-testid="same-link-panel">
+      <div
+        className={css.panelHead}
+        role="button"
+        tabIndex={0}
+        onClick={() => openGroup(false)}
+        onKeyDown={(e) => e.key === 'Enter' && openGroup(false)}
+      >
+        <img
+          className={css.groupIcon}
+          src={`${ICONS}share_group.png`}
+          alt=""
+          onClick={(e) => {
+            e.stopPropagation();
+            openGroup(true);
+          }}
+        />
+        <span className={css.panelTitle}>
+          <b>{S.current.sameLinkFile}</b>
+          <span>
+            {fillSlots(S.current.myAlipayNum, files.length)}
+            {S.current.mainTabFile}
+          </span>
+        </span>
+      </div>
+      {row}
+    </div>
+  );
+});
+
+export const ShareFileDetailPage = observer(function ShareFileDetailPage(props: ShareFileDetailProps) {
+  const c: ShareCtx = props;
+  const records = locator.get(FileRecordStore);
+  const [expanded] = useState(() => observable.map<number, boolean>());
+  const [texts] = useState<PageTexts>(() => observable({ reply: '', comment: '' }));
+  const commentsOn = App.isShowComment();
+  const list = commentsOn ? records.commentRecord.list(props.record.fileId ?? 0) : noComments;
+  const host: ThreadHost = {
+    kind: 'detail',
+    ctx: c,
+    expanded,
+    onRowTap: (comment) => openReplyDialog(c, comment, texts),
+  };
+  const owner = viewerOwns(props.userInfo);
+  const appBar = (
+    <div className={css.appBar}>
+      <Leading />
+      <TitleBlock c={c} />
+      {/* The follow button of other people's shares sits here, before the menu. */}
+      <button
+        type="button"
+        className={css.iconButton}
+        aria-label="文件操作"
+        data-owner={owner ? '' : undefined}
+        onClick={() =>
+          void DialogFileFunction.show(
+            props.recommend.updTime,
+            props.record,
+            props.recommend,
+            props.userInfo.id,
+            props.userInfo,
+            {
+              isDetailPage: true,
+              isShowLinkItem: props.isShowLinkItem ?? true,
+              onWillPop: async () => true,
+            },
+          )
+        }
+      >
+        <img src={`${ICONS}file_operate.png`} alt="" />
+      </button>
+    </div>
+  );
+  return (
+    <PageFrame appBar={appBar} appBarHeight={52} backgroundColor="var(--app-background)" testId="share-file-detail">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <RefreshList
+          list={list}
+          listHeader={[<Header key="header" c={c} fileType={props.fileType} texts={texts} />]}
+          renderItem={(comment) =>
+            props.recommend.showComments === 1 ? (
+              <CommentBlock comment={comment} host={host} />
+            ) : (
+              <div style={{ height: 1 }} />
+            )
+          }
+          emptyDataView={<span />}
+          keyboardHide={() => {
+            const el = document.activeElement;
+            if (el instanceof HTMLElement && el.closest('[data-testid="share-file-detail"]')) el.blur();
+          }}
+          refreshOnTab={false}
+        />
+        <Counters c={c} fileType={props.fileType} />
+      </div>
+    </PageFrame>
+  );
+});
+
+/** Opens the detail page of one file of a share, full screen and at once. */
+export const ShareFileDetail = {
+  show(
+    fileType: string,
+    userInfo: UserInfo,
+    record: FileRecord,
+    recommend: UserRecommend,
+    { callBack = null, isShowLinkItem = true }: { callBack?: (() => void) | null; isShowLinkItem?: boolean } = {},
+  ): Promise<unknown> {
+    return DialogHelper.showPage(
+      <ShareFileDetailPage
+        fileType={fileType}
+        userInfo={userInfo}
+        record={record}
+        recommend={recommend}
+        callBack={callBack}
+        isShowLinkItem={isShowLinkItem}
+      />,
+      { barrierColor: 'var(--app-background)' },
+    );
+  },
+};
+
+sharedPages.file = (fileType, userInfo, record, recommend) =>
+  ShareFileDetail.show(fileType, userInfo, record, recommend);
