@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { commentsOf, getDrive } from '../../server/drive/drive';
+import { commentsOf, getDrive, sharesOf } from '../../server/drive/drive';
 import { openMain } from '../account_helpers';
 import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, pullDown, sharerOf } from '../discover_helpers';
 import { type AppSession, startApp } from '../helpers';
@@ -177,5 +177,46 @@ describe('discovery', () => {
     await page.goBack();
     await page.goBack();
     await discoverUi.folder(page).getByText('壁纸130.png').waitFor();
+  });
+
+  it('asks the code of a protected share once, then moves between its files through the same-link sheet', async () => {
+    const { page } = s;
+    feedOnly(s, [DISCOVER_SEED.groupPicture, DISCOVER_SEED.picture]);
+    const collector = sharerOf(s, DISCOVER_SEED.collector);
+    const town = fileIn(collector.drive, DISCOVER_SEED.groupPicture);
+    const share = [...sharesOf(s.server.state).values()].find((x) => x.fileIds.includes(town.id))!;
+    share.code = 'Qz7k';
+    await openSignedIn(s);
+    await discoverUi
+      .hotShare(page)
+      .getByRole('button', { name: new RegExp(DISCOVER_SEED.groupPicture) })
+      .click();
+    const gate = page.getByRole('dialog', { name: '请输入提取码' });
+    await gate.getByRole('textbox', { name: '请输入提取码' }).fill('qz7k');
+    await gate.getByRole('button', { name: '确定' }).click();
+    await discoverUi.toast(page).getByText('请输入正确提取码').waitFor();
+    await gate.getByRole('textbox', { name: '请输入提取码' }).fill('Qz7k');
+    await gate.getByRole('button', { name: '确定' }).click();
+    const detail = discoverUi.detail(page);
+    await detail.getByRole('img', { name: DISCOVER_SEED.groupPicture }).waitFor();
+    expect(
+      s
+        .received()
+        .filter((r) => r.path === '/ws/share/code/check')
+        .map((r) => r.body),
+    ).toEqual([expect.objectContaining({ code: 'qz7k' }), expect.objectContaining({ code: 'Qz7k' })]);
+
+    const panel = detail.getByTestId('same-link-panel');
+    await panel.getByText('共2个文件').waitFor();
+    await panel.getByText('同链接文件').click();
+    const sheet = page.getByRole('dialog', { name: '同链接文件' });
+    await lightAndDark(s, 'discovery-same-link');
+    await sheet.getByRole('button', { name: new RegExp(DISCOVER_SEED.groupSound) }).click();
+    // The code was accepted once for the share: the sheet opens its other file without asking again.
+    const next = discoverUi.detail(page);
+    await next.getByText(DISCOVER_SEED.groupSound).first().waitFor();
+    await next.getByRole('button', { name: '播放' }).waitFor();
+    expect(s.received().filter((r) => r.path === '/ws/share/code/check')).toHaveLength(2);
+    await expect(page.getByTestId('share-file-detail').count()).resolves.toBe(1);
   });
 });

@@ -1,19 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { getDrive } from '../../server/drive/drive';
 import { uploadLog } from '../../server/routes/upload';
 import { type AppSession, startApp } from '../helpers';
 import { openSignedIn } from '../transfer_helpers';
+import { addPicker, pickAndUpload, setUploadTask, uploadRows, waitForUpload } from '../upload_helpers';
 
 let s: AppSession;
 let userId: number;
-const dir = mkdtempSync(join(tmpdir(), 'quillo-upload-'));
 
 const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
 
@@ -21,18 +17,7 @@ beforeEach(async () => {
   s = await startApp();
   if (process.env.E2E_CONSOLE) s.page.on('console', (m) => console.log('[page]', m.text()));
   ({ userId } = await openSignedIn(s));
-  // The upload pages come later: the flows pick real files through a file input and hand them to the store.
-  await s.page.evaluate(() => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.id = 'e2e-upload';
-    input.multiple = true;
-    input.setAttribute('aria-label', '选择文件');
-    document.body.append(input);
-    const t = (window as unknown as { __quilloTransfers: { store: { uploads: { configure(o: object): void } } } })
-      .__quilloTransfers;
-    t.store.uploads.configure({ uploadType: () => 'qiniu', limit: () => 5 });
-  });
+  await addPicker(s.page, 'qiniu');
 });
 
 afterEach(async () => {
@@ -45,85 +30,6 @@ async function faults(body: Record<string, unknown>): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-}
-
-/** Picks real files from disk and uploads each into the root folder. */
-async function pickAndUpload(page: Page, files: Array<{ name: string; data: Buffer }>): Promise<void> {
-  const paths = files.map((f) => {
-    const p = join(dir, f.name);
-    writeFileSync(p, f.data);
-    return p;
-  });
-  await page.setInputFiles('#e2e-upload', paths);
-  await page.evaluate(async () => {
-    const input = document.getElementById('e2e-upload') as HTMLInputElement;
-    const t = (window as unknown as { __quilloTransfers: { store: { uploadFile(...a: unknown[]): Promise<void> } } })
-      .__quilloTransfers;
-    const picked = [...(input.files ?? [])];
-    for (const [i, f] of picked.entries()) {
-      const row = null;
-      await t.store.uploadFile({ path: '', fileName: f.name, size: f.size, bytes: null, fileMd5: null, blob: f }, row, {
-        transferIdSuffix: String(i),
-      });
-    }
-  });
-}
-
-interface UploadRow {
-  name: string | null;
-  status: number | null;
-  progress: number;
-  fileId: number | null;
-  error: string | null;
-  transferId: string | null;
-}
-
-async function setUploadTask(page: Page, action: number, transferId: string): Promise<void> {
-  await page.evaluate(
-    async ([a, id]) => {
-      type T = { store: { setUploadTask(a: number, id: string): Promise<void> } };
-      await (window as unknown as { __quilloTransfers: T }).__quilloTransfers.store.setUploadTask(
-        a as number,
-        id as string,
-      );
-    },
-    [action, transferId] as const,
-  );
-}
-
-async function uploadRows(page: Page): Promise<UploadRow[]> {
-  return page.evaluate(() => {
-    type Row = {
-      transferId: string | null;
-      transferStatus: number | null;
-      transferProcess: number;
-      transferErrorMsg: string | null;
-      detail: { name: string | null; id: number | null };
-    };
-    const t = (window as unknown as { __quilloTransfers: { store: { rows(type: number): Row[] } } }).__quilloTransfers;
-    return t.store.rows(1).map((r) => ({
-      name: r.detail.name,
-      status: r.transferStatus,
-      progress: r.transferProcess,
-      fileId: r.detail.id,
-      error: r.transferErrorMsg,
-      transferId: r.transferId,
-    }));
-  });
-}
-
-async function waitForUpload(page: Page, name: string, statuses: number[], timeout = 30000): Promise<UploadRow> {
-  let row: UploadRow | undefined;
-  await expect
-    .poll(
-      async () => {
-        row = (await uploadRows(page)).find((r) => r.name === name);
-        return statuses.includes(row?.status ?? -99);
-      },
-      { timeout, interval: 200 },
-    )
-    .toBe(true);
-  return row!;
 }
 
 describe('uploads to the object storage', () => {
@@ -185,5 +91,69 @@ describe('uploads to the object storage', () => {
     expect(row.error).toBe('传输错误!');
     await s.page.getByText('传输错误:存储服务错误(403)').first().waitFor();
     await s.screenshot('upload-failed');
+  });
+
+  it('a picked file is kept on disk: after a reload its row goes on from the held parts; the copy goes once no row reads it', async () => {
+    const data = randomBytes(16 * 1024 * 1024);
+    await faults({ latencyMs: 300 });
+    // The same file picked twice, one slot: the second row waits and reads the same copy.
+    await s.page.evaluate(() =>
+      (
+        window as unknown as { __quilloTransfers: { store: { uploads: { configure(o: object): void } } } }
+      ).__quilloTransfers.store.uploads.configure({ limit: () => 1 }),
+    );
+    await pickAndUpload(s.page, [
+      { name: '相册.zip', data },
+      { name: '相册.zip', data },
+    ]);
+    await expect.poll(() => uploadLog(s.server.state).parts.length, { timeout: 20000 }).toBeGreaterThanOrEqual(1);
+    await s.page.reload();
+    await s.page.waitForFunction(
+      () => (window as unknown as { __quilloTransfers?: { users: { user: unknown } } }).__quilloTransfers?.users.user,
+    );
+    await addPicker(s.page, 'qiniu');
+    await faults({ latencyMs: 0 });
+    await expect.poll(async () => (await uploadRows(s.page)).length, { timeout: 10000 }).toBe(2);
+    const [row, second] = await uploadRows(s.page);
+    expect([row?.status, second?.status]).toEqual([4, 4]);
+    const copies = () =>
+      s.page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const names: string[] = [];
+        try {
+          const dir = await root.getDirectoryHandle('file_picker');
+          for await (const k of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(k);
+        } catch {
+          // no copies at all
+        }
+        return names;
+      });
+    expect(await copies()).toHaveLength(1);
+    // The upload list's retry: the row again, its file from the kept copy.
+    const retry = (id: string) =>
+      s.page.evaluate(async (id) => {
+        type Row = { transferId: string; transferPath: string; detail: { name: string; size: number } };
+        type T = { store: { rows(t: number): Row[]; uploadFile(...a: unknown[]): Promise<void> } };
+        const t = (window as unknown as { __quilloTransfers: T }).__quilloTransfers;
+        const r = t.store.rows(1).find((x) => x.transferId === id)!;
+        const file = {
+          path: r.transferPath,
+          fileName: r.detail.name,
+          size: r.detail.size * 1024,
+          bytes: null,
+          fileMd5: null,
+        };
+        await t.store.uploadFile(file, r, { isUploadAgain: true });
+      }, id);
+    await retry(row!.transferId!);
+    await expect.poll(async () => (await uploadRows(s.page))[0]?.status, { timeout: 60000 }).toBe(3);
+    const done = (await uploadRows(s.page))[0]!;
+    expect(getDrive(s.server.state, userId).file(done.fileId!)?.md5).toBe(md5(data));
+    expect(uploadLog(s.server.state).parts.filter((p) => p.again)).toHaveLength(0);
+    // The second row still reads the copy.
+    expect(await copies()).toHaveLength(1);
+    await retry(second!.transferId!);
+    await expect.poll(async () => (await uploadRows(s.page))[1]?.status, { timeout: 30000 }).toBe(3);
+    await expect.poll(copies, { timeout: 5000 }).toHaveLength(0);
   });
 });

@@ -9,10 +9,19 @@ import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
-import { type DriveFile, getDrive, md5 } from '../drive/drive';
-import { fileIconUrl } from '../drive/records';
+import { md5 } from '../drive/drive';
 import { ok } from '../envelope';
 import type { ServerState } from '../state';
+import {
+  cloudFileMap,
+  maybeCorrupt,
+  noStorageFaults,
+  readUploadAsk,
+  setStorageFaults,
+  type StorageFaults,
+  storeUploaded,
+  text,
+} from '../upload_storage';
 
 export const QN_BUCKET = 'quillo-files';
 const MAX_PART = 16 * 1024 * 1024;
@@ -41,21 +50,7 @@ interface PendingResult {
   final: Record<string, unknown>;
 }
 
-export interface UploadFaults {
-  /** Part numbers that answer 500 once each. */
-  failParts: number[];
-  /** This many storage requests answer 403 first. */
-  forbidFirst: number;
-  latencyMs: number;
-  /** Every token request answers the instant upload ("-1") when the account holds any file. */
-  instant: boolean;
-  /** Statuses the result poll answers before its final one (e.g. [0, 0] or [-1]). */
-  resultSequence: number[];
-  /** The assembled object is stored with one flipped byte (a broken storage). */
-  corrupt: boolean;
-  /** The next this many part PUTs lose their connection before an answer (the part is not kept). */
-  cutParts: number;
-}
+export type UploadFaults = StorageFaults;
 
 export interface UploadLog {
   /** Each part PUT the storage accepted: upload id, part number, and whether that part was already held. */
@@ -65,25 +60,13 @@ export interface UploadLog {
   tokens: number;
 }
 
-function noFaults(): UploadFaults {
-  return {
-    failParts: [],
-    forbidFirst: 0,
-    latencyMs: 0,
-    instant: false,
-    resultSequence: [],
-    corrupt: false,
-    cutParts: 0,
-  };
-}
-
 function tables(state: ServerState) {
   return state.table('upload', () => ({
     secret: randomBytes(16).toString('hex'),
     grants: new Map<string, Grant>(),
     uploads: new Map<string, MultipartUpload>(),
     results: new Map<string, PendingResult>(),
-    faults: noFaults(),
+    faults: noStorageFaults(),
     log: { parts: [], completes: [], polls: 0, tokens: 0 } as UploadLog,
   }));
 }
@@ -110,19 +93,6 @@ function issueToken(state: ServerState, grant: Grant): string {
   return token;
 }
 
-function cloudFileMap(ctx: RouteContext, f: DriveFile): Record<string, unknown> {
-  return {
-    fileId: f.id,
-    fileName: f.name,
-    fileIcon: fileIconUrl(ctx.state, ctx.origin(), f) ?? '',
-    fileIconId: f.iconId,
-  };
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 export default function uploadRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
 
@@ -134,35 +104,11 @@ export default function uploadRoutes(ctx: RouteContext): void {
     const user = ctx.user(req);
     const t = tables(state);
     t.log.tokens++;
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    const sum = text(b['md5']).toLowerCase();
-    const fileName = text(b['fileName']).trim();
-    const key = text(b['fileUrl']);
-    const folderId = Number(text(b['folderId']) || '0');
-    const fileIdText = text(b['fileId']);
-    if (
-      !/^[0-9a-f]{32}$/.test(sum) ||
-      !fileName ||
-      !/^storage\/files\/[^?#\\]+\.gz$/.test(key) ||
-      key.split('/').includes('..')
-    ) {
-      return { code: -1, msg: '参数错误', upToken: '' };
-    }
-    const drive = getDrive(state, user.id);
-    if (!Number.isInteger(folderId) || (folderId !== 0 && !drive.folder(folderId))) {
-      return { code: -1, msg: '文件夹不存在', upToken: '' };
-    }
-    const fileId = /^\d+$/.test(fileIdText) ? Number(fileIdText) : null;
+    const ask = readUploadAsk(ctx, user.id, req.body, 'fileUrl', t.faults.instant);
+    if (ask.refused != null) return { code: -1, msg: ask.refused, upToken: '' };
+    const { md5: sum, fileName, key, folderId, fileId } = ask;
     // Same content already held: the file is made from it at once, nothing is sent.
-    const same = drive.below(0).find((i): i is DriveFile => i.kind === 'file' && i.status === 1 && i.md5 === sum);
-    const anyFile = t.faults.instant
-      ? drive.below(0).find((i): i is DriveFile => i.kind === 'file' && i.status === 1)
-      : undefined;
-    const source = same ?? anyFile;
-    if (source && fileId == null) {
-      const copy = drive.addFile({ name: fileName, folderId, data: source.data });
-      return ok({ upToken: '-1', map: cloudFileMap(ctx, copy) });
-    }
+    if (ask.copy) return ok({ upToken: '-1', map: cloudFileMap(ctx, ask.copy) });
     const token = issueToken(state, {
       userId: user.id,
       key,
@@ -281,7 +227,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
       chunks.push(held.data);
     }
     const data = Buffer.concat(chunks);
-    if (t.faults.corrupt && data.length > 0) data.writeUInt8(data.readUInt8(data.length >> 1) ^ 0xff, data.length >> 1);
+    maybeCorrupt(t.faults, data);
     const sum = md5(data);
     const resultToken = `res-${randomBytes(12).toString('hex')}`;
     const good = sum === grant.md5;
@@ -289,24 +235,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
     t.uploads.delete(up.id);
     t.grants.delete(up.token);
     let final: Record<string, unknown> = { status: -1 };
-    if (good) {
-      const drive = getDrive(state, grant.userId);
-      const old = grant.fileId != null ? drive.file(grant.fileId) : undefined;
-      let f: DriveFile;
-      if (old && old.status === 1) {
-        // Replacing a file keeps its id and place.
-        old.data = data;
-        old.size = data.length;
-        old.md5 = sum;
-        old.updTime = Date.now();
-        drive.syncUsage();
-        f = old;
-      } else {
-        const folderId = drive.folder(grant.folderId) || grant.folderId === 0 ? grant.folderId : 0;
-        f = drive.addFile({ name: grant.fileName, folderId, data });
-      }
-      final = { status: 1, ...cloudFileMap(ctx, f) };
-    }
+    if (good) final = { status: 1, ...cloudFileMap(ctx, storeUploaded(ctx, grant, data)) };
     t.results.set(resultToken, { sequence: [...t.faults.resultSequence], final });
     return { token: resultToken, key: grant.key, hash: createHash('md5').update(data).digest('hex') };
   });
@@ -327,16 +256,10 @@ export default function uploadRoutes(ctx: RouteContext): void {
       const b = (req.body ?? {}) as Partial<UploadFaults> & { reset?: boolean };
       const t = tables(state);
       if (b.reset) {
-        Object.assign(t.faults, noFaults());
+        Object.assign(t.faults, noStorageFaults());
         t.log = { parts: [], completes: [], polls: 0, tokens: 0 };
       }
-      if (Array.isArray(b.failParts)) t.faults.failParts = b.failParts.filter((n) => Number.isInteger(n));
-      if (typeof b.forbidFirst === 'number') t.faults.forbidFirst = Math.max(0, Math.trunc(b.forbidFirst));
-      if (typeof b.latencyMs === 'number') t.faults.latencyMs = Math.min(10_000, Math.max(0, b.latencyMs));
-      if (typeof b.instant === 'boolean') t.faults.instant = b.instant;
-      if (typeof b.corrupt === 'boolean') t.faults.corrupt = b.corrupt;
-      if (typeof b.cutParts === 'number') t.faults.cutParts = Math.max(0, Math.trunc(b.cutParts));
-      if (Array.isArray(b.resultSequence)) t.faults.resultSequence = b.resultSequence.filter(Number.isInteger);
+      setStorageFaults(t.faults, b);
       return { ok: true };
     });
     app.get('/__test/upload', async () => tables(state).log);

@@ -79,6 +79,16 @@ export const Settings = {
   dnsSigningKey: read('VITE_DNS_SIGNING_KEY', '5d41402abc4b2a76b9719d911017c592'),
   /** The operator's website filing line shown on the about page under the rights notice. */
   websiteFiling: read('VITE_WEBSITE_FILING', '网站备案号以运营方公示为准'),
+  /** The account's video-on-demand application id (10 digits) and bucket id (15 lower-case letters and digits). */
+  vodAppId: read('VITE_VOD_APP_ID', '1500000001'),
+  vodBucketId: read('VITE_VOD_BUCKET_ID', 'quillovod000001'),
+  /**
+   * The VOD upload domain: uploads go to "<app id>.<domain>". "same-origin" (local runs, e2e): the stand-in's
+   * storage below "/vod" on the API address.
+   */
+  vodUploadDomain: read('VITE_VOD_UPLOAD_DOMAIN', localOr('vod-upload.quillo.invalid')),
+  /** Origin of the upload-report endpoint ("/ugcupload_new"); "same-origin": the API address. */
+  vodReportOrigin: read('VITE_VOD_REPORT_ORIGIN', localOr('https://vod-report.quillo.invalid')),
   /** Appended to a file's address to get its preview image; empty: the file itself. */
   cdnPreviewSuffix: env['VITE_CDN_PREVIEW_SUFFIX'] ?? '',
 };

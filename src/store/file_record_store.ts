@@ -221,6 +221,8 @@ export class FileRecordStore implements PerUserState {
   selUserRecommend: UserRecommend | null = null;
   fileCount: FileCount | null = null;
   readonly selFavoriteTime = observable.map<number, string>();
+  /** Protected shares whose extraction code the service accepted for this user: asked once per share. */
+  readonly unlockedShares = new Set<number>();
   readonly selFolderItemCheck = observable.map<number, Map<number, boolean>>([], { deep: false });
   /** Users found by the user search. */
   readonly searchUser = new PagedList<UserInfo>(
@@ -664,6 +666,7 @@ export class FileRecordStore implements PerUserState {
     this.folderSearchRecordList.clear();
     this.boxType = '0';
     this.selFavoriteTime.clear();
+    this.unlockedShares.clear();
     this.selFolderItemCheck.clear();
     this.myPage = null;
     this.searchFileRecordsTotal = null;

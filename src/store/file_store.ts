@@ -6,6 +6,7 @@ import type { CommentRecord } from '../model/records/comment_record';
 import { FavoriteRecord } from '../model/records/favorite_record';
 import { FileLike, type FilePath, type FileRecord } from '../model/records/file_record';
 import type { UserRecommend } from '../model/records/recommend_record';
+import type { TransferRecord } from '../model/records/transfer_record';
 import { Bus } from '../service/bus/bus';
 import { FileEvent, HomePageTabSetFavoriteSateEvent, PCNotificationRefresh } from '../service/bus/events';
 import { FileService } from '../service/file_service';
@@ -70,6 +71,7 @@ interface TransferSide {
   setOnlyWifeDown(value: boolean): void;
   getSyncToAlbum?: () => unknown;
   cancelUploadWorkers?: () => void;
+  restoreUploadTokens?: (owner: string, records: readonly TransferRecord[]) => Promise<void>;
 }
 
 const fire = (e: FileEvent): void => {
@@ -486,17 +488,24 @@ export class FileStore implements PerUserState {
       [FileKeys.uploads, UPLOADS],
       [FileKeys.downloads, DOWNLOADS],
     ] as const)
-      read(Storage.getStringList(`${key}${uid}`), (list) => {
-        if (!transfers || !list?.length) return;
-        const records = decodeTransfers(list);
-        settleLeftOver(records, type);
-        const target = transfers.transferMaps.get(type);
-        if (target) target.splice(0, target.length, ...records);
-        if (type === DOWNLOADS && this.downloadTasks)
-          void reconcileDownloads(this.downloadTasks, records).catch((e: unknown) =>
-            Logger.warn('核对下载任务失败', e),
-          );
-      });
+      read(
+        Storage.getStringList(`${key}${uid}`).then(async (list) => {
+          if (!list?.length) return null;
+          const records = decodeTransfers(list);
+          if (type === UPLOADS) await transfers?.restoreUploadTokens?.(String(uid), records);
+          return records;
+        }),
+        (records) => {
+          if (!transfers || !records) return;
+          settleLeftOver(records, type);
+          const target = transfers.transferMaps.get(type);
+          if (target) target.splice(0, target.length, ...records);
+          if (type === DOWNLOADS && this.downloadTasks)
+            void reconcileDownloads(this.downloadTasks, records).catch((e: unknown) =>
+              Logger.warn('核对下载任务失败', e),
+            );
+        },
+      );
   }
 
   private transferSide(): TransferSide | null {

@@ -6,8 +6,10 @@ import type { TransferRecord } from '../model/records/transfer_record';
 import type { DownloadManagerPlugin, DownloadTask, EnqueueOptions } from '../plugins/download_manager';
 import { Bus } from '../service/bus/bus';
 import { TransferEvent } from '../service/bus/events';
+import { SecureStorage } from '../util/secure_storage';
 import { MemoryKeyValueBackend, Storage } from '../util/storage';
-import { DOWNLOAD_LIST, MAX_REENQUEUE, newRow, TransferStore } from './transfer_store';
+import { decodeTransfers } from './transfer_restore';
+import { DOWNLOAD_LIST, MAX_REENQUEUE, newRow, TransferStore, UPLOAD_LIST } from './transfer_store';
 
 initializeJsonMapper();
 
@@ -279,5 +281,20 @@ describe('task-list writes', () => {
     store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
     await vi.advanceTimersByTimeAsync(2000);
     expect(backend.data.has('downloadTransferRecord7')).toBe(true);
+  });
+
+  it('keeps upload result tokens out of the plain list and gives them back to restored rows', async () => {
+    SecureStorage.resetForTests();
+    const row = Object.assign(newRow(), { transferId: 'u1', transferStatus: 4, token: 'res-secret-1' });
+    store.list(UPLOAD_LIST).push(row);
+    store.handlerTimerUpdate({ type: UPLOAD_LIST });
+    await store.flushLists();
+    const plain = backend.data.get('uploadTransferRecord0')!;
+    expect(plain).toContain('u1');
+    expect(plain).not.toContain('res-secret-1');
+    const restored = decodeTransfers(JSON.parse(plain) as string[]);
+    expect(restored[0]!.token ?? null).toBeNull();
+    await store.restoreUploadTokens('0', restored);
+    expect(restored[0]!.token).toBe('res-secret-1');
   });
 });

@@ -12,6 +12,7 @@ import { Clock, type TimerHandle } from '../util/clock';
 import { encode } from '../util/json_mapper';
 import { Logger } from '../util/logger';
 import { safeJoin, sanitizePath } from '../util/safe_join';
+import { SecureStorage } from '../util/secure_storage';
 import { Storage } from '../util/storage';
 import { Toast } from '../util/toast';
 import { PortRegistry, ReceivePort } from '../util/worker_manager/port_registry';
@@ -24,6 +25,7 @@ import {
   TRANSFER_PORT_NAME,
   type UploadReport,
 } from '../util/worker_manager/transfer_messages';
+import { delTransfer, type DelTransferOptions, type RemovalHost } from './transfer_removal';
 import { type TransferFile, UploadQueue } from './upload_queue';
 
 /** List types of `transferMaps`. */
@@ -42,6 +44,8 @@ const ENQUEUE_TIMEOUT_MS = 15_000;
 export interface TransferDeps {
   manager: DownloadManagerPlugin;
   files: Pick<typeof PlatformAdapter, 'operateFile'>;
+  /** Deletes a file below a download folder ("ok" or an error text). */
+  deleteLocal: (typeof PlatformAdapter)['cleanDownloadDirectory'];
   toast(text: string): void;
   /** Download slots of the current user. */
   slots(): Promise<number>;
@@ -61,6 +65,7 @@ function defaultDeps(): TransferDeps {
   return {
     manager: DownloadManager,
     files: PlatformAdapter,
+    deleteLocal: (root, o) => PlatformAdapter.cleanDownloadDirectory(root, o),
     toast: (text) => Toast.showText(text),
     slots: async () => 1,
     downloadUrl: () => '',
@@ -161,6 +166,8 @@ export class TransferStore {
   private readonly retries = new WeakMap<TransferRecord, number>();
   private readonly removers: Array<() => void> = [];
   private loaded = false;
+  /** Owners whose result tokens are kept in the secure store. */
+  private readonly tokenOwners = new Set<string>();
 
   constructor(deps: Partial<TransferDeps> = {}) {
     this.#deps = { ...defaultDeps(), ...deps };
@@ -180,6 +187,7 @@ export class TransferStore {
         getTransferByFile: action('_TransferStore.getTransferByFile'),
         handlerTimerUpdate: action('_TransferStore.handlerTimerUpdate'),
         load: action('_TransferStore.load'),
+        delTransfer: action('_TransferStore.delTransfer'),
         resetUserState: action('_TransferStore.resetUserState'),
       },
       { name: '_TransferStore' },
@@ -320,8 +328,47 @@ export class TransferStore {
   /** One compact write of list `type` under its owner's key; the rows are taken at the call. */
   private writeNow(type: number): Promise<boolean> {
     const owner = this.listOwner ?? this.currentUserId();
-    const texts = this.rows(type).map((r) => encode(r));
-    return Storage.setStringList(this.listKey(type, owner), texts).catch(() => false);
+    if (type !== UPLOAD_LIST) {
+      const texts = this.rows(type).map((r) => encode(r));
+      return Storage.setStringList(this.listKey(type, owner), texts).catch(() => false);
+    }
+    // Upload result tokens never go into the plain list: they are kept encrypted, apart from it.
+    const tokens: Record<string, string> = {};
+    const texts = this.rows(type).map((r) => {
+      if (!r.token || !r.transferId) return encode(r);
+      tokens[r.transferId] = r.token;
+      const json = JSON.parse(encode(r)) as Record<string, unknown>;
+      delete json['token'];
+      return JSON.stringify(json);
+    });
+    const key = uploadTokensKey(owner);
+    const secret =
+      Object.keys(tokens).length > 0
+        ? SecureStorage.set(key, JSON.stringify(tokens)).then(() => this.tokenOwners.add(owner))
+        : this.tokenOwners.has(owner)
+          ? SecureStorage.remove(key).then(() => this.tokenOwners.delete(owner))
+          : Promise.resolve();
+    return Promise.all([secret.then(() => true), Storage.setStringList(this.listKey(type, owner), texts)]).then(
+      ([a, b]) => a && b,
+      () => false,
+    );
+  }
+
+  /** Gives restored upload rows their result tokens back (kept encrypted, apart from the list). */
+  async restoreUploadTokens(owner: string, records: readonly TransferRecord[]): Promise<void> {
+    const text = await SecureStorage.get(uploadTokensKey(owner)).catch(() => null);
+    if (!text) return;
+    this.tokenOwners.add(owner);
+    let tokens: Record<string, unknown> = {};
+    try {
+      tokens = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    for (const r of records) {
+      const t = r.transferId != null ? tokens[r.transferId] : undefined;
+      if ((r.token == null || r.token === '') && typeof t === 'string') r.token = t;
+    }
   }
 
   /** Writes every marked list now (app pause, user switch) and stops their timers. */
@@ -1095,6 +1142,36 @@ export class TransferStore {
     return this.uploads.refreshUploadFile(row);
   }
 
+  /* ---------------------------------------------------------------- removal */
+
+  /**
+   * Removes rows of list `type` (1 uploads, 2 downloads): the row with `transferId`, or with an empty id every row
+   * whose `status` (1 unfinished, 2 complete) matches, inside `folderTransfer` when given. Their uploads or download
+   * tasks stop, picked-file copies and partial downloads go (finished downloads stay), folder rows are corrected,
+   * and the list is written at once.
+   */
+  delTransfer(type: number, transferId: string | null, o: DelTransferOptions = {}): Promise<void> {
+    return delTransfer(this.removalHost(), type, transferId, o);
+  }
+
+  private removalHost(): RemovalHost {
+    return {
+      rows: (t) => this.rows(t),
+      list: (t) => this.list(t),
+      stopUpload: (row) => this.uploads.stopRow(row),
+      uploadSlotFreed: () => this.uploads.slotFreed(),
+      removeDownloadTask: (taskId, dropContent) =>
+        this.deps.manager.remove({ taskId, shouldDeleteContent: dropContent }),
+      deleteLocal: async (rel) => {
+        const r = await this.deps.deleteLocal(this.downloadDir(), { fileName: rel }).catch((e: unknown) => String(e));
+        if (r !== 'ok') Logger.warn('删除下载文件失败', r);
+      },
+      handlerTimerUpdate: (o) => this.handlerTimerUpdate(o),
+      flushLists: () => this.flushLists(),
+      localTimeText: () => localTimeText(),
+    };
+  }
+
   dispose(): void {
     Clock.clearInterval(this.wakeTimer);
     Clock.clearTimeout(this.enqueueTimer);
@@ -1122,6 +1199,11 @@ function macrotask(): Promise<void> {
 
 function msText(): string {
   return String(Math.trunc(Clock.now()));
+}
+
+/** Secure-store key of an owner's upload result tokens. */
+export function uploadTokensKey(owner: string): string {
+  return `uploadResultTokens${owner}`;
 }
 
 /** A new row with its defaults. */

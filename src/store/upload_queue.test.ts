@@ -228,7 +228,7 @@ describe('removal', () => {
     await store.uploadFile(shared, null);
     await store.uploadFile(shared, null, { transferIdSuffix: '1' });
     const [first, second] = store.rows(1);
-    store.uploads.delTransfer([first!]);
+    await store.delTransfer(1, first!.transferId);
     await tick();
     expect(started[0]!.terminated).toBe(true);
     expect(store.rows(1)).toEqual([second]);

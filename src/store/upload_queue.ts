@@ -7,7 +7,17 @@ import { FileEvent, TransferEvent } from '../service/bus/events';
 import { Clock } from '../util/clock';
 import { encode } from '../util/json_mapper';
 import { Logger } from '../util/logger';
+import { hasOpfs } from '../util/opfs';
 import { Storage } from '../util/storage';
+import {
+  isPickedCopy,
+  keepPickedCopy,
+  openPickedCopy,
+  pickedCopyPath,
+  removePickedCopy,
+} from '../util/upload/picked_copy';
+import type { VodEnvironment } from '../util/upload/tencent_upload';
+import { uploadOperator } from '../util/upload/vod_registry';
 import type { PortRegistry } from '../util/worker_manager/port_registry';
 import {
   type CloudFile,
@@ -48,6 +58,8 @@ export interface UploadDeps {
   baseUrl(): string;
   reloadUser(): Promise<void>;
   startWorker: WorkerStarter | null;
+  /** The video-on-demand road; null where it is not wired. */
+  vod: VodEnvironment | null;
   toast(text: string): void;
 }
 
@@ -98,6 +110,7 @@ function noDeps(): UploadDeps {
     baseUrl: () => '',
     reloadUser: async () => undefined,
     startWorker: null,
+    vod: null,
     toast: () => undefined,
   };
 }
@@ -117,6 +130,8 @@ export class UploadQueue {
   readonly uploadWorkers = new Map<string, Running>();
   /** Picked files without a path, by the row's `transferPath`: what a restart of the row reads again. */
   private readonly blobs = new Map<string, Blob>();
+  /** Copies of picked files being written to disk, by their path. */
+  private readonly copies = new Map<string, Promise<boolean>>();
   private readonly rechecking = new Set<TransferRecord>();
   private deps: UploadDeps = noDeps();
 
@@ -156,11 +171,17 @@ export class UploadQueue {
       return;
     }
     const full = this.full();
-    if (file.blob) this.blobs.set(file.path || `memory:${file.fileName}`, file.blob);
+    let localPath = file.path || row.transferPath || `memory:${file.fileName}`;
+    if (row.transferId == null && file.blob && !file.path && hasOpfs()) {
+      // A picked file is kept on disk so the row can go on after the page is reloaded.
+      localPath = pickedCopyPath(file.blob, file.fileName);
+      this.keepCopy(localPath, file.blob);
+    }
+    if (file.blob) this.blobs.set(localPath, file.blob);
     if (row.transferId == null) {
       runInAction(() => {
         row.transferId = `${Clock.now()}${transferIdSuffix}`;
-        row.transferPath = file.path || `memory:${file.fileName}`;
+        row.transferPath = localPath;
         row.transferStatus = full ? 7 : 1;
         row.htmlCancel = false;
         row.transferProcess = 0;
@@ -191,12 +212,21 @@ export class UploadQueue {
     let key = await Storage.getString(keyName);
     if (key == null || key === '' || key === 'null') key = objectKey(account);
     void Storage.setString(keyName, key);
-    if (this.deps.uploadType() !== UploadType.qiniu || !this.deps.startWorker) {
+    const path = row.transferPath ?? '';
+    // A new pick is sent once its copy is on disk: a reload during the upload must find it there.
+    await this.copies.get(path);
+    const blobNow =
+      file.blob ?? this.blobs.get(path) ?? (isPickedCopy(path) ? await openPickedCopy(path).catch(() => null) : null);
+    if (this.deps.uploadType() === UploadType.tencent) {
+      this.startVod(row, { ...file, blob: blobNow }, key, account, isUploadAgain, progress);
+      return;
+    }
+    if (!this.deps.startWorker) {
       this.onReply(row, null, { status: -2, error: '暂不支持该上传方式' });
       return;
     }
     const cache = (await Storage.getStringList(this.cacheName(account, transferId))) ?? [];
-    const blob = file.blob ?? this.blobs.get(row.transferPath ?? '') ?? null;
+    const blob = blobNow;
     const channel = new MessageChannel();
     const progressPort = this.host.portRegistry.lookup(TRANSFER_PORT_NAME);
     const message: ParsingMessageData = {
@@ -223,6 +253,47 @@ export class UploadQueue {
       this.onReply(row, running, { status: -2, error }),
     );
     this.uploadWorkers.set(transferId, running);
+  }
+
+  /** The video-on-demand road: one engine per start, on this thread; its replies come on the start's channel. */
+  private startVod(
+    row: TransferRecord,
+    file: TransferFile,
+    key: string,
+    account: string,
+    isUploadAgain: boolean,
+    progress: number,
+  ): void {
+    const env = this.deps.vod;
+    const transferId = row.transferId ?? '';
+    if (!env) {
+      this.onReply(row, null, { status: -2, error: '暂不支持该上传方式' });
+      return;
+    }
+    this.stopWorker(transferId);
+    const channel = new MessageChannel();
+    let engine: { cancelUpload(): Promise<void>; uploadFile(): Promise<void> } | null = null;
+    const running: Running = {
+      handle: { terminate: () => void engine?.cancelUpload() },
+      port: channel.port1,
+      settled: false,
+    };
+    channel.port1.onmessage = (e: MessageEvent<unknown>) => this.onReply(row, running, e.data);
+    this.uploadWorkers.set(transferId, running);
+    // The engine and its client are loaded with the first upload of this road.
+    void import('../util/upload/tencent_upload').then(
+      ({ TencentUpload }) => {
+        if (running.settled) return;
+        // One progress port per engine: its messages keep their order.
+        const port = this.host.portRegistry.lookup(TRANSFER_PORT_NAME);
+        engine = new TencentUpload(
+          { file, transfer: row, key, sendPort: channel.port2, account, isUploadAgain, progress, md5Port: null },
+          { ...env, progressPort: () => port },
+        );
+        void engine.uploadFile();
+      },
+      (e: unknown) => this.onReply(row, running, { status: -2, error: e instanceof Error ? e.message : String(e) }),
+    );
   }
 
   private stopWorker(transferId: string): void {
@@ -260,6 +331,7 @@ export class UploadQueue {
           row.transferSpeed = 0;
           row.token = '';
           row.transferProcess = 0;
+          if (this.deps.uploadType() === UploadType.tencent) uploadOperator.delete(transferId);
           break;
         case 3:
           if (this.deps.uploadType() === UploadType.qiniu) void this.deps.reloadUser().catch(() => undefined);
@@ -308,8 +380,16 @@ export class UploadQueue {
     const row = this.host.getTransferByFile(null, { transferId, type: UPLOAD }) ?? newUploadRow();
     try {
       if (action === 0) {
-        // A paused upload ends its worker; resuming starts a new one that continues from the held parts.
-        this.stopWorker(transferId);
+        if (this.deps.uploadType() === UploadType.tencent) {
+          if (row.transferStatus === 4) {
+            Logger.info('任务失败，不能暂停');
+            return;
+          }
+          await uploadOperator.get(transferId)?.pauseUpload();
+        } else {
+          // A paused upload ends its worker; resuming starts a new one that continues from the held parts.
+          this.stopWorker(transferId);
+        }
         runInAction(() => {
           row.transferStatus = 6;
           row.transferSpeed = 0;
@@ -344,6 +424,13 @@ export class UploadQueue {
   }
 
   private continueRow(row: TransferRecord): void {
+    const engine = uploadOperator.get(row.transferId ?? '');
+    if (this.deps.uploadType() === UploadType.tencent && engine && !engine.isFailed && !engine.isCancelled) {
+      // A paused engine continues where it stood.
+      runInAction(() => (row.transferStatus = 1));
+      void engine.resumeUpload();
+      return;
+    }
     runInAction(() => (row.transferStatus = 7));
     const path = row.transferPath ?? '';
     const blob = this.blobs.get(path) ?? null;
@@ -369,6 +456,25 @@ export class UploadQueue {
       return;
     }
     this.blobs.delete(path);
+    if (isPickedCopy(path)) {
+      const writing = this.copies.get(path);
+      this.copies.delete(path);
+      void (writing ?? Promise.resolve(true))
+        .then(() => removePickedCopy(path))
+        .catch((e: unknown) => Logger.warn('删除所选文件的副本失败', e));
+    }
+  }
+
+  /** Writes the copy of a picked file once, streamed; a failed copy only costs the survival of a reload. */
+  private keepCopy(path: string, blob: Blob): void {
+    if (this.copies.has(path)) return;
+    this.copies.set(
+      path,
+      keepPickedCopy(blob, path).catch((e: unknown) => {
+        Logger.warn('保存所选文件失败', e);
+        return false;
+      }),
+    );
   }
 
   /** Asks the service for the outcome of a row whose content is already stored. */
@@ -398,6 +504,7 @@ export class UploadQueue {
       this.host.handlerTimerUpdate({ type: UPLOAD });
       Bus.fire(new TransferEvent({ type: UPLOAD, status: 4 }));
     };
+    if (this.deps.uploadType() === UploadType.tencent) return this.recheckVod(row, interval, fail);
     for (let round = 0; round < MAX_RECHECK_POLLS; round++) {
       await Clock.delay(interval);
       let map: Record<string, unknown>;
@@ -425,24 +532,88 @@ export class UploadQueue {
     fail(false, false);
   }
 
-  /** Removes upload rows (one row, or with `isAll` every given row): their work stops, their copies go. */
-  delTransfer(rows: readonly TransferRecord[], { isAll = false }: { isAll?: boolean } = {}): void {
-    const account = this.deps.account();
-    for (const row of [...rows].reverse()) {
-      const transferId = row.transferId ?? '';
-      if (row.transferStatus !== 3) this.stopWorker(transferId);
-      runInAction(() => this.host.list(UPLOAD).remove(row));
-      this.cleanTmpFile(row);
-      if (transferId) {
-        void Storage.remove(this.cacheName(account, transferId));
-        void Storage.remove(this.keyName(account, transferId));
+  /** The video-on-demand branch: reports the finished transfer, then asks for the registration at most 100 times. */
+  private async recheckVod(
+    row: TransferRecord,
+    interval: number,
+    fail: (silent: boolean, dropToken: boolean) => void,
+  ): Promise<void> {
+    const env = this.deps.vod;
+    if (!env) return fail(false, false);
+    const token = row.token ?? '';
+    const d = row.detail;
+    try {
+      await env.api.callback({
+        token,
+        fileSize: d.size != null ? d.size * 1024 : null,
+        md5: d.fileMd5,
+        folderId: d.parentId,
+        fileName: (row.transferPath ?? '').split('/').pop() ?? '',
+        userId: env.userId(),
+        fileId: d.id ?? null,
+      });
+      await Clock.delay(3000);
+      for (let round = 0; ; round++) {
+        if (round >= MAX_RECHECK_POLLS) return fail(false, false);
+        const result = await env.api.result(token);
+        if (!result) {
+          runInAction(() => {
+            row.token = '';
+            row.transferStatus = 4;
+            row.transferErrorMsg = '同步失败!';
+          });
+          return;
+        }
+        if (result.status === 0) {
+          await Clock.delay(interval);
+          continue;
+        }
+        if (result.status === -1) return fail(false, false);
+        if (result.status === 1) {
+          const reply = parseUploadReply({ ...result, status: 1 });
+          const transferId = row.transferId ?? '';
+          runInAction(() => {
+            if (reply && reply.status === 1) this.complete(row, reply);
+            else {
+              // A confirmation without a file id is no success.
+              row.transferStatus = 4;
+              row.transferErrorMsg = '同步失败!';
+            }
+          });
+          void this.setUploadTask(2, transferId);
+          Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
+          await Storage.remove(transferId);
+          this.host.handlerTimerUpdate({ type: UPLOAD });
+          this.cleanTmpFile(row);
+          return;
+        }
       }
+    } catch {
+      fail(false, false);
     }
-    // Written at once: a removed row must not come back after a restart.
-    this.host.handlerTimerUpdate({ type: UPLOAD });
-    void this.host.flushLists().catch((e: unknown) => Logger.warn('保存传输记录失败', e));
-    Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
-    if (!isAll) this.startNext();
+  }
+
+  /** A removed row's work stops, its picked-file copy goes (unless another row reads it), its keys are dropped. */
+  async stopRow(row: TransferRecord): Promise<void> {
+    const account = this.deps.account();
+    const transferId = row.transferId ?? '';
+    this.stopWorker(transferId);
+    const engine = uploadOperator.get(transferId);
+    if (engine) {
+      Logger.info(`删除任务:${engine.message.file.fileName}`);
+      await engine.cancelUpload();
+      uploadOperator.delete(transferId);
+    }
+    this.cleanTmpFile(row);
+    if (transferId) {
+      await Storage.remove(this.cacheName(account, transferId));
+      await Storage.remove(this.keyName(account, transferId));
+    }
+  }
+
+  /** A slot became free through a removal: the oldest queued upload starts. */
+  slotFreed(): void {
+    this.startNext();
   }
 
   /** Tests and flows: the upload ids this queue runs. */

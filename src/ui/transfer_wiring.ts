@@ -5,6 +5,7 @@ import { CNDService } from '../constants/cnd_service';
 import { S } from '../generated/l10n';
 import { locator } from '../locator';
 import { DownloadManager } from '../plugins/download_manager';
+import { vodEnvironment, wireVodReports } from '../startup/vod_wiring';
 import { BuyStore } from '../store/buy_store';
 import { DownloadUtil } from '../store/download_util';
 import { FileStore } from '../store/file_store';
@@ -68,8 +69,10 @@ export function wireTransfers(): void {
       await users.getUserInfo();
     },
     startWorker: typeof Worker === 'undefined' ? null : startUploadWorker,
+    vod: typeof Worker === 'undefined' ? null : vodEnvironment(),
     toast: (text) => Toast.showText(text),
   });
+  wireVodReports();
   // The restore of the lists at sign-in matches them with the manager's tasks; tasks of an earlier page are
   // settled first, so none is taken for running.
   locator.get(FileStore).useDownloadTasks({

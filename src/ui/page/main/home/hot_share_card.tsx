@@ -20,23 +20,25 @@ import { isPaidNotBought } from './share_detail_rules';
 
 /** Opens an entry of a listed share once the shared pages are loaded (they are not part of the first screen). */
 export async function openListedEntry(share: RecommendRecord, entry: FileRecord, callBack: () => void): Promise<void> {
-  const [{ openSharedEntry, selectShared }, { ShareFileDetail }] = await Promise.all([
+  const [{ openSharedEntry, selectShared }, { ShareFileDetail }, , { withShareCode }] = await Promise.all([
     import('./shared_openers'),
     import('./share_file_detail'),
     import('./share_folder_detail'),
+    import('./share_code_gate'),
   ]);
-  void locator
-    .get(FileStore)
-    .preview(share.shareId ?? 0)
-    .catch((e: unknown) => Logger.info('浏览量记录失败', e));
   const owner = share.userInfo ?? new UserInfo();
-  if (entry.fileType === 1) {
+  const open = () => {
+    void locator
+      .get(FileStore)
+      .preview(share.shareId ?? 0)
+      .catch((e: unknown) => Logger.info('浏览量记录失败', e));
+    if (entry.fileType !== 1) return openSharedEntry(entry, owner, share, { group: true });
     const group = (share.fileList ?? []).length !== 1;
     selectShared(entry, owner, share);
     void ShareFileDetail.show(group ? 'group' : 'single', owner, entry, share, { callBack });
-    return;
-  }
-  openSharedEntry(entry, owner, share, { group: true });
+  };
+  // A protected share asks for its code once, before the first entry opens.
+  await withShareCode({ recommend: share, userInfo: owner }, open);
 }
 
 export const HotShareCard = observer(function HotShareCard({

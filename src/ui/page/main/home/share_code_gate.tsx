@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
+import { FileRecordStore } from '../../../../store/file_record_store';
 import { ShareStore } from '../../../../store/share_store';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { messageOf } from '../../../helper/futrue_error';
@@ -46,9 +47,14 @@ const CodeField = observer(function CodeField({ field }: { field: { value: strin
   );
 });
 
-/** "转存": a protected share first asks for its code (checked by the service), then the folder picker. */
-export async function saveWithCodeGate(c: ShareCtx): Promise<void> {
-  if (!isLocked(c.recommend, viewerId(), c.userInfo.id)) return saveToSkyDrive(c.record);
+/**
+ * Runs `then` once the viewer may open or save the share: at once for a share without a code, for its sharer and
+ * for a share whose code was accepted before; otherwise after the service accepted the code typed in the dialog.
+ */
+export async function withShareCode(c: Pick<ShareCtx, 'recommend' | 'userInfo'>, then: () => void): Promise<void> {
+  const shareId = c.recommend.shareId ?? 0;
+  const unlocked = locator.get(FileRecordStore).unlockedShares;
+  if (!isLocked(c.recommend, viewerId(), c.userInfo.id) || unlocked.has(shareId)) return then();
   const field = { value: '' };
   await DialogHelper.simpleAlert(65, {
     title: S.current.inputCode,
@@ -60,15 +66,21 @@ export async function saveWithCodeGate(c: ShareCtx): Promise<void> {
       // The service decides: the phone never holds a share's code.
       locator
         .get(ShareStore)
-        .verifyShareCode(c.recommend.shareId ?? 0, code, 1)
+        .verifyShareCode(shareId, code, 1)
         .then(
           () => {
+            unlocked.add(shareId);
             LoadingHelper.hide();
             DialogHelper.close();
-            saveToSkyDrive(c.record);
+            then();
           },
           (e: unknown) => LoadingHelper.showText(messageOf(e) || S.current.inputRightCode),
         );
     },
   });
+}
+
+/** "转存": a protected share first asks for its code (once per share), then the folder picker. */
+export function saveWithCodeGate(c: ShareCtx): Promise<void> {
+  return withShareCode(c, () => saveToSkyDrive(c.record));
 }

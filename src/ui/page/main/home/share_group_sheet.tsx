@@ -19,6 +19,7 @@ import { ImageAmtView } from '../../../widget/image_amt_view';
 import { ImageView } from '../../../widget/image_view';
 import { StarRating } from '../../../widget/star_rating';
 import { ShareFileDetailCommentList } from './comment_list_sheet';
+import { withShareCode } from './share_code_gate';
 import { refreshDownLoads, setLike, startSharedDownload, toggleFavourite, viewerId } from './share_detail_actions';
 import { isPaidNotBought, priceText } from './share_detail_rules';
 import css from './share_group_sheet.module.css';
@@ -40,12 +41,13 @@ const EntryCard = observer(function EntryCard({ entry, p }: { entry: FileRecord;
   const name = (isFile ? entry.fileName : entry.folderName) ?? '';
   const desc = (isFile ? entry.fileDesc : entry.folderDesc) ?? '';
   const icon = (isFile ? entry.fileIcon : entry.folderIcon) ?? '';
-  const open = () => {
-    // The sheet and the detail page under it make way for the entry's own page.
-    DialogHelper.close();
-    DialogHelper.close();
-    openSharedEntry(entry, p.userInfo, p.recommend, { group: (p.recommend.fileList ?? []).length !== 1 });
-  };
+  const open = () =>
+    void withShareCode(p, () => {
+      // The sheet and the detail page under it make way for the entry's own page.
+      DialogHelper.close();
+      DialogHelper.close();
+      openSharedEntry(entry, p.userInfo, p.recommend, { group: (p.recommend.fileList ?? []).length !== 1 });
+    });
   const info = (
     <div className={css.info}>
       <span className={css.name}>{name}</span>

@@ -1,0 +1,105 @@
+/** Steps of the upload flows: real files picked through a file input and handed to the store, the rows read back. */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+const dir = mkdtempSync(join(tmpdir(), 'quillo-upload-'));
+
+/** The upload pages come later: a file input stands in for the picker; `uploadType` picks the road. */
+export async function addPicker(page: Page, uploadType?: 'qiniu' | 'tencent'): Promise<void> {
+  await page.evaluate((type) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.id = 'e2e-upload';
+    input.multiple = true;
+    input.setAttribute('aria-label', '选择文件');
+    document.body.append(input);
+    if (type) {
+      const t = (window as unknown as { __quilloTransfers: { store: { uploads: { configure(o: object): void } } } })
+        .__quilloTransfers;
+      t.store.uploads.configure({ uploadType: () => type, limit: () => 5 });
+    }
+  }, uploadType);
+}
+
+/** Picks real files from disk and uploads each into the root folder. */
+export async function pickAndUpload(page: Page, files: Array<{ name: string; data: Buffer }>): Promise<void> {
+  const paths = files.map((f) => {
+    const p = join(dir, f.name);
+    writeFileSync(p, f.data);
+    return p;
+  });
+  await page.setInputFiles('#e2e-upload', paths);
+  await page.evaluate(async () => {
+    const input = document.getElementById('e2e-upload') as HTMLInputElement;
+    const t = (window as unknown as { __quilloTransfers: { store: { uploadFile(...a: unknown[]): Promise<void> } } })
+      .__quilloTransfers;
+    const picked = [...(input.files ?? [])];
+    for (const [i, f] of picked.entries()) {
+      const row = null;
+      await t.store.uploadFile({ path: '', fileName: f.name, size: f.size, bytes: null, fileMd5: null, blob: f }, row, {
+        transferIdSuffix: String(i),
+      });
+    }
+  });
+}
+
+export interface UploadRow {
+  name: string | null;
+  status: number | null;
+  progress: number;
+  fileId: number | null;
+  error: string | null;
+  transferId: string | null;
+}
+
+export async function setUploadTask(page: Page, action: number, transferId: string): Promise<void> {
+  await page.evaluate(
+    async ([a, id]) => {
+      type T = { store: { setUploadTask(a: number, id: string): Promise<void> } };
+      await (window as unknown as { __quilloTransfers: T }).__quilloTransfers.store.setUploadTask(
+        a as number,
+        id as string,
+      );
+    },
+    [action, transferId] as const,
+  );
+}
+
+export async function uploadRows(page: Page): Promise<UploadRow[]> {
+  return page.evaluate(() => {
+    type Row = {
+      transferId: string | null;
+      transferStatus: number | null;
+      transferProcess: number;
+      transferErrorMsg: string | null;
+      detail: { name: string | null; id: number | null };
+    };
+    const t = (window as unknown as { __quilloTransfers: { store: { rows(type: number): Row[] } } }).__quilloTransfers;
+    return t.store.rows(1).map((r) => ({
+      name: r.detail.name,
+      status: r.transferStatus,
+      progress: r.transferProcess,
+      fileId: r.detail.id,
+      error: r.transferErrorMsg,
+      transferId: r.transferId,
+    }));
+  });
+}
+
+export async function waitForUpload(page: Page, name: string, statuses: number[], timeout = 30000): Promise<UploadRow> {
+  let row: UploadRow | undefined;
+  await expect
+    .poll(
+      async () => {
+        row = (await uploadRows(page)).find((r) => r.name === name);
+        return statuses.includes(row?.status ?? -99);
+      },
+      { timeout, interval: 200 },
+    )
+    .toBe(true);
+  return row!;
+}

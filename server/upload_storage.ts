@@ -1,0 +1,141 @@
+/**
+ * What both upload roads of the stand-in share: the fault switches of a storage, the cloud file map the app reads
+ * back, and the storing of an assembled object in the drive.
+ */
+import type { RouteContext } from './app';
+import { type DriveFile, getDrive, md5 } from './drive/drive';
+import { fileIconUrl } from './drive/records';
+
+/** Fault switches of an upload storage. */
+export interface StorageFaults {
+  /** Part numbers that answer 500 once each. */
+  failParts: number[];
+  /** This many storage requests answer 403 first. */
+  forbidFirst: number;
+  latencyMs: number;
+  /** Every token request answers the instant upload when the account holds any file. */
+  instant: boolean;
+  /** Statuses the result poll answers before its final one (e.g. [0, 0] or [-1]). */
+  resultSequence: number[];
+  /** The assembled object is stored with one flipped byte (a broken storage). */
+  corrupt: boolean;
+  /** The next this many part PUTs lose their connection before an answer (the part is not kept). */
+  cutParts: number;
+}
+
+export function noStorageFaults(): StorageFaults {
+  return {
+    failParts: [],
+    forbidFirst: 0,
+    latencyMs: 0,
+    instant: false,
+    resultSequence: [],
+    corrupt: false,
+    cutParts: 0,
+  };
+}
+
+/** Applies the switches a test posted (unknown or ill-typed members are ignored). */
+export function setStorageFaults(f: StorageFaults, b: Partial<StorageFaults>): void {
+  if (Array.isArray(b.failParts)) f.failParts = b.failParts.filter((n) => Number.isInteger(n));
+  if (typeof b.forbidFirst === 'number') f.forbidFirst = Math.max(0, Math.trunc(b.forbidFirst));
+  if (typeof b.latencyMs === 'number') f.latencyMs = Math.min(10_000, Math.max(0, b.latencyMs));
+  if (typeof b.instant === 'boolean') f.instant = b.instant;
+  if (typeof b.corrupt === 'boolean') f.corrupt = b.corrupt;
+  if (typeof b.cutParts === 'number') f.cutParts = Math.max(0, Math.trunc(b.cutParts));
+  if (Array.isArray(b.resultSequence)) f.resultSequence = b.resultSequence.filter(Number.isInteger);
+}
+
+/** A broken storage: one byte of the object flipped. */
+export function maybeCorrupt(f: StorageFaults, data: Buffer): void {
+  if (f.corrupt && data.length > 0) data.writeUInt8(data.readUInt8(data.length >> 1) ^ 0xff, data.length >> 1);
+}
+
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** The cloud file as the upload answers name it. */
+export function cloudFileMap(ctx: RouteContext, f: DriveFile): Record<string, unknown> {
+  return {
+    fileId: f.id,
+    fileName: f.name,
+    fileIcon: fileIconUrl(ctx.state, ctx.origin(), f) ?? '',
+    fileIconId: f.iconId,
+  };
+}
+
+/** The drive file made of an uploaded object; replacing a file keeps its id and place. */
+export function storeUploaded(
+  ctx: RouteContext,
+  o: { userId: number; fileId: number | null; folderId: number; fileName: string },
+  data: Buffer,
+): DriveFile {
+  const drive = getDrive(ctx.state, o.userId);
+  const old = o.fileId != null ? drive.file(o.fileId) : undefined;
+  if (old && old.status === 1) {
+    old.data = data;
+    old.size = data.length;
+    old.md5 = md5(data);
+    old.updTime = Date.now();
+    drive.syncUsage();
+    return old;
+  }
+  const folderId = drive.folder(o.folderId) || o.folderId === 0 ? o.folderId : 0;
+  return drive.addFile({ name: o.fileName, folderId, data });
+}
+
+/** A held file of the account with this MD5 (or, with the instant switch, any file): the instant upload's source. */
+export function instantSource(ctx: RouteContext, userId: number, sum: string, instant: boolean): DriveFile | undefined {
+  const files = getDrive(ctx.state, userId)
+    .below(0)
+    .filter((i): i is DriveFile => i.kind === 'file' && i.status === 1);
+  return files.find((f) => f.md5 === sum) ?? (instant ? files[0] : undefined);
+}
+
+/** What an upload token is asked for; the instant copy when the account already holds the content. */
+export type UploadAsk =
+  | { refused: string }
+  | {
+      refused?: undefined;
+      md5: string;
+      fileName: string;
+      key: string;
+      folderId: number;
+      fileId: number | null;
+      copy: DriveFile | null;
+    };
+
+/**
+ * Reads the ask of an upload token (`keyField` names the object key's field): a key outside "storage/files/….gz"
+ * or with "..", a missing name or MD5, or an unknown folder is refused. Content the account already holds is made
+ * into the new file at once.
+ */
+export function readUploadAsk(
+  ctx: RouteContext,
+  userId: number,
+  body: unknown,
+  keyField: string,
+  instant: boolean,
+): UploadAsk {
+  const b = (body ?? {}) as Record<string, unknown>;
+  const sum = text(b['md5']).toLowerCase();
+  const fileName = text(b['fileName']).trim();
+  const key = text(b[keyField]);
+  const folderId = Number(text(b['folderId']) || '0');
+  const fileIdText = text(b['fileId']);
+  if (
+    !/^[0-9a-f]{32}$/.test(sum) ||
+    !fileName ||
+    !/^storage\/files\/[^?#\\]+\.gz$/.test(key) ||
+    key.split('/').includes('..')
+  ) {
+    return { refused: '参数错误' };
+  }
+  const drive = getDrive(ctx.state, userId);
+  if (!Number.isInteger(folderId) || (folderId !== 0 && !drive.folder(folderId))) return { refused: '文件夹不存在' };
+  const fileId = /^\d+$/.test(fileIdText) ? Number(fileIdText) : null;
+  const source = instantSource(ctx, userId, sum, instant);
+  const copy = source && fileId == null ? drive.addFile({ name: fileName, folderId, data: source.data }) : null;
+  return { md5: sum, fileName, key, folderId, fileId, copy };
+}

@@ -1,0 +1,46 @@
+import * as opfs from '../opfs';
+import { sanitizeName } from '../safe_join';
+
+/** Folder of the kept copies of picked files (the platform's picker folder). */
+export const PICKER_DIR = 'file_picker';
+
+/** Whether a row's path names a kept copy. */
+export function isPickedCopy(path: string | null | undefined): boolean {
+  return path != null && path.startsWith(`${PICKER_DIR}/`);
+}
+
+/**
+ * Where a picked file's copy is kept: one folder per length and modification time, so two picks of the same file
+ * share one copy and two different files of one name never do.
+ */
+export function pickedCopyPath(file: Blob, name: string): string {
+  const modified = typeof File !== 'undefined' && file instanceof File ? file.lastModified : 0;
+  return `${PICKER_DIR}/${file.size}-${modified}/${sanitizeName(name) || 'file'}`;
+}
+
+/** Writes the copy, streamed (never whole in memory), under a temporary name first; true once it is complete. */
+export async function keepPickedCopy(file: Blob, path: string): Promise<boolean> {
+  if (!opfs.hasOpfs()) return false;
+  if ((await opfs.fileSize(path)) === file.size) return true;
+  const part = `${path}.part`;
+  const handle = await opfs.fileHandle(part, true);
+  if (!handle) return false;
+  const writable = await handle.createWritable();
+  await file.stream().pipeTo(writable);
+  await opfs.renameFile(part, opfs.splitPath(path).name);
+  return (await opfs.fileSize(path)) === file.size;
+}
+
+/** The kept copy as a file the upload reads from disk; null when there is none. */
+export async function openPickedCopy(path: string): Promise<File | null> {
+  if (!opfs.hasOpfs() || !isPickedCopy(path)) return null;
+  const h = await opfs.fileHandle(path);
+  return h ? h.getFile() : null;
+}
+
+/** Deletes a kept copy with its folder. */
+export async function removePickedCopy(path: string): Promise<void> {
+  if (!opfs.hasOpfs() || !isPickedCopy(path)) return;
+  const { dir } = opfs.splitPath(path);
+  await opfs.removeFile(dir);
+}
