@@ -263,8 +263,9 @@ export default function register({ app, state, testMode }: RouteContext): void {
       reply.hijack();
       const raw = reply.raw;
       raw.writeHead(reply.statusCode, reply.getHeaders() as Record<string, string>);
+      // The break comes a moment after the bytes: a busy page (an audit, a redraw) still reads what was sent first.
       raw.write(body.subarray(0, fault.cutAfter), () => {
-        setTimeout(() => req.raw.socket.destroy(), 20);
+        setTimeout(() => req.raw.socket.destroy(), 500);
       });
       return reply;
     }

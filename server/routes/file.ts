@@ -298,8 +298,6 @@ export default function register(ctx: RouteContext): void {
     }),
   );
 
-  app.post('/app/record/file/link/delete', async () => ok({}, '删除成功'));
-
   app.post('/ws/record/share/preview', async (req) =>
     guarded(() => {
       const s = sharesOf(state).get(Params.body(req).int('shareId', 0));

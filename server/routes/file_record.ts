@@ -365,12 +365,6 @@ export default function register(ctx: RouteContext): void {
     }),
   );
 
-  app.get('/app/record/file/link', async (req) => {
-    const q = Params.query(req);
-    // No offline (link) downloads are run by the stand-in: every status tab is empty.
-    return ok({ ...page([], q.int('offset', 1), q.int('limit', 110)) });
-  });
-
   app.get('/app/record/report/list', async (req) =>
     guarded(() => {
       const q = Params.query(req);

@@ -9,8 +9,13 @@ import type { SystemOverlayStyle } from './themes';
 class GlobalState {
   /** A file or folder pick is in progress; a second pick is refused meanwhile. */
   picking = false;
-  /** A page showing the transfer lists is on screen. */
-  transferPageOpen = false;
+  /**
+   * Pages with transfer tabs on screen (the transfer page, the home page's recently-used page): a count, so
+   * closing one of two leaves the others counted.
+   */
+  transferTabsOpen = 0;
+  /** Roads of the upload sheet reading picked files; a count released in `finally`, so an error cannot leave it set. */
+  isPickingFiles = 0;
   /** The audio player's play list (newest first); logout replaces it with a new empty list. */
   audioFiles: FileRecord[] = [];
 

@@ -616,6 +616,11 @@ export class UploadQueue {
     this.startNext();
   }
 
+  /** The picked file a row reads again (by its `transferPath`), or null when it is gone. */
+  sourceOf(path: string): Blob | null {
+    return this.blobs.get(path) ?? null;
+  }
+
   /** Tests and flows: the upload ids this queue runs. */
   running(): string[] {
     return [...this.uploadWorkers.keys()];

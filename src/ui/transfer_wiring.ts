@@ -2,7 +2,6 @@ import { Network } from '@capacitor/network';
 
 import { App } from '../constants/app';
 import { CNDService } from '../constants/cnd_service';
-import { S } from '../generated/l10n';
 import { locator } from '../locator';
 import { DownloadManager } from '../plugins/download_manager';
 import { vodEnvironment, wireVodReports } from '../startup/vod_wiring';
@@ -15,7 +14,8 @@ import { Logger } from '../util/logger';
 import { Sign } from '../util/sign';
 import { Toast } from '../util/toast';
 import { startUploadWorker } from '../util/upload/start_upload_worker';
-import { LoadingHelper } from './helper/loading_helper';
+import { saveFolderPicker } from './page/common/bottom/dialog_upload_link';
+import { DownloadTipDialog, transferPageOpener } from './widget/transfer_tip';
 
 type WakeLockSentinelLike = { release(): Promise<void> };
 
@@ -82,7 +82,16 @@ export function wireTransfers(): void {
     },
     pause: (o) => DownloadManager.pause(o),
   });
-  DownloadUtil.showTip = () => LoadingHelper.showText(S.current.addLoadingList);
+  DownloadUtil.showTip = () => DownloadTipDialog.show();
+  saveFolderPicker.show = (onSelected, o) =>
+    void import('./page/main/file/folder_pickers')
+      .then((m) => m.ViewSave.show(onSelected, o))
+      .catch((e: unknown) => Logger.error('打开文件夹选择失败', e));
+  // The transfer pages load on first use.
+  transferPageOpener.open = (index) =>
+    void import('./page/main/transfer/transfer_page')
+      .then((m) => m.TransferMainPage.show({ index }))
+      .catch((e: unknown) => Logger.error('打开传输列表失败', e));
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     // Test builds only: the flows drive downloads before the transfer pages exist.
     (window as unknown as Record<string, unknown>)['__quilloTransfers'] = {

@@ -344,6 +344,8 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
         await writable.close().catch(() => undefined);
       }
       if (idle != null) clearTimeout(idle);
+      // A body that ended early was cut, not corrupted: what arrived is a clean prefix, kept for a Range continue.
+      if (total != null && received < total) throw new TaskFailure(DownloadError.transient);
       if (total != null && received !== total) throw new TaskFailure(DownloadError.mismatch);
       const size = await fileSize(part);
       if (total != null && size !== total) throw new TaskFailure(DownloadError.mismatch);

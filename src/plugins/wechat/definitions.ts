@@ -21,6 +21,8 @@ export interface WeChatPlugin {
   shareText(options: { text: string; scene: number }): Promise<{ value: boolean }>;
   /** Sends a PNG picture (base64) to a chat (scene 0) or to Moments (scene 1). */
   shareImage(options: { data: string; scene: number }): Promise<{ value: boolean }>;
+  /** Opens the customer-service chat of an enterprise account; `value` tells whether WeChat took it. */
+  openCustomerServiceChat(options: { corpId: string; url: string }): Promise<{ value: boolean }>;
   addListener(
     eventName: 'authResponse',
     listener: (response: WeChatAuthResponse) => void,

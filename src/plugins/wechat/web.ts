@@ -56,6 +56,11 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
 
   readonly sent: WeChatSent[] = [];
 
+  /** A browser has no WeChat: the request fails quietly. */
+  async openCustomerServiceChat(): Promise<{ value: boolean }> {
+    return { value: false };
+  }
+
   async shareImage({ data, scene }: { data: string; scene: number }): Promise<{ value: boolean }> {
     if (!this.current().installed) return { value: false };
     const item: WeChatSent = { kind: 'image', scene, value: data };

@@ -9,32 +9,13 @@ import { DownloadUtil } from '../../store/download_util';
 import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '../../store/transfer_store';
 import { Clock } from '../../util/clock';
 import { Logger } from '../../util/logger';
-import { DialogHelper } from '../helper/dialog_helper';
-import { LoadingHelper } from '../helper/loading_helper';
-import { overlayColors } from '../helper/theme_pick';
-import { PlainRoutePage } from '../page/base/page_frame';
-import css from './mobile_data_notice.module.css';
+import { showMobileDataNotice } from '../widget/mobile_data_notice';
 
 export type ConnectivityStatus = 'wifi' | 'cellular' | 'none' | 'unknown';
 
-/** The mobile-data notice with its link to the transfer settings. */
-function MobileDataNotice() {
-  return (
-    <div className={css.notice} style={{ background: overlayColors.box() }} role="alert">
-      检测到非WIFI环境 |{' '}
-      <span
-        className={css.noticeLink}
-        role="link"
-        tabIndex={0}
-        onClick={() => {
-          LoadingHelper.hide();
-          void DialogHelper.showPage(<PlainRoutePage title="传输设置" />);
-        }}
-      >
-        更改传输设置 &gt;
-      </span>
-    </div>
-  );
+/** Opens the transfer settings page (loaded on first use). */
+function openTransferSettings(): void {
+  void import('../page/main/transfer/transfer_set_page').then((m) => m.DialogTransferSetPage.show());
 }
 
 /** Pauses what a connectivity change asks for and tells the rest of the app. */
@@ -51,7 +32,7 @@ export function onConnectivity(status: ConnectivityStatus, setFirstChange: (v: b
     }
     if (active.length > 0 && !transfers.isFirstChangeInter) {
       // The notice's own timer closes the notice only, not a spinner or toast shown since.
-      const closeNotice = LoadingHelper.showCustom(() => <MobileDataNotice />);
+      const closeNotice = showMobileDataNotice(openTransferSettings);
       Clock.setTimeout(() => {
         closeNotice();
         setFirstChange(true);

@@ -17,6 +17,7 @@ import { Divider, RecordIcon, SheetBody, SheetHead, SheetRows } from './file_she
 import { fileSheetRows, isViolation, recordName, type SheetRow, splitForRename } from './file_sheet_rules';
 import { OwnEntry } from './sheet_entry';
 import { askText } from './text_dialog';
+import { openUploadSheet } from './upload_opener';
 
 interface DialogFileProps {
   file: FileRecord;
@@ -103,7 +104,7 @@ function copy(p: DialogFileProps): void {
   });
 }
 
-function replace(_p: DialogFileProps): void {
+function replace(p: DialogFileProps): void {
   const user = locator.get(UserStore).user;
   // Replacing is an upload: a signed-in user needs membership days left for it.
   if (user && Time.validDays(user.vipTime) === 0) {
@@ -114,7 +115,19 @@ function replace(_p: DialogFileProps): void {
     void Nav.to('m/login');
     return;
   }
-  LoadingHelper.showText('上传替换即将开放');
+  // The upload sheet closes this sheet once its tip has gone.
+  openUploadSheet({
+    folderId: p.file.folderId ?? 0,
+    fileId: p.file.fileId,
+    showFolder: false,
+    showLink: false,
+    showOpenFolder: false,
+    closeParentContext: true,
+    isSearchPage: p.isSearchPage,
+    isHomePage: p.isHomePage,
+    isReplace: true,
+    closeParent: () => p.sheet.close(),
+  });
 }
 
 function tap(p: DialogFileProps, row: SheetRow): void {

@@ -255,10 +255,10 @@ export function useDownloadRedraw(delayMs = 0): void {
   }, [delayMs]);
 }
 
-/** The floating upload button of the drive lists (the upload sheet comes with the transfers). */
-export function UploadButton() {
+/** The floating upload button of the drive lists; the page opens its upload sheet. */
+export function UploadButton({ onTap }: { onTap?: () => void }) {
   return (
-    <button type="button" className={css.fab} aria-label="上传" data-testid="upload-button">
+    <button type="button" className={css.fab} aria-label="上传" data-testid="upload-button" onClick={onTap}>
       <img src="assets/images/main_tab/add_normal.png" alt="" />
     </button>
   );

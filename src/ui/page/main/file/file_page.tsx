@@ -15,7 +15,9 @@ import { Icon } from '../../../helper/icon';
 import { Nav } from '../../../helper/nav';
 import { FileMineChoice } from '../../../widget/file_mine_choice';
 import { canCheck } from '../../../widget/file_mine_item';
+import { transferPageOpener } from '../../../widget/transfer_tip';
 import { PendingFolderContext, useOnTab } from '../../base/page_hooks';
+import { openUploadSheet } from '../../common/bottom/upload_opener';
 import { useFileEvents } from './file_events';
 import {
   defaultOrdering,
@@ -102,7 +104,13 @@ export const FilePage = Object.assign(
     ) : (
       <div className={css.titleRow}>
         <h1 className={css.title}>{S.current.cloudFile}</h1>
-        <button type="button" className={css.iconButton} aria-label="传输列表" data-testid="transfer-button">
+        <button
+          type="button"
+          className={css.iconButton}
+          aria-label="传输列表"
+          data-testid="transfer-button"
+          onClick={() => transferPageOpener.open(0)}
+        >
           <img src="assets/images/tab_file/transfer.png" alt="" className={css.transferIcon} />
         </button>
         {App.isShowShare() && (
@@ -146,7 +154,7 @@ export const FilePage = Object.assign(
         />
         {!isSelect && (
           <div className={css.fab}>
-            <UploadButton />
+            <UploadButton onTap={() => openUploadSheet()} />
           </div>
         )}
       </div>

@@ -14,6 +14,7 @@ import type { RouteProps } from '../../../navigator/route_def';
 import { FileMineChoice } from '../../../widget/file_mine_choice';
 import { PageFrame, TitleBar } from '../../base/page_frame';
 import { usePageLifecycle } from '../../base/page_hooks';
+import { openUploadSheet } from '../../common/bottom/upload_opener';
 import { useFileEvents } from './file_events';
 import {
   defaultOrdering,
@@ -124,7 +125,11 @@ export const ViewFolderPage = observer(function ViewFolderPage({ args, pop }: Ro
   return (
     <PageFrame
       testId="view-folder-page"
-      floatingButton={isSelect ? null : <UploadButton />}
+      floatingButton={
+        isSelect ? null : (
+          <UploadButton onTap={() => openUploadSheet({ folderId: folderId ?? 0, status: folder?.fileStatus ?? 0 })} />
+        )
+      }
       appBarHeight={124}
       appBar={
         <div className={css.appBar}>

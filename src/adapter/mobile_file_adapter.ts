@@ -1,0 +1,51 @@
+/**
+ * The phone's side of the offline downloads: a torrent file or a link handed to the service as a task. The
+ * request goes through its own client, not the API clients: the session token travels only in the form.
+ */
+import { CNDService } from '../constants/cnd_service';
+import { Sign } from '../util/sign';
+import { Time } from '../util/time';
+
+/** A link (kind 2, in `path`) or a torrent file (kind 1, the picked file as `blob`) for an offline task. */
+export interface OfflineSource {
+  fileName: string;
+  path: string;
+  blob?: Blob | null;
+}
+
+/**
+ * Sends one offline task; `target` is the folder id, "&" and the kind. Resolves on the service's 200, rejects
+ * with the service's message (or the network's) otherwise.
+ */
+export async function runBtUpload(
+  file: OfflineSource,
+  target: string,
+  { account, token }: { account: string; token: string },
+): Promise<void> {
+  const [folderId = '0', kindText = '2'] = target.split('&');
+  const kind = Number.parseInt(kindText, 10);
+  const form = new FormData();
+  form.append('accToken', Sign.aesEncode(`${Sign.aesEncode(account)}-${account}`));
+  form.append('appToken', token);
+  form.append('timestamp', Sign.aesEncode(Time.millisecond()));
+  form.append('folderId', folderId);
+  if (kind === 1) {
+    if (!file.blob) throw new Error('所选文件非BT种子类型');
+    form.append('file', file.blob, file.fileName);
+  } else if (kind === 2) {
+    form.append('url', file.path);
+  }
+  let res: Response;
+  try {
+    res = await fetch(`${CNDService.baseUrl}/app/file/upload/link`, { method: 'POST', body: form });
+  } catch {
+    throw new Error('网络不可用');
+  }
+  let body: { code?: unknown; msg?: unknown } = {};
+  try {
+    body = (await res.json()) as typeof body;
+  } catch {
+    throw new Error(`请求失败(${res.status})`);
+  }
+  if (body.code !== 200) throw new Error(typeof body.msg === 'string' && body.msg ? body.msg : '添加离线任务失败');
+}

@@ -1,0 +1,410 @@
+/**
+ * The upload sheet: local files (pictures, videos, any files), a local folder, a camera capture, a new folder
+ * and an offline download. Picks are checked against the membership limits and the free capacity and handed
+ * to the transfer store one task per file. Picked files stay on disk: the upload engines read them as streams.
+ */
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { observer } from 'mobx-react-lite';
+
+import { Global } from '../../../../constants/global';
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import { BuyStore } from '../../../../store/buy_store';
+import { FileStore } from '../../../../store/file_store';
+import { newRow, TransferStore } from '../../../../store/transfer_store';
+import type { TransferFile } from '../../../../store/upload_queue';
+import { UserStore } from '../../../../store/user_store';
+import { Clock } from '../../../../util/clock';
+import { formatter } from '../../../../util/format_util';
+import { Logger } from '../../../../util/logger';
+import { PermissionCamera } from '../../../../util/permission/permission_camera';
+import { PermissionStorage } from '../../../../util/permission/permission_storage';
+import { Time } from '../../../../util/time';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { pickFiles } from '../../../helper/file_pick';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import { TextEditingController } from '../../../widget/text_editing_controller';
+import { UploadTipDialog } from '../../../widget/transfer_tip';
+import { DialogFolderAdd } from './dialog_folder_add';
+import { DialogUploadLink } from './dialog_upload_link';
+import { OwnEntry } from './sheet_entry';
+import {
+  captureRefusal,
+  checkPick,
+  fitsCapacity,
+  folderKey,
+  folderTree,
+  limitsOf,
+  type PickedFile,
+  type Refusal,
+  sizeLimitText,
+  targetFolder,
+} from './upload_checks';
+import css from './upload_sheet.module.css';
+
+export interface DialogUploadOptions {
+  /** The file to replace (with `isReplace`): every task carries it as its item id. */
+  fileId?: number | null;
+  folderId?: number;
+  /** The receiving folder's `fileStatus`: 2 and 3 block every entry. */
+  status?: number;
+  showFolder?: boolean;
+  showLink?: boolean;
+  showOpenFolder?: boolean;
+  /** Close the opener (`closeParent`) once the upload tip has gone. */
+  closeParentContext?: boolean;
+  isSearchPage?: boolean;
+  isHomePage?: boolean;
+  isReplace?: boolean;
+  /** Closes the page or sheet that opened this one. */
+  closeParent?: () => void;
+}
+
+type Options = Required<Omit<DialogUploadOptions, 'fileId' | 'closeParent'>> & {
+  fileId: number | null;
+  closeParent: (() => void) | null;
+};
+
+/** One file for a task: the store's file and the folder that receives it. */
+interface Pick {
+  file: TransferFile;
+  folderId: number;
+}
+
+let batch = 0;
+/** A path that names the picked file for the store (the file itself travels as the blob), unique per pick. */
+function pickedPath(f: File, i: number): string {
+  return `picked:${Clock.now()}-${batch}/${i}/${f.webkitRelativePath || f.name}`;
+}
+
+function toTransfer(f: File, i: number): TransferFile {
+  return { path: pickedPath(f, i), fileName: f.name, size: f.size, bytes: null, fileMd5: null, blob: f };
+}
+
+/** The membership offer for a refused size or the full drive. */
+function offerMembership(text: string): Promise<unknown> {
+  return DialogHelper.simpleAlert(60, {
+    title: '会员权益',
+    text,
+    okText: '开通会员',
+    onValueChanged: (ok) => {
+      if (ok) void Nav.to('app/vip');
+    },
+  });
+}
+
+function refuse(r: Refusal, road: 'gallery' | 'path'): void {
+  const s = S.current;
+  switch (r.kind) {
+    case 'name':
+      return LoadingHelper.showText(s.fileNameTip);
+    case 'empty':
+      return LoadingHelper.showText('请选择文件');
+    case 'tooBig':
+      return LoadingHelper.showText(sizeLimitText(s.openVipUploadSize, r.limitKb));
+    case 'member':
+      if (road === 'gallery') void offerMembership(sizeLimitText(s.openVipUploadSize, r.limitKb));
+  }
+}
+
+/** Runs a road that reads picked files; the count is released however the road ends. */
+async function picking(road: () => Promise<void>): Promise<void> {
+  Global.isPickingFiles++;
+  try {
+    await road();
+  } finally {
+    Global.isPickingFiles = Math.max(0, Global.isPickingFiles - 1);
+  }
+}
+
+const busy = () => Global.isPickingFiles > 0;
+
+class UploadRoads {
+  readonly name = new TextEditingController();
+  readonly desc = new TextEditingController();
+  readonly link = new TextEditingController();
+
+  constructor(readonly o: Options) {}
+
+  private limits() {
+    return limitsOf(locator.get(BuyStore).vipSetting);
+  }
+
+  /** Capacity check and hand-over of the accepted files; a capture counts like any file. */
+  private handOver(picks: readonly Pick[], sum: number): void {
+    if (picks.length === 0) return;
+    const user = locator.get(UserStore).user;
+    Logger.info(
+      `文件大小:${sum}, 总空间:${user?.totalSize ?? 0} 使用空间:${user?.usedSize ?? 0} 剩余空间:${
+        ((user?.totalSize ?? 0) - (user?.usedSize ?? 0)) * 1024
+      }`,
+    );
+    if (!fitsCapacity(sum, user)) {
+      void offerMembership(S.current.openVipPace);
+      return;
+    }
+    const o = this.o;
+    UploadTipDialog.show({
+      onClose: o.closeParentContext && !o.isHomePage ? (o.closeParent ?? undefined) : undefined,
+    });
+    if (o.isHomePage) o.closeParent?.();
+    const store = locator.get(TransferStore);
+    for (const [i, p] of picks.entries()) {
+      const row = newRow();
+      row.detail.parentId = p.folderId;
+      row.detail.id = o.fileId;
+      void store
+        .uploadFile(p.file, row, { transferIdSuffix: String(i) })
+        .catch((e: unknown) => Logger.error('上传失败', e));
+    }
+  }
+
+  /** Pictures or videos: the count limit, then each file checked (a refused file is skipped). */
+  async gallery(kind: 'image' | 'video'): Promise<void> {
+    const files = await pickFiles({ accept: `${kind}/*`, multiple: this.o.fileId == null });
+    batch++;
+    if (files.length === 0) return;
+    const limits = this.limits();
+    if (limits.uploadLimit > 0 && files.length > limits.uploadLimit) {
+      LoadingHelper.showText(formatter(S.current.uploadLimit, [limits.uploadLimit]));
+      return;
+    }
+    this.checked(files, 'gallery', () => this.o.folderId);
+  }
+
+  /** Files of any kind. */
+  async files(): Promise<void> {
+    const files = await pickFiles({ multiple: true });
+    batch++;
+    this.checked(files, 'path', () => this.o.folderId);
+  }
+
+  private checked(files: readonly File[], road: 'gallery' | 'path', target: (f: File) => number): void {
+    const picked: PickedFile[] = files.map((f) => ({ name: f.name, size: f.size }));
+    const { accepted, refused, sum } = checkPick(picked, this.limits(), road);
+    for (const r of refused) refuse(r.refusal, road);
+    this.handOver(
+      accepted.map((i) => ({ file: toTransfer(files[i]!, i), folderId: target(files[i]!) })),
+      sum,
+    );
+  }
+
+  /** A folder: its tree is made in the drive first, then each file goes into its own folder. */
+  async folder(): Promise<void> {
+    if (await PermissionStorage.apply({ isFolders: true })) return;
+    const files = await pickFiles({ directory: true });
+    batch++;
+    if (!files.some((f) => f.size > 0)) return;
+    const paths = files.map((f) => f.webkitRelativePath || f.name);
+    const tree = folderTree(paths);
+    if (tree.length === 0) {
+      LoadingHelper.showText('空文件夹');
+      return;
+    }
+    const store = locator.get(FileStore);
+    try {
+      await store.addFolder('', this.o.folderId, { pathList: tree });
+    } catch (e) {
+      LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    // A copy: the store's list may be replaced by another folder creation while this road runs.
+    const created = store.filePathList.map((p) => ({ path: p.path, id: p.id }));
+    this.checked(files, 'path', (f) => targetFolder(folderKey(f.webkitRelativePath || f.name), created));
+  }
+
+  /** A photo from the camera, read from its file (never whole into memory) and counted in the batch. */
+  async camera(): Promise<void> {
+    let photo: { webPath?: string; format: string };
+    try {
+      photo = await Camera.getPhoto({
+        source: CameraSource.Camera,
+        resultType: CameraResultType.Uri,
+        webUseInput: true,
+        quality: 100,
+      });
+    } catch {
+      return;
+    }
+    if (!photo.webPath) return;
+    const blob = await (await fetch(photo.webPath)).blob();
+    const name = `${Time.now()}.${photo.format || 'jpg'}`;
+    const refusal = captureRefusal(name, blob.size);
+    if (refusal) {
+      LoadingHelper.showText(refusal);
+      return;
+    }
+    const file: TransferFile = {
+      path: `picked:${Clock.now()}-${++batch}/0/${name}`,
+      fileName: name,
+      size: blob.size,
+      bytes: null,
+      fileMd5: null,
+      blob,
+    };
+    this.handOver([{ file, folderId: this.o.folderId }], blob.size);
+  }
+}
+
+interface Entry {
+  index: number;
+  label: string;
+  icon: string;
+}
+
+const ICONS = 'assets/images/tab_file/';
+
+/** The second-level sheet of local files: pictures, videos, other files. */
+function LocalFilesSheet({ roads, close }: { roads: UploadRoads; close: () => void }) {
+  const rows: Array<{ label: string; icon: string; run: () => Promise<void>; guarded: boolean }> = [
+    { label: '本地图片', icon: 'up_other_photo.png', run: () => roads.gallery('image'), guarded: true },
+    { label: '本地视频', icon: 'up_other_video.png', run: () => roads.gallery('video'), guarded: true },
+    { label: '其他文件', icon: 'up_other_file.png', run: () => picking(() => roads.files()), guarded: false },
+  ];
+  return (
+    <div className={css.second} data-dialog-label="本地文件">
+      {rows.map((r) => (
+        <button
+          key={r.label}
+          type="button"
+          className={css.secondRow}
+          onClick={() => {
+            if (!gate(roads.o)) return;
+            close();
+            void (async () => {
+              if (await PermissionStorage.apply()) return;
+              if (r.guarded && busy()) return LoadingHelper.showText(S.current.bigFileLoading);
+              await r.run();
+            })().catch((e: unknown) => Logger.error('选择文件失败', e));
+          }}
+        >
+          <img src={ICONS + r.icon} alt="" />
+          <span>{r.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The violation and sign-in gates of every entry; false stops the tap. */
+function gate(o: Options): boolean {
+  if (o.status === 2 || o.status === 3) {
+    LoadingHelper.showText(S.current.violationFileTip);
+    return false;
+  }
+  if (locator.get(UserStore).user == null) {
+    void Nav.to('m/login');
+    return false;
+  }
+  return true;
+}
+
+const UploadSheet = observer(function UploadSheet({ roads, sheet }: { roads: UploadRoads; sheet: OwnEntry }) {
+  const s = S.current;
+  const o = roads.o;
+  const user = locator.get(UserStore).user;
+  const used = user ? user.usedSizeString : `0${s.sizeK}`;
+  const total = user ? user.totalSizeString : `10${s.sizeG}`;
+  const first: Entry[] = [
+    { index: 0, label: '本地文件', icon: 'upload_file.png' },
+    ...(o.showOpenFolder ? [{ index: 1, label: '本地文件夹', icon: 'upload_folder_sel.png' }] : []),
+    { index: 2, label: s.photoUpload, icon: 'upload_camera.png' },
+  ];
+  const second: Array<Entry | null> = [
+    o.showFolder ? { index: 3, label: s.newFile, icon: 'upload_folder.png' } : null,
+    o.showLink ? { index: 4, label: s.uploadLink, icon: 'upload_link.png' } : null,
+  ];
+  const cells2 = [...second.filter((e) => e != null), ...second.filter((e) => e == null), null].slice(0, 3);
+  const tap = (e: Entry) => {
+    if (!gate(o)) return;
+    const run = (p: Promise<void>) => void p.catch((err: unknown) => Logger.error('上传入口失败', err));
+    if (e.index !== 0) sheet.close();
+    switch (e.index) {
+      case 3:
+        void DialogFolderAdd.show(roads.name, roads.desc, o.folderId);
+        return;
+      case 4:
+        void DialogUploadLink.show(roads.link);
+        return;
+      case 1:
+        if (busy()) return LoadingHelper.showText(s.bigFileLoading);
+        return run(picking(() => roads.folder()));
+      case 2:
+        return run(
+          (async () => {
+            if (await PermissionCamera.apply()) return;
+            if (busy()) return LoadingHelper.showText(s.bigFileLoading);
+            await roads.camera();
+          })(),
+        );
+      case 0: {
+        if (busy()) return LoadingHelper.showText(s.bigFileLoading);
+        const second = new OwnEntry();
+        void second.open(() =>
+          DialogHelper.showBottomSheet(
+            <LocalFilesSheet
+              roads={roads}
+              close={() => {
+                second.close();
+                sheet.close();
+              }}
+            />,
+            { backgroundColor: 'var(--app-image-bg)', height: 210 },
+          ),
+        );
+      }
+    }
+  };
+  const cell = (e: Entry | null, k: number) =>
+    e ? (
+      <button key={e.index} type="button" className={css.cell} onClick={() => tap(e)}>
+        <img src={ICONS + e.icon} alt="" className={css.cellIcon} />
+        <span>{e.label}</span>
+      </button>
+    ) : (
+      <span key={`gap-${k}`} className={css.cell} />
+    );
+  return (
+    <div className={css.sheet} data-testid="upload-sheet">
+      <div className={css.head}>
+        <div>
+          <h2 className={css.headTitle}>{s.myCapacity}</h2>
+          <div className={css.headSize}>{s.setCapacity.replace('[]', used).replaceAll('[]', total)}</div>
+        </div>
+        <button type="button" className={css.close} aria-label="关闭" onClick={() => sheet.close()}>
+          <img src="assets/images/icon_co_close.png" alt="" />
+        </button>
+      </div>
+      <div className={css.divider} />
+      <div className={css.cells}>{first.map(cell)}</div>
+      <div className={css.cells}>{cells2.map(cell)}</div>
+    </div>
+  );
+});
+
+/** Opens the upload sheet; every option has the default of the file pages (root folder, every entry). */
+export const DialogUpload = {
+  show(options: DialogUploadOptions = {}): void {
+    const o: Options = {
+      fileId: options.fileId ?? null,
+      folderId: options.folderId ?? 0,
+      status: options.status ?? 1,
+      showFolder: options.showFolder ?? true,
+      showLink: options.showLink ?? true,
+      showOpenFolder: options.showOpenFolder ?? true,
+      closeParentContext: options.closeParentContext ?? false,
+      isSearchPage: options.isSearchPage ?? false,
+      isHomePage: options.isHomePage ?? false,
+      isReplace: options.isReplace ?? false,
+      closeParent: options.closeParent ?? null,
+    };
+    const roads = new UploadRoads(o);
+    const sheet = new OwnEntry();
+    void sheet.open(() =>
+      DialogHelper.showBottomSheet(<UploadSheet roads={roads} sheet={sheet} />, {
+        backgroundColor: 'var(--app-image-bg)',
+      }),
+    );
+  },
+};

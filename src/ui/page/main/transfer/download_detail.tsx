@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import { FileRecord } from '../../../../model/records/file_record';
+import { OpenTxt } from '../../../../plugins/open_txt';
+import { DownloadUtil } from '../../../../store/download_util';
+import { TransferStore } from '../../../../store/transfer_store';
+import { Logger } from '../../../../util/logger';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { ImageView } from '../../../widget/image_view';
+import { MarqueeText } from '../../../widget/marquee_text';
+import { PageFrame, TitleBar } from '../../base/page_frame';
+import { confirmInstall, isPackage, takeLocalCopy } from '../../common/bottom/file_open';
+import { Audio } from '../../common/view/audio/view_audio_page';
+import { AssetsPDF } from '../../common/view/pdf/assets_page';
+import { Photo } from '../../common/view/photo/photo_view_page';
+import { Video } from '../../common/view/view_video_page';
+import css from '../file/view_detail_page.module.css';
+
+const finished = (file: FileRecord) => locator.get(TransferStore).getTransferByFile(file, { checkDone: true });
+
+/** Opens the downloaded copy: text files in the app's reader, packages after their check, the rest by the system. */
+async function openLocal(file: FileRecord): Promise<void> {
+  const row = finished(file);
+  if (!row) return;
+  if (file.iconId === 7) return OpenTxt.sendDataToNative(file.localPath ?? '', file.fileName ?? '');
+  if (isPackage(file)) return confirmInstall(file, row);
+  await DownloadUtil.open(row);
+}
+
+const run = (p: Promise<unknown>) =>
+  void p.catch((e: unknown) => {
+    Logger.warn('打开文件失败', e);
+    LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+  });
+
+/** A downloaded file no in-app viewer opens: icon, name, size, description and "打开" (or "安装"). */
+export const ViewDownloadDetailPage = observer(function ViewDownloadDetailPage({ file }: { file: FileRecord }) {
+  const s = S.current;
+  const iconId = file.iconId ?? 12;
+  const more = (
+    <button type="button" className={css.more} aria-label="用其他应用打开" onClick={() => run(openLocal(file))}>
+      <ImageView path="assets/images/tab_home/file_operate.png" height={20} />
+    </button>
+  );
+  return (
+    <PageFrame
+      appBar={<TitleBar title={<MarqueeText title={file.fileName ?? ''} />} trailing={more} />}
+      backgroundColor="var(--app-main-bg)"
+      testId="download-detail-page"
+    >
+      <div className={css.body}>
+        <ImageView path={file.fileIcon || FileRecord.iconOf(iconId)} iconId={iconId} width={90} />
+        <h2 className={css.name}>{file.fileName ?? ''}</h2>
+        <div className={css.sizeRow}>
+          <span>{file.fileSizeString}</span>
+        </div>
+        <div className={css.desc}>{file.fileDesc || s.emptyDesc}</div>
+        <div className={css.spacer} />
+        <button
+          type="button"
+          className={css.action}
+          data-testid="download-detail-open"
+          onClick={() => run(openLocal(file))}
+        >
+          {isPackage(file) ? s.install : s.openFile}
+        </button>
+      </div>
+    </PageFrame>
+  );
+});
+
+/** Opens a finished download: audio, video, PDF and photos in their viewers, any other kind in its page. */
+export const ViewDownloadDetail = {
+  async show(file: FileRecord): Promise<void> {
+    await takeLocalCopy(file, finished(file));
+    switch (file.iconId) {
+      case 5:
+        return Audio.show(file, { isFromDownloadPage: true });
+      case 6:
+        return Video.show(file, null, false, false, { isFromDownloadPage: true });
+      case 11:
+        return AssetsPDF.show(file.localPath ?? '', file.fileName ?? '');
+      case 16:
+        return Photo.show([], { file, isFromDownloadPage: true });
+      default:
+        void DialogHelper.showPage(<ViewDownloadDetailPage file={file} />);
+    }
+  },
+};

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { configureDependencies } from '../../../../injectable';
+import { locator } from '../../../../locator';
+import { initializeJsonMapper } from '../../../../main.mapper.g';
+import { newRow, TransferStore, UPLOAD_LIST } from '../../../../store/transfer_store';
+import { Storage } from '../../../../util/storage';
+import { DialogUpload } from '../../common/bottom/dialog_upload';
+import { uploadBatch } from './transfer_actions';
+import { chooseNetwork } from './transfer_set_page';
+
+initializeJsonMapper();
+
+beforeEach(() => {
+  configureDependencies();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('bulk start of the upload list', () => {
+  it('removes every row whose picked file is gone and opens the upload sheet once for all of them', async () => {
+    const store = locator.get(TransferStore);
+    for (const name of ['a.txt', 'b.txt', 'c.txt']) {
+      const r = newRow();
+      r.transferId = `id-${name}`;
+      r.transferStatus = 4;
+      r.transferPath = `memory:${name}`;
+      r.detail.name = name;
+      store.list(UPLOAD_LIST).push(r);
+    }
+    const sheet = vi.spyOn(DialogUpload, 'show').mockImplementation(() => undefined);
+    await uploadBatch([...store.rows(UPLOAD_LIST)]);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(sheet).toHaveBeenCalledWith({ showFolder: false });
+    expect(store.rows(UPLOAD_LIST)).toHaveLength(0);
+  });
+});
+
+describe('download network choice', () => {
+  it.each([
+    ['a stored choice takes effect', true, true],
+    ['a failed write leaves the choice in force', false, false],
+  ])('%s', async (_what, written, wifiOnly) => {
+    const store = locator.get(TransferStore);
+    store.setOnlyWifeDown(false);
+    vi.spyOn(Storage, 'setBool').mockResolvedValue(written);
+    expect(await chooseNetwork(true, 'wifi')).toBe(written);
+    expect(store.onlyWifeDown).toBe(wifiOnly);
+  });
+});

@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { App } from '../../../../constants/app';
+import { Global } from '../../../../constants/global';
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import { WeChatBridge } from '../../../../plugins/wechat';
+import { Bus } from '../../../../service/bus/bus';
+import { TransferPageEvent } from '../../../../service/bus/events';
+import { CommonStore } from '../../../../store/common_store';
+import { Logger } from '../../../../util/logger';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import { layoutInsets } from '../../base/layout_insets';
+import { PageFrame } from '../../base/page_frame';
+import { DialogUpload } from '../../common/bottom/dialog_upload';
+import { FileOfflinePage } from './file_offline_page';
+import css from './transfer.module.css';
+import { FileDownloadPage, FileUploadPage } from './transfer_lists';
+import { DialogTransferSetPage } from './transfer_set_page';
+
+/** The help strip: the first customer-service entry's WeChat chat. */
+async function openHelp(): Promise<void> {
+  const common = locator.get(CommonStore);
+  if (common.onlineServices.length === 0) await common.getCustomServices();
+  const first = common.onlineServices[0];
+  if (!first) return;
+  const { value: installed } = await WeChatBridge.isInstalled();
+  if (!installed) LoadingHelper.showText('请安装微信');
+  App.iOSWechatCheck();
+  await WeChatBridge.openCustomerServiceChat({ corpId: first.corpId ?? '', url: first.linkUrl ?? '' });
+}
+
+/** The transfer page: uploads, downloads and offline tasks in three tabs that keep their state. */
+export const TransferPage = observer(function TransferPage({ index }: { index?: number | null }) {
+  const s = S.current;
+  const [tab, setTab] = useState(index ?? 0);
+  useEffect(() => {
+    Global.transferTabsOpen++;
+    const sub = Bus.on(TransferPageEvent, (e) => setTab((t) => (e.type === t ? t : e.type)));
+    return () => {
+      sub.cancel();
+      Global.transferTabsOpen = Math.max(0, Global.transferTabsOpen - 1);
+    };
+  }, []);
+  const labels = [s.fileUpload, s.fileDownload, s.offlineList];
+  const pages = [<FileUploadPage key="0" />, <FileDownloadPage key="1" />, <FileOfflinePage key="2" />];
+  return (
+    <PageFrame
+      backgroundColor="var(--app-main-bg)"
+      testId="transfer-page"
+      floatingButton={
+        <button
+          type="button"
+          className={css.fab}
+          style={{ marginBottom: `calc(60px + ${layoutInsets.bottomInset}px)` }}
+          aria-label="上传"
+          onClick={() => DialogUpload.show()}
+        >
+          <img src="assets/images/main_tab/add_normal.png" alt="" />
+        </button>
+      }
+    >
+      <div className={css.page}>
+        <div className={css.titleRow}>
+          <button type="button" className={css.back} aria-label="返回" onClick={() => Nav.back()}>
+            <img src="assets/images/icon_co_back.png" alt="" />
+          </button>
+          <h1 className={css.title}>传输列表</h1>
+        </div>
+        <div className={css.tabRow}>
+          <div className={css.tabs} role="tablist">
+            {labels.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                id={`transfer-tab-${i}`}
+                aria-selected={tab === i}
+                aria-controls={`transfer-panel-${i}`}
+                className={tab === i ? css.tabOn : css.tab}
+                onClick={() => setTab(i)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <button type="button" className={css.setButton} aria-label="传输设置" onClick={DialogTransferSetPage.show}>
+            <img src="assets/images/tab_transfer/icon_transfer_set.png" alt="" />
+          </button>
+        </div>
+        <button
+          type="button"
+          className={css.help}
+          onClick={() => void openHelp().catch((e: unknown) => Logger.warn('打开客服失败', e))}
+        >
+          无法传输文件？点击获取解决方案
+        </button>
+        {pages.map((p, i) => (
+          <div
+            key={i}
+            role="tabpanel"
+            id={`transfer-panel-${i}`}
+            aria-labelledby={`transfer-tab-${i}`}
+            className={css.panel}
+            hidden={tab !== i}
+          >
+            {p}
+          </div>
+        ))}
+      </div>
+    </PageFrame>
+  );
+});
+
+/** Opens the transfer page as a full page on a tab (0 uploads, 1 downloads, 2 offline tasks). */
+export const TransferMainPage = {
+  show({ index }: { index?: number } = {}): void {
+    void DialogHelper.showPage(<TransferPage index={index ?? 0} />);
+  },
+};

@@ -1,0 +1,203 @@
+/**
+ * What the transfer lists show and offer, as pure functions of the rows: the sections of each list, the status
+ * text and buttons of a row, the active rows and button text of a section header, and which road a retry or a
+ * restart of an upload takes.
+ */
+import { FileRecord } from '../../../../model/records/file_record';
+import type { TransferRecord } from '../../../../model/records/transfer_record';
+
+const byTimeDesc = (a: TransferRecord, b: TransferRecord) => {
+  const x = a.transferTime ?? '';
+  const y = b.transferTime ?? '';
+  return x < y ? 1 : x > y ? -1 : 0;
+};
+
+/** Upload tab: every unfinished row, oldest first. */
+export function upBeingList(rows: readonly TransferRecord[]): TransferRecord[] {
+  return rows.filter((r) => r.transferStatus !== 3);
+}
+
+/** Upload tab: finished rows, newest first (rows without a time last). */
+export function upDoneList(rows: readonly TransferRecord[]): TransferRecord[] {
+  return rows.filter((r) => r.transferStatus === 3).sort(byTimeDesc);
+}
+
+const topLevel = (r: TransferRecord) => r.folderTransferId == null && r.detail.isChildFolder !== true;
+
+/** Download tab: unfinished top-level rows (a folder download is one row). */
+export function downBeingList(rows: readonly TransferRecord[]): TransferRecord[] {
+  return rows.filter((r) => r.transferStatus !== 3 && topLevel(r));
+}
+
+/** Download tab: finished top-level rows, newest first. */
+export function downDoneList(rows: readonly TransferRecord[]): TransferRecord[] {
+  return rows.filter((r) => r.transferStatus === 3 && topLevel(r)).sort(byTimeDesc);
+}
+
+/** A folder's page: the unfinished files of the whole download below the top folder row. */
+export function folderBeingList(rows: readonly TransferRecord[], folder: TransferRecord): TransferRecord[] {
+  return rows.filter((r) => r.transferStatus !== 3 && r.folderTransferId === folder.transferId);
+}
+
+/** A folder's page: its finished direct children, by `folderId` as text, largest first. */
+export function folderDoneList(rows: readonly TransferRecord[], folder: TransferRecord): TransferRecord[] {
+  return rows
+    .filter(
+      (r) => r.transferStatus === 3 && folder.timeFolderId != null && r.detail.timeParentId === folder.timeFolderId,
+    )
+    .sort((a, b) => {
+      const x = String(a.folderId);
+      const y = String(b.folderId);
+      return x < y ? 1 : x > y ? -1 : 0;
+    });
+}
+
+export type StatusLook = 'full' | 'retry' | 'plain';
+
+/** The status text of an unfinished row, or null for none. */
+export function statusText(
+  r: TransferRecord,
+  { isDownload, isSyncing }: { isDownload: boolean; isSyncing: boolean },
+): { text: string; look: StatusLook; retry: boolean } | null {
+  const s = r.transferStatus;
+  const speed = r.transferSpeed || 0;
+  if (s === 8) return { text: '手机空间不足', look: 'full', retry: false };
+  if (s === 4 && isDownload) return { text: '点击继续下载', look: 'retry', retry: true };
+  if (s === 4) {
+    const text = r.token == null || r.token === '' ? '点击重新上传' : '点击重新同步';
+    return { text, look: 'retry', retry: true };
+  }
+  if (isSyncing && r.transferProcess === 1) return { text: '文件同步中', look: 'plain', retry: false };
+  if (r.detail.iconId === 1 || s === 6) return null;
+  if ((s === 1 || s === 2) && speed === 0) {
+    return { text: isDownload ? '请耐心等待...' : '文件读取中...', look: 'plain', retry: false };
+  }
+  if (s === 7 && speed === 0) return { text: '排队中...', look: 'plain', retry: false };
+  return { text: r.speedString, look: 'plain', retry: false };
+}
+
+/** Whether a row shows its pause/resume button. */
+export function showsPause(r: TransferRecord, isDownload: boolean, isSyncing: boolean): boolean {
+  const s = r.transferStatus;
+  if (isDownload) return s === 1 || s === 2 || s === 6;
+  return (s === 2 || s === 6) && !isSyncing;
+}
+
+/** Whether a row shows its delete button. */
+export function showsDelete(r: TransferRecord, isDownload: boolean, isSyncing: boolean): boolean {
+  if (isDownload) return true;
+  return r.transferStatus === 3 || !isSyncing || r.transferStatus === 4;
+}
+
+/** The rows a being header counts as active: they make its button "全部暂停". */
+export function activeRecords(records: readonly TransferRecord[], isDownload: boolean): TransferRecord[] {
+  return records.filter((r) => {
+    const s = r.transferStatus;
+    if (isDownload) return s === 1 || s === 2;
+    return s === 1 || s === 7 || (s === 2 && r.transferProcess !== 1);
+  });
+}
+
+/** The being header's button text. */
+export function batchButtonName(records: readonly TransferRecord[], isDownload: boolean): '全部开始' | '全部暂停' {
+  return activeRecords(records, isDownload).length === 0 ? '全部开始' : '全部暂停';
+}
+
+/** The cloud file of a row is known (its id, icon and kind came with the service's confirmation). */
+export function cloudFileKnown(r: TransferRecord): boolean {
+  const id = r.detail.id;
+  return (
+    r.transferId !== '' && id != null && id !== 0 && String(id) !== '' && r.detail.iconId !== 0 && r.detail.icon !== ''
+  );
+}
+
+/**
+ * The road of an upload row's retry link: the bytes go again (`resend`), the row is finished here because its
+ * cloud file is known (`complete`), or the stored result is asked for again (`resync`).
+ */
+export function uploadRetryRoad(r: TransferRecord): 'resend' | 'complete' | 'resync' {
+  const hasToken = r.token != null && r.token !== '';
+  if (!hasToken && r.transferProcess !== 1) return 'resend';
+  return cloudFileKnown(r) ? 'complete' : 'resync';
+}
+
+/**
+ * The road of one row in the upload header's "全部开始": `complete` / `resync` for a failed row whose bytes are
+ * all stored; `resume` (start the held worker or the paused row again); `reread` (read the source again);
+ * `none` for storage-full rows and rows already running.
+ */
+export function restartRoad(
+  r: TransferRecord,
+  hasWorker: boolean,
+): 'complete' | 'resync' | 'resume' | 'reread' | 'none' {
+  const s = r.transferStatus;
+  const hasToken = r.token != null && r.token !== '';
+  if (s === 4 && (hasToken || r.transferProcess === 1)) {
+    return r.transferId !== '' && r.detail.id != null && r.detail.id !== 0 ? 'complete' : 'resync';
+  }
+  if (s === 8) return 'none';
+  if (r.transferId && hasWorker && s !== 4) return s === 2 ? 'none' : 'resume';
+  if (r.transferId && s === 6) return 'resume';
+  return 'reread';
+}
+
+/** A drive record made from a download row, as the lists hand it to the download path or the viewers. */
+export function recordOf(r: TransferRecord, { withFolder = true }: { withFolder?: boolean } = {}): FileRecord {
+  const f = new FileRecord();
+  f.check = false;
+  if (r.detail.iconId === 1) {
+    f.fileType = 2;
+    f.folderId = r.detail.id;
+    f.folderIcon = r.detail.icon;
+    f.folderName = r.detail.name;
+    return f;
+  }
+  f.fileType = 1;
+  f.fileId = r.detail.id;
+  f.fileIcon = r.detail.icon;
+  f.iconId = r.detail.iconId;
+  f.fileSize = r.detail.size;
+  f.fileName = r.detail.name;
+  if (withFolder) f.folderId = r.detail.parentId;
+  return f;
+}
+
+/** The download button's label and ring: a row shows "打开"/"安装" only once its file got its name (status 3). */
+export function downloadButtonState(
+  r: TransferRecord | null,
+  iconId: number | null | undefined,
+): { label: '下载' | '打开' | '安装'; progress: number | null } {
+  const done = iconId === 13 || iconId === 14 ? '安装' : '打开';
+  if (!r) return { label: '下载', progress: null };
+  const s = r.transferStatus;
+  if (s === 3) return { label: done, progress: null };
+  if (s === 1 || s === 2) return { label: '下载', progress: Math.min(r.transferProcess, 1) };
+  return { label: '下载', progress: null };
+}
+
+/** The offline list's "清空" is offered when a finished or failed task is shown. */
+export function offlineClearable(tasks: ReadonlyArray<{ status: number | null }>): boolean {
+  return tasks.some((t) => t.status === 1 || t.status === 2);
+}
+
+/** The statuses "清空" deletes under a filter: never running tasks, so "全部" clears finished and failed. */
+export function offlineClearStatuses(filter: number): number[] {
+  return filter === -1 ? [1, 2] : [filter];
+}
+
+/** The status text and colour of an offline task. */
+export function offlineStatus(t: { status: number | null; taskMap: { state: string | null } | null }): {
+  text: string;
+  color: string | null;
+} {
+  switch (t.status) {
+    case 0:
+      return { text: t.taskMap?.state || '下载中', color: '#39e3c4' };
+    case 1:
+      return { text: '详情', color: '#989898' };
+    case 2:
+      return { text: '失败', color: 'var(--app-new-red, #F94C4C)' };
+    default:
+      return { text: '', color: null };
+  }
+}
