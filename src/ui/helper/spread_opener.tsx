@@ -6,7 +6,7 @@ import { NoteStore } from '../../store/note_store';
 import { UserStore } from '../../store/user_store';
 import { formatter } from '../../util/format_util';
 import type { SpreadLink } from '../../util/spread';
-import { FileShareItem } from '../page/common/spread/file_share_item';
+import type { FileShareItem as Card } from '../page/common/spread/file_share_item';
 import { visibleEntries } from '../page/common/spread/share_content';
 import { DialogHelper } from './dialog_helper';
 import { messageOf } from './futrue_error';
@@ -25,7 +25,17 @@ function openShare(route: string, code: string | null): void {
 }
 
 /** The preview of a shared file list: one share card per entry, side by side, then the way to the landing page. */
-function SharePreview({ record, route, code }: { record: RecommendRecord; route: string; code: string | null }) {
+function SharePreview({
+  record,
+  route,
+  code,
+  FileShareItem,
+}: {
+  record: RecommendRecord;
+  route: string;
+  code: string | null;
+  FileShareItem: typeof Card;
+}) {
   const files = visibleEntries(record.fileList);
   return (
     <div className={styles.preview} data-dialog-label={S.current.viewShareLink}>
@@ -72,7 +82,12 @@ async function openFileShare(link: Extract<SpreadLink, { shareId: number }>): Pr
     openShare(route, link.code);
     return true;
   }
-  void DialogHelper.alert('var(--app-main-bg)', <SharePreview record={record} route={route} code={link.code} />);
+  // The card and the landing pages behind it load with the first preview, not with the first screen.
+  const { FileShareItem } = await import('../page/common/spread/file_share_item');
+  void DialogHelper.alert(
+    'var(--app-main-bg)',
+    <SharePreview record={record} route={route} code={link.code} FileShareItem={FileShareItem} />,
+  );
   return true;
 }
 
