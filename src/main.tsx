@@ -13,7 +13,6 @@ import { wireLowerLayers } from './startup/layer_wiring';
 import { Application } from './ui/application';
 import { ConnectivityController } from './ui/controller/connectivity_controller';
 import { LifecycleEventHandler } from './ui/controller/lifecycle_event_handler';
-import { SchemeSessionController } from './ui/controller/scheme_session_controller';
 import { SessionController } from './ui/controller/session_controller';
 import { Nav } from './ui/helper/nav';
 import { overlayNavigatorObserver } from './ui/helper/overlay_store';
@@ -79,7 +78,6 @@ const controllers = {
   session: new SessionController(),
   connectivity: new ConnectivityController(),
   lifecycle: new LifecycleEventHandler(),
-  schemeSession: new SchemeSessionController(),
 };
 let controllersStarted = false;
 
@@ -89,7 +87,6 @@ function startControllers(): void {
   controllers.session.start();
   controllers.connectivity.start();
   controllers.lifecycle.register().catch((e: unknown) => Logger.error('启动失败: ', e));
-  controllers.schemeSession.start().catch((e: unknown) => Logger.error('启动失败: ', e));
 }
 
 function showApplication(root: Root): void {

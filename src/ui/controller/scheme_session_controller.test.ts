@@ -55,6 +55,7 @@ describe('a session handed over by another app', () => {
     const yes = deps(true);
     expect(await handOverSession({ appToken: TOKEN, folderId: 3 }, yes)).toBe(true);
     expect(yes.calls).toEqual(['confirm', `login:${TOKEN}`, 'open']);
+    expect(yes.openFiles).toHaveBeenCalledWith({ token: TOKEN, folderId: 3, title: '' });
     await handOverSession({ appToken: 'x' }, deps(true));
     expect(logged.join('\n')).not.toContain(TOKEN);
   });

@@ -1,13 +1,13 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-
+import { App } from '../../constants/app';
 import { locator } from '../../locator';
-import { SchemeSession, type SchemeSessionData } from '../../plugins/scheme_session';
+import { type SchemeSessionData } from '../../plugins/scheme_session';
+import { Bus } from '../../service/bus/bus';
+import { ChangeMainTabEvent } from '../../service/bus/events';
 import { UserStore } from '../../store/user_store';
 import { Logger } from '../../util/logger';
 import { DialogHelper } from '../helper/dialog_helper';
 import { messageOf } from '../helper/futrue_error';
 import { LoadingHelper } from '../helper/loading_helper';
-import { Nav } from '../helper/nav';
 
 /** A session token as the service issues them: no blanks, no markup, of a sane length. */
 const TOKEN = /^[A-Za-z0-9._~+/=-]{16,512}$/;
@@ -33,8 +33,8 @@ export interface HandOverDeps {
   confirm: () => Promise<boolean>;
   /** Signs in with the token. */
   login: (token: string) => Promise<void>;
-  /** Shows the files of the signed-in user afterwards. */
-  openFiles: () => void;
+  /** Shows the files of the signed-in user afterwards (at the handed folder, if any). */
+  openFiles: (handed: HandedSession) => void;
   currentToken: () => string | null;
 }
 
@@ -48,7 +48,13 @@ const appDeps: HandOverDeps = {
       }).then(() => resolve(false));
     }),
   login: (token) => locator.get(UserStore).login({ token, autoToken: true }),
-  openFiles: () => void Nav.to('vude', { clearStack: true }),
+  openFiles: ({ folderId, title }) => {
+    if (locator.get(UserStore).user == null) return;
+    const index = App.convertPageIndex(2);
+    if (folderId == null) return Bus.fire(new ChangeMainTabEvent({ index }));
+    // The tab switch waits for the frame after the sign-in redrew the main page.
+    requestAnimationFrame(() => Bus.fire(new ChangeMainTabEvent({ index, folderId, title: title || null })));
+  },
   currentToken: () => locator.get(UserStore).token,
 };
 
@@ -69,18 +75,6 @@ export async function handOverSession(data: SchemeSessionData, deps: HandOverDep
     LoadingHelper.showText(messageOf(e));
     return false;
   }
-  deps.openFiles();
+  deps.openFiles(handed);
   return true;
-}
-
-/** Listens to the hand-over channel for the life of the app. */
-export class SchemeSessionController {
-  private handle: PluginListenerHandle | null = null;
-
-  async start(): Promise<void> {
-    if (this.handle) return;
-    this.handle = await SchemeSession.addListener('session', (data) => {
-      void handOverSession(data).catch((e: unknown) => Logger.error('登录交接失败', messageOf(e)));
-    });
-  }
 }

@@ -6,13 +6,11 @@ import { NoteStore } from '../../store/note_store';
 import { UserStore } from '../../store/user_store';
 import { formatter } from '../../util/format_util';
 import type { SpreadLink } from '../../util/spread';
-import type { FileShareItem as Card } from '../page/common/spread/file_share_item';
 import { visibleEntries } from '../page/common/spread/share_content';
 import { DialogHelper } from './dialog_helper';
 import { messageOf } from './futrue_error';
 import { LoadingHelper } from './loading_helper';
 import { Nav } from './nav';
-import styles from './spread_opener.module.css';
 
 /** The arguments of a share landing page opened from a link. */
 export interface ShareLandingArgs {
@@ -22,45 +20,6 @@ export interface ShareLandingArgs {
 
 function openShare(route: string, code: string | null): void {
   void Nav.toLink(route, { arguments: { showLeading: true, code } satisfies ShareLandingArgs });
-}
-
-/** The preview of a shared file list: one share card per entry, side by side, then the way to the landing page. */
-function SharePreview({
-  record,
-  route,
-  code,
-  FileShareItem,
-}: {
-  record: RecommendRecord;
-  route: string;
-  code: string | null;
-  FileShareItem: typeof Card;
-}) {
-  const files = visibleEntries(record.fileList);
-  return (
-    <div className={styles.preview} data-dialog-label={S.current.viewShareLink}>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => DialogHelper.close()}>
-        ×
-      </button>
-      <div className={styles.cards} data-testid="share-preview-cards">
-        {files.map((f, i) => (
-          <div key={`${f.fileId ?? f.folderId ?? i}-${i}`} className={styles.card}>
-            <FileShareItem userInfo={record.userInfo} share={record} file={f} isSpreadShare isAvatarClick={false} />
-          </div>
-        ))}
-      </div>
-      <button
-        type="button"
-        className={styles.view}
-        onClick={() => {
-          DialogHelper.close();
-          openShare(route, code);
-        }}
-      >
-        {S.current.viewShareLink}
-      </button>
-    </div>
-  );
 }
 
 async function openFileShare(link: Extract<SpreadLink, { shareId: number }>): Promise<boolean> {
@@ -82,11 +41,11 @@ async function openFileShare(link: Extract<SpreadLink, { shareId: number }>): Pr
     openShare(route, link.code);
     return true;
   }
-  // The card and the landing pages behind it load with the first preview, not with the first screen.
-  const { FileShareItem } = await import('../page/common/spread/file_share_item');
+  // The cards (and the viewers behind them) load with the first preview, not with the first screen.
+  const { SharePreview } = await import('../page/common/spread/share_preview');
   void DialogHelper.alert(
     'var(--app-main-bg)',
-    <SharePreview record={record} route={route} code={link.code} FileShareItem={FileShareItem} />,
+    <SharePreview record={record} onView={() => openShare(route, link.code)} />,
   );
   return true;
 }

@@ -1,11 +1,8 @@
 /** The daily pass of the home tab wired to the stores, the dialogs and the hand-over channel. */
-import { App } from '../../../../constants/app';
 import { locator } from '../../../../locator';
 import { Version } from '../../../../model/version';
 import { OpenTxt } from '../../../../plugins/open_txt';
-import { SchemeFile, type SchemeFileEvent } from '../../../../plugins/scheme_file';
-import { Bus } from '../../../../service/bus/bus';
-import { ChangeMainTabEvent } from '../../../../service/bus/events';
+import { SchemeSession, type SchemeSessionData } from '../../../../plugins/scheme_session';
 import { ActivityStore } from '../../../../store/activity_store';
 import { CommonStore } from '../../../../store/common_store';
 import { NoticeStore } from '../../../../store/notice_store';
@@ -13,25 +10,17 @@ import { UserStore } from '../../../../store/user_store';
 import { Clock } from '../../../../util/clock';
 import { Logger } from '../../../../util/logger';
 import { Storage } from '../../../../util/storage';
+import { handOverSession } from '../../../controller/scheme_session_controller';
 import { DialogCommonClipboard } from '../../../helper/dialog_common_clipboard';
 import { DailyChain, type DailyPorts } from './daily_checks';
 import { DialogNotice, DialogNoticeImage, DialogScore, DialogSignIn, VersionDialog } from './daily_dialogs';
 
-/** Sign-in with a token handed over by another app, then the files tab (at the handed-over folder, if any). */
-export async function buildLoginFile(event: SchemeFileEvent | null): Promise<void> {
-  const token = event?.appToken;
-  if (!token) return;
-  try {
-    await locator.get(UserStore).login({ token, autoToken: true });
-  } catch (e) {
-    return Logger.info('外部登录失败', e);
-  }
-  if (locator.get(UserStore).user == null) return;
-  const index = App.convertPageIndex(2);
-  const folderId = event.folderId != null && /^\d+$/.test(event.folderId) ? Number(event.folderId) : null;
-  if (folderId == null) return Bus.fire(new ChangeMainTabEvent({ index }));
-  // The tab switch waits for the frame after the sign-in redrew the main page.
-  requestAnimationFrame(() => Bus.fire(new ChangeMainTabEvent({ index, folderId, title: event.title ?? null })));
+/**
+ * A session handed over by another app: taken only after the user agreed and never logged, then the files tab
+ * (at the handed-over folder, if any).
+ */
+export async function buildLoginFile(event: SchemeSessionData | null): Promise<void> {
+  if (event) await handOverSession(event);
 }
 
 let listening = false;
@@ -70,7 +59,7 @@ function ports(): DailyPorts {
     listenHandOver: () => {
       if (listening) return;
       listening = true;
-      void SchemeFile.addListener('schemeFile', (e) => void buildLoginFile(e));
+      void SchemeSession.addListener('session', (e) => void buildLoginFile(e));
     },
     log: (text) => Logger.info(text),
   };
