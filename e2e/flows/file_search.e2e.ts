@@ -24,8 +24,9 @@ test('search the drive: the scope row, results by type, and the too-frequent sta
   await page.getByRole('button', { name: '"云文件"搜索' }).click();
   const search = page.getByTestId('view-search-type-page');
   await search.waitFor();
-  // Opening sends an empty search of everything in the root at once.
+  // Opening sends an empty search of everything in the root at once (the scope row may show before it arrives).
   await expect.poll(() => search.getByTestId('search-scope').textContent()).toMatch(/^全部文件 \(\d+项\)$/);
+  await expect.poll(() => searches().length).toBeGreaterThan(0);
   expect(paramsOf(searches()[0]!).get('search') ?? '').toBe('');
 
   await search.getByRole('searchbox', { name: '搜索' }).fill('说明');

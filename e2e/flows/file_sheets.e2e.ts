@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 
+import { sharesOf } from '../../server/drive/drive';
+import { sharePermissions } from '../../server/routes/share_permission';
 import { demoDrive, openInFileTab, restart, sheetUi } from '../file_sheet_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { openSignedIn } from '../transfer_helpers';
@@ -124,6 +126,55 @@ test('the star sheet sends whole stars only, and the box type is kept for the us
   expect(await page.evaluate((k) => localStorage.getItem(k), `CapacitorStorage.personalBoxType${uid}`)).toBe('"5"');
 });
 
+test('the owner pins a share and makes it visible to the owner only from its function sheet', async () => {
+  const { page } = s;
+  const d = demoDrive(s);
+  const guide = d.file('使用指南.pdf');
+  const share = [...sharesOf(s.server.state).values()].find((x) => x.ownerId === d.drive.userId)!;
+  const open = () =>
+    page.evaluate(
+      async ([f, sh]) => {
+        const { sheetOpeners } = await window.__quilloSheets!();
+        await sheetOpeners.ownShareCard(f, sh);
+      },
+      [
+        { fileId: guide.id, fileName: guide.name, fileType: 1, iconId: 11 },
+        { shareId: share.shareId, shareUrl: 'x' },
+      ] as const,
+    );
+  const sheet = page.getByTestId('dialog-file-function');
+  const row = (key: string) => page.getByTestId(`function-row-${key}`);
+  await open();
+  await sheet.waitFor();
+  // The owner's own card ends with pin, visibility and report.
+  await expect
+    .poll(async () => (await sheet.locator('[data-testid^="function-row-"]').allTextContents()).slice(-3))
+    .toEqual(['置顶链接', '权限设置所有人可看', '举报']);
+  await s.screenshot('file_function_sheet_own');
+  await row('pin').click();
+  await page.getByText('置顶成功').waitFor();
+  await sheet.waitFor({ state: 'detached' });
+  expect(sharePermissions(s.server.state).get(share.shareId)).toMatchObject({ top: 2, permission: 1 });
+
+  await open();
+  await expect.poll(() => row('pin').textContent()).toBe('取消置顶已置顶');
+  await row('permission').click();
+  const choice = page.getByRole('radiogroup', { name: '权限设置' });
+  await expect.poll(() => choice.getByRole('radio', { checked: true }).textContent()).toBe('所有人可查看');
+  await s.screenshot('file_function_permission');
+  await choice.getByRole('radio', { name: '仅自己可查看' }).click();
+  await page.getByText('成功').first().waitFor();
+  // Back on the entries, which read the reloaded settings; the sheet stays open.
+  await expect.poll(() => row('permission').textContent()).toBe('权限设置仅自己可看');
+  expect(sharePermissions(s.server.state).get(share.shareId)).toMatchObject({ top: 2, permission: 2 });
+  await row('permission').click();
+  await expect.poll(() => choice.getByRole('radio', { checked: true }).textContent()).toBe('仅自己可查看');
+  await page.getByRole('button', { name: '返回' }).click();
+  await row('pin').click();
+  await page.getByText('取消成功').waitFor();
+  expect(sharePermissions(s.server.state).get(share.shareId)).toMatchObject({ top: 1, permission: 2 });
+});
+
 test('each kind of file opens its viewer or its detail page', async () => {
   const { page } = s;
   const cases: Array<[string[], string, string, string?]> = [
@@ -160,6 +211,8 @@ test('the sheets in dark mode', async () => {
   await page.reload();
   await openInFileTab(page);
   await sheetUi.row(page, '说明.txt').click();
+  await sheetUi.detail(page).waitFor();
+  await s.screenshot('file_detail_dark');
   await sheetUi.more(page).click();
   await sheetUi.sheet(page).waitFor();
   await s.screenshot('file_sheet_dark');
@@ -174,4 +227,18 @@ test('the sheets in dark mode', async () => {
   });
   await page.getByTestId('dialog-box-set').waitFor();
   await s.screenshot('file_box_type_dark');
+  await page.goBack();
+  await page.getByTestId('dialog-box-set').waitFor({ state: 'detached' });
+  await page.goBack();
+  await sheetUi.sheet(page).waitFor({ state: 'detached' });
+  const file = demoDrive(s).file('说明.txt', 0);
+  await page.evaluate(
+    async (f) => {
+      const { sheetOpeners } = await window.__quilloSheets!();
+      void sheetOpeners.star(f);
+    },
+    { fileId: file.id, fileName: file.name, fileType: 1 },
+  );
+  await page.getByRole('radiogroup', { name: '评星' }).waitFor();
+  await s.screenshot('file_star_dark');
 });

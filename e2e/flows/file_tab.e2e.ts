@@ -136,6 +136,15 @@ test('the files tab, a folder page and the picker in dark mode', async () => {
   await fileUi.folderPage(page).getByTestId('order-control').click();
   await page.getByTestId('dialog-file-order').waitFor();
   await s.screenshot('file_order_sheet_dark');
+  await page.getByTestId('dialog-file-order').getByRole('button', { name: '关闭' }).click();
+  await page.getByTestId('dialog-file-order').waitFor({ state: 'detached' });
+  await fileUi.pathBar(page).getByRole('button', { name: '云文件' }).click();
+  await page.getByRole('button', { name: '"云文件"搜索' }).click();
+  const search = page.getByTestId('view-search-type-page');
+  await search.getByRole('searchbox', { name: '搜索' }).fill('说明');
+  await search.getByRole('searchbox', { name: '搜索' }).press('Enter');
+  await expect.poll(() => search.getByTestId('file-row').count()).toBe(2);
+  await s.screenshot('file_search_dark');
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.brightnessMode'));
 });
 
@@ -195,6 +204,7 @@ test('two checked songs play as one list', async () => {
   await fileUi.row(page, '音乐').click();
   await fileUi.check(page, '小曲.wav').click();
   await fileUi.check(page, '第二首.wav').click();
+  await s.screenshot('file_folder_selection_songs');
   await fileUi.choice(page).getByRole('button', { name: '播放' }).click();
   const player = page.getByTestId('view-audio-page');
   await player.waitFor();

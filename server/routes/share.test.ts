@@ -107,3 +107,28 @@ describe('share routes', () => {
     expect((await mine()).every((r) => r.showLikes === 0)).toBe(true);
   });
 });
+
+describe('share pin and visibility', () => {
+  const idOf = (r: Json) => Number(Sign.idDecode(/\/s\/([0-9A-Za-z]+)$/.exec(r.shareUrl)![1]!));
+
+  it('keeps pin and visibility apart per share, lists only the own shares, and refuses bad values', async () => {
+    const shareId = idOf(await post('/app/share/url', { ...base, term: 7, fileIds: String(await someFileId()) }));
+    expect((await get('/app/share/permission/list')).list).toEqual([]);
+    expect((await post('/app/share/permission/set', { shareId, top: 2 })).code).toBe(200);
+    expect((await post('/app/share/permission/set', { shareId, permission: 2 })).code).toBe(200);
+    expect((await get('/app/share/permission/list')).list).toEqual([
+      expect.objectContaining({ shareId, top: 2, permission: 2 }),
+    ]);
+    await post('/app/share/permission/set', { shareId, top: 1 });
+    expect((await get('/app/share/permission/list')).list[0]).toMatchObject({ top: 1, permission: 2 });
+
+    for (const body of [{ shareId, top: 3 }, { shareId }, { shareId: 987654 }]) {
+      expect((await post('/app/share/permission/set', body)).code).toBe(-1);
+    }
+    // Another user's share is not theirs to change.
+    const other = sharesOf(s.state).get(shareId)!;
+    other.ownerId += 1000;
+    expect(await post('/app/share/permission/set', { shareId, top: 2 })).toMatchObject({ code: -1, msg: '分享不存在' });
+    expect((await get('/app/share/permission/list')).list).toEqual([]);
+  });
+});

@@ -1,3 +1,4 @@
+import { ellipsisHorizontal, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { App } from '../../constants/app';
@@ -7,12 +8,10 @@ import { FileRecord } from '../../model/records/file_record';
 import { FileStore } from '../../store/file_store';
 import { TransferStore } from '../../store/transfer_store';
 import { DialogHelper } from '../helper/dialog_helper';
+import { Icon } from '../helper/icon';
 import { LoadingHelper } from '../helper/loading_helper';
 import { layoutInsets } from '../page/base/layout_insets';
-import { DialogCopyFile } from '../page/common/bottom/dialog_copy_file';
-import { DialogFile } from '../page/common/bottom/dialog_file';
 import { groupTitle } from '../page/common/bottom/file_sheet_rules';
-import { Audio } from '../page/common/view/audio/view_audio_page';
 import { batchDownload } from '../page/main/file/batch_download';
 import { ViewMove } from '../page/main/file/folder_pickers';
 import css from './file_mine_choice.module.css';
@@ -67,14 +66,24 @@ const labels: Record<ChoiceButton, () => string> = {
   more: () => S.current.more1,
 };
 
-const icons: Record<ChoiceButton, string> = {
-  share: 'assets/images/tab_file/operate_top_share.png',
-  play: 'assets/images/tab_file/operate_open.png',
-  download: 'assets/images/tab_file/operate_download.png',
-  move: 'assets/images/tab_file/operate_top_move.png',
-  delete: 'assets/images/tab_file/operate_delete.png',
-  more: 'assets/images/tab_file/operate_edit.png',
+/** Pictures of the buttons; play and more have none of their own and show glyphs in the label's colour. */
+const icons: Record<ChoiceButton, { src: string } | { glyph: string }> = {
+  share: { src: 'assets/images/tab_file/operate_top_share.png' },
+  play: { glyph: play },
+  download: { src: 'assets/images/tab_file/operate_download.png' },
+  move: { src: 'assets/images/tab_file/operate_top_move.png' },
+  delete: { src: 'assets/images/tab_file/operate_delete.png' },
+  more: { glyph: ellipsisHorizontal },
 };
+
+function ButtonIcon({ b }: { b: ChoiceButton }) {
+  const icon = icons[b];
+  return 'glyph' in icon ? (
+    <Icon icon={icon.glyph} size={18} style={{ marginBottom: 4 }} />
+  ) : (
+    <img src={icon.src} alt="" />
+  );
+}
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e ?? ''));
 
@@ -108,13 +117,23 @@ async function shareChecked(checkList: readonly FileRecord[], folderId: number):
   DialogShare.show(0, fileIds, folderIds, groupTitle(checkList), { folderId });
 }
 
-/** More: the copy sheet for several records, the file's own sheet for one. */
-function openMore(checkList: readonly FileRecord[], isSearchPage: boolean): void {
+/** More: the copy sheet for several records, the file's own sheet for one (loaded on the first tap). */
+async function openMore(checkList: readonly FileRecord[], isSearchPage: boolean): Promise<void> {
   const [first] = checkList;
   if (checkList.length > 1) {
     const allShared = checkList.every((r) => r.isShare === 1);
+    const { DialogCopyFile } = await import('../page/common/bottom/dialog_copy_file');
     void DialogCopyFile.show(checkList, allShared, isSearchPage);
-  } else if (first) void DialogFile.show(first, isSearchPage);
+  } else if (first) {
+    const { DialogFile } = await import('../page/common/bottom/dialog_file');
+    void DialogFile.show(first, isSearchPage);
+  }
+}
+
+/** Play: the checked songs are the audio player's play list (the player loads on the first tap). */
+async function playChecked(checkList: readonly FileRecord[]): Promise<void> {
+  const { Audio } = await import('../page/common/view/audio/view_audio_page');
+  Audio.show(Object.assign(new FileRecord(), { check: false }), { fileList: [...checkList] });
 }
 
 /**
@@ -139,8 +158,7 @@ export const FileMineChoice = observer(function FileMineChoice({
     if (checkList.length === 0) return LoadingHelper.showText(S.current.selectFirst);
     if (b === 'delete') return deleteChecked(checkList, folderId, isSearchPage);
     if (b === 'more') return void openMore(checkList, isSearchPage);
-    if (b === 'play')
-      return Audio.show(Object.assign(new FileRecord(), { check: false }), { fileList: [...checkList] });
+    if (b === 'play') return void playChecked(checkList);
     if (status3) return LoadingHelper.showText(S.current.violationFileTip);
     if (b === 'download') return void batchDownload(checkList, onCheck);
     if (status2) return LoadingHelper.showText(S.current.violationFileTip);
@@ -157,7 +175,7 @@ export const FileMineChoice = observer(function FileMineChoice({
     >
       {choiceButtons(checkList).map((b) => (
         <button key={b} type="button" className={css.button} onClick={() => tap(b)}>
-          <img src={icons[b]} alt="" />
+          <ButtonIcon b={b} />
           <span>{labels[b]()}</span>
         </button>
       ))}

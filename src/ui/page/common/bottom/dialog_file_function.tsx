@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 
 import { Color } from '../../../../constants/colors';
 import { S } from '../../../../generated/l10n';
@@ -12,6 +12,7 @@ import { HomePageTabSetSateEvent, HomeSearchPageTabSetSateEvent, PersonalEvent }
 import { DownloadUtil } from '../../../../store/download_util';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileStore } from '../../../../store/file_store';
+import { ShareStore } from '../../../../store/share_store';
 import { TransferStore } from '../../../../store/transfer_store';
 import { UserStore } from '../../../../store/user_store';
 import { DialogCommonClipboard, writeClipboard } from '../../../helper/dialog_common_clipboard';
@@ -25,7 +26,14 @@ import { FolderSave } from '../../main/file/folder_pickers';
 import { finishedDownload, isPackage, openDownloaded } from './file_open';
 import css from './file_sheet.module.css';
 import { Divider, RecordIcon, SheetBody, SheetHead } from './file_sheet_parts';
-import { functionEntries, type FunctionEntry, shareNames, showBuy, singleFile } from './function_sheet_rules';
+import {
+  functionEntries,
+  type FunctionEntry,
+  shareNames,
+  shareSettings,
+  showBuy,
+  singleFile,
+} from './function_sheet_rules';
 import { OwnEntry } from './sheet_entry';
 
 const ICON = 'assets/images/tab_file/';
@@ -40,6 +48,8 @@ const entryLook: Record<FunctionEntry, { icon: string; size: number; title: () =
   collected: { icon: 'assets/images/tab_home/file_star_sel.png', size: 18, title: () => S.current.collected },
   shareUrl: { icon: `${ICON}operate_top_share.png`, size: 19, title: () => S.current.shareUrl },
   hide: { icon: `${ICON}operate_hide.png`, size: 18, title: () => '' },
+  pin: { icon: `${ICON}file_up.png`, size: 18, title: () => S.current.upUrl },
+  permission: { icon: `${ICON}permission_set.png`, size: 18, title: () => S.current.permissionSet },
   report: { icon: `${ICON}operate_report.png`, size: 18, title: () => S.current.report },
 };
 
@@ -58,7 +68,12 @@ export interface DialogFileFunctionProps {
   isShowLinkItem?: boolean;
 }
 
-type Ctx = DialogFileFunctionProps & { sheet: OwnEntry; redraw: () => void };
+type Ctx = DialogFileFunctionProps & {
+  sheet: OwnEntry;
+  redraw: () => void;
+  /** Shows the visibility choice with `top` (1 everyone, 2 the owner only) marked. */
+  openPermission?: (top: number) => void;
+};
 
 const fireShareEvents = () => {
   Bus.fire(new PersonalEvent());
@@ -162,6 +177,29 @@ async function copyLink(c: Ctx): Promise<void> {
   } else DialogCommonClipboard.show(url);
 }
 
+const shareSettingsOf = (c: Pick<Ctx, 'share'>) =>
+  shareSettings(locator.get(ShareStore).permissionList, c.share?.shareId);
+
+/** Pins the share's link, or takes the pin off; the sheet closes with the success box. */
+async function setPin(c: Ctx): Promise<void> {
+  const { pinned } = shareSettingsOf(c);
+  LoadingHelper.show();
+  try {
+    await locator.get(ShareStore).permissionSet(c.share?.shareId ?? 0, { top: pinned ? 1 : 2 });
+  } catch (e) {
+    toastError(e);
+    return;
+  }
+  c.redraw();
+  if (pinned) {
+    c.callBack?.();
+    success(c, '取消成功');
+  } else {
+    success(c, '置顶成功');
+    c.callBack?.();
+  }
+}
+
 function report(c: Ctx): void {
   if (!signedIn()) return;
   const single = singleFile(c);
@@ -207,6 +245,10 @@ function tap(c: Ctx, entry: FunctionEntry): void {
       return void setHide(c);
     case 'shareUrl':
       return void copyLink(c);
+    case 'pin':
+      return void setPin(c);
+    case 'permission':
+      return c.openPermission?.(shareSettingsOf(c).ownerOnly ? 2 : 1);
     default:
       return;
   }
@@ -215,9 +257,56 @@ function tap(c: Ctx, entry: FunctionEntry): void {
 const TINT_LIGHT = new Color(0xff414655);
 const TINT_DARK = new Color(0xffcccccc);
 
+const VISIBILITY: ReadonlyArray<readonly [number, string]> = [
+  [1, '所有人可查看'],
+  [2, '仅自己可查看'],
+];
+
+/** Who may view the share: the marked value, and a choice that is sent before it is marked. */
+function PermissionView({ c, value, onDone }: { c: Ctx; value: number; onDone: (value: number | null) => void }) {
+  const choose = async (v: number) => {
+    LoadingHelper.show();
+    try {
+      await locator.get(ShareStore).permissionSet(c.share?.shareId ?? 0, { permission: v });
+    } catch (e) {
+      toastError(e);
+      return;
+    }
+    onDone(v);
+    LoadingHelper.showSuccess({ text: S.current.success });
+  };
+  return (
+    <SheetBody testId="dialog-file-permission">
+      <div className={css.permissionHead}>
+        <button type="button" className={css.permissionBack} aria-label="返回" onClick={() => onDone(null)}>
+          <ImageView path="assets/images/icon_co_back.png" height={16} color={pickTheme(TINT_LIGHT, TINT_DARK)} />
+        </button>
+        <h2 className={css.permissionTitle}>{S.current.permissionSet}</h2>
+        <span className={css.permissionBack} />
+      </div>
+      <div className={css.group} role="radiogroup" aria-label={S.current.permissionSet}>
+        {VISIBILITY.map(([v, label]) => (
+          <button
+            key={v}
+            type="button"
+            role="radio"
+            aria-checked={v === value}
+            className={`${css.row} ${css.permissionRow} ${v === value ? css.marked : css.grey}`}
+            onClick={() => void choose(v)}
+          >
+            <span>{label}</span>
+            {v === value && <ImageView path="assets/images/icon_co_check_sel.png" height={16} />}
+          </button>
+        ))}
+      </div>
+    </SheetBody>
+  );
+}
+
 const DialogFileFunctionWidget = observer(function DialogFileFunctionWidget(p: Ctx) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const c: Ctx = { ...p, redraw };
+  const [permissionView, setPermissionView] = useState<number | null>(null);
+  const c: Ctx = { ...p, redraw, openPermission: setPermissionView };
   const file = p.file;
   const tint = pickTheme(TINT_LIGHT, TINT_DARK);
   if (!file) {
@@ -227,16 +316,23 @@ const DialogFileFunctionWidget = observer(function DialogFileFunctionWidget(p: C
       </SheetBody>
     );
   }
+  if (permissionView != null) {
+    return <PermissionView c={c} value={permissionView} onDone={() => setPermissionView(null)} />;
+  }
+  const ownerId = p.userInfo?.id ?? p.targetId;
+  const me = locator.get(UserStore).userInfo?.id;
+  const settings = shareSettingsOf(p);
   const state = {
     file,
     share: p.share,
-    ownerId: p.userInfo?.id ?? p.targetId,
+    ownerId,
     viewerId: viewerId(),
     downloaded: finishedDownload(file) != null,
     checkLength: p.checkLength,
     isDetailPage: p.isDetailPage,
     isShowLinkItem: p.isShowLinkItem,
     isMain: p.isMain,
+    isMine: (p.isPersonPage ?? false) && ownerId != null && me != null && String(ownerId) === String(me),
   };
   const entries = functionEntries(state);
   const several = !singleFile(state);
@@ -263,7 +359,19 @@ const DialogFileFunctionWidget = observer(function DialogFileFunctionWidget(p: C
       <div className={css.group}>
         {entries.map((e) => {
           const look = entryLook[e];
-          const title = e === 'hide' ? `不看此人：${p.userInfo?.userName ?? ''}` : look.title();
+          const pinned = e === 'pin' && settings.pinned;
+          const title =
+            e === 'hide' ? `不看此人：${p.userInfo?.userName ?? ''}` : pinned ? S.current.cancelUrl : look.title();
+          const second =
+            e === 'pin'
+              ? pinned
+                ? '已置顶'
+                : ''
+              : e === 'permission'
+                ? settings.ownerOnly
+                  ? S.current.onlyLook
+                  : S.current.allLook
+                : null;
           return (
             <button
               key={e}
@@ -273,9 +381,14 @@ const DialogFileFunctionWidget = observer(function DialogFileFunctionWidget(p: C
               onClick={() => tap(c, e)}
             >
               <span className={css.iconBox}>
-                <ImageView path={look.icon} height={look.size} color={e === 'collected' ? undefined : tint} />
+                <ImageView
+                  path={pinned ? `${ICON}file_up_no.png` : look.icon}
+                  height={look.size}
+                  color={e === 'collected' ? undefined : tint}
+                />
               </span>
-              <span>{title}</span>
+              <span className={css.rowTitle}>{title}</span>
+              {second != null && <span className={css.grey}>{second}</span>}
             </button>
           );
         })}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { FileRecord } from '../../../../model/records/file_record';
 import { UserRecommend } from '../../../../model/records/recommend_record';
-import { functionEntries, type FunctionSheetState, shareNames } from './function_sheet_rules';
+import { functionEntries, type FunctionSheetState, shareNames, shareSettings } from './function_sheet_rules';
 
 const file = (p: Partial<FileRecord> = {}) => Object.assign(new FileRecord(), { fileType: 1, iconId: 7, ...p });
 const share = (p: Partial<UserRecommend> = {}) =>
@@ -46,6 +46,11 @@ describe('function sheet entries', () => {
       ['collectUrl', 'shareUrl', 'report'],
     ],
     ['no link entries', { isShowLinkItem: false }, ['saveToSkyDrive', 'download', 'report']],
+    [
+      'the owner on their own page',
+      { viewerId: 2, isMine: true },
+      ['saveToSkyDrive', 'download', 'collectUrl', 'shareUrl', 'pin', 'permission', 'report'],
+    ],
   ])('%s', (_n, over, entries) => {
     expect(functionEntries({ ...base, ...over })).toEqual(entries);
   });
@@ -55,5 +60,17 @@ describe('function sheet entries', () => {
       'a、b',
     );
     expect(shareNames(null)).toBe('');
+  });
+
+  it.each<[string, number | null, { pinned: boolean; ownerOnly: boolean }]>([
+    ['pinned and owner only', 7, { pinned: true, ownerOnly: true }],
+    ['a share without settings', 8, { pinned: false, ownerOnly: false }],
+    ['no share', null, { pinned: false, ownerOnly: false }],
+  ])('share settings: %s', (_n, shareId, expected) => {
+    const list = [
+      { shareId: 7, top: 2, permission: 2 },
+      { shareId: 9, top: 1, permission: 1 },
+    ];
+    expect(shareSettings(list, shareId)).toEqual(expected);
   });
 });

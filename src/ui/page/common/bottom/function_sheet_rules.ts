@@ -1,6 +1,7 @@
 /** Which entries the share function sheet offers, from the handed-in records and the viewer's state. */
 import type { FileRecord } from '../../../../model/records/file_record';
 import type { UserRecommend } from '../../../../model/records/recommend_record';
+import type { PermissionSet } from '../../../../model/share_file_set';
 
 export type FunctionEntry =
   | 'install'
@@ -13,6 +14,8 @@ export type FunctionEntry =
   | 'collected'
   | 'shareUrl'
   | 'hide'
+  | 'pin'
+  | 'permission'
   | 'report';
 
 export interface FunctionSheetState {
@@ -26,6 +29,8 @@ export interface FunctionSheetState {
   isDetailPage?: boolean;
   isShowLinkItem?: boolean;
   isMain?: boolean;
+  /** The owner looks at the share on their own personal page: pin and visibility entries. */
+  isMine?: boolean;
 }
 
 /** A paid share of somebody else that the viewer has not bought (a guest has bought nothing). */
@@ -60,6 +65,7 @@ export function functionEntries(s: FunctionSheetState): FunctionEntry[] {
     out.push(s.viewerId != null && s.share?.isFavorite === 1 ? 'collected' : 'collectUrl', 'shareUrl');
   }
   if (s.isMain) out.push('hide');
+  if (s.isMine) out.push('pin', 'permission');
   out.push('report');
   return out;
 }
@@ -67,4 +73,13 @@ export function functionEntries(s: FunctionSheetState): FunctionEntry[] {
 /** The share's file names joined by "、" (file name, else folder name). */
 export function shareNames(share: Pick<UserRecommend, 'fileList'> | null): string {
   return (share?.fileList ?? []).map((f) => f.fileName ?? f.folderName ?? '').join('、');
+}
+
+/** The owner's settings of one share: pinned (`top` 2) and visible to the owner only (`permission` 2). */
+export function shareSettings(
+  list: readonly Pick<PermissionSet, 'shareId' | 'top' | 'permission'>[],
+  shareId: number | null | undefined,
+): { pinned: boolean; ownerOnly: boolean } {
+  const own = list.find((p) => p.shareId === (shareId ?? 0));
+  return { pinned: own?.top === 2, ownerOnly: own?.permission === 2 };
 }
