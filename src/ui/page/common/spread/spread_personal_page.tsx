@@ -31,16 +31,11 @@ import { DialogFollow } from '../bottom/dialog_follow';
 import { DialogSharePersonal } from '../share/dialog_share_personal';
 import { FileShareItem } from './file_share_item';
 import css from './personal.module.css';
-import { personCount, routeIdOf } from './share_content';
+import { followState, personCount, routeIdOf } from './share_content';
 import { openReport, pushPage } from './view_share_pages';
 
 /** Channel of the shares visitors see on another person's card; the own card asks without one. */
 const VISITOR_CHANNEL = '11';
-
-/** The follow button's state: 0 not following, 1 following, 2 each other; anything else counts as not following. */
-export function followState(isFollow: number | null | undefined): 0 | 1 | 2 {
-  return isFollow === 1 || isFollow === 2 ? isFollow : 0;
-}
 
 const viewerId = (): number => locator.get(UserStore).user?.id ?? 0;
 const isBlocked = (person: UserInfo): boolean => App.blockUserList.has(String(person.id ?? 0));
