@@ -128,9 +128,7 @@ describe('share landing pages', () => {
       .toBe(true);
   });
 
-  // Passed before the merge with the discovery home; since then the stand-in refuses the captcha answer of the
-  // second picture ("/ws/msgCode" is sent, no code follows). Left skipped until that is understood.
-  it.skip('a guest registers in the visitor sheet: a fresh captcha for every code, one sign-in', async () => {
+  it('a guest registers in the visitor sheet: a fresh captcha for every code, one sign-in', async () => {
     const { page } = s;
     const doc = [...ownerDrive().files.values()].find((f) => f.iconId === 11 && f.status === 1)!;
     const one = addShare(s.server.state, ownerDrive(), { fileIds: [doc.id], folderIds: [], term: 0 });
@@ -141,7 +139,9 @@ describe('share landing pages', () => {
       .click({ timeout: 10000 });
     const sheet = page.getByTestId('visitor-login-sheet');
     await sheet.getByRole('button', { name: '快速注册' }).click();
-    const phone = '13700137000';
+    // A number no seeded account of the stand-in has.
+    const phone = '13512345678';
+    expect(s.server.state.findUserByPhone(phone)).toBeUndefined();
     await sheet.getByRole('textbox', { name: '请输入手机号码' }).fill(phone);
     const getCode = sheet.getByRole('button', { name: '获取验证码' });
     await getCode.click();
