@@ -32,9 +32,10 @@ const AppFolderPage = lazy(() =>
   import('../../main/home/share_folder_detail').then((m) => ({ default: m.ShareFolderDetailPage })),
 );
 
-function Loading({ showLeading }: { showLeading: boolean }) {
+/** The spinner of a landing page while its share loads. */
+export function LandingLoading({ showLeading, testId = 'share-link-page' }: { showLeading: boolean; testId?: string }) {
   return (
-    <div className={css.page} data-testid="share-link-page">
+    <div className={css.page} data-testid={testId}>
       <ShareAppBar showLeading={showLeading} />
       <div className={css.center}>
         <LoadingWidget />
@@ -44,7 +45,7 @@ function Loading({ showLeading }: { showLeading: boolean }) {
 }
 
 const AppPage = ({ children }: { children: ReactNode }) => (
-  <Suspense fallback={<Loading showLeading />}>{children}</Suspense>
+  <Suspense fallback={<LandingLoading showLeading />}>{children}</Suspense>
 );
 
 /** Route arguments of the landing pages ("s/:id", "n/:id"); outside links bring none. */
@@ -103,7 +104,7 @@ export const ShareLinkPage = observer(function ShareLinkPage({ args, id }: Share
     if (showLeading && kind === 'file' && entries[0]) records.setSelFileRecord(entries[0]);
   }, [showLeading, kind, entries[0]]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  if (view === 'loading') return <Loading showLeading={showLeading} />;
+  if (view === 'loading') return <LandingLoading showLeading={showLeading} />;
   if (view === 'empty')
     return (
       <div className={css.page} data-testid="share-link-page">
