@@ -9,7 +9,7 @@
  */
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 
 import { App } from '../../../../constants/app';
 import { S } from '../../../../generated/l10n';
@@ -28,6 +28,7 @@ import { Icon } from '../../../helper/icon';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { Avatar } from '../../../widget/avatar';
+import { hasNewContent } from '../../../widget/folder_item_list';
 import { ImageView } from '../../../widget/image_view';
 import { isPaidNotBought } from '../../main/home/share_detail_rules';
 import { DialogFileFunction } from '../bottom/dialog_file_function';
@@ -83,10 +84,15 @@ const Tile = observer(function Tile({
   p,
   entry,
   redraw,
+  dot,
+  onDotSeen,
 }: {
   p: FileShareItemProps;
   entry: FileRecord;
   redraw: () => void;
+  /** Updated since the share's last visit from the favourites page. */
+  dot: boolean;
+  onDotSeen: () => void;
 }) {
   const share = p.share;
   const spread = p.isSpreadShare ?? false;
@@ -141,11 +147,15 @@ const Tile = observer(function Tile({
           type="button"
           className={css.open}
           data-testid="share-card-entry"
-          onClick={() => void openEntry(p, entry, redraw)}
+          onClick={() => {
+            if (dot) onDotSeen();
+            void openEntry(p, entry, redraw);
+          }}
         >
           {main}
         </button>
       )}
+      {dot && <span className={css.dot} data-testid="share-card-dot" aria-label="有更新" role="img" />}
       {save}
       {desc && <span className={css.desc}>{desc}</span>}
     </div>
@@ -201,7 +211,10 @@ const Counters = observer(function Counters({ share, redraw }: { share: UserReco
 
 export const FileShareItem = observer(function FileShareItem(p: FileShareItemProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // One tap on an updated entry clears the dots of the whole card.
+  const [check, setCheck] = useState(false);
   const { share, userInfo } = p;
+  const visited = locator.get(FileRecordStore).selFavoriteTime.get(share?.shareId ?? 0);
   if (share?.isPangle) return null;
   const spread = p.isSpreadShare ?? false;
   const validity = shareValidity({
@@ -260,7 +273,14 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
       </div>
       <div className={css.entries}>
         {entries.map((e, i) => (
-          <Tile key={`${e.fileId ?? e.folderId ?? 'x'}-${i}`} p={p} entry={e} redraw={redraw} />
+          <Tile
+            key={`${e.fileId ?? e.folderId ?? 'x'}-${i}`}
+            p={p}
+            entry={e}
+            redraw={redraw}
+            dot={!spread && !check && (p.isFavoritePage ?? false) && hasNewContent(visited, e.updTime)}
+            onDotSeen={() => setCheck(true)}
+          />
         ))}
       </div>
       {!spread && share && <Counters share={share} redraw={redraw} />}

@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+import { configureDependencies } from '../../../../injectable';
+import { locator } from '../../../../locator';
+import { FileRecord } from '../../../../model/records/file_record';
+import { UserRecommend } from '../../../../model/records/recommend_record';
+import { UserInfo } from '../../../../model/user';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { FileShareItem } from './file_share_item';
+
+const opened = vi.hoisted(() => vi.fn());
+vi.mock('../../main/home/share_entry_open', () => ({ goShareDetail: opened }));
+
+const sharer = Object.assign(new UserInfo(), { id: 2, userName: '作者' });
+const entry = (name: string, updTime: string) =>
+  Object.assign(new FileRecord(), { fileType: 1, fileId: name.length, iconId: 7, fileName: name, updTime });
+const share = () =>
+  Object.assign(new UserRecommend(), {
+    shareId: 5,
+    fileList: [entry('new.txt', '2026-12-20 10:00:00'), entry('older.txt', '2026-12-01 10:00:00')],
+  });
+
+beforeEach(() => {
+  configureDependencies();
+  locator.get(FileRecordStore).selFavoriteTime.set(5, '2026-12-10 10:00:00');
+});
+afterEach(cleanup);
+
+it.each([
+  // Only on the favourites page, only entries changed after the last visit.
+  [true, 1],
+  [false, 0],
+])('marks updated entries on the favourites page (%s); a tap clears them and opens the entry', async (fav, dots) => {
+  const s = share();
+  render(<FileShareItem userInfo={sharer} share={s} checkLength isFavoritePage={fav} />);
+  expect(screen.queryAllByTestId('share-card-dot')).toHaveLength(dots);
+  fireEvent.click(screen.getAllByTestId('share-card-entry')[0]!);
+  expect(screen.queryAllByTestId('share-card-dot')).toHaveLength(0);
+  await vi.waitFor(() => expect(opened).toHaveBeenCalled());
+  expect(opened.mock.lastCall?.[0]).toMatchObject({ share: s, entry: s.fileList[0], userInfo: sharer });
+});
