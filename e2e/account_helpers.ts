@@ -35,12 +35,18 @@ export async function tickAgreement(page: Page): Promise<void> {
 /** Answers the captcha alert with what the stand-in drew for this device, and confirms. */
 export async function answerCaptcha(s: AppSession): Promise<void> {
   const { page } = s;
-  await page.getByTestId('captcha-image').waitFor({ state: 'visible', timeout: 10000 });
-  const answer = await expect
-    .poll(() => [...accountTables(s.server.state).captchas.values()].at(-1) ?? '', { timeout: 10000 })
-    .not.toBe('')
-    .then(() => [...accountTables(s.server.state).captchas.values()].at(-1)!);
-  await page.getByRole('textbox', { name: '请输入验证码' }).fill(answer.toLowerCase());
+  const image = page.getByTestId('captcha-image').last();
+  await image.waitFor({ state: 'visible', timeout: 10000 });
+  // The answer of the picture on show: a new picture's address can be set before the stand-in has drawn it, and
+  // the previous answer of the same device is still held until then.
+  const shown = new URL((await image.getAttribute('src')) ?? '', 'http://x');
+  const uuid = shown.searchParams.get('uuid') ?? '';
+  const ts = shown.searchParams.get('ts') ?? '';
+  const t = accountTables(s.server.state);
+  await expect
+    .poll(() => (t.captchaTs.get(uuid) === ts ? (t.captchas.get(uuid) ?? '') : ''), { timeout: 10000 })
+    .not.toBe('');
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(t.captchas.get(uuid)!.toLowerCase());
   await page.getByRole('button', { name: '确定' }).click();
 }
 

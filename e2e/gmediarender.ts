@@ -55,7 +55,7 @@ export function runInNamespace(testFile: string): Promise<{ code: number | null;
   });
 }
 
-/** Starts gmediarender on the namespace's veth end, pictures and sound going nowhere. */
+/** Starts gmediarender on the namespace's veth end, pictures and sound going nowhere at their own pace. */
 export async function startGmediarender(): Promise<{ process: ChildProcess; log: () => string }> {
   const dir = mkdtempSync(join(tmpdir(), 'gmediarender-'));
   const logFile = join(dir, 'log.txt');
@@ -68,10 +68,12 @@ export async function startGmediarender(): Promise<{ process: ChildProcess; log:
       '49494',
       '-f',
       RENDERER_NAME,
-      '--gstout-audiosink',
-      'fakesink',
-      '--gstout-videosink',
-      'fakesink',
+      // Sinks that keep the clock: without it GStreamer decodes the whole clip in a few milliseconds and the
+      // renderer is PLAYING too briefly for anyone to ask.
+      '--gstout-audiopipe',
+      'fakesink sync=true',
+      '--gstout-videopipe',
+      'fakesink sync=true',
       '--logfile',
       logFile,
     ],

@@ -2,12 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { addShare, getDrive } from '../../server/drive/drive';
+import { lastSmsCode } from '../../server/routes/account';
 import { noteBook, noteShares, serviceTime } from '../../server/routes/note';
 import { personReports } from '../../server/routes/share_visit';
 import { shellConfig } from '../../server/routes/shell';
 import { DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { Sign } from '../../src/util/sign';
-import { openMain, tickAgreement } from '../account_helpers';
+import { answerCaptcha, openMain, tickAgreement } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { lightAndDark } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
@@ -127,6 +128,43 @@ describe('share landing pages', () => {
       .toBe(true);
   });
 
+  it('a guest registers in the visitor sheet: a fresh captcha for every code, one sign-in', async () => {
+    const { page } = s;
+    const doc = [...ownerDrive().files.values()].find((f) => f.iconId === 11 && f.status === 1)!;
+    const one = addShare(s.server.state, ownerDrive(), { fileIds: [doc.id], folderIds: [], term: 0 });
+    await openAsGuest(`#/s/${Sign.idEncode(one.shareId)}`);
+    await page
+      .getByTestId('view-share-file-page')
+      .getByRole('button', { name: '保存到网盘' })
+      .click({ timeout: 10000 });
+    const sheet = page.getByTestId('visitor-login-sheet');
+    await sheet.getByRole('button', { name: '快速注册' }).click();
+    // A number no seeded account of the stand-in has.
+    const phone = '13512345678';
+    expect(s.server.state.findUserByPhone(phone)).toBeUndefined();
+    await sheet.getByRole('textbox', { name: '请输入手机号码' }).fill(phone);
+    const getCode = sheet.getByRole('button', { name: '获取验证码' });
+    await getCode.click();
+    const first = await page.getByTestId('captcha-image').getAttribute('src');
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill('wrong');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => page.getByTestId('captcha-image').count()).toBe(0);
+    await getCode.click();
+    // The second request shows a new picture and an empty answer, never the earlier one.
+    await expect.poll(() => page.getByTestId('captcha-image').getAttribute('src')).not.toBe(first);
+    expect(await page.getByRole('textbox', { name: '请输入验证码' }).inputValue()).toBe('');
+    await answerCaptcha(s);
+    await sheet.getByRole('button', { name: /\d+ s/ }).waitFor({ timeout: 10000 });
+    await sheet.getByRole('textbox', { name: '请输入手机验证码' }).fill(lastSmsCode(s.server.state, phone, 1)!);
+    await sheet.getByLabel('请输入6-18位字母,数字或符号(除空格),且至少包含两种').fill('abc12345');
+    await tickAgreement(page);
+    const logins = () => s.received().filter((r) => r.path === '/ws/login').length;
+    await sheet.getByRole('button', { name: '注册' }).click();
+    await page.getByTestId('folder-picker').last().waitFor({ timeout: 10000 });
+    expect(s.server.state.findUserByPhone(phone)).toBeDefined();
+    expect(logins()).toBe(1);
+  });
+
   it('a single file and a single folder open straight on their page; an expired share has nothing to show', async () => {
     const { page } = s;
     const doc = [...ownerDrive().files.values()].find((f) => f.iconId === 11 && f.status === 1)!;
@@ -198,6 +236,7 @@ describe('share landing pages', () => {
     await viewer.waitFor({ timeout: 10000 });
     await viewer.getByText('带上护照').waitFor();
     await viewer.getByText('旅行清单').first().waitFor();
+    await viewer.getByText(owner().account).waitFor();
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
     await lightAndDark(s, 'share-landing-note');
   });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { follow, follows } from '../../server/drive/follows';
 import { setBlindBoxCount } from '../../server/routes/blind_box';
+import { Sign } from '../../src/util/sign';
 import { DISCOVER_SEED, discoverUi, feedOnly, sharerOf } from '../discover_helpers';
 import { fileUi } from '../file_helpers';
 import { type AppSession, startApp } from '../helpers';
@@ -89,6 +90,22 @@ describe('follows and the friends feed', () => {
     await row.getByRole('button', { name: `已关注 ${sharer.name}` }).waitFor();
     expect(follows(s.server.state, userId, sharer.id)).toBe(true);
     await lightAndDark(s, 'user-search-results');
+  });
+
+  it('follows and unfollows the sharer on the person card', async () => {
+    const { page } = s;
+    await page.evaluate((h) => void (window.location.hash = h), `#/u/${Sign.idEncode(sharer.id)}`);
+    const card = page.getByTestId('person-card-page');
+    await card.getByRole('button', { name: '+关注' }).click();
+    await page.getByRole('dialog', { name: '关注' }).getByRole('button', { name: '关注' }).click();
+    // The follow store patches the shown profile: the button turns and the fan count moves by one.
+    await card.getByRole('button', { name: '取消关注' }).waitFor();
+    await expect.poll(() => card.getByText('粉丝').locator('..').innerText()).toMatch(/^1\s*粉丝$/);
+    expect(follows(s.server.state, userId, sharer.id)).toBe(true);
+    await card.getByRole('button', { name: '取消关注' }).click();
+    await page.getByRole('dialog', { name: '取消关注' }).getByRole('button', { name: '取消关注' }).click();
+    await card.getByRole('button', { name: '+关注' }).waitFor();
+    expect(follows(s.server.state, userId, sharer.id)).toBe(false);
   });
 
   it('keeps the search history trimmed and without repeats', async () => {

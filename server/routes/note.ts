@@ -410,6 +410,8 @@ export default function register(ctx: RouteContext): void {
       amt: s.amt,
       noteList,
       userInfo: { userId: s.ownerId, userName: owner?.account ?? '' },
+      // The client reads the sharer under "map", as the service sends it.
+      map: { userId: s.ownerId, userName: owner?.account ?? '' },
     };
   };
 

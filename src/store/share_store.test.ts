@@ -74,6 +74,23 @@ describe('ShareStore', () => {
     expect(store.userShareFiles.map((r) => r.shareId)).toEqual([5]);
   });
 
+  it("gives every person card its own list: a card over another keeps the other's shares", async () => {
+    const answers = new Map<number, ReturnType<typeof deferred<UserRecommend[]>>>([
+      [5, deferred<UserRecommend[]>()],
+      [6, deferred<UserRecommend[]>()],
+    ]);
+    service.getShareFileList!.mockImplementation((_u: number, target: number) => answers.get(target)!.promise);
+    const first = store.personShares(1, 5, '11');
+    const second = store.personShares(1, 6, '11', { search: '报告' });
+    const loads = [first.refresh(), second.refresh()];
+    answers.get(6)!.resolve([rec(60)]);
+    answers.get(5)!.resolve([rec(50), rec(51)]);
+    await Promise.all(loads);
+    expect(first.items.map((r) => r.shareId)).toEqual([50, 51]);
+    expect(second.items.map((r) => r.shareId)).toEqual([60]);
+    expect(service.getShareFileList).toHaveBeenCalledWith(1, 6, '11', 1, '报告');
+  });
+
   it('stores an empty settings object for a null answer, and a failed save reloads nothing', async () => {
     await expect(store.getShareFileSet()).resolves.toBeInstanceOf(ShareFileSet);
     expect(store.shareFileSet).toBeInstanceOf(ShareFileSet);

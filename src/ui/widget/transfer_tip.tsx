@@ -7,6 +7,7 @@ import { S } from '../../generated/l10n';
 import { Bus } from '../../service/bus/bus';
 import { TransferPageEvent } from '../../service/bus/events';
 import { Clock } from '../../util/clock';
+import { TransferHint } from '../controller/transfer_hint';
 import { LoadingHelper } from '../helper/loading_helper';
 import css from './transfer_tip.module.css';
 
@@ -52,6 +53,8 @@ function showTip(type: 0 | 1, onClose?: () => void): void {
         if (onClose) Clock.setTimeout(onClose, 0);
         if (!tapped) return;
         Clock.setTimeout(() => {
+          // A page that lists transfer results itself (最近操作) takes the tap and switches its own tab.
+          if (TransferHint.take(type)) return;
           if (Global.transferTabsOpen > 0) Bus.fire(new TransferPageEvent({ type }));
           else transferPageOpener.open(type);
         }, 100);

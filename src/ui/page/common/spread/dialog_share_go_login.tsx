@@ -53,6 +53,7 @@ function PasswordField({ hint, value, onChange }: { hint: string; value: string;
  */
 function requestCode(phone: string): Promise<boolean> {
   let answer = '';
+  let answered = false;
   return new Promise((resolve) => {
     void DialogHelper.simpleAlert(146.2, {
       title: S.current.enterCode,
@@ -66,6 +67,7 @@ function requestCode(phone: string): Promise<boolean> {
         />
       ),
       onValueChanged: (ok) => {
+        answered = true;
         const typed = answer;
         answer = '';
         if (!ok) return resolve(false);
@@ -88,7 +90,8 @@ function requestCode(phone: string): Promise<boolean> {
             },
           );
       },
-    }).then(() => resolve(false));
+      // Closed without a button (back, a tap outside): nothing was asked for.
+    }).then(() => answered || resolve(false));
   });
 }
 

@@ -7,6 +7,7 @@ import {
   countOf,
   decimalIdOf,
   fileKindOf,
+  followState,
   isShareExpired,
   landingView,
   personCount,
@@ -112,4 +113,16 @@ describe('route ids and counts', () => {
   ])('%s fans show %s', (n, text) => {
     expect(personCount(n)).toBe(text);
   });
+});
+
+it.each([
+  [0, 0],
+  [1, 1],
+  [2, 2],
+  [3, 0],
+  [-1, 0],
+  [null, 0],
+  [undefined, 0],
+] as const)('follow state %s shows as %s', (v, state) => {
+  expect(followState(v)).toBe(state);
 });

@@ -102,3 +102,8 @@ export function personCount(v: number | null | undefined): string {
   const thousands = Math.trunc((n % 10000) / 1000);
   return `${Math.trunc(n / 10000)}${thousands ? `.${thousands}` : ''}w`;
 }
+
+/** The follow button's state: 0 not following, 1 following, 2 each other; anything else counts as not following. */
+export function followState(isFollow: number | null | undefined): 0 | 1 | 2 {
+  return isFollow === 1 || isFollow === 2 ? isFollow : 0;
+}

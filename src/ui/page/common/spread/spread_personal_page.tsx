@@ -14,68 +14,45 @@ import type { UserRecommend } from '../../../../model/records/recommend_record';
 import type { UserInfo } from '../../../../model/user';
 import { Bus } from '../../../../service/bus/bus';
 import { PersonalEvent } from '../../../../service/bus/events';
-import { RecordService } from '../../../../service/record_service';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileStore } from '../../../../store/file_store';
 import { ShareStore } from '../../../../store/share_store';
 import { UserStore } from '../../../../store/user_store';
 import { Logger } from '../../../../util/logger';
 import { DialogCommonClipboard } from '../../../helper/dialog_common_clipboard';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { messageOf } from '../../../helper/futrue_error';
 import { Icon } from '../../../helper/icon';
-import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import type { RouteProps } from '../../../navigator/route_def';
 import { Avatar } from '../../../widget/avatar';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
 import { LoadingWidget } from '../../../widget/loading_widget';
 import { RefreshList } from '../../base/refresh_list';
+import { DialogFollow } from '../bottom/dialog_follow';
 import { DialogSharePersonal } from '../share/dialog_share_personal';
 import { FileShareItem } from './file_share_item';
 import css from './personal.module.css';
-import { personCount, routeIdOf } from './share_content';
+import { followState, personCount, routeIdOf } from './share_content';
 import { openReport, pushPage } from './view_share_pages';
 
 /** Channel of the shares visitors see on another person's card; the own card asks without one. */
 const VISITOR_CHANNEL = '11';
 
-/** The follow button's state: 0 not following, 1 following, 2 each other; anything else counts as not following. */
-export function followState(isFollow: number | null | undefined): 0 | 1 | 2 {
-  return isFollow === 1 || isFollow === 2 ? isFollow : 0;
-}
-
 const viewerId = (): number => locator.get(UserStore).user?.id ?? 0;
 const isBlocked = (person: UserInfo): boolean => App.blockUserList.has(String(person.id ?? 0));
 
 /**
- * Follows (1) or stops following (0) a person; writes the new state and the fan count into the shown profile.
- * The follow lists' dialog comes with the follow pages; this is the least call of the same service request.
+ * The follow button. Both confirmations go through the follow store, which stores the new state and fan count in
+ * the shown profile and reloads the follow lists and the feed; the event redraws the card.
  */
-async function setFollow(person: UserInfo, status: 0 | 1): Promise<void> {
-  const isFollow = await locator.get(RecordService).setFollowUsers(person.id ?? 0, status, 1);
-  person.isFollow = isFollow ?? status;
-  person.fansNum = Math.max(0, (person.fansNum ?? 0) + (status === 1 ? 1 : -1));
-  Bus.fire(new PersonalEvent());
-}
-
 function FollowButton({ person }: { person: UserInfo }) {
   const s = S.current;
   const state = followState(person.isFollow);
   const text = state === 2 ? s.attentionEachOther : state === 1 ? s.unsubscribe : `+${s.attention}`;
   const tap = () => {
     if (!locator.get(UserStore).user) return void Nav.toLink('m/login');
-    const run = (status: 0 | 1) =>
-      setFollow(person, status).then(
-        () => LoadingHelper.showText(status === 1 ? '关注成功' : '已取消关注'),
-        (e: unknown) => LoadingHelper.showText(messageOf(e)),
-      );
-    if (state === 0) return void run(1);
-    void DialogHelper.simpleAlert(70, {
-      title: s.unsubscribe,
-      text: `${s.unsubscribe}${person.userName ? ` ${person.userName}` : ''}？`,
-      onValueChanged: (ok) => ok && void run(0),
-    });
+    const options = { callback: () => Bus.fire(new PersonalEvent()) };
+    if (state === 0) void DialogFollow.subscribe(person.id ?? 0, options);
+    else void DialogFollow.unsubscribe(person.id ?? 0, options);
   };
   return (
     <button type="button" className={state === 0 ? css.follow : css.following} onClick={tap}>

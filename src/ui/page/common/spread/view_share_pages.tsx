@@ -501,7 +501,10 @@ export const ViewShareSearchPage = observer(function ViewShareSearchPage({
 }) {
   const records = locator.get(FileRecordStore);
   const [text, setText] = useState('');
-  const list = records.folderSearchRecords.list(folderId, { shareId: share?.shareId ?? 0, search: '' });
+  // Bound once with the empty search; a submit rebinds it with the box's text (a redraw must not undo that).
+  const [list] = useState(() =>
+    records.folderSearchRecords.list(folderId, { shareId: share?.shareId ?? 0, search: '' }),
+  );
   const submit = () => {
     records.folderSearchRecords.list(folderId, { shareId: share?.shareId ?? 0, search: text.trim() });
     void list.refresh();

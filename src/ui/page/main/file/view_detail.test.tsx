@@ -81,6 +81,18 @@ describe('the detail page and the small sheets', () => {
     expect(callBack).toHaveBeenCalledTimes(2);
   });
 
+  it('"取消" removes the running download, and the button offers "下载" again', async () => {
+    const store = locator.get(TransferStore);
+    store.list(DOWNLOAD_LIST).push(row({ transferId: 'run', transferStatus: 2, transferProcess: 0.4 }));
+    const del = vi.spyOn(store, 'delTransfer').mockImplementation(async () => {
+      store.list(DOWNLOAD_LIST).splice(0);
+    });
+    await act(() => ViewDetail.show(file({ iconId: 8 })));
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await screen.findByRole('button', { name: '下载' });
+    expect(del).toHaveBeenCalledWith(DOWNLOAD_LIST, 'run', { status: 1 });
+  });
+
   it('streams a video whose finished download is gone from the phone', async () => {
     locator.get(UserStore).downloadDir = 'Documents/demo';
     locator

@@ -106,9 +106,14 @@ export const ViewDetailPage = observer(function ViewDetailPage({
     try {
       if (action === 'download') return await DownloadUtil.execute(file);
       if (action === 'cancel') {
+        // The running download goes with its partial file; the button then offers "下载" again.
         LoadingHelper.show();
-        if (row) await DownloadUtil.pause(row);
-        LoadingHelper.hide();
+        try {
+          if (row?.transferId)
+            await locator.get(TransferStore).delTransfer(DOWNLOAD_LIST, row.transferId, { status: 1 });
+        } finally {
+          LoadingHelper.hide();
+        }
         return redraw();
       }
       if (action === 'open') recordOpen(file, 1);

@@ -55,7 +55,8 @@ describe('换一换', () => {
     await s.onCreate();
     expect([s.hotEntry?.shareId, s.hotLength, s.hotLoading]).toEqual([1, 3, false]);
     await s.changeHot();
-    expect([s.hotEntry?.shareId, r.hotTrendList.length]).toEqual([2, 1]);
+    // The store's list is not touched.
+    expect([s.hotEntry?.shareId, s.hotLength, r.hotTrendList.length]).toEqual([2, 1, 3]);
     await s.changeHot();
     expect([r.onlySevenHot, r.sorts, s.hotEntry?.shareId]).toEqual([false, [0, 1], 9]);
   });

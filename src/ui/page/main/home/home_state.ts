@@ -191,11 +191,8 @@ export class HomeState {
       return runInAction(() => this.hotDraw());
     }
     const shown = this.shareId;
-    // The list is the store's own: removing here removes there too.
-    if (shown) {
-      for (let i = this.hotList.length - 1; i >= 0; i--)
-        if (this.hotList[i]?.shareId === shown) this.hotList.splice(i, 1);
-    }
+    // Drawn from a copy: the store's list stays whole for its other readers and the next fetch.
+    if (shown) this.hotList = this.hotList.filter((e) => e.shareId !== shown);
     this.hotLength = this.hotList.length;
     if (this.hotLength > 0) {
       this.hotIndex = drawIndex(this.hotLength, this.random);

@@ -10,6 +10,7 @@ import { Bus } from '../../../../service/bus/bus';
 import { TransferPageEvent } from '../../../../service/bus/events';
 import { CommonStore } from '../../../../store/common_store';
 import { Logger } from '../../../../util/logger';
+import { TransferHint } from '../../../controller/transfer_hint';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
@@ -40,8 +41,11 @@ export const TransferPage = observer(function TransferPage({ index }: { index?: 
   useEffect(() => {
     Global.transferTabsOpen++;
     const sub = Bus.on(TransferPageEvent, (e) => setTab((t) => (e.type === t ? t : e.type)));
+    // The newest page with transfer tabs takes the tip's tap, so a page below never switches its tabs.
+    const release = TransferHint.claim((type) => setTab(type));
     return () => {
       sub.cancel();
+      release();
       Global.transferTabsOpen = Math.max(0, Global.transferTabsOpen - 1);
     };
   }, []);
