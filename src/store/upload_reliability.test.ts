@@ -79,77 +79,77 @@ it('survives at least 50 kills at random points: no corrupted object, no lost ro
   let kills = 0;
   let again = 0;
   let uploads = 0;
-  await fc.assert(
-    fc.asyncProperty(
-      fc.integer({ min: 6 * 1024 * 1024, max: 22 * 1024 * 1024 }),
-      fc.array(
-        fc.record({
-          kind: fc.constantFrom('terminate', 'reload', 'cut'),
-          at: fc.double({ min: 0, max: 0.95, noNaN: true }),
-        }),
-        {
-          minLength: 1,
-          maxLength: 3,
-        },
-      ),
-      async (size, plan: Kill[]) => {
-        Storage.useBackend(new MemoryKeyValueBackend());
-        const data = randomBytes(size);
-        const blob = new Blob([new Uint8Array(data)]);
-        const file: TransferFile = {
-          path: 'file_picker/x.bin',
-          fileName: `r${uploads}.bin`,
-          size,
-          bytes: null,
-          fileMd5: null,
-          blob,
-        };
-        let store = newStore();
-        await store.uploadFile(file, null);
-        const id = store.rows(1)[0]!.transferId!;
-        const key = (await Storage.getString(`${account}uploadId${id}`))!;
-        const parts = Math.ceil(size / (4 * 1024 * 1024));
-        const held = () =>
-          new Set(
-            uploadLog(s.state)
-              .parts.filter((p) => p.key === key)
-              .map((p) => p.partNumber),
-          ).size;
-        const row = () => store.rows(1).find((r) => r.transferId === id);
-        for (const k of [...plan].sort((a, b) => a.at - b.at)) {
-          await until(() => held() >= Math.ceil(k.at * parts) || row()?.transferStatus === 3);
-          if (row()?.transferStatus === 3) break;
-          kills++;
-          if (k.kind === 'cut') {
-            uploadFaults(s.state).cutParts = 1;
-            continue;
-          }
-          store.uploads.uploadWorkers.get(id)?.handle.terminate();
-          if (k.kind === 'reload') {
-            // Gone without a last write: what storage holds is all the next page has.
-            store.dispose();
-            store = newStore();
-            const texts = (await Storage.getStringList(`uploadTransferRecord${userId}`)) ?? [];
-            const restored = texts.map((t) => decode(TransferRecord, JSON.parse(t))!);
-            store.list(1).push(...restored);
-          }
-          await store.uploadFile(file, row()!, { isUploadAgain: true });
-        }
-        await until(() => row()?.transferStatus === 3 || row()?.transferStatus === 4);
-        expect(row()?.transferStatus).toBe(3);
-        expect(store.rows(1)).toHaveLength(1);
-        const stored = getDrive(s.state, userId).file(row()!.detail.id!);
-        expect(stored?.md5).toBe(createHash('md5').update(data).digest('hex'));
-        const sentAgain = uploadLog(s.state).parts.filter((p) => p.key === key && p.again).length;
-        expect(sentAgain).toBeLessThanOrEqual(plan.length);
-        again += sentAgain;
-        uploads++;
-        uploadFaults(s.state).cutParts = 0;
-        store.dispose();
+  const property = fc.asyncProperty(
+    fc.integer({ min: 6 * 1024 * 1024, max: 22 * 1024 * 1024 }),
+    fc.array(
+      fc.record({
+        kind: fc.constantFrom('terminate', 'reload', 'cut'),
+        at: fc.double({ min: 0, max: 0.95, noNaN: true }),
+      }),
+      {
+        minLength: 1,
+        maxLength: 3,
       },
     ),
-    { numRuns: 30 },
+    async (size, plan: Kill[]) => {
+      Storage.useBackend(new MemoryKeyValueBackend());
+      const data = randomBytes(size);
+      const blob = new Blob([new Uint8Array(data)]);
+      const file: TransferFile = {
+        path: 'file_picker/x.bin',
+        fileName: `r${uploads}.bin`,
+        size,
+        bytes: null,
+        fileMd5: null,
+        blob,
+      };
+      let store = newStore();
+      await store.uploadFile(file, null);
+      const id = store.rows(1)[0]!.transferId!;
+      const key = (await Storage.getString(`${account}uploadId${id}`))!;
+      const parts = Math.ceil(size / (4 * 1024 * 1024));
+      const held = () =>
+        new Set(
+          uploadLog(s.state)
+            .parts.filter((p) => p.key === key)
+            .map((p) => p.partNumber),
+        ).size;
+      const row = () => store.rows(1).find((r) => r.transferId === id);
+      for (const k of [...plan].sort((a, b) => a.at - b.at)) {
+        await until(() => held() >= Math.ceil(k.at * parts) || row()?.transferStatus === 3);
+        if (row()?.transferStatus === 3) break;
+        kills++;
+        if (k.kind === 'cut') {
+          uploadFaults(s.state).cutParts = 1;
+          continue;
+        }
+        store.uploads.uploadWorkers.get(id)?.handle.terminate();
+        if (k.kind === 'reload') {
+          // Gone without a last write: what storage holds is all the next page has.
+          store.dispose();
+          store = newStore();
+          const texts = (await Storage.getStringList(`uploadTransferRecord${userId}`)) ?? [];
+          const restored = texts.map((t) => decode(TransferRecord, JSON.parse(t))!);
+          store.list(1).push(...restored);
+        }
+        await store.uploadFile(file, row()!, { isUploadAgain: true });
+      }
+      await until(() => row()?.transferStatus === 3 || row()?.transferStatus === 4);
+      expect(row()?.transferStatus).toBe(3);
+      expect(store.rows(1)).toHaveLength(1);
+      const stored = getDrive(s.state, userId).file(row()!.detail.id!);
+      expect(stored?.md5).toBe(createHash('md5').update(data).digest('hex'));
+      const sentAgain = uploadLog(s.state).parts.filter((p) => p.key === key && p.again).length;
+      expect(sentAgain).toBeLessThanOrEqual(plan.length);
+      again += sentAgain;
+      uploads++;
+      uploadFaults(s.state).cutParts = 0;
+      store.dispose();
+    },
   );
+  // A kill point after the upload has finished is no kill, so how many a run gets depends on the machine's
+  // speed: 30 runs at least, then on (up to 100) until the 50 kills are reached.
+  for (let round = 0; round < 10 && (round < 3 || kills < 50); round++) await fc.assert(property, { numRuns: 10 });
   expect(uploadLog(s.state).completes.every((c) => c.ok)).toBe(true);
   console.log(`upload reliability: ${uploads} uploads, ${kills} kills, ${again} parts sent again, 0 corrupted, 0 lost`);
   expect(kills).toBeGreaterThanOrEqual(50);
