@@ -35,13 +35,20 @@ describe('discovery', () => {
     await home.getByRole('button', { name: '换一换' }).click();
     await discoverUi.hotShare(page).getByText(DISCOVER_SEED.picture).waitFor();
 
-    await discoverUi
-      .hotShare(page)
-      .getByRole('button', { name: new RegExp(DISCOVER_SEED.picture) })
-      .click();
+    // The hot card is the share card: a tap on its entry opens the in-app detail page, and back on the home tab
+    // the card shows the view the service counted.
+    const views = () => discoverUi.hotShare(page).getByRole('button', { name: /预览/ }).innerText();
+    expect(await views()).toContain('1000');
+    await discoverUi.hotShare(page).getByTestId('share-card-entry').filter({ hasText: DISCOVER_SEED.picture }).click();
     const detail = discoverUi.detail(page);
     await detail.getByRole('img', { name: DISCOVER_SEED.picture }).waitFor();
     await expect.poll(() => s.received().some((r) => r.path === '/ws/record/share/preview')).toBe(true);
+    await detail.getByRole('button', { name: '返回' }).click();
+    await detail.waitFor({ state: 'detached' });
+    await expect.poll(views).toContain('1001');
+    await lightAndDark(s, 'discovery-hot-card-back');
+    await discoverUi.hotShare(page).getByTestId('share-card-entry').filter({ hasText: DISCOVER_SEED.picture }).click();
+    await detail.getByRole('img', { name: DISCOVER_SEED.picture }).waitFor();
     // 12345 likes read "1w" with a raised "+".
     const likes = detail.getByRole('button', { name: /^点赞/ });
     await expect(likes.innerText()).resolves.toMatch(/1w\s*\+/);

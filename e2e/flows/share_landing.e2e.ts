@@ -253,6 +253,18 @@ describe('share landing pages', () => {
     await card.getByText(owner().account).first().waitFor();
     await expect.poll(() => card.getByTestId('file-share-item').count(), { timeout: 10000 }).toBeGreaterThan(0);
     await lightAndDark(s, 'share-person-card-visitor');
+    // A share on the person card opens the in-app detail page, not the landing view.
+    await card
+      .getByTestId('file-share-item')
+      .getByTestId('share-card-entry')
+      .filter({ hasText: doc.name })
+      .first()
+      .click();
+    const detail = page.getByTestId('share-file-detail').last();
+    await detail.getByText(doc.name).first().waitFor();
+    await lightAndDark(s, 'share-person-card-detail');
+    await detail.getByRole('button', { name: '返回' }).click();
+    await detail.waitFor({ state: 'detached' });
 
     await card.getByRole('button', { name: '搜索' }).click();
     const ahead = page.getByTestId('person-search-ahead');

@@ -83,6 +83,13 @@ describe('sharing', () => {
     await preview.getByRole('button', { name: '查看分享链接' }).click();
     const route = `s/${link.slice(link.lastIndexOf('/') + 1)}`;
     await page.locator(`[data-route="${route}"]`).waitFor();
+    // Opened in the app, a one-file link is the file's detail page.
+    await page
+      .locator(`[data-route="${route}"]`)
+      .getByTestId('share-file-detail')
+      .getByText('使用指南.pdf')
+      .first()
+      .waitFor();
     expect(await page.evaluate(() => window.location.hash)).toBe(`#/${route}`);
     await expect.poll(() => readClipboard(page)).toBe('');
   });

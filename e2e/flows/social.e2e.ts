@@ -58,6 +58,11 @@ describe('follows and the friends feed', () => {
     await feed.getByTestId('file-share-item').filter({ hasText: DISCOVER_SEED.video }).waitFor();
     await feed.getByRole('region', { name: '我的关注' }).getByText(sharer.name).waitFor();
     await lightAndDark(s, 'attention-feed');
+    // A feed card's entry opens the in-app detail page; back leads to the feed.
+    await feed.getByTestId('file-share-item').filter({ hasText: picture }).getByTestId('share-card-entry').click();
+    await discoverUi.detail(page).getByRole('img', { name: picture }).waitFor();
+    await discoverUi.detail(page).getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('share-file-detail').waitFor({ state: 'detached' });
 
     await feed.getByRole('button', { name: /查看全部/ }).click();
     const list = page.getByTestId('attention-records-page');
@@ -157,6 +162,12 @@ describe('recently opened, favourites and the blind box', () => {
     await card.getByRole('button', { name: '更多' }).first().click();
     await page.getByRole('button', { name: '收藏链接' }).click();
     await expect.poll(() => received('/app/record/favorite/add').length).toBe(1);
+    // 下载 in a card's sheet starts the download and shows the file's detail page.
+    await card.getByRole('button', { name: '更多' }).first().click();
+    await page.getByRole('dialog').last().getByRole('button', { name: '下载', exact: true }).click();
+    await discoverUi.detail(page).getByRole('img', { name: picture }).waitFor();
+    await discoverUi.detail(page).getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('share-file-detail').waitFor({ state: 'detached' });
     await page.goBack();
     await page.evaluate(async () => void (await window.__quilloHome!()).HomeFavorite.show());
     const favorites = page.getByTestId('favorite-page');
@@ -177,6 +188,13 @@ describe('recently opened, favourites and the blind box', () => {
     await result.getByTestId('file-share-item').waitFor();
     await expect.poll(() => left.innerText()).toContain('今日剩余1次');
     await lightAndDark(s, 'blind-box-result');
+    // "查看详情>" opens the drawn share's page over the result, which is still there after back.
+    await result.getByRole('button', { name: '查看详情>' }).click();
+    const opened = page.locator('[data-testid="share-file-detail"], [data-testid="share-folder-detail"]');
+    await opened.waitFor();
+    await opened.getByRole('button', { name: '返回' }).first().click();
+    await opened.waitFor({ state: 'detached' });
+    await result.getByTestId('file-share-item').waitFor();
     await result.getByRole('button', { name: '再抽一次' }).click();
     await page.getByRole('dialog', { name: '抽取结果' }).last().getByTestId('file-share-item').waitFor();
     await expect.poll(() => left.innerText()).toContain('今日剩余0次');

@@ -6,7 +6,7 @@ import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
 import type { UserRecommend } from '../../../../model/records/recommend_record';
-import type { UserInfo } from '../../../../model/user';
+import { UserInfo } from '../../../../model/user';
 import { Bus } from '../../../../service/bus/bus';
 import { HomePageTabSetSateEvent, HomeSearchPageTabSetSateEvent, PersonalEvent } from '../../../../service/bus/events';
 import { DownloadUtil } from '../../../../store/download_util';
@@ -23,6 +23,7 @@ import { pickTheme } from '../../../helper/theme_pick';
 import { EmptyImageView } from '../../../widget/empty_image_view';
 import { ImageView } from '../../../widget/image_view';
 import { FolderSave } from '../../main/file/folder_pickers';
+import { sharedPagesLoader } from '../../main/home/shared_openers';
 import { finishedDownload, isPackage, openDownloaded } from './file_open';
 import css from './file_sheet.module.css';
 import { Divider, RecordIcon, SheetBody, SheetHead } from './file_sheet_parts';
@@ -113,6 +114,16 @@ function countDownload(c: Ctx, file: FileRecord): void {
   }
 }
 
+/** The share's page of the downloaded entry, from the card's sheet: a file's detail page or the folder's page. */
+async function showDetail(c: Ctx, file: FileRecord): Promise<void> {
+  const share = c.share;
+  const pages = await sharedPagesLoader.load?.();
+  if (!pages || !share) return;
+  const sharer = locator.get(FileRecordStore).selUserInfo ?? new UserInfo();
+  if (file.fileType === 1) void pages.ShareFileDetail.show('single', sharer, file, share, { callBack: c.redraw });
+  else void pages.ShareFoldersDetail.show(String(file.folderId ?? 0), sharer, file, share);
+}
+
 async function download(c: Ctx, install: boolean): Promise<void> {
   const file = c.file;
   if (!file) return;
@@ -126,6 +137,7 @@ async function download(c: Ctx, install: boolean): Promise<void> {
   const records = locator.get(FileRecordStore);
   records.selFileRecord = file;
   records.selUserInfo = c.userInfo;
+  if (c.isShowDetail) void showDetail(c, file);
   // A package waits on the phone for the user's confirmation instead of opening on arrival.
   await DownloadUtil.execute(file, { install: install && !isPackage(file), transfer: before });
   const after = transfers.getTransferByFile(file);

@@ -16,7 +16,7 @@ import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
 import type { UserRecommend } from '../../../../model/records/recommend_record';
-import type { UserInfo } from '../../../../model/user';
+import { UserInfo } from '../../../../model/user';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileStore } from '../../../../store/file_store';
 import { UserStore } from '../../../../store/user_store';
@@ -29,11 +29,10 @@ import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { Avatar } from '../../../widget/avatar';
 import { ImageView } from '../../../widget/image_view';
+import { isPaidNotBought } from '../../main/home/share_detail_rules';
 import { DialogFileFunction } from '../bottom/dialog_file_function';
 import css from './file_share_item.module.css';
-import { ViewShareCode } from './share_code_page';
-import { countOf, isProtected, wanParts } from './share_content';
-import { entryName, isLocked, saveSharedEntry, ViewShareFile, ViewShareFolder } from './view_share_pages';
+import { countOf, entryName, isProtected, wanParts } from './share_content';
 
 export interface FileShareItemProps {
   userInfo: UserInfo | null;
@@ -52,34 +51,43 @@ export interface FileShareItemProps {
 const isOwn = (userInfo: UserInfo | null): boolean =>
   userInfo?.id != null && userInfo.id === locator.get(UserStore).user?.id;
 
-/** Opens an entry: counts a view, hands the share over through the store, then the entry's page. */
+const isLocked = (share: UserRecommend | null): boolean => share != null && isPaidNotBought(share);
+
+/**
+ * Opens an entry in the app's own pages: a file's detail page ("single" for a one-entry share, else "group"), a
+ * folder's shared-folder page; a protected share asks for its code first. The pages load on the first tap.
+ */
 async function openEntry(p: FileShareItemProps, entry: FileRecord, redraw: () => void): Promise<void> {
   const share = p.share;
   if (!share) return;
-  const open = () => {
-    void locator
-      .get(FileStore)
-      .preview(share.shareId ?? 0)
-      .then(
-        () => p.callBack?.(),
-        () => undefined,
-      );
-    const records = locator.get(FileRecordStore);
-    records.setSelFileRecord(entry);
-    records.setSelUserInfo(p.userInfo);
-    records.setSelUserRecommend(share);
-    void (entry.fileType === 1
-      ? ViewShareFile.show(share, p.userInfo, entry).then(redraw)
-      : ViewShareFolder.show(share, p.userInfo, entry));
-  };
-  if (!isProtected(share)) return open();
-  await ViewShareCode.show(share, p.userInfo, () => {
-    Nav.back();
-    open();
+  const { goShareDetail } = await import('../../main/home/share_entry_open');
+  await goShareDetail({
+    share,
+    userInfo: p.userInfo,
+    entry,
+    callBack: redraw,
+    onCounted: () => p.callBack?.(),
+    isPersonPage: p.isPersonPage ?? false,
   });
 }
 
-function Tile({ p, entry, redraw }: { p: FileShareItemProps; entry: FileRecord; redraw: () => void }) {
+/** "保存到网盘" of a one-entry share: a protected share asks for its code first, a guest signs in. */
+async function saveEntry(p: FileShareItemProps, entry: FileRecord): Promise<void> {
+  if (!p.share) return;
+  const { saveWithCodeGate } = await import('../../main/home/share_code_gate');
+  await saveWithCodeGate({ recommend: p.share, userInfo: p.userInfo ?? new UserInfo(), record: entry });
+}
+
+// Tiles and counters observe the share themselves: views, likes and purchases change it in place.
+const Tile = observer(function Tile({
+  p,
+  entry,
+  redraw,
+}: {
+  p: FileShareItemProps;
+  entry: FileRecord;
+  redraw: () => void;
+}) {
   const share = p.share;
   const spread = p.isSpreadShare ?? false;
   const locked = isLocked(share) && !isOwn(p.userInfo);
@@ -101,7 +109,7 @@ function Tile({ p, entry, redraw }: { p: FileShareItemProps; entry: FileRecord; 
       aria-label={S.current.saveToSkyDrive}
       onClick={(e) => {
         e.stopPropagation();
-        void saveSharedEntry(entry);
+        void saveEntry(p, entry);
       }}
     >
       {S.current.saveToSkyDrive}
@@ -142,9 +150,9 @@ function Tile({ p, entry, redraw }: { p: FileShareItemProps; entry: FileRecord; 
       {desc && <span className={css.desc}>{desc}</span>}
     </div>
   );
-}
+});
 
-function Counters({ share, redraw }: { share: UserRecommend; redraw: () => void }) {
+const Counters = observer(function Counters({ share, redraw }: { share: UserRecommend; redraw: () => void }) {
   const s = S.current;
   const files = share.fileList ?? [];
   // Several entries, or a folder, have no counters of their own: "-".
@@ -189,7 +197,7 @@ function Counters({ share, redraw }: { share: UserRecommend; redraw: () => void 
       })}
     </div>
   );
-}
+});
 
 export const FileShareItem = observer(function FileShareItem(p: FileShareItemProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -21,7 +21,7 @@ import { LoadingWidget } from '../../../widget/loading_widget';
 import { NoteHtmlView } from '../../main/mine/note_center/note_html_view';
 import { ShareCodePage } from './share_code_page';
 import { entryKind, landingView, routeIdOf } from './share_content';
-import { type LandingArgs, landingArgs } from './share_link_page';
+import { type LandingArgs, landingArgs, LandingLoading } from './share_link_page';
 import css from './spread.module.css';
 import { useRouteShare } from './use_route_share';
 import { FileLinkApp, pushPage, ShareAppBar } from './view_share_pages';
@@ -162,15 +162,7 @@ export const NoteShareLinkPage = observer(function NoteShareLinkPage({ args, id 
   const view = landingView({ loading: loaded == null, share, entries, kind, needCode });
   const id0 = share?.shareId ?? 0;
 
-  if (view === 'loading')
-    return (
-      <div className={css.page} data-testid="note-share-link-page">
-        <ShareAppBar showLeading={showLeading} />
-        <div className={css.center}>
-          <LoadingWidget />
-        </div>
-      </div>
-    );
+  if (view === 'loading') return <LandingLoading showLeading={showLeading} testId="note-share-link-page" />;
   if (view === 'empty' || !share)
     return (
       <div className={css.page} data-testid="note-share-link-page">

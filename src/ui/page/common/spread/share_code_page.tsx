@@ -13,7 +13,7 @@ import { messageOf } from '../../../helper/futrue_error';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Avatar } from '../../../widget/avatar';
 import css from './spread.module.css';
-import { FileLinkApp, FileLinkTime, pushPage, ShareAppBar, ShareLinkTime } from './view_share_pages';
+import { FileLinkApp, FileLinkTime, ShareAppBar, ShareLinkTime } from './view_share_pages';
 
 const CODE_CHARS = /[^0-9A-Za-z]/g;
 
@@ -120,12 +120,3 @@ export const ShareCodePage = observer(function ShareCodePage({
     </div>
   );
 });
-
-export const ViewShareCode = {
-  /** The code gate of a share card: a full page with a back button and an empty field. */
-  show(share: UserRecommend, userInfo: UserInfo | null, onPass: () => void): Promise<unknown> {
-    return pushPage('ViewShareCodePage', () => (
-      <ShareCodePage target={{ kind: 'file', share }} userInfo={userInfo} showLeading onPass={onPass} />
-    ));
-  },
-};

@@ -27,6 +27,10 @@ export function entryKind(entries: readonly unknown[], typeOf: (entry: never) =>
   return typeOf(entries[0] as never) === 1 ? 'file' : 'folder';
 }
 
+/** The name an entry shows: a file's `fileName`, a folder's `folderName`. */
+export const entryName = (f: FileRecord | null | undefined): string =>
+  (f?.fileType === 1 ? f.fileName : f?.folderName) ?? '';
+
 /** File shares: `fileType` 1 is a file. */
 export const fileKindOf = (entries: readonly FileRecord[]): EntryKind =>
   entryKind(entries, (f: FileRecord) => f.fileType);

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useReducer } from 'react';
 
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { RecommendRecord, UserRecommend } from '../../../../model/records/recommend_record';
+import { UserInfo } from '../../../../model/user';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { UserStore } from '../../../../store/user_store';
 import type { RouteProps } from '../../../navigator/route_def';
@@ -22,6 +23,30 @@ import {
   ViewShareFilePage,
   ViewShareFolderPage,
 } from './view_share_pages';
+
+// The app form shows a single entry in the app's own pages; the web form never loads them.
+const AppFilePage = lazy(() =>
+  import('../../main/home/share_file_detail').then((m) => ({ default: m.ShareFileDetailPage })),
+);
+const AppFolderPage = lazy(() =>
+  import('../../main/home/share_folder_detail').then((m) => ({ default: m.ShareFolderDetailPage })),
+);
+
+/** The spinner of a landing page while its share loads. */
+export function LandingLoading({ showLeading, testId = 'share-link-page' }: { showLeading: boolean; testId?: string }) {
+  return (
+    <div className={css.page} data-testid={testId}>
+      <ShareAppBar showLeading={showLeading} />
+      <div className={css.center}>
+        <LoadingWidget />
+      </div>
+    </div>
+  );
+}
+
+const AppPage = ({ children }: { children: ReactNode }) => (
+  <Suspense fallback={<LandingLoading showLeading />}>{children}</Suspense>
+);
 
 /** Route arguments of the landing pages ("s/:id", "n/:id"); outside links bring none. */
 export interface LandingArgs {
@@ -48,6 +73,7 @@ type ShareLinkProps = RouteProps<LandingArgs | undefined> & { id: string | null 
  */
 export const ShareLinkPage = observer(function ShareLinkPage({ args, id }: ShareLinkProps) {
   const { showLeading, code, isFavorite } = landingArgs(args);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const records = locator.get(FileRecordStore);
   const shareId = routeIdOf(id);
   const { loaded, needCode, unlock } = useRouteShare<RecommendRecord>(
@@ -78,15 +104,7 @@ export const ShareLinkPage = observer(function ShareLinkPage({ args, id }: Share
     if (showLeading && kind === 'file' && entries[0]) records.setSelFileRecord(entries[0]);
   }, [showLeading, kind, entries[0]]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  if (view === 'loading')
-    return (
-      <div className={css.page} data-testid="share-link-page">
-        <ShareAppBar showLeading={showLeading} />
-        <div className={css.center}>
-          <LoadingWidget />
-        </div>
-      </div>
-    );
+  if (view === 'loading') return <LandingLoading showLeading={showLeading} />;
   if (view === 'empty')
     return (
       <div className={css.page} data-testid="share-link-page">
@@ -107,6 +125,30 @@ export const ShareLinkPage = observer(function ShareLinkPage({ args, id }: Share
         code={code}
         onPass={unlock}
       />
+    );
+  if (view === 'file' && share && showLeading)
+    return (
+      <AppPage>
+        <AppFilePage
+          fileType="single"
+          userInfo={sharer ?? new UserInfo()}
+          record={entries[0]!}
+          recommend={share}
+          callBack={redraw}
+        />
+      </AppPage>
+    );
+  if (view === 'folder' && share && showLeading)
+    return (
+      <AppPage>
+        <AppFolderPage
+          folderId={String(entries[0]!.folderId ?? 0)}
+          userInfo={sharer ?? new UserInfo()}
+          record={entries[0]!}
+          recommend={share}
+          isChannel
+        />
+      </AppPage>
     );
   if (view === 'file' && share)
     return (

@@ -40,7 +40,7 @@ import { FolderSave } from '../../main/file/folder_pickers';
 import { SynPDF } from '../view/pdf/syn_pdf_view_page';
 import { Photo } from '../view/photo/photo_view_page';
 import { DialogShareGoLogin } from './dialog_share_go_login';
-import { countOf, wanParts } from './share_content';
+import { countOf, entryName, wanParts } from './share_content';
 import css from './spread.module.css';
 
 /** Pushes a full page with the iOS slide. */
@@ -51,9 +51,6 @@ export function pushPage(name: string, render: () => ReactNode): Promise<unknown
 /** Paid and not bought: `amt` above 0 and `isBuy` 0 (a missing `isBuy` does not lock). */
 export const isLocked = (share: UserRecommend | null | undefined): boolean =>
   (share?.amt ?? 0) > 0 && share?.isBuy === 0;
-
-export const entryName = (f: FileRecord | null | undefined): string =>
-  (f?.fileType === 1 ? f.fileName : f?.folderName) ?? '';
 
 /** The app bar of the landing pages: "Quillo网盘分享", a back button only in the app form. */
 export function ShareAppBar({ showLeading, title }: { showLeading: boolean; title?: string }) {

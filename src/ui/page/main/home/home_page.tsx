@@ -6,7 +6,7 @@
  */
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
 
 import { isDarkMode } from '../../../../constants/theme_mode';
 import { locator } from '../../../../locator';
@@ -24,11 +24,11 @@ import { Nav } from '../../../helper/nav';
 import { ImageView } from '../../../widget/image_view';
 import { useOnTab } from '../../base/page_hooks';
 import { LoadingIndicator } from '../../base/refresh_list';
+import { FileShareItem } from '../../common/spread/file_share_item';
 import { startDailyChecks } from './daily_wiring';
 import { homeOpeners } from './home_openers';
 import css from './home_page.module.css';
 import { HomeState } from './home_state';
-import { HotShareCard } from './hot_share_card';
 
 const ICONS = 'assets/images/tab_home/';
 const users = () => locator.get(UserStore);
@@ -151,6 +151,7 @@ const FavouriteRow = observer(function FavouriteRow({ s }: { s: HomeState }) {
 });
 
 const HotCard = observer(function HotCard({ s }: { s: HomeState }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const entry = s.hotEntry;
   let body: ReactNode;
   if (s.hotLoading && s.hotLength < 1)
@@ -159,7 +160,20 @@ const HotCard = observer(function HotCard({ s }: { s: HomeState }) {
         <LoadingIndicator />
       </div>
     );
-  else if (entry) body = <HotShareCard share={entry} onChanged={() => void s.refreshData()} />;
+  else if (entry)
+    body = (
+      <div className={css.hotCard} data-testid="hot-share">
+        <FileShareItem
+          key={entry.shareId ?? 0}
+          userInfo={entry.userInfo}
+          share={entry}
+          checkLength
+          isMainPge
+          marginHeight={0}
+          callBack={rebuild}
+        />
+      </div>
+    );
   else body = <EmptyCard text="暂无数据" />;
   return (
     <>

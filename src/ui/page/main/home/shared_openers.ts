@@ -8,6 +8,7 @@ import type { FileRecord } from '../../../../model/records/file_record';
 import type { UserRecommend } from '../../../../model/records/recommend_record';
 import type { UserInfo } from '../../../../model/user';
 import { FileRecordStore } from '../../../../store/file_record_store';
+import type * as EntryOpen from './share_entry_open';
 
 export interface FolderOpenOptions {
   isChannel?: boolean;
@@ -26,6 +27,12 @@ export const sharedPages: {
       ) => unknown)
     | null;
 } = { file: null, folder: null };
+
+/**
+ * Loads the shared pages for those that cannot import them (the pages import them back); set at start-up, loaded
+ * on first use.
+ */
+export const sharedPagesLoader: { load: (() => Promise<typeof EntryOpen>) | null } = { load: null };
 
 export function selectShared(entry: FileRecord, userInfo: UserInfo, recommend: UserRecommend): void {
   const records = locator.get(FileRecordStore);

@@ -1,6 +1,6 @@
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useReducer } from 'react';
 
 import { S } from '../../../../../generated/l10n';
 import { locator } from '../../../../../locator';
@@ -8,11 +8,9 @@ import type { RecommendRecord } from '../../../../../model/records/recommend_rec
 import { Bus } from '../../../../../service/bus/bus';
 import { BlindBoxEvent } from '../../../../../service/bus/events';
 import { FileRecordStore } from '../../../../../store/file_record_store';
-import { FileStore } from '../../../../../store/file_store';
 import { UserStore } from '../../../../../store/user_store';
 import { Clock } from '../../../../../util/clock';
 import { Logger } from '../../../../../util/logger';
-import { Sign } from '../../../../../util/sign';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { Icon } from '../../../../helper/icon';
 import { LoadingHelper } from '../../../../helper/loading_helper';
@@ -74,21 +72,21 @@ function saveFirstFile(share: RecommendRecord): void {
   });
 }
 
-function openDetail(share: RecommendRecord): void {
-  const records = locator.get(FileRecordStore);
-  if (share.shareId != null)
-    void locator
-      .get(FileStore)
-      .preview(share.shareId)
-      .catch(() => undefined);
-  records.setSelFileRecord(share.fileList?.[0] ?? null);
-  records.setSelUserInfo(share.userInfo);
-  records.setSelUserRecommend(share);
-  void Nav.toLink(`s/${Sign.idEncode(share.shareId ?? 0)}`, { arguments: { showLeading: true, code: share.code } });
+/** "查看详情>": the drawn file's detail page (a folder's page) opens over the dialog, which stays below. */
+async function openDetail(share: RecommendRecord, rebuild: () => void): Promise<void> {
+  const { goShareDetail } = await import('../share_entry_open');
+  await goShareDetail({
+    share,
+    userInfo: share.userInfo,
+    entry: share.fileList?.[0] ?? null,
+    kind: 'single',
+    callBack: rebuild,
+  });
 }
 
 /** The drawn share, or a plain message when the service found none; save, draw again, details. */
 function ResultCard({ share, dialog }: { share: RecommendRecord | null; dialog: OwnEntry }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const first = share?.fileList?.[0] ?? null;
   const again = () => {
     dialog.close();
@@ -115,7 +113,7 @@ function ResultCard({ share, dialog }: { share: RecommendRecord | null; dialog: 
         </button>
       </div>
       {share && first && (
-        <button type="button" className={css.detail} onClick={() => openDetail(share)}>
+        <button type="button" className={css.detail} onClick={() => void openDetail(share, rebuild)}>
           查看详情&gt;
         </button>
       )}
