@@ -36,7 +36,12 @@ async function faults(body: Record<string, unknown>): Promise<void> {
 /** Runs one worker on `data`; answers its reply and what reached the progress port. */
 async function upload(
   data: Buffer,
-  { name = 'a.bin', list = [] as string[], signal }: { name?: string; list?: string[]; signal?: AbortSignal } = {},
+  {
+    name = 'a.bin',
+    list = [] as string[],
+    signal,
+    key = `storage/files/2026/12/26/0/13800138000/${Date.now()}.gz`,
+  }: { name?: string; list?: string[]; signal?: AbortSignal; key?: string } = {},
 ): Promise<{ reply: Record<string, unknown> | null; port: unknown[] }> {
   const replyChannel = new MessageChannel();
   const progress = new MessageChannel();
@@ -54,7 +59,7 @@ async function upload(
       blob: new Blob([new Uint8Array(data)]),
     },
     transfer: { transferId: 't1', detail: { size: Math.round(data.length / 1024), parentId: 0 } },
-    key: `storage/files/2026/12/26/0/13800138000/${Date.now()}.gz`,
+    key,
     sendPort: replyChannel.port2,
     list,
     account: DEMO_PHONE,
@@ -86,7 +91,10 @@ it('stores a file sent in parts; the same content again is made at once without 
       .parts.map((p) => p.partNumber)
       .sort(),
   ).toEqual([1, 2, 3]);
-  expect(port.some((m) => Array.isArray(m) && m[0] === 'CacheToken')).toBe(true);
+  const credential = port.findIndex((m) => Array.isArray(m) && m[0] === 'CacheToken');
+  expect(credential).toBeGreaterThan(-1);
+  // Once stored the row shows it is syncing, whatever the spaced reports of the parts last said.
+  expect(port.slice(credential + 1)).toContainEqual([1, 2, 't1', 1, 0, null]);
 
   const again = await upload(data, { name: 'b.bin' });
   expect(again.reply).toMatchObject({ status: 3, upToken: '-1', fileUpload: { fileName: 'b.bin' } });
@@ -124,4 +132,38 @@ it('a new start with the resume cache sends only the parts the storage does not 
   expect(reply).toMatchObject({ status: 1 });
   expect(uploadLog(s.state).parts.filter((p) => p.again)).toHaveLength(0);
   expect(getDrive(s.state, userId).file(Number(reply!['fileId']))!.md5).toBe(md5(data));
+});
+
+/** A cache of an upload of `data` stopped once some parts are held, as the queue hands it to the next start. */
+async function stoppedUpload(data: Buffer, key: string): Promise<string[]> {
+  await faults({ latencyMs: 150 });
+  const ac = new AbortController();
+  const run = upload(data, { signal: ac.signal, key });
+  for (let i = 0; i < 200 && uploadLog(s.state).parts.length < 2; i++) await new Promise((r) => setTimeout(r, 20));
+  ac.abort();
+  const { port } = await run;
+  const last = port.filter((m) => Array.isArray(m) && String(m[0]).startsWith('qnCacheMap')).at(-1) as
+    [string, Record<string, string>] | undefined;
+  return Object.entries(last?.[1] ?? {}).flat();
+}
+
+it('a resume cache naming an upload id the storage no longer knows starts a new upload', async () => {
+  const data = randomBytes(5 * 1024 * 1024);
+  const key = `storage/files/2026/12/26/0/13800138000/${Date.now()}.gz`;
+  const list = ['key', key, 'size', String(data.length), 'partSize', String(4 * 1024 * 1024), 'uploadId', 'gone'];
+  const { reply } = await upload(data, { key, list });
+  expect(reply).toMatchObject({ status: 1 });
+  expect(getDrive(s.state, userId).file(Number(reply!['fileId']))!.md5).toBe(md5(data));
+});
+
+it('an upload id that ends while a resumed start sends (an earlier start completed it late) is begun anew', async () => {
+  const data = randomBytes(20 * 1024 * 1024);
+  const key = `storage/files/2026/12/26/0/13800138000/${Date.now()}.gz`;
+  const list = await stoppedUpload(data, key);
+  expect(list).toContain('uploadId');
+  // Two starts resume the same upload id: the first complete ends it under the other.
+  await faults({ latencyMs: 100 });
+  const both = await Promise.all([upload(data, { key, list }), upload(data, { key, list, name: 'b.bin' })]);
+  expect(both.map((r) => r.reply?.['status'])).toEqual([1, 1]);
+  for (const { reply } of both) expect(getDrive(s.state, userId).file(Number(reply!['fileId']))!.md5).toBe(md5(data));
 });

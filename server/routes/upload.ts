@@ -151,7 +151,10 @@ export default function uploadRoutes(ctx: RouteContext): void {
     const id = (req.params as { uploadId: string }).uploadId;
     const up = tables(state).uploads.get(id);
     if (!up || up.grant.key !== grant.key) {
-      void reply.status(612).send({ error: 'no such uploadId' });
+      // The storage's own code for a lost upload id; Fastify refuses codes above 599, so it is written raw.
+      void reply.hijack();
+      reply.raw.writeHead(612, { 'content-type': 'application/json; charset=utf-8' });
+      reply.raw.end(JSON.stringify({ error: 'no such uploadId' }));
       return null;
     }
     return up;

@@ -156,6 +156,26 @@ describe('slots and replies', () => {
     expect(row('c').transferStatus).toBe(7);
   });
 
+  it.each([
+    ['paused', (id: string) => store.setUploadTask(0, id, { isAll: true }), 6],
+    ['removed', (id: string) => store.delTransfer(1, id), undefined],
+  ])('a row %s while its start still reads its keys gets no worker', async (_n, act, status) => {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = r));
+    const read = Storage.getString.bind(Storage);
+    vi.spyOn(Storage, 'getString').mockImplementation(async (k) => (await gate, read(k)));
+    const going = store.uploadFile(file('a'), null);
+    for (let i = 0; i < 50 && !row('a'); i++) await tick();
+    const id = row('a').transferId!;
+    await act(id);
+    release();
+    await going;
+    await tick();
+    expect(started).toHaveLength(0);
+    expect(store.uploads.running()).toEqual([]);
+    expect(row('a')?.transferStatus).toBe(status);
+  });
+
   it('an absent transfer id changes nothing', async () => {
     await store.setUploadTask(0, null);
     expect(store.rows(1)).toHaveLength(0);
@@ -210,6 +230,23 @@ describe('re-check of stored uploads', () => {
     answers(map);
     await store.refreshUploadFile(r);
     expect(r).toMatchObject({ transferStatus: 4, transferErrorMsg: '同步失败!', token });
+  });
+
+  it.each([
+    ['confirmed', { status: 1, fileId: 9, fileName: 'a', fileIcon: '', fileIconId: 12 }, 3],
+    ['failed', { status: -1 }, 4],
+  ])('a re-check holds a slot; once it is %s the oldest queued row starts', async (_n, map, status) => {
+    store.uploads.configure({ limit: () => 1 });
+    const r = await storedRow();
+    await store.uploadFile(file('b'), null, { transferIdSuffix: '1' });
+    await store.setUploadTask(0, r.transferId, { isAll: true });
+    expect(row('b').transferStatus).toBe(7);
+    answers(map);
+    await store.refreshUploadFile(r);
+    await tick();
+    expect(r.transferStatus).toBe(status);
+    expect(started.map((x) => x.message.file.fileName)).toEqual(['a', 'b']);
+    expect(row('b').transferStatus).toBe(1);
   });
 
   it('ends after a bounded number of undecided answers; two re-checks of one row run once', async () => {

@@ -217,6 +217,7 @@ export class UploadQueue {
     await this.copies.get(path);
     const blobNow =
       file.blob ?? this.blobs.get(path) ?? (isPickedCopy(path) ? await openPickedCopy(path).catch(() => null) : null);
+    if (!this.stillStarting(row)) return;
     if (this.deps.uploadType() === UploadType.tencent) {
       this.startVod(row, { ...file, blob: blobNow }, key, account, isUploadAgain, progress);
       return;
@@ -226,6 +227,7 @@ export class UploadQueue {
       return;
     }
     const cache = (await Storage.getStringList(this.cacheName(account, transferId))) ?? [];
+    if (!this.stillStarting(row)) return;
     const blob = blobNow;
     const channel = new MessageChannel();
     const progressPort = this.host.portRegistry.lookup(TRANSFER_PORT_NAME);
@@ -253,6 +255,12 @@ export class UploadQueue {
       this.onReply(row, running, { status: -2, error }),
     );
     this.uploadWorkers.set(transferId, running);
+  }
+
+  /** A row paused or removed while its start was reading keys and the file gets no worker. */
+  private stillStarting(row: TransferRecord): boolean {
+    const s = row.transferStatus;
+    return (s === 1 || s === 2) && this.host.rows(UPLOAD).includes(row);
   }
 
   /** The video-on-demand road: one engine per start, on this thread; its replies come on the start's channel. */
@@ -486,6 +494,8 @@ export class UploadQueue {
       await this.recheck(row);
     } finally {
       this.rechecking.delete(row);
+      // The re-check held a slot (status 2): whatever its outcome, the next queued upload may start.
+      if (row.transferId) void this.setUploadTask(2, row.transferId);
     }
   }
 
@@ -580,7 +590,6 @@ export class UploadQueue {
               row.transferErrorMsg = '同步失败!';
             }
           });
-          void this.setUploadTask(2, transferId);
           Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
           await Storage.remove(transferId);
           this.host.handlerTimerUpdate({ type: UPLOAD });

@@ -77,6 +77,16 @@ function readParts(cache: ResumeCache): HeldPart[] {
 
 /** Sends the blob; answers the storage's JSON answer to the complete. */
 export async function putBlob(o: PutOptions): Promise<Record<string, unknown>> {
+  try {
+    return await sendObject(o, o.cache);
+  } catch (e) {
+    // A resumed upload id can end while we send (a stopped start's complete reached the storage late): once anew.
+    if (!(e instanceof StorageError) || e.status !== 612 || !o.cache['uploadId']) throw e;
+    return sendObject(o, {});
+  }
+}
+
+async function sendObject(o: PutOptions, resumeCache: ResumeCache): Promise<Record<string, unknown>> {
   const partSize = o.partSize ?? PART_SIZE;
   const total = Math.max(1, Math.ceil(o.blob.size / partSize));
   const base = `${o.host}/buckets/${encodeURIComponent(bucketOf(o.upToken))}/objects/${b64urlText(o.key)}/uploads`;
@@ -101,7 +111,7 @@ export async function putBlob(o: PutOptions): Promise<Record<string, unknown>> {
     throw last instanceof Error ? last : new StorageError('存储服务错误', 0);
   };
 
-  const cache: ResumeCache = { ...o.cache };
+  const cache: ResumeCache = { ...resumeCache };
   const fresh =
     cache['key'] !== o.key || cache['size'] !== String(o.blob.size) || cache['partSize'] !== String(partSize);
   let uploadId = fresh ? '' : (cache['uploadId'] ?? '');

@@ -140,6 +140,8 @@ export async function runUploadWorker(m: ParsingMessageData, opts: WorkerOptions
     const resultToken = typeof stored['token'] === 'string' ? stored['token'] : '';
     if (!resultToken) return reply({ upToken: '', status: -2, error: '存储服务未返回结果' });
     port?.postMessage(makeCredential(transferId, resultToken));
+    // Every byte is stored: the row shows it is syncing (the reports above are spaced, the last part's may be missed).
+    port?.postMessage(makeUploadProgress(transferId, 1, 0, startError));
 
     const big = blob.size > BIG_FILE;
     for (let round = 0; round < MAX_RESULT_POLLS; round++) {
