@@ -107,6 +107,7 @@ describe('follows and the friends feed', () => {
     await card.getByRole('button', { name: '取消关注' }).waitFor();
     await expect.poll(() => card.getByText('粉丝').locator('..').innerText()).toMatch(/^1\s*粉丝$/);
     expect(follows(s.server.state, userId, sharer.id)).toBe(true);
+    await lightAndDark(s, 'person-card-followed');
     await card.getByRole('button', { name: '取消关注' }).click();
     await page.getByRole('dialog', { name: '取消关注' }).getByRole('button', { name: '取消关注' }).click();
     await card.getByRole('button', { name: '+关注' }).waitFor();

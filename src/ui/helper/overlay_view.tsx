@@ -92,10 +92,11 @@ function LayerContent({ layer }: { layer: OverlayLayer }): ReactNode {
           }}
         >
           <div style={{ height: 20 }} />
+          {/* Untinted: a white tint would fill the picture's check mark into its disc. */}
           <img
             src="assets/images/icon_co_success.png"
             alt=""
-            style={{ height: 40, flex: 1, minHeight: 0, objectFit: 'contain', filter: 'brightness(0) invert(1)' }}
+            style={{ height: 40, flex: 1, minHeight: 0, objectFit: 'contain' }}
           />
           <div style={{ color: '#fff', fontSize: 14, padding: '0 10px 10px', textAlign: 'center' }}>{layer.text}</div>
         </div>
