@@ -51,6 +51,18 @@ export function maybeCorrupt(f: StorageFaults, data: Buffer): void {
   if (f.corrupt && data.length > 0) data.writeUInt8(data.readUInt8(data.length >> 1) ^ 0xff, data.length >> 1);
 }
 
+/** A result the app polls for: the statuses still to answer first, then the final map. */
+export interface PendingResult {
+  sequence: number[];
+  final: Record<string, unknown>;
+}
+
+/** The next answer of a result poll ("map"): a queued status while any is left, else the final map. */
+export function nextResultMap(r: PendingResult): Record<string, unknown> {
+  const next = r.sequence.shift();
+  return next != null ? { status: next } : r.final;
+}
+
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }

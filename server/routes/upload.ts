@@ -15,7 +15,9 @@ import type { ServerState } from '../state';
 import {
   cloudFileMap,
   maybeCorrupt,
+  nextResultMap,
   noStorageFaults,
+  type PendingResult,
   readUploadAsk,
   setStorageFaults,
   type StorageFaults,
@@ -42,12 +44,6 @@ interface MultipartUpload {
   grant: Grant;
   token: string;
   parts: Map<number, { etag: string; data: Buffer }>;
-}
-
-/** A result the poll answers: the statuses still to answer first, then the final map. */
-interface PendingResult {
-  sequence: number[];
-  final: Record<string, unknown>;
 }
 
 export type UploadFaults = StorageFaults;
@@ -249,9 +245,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
     const token = text((req.query as Record<string, unknown>)['token']);
     const r = t.results.get(token);
     if (!r) return ok({ map: {} });
-    const next = r.sequence.shift();
-    if (next != null) return ok({ map: next === -1 ? { status: -1 } : { status: next } });
-    return ok({ map: r.final });
+    return ok({ map: nextResultMap(r) });
   });
 
   if (ctx.testMode) {

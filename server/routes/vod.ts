@@ -17,7 +17,9 @@ import type { ServerState } from '../state';
 import {
   cloudFileMap,
   maybeCorrupt,
+  nextResultMap,
   noStorageFaults,
+  type PendingResult,
   readUploadAsk,
   setStorageFaults,
   type StorageFaults,
@@ -51,11 +53,6 @@ interface MultipartUpload {
   id: string;
   grant: Grant;
   parts: Map<number, { etag: string; data: Buffer }>;
-}
-
-interface PendingResult {
-  sequence: number[];
-  final: Record<string, unknown>;
 }
 
 export interface VodFaults extends StorageFaults {
@@ -384,9 +381,7 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
     tables(state).log.polls++;
     const { r } = resultFor(req);
     if (!r) return ok({});
-    const next = r.sequence.shift();
-    if (next != null) return ok({ map: { status: next } });
-    return ok({ map: r.final });
+    return ok({ map: nextResultMap(r) });
   });
 
   app.get('/ws/vod/app/callback', async (req) => {

@@ -22,6 +22,7 @@ import { Storage } from '../../../../util/storage';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { ImageView } from '../../../widget/image_view';
+import { TabRow, type TabRowClasses } from '../../../widget/tab_row';
 import { useOnTab } from '../../base/page_hooks';
 import { LoadingIndicator } from '../../base/refresh_list';
 import { FileShareItem } from '../../common/spread/file_share_item';
@@ -248,24 +249,7 @@ function RecentGrid({
   );
 }
 
-function Tabs({ titles, index, onSelect }: { titles: string[]; index: number; onSelect: (i: number) => void }) {
-  return (
-    <div className={css.tabs} role="tablist">
-      {titles.map((t, i) => (
-        <button
-          key={t}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          className={i === index ? css.tabOn : css.tab}
-          onClick={() => onSelect(i)}
-        >
-          {t}
-        </button>
-      ))}
-    </div>
-  );
-}
+const homeTabs: TabRowClasses = { row: css.tabs, tab: css.tab, selected: css.tabOn };
 
 const RecentCards = observer(function RecentCards({ s }: { s: HomeState }) {
   const first =
@@ -301,15 +285,21 @@ const RecentCards = observer(function RecentCards({ s }: { s: HomeState }) {
         </button>
       </div>
       <div className={css.recentCard}>
-        <Tabs titles={['最近打开', '最近转存']} index={s.recentTab} onSelect={(i) => (s.recentTab = i)} />
+        <TabRow
+          labels={['最近打开', '最近转存']}
+          tab={s.recentTab}
+          onTab={(i) => (s.recentTab = i)}
+          classes={homeTabs}
+        />
         <div className={css.recentBody}>{first}</div>
       </div>
       {s.openTabCount > 0 && open && (
         <div className={css.recentCard}>
-          <Tabs
-            titles={tabs.map((t) => t.title)}
-            index={Math.min(s.openTab, tabs.length - 1)}
-            onSelect={(i) => (s.openTab = i)}
+          <TabRow
+            labels={tabs.map((t) => t.title)}
+            tab={Math.min(s.openTab, tabs.length - 1)}
+            onTab={(i) => (s.openTab = i)}
+            classes={homeTabs}
           />
           <div className={css.recentBody}>
             {open.openType === 2 ? (

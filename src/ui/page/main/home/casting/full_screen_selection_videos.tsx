@@ -1,10 +1,12 @@
 import { useState } from 'react';
 
 import { DialogHelper } from '../../../../helper/dialog_helper';
+import { TabRow, type TabRowClasses } from '../../../../widget/tab_row';
 import css from './dlna_remote_control_page.module.css';
 import type { MediaDataSource } from './media_info';
 
 const IMG = 'assets/images/tab_playlet/';
+const groupTabs: TabRowClasses = { row: css.tabs, tab: css.tab, selected: `${css.tab} ${css.tabOn}` };
 
 /** The episode picker over an opener's items: group tabs and a grid of six columns. It never closes by a tap. */
 export function FullScreenSelectionVideos({ dataSource }: { dataSource: MediaDataSource }) {
@@ -20,20 +22,12 @@ export function FullScreenSelectionVideos({ dataSource }: { dataSource: MediaDat
         </button>
         <h2 data-dialog-title>选集</h2>
       </div>
-      <div className={css.tabs} role="tablist">
-        {titles.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={i === selectedGroup}
-            className={[css.tab, i === selectedGroup ? css.tabOn : ''].join(' ')}
-            onClick={() => i !== selectedGroup && setSelectedGroup(i)}
-          >
-            {t}
-          </button>
-        ))}
-      </div>
+      <TabRow
+        labels={titles}
+        tab={selectedGroup}
+        onTab={(i) => i !== selectedGroup && setSelectedGroup(i)}
+        classes={groupTabs}
+      />
       <div className={css.grid}>
         {items.map((item) => (
           <button

@@ -1,25 +1,13 @@
 import { useEffect, useRef } from 'react';
 
+import { TabRow as SharedTabRow, type TabRowClasses } from '../../../../widget/tab_row';
 import css from './social.module.css';
 
+const socialTabs: TabRowClasses = { row: css.tabs, tab: css.tab, selected: `${css.tab} ${css.tabOn}` };
+
 /** A row of tabs above one list; the selected label is semibold over a line in the primary colour. */
-export function TabRow({ labels, tab, onTab }: { labels: readonly string[]; tab: number; onTab: (i: number) => void }) {
-  return (
-    <div className={css.tabs} role="tablist">
-      {labels.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={tab === i}
-          className={`${css.tab} ${tab === i ? css.tabOn : ''}`}
-          onClick={() => onTab(i)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
-  );
+export function TabRow(props: { labels: readonly string[]; tab: number; onTab: (i: number) => void }) {
+  return <SharedTabRow {...props} classes={socialTabs} />;
 }
 
 /** Runs the opener's callback once, when the page goes (however it was closed). */
