@@ -3,6 +3,7 @@ import { autorun, toJS } from 'mobx';
 import { configureDependencies } from './injectable';
 import { type ClassKey, type PerUserState, ServiceLocator } from './locator';
 import { SignInfo } from './model/activity/sign_info';
+import { Contract } from './model/contract';
 import { Note, NoteShare } from './model/note';
 import { FilePath } from './model/records/file_record';
 import { UserRecommend } from './model/records/recommend_record';
@@ -14,6 +15,7 @@ import { BuyService } from './service/buy_service';
 import { ActivityStore } from './store/activity_store';
 import { AuthStore } from './store/auth_store';
 import { BuyStore } from './store/buy_store';
+import { ContractStore } from './store/contract_store';
 import { FileRecordStore } from './store/file_record_store';
 import { FileStore } from './store/file_store';
 import { NoteStore } from './store/note_store';
@@ -60,6 +62,7 @@ describe('sign-out', () => {
   const fillers = new Map<ClassKey<PerUserState>, (l: ServiceLocator) => void>([
     [ActivityStore, (l) => (l.get(ActivityStore).signInfo = new SignInfo())],
     [BuyStore, (l) => l.get(BuyStore).resetBenefit(member())],
+    [ContractStore, (l) => (l.get(ContractStore).certify = new Contract())],
     [FileRecordStore, (l) => l.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 9 }))],
     [FileStore, (l) => void l.get(FileStore).filePathList.push(FilePath.from({ path: '项目', id: 9 }))],
     [

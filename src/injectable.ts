@@ -73,7 +73,7 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerSingleton(CommonStore, new CommonStore());
   l.registerFactory(ContractMockService, () => new ContractMockService());
   l.registerFactory(ContractService, () => new ContractService());
-  l.registerSingleton(ContractStore, new ContractStore());
+  l.registerPerUser(ContractStore, new ContractStore());
   l.registerFactory(CustomService, () => new CustomService());
   l.registerFactory(FileMockService, () => new FileMockService());
   l.registerFactory(FileRecordMockService, () => new FileRecordMockService());

@@ -1,6 +1,7 @@
 import type { RouteContext } from '../app';
 import { followFacts } from '../drive/follows';
 import { ok } from '../envelope';
+import { hasPin } from '../pin_store';
 import type { DemoUser, ServerState } from '../state';
 import { blindBoxCount } from './blind_box';
 
@@ -61,7 +62,7 @@ function pactHtml(type: number): string {
 }
 
 /** The account map under the service's own keys (the app reads the id as "userId", the level as "vipId"). */
-function account(u: DemoUser): Record<string, unknown> {
+function account(state: ServerState, u: DemoUser): Record<string, unknown> {
   return {
     userId: u.id,
     account: u.account,
@@ -73,6 +74,10 @@ function account(u: DemoUser): Record<string, unknown> {
     contract: u['contract'] ?? 0,
     usedSize: u['usedSize'] ?? 0,
     totalSize: u['baseSize'] ?? 10485760,
+    wexinId: u['wexinId'] ?? null,
+    upAccount: u['upAccount'] ?? null,
+    certify: u['certify'] ?? 0,
+    safeCodeFlag: hasPin(state, u.id) ? 1 : 0,
   };
 }
 
@@ -91,17 +96,19 @@ export default function register(ctx: RouteContext): void {
 
   app.get('/ws/banner/list', async () => ok({ list: [] }));
 
-  app.get('/app/user/account/map', async (req) => ok({ map: account(ctx.user(req)) }));
+  app.get('/app/user/account/map', async (req) => ok({ map: account(state, ctx.user(req)) }));
 
   app.get('/app/user/info/map', async (req) => {
     const u = ctx.user(req);
     return ok({
       map: {
         userId: u.id,
-        userName: u.account,
-        avatar: null,
-        userDesc: '',
-        gender: 0,
+        userName: u['userName'] ?? u.account,
+        avatar: u['avatar'] ?? null,
+        userDesc: u['userDesc'] ?? '',
+        gender: u['gender'] ?? 0,
+        birthDate: u['birthDate'] ?? null,
+        showLink: u['showLink'] ?? 1,
         shareNum: 0,
         ...followFacts(state, null, u.id),
         isFollow: undefined,

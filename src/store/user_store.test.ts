@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../../server/app';
 import { accountTables, lastSmsCode } from '../../server/routes/account';
+import { seedSession } from '../../server/routes/account_center';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { App } from '../constants/app';
 import { CNDService } from '../constants/cnd_service';
@@ -14,6 +15,7 @@ import { Logger } from '../util/logger';
 import { SecureStorage } from '../util/secure_storage';
 import { Storage } from '../util/storage';
 import { CommonStore } from './common_store';
+import { ContractStore } from './contract_store';
 import { ThemeStore } from './theme_store';
 import { UserStore } from './user_store';
 
@@ -219,6 +221,63 @@ describe('account operations against the stand-in', () => {
   it('setUserInfo without a complete group sends nothing and fails', async () => {
     await expect(store.setUserInfo({ new1PaymentSafeCode: '123456' })).rejects.toThrow();
     expect(s.state.received).toEqual([]);
+  });
+});
+
+describe('profile and account changes', () => {
+  it.each([
+    ['a profile field', () => store.setPersonalInfo({ nickName: '新的昵称' }), '/app/user/info/map'],
+    ['an account change', () => store.setUserInfo({ account: 'Quillo用户二号' }), '/app/user/account/map'],
+  ])('%s the service accepted succeeds although the reload fails; the failure is logged', async (_, run, reload) => {
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    s.state.faults.set(reload, { code: -1, msg: '服务异常' });
+    await expect(run()).resolves.toBeUndefined();
+    expect(lines.some((l) => l.includes('失败') && l.includes('服务异常'))).toBe(true);
+  });
+
+  it('a refused change rejects with the service message', async () => {
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    await expect(store.setPersonalInfo({ nickName: 'x' })).rejects.toThrow('昵称长度限制在2-24个字符内');
+  });
+
+  it('a profile reply that arrives after sign-out does not bring the old profile back', async () => {
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    s.state.faults.set('/app/user/info/map', { code: 0, msg: '', delayMs: 300, pass: true });
+    const late = store.getUserPersonalInfo();
+    // The sign-out request fails, so the service still answers the old session's late request.
+    s.state.faults.set('/app/logout', { code: -1, msg: '服务异常' });
+    await store.logout();
+    await late;
+    expect(store.userInfo).toBeNull();
+    expect(store.user).toBeNull();
+  });
+
+  it('the device list reply and the sign-out of another device log no token', async () => {
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    const other = seedSession(s.state, store.user!.id!);
+    const list = await store.getUserLoginList();
+    const device = list!.find((d) => d.appToken === other)!;
+    await store.logout({ device });
+    expect(s.state.tokens.has(other)).toBe(false);
+    expect(store.user).not.toBeNull();
+    const log = lines.join('\n');
+    expect(log).toContain('/app/user/login/list');
+    expect(log).not.toContain(other);
+    expect(log).not.toContain(store.token!);
+  });
+
+  it('the real-name record: saved, fetched masked, the account reloaded; a failed fetch afterwards is no failure', async () => {
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    const contracts = locator.get(ContractStore);
+    await contracts.realAuth('张三', '11010519491231002X');
+    expect(contracts.certify).toMatchObject({ status: 1, realName: '张三' });
+    expect(contracts.certify?.cardNo).not.toContain('19491231');
+    await expect.poll(() => store.user?.certify).toBe(1);
+    s.state.reset();
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    s.state.faults.set('/app/certify/map', { code: -1, msg: '服务异常' });
+    await expect(contracts.realAuth('张三', '11010519491231002X')).resolves.toBeUndefined();
+    expect(lines.join('\n')).not.toContain('11010519491231002X');
   });
 });
 

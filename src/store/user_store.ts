@@ -128,6 +128,7 @@ export class UserStore implements PerUserState {
         setPersonalInfo: action('_UserStore.setPersonalInfo'),
         chkPaymentSafeCode: action('_UserStore.chkPaymentSafeCode'),
         cancel: action('_UserStore.cancel'),
+        userMergeWeChat: action('_UserStore.userMergeWeChat'),
         resetUserState: action('_UserStore.resetUserState'),
       },
       { name: '_UserStore' },
@@ -253,7 +254,10 @@ export class UserStore implements PerUserState {
     const before = this.user;
     const vipBefore = before ? validDays(before.vipTime) > 0 : false;
     const contractBefore = before ? validDays(before.contractTime) > 0 : false;
+    const session = this.token;
     const user = await this.service.getUserInfo();
+    // A reply that outlived its session (signed out or another sign-in meanwhile) must not bring it back.
+    if (this.token !== session) return this.user;
     runInAction(() => (this.user = user));
     const vipAfter = (user?.vipValidDays ?? 0) > 0;
     const contractAfter = (user?.contractBenefitValidDays ?? 0) > 0;
@@ -268,7 +272,9 @@ export class UserStore implements PerUserState {
   }
 
   async getUserPersonalInfo(): Promise<UserInfo | null> {
+    const session = this.token;
     const info = await this.service.getUserPersonalInfo();
+    if (this.token !== session) return this.userInfo;
     runInAction(() => (this.userInfo = info));
     Bus.fire(new PersonalEvent());
     return info;
@@ -343,8 +349,13 @@ export class UserStore implements PerUserState {
       last = s.changeLoginPassword(o.oldLoginPassword ?? '', o.new1LoginPassword, o.new2LoginPassword);
     if (!last) throw new Error(S.current.notEmpty);
     await last;
-    await this.getUserInfo();
-    if ((o.isTask ?? 0) === 1) await callIfPresent(ActivityStore, 'getActivityTask');
+    // The change is made once the service accepted it: a failed reload is logged, never reported as its failure.
+    try {
+      await this.getUserInfo();
+    } catch (e) {
+      Logger.warn('刷新账号信息失败', RequestError.is(e) ? e.message : e);
+    }
+    if ((o.isTask ?? 0) === 1) startQuietly('刷新任务列表', () => callIfPresent(ActivityStore, 'getActivityTask'));
   }
 
   /** One profile field at a time; then the profile reloads. */
@@ -360,7 +371,11 @@ export class UserStore implements PerUserState {
     if (o.gender != null) last = s.setGender(o.gender);
     if (!last) throw new Error(S.current.notEmpty);
     await last;
-    await this.getUserPersonalInfo();
+    try {
+      await this.getUserPersonalInfo();
+    } catch (e) {
+      Logger.warn('刷新个人资料失败', RequestError.is(e) ? e.message : e);
+    }
   }
 
   chkPaymentSafeCode(code: string): Promise<string | null> {
@@ -379,6 +394,11 @@ export class UserStore implements PerUserState {
 
   setWeChat(code: string): Promise<HttpResponse> {
     return this.service.setWeChat(code);
+  }
+
+  /** Checks (`verify` 0) or binds and merges (`verify` 1) the WeChat account of an authorisation code. */
+  userMergeWeChat(code: string, verify: number): Promise<number | null> {
+    return this.service.userMergeWeChat(code, verify);
   }
 
   userScore(type: number): Promise<HttpResponse> {

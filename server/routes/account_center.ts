@@ -1,0 +1,354 @@
+import type { RouteContext } from '../app';
+import { bodyFields, fail, ok } from '../envelope';
+import { checkPin, dropPin, hasPin, setPin } from '../pin_store';
+import type { DemoUser, ServerState } from '../state';
+import { accountTables } from './account';
+
+/** What the stand-in learns of a session from the common query of its requests. */
+export interface SessionFacts {
+  devType: number | null;
+  devModel: string;
+  devVersion: string;
+  addTime: string;
+}
+
+/** The real-name record of an account, as the service keeps it. */
+export interface CertifyRecord {
+  realName: string;
+  cardNo: string;
+  status: number;
+  chkDesc: string;
+}
+
+interface CenterTables {
+  sessions: Map<string, SessionFacts>;
+  avatars: Map<number, { data: Buffer; type: string; version: number }>;
+  certify: Map<number, CertifyRecord>;
+  /** WeChat authorisation codes already spent on a binding or merge. */
+  spentWeChat: Set<string>;
+}
+
+export function centerTables(state: ServerState): CenterTables {
+  return state.table<CenterTables>('account.center', () => ({
+    sessions: new Map(),
+    avatars: new Map(),
+    certify: new Map(),
+    spentWeChat: new Set(),
+  }));
+}
+
+export const BUILT_IN_AVATARS = Array.from({ length: 8 }, (_, i) => `assets/images/tab_mine/avatar/0${i + 1}.png`);
+const AVATAR_LIMIT = 15 * 1024 * 1024;
+const PHONE = /^1[3-9]\d{9}$/;
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+
+function text(body: Record<string, unknown>, key: string): string {
+  const v = body[key];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function localTime(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** A calendar date that exists, from 1900 on and not after today. */
+function realDate(y: number, m: number, d: number): boolean {
+  const date = new Date(y, m - 1, d);
+  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return false;
+  return y >= 1900 && date.getTime() <= Date.now();
+}
+
+/** A mainland ID number: 18 characters with a mod-11 check character, or the old 15 digits; a real birth date. */
+export function validIdNumber(id: string): boolean {
+  if (/^\d{15}$/.test(id))
+    return realDate(1900 + Number(id.slice(6, 8)), Number(id.slice(8, 10)), Number(id.slice(10, 12)));
+  if (!/^\d{17}[\dX]$/.test(id)) return false;
+  const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(id[i]), 0);
+  if ('10X98765432'[sum % 11] !== id[17]) return false;
+  return realDate(Number(id.slice(6, 10)), Number(id.slice(10, 12)), Number(id.slice(12, 14)));
+}
+
+/** An ID number as the service hands it back: its first and last characters only. */
+export function maskedIdNumber(id: string): string {
+  return id.length <= 4 ? '****' : `${id.slice(0, 3)}${'*'.repeat(id.length - 7)}${id.slice(-4)}`;
+}
+
+function validBirthDate(v: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return y >= 1950 && realDate(y, mo, d);
+}
+
+function pictureType(data: Buffer): string | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
+  return null;
+}
+
+function endSessions(state: ServerState, userId: number): void {
+  const sessions = centerTables(state).sessions;
+  for (const [token, owner] of state.tokens)
+    if (owner === userId) {
+      state.tokens.delete(token);
+      sessions.delete(token);
+    }
+}
+
+/** Issues a session for a test as if another device had signed in (the second device of the device list). */
+export function seedSession(state: ServerState, userId: number, facts: Partial<SessionFacts> = {}): string {
+  const token = state.issueToken(userId);
+  centerTables(state).sessions.set(token, {
+    devType: facts.devType ?? 1,
+    devModel: facts.devModel ?? 'Pixel 7',
+    devVersion: facts.devVersion ?? '14',
+    addTime: facts.addTime ?? localTime(),
+  });
+  return token;
+}
+
+/** The WeChat id the service shows for a bound authorisation. */
+function weChatName(code: string): string {
+  return `wx_${code.slice(-6)}`;
+}
+
+/**
+ * Binds the WeChat account of an authorisation code to `user`. The codes are the ones a test prepared in
+ * `accountTables(state).wechat` (code → phone of the account that holds that WeChat account, "" for none).
+ * `verify` 0 only checks: status 0 when no other account holds it, 1 when one does. `verify` 1 binds, merging the
+ * other account into this one when there is one (its sessions end, its phone is free again).
+ */
+function weChat(state: ServerState, user: DemoUser, code: string, verify: number) {
+  const t = accountTables(state);
+  const c = centerTables(state);
+  const phone = t.wechat.get(code);
+  if (!code || phone == null || c.spentWeChat.has(code)) return fail('微信授权失败，请重试');
+  if (user['wexinId']) return fail('当前账号已绑定微信');
+  const holder = phone ? state.findUserByPhone(phone) : undefined;
+  if (holder?.id === user.id) return fail('该微信号已绑定当前账号');
+  if (verify === 0) return ok({ status: holder ? 1 : 0 });
+  if (holder) {
+    endSessions(state, holder.id);
+    state.users.delete(holder.id);
+  }
+  c.spentWeChat.add(code);
+  user['wexinId'] = weChatName(code);
+  // From now on a WeChat sign-in with this authorisation reaches this account.
+  t.wechat.set(code, user.phone);
+  return ok({ status: holder ? 1 : 0 }, holder ? '合并成功' : '绑定成功');
+}
+
+/**
+ * The user's own corner of the service: profile fields and avatar, signed-in devices, phone, payment PIN, inviter,
+ * WeChat binding and merge, account closing and the real-name record. Every change is checked here as the service
+ * would, whatever the app checked before.
+ */
+export default function register(ctx: RouteContext): void {
+  const { app, state } = ctx;
+
+  // A session's device facts, from the first request that carries its token.
+  app.addHook('preHandler', async (req) => {
+    const q = req.query as Record<string, string | undefined> | undefined;
+    const token = q?.['appToken'];
+    if (!token || !state.tokens.has(token)) return;
+    const sessions = centerTables(state).sessions;
+    if (sessions.has(token)) return;
+    const devType = Number(q?.['devType']);
+    sessions.set(token, {
+      devType: Number.isInteger(devType) ? devType : null,
+      devModel: q?.['devModel'] ?? '',
+      devVersion: q?.['devVersion'] ?? '',
+      addTime: localTime(),
+    });
+  });
+
+  app.get('/ws/avatar/:id', async (req, reply) => {
+    const id = Number((req.params as Record<string, string>)['id']);
+    const pic = centerTables(state).avatars.get(id);
+    if (!pic) return reply.status(404).send();
+    return reply.header('content-type', pic.type).header('cache-control', 'no-cache').send(pic.data);
+  });
+
+  app.post('/app/user/setAvatar', async (req) => {
+    const user = ctx.user(req);
+    const body = bodyFields(req.body);
+    const avatar = text(body, 'avatar');
+    const file = body['avatarImg'] as { data?: Buffer } | undefined;
+    const data = file?.data ?? Buffer.alloc(0);
+    const c = centerTables(state);
+    if (data.length > 0) {
+      if (data.length > AVATAR_LIMIT) return fail('文件大小不能超过15MB');
+      const type = pictureType(data);
+      if (!type) return fail('文件格式有误');
+      const version = (c.avatars.get(user.id)?.version ?? 0) + 1;
+      c.avatars.set(user.id, { data, type, version });
+      user['avatar'] = `${ctx.origin()}/ws/avatar/${user.id}?v=${version}`;
+      return ok({}, '设置成功');
+    }
+    if (!BUILT_IN_AVATARS.includes(avatar)) return fail('头像有误');
+    user['avatar'] = avatar;
+    return ok({}, '设置成功');
+  });
+
+  app.post('/app/user/setUserName', async (req) => {
+    const user = ctx.user(req);
+    const name = text(bodyFields(req.body), 'userName').trim();
+    if (name.length < 2 || name.length > 24) return fail('昵称长度限制在2-24个字符内');
+    user['userName'] = name;
+    return ok({}, '设置成功');
+  });
+
+  app.post('/app/user/setDesc', async (req) => {
+    const user = ctx.user(req);
+    const desc = text(bodyFields(req.body), 'userDesc').trim();
+    if (desc.length > 200) return fail('个人签名不能超过200个字符');
+    user['userDesc'] = desc;
+    return ok({}, '设置成功');
+  });
+
+  app.post('/app/user/setGender', async (req) => {
+    const user = ctx.user(req);
+    const gender = Number(text(bodyFields(req.body), 'gender'));
+    if (![0, 1, 2].includes(gender)) return fail('性别有误');
+    user['gender'] = gender;
+    return ok({}, '设置成功');
+  });
+
+  app.post('/app/user/setBirthDate', async (req) => {
+    const user = ctx.user(req);
+    const birthDate = text(bodyFields(req.body), 'birthDate').trim();
+    if (!validBirthDate(birthDate)) return fail('出生日期有误');
+    user['birthDate'] = birthDate;
+    return ok({}, '设置成功');
+  });
+
+  app.post('/app/user/setShowLink', async (req) => {
+    const user = ctx.user(req);
+    const showLink = Number(text(bodyFields(req.body), 'showLink'));
+    if (showLink !== 0 && showLink !== 1) return fail('参数有误');
+    user['showLink'] = showLink;
+    return ok({}, '设置成功');
+  });
+
+  app.post('/app/user/setPhone', async (req) => {
+    const user = ctx.user(req);
+    const body = bodyFields(req.body);
+    const phone = text(body, 'phone').trim();
+    const msgCode = text(body, 'msgCode').trim();
+    if (!PHONE.test(phone)) return fail('手机号不正确');
+    const holder = state.findUserByPhone(phone);
+    if (holder) return fail(holder.id === user.id ? '新手机号不能与原手机号相同' : '该手机号已绑定其他账号');
+    const t = accountTables(state);
+    const i = t.sms.findLastIndex((c) => c.phone === phone && (c.msgType === 3 || c.msgType === 4));
+    if (i < 0 || !/^\d{6}$/.test(msgCode) || t.sms[i]!.code !== msgCode) return fail('验证码错误');
+    t.sms.splice(i, 1);
+    user.phone = phone;
+    return ok({}, '绑定成功');
+  });
+
+  app.post('/app/user/setUpUser', async (req) => {
+    const user = ctx.user(req);
+    const account = text(bodyFields(req.body), 'account').trim();
+    if (user['upAccount']) return fail('已绑定邀请人，不能重复绑定');
+    if (!account) return fail('请输入邀请码');
+    if (account === user.account) return fail('不能绑定自己的邀请码');
+    const inviter = [...state.users.values()].find((u) => u.account === account);
+    if (!inviter) return fail('邀请码不存在');
+    user['upAccount'] = inviter.account;
+    return ok({}, '设置成功');
+  });
+
+  app.post('/app/user/chgCode', async (req) => {
+    const user = ctx.user(req);
+    const body = bodyFields(req.body);
+    const old = text(body, 'oldCode');
+    const c1 = text(body, 'safeCode1');
+    const c2 = text(body, 'safeCode2');
+    if (hasPin(state, user.id) && !checkPin(state, user.id, old)) return fail('原支付密码错误');
+    if (!/^\d{6}$/.test(c1)) return fail('支付密码须为6位数字');
+    if (c1 !== c2) return fail('两次输入的密码不一致');
+    setPin(state, user.id, c1);
+    return ok({}, '修改成功');
+  });
+
+  app.get('/app/user/login/list', async (req) => {
+    const user = ctx.user(req);
+    const sessions = centerTables(state).sessions;
+    const list = [...state.tokens]
+      .filter(([, owner]) => owner === user.id)
+      .map(([token]) => {
+        const f = sessions.get(token);
+        return {
+          appToken: token,
+          devType: f?.devType ?? null,
+          devModel: f?.devModel || null,
+          devVersion: f?.devVersion || null,
+          addTime: f?.addTime ?? null,
+        };
+      })
+      .sort((a, b) => String(a.addTime).localeCompare(String(b.addTime)));
+    return ok({ list });
+  });
+
+  app.post('/app/user/setWeChat', async (req) => {
+    const user = ctx.user(req);
+    const code = text(bodyFields(req.body), 'code');
+    const check = weChat(state, user, code, 0);
+    if (check.code !== 200) return check;
+    if (check['status'] === 1) return fail('该微信号已绑定其他账号');
+    return weChat(state, user, code, 1);
+  });
+
+  app.post('/app/user/merge/wechat', async (req) => {
+    const user = ctx.user(req);
+    const body = bodyFields(req.body);
+    const verify = Number(text(body, 'verify'));
+    if (verify !== 0 && verify !== 1) return fail('参数有误');
+    return weChat(state, user, text(body, 'code'), verify);
+  });
+
+  app.post('/app/cancel', async (req) => {
+    const user = ctx.user(req);
+    endSessions(state, user.id);
+    dropPin(state, user.id);
+    centerTables(state).certify.delete(user.id);
+    state.users.delete(user.id);
+    return ok({}, '注销成功');
+  });
+
+  app.post('/app/certify/save', async (req) => {
+    const user = ctx.user(req);
+    const body = bodyFields(req.body);
+    const realName = text(body, 'realName').trim();
+    const cardNo = text(body, 'cardNo').trim().toUpperCase();
+    const c = centerTables(state);
+    if (c.certify.get(user.id)?.status === 1) return fail('已实名认证，资料不可修改');
+    if (!realName || realName.length > 18) return fail('请输入姓名');
+    if (!validIdNumber(cardNo)) return fail('身份证号有误');
+    c.certify.set(user.id, { realName, cardNo, status: 1, chkDesc: '' });
+    user['certify'] = 1;
+    return ok({}, '提交成功');
+  });
+
+  app.post('/app/certify/map', async (req) => {
+    const user = ctx.user(req);
+    const record = centerTables(state).certify.get(user.id);
+    if (!record) return ok({ map: null });
+    // The full ID number never leaves the service again.
+    return ok({
+      map: {
+        realName: record.realName,
+        cardNo: maskedIdNumber(record.cardNo),
+        imgFront: '',
+        imgBack: '',
+        status: record.status,
+        chkDesc: record.chkDesc,
+      },
+    });
+  });
+}
