@@ -5,6 +5,7 @@ import { type ClassKey, type PerUserState, ServiceLocator } from './locator';
 import { SignInfo } from './model/activity/sign_info';
 import { Contract } from './model/contract';
 import { Note, NoteShare } from './model/note';
+import { Notice, NoticeType, UserNotice } from './model/notice';
 import { FilePath } from './model/records/file_record';
 import { UserRecommend } from './model/records/recommend_record';
 import { TransferRecord } from './model/records/transfer_record';
@@ -19,6 +20,7 @@ import { ContractStore } from './store/contract_store';
 import { FileRecordStore } from './store/file_record_store';
 import { FileStore } from './store/file_store';
 import { NoteStore } from './store/note_store';
+import { NoticeStore } from './store/notice_store';
 import { RecordStore } from './store/record_store';
 import { ShareStore } from './store/share_store';
 import { TransferStore } from './store/transfer_store';
@@ -71,6 +73,16 @@ describe('sign-out', () => {
         const records = l.get(RecordStore);
         records.followList(1).items.push(Object.assign(new UserInfo(), { id: 9 }));
         records.followTotal.set(1, 1);
+      },
+    ],
+    [
+      NoticeStore,
+      (l) => {
+        const notices = l.get(NoticeStore);
+        notices.noReadNum = 3;
+        notices.noticeTypes.push(new NoticeType());
+        notices.notices.push(new Notice());
+        notices.list(0).items.push(new UserNotice());
       },
     ],
     [TransferStore, (l) => l.get(TransferStore).list(2).push(new TransferRecord())],

@@ -87,7 +87,7 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerFactory(NoteService, () => new NoteService());
   l.registerPerUser(NoteStore, new NoteStore());
   l.registerFactory(NoticeService, () => new NoticeService());
-  l.registerSingleton(NoticeStore, new NoticeStore());
+  l.registerPerUser(NoticeStore, new NoticeStore());
   l.registerFactory(PlayletService, () => new PlayletService());
   l.registerSingleton(PlayletStore, new PlayletStore());
   l.registerFactory(RecordMockService, () => new RecordMockService());

@@ -307,58 +307,6 @@ export default function register(ctx: RouteContext): void {
     }),
   );
 
-  const reports = () => state.table('driveReports', () => [] as Array<Record<string, unknown> & { userId: number }>);
-
-  app.post('/app/file/report', async (req) =>
-    guarded(() => {
-      const b = Params.body(req);
-      const reason = (b.text('reason') ?? '').trim();
-      if (!reason) throw new DriveError('请填写举报原因');
-      const list = reports();
-      const reportId = list.length + 1;
-      const now = new Date();
-      list.push({
-        userId: ctx.user(req).id,
-        reportId,
-        addTime: now.toISOString().slice(0, 19).replace('T', ' '),
-        connectType: b.int('connectType', 1),
-        connectId: b.int('connectId', 0),
-        targetId: b.int('targetId', 0),
-        reportType: b.int('reportType', 0),
-        profitType: b.int('profitType', 0),
-        reason,
-        status: 0,
-        steps: [
-          {
-            type: 1,
-            reportId,
-            logId: 1,
-            status: 0,
-            name: '举报已提交',
-            time: now.toISOString().slice(0, 19).replace('T', ' '),
-          },
-        ],
-      });
-      return ok({}, '举报成功');
-    }),
-  );
-
-  app.post('/app/file/report/appeal', async (req) =>
-    guarded(() => {
-      const b = Params.body(req);
-      const r = reports().find((x) => x.userId === ctx.user(req).id && x['reportId'] === b.int('reportId', 0));
-      if (!r) throw new DriveError('举报记录不存在');
-      (r['steps'] as unknown[]).push({
-        type: 1,
-        reportId: r['reportId'],
-        logId: (r['steps'] as unknown[]).length + 1,
-        status: 0,
-        name: '申诉已提交',
-      });
-      return ok({}, '申诉已提交');
-    }),
-  );
-
   /** Picture bytes for the icons of drive lists; the address carries a signature of the file id. */
   app.get('/ws/file/icon/:id', async (req, reply) => {
     const id = Number((req.params as { id: string }).id);

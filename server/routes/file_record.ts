@@ -353,24 +353,4 @@ export default function register(ctx: RouteContext): void {
       return ok({ ...p, list: p.list.map((c) => commentJson(c, null)) });
     }),
   );
-
-  app.get('/app/record/report/list', async (req) =>
-    guarded(() => {
-      const q = Params.query(req);
-      const reports = state.table('driveReports', () => [] as Array<Record<string, unknown> & { userId: number }>);
-      const mine = reports.filter((r) => r.userId === ctx.user(req).id && r['connectType'] === q.int('type', 1));
-      const p = page(mine.slice().reverse(), q.int('offset', 1), q.int('limit', 110));
-      return ok({ ...p, list: p.list.map(({ userId: _u, ...r }) => r) });
-    }),
-  );
-
-  app.get('/app/record/report/detail', async (req) =>
-    guarded(() => {
-      const q = Params.query(req);
-      const reports = state.table('driveReports', () => [] as Array<Record<string, unknown> & { userId: number }>);
-      const r = reports.find((x) => x.userId === ctx.user(req).id && x['reportId'] === q.int('reportId', 0));
-      const steps = (r?.['steps'] as unknown[] | undefined) ?? [];
-      return ok({ list: steps });
-    }),
-  );
 }

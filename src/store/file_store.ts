@@ -431,7 +431,8 @@ export class FileStore implements PerUserState {
     reason: string,
   ): Promise<void> {
     await this.service.fileAppeal(reportId, reason, ...images);
-    await this.records.getReportDetail(1, reportId);
+    // The appeal is held once the service answered; a failed reload of the steps is the detail page's to retry.
+    await this.records.getReportDetail(1, reportId).catch((e: unknown) => Logger.warn('刷新举报详情失败', e));
   }
 
   // ---- per-user local state --------------------------------------------------------------------------------

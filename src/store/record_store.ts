@@ -138,7 +138,11 @@ export class RecordStore implements PerUserState {
     return loadPage(this.feedbackRecords, page);
   }
 
-  /** Sends a feedback message (the three picture parts always go out), then reloads page 1 of the records. */
+  /**
+   * Sends a feedback message (the three picture parts always go out), then reloads page 1 of the records. The
+   * service holds the message once the save answered, so a failed reload is logged, not reported as a failure:
+   * the records page loads again by itself.
+   */
   async addFeedback(
     fbType: number,
     fbDesc: string,
@@ -147,7 +151,7 @@ export class RecordStore implements PerUserState {
     img3: FileBytes | null,
   ): Promise<void> {
     await this.service.addFeedback(fbType, fbDesc, img1, img2, img3);
-    await this.getFeedbackRecords(1);
+    await this.getFeedbackRecords(1).catch((e: unknown) => Logger.warn('刷新反馈记录失败', e));
   }
 
   async getFeedbackDetail(fbId: number): Promise<void> {
