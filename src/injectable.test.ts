@@ -2,8 +2,11 @@ import { autorun, toJS } from 'mobx';
 
 import { configureDependencies } from './injectable';
 import { type ClassKey, type PerUserState, ServiceLocator } from './locator';
+import { Anniversary, Task, TaskReward } from './model/activity/activity';
+import { Invite, InviteCycle } from './model/activity/invite';
 import { SignInfo } from './model/activity/sign_info';
 import { Contract } from './model/contract';
+import { Gift, Lottery } from './model/lottery';
 import { Note, NoteShare } from './model/note';
 import { Notice, NoticeType, UserNotice } from './model/notice';
 import { FilePath } from './model/records/file_record';
@@ -62,7 +65,23 @@ describe('sign-out', () => {
 
   /** How each per-user store is given a signed-in user's state. A new per-user store adds its filler here. */
   const fillers = new Map<ClassKey<PerUserState>, (l: ServiceLocator) => void>([
-    [ActivityStore, (l) => (l.get(ActivityStore).signInfo = new SignInfo())],
+    [
+      ActivityStore,
+      (l) => {
+        const a = l.get(ActivityStore);
+        a.signInfo = new SignInfo();
+        a.lottery = new Lottery();
+        a.anniversaryInfo = new Anniversary();
+        a.tasks.set(0, [Task.from({ taskId: 9 })]);
+        a.rewards.items.push(new TaskReward());
+        a.spaceRewards.items.push(new TaskReward());
+        a.giftListOf(0).items.push(new Gift());
+        a.inviteList.push(new Invite());
+        a.inviteCycleList.push(new InviteCycle());
+        a.setRefreshVip(true);
+        a.setNeedGotoActivity(true);
+      },
+    ],
     [BuyStore, (l) => l.get(BuyStore).resetBenefit(member())],
     [ContractStore, (l) => (l.get(ContractStore).certify = new Contract())],
     [FileRecordStore, (l) => l.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 9 }))],

@@ -59,7 +59,7 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.reset();
   l.registerFactory(ActivityMockService, () => new ActivityMockService(() => l.get(ActivityStore).signInfo));
   l.registerFactory(ActivityService, () => new ActivityService());
-  l.registerPerUser(ActivityStore, new ActivityStore());
+  l.registerPerUser(ActivityStore, new ActivityStore(() => l.get(UserStore)));
   l.registerFactory(AuthService, () => new AuthService());
   l.registerSingleton(AuthStore, new AuthStore(l.get(AuthService)));
   l.registerFactory(BuyMockService, () => new BuyMockService());

@@ -94,8 +94,6 @@ export default function register(ctx: RouteContext): void {
     return { content: pactHtml(type), code: 200, msg: '操作成功' };
   });
 
-  app.get('/ws/banner/list', async () => ok({ list: [] }));
-
   app.get('/app/user/account/map', async (req) => ok({ map: account(state, ctx.user(req)) }));
 
   app.get('/app/user/info/map', async (req) => {

@@ -1,0 +1,562 @@
+/**
+ * Activities of the stand-in: the campaign and banner lists, the daily sign-in (a 15-day cycle with streak rewards
+ * and make-ups), reward videos, the coin lottery with its prizes, and the reward lists of tasks and space.
+ *
+ * Coins are credited and debited here only (`DemoUser.balance`, served by the account map). The module keeps its
+ * own clock: tests move it by whole days ("/__test/activity" with `days`), so a flow can miss a day and make it up.
+ */
+import type { RouteContext } from '../app';
+import { guarded, Params } from '../drive/params';
+import { type Envelope, fail, ok } from '../envelope';
+import type { DemoUser, ServerState } from '../state';
+
+const DAY = 86_400_000;
+export const CYCLE_DAYS = 15;
+/** Make-ups a member has per cycle. */
+export const MAKE_UP_CHANCES = 5;
+/** Reward videos of the lottery a day. */
+export const LOTTERY_VIDEO_LIMIT = 3;
+export const LOTTERY_VIDEO_COINS = 20;
+export const LOTTERY_ID = 1;
+/** How long a won prize stays usable. */
+export const GIFT_VALID_DAYS = 7;
+
+/** Coins of each day of the cycle (index 0 is day 1). */
+export const DAY_COINS = Array.from({ length: CYCLE_DAYS }, (_, i) => 10 + (i % 5) * 5);
+
+export interface StreakReward {
+  rewardId: number;
+  total: number;
+  /** 1 coins, 2 a free draw, 3 an avatar, 4 membership. */
+  type: number;
+  tip: string;
+  coins?: number;
+}
+
+export const STREAK_REWARDS: StreakReward[] = [
+  { rewardId: 1, total: 3, type: 2, tip: '+1次免费抽奖' },
+  { rewardId: 2, total: 7, type: 1, tip: '+100Zeph币', coins: 100 },
+  { rewardId: 3, total: 10, type: 3, tip: '+专属头像' },
+  { rewardId: 4, total: 15, type: 4, tip: '+7天会员' },
+];
+
+export interface Prize {
+  giftId: number;
+  giftName: string;
+  giftIcon: string;
+  /** 3 a blank. */
+  giftType: number;
+}
+
+export const PRIZES: Prize[] = [
+  { giftId: 11, giftName: '1T空间7天', giftIcon: 'assets/images/tab_activity/gift_size.png', giftType: 1 },
+  { giftId: 12, giftName: '谢谢参与', giftIcon: 'assets/images/tab_activity/exchange_default.png', giftType: 3 },
+  { giftId: 13, giftName: '会员6折券', giftIcon: 'assets/images/tab_activity/gift/60w.png', giftType: 2 },
+  { giftId: 14, giftName: '专属头像', giftIcon: 'assets/images/tab_activity/gift/avatar.png', giftType: 1 },
+  { giftId: 15, giftName: '会员7折券', giftIcon: 'assets/images/tab_activity/gift/70w.png', giftType: 1 },
+  { giftId: 16, giftName: '谢谢参与', giftIcon: 'assets/images/tab_activity/exchange_default.png', giftType: 3 },
+  { giftId: 17, giftName: '会员8折券', giftIcon: 'assets/images/tab_activity/gift/80w.png', giftType: 1 },
+  { giftId: 18, giftName: '会员9折券', giftIcon: 'assets/images/tab_activity/gift/90w.png', giftType: 1 },
+  { giftId: 19, giftName: '2T空间3天', giftIcon: 'assets/images/tab_activity/gift_size.png', giftType: 1 },
+];
+
+export const BUTTONS = [
+  { id: 1, num: 1, coin: 10, discount: 1 },
+  { id: 2, num: 5, coin: 40, discount: 0.8 },
+];
+
+export interface WonGift extends Prize {
+  logId: number;
+  userId: number;
+  giftTime: string;
+  used: number;
+  usedTime: string | null;
+}
+
+export interface TaskRewardRow {
+  rewardSource: number;
+  taskType: number;
+  /** 1 space. */
+  rewardType: number;
+  rewardSize: number;
+  rewardTime: string;
+  addDate: string;
+}
+
+export interface UserActivity {
+  /** Day number (local days since the epoch) of the cycle's first day. */
+  cycleStart: number;
+  /** Status of each day: 1 signed, 0 not. */
+  days: number[];
+  claimed: Set<number>;
+  chances: number;
+  freeDraws: number;
+  videoDay: number;
+  videosToday: number;
+  rewards: TaskRewardRow[];
+  avatarReward: boolean;
+}
+
+/** What a test can switch and read. */
+export interface ActivityTestState {
+  /** Whole days the module's clock runs ahead of the real one. */
+  days: number;
+  /** The cell of the next draw's first prize (one draw only). */
+  nextPrize: number | null;
+  /** The next draw answers no prize at all / a prize that is not on the machine. */
+  nextEmpty: boolean;
+  nextForeign: boolean;
+  /** The machine has no prizes. */
+  noPrizes: boolean;
+  /** Sign-ins credited, per user. */
+  signIns: Map<number, number>;
+}
+
+export function activityTest(state: ServerState): ActivityTestState {
+  return state.table<ActivityTestState>('activity.test', () => ({
+    days: 0,
+    nextPrize: null,
+    nextEmpty: false,
+    nextForeign: false,
+    noPrizes: false,
+    signIns: new Map(),
+  }));
+}
+
+/** The module's "now" in milliseconds. */
+export function activityNow(state: ServerState): number {
+  return Date.now() + activityTest(state).days * DAY;
+}
+
+/** Local day number of a time. */
+function dayNumber(t: number): number {
+  return Math.floor((t - new Date(t).getTimezoneOffset() * 60_000) / DAY);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD HH:mm:ss" in local time. */
+export function timeText(t: number): string {
+  const d = new Date(t);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function gifts(state: ServerState): { next: number; list: WonGift[] } {
+  return state.table('activity.gifts', () => ({ next: 5000, list: [] as WonGift[] }));
+}
+
+function users(state: ServerState): Map<number, UserActivity> {
+  return state.table('activity.users', () => new Map<number, UserActivity>());
+}
+
+function fresh(state: ServerState): UserActivity {
+  return {
+    cycleStart: dayNumber(activityNow(state)),
+    days: Array.from({ length: CYCLE_DAYS }, () => 0),
+    claimed: new Set(),
+    chances: MAKE_UP_CHANCES,
+    freeDraws: 0,
+    videoDay: -1,
+    videosToday: 0,
+    rewards: [],
+    avatarReward: false,
+  };
+}
+
+/** The user's activity state; a cycle that has run out starts again today. */
+export function userActivity(state: ServerState, userId: number): UserActivity {
+  const all = users(state);
+  let u = all.get(userId);
+  if (!u) {
+    u = fresh(state);
+    all.set(userId, u);
+  }
+  const today = dayNumber(activityNow(state));
+  if (today - u.cycleStart >= CYCLE_DAYS || today < u.cycleStart) {
+    const next = fresh(state);
+    Object.assign(u, { cycleStart: next.cycleStart, days: next.days, claimed: next.claimed, chances: next.chances });
+  }
+  return u;
+}
+
+/** Index of today in the user's cycle. */
+function todayIndex(state: ServerState, u: UserActivity): number {
+  return dayNumber(activityNow(state)) - u.cycleStart;
+}
+
+/** Longest run of signed days in the cycle. */
+export function longestRun(days: readonly number[]): number {
+  let best = 0;
+  let run = 0;
+  for (const d of days) {
+    run = d === 1 ? run + 1 : 0;
+    best = Math.max(best, run);
+  }
+  return best;
+}
+
+/** A membership counts while its end lies ahead of the module's clock. */
+function isMember(state: ServerState, u: DemoUser): boolean {
+  const t = u['vipTime'];
+  if (typeof t !== 'string' || !t) return false;
+  const end = Date.parse(t.replace(' ', 'T'));
+  return Number.isFinite(end) && end > activityNow(state);
+}
+
+/** Adds a received reward (tasks and campaigns credit space this way). */
+export function addTaskReward(state: ServerState, userId: number, row: TaskRewardRow): void {
+  userActivity(state, userId).rewards.unshift(row);
+}
+
+/** The won prizes of a user (tests). */
+export function wonGifts(state: ServerState, userId: number): WonGift[] {
+  return gifts(state).list.filter((g) => g.userId === userId);
+}
+
+function signMap(state: ServerState, userId: number | null): Envelope {
+  const u = userId != null && state.users.has(userId) ? userActivity(state, userId) : fresh(state);
+  const today = userId != null && state.users.has(userId) ? todayIndex(state, u) : 0;
+  return ok({
+    status: u.days[today] === 1 ? 1 : 2,
+    videoLimit: u.chances,
+    cycleList: u.days.map((status, i) => ({ cycleId: i + 1, status, addAmt: DAY_COINS[i] })),
+    rewardList: STREAK_REWARDS.map((r) => ({
+      rewardId: r.rewardId,
+      status: u.claimed.has(r.rewardId) ? 1 : 0,
+      total: r.total,
+      type: r.type,
+      tip: r.tip,
+    })),
+  });
+}
+
+const ACTIVITIES = [
+  {
+    actId: 1,
+    type: 1,
+    name: '签约用户申请',
+    icon: 'assets/images/tab_activity/anniversary_banner_bg.png',
+    content: '成为签约用户，分享收益更多',
+    startDate: '',
+    endDate: '',
+  },
+  {
+    actId: 2,
+    type: 2,
+    name: '每日签到',
+    icon: 'assets/images/tab_activity/anniversary_banner_bg.png',
+    rule: '1. 每天可签到一次，签到可获得Zeph币。\n2. 15天为一个签到周期，连续签到可领取额外奖励。\n3. 会员每个周期内可补签5次。',
+    startDate: '',
+    endDate: '',
+  },
+  {
+    actId: 3,
+    type: 3,
+    name: '新手任务',
+    icon: 'assets/images/tab_activity/anniversary_banner_bg.png',
+    content: '完成新手任务即可领取1T空间，空间自领取之日起生效。',
+    startDate: '',
+    endDate: '',
+  },
+  {
+    actId: 4,
+    type: 4,
+    name: '邀请好友',
+    icon: 'assets/images/tab_activity/anniversary_banner_bg.png',
+    rule: '好友通过您的邀请链接注册后，您可获得Zeph币奖励。',
+    startDate: '2026-01-01',
+    endDate: '2027-12-31',
+  },
+  {
+    actId: 5,
+    type: 5,
+    name: '分享有礼',
+    icon: 'assets/images/tab_activity/anniversary_banner_bg.png',
+    startDate: '2026-01-01',
+    endDate: '2027-06-30',
+  },
+  {
+    actId: 6,
+    type: 6,
+    name: '周年庆',
+    icon: 'assets/images/tab_activity/anniversary_banner_bg.png',
+    startDate: '2026-12-01',
+    endDate: '2027-01-31',
+  },
+];
+
+const WINNERS = [
+  { userName: '138****0001', avatar: null, giftName: '1T空间7天', giftIcon: PRIZES[0]!.giftIcon },
+  { userName: '云端的小鱼儿喜欢看电影', avatar: null, giftName: '会员8折券', giftIcon: PRIZES[6]!.giftIcon },
+  { userName: '阿青', avatar: null, giftName: '专属头像', giftIcon: PRIZES[3]!.giftIcon },
+];
+
+function giftJson(g: WonGift): Record<string, unknown> {
+  return {
+    giftId: g.giftId,
+    giftName: g.giftName,
+    giftIcon: g.giftIcon,
+    giftType: g.giftType,
+    logId: g.logId,
+    giftTime: g.giftTime,
+    used: g.used,
+    usedTime: g.usedTime,
+  };
+}
+
+function page<T>(list: T[], q: Params): { items: T[]; total: number; totalPage: number } {
+  const offset = Math.max(1, q.int('offset', 1));
+  const limit = Math.min(200, Math.max(1, q.int('limit', 110)));
+  return {
+    items: list.slice((offset - 1) * limit, offset * limit),
+    total: list.length,
+    totalPage: Math.ceil(list.length / limit),
+  };
+}
+
+function seed(state: ServerState): void {
+  // The demo account has received two rewards already: one of tasks, one of space.
+  const demo = [...state.users.values()][0];
+  if (!demo) return;
+  const now = activityNow(state);
+  addTaskReward(state, demo.id, {
+    rewardSource: 1,
+    taskType: 2,
+    rewardType: 2,
+    rewardSize: 0,
+    rewardTime: timeText(now + 30 * DAY),
+    addDate: timeText(now - 2 * DAY),
+  });
+  addTaskReward(state, demo.id, {
+    rewardSource: 2,
+    taskType: 1,
+    rewardType: 1,
+    rewardSize: 1073741824,
+    rewardTime: timeText(now + 7 * DAY),
+    addDate: timeText(now - DAY),
+  });
+}
+
+export default function register(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  state.addSeeder(seed);
+
+  app.get('/ws/activity/list', async () => ok({ list: ACTIVITIES }));
+
+  app.get('/ws/banner/list', async () => ok({ list: [] }));
+
+  app.get('/ws/new/sign/map', async (req) => guarded(() => signMap(state, Params.query(req).int('userId', null))));
+
+  app.post('/app/new/sign/in', async (req) => {
+    const user = ctx.user(req);
+    const u = userActivity(state, user.id);
+    const i = todayIndex(state, u);
+    if (u.days[i] === 1) return fail('今日已签到');
+    u.days[i] = 1;
+    const addAmt = DAY_COINS[i] ?? 0;
+    user.balance += addAmt;
+    const t = activityTest(state);
+    t.signIns.set(user.id, (t.signIns.get(user.id) ?? 0) + 1);
+    return ok({ addAmt }, '签到成功');
+  });
+
+  app.post('/app/new/sign/use', async (req) =>
+    guarded(() => {
+      const user = ctx.user(req);
+      const u = userActivity(state, user.id);
+      const reward = STREAK_REWARDS.find((r) => r.rewardId === Params.body(req).int('rewardId', null));
+      if (!reward) return fail('奖励不存在');
+      if (u.claimed.has(reward.rewardId)) return fail('该奖励已领取');
+      if (longestRun(u.days) < reward.total) return fail('连续签到天数不足');
+      u.claimed.add(reward.rewardId);
+      if (reward.type === 1) user.balance += reward.coins ?? 0;
+      else if (reward.type === 2) u.freeDraws += 1;
+      else if (reward.type === 3) u.avatarReward = true;
+      else {
+        const from = Math.max(activityNow(state), Date.parse(String(user['vipTime'] ?? '').replace(' ', 'T')) || 0);
+        user['vipTime'] = timeText(from + 7 * DAY);
+      }
+      return ok({}, '领取成功');
+    }),
+  );
+
+  app.post('/app/user/video', async (req) =>
+    guarded(() => {
+      const user = ctx.user(req);
+      const b = Params.body(req);
+      const type = b.int('type', null);
+      const u = userActivity(state, user.id);
+      if (type === 2) {
+        // A make-up: members only, within the cycle's chances, for a day that has passed unsigned.
+        if (!isMember(state, user)) return fail('补签仅限会员');
+        if (u.chances <= 0) return fail('您的补签机会已用完');
+        const cycleId = b.int('cycleId', null);
+        const i = cycleId == null ? -1 : cycleId - 1;
+        if (i < 0 || i >= todayIndex(state, u) || u.days[i] !== 0) return fail('该日无需补签');
+        u.days[i] = 1;
+        u.chances -= 1;
+        const amt = DAY_COINS[i] ?? 0;
+        user.balance += amt;
+        return ok({ amt }, '补签成功');
+      }
+      if (type === 1) {
+        const today = dayNumber(activityNow(state));
+        if (u.videoDay !== today) {
+          u.videoDay = today;
+          u.videosToday = 0;
+        }
+        if (u.videosToday >= LOTTERY_VIDEO_LIMIT) return fail('今日奖励次数已用完');
+        u.videosToday += 1;
+        user.balance += LOTTERY_VIDEO_COINS;
+        return ok({ amt: LOTTERY_VIDEO_COINS });
+      }
+      return fail('参数错误');
+    }),
+  );
+
+  app.get('/ws/activity/lottery/map', async (req) =>
+    guarded(() => {
+      const userId = Params.query(req).int('userId', null);
+      const u = userId != null && state.users.has(userId) ? userActivity(state, userId) : null;
+      const today = dayNumber(activityNow(state));
+      const used = u && u.videoDay === today ? u.videosToday : 0;
+      return ok({
+        map: {
+          id: LOTTERY_ID,
+          title: 'Zeph币抽奖',
+          rule: '1. 每次抽奖消耗对应的Zeph币，五连抽享特惠价。\n2. 奖品有效期为7天，请在“我的奖品”中及时使用。\n3. 签到奖励的免费抽奖次数优先用于单抽。',
+          videoLimit: LOTTERY_VIDEO_LIMIT - used,
+          buttonList: BUTTONS,
+        },
+        list: activityTest(state).noPrizes ? [] : PRIZES,
+      });
+    }),
+  );
+
+  app.post('/app/activity/lottery/start', async (req) =>
+    guarded(() => {
+      const user = ctx.user(req);
+      const b = Params.body(req);
+      const button = BUTTONS.find((x) => x.id === b.int('btnId', null));
+      if (b.int('actId', null) !== LOTTERY_ID || !button) return fail('抽奖活动不存在');
+      const t = activityTest(state);
+      if (t.noPrizes) return fail('奖品已抽完');
+      const u = userActivity(state, user.id);
+      const free = button.num === 1 && u.freeDraws > 0;
+      if (!free && user.balance < button.coin) return fail('Zeph币余额不足');
+      if (free) u.freeDraws -= 1;
+      else user.balance -= button.coin;
+      if (t.nextEmpty) {
+        t.nextEmpty = false;
+        return ok({ list: [] });
+      }
+      const now = activityNow(state);
+      const store = gifts(state);
+      const won: Record<string, unknown>[] = [];
+      for (let n = 0; n < button.num; n++) {
+        let prize: Prize;
+        if (n === 0 && t.nextForeign) {
+          t.nextForeign = false;
+          prize = { giftId: 999, giftName: '神秘礼物', giftIcon: PRIZES[0]!.giftIcon, giftType: 1 };
+        } else if (n === 0 && t.nextPrize != null) {
+          prize = PRIZES[t.nextPrize] ?? PRIZES[0]!;
+          t.nextPrize = null;
+        } else prize = PRIZES[Math.floor(Math.random() * PRIZES.length)]!;
+        const g: WonGift = {
+          ...prize,
+          logId: store.next++,
+          userId: user.id,
+          giftTime: timeText(now + GIFT_VALID_DAYS * DAY),
+          used: 0,
+          usedTime: null,
+        };
+        // Blanks are answered but never kept as prizes.
+        if (prize.giftType !== 3) store.list.unshift(g);
+        won.push(giftJson(g));
+      }
+      return ok({ list: won });
+    }),
+  );
+
+  app.get('/ws/activity/lottery/info/list', async () => {
+    const recent = gifts(state)
+      .list.slice(0, 10)
+      .map((g) => ({
+        userName: state.users.get(g.userId)?.phone.replace(/^(\d{3})\d{4}/, '$1****') ?? '',
+        avatar: null,
+        giftName: g.giftName,
+        giftIcon: g.giftIcon,
+      }));
+    return ok({ list: [...recent, ...WINNERS] });
+  });
+
+  app.get('/app/activity/lottery/gift/list', async (req) =>
+    guarded(() => {
+      const user = ctx.user(req);
+      const q = Params.query(req);
+      const status = q.int('status', 0);
+      const now = activityNow(state);
+      const usable = (g: WonGift) => g.used !== 1 && Date.parse(g.giftTime.replace(' ', 'T')) > now;
+      const mine = wonGifts(state, user.id).filter((g) => (status === 0 ? usable(g) : !usable(g)));
+      return ok({ list: page(mine, q).items.map(giftJson) });
+    }),
+  );
+
+  app.post('/app/activity/lottery/gift/use', async (req) =>
+    guarded(() => {
+      const user = ctx.user(req);
+      const logId = Params.body(req).int('logId', null);
+      const g = gifts(state).list.find((x) => x.logId === logId && x.userId === user.id);
+      if (!g) return fail('奖品不存在');
+      if (g.used === 1) return fail('该奖品已使用');
+      const now = activityNow(state);
+      if (Date.parse(g.giftTime.replace(' ', 'T')) <= now) return fail('该奖品已过期');
+      g.used = 1;
+      g.usedTime = timeText(now);
+      return ok({}, '使用成功');
+    }),
+  );
+
+  // One list for both kinds: without "source" every reward, with -1 the space rewards.
+  app.get('/app/activity/reward/list', async (req) =>
+    guarded(() => {
+      const user = ctx.user(req);
+      const q = Params.query(req);
+      const source = q.int('source', null);
+      const all = userActivity(state, user.id).rewards;
+      const rows = source === -1 ? all.filter((r) => r.rewardType === 1) : all;
+      const p = page(rows, q);
+      return ok({ list: p.items, total: p.total, totalPage: p.totalPage });
+    }),
+  );
+
+  if (ctx.testMode) {
+    app.post('/__test/activity', async (req) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const t = activityTest(state);
+      if (typeof b['days'] === 'number' && Number.isInteger(b['days'])) t.days += b['days'];
+      if (b['nextPrize'] === null || (typeof b['nextPrize'] === 'number' && Number.isInteger(b['nextPrize'])))
+        t.nextPrize = b['nextPrize'];
+      if (typeof b['nextEmpty'] === 'boolean') t.nextEmpty = b['nextEmpty'];
+      if (typeof b['nextForeign'] === 'boolean') t.nextForeign = b['nextForeign'];
+      if (typeof b['noPrizes'] === 'boolean') t.noPrizes = b['noPrizes'];
+      return { ok: true, days: t.days };
+    });
+    app.get('/__test/activity', async (req) => {
+      const userId = Number((req.query as Record<string, string | undefined>)['userId']);
+      const user = state.users.get(userId);
+      if (!user) return { ok: false };
+      const u = userActivity(state, userId);
+      return {
+        ok: true,
+        balance: user.balance,
+        signIns: activityTest(state).signIns.get(userId) ?? 0,
+        days: u.days,
+        chances: u.chances,
+        freeDraws: u.freeDraws,
+        claimed: [...u.claimed],
+        gifts: wonGifts(state, userId).map(giftJson),
+      };
+    });
+  }
+}
