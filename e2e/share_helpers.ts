@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -53,7 +54,8 @@ export async function backgroundAndBack(page: Page): Promise<void> {
 
 /** Reads the QR code in a PNG with jsqr, drawn in the page's own canvas. */
 export async function decodeQr(page: Page, png: Buffer): Promise<string | null> {
-  await page.addScriptTag({ path: resolve('node_modules/jsqr/dist/jsQR.js') });
+  // Evaluated rather than added as a script tag: the app document's policy refuses inline scripts.
+  await page.evaluate(`${readFileSync(resolve('node_modules/jsqr/dist/jsQR.js'), 'utf8')};0`);
   return page.evaluate(async (b64) => {
     const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 
 import { type AppSession, startApp } from '../helpers';
 import { openSignedIn, openViewer, setDark } from '../viewer_helpers';
-import { xssUrls, xssVectors } from '../xss_vectors';
+import { XSS_MARKER, xssUrls, xssVectors } from '../xss_vectors';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -66,10 +66,19 @@ test('a web address opens in a sandboxed frame, an HTML text renders without its
   expect(await hits()).toEqual([]);
 });
 
-test('hostile markup and addresses run no script in the app: web page viewer and agreement renderer', async () => {
+test('hostile markup and addresses run no script and fetch nothing: web page viewer, HtmlView and agreement sheet', async () => {
   const { page } = s;
   await openSignedIn(s);
-  const rows: string[] = [];
+  // Every request to the marker host is counted (and answered, so a style sheet or frame would really load).
+  const marker: string[] = [];
+  await page.route(
+    (url) => url.origin === XSS_MARKER,
+    (route) => {
+      marker.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/plain', body: '' });
+    },
+  );
+  let renderings = 0;
   for (const v of xssVectors) {
     await openViewer(page, 'web', v.html, `XSS ${v.id}`, false);
     await viewer().waitFor();
@@ -85,9 +94,8 @@ test('hostile markup and addresses run no script in the app: web page viewer and
           .click({ timeout: 300 })
           .catch(() => undefined);
     }
-    await page.waitForTimeout(100);
     await back();
-    rows.push(`viewer ${v.id}`);
+    renderings++;
   }
   for (const url of xssUrls) {
     await openViewer(page, 'web', url, 'XSS url', true);
@@ -96,29 +104,66 @@ test('hostile markup and addresses run no script in the app: web page viewer and
     expect(await page.locator('[data-testid="web-view-frame"]').last().getAttribute('src')).toBeNull();
     await back();
   }
-  // The agreement sheet's sanitiser and insertion, in the app's own document.
-  const agreementLeft = await page.evaluate(async (vectors) => {
+  // HtmlView and the agreement sheet's sanitiser, in the app's own document, each vector tapped everywhere.
+  const inApp = await page.evaluate(async (vectors) => {
     const mod = await window.__quilloViewers!();
     const left: string[] = [];
+    const links: string[] = [];
     for (const v of vectors) {
-      const box = document.createElement('div');
-      box.innerHTML = mod.viewerOpeners.renderers.agreement(v.html);
-      // As the sheet does: links never navigate the app; web links go to the system browser.
-      box.addEventListener('click', (e) => e.preventDefault());
-      document.body.append(box);
-      for (const el of box.querySelectorAll('a,button,summary'))
-        el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-      await new Promise((r) => setTimeout(r, 30));
-      if (/on\w+=|javascript:|<script/i.test(box.innerHTML)) left.push(`${v.id}: ${box.innerHTML}`);
-      box.remove();
+      for (const kind of ['htmlView', 'agreement'] as const) {
+        const box = document.createElement('div');
+        document.body.append(box);
+        let unmount = () => undefined as void;
+        if (kind === 'htmlView') unmount = mod.viewerOpeners.renderers.htmlView(v.html, box, (u) => links.push(u));
+        else {
+          box.innerHTML = mod.viewerOpeners.renderers.agreement(v.html);
+          // As the sheet does: links never navigate the app.
+          box.addEventListener('click', (e) => e.preventDefault());
+        }
+        for (const el of box.querySelectorAll('a,button,summary,input'))
+          el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+        if (
+          /\son\w+=|javascript:|<(script|form|input|button|style|link|meta|base|iframe|object|embed)\b/i.test(
+            box.innerHTML,
+          )
+        )
+          left.push(`${kind} ${v.id}: ${box.innerHTML}`);
+        unmount();
+        box.remove();
+      }
     }
-    return left;
+    return { left, links };
   }, xssVectors);
-  expect(agreementLeft).toEqual([]);
-  await page.waitForTimeout(300);
+  expect(inApp.left).toEqual([]);
+  // No hostile link reached the link callback (they hold only javascript: or marker addresses that are no links).
+  expect(inApp.links.filter((u) => !u.startsWith('https://'))).toEqual([]);
+  renderings += 2 * xssVectors.length;
+  // A picture the allow-list keeps does load: once it arrives, earlier requests would have arrived too.
+  await page.evaluate(async (src) => {
+    const mod = await window.__quilloViewers!();
+    const box = document.createElement('div');
+    document.body.append(box);
+    mod.viewerOpeners.renderers.htmlView(`<img src="${src}">`, box, () => undefined);
+  }, `${XSS_MARKER}/sentinel.png`);
+  await expect.poll(() => marker.some((u) => u.endsWith('/sentinel.png'))).toBe(true);
+  const hostile = marker.filter((u) => !u.endsWith('/sentinel.png'));
+  const executed = await hits();
+  console.info(
+    `XSS table: ${xssVectors.length} vectors + ${xssUrls.length} addresses, ${renderings} renderings, ` +
+      `${executed.length} executions, ${hostile.length} marker requests`,
+  );
+  expect(executed).toEqual([]);
+  expect(hostile).toEqual([]);
+  expect(renderings).toBe(3 * xssVectors.length);
+  // The detectors themselves: markup that skips the sanitiser is stopped by the app document's policy.
+  await page.evaluate(() => {
+    const w = window as unknown as { __cspBlocked: string[] };
+    w.__cspBlocked = [];
+    document.addEventListener('securitypolicyviolation', (e) => w.__cspBlocked.push(e.violatedDirective));
+  });
+  await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<img src=x onerror="top.__xss(0)" alt="">'));
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __cspBlocked: string[] }).__cspBlocked.slice()))
+    .toContain('script-src-attr');
   expect(await hits()).toEqual([]);
-  expect(rows).toHaveLength(xssVectors.length);
-  // The detector itself: unsanitised markup in the app's document does report.
-  await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<img src=x onerror="top.__xss(0)">'));
-  await expect.poll(hits).toEqual(['0']);
 });

@@ -6,7 +6,7 @@ import { loadNote, sanitizeNoteHtml, saveNote } from './editor_api';
 describe('note HTML in the editor document', () => {
   it.each([
     ['<p>a<script>alert(1)</script></p>', '<p>a</p>'],
-    ['<img src="https://pic.example/a.png" onerror="alert(1)">', '<img src="https://pic.example/a.png">'],
+    ['<img src="https://pic.example/a.png" onerror="alert(1)">', '<img src="https://pic.example/a.png" alt="">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<iframe src="https://evil.example"></iframe><p>b</p>', '<p>b</p>'],
     ['<p><strong>粗</strong><em>斜</em></p>', '<p><strong>粗</strong><em>斜</em></p>'],
@@ -34,5 +34,22 @@ describe('note HTML in the editor document', () => {
     [{ code: -1, msg: '服务异常' }, '服务异常'],
   ])('a save answered %j fails with %s', async (body, message) => {
     await expect(saveNote(session, '<p>x</p>', reply(body))).rejects.toThrow(message);
+  });
+});
+
+describe('note spaces on save', () => {
+  it.each([
+    ['<p>a&nbsp;b&nbsp;c</p>', '<p>a b c</p>'],
+    ['<p>a&nbsp;&nbsp;b</p>', '<p>a &nbsp;b</p>'],
+    ['<p>a&nbsp;&nbsp;&nbsp;b</p>', '<p>a &nbsp; b</p>'],
+    ['<p>&amp;nbsp;</p>', '<p>&amp;nbsp;</p>'],
+  ])('%s is saved as %s', async (html, saved) => {
+    let body = '';
+    const fetchFn = (async (_url: string, init: RequestInit) => {
+      body = String(init.body);
+      return new Response(JSON.stringify({ code: 200 }));
+    }) as unknown as typeof fetch;
+    await saveNote({ token: 't', noteId: 7, baseUrl: 'https://api.example/' }, html, fetchFn);
+    expect(JSON.parse(body)).toEqual({ noteId: 7, noteContent: saved });
   });
 });

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import { sanitizeHtml } from '../util/sanitize_html';
 
 /** What the editor document needs to reach the service: the session, the note and the API base address. */
 export interface EditorSession {
@@ -48,11 +48,21 @@ async function call(url: string, init: RequestInit = {}, fetchFn: typeof fetch =
   return body;
 }
 
-/** Only what a note may hold: formatting, links and pictures over the web; no scripts, handlers or frames. */
+/** Only what a note may hold (the app's one allow-list): formatting, lists, http(s) links and pictures. */
 export function sanitizeNoteHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/(?:png|jpeg|gif|bmp);)/i,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  return sanitizeHtml(html);
+}
+
+/**
+ * The editor's HTML as the note keeps it. The editor writes every space as "&nbsp;"; a note keeps its text as
+ * typed: single spaces stay spaces, and only a run of spaces keeps every second one hard so it does not collapse.
+ */
+export function noteSpaces(html: string): string {
+  return html.replace(/(?:&nbsp;)+/g, (run) => {
+    const n = run.length / 6;
+    let out = '';
+    for (let i = 0; i < n; i++) out += i % 2 === 0 ? ' ' : '&nbsp;';
+    return out;
   });
 }
 
@@ -77,7 +87,7 @@ export async function saveNote(s: EditorSession, html: string, fetchFn: typeof f
     {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ noteId: s.noteId, noteContent: sanitizeNoteHtml(html) }),
+      body: JSON.stringify({ noteId: s.noteId, noteContent: sanitizeNoteHtml(noteSpaces(html)) }),
     },
     fetchFn,
   );

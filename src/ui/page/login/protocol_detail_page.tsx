@@ -1,7 +1,6 @@
 import { Browser } from '@capacitor/browser';
-import DOMPurify from 'dompurify';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AppUIColor } from '../../../constants/colors';
 import { isDarkMode } from '../../../constants/theme_mode';
@@ -9,21 +8,24 @@ import { S } from '../../../generated/l10n';
 import { locator } from '../../../locator';
 import { CommonStore } from '../../../store/common_store';
 import { Logger } from '../../../util/logger';
+import { httpLink, sanitizeHtml } from '../../../util/sanitize_html';
 import { DialogHelper } from '../../helper/dialog_helper';
+import { HtmlView } from '../../widget/html_view';
 import { LoadingWidget } from '../../widget/loading_widget';
 import { failureText } from './login_rules';
 
-/** The agreement HTML as the sheet shows it: no scripts, handlers, frames, forms or styles. */
+/** The agreement HTML as the sheet shows it: the app's one sanitiser. */
 export function sanitizeAgreement(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'iframe', 'form', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
-  });
+  return sanitizeHtml(html);
 }
 
 /** Only web addresses leave the app, in the system browser. */
 export function isWebLink(href: string | null | undefined): href is string {
-  return href != null && /^https?:\/\//i.test(href.trim());
+  return httpLink(href) != null;
+}
+
+function openLink(url: URL): void {
+  void Browser.open({ url: url.href }).catch((err: unknown) => Logger.warn('打开链接失败', err));
 }
 
 /** Opens an agreement in a bottom sheet three quarters of the screen high. */
@@ -63,14 +65,6 @@ export const ProtocolDetailPage = observer(function ProtocolDetailPage({ type }:
   }, [store, type, attempt]);
 
   const content = store.protocol.get(type) ?? null;
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const anchor = (e.target as HTMLElement).closest('a');
-    if (!anchor) return;
-    e.preventDefault();
-    const href = anchor.getAttribute('href');
-    if (isWebLink(href))
-      void Browser.open({ url: href.trim() }).catch((err: unknown) => Logger.warn('打开链接失败', err));
-  };
   return (
     <div
       data-testid="protocol-detail"
@@ -120,8 +114,7 @@ export const ProtocolDetailPage = observer(function ProtocolDetailPage({ type }:
             </button>
           </div>
         ) : (
-          // Sanitised: no scripts, handlers, frames or javascript: links remain; links go through onClick.
-          <div onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitizeAgreement(content ?? '') }} />
+          <HtmlView html={content ?? ''} onLink={openLink} style={{ color: 'inherit' }} />
         )}
       </div>
     </div>

@@ -1,8 +1,13 @@
 /** The viewers' openers in one module, for the file openers and for flows driving a stand-in build. */
+import { createElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+
 import { locator } from '../../../../locator';
 import { FileRecord } from '../../../../model/records/file_record';
 import { DownloadUtil } from '../../../../store/download_util';
 import { ThemeStore } from '../../../../store/theme_store';
+import { HtmlView } from '../../../widget/html_view';
 import { sanitizeAgreement } from '../../login/protocol_detail_page';
 import { Audio } from './audio/view_audio_page';
 import { AssetsPDF } from './pdf/assets_page';
@@ -27,5 +32,14 @@ export const viewerOpeners = {
   downloadUrl: (fileId: number) => DownloadUtil.url(fileId),
   theme: (dark: boolean) => locator.get(ThemeStore).setBrightness(dark),
   /** The app's HTML renderers, for checking them against hostile markup. */
-  renderers: { agreement: sanitizeAgreement, webText: (html: string) => htmlDocument(html, false) },
+  renderers: {
+    agreement: sanitizeAgreement,
+    webText: (html: string) => htmlDocument(html, false),
+    /** Mounts `HtmlView` (the note, agreement and publish history view) into the app's document. */
+    htmlView: (html: string, container: HTMLElement, onLink: (url: string) => void) => {
+      const root = createRoot(container);
+      flushSync(() => root.render(createElement(HtmlView, { html, onLink: (url) => onLink(url.href) })));
+      return () => root.unmount();
+    },
+  },
 };

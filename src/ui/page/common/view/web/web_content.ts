@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import { sanitizeHtml } from '../../../../../util/sanitize_html';
 
 /** What the web page viewer shows for its "url" argument. */
 export type WebContent =
@@ -32,15 +32,13 @@ export function addressSandbox(sameOrigin: boolean): string {
   return sameOrigin ? base : `${base} allow-same-origin`;
 }
 
-// Scripts and active content never run in the HTML text: pictures, media and inline styles only.
-const CSP = "default-src 'none'; img-src http: https: data:; media-src http: https:; style-src 'unsafe-inline'";
+// Scripts and active content never run in the HTML text: pictures and the frame's own style only.
+const CSP =
+  "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'";
 
 /** HTML text as a self-contained document for a script-less sandboxed frame: sanitised, then fenced by a CSP. */
 export function htmlDocument(text: string, dark: boolean): string {
-  const body = DOMPurify.sanitize(text, {
-    FORBID_TAGS: ['iframe', 'frame', 'object', 'embed', 'form', 'meta', 'base', 'link'],
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-  });
+  const body = sanitizeHtml(text);
   const fg = dark ? '#e6e6e6' : '#1a1a1a';
   const bg = dark ? '#000000' : '#ffffff';
   return (
