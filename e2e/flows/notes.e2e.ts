@@ -85,6 +85,7 @@ test('a rich-text note with a picture, kept in a folder, renamed, moved, found a
   await page.keyboard.press('Control+b');
   await page.keyboard.type('按时上线');
   await page.keyboard.press('Control+b');
+  await page.keyboard.type(' 下周 计划  两个空格');
   await page.keyboard.press('Enter');
 
   const chooser = page.waitForEvent('filechooser');
@@ -112,9 +113,11 @@ test('a rich-text note with a picture, kept in a folder, renamed, moved, found a
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect.poll(() => noteUi.toast(page).textContent()).toBe('保存成功');
   expect(note().content).toContain('<strong>按时上线</strong>');
-  expect(note().content.match(/<img src="http:\/\/127\.0\.0\.1:\d+\/ws\/note\/picture\/[0-9a-f]{32}">/g)).toHaveLength(
-    2,
-  );
+  // Spaces stay spaces; only the second of two keeps from collapsing.
+  expect(note().content).toContain('</strong> 下周 计划 &nbsp;两个空格');
+  expect(
+    note().content.match(/<img src="http:\/\/127\.0\.0\.1:\d+\/ws\/note\/picture\/[0-9a-f]{32}" alt="">/g),
+  ).toHaveLength(2);
 
   // Leaving saves the last edits first.
   await editor.click();
