@@ -33,11 +33,27 @@ function isNavigation(path: string, headers: Record<string, string | string[] | 
   return String(headers['accept'] ?? '').includes('text/html');
 }
 
+/**
+ * The share addresses the app hands out ("/s/<id>", "/n/<id>", "/u/<id>", "/d/<token>", with an optional
+ * "?code="): a browser opening one is sent to the app's own route for it. The build's asset paths are
+ * relative (the phone shells load it from a file), so serving index.html under "/s/" would load nothing.
+ */
+export function shareLinkRedirect(url: string): string | null {
+  const m = /^\/(s|n|u|d)\/([A-Za-z0-9_-]{1,200})\/?(\?.*)?$/.exec(url);
+  if (!m) return null;
+  const [, kind, id, query] = m;
+  const code = new URLSearchParams(query ?? '').get('code');
+  const suffix = kind !== 'd' && code && /^[A-Za-z0-9]{1,16}$/.test(code) ? `?code=${code}` : '';
+  return `/#/${kind}/${id}${suffix}`;
+}
+
 /** Serves a built app from `root`; unknown paths of navigations fall back to index.html. */
 export function serveStatic(app: FastifyInstance, root: string): void {
   const base = resolve(root);
   app.setNotFoundHandler(async (req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply.status(404).send({ code: -1, msg: '接口不存在' });
+    const target = req.method === 'GET' && isNavigation('', req.headers) ? shareLinkRedirect(req.url) : null;
+    if (target) return reply.redirect(target, 302);
     const path = decodeURIComponent((req.url.split('?')[0] ?? '/').replace(/^\/+/, ''));
     let file = resolve(base, path || 'index.html');
     if (file !== base && !file.startsWith(base + sep)) return reply.status(404).send('not found');

@@ -15,8 +15,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await s?.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   s.server.state.reset();
+  // A share link left on the clipboard by the test before would be opened by the next start's clipboard check.
+  await s.page.evaluate(() => navigator.clipboard.writeText('')).catch(() => undefined);
 });
 
 /** Notes of the user at the root, straight into the stand-in. */
@@ -88,7 +90,7 @@ test('two notes shared for 7 days with a code: link copied, listed in the record
   const [share] = [...noteShares(s.server.state).values()];
   expect(share).toMatchObject({ ownerId: USER, noteIds: ids, folderIds: [], term: 7, code: 'abC9', release: 1 });
   const clip = await page.evaluate(() => navigator.clipboard.readText());
-  expect(clip).toMatch(/\n链接：http:\/\/127\.0\.0\.1:\d+\/#\/n\/\w+\n提取码：abC9$/);
+  expect(clip).toMatch(/\n链接：http:\/\/127\.0\.0\.1:\d+\/n\/\w+\n提取码：abC9$/);
   // The share sheet under it has finished closing.
   await page.waitForTimeout(400);
   await s.screenshot('note_share_tip');

@@ -402,7 +402,7 @@ export default function register(ctx: RouteContext): void {
           ];
     return {
       shareId: s.shareId,
-      shareUrl: `${ctx.origin()}/#/n/${Sign.idEncode(s.shareId)}`,
+      shareUrl: `${ctx.origin()}/n/${Sign.idEncode(s.shareId)}`,
       updTime: s.updTime,
       term: s.term,
       // As the service hands codes out: encoded, never as typed.

@@ -186,7 +186,7 @@ describe('note shares', () => {
   it('creates a share with term and code, lists it with the encoded code, and cancels it', async () => {
     seedNotes(2);
     const url = await store.shareNote('5001,5002', '', 7, 1, null, 'aB3x');
-    expect(url).toMatch(/\/#\/n\/.+/);
+    expect(url).toMatch(/^http:\/\/[^/]+\/n\/[0-9A-Za-z]{5,}$/);
     expect(last().body).toMatchObject({ noteIds: '5001,5002', folderIds: '', term: 7, showRecommend: 0, release: 1 });
     expect(last().body).not.toHaveProperty('amt');
     const held = [...noteShares(s.state).values()];

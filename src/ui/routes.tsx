@@ -9,7 +9,7 @@ function plain(title: string) {
 }
 
 /**
- * The 66 named routes, in definition order (the first pattern that matches wins). Each route is one
+ * The 67 named routes, in definition order (the first pattern that matches wins). Each route is one
  * line: its page, loaded lazily, declares the route's argument and result types in its props
  * (`RouteProps`, see navigator/route_def.ts), and `Nav.to` checks callers against them. Parameterised
  * routes hand their page the first value of each parameter (or null; "app/withdraw/:type" gives "0").
@@ -22,7 +22,7 @@ export const routeTable = {
   splash: page(() => import('./page/start/splash_page').then((m) => m.SplashPage)),
   's/:id': page(
     () => import('./page/common/spread/share_link_page').then((m) => m.ShareLinkPage),
-    (p) => ({ id: firstParam(p, 'id') }),
+    (p) => ({ id: firstParam(p, 'id'), linkCode: firstParam(p, 'code') }),
   ),
   'r/:id/:name': page(
     () => import('./page/common/spread/report_personal_page').then((m) => m.ReportPersonalPage),
@@ -30,7 +30,7 @@ export const routeTable = {
   ),
   'n/:id': page(
     () => import('./page/common/spread/note_share_link_page').then((m) => m.NoteShareLinkPage),
-    (p) => ({ id: firstParam(p, 'id') }),
+    (p) => ({ id: firstParam(p, 'id'), linkCode: firstParam(p, 'code') }),
   ),
   'u/:id': page(
     () => import('./page/common/spread/spread_personal_page').then((m) => m.SpreadPersonalPage),
@@ -102,6 +102,11 @@ export const routeTable = {
   'm/password': page(() => import('./page/login/user_forget_password_page').then((m) => m.UserForgetPasswordPage)),
   'm/login': page(() => import('./page/login/user_login_page').then((m) => m.UserLoginPage)),
   'm/register': page(() => import('./page/login/user_register_page').then((m) => m.UserRegisterPage)),
+  // An invitation link ("/d/<token>") opened in a browser: registration with the link's token.
+  'd/:token': page(
+    () => import('./page/login/user_register_page').then((m) => m.InviteLinkPage),
+    (p) => ({ token: firstParam(p, 'token') }),
+  ),
 };
 
 /** The route table's type: `Nav.to` reads argument and result types from it. */

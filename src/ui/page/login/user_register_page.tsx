@@ -53,3 +53,8 @@ export const UserRegisterPage = observer(function UserRegisterPage({ args }: Rou
     </PageFrame>
   );
 });
+
+/** Route "d/:token": an invitation link opened in a browser is the registration page with the link's token. */
+export function InviteLinkPage({ token, pop }: { token: string | null; pop: RouteProps<string | undefined>['pop'] }) {
+  return <UserRegisterPage args={token ?? undefined} pop={pop} />;
+}

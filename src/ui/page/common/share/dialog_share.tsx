@@ -162,7 +162,7 @@ export async function handOver(
     });
     return;
   }
-  if (await writeClipboard(text)) DialogShareTip.show();
+  if (await writeClipboard(text)) DialogShareTip.show({ withCode: !!code });
   else DialogCommonClipboard.show(link);
 }
 

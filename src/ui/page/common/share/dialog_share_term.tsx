@@ -157,13 +157,14 @@ export class DialogDIYTerm {
   }
 }
 
-function ShareTipSheet({ onKnow }: { onKnow: (entry: NavEntry | null) => void }) {
+function ShareTipSheet({ onKnow, withCode }: { onKnow: (entry: NavEntry | null) => void; withCode: boolean }) {
   const entry = useRouteEntry();
   const s = S.current;
   return (
     <div className={styles.sheet} data-testid="share-copy-tip">
       <div className={styles.tip}>
-        <div data-dialog-title>{s.succeedCopyLinkTip}</div>
+        {/* A share without a code copies the link alone: the tip says only that. */}
+        <div data-dialog-title>{withCode ? s.succeedCopyLinkTip : s.succeedCopyLinkTipText}</div>
         <img className={styles.tipPicture} src="assets/images/tab_file/success_copy_link.png" alt="" />
       </div>
       <button type="button" className={styles.button} onClick={() => onKnow(entry)}>
@@ -185,8 +186,9 @@ export class DialogShareTip {
   static show({
     onKnow = remove,
     onBack,
-  }: { onKnow?: (tip: NavEntry | null) => void; onBack?: () => void } = {}): Promise<unknown> {
-    return DialogHelper.showBottomSheet(<ShareTipSheet onKnow={onKnow} />, {
+    withCode = true,
+  }: { onKnow?: (tip: NavEntry | null) => void; onBack?: () => void; withCode?: boolean } = {}): Promise<unknown> {
+    return DialogHelper.showBottomSheet(<ShareTipSheet onKnow={onKnow} withCode={withCode} />, {
       height: 'auto',
       ...(onBack
         ? {

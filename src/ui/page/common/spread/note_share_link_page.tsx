@@ -138,10 +138,12 @@ export const NoteFolderPage = observer(function NoteFolderPage({
   );
 });
 
-type NoteShareLinkProps = RouteProps<LandingArgs | undefined> & { id: string | null };
+/** `linkCode`: the "?code=" of the address the page was opened from. */
+type NoteShareLinkProps = RouteProps<LandingArgs | undefined> & { id: string | null; linkCode?: string | null };
 
-export const NoteShareLinkPage = observer(function NoteShareLinkPage({ args, id }: NoteShareLinkProps) {
-  const { showLeading, code } = landingArgs(args);
+export const NoteShareLinkPage = observer(function NoteShareLinkPage({ args, id, linkCode }: NoteShareLinkProps) {
+  const { showLeading, code: argCode } = landingArgs(args);
+  const code = argCode ?? linkCode ?? null;
   const notes = locator.get(NoteStore);
   const shareId = routeIdOf(id);
   const { loaded, needCode, unlock } = useRouteShare<NoteShare>(

@@ -44,8 +44,8 @@ function closeTipAndEditor(tip: NavEntry | null): void {
  * key runs `onBack` (which leaves the editor too).
  */
 export class DialogNoteShareTip {
-  static show(onBack: () => void): Promise<unknown> {
-    return DialogShareTip.show({ onKnow: closeTipAndEditor, onBack });
+  static show(onBack: () => void, withCode = true): Promise<unknown> {
+    return DialogShareTip.show({ onKnow: closeTipAndEditor, onBack, withCode });
   }
 }
 
@@ -105,8 +105,8 @@ function DialogNoteShareWidget(props: ShareProps) {
         // Back on the tip: the tip and the editor under it close.
         props.callBack?.();
         closeTipAndEditor(navigatorKey.current.top);
-      });
-    } else void DialogShareTip.show();
+      }, extractionCode != null);
+    } else void DialogShareTip.show({ withCode: extractionCode != null });
   };
 
   return (

@@ -18,10 +18,10 @@ import tcss from './template.module.css';
 
 const KINDS: ReadonlyArray<{ title: string | null; demo: string | null }> = [
   { title: null, demo: null },
-  { title: 'html_title.png', demo: 'customize_demo.png' },
-  { title: 'catalog_title.png', demo: 'catalog_demo.png' },
-  { title: 'web_title.png', demo: 'web_demo.png' },
-  { title: 'personal_title.png', demo: 'personal_demo.png' },
+  { title: 'html_title.png', demo: 'customize_demo.svg' },
+  { title: 'catalog_title.svg', demo: 'catalog_demo.svg' },
+  { title: 'web_title.png', demo: 'web_demo.svg' },
+  { title: 'personal_title.png', demo: 'personal_demo.svg' },
 ];
 const ASSETS = 'assets/images/tab_mine/note_center/';
 

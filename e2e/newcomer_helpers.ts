@@ -1,0 +1,56 @@
+/** What the newcomer flows count: failed requests and console errors of every page they open. */
+import type { BrowserContext, Page } from 'playwright-core';
+
+export interface Troubles {
+  /** "404 GET /path" of every answer of 400 or more. */
+  failed: string[];
+  consoleErrors: string[];
+}
+
+/** Counts the troubles of every page of the context from now on. */
+export function watchTroubles(context: BrowserContext, pages: Page[] = []): Troubles {
+  const t: Troubles = { failed: [], consoleErrors: [] };
+  const watch = (page: Page) => {
+    page.on('response', (r) => {
+      if (r.status() >= 400) t.failed.push(`${r.status()} ${r.request().method()} ${new URL(r.url()).pathname}`);
+    });
+    page.on('console', (m) => {
+      if (m.type() === 'error') t.consoleErrors.push(`${m.text()} ${m.location().url}`.trim());
+    });
+  };
+  pages.forEach(watch);
+  context.on('page', watch);
+  return t;
+}
+
+/** The link of a copied share text ("…链接：<link>\n提取码：…"), exactly as it stands. */
+export function linkOf(text: string): string {
+  const m = /https?:\/\/\S+/.exec(text);
+  if (!m) throw new Error(`no link in ${JSON.stringify(text)}`);
+  return m[0];
+}
+
+/** Addresses of the daily pass that the stand-in does not serve yet (update check, sign-in pop-up, notices). */
+export const notServedYet = [
+  /^404 GET \/ws\/version\/map$/,
+  /^404 GET \/ws\/new\/sign\/map$/,
+  /^404 GET \/app\/notice\/list$/,
+];
+
+/** Nothing failed but what is listed in `allowed` (console lines of those answers included). */
+export function troublesBeyond(
+  t: Troubles,
+  allowed: RegExp[] = notServedYet,
+): { failed: string[]; consoleErrors: string[] } {
+  const failed = t.failed.filter((f) => !allowed.some((a) => a.test(f)));
+  // A console line of a failed load names the status only; it is allowed when as many allowed answers failed.
+  let allowedLoads = t.failed.length - failed.length;
+  const consoleErrors = t.consoleErrors.filter((e) => {
+    if (/Failed to load resource: the server responded with a status of 4\d\d/.test(e) && allowedLoads > 0) {
+      allowedLoads--;
+      return false;
+    }
+    return true;
+  });
+  return { failed, consoleErrors };
+}

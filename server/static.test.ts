@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+
+import { shareLinkRedirect } from './static';
+
+describe('share addresses opened in a browser', () => {
+  it.each([
+    ['/s/aB3xY9', '/#/s/aB3xY9'],
+    ['/s/aB3xY9?code=Ab12', '/#/s/aB3xY9?code=Ab12'],
+    ['/n/qq12345/', '/#/n/qq12345'],
+    ['/n/qq12345?code=x1y2&from=wx', '/#/n/qq12345?code=x1y2'],
+    ['/u/Zx9ab', '/#/u/Zx9ab'],
+    ['/d/0123456789abcdef0123456789abcdef', '/#/d/0123456789abcdef0123456789abcdef'],
+    // A code that is no code is dropped rather than carried into the route.
+    ['/s/aB3xY9?code=%3Cscript%3E', '/#/s/aB3xY9'],
+  ])('%s goes to %s', (url, target) => {
+    expect(shareLinkRedirect(url)).toBe(target);
+  });
+
+  it.each(['/', '/assets/index.js', '/s/', '/s/a/b', '/x/abcde', '/s/..%2F..', '/app/user/review'])(
+    '%s is no share address',
+    (url) => {
+      expect(shareLinkRedirect(url)).toBeNull();
+    },
+  );
+});
