@@ -132,7 +132,7 @@ function seedTables(testMode: boolean): Tables {
         helpId: 1,
         title: '账号安全说明',
         tip: '如何保护您的账号',
-        iconUrl: 'assets/images/tab_mine/service/min_tiele.png',
+        iconUrl: 'assets/images/tab_mine/service/message.png',
         cntHtml:
           '<h3>账号安全</h3><p>请勿向他人透露验证码。</p><script>window.__helpScriptRan = true</script>' +
           '<img src="x" onerror="window.__helpScriptRan = true" alt="">' +
@@ -142,7 +142,7 @@ function seedTables(testMode: boolean): Tables {
         helpId: 2,
         title: '会员权益介绍',
         tip: '会员可以享受哪些权益',
-        iconUrl: 'assets/images/tab_mine/service/min_tiele.png',
+        iconUrl: 'assets/images/tab_mine/service/message.png',
         cntType: 1,
         // Filled in per request: the page is served on this server's own address.
         cntLink: '/ws/help/page/2',

@@ -30,6 +30,8 @@ declare global {
   interface Window {
     __quilloWeChatScript?: WeChatScript;
     __quilloWeChatSent?: WeChatSent[];
+    /** The customer-service chats the browser form was asked to open. */
+    __quilloWeChatChats?: Array<{ corpId: string; url: string }>;
   }
 }
 
@@ -56,10 +58,21 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
 
   readonly sent: WeChatSent[] = [];
 
-  /** A browser has no WeChat: the request fails quietly. */
-  async openCustomerServiceChat(): Promise<{ value: boolean }> {
-    return { value: false };
+  /**
+   * A browser has no WeChat: the chat's own web address opens in a new tab instead (https only); the call is kept
+   * for tests to read back.
+   */
+  async openCustomerServiceChat({ corpId, url }: { corpId: string; url: string }): Promise<{ value: boolean }> {
+    const item = { corpId, url };
+    this.chats.push(item);
+    if (typeof window === 'undefined') return { value: false };
+    (window.__quilloWeChatChats ??= []).push(item);
+    if (!/^https:\/\//i.test(url)) return { value: false };
+    window.open(url, '_blank', 'noopener');
+    return { value: true };
   }
+
+  readonly chats: Array<{ corpId: string; url: string }> = [];
 
   async shareImage({ data, scene }: { data: string; scene: number }): Promise<{ value: boolean }> {
     if (!this.current().installed) return { value: false };

@@ -74,6 +74,12 @@ export const MinePage = Object.assign(
         <button type="button" onClick={() => void Nav.to('vude/setting')} style={outlined}>
           {S.current.setting}
         </button>
+        <button type="button" onClick={() => void Nav.to('app/faq')} style={outlined}>
+          {S.current.commonProblem}
+        </button>
+        <button type="button" onClick={() => void Nav.to('app/cs')} style={outlined}>
+          在线客服
+        </button>
       </TabPlaceholder>
     );
   }),

@@ -1,18 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { App } from '../../../../constants/app';
 import { Global } from '../../../../constants/global';
 import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { WeChatBridge } from '../../../../plugins/wechat';
 import { Bus } from '../../../../service/bus/bus';
 import { TransferPageEvent } from '../../../../service/bus/events';
-import { CommonStore } from '../../../../store/common_store';
-import { Logger } from '../../../../util/logger';
 import { TransferHint } from '../../../controller/transfer_hint';
 import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { layoutInsets } from '../../base/layout_insets';
 import { PageFrame } from '../../base/page_frame';
@@ -22,16 +16,9 @@ import css from './transfer.module.css';
 import { FileDownloadPage, FileUploadPage } from './transfer_lists';
 import { DialogTransferSetPage } from './transfer_set_page';
 
-/** The help strip: the first customer-service entry's WeChat chat. */
-async function openHelp(): Promise<void> {
-  const common = locator.get(CommonStore);
-  if (common.onlineServices.length === 0) await common.getCustomServices();
-  const first = common.onlineServices[0];
-  if (!first) return;
-  const { value: installed } = await WeChatBridge.isInstalled();
-  if (!installed) LoadingHelper.showText('请安装微信');
-  App.iOSWechatCheck();
-  await WeChatBridge.openCustomerServiceChat({ corpId: first.corpId ?? '', url: first.linkUrl ?? '' });
+/** The help strip: the customer-service page, which lists every channel. */
+function openHelp(): void {
+  void Nav.to('app/cs');
 }
 
 /** The transfer page: uploads, downloads and offline tasks in three tabs that keep their state. */
@@ -95,11 +82,7 @@ export const TransferPage = observer(function TransferPage({ index }: { index?: 
             <img src="assets/images/tab_transfer/icon_transfer_set.png" alt="" />
           </button>
         </div>
-        <button
-          type="button"
-          className={css.help}
-          onClick={() => void openHelp().catch((e: unknown) => Logger.warn('打开客服失败', e))}
-        >
+        <button type="button" className={css.help} onClick={openHelp}>
           无法传输文件？点击获取解决方案
         </button>
         {pages.map((p, i) => (
