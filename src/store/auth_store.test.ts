@@ -6,7 +6,7 @@ import { Settings } from '../constants/settings';
 import { AuthService } from '../service/auth_service';
 import { startLoggedStandIn } from '../test/logged_stand_in';
 import { DesUtil } from '../util/des_util';
-import { readAuthPayload } from './auth_payload';
+import { readAuthPayload } from './auth/auth_payload';
 import { AuthStore } from './auth_store';
 
 const s = startLoggedStandIn();

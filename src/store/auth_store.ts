@@ -8,7 +8,7 @@ import { Clock } from '../util/clock';
 import { DesUtil } from '../util/des_util';
 import { Logger } from '../util/logger';
 import { SignUtil } from '../util/sign_util';
-import { authErrorText, isPayloadValid, readAuthPayload } from './auth_payload';
+import { authErrorText, isPayloadValid, readAuthPayload } from './auth/auth_payload';
 
 /**
  * Carrier verification of one-tap provider A: exchanges the SDK's tokens with the provider's service and

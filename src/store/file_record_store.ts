@@ -11,9 +11,9 @@ import type { UserInfo } from '../model/user';
 import { FileRecordService } from '../service/file_record_service';
 import type { ShareUrlResponse } from '../service/http/response/share_response';
 import { Clock } from '../util/clock';
+import { KeyedLists, loadPage, storeText } from '../util/keyed_lists';
 import { PagedList } from '../util/paged_list';
-import { carryOverIcons, iconWindow, shareAffectiveFiles, shareIsDeleted, shareIsViolation } from './file_rules';
-import { KeyedLists, loadPage, storeText } from './keyed_lists';
+import { carryOverIcons, iconWindow, shareAffectiveFiles, shareIsDeleted, shareIsViolation } from './file/file_rules';
 
 /** Pages of `fetch` from 1 up to the first empty one; a bound stops a service that never ends its list. */
 async function readAllPages<T>(fetch: (page: number) => Promise<T[]>, maxPages = 1000): Promise<T[]> {

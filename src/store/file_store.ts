@@ -13,12 +13,12 @@ import { FileService } from '../service/file_service';
 import type { FileBytes } from '../service/http/core/endpoint';
 import type { HttpResponse } from '../service/http/response/http_response';
 import { decodeList, decodeTextList, encode, encodeText } from '../util/json_mapper';
+import { storeText } from '../util/keyed_lists';
 import { Logger } from '../util/logger';
 import { Storage } from '../util/storage';
 import { Time } from '../util/time';
+import { applyHistory } from './file/file_rules';
 import { FEED_CHANNEL, FileRecordStore, type FileSession } from './file_record_store';
-import { applyHistory } from './file_rules';
-import { storeText } from './keyed_lists';
 import { ShareStore } from './share_store';
 import {
   decodeTransfers,
@@ -27,7 +27,7 @@ import {
   reconcileDownloads,
   settleLeftOver,
   UPLOADS,
-} from './transfer_restore';
+} from './transfer/transfer_restore';
 import { TransferStore } from './transfer_store';
 
 /** Per-user keys: the prefix followed by the user id ("0" for a guest). */

@@ -5,10 +5,10 @@ import type { FeedbackDetail, FeedbackRecord } from '../model/records/feedback_r
 import type { UserInfo } from '../model/user';
 import type { FileBytes } from '../service/http/core/endpoint';
 import { RecordService } from '../service/record_service';
+import { KeyedLists, loadPage, storeText } from '../util/keyed_lists';
 import { Logger } from '../util/logger';
 import { PagedList } from '../util/paged_list';
 import { FEED_CHANNEL } from './file_record_store';
-import { KeyedLists, loadPage, storeText } from './keyed_lists';
 
 /** Follow list types: the users followed, the fans, the users hidden from the feeds. */
 export const FOLLOWS = 1;

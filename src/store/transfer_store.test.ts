@@ -8,7 +8,7 @@ import { Bus } from '../service/bus/bus';
 import { TransferEvent } from '../service/bus/events';
 import { SecureStorage } from '../util/secure_storage';
 import { MemoryKeyValueBackend, Storage } from '../util/storage';
-import { decodeTransfers } from './transfer_restore';
+import { decodeTransfers } from './transfer/transfer_restore';
 import { DOWNLOAD_LIST, MAX_REENQUEUE, newRow, TransferStore, UPLOAD_LIST } from './transfer_store';
 
 initializeJsonMapper();

@@ -1,6 +1,18 @@
 import { f, model } from '../../util/json_mapper';
 import { showTime, sizeText } from '../display';
 
+/** Transfer statuses (`TransferRecord.transferStatus`); the numbers are stored in the users' lists. */
+export const TransferStatus = {
+  waiting: 1,
+  running: 2,
+  complete: 3,
+  failed: 4,
+  cancelled: 5,
+  paused: 6,
+  queued: 7,
+  storageFull: 8,
+} as const;
+
 /** The file or folder a transfer task moves. */
 export class TransferItem {
   declare id: number | null;
@@ -81,7 +93,7 @@ export class TransferRecord {
 
   /** 2 when complete, else 1 (the task is still open). */
   get status(): number {
-    return this.transferStatus === 3 ? 2 : 1;
+    return this.transferStatus === TransferStatus.complete ? 2 : 1;
   }
 
   /**

@@ -3,9 +3,10 @@ import { Network } from '@capacitor/network';
 
 import { App, UploadType } from '../../constants/app';
 import { locator } from '../../locator';
+import { TransferStatus } from '../../model/records/transfer_record';
 import { Bus } from '../../service/bus/bus';
 import { ConnectivityEvent, TransferEvent } from '../../service/bus/events';
-import { DownloadUtil } from '../../store/download_util';
+import { DownloadUtil } from '../../store/transfer/download_util';
 import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '../../store/transfer_store';
 import { Clock } from '../../util/clock';
 import { Logger } from '../../util/logger';
@@ -24,7 +25,9 @@ export function onConnectivity(status: ConnectivityStatus, setFirstChange: (v: b
   const transfers = locator.get(TransferStore);
   if (status === 'cellular') {
     const downloads = transfers.transferMaps.get(DOWNLOAD_LIST) ?? [];
-    const active = downloads.filter((r) => r.transferStatus === 1 || r.transferStatus === 2);
+    const active = downloads.filter(
+      (r) => r.transferStatus === TransferStatus.waiting || r.transferStatus === TransferStatus.running,
+    );
     if (downloads.length > 0 && transfers.onlyWifeDown) {
       // Only Wi-Fi is allowed: waiting rows become paused, running ones are paused in the download manager too.
       for (const row of active) void DownloadUtil.pause(row).catch((e: unknown) => Logger.warn('暂停下载失败', e));
@@ -41,7 +44,10 @@ export function onConnectivity(status: ConnectivityStatus, setFirstChange: (v: b
   } else if (status === 'none') {
     const uploads = transfers.transferMaps.get(UPLOAD_LIST) ?? [];
     for (const row of uploads.filter(
-      (r) => r.transferStatus === 1 || r.transferStatus === 2 || r.transferStatus === 7,
+      (r) =>
+        r.transferStatus === TransferStatus.waiting ||
+        r.transferStatus === TransferStatus.running ||
+        r.transferStatus === TransferStatus.queued,
     )) {
       try {
         Logger.info(

@@ -9,7 +9,7 @@ import { locator } from '../../locator';
 import type { FileRecord } from '../../model/records/file_record';
 import { Bus } from '../../service/bus/bus';
 import { TransferEvent } from '../../service/bus/events';
-import { DownloadUtil } from '../../store/download_util';
+import { DownloadUtil } from '../../store/transfer/download_util';
 import { DOWNLOAD_LIST, newRow, TransferStore } from '../../store/transfer_store';
 import { Logger } from '../../util/logger';
 import { downloadButtonState } from '../page/main/transfer/transfer_rules';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import { DownloadUtil } from '../../../store/download_util';
+import { DownloadUtil } from '../../../store/transfer/download_util';
 import { fileHandle } from '../../../util/opfs';
 
 /** The download address of a drive file; "" (after the login prompt) when nobody is signed in. */

@@ -8,7 +8,7 @@ import { FileRecord } from '../../../../model/records/file_record';
 import { UserRecommend } from '../../../../model/records/recommend_record';
 import { TransferRecord } from '../../../../model/records/transfer_record';
 import { UserInfo } from '../../../../model/user';
-import { DownloadUtil } from '../../../../store/download_util';
+import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
 import { overlayKey } from '../../../helper/overlay_store';
 import { OverlayView } from '../../../helper/overlay_view';

@@ -9,7 +9,7 @@ import { PlatformAdapter } from '../../../../adapter/platform_adapter';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
 import type { TransferRecord } from '../../../../model/records/transfer_record';
-import { DownloadUtil } from '../../../../store/download_util';
+import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { TransferStore } from '../../../../store/transfer_store';
 import { Logger } from '../../../../util/logger';
 import * as opfs from '../../../../util/opfs';

@@ -5,8 +5,8 @@ import { createRoot } from 'react-dom/client';
 
 import { locator } from '../../../../locator';
 import { FileRecord } from '../../../../model/records/file_record';
-import { DownloadUtil } from '../../../../store/download_util';
 import { ThemeStore } from '../../../../store/theme_store';
+import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { HtmlView } from '../../../widget/html_view';
 import { sanitizeAgreement } from '../../login/protocol_detail_page';
 import { Audio } from './audio/view_audio_page';

@@ -1,8 +1,8 @@
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
-import { DownloadUtil } from '../../../../store/download_util';
 import { FileRecordStore } from '../../../../store/file_record_store';
+import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
 import { Logger } from '../../../../util/logger';
 import { LoadingHelper } from '../../../helper/loading_helper';
@@ -31,7 +31,7 @@ export async function batchDownload(checkList: readonly FileRecord[], onCheck?: 
   }
   if ((await DownloadUtil.downloadDir()) === '') return;
   DownloadUtil.showTip();
-  const outcomes = await Promise.allSettled(records.map((r) => DownloadUtil.execute(r, { isMultiLast: false })));
+  const outcomes = await Promise.allSettled(records.map((r) => DownloadUtil.execute(r, { batch: 'member' })));
   for (const o of outcomes) if (o.status === 'rejected') Logger.warn('加入下载失败', o.reason);
   const transfers = locator.get(TransferStore);
   transfers.handlerTimerUpdate();

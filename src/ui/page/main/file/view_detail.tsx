@@ -5,11 +5,12 @@ import { Color } from '../../../../constants/colors';
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import { FileRecord } from '../../../../model/records/file_record';
+import { TransferStatus } from '../../../../model/records/transfer_record';
 import { OpenTxt } from '../../../../plugins/open_txt';
 import { Bus } from '../../../../service/bus/bus';
 import { FileEvent, TransferEvent } from '../../../../service/bus/events';
-import { DownloadUtil } from '../../../../store/download_util';
 import { FileStore } from '../../../../store/file_store';
+import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
 import { sizeFormatter } from '../../../../util/format_util';
 import { Logger } from '../../../../util/logger';
@@ -66,7 +67,10 @@ async function preview(file: FileRecord): Promise<void> {
   recordOpen(file, 0);
   if (file.iconId === 11) {
     const row = newestRow(file);
-    const path = row?.transferStatus === 3 && (await takeLocalCopy(file, row)) ? await localPathOf(row) : null;
+    const path =
+      row?.transferStatus === TransferStatus.complete && (await takeLocalCopy(file, row))
+        ? await localPathOf(row)
+        : null;
     if (path) AssetsPDF.show(path, row?.detail.name ?? file.fileName ?? '');
     else SynPDF.show(DownloadUtil.url(file.fileId ?? 0), file.fileName ?? '');
     return;

@@ -1,6 +1,6 @@
 import { S } from '../../../../generated/l10n';
 import type { FileRecord } from '../../../../model/records/file_record';
-import type { TransferRecord } from '../../../../model/records/transfer_record';
+import { type TransferRecord, TransferStatus } from '../../../../model/records/transfer_record';
 import type { FileEvent } from '../../../../service/bus/events';
 import { closesViewer } from '../../common/view/viewer_events';
 
@@ -13,8 +13,9 @@ export function detailAction(
 ): DetailAction {
   const opened: DetailAction = iconId === 13 || iconId === 14 ? 'install' : 'open';
   if (!row) return 'download';
-  if (row.transferStatus === 3) return opened;
-  if (row.transferStatus === 1 || row.transferStatus === 2) return row.transferProcess === 1 ? opened : 'cancel';
+  if (row.transferStatus === TransferStatus.complete) return opened;
+  if (row.transferStatus === TransferStatus.waiting || row.transferStatus === TransferStatus.running)
+    return row.transferProcess === 1 ? opened : 'cancel';
   return 'download';
 }
 

@@ -4,7 +4,7 @@ import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import { FileRecord } from '../../../../model/records/file_record';
 import { OpenTxt } from '../../../../plugins/open_txt';
-import { DownloadUtil } from '../../../../store/download_util';
+import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { TransferStore } from '../../../../store/transfer_store';
 import { Logger } from '../../../../util/logger';
 import { DialogHelper } from '../../../helper/dialog_helper';

@@ -9,13 +9,13 @@ import { PlatformAdapter } from '../../../../adapter/platform_adapter';
 import { App, UploadType } from '../../../../constants/app';
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
-import type { TransferRecord } from '../../../../model/records/transfer_record';
+import { type TransferRecord, TransferStatus } from '../../../../model/records/transfer_record';
 import { Bus } from '../../../../service/bus/bus';
 import { TransferEvent } from '../../../../service/bus/events';
-import { DownloadUtil } from '../../../../store/download_util';
 import { FileRecordStore } from '../../../../store/file_record_store';
+import { DownloadUtil } from '../../../../store/transfer/download_util';
+import type { TransferFile } from '../../../../store/transfer/upload_queue';
 import { TransferStore, UPLOAD_LIST } from '../../../../store/transfer_store';
-import type { TransferFile } from '../../../../store/upload_queue';
 import { Clock } from '../../../../util/clock';
 import { Logger } from '../../../../util/logger';
 import { LoadingHelper } from '../../../helper/loading_helper';
@@ -85,12 +85,12 @@ export async function togglePause(
   isDownload: boolean,
   folderTransfer: TransferRecord | null,
 ): Promise<void> {
-  if (row.transferStatus === 6 && !(await needNetwork())) return;
+  if (row.transferStatus === TransferStatus.paused && !(await needNetwork())) return;
   if (isDownload) {
     await DownloadUtil.pause(row, { folderTransfer });
     return;
   }
-  await store().setUploadTask(row.transferStatus === 2 ? 0 : 1, row.transferId);
+  await store().setUploadTask(row.transferStatus === TransferStatus.running ? 0 : 1, row.transferId);
 }
 
 /** Retry of a failed download row (a folder row downloads its missing files again). */
@@ -129,7 +129,7 @@ export async function retryUpload(row: TransferRecord): Promise<void> {
   }
   if (road === 'complete') {
     runInAction(() => {
-      row.transferStatus = 3;
+      row.transferStatus = TransferStatus.complete;
       row.transferProcess = 1;
     });
     s.handlerTimerUpdate({ type: UPLOAD_LIST });
@@ -142,14 +142,14 @@ export async function retryUpload(row: TransferRecord): Promise<void> {
 /** Asks for a row's stored result again; the row fails when that cannot be asked. */
 async function resync(row: TransferRecord): Promise<void> {
   Logger.info('重新同步Token:');
-  runInAction(() => (row.transferStatus = 2));
+  runInAction(() => (row.transferStatus = TransferStatus.running));
   Bus.fire(new TransferEvent({ type: UPLOAD_LIST, status: 2 }));
   LoadingHelper.showText('文件同步中');
   try {
     await store().uploadFile(emptyFile(), row, { isUploadAgain: true });
   } catch (e) {
     Logger.warn('重新同步失败', e);
-    runInAction(() => (row.transferStatus = 4));
+    runInAction(() => (row.transferStatus = TransferStatus.failed));
   }
 }
 
@@ -174,8 +174,8 @@ export async function downloadBatch(records: readonly TransferRecord[], folderTr
   if (!(await needNetwork())) return;
   const active = activeRecords(records, true);
   if (folderTransfer) {
-    if (active.length === 0 && folderTransfer.transferStatus !== 8) {
-      runInAction(() => (folderTransfer.transferStatus = 6));
+    if (active.length === 0 && folderTransfer.transferStatus !== TransferStatus.storageFull) {
+      runInAction(() => (folderTransfer.transferStatus = TransferStatus.paused));
     }
     await DownloadUtil.pause(folderTransfer);
     return;
@@ -186,12 +186,12 @@ export async function downloadBatch(records: readonly TransferRecord[], folderTr
   }
   const list = [...records];
   for (const [i, r] of list.entries()) {
-    if (r.transferStatus === 6) await DownloadUtil.pause(r);
-    else if (r.transferStatus !== 8) {
+    if (r.transferStatus === TransferStatus.paused) await DownloadUtil.pause(r);
+    else if (r.transferStatus !== TransferStatus.storageFull) {
       await DownloadUtil.execute(recordOf(r, { withFolder: false }), {
         transfer: r.detail.iconId === 1 ? null : r,
         transferFolder: r.detail.iconId === 1 ? r : null,
-        isMultiLast: i === list.length - 1,
+        batch: i === list.length - 1 ? 'last' : 'member',
       });
     }
   }
@@ -224,7 +224,7 @@ export async function uploadBatch(records: readonly TransferRecord[]): Promise<v
     switch (road) {
       case 'complete':
         runInAction(() => {
-          r.transferStatus = 3;
+          r.transferStatus = TransferStatus.complete;
           r.transferProcess = 1;
         });
         Bus.fire(new TransferEvent({ type: UPLOAD_LIST, status: 3 }));
@@ -233,7 +233,7 @@ export async function uploadBatch(records: readonly TransferRecord[]): Promise<v
         runInAction(() => (r.transferSpeed = 0));
         void s.uploadFile(emptyFile(), r, { isUploadAgain: true }).catch((e: unknown) => {
           Logger.warn('重新同步失败', e);
-          runInAction(() => (r.transferStatus = 4));
+          runInAction(() => (r.transferStatus = TransferStatus.failed));
         });
         break;
       case 'resume':
@@ -247,7 +247,7 @@ export async function uploadBatch(records: readonly TransferRecord[]): Promise<v
         }
         if (blob.size === 0) {
           runInAction(() => {
-            r.transferStatus = 4;
+            r.transferStatus = TransferStatus.failed;
             r.transferSpeed = 0;
           });
           Bus.fire(new TransferEvent({ type: UPLOAD_LIST, status: 4 }));
@@ -287,13 +287,13 @@ export async function openDownloadRow(row: TransferRecord): Promise<void> {
   }
   LoadingHelper.showText(S.current.existDownload);
   runInAction(() => {
-    row.transferStatus = 4;
+    row.transferStatus = TransferStatus.failed;
     row.transferProcess = 0;
   });
   await DownloadUtil.execute(recordOf(row, { withFolder: false }), {
     transfer: row,
     install: false,
-    isMultiLast: true,
+    batch: 'last',
   });
 }
 

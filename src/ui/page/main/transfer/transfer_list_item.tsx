@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { S } from '../../../../generated/l10n';
 import { FileRecord } from '../../../../model/records/file_record';
-import type { TransferRecord } from '../../../../model/records/transfer_record';
+import { type TransferRecord, TransferStatus } from '../../../../model/records/transfer_record';
 import { sizeFormatter } from '../../../../util/format_util';
 import { Logger } from '../../../../util/logger';
 import { Time } from '../../../../util/time';
@@ -104,10 +104,10 @@ export const TransferListItemView = observer(function TransferListItemView(p: Tr
         <button
           type="button"
           className={css.rowButton}
-          aria-label={r.transferStatus === 6 ? '继续' : '暂停'}
+          aria-label={r.transferStatus === TransferStatus.paused ? '继续' : '暂停'}
           onClick={() => logged(togglePause(r, p.isDownload, p.folderTransfer ?? null))}
         >
-          <Icon icon={r.transferStatus === 6 ? play : pause} />
+          <Icon icon={r.transferStatus === TransferStatus.paused ? play : pause} />
         </button>
       )}
       {showsDelete(r, p.isDownload, p.isSyncing) && (

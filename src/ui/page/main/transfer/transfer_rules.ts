@@ -4,7 +4,7 @@
  * restart of an upload takes.
  */
 import { FileRecord } from '../../../../model/records/file_record';
-import type { TransferRecord } from '../../../../model/records/transfer_record';
+import { type TransferRecord, TransferStatus } from '../../../../model/records/transfer_record';
 
 const byTimeDesc = (a: TransferRecord, b: TransferRecord) => {
   const x = a.transferTime ?? '';
@@ -14,36 +14,39 @@ const byTimeDesc = (a: TransferRecord, b: TransferRecord) => {
 
 /** Upload tab: every unfinished row, oldest first. */
 export function upBeingList(rows: readonly TransferRecord[]): TransferRecord[] {
-  return rows.filter((r) => r.transferStatus !== 3);
+  return rows.filter((r) => r.transferStatus !== TransferStatus.complete);
 }
 
 /** Upload tab: finished rows, newest first (rows without a time last). */
 export function upDoneList(rows: readonly TransferRecord[]): TransferRecord[] {
-  return rows.filter((r) => r.transferStatus === 3).sort(byTimeDesc);
+  return rows.filter((r) => r.transferStatus === TransferStatus.complete).sort(byTimeDesc);
 }
 
 const topLevel = (r: TransferRecord) => r.folderTransferId == null && r.detail.isChildFolder !== true;
 
 /** Download tab: unfinished top-level rows (a folder download is one row). */
 export function downBeingList(rows: readonly TransferRecord[]): TransferRecord[] {
-  return rows.filter((r) => r.transferStatus !== 3 && topLevel(r));
+  return rows.filter((r) => r.transferStatus !== TransferStatus.complete && topLevel(r));
 }
 
 /** Download tab: finished top-level rows, newest first. */
 export function downDoneList(rows: readonly TransferRecord[]): TransferRecord[] {
-  return rows.filter((r) => r.transferStatus === 3 && topLevel(r)).sort(byTimeDesc);
+  return rows.filter((r) => r.transferStatus === TransferStatus.complete && topLevel(r)).sort(byTimeDesc);
 }
 
 /** A folder's page: the unfinished files of the whole download below the top folder row. */
 export function folderBeingList(rows: readonly TransferRecord[], folder: TransferRecord): TransferRecord[] {
-  return rows.filter((r) => r.transferStatus !== 3 && r.folderTransferId === folder.transferId);
+  return rows.filter((r) => r.transferStatus !== TransferStatus.complete && r.folderTransferId === folder.transferId);
 }
 
 /** A folder's page: its finished direct children, by `folderId` as text, largest first. */
 export function folderDoneList(rows: readonly TransferRecord[], folder: TransferRecord): TransferRecord[] {
   return rows
     .filter(
-      (r) => r.transferStatus === 3 && folder.timeFolderId != null && r.detail.timeParentId === folder.timeFolderId,
+      (r) =>
+        r.transferStatus === TransferStatus.complete &&
+        folder.timeFolderId != null &&
+        r.detail.timeParentId === folder.timeFolderId,
     )
     .sort((a, b) => {
       const x = String(a.folderId);
@@ -61,40 +64,44 @@ export function statusText(
 ): { text: string; look: StatusLook; retry: boolean } | null {
   const s = r.transferStatus;
   const speed = r.transferSpeed || 0;
-  if (s === 8) return { text: '手机空间不足', look: 'full', retry: false };
-  if (s === 4 && isDownload) return { text: '点击继续下载', look: 'retry', retry: true };
-  if (s === 4) {
+  if (s === TransferStatus.storageFull) return { text: '手机空间不足', look: 'full', retry: false };
+  if (s === TransferStatus.failed && isDownload) return { text: '点击继续下载', look: 'retry', retry: true };
+  if (s === TransferStatus.failed) {
     const text = r.token == null || r.token === '' ? '点击重新上传' : '点击重新同步';
     return { text, look: 'retry', retry: true };
   }
   if (isSyncing && r.transferProcess === 1) return { text: '文件同步中', look: 'plain', retry: false };
-  if (r.detail.iconId === 1 || s === 6) return null;
-  if ((s === 1 || s === 2) && speed === 0) {
+  if (r.detail.iconId === 1 || s === TransferStatus.paused) return null;
+  if ((s === TransferStatus.waiting || s === TransferStatus.running) && speed === 0) {
     return { text: isDownload ? '请耐心等待...' : '文件读取中...', look: 'plain', retry: false };
   }
-  if (s === 7 && speed === 0) return { text: '排队中...', look: 'plain', retry: false };
+  if (s === TransferStatus.queued && speed === 0) return { text: '排队中...', look: 'plain', retry: false };
   return { text: r.speedString, look: 'plain', retry: false };
 }
 
 /** Whether a row shows its pause/resume button. */
 export function showsPause(r: TransferRecord, isDownload: boolean, isSyncing: boolean): boolean {
   const s = r.transferStatus;
-  if (isDownload) return s === 1 || s === 2 || s === 6;
-  return (s === 2 || s === 6) && !isSyncing;
+  if (isDownload) return s === TransferStatus.waiting || s === TransferStatus.running || s === TransferStatus.paused;
+  return (s === TransferStatus.running || s === TransferStatus.paused) && !isSyncing;
 }
 
 /** Whether a row shows its delete button. */
 export function showsDelete(r: TransferRecord, isDownload: boolean, isSyncing: boolean): boolean {
   if (isDownload) return true;
-  return r.transferStatus === 3 || !isSyncing || r.transferStatus === 4;
+  return r.transferStatus === TransferStatus.complete || !isSyncing || r.transferStatus === TransferStatus.failed;
 }
 
 /** The rows a being header counts as active: they make its button "全部暂停". */
 export function activeRecords(records: readonly TransferRecord[], isDownload: boolean): TransferRecord[] {
   return records.filter((r) => {
     const s = r.transferStatus;
-    if (isDownload) return s === 1 || s === 2;
-    return s === 1 || s === 7 || (s === 2 && r.transferProcess !== 1);
+    if (isDownload) return s === TransferStatus.waiting || s === TransferStatus.running;
+    return (
+      s === TransferStatus.waiting ||
+      s === TransferStatus.queued ||
+      (s === TransferStatus.running && r.transferProcess !== 1)
+    );
   });
 }
 
@@ -132,12 +139,12 @@ export function restartRoad(
 ): 'complete' | 'resync' | 'resume' | 'reread' | 'none' {
   const s = r.transferStatus;
   const hasToken = r.token != null && r.token !== '';
-  if (s === 4 && (hasToken || r.transferProcess === 1)) {
+  if (s === TransferStatus.failed && (hasToken || r.transferProcess === 1)) {
     return r.transferId !== '' && r.detail.id != null && r.detail.id !== 0 ? 'complete' : 'resync';
   }
-  if (s === 8) return 'none';
-  if (r.transferId && hasWorker && s !== 4) return s === 2 ? 'none' : 'resume';
-  if (r.transferId && s === 6) return 'resume';
+  if (s === TransferStatus.storageFull) return 'none';
+  if (r.transferId && hasWorker && s !== TransferStatus.failed) return s === TransferStatus.running ? 'none' : 'resume';
+  if (r.transferId && s === TransferStatus.paused) return 'resume';
   return 'reread';
 }
 
@@ -170,8 +177,9 @@ export function downloadButtonState(
   const done = iconId === 13 || iconId === 14 ? '安装' : '打开';
   if (!r) return { label: '下载', progress: null };
   const s = r.transferStatus;
-  if (s === 3) return { label: done, progress: null };
-  if (s === 1 || s === 2) return { label: '下载', progress: Math.min(r.transferProcess, 1) };
+  if (s === TransferStatus.complete) return { label: done, progress: null };
+  if (s === TransferStatus.waiting || s === TransferStatus.running)
+    return { label: '下载', progress: Math.min(r.transferProcess, 1) };
   return { label: '下载', progress: null };
 }
 

@@ -8,7 +8,8 @@ import { PlatformAdapter } from '../../../../adapter/platform_adapter';
 import { App } from '../../../../constants/app';
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
-import { DownloadUtil } from '../../../../store/download_util';
+import { TransferStatus } from '../../../../model/records/transfer_record';
+import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
 import { UserStore } from '../../../../store/user_store';
 import { Clock } from '../../../../util/clock';
@@ -30,7 +31,7 @@ const activeDownloads = () =>
   locator
     .get(TransferStore)
     .rows(DOWNLOAD_LIST)
-    .filter((r) => r.transferStatus === 1 || r.transferStatus === 2);
+    .filter((r) => r.transferStatus === TransferStatus.waiting || r.transferStatus === TransferStatus.running);
 
 /** The user's key of the download network choice ("0" for a guest). */
 export const networkKey = () => `personalDownSet${locator.get(UserStore).user?.id ?? 0}`;
@@ -208,7 +209,7 @@ export async function cleanDownloads(): Promise<string> {
   const done = locator
     .get(TransferStore)
     .rows(DOWNLOAD_LIST)
-    .filter((r) => r.transferStatus === 3);
+    .filter((r) => r.transferStatus === TransferStatus.complete);
   const gone = [];
   for (const r of done) {
     if ((await PlatformAdapter.operateFile(1, r.transferPath ?? '', { root })) === '') gone.push(r);

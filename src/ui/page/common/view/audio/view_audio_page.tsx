@@ -6,7 +6,7 @@ import { Global } from '../../../../../constants/global';
 import { AppStyle, textStyleCss } from '../../../../../constants/styles';
 import { S } from '../../../../../generated/l10n';
 import type { FileRecord } from '../../../../../model/records/file_record';
-import { DownloadUtil } from '../../../../../store/download_util';
+import { DownloadUtil } from '../../../../../store/transfer/download_util';
 import { Logger } from '../../../../../util/logger';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../helper/loading_helper';

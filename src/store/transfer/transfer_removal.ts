@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
-import type { TransferRecord } from '../model/records/transfer_record';
-import { Bus } from '../service/bus/bus';
-import { TransferEvent } from '../service/bus/events';
-import { Logger } from '../util/logger';
+import { type TransferRecord, TransferStatus } from '../../model/records/transfer_record';
+import { Bus } from '../../service/bus/bus';
+import { TransferEvent } from '../../service/bus/events';
+import { Logger } from '../../util/logger';
 
 const UPLOAD = 1;
 const DOWNLOAD = 2;
@@ -88,9 +88,9 @@ async function delTransferSingle(
   }
   for (const r of [...affected].reverse()) {
     if (type === UPLOAD) {
-      if (r.transferStatus !== 3) await host.stopUpload(r);
+      if (r.transferStatus !== TransferStatus.complete) await host.stopUpload(r);
     } else {
-      const unfinished = r.transferStatus !== 3;
+      const unfinished = r.transferStatus !== TransferStatus.complete;
       if (unfinished && r.transferPath) {
         const folder = r.detail.folderPath;
         await host.deleteLocal(folder ? `${folder}/${r.transferPath}` : r.transferPath);
@@ -116,22 +116,22 @@ function correctFolder(host: RemovalHost, type: number, row: TransferRecord, fol
   let unfinished = false;
   for (let i = others.length - 1; i >= 0; i--) {
     const s = others[i]!.transferStatus;
-    if (s === 4) {
+    if (s === TransferStatus.failed) {
       failed = true;
       break;
     }
-    if (s !== 3) unfinished = true;
+    if (s !== TransferStatus.complete) unfinished = true;
   }
   runInAction(() => {
     if (failed || unfinished) {
-      if (failed) folder.transferStatus = 4;
+      if (failed) folder.transferStatus = TransferStatus.failed;
       if (folder.transferProcess < 1) {
         const p = folder.transferProcess - (row.transferProcess * (row.detail.size ?? 0)) / (folder.detail.size || 1);
         folder.transferProcess = Math.max(0, p);
       }
     } else {
       folder.transferProcess = 1;
-      folder.transferStatus = 3;
+      folder.transferStatus = TransferStatus.complete;
       if (folder.transferTime == null || !folder.transferTime.includes(':')) folder.transferTime = host.localTimeText();
     }
     if (type === UPLOAD) folder.detail.size = Math.max(0, (folder.detail.size ?? 0) - (row.detail.size ?? 0));

@@ -1,24 +1,24 @@
 import { runInAction } from 'mobx';
 
-import { UploadType } from '../constants/app';
-import { TransferItem, TransferRecord } from '../model/records/transfer_record';
-import { Bus } from '../service/bus/bus';
-import { FileEvent, TransferEvent } from '../service/bus/events';
-import { Clock } from '../util/clock';
-import { encode } from '../util/json_mapper';
-import { Logger } from '../util/logger';
-import { hasOpfs } from '../util/opfs';
-import { Storage } from '../util/storage';
+import { UploadType } from '../../constants/app';
+import { TransferItem, TransferRecord, TransferStatus } from '../../model/records/transfer_record';
+import { Bus } from '../../service/bus/bus';
+import { FileEvent, TransferEvent } from '../../service/bus/events';
+import { Clock } from '../../util/clock';
+import { encode } from '../../util/json_mapper';
+import { Logger } from '../../util/logger';
+import { hasOpfs } from '../../util/opfs';
+import { Storage } from '../../util/storage';
 import {
   isPickedCopy,
   keepPickedCopy,
   openPickedCopy,
   pickedCopyPath,
   removePickedCopy,
-} from '../util/upload/picked_copy';
-import type { VodEnvironment } from '../util/upload/tencent_upload';
-import { uploadOperator } from '../util/upload/vod_registry';
-import type { PortRegistry } from '../util/worker_manager/port_registry';
+} from '../../util/upload/picked_copy';
+import type { VodEnvironment } from '../../util/upload/tencent_upload';
+import { uploadOperator } from '../../util/upload/vod_registry';
+import type { PortRegistry } from '../../util/worker_manager/port_registry';
 import {
   type CloudFile,
   parseUploadReply,
@@ -26,7 +26,7 @@ import {
   RESUME_CACHE_MARK,
   TRANSFER_PORT_NAME,
   type TransferFileData,
-} from '../util/worker_manager/transfer_messages';
+} from '../../util/worker_manager/transfer_messages';
 
 const UPLOAD = 1;
 /** Result polls of one re-check before the row fails (it keeps its token for the next try). */
@@ -146,7 +146,9 @@ export class UploadQueue {
   }
 
   private full(): boolean {
-    const busy = this.host.rows(UPLOAD).filter((r) => r.transferStatus === 1 || r.transferStatus === 2).length;
+    const busy = this.host
+      .rows(UPLOAD)
+      .filter((r) => r.transferStatus === TransferStatus.waiting || r.transferStatus === TransferStatus.running).length;
     return busy >= this.limit();
   }
 
@@ -182,7 +184,7 @@ export class UploadQueue {
       runInAction(() => {
         row.transferId = `${Clock.now()}${transferIdSuffix}`;
         row.transferPath = localPath;
-        row.transferStatus = full ? 7 : 1;
+        row.transferStatus = full ? TransferStatus.queued : TransferStatus.waiting;
         row.htmlCancel = false;
         row.transferProcess = 0;
         row.transferSpeed = 0;
@@ -196,7 +198,7 @@ export class UploadQueue {
       // A new row is written at once: an app killed in its first seconds must not lose it.
       await this.host.flushLists().catch((e: unknown) => Logger.warn('保存传输记录失败', e));
     } else {
-      runInAction(() => (row.transferStatus = full ? 7 : 1));
+      runInAction(() => (row.transferStatus = full ? TransferStatus.queued : TransferStatus.waiting));
     }
     runInAction(() => (row.isOutTask = false));
     this.host.handlerTimerUpdate({ type: UPLOAD });
@@ -260,7 +262,7 @@ export class UploadQueue {
   /** A row paused or removed while its start was reading keys and the file gets no worker. */
   private stillStarting(row: TransferRecord): boolean {
     const s = row.transferStatus;
-    return (s === 1 || s === 2) && this.host.rows(UPLOAD).includes(row);
+    return (s === TransferStatus.waiting || s === TransferStatus.running) && this.host.rows(UPLOAD).includes(row);
   }
 
   /** The video-on-demand road: one engine per start, on this thread; its replies come on the start's channel. */
@@ -289,7 +291,7 @@ export class UploadQueue {
     channel.port1.onmessage = (e: MessageEvent<unknown>) => this.onReply(row, running, e.data);
     this.uploadWorkers.set(transferId, running);
     // The engine and its client are loaded with the first upload of this road.
-    void import('../util/upload/tencent_upload').then(
+    void import('../../util/upload/tencent_upload').then(
       ({ TencentUpload }) => {
         if (running.settled) return;
         // One progress port per engine: its messages keep their order.
@@ -327,7 +329,7 @@ export class UploadQueue {
     runInAction(() => {
       switch (reply.status) {
         case -2: {
-          row.transferStatus = 4;
+          row.transferStatus = TransferStatus.failed;
           row.transferSpeed = 0;
           row.transferErrorMsg = '传输错误!';
           const error = reply.error?.split('Exception:').join('').trim();
@@ -335,7 +337,7 @@ export class UploadQueue {
           break;
         }
         case -1:
-          row.transferStatus = 4;
+          row.transferStatus = TransferStatus.failed;
           row.transferSpeed = 0;
           row.token = '';
           row.transferProcess = 0;
@@ -373,7 +375,7 @@ export class UploadQueue {
     row.transferTime = uploadTimeText();
     row.transferProcess = 1;
     row.transferSpeed = 0;
-    row.transferStatus = 3;
+    row.transferStatus = TransferStatus.complete;
     row.htmlCancel = false;
     row.token = null;
   }
@@ -389,7 +391,7 @@ export class UploadQueue {
     try {
       if (action === 0) {
         if (this.deps.uploadType() === UploadType.tencent) {
-          if (row.transferStatus === 4) {
+          if (row.transferStatus === TransferStatus.failed) {
             Logger.info('任务失败，不能暂停');
             return;
           }
@@ -399,17 +401,17 @@ export class UploadQueue {
           this.stopWorker(transferId);
         }
         runInAction(() => {
-          row.transferStatus = 6;
+          row.transferStatus = TransferStatus.paused;
           row.transferSpeed = 0;
         });
         Bus.fire(new TransferEvent({ type: UPLOAD, status: 1 }));
         this.host.handlerTimerUpdate({ type: UPLOAD });
         if (!isAll) this.startNext();
       } else if (action === 1) {
-        if (row.transferStatus === 1 || row.transferStatus === 2) return;
+        if (row.transferStatus === TransferStatus.waiting || row.transferStatus === TransferStatus.running) return;
         const full = this.full();
         runInAction(() => {
-          row.transferStatus = 7;
+          row.transferStatus = TransferStatus.queued;
           row.transferSpeed = 0;
         });
         if (!full) this.continueRow(row);
@@ -426,7 +428,7 @@ export class UploadQueue {
 
   private startNext(): void {
     if (this.full()) return;
-    const next = this.host.rows(UPLOAD).find((r) => r.transferStatus === 7);
+    const next = this.host.rows(UPLOAD).find((r) => r.transferStatus === TransferStatus.queued);
     if (!next?.transferId) return;
     this.continueRow(next);
   }
@@ -435,11 +437,11 @@ export class UploadQueue {
     const engine = uploadOperator.get(row.transferId ?? '');
     if (this.deps.uploadType() === UploadType.tencent && engine && !engine.isFailed && !engine.isCancelled) {
       // A paused engine continues where it stood.
-      runInAction(() => (row.transferStatus = 1));
+      runInAction(() => (row.transferStatus = TransferStatus.waiting));
       void engine.resumeUpload();
       return;
     }
-    runInAction(() => (row.transferStatus = 7));
+    runInAction(() => (row.transferStatus = TransferStatus.queued));
     const path = row.transferPath ?? '';
     const blob = this.blobs.get(path) ?? null;
     const file: TransferFile = {
@@ -458,7 +460,9 @@ export class UploadQueue {
   /** Drops the picked file's copy unless another unfinished row still reads it. */
   private cleanTmpFile(row: TransferRecord): void {
     const path = row.transferPath ?? '';
-    const inUse = this.host.rows(UPLOAD).some((r) => r !== row && r.transferStatus !== 3 && r.transferPath === path);
+    const inUse = this.host
+      .rows(UPLOAD)
+      .some((r) => r !== row && r.transferStatus !== TransferStatus.complete && r.transferPath === path);
     if (inUse) {
       Logger.warn('发现存在的同名文件，不进行缓存删除！');
       return;
@@ -501,12 +505,12 @@ export class UploadQueue {
 
   private async recheck(row: TransferRecord): Promise<void> {
     const interval = (row.detail.size ?? 0) * 1024 > 1073741824 ? 5000 : 2000;
-    runInAction(() => (row.transferStatus = 2));
+    runInAction(() => (row.transferStatus = TransferStatus.running));
     Bus.fire(new TransferEvent({ type: UPLOAD, status: 2 }));
     Bus.fire(new FileEvent({ type: 4, folderId: row.detail.parentId, isSearchPage: false }));
     const fail = (silent: boolean, dropToken: boolean) => {
       runInAction(() => {
-        row.transferStatus = 4;
+        row.transferStatus = TransferStatus.failed;
         row.transferErrorMsg = '同步失败!';
         if (dropToken) row.token = '';
       });
@@ -569,7 +573,7 @@ export class UploadQueue {
         if (!result) {
           runInAction(() => {
             row.token = '';
-            row.transferStatus = 4;
+            row.transferStatus = TransferStatus.failed;
             row.transferErrorMsg = '同步失败!';
           });
           return;
@@ -586,7 +590,7 @@ export class UploadQueue {
             if (reply && reply.status === 1) this.complete(row, reply);
             else {
               // A confirmation without a file id is no success.
-              row.transferStatus = 4;
+              row.transferStatus = TransferStatus.failed;
               row.transferErrorMsg = '同步失败!';
             }
           });

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { locator } from '../locator';
-import { FileRecord } from '../model/records/file_record';
-import { User } from '../model/user';
+import { locator } from '../../locator';
+import { FileRecord } from '../../model/records/file_record';
+import { User } from '../../model/user';
+import { UserStore } from '../user_store';
 import { DownloadUtil } from './download_util';
-import { UserStore } from './user_store';
 
 describe('DownloadUtil.wordPreview', () => {
   afterEach(() => locator.reset());

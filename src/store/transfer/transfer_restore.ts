@@ -3,24 +3,15 @@
  * (a damaged one is skipped, the rest kept), unfinished tasks are settled, and the download manager's own tasks
  * are reconciled with the user's list instead of being purged.
  */
-import { TransferRecord } from '../model/records/transfer_record';
-import { decodeList } from '../util/json_mapper';
+import { TransferRecord } from '../../model/records/transfer_record';
+import { decodeList } from '../../util/json_mapper';
+import { DOWNLOAD_LIST, TransferStatus, UPLOAD_LIST } from './transfer_status';
 
-/** Transfer statuses (`TransferRecord.transferStatus`). */
-export const TransferStatus = {
-  waiting: 1,
-  running: 2,
-  complete: 3,
-  failed: 4,
-  cancelled: 5,
-  paused: 6,
-  queued: 7,
-  storageFull: 8,
-} as const;
+export { TransferStatus };
 
 /** The lists' keys in `TransferStore.transferMaps`. */
-export const UPLOADS = 1;
-export const DOWNLOADS = 2;
+export const UPLOADS = UPLOAD_LIST;
+export const DOWNLOADS = DOWNLOAD_LIST;
 
 /** The stored entries of one list, each a JSON text; entries that cannot be read are skipped. */
 export function decodeTransfers(entries: readonly string[] | null): TransferRecord[] {

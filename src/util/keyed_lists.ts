@@ -12,7 +12,7 @@
  */
 import { isObservableMap, observable, type ObservableMap } from 'mobx';
 
-import { PagedList, type PageReply } from '../util/paged_list';
+import { PagedList, type PageReply } from './paged_list';
 
 export type KeyedFetch<K, T, Q> = (key: K, query: Q, page: number) => Promise<PageReply<T>>;
 

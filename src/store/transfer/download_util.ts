@@ -1,20 +1,23 @@
 import { runInAction } from 'mobx';
 
-import { PlatformAdapter } from '../adapter/platform_adapter';
-import { App } from '../constants/app';
-import { CNDService } from '../constants/cnd_service';
-import { S } from '../generated/l10n';
-import { locator } from '../locator';
-import type { FileRecord } from '../model/records/file_record';
-import type { TransferRecord } from '../model/records/transfer_record';
-import { Bus } from '../service/bus/bus';
-import { TokenErrorEvent, TransferEvent } from '../service/bus/events';
-import { FileService } from '../service/file_service';
-import { Clock } from '../util/clock';
-import { Logger } from '../util/logger';
-import { Sign } from '../util/sign';
-import { DOWNLOAD_LIST, fileOf, TransferStore } from './transfer_store';
-import { UserStore } from './user_store';
+import { PlatformAdapter } from '../../adapter/platform_adapter';
+import { App } from '../../constants/app';
+import { CNDService } from '../../constants/cnd_service';
+import { S } from '../../generated/l10n';
+import { locator } from '../../locator';
+import type { FileRecord } from '../../model/records/file_record';
+import { type TransferRecord, TransferStatus } from '../../model/records/transfer_record';
+import { Bus } from '../../service/bus/bus';
+import { TokenErrorEvent, TransferEvent } from '../../service/bus/events';
+import { FileService } from '../../service/file_service';
+import { Clock } from '../../util/clock';
+import { Logger } from '../../util/logger';
+import { Sign } from '../../util/sign';
+import { DOWNLOAD_LIST, fileOf, TransferStore } from '../transfer_store';
+import { UserStore } from '../user_store';
+
+/** Where a download stands among the downloads started together. */
+export type BatchPlace = 'alone' | 'member' | 'last';
 
 /** Download addresses and the entry points of every download, pause and open. */
 export class DownloadUtil {
@@ -87,17 +90,21 @@ export class DownloadUtil {
     return dir;
   }
 
-  /** The entry point of every download of a file or folder. */
+  /**
+   * The entry point of every download of a file or folder. `batch`: a download of its own (`alone`, the default:
+   * its own tip and scheduling), one of several but not the last (`member`: no tip, no scheduling yet), or the last
+   * of several (`last`: the tip and the scheduling for all of them).
+   */
   static async execute(
     file: FileRecord,
     {
       install = false,
-      isMultiLast,
+      batch = 'alone',
       transfer,
       transferFolder,
     }: {
       install?: boolean;
-      isMultiLast?: boolean;
+      batch?: BatchPlace;
       transfer?: TransferRecord | null;
       transferFolder?: TransferRecord | null;
     } = {},
@@ -108,22 +115,22 @@ export class DownloadUtil {
     if ((file.fileType ?? 1) === 2) {
       const r = await store.downloadFolder(
         file,
-        isMultiLast != null,
-        isMultiLast == null,
+        batch !== 'alone',
+        batch === 'alone',
         transferFolder ?? null,
         DownloadUtil.listing,
       );
       tip = r.tip;
     } else {
-      const r = await store.downloadFile(file, isMultiLast == null, transferFolder ?? null, {
+      const r = await store.downloadFile(file, batch === 'alone', transferFolder ?? null, {
         transfer,
         isInstall: install,
       });
       tip = r.tip;
     }
-    if (tip || isMultiLast === true) DownloadUtil.showTip();
+    if (tip || batch === 'last') DownloadUtil.showTip();
     Bus.fire(new TransferEvent({ type: DOWNLOAD_LIST, status: 0 }));
-    if (isMultiLast !== false) {
+    if (batch !== 'member') {
       store.handlerTimerUpdate();
       store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
       if (transfer && transferFolder) store.handlerTimerUpdate({ folderTransfer: transferFolder });
@@ -140,25 +147,34 @@ export class DownloadUtil {
     try {
       const isFolder = row.detail.iconId === 1;
       const set = isFolder
-        ? store.rows(DOWNLOAD_LIST).filter((r) => r.folderTransferId === row.transferId && r.transferStatus !== 8)
+        ? store
+            .rows(DOWNLOAD_LIST)
+            .filter((r) => r.folderTransferId === row.transferId && r.transferStatus !== TransferStatus.storageFull)
         : [row];
       const start = row.transferStatus;
       if (isFolder) {
-        if (start === 3) return;
+        if (start === TransferStatus.complete) return;
         await store.deps.files.operateFile(5, row.detail.name ?? '', { root: await DownloadUtil.downloadDir() });
-        runInAction(() => (row.transferStatus = start === 6 || start === 4 ? 1 : 6));
+        runInAction(
+          () =>
+            (row.transferStatus =
+              start === TransferStatus.paused || start === TransferStatus.failed
+                ? TransferStatus.waiting
+                : TransferStatus.paused),
+        );
       }
-      const resume = start === 6 || (isFolder && start === 4);
-      const open = set.filter((r) => r.transferStatus !== 3 && r.detail.iconId !== 1);
+      const resume = start === TransferStatus.paused || (isFolder && start === TransferStatus.failed);
+      const open = set.filter((r) => r.transferStatus !== TransferStatus.complete && r.detail.iconId !== 1);
       const last = open[open.length - 1];
       await Promise.all(
         set.map(async (r) => {
           if (r.detail.iconId === 1 && isFolder) return;
-          if (!resume || r.transferStatus === 3) {
-            if (start !== 1 && start !== 2) return;
-            if (r.transferStatus === 1) runInAction(() => (r.transferStatus = 6));
-            else if (r.transferStatus === 2) {
-              runInAction(() => (r.transferStatus = 6));
+          if (!resume || r.transferStatus === TransferStatus.complete) {
+            if (start !== TransferStatus.waiting && start !== TransferStatus.running) return;
+            if (r.transferStatus === TransferStatus.waiting)
+              runInAction(() => (r.transferStatus = TransferStatus.paused));
+            else if (r.transferStatus === TransferStatus.running) {
+              runInAction(() => (r.transferStatus = TransferStatus.paused));
               try {
                 await store.deps.manager.pause({ taskId: r.transferId ?? '' });
               } catch (e) {
@@ -167,11 +183,11 @@ export class DownloadUtil {
             }
             return;
           }
-          if (r.transferStatus !== 6 && r.transferStatus !== 4) return;
+          if (r.transferStatus !== TransferStatus.paused && r.transferStatus !== TransferStatus.failed) return;
           await DownloadUtil.execute(fileOf(r), {
             transfer: r,
             transferFolder: folderTransfer ?? (isFolder ? row : null),
-            isMultiLast: r === last,
+            batch: r === last ? 'last' : 'member',
           });
         }),
       );
@@ -189,9 +205,9 @@ export class DownloadUtil {
     if (answer !== '') return;
     store.deps.toast(S.current.existDownload);
     runInAction(() => {
-      row.transferStatus = 4;
+      row.transferStatus = TransferStatus.failed;
       row.transferProcess = 0;
     });
-    await DownloadUtil.execute(fileOf(row), { transfer: row, install: true, isMultiLast: true });
+    await DownloadUtil.execute(fileOf(row), { transfer: row, install: true, batch: 'last' });
   }
 }

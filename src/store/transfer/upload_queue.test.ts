@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { UploadType } from '../constants/app';
-import { initializeJsonMapper } from '../main.mapper.g';
-import type { TransferRecord } from '../model/records/transfer_record';
-import { Clock } from '../util/clock';
-import { Storage } from '../util/storage';
-import type { ParsingMessageData } from '../util/worker_manager/transfer_messages';
-import { TransferStore } from './transfer_store';
+import { UploadType } from '../../constants/app';
+import { initializeJsonMapper } from '../../main.mapper.g';
+import type { TransferRecord } from '../../model/records/transfer_record';
+import { Clock } from '../../util/clock';
+import { Storage } from '../../util/storage';
+import type { ParsingMessageData } from '../../util/worker_manager/transfer_messages';
+import { TransferStore } from '../transfer_store';
 import { objectKey, sizeKb, type TransferFile, uploadTimeText } from './upload_queue';
 
 interface Started {

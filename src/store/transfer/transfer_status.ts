@@ -1,0 +1,40 @@
+/**
+ * The names of the transfer rows' numbers, shared by the transfer store and its modules: row statuses, the two
+ * lists, and the time texts of a row.
+ */
+import { TransferStatus } from '../../model/records/transfer_record';
+import { Clock } from '../../util/clock';
+
+export { TransferStatus };
+export type TransferStatusCode = (typeof TransferStatus)[keyof typeof TransferStatus];
+
+/** List types of `TransferStore.transferMaps`. */
+export const UPLOAD_LIST = 1;
+export const DOWNLOAD_LIST = 2;
+
+/** `TransferItem.iconId` of a folder row. */
+export const FOLDER_ICON = 1;
+
+/** Waiting or running: the row is under way. */
+export function isActive(status: number | null | undefined): boolean {
+  return status === TransferStatus.waiting || status === TransferStatus.running;
+}
+
+/** The local time text of a finished row: "YYYY-MM-DD HH:mm:ss". */
+export function localTimeText(ms = Clock.now()): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** The start time of a running row, in milliseconds as text (the speed is measured from it). */
+export function msText(): string {
+  return String(Math.trunc(Clock.now()));
+}
+
+/** The entry of `group` in a map of maps, created when missing. */
+export function group<K, T>(map: Map<number, Map<K, T>>, g: number): Map<K, T> {
+  let m = map.get(g);
+  if (!m) map.set(g, (m = new Map()));
+  return m;
+}
