@@ -10,9 +10,9 @@ import type { Banner } from '../model/banner';
 import type { Gift, Lottery, LotteryInfo } from '../model/lottery';
 import { ActivityService } from '../service/activity_service';
 import type { HttpResponse } from '../service/http/response/http_response';
+import { KeyedLists, loadPage, storeText } from '../util/keyed_lists';
 import { Logger } from '../util/logger';
 import { PagedList, type PageReply } from '../util/paged_list';
-import { KeyedLists, loadPage, storeText } from './keyed_lists';
 import { WalletStore } from './wallet_store';
 
 /** Page size of the paged lists of this store; a longer page ends the list as the service's rule says. */
