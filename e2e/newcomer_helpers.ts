@@ -1,6 +1,10 @@
 /** What the newcomer flows count: failed requests and console errors of every page they open. */
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { DEMO_PHONE } from '../server/state';
+import type { AppSession } from './helpers';
+import { seedStartState, shellUi } from './shell_helpers';
+
 export interface Troubles {
   /** "404 GET /path" of every answer of 400 or more. */
   failed: string[];
@@ -53,4 +57,22 @@ export function troublesBeyond(
     return true;
   });
   return { failed, consoleErrors };
+}
+
+/** Starts the app signed in as `phone`, past the splash, on the main page. */
+export async function openSignedInMain(s: AppSession, phone = DEMO_PHONE): Promise<number> {
+  const user = s.server.state.findUserByPhone(phone)!;
+  await seedStartState(s, { token: s.server.state.issueToken(user.id) });
+  await s.open();
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+  await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
+  return user.id;
+}
+
+/** `openSignedInMain`, then the 文件 tab. */
+export async function openFileTabSignedIn(s: AppSession, phone = DEMO_PHONE): Promise<number> {
+  const id = await openSignedInMain(s, phone);
+  await s.page.getByRole('tab', { name: '文件' }).click();
+  await s.page.getByTestId('tab-file').waitFor();
+  return id;
 }

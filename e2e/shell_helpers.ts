@@ -5,11 +5,23 @@ import type { AppSession } from './helpers';
 
 /**
  * Puts what an earlier run would have left on the origin: the accepted consent ("firstStart") and,
- * when given, a session token sealed in the web keychain exactly as the app seals it.
+ * when given, a session token sealed in the web keychain exactly as the app seals it. The token's user has
+ * answered today's sign-in pop-up of the daily pass, unless `signInPopup` asks for it (it would cover the page).
  */
-export async function seedStartState(s: AppSession, { token }: { token?: string } = {}): Promise<void> {
+export async function seedStartState(
+  s: AppSession,
+  { token, signInPopup = false }: { token?: string; signInPopup?: boolean } = {},
+): Promise<void> {
   // Any same-origin answer that is not the app will do as a place to write from.
   await s.page.goto(`${s.url}ws/ping`);
+  const uid = token && !signInPopup ? (s.server.state.tokens.get(token) ?? null) : null;
+  if (uid != null)
+    await s.page.evaluate((id) => {
+      const d = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+      localStorage.setItem(`CapacitorStorage.enableRememberSignIn${id}`, JSON.stringify(today));
+    }, uid);
   await s.page.evaluate(async (sealed) => {
     localStorage.setItem('CapacitorStorage.firstStart', JSON.stringify('YES'));
     if (!sealed) return;

@@ -3,10 +3,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { noteBook, serviceTime } from '../../server/routes/note';
 import { DEMO_PHONE } from '../../server/state';
-import { openMain } from '../account_helpers';
-import { fileUi, openDemoFileTab } from '../file_helpers';
+import { fileUi } from '../file_helpers';
 import { type AppSession, startApp } from '../helpers';
-import { linkOf, type Troubles, troublesBeyond, watchTroubles } from '../newcomer_helpers';
+import {
+  linkOf,
+  openFileTabSignedIn,
+  openSignedInMain,
+  type Troubles,
+  troublesBeyond,
+  watchTroubles,
+} from '../newcomer_helpers';
 import { noteUi, openNoteCenter } from '../note_helpers';
 import { readClipboard } from '../share_helpers';
 import { shellUi } from '../shell_helpers';
@@ -49,7 +55,7 @@ function expectClean(t: Troubles): void {
 
 describe('share links that open', () => {
   it('a file link copied from the share sheet opens its landing page in a fresh browser, with and without ?code=', async () => {
-    await openDemoFileTab(s, DEMO_PHONE);
+    await openFileTabSignedIn(s);
     const { page } = s;
     await fileUi.check(page, '说明.txt').click();
     await fileUi.choice(page).getByRole('button', { name: '分享' }).click();
@@ -92,7 +98,7 @@ describe('share links that open', () => {
       status: 1,
       releases: [],
     });
-    await openMain(s, s.server.state.issueToken(user.id));
+    await openSignedInMain(s);
     const { page } = s;
     await openNoteCenter(page);
     await noteUi.row(page, '周报').waitFor({ timeout: 10000 });

@@ -35,6 +35,8 @@ export interface FileMineItemProps {
   rule?: number | null;
   searchText?: string | null;
   sort?: number | null;
+  /** The records of the list the item is shown in: a picture opens the gallery of this list's pictures. */
+  siblings?: () => readonly FileRecord[];
 }
 
 /** Status of a finished download row. */
@@ -100,6 +102,7 @@ export async function openRecord(props: FileMineItemProps): Promise<void> {
     .setRecordOpen(file.fileId ?? 0, status)
     .catch((e: unknown) => Logger.warn('打开记录上报失败', e));
   await openFileRecord(file, {
+    gallery: props.siblings?.() ?? null,
     isSearchPage: props.isSearchPage ?? false,
     openType: props.openType ?? null,
     searchWords: props.searchText ?? '',

@@ -64,7 +64,7 @@ export function FileListView({
       listHeader={listHeader}
       emptyDataView={emptyDataView}
       bottom={bottom}
-      renderItem={(file) => <FileMineItem {...item} file={file} listModel={isList} />}
+      renderItem={(file) => <FileMineItem {...item} file={file} listModel={isList} siblings={() => list.items} />}
     />
   );
 }

@@ -11,7 +11,7 @@ import type { ViewDetailOptions } from './view_detail';
  * The viewers load with the first file opened, not with the tab.
  */
 export async function openFileRecord(record: FileRecord, options: ViewDetailOptions = {}): Promise<void> {
-  if (record.iconId === 16) {
+  if (record.iconId === 16 && !options.gallery) {
     // The gallery goes through the folder the picture was tapped in.
     const page = Object.assign(new MyPage(), { myFileNowType: 0, myFileNowFolderId: record.folderId ?? 0 });
     runInAction(() => (locator.get(FileRecordStore).myPage = page));

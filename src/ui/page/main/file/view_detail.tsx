@@ -183,6 +183,8 @@ function plugFileSheet(): void {
 
 export interface ViewDetailOptions {
   callBack?: (() => void) | null;
+  /** The list the file was tapped in (a folder, a type page, a search result): the gallery pages through it. */
+  gallery?: readonly FileRecord[] | null;
   isHomePage?: boolean;
   isMineFile?: boolean;
   isSearchPage?: boolean;
@@ -211,7 +213,14 @@ export const ViewDetail = {
       return;
     }
     if (iconId === 16) {
-      Photo.show([], { file, callBack, isSearchPage, isHomePage, isMineFile: o.isMineFile ?? false });
+      Photo.show([], {
+        file,
+        callBack,
+        isSearchPage,
+        isHomePage,
+        isMineFile: o.isMineFile ?? false,
+        list: o.gallery ?? null,
+      });
       return;
     }
     if (!file.fileId) {

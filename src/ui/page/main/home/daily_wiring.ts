@@ -12,6 +12,7 @@ import { Logger } from '../../../../util/logger';
 import { Storage } from '../../../../util/storage';
 import { handOverSession } from '../../../controller/scheme_session_controller';
 import { DialogCommonClipboard } from '../../../helper/dialog_common_clipboard';
+import { navigatorKey } from '../../../navigator/navigator_key';
 import { DailyChain, type DailyPorts } from './daily_checks';
 import { DialogNotice, DialogNoticeImage, DialogScore, DialogSignIn, VersionDialog } from './daily_dialogs';
 
@@ -24,6 +25,15 @@ export async function buildLoginFile(event: SchemeSessionData | null): Promise<v
 }
 
 let listening = false;
+
+/**
+ * The pass's pop-ups belong over the main page: a page opened from a link at start (a share landing page) is left
+ * uncovered, as is anything the user opened meanwhile.
+ */
+function mainOnTop(): boolean {
+  const top = navigatorKey.current.top;
+  return top?.kind === 'route' && top.name === 'vude';
+}
 
 function ports(): DailyPorts {
   const users = () => locator.get(UserStore);
@@ -41,20 +51,26 @@ function ports(): DailyPorts {
     },
     showVersion: (forced) => VersionDialog.show(forced),
     noticeList: (day, logId) => locator.get(NoticeStore).getNoticeList(day, logId, -1),
-    showImageNotice: (list) => DialogNoticeImage.show(list),
-    showNotices: (list) => DialogNotice.show(list),
+    showImageNotice: (list) => (mainOnTop() ? DialogNoticeImage.show(list) : Promise.resolve(null)),
+    showNotices: (list) => {
+      if (mainOnTop()) DialogNotice.show(list);
+    },
     openUrl: (url) => {
       if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener');
     },
     userReview: () => users().userReview(),
     hasMarket: () => OpenTxt.hasAnyMarketInstalled(),
-    showScore: () => DialogScore.show(),
+    showScore: () => {
+      if (mainOnTop()) DialogScore.show();
+    },
     signInStatus: async () => {
       const activity = locator.get(ActivityStore);
       await activity.getSignInfo(users().user?.id ?? null);
       return activity.signInfo?.status ?? null;
     },
-    showSignIn: () => DialogSignIn.show(),
+    showSignIn: () => {
+      if (mainOnTop()) DialogSignIn.show();
+    },
     clipboardCheck: () => void DialogCommonClipboard.check(),
     listenHandOver: () => {
       if (listening) return;

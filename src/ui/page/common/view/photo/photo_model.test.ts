@@ -23,6 +23,7 @@ describe('photo viewer', () => {
     [{ urls: ['a'] }, 'url'],
     [{ urls: [], isMineFile: true }, 'list'],
     [{ urls: [], isSearchPage: true }, 'list'],
+    [{ urls: [], list: [] }, 'list'],
     [{ urls: [] }, 'single'],
   ] as const)('%j opens in %s mode', (args, mode) => {
     expect(photoMode(args)).toBe(mode);

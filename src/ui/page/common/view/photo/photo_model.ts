@@ -11,11 +11,13 @@ export interface PhotoArgs {
   isHomePage?: boolean;
   callBack?: (() => void) | null;
   isFromDownloadPage?: boolean;
+  /** The records of the list the picture was tapped in; without it the store's current folder list is used. */
+  list?: readonly FileRecord[] | null;
 }
 
 export function photoMode(a: PhotoArgs): PhotoMode {
   if (a.urls.length > 0) return 'url';
-  return a.isSearchPage || a.isMineFile ? 'list' : 'single';
+  return a.list || a.isSearchPage || a.isMineFile ? 'list' : 'single';
 }
 
 /** The pictures of the list the user tapped in, in list order. */

@@ -96,10 +96,15 @@ function tappedList(isSearchPage: boolean): readonly FileRecord[] | undefined {
 /** The full-screen gallery of zoomable pictures: given addresses, the pictures of a file list, or one file. */
 export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
   const mode = photoMode(props);
-  const list = useMemo(
-    () => (mode === 'list' ? allPictures(tappedList(props.isSearchPage ?? false)) : []),
-    [mode, props.isSearchPage],
-  );
+  const list = useMemo(() => {
+    if (mode !== 'list') return [];
+    const pictures = allPictures(props.list ?? tappedList(props.isSearchPage ?? false));
+    // The tapped picture is always in its gallery, even when its list moved on meanwhile.
+    const file = props.file;
+    return file && !pictures.some((r) => r === file || (r.fileId != null && r.fileId === file.fileId))
+      ? [file, ...pictures]
+      : pictures;
+  }, [mode, props.isSearchPage, props.list, props.file]);
   const start = useMemo(() => photoStart(props, list), [props, list]);
   const [index, setIndex] = useState(start.index);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -90,6 +90,7 @@ const RecentList = observer(function RecentList({ saved }: { saved: boolean }) {
             type={kind}
             isMineFilePage={false}
             openType={saved ? 3 : 2}
+            siblings={() => list.items}
           />
         )}
         bottom={selecting ? <FileMineChoice folderId={0} checkList={checked} isSearchPage={false} /> : null}
