@@ -631,6 +631,7 @@ export default function register(ctx: RouteContext): void {
       read: false,
     };
     t().notices.unshift(row);
+    t().notices.sort((a, b) => b.addTime - a.addTime || b.logId - a.logId);
     return { ok: true, logId: row.logId };
   });
 

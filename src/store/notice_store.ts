@@ -75,9 +75,12 @@ export class NoticeStore implements PerUserState {
     return locator.get(NoticeService);
   }
 
-  /** The list of category `type` and `kind` (0: the whole category), made empty when none is held. */
+  /**
+   * The list of category `type` and `kind`, made empty when none is held. Its own loads send the kind given here
+   * (none when null: the whole category).
+   */
   list(type: number, kind: number | null = null): PagedList<UserNotice> {
-    return this.userNotices.list(listKey(type, kind));
+    return this.userNotices.list(listKey(type, kind), kind ?? undefined);
   }
 
   /** Reloads the categories; the unread total is their sum, and `NoticeEvent` tells the badge. */

@@ -57,7 +57,9 @@ export const routeTable = {
   'app/faq': page(() => import('./page/main/mine/support/help_center_list_page').then((m) => m.HelpCenterListPage)),
   'app/fb': plain('意见反馈'),
   'app/fb/records': plain('反馈记录'),
-  'app/notice': plain('消息通知'),
+  'app/notice': page(() =>
+    import('./page/main/mine/user_notice/user_notice_list_page').then((m) => m.UserNoticeListPage),
+  ),
   'app/capacity/find': page(() => import('./page/main/mine/capacity/find_file_page').then((m) => m.FindFilePage)),
   'app/capacity/file': page(() => import('./page/main/mine/capacity/repeat_file_page').then((m) => m.RepeatFilePage)),
   'app/capacity': page(() =>

@@ -101,6 +101,12 @@ export class Nav {
     return appRouter.match(path) != null;
   }
 
+  /** The route pattern a path names ("u/:id" for "u/abc12"), or null. */
+  static patternOf(path: string): { pattern: string; params: Readonly<Record<string, readonly string[]>> } | null {
+    const m = appRouter.match(path);
+    return m ? { pattern: m.pattern, params: m.params } : null;
+  }
+
   static pop(result?: unknown): boolean {
     return navigatorKey.current.pop(result);
   }

@@ -57,15 +57,19 @@ export function TitleBar({
   trailing,
   onBack,
   showBack = true,
+  leading,
 }: {
   title: ReactNode;
   trailing?: ReactNode;
   onBack?: () => void;
   showBack?: boolean;
+  /** In place of the back button (a "取消" of edit mode). */
+  leading?: ReactNode;
 }) {
   return (
     <div className={css.titleBar}>
-      {showBack && (
+      {leading != null && <div className={css.leading}>{leading}</div>}
+      {leading == null && showBack && (
         <button type="button" className={css.backButton} aria-label="返回" onClick={onBack ?? (() => Nav.back())}>
           <Icon icon={chevronBack} />
         </button>

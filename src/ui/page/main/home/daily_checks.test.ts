@@ -94,6 +94,19 @@ describe('the daily pass', () => {
     expect(p.showImageNotice).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['https://example.com/a', true],
+    ['HTTP://example.com', true],
+    ['httpfoo://example.com', false],
+    ['http-evil:x', false],
+    ['javascript:alert(1)', false],
+  ])('opens the picture notice link %s only when it is a web address: %s', async (url, opened) => {
+    const p = ports({ noticeList: vi.fn(async () => notices(1, -1)), showImageNotice: vi.fn(async () => url) });
+    await new DailyChain(p).noticeStep();
+    await flush();
+    expect(vi.mocked(p.openUrl).mock.calls.length).toBe(opened ? 1 : 0);
+  });
+
   it('shows no sign-in pop-up twice on one day', async () => {
     const p = ports({}, { enableRememberSignIn7: dayText(NOW) });
     await new DailyChain(p).signInStep();

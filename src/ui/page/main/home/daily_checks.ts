@@ -122,7 +122,8 @@ export class DailyChain {
     const result = await this.p.showImageNotice(list);
     if (typeof result === 'boolean')
       await this.p.setString(this.key(NOTICE_IMAGE_KEY), `${this.p.now()}_${result ? '1' : '0'}`);
-    else if (typeof result === 'string' && result.startsWith('http')) this.p.openUrl(result);
+    // Only web addresses leave the app: "httpfoo:" or "http-evil://" do not.
+    else if (typeof result === 'string' && /^https?:\/\//i.test(result)) this.p.openUrl(result);
   }
 
   async scoreStep(): Promise<void> {

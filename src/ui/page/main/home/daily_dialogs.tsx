@@ -1,11 +1,9 @@
 /**
- * The dialogs of the home tab's daily pass. The rating prompt is the home tab's own; the update dialog, the
- * announcements and the sign-in pop-up are their least forms until the user centre and the activities bring
- * theirs (they keep these openers and results).
+ * The dialogs of the home tab's daily pass. The rating prompt is the home tab's own; the update dialog and the
+ * sign-in pop-up are their least forms until the activities bring theirs (they keep these openers and results).
  */
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
-import type { Notice } from '../../../../model/notice';
 import { OpenTxt } from '../../../../plugins/open_txt';
 import { UserStore } from '../../../../store/user_store';
 import { Clock } from '../../../../util/clock';
@@ -14,7 +12,7 @@ import { Storage } from '../../../../util/storage';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
-import { dayText, NOTICE_KEY, SIGN_IN_KEY } from './daily_checks';
+import { dayText, SIGN_IN_KEY } from './daily_checks';
 import css from './home_page.module.css';
 
 const uid = () => locator.get(UserStore).user?.id ?? 0;
@@ -79,55 +77,8 @@ export const VersionDialog = {
   },
 };
 
-/** The text announcements; closing remembers the newest one, so it is not asked for again. */
-export const DialogNotice = {
-  show(list: Notice[]): void {
-    const newest = list[0]?.id;
-    void DialogHelper.show(
-      <div className={css.dialog} data-dialog-label="公告">
-        <div className={css.dialogTitle}>公告</div>
-        {list.map((n, i) => (
-          <div key={n.id ?? i} className={css.dialogText}>
-            <b>{n.title ?? ''}</b>
-            <div>{n.content ?? ''}</div>
-          </div>
-        ))}
-        <button type="button" className={css.dialogChoice} onClick={() => DialogHelper.close()}>
-          {S.current.ok}
-        </button>
-      </div>,
-      { borderRadius: 10, backgroundColor: 'var(--app-main-bg)' },
-    ).then(() => {
-      if (newest != null) void Storage.setString(`${NOTICE_KEY}${uid()}`, String(newest));
-    });
-  },
-};
-
-/** The image announcement: false closed, true "不再提示", or the notice's link for "点击前往". */
-export const DialogNoticeImage = {
-  show(list: Notice[]): Promise<boolean | string | null> {
-    const n = list[0];
-    return DialogHelper.show<boolean | string>(
-      <div className={css.dialog} data-dialog-label={n?.title || '公告'}>
-        {n?.content && <img src={n.content} alt={n.title ?? ''} style={{ width: '100%' }} />}
-        <div className={css.dialogRow}>
-          <button type="button" className={css.dialogChoice} onClick={() => DialogHelper.close(true)}>
-            不再提示
-          </button>
-          {n?.url && (
-            <button type="button" className={css.dialogChoice} onClick={() => DialogHelper.close(n.url)}>
-              点击前往
-            </button>
-          )}
-          <button type="button" className={css.dialogChoice} onClick={() => DialogHelper.close(false)}>
-            关闭
-          </button>
-        </div>
-      </div>,
-      { borderRadius: 10, backgroundColor: 'var(--app-main-bg)' },
-    );
-  },
-};
+// The announcement dialogs live with the other sheets; the daily pass opens them through these names.
+export { DialogNotice, DialogNoticeImage } from '../../common/bottom/dialog_notice';
 
 /** Today's sign-in invitation; shown at most once a day. */
 export const DialogSignIn = {

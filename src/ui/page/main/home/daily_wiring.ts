@@ -13,6 +13,7 @@ import { Storage } from '../../../../util/storage';
 import { handOverSession } from '../../../controller/scheme_session_controller';
 import { DialogCommonClipboard } from '../../../helper/dialog_common_clipboard';
 import { navigatorKey } from '../../../navigator/navigator_key';
+import { openOutside } from '../../common/view/web/web_view_page';
 import { DailyChain, type DailyPorts } from './daily_checks';
 import { DialogNotice, DialogNoticeImage, DialogScore, DialogSignIn, VersionDialog } from './daily_dialogs';
 
@@ -55,9 +56,7 @@ function ports(): DailyPorts {
     showNotices: (list) => {
       if (mainOnTop()) DialogNotice.show(list);
     },
-    openUrl: (url) => {
-      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener');
-    },
+    openUrl: (url) => void openOutside(url),
     userReview: () => users().userReview(),
     hasMarket: () => OpenTxt.hasAnyMarketInstalled(),
     showScore: () => {

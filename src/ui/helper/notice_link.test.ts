@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+
+import { Sign } from '../../util/sign';
+import { noticeLink } from './notice_link';
+
+/** A route table of a few patterns, as the app's answers for them. */
+function patternOf(path: string): { pattern: string; params: Record<string, string[]> } | null {
+  const [head, id] = path.split('/');
+  if (path === 'app/vip' || path === 'app/tip' || path === 'app/tip/appeal' || path === 'vude/view/web')
+    return { pattern: path, params: {} };
+  if (head === 'u' && id) return { pattern: 'u/:id', params: { id: [id] } };
+  return null;
+}
+
+const person = `u/${Sign.idEncode(1000)}`;
+
+describe('notice links', () => {
+  it.each([
+    ['', { kind: 'none' }],
+    [null, { kind: 'none' }],
+    ['https://example.com/a?b=1', { kind: 'web', url: 'https://example.com/a?b=1' }],
+    ['HTTP://example.com', { kind: 'web', url: 'http://example.com/' }],
+    ['javascript:alert(1)', { kind: 'unknown' }],
+    ['httpfoo://x', { kind: 'unknown' }],
+    ['intent://app/vip', { kind: 'unknown' }],
+    ['app/vip', { kind: 'route', path: 'app/vip' }],
+    ['/app/vip', { kind: 'route', path: 'app/vip' }],
+    ['#/app/tip', { kind: 'route', path: 'app/tip' }],
+    // Needs a live argument only the app can give.
+    ['app/tip/appeal', { kind: 'unknown' }],
+    ['vude/view/web', { kind: 'unknown' }],
+    ['app/nowhere', { kind: 'unknown' }],
+    [person, { kind: 'route', path: person }],
+    ['u/!!bad', { kind: 'unknown' }],
+  ])('%s', (url, link) => {
+    expect(noticeLink(url, patternOf)).toEqual(link);
+  });
+});

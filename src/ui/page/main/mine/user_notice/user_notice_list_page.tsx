@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+
+import { S } from '../../../../../generated/l10n';
+import { locator } from '../../../../../locator';
+import type { NoticeType } from '../../../../../model/notice';
+import { NoticeStore } from '../../../../../store/notice_store';
+import { PagedList } from '../../../../../util/paged_list';
+import { messageOf } from '../../../../helper/futrue_error';
+import { LoadingHelper } from '../../../../helper/loading_helper';
+import type { RouteProps } from '../../../../navigator/route_def';
+import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { RefreshList } from '../../../base/refresh_list';
+import { InteractNotice } from './interact_notice_page';
+import { NoticeDetail } from './notice_detail_page';
+import { NoticeItem } from './notice_item';
+import { categoryIcon, categoryTitle } from './notice_rules';
+import css from './user_notice.module.css';
+
+/** The notice centre: the categories with their unread counts, and "一键已读". */
+export const UserNoticeListPage = observer(function UserNoticeListPage(_: RouteProps) {
+  const store = locator.get(NoticeStore);
+  // The categories are one page; the list only carries the load state (spinner, failure, pull to refresh).
+  const list = useMemo(
+    () =>
+      new PagedList<NoticeType>(
+        async () => {
+          await store.getUserNoticeList();
+          return { items: store.noticeTypes.slice(), more: false };
+        },
+        { name: '_UserNoticeListPage.categories' },
+      ),
+    [store],
+  );
+
+  const readAll = async () => {
+    LoadingHelper.show();
+    try {
+      await store.readNotice();
+      LoadingHelper.showSuccess({ text: S.current.success });
+    } catch (e) {
+      LoadingHelper.showText(messageOf(e));
+    }
+  };
+
+  const open = (t: NoticeType) => {
+    const done = () => void store.getUserNoticeList().catch(() => undefined);
+    if (t.type === 3) void InteractNotice.show().then(done);
+    else void NoticeDetail.show(t.type ?? 0, categoryTitle(t.type)).then(done);
+  };
+
+  const n = store.noReadNum;
+  return (
+    <PageFrame
+      testId="user-notice-list-page"
+      className={css.page}
+      appBar={
+        <TitleBar
+          title={S.current.noticeCenter}
+          trailing={
+            <button type="button" className={css.textButton} onClick={() => void readAll()}>
+              {S.current.oneButtonRead}
+              {n > 0 ? `(${n})` : ''}
+            </button>
+          }
+        />
+      }
+    >
+      <RefreshList
+        list={list}
+        // The store holds the newest counts (a closed category page reloads them); the list only its order.
+        renderItem={(t, i) => {
+          const shown = store.noticeTypes[i] ?? t;
+          return (
+            <NoticeItem
+              img={categoryIcon(shown.type)}
+              record={shown}
+              title={categoryTitle(shown.type)}
+              official={shown.type === 0}
+              onTap={() => open(shown)}
+            />
+          );
+        }}
+      />
+    </PageFrame>
+  );
+});
