@@ -18,7 +18,8 @@ beforeEach(async () => {
 
 async function toLoginPage(): Promise<void> {
   await openMineTab(s.page);
-  await s.page.getByRole('button', { name: '登录', exact: true }).click();
+  // A guest's card name is the way in.
+  await accountUi.mineAccount(s.page).click();
   await accountUi.loginPage(s.page).waitFor({ timeout: 10000 });
 }
 

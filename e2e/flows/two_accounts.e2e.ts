@@ -51,7 +51,7 @@ test('two accounts on one browser: each sees its own account and reads its own p
   expect(a.id).not.toBe(b.id);
   await openMain(s);
   await openMineTab(page);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await accountUi.mineAccount(page).click();
   await accountUi.loginPage(page).waitFor({ timeout: 10000 });
   let before = (await perUserReads()).length;
   await signIn(DEMO_PHONE, DEMO_PASSWORD);

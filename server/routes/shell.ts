@@ -47,8 +47,27 @@ export function shellConfig(state: ServerState): ShellConfig {
 
 const vips = [
   { vipId: 0, name: '普通用户', benefits: [{ key: 'uploadSize', value: 10485760 }] },
-  { vipId: 1, name: '黄金会员', benefits: [{ key: 'uploadSize', value: 20971520 }] },
-  { vipId: 2, name: '钻石会员', benefits: [{ key: 'uploadSize', value: 52428800 }] },
+  {
+    vipId: 1,
+    name: '黄金会员',
+    packages: [
+      { pkgId: 11, name: '连续包月', price: 15, oldPrice: 30, term: 1, hot: 1 },
+      { pkgId: 12, name: '月卡', price: 19.9, oldPrice: 30, term: 1, hot: 0 },
+    ],
+    benefits: [
+      { key: 'uploadSize', value: 20971520 },
+      { key: 'spaceSize', value: 0 },
+    ],
+  },
+  {
+    vipId: 2,
+    name: '钻石会员',
+    packages: [{ pkgId: 21, name: '月卡', price: 29.9, oldPrice: 45, term: 1, hot: 0 }],
+    benefits: [
+      { key: 'uploadSize', value: 52428800 },
+      { key: 'spaceSize', value: 536870912 },
+    ],
+  },
 ];
 
 const pacts: Record<number, [title: string, body: string]> = {

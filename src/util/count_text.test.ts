@@ -14,6 +14,11 @@ describe('countText', () => {
     [99, '99+', '99', false],
     [100, '99+', '99', true],
     [25999, 'plain', '25999', false],
+    [10000, 'w.1', '10000', false],
+    [10001, 'w.1', '1w', false],
+    [12345, 'w.1', '1.2w', false],
+    [20999, 'w.1', '2w', false],
+    [123456, 'w.1', '12.3w', false],
   ] as const)('%s as %s → %s (+: %s)', (n, style, text, plus) => {
     expect(countText(n, { style })).toEqual({ text, plus });
   });

@@ -11,8 +11,11 @@ export interface CountText {
 }
 
 export interface CountOptions {
-  /** "w" for file counters, "万" for the likes of comments, "99+" for the home badges. */
-  style: 'w' | '万' | '99+' | 'plain';
+  /**
+   * "w" for file counters, "万" for the likes of comments, "99+" for the home badges, "w.1" for the follower
+   * counters of the mine tab (one more digit, no "+": 12345 → "1.2w").
+   */
+  style: 'w' | '万' | '99+' | 'w.1' | 'plain';
 }
 
 const TEN_THOUSAND = 10000;
@@ -27,5 +30,9 @@ export function countText(n: number | null | undefined, { style }: CountOptions)
   if (style === 'plain') return { text: String(v), plus: false };
   if (style === '99+') return v > 99 ? { text: '99', plus: true } : { text: String(v), plus: false };
   if (v <= TEN_THOUSAND) return { text: String(v), plus: false };
+  if (style === 'w.1') {
+    const thousands = Math.trunc((v % TEN_THOUSAND) / 1000);
+    return { text: `${Math.trunc(v / TEN_THOUSAND)}${thousands ? `.${thousands}` : ''}w`, plus: false };
+  }
   return { text: `${Math.trunc(v / TEN_THOUSAND)}${style}`, plus: true };
 }

@@ -1,86 +1,392 @@
 import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { App } from '../../../../constants/app';
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
+import { Bus } from '../../../../service/bus/bus';
+import { FileEvent, NoticeEvent, PersonalEvent } from '../../../../service/bus/events';
+import { ActivityStore } from '../../../../store/activity_store';
+import { BuyStore } from '../../../../store/buy_store';
+import { NoticeStore } from '../../../../store/notice_store';
+import { ThemeStore } from '../../../../store/theme_store';
 import { UserStore } from '../../../../store/user_store';
+import { Clock } from '../../../../util/clock';
+import { countText } from '../../../../util/count_text';
 import { Logger } from '../../../../util/logger';
-import { Nav } from '../../../helper/nav';
+import { PermissionCamera } from '../../../../util/permission/permission_camera';
+import { px } from '../../../../util/px';
+import { Sign } from '../../../../util/sign';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav, type RoutePath } from '../../../helper/nav';
+import { Avatar } from '../../../widget/avatar';
+import { NoticeBadge } from '../../../widget/notice_badge';
 import { useOnTab } from '../../base/page_hooks';
-import { TabPlaceholder } from '../tab_page';
+import css from './mine_page.module.css';
+import { displayName, hasValidMembership, levelBadge, levelName, membershipOffer, usage } from './mine_rules';
 
-/** The look of the tab's outlined buttons. */
-const outlined = {
-  minWidth: 140,
-  height: 36,
-  borderRadius: 18,
-  border: '1px solid var(--app-divider)',
-  background: 'none',
-  color: 'var(--app-title)',
-  fontSize: 15,
-} as const;
+const TOOLBAR = 42;
+const EXPANDED = 279;
 
-/** The mine tab (logical page 3): who is signed in; selecting it reloads the account of a signed-in user. */
+const pxs = (n: number) => `calc(${n} * var(--px, 1px))`;
+/** A font size of the tab in design pixels, divided for elder mode. */
+const font = (n: number): CSSProperties => ({ fontSize: pxs(App.getFitElderModeFontSize(n)) });
+/** The dark-mode twin of an icon: "_dark" before ".png". */
+const themed = (path: string, dark: boolean) => (dark ? path.replace(/\.png$/, '_dark.png') : path);
+
+/**
+ * What the tab reads of stores that other parts of the app fill: the unread total of the notices and the
+ * activity flag and task list. They are looked up by name so the tab works before those parts exist.
+ */
+interface NoticeCounts {
+  noReadNum?: number;
+  getUserNoticeList?: () => Promise<unknown>;
+}
+interface ActivityHooks {
+  isNeedGotoActivity?: boolean;
+  getActivityTask?: (cycle: number) => Promise<unknown>;
+}
+const notices = () => locator.get(NoticeStore) as unknown as NoticeCounts;
+const activities = () => locator.get(ActivityStore) as unknown as ActivityHooks;
+
+function quietly(what: string, run: (() => Promise<unknown>) | undefined): Promise<void> {
+  if (!run) return Promise.resolve();
+  return run().then(
+    () => undefined,
+    (e: unknown) => Logger.warn(`${what}失败`, e instanceof Error ? e.message : e),
+  );
+}
+
+function loadTasks(): Promise<void> {
+  const a = activities();
+  return quietly('加载任务列表', a.getActivityTask ? () => a.getActivityTask!(0) : undefined);
+}
+
+/** The profile tap: login for a guest, the person card while sharing is on, else the profile page. */
+function openProfile(): void {
+  const user = locator.get(UserStore).user;
+  if (!user) void Nav.to('m/login');
+  else if (!App.isShowShare()) void Nav.to('app/personal');
+  else void Nav.to(`u/${Sign.idEncode(user.id ?? 0)}`);
+}
+
+async function scan(): Promise<void> {
+  if (await PermissionCamera.apply()) return;
+  // The scanner comes with the support pages.
+  LoadingHelper.showText(S.current.featureNotOpened);
+}
+
+function redemptionCode(): void {
+  if (!locator.get(UserStore).user) void Nav.to('m/login');
+  else LoadingHelper.showText(S.current.featureNotOpened);
+}
+
+interface Entry {
+  title: string;
+  icon: string;
+  tap: () => void;
+  overlay?: ReactNode;
+}
+
+const go = (path: RoutePath) => () => void Nav.to(path);
+
+function EntryButton({ entry, iconHeight }: { entry: Entry; iconHeight: number }) {
+  return (
+    <button type="button" className={css.entry} onClick={entry.tap}>
+      <span className={css.iconWrap}>
+        <img src={entry.icon} alt="" style={{ height: pxs(iconHeight) }} />
+        {entry.overlay}
+      </span>
+      <span style={{ fontSize: pxs(11) }}>{entry.title}</span>
+    </button>
+  );
+}
+
+/**
+ * The mine tab (logical page 3): the user card, the membership offer and storage use in a header that collapses
+ * to a title row, then the common functions and the services. Selecting the tab reloads the account, the profile,
+ * the unread notices and the task list of a signed-in user.
+ */
 export const MinePage = Object.assign(
   observer(function MinePage() {
-    const store = locator.get(UserStore);
-    useOnTab(() => {
-      if (store.user) store.refreshUser().catch((e: unknown) => Logger.warn('刷新用户信息失败', e));
-    });
-    const user = store.user;
+    const users = locator.get(UserStore);
+    const buy = locator.get(BuyStore);
+    const dark = locator.get(ThemeStore).brightness;
+    const [offset, setOffset] = useState(0);
+    const [, redraw] = useState(0);
+    const mounted = useRef(true);
+
+    const refresh = () => {
+      if (!users.user) return;
+      void quietly('加载消息数', notices().getUserNoticeList?.bind(notices()));
+      users
+        .getUserInfo()
+        .then(
+          () =>
+            // The profile reload fires PersonalEvent, which loads the tasks: here only when it fails.
+            users.getUserPersonalInfo().catch((e: unknown) => {
+              Logger.warn('刷新个人资料失败', e instanceof Error ? e.message : e);
+              return loadTasks();
+            }),
+          (e: unknown) => Logger.warn('刷新用户信息失败', e instanceof Error ? e.message : e),
+        )
+        .finally(() => mounted.current && redraw((n) => n + 1));
+    };
+    useOnTab(refresh);
+
+    useEffect(() => {
+      mounted.current = true;
+      const subs = [
+        Bus.on(NoticeEvent, () => redraw((n) => n + 1)),
+        Bus.on(FileEvent, (e) => e.type === 2 && refresh()),
+        Bus.on(PersonalEvent, () => {
+          redraw((n) => n + 1);
+          void loadTasks().finally(() => mounted.current && redraw((n) => n + 1));
+        }),
+      ];
+      let timer: ReturnType<typeof Clock.setTimeout> | null = null;
+      const a = activities();
+      if (a.isNeedGotoActivity) {
+        a.isNeedGotoActivity = false;
+        timer = Clock.setTimeout(() => void Nav.to('mine/activity'), 1000);
+      }
+      return () => {
+        mounted.current = false;
+        for (const s of subs) s.cancel();
+        Clock.clearTimeout(timer);
+      };
+      // Set up once, as the tab lives as long as the main page.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    const user = users.user;
+    const info = users.userInfo;
+    const share = App.isShowShare();
+    const name = displayName(info);
+    const member = user != null && hasValidMembership(user, info);
+    const badgeName = member ? levelName(user, buy.vips) : '';
+    const offer = membershipOffer(user, buy.vips);
+    const use = usage(user);
+    const unread = notices().noReadNum ?? 0;
+    const collapsed = EXPANDED - offset <= TOOLBAR;
+    const shrink = Math.min(offset, EXPANDED - TOOLBAR);
+
+    const counter = (n: number | null | undefined, label: string, tab: number) => (
+      <button
+        type="button"
+        className={css.plain}
+        onClick={() =>
+          users.user ? void Nav.to('vude/attention/records', { arguments: tab }) : void Nav.to('m/login')
+        }
+      >
+        <span className={css.count} style={font(14)}>
+          {countText(n, { style: 'w.1' }).text}
+        </span>
+        <span className={css.label} style={font(12)}>
+          {label}
+        </span>
+      </button>
+    );
+
+    const common: Entry[] = [
+      ...(share
+        ? [{ title: S.current.myShare, icon: 'assets/images2/mine/share_icon.png', tap: go('app/share/records') }]
+        : []),
+      { title: S.current.mainTabActivity, icon: 'assets/images2/mine/huodong_icon.png', tap: go('mine/activity') },
+      { title: S.current.myPurse, icon: 'assets/images2/mine/qianbao_icon.png', tap: go('app/wallet') },
+      { title: S.current.recycleBin, icon: 'assets/images2/mine/huishouzhan_icon.png', tap: go('app/rb') },
+    ];
+    const services: Entry[] = [
+      { title: '扫一扫', icon: themed('assets/images2/mine/scan_icon.png', dark), tap: () => void scan() },
+      {
+        title: S.current.inviteFriends,
+        icon: 'assets/images2/mine/yaoqing_haoyou_icon.png',
+        tap: go('vude/invite'),
+        overlay: <img className={css.coin} src="assets/images2/mine/zephbi_icon.png" alt="" />,
+      },
+      ...(share && user?.contract
+        ? [{ title: S.current.myProfit, icon: 'assets/images2/mine/shouyi_icon.png', tap: go('app/profit') }]
+        : []),
+      { title: S.current.onlineService, icon: 'assets/images2/mine/kefu_icon.png', tap: go('app/cs') },
+      ...(App.iOSShowRedemptionCode()
+        ? [{ title: S.current.redemptionCode, icon: 'assets/images2/mine/duihuanma_icon.png', tap: redemptionCode }]
+        : []),
+      { title: S.current.feedback, icon: 'assets/images2/mine/yijian_icon.png', tap: go('app/fb') },
+      { title: S.current.commonProblem, icon: 'assets/images2/mine/question_icon.png', tap: go('app/faq') },
+      // Notes have no other way in: they keep their place among the services.
+      {
+        title: S.current.noteCenter,
+        icon: 'assets/images2/mine/document_icon.png',
+        tap: () => void Nav.to('app/note', { arguments: 0 }),
+      },
+      {
+        title: '签约',
+        icon: 'assets/images2/mine/qianyue_icon.png',
+        tap: go('vude/contract'),
+        overlay: <img className={css.dot} src="assets/images2/mine/red_dot_icon.png" alt="" />,
+      },
+    ];
+    // Column gap: the screen width / 375 × 35, through the elder-mode adjustment.
+    const gap = 35;
+
     return (
-      <TabPlaceholder title={S.current.mainTabMine} testId="tab-mine">
-        {user ? (
-          <div data-testid="mine-account" style={{ fontSize: 16, color: 'var(--app-title)' }}>
-            {store.userInfo?.userName || user.account || ''}
-          </div>
-        ) : (
-          <button
-            type="button"
-            onClick={() => void Nav.to('m/login')}
-            style={{
-              minWidth: 140,
-              height: 36,
-              borderRadius: 18,
-              border: 'none',
-              background: 'linear-gradient(90deg, #39E3C4, #00B9FF)',
-              color: '#fff',
-              fontSize: 15,
-            }}
+      <div className={css.page} data-testid="tab-mine">
+        <div className={css.scroll} onScroll={(e) => setOffset(Math.max(0, e.currentTarget.scrollTop / px(1)))}>
+          <div
+            className={css.sticky}
+            style={{ height: pxs(EXPANDED - shrink), marginBottom: pxs(shrink) }}
+            data-collapsed={collapsed || undefined}
           >
-            {S.current.login}
-          </button>
-        )}
-        {user && (
-          <button type="button" onClick={() => void Nav.to('app/note', { arguments: 0 })} style={outlined}>
-            {S.current.noteCenter}
-          </button>
-        )}
-        {user && (
-          <button type="button" onClick={() => void Nav.to('app/capacity')} style={outlined}>
-            {S.current.capacityManage}
-          </button>
-        )}
-        {user && App.isShowShare() && (
-          <button type="button" onClick={() => void Nav.to('app/share/records')} style={outlined}>
-            {S.current.myShare}
-          </button>
-        )}
-        {user && (
-          <button type="button" onClick={() => void Nav.to('app/rb')} style={outlined}>
-            {S.current.recycleBin}
-          </button>
-        )}
-        <button type="button" onClick={() => void Nav.to('vude/setting')} style={outlined}>
-          {S.current.setting}
-        </button>
-        <button type="button" onClick={() => void Nav.to('app/faq')} style={outlined}>
-          {S.current.commonProblem}
-        </button>
-        <button type="button" onClick={() => void Nav.to('app/cs')} style={outlined}>
-          在线客服
-        </button>
-      </TabPlaceholder>
+            <div className={css.bg} style={{ opacity: collapsed ? 0 : 1 }} />
+            {!collapsed && (
+              <div className={css.headContent} style={{ opacity: Math.max(0, 1 - offset / (EXPANDED - TOOLBAR)) }}>
+                <div className={css.card}>
+                  <Avatar size={40} userInfo={info} onTap={openProfile} />
+                  <div className={css.cardTexts}>
+                    <div className={css.nameLine}>
+                      <button
+                        type="button"
+                        className={`${css.plain} ${css.name}`}
+                        style={font(16)}
+                        onClick={openProfile}
+                      >
+                        <span data-testid="mine-account">{name}</span>
+                      </button>
+                      {member && (
+                        <button
+                          type="button"
+                          className={css.plain}
+                          aria-label={S.current.memberCenter}
+                          onClick={go('app/vip')}
+                        >
+                          <img src={levelBadge(badgeName)} alt="" style={{ height: pxs(10.5), display: 'block' }} />
+                        </button>
+                      )}
+                    </div>
+                    {share && (
+                      <div className={css.counters}>
+                        {counter(info?.attentionNum, S.current.attention, 0)}
+                        {counter(info?.fansNum, S.current.fans, 1)}
+                        <button
+                          type="button"
+                          className={`${css.plain} ${css.label}`}
+                          style={font(12)}
+                          onClick={openProfile}
+                        >
+                          {S.current.personMain}&gt;
+                        </button>
+                      </div>
+                    )}
+                  </div>
+                  <button
+                    type="button"
+                    className={css.iconButton}
+                    aria-label={S.current.noticeCenter}
+                    onClick={go('app/notice')}
+                  >
+                    <NoticeBadge
+                      count={unread}
+                      left={10}
+                      child={
+                        <img
+                          src={dark ? 'assets/images/tab_mine/notice_night.png' : 'assets/images/tab_mine/notice.png'}
+                          alt=""
+                          style={{ height: pxs(17), display: 'block' }}
+                        />
+                      }
+                    />
+                  </button>
+                  <button
+                    type="button"
+                    className={css.iconButton}
+                    aria-label={S.current.setting}
+                    onClick={go('vude/setting')}
+                  >
+                    <img
+                      src={dark ? 'assets/images/tab_mine/setting_night.png' : 'assets/images/tab_mine/setting.png'}
+                      alt=""
+                      style={{ height: pxs(18), display: 'block' }}
+                    />
+                  </button>
+                </div>
+                <div className={css.vip} data-testid="mine-vip-card">
+                  <div className={css.vipTitle} style={font(17)}>
+                    会员中心
+                  </div>
+                  {offer && (
+                    <div style={{ ...font(12), marginTop: pxs(4) }}>{`尊享 ${offer.space}B空间·批量下载·离线下载`}</div>
+                  )}
+                  <div className={css.vipRow}>
+                    <span className={css.bigSpace} style={font(32)}>
+                      {offer ? `${offer.space}B` : ''}
+                    </span>
+                    {offer && (
+                      <button
+                        type="button"
+                        className={css.openButton}
+                        onClick={go('app/vip')}
+                        data-testid="mine-open-vip"
+                      >
+                        <span style={font(13)}>开通会员￥</span>
+                        <strong style={font(20)}>{offer.price}</strong>
+                        <span style={font(13)}>/月</span>
+                        <span className={css.tag} style={font(10)}>{`已优惠￥${offer.saving}`}</span>
+                      </button>
+                    )}
+                  </div>
+                  <div className={css.usageRow}>
+                    <span data-testid="mine-usage">
+                      <span style={{ ...font(17), fontWeight: 500 }}>{use.used}</span>
+                      <span style={font(12)}>{`/${use.total} 已用空间  ${use.percent}`}</span>
+                    </span>
+                    <button
+                      type="button"
+                      className={`${css.plain} ${css.capacity}`}
+                      style={font(12)}
+                      aria-label={S.current.capacityManage}
+                      onClick={go('app/capacity')}
+                    >
+                      容量管理&gt;
+                    </button>
+                  </div>
+                  <div
+                    className={css.bar}
+                    role="progressbar"
+                    aria-label="已用空间"
+                    aria-valuemin={0}
+                    aria-valuemax={100}
+                    aria-valuenow={Math.round(use.fill * 100)}
+                  >
+                    <div className={css.barFill} style={{ width: `${use.fill * 100}%` }} />
+                  </div>
+                </div>
+              </div>
+            )}
+            {collapsed && (
+              <div style={{ height: pxs(TOOLBAR), background: 'var(--app-main-bg)', position: 'relative' }}>
+                <button type="button" className={css.titleRow} onClick={openProfile} style={font(15)}>
+                  <Avatar size={24} userInfo={info} disableTap />
+                  <span className={`${css.titleName} ${user ? '' : css.guest}`}>
+                    {info?.userName ? name : S.current.clickLogin}
+                  </span>
+                </button>
+              </div>
+            )}
+          </div>
+          <div className={css.body}>
+            <div className={`${css.box} ${css.commonRow}`}>
+              {common.map((e) => (
+                <EntryButton key={e.title} entry={e} iconHeight={23} />
+              ))}
+            </div>
+            <div className={`${css.box} ${css.grid}`} style={{ columnGap: pxs(App.getFitElderModeFontSize(gap)) }}>
+              {services.map((e) => (
+                <EntryButton key={e.title} entry={e} iconHeight={25} />
+              ))}
+            </div>
+          </div>
+        </div>
+      </div>
     );
   }),
   { pageId: 3 },

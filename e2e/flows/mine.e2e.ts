@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { accountUi } from '../account_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { mineUi, openMine } from '../mine_helpers';
+
+const USER = 1000;
+let s: AppSession;
+beforeAll(async () => {
+  s = await startApp();
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.state.reset();
+});
+
+test('a guest sees the guest card and the first paid offer; signed-in features lead to the login page', async () => {
+  const { page } = s;
+  await openMine(s);
+  await expect.poll(() => mineUi.account(page).textContent()).toBe('Hi,尊敬的用户');
+  await expect.poll(() => mineUi.usage(page).textContent()).toBe('0KB/10GB 已用空间  0.0%');
+  // The first package of the first paid level is special, so the second one is offered: 19.9 of 30.
+  await expect.poll(() => mineUi.openVip(page).textContent()).toBe('开通会员￥19.9/月已优惠￥10.1');
+  await expect.poll(() => page.getByText('尊享 5 TB空间·批量下载·离线下载').isVisible()).toBe(true);
+  await s.screenshot('mine_guest');
+
+  await page.getByRole('button', { name: '回收站' }).click();
+  await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: '返回' }).click();
+  // Pages outside the signed-in area open for a guest.
+  await page.getByRole('button', { name: '活动', exact: true }).click();
+  await page.getByTestId('plain-route-page').waitFor();
+  await expect.poll(() => page.getByRole('heading', { name: '活动中心' }).isVisible()).toBe(true);
+});
+
+test('signed in: name, level badge, counters and usage of the account; the entries open their pages', async () => {
+  const { page } = s;
+  const user = s.server.state.users.get(USER)!;
+  user.level = 2;
+  user['vipTime'] = '2099-01-01 00:00:00';
+  user['usedSize'] = 5242880;
+  user['baseSize'] = 10485760;
+  await openMine(s, { token: s.server.state.issueToken(USER) });
+  await expect.poll(() => mineUi.account(page).textContent(), { timeout: 10000 }).toBe('Quillo用户');
+  await expect.poll(() => page.getByRole('button', { name: '会员中心' }).isVisible()).toBe(true);
+  await expect.poll(() => mineUi.usage(page).textContent()).toContain('5.00 GB/');
+  // A member of level 2 is offered level 2: 29.9 of 45.
+  await expect.poll(() => mineUi.openVip(page).textContent()).toBe('开通会员￥29.9/月已优惠￥15.1');
+  await s.screenshot('mine_member');
+
+  await page.getByRole('button', { name: '容量管理' }).click();
+  await page.getByTestId('capacity-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('capacity-page').getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('setting-page').waitFor();
+});
+
+test('dark mode: the tab draws on the dark background', async () => {
+  const { page } = s;
+  await openMine(s, { token: s.server.state.issueToken(USER), dark: true });
+  await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
+  await expect.poll(() => mineUi.account(page).textContent(), { timeout: 10000 }).toBe('Quillo用户');
+  await s.screenshot('mine_dark');
+});
