@@ -24,6 +24,12 @@ export async function seedStartState(
     }, uid);
   await s.page.evaluate(async (sealed) => {
     localStorage.setItem('CapacitorStorage.firstStart', JSON.stringify('YES'));
+    // Today's sign-in invitation counts as shown (for the guest and every account a flow creates), so it covers no flow.
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+    for (const uid of [0, ...Array.from({ length: 50 }, (_, i) => 1000 + i)])
+      localStorage.setItem(`CapacitorStorage.enableRememberSignIn${uid}`, JSON.stringify(today));
     if (!sealed) return;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('quillo-secure', 1);

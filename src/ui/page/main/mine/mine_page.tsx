@@ -20,7 +20,7 @@ import { Sign } from '../../../../util/sign';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav, type RoutePath } from '../../../helper/nav';
 import { Avatar } from '../../../widget/avatar';
-import { NoticeBadge } from '../../../widget/notice_badge';
+import { badgeText, NoticeBadge } from '../../../widget/notice_badge';
 import { useOnTab } from '../../base/page_hooks';
 import css from './mine_page.module.css';
 import { displayName, hasValidMembership, levelBadge, levelName, membershipOffer, usage } from './mine_rules';
@@ -34,23 +34,10 @@ const font = (n: number): CSSProperties => ({ fontSize: pxs(App.getFitElderModeF
 /** The dark-mode twin of an icon: "_dark" before ".png". */
 const themed = (path: string, dark: boolean) => (dark ? path.replace(/\.png$/, '_dark.png') : path);
 
-/**
- * What the tab reads of stores that other parts of the app fill: the unread total of the notices and the
- * activity flag and task list. They are looked up by name so the tab works before those parts exist.
- */
-interface NoticeCounts {
-  noReadNum?: number;
-  getUserNoticeList?: () => Promise<unknown>;
-}
-interface ActivityHooks {
-  isNeedGotoActivity?: boolean;
-  getActivityTask?: (cycle: number) => Promise<unknown>;
-}
-const notices = () => locator.get(NoticeStore) as unknown as NoticeCounts;
-const activities = () => locator.get(ActivityStore) as unknown as ActivityHooks;
+const notices = () => locator.get(NoticeStore);
+const activities = () => locator.get(ActivityStore);
 
-function quietly(what: string, run: (() => Promise<unknown>) | undefined): Promise<void> {
-  if (!run) return Promise.resolve();
+function quietly(what: string, run: () => Promise<unknown>): Promise<void> {
   return run().then(
     () => undefined,
     (e: unknown) => Logger.warn(`${what}失败`, e instanceof Error ? e.message : e),
@@ -58,8 +45,7 @@ function quietly(what: string, run: (() => Promise<unknown>) | undefined): Promi
 }
 
 function loadTasks(): Promise<void> {
-  const a = activities();
-  return quietly('加载任务列表', a.getActivityTask ? () => a.getActivityTask!(0) : undefined);
+  return quietly('加载任务列表', () => activities().getActivityTask(0));
 }
 
 /** The profile tap: login for a guest, the person card while sharing is on, else the profile page. */
@@ -118,7 +104,7 @@ export const MinePage = Object.assign(
 
     const refresh = () => {
       if (!users.user) return;
-      void quietly('加载消息数', notices().getUserNoticeList?.bind(notices()));
+      void quietly('加载消息数', () => notices().getUserNoticeList());
       users
         .getUserInfo()
         .then(
@@ -167,7 +153,7 @@ export const MinePage = Object.assign(
     const badgeName = member ? levelName(user, buy.vips) : '';
     const offer = membershipOffer(user, buy.vips);
     const use = usage(user);
-    const unread = notices().noReadNum ?? 0;
+    const unread = notices().noReadNum;
     const collapsed = EXPANDED - offset <= TOOLBAR;
     const shrink = Math.min(offset, EXPANDED - TOOLBAR);
 
@@ -281,7 +267,7 @@ export const MinePage = Object.assign(
                   <button
                     type="button"
                     className={css.iconButton}
-                    aria-label={S.current.noticeCenter}
+                    aria-label={unread > 0 ? `${S.current.noticeCenter} ${badgeText(unread)}` : S.current.noticeCenter}
                     onClick={go('app/notice')}
                   >
                     <NoticeBadge
