@@ -19,6 +19,7 @@ import {
   timeText,
 } from './drive';
 import { followFacts } from './follows';
+import { shareOpenTo } from './purchases';
 
 /** The link of a share: "/s/" and the id encoded as the app reads it back. */
 export function shareLink(origin: string, shareId: number): string {
@@ -162,7 +163,9 @@ export function shareJson(
   { withOwner = false }: { withOwner?: boolean } = {},
 ): Record<string, unknown> {
   const { drive, items } = shareItems(ctx.state, s);
-  const fileList = items.map((i) => itemJson(ctx, drive, i));
+  const open = shareOpenTo(ctx.state, s, viewer?.userId ?? null);
+  // A paid share that the viewer has not bought shows no picture of its files.
+  const fileList = items.map((i) => (open ? itemJson(ctx, drive, i) : { ...itemJson(ctx, drive, i), fileIcon: null }));
   // Items purged for good still appear in the owner's own list, marked -1, so the page can say the share broke.
   if (viewer?.userId === s.ownerId)
     for (const id of s.fileIds)
@@ -184,7 +187,7 @@ export function shareJson(
     showComments: s.showComments,
     showStars: s.showStars,
     showLikes: s.showLikes,
-    isBuy: s.amt > 0 ? 0 : 1,
+    isBuy: open ? 1 : 0,
     isFavorite: fav ? 1 : 0,
     preview: s.preview,
     favorite: s.favorite,

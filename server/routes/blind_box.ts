@@ -1,6 +1,7 @@
 import type { RouteContext } from '../app';
 import { matchesListType } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
+import { shareOpenTo } from '../drive/purchases';
 import { feedShares, shareItems, shareJson } from '../drive/records';
 import { ok } from '../envelope';
 import type { DemoUser, ServerState } from '../state';
@@ -49,7 +50,10 @@ export default function register(ctx: RouteContext): void {
       if (!isMember(u) && used >= BLIND_BOX_DAILY_LIMIT) return { code: -1, msg: '今日抽取次数已用完' };
       const pool = feedShares(state, u.id).filter(
         ({ s }) =>
-          s.ownerId !== u.id && (type === 0 || shareItems(state, s).items.some((i) => matchesListType(i, type))),
+          s.ownerId !== u.id &&
+          // A draw is free: a paid share the account has not bought is not in the box.
+          shareOpenTo(state, s, u.id) &&
+          (type === 0 || shareItems(state, s).items.some((i) => matchesListType(i, type))),
       );
       const pick = pool[Math.floor(Math.random() * pool.length)];
       counts(state).set(u.id, { day: today(), count: used + 1 });

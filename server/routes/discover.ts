@@ -12,6 +12,7 @@ import {
   sharesOf,
   shareStatus,
 } from '../drive/drive';
+import { shareOpenTo } from '../drive/purchases';
 import { shareItems } from '../drive/records';
 import { DEMO_PHONE, type ServerState } from '../state';
 import { downloadSources } from './download';
@@ -42,10 +43,10 @@ export default function register({ state }: RouteContext): void {
   state.addSeeder(seedDiscovery);
 }
 
-/** The file is an entry of a valid share, or lies below a shared folder of one. */
-function inValidShare(state: ServerState, f: DriveFile): boolean {
+/** The file is an entry of a valid share open to `viewerId` (free or bought), or lies below a shared folder of one. */
+function inValidShare(state: ServerState, f: DriveFile, viewerId: number): boolean {
   return [...sharesOf(state).values()].some((s) => {
-    if (shareStatus(s) !== 1) return false;
+    if (shareStatus(s) !== 1 || !shareOpenTo(state, s, viewerId)) return false;
     const { drive, items } = shareItems(state, s);
     return items.some((i) => (i.kind === 'file' ? i.id === f.id : drive.isWithin(f.folderId, i.id)));
   });
@@ -54,9 +55,9 @@ function inValidShare(state: ServerState, f: DriveFile): boolean {
 function seedDiscovery(state: ServerState): void {
   // Visitors fetch (view, play, download) the files of valid shares, not only their own.
   downloadSources(state).push({
-    file(_userId, fileId) {
+    file(userId, fileId) {
       const found = fileById(state, fileId);
-      if (!found || found.file.status === 0 || !inValidShare(state, found.file)) return null;
+      if (!found || found.file.status === 0 || !inValidShare(state, found.file, userId)) return null;
       return { fileId: found.file.id, fileName: found.file.name, bytes: found.file.data };
     },
     tree: () => null,

@@ -3,6 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { RouteContext } from '../app';
 import { addComment, commentsOf, DriveError, fileById, folderById, getDrive, sharesOf } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
+import { shareOpenTo } from '../drive/purchases';
 import { iconSign, shareItems } from '../drive/records';
 import { fail, ok } from '../envelope';
 import { DEMO_PHONE } from '../state';
@@ -128,12 +129,16 @@ export default function register(ctx: RouteContext): void {
     }),
   );
 
-  /** A shared file or folder that `shareId`-less saves may take: it must lie in a valid share. */
-  const sharedSomewhere = (kind: 'file' | 'folder', id: number): boolean =>
-    [...sharesOf(state).values()].some((s) => {
+  /**
+   * A shared file or folder that `shareId`-less saves may take: it must lie in a valid share open to the saver
+   * (free, or a paid share they bought). Held only by paid shares they did not buy, it is refused as such.
+   */
+  const sharedSomewhere = (kind: 'file' | 'folder', id: number, saverId: number): boolean => {
+    let locked = false;
+    const found = [...sharesOf(state).values()].some((s) => {
       if (s.status !== 1) return false;
       const { drive: owner, items } = shareItems(state, s);
-      return items.some((i) =>
+      const holds = items.some((i) =>
         i.kind === kind
           ? i.id === id
           : i.kind === 'folder' &&
@@ -141,7 +146,15 @@ export default function register(ctx: RouteContext): void {
               ? owner.file(id) && owner.isWithin(owner.file(id)!.folderId, i.id)
               : owner.isWithin(id, i.id)),
       );
+      if (holds && !shareOpenTo(state, s, saverId)) {
+        locked = true;
+        return false;
+      }
+      return holds;
     });
+    if (!found && locked) throw new DriveError('付费分享购买后才能保存');
+    return found;
+  };
 
   app.post('/app/file/save', async (req) =>
     guarded(() => {
@@ -149,7 +162,7 @@ export default function register(ctx: RouteContext): void {
       const d = drive(req);
       const found = fileById(state, b.int('fileId', 0));
       if (!found || found.file.status === 0) throw new DriveError('文件不存在');
-      if (found.drive !== d && !sharedSomewhere('file', found.file.id)) throw new DriveError('文件不存在');
+      if (found.drive !== d && !sharedSomewhere('file', found.file.id, d.userId)) throw new DriveError('文件不存在');
       const folderId = b.int('folderId', 0);
       d.liveFolder(folderId);
       const copy = d.copyFileInto(found.file, folderId);
@@ -166,7 +179,8 @@ export default function register(ctx: RouteContext): void {
       const d = drive(req);
       const found = folderById(state, b.int('folderId', 0));
       if (!found || found.folder.status === 0) throw new DriveError('文件夹不存在');
-      if (found.drive !== d && !sharedSomewhere('folder', found.folder.id)) throw new DriveError('文件夹不存在');
+      if (found.drive !== d && !sharedSomewhere('folder', found.folder.id, d.userId))
+        throw new DriveError('文件夹不存在');
       const targetId = b.int('targetId', 0);
       d.liveFolder(targetId);
       const top = d.copyFolderInto(found.drive, found.folder, targetId, b.text('targetName') || found.folder.name);

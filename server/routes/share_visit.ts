@@ -1,6 +1,7 @@
 import type { RouteContext } from '../app';
 import { getDrive, sharesOf, shareStatus } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
+import { shareOpenTo } from '../drive/purchases';
 import { shareItems, userInfoJson } from '../drive/records';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
@@ -20,10 +21,13 @@ export function personReports(state: ServerState): PersonReport[] {
   return state.table('share_visit.reports', () => [] as PersonReport[]);
 }
 
-/** The live share that holds file `fileId`, directly or somewhere below a shared folder. */
-function shareHolding(state: ServerState, fileId: number): boolean {
+/**
+ * A live share open to `viewerId` that holds file `fileId`, directly or somewhere below a shared folder. The address
+ * carries no token: the viewer is the account the download id names.
+ */
+function shareHolding(state: ServerState, fileId: number, viewerId: number): boolean {
   for (const s of sharesOf(state).values()) {
-    if (shareStatus(s) !== 1) continue;
+    if (shareStatus(s) !== 1 || !shareOpenTo(state, s, viewerId)) continue;
     const { drive, items } = shareItems(state, s);
     const file = drive.file(fileId);
     if (!file || file.status === 0) continue;
@@ -35,8 +39,8 @@ function shareHolding(state: ServerState, fileId: number): boolean {
 /** A visitor (or a guest, id 0) may fetch the bytes of a file that a live share holds. */
 function sharedFiles(state: ServerState): DownloadSource {
   return {
-    file(_userId, fileId) {
-      if (!shareHolding(state, fileId)) return null;
+    file(userId, fileId) {
+      if (!shareHolding(state, fileId, userId)) return null;
       for (const s of sharesOf(state).values()) {
         const f = getDrive(state, s.ownerId).file(fileId);
         if (f) return { fileId: f.id, fileName: f.name, bytes: f.data };

@@ -159,7 +159,8 @@ const MediaBody = observer(function MediaBody({ c, locked }: { c: ShareCtx; lock
   }, [isVideo, c.record]);
   const fileId = c.record.fileId ?? 0;
   // A guest has no download address: the thumbnail stands in rather than sending the guest to sign in.
-  const address = locator.get(UserStore).user ? DownloadUtil.url(fileId) : (c.record.fileIcon ?? '');
+  // A locked share's bytes stay at the service: the picture is the kind's icon under the price label.
+  const address = locked ? '' : locator.get(UserStore).user ? DownloadUtil.url(fileId) : (c.record.fileIcon ?? '');
   return (
     <div className={css.media} data-testid="share-media">
       {isVideo ? (
@@ -168,10 +169,14 @@ const MediaBody = observer(function MediaBody({ c, locked }: { c: ShareCtx; lock
             <VideoPlayerView file={c.record} source={PlaylistSource.Share} onAspectRatioBack={(r) => setRatio(r)} />
           )}
         </div>
+      ) : locked ? (
+        <div className={`${css.picture} ${css.lockedPicture}`} role="img" aria-label={c.record.fileName ?? ''}>
+          <ImageView path="" iconId={c.record.iconId ?? undefined} width={90} height={90} />
+        </div>
       ) : (
         <img
           key={`${fileId}${c.record.updTime ?? ''}`}
-          className={`${css.picture} ${locked ? css.blurred : ''}`}
+          className={css.picture}
           src={address}
           alt={c.record.fileName ?? ''}
         />

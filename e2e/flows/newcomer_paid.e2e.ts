@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+
+import { getDrive } from '../../server/drive/drive';
+import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from '../discover_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { openSignedInMain, type Troubles, troublesBeyond, watchTroubles } from '../newcomer_helpers';
+import { lightAndDark } from '../share_helpers';
+
+let s: AppSession;
+let troubles: Troubles;
+
+beforeEach(async () => {
+  s = await startApp();
+  troubles = watchTroubles(s.context, [s.page]);
+});
+
+afterEach(async () => {
+  await s.close();
+});
+
+it('a paid share stays locked: no picture on the home card or the detail page, and 转存 is refused', async () => {
+  const { page } = s;
+  feedOnly(s, [DISCOVER_SEED.paidPicture]);
+  const paid = fileIn(sharerOf(s, DISCOVER_SEED.collector).drive, DISCOVER_SEED.paidPicture);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    const bytes = url.includes('/ws/file/redirect') && url.includes(`fileId=${paid.id}`);
+    if (bytes || url.includes(`/ws/file/icon/${paid.id}`)) asked.push(url);
+  });
+  const userId = await openSignedInMain(s);
+
+  const card = discoverUi.hotShare(page);
+  await card.getByText(DISCOVER_SEED.paidPicture).waitFor({ timeout: 10000 });
+  // The card offers no save and shows the kind's icon, not the picture.
+  expect(await card.getByRole('button', { name: '保存到网盘' }).count()).toBe(0);
+  await lightAndDark(s, 'paid-home-card');
+
+  await card.getByTestId('share-card-entry').filter({ hasText: DISCOVER_SEED.paidPicture }).click();
+  const detail = discoverUi.detail(page);
+  await detail.getByText('付费后显示').waitFor();
+  await detail.getByRole('img', { name: DISCOVER_SEED.paidPicture }).waitFor();
+  await lightAndDark(s, 'paid-detail');
+  await detail.getByRole('button', { name: '转存' }).click();
+  const picker = page.getByTestId('folder-picker').last();
+  if (await picker.isVisible().catch(() => false)) await picker.getByRole('button', { name: '确定' }).click();
+  await discoverUi
+    .toast(page)
+    .getByText(/付费|购买/)
+    .waitFor();
+
+  // Nothing of the file reached the phone or the drive.
+  expect(asked).toEqual([]);
+  expect([...getDrive(s.server.state, userId).files.values()].some((f) => f.name === DISCOVER_SEED.paidPicture)).toBe(
+    false,
+  );
+  expect(troublesBeyond(troubles)).toEqual({ failed: [], consoleErrors: [] });
+});

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { Sign } from '../../src/util/sign';
+import { createServer, type StandIn } from '../app';
+import { DISCOVER_SEED } from '../routes/discover';
+import { DEMO_PHONE } from '../state';
+import { addShare, getDrive, type Share, sharesOf } from './drive';
+import { isShareBought, markShareBought } from './purchases';
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await createServer({ testMode: true });
+});
+afterAll(() => s.close());
+
+let paid: Share;
+let fileId: number;
+let buyer: { id: number; token: string };
+beforeEach(async () => {
+  await fetch(s.url + '/__test/reset', { method: 'POST' });
+  const demo = s.state.findUserByPhone(DEMO_PHONE)!;
+  buyer = { id: demo.id, token: s.state.issueToken(demo.id) };
+  paid = [...sharesOf(s.state).values()].find((x) => x.amt > 0)!;
+  const owner = getDrive(s.state, paid.ownerId);
+  fileId = paid.fileIds[0]!;
+  expect(owner.file(fileId)?.name).toBe(DISCOVER_SEED.paidPicture);
+});
+
+const bytes = async (viewerId: number) =>
+  (await fetch(`${s.url}/ws/file/redirect?downloadId=${Sign.aesEncode(`${fileId}|${viewerId}`)}&fileId=${fileId}`))
+    .status;
+const save = async (token: string): Promise<Json> =>
+  (
+    await fetch(`${s.url}/app/file/save?appToken=${token}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ fileId, folderId: 0 }),
+    })
+  ).json();
+const listed = async (viewerId: number): Promise<Json> =>
+  ((await (await fetch(`${s.url}/ws/recommend/list?shareId=${paid.shareId}&userId=${viewerId}`)).json()) as Json)
+    .list[0];
+const draw = async (token: string): Promise<Json> =>
+  (await fetch(`${s.url}/app/blind/box?type=0&appToken=${token}`)).json();
+
+describe('a paid share until it is bought', () => {
+  it('closes every road to its bytes: download address, save, preview picture, blind box', async () => {
+    // Only the paid share is left in the feed, so a draw can only find that one.
+    for (const x of sharesOf(s.state).values()) if (x !== paid) x.showRecommend = 0;
+    for (const viewer of [0, buyer.id]) expect(await bytes(viewer)).toBe(404);
+    expect(await save(buyer.token)).toMatchObject({ code: -1, msg: '付费分享购买后才能保存' });
+    expect(
+      getDrive(s.state, buyer.id)
+        .list(0)
+        .some((i) => i.name === DISCOVER_SEED.paidPicture),
+    ).toBe(false);
+    const shown = await listed(buyer.id);
+    expect(shown).toMatchObject({ amt: 9.9, isBuy: 0 });
+    expect(shown.fileList[0].fileIcon).toBeNull();
+    expect((await draw(buyer.token)).map ?? null).toBeNull();
+    // The owner always reaches their own share.
+    expect(await bytes(paid.ownerId)).toBe(200);
+    expect((await listed(paid.ownerId)).isBuy).toBe(1);
+  });
+
+  it('opens them all to the account that bought it, and to nobody else', async () => {
+    for (const x of sharesOf(s.state).values()) if (x !== paid) x.showRecommend = 0;
+    expect(isShareBought(s.state, buyer.id, paid.shareId)).toBe(false);
+    markShareBought(s.state, buyer.id, paid.shareId);
+    markShareBought(s.state, buyer.id, paid.shareId);
+    expect(isShareBought(s.state, buyer.id, paid.shareId)).toBe(true);
+    expect(isShareBought(s.state, 0, paid.shareId)).toBe(false);
+    expect(await bytes(buyer.id)).toBe(200);
+    expect(await bytes(0)).toBe(404);
+    const shown = await listed(buyer.id);
+    expect(shown.isBuy).toBe(1);
+    expect(shown.fileList[0].fileIcon).toMatch(/\/ws\/file\/icon\//);
+    expect((await draw(buyer.token)).map?.shareId).toBe(paid.shareId);
+    expect((await save(buyer.token)).code).toBe(200);
+  });
+
+  it('leaves a free share as it was', async () => {
+    const demo = getDrive(s.state, buyer.id);
+    const own = demo.list(0).find((i) => i.kind === 'file')!;
+    addShare(s.state, demo, { fileIds: [own.id], folderIds: [], term: 0 });
+    const status = (
+      await fetch(`${s.url}/ws/file/redirect?downloadId=${Sign.aesEncode(`${own.id}|0`)}&fileId=${own.id}`)
+    ).status;
+    expect(status).toBe(200);
+  });
+});
