@@ -68,12 +68,21 @@ export interface StartOptions {
   auditExclude?: string[];
   /** Folder of the built app to serve (dist/ by default). */
   staticDir?: string;
+  /**
+   * Flows about the start-of-day prompts (rating prompt, daily sign-in pop-up) turn them on; every other flow
+   * starts with accounts that have rated and signed in today already, so no pop-up covers the home tab.
+   */
+  dailyPrompts?: boolean;
 }
 
 export const artifactsDir = resolve('e2e/artifacts');
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
-  const server = await createServer({ testMode: true, staticDir: options.staticDir ?? resolve('dist') });
+  const server = await createServer({
+    testMode: true,
+    staticDir: options.staticDir ?? resolve('dist'),
+    startPrompts: options.dailyPrompts === true,
+  });
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },

@@ -19,6 +19,12 @@ export interface ServerOptions {
   /** Folder of a built app to serve at "/". */
   staticDir?: string;
   logger?: boolean;
+  /**
+   * Whether accounts meet the start-of-day prompts (the rating prompt, the daily sign-in pop-up). Off, every account
+   * has rated already and has signed in today before the run begins, so flows about other things start on a quiet
+   * home tab. On by default.
+   */
+  startPrompts?: boolean;
 }
 
 /** What every route module gets: the app, the shared state and helpers. */
@@ -33,6 +39,8 @@ export interface RouteContext {
   origin(): string;
   /** Started for tests: modules may add their own "/__test" routes. */
   testMode: boolean;
+  /** See `ServerOptions.startPrompts`. */
+  startPrompts: boolean;
 }
 
 export interface StandIn {
@@ -136,6 +144,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     },
     origin: () => origin,
     testMode: options.testMode === true,
+    startPrompts: options.startPrompts !== false,
   };
 
   // A body that cannot be read (broken JSON or multipart) is a bad request, not a fault of the service.

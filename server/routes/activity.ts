@@ -110,6 +110,8 @@ export interface ActivityTestState {
   noPrizes: boolean;
   /** Sign-ins credited, per user. */
   signIns: Map<number, number>;
+  /** Accounts met for the first time have signed in today already (a run without start-of-day prompts). */
+  signedBefore: boolean;
 }
 
 export function activityTest(state: ServerState): ActivityTestState {
@@ -120,6 +122,7 @@ export function activityTest(state: ServerState): ActivityTestState {
     nextForeign: false,
     noPrizes: false,
     signIns: new Map(),
+    signedBefore: false,
   }));
 }
 
@@ -150,9 +153,11 @@ function users(state: ServerState): Map<number, UserActivity> {
 }
 
 function fresh(state: ServerState): UserActivity {
+  // A run started without the start-of-day prompts: every account (and the guest's view) signed in today already.
+  const signedBefore = activityTest(state).signedBefore;
   return {
     cycleStart: dayNumber(activityNow(state)),
-    days: Array.from({ length: CYCLE_DAYS }, () => 0),
+    days: Array.from({ length: CYCLE_DAYS }, (_, i) => (signedBefore && i === 0 ? 1 : 0)),
     claimed: new Set(),
     chances: MAKE_UP_CHANCES,
     freeDraws: 0,
@@ -339,6 +344,8 @@ function seed(state: ServerState): void {
 
 export default function register(ctx: RouteContext): void {
   const { app, state } = ctx;
+  // Before the seed: the accounts it meets take the flag too.
+  if (!ctx.startPrompts) state.addSeeder(() => void (activityTest(state).signedBefore = true));
   state.addSeeder(seed);
 
   app.get('/ws/activity/list', async () => ok({ list: ACTIVITIES }));

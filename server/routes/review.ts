@@ -23,7 +23,7 @@ export default function register(ctx: RouteContext): void {
     guarded(() => {
       const u = ctx.user(req);
       const seen = asked(state);
-      const due = !seen.has(u.id);
+      const due = ctx.startPrompts && !seen.has(u.id);
       seen.add(u.id);
       return ok({ map: { score: due ? 1 : 0 } });
     }),
