@@ -284,13 +284,18 @@ const rows: EndpointCase[] = [
     out: ok,
   },
   {
-    name: 'fileAppeal with two pictures still sends all three parts',
+    name: 'fileAppeal with two pictures still sends all three parts, a JPEG Blob under its own type',
     call: () =>
       svc().fileAppeal(6, '误判', new Blob([new Uint8Array(3)], { type: 'image/jpeg' }), new Uint8Array(2), null),
     method: POST,
     path: '/app/file/report/appeal',
     query: '',
-    body: { reportId: '6', reason: '误判', ...pictures(3, 2) },
+    body: {
+      reportId: '6',
+      reason: '误判',
+      ...pictures(3, 2),
+      img1: { ...part('img1.png', 3), mimetype: 'image/jpeg' },
+    },
     reply: HttpResponse,
     out: ok,
   },

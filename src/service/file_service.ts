@@ -8,11 +8,12 @@ import { ServiceBase } from './service_base';
 type Id = number | null;
 
 /**
- * A picture part as the service expects it: the bytes alone (the part goes out as "application/octet-stream"
- * under its fixed file name); no picture is an empty part.
+ * A picture part under its fixed file name: a Blob keeps its type (the forms send image/jpeg), bare bytes go out
+ * untyped; no picture is an empty part.
  */
 function picture(bytes: FileBytes | null | undefined): Blob {
   if (bytes == null) return new Blob([]);
+  if (bytes instanceof Blob) return bytes;
   return new Blob([bytes instanceof Uint8Array ? new Uint8Array(bytes) : bytes]);
 }
 

@@ -38,7 +38,11 @@ export class RecordService extends ServiceBase {
     img1?: FileBytes | null,
     img2?: FileBytes | null,
     img3?: FileBytes | null,
+    onProgress?: (sent: number, total: number) => void,
   ): Promise<HttpResponse> {
-    return Api.record.addFeedback({ fbType: String(fbType), fbDesc, img1, img2, img3 });
+    return Api.record.addFeedback(
+      { fbType: String(fbType), fbDesc, img1, img2, img3 },
+      { onUploadProgress: onProgress && ((e) => onProgress(e.loaded, e.total ?? 0)) },
+    );
   }
 }

@@ -149,8 +149,9 @@ export class RecordStore implements PerUserState {
     img1: FileBytes | null,
     img2: FileBytes | null,
     img3: FileBytes | null,
+    onProgress?: (sent: number, total: number) => void,
   ): Promise<void> {
-    await this.service.addFeedback(fbType, fbDesc, img1, img2, img3);
+    await this.service.addFeedback(fbType, fbDesc, img1, img2, img3, onProgress);
     await this.getFeedbackRecords(1).catch((e: unknown) => Logger.warn('刷新反馈记录失败', e));
   }
 

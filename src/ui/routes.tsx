@@ -55,8 +55,10 @@ export const routeTable = {
   'app/personal': plain('个人资料'),
   'app/personal/nickname': plain('修改昵称'),
   'app/faq': page(() => import('./page/main/mine/support/help_center_list_page').then((m) => m.HelpCenterListPage)),
-  'app/fb': plain('意见反馈'),
-  'app/fb/records': plain('反馈记录'),
+  'app/fb': page(() => import('./page/main/mine/feedback/feedback_page').then((m) => m.FeedbackPage)),
+  'app/fb/records': page(() =>
+    import('./page/main/mine/feedback/feedback_record_page').then((m) => m.FeedbackRecordPage),
+  ),
   'app/notice': page(() =>
     import('./page/main/mine/user_notice/user_notice_list_page').then((m) => m.UserNoticeListPage),
   ),

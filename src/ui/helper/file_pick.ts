@@ -2,11 +2,16 @@
  * The platform file picker for one file: the web view's own file chooser (which the phone shells route to the
  * system picker). Answers null when the user picks nothing.
  */
-export function pickOneFile(extensions: readonly string[]): Promise<File | null> {
+export function pickOneFile(
+  extensions: readonly string[],
+  { capture = false }: { capture?: boolean } = {},
+): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = extensions.map((e) => `.${e}`).join(',');
+    // The rear camera, where the platform offers one.
+    if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.setAttribute('data-testid', 'file-pick-input');
     let done = false;

@@ -35,5 +35,7 @@ export class RecordApi extends ApiClient {
       'json',
     ),
     reply: HttpResponse,
+    // Up to three pictures: the upload time-out and progress.
+    upload: true,
   });
 }

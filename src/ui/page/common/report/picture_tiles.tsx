@@ -1,0 +1,94 @@
+/** The picture row of the feedback, report and appeal forms: tiles with a remove button, and an add tile. */
+import { useEffect, useMemo } from 'react';
+
+import { S } from '../../../../generated/l10n';
+import { Bottom } from '../../../../model/bottom';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { getImageCompress, type ImageSource } from '../../../helper/image_compress';
+import { ImageView } from '../../../widget/image_view';
+import { DialogPicture } from '../bottom/dialog_picture';
+import css from './picture_tiles.module.css';
+
+/** A slot: nothing, a picture picked here (JPEG bytes) or one the service holds (its address). */
+export type PictureSlot = Blob | string | null;
+
+/** A picture address the forms load: https, or plain http to this machine (the stand-in of development). */
+export function pictureAddress(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const u = new URL(url);
+    if (u.protocol === 'https:') return u.href;
+    if (u.protocol === 'http:' && /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(u.hostname)) return u.href;
+  } catch {
+    // not an address
+  }
+  return null;
+}
+
+function BlobPicture({ blob, alt }: { blob: Blob; alt: string }) {
+  const src = useMemo(() => URL.createObjectURL(blob), [blob]);
+  useEffect(() => () => URL.revokeObjectURL(src), [src]);
+  return <img className={css.picture} src={src} alt={alt} />;
+}
+
+/** Opens the source sheet and answers one picture's bytes, or null. */
+export async function pickPicture(): Promise<Blob | null> {
+  let chosen: ImageSource | null = null;
+  const pick = (source: ImageSource) => () => {
+    chosen = source;
+    DialogHelper.close();
+  };
+  await DialogPicture.show([
+    new Bottom(S.current.camera, pick('Camera')),
+    new Bottom(S.current.gallery, pick('Gallery')),
+  ]);
+  return chosen ? getImageCompress(chosen) : null;
+}
+
+export function PictureTiles({
+  slots,
+  max = 3,
+  onAdd,
+  onRemove,
+  addLabel,
+}: {
+  slots: readonly PictureSlot[];
+  max?: number;
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+  /** A text under the add tile's plus. */
+  addLabel?: string;
+}) {
+  const filled = slots.filter((p) => p != null).length;
+  return (
+    <div className={css.row} data-testid="picture-tiles">
+      {slots.map((p, i) => {
+        if (p == null) return null;
+        const alt = `图片${i + 1}`;
+        const address = typeof p === 'string' ? pictureAddress(p) : null;
+        return (
+          <div key={i} className={css.tile} data-testid="picture-tile">
+            {typeof p === 'string' ? (
+              <ImageView path={address ?? ''} width={80} height={80} fit="cover" borderRadius={8} alt={alt} />
+            ) : (
+              <BlobPicture blob={p} alt={alt} />
+            )}
+            <button type="button" className={css.remove} aria-label={`删除${alt}`} onClick={() => onRemove(i)}>
+              <ImageView path="assets/images/icon_input_close.png" width={20} height={20} />
+            </button>
+          </div>
+        );
+      })}
+      {filled < max && (
+        <button type="button" className={css.add} aria-label="添加图片" onClick={onAdd}>
+          <ImageView path="assets/images/icon_co_add.png" width={25} />
+          {addLabel && <span>{addLabel}</span>}
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function PictureRule() {
+  return <div className={css.rule}>{S.current.imageRuleHint}</div>;
+}
