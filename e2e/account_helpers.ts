@@ -16,8 +16,8 @@ export const accountUi = {
 };
 
 /** Starts the app past the splash (consent accepted, optionally signed in) on the main page. */
-export async function openMain(s: AppSession, token?: string): Promise<void> {
-  await seedStartState(s, { token });
+export async function openMain(s: AppSession, token?: string, { signInPopup = false } = {}): Promise<void> {
+  await seedStartState(s, { token, signInPopup });
   await s.open();
   await shellUi.skip(s.page).click({ timeout: 15000 });
   await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });

@@ -22,6 +22,12 @@ export async function seedStartState(
       const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
       localStorage.setItem(`CapacitorStorage.enableRememberSignIn${id}`, JSON.stringify(today));
     }, uid);
+  // A flow about the pop-up starts without the day an earlier test of the same browser recorded.
+  if (signInPopup)
+    await s.page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('CapacitorStorage.enableRememberSignIn')) localStorage.removeItem(key);
+    });
   await s.page.evaluate(async (sealed) => {
     localStorage.setItem('CapacitorStorage.firstStart', JSON.stringify('YES'));
     // Today's sign-in invitation counts as shown (for the guest and every account a flow creates), so it covers no flow.

@@ -41,11 +41,11 @@ export const routeTable = {
   'vude/attention/records': page(() =>
     import('./page/main/home/social/my_attention_fans_list_page').then((m) => m.MyAttentionFansListPage),
   ),
-  'mine/activity': plain('活动中心'),
+  'mine/activity': page(() => import('./page/main/activity/activity_page').then((m) => m.ActivityPage)),
   'vude/contract': plain('签约申请'),
   'vude/shareGift': plain('分享有礼'),
   'vude/invite': plain('邀请好友'),
-  'vude/signing': plain('每日签到'),
+  'vude/signing': page(() => import('./page/main/activity/signIn/sign_in_page').then((m) => m.SignInPage)),
   'vude/task': plain('任务中心'),
   'vude/reward': plain('我的奖励'),
   'vude/anniversary': plain('周年庆'),

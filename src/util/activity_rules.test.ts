@@ -24,6 +24,7 @@ import {
   stopIndex,
   tickerAvatar,
   tickerName,
+  tintColor,
   validityText,
 } from './activity_rules';
 
@@ -213,5 +214,16 @@ describe('campaigns', () => {
   it('writes the period', () => {
     expect(periodText({ startDate: '2026-01-01', endDate: '' })).toBe('长期活动');
     expect(periodText({ startDate: '2026-01-01', endDate: '2026-02-01' })).toBe('2026-01-01~2026-02-01');
+  });
+});
+
+describe('tinted app bar', () => {
+  it.each([
+    [0, 'rgba(254, 46, 105, 0)'],
+    [25, 'rgba(254, 46, 105, 0.5)'],
+    [50, 'rgba(254, 46, 105, 1)'],
+    [400, 'rgba(254, 46, 105, 1)'],
+  ])('at offset %i is %s', (offset, colour) => {
+    expect(tintColor('#FE2E69', offset)).toBe(colour);
   });
 });

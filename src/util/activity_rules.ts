@@ -244,3 +244,11 @@ export function periodText(a: { startDate: string | null; endDate: string | null
   if (!a.startDate || !a.endDate) return S.current.longTermActivity;
   return `${a.startDate}~${a.endDate}`;
 }
+
+/** The scroll-tinted bar's colour: the final colour at opacity min(offset ÷ 50, 1). */
+export function tintColor(hex: string, offset: number): string {
+  const h = hex.replace('#', '');
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
+  const a = Math.min(Math.max(offset, 0) / 50, 1);
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
+}

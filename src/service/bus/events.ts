@@ -234,7 +234,7 @@ export class SignInPageSetSateEvent {}
 /** A lottery draw request completed; the coin balance may have changed. */
 export class BalanceEvent {}
 
-/** The result of a lottery draw: the prize's position, -1 the draw failed, -2 the balance is too low. */
+/** The result of a lottery draw: the prize's position, -1 the balance is too low, -2 the draw failed otherwise. */
 export class LotteryEvent {
   readonly index: number;
   constructor({ index }: { index: number }) {

@@ -1,18 +1,16 @@
 /**
- * The dialogs of the home tab's daily pass. The rating prompt is the home tab's own; the update dialog and the
- * sign-in pop-up are their least forms until the activities bring theirs (they keep these openers and results).
+ * The dialogs of the home tab's daily pass. The rating prompt is the home tab's own; the update dialog is its
+ * least form until the user centre brings its own (it keeps this opener and result). The sign-in pop-up is the
+ * activities' `DialogSignIn` (`common/bottom/sign_in_dialogs.tsx`).
  */
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import { OpenTxt } from '../../../../plugins/open_txt';
 import { UserStore } from '../../../../store/user_store';
-import { Clock } from '../../../../util/clock';
 import { Logger } from '../../../../util/logger';
-import { Storage } from '../../../../util/storage';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
-import { dayText, SIGN_IN_KEY } from './daily_checks';
 import css from './home_page.module.css';
 
 const uid = () => locator.get(UserStore).user?.id ?? 0;
@@ -79,22 +77,3 @@ export const VersionDialog = {
 
 // The announcement dialogs live with the other sheets; the daily pass opens them through these names.
 export { DialogNotice, DialogNoticeImage } from '../../common/bottom/dialog_notice';
-
-/** Today's sign-in invitation; shown at most once a day. */
-export const DialogSignIn = {
-  show(): void {
-    void DialogHelper.show<boolean>(
-      <div className={css.dialog} data-dialog-label="每日签到">
-        <div className={css.dialogTitle}>每日签到</div>
-        <div className={css.dialogText}>今天还没有签到，签到领取奖励吧。</div>
-        <button type="button" className={css.dialogChoice} onClick={() => DialogHelper.close(true)}>
-          去签到
-        </button>
-      </div>,
-      { borderRadius: 10, backgroundColor: 'var(--app-main-bg)' },
-    ).then((go) => {
-      void Storage.setString(`${SIGN_IN_KEY}${uid()}`, dayText(Clock.now()));
-      if (go) void Nav.to('vude/signing');
-    });
-  },
-};

@@ -15,7 +15,7 @@ import { DialogCommonClipboard } from '../../../helper/dialog_common_clipboard';
 import { navigatorKey } from '../../../navigator/navigator_key';
 import { openOutside } from '../../common/view/web/web_view_page';
 import { DailyChain, type DailyPorts } from './daily_checks';
-import { DialogNotice, DialogNoticeImage, DialogScore, DialogSignIn, VersionDialog } from './daily_dialogs';
+import { DialogNotice, DialogNoticeImage, DialogScore, VersionDialog } from './daily_dialogs';
 
 /**
  * A session handed over by another app: taken only after the user agreed and never logged, then the files tab
@@ -67,8 +67,9 @@ function ports(): DailyPorts {
       await activity.getSignInfo(users().user?.id ?? null);
       return activity.signInfo?.status ?? null;
     },
+    // The pop-up loads with its first showing, not with the home tab.
     showSignIn: () => {
-      if (mainOnTop()) DialogSignIn.show();
+      if (mainOnTop()) void import('../../common/bottom/sign_in_dialogs').then((m) => m.DialogSignIn.show());
     },
     clipboardCheck: () => void DialogCommonClipboard.check(),
     listenHandOver: () => {
