@@ -14,7 +14,8 @@ export async function seedStartState(
 ): Promise<void> {
   // Any same-origin answer that is not the app will do as a place to write from.
   await s.page.goto(`${s.url}ws/ping`);
-  const uid = token && !signInPopup ? (s.server.state.tokens.get(token) ?? null) : null;
+  // A guest's pop-up is recorded under 0.
+  const uid = signInPopup ? null : token ? (s.server.state.tokens.get(token) ?? null) : 0;
   if (uid != null)
     await s.page.evaluate((id) => {
       const d = new Date();

@@ -78,6 +78,7 @@ test('活动 and 每日签到: one automatic sign-in however often the button is
   expect(Date.now() - tapped).toBeLessThan(900);
   expect(await takeResult(page)).toBe(`${DAY_COINS[0]}币`);
   await expect.poll(() => button.textContent()).toBe('已签到');
+  console.log(`自动签到加 20 次连点（签到延迟 1 s）: 服务端记入签到 ${signIns()} 次`);
   expect([signIns(), user().balance - before]).toEqual([1, DAY_COINS[0]]);
   expect(received('/app/new/sign/in')).toBe(1);
   await s.screenshot('sign_in_page');
