@@ -13,7 +13,6 @@ import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import css from './home_page.module.css';
 
-const uid = () => locator.get(UserStore).user?.id ?? 0;
 
 async function choose(n: number): Promise<void> {
   void locator
