@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
+import { closeSignInPopup } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { shellUi } from '../shell_helpers';
 
@@ -50,9 +51,7 @@ test('first start: guide with countdown, consent with its agreements, then the m
   await expect.poll(() => s.received().map((r) => r.path)).toContain('/ws/channel/register');
   await s.screenshot('main_page');
   // A guest gets the daily sign-in pop-up too; its close icon leaves the main page.
-  const signIn = page.getByRole('dialog', { name: '签到活动' });
-  await signIn.getByRole('button', { name: '关闭' }).click({ timeout: 15000 });
-  await signIn.waitFor({ state: 'detached' });
+  await closeSignInPopup(page);
 
   await page.getByRole('tab', { name: '文件' }).click();
   await expect.poll(() => page.getByTestId('tab-file').isVisible()).toBe(true);
