@@ -13,7 +13,6 @@ import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import css from './home_page.module.css';
 
-
 async function choose(n: number): Promise<void> {
   void locator
     .get(UserStore)
