@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../app';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../state';
+import { DEMO_PASSWORD, DEMO_PHONE, ServerState } from '../state';
 import { fileById, getDrive, LARGE_FOLDER_NAME, LARGE_FOLDER_SIZE, md5 } from './drive';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
@@ -164,5 +164,17 @@ describe('fault switches', () => {
 
     await fault({ path: '/app/record/file/list', code: 500, msg: '服务繁忙' });
     expect(await list(0)).toEqual({ code: 500, msg: '服务繁忙' });
+  });
+});
+
+describe('the seeded demo drive', () => {
+  it('dates no item in the future', () => {
+    const state = new ServerState();
+    const user = state.findUserByPhone(DEMO_PHONE)!;
+    const d = getDrive(state, user.id);
+    const now = Date.now();
+    const times = [...d.files.values(), ...d.folders.values()].flatMap((i) => [i.addTime, i.updTime]);
+    expect(times.length).toBeGreaterThan(5000);
+    expect(Math.max(...times)).toBeLessThanOrEqual(now);
   });
 });

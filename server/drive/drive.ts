@@ -711,8 +711,9 @@ export const LARGE_FOLDER_SIZE = 5000;
 export const LARGE_FOLDER_NAME = '五千个文件';
 
 function seedDemo(d: Drive, reg: DriveRegistry): void {
-  // Fixed, increasing times so the date order is stable: the seed is one hour old, 1 s between items.
-  let t = Date.now() - 3600_000 - 10_000;
+  // Fixed, increasing times so the date order is stable, 1 s between items; the newest item is an hour old (the
+  // large folder's 5,000 seconds included: no row is dated in the future).
+  let t = Date.now() - 3600_000 - (LARGE_FOLDER_SIZE + 100) * 1000;
   const at = (): number => (t += 1000);
   const folder = (name: string, parentId: number, desc = ''): DriveFolder => {
     const f = d.addFolder(name, parentId, desc);

@@ -28,6 +28,12 @@ async function readAllPages<T>(fetch: (page: number) => Promise<T[]>, maxPages =
 
 /** Records per page of the drive lists. */
 export const FILE_PAGE_SIZE = 110;
+
+/**
+ * A page shorter than asked for is the last one: the list's footer says so at once, the same on every visit,
+ * instead of waiting for an empty page that a pull-up may or may not ask for.
+ */
+const fullPage = (items: readonly unknown[], pageSize: number): boolean => items.length >= pageSize;
 /** Records per page of the player's playlists. */
 export const PLAYLIST_PAGE_SIZE = 1000;
 /** The app's channel in the discovery requests. */
@@ -73,9 +79,10 @@ export class FileRecordStore implements PerUserState {
   /** The user's drive, per list type and folder (`fileList(type, folderId)`). */
   readonly myFileMaps = new KeyedLists<string, FileRecord, Ordering & { pageSize: number }>(
     '_FileRecordStore.myFileMaps',
-    (key, q, page) => {
+    async (key, q, page) => {
       const [type, folderId] = key.split('/').map(Number) as [number, number];
-      return this.service.getFile(type, page, q.pageSize, { folderId, rule: q.rule, sort: q.sort });
+      const items = await this.service.getFile(type, page, q.pageSize, { folderId, rule: q.rule, sort: q.sort });
+      return { items, more: fullPage(items, q.pageSize) };
     },
     () => ({ pageSize: FILE_PAGE_SIZE, rule: null, sort: null }),
   );
@@ -106,7 +113,7 @@ export class FileRecordStore implements PerUserState {
           this.searchTooFrequent.set(key, true);
         }
       });
-      return r.records;
+      return { items: r.records, more: fullPage(r.records, q.pageSize) };
     },
     () => ({ search: '', pageSize: FILE_PAGE_SIZE, rule: null, sort: null }),
   );

@@ -66,7 +66,8 @@ const event = (e: FileEvent) => ({
 
 describe('drive lists', () => {
   it('page 1 of the root asks with the defaults and fills the list under type 0 and folder 0', async () => {
-    expect(await records.getFile(1)).toBe(true);
+    // Eight rows of 110 asked for: the list is complete.
+    expect(await records.getFile(1)).toBe(false);
     expect(names(records.fileList(0, 0).items)).toEqual([
       LARGE_FOLDER_NAME,
       '空文件夹',
@@ -88,12 +89,12 @@ describe('drive lists', () => {
     expect(records.fileList(0, 0).items).toHaveLength(8);
   });
 
-  it('loads all 5,000 records of the large folder page by page; the empty page ends the list', async () => {
+  it('loads all 5,000 records of the large folder page by page; the short last page ends the list', async () => {
     const id = folderNamed(LARGE_FOLDER_NAME).id;
     let page = 1;
     while (await records.getFile(page, { folderId: id })) page++;
     const list = records.fileList(0, id);
-    expect(page).toBe(47);
+    expect(page).toBe(Math.ceil(LARGE_FOLDER_SIZE / 110));
     expect(list.items).toHaveLength(LARGE_FOLDER_SIZE);
     expect(new Set(list.items.map((r) => r.fileId)).size).toBe(LARGE_FOLDER_SIZE);
     expect(list.more).toBe(false);
@@ -123,12 +124,13 @@ describe('drive lists', () => {
 
   it('a list bound before any load refreshes with the defaults, or in the order it was bound with', async () => {
     const docs = folderNamed('文档').id;
-    expect(await records.fileList(0, docs).refresh()).toBe('more');
+    expect(await records.fileList(0, docs).refresh()).toBe('end');
     expect(names(records.fileList(0, docs).items).slice(0, 1)).toEqual(['工作']);
     await records.fileList(0, docs, { rule: 1 }).refresh();
     const sent = s.state.received.filter((r) => r.path === '/app/record/file/list').at(-1)!;
     expect(new URLSearchParams(sent.query).get('rule')).toBe('1');
-    expect(await records.fileList(0, docs).loadMore()).toBe('end');
+    // The short page ended the list: a pull-up asks nothing more.
+    expect(await records.fileList(0, docs).loadMore()).toBe('skipped');
   });
 
   it('a failed reload keeps the held records and rejects with the service message', async () => {
@@ -143,7 +145,7 @@ describe('drive lists', () => {
   });
 
   it('searches, the folder path, the picker folders, the playlist and one file by id', async () => {
-    expect(await records.getMySearchFile('说明', 0, 1, 0, 110)).toBe(true);
+    expect(await records.getMySearchFile('说明', 0, 1, 0, 110)).toBe(false);
     expect(names(records.searchList(0, 0).items)).toEqual(['说明.txt', '说明.txt']);
     expect(records.searchFileRecordsTotal).toBe(2);
     expect(records.searchFileTooFrequent).toBe(false);
@@ -271,7 +273,7 @@ describe('shares, comments and favourites', () => {
   it('a comment resolves once stored even when the reload of the comments fails', async () => {
     const pdf = shareOf().fileIds[0]!;
     await records.getShareFileRecords(1, 1, '11', users.user!.id);
-    const record = records.shareFileRecord.list(1).items[0]!.fileList![0]!;
+    const record = records.shareFileRecord.list(1).items.find((x) => x.shareId === shareOf().shareId)!.fileList![0]!;
     fault('/ws/comment/list', { msg: '服务异常' });
     await files.commentFile(pdf, '写得真好', record);
     expect(record.fileComments).toBe(1);
@@ -296,7 +298,8 @@ describe('shares, comments and favourites', () => {
     await files.setFileFavoriteStorage(id, 1, '指南');
     await records.getFileFavorite(1);
     expect(files.fileFavoriteMaps.get(1)?.map((f) => f.shareName)).toEqual(['指南']);
-    expect(records.shareFileRecord.list(1).items[0]).toMatchObject({ isFavorite: 1, favorite: 1 });
+    const held = () => records.shareFileRecord.list(1).items.find((x) => x.shareId === id);
+    expect(held()).toMatchObject({ isFavorite: 1, favorite: 1 });
     await files.setFileFavoriteStorage(id, 0, '指南');
     expect(files.fileFavoriteMaps.get(1)).toHaveLength(0);
     expect(fired).toBe(2);

@@ -102,7 +102,10 @@ export const routeTable = {
   'app/vip/space': plain('空间奖励'),
   'app/buy/records': plain('购买记录'),
   'app/share/records': page(() => import('./page/common/share/my_share_page').then((m) => m.MySharePage)),
-  ViewFolder: page(() => import('./page/main/file/view_folder_page').then((m) => m.ViewFolderPage)),
+  ViewFolder: page(
+    () => import('./page/main/file/view_folder_page').then((m) => m.ViewFolderPage),
+    (p) => ({ linkFolderId: firstParam(p, 'folderId'), linkFolderName: firstParam(p, 'folderName') }),
+  ),
   ViewSearchType: page(() => import('./page/main/file/view_search_type_page').then((m) => m.ViewSearchTypePage)),
   'm/login/onekey': page(() => import('./page/login/one_key_login_page').then((m) => m.OneKeyLoginPage)),
   'm/password': page(() => import('./page/login/user_forget_password_page').then((m) => m.UserForgetPasswordPage)),

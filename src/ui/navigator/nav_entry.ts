@@ -32,6 +32,11 @@ export interface EntrySpec {
   barrier?: BarrierOptions | null;
   /** A guard for the back button; false keeps the entry. */
   willPop?: WillPop | null;
+  /**
+   * A layer that draws nothing and takes no touches: a mode of the page below (a list's selection) that Back
+   * ends before it leaves the page.
+   */
+  passive?: boolean;
   render: () => ReactNode;
 }
 
@@ -48,6 +53,7 @@ export class NavEntry {
   readonly transition: Transition;
   readonly duration: number;
   readonly barrier: BarrierOptions | null;
+  readonly passive: boolean;
   readonly render: () => ReactNode;
   readonly result: Promise<unknown>;
   /** Guards added by the entry's own content (page frames, dialogs); all must agree to pop. */
@@ -65,6 +71,7 @@ export class NavEntry {
       spec.transition ?? (spec.kind === 'dialog' ? 'scale' : spec.kind === 'sheet' ? 'sheet' : 'iosSlide');
     this.duration = spec.duration ?? 250;
     this.barrier = spec.barrier ?? null;
+    this.passive = spec.passive ?? false;
     this.render = spec.render;
     if (spec.willPop) this.guards.push(spec.willPop);
     this.result = new Promise((resolve) => {

@@ -32,6 +32,7 @@ const EntryLayer = observer(function EntryLayer({
   z: number;
   fallback: ReactNode;
 }) {
+  if (entry.passive) return <div hidden data-kind={entry.kind} data-passive="true" />;
   const animated = entry.transition !== 'none' && entry.duration > 0;
   const phase = leaving ? 'exit' : 'enter';
   const classes = [

@@ -10,6 +10,7 @@ import { FileStore } from '../../store/file_store';
 import { TransferStore } from '../../store/transfer_store';
 import { Logger } from '../../util/logger';
 import { Time } from '../../util/time';
+import { openFolderPage } from '../helper/folder_route';
 import { LoadingHelper } from '../helper/loading_helper';
 import { Nav } from '../helper/nav';
 import { openFileRecord } from '../page/main/file/open_file_record';
@@ -86,7 +87,7 @@ export async function openRecord(props: FileMineItemProps): Promise<void> {
     }
     // The breadcrumb of the folder page reads the path; a failed path still opens the folder.
     await records.getFileSearchPath(file.folderId).catch((e: unknown) => Logger.warn('获取文件夹路径失败', e));
-    void Nav.to('ViewFolder', { arguments: file });
+    void openFolderPage(file);
     return;
   }
   const myPage = new MyPage();

@@ -100,7 +100,7 @@ describe('MainPage', () => {
     const { nav } = mount();
     act(() => Bus.fire(new ChangeMainTabEvent({ index: App.convertPageIndex(2), folderId: 5, title: '照片' })));
     // The files tab opens the folder's page over the main page, once.
-    expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'ViewFolder']);
+    expect(nav.stack.map((e) => e.name?.split('?')[0])).toEqual(['vude', 'ViewFolder']);
     expect(nav.top?.arguments).toMatchObject({ fileType: 2, folderId: 5, folderName: '照片' });
   });
 });

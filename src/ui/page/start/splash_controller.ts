@@ -44,6 +44,8 @@ export class SplashController {
   adState: boolean | null = null;
   adClosed = false;
   entered = false;
+  /** The stored session has been replayed (or there is none to replay): whether a guest is starting is known. */
+  sessionKnown = false;
   countdown: CountDownTimer | null = null;
   private pangleTimer: TimerHandle | null = null;
   private disposer: IReactionDisposer | null = null;
@@ -63,6 +65,7 @@ export class SplashController {
         adState: observable,
         adClosed: observable,
         entered: observable,
+        sessionKnown: observable,
         setAdState: action('_SplashPageState.setAdState'),
         closeAd: action('_SplashPageState.closeAd'),
       },
@@ -73,6 +76,11 @@ export class SplashController {
   /** The server switches advertising on (never on a first start: nothing was fetched yet). */
   get adsOn(): boolean {
     return locator.get(BuyStore).params.pangleEnable === 1;
+  }
+
+  /** The guide's 登录 and 注册 are for a guest only; a replayed session goes straight on. */
+  get showEntry(): boolean {
+    return this.sessionKnown && locator.get(UserStore).user == null;
   }
 
   get showGuide(): boolean {
@@ -99,8 +107,13 @@ export class SplashController {
           () => this.closeAd(),
         );
       }
-      if (present) void this.tryLogin();
+      if (present) void this.tryLogin().finally(() => this.markSessionKnown());
+      else this.markSessionKnown();
     });
+  }
+
+  private markSessionKnown(): void {
+    if (!this.disposed) action('_SplashPageState.sessionKnown', () => (this.sessionKnown = true))();
   }
 
   setAdState(value: boolean): void {

@@ -68,6 +68,7 @@ export const SplashPage = observer(function SplashPage() {
               <SplashSwiper
                 height={height}
                 topInset={safeTop()}
+                showEntry={c.showEntry}
                 onEntry={(swiper, route) => c.entrySwiper(() => swiper?.autoplay?.stop(), route)}
               />
             ) : (

@@ -78,10 +78,12 @@ export interface SplashSwiperProps {
   onEntry: (controller: SwiperClass | null, route: string) => void;
   height: number;
   topInset?: number;
+  /** 登录 and 注册 show (a guest); without them the bottom band stays empty. */
+  showEntry?: boolean;
 }
 
 /** The three-page first-start guide with the login and register entries below it. */
-export function SplashSwiper({ onEntry, height, topInset = 0 }: SplashSwiperProps) {
+export function SplashSwiper({ onEntry, height, topInset = 0, showEntry = true }: SplashSwiperProps) {
   const pages = useMemo(() => guidePages(), []);
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const [index, setIndex] = useState(0);
@@ -122,15 +124,17 @@ export function SplashSwiper({ onEntry, height, topInset = 0 }: SplashSwiperProp
         </div>
       </div>
       <div className={css.bottom} style={{ height: height * 0.15 }}>
-        <div className={css.entry}>
-          <button type="button" className={css.loginButton} onClick={() => onEntry(swiper, 'm/login')}>
-            {S.current.login}
-          </button>
-          <button type="button" className={css.register} onClick={() => onEntry(swiper, 'm/register')}>
-            {S.current.noUser}
-            <span>{S.current.registerNow}</span>
-          </button>
-        </div>
+        {showEntry && (
+          <div className={css.entry}>
+            <button type="button" className={css.loginButton} onClick={() => onEntry(swiper, 'm/login')}>
+              {S.current.login}
+            </button>
+            <button type="button" className={css.register} onClick={() => onEntry(swiper, 'm/register')}>
+              {S.current.noUser}
+              <span>{S.current.registerNow}</span>
+            </button>
+          </div>
+        )}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { fillSlots, S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
@@ -13,6 +13,8 @@ import { FILE_PAGE_SHOW_MODEL_KEY, UserStore } from '../../../../store/user_stor
 import { Clock, type TimerHandle } from '../../../../util/clock';
 import type { PagedList } from '../../../../util/paged_list';
 import { Storage } from '../../../../util/storage';
+import { NavEntry } from '../../../navigator/nav_entry';
+import { navigatorKey } from '../../../navigator/navigator_key';
 import { FileMineItem, type FileMineItemProps } from '../../../widget/file_mine_item';
 import { RefreshList } from '../../base/refresh_list';
 import { DialogFileOrder } from '../../common/bottom/dialog_file_order';
@@ -215,6 +217,28 @@ export function useSelection(
   void items.length;
   const selection = untracked(() => new Selection(items.filter(selectable), changed));
   return { selection, changed };
+}
+
+/**
+ * A list's selection mode as an entry of the navigator: while records are checked, Back (the hardware key, the
+ * browser's) ends the selection instead of leaving the page.
+ */
+export function useSelectionBack(active: boolean, cancel: () => void): void {
+  const cancelRef = useRef(cancel);
+  cancelRef.current = cancel;
+  useEffect(() => {
+    if (!active) return;
+    const nav = navigatorKey.current;
+    const entry = new NavEntry({ kind: 'popup', passive: true, transition: 'none', duration: 0, render: () => null });
+    let ended = false;
+    void nav.push(entry).then(() => {
+      if (!ended) cancelRef.current();
+    });
+    return () => {
+      ended = true;
+      nav.removeEntry(entry);
+    };
+  }, [active]);
 }
 
 /** Flips the list/grid choice of the file pages and keeps it for the signed-in user (0 for a guest). */

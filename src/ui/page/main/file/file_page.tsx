@@ -11,6 +11,7 @@ import { ChangeMainBottomEvent } from '../../../../service/bus/events';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileEventType } from '../../../../store/file_store';
 import { UserStore } from '../../../../store/user_store';
+import { openFolderPage } from '../../../helper/folder_route';
 import { Icon } from '../../../helper/icon';
 import { Nav } from '../../../helper/nav';
 import { FileMineChoice } from '../../../widget/file_mine_choice';
@@ -31,6 +32,7 @@ import {
   UploadButton,
   useDownloadRedraw,
   useSelection,
+  useSelectionBack,
 } from './file_list_parts';
 import css from './file_page.module.css';
 
@@ -79,7 +81,7 @@ export const FilePage = Object.assign(
       folder.fileType = 2;
       folder.folderId = next.folderId;
       folder.folderName = next.folderName ?? '';
-      void Nav.to('ViewFolder', { arguments: folder });
+      void openFolderPage(folder);
     }, [handOver]);
 
     useOnTab(() => {
@@ -94,6 +96,7 @@ export const FilePage = Object.assign(
     const { selection, changed } = useSelection(list.items, (r) => r.noteType !== 0 && canCheck(r));
     const checked = selection.checked;
     const isSelect = checked.length > 0;
+    useSelectionBack(isSelect, () => selection.cancel());
     useEffect(() => {
       Bus.fire(new ChangeMainBottomEvent({ show: !isSelect }));
     }, [isSelect]);

@@ -130,7 +130,10 @@ export const FolderPickerPage = observer(function FolderPickerPage({
   return (
     <PageFrame
       testId="folder-picker"
-      appBar={<TitleBar title={kind.title} />}
+      appBar={
+        // The title says where the level is: the cloud drive's root, or the folder opened.
+        <TitleBar title={`${kind.title} · ${targetName || S.current.cloudFile}`} />
+      }
       bottomBar={
         <div className={css.bottom}>
           <button
@@ -171,6 +174,8 @@ export interface MoveTarget {
   isCopyFile?: boolean;
   /** The folder the first level lists (0: the root). */
   targetId?: number;
+  /** Its name, for the level's title (none: the root). */
+  targetName?: string;
 }
 
 /** The move and copy target picker. */
@@ -179,7 +184,7 @@ export const ViewMove = {
     const files = locator.get(FileStore);
     const kind: PickerKind = {
       title: o.isCopyFile ? S.current.selectCopyPosition : S.current.selectMovePosition,
-      open: (targetId, _name, g) => ViewMove.show({ ...o, targetId }, g),
+      open: (targetId, name, g) => ViewMove.show({ ...o, targetId, targetName: name }, g),
       confirm: (targetId, _name, g) =>
         withLoading(g, () =>
           o.isCopyFile
@@ -187,7 +192,7 @@ export const ViewMove = {
             : files.moveFiles(o.fileIds, o.folderIds, targetId, o.folderId ?? 0, o.isSearchPage),
         ),
     };
-    return pushLevel(group, o.targetId ?? 0, '', kind);
+    return pushLevel(group, o.targetId ?? 0, o.targetName ?? '', kind);
   },
 };
 

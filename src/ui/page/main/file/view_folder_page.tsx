@@ -9,6 +9,7 @@ import { Bus } from '../../../../service/bus/bus';
 import { ChangeMainTabEvent } from '../../../../service/bus/events';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileEventType } from '../../../../store/file_store';
+import { folderFromAddress } from '../../../helper/folder_route';
 import { Nav } from '../../../helper/nav';
 import type { RouteProps } from '../../../navigator/route_def';
 import { FileMineChoice } from '../../../widget/file_mine_choice';
@@ -27,6 +28,7 @@ import {
   useDownloadRedraw,
   useListShowModel,
   useSelection,
+  useSelectionBack,
 } from './file_list_parts';
 import css from './view_folder_page.module.css';
 
@@ -79,11 +81,24 @@ function PathBar({ names }: { names: string[] }) {
 }
 
 /** One folder of the drive below the root (route "ViewFolder", argument: the folder's record). */
-export const ViewFolderPage = observer(function ViewFolderPage({ args, pop }: RouteProps<FileRecord>) {
+/** `linkFolderId`, `linkFolderName`: the folder named by the page's address (a reload has no record). */
+type ViewFolderProps = RouteProps<FileRecord | undefined> & {
+  linkFolderId?: string | null;
+  linkFolderName?: string | null;
+};
+
+export const ViewFolderPage = observer(function ViewFolderPage({
+  args,
+  pop,
+  linkFolderId,
+  linkFolderName,
+}: ViewFolderProps) {
   const store = locator.get(FileRecordStore);
-  const folder = args as FileRecord | undefined;
+  const [linked] = useState(() => folderFromAddress(linkFolderId, linkFolderName));
+  const given = args != null && typeof args === 'object' ? args : null;
+  const folder = given ?? linked ?? undefined;
   const folderId = folder?.folderId ?? null;
-  // An address cannot carry the folder's record (a reload, a typed link): nothing to show, so the page leaves.
+  // An address without a folder id has nothing to show: the page leaves.
   useEffect(() => {
     if (folderId == null) pop();
   }, [folderId, pop]);
@@ -111,6 +126,7 @@ export const ViewFolderPage = observer(function ViewFolderPage({ args, pop }: Ro
   const { selection, changed } = useSelection(list.items);
   const checked = selection.checked;
   const isSelect = checked.length > 0;
+  useSelectionBack(isSelect, () => selection.cancel());
   const title = folder?.folderName ?? S.current.cloudFile;
   const header = (
     <div className={css.header} key="header">

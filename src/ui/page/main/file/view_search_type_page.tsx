@@ -22,6 +22,7 @@ import {
   TypeChipRow,
   useDownloadRedraw,
   useSelection,
+  useSelectionBack,
 } from './file_list_parts';
 import css from './view_search_type_page.module.css';
 
@@ -84,6 +85,7 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
   const { selection, changed } = useSelection(list.items, (r) => r.noteType !== 0 && canCheck(r));
   const checked = selection.checked;
   const isSelect = checked.length > 0;
+  useSelectionBack(isSelect, () => selection.cancel());
   const total = store.searchTotal(type, folderId, scope) ?? 0;
   const tooFrequent = store.isSearchTooFrequent(type, folderId, scope);
 

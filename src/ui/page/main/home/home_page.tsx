@@ -19,6 +19,7 @@ import { UserStore } from '../../../../store/user_store';
 import { countText } from '../../../../util/count_text';
 import { Logger } from '../../../../util/logger';
 import { Storage } from '../../../../util/storage';
+import { openFolderPage } from '../../../helper/folder_route';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { ImageView } from '../../../widget/image_view';
@@ -209,7 +210,7 @@ async function openRecent(s: HomeState, record: FileRecord, fromOpenList: boolea
     .get(FileRecordStore)
     .getFileSearchPath(record.folderId ?? 0)
     .catch(() => undefined);
-  void Nav.to('ViewFolder', { arguments: record });
+  void openFolderPage(record);
 }
 
 function RecentGrid({
