@@ -73,6 +73,7 @@ const vips = [
 const pacts: Record<number, [title: string, body: string]> = {
   1: ['使用协议', '欢迎使用Quillo网盘。本协议是您与Quillo网盘之间关于使用本服务所订立的协议。'],
   2: ['隐私协议', 'Quillo网盘非常重视用户的个人信息和隐私保护，我们只在提供服务所需的范围内收集和使用您的信息。'],
+  6: ['第三方SDK说明', '为提供广告、登录与分享服务，本应用接入了第三方SDK，各SDK仅在必要范围内处理设备信息。'],
 };
 
 function pactHtml(type: number): string {

@@ -89,6 +89,14 @@ export const Settings = {
   vodUploadDomain: read('VITE_VOD_UPLOAD_DOMAIN', localOr('vod-upload.quillo.invalid')),
   /** Origin of the upload-report endpoint ("/ugcupload_new"); "same-origin": the API address. */
   vodReportOrigin: read('VITE_VOD_REPORT_ORIGIN', localOr('https://vod-report.quillo.invalid')),
+  /**
+   * Where app packages may be downloaded from: https host names, comma-separated. Builds against the local stand-in
+   * allow its origin instead.
+   */
+  updateHosts: read('VITE_UPDATE_HOSTS', localApiOr('download.quillo.invalid'))
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
   /** Appended to a file's address to get its preview image; empty: the file itself. */
   cdnPreviewSuffix: env['VITE_CDN_PREVIEW_SUFFIX'] ?? '',
 };

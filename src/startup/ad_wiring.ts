@@ -1,7 +1,10 @@
+import { reaction } from 'mobx';
+
 import { locator } from '../locator';
 import { BuyStore } from '../store/buy_store';
 import { UserStore } from '../store/user_store';
 import { adEnv } from '../util/ad/ad_env';
+import { applyStoredPersonalizedAds } from '../util/ad/ad_personalization';
 import { Pangle } from '../util/ad/pangle';
 import { Time } from '../util/time';
 
@@ -21,5 +24,13 @@ export async function startAdBridge(): Promise<void> {
     before?.(params, budget);
     Pangle.rewardAdBudget = budget;
   };
+  // The personalised-ads choice is per account: the SDKs get the stored one before they start and again
+  // whenever someone signs in or out.
+  const users = locator.get(UserStore);
+  await applyStoredPersonalizedAds(users.user?.id ?? 0);
+  reaction(
+    () => users.user?.id ?? 0,
+    (uid) => void applyStoredPersonalizedAds(uid),
+  );
   await Pangle.init();
 }

@@ -97,7 +97,7 @@ export const routeTable = {
   'app/account/password': plain('登录密码'),
   'app/account/loginDeviceManagement': plain('登录设备管理'),
   'app/account': plain('账号与安全'),
-  'vude/setting/about': plain('关于我们'),
+  'vude/setting/about': page(() => import('./page/main/mine/setting/about_page').then((m) => m.AboutPage)),
   'app/vip': plain('会员中心'),
   'app/vip/space': plain('空间奖励'),
   'app/buy/records': plain('购买记录'),

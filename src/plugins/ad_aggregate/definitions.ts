@@ -88,6 +88,8 @@ export interface NativeLayout {
 
 export interface AdAggregatePlugin {
   start(options: { appId: string; privacy: AggregatePrivacy }): Promise<AggregateStartResult>;
+  /** Whether ads may be chosen from what the SDK knows of the user (personalised recommendation). */
+  setPersonalized(options: { enabled: boolean }): Promise<void>;
   /** Express size is [width, height] in logical pixels. */
   loadRewardVideo(options: { requestId: string; unitId: string; width: number; height: number }): Promise<void>;
   showRewardVideo(options: { requestId: string }): Promise<void>;

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { ScriptPlayer, type ScriptStep } from '../ad_script/ad_script';
+import { recordPersonalized, ScriptPlayer, type ScriptStep } from '../ad_script/ad_script';
 import type {
   AdAggregatePlugin,
   AdPattern,
@@ -65,6 +65,12 @@ export class AdAggregateWeb extends WebPlugin implements AdAggregatePlugin {
     this.calls.length = 0;
     this.rewards.clear();
     this.removeAllListeners();
+  }
+
+  /** Kept in the calls and, for flows, on the page (the switch outlives a reload only through the app). */
+  async setPersonalized(options: { enabled: boolean }): Promise<void> {
+    this.calls.push({ method: 'setPersonalized', options });
+    if (typeof window !== 'undefined') recordPersonalized('aggregate', options.enabled);
   }
 
   async start(options: { appId: string; privacy: AggregatePrivacy }): Promise<AggregateStartResult> {

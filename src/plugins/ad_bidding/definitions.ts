@@ -63,6 +63,8 @@ export interface BiddingSplashEvent {
 
 export interface AdBiddingPlugin {
   register(options: BiddingRegisterOptions): Promise<{ value: boolean }>;
+  /** Whether ads may be chosen from what the SDK knows of the user (personalised recommendation). */
+  setPersonalized(options: { enabled: boolean }): Promise<void>;
   loadRewardVideo(options: BiddingRewardOptions): Promise<void>;
   showRewardVideo(options: { bidding?: BiddingResult }): Promise<void>;
   /** Shows the splash ad full screen over the app. */

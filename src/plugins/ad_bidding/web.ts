@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { ScriptPlayer, type ScriptStep } from '../ad_script/ad_script';
+import { recordPersonalized, ScriptPlayer, type ScriptStep } from '../ad_script/ad_script';
 import type {
   AdBiddingPlugin,
   BiddingRegisterOptions,
@@ -46,6 +46,12 @@ export class AdBiddingWeb extends WebPlugin implements AdBiddingPlugin {
     this.calls.length = 0;
     this.splashes.clear();
     this.removeAllListeners();
+  }
+
+  /** Kept in the calls and, for flows, on the page (the switch outlives a reload only through the app). */
+  async setPersonalized(options: { enabled: boolean }): Promise<void> {
+    this.calls.push({ method: 'setPersonalized', options });
+    if (typeof window !== 'undefined') recordPersonalized('bidding', options.enabled);
   }
 
   async register(options: BiddingRegisterOptions): Promise<{ value: boolean }> {

@@ -47,3 +47,15 @@ export class ScriptPlayer<E extends ScriptStep> {
 export async function flushAdEvents(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
 }
+
+declare global {
+  interface Window {
+    /** The personalisation switches the ad SDKs' browser forms were handed, in order. */
+    __quilloAdPersonalized?: Array<{ sdk: string; enabled: boolean }>;
+  }
+}
+
+/** Keeps a personalisation switch of an ad SDK's browser form on the page, for flows to read back. */
+export function recordPersonalized(sdk: string, enabled: boolean): void {
+  (window.__quilloAdPersonalized ??= []).push({ sdk, enabled });
+}

@@ -8,7 +8,8 @@ import { Logger } from '../logger';
 /** Privacy settings handed to the aggregating network at start. */
 export const aggregatePrivacy: AggregatePrivacy = {
   canUsePhoneState: false,
-  personalizedAds: true,
+  // Off until the stored choice is read: personalisation needs the user's consent.
+  personalizedAds: false,
   canUseLocation: true,
   canUseWifiState: true,
   canUseOaid: true,

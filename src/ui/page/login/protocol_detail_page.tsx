@@ -68,7 +68,15 @@ export const ProtocolDetailPage = observer(function ProtocolDetailPage({ type }:
   return (
     <div
       data-testid="protocol-detail"
-      data-dialog-label={type === 1 ? S.current.useAgreement : type === 2 ? S.current.privacyAgreement : undefined}
+      data-dialog-label={
+        type === 1
+          ? S.current.useAgreement
+          : type === 2
+            ? S.current.privacyAgreement
+            : type === 6
+              ? S.current.sdkAgreement
+              : undefined
+      }
       style={{
         height: '100%',
         display: 'flex',

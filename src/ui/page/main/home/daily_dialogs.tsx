@@ -54,24 +54,5 @@ export const DialogScore = {
   },
 };
 
-/** A new version: true when the user closed the dialog (a forced update cannot be closed). */
-export const VersionDialog = {
-  async show(forced: boolean): Promise<boolean> {
-    const ok = await DialogHelper.show<boolean>(
-      <div className={css.dialog} data-dialog-label="发现新版本">
-        <div className={css.dialogTitle}>发现新版本</div>
-        <div className={css.dialogText}>请前往应用商店更新到最新版本。</div>
-        {!forced && (
-          <button type="button" className={css.dialogChoice} onClick={() => DialogHelper.close(true)}>
-            {S.current.cancel}
-          </button>
-        )}
-      </div>,
-      { barrierDismissible: false, willPop: false, borderRadius: 10, backgroundColor: 'var(--app-main-bg)' },
-    );
-    return ok === true;
-  },
-};
-
 // The announcement dialogs live with the other sheets; the daily pass opens them through these names.
 export { DialogNotice, DialogNoticeImage } from '../../common/bottom/dialog_notice';

@@ -15,7 +15,7 @@ import { DialogCommonClipboard } from '../../../helper/dialog_common_clipboard';
 import { navigatorKey } from '../../../navigator/navigator_key';
 import { openOutside } from '../../common/view/web/web_view_page';
 import { DailyChain, type DailyPorts } from './daily_checks';
-import { DialogNotice, DialogNoticeImage, DialogScore, VersionDialog } from './daily_dialogs';
+import { DialogNotice, DialogNoticeImage, DialogScore } from './daily_dialogs';
 
 /**
  * A session handed over by another app: taken only after the user agreed and never logged, then the files tab
@@ -50,7 +50,7 @@ function ports(): DailyPorts {
       const forced = v.forceUpdate === 1 || (v.forceCode != null && v.forceCode > running);
       return { offered: v.code ?? running, running, forced };
     },
-    showVersion: (forced) => VersionDialog.show(forced),
+    showVersion: (forced) => import('../mine/setting/version_page').then((m) => m.VersionPage.show(forced)),
     noticeList: (day, logId) => locator.get(NoticeStore).getNoticeList(day, logId, -1),
     showImageNotice: (list) => (mainOnTop() ? DialogNoticeImage.show(list) : Promise.resolve(null)),
     showNotices: (list) => {

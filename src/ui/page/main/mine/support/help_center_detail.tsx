@@ -1,13 +1,11 @@
-import { type MouseEvent } from 'react';
-
 import { DialogHelper } from '../../../../helper/dialog_helper';
+import { HtmlView } from '../../../../widget/html_view';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { OwnEntry } from '../../../common/bottom/sheet_entry';
 import { openOutside } from '../../../common/view/web/web_view_page';
-import { isWebLink, sanitizeAgreement } from '../../../login/protocol_detail_page';
 import css from './support.module.css';
 
-/** One help article's HTML under its title. The HTML is sanitised: no scripts, handlers, frames or javascript:. */
+/** One help article's HTML under its title, through the one sanitiser; web links open in the system browser. */
 export function HelpCenterDetailPage({
   title,
   iconUrl,
@@ -18,14 +16,6 @@ export function HelpCenterDetailPage({
   iconUrl: string;
   onBack: () => void;
 }) {
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const anchor = (e.target as HTMLElement).closest('a');
-    if (!anchor) return;
-    e.preventDefault();
-    const href = anchor.getAttribute('href');
-    // Only web addresses leave the app, in the system browser.
-    if (isWebLink(href)) void openOutside(href.trim());
-  };
   return (
     <PageFrame
       testId="help-detail-page"
@@ -33,12 +23,7 @@ export function HelpCenterDetailPage({
       appBar={<TitleBar title={title} onBack={onBack} />}
     >
       <div className={css.scroll}>
-        <div
-          className={css.html}
-          onClick={onClick}
-          // Sanitised above: links go through onClick.
-          dangerouslySetInnerHTML={{ __html: sanitizeAgreement(iconUrl) }}
-        />
+        <HtmlView html={iconUrl} className={css.html} testId="help-html" onLink={(url) => void openOutside(url.href)} />
       </div>
     </PageFrame>
   );
