@@ -23,13 +23,6 @@ export async function openMain(s: AppSession, token?: string, { signInPopup = fa
   await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
 }
 
-/** Closes the home tab's daily sign-in pop-up (an account that has not signed in today gets it first). */
-export async function closeSignInPopup(page: Page): Promise<void> {
-  const popup = page.getByRole('dialog', { name: '签到活动' });
-  await popup.getByRole('button', { name: '关闭' }).click({ timeout: 15000 });
-  await popup.waitFor({ state: 'detached' });
-}
-
 export async function openMineTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
 }

@@ -29,46 +29,50 @@ export async function seedStartState(
       for (const key of Object.keys(localStorage))
         if (key.startsWith('CapacitorStorage.enableRememberSignIn')) localStorage.removeItem(key);
     });
-  await s.page.evaluate(async (sealed) => {
-    localStorage.setItem('CapacitorStorage.firstStart', JSON.stringify('YES'));
-    // Today's sign-in invitation counts as shown (for the guest and every account a flow creates), so it covers no flow.
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-    for (const uid of [0, ...Array.from({ length: 50 }, (_, i) => 1000 + i)])
-      localStorage.setItem(`CapacitorStorage.enableRememberSignIn${uid}`, JSON.stringify(today));
-    if (!sealed) return;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('quillo-secure', 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore('keys');
-        req.result.createObjectStore('items');
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const run = <T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        const r = op(db.transaction(store, mode).objectStore(store));
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
+  await s.page.evaluate(
+    async ([sealed, popup]) => {
+      localStorage.setItem('CapacitorStorage.firstStart', JSON.stringify('YES'));
+      // Today's sign-in invitation counts as shown (for the guest and every account a flow creates), so it covers no flow.
+      const d = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+      if (!popup)
+        for (const uid of [0, ...Array.from({ length: 50 }, (_, i) => 1000 + i)])
+          localStorage.setItem(`CapacitorStorage.enableRememberSignIn${uid}`, JSON.stringify(today));
+      if (!sealed) return;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('quillo-secure', 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('keys');
+          req.result.createObjectStore('items');
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
       });
-    let key = (await run('keys', 'readonly', (st) => st.get('master'))) as CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await run('keys', 'readwrite', (st) => st.put(key!, 'master'));
-    }
-    const id = 'QuilloSecureStorage\u0000accessToken';
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const enc = new TextEncoder();
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: enc.encode(id) },
-      key,
-      enc.encode(sealed),
-    );
-    await run('items', 'readwrite', (st) => st.put({ iv, data }, id));
-    db.close();
-  }, token ?? '');
+      const run = <T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          const r = op(db.transaction(store, mode).objectStore(store));
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      let key = (await run('keys', 'readonly', (st) => st.get('master'))) as CryptoKey | undefined;
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await run('keys', 'readwrite', (st) => st.put(key!, 'master'));
+      }
+      const id = 'QuilloSecureStorage\u0000accessToken';
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const enc = new TextEncoder();
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: enc.encode(id) },
+        key,
+        enc.encode(sealed),
+      );
+      await run('items', 'readwrite', (st) => st.put({ iv, data }, id));
+      db.close();
+    },
+    [token ?? '', signInPopup] as const,
+  );
 }
 
 export const shellUi = {

@@ -1,15 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
-import {
-  accountUi,
-  answerCaptcha,
-  closeSignInPopup,
-  openMain,
-  openMineTab,
-  tickAgreement,
-  typeSmsCode,
-} from '../account_helpers';
+import { accountUi, answerCaptcha, openMain, openMineTab, tickAgreement, typeSmsCode } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { shellUi } from '../shell_helpers';
 
@@ -75,7 +67,6 @@ test('register behind the captcha and the SMS code, signed in on the main page; 
   await s.screenshot('set_password');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await shellUi.mainPage(page).waitFor({ timeout: 10000 });
-  await closeSignInPopup(page);
   await openMineTab(page);
   await expect.poll(() => accountUi.mineAccount(page).textContent()).toBe('Q5678');
   const reg = s.received().find((r) => r.path === '/ws/reg')!;

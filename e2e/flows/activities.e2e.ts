@@ -9,7 +9,8 @@ import { seedStartState, shellUi } from '../shell_helpers';
 const USER = 1000;
 let s: AppSession;
 beforeAll(async () => {
-  s = await startApp();
+  // Today's sign-in is open at the stand-in: these flows are about it.
+  s = await startApp({ dailyPrompts: true });
 });
 afterAll(async () => {
   await s?.close();

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
-import { closeSignInPopup } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { shellUi } from '../shell_helpers';
 
@@ -50,8 +49,6 @@ test('first start: guide with countdown, consent with its agreements, then the m
   expect(paths).toContain('/ws/buy/vip/list');
   await expect.poll(() => s.received().map((r) => r.path)).toContain('/ws/channel/register');
   await s.screenshot('main_page');
-  // A guest gets the daily sign-in pop-up too; its close icon leaves the main page.
-  await closeSignInPopup(page);
 
   await page.getByRole('tab', { name: '文件' }).click();
   await expect.poll(() => page.getByTestId('tab-file').isVisible()).toBe(true);
