@@ -26,6 +26,8 @@ function localApiOr(fallback: string): string {
 }
 
 export const Settings = {
+  /** Where owners send the evidence of an infringement (shown on the report form). */
+  reportEmail: read('VITE_REPORT_EMAIL', 'report@quillo.example'),
   /** The service's own order of the 62 id symbols (digits, lower- and upper-case letters, each once). */
   idAlphabet: read('VITE_SIGN_ID_ALPHABET', 'UshifBavE2VpGo4w8yurAODY6xdFtTz0kcXKb5LRmq37ZjHIe1WSMJn9PglNQC'),
   /** 16 ASCII characters: AES-128 key of the values exchanged with the service. */

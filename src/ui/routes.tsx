@@ -82,8 +82,8 @@ export const routeTable = {
   'app/note': page(() =>
     import('./page/main/mine/note_center/note_center_list_page').then((m) => m.NoteCenterListPage),
   ),
-  'app/tip': plain('我的举报'),
-  'app/tip/appeal': plain('申诉'),
+  'app/tip': page(() => import('./page/main/mine/tips/tips_page').then((m) => m.TipsPage)),
+  'app/tip/appeal': page(() => import('./page/main/mine/tips/appeal_page').then((m) => m.AppealPage)),
   'app/cs': page(() =>
     import('./page/main/mine/support/custom_services_list_page').then((m) => m.CustomServicesListPage),
   ),

@@ -214,12 +214,20 @@ async function setPin(c: Ctx): Promise<void> {
 
 function report(c: Ctx): void {
   if (!signedIn()) return;
-  const single = singleFile(c);
   const file = c.file;
-  const connectId = single ? fileIdOf(file) : (c.share?.shareId ?? 0);
   c.sheet.close();
-  const name = file ? ((file.fileType === 1 ? file.fileName : file.folderName) ?? '') : '';
-  void Nav.toLink(`r/${connectId}/${encodeURIComponent(name)}`);
+  const isFile = file?.fileType === 1;
+  // A share of several files is reported as the share; one file or folder as itself.
+  const asShare = c.share != null && !singleFile(c);
+  void import('../report/report_page').then(({ ViewReportPage }) =>
+    ViewReportPage.show(
+      asShare ? 3 : (file?.fileType ?? 0),
+      asShare ? (c.share?.shareId ?? 0) : fileIdOf(file),
+      c.targetId ?? 0,
+      c.userInfo?.userName ?? '',
+      file ? ((isFile ? file.fileName : file.folderName) ?? '') : '',
+    ),
+  );
 }
 
 function tap(c: Ctx, entry: FunctionEntry): void {

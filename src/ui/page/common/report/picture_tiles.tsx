@@ -80,7 +80,12 @@ export function PictureTiles({
         );
       })}
       {filled < max && (
-        <button type="button" className={css.add} aria-label="添加图片" onClick={onAdd}>
+        <button
+          type="button"
+          className={css.add}
+          aria-label={addLabel ? `添加图片 ${addLabel}` : '添加图片'}
+          onClick={onAdd}
+        >
           <ImageView path="assets/images/icon_co_add.png" width={25} />
           {addLabel && <span>{addLabel}</span>}
         </button>

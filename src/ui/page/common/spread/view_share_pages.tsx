@@ -125,9 +125,25 @@ export function openReport(userInfo: UserInfo | null): Promise<unknown> {
   return Nav.toLink(`r/${userInfo?.id ?? 0}/${encodeURIComponent(userInfo?.userName ?? '')}`);
 }
 
-/** Reports the sharer: a guest signs in first; the report page sends it. */
-export async function reportSharer(userInfo: UserInfo | null): Promise<void> {
-  if (await ensureSignedIn()) await openReport(userInfo);
+/**
+ * Reports what a share card shows (content, not the person): a guest signs in first; the share when the row has
+ * no single record, else that file or folder.
+ */
+export async function reportSharer(
+  userInfo: UserInfo | null,
+  share: UserRecommend | null,
+  record: FileRecord | null,
+): Promise<void> {
+  if (!(await ensureSignedIn())) return;
+  const { ViewReportPage } = await import('../report/report_page');
+  const isFile = record?.fileType === 1;
+  ViewReportPage.show(
+    record ? (record.fileType ?? 0) : 3,
+    record ? ((isFile ? record.fileId : record.folderId) ?? 0) : (share?.shareId ?? 0),
+    userInfo?.id ?? 0,
+    userInfo?.userName ?? '',
+    record ? ((isFile ? record.fileName : record.folderName) ?? '') : '',
+  );
 }
 
 /** The sharer's row: avatar, name, validity; save and search for a folder; always report. */
@@ -172,7 +188,7 @@ export function FileLinkAvatar({
         type="button"
         className={css.iconButton}
         aria-label={s.report}
-        onClick={() => void reportSharer(userInfo)}
+        onClick={() => void reportSharer(userInfo, share, record)}
       >
         <Icon icon={alertCircle} />
       </button>
