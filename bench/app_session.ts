@@ -16,7 +16,8 @@ export async function withSignedInApp<T>(
     env: { ...process.env, VITE_API_BASE_URL: 'same-origin', VITE_TEST_HOOKS: '1' },
     stdio: 'inherit',
   });
-  const s = await startApp({ staticDir: outDir });
+  // Nothing is routed through the driver: a bench measures the page's own traffic.
+  const s = await startApp({ staticDir: outDir, blockOutside: false });
   // tsx keeps function names with a helper the page does not have.
   await s.page.addInitScript('window.__name = (f) => f');
   try {

@@ -7,7 +7,8 @@
  *   the storage's complete (bytes moved and assembled); the confirmation poll after it is shown apart.
  */
 import { createHash } from 'node:crypto';
-import { resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
@@ -48,10 +49,9 @@ async function md5Figure(s: AppSession): Promise<Result[]> {
     write: false,
     platform: 'browser',
   });
-  const code = bundled.outputFiles[0]!.text;
-  await s.page.route('**/__bench/md5_worker.js', (r) =>
-    r.fulfill({ status: 200, contentType: 'text/javascript', body: code }),
-  );
+  // Served from the build folder like the app's own files (the stand-in reads them per request).
+  mkdirSync(join(outDir, '__bench'), { recursive: true });
+  writeFileSync(join(outDir, '__bench', 'md5_worker.js'), bundled.outputFiles[0]!.text);
   const one = Buffer.from(block());
   const nodeRuns: number[] = [];
   let nodeMd5 = '';

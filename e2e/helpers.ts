@@ -73,6 +73,12 @@ export interface StartOptions {
    * starts with accounts that have rated and signed in today already, so no pop-up covers the home tab.
    */
   dailyPrompts?: boolean;
+  /**
+   * Refuse every request that leaves this machine (the default). Benchmarks turn it off: the refusal is a route
+   * of the driver, and any route makes the driver stop and inspect every request of the page, which slows the
+   * page's own traffic many times over.
+   */
+  blockOutside?: boolean;
 }
 
 export const artifactsDir = resolve('e2e/artifacts');
@@ -93,10 +99,12 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     timezoneId: 'Asia/Shanghai',
   });
   // The flows talk to this machine only: anything else is refused before it leaves the browser.
-  await context.route(
-    (url) => !/^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
+  if (options.blockOutside !== false) {
+    await context.route(
+      (url) => !/^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname),
+      (route) => route.abort('blockedbyclient'),
+    );
+  }
   const page = await context.newPage();
   const audit = new AxeAudit(page, options.auditExclude);
   await audit.install();
