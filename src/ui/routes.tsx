@@ -51,9 +51,13 @@ export const routeTable = {
   'vude/anniversary': plain('周年庆'),
   'app/wallet/myGift': page(() => import('./page/main/activity/lottery/my_gift_page').then((m) => m.MyGiftPage)),
   'app/wallet/lottery': page(() => import('./page/main/activity/lottery/lottery_page').then((m) => m.LotteryPage)),
-  'app/personal/introduction': plain('个人简介'),
-  'app/personal': plain('个人资料'),
-  'app/personal/nickname': plain('修改昵称'),
+  'app/personal/introduction': page(() =>
+    import('./page/main/mine/personal/personal_info_set_pages').then((m) => m.PersonalInfoSetUserSignPage),
+  ),
+  'app/personal': page(() => import('./page/main/mine/personal/personal_info_page').then((m) => m.PersonalInfoPage)),
+  'app/personal/nickname': page(() =>
+    import('./page/main/mine/personal/personal_info_set_pages').then((m) => m.PersonalInfoSetNickNamePage),
+  ),
   'app/faq': page(() => import('./page/main/mine/support/help_center_list_page').then((m) => m.HelpCenterListPage)),
   'app/fb': page(() => import('./page/main/mine/feedback/feedback_page').then((m) => m.FeedbackPage)),
   'app/fb/records': page(() =>

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+
+import { S } from '../../../../../generated/l10n';
+import { locator } from '../../../../../locator';
+import { type SetPersonalInfoOptions, UserStore } from '../../../../../store/user_store';
+import { LoadingHelper } from '../../../../helper/loading_helper';
+import { Nav } from '../../../../helper/nav';
+import { PageFrame, TitleBar } from '../../../base/page_frame';
+import css from './personal.module.css';
+import { nicknameError, SIGN_LIMIT } from './profile_rules';
+
+/** One field page: its error line, the field, and "保存" that saves and closes after "设置成功". */
+function useFieldPage(): {
+  error: string | null;
+  save: (o: SetPersonalInfoOptions) => void;
+  fail: (t: string) => void;
+} {
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+  const save = (o: SetPersonalInfoOptions) => {
+    if (busy.current) return;
+    busy.current = true;
+    LoadingHelper.show();
+    locator
+      .get(UserStore)
+      .setPersonalInfo(o)
+      .then(
+        () => LoadingHelper.showSuccess({ text: S.current.setSuccess, onDismiss: () => Nav.back() }),
+        (e: unknown) => {
+          LoadingHelper.hide();
+          setError(e instanceof Error ? e.message : String(e));
+        },
+      )
+      .finally(() => (busy.current = false));
+  };
+  return { error, save, fail: setError };
+}
+
+function ErrorLine({ text }: { text: string | null }) {
+  return (
+    <div className={css.error} role={text ? 'alert' : undefined}>
+      {text ?? ''}
+    </div>
+  );
+}
+
+function SaveAction({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={css.saveAction} onClick={onTap}>
+      {S.current.save}
+    </button>
+  );
+}
+
+/** Route "app/personal/nickname": the nickname on a page of its own. */
+export const PersonalInfoSetNickNamePage = observer(function PersonalInfoSetNickNamePage() {
+  const [text, setText] = useState(() => locator.get(UserStore).userInfo?.userName ?? '');
+  const { error, save, fail } = useFieldPage();
+  const phoneVerify = () => {
+    const name = text.trim();
+    const bad = nicknameError(name);
+    if (bad) fail(bad);
+    else save({ nickName: name });
+  };
+  return (
+    <PageFrame
+      testId="nickname-page"
+      appBar={<TitleBar title={S.current.nickName} trailing={<SaveAction onTap={phoneVerify} />} />}
+    >
+      <ErrorLine text={error} />
+      <div className={css.page}>
+        <input
+          className={css.input}
+          value={text}
+          maxLength={24}
+          placeholder={S.current.nickNameLimit}
+          aria-label={S.current.nickName}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </div>
+    </PageFrame>
+  );
+});
+
+/** Route "app/personal/introduction": the signature on a page of its own. */
+export const PersonalInfoSetUserSignPage = observer(function PersonalInfoSetUserSignPage() {
+  const [text, setText] = useState(() => locator.get(UserStore).userInfo?.sign ?? '');
+  const { error, save } = useFieldPage();
+  return (
+    <PageFrame
+      testId="signature-page"
+      appBar={<TitleBar title={S.current.sign} trailing={<SaveAction onTap={() => save({ sign: text.trim() })} />} />}
+    >
+      <ErrorLine text={error} />
+      <div className={css.page}>
+        <textarea
+          className={css.input}
+          rows={10}
+          value={text}
+          maxLength={SIGN_LIMIT}
+          placeholder={S.current.userSignHint}
+          aria-label={S.current.sign}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </div>
+    </PageFrame>
+  );
+});
