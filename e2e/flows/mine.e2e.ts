@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { accountUi } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { mineUi, openMine } from '../mine_helpers';
+import { shellUi } from '../shell_helpers';
 
 const USER = 1000;
 let s: AppSession;
@@ -31,8 +32,8 @@ test('a guest sees the guest card and the first paid offer; signed-in features l
   await page.getByRole('button', { name: '返回' }).click();
   // Pages outside the signed-in area open for a guest.
   await page.getByRole('button', { name: '活动', exact: true }).click();
-  await page.getByTestId('plain-route-page').waitFor();
-  await expect.poll(() => page.getByRole('heading', { name: '活动中心' }).isVisible()).toBe(true);
+  await shellUi.route(page, 'mine/activity').waitFor({ timeout: 10000 });
+  expect(await accountUi.loginPage(page).count()).toBe(0);
 });
 
 test('signed in: name, level badge, counters and usage of the account; the entries open their pages', async () => {
