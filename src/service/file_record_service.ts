@@ -10,9 +10,9 @@ import type { ShareUrlResponse } from './http/response/share_response';
 import { ServiceBase } from './service_base';
 
 /** Page size of the lists whose size the service fixes. */
-const PAGE = 110;
+export const PAGE = 110;
 /** The current folder's playlist comes in pages of this size. */
-const PLAYLIST_PAGE = 1000;
+export const PLAYLIST_PAGE = 1000;
 /** Duplicate groups come in one page of this size. */
 const DISTINCT_PAGE = 5000;
 /** The app's channel: a number in the user search, a text in the feeds. */

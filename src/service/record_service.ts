@@ -6,7 +6,7 @@ import type { HttpResponse } from './http/response/http_response';
 import { ServiceBase } from './service_base';
 
 /** Follow and feedback pages are fixed at this size. */
-const PAGE_SIZE = 110;
+export const PAGE_SIZE = 110;
 
 /** Service over the follow and feedback API. */
 export class RecordService extends ServiceBase {

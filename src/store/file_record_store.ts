@@ -8,11 +8,12 @@ import type { FileCount, FileDistinct, FileOffline, FileRecord, SearchPath } fro
 import type { RecommendRecord, RecommendSearchRecord, UserRecommend } from '../model/records/recommend_record';
 import type { Report, ReportDetail } from '../model/records/report_record';
 import type { UserInfo } from '../model/user';
-import { FileRecordService } from '../service/file_record_service';
+import { FileRecordService, PAGE as RECORD_PAGE, PLAYLIST_PAGE } from '../service/file_record_service';
 import type { ShareUrlResponse } from '../service/http/response/share_response';
 import { Clock } from '../util/clock';
 import { KeyedLists, loadPage, storeText } from '../util/keyed_lists';
 import { PagedList } from '../util/paged_list';
+import { pageHasMore } from '../util/paging';
 import { carryOverIcons, iconWindow, shareAffectiveFiles, shareIsDeleted, shareIsViolation } from './file/file_rules';
 
 /** Pages of `fetch` from 1 up to the first empty one; a bound stops a service that never ends its list. */
@@ -31,9 +32,10 @@ export const FILE_PAGE_SIZE = 110;
 
 /**
  * A page shorter than asked for is the last one: the list's footer says so at once, the same on every visit,
- * instead of waiting for an empty page that a pull-up may or may not ask for.
+ * instead of waiting for an empty page that a pull-up may or may not ask for; a longer page ends it too.
  */
-const fullPage = (items: readonly unknown[], pageSize: number): boolean => items.length >= pageSize;
+const fullPage = (items: readonly unknown[], pageSize: number): boolean =>
+  pageHasMore(items.length, pageSize) && items.length >= pageSize;
 /** Records per page of the player's playlists. */
 export const PLAYLIST_PAGE_SIZE = 1000;
 /** The app's channel in the discovery requests. */
@@ -92,6 +94,7 @@ export class FileRecordStore implements PerUserState {
     '_FileRecordStore.myFolderMaps',
     (folderId, _q, page) => this.service.getFolder(page, folderId),
     () => null,
+    { pageSize: RECORD_PAGE },
   );
   /** Search results in the drive, per list type and the folder searched from. */
   readonly searchFileRecords = new KeyedLists<string, FileRecord, Ordering & { search: string; pageSize: number }>(
@@ -122,6 +125,7 @@ export class FileRecordStore implements PerUserState {
     '_FileRecordStore.currentList',
     async (folderId, q, page) => (await this.service.getCurrentList(page, folderId, q.rule, q.sort)).records,
     () => ({ rule: null, sort: null }),
+    { pageSize: PLAYLIST_PAGE },
   );
   searchFileRecordsTotal: number | null = null;
   /** The latest total and "too frequent" answer of each search list, so two open search pages keep their own. */
@@ -133,16 +137,19 @@ export class FileRecordStore implements PerUserState {
     async (type: number, _q: null, page: number): Promise<FileRecord[]> =>
       this.carry('openListTime', this.myFileOpenMap.list(type).items, await this.service.getOpenList(type, page)),
     () => null,
+    { pageSize: RECORD_PAGE },
   );
   /** Recently saved files, per list type. */
   readonly myFileTransferMap: KeyedLists<number, FileRecord, { pageSize: number }> = new KeyedLists(
     '_FileRecordStore.myFileTransferMap',
-    async (type: number, q: { pageSize: number }, page: number): Promise<FileRecord[]> =>
-      this.carry(
+    async (type: number, q: { pageSize: number }, page: number) => ({
+      items: this.carry(
         'transferListTime',
         this.myFileTransferMap.list(type).items,
         await this.service.getTransferList(type, page, q.pageSize),
       ),
+      pageSize: q.pageSize,
+    }),
     () => ({ pageSize: FILE_PAGE_SIZE }),
   );
   /** The home search history per user id (0 for a guest); kept by `FileStore`. */
@@ -154,6 +161,7 @@ export class FileRecordStore implements PerUserState {
     (page) => this.service.getFileFindList(page, this.findQuery.search, this.findQuery.type),
     {
       name: '_FileRecordStore.findFileList',
+      pageSize: RECORD_PAGE,
     },
   );
   moveNumber = 0;
@@ -165,6 +173,7 @@ export class FileRecordStore implements PerUserState {
     '_FileRecordStore.shareFileRecord',
     (type, q, page) => this.service.getShareFileRecords(type, page, FILE_PAGE_SIZE, q.userId, { channel: q.channel }),
     () => ({ channel: FEED_CHANNEL, userId: this.session().user?.id ?? null }),
+    { pageSize: FILE_PAGE_SIZE },
   );
   /**
    * Contents of a folder inside a share, per folder and page scope (`folderKey`): each open shared-folder page
@@ -181,6 +190,7 @@ export class FileRecordStore implements PerUserState {
         })
       ).folderList,
     () => ({ shareId: null, channel: null, rule: null, sort: null }),
+    { pageSize: RECORD_PAGE },
   );
   /** Search results inside a shared folder, per folder. */
   readonly folderSearchRecords = new KeyedLists<number, FileRecord, { shareId: Id; search: string }>(
@@ -188,32 +198,37 @@ export class FileRecordStore implements PerUserState {
     async (folderId, q, page) =>
       (await this.service.getFolderListRecords(q.shareId, folderId, q.search, page)).folderList,
     () => ({ shareId: null, search: '' }),
+    { pageSize: RECORD_PAGE },
   );
   /** Comments of a shared file, per file. */
   readonly commentRecord = new KeyedLists<number, CommentRecord, null>(
     '_FileRecordStore.commentRecord',
     (fileId, _q, page) => this.service.getCommentRecords(fileId, page),
     () => null,
+    { pageSize: RECORD_PAGE },
   );
   /** The user's own shares per status (0 when none was asked for). */
   readonly myShareRecords = new KeyedLists<number, UserRecommend, { status: Id; sort: Id }>(
     '_FileRecordStore.myShareRecords',
     (_key, q, page) => this.service.getMyShare(page, null, q.status, q.sort),
     () => ({ status: null, sort: null }),
+    { pageSize: RECORD_PAGE },
   );
   /** Own shares matching a search. */
   readonly mySearchShareRecords = new PagedList<UserRecommend>(
     (page) => this.service.getMyShare(page, this.shareSearch.search, this.shareSearch.status, this.shareSearch.sort),
-    { name: '_FileRecordStore.mySearchShareRecords' },
+    { name: '_FileRecordStore.mySearchShareRecords', pageSize: RECORD_PAGE },
   );
   readonly recycleRecords = new PagedList<FileRecord>((page) => this.service.getFileRecycleList(page), {
     name: '_FileRecordStore.recycleRecords',
+    pageSize: RECORD_PAGE,
   });
   /** The user's reports per report type. */
   readonly reports = new KeyedLists<number, Report, null>(
     '_FileRecordStore.reports',
     (type, _q, page) => this.service.getReportList(type, page),
     () => null,
+    { pageSize: RECORD_PAGE },
   );
   readonly reportDetails = observable.array<ReportDetail>([], { deep: false });
   readonly searchPath = observable.array<SearchPath>([], { deep: false });
@@ -222,6 +237,7 @@ export class FileRecordStore implements PerUserState {
     '_FileRecordStore.offlineRecords',
     (status, _q, page) => this.service.getFileOffline(status, page),
     () => null,
+    { pageSize: RECORD_PAGE },
   );
   selFileRecord: FileRecord | null = null;
   selUserInfo: UserInfo | null = null;
@@ -239,7 +255,7 @@ export class FileRecordStore implements PerUserState {
       if (r.status === -1) runInAction(() => (this.searchUserTooFrequent = true));
       return r.searchUser;
     },
-    { name: '_FileRecordStore.searchUser' },
+    { name: '_FileRecordStore.searchUser', pageSize: RECORD_PAGE },
   );
   blindBoxFile: RecommendRecord | null = null;
   shareUrlList: RecommendRecord[] = [];

@@ -239,7 +239,7 @@ export class NoteStore implements PerUserState {
         target = list<Note>();
         this.myShareNotesFolder.set(folderId, target);
       }
-      return mergePage(target, page, shares[0]?.noteList ?? []);
+      return mergePage(target, page, shares[0]?.noteList ?? [], 110);
     });
   }
 

@@ -4,7 +4,7 @@ import { locator, type PerUserState } from '../locator';
 import type { FeedbackDetail, FeedbackRecord } from '../model/records/feedback_record';
 import type { UserInfo } from '../model/user';
 import type { FileBytes } from '../service/http/core/endpoint';
-import { RecordService } from '../service/record_service';
+import { PAGE_SIZE as FOLLOW_PAGE_SIZE, RecordService } from '../service/record_service';
 import { KeyedLists, loadPage, storeText } from '../util/keyed_lists';
 import { Logger } from '../util/logger';
 import { PagedList } from '../util/paged_list';
@@ -48,11 +48,13 @@ export class RecordStore implements PerUserState {
     '_RecordStore.followUsers',
     (type, _q, page) => this.fetchFollowPage(type, page),
     () => null,
+    { pageSize: FOLLOW_PAGE_SIZE },
   );
   /** The total the service reported with the latest page of each list type. */
   readonly followTotal = observable.map<number, number>();
   readonly feedbackRecords = new PagedList<FeedbackRecord>((page) => this.service.getFeedbackRecords(page), {
     name: '_RecordStore.feedbackRecords',
+    pageSize: FOLLOW_PAGE_SIZE,
   });
   readonly feedbackDetails = observable.map<number, FeedbackDetail | null>([], { deep: false });
   /** The newest follow change per target user: an older reply must not overwrite what a newer one set. */

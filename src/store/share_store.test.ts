@@ -56,6 +56,13 @@ describe('ShareStore', () => {
     ['page 1 empty clears and ends', 1, [], false, []],
     ['page 2 empty keeps page 1 and ends', 2, [], false, [1]],
     ['page 2 appends', 2, [rec(2)], true, [1, 2]],
+    [
+      'an over-full page appends and ends',
+      2,
+      Array.from({ length: 111 }, () => rec(3)),
+      false,
+      [1, ...Array(111).fill(3)],
+    ],
   ])('%s', async (_name, page, answer, more, ids) => {
     service.getShareFileList!.mockResolvedValueOnce([rec(1)]);
     await store.getShareFileList(0, 9, null, 1);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, type IObservableArray, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { locator, type PerUserState } from '../locator';
 import type { UserRecommend } from '../model/records/recommend_record';
@@ -11,6 +11,14 @@ import { ShareService } from '../service/share_service';
 import { PagedList } from '../util/paged_list';
 
 type Id = number | null;
+
+interface PersonQuery {
+  userId: Id;
+  targetId: Id;
+  channel: string | null;
+  search: string | null;
+}
+const NO_PERSON: PersonQuery = { userId: null, targetId: null, channel: null, search: null };
 
 /** Share state of files changed (creation, re-issue, cancel). */
 export const FILE_EVENT_SHARE = 2;
@@ -44,16 +52,19 @@ export interface ShareStoreHooks {
  */
 export class ShareStore implements PerUserState {
   shareFileSet: ShareFileSet | null = null;
-  readonly userShareFiles = observable.array<UserRecommend>([], { deep: false });
+  /** The person list last asked for by `getShareFileList`, and its search. */
+  readonly shareFiles: PagedList<UserRecommend>;
+  readonly shareSearchFiles: PagedList<UserRecommend>;
   readonly permissionList = observable.array<PermissionSet>([], { deep: false });
-  readonly userShareSearchFiles = observable.array<UserRecommend>([], { deep: false });
-
-  /** Newest request per person list: an answer overtaken by a newer request is dropped. */
-  #generations = { main: 0, search: 0, set: 0 };
+  #queries: Record<'main' | 'search', PersonQuery> = { main: NO_PERSON, search: NO_PERSON };
+  /** Newest request of the share settings: an answer overtaken by a newer request is dropped. */
+  #generations = { set: 0 };
   #hooks: ShareStoreHooks;
 
   constructor(hooks: ShareStoreHooks = {}) {
     this.#hooks = hooks;
+    this.shareFiles = this.personList('main');
+    this.shareSearchFiles = this.personList('search');
     makeObservable(
       this,
       {
@@ -117,7 +128,28 @@ export class ShareStore implements PerUserState {
     return answer ?? null;
   }
 
-  /** One page of person `targetId`'s public shares; false when the list ends here. */
+  get userShareFiles(): IObservableArray<UserRecommend> {
+    return this.shareFiles.items;
+  }
+
+  get userShareSearchFiles(): IObservableArray<UserRecommend> {
+    return this.shareSearchFiles.items;
+  }
+
+  private personList(key: 'main' | 'search'): PagedList<UserRecommend> {
+    return new PagedList<UserRecommend>(
+      (page) => {
+        const q = this.#queries[key];
+        return this.service.getShareFileList(q.userId, q.targetId, q.channel, page, q.search);
+      },
+      { name: `_ShareStore.${key === 'main' ? 'userShareFiles' : 'userShareSearchFiles'}`, pageSize: PAGE },
+    );
+  }
+
+  /**
+   * One page of person `targetId`'s public shares; false when the list ends here (or a newer request overtook
+   * this one). Rejects with the service's message when the page could not be read.
+   */
   async getShareFileList(
     userId: Id,
     targetId: Id,
@@ -126,17 +158,11 @@ export class ShareStore implements PerUserState {
     { search = null, isSearch = false }: { search?: string | null; isSearch?: boolean } = {},
   ): Promise<boolean> {
     const key = isSearch ? 'search' : 'main';
-    const generation = ++this.#generations[key];
-    const records = await this.service.getShareFileList(userId, targetId, channel, page, search);
-    if (generation !== this.#generations[key]) return false;
-    const target = isSearch ? this.userShareSearchFiles : this.userShareFiles;
-    return runInAction(() => {
-      if (page === 1) target.clear();
-      if (records.length === 0) return false;
-      target.push(...records);
-      // A page as long as the limit may have more behind it; an empty page ends the list.
-      return records.length <= PAGE;
-    });
+    this.#queries[key] = { userId, targetId, channel, search };
+    const list = isSearch ? this.shareSearchFiles : this.shareFiles;
+    const outcome = await list.load(page);
+    if (outcome === 'failed') throw list.error?.cause ?? new Error(list.error?.message);
+    return outcome === 'more';
   }
 
   async getShareFileSet(): Promise<ShareFileSet> {
@@ -192,10 +218,9 @@ export class ShareStore implements PerUserState {
   ): PagedList<UserRecommend> {
     return new PagedList<UserRecommend>(
       async (page) => {
-        const items = await this.service.getShareFileList(userId, targetId, channel, page, search);
-        return { items, more: items.length >= PAGE };
+        return this.service.getShareFileList(userId, targetId, channel, page, search);
       },
-      { name: '_ShareStore.personShares' },
+      { name: '_ShareStore.personShares', pageSize: PAGE },
     );
   }
 
@@ -215,15 +240,12 @@ export class ShareStore implements PerUserState {
 
   resetUserState(): void {
     this.shareFileSet = null;
-    this.userShareFiles.clear();
-    this.permissionList.clear();
-    this.userShareSearchFiles.clear();
     // Answers still in flight belong to the previous user.
-    this.#generations = {
-      main: this.#generations.main + 1,
-      search: this.#generations.search + 1,
-      set: this.#generations.set + 1,
-    };
+    this.shareFiles.reset();
+    this.permissionList.clear();
+    this.shareSearchFiles.reset();
+    this.#queries = { main: NO_PERSON, search: NO_PERSON };
+    this.#generations = { set: this.#generations.set + 1 };
   }
 
   toString(): string {

@@ -28,6 +28,8 @@ export class KeyedLists<K, T, Q> {
     private readonly name: string,
     private readonly fetch: KeyedFetch<K, T, Q>,
     private readonly defaults: () => Q,
+    /** The page size every fetch asks for, when it is fixed: a longer page ends the list. */
+    private readonly options: { pageSize?: number } = {},
   ) {}
 
   /** The list under `key`, made empty when there is none; its loads use `query` until another is given. */
@@ -44,7 +46,7 @@ export class KeyedLists<K, T, Q> {
             throw e;
           }
         },
-        { name: this.name },
+        { name: this.name, pageSize: this.options.pageSize },
       );
       list = made;
       this.lists.set(key, list);

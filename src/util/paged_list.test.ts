@@ -57,6 +57,18 @@ describe('PagedList', () => {
     await expect(list.loadMore()).resolves.toBe('skipped');
   });
 
+  it('ends the list after a page longer than its page size, from the option or from the reply', async () => {
+    const fixed = new PagedList<string>(async () => ['a', 'b', 'c'], { pageSize: 2 });
+    await expect(fixed.refresh()).resolves.toBe('end');
+    const told = listOf({
+      1: () => Promise.resolve({ items: ['a', 'b'], pageSize: 2 }),
+      2: () => Promise.resolve({ items: ['c', 'd', 'e'], pageSize: 2 }),
+    });
+    await expect(told.list.refresh()).resolves.toBe('more');
+    await expect(told.list.loadMore()).resolves.toBe('end');
+    expect(told.list.items.slice()).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+
   it('drops a late page 1 that a newer request overtook', async () => {
     const slow = deferred<string[]>();
     let first = true;

@@ -15,8 +15,8 @@
  * <RefreshList list={store.notes} renderItem={(note) => <NoteRow note={note} />} />
  * ```
  *
- * Rules: page 1 replaces the items, a later page appends, an empty page ends the list (a fetch
- * that knows better answers `{ items, more }`). Each request takes a new generation and only the
+ * Rules: page 1 replaces the items, a later page appends, an empty page ends the list and so does a
+ * page longer than the list's `pageSize` (a fetch that knows better answers `{ items, more }`). Each request takes a new generation and only the
  * reply to the newest request changes anything, so a late page 1 cannot wipe later pages and a
  * slow page cannot land twice or after a refresh. `items` is one MobX array refilled in place; the
  * records in it are not made observable (decoding a page must stay cheap), so a record field the
@@ -27,7 +27,7 @@ import { action, type IObservableArray, makeObservable, observable, observableRe
 import { mergePage, RequestGeneration } from './paging';
 
 /** What a fetch may answer: the page's items, or the items and whether more pages follow. */
-export type PageReply<T> = readonly T[] | { items: readonly T[]; more?: boolean };
+export type PageReply<T> = readonly T[] | { items: readonly T[]; more?: boolean; pageSize?: number };
 
 export type PageFetch<T> = (page: number) => Promise<PageReply<T>>;
 
@@ -71,11 +71,15 @@ export class PagedList<T> {
   error: PageError | null = null;
   private readonly generation = new RequestGeneration();
 
+  /** The page size the fetch asks for, when it is fixed: a longer page ends the list. */
+  private readonly pageSize: number | null;
+
   constructor(
     private readonly fetch: PageFetch<T>,
-    options: { name?: string } = {},
+    options: { name?: string; pageSize?: number } = {},
   ) {
     const name = options.name ?? '_PagedList';
+    this.pageSize = options.pageSize ?? null;
     makeObservable<PagedList<T>, 'apply'>(
       this,
       {
@@ -105,6 +109,11 @@ export class PagedList<T> {
   loadMore(): Promise<PageOutcome> {
     if (!this.more || this.loading != null || this.page < 1) return Promise.resolve('skipped');
     return this.request(this.page + 1);
+  }
+
+  /** Loads page `page` (page 1 replaces the items); a request of an earlier call is dropped. */
+  load(page: number): Promise<PageOutcome> {
+    return this.request(page <= 1 ? 1 : Math.floor(page));
   }
 
   /** Empties the list and drops every reply on its way (sign-out, another folder). */
@@ -138,8 +147,8 @@ export class PagedList<T> {
     if (page === 1) this.loaded = true;
     this.error = error;
     if (reply == null) return this.more;
-    const { items, more } = isItems(reply) ? { items: reply, more: undefined } : reply;
-    const merged = mergePage(this.items, page, items);
+    const { items, more, pageSize } = isItems(reply) ? { items: reply, more: undefined, pageSize: undefined } : reply;
+    const merged = mergePage(this.items, page, items, pageSize ?? this.pageSize);
     this.page = page;
     this.more = more ?? merged;
     return this.more;

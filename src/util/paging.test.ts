@@ -1,6 +1,6 @@
 import { observable } from 'mobx';
 
-import { mergePage, normalizePage } from './paging';
+import { mergePage, normalizePage, pageHasMore } from './paging';
 
 describe('mergePage', () => {
   it.each([
@@ -13,6 +13,20 @@ describe('mergePage', () => {
     const list = ['a', 'b'];
     expect(mergePage(list, page, items)).toBe(more);
     expect(list).toEqual(expected);
+  });
+
+  // One rule for every list: a page of at most the page size may have more behind it, an over-full one ends.
+  it.each([
+    [0, 110, false],
+    [1, 110, true],
+    [110, 110, true],
+    [111, 110, false],
+    [500, undefined, true],
+  ])('a page of %i items with page size %s: more %s', (count, size, more) => {
+    expect(pageHasMore(count, size)).toBe(more);
+    const list: number[] = [];
+    expect(mergePage(list, 2, Array<number>(count).fill(1), size)).toBe(more);
+    expect(list).toHaveLength(count);
   });
 
   it('refills an observable list in place', () => {

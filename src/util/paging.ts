@@ -7,17 +7,30 @@ export function normalizePage(page: number): number {
 }
 
 /**
- * Merges one page into a list in place: page 1 replaces the list, a later page is appended.
- * Returns whether more pages may follow: an empty page ends the list.
+ * Whether more pages may follow a page of `count` items: an empty page ends the list, and so does a page longer
+ * than the page size asked for (a service that sends everything at once). A short page may still have more.
  */
-export function mergePage<T>(list: MutableList<T>, page: number, items: readonly T[]): boolean {
+export function pageHasMore(count: number, pageSize?: number | null): boolean {
+  return count > 0 && (pageSize == null || count <= pageSize);
+}
+
+/**
+ * Merges one page into a list in place: page 1 replaces the list, a later page is appended.
+ * Returns whether more pages may follow (`pageHasMore`).
+ */
+export function mergePage<T>(
+  list: MutableList<T>,
+  page: number,
+  items: readonly T[],
+  pageSize?: number | null,
+): boolean {
   if (normalizePage(page) === 1) {
     if (typeof list.replace === 'function') list.replace(items.slice());
     else list.splice(0, list.length, ...items);
   } else {
     for (const item of items) list.push(item);
   }
-  return items.length > 0;
+  return pageHasMore(items.length, pageSize);
 }
 
 /**
