@@ -2,8 +2,14 @@ import type { ReactNode } from 'react';
 
 import { S } from '../../../../../generated/l10n';
 import { FileRecord } from '../../../../../model/records/file_record';
+import { Time } from '../../../../../util/time';
 import { ImageView } from '../../../../widget/image_view';
 import css from './capacity.module.css';
+
+/** The time text of a duplicate, retrieval or bin row, from the service's time. */
+export function recordTimeText(time: string | null): string {
+  return Time.showTime(time);
+}
 
 /** A file or folder row with its time, size (files) and a selection mark at the right. */
 export function RecordCheckRow({
@@ -16,6 +22,7 @@ export function RecordCheckRow({
   record: FileRecord;
   checked: boolean;
   onToggle: () => void;
+  /** The service's time text of the record; shown as `recordTimeText` makes it. */
   time: string | null;
   /** Whether a tap anywhere on the row flips the mark (otherwise only the mark does). */
   wholeRow?: boolean;
@@ -31,7 +38,7 @@ export function RecordCheckRow({
       <div className={css.texts}>
         <span className={css.name}>{name}</span>
         <span className={css.sub}>
-          {time ?? ''}
+          {recordTimeText(time)}
           {isFolder ? '' : `  ${record.fileSizeString}`}
         </span>
       </div>

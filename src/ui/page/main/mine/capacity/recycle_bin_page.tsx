@@ -80,8 +80,8 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
       LoadingHelper.showSuccess({ text: reply?.msg || S.current.success });
       setPicked(new Set());
     } catch (e) {
+      // The list and the selection stay as they were.
       LoadingHelper.showText(errorText(e));
-      void list.refresh();
     }
   };
 
