@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { PlatformAdapter } from '../../adapter/platform_adapter';
+import { FileOp, PlatformAdapter } from '../../adapter/platform_adapter';
 import { App } from '../../constants/app';
 import { CNDService } from '../../constants/cnd_service';
 import { S } from '../../generated/l10n';
@@ -15,6 +15,7 @@ import { Logger } from '../../util/logger';
 import { Sign } from '../../util/sign';
 import { DOWNLOAD_LIST, fileOf, TransferStore } from '../transfer_store';
 import { UserStore } from '../user_store';
+import { FOLDER_ICON, isActive } from './transfer_status';
 
 /** Where a download stands among the downloads started together. */
 export type BatchPlace = 'alone' | 'member' | 'last';
@@ -138,14 +139,18 @@ export class DownloadUtil {
   }
 
   /**
-   * The pause/resume toggle of a row, or of a folder row with its files. Finished rows are left alone; a failed
-   * folder retries its failed files at once; the change is always announced, also after a pause that failed.
+   * The pause/resume toggle of a row, or of a folder row with every row inside it. By the row's starting status:
+   * waiting or running rows pause (a running task is paused in the manager), a paused row resumes through the
+   * download path; other rows stay as they are. A folder row itself always toggles (paused to waiting, anything
+   * else to paused), so a failed or complete folder is paused by the first tap and resumed by the second. The
+   * change is always announced, also after a pause the manager refused.
    */
   static async pause(row: TransferRecord, { folderTransfer }: { folderTransfer?: TransferRecord | null } = {}) {
-    if ((await DownloadUtil.downloadDir()) === '') return;
+    const dir = await DownloadUtil.downloadDir();
+    if (dir === '') return;
     const store = locator.get(TransferStore);
     try {
-      const isFolder = row.detail.iconId === 1;
+      const isFolder = row.detail.iconId === FOLDER_ICON;
       const set = isFolder
         ? store
             .rows(DOWNLOAD_LIST)
@@ -153,27 +158,32 @@ export class DownloadUtil {
         : [row];
       const start = row.transferStatus;
       if (isFolder) {
-        if (start === TransferStatus.complete) return;
-        await store.deps.files.operateFile(5, row.detail.name ?? '', { root: await DownloadUtil.downloadDir() });
+        await store.deps.files.operateFile(FileOp.mkdirs, row.detail.name ?? '', { root: dir });
         runInAction(
           () =>
-            (row.transferStatus =
-              start === TransferStatus.paused || start === TransferStatus.failed
-                ? TransferStatus.waiting
-                : TransferStatus.paused),
+            (row.transferStatus = start === TransferStatus.paused ? TransferStatus.waiting : TransferStatus.paused),
         );
       }
-      const resume = start === TransferStatus.paused || (isFolder && start === TransferStatus.failed);
-      const open = set.filter((r) => r.transferStatus !== TransferStatus.complete && r.detail.iconId !== 1);
+      // A task the manager holds paused on iOS is resumed there instead of started anew.
+      const pausedTasks = new Set<string>();
+      if (start === TransferStatus.paused && store.deps.isIOS()) {
+        try {
+          // 6: the manager's own status of a paused task.
+          const { tasks } = await store.deps.manager.listTasks({ statuses: [6] });
+          for (const t of tasks) pausedTasks.add(t.taskId);
+        } catch (e) {
+          Logger.warn('读取暂停的下载失败', e);
+        }
+      }
+      const open = set.filter((r) => r.transferStatus !== TransferStatus.complete);
       const last = open[open.length - 1];
       await Promise.all(
         set.map(async (r) => {
-          if (r.detail.iconId === 1 && isFolder) return;
-          if (!resume || r.transferStatus === TransferStatus.complete) {
-            if (start !== TransferStatus.waiting && start !== TransferStatus.running) return;
-            if (r.transferStatus === TransferStatus.waiting)
+          if (start !== TransferStatus.paused || r.transferStatus === TransferStatus.complete) {
+            if (!isActive(start)) return;
+            if (r.transferStatus === TransferStatus.waiting) {
               runInAction(() => (r.transferStatus = TransferStatus.paused));
-            else if (r.transferStatus === TransferStatus.running) {
+            } else if (r.transferStatus === TransferStatus.running) {
               runInAction(() => (r.transferStatus = TransferStatus.paused));
               try {
                 await store.deps.manager.pause({ taskId: r.transferId ?? '' });
@@ -183,7 +193,7 @@ export class DownloadUtil {
             }
             return;
           }
-          if (r.transferStatus !== TransferStatus.paused && r.transferStatus !== TransferStatus.failed) return;
+          if (r.transferId != null && pausedTasks.has(r.transferId)) r.isResume = true;
           await DownloadUtil.execute(fileOf(r), {
             transfer: r,
             transferFolder: folderTransfer ?? (isFolder ? row : null),
