@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadType } from '../../constants/app';
 import { initializeJsonMapper } from '../../main.mapper.g';
 import type { TransferRecord } from '../../model/records/transfer_record';
+import { Bus } from '../../service/bus/bus';
+import { TransferEvent } from '../../service/bus/events';
 import { Clock } from '../../util/clock';
 import { Storage } from '../../util/storage';
 import type { ParsingMessageData } from '../../util/worker_manager/transfer_messages';
@@ -221,15 +223,22 @@ describe('re-check of stored uploads', () => {
     expect(r.transferStatus).toBe(3);
   });
 
+  // The toast and the event each failure gives: a confirmation without a file id is the service's own answer.
   it.each([
-    ['a confirmation without file id', { status: 1, fileName: 'a' }, 'res-1'],
-    ['a failure', { status: -1 }, 'res-1'],
-    ['an empty map', {}, ''],
-  ])('%s fails the row', async (_n, map, token) => {
+    ['a confirmation without file id', { status: 1, fileName: 'a' }, 'res-1', [], 3],
+    ['a failure', { status: -1 }, 'res-1', ['同步失败!'], 4],
+    ['an empty map', {}, '', [], 4],
+  ])('%s fails the row', async (_n, map, token, toastsAfter, eventStatus) => {
     const r = await storedRow();
     answers(map);
+    toasts.length = 0;
+    const events: number[] = [];
+    const sub = Bus.on(TransferEvent, (e) => events.push(e.status));
     await store.refreshUploadFile(r);
+    sub.cancel();
     expect(r).toMatchObject({ transferStatus: 4, transferErrorMsg: '同步失败!', token });
+    expect(toasts).toEqual(toastsAfter);
+    expect(events.filter((s) => s !== 2)).toEqual([eventStatus]);
   });
 
   it.each([

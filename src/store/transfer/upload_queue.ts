@@ -534,8 +534,16 @@ export class UploadQueue {
       if (map['status'] === -1) return fail(false, false);
       if (map['status'] === 1) {
         const reply = parseUploadReply(map);
-        // Only the service's confirmation with a file id completes the row.
-        if (!reply || reply.status !== 1) return fail(false, false);
+        if (!reply || reply.status !== 1) {
+          // A confirmation without a file id is no success, but it is the service's answer: no failure toast.
+          runInAction(() => {
+            row.transferStatus = TransferStatus.failed;
+            row.transferErrorMsg = '同步失败!';
+          });
+          this.host.handlerTimerUpdate({ type: UPLOAD });
+          Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
+          return;
+        }
         runInAction(() => this.complete(row, reply));
         this.host.handlerTimerUpdate({ type: UPLOAD });
         Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
