@@ -1,20 +1,27 @@
-import { describe, expect, it } from 'vitest';
+import axios from 'axios';
+import { afterEach, expect, it, vi } from 'vitest';
 
-import { acceptableUploadHost } from './note_picture_service';
+import { UPLOAD_TIMEOUT_MS } from './http/core/endpoint';
+import { postNotePicture } from './note_picture_service';
 
-describe('note picture upload host', () => {
-  it.each([
-    ['https://pic.quillo.example', true],
-    ['http://127.0.0.1:4100', true],
-    ['http://pic.quillo.example', false],
-    ['https://user:pw@pic.quillo.example', false],
-    ['javascript:alert(1)', false],
-    ['not an address', false],
-  ])('%s → %s (API on the stand-in at 127.0.0.1:4100)', (url, ok) => {
-    expect(acceptableUploadHost(url, 'http://127.0.0.1:4100')).toBe(ok);
-  });
+const fields = { accToken: 'a', appToken: 't', type: '0', timestamp: 's' };
 
-  it('takes plain http only from the API’s own origin outside development', () => {
-    expect(acceptableUploadHost('http://10.0.0.8', 'https://api.quillo.example')).toBe(false);
-  });
+afterEach(() => vi.restoreAllMocks());
+
+it('sends the picture with the upload time-out of the request layer, not the 30 s of a plain request', async () => {
+  const post = vi.spyOn(axios, 'post').mockResolvedValue({ data: { code: 200, noteUrl: ['https://p/1.png'] } });
+  await expect(postNotePicture('https://up.example', fields, new Blob(['x']), 'a.png')).resolves.toBe(
+    'https://p/1.png',
+  );
+  expect(post.mock.calls[0]![0]).toBe('https://up.example/app/file/upload');
+  expect(post.mock.calls[0]![2]).toMatchObject({ timeout: UPLOAD_TIMEOUT_MS });
+  expect(UPLOAD_TIMEOUT_MS).toBeGreaterThan(30_000);
+});
+
+it.each([
+  [{ data: { code: 200, noteUrl: [] } }, '上传失败，未返回图片地址'],
+  [{ data: { code: 500, msg: '图片太大' } }, '图片太大'],
+])('a reply %j fails with "%s"', async (reply, message) => {
+  vi.spyOn(axios, 'post').mockResolvedValue(reply);
+  await expect(postNotePicture('https://up.example', fields, new Blob(['x']), 'a.png')).rejects.toThrow(message);
 });

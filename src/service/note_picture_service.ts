@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 import { acceptableApiAddress, CNDService } from '../constants/cnd_service';
-import { REQUEST_TIMEOUT_MS } from './http/core/client';
+import { UPLOAD_TIMEOUT_MS } from './http/core/endpoint';
 
 /** The text fields of a note picture upload, in the order the picture server reads them. */
 export interface NotePictureFields {
@@ -53,8 +53,9 @@ export async function postNotePicture(
   form.append('files', file, fileName);
   let data: unknown;
   try {
+    // A picture on a slow link takes longer than a plain request: the upload time-out of the request layer.
     const reply = await axios.post(`${uploadUrl.replace(/\/+$/, '')}/app/file/upload`, form, {
-      timeout: REQUEST_TIMEOUT_MS,
+      timeout: UPLOAD_TIMEOUT_MS,
     });
     data = reply.data;
   } catch (e) {
