@@ -152,6 +152,14 @@ describe('recently opened, favourites and the blind box', () => {
     await recent.getByText('暂无更多数据').waitFor();
     await recent.getByRole('tab', { name: '最近转存' }).click();
     await recent.getByRole('button', { name: '文件夹', exact: true }).waitFor();
+    // Back on 最近打开: the list and its chosen kind are as they were, nothing is asked again.
+    const asked = received('/app/record/open/list').length;
+    await recent.getByRole('tab', { name: '最近打开' }).click();
+    await expect
+      .poll(() => recent.getByRole('button', { name: '图片', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await recent.getByText('暂无更多数据').first().waitFor();
+    expect(received('/app/record/open/list').length).toBe(asked);
   });
 
   it('keeps a share of the feed as a favourite and finds it on the favourites page', async () => {

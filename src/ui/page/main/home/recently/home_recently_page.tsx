@@ -37,7 +37,7 @@ export function touchesRoot(e: FileEvent): boolean {
 }
 
 /** One of the two lists: kind chips, rows that open as in the drive, and the batch bar while rows are checked. */
-const RecentList = observer(function RecentList({ saved }: { saved: boolean }) {
+const RecentList = observer(function RecentList({ saved, active }: { saved: boolean; active: boolean }) {
   const records = locator.get(FileRecordStore);
   const [kind, setKind] = useState(0);
   const signedIn = locator.get(UserStore).user != null;
@@ -47,8 +47,8 @@ const RecentList = observer(function RecentList({ saved }: { saved: boolean }) {
   const checked = list.items.filter((r) => r.check && canCheck(r));
   const selecting = checked.length > 0;
   useEffect(() => {
-    Bus.fire(new ChangeMainBottomEvent({ show: !selecting }));
-  }, [selecting]);
+    if (active) Bus.fire(new ChangeMainBottomEvent({ show: !selecting }));
+  }, [selecting, active]);
   useEffect(() => {
     const sub = Bus.on(FileEvent, (e) => {
       if (touchesRoot(e)) void list.refresh();
@@ -64,7 +64,7 @@ const RecentList = observer(function RecentList({ saved }: { saved: boolean }) {
   );
   const kinds = saved ? KINDS : KINDS.filter(([, code]) => code !== 2);
   return (
-    <div className={css.page}>
+    <div className={css.page} style={active ? undefined : { display: 'none' }}>
       <div className={css.chips} role="group" aria-label="文件类型">
         {kinds.map(([label, code]) => (
           <button
@@ -105,13 +105,19 @@ const RecentList = observer(function RecentList({ saved }: { saved: boolean }) {
  */
 export const HomeRecentlyPage = observer(function HomeRecentlyPage({ callback }: { callback?: () => void }) {
   const [tab, setTab] = useState(0);
+  // Both lists stay as they were across tab switches (pages, chosen kind); the second loads on its first visit.
+  const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
+  useEffect(() => {
+    if (!opened[tab]) setOpened(opened.map((o, i) => o || i === tab));
+  }, [tab, opened]);
   useOnDispose(callback);
   useEffect(() => TransferHint.claim((type) => setTab(type === 1 ? 1 : 0)), []);
   return (
     <PageFrame appBar={<TitleBar title="最近操作" onBack={() => DialogHelper.close()} />} testId="recently-page">
       <div className={css.page}>
         <TabRow labels={['最近打开', '最近转存']} tab={tab} onTab={setTab} />
-        <RecentList key={tab} saved={tab === 1} />
+        {opened[0] && <RecentList saved={false} active={tab === 0} />}
+        {opened[1] && <RecentList saved active={tab === 1} />}
       </div>
     </PageFrame>
   );
