@@ -160,8 +160,7 @@ export class DownloadUtil {
       if (isFolder) {
         await store.deps.files.operateFile(FileOp.mkdirs, row.detail.name ?? '', { root: dir });
         runInAction(
-          () =>
-            (row.transferStatus = start === TransferStatus.paused ? TransferStatus.waiting : TransferStatus.paused),
+          () => (row.transferStatus = start === TransferStatus.paused ? TransferStatus.waiting : TransferStatus.paused),
         );
       }
       // A task the manager holds paused on iOS is resumed there instead of started anew.
