@@ -41,6 +41,8 @@ quill.disable();
 labelToolbar();
 
 let session: EditorSession | null = null;
+/** Whose draft of which note this document keeps (null: no draft is kept). */
+let draftKey: string | null = null;
 /** The content as the service holds it; anything else is an unsaved edit. */
 let savedHtml: string | null = null;
 let loading: Promise<void> | null = null;
@@ -65,6 +67,54 @@ function showStatus(text: string | null, kind: 'info' | 'error' = 'info'): void 
 
 const currentHtml = () => quill.getSemanticHTML();
 
+/**
+ * Drafts: typed text is kept in this origin's storage (per user and note) until the service has it, so a reload
+ * or a crash loses nothing; the next opening offers it back.
+ */
+const DRAFT_PREFIX = 'quillo.noteDraft.';
+function readDraft(): string | null {
+  try {
+    return draftKey ? localStorage.getItem(draftKey) : null;
+  } catch {
+    return null;
+  }
+}
+function writeDraft(html: string | null): void {
+  if (!draftKey) return;
+  try {
+    if (html == null) localStorage.removeItem(draftKey);
+    else localStorage.setItem(draftKey, html);
+  } catch {
+    // A full or refused storage keeps no draft; the note itself is untouched.
+  }
+}
+const dirty = () => savedHtml != null && currentHtml() !== savedHtml;
+quill.on('text-change', (_delta, _old, source) => {
+  if (source === 'user' && savedHtml != null) writeDraft(dirty() ? currentHtml() : null);
+});
+// Leaving the page (a reload, the tab closing) with unsaved text: the browser asks first where it allows.
+window.addEventListener('beforeunload', (e) => {
+  if (dirty()) e.preventDefault();
+});
+
+/** A draft that differs from the loaded note is offered back; taken, it is the unsaved text again. */
+function offerDraft(): void {
+  const draft = readDraft();
+  if (draft == null) return;
+  if (draft === savedHtml) return writeDraft(null);
+  const bar = document.getElementById('draft')!;
+  bar.hidden = false;
+  const close = () => (bar.hidden = true);
+  document.getElementById('draft-restore')!.onclick = () => {
+    quill.setContents(quill.clipboard.convert({ html: draft }), 'user');
+    close();
+  };
+  document.getElementById('draft-drop')!.onclick = () => {
+    writeDraft(null);
+    close();
+  };
+}
+
 async function fetchNote(): Promise<void> {
   const s = session;
   if (!s) return;
@@ -77,6 +127,7 @@ async function fetchNote(): Promise<void> {
     savedHtml = currentHtml();
     quill.enable();
     showStatus(null);
+    offerDraft();
   } catch (e) {
     if (session === s) showStatus(`笔记加载失败：${(e as Error).message}`, 'error');
     throw e;
@@ -94,6 +145,7 @@ function save(): Promise<void> {
     try {
       await saveNote(s, html);
       savedHtml = html;
+      if (currentHtml() === html) writeDraft(null);
       showStatus(null);
     } catch (e) {
       showStatus(`保存失败：${(e as Error).message}`, 'error');
@@ -119,6 +171,7 @@ function handle(c: EditorCall): Promise<void> {
       }
       const same = session?.noteId === c.noteId && session.baseUrl === c.baseUrl;
       session = { token: c.token, noteId: c.noteId, baseUrl: c.baseUrl };
+      draftKey = c.userId != null ? `${DRAFT_PREFIX}${c.userId}.${c.noteId}` : null;
       if (!same || !loading) loading = fetchNote();
       const url = c.url;
       if (url && isWebAddress(url)) return loading.then(() => insertPicture(url));

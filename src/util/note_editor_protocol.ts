@@ -13,7 +13,7 @@ export const EDITOR_CHANNEL = 'hypertext';
 export const UPLOAD_MESSAGE = 'WebViewUpload';
 
 export type EditorCall =
-  | { call: 'getToken'; token: string; noteId: number | null; baseUrl: string; url?: string }
+  | { call: 'getToken'; token: string; noteId: number | null; baseUrl: string; url?: string; userId?: number }
   | { call: 'saveNote'; id?: number }
   | { call: 'FetchNote' }
   | { call: 'blurNote' }
@@ -41,11 +41,19 @@ export function readEditorCall(data: unknown): EditorCall | null {
   if (!isObject(data) || typeof data['call'] !== 'string') return null;
   switch (data['call']) {
     case 'getToken': {
-      const { token, noteId, baseUrl, url } = data;
+      const { token, noteId, baseUrl, url, userId } = data;
       if (typeof token !== 'string' || typeof baseUrl !== 'string' || !isWebAddress(baseUrl)) return null;
       if (noteId !== null && !(typeof noteId === 'number' && Number.isSafeInteger(noteId))) return null;
       if (url !== undefined && (typeof url !== 'string' || !isWebAddress(url))) return null;
-      return { call: 'getToken', token, noteId, baseUrl, ...(url !== undefined ? { url } : {}) };
+      if (userId !== undefined && !(typeof userId === 'number' && Number.isSafeInteger(userId))) return null;
+      return {
+        call: 'getToken',
+        token,
+        noteId,
+        baseUrl,
+        ...(url !== undefined ? { url } : {}),
+        ...(userId !== undefined ? { userId } : {}),
+      };
     }
     case 'saveNote': {
       const id = data['id'];

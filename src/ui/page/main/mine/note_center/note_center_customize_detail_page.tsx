@@ -105,6 +105,8 @@ export const NoteCenterCustomizeDetailPage = observer(function NoteCenterCustomi
     noteId: note.noteId,
     baseUrl: CNDService.baseUrl,
     ...(url ? { url } : {}),
+    // The document keeps the typed text's draft per user and note.
+    ...(locator.get(UserStore).user?.id != null ? { userId: locator.get(UserStore).user!.id! } : {}),
   });
 
   useEffect(() => {
