@@ -99,6 +99,24 @@ test('a fixed prize: the grid stops on its cell, the price is debited, 查看背
   expect(user().balance).toBe(100 - BUTTONS[0]!.coin);
 });
 
+test('an answer without a prize fails with a toast; a prize not on the machine stops on cell 0 and is shown', async () => {
+  const { page } = s;
+  user().balance = 100;
+  activityTest(s.server.state).nextEmpty = true;
+  await openLottery();
+  await drawButton(page).click();
+  await page.getByRole('alert').filter({ hasText: '抽奖失败，请稍后重试' }).waitFor({ timeout: 15000 });
+  await expect.poll(() => page.getByRole('alert').count(), { timeout: 10000 }).toBe(0);
+  expect(await result(page).count()).toBe(0);
+
+  activityTest(s.server.state).nextForeign = true;
+  await drawButton(page).click();
+  await result(page).waitFor({ timeout: 20000 });
+  expect(await page.getByTestId('lottery-cell').nth(0).getAttribute('data-selected')).toBe('true');
+  expect(await result(page).getByTestId('won-gift').allTextContents()).toEqual(['神秘礼物']);
+  expect(user().balance).toBe(100 - 2 * BUTTONS[0]!.coin);
+});
+
 test(
   '20 draws in a row: the balance shown after each re-read equals the stand-in’s',
   { timeout: 300_000 },
