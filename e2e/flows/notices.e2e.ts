@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { CENTER_SEED, type NoticeRow } from '../../server/routes/user_center';
-import { openMain } from '../account_helpers';
+import { openMain, openMineTab } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
+import { lightAndDarkShots } from '../user_center_helpers';
 
 const USER = 1000;
 let s: AppSession;
@@ -43,17 +44,22 @@ async function shownIds(page: Page): Promise<number[]> {
 
 test('notice centre: counts and 官, a category bottom-up over two pages, delete two, 清空, 一键已读', async () => {
   const { page } = s;
-  await openAt('#/app/notice');
+  const total = CENTER_SEED.serviceUnread + CENTER_SEED.memberUnread + CENTER_SEED.interactUnread;
+  // The mine tab's bell carries the stand-in's unread total and opens the notice centre.
+  await openMain(s, s.server.state.issueToken(USER));
+  await openMineTab(page);
+  const bell = page.getByRole('button', { name: `消息中心 ${total}` });
+  await expect.poll(() => bell.getByTestId('notice-badge').textContent(), { timeout: 15000 }).toBe(String(total));
+  await bell.click();
   await page.getByTestId('user-notice-list-page').waitFor({ timeout: 15000 });
   const rows = page.getByTestId('notice-item');
   await expect.poll(() => rows.count()).toBe(4);
-  const total = CENTER_SEED.serviceUnread + CENTER_SEED.memberUnread + CENTER_SEED.interactUnread;
   await page.getByRole('button', { name: `一键已读(${total})` }).waitFor();
   expect(await rows.nth(0).getByTestId('notice-item-badge').textContent()).toBe(String(CENTER_SEED.serviceUnread));
   expect(await rows.nth(0).getByText('官', { exact: true }).count()).toBe(1);
   expect(await rows.nth(1).getByText('官', { exact: true }).count()).toBe(0);
   expect(await rows.nth(2).getByTestId('notice-item-badge').count()).toBe(0);
-  await s.screenshot('notice_centre');
+  await lightAndDarkShots(s, 'notice_centre');
 
   // The service's category: newest at the bottom, time lines where notices lie apart.
   await rows
@@ -65,7 +71,7 @@ test('notice centre: counts and 官, a category bottom-up over two pages, delete
   const first = await shownIds(page);
   expect(first[0]).toBe(notices().filter((n) => n.type === 0)[0]!.logId);
   expect(await page.getByTestId('notice-detail-list').locator('[class*="timeLine"]').count()).toBeGreaterThan(10);
-  await s.screenshot('notice_detail');
+  await lightAndDarkShots(s, 'notice_detail');
 
   // Scrolling to the top asks for page 2: every notice once.
   await page.getByTestId('notice-detail-list').evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
@@ -105,6 +111,10 @@ test('notice centre: counts and 官, a category bottom-up over two pages, delete
   await page.getByRole('button', { name: '一键已读', exact: true }).waitFor();
   expect(await page.getByTestId('notice-item-badge').count()).toBe(0);
   expect(notices().every((n) => n.read)).toBe(true);
+  // Back on the mine tab the bell has no badge.
+  await page.getByTestId('user-notice-list-page').getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '消息中心', exact: true }).waitFor();
+  expect(await page.getByRole('button', { name: '消息中心', exact: true }).getByTestId('notice-badge').count()).toBe(0);
 });
 
 test('a failed first load says so and retries; a failed next page is tried again', async () => {
@@ -169,7 +179,7 @@ test('interaction notices: a slow next page of 全部消息 stays out of 点赞;
       .filter((r) => r.path === '/app/user/notice/detail/list')
       .at(-1)?.query,
   ).toContain('kind=1');
-  await s.screenshot('interact_likes');
+  await lightAndDarkShots(s, 'interact_likes');
 
   // A like opens the shared file's detail page.
   const liked = notices().find((n) => n.type === 3 && n.kind === 1)!.title;
@@ -220,7 +230,7 @@ test('announcements at the home start: links of the shown page, an unknown path,
   await openMain(s, s.server.state.issueToken(USER));
   const dialog = page.getByTestId('notice-dialog');
   await dialog.waitFor({ timeout: 15000 });
-  await s.screenshot('notice_dialog');
+  await lightAndDarkShots(s, 'notice_dialog');
   const pager = page.getByTestId('notice-pager');
   // The second page's link is its own: an unknown path says so and the dialog stays.
   await pager.evaluate((el) => el.scrollTo({ left: el.scrollWidth / 3 }));
@@ -248,7 +258,7 @@ test('announcements at the home start: links of the shown page, an unknown path,
   await s.open();
   await shellUi.skip(page).click({ timeout: 15000 });
   await page.getByTestId('notice-image-dialog').waitFor({ timeout: 15000 });
-  await s.screenshot('notice_image_dialog');
+  await lightAndDarkShots(s, 'notice_image_dialog');
   await page.getByRole('button', { name: '不再提示' }).click();
   await expect.poll(() => page.getByTestId('notice-image-dialog').count()).toBe(0);
   await s.open();
