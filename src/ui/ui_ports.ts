@@ -1,10 +1,20 @@
+import { createElement } from 'react';
+
+import { textViewerHost } from '../plugins/open_txt/text_viewer_host';
 import { permissionDeps } from '../util/permission/permission_flow';
 import { Toast } from '../util/toast';
+import { DialogHelper } from './helper/dialog_helper';
 import { LoadingHelper } from './helper/loading_helper';
+import { Nav } from './helper/nav';
 import { overlayPermissionUi } from './helper/permission/permission_ui';
 
 /** Hands the overlay to the layers below the pages that show something (toasts, the permission banner). */
 export function bindUiPorts(): void {
   Toast.bind((text) => LoadingHelper.showText(text));
   permissionDeps.ui = overlayPermissionUi;
+  // The text reader is a page of the navigator: Back (hardware, browser) closes it before the pages below.
+  textViewerHost.show = (title, text) =>
+    void import('../plugins/open_txt/text_viewer').then(({ TextViewer }) =>
+      DialogHelper.showPage(createElement(TextViewer, { title, text, ownKeys: false, onClose: () => Nav.back() })),
+    );
 }

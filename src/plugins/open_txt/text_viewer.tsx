@@ -3,15 +3,28 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { S } from '../../generated/l10n';
 import css from './text_viewer.module.css';
+import { textViewerHost } from './text_viewer_host';
 
-function TextViewer({ title, text, onClose }: { title: string; text: string; onClose: () => void }) {
+export function TextViewer({
+  title,
+  text,
+  onClose,
+  ownKeys = true,
+}: {
+  title: string;
+  text: string;
+  onClose: () => void;
+  /** Escape closes it (the stand-alone form; inside the app's navigator Back does). */
+  ownKeys?: boolean;
+}) {
   useEffect(() => {
+    if (!ownKeys) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') onClose();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  }, [onClose, ownKeys]);
   return (
     <div className={css.root} role="dialog" aria-label={title}>
       <div className={css.bar}>
@@ -36,6 +49,7 @@ export function closeTextViewer(): void {
 
 /** The browser's stand-in for the native reader: one full-screen reader at a time, closed by its back button. */
 export function showTextViewer(title: string, text: string): void {
+  if (textViewerHost.show) return textViewerHost.show(title, text);
   closeTextViewer();
   const host = document.createElement('div');
   host.dataset.textViewer = '';

@@ -30,6 +30,9 @@ export const viewerOpeners = {
   photoFile: (file: Partial<FileRecord>) => Photo.show([], { file: record(file) }),
   web: (url: string, title: string, func?: boolean) => void WebViewPage.show({ url, title, func }),
   downloadUrl: (fileId: number) => DownloadUtil.url(fileId),
+  /** The text reader as the platform channel opens it for a downloaded text file. */
+  text: async (title: string, text: string) =>
+    (await import('../../../../plugins/open_txt/text_viewer')).showTextViewer(title, text),
   theme: (dark: boolean) => locator.get(ThemeStore).setBrightness(dark),
   /** The app's HTML renderers, for checking them against hostile markup. */
   renderers: {
