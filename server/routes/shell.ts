@@ -45,31 +45,6 @@ export function shellConfig(state: ServerState): ShellConfig {
   }));
 }
 
-const vips = [
-  { vipId: 0, name: '普通用户', benefits: [{ key: 'uploadSize', value: 10485760 }] },
-  {
-    vipId: 1,
-    name: '黄金会员',
-    packages: [
-      { pkgId: 11, name: '连续包月', price: 15, oldPrice: 30, term: 1, hot: 1 },
-      { pkgId: 12, name: '月卡', price: 19.9, oldPrice: 30, term: 1, hot: 0 },
-    ],
-    benefits: [
-      { key: 'uploadSize', value: 20971520 },
-      { key: 'spaceSize', value: 0 },
-    ],
-  },
-  {
-    vipId: 2,
-    name: '钻石会员',
-    packages: [{ pkgId: 21, name: '月卡', price: 29.9, oldPrice: 45, term: 1, hot: 0 }],
-    benefits: [
-      { key: 'uploadSize', value: 52428800 },
-      { key: 'spaceSize', value: 536870912 },
-    ],
-  },
-];
-
 const pacts: Record<number, [title: string, body: string]> = {
   1: ['使用协议', '欢迎使用Quillo网盘。本协议是您与Quillo网盘之间关于使用本服务所订立的协议。'],
   2: ['隐私协议', 'Quillo网盘非常重视用户的个人信息和隐私保护，我们只在提供服务所需的范围内收集和使用您的信息。'],
@@ -105,8 +80,6 @@ function account(state: ServerState, u: DemoUser): Record<string, unknown> {
 export default function register(ctx: RouteContext): void {
   const { app, state } = ctx;
 
-  app.get('/ws/buy/vip/list', async () => ok({ list: vips, map: shellConfig(state) }));
-
   app.post('/ws/channel/register', async () => ok());
 
   app.get('/ws/pact', async (req) => {
@@ -131,6 +104,8 @@ export default function register(ctx: RouteContext): void {
         ...followFacts(state, null, u.id),
         isFollow: undefined,
         blindBoxCount: blindBoxCount(state, u.id),
+        // 1 while a WeChat auto-renew contract runs.
+        contract: u['autoRenew'] ?? 0,
       },
     });
   });
