@@ -5,6 +5,7 @@ import { type ClassKey, type PerUserState, ServiceLocator } from './locator';
 import { Anniversary, Task, TaskReward } from './model/activity/activity';
 import { Invite, InviteCycle } from './model/activity/invite';
 import { SignInfo } from './model/activity/sign_info';
+import { BuyFile, Exchange } from './model/buy/buy_file';
 import { Contract } from './model/contract';
 import { Gift, Lottery } from './model/lottery';
 import { Note, NoteShare } from './model/note';
@@ -82,7 +83,15 @@ describe('sign-out', () => {
         a.setNeedGotoActivity(true);
       },
     ],
-    [BuyStore, (l) => l.get(BuyStore).resetBenefit(member())],
+    [
+      BuyStore,
+      (l) => {
+        const buy = l.get(BuyStore);
+        buy.resetBenefit(member());
+        buy.buyRecords.list(1).items.push(new BuyFile());
+        buy.exchange.push(new Exchange());
+      },
+    ],
     [ContractStore, (l) => (l.get(ContractStore).certify = new Contract())],
     [FileRecordStore, (l) => l.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 9 }))],
     [FileStore, (l) => void l.get(FileStore).filePathList.push(FilePath.from({ path: '项目', id: 9 }))],

@@ -117,5 +117,9 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerFactory(WalletMockService, () => new WalletMockService());
   l.registerFactory(WalletService, () => new WalletService());
   l.registerSingleton(WalletStore, new WalletStore());
+  l.get(WalletStore).signInRefresh = () => {
+    const activity = l.get(ActivityStore);
+    return activity.isRefreshVip ? activity.getSignInfo() : null;
+  };
   return l;
 }

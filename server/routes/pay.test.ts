@@ -156,9 +156,3 @@ describe('App Store receipts and the auto-renew contract', () => {
     expect((await get(me, '/app/user/info/map')).map.contract).toBe(1);
   });
 });
-
-it('lists the space rewards with their total', async () => {
-  const r = await get(me, '/app/activity/reward/list?offset=1&limit=110&type=1&source=-1');
-  expect(r).toMatchObject({ code: 200, total: 2 });
-  expect(r.list).toHaveLength(2);
-});

@@ -80,7 +80,6 @@ interface PayTables {
   /** userId → package kinds (`hot` 3 and 4) already bought: such offers are sold once. */
   offersBought: Map<number, Set<number>>;
   remarks: Array<{ orderId: string; remark: string }>;
-  spaceRewards: Map<number, Array<Record<string, unknown>>>;
   switches: PaySwitches;
   receiptKey: Buffer;
   seq: number;
@@ -161,7 +160,6 @@ export function payTables(state: ServerState): PayTables {
     contracts: new Map(),
     offersBought: new Map(),
     remarks: [],
-    spaceRewards: new Map(),
     switches: { paidFromQuery: 0, contractStatuses: [1], failVerify: false },
     receiptKey: randomBytes(32),
     seq: 0,
@@ -329,28 +327,8 @@ function keyMatches(o: PayOrder, key: string | null): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** Seeds the demo accounts' space rewards (the list behind 容量明细). */
-function seedRewards(state: ServerState): void {
-  const t = payTables(state);
-  for (const u of state.users.values()) {
-    if (u.phone !== '13800138000') continue;
-    t.spaceRewards.set(u.id, [
-      {
-        rewardSource: 0,
-        taskType: 1,
-        rewardType: 1,
-        rewardSize: 1048576,
-        rewardTime: '9999-12-31',
-        addDate: '2026-01-02',
-      },
-      { rewardSource: 4, rewardType: 1, rewardSize: 2097152, rewardTime: '2020-01-01 00:00:00', addDate: '2019-12-01' },
-    ]);
-  }
-}
-
 export default function register(ctx: RouteContext): void {
   const { app, state } = ctx;
-  state.addSeeder(seedRewards);
   const tables = () => payTables(state);
   const ownOrder = (req: FastifyRequest, id: string | null): PayOrder | null => {
     const o = id ? tables().orders.get(id) : undefined;
@@ -514,18 +492,6 @@ export default function register(ctx: RouteContext): void {
         .filter((o) => o.userId === u.id && o.buyType === buyType && o.status === status)
         .sort((a, b) => b.addTime - a.addTime || (a.orderId < b.orderId ? 1 : -1));
       return ok({ list: mine.slice((offset - 1) * limit, offset * limit).map((o) => recordJson(state, o)) });
-    }),
-  );
-
-  app.get('/app/activity/reward/list', async (req) =>
-    guarded((): Envelope => {
-      const u = ctx.user(req);
-      const q = Params.query(req);
-      const offset = Math.max(1, q.int('offset', 1));
-      const limit = Math.min(200, Math.max(1, q.int('limit', 110)));
-      // Space rewards only; the task rewards of other sources come with the activities.
-      const all = q.int('source', -1) === -1 ? (tables().spaceRewards.get(u.id) ?? []) : [];
-      return ok({ list: all.slice((offset - 1) * limit, offset * limit), total: all.length });
     }),
   );
 

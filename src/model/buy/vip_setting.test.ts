@@ -29,7 +29,7 @@ describe('vipSettingFor', () => {
     ['an ended membership counts as none', [free, gold], user(), [4194304, 2048, 10, 1]],
     ['a contract raises the upload size to 1 GB', [free, gold], user({ contract: true }), [4194304, 1048576, 10, 5]],
     ['the free level after the own one overrides it', [gold, free], user({ vip: true }), [2048, 2048, 10, 5]],
-    ['an absent benefit value sets none', [level(0, [['uploadSize', null]])], null, [null, null, 30, 1]],
+    ['an absent benefit value keeps the default', [level(0, [['uploadSize', null]])], null, [null, 10485760, 30, 1]],
   ] as const)('%s', (_name, vips, who, [maxUploadSize, uploadSize, uploadLimit, downloadCount]) => {
     expect(vipSettingFor(vips, who, false)).toEqual({
       maxUploadSize,

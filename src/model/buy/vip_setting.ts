@@ -32,6 +32,8 @@ export function vipSettingFor(vips: readonly Vip[], user: User | null, qiniu: bo
   vips.forEach((vip, i) => {
     if (vip.id === 0 || (member && vip.id === user.level)) {
       for (const b of vip.benefits ?? []) {
+        // A benefit without a value leaves the limit as it was (none would lift the limit altogether).
+        if (b.value == null) continue;
         if (b.key === 'uploadSize') uploadSize = b.value;
         else if (b.key === 'uploadLimit') uploadLimit = b.value;
       }
