@@ -25,6 +25,7 @@ import { installShareHook } from './ui/page/common/share/share_hook';
 import { installViewerHook } from './ui/page/common/view/viewer_hook';
 import { installHomeHook } from './ui/page/main/home/social/home_hook';
 import { StartupErrorView } from './ui/page/start/startup_error_view';
+import { wirePayments } from './ui/pay_wiring';
 import { createRouter } from './ui/routes';
 import { startupLink } from './ui/startup_link';
 import { wireTransfers } from './ui/transfer_wiring';
@@ -125,6 +126,7 @@ async function main(): Promise<void> {
     wireLowerLayers();
     bindUiPorts();
     wireTransfers();
+    wirePayments();
     installSheetHook();
     wireNavigation();
   } catch (e) {

@@ -90,8 +90,11 @@ export class App {
     return App._flavor;
   }
 
+  /** Test builds only: the platform the payment roads take (a browser is "web"). */
+  static platformOverride: string | null = null;
+
   static get platform(): string {
-    return Capacitor.getPlatform();
+    return App.platformOverride ?? Capacitor.getPlatform();
   }
 
   static get isAndroid(): boolean {

@@ -99,6 +99,15 @@ export const Settings = {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h !== ''),
+  /**
+   * Hosts whose https payment pages an order's `payUrl` may open; "same-origin" (local runs, e2e): the stand-in's
+   * own page on the API origin.
+   */
+  payHosts: read('VITE_PAY_HOSTS', localApiOr('pay.quillo.invalid,openapi.alipay.com')),
+  /** The fixed API host of the App Store recovery's remark; "same-origin": the page's origin. */
+  remarkHost: read('VITE_IOS_REMARK_HOST', localOr('https://api.quillo.invalid')),
+  /** The app's iOS universal link, handed to WeChat at registration. */
+  weChatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://pan.quillo.invalid/app/'),
   /** Appended to a file's address to get its preview image; empty: the file itself. */
   cdnPreviewSuffix: env['VITE_CDN_PREVIEW_SUFFIX'] ?? '',
 };

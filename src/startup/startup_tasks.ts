@@ -1,4 +1,8 @@
+import { Settings } from '../constants/settings';
+import { locator } from '../locator';
 import { LLOneLogin } from '../plugins/ll_one_login/ll_one_login';
+import { WeChat } from '../plugins/wechat/wechat';
+import { BuyStore } from '../store/buy_store';
 
 /** Provider B of one-tap login, as start-up sees it. */
 export interface LLOneLoginBridge {
@@ -15,7 +19,10 @@ export interface LLOneLoginBridge {
 export const startupTasks = {
   // Loaded on demand: the ad bridge is not needed for the first screen.
   pangleInit: (): Promise<void> => import('./ad_wiring').then((m) => m.startAdBridge()),
-  weChatInit: (): Promise<void> => Promise.resolve(),
+  // Registers under the configured app id; the membership list has arrived (or failed) by now.
+  weChatInit: (): Promise<void> =>
+    WeChat.init(locator.get(BuyStore).params.wechatAppID ?? null, Settings.weChatUniversalLink),
+  // The App Store wrapper sits with the pages (it shows the overlay); `wirePayments` plugs it in.
   inAppPurchaseInit: (): Promise<void> => Promise.resolve(),
   audioInit: (): Promise<void> => Promise.resolve(),
   // Provider B of one-tap login; in a browser its channel answers "not ready" unless a script is set.

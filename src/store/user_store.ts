@@ -196,9 +196,14 @@ export class UserStore implements PerUserState {
     }
   }
 
+  /** Runs after each login with a user, not awaited (start-up plugs the App Store recovery in). */
+  onLoggedIn: (() => Promise<void>) | null = null;
+
   private async afterLogin(): Promise<void> {
     const id = this.user?.id;
     this.resetBenefit();
+    if (this.user && this.onLoggedIn)
+      void this.onLoggedIn().catch((e: unknown) => Logger.warn('恢复未完成订单失败', e));
     this.loadLocalState();
     startQuietly('恢复文件书签', () => OpenTxt.initializationBookmarks(id != null ? String(id) : ''));
     const listMode = await Storage.getBool(`${FILE_PAGE_SHOW_MODEL_KEY}${id ?? 0}`, { defaultValue: true });

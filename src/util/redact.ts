@@ -27,6 +27,10 @@ const SECRET_KEYS = new Set(
     'safeCode',
     // The old payment PIN of the PIN change.
     'oldCode',
+    // The service's WeChat Pay signature and an order's payment address (it carries the page's key).
+    'sign',
+    'payUrl',
+    'transactionId',
   ].map((k) => k.toLowerCase()),
 );
 

@@ -11,10 +11,11 @@ export class WeChatPay {
   prepayid: string | null = null;
   noncestr: string | null = null;
 
+  /** The text form; the signature stays out of it, since text forms end up in logs. */
   toString(): string {
     return (
       `WeChatPay{package: ${this.package}, timeStamp: ${this.timeStamp}, appid: ${this.appid}, ` +
-      `sign: ${this.sign}, partnerid: ${this.partnerid}, prepayid: ${this.prepayid}, noncestr: ${this.noncestr}}`
+      `sign: ${this.sign == null ? null : '***'}, partnerid: ${this.partnerid}, prepayid: ${this.prepayid}, noncestr: ${this.noncestr}}`
     );
   }
 

@@ -11,7 +11,26 @@ export interface WeChatAuthResponse {
   state?: string | null;
 }
 
-/** The part of the WeChat SDK bridge the client uses for registration and sign-in. */
+/** The seven values of a WeChat Pay app payment, as the service computed them for an order. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** WeChat's answer to a payment, on the "payResponse" stream: `errCode` 0 paid, -2 cancelled, others failed. */
+export interface WeChatPayResponse {
+  errCode: number;
+  errStr?: string | null;
+  /** The prepay id of the payment answered, so an answer is matched to its order. */
+  prepayId?: string | null;
+}
+
+/** The part of the WeChat SDK bridge the client uses: registration, sign-in, sharing, payment, auto-deduct. */
 export interface WeChatPlugin {
   registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean }>;
@@ -23,8 +42,22 @@ export interface WeChatPlugin {
   shareImage(options: { data: string; scene: number }): Promise<{ value: boolean }>;
   /** Opens the customer-service chat of an enterprise account; `value` tells whether WeChat took it. */
   openCustomerServiceChat(options: { corpId: string; url: string }): Promise<{ value: boolean }>;
+  /** Starts an app payment; `value` tells whether WeChat took the request. The outcome comes on "payResponse". */
+  pay(request: WeChatPayRequest): Promise<{ value: boolean }>;
+  /** Opens a WeChat business view (12: the auto-deduct contract sign-up); `value` tells whether WeChat opened. */
+  openBusinessView(options: { businessType: number; query: string }): Promise<{ value: boolean }>;
+  /** The extra message WeChat opened the app with (after a contract sign-up), or null. */
+  getExtMsg(): Promise<{ value: string | null }>;
+  /** Opens the WeChat app itself; `value` tells whether it opened. */
+  openApp(): Promise<{ value: boolean }>;
   addListener(
     eventName: 'authResponse',
     listener: (response: WeChatAuthResponse) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(eventName: 'payResponse', listener: (response: WeChatPayResponse) => void): Promise<PluginListenerHandle>;
+  /** WeChat opened the app to show a message (it returns there after a contract sign-up). */
+  addListener(
+    eventName: 'showMessage',
+    listener: (message: { extMsg: string | null }) => void,
   ): Promise<PluginListenerHandle>;
 }

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 
-import type { WeChatAuthResponse, WeChatPlugin } from './definitions';
+import type { WeChatAuthResponse, WeChatPayRequest, WeChatPayResponse, WeChatPlugin } from './definitions';
 
 /**
  * What the browser form answers. A browser has no WeChat, so by default it reports WeChat missing and
@@ -12,6 +12,12 @@ export interface WeChatScript {
   auth: WeChatAuthResponse[];
   /** Text messages handed to WeChat, in order (a browser has no WeChat to take them). */
   sent?: Array<{ text: string; scene: number }>;
+  /** The outcome of a payment, answered on "payResponse" as WeChat's; none: WeChat never answers. */
+  pay?: (request: WeChatPayRequest) => WeChatPayResponse | null | Promise<WeChatPayResponse | null>;
+  /** Whether a contract sign-up opens; its launch message is then delivered as WeChat's on return. */
+  entrust?: { opened: boolean; extMsg?: string | null };
+  /** Payment requests handed to WeChat, in order. */
+  payments?: WeChatPayRequest[];
 }
 
 export function defaultWeChatScript(): WeChatScript {
@@ -80,6 +86,37 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     this.sent.push(item);
     if (typeof window !== 'undefined') (window.__quilloWeChatSent ??= []).push(item);
     return { value: true };
+  }
+
+  async pay(request: WeChatPayRequest): Promise<{ value: boolean }> {
+    const script = this.current();
+    (script.payments ??= []).push(request);
+    if (!script.installed) return { value: false };
+    const answer = script.pay;
+    if (answer)
+      void Promise.resolve(answer(request)).then((r) => {
+        if (r) this.notifyListeners('payResponse', r);
+      });
+    return { value: true };
+  }
+
+  private extMsg: string | null = null;
+
+  async openBusinessView(): Promise<{ value: boolean }> {
+    const script = this.current();
+    const e = script.installed ? script.entrust : undefined;
+    if (!e?.opened) return { value: false };
+    this.extMsg = e.extMsg ?? null;
+    setTimeout(() => this.notifyListeners('showMessage', { extMsg: this.extMsg }), 0);
+    return { value: true };
+  }
+
+  async getExtMsg(): Promise<{ value: string | null }> {
+    return { value: this.extMsg };
+  }
+
+  async openApp(): Promise<{ value: boolean }> {
+    return { value: this.current().installed };
   }
 
   async sendAuth({ state }: { scope: string; state: string }): Promise<{ value: boolean }> {

@@ -33,3 +33,39 @@ describe('WeChat.weChatAuthLogin', () => {
     await handle.remove();
   });
 });
+
+describe('WeChat.gotoWeChatPay', () => {
+  const texts: string[] = [];
+  beforeAll(() => Toast.bind((t) => texts.push(t)));
+  afterAll(() => Toast.bind(null));
+  beforeEach(() => (texts.length = 0));
+  afterEach(() => delete window.__quilloWeChatScript);
+  const params = (timeStamp: string) => ({
+    package: 'Sign=WXPay',
+    timeStamp,
+    appid: 'wx1',
+    sign: 'SIGN',
+    partnerid: 'p1',
+    prepayid: 'wx123',
+    noncestr: 'n',
+  });
+
+  it.each([
+    ['without WeChat stops after the message', false, params('1700000000'), false, ['请安装微信'], 0],
+    ['without parameters does nothing but the check', true, null, false, [], 0],
+    ['hands the time stamp on as an integer', true, params('1700000000'), true, [], 1],
+  ])('%s', async (_n, installed, p, result, shown, sent) => {
+    window.__quilloWeChatScript = { ...script(installed), payments: [] };
+    await expect(WeChat.gotoWeChatPay(p)).resolves.toBe(result);
+    expect(texts).toEqual(shown);
+    expect(window.__quilloWeChatScript.payments).toHaveLength(sent);
+    if (sent)
+      expect(window.__quilloWeChatScript.payments![0]).toMatchObject({ timeStamp: 1700000000, prepayId: 'wx123' });
+  });
+
+  it('rejects a time stamp that is not decimal digits before WeChat is asked', async () => {
+    window.__quilloWeChatScript = { ...script(true), payments: [] };
+    await expect(WeChat.gotoWeChatPay(params('17e9'))).rejects.toThrow();
+    expect(window.__quilloWeChatScript.payments).toEqual([]);
+  });
+});

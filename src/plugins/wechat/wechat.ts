@@ -1,10 +1,22 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
+import { Logger } from '../../util/logger';
 import { Toast } from '../../util/toast';
 import { WeChatBridge } from './bridge';
-import type { WeChatAuthResponse } from './definitions';
+import type { WeChatAuthResponse, WeChatPayResponse } from './definitions';
 
 const AUTH_SCOPE = 'snsapi_userinfo';
+
+/** The WeChat Pay parameters of an order (the `WeChatPay` model's fields). */
+export interface WeChatPayParams {
+  package: string | null;
+  timeStamp: string | null;
+  appid: string | null;
+  sign: string | null;
+  partnerid: string | null;
+  prepayid: string | null;
+  noncestr: string | null;
+}
 
 function randomState(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -73,6 +85,55 @@ export class WeChat {
     const installed = await WeChatBridge.isInstalled().catch(() => ({ value: false }));
     if (!installed.value) Toast.showText('请安装微信');
     return installed.value;
+  }
+
+  /**
+   * Starts a WeChat Pay payment with the order's parameters. Without WeChat the user is told to install it and
+   * nothing is sent; a `timeStamp` that is not a decimal integer rejects before WeChat is asked. Completes once the
+   * request was handed on; the outcome arrives on `onPayResponse`. The parameters (their `sign`) are never logged.
+   */
+  static async gotoWeChatPay(params: WeChatPayParams | null): Promise<boolean> {
+    if (!(await WeChat.installed())) return false;
+    if (!params) return false;
+    const stamp = String(params.timeStamp);
+    if (!/^\d+$/.test(stamp)) throw new Error('支付参数无效');
+    const sent = await WeChatBridge.pay({
+      appId: String(params.appid),
+      partnerId: String(params.partnerid),
+      prepayId: String(params.prepayid),
+      packageValue: String(params.package),
+      nonceStr: String(params.noncestr),
+      timeStamp: Number.parseInt(stamp, 10),
+      sign: String(params.sign),
+    });
+    Logger.info(`--------------> 微信支付.${sent.value}`);
+    return sent.value;
+  }
+
+  /** Opens the auto-deduct contract sign-up for `preEntrustWebId`; true when WeChat opened. */
+  static async entrust(preEntrustWebId: string): Promise<boolean> {
+    const query = `pre_entrustweb_id=${encodeURIComponent(preEntrustWebId)}`;
+    return (await WeChatBridge.openBusinessView({ businessType: 12, query })).value;
+  }
+
+  /** The extra message WeChat opened the app with, or null. */
+  static async extMsg(): Promise<string | null> {
+    return (await WeChatBridge.getExtMsg().catch(() => ({ value: null }))).value;
+  }
+
+  /** Opens the WeChat app (to manage auto-renew there); false without WeChat. */
+  static async openApp(): Promise<boolean> {
+    const installed = await WeChatBridge.isInstalled().catch(() => ({ value: false }));
+    if (!installed.value) return false;
+    return (await WeChatBridge.openApp()).value;
+  }
+
+  static onPayResponse(listener: (response: WeChatPayResponse) => void): Promise<PluginListenerHandle> {
+    return WeChatBridge.addListener('payResponse', listener);
+  }
+
+  static onShowMessage(listener: (message: { extMsg: string | null }) => void): Promise<PluginListenerHandle> {
+    return WeChatBridge.addListener('showMessage', listener);
   }
 
   static onAuthResponse(listener: (response: WeChatAuthResponse) => void): Promise<PluginListenerHandle> {
