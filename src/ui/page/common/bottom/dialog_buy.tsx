@@ -1,0 +1,403 @@
+import { App as CapApp } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+
+import { App } from '../../../../constants/app';
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { Package } from '../../../../model/buy/package';
+import type { RechargeInfo, RechargeOrder } from '../../../../model/recharge_info';
+import type { UserRecommend } from '../../../../model/records/recommend_record';
+import { Alipay } from '../../../../plugins/alipay';
+import { WeChat } from '../../../../plugins/wechat/wechat';
+import { UserStore } from '../../../../store/user_store';
+import { WalletStore } from '../../../../store/wallet_store';
+import { Clock, type TimerHandle } from '../../../../util/clock';
+import { Logger } from '../../../../util/logger';
+import { AppStorePurchase } from '../../../helper/app_store_purchase';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { ImageView } from '../../../widget/image_view';
+import { showProtocolDetail } from '../../login/protocol_detail_page';
+import {
+  type BuyItem,
+  buyTarget,
+  buyTitle,
+  isPayUrlAllowed,
+  listedWays,
+  payAmount,
+  priceRow,
+} from './dialog_buy_rules';
+import { DialogConsultsPlay } from './dialog_consults_play';
+import css from './pay.module.css';
+import { OwnEntry } from './sheet_entry';
+
+export interface DialogBuyOptions {
+  /** Name and id of the level: a non-empty name marks a membership purchase. */
+  vipName?: string | null;
+  vipId?: number | null;
+  vipPackage?: Package | null;
+  sharePackage?: UserRecommend | null;
+  /** Runs after a confirmed payment in place of opening the purchase history. */
+  callback?: (() => void) | null;
+  /** The package is bought as a first-charge offer (price plus its discount). */
+  firstChargeCheck?: boolean;
+}
+
+const CHECK_ON = 'assets/images/icon_co_check_sel.png';
+const CHECK_OFF = 'assets/images/icon_co_check_normal.png';
+
+function valid(time: string | null | undefined): boolean {
+  if (!time) return false;
+  const end = Date.parse(time.replace(' ', 'T'));
+  return Number.isFinite(end) && end > Date.now();
+}
+
+/** The pay-way rows; a tap chooses one. */
+function WayRows({ ways, index, onChoose }: { ways: RechargeInfo[]; index: number; onChoose: (i: number) => void }) {
+  return (
+    <div role="radiogroup" aria-label={S.current.paymentTip}>
+      {ways.map((w, i) => (
+        <button
+          key={w.wayId ?? i}
+          type="button"
+          role="radio"
+          aria-checked={i === index}
+          className={css.way}
+          onClick={() => onChoose(i)}
+        >
+          <ImageView
+            path={w.typeId === 1 ? 'assets/images/mock/alipay.png' : 'assets/images/mock/wechat.png'}
+            width={26}
+          />
+          <span className={css.wayName}>{w.wayName ?? ''}</span>
+          <ImageView path={i === index ? CHECK_ON : CHECK_OFF} width={18} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: DialogBuyOptions; sheet: OwnEntry }) {
+  const s = S.current;
+  const wallet = locator.get(WalletStore);
+  const [wayIndex, setWayIndex] = useState(0);
+  const [agree, setAgree] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  /** The WeChat order whose payment answer is awaited, matched by its prepay id. */
+  const pendingWeChat = useRef<{ orderId: string; prepayId: string } | null>(null);
+  /** The auto-renew sign-up in progress; cleared once the contract is decided. */
+  const preEntrust = useRef<string | null>(null);
+  const item: BuyItem = o;
+  const ways = listedWays(wallet.rechargeWays, item);
+  const pkg = o.vipPackage ?? null;
+  const callback = o.callback ?? null;
+
+  // A paid share opened before anything loaded the ways would list none.
+  useEffect(() => {
+    if (!App.isIOS && wallet.rechargeWays.length === 0)
+      void wallet.getRechargeWayList().catch((e: unknown) => Logger.warn('加载支付方式失败', e));
+  }, [wallet]);
+
+  useEffect(() => {
+    const handles: Array<Promise<PluginListenerHandle>> = [];
+    const timers: TimerHandle[] = [];
+    handles.push(
+      WeChat.onPayResponse((r) => {
+        Logger.info('微信的回调');
+        const pending = pendingWeChat.current;
+        // Only the answer for this sheet's order counts; a stray or repeated one is dropped.
+        if (!pending || r.prepayId !== pending.prepayId) return;
+        pendingWeChat.current = null;
+        void DialogConsultsPlay.rechargeQuery(pending.orderId, { loop: r.errCode === 0, callback, sheet });
+      }),
+      WeChat.onShowMessage(() => {
+        if (!preEntrust.current) return;
+        Logger.info('连续包月微信回调');
+        void WeChat.extMsg().then((m) => Logger.info(`连续包月微信回调${m ?? '返回值为空'}`));
+      }),
+      CapApp.addListener('appStateChange', ({ isActive }) => {
+        if (!isActive) return;
+        Logger.info('应用进入前台======');
+        const serial = preEntrust.current;
+        if (!serial) return;
+        timers.push(
+          Clock.setTimeout(() => {
+            if (preEntrust.current !== serial || !sheet.isOpen) return;
+            void DialogConsultsPlay.rechargeQueryPapPayApply(serial, { callback, sheet }).then((status) => {
+              // Decided (signed, failed, unknown, or given up on): later returns ask no more.
+              if (status !== 0 && status != null) preEntrust.current = null;
+            });
+          }, 1000),
+        );
+      }),
+    );
+    return () => {
+      for (const t of timers) Clock.clearTimeout(t);
+      for (const h of handles) void h.then((x) => x.remove());
+      pendingWeChat.current = null;
+      preEntrust.current = null;
+    };
+  }, [callback, sheet]);
+
+  const once = async (run: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await run();
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const openPage = async (order: RechargeOrder): Promise<void> => {
+    if (!isPayUrlAllowed(order.payUrl)) {
+      LoadingHelper.showText(s.payFail);
+      return;
+    }
+    await Browser.open({ url: order.payUrl! });
+    void DialogConsultsPlay.show(order.orderId ?? '', { sheet });
+  };
+
+  const aliPay = async (order: RechargeOrder): Promise<void> => {
+    const orderId = order.orderId ?? '';
+    if (App.isH5) return openPage(order);
+    if (!(await Alipay.isInstalled()).value) {
+      LoadingHelper.showText('请安装支付宝');
+      return;
+    }
+    let loop = false;
+    try {
+      const result = await Alipay.pay({ orderInfo: order.payUrl ?? '' });
+      loop = Object.values(result).includes(orderId);
+    } catch (e) {
+      Logger.info(`支付宝支付失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    await DialogConsultsPlay.rechargeQuery(orderId, { loop, callback, sheet });
+  };
+
+  const weChatPay = async (order: RechargeOrder): Promise<void> => {
+    if (App.isH5) return openPage(order);
+    const pay = order.wechatAppPay;
+    if (!pay?.prepayid || !order.orderId) {
+      LoadingHelper.showText(s.payFail);
+      return;
+    }
+    pendingWeChat.current = { orderId: order.orderId, prepayId: pay.prepayid };
+    const sent = await WeChat.gotoWeChatPay(pay).catch(() => false);
+    if (!sent) pendingWeChat.current = null;
+  };
+
+  const entrust = async (): Promise<void> => {
+    LoadingHelper.show();
+    Logger.info('请求服务端preEntrustWebId');
+    try {
+      const info = await wallet.preEntrustWebId();
+      Logger.info(`获取预签约ID：${info?.requestSerial ? '已获取' : '无'}`);
+      if (!info?.preEntrustWebId || !info.requestSerial) {
+        LoadingHelper.hide();
+        return;
+      }
+      preEntrust.current = info.requestSerial;
+      Logger.info('请求微信签约');
+      LoadingHelper.hide();
+      const opened = await WeChat.entrust(info.preEntrustWebId).catch(() => false);
+      Logger.info(`调起微信签约结果：${opened}`);
+      if (!opened) {
+        preEntrust.current = null;
+        LoadingHelper.showText(s.payFail);
+      }
+    } catch (e) {
+      LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const appStore = async (amount: number, buyId: number): Promise<void> => {
+    if (!pkg?.productId) {
+      LoadingHelper.showText(`productId:${pkg?.productId ?? ''}不可用`);
+      return;
+    }
+    LoadingHelper.show();
+    try {
+      const order = await wallet.recharge(amount, buyId, 2);
+      if (order?.status === -1) {
+        LoadingHelper.hide();
+        subscriptionNotice(order.productDate ?? '');
+        return;
+      }
+      await AppStorePurchase.purchase(pkg.productId, order?.orderId ?? '');
+    } catch (e) {
+      LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const pay = () =>
+    once(async () => {
+      const users = locator.get(UserStore);
+      const contract = users.userInfo?.contract === 1;
+      if (!agree) return LoadingHelper.showText('请先确认并同意协议');
+      if (pkg?.hot === 2) {
+        if (contract) return LoadingHelper.showText('已开通过该服务');
+        if (!App.isIOS) return entrust();
+      } else if (contract && valid(users.user?.vipTime) && users.user?.level === 1 && (o.vipId ?? 0) > 1)
+        return LoadingHelper.showText('请取消连续包月，再升级会员');
+      if (App.isIOS && pkg && users.userInfo?.productId && users.userInfo.productId === pkg.productId)
+        return subscriptionNotice(users.userInfo.productDate ?? '');
+      const amount = payAmount(item);
+      if (amount == null || amount.lte(0)) return LoadingHelper.showText('该商品暂无价格，无法购买');
+      const { buyId, buyType } = buyTarget(item);
+      if (App.isIOS) {
+        // A share has no App Store product: it is not sent there at all.
+        if (buyType !== 2) return LoadingHelper.showText('IOS端暂不支持购买');
+        return appStore(amount.toNumber(), buyId);
+      }
+      const way = ways[Math.min(wayIndex, ways.length - 1)];
+      if (!way) return LoadingHelper.showText(s.emptyRecharge);
+      LoadingHelper.show();
+      let order: RechargeOrder | null;
+      try {
+        order = await wallet.recharge(amount.toNumber(), buyId, buyType, {
+          wayId: way.wayId ?? 0,
+          discount: o.firstChargeCheck ? 1 : 0,
+        });
+      } catch (e) {
+        return LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+      }
+      LoadingHelper.hide();
+      if (!order?.orderId) return LoadingHelper.showText(s.payFail);
+      if (way.typeId === 1) await aliPay(order);
+      else if (way.typeId === 2) await weChatPay(order);
+    });
+
+  const amount = payAmount(item);
+  const row = priceRow(item);
+  const symbol = App.flavor.currency?.symbol ?? '¥';
+  return (
+    <div className={css.sheet} data-testid="dialog-buy" data-dialog-label="购买">
+      <div className={css.head}>
+        <p className={css.amount}>
+          <small>{symbol}</small>
+          {amount == null ? '--' : row.shown}
+        </p>
+        <button type="button" className={css.closeButton} aria-label="关闭" onClick={() => sheet.close()}>
+          <ImageView path="assets/images/icon_co_close.png" height={12} />
+        </button>
+      </div>
+      {o.vipName ? (
+        <>
+          <div className={css.row}>
+            <span>{s.vipType}:</span>
+            <span className={css.rowValue}>{buyTitle(item, s.firstChargeWelfare)}</span>
+          </div>
+          <div className={css.row}>
+            <span>{s.timeType}:</span>
+            <span className={css.rowValue}>{pkg?.name ?? ''}</span>
+          </div>
+        </>
+      ) : (
+        <div className={css.row}>
+          <span>{s.tradeName}:</span>
+          <span className={css.rowValue}>{buyTitle(item, s.firstChargeWelfare)}</span>
+        </div>
+      )}
+      <div className={css.row}>
+        <span>{s.price}:</span>
+        <span className={css.rowValue}>
+          {row.struck && (
+            <span className={css.struck}>
+              {symbol}
+              {row.struck}
+            </span>
+          )}
+          {symbol}
+          {row.shown}
+        </span>
+      </div>
+      {!App.isIOS && (
+        <>
+          <div className={css.divider} />
+          <span className={css.label}>{s.paymentTip}</span>
+          <WayRows ways={ways} index={Math.min(wayIndex, Math.max(0, ways.length - 1))} onChoose={setWayIndex} />
+        </>
+      )}
+      <div className={css.agree}>
+        <button
+          type="button"
+          className={css.tick}
+          role="checkbox"
+          aria-checked={agree}
+          aria-label="同意协议"
+          onClick={() => setAgree(!agree)}
+        >
+          <ImageView path={agree ? CHECK_ON : CHECK_OFF} width={16} />
+        </button>
+        <span>确认</span>
+        <button type="button" className={css.link} onClick={() => void showProtocolDetail(4)}>
+          《VIP服务协议》
+        </button>
+        {pkg?.hot === 2 && (
+          <button type="button" className={css.link} onClick={() => void showProtocolDetail(7)}>
+            《自动续费协议》
+          </button>
+        )}
+      </div>
+      <button type="button" className={css.pay} disabled={busy} onClick={() => void pay()}>
+        确认协议并立即支付
+      </button>
+    </div>
+  );
+});
+
+/** iOS: the subscription still runs; "订阅设置" opens the App Store's settings. */
+function subscriptionNotice(date: string): void {
+  const own = new OwnEntry();
+  void own.open(() =>
+    DialogHelper.show(
+      <div className={css.payPrompt} data-dialog-label={S.current.warmPrompt}>
+        <h2 className={css.payPromptTitle}>{S.current.warmPrompt}</h2>
+        <p className={css.payPromptText} style={{ lineHeight: 1.5, whiteSpace: 'pre-line' }}>
+          {`您当前订阅有效，到期时间：${date}，无需重复购买。\n可在 Apple ID 设置中随时关闭 / 开启自动续订。`}
+        </p>
+        <div className={css.payPromptButtons}>
+          <button
+            type="button"
+            className={css.payPromptOutline}
+            onClick={() =>
+              Clock.setTimeout(() => {
+                own.close();
+                void AppStorePurchase.manageSubscription();
+              }, 200)
+            }
+          >
+            订阅设置
+          </button>
+          <button type="button" className={css.payPromptPrimary} onClick={() => own.close()}>
+            知道了
+          </button>
+        </div>
+      </div>,
+    ),
+  );
+}
+
+/**
+ * The purchase sheet of a membership package or a paid share: what is bought and its price, the pay ways and the
+ * agreements; it creates one order at a time, pays it (Alipay, WeChat Pay, the App Store, or the WeChat auto-renew
+ * sign-up), has it confirmed and closes itself. Resolves when the sheet closes.
+ */
+export const DialogBuy = {
+  show(options: DialogBuyOptions): Promise<unknown> {
+    const sheet = new OwnEntry();
+    return sheet.open(() =>
+      DialogHelper.showBottomSheet(<DialogBuyWidget o={options} sheet={sheet} />, {
+        backgroundColor: 'transparent',
+        height: App.isIOS ? 316 : 466,
+      }),
+    );
+  },
+};
