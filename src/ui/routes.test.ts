@@ -49,7 +49,7 @@ describe('guest gate', () => {
     Nav.isSignedIn = () => false;
     try {
       void Nav.to('vude');
-      const result = Nav.to('app/vip', { arguments: { from: 'test' } });
+      const result = Nav.to('app/vip', { arguments: 'fromPlaylet' });
       expect(nav.top?.name).toBe('m/login');
       expect(nav.top?.transition).toBe('native');
       // The login page shown is reused for the next "app…" path.

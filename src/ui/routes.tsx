@@ -102,9 +102,13 @@ export const routeTable = {
   'app/account/loginDeviceManagement': plain('登录设备管理'),
   'app/account': plain('账号与安全'),
   'vude/setting/about': page(() => import('./page/main/mine/setting/about_page').then((m) => m.AboutPage)),
-  'app/vip': plain('会员中心'),
-  'app/vip/space': plain('空间奖励'),
-  'app/buy/records': plain('购买记录'),
+  'app/vip': page(() => import('./page/main/mine/buy/member/member_center_page').then((m) => m.MemberCenterPageNew)),
+  'app/vip/space': page(() =>
+    import('./page/main/mine/buy/member/space_reward_list_page').then((m) => m.SpaceRewardListPage),
+  ),
+  'app/buy/records': page(() =>
+    import('./page/main/mine/buy/history/purchase_history_page').then((m) => m.PurchaseHistoryPage),
+  ),
   'app/share/records': page(() => import('./page/common/share/my_share_page').then((m) => m.MySharePage)),
   ViewFolder: page(
     () => import('./page/main/file/view_folder_page').then((m) => m.ViewFolderPage),

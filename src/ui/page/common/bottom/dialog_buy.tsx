@@ -1,5 +1,4 @@
 import { App as CapApp } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -10,7 +9,6 @@ import { locator } from '../../../../locator';
 import type { Package } from '../../../../model/buy/package';
 import type { RechargeInfo, RechargeOrder } from '../../../../model/recharge_info';
 import type { UserRecommend } from '../../../../model/records/recommend_record';
-import { Alipay } from '../../../../plugins/alipay';
 import { WeChat } from '../../../../plugins/wechat/wechat';
 import { UserStore } from '../../../../store/user_store';
 import { WalletStore } from '../../../../store/wallet_store';
@@ -21,17 +19,10 @@ import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { ImageView } from '../../../widget/image_view';
 import { showProtocolDetail } from '../../login/protocol_detail_page';
-import {
-  type BuyItem,
-  buyTarget,
-  buyTitle,
-  isPayUrlAllowed,
-  listedWays,
-  payAmount,
-  priceRow,
-} from './dialog_buy_rules';
+import { type BuyItem, buyTarget, buyTitle, listedWays, payAmount, priceRow } from './dialog_buy_rules';
 import { DialogConsultsPlay } from './dialog_consults_play';
 import css from './pay.module.css';
+import { dropWeChatAnswer, payOrder } from './pay_roads';
 import { OwnEntry } from './sheet_entry';
 
 export interface DialogBuyOptions {
@@ -87,8 +78,6 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
   const [agree, setAgree] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  /** The WeChat order whose payment answer is awaited, matched by its prepay id. */
-  const pendingWeChat = useRef<{ orderId: string; prepayId: string } | null>(null);
   /** The auto-renew sign-up in progress; cleared once the contract is decided. */
   const preEntrust = useRef<string | null>(null);
   const item: BuyItem = o;
@@ -106,14 +95,6 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
     const handles: Array<Promise<PluginListenerHandle>> = [];
     const timers: TimerHandle[] = [];
     handles.push(
-      WeChat.onPayResponse((r) => {
-        Logger.info('微信的回调');
-        const pending = pendingWeChat.current;
-        // Only the answer for this sheet's order counts; a stray or repeated one is dropped.
-        if (!pending || r.prepayId !== pending.prepayId) return;
-        pendingWeChat.current = null;
-        void DialogConsultsPlay.rechargeQuery(pending.orderId, { loop: r.errCode === 0, callback, sheet });
-      }),
       WeChat.onShowMessage(() => {
         if (!preEntrust.current) return;
         Logger.info('连续包月微信回调');
@@ -138,7 +119,7 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
     return () => {
       for (const t of timers) Clock.clearTimeout(t);
       for (const h of handles) void h.then((x) => x.remove());
-      pendingWeChat.current = null;
+      dropWeChatAnswer();
       preEntrust.current = null;
     };
   }, [callback, sheet]);
@@ -153,44 +134,6 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
       busyRef.current = false;
       setBusy(false);
     }
-  };
-
-  const openPage = async (order: RechargeOrder): Promise<void> => {
-    if (!isPayUrlAllowed(order.payUrl)) {
-      LoadingHelper.showText(s.payFail);
-      return;
-    }
-    await Browser.open({ url: order.payUrl! });
-    void DialogConsultsPlay.show(order.orderId ?? '', { sheet });
-  };
-
-  const aliPay = async (order: RechargeOrder): Promise<void> => {
-    const orderId = order.orderId ?? '';
-    if (App.isH5) return openPage(order);
-    if (!(await Alipay.isInstalled()).value) {
-      LoadingHelper.showText('请安装支付宝');
-      return;
-    }
-    let loop = false;
-    try {
-      const result = await Alipay.pay({ orderInfo: order.payUrl ?? '' });
-      loop = Object.values(result).includes(orderId);
-    } catch (e) {
-      Logger.info(`支付宝支付失败: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    await DialogConsultsPlay.rechargeQuery(orderId, { loop, callback, sheet });
-  };
-
-  const weChatPay = async (order: RechargeOrder): Promise<void> => {
-    if (App.isH5) return openPage(order);
-    const pay = order.wechatAppPay;
-    if (!pay?.prepayid || !order.orderId) {
-      LoadingHelper.showText(s.payFail);
-      return;
-    }
-    pendingWeChat.current = { orderId: order.orderId, prepayId: pay.prepayid };
-    const sent = await WeChat.gotoWeChatPay(pay).catch(() => false);
-    if (!sent) pendingWeChat.current = null;
   };
 
   const entrust = async (): Promise<void> => {
@@ -270,8 +213,7 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
       }
       LoadingHelper.hide();
       if (!order?.orderId) return LoadingHelper.showText(s.payFail);
-      if (way.typeId === 1) await aliPay(order);
-      else if (way.typeId === 2) await weChatPay(order);
+      await payOrder(order, way.typeId, { callback, sheet });
     });
 
   const amount = payAmount(item);

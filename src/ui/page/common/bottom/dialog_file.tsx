@@ -11,6 +11,7 @@ import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { ScreenShot } from '../../../helper/screen_shot';
 import { ViewMove } from '../../main/file/folder_pickers';
+import { DialogBuyMember } from './dialog_buy_member';
 import { finishedDownload, openDownloaded } from './file_open';
 import css from './file_sheet.module.css';
 import { Divider, RecordIcon, SheetBody, SheetHead, SheetRows } from './file_sheet_parts';
@@ -108,7 +109,7 @@ function replace(p: DialogFileProps): void {
   const user = locator.get(UserStore).user;
   // Replacing is an upload: a signed-in user needs membership days left for it.
   if (user && Time.validDays(user.vipTime) === 0) {
-    void Nav.to('app/vip');
+    void DialogBuyMember.show();
     return;
   }
   if (!user) {

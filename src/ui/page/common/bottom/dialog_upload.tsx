@@ -26,6 +26,7 @@ import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { UploadTipDialog } from '../../../widget/transfer_tip';
+import { DialogBuyMember } from './dialog_buy_member';
 import { DialogFolderAdd } from './dialog_folder_add';
 import { DialogUploadLink } from './dialog_upload_link';
 import { OwnEntry } from './sheet_entry';
@@ -84,14 +85,7 @@ function toTransfer(f: File, i: number): TransferFile {
 
 /** The membership offer for a refused size or the full drive. */
 function offerMembership(text: string): Promise<unknown> {
-  return DialogHelper.simpleAlert(60, {
-    title: '会员权益',
-    text,
-    okText: '开通会员',
-    onValueChanged: (ok) => {
-      if (ok) void Nav.to('app/vip');
-    },
-  });
+  return DialogBuyMember.show({ desc: text });
 }
 
 function refuse(r: Refusal, road: 'gallery' | 'path'): void {

@@ -31,6 +31,7 @@ import { Avatar } from '../../../widget/avatar';
 import { hasNewContent } from '../../../widget/folder_item_list';
 import { ImageView } from '../../../widget/image_view';
 import { isPaidNotBought } from '../../main/home/share_detail_rules';
+import { buyShare } from '../bottom/buy_share';
 import { DialogFileFunction } from '../bottom/dialog_file_function';
 import css from './file_share_item.module.css';
 import { countOf, entryName, isProtected, wanParts } from './share_content';
@@ -285,10 +286,18 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
       </div>
       {!spread && share && <Counters share={share} redraw={redraw} />}
       {badge && (
-        <span className={css.badge} style={{ top: p.marginHeight ?? 0 }}>
+        <button
+          type="button"
+          className={css.badge}
+          style={{ top: p.marginHeight ?? 0 }}
+          onClick={(e) => {
+            e.stopPropagation();
+            void buyShare(share, redraw);
+          }}
+        >
           {App.flavor.currency?.symbol ?? '¥'}
           {zeroFormatter(String(share.amt ?? 0))}
-        </span>
+        </button>
       )}
     </div>
   );

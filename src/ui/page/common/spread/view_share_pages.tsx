@@ -37,6 +37,7 @@ import { PlaylistSource } from '../../../widget/video_player_view/player_state';
 import { VideoPlayerView } from '../../../widget/video_player_view/video_player_view';
 import { RefreshList } from '../../base/refresh_list';
 import { FolderSave } from '../../main/file/folder_pickers';
+import { buyShare } from '../bottom/buy_share';
 import { SynPDF } from '../view/pdf/syn_pdf_view_page';
 import { Photo } from '../view/photo/photo_view_page';
 import { DialogShareGoLogin } from './dialog_share_go_login';
@@ -383,7 +384,7 @@ export const ViewShareFilePage = observer(function ViewShareFilePage({ share, us
     locked && many ? (
       <div key="group" className={css.groupPay}>
         <span style={{ flex: 1 }}>{s.fileGroupNeedPay}</span>
-        <button type="button" className={css.smallButton} onClick={() => LoadingHelper.showText(s.pleaseGotoApp)}>
+        <button type="button" className={css.smallButton} onClick={() => void buyShare(share)}>
           {App.flavor.currency?.symbol ?? '¥'}
           {zeroFormatter(String(share.amt ?? 0))}
         </button>

@@ -34,6 +34,7 @@ import { PlaylistSource } from '../../../widget/video_player_view/player_state';
 import { VideoPlayerView } from '../../../widget/video_player_view/video_player_view';
 import { PageFrame } from '../../base/page_frame';
 import { RefreshList } from '../../base/refresh_list';
+import { buyShare } from '../../common/bottom/buy_share';
 import { DialogFileFunction } from '../../common/bottom/dialog_file_function';
 import { DialogFileStar } from '../../common/bottom/dialog_file_star';
 import { Audio } from '../../common/view/audio/view_audio_page';
@@ -283,9 +284,8 @@ const Header = observer(function Header({ c, fileType, texts }: { c: ShareCtx; f
   );
 });
 
-function groupBuy(_c: ShareCtx): void {
-  // Paying for a share comes with the membership and payments part; until then the sheet says so.
-  LoadingHelper.showText('暂不支持购买');
+function groupBuy(c: ShareCtx): void {
+  void buyShare(c.recommend, () => c.callBack?.());
 }
 
 const Counters = observer(function Counters({ c, fileType }: { c: ShareCtx; fileType: string }) {

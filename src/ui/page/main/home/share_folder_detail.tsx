@@ -17,13 +17,13 @@ import { FEED_CHANNEL, FileRecordStore } from '../../../../store/file_record_sto
 import { UserStore } from '../../../../store/user_store';
 import { Logger } from '../../../../util/logger';
 import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
 import { Avatar } from '../../../widget/avatar';
 import { EmptyImageView } from '../../../widget/empty_image_view';
 import { HomeFolderListPage } from '../../../widget/folder_item_list';
 import { Leading } from '../../../widget/leading';
 import { PageFrame } from '../../base/page_frame';
 import { RefreshList } from '../../base/refresh_list';
+import { buyShare } from '../../common/bottom/buy_share';
 import { DialogFileFunction } from '../../common/bottom/dialog_file_function';
 import { DialogFileOrder } from '../../common/bottom/dialog_file_order';
 import { openPersonCard, viewerOwns } from './share_detail_actions';
@@ -102,7 +102,7 @@ export const ShareFolderDetailPage = observer(function ShareFolderDetailPage(p: 
           <span>
             {(p.recommend.fileList ?? []).length === 1 ? S.current.folderNeedPay : S.current.fileGroupNeedPay}
           </span>
-          <button type="button" className={detailCss.price} onClick={() => LoadingHelper.showText('暂不支持购买')}>
+          <button type="button" className={detailCss.price} onClick={() => void buyShare(p.recommend)}>
             {priceText(p.recommend)}
           </button>
         </div>

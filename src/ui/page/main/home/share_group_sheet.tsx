@@ -13,11 +13,11 @@ import type { UserInfo } from '../../../../model/user';
 import { FileStore } from '../../../../store/file_store';
 import { UserStore } from '../../../../store/user_store';
 import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
 import { CountLabel } from '../../../widget/count_label';
 import { ImageAmtView } from '../../../widget/image_amt_view';
 import { ImageView } from '../../../widget/image_view';
 import { StarRating } from '../../../widget/star_rating';
+import { buyShare } from '../../common/bottom/buy_share';
 import { ShareFileDetailCommentList } from './comment_list_sheet';
 import { withShareCode } from './share_code_gate';
 import { refreshDownLoads, setLike, startSharedDownload, toggleFavourite, viewerId } from './share_detail_actions';
@@ -102,7 +102,7 @@ export const ShareFileDetailGroupListPage = observer(function ShareFileDetailGro
   const locked = isPaidNotBought(p.recommend);
   // A paid share offers its price whichever page opened the sheet: a grey button that buys nothing helps nobody.
   const whenLocked = (
-    <button type="button" className={css.price} onClick={() => LoadingHelper.showText('暂不支持购买')}>
+    <button type="button" className={css.price} onClick={() => void buyShare(p.recommend, () => p.callBack?.())}>
       {priceText(p.recommend)}
     </button>
   );

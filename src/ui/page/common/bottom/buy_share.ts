@@ -1,0 +1,20 @@
+import { locator } from '../../../../locator';
+import type { UserRecommend } from '../../../../model/records/recommend_record';
+import { UserStore } from '../../../../store/user_store';
+import { Nav } from '../../../helper/nav';
+import { DialogBuy } from './dialog_buy';
+
+/**
+ * Opens the purchase sheet for a paid share. Once the service confirmed the payment the share reads as bought
+ * (the stores mark their lists too) and `onBought` lets the opener redraw.
+ */
+export function buyShare(share: UserRecommend, onBought?: () => void): Promise<unknown> {
+  if (!locator.get(UserStore).user) return Nav.to('m/login');
+  return DialogBuy.show({
+    sharePackage: share,
+    callback: () => {
+      share.isBuy = 1;
+      onBought?.();
+    },
+  });
+}

@@ -1,0 +1,131 @@
+import { closeCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+
+import { locator } from '../../../../locator';
+import type { Benefit, Vip } from '../../../../model/buy/vip';
+import type { User } from '../../../../model/user';
+import { BuyStore } from '../../../../store/buy_store';
+import { UserStore } from '../../../../store/user_store';
+import { sizeFormatter } from '../../../../util/format_util';
+import { Time } from '../../../../util/time';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { Icon } from '../../../helper/icon';
+import { Nav } from '../../../helper/nav';
+import css from './member_dialogs.module.css';
+import { OwnEntry } from './sheet_entry';
+
+const BASE_SPACE = 5368709120;
+
+/** The level the upgrade dialog presents and whether the user is already at the top (at most four levels). */
+export function upgradeTarget(
+  levels: readonly Vip[],
+  user: User | null,
+): { shown: number; atTop: boolean; next: Vip | null } | null {
+  if (levels.length === 0) return null;
+  const outTime = user == null || Time.validDays(user.vipTime) !== 0;
+  const found = levels.findIndex((v) => v.id === user?.level);
+  const cur = outTime ? found : 0;
+  const last = Math.min(levels.length, 4) - 1;
+  const atTop = cur >= last;
+  const shown = Math.min(atTop ? last : cur + 1, last);
+  return { shown, atTop, next: atTop ? null : (levels[Math.min(cur + 1, last)] ?? null) };
+}
+
+/** One benefit as a cell of the dialogs; keys without a cell give none. */
+export function benefitCell(b: Benefit): string | null {
+  const v = b.value ?? 0;
+  switch (b.key) {
+    case 'spaceSize':
+      return `${sizeFormatter(v + BASE_SPACE, { isClearZero: true })}容量`;
+    case 'uploadSize':
+      return `${sizeFormatter(v, { isClearZero: true })}文件上传`;
+    case 'downloadSpeed':
+      return '极速下载';
+    case 'downloadLimit':
+      return '批量下载';
+    case 'vip':
+      return '尊贵标识';
+    case 'uploadLimit':
+      return '批量上传';
+    case 'videoOnline':
+      return '在线播放';
+    case 'recycleTerm':
+      return `保留${v}天`;
+    case 'replace':
+      return '替换文件';
+    default:
+      return null;
+  }
+}
+
+const OPEN_KEYS = new Set(['spaceSize', 'uploadSize', 'downloadSpeed']);
+
+const Dialog = observer(function Dialog({ desc, upgrade, own }: { desc: string; upgrade: boolean; own: OwnEntry }) {
+  const levels = locator.get(BuyStore).vips.filter((v) => v.id !== 0);
+  const user = locator.get(UserStore).user;
+  const target = upgrade ? upgradeTarget(levels, user) : null;
+  const level = upgrade ? (target ? levels[target.shown] : null) : (levels[0] ?? null);
+  const cells = (level?.benefits ?? [])
+    .filter((b) => (upgrade ? true : OPEN_KEYS.has(b.key ?? '')))
+    .map((b) => ({ key: b.key ?? '', name: benefitCell(b) }))
+    .filter((c): c is { key: string; name: string } => c.name != null);
+  const title = upgrade ? (level?.name ?? '升级会员') : '开通会员';
+  let button = '立即开通会员';
+  if (upgrade) button = target?.atTop ? `您已是${level?.name ?? ''}` : `立即升级${target?.next?.name ?? ''}`;
+  const total = user?.totalSize ?? 10485760;
+  const used = user?.usedSize ?? 0;
+  const max = (level?.benefits?.find((b) => b.key === 'spaceSize')?.value ?? 0) + BASE_SPACE;
+  return (
+    <div className={css.box} data-testid={upgrade ? 'update-vip' : 'open-vip'} data-dialog-label={title}>
+      <button type="button" className={css.close} aria-label="关闭" onClick={() => own.close()}>
+        <Icon icon={closeCircleOutline} />
+      </button>
+      <h2 className={css.title}>{title}</h2>
+      {upgrade && <p className={css.sub}>升级会员</p>}
+      <p className={css.desc}>{desc}</p>
+      {upgrade && (
+        <div className={css.capacity}>
+          <span>{`剩余${sizeFormatter(Math.max(0, total - used), { isClearZero: true })} / 可升级至${sizeFormatter(max, { isClearZero: true })}`}</span>
+          <progress max={1} value={used > total ? 1 : total > 0 ? used / total : 0} aria-label="已用容量" />
+        </div>
+      )}
+      <ul className={css.cells}>
+        {cells.map((c, i) => (
+          <li key={`${c.key}${i}`} className={css.cell}>
+            {c.name}
+            {upgrade && !target?.atTop && c.key === 'spaceSize' && <span className={css.tag}>扩容</span>}
+            {upgrade && !target?.atTop && c.key === 'uploadSize' && <span className={css.tag}>升级</span>}
+          </li>
+        ))}
+      </ul>
+      <button
+        type="button"
+        className={css.button}
+        disabled={upgrade && target?.atTop === true}
+        onClick={() => void Nav.to('app/vip')}
+      >
+        {button}
+      </button>
+    </div>
+  );
+});
+
+/**
+ * The membership offer when a limit is hit: a user without a running membership is invited to open one, a member
+ * is shown the next level. Neither sells anything: the button opens the member centre above it.
+ */
+export const DialogBuyMember = {
+  show({ desc = '' }: { desc?: string } = {}): Promise<unknown> {
+    const user = locator.get(UserStore).user;
+    const level = user?.level ?? 0;
+    const upgrade = level > 0 && Time.validDays(user?.vipTime ?? null) !== 0;
+    const own = new OwnEntry();
+    const inset = upgrade ? 20 : 28;
+    return own.open(() =>
+      DialogHelper.show(<Dialog desc={desc} upgrade={upgrade} own={own} />, {
+        backgroundColor: 'transparent',
+        insetPadding: { left: inset, right: inset, top: 24, bottom: 24 },
+      }),
+    );
+  },
+};

@@ -1,0 +1,139 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+
+import { App } from '../../../../../../constants/app';
+import { S } from '../../../../../../generated/l10n';
+import { locator } from '../../../../../../locator';
+import type { BuyFile } from '../../../../../../model/buy/buy_file';
+import { BUY_PAID, BUY_UNPAID, BuyStore } from '../../../../../../store/buy_store';
+import { FileRecordStore } from '../../../../../../store/file_record_store';
+import { WalletStore } from '../../../../../../store/wallet_store';
+import { formatter } from '../../../../../../util/format_util';
+import { Sign } from '../../../../../../util/sign';
+import { Time } from '../../../../../../util/time';
+import { LoadingHelper } from '../../../../../helper/loading_helper';
+import { Nav } from '../../../../../helper/nav';
+import type { RouteProps } from '../../../../../navigator/route_def';
+import { ImageView } from '../../../../../widget/image_view';
+import { fileKindIcon } from '../../../../../widget/widget_env';
+import { PageFrame, TitleBar } from '../../../../base/page_frame';
+import { RefreshList } from '../../../../base/refresh_list';
+import { PAY_ALIPAY, PAY_WECHAT, payOrder } from '../../../../common/bottom/pay_roads';
+import css from './purchase_history.module.css';
+
+const CHANNELS: Record<number, () => string> = {
+  0: () => S.current.appStore,
+  1: () => S.current.alipay,
+  2: () => S.current.weChat,
+  3: () => S.current.userMan,
+};
+
+/** A decimal price with at least one decimal place: 10 reads "10.0". */
+export const buyAmtText = (v: number | null): string =>
+  v == null ? '0.0' : Number.isInteger(v) ? `${v}.0` : String(v);
+
+function openShare(r: BuyFile, paidTab: boolean): void {
+  if (paidTab) locator.get(FileRecordStore).selUserRecommend = null;
+  void Nav.toLink(`s/${Sign.idEncode(r.connectId ?? 0)}`, { arguments: { showLeading: true } });
+}
+
+/** Pays an unpaid record again: a new order for the same item, by the record's channel. */
+async function payAgain(r: BuyFile, busy: { current: boolean }): Promise<void> {
+  if (App.isIOS) return LoadingHelper.showText('IOS端请重新下单');
+  if (busy.current) return;
+  busy.current = true;
+  LoadingHelper.show();
+  try {
+    const order = await locator.get(WalletStore).recharge(r.buyAmt ?? 0, r.connectId ?? 0, r.buyType ?? 0, {
+      wayId: r.wayId ?? 0,
+      discount: r.discount ?? 0,
+    });
+    LoadingHelper.hide();
+    if (order?.orderId) await payOrder(order, r.payType, { isUnpaid: true });
+  } catch (e) {
+    LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+  } finally {
+    busy.current = false;
+  }
+}
+
+const RecordCard = observer(function RecordCard({ r, paidTab }: { r: BuyFile; paidTab: boolean }) {
+  const s = S.current;
+  const busy = useRef(false);
+  const channel = CHANNELS[r.payType ?? -1]?.() ?? '';
+  // Only Alipay and WeChat records can be paid again; App Store and manual ones cannot.
+  const payable = r.payType === PAY_ALIPAY || r.payType === PAY_WECHAT;
+  return (
+    <div className={css.card}>
+      <p className={css.orderId}>{formatter(s.orderId, [r.orderId ?? ''])}</p>
+      <div className={css.item}>
+        <ImageView path={r.connectIcon || (fileKindIcon(r.connectIconId ?? 0) ?? '')} width={35} height={35} />
+        <span className={css.name}>
+          {r.connectName ?? ''}
+          {paidTab && <span className={css.time}> {Time.showTime(r.addTime)}</span>}
+        </span>
+      </div>
+      <div className={css.foot}>
+        <span>{formatter(s.thePaymentTip, [channel])}</span>
+        {paidTab ? (
+          <span className={css.paid}>
+            {s.paid}
+            <small>¥</small>
+            {r.realAmt ?? 0}
+            {r.status === 3 && <span className={css.refunded}> ({s.refunded})</span>}
+          </span>
+        ) : null}
+        {r.buyType === 1 && (
+          <button type="button" className={css.detail} onClick={() => openShare(r, paidTab)}>
+            {s.checkDetail}
+          </button>
+        )}
+        {!paidTab && payable && (
+          <button
+            type="button"
+            className={css.pay}
+            aria-label={`支付 ¥${buyAmtText(r.buyAmt)}`}
+            onClick={() => void payAgain(r, busy)}
+          >
+            <small>¥</small>
+            {buyAmtText(r.buyAmt)}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** 我的购买: the paid and the unpaid purchases of paid files; an unpaid one can be paid again. */
+export const PurchaseHistoryPage = observer(function PurchaseHistoryPage({ args }: RouteProps<number | undefined>) {
+  const s = S.current;
+  const buy = locator.get(BuyStore);
+  const [tab, setTab] = useState(args === 1 ? 1 : 0);
+  const status = tab === 0 ? BUY_PAID : BUY_UNPAID;
+  const list = buy.buyRecords.list(status, null);
+  const header =
+    tab === 0 && buy.params.fileChargeEnable === 1 ? <p className={css.notice}>{s.buyFileTip}</p> : undefined;
+  return (
+    <PageFrame appBar={<TitleBar title={s.purchaseHistory} />} testId="purchase-history-page">
+      <div className={css.page}>
+        <div role="tablist" className={css.tabs}>
+          {[s.paymentSuccessful, s.unpaid].map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={`${css.tab} ${tab === i ? css.tabOn : ''}`}
+              onClick={() => setTab(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className={css.list} key={status}>
+          <RefreshList list={list} header={header} renderItem={(r) => <RecordCard r={r} paidTab={tab === 0} />} />
+        </div>
+      </div>
+    </PageFrame>
+  );
+});

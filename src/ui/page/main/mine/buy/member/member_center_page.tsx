@@ -1,0 +1,350 @@
+import Decimal from 'decimal.js';
+import { chevronForward, helpCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { App } from '../../../../../../constants/app';
+import { S } from '../../../../../../generated/l10n';
+import { locator } from '../../../../../../locator';
+import type { HelpCenter } from '../../../../../../model/help_center';
+import { WeChat } from '../../../../../../plugins/wechat/wechat';
+import { Bus } from '../../../../../../service/bus/bus';
+import { BlindBoxEvent, BuyVIPEvent } from '../../../../../../service/bus/events';
+import { ActivityStore } from '../../../../../../store/activity_store';
+import { BuyStore } from '../../../../../../store/buy_store';
+import { CommonStore } from '../../../../../../store/common_store';
+import { UserStore } from '../../../../../../store/user_store';
+import { WalletStore } from '../../../../../../store/wallet_store';
+import { formatter } from '../../../../../../util/format_util';
+import { Logger } from '../../../../../../util/logger';
+import { Time } from '../../../../../../util/time';
+import { AppStorePurchase } from '../../../../../helper/app_store_purchase';
+import { DialogHelper } from '../../../../../helper/dialog_helper';
+import { Icon } from '../../../../../helper/icon';
+import { LoadingHelper } from '../../../../../helper/loading_helper';
+import { Nav } from '../../../../../helper/nav';
+import type { RouteProps } from '../../../../../navigator/route_def';
+import { Avatar } from '../../../../../widget/avatar';
+import { ImageView } from '../../../../../widget/image_view';
+import { PageFrame, TitleBar } from '../../../../base/page_frame';
+import { EmptyView } from '../../../../base/refresh_list';
+import { DialogBuy } from '../../../../common/bottom/dialog_buy';
+import { showProtocolDetail } from '../../../../login/protocol_detail_page';
+import css from './member_center.module.css';
+import {
+  benefitCells,
+  benefitTitle,
+  buttonAmount,
+  buttonState,
+  initialTab,
+  levelAt,
+  packageAt,
+  paidLevels,
+  storageText,
+} from './member_center_rules';
+
+const QUESTIONS = ['同时购买SVIP和VIP，时间如何计算?', '如何管理自动续费?', '自动续费价格如何计算?'];
+
+/** Opens a help article: a web page by its address, otherwise its HTML in the sanitised in-app view. */
+function openArticle(a: HelpCenter | undefined): void {
+  if (!a) return;
+  // The help-article page comes with the support pages; until then the in-app view shows the sanitised HTML.
+  const url = a.cntType === 1 ? (a.cntLink ?? '') : (a.cntHtml ?? '');
+  void Nav.to('vude/view/web', { arguments: { title: a.title ?? '', url } });
+}
+
+async function openQuestion(q: string): Promise<void> {
+  const common = locator.get(CommonStore);
+  const pick = () => common.helpCenter1.find((a) => a.title === q) ?? common.helpCenter1[0];
+  if (common.helpCenter1.length === 0) {
+    LoadingHelper.show();
+    try {
+      await common.getHelpCenter({ top: 1 });
+    } catch (e) {
+      LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    LoadingHelper.hide();
+  }
+  openArticle(pick());
+}
+
+async function openHelp(): Promise<void> {
+  const common = locator.get(CommonStore);
+  if (common.helpCenter.length === 0) {
+    LoadingHelper.show();
+    try {
+      await common.getHelpCenter();
+      LoadingHelper.hide();
+    } catch (e) {
+      LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+      return;
+    }
+  }
+  const a = common.helpCenter.find((x) => x.helpId === 2);
+  if (a && (a.cntType === 1 || a.cntType === 2)) openArticle(a);
+}
+
+/**
+ * 会员中心: the user's membership, one tab per paid level with its packages and benefits, the help questions and
+ * the purchase button, which opens the purchase sheet for the chosen package.
+ */
+export const MemberCenterPageNew = observer(function MemberCenterPageNew(
+  _props: RouteProps<'fromPlaylet' | undefined>,
+) {
+  const s = S.current;
+  const buy = locator.get(BuyStore);
+  const users = locator.get(UserStore);
+  const user = users.user;
+  const levels = paidLevels(buy.vips);
+  const [tab, setTab] = useState(() => initialTab(levels, user?.level));
+  const [packageIndexes, setPackageIndexes] = useState<Map<number, number>>(
+    () => new Map(levels.map((v) => [v.id ?? 0, 0])),
+  );
+  const [agreed, setAgreed] = useState(false);
+  const [, rebuild] = useState(0);
+
+  useEffect(() => {
+    void buy.getVipList({ userId: user?.id ?? null }).catch(() => undefined);
+    const sub = Bus.on(BuyVIPEvent, () => rebuild((n) => n + 1));
+    if (App.isIOS) AppStorePurchase.startSubscription((ok) => ok && DialogHelper.close());
+    return () => {
+      sub.cancel();
+      if (App.isIOS) AppStorePurchase.cancelSubscription();
+      locator.get(ActivityStore).isRefreshVip = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the page
+  }, []);
+
+  const level = levelAt(levels, tab);
+  const index = level ? packageIndexes.get(level.id ?? 0) : undefined;
+  const pkg = packageAt(level, index);
+  const validDays = user ? Time.validDays(user.vipTime) : 0;
+  const state = buttonState(user, level, validDays);
+  const symbol = App.flavor.currency?.symbol ?? '¥';
+  const contract = users.userInfo?.contract === 1;
+
+  const purchase = async () => {
+    if (!agreed) return LoadingHelper.showText('请先确认并同意协议');
+    if (!level || !pkg) return;
+    LoadingHelper.show();
+    const wallet = locator.get(WalletStore);
+    try {
+      if (!App.isIOS) await wallet.getRechargeWayList();
+    } catch (e) {
+      return LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+    }
+    LoadingHelper.hide();
+    if (!App.isIOS && wallet.rechargeWays.length === 0) return LoadingHelper.showText(s.emptyRecharge);
+    const bought = pkg;
+    void DialogBuy.show({
+      vipName: level.name ?? '',
+      vipId: level.id ?? 0,
+      vipPackage: bought,
+      firstChargeCheck: bought.hot === 3,
+      callback: () => {
+        // Offers are sold once: drop them everywhere, then take the service's list.
+        if (bought.hot === 3 || bought.hot === 4) {
+          buy.removeOffers(bought.hot);
+          void buy.getVipList({ userId: users.user?.id ?? null }).catch(() => undefined);
+        }
+        Bus.fire(new BlindBoxEvent());
+      },
+    });
+  };
+
+  const cancelAutoRenew = async () => {
+    if (!(await WeChat.openApp())) LoadingHelper.showText('请先安装微信');
+  };
+
+  const header = (
+    <div className={css.header}>
+      <Avatar size={33} userInfo={users.userInfo} disableTap />
+      <div className={css.who}>
+        <span className={css.name}>{users.userInfo?.userName ?? ''}</span>
+        {(user?.level ?? 0) === 0 ? (
+          <span className={css.status}>{s.isNotVIP}</span>
+        ) : (
+          <span className={css.status}>
+            <span className={css.badge}>
+              {user?.level === 3 ? 'SSVIP' : (buy.vips.find((v) => v.id === user?.level)?.name ?? '')}
+            </span>
+            当前会员{formatter(s.vipDay, ['', validDays])}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+
+  const storage = storageText(level);
+  const title = benefitTitle(level);
+  if (level) Logger.info(`vip:${level.id} ${level.name}`);
+  const saving = pkg?.oldPrice != null ? new Decimal(pkg.oldPrice).minus(pkg.price ?? 0) : null;
+
+  const body =
+    levels.length === 0 ? (
+      <EmptyView />
+    ) : (
+      <div className={css.body}>
+        {header}
+        <section className={css.card}>
+          <div role="tablist" className={css.tabs}>
+            {levels.map((v, i) => (
+              <button
+                key={v.id ?? i}
+                type="button"
+                role="tab"
+                aria-selected={i === tab}
+                className={`${css.tab} ${i === tab ? css.tabOn : ''}`}
+                onClick={() => setTab(i)}
+              >
+                {v.name ?? ''}
+              </button>
+            ))}
+          </div>
+          <div className={css.packages} role="radiogroup" aria-label="套餐">
+            {(level?.packages ?? []).map((p, i) => {
+              const on = index === i;
+              const amount =
+                p.id === 32
+                  ? new Decimal(p.price ?? 0).div(p.term || 1).toFixed(1) + '/天'
+                  : new Decimal(p.price ?? 0).toFixed(0);
+              return (
+                <button
+                  key={p.id ?? i}
+                  type="button"
+                  role="radio"
+                  aria-checked={on}
+                  className={`${css.package} ${on ? css.packageOn : ''}`}
+                  onClick={() => setPackageIndexes(new Map(packageIndexes).set(level?.id ?? 0, i))}
+                >
+                  {p.hot === 2 && <span className={css.hotTip}>超值</span>}
+                  <span className={css.packageName}>{p.name ?? ''}</span>
+                  <span className={css.packagePrice}>
+                    <small>{symbol}</small>
+                    {amount}
+                  </span>
+                  {p.oldPrice != null && <s className={css.oldPrice}>¥{p.oldPrice}</s>}
+                  {p.oldPrice != null && (
+                    <span className={css.saving}>
+                      立减{symbol}
+                      {new Decimal(p.oldPrice).minus(p.price ?? 0).toFixed(0)}
+                    </span>
+                  )}
+                </button>
+              );
+            })}
+          </div>
+          {pkg?.id === 32 ? (
+            <p className={css.terms}>{`自动续费${symbol}${pkg.price ?? ''}/月，可随时取消`}</p>
+          ) : (
+            <div style={{ height: 37 }} />
+          )}
+          <div className={css.banner}>
+            <span>限时特惠活动</span>
+            <span>
+              已减{symbol}
+              {saving ? saving.toFixed(0) : '0'}
+            </span>
+          </div>
+          <div className={css.band} />
+          {title && <h2 className={css.benefitTitle}>{title}</h2>}
+          <div className={css.cards}>
+            {storage && (
+              <div className={css.storage}>
+                <strong>{storage}B存储空间</strong>
+                <span>超大空间随心使用</span>
+              </div>
+            )}
+            <div className={css.noAd}>
+              <strong>去广告</strong>
+              <span>视频畅看</span>
+            </div>
+          </div>
+          <ul className={css.grid}>
+            {benefitCells(level).map((c, i) => (
+              <li key={`${c.key}${i}`} className={css.cell}>
+                {c.key === 'vip_level' && <ImageView path="assets/images2/member_center/device_20.png" width={28} />}
+                <span>{c.name}</span>
+              </li>
+            ))}
+          </ul>
+          <div className={css.band} />
+          <h2 className={css.benefitTitle}>Quillo网盘帮助中心</h2>
+          {QUESTIONS.map((q) => (
+            <button key={q} type="button" className={css.question} onClick={() => void openQuestion(q)}>
+              <span>{q}</span>
+              <Icon icon={chevronForward} />
+            </button>
+          ))}
+        </section>
+      </div>
+    );
+
+  const bottom =
+    levels.length === 0 ? null : (
+      <div className={css.bottom}>
+        {contract && (
+          <button type="button" className={css.cancelRenew} onClick={() => void cancelAutoRenew()}>
+            取消自动续费
+          </button>
+        )}
+        {pkg && (
+          <button
+            type="button"
+            className={css.buy}
+            disabled={!state.enabled}
+            onClick={() => void purchase()}
+            data-testid="member-buy"
+          >
+            {state.renew ? s.renewNow : s.openingNow} {symbol}
+            {buttonAmount(pkg)}
+          </button>
+        )}
+        <div className={css.agree}>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={agreed}
+            aria-label="同意会员协议"
+            className={css.tick}
+            onClick={() => setAgreed(!agreed)}
+          >
+            <ImageView
+              path={agreed ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
+              width={15}
+            />
+          </button>
+          <span>请阅读并同意 </span>
+          <button type="button" className={css.link} onClick={() => void showProtocolDetail(4)}>
+            《VIP服务协议》
+          </button>
+          {pkg?.hot === 2 && (
+            <button type="button" className={css.link} onClick={() => void showProtocolDetail(7)}>
+              《自动续费协议》
+            </button>
+          )}
+        </div>
+      </div>
+    );
+
+  return (
+    <PageFrame
+      appBar={
+        <TitleBar
+          title="会员中心"
+          trailing={
+            <button type="button" className={css.help} aria-label="帮助" onClick={() => void openHelp()}>
+              <Icon icon={helpCircleOutline} />
+            </button>
+          }
+        />
+      }
+      bottomBar={bottom}
+      backgroundColor="var(--member-bg)"
+      testId="member-center-page"
+    >
+      {body}
+    </PageFrame>
+  );
+});

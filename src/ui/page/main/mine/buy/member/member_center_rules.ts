@@ -1,0 +1,89 @@
+/** The member centre's choices, derived from the levels and the user (pure, tested as tables). */
+import type { Package } from '../../../../../../model/buy/package';
+import type { Benefit, Vip } from '../../../../../../model/buy/vip';
+import type { User } from '../../../../../../model/user';
+import { sizeFormatter } from '../../../../../../util/format_util';
+import { moneyText, payAmount } from '../../../../common/bottom/dialog_buy_rules';
+
+/** The paid levels: every level but the free one (id 0), in the service's order. */
+export const paidLevels = (vips: readonly Vip[]): Vip[] => vips.filter((v) => v.id !== 0);
+
+/** The tab opened first: the user's level (level 3 opens level 4's tab), else the first. */
+export function initialTab(levels: readonly Vip[], level: number | null | undefined): number {
+  const want = level === 3 ? 4 : level;
+  const i = levels.findIndex((v) => v.id === want);
+  return i < 0 ? 0 : i;
+}
+
+/** The level at `tab`, clamped to the list (it may have shrunk since the tab was chosen). */
+export function levelAt(levels: readonly Vip[], tab: number): Vip | null {
+  if (levels.length === 0) return null;
+  return levels[Math.max(0, Math.min(tab, levels.length - 1))] ?? null;
+}
+
+/** The chosen package of a level: the remembered index clamped to its list, the first without one. */
+export function packageAt(level: Vip | null, index: number | undefined): Package | null {
+  const list = level?.packages ?? [];
+  if (list.length === 0) return null;
+  return list[Math.max(0, Math.min(index ?? 0, list.length - 1))] ?? null;
+}
+
+/**
+ * The purchase button: enabled once the membership ran out, otherwise only for the user's level or higher;
+ * "立即续费" on the user's own level, else "立即开通".
+ */
+export function buttonState(
+  user: User | null,
+  level: Vip | null,
+  validDays: number,
+): { enabled: boolean; renew: boolean } {
+  const own = user?.level ?? 0;
+  const id = level?.id ?? 0;
+  return { enabled: (user != null && validDays === 0) || id >= own, renew: own > 0 && own === id };
+}
+
+/** What the button names: exactly what the sheet will charge for the package. */
+export function buttonAmount(pkg: Package | null): string {
+  const amount = pkg ? payAmount({ vipPackage: pkg, firstChargeCheck: pkg.hot === 3 }) : null;
+  return amount == null ? '0' : moneyText(amount);
+}
+
+/** The benefit title: "<level>尊享<n>项特权", "10+" past ten; none without benefits. */
+export function benefitTitle(level: Vip | null): string | null {
+  const n = level?.benefits?.length ?? 0;
+  if (!level || n === 0) return null;
+  return `${level.name ?? ''}尊享${n > 10 ? '10+' : n}项特权`;
+}
+
+/** The storage card's size text: the level's extra space plus the 5 TB base. */
+export function storageText(level: Vip | null): string | null {
+  const b = level?.benefits?.find((x) => x.key === 'spaceSize');
+  if (!b) return null;
+  return sizeFormatter((b.value ?? 0) + 5368709120, { isClearZero: true });
+}
+
+const NAMES: Record<string, string> = {
+  uploadSize: '单文件上传',
+  uploadLimit: '批量上传',
+  downloadLimit: '批量下载',
+  replace: '替换文件',
+  videoOnline: '在线播放音视频',
+  vip: 'VIP标识',
+  distinct: '文件去重',
+  offlineLimit: '离线下载',
+  note: '笔记找回',
+  retrieve: '文件找回',
+};
+
+/** The grid cells of a level: every benefit but the storage and the speed, then the device count. */
+export function benefitCells(level: Vip | null): Array<{ key: string; name: string }> {
+  const cells: Array<{ key: string; name: string }> = [];
+  for (const b of level?.benefits ?? ([] as Benefit[])) {
+    const key = b.key ?? '';
+    if (key === 'spaceSize' || key === 'downloadSpeed') continue;
+    const name = key === 'recycleTerm' ? `回收保留${b.value ?? ''}天` : (NAMES[key] ?? b.item?.['name'] ?? '');
+    cells.push({ key, name: String(name) });
+  }
+  cells.push({ key: 'vip_level', name: '多设备登录' });
+  return cells;
+}

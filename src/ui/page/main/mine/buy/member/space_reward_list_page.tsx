@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+
+import { S } from '../../../../../../generated/l10n';
+import { locator } from '../../../../../../locator';
+import type { TaskReward } from '../../../../../../model/activity/activity';
+import { ActivityStore } from '../../../../../../store/activity_store';
+import { sizeFormatter } from '../../../../../../util/format_util';
+import type { RouteProps } from '../../../../../navigator/route_def';
+import { PageFrame, TitleBar } from '../../../../base/page_frame';
+import { RefreshList } from '../../../../base/refresh_list';
+import css from './space_reward.module.css';
+import { rewardSource, rewardValidity } from './space_reward_rules';
+
+function RewardRow({ r }: { r: TaskReward }) {
+  return (
+    <div className={css.row}>
+      <div className={css.line}>
+        <strong className={css.size}>{sizeFormatter(r.rewardSize, { isClearZero: true })}</strong>
+        <span className={css.hint}>{rewardValidity(r.rewardTime)}</span>
+        <span className={css.source}>{rewardSource(r)}</span>
+      </div>
+      <div className={css.received}>{r.addDate ? `${r.addDate}领取` : ''}</div>
+    </div>
+  );
+}
+
+/** 容量明细: the account's space rewards, ending with its base space once the whole list is in. */
+export const SpaceRewardListPage = observer(function SpaceRewardListPage(_props: RouteProps) {
+  const list = locator.get(ActivityStore).spaceRewards;
+  return (
+    <PageFrame appBar={<TitleBar title={S.current.capacityList} />} testId="space-reward-page">
+      <RefreshList list={list} renderItem={(r) => <RewardRow r={r} />} />
+    </PageFrame>
+  );
+});
