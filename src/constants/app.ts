@@ -90,8 +90,9 @@ export class App {
     return App._flavor;
   }
 
-  /** Test builds only: the platform the payment roads take (a browser is "web"). */
+  /** Test builds only: the platform the payment roads take (a browser is "web") and whether it is H5. */
   static platformOverride: string | null = null;
+  static h5Override: boolean | null = null;
 
   static get platform(): string {
     return App.platformOverride ?? Capacitor.getPlatform();

@@ -121,7 +121,7 @@ export class AppStartup {
       App.deviceVersion = model['version'] ?? '0.0.0';
       if (model['brand'] != null) App.deviceBrand = model['brand'].toLowerCase();
       Logger.info(`brand:${App.deviceBrand}`);
-      App.isH5 = h5;
+      App.isH5 = App.h5Override ?? h5;
       App.deviceId = id;
       App.isEmulator = emulator;
       App.sdkVersion = sdk;

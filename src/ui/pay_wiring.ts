@@ -6,12 +6,16 @@ import { UserStore } from '../store/user_store';
 import { WalletStore } from '../store/wallet_store';
 import { Logger } from '../util/logger';
 import { AppStorePurchase } from './helper/app_store_purchase';
+import { Nav } from './helper/nav';
 
 declare global {
   interface Window {
+    /** Test builds only: the platform roads to take from the start (set before the app loads). */
+    __quilloPayPlatform?: { platform: 'ios' | 'android'; h5: boolean; iosVersion?: string };
     /** Test builds only: switch the platform roads of the payments and read the stores. */
     __quilloPay?: {
       setPlatform(platform: 'ios' | 'android' | null, h5?: boolean, iosVersion?: string): void;
+      open(path: string): Promise<unknown>;
       buy: BuyStore;
       wallet: WalletStore;
       users: UserStore;
@@ -23,15 +27,21 @@ declare global {
 export function wirePayments(): void {
   startupTasks.inAppPurchaseInit = async () => {
     locator.get(UserStore).onLoggedIn = () => AppStorePurchase.check4UnfinishedOrders();
+    const forced = import.meta.env.VITE_TEST_HOOKS === '1' ? window.__quilloPayPlatform?.iosVersion : undefined;
+    if (forced) App.deviceVersion = forced;
     await AppStorePurchase.init();
   };
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const setPlatform = (platform: 'ios' | 'android' | null, h5?: boolean, iosVersion?: string) => {
+      App.platformOverride = platform;
+      if (h5 != null) App.isH5 = App.h5Override = h5;
+      if (iosVersion != null) App.deviceVersion = iosVersion;
+    };
+    const initial = window.__quilloPayPlatform;
+    if (initial) setPlatform(initial.platform, initial.h5, initial.iosVersion);
     window.__quilloPay = {
-      setPlatform(platform, h5, iosVersion) {
-        App.platformOverride = platform;
-        if (h5 != null) App.isH5 = h5;
-        if (iosVersion != null) App.deviceVersion = iosVersion;
-      },
+      setPlatform,
+      open: (path) => Nav.toLink(path),
       buy: locator.get(BuyStore),
       wallet: locator.get(WalletStore),
       users: locator.get(UserStore),
