@@ -10,6 +10,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../app';
 import { sharesOf, timeText } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
+import { shareItems } from '../drive/records';
 import { isShareBought, markShareBought } from '../drive/purchases';
 import { type Envelope, fail, ok } from '../envelope';
 import type { DemoUser, ServerState } from '../state';
@@ -379,7 +380,10 @@ export default function register(ctx: RouteContext): void {
         if (!s || s.status !== 1 || s.amt <= 0) return fail('分享不存在');
         if (s.ownerId === u.id || isShareBought(state, u.id, s.shareId)) return fail('您已购买过该分享');
         price = s.amt;
-        name = `付费分享${s.shareId}`;
+        name =
+          shareItems(state, s)
+            .items.map((i) => i.name)
+            .join('、') || `付费分享${s.shareId}`;
       } else if (buyType === 0) {
         if (wayId === 0) return fail('支付方式不可用');
         price = amt;

@@ -8,6 +8,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import { App } from '../../constants/app';
+import { Settings } from '../../constants/settings';
 import { locator } from '../../locator';
 import { AppStorePurchaseNative, type PurchaseError, type PurchaseItem } from '../../plugins/app_store_purchase';
 import { Bus } from '../../service/bus/bus';
@@ -255,7 +256,6 @@ export class AppStorePurchase {
 
   /** A note to the service about an order recovery gave up on: a plain JSON post, no session. */
   static async postRemark(orderId: string, remark: string): Promise<void> {
-    const { Settings } = await import('../../constants/settings');
     const base = Settings.remarkHost === 'same-origin' ? location.origin : Settings.remarkHost;
     const r = await fetch(`${base}/ws/ios/save/remark`, {
       method: 'POST',

@@ -1,0 +1,212 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { sharesOf } from '../../server/drive/drive';
+import { isShareBought } from '../../server/drive/purchases';
+import { payTables } from '../../server/routes/pay';
+import { DEMO_PHONE } from '../../server/state';
+import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from '../discover_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { backgroundAndBack, lightAndDark } from '../share_helpers';
+import { openSignedIn } from '../transfer_helpers';
+
+let s: AppSession;
+
+beforeEach(async () => {
+  s = await startApp();
+});
+
+afterEach(async () => {
+  await s.close();
+});
+
+const orders = () => [...payTables(s.server.state).orders.values()];
+const me = () => s.server.state.findUserByPhone(DEMO_PHONE)!;
+const toast = (page: Page) => page.getByRole('alert');
+
+/** The group share of the seeded collector, made a paid share of 2.5 without a code. */
+function paidGroupShare(): number {
+  feedOnly(s, [DISCOVER_SEED.groupPicture]);
+  const collector = sharerOf(s, DISCOVER_SEED.collector);
+  const town = fileIn(collector.drive, DISCOVER_SEED.groupPicture);
+  const share = [...sharesOf(s.server.state).values()].find((x) => x.fileIds.includes(town.id))!;
+  share.code = '';
+  share.amt = 2.5;
+  return share.shareId;
+}
+
+/** Scripts WeChat as installed: a payment is settled at the stand-in (as the provider would) and answered. */
+async function scriptWeChat(page: Page, answer: 'paid' | 'cancelled' | 'stray'): Promise<void> {
+  await page.evaluate((a) => {
+    window.__quilloWeChatScript = {
+      installed: true,
+      auth: [],
+      entrust: { opened: true, extMsg: 'entrust-ok' },
+      pay: async (req) => {
+        const orderId = req.prepayId.replace(/^wx/, '');
+        if (a === 'paid')
+          await fetch('/__test/pay/settle', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ orderId }),
+          });
+        if (a === 'stray') return { errCode: 0, prepayId: 'wx00000000000000000000' };
+        return { errCode: a === 'paid' ? 0 : -2, prepayId: req.prepayId };
+      },
+    };
+  }, answer);
+}
+
+async function openMemberCentre(page: Page): Promise<void> {
+  await page.evaluate(() => void window.__quilloPay!.open('app/vip'));
+  await page.getByTestId('member-center-page').getByRole('tab', { name: '黄金会员' }).waitFor();
+}
+
+/** Picks a package of the gold level, ticks the agreement and opens the purchase sheet. */
+async function openSheet(page: Page, packageName: string): Promise<void> {
+  const centre = page.getByTestId('member-center-page');
+  await centre.getByRole('radio', { name: new RegExp(`(^|超值\\s*)${packageName}\\s*¥`) }).click();
+  const tick = centre.getByRole('checkbox', { name: '同意会员协议' });
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await centre.getByTestId('member-buy').click();
+  await page.getByTestId('dialog-buy').waitFor();
+}
+
+describe('phone path', () => {
+  it('pays a package in WeChat once; a cancelled payment fails and another order’s answer is ignored', async () => {
+    const { page } = s;
+    await openSignedIn(s);
+    await page.evaluate(() => window.__quilloPay!.setPlatform('android', false));
+    await openMemberCentre(page);
+    await lightAndDark(s, 'member-centre');
+
+    await scriptWeChat(page, 'cancelled');
+    await openSheet(page, '月卡');
+    const sheet = page.getByTestId('dialog-buy');
+    await sheet.getByRole('radio', { name: '微信支付' }).click();
+    await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+    await lightAndDark(s, 'purchase-sheet');
+    await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
+    await toast(page).getByText('支付失败').waitFor();
+    expect(orders().map((o) => o.status)).toEqual([0]);
+
+    await scriptWeChat(page, 'stray');
+    await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
+    await expect.poll(() => orders().length, { timeout: 10000 }).toBe(2);
+    const queriesBefore = s.received().filter((r) => r.path === '/app/wallet/recharge/query').length;
+    // A stray answer is dropped: nothing is queried for it, the sheet stays.
+    await page.waitForFunction(() => (window.__quilloWeChatScript?.payments?.length ?? 0) >= 1);
+    expect(s.received().filter((r) => r.path === '/app/wallet/recharge/query')).toHaveLength(queriesBefore);
+    await sheet.waitFor();
+
+    await scriptWeChat(page, 'paid');
+    await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
+    await page.getByText('支付成功').waitFor();
+    await expect.poll(() => sheet.count(), { timeout: 10000 }).toBe(0);
+    expect(me().level).toBe(1);
+    const paid = orders().filter((o) => o.status === 1);
+    expect(paid).toHaveLength(1);
+    expect(paid[0]!.confirmations).toBe(1);
+    await page
+      .getByTestId('member-center-page')
+      .getByText(/当前会员剩余 \d+ 天/)
+      .waitFor();
+  });
+
+  it('buys the first-charge offer, which is then offered nowhere; signs the auto-renew contract', async () => {
+    const { page } = s;
+    await openSignedIn(s);
+    await page.evaluate(() => window.__quilloPay!.setPlatform('android', false));
+    await openMemberCentre(page);
+    await scriptWeChat(page, 'paid');
+    await openSheet(page, '首充月卡');
+    const sheet = page.getByTestId('dialog-buy');
+    await sheet.getByText('黄金会员*2 (首充福利)').waitFor();
+    await sheet.getByRole('radio', { name: '微信支付' }).click();
+    await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+    await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
+    await expect.poll(() => sheet.count(), { timeout: 10000 }).toBe(0);
+    expect(orders()[0]).toMatchObject({ amt: 15.9, discount: 1, status: 1 });
+    const centre = page.getByTestId('member-center-page');
+    await expect.poll(() => centre.getByRole('radio', { name: /首充月卡/ }).count(), { timeout: 10000 }).toBe(0);
+
+    payTables(s.server.state).switches.contractStatuses = [0, 1];
+    await openSheet(page, '连续包月');
+    await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+    await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
+    // WeChat opened the sign-up; coming back to the app checks the contract.
+    await expect
+      .poll(() => s.received().some((r) => r.path === '/app/wallet/papPayApply'), { timeout: 10000 })
+      .toBe(true);
+    await backgroundAndBack(page);
+    await expect.poll(() => sheet.count(), { timeout: 15000 }).toBe(0);
+    expect(me()['autoRenew']).toBe(1);
+    await centre.getByRole('button', { name: '取消自动续费' }).waitFor();
+  });
+});
+
+describe('H5 path', () => {
+  it('buys a paid share on the payment page, confirms it and finds it in 我的购买; a cancelled one is paid again', async () => {
+    const { page } = s;
+    const shareId = paidGroupShare();
+    await openSignedIn(s);
+    await discoverUi
+      .hotShare(page)
+      .getByRole('button', { name: new RegExp(DISCOVER_SEED.groupPicture) })
+      .click();
+    const detail = discoverUi.detail(page);
+    await detail.getByRole('button', { name: /2\.5/ }).click();
+    const sheet = page.getByTestId('dialog-buy');
+    await sheet.getByRole('radio', { name: '支付宝支付' }).click();
+    await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+
+    // Cancelled on the payment page: the order stays unpaid.
+    let tab = s.context.waitForEvent('page');
+    await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
+    let payPage = await tab;
+    await payPage.getByRole('button', { name: '取消' }).click();
+    await payPage.getByText('已取消支付').waitFor();
+    await payPage.close();
+    const confirm = page.getByTestId('dialog-consults-play');
+    await lightAndDark(s, 'payment-confirmation');
+    await confirm.getByRole('button', { name: '已完成' }).click();
+    await toast(page).getByText('支付失败').waitFor();
+    expect(isShareBought(s.server.state, me().id, shareId)).toBe(false);
+
+    // The unpaid order is paid again from 我的购买.
+    await page.evaluate(() => void window.__quilloPay!.open('app/buy/records'));
+    const history = page.getByTestId('purchase-history-page');
+    await history.getByRole('tab', { name: '未支付' }).click();
+    tab = s.context.waitForEvent('page');
+    await history.getByRole('button', { name: '支付 ¥2.5' }).click();
+    payPage = await tab;
+    await payPage.getByRole('button', { name: '确认付款' }).click();
+    await payPage.getByText('支付成功').waitFor();
+    await payPage.close();
+    await page.getByTestId('dialog-consults-play').getByRole('button', { name: '已完成' }).click();
+    await page.getByText('支付成功').first().waitFor();
+    await expect.poll(() => isShareBought(s.server.state, me().id, shareId), { timeout: 10000 }).toBe(true);
+    const paidTab = page.getByTestId('purchase-history-page');
+    await paidTab.getByRole('tab', { name: '支付成功' }).waitFor();
+    await paidTab
+      .getByText(/付费分享/)
+      .first()
+      .waitFor();
+    await lightAndDark(s, 'purchase-history');
+    expect(orders().filter((o) => o.status === 1)).toHaveLength(1);
+  });
+});
+
+describe('space rewards', () => {
+  it('lists the rewards and ends with the base row', async () => {
+    const { page } = s;
+    await openSignedIn(s);
+    await page.evaluate(() => void window.__quilloPay!.open('app/vip/space'));
+    const list = page.getByTestId('space-reward-page');
+    await list.getByText('注册专享').waitFor();
+    await list.getByText('已过期').waitFor();
+    await lightAndDark(s, 'space-rewards');
+    const texts = await list.locator('strong').allTextContents();
+    expect(texts).toHaveLength(3);
+  });
+});
