@@ -116,10 +116,17 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerPerUser(UserStore, new UserStore());
   l.registerFactory(WalletMockService, () => new WalletMockService());
   l.registerFactory(WalletService, () => new WalletService());
-  l.registerSingleton(WalletStore, new WalletStore());
-  l.get(WalletStore).signInRefresh = () => {
-    const activity = l.get(ActivityStore);
-    return activity.isRefreshVip ? activity.getSignInfo() : null;
-  };
+  l.registerSingleton(
+    WalletStore,
+    new WalletStore({
+      session: () => l.get(UserStore),
+      markShareBought: (shareId) => l.get(FileRecordStore).refreshFileIsBuy(shareId),
+      resetBenefit: (user) => l.get(BuyStore).resetBenefit(user),
+      signInRefresh: () => {
+        const activity = l.get(ActivityStore);
+        return activity.isRefreshVip ? activity.getSignInfo() : null;
+      },
+    }),
+  );
   return l;
 }

@@ -2,14 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { locator } from '../locator';
 import type { PreEntrustInfo, RechargeInfo, RechargeOrder } from '../model/recharge_info';
+import type { User } from '../model/user';
 import { Bus } from '../service/bus/bus';
 import { BuyVIPEvent, HomePageTabSetSateEvent, SignInPageSetSateEvent } from '../service/bus/events';
 import type { CheckPapPayApplyResponse } from '../service/http/response/withdraw_info_response';
 import { WalletService } from '../service/wallet_service';
 import { Logger } from '../util/logger';
-import { BuyStore } from './buy_store';
-import { FileRecordStore } from './file_record_store';
-import { UserStore } from './user_store';
 
 /** Kinds of an order (`buyType`). */
 export const BUY_TYPE_RECHARGE = 0;
@@ -31,11 +29,33 @@ export interface RechargeQueryOptions {
  * A confirmation resolves once the service has said the order is paid; the refresh that follows is logged when it
  * fails, so a failing user reload never turns a paid order into a reported failure.
  */
+/**
+ * What the store needs of its neighbours after a confirmed payment, handed over at registration (the account and
+ * activities stores import this one, so it cannot import them).
+ */
+export interface WalletNeighbours {
+  /** The account: reloaded after a membership was bought. */
+  session(): { user: User | null; getUserInfo(): Promise<unknown>; getUserPersonalInfo(): Promise<unknown> };
+  /** Marks a bought share in the lists that show it (`FileRecordStore.refreshFileIsBuy`). */
+  markShareBought(shareId: number): void;
+  /** Recomputes the membership limits for `user` (`BuyStore.resetBenefit`). */
+  resetBenefit(user: User | null): void;
+  /** The sign-in information to reload after a membership bought from the sign-in page, or null. */
+  signInRefresh(): Promise<unknown> | null;
+}
+
+const noNeighbours: WalletNeighbours = {
+  session: () => ({ user: null, getUserInfo: async () => null, getUserPersonalInfo: async () => null }),
+  markShareBought: () => undefined,
+  resetBenefit: () => undefined,
+  signInRefresh: () => null,
+};
+
 export class WalletStore {
   /** The pay ways of the recharge page and the purchase sheet. */
   readonly rechargeWays = observable.array<RechargeInfo>([], { deep: false });
 
-  constructor() {
+  constructor(private readonly neighbours: WalletNeighbours = noNeighbours) {
     makeObservable(
       this,
       {
@@ -110,25 +130,19 @@ export class WalletStore {
   private async afterConfirmed(order: RechargeOrder | null): Promise<void> {
     if (order?.buyType === BUY_TYPE_PACKAGE) await this.refreshMembership();
     else if (order?.buyType === BUY_TYPE_SHARE) {
-      locator.get(FileRecordStore).refreshFileIsBuy(order.buyId ?? 0);
+      this.neighbours.markShareBought(order.buyId ?? 0);
       Bus.fire(new HomePageTabSetSateEvent());
     }
   }
 
   private async refreshMembership(): Promise<void> {
-    const users = locator.get(UserStore);
+    const users = this.neighbours.session();
     await users.getUserInfo();
     // A raise from one paid level to another keeps the membership valid, which alone would not recompute limits.
-    if (locator.isRegistered(BuyStore)) locator.get(BuyStore).resetBenefit(users.user);
+    this.neighbours.resetBenefit(users.user);
     await users.getUserPersonalInfo();
     Bus.fire(new BuyVIPEvent());
-    const signIn = this.signInRefresh?.();
+    const signIn = this.neighbours.signInRefresh();
     if (signIn) void signIn.catch(() => undefined).finally(() => Bus.fire(new SignInPageSetSateEvent()));
   }
-
-  /**
-   * While the sign-in page sent the user here to buy a membership, the sign-in information to reload after a
-   * confirmed membership (null: nothing to reload). Registration plugs the activities store in: it imports this one.
-   */
-  signInRefresh: (() => Promise<unknown> | null) | null = null;
 }

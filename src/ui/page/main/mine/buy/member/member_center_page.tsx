@@ -30,6 +30,7 @@ import { PageFrame, TitleBar } from '../../../../base/page_frame';
 import { EmptyView } from '../../../../base/refresh_list';
 import { DialogBuy } from '../../../../common/bottom/dialog_buy';
 import { showProtocolDetail } from '../../../../login/protocol_detail_page';
+import { HelpCenterDetail } from '../../support/help_center_detail';
 import css from './member_center.module.css';
 import {
   benefitCells,
@@ -45,12 +46,11 @@ import {
 
 const QUESTIONS = ['同时购买SVIP和VIP，时间如何计算?', '如何管理自动续费?', '自动续费价格如何计算?'];
 
-/** Opens a help article: a web page by its address, otherwise its HTML in the sanitised in-app view. */
+/** Opens a help article: a web page by its address, otherwise its HTML on the help-article page. */
 function openArticle(a: HelpCenter | undefined): void {
   if (!a) return;
-  // The help-article page comes with the support pages; until then the in-app view shows the sanitised HTML.
-  const url = a.cntType === 1 ? (a.cntLink ?? '') : (a.cntHtml ?? '');
-  void Nav.to('vude/view/web', { arguments: { title: a.title ?? '', url } });
+  if (a.cntType === 1) void Nav.to('vude/view/web', { arguments: { title: a.title ?? '', url: a.cntLink ?? '' } });
+  else void HelpCenterDetail.show(a.title ?? '', a.cntHtml ?? '');
 }
 
 async function openQuestion(q: string): Promise<void> {
@@ -111,7 +111,7 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
     return () => {
       sub.cancel();
       if (App.isIOS) AppStorePurchase.cancelSubscription();
-      locator.get(ActivityStore).isRefreshVip = false;
+      locator.get(ActivityStore).setRefreshVip(false);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the page
   }, []);
