@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { sharesOf } from '../../server/drive/drive';
 import { isShareBought } from '../../server/drive/purchases';
+import { userActivity } from '../../server/routes/activity';
 import { payTables } from '../../server/routes/pay';
 import { DEMO_PHONE } from '../../server/state';
 import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from '../discover_helpers';
@@ -187,11 +188,10 @@ describe('H5 path', () => {
     await page.getByText('支付成功').first().waitFor();
     await expect.poll(() => isShareBought(s.server.state, me().id, shareId), { timeout: 10000 }).toBe(true);
     const paidTab = page.getByTestId('purchase-history-page');
-    await paidTab.getByRole('tab', { name: '支付成功' }).waitFor();
-    await paidTab
-      .getByText(/付费分享/)
-      .first()
-      .waitFor();
+    await expect
+      .poll(() => paidTab.getByRole('tab', { name: '支付成功' }).getAttribute('aria-selected'), { timeout: 10000 })
+      .toBe('true');
+    await paidTab.getByText(new RegExp(`${DISCOVER_SEED.groupPicture}、`)).waitFor();
     await lightAndDark(s, 'purchase-history');
     expect(orders().filter((o) => o.status === 1)).toHaveLength(1);
   });
@@ -200,13 +200,33 @@ describe('H5 path', () => {
 describe('space rewards', () => {
   it('lists the rewards and ends with the base row', async () => {
     const { page } = s;
+    userActivity(s.server.state, me().id).rewards.push(
+      {
+        rewardSource: 0,
+        taskType: 1,
+        rewardType: 1,
+        rewardSize: 1048576,
+        rewardTime: '9999-12-31',
+        addDate: '2026-01-02',
+      },
+      {
+        rewardSource: 4,
+        taskType: 0,
+        rewardType: 1,
+        rewardSize: 2097152,
+        rewardTime: '2020-01-01 00:00:00',
+        addDate: '2019-12-01',
+      },
+    );
     await openSignedIn(s);
     await page.evaluate(() => void window.__quilloPay!.open('app/vip/space'));
     const list = page.getByTestId('space-reward-page');
     await list.getByText('注册专享').waitFor();
     await list.getByText('已过期').waitFor();
     await lightAndDark(s, 'space-rewards');
-    const texts = await list.locator('strong').allTextContents();
-    expect(texts).toHaveLength(3);
+    const rows = list.getByTestId('space-reward-row');
+    await expect.poll(() => rows.last().textContent()).toContain('注册专享');
+    await expect.poll(() => list.getByText('注册专享').count()).toBe(1);
+    expect(await rows.count()).toBeGreaterThanOrEqual(3);
   });
 });

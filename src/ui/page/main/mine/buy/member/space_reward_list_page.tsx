@@ -13,7 +13,7 @@ import { rewardSource, rewardValidity } from './space_reward_rules';
 
 function RewardRow({ r }: { r: TaskReward }) {
   return (
-    <div className={css.row}>
+    <div className={css.row} data-testid="space-reward-row">
       <div className={css.line}>
         <strong className={css.size}>{sizeFormatter(r.rewardSize, { isClearZero: true })}</strong>
         <span className={css.hint}>{rewardValidity(r.rewardTime)}</span>
