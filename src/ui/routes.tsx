@@ -92,15 +92,31 @@ export const routeTable = {
     import('./page/main/mine/support/custom_services_list_page').then((m) => m.CustomServicesListPage),
   ),
   'vude/setting': page(() => import('./page/main/mine/setting/setting_page').then((m) => m.SettingPage)),
-  'app/account/phone/set': plain('绑定手机'),
-  'app/account/phone': plain('手机号'),
-  'app/cert': plain('实名认证'),
-  'app/account/pin': plain('支付密码'),
-  'app/account/invite': plain('邀请码'),
-  'app/account/cert': plain('实名认证'),
-  'app/account/password': plain('登录密码'),
-  'app/account/loginDeviceManagement': plain('登录设备管理'),
-  'app/account': plain('账号与安全'),
+  'app/account/phone/set': page(() =>
+    import('./page/main/mine/setting/security/phone_pages').then((m) => m.SetPhonePage),
+  ),
+  'app/account/phone': page(() => import('./page/main/mine/setting/security/phone_pages').then((m) => m.ReadPhonePage)),
+  'app/cert': page(() =>
+    import('./page/main/mine/setting/security/security_forms').then((m) => m.RealNameAuthenticationPage),
+  ),
+  'app/account/pin': page(() =>
+    import('./page/main/mine/setting/security/security_forms').then((m) => m.SetSafeCodePage),
+  ),
+  'app/account/invite': page(() =>
+    import('./page/main/mine/setting/security/security_forms').then((m) => m.SetInvitePage),
+  ),
+  'app/account/cert': page(() =>
+    import('./page/main/mine/setting/security/security_forms').then((m) => m.RealNameAuthenticationCenterPage),
+  ),
+  'app/account/password': page(() =>
+    import('./page/main/mine/setting/security/security_forms').then((m) => m.SetPasswordPage),
+  ),
+  'app/account/loginDeviceManagement': page(() =>
+    import('./page/main/mine/setting/security/login_device_manager_page').then((m) => m.LoginDeviceManagerPage),
+  ),
+  'app/account': page(() =>
+    import('./page/main/mine/setting/security/account_and_security_page').then((m) => m.AccountAndSecurityPage),
+  ),
   'vude/setting/about': page(() => import('./page/main/mine/setting/about_page').then((m) => m.AboutPage)),
   'app/vip': page(() => import('./page/main/mine/buy/member/member_center_page').then((m) => m.MemberCenterPageNew)),
   'app/vip/space': page(() =>

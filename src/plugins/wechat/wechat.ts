@@ -51,6 +51,21 @@ export class WeChat {
     return sent.value;
   }
 
+  /**
+   * An authorisation request of one page: the page keeps the returned state and accepts only answers that carry
+   * it, so no other page's request (nor the sign-in's pending one) can answer it. Null without WeChat.
+   */
+  static async requestAuth(): Promise<string | null> {
+    const installed = await WeChatBridge.isInstalled().catch(() => ({ value: false }));
+    if (!installed.value) {
+      Toast.showText('请安装微信');
+      return null;
+    }
+    const state = randomState();
+    const sent = await WeChatBridge.sendAuth({ scope: AUTH_SCOPE, state }).catch(() => ({ value: false }));
+    return sent.value ? state : null;
+  }
+
   /** True for the answer to the pending request (which it ends); stray or repeated answers give false. */
   static acceptAuth(response: WeChatAuthResponse): boolean {
     if (WeChat.pendingState == null || response.state !== WeChat.pendingState) return false;

@@ -1,0 +1,246 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { checkPin, DEMO_PIN } from '../../server/pin_store';
+import { accountTables, lastSmsCode } from '../../server/routes/account';
+import { centerTables, seedSession } from '../../server/routes/account_center';
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
+import { accountUi, answerCaptcha, tickAgreement, typeSmsCode } from '../account_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { mineUi, openMine } from '../mine_helpers';
+
+const USER = 1000;
+const NEW_PASSWORD = 'Canary42pw';
+const NEW_PIN = '864209';
+const ID_NUMBER = '11010519491231002X';
+let s: AppSession;
+const consoleLines: string[] = [];
+beforeAll(async () => {
+  s = await startApp();
+  s.page.on('console', (m) => consoleLines.push(m.text()));
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.state.reset();
+});
+
+const user = () => s.server.state.users.get(USER)!;
+const toast = (page: Page) => page.getByRole('alert');
+const sent = (path: string) => s.received().filter((r) => r.path === path);
+
+/** Every text the browser keeps: preferences and every IndexedDB record, as JSON. */
+async function keptTexts(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const out: string[] = [JSON.stringify({ ...localStorage })];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      for (const name of [...db.objectStoreNames]) {
+        const all = await new Promise<unknown[]>((resolve) => {
+          const r = db.transaction(name).objectStore(name).getAll();
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => resolve([]);
+        });
+        out.push(
+          JSON.stringify(all, (_k, v: unknown) =>
+            v instanceof Uint8Array || v instanceof ArrayBuffer ? new TextDecoder().decode(v) : v,
+          ),
+        );
+      }
+      db.close();
+    }
+    return out.join('\n');
+  });
+}
+
+async function openAccount(): Promise<void> {
+  const { page } = s;
+  await openMine(s, { token: s.server.state.issueToken(USER) });
+  await expect.poll(() => mineUi.account(page).textContent(), { timeout: 10000 }).toBe('Quillo用户');
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('setting-page').waitFor();
+  await page.getByRole('button', { name: '账号与安全' }).click();
+  await page.getByTestId('account-security-page').waitFor();
+}
+
+test('devices: a second device is signed out (its token revoked), this phone stays signed in', async () => {
+  const { page } = s;
+  const second = seedSession(s.server.state, USER, {
+    devType: 1,
+    devModel: 'Pixel 7',
+    devVersion: '14',
+    addTime: '2026-01-01 08:00:00',
+  });
+  await openAccount();
+  await page.getByTestId('account-devices').click();
+  await page.getByTestId('login-device-page').waitFor();
+  await expect.poll(() => page.getByTestId('device-count').textContent()).toBe('设备管理2/10');
+  const cards = page.getByTestId('device-card');
+  await expect.poll(() => cards.filter({ hasText: '当前' }).getByRole('button', { name: '退出登录' }).count()).toBe(0);
+  await s.screenshot('login_devices');
+  await cards.filter({ hasText: 'Pixel 7' }).getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => page.getByText('设备退出成功').isVisible()).toBe(true);
+  expect(s.server.state.tokens.has(second)).toBe(false);
+  await expect.poll(() => cards.count()).toBe(1);
+  const out = sent('/app/logout');
+  expect(out).toHaveLength(1);
+  expect(out[0]!.query).toMatch(new RegExp(`^appToken=${second}&`));
+  expect(consoleLines.join('\n')).not.toContain(second);
+  expect(await keptTexts(page)).not.toContain(second);
+});
+
+test('password: changed, signed out on this phone, the new one signs in; the PIN set and changed', async () => {
+  const { page } = s;
+  await openAccount();
+  await page.getByTestId('account-password').click();
+  await page.getByTestId('login-password-page').waitFor();
+  await page.getByLabel('旧密码').fill(DEMO_PASSWORD);
+  await page.getByLabel('新密码').fill('abcdef');
+  await page.getByLabel('再次输入密码').fill('abcdef');
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => toast(page).textContent()).toBe('密码格式错误');
+  expect(sent('/app/user/chgPwd')).toHaveLength(0);
+  await page.getByLabel('新密码').fill(NEW_PASSWORD);
+  await page.getByLabel('再次输入密码').fill(NEW_PASSWORD);
+  await s.screenshot('login_password');
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => page.getByText('修改成功').isVisible()).toBe(true);
+  await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+  expect(user().password).toBe(NEW_PASSWORD);
+  await accountUi.phoneField(page).fill(DEMO_PHONE);
+  await accountUi.passwordField(page).fill(NEW_PASSWORD);
+  await tickAgreement(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByTestId('main-page').waitFor({ timeout: 10000 });
+
+  // The PIN page is reached by its link (the wallet's entries open it).
+  await s.page.evaluate(() => (window.location.hash = '#/app/account/pin'));
+  await page.getByTestId('pin-page').waitFor({ timeout: 10000 });
+  await page.getByLabel('旧密码').fill('000000');
+  await page.getByLabel('新密码').fill(NEW_PIN);
+  await page.getByLabel('再次输入密码').fill(NEW_PIN);
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => toast(page).textContent()).toBe('原支付密码错误');
+  await page.getByLabel('旧密码').fill(DEMO_PIN);
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => page.getByText('修改成功').isVisible()).toBe(true);
+  await expect.poll(() => page.getByTestId('pin-page').count(), { timeout: 5000 }).toBe(0);
+  expect(checkPin(s.server.state, USER, NEW_PIN)).toBe(true);
+
+  const log = consoleLines.join('\n');
+  const kept = await keptTexts(page);
+  const hits = [NEW_PASSWORD, NEW_PIN, DEMO_PIN].filter((c) => log.includes(c) || kept.includes(c));
+  console.log(`canary (password, PINs): ${hits.length} clear-text hits in the console, preferences and IndexedDB`);
+  expect(hits).toEqual([]);
+});
+
+test('phone change (old number code, captcha, new code) and the inviter', async () => {
+  const { page } = s;
+  await openAccount();
+  await page.getByTestId('account-phone').click();
+  await page.getByTestId('read-phone-page').waitFor();
+  await page.getByRole('button', { name: '更换手机号' }).click();
+  await typeSmsCode(s, DEMO_PHONE, 100);
+  await page.getByTestId('set-phone-page').waitFor({ timeout: 10000 });
+  await page.getByLabel('请输入手机号码').fill('1365555666');
+  await expect.poll(() => page.getByText('手机号不正确').isVisible()).toBe(true);
+  await page.getByLabel('请输入手机号码').fill('13655556666');
+  await expect.poll(() => page.getByText('手机号不正确').count()).toBe(0);
+  await page.getByRole('button', { name: '点击获取验证码' }).click();
+  await answerCaptcha(s);
+  await typeSmsCode(s, '13655556666', 3);
+  await expect.poll(() => page.getByTestId('read-phone-page').isVisible(), { timeout: 10000 }).toBe(true);
+  await expect.poll(() => page.getByTestId('set-phone-page').count()).toBe(0);
+  expect(user().phone).toBe('13655556666');
+  await expect.poll(() => page.getByTestId('bound-phone').textContent()).toBe('13655556666');
+  expect(lastSmsCode(s.server.state, '13655556666', 3)).toBeUndefined();
+
+  await page.getByTestId('read-phone-page').getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('account-invite').click();
+  await page.getByTestId('invite-page').waitFor();
+  await page.getByLabel('邀请码').fill(' Quillo用户 ');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => toast(page).textContent()).toBe('不能绑定自己的邀请码');
+  await page.getByLabel('邀请码').fill(' Quillo用户二号 ');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => page.getByTestId('invite-page').count(), { timeout: 10000 }).toBe(0);
+  expect(user()['upAccount']).toBe('Quillo用户二号');
+  await expect.poll(() => page.getByTestId('account-invite').textContent()).toContain('Quillo用户二号');
+});
+
+test('WeChat: bound at once (status 0); another account holding it is merged (status 1, one request)', async () => {
+  const { page } = s;
+  const t = accountTables(s.server.state);
+  t.wechat.set('free-code', '');
+  await openAccount();
+  await page.evaluate(() => {
+    window.__quilloWeChatScript = { installed: true, auth: [{ errCode: 0, code: 'free-code' }] };
+  });
+  await page.getByTestId('account-wechat').click();
+  await expect.poll(() => page.getByText('微信绑定成功').isVisible(), { timeout: 10000 }).toBe(true);
+  expect(user()['wexinId']).toBeTruthy();
+  await expect.poll(() => page.getByTestId('account-wechat').textContent()).toContain(String(user()['wexinId']));
+  await s.screenshot('account_security');
+
+  // The second account holds the next WeChat: a merge.
+  s.server.state.reset();
+  accountTables(s.server.state).wechat.set('held-code', DEMO_PHONE_2);
+  await openAccount();
+  await page.evaluate(() => {
+    window.__quilloWeChatScript = { installed: true, auth: [{ errCode: 0, code: 'held-code' }] };
+  });
+  await page.getByTestId('account-wechat').click();
+  await page.getByTestId('combine-page').waitFor({ timeout: 10000 });
+  await s.screenshot('combine_page');
+  const merge = page.getByRole('button', { name: '合并账号' });
+  await merge.click();
+  await merge.click({ force: true }).catch(() => undefined);
+  await expect.poll(() => page.getByText('合并成功').isVisible(), { timeout: 10000 }).toBe(true);
+  const merges = sent('/app/user/merge/wechat').filter((r) => (r.body as { verify?: unknown }).verify === 1);
+  expect(merges).toHaveLength(1);
+  expect(s.server.state.findUserByPhone(DEMO_PHONE_2)).toBeUndefined();
+});
+
+test('real name: a wrong check digit keeps the button off, a valid number is saved; closing the account', async () => {
+  const { page } = s;
+  await openAccount();
+  await s.page.evaluate(() => (window.location.hash = '#/app/cert'));
+  await page.getByTestId('real-name-page').waitFor({ timeout: 10000 });
+  await page.getByPlaceholder('请输入姓名').fill(' 张三 ');
+  await page.getByPlaceholder('请输入本人身份证号').fill('110105194912310021');
+  await expect.poll(() => page.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);
+  await page.getByPlaceholder('请输入本人身份证号').fill(ID_NUMBER.toLowerCase());
+  await expect.poll(() => page.getByRole('button', { name: '提交' }).isEnabled()).toBe(true);
+  await s.screenshot('real_name');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => page.getByTestId('real-name-page').count(), { timeout: 10000 }).toBe(0);
+  expect(centerTables(s.server.state).certify.get(USER)).toMatchObject({
+    realName: '张三',
+    cardNo: ID_NUMBER,
+    status: 1,
+  });
+  const log = consoleLines.join('\n');
+  const kept = await keptTexts(page);
+  const clear = [ID_NUMBER, ID_NUMBER.toLowerCase(), '张三'].filter((c) => log.includes(c) || kept.includes(c));
+  console.log(`canary (ID number, name): ${clear.length} clear-text hits in the console, preferences and IndexedDB`);
+  expect(clear).toEqual([]);
+
+  const token = [...s.server.state.tokens.entries()].find(([, id]) => id === USER)![0];
+  await page.getByTestId('account-security-page').getByRole('button', { name: '注销' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  const final = page.getByTestId('cancel-alert').getByRole('button', { name: /^确定/ });
+  await expect.poll(() => final.textContent()).toMatch(/^确定\(\d\)$/);
+  expect(await final.isDisabled()).toBe(true);
+  await expect.poll(() => final.isEnabled(), { timeout: 10000 }).toBe(true);
+  await final.click();
+  await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+  expect(s.server.state.tokens.has(token)).toBe(false);
+  expect(s.server.state.users.has(USER)).toBe(false);
+});

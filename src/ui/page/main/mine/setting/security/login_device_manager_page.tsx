@@ -1,0 +1,142 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { locator } from '../../../../../../locator';
+import type { DeviceInfo } from '../../../../../../model/user';
+import { Bus } from '../../../../../../service/bus/bus';
+import { BuyVIPEvent } from '../../../../../../service/bus/events';
+import { BuyStore } from '../../../../../../store/buy_store';
+import { ThemeStore } from '../../../../../../store/theme_store';
+import { UserStore } from '../../../../../../store/user_store';
+import { Logger } from '../../../../../../util/logger';
+import { DialogHelper } from '../../../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../../../helper/loading_helper';
+import { Nav } from '../../../../../helper/nav';
+import { BlueCommitButton } from '../../../../../widget/blue_commit_button';
+import { LoadingWidget } from '../../../../../widget/loading_widget';
+import { PageFrame, TitleBar } from '../../../../base/page_frame';
+import { EmptyView } from '../../../../base/refresh_list';
+import css from './security.module.css';
+import { deviceKind, deviceLimit } from './security_rules';
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function fullDialog(): void {
+  void DialogHelper.simpleAlert(60, {
+    title: '温馨提示',
+    text: '当前账号登录设备已满，请升级会员，增加登录设备数。',
+    onValueChanged: (ok) => {
+      if (ok) void Nav.to('app/vip');
+    },
+  });
+}
+
+/**
+ * Route "app/account/loginDeviceManagement": the devices signed in to this account. Other devices' tokens stay in
+ * this page's memory and go out only as the sign-out's "appToken"; this phone's own card offers no sign-out.
+ */
+export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage() {
+  const users = locator.get(UserStore);
+  const dark = locator.get(ThemeStore).brightness;
+  const [devices, setDevices] = useState<DeviceInfo[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+  const limit = deviceLimit(users.user, users.userInfo, locator.get(BuyStore).vips);
+
+  const load = useCallback(async (): Promise<DeviceInfo[] | null> => {
+    setFailed(false);
+    try {
+      const list = (await users.getUserLoginList()) ?? [];
+      if (!mounted.current) return list;
+      setDevices(list);
+      if (list.length >= limit && limit < 50) fullDialog();
+      return list;
+    } catch (e) {
+      Logger.warn('加载登录设备失败', message(e));
+      if (mounted.current) setFailed(true);
+      return null;
+    }
+  }, [users, limit]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    const sub = Bus.on(BuyVIPEvent, () => void load());
+    return () => {
+      mounted.current = false;
+      sub.cancel();
+    };
+  }, [load]);
+
+  const signOut = async (device: DeviceInfo) => {
+    let answer = false;
+    const ok = await DialogHelper.simpleAlert<boolean>(40, {
+      title: '退出设备？',
+      text: '退出后该设备将无法使用，确认退出该设备？',
+      onValueChanged: (v) => (answer = v),
+    }).then(() => answer);
+    if (!ok || !device.appToken) return;
+    LoadingHelper.show();
+    await users.logout({ device });
+    // The store never reports the request's failure: the reloaded list tells whether the device is gone.
+    const list = await load();
+    if (list == null || list.some((d) => d.appToken === device.appToken))
+      LoadingHelper.showText('设备退出失败，请稍后重试');
+    else LoadingHelper.showSuccess({ text: '设备退出成功' });
+  };
+
+  const current = users.token;
+  let body;
+  if (devices == null && !failed) {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 60 }}>
+        <LoadingWidget size={{ width: 30, height: 30 }} />
+      </div>
+    );
+  } else if (devices == null || devices.length === 0) {
+    body = (
+      <div style={{ paddingTop: 40 }}>
+        <EmptyView message={failed ? '加载失败，请重试' : '暂无登录设备'} />
+        <div style={{ padding: '0 60px' }}>
+          <BlueCommitButton height={40} text="重试" onTap={() => void load()} />
+        </div>
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <div className={css.deviceHead} data-testid="device-count">
+          设备管理<strong style={{ fontSize: 15 }}>{`${devices.length}/${limit}`}</strong>
+        </div>
+        <div className={css.deviceTip}>
+          设备管理页面显示该账号所有已登录过的设备信息，建议您对陌生设备进行退出登录管理，以防信息丢失。
+        </div>
+        {devices.map((d, i) => {
+          const kind = deviceKind(d.devType, dark);
+          const mine = current != null && d.appToken === current;
+          return (
+            <div key={i} className={css.card} data-testid="device-card">
+              <div className={css.cardTop}>
+                <img src={kind.icon} alt="" style={{ width: 24, height: 24 }} />
+                <span>{kind.label}</span>
+                {mine && <span className={css.current}>当前</span>}
+                {!mine && d.appToken && (
+                  <button type="button" className={css.signOut} onClick={() => void signOut(d)}>
+                    退出登录
+                  </button>
+                )}
+              </div>
+              <div className={css.cardLine}>{`设备型号：${d.devModel ?? '未知'} ${d.devVersion ?? ''}`}</div>
+              <div className={css.cardLine}>{`登录时间：${d.addTime ?? '未知'}`}</div>
+            </div>
+          );
+        })}
+      </>
+    );
+  }
+  return (
+    <PageFrame testId="login-device-page" appBar={<TitleBar title="登录设备管理" />}>
+      {body}
+    </PageFrame>
+  );
+});

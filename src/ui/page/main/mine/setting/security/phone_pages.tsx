@@ -1,0 +1,209 @@
+import { observer } from 'mobx-react-lite';
+import { createElement, useRef, useState } from 'react';
+
+import { App } from '../../../../../../constants/app';
+import { S } from '../../../../../../generated/l10n';
+import { locator } from '../../../../../../locator';
+import { CommonStore } from '../../../../../../store/common_store';
+import { UserStore } from '../../../../../../store/user_store';
+import { DialogHelper } from '../../../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../../../helper/loading_helper';
+import { Nav } from '../../../../../helper/nav';
+import type { RouteProps } from '../../../../../navigator/route_def';
+import { BlueCommitButton } from '../../../../../widget/blue_commit_button';
+import { PageFrame, TitleBar } from '../../../../base/page_frame';
+import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '../../../../common/captcha/captcha_view';
+import { phoneError } from '../../../../login/login_rules';
+import { ViewVerificationCode } from '../../../../login/view_verification_code';
+import css from './security.module.css';
+import { maskedPhone } from './security_rules';
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Route "app/account/phone": the bound number; a change first confirms a code sent to it. */
+export const ReadPhonePage = observer(function ReadPhonePage() {
+  const users = locator.get(UserStore);
+  const busy = useRef(false);
+  const phone = users.user?.phone ?? '';
+  const openBinding = () => void DialogHelper.showPage(<SetPhone isTask={null} />);
+  const change = async () => {
+    if (!phone) return openBinding();
+    // One code request per change: taps while it is on its way do nothing.
+    if (busy.current) return;
+    busy.current = true;
+    LoadingHelper.show();
+    try {
+      await locator.get(CommonStore).sendChangeMsgCode();
+    } catch (e) {
+      LoadingHelper.showText(message(e));
+      return;
+    } finally {
+      busy.current = false;
+    }
+    LoadingHelper.hide();
+    let checking = false;
+    ViewVerificationCode.show(phone, '', 100, (code) => {
+      if (checking) return;
+      checking = true;
+      LoadingHelper.show();
+      locator
+        .get(CommonStore)
+        .chkResetCode(code)
+        .then(
+          () => {
+            LoadingHelper.hide();
+            // The code page gives way to the binding page.
+            DialogHelper.close();
+            openBinding();
+          },
+          (e: unknown) => LoadingHelper.showText(message(e)),
+        )
+        .finally(() => (checking = false));
+    });
+  };
+  return (
+    <PageFrame testId="read-phone-page" appBarHeight={55} appBar={<TitleBar title="" />}>
+      <div className={css.form}>
+        <h1 className={css.heading} style={{ marginBottom: 5 }}>
+          {S.current.nowPhone}
+        </h1>
+        <div data-testid="bound-phone" style={{ color: 'var(--app-title)', marginBottom: 40 }}>
+          {phone}
+        </div>
+        <BlueCommitButton height={50} text={S.current.updatePhone} onTap={() => void change()} />
+      </div>
+    </PageFrame>
+  );
+});
+
+/** Asks the image captcha in an alert; resolves its answer, or null when cancelled. */
+function askCaptcha(): Promise<string | null> {
+  let captcha = '';
+  let answer: string | null = null;
+  return DialogHelper.simpleAlert(146.2, {
+    title: S.current.enterCode,
+    child: createElement(CaptchaView, {
+      mode: CaptchaMode.imagePopup,
+      state: CaptchaState.process,
+      initialUrl: captchaImageUrl(),
+      onChanged: (t: string) => (captcha = t),
+    }),
+    onValueChanged: (ok) => {
+      if (!ok) return;
+      if (!captcha) LoadingHelper.showText(S.current.captchaError);
+      else answer = captcha;
+    },
+  }).then(() => answer);
+}
+
+/** Binds a new number: the captcha, an SMS code to that number, then the binding. */
+const SetPhone = observer(function SetPhone({ isTask }: { isTask: number | null }) {
+  const users = locator.get(UserStore);
+  const [phone, setPhone] = useState('');
+  const busy = useRef(false);
+  const valid = phone !== '' && !phoneError(phone);
+  const binding = users.needBindingPhone;
+  const bound = users.user?.phone ?? '';
+
+  const leave = async () => {
+    if (users.needBindingPhone) {
+      if (users.user) await users.logout();
+    }
+    Nav.back();
+  };
+
+  const onCode = (code: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    LoadingHelper.show();
+    users
+      .setUserInfo({ phone, phoneCode: code, isTask: isTask ?? 0 })
+      .then(
+        () =>
+          LoadingHelper.showSuccess({
+            text: S.current.success,
+            onDismiss: () => {
+              if (users.needBindingPhone) {
+                users.needBindingPhone = false;
+                void Nav.to('vude', { clearStack: true });
+                return;
+              }
+              DialogHelper.close('refresh');
+              DialogHelper.close('refresh');
+            },
+          }),
+        (e: unknown) => LoadingHelper.showText(message(e)),
+      )
+      .finally(() => (busy.current = false));
+  };
+
+  const getCode = async () => {
+    if (!valid || busy.current) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    const captcha = await askCaptcha();
+    if (!captcha) return;
+    busy.current = true;
+    // A new account that must bind a phone asks with type 4, also when the code page resends.
+    const msgType = users.needBindingPhone ? 4 : 3;
+    LoadingHelper.show();
+    try {
+      await locator.get(CommonStore).sendMsgCode(phone, App.deviceId ?? '', captcha, msgType);
+    } catch (e) {
+      LoadingHelper.showText(message(e));
+      return;
+    } finally {
+      busy.current = false;
+    }
+    // Closed before the code page opens, so it never covers it.
+    LoadingHelper.hide();
+    ViewVerificationCode.show(phone, captcha, msgType, onCode);
+  };
+
+  return (
+    <PageFrame
+      testId="set-phone-page"
+      appBarHeight={55}
+      interceptBack={binding}
+      onWillPop={async () => {
+        if (users.user) await users.logout();
+        return true;
+      }}
+      appBar={<TitleBar title="" onBack={() => void leave()} />}
+    >
+      <div className={css.form}>
+        <h1 className={css.heading} style={{ marginBottom: 6 }}>
+          {S.current.bindPhone}
+        </h1>
+        {bound && <div className={css.grey}>{`${S.current.oldPhoneNumber} : ${maskedPhone(bound)}`}</div>}
+        <div style={{ height: 24 }} />
+        <label className={css.field}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <span style={{ color: 'var(--app-title)' }}>{App.flavor.phoneCode}</span>
+            <input
+              className={css.input}
+              autoFocus
+              inputMode="tel"
+              placeholder={S.current.enterPhoneNumber}
+              aria-label={S.current.enterPhoneNumber}
+              maxLength={11}
+              value={phone}
+              onChange={(e) => setPhone(e.target.value.replace(/\D/g, '').slice(0, 11))}
+            />
+          </span>
+          {phoneError(phone) && (
+            <span className={css.tipLine} role="alert">
+              <img src="assets/images/icon_input_tip.png" alt="" style={{ width: 12 }} />
+              {S.current.phoneError}
+            </span>
+          )}
+        </label>
+        <BlueCommitButton height={50} text={S.current.clickGetCode} onTap={valid ? () => void getCode() : undefined} />
+      </div>
+    </PageFrame>
+  );
+});
+
+/** Route "app/account/phone/set"; the argument 1 (the reward task) also reloads the tasks after the binding. */
+export function SetPhonePage({ args }: RouteProps<number | undefined>) {
+  return <SetPhone isTask={args ?? null} />;
+}

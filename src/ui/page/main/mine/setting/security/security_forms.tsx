@@ -1,0 +1,337 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+
+import { S } from '../../../../../../generated/l10n';
+import { locator } from '../../../../../../locator';
+import type { Contract } from '../../../../../../model/contract';
+import { ContractStore } from '../../../../../../store/contract_store';
+import { type SetUserInfoOptions, UserStore } from '../../../../../../store/user_store';
+import { Logger } from '../../../../../../util/logger';
+import { LoadingHelper } from '../../../../../helper/loading_helper';
+import { Nav } from '../../../../../helper/nav';
+import type { RouteProps } from '../../../../../navigator/route_def';
+import { BlueCommitButton } from '../../../../../widget/blue_commit_button';
+import { PageFrame, TitleBar } from '../../../../base/page_frame';
+import css from './security.module.css';
+import { idInput, normalizedIdNumber, passwordFormError, pinFormError, validIdNumber } from './security_rules';
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** Characters the password rows take: nothing outside the allowed ranges (emoji among it). */
+const PASSWORD_ALLOWED =
+  /[^\u0020-\u007E\u0080-\u009F\u00A0-\u00BE\u2000-\u201F\u2E80-\uA4CF\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFFEF\r\n]/gu;
+
+function Field({
+  title,
+  hint,
+  value,
+  onChange,
+  required = false,
+  masked = true,
+  numeric = false,
+  maxLength,
+}: {
+  title: string;
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+  required?: boolean;
+  masked?: boolean;
+  numeric?: boolean;
+  maxLength: number;
+}) {
+  const [shown, setShown] = useState(false);
+  return (
+    <label className={css.field}>
+      <span className={css.fieldTitle}>{`${required ? '* ' : ''}${title}`}</span>
+      <span style={{ position: 'relative', display: 'block' }}>
+        <input
+          className={css.input}
+          type={masked && !shown ? 'password' : 'text'}
+          inputMode={numeric ? 'numeric' : undefined}
+          autoComplete="off"
+          placeholder={hint}
+          aria-label={title}
+          maxLength={maxLength}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        {masked && value.trim() !== '' && (
+          <button
+            type="button"
+            aria-label={shown ? '隐藏密码' : '显示密码'}
+            onClick={() => setShown(!shown)}
+            style={{ position: 'absolute', right: 8, top: 11, border: 'none', background: 'none', padding: 0 }}
+          >
+            <img
+              src={shown ? 'assets/images/icon_input_look_open.png' : 'assets/images/icon_input_look_close.png'}
+              alt=""
+              style={{ width: 24 }}
+            />
+          </button>
+        )}
+      </span>
+    </label>
+  );
+}
+
+/** Submits one account change once: the loading layer, then the success toast and `after`, or the message. */
+function useSubmit(): (o: SetUserInfoOptions, after: () => void, successText?: string) => void {
+  const busy = useRef(false);
+  return (o, after, successText = S.current.editSuccess) => {
+    if (busy.current) return;
+    busy.current = true;
+    LoadingHelper.show();
+    locator
+      .get(UserStore)
+      .setUserInfo(o)
+      .then(
+        () => LoadingHelper.showText(successText, { onDismiss: after }),
+        (e: unknown) => LoadingHelper.showText(message(e)),
+      )
+      .finally(() => (busy.current = false));
+  };
+}
+
+function Finish({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={css.textAction} onClick={onTap}>
+      {S.current.finish}
+    </button>
+  );
+}
+
+/** Route "app/account/password": a new login password; this phone signs out once it is changed. */
+export function SetPasswordPage() {
+  const [old, setOld] = useState('');
+  const [next, setNext] = useState('');
+  const [again, setAgain] = useState('');
+  const submit = useSubmit();
+  const clean = (v: string) => v.replace(PASSWORD_ALLOWED, '');
+  const finish = () => {
+    const [o, n, a] = [old.trim(), next.trim(), again.trim()];
+    const error = passwordFormError(n, a);
+    if (error) return LoadingHelper.showText(error);
+    submit({ oldLoginPassword: o, new1LoginPassword: n, new2LoginPassword: a }, () => {
+      void locator
+        .get(UserStore)
+        .logout()
+        .then(() => Nav.to('m/login', { clearStack: true }));
+    });
+  };
+  return (
+    <PageFrame
+      testId="login-password-page"
+      appBar={<TitleBar title={S.current.loginPassword} trailing={<Finish onTap={finish} />} />}
+    >
+      <div className={css.form}>
+        <Field
+          title={S.current.paymentPasswordOld}
+          hint={S.current.oldPwdTip}
+          value={old}
+          onChange={(v) => setOld(clean(v))}
+          maxLength={18}
+        />
+        <Field
+          title={S.current.paymentPasswordNew1}
+          hint={S.current.loginPwdTip}
+          value={next}
+          onChange={(v) => setNext(clean(v))}
+          required
+          maxLength={18}
+        />
+        <Field
+          title={S.current.paymentPasswordNew2}
+          hint={S.current.passwordConfirmTip}
+          value={again}
+          onChange={(v) => setAgain(clean(v))}
+          required
+          maxLength={18}
+        />
+        <div className={css.note}>{S.current.loginPwdTip2}</div>
+      </div>
+    </PageFrame>
+  );
+}
+
+/** Route "app/account/pin": sets or changes the six-digit payment PIN; the old one may stay empty when none is set. */
+export function SetSafeCodePage() {
+  const [old, setOld] = useState('');
+  const [next, setNext] = useState('');
+  const [again, setAgain] = useState('');
+  const submit = useSubmit();
+  const digits = (v: string) => v.replace(/\D/g, '').slice(0, 6);
+  const finish = () => {
+    const [o, n, a] = [old.trim(), next.trim(), again.trim()];
+    const error = pinFormError(n, a);
+    if (error) return LoadingHelper.showText(error);
+    submit({ oldPaymentSafeCode: o, new1PaymentSafeCode: n, new2PaymentSafeCode: a }, () => Nav.back());
+  };
+  const newHint = S.current.paymentPasswordNew1Tip.replace('[]', '6');
+  return (
+    <PageFrame
+      testId="pin-page"
+      appBar={<TitleBar title={S.current.paymentPass} trailing={<Finish onTap={finish} />} />}
+    >
+      <div className={css.form}>
+        <Field
+          title={S.current.paymentPasswordOld}
+          hint={S.current.paymentPasswordOldTip}
+          value={old}
+          onChange={(v) => setOld(digits(v))}
+          numeric
+          maxLength={6}
+        />
+        <Field
+          title={S.current.paymentPasswordNew1}
+          hint={newHint}
+          value={next}
+          onChange={(v) => setNext(digits(v))}
+          required
+          numeric
+          maxLength={6}
+        />
+        <Field
+          title={S.current.paymentPasswordNew2}
+          hint={S.current.passwordConfirmTip}
+          value={again}
+          onChange={(v) => setAgain(digits(v))}
+          required
+          numeric
+          maxLength={6}
+        />
+      </div>
+    </PageFrame>
+  );
+}
+
+/** Route "app/account/invite": names the inviter once, by the inviter's invitation code. */
+export const SetInvitePage = observer(function SetInvitePage() {
+  const [code, setCode] = useState('');
+  const submit = useSubmit();
+  const own = locator.get(UserStore).user?.account ?? null;
+  const trimmed = code.trim();
+  const commit = () => {
+    if (own != null && trimmed === own) return LoadingHelper.showText('不能绑定自己的邀请码');
+    submit({ account: trimmed }, () => Nav.back(), S.current.setSuccess);
+  };
+  return (
+    <PageFrame testId="invite-page" appBar={<TitleBar title="" />}>
+      <div className={css.form}>
+        <h1 className={css.heading}>{S.current.bindInviteCode}</h1>
+        <input
+          className={css.input}
+          autoFocus
+          inputMode="tel"
+          placeholder={S.current.inputInviteCode}
+          aria-label={S.current.inviteCode}
+          maxLength={20}
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+        />
+        <div style={{ height: 30 }} />
+        <BlueCommitButton height={50} onTap={trimmed ? commit : undefined} />
+      </div>
+    </PageFrame>
+  );
+});
+
+/**
+ * Route "app/cert": the name and ID number. The button is on only for a name and a valid ID number (pattern,
+ * check character, real birth date). A returned record's ID number is masked, so it must be typed again.
+ */
+export function RealNameAuthenticationPage({ args }: RouteProps<Contract | null | undefined>) {
+  const given = args ?? locator.get(ContractStore).certify;
+  const [name, setName] = useState(() => given?.realName ?? '');
+  const [id, setId] = useState('');
+  const busy = useRef(false);
+  const number = normalizedIdNumber(id);
+  const ready = name.trim() !== '' && validIdNumber(number);
+  const resubmit = given != null && (given.status === 0 || given.status === 2);
+  const submit = () => {
+    if (!ready || busy.current) return;
+    busy.current = true;
+    LoadingHelper.show();
+    locator
+      .get(ContractStore)
+      .realAuth(name.trim(), number)
+      .then(
+        () => LoadingHelper.showSuccess({ text: S.current.success, onDismiss: () => Nav.back() }),
+        (e: unknown) => {
+          LoadingHelper.showText(message(e));
+          Logger.error(`实名认证失败: ${message(e)}`);
+        },
+      )
+      .finally(() => (busy.current = false));
+  };
+  return (
+    <PageFrame testId="real-name-page" appBar={<TitleBar title={S.current.realNameAuthentication} />}>
+      <div className={css.band}>{S.current.pleaseCompleteTheInformationTip}</div>
+      <div className={css.form}>
+        <h1 className={css.heading} style={{ fontSize: 19, fontWeight: 700 }}>
+          {S.current.pleaseCompleteTheInformation}
+        </h1>
+        <label className={css.field}>
+          <span className={css.fieldTitle}>{S.current.fullName}</span>
+          <input
+            className={css.input}
+            autoComplete="off"
+            placeholder={S.current.pleaseEnterYourName}
+            maxLength={18}
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+          />
+        </label>
+        <label className={css.field}>
+          <span className={css.fieldTitle}>{S.current.idNumber}</span>
+          <input
+            className={css.input}
+            autoComplete="off"
+            placeholder={
+              given?.cardNo ? `${S.current.pleaseInputMyIDNumber}（${given.cardNo}）` : S.current.pleaseInputMyIDNumber
+            }
+            maxLength={18}
+            value={id}
+            onChange={(e) => setId(idInput(e.target.value))}
+          />
+        </label>
+        <div className={css.note} style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '10px 0 20px' }}>
+          <img src="assets/images/tab_mine/cert/security.png" alt="" style={{ height: 14 }} />
+          {S.current.afterPassingTheCertificationTheDataCannotBeModified}
+        </div>
+        <BlueCommitButton
+          height={50}
+          text={resubmit ? S.current.resubmit : S.current.commit}
+          onTap={ready ? submit : undefined}
+        />
+        {given?.status === 2 && (
+          <div className={css.tipLine}>
+            {given.chkDesc !== '' && <img src="assets/images/icon_input_tip.png" alt="" style={{ width: 15 }} />}
+            {given.chkDesc ?? ''}
+          </div>
+        )}
+      </div>
+    </PageFrame>
+  );
+}
+
+/** Route "app/account/cert": the two ID photographs the service holds. */
+export function RealNameAuthenticationCenterPage() {
+  const c = locator.get(ContractStore).certify;
+  return (
+    <PageFrame testId="real-name-center-page" appBar={<TitleBar title={S.current.realNameAuthenticationCenter} />}>
+      <div className={css.pictures}>
+        {[
+          [S.current.handHeldIdentityWitnessPhoto, c?.imgFront ?? ''],
+          [S.current.photoOfNationalEmblemWithIDCard, c?.imgBack ?? ''],
+        ].map(([title, src]) => (
+          <div key={title}>
+            <div>{`${title} :`}</div>
+            <div className={css.picture} role="img" aria-label={title}>
+              {src ? <img src={src} alt="" /> : null}
+            </div>
+          </div>
+        ))}
+      </div>
+    </PageFrame>
+  );
+}
