@@ -46,9 +46,20 @@ async function upload(
   const replyChannel = new MessageChannel();
   const progress = new MessageChannel();
   const port: unknown[] = [];
-  progress.port1.onmessage = (e) => port.push(e.data);
+  progress.port1.onmessage = (e) => (e.data === '__end_of_run' ? progressEnded() : port.push(e.data));
   let reply: Record<string, unknown> | null = null;
-  replyChannel.port1.onmessage = (e) => (reply = e.data as Record<string, unknown>);
+  // A port delivers in order: once this mark arrives, everything the worker sent before it has arrived too.
+  const END = '__end_of_run';
+  let replyEnded!: () => void;
+  let progressEnded!: () => void;
+  const ended = Promise.all([
+    new Promise<void>((r) => (replyEnded = r)),
+    new Promise<void>((r) => (progressEnded = r)),
+  ]);
+  replyChannel.port1.onmessage = (e) => {
+    if (e.data === END) replyEnded();
+    else reply = e.data as Record<string, unknown>;
+  };
   const m: ParsingMessageData = {
     file: {
       path: '',
@@ -72,7 +83,9 @@ async function upload(
     md5Port: null,
   };
   await runUploadWorker(m, { signal, wait: async () => undefined });
-  await new Promise((r) => setTimeout(r, 20));
+  replyChannel.port2.postMessage(END);
+  progress.port2.postMessage(END);
+  await ended;
   replyChannel.port1.close();
   progress.port1.close();
   return { reply, port };
