@@ -89,4 +89,16 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.ts', 'src/test/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
+  {
+    // The stand-in is the service as a test sees it: its own rules and codes, so a wrong rule cannot pass on both
+    // sides. Its tests may drive app code against it.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './server', from: './src', message: 'The stand-in shares no code with the app.' }] },
+      ],
+    },
+  },
 );

@@ -1,7 +1,7 @@
 /** Drive items, shares and comments in the service's JSON shapes, and the paging and order of its lists. */
 import { createHmac } from 'node:crypto';
 
-import { Sign } from '../../src/util/sign';
+import { ServiceSign as Sign } from '../lib/sign';
 import type { DemoUser, ServerState } from '../state';
 import {
   type Comment,

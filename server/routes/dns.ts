@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { Settings } from '../../src/constants/settings';
 import type { RouteContext } from '../app';
+import { ServiceSettings as Settings } from '../lib/settings';
 
 /** What the resolver publishes; tests change it through `state.table('dns', …)`. */
 export interface DnsTable {

@@ -3,10 +3,10 @@ import { Readable } from 'node:stream';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { Sign } from '../../src/util/sign';
 import type { RouteContext } from '../app';
 import { getDrive, sizeKb } from '../drive/drive';
 import { fail, ok } from '../envelope';
+import { ServiceSign as Sign } from '../lib/sign';
 import type { ServerState } from '../state';
 
 /** One file's real bytes as the drive keeps them. */
@@ -161,7 +161,7 @@ function digest(bytes: Buffer): { etag: string; md5: string } {
 /** "fileId|userId" out of a downloadId; null when it does not decode to two ids. */
 function readDownloadId(downloadId: string | undefined): { id: number; userId: number } | null {
   if (!downloadId || !/^[0-9a-fA-F]+$/.test(downloadId)) return null;
-  const plain = Sign.aesDecode(downloadId, { basics: '' });
+  const plain = Sign.aesDecode(downloadId, '');
   const m = /^(\d+)\|(\d+)$/.exec(plain);
   return m ? { id: Number(m[1]), userId: Number(m[2]) } : null;
 }

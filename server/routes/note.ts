@@ -1,6 +1,6 @@
-import { Sign } from '../../src/util/sign';
 import type { RouteContext } from '../app';
 import { bodyFields, fail, ok } from '../envelope';
+import { ServiceSign as Sign } from '../lib/sign';
 import type { ServerState } from '../state';
 
 /** One note as the service keeps it; `content` is the note's HTML. */

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import { Sign } from '../../src/util/sign';
 import type { RouteContext } from '../app';
 import { getDrive } from '../drive/drive';
 import { bodyFields, fail, ok } from '../envelope';
+import { ServiceSign as Sign } from '../lib/sign';
 import type { ServerState } from '../state';
 
 /** One picture placed in a note: an upload from the phone or a copy of a drive picture. */

@@ -1,9 +1,9 @@
 import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
 
-import { Settings } from '../../src/constants/settings';
-import { DesUtil } from '../../src/util/des_util';
 import type { RouteContext } from '../app';
 import { bodyFields, fail, ok } from '../envelope';
+import { desEncryptToBase64 } from '../lib/des';
+import { ServiceSettings as Settings } from '../lib/settings';
 import { DEMO_PHONE } from '../state';
 
 /**
@@ -91,7 +91,7 @@ export default function register({ app, state }: RouteContext): void {
     return {
       status: 200,
       seqid: `seq-${Date.now()}`,
-      res: DesUtil.encryptToBase64(JSON.stringify(payload), Settings.providerAAppSecret, Settings.providerADesIv),
+      res: desEncryptToBase64(JSON.stringify(payload), Settings.providerAAppSecret, Settings.providerADesIv),
     };
   });
 
