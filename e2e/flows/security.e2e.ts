@@ -244,3 +244,21 @@ test('real name: a wrong check digit keeps the button off, a valid number is sav
   expect(s.server.state.tokens.has(token)).toBe(false);
   expect(s.server.state.users.has(USER)).toBe(false);
 });
+
+test('the account pages in the dark theme', async () => {
+  const { page } = s;
+  seedSession(s.server.state, USER, { devType: 2, devModel: 'iPhone 15', devVersion: '17.2' });
+  await openMine(s, { token: s.server.state.issueToken(USER), dark: true });
+  await expect.poll(() => mineUi.account(page).textContent(), { timeout: 10000 }).toBe('Quillo用户');
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '账号与安全' }).click();
+  await page.getByTestId('account-security-page').waitFor();
+  await s.screenshot('account_security_dark');
+  await page.getByTestId('account-devices').click();
+  await expect.poll(() => page.getByTestId('device-card').count(), { timeout: 10000 }).toBe(2);
+  await s.screenshot('login_devices_dark');
+  await page.getByTestId('login-device-page').getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('account-password').click();
+  await page.getByTestId('login-password-page').waitFor();
+  await s.screenshot('login_password_dark');
+});
