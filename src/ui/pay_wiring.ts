@@ -16,6 +16,8 @@ declare global {
     __quilloPay?: {
       setPlatform(platform: 'ios' | 'android' | null, h5?: boolean, iosVersion?: string): void;
       open(path: string): Promise<unknown>;
+      /** Runs what each login runs after it (the App Store recovery). */
+      afterLogin(): Promise<void>;
       buy: BuyStore;
       wallet: WalletStore;
       users: UserStore;
@@ -36,12 +38,17 @@ export function wirePayments(): void {
       App.platformOverride = platform;
       if (h5 != null) App.isH5 = App.h5Override = h5;
       if (iosVersion != null) App.deviceVersion = iosVersion;
+      // Switched after start-up: connect the App Store as the start would have.
+      if (platform === 'ios') void AppStorePurchase.init();
     };
     const initial = window.__quilloPayPlatform;
     if (initial) setPlatform(initial.platform, initial.h5, initial.iosVersion);
     window.__quilloPay = {
       setPlatform,
       open: (path) => Nav.toLink(path),
+      afterLogin: async () => {
+        await locator.get(UserStore).onLoggedIn?.();
+      },
       buy: locator.get(BuyStore),
       wallet: locator.get(WalletStore),
       users: locator.get(UserStore),

@@ -1,0 +1,114 @@
+import { Package } from '../../../../../../model/buy/package';
+import { Benefit, Vip } from '../../../../../../model/buy/vip';
+import { User } from '../../../../../../model/user';
+import { benefitCell, upgradeTarget } from '../../../../common/bottom/dialog_buy_member';
+import {
+  benefitCells,
+  benefitTitle,
+  buttonAmount,
+  buttonState,
+  initialTab,
+  levelAt,
+  packageAt,
+} from './member_center_rules';
+import { rewardSource, rewardValidity } from './space_reward_rules';
+
+const benefit = (key: string, value: number | null = 1) => Object.assign(new Benefit(), { key, value });
+const level = (id: number, name: string, benefits: Benefit[] = [], packages: Package[] = []) =>
+  Vip.from({ id, name, benefits, packages });
+const user = (lvl: number, vip: boolean) =>
+  Object.assign(new User(), { id: 1, level: lvl, vipTime: vip ? '2999-01-01 00:00:00' : '2000-01-01 00:00:00' });
+const levels = [level(1, 'VIP'), level(2, 'SVIP'), level(4, 'SSVIP')];
+
+describe('member centre rules', () => {
+  it.each([
+    [null, 0],
+    [2, 1],
+    [3, 2],
+    [9, 0],
+  ])('level %s opens tab %s', (lvl, tab) => expect(initialTab(levels, lvl)).toBe(tab));
+
+  it('clamps stale tab and package indexes', () => {
+    const l = level(1, 'VIP', [], [Package.from({ id: 1 }), Package.from({ id: 2 })]);
+    expect(levelAt([l], 5)).toBe(l);
+    expect(levelAt([], 0)).toBeNull();
+    expect(packageAt(l, 7)?.id).toBe(2);
+    expect(packageAt(level(2, 'x'), 0)).toBeNull();
+  });
+
+  it.each([
+    ['a member on a lower tab', user(2, true), 1, 30, { enabled: false, renew: false }],
+    ['a member on the own tab', user(2, true), 2, 30, { enabled: true, renew: true }],
+    ['a member on a higher tab', user(2, true), 4, 30, { enabled: true, renew: false }],
+    ['an expired member anywhere', user(2, false), 1, 0, { enabled: true, renew: false }],
+  ])('button for %s', (_n, u, id, days, want) => expect(buttonState(u, level(id, ''), days)).toEqual(want));
+
+  it.each([
+    [Package.from({ price: 19.9 }), '19.9'],
+    [Object.assign(Package.from({ price: 10 }), { hot: 3, discountPrice: 5.9 }), '15.9'],
+    [null, '0'],
+  ])('button amount of %o is what the sheet charges', (p, text) => expect(buttonAmount(p)).toBe(text));
+
+  it('titles and cells of the benefits', () => {
+    const many = level(
+      1,
+      'VIP',
+      Array.from({ length: 11 }, () => benefit('vip')),
+    );
+    expect(benefitTitle(many)).toBe('VIP尊享10+项特权');
+    expect(benefitTitle(level(1, 'VIP'))).toBeNull();
+    const cells = benefitCells(
+      level(1, 'VIP', [benefit('spaceSize'), benefit('downloadSpeed'), benefit('recycleTerm', 30)]),
+    );
+    expect(cells.map((c) => c.name)).toEqual(['回收保留30天', '多设备登录']);
+  });
+});
+
+describe('membership offers', () => {
+  it.each([
+    ['the first of three levels sees the second', user(1, true), 1, false, 'SVIP'],
+    ['the top level is at the top', user(4, true), 2, true, null],
+    ['a level not in the list sees the first', user(7, true), 0, false, 'VIP'],
+  ])('%s', (_n, u, shown, atTop, next) => {
+    expect(upgradeTarget(levels, u)).toEqual({
+      shown,
+      atTop,
+      next: next == null ? null : levels.find((l) => l.name === next),
+    });
+  });
+
+  it('guards a fifth level and no paid level', () => {
+    const five = [...levels, level(5, 'L5'), level(6, 'L6')];
+    expect(upgradeTarget(five, user(6, true))).toMatchObject({ shown: 3, atTop: true });
+    expect(upgradeTarget([], user(1, true))).toBeNull();
+  });
+
+  it.each([
+    ['spaceSize', 0, '5 T容量'],
+    ['recycleTerm', 7, '保留7天'],
+    ['other', 1, null],
+  ])('cell of %s %s', (key, value, name) =>
+    expect(benefitCell(benefit(key, value))?.replace(/\s+/g, ' ') ?? null).toBe(name),
+  );
+});
+
+describe('space rewards', () => {
+  it.each([
+    ['9999-12-31', '永久有效'],
+    ['0', '永久有效'],
+    ['3000-01-01 00:00:00', '永久有效'],
+    ['2000-01-01 00:00:00', '已过期'],
+    [null, '已过期'],
+  ])('validity of %s', (t, text) => expect(rewardValidity(t)).toBe(text));
+
+  it.each([
+    [-2, null, '注册专享'],
+    [0, 2, '日常任务'],
+    [0, 9, '其他'],
+    [8, null, '商城兑换'],
+    [-1, null, '其他'],
+    [9, null, '其他'],
+  ])('source %s / task %s reads %s', (rewardSource_, taskType, text) =>
+    expect(rewardSource({ rewardSource: rewardSource_, taskType })).toBe(text),
+  );
+});
