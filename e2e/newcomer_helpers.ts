@@ -56,6 +56,9 @@ export function troublesBeyond(
     }
     return true;
   });
+  // NEWCOMER_FIGURES=1 prints what a run met, for the issue's figures.
+  if (process.env.NEWCOMER_FIGURES)
+    console.log(`NEWCOMER ${JSON.stringify({ answers4xx5xx: t.failed, consoleErrors: t.consoleErrors.length })}`);
   return { failed, consoleErrors };
 }
 
