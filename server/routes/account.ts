@@ -157,6 +157,9 @@ export default function register(ctx: RouteContext): void {
     if (state.findUserByPhone(phone)) return fail('该手机号已注册');
     const password = newPassword(body);
     if (typeof password !== 'string') return fail(password.error);
+    // An invitation code names an existing account; an unknown one is refused before the SMS code is spent.
+    const invite = text(body, 'inviteCode');
+    if (invite && ![...state.users.values()].some((u) => u.account === invite)) return fail('邀请码不存在');
     const codeToken = text(body, 'codeToken');
     const msgCode = text(body, 'msgCode');
     const granted = codeToken ? t.codeTokens.get(codeToken) : undefined;

@@ -352,9 +352,6 @@ export default function register(ctx: RouteContext): void {
 
   app.get('/ws/banner/list', async () => ok({ list: [] }));
 
-  // The task centre's progress is not kept yet: no task is offered.
-  app.get('/ws/activity/task', async () => ok({ taskList: [] }));
-
   app.get('/ws/new/sign/map', async (req) => guarded(() => signMap(state, Params.query(req).int('userId', null))));
 
   app.post('/app/new/sign/in', async (req) => {
