@@ -27,7 +27,8 @@ export function chromiumPath(): string {
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
-export async function launchBrowser(): Promise<Browser> {
+/** Starts Chromium; `extraArgs` adds switches (a fake camera for the scanner flows). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -39,6 +40,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       ...(isRoot ? ['--no-sandbox'] : []),
+      ...extraArgs,
     ],
   });
 }
@@ -79,6 +81,10 @@ export interface StartOptions {
    * page's own traffic many times over.
    */
   blockOutside?: boolean;
+  /** Extra Chromium switches, e.g. a fake camera fed from a file. */
+  launchArgs?: readonly string[];
+  /** Permissions granted to the app's origin (e.g. "camera"). */
+  permissions?: string[];
 }
 
 export const artifactsDir = resolve('e2e/artifacts');
@@ -89,8 +95,9 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     staticDir: options.staticDir ?? resolve('dist'),
     startPrompts: options.dailyPrompts === true,
   });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(options.launchArgs);
   const context = await browser.newContext({
+    permissions: options.permissions,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -189,8 +189,9 @@ export function supportTables(state: ServerState): Tables {
 
 const UUID = /^[\x21-\x7e]{1,64}$/;
 
+/** A field as text: form bodies bring strings, JSON bodies may bring numbers. */
 function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
 /** A waiting QR session of the web client (type 1) or of a download code (type 2) and the text its QR code holds. */

@@ -17,7 +17,6 @@ import { Logger } from '../../../../util/logger';
 import { PermissionCamera } from '../../../../util/permission/permission_camera';
 import { px } from '../../../../util/px';
 import { Sign } from '../../../../util/sign';
-import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav, type RoutePath } from '../../../helper/nav';
 import { Avatar } from '../../../widget/avatar';
 import { badgeText, NoticeBadge } from '../../../widget/notice_badge';
@@ -58,13 +57,13 @@ function openProfile(): void {
 
 async function scan(): Promise<void> {
   if (await PermissionCamera.apply()) return;
-  // The scanner comes with the support pages.
-  LoadingHelper.showText(S.current.featureNotOpened);
+  const { ViewScan } = await import('../../common/scan/view_scan');
+  void ViewScan.show();
 }
 
 function redemptionCode(): void {
   if (!locator.get(UserStore).user) void Nav.to('m/login');
-  else LoadingHelper.showText(S.current.featureNotOpened);
+  else void import('../../common/redemption/dialog_redemption_code').then((m) => m.openRedemption());
 }
 
 interface Entry {

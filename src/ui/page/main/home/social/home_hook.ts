@@ -1,3 +1,4 @@
+import { PermissionCamera } from '../../../../../util/permission/permission_camera';
 import { homeOpeners } from '../home_openers';
 import { sharedPagesLoader } from '../shared_openers';
 import type * as HomeOpeners from './home_openers';
@@ -11,6 +12,13 @@ declare global {
 
 const pages = () => import('./home_openers');
 
+/** The scanner, once the camera may be used. */
+async function openScanner(): Promise<void> {
+  if (await PermissionCamera.apply()) return;
+  const { ViewScan } = await import('../../../common/scan/view_scan');
+  void ViewScan.show();
+}
+
 /**
  * Hands the home tab the openers of the social pages (loaded on first use, so the first screen stays small) and,
  * in test builds (`VITE_TEST_HOOKS=1`) only, exposes them to the flows.
@@ -22,6 +30,7 @@ export function installHomeHook(): void {
   homeOpeners.attention = (onClose) => void pages().then((m) => m.HomeAttentionAndRecommend.show(onClose));
   homeOpeners.favourite = (onClose) => void pages().then((m) => m.HomeFavorite.show(onClose));
   homeOpeners.recently = (onClose) => void pages().then((m) => m.HomeRecentlyMainPage.show(onClose));
+  homeOpeners.scan = () => void openScanner();
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
   window.__quilloHome = pages;
 }

@@ -1,0 +1,239 @@
+import { flashlightOutline, flashOffOutline, imageOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import { Scanner } from '../../../../plugins/scanner';
+import { ACCESS_TOKEN_KEY } from '../../../../service/http/core/token_key';
+import { CommonStore } from '../../../../store/common_store';
+import { UserStore } from '../../../../store/user_store';
+import { Logger } from '../../../../util/logger';
+import { SecureStorage } from '../../../../util/secure_storage';
+import { Sign } from '../../../../util/sign';
+import { Spread } from '../../../../util/spread';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { Icon } from '../../../helper/icon';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import { PageFrame, TitleBar } from '../../base/page_frame';
+import { failureText } from '../../login/login_rules';
+import { OwnEntry } from '../bottom/sheet_entry';
+import { openOutside } from '../view/web/web_view_page';
+import css from './scan.module.css';
+import { scanDispatch } from './scan_rules';
+
+const VIEW_ID = 'quillo-scan-view';
+const MAX_PICTURE = 15 * 1024 * 1024;
+
+/** The answer to a waiting request: 1 confirm (with the session token), 0 cancel (never with a token). */
+async function answer(uuid: string, type: number, status: 0 | 1): Promise<void> {
+  const token = status === 1 ? ((await SecureStorage.get(ACCESS_TOKEN_KEY)) ?? '') : '';
+  await locator.get(CommonStore).qrLogin(uuid, token, type, { status });
+}
+
+/** The confirmation of a scanned request: "确认登录"/"确认下载" or the cancel; leaving it by back cancels. */
+function ScanSuccessPage({ uuid, type, done }: { uuid: string; type: number; done: () => void }) {
+  const login = type === 1;
+  const cancel = async () => {
+    done();
+    await answer(uuid, type, 0).catch((e: unknown) => Logger.warn('取消扫码失败', e));
+  };
+  const confirm = async () => {
+    LoadingHelper.show();
+    try {
+      await answer(uuid, type, 1);
+      LoadingHelper.showSuccess({ text: S.current.success });
+      done();
+    } catch (e) {
+      LoadingHelper.showText(failureText(e));
+    }
+  };
+  return (
+    <PageFrame
+      testId="scan-success-page"
+      backgroundColor="var(--app-main-bg)"
+      appBar={<TitleBar title={login ? S.current.scanLogin : S.current.scanDownLoad} onBack={() => void cancel()} />}
+    >
+      <div className={css.confirm}>
+        <img className={css.confirmPicture} src="assets/images/tab_home/scan_tip.png" alt="" />
+        <h2 className={css.confirmTitle}>
+          {login ? S.current.name + S.current.loginConfirm : S.current.downloadConfirm}
+        </h2>
+        <p className={css.confirmTip}>{S.current.loginConfirmTip}</p>
+        <button type="button" className={css.confirmButton} onClick={() => void confirm()}>
+          {login ? S.current.confirmAndLogin : S.current.confirmAndDownload}
+        </button>
+        <button type="button" className={css.cancelLink} onClick={() => void cancel()}>
+          {login ? S.current.cancelLogin : S.current.cancelDownload}
+        </button>
+      </div>
+    </PageFrame>
+  );
+}
+
+export const ViewScanSuccess = {
+  show(uuid: string, type: number): Promise<unknown> {
+    const own = new OwnEntry();
+    let answered = false;
+    const done = () => {
+      answered = true;
+      own.close();
+    };
+    return own.open(() =>
+      DialogHelper.showPage(<ScanSuccessPage uuid={uuid} type={type} done={done} />, {
+        // The back key cancels like the page's own cancel.
+        callBack: () => {
+          if (!answered) void answer(uuid, type, 0).catch((e: unknown) => Logger.warn('取消扫码失败', e));
+        },
+      }),
+    );
+  },
+};
+
+/** The scanner: the live camera, the torch and a picture from the album; every code read goes through one dispatch. */
+function ScanViewPage({ close }: { close: () => void }) {
+  const [torch, setTorch] = useState(false);
+  const busy = useRef(false);
+  const album = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const start = () =>
+      Scanner.start({ containerId: VIEW_ID, area: 0.6 }).catch((e: unknown) => {
+        Logger.warn('打开相机失败', e);
+        if (alive) LoadingHelper.showText('无法打开相机');
+      });
+    const sub = Scanner.addListener('code', (e) => void onCode(e.text));
+    void start();
+    // The camera is not kept on while the app is in the background.
+    const onVisibility = () => {
+      if (document.hidden) void Scanner.stop();
+      else if (alive) void start();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      alive = false;
+      document.removeEventListener('visibilitychange', onVisibility);
+      void sub.then((h) => h.remove());
+      void Scanner.stop();
+    };
+    // onCode reads refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refuse = (text: string) =>
+    LoadingHelper.showText(text, {
+      onDismiss: () => {
+        busy.current = false;
+        void Scanner.resume();
+      },
+    });
+
+  async function onCode(text: string): Promise<void> {
+    if (busy.current) return;
+    busy.current = true;
+    const action = scanDispatch(text, (token) => Sign.aesDecode(token, { basics: token }));
+    switch (action.kind) {
+      case 'qr': {
+        if (action.type === 1 && !locator.get(UserStore).user) {
+          close();
+          void Nav.to('m/login');
+          return;
+        }
+        LoadingHelper.show();
+        try {
+          await locator.get(CommonStore).qrLogin(action.uuid, '', action.type);
+          LoadingHelper.hide();
+          close();
+          void ViewScanSuccess.show(action.uuid, action.type);
+        } catch (e) {
+          refuse(failureText(e));
+        }
+        return;
+      }
+      case 'spread':
+        close();
+        void Spread.go(text);
+        return;
+      case 'web':
+        close();
+        void openOutside(action.url);
+        return;
+      default:
+        refuse(S.current.errorQRCode);
+    }
+  }
+
+  const onPicture = async (file: File | undefined) => {
+    if (!file) return;
+    if (!file.type.startsWith('image/') || file.size === 0 || file.size > MAX_PICTURE) {
+      LoadingHelper.showText(S.current.errorQRCode);
+      return;
+    }
+    try {
+      const { text } = await Scanner.decodeImage({ data: file });
+      if (text == null) LoadingHelper.showText(S.current.errorQRCode);
+      else void onCode(text);
+    } catch (e) {
+      Logger.warn('识别图片失败', e);
+      LoadingHelper.showText(S.current.errorQRCode);
+    }
+  };
+
+  const back = () => {
+    close();
+  };
+
+  return (
+    <div className={css.scanner} data-testid="scan-page">
+      <div id={VIEW_ID} className={css.view} />
+      <div className={css.frame} aria-hidden="true">
+        <span className={css.line} />
+      </div>
+      <p className={css.tip}>{S.current.scanTip}</p>
+      <div className={css.bar}>
+        <button type="button" className={css.back} aria-label="返回" onClick={back}>
+          <img src="assets/images/icon_co_back.png" alt="" />
+        </button>
+        <h1 className={css.title}>{S.current.scan}</h1>
+      </div>
+      <button
+        type="button"
+        className={css.torch}
+        aria-pressed={torch}
+        onClick={() => {
+          void Scanner.setTorch({ on: !torch }).then(({ value }) => {
+            if (value) setTorch(!torch);
+            else LoadingHelper.showText('当前设备不支持手电筒');
+          });
+        }}
+      >
+        <Icon icon={torch ? flashOffOutline : flashlightOutline} size={40} />
+        <span>{S.current.flashlight}</span>
+      </button>
+      <button type="button" className={css.album} onClick={() => album.current?.click()}>
+        <Icon icon={imageOutline} size={40} />
+        <span>{S.current.photoAlbum}</span>
+      </button>
+      <input
+        ref={album}
+        type="file"
+        accept="image/*"
+        hidden
+        aria-label={S.current.photoAlbum}
+        onChange={(e) => {
+          void onPicture(e.target.files?.[0]);
+          e.target.value = '';
+        }}
+      />
+    </div>
+  );
+}
+
+/** Opens the scanner over the current page; the back key closes it. */
+export const ViewScan = {
+  show(): Promise<unknown> {
+    const own = new OwnEntry();
+    return own.open(() => DialogHelper.showPage(<ScanViewPage close={() => own.close()} />, { barrierColor: '#000' }));
+  },
+};
