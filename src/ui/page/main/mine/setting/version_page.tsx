@@ -187,6 +187,8 @@ export const VersionPage = Object.assign(
             className={css.updateClose}
             aria-label="关闭"
             onClick={() => {
+              // Stopped at once, not when the closing animation has ended.
+              abort.current?.abort();
               callback(true);
               onClose();
             }}
