@@ -156,7 +156,8 @@ test('the player at 375 px in light and dark, and turned to landscape with the p
   await s.screenshot('video_player_light');
   // The dark look is the user's stored choice.
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.brightnessMode', 'true'));
-  await page.reload();
+  // A restart at the app's first address (a reload would reopen the page the user was on).
+  await s.open();
   await s.page.getByRole('tab', { name: '文件' }).click({ timeout: 15000 });
   await page.getByTestId('file-row').filter({ hasText: '视频' }).first().click();
   await videoUi.row(page, a.fileName).click();
