@@ -29,7 +29,8 @@ test('a guest sees the guest card and the first paid offer; signed-in features l
 
   await page.getByRole('button', { name: '回收站' }).click();
   await accountUi.loginPage(page).waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: '返回' }).click();
+  await accountUi.loginPage(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => accountUi.loginPage(page).count()).toBe(0);
   // Pages outside the signed-in area open for a guest.
   await page.getByRole('button', { name: '活动', exact: true }).click();
   await shellUi.route(page, 'mine/activity').waitFor({ timeout: 10000 });
