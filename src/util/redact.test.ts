@@ -34,6 +34,7 @@ describe('isSecretKey', () => {
     'receipt',
     'receipts',
     'receiptData',
+    'imgCode',
     'APPTOKEN',
   ])('%s is secret', (key) => {
     expect(isSecretKey(key)).toBe(true);

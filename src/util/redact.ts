@@ -31,6 +31,8 @@ const SECRET_KEYS = new Set(
     'sign',
     'payUrl',
     'transactionId',
+    // The typed captcha answer.
+    'imgCode',
   ].map((k) => k.toLowerCase()),
 );
 
