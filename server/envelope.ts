@@ -9,6 +9,9 @@ export function fail(msg: string, code = -1): Envelope {
   return { code, msg };
 }
 
+/** The answer of a rate limit (sign-in, code checks). */
+export const TOO_OFTEN = '操作过于频繁，请稍后再试';
+
 /** Session token missing or unknown. */
 export function tokenInvalid(): Envelope {
   return { code: -2, msg: '登录已失效，请重新登录' };

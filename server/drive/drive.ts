@@ -95,6 +95,8 @@ export interface Share {
   updTime: number;
   preview: number;
   favorite: number;
+  /** A one-time link: the visitor that spent it by seeing its content. */
+  spentBy?: string;
 }
 
 export interface Comment {
@@ -652,6 +654,7 @@ const DAY_MS = 86_400_000;
 /** The status a visitor meets: -1 once a term in days has run out (one-time links are marked when used). */
 export function shareStatus(s: Share, now = Date.now()): number {
   if (s.status === 1 && s.term > 0 && s.updTime + s.term * DAY_MS <= now) return -1;
+  if (s.status === 1 && s.term === -1 && s.spentBy != null) return -1;
   return s.status;
 }
 

@@ -160,14 +160,25 @@ export function shareJson(
   ctx: RecordContext,
   s: Share,
   viewer: Drive | null,
-  { withOwner = false }: { withOwner?: boolean } = {},
+  {
+    withOwner = false,
+    caller = { owner: false, open: !s.code },
+  }: {
+    withOwner?: boolean;
+    /** What the caller's token allows: the owner sees the code, a locked share shows no content. */
+    caller?: { owner: boolean; open: boolean };
+  } = {},
 ): Record<string, unknown> {
   const { drive, items } = shareItems(ctx.state, s);
-  const open = shareOpenTo(ctx.state, s, viewer?.userId ?? null);
-  // A paid share that the viewer has not bought shows no picture of its files.
-  const fileList = items.map((i) => (open ? itemJson(ctx, drive, i) : { ...itemJson(ctx, drive, i), fileIcon: null }));
+  // A paid share that the viewer has not bought shows no picture of its files; a code-protected one that the
+  // caller has not opened shows none of its files.
+  const paidOpen = shareOpenTo(ctx.state, s, viewer?.userId ?? null);
+  const open = caller.owner || caller.open;
+  const fileList = open
+    ? items.map((i) => (paidOpen ? itemJson(ctx, drive, i) : { ...itemJson(ctx, drive, i), fileIcon: null }))
+    : [];
   // Items purged for good still appear in the owner's own list, marked -1, so the page can say the share broke.
-  if (viewer?.userId === s.ownerId)
+  if (caller.owner)
     for (const id of s.fileIds)
       if (!drive.file(id)) fileList.push({ fileType: 1, fileId: id, status: -1, fileName: '已删除的文件' });
   const first = items[0];
@@ -179,7 +190,7 @@ export function shareJson(
     updTime: timeText(s.updTime),
     term: s.term,
     // A visitor learns only that a code is needed; the code is checked by "/ws/share/code/check".
-    code: viewer?.userId === s.ownerId || !s.code ? s.code : '1',
+    code: caller.owner || !s.code ? s.code : '1',
     amt: s.amt,
     showRecommend: s.showRecommend,
     showUpTime: s.showUpTime,

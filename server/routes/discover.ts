@@ -14,6 +14,7 @@ import {
 } from '../drive/drive';
 import { shareOpenTo } from '../drive/purchases';
 import { shareItems } from '../drive/records';
+import { canOpen, type Visitor } from '../drive/share_access';
 import { DEMO_PHONE, type ServerState } from '../state';
 import { downloadSources } from './download';
 
@@ -43,10 +44,12 @@ export default function register({ state }: RouteContext): void {
   state.addSeeder(seedDiscovery);
 }
 
-/** The file is an entry of a valid share open to `viewerId` (free or bought), or lies below a shared folder of one. */
-function inValidShare(state: ServerState, f: DriveFile, viewerId: number): boolean {
+/** The file is an entry of a valid share open to `visitor` (free or bought, its code passed), or lies below a shared
+ * folder of one. */
+function inValidShare(state: ServerState, f: DriveFile, visitor: Visitor): boolean {
   return [...sharesOf(state).values()].some((s) => {
-    if (shareStatus(s) !== 1 || !shareOpenTo(state, s, viewerId)) return false;
+    if (shareStatus(s) !== 1 || !shareOpenTo(state, s, visitor.userId ?? 0)) return false;
+    if (!canOpen(state, visitor, `f${s.shareId}`, s)) return false;
     const { drive, items } = shareItems(state, s);
     return items.some((i) => (i.kind === 'file' ? i.id === f.id : drive.isWithin(f.folderId, i.id)));
   });
@@ -55,9 +58,10 @@ function inValidShare(state: ServerState, f: DriveFile, viewerId: number): boole
 function seedDiscovery(state: ServerState): void {
   // Visitors fetch (view, play, download) the files of valid shares, not only their own.
   downloadSources(state).push({
-    file(userId, fileId) {
+    file(userId, fileId, visitId) {
       const found = fileById(state, fileId);
-      if (!found || found.file.status === 0 || !inValidShare(state, found.file, userId)) return null;
+      const visitor: Visitor = { userId: userId || null, visitId: visitId ?? null, ip: '' };
+      if (!found || found.file.status === 0 || !inValidShare(state, found.file, visitor)) return null;
       return { fileId: found.file.id, fileName: found.file.name, bytes: found.file.data };
     },
     tree: () => null,

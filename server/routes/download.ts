@@ -26,7 +26,8 @@ export interface DriveTree {
 
 /** Where the download routes find bytes and trees; the drive registers itself here. */
 export interface DownloadSource {
-  file(userId: number, fileId: number): DriveBytes | null;
+  /** `visitId` is the share visit the address carries (a guest's passed code check), if any. */
+  file(userId: number, fileId: number, visitId?: string | null): DriveBytes | null;
   tree(userId: number, folderId: number): DriveTree | null;
 }
 
@@ -184,9 +185,9 @@ function parseRange(header: string | undefined, size: number): { start: number; 
 }
 
 export default function register({ app, state, testMode }: RouteContext): void {
-  const find = (userId: number, fileId: number): DriveBytes | null => {
+  const find = (userId: number, fileId: number, visitId: string | null = null): DriveBytes | null => {
     for (const s of downloadSources(state)) {
-      const f = s.file(userId, fileId);
+      const f = s.file(userId, fileId, visitId);
       if (f) return f;
     }
     return null;
@@ -207,7 +208,7 @@ export default function register({ app, state, testMode }: RouteContext): void {
     if (!ids || (q['fileId'] != null && q['fileId'] !== String(ids.id))) {
       return reply.status(400).send(fail('下载地址无效'));
     }
-    const file = find(ids.userId, ids.id);
+    const file = find(ids.userId, ids.id, q['visitId'] ?? null);
     if (!file) return reply.status(404).send(fail('文件不存在'));
     const fault = takeFault(file.fileId);
     const rangeAsked = typeof req.headers['range'] === 'string' ? req.headers['range'] : null;

@@ -1,12 +1,23 @@
 import { timingSafeEqual } from 'node:crypto';
 
+import type { FastifyRequest } from 'fastify';
+
 import type { RouteContext } from '../app';
 import { addComment, commentsOf, DriveError, fileById, folderById, getDrive, sharesOf } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { shareOpenTo } from '../drive/purchases';
 import { iconSign, shareItems } from '../drive/records';
+import { canOpen, spentBy, type Visitor, visitorOf } from '../drive/share_access';
 import { fail, ok } from '../envelope';
-import { DEMO_PHONE } from '../state';
+import { DEMO_PHONE, type ServerState } from '../state';
+
+/** Each account's rating of each file. */
+function ratingsOf(state: ServerState, fileId: number): Map<number, number> {
+  const all = state.table('file.ratings', () => new Map<number, Map<number, number>>());
+  let m = all.get(fileId);
+  if (!m) all.set(fileId, (m = new Map()));
+  return m;
+}
 
 /** Changes to the user's drive and the small interactions with shared files. */
 export default function register(ctx: RouteContext): void {
@@ -131,12 +142,16 @@ export default function register(ctx: RouteContext): void {
 
   /**
    * A shared file or folder that `shareId`-less saves may take: it must lie in a valid share open to the saver
-   * (free, or a paid share they bought). Held only by paid shares they did not buy, it is refused as such.
+   * (free, or a paid share they bought; its code passed). Held only by paid shares they did not buy, it is refused
+   * as such.
    */
-  const sharedSomewhere = (kind: 'file' | 'folder', id: number, saverId: number): boolean => {
+  const sharedSomewhere = (kind: 'file' | 'folder', id: number, visitor: Visitor): boolean => {
+    const saverId = visitor.userId ?? 0;
     let locked = false;
     const found = [...sharesOf(state).values()].some((s) => {
-      if (s.status !== 1) return false;
+      // A code-protected share lends its items only to a visitor that passed its code.
+      if (s.status !== 1 || !canOpen(state, visitor, `f${s.shareId}`, s)) return false;
+      if (s.spentBy != null && !spentBy(visitor, s)) return false;
       const { drive: owner, items } = shareItems(state, s);
       const holds = items.some((i) =>
         i.kind === kind
@@ -162,7 +177,8 @@ export default function register(ctx: RouteContext): void {
       const d = drive(req);
       const found = fileById(state, b.int('fileId', 0));
       if (!found || found.file.status === 0) throw new DriveError('文件不存在');
-      if (found.drive !== d && !sharedSomewhere('file', found.file.id, d.userId)) throw new DriveError('文件不存在');
+      if (found.drive !== d && !sharedSomewhere('file', found.file.id, visitorOf(state, req)))
+        throw new DriveError('文件不存在');
       const folderId = b.int('folderId', 0);
       d.liveFolder(folderId);
       const copy = d.copyFileInto(found.file, folderId);
@@ -179,7 +195,7 @@ export default function register(ctx: RouteContext): void {
       const d = drive(req);
       const found = folderById(state, b.int('folderId', 0));
       if (!found || found.folder.status === 0) throw new DriveError('文件夹不存在');
-      if (found.drive !== d && !sharedSomewhere('folder', found.folder.id, d.userId))
+      if (found.drive !== d && !sharedSomewhere('folder', found.folder.id, visitorOf(state, req)))
         throw new DriveError('文件夹不存在');
       const targetId = b.int('targetId', 0);
       d.liveFolder(targetId);
@@ -190,9 +206,13 @@ export default function register(ctx: RouteContext): void {
     }),
   );
 
-  const sharedFile = (id: number) => {
+  /** A file the caller may like, rate or comment on: one of its own, or one a share lends it. */
+  const sharedFile = (req: FastifyRequest, id: number) => {
     const found = fileById(state, id);
     if (!found || found.file.status === 0) throw new DriveError('文件不存在');
+    const visitor = visitorOf(state, req);
+    if (found.drive.userId !== visitor.userId && !sharedSomewhere('file', id, visitor))
+      throw new DriveError('文件不存在');
     return found.file;
   };
 
@@ -200,7 +220,7 @@ export default function register(ctx: RouteContext): void {
     guarded(() => {
       const b = Params.body(req);
       const d = drive(req);
-      const f = sharedFile(b.int('fileId', 0));
+      const f = sharedFile(req, b.int('fileId', 0));
       const like = b.int('status', 1) === 1;
       if (like && !d.liked.has(f.id)) {
         d.liked.add(f.id);
@@ -213,11 +233,16 @@ export default function register(ctx: RouteContext): void {
   app.post('/app/file/star', async (req) =>
     guarded(() => {
       const b = Params.body(req);
-      const f = sharedFile(b.int('fileId', 0));
+      const f = sharedFile(req, b.int('fileId', 0));
       const stars = b.int('fileStars', 0);
       if (stars < 1 || stars > 5) throw new DriveError('请选择评分');
-      f.stars += stars;
-      f.starVotes++;
+      // One rating per account: a second one replaces the first.
+      const votes = ratingsOf(state, f.id);
+      const uid = ctx.user(req).id;
+      const before = votes.get(uid);
+      if (before == null) f.starVotes++;
+      f.stars += stars - (before ?? 0);
+      votes.set(uid, stars);
       return ok({ fileStars: Math.round((f.stars / f.starVotes) * 10) / 10 });
     }),
   );
@@ -235,7 +260,7 @@ export default function register(ctx: RouteContext): void {
       const b = Params.body(req);
       const parent = reply ? commentsOf(state).get(b.int('commentId', 0)) : undefined;
       if (reply && !parent) throw new DriveError('评论不存在');
-      const f = sharedFile(parent?.fileId ?? b.int('fileId', 0));
+      const f = sharedFile(req, parent?.fileId ?? b.int('fileId', 0));
       addComment(state, f.id, ctx.user(req), commentText(b), parent);
       f.comments++;
       return ok({ fileComments: f.comments }, reply ? '回复成功' : '评论成功');
@@ -314,9 +339,8 @@ export default function register(ctx: RouteContext): void {
     guarded(() => {
       const s = sharesOf(state).get(Params.body(req).int('shareId', 0));
       if (!s) throw new DriveError('分享不存在');
+      // Only a count: a one-time link is spent by the first visit of its content, not by this anonymous call.
       s.preview++;
-      // A one-time link stops working after its first use.
-      if (s.term === -1 && s.status === 1) s.status = -1;
       return ok({ preview: s.preview });
     }),
   );

@@ -18,7 +18,11 @@ import {
   shareLink,
   userInfoJson,
 } from '../drive/records';
+import { canOpen, spendOnce, spentBy, visitorOf } from '../drive/share_access';
 import { ok } from '../envelope';
+
+/** The caller of an "/app" route on its own shares: the token's account is the owner. */
+const OWNER = { owner: true, open: true };
 
 /** Searches allowed per account in a 10-second window before the service answers "too frequent" (status -1). */
 const SEARCHES_PER_WINDOW = 30;
@@ -249,7 +253,7 @@ export default function register(ctx: RouteContext): void {
         (a, b) => (q.int('sort') === 0 ? a.addTime - b.addTime : b.addTime - a.addTime) || b.shareId - a.shareId,
       );
       const p = page(shares, q.int('offset', 1), q.int('limit', 110));
-      return ok({ ...p, list: p.list.map((s) => shareJson(rc(), s, d)) });
+      return ok({ ...p, list: p.list.map((s) => shareJson(rc(), s, d, { caller: OWNER })) });
     }),
   );
 
@@ -277,7 +281,7 @@ export default function register(ctx: RouteContext): void {
             s.status === 1 &&
             (s.fileIds.some((id) => fileIds.includes(id)) || s.folderIds.some((id) => folderIds.includes(id))),
         );
-      return ok({ list: hits.map((s) => shareJson(rc(), s, d)) });
+      return ok({ list: hits.map((s) => shareJson(rc(), s, d, { caller: OWNER })) });
     }),
   );
 
@@ -291,7 +295,16 @@ export default function register(ctx: RouteContext): void {
       if (shareId != null) {
         const s = sharesOf(state).get(shareId);
         const viewer = userId && state.users.has(userId) ? getDrive(state, userId) : null;
-        return ok({ list: s && s.status !== -3 ? [shareJson(rc(), s, viewer, { withOwner: true })] : [] });
+        if (!s || s.status === -3) return ok({ list: [] });
+        const visitor = visitorOf(state, req);
+        const owner = visitor.userId === s.ownerId;
+        const open = canOpen(state, visitor, `f${s.shareId}`, s);
+        // A one-time link is spent by the first visitor that sees its content; the others find it expired.
+        if (open && !spendOnce(visitor, s))
+          return ok({ list: [{ ...shareJson(rc(), s, viewer, { withOwner: true }), status: -1, fileList: [] }] });
+        const json = shareJson(rc(), s, viewer, { withOwner: true, caller: { owner, open } });
+        // The visitor that spent a one-time link goes on seeing it as valid.
+        return ok({ list: [spentBy(visitor, s) && s.status === 1 ? { ...json, status: 1 } : json] });
       }
       // Type 2 is the friends feed: the shares of the users the viewer follows.
       const all =
@@ -327,6 +340,9 @@ export default function register(ctx: RouteContext): void {
       const q = Params.query(req);
       const s = sharesOf(state).get(q.int('shareId', 0));
       if (!s || s.status !== 1) return { code: -1, msg: '分享已失效' };
+      const visitor = visitorOf(state, req);
+      if (!canOpen(state, visitor, `f${s.shareId}`, s)) return { code: -1, msg: '请输入提取码' };
+      if (!spendOnce(visitor, s)) return { code: -1, msg: '分享已失效' };
       const { drive, items } = shareItems(state, s);
       const folderId = q.int('folderId', 0);
       // Only folders inside the share may be opened.

@@ -1,4 +1,5 @@
 import type { RouteContext } from '../app';
+import { canOpen, spendOnce, visitorOf } from '../drive/share_access';
 import { bodyFields, fail, ok } from '../envelope';
 import { ServiceSign as Sign } from '../lib/sign';
 import type { ServerState } from '../state';
@@ -41,6 +42,8 @@ export interface StoredNoteShare {
   amt: number;
   release: number;
   updTime: string;
+  /** A one-time link: the visitor that spent it by seeing its content. */
+  spentBy?: string;
 }
 
 interface NoteTables {
@@ -384,7 +387,7 @@ export default function register(ctx: RouteContext): void {
     return ok({ list: page(rows, q) });
   });
 
-  const shareRow = (s: StoredNoteShare, folderId: number | null) => {
+  const shareRow = (s: StoredNoteShare, folderId: number | null, caller = { owner: false, open: !s.code }) => {
     const book = noteBook(state, s.ownerId);
     const owner = state.users.get(s.ownerId);
     const noteList =
@@ -405,10 +408,11 @@ export default function register(ctx: RouteContext): void {
       shareUrl: `${ctx.origin()}/n/${Sign.idEncode(s.shareId)}`,
       updTime: s.updTime,
       term: s.term,
-      // As the service hands codes out: encoded, never as typed.
-      code: s.code ? Sign.aesEncode(s.code) : '',
+      // As the service hands codes out: encoded, never as typed, and only to the owner; a visitor learns that
+      // a code is needed, and a locked share shows nothing of its notes.
+      code: s.code ? (caller.owner ? Sign.aesEncode(s.code) : '1') : '',
       amt: s.amt,
-      noteList,
+      noteList: caller.owner || caller.open ? noteList : [],
       userInfo: { userId: s.ownerId, userName: owner?.account ?? '' },
       // The client reads the sharer under "map", as the service sends it.
       map: { userId: s.ownerId, userName: owner?.account ?? '' },
@@ -470,22 +474,28 @@ export default function register(ctx: RouteContext): void {
     if (shareId != null) {
       const s = shares.get(shareId);
       if (!s) return ok({ list: [] });
+      const visitor = visitorOf(state, req);
+      const caller = { owner: visitor.userId === s.ownerId, open: canOpen(state, visitor, `n${s.shareId}`, s) };
+      if (caller.open && !spendOnce(visitor, s)) return ok({ list: [] });
       const folderId = int(q['folderId']);
       // A visitor opens only folders that lie inside the share.
       if (folderId != null) {
         const book = noteBook(state, s.ownerId);
         if (!s.folderIds.some((id) => isWithin(book, folderId, id))) return ok({ list: [] });
         return ok({
-          list: page([shareRow(s, folderId)], { offset: 1 }).map((r) => ({ ...r, noteList: page(r.noteList, q) })),
+          list: page([shareRow(s, folderId, caller)], { offset: 1 }).map((r) => ({
+            ...r,
+            noteList: page(r.noteList, q),
+          })),
         });
       }
-      return ok({ list: page([shareRow(s, null)], q) });
+      return ok({ list: page([shareRow(s, null, caller)], q) });
     }
     if (userId == null) return fail('参数有误');
     // Only the owner lists their shares: the request carries the owner's session token.
     const caller = state.userForToken(typeof q['appToken'] === 'string' ? q['appToken'] : undefined);
     if (!caller || caller.id !== userId) return fail('请先登录');
     const mine = [...shares.values()].filter((s) => s.ownerId === userId).sort((a, b) => b.shareId - a.shareId);
-    return ok({ list: page(mine, q).map((s) => shareRow(s, null)) });
+    return ok({ list: page(mine, q).map((s) => shareRow(s, null, { owner: true, open: true })) });
   });
 }

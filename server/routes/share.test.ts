@@ -86,7 +86,10 @@ describe('share routes', () => {
     weekShare.updTime -= 8 * 86_400_000;
     expect((await mine(-1)).map((r) => r.shareId)).toContain(idOf(week));
     expect((await mine(-1)).map((r) => r.shareId)).not.toContain(idOf(once));
+    // The anonymous preview count does not spend it; the first visit of its content does.
     await post('/ws/record/share/preview', { shareId: idOf(once) });
+    expect((await mine(-1)).map((r) => r.shareId)).not.toContain(idOf(once));
+    await fetch(`${s.url}/ws/recommend/list?shareId=${idOf(once)}&userId=0`);
     expect((await mine(-1)).find((r) => r.shareId === idOf(once))).toMatchObject({ status: -1 });
   });
 

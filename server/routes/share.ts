@@ -1,7 +1,8 @@
 import type { RouteContext } from '../app';
-import { addShare, DriveError, getDrive, sharesOf, shareStatus, sizeKb, timeText } from '../drive/drive';
+import { addShare, DriveError, getDrive, type Share, sharesOf, shareStatus, sizeKb, timeText } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { page, type RecordContext, shareItems, shareJson, shareLink } from '../drive/records';
+import { canOpen, visitorOf } from '../drive/share_access';
 import { ok } from '../envelope';
 
 const SWITCH_KEYS = ['showUpTime', 'showDownloads', 'showComments', 'showStars', 'showLikes'] as const;
@@ -79,14 +80,23 @@ export default function register(ctx: RouteContext): void {
       const ownerId = q.int('targetId') ?? q.int('userId', 0);
       const viewerId = q.int('userId');
       const viewer = viewerId != null && state.users.has(viewerId) ? getDrive(state, viewerId) : null;
-      // A person's shares searched by the names of their files and folders.
+      const visitor = visitorOf(state, req);
+      const caller = (s: Share) => ({
+        owner: visitor.userId === s.ownerId,
+        open: canOpen(state, visitor, `f${s.shareId}`, s),
+      });
+      // A person's shares searched by the names of their files and folders (a locked share's names stay hidden).
       const search = (q.text('search') ?? '').trim().toLowerCase();
       const shares = [...sharesOf(state).values()]
         .filter((s) => s.ownerId === ownerId && shareStatus(s) === 1)
-        .filter((s) => !search || shareItems(state, s).items.some((i) => i.name.toLowerCase().includes(search)))
+        .filter(
+          (s) =>
+            !search ||
+            (caller(s).open && shareItems(state, s).items.some((i) => i.name.toLowerCase().includes(search))),
+        )
         .sort((a, b) => b.addTime - a.addTime);
       const p = page(shares, q.int('offset', 1), q.int('limit', 110));
-      return ok({ ...p, list: p.list.map((s) => shareJson(rc(), s, viewer)) });
+      return ok({ ...p, list: p.list.map((s) => shareJson(rc(), s, viewer, { caller: caller(s) })) });
     }),
   );
 

@@ -44,7 +44,10 @@ describe('what visitors of a share ask the stand-in', () => {
     const { share, owner } = ownerShare('Ab3d');
     const listed = await get(`/ws/recommend/list?shareId=${share.shareId}&userId=0`);
     expect(listed.list[0].code).toBe('1');
-    const own = await get(`/ws/recommend/list?shareId=${share.shareId}&userId=${owner.id}`);
+    // The owner is known by the token, never by the query's userId.
+    const claimed = await get(`/ws/recommend/list?shareId=${share.shareId}&userId=${owner.id}`);
+    expect(claimed.list[0].code).toBe('1');
+    const own = await get(`/ws/recommend/list?shareId=${share.shareId}`, s.state.issueToken(owner.id));
     expect(own.list[0].code).toBe('Ab3d');
     const check = (code: string) => post('/ws/share/code/check', { shareId: share.shareId, code });
     expect((await check('ab3d')).msg).toBe('请输入正确提取码');

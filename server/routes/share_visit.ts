@@ -3,7 +3,17 @@ import { getDrive, sharesOf, shareStatus } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { shareOpenTo } from '../drive/purchases';
 import { shareItems, userInfoJson } from '../drive/records';
-import { fail, ok } from '../envelope';
+import {
+  canOpen,
+  codeTriesLeft,
+  noteWrongCode,
+  type ShareKey,
+  spentBy,
+  unlock,
+  type Visitor,
+  visitorOf,
+} from '../drive/share_access';
+import { fail, ok, TOO_OFTEN } from '../envelope';
 import type { ServerState } from '../state';
 import { addDownloadSource, type DownloadSource } from './download';
 import { noteShares } from './note';
@@ -22,12 +32,14 @@ export function personReports(state: ServerState): PersonReport[] {
 }
 
 /**
- * A live share open to `viewerId` that holds file `fileId`, directly or somewhere below a shared folder. The address
- * carries no token: the viewer is the account the download id names.
+ * A live share open to `visitor` (free or bought, its code passed) that holds file `fileId`, directly or somewhere
+ * below a shared folder. The address carries no token: the visitor is the account the download id names, and the
+ * visit of a passed code check the address may carry.
  */
-function shareHolding(state: ServerState, fileId: number, viewerId: number): boolean {
+function shareHolding(state: ServerState, fileId: number, visitor: Visitor): boolean {
   for (const s of sharesOf(state).values()) {
-    if (shareStatus(s) !== 1 || !shareOpenTo(state, s, viewerId)) continue;
+    const live = shareStatus(s) === 1 || (s.status === 1 && spentBy(visitor, s));
+    if (!live || !shareOpenTo(state, s, visitor.userId ?? 0) || !canOpen(state, visitor, `f${s.shareId}`, s)) continue;
     const { drive, items } = shareItems(state, s);
     const file = drive.file(fileId);
     if (!file || file.status === 0) continue;
@@ -39,8 +51,9 @@ function shareHolding(state: ServerState, fileId: number, viewerId: number): boo
 /** A visitor (or a guest, id 0) may fetch the bytes of a file that a live share holds. */
 function sharedFiles(state: ServerState): DownloadSource {
   return {
-    file(userId, fileId) {
-      if (!shareHolding(state, fileId, userId)) return null;
+    file(userId, fileId, visitId) {
+      const visitor: Visitor = { userId: userId || null, visitId: visitId ?? null, ip: '' };
+      if (!shareHolding(state, fileId, visitor)) return null;
       for (const s of sharesOf(state).values()) {
         const f = getDrive(state, s.ownerId).file(fileId);
         if (f) return { fileId: f.id, fileName: f.name, bytes: f.data };
@@ -60,17 +73,25 @@ export default function register(ctx: RouteContext): void {
 
   addDownloadSource(sharedFiles);
 
-  // The code check: the share's id and the typed code; the phone never receives the right code.
+  // The code check: the share's id and the typed code; the phone never receives the right code. A passed check
+  // opens the share for the token's account and for the visit id it answers (guests send that id on).
   app.post('/ws/share/code/check', async (req) =>
     guarded(() => {
       const b = Params.body(req);
       const shareId = b.int('shareId', 0);
       const code = (b.text('code') ?? '').trim();
-      const expected =
-        b.int('type', 1) === 2 ? noteShares(state).get(shareId)?.code : sharesOf(state).get(shareId)?.code;
+      const note = b.int('type', 1) === 2;
+      const key: ShareKey = note ? `n${shareId}` : `f${shareId}`;
+      const expected = note ? noteShares(state).get(shareId)?.code : sharesOf(state).get(shareId)?.code;
       if (expected == null) return fail('分享不存在');
+      const visitor = visitorOf(state, req);
+      if (!codeTriesLeft(state, visitor, key)) return fail(TOO_OFTEN);
       // Codes are compared as typed: letters keep their case.
-      return expected === '' || expected === code ? ok({}, '验证成功') : fail('请输入正确提取码');
+      if (expected !== '' && expected !== code) {
+        noteWrongCode(state, visitor, key);
+        return fail('请输入正确提取码');
+      }
+      return ok({ map: { visitId: unlock(state, visitor, key) } }, '验证成功');
     }),
   );
 

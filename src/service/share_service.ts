@@ -2,6 +2,7 @@ import type { UserRecommend } from '../model/records/recommend_record';
 import type { PermissionSet, ShareFileSet } from '../model/share_file_set';
 import type { UserInfo } from '../model/user';
 import { Api } from './http/api/api';
+import { ShareVisit } from './http/core/share_visit';
 import type { HttpResponse } from './http/response/http_response';
 import type { ShareUrlResponse } from './http/response/share_response';
 import { ServiceBase } from './service_base';
@@ -114,8 +115,11 @@ export class ShareService extends ServiceBase {
   }
 
   /** Resolves when the service accepts `code` for the share; rejects with its message otherwise. */
-  verifyShareCode(shareId: number, code: string, type: 1 | 2): Promise<HttpResponse> {
-    return Api.share.verifyShareCode({ shareId, code, type });
+  async verifyShareCode(shareId: number, code: string, type: 1 | 2): Promise<HttpResponse> {
+    const r = await Api.share.verifyShareCode({ shareId, code, type });
+    // A guest goes on with the visit the check opened (the service opens the share for it).
+    ShareVisit.keep(r.visitId);
+    return r;
   }
 
   /** Reports person `targetId` for reason 1–5 with an optional description. */

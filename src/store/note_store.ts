@@ -22,6 +22,7 @@ import { PagedList, type PageOutcome } from '../util/paged_list';
 import { mergePage, RequestGeneration } from '../util/paging';
 import { Sign } from '../util/sign';
 import { Time } from '../util/time';
+import { UserStore } from './user_store';
 
 /** The outer key of `myNotesMaps`: there is only one tree, the user's own. */
 export const MY_NOTES = 0;
@@ -224,7 +225,10 @@ export class NoteStore implements PerUserState {
 
   /** The share of a note link, or null when the service knows none under that id. */
   async getMyNotesShare(shareId: number): Promise<NoteShare | null> {
-    const shares = await this.service.getMyNotesShareList(1, null, 20, shareId);
+    // With the session, if any: the service shows a coded share's content to an account that passed its code.
+    const shares = await this.service.getMyNotesShareList(1, null, 20, shareId, {
+      appToken: locator.get(UserStore).token,
+    });
     return shares[0] ?? null;
   }
 

@@ -10,6 +10,7 @@ import { type TransferRecord, TransferStatus } from '../../model/records/transfe
 import { Bus } from '../../service/bus/bus';
 import { TokenErrorEvent, TransferEvent } from '../../service/bus/events';
 import { FileService } from '../../service/file_service';
+import { ShareVisit } from '../../service/http/core/share_visit';
 import { Clock } from '../../util/clock';
 import { Logger } from '../../util/logger';
 import { Sign } from '../../util/sign';
@@ -54,7 +55,9 @@ export class DownloadUtil {
   static shareUrl(fileId: number): string {
     const viewer = locator.get(UserStore).user?.id ?? 0;
     const url = `${CNDService.baseUrl}/ws/file/redirect?downloadId=${Sign.aesEncode(`${fileId}|${viewer}`)}`;
-    return `${url}&uuid=${App.deviceId ?? ''}&devType=${App.deviceType}&enable=0&fileId=${fileId}`;
+    // A code-protected share serves its bytes to the visit that passed its code.
+    const visit = ShareVisit.id ? `&visitId=${ShareVisit.id}` : '';
+    return `${url}&uuid=${App.deviceId ?? ''}&devType=${App.deviceType}&enable=0&fileId=${fileId}${visit}`;
   }
 
   static wordPreview(file: FileRecord): string {

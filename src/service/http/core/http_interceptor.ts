@@ -14,6 +14,7 @@ import { HttpResponse } from '../response/http_response';
 import { httpSession, requestFacts } from './http_config';
 import { type QueryParams } from './query_string';
 import { RequestError, type RequestErrorKind } from './request_error';
+import { SHARE_VISIT_PATHS, ShareVisit } from './share_visit';
 import { ACCESS_TOKEN_KEY } from './token_key';
 
 const SIGNED_IN_PREFIX = '/app';
@@ -145,6 +146,12 @@ export class HttpInterceptor {
     Logger.info(`${path} => 请求参数1:  ${logText(query)}`);
     Logger.info(`${path} => 请求参数2:  ${logText({})}`);
 
+    if (ShareVisit.id) query['visitId'] = ShareVisit.id;
+    // A caller that names the token itself (even as none) keeps its choice.
+    if (SHARE_VISIT_PATHS.includes(path) && !(TOKEN_PARAM in query)) {
+      const token = await currentToken();
+      if (token) query[TOKEN_PARAM] = token;
+    }
     if (path.startsWith(SIGNED_IN_PREFIX)) {
       const token = await currentToken();
       if (!token && !isTokenFree(path)) {

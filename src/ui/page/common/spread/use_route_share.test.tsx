@@ -14,14 +14,20 @@ interface Share {
 const held = (share: Share | null) => () => (share ? ({ share, sharer: null } as RouteShare<Share>) : null);
 
 describe('the share a landing page shows for its route id', () => {
-  it('takes a handed-over share of the same id without a request, and asks for a code when it has one', () => {
-    const load = vi.fn();
+  it('takes a handed-over share of the same id without a request, asks for its code, and loads it once passed', async () => {
+    const answer = deferred<Share | null>();
+    const load = vi.fn(() => answer.promise);
     const { result } = renderHook(() => useRouteShare(7, held({ shareId: 7, code: '1' }), load));
     expect(result.current.loaded?.share?.shareId).toBe(7);
     expect(result.current.needCode).toBe(true);
+    expect(load).not.toHaveBeenCalled();
+    // The content comes only after the code: the share is fetched again.
     act(() => result.current.unlock());
     expect(result.current.needCode).toBe(false);
-    expect(load).not.toHaveBeenCalled();
+    expect(result.current.loaded).toBeNull();
+    expect(load).toHaveBeenCalledWith(7);
+    await act(async () => answer.resolve({ shareId: 7, code: '1' }));
+    expect(result.current.loaded?.share?.shareId).toBe(7);
   });
 
   it('loads by the route id when the store holds another share, or none for an id that is not a link id', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { UserInfo } from '../../../../model/user';
 import { Logger } from '../../../../util/logger';
@@ -21,6 +21,8 @@ export function useRouteShare<T extends { code?: string | null; userInfo?: UserI
 ): { loaded: RouteShare<T> | null; needCode: boolean; unlock: () => void } {
   const [loaded, setLoaded] = useState<RouteShare<T> | null>(held);
   const [needCode, setNeedCode] = useState(() => isProtected(loaded?.share));
+  const route = useRef(shareId);
+  route.current = shareId;
   useEffect(() => {
     const h = held();
     if (h || shareId == null) {
@@ -48,5 +50,23 @@ export function useRouteShare<T extends { code?: string | null; userInfo?: UserI
     // One load per route id; `held` and `load` read the stores of that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shareId]);
-  return { loaded, needCode, unlock: () => setNeedCode(false) };
+  // A protected share shows its content only after the code: the service hands it out from then on, so the
+  // share is fetched again (the sharer stays on screen meanwhile).
+  const unlock = () => {
+    const id = shareId;
+    const sharer = loaded?.sharer ?? null;
+    if (id == null) return setNeedCode(false);
+    setLoaded(null);
+    setNeedCode(false);
+    load(id).then(
+      (share) => {
+        if (route.current === id) setLoaded({ share, sharer: share?.userInfo ?? sharer });
+      },
+      (e: unknown) => {
+        Logger.info('分享加载失败', e);
+        if (route.current === id) setLoaded({ share: null, sharer });
+      },
+    );
+  };
+  return { loaded, needCode, unlock };
 }
