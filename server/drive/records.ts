@@ -162,7 +162,8 @@ export function shareJson(
   viewer: Drive | null,
   {
     withOwner = false,
-    caller = { owner: false, open: !s.code },
+    // A recommended share is public: its card shows its entries (the service takes no code on one).
+    caller = { owner: false, open: !s.code || s.showRecommend === 1 },
   }: {
     withOwner?: boolean;
     /** What the caller's token allows: the owner sees the code, a locked share shows no content. */

@@ -62,11 +62,13 @@ describe('what a landing page shows', () => {
   });
 
   it('chooses the view in the order spinner, empty, code, entries', () => {
+    // A protected share comes without its entries until its code was passed: the code page comes first.
     const share = { code: '1', term: 0, updTime: daysAgo(1) };
     const entries = [file(1)];
     expect(landingView({ loading: true, share: null, entries: [], kind: 'empty', needCode: false })).toBe('loading');
     expect(landingView({ loading: false, share: null, entries: [], kind: 'empty', needCode: false })).toBe('empty');
-    expect(landingView({ loading: false, share, entries: [], kind: 'empty', needCode: true })).toBe('empty');
+    expect(landingView({ loading: false, share, entries: [], kind: 'empty', needCode: true })).toBe('code');
+    expect(landingView({ loading: false, share, entries: [], kind: 'empty', needCode: false })).toBe('empty');
     expect(landingView({ loading: false, share, entries, kind: 'file', needCode: true })).toBe('code');
     expect(landingView({ loading: false, share, entries, kind: 'file', needCode: false })).toBe('file');
     const old = { term: 7, updTime: daysAgo(8) };

@@ -67,8 +67,10 @@ export function landingView(o: {
   needCode: boolean;
 }): LandingView {
   if (o.loading && !o.share) return 'loading';
-  if (!o.share || o.entries.length === 0 || isShareExpired(o.share)) return 'empty';
+  if (!o.share || isShareExpired(o.share)) return 'empty';
+  // A protected share lists its entries only after its code: the code comes first.
   if (o.needCode) return 'code';
+  if (o.entries.length === 0) return 'empty';
   return o.kind;
 }
 
