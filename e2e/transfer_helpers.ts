@@ -64,7 +64,8 @@ export async function download(page: Page, record: Record<string, unknown>): Pro
 }
 
 export function fileRecord(fileId: number, fileName: string, size: number): Record<string, unknown> {
-  return { fileId, fileName, fileSize: Math.ceil(size / 1024), fileType: 1, iconId: 12, folderId: 0 };
+  // The size in KB as the service rounds it.
+  return { fileId, fileName, fileSize: Math.max(1, Math.round(size / 1024)), fileType: 1, iconId: 12, folderId: 0 };
 }
 
 /** The download list as the store holds it. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
-import { getDrive } from '../../server/drive/drive';
+import { getDrive, sample } from '../../server/drive/drive';
 import { shellConfig } from '../../server/routes/shell';
 import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
@@ -257,7 +257,9 @@ test('a downloaded video plays from the phone after the app is opened again, wit
   const { page } = s;
   await openFileTab(s);
   await page.waitForFunction(() => (window as unknown as { __quilloTransfers?: unknown }).__quilloTransfers);
-  await download(page, { fileId: a.fileId, fileName: a.fileName, fileSize: 200, fileType: 1, iconId: 6, folderId: 0 });
+  // The record's size as the service lists it (KB): the download manager checks the bytes against it.
+  const fileSize = Math.round(sample('clip.webm').length / 1024);
+  await download(page, { fileId: a.fileId, fileName: a.fileName, fileSize, fileType: 1, iconId: 6, folderId: 0 });
   await waitForStatus(page, a.fileName, [3]);
   await reopenVideoFolder(s);
   const servedBefore = bytesServed(s).length;

@@ -42,6 +42,13 @@ export interface DownloadFault {
   status?: 404 | 500;
   /** Send at most this many bytes a second (a slow network, so a download can be paused midway). */
   bytesPerSecond?: number;
+  /**
+   * Answer without the length and the checksum header, the body ending with the connection (as some storages
+   * and proxies do); with `cutAfter` the connection then closes cleanly after that many bytes.
+   */
+  bare?: boolean;
+  /** Leave out this many bytes at the end, with a length that matches the shorter body (no checksum header). */
+  shortBy?: number;
   times: number;
 }
 
@@ -236,6 +243,30 @@ export default function register({ app, state, testMode }: RouteContext): void {
       body[fault.flipAt - start] = body[fault.flipAt - start]! ^ 0xff;
     }
     if (range) void reply.status(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
+    if (fault?.bare) {
+      // A close-delimited body: the client cannot tell where the file ends, except by the record's size.
+      const sent = body.subarray(0, fault.cutAfter ?? body.length);
+      reply.hijack();
+      const socket = req.raw.socket;
+      const head = [
+        `HTTP/1.1 ${reply.statusCode} ${reply.statusCode === 206 ? 'Partial Content' : 'OK'}`,
+        'Content-Type: application/octet-stream',
+        'Accept-Ranges: bytes',
+        `ETag: ${etag}`,
+        'Access-Control-Allow-Origin: *',
+        ...(range ? [`Content-Range: bytes ${start}-${end}/${size}`] : []),
+        'Connection: close',
+        '',
+        '',
+      ].join('\r\n');
+      socket.write(head);
+      socket.end(sent);
+      return reply;
+    }
+    if (fault?.shortBy) {
+      body = body.subarray(0, Math.max(0, body.length - fault.shortBy));
+      void reply.removeHeader('X-File-Md5');
+    }
     void reply.header('Content-Length', String(body.length));
     if (fault?.bytesPerSecond) {
       const rate = fault.bytesPerSecond;

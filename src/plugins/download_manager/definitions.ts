@@ -44,6 +44,11 @@ export interface EnqueueOptions {
   /** Milliseconds without any byte after which the task fails with −9. */
   timeout?: number;
   allowCellular?: boolean;
+  /**
+   * The file's size as the service's record gives it, in KB (rounded). The bytes must come to that size; it is
+   * what tells a cut body from a whole one when the answer carries no length and no checksum.
+   */
+  recordKb?: number | null;
 }
 
 export interface ResumeOptions {

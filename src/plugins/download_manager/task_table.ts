@@ -64,6 +64,8 @@ export class IndexedDbTableStore implements TableStore {
 export interface TaskRow extends DownloadTask {
   headers: Record<string, string>;
   timeout: number;
+  /** The file's size as the service's record gives it (KB, rounded); checked when no length comes with the bytes. */
+  recordKb: number | null;
 }
 
 /** What is known about the bytes already kept for a target file, so a later task can continue them. */
@@ -84,13 +86,20 @@ CREATE TABLE IF NOT EXISTS task (
   saved_dir TEXT NOT NULL,
   headers TEXT NOT NULL DEFAULT '{}',
   timeout INTEGER NOT NULL DEFAULT 15000,
-  time_created INTEGER NOT NULL DEFAULT 0
+  time_created INTEGER NOT NULL DEFAULT 0,
+  record_kb INTEGER
 );
 CREATE TABLE IF NOT EXISTS partial (
   path TEXT PRIMARY KEY,
   etag TEXT NOT NULL,
   total INTEGER NOT NULL
 );`;
+
+/** Tables written before the record size was kept get its column. */
+function addRecordSize(db: Database): void {
+  const cols = db.exec('PRAGMA table_info(task)')[0]?.values.map((v) => String(v[1])) ?? [];
+  if (!cols.includes('record_kb')) db.exec('ALTER TABLE task ADD COLUMN record_kb INTEGER');
+}
 
 function toTask(r: Record<string, SqlValue>): TaskRow {
   let headers: Record<string, string> = {};
@@ -109,6 +118,7 @@ function toTask(r: Record<string, SqlValue>): TaskRow {
     headers,
     timeout: Number(r['timeout']),
     timeCreated: Number(r['time_created']),
+    recordKb: r['record_kb'] == null ? null : Number(r['record_kb']),
   };
 }
 
@@ -138,6 +148,7 @@ export class TaskTable {
     try {
       db = new sql.Database(bytes ?? undefined);
       db.exec(SCHEMA);
+      addRecordSize(db);
     } catch {
       // An unreadable file is replaced: the transfer lists, not this table, are what the user sees.
       db = new sql.Database();
@@ -165,7 +176,7 @@ export class TaskTable {
 
   insert(t: TaskRow): void {
     this.run(
-      'INSERT INTO task (task_id, url, status, progress, file_name, saved_dir, headers, timeout, time_created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO task (task_id, url, status, progress, file_name, saved_dir, headers, timeout, time_created, record_kb) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       [
         t.taskId,
         t.url,
@@ -176,6 +187,7 @@ export class TaskTable {
         JSON.stringify(t.headers),
         t.timeout,
         t.timeCreated,
+        t.recordKb,
       ],
     );
   }

@@ -108,6 +108,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       headers: o.headers ?? {},
       timeout: o.timeout ?? 15_000,
       timeCreated: Date.now(),
+      recordKb: o.recordKb != null && Number.isInteger(o.recordKb) && o.recordKb >= 0 ? o.recordKb : null,
     };
     table.insert(row);
     this.start(table, row);
@@ -349,6 +350,12 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       if (total != null && received !== total) throw new TaskFailure(DownloadError.mismatch);
       const size = await fileSize(part);
       if (total != null && size !== total) throw new TaskFailure(DownloadError.mismatch);
+      // Without a length a cut body ends like a whole one; and a length may describe a shortened body. The
+      // service's record says how big the file is, in KB as the service rounds: another size is no complete file
+      // (a cut within the rounding of the last KB is what only a length or a checksum can show).
+      const off = recordGap(size ?? 0, row.recordKb);
+      if (off < 0) throw new TaskFailure(DownloadError.transient);
+      if (off > 0) throw new TaskFailure(DownloadError.mismatch);
       if (hasher && (await hasher.digest()) !== md5) throw new TaskFailure(DownloadError.mismatch);
       return reported;
     } finally {
@@ -356,6 +363,13 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       hasher?.close();
     }
   }
+}
+
+/** −1 when `bytes` come to fewer KB than the record's size (rounded as the service rounds), 1 when more, else 0. */
+export function recordGap(bytes: number, recordKb: number | null): -1 | 0 | 1 {
+  if (recordKb == null) return 0;
+  const kb = bytes <= 0 ? 0 : Math.max(1, Math.round(bytes / 1024));
+  return kb < recordKb ? -1 : kb > recordKb ? 1 : 0;
 }
 
 function concat(parts: Uint8Array[], length: number): Uint8Array {

@@ -103,6 +103,8 @@ export class DownloadScheduler {
       saveInPublicStorage: false,
       timeout: ENQUEUE_TIMEOUT_MS,
       allowCellular: true,
+      // The record's size (KB) lets the manager tell a cut body from a whole one when no length comes along.
+      recordKb: Number.isInteger(row.detail.size) ? row.detail.size : null,
     });
     return r.taskId;
   }
