@@ -199,7 +199,7 @@ export function shareJson(
     showComments: s.showComments,
     showStars: s.showStars,
     showLikes: s.showLikes,
-    isBuy: open ? 1 : 0,
+    isBuy: paidOpen ? 1 : 0,
     isFavorite: fav ? 1 : 0,
     preview: s.preview,
     favorite: s.favorite,
