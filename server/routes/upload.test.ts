@@ -180,3 +180,63 @@ it('an upload id that ends while a resumed start sends (an earlier start complet
   expect(both.map((r) => r.reply?.['status'])).toEqual([1, 1]);
   for (const { reply } of both) expect(getDrive(s.state, userId).file(Number(reply!['fileId']))!.md5).toBe(md5(data));
 });
+
+/** One upload by hand: token, init, one part, then the completion sent `completions` times. */
+async function uploadByHand(data: Buffer, completions: number): Promise<Array<Record<string, unknown>>> {
+  const key = `storage/files/2026/12/27/0/13800138000/${Date.now()}-${Math.random()}.gz`;
+  const sum = createHash('md5').update(data).digest('hex');
+  const ask = await fetch(`${s.url}/app/7n/getUpToken?appToken=${token}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ md5: sum, fileName: 'twice.bin', fileSize: 1, folderId: 0, fileUrl: key }),
+  });
+  const upToken = ((await ask.json()) as { upToken: string }).upToken;
+  const auth = { authorization: `UpToken ${upToken}` };
+  const base = `${s.url}/qn/buckets/quillo-files/objects/${Buffer.from(key).toString('base64url')}/uploads`;
+  const init = (await (await fetch(base, { method: 'POST', headers: auth })).json()) as { uploadId: string };
+  const part = await fetch(`${base}/${init.uploadId}/1`, {
+    method: 'PUT',
+    headers: { ...auth, 'content-type': 'application/octet-stream' },
+    body: new Uint8Array(data),
+  });
+  const { etag } = (await part.json()) as { etag: string };
+  const answers: Array<Record<string, unknown>> = [];
+  for (let i = 0; i < completions; i++) {
+    const r = await fetch(`${base}/${init.uploadId}`, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ parts: [{ partNumber: 1, etag }] }),
+    });
+    answers.push((await r.json()) as Record<string, unknown>);
+  }
+  return answers;
+}
+
+const named = (name: string) => [...getDrive(s.state, userId).files.values()].filter((f) => f.name === name);
+
+it('an upload id completes once: a completion sent again answers the same result and stores nothing twice', async () => {
+  const answers = await uploadByHand(randomBytes(300_000), 3);
+  expect(new Set(answers.map((a) => a['token'])).size).toBe(1);
+  expect(named('twice.bin')).toHaveLength(1);
+  expect(uploadLog(s.state)).toMatchObject({ repeats: 2 });
+});
+
+it('a result that will say failed stores nothing', async () => {
+  await faults({ resultSequence: [0, -1] });
+  const [answer] = await uploadByHand(randomBytes(300_000), 1);
+  const poll = async () =>
+    ((await (await fetch(`${s.url}/ws/7n/results?token=${String(answer!['token'])}`)).json()) as { map: object }).map;
+  expect(await poll()).toEqual({ status: 0 });
+  expect(await poll()).toEqual({ status: -1 });
+  expect(named('twice.bin')).toHaveLength(0);
+});
+
+it('the same upload asked again after it stored its file gets that file, not a copy', async () => {
+  const data = randomBytes(300_000);
+  const key = `storage/files/2026/12/27/0/13800138000/again-${Date.now()}.gz`;
+  const first = await upload(data, { name: 'again.bin', key });
+  expect(first.reply).toMatchObject({ status: 1 });
+  const second = await upload(data, { name: 'again.bin', key });
+  expect(second.reply).toMatchObject({ status: 3, upToken: '-1' });
+  expect(named('again.bin')).toHaveLength(1);
+});

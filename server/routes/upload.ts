@@ -9,6 +9,7 @@ import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
+import { getDrive } from '../drive/drive';
 import { md5 } from '../drive/drive';
 import { ok } from '../envelope';
 import type { ServerState } from '../state';
@@ -44,6 +45,8 @@ interface MultipartUpload {
   grant: Grant;
   token: string;
   parts: Map<number, { etag: string; data: Buffer }>;
+  /** The answer of its completion: an upload id completes once, a repeated completion gets the same answer. */
+  done?: { token: string; key: string; hash: string };
 }
 
 export type UploadFaults = StorageFaults;
@@ -52,6 +55,8 @@ export interface UploadLog {
   /** Each part PUT the storage accepted: upload id, part number, and whether that part was already held. */
   parts: Array<{ uploadId: string; key: string; partNumber: number; again: boolean }>;
   completes: Array<{ key: string; md5: string; ok: boolean }>;
+  /** Completions of an upload id that had completed already (answered again, nothing stored). */
+  repeats: number;
   polls: number;
   tokens: number;
 }
@@ -62,8 +67,10 @@ function tables(state: ServerState) {
     grants: new Map<string, Grant>(),
     uploads: new Map<string, MultipartUpload>(),
     results: new Map<string, PendingResult>(),
+    /** "userId:key" of every upload that stored a file, to that file's id. */
+    storedKeys: new Map<string, number>(),
     faults: noStorageFaults(),
-    log: { parts: [], completes: [], polls: 0, tokens: 0 } as UploadLog,
+    log: { parts: [], completes: [], repeats: 0, polls: 0, tokens: 0 } as UploadLog,
   }));
 }
 
@@ -100,6 +107,11 @@ export default function uploadRoutes(ctx: RouteContext): void {
     const user = ctx.user(req);
     const t = tables(state);
     t.log.tokens++;
+    // The same upload asked again after it stored its file (its answers were lost to a reload): that file, not a
+    // second copy of the same content.
+    const askedKey = text(((req.body ?? {}) as Record<string, unknown>)['fileUrl']);
+    const prior = getDrive(state, user.id).file(t.storedKeys.get(`${user.id}:${askedKey}`) ?? -1);
+    if (prior && prior.status === 1) return ok({ upToken: '-1', map: cloudFileMap(ctx, prior) });
     const ask = readUploadAsk(ctx, user.id, req.body, 'fileUrl', t.faults.instant);
     if (ask.refused != null) return { code: -1, msg: ask.refused, upToken: '' };
     const { md5: sum, fileName, key, folderId, fileId } = ask;
@@ -172,6 +184,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
     if (!grant) return reply;
     const up = liveUpload(req, reply, grant);
     if (!up) return reply;
+    if (up.done) return reply.status(400).send({ error: 'upload already completed' });
     const n = Number((req.params as { partNumber: string }).partNumber);
     const data = req.body == null ? Buffer.alloc(0) : req.body;
     if (!Number.isInteger(n) || n < 1 || n > 10000 || !Buffer.isBuffer(data)) {
@@ -214,6 +227,11 @@ export default function uploadRoutes(ctx: RouteContext): void {
     const up = liveUpload(req, reply, grant);
     if (!up) return reply;
     const t = tables(state);
+    // A completion sent again (its answer was lost to a reload or a broken connection) stores nothing twice.
+    if (up.done) {
+      t.log.repeats++;
+      return up.done;
+    }
     const body = (req.body ?? {}) as { parts?: Array<{ partNumber?: unknown; etag?: unknown }> };
     const list = Array.isArray(body.parts) ? body.parts : [];
     const chunks: Buffer[] = [];
@@ -231,12 +249,20 @@ export default function uploadRoutes(ctx: RouteContext): void {
     const resultToken = `res-${randomBytes(12).toString('hex')}`;
     const good = sum === grant.md5;
     t.log.completes.push({ key: grant.key, md5: sum, ok: good });
-    t.uploads.delete(up.id);
-    t.grants.delete(up.token);
+    // A failure the storage will report (-1) is a failure to store: the file is stored only when the result will
+    // say so, never stored and then answered -1.
+    const queued = [...t.faults.resultSequence];
+    const failAt = queued.indexOf(-1);
+    const sequence = failAt >= 0 ? queued.slice(0, failAt) : queued;
     let final: Record<string, unknown> = { status: -1 };
-    if (good) final = { status: 1, ...cloudFileMap(ctx, storeUploaded(ctx, grant, data)) };
-    t.results.set(resultToken, { sequence: [...t.faults.resultSequence], final });
-    return { token: resultToken, key: grant.key, hash: createHash('md5').update(data).digest('hex') };
+    if (good && failAt < 0) {
+      const file = storeUploaded(ctx, grant, data);
+      t.storedKeys.set(`${grant.userId}:${grant.key}`, file.id);
+      final = { status: 1, ...cloudFileMap(ctx, file) };
+    }
+    t.results.set(resultToken, { sequence, final });
+    up.done = { token: resultToken, key: grant.key, hash: createHash('md5').update(data).digest('hex') };
+    return up.done;
   });
 
   app.get('/ws/7n/results', async (req) => {
@@ -254,7 +280,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
       const t = tables(state);
       if (b.reset) {
         Object.assign(t.faults, noStorageFaults());
-        t.log = { parts: [], completes: [], polls: 0, tokens: 0 };
+        t.log = { parts: [], completes: [], repeats: 0, polls: 0, tokens: 0 };
       }
       setStorageFaults(t.faults, b);
       return { ok: true };

@@ -225,10 +225,14 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
     const sum = md5(data);
     const good = sum === grant.md5;
     t.log.completes.push({ key: grant.objectKey, md5: sum, ok: good, callback });
-    const final = good
-      ? { status: 1, token: grant.pathKey, ...cloudFileMap(ctx, storeUploaded(ctx, grant, data)) }
-      : { status: -1, token: grant.pathKey };
-    t.results.set(grant.pathKey, { sequence: [...t.faults.resultSequence], final });
+    // A result that will say -1 is a failure to store: nothing is stored then.
+    const queued = [...t.faults.resultSequence];
+    const failAt = queued.indexOf(-1);
+    const final =
+      good && failAt < 0
+        ? { status: 1, token: grant.pathKey, ...cloudFileMap(ctx, storeUploaded(ctx, grant, data)) }
+        : { status: -1, token: grant.pathKey };
+    t.results.set(grant.pathKey, { sequence: failAt >= 0 ? queued.slice(0, failAt) : queued, final });
     return good;
   }
 

@@ -1,0 +1,98 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import fc from 'fast-check';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { type AppSession, artifactsDir, startApp } from '../helpers';
+import {
+  addFile,
+  download,
+  fileRecord,
+  localSha256,
+  openSignedIn,
+  rowAction,
+  setFault,
+  waitForStatus,
+} from '../transfer_helpers';
+
+const RUNS = 45;
+
+let s: AppSession;
+
+beforeAll(async () => {
+  s = await startApp();
+  await openSignedIn(s);
+}, 60000);
+
+afterAll(async () => {
+  await s.close();
+});
+
+/** The size in KB as the service's records round it. */
+const kb = (bytes: number) => (bytes <= 0 ? 0 : Math.max(1, Math.round(bytes / 1024)));
+
+it('without the checksum header, cut and shortened bodies never end complete; whole ones do', async () => {
+  const tally = {
+    runs: 0,
+    cut: 0,
+    shortened: 0,
+    whole: 0,
+    /** Cuts the record's size (whole KB) cannot show: within the rounding of the last KB. */
+    withinRounding: 0,
+    completeWithWrongBytes: 0,
+    completeWithWrongBytesBeyondRounding: 0,
+    wholeNotComplete: 0,
+  };
+  let next = 40_000;
+  await fc.assert(
+    fc.asyncProperty(
+      fc.record({
+        kind: fc.constantFrom('cut' as const, 'short' as const, 'whole' as const),
+        size: fc.integer({ min: 8_000, max: 160_000 }),
+        at: fc.double({ min: 0, max: 0.999, noNaN: true }),
+      }),
+      async ({ kind, size, at }) => {
+        const fileId = next++;
+        const name = `c${fileId}.bin`;
+        const sha = await addFile(s, fileId, name, size);
+        tally.runs++;
+        const offset = Math.floor(at * size);
+        const hidden = kind !== 'whole' && kb(offset) === kb(size);
+        if (kind === 'cut') {
+          tally.cut++;
+          // No length, no checksum; the connection closes cleanly after `offset` bytes.
+          await setFault(s, { fileId, bare: true, cutAfter: offset, times: 1 });
+        } else if (kind === 'short') {
+          tally.shortened++;
+          await setFault(s, { fileId, shortBy: Math.max(1, size - offset), times: 1 });
+        } else {
+          tally.whole++;
+          await setFault(s, { fileId, bare: true, times: 1 });
+        }
+        if (hidden) tally.withinRounding++;
+        await download(s.page, fileRecord(fileId, name, size));
+        let row = await waitForStatus(s.page, name, [3, 4], 30000);
+        if (row.status === 4) {
+          // A failed row is retried as the user would; the fault is used up, so the retry gets the whole file.
+          await rowAction(s.page, name, 'retry');
+          row = await waitForStatus(s.page, name, [3], 30000);
+        }
+        const local = await localSha256(s.page, row.path ?? name);
+        if (kind === 'whole' && local !== sha) tally.wholeNotComplete++;
+        if (kind !== 'whole' && local !== sha) {
+          tally.completeWithWrongBytes++;
+          if (!hidden) tally.completeWithWrongBytesBeyondRounding++;
+        }
+        if (!hidden) expect(local).toBe(sha);
+      },
+    ),
+    { numRuns: RUNS, endOnFailure: true },
+  );
+  mkdirSync(artifactsDir, { recursive: true });
+  writeFileSync(resolve(artifactsDir, 'download_cut_body.json'), JSON.stringify(tally, null, 2));
+  console.log('download cut-body run', JSON.stringify(tally));
+  expect(tally.runs).toBeGreaterThanOrEqual(40);
+  expect(tally.completeWithWrongBytesBeyondRounding).toBe(0);
+  expect(tally.wholeNotComplete).toBe(0);
+}, 600_000);
