@@ -31,12 +31,27 @@ export function safeJoin(root: string, ...parts: string[]): string {
 
 const FORBIDDEN = new Set(['/', '\\', ':', '*', '?', '"', '<', '>', '|']);
 
-/** A name from the service made safe as one file or folder name: separators and control characters become "_". */
+/** Longest local name, in characters. */
+export const LOCAL_NAME_MAX = 200;
+// Directional controls would make a local name read as another one ("invoice\u202Egpj.exe").
+const BIDI = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+
+/**
+ * A name from the service made safe as one file or folder name: separators, control and directional characters
+ * become "_"; a name over the limit is cut before its extension, which it keeps.
+ */
 export function sanitizeName(name: string): string {
-  const cleaned = Array.from(name, (c) => (c.charCodeAt(0) < 0x20 || c === '\u007f' || FORBIDDEN.has(c) ? '_' : c))
-    .join('')
-    .trim()
-    .slice(0, 200);
+  const chars = Array.from(name, (c) =>
+    c.charCodeAt(0) < 0x20 || c === '\u007f' || FORBIDDEN.has(c) || BIDI.test(c) ? '_' : c,
+  );
+  let cleaned = chars.join('').trim();
+  const all = Array.from(cleaned);
+  if (all.length > LOCAL_NAME_MAX) {
+    const dot = cleaned.lastIndexOf('.');
+    const ext = dot > 0 ? Array.from(cleaned.slice(dot)) : [];
+    const keep = ext.length > 0 && ext.length <= 16 ? ext : [];
+    cleaned = [...all.slice(0, LOCAL_NAME_MAX - keep.length), ...keep].join('').trim();
+  }
   if (cleaned === '' || cleaned === '.' || cleaned === '..') return '_';
   return cleaned;
 }

@@ -10,6 +10,7 @@ import { FileStore } from '../../store/file_store';
 import { TransferStore } from '../../store/transfer_store';
 import { Logger } from '../../util/logger';
 import { Time } from '../../util/time';
+import { visibleName } from '../../util/visible_name';
 import { openFolderPage } from '../helper/folder_route';
 import { LoadingHelper } from '../helper/loading_helper';
 import { Nav } from '../helper/nav';
@@ -156,7 +157,7 @@ function Name({ name, searchText }: { name: string; searchText: string | null })
 /** One record of the user's drive as a list row or a grid cell; only the check mark selects. */
 export const FileMineItem = observer(function FileMineItem(props: FileMineItemProps) {
   const { file } = props;
-  const name = nameOf(file);
+  const name = visibleName(nameOf(file));
   const time = Time.showTime(file.updTime);
   const open = () => void openRecord(props);
   if (props.listModel === false) {

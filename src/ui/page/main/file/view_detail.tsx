@@ -14,6 +14,7 @@ import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
 import { sizeFormatter } from '../../../../util/format_util';
 import { Logger } from '../../../../util/logger';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
@@ -147,7 +148,7 @@ export const ViewDetailPage = observer(function ViewDetailPage({
     >
       <div className={css.body}>
         <ImageView path={file.fileIcon || FileRecord.iconOf(iconId)} iconId={iconId} width={90} />
-        <h2 className={css.name}>{file.fileName ?? ''}</h2>
+        <h2 className={css.name}>{visibleName(file.fileName ?? '')}</h2>
         <div className={css.sizeRow}>
           {iconId >= 8 && iconId <= 11 && (
             <button type="button" className={css.preview} aria-label="预览" onClick={() => void preview(file)}>

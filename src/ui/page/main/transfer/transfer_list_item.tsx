@@ -8,6 +8,7 @@ import { type TransferRecord, TransferStatus } from '../../../../model/records/t
 import { sizeFormatter } from '../../../../util/format_util';
 import { Logger } from '../../../../util/logger';
 import { Time } from '../../../../util/time';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { Icon } from '../../../helper/icon';
 import { CheckBox } from '../../../widget/check_box';
@@ -85,7 +86,7 @@ export const TransferListItemView = observer(function TransferListItemView(p: Tr
       <button type="button" className={css.rowMain} onClick={p.onTap}>
         <ImageView path={d.icon || FileRecord.iconOf(d.iconId)} width={40} height={40} iconSize={40} fit="contain" />
         <span className={css.rowTexts}>
-          <span className={css.rowName}>{name}</span>
+          <span className={css.rowName}>{visibleName(name)}</span>
           <span className={css.rowSub}>
             {!p.isBeing && <span className={css.rowTime}>{Time.showTime(r.transferTime)}</span>}
             <span>{sizeText}</span>

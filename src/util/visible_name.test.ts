@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+
+import { LOCAL_NAME_MAX, sanitizeName } from './safe_join';
+import { hasBidiControls, visibleName } from './visible_name';
+
+describe('names with directional controls', () => {
+  it.each([
+    ['invoice\u202Egpj.exe', 'invoice<U+202E>gpj.exe'],
+    ['a\u2066b\u2069c', 'a<U+2066>b<U+2069>c'],
+    ['\u200F报告.pdf', '<U+200F>报告.pdf'],
+    ['普通文件.txt', '普通文件.txt'],
+  ])('%j is shown as %s', (name, shown) => {
+    expect(visibleName(name)).toBe(shown);
+    expect(hasBidiControls(name)).toBe(name !== shown);
+  });
+});
+
+describe('local names', () => {
+  it.each([
+    ['a'.repeat(300) + '.mp4', 'a'.repeat(LOCAL_NAME_MAX - 4) + '.mp4'],
+    ['文'.repeat(250) + '.docx', '文'.repeat(LOCAL_NAME_MAX - 5) + '.docx'],
+    ['b'.repeat(250), 'b'.repeat(LOCAL_NAME_MAX)],
+    ['invoice\u202Egpj.exe', 'invoice_gpj.exe'],
+    ['a/b\\c:d', 'a_b_c_d'],
+  ])('%s becomes %s', (name, local) => {
+    expect(sanitizeName(name)).toBe(local);
+    expect(Array.from(sanitizeName(name)).length).toBeLessThanOrEqual(LOCAL_NAME_MAX);
+  });
+
+  it('cuts between characters, never inside one', () => {
+    const cut = sanitizeName('😀'.repeat(250) + '.png');
+    expect(cut.endsWith('.png')).toBe(true);
+    expect(cut).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
+  });
+});
