@@ -54,7 +54,7 @@ async function login(phone: string, password: string): Promise<string> {
 
 async function checkCode(c: Caller, shareId: number, code: string, type: 1 | 2): Promise<string | null> {
   const r = await json(await call(c, 'POST', '/ws/share/code/check', { shareId, code, type }));
-  return r.code === 200 ? (r.map?.visitId as string) : null;
+  return r.code === 200 ? (r.codeToken as string) : null;
 }
 
 describe('the stand-in keeps accounts and shares apart', () => {

@@ -114,7 +114,8 @@ function describeBody(body: unknown): unknown {
 
 export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
   const state = new ServerState();
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 200 * 1024 * 1024 });
+  // Closing ends every connection: a client's upload left running (a worker stopped midway) must not hold it open.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 200 * 1024 * 1024, forceCloseConnections: true });
   await app.register(cors, { origin: true });
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 200 * 1024 * 1024 } });
   // An empty JSON body is sent by some clients with the JSON content type.

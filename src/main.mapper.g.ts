@@ -160,7 +160,6 @@ import { RechargeInfoResponse, RechargeOrderResponse } from './service/http/resp
 import { ReportDetailResponse, ReportResponse } from './service/http/response/report_response';
 import { SearchHotResponse } from './service/http/response/search_hot_response';
 import { SetFollowResponse } from './service/http/response/set_follow_response';
-import { ShareCodeResponse } from './service/http/response/share_code_response';
 import {
   PermissionResponse,
   ShareFileSetResponse,
@@ -420,7 +419,6 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 214 */ ['NoteIdResponse', NoteIdResponse],
   /* 215 */ ['ShareFolderListResponse', ShareFolderListResponse],
   /* 216 */ ['ChooseNoteResponse', ChooseNoteResponse],
-  /* 217 */ ['ShareCodeResponse', ShareCodeResponse],
 ];
 
 /**

@@ -91,7 +91,8 @@ export default function register(ctx: RouteContext): void {
         noteWrongCode(state, visitor, key);
         return fail('请输入正确提取码');
       }
-      return ok({ map: { visitId: unlock(state, visitor, key) } }, '验证成功');
+      // The visit id travels as the check's "codeToken": a guest sends it on as "visitId".
+      return ok({ codeToken: unlock(state, visitor, key) }, '验证成功');
     }),
   );
 

@@ -184,7 +184,13 @@ export default function uploadRoutes(ctx: RouteContext): void {
     if (!grant) return reply;
     const up = liveUpload(req, reply, grant);
     if (!up) return reply;
-    if (up.done) return reply.status(400).send({ error: 'upload already completed' });
+    // A completed upload id takes no more parts: to the sender it is an upload id that ended.
+    if (up.done) {
+      void reply.hijack();
+      reply.raw.writeHead(612, { 'content-type': 'application/json; charset=utf-8' });
+      reply.raw.end(JSON.stringify({ error: 'upload already completed' }));
+      return reply;
+    }
     const n = Number((req.params as { partNumber: string }).partNumber);
     const data = req.body == null ? Buffer.alloc(0) : req.body;
     if (!Number.isInteger(n) || n < 1 || n > 10000 || !Buffer.isBuffer(data)) {

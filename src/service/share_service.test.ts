@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { type EndpointCase, type Samples, startRecordingStandIn } from '../test/recording_stand_in';
 import type { ModelClass } from '../util/json_mapper';
 import { Api } from './http/api/api';
+import { CodeTokenResponse } from './http/response/code_token_response';
 import { HttpResponse } from './http/response/http_response';
-import { ShareCodeResponse } from './http/response/share_code_response';
 import {
   PermissionResponse,
   ShareFileSetResponse,
@@ -23,7 +23,7 @@ const samples: Samples = new Map<ModelClass<object>, Record<string, unknown>>([
   [ShareFileSetResponse, { code: 200, map: { term: 7, showCode: 1 } }],
   [PermissionResponse, { code: 200, list: [{ shareId: 5, top: 1, permission: 2 }] }],
   [HttpResponse, { code: 200, msg: '操作成功' }],
-  [ShareCodeResponse, { code: 200, msg: '验证成功', map: { visitId: '0123456789abcdef0123456789abcdef' } }],
+  [CodeTokenResponse, { code: 200, msg: '验证成功', codeToken: '0123456789abcdef0123456789abcdef' }],
   [UserInfoResponse, { code: 200, map: { userId: 8, userName: '小明' } }],
 ]);
 
@@ -126,8 +126,8 @@ const rows: EndpointCase[] = [
     path: '/ws/share/code/check',
     query: '',
     body: { shareId: 12, code: 'Ab3d', type: 1 },
-    reply: ShareCodeResponse,
-    out: { visitId: '0123456789abcdef0123456789abcdef' },
+    reply: CodeTokenResponse,
+    out: { value: '0123456789abcdef0123456789abcdef' },
   },
   {
     name: 'reportPerson',

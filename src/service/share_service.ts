@@ -117,8 +117,9 @@ export class ShareService extends ServiceBase {
   /** Resolves when the service accepts `code` for the share; rejects with its message otherwise. */
   async verifyShareCode(shareId: number, code: string, type: 1 | 2): Promise<HttpResponse> {
     const r = await Api.share.verifyShareCode({ shareId, code, type });
-    // A guest goes on with the visit the check opened (the service opens the share for it).
-    ShareVisit.keep(r.visitId);
+    // A guest goes on with the visit the check opened (the service opens the share for it; it comes as the
+    // check's "codeToken").
+    ShareVisit.keep(r.value);
     return r;
   }
 

@@ -1,6 +1,6 @@
 import { ApiClient, form, json, p } from '../core/endpoint';
+import { CodeTokenResponse } from '../response/code_token_response';
 import { HttpResponse } from '../response/http_response';
-import { ShareCodeResponse } from '../response/share_code_response';
 import { PermissionResponse, ShareFileSetResponse, ShareResponse, ShareUrlResponse } from '../response/share_response';
 import { UserInfoResponse } from '../response/user_response';
 
@@ -67,7 +67,7 @@ export class ShareApi extends ApiClient {
   /** The service checks a typed extraction code of a file share (type 1) or a note share (type 2). */
   readonly verifyShareCode = this.post('/ws/share/code/check', {
     body: form({ shareId: p.int, code: p.text, type: p.int }),
-    reply: ShareCodeResponse,
+    reply: CodeTokenResponse,
   });
 
   readonly reportPerson = this.post('/app/user/report', {
