@@ -1,4 +1,4 @@
-import { page, placeholder } from './navigator/route_def';
+import { page, placeholder, type RouteContext, type RouteDef } from './navigator/route_def';
 import { firstParam } from './navigator/route_matcher';
 import { appRouter } from './navigator/router';
 import { PlainRoutePage } from './page/base/page_frame';
@@ -147,6 +147,12 @@ export type Routes = typeof routeTable;
 
 /** Defines the route table on the process-wide router and returns it. */
 export function createRouter() {
-  for (const [path, route] of Object.entries(routeTable)) appRouter.define(path, route.render);
+  for (const [path, route] of Object.entries(routeTable)) {
+    const def: RouteDef<unknown, unknown> = route;
+    appRouter.define(
+      path,
+      Object.assign((context: RouteContext) => def.render(context), { preload: def.preload }),
+    );
+  }
   return appRouter;
 }

@@ -79,6 +79,8 @@ export class Nav {
     const args = gatedAway ? undefined : options.arguments;
     const entry: NavEntry = new NavEntry({
       kind: 'route',
+      // Undrawn until its page's code is there: the current page stays on screen meanwhile.
+      loading: match.handler.preload?.(),
       name: gated.path,
       pattern: match.pattern,
       params: match.params,
@@ -95,6 +97,17 @@ export class Nav {
         }),
     });
     return nav.push(entry, { clearStack: options.clearStack, replace: options.replace });
+  }
+
+  /** Starts loading the code of the page a path opens; settles when it is there (never fails). */
+  static preload(path: string): Promise<void> {
+    const loading = appRouter.match(gatePath(path, Nav.isSignedIn()).path)?.handler.preload?.();
+    return loading
+      ? loading.then(
+          () => undefined,
+          () => undefined,
+        )
+      : Promise.resolve();
   }
 
   static isKnown(path: string): boolean {

@@ -1,3 +1,4 @@
+import { action, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
 import type { RouteParams } from './route_matcher';
@@ -38,7 +39,15 @@ export interface EntrySpec {
    */
   passive?: boolean;
   render: () => ReactNode;
+  /**
+   * The entry's code is still loading: it is not drawn, and the entry beneath stays on screen, until this
+   * settles (or `SLOW_LOAD_MS` passed: then it shows its loading state).
+   */
+  loading?: Promise<unknown> | null;
 }
+
+/** After this long an entry whose code is still loading is drawn anyway, with its loading state. */
+export const SLOW_LOAD_MS = 1500;
 
 let nextKey = 1;
 
@@ -59,6 +68,7 @@ export class NavEntry {
   /** Guards added by the entry's own content (page frames, dialogs); all must agree to pop. */
   readonly guards: WillPop[] = [];
   private settle!: (value: unknown) => void;
+  private readonly drawn = observable.box(true);
   private settled = false;
 
   constructor(spec: EntrySpec) {
@@ -74,9 +84,28 @@ export class NavEntry {
     this.passive = spec.passive ?? false;
     this.render = spec.render;
     if (spec.willPop) this.guards.push(spec.willPop);
+    if (spec.loading) {
+      this.drawn.set(false);
+      const show = action(() => this.drawn.set(true));
+      const timer = setTimeout(show, SLOW_LOAD_MS);
+      void spec.loading
+        .then(
+          () => undefined,
+          () => undefined, // a failed chunk: the page's own boundary shows the failure
+        )
+        .then(() => {
+          clearTimeout(timer);
+          show();
+        });
+    }
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
+  }
+
+  /** False while the entry's code is loading (see `EntrySpec.loading`). */
+  get ready(): boolean {
+    return this.drawn.get();
   }
 
   /** Routes and pages cover what lies beneath; dialogs, sheets and popups leave it visible. */

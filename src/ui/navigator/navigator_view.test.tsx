@@ -29,4 +29,26 @@ describe('NavigatorView', () => {
     expect(mounts).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
   });
+
+  it('keeps the page beneath on screen, with no fallback, until a pushed route has its code', async () => {
+    let loaded!: () => void;
+    const loading = new Promise<void>((r) => (loaded = r));
+    const nav = new AppNavigator();
+    void nav.push({ kind: 'route', name: 'vude', render: () => <p>home</p> });
+    const view = render(<NavigatorView navigator={nav} fallback={<p>loading</p>} />);
+    act(() => {
+      void nav.push({ kind: 'route', name: 'next', loading, render: () => <p>next</p> });
+    });
+    // The stack has the route at once; the screen keeps the current page.
+    expect(nav.top?.name).toBe('next');
+    expect(view.queryByText('next')).toBeNull();
+    expect(view.queryByText('loading')).toBeNull();
+    expect(view.getByText('home').closest('[aria-hidden]')).toBeNull();
+    await act(async () => {
+      loaded();
+      await loading;
+    });
+    expect(view.getByText('next')).toBeTruthy();
+    expect(view.getByText('home').closest('[aria-hidden]')).not.toBeNull();
+  });
 });

@@ -33,6 +33,7 @@ const EntryLayer = observer(function EntryLayer({
   fallback: ReactNode;
 }) {
   if (entry.passive) return <div hidden data-kind={entry.kind} data-passive="true" />;
+  if (!entry.ready) return <div hidden data-kind={entry.kind} data-loading="true" />;
   const animated = entry.transition !== 'none' && entry.duration > 0;
   const phase = leaving ? 'exit' : 'enter';
   const classes = [
@@ -93,7 +94,7 @@ export const NavigatorView = observer(function NavigatorView({
   const leaving = navigator.exiting.slice();
   let lastOpaque = -1;
   entries.forEach((e, i) => {
-    if (e.opaque) lastOpaque = i;
+    if (e.opaque && e.ready) lastOpaque = i;
   });
   return (
     <div className={css.host}>

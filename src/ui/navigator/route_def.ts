@@ -39,6 +39,11 @@ export interface RouteContext {
 /** One route of the table: how to build its page, and (types only) its argument and result. */
 export interface RouteDef<A, R> {
   readonly render: (context: RouteContext) => ReactNode;
+  /**
+   * Loads the page's code; settles once `render` can draw the page without suspending (null: it already can).
+   * The navigator waits for it before pushing, so the current page stays on screen instead of a held fallback.
+   */
+  readonly preload?: () => Promise<unknown> | null;
   /** Never set: carries the argument and result types to `Nav.to`. */
   readonly types?: { args: A; result: R };
 }
@@ -64,12 +69,31 @@ export function page<P extends object>(
     ? [fromParams?: (params: RouteParams) => ParamProps<P>]
     : [fromParams: (params: RouteParams) => ParamProps<P>]
 ): RouteDef<PageArgs<P>, PageResult<P>> {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
+  // Once the code is there the page is drawn directly: a lazy component suspends at least once even when its
+  // promise has already settled, and React then holds the fallback for its throttle time.
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null; // a failed chunk may load on the next try
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Page = lazy(() => preload().then((component) => ({ default: component })));
   const paramProps = fromParams[0];
   return {
+    preload: () => (loaded ? null : preload()),
     render: ({ params, args, pop }) =>
       // The table's types guarantee what the page declares; this is the one place they meet untyped values.
-      createElement(Page as unknown as ComponentType<Record<string, unknown>>, { ...paramProps?.(params), args, pop }),
+      createElement((loaded ?? Page) as unknown as ComponentType<Record<string, unknown>>, {
+        ...paramProps?.(params),
+        args,
+        pop,
+      }),
   };
 }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { S } from '../../generated/l10n';
 import { locator } from '../../locator';
@@ -11,10 +11,10 @@ import { TransferStore } from '../../store/transfer_store';
 import { Logger } from '../../util/logger';
 import { Time } from '../../util/time';
 import { visibleName } from '../../util/visible_name';
-import { openFolderPage } from '../helper/folder_route';
+import { folderAddress } from '../helper/folder_route';
 import { LoadingHelper } from '../helper/loading_helper';
 import { Nav } from '../helper/nav';
-import { openFileRecord } from '../page/main/file/open_file_record';
+import { openFileRecord, preloadOpener } from '../page/main/file/open_file_record';
 import css from './file_mine_item.module.css';
 import { ImageView } from './image_view';
 
@@ -86,9 +86,14 @@ export async function openRecord(props: FileMineItemProps): Promise<void> {
       LoadingHelper.showText(S.current.folderNotExist);
       return;
     }
-    // The breadcrumb of the folder page reads the path; a failed path still opens the folder.
-    await records.getFileSearchPath(file.folderId).catch((e: unknown) => Logger.warn('获取文件夹路径失败', e));
-    void openFolderPage(file);
+    // The breadcrumb of the folder page reads the path; a failed path still opens the folder. The page's code
+    // loads meanwhile, not after.
+    const address = folderAddress(file);
+    await Promise.all([
+      records.getFileSearchPath(file.folderId).catch((e: unknown) => Logger.warn('获取文件夹路径失败', e)),
+      Nav.preload(address),
+    ]);
+    void Nav.toLink(address, { arguments: file });
     return;
   }
   const myPage = new MyPage();
@@ -99,7 +104,8 @@ export async function openRecord(props: FileMineItemProps): Promise<void> {
   myPage.myFileNowType = props.type;
   records.myPage = myPage;
   const status = file.iconId === 5 || file.iconId === 6 || file.iconId === 16 ? 1 : 0;
-  await locator
+  // A report: the viewer never waits for it.
+  void locator
     .get(FileStore)
     .setRecordOpen(file.fileId ?? 0, status)
     .catch((e: unknown) => Logger.warn('打开记录上报失败', e));
@@ -160,6 +166,9 @@ export const FileMineItem = observer(function FileMineItem(props: FileMineItemPr
   const name = visibleName(nameOf(file));
   const time = Time.showTime(file.updTime);
   const open = () => void openRecord(props);
+  useEffect(() => {
+    if (file.fileType === 1) preloadOpener(file.iconId);
+  }, [file.fileType, file.iconId]);
   if (props.listModel === false) {
     return (
       <div className={css.cell} data-testid="file-cell">

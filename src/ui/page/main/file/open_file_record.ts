@@ -6,6 +6,24 @@ import type { FileRecord } from '../../../../model/records/file_record';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import type { ViewDetailOptions } from './view_detail';
 
+const loadDetail = () => import('./view_detail');
+const preloaded = new Set<number>();
+
+/**
+ * Loads, once the browser is idle, the code a tap on a file of this kind needs: the opener and that kind's viewer
+ * only (pictures, videos and songs; the rest open a page of their own).
+ */
+export function preloadOpener(iconId: number | null | undefined): void {
+  if ((iconId !== 5 && iconId !== 6 && iconId !== 16) || preloaded.has(iconId)) return;
+  preloaded.add(iconId);
+  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+  idle(() => {
+    loadDetail()
+      .then((m) => m.preloadViewer(iconId))
+      .catch(() => preloaded.delete(iconId)); // a failed chunk loads on the tap instead
+  });
+}
+
 /**
  * Opens one drive file of the files tab by its kind (see `ViewDetail.show`): its viewer, or its detail page.
  * The viewers load with the first file opened, not with the tab.
@@ -16,6 +34,6 @@ export async function openFileRecord(record: FileRecord, options: ViewDetailOpti
     const page = Object.assign(new MyPage(), { myFileNowType: 0, myFileNowFolderId: record.folderId ?? 0 });
     runInAction(() => (locator.get(FileRecordStore).myPage = page));
   }
-  const { ViewDetail } = await import('./view_detail');
+  const { ViewDetail } = await loadDetail();
   return ViewDetail.show(record, { isMineFile: !options.isHomePage, ...options });
 }

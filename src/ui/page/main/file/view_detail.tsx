@@ -23,11 +23,6 @@ import { ImageView } from '../../../widget/image_view';
 import { PageFrame, TitleBar } from '../../base/page_frame';
 import { DialogFile } from '../../common/bottom/dialog_file';
 import { confirmInstall, finishedDownload, localPathOf, takeLocalCopy } from '../../common/bottom/file_open';
-import { Audio } from '../../common/view/audio/view_audio_page';
-import { AssetsPDF } from '../../common/view/pdf/assets_page';
-import { SynPDF } from '../../common/view/pdf/syn_pdf_view_page';
-import { Photo } from '../../common/view/photo/photo_view_page';
-import { Video, videoFileSheet } from '../../common/view/view_video_page';
 import { viewerEnv } from '../../common/view/viewer_env';
 import css from './view_detail_page.module.css';
 import { actionLabel, detailAction, detailEventEffect } from './view_detail_rules';
@@ -37,6 +32,23 @@ export interface ViewDetailPageProps {
   isSearchPage: boolean;
   isHomePage: boolean;
   callBack?: (() => void) | null;
+}
+
+// Each viewer loads with its own code only when a file of its kind opens.
+const viewers = {
+  audio: () => import('../../common/view/audio/view_audio_page').then((m) => m.Audio),
+  video: () => import('../../common/view/view_video_page'),
+  photo: () => import('../../common/view/photo/photo_view_page').then((m) => m.Photo),
+  assetsPdf: () => import('../../common/view/pdf/assets_page').then((m) => m.AssetsPDF),
+  synPdf: () => import('../../common/view/pdf/syn_pdf_view_page').then((m) => m.SynPDF),
+};
+
+/** Loads the viewer a file of this kind opens in (the files lists call it when idle, so a tap finds it there). */
+export function preloadViewer(iconId: number | null | undefined): Promise<unknown> {
+  if (iconId === 16) return viewers.photo();
+  if (iconId === 6) return viewers.video();
+  if (iconId === 5) return viewers.audio();
+  return Promise.resolve();
 }
 
 const newestRow = (file: FileRecord) =>
@@ -53,7 +65,7 @@ async function openStep(file: FileRecord): Promise<void> {
   if (!row) return;
   const done = finishedDownload(file);
   if (file.iconId === 11 && done && (await takeLocalCopy(file, done))) {
-    AssetsPDF.show(file.localPath ?? '', file.fileName ?? '');
+    (await viewers.assetsPdf()).show(file.localPath ?? '', file.fileName ?? '');
     return;
   }
   if (file.iconId === 7 && done && (await takeLocalCopy(file, done))) {
@@ -72,8 +84,8 @@ async function preview(file: FileRecord): Promise<void> {
       row?.transferStatus === TransferStatus.complete && (await takeLocalCopy(file, row))
         ? await localPathOf(row)
         : null;
-    if (path) AssetsPDF.show(path, row?.detail.name ?? file.fileName ?? '');
-    else SynPDF.show(DownloadUtil.url(file.fileId ?? 0), file.fileName ?? '');
+    if (path) (await viewers.assetsPdf()).show(path, row?.detail.name ?? file.fileName ?? '');
+    else (await viewers.synPdf()).show(DownloadUtil.url(file.fileId ?? 0), file.fileName ?? '');
     return;
   }
   await Nav.to('vude/view/web', { arguments: { title: file.fileName ?? '', url: DownloadUtil.wordPreview(file) } });
@@ -177,7 +189,6 @@ export const ViewDetailPage = observer(function ViewDetailPage({
 
 /** The viewers' "more" buttons open the file operation sheet. */
 function plugFileSheet(): void {
-  videoFileSheet.open ??= (f, search, home) => void DialogFile.show(f, search, { isHomePage: home });
   viewerEnv.fileSheet ??= (f, { isSearchPage, isDialogParent = false, isHomePage = false }) =>
     void DialogFile.show(f, isSearchPage, { isDialogParent, isHomePage });
 }
@@ -203,18 +214,22 @@ export const ViewDetail = {
     const { callBack = null, isHomePage = false, isSearchPage = false, openType = null, searchWords = '' } = o;
     const iconId = file.iconId;
     if (iconId === 5) {
-      await takeLocalCopy(file, finishedDownload(file));
+      const [Audio] = await Promise.all([viewers.audio(), takeLocalCopy(file, finishedDownload(file))]);
       Audio.show(file, { callBack });
       return;
     }
     if (iconId === 6) {
       // A finished download plays from the phone only while its file is still there; else the video streams.
-      await takeLocalCopy(file, finishedDownload(file));
+      const [{ Video, videoFileSheet }] = await Promise.all([
+        viewers.video(),
+        takeLocalCopy(file, finishedDownload(file)),
+      ]);
+      videoFileSheet.open ??= (f, search, home) => void DialogFile.show(f, search, { isHomePage: home });
       await Video.show(file, callBack, isHomePage, isSearchPage, { openType, searchWords });
       return;
     }
     if (iconId === 16) {
-      Photo.show([], {
+      (await viewers.photo()).show([], {
         file,
         callBack,
         isSearchPage,
@@ -225,7 +240,7 @@ export const ViewDetail = {
       return;
     }
     if (!file.fileId) {
-      if (iconId === 11) AssetsPDF.show(file.localPath ?? '', file.fileName ?? '');
+      if (iconId === 11) (await viewers.assetsPdf()).show(file.localPath ?? '', file.fileName ?? '');
       else if (iconId === 7) void OpenTxt.sendDataToNative(file.localPath ?? '', file.fileName ?? '');
       return;
     }
