@@ -78,6 +78,11 @@ export async function openMyShares(page: Page): Promise<void> {
   await page.getByTestId('my-share-page').waitFor();
 }
 
+/** Waits until the home page's start-up clipboard check is over (it would open a link a flow copies). */
+export async function clipboardChecked(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.__quilloClipboardChecks ?? 0) > 0, undefined, { timeout: 15000 });
+}
+
 /** Loads the share openers of a test build. */
 export async function shareOpeners(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__quilloShare != null);

@@ -6,6 +6,7 @@ import { addShare } from '../../server/drive/drive';
 import { Sign } from '../../src/util/sign';
 import { type AppSession, startApp } from '../helpers';
 import {
+  clipboardChecked,
   decodeQr,
   driveOf,
   fileNamed,
@@ -24,7 +25,7 @@ beforeEach(async () => {
   await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.url });
   ({ userId } = await openSignedIn(s));
   // The home page's own clipboard check is over before a flow copies anything.
-  await s.page.waitForTimeout(1500);
+  await clipboardChecked(s.page);
   await shareOpeners(s.page);
 });
 

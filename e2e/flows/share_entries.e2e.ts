@@ -5,7 +5,7 @@ import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
 import { fileUi, openDemoFileTab } from '../file_helpers';
 import { type AppSession, startApp } from '../helpers';
-import { driveOf, lightAndDark, readClipboard, sharesAt } from '../share_helpers';
+import { clipboardChecked, driveOf, lightAndDark, readClipboard, sharesAt } from '../share_helpers';
 
 let s: AppSession;
 
@@ -24,7 +24,7 @@ beforeEach(async () => {
 /** Opens the file tab once the home page's start-up clipboard check is over (it would open the copied link). */
 async function openFileTab(): Promise<void> {
   await openDemoFileTab(s);
-  await s.page.waitForTimeout(1500);
+  await clipboardChecked(s.page);
 }
 
 afterEach(async () => {

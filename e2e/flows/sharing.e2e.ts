@@ -7,6 +7,7 @@ import { Sign } from '../../src/util/sign';
 import { type AppSession, startApp } from '../helpers';
 import {
   backgroundAndBack,
+  clipboardChecked,
   decodeQr,
   driveOf,
   fileNamed,
@@ -26,8 +27,8 @@ beforeEach(async () => {
   await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.url });
   if (process.env.E2E_CONSOLE) s.page.on('console', (m) => console.log('[page]', m.text()));
   ({ userId } = await openSignedIn(s));
-  // The home page's own clipboard check (800 ms after it starts) is over before a flow copies anything.
-  await s.page.waitForTimeout(1500);
+  // The home page's own clipboard check is over before a flow copies anything.
+  await clipboardChecked(s.page);
 });
 
 afterEach(async () => {

@@ -9,6 +9,13 @@ import styles from './dialog_common_clipboard.module.css';
 import { DialogHelper } from './dialog_helper';
 import { LoadingHelper } from './loading_helper';
 
+declare global {
+  interface Window {
+    /** Test builds: how many clipboard checks have finished (flows wait for the start-up one). */
+    __quilloClipboardChecks?: number;
+  }
+}
+
 const READ_DELAY_MS = 800;
 const TYPING_DEBOUNCE_MS = 500;
 
@@ -71,6 +78,8 @@ export class DialogCommonClipboard {
     if (running) return running;
     const current = runCheck(text).finally(() => {
       if (running === current) running = null;
+      if (import.meta.env.VITE_TEST_HOOKS === '1')
+        window.__quilloClipboardChecks = (window.__quilloClipboardChecks ?? 0) + 1;
     });
     running = current;
     return current;
