@@ -186,12 +186,23 @@ describe('decode', () => {
     expect((err as MappingError).path).toBe(path);
   });
 
-  it.each(['9', '1.', '.5e'])('refuses 40,000 digits of %s and a stray letter in linear time', (unit) => {
-    const text = unit.repeat(40000 / unit.length) + 'x';
-    const started = performance.now();
-    expect(() => rec({ price: text })).toThrow(MappingError);
-    expect(() => rec({ rid: text })).toThrow(MappingError);
-    expect(performance.now() - started).toBeLessThan(50);
+  it.each(['9', '1.', '.5e'])('refuses long runs of %s and a stray letter in linear time', (unit) => {
+    // Eight times the text costs about eight times the time (a quadratic scan: 64×); the best of interleaved runs
+    // keeps a busy machine out of the ratio.
+    const refuse = (chars: number) => {
+      const text = unit.repeat(Math.ceil(chars / unit.length)) + 'x';
+      const started = performance.now();
+      expect(() => rec({ price: text })).toThrow(MappingError);
+      expect(() => rec({ rid: text })).toThrow(MappingError);
+      return performance.now() - started;
+    };
+    let small = Infinity;
+    let large = Infinity;
+    for (let i = 0; i < 7; i++) {
+      small = Math.min(small, refuse(20_000));
+      large = Math.min(large, refuse(160_000));
+    }
+    expect(large / Math.max(small, 0.05)).toBeLessThan(24);
   });
 
   it('bounds the nesting of records: a deep self-nesting reply fails with a MappingError, not a stack overflow', () => {
