@@ -137,10 +137,15 @@ export default async function run(): Promise<Result[]> {
       await armTap(page, PICTURE);
       await pictureRow.click();
       picture.push(await tapTime(page));
-      const src = await page
-        .locator('img[data-testid="photo-picture"]')
-        .first()
-        .evaluate((i) => (i as HTMLImageElement).src);
+      // The viewer fetches the picture and shows it from memory: the baseline takes the same network address.
+      const src = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((n) => n.includes('/ws/file/redirect'))
+          .at(-1),
+      );
+      if (!src) throw new Error('the viewer fetched no picture');
       pictureBase.push(await plainImage(page, src));
 
       await freshFileTab(s);
