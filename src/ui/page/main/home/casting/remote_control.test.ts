@@ -75,10 +75,11 @@ describe('casting remote control against the renderer emulator', () => {
     const { rc } = remote();
     await rc.setDevice(device);
     e.faults.slowMs = 700;
+    const ticks = vi.spyOn(rc, 'tick');
     const from = count(e, 'GetPositionInfo');
-    await wait(1500);
-    // Unguarded, six ticks would have sent six queries meanwhile.
-    expect(count(e, 'GetPositionInfo') - from).toBeLessThanOrEqual(2);
+    // Six ticks of 250 ms against queries of at least 700 ms: at most one query per two ticks, plus the one open.
+    await vi.waitFor(() => expect(ticks.mock.calls.length).toBeGreaterThanOrEqual(6), { timeout: 10000 });
+    expect(count(e, 'GetPositionInfo') - from).toBeLessThanOrEqual(3);
   });
 
   it('ends the poll at the end of the item, calls playEnd once, and a replay restarts the poll', async () => {
@@ -103,8 +104,11 @@ describe('casting remote control against the renderer emulator', () => {
     e.faults.slowMs = 150;
     const { rc, info } = remote();
     info.playEnd = vi.fn();
+    const ticks = vi.spyOn(rc, 'tick');
     await rc.setDevice(device);
-    await wait(800);
+    // A few polls have come back from the renderer meanwhile.
+    await vi.waitFor(() => expect(ticks.mock.calls.length).toBeGreaterThanOrEqual(3), { timeout: 10000 });
+    await vi.waitFor(() => expect(count(e, 'GetTransportInfo')).toBeGreaterThanOrEqual(2), { timeout: 10000 });
     expect(rc.isPolling).toBe(true);
     expect(info.playEnd).not.toHaveBeenCalled();
   });
@@ -179,7 +183,10 @@ describe('casting remote control against the renderer emulator', () => {
     await vi.waitFor(() => expect(rc.isPlaying).toBe(true));
     const last = rc.position;
     await e.vanish();
-    await wait(600);
+    // Two polls have run against the vanished renderer.
+    const ticks = vi.spyOn(rc, 'tick');
+    await vi.waitFor(() => expect(ticks.mock.calls.length).toBeGreaterThanOrEqual(2), { timeout: 10000 });
+    await Promise.all(ticks.mock.results.map((r) => r.value as Promise<void>));
     expect(rc.position).toEqual(last);
     expect(rc.isPolling).toBe(true);
     await rc.playPause();
