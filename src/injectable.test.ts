@@ -1,20 +1,24 @@
-import { autorun, toJS } from 'mobx';
+import { autorun, observable, toJS } from 'mobx';
 
 import { configureDependencies } from './injectable';
 import { type ClassKey, type PerUserState, ServiceLocator } from './locator';
 import { Anniversary, Task, TaskReward } from './model/activity/activity';
 import { Invite, InviteCycle } from './model/activity/invite';
 import { SignInfo } from './model/activity/sign_info';
+import { BankCard } from './model/bank_card';
 import { BuyFile, Exchange } from './model/buy/buy_file';
 import { Contract } from './model/contract';
 import { Gift, Lottery } from './model/lottery';
 import { Note, NoteShare } from './model/note';
 import { Notice, NoticeType, UserNotice } from './model/notice';
+import { Profit } from './model/profit';
+import { Chart } from './model/profit_chart';
 import { FilePath } from './model/records/file_record';
 import { UserRecommend } from './model/records/recommend_record';
 import { TransferRecord } from './model/records/transfer_record';
 import { ShareFileSet } from './model/share_file_set';
 import { User, UserInfo } from './model/user';
+import { BalanceInfo, BaseInfo, WithdrawInfo } from './model/withdraw_info';
 import { AuthService } from './service/auth_service';
 import { BuyService } from './service/buy_service';
 import { ActivityStore } from './store/activity_store';
@@ -29,6 +33,7 @@ import { RecordStore } from './store/record_store';
 import { ShareStore } from './store/share_store';
 import { TransferStore } from './store/transfer_store';
 import { UserStore } from './store/user_store';
+import { WalletStore } from './store/wallet_store';
 import { SecureStorage } from './util/secure_storage';
 import { Storage } from './util/storage';
 
@@ -92,7 +97,26 @@ describe('sign-out', () => {
         buy.exchange.push(new Exchange());
       },
     ],
-    [ContractStore, (l) => (l.get(ContractStore).certify = new Contract())],
+    [
+      ContractStore,
+      (l) => {
+        const c = l.get(ContractStore);
+        c.certify = new Contract();
+        c.contract = new Contract();
+        c.profit = new Profit();
+        c.charts.set(1, observable.map([[1, observable.array([new Chart()])]]));
+      },
+    ],
+    [
+      WalletStore,
+      (l) => {
+        const w = l.get(WalletStore);
+        w.cardMaps.set(1, observable.array([new BankCard()]));
+        w.withdrawInfos.set(0, new WithdrawInfo());
+        w.walletRecord.list(5).items.push(new BaseInfo());
+        w.balanceRecord.list.items.push(new BalanceInfo());
+      },
+    ],
     [FileRecordStore, (l) => l.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 9 }))],
     [FileStore, (l) => void l.get(FileStore).filePathList.push(FilePath.from({ path: '项目', id: 9 }))],
     [

@@ -116,7 +116,7 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerPerUser(UserStore, new UserStore());
   l.registerFactory(WalletMockService, () => new WalletMockService());
   l.registerFactory(WalletService, () => new WalletService());
-  l.registerSingleton(
+  l.registerPerUser(
     WalletStore,
     new WalletStore({
       session: () => l.get(UserStore),
@@ -126,6 +126,7 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
         const activity = l.get(ActivityStore);
         return activity.isRefreshVip ? activity.getSignInfo() : null;
       },
+      reloadProfit: () => l.get(ContractStore).getProfit(),
     }),
   );
   return l;

@@ -1,13 +1,17 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, type IObservableArray, makeObservable, observable, type ObservableMap } from 'mobx';
 
-import { locator } from '../locator';
+import { locator, type PerUserState } from '../locator';
+import type { BankCard } from '../model/bank_card';
 import type { PreEntrustInfo, RechargeInfo, RechargeOrder } from '../model/recharge_info';
 import type { User } from '../model/user';
+import { type BalanceInfo, type BaseInfo, WithdrawInfo } from '../model/withdraw_info';
 import { Bus } from '../service/bus/bus';
 import { BuyVIPEvent, HomePageTabSetSateEvent, SignInPageSetSateEvent } from '../service/bus/events';
 import type { CheckPapPayApplyResponse } from '../service/http/response/withdraw_info_response';
 import { WalletService } from '../service/wallet_service';
+import { KeyedLists, loadPage } from '../util/keyed_lists';
 import { Logger } from '../util/logger';
+import { PagedList } from '../util/paged_list';
 
 /** Kinds of an order (`buyType`). */
 export const BUY_TYPE_RECHARGE = 0;
@@ -42,6 +46,48 @@ export interface WalletNeighbours {
   resetBenefit(user: User | null): void;
   /** The sign-in information to reload after a membership bought from the sign-in page, or null. */
   signInRefresh(): Promise<unknown> | null;
+  /** Reloads the earnings summary after a withdrawal (`ContractStore.getProfit`). */
+  reloadProfit(): Promise<unknown>;
+}
+
+/** Key of the withdrawal records of every status. */
+export const RECORD_STATUS_ALL = 5;
+/** Page size of the record lists. */
+export const RECORD_PAGE_SIZE = 110;
+/** Most payout accounts of one kind. */
+export const CARD_LIMIT = 3;
+export const CARD_ALIPAY = 1;
+export const CARD_WECHAT = 2;
+
+/** The period a record list shows: date-time texts of its start and end, none for no bound. */
+export interface RecordPeriod {
+  startDate?: string | null;
+  endDate?: string | null;
+}
+
+/**
+ * A record list of one screen with its period. A new period clears the list before it loads, and a reply for an
+ * older period is dropped by the paged list, so records never stand under the wrong period's banner.
+ */
+export class PeriodRecords<T> {
+  period: RecordPeriod;
+  readonly list: PagedList<T>;
+
+  constructor(
+    fetch: (page: number, period: RecordPeriod) => Promise<readonly T[]>,
+    period: RecordPeriod = {},
+    name = '_WalletStore.records',
+  ) {
+    this.period = period;
+    this.list = new PagedList<T>((page) => fetch(page, this.period), { name, pageSize: RECORD_PAGE_SIZE });
+  }
+
+  /** Shows `period`: the old records go at once, then page 1 of the new period loads. */
+  setPeriod(period: RecordPeriod): Promise<unknown> {
+    this.period = period;
+    this.list.reset();
+    return this.list.refresh();
+  }
 }
 
 const noNeighbours: WalletNeighbours = {
@@ -49,18 +95,61 @@ const noNeighbours: WalletNeighbours = {
   markShareBought: () => undefined,
   resetBenefit: () => undefined,
   signInRefresh: () => null,
+  reloadProfit: async () => null,
 };
 
-export class WalletStore {
+/** A payout account number with its middle hidden. */
+export function maskedCardNo(no: string | null | undefined): string {
+  const v = (no ?? '').trim();
+  if (v.length <= 2) return v ? `${v[0]}*` : '';
+  if (v.length <= 6) return `${v[0]}${'*'.repeat(v.length - 2)}${v[v.length - 1]}`;
+  const keep = v.length >= 11 ? 3 : 2;
+  return `${v.slice(0, keep)}${'*'.repeat(v.length - keep * 2)}${v.slice(-keep)}`;
+}
+
+function describe(e: unknown): unknown {
+  return e instanceof Error ? e.message : e;
+}
+
+export class WalletStore implements PerUserState {
   /** The pay ways of the recharge page and the purchase sheet. */
   readonly rechargeWays = observable.array<RechargeInfo>([], { deep: false });
+  /** Payout accounts by kind: 1 Alipay, 2 WeChat. */
+  readonly cardMaps: ObservableMap<number, IObservableArray<BankCard>> = observable.map({}, { deep: false });
+  /** Withdrawal settings and accounts by withdrawal type (0 coins, 1 download earnings, 2 file earnings). */
+  readonly withdrawInfos: ObservableMap<number, WithdrawInfo> = observable.map({}, { deep: false });
+  /** Withdrawal records by status asked for (`RECORD_STATUS_ALL` for every status), with their period. */
+  readonly walletRecord = new KeyedLists<number, BaseInfo, RecordPeriod>(
+    '_WalletStore.walletRecord',
+    (status, period, page) =>
+      this.service.getWalletRecordList(
+        page,
+        period.startDate,
+        period.endDate,
+        status === RECORD_STATUS_ALL ? null : status,
+      ),
+    () => ({}),
+    { pageSize: RECORD_PAGE_SIZE },
+  );
+  /** The coin balance history without a period (the lottery reloads it after a draw). */
+  readonly balanceRecord: PeriodRecords<BalanceInfo>;
+  /** The withdrawal in flight: a second submission while it runs gets the same answer, not a second debit. */
+  private withdrawing: Promise<BaseInfo | null> | null = null;
 
   constructor(private readonly neighbours: WalletNeighbours = noNeighbours) {
+    this.balanceRecord = this.balanceRecords({}, '_WalletStore.balanceRecord');
     makeObservable(
       this,
       {
         getRechargeWayList: action('_WalletStore.getRechargeWayList'),
         recharge: action('_WalletStore.recharge'),
+        getWithdrawInfo: action('_WalletStore.getWithdrawInfo'),
+        getUserCardList: action('_WalletStore.getUserCardList'),
+        addUserCard: action('_WalletStore.addUserCard'),
+        removeUserCard: action('_WalletStore.removeUserCard'),
+        getWalletRecordList: action('_WalletStore.getWalletRecordList'),
+        getBalanceRecordList: action('_WalletStore.getBalanceRecordList'),
+        resetUserState: action('_WalletStore.resetUserState'),
       },
       { name: '_WalletStore' },
     );
@@ -124,6 +213,136 @@ export class WalletStore {
         Logger.warn(`签约后刷新失败: ${e instanceof Error ? e.message : String(e)}`),
       );
     return reply;
+  }
+
+  /** The `cardName` of the first WeChat payout account, once that list is loaded and not empty. */
+  get realName(): string | null {
+    return this.cardMaps.get(CARD_WECHAT)?.[0]?.cardName ?? null;
+  }
+
+  /** A balance history of one screen's own (the home's list and the records page do not share one). */
+  balanceRecords(period: RecordPeriod = {}, name = '_WalletStore.balanceRecords'): PeriodRecords<BalanceInfo> {
+    return new PeriodRecords<BalanceInfo>(
+      (page, p) => this.service.getBalanceRecordList(page, p.startDate, p.endDate),
+      period,
+      name,
+    );
+  }
+
+  /** Withdrawal records of one screen's own, of `status` (none: every status). */
+  walletRecords(status: number | null, period: RecordPeriod = {}): PeriodRecords<BaseInfo> {
+    return new PeriodRecords<BaseInfo>(
+      (page, p) => this.service.getWalletRecordList(page, p.startDate, p.endDate, status),
+      period,
+      '_WalletStore.walletRecords',
+    );
+  }
+
+  /** Loads the settings of withdrawal `type`; a type never loaded shows an empty one at once. */
+  async getWithdrawInfo(type: number): Promise<WithdrawInfo> {
+    if (!this.withdrawInfos.has(type)) this.withdrawInfos.set(type, new WithdrawInfo());
+    const info = await this.service.getWithdrawInfo(type);
+    action('_WalletStore.getWithdrawInfo', () => this.withdrawInfos.set(type, info))();
+    return info;
+  }
+
+  /**
+   * Submits a withdrawal with the one-time token of the PIN check. The service decides and debits; the record is
+   * returned once it accepted, even when a refresh afterwards fails (a rejection would invite a second withdrawal).
+   * A submission while one is in flight gets the first one's answer.
+   */
+  withdraw(amt: number, cardId: number, type: number, codeToken: string): Promise<BaseInfo | null> {
+    if (this.withdrawing) return this.withdrawing;
+    const run = (async () => {
+      const record = await this.service.withdraw(amt, cardId, type, codeToken);
+      const refreshes: Array<[string, () => Promise<unknown>]> = [
+        ['提现信息', () => this.getWithdrawInfo(type)],
+        ['收益', () => this.neighbours.reloadProfit()],
+        ['账号信息', () => this.neighbours.session().getUserInfo()],
+      ];
+      for (const [what, refresh] of refreshes)
+        await refresh().catch((e: unknown) => Logger.warn(`提现后刷新${what}失败`, describe(e)));
+      return record;
+    })();
+    this.withdrawing = run;
+    void run.then(
+      () => (this.withdrawing = null),
+      () => (this.withdrawing = null),
+    );
+    return run;
+  }
+
+  /** Replaces the payout accounts of `cardType` (1 Alipay, 2 WeChat) with the service's list. */
+  async getUserCardList(cardType: number): Promise<void> {
+    const list = await this.service.getUserCardList(cardType);
+    action('_WalletStore.getUserCardList', () => {
+      const held = this.cardMaps.get(cardType);
+      if (held) held.replace(list);
+      else this.cardMaps.set(cardType, observable.array(list, { deep: false }));
+    })();
+  }
+
+  /**
+   * Binds a payout account. The name is trimmed and every space is taken out of the number; a blank one is refused
+   * before any request. Then the kind's list and every loaded withdrawal type (and `type`, when given) reload.
+   */
+  async addUserCard(cardName: string, cardNo: string, cardType: number, type?: number): Promise<void> {
+    const name = cardName.trim();
+    const no = cardNo.replace(/\s+/g, '');
+    if (!name) throw new Error('请输入真实姓名');
+    if (!no) throw new Error('请输入账号');
+    await this.service.addUserCard(cardType, name, no);
+    await this.getUserCardList(cardType);
+    await this.reloadInfos(type);
+  }
+
+  /** Unbinds a payout account; every withdrawal page that is loaded stops offering it. */
+  async removeUserCard(cardId: number, cardType: number): Promise<void> {
+    await this.service.removeUserCard(cardId);
+    await this.getUserCardList(cardType);
+    await this.reloadInfos(0);
+  }
+
+  /** Reloads every withdrawal type loaded so far, and `extra` when given. */
+  private async reloadInfos(extra?: number): Promise<void> {
+    const types = new Set(this.withdrawInfos.keys());
+    if (extra != null) types.add(extra);
+    for (const t of types) await this.getWithdrawInfo(t);
+  }
+
+  /**
+   * Loads page `page` of the withdrawal records of `status` (none: every status, kept under
+   * `RECORD_STATUS_ALL`) for the period; completes with whether more pages may follow.
+   */
+  getWalletRecordList(
+    page: number,
+    endDate?: string | null,
+    startDate?: string | null,
+    { status = null }: { status?: number | null } = {},
+  ): Promise<boolean> {
+    return this.walletRecord.load(status ?? RECORD_STATUS_ALL, page, { startDate, endDate });
+  }
+
+  /** Loads page `page` of the shared balance history; a changed period clears it first. */
+  getBalanceRecordList(
+    page: number,
+    { startDate = null, endDate = null }: { startDate?: string | null; endDate?: string | null } = {},
+  ): Promise<boolean> {
+    const p = this.balanceRecord.period;
+    if ((p.startDate ?? null) !== startDate || (p.endDate ?? null) !== endDate) {
+      this.balanceRecord.period = { startDate, endDate };
+      this.balanceRecord.list.reset();
+    }
+    return loadPage(this.balanceRecord.list, page);
+  }
+
+  resetUserState(): void {
+    this.cardMaps.clear();
+    this.withdrawInfos.clear();
+    this.walletRecord.clear();
+    this.balanceRecord.period = {};
+    this.balanceRecord.list.reset();
+    this.withdrawing = null;
   }
 
   /** The refresh after a confirmed order, by what it bought. */

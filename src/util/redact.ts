@@ -18,6 +18,7 @@ const SECRET_KEYS = new Set(
     'msgCode',
     'code',
     'cardNo',
+    'cardName',
     'realName',
     'phone',
     'receipt',
