@@ -74,7 +74,7 @@ describe('task progress and claims', () => {
     expect(Number(user()['baseSize'])).toBe(before + 1_048_576);
     expect((await task(1)).status).toBe(1);
     const listed = (await get('/app/activity/reward/list?offset=1&limit=20')).list as Json[];
-    expect(listed[0]).toMatchObject({ rewardSource: 1, rewardSize: 1_048_576, taskType: 2 });
+    expect(listed[0]).toMatchObject({ rewardSource: 0, rewardSize: 1_048_576, taskType: 2 });
   });
 
   it('takes phone and WeChat binding as progress and lets a test raise any task', async () => {

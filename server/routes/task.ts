@@ -338,7 +338,7 @@ export default function register(ctx: RouteContext): void {
       creditSpace(user, task.rewardSize);
       const now = activityNow(state);
       addTaskReward(state, user.id, {
-        rewardSource: 1,
+        rewardSource: 0,
         taskType: task.type,
         rewardType: 1,
         rewardSize: task.rewardSize,
@@ -400,7 +400,7 @@ export default function register(ctx: RouteContext): void {
         creditSpace(user, item.size * n);
         const now = activityNow(state);
         addTaskReward(state, user.id, {
-          rewardSource: 3,
+          rewardSource: 8,
           taskType: 0,
           rewardType: 1,
           rewardSize: item.size * n,
@@ -477,7 +477,7 @@ export default function register(ctx: RouteContext): void {
       userTasks(state, user.id).annClaimed = true;
       creditSpace(user, ANNIVERSARY_BONUS_KB);
       addTaskReward(state, user.id, {
-        rewardSource: 4,
+        rewardSource: 7,
         taskType: 0,
         rewardType: 1,
         rewardSize: ANNIVERSARY_BONUS_KB,

@@ -157,8 +157,11 @@ export class ActivityStore implements PerUserState {
   /** Submits a task, then reloads its cycle and the account before resolving with the reward. */
   async taskSubmit(taskId: number, code: string | null, cycle: number): Promise<TaskSubmit> {
     const reward = await this.service.taskSubmit(taskId, code);
-    await this.getActivityTask(cycle);
-    await this.session().getUserInfo();
+    // The service took the claim: a failed reload must not turn it into a failure.
+    await this.getActivityTask(cycle).catch((e: unknown) => Logger.warn('任务列表刷新失败', e));
+    await this.session()
+      .getUserInfo()
+      .catch((e: unknown) => Logger.warn('账户刷新失败', e));
     return reward;
   }
 

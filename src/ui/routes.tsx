@@ -43,12 +43,14 @@ export const routeTable = {
   ),
   'mine/activity': page(() => import('./page/main/activity/activity_page').then((m) => m.ActivityPage)),
   'vude/contract': plain('签约申请'),
-  'vude/shareGift': plain('分享有礼'),
+  'vude/shareGift': page(() => import('./page/main/activity/task/share_gifts_page').then((m) => m.ShareGiftsPage)),
   'vude/invite': plain('邀请好友'),
   'vude/signing': page(() => import('./page/main/activity/signIn/sign_in_page').then((m) => m.SignInPage)),
-  'vude/task': plain('任务中心'),
-  'vude/reward': plain('我的奖励'),
-  'vude/anniversary': plain('周年庆'),
+  'vude/task': page(() => import('./page/main/activity/task/task_page').then((m) => m.TaskPage)),
+  'vude/reward': page(() => import('./page/main/activity/task/reward_list_page').then((m) => m.RewardListPage)),
+  'vude/anniversary': page(() =>
+    import('./page/main/activity/task/anniversary_page').then((m) => m.ActivityAnniversaryPage),
+  ),
   'app/wallet/myGift': page(() => import('./page/main/activity/lottery/my_gift_page').then((m) => m.MyGiftPage)),
   'app/wallet/lottery': page(() => import('./page/main/activity/lottery/lottery_page').then((m) => m.LotteryPage)),
   'app/personal/introduction': page(() =>

@@ -30,6 +30,14 @@ export interface WeChatPayResponse {
   prepayId?: string | null;
 }
 
+/** WeChat's answer to a mini-program launch, on "launchMiniProgramResponse": `extMsg` is what the mini program hands back. */
+export interface WeChatMiniProgramResponse {
+  errCode: number;
+  extMsg?: string | null;
+  /** The id the launch carried, so an answer reaches the row that asked. */
+  requestId?: string | null;
+}
+
 /** The part of the WeChat SDK bridge the client uses: registration, sign-in, sharing, payment, auto-deduct. */
 export interface WeChatPlugin {
   registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
@@ -50,6 +58,12 @@ export interface WeChatPlugin {
   getExtMsg(): Promise<{ value: string | null }>;
   /** Opens the WeChat app itself; `value` tells whether it opened. */
   openApp(): Promise<{ value: boolean }>;
+  /** Opens the mini program of a WeChat account id; `value` tells whether WeChat took the request. */
+  launchMiniProgram(options: { userName: string; requestId: string }): Promise<{ value: boolean }>;
+  addListener(
+    eventName: 'launchMiniProgramResponse',
+    listener: (response: WeChatMiniProgramResponse) => void,
+  ): Promise<PluginListenerHandle>;
   addListener(
     eventName: 'authResponse',
     listener: (response: WeChatAuthResponse) => void,

@@ -1,6 +1,12 @@
 import { WebPlugin } from '@capacitor/core';
 
-import type { WeChatAuthResponse, WeChatPayRequest, WeChatPayResponse, WeChatPlugin } from './definitions';
+import type {
+  WeChatAuthResponse,
+  WeChatMiniProgramResponse,
+  WeChatPayRequest,
+  WeChatPayResponse,
+  WeChatPlugin,
+} from './definitions';
 
 /**
  * What the browser form answers. A browser has no WeChat, so by default it reports WeChat missing and
@@ -18,6 +24,10 @@ export interface WeChatScript {
   entrust?: { opened: boolean; extMsg?: string | null };
   /** Payment requests handed to WeChat, in order. */
   payments?: WeChatPayRequest[];
+  /** The answer of a launched mini program; none: it never answers. */
+  miniProgram?: { errCode?: number; extMsg?: string | null } | null;
+  /** Mini programs launched, in order. */
+  launched?: string[];
 }
 
 export function defaultWeChatScript(): WeChatScript {
@@ -85,6 +95,24 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     const item: WeChatSent = { kind: 'image', scene, value: data };
     this.sent.push(item);
     if (typeof window !== 'undefined') (window.__quilloWeChatSent ??= []).push(item);
+    return { value: true };
+  }
+
+  async launchMiniProgram({
+    userName,
+    requestId,
+  }: {
+    userName: string;
+    requestId: string;
+  }): Promise<{ value: boolean }> {
+    const script = this.current();
+    if (!script.installed) return { value: false };
+    (script.launched ??= []).push(userName);
+    const answer = script.miniProgram;
+    if (answer) {
+      const r: WeChatMiniProgramResponse = { errCode: answer.errCode ?? 0, extMsg: answer.extMsg ?? null, requestId };
+      setTimeout(() => this.notifyListeners('launchMiniProgramResponse', r), 0);
+    }
     return { value: true };
   }
 

@@ -3,7 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { Logger } from '../../util/logger';
 import { Toast } from '../../util/toast';
 import { WeChatBridge } from './bridge';
-import type { WeChatAuthResponse, WeChatPayResponse } from './definitions';
+import type { WeChatAuthResponse, WeChatMiniProgramResponse, WeChatPayResponse } from './definitions';
 
 const AUTH_SCOPE = 'snsapi_userinfo';
 
@@ -149,6 +149,21 @@ export class WeChat {
 
   static onShowMessage(listener: (message: { extMsg: string | null }) => void): Promise<PluginListenerHandle> {
     return WeChatBridge.addListener('showMessage', listener);
+  }
+
+  /**
+   * Launches a mini program; the answer comes on `onMiniProgramResponse` with the returned request id. Without
+   * WeChat the user is told to install it and nothing is launched (null).
+   */
+  static async launchMiniProgram(userName: string): Promise<string | null> {
+    if (!(await WeChat.installed())) return null;
+    const requestId = randomState();
+    const sent = await WeChatBridge.launchMiniProgram({ userName, requestId }).catch(() => ({ value: false }));
+    return sent.value ? requestId : null;
+  }
+
+  static onMiniProgramResponse(listener: (response: WeChatMiniProgramResponse) => void): Promise<PluginListenerHandle> {
+    return WeChatBridge.addListener('launchMiniProgramResponse', listener);
   }
 
   static onAuthResponse(listener: (response: WeChatAuthResponse) => void): Promise<PluginListenerHandle> {

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { MALL, userTasks } from '../../server/routes/task';
+import { type AppSession, startApp } from '../helpers';
+import { seedStartState, shellUi } from '../shell_helpers';
+
+const USER = 1000;
+let s: AppSession;
+beforeAll(async () => {
+  s = await startApp();
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.state.reset();
+});
+
+const user = () => s.server.state.users.get(USER)!;
+
+async function openAt(hash: string): Promise<void> {
+  await seedStartState(s, { token: s.server.state.issueToken(USER) });
+  await s.open(hash);
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+}
+
+test('任务中心: a finished share task is claimed once however often 领取奖励 is tapped; 任务奖励 lists it', async () => {
+  const { page } = s;
+  userTasks(s.server.state, USER).shares = 3;
+  // Claims answer after 1 s, so the taps land while the first is on its way.
+  s.server.state.faults.set('/app/activity/task/submit', { code: 0, msg: '', delayMs: 1000, pass: true });
+  await openAt('#/vude/task');
+  const row = page.locator('[data-testid="task-row"][data-task-id="1"]');
+  await row.getByRole('button', { name: '领取奖励' }).waitFor({ timeout: 15000 });
+  await s.screenshot('task_centre_daily');
+  const button = row.getByRole('button', { name: '领取奖励' });
+  for (let i = 0; i < 20; i++) await button.click({ force: true, noWaitAfter: true }).catch(() => undefined);
+  const dialog = page.getByTestId('task-reward-dialog');
+  await dialog.waitFor({ timeout: 15000 });
+  expect(await dialog.textContent()).toContain('+1.00 GB');
+  expect(await dialog.textContent()).toContain('有效期: 7天');
+  await s.screenshot('task_reward_dialog');
+  await dialog.getByRole('button', { name: '完成任务' }).click();
+  await row.getByRole('button', { name: '已完成' }).waitFor();
+  const claims = s.received().filter((r) => r.path === '/app/activity/task/submit').length;
+  expect(claims).toBe(1);
+  expect([...userTasks(s.server.state, USER).claimed]).toEqual([1]);
+
+  await s.open('#/vude/reward');
+  const reward = page.getByTestId('task-reward-row').first();
+  await reward.waitFor({ timeout: 15000 });
+  expect(await reward.textContent()).toContain('日常任务');
+  await s.screenshot('task_reward_list');
+});
+
+test('商城: 2 of a limited item debit twice the price; the limit and a refusal say why', async () => {
+  const { page } = s;
+  const item = MALL.find((m) => m.buysNum === 3)!;
+  user().balance = 1000;
+  await openAt('#/vude/task');
+  await page.getByRole('tab', { name: '商城' }).click();
+  await page.getByTestId('mall-balance').filter({ hasText: '1,000' }).waitFor({ timeout: 15000 });
+  await s.screenshot('mall');
+  await page.getByTestId('mall-item').filter({ hasText: item.name }).click();
+  const sheet = page.getByTestId('exchange-sheet');
+  await sheet.getByRole('button', { name: '增加' }).click();
+  await sheet.getByTestId('exchange-quantity').filter({ hasText: '2' }).waitFor();
+  await s.screenshot('exchange_sheet');
+  await sheet.getByRole('button', { name: '立即兑换' }).click();
+  await page.getByTestId('exchange-result').filter({ hasText: '兑换成功' }).waitFor();
+  expect(user().balance).toBe(1000 - 2 * item.amt);
+  await page
+    .getByTestId('mall-balance')
+    .filter({ hasText: String(1000 - 2 * item.amt) })
+    .waitFor();
+  await page.getByTestId('exchange-result').getByRole('button', { name: '关闭' }).click();
+
+  // One piece is left: a refusal shows the service's reason, then the last piece, then the limit.
+  const open = async () => {
+    await page.getByTestId('mall-item').filter({ hasText: item.name }).click();
+    await sheet.waitFor();
+  };
+  const result = page.getByTestId('exchange-result');
+  await open();
+  s.server.state.faults.set('/app/exchange/submit', { code: -1, msg: '活动太火爆，请稍后再试', times: 1 });
+  await sheet.getByRole('button', { name: '立即兑换' }).click();
+  await result.filter({ hasText: '活动太火爆，请稍后再试' }).waitFor();
+  expect(user().balance).toBe(1000 - 2 * item.amt);
+  await result.getByRole('button', { name: '关闭' }).click();
+  await open();
+  await sheet.getByRole('button', { name: '立即兑换' }).click();
+  await result.filter({ hasText: '兑换成功' }).waitFor();
+  await result.getByRole('button', { name: '关闭' }).click();
+  await page
+    .getByTestId('mall-balance')
+    .filter({ hasText: String(1000 - 3 * item.amt) })
+    .waitFor();
+  await open();
+  const sent = s.received().filter((r) => r.path === '/app/exchange/submit').length;
+  await sheet.getByRole('button', { name: '已达兑换上限' }).click({ force: true });
+  expect(s.received().filter((r) => r.path === '/app/exchange/submit').length).toBe(sent);
+  await s.screenshot('exchange_limit');
+  expect(user().balance).toBe(1000 - 3 * item.amt);
+});

@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { App } from '../../../../../constants/app';
+import { locator } from '../../../../../locator';
+import type { Activity, Anniversary } from '../../../../../model/activity/activity';
+import { ActivityService } from '../../../../../service/activity_service';
+import { ActivityStore } from '../../../../../store/activity_store';
+import { UserStore } from '../../../../../store/user_store';
+import { Toast } from '../../../../../util/toast';
+import { Nav } from '../../../../helper/nav';
+import type { RouteProps } from '../../../../navigator/route_def';
+import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { LoadingIndicator } from '../../../base/refresh_list';
+import css from './campaign.module.css';
+import { anniversaryRewardPill, finishedCount } from './task_rules';
+
+const ANNIVERSARY_ACT_ID = 6;
+const SIGN = '活动期间进行签到';
+const SHARE = '分享内容到发现页并通过审核';
+const SAVE = '转存3个文件';
+
+function message(e: unknown): string {
+  return e instanceof Error && e.message ? e.message : '领取失败，请重试';
+}
+
+function Pill({ label, finished, onTap }: { label: string; finished: boolean; onTap?: () => void }) {
+  const tap = () => {
+    if (!onTap) return;
+    if (!locator.get(UserStore).user) return void Nav.to('m/login');
+    onTap();
+  };
+  return (
+    <button type="button" className={finished ? css.pillDone : css.pill} aria-disabled={!onTap} onClick={tap}>
+      {label}
+    </button>
+  );
+}
+
+/** 周年庆: the membership offer and three tasks whose completion claims 100GB of permanent space. */
+export function ActivityAnniversaryPage({ args }: RouteProps<Activity | undefined>) {
+  const store = locator.get(ActivityStore);
+  const [info, setInfo] = useState<Anniversary | null>(null);
+  const [failed, setFailed] = useState(false);
+  const claiming = useRef(false);
+  // Opened by a link, the campaign comes from the store's list.
+  const activity = args ?? store.activityOf(ANNIVERSARY_ACT_ID);
+  const period = activity ? `${activity.startDate ?? ''}-${activity.endDate ?? ''}` : '';
+
+  const refresh = async () => {
+    try {
+      const a = await store.getAnniversaryInfo();
+      setInfo(a);
+      setFailed(false);
+    } catch {
+      setFailed(true);
+    }
+  };
+
+  useEffect(() => {
+    void refresh();
+    if (!args && store.activities.length === 0) void store.getActivityList().catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once when the page opens
+  }, []);
+
+  const claim = async () => {
+    if (!info || finishedCount(info) < 3) return Toast.showText('去完成任务领取100G');
+    if (claiming.current) return;
+    claiming.current = true;
+    try {
+      await locator.get(ActivityService).anniversaryUse();
+      Toast.showText('领取成功');
+      await refresh();
+    } catch (e) {
+      Toast.showText(message(e));
+    } finally {
+      claiming.current = false;
+    }
+  };
+
+  if (!info)
+    return (
+      <PageFrame appBar={<TitleBar title="周年庆" />} testId="anniversary-page">
+        <div className={css.centered}>
+          {failed ? (
+            <button type="button" className={css.retry} onClick={() => void refresh()}>
+              加载失败，点击重试
+            </button>
+          ) : (
+            <LoadingIndicator />
+          )}
+        </div>
+      </PageFrame>
+    );
+
+  const tasks: [string, boolean, () => void][] = [
+    [SIGN, info.isSign === 1, () => void Nav.to('vude/signing').then(() => refresh())],
+    [SHARE, info.isShareAudit === 1, () => void Nav.to('vude', { arguments: App.getTabBarIndex(2), clearStack: true })],
+    [SAVE, info.isSave === 1, () => void Nav.to('vude', { clearStack: true })],
+  ];
+  const reward = anniversaryRewardPill(info);
+  return (
+    <PageFrame appBar={<TitleBar title="周年庆" />} testId="anniversary-page" className={css.annFrame}>
+      <div className={css.scroll}>
+        <div className={css.annBanner}>
+          <span className={css.annPeriod}>活动时间 {period}</span>
+        </div>
+        <section className={css.annBlock}>
+          <h2 className={css.annBadge}>周年福利一</h2>
+          <p>
+            会员购买多买多送 <em className={css.red}>买3年送2年！</em>
+          </p>
+          <p className={css.annOffer}>
+            买3年会员送2年，加赠5T容量。会员低至￥51/年，10T扩容。优惠活动今年仅1次,一个账号仅参与1次。
+          </p>
+          <Pill label="查看详情  >" finished={false} onTap={() => void Nav.to('app/vip')} />
+        </section>
+        <section className={css.annBlock}>
+          <h2 className={css.annBadge}>周年福利二</h2>
+          <p>
+            完成任务免费获取 <em className={css.red}>永久空间</em>
+          </p>
+          <h3 className={css.annList}>活动奖励</h3>
+          <div className={css.annRow} data-testid="ann-reward">
+            <strong>100GB永久空间</strong>
+            <Pill
+              label={reward.label}
+              finished={reward.finished}
+              onTap={reward.action === 'claim' ? () => void claim() : undefined}
+            />
+          </div>
+          <h3 className={css.annList}>活动任务（{finishedCount(info)}/3)</h3>
+          {tasks.map(([text, done, action]) => (
+            <div key={text} className={css.annRow}>
+              <strong>{text}</strong>
+              <Pill label={done ? '已完成' : '未完成'} finished={done} onTap={done ? undefined : action} />
+            </div>
+          ))}
+        </section>
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { App } from '../../../../../constants/app';
+import { locator } from '../../../../../locator';
+import type { RewardList } from '../../../../../model/activity/sign_info';
+import { ActivityStore } from '../../../../../store/activity_store';
+import { Logger } from '../../../../../util/logger';
+import { DialogHelper } from '../../../../helper/dialog_helper';
+import { Nav } from '../../../../helper/nav';
+import type { RouteProps } from '../../../../navigator/route_def';
+import { HtmlView } from '../../../../widget/html_view';
+import { PageFrame, TitleBar } from '../../../base/page_frame';
+import css from './campaign.module.css';
+import { counterDigits, giftEntries, prizeRows } from './task_rules';
+
+const GIFT = 'assets/images/tab_activity/gift/';
+const SHARE_ACT_ID = 5;
+
+function GiftsOrderPageWidget({ list }: { list: readonly RewardList[] }) {
+  const rows = prizeRows(list);
+  return (
+    <div className={css.prizeDialog} data-testid="prize-table" data-dialog-label="奖品展示">
+      <div className={css.prizeTitle}>
+        <span>奖品展示</span>
+        <button type="button" aria-label="关闭" className={css.prizeClose} onClick={() => DialogHelper.close()}>
+          <img src="assets/images/icon_co_close.png" alt="" />
+        </button>
+      </div>
+      <table className={css.prizeTable}>
+        <tbody>
+          {rows.map((r, i) => (
+            <tr key={i} className={[r.tinted ? css.tinted : '', r.last ? css.lastRow : ''].join(' ')}>
+              <td className={r.head ? css.headCell : undefined}>{r.left}</td>
+              <td className={r.head ? css.headCell : undefined}>{r.right}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+/** The prize table of the share campaign: every entry's milestone and reward. */
+export const GiftsOrderPage = {
+  show(list: readonly RewardList[]): void {
+    void DialogHelper.show(<GiftsOrderPageWidget list={list} />, { borderRadius: 10 });
+  },
+};
+
+/** 分享有礼: the share counter, the rules, 立即参与 and the reward entries. */
+export const ShareGiftsPage = observer(function ShareGiftsPage(_props: RouteProps) {
+  const store = locator.get(ActivityStore);
+  const [rewardList, setRewardList] = useState<RewardList[]>([]);
+  useEffect(() => {
+    let live = true;
+    if (store.activities.length === 0)
+      void store.getActivityList().catch((e: unknown) => Logger.warn('加载活动失败', String(e)));
+    void store
+      .getShareInfo()
+      .catch((e: unknown) => Logger.warn('加载分享活动失败', String(e)))
+      .finally(() => live && setRewardList([...(store.shareInfo?.rewardList ?? [])]));
+    return () => {
+      live = false;
+    };
+  }, [store]);
+  const activity = store.activityOf(SHARE_ACT_ID);
+  const { top, row } = giftEntries(rewardList);
+  return (
+    <PageFrame appBar={<TitleBar title="分享有礼" />} testId="share-gifts-page" className={css.shareFrame}>
+      <div className={css.scroll}>
+        <section className={css.counter} aria-label="分享次数">
+          {counterDigits(store.shareInfo?.shareNum ?? 0).map((d, i) => (
+            <span key={i} className={css.tile}>
+              {d}
+            </span>
+          ))}
+        </section>
+        <section className={css.rules}>
+          <HtmlView
+            testId="share-rules"
+            className={css.rulesText}
+            html={activity?.rule ?? ''}
+            onLink={() => GiftsOrderPage.show(rewardList)}
+          />
+          <button
+            type="button"
+            className={css.joinButton}
+            onClick={() => void Nav.to('vude', { arguments: App.getTabBarIndex(2), clearStack: true })}
+          >
+            立即参与
+          </button>
+        </section>
+        <section className={css.entries} data-testid="share-entries">
+          <div className={css.topEntry}>
+            <img className={css.topAvatar} src={top?.avatar || `${GIFT}avatar.png`} alt="" />
+            <span>{top?.userName ?? '虚位以待'}</span>
+          </div>
+          <div className={css.entryRow}>
+            {row.map(({ entry, badge }, i) => (
+              <div key={i} className={css.entry}>
+                {badge && <img className={css.badge} src={`${GIFT}${badge}`} alt="" />}
+                <img className={css.entryAvatar} src={entry.avatar || `${GIFT}avatar.png`} alt="" />
+                <span className={css.entryName}>{entry.userName ?? '虚位以待'}</span>
+              </div>
+            ))}
+          </div>
+        </section>
+      </div>
+    </PageFrame>
+  );
+});

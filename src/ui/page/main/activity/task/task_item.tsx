@@ -1,0 +1,188 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+
+import { App } from '../../../../../constants/app';
+import { locator } from '../../../../../locator';
+import type { Task, TaskSubmit } from '../../../../../model/activity/activity';
+import { WeChat } from '../../../../../plugins/wechat/wechat';
+import { Bus } from '../../../../../service/bus/bus';
+import { PersonalEvent } from '../../../../../service/bus/events';
+import { ActivityStore } from '../../../../../store/activity_store';
+import { UserStore } from '../../../../../store/user_store';
+import { dayFormatter, sizeFormatter } from '../../../../../util/format_util';
+import { Logger } from '../../../../../util/logger';
+import { Toast } from '../../../../../util/toast';
+import { DialogHelper } from '../../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../../helper/loading_helper';
+import { Nav } from '../../../../helper/nav';
+import css from './task.module.css';
+import {
+  isFinished,
+  isStartable,
+  progressText,
+  rewardHeading,
+  taskButtonLabel,
+  taskIcon,
+  TaskKind,
+} from './task_rules';
+
+/** The mini program kind 14 opens (its WeChat account id). */
+export const MINI_PROGRAM_ID = 'gh_quillo_task';
+
+function message(e: unknown): string {
+  return e instanceof Error && e.message ? e.message : '操作失败，请重试';
+}
+
+function RewardDialog({ reward, cycle }: { reward: TaskSubmit; cycle: number }) {
+  return (
+    <div className={css.giftDialog} data-testid="task-reward-dialog" data-dialog-label="任务奖励">
+      <div className={css.giftHeading}>{rewardHeading(cycle, reward.taskType)}</div>
+      <div className={css.giftTitle}>{reward.title ?? ''}</div>
+      <div className={css.giftCard}>
+        <div className={css.giftSize}>+{sizeFormatter(reward.rewardSize ?? 0)}</div>
+        <div className={css.giftTerm}>有效期: {dayFormatter(reward.rewardTerm ?? 0)}</div>
+      </div>
+      <button
+        type="button"
+        className={css.giftButton}
+        onClick={() => {
+          DialogHelper.close();
+          Bus.fire(new PersonalEvent());
+        }}
+      >
+        完成任务
+      </button>
+    </div>
+  );
+}
+
+function showReward(reward: TaskSubmit, cycle: number): void {
+  void DialogHelper.showFixed(<RewardDialog reward={reward} cycle={cycle} />, 243, {
+    height: 292,
+    backgroundColor: 'transparent',
+    elevation: 0,
+  });
+}
+
+/** One task row: icon, name, progress and tip, and the button that starts the task or claims its reward. */
+export const TaskItem = observer(function TaskItem({ task, cycle }: { task: Task; cycle: number }) {
+  const users = locator.get(UserStore);
+  const activities = locator.get(ActivityStore);
+  const [miniCode, setMiniCode] = useState<string | null>(null);
+  // The state of this row's own WeChat request: only its answer is taken (not other rows' or pages').
+  const authState = useRef<string | null>(null);
+  const launchId = useRef<string | null>(null);
+  const claiming = useRef(false);
+  const mounted = useRef(true);
+  const kind = task.classId;
+
+  useEffect(() => {
+    mounted.current = true;
+    if (kind !== TaskKind.weChat && kind !== TaskKind.miniProgram) return;
+    const subs = [
+      WeChat.onAuthResponse((r) => {
+        if (kind !== TaskKind.weChat || authState.current == null || r.state !== authState.current) return;
+        authState.current = null;
+        if (r.errCode !== 0) return Toast.showText('微信登录失败');
+        LoadingHelper.show();
+        void users
+          .setWeChat(r.code ?? '')
+          .then(() => activities.getActivityTask(cycle))
+          .then(() => LoadingHelper.hide())
+          .catch((e: unknown) => LoadingHelper.showText(message(e)));
+      }),
+      WeChat.onMiniProgramResponse((r) => {
+        if (kind !== TaskKind.miniProgram || launchId.current == null || r.requestId !== launchId.current) return;
+        launchId.current = null;
+        if (r.errCode === 0 && r.extMsg) setMiniCode(r.extMsg);
+        else Toast.showText('请重新尝试');
+      }),
+    ];
+    return () => {
+      mounted.current = false;
+      for (const s of subs) void s.then((h) => h.remove());
+    };
+  }, [kind, cycle, task.taskId, users, activities]);
+
+  const finished = isFinished(task);
+  const start = async () => {
+    const signedIn = users.user != null;
+    if (kind === TaskKind.weChat) {
+      if (App.iOSWechatCheck()) return;
+      // Binding needs a session: a guest signs in first.
+      if (!signedIn) return void Nav.to('m/login');
+      if ((users.user?.wechatFlag ?? 0) !== 0) return;
+      authState.current = await WeChat.requestAuth();
+      return;
+    }
+    if (kind === TaskKind.phone) {
+      if (!signedIn) return void Nav.to('m/register');
+      return void Nav.to(users.user?.phone ? 'app/account/phone' : 'app/account/phone/set', { arguments: 1 });
+    }
+    if (kind === TaskKind.miniProgram) {
+      if (App.iOSWechatCheck()) return;
+      // Without WeChat the user is told so and nothing is launched.
+      launchId.current = await WeChat.launchMiniProgram(MINI_PROGRAM_ID);
+      return;
+    }
+    if (kind === TaskKind.fileTab) return void Nav.to('vude', { arguments: App.getTabBarIndex(2), clearStack: true });
+    if (!signedIn) return void Nav.to('m/login');
+    if ((task.name ?? '').includes('分享'))
+      return void Nav.to('vude', { arguments: App.getTabBarIndex(2), clearStack: true });
+    void Nav.to('vude', { clearStack: true });
+  };
+
+  const claim = async () => {
+    if (claiming.current) return;
+    claiming.current = true;
+    LoadingHelper.show();
+    try {
+      const reward = await activities.taskSubmit(
+        task.taskId ?? 0,
+        kind === TaskKind.miniProgram ? miniCode : null,
+        cycle,
+      );
+      LoadingHelper.hide();
+      showReward(reward, cycle);
+    } catch (e) {
+      LoadingHelper.hide();
+      Toast.showText(message(e));
+      if (mounted.current) setMiniCode(null);
+      Logger.warn('领取任务奖励失败', message(e));
+    } finally {
+      claiming.current = false;
+    }
+  };
+
+  const onTap = () => {
+    if (kind === TaskKind.miniProgram && miniCode) return void claim();
+    if (finished) return;
+    if (isStartable(task, miniCode)) return void start();
+    void claim();
+  };
+
+  const label = taskButtonLabel(task, miniCode);
+  const icon = taskIcon(task, false);
+  return (
+    <div className={css.taskRow} data-testid="task-row" data-task-id={task.taskId ?? undefined}>
+      {icon ? <img className={css.taskIcon} src={icon} alt="" /> : <span className={css.taskIcon} />}
+      <div className={css.taskBody}>
+        <div className={css.taskName}>{task.name}</div>
+        <div className={css.taskMeta}>
+          <span className={css.taskProgress}>{progressText(task)}</span>
+          <span className={css.taskTip}>
+            <img src="assets/images2/mission_center/small_file_icon.png" alt="" className={css.taskTipIcon} />
+            {task.tip}
+          </span>
+        </div>
+      </div>
+      <button
+        type="button"
+        className={finished && !(kind === TaskKind.miniProgram && miniCode) ? css.taskButtonDone : css.taskButton}
+        onClick={onTap}
+      >
+        {label}
+      </button>
+    </div>
+  );
+});
