@@ -174,7 +174,7 @@ function readDownloadId(downloadId: string | undefined): { id: number; userId: n
   return m ? { id: Number(m[1]), userId: Number(m[2]) } : null;
 }
 
-function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'bad' | null {
+export function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'bad' | null {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return 'bad';

@@ -38,7 +38,7 @@ export interface PayLevel {
 export interface PayOrder {
   orderId: string;
   userId: number;
-  /** 0 coins, 1 a paid share, 2 a package. */
+  /** 0 coins, 1 a paid share, 2 a package, 3 a whole playlet (`buyId` its videoId, see playlet.ts). */
   buyType: number;
   buyId: number;
   amt: number;
