@@ -91,10 +91,10 @@ function pictureType(data: Buffer): string | null {
   return null;
 }
 
-function endSessions(state: ServerState, userId: number): void {
+function endSessions(state: ServerState, userId: number, keep?: string): void {
   const sessions = centerTables(state).sessions;
   for (const [token, owner] of state.tokens)
-    if (owner === userId) {
+    if (owner === userId && token !== keep) {
       state.tokens.delete(token);
       sessions.delete(token);
     }

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { createServer, type StandIn } from './app';
+import { LOGIN_TRIES_PER_ACCOUNT } from './routes/user';
+import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from './state';
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await createServer({ testMode: true });
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+});
+
+async function post(path: string, body: unknown, token?: string): Promise<Json> {
+  const r = await fetch(`${s.url}${path}${token ? `?appToken=${token}` : ''}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as Json;
+}
+const login = (loginName: string, loginPwd: string) => post('/ws/login', { loginName, loginPwd });
+
+describe('sign-in and sessions', () => {
+  it('after too many wrong passwords an account waits, even with the right one; other accounts do not', async () => {
+    for (let i = 0; i < LOGIN_TRIES_PER_ACCOUNT; i++)
+      expect((await login(DEMO_PHONE, 'wrong')).msg).toBe('账号或密码错误');
+    expect(await login(DEMO_PHONE, DEMO_PASSWORD)).toMatchObject({ code: -1, msg: '操作过于频繁，请稍后再试' });
+    expect((await login(DEMO_PHONE_2, DEMO_PASSWORD_2)).code).toBe(200);
+  });
+
+  it('a password change ends the other sessions and keeps the one that changed it', async () => {
+    const here = (await login(DEMO_PHONE, DEMO_PASSWORD)).appToken as string;
+    const there = (await login(DEMO_PHONE, DEMO_PASSWORD)).appToken as string;
+    const changed = await post(
+      '/app/user/chgPwd',
+      { oldPwd: DEMO_PASSWORD, loginPwd1: 'newpass123', loginPwd2: 'newpass123' },
+      here,
+    );
+    expect(changed.code).toBe(200);
+    expect(s.state.userForToken(here)).toBeDefined();
+    expect(s.state.userForToken(there)).toBeUndefined();
+  });
+});
