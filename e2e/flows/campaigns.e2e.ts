@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { activityTest } from '../../server/routes/activity';
+import { ANNIVERSARY_BONUS_KB, userTasks } from '../../server/routes/task';
+import { type AppSession, startApp } from '../helpers';
+import { seedStartState, shellUi } from '../shell_helpers';
+import { XSS_MARKER, xssVectors } from '../xss_vectors';
+
+const USER = 1000;
+let s: AppSession;
+beforeAll(async () => {
+  s = await startApp();
+  await s.context.addInitScript(() => {
+    const w = window as unknown as { __xssHits: string[]; __xss: (id: number) => void };
+    w.__xssHits = [];
+    w.__xss = (id) => void w.__xssHits.push(String(id));
+  });
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.state.reset();
+});
+
+const user = () => s.server.state.users.get(USER)!;
+const hits = () => s.page.evaluate(() => (window as unknown as { __xssHits: string[] }).__xssHits);
+
+async function openAt(hash: string): Promise<void> {
+  await seedStartState(s, { token: s.server.state.issueToken(USER) });
+  await s.open(hash);
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+}
+
+test('分享有礼: the counter, rules whose scripts never run (33 vectors) and whose web link opens the prize table', async () => {
+  const { page } = s;
+  userTasks(s.server.state, USER);
+  const rule = `<p>活动规则</p><a href="https://example.com/prizes">查看奖品</a>${xssVectors.map((v) => v.html).join('')}`;
+  // The campaign's rule text comes with the activity list: answer it with the hostile rules.
+  await page.route('**/ws/activity/list*', async (route) => {
+    const r = await route.fetch();
+    const body = (await r.json()) as { list: Array<Record<string, unknown>> };
+    for (const a of body.list) if (a['actId'] === 5) a['rule'] = rule;
+    await route.fulfill({ response: r, json: body });
+  });
+  const marker: string[] = [];
+  await page.route(`${XSS_MARKER}/**`, (route) => {
+    marker.push(route.request().url());
+    return route.abort();
+  });
+  await fetch(`${s.server.url}/__test/task`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: USER, campaignShares: 1234 }),
+  });
+  await openAt('#/vude/shareGift');
+  const pageEl = page.getByTestId('share-gifts-page');
+  await pageEl.waitFor({ timeout: 15000 });
+  await expect.poll(() => pageEl.locator('[aria-label="分享次数"]').textContent(), { timeout: 15000 }).toBe('0001234');
+  await page.getByTestId('share-rules').filter({ hasText: '活动规则' }).waitFor();
+  await s.screenshot('share_gifts');
+  for (const id of [11, 12])
+    await page
+      .locator(`#v${id}`)
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+  await page.getByRole('link', { name: '查看奖品' }).click();
+  const table = page.getByTestId('prize-table');
+  await table.waitFor();
+  expect(await table.locator('tr').count()).toBe(7);
+  await s.screenshot('share_prize_table');
+  expect(page.url()).toContain('#/vude/shareGift');
+  expect(await hits()).toEqual([]);
+  expect(marker).toEqual([]);
+});
+
+test('周年庆: 3/3 claims 100GB once however often 待领取 is tapped', async () => {
+  const { page } = s;
+  activityTest(s.server.state).signIns.set(USER, 1);
+  Object.assign(userTasks(s.server.state, USER), { shares: 1, saves: 3 });
+  s.server.state.faults.set('/app/ann/use', { code: 0, msg: '', delayMs: 1000, pass: true });
+  const before = Number(user()['baseSize'] ?? 10_485_760);
+  await openAt('#/vude/anniversary');
+  const reward = page.getByTestId('ann-reward');
+  const claim = reward.getByRole('button', { name: '待领取' });
+  await claim.waitFor({ timeout: 15000 });
+  await s.screenshot('anniversary');
+  for (let i = 0; i < 20; i++)
+    await claim.click({ force: true, noWaitAfter: true, timeout: 2000 }).catch(() => undefined);
+  await reward.getByRole('button', { name: '已领取' }).waitFor({ timeout: 15000 });
+  expect(s.received().filter((r) => r.path === '/app/ann/use').length).toBe(1);
+  expect(Number(user()['baseSize'])).toBe(before + ANNIVERSARY_BONUS_KB);
+});
