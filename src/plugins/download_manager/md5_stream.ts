@@ -34,6 +34,16 @@ export class Md5Stream {
     }
   }
 
+  /**
+   * Adds bytes the caller is done with: they go to the worker without a copy (the view covers its whole buffer)
+   * and must not be used afterwards.
+   */
+  give(bytes: Uint8Array): void {
+    const worker = this.worker;
+    if (!worker || bytes.byteOffset !== 0 || bytes.byteLength !== bytes.buffer.byteLength) return this.update(bytes);
+    worker.postMessage({ op: 'update', bytes }, [bytes.buffer as ArrayBuffer]);
+  }
+
   async digest(): Promise<string> {
     const worker = this.worker;
     if (!worker) return (await this.local!).digest('hex');

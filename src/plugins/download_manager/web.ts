@@ -19,6 +19,8 @@ export const PART_SUFFIX = '.part';
 /** Bytes gathered before one write to the file (fewer, larger writes are much faster in OPFS). */
 const WRITE_BATCH = 8 << 20;
 const MAX_WRITES_IN_FLIGHT = 8;
+/** A read at least this large goes to the disk on its own. */
+const LARGE_CHUNK = 1 << 20;
 
 async function loadSql(): Promise<SqlJsStatic> {
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
@@ -287,7 +289,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
-          hasher.update(value);
+          hasher.give(value);
         }
       }
       const writable = await handle.createWritable({ keepExistingData: have > 0 });
@@ -309,6 +311,13 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
             batched = 0;
             const w = writable.write(chunk as Uint8Array<ArrayBuffer>);
             w.catch(() => undefined);
+            // Once written, the bytes are handed to the hasher without a copy (writes settle in order).
+            const h = hasher;
+            if (h)
+              void w.then(
+                () => h.give(chunk),
+                () => undefined,
+              );
             inFlight.push(w);
           }
           while (inFlight.length > (drain ? 0 : MAX_WRITES_IN_FLIGHT)) await inFlight.shift();
@@ -325,11 +334,12 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
           if (step.done) break;
           armIdle();
           const value = step.value;
-          hasher?.update(value);
+          // A chunk that is large already is written as it is, not copied into a batch.
+          if (value.length >= LARGE_CHUNK && batched > 0) await writeBatch();
           batch.push(value);
           batched += value.length;
           received += value.length;
-          if (batched >= WRITE_BATCH) await writeBatch();
+          if (batched >= WRITE_BATCH || value.length >= LARGE_CHUNK) await writeBatch();
           if (total) {
             const p = Math.min(99, Math.floor((received * 100) / total));
             if (p >= reported + this.step) {
