@@ -21,6 +21,7 @@ import { User, UserInfo } from './model/user';
 import { BalanceInfo, BaseInfo, WithdrawInfo } from './model/withdraw_info';
 import { AuthService } from './service/auth_service';
 import { BuyService } from './service/buy_service';
+import { PlayletItem, PlayletRechargeOrder, PlayletType } from './service/http/response/playlet_response';
 import { ActivityStore } from './store/activity_store';
 import { AuthStore } from './store/auth_store';
 import { BuyStore } from './store/buy_store';
@@ -29,6 +30,7 @@ import { FileRecordStore } from './store/file_record_store';
 import { FileStore } from './store/file_store';
 import { NoteStore } from './store/note_store';
 import { NoticeStore } from './store/notice_store';
+import { PlayletStore, RechargeHistoryType } from './store/playlet_store';
 import { RecordStore } from './store/record_store';
 import { ShareStore } from './store/share_store';
 import { TransferStore } from './store/transfer_store';
@@ -119,6 +121,20 @@ describe('sign-out', () => {
     ],
     [FileRecordStore, (l) => l.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 9 }))],
     [FileStore, (l) => void l.get(FileStore).filePathList.push(FilePath.from({ path: '项目', id: 9 }))],
+    [
+      PlayletStore,
+      (l) => {
+        const playlets = l.get(PlayletStore);
+        playlets.playletTypeList.push(new PlayletType());
+        playlets.playletListOf(1).items.push(new PlayletItem());
+        playlets.playletPurchaseList.list(RechargeHistoryType.Purchased).items.push(new PlayletRechargeOrder());
+        playlets.playletHistory.set(new PlayletItem(), 3);
+        playlets.setListShowModel(2);
+        playlets.setCurrentPlayletItem(new PlayletItem());
+        playlets.setOpenList([new PlayletItem()]);
+        playlets.setFollowList([new PlayletItem()]);
+      },
+    ],
     [
       RecordStore,
       (l) => {

@@ -89,7 +89,7 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerFactory(NoticeService, () => new NoticeService());
   l.registerPerUser(NoticeStore, new NoticeStore());
   l.registerFactory(PlayletService, () => new PlayletService());
-  l.registerSingleton(PlayletStore, new PlayletStore());
+  l.registerPerUser(PlayletStore, new PlayletStore());
   l.registerFactory(RecordMockService, () => new RecordMockService());
   l.registerFactory(RecordService, () => new RecordService());
   l.registerPerUser(
