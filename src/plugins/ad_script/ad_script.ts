@@ -1,3 +1,4 @@
+import { Clock } from '../../util/clock';
 /**
  * Scripted events for the browser forms of the ad plugins: there is no ad network in a browser, so each
  * request plays a list of events. A request plays its steps up to and including the first step that waits
@@ -45,7 +46,7 @@ export class ScriptPlayer<E extends ScriptStep> {
 
 /** Waits until every scripted event queued so far has been delivered. */
 export async function flushAdEvents(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
+  for (let i = 0; i < 5; i++) await new Promise<void>((r) => Clock.setTimeout(r, 0));
 }
 
 declare global {

@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 
 import { CNDService } from '../../constants/cnd_service';
+import { Clock } from '../../util/clock';
 import type { DlnaFoundDevice, DlnaPlugin, DlnaSearchOptions, DlnaSoapAnswer, DlnaSoapRequest } from './definitions';
 
 /** Some slack over the bridge's own limits, so its answer (or its error) arrives first. */
@@ -8,7 +9,7 @@ const BRIDGE_SLACK_MS = 5_000;
 
 async function post<T>(path: string, body: unknown, timeoutMs: number): Promise<T> {
   const ctrl = new AbortController();
-  const timer = setTimeout(() => ctrl.abort(), timeoutMs);
+  const timer = Clock.setTimeout(() => ctrl.abort(), timeoutMs);
   try {
     const res = await fetch(`${CNDService.baseUrl}${path}`, {
       method: 'POST',
@@ -23,7 +24,7 @@ async function post<T>(path: string, body: unknown, timeoutMs: number): Promise<
     if (ctrl.signal.aborted) throw new Error('投屏服务响应超时');
     throw e instanceof TypeError ? new Error('无法连接投屏服务') : e;
   } finally {
-    clearTimeout(timer);
+    Clock.clearTimeout(timer);
   }
 }
 

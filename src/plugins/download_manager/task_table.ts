@@ -1,5 +1,6 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
+import { Clock } from '../../util/clock';
 import type { DownloadTask, TaskStatus } from './definitions';
 
 /** Where the table's database file is kept between starts. */
@@ -229,12 +230,12 @@ export class TaskTable {
 
   private scheduleSave(): void {
     if (this.saveTimer != null) return;
-    this.saveTimer = setTimeout(() => void this.flush(), this.saveDelayMs);
+    this.saveTimer = Clock.setTimeout(() => void this.flush(), this.saveDelayMs);
   }
 
   /** Writes the database file now (and waits for any write under way). */
   flush(): Promise<void> {
-    if (this.saveTimer != null) clearTimeout(this.saveTimer);
+    if (this.saveTimer != null) Clock.clearTimeout(this.saveTimer);
     this.saveTimer = null;
     const bytes = this.db.export();
     this.saving = this.saving.then(() => this.store.save(bytes)).catch(() => undefined);

@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { SqlJsStatic } from 'sql.js';
 
+import { Clock } from '../../util/clock';
 import { fileHandle, fileSize, removeFile, renameFile, segments } from '../../util/opfs';
 import {
   DownloadError,
@@ -240,8 +241,8 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
     let hasher: Md5Stream | null = null;
     let idle: ReturnType<typeof setTimeout> | null = null;
     const armIdle = () => {
-      if (idle != null) clearTimeout(idle);
-      idle = setTimeout(() => {
+      if (idle != null) Clock.clearTimeout(idle);
+      idle = Clock.setTimeout(() => {
         entry.reason ??= 'timeout';
         controller.abort();
       }, row.timeout);
@@ -354,7 +355,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
         // Commit what was written, also after a break; a failed commit leaves the older bytes.
         await writable.close().catch(() => undefined);
       }
-      if (idle != null) clearTimeout(idle);
+      if (idle != null) Clock.clearTimeout(idle);
       // A body that ended early was cut, not corrupted: what arrived is a clean prefix, kept for a Range continue.
       if (total != null && received < total) throw new TaskFailure(DownloadError.transient);
       if (total != null && received !== total) throw new TaskFailure(DownloadError.mismatch);
@@ -369,7 +370,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       if (hasher && (await hasher.digest()) !== md5) throw new TaskFailure(DownloadError.mismatch);
       return reported;
     } finally {
-      if (idle != null) clearTimeout(idle);
+      if (idle != null) Clock.clearTimeout(idle);
       hasher?.close();
     }
   }

@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 
+import { Clock } from '../../util/clock';
 import type {
   WeChatAuthResponse,
   WeChatMiniProgramResponse,
@@ -135,7 +136,7 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     const e = script.installed ? script.entrust : undefined;
     if (!e?.opened) return { value: false };
     this.extMsg = e.extMsg ?? null;
-    setTimeout(() => this.notifyListeners('showMessage', { extMsg: this.extMsg }), 0);
+    Clock.setTimeout(() => this.notifyListeners('showMessage', { extMsg: this.extMsg }), 0);
     return { value: true };
   }
 
@@ -150,7 +151,7 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   async sendAuth({ state }: { scope: string; state: string }): Promise<{ value: boolean }> {
     const answers = this.current().auth.map((a) => ({ ...a, state: a.state === undefined ? state : a.state }));
     // Answers arrive later, as WeChat's come back after the app returns to the front.
-    setTimeout(() => {
+    Clock.setTimeout(() => {
       for (const a of answers) this.notifyListeners('authResponse', a);
     }, 0);
     return { value: true };

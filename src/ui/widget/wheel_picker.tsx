@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 
+import { Clock } from '../../util/clock';
 import { clampYmd, daysInMonth, type Ymd } from '../../util/ymd';
 import css from './wheel_picker.module.css';
 
@@ -29,7 +30,7 @@ export function WheelColumn({ items, index, onChange, label, testId }: WheelColu
     const el = ref.current;
     if (el && Math.round(el.scrollTop / ROW) !== index) el.scrollTop = index * ROW;
   }, [index, items.length]);
-  useEffect(() => () => clearTimeout(settle.current ?? undefined), []);
+  useEffect(() => () => Clock.clearTimeout(settle.current ?? undefined), []);
 
   const choose = (i: number) => {
     const next = Math.max(0, Math.min(items.length - 1, i));
@@ -38,8 +39,8 @@ export function WheelColumn({ items, index, onChange, label, testId }: WheelColu
   };
   const onScroll = () => {
     // Settles after the snap, so a fling reports its last row only.
-    clearTimeout(settle.current ?? undefined);
-    settle.current = setTimeout(() => {
+    Clock.clearTimeout(settle.current ?? undefined);
+    settle.current = Clock.setTimeout(() => {
       const el = ref.current;
       if (!el) return;
       const i = Math.max(0, Math.min(items.length - 1, Math.round(el.scrollTop / ROW)));

@@ -1,6 +1,7 @@
 import { App } from '../../constants/app';
 import { S } from '../../generated/l10n';
 import type { PermissionKind, PermissionStatus } from '../../plugins/permissions';
+import { Clock } from '../clock';
 import { Logger } from '../logger';
 import { Storage } from '../storage';
 import { permissionDeps } from './permission_flow';
@@ -118,7 +119,7 @@ export class PermissionStorage {
   static async applyAndroid13(): Promise<boolean> {
     const asked = await Storage.containsKey(ASKED);
     const missing = await PermissionStorage.missingMedia();
-    const later = () => setTimeout(hideBanners, 2000);
+    const later = () => Clock.setTimeout(hideBanners, 2000);
     if (granted(await status('manageStorage'))) {
       if (asked) {
         if (missing.length === 0) return false;

@@ -1,3 +1,4 @@
+import { Clock } from '../clock';
 /**
  * A small client of the object storage's multipart protocol: one upload id per object, parts PUT with their
  * MD5, the held parts listed back on resume, then one complete. The resume cache (texts only) names the upload id
@@ -96,7 +97,7 @@ async function sendObject(o: PutOptions, resumeCache: ResumeCache): Promise<Reco
     let last: unknown = null;
     for (let i = 0; i < REQUEST_TRIES; i++) {
       o.signal?.throwIfAborted();
-      if (i > 0) await new Promise((r) => setTimeout(r, 200 * 2 ** i));
+      if (i > 0) await Clock.delay(200 * 2 ** i);
       try {
         const res = await fetch(url, { ...init, signal: o.signal });
         if (res.ok) return (await res.json()) as Record<string, unknown>;

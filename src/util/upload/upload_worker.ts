@@ -1,3 +1,4 @@
+import { Clock } from '../clock';
 import { Sign } from '../sign';
 import {
   makeCredential,
@@ -42,8 +43,8 @@ export async function runUploadWorker(m: ParsingMessageData, opts: WorkerOptions
     opts.wait ??
     ((ms: number) =>
       new Promise<void>((resolve, reject) => {
-        const t = setTimeout(resolve, ms);
-        signal?.addEventListener('abort', () => (clearTimeout(t), reject(signal.reason)), { once: true });
+        const t = Clock.setTimeout(resolve, ms);
+        signal?.addEventListener('abort', () => (Clock.clearTimeout(t), reject(signal.reason)), { once: true });
       }));
   let replied = false;
   const reply = (map: Record<string, unknown>) => {

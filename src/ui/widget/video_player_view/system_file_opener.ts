@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
+import { Clock } from '../../../util/clock';
 import { Logger } from '../../../util/logger';
 import { openLocalSource } from './play_address';
 
@@ -17,7 +18,7 @@ export function openWithSystem(path: string): void {
     .then((source) => {
       window.open(source.url, '_blank', 'noopener');
       // The new tab has read the address by the time this runs.
-      setTimeout(() => source.release(), 60_000);
+      Clock.setTimeout(() => source.release(), 60_000);
     })
     .catch((e: unknown) => Logger.error('无法打开本地文件', e));
 }

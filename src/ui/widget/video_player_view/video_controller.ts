@@ -1,3 +1,4 @@
+import { Clock } from '../../../util/clock';
 import { Logger } from '../../../util/logger';
 
 /** Where a controller's bytes come from. */
@@ -154,7 +155,7 @@ export class VideoPlayerController {
         v.removeEventListener('loadedmetadata', onLoaded);
         v.removeEventListener('error', onError);
         this.releaseWaiter = null;
-        if (timer != null) clearTimeout(timer);
+        if (timer != null) Clock.clearTimeout(timer);
         if (error) reject(error);
         else resolve();
       };
@@ -175,7 +176,7 @@ export class VideoPlayerController {
       this.releaseWaiter = () => done(new Error('controller released'));
       v.addEventListener('loadedmetadata', onLoaded);
       v.addEventListener('error', onError);
-      timer = setTimeout(() => done(new Error('视频加载超时')), INIT_TIMEOUT_MS);
+      timer = Clock.setTimeout(() => done(new Error('视频加载超时')), INIT_TIMEOUT_MS);
       v.src = this.dataSource;
       v.load();
     });

@@ -6,6 +6,7 @@ import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
 import { FileStore } from '../../../../store/file_store';
+import { Clock } from '../../../../util/clock';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { pickTheme } from '../../../helper/theme_pick';
@@ -47,7 +48,7 @@ const DialogFileStarWidget = observer(function DialogFileStarWidget({
     if (stars < 1 || stars > STARS || sending.current) return;
     sending.current = true;
     LoadingHelper.show();
-    setTimeout(() => {
+    Clock.setTimeout(() => {
       locator
         .get(FileStore)
         .commentStar(file.fileId ?? 0, Math.trunc(stars), file)

@@ -2,6 +2,7 @@ import { S } from '../../../../../generated/l10n';
 import { locator } from '../../../../../locator';
 import { FileStore } from '../../../../../store/file_store';
 import { UserStore } from '../../../../../store/user_store';
+import { Clock } from '../../../../../util/clock';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
@@ -27,10 +28,10 @@ async function emptyFolders(): Promise<void> {
   try {
     const reply = await locator.get(FileStore).requireEmptyFolderProcessing();
     DialogHelper.close();
-    setTimeout(() => LoadingHelper.showText(reply.msg || '空文件夹处理成功！'), 0);
+    Clock.setTimeout(() => LoadingHelper.showText(reply.msg || '空文件夹处理成功！'), 0);
   } catch (e) {
     DialogHelper.close();
-    setTimeout(() => LoadingHelper.showText((e instanceof Error && e.message) || '空文件夹处理失败'), 0);
+    Clock.setTimeout(() => LoadingHelper.showText((e instanceof Error && e.message) || '空文件夹处理失败'), 0);
   }
 }
 
