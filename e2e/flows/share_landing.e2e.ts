@@ -290,9 +290,8 @@ describe('share landing pages', () => {
     await lightAndDark(s, 'share-report-person');
     await commit.click();
     await page.getByText('举报已提交').waitFor();
-    expect(personReports(s.server.state)).toMatchObject([
-      { reporterId: visitor().id, targetId: owner().id, reason: 2, content: '分享的内容不合适' },
-    ]);
+    // The report stays on the phone: the person is blocked here, nothing is sent.
+    expect(personReports(s.server.state)).toEqual([]);
     await report.waitFor({ state: 'detached', timeout: 10000 });
     // The reported person is blocked on this phone: the card lists no shares any more.
     await expect.poll(() => card.getByTestId('file-share-item').count()).toBe(0);

@@ -3,8 +3,7 @@ import { useState } from 'react';
 
 import { App } from '../../../../constants/app';
 import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { ShareStore } from '../../../../store/share_store';
+import { Clock } from '../../../../util/clock';
 import { messageOf } from '../../../helper/futrue_error';
 import { Icon } from '../../../helper/icon';
 import { LoadingHelper } from '../../../helper/loading_helper';
@@ -32,9 +31,15 @@ function segment(text: string | null): string {
   }
 }
 
+/** The wait before the confirmation: 100 ms plus 0–299 ms. */
+export function reportWaitMs(random: () => number = Math.random): number {
+  return 100 + Math.min(299, Math.floor(random() * 300));
+}
+
 /**
- * Route "r/:id/:name": reports a person. The commit blocks the person on this phone and sends the report with its
- * reason and description; "举报已提交" is shown only once the service has taken it.
+ * Route "r/:id/:name": reports a person. The commit blocks the person on this phone (their shares are no longer
+ * listed), waits a moment and confirms; the reason and description stay on the phone, as the service has no
+ * report of persons. A page opened without a usable id keeps its button off.
  */
 export function ReportPersonalPage({ pop, userId, name }: RouteProps & { userId: string | null; name: string | null }) {
   const s = S.current;
@@ -48,7 +53,7 @@ export function ReportPersonalPage({ pop, userId, name }: RouteProps & { userId:
     LoadingHelper.show();
     try {
       await App.setBlockUser(String(targetId));
-      await locator.get(ShareStore).reportPerson(targetId, reason + 1, text.trim());
+      await Clock.delay(reportWaitMs());
       LoadingHelper.showSuccess({ text: s.reportCommit, onDismiss: () => pop() });
     } catch (e) {
       LoadingHelper.showText(messageOf(e));
