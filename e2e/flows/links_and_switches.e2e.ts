@@ -48,7 +48,8 @@ test('a guest opening an "app…" route lands on the login page', async () => {
   await shellUi.skip(s.page).click({ timeout: 15000 });
   await expect.poll(() => shellUi.hash(s.page), { timeout: 10000 }).toBe('#/m/login');
   await expect.poll(() => shellUi.route(s.page, 'm/login').isVisible()).toBe(true);
-  await expect.poll(() => s.page.getByText('会员中心').count()).toBe(0);
+  // The member centre was not opened underneath (the tabs below may name it in their own rows).
+  expect(await shellUi.route(s.page, 'app/vip').count()).toBe(0);
   // Another "app…" address keeps the login page shown instead of stacking a second one.
   await s.page.evaluate(() => void (window.location.hash = '#/app/wallet'));
   await expect.poll(() => shellUi.hash(s.page)).toBe('#/m/login');
