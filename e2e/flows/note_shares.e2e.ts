@@ -4,6 +4,7 @@ import { noteBook, noteShares, serviceTime } from '../../server/routes/note';
 import { openMain } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { noteUi, openNoteCenter } from '../note_helpers';
+import { clipboardChecked } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
@@ -51,6 +52,7 @@ test('two notes shared for 7 days with a code: link copied, listed in the record
   const { page } = s;
   const ids = seed(['周报', '月报']);
   await openMain(s, s.server.state.issueToken(USER));
+  await clipboardChecked(page);
   await openNoteCenter(page);
   await noteUi.row(page, '周报').waitFor({ timeout: 10000 });
 
@@ -185,6 +187,8 @@ test('the share pages in the dark theme', async () => {
   await s.open();
   await shellUi.skip(page).click({ timeout: 15000 });
   await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  // The start's clipboard check would open the link this flow copies if it ran after the copy.
+  await clipboardChecked(page);
   await openNoteCenter(page);
   await select('周报');
   await page.getByTestId('note-action-bar').getByRole('button', { name: '分享' }).click();
