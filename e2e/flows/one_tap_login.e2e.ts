@@ -31,7 +31,8 @@ test('provider B ready: one tap on the login page signs in and opens the main pa
   });
   await oneLoginUi.entry(a).click({ timeout: 10000 });
   await shellUi.mainPage(a.page).waitFor({ timeout: 10000 });
-  expect(await shellUi.hash(a.page)).toBe('#/vude');
+  // The login page closes just after the main page under it shows.
+  await expect.poll(() => shellUi.hash(a.page)).toBe('#/vude');
   const [exchange] = oneLoginTables(a.server.state).received;
   expect(exchange?.provider).toBe('B');
   expect(exchange?.body['Signature']).toMatch(/^[0-9A-F]{32}$/);
