@@ -9,6 +9,7 @@ import { CountDownTimer } from '../../../util/count_down_timer';
 import { phoneInputFormatter } from '../../../util/format_util';
 import { DialogHelper } from '../../helper/dialog_helper';
 import { LoadingHelper } from '../../helper/loading_helper';
+import { SquareInputRow } from '../../widget/square_input_cell';
 import css from './login.module.css';
 import { codeCellSize, codeInput, failureText, resendLabel } from './login_rules';
 import { CloseBar } from './login_widgets';
@@ -140,39 +141,7 @@ export const ViewVerificationCodePage = observer(function ViewVerificationCodePa
           style={{ position: 'relative', display: 'flex', justifyContent: 'space-between' }}
           onClick={() => input.current?.focus()}
         >
-          {Array.from({ length: CODE_LENGTH }, (_, i) => (
-            <span
-              key={i}
-              data-testid="code-cell"
-              style={{
-                width: size,
-                height: size,
-                boxSizing: 'border-box',
-                border: `${i === 0 || i === CODE_LENGTH - 1 ? 1 : 0.5}px solid var(--app-divider)`,
-                borderRadius: 4,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 20,
-                fontWeight: 500,
-                color: 'var(--app-title)',
-                background: 'var(--app-input-fill)',
-              }}
-            >
-              {code[i] ??
-                (i === code.length ? (
-                  <span
-                    className="code-cursor"
-                    style={{
-                      width: 1.5,
-                      height: size / 2,
-                      background: 'var(--app-primary)',
-                      animation: 'codeBlink 1s steps(1) infinite',
-                    }}
-                  />
-                ) : null)}
-            </span>
-          ))}
+          <SquareInputRow text={code} side={size} showCharacter />
           <input
             ref={input}
             aria-label={S.current.verificationMessageCode}

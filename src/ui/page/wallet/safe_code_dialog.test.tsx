@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { navigatorKey } from '../../navigator/navigator_key';
+import { NavigatorView } from '../../navigator/navigator_view';
+import { safeCodeCellSide, SafeCodeDialog, safeCodeOperation } from './safe_code_dialog';
+
+function mount() {
+  const nav = navigatorKey.reset();
+  void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => <div>main</div> });
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+describe('SafeCodeDialog', () => {
+  it('masks the digits, cuts a pasted seven to six and completes once, after it closed', () => {
+    const nav = mount();
+    const got: string[] = [];
+    act(() => void SafeCodeDialog.show(0, 0.07, '10', (c) => got.push(c)));
+    expect(screen.getByTestId('safe-code-dialog').textContent).toContain('7%');
+    const input = screen.getByTestId('safe-code-input');
+    expect(input.getAttribute('autocomplete')).toBe('off');
+    act(() => void fireEvent.change(input, { target: { value: '12a3' } }));
+    const cells = screen.getAllByTestId('code-cell');
+    expect(cells.map((c) => c.dataset.filled)).toEqual(['true', 'true', 'true', 'false', 'false', 'false']);
+    expect(cells[0]!.textContent).toBe('');
+    act(() => void fireEvent.change(input, { target: { value: '1357902' } }));
+    act(() => void fireEvent.change(input, { target: { value: '135790' } }));
+    expect(got).toEqual(['135790']);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    [0, '提现'],
+    [1, '下载收益提现'],
+    [2, '文件收益提现'],
+    [3, '购买'],
+    [7, ''],
+  ])('kind %i reads "%s"', (type, text) => expect(safeCodeOperation(type)).toBe(text));
+
+  it.each([
+    [600, (500 - 150) / 6],
+    [360, 35],
+  ])('a screen %i wide gives cells of %f', (w, side) => expect(safeCodeCellSide(w)).toBe(side));
+});

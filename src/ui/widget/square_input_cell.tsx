@@ -1,0 +1,76 @@
+/** One square cell of a six-digit code row: the next cell to fill carries a blinking cursor. */
+export interface SquareInputCellProps {
+  hasCursor: boolean;
+  /** The one character shown; "" when the cell is empty. */
+  character: string;
+  side: number;
+  /** False: a dot stands for the character (a PIN). */
+  showCharacter: boolean;
+  isFirst: boolean;
+  isLast: boolean;
+}
+
+export function SquareInputCell({ hasCursor, character, side, showCharacter, isFirst, isLast }: SquareInputCellProps) {
+  const edge = (outer: boolean) => (outer ? 1 : 0.5);
+  return (
+    <span
+      data-testid="code-cell"
+      data-filled={character ? 'true' : 'false'}
+      style={{
+        width: side,
+        height: side,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: '0 0 auto',
+        background: hasCursor ? 'var(--app-input-fill)' : 'transparent',
+        border: hasCursor ? '1.5px solid var(--app-primary)' : undefined,
+        borderStyle: hasCursor ? undefined : 'solid',
+        borderColor: hasCursor ? undefined : 'var(--app-divider)',
+        borderWidth: hasCursor ? undefined : `1px ${edge(isLast)}px 1px ${edge(isFirst)}px`,
+        fontSize: 22,
+        fontWeight: 500,
+        color: 'var(--app-title)',
+      }}
+    >
+      {hasCursor ? (
+        <span
+          className="code-cursor"
+          style={{
+            width: 1.5,
+            height: side / 2,
+            background: 'var(--app-primary)',
+            animation: 'codeBlink 1s steps(1) infinite',
+          }}
+        />
+      ) : !character ? null : showCharacter ? (
+        character
+      ) : (
+        <span
+          aria-hidden
+          style={{ width: 8, height: 8, borderRadius: 10, background: 'var(--app-title, #414655)' }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The six cells of a code row for the text typed so far. */
+export function SquareInputRow({ text, side, showCharacter }: { text: string; side: number; showCharacter: boolean }) {
+  return (
+    <>
+      {Array.from({ length: 6 }, (_, i) => (
+        <SquareInputCell
+          key={i}
+          side={side}
+          character={text[i] ?? ''}
+          hasCursor={i === text.length}
+          showCharacter={showCharacter}
+          isFirst={i === 0}
+          isLast={i === 5}
+        />
+      ))}
+    </>
+  );
+}
