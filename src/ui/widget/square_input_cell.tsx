@@ -47,10 +47,7 @@ export function SquareInputCell({ hasCursor, character, side, showCharacter, isF
       ) : !character ? null : showCharacter ? (
         character
       ) : (
-        <span
-          aria-hidden
-          style={{ width: 8, height: 8, borderRadius: 10, background: 'var(--app-title, #414655)' }}
-        />
+        <span aria-hidden style={{ width: 8, height: 8, borderRadius: 10, background: 'var(--app-title, #414655)' }} />
       )}
     </span>
   );
