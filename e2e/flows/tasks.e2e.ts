@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
+import { accountTables } from '../../server/routes/account';
 import { MALL, userTasks } from '../../server/routes/task';
 import { type AppSession, startApp } from '../helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
@@ -101,4 +102,65 @@ test('商城: 2 of a limited item debit twice the price; the limit and a refusal
   expect(s.received().filter((r) => r.path === '/app/exchange/submit').length).toBe(sent);
   await s.screenshot('exchange_limit');
   expect(user().balance).toBe(1000 - 3 * item.amt);
+});
+
+async function scriptWeChat(script: Record<string, unknown>): Promise<void> {
+  await s.page.evaluate((sc) => {
+    (window as unknown as { __quilloWeChatScript: unknown }).__quilloWeChatScript = sc;
+  }, script);
+}
+
+test('绑定微信: the scripted authorisation binds the account once (the mini-program row ignores it), then claims', async () => {
+  const { page } = s;
+  await openAt('#/vude/task');
+  const row = page.locator('[data-testid="task-row"][data-task-id="3"]');
+  await row.getByRole('button', { name: '去完成' }).waitFor({ timeout: 15000 });
+  // An authorisation of a WeChat account no other account holds.
+  accountTables(s.server.state).wechat.set('task-bind-code', '');
+  await scriptWeChat({ installed: true, auth: [{ errCode: 0, code: 'task-bind-code' }] });
+  await row.getByRole('button', { name: '去完成' }).click();
+  await row.getByRole('button', { name: '领取奖励' }).waitFor({ timeout: 15000 });
+  expect(s.received().filter((r) => r.path === '/app/user/setWeChat').length).toBe(1);
+  expect(user()['wexinId']).toBeTruthy();
+  await row.getByRole('button', { name: '领取奖励' }).click();
+  const dialog = page.getByTestId('task-reward-dialog');
+  await dialog.waitFor();
+  expect(await dialog.textContent()).toContain('+2.00 GB');
+  await dialog.getByRole('button', { name: '完成任务' }).click();
+  await row.getByRole('button', { name: '已完成' }).waitFor();
+  expect([...userTasks(s.server.state, USER).claimed]).toEqual([3]);
+});
+
+test('访问小程序: a forged code handed back is refused and forgotten; the code the service issued claims', async () => {
+  const { page } = s;
+  await openAt('#/vude/task');
+  const row = page.locator('[data-testid="task-row"][data-task-id="5"]');
+  await row.getByRole('button', { name: '去完成' }).waitFor({ timeout: 15000 });
+  const before = Number(user()['baseSize'] ?? 0);
+
+  await scriptWeChat({ installed: true, auth: [], miniProgram: { errCode: 0, extMsg: 'forged-code' } });
+  await row.getByRole('button', { name: '去完成' }).click();
+  await row.getByRole('button', { name: '领取奖励' }).click();
+  await page.getByText('小程序验证失败，请重新尝试').waitFor();
+  await row.getByRole('button', { name: '去完成' }).waitFor();
+  expect(userTasks(s.server.state, USER).claimed.size).toBe(0);
+
+  const issued = (await (
+    await fetch(`${s.server.url}/__test/task`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: USER, taskId: 5, issueCode: true }),
+    })
+  ).json()) as { code: string };
+  await scriptWeChat({ installed: true, auth: [], miniProgram: { errCode: 0, extMsg: issued.code } });
+  await row.getByRole('button', { name: '去完成' }).click();
+  await row.getByRole('button', { name: '领取奖励' }).click();
+  const dialog = page.getByTestId('task-reward-dialog');
+  await dialog.waitFor();
+  const claims = s.received().filter((r) => r.path === '/app/activity/task/submit');
+  expect(claims.map((r) => (r.body as Record<string, unknown>)['code'])).toEqual(['forged-code', issued.code]);
+  expect(await page.evaluate(() => window.__quilloWeChatScript?.launched)).toEqual(['gh_quillo_task']);
+  await dialog.getByRole('button', { name: '完成任务' }).click();
+  expect([...userTasks(s.server.state, USER).claimed]).toEqual([5]);
+  expect(Number(user()['baseSize'])).toBeGreaterThan(before);
 });

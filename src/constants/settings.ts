@@ -106,6 +106,8 @@ export const Settings = {
   payHosts: read('VITE_PAY_HOSTS', localApiOr('pay.quillo.invalid,openapi.alipay.com')),
   /** The fixed API host of the App Store recovery's remark; "same-origin": the page's origin. */
   remarkHost: read('VITE_IOS_REMARK_HOST', localOr('https://api.quillo.invalid')),
+  /** The WeChat account id of the mini program the mini-program task opens. */
+  weChatTaskMiniProgram: read('VITE_WECHAT_TASK_MINI_PROGRAM', 'gh_quillo_task'),
   /** The app's iOS universal link, handed to WeChat at registration. */
   weChatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://pan.quillo.invalid/app/'),
   /** Appended to a file's address to get its preview image; empty: the file itself. */

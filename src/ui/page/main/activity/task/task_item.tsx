@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
 import { App } from '../../../../../constants/app';
+import { Settings } from '../../../../../constants/settings';
 import { locator } from '../../../../../locator';
 import type { Task, TaskSubmit } from '../../../../../model/activity/activity';
 import { WeChat } from '../../../../../plugins/wechat/wechat';
@@ -25,9 +26,6 @@ import {
   taskIcon,
   TaskKind,
 } from './task_rules';
-
-/** The mini program kind 14 opens (its WeChat account id). */
-export const MINI_PROGRAM_ID = 'gh_quillo_task';
 
 function message(e: unknown): string {
   return e instanceof Error && e.message ? e.message : '操作失败，请重试';
@@ -122,7 +120,7 @@ export const TaskItem = observer(function TaskItem({ task, cycle }: { task: Task
     if (kind === TaskKind.miniProgram) {
       if (App.iOSWechatCheck()) return;
       // Without WeChat the user is told so and nothing is launched.
-      launchId.current = await WeChat.launchMiniProgram(MINI_PROGRAM_ID);
+      launchId.current = await WeChat.launchMiniProgram(Settings.weChatTaskMiniProgram);
       return;
     }
     if (kind === TaskKind.fileTab) return void Nav.to('vude', { arguments: App.getTabBarIndex(2), clearStack: true });
