@@ -7,6 +7,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 import { createServer, type StandIn } from '../server/app';
 import { AxeAudit } from './axe_audit';
@@ -112,6 +113,27 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
       (route) => route.abort('blockedbyclient'),
     );
   }
+  // Toasts last 1.5 s; on a busy machine a wait can start after one is gone, so every alert text shown is kept.
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __seenAlerts: string[] }).__seenAlerts = seen;
+    const keep = (node: Node | null) => {
+      const el = node instanceof Element ? node : (node?.parentElement ?? null);
+      const alert = el?.closest('[role="alert"]');
+      const found = alert ? [alert] : el ? el.querySelectorAll('[role="alert"]') : [];
+      for (const a of found) {
+        const text = a.textContent?.trim() ?? '';
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    };
+    // Only what changed is looked at, so a long list costs nothing extra.
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData') keep(r.target);
+        else for (const n of r.addedNodes) keep(n);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   const page = await context.newPage();
   const audit = new AxeAudit(page, options.auditExclude);
   await audit.install();
@@ -148,3 +170,12 @@ export const ui = {
   text: (page: Page, text: string | RegExp) => page.getByText(text),
   button: (page: Page, name: string | RegExp) => page.getByRole('button', { name }),
 };
+
+/** Waits until an alert (a toast, a tip line) with this text has been shown, even if it is gone again. */
+export async function sawAlert(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __seenAlerts?: string[] }).__seenAlerts ?? []), {
+      timeout: 10000,
+    })
+    .toContain(text);
+}

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { getDrive } from '../../server/drive/drive';
 import { DEMO_PHONE } from '../../server/state';
 import { fileUi, openDemoFileTab } from '../file_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, sawAlert, startApp } from '../helpers';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -96,7 +96,7 @@ test('select several, move through nested picker levels, delete to the bin', asy
   await fileUi.choice(page).getByRole('button', { name: '删除' }).click();
   await page.getByText('确定删除所选记录吗?').waitFor();
   await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('已放入回收站').waitFor();
+  await sawAlert(page, '已放入回收站');
   await expect.poll(() => fileUi.row(page, '空文件夹').count()).toBe(0);
   expect(folderNamed('空文件夹').status).toBe(0);
   expect(folderNamed('音乐').status).toBe(0);

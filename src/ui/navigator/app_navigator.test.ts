@@ -24,6 +24,27 @@ describe('AppNavigator', () => {
     await expect(Promise.all(removed)).resolves.toEqual([null, null]);
   });
 
+  it('pushes a route once while its code loads; once drawn, the same route may stack again', async () => {
+    let loaded!: () => void;
+    const loading = new Promise<void>((r) => (loaded = r));
+    const nav = new AppNavigator();
+    void nav.push(page('vude'));
+    const first = nav.push<string>({ ...page('vude/setting'), loading });
+    const second = nav.push<string>({ ...page('vude/setting'), loading });
+    void nav.push({ ...page('vude/about'), loading: new Promise<void>(() => undefined) });
+    // Another route is not a second tap on the same link.
+    expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'vude/setting', 'vude/about']);
+    nav.pop();
+    nav.pop('done');
+    await expect(Promise.all([first, second])).resolves.toEqual(['done', 'done']);
+    void nav.push({ ...page('vude/setting'), loading });
+    loaded();
+    await loading;
+    await Promise.resolve();
+    void nav.push(page('vude/setting'));
+    expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'vude/setting', 'vude/setting']);
+  });
+
   it('replaces the top entry', () => {
     const nav = new AppNavigator();
     void nav.push(page('vude'));

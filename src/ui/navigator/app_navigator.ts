@@ -73,6 +73,18 @@ export class AppNavigator {
   push<T = unknown>(spec: EntrySpec | NavEntry, options: PushOptions = {}): Promise<T | null> {
     const entry = spec instanceof NavEntry ? spec : new NavEntry(spec);
     const previous = this.top;
+    // The page beneath stays tappable while a pushed route's code loads: a second tap on the same
+    // link joins the first instead of stacking the page twice.
+    if (
+      previous &&
+      !previous.ready &&
+      previous.kind === 'route' &&
+      entry.kind === 'route' &&
+      previous.name === entry.name &&
+      !options.replace &&
+      !options.clearStack
+    )
+      return previous.result as Promise<T | null>;
     if (options.replace && previous) {
       this.stack.splice(this.stack.length - 1, 1, entry);
       // The replaced entry settles with nothing; it leaves without an exit animation.
