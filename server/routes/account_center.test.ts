@@ -3,10 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServer, type StandIn } from '../app';
 import { checkPin, DEMO_PIN, hasPin } from '../pin_store';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
+import { type Json, resetStandIn, signIn } from '../testing/client';
 import { accountTables } from './account';
 import { centerTables, maskedIdNumber, seedSession, validIdNumber } from './account_center';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
 
 let s: StandIn;
 let me = { token: '', id: 0 };
@@ -16,18 +15,9 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-async function login(phone: string, password: string) {
-  const r = await (
-    await fetch(`${s.url}/ws/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginName: phone, loginPwd: password }),
-    })
-  ).json();
-  return { token: r.appToken as string, id: s.state.findUserByPhone(phone)!.id };
-}
+const login = (phone: string, password: string) => signIn(s, phone, password);
 beforeEach(async () => {
-  await fetch(s.url + '/__test/reset', { method: 'POST' });
+  await resetStandIn(s);
   me = await login(DEMO_PHONE, DEMO_PASSWORD);
   other = await login(DEMO_PHONE_2, DEMO_PASSWORD_2);
 });

@@ -2,9 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../state';
+import { getAs, type Json, postAs, resetStandIn, signIn } from '../testing/client';
 import { activityTest, BUTTONS, DAY_COINS, MAKE_UP_CHANCES, PRIZES, timeText } from './activity';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
 
 let s: StandIn;
 let me = { token: '', id: 0 };
@@ -14,31 +13,14 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 beforeEach(async () => {
-  await fetch(s.url + '/__test/reset', { method: 'POST' });
-  const r = await (
-    await fetch(`${s.url}/ws/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginName: DEMO_PHONE, loginPwd: DEMO_PASSWORD }),
-    })
-  ).json();
-  me = { token: r.appToken as string, id: s.state.findUserByPhone(DEMO_PHONE)!.id };
+  await resetStandIn(s);
+  me = await signIn(s, DEMO_PHONE, DEMO_PASSWORD);
 });
 
 const user = () => s.state.users.get(me.id)!;
 
-async function get(path: string): Promise<Json> {
-  const sep = path.includes('?') ? '&' : '?';
-  return (await fetch(`${s.url}${path}${sep}appToken=${me.token}`)).json();
-}
-async function post(path: string, body: Record<string, unknown> = {}): Promise<Json> {
-  const r = await fetch(`${s.url}${path}?appToken=${me.token}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return r.json();
-}
+const get = (path: string) => getAs(s, me, path);
+const post = (path: string, body: Record<string, unknown> = {}) => postAs(s, me, path, body);
 const signMap = () => get(`/ws/new/sign/map?userId=${me.id}`);
 const moveDays = (days: number) =>
   fetch(`${s.url}/__test/activity`, {

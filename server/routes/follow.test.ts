@@ -3,9 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServer, type StandIn } from '../app';
 import { addShare, getDrive, sample, sharesOf } from '../drive/drive';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
+import { getAs, type Json, resetStandIn, signIn } from '../testing/client';
 import { BLIND_BOX_DAILY_LIMIT, setBlindBoxCount } from './blind_box';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
 
 let s: StandIn;
 let me = { token: '', id: 0 };
@@ -15,18 +14,9 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-async function login(phone: string, password: string) {
-  const r = await (
-    await fetch(`${s.url}/ws/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginName: phone, loginPwd: password }),
-    })
-  ).json();
-  return { token: r.appToken as string, id: s.state.findUserByPhone(phone)!.id };
-}
+const login = (phone: string, password: string) => signIn(s, phone, password);
 beforeEach(async () => {
-  await fetch(s.url + '/__test/reset', { method: 'POST' });
+  await resetStandIn(s);
   me = await login(DEMO_PHONE, DEMO_PASSWORD);
   other = await login(DEMO_PHONE_2, DEMO_PASSWORD_2);
   // The second account shares one picture publicly; it is the only share in the feed.
@@ -36,10 +26,7 @@ beforeEach(async () => {
   addShare(s.state, d, { fileIds: [f.id], folderIds: [], showRecommend: 1 });
 });
 
-async function get(who: { token: string }, path: string): Promise<Json> {
-  const sep = path.includes('?') ? '&' : '?';
-  return (await fetch(`${s.url}${path}${sep}appToken=${who.token}`)).json();
-}
+const get = (who: { token: string }, path: string) => getAs(s, who, path);
 async function post(who: { token: string }, path: string, body: Record<string, unknown>): Promise<Json> {
   const r = await fetch(`${s.url}${path}?appToken=${who.token}`, {
     method: 'POST',

@@ -1,0 +1,48 @@
+import type { StandIn } from '../app';
+
+/** A reply read ad hoc by a test. */
+export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
+
+export interface Account {
+  token: string;
+  id: number;
+}
+
+/** Puts the stand-in back to its seeded state. */
+export async function resetStandIn(s: StandIn): Promise<void> {
+  await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+}
+
+/** Signs in with a password, as the app does. */
+export async function signIn(s: StandIn, phone: string, password: string): Promise<Account> {
+  const r = (await (
+    await fetch(`${s.url}/ws/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ loginName: phone, loginPwd: password }),
+    })
+  ).json()) as Json;
+  return { token: r.appToken as string, id: s.state.findUserByPhone(phone)!.id };
+}
+
+/** A GET with the account's token added to the path's query. */
+export async function getAs(s: StandIn, who: { token: string }, path: string): Promise<Json> {
+  const sep = path.includes('?') ? '&' : '?';
+  return (await fetch(`${s.url}${path}${sep}appToken=${who.token}`)).json() as Promise<Json>;
+}
+
+/** A JSON POST with the account's token in the query. */
+export async function postAs(
+  s: StandIn,
+  who: { token: string },
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<Json> {
+  const sep = path.includes('?') ? '&' : '?';
+  const r = await fetch(`${s.url}${path}${sep}appToken=${who.token}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return r.json() as Promise<Json>;
+}
