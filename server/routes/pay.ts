@@ -338,7 +338,8 @@ export default function register(ctx: RouteContext): void {
 
   app.get('/ws/buy/vip/list', async (req) => {
     const userId = Params.query(req).int('userId', null);
-    return ok({ list: levelsFor(state, userId), map: shellConfig(state) });
+    const config = shellConfig(state);
+    return ok({ list: levelsFor(state, userId), map: { ...config, consoleUrl: config.consoleUrl ?? ctx.origin() } });
   });
 
   app.get('/app/wallet/recharge/way/list', async () => ok({ list: PAY_WAYS }));

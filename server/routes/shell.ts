@@ -23,6 +23,8 @@ export interface ShellConfig {
   pangleEnable: number;
   pangleMaxNum: number;
   shareUrl: string;
+  /** The web console address invitation links start with; null: this stand-in's own origin. */
+  consoleUrl: string | null;
   wechatAppID: string;
   fileChargeEnable: number;
   shareEnable: number;
@@ -36,6 +38,7 @@ export function shellConfig(state: ServerState): ShellConfig {
     pangleEnable: 0,
     pangleMaxNum: 20,
     shareUrl: 'https://pan.quillo.invalid',
+    consoleUrl: null,
     wechatAppID: 'wx0000000000000000',
     fileChargeEnable: 1,
     shareEnable: 1,

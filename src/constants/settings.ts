@@ -104,6 +104,11 @@ export const Settings = {
    * own page on the API origin.
    */
   payHosts: read('VITE_PAY_HOSTS', localApiOr('pay.quillo.invalid,openapi.alipay.com')),
+  /**
+   * The plain-http console origin invitation links may be built on: none in real builds (https only); builds against
+   * the local stand-in ("same-origin" or its loopback address) take its own origin.
+   */
+  localConsole: localApiOr(''),
   /** The fixed API host of the App Store recovery's remark; "same-origin": the page's origin. */
   remarkHost: read('VITE_IOS_REMARK_HOST', localOr('https://api.quillo.invalid')),
   /** The WeChat account id of the mini program the mini-program task opens. */

@@ -44,7 +44,7 @@ export const routeTable = {
   'mine/activity': page(() => import('./page/main/activity/activity_page').then((m) => m.ActivityPage)),
   'vude/contract': plain('签约申请'),
   'vude/shareGift': page(() => import('./page/main/activity/task/share_gifts_page').then((m) => m.ShareGiftsPage)),
-  'vude/invite': plain('邀请好友'),
+  'vude/invite': page(() => import('./page/main/activity/invite/invite_friends_page').then((m) => m.InviteFriendsPage)),
   'vude/signing': page(() => import('./page/main/activity/signIn/sign_in_page').then((m) => m.SignInPage)),
   'vude/task': page(() => import('./page/main/activity/task/task_page').then((m) => m.TaskPage)),
   'vude/reward': page(() => import('./page/main/activity/task/reward_list_page').then((m) => m.RewardListPage)),

@@ -6,12 +6,10 @@ import { locator } from '../../../../locator';
 import type { UserInfo } from '../../../../model/user';
 import { BuyStore } from '../../../../store/buy_store';
 import { Sign } from '../../../../util/sign';
-import { DialogCommonClipboard, writeClipboard } from '../../../helper/dialog_common_clipboard';
 import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
 import { ScreenshotController } from '../../../helper/screen_shot';
 import { Avatar } from '../../../widget/avatar';
-import { pictureTargetTap } from './dialog_share_qr_code';
+import { copyShareText, pictureTargetTap } from './dialog_share_qr_code';
 import card from './qr_card.module.css';
 import { QrImage } from './qr_image';
 import { ShareBottomTool, type ShareTarget, shareTargets, SheetHeader } from './share_bottom_tool';
@@ -27,10 +25,7 @@ function PersonalSheet({ info }: { info: UserInfo | null }) {
   const [controller] = useState(() => new ScreenshotController());
   const tap = async (t: ShareTarget) => {
     if (t.title !== s.link) return pictureTargetTap(controller, t);
-    const link = personLink(info);
-    if (await writeClipboard(link))
-      LoadingHelper.showSuccess({ text: s.copyLink, onDismiss: () => DialogHelper.close() });
-    else DialogCommonClipboard.show(link);
+    await copyShareText(personLink(info), s.copyLink);
   };
   return (
     <div className={card.shade} data-dialog-label={s.shareThe}>

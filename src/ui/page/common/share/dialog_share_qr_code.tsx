@@ -9,6 +9,7 @@ import { WeChat } from '../../../../plugins/wechat';
 import { UserStore } from '../../../../store/user_store';
 import { formatter, sizeFormatter } from '../../../../util/format_util';
 import { shareValidityText } from '../../../../util/share_validity';
+import { DialogCommonClipboard, writeClipboard } from '../../../helper/dialog_common_clipboard';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { messageOf } from '../../../helper/futrue_error';
 import { LoadingHelper } from '../../../helper/loading_helper';
@@ -47,6 +48,12 @@ export function pictureTargetTap(controller: ScreenshotController, target: Share
   const s = S.current;
   if (target.title === s.saveThePicture) void ScreenShot.save({ screenshotController: controller });
   else void sendCapture(controller, target.title === s.weChatMoments);
+}
+
+/** "链接" of a poster sheet: copies the text and closes the sheet after the toast; the copy dialog when refused. */
+export async function copyShareText(text: string, done = S.current.succeedCopy): Promise<void> {
+  if (await writeClipboard(text)) LoadingHelper.showSuccess({ text: done, onDismiss: () => DialogHelper.close() });
+  else DialogCommonClipboard.show(text);
 }
 
 const QrCard = observer(function QrCard({ o, controller }: { o: QrCardOptions; controller: ScreenshotController }) {

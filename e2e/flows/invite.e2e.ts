@@ -1,0 +1,121 @@
+import { readFile } from 'node:fs/promises';
+
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { Sign } from '../../src/util/sign';
+import { parseSpreadText } from '../../src/util/spread';
+import { answerCaptcha, tickAgreement, typeSmsCode } from '../account_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { clipboardChecked, decodeQr, readClipboard, writeClipboard } from '../share_helpers';
+import { seedStartState, shellUi } from '../shell_helpers';
+import { lightAndDarkShots } from '../user_center_helpers';
+
+const USER = 1000;
+// Accounts are hexadecimal texts, as the service hands them out.
+const ACCOUNT = '5f3a9c21';
+const FRIEND_PHONE = '13955550001';
+let s: AppSession;
+beforeAll(async () => {
+  s = await startApp();
+  await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.url });
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.state.reset();
+  s.server.state.users.get(USER)!.account = ACCOUNT;
+});
+
+const tokenOf = (link: string) => link.slice(link.lastIndexOf('/') + 1);
+
+async function openInvite(): Promise<void> {
+  await seedStartState(s, { token: s.server.state.issueToken(USER) });
+  await s.open('#/vude/invite');
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+  await s.page.getByTestId('invite-friends-page').waitFor({ timeout: 15000 });
+  // The start's own clipboard check is over before anything is copied.
+  await clipboardChecked(s.page);
+}
+
+test('邀请好友: 10 saved posters each carry this account’s link; the code and the link text read back; a friend registering with the link fills slot 0', async () => {
+  const { page } = s;
+  await openInvite();
+  await page.getByTestId('invite-slots').locator('li').nth(4).waitFor();
+  await page.getByRole('button', { name: /活动规则|规\s*则/ }).click();
+  await page.getByTestId('invite-rule-sheet').waitFor();
+  await page.getByTestId('invite-rule-sheet').getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => page.getByTestId('invite-rule-sheet').count()).toBe(0);
+  await lightAndDarkShots(s, 'invite_page');
+
+  // 我的邀请码 … 复制
+  await page.getByRole('button', { name: new RegExp(`我的邀请码：${ACCOUNT}`) }).click();
+  await page.getByText('复制成功').waitFor();
+  await expect.poll(() => readClipboard(page)).toBe(ACCOUNT);
+
+  const poster = page.getByTestId('invite-poster');
+  const openPoster = async () => {
+    await page.getByRole('button', { name: '立即邀请好友' }).click();
+    await poster.getByRole('img', { name: '二维码' }).waitFor();
+  };
+  await openPoster();
+  await lightAndDarkShots(s, 'invite_poster');
+  await page.getByRole('button', { name: '链接', exact: true }).click();
+  await expect.poll(() => readClipboard(page)).toContain('邀请码：');
+  const text = await readClipboard(page);
+  expect(parseSpreadText(text)).toMatchObject({ kind: 'd', code: ACCOUNT });
+  await expect.poll(() => poster.count(), { timeout: 5000 }).toBe(0);
+
+  const times: number[] = [];
+  const sizes: number[] = [];
+  const links: (string | null)[] = [];
+  for (let i = 0; i < 10; i++) {
+    await openPoster();
+    const download = page.waitForEvent('download');
+    const t0 = Date.now();
+    await page.getByRole('button', { name: '保存图片' }).click();
+    const saved = await download;
+    times.push(Date.now() - t0);
+    const png = await readFile((await saved.path())!);
+    sizes.push(png.length);
+    links.push(await decodeQr(page, png));
+    await expect.poll(() => poster.count(), { timeout: 5000 }).toBe(0);
+  }
+  const decoded = links.filter((l) => l != null && Sign.aesDecode(tokenOf(l)) === ACCOUNT);
+  const sorted = [...times].sort((a, b) => a - b);
+  console.log(
+    `poster: ${decoded.length}/10 QR decoded to this account's link; capture+save ms median ${sorted[5]} max ${sorted[9]}; PNG bytes ${Math.min(...sizes)}–${Math.max(...sizes)}`,
+  );
+  expect(decoded.length).toBe(10);
+  const link = links[0]!;
+  expect(link.startsWith(`${s.server.url}/d/`)).toBe(true);
+
+  // A friend opens the link in another browser (nothing of this phone's clipboard), registers, fills the first slot.
+  await writeClipboard(page, '');
+  await seedStartState(s);
+  await page.evaluate(() => indexedDB.deleteDatabase('quillo-secure'));
+  await page.goto(link);
+  await shellUi.skip(page).click({ timeout: 15000 });
+  await page.getByTestId('register-page').waitFor({ timeout: 15000 });
+  await page.getByLabel('请输入手机号码').last().fill(FRIEND_PHONE);
+  await tickAgreement(page);
+  await page.getByRole('button', { name: '注册', exact: true }).click();
+  await answerCaptcha(s);
+  await typeSmsCode(s, FRIEND_PHONE, 1);
+  await page.getByTestId('set-password-page').waitFor({ timeout: 10000 });
+  await page.getByLabel('请输入新密码').fill('abcdeg1');
+  await page.getByLabel('请再次输入密码').fill('abcdeg1');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await shellUi.mainPage(page).waitFor({ timeout: 15000 });
+  const reg = s.received().find((r) => r.path === '/ws/reg')!;
+  expect(reg.body).toMatchObject({ phone: FRIEND_PHONE, inviteCode: ACCOUNT });
+
+  await openInvite();
+  const slot0 = page.getByTestId('invite-slots').locator('li').first();
+  await expect.poll(() => slot0.textContent(), { timeout: 15000 }).toContain('已发放');
+  await expect
+    .poll(() => page.getByTestId('invite-summary').textContent())
+    .toMatch(/已邀请 1 位好友 领取[\d,.]+Zeph币/);
+  await page.getByTestId('my-invite-list').locator('li').first().waitFor();
+  await s.screenshot('invite_page_invited');
+});
