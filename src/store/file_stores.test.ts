@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createServer, type StandIn } from '../../server/app';
+import type { StandIn } from '../../server/app';
 import { getDrive, LARGE_FOLDER_NAME, LARGE_FOLDER_SIZE, sizeKb } from '../../server/drive/drive';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
-import { CNDService } from '../constants/cnd_service';
-import { configureDependencies } from '../injectable';
 import { locator } from '../locator';
-import { initializeJsonMapper } from '../main.mapper.g';
 import type { FileRecord } from '../model/records/file_record';
 import { TransferRecord } from '../model/records/transfer_record';
 import { Bus } from '../service/bus/bus';
 import { FileEvent, HomePageTabSetFavoriteSateEvent } from '../service/bus/events';
+import { freshAppAgainst, standInForFile } from '../test/stand_in_app';
 import { encode } from '../util/json_mapper';
-import { Logger } from '../util/logger';
-import { SecureStorage } from '../util/secure_storage';
 import { Storage } from '../util/storage';
 import { FileRecordStore } from './file_record_store';
 import { FileKeys, FileStore, GUEST_FAVORITES } from './file_store';
@@ -27,20 +23,10 @@ let users: UserStore;
 let events: FileEvent[];
 let cancel: () => void;
 
-beforeAll(async () => {
-  initializeJsonMapper();
-  s = await createServer({ testMode: true });
-});
-afterAll(async () => {
-  await s?.close();
-});
+const server = standInForFile();
 beforeEach(async () => {
-  s.state.reset();
-  CNDService.baseUrl = s.url;
-  Storage.useBackend();
-  SecureStorage.resetForTests();
-  configureDependencies();
-  Logger.setWriter(() => undefined);
+  s = server();
+  freshAppAgainst(s);
   records = locator.get(FileRecordStore);
   files = locator.get(FileStore);
   users = locator.get(UserStore);

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createServer, type StandIn } from '../../server/app';
+import type { StandIn } from '../../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
-import { CNDService } from '../constants/cnd_service';
-import { configureDependencies } from '../injectable';
 import { locator } from '../locator';
-import { initializeJsonMapper } from '../main.mapper.g';
 import { PersonalListResponse, PlayletItem } from '../service/http/response/playlet_response';
 import { PlayletService } from '../service/playlet_service';
-import { Logger } from '../util/logger';
-import { SecureStorage } from '../util/secure_storage';
-import { Storage } from '../util/storage';
+import { freshAppAgainst, standInForFile } from '../test/stand_in_app';
 import { PlayletMoreType, PlayletStore, RechargeHistoryType } from './playlet_store';
 import { UserStore } from './user_store';
 
@@ -18,20 +13,10 @@ let s: StandIn;
 let store: PlayletStore;
 let service: PlayletService;
 
-beforeAll(async () => {
-  initializeJsonMapper();
-  s = await createServer({ testMode: true });
-});
-afterAll(async () => {
-  await s?.close();
-});
+const server = standInForFile();
 beforeEach(async () => {
-  s.state.reset();
-  CNDService.baseUrl = s.url;
-  Storage.useBackend();
-  SecureStorage.resetForTests();
-  configureDependencies();
-  Logger.setWriter(() => undefined);
+  s = server();
+  freshAppAgainst(s);
   store = locator.get(PlayletStore);
   service = new PlayletService();
   locator.registerSingleton(PlayletService, service);

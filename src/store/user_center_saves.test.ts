@@ -1,34 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createServer, type StandIn } from '../../server/app';
+import type { StandIn } from '../../server/app';
 import type { FeedbackRow, ReportRow } from '../../server/routes/user_center';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
-import { CNDService } from '../constants/cnd_service';
-import { configureDependencies } from '../injectable';
 import { locator } from '../locator';
-import { initializeJsonMapper } from '../main.mapper.g';
-import { Logger } from '../util/logger';
-import { SecureStorage } from '../util/secure_storage';
-import { Storage } from '../util/storage';
+import { freshAppAgainst, standInForFile } from '../test/stand_in_app';
 import { FileStore } from './file_store';
 import { RecordStore } from './record_store';
 import { UserStore } from './user_store';
 
 let s: StandIn;
-beforeAll(async () => {
-  initializeJsonMapper();
-  s = await createServer({ testMode: true });
-});
-afterAll(async () => {
-  await s?.close();
-});
+const server = standInForFile();
 beforeEach(async () => {
-  s.state.reset();
-  CNDService.baseUrl = s.url;
-  Storage.useBackend();
-  SecureStorage.resetForTests();
-  configureDependencies();
-  Logger.setWriter(() => undefined);
+  s = server();
+  freshAppAgainst(s);
   await locator.get(UserStore).login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
 });
 

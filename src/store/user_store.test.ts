@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createServer, type StandIn } from '../../server/app';
+import type { StandIn } from '../../server/app';
 import { accountTables, lastSmsCode } from '../../server/routes/account';
 import { seedSession } from '../../server/routes/account_center';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { App } from '../constants/app';
-import { CNDService } from '../constants/cnd_service';
-import { configureDependencies } from '../injectable';
 import { locator } from '../locator';
-import { initializeJsonMapper } from '../main.mapper.g';
 import { Bus } from '../service/bus/bus';
 import { UserLoginEvent } from '../service/bus/events';
+import { freshAppAgainst, standInForFile } from '../test/stand_in_app';
 import { Logger } from '../util/logger';
 import { SecureStorage } from '../util/secure_storage';
 import { Storage } from '../util/storage';
@@ -23,19 +21,10 @@ let s: StandIn;
 let store: UserStore;
 const lines: string[] = [];
 
-beforeAll(async () => {
-  initializeJsonMapper();
-  s = await createServer({ testMode: true });
-});
-afterAll(async () => {
-  await s?.close();
-});
+const server = standInForFile();
 beforeEach(() => {
-  s.state.reset();
-  CNDService.baseUrl = s.url;
-  Storage.useBackend();
-  SecureStorage.resetForTests();
-  configureDependencies();
+  s = server();
+  freshAppAgainst(s);
   Object.assign(App, { deviceId: 'dev-1' });
   store = locator.get(UserStore);
   lines.length = 0;

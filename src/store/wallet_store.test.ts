@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createServer, type StandIn } from '../../server/app';
+import type { StandIn } from '../../server/app';
 import { addShare, getDrive, sample } from '../../server/drive/drive';
 import { payTables } from '../../server/routes/pay';
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
-import { CNDService } from '../constants/cnd_service';
-import { configureDependencies } from '../injectable';
 import { locator } from '../locator';
-import { initializeJsonMapper } from '../main.mapper.g';
 import { Bus } from '../service/bus/bus';
 import { BuyVIPEvent, HomePageTabSetSateEvent, SignInPageSetSateEvent } from '../service/bus/events';
-import { Logger } from '../util/logger';
-import { SecureStorage } from '../util/secure_storage';
-import { Storage } from '../util/storage';
+import { freshAppAgainst, standInForFile } from '../test/stand_in_app';
 import { ActivityStore } from './activity_store';
 import { BUY_PAID, BUY_UNPAID, BuyStore } from './buy_store';
 import { UserStore } from './user_store';
@@ -24,20 +19,10 @@ let users: UserStore;
 let events: string[];
 let cancel: () => void;
 
-beforeAll(async () => {
-  initializeJsonMapper();
-  s = await createServer({ testMode: true });
-});
-afterAll(async () => {
-  await s?.close();
-});
+const server = standInForFile();
 beforeEach(async () => {
-  s.state.reset();
-  CNDService.baseUrl = s.url;
-  Storage.useBackend();
-  SecureStorage.resetForTests();
-  configureDependencies();
-  Logger.setWriter(() => undefined);
+  s = server();
+  freshAppAgainst(s);
   wallet = locator.get(WalletStore);
   users = locator.get(UserStore);
   await locator.get(BuyStore).getVipList();

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createServer, type StandIn } from '../../server/app';
+import type { StandIn } from '../../server/app';
 import { DEMO_PIN } from '../../server/pin_store';
 import { walletTables } from '../../server/routes/wallet';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
-import { CNDService } from '../constants/cnd_service';
-import { configureDependencies } from '../injectable';
 import { locator } from '../locator';
-import { initializeJsonMapper } from '../main.mapper.g';
+import { freshAppAgainst, standInForFile } from '../test/stand_in_app';
 import { Logger } from '../util/logger';
-import { SecureStorage } from '../util/secure_storage';
-import { Storage } from '../util/storage';
 import { ContractStore } from './contract_store';
 import { UserStore } from './user_store';
 import { maskedCardNo, RECORD_STATUS_ALL, WalletStore } from './wallet_store';
@@ -21,19 +17,10 @@ let users: UserStore;
 let contracts: ContractStore;
 let logged: string[];
 
-beforeAll(async () => {
-  initializeJsonMapper();
-  s = await createServer({ testMode: true });
-});
-afterAll(async () => {
-  await s?.close();
-});
+const server = standInForFile();
 beforeEach(async () => {
-  s.state.reset();
-  CNDService.baseUrl = s.url;
-  Storage.useBackend();
-  SecureStorage.resetForTests();
-  configureDependencies();
+  s = server();
+  freshAppAgainst(s);
   logged = [];
   Logger.setWriter((line: unknown) => void logged.push(String(line)));
   wallet = locator.get(WalletStore);

@@ -1,0 +1,36 @@
+/** The stand-in started once for a store test file, and the app's dependencies made new against it per test. */
+import { afterAll, beforeAll } from 'vitest';
+
+import { createServer, type StandIn } from '../../server/app';
+import { CNDService } from '../constants/cnd_service';
+import { configureDependencies } from '../injectable';
+import { initializeJsonMapper } from '../main.mapper.g';
+import { Logger } from '../util/logger';
+import { SecureStorage } from '../util/secure_storage';
+import { Storage } from '../util/storage';
+
+/** Call at the top level of a test file; `server()` is usable from the first `beforeEach` on. */
+export function standInForFile(): () => StandIn {
+  let server: StandIn | null = null;
+  beforeAll(async () => {
+    initializeJsonMapper();
+    server = await createServer({ testMode: true });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  return () => {
+    if (!server) throw new Error('stand-in not started');
+    return server;
+  };
+}
+
+/** Seeded service state, empty storage and new stores pointed at the stand-in; log lines go to `writer`. */
+export function freshAppAgainst(s: StandIn, writer: Parameters<typeof Logger.setWriter>[0] = () => undefined): void {
+  s.state.reset();
+  CNDService.baseUrl = s.url;
+  Storage.useBackend(); // eslint-disable-line react-hooks/rules-of-hooks -- a storage call, not a React hook
+  SecureStorage.resetForTests();
+  configureDependencies();
+  Logger.setWriter(writer);
+}
