@@ -27,6 +27,29 @@ const layerZones = [
   { target: './src/startup', from: ['./src/ui', ...root], message: 'Start-up runs below the pages.' },
   { target: './src/ui', from: root, message: 'Pages obtain stores through the locator (src/locator.ts).' },
   { target: './src/locator.ts', from: ['./src/service', './src/store', './src/startup', './src/ui', ...root] },
+  {
+    target: './src/ui/widget',
+    // The page frame and the shared refresh list (page/base) are what pages and widgets build on, not pages.
+    from: ['./src/ui/page'],
+    except: ['./base'],
+    message: 'Widgets open pages through a callback or an opener port (src/ui/ui_ports.ts), never by import.',
+  },
+  {
+    target: './src/ui/helper',
+    from: ['./src/ui/page'],
+    message: 'Helpers sit below the pages; what they open comes through an opener port.',
+  },
+  {
+    target: './src/ui/page/common',
+    from: ['./src/ui/page/main'],
+    message: 'Shared pages serve the main tabs and import none of them.',
+  },
+  {
+    target: './src/ui/page/base',
+    from: ['./src/ui/page'],
+    except: ['./base'],
+    message: 'The page frame sits below every page.',
+  },
 ];
 
 export default tseslint.config(

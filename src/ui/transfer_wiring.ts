@@ -84,7 +84,7 @@ export function wireTransfers(): void {
   });
   DownloadUtil.showTip = () => DownloadTipDialog.show();
   saveFolderPicker.show = (onSelected, o) =>
-    void import('./page/main/file/folder_pickers')
+    void import('./page/common/bottom/folder_pickers')
       .then((m) => m.ViewSave.show(onSelected, o))
       .catch((e: unknown) => Logger.error('打开文件夹选择失败', e));
   // The transfer pages load on first use.

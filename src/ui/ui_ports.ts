@@ -7,11 +7,16 @@ import { DialogHelper } from './helper/dialog_helper';
 import { LoadingHelper } from './helper/loading_helper';
 import { Nav } from './helper/nav';
 import { overlayPermissionUi } from './helper/permission/permission_ui';
+import { sharedPagesLoader } from './page/common/spread/shared_openers';
+import { installCasting } from './page/main/home/casting/install_casting';
 
 /** Hands the overlay to the layers below the pages that show something (toasts, the permission banner). */
 export function bindUiPorts(): void {
   Toast.bind((text) => LoadingHelper.showText(text));
   permissionDeps.ui = overlayPermissionUi;
+  installCasting();
+  // The share pages live with the home tab; the shared sheets, cards and link pages load them on first use.
+  sharedPagesLoader.load = () => import('./page/main/home/share_entry_open');
   // The text reader is a page of the navigator: Back (hardware, browser) closes it before the pages below.
   textViewerHost.show = (title, text) =>
     void import('../plugins/open_txt/text_viewer').then(({ TextViewer }) =>

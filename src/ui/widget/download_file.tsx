@@ -7,12 +7,12 @@ import { useEffect, useState } from 'react';
 
 import { locator } from '../../locator';
 import type { FileRecord } from '../../model/records/file_record';
+import { type TransferRecord, TransferStatus } from '../../model/records/transfer_record';
 import { Bus } from '../../service/bus/bus';
 import { TransferEvent } from '../../service/bus/events';
 import { DownloadUtil } from '../../store/transfer/download_util';
 import { DOWNLOAD_LIST, newRow, TransferStore } from '../../store/transfer_store';
 import { Logger } from '../../util/logger';
-import { downloadButtonState } from '../page/main/transfer/transfer_rules';
 import css from './download_file.module.css';
 
 export interface DownloadFileProps {
@@ -90,3 +90,17 @@ export const DownloadNewFile = observer(function DownloadNewFile({ file, refresh
     </button>
   );
 });
+
+/** The download button's label and ring: a row shows "打开"/"安装" only once its file got its name (status 3). */
+export function downloadButtonState(
+  r: TransferRecord | null,
+  iconId: number | null | undefined,
+): { label: '下载' | '打开' | '安装'; progress: number | null } {
+  const done = iconId === 13 || iconId === 14 ? '安装' : '打开';
+  if (!r) return { label: '下载', progress: null };
+  const s = r.transferStatus;
+  if (s === TransferStatus.complete) return { label: done, progress: null };
+  if (s === TransferStatus.waiting || s === TransferStatus.running)
+    return { label: '下载', progress: Math.min(r.transferProcess, 1) };
+  return { label: '下载', progress: null };
+}

@@ -4,9 +4,9 @@ import { FileRecordStore } from '../../../../store/file_record_store';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { ImageView } from '../../../widget/image_view';
-import { ViewMove } from '../../main/file/folder_pickers';
 import { Divider, RecordIcon, SheetBody, SheetHead, SheetRows } from './file_sheet_parts';
 import { groupTitle, idsOf, type SheetRow, sheetRow } from './file_sheet_rules';
+import { ViewMove } from './folder_pickers';
 import { OwnEntry } from './sheet_entry';
 
 interface Props {

@@ -22,11 +22,11 @@ import { Nav } from '../../../helper/nav';
 import { pickTheme } from '../../../helper/theme_pick';
 import { EmptyImageView } from '../../../widget/empty_image_view';
 import { ImageView } from '../../../widget/image_view';
-import { FolderSave } from '../../main/file/folder_pickers';
-import { sharedPagesLoader } from '../../main/home/shared_openers';
+import { sharedPagesLoader } from '../spread/shared_openers';
 import { finishedDownload, isPackage, openDownloaded } from './file_open';
 import css from './file_sheet.module.css';
 import { Divider, RecordIcon, SheetBody, SheetHead } from './file_sheet_parts';
+import { FolderSave } from './folder_pickers';
 import {
   functionEntries,
   type FunctionEntry,

@@ -7,10 +7,10 @@ import type { Notice } from '../../../../model/notice';
 import { UserStore } from '../../../../store/user_store';
 import { Storage } from '../../../../util/storage';
 import { DialogHelper } from '../../../helper/dialog_helper';
-import { openNoticeLink } from '../../../helper/notice_link';
 import { ImageView } from '../../../widget/image_view';
-import { NOTICE_KEY } from '../../main/home/daily_checks';
-import { noticeBody } from '../../main/mine/user_notice/notice_rules';
+import { openNoticeLink } from '../notice/notice_link';
+import { noticeBody } from '../notice/notice_rules';
+import { NOTICE_KEY } from './daily_keys';
 import css from './dialog_notice.module.css';
 import { OwnEntry } from './sheet_entry';
 

@@ -17,7 +17,7 @@ import { Storage } from '../../../../util/storage';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
-import { dayText, SIGN_IN_KEY } from '../../main/home/daily_checks';
+import { dayText, SIGN_IN_KEY } from './daily_keys';
 import { OwnEntry } from './sheet_entry';
 import css from './sign_in_dialogs.module.css';
 

@@ -14,9 +14,9 @@ import { Nav } from '../../../helper/nav';
 import { BlueCommitButton } from '../../../widget/blue_commit_button';
 import { ImageView } from '../../../widget/image_view';
 import { PageFrame, TitleBar } from '../../base/page_frame';
-import { rightsReasons } from '../../main/mine/tips/report_rules';
 import { pickPicture, PictureRule, PictureTiles } from './picture_tiles';
 import css from './report.module.css';
+import { rightsReasons } from './report_rules';
 
 /** The longest description the service takes, in UTF-16 code units. */
 export const MAX_REASON = 200;

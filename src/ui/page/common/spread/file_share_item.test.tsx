@@ -9,9 +9,9 @@ import { UserRecommend } from '../../../../model/records/recommend_record';
 import { UserInfo } from '../../../../model/user';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileShareItem } from './file_share_item';
+import { type SharedPages, sharedPagesLoader } from './shared_openers';
 
 const opened = vi.hoisted(() => vi.fn());
-vi.mock('../../main/home/share_entry_open', () => ({ goShareDetail: opened }));
 
 const sharer = Object.assign(new UserInfo(), { id: 2, userName: '作者' });
 const entry = (name: string, updTime: string) =>
@@ -24,6 +24,7 @@ const share = () =>
 
 beforeEach(() => {
   configureDependencies();
+  sharedPagesLoader.load = () => Promise.resolve({ goShareDetail: opened } as Partial<SharedPages> as SharedPages);
   locator.get(FileRecordStore).selFavoriteTime.set(5, '2026-12-10 10:00:00');
 });
 afterEach(cleanup);

@@ -28,13 +28,14 @@ import { Icon } from '../../../helper/icon';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { Avatar } from '../../../widget/avatar';
-import { hasNewContent } from '../../../widget/folder_item_list';
 import { ImageView } from '../../../widget/image_view';
-import { isPaidNotBought } from '../../main/home/share_detail_rules';
 import { buyShare } from '../bottom/buy_share';
 import { DialogFileFunction } from '../bottom/dialog_file_function';
 import css from './file_share_item.module.css';
+import { hasNewContent } from './folder_item_list';
 import { countOf, entryName, isProtected, wanParts } from './share_content';
+import { isPaidNotBought } from './share_detail_rules';
+import { sharedPagesLoader } from './shared_openers';
 
 export interface FileShareItemProps {
   userInfo: UserInfo | null;
@@ -62,8 +63,8 @@ const isLocked = (share: UserRecommend | null): boolean => share != null && isPa
 async function openEntry(p: FileShareItemProps, entry: FileRecord, redraw: () => void): Promise<void> {
   const share = p.share;
   if (!share) return;
-  const { goShareDetail } = await import('../../main/home/share_entry_open');
-  await goShareDetail({
+  const pages = await sharedPagesLoader.load?.();
+  await pages?.goShareDetail({
     share,
     userInfo: p.userInfo,
     entry,
@@ -76,8 +77,8 @@ async function openEntry(p: FileShareItemProps, entry: FileRecord, redraw: () =>
 /** "保存到网盘" of a one-entry share: a protected share asks for its code first, a guest signs in. */
 async function saveEntry(p: FileShareItemProps, entry: FileRecord): Promise<void> {
   if (!p.share) return;
-  const { saveWithCodeGate } = await import('../../main/home/share_code_gate');
-  await saveWithCodeGate({ recommend: p.share, userInfo: p.userInfo ?? new UserInfo(), record: entry });
+  const pages = await sharedPagesLoader.load?.();
+  await pages?.saveWithCodeGate({ recommend: p.share, userInfo: p.userInfo ?? new UserInfo(), record: entry });
 }
 
 // Tiles and counters observe the share themselves: views, likes and purchases change it in place.

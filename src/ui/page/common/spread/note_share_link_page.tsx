@@ -18,7 +18,7 @@ import { Avatar } from '../../../widget/avatar';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
 import { ImageView } from '../../../widget/image_view';
 import { LoadingWidget } from '../../../widget/loading_widget';
-import { NoteHtmlView } from '../../main/mine/note_center/note_html_view';
+import { NoteHtmlView } from '../../../widget/note_html_view';
 import { ShareCodePage } from './share_code_page';
 import { entryKind, landingView, routeIdOf } from './share_content';
 import { type LandingArgs, landingArgs, LandingLoading } from './share_link_page';

@@ -13,6 +13,7 @@ import { LoadingWidget } from '../../../widget/loading_widget';
 import { FileShareItem } from './file_share_item';
 import { ShareCodePage } from './share_code_page';
 import { fileKindOf, landingView, routeIdOf, visibleEntries } from './share_content';
+import { sharedPagesLoader } from './shared_openers';
 import css from './spread.module.css';
 import { useRouteShare } from './use_route_share';
 import {
@@ -25,12 +26,13 @@ import {
 } from './view_share_pages';
 
 // The app form shows a single entry in the app's own pages; the web form never loads them.
-const AppFilePage = lazy(() =>
-  import('../../main/home/share_file_detail').then((m) => ({ default: m.ShareFileDetailPage })),
-);
-const AppFolderPage = lazy(() =>
-  import('../../main/home/share_folder_detail').then((m) => ({ default: m.ShareFolderDetailPage })),
-);
+const sharedPages = async () => {
+  const pages = await sharedPagesLoader.load?.();
+  if (!pages) throw new Error('share pages not installed');
+  return pages;
+};
+const AppFilePage = lazy(() => sharedPages().then((m) => ({ default: m.ShareFileDetailPage })));
+const AppFolderPage = lazy(() => sharedPages().then((m) => ({ default: m.ShareFolderDetailPage })));
 
 /** The spinner of a landing page while its share loads. */
 export function LandingLoading({ showLeading, testId = 'share-link-page' }: { showLeading: boolean; testId?: string }) {

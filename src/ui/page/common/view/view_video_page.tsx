@@ -9,9 +9,6 @@ import { fetchPreviewUrl } from '../../../widget/video_player_view/play_address'
 import { player, PlaylistSource } from '../../../widget/video_player_view/player_state';
 import { openWithSystem } from '../../../widget/video_player_view/system_file_opener';
 import { VideoPlayerView } from '../../../widget/video_player_view/video_player_view';
-import { installCasting } from '../../main/home/casting/install_casting';
-
-installCasting();
 
 /** The file operations sheet of a drive file; the file pages install it (the more button is hidden until then). */
 export const videoFileSheet: {

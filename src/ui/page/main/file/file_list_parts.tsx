@@ -15,10 +15,10 @@ import type { PagedList } from '../../../../util/paged_list';
 import { Storage } from '../../../../util/storage';
 import { NavEntry } from '../../../navigator/nav_entry';
 import { navigatorKey } from '../../../navigator/navigator_key';
-import { FileMineItem, type FileMineItemProps } from '../../../widget/file_mine_item';
 import { RefreshList } from '../../base/refresh_list';
 import { DialogFileOrder } from '../../common/bottom/dialog_file_order';
 import css from './file_list_parts.module.css';
+import { FileMineItem, type FileMineItemProps } from './file_mine_item';
 
 /** The type chips of the file tab and the search page, in their order. */
 export const typeChips = (): { type: number; label: string }[] => [

@@ -14,12 +14,10 @@ import { UserStore } from '../../../../store/user_store';
 import { openFolderPage } from '../../../helper/folder_route';
 import { Icon } from '../../../helper/icon';
 import { Nav } from '../../../helper/nav';
-import { FileMineChoice } from '../../../widget/file_mine_choice';
-import { canCheck } from '../../../widget/file_mine_item';
 import { transferPageOpener } from '../../../widget/transfer_tip';
+import { useFileEvents } from '../../base/file_events';
 import { PendingFolderContext, useOnTab } from '../../base/page_hooks';
 import { openUploadSheet } from '../../common/bottom/upload_opener';
-import { useFileEvents } from './file_events';
 import {
   defaultOrdering,
   FileListView,
@@ -34,6 +32,8 @@ import {
   useSelection,
   useSelectionBack,
 } from './file_list_parts';
+import { FileMineChoice } from './file_mine_choice';
+import { canCheck } from './file_mine_item';
 import css from './file_page.module.css';
 
 const { folderAdded, shareChanged, edited, uploaded, moved, removed, restored, copied } = FileEventType;

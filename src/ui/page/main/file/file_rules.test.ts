@@ -1,7 +1,7 @@
 import { FileRecord } from '../../../../model/records/file_record';
-import { choiceButtons, idsOf } from '../../../widget/file_mine_choice';
-import { canCheck, splitName } from '../../../widget/file_mine_item';
 import { Selection } from './file_list_parts';
+import { choiceButtons, idsOf } from './file_mine_choice';
+import { canCheck, splitName } from './file_mine_item';
 import { touchesRoot } from './file_page';
 import { touchesFolder } from './view_folder_page';
 import { scopeText, touchesSearch } from './view_search_type_page';

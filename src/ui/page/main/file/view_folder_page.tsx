@@ -12,11 +12,10 @@ import { FileEventType } from '../../../../store/file_store';
 import { folderFromAddress } from '../../../helper/folder_route';
 import { Nav } from '../../../helper/nav';
 import type { RouteProps } from '../../../navigator/route_def';
-import { FileMineChoice } from '../../../widget/file_mine_choice';
+import { useFileEvents } from '../../base/file_events';
 import { PageFrame, TitleBar } from '../../base/page_frame';
 import { usePageLifecycle } from '../../base/page_hooks';
 import { openUploadSheet } from '../../common/bottom/upload_opener';
-import { useFileEvents } from './file_events';
 import {
   defaultOrdering,
   FileListView,
@@ -30,6 +29,7 @@ import {
   useSelection,
   useSelectionBack,
 } from './file_list_parts';
+import { FileMineChoice } from './file_mine_choice';
 import css from './view_folder_page.module.css';
 
 const { folderAdded, shareChanged, edited, uploaded, moved, removed, restored, copied } = FileEventType;

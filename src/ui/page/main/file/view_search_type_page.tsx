@@ -8,11 +8,9 @@ import { FileEventType } from '../../../../store/file_store';
 import { UserStore } from '../../../../store/user_store';
 import type { RouteProps } from '../../../navigator/route_def';
 import { EmptyImageView } from '../../../widget/empty_image_view';
-import { FileMineChoice } from '../../../widget/file_mine_choice';
-import { canCheck } from '../../../widget/file_mine_item';
 import { Leading } from '../../../widget/leading';
+import { useFileEvents } from '../../base/file_events';
 import { PageFrame } from '../../base/page_frame';
-import { useFileEvents } from './file_events';
 import {
   defaultOrdering,
   FileListView,
@@ -24,6 +22,8 @@ import {
   useSelection,
   useSelectionBack,
 } from './file_list_parts';
+import { FileMineChoice } from './file_mine_choice';
+import { canCheck } from './file_mine_item';
 import css from './view_search_type_page.module.css';
 
 const { edited, uploaded, moved, removed } = FileEventType;

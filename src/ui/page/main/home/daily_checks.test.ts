@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { Notice } from '../../../../model/notice';
-import { DailyChain, type DailyPorts, dayText, getIsShowNever, getShowDay } from './daily_checks';
+import { dayText } from '../../common/bottom/daily_keys';
+import { DailyChain, type DailyPorts, getIsShowNever, getShowDay } from './daily_checks';
 
 const NOW = new Date('2026-12-27T10:00:00+08:00').valueOf();
 

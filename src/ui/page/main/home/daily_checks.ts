@@ -5,6 +5,7 @@
  * chain's order and its stops are tested without a screen.
  */
 import type { Notice } from '../../../../model/notice';
+import { dayText, NOTICE_IMAGE_KEY, NOTICE_KEY, SIGN_IN_KEY } from '../../common/bottom/daily_keys';
 
 export interface DailyPorts {
   /** The signed-in user's id, or null for a guest. */
@@ -57,17 +58,6 @@ export function getIsShowNever(stored: string | null): boolean {
   const parts = stored.split('_');
   return parts.length === 2 && parts[1] !== '0';
 }
-
-/** Today as the sign-in pop-up stores it: "2026-12-27". */
-export function dayText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
-export const NOTICE_KEY = 'enableRememberNotice';
-export const NOTICE_IMAGE_KEY = 'enableRememberNoticeImageTime';
-export const SIGN_IN_KEY = 'enableRememberSignIn';
 
 export class DailyChain {
   constructor(private readonly p: DailyPorts) {}

@@ -9,9 +9,9 @@ import { ShareStore } from '../../../../store/share_store';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { messageOf } from '../../../helper/futrue_error';
 import { LoadingHelper } from '../../../helper/loading_helper';
+import { cleanCode, isLocked } from '../../common/spread/share_detail_rules';
 import css from './comment_thread.module.css';
 import { saveToSkyDrive, type ShareCtx, viewerId } from './share_detail_actions';
-import { cleanCode, isLocked } from './share_detail_rules';
 
 const CodeField = observer(function CodeField({ field }: { field: { value: string } }) {
   const [value, setValue] = useState('');

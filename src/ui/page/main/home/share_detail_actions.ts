@@ -23,8 +23,8 @@ import { Sign } from '../../../../util/sign';
 import { messageOf } from '../../../helper/futrue_error';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
-import { FolderSave } from '../file/folder_pickers';
-import { countsDownload, isOwner, shareName, targetId } from './share_detail_rules';
+import { FolderSave } from '../../common/bottom/folder_pickers';
+import { countsDownload, isOwner, shareName, targetId } from '../../common/spread/share_detail_rules';
 
 /** The share, file and sharer a shared-file page shows, with the page's redraw and its opener's hook. */
 export interface ShareCtx {

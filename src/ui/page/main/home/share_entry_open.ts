@@ -14,27 +14,13 @@ import type { UserRecommend } from '../../../../model/records/recommend_record';
 import { UserInfo } from '../../../../model/user';
 import { FileStore } from '../../../../store/file_store';
 import { Logger } from '../../../../util/logger';
-import { withShareCode } from './share_code_gate';
-import { ShareFileDetail } from './share_file_detail';
-import { ShareFoldersDetail } from './share_folder_detail';
-import { selectShared } from './shared_openers';
+import { selectShared, type ShareDetailTarget } from '../../common/spread/shared_openers';
+import { saveWithCodeGate, withShareCode } from './share_code_gate';
+import { ShareFileDetail, ShareFileDetailPage } from './share_file_detail';
+import { ShareFolderDetailPage, ShareFoldersDetail } from './share_folder_detail';
 
-export { ShareFileDetail, ShareFoldersDetail };
-
-export interface ShareDetailTarget {
-  share: UserRecommend;
-  /** The sharer; a card without one opens the pages with an empty profile. */
-  userInfo: UserInfo | null;
-  /** The tapped entry; none opens the folder page of folder "0", as a draw without files does. */
-  entry: FileRecord | null;
-  /** "single" or "group"; by default "single" when the share holds exactly one entry. */
-  kind?: 'single' | 'group';
-  /** Handed to the file's detail page, which runs it when it changed the share. */
-  callBack?: (() => void) | null;
-  /** Run once the service counted the view. */
-  onCounted?: (() => void) | null;
-  isPersonPage?: boolean;
-}
+export type { ShareDetailTarget };
+export { saveWithCodeGate, ShareFileDetail, ShareFileDetailPage, ShareFolderDetailPage, ShareFoldersDetail };
 
 /** The kind of detail page a file of `share` opens as: one entry is "single", anything else "group". */
 export const detailKind = (share: Pick<UserRecommend, 'fileList'>): 'single' | 'group' =>

@@ -37,6 +37,8 @@ import { RefreshList } from '../../base/refresh_list';
 import { buyShare } from '../../common/bottom/buy_share';
 import { DialogFileFunction } from '../../common/bottom/dialog_file_function';
 import { DialogFileStar } from '../../common/bottom/dialog_file_star';
+import { counterLabel, detailCounters, priceText, showBuy, validityText } from '../../common/spread/share_detail_rules';
+import { sharedPages, type ShareFileDetailProps } from '../../common/spread/shared_openers';
 import { Audio } from '../../common/view/audio/view_audio_page';
 import { SynPDF } from '../../common/view/pdf/syn_pdf_view_page';
 import { CommentPrompt, openReplyDialog, type PageTexts } from './comment_dialogs';
@@ -53,21 +55,9 @@ import {
   viewerId,
   viewerOwns,
 } from './share_detail_actions';
-import { counterLabel, detailCounters, priceText, showBuy, validityText } from './share_detail_rules';
 import css from './share_file_detail.module.css';
 import { ShareFileDetailGroupList } from './share_group_sheet';
-import { sharedPages } from './shared_openers';
 import { SharerFollowButton } from './social/follow_button';
-
-export interface ShareFileDetailProps {
-  /** "single" or "group": how the opener saw the share; only the group purchase banner depends on it. */
-  fileType: string;
-  userInfo: UserInfo;
-  record: FileRecord;
-  recommend: UserRecommend;
-  callBack?: (() => void) | null;
-  isShowLinkItem?: boolean;
-}
 
 const ICONS = 'assets/images/tab_home/';
 const noComments = new PagedList<CommentRecord>(async () => [], { name: '_ShareFileDetail.noComments' });

@@ -19,28 +19,19 @@ import { Logger } from '../../../../util/logger';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { Avatar } from '../../../widget/avatar';
 import { EmptyImageView } from '../../../widget/empty_image_view';
-import { HomeFolderListPage } from '../../../widget/folder_item_list';
 import { Leading } from '../../../widget/leading';
 import { PageFrame } from '../../base/page_frame';
 import { RefreshList } from '../../base/refresh_list';
 import { buyShare } from '../../common/bottom/buy_share';
 import { DialogFileFunction } from '../../common/bottom/dialog_file_function';
 import { DialogFileOrder } from '../../common/bottom/dialog_file_order';
+import { HomeFolderListPage } from '../../common/spread/folder_item_list';
+import { isPaidNotBought, priceText, validityText } from '../../common/spread/share_detail_rules';
+import { type FolderOpenOptions, sharedPages, type ShareFolderDetailProps } from '../../common/spread/shared_openers';
 import { openPersonCard, viewerOwns } from './share_detail_actions';
-import { isPaidNotBought, priceText, validityText } from './share_detail_rules';
 import detailCss from './share_file_detail.module.css';
 import css from './share_folder_detail.module.css';
-import { type FolderOpenOptions, sharedPages } from './shared_openers';
 import { SharerFollowButton } from './social/follow_button';
-
-export interface ShareFolderDetailProps {
-  folderId: string;
-  userInfo: UserInfo;
-  record: FileRecord;
-  recommend: UserRecommend;
-  isPersonPage?: boolean;
-  isChannel?: boolean;
-}
 
 const LABELS: Record<number, () => string> = {
   0: () => S.current.byCreationDate,

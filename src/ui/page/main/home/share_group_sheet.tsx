@@ -18,12 +18,12 @@ import { ImageAmtView } from '../../../widget/image_amt_view';
 import { ImageView } from '../../../widget/image_view';
 import { StarRating } from '../../../widget/star_rating';
 import { buyShare } from '../../common/bottom/buy_share';
+import { isPaidNotBought, priceText } from '../../common/spread/share_detail_rules';
+import { openSharedEntry } from '../../common/spread/shared_openers';
 import { ShareFileDetailCommentList } from './comment_list_sheet';
 import { withShareCode } from './share_code_gate';
 import { refreshDownLoads, setLike, startSharedDownload, toggleFavourite, viewerId } from './share_detail_actions';
-import { isPaidNotBought, priceText } from './share_detail_rules';
 import css from './share_group_sheet.module.css';
-import { openSharedEntry } from './shared_openers';
 
 interface Props {
   record: FileRecord;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { TransferItem, TransferRecord } from '../../../../model/records/transfer_record';
+import { downloadButtonState } from '../../../widget/download_file';
 import {
   activeRecords,
   batchButtonName,
   downBeingList,
   downDoneList,
-  downloadButtonState,
   folderBeingList,
   folderDoneList,
   offlineClearable,

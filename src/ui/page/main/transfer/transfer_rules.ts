@@ -169,20 +169,6 @@ export function recordOf(r: TransferRecord, { withFolder = true }: { withFolder?
   return f;
 }
 
-/** The download button's label and ring: a row shows "打开"/"安装" only once its file got its name (status 3). */
-export function downloadButtonState(
-  r: TransferRecord | null,
-  iconId: number | null | undefined,
-): { label: '下载' | '打开' | '安装'; progress: number | null } {
-  const done = iconId === 13 || iconId === 14 ? '安装' : '打开';
-  if (!r) return { label: '下载', progress: null };
-  const s = r.transferStatus;
-  if (s === TransferStatus.complete) return { label: done, progress: null };
-  if (s === TransferStatus.waiting || s === TransferStatus.running)
-    return { label: '下载', progress: Math.min(r.transferProcess, 1) };
-  return { label: '下载', progress: null };
-}
-
 /** The offline list's "清空" is offered when a finished or failed task is shown. */
 export function offlineClearable(tasks: ReadonlyArray<{ status: number | null }>): boolean {
   return tasks.some((t) => t.status === 1 || t.status === 2);

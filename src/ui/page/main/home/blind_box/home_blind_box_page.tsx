@@ -17,9 +17,9 @@ import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { DialogBoxSetBottom } from '../../../common/bottom/dialog_box_set_bottom';
+import { FolderSave } from '../../../common/bottom/folder_pickers';
 import { OwnEntry } from '../../../common/bottom/sheet_entry';
 import { FileShareItem } from '../../../common/spread/file_share_item';
-import { FolderSave } from '../../file/folder_pickers';
 import css from './blind_box.module.css';
 
 /** Draws a day for a user without a valid membership. */

@@ -12,10 +12,10 @@ import { Clock } from '../../../../../util/clock';
 import type { PagedList } from '../../../../../util/paged_list';
 import { TransferHint } from '../../../../controller/transfer_hint';
 import { DialogHelper } from '../../../../helper/dialog_helper';
-import { FileMineChoice } from '../../../../widget/file_mine_choice';
-import { canCheck, FileMineItem } from '../../../../widget/file_mine_item';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
+import { FileMineChoice } from '../../file/file_mine_choice';
+import { canCheck, FileMineItem } from '../../file/file_mine_item';
 import { TabRow, useOnDispose } from '../social/page_parts';
 import css from '../social/social.module.css';
 

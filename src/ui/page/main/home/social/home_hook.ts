@@ -1,6 +1,5 @@
 import { PermissionCamera } from '../../../../../util/permission/permission_camera';
 import { homeOpeners } from '../home_openers';
-import { sharedPagesLoader } from '../shared_openers';
 import type * as HomeOpeners from './home_openers';
 
 declare global {
@@ -24,7 +23,6 @@ async function openScanner(): Promise<void> {
  * in test builds (`VITE_TEST_HOOKS=1`) only, exposes them to the flows.
  */
 export function installHomeHook(): void {
-  sharedPagesLoader.load = () => import('../share_entry_open');
   homeOpeners.search = () => void pages().then((m) => m.HomeFileSearchAhead.show(4));
   homeOpeners.blindBox = () => void pages().then((m) => m.HomeBlindBox.show());
   homeOpeners.attention = (onClose) => void pages().then((m) => m.HomeAttentionAndRecommend.show(onClose));

@@ -7,11 +7,11 @@ import { NoteStore } from '../../../../../store/note_store';
 import { Time } from '../../../../../util/time';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { Nav } from '../../../../helper/nav';
+import { NoteHtmlView } from '../../../../widget/note_html_view';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
 import css from './note_center.module.css';
 import { noteTypeIcon } from './note_entries';
-import { NoteHtmlView } from './note_html_view';
 import shareCss from './note_share_records.module.css';
 
 /** One published version: its icon, name and time, and "找回", which opens it like the row does. */

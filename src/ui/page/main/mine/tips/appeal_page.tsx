@@ -11,7 +11,7 @@ import type { RouteProps } from '../../../../navigator/route_def';
 import { BlueCommitButton } from '../../../../widget/blue_commit_button';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { pickPicture, pictureAddress, PictureRule, PictureTiles } from '../../../common/report/picture_tiles';
-import { appealEnabled, type AppealSlot, type AppealStart } from './report_rules';
+import { appealEnabled, type AppealSlot, type AppealStart } from '../../../common/report/report_rules';
 import css from './tips.module.css';
 
 const MAX_REASON = 200;

@@ -15,9 +15,9 @@ import { ImageView } from '../../../../widget/image_view';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { LoadingIndicator, RefreshList } from '../../../base/refresh_list';
 import { pictureAddress } from '../../../common/report/picture_tiles';
+import { appealAction, reportChip, stepLines, stepPictures } from '../../../common/report/report_rules';
 import { Photo } from '../../../common/view/photo/photo_view_page';
 import type { AppealArgs } from './appeal_page';
-import { appealAction, reportChip, stepLines, stepPictures } from './report_rules';
 import css from './tips.module.css';
 
 function sizeOf(kb: number | null): string {

@@ -2,8 +2,8 @@ import { S } from '../../../../../generated/l10n';
 import type { NoticeType } from '../../../../../model/notice';
 import { Time } from '../../../../../util/time';
 import { ImageView } from '../../../../widget/image_view';
+import { badgeText } from '../../../common/notice/notice_rules';
 import { useLongPress } from './long_press';
-import { badgeText } from './notice_rules';
 import css from './user_notice.module.css';
 
 export interface NoticeItemProps {

@@ -3,8 +3,8 @@ import { runInAction } from 'mobx';
 import { S } from '../../../../../generated/l10n';
 import type { UserNotice } from '../../../../../model/notice';
 import { ImageView } from '../../../../widget/image_view';
+import { selectAction } from '../../../common/notice/notice_rules';
 import { confirmWarm } from '../capacity/recycle_bin_page';
-import { selectAction } from './notice_rules';
 import css from './user_notice.module.css';
 
 /** Marks every entry, or clears them all. */

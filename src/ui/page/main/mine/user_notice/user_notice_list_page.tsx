@@ -11,10 +11,10 @@ import { LoadingHelper } from '../../../../helper/loading_helper';
 import type { RouteProps } from '../../../../navigator/route_def';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
+import { categoryIcon, categoryTitle } from '../../../common/notice/notice_rules';
 import { InteractNotice } from './interact_notice_page';
 import { NoticeDetail } from './notice_detail_page';
 import { NoticeItem } from './notice_item';
-import { categoryIcon, categoryTitle } from './notice_rules';
 import css from './user_notice.module.css';
 
 /** The notice centre: the categories with their unread counts, and "一键已读". */

@@ -8,12 +8,12 @@ import { NoteStore } from '../../../../../../store/note_store';
 import { Clock } from '../../../../../../util/clock';
 import { DialogHelper } from '../../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../../helper/loading_helper';
+import { NoteHtmlView } from '../../../../../widget/note_html_view';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { PageFrame, TitleBar } from '../../../../base/page_frame';
 import { LoadingIndicator } from '../../../../base/refresh_list';
 import { showNameAlert } from '../dialog/note_name_alert';
 import { NoteCenterCustomizeDetail } from '../note_center_customize_detail_page';
-import { NoteHtmlView } from '../note_html_view';
 import tcss from './template.module.css';
 
 const KINDS: ReadonlyArray<{ title: string | null; demo: string | null }> = [

@@ -2,17 +2,17 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { locator } from '../../locator';
-import type { FileRecord } from '../../model/records/file_record';
-import type { UserRecommend } from '../../model/records/recommend_record';
-import type { UserInfo } from '../../model/user';
-import { FileRecordStore } from '../../store/file_record_store';
-import { parseTime } from '../../util/time';
-import { DialogFileFunction } from '../page/common/bottom/dialog_file_function';
-import { isPaidNotBought } from '../page/main/home/share_detail_rules';
-import { openSharedEntry } from '../page/main/home/shared_openers';
+import { locator } from '../../../../locator';
+import type { FileRecord } from '../../../../model/records/file_record';
+import type { UserRecommend } from '../../../../model/records/recommend_record';
+import type { UserInfo } from '../../../../model/user';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { parseTime } from '../../../../util/time';
+import { ImageView } from '../../../widget/image_view';
+import { DialogFileFunction } from '../bottom/dialog_file_function';
 import css from './folder_item_list.module.css';
-import { ImageView } from './image_view';
+import { isPaidNotBought } from './share_detail_rules';
+import { openSharedEntry } from './shared_openers';
 
 export interface HomeFolderListPageProps {
   userInfo: UserInfo;

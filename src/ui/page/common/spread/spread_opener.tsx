@@ -1,16 +1,16 @@
-import { S } from '../../generated/l10n';
-import { locator } from '../../locator';
-import type { RecommendRecord } from '../../model/records/recommend_record';
-import { FileRecordStore } from '../../store/file_record_store';
-import { NoteStore } from '../../store/note_store';
-import { UserStore } from '../../store/user_store';
-import { formatter } from '../../util/format_util';
-import type { SpreadLink } from '../../util/spread';
-import { visibleEntries } from '../page/common/spread/share_content';
-import { DialogHelper } from './dialog_helper';
-import { messageOf } from './futrue_error';
-import { LoadingHelper } from './loading_helper';
-import { Nav } from './nav';
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { RecommendRecord } from '../../../../model/records/recommend_record';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { NoteStore } from '../../../../store/note_store';
+import { UserStore } from '../../../../store/user_store';
+import { formatter } from '../../../../util/format_util';
+import type { SpreadLink } from '../../../../util/spread';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { messageOf } from '../../../helper/futrue_error';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import { visibleEntries } from './share_content';
 
 /** The arguments of a share landing page opened from a link. */
 export interface ShareLandingArgs {
@@ -42,7 +42,7 @@ async function openFileShare(link: Extract<SpreadLink, { shareId: number }>): Pr
     return true;
   }
   // The cards (and the viewers behind them) load with the first preview, not with the first screen.
-  const { SharePreview } = await import('../page/common/spread/share_preview');
+  const { SharePreview } = await import('./share_preview');
   void DialogHelper.alert(
     'var(--app-main-bg)',
     <SharePreview record={record} onView={() => openShare(route, link.code)} />,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { ReportDetail } from '../../../../../model/records/report_record';
-import { reportChoice } from '../../../common/report/report_page';
+import { ReportDetail } from '../../../../model/records/report_record';
+import { reportChoice } from './report_page';
 import { appealAction, appealEnabled, reportChip, stepLines, stepPictures } from './report_rules';
 
 const step = (p: Partial<ReportDetail> = {}) =>

@@ -28,10 +28,10 @@ import { Nav } from '../../../helper/nav';
 import { EntryGroup } from '../../../navigator/entry_group';
 import { ImageView } from '../../../widget/image_view';
 import { TextEditingController } from '../../../widget/text_editing_controller';
+import { useFileEvents } from '../../base/file_events';
 import { PageFrame, TitleBar } from '../../base/page_frame';
 import { RefreshList } from '../../base/refresh_list';
-import { DialogFolderAdd } from '../../common/bottom/dialog_folder_add';
-import { useFileEvents } from './file_events';
+import { DialogFolderAdd } from './dialog_folder_add';
 import css from './folder_pickers.module.css';
 
 /** What one kind of picker does at its levels. */
