@@ -7,6 +7,8 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { load } from './stats';
+
 interface BenchResult {
   name: string;
   ok?: boolean;
@@ -30,7 +32,7 @@ async function main(): Promise<void> {
     .sort();
   let failed = 0;
   for (const file of files) {
-    console.log(`\n# ${file}`);
+    console.log(`\n# ${file} (load average ${load()})`);
     const mod = (await import(pathToFileURL(join(here, file)).href)) as BenchModule;
     if (typeof mod.default !== 'function') {
       console.log('  (no default export: skipped)');
@@ -46,6 +48,7 @@ async function main(): Promise<void> {
         if (ok === false) failed++;
         console.log(`  ${name}: ${details}${verdict}`);
       }
+      console.log(`  (load average ${load()} at the end)`);
     } catch (e) {
       failed++;
       console.log(`  failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);

@@ -18,18 +18,12 @@ import { driveVideos } from '../e2e/video_helpers';
 import { LARGE_FOLDER_NAME } from '../server/drive/drive';
 import { DEMO_PHONE } from '../server/state';
 import { withSignedInApp } from './app_session';
+import { RUNS, spread as stats } from './stats';
 
 interface Result {
   name: string;
   ok?: boolean;
   [field: string]: unknown;
-}
-
-const RUNS = 5;
-
-function stats(xs: number[]): { median: number; min: number; max: number } {
-  const s = [...xs].sort((a, b) => a - b);
-  return { median: s[Math.floor(s.length / 2)]!, min: s[0]!, max: s.at(-1)! };
 }
 
 /** A fresh start of the app, signed in, on the files tab. */

@@ -16,6 +16,8 @@ import { build } from 'esbuild';
 import type { AppSession } from '../e2e/helpers';
 import { uploadLog } from '../server/routes/upload';
 import { withSignedInApp } from './app_session';
+import type { Md5BenchKind } from './md5_worker';
+import { range, RUNS, spread } from './stats';
 
 const MD5_SIZE = 256 * 1024 * 1024;
 const UPLOAD_SIZE = 200 * 1024 * 1024;
@@ -41,69 +43,91 @@ function block(): Uint8Array {
   return b;
 }
 
-async function md5Figure(s: AppSession): Promise<Result[]> {
-  const bundled = await build({
-    entryPoints: [resolve('bench/md5_worker.ts')],
-    bundle: true,
-    format: 'esm',
-    write: false,
-    platform: 'browser',
-  });
-  // Served from the build folder like the app's own files (the stand-in reads them per request).
+/** Bundles a worker script into the build folder, served like the app's own files (read per request). */
+async function buildWorker(entry: string, name: string): Promise<void> {
+  const bundled = await build({ entryPoints: [resolve(entry)], bundle: true, format: 'esm', write: false });
   mkdirSync(join(outDir, '__bench'), { recursive: true });
-  writeFileSync(join(outDir, '__bench', 'md5_worker.js'), bundled.outputFiles[0]!.text);
+  writeFileSync(join(outDir, '__bench', name), bundled.outputFiles[0]!.text);
+}
+
+async function md5Figure(s: AppSession): Promise<Result[]> {
+  await buildWorker('bench/md5_worker.ts', 'md5_worker.js');
+  await buildWorker('src/util/upload/md5_reader_entry.ts', 'md5_reader.js');
   const one = Buffer.from(block());
   const nodeRuns: number[] = [];
   let nodeMd5 = '';
-  for (let r = 0; r < 3; r++) {
+  for (let r = 0; r < RUNS; r++) {
     const t0 = performance.now();
     const h = createHash('md5');
     for (let n = 0; n < MD5_SIZE; n += BLOCK) h.update(one);
     nodeMd5 = h.digest('hex');
     nodeRuns.push(performance.now() - t0);
   }
-  const page = await s.page.evaluate(
-    async ([size, bytes]) => {
+  await s.page.evaluate(
+    ([size, bytes]) => {
       const b = new Uint8Array(bytes as number[]);
       const parts: Uint8Array[] = [];
       for (let n = 0; n < (size as number); n += b.length) parts.push(b);
-      const blob = new Blob(parts as BlobPart[]);
-      const runs: Array<{ md5: string; ms: number }> = [];
-      // One worker hashes the bytes four times: the first run includes compiling the hasher, later runs show the
-      // worker's steady speed.
-      const w = new Worker('/__bench/md5_worker.js', { type: 'module' });
-      for (let r = 0; r < 4; r++) {
-        runs.push(
-          await new Promise((resolve) => {
-            w.onmessage = (e) => resolve(e.data as { md5: string; ms: number });
-            w.postMessage(blob);
-          }),
-        );
-      }
-      w.terminate();
-      return runs;
+      (window as unknown as { __md5Blob: Blob }).__md5Blob = new Blob(parts as BlobPart[]);
     },
     [MD5_SIZE, [...one]] as const,
   );
-  const nodeMs = Math.min(...nodeRuns);
-  const coldMs = page[0]!.ms;
-  const workerMs = Math.min(...page.slice(1).map((p) => p.ms));
-  const ratio = nodeMs / workerMs;
-  return [
-    { name: 'Node crypto MD5 of 256 MB', ms: Math.round(nodeMs), MBps: 256 / (nodeMs / 1000) },
+  // Each road in a new worker per run, as an upload has it; one unmeasured run first compiles the hasher.
+  const road = (kind: Md5BenchKind) =>
+    s.page.evaluate(
+      async ([kind, runs]) => {
+        const blob = (window as unknown as { __md5Blob: Blob }).__md5Blob;
+        const out: Array<{ md5: string; ms: number }> = [];
+        for (let r = 0; r <= (runs as number); r++) {
+          const w = new Worker('/__bench/md5_worker.js', { type: 'module' });
+          out.push(
+            await new Promise((resolve, reject) => {
+              w.onmessage = (e) => resolve(e.data as { md5: string; ms: number });
+              w.onerror = (e) => reject(new Error(e.message));
+              w.postMessage({ blob, kind });
+            }),
+          );
+          w.terminate();
+        }
+        return out.slice(1);
+      },
+      [kind, RUNS] as const,
+    );
+  const node = spread(nodeRuns);
+  const mbps = (ms: number) => 256 / (ms / 1000);
+  const results: Result[] = [
     {
-      name: 'hash-wasm MD5 of 256 MB in a new worker (first run)',
-      ms: Math.round(coldMs),
-      MBps: 256 / (coldMs / 1000),
+      name: 'Node crypto MD5 of 256 MB',
+      medianMs: Math.round(node.median),
+      range: range(node),
+      MBps: mbps(node.median),
     },
-    {
-      name: 'hash-wasm MD5 of 256 MB in a worker (best later run)',
-      ms: Math.round(workerMs),
-      MBps: 256 / (workerMs / 1000),
-    },
-    { name: 'same digest', ok: page.every((p) => p.md5 === nodeMd5) },
-    { name: 'ratio worker / Node (≥ 0.7)', ratio, ok: ratio >= 0.7 },
   ];
+  const names: Record<Md5BenchKind, string> = {
+    piped: 'MD5 in a worker, a reading worker beside it (the upload road)',
+    serial: 'MD5 in a worker, reading and hashing in turn',
+    read: 'reading alone in a worker',
+    hash: 'hashing alone in a worker (hash-wasm, 8 MB slice in memory)',
+  };
+  let digestsOk = true;
+  let pipedMs = 0;
+  for (const kind of ['piped', 'serial', 'read', 'hash'] as const) {
+    const runs = await road(kind);
+    if (kind !== 'read') digestsOk &&= runs.every((r) => r.md5 === nodeMd5);
+    const f = spread(runs.map((r) => r.ms));
+    if (kind === 'piped') pipedMs = f.median;
+    results.push({
+      name: names[kind],
+      medianMs: Math.round(f.median),
+      range: range(f),
+      MBps: mbps(f.median),
+      ratioToNode: node.median / f.median,
+    });
+  }
+  results.push({ name: 'same digest', ok: digestsOk });
+  const ratio = node.median / pipedMs;
+  results.push({ name: 'ratio upload road / Node (≥ 0.7)', ratio, ok: ratio >= 0.7 });
+  return results;
 }
 
 async function uploadFigure(s: AppSession): Promise<Result[]> {

@@ -6,7 +6,7 @@ import {
   makeUploadProgress,
   type ParsingMessageData,
 } from '../worker_manager/transfer_messages';
-import { md5OfBlob, md5OfBytes } from './md5_stream';
+import { md5OfBlob, md5OfBytes, type SliceReader } from './md5_stream';
 import { putBlob, type ResumeCache } from './object_storage_client';
 
 /** Whole seconds between two progress reports of one worker. */
@@ -19,6 +19,8 @@ export interface WorkerOptions {
   signal?: AbortSignal;
   /** Waits between result polls (tests shorten them). */
   wait?: (ms: number) => Promise<void>;
+  /** Starts the thread that reads the file while this one hashes it (none: read and hash in turn). */
+  reader?: () => SliceReader | null;
 }
 
 /** The resume cache as the queue hands it over: the flat [key, value, …] list it keeps in storage. */
@@ -63,7 +65,10 @@ export async function runUploadWorker(m: ParsingMessageData, opts: WorkerOptions
     if (!blob) return reply({ upToken: '', status: -2, error: '文件不存在' });
     let sum = m.file.fileMd5 ?? '';
     if (!/^[0-9a-f]{32}$/.test(sum)) {
-      sum = m.file.bytes && !m.file.blob ? await md5OfBytes(m.file.bytes) : await md5OfBlob(blob, { signal });
+      sum =
+        m.file.bytes && !m.file.blob
+          ? await md5OfBytes(m.file.bytes)
+          : await md5OfBlob(blob, { signal, reader: opts.reader });
     }
     if (!sum) return reply({ upToken: '', status: -2 });
 

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { parseParsingMessage } from '../worker_manager/transfer_messages';
+import { startMd5Reader } from './start_md5_reader';
 import { runUploadWorker } from './upload_worker';
 
 /** One upload per worker: the first message starts it; the worker closes itself when the upload has ended. */
@@ -10,7 +11,7 @@ self.onmessage = (e: MessageEvent<unknown>) => {
     // The host treats a worker error without a reply as a failed start.
     throw new Error('上传消息无效');
   }
-  void runUploadWorker(message).finally(() => {
+  void runUploadWorker(message, { reader: startMd5Reader }).finally(() => {
     message.sendPort.close();
     message.progressPort?.close();
     self.close();
