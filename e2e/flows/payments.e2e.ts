@@ -8,6 +8,7 @@ import { payTables } from '../../server/routes/pay';
 import { DEMO_PHONE } from '../../server/state';
 import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from '../discover_helpers';
 import { type AppSession, startApp } from '../helpers';
+import { scriptWeChat } from '../pay_helpers';
 import { backgroundAndBack, lightAndDark } from '../share_helpers';
 import { openSignedIn } from '../transfer_helpers';
 
@@ -34,28 +35,6 @@ function paidGroupShare(): number {
   share.code = '';
   share.amt = 2.5;
   return share.shareId;
-}
-
-/** Scripts WeChat as installed: a payment is settled at the stand-in (as the provider would) and answered. */
-async function scriptWeChat(page: Page, answer: 'paid' | 'cancelled' | 'stray'): Promise<void> {
-  await page.evaluate((a) => {
-    window.__quilloWeChatScript = {
-      installed: true,
-      auth: [],
-      entrust: { opened: true, extMsg: 'entrust-ok' },
-      pay: async (req) => {
-        const orderId = req.prepayId.replace(/^wx/, '');
-        if (a === 'paid')
-          await fetch('/__test/pay/settle', {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({ orderId }),
-          });
-        if (a === 'stray') return { errCode: 0, prepayId: 'wx00000000000000000000' };
-        return { errCode: a === 'paid' ? 0 : -2, prepayId: req.prepayId };
-      },
-    };
-  }, answer);
 }
 
 async function openMemberCentre(page: Page): Promise<void> {

@@ -31,6 +31,8 @@ const SECRET_KEYS = new Set(
     // The service's WeChat Pay signature and an order's payment address (it carries the page's key).
     'sign',
     'payUrl',
+    // An episode's play address: its key opens the bytes to whoever holds it.
+    'downloadUrl',
     'transactionId',
     // The typed captcha answer.
     'imgCode',

@@ -5,9 +5,9 @@ import { locator } from '../../../locator';
 import { TransferStore } from '../../../store/transfer_store';
 import { Clock, type TimerHandle } from '../../../util/clock';
 import { Icon } from '../../helper/icon';
-import { dragSeek, SPEED_LABELS, speedIndex } from './player_math';
+import { decimalText, dragSeek, SPEED_LABELS } from './player_math';
 import { player, videoHideChangeNotifier } from './player_state';
-import { VideoProgressIndicator } from './progress_indicator';
+import { type PlayerBar, VideoProgressIndicator } from './progress_indicator';
 import { SystemUi } from './system_ui';
 import { useControllerValue } from './use_controller_value';
 import type { VideoPlayerController } from './video_controller';
@@ -43,10 +43,13 @@ export function ControlsOverlay({
   controller,
   isFullScreen,
   fileId,
+  bar = null,
 }: {
   controller: VideoPlayerController;
   isFullScreen: boolean;
   fileId: string | null;
+  /** A host's own bar (see `PlayerBar`); the drive's bar otherwise. */
+  bar?: PlayerBar | null;
 }) {
   const value = useControllerValue(controller);
   const [controlsHidden, setControlsHidden] = useState(videoHideChangeNotifier.isHidden);
@@ -184,7 +187,8 @@ export function ControlsOverlay({
     showControlTimer();
   };
 
-  const selected = speedIndex(value.playbackSpeed);
+  const speedLabels = bar?.speedLabels ?? SPEED_LABELS;
+  const selected = speedLabels.indexOf(decimalText(value.playbackSpeed));
   return (
     <div className={css.overlay} data-testid="controls-overlay">
       <div
@@ -219,7 +223,7 @@ export function ControlsOverlay({
       )}
       {!speedPanelHidden && (
         <div className={css.speedPanel} role="radiogroup" aria-label="速率">
-          {SPEED_LABELS.map((label, i) => (
+          {speedLabels.map((label, i) => (
             <button
               key={label}
               type="button"
@@ -243,6 +247,7 @@ export function ControlsOverlay({
           fileId={fileId}
           timeOnly={false}
           onSpeedTap={onSpeedTap}
+          bar={bar}
         />
       </div>
     </div>

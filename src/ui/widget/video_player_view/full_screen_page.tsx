@@ -2,13 +2,18 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { S } from '../../../generated/l10n';
 import { Bus } from '../../../service/bus/bus';
-import { FullScreenChangeVideoEvent, FullScreenWillChangeVideoEvent } from '../../../service/bus/events';
+import {
+  FullScreenChangeVideoEvent,
+  FullScreenWillChangeVideoEvent,
+  VideoReloadEvent,
+} from '../../../service/bus/events';
 import { Clock } from '../../../util/clock';
 import { LoadingHelper } from '../../helper/loading_helper';
 import { Nav } from '../../helper/nav';
 import { ImageAmtView } from '../image_amt_view';
 import { ControlsOverlay } from './controls_overlay';
 import { player } from './player_state';
+import type { PlayerBar } from './progress_indicator';
 import { SystemUi } from './system_ui';
 import { useControllerValue } from './use_controller_value';
 import type { VideoPlayerController } from './video_controller';
@@ -39,7 +44,17 @@ export function CannotPreview() {
  * player to the next item through the two change events, and clears the process-wide full-screen flag however it
  * is left (the exit button, the system back or the browser leaving full screen).
  */
-export function FullScreenAppVideoPage({ controller: initial }: { controller: VideoPlayerController }) {
+export function FullScreenAppVideoPage({
+  controller: initial,
+  bar = null,
+  adNotice = null,
+}: {
+  controller: VideoPlayerController;
+  /** A host's own bar (the playlet player); the drive's otherwise. */
+  bar?: PlayerBar | null;
+  /** A host's own ad flag in place of the drive player's; `clear` runs when the notice is left. */
+  adNotice?: { shown: () => boolean; clear: () => void } | null;
+}) {
   const [controller, setController] = useState<VideoPlayerController>(initial);
   /** Between the two change events: an empty picture under the loading layer, the controls staying. */
   const [waiting, setWaiting] = useState(false);
@@ -65,6 +80,11 @@ export function FullScreenAppVideoPage({ controller: initial }: { controller: Vi
       setController(next);
       if (!player.gNeedShowAd) fitOrientation(next.value.aspectRatio);
     });
+    // A host that loads its next item itself hands over the new controller.
+    const reload = Bus.on(VideoReloadEvent, (e) => {
+      const next = e.controller as VideoPlayerController | null;
+      if (next) setController(next);
+    });
     // The browser left full screen by itself (Esc, the system gesture): leave the page with it.
     let wasFull = document.fullscreenElement != null;
     const onFullscreen = () => {
@@ -77,6 +97,7 @@ export function FullScreenAppVideoPage({ controller: initial }: { controller: Vi
       Clock.clearTimeout(t);
       will.cancel();
       change.cancel();
+      reload.cancel();
       document.removeEventListener('fullscreenchange', onFullscreen);
       player.gIsFullScreen = false;
       void SystemUi.allowPortrait();
@@ -84,8 +105,14 @@ export function FullScreenAppVideoPage({ controller: initial }: { controller: Vi
     };
   }, []);
 
+  const needShowAd = adNotice ? adNotice.shown() : player.gNeedShowAd && !player.gIsCasting;
+  const clearAd = () => {
+    if (adNotice) adNotice.clear();
+    else player.gNeedShowAd = false;
+  };
+
   const onContinue = () => {
-    player.gNeedShowAd = false;
+    clearAd();
     rebuild();
     fitOrientation(controller.value.aspectRatio);
     if (controller.value.isInitialized) void controller.play();
@@ -93,11 +120,15 @@ export function FullScreenAppVideoPage({ controller: initial }: { controller: Vi
 
   const onOpenMember = async () => {
     await Nav.to('app/vip', { arguments: 'fromPlaylet', transition: 'iosSlide' });
+    if (adNotice) {
+      onContinue();
+      return;
+    }
     await Clock.delay(500);
     rebuild();
   };
 
-  if (player.gNeedShowAd && !player.gIsCasting) {
+  if (needShowAd) {
     return (
       <div className={`${css.fullPage} ${css.center}`} data-testid="full-screen-page">
         <ViewAdNotice onContinue={onContinue} onOpenMember={() => void onOpenMember()} />
@@ -115,7 +146,7 @@ export function FullScreenAppVideoPage({ controller: initial }: { controller: Vi
           <VideoPicture controller={controller} aspectRatio={value.aspectRatio} />
         )}
       </div>
-      <ControlsOverlay controller={controller} isFullScreen fileId={null} />
+      <ControlsOverlay controller={controller} isFullScreen fileId={null} bar={bar} />
     </div>
   );
 }

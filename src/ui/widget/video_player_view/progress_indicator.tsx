@@ -3,7 +3,7 @@ import { type PointerEvent as ReactPointerEvent, useEffect, useMemo, useRef, use
 
 import type { FileRecord } from '../../../model/records/file_record';
 import { Bus } from '../../../service/bus/bus';
-import { FullScreenChangeVideoEvent, MediaPlayEvent } from '../../../service/bus/events';
+import { FullScreenChangeVideoEvent, MediaPlayEvent, VideoReloadEvent } from '../../../service/bus/events';
 import { Logger } from '../../../util/logger';
 import { Time } from '../../../util/time';
 import { DialogHelper, SideSheet } from '../../helper/dialog_helper';
@@ -107,12 +107,24 @@ function Scrubber({ controller, ratio }: { controller: VideoPlayerController; ra
   );
 }
 
+/**
+ * A host's own bar (the playlet player): the speed as text, "选集" in full screen and its own full-screen toggle, in
+ * place of the drive's play list, "更多" menu and view report. The host hears the end from the controller itself.
+ */
+export interface PlayerBar {
+  speedLabels: readonly string[];
+  /** "选集" of the full-screen bar; none hides it. */
+  onEpisodes: (() => void) | null;
+  onFullScreen: (isFullScreen: boolean) => void;
+}
+
 export interface VideoProgressIndicatorProps {
   controller: VideoPlayerController;
   isFullScreen: boolean;
   fileId: string | null;
   onSpeedTap?: () => void;
   timeOnly: boolean;
+  bar?: PlayerBar | null;
 }
 
 /**
@@ -125,7 +137,8 @@ export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
   useEffect(() => setController(props.controller), [props.controller]);
   const value = useControllerValue(controller);
   const [menuOpen, setMenuOpen] = useState(false);
-  const runsCountdown = !timeOnly && !isFullScreen;
+  const bar = props.bar ?? null;
+  const runsCountdown = !timeOnly && !isFullScreen && bar == null;
   const countdown = useMemo(
     () => (runsCountdown ? new ViewCountdown(fileId, Math.trunc(props.controller.value.duration / 1000)) : null),
     // The count belongs to the item the bar was made for.
@@ -151,11 +164,16 @@ export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
   useEffect(() => () => countdown?.cancel(), [countdown]);
 
   useEffect(() => {
-    const sub = Bus.on(FullScreenChangeVideoEvent, (e) => {
+    const take = (e: { controller: unknown }) => {
       const next = e.controller as VideoPlayerController | null;
       if (next) setController(next);
-    });
-    return () => sub.cancel();
+    };
+    const sub = Bus.on(FullScreenChangeVideoEvent, take);
+    const reload = Bus.on(VideoReloadEvent, take);
+    return () => {
+      sub.cancel();
+      reload.cancel();
+    };
   }, []);
 
   if (timeOnly) return <div className={css.timeOnly}>{Time.durationToTime(value.position)}</div>;
@@ -194,6 +212,49 @@ export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
     if (option === 'option1') props.onSpeedTap?.();
     else playerHooks.startCasting?.(controller);
   };
+
+  if (bar) {
+    return (
+      <div className={css.bar} data-testid="video-progress-bar" onClick={(e) => e.stopPropagation()}>
+        <button
+          type="button"
+          className={css.barButton}
+          aria-label={value.isPlaying ? '暂停' : '播放'}
+          onClick={togglePlay}
+        >
+          <Icon icon={value.isPlaying ? pause : play} />
+        </button>
+        <span className={css.time} data-testid="video-position">
+          {Time.durationToTime(value.position)}
+        </span>
+        <Scrubber controller={controller} ratio={progressRatio(value.position, value.duration)} />
+        <span className={css.duration} data-testid="video-duration">
+          {Time.durationToTime(value.duration)}
+        </span>
+        <button
+          type="button"
+          className={css.barText}
+          aria-label={`倍速 ${speedMenuLabel(value.playbackSpeed)}`}
+          onClick={() => props.onSpeedTap?.()}
+        >
+          {speedMenuLabel(value.playbackSpeed)}
+        </button>
+        {isFullScreen && bar.onEpisodes && (
+          <button type="button" className={css.barText} onClick={bar.onEpisodes}>
+            选集
+          </button>
+        )}
+        <button
+          type="button"
+          className={css.barButton}
+          aria-label={isFullScreen ? '退出全屏' : '全屏'}
+          onClick={() => bar.onFullScreen(isFullScreen)}
+        >
+          <Icon icon={isFullScreen ? contractOutline : expandOutline} />
+        </button>
+      </div>
+    );
+  }
 
   return (
     <div className={css.bar} data-testid="video-progress-bar" onClick={(e) => e.stopPropagation()}>

@@ -23,6 +23,8 @@ export interface ConfirmOptions {
   query?: OrderQuery;
   /** The paying sheet: the only screen a confirmation closes; its close cancels the pending retry. */
   sheet?: OwnEntry | null;
+  /** The payment page's confirmation runs `callback` too (the buyer stays where it bought), not the history. */
+  inPlace?: boolean;
 }
 
 const RETRY_MS = 2000;

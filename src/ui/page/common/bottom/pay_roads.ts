@@ -35,7 +35,12 @@ async function openPage(order: RechargeOrder, o: ConfirmOptions): Promise<void> 
     return;
   }
   await Browser.open({ url: order.payUrl! });
-  void DialogConsultsPlay.show(order.orderId ?? '', { isUnpaid: o.isUnpaid, sheet: o.sheet, query: o.query });
+  void DialogConsultsPlay.show(order.orderId ?? '', {
+    isUnpaid: o.isUnpaid,
+    sheet: o.sheet,
+    query: o.query,
+    callback: o.inPlace ? o.callback : null,
+  });
 }
 
 async function aliPay(order: RechargeOrder, o: ConfirmOptions): Promise<void> {

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import type { RendererEmulator } from '../../server/cast/renderer_emulator';
+import { isDramaBought, playletTables } from '../../server/routes/playlet';
+import { DEMO_PHONE } from '../../server/state';
+import { castUi, startRenderers } from '../cast_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { scriptWeChat } from '../pay_helpers';
+import {
+  armFirstFrameTimer,
+  dramaOrders,
+  episodeVideo,
+  openPlayletTab,
+  playletUi,
+  playsOf,
+  shotLightAndDark,
+  tapToFirstFrame,
+  waitPlaying,
+} from '../playlet_helpers';
+import { openSignedIn } from '../transfer_helpers';
+
+let s: AppSession;
+let renderers: RendererEmulator[] = [];
+
+beforeEach(async () => {
+  s = await startApp();
+});
+
+afterEach(async () => {
+  await Promise.all(renderers.map((r) => r.close()));
+  renderers = [];
+  await s.close();
+});
+
+const me = () => s.server.state.findUserByPhone(DEMO_PHONE)!;
+const drama = (name: string) => playletTables(s.server.state).dramas.find((d) => d.name === name)!;
+
+describe('watching and buying a drama', () => {
+  it('plays episode 1 then 2, casts 2, meets the locked 3, buys it on the payment page and plays it', async () => {
+    const { page } = s;
+    const d = drama('逆风归来');
+    renderers = await startRenderers(s, [{ friendlyName: '客厅的电视', durationOf: () => 2 }]);
+    await openSignedIn(s);
+    await openPlayletTab(page);
+    // The first inner tab takes the category's name.
+    await page.getByRole('tab', { name: '都市' }).waitFor();
+    await playletUi.cell(page, '逆风归来').waitFor();
+    await shotLightAndDark(s, 'playlet-tab');
+
+    await armFirstFrameTimer(page);
+    await playletUi.cell(page, '逆风归来').click();
+    await playletUi.detail(page).waitFor();
+    await tapToFirstFrame(page);
+    await waitPlaying(page);
+    await expect(playletUi.title(page).textContent()).resolves.toBe('逆风归来-第1集');
+    await shotLightAndDark(s, 'playlet-detail');
+    expect(playsOf(s, d.videoId, 1)).toBe(1);
+
+    // Episode 1 ends by itself; episode 2 starts once.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="playlet-episode-title"]')?.textContent === '逆风归来-第2集',
+      null,
+      {
+        timeout: 20000,
+      },
+    );
+    await waitPlaying(page);
+    expect(playsOf(s, d.videoId, 2)).toBe(1);
+    expect((await episodeVideo(page)).count).toBe(1);
+
+    // Cast episode 2: the renderer gets its address; its end, with 3 locked, closes casting and prompts.
+    await playletUi.detail(page).getByRole('button', { name: '投屏' }).click();
+    await castUi.remote(page).waitFor();
+    await castUi.row(page, '客厅的电视').click();
+    const tv = renderers[0]!;
+    await expect.poll(() => tv.transportState, { timeout: 8000 }).toBe('PLAYING');
+    expect(tv.uri).toContain('/ws/video/episode?key=');
+    expect((await episodeVideo(page)).paused).toBe(true);
+    await playletUi.prompt(page).waitFor({ timeout: 20000 });
+    await expect.poll(() => castUi.remote(page).count()).toBe(0);
+    expect(tv.transportState).not.toBe('PLAYING');
+    expect(playsOf(s, d.videoId, 3)).toBe(0);
+    await shotLightAndDark(s, 'playlet-prompt');
+
+    // 立即购买 → the stand-in's price → 支付宝 → the payment page → 已完成.
+    await playletUi.prompt(page).getByRole('button', { name: '立即购买' }).click();
+    const sheet = playletUi.sheet(page);
+    await sheet.waitFor();
+    await expect.poll(() => playletUi.prompt(page).count()).toBe(0);
+    await expect(sheet.getByTestId('playlet-price').textContent()).resolves.toBe('¥19.9');
+    await shotLightAndDark(s, 'playlet-sheet');
+    await sheet.getByRole('radio', { name: '支付宝支付' }).click();
+    const tab = s.context.waitForEvent('page');
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    const payPage = await tab;
+    await payPage.getByRole('button', { name: '确认付款' }).click();
+    await payPage.getByText('支付成功').waitFor();
+    await payPage.close();
+    await page.getByTestId('dialog-consults-play').getByRole('button', { name: '已完成' }).click();
+    await page.getByText('支付成功').first().waitFor();
+    await expect.poll(() => sheet.count(), { timeout: 10000 }).toBe(0);
+    // Back on the detail page, episode 3 plays.
+    await expect.poll(() => playletUi.title(page).textContent(), { timeout: 10000 }).toBe('逆风归来-第3集');
+    await waitPlaying(page);
+    expect(isDramaBought(s.server.state, me().id, d.videoId)).toBe(true);
+    expect(dramaOrders(s, d.videoId).map((o) => [o.status, o.amt])).toEqual([[1, 19.9]]);
+
+    // Favourite, then the tab: continue-watching, 我的收藏 and the records.
+    await playletUi.detail(page).getByRole('button', { name: '收藏本剧' }).click();
+    await playletUi.detail(page).getByRole('button', { name: '已收藏' }).waitFor();
+    expect(playletTables(s.server.state).follows.get(me().id)?.has(d.videoId)).toBe(true);
+    await playletUi.detail(page).getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('playlet-float-window').waitFor();
+    await page.getByRole('tab', { name: '我的收藏' }).click();
+    const favourites = page.getByTestId('playlet-favourites');
+    await favourites.getByRole('region', { name: '最近观看' }).getByText('观看至3集').waitFor();
+    await favourites.getByRole('region', { name: '我的收藏' }).getByText('逆风归来').waitFor();
+    await expect.poll(() => page.getByTestId('playlet-float-window').count()).toBe(0);
+    await shotLightAndDark(s, 'playlet-favourites');
+    await page.getByRole('button', { name: '消费记录' }).click();
+    const records = page.getByTestId('playlet-purchase-records-page');
+    const order = records.getByTestId('playlet-order');
+    await order.waitFor();
+    await expect(order.textContent()).resolves.toBe('逆风归来全集全集¥ 19.9');
+    await shotLightAndDark(s, 'playlet-records');
+    await records.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '都市' }).click();
+    await page.getByTestId('playlet-float-window').waitFor();
+  });
+});
+
+describe('phone path', () => {
+  it('pays by WeChat: cancelled stays locked, a stray answer changes nothing, paid unlocks; 20 taps make one order', async () => {
+    const { page } = s;
+    const d = drama('青衫旧事');
+    await openSignedIn(s);
+    await page.evaluate(() => window.__quilloPay!.setPlatform('android', false));
+    await openPlayletTab(page);
+    await playletUi.cell(page, '青衫旧事').click();
+    await waitPlaying(page);
+
+    // The locked episode 3 from the strip opens the sheet at once.
+    await playletUi.episode(page, 3).click();
+    const sheet = playletUi.sheet(page);
+    await sheet.waitFor();
+    await sheet.getByRole('radio', { name: '微信支付' }).click();
+
+    // Cancelled in WeChat: 支付失败, unpaid, still locked.
+    await scriptWeChat(page, 'cancelled');
+    s.server.state.faults.set('/app/video/recharge/submit', {
+      code: -1,
+      msg: '',
+      delayMs: 1000,
+      pass: true,
+      times: 1,
+    });
+    const pay = sheet.getByRole('button', { name: '确认支付' });
+    const box = (await pay.boundingBox())!;
+    for (let i = 0; i < 20; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await playletUi.toast(page).getByText('支付失败').waitFor({ timeout: 15000 });
+    expect(dramaOrders(s, d.videoId).map((o) => o.status)).toEqual([0]);
+    expect(isDramaBought(s.server.state, me().id, d.videoId)).toBe(false);
+    expect(playsOf(s, d.videoId, 3)).toBe(0);
+
+    // An answer for another order: no query, the sheet stays.
+    await scriptWeChat(page, 'stray');
+    const queries = () => s.received().filter((r) => r.path === '/app/video/recharge/query').length;
+    const before = queries();
+    await pay.click();
+    await page.waitForFunction(() => (window.__quilloWeChatScript?.payments?.length ?? 0) >= 1);
+    expect(queries()).toBe(before);
+    await sheet.waitFor();
+
+    // Paid: 支付成功, the sheet closes and episode 3 plays.
+    await scriptWeChat(page, 'paid');
+    await pay.click();
+    await page.getByText('支付成功').first().waitFor();
+    await expect.poll(() => sheet.count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => playletUi.title(page).textContent(), { timeout: 10000 }).toBe('青衫旧事-第3集');
+    await waitPlaying(page);
+    expect(dramaOrders(s, d.videoId).map((o) => o.status)).toEqual([1]);
+    expect(isDramaBought(s.server.state, me().id, d.videoId)).toBe(true);
+  });
+});

@@ -1,0 +1,306 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+
+import type { ContentItem, PlayletItem } from '../../../../service/http/response/playlet_response';
+import { Logger } from '../../../../util/logger';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import { navigatorKey } from '../../../navigator/navigator_key';
+import { LoadingWidget } from '../../../widget/loading_widget';
+import { MarqueeText } from '../../../widget/marquee_text';
+import { ControlsOverlay } from '../../../widget/video_player_view/controls_overlay';
+import { CannotPreview, FullScreenAppVideoPage } from '../../../widget/video_player_view/full_screen_page';
+import { player as videoPlayer, videoHideChangeNotifier } from '../../../widget/video_player_view/player_state';
+import type { PlayerBar } from '../../../widget/video_player_view/progress_indicator';
+import { SystemUi } from '../../../widget/video_player_view/system_ui';
+import { VideoPicture } from '../../../widget/video_player_view/video_picture';
+import { ViewAdNotice } from '../../../widget/video_player_view/view_ad_notice';
+import { usePageLifecycle } from '../../base/page_hooks';
+import { OwnEntry } from '../../common/bottom/sheet_entry';
+import { FullScreenSelectionVideos } from '../home/casting/full_screen_selection_videos';
+import { type MediaDataSource, MediaInfo } from '../home/casting/media_info';
+import css from './playlet.module.css';
+import { startPlayletCasting } from './playlet_casting';
+import { PlayletPlayer } from './playlet_player';
+import { PlayletPurchase } from './playlet_purchase';
+import { episodeGroups, episodeTitle, isLockedEpisode } from './playlet_rules';
+
+const IMG = 'assets/images/tab_playlet/';
+/** The playlet speed bar has "2.0" (the drive's has 3.0). */
+const SPEEDS = ['0.25', '0.5', '1.0', '1.25', '1.5', '2.0'] as const;
+/** Titles at least this share of the screen wide scroll. */
+const TITLE_SHARE = 0.25;
+
+/** Opens a drama on its own page (entry "PlayletDetailPage"); resolves when the page is closed. */
+export function showPlayletDetailPage(item: PlayletItem): Promise<unknown> {
+  return navigatorKey.current.push({
+    kind: 'page',
+    name: 'PlayletDetailPage',
+    transition: 'iosSlide',
+    render: () => <PlayletDetailPage item={item} />,
+  });
+}
+
+/** The picker's items: every episode, none carrying an address. */
+function pickerSource(player: PlayletPlayer, onSelect: (info: MediaInfo) => void): MediaDataSource {
+  return {
+    groups: () => {
+      const infos = (player.list ?? []).map(
+        (c) =>
+          new MediaInfo({
+            playId: c.playId ?? 1,
+            title: episodeTitle(player.item.videoName, c.playId ?? 1),
+            isBuy: isLockedEpisode(c.isBuy) ? 0 : 1,
+          }),
+      );
+      return episodeGroups(infos, (m) => m.playId);
+    },
+    currentPlayId: () => player.playId,
+    select: onSelect,
+  };
+}
+
+/** The bar of the playlet player: the full-screen page and its picker belong to this page's player. */
+function playletBar(player: PlayletPlayer): PlayerBar {
+  const bar: PlayerBar = {
+    speedLabels: SPEEDS,
+    onEpisodes: () => void openFullScreenPicker(player),
+    onFullScreen: (isFullScreen) => {
+      if (isFullScreen) {
+        player.cover.close(false);
+        return;
+      }
+      const c = player.controller;
+      if (!c) return;
+      SystemUi.enterFullscreen();
+      // The embedded overlay leaving under the full-screen page must not turn the phone back upright.
+      videoPlayer.gIsFullScreen = true;
+      if (c.value.aspectRatio > 1) void SystemUi.allowLandscape();
+      player.isFullScreenOpen = true;
+      void player.cover
+        .open(() =>
+          navigatorKey.current.push({
+            kind: 'page',
+            name: 'PlayletFullScreenPage',
+            transition: 'fade',
+            render: () => (
+              <FullScreenAppVideoPage
+                controller={c}
+                bar={bar}
+                adNotice={{ shown: () => player.showAdNotice, clear: () => player.setAdNotice(false) }}
+              />
+            ),
+          }),
+        )
+        .then((r) => player.onCoverClosed(r));
+    },
+  };
+  return bar;
+}
+
+async function openFullScreenPicker(player: PlayletPlayer): Promise<void> {
+  const c = player.controller;
+  if (c) await c.pause();
+  videoHideChangeNotifier.changeControl(true, true);
+  const sheet = new OwnEntry();
+  const source = pickerSource(player, (info) => {
+    const entry = player.list?.find((e) => e.playId === info.playId);
+    sheet.close(entry ? !isLockedEpisode(entry.isBuy) : false);
+    if (entry) player.selectInFullScreen(entry);
+  });
+  const result = await sheet.open(() =>
+    DialogHelper.showBottomSheet<boolean>(<FullScreenSelectionVideos dataSource={source} />, {
+      backgroundColor: 'transparent',
+    }),
+  );
+  if (result == null && player.controller && !player.controller.value.isPlaying) {
+    void player.controller.play();
+    videoHideChangeNotifier.changeControl(true, true);
+  }
+}
+
+const EpisodeCell = observer(function EpisodeCell({ player, entry }: { player: PlayletPlayer; entry: ContentItem }) {
+  const id = entry.playId ?? 1;
+  const current = id === player.playId;
+  const locked = isLockedEpisode(entry.isBuy);
+  return (
+    <button
+      type="button"
+      className={[css.cell, current ? css.cellOn : ''].join(' ')}
+      data-testid="episode-cell"
+      aria-label={`第${id}集${locked ? '（未购买）' : ''}`}
+      aria-current={current ? 'true' : undefined}
+      onClick={() => player.selectEpisode(entry)}
+    >
+      <span className={css.cellNumber}>{id}</span>
+      {current && <img className={css.cellPlaying} src={`${IMG}playing_flag.png`} alt="" />}
+      {locked && <img className={css.cellLock} src={`${IMG}lock_icon.png`} alt="" />}
+    </button>
+  );
+});
+
+const VideoArea = observer(function VideoArea({
+  player,
+  purchase,
+  bar,
+}: {
+  player: PlayletPlayer;
+  purchase: PlayletPurchase;
+  bar: PlayerBar;
+}) {
+  const c = player.controller;
+  let centre;
+  if (player.showAdNotice) {
+    centre = (
+      <ViewAdNotice
+        onContinue={() => {
+          if (!player.currentItem || isLockedEpisode(player.currentItem.isBuy)) {
+            void purchase.gotoBuy();
+            return;
+          }
+          player.setAdNotice(false);
+          if (c?.value.isInitialized) void c.play();
+        }}
+        onOpenMember={() => void Nav.to('app/vip', { arguments: 'fromPlaylet', transition: 'iosSlide' })}
+      />
+    );
+  } else if (player.isLoading) {
+    centre = <LoadingWidget />;
+  } else if (player.listFailed || player.loadFailed) {
+    centre = (
+      <div className={css.failed} data-testid="playlet-failed">
+        {player.loadFailed ? <CannotPreview /> : <p>剧集加载失败</p>}
+        <button
+          type="button"
+          className={css.retry}
+          onClick={() => void (player.listFailed ? player.getPlayList() : player.getPlayURL())}
+        >
+          重试
+        </button>
+      </div>
+    );
+  } else if (player.isCurrentLocked) {
+    centre = (
+      <div className={css.locked} data-testid="playlet-locked">
+        <p>当前剧集未购买，无法观看</p>
+        <button type="button" className={css.lockedBuy} onClick={() => void purchase.gotoBuy()}>
+          立即购买
+        </button>
+      </div>
+    );
+  } else if (c) {
+    centre = <VideoPicture controller={c} aspectRatio={c.value.aspectRatio} />;
+  }
+  return (
+    <div className={css.videoArea} data-testid="playlet-video-area">
+      <div className={css.videoCentre}>{centre}</div>
+      {c && player.videoReady && !player.isLoading && !player.showAdNotice && (
+        <ControlsOverlay key={player.playId} controller={c} isFullScreen={false} fileId={null} bar={bar} />
+      )}
+      <div className={css.head}>
+        <button type="button" className={css.headButton} aria-label="返回" onClick={() => Nav.back()}>
+          <img src={`${IMG}detail_back_icon.png`} alt="" />
+        </button>
+        <button type="button" className={css.headButton} aria-label="投屏" onClick={() => startPlayletCasting(player)}>
+          <img src={`${IMG}screen_projection.png`} alt="" />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const FollowButton = observer(function FollowButton({ player }: { player: PlayletPlayer }) {
+  const follow = player.item.isFollow ?? 0;
+  return (
+    <button
+      type="button"
+      className={[css.follow, follow !== 0 ? css.followed : ''].join(' ')}
+      aria-pressed={follow !== 0}
+      aria-busy={player.followBusy}
+      onClick={() => void player.toggleFollow()}
+    >
+      {follow !== 0 ? (
+        '已收藏'
+      ) : (
+        <>
+          <img src={`${IMG}to_collection.png`} alt="" />
+          收藏本剧
+        </>
+      )}
+    </button>
+  );
+});
+
+/** One drama: the player with its header, the publisher and favourite, and the episode strip. */
+export const PlayletDetailPage = observer(function PlayletDetailPage({ item }: { item: PlayletItem }) {
+  const [ctx] = useState(() => {
+    const ui = {
+      alertBuy: () => void purchase.alertBuy(),
+      gotoBuy: () => void purchase.gotoBuy(),
+    };
+    const player = new PlayletPlayer(item, ui);
+    const purchase = new PlayletPurchase(player);
+    return { player, purchase, bar: playletBar(player) };
+  });
+  const { player, purchase, bar } = ctx;
+  const strip = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    player.start();
+    return () => {
+      player.dispose();
+      LoadingHelper.hide();
+    };
+  }, [player]);
+
+  usePageLifecycle({ onShow: () => player.onShow() });
+
+  // The strip follows the current episode.
+  const index = player.currentIndex;
+  const count = player.list?.length ?? 0;
+  useEffect(() => {
+    const el = strip.current;
+    if (!el || count === 0) return;
+    const cell = el.children[index] as HTMLElement | undefined;
+    if (!cell) return;
+    try {
+      el.scrollTo({ left: cell.offsetLeft - el.clientWidth / 2 + cell.clientWidth / 2, behavior: 'smooth' });
+    } catch (e) {
+      Logger.debug('选集滚动未生效', e);
+    }
+  }, [index, count]);
+
+  const title = episodeTitle(item.videoName, player.playId);
+  const long = title.length * 12 >= window.innerWidth * TITLE_SHARE;
+  return (
+    <div className={css.detail} data-testid="playlet-detail-page">
+      <VideoArea player={player} purchase={purchase} bar={bar} />
+      <div className={css.lower}>
+        <div className={css.line1}>
+          <span className={css.author}>
+            {item.map?.avatar ? <img className={css.avatar} src={item.map.avatar} alt="" /> : null}
+            <span>{item.map?.userName ?? ''}</span>
+          </span>
+          <FollowButton player={player} />
+        </div>
+        <div className={css.line2}>
+          <span className={css.count}>
+            选集<span className={css.total}>全{item.videoSize ?? count}集</span>
+          </span>
+          <span className={css.episodeTitle} data-testid="playlet-episode-title">
+            <img src={`${IMG}playing_flag.png`} alt="" />
+            {long ? <MarqueeText title={title} style={{ fontSize: 12 }} /> : <span>{title}</span>}
+          </span>
+        </div>
+        <div className={css.strip} ref={strip} role="list" aria-label="选集">
+          {(player.list ?? []).map((entry) => (
+            <div role="listitem" key={entry.playId}>
+              <EpisodeCell player={player} entry={entry} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,267 @@
+import { useState } from 'react';
+
+import { App } from '../../../../constants/app';
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import { RechargeOrder } from '../../../../model/recharge_info';
+import type { PayPassagewayInfo, RechargeResult } from '../../../../service/http/response/playlet_response';
+import { PlayletService, type RechargePreview } from '../../../../service/playlet_service';
+import { UserStore } from '../../../../store/user_store';
+import { Clock } from '../../../../util/clock';
+import { Logger } from '../../../../util/logger';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { LoadingHelper } from '../../../helper/loading_helper';
+import { Nav } from '../../../helper/nav';
+import { payOrder } from '../../common/bottom/pay_roads';
+import { OwnEntry } from '../../common/bottom/sheet_entry';
+import css from './playlet.module.css';
+import type { PlayletPlayer } from './playlet_player';
+import { payableWays, priceText } from './playlet_rules';
+
+const IMG = 'assets/images/tab_playlet/';
+/** The episode list did not come. */
+export const LIST_FAILED = '剧集加载失败，请重试';
+
+/** "是否购买本集?": true 立即购买, false 狠心离开, null when closed another way. */
+export function alertWhetherToPurchase(): Promise<boolean | null> {
+  const own = new OwnEntry();
+  return own.open(() =>
+    DialogHelper.show<boolean>(
+      <div className={css.prompt} data-testid="playlet-buy-prompt" data-dialog-label="是否购买本集?">
+        <img className={css.promptBg} src={`${IMG}buy_alert_bg.png`} alt="" />
+        <h2 className={css.promptTitle}>是否购买本集?</h2>
+        <p className={css.promptText}>当前剧集未购买，无法观看</p>
+        <p className={css.promptText}>成为会员，免费观看</p>
+        <div className={css.promptButtons}>
+          <button type="button" className={css.promptLeave} onClick={() => own.close(false)}>
+            狠心离开
+          </button>
+          <button type="button" className={css.promptBuy} onClick={() => own.close(true)}>
+            立即购买
+          </button>
+        </div>
+      </div>,
+      { barrierDismissible: false, backgroundColor: 'transparent' },
+    ),
+  );
+}
+
+/** Paid only when the playlet query says so; the shared confirmation expects a rejection otherwise. */
+const playletQuery = (orderId: string) =>
+  locator
+    .get(PlayletService)
+    .getRechargeQuery(orderId)
+    .then((paid) => {
+      if (!paid) throw new Error(S.current.payFail);
+    });
+
+/**
+ * The purchase of a drama from its detail page: the prompt, the preview (one request at a time, a refusal said
+ * aloud), the sheet and the payment of the order it created.
+ */
+export class PlayletPurchase {
+  private previewing = false;
+
+  constructor(private readonly player: PlayletPlayer) {}
+
+  async alertBuy(): Promise<void> {
+    const answer = await alertWhetherToPurchase();
+    if (answer === true) await this.gotoBuy();
+  }
+
+  async gotoBuy(): Promise<void> {
+    if (this.previewing) return;
+    this.previewing = true;
+    const item = this.player.item;
+    const count = item.videoSize ?? this.player.list?.length ?? 0;
+    LoadingHelper.show();
+    let preview: RechargePreview | null;
+    try {
+      preview = await locator.get(PlayletService).getRechargePreview(item.videoId ?? 0, count);
+    } catch (e) {
+      LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+      return;
+    } finally {
+      this.previewing = false;
+    }
+    if (!preview) {
+      LoadingHelper.showText('暂时无法购买本剧，请稍后再试');
+      return;
+    }
+    if (!preview.map || preview.map.pkgPrice == null) {
+      LoadingHelper.showText('该剧暂无价格，无法购买');
+      return;
+    }
+    LoadingHelper.hide();
+    await this.showBuyPreview(preview);
+  }
+
+  async showBuyPreview(preview: RechargePreview): Promise<void> {
+    const sheet = new OwnEntry();
+    const result = await sheet.open(() =>
+      DialogHelper.showBottomSheet<boolean>(
+        <RechargePreviewView
+          preview={preview}
+          onClose={(r) => sheet.close(r)}
+          onPay={(way, order) => this.pay(way, order, sheet)}
+        />,
+        { backgroundColor: 'transparent' },
+      ),
+    );
+    if (result === true) {
+      await Clock.delay(500);
+      void Nav.to('app/vip', { arguments: 'fromPlaylet', transition: 'iosSlide' });
+    }
+  }
+
+  private async pay(way: PayPassagewayInfo, result: RechargeResult, sheet: OwnEntry): Promise<void> {
+    const order = new RechargeOrder();
+    order.orderId = result.orderId;
+    order.payUrl = result.payUrl;
+    order.wechatAppPay = result.wechatAppPay;
+    await payOrder(order, way.jkType, {
+      query: playletQuery,
+      sheet,
+      inPlace: true,
+      callback: () => void this.afterPaid(),
+    });
+  }
+
+  /** The list again with the loading layer; the bought episode starts. */
+  private async afterPaid(): Promise<void> {
+    this.player.setAdNotice(false);
+    const users = locator.get(UserStore);
+    if (users.user) void users.getUserInfo().catch((e: unknown) => Logger.info('用户信息刷新失败', e));
+    LoadingHelper.show();
+    const loaded = await this.player.reload();
+    if (loaded) LoadingHelper.hide();
+    else LoadingHelper.showText(LIST_FAILED);
+  }
+}
+
+/** The order a sheet created for a way, kept so that another tap pays it again instead of ordering twice. */
+interface SheetOrder {
+  wayId: number;
+  order: RechargeResult;
+}
+
+/** The purchase sheet: price, what is bought, membership, the channels and "确认支付". */
+export function RechargePreviewView({
+  preview,
+  onClose,
+  onPay,
+}: {
+  preview: RechargePreview;
+  onClose: (result: boolean) => void;
+  onPay: (way: PayPassagewayInfo, order: RechargeResult) => Promise<void>;
+}) {
+  const ways = payableWays(preview.list);
+  const [selectedWay, setSelectedWay] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [placed, setPlaced] = useState<SheetOrder | null>(null);
+  const symbol = App.flavor.currency?.symbol ?? '¥';
+  const price = priceText(preview.map?.pkgPrice);
+
+  const confirm = async () => {
+    if (busy) return;
+    const way = ways[selectedWay];
+    if (!way || way.wayId == null) {
+      LoadingHelper.showText(S.current.emptyRecharge);
+      return;
+    }
+    setBusy(true);
+    try {
+      let order = placed?.wayId === way.wayId ? placed.order : null;
+      if (!order) {
+        LoadingHelper.show();
+        try {
+          order = await locator
+            .get(PlayletService)
+            .postRecharge(preview.videoId, preview.type, preview.beginPlayId, preview.endPlayId, way.wayId);
+        } catch (e) {
+          LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+          return;
+        }
+        LoadingHelper.hide();
+        setPlaced({ wayId: way.wayId, order });
+      }
+      await onPay(way, order);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className={css.sheetWrap} data-testid="playlet-recharge-sheet" data-dialog-label="购买短剧">
+      <div className={css.tipBand}>
+        <span>
+          <img src={`${IMG}tip_icon.png`} alt="" />
+          不支持退
+        </span>
+        <span>
+          <img src={`${IMG}tip_icon.png`} alt="" />
+          未成年人需在监护人指导下、同意下进行付费
+        </span>
+      </div>
+      <div className={css.sheet}>
+        <button type="button" className={css.sheetClose} aria-label="关闭" onClick={() => onClose(false)}>
+          <img src={`${IMG}close_dailog_icon.png`} alt="" />
+        </button>
+        <p className={css.sheetPrice} data-testid="playlet-price">
+          {symbol}
+          {price}
+        </p>
+        <div className={css.sheetRow}>
+          <span>购买内容</span>
+          <span className={css.sheetRowValue}>{preview.map?.pkgName ?? ''}</span>
+        </div>
+        <div className={css.sheetRow}>
+          <span>价格</span>
+          <span>
+            {symbol}
+            {price}
+          </span>
+        </div>
+        <button type="button" className={css.memberBox} onClick={() => onClose(true)}>
+          <span className={css.memberBadge}>会员权益</span>
+          <span>
+            <u>成为会员</u>，免费观看
+          </span>
+        </button>
+        <div className={css.divider} />
+        <h3 className={css.sheetHeading}>选择支付方式</h3>
+        <div role="radiogroup" aria-label="选择支付方式" className={css.ways}>
+          {ways.map((w, i) => (
+            <div key={w.wayId} className={css.wayRow}>
+              {w.jkImg ? <img className={css.wayIcon} src={w.jkImg} alt="" /> : <span className={css.wayIcon} />}
+              <span className={css.wayName}>{w.wayName ?? ''}</span>
+              <button
+                type="button"
+                role="radio"
+                aria-checked={i === selectedWay}
+                aria-label={w.wayName ?? ''}
+                className={css.wayRadio}
+                onClick={() => i !== selectedWay && setSelectedWay(i)}
+              >
+                <img
+                  src={`${IMG}${i === selectedWay ? 'pay_way_section_icon' : 'pay_way_unsection_icon'}.png`}
+                  alt=""
+                />
+              </button>
+            </div>
+          ))}
+          {ways.length === 0 && <p className={css.noWays}>{S.current.emptyRecharge}</p>}
+        </div>
+        <button
+          type="button"
+          className={css.payButton}
+          disabled={ways.length === 0}
+          aria-busy={busy}
+          onClick={() => void confirm()}
+        >
+          确认支付
+        </button>
+      </div>
+    </div>
+  );
+}
