@@ -18,6 +18,7 @@ import {
   waitPlaying,
 } from '../playlet_helpers';
 import { openSignedIn } from '../transfer_helpers';
+import { showControls, videoUi } from '../video_helpers';
 
 let s: AppSession;
 let renderers: RendererEmulator[] = [];
@@ -159,6 +160,7 @@ describe('phone path', () => {
     for (let i = 0; i < 20; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await playletUi.toast(page).getByText('支付失败').waitFor({ timeout: 15000 });
     expect(dramaOrders(s, d.videoId).map((o) => o.status)).toEqual([0]);
+    console.log(`playlet double payment: ${dramaOrders(s, d.videoId).length} order(s) from 20 taps`);
     expect(isDramaBought(s.server.state, me().id, d.videoId)).toBe(false);
     expect(playsOf(s, d.videoId, 3)).toBe(0);
 
@@ -180,5 +182,93 @@ describe('phone path', () => {
     await waitPlaying(page);
     expect(dramaOrders(s, d.videoId).map((o) => o.status)).toEqual([1]);
     expect(isDramaBought(s.server.state, me().id, d.videoId)).toBe(true);
+  });
+});
+
+describe('figures', () => {
+  it('measures tap to first frame, 20 episode switches (elements, heap, play requests) and double payment', async () => {
+    const { page } = s;
+    const d = drama('逆风归来');
+    // Every episode free for the switches.
+    d.free = d.episodes;
+    await openSignedIn(s);
+    await openPlayletTab(page);
+    await playletUi.cell(page, '逆风归来').waitFor();
+
+    const firstFrames: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await armFirstFrameTimer(page);
+      await playletUi.cell(page, '逆风归来').click();
+      firstFrames.push(await tapToFirstFrame(page));
+      await playletUi.detail(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => playletUi.detail(page).count()).toBe(0);
+    }
+    const median = [...firstFrames].sort((a, b) => a - b)[2]!;
+
+    await playletUi.cell(page, '逆风归来').click();
+    await waitPlaying(page);
+    const cdp = await s.context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const title = (n: number) => `逆风归来-第${n}集`;
+    const shownTitle = (n: number) =>
+      page.waitForFunction(
+        (t) => document.querySelector('[data-testid="playlet-episode-title"]')?.textContent === t,
+        title(n),
+        { timeout: 20000 },
+      );
+    // Past the strip's 600 ms tap guard before the next tap.
+    const playingAWhile = () => waitPlaying(page, 0.7);
+    const before = { heap: await heap(), videos: (await episodeVideo(page)).count, plays: playsOf(s, d.videoId) };
+
+    let n = 1;
+    // Next from the strip.
+    for (let i = 0; i < 7; i++) {
+      n++;
+      await playletUi.episode(page, n).click();
+      await shownTitle(n);
+      await playingAWhile();
+    }
+    // The end of each episode.
+    for (let i = 0; i < 7; i++) {
+      n++;
+      await shownTitle(n);
+      await waitPlaying(page);
+    }
+    // The full-screen picker.
+    await playingAWhile();
+    await showControls(page);
+    await videoUi.bar(page).getByRole('button', { name: '全屏' }).click();
+    await videoUi.fullScreen(page).waitFor();
+    for (let i = 0; i < 6; i++) {
+      n++;
+      await showControls(page);
+      await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
+      const picker = page.getByTestId('episode-picker');
+      await picker.getByRole('button', { name: new RegExp(`^${n} `) }).click();
+      await expect.poll(() => picker.count()).toBe(0);
+      await shownTitle(n);
+      await waitPlaying(page);
+    }
+    await showControls(page);
+    await videoUi.bar(page).getByRole('button', { name: '退出全屏' }).click();
+    await expect.poll(() => videoUi.fullScreen(page).count()).toBe(0);
+    await waitPlaying(page);
+    const after = { heap: await heap(), videos: (await episodeVideo(page)).count, plays: playsOf(s, d.videoId) };
+
+    const figures = {
+      tapToFirstFrameMs: firstFrames.map(Math.round),
+      medianMs: Math.round(median),
+      switches: n - 1,
+      videoElements: [before.videos, after.videos],
+      heapMB: [before.heap, after.heap].map((b) => Math.round((b / 1048576) * 10) / 10),
+      playRequestsPerSwitch: (after.plays - before.plays) / (n - 1),
+    };
+    console.log(`playlet figures ${JSON.stringify(figures)}`);
+    expect(n - 1).toBe(20);
+    expect(after.videos).toBe(1);
+    expect(figures.playRequestsPerSwitch).toBe(1);
   });
 });
