@@ -241,7 +241,9 @@ const ACTIVITIES = [
     type: 1,
     name: '签约用户申请',
     icon: 'assets/images/tab_activity/anniversary_banner_bg.png',
-    content: '成为签约用户，分享收益更多',
+    content:
+      '成为签约用户，分享收益更多：\n1. 分享的文件每被下载一次，计1次下载量；\n2. 每日24:00将当日下载量按100：10转化为Zeph币；\n3. 可为分享设置价格，出售文件获得收益。',
+    rule: '<h3>签约用户规则</h3><ol><li>签约用户须完成实名认证，分享内容须为原创或已获授权。</li><li>下载量按自然日统计，次日转化为Zeph币，可在我的钱包中提现。</li><li>刷量、传播违规内容的，平台有权取消签约资格并扣除相应收益。</li></ol>',
     startDate: '',
     endDate: '',
   },

@@ -126,6 +126,46 @@ describe('orders', () => {
   });
 });
 
+describe('coin recharges', () => {
+  it('offers link and app ways with bounds, amount lists and badges', async () => {
+    const ways = (await get(me, '/app/wallet/recharge/way/list')).list as Json[];
+    expect(ways.map((w) => [w.wayId, w.jkType, w.payType])).toEqual([
+      [1, 1, 2],
+      [2, 2, 2],
+      [3, 1, 1],
+    ]);
+    expect(ways[2]).toMatchObject({ minAmt: 1, maxAmt: 1000, amtList: '9.9,50,100,500,2000', inputFlag: 1, hot: 2 });
+  });
+
+  it.each([
+    ['above the way’s maximum', { amt: '1000.01', wayId: 3 }, '单笔充值金额为1~1000元'],
+    ['below its minimum', { amt: '0.5', wayId: 3 }, '单笔充值金额为1~1000元'],
+    ['zero', { amt: '0', wayId: 3 }, '金额错误'],
+    ['three decimal places', { amt: '9.999', wayId: 3 }, '金额错误'],
+    ['a way not offered', { amt: '10', wayId: 9 }, '支付方式不可用'],
+    ['no way', { amt: '10', wayId: 0 }, '支付方式不可用'],
+  ])('refuses an amount %s and keeps no order', async (_n, body, msg) => {
+    expect(await submit({ buyType: 0, buyId: 0, discount: 0, ...body })).toMatchObject({ code: -1, msg });
+    expect(payTables(s.state).orders.size).toBe(0);
+  });
+
+  it('orders the exact decimal and credits it once, only when settled and only to its buyer', async () => {
+    user().balance = 0.2;
+    const r = await submit({ buyType: 0, buyId: 0, discount: 0, amt: '9.9', wayId: 3 });
+    expect(r.code).toBe(200);
+    const orderId = r.map.orderId as string;
+    expect(payTables(s.state).orders.get(orderId)!.amt).toBe(9.9);
+    expect(await query(orderId)).toMatchObject({ code: -1 });
+    expect(await query(orderId, other)).toMatchObject({ code: -1, msg: '订单不存在' });
+    expect(user().balance).toBe(0.2);
+    expect((await settle(orderId)).code).toBe(200);
+    expect(await settle(orderId)).toMatchObject({ code: -1 });
+    expect((await query(orderId)).code).toBe(200);
+    expect((await query(orderId)).code).toBe(200);
+    expect(user().balance).toBe(10.1);
+  });
+});
+
 describe('App Store receipts and the auto-renew contract', () => {
   it('verifies only its own receipt for that order and transaction', async () => {
     const id = (await submit({ buyType: 2, buyId: 11, amt: 19.9 })).map.orderId as string;

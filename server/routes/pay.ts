@@ -146,10 +146,70 @@ export function payLevels(): PayLevel[] {
   ];
 }
 
-/** The recharge ways on offer: way 1 pays in Alipay, way 2 in WeChat Pay. */
-export const PAY_WAYS = [
-  { jkType: 1, typeName: '支付宝', wayId: 1, wayName: '支付宝支付', payType: 1 },
-  { jkType: 2, typeName: '微信', wayId: 2, wayName: '微信支付', payType: 2 },
+/** One recharge way: its channel (`jkType`), its kind (`payType` 1 a payment web page, 2 the channel's app). */
+export interface PayWay {
+  jkType: number;
+  typeName: string;
+  jkImg: string;
+  wayId: number;
+  wayName: string;
+  payType: number;
+  /** Bounds of one coin recharge, in yuan. */
+  minAmt: number;
+  maxAmt: number;
+  amtList: string;
+  inputFlag: number;
+  /** Badge: 1 recommended, 2 discount. */
+  hot: number;
+  tip: string;
+}
+
+const WAY_TIP = '充值金额将在支付完成后到账，1元可兑换1Zeph币。';
+
+/** The recharge ways on offer: ways 1 and 2 pay in the Alipay and WeChat apps, way 3 on a payment web page. */
+export const PAY_WAYS: PayWay[] = [
+  {
+    jkType: 1,
+    typeName: '支付宝',
+    jkImg: 'assets/images/tab_mine/wallet/alipay_icon.png',
+    wayId: 1,
+    wayName: '支付宝支付',
+    payType: 2,
+    minAmt: 1,
+    maxAmt: 5000,
+    amtList: '10,50,100,200,500',
+    inputFlag: 1,
+    hot: 1,
+    tip: WAY_TIP,
+  },
+  {
+    jkType: 2,
+    typeName: '微信',
+    jkImg: 'assets/images/tab_mine/wallet/wechat_icon.png',
+    wayId: 2,
+    wayName: '微信支付',
+    payType: 2,
+    minAmt: 1,
+    maxAmt: 3000,
+    amtList: '10,50,100,200',
+    inputFlag: 1,
+    hot: 0,
+    tip: WAY_TIP,
+  },
+  {
+    jkType: 1,
+    typeName: '支付宝',
+    jkImg: 'assets/images/tab_mine/wallet/alipay_icon.png',
+    wayId: 3,
+    wayName: '网页支付',
+    payType: 1,
+    minAmt: 1,
+    maxAmt: 1000,
+    amtList: '9.9,50,100,500,2000',
+    inputFlag: 1,
+    hot: 2,
+    tip: WAY_TIP,
+  },
 ];
 
 /** The package sold for the auto-renew contract. */
@@ -218,7 +278,8 @@ export function settleOrder(state: ServerState, order: PayOrder): boolean {
       }
     }
   } else if (order.buyType === 1) markShareBought(state, u.id, order.buyId);
-  else if (order.buyType === 0) u.balance += order.amt;
+  // In cents: 9.9 on a balance of 0.2 is 10.1, not 10.100000000000001.
+  else if (order.buyType === 0) u.balance = (cents(u.balance) + cents(order.amt)) / 100;
   return true;
 }
 
@@ -386,7 +447,12 @@ export default function register(ctx: RouteContext): void {
             .items.map((i) => i.name)
             .join('、') || `付费分享${s.shareId}`;
       } else if (buyType === 0) {
-        if (wayId === 0) return fail('支付方式不可用');
+        const way = PAY_WAYS.find((w) => w.wayId === wayId);
+        if (!way) return fail('支付方式不可用');
+        // Amounts come as the decimal typed: at most two places, within the way's bounds.
+        if (!/^\d+(\.\d{1,2})?$/.test(b.text('amt') ?? '')) return fail('金额错误');
+        if (cents(amt) < cents(way.minAmt) || cents(amt) > cents(way.maxAmt))
+          return fail(`单笔充值金额为${way.minAmt}~${way.maxAmt}元`);
         price = amt;
         name = '余额充值';
       } else return fail('参数错误');

@@ -1,5 +1,6 @@
 /**
- * Withdrawals, payout accounts, the balance and withdrawal records, earnings and the contract-user application.
+ * Withdrawals, payout accounts, the balance and withdrawal records and the earnings they draw on (the earnings
+ * and contract routes are in contract.ts).
  * Money is kept in fen (integers) so limits and debits never meet float digits; the service alone debits: a
  * withdrawal takes its coins (or freezes its earnings) once, when it is accepted, and a rejected review gives them
  * back.
@@ -134,7 +135,7 @@ export function walletTables(state: ServerState): WalletTables {
   }));
 }
 
-function earningsOf(t: WalletTables, userId: number): Earnings {
+export function earningsOf(t: WalletTables, userId: number): Earnings {
   let e = t.earnings.get(userId);
   if (!e) {
     e = {
@@ -452,50 +453,6 @@ export default function register(ctx: RouteContext): void {
           addTime: e.addTime,
         })),
       });
-    }),
-  );
-
-  app.post('/app/contract/map', async (req) => {
-    const user = ctx.user(req);
-    const c = tables().contracts.get(user.id);
-    return ok({ map: c ? { status: c.status, chkDesc: c.chkDesc } : null });
-  });
-
-  app.post('/app/contract/save', async (req) => {
-    const user = ctx.user(req);
-    const t = tables();
-    const c = t.contracts.get(user.id);
-    if (c && c.status !== 2) return fail(c.status === 1 ? '已是签约用户' : '申请审核中');
-    t.contracts.set(user.id, { status: 0, chkDesc: '' });
-    return ok({}, '提交成功');
-  });
-
-  app.get('/app/contract/profit/map', async (req) => {
-    const user = ctx.user(req);
-    const e = earningsOf(tables(), user.id);
-    return ok({
-      map: {
-        downloads: e.downloads,
-        downloadsWithdrawal: e.downloadsWithdrawal,
-        downloadsFrozen: e.downloadsFrozen,
-        sharesIncome: yuan(e.sharesFen),
-        sharesWithdrawal: yuan(e.sharesWithdrawalFen),
-        sharesFrozen: yuan(e.sharesFrozenFen),
-      },
-    });
-  });
-
-  app.get('/app/contract/profit/chart', async (req) =>
-    guarded((): Envelope => {
-      ctx.user(req);
-      const time = Params.query(req).int('profitTime', 1);
-      const days = ({ 1: 7, 2: 90, 3: 182, 4: 365 } as Record<number, number>)[time];
-      if (!days) return fail('统计周期错误');
-      const step = days <= 7 ? 1 : days <= 90 ? 15 : 30;
-      const list: Array<{ x: string; y: number }> = [];
-      for (let d = days - 1; d >= 0; d -= step)
-        list.push({ x: timeText(Date.now() - d * 86400_000).slice(5, 10), y: (d * 37) % 120 });
-      return ok({ list });
     }),
   );
 

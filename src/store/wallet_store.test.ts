@@ -53,6 +53,7 @@ describe('WalletStore orders', () => {
     expect(wallet.rechargeWays.map((w) => [w.typeId, w.wayId])).toEqual([
       [1, 1],
       [2, 2],
+      [1, 3],
     ]);
     const order = await wallet.recharge(19.9, 11, 2, { wayId: 2 });
     expect(order?.wechatAppPay?.prepayid).toBe(`wx${order?.orderId}`);
@@ -73,6 +74,18 @@ describe('WalletStore orders', () => {
     await settle(order!.orderId!);
     s.state.faults.set('/app/user/account/map', { code: 500, msg: '服务异常', status: 500 });
     await expect(wallet.rechargeQuery(order!.orderId!)).resolves.toMatchObject({ orderId: order!.orderId });
+  });
+
+  it('reloads the account after a confirmed coin order, so the balance shown is the service’s', async () => {
+    const me = s.state.findUserByPhone(DEMO_PHONE)!;
+    me.balance = 5;
+    await users.getUserInfo();
+    const order = await wallet.recharge(9.9, 0, 0, { wayId: 3 });
+    expect(payTables(s.state).orders.get(order!.orderId!)!.amt).toBe(9.9);
+    await settle(order!.orderId!);
+    await wallet.rechargeQuery(order!.orderId!);
+    expect(users.user?.balance).toBe(14.9);
+    expect(events).toEqual([]);
   });
 
   it('marks a bought share through the file store and fires the home event', async () => {
