@@ -96,6 +96,7 @@ describe('playlet purchase', () => {
     expect(preview.list.map((w: Json) => [w.jkType, w.wayId])).toEqual([
       [1, 1],
       [2, 2],
+      [1, 3],
     ]);
     const order = await submit({ ...whole, wayId: 1, buyVip: 0 });
     expect(order.code).toBe(200);
