@@ -42,7 +42,9 @@ export const routeTable = {
     import('./page/main/home/social/my_attention_fans_list_page').then((m) => m.MyAttentionFansListPage),
   ),
   'mine/activity': page(() => import('./page/main/activity/activity_page').then((m) => m.ActivityPage)),
-  'vude/contract': plain('签约申请'),
+  'vude/contract': page(() =>
+    import('./page/main/activity/contract/sign_application_page').then((m) => m.SignApplicationPage),
+  ),
   'vude/shareGift': page(() => import('./page/main/activity/task/share_gifts_page').then((m) => m.ShareGiftsPage)),
   'vude/invite': page(() => import('./page/main/activity/invite/invite_friends_page').then((m) => m.InviteFriendsPage)),
   'vude/signing': page(() => import('./page/main/activity/signIn/sign_in_page').then((m) => m.SignInPage)),
@@ -80,10 +82,10 @@ export const routeTable = {
   'app/card/wechat/add': plain('添加微信'),
   'app/wallet/balance/record': plain('余额明细'),
   'app/wallet': plain('我的钱包'),
-  'app/recharge': plain('充值'),
+  'app/recharge': page(() => import('./page/main/mine/mywallet/recharge/recharge_page').then((m) => m.RechargePage)),
   'app/withdraw/:type': plain('提现'),
   'app/wallet/withdraw/record': plain('提现记录'),
-  'app/profit': plain('我的收益'),
+  'app/profit': page(() => import('./page/main/mine/myProfit/my_profit_page').then((m) => m.MyProfitPage)),
   'app/rb': page(() => import('./page/main/mine/capacity/recycle_bin_page').then((m) => m.RecycleBinPage)),
   'app/note': page(() =>
     import('./page/main/mine/note_center/note_center_list_page').then((m) => m.NoteCenterListPage),

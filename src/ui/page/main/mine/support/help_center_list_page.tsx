@@ -11,11 +11,11 @@ import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
 import { EmptyImageView } from '../../../../widget/empty_image_view';
 import { LoadingWidget } from '../../../../widget/loading_widget';
+import { RetryView } from '../../../../widget/retry_view';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { failureText } from '../../../login/login_rules';
 import { HelpCenterDetail } from './help_center_detail';
 import { helpTap, visibleHelp } from './help_rules';
-import { RetryView } from './retry_view';
 import css from './support.module.css';
 
 function open(a: HelpCenter): void {
