@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+
+import { DEMO_PHONE } from '../../server/state';
+import { openMain, openMineTab } from '../account_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { bothThemes, painted, standIn } from '../wallet_helpers';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startApp();
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(() => {
+  s.server.state.reset();
+});
+
+const me = () => s.server.state.findUserByPhone(DEMO_PHONE)!;
+const page = () => s.page;
+const earnings = () => page().getByTestId('my-profit-page');
+const chart = () => earnings().getByTestId('line-chart');
+
+/** Downloads of the last seven days (today last) and earlier ones: 4,563 in all, 1,000 of them converted. */
+const WEEK = [45, 310, 64, 230, 0, 85, 120];
+const OLDER = 4563 - WEEK.reduce((a, b) => a + b, 0);
+
+async function openEarnings(): Promise<void> {
+  me()['contract'] = 1;
+  const counts = Array.from({ length: 41 }, (_, daysAgo) => (daysAgo < 7 ? WEEK[6 - daysAgo]! : 0));
+  counts[40] = OLDER;
+  const seeded = await standIn(s, '/__test/contract/downloads', { userId: me().id, counts, withdrawn: 1000 });
+  expect(seeded).toMatchObject({ code: 200 });
+  await openMain(s, s.server.state.issueToken(me().id));
+  await openMineTab(page());
+  await page().getByRole('button', { name: '我的收益' }).click();
+  await earnings().waitFor();
+}
+
+/** Touches the chart at point `i` of `n` and lifts without dragging (the point stays selected). */
+async function touchPoint(i: number, n: number): Promise<void> {
+  const box = (await chart().boundingBox())!;
+  const x = box.x + 50 + ((box.width - 70) * i) / Math.max(1, n - 1);
+  await page().touchscreen.tap(x, box.y + box.height / 2);
+}
+
+it('shows the totals and the seven-day curve, a touched point’s value, and the other periods', async () => {
+  await openEarnings();
+  const totals = earnings().getByTestId('profit-total');
+  await expect.poll(() => totals.allTextContents(), { timeout: 10000 }).toEqual(['4,563', '1,000']);
+  const labels = await chart().getByTestId('chart-x-label').allTextContents();
+  expect(labels).toHaveLength(7);
+  expect(labels.every((l) => /^\d{2}-\d{2}$/.test(l))).toBe(true);
+  await touchPoint(3, 7);
+  await expect.poll(() => chart().getAttribute('data-selected')).toBe('3');
+  expect(await chart().getByTestId('chart-tooltip').textContent()).toBe(`${labels[3]}${WEEK[3]}`);
+  await bothThemes(s, 'earnings_week');
+
+  await earnings().getByRole('tab', { name: '近三个月' }).click();
+  await expect.poll(() => chart().getByTestId('chart-x-label').count()).toBe(6);
+  expect(await chart().getAttribute('data-selected')).toBe('');
+
+  // The longest series: time to first draw after the tap, and the longest frame while a finger drags across it.
+  await page().evaluate(() => {
+    const w = window as unknown as { __chartT0: number };
+    document.addEventListener('pointerdown', () => (w.__chartT0 = performance.now()), { capture: true, once: true });
+  });
+  await earnings().getByRole('tab', { name: '近半年' }).click();
+  await page().waitForFunction(() => document.querySelector('[aria-label="下载量曲线，近半年"]') != null);
+  const firstDraw = await page().evaluate(
+    () =>
+      new Promise<number>((r) =>
+        requestAnimationFrame(() => r(performance.now() - (window as unknown as { __chartT0: number }).__chartT0)),
+      ),
+  );
+  const n = await chart().getByTestId('chart-point').count();
+  await page().evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__frames = [];
+    w.__stop = false;
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (!w.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const box = (await chart().boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page().mouse.move(box.x + 40, y);
+  await page().mouse.down();
+  let seen = 0;
+  for (let i = 0; i < n; i++) {
+    await page().mouse.move(box.x + 50 + ((box.width - 70) * i) / (n - 1), y, { steps: 4 });
+    await expect.poll(() => chart().getAttribute('data-selected')).toBe(String(i));
+    seen++;
+  }
+  const frames = await page().evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__stop = true;
+    return w.__frames.slice(1);
+  });
+  await page().mouse.up();
+  await expect.poll(() => chart().getAttribute('data-selected')).toBe('');
+  console.log(
+    `[figure] chart 近半年 (${n} points): first draw ${firstDraw.toFixed(1)} ms after the tap; ` +
+      `longest frame while dragging ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames, ${seen} points visited`,
+  );
+  expect(seen).toBe(n);
+});
+
+it('keeps the totals when the seven-day series fails, and says 暂无数据 for it', async () => {
+  await standIn(s, '/__test/contract/chart', { failing: [1] });
+  await openEarnings();
+  const totals = earnings().getByTestId('profit-total');
+  await expect.poll(() => totals.allTextContents(), { timeout: 10000 }).toEqual(['4,563', '1,000']);
+  await earnings().getByText('暂无数据').waitFor();
+  await painted(page());
+  await bothThemes(s, 'earnings_failed_week');
+  await earnings().getByRole('tab', { name: '近三个月' }).click();
+  await chart().waitFor();
+});
