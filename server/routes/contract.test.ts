@@ -2,32 +2,24 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../state';
+import { type Account, getAs, type Json, postAs, resetStandIn, signIn } from '../testing/client';
 import { chartOf, dayText, type DownloadDay } from './contract';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
-
 let s: StandIn;
-let me = { token: '', id: 0 };
+let me: Account = { token: '', id: 0 };
 beforeAll(async () => {
   s = await createServer({ testMode: true });
 });
 afterAll(() => s.close());
 
-async function call(path: string, body?: unknown, token = me.token): Promise<Json> {
-  const sep = path.includes('?') ? '&' : '?';
-  const r = await fetch(`${s.url}${path}${token ? `${sep}appToken=${token}` : ''}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
+/** A GET with the token, or a JSON POST when a body is given (test routes take none). */
+const call = (path: string, body?: Record<string, unknown>, who: Account | null = me): Promise<Json> =>
+  body === undefined ? getAs(s, who ?? { token: '' }, path) : postAs(s, who ?? { token: '' }, path, body);
 const chart = async (time: number) => (await call(`/app/contract/profit/chart?profitType=1&profitTime=${time}`)).list;
 
 beforeEach(async () => {
-  await call('/__test/reset', {}, '');
-  const r = await call('/ws/login', { loginName: DEMO_PHONE, loginPwd: DEMO_PASSWORD }, '');
-  me = { token: r.appToken as string, id: s.state.findUserByPhone(DEMO_PHONE)!.id };
+  await resetStandIn(s);
+  me = await signIn(s, DEMO_PHONE, DEMO_PASSWORD);
 });
 
 describe('earnings', () => {
@@ -43,10 +35,10 @@ describe('earnings', () => {
 
   it('follows downloads a test sets, and fails only the switched period', async () => {
     const counts = [10, 0, 3, 0, 0, 0, 7, 100];
-    expect((await call('/__test/contract/downloads', { userId: me.id, counts, withdrawn: 5 }, '')).code).toBe(200);
+    expect((await call('/__test/contract/downloads', { userId: me.id, counts, withdrawn: 5 }, null)).code).toBe(200);
     expect((await call('/app/contract/profit/map')).map).toMatchObject({ downloads: 120, downloadsWithdrawal: 5 });
     expect(((await chart(1)) as Json[]).map((p) => p.y)).toEqual([7, 0, 0, 0, 3, 0, 10]);
-    await call('/__test/contract/chart', { failing: [1] }, '');
+    await call('/__test/contract/chart', { failing: [1] }, null);
     expect(await call('/app/contract/profit/chart?profitType=1&profitTime=1')).toMatchObject({ code: -1 });
     expect(((await chart(2)) as Json[]).reduce((n, p) => n + (p.y as number), 0)).toBe(120);
     expect(await call('/app/contract/profit/chart?profitType=1&profitTime=9')).toMatchObject({ code: -1 });
@@ -67,7 +59,7 @@ describe('earnings', () => {
 });
 
 describe('contract-user application', () => {
-  const review = (body: Record<string, unknown>) => call('/__test/contract/review', { userId: me.id, ...body }, '');
+  const review = (body: Record<string, unknown>) => call('/__test/contract/review', { userId: me.id, ...body }, null);
 
   it('holds an application in review, refuses a second one, and takes a decision once', async () => {
     expect((await call('/app/contract/map', {})).map).toBeNull();
