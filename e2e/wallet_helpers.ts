@@ -27,7 +27,10 @@ export async function bothThemes(s: AppSession, name: string): Promise<void> {
   const settled = (dark: boolean) =>
     page.waitForFunction((d) => {
       const root = document.documentElement;
-      return root.classList.contains('dark') === d && getComputedStyle(root).getPropertyValue('color-scheme').trim() === (d ? 'dark' : 'light');
+      return (
+        root.classList.contains('dark') === d &&
+        getComputedStyle(root).getPropertyValue('color-scheme').trim() === (d ? 'dark' : 'light')
+      );
     }, dark);
   await painted(page);
   await s.screenshot(`${name}-light`);

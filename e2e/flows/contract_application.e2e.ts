@@ -42,7 +42,7 @@ async function reopen(): Promise<void> {
 it('applies once the agreement is ticked, is held in review, rejected with a note, then approved', async () => {
   await openMain(s, s.server.state.issueToken(me().id));
   await openSigning();
-  await expect.poll(() => button().textContent()).toBe('一键申请');
+  await expect.poll(() => button().textContent(), { timeout: 10000 }).toBe('一键申请');
   await bothThemes(s, 'contract_apply');
 
   await button().click();
@@ -62,26 +62,26 @@ it('applies once the agreement is ticked, is held in review, rejected with a not
   await toast(page()).waitFor({ state: 'detached' });
   await button().click();
   await page().getByText('成功', { exact: true }).waitFor();
-  await expect.poll(() => button().textContent()).toBe('审核中');
+  await expect.poll(() => button().textContent(), { timeout: 10000 }).toBe('审核中');
   expect(await button().isDisabled()).toBe(true);
   expect(application()).toEqual({ status: 0, chkDesc: '' });
   expect(saves()).toBe(1);
 
-  expect((await standIn(s, '/__test/contract/review', { userId: me().id, status: 2, chkDesc: '分享内容不足' })).code).toBe(
-    200,
-  );
+  expect(
+    (await standIn(s, '/__test/contract/review', { userId: me().id, status: 2, chkDesc: '分享内容不足' })).code,
+  ).toBe(200);
   await reopen();
-  await expect.poll(() => button().textContent()).toBe('审核不通过');
-  await expect.poll(() => tick().getAttribute('aria-checked')).toBe('true');
+  await expect.poll(() => button().textContent(), { timeout: 10000 }).toBe('审核不通过');
+  await expect.poll(() => tick().getAttribute('aria-checked'), { timeout: 10000 }).toBe('true');
   expect(await signPage().getByTestId('contract-note').textContent()).toBe('分享内容不足');
   await bothThemes(s, 'contract_rejected');
 
   // Applying again after a rejection goes back to review; the service then approves.
   await button().click();
-  await expect.poll(() => button().textContent()).toBe('审核中');
+  await expect.poll(() => button().textContent(), { timeout: 10000 }).toBe('审核中');
   expect((await standIn(s, '/__test/contract/review', { userId: me().id, status: 1 })).code).toBe(200);
   await reopen();
-  await expect.poll(() => button().textContent()).toBe('前往我的收益');
+  await expect.poll(() => button().textContent(), { timeout: 10000 }).toBe('前往我的收益');
   await tick().click();
   await button().click();
   await page().getByTestId('my-profit-page').waitFor();

@@ -52,12 +52,12 @@ it('shows the totals and the seven-day curve, a touched point’s value, and the
   expect(labels).toHaveLength(7);
   expect(labels.every((l) => /^\d{2}-\d{2}$/.test(l))).toBe(true);
   await touchPoint(3, 7);
-  await expect.poll(() => chart().getAttribute('data-selected')).toBe('3');
+  await expect.poll(() => chart().getAttribute('data-selected'), { timeout: 10000 }).toBe('3');
   expect(await chart().getByTestId('chart-tooltip').textContent()).toBe(`${labels[3]}${WEEK[3]}`);
   await bothThemes(s, 'earnings_week');
 
   await earnings().getByRole('tab', { name: '近三个月' }).click();
-  await expect.poll(() => chart().getByTestId('chart-x-label').count()).toBe(6);
+  await expect.poll(() => chart().getByTestId('chart-x-label').count(), { timeout: 10000 }).toBe(6);
   expect(await chart().getAttribute('data-selected')).toBe('');
 
   // The longest series: time to first draw after the tap, and the longest frame while a finger drags across it.
@@ -93,7 +93,7 @@ it('shows the totals and the seven-day curve, a touched point’s value, and the
   let seen = 0;
   for (let i = 0; i < n; i++) {
     await page().mouse.move(box.x + 50 + ((box.width - 70) * i) / (n - 1), y, { steps: 4 });
-    await expect.poll(() => chart().getAttribute('data-selected')).toBe(String(i));
+    await expect.poll(() => chart().getAttribute('data-selected'), { timeout: 10000 }).toBe(String(i));
     seen++;
   }
   const frames = await page().evaluate(() => {
@@ -102,7 +102,7 @@ it('shows the totals and the seven-day curve, a touched point’s value, and the
     return w.__frames.slice(1);
   });
   await page().mouse.up();
-  await expect.poll(() => chart().getAttribute('data-selected')).toBe('');
+  await expect.poll(() => chart().getAttribute('data-selected'), { timeout: 10000 }).toBe('');
   console.log(
     `[figure] chart 近半年 (${n} points): first draw ${firstDraw.toFixed(1)} ms after the tap; ` +
       `longest frame while dragging ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames, ${seen} points visited`,

@@ -26,7 +26,9 @@ const amountPage = () => recharge().locator('[data-testid="recharge-amount-page"
 const payButton = () => amountPage().getByRole('button', { name: '立即充值' });
 const shownBalance = () =>
   page().evaluate(
-    () => (window as unknown as { __quilloPay?: { users: { user: { balance: number } | null } } }).__quilloPay?.users.user?.balance,
+    () =>
+      (window as unknown as { __quilloPay?: { users: { user: { balance: number } | null } } }).__quilloPay?.users.user
+        ?.balance,
   );
 
 async function openRecharge(): Promise<void> {
