@@ -7,7 +7,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 
 import { createServer, type StandIn } from '../server/app';
 import { AxeAudit } from './axe_audit';
@@ -178,4 +178,28 @@ export async function sawAlert(page: Page, text: string): Promise<void> {
       timeout: 10000,
     })
     .toContain(text);
+}
+
+/**
+ * One app and stand-in for a whole test file, the stand-in's state seeded anew before each test. Call at the top
+ * level; the session is usable from the first `beforeEach` on.
+ */
+export function appForFile(options: StartOptions = {}): AppSession {
+  let session: AppSession | null = null;
+  beforeAll(async () => {
+    session = await startApp(options);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  beforeEach(() => {
+    session!.server.state.reset();
+  });
+  return new Proxy({} as AppSession, {
+    get(_target, key) {
+      if (!session) throw new Error('the app is not started yet');
+      const value: unknown = Reflect.get(session, key);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(session) : value;
+    },
+  });
 }

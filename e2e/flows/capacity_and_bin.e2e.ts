@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { getDrive, LARGE_FOLDER_NAME } from '../../server/drive/drive';
 import { sizeText } from '../../src/model/display';
 import { usagePercent } from '../../src/ui/page/main/mine/capacity/capacity_manage_page';
 import { openMain, openMineTab } from '../account_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 
 const USER = 1000;
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
 
 const drive = () => getDrive(s.server.state, USER);
 const toast = () => s.page.getByRole('alert');

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { DEMO_PHONE } from '../../server/state';
 import { openDemoFileTab } from '../file_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
 
 const searches = () => s.received().filter((r) => r.path === '/app/record/search/list');
 const paramsOf = (r: { query: unknown }) => new URLSearchParams(r.query as string);

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { getDrive } from '../../server/drive/drive';
 import { DEMO_PHONE } from '../../server/state';
 import { fileUi, openDemoFileTab } from '../file_helpers';
-import { type AppSession, sawAlert, startApp } from '../helpers';
+import { appForFile, sawAlert } from '../helpers';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
 
 const demo = () => {
   const user = s.server.state.findUserByPhone(DEMO_PHONE)!;

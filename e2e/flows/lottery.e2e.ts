@@ -1,22 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { activityTest, BUTTONS, PRIZES, wonGifts } from '../../server/routes/activity';
 import { getMoneyFormatter } from '../../src/util/format_util';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
 
 const user = () => s.server.state.users.get(USER)!;
 const draws = () => s.server.state.received.filter((r) => r.path === '/app/activity/lottery/start').length;

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { accountUi } from '../account_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 import { mineUi, openMine } from '../mine_helpers';
 import { shellUi } from '../shell_helpers';
 
 const USER = 1000;
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
 
 test('a guest sees the guest card and the first paid offer; signed-in features lead to the login page', async () => {
   const { page } = s;

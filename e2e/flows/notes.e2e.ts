@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { sample } from '../../server/drive/drive';
 import { noteBook } from '../../server/routes/note';
 import { openMain } from '../account_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 import { noteUi, openNoteCenter, storedNotes, swipe } from '../note_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
 
 async function addFolder(name: string, desc: string): Promise<void> {
   const { page } = s;

@@ -1,23 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { CENTER_SEED, type NoticeRow } from '../../server/routes/user_center';
 import { openMain, openMineTab } from '../account_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 import { lightAndDarkShots } from '../user_center_helpers';
 
 const USER = 1000;
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
 
 const toast = (page: Page) => page.getByRole('alert');
 const notices = (): NoticeRow[] =>

@@ -1,20 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 import { mineUi, openMine } from '../mine_helpers';
 
 const USER = 1000;
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
 
 const user = () => s.server.state.users.get(USER)!;
 const toast = (page: Page) => page.getByRole('alert');

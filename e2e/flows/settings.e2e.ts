@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { accountUi, openMain, openMineTab } from '../account_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 import { shellUi } from '../shell_helpers';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
 
 function tokenOf(phone: string): string {
   return s.server.state.issueToken(s.server.state.findUserByPhone(phone)!.id);

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { accountTables } from '../../server/routes/account';
 import { MALL, userTasks } from '../../server/routes/task';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
 
 const user = () => s.server.state.users.get(USER)!;
 

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { PACKAGE_NAME, PACKAGE_SIZE, type PackageMode, supportTables } from '../../server/routes/support';
 import { accountUi, openMain } from '../account_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
 
 const dialog = () => s.page.getByRole('dialog', { name: '版本更新' });
 const installs = () =>

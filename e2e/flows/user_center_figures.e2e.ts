@@ -9,24 +9,15 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import type { NoticeRow, PartRecord } from '../../server/routes/user_center';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 import { xssVectors } from '../xss_vectors';
 
 const USER = 1000;
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
 
 const post = (path: string, body: unknown) =>
   fetch(`${s.server.url}${path}`, {
