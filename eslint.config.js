@@ -113,6 +113,12 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    // Files stay short enough to read in one go; only the catalogue class the catalogue script writes is longer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/generated/l10n.ts'],
+    rules: { 'max-lines': ['error', { max: 800 }] },
+  },
+  {
     // The stand-in is the service as a test sees it: its own rules and codes, so a wrong rule cannot pass on both
     // sides. Its tests may drive app code against it.
     files: ['server/**/*.ts'],

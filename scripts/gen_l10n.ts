@@ -1,6 +1,6 @@
 /**
  * Writes the text catalogue class (src/generated/l10n.ts), the locale tables (src/generated/intl/messages_*.ts) and
- * their registry (messages_all.ts) from the one catalogue table, src/generated/intl/catalogue.ts.
+ * their registry (messages_all.ts) from the one catalogue table, src/generated/intl/catalogue.ts (its texts in catalogue_texts_*.ts).
  *
  *   npm run gen:l10n          writes the files
  *   npm run gen:l10n -- --check   only says which files are stale (exit code 1)
