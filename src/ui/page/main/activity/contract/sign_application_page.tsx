@@ -4,10 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { S } from '../../../../../generated/l10n';
 import { locator } from '../../../../../locator';
 import { ActivityStore } from '../../../../../store/activity_store';
-import { CommonStore } from '../../../../../store/common_store';
 import { ContractStore } from '../../../../../store/contract_store';
 import { UserStore } from '../../../../../store/user_store';
 import { Logger } from '../../../../../util/logger';
+import { loadHelpCenter } from '../../../../helper/help_center_load';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
 import type { RouteProps } from '../../../../navigator/route_def';
@@ -28,16 +28,8 @@ const SIGNING_AGREEMENT = 3;
 const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : '操作失败，请重试');
 
 async function openRules(): Promise<void> {
-  const common = locator.get(CommonStore);
-  if (common.helpCenter.length === 0) {
-    LoadingHelper.show();
-    try {
-      await common.getHelpCenter();
-      LoadingHelper.hide();
-    } catch (e) {
-      LoadingHelper.showText(messageOf(e));
-    }
-  }
+  // A failed load shows its message; the rules page opens all the same.
+  await loadHelpCenter();
   const rule = locator.get(ActivityStore).activityOf(CONTRACT_ACTIVITY)?.rule ?? '';
   void Nav.to('vude/view/web', { arguments: { title: '活动规则', url: rule, func: false } });
 }

@@ -20,6 +20,7 @@ import { Logger } from '../../../../../../util/logger';
 import { Time } from '../../../../../../util/time';
 import { AppStorePurchase } from '../../../../../helper/app_store_purchase';
 import { DialogHelper } from '../../../../../helper/dialog_helper';
+import { loadHelpCenter } from '../../../../../helper/help_center_load';
 import { Icon } from '../../../../../helper/icon';
 import { LoadingHelper } from '../../../../../helper/loading_helper';
 import { Nav } from '../../../../../helper/nav';
@@ -56,31 +57,13 @@ function openArticle(a: HelpCenter | undefined): void {
 async function openQuestion(q: string): Promise<void> {
   const common = locator.get(CommonStore);
   const pick = () => common.helpCenter1.find((a) => a.title === q) ?? common.helpCenter1[0];
-  if (common.helpCenter1.length === 0) {
-    LoadingHelper.show();
-    try {
-      await common.getHelpCenter({ top: 1 });
-    } catch (e) {
-      LoadingHelper.showText(e instanceof Error ? e.message : String(e));
-      return;
-    }
-    LoadingHelper.hide();
-  }
+  if (!(await loadHelpCenter({ top: 1 }))) return;
   openArticle(pick());
 }
 
 async function openHelp(): Promise<void> {
   const common = locator.get(CommonStore);
-  if (common.helpCenter.length === 0) {
-    LoadingHelper.show();
-    try {
-      await common.getHelpCenter();
-      LoadingHelper.hide();
-    } catch (e) {
-      LoadingHelper.showText(e instanceof Error ? e.message : String(e));
-      return;
-    }
-  }
+  if (!(await loadHelpCenter())) return;
   const a = common.helpCenter.find((x) => x.helpId === 2);
   if (a && (a.cntType === 1 || a.cntType === 2)) openArticle(a);
 }
