@@ -221,28 +221,25 @@ describe('figures', () => {
       );
     // Past the strip's 600 ms tap guard before the next tap.
     const playingAWhile = () => waitPlaying(page, 0.7);
-    const before = { heap: await heap(), videos: (await episodeVideo(page)).count, plays: playsOf(s, d.videoId) };
-
     let n = 1;
-    // Next from the strip.
-    for (let i = 0; i < 7; i++) {
+    const stripNext = async () => {
       n++;
       await playletUi.episode(page, n).click();
       await shownTitle(n);
       await playingAWhile();
-    }
-    // The end of each episode.
-    for (let i = 0; i < 7; i++) {
+    };
+    const endNext = async () => {
       n++;
       await shownTitle(n);
       await waitPlaying(page);
-    }
-    // The full-screen picker.
-    await playingAWhile();
-    await showControls(page);
-    await videoUi.bar(page).getByRole('button', { name: '全屏' }).click();
-    await videoUi.fullScreen(page).waitFor();
-    for (let i = 0; i < 6; i++) {
+    };
+    const enterFullScreen = async () => {
+      await playingAWhile();
+      await showControls(page);
+      await videoUi.bar(page).getByRole('button', { name: '全屏' }).click();
+      await videoUi.fullScreen(page).waitFor();
+    };
+    const pickerNext = async () => {
       n++;
       await showControls(page);
       await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
@@ -251,23 +248,42 @@ describe('figures', () => {
       await expect.poll(() => picker.count()).toBe(0);
       await shownTitle(n);
       await waitPlaying(page);
+    };
+    const leaveFullScreen = async () => {
+      await showControls(page);
+      await videoUi.bar(page).getByRole('button', { name: '退出全屏' }).click();
+      await expect.poll(() => videoUi.fullScreen(page).count()).toBe(0);
+      await waitPlaying(page);
+    };
+    // One switch of each kind first, so the code of each is loaded before the count starts.
+    await stripNext();
+    await endNext();
+    await enterFullScreen();
+    await pickerNext();
+    await leaveFullScreen();
+    const start = n;
+    const before = { heap: await heap(), videos: (await episodeVideo(page)).count, plays: playsOf(s, d.videoId) };
+    const heaps: number[] = [];
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 4; i++) await stripNext();
+      for (let i = 0; i < 3; i++) await endNext();
+      await enterFullScreen();
+      for (let i = 0; i < 3; i++) await pickerNext();
+      await leaveFullScreen();
+      heaps.push(await heap());
     }
-    await showControls(page);
-    await videoUi.bar(page).getByRole('button', { name: '退出全屏' }).click();
-    await expect.poll(() => videoUi.fullScreen(page).count()).toBe(0);
-    await waitPlaying(page);
     const after = { heap: await heap(), videos: (await episodeVideo(page)).count, plays: playsOf(s, d.videoId) };
 
     const figures = {
       tapToFirstFrameMs: firstFrames.map(Math.round),
       medianMs: Math.round(median),
-      switches: n - 1,
+      switches: n - start,
       videoElements: [before.videos, after.videos],
-      heapMB: [before.heap, after.heap].map((b) => Math.round((b / 1048576) * 10) / 10),
-      playRequestsPerSwitch: (after.plays - before.plays) / (n - 1),
+      heapMB: [before.heap, ...heaps, after.heap].map((b) => Math.round((b / 1048576) * 10) / 10),
+      playRequestsPerSwitch: (after.plays - before.plays) / (n - start),
     };
     console.log(`playlet figures ${JSON.stringify(figures)}`);
-    expect(n - 1).toBe(20);
+    expect(n - start).toBe(20);
     expect(after.videos).toBe(1);
     expect(figures.playRequestsPerSwitch).toBe(1);
   });
