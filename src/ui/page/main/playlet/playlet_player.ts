@@ -69,6 +69,8 @@ export class PlayletPlayer {
   constructor(
     readonly item: PlayletItem,
     private readonly ui: PlayletPlayerUi,
+    private readonly makeController: (url: string) => VideoPlayerController = (url) =>
+      new VideoPlayerController(url, 'network'),
   ) {
     this.playId = item.playId ?? 1;
     this.adSettled = Pangle.adConfigureManager.getAdPositionInfo('excitation')?.type !== '3';
@@ -224,7 +226,7 @@ export class PlayletPlayer {
   }
 
   private async initVideo(gen: number, url: string, retry: boolean): Promise<void> {
-    const c = new VideoPlayerController(url, 'network');
+    const c = this.makeController(url);
     this.controller = c;
     let ended = false;
     // The end is heard once per episode, from the element's `ended`.

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { playletTables } from '../../../../../server/routes/playlet';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../../../../server/state';
+import { locator } from '../../../../locator';
+import { PlayletItem } from '../../../../service/http/response/playlet_response';
+import { PlayletService } from '../../../../service/playlet_service';
+import { UserStore } from '../../../../store/user_store';
+import { deferred } from '../../../../test/deferred';
+import { freshAppAgainst, standInForFile } from '../../../../test/stand_in_app';
+import { initialValue, type VideoPlayerController } from '../../../widget/video_player_view/video_controller';
+import { PlayletPlayer } from './playlet_player';
+
+/** A controller that starts at once and reports what the test says; the live ones are counted. */
+class FakeController {
+  static live = new Set<FakeController>();
+  value = { ...initialValue };
+  private readonly listeners = new Set<() => void>();
+  constructor(readonly dataSource: string) {
+    FakeController.live.add(this);
+  }
+  addListener(fn: () => void) {
+    this.listeners.add(fn);
+  }
+  removeListener(fn: () => void) {
+    this.listeners.delete(fn);
+  }
+  async initialize() {
+    this.value = { ...this.value, isInitialized: true, duration: 3000 };
+  }
+  async play() {
+    this.value = { ...this.value, isPlaying: true };
+  }
+  async pause() {
+    this.value = { ...this.value, isPlaying: false };
+  }
+  async dispose() {
+    FakeController.live.delete(this);
+  }
+  /** The element's `ended`, reported as often as the element reports at the end. */
+  end(reports = 1) {
+    this.value = { ...this.value, isCompleted: true, isPlaying: false, position: 3000 };
+    for (let i = 0; i < reports; i++) for (const l of [...this.listeners]) l();
+  }
+}
+
+const server = standInForFile();
+let service: PlayletService;
+const ui = { alertBuy: vi.fn(), gotoBuy: vi.fn() };
+
+beforeEach(async () => {
+  const s = server();
+  freshAppAgainst(s);
+  service = new PlayletService();
+  locator.registerSingleton(PlayletService, service);
+  await locator.get(UserStore).login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+  FakeController.live.clear();
+  ui.alertBuy.mockReset();
+  ui.gotoBuy.mockReset();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** Drama 102: eight episodes, the first two free. */
+function open(playId: number | null = 1, videoId = 102): PlayletPlayer {
+  const item = Object.assign(new PlayletItem(), { videoId, videoName: 'X', videoSize: 8, playId, isFollow: 0 });
+  return new PlayletPlayer(item, ui, (url) => new FakeController(url) as unknown as VideoPlayerController);
+}
+
+const current = (p: PlayletPlayer) => p.controller as unknown as FakeController | null;
+const settle = () => vi.waitFor(() => undefined);
+
+describe('PlayletPlayer', () => {
+  it('keeps the service’s locks, starts at episode 1 for an unknown episode and plays it', async () => {
+    const p = open(99);
+    await p.getPlayList();
+    await vi.waitFor(() => expect(p.videoReady).toBe(true));
+    expect(p.playId).toBe(1);
+    expect(p.list?.map((c) => c.isBuy)).toEqual([1, 1, 0, 0, 0, 0, 0, 0]);
+    expect(current(p)?.value.isPlaying).toBe(true);
+    expect(ui.alertBuy).not.toHaveBeenCalled();
+  });
+
+  it('prompts instead of asking an address when the drama opens on a locked episode', async () => {
+    const spy = vi.spyOn(service, 'getPlayURL');
+    const p = open(3);
+    await p.getPlayList();
+    expect(ui.alertBuy).toHaveBeenCalledTimes(1);
+    expect(spy).not.toHaveBeenCalled();
+    expect(p.isCurrentLocked).toBe(true);
+    expect(p.isLoading).toBe(false);
+  });
+
+  it('hears the end once per episode, however often the element reports it, and stops at a locked one', async () => {
+    const p = open(1);
+    await p.getPlayList();
+    await vi.waitFor(() => expect(p.videoReady).toBe(true));
+    const first = current(p)!;
+    first.end(5);
+    await vi.waitFor(() => expect(p.playId).toBe(2));
+    await vi.waitFor(() => expect(p.videoReady).toBe(true));
+    expect(playletTables(server().state).plays.filter((x) => x.playId === 2)).toHaveLength(1);
+    expect(FakeController.live.size).toBe(1);
+    current(p)!.end(3);
+    await vi.waitFor(() => expect(ui.alertBuy).toHaveBeenCalledTimes(1));
+    expect(p.playId).toBe(3);
+    expect(p.controller).toBeNull();
+    expect(FakeController.live.size).toBe(0);
+  });
+
+  it('drops a late address: the episode chosen last plays, alone', async () => {
+    const p = open(1);
+    await p.getPlayList();
+    await vi.waitFor(() => expect(p.videoReady).toBe(true));
+    const first = deferred<string>();
+    const second = deferred<string>();
+    vi.spyOn(service, 'getPlayURL').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const now = vi.spyOn(Date, 'now');
+    now.mockReturnValue(10_000);
+    p.selectEpisode(p.list![1]!);
+    now.mockReturnValue(20_000);
+    p.selectEpisode(p.list![0]!);
+    await settle();
+    second.resolve('http://127.0.0.1/ws/video/episode?key=one');
+    await vi.waitFor(() => expect(p.videoReady).toBe(true));
+    first.resolve('http://127.0.0.1/ws/video/episode?key=two');
+    await settle();
+    expect(p.playId).toBe(1);
+    expect([...FakeController.live].map((c) => c.dataSource)).toEqual(['http://127.0.0.1/ws/video/episode?key=one']);
+  });
+
+  it.each([
+    ['refused by the service', () => Promise.resolve('')],
+    ['not http(s)', () => Promise.resolve('javascript:alert(1)')],
+    ['failed on the network', () => Promise.reject(new Error('网络错误'))],
+  ])('shows the failure view when the address is %s', async (_case, answer) => {
+    const p = open(1);
+    vi.spyOn(service, 'getPlayURL').mockImplementation(answer);
+    await p.getPlayList();
+    await vi.waitFor(() => expect(p.loadFailed).toBe(true));
+    expect(p.isLoading).toBe(false);
+    expect(FakeController.live.size).toBe(0);
+  });
+
+  it('ignores a second tap within 600 ms, on any cell', async () => {
+    const p = open(1);
+    await p.getPlayList();
+    await vi.waitFor(() => expect(p.videoReady).toBe(true));
+    const now = vi.spyOn(Date, 'now').mockReturnValue(50_000);
+    p.selectEpisode(p.list![1]!);
+    now.mockReturnValue(50_599);
+    p.selectEpisode(p.list![0]!);
+    expect(p.playId).toBe(2);
+    await vi.waitFor(() => expect(p.videoReady).toBe(true));
+  });
+
+  it('sends one favourite request for a double tap and keeps the status it sent', async () => {
+    const p = open(1);
+    const spy = vi.spyOn(service, 'followAction');
+    await Promise.all([p.toggleFollow(), p.toggleFollow()]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy.mock.calls[0]?.[1]).toBe(1);
+    expect(p.item.isFollow).toBe(1);
+    await p.toggleFollow();
+    expect(spy.mock.calls[1]?.[1]).toBe(0);
+    expect(p.item.isFollow).toBe(0);
+  });
+});
