@@ -213,24 +213,31 @@ export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
     else playerHooks.startCasting?.(controller);
   };
 
+  // Play/pause, position, progress line and duration: the same in both bars.
+  const lead = (
+    <>
+      <button
+        type="button"
+        className={css.barButton}
+        aria-label={value.isPlaying ? '暂停' : '播放'}
+        onClick={togglePlay}
+      >
+        <Icon icon={value.isPlaying ? pause : play} />
+      </button>
+      <span className={css.time} data-testid="video-position">
+        {Time.durationToTime(value.position)}
+      </span>
+      <Scrubber controller={controller} ratio={progressRatio(value.position, value.duration)} />
+      <span className={css.duration} data-testid="video-duration">
+        {Time.durationToTime(value.duration)}
+      </span>
+    </>
+  );
+
   if (bar) {
     return (
       <div className={css.bar} data-testid="video-progress-bar" onClick={(e) => e.stopPropagation()}>
-        <button
-          type="button"
-          className={css.barButton}
-          aria-label={value.isPlaying ? '暂停' : '播放'}
-          onClick={togglePlay}
-        >
-          <Icon icon={value.isPlaying ? pause : play} />
-        </button>
-        <span className={css.time} data-testid="video-position">
-          {Time.durationToTime(value.position)}
-        </span>
-        <Scrubber controller={controller} ratio={progressRatio(value.position, value.duration)} />
-        <span className={css.duration} data-testid="video-duration">
-          {Time.durationToTime(value.duration)}
-        </span>
+        {lead}
         <button
           type="button"
           className={css.barText}
@@ -258,21 +265,7 @@ export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
 
   return (
     <div className={css.bar} data-testid="video-progress-bar" onClick={(e) => e.stopPropagation()}>
-      <button
-        type="button"
-        className={css.barButton}
-        aria-label={value.isPlaying ? '暂停' : '播放'}
-        onClick={togglePlay}
-      >
-        <Icon icon={value.isPlaying ? pause : play} />
-      </button>
-      <span className={css.time} data-testid="video-position">
-        {Time.durationToTime(value.position)}
-      </span>
-      <Scrubber controller={controller} ratio={progressRatio(value.position, value.duration)} />
-      <span className={css.duration} data-testid="video-duration">
-        {Time.durationToTime(value.duration)}
-      </span>
+      {lead}
       {isShowPlaylistButton() && (
         <button type="button" className={css.barText} onClick={() => void onPlaylist()}>
           选集

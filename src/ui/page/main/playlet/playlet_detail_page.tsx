@@ -8,7 +8,7 @@ import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { navigatorKey } from '../../../navigator/navigator_key';
 import { LoadingWidget } from '../../../widget/loading_widget';
-import { MarqueeText } from '../../../widget/marquee_text';
+import { boundingTextSize, MarqueeText } from '../../../widget/marquee_text';
 import { ControlsOverlay } from '../../../widget/video_player_view/controls_overlay';
 import { CannotPreview, FullScreenAppVideoPage } from '../../../widget/video_player_view/full_screen_page';
 import { player as videoPlayer, videoHideChangeNotifier } from '../../../widget/video_player_view/player_state';
@@ -272,7 +272,7 @@ export const PlayletDetailPage = observer(function PlayletDetailPage({ item }: {
   }, [index, count]);
 
   const title = episodeTitle(item.videoName, player.playId);
-  const long = title.length * 12 >= window.innerWidth * TITLE_SHARE;
+  const long = boundingTextSize(title, { fontSize: 12 }).width >= window.innerWidth * TITLE_SHARE;
   return (
     <div className={css.detail} data-testid="playlet-detail-page">
       <VideoArea player={player} purchase={purchase} bar={bar} />

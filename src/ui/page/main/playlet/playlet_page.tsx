@@ -7,6 +7,7 @@ import { ThemeStore } from '../../../../store/theme_store';
 import { UserStore } from '../../../../store/user_store';
 import { Logger } from '../../../../util/logger';
 import { ImageView } from '../../../widget/image_view';
+import { TabRow, type TabRowClasses } from '../../../widget/tab_row';
 import { usePageLifecycle } from '../../base/page_hooks';
 import { showPlayletDetailPage } from './playlet_detail_page';
 import { MyFavoritesPage, PlayletGridPage, showPlayletPurchaseRecordsPage } from './playlet_lists';
@@ -14,6 +15,7 @@ import css from './playlet_lists.module.css';
 
 const IMG = 'assets/images/tab_playlet/';
 const FIRST_LABEL = '热门视频';
+const innerTabs: TabRowClasses = { row: css.tabList, tab: css.tabOff, selected: css.tabOn };
 
 /** The continue-watching window over the first inner tab: the drama opened last. */
 const FloatWindow = observer(function FloatWindow() {
@@ -75,20 +77,7 @@ export const PlayletPage = observer(function PlayletPage() {
       {!dark && <img className={css.headerBg} src={`${IMG}playlet_header_bg.png`} alt="" />}
       <div className={css.tabBar}>
         <span className={css.tabSide} />
-        <div className={css.tabList} role="tablist" aria-label="短剧">
-          {tabs.map((label, i) => (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={tabIndex === i}
-              className={tabIndex === i ? css.tabOn : css.tabOff}
-              onClick={() => select(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabRow labels={tabs} tab={tabIndex} onTab={select} classes={innerTabs} />
         <button
           type="button"
           className={css.tabSide}

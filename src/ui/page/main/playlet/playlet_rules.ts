@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 
+import { isHttpUrl } from '../../../../plugins/dlna/control_point';
 import type { PayPassagewayInfo } from '../../../../service/http/response/playlet_response';
 import { zeroFormatter } from '../../../../util/format_util';
 
@@ -58,15 +59,7 @@ export function payableWays(list: readonly PayPassagewayInfo[] | null | undefine
 }
 
 /** Only http(s) addresses are played or handed to a renderer. */
-export function isPlayableAddress(url: string | null | undefined): url is string {
-  if (!url) return false;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const isPlayableAddress = isHttpUrl;
 
 /** The title of an episode: "X-第3集". */
 export const episodeTitle = (videoName: string | null | undefined, playId: number): string =>
