@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import { App } from '../../../constants/app';
 import { configureDependencies } from '../../../injectable';
@@ -41,7 +41,12 @@ function mount(switches: Partial<iOSEnable> = {}, args?: number) {
   return { nav, overlays };
 }
 
-const tabs = () => screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')]);
+// The bottom bar's tabs only: pages inside the tabs have tab rows of their own.
+const bar = () => screen.queryByRole('tablist', { name: '底部导航' });
+const tabs = () =>
+  within(bar()!)
+    .getAllByRole('tab')
+    .map((t) => [t.textContent, t.getAttribute('aria-selected')]);
 
 // The tabs' start-up requests fail without a service and log after a test ended: keep that out of the console.
 beforeAll(() => Logger.setWriter(() => undefined));
@@ -90,9 +95,9 @@ describe('MainPage', () => {
     act(() => Bus.fire(new ChangeMainTabEvent({ index: App.convertPageIndex(2) })));
     expect(tabs()[2]).toEqual(['文件', 'true']);
     act(() => Bus.fire(new ChangeMainBottomEvent({ show: false })));
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(bar()).toBeNull();
     act(() => Bus.fire(new ChangeMainBottomEvent({ show: true })));
-    act(() => fireEvent.click(screen.getByRole('tab', { name: '首页' })));
+    act(() => fireEvent.click(within(bar()!).getByRole('tab', { name: '首页' })));
     expect(tabs()[0]).toEqual(['首页', 'true']);
   });
 
