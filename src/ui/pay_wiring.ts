@@ -1,5 +1,6 @@
 import { App } from '../constants/app';
 import { locator } from '../locator';
+import { WeChatPayPlugin } from '../plugins/wechat/wechat_pay_plugin';
 import { startupTasks } from '../startup/startup_tasks';
 import { BuyStore } from '../store/buy_store';
 import { UserStore } from '../store/user_store';
@@ -27,6 +28,8 @@ declare global {
 
 /** Start-up: the App Store connects and every later login completes an order an earlier run left unconfirmed. */
 export function wirePayments(): void {
+  // The native channel's calls go by the same platform as the rest of the app.
+  WeChatPayPlugin.configure(() => App.platform);
   startupTasks.inAppPurchaseInit = async () => {
     locator.get(UserStore).onLoggedIn = () => AppStorePurchase.check4UnfinishedOrders();
     const forced = import.meta.env.VITE_TEST_HOOKS === '1' ? window.__quilloPayPlatform?.iosVersion : undefined;

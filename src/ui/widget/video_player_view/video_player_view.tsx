@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { locator } from '../../../locator';
 import type { FileRecord } from '../../../model/records/file_record';
 import { adAggregateWeb } from '../../../plugins/ad_aggregate/web';
+import { WeChatPayPlugin } from '../../../plugins/wechat/wechat_pay_plugin';
 import { Bus } from '../../../service/bus/bus';
 import {
   BuyVIPEvent,
@@ -82,7 +83,7 @@ export function webPlayerDeps(closeViewer: () => void): PlayerDeps {
     openWithSystem,
     closeViewer,
     // The browser has no silent switch to get round.
-    allowSilentSound: () => undefined,
+    allowSilentSound: () => WeChatPayPlugin.setAudioSessionForSilentMode(),
     delay: clockDelay,
   };
 }

@@ -10,6 +10,7 @@ import type { Package } from '../../../../model/buy/package';
 import type { RechargeInfo, RechargeOrder } from '../../../../model/recharge_info';
 import type { UserRecommend } from '../../../../model/records/recommend_record';
 import { WeChat } from '../../../../plugins/wechat/wechat';
+import { WeChatPayPlugin } from '../../../../plugins/wechat/wechat_pay_plugin';
 import { UserStore } from '../../../../store/user_store';
 import { WalletStore } from '../../../../store/wallet_store';
 import { Clock, type TimerHandle } from '../../../../util/clock';
@@ -98,7 +99,11 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
       WeChat.onShowMessage(() => {
         if (!preEntrust.current) return;
         Logger.info('连续包月微信回调');
-        void WeChat.extMsg().then((m) => Logger.info(`连续包月微信回调${m ?? '返回值为空'}`));
+        void WeChat.extMsg()
+          .then((m) => Logger.info(`连续包月微信回调${m ?? '返回值为空'}`))
+          // The bridge's callback activity would stay over the app on Android.
+          .then(() => WeChatPayPlugin.closeActivity())
+          .catch((e: unknown) => Logger.warn('关闭微信回调页失败', String(e)));
       }),
       CapApp.addListener('appStateChange', ({ isActive }) => {
         if (!isActive) return;
