@@ -37,8 +37,10 @@ function paidGroupShare(): number {
   return share.shareId;
 }
 
+/** The mine tab's 开通会员 button, as a user who is no member yet gets there. */
 async function openMemberCentre(page: Page): Promise<void> {
-  await page.evaluate(() => void window.__quilloPay!.open('app/vip'));
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /^开通会员/ }).click();
   await page.getByTestId('member-center-page').getByRole('tab', { name: '黄金会员' }).waitFor();
 }
 
@@ -120,6 +122,10 @@ describe('phone path', () => {
       .toBe(true);
     await backgroundAndBack(page);
     await expect.poll(() => sheet.count(), { timeout: 15000 }).toBe(0);
+    // WeChat's return with the sign-up message closed its callback activity (the Android road).
+    expect(await page.evaluate(() => (window.__quilloWeChatChannel ?? []).map((c) => c.method))).toEqual([
+      'closeActivity',
+    ]);
     expect(me()['autoRenew']).toBe(1);
     await centre.getByRole('button', { name: '取消自动续费' }).waitFor();
   });
@@ -198,7 +204,9 @@ describe('space rewards', () => {
       },
     );
     await openSignedIn(s);
-    await page.evaluate(() => void window.__quilloPay!.open('app/vip/space'));
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '容量管理', exact: true }).click();
+    await page.getByRole('button', { name: '容量明细' }).click();
     const list = page.getByTestId('space-reward-page');
     await list.getByText('注册专享').waitFor();
     await list.getByText('已过期').waitFor();
