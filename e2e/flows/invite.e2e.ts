@@ -1,11 +1,11 @@
 import { readFile } from 'node:fs/promises';
 
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { Sign } from '../../src/util/sign';
 import { parseSpreadText } from '../../src/util/spread';
 import { answerCaptcha, tickAgreement, typeSmsCode } from '../account_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 import { clipboardChecked, decodeQr, readClipboard, writeClipboard } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 import { lightAndDarkShots } from '../user_center_helpers';
@@ -14,16 +14,11 @@ const USER = 1000;
 // Accounts are hexadecimal texts, as the service hands them out.
 const ACCOUNT = '5f3a9c21';
 const FRIEND_PHONE = '13955550001';
-let s: AppSession;
+const s = appForFile();
 beforeAll(async () => {
-  s = await startApp();
   await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.url });
 });
-afterAll(async () => {
-  await s?.close();
-});
 beforeEach(() => {
-  s.server.state.reset();
   s.server.state.users.get(USER)!.account = ACCOUNT;
 });
 
