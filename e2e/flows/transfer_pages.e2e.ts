@@ -281,6 +281,29 @@ test('downloads a file and a folder, opens the downloaded file; the Wi-Fi-only s
   await s.screenshot('transfer_mobile_notice');
   await page.getByText('检测到非WIFI环境').waitFor({ state: 'hidden', timeout: 6000 });
   await settings.getByText('所有网络环境').waitFor();
+
+  // A non-member keeps one download at a time: "5个" offers membership.
+  await settings.getByRole('button', { name: /同时下载数/ }).click();
+  const counts = page.getByRole('radiogroup', { name: '同时下载文件数' });
+  await expect.poll(() => counts.getByRole('radio', { name: '1个' }).getAttribute('aria-checked')).toBe('true');
+  await counts.getByRole('radio', { name: '5个' }).click();
+  const offer = page.getByRole('dialog', { name: '会员权益' });
+  await offer.getByText('成为会员将可同时下载5个文件').waitFor();
+  await offer.getByRole('button', { name: '再考虑下' }).click();
+  await offer.waitFor({ state: 'hidden' });
+  await page.goBack();
+  await counts.waitFor({ state: 'hidden' });
+
+  // Clearing the downloaded files ends with the item's name and nothing left to clear.
+  await page.getByTestId('set-clean').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page
+    .getByRole('alert')
+    .filter({ hasText: /^清除本地临时文件$/ })
+    .waitFor();
+  await page.getByRole('alert').waitFor({ state: 'hidden' });
+  await page.getByTestId('set-clean').click();
+  await page.getByRole('alert').filter({ hasText: '无本地临时文件' }).waitFor();
 }, 120_000);
 
 test('adds an offline download from the upload sheet and follows it in the offline task list; dark look', async () => {

@@ -162,38 +162,42 @@ function toVip(): void {
   );
 }
 
-function CountSheet({ current, onChosen }: { current: string; onChosen: () => void }) {
+/** The simultaneous-downloads sheet; `count` is the setting in force (1, or the member's slots). */
+function CountSheet({ count, onChosen }: { count: number; onChosen: () => void }) {
   const choose = async (one: boolean) => {
     const member = isMember();
     if (one) {
-      if (!member || current === '1个') return;
+      if (!member || count === 1) return;
     } else {
       if (!member) return toVip();
-      if (current === '5个') return;
+      if (count !== 1) return;
     }
     DialogHelper.close();
     await App.setDownloadCount(one);
     onChosen();
   };
-  const option = (label: string, one: boolean) => (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={current === label}
-      className={current === label ? css.optionOn : css.option}
-      onClick={() => void choose(one)}
-    >
-      <span>{label}</span>
-      {!one && <img src="assets/images/icon_svip.png" alt="" className={css.badge} />}
-      {current === label && <img src="assets/images/icon_co_success.png" alt="" className={css.check} />}
-    </button>
-  );
+  const option = (one: boolean) => {
+    const on = one === (count === 1);
+    return (
+      <button
+        type="button"
+        role="radio"
+        aria-checked={on}
+        className={on ? css.optionOn : css.option}
+        onClick={() => void choose(one)}
+      >
+        <span>{one ? '1个' : '5个'}</span>
+        {!one && <img src="assets/images/icon_svip.png" alt="" className={css.badge} />}
+        {on && <img src="assets/images/icon_co_success.png" alt="" className={css.check} />}
+      </button>
+    );
+  };
   return (
     <div className={css.sheet}>
       <h2 className={css.sheetTitle}>同时下载文件数</h2>
       <div role="radiogroup" aria-label="同时下载文件数">
-        {option('1个', true)}
-        {option('5个', false)}
+        {option(true)}
+        {option(false)}
       </div>
     </div>
   );
@@ -201,9 +205,9 @@ function CountSheet({ current, onChosen }: { current: string; onChosen: () => vo
 
 /**
  * Empties the download folder and settles the rows that pointed into it: finished downloads whose file is gone
- * are removed from the list. Answers the toast text: what was done, or why it failed.
+ * are removed from the list. Answers null when done, else why it failed.
  */
-export async function cleanDownloads(): Promise<string> {
+export async function cleanDownloads(): Promise<string | null> {
   const root = await DownloadUtil.downloadDir();
   const answer = await PlatformAdapter.cleanDownloadDirectory(root);
   const done = locator
@@ -215,8 +219,7 @@ export async function cleanDownloads(): Promise<string> {
     if ((await PlatformAdapter.operateFile(1, r.transferPath ?? '', { root })) === '') gone.push(r);
   }
   if (gone.length > 0) await removeRows(DOWNLOAD_LIST, gone, { isAll: true });
-  if (answer !== 'ok') return `清除失败：${answer}`;
-  return S.current.cleanLocalTemporaryFile + '成功';
+  return answer === 'ok' ? null : `清除失败：${answer}`;
 }
 
 /** The transfer settings: local files, download place, album sync, downloads at a time, network. */
@@ -225,11 +228,11 @@ export const TransferSetPage = observer(function TransferSetPage() {
   const store = locator.get(TransferStore);
   const users = locator.get(UserStore);
   const [tempSize, setTempSize] = useState(0);
-  const [countText, setCountText] = useState('');
+  const [count, setCount] = useState<number | null>(null);
   const [, redraw] = useState(0);
   useEffect(() => {
     let alive = true;
-    void App.getDownloadCountString().then((t) => alive && setCountText(t));
+    void App.getDownloadCount().then((n) => alive && setCount(n));
     void DownloadUtil.downloadDir()
       .then((dir) => PlatformAdapter.getDirectorySize(dir))
       .then((kb) => alive && setTempSize(kb));
@@ -248,10 +251,11 @@ export const TransferSetPage = observer(function TransferSetPage() {
         LoadingHelper.show();
         void cleanDownloads()
           .catch((e: unknown) => `清除失败：${e instanceof Error ? e.message : String(e)}`)
-          .then(async (text) => {
+          .then(async (failure) => {
             LoadingHelper.hide();
-            LoadingHelper.showText(text);
-            setTempSize(await PlatformAdapter.getDirectorySize(await DownloadUtil.downloadDir()));
+            // Done: the item's name and nothing left. A failed clean-up says why and shows what is still there.
+            LoadingHelper.showText(failure ?? s.cleanLocalTemporaryFile);
+            setTempSize(failure ? await PlatformAdapter.getDirectorySize(await DownloadUtil.downloadDir()) : 0);
           });
       },
     });
@@ -313,11 +317,12 @@ export const TransferSetPage = observer(function TransferSetPage() {
         )}
         {item(
           '同时下载数',
-          arrowValue(countText),
+          arrowValue(count == null ? '' : `${count}个`),
           () =>
+            count != null &&
             void DialogHelper.showBottomSheet(
-              <CountSheet current={countText} onChosen={() => void App.getDownloadCountString().then(setCountText)} />,
-              { backgroundColor: 'var(--app-main-bg)', height: 160 },
+              <CountSheet count={count} onChosen={() => void App.getDownloadCount().then(setCount)} />,
+              { backgroundColor: 'var(--app-main-bg)', height: 130 },
             ),
         )}
         <div className={css.group}>传输设置</div>
