@@ -1,23 +1,7 @@
 /** Steps of the wallet flows: stand-in switches, the toast, screenshots in both themes. */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
 
-import { type AppSession, startApp } from './helpers';
-
-/** One app and stand-in for the whole file, the stand-in back to its seed before each test. */
-export function sharedApp(): () => AppSession {
-  let s: AppSession | undefined;
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
-  beforeEach(() => {
-    s!.server.state.reset();
-  });
-  return () => s!;
-}
+import type { AppSession } from './helpers';
 
 /** Posts a JSON body to the stand-in (test routes and switches). */
 export async function standIn(s: AppSession, path: string, body: unknown): Promise<Record<string, unknown>> {

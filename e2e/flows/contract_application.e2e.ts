@@ -3,20 +3,18 @@ import { expect, it } from 'vitest';
 import { walletTables } from '../../server/routes/wallet';
 import { DEMO_PHONE } from '../../server/state';
 import { openMain, openMineTab } from '../account_helpers';
-import { bothThemes, sharedApp, standIn, toast } from '../wallet_helpers';
+import { appForFile } from '../helpers';
+import { bothThemes, standIn, toast } from '../wallet_helpers';
 
-const app = sharedApp();
+const s = appForFile();
 
-const me = () => app().server.state.findUserByPhone(DEMO_PHONE)!;
-const page = () => app().page;
+const me = () => s.server.state.findUserByPhone(DEMO_PHONE)!;
+const page = () => s.page;
 const signPage = () => page().getByTestId('sign-application-page');
 const button = () => signPage().getByTestId('contract-button').getByRole('button');
 const tick = () => signPage().getByRole('checkbox', { name: '阅读并同意' });
-const saves = () =>
-  app()
-    .received()
-    .filter((r) => r.path === '/app/contract/save').length;
-const application = () => walletTables(app().server.state).contracts.get(me().id);
+const saves = () => s.received().filter((r) => r.path === '/app/contract/save').length;
+const application = () => walletTables(s.server.state).contracts.get(me().id);
 
 async function openSigning(): Promise<void> {
   await openMineTab(page());
@@ -33,10 +31,10 @@ async function reopen(): Promise<void> {
 }
 
 it('applies once the agreement is ticked, is held in review, rejected with a note, then approved', async () => {
-  await openMain(app(), app().server.state.issueToken(me().id));
+  await openMain(s, s.server.state.issueToken(me().id));
   await openSigning();
   await expect.poll(() => button().textContent(), { timeout: 10000 }).toBe('一键申请');
-  await bothThemes(app(), 'contract_apply');
+  await bothThemes(s, 'contract_apply');
 
   await button().click();
   await toast(page()).getByText('请阅读签约协议并确认').waitFor();
@@ -61,18 +59,18 @@ it('applies once the agreement is ticked, is held in review, rejected with a not
   expect(saves()).toBe(1);
 
   expect(
-    (await standIn(app(), '/__test/contract/review', { userId: me().id, status: 2, chkDesc: '分享内容不足' })).code,
+    (await standIn(s, '/__test/contract/review', { userId: me().id, status: 2, chkDesc: '分享内容不足' })).code,
   ).toBe(200);
   await reopen();
   await expect.poll(() => button().textContent(), { timeout: 10000 }).toBe('审核不通过');
   await expect.poll(() => tick().getAttribute('aria-checked'), { timeout: 10000 }).toBe('true');
   expect(await signPage().getByTestId('contract-note').textContent()).toBe('分享内容不足');
-  await bothThemes(app(), 'contract_rejected');
+  await bothThemes(s, 'contract_rejected');
 
   // Applying again after a rejection goes back to review; the service then approves.
   await button().click();
   await expect.poll(() => button().textContent(), { timeout: 10000 }).toBe('审核中');
-  expect((await standIn(app(), '/__test/contract/review', { userId: me().id, status: 1 })).code).toBe(200);
+  expect((await standIn(s, '/__test/contract/review', { userId: me().id, status: 1 })).code).toBe(200);
   await reopen();
   await expect.poll(() => button().textContent(), { timeout: 10000 }).toBe('前往我的收益');
   await tick().click();
@@ -81,18 +79,14 @@ it('applies once the agreement is ticked, is held in review, rejected with a not
 });
 
 it('opens the campaign rules, and a failed campaign load offers a retry', async () => {
-  await standIn(app(), '/__test/fault', { path: '/ws/activity/list', code: -1, msg: '服务异常', times: 1 });
-  await openMain(app());
+  await standIn(s, '/__test/fault', { path: '/ws/activity/list', code: -1, msg: '服务异常', times: 1 });
+  await openMain(s);
   await openMineTab(page());
   await page().getByRole('button', { name: '签约', exact: true }).click();
   await signPage().getByRole('button', { name: '刷新' }).click();
   await signPage().getByText('福利内容').waitFor();
   // A guest sees the page and asks for no record.
-  expect(
-    app()
-      .received()
-      .some((r) => r.path === '/app/contract/map'),
-  ).toBe(false);
+  expect(s.received().some((r) => r.path === '/app/contract/map')).toBe(false);
 
   await signPage().getByRole('button', { name: '规则' }).click();
   const rules = page().getByTestId('web-view-page');

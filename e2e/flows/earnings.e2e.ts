@@ -2,12 +2,13 @@ import { expect, it } from 'vitest';
 
 import { DEMO_PHONE } from '../../server/state';
 import { openMain, openMineTab } from '../account_helpers';
-import { bothThemes, painted, sharedApp, standIn } from '../wallet_helpers';
+import { appForFile } from '../helpers';
+import { bothThemes, painted, standIn } from '../wallet_helpers';
 
-const app = sharedApp();
+const s = appForFile();
 
-const me = () => app().server.state.findUserByPhone(DEMO_PHONE)!;
-const page = () => app().page;
+const me = () => s.server.state.findUserByPhone(DEMO_PHONE)!;
+const page = () => s.page;
 const earnings = () => page().getByTestId('my-profit-page');
 const chart = () => earnings().getByTestId('line-chart');
 
@@ -19,9 +20,9 @@ async function openEarnings(): Promise<void> {
   me()['contract'] = 1;
   const counts = Array.from({ length: 41 }, (_, daysAgo) => (daysAgo < 7 ? WEEK[6 - daysAgo]! : 0));
   counts[40] = OLDER;
-  const seeded = await standIn(app(), '/__test/contract/downloads', { userId: me().id, counts, withdrawn: 1000 });
+  const seeded = await standIn(s, '/__test/contract/downloads', { userId: me().id, counts, withdrawn: 1000 });
   expect(seeded).toMatchObject({ code: 200 });
-  await openMain(app(), app().server.state.issueToken(me().id));
+  await openMain(s, s.server.state.issueToken(me().id));
   await openMineTab(page());
   await page().getByRole('button', { name: '我的收益' }).click();
   await earnings().waitFor();
@@ -44,7 +45,7 @@ it('shows the totals and the seven-day curve, a touched point’s value, and the
   await touchPoint(3, 7);
   await expect.poll(() => chart().getAttribute('data-selected'), { timeout: 10000 }).toBe('3');
   expect(await chart().getByTestId('chart-tooltip').textContent()).toBe(`${labels[3]}${WEEK[3]}`);
-  await bothThemes(app(), 'earnings_week');
+  await bothThemes(s, 'earnings_week');
 
   await earnings().getByRole('tab', { name: '近三个月' }).click();
   await expect.poll(() => chart().getByTestId('chart-x-label').count(), { timeout: 10000 }).toBe(6);
@@ -101,19 +102,19 @@ it('shows the totals and the seven-day curve, a touched point’s value, and the
 });
 
 it('offers a retry when nothing loaded; keeps the totals when only the seven-day series fails', async () => {
-  await standIn(app(), '/__test/contract/chart', { failing: [1, 2, 3] });
-  await standIn(app(), '/__test/fault', { path: '/app/contract/profit/map', code: -1, msg: '服务异常', times: 1 });
+  await standIn(s, '/__test/contract/chart', { failing: [1, 2, 3] });
+  await standIn(s, '/__test/fault', { path: '/app/contract/profit/map', code: -1, msg: '服务异常', times: 1 });
   await openEarnings();
   const retry = earnings().getByRole('button', { name: '刷新' });
   await retry.waitFor({ timeout: 10000 });
   await earnings().getByText('收益数据加载失败').waitFor();
-  await standIn(app(), '/__test/contract/chart', { failing: [1] });
+  await standIn(s, '/__test/contract/chart', { failing: [1] });
   await retry.click();
   const totals = earnings().getByTestId('profit-total');
   await expect.poll(() => totals.allTextContents(), { timeout: 10000 }).toEqual(['4,563', '1,000']);
   await earnings().getByText('暂无数据').waitFor();
   await painted(page());
-  await bothThemes(app(), 'earnings_failed_week');
+  await bothThemes(s, 'earnings_failed_week');
   await earnings().getByRole('tab', { name: '近三个月' }).click();
   await chart().waitFor();
 });

@@ -3,14 +3,15 @@ import { expect, it } from 'vitest';
 
 import { payTables } from '../../server/routes/pay';
 import { DEMO_PHONE } from '../../server/state';
+import { appForFile } from '../helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
-import { bothThemes, sharedApp, standIn, toast } from '../wallet_helpers';
+import { bothThemes, standIn, toast } from '../wallet_helpers';
 
-const app = sharedApp();
+const s = appForFile();
 
-const me = () => app().server.state.findUserByPhone(DEMO_PHONE)!;
-const orders = () => [...payTables(app().server.state).orders.values()];
-const page = () => app().page;
+const me = () => s.server.state.findUserByPhone(DEMO_PHONE)!;
+const orders = () => [...payTables(s.server.state).orders.values()];
+const page = () => s.page;
 const recharge = () => page().getByTestId('recharge-page');
 const amountPage = () => recharge().locator('[data-testid="recharge-amount-page"]:visible');
 const payButton = () => amountPage().getByRole('button', { name: '立即充值' });
@@ -22,8 +23,8 @@ const shownBalance = () =>
   );
 
 async function openRecharge(): Promise<void> {
-  await seedStartState(app(), { token: app().server.state.issueToken(me().id) });
-  await app().open('#/app/recharge');
+  await seedStartState(s, { token: s.server.state.issueToken(me().id) });
+  await s.open('#/app/recharge');
   await shellUi.skip(page()).click({ timeout: 15000 });
   await recharge().getByRole('radio', { name: '网页支付' }).waitFor({ timeout: 15000 });
 }
@@ -50,15 +51,15 @@ it('link way: 50元 is paid on the payment page and credited once 已完成 is c
   me().balance = 100;
   await openRecharge();
   await chooseWay('网页支付');
-  await bothThemes(app(), 'recharge_link');
+  await bothThemes(s, 'recharge_link');
   await amountPage().getByRole('radio', { name: '50元' }).click();
-  const tab = app().context.waitForEvent('page');
+  const tab = s.context.waitForEvent('page');
   await payButton().click();
   await payInNewTab(tab);
   expect(me().balance).toBe(150);
   const sheet = page().getByTestId('dialog-consults-play');
   await sheet.waitFor();
-  await bothThemes(app(), 'recharge_confirm');
+  await bothThemes(s, 'recharge_confirm');
   await sheet.getByRole('button', { name: '已完成' }).click();
   await page().getByText('支付成功').waitFor();
   await expect.poll(shownBalance, { timeout: 10000 }).toBe(150);
@@ -87,7 +88,7 @@ it('app way on a phone: a paid Alipay order says 支付成功, a cancelled one �
     };
   });
   await chooseWay('支付宝支付');
-  await bothThemes(app(), 'recharge_app');
+  await bothThemes(s, 'recharge_app');
   await amountPage().getByRole('radio', { name: '100元' }).click();
   await payButton().click();
   await page().getByText('支付成功').waitFor();
@@ -112,24 +113,18 @@ it('orders 9.9 exactly and refuses an amount above the way’s maximum before an
   await payButton().click();
   await toast(page()).getByText('单笔最高充值¥1000').waitFor();
   expect(orders()).toHaveLength(0);
-  expect(
-    app()
-      .received()
-      .some((r) => r.path === '/app/wallet/recharge/submit'),
-  ).toBe(false);
+  expect(s.received().some((r) => r.path === '/app/wallet/recharge/submit')).toBe(false);
 
   await amountPage().getByRole('textbox', { name: '充值金额' }).fill('9.999');
   expect(await amountPage().getByRole('textbox', { name: '充值金额' }).inputValue()).toBe('9.99');
   await amountPage().getByRole('textbox', { name: '充值金额' }).fill('9.9');
-  await bothThemes(app(), 'recharge_own_amount');
-  const tab = app().context.waitForEvent('page');
+  await bothThemes(s, 'recharge_own_amount');
+  const tab = s.context.waitForEvent('page');
   await payButton().click();
   await (await tab).close();
   await page().getByTestId('dialog-consults-play').getByRole('button', { name: '未完成' }).click();
   expect(orders()).toMatchObject([{ amt: 9.9, status: 0 }]);
-  const sent = app()
-    .received()
-    .find((r) => r.path === '/app/wallet/recharge/submit')!;
+  const sent = s.received().find((r) => r.path === '/app/wallet/recharge/submit')!;
   expect(sent.body).toMatchObject({ amt: 9.9, buyType: 0, wayId: 3 });
 });
 
@@ -138,8 +133,8 @@ it('20 taps and Enter presses on 立即充值 while the service takes 1 s make o
   await openRecharge();
   await chooseWay('网页支付');
   await typeAmount('20');
-  await standIn(app(), '/__test/fault', { path: '/app/wallet/recharge/submit', pass: true, delayMs: 1000 });
-  const tab = app().context.waitForEvent('page');
+  await standIn(s, '/__test/fault', { path: '/app/wallet/recharge/submit', pass: true, delayMs: 1000 });
+  const tab = s.context.waitForEvent('page');
   const box = (await payButton().boundingBox())!;
   const field = amountPage().getByRole('textbox', { name: '充值金额' });
   await field.focus();
@@ -152,14 +147,10 @@ it('20 taps and Enter presses on 立即充值 while the service takes 1 s make o
   await page().getByText('支付成功').waitFor();
   const created = orders().length;
   // Asked again after the confirmation, the settled order credits nothing more.
-  await standIn(app(), '/__test/pay/settle', { orderId: orders()[0]!.orderId });
+  await standIn(s, '/__test/pay/settle', { orderId: orders()[0]!.orderId });
   const credited = me().balance / 20;
   console.log(`[figure] double recharge: ${created} order(s) created, credited ${credited}× per settled order`);
   expect(created).toBe(1);
   expect(credited).toBe(1);
-  expect(
-    app()
-      .received()
-      .filter((r) => r.path === '/app/wallet/recharge/submit'),
-  ).toHaveLength(1);
+  expect(s.received().filter((r) => r.path === '/app/wallet/recharge/submit')).toHaveLength(1);
 });
