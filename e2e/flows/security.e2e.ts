@@ -7,6 +7,7 @@ import { centerTables, seedSession } from '../../server/routes/account_center';
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { accountUi, answerCaptcha, tickAgreement, typeSmsCode } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
+import { keptTexts } from '../kept_texts';
 import { mineUi, openMine } from '../mine_helpers';
 
 const USER = 1000;
@@ -29,35 +30,6 @@ beforeEach(() => {
 const user = () => s.server.state.users.get(USER)!;
 const toast = (page: Page) => page.getByRole('alert');
 const sent = (path: string) => s.received().filter((r) => r.path === path);
-
-/** Every text the browser keeps: preferences and every IndexedDB record, as JSON. */
-async function keptTexts(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const out: string[] = [JSON.stringify({ ...localStorage })];
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const r = indexedDB.open(info.name!);
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-      for (const name of [...db.objectStoreNames]) {
-        const all = await new Promise<unknown[]>((resolve) => {
-          const r = db.transaction(name).objectStore(name).getAll();
-          r.onsuccess = () => resolve(r.result);
-          r.onerror = () => resolve([]);
-        });
-        out.push(
-          JSON.stringify(all, (_k, v: unknown) =>
-            v instanceof Uint8Array || v instanceof ArrayBuffer ? new TextDecoder().decode(v) : v,
-          ),
-        );
-      }
-      db.close();
-    }
-    return out.join('\n');
-  });
-}
 
 async function openAccount(): Promise<void> {
   const { page } = s;

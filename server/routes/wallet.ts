@@ -219,10 +219,10 @@ function recordJson(w: Withdrawal): Record<string, unknown> {
   };
 }
 
-/** A "yyyy-MM-dd[ HH:mm:ss]" bound, or null when absent or malformed. */
-function dateBound(v: string | null, end: boolean): string | null {
+/** A "yyyy-MM-dd[ HH:mm:ss[.SSS]]" bound (milliseconds dropped), or null when absent or malformed. */
+export function dateBound(v: string | null, end: boolean): string | null {
   if (!v) return null;
-  const m = /^(\d{4}-\d{2}-\d{2})(?: (\d{2}:\d{2}:\d{2}))?$/.exec(v.trim());
+  const m = /^(\d{4}-\d{2}-\d{2})(?: (\d{2}:\d{2}:\d{2})(?:\.\d{3})?)?$/.exec(v.trim());
   if (!m) return null;
   return `${m[1]} ${m[2] ?? (end ? '23:59:59' : '00:00:00')}`;
 }

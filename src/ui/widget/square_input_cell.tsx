@@ -71,3 +71,42 @@ export function SquareInputRow({ text, side, showCharacter }: { text: string; si
     </>
   );
 }
+
+/**
+ * A six-digit entry drawn as square cells over a transparent input that takes the typing (and a paste). The
+ * digits live in the caller's state only: no autofill, nothing stored.
+ */
+export function SquareCodeField({
+  label,
+  value,
+  onChange,
+  side,
+  masked = true,
+  autoFocus = false,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onChange: (raw: string) => void;
+  side: number;
+  masked?: boolean;
+  autoFocus?: boolean;
+  testId?: string;
+}) {
+  return (
+    <div style={{ position: 'relative', display: 'flex' }}>
+      <SquareInputRow text={value} side={side} showCharacter={!masked} />
+      <input
+        aria-label={label}
+        data-testid={testId}
+        type={masked ? 'password' : 'text'}
+        inputMode="numeric"
+        autoComplete="off"
+        autoFocus={autoFocus}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 0 }}
+      />
+    </div>
+  );
+}

@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import { DialogHelper } from '../../helper/dialog_helper';
 import { Icon } from '../../helper/icon';
 import { Nav } from '../../helper/nav';
-import { SquareInputRow } from '../../widget/square_input_cell';
+import { SquareCodeField } from '../../widget/square_input_cell';
 import { OwnEntry } from '../common/bottom/sheet_entry';
 import { codeInput } from '../login/login_rules';
 import { feePercentText } from './withdraw_rules';
@@ -49,7 +49,6 @@ function SafeCodeDialogView({ type, fee, amountText, onCompleted, own }: Props) 
   const s = S.current;
   const [code, setCode] = useState('');
   const done = useRef(false);
-  const input = useRef<HTMLInputElement>(null);
   const side = safeCodeCellSide(window.innerWidth);
 
   const change = (raw: string) => {
@@ -92,19 +91,14 @@ function SafeCodeDialogView({ type, fee, amountText, onCompleted, own }: Props) 
         {s.withdrawFee}
         {feePercentText(fee)}%
       </div>
-      <div style={{ position: 'relative', display: 'flex', padding: '0 15px' }} onClick={() => input.current?.focus()}>
-        <SquareInputRow text={code} side={side} showCharacter={false} />
-        <input
-          ref={input}
-          aria-label={s.safeCodeHint}
-          data-testid="safe-code-input"
-          type="password"
-          inputMode="numeric"
-          autoComplete="off"
-          autoFocus
+      <div style={{ padding: '0 15px' }}>
+        <SquareCodeField
+          label={s.safeCodeHint}
+          testId="safe-code-input"
           value={code}
-          onChange={(e) => change(e.target.value)}
-          style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 0 }}
+          onChange={change}
+          side={side}
+          autoFocus
         />
       </div>
       <div style={{ height: 35, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

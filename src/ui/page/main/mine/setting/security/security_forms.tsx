@@ -11,10 +11,13 @@ import { LoadingHelper } from '../../../../../helper/loading_helper';
 import { Nav } from '../../../../../helper/nav';
 import type { RouteProps } from '../../../../../navigator/route_def';
 import { BlueCommitButton } from '../../../../../widget/blue_commit_button';
+import { SquareCodeField } from '../../../../../widget/square_input_cell';
 import { PageFrame, TitleBar } from '../../../../base/page_frame';
 import css from './security.module.css';
 import { idInput, normalizedIdNumber, passwordFormError, pinFormError, validIdNumber } from './security_rules';
 
+/** Side of a PIN cell: six cells across the form. */
+const PIN_CELL = 44;
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** Characters the password rows take: nothing outside the allowed ranges (emoji among it). */
 const PASSWORD_ALLOWED =
@@ -167,38 +170,36 @@ export function SetSafeCodePage() {
     submit({ oldPaymentSafeCode: o, new1PaymentSafeCode: n, new2PaymentSafeCode: a }, () => Nav.back());
   };
   const newHint = S.current.paymentPasswordNew1Tip.replace('[]', '6');
+  const pinRows = [
+    {
+      title: S.current.paymentPasswordOld,
+      hint: S.current.paymentPasswordOldTip,
+      value: old,
+      set: setOld,
+      required: false,
+    },
+    { title: S.current.paymentPasswordNew1, hint: newHint, value: next, set: setNext, required: true },
+    {
+      title: S.current.paymentPasswordNew2,
+      hint: S.current.passwordConfirmTip,
+      value: again,
+      set: setAgain,
+      required: true,
+    },
+  ];
   return (
     <PageFrame
       testId="pin-page"
       appBar={<TitleBar title={S.current.paymentPass} trailing={<Finish onTap={finish} />} />}
     >
       <div className={css.form}>
-        <Field
-          title={S.current.paymentPasswordOld}
-          hint={S.current.paymentPasswordOldTip}
-          value={old}
-          onChange={(v) => setOld(digits(v))}
-          numeric
-          maxLength={6}
-        />
-        <Field
-          title={S.current.paymentPasswordNew1}
-          hint={newHint}
-          value={next}
-          onChange={(v) => setNext(digits(v))}
-          required
-          numeric
-          maxLength={6}
-        />
-        <Field
-          title={S.current.paymentPasswordNew2}
-          hint={S.current.passwordConfirmTip}
-          value={again}
-          onChange={(v) => setAgain(digits(v))}
-          required
-          numeric
-          maxLength={6}
-        />
+        {pinRows.map((r) => (
+          <div key={r.title} className={css.field} data-testid="pin-row">
+            <span className={css.fieldTitle}>{`${r.required ? '* ' : ''}${r.title}`}</span>
+            <span className={css.pinHint}>{r.hint}</span>
+            <SquareCodeField label={r.title} value={r.value} onChange={(v) => r.set(digits(v))} side={PIN_CELL} />
+          </div>
+        ))}
       </div>
     </PageFrame>
   );

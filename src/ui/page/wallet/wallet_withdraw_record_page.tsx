@@ -1,0 +1,176 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { App } from '../../../constants/app';
+import { S } from '../../../generated/l10n';
+import { locator } from '../../../locator';
+import type { BaseInfo } from '../../../model/withdraw_info';
+import { WalletStore } from '../../../store/wallet_store';
+import { DialogHelper } from '../../helper/dialog_helper';
+import { PageFrame, TitleBar } from '../base/page_frame';
+import { RefreshList } from '../base/refresh_list';
+import { usePeriodList } from './balance_item';
+import { ChoiceTimeBanner } from './dialog_choice_time';
+import {
+  receivedText,
+  recordFirstFigure,
+  recordKindTitle,
+  rowAmountText,
+  timelineSteps,
+  withdrawStatus,
+} from './record_rules';
+import css from './wallet.module.css';
+
+const toneClass = { review: css.toneReview, paid: css.tonePaid, failed: css.toneFailed };
+
+/** One withdrawal: channel, kind and time, the amount and its status; a tap opens its detail. */
+export function RecordItem({ info }: { info: BaseInfo }) {
+  const status = withdrawStatus(info.status);
+  const icon =
+    info.jkType === 1
+      ? 'assets/images/tab_mine/wallet/alipay_icon.png'
+      : 'assets/images/tab_mine/wallet/wechat_icon.png';
+  return (
+    <button
+      type="button"
+      className={css.recordItem}
+      data-testid="withdraw-record"
+      onClick={() => void WalletWithdrawRecordDetail.show(info)}
+    >
+      <img src={icon} alt="" style={{ width: 36 }} />
+      <span className={css.recordMain}>
+        <span className={css.recordTitle}>{recordKindTitle(info.type)}</span>
+        <span className={css.smallTip}>{info.addTime ?? ''}</span>
+      </span>
+      <span className={`${css.recordSide} ${toneClass[status.tone]}`}>
+        <span>
+          <span style={{ fontSize: 11, fontWeight: 600 }}>-</span>
+          <span style={{ fontSize: 17, fontWeight: 500 }}>{rowAmountText(info.amt)}</span>
+        </span>
+        <span style={{ fontSize: 11 }}>{status.text}</span>
+      </span>
+    </button>
+  );
+}
+
+const TABS: ReadonlyArray<{ label: () => string; status: number | null }> = [
+  { label: () => S.current.all, status: null },
+  { label: () => S.current.inTheReview, status: 0 },
+  { label: () => S.current.failedAudit2, status: 3 },
+];
+
+/** One tab's records of its own period. */
+const RecordTab = observer(function RecordTab({ status }: { status: number | null }) {
+  const wallet = locator.get(WalletStore);
+  const { period, records, choose } = usePeriodList((p) =>
+    wallet.walletRecords(status, { startDate: p.startDate, endDate: p.endDate }),
+  );
+  return (
+    <RefreshList
+      list={records.list}
+      listHeader={[<ChoiceTimeBanner key="banner" period={period} onTap={() => void choose()} />]}
+      renderItem={(info) => <RecordItem info={info} />}
+    />
+  );
+});
+
+/** 提现明细: the withdrawals in three tabs, each with its own period; a tab is built when first shown. */
+export function WalletWithdrawRecordPage() {
+  const [tab, setTab] = useState(0);
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const select = (i: number) => {
+    setTab(i);
+    setSeen((o) => new Set([...o, i]));
+  };
+  return (
+    <PageFrame testId="withdraw-record-page" appBar={<TitleBar title={S.current.transactionList} />}>
+      <div className={css.tabPage}>
+        <div role="tablist" className={css.recordTabs}>
+          {TABS.map((t, i) => (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={`${css.recordTab} ${tab === i ? css.recordTabOn : ''}`}
+              onClick={() => select(i)}
+            >
+              {t.label()}
+            </button>
+          ))}
+        </div>
+        {TABS.map((t, i) =>
+          seen.has(i) ? (
+            <div key={i} role="tabpanel" className={css.tabPanel} hidden={tab !== i}>
+              <RecordTab status={t.status} />
+            </div>
+          ) : null,
+        )}
+      </div>
+    </PageFrame>
+  );
+}
+
+function Figure({ label, value, isAmt = false }: { label: string; value: string; isAmt?: boolean }) {
+  return (
+    <div className={css.figure}>
+      <span>{label}</span>
+      <span>
+        {isAmt && <small style={{ fontSize: 9 }}>{App.flavor.currency?.symbol ?? '¥'}</small>}
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** 交易详情 of one withdrawal: its progress, newest first, and its figures. */
+export function WalletWithdrawRecordDetailPage({ info }: { info: BaseInfo }) {
+  const s = S.current;
+  const first = recordFirstFigure(info);
+  return (
+    <PageFrame
+      testId="withdraw-detail-page"
+      backgroundColor="var(--app-main-bg)"
+      appBar={<TitleBar title={s.transactionDetails} onBack={() => DialogHelper.close()} />}
+    >
+      <div className={css.detail}>
+        <ol className={css.timeline} aria-label={s.transactionDetails}>
+          {timelineSteps(info).map((step, i) => (
+            <li key={i} className={css.step} data-testid="withdraw-step">
+              <span className={css.stepRail}>
+                <img
+                  src={
+                    step.current
+                      ? 'assets/images/icon_co_progress_sel.png'
+                      : 'assets/images/icon_co_progress_normal.png'
+                  }
+                  alt=""
+                  style={{ width: 15 }}
+                />
+              </span>
+              <span className={css.stepText}>
+                <span className={css.stepTitle}>{step.title}</span>
+                {step.time !== '' && <span className={css.smallTip}>{step.time}</span>}
+              </span>
+            </li>
+          ))}
+        </ol>
+        <div className={css.figures} data-testid="withdraw-figures">
+          <Figure label={first.label} value={first.value} />
+          <Figure label={s.receivedAmount} value={receivedText(info)} isAmt />
+          <Figure label={s.withdrawalMethod} value={info.jkType === 1 ? s.alipay : s.weChat} />
+          <Figure label={s.withdrawalOrder} value={info.orderId == null ? '' : String(info.orderId)} />
+          <Figure label={s.applicationTime} value={info.addTime ?? ''} />
+          {info.status === 2 && <Figure label={s.arrivalTime} value={info.endTime ?? ''} />}
+        </div>
+      </div>
+    </PageFrame>
+  );
+}
+
+export const WalletWithdrawRecordDetail = {
+  /** Opens the detail over the current screen; Back closes it. */
+  show(info: BaseInfo): Promise<unknown> {
+    return DialogHelper.showPage(<WalletWithdrawRecordDetailPage info={info} />);
+  },
+};

@@ -1,0 +1,344 @@
+import Decimal from 'decimal.js';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+
+import { App } from '../../../constants/app';
+import { S } from '../../../generated/l10n';
+import { locator } from '../../../locator';
+import type { BankCard } from '../../../model/bank_card';
+import { ContractStore } from '../../../store/contract_store';
+import { UserStore } from '../../../store/user_store';
+import { CARD_LIMIT, WalletStore } from '../../../store/wallet_store';
+import { getMoneyFormatter } from '../../../util/format_util';
+import { Logger } from '../../../util/logger';
+import { DialogHelper } from '../../helper/dialog_helper';
+import { LoadingHelper } from '../../helper/loading_helper';
+import { Nav } from '../../helper/nav';
+import { BlueCommitButton } from '../../widget/blue_commit_button';
+import { PageFrame, TitleBar } from '../base/page_frame';
+import { OwnEntry } from '../common/bottom/sheet_entry';
+import { accountsOf, accountText } from './record_rules';
+import { SafeCodeDialog } from './safe_code_dialog';
+import css from './wallet.module.css';
+import { WalletWithdrawRecordDetail } from './wallet_withdraw_record_page';
+import {
+  amountProblem,
+  availableUnits,
+  firstSelectable,
+  maxYuan,
+  ratioOf,
+  unitsFor,
+  withinLimits,
+  yuanText,
+} from './withdraw_rules';
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const KIND_ICON = ['assets/images/mock/alipay.png', 'assets/images/mock/wechat.png'] as const;
+const ADD_ROUTE = ['app/card/alipay/add', 'app/card/wechat/add'] as const;
+
+/** The account chooser of a payout kind: a tap marks an account (the sheet stays open); "+" adds one. */
+function SelectCardSheet({
+  accounts,
+  tabIndex,
+  selectedIndex,
+  type,
+  onSelected,
+  own,
+}: {
+  accounts: readonly BankCard[];
+  tabIndex: number;
+  selectedIndex: number;
+  type: number;
+  onSelected: (i: number) => void;
+  own: OwnEntry;
+}) {
+  const s = S.current;
+  const [marked, setMarked] = useState(selectedIndex);
+  const title = tabIndex === 0 ? s.selectAlipayAccount : s.selectWechatAccount;
+  return (
+    <div className={css.selectSheet} data-testid="select-card-sheet" data-dialog-label={title}>
+      <div className={css.choiceHead}>
+        <button type="button" className={css.choiceClose} aria-label="关闭" onClick={() => own.close()}>
+          <img src="assets/images/icon_co_close.png" alt="" style={{ width: 11.5 }} />
+        </button>
+        <span>{title}</span>
+      </div>
+      <div className={css.choiceDivider} />
+      <div className={css.selectList} role="radiogroup" aria-label={title}>
+        {accounts.map((c, i) => (
+          <button
+            key={c.cardId ?? i}
+            type="button"
+            role="radio"
+            aria-checked={marked === i}
+            className={css.selectRow}
+            onClick={() => {
+              setMarked(i);
+              onSelected(i);
+            }}
+          >
+            <img src={KIND_ICON[tabIndex === 0 ? 0 : 1]} alt="" style={{ height: 17.5 }} />
+            <span className={css.selectText}>{accountText(c)}</span>
+            <img
+              src={marked === i ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
+              alt=""
+              style={{ width: 18 }}
+            />
+          </button>
+        ))}
+      </div>
+      <BlueCommitButton
+        height={50}
+        text={`+ ${tabIndex === 0 ? s.addAlipayAccount : s.addWechatAccount}`}
+        onTap={
+          accounts.length < CARD_LIMIT
+            ? () => {
+                own.close();
+                void Nav.to(ADD_ROUTE[tabIndex === 0 ? 0 : 1], { arguments: type });
+              }
+            : undefined
+        }
+        margin={{ left: 16, top: 10, right: 16, bottom: 20 }}
+      />
+    </div>
+  );
+}
+
+export const DialogSelectCard = {
+  show(
+    accounts: readonly BankCard[],
+    tabIndex: number,
+    selectedIndex: number,
+    type: number,
+    onSelected: (i: number) => void,
+  ): Promise<unknown> {
+    const own = new OwnEntry();
+    return own.open(() =>
+      DialogHelper.showBottomSheet(
+        <SelectCardSheet
+          accounts={accounts}
+          tabIndex={tabIndex}
+          selectedIndex={selectedIndex}
+          type={type}
+          onSelected={onSelected}
+          own={own}
+        />,
+        { height: '60%' },
+      ),
+    );
+  },
+};
+
+/** The alerts before the PIN: no phone bound, or no payment PIN yet. True when the withdrawal may go on. */
+function readyToPay(): boolean {
+  const s = S.current;
+  const user = locator.get(UserStore).user;
+  if (!user) return false;
+  if (!user.phone) {
+    void DialogHelper.simpleAlert(80, {
+      title: s.warmPrompt,
+      text: s.bindingPhoneTip,
+      okText: s.setNow,
+      onValueChanged: (ok) => void (ok && Nav.to('app/account/phone/set')),
+    });
+    return false;
+  }
+  if (user.safeCodeFlag === 0) {
+    void DialogHelper.simpleAlert(80, {
+      title: s.warmPrompt,
+      text: s.gotoSafeCode,
+      okText: s.setNow,
+      onValueChanged: (ok) => void (ok && Nav.to('app/account/pin')),
+    });
+    return false;
+  }
+  return true;
+}
+
+/** 提现 of coins (type 0), download earnings (1) or file earnings (2) to a bound account, after the PIN check. */
+export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: { type: string | null }) {
+  const s = S.current;
+  const parsed = Number.parseInt(typeText ?? '0', 10);
+  const type = parsed === 1 || parsed === 2 ? parsed : 0;
+  const wallet = locator.get(WalletStore);
+  const user = locator.get(UserStore).user;
+  const profit = locator.get(ContractStore).profit;
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [other, setOther] = useState('');
+  const [tab, setTab] = useState(0);
+  const [picked, setPicked] = useState<[number, number]>([0, 0]);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    void wallet.getWithdrawInfo(type).catch((e: unknown) => Logger.warn('提现信息加载失败', message(e)));
+  }, [wallet, type]);
+
+  const info = wallet.withdrawInfos.get(type);
+  const limits = { min: info?.min ?? null, max: info?.max ?? null, withdrawRatio: info?.withdrawRatio ?? null };
+  const amounts = info?.amounts ?? [];
+  const ratio = ratioOf(info);
+  const max = maxYuan(availableUnits(type, user?.balance, profit), ratio);
+  const index = chosen ?? firstSelectable(amounts, limits);
+  const cell = index >= 0 ? amounts[index] : undefined;
+  const amountInput = cell === -1 ? other : cell != null ? String(cell) : '';
+  const accounts = accountsOf(info, tab === 0 ? 1 : 2);
+  // A list that shrank while the page was open (an account unbound elsewhere) keeps a valid choice.
+  const accountIndex = Math.min(picked[tab]!, Math.max(0, accounts.length - 1));
+  const account = accounts[accountIndex];
+  const problem = cell == null ? null : amountProblem(amountInput, limits, max);
+  const canCommit = account != null && cell != null && problem == null;
+
+  const commit = () => {
+    if (busy.current || !readyToPay() || !account) return;
+    busy.current = true;
+    const amt = new Decimal(amountInput).toNumber();
+    let completed = false;
+    void SafeCodeDialog.show(type, info?.withdrawRate ?? 0, getMoneyFormatter(amt), (code) => {
+      completed = true;
+      void submit(code, amt, account.cardId ?? 0).finally(() => (busy.current = false));
+    }).then(() => {
+      if (!completed) busy.current = false;
+    });
+  };
+
+  const submit = async (code: string, amt: number, cardId: number) => {
+    LoadingHelper.show();
+    try {
+      const token = await locator.get(UserStore).chkPaymentSafeCode(code);
+      const record = await wallet.withdraw(amt, cardId, type, token ?? '');
+      LoadingHelper.showSuccess({ text: s.withdrawnSuccessfully });
+      if (record) {
+        record.withdrawRatio = info?.withdrawRatio ?? null;
+        void WalletWithdrawRecordDetail.show(record);
+      }
+    } catch (e) {
+      LoadingHelper.showText(message(e));
+    }
+  };
+
+  const heading =
+    type === 0 ? s.zephCoin + s.walletWithdraw : type === 1 ? s.withdrawableDownloads : s.withdrawalAmount;
+  const gridTitle = type === 0 ? s.withdrawMoney : type === 1 ? s.downloadsWithdrawal : s.fileIncomeWithdrawal;
+  const unit = App.flavor.currency?.locate ?? '元';
+  return (
+    <PageFrame
+      testId="withdraw-page"
+      appBar={
+        <TitleBar
+          title=""
+          trailing={
+            <button
+              type="button"
+              className={css.appBarAction}
+              onClick={() => void Nav.to('app/wallet/withdraw/record')}
+            >
+              {s.transactionList}
+            </button>
+          }
+        />
+      }
+    >
+      <div className={css.withdrawPage}>
+        <div className={css.maxBlock}>
+          <h2 className={css.maxHeading}>{heading}</h2>
+          <p className={css.maxLine}>
+            {s.maxWithdrawTip}{' '}
+            <span className={css.maxValue} data-testid="withdraw-max">
+              {yuanText(max)}
+              {unit}
+            </span>
+          </p>
+        </div>
+        <div className={css.withdrawCard}>
+          <h3 className={css.sectionTitle}>{gridTitle}</h3>
+          {amounts.length > 0 && (
+            <div className={css.amountGrid} role="radiogroup" aria-label={gridTitle}>
+              {amounts.map((a, i) => {
+                const first = amounts.indexOf(a);
+                const on = first === index;
+                const enabled = a === -1 || withinLimits(a, limits);
+                return (
+                  <button
+                    key={i}
+                    type="button"
+                    role="radio"
+                    aria-checked={on}
+                    aria-disabled={!enabled}
+                    className={`${css.amountCell} ${on ? css.amountCellOn : ''}`}
+                    onClick={() => enabled && setChosen(first)}
+                  >
+                    {type === 1 && (
+                      <span className={css.amountUnits}>{a === -1 ? '' : unitsFor(a, ratio).toString()}</span>
+                    )}
+                    <span>{a === -1 ? s.other : `${a}${unit}`}</span>
+                  </button>
+                );
+              })}
+            </div>
+          )}
+          {cell === -1 && (
+            <input
+              className={css.amountInput}
+              inputMode="decimal"
+              aria-label="提现金额"
+              placeholder="请输入提现金额"
+              value={other}
+              onChange={(e) => setOther(e.target.value.replace(/[^\d.]/g, ''))}
+            />
+          )}
+          {problem != null && amountInput !== '' && (
+            <p className={css.limitTip} role="status">
+              {problem}
+            </p>
+          )}
+          <h3 className={css.sectionTitle}>{s.getWalletStyle}</h3>
+          <div className={css.kindTabs} role="tablist">
+            {[s.withdrawAlipay, s.withdrawWeChat].map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={tab === i}
+                className={`${css.kindTab} ${tab === i ? css.kindTabOn : ''}`}
+                onClick={() => setTab(i)}
+              >
+                <img src={KIND_ICON[i as 0 | 1]} alt="" style={{ height: 18, marginRight: 6 }} />
+                {label}
+                {tab === i && (
+                  <img className={css.kindBadge} src="assets/images/tab_mine/wallet/withdaw_select.png" alt="" />
+                )}
+              </button>
+            ))}
+          </div>
+          {account == null ? (
+            <button
+              type="button"
+              className={css.accountRow}
+              onClick={() => void Nav.to(ADD_ROUTE[tab as 0 | 1], { arguments: type })}
+            >
+              <img src="assets/images/icon_co_add.png" alt="" style={{ height: 16, marginRight: 6 }} />
+              <span className={css.primaryText}>{tab === 0 ? s.addAlipay : s.addWeChat}</span>
+            </button>
+          ) : (
+            <button
+              type="button"
+              className={css.accountRow}
+              data-testid="withdraw-account"
+              onClick={() =>
+                void DialogSelectCard.show(accounts, tab, accountIndex, type, (i) =>
+                  setPicked((p) => (tab === 0 ? [i, p[1]] : [p[0], i])),
+                )
+              }
+            >
+              <img src={KIND_ICON[tab as 0 | 1]} alt="" style={{ height: 18, marginRight: 6 }} />
+              <span className={css.selectText}>{accountText(account)}</span>
+              <img src="assets/images/tab_mine/pack_to.png" alt="" className={css.tinted} style={{ width: 6 }} />
+            </button>
+          )}
+          <div style={{ height: 50 }} />
+          <BlueCommitButton height={50} text={s.walletWithdraw} onTap={canCommit ? commit : undefined} />
+        </div>
+      </div>
+    </PageFrame>
+  );
+});
