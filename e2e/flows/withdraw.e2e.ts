@@ -111,7 +111,9 @@ test('账户管理: an Alipay account added (spaces trimmed) shows masked; at th
   const log = consoleLines.join('\n');
   const kept = await keptTexts(page);
   const hits = ['13800138000', '张三', 'wangwu@example.com'].filter((c) => log.includes(c) || kept.includes(c));
-  console.log(`canary (account number, holder name): ${hits.length} clear-text hits in the console, preferences and IndexedDB`);
+  console.log(
+    `canary (account number, holder name): ${hits.length} clear-text hits in the console, preferences and IndexedDB`,
+  );
   expect(hits).toEqual([]);
 });
 
@@ -143,10 +145,9 @@ test('withdraw coins: 12.5元; a wrong PIN gets the service message; the right o
   await expect.poll(() => page.getByText('提现成功').isVisible()).toBe(true);
   const detail = page.getByTestId('withdraw-detail-page');
   await detail.waitFor();
-  await expect.poll(() => detail.getByTestId('withdraw-step').allTextContents()).toEqual([
-    '审核中',
-    expect.stringMatching(/^发起提现\d{4}-/),
-  ]);
+  await expect
+    .poll(() => detail.getByTestId('withdraw-step').allTextContents())
+    .toEqual(['审核中', expect.stringMatching(/^发起提现\d{4}-/)]);
   expect(await detail.getByTestId('withdraw-figures').textContent()).toContain('提现Zeph币1000币');
   expect(await detail.getByTestId('withdraw-figures').textContent()).toContain('预计到账¥9.3');
   await s.screenshot('withdraw_detail');
@@ -168,24 +169,30 @@ test('withdraw coins: 12.5元; a wrong PIN gets the service message; the right o
   await detail.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '提现明细' }).click();
   await page.getByTestId('withdraw-record-page').waitFor();
-  await expect.poll(() => page.getByTestId('withdraw-record').allTextContents()).toEqual([
-    expect.stringMatching(/^Zeph币提现.*-10\.00审核中$/),
-    expect.stringMatching(/^Zeph币提现.*-10\.00审核中$/),
-  ]);
+  await expect
+    .poll(() => page.getByTestId('withdraw-record').allTextContents())
+    .toEqual([
+      expect.stringMatching(/^Zeph币提现.*-10\.00审核中$/),
+      expect.stringMatching(/^Zeph币提现.*-10\.00审核中$/),
+    ]);
   auditWithdrawal(s.server.state, tables().withdrawals[0]!, 3, '账户信息不符');
   await page.getByRole('tab', { name: '审核失败' }).click();
   const failed = page.getByRole('tabpanel').getByTestId('withdraw-record');
   await expect.poll(() => failed.allTextContents()).toEqual([expect.stringMatching(/-10\.00审核失败$/)]);
   await s.screenshot('withdraw_records');
   await failed.click();
-  await expect.poll(() => detail.getByTestId('withdraw-step').first().textContent()).toMatch(/^审核不通过：账户信息不符/);
+  await expect
+    .poll(() => detail.getByTestId('withdraw-step').first().textContent())
+    .toMatch(/^审核不通过：账户信息不符/);
   expect(user.balance).toBe(1250);
 
   const log = consoleLines.join('\n');
   const kept = await keptTexts(page);
   expect(tokens.length).toBeGreaterThan(0);
   const hits = [DEMO_PIN, ...tokens, '13800138000', '张三'].filter((c) => log.includes(c) || kept.includes(c));
-  console.log(`canary (PIN, code tokens, account number, holder name): ${hits.length} clear-text hits in the console, preferences and IndexedDB`);
+  console.log(
+    `canary (PIN, code tokens, account number, holder name): ${hits.length} clear-text hits in the console, preferences and IndexedDB`,
+  );
   expect(hits).toEqual([]);
 });
 
@@ -199,7 +206,6 @@ test('double withdrawal: 20 taps and Enter presses on 提现 and on the complete
   const withdraw = page.getByRole('button', { name: '提现', exact: true });
   await withdraw.click();
   await typePin(page, DEMO_PIN);
-  const input = page.getByTestId('safe-code-input');
   // Taps and Enter presses reach the button itself (as if nothing covered it) while the submission waits.
   for (let i = 0; i < 20; i++) {
     await withdraw.dispatchEvent('click');
@@ -210,7 +216,9 @@ test('double withdrawal: 20 taps and Enter presses on 提现 and on the complete
   await page.getByTestId('withdraw-detail-page').first().waitFor({ timeout: 10000 });
   const debits = tables().debits;
   const records = tables().withdrawals.length;
-  console.log(`double withdrawal: ${debits} debit(s), ${records} record(s) at the stand-in for 20 taps and Enter presses`);
+  console.log(
+    `double withdrawal: ${debits} debit(s), ${records} record(s) at the stand-in for 20 taps and Enter presses`,
+  );
   expect([debits, records, sent('/app/wallet/withdraw/submit').length]).toEqual([1, 1, 1]);
 });
 

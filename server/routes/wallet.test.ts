@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServer, type StandIn } from '../app';
 import { DEMO_PIN } from '../pin_store';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
-import { walletTables } from './wallet';
+import { dateBound, walletTables } from './wallet';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
 
@@ -190,4 +190,15 @@ describe('contract application', () => {
     expect((await post(me, '/app/contract/map', {})).map).toMatchObject({ status: 0 });
     expect((await get(me, '/app/contract/profit/chart?profitType=1&profitTime=1')).list).toHaveLength(7);
   });
+});
+
+describe('record period bounds', () => {
+  it.each([
+    ['2024-05-01 00:00:00.000', false, '2024-05-01 00:00:00'],
+    ['2024-05-10 23:59:59', true, '2024-05-10 23:59:59'],
+    ['2024-05-03', false, '2024-05-03 00:00:00'],
+    ['2024-05-03', true, '2024-05-03 23:59:59'],
+    ['2024-05-03T00:00', false, null],
+    [null, true, null],
+  ])('%s (end %s) bounds at %s', (text, end, bound) => expect(dateBound(text, end)).toBe(bound));
 });

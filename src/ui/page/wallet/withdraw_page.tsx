@@ -22,12 +22,12 @@ import { SafeCodeDialog } from './safe_code_dialog';
 import css from './wallet.module.css';
 import { WalletWithdrawRecordDetail } from './wallet_withdraw_record_page';
 import {
-  amountProblem,
   availableUnits,
   firstSelectable,
   maxYuan,
   ratioOf,
   unitsFor,
+  withdrawCommit,
   withinLimits,
   yuanText,
 } from './withdraw_rules';
@@ -180,13 +180,15 @@ export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: {
   const max = maxYuan(availableUnits(type, user?.balance, profit), ratio);
   const index = chosen ?? firstSelectable(amounts, limits);
   const cell = index >= 0 ? amounts[index] : undefined;
-  const amountInput = cell === -1 ? other : cell != null ? String(cell) : '';
   const accounts = accountsOf(info, tab === 0 ? 1 : 2);
   // A list that shrank while the page was open (an account unbound elsewhere) keeps a valid choice.
   const accountIndex = Math.min(picked[tab]!, Math.max(0, accounts.length - 1));
   const account = accounts[accountIndex];
-  const problem = cell == null ? null : amountProblem(amountInput, limits, max);
-  const canCommit = account != null && cell != null && problem == null;
+  const {
+    enabled: canCommit,
+    amountText: amountInput,
+    problem,
+  } = withdrawCommit(amounts, index, other, account ? accounts.length : 0, limits, max);
 
   const commit = () => {
     if (busy.current || !readyToPay() || !account) return;

@@ -80,3 +80,21 @@ export function amountProblem(text: string, info: WithdrawLimits, max: Decimal):
   if (v.gt(max)) return `最多可提现${yuanText(max)}元`;
   return null;
 }
+
+/**
+ * Whether "提现" may be tapped: an account of the kind on show, an amount chosen, and that amount (the grid value,
+ * or what was typed for 其他) inside the limits and the available amount. `problem` is what the page says.
+ */
+export function withdrawCommit(
+  amounts: readonly number[],
+  index: number,
+  otherText: string,
+  accountCount: number,
+  info: WithdrawLimits,
+  max: Decimal,
+): { enabled: boolean; amountText: string; problem: string | null } {
+  const cell = index >= 0 ? amounts[index] : undefined;
+  const amountText = cell === -1 ? otherText : cell != null ? String(cell) : '';
+  const problem = cell == null ? null : amountProblem(amountText, info, max);
+  return { enabled: accountCount > 0 && cell != null && problem == null, amountText, problem };
+}
