@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 
 import { S } from '../../../generated/l10n';
 import { locator } from '../../../locator';
 import type { BankCard } from '../../../model/bank_card';
 import { Bottom } from '../../../model/bottom';
 import { CARD_ALIPAY, CARD_LIMIT, CARD_WECHAT, maskedCardNo, WalletStore } from '../../../store/wallet_store';
-import { Clock, type TimerHandle } from '../../../util/clock';
 import { formatter } from '../../../util/format_util';
 import { DialogHelper } from '../../helper/dialog_helper';
 import { LoadingHelper } from '../../helper/loading_helper';
@@ -18,10 +17,10 @@ import { PageFrame, TitleBar } from '../base/page_frame';
 import { LoadingIndicator } from '../base/refresh_list';
 import { DialogPicture } from '../common/bottom/dialog_picture';
 import { OwnEntry } from '../common/bottom/sheet_entry';
+import { useLongPress } from '../main/mine/user_notice/long_press';
 import css from './wallet.module.css';
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
-const LONG_PRESS_MS = 500;
 
 /** The texts and assets of one payout kind. */
 function kindOf(kind: number) {
@@ -36,36 +35,6 @@ function kindOf(kind: number) {
     limit: formatter(ali ? s.myAlipayLimit : s.weChatLimit, [CARD_LIMIT]),
     removeTip: ali ? s.myAlipayRemoveTip : s.weChatRemoveTip,
     icon: ali ? 'assets/images/mock/alipay.png' : 'assets/images/mock/wechat.png',
-  };
-}
-
-/** A hold of the pointer (or Enter / the context-menu key) runs `onLong`; a plain tap does nothing. */
-function useLongPress(onLong: () => void) {
-  const timer = useRef<TimerHandle | null>(null);
-  const cancel = () => {
-    if (timer.current != null) Clock.clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      if (e.button !== 0) return;
-      cancel();
-      timer.current = Clock.setTimeout(() => {
-        timer.current = null;
-        onLong();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === 'ContextMenu') {
-        e.preventDefault();
-        onLong();
-      }
-    },
   };
 }
 
@@ -97,7 +66,13 @@ function AccountCard({
   kind: number;
   onLong: () => void;
 }) {
-  const press = useLongPress(onLong);
+  const press = useLongPress(onLong, () => undefined);
+  // Keyboards unbind by Enter or the context-menu key, as a hold does.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== 'ContextMenu') return;
+    e.preventDefault();
+    onLong();
+  };
   const k = kindOf(kind);
   return (
     <div
@@ -109,6 +84,7 @@ function AccountCard({
       aria-label={`${card.cardName ?? ''} ${maskedCardNo(card.cardNo)}`}
       aria-description="长按解除绑定"
       {...press}
+      onKeyDown={onKeyDown}
     >
       <img
         className={css.accountBg}
