@@ -1,24 +1,15 @@
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { walletTables } from '../../server/routes/wallet';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 import { openMine } from '../mine_helpers';
+import { toast } from '../wallet_helpers';
 
 const USER = 1000;
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
 
-const toast = (page: Page) => page.getByRole('alert');
 const balanceQueries = () =>
   s
     .received()

@@ -1,31 +1,26 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { checkPin, DEMO_PIN } from '../../server/pin_store';
 import { auditWithdrawal, walletTables } from '../../server/routes/wallet';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 import { keptTexts } from '../kept_texts';
 import { openMine } from '../mine_helpers';
+import { toast } from '../wallet_helpers';
 
 const USER = 1000;
 /** The second demo account has no payment PIN. */
 const USER_2 = 1001;
-let s: AppSession;
+const s = appForFile();
 const consoleLines: string[] = [];
-beforeAll(async () => {
-  s = await startApp();
+beforeAll(() => {
   s.page.on('console', (m) => consoleLines.push(m.text()));
 });
-afterAll(async () => {
-  await s?.close();
-});
 beforeEach(() => {
-  s.server.state.reset();
   consoleLines.length = 0;
 });
 
 const tables = () => walletTables(s.server.state);
-const toast = (page: Page) => page.getByRole('alert');
 const sent = (path: string) => s.received().filter((r) => r.path === path);
 
 function seedCard(userId: number, cardType: number, cardName: string, cardNo: string): void {

@@ -1,12 +1,6 @@
-import { page, placeholder, type RouteContext, type RouteDef } from './navigator/route_def';
+import { page, type RouteContext, type RouteDef } from './navigator/route_def';
 import { firstParam } from './navigator/route_matcher';
 import { appRouter } from './navigator/router';
-import { PlainRoutePage } from './page/base/page_frame';
-
-/** A route whose page comes with a later part of the app: a plain frame with the route's title. */
-function plain(title: string) {
-  return placeholder(() => <PlainRoutePage title={title} />);
-}
 
 /**
  * The 67 named routes, in definition order (the first pattern that matches wins). Each route is one
