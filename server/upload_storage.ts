@@ -82,19 +82,21 @@ export function storeUploaded(
   ctx: RouteContext,
   o: { userId: number; fileId: number | null; folderId: number; fileName: string },
   data: Buffer,
+  /** The content's MD5 when the caller already has it (a 200 MB object is not hashed twice). */
+  sum?: string,
 ): DriveFile {
   const drive = getDrive(ctx.state, o.userId);
   const old = o.fileId != null ? drive.file(o.fileId) : undefined;
   if (old && old.status === 1) {
     old.data = data;
     old.size = data.length;
-    old.md5 = md5(data);
+    old.md5 = sum ?? md5(data);
     old.updTime = Date.now();
     drive.syncUsage();
     return old;
   }
   const folderId = drive.folder(o.folderId) || o.folderId === 0 ? o.folderId : 0;
-  return drive.addFile({ name: o.fileName, folderId, data });
+  return drive.addFile({ name: o.fileName, folderId, data, md5: sum });
 }
 
 /** A held file of the account with this MD5 (or, with the instant switch, any file): the instant upload's source. */

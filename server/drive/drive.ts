@@ -359,7 +359,7 @@ export class Drive {
   }
 
   /** A new file from uploaded bytes; kind, size and MD5 come from the name and the bytes. */
-  addFile(p: { name: string; folderId: number; data: Buffer; desc?: string; time?: number }): DriveFile {
+  addFile(p: { name: string; folderId: number; data: Buffer; desc?: string; time?: number; md5?: string }): DriveFile {
     const name = p.name.trim();
     if (!name) throw new DriveError('文件名不能为空');
     this.liveFolder(p.folderId);
@@ -373,7 +373,7 @@ export class Drive {
       folderId: p.folderId,
       iconId,
       size: p.data.length,
-      md5: md5(p.data),
+      md5: p.md5 ?? md5(p.data),
       mime,
       addTime: t,
       updTime: t,

@@ -4,7 +4,7 @@
  * ("/ws/7n/results"). Assembled objects are checked against the MD5 the token was asked with and stored in the
  * account's drive. Test builds get fault switches on "/__test/upload".
  */
-import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -262,12 +262,12 @@ export default function uploadRoutes(ctx: RouteContext): void {
     const sequence = failAt >= 0 ? queued.slice(0, failAt) : queued;
     let final: Record<string, unknown> = { status: -1 };
     if (good && failAt < 0) {
-      const file = storeUploaded(ctx, grant, data);
+      const file = storeUploaded(ctx, grant, data, sum);
       t.storedKeys.set(`${grant.userId}:${grant.key}`, file.id);
       final = { status: 1, ...cloudFileMap(ctx, file) };
     }
     t.results.set(resultToken, { sequence, final });
-    up.done = { token: resultToken, key: grant.key, hash: createHash('md5').update(data).digest('hex') };
+    up.done = { token: resultToken, key: grant.key, hash: sum };
     return up.done;
   });
 

@@ -215,10 +215,11 @@ export class UploadQueue {
     if (key == null || key === '' || key === 'null') key = objectKey(account);
     void Storage.setString(keyName, key);
     const path = row.transferPath ?? '';
-    // A new pick is sent once its copy is on disk: a reload during the upload must find it there.
-    await this.copies.get(path);
-    const blobNow =
-      file.blob ?? this.blobs.get(path) ?? (isPickedCopy(path) ? await openPickedCopy(path).catch(() => null) : null);
+    // The picked file itself is sent while its copy for a reload is written beside it; only a row without the
+    // file in hand (after a reload) reads the copy, once it is whole.
+    const inHand = file.blob ?? this.blobs.get(path) ?? null;
+    if (!inHand) await this.copies.get(path);
+    const blobNow = inHand ?? (isPickedCopy(path) ? await openPickedCopy(path).catch(() => null) : null);
     if (!this.stillStarting(row)) return;
     if (this.deps.uploadType() === UploadType.tencent) {
       this.startVod(row, { ...file, blob: blobNow }, key, account, isUploadAgain, progress);
