@@ -140,8 +140,25 @@ describe('phone path', () => {
     await playletUi.cell(page, '青衫旧事').click();
     await waitPlaying(page);
 
-    // The locked episode 3 from the strip opens the sheet at once.
-    await playletUi.episode(page, 3).click();
+    // The locked episode 3 from the full-screen picker: the picker and full screen close, the prompt comes.
+    await waitPlaying(page, 0.3);
+    await showControls(page);
+    await videoUi.bar(page).getByRole('button', { name: '全屏' }).click();
+    await videoUi.fullScreen(page).waitFor();
+    await showControls(page);
+    await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
+    await page
+      .getByTestId('episode-picker')
+      .getByRole('button', { name: /^3 .*未购买/ })
+      .click();
+    await playletUi.prompt(page).waitFor({ timeout: 10000 });
+    expect(await videoUi.fullScreen(page).count()).toBe(0);
+    // 狠心离开 leaves the locked view with 立即购买, not a spinner.
+    await playletUi.prompt(page).getByRole('button', { name: '狠心离开' }).click();
+    const locked = page.getByTestId('playlet-locked');
+    await locked.waitFor();
+    expect((await episodeVideo(page)).count).toBe(0);
+    await locked.getByRole('button', { name: '立即购买' }).click();
     const sheet = playletUi.sheet(page);
     await sheet.waitFor();
     await sheet.getByRole('radio', { name: '微信支付' }).click();
