@@ -91,8 +91,10 @@ describe('watching and buying a drama', () => {
     await expect(sheet.getByTestId('playlet-price').textContent()).resolves.toBe('¥19.9');
     await shotLightAndDark(s, 'playlet-sheet');
     await sheet.getByRole('radio', { name: '支付宝支付' }).click();
-    const tab = s.context.waitForEvent('page');
     await sheet.getByRole('button', { name: '确认支付' }).click();
+    await page.getByRole('dialog', { name: '是否前往支付宝' }).waitFor();
+    const tab = s.context.waitForEvent('page');
+    await page.getByRole('button', { name: '确定' }).click();
     const payPage = await tab;
     await payPage.getByRole('button', { name: '确认付款' }).click();
     await payPage.getByText('支付成功').waitFor();

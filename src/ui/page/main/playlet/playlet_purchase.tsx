@@ -12,13 +12,15 @@ import { Logger } from '../../../../util/logger';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
-import { payOrder } from '../../common/bottom/pay_roads';
+import { PAY_WECHAT, payOrder } from '../../common/bottom/pay_roads';
 import { OwnEntry } from '../../common/bottom/sheet_entry';
 import css from './playlet.module.css';
 import type { PlayletPlayer } from './playlet_player';
 import { payableWays, priceText } from './playlet_rules';
 
 const IMG = 'assets/images/tab_playlet/';
+/** The web payment's question closes this long after 确定, under the confirmation sheet. */
+const ASK_CLOSE_MS = 200;
 /** The episode list did not come. */
 export const LIST_FAILED = '剧集加载失败，请重试';
 
@@ -119,12 +121,28 @@ export class PlayletPurchase {
     order.orderId = result.orderId;
     order.payUrl = result.payUrl;
     order.wechatAppPay = result.wechatAppPay;
-    await payOrder(order, way.jkType, {
-      query: playletQuery,
-      sheet,
-      inPlace: true,
-      callback: () => void this.afterPaid(),
-    });
+    const go = () =>
+      payOrder(order, way.jkType, {
+        query: playletQuery,
+        sheet,
+        inPlace: true,
+        callback: () => void this.afterPaid(),
+      });
+    if (!App.isH5) {
+      await go();
+      return;
+    }
+    // The web build asks first; 确定 opens the payment page and the question goes once the confirmation is up.
+    const ask = new OwnEntry();
+    await ask.open(() =>
+      DialogHelper.simpleAlert(50, {
+        text: way.jkType === PAY_WECHAT ? '是否前往微信' : '是否前往支付宝',
+        onOkChanged: () => {
+          void go();
+          Clock.setTimeout(() => ask.close(), ASK_CLOSE_MS);
+        },
+      }),
+    );
   }
 
   /** The list again with the loading layer; the bought episode starts. */
