@@ -36,8 +36,16 @@ interface AxeResult {
     id: string;
     impact?: string | null;
     help: string;
-    nodes: Array<{ target: unknown[] }>;
+    nodes: Array<{ target: unknown[]; any?: Array<{ data?: unknown }> }>;
   }>;
+}
+
+/** For a contrast failure, the colours axe measured, so the fix can go straight to the token. */
+function contrastNote(checks: Array<{ data?: unknown }> | undefined): string {
+  const d = checks?.[0]?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string } | undefined;
+  if (!d?.fgColor || !d.bgColor) return '';
+  return ` (${d.fgColor} on ${d.bgColor}: ${d.contrastRatio ?? '?'}, needs ${d.expectedContrastRatio ?? '4.5:1'})`;
 }
 
 /** Runs in the page: tells the harness about each new screen once it has settled. */
@@ -159,7 +167,7 @@ export class AxeAudit {
         rule: v.id,
         impact: v.impact ?? '',
         help: v.help,
-        targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+        targets: v.nodes.map((n) => n.target.map(String).join(' ') + contrastNote(n.any)),
       });
     }
   }

@@ -34,11 +34,12 @@ export function BlueCommitButton({
         style={{
           height,
           padding: insetsCss(padding),
-          background: primary.css,
+          // The darker fill of the theme at full strength: the brand blue at 0.8 left white text under 3:1.
+          background: 'var(--app-primary-fill)',
           borderRadius: radius ?? height / 2,
           border: 'none',
           boxShadow: shadow ? `0 2px 2px 1px ${primary.withOpacity(0.35).css}` : undefined,
-          opacity: onTap ? 0.8 : 0.3,
+          opacity: onTap ? 1 : 0.3,
         }}
       >
         <span className={styles.label} style={{ color: '#fff', fontSize: 14 }}>

@@ -29,7 +29,8 @@ export const EmptyImageView = observer(function EmptyImageView({
   keepIcon = false,
 }: EmptyImageViewProps) {
   const { path, gap } = emptyPicture(icon, keepIcon, deviceType());
-  const color = new Color(isDarkMode() ? 0xffcccccc : 0xffa5a9af).withAlpha(150);
+  // Full strength: the faded grey it had read at 1.6:1 on the page.
+  const color = new Color(isDarkMode() ? 0xffcccccc : 0xff6b6f76);
   return (
     <div className={styles.box}>
       <div className={styles.column}>

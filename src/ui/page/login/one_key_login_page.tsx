@@ -165,7 +165,7 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
           >
             {texts.securityPhone}
           </div>
-          <div style={{ marginTop: 8, fontSize: 12, color: '#b3b3b3' }}>{texts.slogan}</div>
+          <div style={{ marginTop: 8, fontSize: 12, color: 'var(--app-hint)' }}>{texts.slogan}</div>
           <div style={{ width: '100%', marginTop: 40 }}>
             <BlueCommitButton height={50} text="一键登录" margin={{ left: 34, right: 34 }} onTap={() => void login()} />
           </div>
@@ -226,7 +226,7 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
               并授权统一认证使用本机号码
             </span>
           </div>
-          <div style={{ marginBottom: 30, fontSize: 12, color: '#999' }}>手机号未注册的将直接注册</div>
+          <div style={{ marginBottom: 30, fontSize: 12, color: 'var(--app-hint)' }}>手机号未注册的将直接注册</div>
         </div>
       </div>
     </PageFrame>

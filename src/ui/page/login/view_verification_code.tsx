@@ -64,7 +64,7 @@ function HelpDialog() {
           height: 35,
           border: 'none',
           borderRadius: 18,
-          background: 'var(--app-primary)',
+          background: 'var(--app-primary-fill)',
           color: '#fff',
           fontSize: 14,
           boxShadow: '0 2px 6px rgba(9,130,254,0.35)',

@@ -55,7 +55,7 @@ function TabIcon({ tab, selected }: { tab: MainTab; selected: boolean }) {
   const [failed, setFailed] = useState<Record<string, boolean>>({});
   const src = selected ? tab.selectedIcon : tab.normalIcon;
   return (
-    <span className={css.icon} style={{ color: selected ? '#0982F5' : '#9B9B9B' }}>
+    <span className={css.icon} style={{ color: selected ? 'var(--app-primary)' : 'var(--app-hint)' }}>
       {failed[src] ? (
         <Icon icon={fallbackIcons[tab.pageId] ?? personOutline} />
       ) : (
@@ -165,7 +165,10 @@ export const MainPage = observer(function MainPage({ args: routeArgument }: Rout
             role="tab"
           >
             <TabIcon tab={tab} selected={selected} />
-            <span className={css.label} style={{ fontSize, color: i === currentIndex ? '#0982F5' : '#9B9B9B' }}>
+            <span
+              className={css.label}
+              style={{ fontSize, color: i === currentIndex ? 'var(--app-primary)' : 'var(--app-hint)' }}
+            >
               {tab.label}
             </span>
           </button>

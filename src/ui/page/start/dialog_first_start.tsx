@@ -13,7 +13,7 @@ function openAgreement(type: number): void {
   void import('../login/protocol_detail_page').then((m) => m.showProtocolDetail(type));
 }
 
-const linkStyle = { color: 'var(--app-primary)', cursor: 'pointer' } as const;
+const linkStyle = { color: 'var(--app-primary)', cursor: 'pointer', textDecoration: 'underline' } as const;
 
 /** 《title》, opening that agreement by tap or Enter. */
 function AgreementLink({ type, title }: { type: number; title: string }) {
@@ -76,7 +76,7 @@ export function DialogFirstStartWidget({ onAccept }: { onAccept: () => void }) {
         </button>
         <button
           type="button"
-          style={{ ...buttonStyle, border: 'none', background: 'var(--app-primary)', color: '#fff' }}
+          style={{ ...buttonStyle, border: 'none', background: 'var(--app-primary-fill)', color: '#fff' }}
           onClick={onAccept}
         >
           同意

@@ -16,13 +16,13 @@ export function reportChip(
     case 0:
       return { text: s.inTheReview, color: '#B2701F' };
     case 1:
-      return { text: appeal ? s.appealSuccess : s.tipSuccess, color: '#2F6FD6' };
+      return { text: appeal ? s.appealSuccess : s.tipSuccess, color: 'var(--app-status-pass)' };
     case 2:
       return { text: appeal ? s.appealFail : s.tipFail, color: '#D2402C' };
     case -1:
-      return { text: s.appeal, color: '#6B6B6B' };
+      return { text: s.appeal, color: 'var(--app-status-none)' };
     default:
-      return { text: '', color: '#6B6B6B' };
+      return { text: '', color: 'var(--app-status-none)' };
   }
 }
 

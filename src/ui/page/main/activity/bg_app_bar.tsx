@@ -13,10 +13,13 @@ export interface BgAppBarProps {
   background: string;
   /** The page's scrolling element. */
   scroll: RefObject<HTMLElement | null>;
+  /** Solid from the start: nothing is drawn under the bar yet (loading, empty), so a transparent bar would
+   * leave its title on the plain page. */
+  solid?: boolean;
 }
 
 /** The campaign pages' title bar: transparent over the header picture, solid once the page has scrolled 50. */
-export function BgAppBar({ title, color, background, scroll }: BgAppBarProps) {
+export function BgAppBar({ title, color, background, scroll, solid = false }: BgAppBarProps) {
   const [offset, setOffset] = useState(0);
   useEffect(() => {
     const el = scroll.current;
@@ -27,7 +30,11 @@ export function BgAppBar({ title, color, background, scroll }: BgAppBarProps) {
     return () => el.removeEventListener('scroll', onScroll);
   }, [scroll]);
   return (
-    <div className={css.bgAppBar} style={{ background: tintColor(background, offset), color }} data-testid="bg-app-bar">
+    <div
+      className={css.bgAppBar}
+      style={{ background: tintColor(background, solid ? 50 : offset), color }}
+      data-testid="bg-app-bar"
+    >
       <Leading color={new Color(Number.parseInt(`ff${color.replace('#', '')}`, 16))} />
       <h1 className={css.bgAppBarTitle}>{title}</h1>
     </div>

@@ -110,10 +110,10 @@ const EntryCards = observer(function EntryCards({ s }: { s: HomeState }) {
   );
   return (
     <div className={css.entryCards}>
-      {card(`${ICONS}recommend_bg.png`, '资源盲盒', '推荐您可能感兴趣的内容', 'var(--app-primary)', () =>
+      {card(`${ICONS}recommend_bg.png`, '资源盲盒', '推荐您可能感兴趣的内容', 'var(--app-primary-fill)', () =>
         needsAccount(homeOpeners.blindBox),
       )}
-      {card(`${ICONS}attention_bg.png`, '好友圈', subtitle, '#24DD87', () =>
+      {card(`${ICONS}attention_bg.png`, '好友圈', subtitle, '#168752', () =>
         needsAccount(homeOpeners.attention && (() => homeOpeners.attention?.(() => void s.refreshData()))),
       )}
     </div>

@@ -186,9 +186,9 @@ export function offlineStatus(t: { status: number | null; taskMap: { state: stri
 } {
   switch (t.status) {
     case 0:
-      return { text: t.taskMap?.state || '下载中', color: '#39e3c4' };
+      return { text: t.taskMap?.state || '下载中', color: 'var(--app-status-running)' };
     case 1:
-      return { text: '详情', color: '#989898' };
+      return { text: '详情', color: 'var(--app-hint)' };
     case 2:
       return { text: '失败', color: 'var(--app-new-red, #F94C4C)' };
     default:

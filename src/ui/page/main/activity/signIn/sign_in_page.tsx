@@ -313,7 +313,15 @@ export const SignInPage = observer(function SignInPage() {
     <PageFrame
       extendBodyBehindAppBar
       backgroundColor="#FEF4EC"
-      appBar={<BgAppBar title={S.current.signInAndWinAGoodGift} color="#FCF0C0" background="#FE2E69" scroll={scroll} />}
+      appBar={
+        <BgAppBar
+          title={S.current.signInAndWinAGoodGift}
+          color="#FCF0C0"
+          background="#FE2E69"
+          scroll={scroll}
+          solid={!(info && cycles.length > 0)}
+        />
+      }
     >
       <div ref={scroll} className={css.scroll} data-testid="sign-in-page">
         {body}

@@ -70,11 +70,20 @@ export function DLNARemoteControlPage(props: DLNARemoteControlPageProps) {
       }),
   );
 
-  const selectDevice = () =>
+  // A picker left without a choice while no renderer is in use leaves casting too: a remote control with
+  // nothing to control would only stand between the user and the player.
+  const selectDevice = () => {
+    let chosen = false;
     void showSelectMDRPage({
       lastDevice: rc.curDevice,
-      onSelect: (device) => void rc.setDevice(device).then(rebuild),
+      onSelect: (device) => {
+        chosen = true;
+        void rc.setDevice(device).then(rebuild);
+      },
+    }).then(() => {
+      if (!chosen && !rc.curDevice && rc.mounted) onClose();
     });
+  };
 
   const showSelection = (): Promise<unknown> => {
     const ds = dataSource;

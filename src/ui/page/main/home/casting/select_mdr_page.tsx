@@ -92,7 +92,7 @@ export function SelectMDRPage({ lastDevice, onSelect }: SelectMDRPageProps) {
         <button type="button" className={css.barButton} aria-label="返回" onClick={close}>
           <img src={`${IMG}device_list_back.png`} alt="" />
         </button>
-        <h1 className={css.title}>正在搜索投屏设备...</h1>
+        <h1 className={css.title}>{search === 'searching' ? '正在搜索投屏设备...' : '选择投屏设备'}</h1>
         <button type="button" className={css.barButton} aria-label="刷新" onClick={onRefresh}>
           <img
             key={turn}
