@@ -13,8 +13,8 @@ export interface BgAppBarProps {
   background: string;
   /** The page's scrolling element. */
   scroll: RefObject<HTMLElement | null>;
-  /** Solid from the start: nothing is drawn under the bar yet (loading, empty), so a transparent bar would
-   * leave its title on the plain page. */
+  /** Solid from the start, for a title that needs the bar's colour behind it to be read (the header picture
+   * under a transparent bar is not the same colour everywhere, and is not drawn while the page loads). */
   solid?: boolean;
 }
 

@@ -319,7 +319,7 @@ export const SignInPage = observer(function SignInPage() {
           color="#FCF0C0"
           background="#FE2E69"
           scroll={scroll}
-          solid={!(info && cycles.length > 0)}
+          solid
         />
       }
     >
