@@ -314,13 +314,7 @@ export const SignInPage = observer(function SignInPage() {
       extendBodyBehindAppBar
       backgroundColor="#FEF4EC"
       appBar={
-        <BgAppBar
-          title={S.current.signInAndWinAGoodGift}
-          color="#FCF0C0"
-          background="#FE2E69"
-          scroll={scroll}
-          solid
-        />
+        <BgAppBar title={S.current.signInAndWinAGoodGift} color="#FCF0C0" background="#FE2E69" scroll={scroll} solid />
       }
     >
       <div ref={scroll} className={css.scroll} data-testid="sign-in-page">
