@@ -70,10 +70,13 @@ describe('EmptyImageView', () => {
     expect(emptyPicture(icon, keep, device)).toEqual({ path, gap });
   });
 
-  it('colours the message by theme at alpha 150', () => {
-    setThemeBrightness(true);
+  it.each([
+    [true, 'rgb(204, 204, 204)'],
+    [false, 'rgb(107, 111, 118)'],
+  ])('colours the message by theme at full strength (dark %s)', (dark, color) => {
+    setThemeBrightness(dark);
     render(<EmptyImageView text="暂无收藏" />);
-    expect(screen.getByText('暂无收藏').style.color).toBe('rgba(204, 204, 204, 0.588)');
+    expect(screen.getByText('暂无收藏').style.color).toBe(color);
   });
 });
 
