@@ -158,4 +158,12 @@ describe('ContractStore', () => {
     await contracts.contractSave();
     expect(contracts.contract?.status).toBe(0);
   });
+
+  it('counts a save whose reload fails as saved, and rejects a second application with the service’s message', async () => {
+    s.state.faults.set('/app/contract/map', { code: -1, msg: '服务异常' });
+    await expect(contracts.contractSave()).resolves.toBeUndefined();
+    s.state.faults.delete('/app/contract/map');
+    await expect(contracts.contractSave()).rejects.toThrow('申请审核中，请耐心等待');
+    expect((await contracts.checkUserContract())?.status).toBe(0);
+  });
 });
