@@ -64,8 +64,17 @@ it('link way: 50元 is paid on the payment page and credited once 已完成 is c
   await page().getByText('支付成功').waitFor();
   await expect.poll(shownBalance, { timeout: 10000 }).toBe(150);
   expect(orders()).toMatchObject([{ amt: 50, buyType: 0, wayId: 3, status: 1, confirmations: 1 }]);
-  // The screen stays for another recharge.
-  await recharge().waitFor();
+  // The screen stays for another recharge; 充值记录 lists the credit, and 我的钱包 shows the new balance.
+  await recharge().getByRole('button', { name: '充值记录' }).click();
+  const records = page().getByTestId('balance-list-page');
+  await expect
+    .poll(() => records.getByTestId('balance-item').first().textContent(), { timeout: 10000 })
+    .toContain('+50');
+  await records.getByRole('button', { name: '返回' }).click();
+  await recharge().getByRole('button', { name: '返回' }).click();
+  await page().getByRole('tab', { name: '我的' }).click();
+  await page().getByRole('button', { name: '我的钱包' }).click();
+  await expect.poll(() => page().getByTestId('wallet-balance').textContent(), { timeout: 10000 }).toBe('150');
   expect(me().balance).toBe(150);
 });
 

@@ -163,6 +163,7 @@ describe('coin recharges', () => {
     expect((await query(orderId)).code).toBe(200);
     expect((await query(orderId)).code).toBe(200);
     expect(user().balance).toBe(10.1);
+    expect((await get(me, '/app/balance/record/list?offset=1&limit=20')).list[0]).toMatchObject({ amt: 9.9 });
   });
 });
 
