@@ -86,6 +86,8 @@ export interface StartOptions {
   launchArgs?: readonly string[];
   /** Permissions granted to the app's origin (e.g. "camera"). */
   permissions?: string[];
+  /** The browser's user agent (a phone's, for a start that reads the phone's system version from it). */
+  userAgent?: string;
 }
 
 export const artifactsDir = resolve('e2e/artifacts');
@@ -99,6 +101,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   const browser = await launchBrowser(options.launchArgs);
   const context = await browser.newContext({
     permissions: options.permissions,
+    userAgent: options.userAgent,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,

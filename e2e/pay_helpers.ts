@@ -25,3 +25,10 @@ export async function scriptWeChat(page: Page, answer: 'paid' | 'cancelled' | 's
     };
   }, answer);
 }
+
+/** The mine tab's 开通会员 button, as a user who is no member yet reaches the member centre. */
+export async function openMemberCentre(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /^开通会员/ }).click();
+  await page.getByTestId('member-center-page').getByRole('tab', { name: '黄金会员' }).waitFor();
+}

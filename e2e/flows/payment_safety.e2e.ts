@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { payTables } from '../../server/routes/pay';
 import { DEMO_PHONE } from '../../server/state';
 import { type AppSession, startApp } from '../helpers';
+import { openMemberCentre } from '../pay_helpers';
 import { openSignedIn } from '../transfer_helpers';
 
 let s: AppSession;
@@ -15,6 +16,9 @@ beforeEach(async () => {
 afterEach(async () => {
   await s.close();
 });
+
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 14_8 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 const orders = () => [...payTables(s.server.state).orders.values()];
 const me = () => s.server.state.findUserByPhone(DEMO_PHONE)!;
@@ -45,11 +49,13 @@ async function scriptAppStore(page: Page): Promise<void> {
   });
 }
 
+/** Buys the gold month card in the open member centre. */
 async function buyMonth(page: Page): Promise<void> {
-  await page.evaluate(() => void window.__quilloPay!.open('app/vip'));
   const centre = page.getByTestId('member-center-page').last();
   await centre.getByRole('radio', { name: /^月卡\s*¥/ }).click();
-  await centre.getByRole('checkbox', { name: '同意会员协议' }).click();
+  // The centre stays open between purchases: its agreement may be ticked already.
+  const tick = centre.getByRole('checkbox', { name: '同意会员协议' });
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
   await centre.getByTestId('member-buy').click();
   const sheet = page.getByTestId('dialog-buy');
   await sheet.getByRole('checkbox', { name: '同意协议' }).click();
@@ -83,13 +89,25 @@ async function storedText(page: Page): Promise<string> {
 
 describe('App Store', () => {
   it('verifies a purchase under its order, keeps no receipt in the clear; a failed one completes at the next start', async () => {
+    // An iPhone's browser engine: the start reads the system version (14.8) from its user agent.
+    await s.close();
+    s = await startApp({ userAgent: IPHONE_UA });
     const { page } = s;
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
+    // The shell says iOS as the phone's would: Capacitor reports the platform from the page's first script on,
+    // so the whole start (splash, device facts, App Store connection, the login's recovery) takes the iOS road.
+    await s.context.addInitScript(() => {
+      (window as unknown as { CapacitorCustomPlatform: { name: string } }).CapacitorCustomPlatform = { name: 'ios' };
+    });
     await openSignedIn(s);
-    // The browser build cannot start as iOS (no iOS launch artwork here): the roads switch once it is up.
-    await page.evaluate(() => window.__quilloPay!.setPlatform('ios', false, '14.8'));
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
+      ),
+    ).toBe('ios');
     await scriptAppStore(page);
+    await openMemberCentre(page);
     await buyMonth(page);
     await expect.poll(() => me().level, { timeout: 15000 }).toBe(1);
     await expect
@@ -116,11 +134,6 @@ describe('App Store', () => {
     // The next start: its login step completes the remembered order with its receipt.
     payTables(s.server.state).switches.failVerify = false;
     await page.reload();
-    await page.waitForFunction(() => window.__quilloPay?.users.user?.id != null);
-    await page.evaluate(async () => {
-      window.__quilloPay!.setPlatform('ios', false, '14.8');
-      await window.__quilloPay!.afterLogin();
-    });
     await expect.poll(() => orders().at(-1)!.status, { timeout: 20000 }).toBe(1);
     expect(me().level).toBe(1);
   });
@@ -155,7 +168,7 @@ describe('double payment and secrets', () => {
         },
       };
     });
-    await page.evaluate(() => void window.__quilloPay!.open('app/vip'));
+    await openMemberCentre(page);
     const centre = page.getByTestId('member-center-page');
     await centre.getByRole('radio', { name: /^月卡\s*¥/ }).click();
     await centre.getByRole('checkbox', { name: '同意会员协议' }).click();

@@ -8,7 +8,7 @@ import { payTables } from '../../server/routes/pay';
 import { DEMO_PHONE } from '../../server/state';
 import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from '../discover_helpers';
 import { type AppSession, startApp } from '../helpers';
-import { scriptWeChat } from '../pay_helpers';
+import { openMemberCentre, scriptWeChat } from '../pay_helpers';
 import { backgroundAndBack, lightAndDark } from '../share_helpers';
 import { openSignedIn } from '../transfer_helpers';
 
@@ -35,13 +35,6 @@ function paidGroupShare(): number {
   share.code = '';
   share.amt = 2.5;
   return share.shareId;
-}
-
-/** The mine tab's 开通会员 button, as a user who is no member yet gets there. */
-async function openMemberCentre(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: /^开通会员/ }).click();
-  await page.getByTestId('member-center-page').getByRole('tab', { name: '黄金会员' }).waitFor();
 }
 
 /** Picks a package of the gold level, ticks the agreement and opens the purchase sheet. */
@@ -179,6 +172,51 @@ describe('H5 path', () => {
     await paidTab.getByText(new RegExp(`${DISCOVER_SEED.groupPicture}、`)).waitFor();
     await lightAndDark(s, 'purchase-history');
     expect(orders().filter((o) => o.status === 1)).toHaveLength(1);
+  });
+});
+
+describe('payment confirmation sheet', () => {
+  it('confirms a paid order once however often 已完成 is tapped or Entered while the query takes 1 s', async () => {
+    const { page } = s;
+    const shareId = paidGroupShare();
+    await openSignedIn(s);
+    await discoverUi
+      .hotShare(page)
+      .getByRole('button', { name: new RegExp(DISCOVER_SEED.groupPicture) })
+      .click();
+    await discoverUi.detail(page).getByRole('button', { name: /2\.5/ }).click();
+    const sheet = page.getByTestId('dialog-buy');
+    await sheet.getByRole('radio', { name: '支付宝支付' }).click();
+    await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+    const tab = s.context.waitForEvent('page');
+    await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
+    const payPage = await tab;
+    await payPage.getByRole('button', { name: '确认付款' }).click();
+    await payPage.getByText('支付成功').waitFor();
+    await payPage.close();
+    s.server.state.faults.set('/app/wallet/recharge/query', { code: 200, msg: '', delayMs: 1000, pass: true });
+    const done = page.getByTestId('dialog-consults-play').getByRole('button', { name: '已完成' });
+    await done.focus();
+    // 20 taps and 20 Enter presses as fast as the page takes them.
+    await done.evaluate((b) => {
+      for (let i = 0; i < 20; i++) (b as HTMLButtonElement).click();
+    });
+    for (let i = 0; i < 20; i++) await page.keyboard.press('Enter', { delay: 0 });
+    await page.getByTestId('purchase-history-page').waitFor({ timeout: 15000 });
+    const queries = s.received().filter((r) => r.path === '/app/wallet/recharge/query').length;
+    const made = orders();
+    console.log(
+      '已完成 ×40: queries',
+      queries,
+      'orders',
+      made.length,
+      'confirmations per order',
+      made.map((o) => o.confirmations),
+    );
+    expect(made).toHaveLength(1);
+    expect(made[0]!.confirmations).toBe(1);
+    expect(queries).toBe(1);
+    expect(isShareBought(s.server.state, me().id, shareId)).toBe(true);
   });
 });
 

@@ -28,8 +28,10 @@ const BUILD_VERSION = (import.meta as { env?: Record<string, string | undefined>
 
 async function packageFacts(): Promise<PackageFacts> {
   if (Capacitor.isNativePlatform()) {
-    const info = await CapApp.getInfo();
-    return { version: info.version, build: info.build, id: info.id, name: info.name };
+    // A shell without the app-info call (a web view that reports a phone platform) keeps the build's own facts,
+    // so the other device facts are not lost with it.
+    const info = await CapApp.getInfo().catch(() => null);
+    if (info) return { version: info.version, build: info.build, id: info.id, name: info.name };
   }
   return { version: BUILD_VERSION, build: '1', id: 'com.quillo.pan', name: 'Quillo网盘' };
 }
