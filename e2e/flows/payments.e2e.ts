@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { sharesOf } from '../../server/drive/drive';
@@ -35,6 +35,20 @@ function paidGroupShare(): number {
   share.code = '';
   share.amt = 2.5;
   return share.shareId;
+}
+
+/** Signs in, opens the paid share from the hot card and its purchase sheet with Alipay and the agreement ticked. */
+async function openShareSheetWithAlipay(page: Page): Promise<Locator> {
+  await openSignedIn(s);
+  await discoverUi
+    .hotShare(page)
+    .getByRole('button', { name: new RegExp(DISCOVER_SEED.groupPicture) })
+    .click();
+  await discoverUi.detail(page).getByRole('button', { name: /2\.5/ }).click();
+  const sheet = page.getByTestId('dialog-buy');
+  await sheet.getByRole('radio', { name: '支付宝支付' }).click();
+  await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+  return sheet;
 }
 
 /** Picks a package of the gold level, ticks the agreement and opens the purchase sheet. */
@@ -128,16 +142,7 @@ describe('H5 path', () => {
   it('buys a paid share on the payment page, confirms it and finds it in 我的购买; a cancelled one is paid again', async () => {
     const { page } = s;
     const shareId = paidGroupShare();
-    await openSignedIn(s);
-    await discoverUi
-      .hotShare(page)
-      .getByRole('button', { name: new RegExp(DISCOVER_SEED.groupPicture) })
-      .click();
-    const detail = discoverUi.detail(page);
-    await detail.getByRole('button', { name: /2\.5/ }).click();
-    const sheet = page.getByTestId('dialog-buy');
-    await sheet.getByRole('radio', { name: '支付宝支付' }).click();
-    await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+    const sheet = await openShareSheetWithAlipay(page);
 
     // Cancelled on the payment page: the order stays unpaid.
     let tab = s.context.waitForEvent('page');
@@ -179,15 +184,7 @@ describe('payment confirmation sheet', () => {
   it('confirms a paid order once however often 已完成 is tapped or Entered while the query takes 1 s', async () => {
     const { page } = s;
     const shareId = paidGroupShare();
-    await openSignedIn(s);
-    await discoverUi
-      .hotShare(page)
-      .getByRole('button', { name: new RegExp(DISCOVER_SEED.groupPicture) })
-      .click();
-    await discoverUi.detail(page).getByRole('button', { name: /2\.5/ }).click();
-    const sheet = page.getByTestId('dialog-buy');
-    await sheet.getByRole('radio', { name: '支付宝支付' }).click();
-    await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+    const sheet = await openShareSheetWithAlipay(page);
     const tab = s.context.waitForEvent('page');
     await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
     const payPage = await tab;

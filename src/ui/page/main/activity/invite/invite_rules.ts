@@ -4,6 +4,7 @@ import { Settings } from '../../../../../constants/settings';
 import type { Invite, InviteCycle } from '../../../../../model/activity/invite';
 import type { Gift } from '../../../../../model/lottery';
 import { formatter, getMoneyFormatter } from '../../../../../util/format_util';
+import { httpLink } from '../../../../../util/sanitize_html';
 import { Sign } from '../../../../../util/sign';
 
 /** One reward slot of the invitation cycle: a friend already invited into it, or still open. */
@@ -56,13 +57,8 @@ export function isConsoleAllowed(
   origin = globalThis.location?.origin ?? '',
   local = Settings.localConsole,
 ): boolean {
-  if (!url) return false;
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
+  const u = httpLink(url);
+  if (!u) return false;
   if (u.protocol === 'https:') return true;
   if (local === 'same-origin') return u.origin === origin;
   return /^http:\/\//.test(local) && u.origin === new URL(local).origin;
