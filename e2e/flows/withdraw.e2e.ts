@@ -6,7 +6,7 @@ import { auditWithdrawal, walletTables } from '../../server/routes/wallet';
 import { appForFile } from '../helpers';
 import { keptTexts } from '../kept_texts';
 import { openMine } from '../mine_helpers';
-import { toast } from '../wallet_helpers';
+import { bothThemes, toast } from '../wallet_helpers';
 
 const USER = 1000;
 /** The second demo account has no payment PIN. */
@@ -78,7 +78,7 @@ test('账户管理: an Alipay account added (spaces trimmed) shows masked; at th
   await expect.poll(() => page.getByTestId('account-card').count()).toBe(3);
   await expect.poll(() => page.getByRole('button', { name: '添加支付宝账号' }).count()).toBe(0);
   expect(await page.getByText(/请长按对应支付宝解除绑定/).isVisible()).toBe(true);
-  await s.screenshot('card_manager');
+  await bothThemes(s, 'card_manager');
 
   // Unbind the first by a long press.
   const first = page.getByTestId('account-card').first();
@@ -112,6 +112,32 @@ test('账户管理: an Alipay account added (spaces trimmed) shows masked; at th
   expect(hits).toEqual([]);
 });
 
+test('微信 list: a failed load offers a retry; empty, an account added (共1个, the first colour), unbound by its sheet', async () => {
+  const { page } = s;
+  s.server.state.faults.set('/app/wallet/withdraw/card/list', { code: 500, msg: '服务异常', status: 500, times: 1 });
+  await openRoute(USER, '#/app/card/wechat', 'card-kind-page');
+  await page.getByTestId('cards-failed').waitFor();
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await page.getByTestId('cards-empty').waitFor();
+  await page.getByRole('button', { name: '添加微信' }).click();
+  await page.getByTestId('card-add-page').waitFor();
+  await page.getByLabel('输入微信姓名').fill('赵六');
+  await page.getByLabel('输入微信账号').fill('zhaoliu_wx');
+  await page.getByTestId('card-add-page').getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => page.getByTestId('card-add-page').count(), { timeout: 5000 }).toBe(0);
+  await expect.poll(() => page.getByText('共1个').isVisible()).toBe(true);
+  const card = page.getByTestId('account-card');
+  expect(await card.getAttribute('data-cycle')).toBe('0');
+  expect(await card.textContent()).toBe('赵六zh******wx');
+  await bothThemes(s, 'card_wechat_list');
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: '解除绑定' }).click();
+  await expect.poll(() => page.getByText('成功', { exact: true }).isVisible()).toBe(true);
+  await page.getByTestId('cards-empty').waitFor();
+  expect(tables().cards).toEqual([]);
+});
+
 test('withdraw coins: 12.5元; a wrong PIN gets the service message; the right one 提现成功, 审核中, 1000币, debited once; a failing reload still succeeds; the records after review', async () => {
   const { page } = s;
   const user = s.server.state.users.get(USER)!;
@@ -125,7 +151,7 @@ test('withdraw coins: 12.5元; a wrong PIN gets the service message; the right o
   await openRoute(USER, '#/app/withdraw/0', 'withdraw-page');
   await expect.poll(() => page.getByTestId('withdraw-max').textContent()).toBe('22.5元');
   await expect.poll(() => page.getByRole('radio', { name: '10元' }).getAttribute('aria-checked')).toBe('true');
-  await s.screenshot('withdraw_page');
+  await bothThemes(s, 'withdraw_page');
   const withdraw = page.getByRole('button', { name: '提现', exact: true });
 
   await withdraw.click();
@@ -145,7 +171,7 @@ test('withdraw coins: 12.5元; a wrong PIN gets the service message; the right o
     .toEqual(['审核中', expect.stringMatching(/^发起提现\d{4}-/)]);
   expect(await detail.getByTestId('withdraw-figures').textContent()).toContain('提现Zeph币1000币');
   expect(await detail.getByTestId('withdraw-figures').textContent()).toContain('预计到账¥9.3');
-  await s.screenshot('withdraw_detail');
+  await bothThemes(s, 'withdraw_detail');
   expect(tables().debits).toBe(1);
   expect(user.balance).toBe(1250);
 
@@ -174,7 +200,7 @@ test('withdraw coins: 12.5元; a wrong PIN gets the service message; the right o
   await page.getByRole('tab', { name: '审核失败' }).click();
   const failed = page.getByRole('tabpanel').getByTestId('withdraw-record');
   await expect.poll(() => failed.allTextContents()).toEqual([expect.stringMatching(/-10\.00审核失败$/)]);
-  await s.screenshot('withdraw_records');
+  await bothThemes(s, 'withdraw_records');
   await failed.click();
   await expect
     .poll(() => detail.getByTestId('withdraw-step').first().textContent())

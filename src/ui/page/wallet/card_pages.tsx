@@ -18,6 +18,7 @@ import { LoadingIndicator } from '../base/refresh_list';
 import { DialogPicture } from '../common/bottom/dialog_picture';
 import { OwnEntry } from '../common/bottom/sheet_entry';
 import { useLongPress } from '../main/mine/user_notice/long_press';
+import { cardGradient } from './record_rules';
 import css from './wallet.module.css';
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -60,11 +61,14 @@ function AccountCard({
   index,
   kind,
   onLong,
+  cycle,
 }: {
   card: BankCard;
   index: number;
   kind: number;
   onLong: () => void;
+  /** The per-kind lists draw the card in its position's colour instead of the kind's picture. */
+  cycle: boolean;
 }) {
   const press = useLongPress(onLong, () => undefined);
   // Keyboards unbind by Enter or the context-menu key, as a hold does.
@@ -78,7 +82,8 @@ function AccountCard({
     <div
       role="button"
       tabIndex={0}
-      className={css.accountCard}
+      className={`${css.accountCard} ${cycle ? css.cycleCard : ''}`}
+      style={cycle ? { background: cardGradient(index) } : undefined}
       data-testid="account-card"
       data-cycle={index % 7}
       aria-label={`${card.cardName ?? ''} ${maskedCardNo(card.cardNo)}`}
@@ -86,15 +91,22 @@ function AccountCard({
       {...press}
       onKeyDown={onKeyDown}
     >
-      <img
-        className={css.accountBg}
-        src={
-          k.ali
-            ? 'assets/images/tab_mine/wallet/card_alipay_bg.png'
-            : 'assets/images/tab_mine/wallet/card_wechat_bg.png'
-        }
-        alt=""
-      />
+      {!cycle && (
+        <img
+          className={css.accountBg}
+          src={
+            k.ali
+              ? 'assets/images/tab_mine/wallet/card_alipay_bg.png'
+              : 'assets/images/tab_mine/wallet/card_wechat_bg.png'
+          }
+          alt=""
+        />
+      )}
+      {cycle && (
+        <span className={css.cycleIcon}>
+          <img src={k.icon} alt="" style={{ width: 40, height: 40 }} />
+        </span>
+      )}
       <div className={css.accountLines}>
         <span className={css.accountName}>
           <img
@@ -169,7 +181,7 @@ const KindAccounts = observer(function KindAccounts({
         </div>
       )}
       {cards.map((c, i) => (
-        <AccountCard key={c.cardId ?? i} card={c} index={i} kind={kind} onLong={() => onLong(c)} />
+        <AccountCard key={c.cardId ?? i} card={c} index={i} kind={kind} onLong={() => onLong(c)} cycle={listTip} />
       ))}
       {!full && add}
       {listTip ? (

@@ -109,3 +109,12 @@ export function accountsOf(info: Pick<WithdrawInfo, 'cards' | 'aliPays' | 'weCha
 export function accountText(c: Pick<BankCard, 'cardName' | 'cardNo'>): string {
   return `${c.cardName ?? ''} (${maskedCardNo(c.cardNo)})`;
 }
+
+/** The colours the per-kind account lists give their cards, by position. */
+export const CARD_CYCLE = ['#448AFF', '#FF5252', '#FF9800', '#E040FB', '#FF5722', '#FF6E40', '#FF4081'] as const;
+
+/** A card's diagonal fill: its position's colour, from translucent (alpha 170) to opaque. */
+export function cardGradient(index: number): string {
+  const c = CARD_CYCLE[index % CARD_CYCLE.length]!;
+  return `linear-gradient(to bottom right, ${c}AA, ${c})`;
+}

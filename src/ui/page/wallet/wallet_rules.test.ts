@@ -9,6 +9,7 @@ import { applyChoice, draftFor, initialPeriod, wheelBounds } from './record_peri
 import {
   accountsOf,
   accountText,
+  cardGradient,
   balanceAmountText,
   balanceCauseTitle,
   featuredPrize,
@@ -225,4 +226,13 @@ describe('withdrawal form', () => {
     expect(accountText(ali)).toBe('张三 (138*****000)');
     expect(accountText(BankCard.from({}))).toBe(' ()');
   });
+
+  it.each([
+    [0, '#448AFF'],
+    [1, '#FF5252'],
+    [2, '#FF9800'],
+    [7, '#448AFF'],
+  ])('the card at %i is filled with %s', (i, c) =>
+    expect(cardGradient(i)).toBe(`linear-gradient(to bottom right, ${c}AA, ${c})`),
+  );
 });
