@@ -84,6 +84,10 @@ test('我的钱包: balance and downloads from the stand-in, the eye masks the b
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => page.getByTestId('my-wallet-page').getByTestId('balance-item').count()).toBe(3);
   expect(walletTables(s.server.state).balance).toHaveLength(3);
+  // The coin-mall entry opens the task centre on its mall tab.
+  await page.getByRole('button', { name: /Zeph币商城/ }).click();
+  await page.getByTestId('task-page').waitFor();
+  await expect.poll(() => page.getByRole('tab', { selected: true }).last().textContent()).toContain('商城');
   expect(await toast(page).count()).toBe(0);
 });
 

@@ -217,6 +217,28 @@ test('withdraw coins: 12.5元; a wrong PIN gets the service message; the right o
   expect(hits).toEqual([]);
 });
 
+test('withdraw download earnings: each cell priced in downloads, the downloads frozen at the stand-in', async () => {
+  const { page } = s;
+  seedCard(USER, 1, '张三', '13800138000');
+  await openRoute(USER, '#/app/withdraw/1', 'withdraw-page');
+  expect(await page.getByRole('heading', { name: '可提现下载量' }).count()).toBe(1);
+  // 56000 earned, 10000 withdrawn, 1000 downloads a yuan.
+  await expect.poll(() => page.getByTestId('withdraw-max').textContent()).toBe('46元');
+  expect(await page.getByRole('radio').allTextContents()).toEqual(['1000010元', '2000020元', '5000050元', '其他']);
+  await page.getByRole('radio', { name: '其他' }).click();
+  await page.getByLabel('提现金额').fill('46.5');
+  await expect.poll(() => page.getByRole('status').textContent()).toBe('最多可提现46元');
+  expect(await page.getByRole('button', { name: '提现', exact: true }).isDisabled()).toBe(true);
+  await page.getByLabel('提现金额').fill('12.5');
+  await page.getByRole('button', { name: '提现', exact: true }).click();
+  await typePin(page, DEMO_PIN);
+  const detail = page.getByTestId('withdraw-detail-page');
+  await detail.waitFor();
+  await expect.poll(() => detail.getByTestId('withdraw-figures').textContent()).toContain('提现下载量12500');
+  expect(tables().earnings.get(USER)!.downloadsFrozen).toBe(12500);
+  expect(tables().withdrawals.map((w) => [w.type, w.amtFen])).toEqual([[1, 1250]]);
+});
+
 test('double withdrawal: 20 taps and Enter presses on 提现 and on the completed PIN with the stand-in slow make one debit', async () => {
   const { page } = s;
   s.server.state.users.get(USER)!.balance = 5000;

@@ -9,9 +9,9 @@ import { applyChoice, draftFor, initialPeriod, wheelBounds } from './record_peri
 import {
   accountsOf,
   accountText,
-  cardGradient,
   balanceAmountText,
   balanceCauseTitle,
+  cardGradient,
   featuredPrize,
   receivedText,
   recordFirstFigure,

@@ -171,6 +171,10 @@ export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: {
 
   useEffect(() => {
     void wallet.getWithdrawInfo(type).catch((e: unknown) => Logger.warn('提现信息加载失败', message(e)));
+    // Opened by its address the earnings may not be loaded yet; without them nothing could be withdrawn.
+    const contract = locator.get(ContractStore);
+    if (type !== 0 && !contract.profit)
+      void contract.getProfit().catch((e: unknown) => Logger.warn('收益加载失败', message(e)));
   }, [wallet, type]);
 
   const info = wallet.withdrawInfos.get(type);
