@@ -5,6 +5,7 @@
 import type { RouteContext } from './app';
 import { type DriveFile, getDrive, md5 } from './drive/drive';
 import { fileIconUrl } from './drive/records';
+import { checkName } from './lib/names';
 
 /** Fault switches of an upload storage. */
 export interface StorageFaults {
@@ -122,7 +123,7 @@ export type UploadAsk =
 
 /**
  * Reads the ask of an upload token (`keyField` names the object key's field): a key outside "storage/files/….gz"
- * or with "..", a missing name or MD5, or an unknown folder is refused. Content the account already holds is made
+ * or with "..", a missing name or MD5, a name the name rule refuses, or an unknown folder is refused. Content the account already holds is made
  * into the new file at once.
  */
 export function readUploadAsk(
@@ -146,6 +147,8 @@ export function readUploadAsk(
   ) {
     return { refused: '参数错误' };
   }
+  const named = checkName(fileName, 'file');
+  if ('error' in named) return { refused: named.error };
   const drive = getDrive(ctx.state, userId);
   if (!Number.isInteger(folderId) || (folderId !== 0 && !drive.folder(folderId))) return { refused: '文件夹不存在' };
   const fileId = /^\d+$/.test(fileIdText) ? Number(fileIdText) : null;

@@ -137,7 +137,7 @@ describe('drive changes', () => {
   it.each([
     ['/app/file/folder/move', { fileIds: '1,x', folderIds: '', targetId: 0 }, '参数错误'],
     ['/app/file/delete', { fileIds: '999999', folderIds: '', status: 0 }, '文件不存在'],
-    ['/app/file/folder/save', { folderId: 0, folderName: '  ' }, '请输入文件夹名称'],
+    ['/app/file/folder/save', { folderId: 0, folderName: '  ' }, '文件夹名称不能为空'],
     ['/app/file/edit', { fileId: 999999, fileName: 'a', fileDesc: '' }, '文件不存在'],
   ])('%s refuses bad input with a message', async (path, body, msg) => {
     expect(await post(path, body)).toEqual({ code: -1, msg });

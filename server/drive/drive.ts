@@ -22,6 +22,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
+import { checkName, type NameKind } from '../lib/names';
 import { DEMO_PHONE, type DemoUser, type ServerState } from '../state';
 
 /** Item status as the service writes it: 1 normal, 0 in the recycle bin; 2 and 3 mark a file held in violation. */
@@ -223,6 +224,17 @@ function registry(state: ServerState): DriveRegistry {
 
 export class DriveError extends Error {}
 
+/** How many folders deep a drive may nest (the root's own folders are at depth 1). */
+export const MAX_FOLDER_DEPTH = 64;
+const TOO_DEEP = `文件夹层级不能超过${MAX_FOLDER_DEPTH}层`;
+
+/** A name by the one name rule, or a refusal for the user. */
+export function validName(raw: unknown, kind: NameKind): string {
+  const r = checkName(raw, kind);
+  if ('error' in r) throw new DriveError(r.error);
+  return r.name;
+}
+
 export class Drive {
   readonly folders = new Map<number, DriveFolder>();
   readonly files = new Map<number, DriveFile>();
@@ -292,17 +304,62 @@ export class Drive {
     return out;
   }
 
-  /** Every live item below a folder (not the folder itself), depth first. */
-  below(folderId: number): DriveItem[] {
-    const out: DriveItem[] = [];
-    const walk = (id: number): void => {
-      for (const item of this.list(id)) {
-        out.push(item);
-        if (item.kind === 'folder') walk(item.id);
-      }
+  /** Live items by the folder that holds them, built in one pass (walks use it instead of a scan per folder). */
+  private childrenIndex(live: boolean): Map<number, DriveItem[]> {
+    const byParent = new Map<number, DriveItem[]>();
+    const put = (parent: number, item: DriveItem): void => {
+      if (live && item.status === 0) return;
+      const list = byParent.get(parent);
+      if (list) list.push(item);
+      else byParent.set(parent, [item]);
     };
-    walk(folderId);
+    for (const f of this.folders.values()) put(f.parentId, f);
+    for (const f of this.files.values()) put(f.folderId, f);
+    return byParent;
+  }
+
+  /**
+   * Every item below a folder (not the folder itself), depth first, each folder before its content; live items
+   * only unless `withBin`. A loop with its own stack: a tree of any depth cannot overflow the call stack.
+   */
+  below(folderId: number, withBin = false): DriveItem[] {
+    const byParent = this.childrenIndex(!withBin);
+    const out: DriveItem[] = [];
+    const seen = new Set<number>([folderId]);
+    const stack: DriveItem[] = [...(byParent.get(folderId) ?? [])].reverse();
+    while (stack.length) {
+      const item = stack.pop()!;
+      out.push(item);
+      if (item.kind === 'folder' && !seen.has(item.id)) {
+        seen.add(item.id);
+        const kids = byParent.get(item.id);
+        if (kids) for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
+      }
+    }
     return out;
+  }
+
+  /** How many folder levels lie below `folderId` (0 when it holds no folder). */
+  height(folderId: number): number {
+    const pathLen = new Map<number, number>([[folderId, 0]]);
+    let max = 0;
+    for (const item of this.below(folderId, true)) {
+      if (item.kind !== 'folder') continue;
+      const h = (pathLen.get(item.parentId) ?? 0) + 1;
+      pathLen.set(item.id, h);
+      if (h > max) max = h;
+    }
+    return max;
+  }
+
+  /** The depth of a folder: 0 for the root, 1 for a folder in the root. */
+  depth(folderId: number): number {
+    return this.path(folderId).length;
+  }
+
+  /** Refuses a tree of `levels` folder levels placed into `parentId` when it would nest too deep. */
+  private checkDepth(parentId: number, levels: number): void {
+    if (this.depth(parentId) + levels > MAX_FOLDER_DEPTH) throw new DriveError(TOO_DEEP);
   }
 
   /** The folders from the root down to `folderId` (itself included); empty for the root. */
@@ -324,10 +381,9 @@ export class Drive {
   }
 
   addFolder(name: string, parentId: number, desc = ''): DriveFolder {
-    const clean = name.trim();
-    if (!clean) throw new DriveError('请输入文件夹名称');
-    if (clean.length > 100) throw new DriveError('文件夹名称过长');
+    const clean = validName(name, 'folder');
     this.liveFolder(parentId);
+    this.checkDepth(parentId, 1);
     const t = this.now();
     const f: DriveFolder = {
       kind: 'folder',
@@ -349,8 +405,11 @@ export class Drive {
   ensurePath(parentId: number, relPath: string): DriveFolder | null {
     let parent = parentId;
     let last: DriveFolder | null = this.liveFolder(parentId);
-    for (const part of relPath.split('/').filter((p) => p.trim() !== '')) {
-      if (part === '.' || part === '..') throw new DriveError('文件夹名称不合法');
+    const parts = relPath.split('/').filter((p) => p.trim() !== '');
+    if (parts.length === 0) validName('', 'folder');
+    if (parts.length > MAX_FOLDER_DEPTH) throw new DriveError(TOO_DEEP);
+    for (const part of parts) {
+      validName(part, 'folder');
       const existing = this.list(parent).find((i): i is DriveFolder => i.kind === 'folder' && i.name === part.trim());
       last = existing ?? this.addFolder(part, parent);
       parent = last.id;
@@ -360,8 +419,7 @@ export class Drive {
 
   /** A new file from uploaded bytes; kind, size and MD5 come from the name and the bytes. */
   addFile(p: { name: string; folderId: number; data: Buffer; desc?: string; time?: number; md5?: string }): DriveFile {
-    const name = p.name.trim();
-    if (!name) throw new DriveError('文件名不能为空');
+    const name = validName(p.name, 'file');
     this.liveFolder(p.folderId);
     const { iconId, mime } = kindOf(name);
     const t = p.time ?? this.now();
@@ -401,8 +459,7 @@ export class Drive {
   }
 
   rename(kind: 'file' | 'folder', id: number, name: string, desc: string): void {
-    const clean = name.trim();
-    if (!clean) throw new DriveError(kind === 'file' ? '文件名不能为空' : '请输入文件夹名称');
+    const clean = validName(name, kind);
     const item = kind === 'file' ? this.files.get(id) : this.folders.get(id);
     if (!item || item.status === 0) throw new DriveError(kind === 'file' ? '文件不存在' : '文件夹不存在');
     item.name = clean;
@@ -424,6 +481,7 @@ export class Drive {
     const { files, folders } = this.pick(fileIds, folderIds, false);
     for (const f of folders)
       if (targetId !== 0 && this.isWithin(targetId, f.id)) throw new DriveError('不能将文件夹移动到自身或其子文件夹中');
+    for (const f of folders) this.checkDepth(targetId, 1 + this.height(f.id));
     const t = this.now();
     for (const f of files) {
       f.folderId = targetId;
@@ -440,6 +498,7 @@ export class Drive {
     const { files, folders } = this.pick(fileIds, folderIds, false);
     for (const f of folders)
       if (parentId !== 0 && this.isWithin(parentId, f.id)) throw new DriveError('不能将文件夹复制到自身或其子文件夹中');
+    for (const f of folders) this.checkDepth(parentId, 1 + this.height(f.id));
     for (const f of files) this.copyFileInto(f, parentId);
     for (const f of folders) this.copyFolderInto(this, f, parentId);
     this.syncUsage();
@@ -458,10 +517,15 @@ export class Drive {
 
   /** A deep copy of folder `f` of drive `from` into this drive's folder `parentId`; returns the new folder. */
   copyFolderInto(from: Drive, f: DriveFolder, parentId: number, name = f.name): DriveFolder {
+    this.liveFolder(parentId);
+    this.checkDepth(parentId, 1 + from.height(f.id));
     const top = this.addFolder(name, parentId, f.desc);
-    for (const child of from.list(f.id)) {
-      if (child.kind === 'folder') this.copyFolderInto(from, child, top.id);
-      else this.copyFileInto(child, top.id);
+    const copies = new Map<number, number>([[f.id, top.id]]);
+    for (const child of from.below(f.id)) {
+      const into = copies.get(child.kind === 'folder' ? child.parentId : child.folderId);
+      if (into == null) continue;
+      if (child.kind === 'folder') copies.set(child.id, this.addFolder(child.name, into, child.desc).id);
+      else this.copyFileInto(child, into);
     }
     return top;
   }
@@ -499,8 +563,11 @@ export class Drive {
   }
 
   private purgeFolder(f: DriveFolder): void {
-    for (const child of [...this.folders.values()]) if (child.parentId === f.id) this.purgeFolder(child);
-    for (const child of [...this.files.values()]) if (child.folderId === f.id) this.purgeFile(child);
+    if (!this.folders.has(f.id)) return;
+    for (const child of this.below(f.id, true)) {
+      if (child.kind === 'folder') this.folders.delete(child.id);
+      else this.purgeFile(child);
+    }
     this.folders.delete(f.id);
   }
 
@@ -539,13 +606,20 @@ export class Drive {
 
   /** Items binned together with folder `id` (same deletion), not those the user binned on their own earlier. */
   private binnedBelow(id: number, stamp: number | null): DriveItem[] {
+    const byParent = this.childrenIndex(false);
     const out: DriveItem[] = [];
-    for (const f of this.folders.values())
-      if (f.parentId === id && f.status === 0 && !f.deletedTop && f.deletedAt === stamp) {
-        out.push(f, ...this.binnedBelow(f.id, stamp));
+    const stack = [id];
+    const seen = new Set<number>(stack);
+    while (stack.length) {
+      for (const i of byParent.get(stack.pop()!) ?? []) {
+        if (i.status !== 0 || i.deletedTop || i.deletedAt !== stamp) continue;
+        out.push(i);
+        if (i.kind === 'folder' && !seen.has(i.id)) {
+          seen.add(i.id);
+          stack.push(i.id);
+        }
       }
-    for (const f of this.files.values())
-      if (f.folderId === id && f.status === 0 && !f.deletedTop && f.deletedAt === stamp) out.push(f);
+    }
     return out;
   }
 
@@ -581,9 +655,17 @@ export class Drive {
 
   /** Bins every live folder that holds no file at any depth; returns how many top folders went. */
   removeEmptyFolders(): number {
-    const hasFile = (id: number): boolean => this.below(id).some((i) => i.kind === 'file');
-    const empty = [...this.folders.values()].filter(
-      (f) => f.status !== 0 && !hasFile(f.id) && !this.path(f.parentId).some((p) => !hasFile(p.id)),
+    // One walk from the root: parents come before their content, so the reversed order settles children first.
+    const order = this.below(0);
+    const hasFile = new Set<number>();
+    for (let i = order.length - 1; i >= 0; i--) {
+      const item = order[i]!;
+      const parent = item.kind === 'folder' ? item.parentId : item.folderId;
+      if (item.kind === 'file' || hasFile.has(item.id)) hasFile.add(parent);
+    }
+    const empty = order.filter(
+      (f): f is DriveFolder =>
+        f.kind === 'folder' && !hasFile.has(f.id) && (f.parentId === 0 || hasFile.has(f.parentId)),
     );
     if (empty.length)
       this.remove(

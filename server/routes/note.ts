@@ -1,6 +1,7 @@
 import type { RouteContext } from '../app';
 import { canOpen, spendOnce, visitorOf } from '../drive/share_access';
 import { bodyFields, fail, ok } from '../envelope';
+import { checkName } from '../lib/names';
 import { ServiceSign as Sign } from '../lib/sign';
 import type { ServerState } from '../state';
 
@@ -52,7 +53,8 @@ interface NoteTables {
   nextId: number;
 }
 
-export const NAME_MAX = 200;
+/** Bound on a note folder's description. */
+export const DESC_MAX = 200;
 /** Bound on a note's HTML, so a runaway client cannot fill the stand-in's memory. */
 export const CONTENT_MAX = 2 * 1024 * 1024;
 const FOLDER_ICON = 'assets/images/tab_file/icon/folder.png';
@@ -130,10 +132,44 @@ function idList(v: unknown): number[] | null {
   return out;
 }
 
-function nameError(name: string | null, what: string): string | null {
-  if (name == null || name.replace(/\s/g, '') === '') return `${what}不能为空`;
-  if ([...name].length > NAME_MAX) return `${what}不能超过${NAME_MAX}个字符`;
-  return null;
+/** How many note folders deep the note centre may nest. */
+export const MAX_NOTE_DEPTH = 64;
+const TOO_DEEP = `文件夹层级不能超过${MAX_NOTE_DEPTH}层`;
+
+function folderDepth(book: NoteBook, folderId: number): number {
+  let n = 0;
+  for (let cur = book.folders.get(folderId); cur && n <= book.folders.size; cur = book.folders.get(cur.parentId)) n++;
+  return n;
+}
+
+/** Folder ids by the folder that holds them, built in one pass. */
+function foldersByParent(book: NoteBook): Map<number, number[]> {
+  const byParent = new Map<number, number[]>();
+  for (const f of book.folders.values()) {
+    const list = byParent.get(f.parentId);
+    if (list) list.push(f.folderId);
+    else byParent.set(f.parentId, [f.folderId]);
+  }
+  return byParent;
+}
+
+/** Folder levels below `folderId` (0 when it holds no folder), walked level by level without recursion. */
+function folderHeight(book: NoteBook, folderId: number): number {
+  const byParent = foldersByParent(book);
+  let level = 0;
+  let row = byParent.get(folderId) ?? [];
+  const seen = new Set<number>([folderId]);
+  while (row.length) {
+    level++;
+    const next: number[] = [];
+    for (const id of row) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      for (const child of byParent.get(id) ?? []) next.push(child);
+    }
+    row = next;
+  }
+  return level;
 }
 
 /** Page `offset` (from 1) of `limit` items. */
@@ -196,9 +232,18 @@ function selection(book: NoteBook, b: Record<string, unknown>): { noteIds: numbe
 }
 
 function removeFolder(book: NoteBook, folderId: number): void {
-  for (const f of [...book.folders.values()]) if (f.parentId === folderId) removeFolder(book, f.folderId);
-  for (const n of [...book.notes.values()]) if (n.folderId === folderId) book.notes.delete(n.noteId);
-  book.folders.delete(folderId);
+  const gone = new Set<number>([folderId]);
+  const byParent = foldersByParent(book);
+  const queue = [folderId];
+  while (queue.length) {
+    for (const id of byParent.get(queue.pop()!) ?? []) {
+      if (gone.has(id)) continue;
+      gone.add(id);
+      queue.push(id);
+    }
+  }
+  for (const n of [...book.notes.values()]) if (gone.has(n.folderId)) book.notes.delete(n.noteId);
+  for (const id of gone) book.folders.delete(id);
 }
 
 /**
@@ -265,8 +310,8 @@ export default function register(ctx: RouteContext): void {
     const b = bodyFields(req.body);
     const book = bookOf(req);
     const noteName = text(b['noteName']);
-    const err = nameError(noteName, '笔记名称');
-    if (err) return fail(err);
+    const named = checkName(noteName, 'note');
+    if ('error' in named) return fail(named.error);
     const noteType = int(b['noteType']);
     if (noteType == null || noteType < 0 || noteType > 4) return fail('笔记类型有误');
     const folderId = int(b['folderId']) ?? 0;
@@ -276,7 +321,7 @@ export default function register(ctx: RouteContext): void {
     book.notes.set(noteId, {
       noteId,
       noteType,
-      noteName: noteName!,
+      noteName: named.name,
       content: template?.noteContent ?? '<p><br></p>',
       folderId,
       updTime: serviceTime(),
@@ -293,13 +338,11 @@ export default function register(ctx: RouteContext): void {
     const name = text(b['noteName']);
     const content = text(b['noteContent']);
     if (name == null && content == null) return fail('没有要修改的内容');
-    if (name != null) {
-      const err = nameError(name, '笔记名称');
-      if (err) return fail(err);
-    }
+    const named = name == null ? null : checkName(name, 'note');
+    if (named && 'error' in named) return fail(named.error);
     if (content != null && content.length > CONTENT_MAX) return fail('笔记内容过长');
     if (n.status === 2) return fail('违规笔记无法进行此操作');
-    if (name != null) n.noteName = name;
+    if (named) n.noteName = named.name;
     if (content != null) n.content = content;
     n.updTime = serviceTime();
     return ok({}, '保存成功');
@@ -309,14 +352,15 @@ export default function register(ctx: RouteContext): void {
     const b = bodyFields(req.body);
     const book = bookOf(req);
     const folderName = text(b['folderName']);
-    const err = nameError(folderName, '文件夹名称');
-    if (err) return fail(err);
+    const named = checkName(folderName, 'noteFolder');
+    if ('error' in named) return fail(named.error);
     const folderDesc = text(b['folderDesc']) ?? '';
-    if ([...folderDesc].length > NAME_MAX) return fail(`描述不能超过${NAME_MAX}个字符`);
+    if ([...folderDesc].length > DESC_MAX) return fail(`描述不能超过${DESC_MAX}个字符`);
     const parentId = int(b['folderId']) ?? 0;
     if (!knownFolder(book, parentId)) return fail('文件夹不存在或已删除');
+    if (folderDepth(book, parentId) + 1 > MAX_NOTE_DEPTH) return fail(TOO_DEEP);
     const folderId = nextId(state);
-    book.folders.set(folderId, { folderId, folderName: folderName!, folderDesc, parentId, updTime: serviceTime() });
+    book.folders.set(folderId, { folderId, folderName: named.name, folderDesc, parentId, updTime: serviceTime() });
     return ok({}, '创建成功');
   });
 
@@ -326,13 +370,13 @@ export default function register(ctx: RouteContext): void {
     if (!f) return fail('文件夹不存在或已删除');
     const folderName = text(b['folderName']);
     if (folderName != null) {
-      const err = nameError(folderName, '文件夹名称');
-      if (err) return fail(err);
-      f.folderName = folderName;
+      const named = checkName(folderName, 'noteFolder');
+      if ('error' in named) return fail(named.error);
+      f.folderName = named.name;
     }
     // The rename alert sends an empty description: only a description with text replaces the old one.
     const folderDesc = text(b['folderDesc']);
-    if (folderDesc) f.folderDesc = folderDesc.slice(0, NAME_MAX);
+    if (folderDesc) f.folderDesc = folderDesc.slice(0, DESC_MAX);
     f.updTime = serviceTime();
     return ok({}, '修改成功');
   });
@@ -357,6 +401,8 @@ export default function register(ctx: RouteContext): void {
     const { noteIds, folderIds } = sel;
     if (!knownFolder(book, targetId)) return fail('目标文件夹不存在');
     if (folderIds.some((id) => isWithin(book, targetId, id))) return fail('不能将文件夹移动到自身或其子文件夹中');
+    const base = folderDepth(book, targetId);
+    if (folderIds.some((id) => base + 1 + folderHeight(book, id) > MAX_NOTE_DEPTH)) return fail(TOO_DEEP);
     const now = serviceTime();
     for (const id of noteIds) Object.assign(book.notes.get(id)!, { folderId: targetId, updTime: now });
     for (const id of folderIds) Object.assign(book.folders.get(id)!, { parentId: targetId, updTime: now });

@@ -17,6 +17,7 @@ import type { RouteContext } from '../app';
 import { getDrive, sizeKb, timeText } from '../drive/drive';
 import { page } from '../drive/records';
 import { bodyFields, fail, ok } from '../envelope';
+import { checkName } from '../lib/names';
 import type { ServerState } from '../state';
 import { accTokenOf } from './note_picture';
 
@@ -234,6 +235,10 @@ export default function register(ctx: RouteContext): void {
     } else {
       return fail('URL和BT文件不能都为空');
     }
+    const seed = ownSeed(source.ws, ctx.origin());
+    // The file's name is known before anything is fetched: a name the rule refuses makes no task.
+    const named = seed ? checkName(source.name?.trim() || basename(seed), 'file') : null;
+    if (named && 'error' in named) return fail(named.error);
     const t = tables(state);
     const now = Date.now();
     const task: OfflineTask = {
@@ -253,12 +258,11 @@ export default function register(ctx: RouteContext): void {
       total: 0,
     };
     t.tasks.push(task);
-    const seed = ownSeed(source.ws, ctx.origin());
-    if (!seed) {
+    if (!seed || !named) {
       task.status = 2;
       task.errDesc = '资源无效';
     } else {
-      void run(ctx, task, seed, basename(source.name?.trim() || seed));
+      void run(ctx, task, seed, named.name);
     }
     return ok({ taskId: task.taskId }, '添加成功');
   });

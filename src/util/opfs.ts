@@ -112,14 +112,16 @@ export async function renameFile(path: string, toName: string): Promise<void> {
 export async function walkFiles(path: string, visit: (size: number) => void, remove = false): Promise<void> {
   const d = await opfsDir(path, false);
   if (!d) return;
-  const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
+  // A list of folders still to visit instead of recursion: a downloaded tree may nest as deep as the drive allows.
+  const pending: FileSystemDirectoryHandle[] = [d];
+  while (pending.length) {
+    const dir = pending.pop()!;
     for await (const [name, h] of dir.entries()) {
-      if (h.kind === 'directory') await walk(h as FileSystemDirectoryHandle);
+      if (h.kind === 'directory') pending.push(h as FileSystemDirectoryHandle);
       else {
         visit((await (h as FileSystemFileHandle).getFile()).size);
         if (remove) await dir.removeEntry(name);
       }
     }
-  };
-  await walk(d);
+  }
 }
