@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Sign } from '../../src/util/sign';
 import { createServer, type StandIn } from '../app';
 import { DISCOVER_SEED } from '../routes/discover';
-import { DEMO_PHONE } from '../state';
+import { DEMO_PHONE, DEMO_PHONE_2 } from '../state';
 import { addShare, getDrive, type Share, sharesOf } from './drive';
 import { isShareBought, markShareBought } from './purchases';
 
@@ -39,9 +39,13 @@ const save = async (token: string): Promise<Json> =>
       body: JSON.stringify({ fileId, folderId: 0 }),
     })
   ).json();
-const listed = async (viewerId: number): Promise<Json> =>
-  ((await (await fetch(`${s.url}/ws/recommend/list?shareId=${paid.shareId}&userId=${viewerId}`)).json()) as Json)
-    .list[0];
+/** The share as the feed shows it to `viewerId`, asked with `token` (by default that account's own). */
+const listed = async (viewerId: number, token: string | null = s.state.issueToken(viewerId)): Promise<Json> =>
+  (
+    (await (
+      await fetch(`${s.url}/ws/recommend/list?shareId=${paid.shareId}&userId=${viewerId}&appToken=${token ?? ''}`)
+    ).json()) as Json
+  ).list[0];
 const draw = async (token: string): Promise<Json> =>
   (await fetch(`${s.url}/app/blind/box?type=0&appToken=${token}`)).json();
 
@@ -76,6 +80,9 @@ describe('a paid share until it is bought', () => {
     expect(await bytes(0)).toBe(404);
     const shown = await listed(buyer.id);
     expect(shown.isBuy).toBe(1);
+    // The buyer's id in the query opens nothing to a guest or to another account: the token decides.
+    for (const token of [null, s.state.issueToken(s.state.findUserByPhone(DEMO_PHONE_2)!.id)])
+      expect(await listed(buyer.id, token)).toMatchObject({ isBuy: 0, fileList: [{ fileIcon: null }] });
     expect(shown.fileList[0].fileIcon).toMatch(/\/ws\/file\/icon\//);
     expect((await draw(buyer.token)).map?.shareId).toBe(paid.shareId);
     expect((await save(buyer.token)).code).toBe(200);

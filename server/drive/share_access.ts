@@ -46,6 +46,19 @@ export function visitorOf(state: ServerState, req: FastifyRequest): Visitor {
   };
 }
 
+/**
+ * The account a request's "userId" may stand for: the session token's own. A "userId" that names anyone else, or
+ * comes without a token, gets a guest's answer, so no query reads another account's private facts.
+ */
+export function askingUserId(
+  state: ServerState,
+  req: FastifyRequest,
+  claimed: number | null | undefined,
+): number | null {
+  const own = visitorOf(state, req).userId;
+  return own != null && (claimed == null || claimed === own) ? own : null;
+}
+
 /** The keys a visitor is known by, strongest first. */
 function keys(v: Visitor): string[] {
   const out: string[] = [];

@@ -7,6 +7,7 @@
  */
 import type { RouteContext } from '../app';
 import { guarded, Params } from '../drive/params';
+import { askingUserId } from '../drive/share_access';
 import { type Envelope, fail, ok } from '../envelope';
 import type { DemoUser, ServerState } from '../state';
 
@@ -354,7 +355,9 @@ export default function register(ctx: RouteContext): void {
 
   app.get('/ws/banner/list', async () => ok({ list: [] }));
 
-  app.get('/ws/new/sign/map', async (req) => guarded(() => signMap(state, Params.query(req).int('userId', null))));
+  app.get('/ws/new/sign/map', async (req) =>
+    guarded(() => signMap(state, askingUserId(state, req, Params.query(req).int('userId', null)))),
+  );
 
   app.post('/app/new/sign/in', async (req) => {
     const user = ctx.user(req);
@@ -425,7 +428,7 @@ export default function register(ctx: RouteContext): void {
 
   app.get('/ws/activity/lottery/map', async (req) =>
     guarded(() => {
-      const userId = Params.query(req).int('userId', null);
+      const userId = askingUserId(state, req, Params.query(req).int('userId', null));
       const u = userId != null && state.users.has(userId) ? userActivity(state, userId) : null;
       const today = dayNumber(activityNow(state));
       const used = u && u.videoDay === today ? u.videosToday : 0;

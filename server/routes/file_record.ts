@@ -18,7 +18,7 @@ import {
   shareLink,
   userInfoJson,
 } from '../drive/records';
-import { canOpen, spendOnce, spentBy, visitorOf } from '../drive/share_access';
+import { askingUserId, canOpen, spendOnce, spentBy, visitorOf } from '../drive/share_access';
 import { ok } from '../envelope';
 
 /** The caller of an "/app" route on its own shares: the token's account is the owner. */
@@ -144,7 +144,8 @@ export default function register(ctx: RouteContext): void {
 
   app.get('/ws/home/page', async (req) =>
     guarded(() => {
-      const userId = Params.query(req).int('userId', 0);
+      // The counters and recent files are the asker's own: another account's id in the query gets a guest's answer.
+      const userId = askingUserId(state, req, Params.query(req).int('userId', 0));
       const user = userId ? state.users.get(userId) : undefined;
       if (!user) return ok({ map: { recommendNum: 0, followNum: 0, favoriteNum: 0, openList: [] } });
       const d = getDrive(state, user.id);
@@ -291,7 +292,7 @@ export default function register(ctx: RouteContext): void {
     guarded(() => {
       const q = Params.query(req);
       const shareId = q.int('shareId');
-      const userId = q.int('userId');
+      const userId = askingUserId(state, req, q.int('userId'));
       if (shareId != null) {
         const s = sharesOf(state).get(shareId);
         const viewer = userId && state.users.has(userId) ? getDrive(state, userId) : null;
@@ -328,7 +329,7 @@ export default function register(ctx: RouteContext): void {
     guarded(() => {
       const q = Params.query(req);
       const text = (q.text('search') ?? '').trim();
-      const viewer = q.int('userId');
+      const viewer = askingUserId(state, req, q.int('userId'));
       const hits = text ? [...state.users.values()].filter((u) => String(u.account).includes(text)) : [];
       const p = page(hits, q.int('offset', 1), q.int('limit', 110));
       return ok({ status: 1, ...p, list: p.list.map((u) => userInfoJson(u, followFacts(state, viewer, u.id))) });

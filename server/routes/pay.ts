@@ -12,6 +12,7 @@ import { sharesOf, timeText } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { isShareBought, markShareBought } from '../drive/purchases';
 import { shareItems } from '../drive/records';
+import { askingUserId } from '../drive/share_access';
 import { type Envelope, fail, ok } from '../envelope';
 import type { DemoUser, ServerState } from '../state';
 import { shellConfig } from './shell';
@@ -410,7 +411,7 @@ export default function register(ctx: RouteContext): void {
   };
 
   app.get('/ws/buy/vip/list', async (req) => {
-    const userId = Params.query(req).int('userId', null);
+    const userId = askingUserId(state, req, Params.query(req).int('userId', null));
     const config = shellConfig(state);
     return ok({ list: levelsFor(state, userId), map: { ...config, consoleUrl: config.consoleUrl ?? ctx.origin() } });
   });

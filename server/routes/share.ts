@@ -2,7 +2,7 @@ import type { RouteContext } from '../app';
 import { addShare, DriveError, getDrive, type Share, sharesOf, shareStatus, sizeKb, timeText } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { page, type RecordContext, shareItems, shareJson, shareLink } from '../drive/records';
-import { canOpen, visitorOf } from '../drive/share_access';
+import { askingUserId, canOpen, visitorOf } from '../drive/share_access';
 import { ok } from '../envelope';
 
 const SWITCH_KEYS = ['showUpTime', 'showDownloads', 'showComments', 'showStars', 'showLikes'] as const;
@@ -78,7 +78,7 @@ export default function register(ctx: RouteContext): void {
     guarded(() => {
       const q = Params.query(req);
       const ownerId = q.int('targetId') ?? q.int('userId', 0);
-      const viewerId = q.int('userId');
+      const viewerId = askingUserId(state, req, q.int('userId'));
       const viewer = viewerId != null && state.users.has(viewerId) ? getDrive(state, viewerId) : null;
       const visitor = visitorOf(state, req);
       const caller = (s: Share) => ({

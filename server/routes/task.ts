@@ -12,6 +12,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
 import { guarded, Params } from '../drive/params';
+import { askingUserId } from '../drive/share_access';
 import { fail, ok } from '../envelope';
 import type { DemoUser, ServerState } from '../state';
 import { activityNow, activityTest, addTaskReward, timeText } from './activity';
@@ -314,7 +315,7 @@ export default function register(ctx: RouteContext): void {
     guarded(() => {
       const q = Params.query(req);
       const cycle = q.int('cycle', 0);
-      const userId = q.int('userId', null);
+      const userId = askingUserId(state, req, q.int('userId', null));
       const user = userId == null ? undefined : state.users.get(userId);
       return ok({ list: TASKS.filter((t) => t.cycle === cycle).map((t) => taskJson(state, user, t)) });
     }),
@@ -361,7 +362,7 @@ export default function register(ctx: RouteContext): void {
 
   app.get('/ws/exchange/list', async (req) =>
     guarded(() => {
-      const userId = Params.query(req).int('userId', null);
+      const userId = askingUserId(state, req, Params.query(req).int('userId', null));
       const u = userId != null && state.users.has(userId) ? userTasks(state, userId) : undefined;
       return ok({
         list: MALL.map((m) => ({
@@ -414,7 +415,7 @@ export default function register(ctx: RouteContext): void {
 
   app.get('/ws/invite/list', async (req) =>
     guarded(() => {
-      const userId = Params.query(req).int('userId', 0);
+      const userId = askingUserId(state, req, Params.query(req).int('userId', 0)) ?? 0;
       const t = tables(state);
       const mine = t.invites.filter((r) => r.inviterId === userId);
       const person = (id: number) => {
@@ -461,7 +462,7 @@ export default function register(ctx: RouteContext): void {
 
   app.get('/ws/activity/ann/info', async (req) =>
     guarded(() => {
-      const userId = Params.query(req).int('userId', null);
+      const userId = askingUserId(state, req, Params.query(req).int('userId', null));
       const user = userId == null ? undefined : state.users.get(userId);
       if (!user) return ok({ map: { status: 0, isSign: 0, isShareAudit: 0, isSave: 0 } });
       return ok({ map: anniversary(state, user) });
