@@ -30,6 +30,7 @@ class ProbeApi extends ApiClient {
     reply: HttpResponse,
   });
   readonly info = this.get('/app/user/info/map', { reply: HttpResponse });
+  readonly homePage = this.get('/ws/home/page', { query: { userId: p.int }, reply: HttpResponse });
   readonly follow = this.get('/app/follow/list', { query: { offset: p.int }, reply: HttpResponse });
   readonly withdrawBase = this.get('/app/wallet/withdraw/baseinfo', { reply: HttpResponse });
   readonly notAnEnding = this.get('/app/record/file/list/more', { reply: HttpResponse });
@@ -173,6 +174,15 @@ describe('query string', () => {
     expect(last()?.query).toMatch(COMMON);
     expect(last()?.query.endsWith(`&${tail}`)).toBe(true);
     expect(events).toEqual([]);
+  });
+
+  it('a public path that answers by the asker\u2019s id carries the session token, and none for a guest', async () => {
+    store.setToken('tok-1');
+    await api.homePage({ userId: 7 });
+    expect(last()?.query.endsWith('&appToken=tok-1')).toBe(true);
+    store.setToken(null);
+    await api.homePage({ userId: 0 });
+    expect(last()?.query).not.toContain('appToken');
   });
 
   it('another device\u2019s token named by the caller keeps its value and its place', async () => {

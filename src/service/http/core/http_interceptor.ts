@@ -21,6 +21,22 @@ const SIGNED_IN_PREFIX = '/app';
 const TOKEN_PARAM = 'appToken';
 const CONTENT_TYPE = 'application/json';
 
+/**
+ * The "/ws" routes that answer with the asker's own facts for its "userId" (home counters, sign-in, tasks, prices,
+ * people found): the service reads whose facts they are from the session token, never from the query.
+ */
+export const ASKER_PATHS: readonly string[] = [
+  '/ws/home/page',
+  '/ws/new/sign/map',
+  '/ws/activity/lottery/map',
+  '/ws/activity/task',
+  '/ws/exchange/list',
+  '/ws/invite/list',
+  '/ws/activity/ann/info',
+  '/ws/buy/vip/list',
+  '/ws/home/user/search',
+];
+
 /** Signed-in paths that may go out without a session. */
 export const TOKEN_FREE_ENDINGS = [
   '/logout',
@@ -148,7 +164,7 @@ export class HttpInterceptor {
 
     if (ShareVisit.id) query['visitId'] = ShareVisit.id;
     // A caller that names the token itself (even as none) keeps its choice.
-    if (SHARE_VISIT_PATHS.includes(path) && !(TOKEN_PARAM in query)) {
+    if ((SHARE_VISIT_PATHS.includes(path) || ASKER_PATHS.includes(path)) && !(TOKEN_PARAM in query)) {
       const token = await currentToken();
       if (token) query[TOKEN_PARAM] = token;
     }
