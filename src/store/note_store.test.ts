@@ -109,7 +109,8 @@ describe('changes of the tree', () => {
       noteName: ' 周报 ',
       folderId: 0,
     });
-    await expect.poll(() => names()).toEqual([' 周报 ']);
+    // The service keeps names trimmed.
+    await expect.poll(() => names()).toEqual(['周报']);
   });
 
   it('fires the documented events after each change and none after a failure', async () => {
