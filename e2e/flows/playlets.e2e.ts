@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RendererEmulator } from '../../server/cast/renderer_emulator';
 import { isDramaBought, playletTables } from '../../server/routes/playlet';
 import { DEMO_PHONE } from '../../server/state';
+import { openMain } from '../account_helpers';
 import { castUi, startRenderers } from '../cast_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { scriptWeChat } from '../pay_helpers';
@@ -129,6 +130,20 @@ describe('watching and buying a drama', () => {
     await records.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '都市' }).click();
     await page.getByTestId('playlet-float-window').waitFor();
+  });
+});
+
+describe('guest', () => {
+  it('sees the two labels and empty tabs, and nothing is asked of the service', async () => {
+    const { page } = s;
+    await openMain(s);
+    await openPlayletTab(page);
+    await page.getByRole('tab', { name: '热门视频' }).waitFor();
+    await playletUi.tab(page).getByText('暂无更多数据').waitFor();
+    await page.getByRole('tab', { name: '我的收藏' }).click();
+    await expect.poll(() => playletUi.tab(page).getByText('暂无更多数据').count()).toBe(2);
+    expect(s.received().filter((r) => r.path.startsWith('/app/video/'))).toEqual([]);
+    expect(await page.getByTestId('playlet-float-window').count()).toBe(0);
   });
 });
 

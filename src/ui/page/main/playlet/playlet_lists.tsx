@@ -92,6 +92,8 @@ export const PlayletGridPage = observer(function PlayletGridPage() {
   const s = store();
   const typeId = s.currentType?.typeId ?? 1;
   const list = s.playletListOf(typeId);
+  // A guest has no grid: nothing to pull, nothing asked.
+  if (!signedIn()) return <EmptyImageView text={S.current.emptyData} icon={EMPTY_MESSAGE_ICON} />;
   return (
     <RefreshList
       list={list}

@@ -12,14 +12,15 @@ import { Logger } from '../../../../util/logger';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
-import { PAY_WECHAT, payOrder } from '../../common/bottom/pay_roads';
+import { DialogConsultsPlay } from '../../common/bottom/dialog_consults_play';
+import { PAY_ALIPAY, PAY_WECHAT, payOrder } from '../../common/bottom/pay_roads';
 import { OwnEntry } from '../../common/bottom/sheet_entry';
 import css from './playlet.module.css';
 import type { PlayletPlayer } from './playlet_player';
 import { payableWays, priceText } from './playlet_rules';
 
 const IMG = 'assets/images/tab_playlet/';
-/** The web payment's question closes this long after 确定, under the confirmation sheet. */
+/** The web payment's question closes this long after 确定, under the confirmation sheet; iOS's sheet comes as late. */
 const ASK_CLOSE_MS = 200;
 /** The episode list did not come. */
 export const LIST_FAILED = '剧集加载失败，请重试';
@@ -121,14 +122,14 @@ export class PlayletPurchase {
     order.orderId = result.orderId;
     order.payUrl = result.payUrl;
     order.wechatAppPay = result.wechatAppPay;
-    const go = () =>
-      payOrder(order, way.jkType, {
-        query: playletQuery,
-        sheet,
-        inPlace: true,
-        callback: () => void this.afterPaid(),
-      });
+    const confirm = { query: playletQuery, sheet, inPlace: true, callback: () => void this.afterPaid() };
+    const go = () => payOrder(order, way.jkType, confirm);
     if (!App.isH5) {
+      // On iOS the Alipay app may not come back with an answer: the confirmation sheet is offered beside it.
+      if (App.isIOS && way.jkType === PAY_ALIPAY && order.orderId) {
+        const orderId = order.orderId;
+        Clock.setTimeout(() => void DialogConsultsPlay.show(orderId, confirm), ASK_CLOSE_MS);
+      }
       await go();
       return;
     }
