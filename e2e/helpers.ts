@@ -206,3 +206,22 @@ export function appForFile(options: StartOptions = {}): AppSession {
     },
   });
 }
+
+/**
+ * Waits until no finite animation or transition runs on the page: a sheet has closed, a slide has moved in, the
+ * colours have switched. Endless ones (spinners, shimmer) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** Waits until the page has drawn `count` more frames (a handler that reacts to a scroll or a pause has run). */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+  }, count);
+}

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type Drive, getDrive, type Share, sharesOf } from '../server/drive/drive';
-import type { AppSession } from './helpers';
+import { type AppSession, settled } from './helpers';
 
 /** Opens the share creation sheet for one file of the drive, as the file sheets do. */
 export async function openShareSheet(page: Page, fileId: number, title: string): Promise<void> {
@@ -90,10 +90,10 @@ export async function shareOpeners(page: Page): Promise<void> {
 
 /** A screenshot in dark mode as well, the page put back to light afterwards. */
 export async function lightAndDark(s: AppSession, name: string): Promise<void> {
-  await s.page.waitForTimeout(350);
+  await settled(s.page);
   await s.screenshot(`${name}-light`);
   await s.page.evaluate(() => document.documentElement.classList.add('dark'));
-  await s.page.waitForTimeout(250);
+  await settled(s.page);
   await s.screenshot(`${name}-dark`);
   await s.page.evaluate(() => document.documentElement.classList.remove('dark'));
 }

@@ -95,13 +95,23 @@ test('without WeChat the page says so and asks nothing; a wrong password shows t
   await accountUi.phoneField(page).fill(DEMO_PHONE);
   await accountUi.passwordField(page).fill('wrong123');
   await tickAgreement(page);
-  // The browser has no WeChat: an authorisation sent anyway would answer at once and replace the message.
+  // The browser has no WeChat: an authorisation sent anyway would answer at once and replace the message, so
+  // every message shown from the tap until the toast is gone is noted.
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="alert"]')) {
+        const t = el.textContent ?? '';
+        if (t && w.__toasts.at(-1) !== t) w.__toasts.push(t);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await page.getByRole('button', { name: '微信登录' }).click();
   await expect.poll(() => accountUi.toast(page).textContent()).toBe('请安装微信');
   await s.screenshot('login_wechat_missing');
-  await page.waitForTimeout(300);
-  expect(await accountUi.toast(page).allTextContents()).toEqual(['请安装微信']);
   await expect.poll(() => accountUi.toast(page).count(), { timeout: 5000 }).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['请安装微信']);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => accountUi.toast(page).textContent(), { timeout: 10000 }).toBe('账号或密码错误');
   await accountUi.passwordField(page).fill(DEMO_PASSWORD);

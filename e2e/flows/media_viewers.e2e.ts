@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { accountUi, openMineTab } from '../account_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, framesDrawn, settled, startApp } from '../helpers';
 import { manyPagePdf, sample, wavStart } from '../viewer_fixtures';
 import {
   captureMediaSession,
@@ -139,7 +139,7 @@ test('PDF: a 200-page document paints its first page fast, jumps to page 120, zo
   let most = 0;
   for (let i = 0; i < 40; i++) {
     await box.evaluate((el) => el.scrollBy(0, el.clientHeight * 1.5));
-    await page.waitForTimeout(40);
+    await framesDrawn(page);
     most = Math.max(most, await page.getByTestId('pdf-canvas').count());
   }
   await box.evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -199,7 +199,7 @@ test('PDF on the phone: a downloaded copy pages sideways; a missing copy shows i
   await page.getByLabel('页码', { exact: true }).last().fill('3');
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => page.getByTestId('pdf-page-text').textContent()).toBe('3/3');
-  await page.waitForTimeout(600);
+  await settled(page);
   await s.screenshot('pdf_local_light');
   await view.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => view.count()).toBe(0);
@@ -238,7 +238,7 @@ test('photos: swipe through pictures, zoom with a double tap, only the neighbour
   await active.waitFor();
   const b = (await active.boundingBox())!;
   // Not while the slide still moves in.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.mouse.dblclick(b.x + b.width / 2, b.y + b.height / 2);
   await expect.poll(() => page.locator('.swiper-slide-active.swiper-slide-zoomed').count()).toBe(1);
   await s.screenshot('photo_zoomed');
@@ -257,7 +257,7 @@ test('photos: swipe through pictures, zoom with a double tap, only the neighbour
   let most = 0;
   for (let i = 0; i < 6; i++) {
     await swipe();
-    await page.waitForTimeout(150);
+    await settled(page);
     most = Math.max(most, await page.getByTestId('photo-picture').count());
   }
   await expect.poll(() => page.locator('.swiper-slide-active').getAttribute('data-index')).toBe('56');
@@ -266,7 +266,7 @@ test('photos: swipe through pictures, zoom with a double tap, only the neighbour
   console.log(`100 photos: at most ${most} pictures held while swiping`);
   expect(most).toBeLessThanOrEqual(3);
   await setDark(page, true);
-  await page.waitForTimeout(400);
+  await settled(page);
   await s.screenshot('photo_dark');
   await setDark(page, false);
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { noteBook, noteShares, serviceTime } from '../../server/routes/note';
 import { openMain } from '../account_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, settled, startApp } from '../helpers';
 import { noteUi, openNoteCenter } from '../note_helpers';
 import { clipboardChecked } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
@@ -94,7 +94,7 @@ test('two notes shared for 7 days with a code: link copied, listed in the record
   const clip = await page.evaluate(() => navigator.clipboard.readText());
   expect(clip).toMatch(/\n链接：http:\/\/127\.0\.0\.1:\d+\/n\/\w+\n提取码：abC9$/);
   // The share sheet under it has finished closing.
-  await page.waitForTimeout(400);
+  await settled(page);
   await s.screenshot('note_share_tip');
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect.poll(() => page.getByTestId('share-copy-tip').count()).toBe(0);

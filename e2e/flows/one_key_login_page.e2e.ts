@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { oneLoginTables } from '../../server/routes/one_login';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, settled, startApp } from '../helpers';
 import { oneLoginUi, scriptOneLogin } from '../one_login_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
@@ -37,20 +37,18 @@ test('the one-tap page shows the masked number and signs in once the terms are a
   await oneLoginUi.page(s).waitFor({ timeout: 10000 });
   await expect.poll(() => oneLoginUi.phone(s).textContent()).toBe('138****8000');
   await expect.poll(() => s.page.getByText('《中国移动认证服务条款》').isVisible()).toBe(true);
-  await s.page.waitForTimeout(400);
+  await settled(s.page);
   await s.screenshot('one_key_login_page');
 
   // Without the tick nothing is sent.
   await oneLoginUi.loginButton(s).click();
-  await expect
-    .poll(() =>
-      s.page
-        .getByText('请先勾选查看并同意《服务协议》《隐私政策》和《中国移动认证服务条款》并授权统一认证使用本机号码')
-        .isVisible(),
-    )
-    .toBe(true);
+  const warning = s.page.getByText(
+    '请先勾选查看并同意《服务协议》《隐私政策》和《中国移动认证服务条款》并授权统一认证使用本机号码',
+  );
+  await expect.poll(() => warning.isVisible()).toBe(true);
   expect(oneLoginTables(s.server.state).received).toHaveLength(0);
-  await s.page.waitForTimeout(1200);
+  // The warning names the terms too: it has gone before the terms' own link is tapped.
+  await expect.poll(() => warning.count(), { timeout: 10000 }).toBe(0);
 
   // The carrier's terms open in a sandboxed frame, https only; a tap above the sheet closes it.
   await s.page.getByText('《中国移动认证服务条款》').click();

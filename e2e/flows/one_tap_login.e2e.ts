@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 
 import { oneLoginTables } from '../../server/routes/one_login';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, framesDrawn, startApp } from '../helpers';
 import { oneLoginUi, type OneLoginWebScript, scriptOneLogin, sdkCalls } from '../one_login_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
@@ -70,6 +70,8 @@ test('a cancelled authorisation leaves the user on the login page with its messa
 
 test('without a ready provider the login page offers no one-tap link', async () => {
   const a = await loginPage({ ll: { getPhoneInfo: { code: 1001, result: '{}' } } });
-  await a.page.waitForTimeout(800);
+  // The page has asked the provider and drawn its answer.
+  await expect.poll(async () => (await sdkCalls(a)).some((c) => c.method === 'getPhoneInfo')).toBe(true);
+  await framesDrawn(a.page, 5);
   expect(await oneLoginUi.entry(a).count()).toBe(0);
 });

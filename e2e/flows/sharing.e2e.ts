@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { addShare } from '../../server/drive/drive';
 import { Sign } from '../../src/util/sign';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, settled, startApp } from '../helpers';
 import {
   backgroundAndBack,
   clipboardChecked,
@@ -99,8 +99,10 @@ describe('sharing', () => {
     const { page } = s;
     for (const text of ['今天的会议改到三点', 'https://pan.quillo.invalid/s/abcd']) {
       await writeClipboard(page, text);
+      const checks = await page.evaluate(() => window.__quilloClipboardChecks ?? 0);
       await backgroundAndBack(page);
-      await page.waitForTimeout(1200);
+      // The check on coming back is over.
+      await page.waitForFunction((n) => (window.__quilloClipboardChecks ?? 0) > n, checks);
       expect(await readClipboard(page)).toBe(text);
       expect(await page.getByRole('dialog').count()).toBe(0);
     }
@@ -116,7 +118,7 @@ describe('share cards and my shares', () => {
     const card = page.getByTestId('qr-card');
     await card.getByRole('img', { name: '二维码' }).waitFor();
     await expect.poll(() => card.innerText()).toContain('有效期:7天');
-    await page.waitForTimeout(400);
+    await settled(page);
     await s.screenshot('share-qr-card');
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '保存图片' }).click();

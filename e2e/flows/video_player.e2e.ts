@@ -4,7 +4,7 @@ import { getDrive, sample } from '../../server/drive/drive';
 import { shellConfig } from '../../server/routes/shell';
 import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, framesDrawn, startApp } from '../helpers';
 import { download, waitForStatus } from '../transfer_helpers';
 import {
   bytesServed,
@@ -57,7 +57,8 @@ test('a video from the files tab plays, pauses, seeks by dragging, auto-plays th
   await videoUi.bar(page).getByRole('button', { name: '暂停' }).click();
   await expect.poll(async () => (await videoState(page)).paused).toBe(true);
   const heldAt = (await videoState(page)).currentTime;
-  await page.waitForTimeout(400);
+  // A playing element would have moved on within these frames.
+  await framesDrawn(page, 20);
   expect((await videoState(page)).currentTime).toBe(heldAt);
   await s.screenshot('video_player_paused');
   await page.getByRole('button', { name: 'Play', exact: true }).click();
