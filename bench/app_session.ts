@@ -4,18 +4,23 @@ import { openMain } from '../e2e/account_helpers';
 import { type AppSession, startApp } from '../e2e/helpers';
 import { DEMO_PHONE } from '../server/state';
 
+/** Builds the app with its test hook into `outDir` (never dist/), so a bench runs on a fresh clone. */
+export function buildApp(outDir: string): void {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
+    env: { ...process.env, VITE_API_BASE_URL: 'same-origin', VITE_TEST_HOOKS: '1' },
+    stdio: 'inherit',
+  });
+}
+
 /**
- * Builds the app with its test hook into `outDir` (never dist/), starts it on the stand-in and signs the demo
+ * Builds the app (see `buildApp`), starts it on the stand-in and signs the demo
  * account in; `work` runs with the session and its user id, and the session is closed afterwards.
  */
 export async function withSignedInApp<T>(
   outDir: string,
   work: (s: AppSession, userId: number) => Promise<T>,
 ): Promise<T> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-    env: { ...process.env, VITE_API_BASE_URL: 'same-origin', VITE_TEST_HOOKS: '1' },
-    stdio: 'inherit',
-  });
+  buildApp(outDir);
   // Nothing is routed through the driver: a bench measures the page's own traffic.
   const s = await startApp({ staticDir: outDir, blockOutside: false });
   // tsx keeps function names with a helper the page does not have.

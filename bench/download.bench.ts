@@ -1,7 +1,9 @@
 /**
- * Downloads in Chromium against the stand-in on loopback, both figures from one run in one browser:
- * - a 200 MB file through the web download manager (fetch into OPFS, MD5 and length checked, renamed) against a
- *   plain `fetch` of the same address into memory; budget: at least 0.5× the plain throughput;
+ * Downloads in Chromium against the stand-in on loopback, figures from one run in one browser, medians of 5 with
+ * min–max, no request interception:
+ * - a 200 MB file through the web download manager (fetch into OPFS, MD5 and length checked, renamed) against the
+ *   private file system's write floor (the same amount written from memory); budget: at least 0.9× the floor; the
+ *   ratio to a plain `fetch` of the same address into memory is printed beside it;
  * - one compact write of a 5,000-row download list (the 2 s list write), in the browser's storage.
  * The app is built with its test hook into a folder of its own, so the bench never touches dist/.
  */
@@ -11,6 +13,7 @@ import { pathToFileURL } from 'node:url';
 import type { AppSession } from '../e2e/helpers';
 import { addFile, download, fileRecord, rowNamed } from '../e2e/transfer_helpers';
 import { withSignedInApp } from './app_session';
+import { range, RUNS, spread } from './stats';
 
 const SIZE = 200 * 1024 * 1024;
 const outDir = resolve('node_modules/.cache/bench-dist');
@@ -33,57 +36,79 @@ interface Result {
   [k: string]: unknown;
 }
 
-async function throughput(s: AppSession, userId: number): Promise<Result[]> {
-  await addFile(s, 990_001, 'bench.bin', SIZE);
-  // Warm the route once (MD5 of the file on the stand-in, connection set-up).
-  const url = await s.page.evaluate(
-    ([id]) => {
-      const t = (window as unknown as { __quilloTransfers: { DownloadUtil: { url(id: number, o: object): string } } })
-        .__quilloTransfers;
-      return t.DownloadUtil.url(id!, { enable: 1 });
-    },
-    [990_001],
-  );
-  void userId;
-  const plain = async () =>
-    s.page.evaluate(async (u) => {
+async function throughput(s: AppSession): Promise<Result[]> {
+  const plainRuns: number[] = [];
+  const floorRuns: number[] = [];
+  const managerRuns: number[] = [];
+  // One unmeasured round first (the stand-in's MD5 of the file, connections, the manager's code), then five.
+  for (let r = 0; r <= RUNS; r++) {
+    const id = 990_010 + r;
+    const name = `bench-${r}.bin`;
+    await addFile(s, id, name, SIZE);
+    const url = await s.page.evaluate(
+      ([id]) => {
+        const t = (window as unknown as { __quilloTransfers: { DownloadUtil: { url(id: number, o: object): string } } })
+          .__quilloTransfers;
+        return t.DownloadUtil.url(id!, { enable: 1 });
+      },
+      [id],
+    );
+    const plainMs = await s.page.evaluate(async (u) => {
+      // A first byte asked apart: the stand-in's work on a file's first request is not the transfer's.
+      await (await fetch(u, { cache: 'no-store', headers: { Range: 'bytes=0-0' } })).arrayBuffer();
       const t0 = performance.now();
-      const buf = await (await fetch(u, { cache: 'no-store' })).arrayBuffer();
-      return { ms: performance.now() - t0, bytes: buf.byteLength };
+      await (await fetch(u, { cache: 'no-store' })).arrayBuffer();
+      return performance.now() - t0;
     }, url);
-  await plain();
-  const p = await plain();
-  // What the disk under OPFS takes for the same amount, written from memory: the floor of any download to it.
-  const writeOnlyMs = await s.page.evaluate(async (size) => {
-    const root = await navigator.storage.getDirectory();
-    const w = await (await root.getFileHandle('bench-write-only.bin', { create: true })).createWritable();
-    const buf = new Uint8Array(8 << 20);
-    const t = performance.now();
-    const pending: Promise<void>[] = [];
-    for (let n = 0; n < size; n += buf.length) pending.push(w.write(buf));
-    await Promise.all(pending);
-    await w.close();
-    const ms = performance.now() - t;
-    await root.removeEntry('bench-write-only.bin');
-    return ms;
-  }, SIZE);
-  const t0 = Date.now();
-  await download(s.page, fileRecord(990_001, 'bench.bin', SIZE));
-  await waitDone(s, 'bench.bin');
-  const managerMs = Date.now() - t0;
-  const plainMBs = SIZE / 1048576 / (p.ms / 1000);
-  const managerMBs = SIZE / 1048576 / (managerMs / 1000);
-  const ratio = managerMBs / plainMBs;
+    // What the disk under OPFS takes for the same amount, written from memory: the floor of any download to it.
+    const floorMs = await s.page.evaluate(async (size) => {
+      const root = await navigator.storage.getDirectory();
+      const w = await (await root.getFileHandle('bench-write-only.bin', { create: true })).createWritable();
+      const buf = new Uint8Array(8 << 20);
+      const t = performance.now();
+      const pending: Promise<void>[] = [];
+      for (let n = 0; n < size; n += buf.length) pending.push(w.write(buf));
+      await Promise.all(pending);
+      await w.close();
+      const ms = performance.now() - t;
+      await root.removeEntry('bench-write-only.bin');
+      return ms;
+    }, SIZE);
+    const t0 = performance.now();
+    await download(s.page, fileRecord(id, name, SIZE));
+    await waitDone(s, name);
+    const managerMs = performance.now() - t0;
+    if (r === 0) continue;
+    plainRuns.push(plainMs);
+    floorRuns.push(floorMs);
+    managerRuns.push(managerMs);
+  }
+  const mbps = (ms: number) => SIZE / 1048576 / (ms / 1000);
+  const plain = spread(plainRuns);
+  const floor = spread(floorRuns);
+  const manager = spread(managerRuns);
+  const toFloor = floor.median / manager.median;
   return [
-    { name: 'plain fetch into memory (200 MB)', ms: Math.round(p.ms), MBps: plainMBs },
+    {
+      name: 'plain fetch into memory (200 MB)',
+      medianMs: Math.round(plain.median),
+      range: range(plain),
+      MBps: mbps(plain.median),
+    },
     {
       name: 'OPFS write of 200 MB from memory (floor)',
-      ms: Math.round(writeOnlyMs),
-      MBps: SIZE / 1048576 / (writeOnlyMs / 1000),
+      medianMs: Math.round(floor.median),
+      range: range(floor),
+      MBps: mbps(floor.median),
     },
-    { name: 'download manager to OPFS (200 MB)', ms: managerMs, MBps: managerMBs },
-    { name: 'ratio manager / plain (≥ 0.5)', ratio, ok: ratio >= 0.5 },
-    { name: 'ratio manager / OPFS write floor', ratio: writeOnlyMs / managerMs },
+    {
+      name: 'download manager to OPFS (200 MB)',
+      medianMs: Math.round(manager.median),
+      range: range(manager),
+      MBps: mbps(manager.median),
+    },
+    { name: 'ratio manager / plain fetch', ratio: plain.median / manager.median },
+    { name: 'ratio manager / OPFS write floor (≥ 0.9)', ratio: toFloor, ok: toFloor >= 0.9 },
   ];
 }
 
@@ -126,12 +151,12 @@ async function listWrite(s: AppSession): Promise<Result[]> {
 }
 
 export default async function run(): Promise<Result[]> {
-  return withSignedInApp(outDir, async (s, userId) => {
+  return withSignedInApp(outDir, async (s) => {
     // One small download first: it creates the row the list-write figure copies its class from.
     await addFile(s, 990_002, 'warm.bin', 1000);
     await download(s.page, fileRecord(990_002, 'warm.bin', 1000));
     await waitDone(s, 'warm.bin');
-    return [...(await throughput(s, userId)), ...(await listWrite(s))];
+    return [...(await throughput(s)), ...(await listWrite(s))];
   });
 }
 

@@ -1,16 +1,16 @@
 /**
  * A later start (consent given, session stored) with the splash's skip control tapped the moment it shows: time from
- * the start of the navigation until the main page's bottom tabs are on screen, in Chromium at phone size. Needs the
- * e2e build (`VITE_API_BASE_URL=same-origin npx vite build`). No budget applies; the six-second countdown itself
+ * the start of the navigation until the main page's bottom tabs are on screen, in Chromium at phone size, on a build
+ * of its own. No budget applies; the six-second countdown itself
  * stays as it is, this is the path of a user who skips it.
  */
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { startApp } from '../e2e/helpers';
 import { seedStartState } from '../e2e/shell_helpers';
 import { DEMO_PHONE } from '../server/state';
+import { buildApp } from './app_session';
 
 export interface LaterStartResult {
   name: string;
@@ -34,11 +34,10 @@ function median(values: number[]): number {
 }
 
 export default async function run(): Promise<LaterStartResult[]> {
-  if (!existsSync(resolve('dist/index.html'))) {
-    console.log('  (no dist/: run `VITE_API_BASE_URL=same-origin npx vite build` first)');
-    return [];
-  }
-  const s = await startApp();
+  const outDir = resolve('node_modules/.cache/bench-dist-later-start');
+  buildApp(outDir);
+  // Nothing is routed through the driver: the start's own traffic is measured.
+  const s = await startApp({ staticDir: outDir, blockOutside: false });
   try {
     // tsx keeps function names through a helper that functions sent to the page then call.
     await s.context.addInitScript({ content: 'window.__name = (f) => f;' });
