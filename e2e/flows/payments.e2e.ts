@@ -5,6 +5,7 @@ import { sharesOf } from '../../server/drive/drive';
 import { isShareBought } from '../../server/drive/purchases';
 import { userActivity } from '../../server/routes/activity';
 import { payTables } from '../../server/routes/pay';
+import { type NoticeRow } from '../../server/routes/user_center';
 import { DEMO_PHONE } from '../../server/state';
 import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from '../discover_helpers';
 import { type AppSession, startApp } from '../helpers';
@@ -143,6 +144,7 @@ describe('H5 path', () => {
     const { page } = s;
     const shareId = paidGroupShare();
     const sheet = await openShareSheetWithAlipay(page);
+    const detail = discoverUi.detail(page);
 
     // Cancelled on the payment page: the order stays unpaid.
     let tab = s.context.waitForEvent('page');
@@ -157,8 +159,26 @@ describe('H5 path', () => {
     await toast(page).getByText('支付失败').waitFor();
     expect(isShareBought(s.server.state, me().id, shareId)).toBe(false);
 
-    // The unpaid order is paid again from 我的购买.
-    await page.evaluate(() => void window.__quilloPay!.open('app/buy/records'));
+    // The service's notice about the unpaid order leads to 我的购买, where it is paid again.
+    const unpaid = '您有一笔订单尚未支付，点击查看我的购买';
+    const centre = s.server.state.extra.get('userCenter') as { notices: NoticeRow[] };
+    centre.notices.unshift({
+      ...centre.notices.find((n) => n.userId === me().id && n.type === 1)!,
+      logId: 9000,
+      content: unpaid,
+      url: 'app/buy/records',
+      addTime: Date.now(),
+      read: false,
+    });
+    // The purchase sheet stays after a failed payment: its × closes it, the phone's back action the detail page.
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: /^消息中心/ }).click();
+    await page.getByTestId('notice-item').filter({ hasText: unpaid }).getByRole('button').first().click();
+    await page.getByTestId('notice-entry').getByRole('button', { name: unpaid }).click();
     const history = page.getByTestId('purchase-history-page');
     await history.getByRole('tab', { name: '未支付' }).click();
     tab = s.context.waitForEvent('page');
