@@ -130,7 +130,7 @@ export const PlayletMorePage = observer(function PlayletMorePage({ type }: { typ
   const isShowHistory = type === PlayletMoreType.RecentlyWatched;
   useEffect(() => () => s.playletMoreList.remove(type), [s, type]);
   return (
-    <div className={`${css.page} ${css.records}`} data-testid="playlet-more-page">
+    <div className={css.page} data-testid="playlet-more-page">
       <BackBar title={type === PlayletMoreType.MyFavorites ? '我的收藏' : '最近观看'} />
       <RefreshList
         list={list}
@@ -236,7 +236,7 @@ export const PlayletPurchaseRecordsPage = observer(function PlayletPurchaseRecor
   const list = s.playletPurchaseList.list(RechargeHistoryType.Purchased);
   useEffect(() => () => s.playletPurchaseList.remove(RechargeHistoryType.Purchased), [s]);
   return (
-    <div className={`${css.page} ${css.records}`} data-testid="playlet-purchase-records-page">
+    <div className={css.page} data-testid="playlet-purchase-records-page">
       <BackBar title="消费记录" />
       <RefreshList
         list={list}

@@ -73,7 +73,7 @@ export const PlayletPage = observer(function PlayletPage() {
   };
 
   return (
-    <div className={`${css.tab} ${css.records}`} data-testid="tab-playlet">
+    <div className={css.tab} data-testid="tab-playlet">
       {!dark && <img className={css.headerBg} src={`${IMG}playlet_header_bg.png`} alt="" />}
       <div className={css.tabBar}>
         <span className={css.tabSide} />
