@@ -1,6 +1,5 @@
 /** Drive items, shares and comments in the service's JSON shapes, and the paging and order of its lists. */
-import { createHmac } from 'node:crypto';
-
+import { signPicture } from '../lib/picture_sign';
 import { ServiceSign as Sign } from '../lib/sign';
 import type { DemoUser, ServerState } from '../state';
 import {
@@ -26,17 +25,9 @@ export function shareLink(origin: string, shareId: number): string {
   return `${origin}/s/${Sign.idEncode(shareId)}`;
 }
 
-/** Signs picture addresses so that an icon link only opens the file it was made for. */
-function iconSecret(state: ServerState): string {
-  return state.table('driveIconSecret', () => Math.random().toString(36).slice(2) + Date.now().toString(36));
-}
-
-export function iconSign(state: ServerState, fileId: number): string {
-  return createHmac('sha256', iconSecret(state)).update(String(fileId)).digest('hex').slice(0, 24);
-}
-
+/** The thumbnail address of a picture file: it opens that file only, and only for a while. */
 export function fileIconUrl(state: ServerState, origin: string, f: DriveFile): string | null {
-  return f.iconId === 16 ? `${origin}/ws/file/icon/${f.id}?sign=${iconSign(state, f.id)}` : null;
+  return f.iconId === 16 ? `${origin}${signPicture(state, `/ws/file/icon/${f.id}`)}` : null;
 }
 
 export interface RecordContext {

@@ -1,5 +1,6 @@
 import type { RouteContext } from '../app';
 import { bodyFields, fail, ok } from '../envelope';
+import { pictureSignOk, signPicture } from '../lib/picture_sign';
 import { checkPin, dropPin, hasPin, setPin } from '../pin_store';
 import type { DemoUser, ServerState } from '../state';
 import { accountTables } from './account';
@@ -38,6 +39,16 @@ export function centerTables(state: ServerState): CenterTables {
 }
 
 export const BUILT_IN_AVATARS = Array.from({ length: 8 }, (_, i) => `assets/images/tab_mine/avatar/0${i + 1}.png`);
+
+/**
+ * An account's avatar as answers carry it: a built-in picture as it is; an uploaded one (kept as its lasting
+ * address) signed, so the address handed out expires.
+ */
+export function avatarAddress(state: ServerState, stored: unknown): string | null {
+  if (typeof stored !== 'string') return null;
+  const m = /^(.*)(\/ws\/avatar\/\d+\?v=\d+)$/.exec(stored);
+  return m ? `${m[1]}${signPicture(state, m[2]!)}` : stored;
+}
 const AVATAR_LIMIT = 15 * 1024 * 1024;
 const PHONE = /^1[3-9]\d{9}$/;
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
@@ -169,8 +180,9 @@ export default function register(ctx: RouteContext): void {
 
   app.get('/ws/avatar/:id', async (req, reply) => {
     const id = Number((req.params as Record<string, string>)['id']);
+    const v = String((req.query as Record<string, unknown>)['v'] ?? '');
     const pic = centerTables(state).avatars.get(id);
-    if (!pic) return reply.status(404).send();
+    if (!pic || !pictureSignOk(state, `/ws/avatar/${id}?v=${v}`, req.query)) return reply.status(404).send();
     return reply.header('content-type', pic.type).header('cache-control', 'no-cache').send(pic.data);
   });
 

@@ -1,14 +1,13 @@
-import { timingSafeEqual } from 'node:crypto';
-
 import type { FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
 import { addComment, commentsOf, DriveError, fileById, folderById, getDrive, sharesOf } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { shareOpenTo } from '../drive/purchases';
-import { iconSign, shareItems } from '../drive/records';
+import { shareItems } from '../drive/records';
 import { canOpen, spentBy, type Visitor, visitorOf } from '../drive/share_access';
 import { fail, ok } from '../envelope';
+import { pictureMaxAge, pictureSignOk } from '../lib/picture_sign';
 import { DEMO_PHONE, type ServerState } from '../state';
 
 /** Each account's rating of each file. */
@@ -345,17 +344,15 @@ export default function register(ctx: RouteContext): void {
     }),
   );
 
-  /** Picture bytes for the icons of drive lists; the address carries a signature of the file id. */
+  /** Picture bytes for the icons of drive lists; the address is signed for the file id and expires. */
   app.get('/ws/file/icon/:id', async (req, reply) => {
     const id = Number((req.params as { id: string }).id);
-    const sign = String((req.query as Record<string, unknown>)['sign'] ?? '');
-    const want = Number.isSafeInteger(id) ? iconSign(state, id) : '';
-    const same = sign.length === want.length && want !== '' && timingSafeEqual(Buffer.from(sign), Buffer.from(want));
-    const found = same ? fileById(state, id) : undefined;
+    const signed = Number.isSafeInteger(id) && pictureSignOk(state, `/ws/file/icon/${id}`, req.query);
+    const found = signed ? fileById(state, id) : undefined;
     if (!found || found.file.iconId !== 16) return reply.status(404).send(fail('文件不存在'));
     return reply
       .header('content-type', found.file.mime)
-      .header('cache-control', 'private, max-age=3600')
+      .header('cache-control', `private, max-age=${pictureMaxAge(req.query)}`)
       .send(found.file.data);
   });
 }

@@ -4,6 +4,7 @@ import { bodyFields, fail, ok } from '../envelope';
 import { checkName } from '../lib/names';
 import { ServiceSign as Sign } from '../lib/sign';
 import type { ServerState } from '../state';
+import { signNotePictures, unsignNotePictures } from './note_picture';
 
 /** One note as the service keeps it; `content` is the note's HTML. */
 export interface StoredNote {
@@ -190,7 +191,7 @@ function folderRow(f: StoredNoteFolder) {
   };
 }
 
-function noteRow(n: StoredNote, withContent: boolean) {
+function noteRow(n: StoredNote, withContent: boolean, state?: ServerState) {
   return {
     type: 1,
     noteId: n.noteId,
@@ -199,7 +200,7 @@ function noteRow(n: StoredNote, withContent: boolean) {
     folderId: n.folderId,
     updTime: n.updTime,
     status: n.status,
-    ...(withContent ? { noteContent: n.content } : {}),
+    ...(withContent && state ? { noteContent: signNotePictures(state, n.content) } : {}),
   };
 }
 
@@ -262,7 +263,7 @@ export default function register(ctx: RouteContext): void {
       // One note with its content: how the editor document loads the note it edits.
       const n = book.notes.get(noteId);
       if (!n) return fail('笔记不存在或已删除');
-      return ok({ list: [noteRow(n, true)] });
+      return ok({ list: [noteRow(n, true, state)] });
     }
     const folderId = int(q['folderId']) ?? 0;
     if (!knownFolder(book, folderId)) return fail('文件夹不存在或已删除');
@@ -343,7 +344,7 @@ export default function register(ctx: RouteContext): void {
     if (content != null && content.length > CONTENT_MAX) return fail('笔记内容过长');
     if (n.status === 2) return fail('违规笔记无法进行此操作');
     if (named) n.noteName = named.name;
-    if (content != null) n.content = content;
+    if (content != null) n.content = unsignNotePictures(content);
     n.updTime = serviceTime();
     return ok({}, '保存成功');
   });
@@ -428,7 +429,7 @@ export default function register(ctx: RouteContext): void {
       noteName: n.noteName,
       releaseId: r.releaseId,
       releaseTime: r.releaseTime,
-      noteContent: r.content,
+      noteContent: signNotePictures(state, r.content),
     }));
     return ok({ list: page(rows, q) });
   });
@@ -438,7 +439,7 @@ export default function register(ctx: RouteContext): void {
     const owner = state.users.get(s.ownerId);
     const noteList =
       folderId != null
-        ? [...book.notes.values()].filter((n) => n.folderId === folderId).map((n) => noteRow(n, true))
+        ? [...book.notes.values()].filter((n) => n.folderId === folderId).map((n) => noteRow(n, true, state))
         : [
             ...s.folderIds.flatMap((id) => {
               const f = book.folders.get(id);
@@ -446,7 +447,7 @@ export default function register(ctx: RouteContext): void {
             }),
             ...s.noteIds.flatMap((id) => {
               const n = book.notes.get(id);
-              return n ? [noteRow(n, true)] : [];
+              return n ? [noteRow(n, true, state)] : [];
             }),
           ];
     return {

@@ -32,7 +32,7 @@ describe('note picture server', () => {
     const reply = await upload({ accToken: accTokenOf(account), appToken: token, type: '0', timestamp: 'x' }, PNG);
     expect(reply).toMatchObject({ code: 200 });
     const url = (reply.noteUrl as string[])[0]!;
-    expect(url).toMatch(/\/ws\/note\/picture\/[0-9a-f]{32}$/);
+    expect(url).toMatch(/\/ws\/note\/picture\/[0-9a-f]{32}\?expires=\d+&sign=/);
     const got = await fetch(url);
     expect(got.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await got.arrayBuffer()).equals(PNG)).toBe(true);
@@ -60,7 +60,7 @@ describe('note picture server', () => {
         body: JSON.stringify({ fileId }),
       }).then((r) => r.json());
     const ok = await post(picture.id);
-    expect(ok.noteUrl).toMatch(/\/ws\/note\/picture\/[0-9a-f]{32}$/);
+    expect(ok.noteUrl).toMatch(/\/ws\/note\/picture\/[0-9a-f]{32}\?expires=\d+&sign=/);
     expect((await fetch(ok.noteUrl)).status).toBe(200);
     expect(await post(text.id)).toMatchObject({ code: -1 });
     expect(await post(999999)).toMatchObject({ code: -1, msg: '图片不存在或已删除' });

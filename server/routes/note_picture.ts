@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { RouteContext } from '../app';
 import { getDrive } from '../drive/drive';
 import { bodyFields, fail, ok } from '../envelope';
+import { pictureMaxAge, pictureSignOk, signPicture } from '../lib/picture_sign';
 import { ServiceSign as Sign } from '../lib/sign';
 import type { ServerState } from '../state';
 
@@ -32,11 +33,24 @@ export function pictureType(data: Buffer): string | null {
   return null;
 }
 
-/** Keeps a picture and answers the address under which notes show it. */
+/** Keeps a picture and answers the (signed, expiring) address under which notes show it. */
 export function keepNotePicture(ctx: RouteContext, picture: NotePicture): string {
   const key = randomBytes(16).toString('hex');
   notePictures(ctx.state).set(key, picture);
-  return `${ctx.origin()}/ws/note/picture/${key}`;
+  return `${ctx.origin()}${signPicture(ctx.state, `/ws/note/picture/${key}`)}`;
+}
+
+// A note picture address inside note HTML, with or without the signature it was handed out with.
+const IN_NOTE = /(\/ws\/note\/picture\/[0-9a-f]{32})(?:\?expires=\d+(?:&amp;|&)sign=[\w-]+)?/g;
+
+/** Note HTML as it is kept: picture addresses without their expiring signature, so a note never goes stale. */
+export function unsignNotePictures(html: string): string {
+  return html.replace(IN_NOTE, '$1');
+}
+
+/** Note HTML as it is handed out: every note picture address signed for a while. */
+export function signNotePictures(state: ServerState, html: string): string {
+  return html.replace(IN_NOTE, (_all, path: string) => signPicture(state, path).replace('&', '&amp;'));
 }
 
 /** What the upload form must carry as "accToken" for an account. */
@@ -89,11 +103,12 @@ export default function register(ctx: RouteContext): void {
 
   app.get('/ws/note/picture/:key', async (req, reply) => {
     const key = (req.params as { key: string }).key;
-    const picture = /^[0-9a-f]{32}$/.test(key) ? notePictures(state).get(key) : undefined;
+    const signed = /^[0-9a-f]{32}$/.test(key) && pictureSignOk(state, `/ws/note/picture/${key}`, req.query);
+    const picture = signed ? notePictures(state).get(key) : undefined;
     if (!picture) return reply.status(404).send({ code: -1, msg: '图片不存在' });
     return reply
       .header('content-type', picture.mime)
-      .header('cache-control', 'private, max-age=86400')
+      .header('cache-control', `private, max-age=${pictureMaxAge(req.query)}`)
       .header('x-content-type-options', 'nosniff')
       .send(picture.data);
   });

@@ -3,6 +3,7 @@ import { followFacts } from '../drive/follows';
 import { ok } from '../envelope';
 import { hasPin } from '../pin_store';
 import type { DemoUser, ServerState } from '../state';
+import { avatarAddress } from './account_center';
 import { blindBoxCount } from './blind_box';
 
 /** The feature switches the service sends under "argsEnable"; absent ones take the app's defaults. */
@@ -98,7 +99,7 @@ export default function register(ctx: RouteContext): void {
       map: {
         userId: u.id,
         userName: u['userName'] ?? u.account,
-        avatar: u['avatar'] ?? null,
+        avatar: avatarAddress(state, u['avatar']),
         userDesc: u['userDesc'] ?? '',
         gender: u['gender'] ?? 0,
         birthDate: u['birthDate'] ?? null,

@@ -15,6 +15,7 @@ import { guarded, Params } from '../drive/params';
 import { askingUserId } from '../drive/share_access';
 import { fail, ok } from '../envelope';
 import type { DemoUser, ServerState } from '../state';
+import { avatarAddress } from './account_center';
 import { activityNow, activityTest, addTaskReward, timeText } from './activity';
 
 const DAY = 86_400_000;
@@ -421,7 +422,7 @@ export default function register(ctx: RouteContext): void {
       const person = (id: number) => {
         const u = state.users.get(id);
         return {
-          avatar: (u?.['avatar'] as string | undefined) ?? '',
+          avatar: avatarAddress(state, u?.['avatar']) ?? '',
           nickName: u ? String(u['nickName'] ?? u.account) : '',
         };
       };
@@ -453,7 +454,7 @@ export default function register(ctx: RouteContext): void {
             tip1: m.tip1,
             tip2: m.tip2,
             userName: winner ? String(winner['nickName'] ?? winner.account) : null,
-            avatar: winner ? ((winner['avatar'] as string | undefined) ?? '') : null,
+            avatar: winner ? (avatarAddress(state, winner['avatar']) ?? '') : null,
           };
         }),
       },
