@@ -144,8 +144,12 @@ test('a note started from a template opens in the editor at the root', async () 
   await page.getByRole('textbox', { name: '请输入笔记名称' }).fill(' 旅行 计划 ');
   await page.getByRole('button', { name: '确定' }).click();
   await noteUi.editor(page).waitFor({ timeout: 10000 });
+  // The name goes out as typed; the service keeps it trimmed.
+  expect(s.received().find((r) => r.path === '/app/note/add')?.body).toMatchObject({
+    noteName: ' 旅行 计划 ',
+  });
   const notes = [...noteBook(s.server.state, USER).notes.values()];
-  expect(notes).toMatchObject([{ noteName: ' 旅行 计划 ', noteType: 1, folderId: 0 }]);
+  expect(notes).toMatchObject([{ noteName: '旅行 计划', noteType: 1, folderId: 0 }]);
 });
 
 test('a published note is found in its publish history, and a version opens read-only', async () => {
