@@ -1,38 +1,18 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import fc from 'fast-check';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
-import { type AppSession, artifactsDir, startApp } from '../helpers';
-import {
-  addFile,
-  download,
-  fileRecord,
-  localSha256,
-  openSignedIn,
-  rowAction,
-  setFault,
-  waitForStatus,
-} from '../transfer_helpers';
+import { signedInRun, writeFigure } from '../reliability_harness';
+import { addFile, download, fileRecord, localSha256, rowAction, setFault, waitForStatus } from '../transfer_helpers';
 
 const RUNS = 45;
 
-let s: AppSession;
-
-beforeAll(async () => {
-  s = await startApp();
-  await openSignedIn(s);
-}, 60000);
-
-afterAll(async () => {
-  await s.close();
-});
+const run = signedInRun();
 
 /** The size in KB as the service's records round it. */
 const kb = (bytes: number) => (bytes <= 0 ? 0 : Math.max(1, Math.round(bytes / 1024)));
 
 it('without the checksum header, cut and shortened bodies never end complete; whole ones do', async () => {
+  const { s } = run;
   const tally = {
     runs: 0,
     cut: 0,
@@ -89,9 +69,7 @@ it('without the checksum header, cut and shortened bodies never end complete; wh
     ),
     { numRuns: RUNS, endOnFailure: true },
   );
-  mkdirSync(artifactsDir, { recursive: true });
-  writeFileSync(resolve(artifactsDir, 'download_cut_body.json'), JSON.stringify(tally, null, 2));
-  console.log('download cut-body run', JSON.stringify(tally));
+  writeFigure('download_cut_body.json', 'download cut-body run', tally);
   expect(tally.runs).toBeGreaterThanOrEqual(40);
   expect(tally.completeWithWrongBytesBeyondRounding).toBe(0);
   expect(tally.wholeNotComplete).toBe(0);

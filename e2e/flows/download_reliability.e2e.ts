@@ -1,16 +1,12 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import fc from 'fast-check';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
-import { type AppSession, artifactsDir, startApp } from '../helpers';
+import { killPage, signedInRun, writeFigure } from '../reliability_harness';
 import {
   addFile,
   download,
   fileRecord,
   localSha256,
-  openSignedIn,
   rowAction,
   rows,
   setFault,
@@ -20,18 +16,10 @@ import {
 const SIZE = 120_000;
 const RUNS = 60;
 
-let s: AppSession;
-
-beforeAll(async () => {
-  s = await startApp();
-  await openSignedIn(s);
-}, 60000);
-
-afterAll(async () => {
-  await s.close();
-});
+const run = signedInRun();
 
 it('downloads broken at random offsets (cuts, flipped bytes, restarts) never complete with wrong bytes or lose a row', async () => {
+  const { s } = run;
   const tally = { runs: 0, cuts: 0, flips: 0, restarts: 0, completeFirstTry: 0, retried: 0, wrongBytes: 0, lost: 0 };
   let queued = 0;
   let next = 20_000;
@@ -59,11 +47,7 @@ it('downloads broken at random offsets (cuts, flipped bytes, restarts) never com
         if (restart) {
           tally.restarts++;
           await new Promise((r) => setTimeout(r, 300));
-          await s.page.reload();
-          await s.page.waitForFunction(() => {
-            const w = window as unknown as { __quilloTransfers?: { users: { user: { id: number } | null } } };
-            return w.__quilloTransfers?.users.user?.id != null;
-          });
+          await killPage(s.page);
           // After the restart every unfinished row is settled: failed, marked as left over.
           await expect
             .poll(async () => (await rows(s.page)).find((r) => r.name === name)?.status, { timeout: 10000 })
@@ -88,9 +72,7 @@ it('downloads broken at random offsets (cuts, flipped bytes, restarts) never com
     ),
     { numRuns: RUNS, endOnFailure: true },
   );
-  mkdirSync(artifactsDir, { recursive: true });
-  writeFileSync(resolve(artifactsDir, 'download_reliability.json'), JSON.stringify(tally, null, 2));
-  console.log('download reliability', JSON.stringify(tally));
+  writeFigure('download_reliability.json', 'download reliability', tally);
   expect(tally.runs).toBeGreaterThanOrEqual(50);
   expect(tally.wrongBytes).toBe(0);
   expect(tally.lost).toBe(0);

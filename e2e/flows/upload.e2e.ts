@@ -1,17 +1,16 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { getDrive } from '../../server/drive/drive';
 import { uploadLog } from '../../server/routes/upload';
 import { type AppSession, startApp } from '../helpers';
+import { md5, uploadFaults } from '../reliability_harness';
 import { openSignedIn } from '../transfer_helpers';
 import { addPicker, pickAndUpload, setUploadTask, uploadRows, waitForUpload } from '../upload_helpers';
 
 let s: AppSession;
 let userId: number;
-
-const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
 
 beforeEach(async () => {
   s = await startApp();
@@ -23,14 +22,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await s.close();
 });
-
-async function faults(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${s.server.url}/__test/upload`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 describe('uploads to the object storage', () => {
   it('uploads two picked files in parts from workers; the drive holds their exact bytes; the same bytes again go up at once', async () => {
@@ -59,7 +50,7 @@ describe('uploads to the object storage', () => {
 
   it('pauses an upload midway and resumes it: no held part is sent again and the object is whole', async () => {
     const data = randomBytes(24 * 1024 * 1024);
-    await faults({ latencyMs: 400 });
+    await uploadFaults(s, { latencyMs: 400 });
     await pickAndUpload(s.page, [{ name: '备份.zip', data }]);
     await expect.poll(() => uploadLog(s.server.state).parts.length, { timeout: 20000 }).toBeGreaterThanOrEqual(2);
     const row = (await uploadRows(s.page)).find((r) => r.name === '备份.zip')!;
@@ -77,7 +68,7 @@ describe('uploads to the object storage', () => {
         { timeout: 20000 },
       )
       .toBe(true);
-    await faults({ latencyMs: 0 });
+    await uploadFaults(s, { latencyMs: 0 });
     await setUploadTask(s.page, 1, row.transferId!);
     const done = await waitForUpload(s.page, '备份.zip', [3]);
     expect(getDrive(s.server.state, userId).file(done.fileId!)?.md5).toBe(md5(data));
@@ -85,7 +76,7 @@ describe('uploads to the object storage', () => {
   });
 
   it('a storage that keeps refusing fails the row with a message the user sees', async () => {
-    await faults({ forbidFirst: 50 });
+    await uploadFaults(s, { forbidFirst: 50 });
     await pickAndUpload(s.page, [{ name: '合同.pdf', data: randomBytes(100_000) }]);
     const row = await waitForUpload(s.page, '合同.pdf', [4]);
     expect(row.error).toBe('传输错误!');
@@ -95,7 +86,7 @@ describe('uploads to the object storage', () => {
 
   it('a picked file is kept on disk: after a reload its row goes on from the held parts; the copy goes once no row reads it', async () => {
     const data = randomBytes(16 * 1024 * 1024);
-    await faults({ latencyMs: 300 });
+    await uploadFaults(s, { latencyMs: 300 });
     // The same file picked twice, one slot: the second row waits and reads the same copy.
     await s.page.evaluate(() =>
       (
@@ -112,7 +103,7 @@ describe('uploads to the object storage', () => {
       () => (window as unknown as { __quilloTransfers?: { users: { user: unknown } } }).__quilloTransfers?.users.user,
     );
     await addPicker(s.page, 'qiniu');
-    await faults({ latencyMs: 0 });
+    await uploadFaults(s, { latencyMs: 0 });
     await expect.poll(async () => (await uploadRows(s.page)).length, { timeout: 10000 }).toBe(2);
     const [row, second] = await uploadRows(s.page);
     expect([row?.status, second?.status]).toEqual([4, 4]);

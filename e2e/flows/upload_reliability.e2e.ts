@@ -1,69 +1,23 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { randomBytes } from 'node:crypto';
 
 import fc from 'fast-check';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
 import { getDrive } from '../../server/drive/drive';
 import { uploadLog } from '../../server/routes/upload';
-import { type AppSession, artifactsDir, startApp } from '../helpers';
-import { openSignedIn } from '../transfer_helpers';
-import { addPicker, pickAndUpload, uploadRows, waitForUpload } from '../upload_helpers';
+import type { AppSession } from '../helpers';
+import { killPage, md5, retryUpload, rowBack, signedInRun, uploadFaults, writeFigure } from '../reliability_harness';
+import { pickAndUpload, uploadRows, waitForUpload } from '../upload_helpers';
 
 /** Page reloads per run; the figure in the closing note comes from a run with more (UPLOAD_RELOAD_KILLS=60). */
 const KILLS = Number(process.env.UPLOAD_RELOAD_KILLS ?? 10);
 const MB = 1024 * 1024;
 
-let s: AppSession;
-let userId: number;
-
-beforeAll(async () => {
-  // A long figure run may use its own build, so a build of dist/ meanwhile cannot break its reloads.
-  s = await startApp({ staticDir: process.env.UPLOAD_RELOAD_DIST || undefined });
-  ({ userId } = await openSignedIn(s));
-  await addPicker(s.page);
-}, 60000);
-
-afterAll(async () => {
-  await s.close();
-});
-
-const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
-
-async function faults(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${s.server.url}/__test/upload`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-/** The retry button of the upload list: the row again, its file taken from the kept copy. */
-async function retry(page: Page, transferId: string): Promise<void> {
-  await page.evaluate(async (id) => {
-    type Row = {
-      transferId: string;
-      transferPath: string | null;
-      detail: { name: string | null; size: number | null };
-    };
-    type T = { store: { rows(t: number): Row[]; uploadFile(...a: unknown[]): Promise<void> } };
-    const t = (window as unknown as { __quilloTransfers: T }).__quilloTransfers;
-    const row = t.store.rows(1).find((r) => r.transferId === id)!;
-    const file = {
-      path: row.transferPath ?? '',
-      fileName: row.detail.name ?? '',
-      size: (row.detail.size ?? 0) * 1024,
-      bytes: null,
-      fileMd5: null,
-    };
-    await t.store.uploadFile(file, row, { isUploadAgain: true });
-  }, transferId);
-}
+// A long figure run may use its own build, so a build of dist/ meanwhile cannot break its reloads.
+const run = signedInRun({ picker: true, staticDir: process.env.UPLOAD_RELOAD_DIST || undefined });
 
 /** Held parts stop changing: what was on the wire when the page went has arrived or is gone. */
-async function quiet(): Promise<void> {
+async function quiet(s: AppSession): Promise<void> {
   await expect
     .poll(
       async () => {
@@ -77,10 +31,11 @@ async function quiet(): Promise<void> {
 }
 
 it('uploads killed by real page reloads at random points resume from the held parts, whole and without lost rows', async () => {
+  const { s, userId } = run;
   const tally = { uploads: 0, kills: 0, corrupted: 0, lost: 0, resent: 0, failed: 0, errors: [] as string[] };
   let n = 0;
   // Slow parts, so a reload finds the upload midway.
-  await faults({ latencyMs: 300 });
+  await uploadFaults(s, { latencyMs: 300 });
   const rowOf = async (name: string) => (await uploadRows(s.page)).find((r) => r.name === name);
   await fc.assert(
     fc.asyncProperty(
@@ -107,26 +62,17 @@ it('uploads killed by real page reloads at random points resume from the held pa
             })
             .toBe(true);
           if ([3, 4].includes((await rowOf(name))?.status ?? 0)) break;
-          await s.page.reload();
+          await killPage(s.page, { picker: true });
           tally.kills++;
-          await s.page.waitForFunction(
-            () =>
-              (window as unknown as { __quilloTransfers?: { users: { user: unknown } } }).__quilloTransfers?.users.user,
-          );
-          await addPicker(s.page);
-          await quiet();
+          await quiet(s);
           // The restore of the lists runs after the sign-in.
-          const back = await expect
-            .poll(() => rowOf(name), { timeout: 10000 })
-            .toBeDefined()
-            .then(() => rowOf(name))
-            .catch(() => undefined);
+          const back = await rowBack(rowOf, name);
           if (!back || back.transferId !== row.transferId) {
             tally.lost++;
             return;
           }
           row = back;
-          await retry(s.page, row.transferId!);
+          await retryUpload(s.page, row.transferId!);
         }
         const done = await waitForUpload(s.page, name, [3, 4], 90000);
         if (done.status !== 3) {
@@ -142,10 +88,7 @@ it('uploads killed by real page reloads at random points resume from the held pa
   );
   const corruptStored = uploadLog(s.server.state).completes.filter((c) => !c.ok).length;
   const figure = { ...tally, corruptStored, resentPerKill: tally.kills ? tally.resent / tally.kills : 0 };
-  const dir = resolve(artifactsDir, 'reliability');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(resolve(dir, 'upload_reloads.json'), JSON.stringify(figure, null, 2));
-  console.log('upload reload figure', JSON.stringify(figure));
+  writeFigure('reliability/upload_reloads.json', 'upload reload figure', figure);
   expect(tally.kills).toBeGreaterThanOrEqual(KILLS);
   expect([tally.corrupted, corruptStored, tally.lost, tally.failed]).toEqual([0, 0, 0, 0]);
   expect(tally.resent).toBeLessThanOrEqual(tally.kills);
