@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { App } from '../../../constants/app';
 import { S } from '../../../generated/l10n';
@@ -82,9 +82,25 @@ export function WalletWithdrawRecordPage() {
     setTab(i);
     setSeen((o) => new Set([...o, i]));
   };
+  // A sideways swipe over the lists moves to the next or the previous tab.
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: React.TouchEvent) => {
+    const t = e.touches[0];
+    swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: React.TouchEvent) => {
+    const from = swipe.current;
+    const t = e.changedTouches[0];
+    swipe.current = null;
+    if (!from || !t) return;
+    const dx = t.clientX - from.x;
+    if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(t.clientY - from.y) * 2) return;
+    const next = tab + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < TABS.length) select(next);
+  };
   return (
     <PageFrame testId="withdraw-record-page" appBar={<TitleBar title={S.current.transactionList} />}>
-      <div className={css.tabPage}>
+      <div className={css.tabPage} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <div role="tablist" className={css.recordTabs}>
           {TABS.map((t, i) => (
             <button

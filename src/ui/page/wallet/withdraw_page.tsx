@@ -17,6 +17,7 @@ import { Nav } from '../../helper/nav';
 import { BlueCommitButton } from '../../widget/blue_commit_button';
 import { PageFrame, TitleBar } from '../base/page_frame';
 import { OwnEntry } from '../common/bottom/sheet_entry';
+import { useKeyboardInset } from '../main/mine/personal/person_set_widget';
 import { accountsOf, accountText } from './record_rules';
 import { SafeCodeDialog } from './safe_code_dialog';
 import css from './wallet.module.css';
@@ -168,6 +169,7 @@ export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: {
   const [tab, setTab] = useState(0);
   const [picked, setPicked] = useState<[number, number]>([0, 0]);
   const busy = useRef(false);
+  const keyboard = useKeyboardInset();
 
   useEffect(() => {
     void wallet.getWithdrawInfo(type).catch((e: unknown) => Logger.warn('提现信息加载失败', message(e)));
@@ -255,7 +257,7 @@ export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: {
             </span>
           </p>
         </div>
-        <div className={css.withdrawCard}>
+        <div className={css.withdrawCard} style={{ paddingBottom: 30 + keyboard }}>
           <h3 className={css.sectionTitle}>{gridTitle}</h3>
           {amounts.length > 0 && (
             <div className={css.amountGrid} role="radiogroup" aria-label={gridTitle}>
