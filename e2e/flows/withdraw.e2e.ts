@@ -197,13 +197,16 @@ test('withdraw coins: 12.5元; a wrong PIN gets the service message; the right o
       expect.stringMatching(/^Zeph币提现.*-10\.00审核中$/),
     ]);
   // A swipe to the left moves to 审核中.
-  await page.getByTestId('withdraw-record').first().evaluate((el) => {
-    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
-    el.dispatchEvent(
-      new TouchEvent('touchstart', { bubbles: true, touches: [touch(300)], changedTouches: [touch(300)] }),
-    );
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(120)] }));
-  });
+  await page
+    .getByTestId('withdraw-record')
+    .first()
+    .evaluate((el) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
+      el.dispatchEvent(
+        new TouchEvent('touchstart', { bubbles: true, touches: [touch(300)], changedTouches: [touch(300)] }),
+      );
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(120)] }));
+    });
   await expect.poll(() => page.getByRole('tab', { selected: true }).last().textContent()).toBe('审核中');
   auditWithdrawal(s.server.state, tables().withdrawals[0]!, 3, '账户信息不符');
   await page.getByRole('tab', { name: '审核失败' }).click();
