@@ -121,6 +121,13 @@ describe('watching and buying a drama', () => {
     await favourites.getByRole('region', { name: '我的收藏' }).getByText('逆风归来').waitFor();
     await expect.poll(() => page.getByTestId('playlet-float-window').count()).toBe(0);
     await shotLightAndDark(s, 'playlet-favourites');
+    // 更多 of 最近观看: the whole list, with how far the user got.
+    await favourites.getByRole('region', { name: '最近观看' }).getByRole('button', { name: '更多' }).click();
+    const more = page.getByTestId('playlet-more-page');
+    await more.getByRole('heading', { name: '最近观看' }).waitFor();
+    await more.getByText('观看至3集').waitFor();
+    await more.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => more.count()).toBe(0);
     await page.getByRole('button', { name: '消费记录' }).click();
     const records = page.getByTestId('playlet-purchase-records-page');
     const order = records.getByTestId('playlet-order');
@@ -177,6 +184,14 @@ describe('phone path', () => {
     expect((await episodeVideo(page)).count).toBe(0);
     await locked.getByRole('button', { name: '立即购买' }).click();
     const sheet = playletUi.sheet(page);
+    await sheet.waitFor();
+    // 成为会员 closes the sheet and opens the member centre; back on the drama, 立即购买 again.
+    await sheet.getByRole('button', { name: /成为会员/ }).click();
+    const centre = page.getByTestId('member-center-page');
+    await centre.waitFor({ timeout: 10000 });
+    expect(await sheet.count()).toBe(0);
+    await centre.getByRole('button', { name: '返回' }).click();
+    await locked.getByRole('button', { name: '立即购买' }).click();
     await sheet.waitFor();
     await sheet.getByRole('radio', { name: '微信支付' }).click();
 
