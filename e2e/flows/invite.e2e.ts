@@ -114,3 +114,16 @@ test('邀请好友: 10 saved posters each carry this account’s link; the code 
   await page.getByTestId('my-invite-list').locator('li').first().waitFor();
   await s.screenshot('invite_page_invited');
 });
+
+test('邀请好友 as a guest: no code line, and 立即邀请好友 puts the login in place of the page', async () => {
+  const { page } = s;
+  await seedStartState(s);
+  await s.open('#/vude/invite');
+  await shellUi.skip(page).click({ timeout: 15000 });
+  await page.getByTestId('invite-friends-page').waitFor({ timeout: 15000 });
+  expect(await page.getByRole('button', { name: /我的邀请码/ }).count()).toBe(0);
+  await page.getByRole('button', { name: '立即邀请好友' }).click();
+  await page.getByTestId('login-page').waitFor({ timeout: 10000 });
+  await expect.poll(() => page.getByTestId('invite-friends-page').count()).toBe(0);
+  expect(page.url()).not.toContain('vude/invite');
+});

@@ -164,7 +164,8 @@ export const InviteFriendsPage = observer(function InviteFriendsPage(_props: Rou
 
   return (
     <PageFrame
-      extendBodyBehindAppBar
+      // The bar sits on the header's colour (not over the scrolling body), so its light title always has its ground.
+      backgroundColor={BAR_BG}
       appBar={<BgAppBar title={s.inviteFriends} color={BAR_TEXT} background={BAR_BG} scroll={scroll} />}
     >
       <div ref={scroll} className={css.scroll} data-testid="invite-friends-page">
