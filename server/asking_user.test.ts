@@ -2,37 +2,21 @@
  * Answers that take the asker's "userId" in the query: the session token decides whose private facts they carry.
  * Another account's id, asked with another token or with none, gets exactly the answer a guest gets.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { createServer, type StandIn } from './app';
 import { sharesOf } from './drive/drive';
 import { DEMO_PHONE, DEMO_PHONE_2 } from './state';
+import { callAs, type Json, standInForFile } from './test_stand_in';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
+const server = standInForFile();
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await createServer({ testMode: true });
-});
-afterAll(() => s.close());
-
+/** A GET as `token` (none for a guest); share addresses carry random padding around the id, so it is cut out. */
 async function ask(path: string, query: Record<string, string | number>, token: string | null): Promise<Json> {
-  const url = new URL(path, s.url);
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
-  if (token) url.searchParams.set('appToken', token);
-  // Share addresses carry random padding around the id: compare them without it.
-  const text = (await (await fetch(url)).text()).replace(/\/s\/[0-9A-Za-z]+"/g, '/s/…"');
-  return JSON.parse(text) as Json;
+  const text = JSON.stringify(await callAs(server(), token, 'GET', path, query));
+  return JSON.parse(text.replace(/\/s\/[0-9A-Za-z]+"/g, '/s/…"')) as Json;
 }
 
-async function post(path: string, body: Json, token: string): Promise<Json> {
-  const r = await fetch(`${s.url}${path}?appToken=${token}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await r.json()) as Json;
-}
+const post = (path: string, body: Json, token: string) => callAs(server(), token, 'POST', path, body);
 
 describe('answers by the asker\'s "userId"', () => {
   let owner = 0;
@@ -42,7 +26,8 @@ describe('answers by the asker\'s "userId"', () => {
   let shareOwner = 0;
 
   beforeAll(async () => {
-    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+    const s = server();
+    s.state.reset();
     owner = s.state.findUserByPhone(DEMO_PHONE)!.id;
     ownerToken = s.state.issueToken(owner);
     otherToken = s.state.issueToken(s.state.findUserByPhone(DEMO_PHONE_2)!.id);
@@ -66,7 +51,11 @@ describe('answers by the asker\'s "userId"', () => {
     ['/ws/buy/vip/list', () => ({ channel: 11 }), false],
     ['/ws/recommend/list', () => ({ shareId, type: 0, offset: 1, limit: 20 }), true],
     ['/ws/recommend/list', () => ({ type: 2, offset: 1, limit: 110, channel: 11 }), true],
-    ['/ws/home/user/search', () => ({ search: String(s.state.users.get(shareOwner)!.account), offset: 1 }), true],
+    [
+      '/ws/home/user/search',
+      () => ({ search: String(server().state.users.get(shareOwner)!.account), offset: 1 }),
+      true,
+    ],
     ['/ws/share/file/list', () => ({ targetId: shareOwner, offset: 1, limit: 110 }), true],
   ];
 

@@ -2,21 +2,15 @@
  * Every route that takes a file, folder or note name applies the same rule: hostile names are refused with −1 and
  * a message and nothing is stored or renamed; names the rule accepts are stored trimmed.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { createServer, type StandIn } from './app';
 import { getDrive } from './drive/drive';
 import { NAME_LIMITS } from './lib/names';
 import { noteBook } from './routes/note';
 import { accTokenOf } from './routes/note_picture';
+import { callAs, type Json, standInForFile } from './test_stand_in';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
-
-let s: StandIn;
-beforeAll(async () => {
-  s = await createServer({ testMode: true });
-});
-afterAll(() => s.close());
+const server = standInForFile();
 
 const HOSTILE: Array<[what: string, name: (limit: number) => string]> = [
   ['empty', () => ''],
@@ -50,19 +44,12 @@ describe('the name rule', () => {
   let noteFolderId = 0;
   let account = '';
 
-  async function call(path: string, body: Json): Promise<Json> {
-    const r = await fetch(`${s.url}${path}?appToken=${token}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await r.json()) as Json;
-  }
+  const call = (path: string, body: Json) => callAs(server(), token, 'POST', path, body);
 
   /** Every name the account holds anywhere, and the offline tasks it has. */
   function stored(): string {
-    const d = getDrive(s.state, userId);
-    const book = noteBook(s.state, userId);
+    const d = getDrive(server().state, userId);
+    const book = noteBook(server().state, userId);
     return JSON.stringify([
       [...d.folders.values()].map((f) => f.name),
       [...d.files.values()].map((f) => f.name),
@@ -72,7 +59,8 @@ describe('the name rule', () => {
   }
 
   beforeAll(async () => {
-    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+    const s = server();
+    s.state.reset();
     const u = s.state.addUser({ phone: '13622223333', password: 'pw123456', account: '起名' });
     userId = u.id;
     account = u.account;
@@ -119,7 +107,7 @@ describe('the name rule', () => {
           accToken: accTokenOf(account),
           folderId: 0,
           url: `magnet:?xt=urn:btih:${'a'.repeat(40)}&dn=${encodeURIComponent(n)}&ws=${encodeURIComponent(
-            `${s.url}/ws/offline/seed/sunset.jpg`,
+            `${server().url}/ws/offline/seed/sunset.jpg`,
           )}`,
         }),
     },
@@ -144,12 +132,12 @@ describe('the name rule', () => {
   );
   it.each(cases)('$route refuses a name with $what and stores nothing', async ({ kind, send, name }) => {
     const before = stored();
-    const tasks = (await fetch(`${s.url}/app/record/file/link?appToken=${token}`).then((r) => r.json())) as Json;
+    const tasks = await callAs(server(), token, 'GET', '/app/record/file/link');
     const r = await send(name(NAME_LIMITS[kind]));
     expect(r.code).toBe(-1);
     expect(typeof r.msg === 'string' && r.msg.length > 0).toBe(true);
     expect(stored()).toBe(before);
-    const after = (await fetch(`${s.url}/app/record/file/link?appToken=${token}`).then((r) => r.json())) as Json;
+    const after = await callAs(server(), token, 'GET', '/app/record/file/link');
     expect(after.list?.length ?? 0).toBe(tasks.list?.length ?? 0);
   });
 

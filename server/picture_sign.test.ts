@@ -3,38 +3,25 @@
  * address, a changed signature, another picture's signature and an expired one open nothing. Notes keep their
  * pictures' lasting addresses and hand them out signed.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createServer, type StandIn } from './app';
 import { getDrive } from './drive/drive';
 import { PICTURE_TTL_MS, PICTURE_WINDOW_MS, signPicture } from './lib/picture_sign';
 import { noteBook } from './routes/note';
 import { DEMO_PHONE } from './state';
+import { callAs, type Json, standInForFile } from './test_stand_in';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
-
-let s: StandIn;
+const server = standInForFile();
 let token = '';
 let userId = 0;
-beforeAll(async () => {
-  s = await createServer({ testMode: true });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(`${s.url}/__test/reset`, { method: 'POST' });
-  userId = s.state.findUserByPhone(DEMO_PHONE)!.id;
-  token = s.state.issueToken(userId);
+beforeEach(() => {
+  server().state.reset();
+  userId = server().state.findUserByPhone(DEMO_PHONE)!.id;
+  token = server().state.issueToken(userId);
 });
 
-async function call(method: 'GET' | 'POST', path: string, body?: Json | FormData): Promise<Json> {
-  const sep = path.includes('?') ? '&' : '?';
-  const r = await fetch(`${s.url}${path}${sep}appToken=${token}`, {
-    method,
-    headers: body && !(body instanceof FormData) ? { 'content-type': 'application/json' } : {},
-    body: body instanceof FormData ? body : body ? JSON.stringify(body) : undefined,
-  });
-  return (await r.json()) as Json;
-}
+const call = (method: 'GET' | 'POST', path: string, body?: Json | FormData) =>
+  callAs(server(), token, method, path, body);
 const status = async (url: string) => (await fetch(url)).status;
 
 /** The address without its signature, with its signature changed, and signed long ago (expired). */
@@ -44,7 +31,7 @@ function forgeries(url: string): string[] {
   const bare = `${u.origin}${path}`;
   const sign = u.searchParams.get('sign')!;
   const changed = url.replace(`sign=${sign}`, `sign=${sign.slice(0, -1)}${sign.endsWith('A') ? 'B' : 'A'}`);
-  const old = `${u.origin}${signPicture(s.state, path, Date.now() - PICTURE_TTL_MS - PICTURE_WINDOW_MS)}`;
+  const old = `${u.origin}${signPicture(server().state, path, Date.now() - PICTURE_TTL_MS - PICTURE_WINDOW_MS)}`;
   return [bare, changed, old];
 }
 
@@ -62,7 +49,7 @@ describe('signed picture addresses', () => {
     for (const forged of forgeries(url)) expect(await status(forged)).toBe(404);
     // Another file's signature on this file's path.
     const other = new URL(b!.fileIcon as string);
-    expect(await status(`${s.url}/ws/file/icon/${a!.fileId}${other.search}`)).toBe(404);
+    expect(await status(`${server().url}/ws/file/icon/${a!.fileId}${other.search}`)).toBe(404);
   });
 
   it('an uploaded avatar is handed out signed; its lasting address opens nothing', async () => {
@@ -77,7 +64,7 @@ describe('signed picture addresses', () => {
   });
 
   it('a note keeps its pictures lasting and hands them out signed', async () => {
-    const picture = [...getDrive(s.state, userId).files.values()].find((f) => f.name === '风景.png')!;
+    const picture = [...getDrive(server().state, userId).files.values()].find((f) => f.name === '风景.png')!;
     const url = (await call('POST', '/app/note/choose', { fileId: picture.id })).noteUrl as string;
     expect(await status(url)).toBe(200);
     for (const forged of forgeries(url)) expect(await status(forged)).toBe(404);
@@ -86,8 +73,8 @@ describe('signed picture addresses', () => {
     const inHtml = url.replace('&', '&amp;');
     await call('POST', '/app/note/edit', { noteId, noteContent: `<p><img src="${inHtml}"></p>` });
     const key = /picture\/([0-9a-f]{32})/.exec(url)![1]!;
-    expect(noteBook(s.state, userId).notes.get(noteId)!.content).toBe(
-      `<p><img src="${s.url}/ws/note/picture/${key}"></p>`,
+    expect(noteBook(server().state, userId).notes.get(noteId)!.content).toBe(
+      `<p><img src="${server().url}/ws/note/picture/${key}"></p>`,
     );
     const content = (await call('GET', `/app/note/list?noteId=${noteId}`)).list[0].noteContent as string;
     const src = /src="([^"]+)"/.exec(content)![1]!.replaceAll('&amp;', '&');

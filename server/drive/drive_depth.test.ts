@@ -3,43 +3,27 @@
  * bound (one kept from before it, or made by hand) still answers search, the kind tabs, the duplicates, the bin,
  * the clean-up and upload tokens.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { createServer, type StandIn } from '../app';
 import { MAX_NOTE_DEPTH, noteBook } from '../routes/note';
+import { callAs, type Json, standInForFile } from '../test_stand_in';
 import { type DriveFolder, getDrive, MAX_FOLDER_DEPTH } from './drive';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
-
-let s: StandIn;
+const server = standInForFile();
 let token = '';
 let userId = 0;
-beforeAll(async () => {
-  s = await createServer({ testMode: true });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(s.url + '/__test/reset', { method: 'POST' });
-  const u = s.state.addUser({ phone: '13611112222', password: 'pw123456', account: '深树' });
+beforeEach(() => {
+  server().state.reset();
+  const u = server().state.addUser({ phone: '13611112222', password: 'pw123456', account: '深树' });
   userId = u.id;
-  token = s.state.issueToken(u.id);
+  token = server().state.issueToken(u.id);
 });
 
-async function call(method: 'GET' | 'POST', path: string, body: Json = {}): Promise<Json> {
-  const url = new URL(path, s.url);
-  url.searchParams.set('appToken', token);
-  if (method === 'GET') for (const [k, v] of Object.entries(body)) url.searchParams.set(k, String(v));
-  const r = await fetch(url, {
-    method,
-    headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  });
-  return (await r.json()) as Json;
-}
+const call = (method: 'GET' | 'POST', path: string, body: Json = {}) => callAs(server(), token, method, path, body);
 
 /** A chain of `levels` folders under the root, written straight into the drive; the deepest one is returned. */
 function chain(levels: number): DriveFolder {
-  const d = getDrive(s.state, userId);
+  const d = getDrive(server().state, userId);
   let parent = 0;
   let last!: DriveFolder;
   for (let i = 0; i < levels; i++) {
@@ -61,7 +45,7 @@ describe('folder depth', () => {
     const path = Array.from({ length: MAX_FOLDER_DEPTH + 1 }, (_, i) => `p${i}`).join('/');
     expect((await call('POST', '/app/file/folder/save', { folderId: 0, pathList: [path] })).msg).toBe(tooDeep);
 
-    const d = getDrive(s.state, userId);
+    const d = getDrive(server().state, userId);
     const top = d.addFolder('两层', 0);
     d.addFolder('里层', top.id);
     const nearBottom = d.path(deepest.id)[MAX_FOLDER_DEPTH - 2]!;
@@ -85,7 +69,7 @@ describe('folder depth', () => {
 
   it('walks a 6,000-level tree in every route that goes through the whole drive', async () => {
     const deepest = chain(6000);
-    const d = getDrive(s.state, userId);
+    const d = getDrive(server().state, userId);
     const pic = d.addFile({ name: '底层.png', folderId: deepest.id, data: Buffer.from('89504e47', 'hex') });
     const topId = d.path(deepest.id)[0]!.id;
 
@@ -118,7 +102,7 @@ describe('folder depth', () => {
   });
 
   it('bounds the note centre the same way and deletes a 6,000-level note tree', async () => {
-    const book = noteBook(s.state, userId);
+    const book = noteBook(server().state, userId);
     let parent = 0;
     for (let i = 1; i <= 6000; i++) {
       book.folders.set(i, {

@@ -1,7 +1,8 @@
 /** The stand-in started once for a store test file, and the app's dependencies made new against it per test. */
-import { afterAll, beforeAll } from 'vitest';
+import { beforeAll } from 'vitest';
 
-import { createServer, type StandIn } from '../../server/app';
+import type { StandIn } from '../../server/app';
+import { standInForFile as serverForFile } from '../../server/test_stand_in';
 import { CNDService } from '../constants/cnd_service';
 import { configureDependencies } from '../injectable';
 import { initializeJsonMapper } from '../main.mapper.g';
@@ -11,18 +12,8 @@ import { Storage } from '../util/storage';
 
 /** Call at the top level of a test file; `server()` is usable from the first `beforeEach` on. */
 export function standInForFile(): () => StandIn {
-  let server: StandIn | null = null;
-  beforeAll(async () => {
-    initializeJsonMapper();
-    server = await createServer({ testMode: true });
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
-  return () => {
-    if (!server) throw new Error('stand-in not started');
-    return server;
-  };
+  beforeAll(() => initializeJsonMapper());
+  return serverForFile();
 }
 
 /** Seeded service state, empty storage and new stores pointed at the stand-in; log lines go to `writer`. */
