@@ -240,3 +240,40 @@ it('the same upload asked again after it stored its file gets that file, not a c
   expect(second.reply).toMatchObject({ status: 3, upToken: '-1' });
   expect(named('again.bin')).toHaveLength(1);
 });
+
+it.each([
+  ['parts that arrive out of order', [3, 1, 2], null, true],
+  ['a first part sent again with the same bytes', [1, 2, 1, 3], null, true],
+  ['a first part sent again with other bytes', [1, 2, 3], 1, false],
+])('an object completed from %s is checked against its whole content', async (_, order, broken, whole) => {
+  const size = 100_000;
+  const data = randomBytes(3 * size);
+  const key = `storage/files/2026/12/27/0/13800138000/${Date.now()}-${Math.random()}.gz`;
+  const sum = createHash('md5').update(data).digest('hex');
+  const ask = await fetch(`${s.url}/app/7n/getUpToken?appToken=${token}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ md5: sum, fileName: 'parts.bin', fileSize: 1, folderId: 0, fileUrl: key }),
+  });
+  const auth = { authorization: `UpToken ${((await ask.json()) as { upToken: string }).upToken}` };
+  const base = `${s.url}/qn/buckets/quillo-files/objects/${Buffer.from(key).toString('base64url')}/uploads`;
+  const { uploadId } = (await (await fetch(base, { method: 'POST', headers: auth })).json()) as { uploadId: string };
+  const etags = new Map<number, string>();
+  const put = async (n: number, bytes: Buffer) => {
+    const r = await fetch(`${base}/${uploadId}/${n}`, {
+      method: 'PUT',
+      headers: { ...auth, 'content-type': 'application/octet-stream' },
+      body: new Uint8Array(bytes),
+    });
+    etags.set(n, ((await r.json()) as { etag: string }).etag);
+  };
+  for (const n of order) await put(n, data.subarray((n - 1) * size, n * size));
+  if (broken) await put(broken, randomBytes(size));
+  await fetch(`${base}/${uploadId}`, {
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/json' },
+    body: JSON.stringify({ parts: [1, 2, 3].map((partNumber) => ({ partNumber, etag: etags.get(partNumber) })) }),
+  });
+  expect(uploadLog(s.state).completes.at(-1)?.ok).toBe(whole);
+  expect(named('parts.bin')).toHaveLength(whole ? 1 : 0);
+});

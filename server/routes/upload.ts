@@ -4,7 +4,7 @@
  * ("/ws/7n/results"). Assembled objects are checked against the MD5 the token was asked with and stored in the
  * account's drive. Test builds get fault switches on "/__test/upload".
  */
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHash, createHmac, type Hash, randomBytes } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -45,11 +45,27 @@ interface MultipartUpload {
   grant: Grant;
   token: string;
   parts: Map<number, { etag: string; data: Buffer }>;
+  /** MD5 of the held parts 1 … next−1 in order, hashed as they arrived; null once one of those was sent again. */
+  prefix: { hash: Hash; next: number } | null;
   /** The answer of its completion: an upload id completes once, a repeated completion gets the same answer. */
   done?: { token: string; key: string; hash: string };
 }
 
 export type UploadFaults = StorageFaults;
+
+/** Hashes the held parts that continue the hashed prefix, so a completion seldom hashes the whole object again. */
+function hashPrefix(up: MultipartUpload, arrived: number): void {
+  const prefix = up.prefix;
+  if (!prefix) return;
+  if (arrived < prefix.next) {
+    up.prefix = null;
+    return;
+  }
+  for (let part = up.parts.get(prefix.next); part; part = up.parts.get(prefix.next)) {
+    prefix.hash.update(part.data);
+    prefix.next++;
+  }
+}
 
 export interface UploadLog {
   /** Each part PUT the storage accepted: upload id, part number, and whether that part was already held. */
@@ -175,7 +191,13 @@ export default function uploadRoutes(ctx: RouteContext): void {
     if (!grant) return reply;
     const auth = String(req.headers['authorization']).slice(8);
     const id = randomBytes(12).toString('hex');
-    tables(state).uploads.set(id, { id, grant, token: auth, parts: new Map() });
+    tables(state).uploads.set(id, {
+      id,
+      grant,
+      token: auth,
+      parts: new Map(),
+      prefix: { hash: createHash('md5'), next: 1 },
+    });
     return { uploadId: id, expireAt: Math.floor(grant.deadline / 1000) };
   });
 
@@ -213,6 +235,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
     const again = up.parts.has(n) || t.log.parts.some((p) => p.key === up.grant.key && p.partNumber === n);
     t.log.parts.push({ uploadId: up.id, key: up.grant.key, partNumber: n, again });
     up.parts.set(n, { etag: sum, data });
+    hashPrefix(up, n);
     return { etag: sum, md5: sum };
   });
 
@@ -251,7 +274,10 @@ export default function uploadRoutes(ctx: RouteContext): void {
     }
     const data = Buffer.concat(chunks);
     maybeCorrupt(t.faults, data);
-    const sum = md5(data);
+    // The parts hashed on arrival are the whole object unless a fault changed it or other parts were listed.
+    const whole = up.prefix != null && up.prefix.next === list.length + 1 && !t.faults.corrupt;
+    const sum = whole ? up.prefix!.hash.digest('hex') : md5(data);
+    up.prefix = null;
     const resultToken = `res-${randomBytes(12).toString('hex')}`;
     const good = sum === grant.md5;
     t.log.completes.push({ key: grant.key, md5: sum, ok: good });
