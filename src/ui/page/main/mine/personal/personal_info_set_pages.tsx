@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { S } from '../../../../../generated/l10n';
 import { locator } from '../../../../../locator';
@@ -8,7 +8,7 @@ import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import css from './personal.module.css';
-import { nicknameError, SIGN_LIMIT } from './profile_rules';
+import { commitNickname, NicknameInput, SignInput, useProfileSave } from './profile_fields';
 
 /** One field page: its error line, the field, and "保存" that saves and closes after "设置成功". */
 function useFieldPage(): {
@@ -17,23 +17,13 @@ function useFieldPage(): {
   fail: (t: string) => void;
 } {
   const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
-  const save = (o: SetPersonalInfoOptions) => {
-    if (busy.current) return;
-    busy.current = true;
-    LoadingHelper.show();
-    locator
-      .get(UserStore)
-      .setPersonalInfo(o)
-      .then(
-        () => LoadingHelper.showSuccess({ text: S.current.setSuccess, onDismiss: () => Nav.back() }),
-        (e: unknown) => {
-          LoadingHelper.hide();
-          setError(e instanceof Error ? e.message : String(e));
-        },
-      )
-      .finally(() => (busy.current = false));
-  };
+  const save = useProfileSave(
+    () => Nav.back(),
+    (message) => {
+      LoadingHelper.hide();
+      setError(message);
+    },
+  );
   return { error, save, fail: setError };
 }
 
@@ -57,12 +47,7 @@ function SaveAction({ onTap }: { onTap: () => void }) {
 export const PersonalInfoSetNickNamePage = observer(function PersonalInfoSetNickNamePage() {
   const [text, setText] = useState(() => locator.get(UserStore).userInfo?.userName ?? '');
   const { error, save, fail } = useFieldPage();
-  const phoneVerify = () => {
-    const name = text.trim();
-    const bad = nicknameError(name);
-    if (bad) fail(bad);
-    else save({ nickName: name });
-  };
+  const phoneVerify = () => commitNickname(text, save, fail);
   return (
     <PageFrame
       testId="nickname-page"
@@ -70,14 +55,7 @@ export const PersonalInfoSetNickNamePage = observer(function PersonalInfoSetNick
     >
       <ErrorLine text={error} />
       <div className={css.page}>
-        <input
-          className={css.input}
-          value={text}
-          maxLength={24}
-          placeholder={S.current.nickNameLimit}
-          aria-label={S.current.nickName}
-          onChange={(e) => setText(e.target.value)}
-        />
+        <NicknameInput value={text} onChange={setText} />
       </div>
     </PageFrame>
   );
@@ -94,15 +72,7 @@ export const PersonalInfoSetUserSignPage = observer(function PersonalInfoSetUser
     >
       <ErrorLine text={error} />
       <div className={css.page}>
-        <textarea
-          className={css.input}
-          rows={10}
-          value={text}
-          maxLength={SIGN_LIMIT}
-          placeholder={S.current.userSignHint}
-          aria-label={S.current.sign}
-          onChange={(e) => setText(e.target.value)}
-        />
+        <SignInput value={text} onChange={setText} rows={10} label={S.current.sign} />
       </div>
     </PageFrame>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { S } from '../../../../../generated/l10n';
 import { locator } from '../../../../../locator';
@@ -11,70 +11,82 @@ import { DateWheel, WheelColumn, Wheels } from '../../../../widget/wheel_picker'
 import { OwnEntry } from '../../../common/bottom/sheet_entry';
 import { PersonSetWidget } from './person_set_widget';
 import css from './personal.module.css';
-import {
-  birthdayText,
-  FIRST_BIRTHDAY,
-  genderChoices,
-  nicknameError,
-  parseBirthday,
-  SIGN_LIMIT,
-  type Ymd,
-} from './profile_rules';
-
-/**
- * Saves one profile field from a sheet: the loading layer, then "设置成功" and the sheet closes when it ends, or
- * the error's message. One save at a time: a second tap while one is in flight does nothing.
- */
-function useSave(own: OwnEntry): (o: SetPersonalInfoOptions) => void {
-  const busy = useRef(false);
-  return (o) => {
-    if (busy.current) return;
-    busy.current = true;
-    LoadingHelper.show();
-    locator
-      .get(UserStore)
-      .setPersonalInfo(o)
-      .then(
-        () => LoadingHelper.showSuccess({ text: S.current.setSuccess, onDismiss: () => own.close() }),
-        (e: unknown) => LoadingHelper.showText(e instanceof Error ? e.message : String(e)),
-      )
-      .finally(() => (busy.current = false));
-  };
-}
+import { commitNickname, NicknameInput, SignInput, useProfileSave } from './profile_fields';
+import { birthdayText, FIRST_BIRTHDAY, genderChoices, parseBirthday, SIGN_LIMIT, type Ymd } from './profile_rules';
 
 function open(render: (own: OwnEntry) => ReactNode): Promise<unknown> {
   const own = new OwnEntry();
   return own.open(() => DialogHelper.showBottomSheet(render(own), { backgroundColor: 'transparent', height: 'auto' }));
 }
 
+/** Saves from a sheet: the sheet closes after "设置成功"; a failure shows the error's message. */
+function useSave(own: OwnEntry): (o: SetPersonalInfoOptions) => void {
+  return useProfileSave(
+    () => own.close(),
+    (message) => LoadingHelper.showText(message),
+  );
+}
+
+const HEADS = {
+  name: {
+    testId: 'set-name-sheet',
+    icon: 'person_set_edit',
+    title: () => S.current.youNickname,
+    tip: () => S.current.youNicknameTip,
+  },
+  sign: {
+    testId: 'set-sign-sheet',
+    icon: 'person_set_sign',
+    title: () => S.current.youSign,
+    tip: () => S.current.youSignTip,
+  },
+  gender: {
+    testId: 'set-gender-sheet',
+    icon: 'person_set_people',
+    title: () => S.current.youGender,
+    tip: () => S.current.youGenderTip,
+  },
+  birthday: {
+    testId: 'set-birthday-sheet',
+    icon: 'person_set_birthday',
+    title: () => S.current.youBirthday,
+    tip: () => S.current.youBirthdayTip,
+  },
+};
+
+/** One profile sheet: its head from `HEADS`, the editor, and "提交" that runs `commit`. */
+function ProfileSheet({
+  own,
+  head,
+  commit,
+  children,
+}: {
+  own: OwnEntry;
+  head: keyof typeof HEADS;
+  commit: () => void;
+  children: ReactNode;
+}) {
+  const h = HEADS[head];
+  return (
+    <PersonSetWidget
+      testId={h.testId}
+      icon={`assets/images/tab_mine/${h.icon}.png`}
+      title={h.title()}
+      tip={h.tip()}
+      close={() => own.close()}
+      commit={commit}
+      body={children}
+    />
+  );
+}
+
 const SetName = observer(function SetName({ own }: { own: OwnEntry }) {
   const [text, setText] = useState(() => locator.get(UserStore).userInfo?.userName ?? '');
   const save = useSave(own);
-  const commit = () => {
-    const name = text.trim();
-    const error = nicknameError(name);
-    if (error) LoadingHelper.showText(error);
-    else save({ nickName: name });
-  };
   return (
-    <PersonSetWidget
-      testId="set-name-sheet"
-      icon="assets/images/tab_mine/person_set_edit.png"
-      title={S.current.youNickname}
-      tip={S.current.youNicknameTip}
-      close={() => own.close()}
-      commit={commit}
-      body={
-        <input
-          className={css.input}
-          value={text}
-          maxLength={24}
-          placeholder={S.current.nickNameLimit}
-          aria-label={S.current.nickName}
-          onChange={(e) => setText(e.target.value)}
-        />
-      }
-    />
+    <ProfileSheet own={own} head="name" commit={() => commitNickname(text, save, (m) => LoadingHelper.showText(m))}>
+      <NicknameInput value={text} onChange={setText} />
+    </ProfileSheet>
   );
 });
 
@@ -82,28 +94,10 @@ const SetSign = observer(function SetSign({ own }: { own: OwnEntry }) {
   const [text, setText] = useState(() => locator.get(UserStore).userInfo?.sign ?? '');
   const save = useSave(own);
   return (
-    <PersonSetWidget
-      testId="set-sign-sheet"
-      icon="assets/images/tab_mine/person_set_sign.png"
-      title={S.current.youSign}
-      tip={S.current.youSignTip}
-      close={() => own.close()}
-      commit={() => save({ sign: text.trim() })}
-      body={
-        <>
-          <textarea
-            className={css.input}
-            rows={4}
-            value={text}
-            maxLength={SIGN_LIMIT}
-            placeholder={S.current.userSignHint}
-            aria-label={S.current.userSign}
-            onChange={(e) => setText(e.target.value)}
-          />
-          <div className={css.counter}>{`${text.length}/${SIGN_LIMIT}`}</div>
-        </>
-      }
-    />
+    <ProfileSheet own={own} head="sign" commit={() => save({ sign: text.trim() })}>
+      <SignInput value={text} onChange={setText} rows={4} label={S.current.userSign} />
+      <div className={css.counter}>{`${text.length}/${SIGN_LIMIT}`}</div>
+    </ProfileSheet>
   );
 });
 
@@ -116,25 +110,17 @@ const SetGender = observer(function SetGender({ own }: { own: OwnEntry }) {
   });
   const save = useSave(own);
   return (
-    <PersonSetWidget
-      testId="set-gender-sheet"
-      icon="assets/images/tab_mine/person_set_people.png"
-      title={S.current.youGender}
-      tip={S.current.youGenderTip}
-      close={() => own.close()}
-      commit={() => save({ gender: choices[index]!.code })}
-      body={
-        <Wheels>
-          <WheelColumn
-            label={S.current.gender}
-            testId="gender-wheel"
-            items={choices.map((c) => c.label)}
-            index={index}
-            onChange={setIndex}
-          />
-        </Wheels>
-      }
-    />
+    <ProfileSheet own={own} head="gender" commit={() => save({ gender: choices[index]!.code })}>
+      <Wheels>
+        <WheelColumn
+          label={S.current.gender}
+          testId="gender-wheel"
+          items={choices.map((c) => c.label)}
+          index={index}
+          onChange={setIndex}
+        />
+      </Wheels>
+    </ProfileSheet>
   );
 });
 
@@ -143,24 +129,16 @@ const SetBirthday = observer(function SetBirthday({ own }: { own: OwnEntry }) {
   const today = ymdOf(new Date());
   const save = useSave(own);
   return (
-    <PersonSetWidget
-      testId="set-birthday-sheet"
-      icon="assets/images/tab_mine/person_set_birthday.png"
-      title={S.current.youBirthday}
-      tip={S.current.youBirthdayTip}
-      close={() => own.close()}
-      commit={() => save({ birthday: birthdayText(value) })}
-      body={
-        <DateWheel
-          value={value}
-          min={FIRST_BIRTHDAY}
-          max={today}
-          onChange={setValue}
-          suffixes={[S.current.year, S.current.month, S.current.day]}
-          testId="birthday-wheel"
-        />
-      }
-    />
+    <ProfileSheet own={own} head="birthday" commit={() => save({ birthday: birthdayText(value) })}>
+      <DateWheel
+        value={value}
+        min={FIRST_BIRTHDAY}
+        max={today}
+        onChange={setValue}
+        suffixes={[S.current.year, S.current.month, S.current.day]}
+        testId="birthday-wheel"
+      />
+    </ProfileSheet>
   );
 });
 
