@@ -13,6 +13,7 @@ import { Nav } from '../../helper/nav';
 import type { RouteProps } from '../../navigator/route_def';
 import { BlueCommitButton } from '../../widget/blue_commit_button';
 import { HelpText } from '../../widget/help_text';
+import { TabRow } from '../../widget/tab_row';
 import { PageFrame, TitleBar } from '../base/page_frame';
 import { LoadingIndicator } from '../base/refresh_list';
 import { DialogPicture } from '../common/bottom/dialog_picture';
@@ -235,23 +236,12 @@ export const CardManagerPage = observer(function CardManagerPage({ args }: Route
         <p className={css.bodyText}>
           {formatter(kind === CARD_WECHAT ? s.wechatCardTip : s.alipayCardTip, [CARD_LIMIT])}
         </p>
-        <div role="tablist" className={css.chips}>
-          {[
-            [CARD_ALIPAY, s.alipayCard],
-            [CARD_WECHAT, s.wechatCard],
-          ].map(([k, label]) => (
-            <button
-              key={k}
-              type="button"
-              role="tab"
-              aria-selected={kind === k}
-              className={`${css.chip} ${kind === k ? css.chipOn : ''}`}
-              onClick={() => select(k as number)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabRow
+          labels={[s.alipayCard, s.wechatCard]}
+          tab={kind === CARD_WECHAT ? 1 : 0}
+          onTab={(i) => select(i === 1 ? CARD_WECHAT : CARD_ALIPAY)}
+          classes={{ row: css.chips, tab: css.chip, selected: `${css.chip} ${css.chipOn}` }}
+        />
         <KindAccounts kind={kind} state={state} retry={() => load(kind)} onLong={unbind} listTip={false} />
       </div>
     </PageFrame>

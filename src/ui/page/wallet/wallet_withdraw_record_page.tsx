@@ -7,6 +7,7 @@ import { locator } from '../../../locator';
 import type { BaseInfo } from '../../../model/withdraw_info';
 import { WalletStore } from '../../../store/wallet_store';
 import { DialogHelper } from '../../helper/dialog_helper';
+import { TabRow } from '../../widget/tab_row';
 import { PageFrame, TitleBar } from '../base/page_frame';
 import { RefreshList } from '../base/refresh_list';
 import { usePeriodList } from './balance_item';
@@ -101,20 +102,12 @@ export function WalletWithdrawRecordPage() {
   return (
     <PageFrame testId="withdraw-record-page" appBar={<TitleBar title={S.current.transactionList} />}>
       <div className={css.tabPage} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-        <div role="tablist" className={css.recordTabs}>
-          {TABS.map((t, i) => (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={`${css.recordTab} ${tab === i ? css.recordTabOn : ''}`}
-              onClick={() => select(i)}
-            >
-              {t.label()}
-            </button>
-          ))}
-        </div>
+        <TabRow
+          labels={TABS.map((t) => t.label())}
+          tab={tab}
+          onTab={select}
+          classes={{ row: css.recordTabs, tab: css.recordTab, selected: `${css.recordTab} ${css.recordTabOn}` }}
+        />
         {TABS.map((t, i) =>
           seen.has(i) ? (
             <div key={i} role="tabpanel" className={css.tabPanel} hidden={tab !== i}>
