@@ -52,10 +52,15 @@ export default async function run(): Promise<LaterStartResult[]> {
           marks.skipAt = performance.now();
           skip.click();
         }
-        const tab = document.querySelector('[data-testid="main-page"] [role="tab"]');
-        if (tab && marks.tabsAt === undefined && tab.getBoundingClientRect().height > 0) {
-          marks.tabsAt = performance.now();
-          observer.disconnect();
+        const tabs = [...document.querySelectorAll('[data-testid="main-page"] [role="tab"]')];
+        if (tabs.length > 0 && marks.tabsAt === undefined) {
+          if (tabs.some((t) => t.getBoundingClientRect().height > 0)) {
+            marks.tabsAt = performance.now();
+            observer.disconnect();
+          } else {
+            // In the page but not laid out yet: no further change may come, so look again at the next frame.
+            requestAnimationFrame(look);
+          }
         }
       };
       const observer = new MutationObserver(look);
