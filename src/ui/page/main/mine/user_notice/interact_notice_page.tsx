@@ -17,9 +17,8 @@ import { Nav } from '../../../../helper/nav';
 import { ImageView } from '../../../../widget/image_view';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { isRouteLink, openNoticeLink } from '../../../common/notice/notice_link';
-import { markedIds } from '../../../common/notice/notice_rules';
 import { NoticeItem } from './notice_item';
-import { confirmWarm, DeleteBar, markAll, MarkBox, SelectButton } from './notice_selection';
+import { NoticeMark, useNoticeEdit } from './notice_selection';
 import { ReversedNoticeList } from './reversed_notice_list';
 import css from './user_notice.module.css';
 
@@ -72,7 +71,6 @@ function openPerson(n: UserNotice): void {
 export const InteractNoticePage = observer(function InteractNoticePage() {
   const store = locator.get(NoticeStore);
   const [kind, setKind] = useState(0);
-  const [editing, setEditing] = useState(false);
   const [menu, setMenu] = useState(false);
   // Each kind pages on its own, so a late page of one kind never lands in another.
   const list = store.list(INTERACT, kind);
@@ -82,27 +80,9 @@ export const InteractNoticePage = observer(function InteractNoticePage() {
   }, [list]);
 
   const items = list.items;
-  const anyMarked = items.some((n) => n.check);
-  const leaveEdit = () => {
-    markAll(items, false);
-    setEditing(false);
-  };
-  const remove = async (ids: string | null) => {
-    LoadingHelper.show();
-    try {
-      await store.deleteUserNotice(INTERACT, kind, ids);
-      LoadingHelper.showSuccess({ text: S.current.success });
-      leaveEdit();
-    } catch (e) {
-      LoadingHelper.showText(messageOf(e));
-    }
-  };
-  const clean = async () => {
-    if (await confirmWarm(S.current.deleteAllNotice)) await remove(null);
-  };
-  const deleteMarked = async () => {
-    if (await confirmWarm(S.current.deleteConfirmNotice)) await remove(markedIds(items));
-  };
+  const { editing, setEditing, leaveEdit, leading, trailing, bottomBar } = useNoticeEdit(items, (ids) =>
+    store.deleteUserNotice(INTERACT, kind, ids),
+  );
   const pick = (k: number) => {
     setMenu(false);
     if (k === kind) return;
@@ -128,24 +108,11 @@ export const InteractNoticePage = observer(function InteractNoticePage() {
               <ImageView path="assets/images/icon_co_expand.png" width={7} />
             </button>
           }
-          leading={
-            editing ? (
-              <button type="button" className={css.textButton} onClick={leaveEdit}>
-                {S.current.cancel}
-              </button>
-            ) : undefined
-          }
-          trailing={
-            <SelectButton
-              list={items}
-              editing={editing}
-              onLeaveEdit={() => setEditing(false)}
-              onClean={() => void clean()}
-            />
-          }
+          leading={leading}
+          trailing={trailing}
         />
       }
-      bottomBar={anyMarked ? <DeleteBar onDelete={() => void deleteMarked()} /> : undefined}
+      bottomBar={bottomBar}
     >
       <div className={css.frameRel}>
         <ReversedNoticeList
@@ -159,7 +126,7 @@ export const InteractNoticePage = observer(function InteractNoticePage() {
               onTap={() => void openTarget(n)}
               onAvatarTap={n.opUserId ? () => openPerson(n) : undefined}
               onLongPress={() => setEditing((e) => !e)}
-              trailing={editing ? <ObservedMark notice={n} /> : undefined}
+              trailing={editing ? <NoticeMark notice={n} /> : undefined}
             />
           )}
         />
@@ -185,10 +152,6 @@ export const InteractNoticePage = observer(function InteractNoticePage() {
       </div>
     </PageFrame>
   );
-});
-
-const ObservedMark = observer(function ObservedMark({ notice }: { notice: UserNotice }) {
-  return <MarkBox notice={notice} label="选择这条消息" />;
 });
 
 /** Opens the interaction notices over the notice centre. */

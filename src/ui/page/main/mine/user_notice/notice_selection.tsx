@@ -1,9 +1,13 @@
 import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
 
 import { S } from '../../../../../generated/l10n';
 import type { UserNotice } from '../../../../../model/notice';
+import { messageOf } from '../../../../helper/futrue_error';
+import { LoadingHelper } from '../../../../helper/loading_helper';
 import { ImageView } from '../../../../widget/image_view';
-import { selectAction } from '../../../common/notice/notice_rules';
+import { markedIds, selectAction } from '../../../common/notice/notice_rules';
 import { confirmWarm } from '../capacity/recycle_bin_page';
 import css from './user_notice.module.css';
 
@@ -77,4 +81,65 @@ export function DeleteBar({ onDelete }: { onDelete: () => void }) {
   );
 }
 
-export { confirmWarm };
+/** The check box of an entry that follows the entry's mark. */
+export const NoticeMark = observer(function NoticeMark({ notice }: { notice: UserNotice }) {
+  return <MarkBox notice={notice} label="选择这条消息" />;
+});
+
+export interface NoticeEdit {
+  editing: boolean;
+  setEditing: (f: (editing: boolean) => boolean) => void;
+  /** Clears the marks and leaves edit mode. */
+  leaveEdit: () => void;
+  /** The app bar's "取消" while editing. */
+  leading: ReactNode;
+  /** The app bar's select action. */
+  trailing: ReactNode;
+  /** The delete bar while entries are marked. */
+  bottomBar: ReactNode;
+}
+
+/**
+ * Edit mode of a notice list: marks, "全选"/"全不选"/"清空", and deleting the marked entries (or all, for null ids)
+ * through `deleteIds` after a warning; the marks clear when it worked.
+ */
+export function useNoticeEdit(
+  items: readonly UserNotice[],
+  deleteIds: (ids: string | null) => Promise<void>,
+): NoticeEdit {
+  const [editing, setEditing] = useState(false);
+  const leaveEdit = () => {
+    markAll(items, false);
+    setEditing(false);
+  };
+  const remove = async (ids: string | null) => {
+    LoadingHelper.show();
+    try {
+      await deleteIds(ids);
+      LoadingHelper.showSuccess({ text: S.current.success });
+      leaveEdit();
+    } catch (e) {
+      LoadingHelper.showText(messageOf(e));
+    }
+  };
+  const clean = async () => {
+    if (await confirmWarm(S.current.deleteAllNotice)) await remove(null);
+  };
+  const deleteMarked = async () => {
+    if (await confirmWarm(S.current.deleteConfirmNotice)) await remove(markedIds(items));
+  };
+  return {
+    editing,
+    setEditing,
+    leaveEdit,
+    leading: editing ? (
+      <button type="button" className={css.textButton} onClick={leaveEdit}>
+        {S.current.cancel}
+      </button>
+    ) : undefined,
+    trailing: (
+      <SelectButton list={items} editing={editing} onLeaveEdit={() => setEditing(false)} onClean={() => void clean()} />
+    ),
+    bottomBar: items.some((n) => n.check) ? <DeleteBar onDelete={() => void deleteMarked()} /> : undefined,
+  };
+}
