@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type Drive, getDrive, type Share, sharesOf } from '../server/drive/drive';
-import { type AppSession, settled } from './helpers';
+import { type AppSession, framesDrawn, settled } from './helpers';
 
 /** Opens the share creation sheet for one file of the drive, as the file sheets do. */
 export async function openShareSheet(page: Page, fileId: number, title: string): Promise<void> {
@@ -88,12 +88,19 @@ export async function shareOpeners(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__quilloShare != null);
 }
 
+/** Switches the app's own theme, so colours drawn from code follow as well as the style sheets' ones. */
+async function setTheme(page: Page, dark: boolean): Promise<void> {
+  await page.evaluate(async (d) => (await window.__quilloViewers!()).viewerOpeners.theme(d), dark);
+  await page.waitForFunction((d) => document.documentElement.classList.contains('dark') === d, dark);
+  await framesDrawn(page);
+}
+
 /** A screenshot in dark mode as well, the page put back to light afterwards. */
 export async function lightAndDark(s: AppSession, name: string): Promise<void> {
   await settled(s.page);
   await s.screenshot(`${name}-light`);
-  await s.page.evaluate(() => document.documentElement.classList.add('dark'));
+  await setTheme(s.page, true);
   await settled(s.page);
   await s.screenshot(`${name}-dark`);
-  await s.page.evaluate(() => document.documentElement.classList.remove('dark'));
+  await setTheme(s.page, false);
 }
