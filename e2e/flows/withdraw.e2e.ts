@@ -261,18 +261,24 @@ test('double withdrawal: 20 taps and Enter presses on 提现 and on the complete
   const withdraw = page.getByRole('button', { name: '提现', exact: true });
   await withdraw.click();
   await typePin(page, DEMO_PIN);
-  // Taps and Enter presses reach the button itself (as if nothing covered it) while the submission waits.
-  for (let i = 0; i < 20; i++) {
-    await withdraw.dispatchEvent('click');
-    await withdraw.focus().catch(() => undefined);
+  // Taps and Enter presses reach the button itself (as if nothing covered it) while the submission waits; once
+  // the answer opened the record, a tap would be a new withdrawal (with a PIN of its own), so the taps stop there.
+  const button = page
+    .getByTestId('withdraw-page')
+    .getByRole('button', { name: '提现', exact: true, includeHidden: true });
+  let taps = 0;
+  while (taps < 20 && (await page.getByTestId('withdraw-detail-page').count()) === 0) {
+    await button.dispatchEvent('click');
+    await button.focus().catch(() => undefined);
     await page.keyboard.press('Enter');
+    taps++;
   }
   // Later taps may start a new withdrawal, which asks for the PIN again: none of them submits a second time.
   await page.getByTestId('withdraw-detail-page').first().waitFor({ timeout: 10000 });
   const debits = tables().debits;
   const records = tables().withdrawals.length;
   console.log(
-    `double withdrawal: ${debits} debit(s), ${records} record(s) at the stand-in for 20 taps and Enter presses`,
+    `double withdrawal: ${debits} debit(s), ${records} record(s) at the stand-in for ${taps} taps and as many Enter presses`,
   );
   expect([debits, records, sent('/app/wallet/withdraw/submit').length]).toEqual([1, 1, 1]);
 });
