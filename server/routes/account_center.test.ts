@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../app';
 import { checkPin, DEMO_PIN, hasPin } from '../pin_store';
-import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
-import { type Json, resetStandIn, signIn } from '../testing/client';
+import { DEMO_PHONE, DEMO_PHONE_2 } from '../state';
+import { type Json, resetAndSignIn } from '../testing/client';
 import { accountTables } from './account';
 import { centerTables, maskedIdNumber, seedSession, validIdNumber } from './account_center';
 
@@ -15,11 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const login = (phone: string, password: string) => signIn(s, phone, password);
 beforeEach(async () => {
-  await resetStandIn(s);
-  me = await login(DEMO_PHONE, DEMO_PASSWORD);
-  other = await login(DEMO_PHONE_2, DEMO_PASSWORD_2);
+  ({ me, other } = await resetAndSignIn(s));
 });
 
 async function get(who: { token: string }, path: string): Promise<Json> {

@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../app';
 import { addShare, getDrive, sample, sharesOf } from '../drive/drive';
-import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
-import { getAs, type Json, resetStandIn, signIn } from '../testing/client';
+import { getAs, type Json, resetAndSignIn } from '../testing/client';
 import { BLIND_BOX_DAILY_LIMIT, setBlindBoxCount } from './blind_box';
 
 let s: StandIn;
@@ -14,11 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const login = (phone: string, password: string) => signIn(s, phone, password);
 beforeEach(async () => {
-  await resetStandIn(s);
-  me = await login(DEMO_PHONE, DEMO_PASSWORD);
-  other = await login(DEMO_PHONE_2, DEMO_PASSWORD_2);
+  ({ me, other } = await resetAndSignIn(s));
   // The second account shares one picture publicly; it is the only share in the feed.
   for (const share of sharesOf(s.state).values()) share.showRecommend = 0;
   const d = getDrive(s.state, other.id);

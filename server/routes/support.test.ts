@@ -3,8 +3,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../app';
-import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
-import { type Json, resetStandIn, signIn } from '../testing/client';
+import { type Json, resetAndSignIn } from '../testing/client';
 import { createQrSession, PACKAGE_SIZE, packageData, supportTables } from './support';
 
 let s: StandIn;
@@ -15,11 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const login = (phone: string, password: string) => signIn(s, phone, password);
 beforeEach(async () => {
-  await resetStandIn(s);
-  me = await login(DEMO_PHONE, DEMO_PASSWORD);
-  other = await login(DEMO_PHONE_2, DEMO_PASSWORD_2);
+  ({ me, other } = await resetAndSignIn(s));
 });
 
 async function post(path: string, body: Record<string, unknown>): Promise<Json> {

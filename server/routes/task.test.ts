@@ -2,10 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../state';
+import { type Json, resetStandIn, signIn } from '../testing/client';
 import { accountTables } from './account';
 import { ANNIVERSARY_BONUS_KB, INVITE_SLOTS, MALL, TASKS, userTasks } from './task';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
 
 let s: StandIn;
 let me = { token: '', id: 0 };
@@ -15,15 +14,8 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 beforeEach(async () => {
-  await fetch(s.url + '/__test/reset', { method: 'POST' });
-  const r = await (
-    await fetch(`${s.url}/ws/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginName: DEMO_PHONE, loginPwd: DEMO_PASSWORD }),
-    })
-  ).json();
-  me = { token: r.appToken as string, id: s.state.findUserByPhone(DEMO_PHONE)!.id };
+  await resetStandIn(s);
+  me = await signIn(s, DEMO_PHONE, DEMO_PASSWORD);
 });
 
 const user = () => s.state.users.get(me.id)!;

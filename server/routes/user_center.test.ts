@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../app';
-import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
+import { type Json, resetAndSignIn } from '../testing/client';
 import { CENTER_SEED } from './user_center';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
 
 let s: StandIn;
 let me = '';
@@ -14,20 +12,10 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-async function login(phone: string, password: string): Promise<string> {
-  const r = await (
-    await fetch(`${s.url}/ws/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginName: phone, loginPwd: password }),
-    })
-  ).json();
-  return r.appToken as string;
-}
 beforeEach(async () => {
-  await fetch(s.url + '/__test/reset', { method: 'POST' });
-  me = await login(DEMO_PHONE, DEMO_PASSWORD);
-  other = await login(DEMO_PHONE_2, DEMO_PASSWORD_2);
+  const signedIn = await resetAndSignIn(s);
+  me = signedIn.me.token;
+  other = signedIn.other.token;
 });
 
 async function get(token: string, path: string): Promise<Json> {

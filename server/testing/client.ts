@@ -1,4 +1,5 @@
 import type { StandIn } from '../app';
+import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
 
 /** A reply read ad hoc by a test. */
 export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
@@ -23,6 +24,15 @@ export async function signIn(s: StandIn, phone: string, password: string): Promi
     })
   ).json()) as Json;
   return { token: r.appToken as string, id: s.state.findUserByPhone(phone)!.id };
+}
+
+/** Puts the stand-in back to its seeded state and signs both demo accounts in. */
+export async function resetAndSignIn(s: StandIn): Promise<{ me: Account; other: Account }> {
+  await resetStandIn(s);
+  return {
+    me: await signIn(s, DEMO_PHONE, DEMO_PASSWORD),
+    other: await signIn(s, DEMO_PHONE_2, DEMO_PASSWORD_2),
+  };
 }
 
 /** A GET with the account's token added to the path's query. */
