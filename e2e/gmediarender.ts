@@ -20,6 +20,8 @@ const NETWORK_SETUP = [
   'ip link set cast1 up',
   `ip addr add ${RENDERER_ADDRESS}/24 dev cast0`,
   'ip link set cast0 up',
+  // The SSDP group goes out over the private link (the namespace has no other route).
+  'ip route add 224.0.0.0/4 dev cast0',
 ].join(' && ');
 
 function works(cmd: string, args: string[]): boolean {

@@ -10,6 +10,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 
 import { createServer, type StandIn } from '../server/app';
+import { addDemoTv } from '../server/cast/demo_tv';
+import type { RendererEmulator } from '../server/cast/renderer_emulator';
 import { AxeAudit } from './axe_audit';
 
 export function chromiumPath(): string {
@@ -59,8 +61,10 @@ export interface AppSession {
   screenshot(name: string): Promise<string>;
   /** The accessibility audit of every screen the flow shows (see e2e/axe_audit.ts). */
   audit: AxeAudit;
-  /** Closes browser and stand-in; fails when the audit found a serious or critical violation. */
+  /** Closes browser and stand-in; fails when the audit found a serious or critical violation or an asset 404ed. */
   close(): Promise<void>;
+  /** The demo television, when asked for. */
+  demoTv: RendererEmulator | null;
 }
 
 export interface StartOptions {
@@ -88,6 +92,8 @@ export interface StartOptions {
   permissions?: string[];
   /** The browser's user agent (a phone's, for a start that reads the phone's system version from it). */
   userAgent?: string;
+  /** The demo television of `npm start` comes along (see server/cast/demo_tv.ts). */
+  demoTv?: boolean;
 }
 
 export const artifactsDir = resolve('e2e/artifacts');
@@ -98,6 +104,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     staticDir: options.staticDir ?? resolve('dist'),
     startPrompts: options.dailyPrompts === true,
   });
+  const demoTv = options.demoTv ? await addDemoTv(server) : null;
   const browser = await launchBrowser(options.launchArgs);
   const context = await browser.newContext({
     permissions: options.permissions,
@@ -137,6 +144,15 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
+  // Every picture, icon or font the app names must exist: a 404 under /assets/ fails the flow at close.
+  const missingAssets = new Set<string>();
+  context.on('page', (p) =>
+    p.on('response', (r) => {
+      if (r.status() !== 404) return;
+      const path = new URL(r.url()).pathname;
+      if (path.includes('/assets/')) missingAssets.add(path);
+    }),
+  );
   const page = await context.newPage();
   const audit = new AxeAudit(page, options.auditExclude);
   await audit.install();
@@ -150,6 +166,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     async open(hash = '') {
       await page.goto(url + hash);
     },
+    demoTv,
     received: () => server.state.received,
     async screenshot(name) {
       mkdirSync(artifactsDir, { recursive: true });
@@ -162,7 +179,9 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
       const report = await audit.close().catch((e: unknown) => `accessibility audit did not finish: ${String(e)}`);
       await browser.close().catch(() => undefined);
       await server.close();
-      if (report) throw new Error(report);
+      const missing = missingAssets.size > 0 ? `assets answered 404: ${[...missingAssets].join(', ')}` : null;
+      const problems = [report, missing].filter(Boolean);
+      if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   };
 }

@@ -5,6 +5,8 @@
 import { execSync } from 'node:child_process';
 
 import { createServer } from '../server/app';
+import { castBridge, MULTICAST_SETTING } from '../server/cast/bridge';
+import { addDemoTv } from '../server/cast/demo_tv';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/state';
 
 const port = Number(process.env.PORT ?? 8100);
@@ -15,5 +17,12 @@ if (!process.env.SKIP_BUILD) {
   });
 }
 const server = await createServer({ port, staticDir: 'dist', testMode: process.env.STANDIN_TEST === '1' });
+const tv = await addDemoTv(server);
 console.log(`App: ${server.url}/`);
 console.log(`演示账号: ${DEMO_PHONE}  密码: ${DEMO_PASSWORD}`);
+console.log(
+  `投屏: ${tv.options.friendlyName} ${tv.urlBase}` +
+    (castBridge(server.state).multicast
+      ? '，并在本地网络组播搜索'
+      : `（${MULTICAST_SETTING}=1 时也在本地网络组播搜索）`),
+);

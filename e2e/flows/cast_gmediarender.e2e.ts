@@ -12,7 +12,7 @@ import {
   startGmediarender,
 } from '../gmediarender';
 import { startApp } from '../helpers';
-import { driveVideos, openFileTab, type TestVideo, videoState, videoUi } from '../video_helpers';
+import { driveVideos, openFileTab, reopenVideoFolder, type TestVideo, videoState, videoUi } from '../video_helpers';
 
 const inside = process.env[NETNS_FLAG] === '1';
 const why = inside ? null : cannotRun();
@@ -29,7 +29,7 @@ test.skipIf(inside || why != null)(
 );
 
 test.runIf(inside)(
-  'inside the namespace: gmediarender is found, gets the stand-in’s address, plays it and stops on close',
+  'inside the namespace: gmediarender is found (by address, then by multicast), gets the stand-in’s address, plays it and stops on close',
   async () => {
     const renderer = await startGmediarender();
     const consoleLines: string[] = [];
@@ -74,6 +74,22 @@ test.runIf(inside)(
       await castUi.button(page, '退出投屏').click();
       await expect.poll(state, { timeout: 2000, interval: 100 }).toBe('STOPPED');
       await videoUi.view(page).waitFor();
+
+      // With the multicast setting and no target of its own, the bridge finds the renderer as a phone does:
+      // by the SSDP group, here only on the namespace's private link.
+      const bridge = castBridge(s.server.state);
+      bridge.targets = [];
+      bridge.multicast = true;
+      bridge.known.clear();
+      // A fresh start: the picker lists the renderers of earlier searches for the whole run of the app.
+      await reopenVideoFolder(s);
+      await videoUi.row(page, a.fileName).click();
+      await videoUi.view(page).waitFor({ timeout: 10000 });
+      await castFromPlayer(page);
+      await castUi.row(page, RENDERER_NAME).click({ timeout: 15000 });
+      await expect.poll(state, { timeout: 15000 }).toBe('PLAYING');
+      await castUi.button(page, '退出投屏').click();
+      await expect.poll(state, { timeout: 2000, interval: 100 }).toBe('STOPPED');
     } catch (e) {
       console.error(
         renderer

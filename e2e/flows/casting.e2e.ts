@@ -144,3 +144,21 @@ test('a failed search says so, and a renderer that refuses a command says why', 
   await page.getByText(/status 500/).waitFor({ timeout: 5000 });
   expect(tv.transportState).toBe('PLAYING');
 });
+
+test('a search that finds nothing ends as such, and Back from the empty picker returns to the player', async () => {
+  const { page } = s;
+  renderers = await startRenderers(s, []);
+  await openFileTab(s);
+  await videoUi.row(page, a.fileName).click();
+  await videoUi.view(page).waitFor();
+  await castFromPlayer(page);
+  const picker = castUi.picker(page);
+  await picker.getByText('未发现投屏设备').waitFor({ timeout: 8000 });
+  await picker.getByRole('heading', { name: '选择投屏设备' }).waitFor();
+  await lightAndDark(s, 'cast_picker_empty');
+
+  await picker.getByRole('button', { name: '返回' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await castUi.remote(page).waitFor({ state: 'detached' });
+  await videoUi.view(page).waitFor();
+});

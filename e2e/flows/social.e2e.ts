@@ -83,9 +83,9 @@ describe('follows and the friends feed', () => {
     await feed.getByText('暂无更多数据').waitFor();
   });
 
-  it('follows a user found by the user search', async () => {
+  it('follows a user found by the user search, and a follow from the person card opened by the name shows in the list', async () => {
     const { page } = s;
-    await page.evaluate(async () => void (await window.__quilloHome!()).HomeFileSearchAhead.show(4));
+    await discoverUi.home(page).getByRole('button', { name: '搜索用户昵称' }).click();
     const field = page.getByRole('searchbox', { name: '搜索用户昵称' }).last();
     await field.fill('  小北 ');
     await field.press('Enter');
@@ -95,6 +95,17 @@ describe('follows and the friends feed', () => {
     await row.getByRole('button', { name: `已关注 ${sharer.name}` }).waitFor();
     expect(follows(s.server.state, userId, sharer.id)).toBe(true);
     await lightAndDark(s, 'user-search-results');
+
+    // The name opens the person card; unfollowing there turns the row back once the card is closed.
+    await row.getByText(sharer.name, { exact: true }).click();
+    const card = page.getByTestId('person-card-page');
+    await card.getByRole('button', { name: '取消关注' }).click();
+    await page.getByRole('dialog', { name: '取消关注' }).getByRole('button', { name: '取消关注' }).click();
+    await card.getByRole('button', { name: '+关注' }).waitFor();
+    await card.getByRole('button', { name: '返回' }).first().click();
+    await card.waitFor({ state: 'detached' });
+    await row.getByRole('button', { name: `关注 ${sharer.name}` }).waitFor();
+    expect(follows(s.server.state, userId, sharer.id)).toBe(false);
   });
 
   it('follows and unfollows the sharer on the person card', async () => {

@@ -2,9 +2,10 @@
  * The casting bridge: the browser form of the app cannot send UDP, so the service host searches the local network
  * for it (SSDP M-SEARCH over `dgram`), reads the device descriptions and forwards SOAP control requests.
  *
- * Searches go unicast to the configured addresses only ("host:port" list; loopback by default). Control requests
- * are forwarded only to the hosts and ports that answered a search and described themselves, so the bridge is no
- * open relay into the network.
+ * Searches go unicast to the configured addresses ("host:port" list; loopback by default) and, when
+ * `QUILLO_CAST_SSDP_MULTICAST=1` is set, also to the SSDP multicast group of the local network, as a phone
+ * searches. Control requests are forwarded only to the hosts and ports that answered a search and described
+ * themselves, so the bridge is no open relay into the network.
  */
 import dgram from 'node:dgram';
 import http from 'node:http';
@@ -21,6 +22,8 @@ export interface FoundDevice {
 export interface CastBridge {
   /** Where M-SEARCH requests go. */
   targets: string[];
+  /** Searches also go to the multicast group 239.255.255.250:1900 (off unless the setting turns it on). */
+  multicast: boolean;
   /** "host:port" of devices that answered. */
   known: Set<string>;
 }
@@ -32,11 +35,19 @@ const DEFAULT_TARGETS = (process.env.QUILLO_CAST_SSDP_TARGETS ?? '127.0.0.1:1900
   .map((s) => s.trim())
   .filter(Boolean);
 
+/** The setting that lets searches reach the local network by multicast; off by default. */
+export const MULTICAST_SETTING = 'QUILLO_CAST_SSDP_MULTICAST';
+const SSDP_GROUP = { host: '239.255.255.250', port: 1900 };
+
 const KEY = 'cast.bridge';
 
 export function castBridge(state: ServerState): CastBridge {
   let b = state.extra.get(KEY) as CastBridge | undefined;
-  if (!b) state.extra.set(KEY, (b = { targets: [...DEFAULT_TARGETS], known: new Set() }));
+  if (!b)
+    state.extra.set(
+      KEY,
+      (b = { targets: [...DEFAULT_TARGETS], multicast: process.env[MULTICAST_SETTING] === '1', known: new Set() }),
+    );
   return b;
 }
 
@@ -124,6 +135,8 @@ export async function ssdpSearch(bridge: CastBridge, searchTarget: string, waitM
     socket.once('error', reject);
     socket.bind(0, () => resolve());
   });
+  // A send that cannot go out (no route to the group, a target gone) ends up here; the search goes on.
+  socket.on('error', () => undefined);
   try {
     // Devices answer within a random delay of up to MX seconds: keep it inside the time answers are collected.
     const mx = Math.max(1, Math.min(5, Math.floor(waitMs / 1000)));
@@ -140,6 +153,7 @@ export async function ssdpSearch(bridge: CastBridge, searchTarget: string, waitM
       const to = splitTarget(t);
       if (to) socket.send(request, to.port, to.host);
     }
+    if (bridge.multicast) socket.send(request, SSDP_GROUP.port, SSDP_GROUP.host);
     await new Promise((r) => setTimeout(r, waitMs));
   } finally {
     socket.close();

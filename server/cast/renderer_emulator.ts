@@ -19,6 +19,8 @@ export interface EmulatorOptions {
   fetchMedia?: boolean;
   /** CACHE-CONTROL max-age of its search answers. */
   maxAge?: number;
+  /** How many received actions and media fetches it remembers (a long-running demo keeps the newest). */
+  historyLimit?: number;
 }
 
 export interface ReceivedAction {
@@ -85,6 +87,7 @@ export class RendererEmulator {
       durationOf: options.durationOf ?? (() => 30),
       fetchMedia: options.fetchMedia ?? true,
       maxAge: options.maxAge ?? 1800,
+      historyLimit: options.historyLimit ?? Number.POSITIVE_INFINITY,
     };
   }
 
@@ -202,6 +205,7 @@ export class RendererEmulator {
     const action = /#(\w+)"?$/.exec(soapAction)?.[1] ?? '';
     const args = parseArgs(body, action);
     this.actions.push({ service, action, args, soapAction, body });
+    if (this.actions.length > this.options.historyLimit) this.actions.shift();
     const fault = this.faults.soapFault;
     if (fault === true || (fault instanceof Set && fault.has(action))) {
       return send(
@@ -299,6 +303,7 @@ export class RendererEmulator {
       const res = await fetch(uri, { headers: { Range: 'bytes=0-1023' } });
       const bytes = (await res.arrayBuffer()).byteLength;
       this.fetched.push({ uri, status: res.status, bytes });
+      if (this.fetched.length > this.options.historyLimit) this.fetched.shift();
     } catch {
       this.fetched.push({ uri, status: 0, bytes: 0 });
     }

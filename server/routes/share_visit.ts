@@ -1,5 +1,6 @@
 import type { RouteContext } from '../app';
 import { getDrive, sharesOf, shareStatus } from '../drive/drive';
+import { followFacts } from '../drive/follows';
 import { guarded, Params } from '../drive/params';
 import { shareOpenTo } from '../drive/purchases';
 import { shareItems, userInfoJson } from '../drive/records';
@@ -104,7 +105,11 @@ export default function register(ctx: RouteContext): void {
       const shareNum = [...sharesOf(state).values()].filter(
         (s) => s.ownerId === target.id && shareStatus(s) === 1,
       ).length;
-      return ok({ map: { ...userInfoJson(target), shareNum, sign: '' } });
+      // Follow state and counts as the asking user sees them ("userId", as the other share reads take it; 0 for
+      // a guest, who follows nobody).
+      const viewer = q.int('userId', 0);
+      const facts = followFacts(state, state.users.has(viewer) ? viewer : null, target.id);
+      return ok({ map: { ...userInfoJson(target, facts), shareNum, sign: '' } });
     }),
   );
 

@@ -75,6 +75,11 @@ describe('setFollowUsers', () => {
     feeds.selUserInfo = user(7, { isFollow: 0, fansNum: 4 });
     await store.setFollowUsers(7, 1, 2);
     expect(feeds.selUserInfo).toMatchObject({ isFollow: 2, fansNum: 5 });
+    // A row loaded before the change (the user search) reads the answered state; other users keep their own.
+    expect(store.followStateOf(user(7, { isFollow: 0 }))).toBe(2);
+    expect(store.followStateOf(user(9, { isFollow: 1 }))).toBe(1);
+    store.resetUserState();
+    expect(store.followStateOf(user(7, { isFollow: 0 }))).toBe(0);
   });
 
   it('completes once the service applied the change, even when a reload fails', async () => {
@@ -100,6 +105,7 @@ describe('setFollowUsers', () => {
     first.resolve(1);
     await follow;
     expect(feeds.selUserInfo).toMatchObject({ isFollow: 0, fansNum: 0 });
+    expect(store.followStateOf(user(7, { isFollow: 1 }))).toBe(0);
   });
 
   it('leaves the profile alone when the reply has no follow state', async () => {

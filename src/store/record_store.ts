@@ -57,6 +57,11 @@ export class RecordStore implements PerUserState {
     pageSize: FOLLOW_PAGE_SIZE,
   });
   readonly feedbackDetails = observable.map<number, FeedbackDetail | null>([], { deep: false });
+  /**
+   * The follow state the service answered to this user's latest change, by target user. Rows of lists loaded
+   * before the change (the user search, say) read it, so a follow from the person card shows everywhere.
+   */
+  readonly followStates = observable.map<number, number>();
   /** The newest follow change per target user: an older reply must not overwrite what a newer one set. */
   private readonly followChanges = new Map<number, number>();
   private followChangeSeq = 0;
@@ -131,9 +136,15 @@ export class RecordStore implements PerUserState {
       runInAction(() => {
         const shown = this.feeds().selUserInfo;
         if (shown && shown.id === targetId) patchFollow(shown, isFollow);
+        this.followStates.set(targetId, isFollow);
       });
     }
     return isFollow;
+  }
+
+  /** A user's follow state: this user's latest change to it, else what the record itself says. */
+  followStateOf(user: Pick<UserInfo, 'id' | 'isFollow'>): number | null {
+    return (user.id != null ? this.followStates.get(user.id) : undefined) ?? user.isFollow ?? null;
   }
 
   getFeedbackRecords(page: number): Promise<boolean> {
@@ -170,6 +181,7 @@ export class RecordStore implements PerUserState {
     this.feedbackDetails.clear();
     this.followChanges.clear();
     this.followAsked.clear();
+    this.followStates.clear();
   }
 
   toString(): string {

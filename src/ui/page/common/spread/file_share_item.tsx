@@ -28,12 +28,13 @@ import { Icon } from '../../../helper/icon';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { Avatar } from '../../../widget/avatar';
+import { CountLabel } from '../../../widget/count_label';
 import { ImageView } from '../../../widget/image_view';
 import { buyShare } from '../bottom/buy_share';
 import { DialogFileFunction } from '../bottom/dialog_file_function';
 import css from './file_share_item.module.css';
 import { hasNewContent } from './folder_item_list';
-import { countOf, entryName, isProtected, wanParts } from './share_content';
+import { countOf, entryName, isProtected } from './share_content';
 import { isPaidNotBought } from './share_detail_rules';
 import { sharedPagesLoader } from './shared_openers';
 
@@ -196,13 +197,13 @@ const Counters = observer(function Counters({ share, redraw }: { share: UserReco
   return (
     <div className={css.counters}>
       {cells.map(([label, v, tap]) => {
-        const parts = typeof v === 'number' ? wanParts(v) : null;
         return (
           <button key={label} type="button" className={css.counter} onClick={tap && v !== '-' ? tap : undefined}>
-            <span className={css.counterValue}>
-              {parts ? parts.value : v}
-              {parts?.plus && <sup>+</sup>}
-            </span>
+            {typeof v === 'number' ? (
+              <CountLabel value={v} style="w" className={css.counterValue} />
+            ) : (
+              <span className={css.counterValue}>{v}</span>
+            )}
             <span className={css.counterLabel}>{label}</span>
           </button>
         );

@@ -10,10 +10,8 @@ import {
   followState,
   isShareExpired,
   landingView,
-  personCount,
   routeIdOf,
   visibleEntries,
-  wanParts,
 } from './share_content';
 
 // Saturday 15 June 2024, 14:30 in Shanghai.
@@ -95,25 +93,6 @@ describe('route ids and counts', () => {
     [7, 7],
   ])('count %s reads %s', (v, n) => {
     expect(countOf(v)).toBe(n);
-  });
-
-  it.each([
-    [10000, '10000', false],
-    [10001, '1w', true],
-    [29999, '2w', true],
-  ])('%s downloads show %s', (n, value, plus) => {
-    expect(wanParts(n)).toEqual({ value, plus });
-  });
-
-  it.each([
-    [10000, '10000'],
-    [10001, '1w'],
-    [12345, '1.2w'],
-    [15600, '1.5w'],
-    [20000, '2w'],
-    [null, '0'],
-  ])('%s fans show %s', (n, text) => {
-    expect(personCount(n)).toBe(text);
   });
 });
 

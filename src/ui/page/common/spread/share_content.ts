@@ -96,19 +96,6 @@ export function countOf(v: number | string | null | undefined): number {
   return n != null && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
 }
 
-/** Download/like counts above 10000: the whole ten-thousands with "w" and a raised "+" (10001 → 1w+). */
-export function wanParts(n: number): { value: string; plus: boolean } {
-  return n > 10000 ? { value: `${Math.trunc(n / 10000)}w`, plus: true } : { value: String(n), plus: false };
-}
-
-/** Person card counters: up to 10000 in full, then "1.2w" (the thousands digit only when it is not 0). */
-export function personCount(v: number | null | undefined): string {
-  const n = countOf(v);
-  if (n <= 10000) return String(n);
-  const thousands = Math.trunc((n % 10000) / 1000);
-  return `${Math.trunc(n / 10000)}${thousands ? `.${thousands}` : ''}w`;
-}
-
 /** The follow button's state: 0 not following, 1 following, 2 each other; anything else counts as not following. */
 export function followState(isFollow: number | null | undefined): 0 | 1 | 2 {
   return isFollow === 1 || isFollow === 2 ? isFollow : 0;

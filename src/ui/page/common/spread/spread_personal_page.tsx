@@ -18,6 +18,7 @@ import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileStore } from '../../../../store/file_store';
 import { ShareStore } from '../../../../store/share_store';
 import { UserStore } from '../../../../store/user_store';
+import { countText } from '../../../../util/count_text';
 import { Logger } from '../../../../util/logger';
 import { DialogCommonClipboard } from '../../../helper/dialog_common_clipboard';
 import { Icon } from '../../../helper/icon';
@@ -31,7 +32,7 @@ import { DialogFollow } from '../bottom/dialog_follow';
 import { DialogSharePersonal } from '../share/dialog_share_personal';
 import { FileShareItem } from './file_share_item';
 import css from './personal.module.css';
-import { followState, personCount, routeIdOf } from './share_content';
+import { followState, routeIdOf } from './share_content';
 import { openReport, pushPage } from './view_share_pages';
 
 /** Channel of the shares visitors see on another person's card; the own card asks without one. */
@@ -64,7 +65,7 @@ function FollowButton({ person }: { person: UserInfo }) {
 function Counter({ label, value }: { label: string; value: number | null | undefined }) {
   return (
     <div className={css.counter}>
-      <b>{personCount(value)}</b>
+      <b>{countText(value, { style: 'w.1' }).text}</b>
       <span>{label}</span>
     </div>
   );

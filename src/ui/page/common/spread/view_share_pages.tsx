@@ -31,6 +31,7 @@ import { Icon } from '../../../helper/icon';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { Avatar } from '../../../widget/avatar';
+import { CountLabel } from '../../../widget/count_label';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
 import { ImageView } from '../../../widget/image_view';
 import { PlaylistSource } from '../../../widget/video_player_view/player_state';
@@ -41,7 +42,7 @@ import { FolderSave } from '../bottom/folder_pickers';
 import { SynPDF } from '../view/pdf/syn_pdf_view_page';
 import { Photo } from '../view/photo/photo_view_page';
 import { DialogShareGoLogin } from './dialog_share_go_login';
-import { countOf, entryName, wanParts } from './share_content';
+import { countOf, entryName } from './share_content';
 import css from './spread.module.css';
 
 /** Pushes a full page with the iOS slide. */
@@ -239,13 +240,9 @@ export function FileLinkItem({
 }
 
 function CountCell({ label, value, onTap }: { label: string; value: number | '-' | null; onTap?: () => void }) {
-  const parts = typeof value === 'number' ? wanParts(value) : null;
   return (
     <button type="button" className={css.counter} onClick={onTap} tabIndex={onTap ? 0 : -1}>
-      <span>
-        {parts ? parts.value : (value ?? '')}
-        {parts?.plus && <sup className={css.plus}>+</sup>}
-      </span>
+      {typeof value === 'number' ? <CountLabel value={value} style="w" /> : <span>{value ?? ''}</span>}
       <span className={css.counterLabel}>{label}</span>
     </button>
   );
@@ -344,7 +341,8 @@ function commentCountText(n: number): ReactNode {
   if (n > 10000) {
     return (
       <>
-        共{Math.trunc(n / 10000)}w<sup className={css.plus}>+</sup>条评论
+        共<CountLabel value={n} style="w" />
+        条评论
       </>
     );
   }

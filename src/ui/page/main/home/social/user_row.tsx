@@ -1,15 +1,19 @@
 import { observer } from 'mobx-react-lite';
 
 import { S } from '../../../../../generated/l10n';
+import { locator } from '../../../../../locator';
 import type { UserInfo } from '../../../../../model/user';
+import { patchFollow, RecordStore } from '../../../../../store/record_store';
 import { Avatar } from '../../../../widget/avatar';
+import { openUserCard } from '../../../../widget/widget_env';
 import { DialogFollow } from '../../../common/bottom/dialog_follow';
 import { followButton, type FollowPlace, listTypeOf } from './follow_rules';
 import css from './social.module.css';
 
 /**
- * One user: avatar (a tap opens the person card), name and signature, and at the right the follow button of
- * its place. `button` replaces the follow button (the hidden-users list).
+ * One user: avatar, name and signature (a tap on either opens the person card), and at the right the follow
+ * button of its place, showing the follow state the record store last heard. `button` replaces the follow button
+ * (the hidden-users list).
  */
 export const UserRow = observer(function UserRow({
   user,
@@ -24,7 +28,13 @@ export const UserRow = observer(function UserRow({
 }) {
   const s = S.current;
   const id = user.id ?? 0;
-  const b = followButton(user.isFollow, place);
+  const state = locator.get(RecordStore).followStateOf(user);
+  const b = followButton(state, place);
+  // The card shows the record it is handed: bring it up to the latest change first.
+  const openCard = () => {
+    if (state != null && state !== user.isFollow) patchFollow(user, state);
+    openUserCard(user);
+  };
   const tap =
     button?.onTap ??
     (() => {
@@ -35,12 +45,12 @@ export const UserRow = observer(function UserRow({
   return (
     <div className={css.userRow} data-testid="user-row">
       <div className={css.avatarBox}>
-        <Avatar size={38} userInfo={user} />
+        <Avatar size={38} userInfo={user} onTap={openCard} />
       </div>
-      <div className={css.userText}>
+      <button type="button" className={css.userText} onClick={openCard}>
         <span className={css.userName}>{user.userName ?? ''}</span>
         <span className={css.userSign}>{user.sign || s.emptyDesc}</span>
-      </div>
+      </button>
       <button
         type="button"
         className={`${css.followButton} ${primary ? css.followPrimary : ''}`}
