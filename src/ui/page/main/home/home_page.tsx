@@ -99,8 +99,10 @@ const EntryCards = observer(function EntryCards({ s }: { s: HomeState }) {
   const n = s.fileCount?.followNum ?? 0;
   const subtitle =
     n === 0 ? '关注的人更新的即时内容' : n > 99 ? '有99+条新增的关注您未查看' : `有${n}条新增的关注您未查看`;
+  // The card's own colour stands behind its white texts (at least 4.5:1); the line art sits on it at the side.
   const card = (bg: string, title: string, sub: string, color: string, open: () => void) => (
-    <button type="button" className={css.entryCard} style={{ backgroundImage: `url(${bg})` }} onClick={open}>
+    <button type="button" className={css.entryCard} style={{ backgroundColor: color }} onClick={open}>
+      <img className={css.entryArt} src={bg} alt="" />
       <span className={css.entryTitle}>{title}</span>
       <span className={css.entrySub}>{sub}</span>
       <span className={css.goSee} style={{ color }}>

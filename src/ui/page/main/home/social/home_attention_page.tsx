@@ -75,9 +75,7 @@ export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndR
   return (
     <PageFrame
       appBar={
-        <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
-          <TitleBar title="好友圈" />
-        </div>
+        <TitleBar title="好友圈" />
       }
       testId="attention-feed-page"
     >

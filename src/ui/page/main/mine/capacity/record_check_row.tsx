@@ -122,13 +122,14 @@ export function SelectionAppBar({
   children: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+    // The whole bar's height: the title bar inside fills it (a shrunk wrapper left it 25 px high at the top edge).
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
       {picked > 0 && (
         <button type="button" className={css.textButton} onClick={onCancel}>
           {S.current.cancel}
         </button>
       )}
-      <div style={{ flex: 1 }}>{children}</div>
+      <div style={{ flex: 1, height: '100%' }}>{children}</div>
     </div>
   );
 }
