@@ -5,6 +5,7 @@ import { guarded, Params } from '../drive/params';
 import { shareOpenTo } from '../drive/purchases';
 import { shareItems, userInfoJson } from '../drive/records';
 import {
+  askingUserId,
   canOpen,
   codeTriesLeft,
   noteWrongCode,
@@ -105,10 +106,9 @@ export default function register(ctx: RouteContext): void {
       const shareNum = [...sharesOf(state).values()].filter(
         (s) => s.ownerId === target.id && shareStatus(s) === 1,
       ).length;
-      // Follow state and counts as the asking user sees them ("userId", as the other share reads take it; 0 for
-      // a guest, who follows nobody).
-      const viewer = q.int('userId', 0);
-      const facts = followFacts(state, state.users.has(viewer) ? viewer : null, target.id);
+      // Follow state and counts as the asking user sees them (a guest, or an id that is not the token's, follows
+      // nobody).
+      const facts = followFacts(state, askingUserId(state, req, q.int('userId')), target.id);
       return ok({ map: { ...userInfoJson(target, facts), shareNum, sign: '' } });
     }),
   );

@@ -35,6 +35,8 @@ export const ASKER_PATHS: readonly string[] = [
   '/ws/activity/ann/info',
   '/ws/buy/vip/list',
   '/ws/home/user/search',
+  // The person card: whether the asker follows the person.
+  '/ws/share/account/map',
 ];
 
 /** Signed-in paths that may go out without a session. */

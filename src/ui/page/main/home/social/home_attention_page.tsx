@@ -73,12 +73,7 @@ export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndR
   useOnDispose(callback);
 
   return (
-    <PageFrame
-      appBar={
-        <TitleBar title="好友圈" />
-      }
-      testId="attention-feed-page"
-    >
+    <PageFrame appBar={<TitleBar title="好友圈" />} testId="attention-feed-page">
       <div className={css.page}>
         <button type="button" className={css.searchEntry} onClick={() => HomeFileSearchAhead.show(2)}>
           <Icon icon={searchIcon} />

@@ -122,7 +122,14 @@ export const MyNoteMovePage = observer(function MyNoteMovePage({
         list={list}
         renderItem={(f) => (
           <div className={css.row} style={{ opacity: flow.isMoving(f.folderId ?? 0) ? 0.4 : 1 }}>
-            <button type="button" className={css.rowMain} onClick={() => open(f)} data-testid="note-move-row">
+            {/* A folder being moved is no destination: it says so when tapped, and is marked unavailable. */}
+            <button
+              type="button"
+              className={css.rowMain}
+              onClick={() => open(f)}
+              aria-disabled={flow.isMoving(f.folderId ?? 0) || undefined}
+              data-testid="note-move-row"
+            >
               <ImageView path={f.folderIcon ?? ''} width={35} height={35} iconId={0} isDarken />
               <span className={css.rowTitle}>{f.folderName ?? ''}</span>
             </button>
