@@ -186,6 +186,18 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   };
 }
 
+/**
+ * The app-bar slot of a page and the title bar inside it, in CSS pixels: a title bar that does not fill its slot
+ * sits squeezed against the top edge.
+ */
+export async function appBarHeights(page: Page, testId: string): Promise<{ slot: number; title: number }> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const slot = el.querySelector('header');
+    const title = slot?.querySelector('[class*="titleBar"]');
+    return { slot: slot?.getBoundingClientRect().height ?? 0, title: title?.getBoundingClientRect().height ?? 0 };
+  });
+}
+
 /** Role and text locators shared by the flows. */
 export const ui = {
   root: (page: Page) => page.getByTestId('app-root'),

@@ -4,7 +4,7 @@ import { getDrive, LARGE_FOLDER_NAME } from '../../server/drive/drive';
 import { sizeText } from '../../src/model/display';
 import { usagePercent } from '../../src/ui/page/main/mine/capacity/capacity_manage_page';
 import { openMain, openMineTab } from '../account_helpers';
-import { appForFile } from '../helpers';
+import { appBarHeights, appForFile } from '../helpers';
 
 const USER = 1000;
 const s = appForFile();
@@ -46,6 +46,8 @@ test('recycle bin: restore one entry, then empty the whole bin, pages not yet sh
   await page.getByRole('button', { name: '回收站' }).click();
   await page.getByTestId('recycle-bin-page').waitFor();
   await page.getByTestId('record-row').filter({ hasText: '音乐' }).waitFor({ timeout: 10000 });
+  // The title bar fills the app bar's height, as on every page.
+  expect(await appBarHeights(page, 'recycle-bin-page')).toEqual({ slot: 42, title: 42 });
   await s.screenshot('recycle_bin');
 
   // Restore the folder.

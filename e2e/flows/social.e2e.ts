@@ -6,7 +6,7 @@ import { setBlindBoxCount } from '../../server/routes/blind_box';
 import { Sign } from '../../src/util/sign';
 import { DISCOVER_SEED, discoverUi, feedOnly, sharerOf } from '../discover_helpers';
 import { fileUi } from '../file_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, appBarHeights, startApp } from '../helpers';
 import { lightAndDark } from '../share_helpers';
 import { openSignedIn } from '../transfer_helpers';
 
@@ -55,6 +55,7 @@ describe('follows and the friends feed', () => {
       .click();
     const feed = page.getByTestId('attention-feed-page');
     await feed.getByTestId('file-share-item').filter({ hasText: picture }).waitFor();
+    expect(await appBarHeights(page, 'attention-feed-page')).toEqual({ slot: 42, title: 42 });
     await feed.getByTestId('file-share-item').filter({ hasText: DISCOVER_SEED.video }).waitFor();
     await feed.getByRole('region', { name: '我的关注' }).getByText(sharer.name).waitFor();
     await lightAndDark(s, 'attention-feed');
