@@ -38,7 +38,7 @@ export function StartupErrorView({ error, onRetry }: { error: unknown; onRetry: 
           height: 40,
           borderRadius: 20,
           border: 'none',
-          background: 'linear-gradient(90deg, #39E3C4, #00B9FF)',
+          background: 'linear-gradient(90deg, #0b7d6c, #076bd0)',
           color: '#fff',
           fontSize: 15,
         }}
