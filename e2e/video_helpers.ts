@@ -100,3 +100,19 @@ export async function showControls(page: Page): Promise<void> {
   await videoUi.gestures(page).click({ position: { x: 40, y: 120 } });
   await videoUi.bar(page).waitFor({ state: 'visible', timeout: 3000 });
 }
+
+/**
+ * Taps a button of the player's bar. The bar hides 4 s after the last touch, which on a busy machine can fall
+ * between bringing it back and the tap: then it is brought back and tapped again.
+ */
+export async function tapBarButton(page: Page, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await showControls(page);
+    try {
+      await videoUi.bar(page).getByRole('button', { name }).click({ timeout: 3000 });
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
+}

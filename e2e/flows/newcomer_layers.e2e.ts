@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { fileUi } from '../file_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { openFileTabSignedIn, type Troubles, troublesBeyond, watchTroubles } from '../newcomer_helpers';
+import { driveVideos, tapBarButton, videoUi } from '../video_helpers';
 import { openViewer } from '../viewer_helpers';
 
 let s: AppSession;
@@ -35,4 +36,26 @@ it('Back closes the text reader first and leaves the folder page under it', asyn
   await reader.getByRole('button', { name: '返回' }).click();
   await reader.waitFor({ state: 'detached' });
   expect(await fileUi.folderPage(page).isVisible()).toBe(true);
+});
+
+it('Back closes the video player’s play list, then its full screen, then the player, one layer each', async () => {
+  const { page } = s;
+  const video = driveVideos(s).videos[0]!;
+  await fileUi.row(page, '视频').click();
+  await videoUi.row(page, video.fileName).click();
+  await videoUi.view(page).waitFor({ timeout: 10000 });
+  await tapBarButton(page, '全屏');
+  await videoUi.fullScreen(page).waitFor({ timeout: 5000 });
+  await tapBarButton(page, '选集');
+  await videoUi.panel(page).waitFor();
+
+  await page.goBack();
+  await videoUi.panel(page).waitFor({ state: 'detached' });
+  expect(await videoUi.fullScreen(page).count()).toBe(1);
+  await page.goBack();
+  await videoUi.fullScreen(page).waitFor({ state: 'detached' });
+  await videoUi.view(page).waitFor();
+  await page.goBack();
+  await videoUi.view(page).waitFor({ state: 'detached' });
+  await fileUi.folderPage(page).waitFor();
 });
