@@ -6,7 +6,7 @@ import { setBlindBoxCount } from '../../server/routes/blind_box';
 import { Sign } from '../../src/util/sign';
 import { DISCOVER_SEED, discoverUi, feedOnly, sharerOf } from '../discover_helpers';
 import { fileUi } from '../file_helpers';
-import { type AppSession, appBarHeights, startApp } from '../helpers';
+import { appBarHeights, type AppSession, startApp } from '../helpers';
 import { lightAndDark } from '../share_helpers';
 import { openSignedIn } from '../transfer_helpers';
 
