@@ -70,13 +70,9 @@ describe('EmptyImageView', () => {
     expect(emptyPicture(icon, keep, device)).toEqual({ path, gap });
   });
 
-  it.each([
-    [true, 'rgb(204, 204, 204)'],
-    [false, 'rgb(107, 111, 118)'],
-  ])('colours the message by theme at full strength (dark %s)', (dark, color) => {
-    setThemeBrightness(dark);
+  it('colours the message with the theme’s hint grey at full strength', () => {
     render(<EmptyImageView text="暂无收藏" />);
-    expect(screen.getByText('暂无收藏').style.color).toBe(color);
+    expect(screen.getByText('暂无收藏').style.color).toBe('var(--app-hint)');
   });
 });
 

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { Color } from '../../constants/colors';
-import { mergeStyle, Styles, textStyleCss } from '../../constants/styles';
-import { isDarkMode } from '../../constants/theme_mode';
+import { Styles, textStyleCss } from '../../constants/styles';
 import styles from './empty_image_view.module.css';
 import { ImageView } from './image_view';
 import { deviceType } from './widget_env';
@@ -29,14 +27,13 @@ export const EmptyImageView = observer(function EmptyImageView({
   keepIcon = false,
 }: EmptyImageViewProps) {
   const { path, gap } = emptyPicture(icon, keepIcon, deviceType());
-  // Full strength: the faded grey it had read at 1.6:1 on the page.
-  const color = new Color(isDarkMode() ? 0xffcccccc : 0xff6b6f76);
   return (
     <div className={styles.box}>
       <div className={styles.column}>
         <ImageView path={path} height={110} fit="fitHeight" />
         <div style={{ height: gap }} />
-        <span style={textStyleCss(mergeStyle(Styles.hintTextStyle, { color }))}>{text}</span>
+        {/* The theme's hint grey at full strength (the faded grey it had read at 1.6:1 on the page). */}
+        <span style={{ ...textStyleCss(Styles.hintTextStyle), color: 'var(--app-hint)' }}>{text}</span>
       </div>
     </div>
   );

@@ -14,7 +14,7 @@ export function reportChip(
   const appeal = type === 1;
   switch (status) {
     case 0:
-      return { text: s.inTheReview, color: '#B2701F' };
+      return { text: s.inTheReview, color: 'var(--app-status-review)' };
     case 1:
       return { text: appeal ? s.appealSuccess : s.tipSuccess, color: 'var(--app-status-pass)' };
     case 2:

@@ -121,17 +121,19 @@ export const MyNoteMovePage = observer(function MyNoteMovePage({
       <RefreshList
         list={list}
         renderItem={(f) => (
-          <div className={css.row} style={{ opacity: flow.isMoving(f.folderId ?? 0) ? 0.4 : 1 }}>
-            {/* A folder being moved is no destination: it says so when tapped, and is marked unavailable. */}
-            <button
-              type="button"
-              className={css.rowMain}
-              onClick={() => open(f)}
-              aria-disabled={flow.isMoving(f.folderId ?? 0) || undefined}
-              data-testid="note-move-row"
-            >
-              <ImageView path={f.folderIcon ?? ''} width={35} height={35} iconId={0} isDarken />
-              <span className={css.rowTitle}>{f.folderName ?? ''}</span>
+          // A folder being moved is no destination: its icon fades and its name turns grey (still 4.5:1);
+          // tapped, it says why.
+          <div className={css.row}>
+            <button type="button" className={css.rowMain} onClick={() => open(f)} data-testid="note-move-row">
+              <span style={{ opacity: flow.isMoving(f.folderId ?? 0) ? 0.4 : 1, display: 'flex' }}>
+                <ImageView path={f.folderIcon ?? ''} width={35} height={35} iconId={0} isDarken />
+              </span>
+              <span
+                className={css.rowTitle}
+                style={flow.isMoving(f.folderId ?? 0) ? { color: 'var(--app-hint)' } : undefined}
+              >
+                {f.folderName ?? ''}
+              </span>
             </button>
           </div>
         )}
