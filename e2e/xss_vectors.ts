@@ -2,6 +2,8 @@
  * Hostile markup for the HTML renderers: a script vector calls `__xss(id)` in whichever window it reaches; a fetch
  * vector asks for an address under `XSS_MARKER` (a style sheet, a CSS picture, a form post, a refresh, a frame).
  */
+import type { BrowserContext } from 'playwright-core';
+
 const call = (id: number) => `top.__xss(${id})`;
 
 /** The address no rendering may ask for; flows count the requests that reach it. */
@@ -84,3 +86,12 @@ export const xssUrls: readonly string[] = [
   `vbscript:msgbox(1)`,
   `httpjavascript:${call(106)}`,
 ];
+
+/** Every hostile vector calls `__xss` in whichever window it reaches; the hits gather in `__xssHits`. */
+export async function catchXssHits(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { __xssHits: string[]; __xss: (id: number) => void };
+    w.__xssHits = [];
+    w.__xss = (id) => void w.__xssHits.push(String(id));
+  });
+}

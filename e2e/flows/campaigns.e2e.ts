@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeAll, expect, test } from 'vitest';
 
 import { activityTest } from '../../server/routes/activity';
 import { ANNIVERSARY_BONUS_KB, userTasks } from '../../server/routes/task';
-import { type AppSession, startApp } from '../helpers';
+import { appForFile } from '../helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
-import { XSS_MARKER, xssVectors } from '../xss_vectors';
+import { catchXssHits, XSS_MARKER, xssVectors } from '../xss_vectors';
 
 const USER = 1000;
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-  await s.context.addInitScript(() => {
-    const w = window as unknown as { __xssHits: string[]; __xss: (id: number) => void };
-    w.__xssHits = [];
-    w.__xss = (id) => void w.__xssHits.push(String(id));
-  });
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
+beforeAll(() => catchXssHits(s.context));
 
 const user = () => s.server.state.users.get(USER)!;
 const hits = () => s.page.evaluate(() => (window as unknown as { __xssHits: string[] }).__xssHits);

@@ -2,29 +2,20 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import QRCode from 'qrcode';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { createQrSession, supportTables } from '../../server/routes/support';
 import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
 import { accountUi, openMain, openMineTab } from '../account_helpers';
-import { type AppSession, artifactsDir, startApp } from '../helpers';
+import { appForFile, artifactsDir } from '../helpers';
 import { fakeCameraArgs, writeQrClip } from '../scan_helpers';
 
 mkdirSync(artifactsDir, { recursive: true });
 const clip = resolve(artifactsDir, `scan_camera_${process.pid}.y4m`);
 writeQrClip(clip, null);
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp({ launchArgs: fakeCameraArgs(clip), permissions: ['camera'] });
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile({ launchArgs: fakeCameraArgs(clip), permissions: ['camera'] });
 
 function signedIn(): Promise<void> {
   const user = s.server.state.findUserByPhone(DEMO_PHONE)!;

@@ -1,28 +1,14 @@
 import jsQR from 'jsqr';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeAll, expect, test } from 'vitest';
 
 import { supportTables } from '../../server/routes/support';
 import { DEMO_PHONE } from '../../server/state';
 import { openMain, openMineTab } from '../account_helpers';
-import { type AppSession, startApp } from '../helpers';
-import { xssVectors } from '../xss_vectors';
+import { appForFile } from '../helpers';
+import { catchXssHits, xssVectors } from '../xss_vectors';
 
-let s: AppSession;
-beforeAll(async () => {
-  s = await startApp();
-  // Every hostile vector calls this in whichever window it reaches.
-  await s.context.addInitScript(() => {
-    const w = window as unknown as { __xssHits: string[]; __xss: (id: number) => void };
-    w.__xssHits = [];
-    w.__xss = (id) => void w.__xssHits.push(String(id));
-  });
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(() => {
-  s.server.state.reset();
-});
+const s = appForFile();
+beforeAll(() => catchXssHits(s.context));
 
 function signedIn(): Promise<void> {
   const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
