@@ -20,6 +20,25 @@ export function isActive(status: number | null | undefined): boolean {
   return status === TransferStatus.waiting || status === TransferStatus.running;
 }
 
+/** Statuses of a row whose download is really under way or done (waiting, running, finished, queued). */
+const QUEUED_OR_DONE: ReadonlySet<number> = new Set([
+  TransferStatus.waiting,
+  TransferStatus.running,
+  TransferStatus.complete,
+  TransferStatus.queued,
+]);
+
+/**
+ * Whether a tapped download really queued a transfer: the file's row after the tap is new, or there was none,
+ * and it waits, runs, finished or queued. A row left as it was (already there, or refused) does not count.
+ */
+export function newlyQueued(
+  before: { transferStatus: number | null } | null | undefined,
+  after: { transferStatus: number | null } | null | undefined,
+): boolean {
+  return after != null && QUEUED_OR_DONE.has(after.transferStatus ?? 0) && (after !== before || before == null);
+}
+
 /** The local time text of a finished row: "YYYY-MM-DD HH:mm:ss". */
 export function localTimeText(ms = Clock.now()): string {
   const d = new Date(ms);

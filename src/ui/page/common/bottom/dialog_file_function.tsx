@@ -13,6 +13,7 @@ import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileStore } from '../../../../store/file_store';
 import { ShareStore } from '../../../../store/share_store';
 import { DownloadUtil } from '../../../../store/transfer/download_util';
+import { isActive, newlyQueued } from '../../../../store/transfer/transfer_status';
 import { TransferStore } from '../../../../store/transfer_store';
 import { UserStore } from '../../../../store/user_store';
 import { DialogCommonClipboard, writeClipboard } from '../../../helper/dialog_common_clipboard';
@@ -96,8 +97,6 @@ function signedIn(): boolean {
   return false;
 }
 
-const ACTIVE = new Set([1, 2]);
-const QUEUED = new Set([1, 2, 3, 7]);
 
 /** Raises the file's download count in every held copy of the share's first file. */
 function countDownload(c: Ctx, file: FileRecord): void {
@@ -130,7 +129,7 @@ async function download(c: Ctx, install: boolean): Promise<void> {
   c.sheet.close();
   const transfers = locator.get(TransferStore);
   const before = transfers.getTransferByFile(file);
-  if (before && ACTIVE.has(before.transferStatus ?? 0)) {
+  if (before && isActive(before.transferStatus)) {
     DownloadUtil.showTip();
     return;
   }
@@ -142,7 +141,7 @@ async function download(c: Ctx, install: boolean): Promise<void> {
   await DownloadUtil.execute(file, { install: install && !isPackage(file), transfer: before });
   const after = transfers.getTransferByFile(file);
   // Only a download that was really queued counts, and never one of the owner's own files.
-  const queued = after != null && QUEUED.has(after.transferStatus ?? 0) && (after !== before || before == null);
+  const queued = newlyQueued(before, after);
   if (file.fileType === 1) {
     if (queued && String(viewerId()) !== String(c.userInfo?.id ?? c.targetId)) countDownload(c, file);
     c.redraw();

@@ -17,6 +17,7 @@ import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileStore } from '../../../../store/file_store';
 import { ShareStore } from '../../../../store/share_store';
 import { DownloadUtil } from '../../../../store/transfer/download_util';
+import { isActive, newlyQueued } from '../../../../store/transfer/transfer_status';
 import { TransferStore } from '../../../../store/transfer_store';
 import { UserStore } from '../../../../store/user_store';
 import { Sign } from '../../../../util/sign';
@@ -96,8 +97,6 @@ export function saveToSkyDrive(record: FileRecord): void {
   });
 }
 
-const ACTIVE = new Set([1, 2]);
-const QUEUED = new Set([1, 2, 3, 7]);
 
 /**
  * Downloads a shared file; answers whether a new download was really queued (a guest, a download already
@@ -107,7 +106,7 @@ export async function startSharedDownload(file: FileRecord): Promise<boolean> {
   if (!signedInOrLogin()) return false;
   const transfers = locator.get(TransferStore);
   const before = transfers.getTransferByFile(file);
-  if (before && ACTIVE.has(before.transferStatus ?? 0)) {
+  if (before && isActive(before.transferStatus)) {
     DownloadUtil.showTip();
     return false;
   }
@@ -118,7 +117,7 @@ export async function startSharedDownload(file: FileRecord): Promise<boolean> {
     return false;
   }
   const after = transfers.getTransferByFile(file);
-  return after != null && QUEUED.has(after.transferStatus ?? 0) && (after !== before || before == null);
+  return newlyQueued(before, after);
 }
 
 /**
