@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
+import { S } from '../../generated/l10n';
 import { locator } from '../../locator';
 import type { FileRecord } from '../../model/records/file_record';
 import { type TransferRecord, TransferStatus } from '../../model/records/transfer_record';
@@ -22,7 +23,8 @@ export interface DownloadFileProps {
   refresh?: () => void;
 }
 
-const ICONS = { 下载: 'file_down', 打开: 'file_open', 安装: 'file_install' } as const;
+const ICONS = { download: 'file_down', open: 'file_open', install: 'file_install' } as const;
+const LABELS = { download: () => S.current.download, open: () => S.current.openFile, install: () => S.current.install };
 
 function useDownloadRow(file: FileRecord) {
   const [, redraw] = useState(0);
@@ -71,8 +73,8 @@ export const DownloadFile = observer(function DownloadFile({ file, refresh }: Do
   const { start, open } = useTaps(file, refresh);
   if (progress != null) return <Ring progress={progress} onTap={start} />;
   return (
-    <button type="button" className={css.button} onClick={() => (label === '下载' ? start() : open(row))}>
-      {label}
+    <button type="button" className={css.button} onClick={() => (label === 'download' ? start() : open(row))}>
+      {LABELS[label]()}
     </button>
   );
 });
@@ -84,23 +86,23 @@ export const DownloadNewFile = observer(function DownloadNewFile({ file, refresh
   const { start, open } = useTaps(file, refresh);
   if (progress != null) return <Ring progress={progress} onTap={start} />;
   return (
-    <button type="button" className={css.gradient} onClick={() => (label === '下载' ? start() : open(row))}>
+    <button type="button" className={css.gradient} onClick={() => (label === 'download' ? start() : open(row))}>
       <img src={`assets/images/tab_home/${ICONS[label]}.png`} alt="" className={css.icon} />
-      {label}
+      {LABELS[label]()}
     </button>
   );
 });
 
-/** The download button's label and ring: a row shows "打开"/"安装" only once its file got its name (status 3). */
+/** The download button's kind and ring: a row offers "打开"/"安装" only once its file got its name (status 3). */
 export function downloadButtonState(
   r: TransferRecord | null,
   iconId: number | null | undefined,
-): { label: '下载' | '打开' | '安装'; progress: number | null } {
-  const done = iconId === 13 || iconId === 14 ? '安装' : '打开';
-  if (!r) return { label: '下载', progress: null };
+): { label: keyof typeof ICONS; progress: number | null } {
+  const done = iconId === 13 || iconId === 14 ? 'install' : 'open';
+  if (!r) return { label: 'download', progress: null };
   const s = r.transferStatus;
   if (s === TransferStatus.complete) return { label: done, progress: null };
   if (s === TransferStatus.waiting || s === TransferStatus.running)
-    return { label: '下载', progress: Math.min(r.transferProcess, 1) };
-  return { label: '下载', progress: null };
+    return { label: 'download', progress: Math.min(r.transferProcess, 1) };
+  return { label: 'download', progress: null };
 }

@@ -1,6 +1,7 @@
 import { playBack, playForward, playSharp } from 'ionicons/icons';
 import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 
+import { S } from '../../../generated/l10n';
 import { locator } from '../../../locator';
 import { TransferStore } from '../../../store/transfer_store';
 import { Clock, type TimerHandle } from '../../../util/clock';
@@ -222,7 +223,7 @@ export function ControlsOverlay({
         </div>
       )}
       {!speedPanelHidden && (
-        <div className={css.speedPanel} role="radiogroup" aria-label="速率">
+        <div className={css.speedPanel} role="radiogroup" aria-label={S.current.speed}>
           {speedLabels.map((label, i) => (
             <button
               key={label}

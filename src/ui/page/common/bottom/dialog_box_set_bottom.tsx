@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { Color } from '../../../../constants/colors';
+import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileKeys } from '../../../../store/file_store';
@@ -13,15 +14,15 @@ import { LoadingHelper } from '../../../helper/loading_helper';
 import { ImageView } from '../../../widget/image_view';
 import css from './small_sheets.module.css';
 
-/** The box types of the blind box, in display order: name and list type code. */
-export const BOX_TYPES: ReadonlyArray<readonly [string, string]> = [
-  ['全部', '0'],
-  ['视频', '3'],
-  ['压缩包', '4'],
-  ['图片', '5'],
-  ['其他', '6'],
-  ['音频', '7'],
-];
+/** The box types of the blind box, in display order: catalogue key of the name and list type code. */
+export const BOX_TYPES = [
+  ['all', '0'],
+  ['video', '3'],
+  ['zip', '4'],
+  ['photo', '5'],
+  ['other', '6'],
+  ['audio', '7'],
+] as const;
 
 /**
  * Stores a box type for the signed-in user (0 for a guest) and, once written, in the store. A failed write
@@ -61,7 +62,7 @@ const DialogBoxSetBottomWidget = observer(function DialogBoxSetBottomWidget({ on
           <ImageView path="assets/images/icon_svip.png" width={35} height={18.7} />
         </span>
       </h2>
-      {BOX_TYPES.map(([name, v]) => (
+      {BOX_TYPES.map(([key, v]) => (
         <button
           key={v}
           type="button"
@@ -69,7 +70,7 @@ const DialogBoxSetBottomWidget = observer(function DialogBoxSetBottomWidget({ on
           aria-pressed={v === value}
           onClick={() => void choose(v)}
         >
-          {name}
+          {S.current[key]}
           {v === value && (
             <span className={css.tick}>
               <ImageView path="assets/images/icon_co_success.png" width={14} height={14} color={PRIMARY} />

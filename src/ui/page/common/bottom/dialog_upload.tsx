@@ -252,12 +252,12 @@ const ICONS = 'assets/images/tab_file/';
 /** The second-level sheet of local files: pictures, videos, other files. */
 function LocalFilesSheet({ roads, close }: { roads: UploadRoads; close: () => void }) {
   const rows: Array<{ label: string; icon: string; run: () => Promise<void>; guarded: boolean }> = [
-    { label: '本地图片', icon: 'up_other_photo.png', run: () => roads.gallery('image'), guarded: true },
-    { label: '本地视频', icon: 'up_other_video.png', run: () => roads.gallery('video'), guarded: true },
+    { label: S.current.localPhoto, icon: 'up_other_photo.png', run: () => roads.gallery('image'), guarded: true },
+    { label: S.current.localVideo, icon: 'up_other_video.png', run: () => roads.gallery('video'), guarded: true },
     { label: '其他文件', icon: 'up_other_file.png', run: () => picking(() => roads.files()), guarded: false },
   ];
   return (
-    <div className={css.second} data-dialog-label="本地文件">
+    <div className={css.second} data-dialog-label={S.current.localFile}>
       {rows.map((r) => (
         <button
           key={r.label}
@@ -301,7 +301,7 @@ const UploadSheet = observer(function UploadSheet({ roads, sheet }: { roads: Upl
   const used = user ? user.usedSizeString : `0${s.sizeK}`;
   const total = user ? user.totalSizeString : `10${s.sizeG}`;
   const first: Entry[] = [
-    { index: 0, label: '本地文件', icon: 'upload_file.png' },
+    { index: 0, label: s.localFile, icon: 'upload_file.png' },
     ...(o.showOpenFolder ? [{ index: 1, label: '本地文件夹', icon: 'upload_folder_sel.png' }] : []),
     { index: 2, label: s.photoUpload, icon: 'upload_camera.png' },
   ];

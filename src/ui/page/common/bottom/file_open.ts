@@ -6,6 +6,7 @@
 import { createMD5 } from 'hash-wasm';
 
 import { PlatformAdapter } from '../../../../adapter/platform_adapter';
+import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
 import type { TransferRecord } from '../../../../model/records/transfer_record';
@@ -105,7 +106,7 @@ export async function confirmInstall(record: FileRecord, row: TransferRecord): P
     return;
   }
   await DialogHelper.simpleAlert(70, {
-    title: '安装',
+    title: S.current.install,
     text: `安装包已校验，确定安装“${record.fileName ?? ''}”吗？`,
     onValueChanged: (yes) => {
       if (yes) void DownloadUtil.open(row);

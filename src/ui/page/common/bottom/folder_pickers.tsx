@@ -214,7 +214,7 @@ export const FolderSave = {
   show(o: SaveTarget, group: EntryGroup = newGroup()): Promise<unknown> {
     const files = locator.get(FileStore);
     const kind: PickerKind = {
-      title: '请选择保存位置',
+      title: S.current.choiceSavePosition,
       saveLook: true,
       open: (folderId, _name, g) => FolderSave.show({ ...o, folderId }, g),
       confirm: (folderId, _name, g) =>

@@ -2,6 +2,7 @@
  * The checks of the upload sheet on a pick, as pure functions: the membership limits (defaults until the
  * setting is loaded), names, empty files, the free capacity, and the folder tree of a picked folder.
  */
+import { S } from '../../../../generated/l10n';
 import type { VipSetting } from '../../../../model/buy/vip_setting';
 import { sizeFormatter } from '../../../../util/format_util';
 
@@ -82,8 +83,8 @@ export function fitsCapacity(sum: number, user: { totalSize: number | null; used
 export const MAX_CAPTURE = 10 * 1024 * 1024 * 1024;
 
 export function captureRefusal(name: string, size: number): string | null {
-  if (!/\.(jpe?g|gif|png|bmp|mp4|avi|mov|mkv)$/i.test(name)) return '文件格式有误';
-  if (size === 0) return '文件不存在或为空文件';
+  if (!/\.(jpe?g|gif|png|bmp|mp4|avi|mov|mkv)$/i.test(name)) return S.current.imageTypeWarn;
+  if (size === 0) return S.current.fileUploadTip;
   if (size > MAX_CAPTURE) return '文件大小不能超过10GB';
   return null;
 }

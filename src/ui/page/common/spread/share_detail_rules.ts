@@ -14,9 +14,9 @@ type Id = number | null | undefined;
 /** "永久" for permanent and one-time links; else the days left ("3天后过期") or "已过期". */
 export function validityText(share: Pick<UserRecommend, 'term' | 'updTime'>): string {
   const term = share.term ?? 0;
-  if (term === -1 || term === 0) return '永久';
+  if (term === -1 || term === 0) return S.current.forever;
   const n = Time.validDays(share.updTime, { term });
-  return n < 1 ? '已过期' : `${n}天后过期`;
+  return n < 1 ? S.current.expired : `${n}天后过期`;
 }
 
 const sameId = (a: Id, b: Id): boolean => a != null && b != null && String(a) === String(b);

@@ -141,7 +141,7 @@ export function ListGridToggle({ isList, onToggle }: { isList: boolean; onToggle
 
 export function TypeChipRow({ type, onPick }: { type: number; onPick: (type: number) => void }) {
   return (
-    <div className={css.chips} role="group" aria-label="文件类型">
+    <div className={css.chips} role="group" aria-label={S.current.fileType}>
       {typeChips().map((c) => (
         <button
           key={c.type}

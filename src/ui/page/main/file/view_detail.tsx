@@ -163,7 +163,12 @@ export const ViewDetailPage = observer(function ViewDetailPage({
         <h2 className={css.name}>{visibleName(file.fileName ?? '')}</h2>
         <div className={css.sizeRow}>
           {iconId >= 8 && iconId <= 11 && (
-            <button type="button" className={css.preview} aria-label="预览" onClick={() => void preview(file)}>
+            <button
+              type="button"
+              className={css.preview}
+              aria-label={S.current.preview}
+              onClick={() => void preview(file)}
+            >
               <ImageView path="assets/images/icon_word.png" width={18} height={18} color={new Color(0xff0982fe)} />
             </button>
           )}

@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 
 import { isDarkMode } from '../../../../constants/theme_mode';
+import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
 import { Bus } from '../../../../service/bus/bus';
@@ -141,7 +142,7 @@ const FavouriteRow = observer(function FavouriteRow({ s }: { s: HomeState }) {
   return (
     <button type="button" className={css.favourite} onClick={open}>
       <img src={`${ICONS}favorite.png`} alt="" className={css.favIcon} />
-      <span className={css.favTitle}>我的收藏</span>
+      <span className={css.favTitle}>{S.current.myCollection}</span>
       <span style={{ flex: 1 }} />
       {n > 0 && (
         <>
@@ -289,7 +290,7 @@ const RecentCards = observer(function RecentCards({ s }: { s: HomeState }) {
       </div>
       <div className={css.recentCard}>
         <TabRow
-          labels={['最近打开', '最近转存']}
+          labels={[S.current.recentlyOpened, '最近转存']}
           tab={s.recentTab}
           onTab={(i) => (s.recentTab = i)}
           classes={homeTabs}
@@ -370,7 +371,7 @@ export const HomePage = Object.assign(
           <button
             type="button"
             className={css.scan}
-            aria-label="扫一扫"
+            aria-label={S.current.scan}
             onClick={() => (homeOpeners.scan ? homeOpeners.scan() : LoadingHelper.showText('功能即将开放'))}
           >
             <img src={`${ICONS}${dark ? 'action_scan_night' : 'action_scan'}.png`} alt="" />

@@ -210,7 +210,7 @@ const GeneralBody = observer(function GeneralBody({ c }: { c: ShareCtx }) {
             </button>
           )}
           {kind != null && kind >= 8 && kind <= 11 && (
-            <button type="button" className={css.roundButton} aria-label="预览" onClick={preview}>
+            <button type="button" className={css.roundButton} aria-label={S.current.preview} onClick={preview}>
               <img src="assets/images/icon_word.png" alt="" />
             </button>
           )}

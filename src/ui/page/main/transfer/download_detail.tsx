@@ -41,7 +41,12 @@ export const ViewDownloadDetailPage = observer(function ViewDownloadDetailPage({
   const s = S.current;
   const iconId = file.iconId ?? 12;
   const more = (
-    <button type="button" className={css.more} aria-label="用其他应用打开" onClick={() => run(openLocal(file))}>
+    <button
+      type="button"
+      className={css.more}
+      aria-label={S.current.openWithOtherApp}
+      onClick={() => run(openLocal(file))}
+    >
       <ImageView path="assets/images/tab_home/file_operate.png" height={20} />
     </button>
   );

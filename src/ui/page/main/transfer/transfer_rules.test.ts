@@ -111,14 +111,14 @@ describe('upload roads', () => {
 
 describe('download button', () => {
   it.each([
-    [null, 12, '下载', null],
-    [{ transferStatus: 2, transferProcess: 0.426 }, 12, '下载', 0.426],
+    [null, 12, 'download', null],
+    [{ transferStatus: 2, transferProcess: 0.426 }, 12, 'download', 0.426],
     // Finished bytes are not a finished file: "打开" only once the file has its name (status 3).
-    [{ transferStatus: 2, transferProcess: 1 }, 12, '下载', 1],
-    [{ transferStatus: 3, transferProcess: 1 }, 12, '打开', null],
-    [{ transferStatus: 3, transferProcess: 1 }, 13, '安装', null],
-    [{ transferStatus: 4 }, 12, '下载', null],
-    [{ transferStatus: 6 }, 12, '下载', null],
+    [{ transferStatus: 2, transferProcess: 1 }, 12, 'download', 1],
+    [{ transferStatus: 3, transferProcess: 1 }, 12, 'open', null],
+    [{ transferStatus: 3, transferProcess: 1 }, 13, 'install', null],
+    [{ transferStatus: 4 }, 12, 'download', null],
+    [{ transferStatus: 6 }, 12, 'download', null],
   ] as const)('row %o of kind %s: %s', (o, iconId, label, progress) => {
     expect(downloadButtonState(o ? row(o) : null, iconId)).toEqual({ label, progress });
   });

@@ -3,6 +3,7 @@
  * text and buttons of a row, the active rows and button text of a section header, and which road a retry or a
  * restart of an upload takes.
  */
+import { S } from '../../../../generated/l10n';
 import { FileRecord } from '../../../../model/records/file_record';
 import { type TransferRecord, TransferStatus } from '../../../../model/records/transfer_record';
 
@@ -65,9 +66,9 @@ export function statusText(
   const s = r.transferStatus;
   const speed = r.transferSpeed || 0;
   if (s === TransferStatus.storageFull) return { text: '手机空间不足', look: 'full', retry: false };
-  if (s === TransferStatus.failed && isDownload) return { text: '点击继续下载', look: 'retry', retry: true };
+  if (s === TransferStatus.failed && isDownload) return { text: S.current.downloadAgain, look: 'retry', retry: true };
   if (s === TransferStatus.failed) {
-    const text = r.token == null || r.token === '' ? '点击重新上传' : '点击重新同步';
+    const text = r.token == null || r.token === '' ? S.current.uploadAgain : '点击重新同步';
     return { text, look: 'retry', retry: true };
   }
   if (isSyncing && r.transferProcess === 1) return { text: '文件同步中', look: 'plain', retry: false };
@@ -188,9 +189,9 @@ export function offlineStatus(t: { status: number | null; taskMap: { state: stri
     case 0:
       return { text: t.taskMap?.state || '下载中', color: 'var(--app-status-running)' };
     case 1:
-      return { text: '详情', color: 'var(--app-hint)' };
+      return { text: S.current.detail, color: 'var(--app-hint)' };
     case 2:
-      return { text: '失败', color: 'var(--app-new-red, #F94C4C)' };
+      return { text: S.current.fail, color: 'var(--app-new-red, #F94C4C)' };
     default:
       return { text: '', color: null };
   }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 
 import { isDarkMode } from '../../../../../constants/theme_mode';
+import { S } from '../../../../../generated/l10n';
 import { Icon } from '../../../../helper/icon';
 import { dropIndex } from './audio_list';
 import type { AudioPlayer } from './audio_player';
@@ -154,7 +155,7 @@ export const PlayListPanel = observer(function PlayListPanel({
   return (
     <ul
       data-testid="audio-playlist"
-      aria-label="播放列表"
+      aria-label={S.current.playlist}
       style={{ height: 200, overflowY: 'auto', margin: 0, padding: 0, touchAction: drag ? 'none' : undefined }}
       onPointerMove={(e) => drag && setDrag({ ...drag, dy: e.clientY - drag.startY })}
       onPointerUp={() => {

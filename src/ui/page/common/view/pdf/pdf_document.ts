@@ -1,6 +1,8 @@
 import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import { S } from '../../../../../generated/l10n';
+
 export type { PDFDocumentProxy, PDFPageProxy };
 
 /** A network PDF larger than this is refused before it fills the phone's memory. */
@@ -42,7 +44,7 @@ export async function fetchPdfBytes(
     answer = await fetch(url, { signal: both, cache: 'no-store' });
   } catch (e) {
     if (timeout.aborted) throw new PdfError('文件加载超时，请稍后重试');
-    throw e instanceof DOMException && e.name === 'AbortError' ? e : new PdfError('连接服务失败，请检查网络');
+    throw e instanceof DOMException && e.name === 'AbortError' ? e : new PdfError(S.current.apiNetWorkError);
   }
   if (!answer.ok) throw new PdfError(`文件加载失败(${answer.status})`);
   const tooLarge = () => new PdfError(`文件过大，超过${Math.round(maxBytes / 1024 / 1024)}MB，请下载后查看`);
@@ -69,7 +71,7 @@ export async function fetchPdfBytes(
   } catch (e) {
     if (e instanceof PdfError) throw e;
     if (timeout.aborted) throw new PdfError('文件加载超时，请稍后重试');
-    throw new PdfError('连接服务失败，请检查网络');
+    throw new PdfError(S.current.apiNetWorkError);
   }
   const out = new Uint8Array(size);
   let at = 0;

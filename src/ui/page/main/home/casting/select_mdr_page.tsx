@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { S } from '../../../../../generated/l10n';
 import type { DeviceManager, DlnaDevice, DLNAManager } from '../../../../../plugins/dlna';
 import { Clock } from '../../../../../util/clock';
 import { Logger } from '../../../../../util/logger';
@@ -93,7 +94,7 @@ export function SelectMDRPage({ lastDevice, onSelect }: SelectMDRPageProps) {
           <img src={`${IMG}device_list_back.png`} alt="" />
         </button>
         <h1 className={css.title}>{search === 'searching' ? '正在搜索投屏设备...' : '选择投屏设备'}</h1>
-        <button type="button" className={css.barButton} aria-label="刷新" onClick={onRefresh}>
+        <button type="button" className={css.barButton} aria-label={S.current.refresh} onClick={onRefresh}>
           <img
             key={turn}
             className={turn > 0 ? css.turning : undefined}

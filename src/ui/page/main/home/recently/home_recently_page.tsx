@@ -65,7 +65,7 @@ const RecentList = observer(function RecentList({ saved, active }: { saved: bool
   const kinds = saved ? KINDS : KINDS.filter(([, code]) => code !== 2);
   return (
     <div className={css.page} style={active ? undefined : { display: 'none' }}>
-      <div className={css.chips} role="group" aria-label="文件类型">
+      <div className={css.chips} role="group" aria-label={S.current.fileType}>
         {kinds.map(([label, code]) => (
           <button
             key={code}
@@ -115,7 +115,7 @@ export const HomeRecentlyPage = observer(function HomeRecentlyPage({ callback }:
   return (
     <PageFrame appBar={<TitleBar title="最近操作" onBack={() => DialogHelper.close()} />} testId="recently-page">
       <div className={css.page}>
-        <TabRow labels={['最近打开', '最近转存']} tab={tab} onTab={setTab} />
+        <TabRow labels={[S.current.recentlyOpened, '最近转存']} tab={tab} onTab={setTab} />
         {opened[0] && <RecentList saved={false} active={tab === 0} />}
         {opened[1] && <RecentList saved active={tab === 1} />}
       </div>

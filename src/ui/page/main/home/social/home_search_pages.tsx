@@ -2,6 +2,7 @@ import { close as closeIcon, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 
+import { S } from '../../../../../generated/l10n';
 import { locator } from '../../../../../locator';
 import { FileRecordStore } from '../../../../../store/file_record_store';
 import { FileStore } from '../../../../../store/file_store';
@@ -165,7 +166,7 @@ export const HomeFileSearchPage = observer(function HomeFileSearchPage({ initial
     setAsked(t);
     void search(t).finally(() => LoadingHelper.hide());
   };
-  const empty = records.searchUserTooFrequent ? <EmptyView message="操作过于频繁，请稍后再试" /> : undefined;
+  const empty = records.searchUserTooFrequent ? <EmptyView message={S.current.searchTooFrequent} /> : undefined;
   return (
     <PageFrame
       appBar={<SearchHeader text={text} setText={setText} onSubmit={submit} />}

@@ -81,7 +81,7 @@ export const MyNoteFileChoice = observer(function MyNoteFileChoice({ selected }:
       return;
     }
     if (a !== 'delete' && selected.some(isViolation)) {
-      LoadingHelper.showText('违规文件无法进行此操作');
+      LoadingHelper.showText(S.current.violationFileTip);
       return;
     }
     const { noteIds, folderIds } = selectionIds(selected);

@@ -177,7 +177,7 @@ export const NoteCenterCustomizeDetailPage = observer(function NoteCenterCustomi
 
   const save = () => {
     bridge.save().then(
-      () => LoadingHelper.showText('保存成功'),
+      () => LoadingHelper.showText(S.current.saveSuccess),
       (e: Error) => LoadingHelper.showText(e.message),
     );
   };
