@@ -97,7 +97,6 @@ function signedIn(): boolean {
   return false;
 }
 
-
 /** Raises the file's download count in every held copy of the share's first file. */
 function countDownload(c: Ctx, file: FileRecord): void {
   const count = (file.fileDownloads ?? 0) + 1;

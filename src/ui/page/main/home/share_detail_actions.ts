@@ -97,7 +97,6 @@ export function saveToSkyDrive(record: FileRecord): void {
   });
 }
 
-
 /**
  * Downloads a shared file; answers whether a new download was really queued (a guest, a download already
  * running or one that could not start answer false), so that only real downloads are counted.
