@@ -198,12 +198,22 @@ describe('discovery', () => {
       .hotShare(page)
       .getByRole('button', { name: new RegExp(DISCOVER_SEED.groupPicture) })
       .click();
-    const gate = page.getByRole('dialog', { name: '请输入提取码' });
-    await gate.getByRole('textbox', { name: '请输入提取码' }).fill('qz7k');
-    await gate.getByRole('button', { name: '确定' }).click();
+    // The code page: the sharer, the validity line, a field of four digits or letters.
+    const gate = page.getByTestId('share-code-page');
+    await gate.getByText(/分享了文件$/).waitFor();
+    await s.screenshot('discovery-code-page');
+    const field = gate.getByRole('textbox', { name: '提取码' });
+    const view = gate.getByRole('button', { name: '查看文件' });
+    await field.fill('qz-');
+    expect(await field.inputValue()).toBe('qz');
+    await expect.poll(() => view.isDisabled()).toBe(true);
+    await field.fill('qz7k9');
+    expect(await field.inputValue()).toBe('qz7k');
+    await view.click();
     await discoverUi.toast(page).getByText('请输入正确提取码').waitFor();
-    await gate.getByRole('textbox', { name: '请输入提取码' }).fill('Qz7k');
-    await gate.getByRole('button', { name: '确定' }).click();
+    await field.fill('Qz7k');
+    await view.click();
+    await gate.waitFor({ state: 'detached' });
     const detail = discoverUi.detail(page);
     await detail.getByRole('img', { name: DISCOVER_SEED.groupPicture }).waitFor();
     expect(

@@ -9,6 +9,7 @@ import type { UserInfo } from '../../../../model/user';
 import { ShareStore } from '../../../../store/share_store';
 import { UserStore } from '../../../../store/user_store';
 import { Sign } from '../../../../util/sign';
+import { DialogHelper } from '../../../helper/dialog_helper';
 import { messageOf } from '../../../helper/futrue_error';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Avatar } from '../../../widget/avatar';
@@ -120,3 +121,22 @@ export const ShareCodePage = observer(function ShareCodePage({
     </div>
   );
 });
+
+/** The code page on its own: the gate of a share card and of the shared-file group list. */
+export const ViewShareCode = {
+  /** Opens the page with its back button and no handed code; `onPass` runs after the accepted code closed it. */
+  show(share: UserRecommend, userInfo: UserInfo | null, onPass: () => void): Promise<unknown> {
+    return DialogHelper.showPage(
+      <ShareCodePage
+        target={{ kind: 'file', share }}
+        userInfo={userInfo}
+        showLeading
+        onPass={() => {
+          DialogHelper.close();
+          onPass();
+        }}
+      />,
+      { barrierColor: 'var(--app-background)' },
+    );
+  },
+};
