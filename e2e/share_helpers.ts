@@ -4,15 +4,18 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type Drive, getDrive, type Share, sharesOf } from '../server/drive/drive';
+import { fileUi } from './file_helpers';
 import { type AppSession, framesDrawn, settled } from './helpers';
 
-/** Opens the share creation sheet for one file of the drive, as the file sheets do. */
-export async function openShareSheet(page: Page, fileId: number, title: string): Promise<void> {
-  await page.waitForFunction(() => window.__quilloShare != null);
-  await page.evaluate(
-    async ({ fileId, title }) => (await window.__quilloShare!()).DialogShare.show(0, String(fileId), '', title),
-    { fileId, title },
-  );
+/** Opens the share sheet of a drive file as a user does: the 文件 tab, its folder, the file ticked, 分享. */
+export async function openShareSheet(page: Page, name: string, folder?: string): Promise<void> {
+  await page.getByRole('tab', { name: '文件' }).click();
+  if (folder) {
+    await fileUi.row(page, folder).click();
+    await fileUi.folderPage(page).waitFor();
+  }
+  await fileUi.check(page, name).click();
+  await fileUi.choice(page).getByRole('button', { name: '分享' }).click();
   await page.getByRole('dialog', { name: '分享' }).waitFor();
 }
 
@@ -81,11 +84,6 @@ export async function openMyShares(page: Page): Promise<void> {
 /** Waits until the home page's start-up clipboard check is over (it would open a link a flow copies). */
 export async function clipboardChecked(page: Page): Promise<void> {
   await page.waitForFunction(() => (window.__quilloClipboardChecks ?? 0) > 0, undefined, { timeout: 15000 });
-}
-
-/** Loads the share openers of a test build. */
-export async function shareOpeners(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__quilloShare != null);
 }
 
 /** Switches the app's own theme, so colours drawn from code follow as well as the style sheets' ones. */

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { addShare } from '../../server/drive/drive';
+import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
 import { type AppSession, startApp } from '../helpers';
 import {
@@ -13,8 +14,8 @@ import {
   lightAndDark,
   openMyShares,
   readClipboard,
-  shareOpeners,
 } from '../share_helpers';
+import { shellUi } from '../shell_helpers';
 import { openSignedIn } from '../transfer_helpers';
 
 let s: AppSession;
@@ -26,7 +27,6 @@ beforeEach(async () => {
   ({ userId } = await openSignedIn(s));
   // The home page's own clipboard check is over before a flow copies anything.
   await clipboardChecked(s.page);
-  await shareOpeners(s.page);
 });
 
 afterEach(async () => {
@@ -36,12 +36,10 @@ afterEach(async () => {
 describe('passing links on', () => {
   it("passes a person card on: the copied link and the poster's QR code name the same person", async () => {
     const { page } = s;
-    const open = () =>
-      page.evaluate(async () => {
-        const m = await window.__quilloShare!();
-        const w = window as unknown as { __quilloTransfers: { users: { userInfo: unknown } } };
-        m.DialogSharePersonal.show(w.__quilloTransfers.users.userInfo as never);
-      });
+    // The person's own page (its link), then its 分享 button.
+    await page.evaluate((id) => void (window.location.hash = `#/u/${id}`), Sign.idEncode(userId));
+    const personPage = page.getByTestId('person-card-page').last();
+    const open = () => personPage.getByRole('button', { name: '分享', exact: true }).click();
     await open();
     const poster = page.getByTestId('person-poster');
     await poster.getByRole('img', { name: '二维码' }).waitFor();
@@ -65,7 +63,13 @@ describe('passing links on', () => {
 
   it('saves the default display settings of shares after loading them', async () => {
     const { page } = s;
-    await page.evaluate(async () => (await window.__quilloShare!()).DialogShareSet.show());
+    // Members set the display of their shares from 我的分享.
+    Object.assign(s.server.state.findUserByPhone(DEMO_PHONE)!, { level: 1, vipTime: '2099-01-01 00:00:00' });
+    await page.reload();
+    await shellUi.skip(page).click({ timeout: 15000 });
+    await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+    await openMyShares(page);
+    await page.getByTestId('my-share-page').getByRole('button', { name: '设置' }).click();
     const sheet = page.getByRole('dialog', { name: '设置' });
     await sheet.getByRole('switch', { name: '显示点赞' }).click();
     await lightAndDark(s, 'share-settings');

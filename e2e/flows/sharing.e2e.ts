@@ -39,7 +39,7 @@ describe('sharing', () => {
   it('shares a file for 7 days with a code and copies the share text; the stand-in holds the share', async () => {
     const { page } = s;
     const pdf = fileNamed(driveOf(s, userId), '使用指南.pdf');
-    await openShareSheet(page, pdf.id, pdf.name);
+    await openShareSheet(page, pdf.name, '文档');
     const sheet = page.getByRole('dialog', { name: '分享' });
     await sheet.getByRole('switch', { name: '提取码' }).click();
     const code = await sheet.getByRole('textbox', { name: '提取码' }).inputValue();
@@ -113,7 +113,7 @@ describe('share cards and my shares', () => {
   it('shows a share as a QR card whose saved picture decodes to the link', async () => {
     const { page } = s;
     const pdf = fileNamed(driveOf(s, userId), '使用指南.pdf');
-    await openShareSheet(page, pdf.id, pdf.name);
+    await openShareSheet(page, pdf.name, '文档');
     await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '二维码' }).click();
     const card = page.getByTestId('qr-card');
     await card.getByRole('img', { name: '二维码' }).waitFor();
