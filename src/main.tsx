@@ -20,7 +20,6 @@ import { HashMirror } from './ui/navigator/hash_mirror';
 import { navigatorKey } from './ui/navigator/navigator_key';
 import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_cycle_observer';
 import { installSheetHook } from './ui/page/common/bottom/sheet_hook';
-import { installShareHook } from './ui/page/common/share/share_hook';
 import { openSpreadLink } from './ui/page/common/spread/spread_opener';
 import { installViewerHook } from './ui/page/common/view/viewer_hook';
 import { installHomeHook } from './ui/page/main/home/social/home_hook';
@@ -72,7 +71,6 @@ function wireNavigation(): void {
   mirror.start(window);
   Spread.setOpener(openSpreadLink);
   installViewerHook();
-  installShareHook();
   installHomeHook();
 }
 
