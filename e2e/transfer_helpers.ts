@@ -4,9 +4,11 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
+import { getDrive } from '../server/drive/drive';
 import { type DownloadFault, type DriveTree, fixtureBytes } from '../server/routes/download';
 import { DEMO_PHONE } from '../server/state';
 import { openMain } from './account_helpers';
+import { fileUi } from './file_helpers';
 import type { AppSession } from './helpers';
 
 export interface RowView {
@@ -61,6 +63,28 @@ export async function download(page: Page, record: Record<string, unknown>): Pro
       .__quilloTransfers;
     await t.DownloadUtil.execute(r);
   }, record);
+}
+
+/**
+ * Downloads a file or folder of the signed-in user's drive as a user does: the 文件 tab, down its folders, the
+ * entry ticked, 下载 in the selection bar.
+ */
+export async function downloadByTap(s: AppSession, userId: number, name: string): Promise<void> {
+  const drive = getDrive(s.server.state, userId);
+  const file = [...drive.files.values()].find((f) => f.name === name);
+  const folder = [...drive.folders.values()].find((f) => f.name === name);
+  const parent = file ? file.folderId : folder!.parentId;
+  const path: string[] = [];
+  for (let f = drive.folders.get(parent); f; f = drive.folders.get(f.parentId)) path.unshift(f.name);
+  const { page } = s;
+  await page.getByRole('tab', { name: '文件' }).click();
+  await fileUi.tab(page).waitFor();
+  for (const step of path) {
+    await fileUi.row(page, step).last().click();
+    await fileUi.pathBar(page).getByText(step).waitFor();
+  }
+  await fileUi.check(page, name).last().click();
+  await fileUi.choice(page).getByRole('button', { name: '下载' }).click();
 }
 
 export function fileRecord(fileId: number, fileName: string, size: number): Record<string, unknown> {

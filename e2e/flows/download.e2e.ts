@@ -8,6 +8,7 @@ import { type AppSession, startApp } from '../helpers';
 import {
   addFile,
   download,
+  downloadByTap,
   fileRecord,
   localFiles,
   localSha256,
@@ -38,7 +39,7 @@ describe('downloads', () => {
   it('downloads a file of the drive: the row completes and the phone holds its bytes under the cloud name', async () => {
     const drive = getDrive(s.server.state, userId);
     const pdf = [...drive.files.values()].find((f) => f.name === '使用指南.pdf')!;
-    await download(s.page, fileRecord(pdf.id, pdf.name, pdf.size));
+    await downloadByTap(s, userId, pdf.name);
     await s.page.getByText('已添加至下载列表').first().waitFor();
     const row = await waitForStatus(s.page, '使用指南.pdf', [3]);
     expect(row.path).toBe('使用指南.pdf');
@@ -50,7 +51,7 @@ describe('downloads', () => {
   it('downloads a folder of the drive: one row per file and sub-folder, files in their folders, all complete', async () => {
     const drive = getDrive(s.server.state, userId);
     const docs = [...drive.folders.values()].find((f) => f.name === '文档')!;
-    await download(s.page, { fileType: 2, folderId: docs.id, folderName: docs.name });
+    await downloadByTap(s, userId, docs.name);
     await waitForStatus(s.page, '文档', [3]);
     const list = await rows(s.page);
     expect(list.map((r) => [r.name, r.status]).sort()).toEqual(
