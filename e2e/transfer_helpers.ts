@@ -77,6 +77,12 @@ export async function downloadByTap(s: AppSession, userId: number, name: string)
   const path: string[] = [];
   for (let f = drive.folders.get(parent); f; f = drive.folders.get(f.parentId)) path.unshift(f.name);
   const { page } = s;
+  // Back to the tabs first: folder pages of an earlier step cover them.
+  const folders = page.getByTestId('view-folder-page');
+  for (let n = await folders.count(); n > 0; n = await folders.count()) {
+    await page.goBack();
+    await expect.poll(() => folders.count()).toBeLessThan(n);
+  }
   await page.getByRole('tab', { name: '文件' }).click();
   await fileUi.tab(page).waitFor();
   for (const step of path) {

@@ -10,7 +10,7 @@ import { getDrive } from '../../server/drive/drive';
 import { DEMO_PHONE } from '../../server/state';
 import { openDemoFileTab } from '../file_helpers';
 import { type AppSession, startApp } from '../helpers';
-import { download, fileRecord, rowNamed, setFault, waitForStatus } from '../transfer_helpers';
+import { downloadByTap, rowNamed, setFault, waitForStatus } from '../transfer_helpers';
 
 let s: AppSession;
 const dir = mkdtempSync(join(tmpdir(), 'quillo-transfer-'));
@@ -212,12 +212,12 @@ test('downloads a file and a folder, opens the downloaded file; the Wi-Fi-only s
   const drive = getDrive(s.server.state, user.id);
   const zip = [...drive.files.values()].find((f) => f.name === '照片备份.zip')!;
   const docs = [...drive.folders.values()].find((f) => f.name === '文档')!;
-  await download(page, { ...fileRecord(zip.id, zip.name, zip.size), iconId: zip.iconId });
+  await downloadByTap(s, user.id, zip.name);
+  await downloadByTap(s, user.id, docs.name);
   // The tip leads to the downloads tab.
   await page.getByTestId('transfer-tip-1').click();
   await t.page(page).waitFor();
   await expect.poll(() => t.tab(page, '文件下载').getAttribute('aria-selected')).toBe('true');
-  await download(page, { fileType: 2, folderId: docs.id, folderName: docs.name });
   await waitForStatus(page, '文档', [3]);
   await waitForStatus(page, '照片备份.zip', [3]);
   const downloads = page.getByRole('tabpanel', { name: '文件下载' });
@@ -249,7 +249,11 @@ test('downloads a file and a folder, opens the downloaded file; the Wi-Fi-only s
   // Settings: the network sheet. On mobile data, "仅WIFI环境" pauses running downloads.
   const big = [...drive.files.values()].find((f) => f.name === '演示视频.webm')!;
   await setFault(s, { fileId: big.id, bytesPerSecond: 20_000, times: 1 });
-  await download(page, { ...fileRecord(big.id, big.name, big.size), iconId: big.iconId });
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await t.page(page).waitFor({ state: 'detached' });
+  await downloadByTap(s, user.id, big.name);
+  await page.getByTestId('transfer-tip-1').click();
+  await t.page(page).waitFor();
   await expect.poll(async () => (await rowNamed(page, big.name))?.status, { timeout: 15000 }).toBe(2);
   await connection(page, 'cellular');
   await t.page(page).getByRole('button', { name: '传输设置' }).click();
