@@ -136,34 +136,34 @@ export async function waitForStatus(page: Page, name: string, statuses: number[]
   return (await rowNamed(page, name))!;
 }
 
-/** Calls a `DownloadUtil` action (`pause`) or re-queues a row (`retry`) by its name. */
+/** Shows the 文件下载 tab of the transfer list the way a user gets there: the 文件 tab, then 传输列表. */
+async function openDownloadList(page: Page): Promise<void> {
+  const transfers = page.getByTestId('transfer-page');
+  if (!(await transfers.isVisible())) {
+    await page.getByRole('tab', { name: '文件' }).click();
+    await page.getByRole('button', { name: '传输列表' }).click();
+    await transfers.waitFor();
+  }
+  await transfers.getByRole('tab', { name: '文件下载' }).click();
+}
+
+/**
+ * Taps a download row's pause/resume button (`pause`) or its retry text (`retry`) in the transfer list, and waits
+ * until the row took it (the button turned, or the retry text went).
+ */
 export async function rowAction(page: Page, name: string, action: 'pause' | 'retry'): Promise<void> {
-  await page.evaluate(
-    async ({ name, action }) => {
-      type Row = { detail: { name: string | null; id: number | null; size: number | null; iconId: number | null } };
-      const t = (
-        window as unknown as {
-          __quilloTransfers: {
-            store: { rows(type: number): Row[] };
-            DownloadUtil: {
-              pause(r: Row): Promise<void>;
-              execute(f: unknown, o: { transfer: Row }): Promise<void>;
-            };
-          };
-        }
-      ).__quilloTransfers;
-      const row = t.store.rows(2).find((r) => r.detail.name === name)!;
-      if (action === 'pause') await t.DownloadUtil.pause(row);
-      else {
-        const d = row.detail;
-        await t.DownloadUtil.execute(
-          { fileId: d.id, fileName: d.name, fileSize: d.size, iconId: d.iconId, fileType: 1 },
-          { transfer: row },
-        );
-      }
-    },
-    { name, action },
-  );
+  await openDownloadList(page);
+  const row = page.getByTestId('transfer-row').filter({ has: page.getByRole('button', { name }) });
+  if (action === 'pause') {
+    const toggle = row.getByRole('button', { name: /^(暂停|继续)$/ });
+    const before = await toggle.getAttribute('aria-label');
+    await toggle.click();
+    await expect.poll(async () => (await rowNamed(page, name))?.status === 6).toBe(before === '暂停');
+  } else {
+    const retry = row.getByRole('button', { name: /^(点击继续下载|重新下载)$/ });
+    await retry.click();
+    await retry.waitFor({ state: 'detached' });
+  }
 }
 
 /** SHA-256 of a file below the user's download folder in OPFS, or null when it is not there. */
