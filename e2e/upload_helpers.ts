@@ -25,24 +25,50 @@ export async function addPicker(page: Page, uploadType?: 'qiniu' | 'tencent'): P
   }, uploadType);
 }
 
-/** Picks real files from disk and uploads each into the root folder. */
+/** Picks files through the upload sheet as a user does: the upload button, 本地文件, 其他文件, the chooser. */
+export async function uploadThroughSheet(page: Page, paths: string[]): Promise<void> {
+  await page.getByTestId('upload-button').last().click();
+  const sheet = page.getByTestId('upload-sheet');
+  await sheet.waitFor();
+  await sheet.getByRole('button', { name: '本地文件', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '其他文件' }).click();
+  await (await chooser).setFiles(paths);
+}
+
+/** Writes real files to disk and uploads them into the root folder from the 文件 tab. */
 export async function pickAndUpload(page: Page, files: Array<{ name: string; data: Buffer }>): Promise<void> {
-  const paths = files.map((f) => {
-    const p = join(dir, f.name);
+  // One folder per file: the same name may be picked twice.
+  const paths = files.map((f, i) => {
+    const p = join(mkdtempSync(join(dir, `${i}-`)), f.name);
     writeFileSync(p, f.data);
     return p;
   });
-  await page.setInputFiles('#e2e-upload', paths);
+  await page.getByRole('tab', { name: '文件' }).click();
+  await uploadThroughSheet(page, paths);
+}
+
+/**
+ * Hands picked files straight to the store, one row each (`twice`: the same file picked twice, rows sharing one
+ * kept copy, which a chooser cannot give). For the flows whose subject is what happens after the pick (kills,
+ * reloads); every flow of the pick itself goes through the sheet.
+ */
+export async function handToStore(page: Page, file: { name: string; data: Buffer }, twice = false): Promise<void> {
+  const p = join(mkdtempSync(join(dir, 'store-')), file.name);
+  writeFileSync(p, file.data);
+  await page.setInputFiles('#e2e-upload', twice ? [p, p] : [p]);
   await page.evaluate(async () => {
     const input = document.getElementById('e2e-upload') as HTMLInputElement;
     const t = (window as unknown as { __quilloTransfers: { store: { uploadFile(...a: unknown[]): Promise<void> } } })
       .__quilloTransfers;
-    const picked = [...(input.files ?? [])];
-    for (const [i, f] of picked.entries()) {
-      const row = null;
-      await t.store.uploadFile({ path: '', fileName: f.name, size: f.size, bytes: null, fileMd5: null, blob: f }, row, {
-        transferIdSuffix: String(i),
-      });
+    for (const [i, f] of [...(input.files ?? [])].entries()) {
+      await t.store.uploadFile(
+        { path: '', fileName: f.name, size: f.size, bytes: null, fileMd5: null, blob: f },
+        null,
+        {
+          transferIdSuffix: String(i),
+        },
+      );
     }
   });
 }

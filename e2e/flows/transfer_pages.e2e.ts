@@ -11,6 +11,7 @@ import { DEMO_PHONE } from '../../server/state';
 import { openDemoFileTab } from '../file_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { downloadByTap, rowNamed, setFault, waitForStatus } from '../transfer_helpers';
+import { uploadThroughSheet } from '../upload_helpers';
 
 let s: AppSession;
 const dir = mkdtempSync(join(tmpdir(), 'quillo-transfer-'));
@@ -53,15 +54,6 @@ function writeFiles(files: Record<string, Buffer>, base = mkdtempSync(join(dir, 
 }
 
 /** Opens the upload sheet from the files tab and picks files through "本地文件" → "其他文件". */
-async function uploadThroughSheet(page: Page, paths: string[]): Promise<void> {
-  await page.getByTestId('upload-button').click();
-  await t.sheet(page).waitFor();
-  await t.sheet(page).getByRole('button', { name: '本地文件', exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '其他文件' }).click();
-  await (await chooser).setFiles(paths);
-}
-
 async function rowStatuses(page: Page): Promise<Array<{ name: string; status: number | null; id: number | null }>> {
   return page.evaluate(() => {
     type Row = { transferStatus: number | null; detail: { name: string | null; id: number | null } };

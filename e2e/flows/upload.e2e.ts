@@ -7,7 +7,7 @@ import { uploadLog } from '../../server/routes/upload';
 import { type AppSession, startApp } from '../helpers';
 import { md5, uploadFaults } from '../reliability_harness';
 import { openSignedIn } from '../transfer_helpers';
-import { addPicker, pickAndUpload, setUploadTask, uploadRows, waitForUpload } from '../upload_helpers';
+import { addPicker, handToStore, pickAndUpload, setUploadTask, uploadRows, waitForUpload } from '../upload_helpers';
 
 let s: AppSession;
 let userId: number;
@@ -93,10 +93,7 @@ describe('uploads to the object storage', () => {
         window as unknown as { __quilloTransfers: { store: { uploads: { configure(o: object): void } } } }
       ).__quilloTransfers.store.uploads.configure({ limit: () => 1 }),
     );
-    await pickAndUpload(s.page, [
-      { name: '相册.zip', data },
-      { name: '相册.zip', data },
-    ]);
+    await handToStore(s.page, { name: '相册.zip', data }, true);
     await expect.poll(() => uploadLog(s.server.state).parts.length, { timeout: 20000 }).toBeGreaterThanOrEqual(1);
     await s.page.reload();
     await s.page.waitForFunction(

@@ -5,7 +5,7 @@ import { expect, it } from 'vitest';
 import { getDrive } from '../../server/drive/drive';
 import { uploadLog } from '../../server/routes/upload';
 import { killPage, md5, retryUpload, rowBack, signedInRun, uploadFaults, writeFigure } from '../reliability_harness';
-import { pickAndUpload, uploadRows, waitForUpload } from '../upload_helpers';
+import { handToStore, uploadRows, waitForUpload } from '../upload_helpers';
 
 /** Reloads just after the completion reached the storage, and result polls that answer -1. */
 const AFTER_COMPLETE = 32;
@@ -42,7 +42,7 @@ it('uploads killed after their completion was sent, or answered -1, end with exa
     if (kind === 'reload') {
       // Undecided results first, so the page goes while the row waits for the storage to confirm.
       await uploadFaults(s, { resultSequence: [0, 0, 0] });
-      await pickAndUpload(s.page, [{ name, data }]);
+      await handToStore(s.page, { name, data });
       const row = (await rowOf(name))!;
       await expect
         .poll(() => uploadLog(s.server.state).completes.length > completesBefore, { timeout: 60000, interval: 20 })
@@ -58,7 +58,7 @@ it('uploads killed after their completion was sent, or answered -1, end with exa
       if (back.status !== 3) await retryUpload(s.page, back.transferId!);
     } else {
       await uploadFaults(s, { resultSequence: [-1] });
-      await pickAndUpload(s.page, [{ name, data }]);
+      await handToStore(s.page, { name, data });
       const failed = await waitForUpload(s.page, name, [3, 4], 60000);
       if (failed.status === 4) {
         tally.kills++;

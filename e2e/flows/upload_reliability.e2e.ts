@@ -7,7 +7,7 @@ import { getDrive } from '../../server/drive/drive';
 import { uploadLog } from '../../server/routes/upload';
 import type { AppSession } from '../helpers';
 import { killPage, md5, retryUpload, rowBack, signedInRun, uploadFaults, writeFigure } from '../reliability_harness';
-import { pickAndUpload, uploadRows, waitForUpload } from '../upload_helpers';
+import { handToStore, uploadRows, waitForUpload } from '../upload_helpers';
 
 /** Page reloads per run; the figure in the closing note comes from a run with more (UPLOAD_RELOAD_KILLS=60). */
 const KILLS = Number(process.env.UPLOAD_RELOAD_KILLS ?? 10);
@@ -51,7 +51,7 @@ it('uploads killed by real page reloads at random points resume from the held pa
         tally.uploads++;
         const partsBefore = uploadLog(s.server.state).parts.length;
         const mine = () => uploadLog(s.server.state).parts.slice(partsBefore);
-        await pickAndUpload(s.page, [{ name, data }]);
+        await handToStore(s.page, { name, data });
         let row = (await rowOf(name))!;
         for (const parts of after) {
           const target = mine().length + parts;
