@@ -4,7 +4,7 @@ import { noteBook, noteShares, serviceTime } from '../../server/routes/note';
 import { openMain } from '../account_helpers';
 import { type AppSession, settled, startApp } from '../helpers';
 import { noteUi, openNoteCenter } from '../note_helpers';
-import { clipboardChecked } from '../share_helpers';
+import { backgroundAndBack, clipboardChecked } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
@@ -98,6 +98,15 @@ test('two notes shared for 7 days with a code: link copied, listed in the record
   await s.screenshot('note_share_tip');
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect.poll(() => page.getByTestId('share-copy-tip').count()).toBe(0);
+
+  // Found on the clipboard when the app comes back, the link shows its two notes first, with page dots.
+  await backgroundAndBack(page);
+  const preview = page.getByRole('dialog', { name: '查看分享链接' });
+  await expect.poll(() => preview.getByTestId('note-share-card').count(), { timeout: 10000 }).toBe(2);
+  await preview.getByTestId('share-preview-dots').waitFor();
+  await s.screenshot('note_share_preview');
+  await preview.getByRole('button', { name: '关闭' }).click();
+  await preview.waitFor({ state: 'detached' });
 
   // The records list it with its validity.
   await page.getByRole('button', { name: '取消' }).click();

@@ -1,5 +1,6 @@
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
+import type { NoteShare } from '../../../../model/note';
 import type { RecommendRecord } from '../../../../model/records/recommend_record';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { NoteStore } from '../../../../store/note_store';
@@ -50,12 +51,14 @@ async function openFileShare(link: Extract<SpreadLink, { shareId: number }>): Pr
   return true;
 }
 
-/** A note link: the share is looked up and handed to its landing page, which shows it without a second load. */
+/** A note link: the share is looked up, previewed and handed to its landing page, which shows it without a second load. */
 async function openNoteShare(link: Extract<SpreadLink, { shareId: number }>): Promise<boolean> {
   const notes = locator.get(NoteStore);
+  const route = `n/${link.id}`;
   LoadingHelper.show();
+  let share: NoteShare | null;
   try {
-    const share = await notes.getMyNotesShare(link.shareId);
+    share = await notes.getMyNotesShare(link.shareId);
     LoadingHelper.hide();
     notes.setCurNotesShare(share);
     notes.setCurUserInfo(share?.userInfo ?? null);
@@ -63,7 +66,16 @@ async function openNoteShare(link: Extract<SpreadLink, { shareId: number }>): Pr
     LoadingHelper.showText(messageOf(e));
     return false;
   }
-  openShare(`n/${link.id}`, link.code);
+  if (!share || (share.noteList ?? []).length === 0) {
+    openShare(route, link.code);
+    return true;
+  }
+  // A note share previews its notes first, as a file share does.
+  const { NoteSharePreview } = await import('./share_preview');
+  void DialogHelper.alert(
+    'var(--app-main-bg)',
+    <NoteSharePreview share={share} onView={() => openShare(route, link.code)} />,
+  );
   return true;
 }
 
