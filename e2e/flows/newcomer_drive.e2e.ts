@@ -79,4 +79,19 @@ describe('the drive as a newcomer meets it', () => {
     await shellUi.mainPage(page).waitFor();
     await page.getByRole('tab', { name: '文件' }).waitFor();
   });
+
+  it('a reload reopens the transfer list at its tab from its address, over the tabs', async () => {
+    const { page } = s;
+    await page.getByRole('button', { name: '传输列表' }).click();
+    const transfers = page.getByTestId('transfer-page');
+    await transfers.waitFor();
+    expect(await shellUi.hash(page)).toBe('#/vude/transfer?tab=0');
+
+    await page.reload();
+    await shellUi.skip(page).click({ timeout: 15000 });
+    await transfers.waitFor({ timeout: 15000 });
+    await transfers.getByRole('button', { name: '返回' }).first().click();
+    await shellUi.mainPage(page).waitFor();
+    await page.getByRole('tab', { name: '文件' }).waitFor();
+  });
 });

@@ -1,6 +1,7 @@
 import { page, type RouteContext, type RouteDef } from './navigator/route_def';
 import { firstParam } from './navigator/route_matcher';
 import { appRouter } from './navigator/router';
+import { transferTabOf } from './page/main/transfer/transfer_tab';
 
 /**
  * The 67 named routes, in definition order (the first pattern that matches wins). Each route is one
@@ -119,6 +120,10 @@ export const routeTable = {
   ),
   'app/account': page(() =>
     import('./page/main/mine/setting/security/account_and_security_page').then((m) => m.AccountAndSecurityPage),
+  ),
+  'vude/transfer': page(
+    () => import('./page/main/transfer/transfer_page').then((m) => m.TransferPage),
+    (p) => ({ index: transferTabOf(firstParam(p, 'tab')) }),
   ),
   'vude/setting/about': page(() => import('./page/main/mine/setting/about_page').then((m) => m.AboutPage)),
   'app/vip': page(() => import('./page/main/mine/buy/member/member_center_page').then((m) => m.MemberCenterPageNew)),

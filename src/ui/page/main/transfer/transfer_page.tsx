@@ -6,8 +6,8 @@ import { S } from '../../../../generated/l10n';
 import { Bus } from '../../../../service/bus/bus';
 import { TransferPageEvent } from '../../../../service/bus/events';
 import { TransferHint } from '../../../controller/transfer_hint';
-import { DialogHelper } from '../../../helper/dialog_helper';
 import { Nav } from '../../../helper/nav';
+import type { RouteProps } from '../../../navigator/route_def';
 import { layoutInsets } from '../../base/layout_insets';
 import { PageFrame } from '../../base/page_frame';
 import { DialogUpload } from '../../common/bottom/dialog_upload';
@@ -15,14 +15,18 @@ import { FileOfflinePage } from './file_offline_page';
 import css from './transfer.module.css';
 import { FileDownloadPage, FileUploadPage } from './transfer_lists';
 import { DialogTransferSetPage } from './transfer_set_page';
+import { transferTabOf } from './transfer_tab';
 
 /** The help strip: the customer-service page, which lists every channel. */
 function openHelp(): void {
   void Nav.to('app/cs');
 }
 
-/** The transfer page: uploads, downloads and offline tasks in three tabs that keep their state. */
-export const TransferPage = observer(function TransferPage({ index }: { index?: number | null }) {
+/**
+ * The transfer page (route "vude/transfer?tab=N", so a reload reopens it): uploads, downloads and offline tasks in
+ * three tabs that keep their state.
+ */
+export const TransferPage = observer(function TransferPage({ index }: RouteProps & { index?: number | null }) {
   const s = S.current;
   const [tab, setTab] = useState(index ?? 0);
   useEffect(() => {
@@ -105,6 +109,6 @@ export const TransferPage = observer(function TransferPage({ index }: { index?: 
 /** Opens the transfer page as a full page on a tab (0 uploads, 1 downloads, 2 offline tasks). */
 export const TransferMainPage = {
   show({ index }: { index?: number } = {}): void {
-    void DialogHelper.showPage(<TransferPage index={index ?? 0} />);
+    void Nav.toLink(`vude/transfer?tab=${transferTabOf(String(index ?? 0))}`);
   },
 };
