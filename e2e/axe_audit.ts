@@ -152,7 +152,8 @@ export class AxeAudit {
         async (exclude) => {
           type Axe = { run: (ctx: unknown, opts: unknown) => Promise<unknown> };
           const axe = (window as unknown as { axe?: Axe }).axe;
-          if (!axe) return null;
+          // A flow may have moved on to another document (a start-up seed page) since the screen was queued.
+          if (!axe || !document.querySelector('[data-kind]')) return null;
           const context = exclude.length > 0 ? { exclude: exclude.map((s) => [s]) } : document;
           return axe.run(context, { resultTypes: ['violations'] });
         },
