@@ -115,7 +115,13 @@ function describeBody(body: unknown): unknown {
 export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
   const state = new ServerState();
   // Closing ends every connection: a client's upload left running (a worker stopped midway) must not hold it open.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 200 * 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 200 * 1024 * 1024,
+    forceCloseConnections: true,
+    // Object keys travel base64-encoded in the storage paths; a key may be as long as storage allows (1,024 bytes).
+    maxParamLength: 2048,
+  });
   await app.register(cors, { origin: true });
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 200 * 1024 * 1024 } });
   // An empty JSON body is sent by some clients with the JSON content type.
