@@ -139,11 +139,20 @@ export async function waitForStatus(page: Page, name: string, statuses: number[]
 /** Shows the 文件下载 tab of the transfer list the way a user gets there: the 文件 tab, then 传输列表. */
 async function openDownloadList(page: Page): Promise<void> {
   const transfers = page.getByTestId('transfer-page');
-  if (!(await transfers.isVisible())) {
-    await page.getByRole('tab', { name: '文件' }).click();
-    await page.getByRole('button', { name: '传输列表' }).click();
-    await transfers.waitFor();
-  }
+  const fileTab = page.getByRole('tab', { name: '文件', exact: true });
+  const listButton = page.getByRole('button', { name: '传输列表' });
+  // After a reload the list may come back by its own address while the tabs show, so each step looks again.
+  await expect
+    .poll(
+      async () => {
+        if (await transfers.isVisible()) return true;
+        if (await fileTab.isVisible()) await fileTab.click({ timeout: 2000 }).catch(() => undefined);
+        if (await listButton.isVisible()) await listButton.click({ timeout: 2000 }).catch(() => undefined);
+        return transfers.isVisible();
+      },
+      { timeout: 30000 },
+    )
+    .toBe(true);
   await transfers.getByRole('tab', { name: '文件下载' }).click();
 }
 
