@@ -4,9 +4,8 @@ import { createServer, type StandIn } from '../app';
 import { addShare, getDrive, sample } from '../drive/drive';
 import { isShareBought } from '../drive/purchases';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
+import { getAs, type Json, postAs, resetStandIn, signIn } from '../testing/client';
 import { issueReceipt, payTables } from './pay';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
 
 let s: StandIn;
 let me = { token: '', id: 0 };
@@ -17,18 +16,9 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-async function login(phone: string, password: string) {
-  const r = await (
-    await fetch(`${s.url}/ws/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginName: phone, loginPwd: password }),
-    })
-  ).json();
-  return { token: r.appToken as string, id: s.state.findUserByPhone(phone)!.id };
-}
+const login = (phone: string, password: string) => signIn(s, phone, password);
 beforeEach(async () => {
-  await fetch(s.url + '/__test/reset', { method: 'POST' });
+  await resetStandIn(s);
   me = await login(DEMO_PHONE, DEMO_PASSWORD);
   other = await login(DEMO_PHONE_2, DEMO_PASSWORD_2);
   const d = getDrive(s.state, other.id);
@@ -36,18 +26,8 @@ beforeEach(async () => {
   paidShare = addShare(s.state, d, { fileIds: [f.id], folderIds: [], amt: 2.5 }).shareId;
 });
 
-async function get(who: { token: string }, path: string): Promise<Json> {
-  const sep = path.includes('?') ? '&' : '?';
-  return (await fetch(`${s.url}${path}${sep}appToken=${who.token}`)).json();
-}
-async function post(who: { token: string }, path: string, body: Record<string, unknown>): Promise<Json> {
-  const r = await fetch(`${s.url}${path}?appToken=${who.token}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return r.json();
-}
+const get = (who: { token: string }, path: string) => getAs(s, who, path);
+const post = (who: { token: string }, path: string, body: Record<string, unknown> = {}) => postAs(s, who, path, body);
 const submit = (body: Record<string, unknown>, who = me) => post(who, '/app/wallet/recharge/submit', body);
 const query = (orderId: string, who = me) => post(who, '/app/wallet/recharge/query', { orderId });
 const settle = (orderId: string) =>

@@ -3,9 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServer, type StandIn } from '../app';
 import { sample } from '../drive/drive';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
+import { getAs, type Json, resetStandIn } from '../testing/client';
 import { payTables } from './pay';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
 
 let s: StandIn;
 let me = { token: '' };
@@ -26,15 +25,12 @@ async function login(phone: string, password: string) {
   return { token: r.appToken as string };
 }
 beforeEach(async () => {
-  await fetch(s.url + '/__test/reset', { method: 'POST' });
+  await resetStandIn(s);
   me = await login(DEMO_PHONE, DEMO_PASSWORD);
   other = await login(DEMO_PHONE_2, DEMO_PASSWORD_2);
 });
 
-async function get(who: { token: string }, path: string): Promise<Json> {
-  const sep = path.includes('?') ? '&' : '?';
-  return (await fetch(`${s.url}${path}${sep}appToken=${who.token}`)).json();
-}
+const get = (who: { token: string }, path: string) => getAs(s, who, path);
 async function post(who: { token: string }, path: string, body: Record<string, unknown>): Promise<Json> {
   const r = await fetch(`${s.url}${path}?appToken=${who.token}`, {
     method: 'POST',

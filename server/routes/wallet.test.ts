@@ -3,9 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServer, type StandIn } from '../app';
 import { DEMO_PIN } from '../pin_store';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
+import { getAs, type Json, postAs, resetStandIn, signIn } from '../testing/client';
 import { dateBound, walletTables } from './wallet';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
 
 let s: StandIn;
 let me = { token: '', id: 0 };
@@ -15,28 +14,9 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-async function login(phone: string, password: string) {
-  const r = await (
-    await fetch(`${s.url}/ws/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginName: phone, loginPwd: password }),
-    })
-  ).json();
-  return { token: r.appToken as string, id: s.state.findUserByPhone(phone)!.id };
-}
-async function get(who: { token: string }, path: string): Promise<Json> {
-  const sep = path.includes('?') ? '&' : '?';
-  return (await fetch(`${s.url}${path}${sep}appToken=${who.token}`)).json();
-}
-async function post(who: { token: string }, path: string, body: Record<string, unknown>): Promise<Json> {
-  const r = await fetch(`${s.url}${path}?appToken=${who.token}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return r.json();
-}
+const login = (phone: string, password: string) => signIn(s, phone, password);
+const get = (who: { token: string }, path: string) => getAs(s, who, path);
+const post = (who: { token: string }, path: string, body: Record<string, unknown> = {}) => postAs(s, who, path, body);
 async function codeToken(who = me): Promise<string> {
   const r = await post(who, '/app/user/chkCode', { code: DEMO_PIN });
   expect(r.code).toBe(200);
@@ -51,7 +31,7 @@ async function addCard(who = me, cardType = 1, cardNo = `acct${Math.random()}`) 
 }
 
 beforeEach(async () => {
-  await fetch(s.url + '/__test/reset', { method: 'POST' });
+  await resetStandIn(s);
   me = await login(DEMO_PHONE, DEMO_PASSWORD);
   other = await login(DEMO_PHONE_2, DEMO_PASSWORD_2);
   s.state.users.get(me.id)!.balance = 1250;
