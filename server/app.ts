@@ -120,7 +120,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     bodyLimit: 200 * 1024 * 1024,
     forceCloseConnections: true,
     // Object keys travel base64-encoded in the storage paths; a key may be as long as storage allows (1,024 bytes).
-    maxParamLength: 2048,
+    routerOptions: { maxParamLength: 2048 },
   });
   await app.register(cors, { origin: true });
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 200 * 1024 * 1024 } });
