@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { S } from '../../../generated/l10n';
 import { deferred } from '../../../test/deferred';
 import { PagedList } from '../../../util/paged_list';
-import { PullRefreshFooter, RefreshList } from './refresh_list';
+import { footerState, PullRefreshFooter, RefreshList } from './refresh_list';
 
 afterEach(cleanup);
 
@@ -70,5 +70,68 @@ describe('PullRefreshFooter', () => {
     if (kind !== 'runs') await more;
     render(<PullRefreshFooter list={list} />);
     expect(screen.getByTestId('list-footer').textContent).toBe(text());
+  });
+});
+
+describe('footerState', () => {
+  const failure = (page: number) => ({ page, message: 'x', cause: null });
+  it.each([
+    ['a further page may follow', { loading: null, error: null, more: true }, 'idle'],
+    ['the list ended', { loading: null, error: null, more: false }, 'noMore'],
+    ['a pull-up is on its way', { loading: 'more', error: null, more: true }, 'loading'],
+    ['a reload is on its way at the end', { loading: 'refresh', error: null, more: false }, 'noMore'],
+    ['a later page failed', { loading: null, error: failure(2), more: true }, 'failed'],
+    ['a reload failed over kept rows', { loading: null, error: failure(1), more: false }, 'noMore'],
+    ['a retried pull-up runs after a failure', { loading: 'more', error: failure(3), more: true }, 'loading'],
+  ] as const)('%s', (_case, list, state) => {
+    expect(footerState(list)).toBe(state);
+  });
+});
+
+describe('PullRefreshFooter in sight', () => {
+  let seen: (inSight: boolean) => void = () => undefined;
+  beforeEach(() => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly cb: (e: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          seen = (inSight) => act(() => this.cb([{ isIntersecting: inSight }]));
+        }
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks for the next pages while it is in sight until the list ends, so a short list reads its end', async () => {
+    const asked: number[] = [];
+    const list = new PagedList<string>((page) => {
+      asked.push(page);
+      return Promise.resolve(page < 3 ? [`row ${page}`] : []);
+    });
+    await list.refresh();
+    render(<PullRefreshFooter list={list} />);
+    expect(asked).toEqual([1]);
+    seen(true);
+    await waitFor(() => expect(screen.getByTestId('list-footer').textContent).toBe(S.current.pullUpNoMoreData));
+    expect(asked).toEqual([1, 2, 3]);
+    expect(list.items.slice()).toEqual(['row 1', 'row 2']);
+  });
+
+  it('asks nothing out of sight, and does not retry a failed page by itself', async () => {
+    let calls = 0;
+    const list = new PagedList<string>((page) => {
+      calls++;
+      return page === 1 ? Promise.resolve(['a']) : Promise.reject(new Error('x'));
+    });
+    await list.refresh();
+    render(<PullRefreshFooter list={list} />);
+    seen(false);
+    expect(calls).toBe(1);
+    seen(true);
+    await waitFor(() => expect(screen.getByTestId('list-footer').textContent).toBe(S.current.refreshNetWorkError));
+    seen(true);
+    expect(calls).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 import { arrowUp, refresh as renewIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, VirtuosoGrid, type VirtuosoHandle } from 'react-virtuoso';
 
 import { S } from '../../../generated/l10n';
@@ -48,17 +48,41 @@ const footerTexts: Record<FooterState, () => string> = {
   failed: () => S.current.refreshNetWorkError,
 };
 
-/** The footer follows the list: a pull-up in flight, its failure, the end of the list. */
-function footerState(list: PagedList<unknown>): FooterState {
+/**
+ * The footer follows the list: a pull-up in flight, its failure, the end of the list. While a further page may
+ * follow and nothing is on its way, it offers to load more.
+ */
+export function footerState(list: Pick<PagedList<unknown>, 'loading' | 'error' | 'more'>): FooterState {
   if (list.loading === 'more') return 'loading';
   if (list.error && list.error.page > 1) return 'failed';
   return list.more ? 'idle' : 'noMore';
 }
 
+/**
+ * A footer in sight asks for the next page itself. The list view's end signal fires once per row count, so a
+ * short list whose first page was all there is (or whose end signal came while a reload was on its way) would
+ * otherwise read "上拉加载更多" until the user pulls, and read differently from one visit to the next.
+ */
+function useAskWhileInSight(list: PagedList<unknown>, el: HTMLElement | null): void {
+  const [inSight, setInSight] = useState(false);
+  useEffect(() => {
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => setInSight(entries.some((e) => e.isIntersecting)));
+    io.observe(el);
+    return () => io.disconnect();
+  }, [el]);
+  const asking = inSight && list.more && list.loading == null && list.page > 0 && list.error == null;
+  useEffect(() => {
+    if (asking) void list.loadMore();
+  }, [asking, list]);
+}
+
 export const PullRefreshFooter = observer(function PullRefreshFooter({ list }: { list: PagedList<unknown> }) {
   const state = footerState(list);
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useAskWhileInSight(list, el);
   return (
-    <div className={css.footer} data-testid="list-footer">
+    <div className={css.footer} data-testid="list-footer" ref={setEl}>
       {state === 'idle' && <Icon icon={arrowUp} />}
       {state === 'loading' && <LoadingIndicator size={16} color="#999" />}
       <span>{footerTexts[state]()}</span>
