@@ -3,8 +3,8 @@
  * driven in Debian's Chromium at phone size.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
@@ -98,6 +98,38 @@ export interface StartOptions {
 
 export const artifactsDir = resolve('e2e/artifacts');
 
+/**
+ * What one app session met, for the figures of a run: the user's taps, every answer of 400 or more and every
+ * console error (those a flow provokes on purpose included). Written, never judged, at close to
+ * `e2e/artifacts/flow_summaries/<flow file>.json` (one line a session).
+ */
+interface FlowSummary {
+  flow: string;
+  tests: string[];
+  taps: number;
+  answers4xx5xx: string[];
+  consoleErrors: string[];
+}
+
+function flowSummary(): FlowSummary {
+  const path = expect.getState().testPath ?? 'unknown';
+  return { flow: basename(path).replace(/\.e2e\.ts$/, ''), tests: [], taps: 0, answers4xx5xx: [], consoleErrors: [] };
+}
+
+/** Flows whose summary file this run has begun: the first session of a run starts the file anew. */
+const summariesBegun = new Set<string>();
+const sessionSummaries = new WeakMap<AppSession, FlowSummary>();
+
+function writeFlowSummary(summary: FlowSummary): void {
+  const dir = resolve(artifactsDir, 'flow_summaries');
+  mkdirSync(dir, { recursive: true });
+  const test = expect.getState().currentTestName;
+  if (test) summary.tests.push(test);
+  const flag = summariesBegun.has(summary.flow) ? 'a' : 'w';
+  summariesBegun.add(summary.flow);
+  writeFileSync(resolve(dir, `${summary.flow}.json`), `${JSON.stringify(summary)}\n`, { flag });
+}
+
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   const server = await createServer({
     testMode: true,
@@ -146,18 +178,30 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   });
   // Every picture, icon or font the app names must exist: a 404 under /assets/ fails the flow at close.
   const missingAssets = new Set<string>();
-  context.on('page', (p) =>
+  const summary = flowSummary();
+  await context.exposeBinding('__quilloTapped', () => void summary.taps++);
+  await context.addInitScript(() => {
+    const tapped = (window as unknown as { __quilloTapped?: () => void }).__quilloTapped;
+    document.addEventListener('click', (e) => e.isTrusted && tapped?.(), { capture: true });
+  });
+  context.on('page', (p) => {
     p.on('response', (r) => {
+      if (r.status() >= 400)
+        summary.answers4xx5xx.push(`${r.status()} ${r.request().method()} ${new URL(r.url()).pathname}`);
       if (r.status() !== 404) return;
       const path = new URL(r.url()).pathname;
       if (path.includes('/assets/')) missingAssets.add(path);
-    }),
-  );
+    });
+    p.on('console', (m) => {
+      if (m.type() === 'error') summary.consoleErrors.push(m.text().slice(0, 300));
+    });
+    p.on('pageerror', (e) => void summary.consoleErrors.push(`uncaught: ${e.message.slice(0, 300)}`));
+  });
   const page = await context.newPage();
   const audit = new AxeAudit(page, options.auditExclude);
   await audit.install();
   const url = `${server.url}/`;
-  return {
+  const session: AppSession = {
     server,
     browser,
     context,
@@ -176,6 +220,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     },
     audit,
     async close() {
+      writeFlowSummary(summary);
       const report = await audit.close().catch((e: unknown) => `accessibility audit did not finish: ${String(e)}`);
       await browser.close().catch(() => undefined);
       await server.close();
@@ -184,6 +229,8 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
       if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   };
+  sessionSummaries.set(session, summary);
+  return session;
 }
 
 /**
@@ -228,6 +275,8 @@ export function appForFile(options: StartOptions = {}): AppSession {
   });
   beforeEach(() => {
     session!.server.state.reset();
+    const test = expect.getState().currentTestName;
+    if (test) sessionSummaries.get(session!)?.tests.push(test);
   });
   return new Proxy({} as AppSession, {
     get(_target, key) {

@@ -90,7 +90,12 @@ describe('follows and the friends feed', () => {
     const field = page.getByRole('searchbox', { name: '搜索用户昵称' }).last();
     await field.fill('  小北 ');
     await field.press('Enter');
-    const row = page.getByTestId('user-search-results').getByTestId('user-row').filter({ hasText: sharer.name });
+    const results = page.getByTestId('user-search-results');
+    const row = results.getByTestId('user-row').filter({ hasText: sharer.name });
+    await row.waitFor();
+    // One person found: the list ends under that row.
+    await expect.poll(() => results.getByTestId('list-footer').textContent()).toBe('我是有底线的');
+    expect(await results.getByTestId('user-row').count()).toBe(1);
     await row.getByRole('button', { name: `关注 ${sharer.name}` }).click();
     await page.getByRole('dialog', { name: '关注' }).getByRole('button', { name: '关注' }).click();
     await row.getByRole('button', { name: `已关注 ${sharer.name}` }).waitFor();
