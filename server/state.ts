@@ -104,6 +104,17 @@ export class ServerState {
     return token;
   }
 
+  /** Ends the account's sessions but `keep`; answers the tokens it ended. */
+  endSessions(userId: number, keep?: string): string[] {
+    const ended: string[] = [];
+    for (const [token, owner] of this.tokens)
+      if (owner === userId && token !== keep) {
+        this.tokens.delete(token);
+        ended.push(token);
+      }
+    return ended;
+  }
+
   userForToken(token: string | undefined): DemoUser | undefined {
     if (!token) return undefined;
     const id = this.tokens.get(token);

@@ -4,11 +4,6 @@ import type { RouteContext } from '../app';
 import { bodyFields, fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 
-/** Ends the account's sessions but `keep` (account_center keeps its device list by the same tokens). */
-function endSessions(state: ServerState, userId: number, keep?: string): void {
-  for (const [token, owner] of state.tokens) if (owner === userId && token !== keep) state.tokens.delete(token);
-}
-
 /** One SMS code as the service keeps it: for a phone and a purpose (`msgType`). */
 export interface SentCode {
   phone: string;
@@ -196,7 +191,7 @@ export default function register(ctx: RouteContext): void {
     t.codeTokens.delete(codeToken);
     user.password = password;
     // A reset password is a lost one: no session that knew the old one goes on.
-    endSessions(state, user.id);
+    state.endSessions(user.id);
     return ok({}, '密码重置成功');
   });
 
@@ -230,7 +225,7 @@ export default function register(ctx: RouteContext): void {
     if (typeof password !== 'string') return fail(password.error);
     user.password = password;
     // The other sessions end; the one that changed it stays signed in.
-    endSessions(state, user.id, (req.query as Record<string, string | undefined>)['appToken']);
+    state.endSessions(user.id, (req.query as Record<string, string | undefined>)['appToken']);
     return ok({}, '修改成功');
   });
 

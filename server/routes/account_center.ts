@@ -102,13 +102,10 @@ function pictureType(data: Buffer): string | null {
   return null;
 }
 
+/** Ends the account's sessions but `keep`, with their device-list facts. */
 function endSessions(state: ServerState, userId: number, keep?: string): void {
   const sessions = centerTables(state).sessions;
-  for (const [token, owner] of state.tokens)
-    if (owner === userId && token !== keep) {
-      state.tokens.delete(token);
-      sessions.delete(token);
-    }
+  for (const token of state.endSessions(userId, keep)) sessions.delete(token);
 }
 
 /** Issues a session for a test as if another device had signed in (the second device of the device list). */
