@@ -19,7 +19,7 @@ import {
   waitPlaying,
 } from '../playlet_helpers';
 import { openSignedIn } from '../transfer_helpers';
-import { showControls, videoUi } from '../video_helpers';
+import { showControls, tapBarButton, videoUi } from '../video_helpers';
 
 let s: AppSession;
 let renderers: RendererEmulator[] = [];
@@ -163,6 +163,21 @@ describe('phone path', () => {
     await openPlayletTab(page);
     await playletUi.cell(page, '青衫旧事').click();
     await waitPlaying(page);
+
+    // The speed switch is the kit's segment: 1.5 plays at 1.5 and the bar reads 1.5x.
+    await tapBarButton(page, '倍速 标准');
+    const speeds = page.getByTestId('playlet-speed-bar');
+    await speeds.getByRole('tab', { name: '1.0', selected: true }).waitFor();
+    // The segment's buttons take the tap on their host.
+    await speeds.locator('ion-segment-button', { hasText: /^1\.5$/ }).click();
+    await speeds.getByRole('tab', { name: '1.5', selected: true }).waitFor();
+    // The indicator slides over; the pictures show where it stops.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+    await shotLightAndDark(s, 'playlet-speed');
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.playbackRate)).toBe(1.5);
+    await expect.poll(() => videoUi.bar(page).getByRole('button', { name: /^倍速/ }).textContent()).toBe('1.5x');
 
     // The locked episode 3 from the full-screen picker: the picker and full screen close, the prompt comes.
     await waitPlaying(page, 0.3);

@@ -190,6 +190,11 @@ export function ControlsOverlay({
 
   const speedLabels = bar?.speedLabels ?? SPEED_LABELS;
   const selected = speedLabels.indexOf(decimalText(value.playbackSpeed));
+  const SpeedBar = bar?.SpeedBar;
+  const chooseSpeed = (label: string) => {
+    void controller.setPlaybackSpeed(Number(label));
+    showControlTimer();
+  };
   return (
     <div className={css.overlay} data-testid="controls-overlay">
       <div
@@ -222,25 +227,27 @@ export function ControlsOverlay({
           <Icon icon={seekForward ? playForward : playBack} />
         </div>
       )}
-      {!speedPanelHidden && (
-        <div className={css.speedPanel} role="radiogroup" aria-label={S.current.speed}>
-          {speedLabels.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="radio"
-              aria-checked={i === selected}
-              className={`${css.speedSegment} ${i === selected ? css.speedSelected : ''}`}
-              onClick={() => {
-                void controller.setPlaybackSpeed(Number(label));
-                showControlTimer();
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      )}
+      {!speedPanelHidden &&
+        (SpeedBar ? (
+          <div className={css.speedPanel}>
+            <SpeedBar labels={speedLabels} selected={selected} onChoose={chooseSpeed} />
+          </div>
+        ) : (
+          <div className={css.speedPanel} role="radiogroup" aria-label={S.current.speed}>
+            {speedLabels.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="radio"
+                aria-checked={i === selected}
+                className={`${css.speedSegment} ${i === selected ? css.speedSelected : ''}`}
+                onClick={() => chooseSpeed(label)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        ))}
       <div className={`${css.barWrap} ${controlsHidden ? css.barHidden : ''}`}>
         <VideoProgressIndicator
           controller={controller}

@@ -1,5 +1,12 @@
 import { contractOutline, expandOutline, pause, play } from 'ionicons/icons';
-import { type PointerEvent as ReactPointerEvent, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import type { FileRecord } from '../../../model/records/file_record';
 import { Bus } from '../../../service/bus/bus';
@@ -113,9 +120,19 @@ function Scrubber({ controller, ratio }: { controller: VideoPlayerController; ra
  */
 export interface PlayerBar {
   speedLabels: readonly string[];
+  /** The host's own speed switch in place of the drive's button row. */
+  SpeedBar?: ComponentType<SpeedBarProps>;
   /** "选集" of the full-screen bar; none hides it. */
   onEpisodes: (() => void) | null;
   onFullScreen: (isFullScreen: boolean) => void;
+}
+
+/** What a speed switch is handed: the labels, the active one (-1 for none) and the choice. */
+export interface SpeedBarProps {
+  labels: readonly string[];
+  selected: number;
+  /** The chosen label; a choice without one counts as the first. */
+  onChoose: (label: string) => void;
 }
 
 export interface VideoProgressIndicatorProps {

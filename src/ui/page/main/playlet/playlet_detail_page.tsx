@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import type { ContentItem, PlayletItem } from '../../../../service/http/response/playlet_response';
 import { Logger } from '../../../../util/logger';
@@ -12,7 +12,7 @@ import { boundingTextSize, MarqueeText } from '../../../widget/marquee_text';
 import { ControlsOverlay } from '../../../widget/video_player_view/controls_overlay';
 import { CannotPreview, FullScreenAppVideoPage } from '../../../widget/video_player_view/full_screen_page';
 import { player as videoPlayer, videoHideChangeNotifier } from '../../../widget/video_player_view/player_state';
-import type { PlayerBar } from '../../../widget/video_player_view/progress_indicator';
+import type { PlayerBar, SpeedBarProps } from '../../../widget/video_player_view/progress_indicator';
 import { SystemUi } from '../../../widget/video_player_view/system_ui';
 import { VideoPicture } from '../../../widget/video_player_view/video_picture';
 import { ViewAdNotice } from '../../../widget/video_player_view/view_ad_notice';
@@ -31,6 +31,18 @@ const IMG = 'assets/images/tab_playlet/';
 const SPEEDS = ['0.25', '0.5', '1.0', '1.25', '1.5', '2.0'] as const;
 /** Titles at least this share of the screen wide scroll. */
 const TITLE_SHARE = 0.25;
+
+// The kit's segment loads with the first detail page, not with the tab.
+const loadSpeedBar = () => import('./playlet_speed_bar');
+const LazySpeedBar = lazy(() => loadSpeedBar().then((m) => ({ default: m.PlayletSpeedBar })));
+
+function SpeedBar(props: SpeedBarProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazySpeedBar {...props} />
+    </Suspense>
+  );
+}
 
 /** Opens a drama on its own page (entry "PlayletDetailPage"); resolves when the page is closed. */
 export function showPlayletDetailPage(item: PlayletItem): Promise<unknown> {
@@ -65,6 +77,7 @@ function pickerSource(player: PlayletPlayer, onSelect: (info: MediaInfo) => void
 function playletBar(player: PlayletPlayer): PlayerBar {
   const bar: PlayerBar = {
     speedLabels: SPEEDS,
+    SpeedBar,
     onEpisodes: () => void openFullScreenPicker(player),
     onFullScreen: (isFullScreen) => {
       if (isFullScreen) {
@@ -247,6 +260,7 @@ export const PlayletDetailPage = observer(function PlayletDetailPage({ item }: {
   const strip = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    void loadSpeedBar();
     player.start();
     return () => {
       player.dispose();
