@@ -126,7 +126,8 @@ test('uploads files and a folder through the upload sheet; rows progress, pause,
   const retried = (await rowStatuses(page)).find((r) => r.name === '会失败的.txt')!;
   expect(drive.file(retried.id!)?.md5).toBe(md5(failing['会失败的.txt']));
 
-  // A folder: its tree is made in the drive and each file lands in its own folder.
+  // A folder: its tree is made in the drive and each file lands in its own folder. The upload list shows one
+  // row for the folder, which follows its files; its page lists them.
   const base = mkdtempSync(join(dir, 'folder-'));
   const tree = { '旅途/a.txt': randomBytes(3000), '旅途/第一天/b.txt': randomBytes(5000) };
   writeFiles(tree, base);
@@ -134,11 +135,14 @@ test('uploads files and a folder through the upload sheet; rows progress, pause,
   const folderChooser = page.waitForEvent('filechooser');
   await t.sheet(page).getByRole('button', { name: '本地文件夹' }).click();
   await (await folderChooser).setFiles(join(base, '旅途'));
+  await t.row(page, '旅途').waitFor();
   await expect
     .poll(async () => (await rowStatuses(page)).filter((r) => r.name.endsWith('.txt') && r.status === 3).length, {
       timeout: 20000,
     })
     .toBe(3);
+  await expect.poll(async () => (await rowStatuses(page)).find((r) => r.name === '旅途')?.status).toBe(3);
+  expect(await t.row(page, 'a.txt').count()).toBe(0);
   const named = (folderId: number, name: string) => drive.list(folderId).find((i) => i.name === name)!;
   const top = named(0, '旅途');
   const day = named(top.id, '第一天');
@@ -146,13 +150,21 @@ test('uploads files and a folder through the upload sheet; rows progress, pause,
   const b = named(day.id, 'b.txt');
   expect(a.kind === 'file' && a.md5).toBe(md5(tree['旅途/a.txt']));
   expect(b.kind === 'file' && b.md5).toBe(md5(tree['旅途/第一天/b.txt']));
+  expect((await rowStatuses(page)).find((r) => r.name === '旅途')?.id).toBe(top.id);
+  await t.row(page, '旅途').getByRole('button', { name: '旅途' }).click();
+  const folderPage = page.getByTestId('folder-download-page');
+  await folderPage.getByText('a.txt').waitFor();
+  await folderPage.getByText('b.txt').waitFor();
+  await s.screenshot('transfer_upload_folder');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await folderPage.waitFor({ state: 'detached' });
 
   // Remove one row, then the whole done section.
   await t.row(page, '会失败的.txt').getByRole('button', { name: '删除' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await rowStatuses(page)).some((r) => r.name === '会失败的.txt')).toBe(false);
   const left = (await rowStatuses(page)).length;
-  expect(left).toBe(5);
+  expect(left).toBe(6);
 
   // One more, paused half-way: after a reload it is settled as failed; the finished rows stay finished.
   await faults({ latencyMs: 3000 });
@@ -165,13 +177,13 @@ test('uploads files and a folder through the upload sheet; rows progress, pause,
   await t.row(page, '半途的.bin').getByRole('button', { name: '继续' }).waitFor();
   await openDemoFileTab(s);
   await page.getByRole('button', { name: '传输列表' }).click();
-  await t.row(page, 'b.txt').waitFor();
+  await t.row(page, '旅途').waitFor();
   const settled = await rowStatuses(page);
   expect(settled.find((r) => r.name === '半途的.bin')?.status).toBe(4);
-  expect(settled.filter((r) => r.status === 3)).toHaveLength(5);
+  expect(settled.filter((r) => r.status === 3)).toHaveLength(6);
   await t.row(page, '半途的.bin').getByRole('button', { name: '点击重新上传' }).waitFor();
   await s.screenshot('transfer_uploads_after_reload');
-  // "清空" removes the done section only.
+  // "清空" removes the done section only (the folder row with its files).
   await page.getByRole('button', { name: '清空' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await rowStatuses(page)).map((r) => r.name)).toEqual(['半途的.bin']);

@@ -388,9 +388,14 @@ export class TransferStore {
   uploadFile(
     file: TransferFile,
     row: TransferRecord | null,
-    o: { isUploadAgain?: boolean; transferIdSuffix?: string } = {},
+    o: { isUploadAgain?: boolean; transferIdSuffix?: string; folderTransfer?: TransferRecord | null } = {},
   ): Promise<void> {
     return this.uploads.uploadFile(file, row, o);
+  }
+
+  /** Asks for a recomputation of an upload folder row from its files within the next second. */
+  markFolder(folder: TransferRecord): void {
+    this.folders.mark(folder, UPLOAD_LIST);
   }
 
   /** Pause (0), resume (1) or a freed slot (2) of an upload row. */

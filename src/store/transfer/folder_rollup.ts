@@ -1,6 +1,7 @@
 /**
- * The folder rows of folder downloads: a folder row's progress and status follow its children's, recomputed at
- * most once a second per folder; finished files make the sub-folder rows above them grow.
+ * The folder rows of folder downloads and folder uploads: a folder row's progress and status follow its
+ * children's, recomputed at most once a second per folder; finished downloads make the sub-folder rows above
+ * them grow.
  */
 import { runInAction } from 'mobx';
 
@@ -9,7 +10,16 @@ import { Bus } from '../../service/bus/bus';
 import { TransferEvent } from '../../service/bus/events';
 import { Clock } from '../../util/clock';
 import type { TransferStore } from '../transfer_store';
-import { DOWNLOAD_LIST, FOLDER_ICON, group, isActive, localTimeText, TransferStatus } from './transfer_status';
+import {
+  DOWNLOAD_LIST,
+  FOLDER_ICON,
+  group,
+  isActive,
+  localTimeText,
+  TransferStatus,
+  UPLOAD_LIST,
+} from './transfer_status';
+import { uploadTimeText } from './upload_queue';
 
 /** What a folder row's children are doing, as the folder's status needs it. */
 export interface ChildrenState {
@@ -46,19 +56,21 @@ export class FolderRollup {
     return group(this.store.transferTimers, 1);
   }
 
-  /** Asks for a recomputation of a folder row within the next second. */
-  mark(folder: TransferRecord): void {
-    const key = folder.transferId ?? '';
+  /** Asks for a recomputation of a folder row of list `type` within the next second. */
+  mark(folder: TransferRecord, type = DOWNLOAD_LIST): void {
+    const id = folder.transferId ?? '';
+    // Upload and download folder rows are timed apart: their ids are made the same way.
+    const key = type === DOWNLOAD_LIST ? id : `${type}:${id}`;
     const timers = this.timers();
     this.marks().set(key, true);
     if (timers.has(key)) return;
     timers.set(
       key,
-      Clock.setInterval(() => this.tick(folder, key), 1000),
+      Clock.setInterval(() => this.tick(folder, key, type), 1000),
     );
   }
 
-  private tick(folder: TransferRecord, key: string): void {
+  private tick(folder: TransferRecord, key: string, type: number): void {
     const marks = this.marks();
     const timers = this.timers();
     if (!marks.has(key)) return;
@@ -68,14 +80,15 @@ export class FolderRollup {
       timers.delete(key);
     };
     // A removed folder row has nothing left to settle.
-    if (!this.store.rows(DOWNLOAD_LIST).includes(folder)) return stop();
+    if (!this.store.rows(type).includes(folder)) return stop();
     let sum = 0;
     const c: ChildrenState = { active: false, paused: false, failed: false, full: false };
-    for (const r of this.store.rows(DOWNLOAD_LIST)) {
-      if (r.folderTransferId !== key) continue;
+    for (const r of this.store.rows(type)) {
+      if (r.folderTransferId !== folder.transferId) continue;
       sum += r.transferProcess * (r.detail.size ?? 0);
       const s = r.transferStatus;
-      if (isActive(s)) c.active = true;
+      // An upload queued for a slot is under way as far as its folder is concerned.
+      if (isActive(s) || s === TransferStatus.queued) c.active = true;
       else if (s === TransferStatus.paused) c.paused = true;
       else if (s === TransferStatus.failed) c.failed = true;
       else if (s === TransferStatus.storageFull) c.full = true;
@@ -90,11 +103,13 @@ export class FolderRollup {
       const next = folderStatusAfter(folder.transferStatus, c);
       if (next == null) return;
       folder.transferStatus = next;
-      if (next === TransferStatus.complete) folder.transferTime = localTimeText();
+      if (next === TransferStatus.complete) {
+        folder.transferTime = type === UPLOAD_LIST ? uploadTimeText() : localTimeText();
+      }
     });
-    Bus.fire(new TransferEvent({ type: DOWNLOAD_LIST, status: 2 }));
+    Bus.fire(new TransferEvent({ type, status: 2 }));
     stop();
-    this.store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
+    this.store.handlerTimerUpdate({ type });
   }
 
   /** A finished file's size is added to every sub-folder row above it. */

@@ -280,6 +280,7 @@ export class TransferProgress {
       row.transferSpeed = m.speed ?? 0;
       row.transferErrorMsg = m.error;
     });
+    store.uploads.settleFolderOf(row);
     if (m.status === TransferStatus.failed) {
       const text = m.error ?? '传输错误!';
       store.deps.toast(NETWORK_ERROR_MARKS.some((s) => text.includes(s)) ? S.current.apiNetWorkError : text);

@@ -29,6 +29,8 @@ import {
 } from '../../util/worker_manager/transfer_messages';
 
 const UPLOAD = 1;
+/** `TransferItem.iconId` of a folder row. */
+const FOLDER_ICON = 1;
 /** Result polls of one re-check before the row fails (it keeps its token for the next try). */
 export const MAX_RECHECK_POLLS = 100;
 
@@ -68,7 +70,9 @@ export interface UploadHost {
   rows(type: number): readonly TransferRecord[];
   list(type: number): TransferRecord[] & { remove(r: TransferRecord): boolean };
   readonly portRegistry: PortRegistry;
-  addTransfer(type: number, row: TransferRecord): Promise<void>;
+  addTransfer(type: number, row: TransferRecord, o?: { folder?: TransferRecord | null }): Promise<void>;
+  /** Asks for a recomputation of an upload folder row from its files. */
+  markFolder(folder: TransferRecord): void;
   handlerTimerUpdate(o: { type?: number }): void;
   handlerHighFrequencyUpdate(force: boolean): boolean;
   getTransferByFile(file: null, o: { transferId?: string; type?: number }): TransferRecord | null;
@@ -146,9 +150,14 @@ export class UploadQueue {
   }
 
   private full(): boolean {
+    // A folder row sends nothing itself: only its files take slots.
     const busy = this.host
       .rows(UPLOAD)
-      .filter((r) => r.transferStatus === TransferStatus.waiting || r.transferStatus === TransferStatus.running).length;
+      .filter(
+        (r) =>
+          r.detail.iconId !== FOLDER_ICON &&
+          (r.transferStatus === TransferStatus.waiting || r.transferStatus === TransferStatus.running),
+      ).length;
     return busy >= this.limit();
   }
 
@@ -160,11 +169,50 @@ export class UploadQueue {
     return `${RESUME_CACHE_MARK}${account}${transferId}`;
   }
 
+  /**
+   * The row of a folder upload, added before its files: it sends nothing itself, it carries the sum of its files'
+   * sizes, and its status and progress follow theirs. `folderId` is the drive folder made for the picked folder.
+   */
+  addFolderRow(name: string, folderId: number | null, parentId: number): TransferRecord {
+    const folder = newUploadRow();
+    runInAction(() => {
+      folder.transferId = `${Clock.now()}-${folderId ?? 0}`;
+      folder.timeFolderId = folder.transferId;
+      folder.folderId = folderId;
+      folder.transferStatus = TransferStatus.waiting;
+      folder.detail.iconId = FOLDER_ICON;
+      folder.detail.id = folderId;
+      folder.detail.name = name;
+      folder.detail.parentId = parentId;
+      folder.detail.size = 0;
+      folder.htmlCancel = false;
+      this.host.list(UPLOAD).push(folder);
+    });
+    this.host.handlerTimerUpdate({ type: UPLOAD });
+    return folder;
+  }
+
+  /** The folder row of a file of a folder upload, or null. */
+  private folderOf(row: TransferRecord): TransferRecord | null {
+    if (row.folderTransferId == null) return null;
+    return this.host.getTransferByFile(null, { transferId: row.folderTransferId, type: UPLOAD });
+  }
+
+  /** A file of a folder upload changed: its folder row follows. */
+  settleFolderOf(row: TransferRecord): void {
+    const folder = this.folderOf(row);
+    if (folder) this.host.markFolder(folder);
+  }
+
   /** Queues or starts one picked file; completes once the row is queued or handed over. */
   async uploadFile(
     file: TransferFile,
     given: TransferRecord | null,
-    { isUploadAgain = false, transferIdSuffix = '' }: { isUploadAgain?: boolean; transferIdSuffix?: string } = {},
+    {
+      isUploadAgain = false,
+      transferIdSuffix = '',
+      folderTransfer = null,
+    }: { isUploadAgain?: boolean; transferIdSuffix?: string; folderTransfer?: TransferRecord | null } = {},
   ): Promise<void> {
     const account = this.deps.account();
     const row = given ?? newUploadRow();
@@ -192,8 +240,12 @@ export class UploadQueue {
         row.detail.icon = 'assets/images/tab_file/icon/unknown.png';
         row.detail.name = file.fileName;
         row.detail.size = sizeKb(file.size);
+        if (folderTransfer) {
+          row.detail.isChildFile = true;
+          folderTransfer.detail.size = (folderTransfer.detail.size ?? 0) + row.detail.size;
+        }
       });
-      await this.host.addTransfer(UPLOAD, row);
+      await this.host.addTransfer(UPLOAD, row, { folder: folderTransfer });
       this.host.handlerTimerUpdate({ type: UPLOAD });
       // A new row is written at once: an app killed in its first seconds must not lose it.
       await this.host.flushLists().catch((e: unknown) => Logger.warn('保存传输记录失败', e));
@@ -202,6 +254,7 @@ export class UploadQueue {
     }
     runInAction(() => (row.isOutTask = false));
     this.host.handlerTimerUpdate({ type: UPLOAD });
+    this.settleFolderOf(row);
     if (full) return;
     await this.start(row, file, account, isUploadAgain);
   }
@@ -365,6 +418,7 @@ export class UploadQueue {
     Bus.fire(new FileEvent({ type: 4, folderId: row.detail.parentId, isSearchPage: false }));
     Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
     this.host.handlerTimerUpdate({ type: UPLOAD });
+    this.settleFolderOf(row);
     if (transferId) void this.setUploadTask(2, transferId);
   }
 
@@ -389,6 +443,10 @@ export class UploadQueue {
   ): Promise<void> {
     if (transferId == null) return;
     const row = this.host.getTransferByFile(null, { transferId, type: UPLOAD }) ?? newUploadRow();
+    if (row.detail.iconId === FOLDER_ICON && (action === 0 || action === 1)) {
+      await this.folderTask(action, row, isAll);
+      return;
+    }
     try {
       if (action === 0) {
         if (this.deps.uploadType() === UploadType.tencent) {
@@ -407,6 +465,7 @@ export class UploadQueue {
         });
         Bus.fire(new TransferEvent({ type: UPLOAD, status: 1 }));
         this.host.handlerTimerUpdate({ type: UPLOAD });
+        this.settleFolderOf(row);
         if (!isAll) this.startNext();
       } else if (action === 1) {
         if (row.transferStatus === TransferStatus.waiting || row.transferStatus === TransferStatus.running) return;
@@ -418,6 +477,7 @@ export class UploadQueue {
         if (!full) this.continueRow(row);
         Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
         this.host.handlerTimerUpdate({ type: UPLOAD });
+        this.settleFolderOf(row);
       } else if (action === 2) {
         void this.deps.reloadUser().catch(() => undefined);
         this.startNext();
@@ -425,6 +485,47 @@ export class UploadQueue {
     } catch (e) {
       Logger.error('上传任务操作失败', e);
     }
+  }
+
+  /**
+   * Pause (0) or resume (1) of a folder row, acting on its files. A pause makes the folder paused and, when it was
+   * under way, pauses its active files; a resume makes it waiting and resumes every file that is not complete or
+   * short of storage (a failed folder thus takes a pause, then a resume). Queued files start as slots free.
+   */
+  private async folderTask(action: 0 | 1, folder: TransferRecord, isAll: boolean): Promise<void> {
+    const files = this.host.rows(UPLOAD).filter((r) => r.folderTransferId === folder.transferId);
+    const start = folder.transferStatus;
+    try {
+      if (action === 0) {
+        runInAction(() => {
+          folder.transferStatus = TransferStatus.paused;
+          folder.transferSpeed = 0;
+        });
+        if (start === TransferStatus.waiting || start === TransferStatus.running) {
+          for (const f of files) {
+            const s = f.transferStatus;
+            if (s === TransferStatus.waiting || s === TransferStatus.running || s === TransferStatus.queued) {
+              await this.setUploadTask(0, f.transferId, { isAll: true });
+            }
+          }
+        }
+        Bus.fire(new TransferEvent({ type: UPLOAD, status: 1 }));
+        if (!isAll) this.startNext();
+      } else {
+        runInAction(() => (folder.transferStatus = TransferStatus.waiting));
+        for (const f of files) {
+          const s = f.transferStatus;
+          if (s === TransferStatus.complete || s === TransferStatus.storageFull) continue;
+          await this.setUploadTask(1, f.transferId);
+        }
+        Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
+        this.host.markFolder(folder);
+      }
+    } catch (e) {
+      Logger.error('上传任务操作失败', e);
+    }
+    // A pause is not recomputed here: a finished or failed folder stays paused until it is resumed.
+    this.host.handlerTimerUpdate({ type: UPLOAD });
   }
 
   private startNext(): void {

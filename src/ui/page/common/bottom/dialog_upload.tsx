@@ -125,8 +125,15 @@ class UploadRoads {
     return limitsOf(locator.get(BuyStore).vipSetting);
   }
 
-  /** Capacity check and hand-over of the accepted files; a capture counts like any file. */
-  private handOver(picks: readonly Pick[], sum: number): void {
+  /**
+   * Capacity check and hand-over of the accepted files; a capture counts like any file. The files of a folder
+   * upload go under one folder row of the upload list.
+   */
+  private handOver(
+    picks: readonly Pick[],
+    sum: number,
+    folder: { name: string; id: number | null } | null = null,
+  ): void {
     if (picks.length === 0) return;
     const user = locator.get(UserStore).user;
     Logger.info(
@@ -144,12 +151,13 @@ class UploadRoads {
     });
     if (o.isHomePage) o.closeParent?.();
     const store = locator.get(TransferStore);
+    const folderTransfer = folder ? store.uploads.addFolderRow(folder.name, folder.id, o.folderId) : null;
     for (const [i, p] of picks.entries()) {
       const row = newRow();
       row.detail.parentId = p.folderId;
       row.detail.id = o.fileId;
       void store
-        .uploadFile(p.file, row, { transferIdSuffix: String(i) })
+        .uploadFile(p.file, row, { transferIdSuffix: String(i), folderTransfer })
         .catch((e: unknown) => Logger.error('上传失败', e));
     }
   }
@@ -174,13 +182,19 @@ class UploadRoads {
     this.checked(files, 'path', () => this.o.folderId);
   }
 
-  private checked(files: readonly File[], road: 'gallery' | 'path', target: (f: File) => number): void {
+  private checked(
+    files: readonly File[],
+    road: 'gallery' | 'path',
+    target: (f: File) => number,
+    folder: { name: string; id: number | null } | null = null,
+  ): void {
     const picked: PickedFile[] = files.map((f) => ({ name: f.name, size: f.size }));
     const { accepted, refused, sum } = checkPick(picked, this.limits(), road);
     for (const r of refused) refuse(r.refusal, road);
     this.handOver(
       accepted.map((i) => ({ file: toTransfer(files[i]!, i), folderId: target(files[i]!) })),
       sum,
+      folder,
     );
   }
 
@@ -205,7 +219,11 @@ class UploadRoads {
     }
     // A copy: the store's list may be replaced by another folder creation while this road runs.
     const created = store.filePathList.map((p) => ({ path: p.path, id: p.id }));
-    this.checked(files, 'path', (f) => targetFolder(folderKey(f.webkitRelativePath || f.name), created));
+    const name = tree[0]!;
+    this.checked(files, 'path', (f) => targetFolder(folderKey(f.webkitRelativePath || f.name), created), {
+      name,
+      id: created.find((p) => p.path === name)?.id ?? null,
+    });
   }
 
   /** A photo from the camera, read from its file (never whole into memory) and counted in the batch. */

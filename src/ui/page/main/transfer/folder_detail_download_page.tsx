@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 
 import { locator } from '../../../../locator';
 import type { TransferRecord } from '../../../../model/records/transfer_record';
-import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
+import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '../../../../store/transfer_store';
 import { Logger } from '../../../../util/logger';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { PageFrame, TitleBar } from '../../base/page_frame';
 import css from './transfer.module.css';
-import { openDownloadRow, retryDownload } from './transfer_actions';
-import { folderBeingList, folderDoneList } from './transfer_rules';
+import { openDownloadRow, openUploadRow, retryDownload, retryUpload } from './transfer_actions';
+import { folderBeingList, folderDoneList, folderUpDoneList } from './transfer_rules';
 import { TransferSections, useTransferEvents } from './transfer_sections';
 
 const logged = (p: Promise<unknown>) => void p.catch((e: unknown) => Logger.error('传输操作失败', e));
@@ -22,17 +22,27 @@ export function tapDownloadRow(row: TransferRecord, isBeing: boolean, { nested }
   if (!isBeing) logged(openDownloadRow(row));
 }
 
+/** Tap on an upload row: a folder upload opens its files, a finished file its cloud file. */
+export function tapUploadRow(row: TransferRecord, isBeing: boolean): void {
+  if (row.detail.iconId === 1) FolderDetailDownload.show(row, UPLOAD_LIST);
+  else if (!isBeing) logged(openUploadRow(row));
+}
+
 /**
- * The rows of one folder download: the unfinished files of the whole download (on the top folder's page) and
- * the finished files and sub-folders directly inside this folder.
+ * The rows of one folder transfer. A download: the unfinished files of the whole download (on the top folder's
+ * page) and the finished files and sub-folders directly inside this folder. An upload: its unfinished and its
+ * finished files.
  */
 export const FolderDetailDownloadPage = observer(function FolderDetailDownloadPage({
   folder,
+  type = DOWNLOAD_LIST,
 }: {
   folder: TransferRecord;
+  type?: number;
 }) {
-  useTransferEvents(DOWNLOAD_LIST);
-  const rows = locator.get(TransferStore).rows(DOWNLOAD_LIST);
+  useTransferEvents(type);
+  const rows = locator.get(TransferStore).rows(type);
+  const isDownload = type === DOWNLOAD_LIST;
   return (
     <PageFrame
       appBar={<TitleBar title={folder.detail.name ?? ''} />}
@@ -42,12 +52,14 @@ export const FolderDetailDownloadPage = observer(function FolderDetailDownloadPa
       <div className={css.page}>
         <TransferSections
           being={folderBeingList(rows, folder)}
-          done={folderDoneList(rows, folder)}
-          isDownload
+          done={isDownload ? folderDoneList(rows, folder) : folderUpDoneList(rows, folder)}
+          isDownload={isDownload}
           headerHeight={40}
           folderTransfer={folder}
-          onRetry={(row) => void retryDownload(row, folder).catch((e: unknown) => Logger.error('重新下载失败', e))}
-          onTap={(row, isBeing) => tapDownloadRow(row, isBeing, { nested: true })}
+          onRetry={(row) => logged(isDownload ? retryDownload(row, folder) : retryUpload(row))}
+          onTap={(row, isBeing) =>
+            isDownload ? tapDownloadRow(row, isBeing, { nested: true }) : tapUploadRow(row, isBeing)
+          }
         />
       </div>
     </PageFrame>
@@ -55,7 +67,7 @@ export const FolderDetailDownloadPage = observer(function FolderDetailDownloadPa
 });
 
 export const FolderDetailDownload = {
-  show(folder: TransferRecord): void {
-    void DialogHelper.showPage(<FolderDetailDownloadPage folder={folder} />);
+  show(folder: TransferRecord, type = DOWNLOAD_LIST): void {
+    void DialogHelper.showPage(<FolderDetailDownloadPage folder={folder} type={type} />);
   },
 };

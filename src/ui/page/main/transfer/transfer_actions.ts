@@ -90,7 +90,12 @@ export async function togglePause(
     await DownloadUtil.pause(row, { folderTransfer });
     return;
   }
-  await store().setUploadTask(row.transferStatus === TransferStatus.running ? 0 : 1, row.transferId);
+  // A folder row is a toggle over its files: only a paused folder resumes.
+  const resume =
+    row.detail.iconId === 1
+      ? row.transferStatus === TransferStatus.paused
+      : row.transferStatus !== TransferStatus.running;
+  await store().setUploadTask(resume ? 1 : 0, row.transferId);
 }
 
 /** Retry of a failed download row (a folder row downloads its missing files again). */
@@ -105,6 +110,11 @@ export async function retryDownload(row: TransferRecord, folderTransfer: Transfe
 export async function retryUpload(row: TransferRecord): Promise<void> {
   if (!(await needNetwork())) return;
   const s = store();
+  if (row.detail.iconId === 1) {
+    // A failed folder upload sends its unfinished files again.
+    await s.setUploadTask(1, row.transferId);
+    return;
+  }
   const road = uploadRetryRoad(row);
   if (road === 'resend') {
     const blob = sourceOf(row);
@@ -220,6 +230,11 @@ export async function uploadBatch(records: readonly TransferRecord[]): Promise<v
   const gone: TransferRecord[] = [];
   let started = false;
   for (const r of [...records]) {
+    if (r.detail.iconId === 1) {
+      await s.setUploadTask(1, r.transferId);
+      started = true;
+      continue;
+    }
     const road = restartRoad(r, s.uploads.uploadWorkers.has(r.transferId ?? ''));
     switch (road) {
       case 'complete':

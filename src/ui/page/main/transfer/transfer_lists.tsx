@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { locator } from '../../../../locator';
 import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '../../../../store/transfer_store';
 import { Logger } from '../../../../util/logger';
-import { tapDownloadRow } from './folder_detail_download_page';
-import { openUploadRow, retryDownload, retryUpload } from './transfer_actions';
+import { tapDownloadRow, tapUploadRow } from './folder_detail_download_page';
+import { retryDownload, retryUpload } from './transfer_actions';
 import { downBeingList, downDoneList, upBeingList, upDoneList } from './transfer_rules';
 import { TransferSections, useTransferEvents } from './transfer_sections';
 
 const logged = (p: Promise<unknown>) => void p.catch((e: unknown) => Logger.error('传输操作失败', e));
 
-/** The upload tab: unfinished uploads (oldest first) and finished ones (newest first). */
+/** The upload tab: unfinished uploads (oldest first) and finished ones (newest first); a folder upload is one row. */
 export const FileUploadPage = observer(function FileUploadPage() {
   useTransferEvents(UPLOAD_LIST);
   const rows = locator.get(TransferStore).rows(UPLOAD_LIST);
@@ -21,9 +21,7 @@ export const FileUploadPage = observer(function FileUploadPage() {
       isDownload={false}
       headerHeight={40}
       onRetry={(row) => logged(retryUpload(row))}
-      onTap={(row, isBeing) => {
-        if (!isBeing) logged(openUploadRow(row));
-      }}
+      onTap={(row, isBeing) => tapUploadRow(row, isBeing)}
     />
   );
 });

@@ -15,6 +15,8 @@ import {
   showsDelete,
   showsPause,
   statusText,
+  upBeingList,
+  upDoneList,
   uploadRetryRoad,
 } from './transfer_rules';
 
@@ -31,7 +33,7 @@ function row(o: Partial<TransferRecord> & { d?: Partial<TransferItem> } = {}): T
 }
 
 describe('sections', () => {
-  it('shows only top-level download rows, done ones newest first with timeless rows last', () => {
+  it('shows only top-level rows (a folder transfer is one row), done ones newest first with timeless rows last', () => {
     const rows = [
       row({ transferId: 'f', transferStatus: 2, d: { iconId: 1 } }),
       row({ transferId: 'child', transferStatus: 2, folderTransferId: 'f' }),
@@ -42,6 +44,9 @@ describe('sections', () => {
     ];
     expect(downBeingList(rows).map((r) => r.transferId)).toEqual(['f']);
     expect(downDoneList(rows).map((r) => r.transferId)).toEqual(['new', 'old', 'none']);
+    const uploads = rows.filter((r) => r.detail.isChildFolder !== true);
+    expect(upBeingList(uploads).map((r) => r.transferId)).toEqual(['f']);
+    expect(upDoneList(uploads).map((r) => r.transferId)).toEqual(['new', 'old', 'none']);
   });
 
   it('lists a folder page: unfinished files of the whole download, finished direct children by folderId text', () => {
@@ -78,6 +83,8 @@ describe('row status and buttons', () => {
   it('hides pause and delete of an upload whose bytes are all sent, and does not count it as active', () => {
     const syncing = row({ transferStatus: 2, transferProcess: 1 });
     expect(showsPause(syncing, false, true)).toBe(false);
+    // An upload folder row waits while its files run, and still pauses them.
+    expect(showsPause(row({ transferStatus: 1, d: { iconId: 1 } }), false, false)).toBe(true);
     expect(showsDelete(syncing, false, true)).toBe(false);
     expect(showsDelete(row({ transferStatus: 4, transferProcess: 1 }), false, true)).toBe(true);
     expect(activeRecords([syncing], false)).toEqual([]);

@@ -13,17 +13,24 @@ const byTimeDesc = (a: TransferRecord, b: TransferRecord) => {
   return x < y ? 1 : x > y ? -1 : 0;
 };
 
-/** Upload tab: every unfinished row, oldest first. */
-export function upBeingList(rows: readonly TransferRecord[]): TransferRecord[] {
-  return rows.filter((r) => r.transferStatus !== TransferStatus.complete);
-}
-
-/** Upload tab: finished rows, newest first (rows without a time last). */
-export function upDoneList(rows: readonly TransferRecord[]): TransferRecord[] {
-  return rows.filter((r) => r.transferStatus === TransferStatus.complete).sort(byTimeDesc);
-}
-
 const topLevel = (r: TransferRecord) => r.folderTransferId == null && r.detail.isChildFolder !== true;
+
+/** Upload tab: every unfinished top-level row, oldest first (a folder upload is one row). */
+export function upBeingList(rows: readonly TransferRecord[]): TransferRecord[] {
+  return rows.filter((r) => r.transferStatus !== TransferStatus.complete && topLevel(r));
+}
+
+/** Upload tab: finished top-level rows, newest first (rows without a time last). */
+export function upDoneList(rows: readonly TransferRecord[]): TransferRecord[] {
+  return rows.filter((r) => r.transferStatus === TransferStatus.complete && topLevel(r)).sort(byTimeDesc);
+}
+
+/** A folder upload's page: its finished files, newest first. */
+export function folderUpDoneList(rows: readonly TransferRecord[], folder: TransferRecord): TransferRecord[] {
+  return rows
+    .filter((r) => r.transferStatus === TransferStatus.complete && r.folderTransferId === folder.transferId)
+    .sort(byTimeDesc);
+}
 
 /** Download tab: unfinished top-level rows (a folder download is one row). */
 export function downBeingList(rows: readonly TransferRecord[]): TransferRecord[] {
@@ -83,7 +90,9 @@ export function statusText(
 /** Whether a row shows its pause/resume button. */
 export function showsPause(r: TransferRecord, isDownload: boolean, isSyncing: boolean): boolean {
   const s = r.transferStatus;
-  if (isDownload) return s === TransferStatus.waiting || s === TransferStatus.running || s === TransferStatus.paused;
+  // A folder row waits while its files run: it pauses and resumes them from any of these states.
+  if (isDownload || r.detail.iconId === 1)
+    return s === TransferStatus.waiting || s === TransferStatus.running || s === TransferStatus.paused;
   return (s === TransferStatus.running || s === TransferStatus.paused) && !isSyncing;
 }
 
