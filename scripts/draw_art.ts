@@ -1,6 +1,6 @@
 /**
  * Draws the app's pictures from their vector sources: every `resource/art/<path>.svg` becomes
- * `public/assets/images/<path>.png` at twice the size the SVG declares (the screens are 2x), on a transparent
+ * `public/assets/images/<path>.png` (`resource/art/images2/<path>.svg` becomes `public/assets/images2/<path>.png`) at twice the size the SVG declares (the screens are 2x), on a transparent
  * ground, rendered by Debian's Chromium. Run `npx tsx scripts/draw_art.ts` after changing a source.
  *
  * The family: 2 px strokes with round ends, the brand blue #076BD0, its light tint #DCEBFB, white, and the
@@ -31,7 +31,8 @@ try {
     if (!w || !h) throw new Error(`${file}: the svg element needs width and height`);
     await page.setViewportSize({ width: w, height: h });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const out = join(OUT, relative(SRC, file).replace(/\.svg$/, '.png'));
+    const rel = relative(SRC, file).replace(/\.svg$/, '.png');
+    const out = rel.startsWith('images2/') ? join(dirname(OUT), rel) : join(OUT, rel);
     mkdirSync(dirname(out), { recursive: true });
     await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
     console.log(out);
