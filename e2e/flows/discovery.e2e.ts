@@ -86,6 +86,13 @@ describe('discovery', () => {
     const { page } = s;
     feedOnly(s, [DISCOVER_SEED.video, DISCOVER_SEED.picture]);
     await openSignedIn(s);
+    // The video has no cover: its card shows a frame drawn from the video, not the file-kind icon.
+    const still = discoverUi.hotShare(page).locator('[data-frame="drawn"] img');
+    await still.waitFor({ timeout: 15000 });
+    await expect
+      .poll(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src))
+      .toMatch(/^blob:/);
+    expect(await page.locator('video').count()).toBe(0);
     await discoverUi
       .hotShare(page)
       .getByRole('button', { name: new RegExp(DISCOVER_SEED.video) })

@@ -9,7 +9,7 @@
  */
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useReducer, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 
 import { App } from '../../../../constants/app';
 import { S } from '../../../../generated/l10n';
@@ -19,6 +19,7 @@ import type { UserRecommend } from '../../../../model/records/recommend_record';
 import { UserInfo } from '../../../../model/user';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileStore } from '../../../../store/file_store';
+import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { UserStore } from '../../../../store/user_store';
 import { zeroFormatter } from '../../../../util/format_util';
 import { shareValidity } from '../../../../util/share_validity';
@@ -30,6 +31,7 @@ import { Nav } from '../../../helper/nav';
 import { Avatar } from '../../../widget/avatar';
 import { CountLabel } from '../../../widget/count_label';
 import { ImageView } from '../../../widget/image_view';
+import { useVideoFrame } from '../../../widget/video_frame';
 import { buyShare } from '../bottom/buy_share';
 import { DialogFileFunction } from '../bottom/dialog_file_function';
 import css from './file_share_item.module.css';
@@ -104,6 +106,13 @@ const Tile = observer(function Tile({
   const video = entry.iconId === 6;
   const showSave = !spread && !isLocked(share) && (share?.fileList?.length ?? 0) === 1;
   const icon = (isFile ? entry.fileIcon : entry.folderIcon) ?? '';
+  // A video without a cover shows a frame of its own; a locked or code-protected share's bytes stay closed.
+  const thumb = useRef<HTMLSpanElement>(null);
+  const frameSource =
+    video && isFile && !icon && !locked && !isProtected(share) && entry.fileId != null
+      ? DownloadUtil.shareUrl(entry.fileId)
+      : null;
+  const frame = useVideoFrame(thumb, frameSource);
   const desc = (isFile ? entry.fileDesc : entry.folderDesc) ?? '';
   const info = (
     <span className={css.info}>
@@ -125,8 +134,15 @@ const Tile = observer(function Tile({
     </button>
   ) : null;
   const picture = video ? (
-    <span className={css.videoThumb}>
-      <ImageView path={icon} iconId={6} width={spread ? 255 : 305} height={150} fit="cover" borderRadius={8} />
+    <span className={css.videoThumb} ref={thumb} data-frame={frame ? 'drawn' : undefined}>
+      <ImageView
+        path={icon || frame || ''}
+        iconId={6}
+        width={spread ? 255 : 305}
+        height={150}
+        fit="cover"
+        borderRadius={8}
+      />
       {locked && <span className={css.blur} />}
     </span>
   ) : (
