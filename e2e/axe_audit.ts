@@ -155,16 +155,21 @@ export class AxeAudit {
           // A flow may have moved on to another document (a start-up seed page) since the screen was queued.
           if (!axe || !document.querySelector('[data-kind]')) return null;
           const context = exclude.length > 0 ? { exclude: exclude.map((s) => [s]) } : document;
-          return axe.run(context, { resultTypes: ['violations'] });
+          // The screen may have changed since it was queued: name the one that is audited.
+          const shown = (window as unknown as { __e2eScreenKey?: () => string }).__e2eScreenKey?.() ?? null;
+          const found = await axe.run(context, { resultTypes: ['violations'] });
+          return { shown, found: found as AxeResult };
         },
         [...this.exclude],
       )
       .catch(() => null);
     if (!result) return;
-    for (const v of (result as AxeResult).violations) {
+    const screen = result.shown ?? key;
+    this.seen.add(screen);
+    for (const v of result.found.violations) {
       if (!failing.has(v.impact ?? '')) continue;
       this.violations.push({
-        screen: key,
+        screen,
         rule: v.id,
         impact: v.impact ?? '',
         help: v.help,

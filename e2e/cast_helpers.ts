@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { castBridge } from '../server/cast/bridge';
 import { type EmulatorOptions, RendererEmulator } from '../server/cast/renderer_emulator';
 import type { AppSession } from './helpers';
-import { showControls, videoUi } from './video_helpers';
+import { tapBarButton } from './video_helpers';
 
 /** Starts renderer emulators on loopback and points the stand-in's casting bridge at them (after a reset). */
 export async function startRenderers(s: AppSession, list: EmulatorOptions[]): Promise<RendererEmulator[]> {
@@ -30,8 +30,7 @@ export const castUi = {
 
 /** "更多" → "投屏" of the player's bar. */
 export async function castFromPlayer(page: Page): Promise<void> {
-  await showControls(page);
-  await videoUi.bar(page).getByRole('button', { name: '更多' }).click();
+  await tapBarButton(page, '更多');
   await page.getByRole('menuitem', { name: '投屏' }).click();
   await castUi.remote(page).waitFor({ timeout: 5000 });
 }

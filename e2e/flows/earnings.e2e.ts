@@ -39,8 +39,9 @@ it('shows the totals and the seven-day curve, a touched point’s value, and the
   await openEarnings();
   const totals = earnings().getByTestId('profit-total');
   await expect.poll(() => totals.allTextContents(), { timeout: 10000 }).toEqual(['4,563', '1,000']);
-  const labels = await chart().getByTestId('chart-x-label').allTextContents();
-  expect(labels).toHaveLength(7);
+  const xLabels = chart().getByTestId('chart-x-label');
+  await expect.poll(() => xLabels.count(), { timeout: 10000 }).toBe(7);
+  const labels = await xLabels.allTextContents();
   expect(labels.every((l) => /^\d{2}-\d{2}$/.test(l))).toBe(true);
   await touchPoint(3, 7);
   await expect.poll(() => chart().getAttribute('data-selected'), { timeout: 10000 }).toBe('3');

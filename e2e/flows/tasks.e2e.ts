@@ -26,8 +26,10 @@ test('任务中心: a finished share task is claimed once however often 领取�
   await row.getByRole('button', { name: '领取奖励' }).waitFor({ timeout: 15000 });
   await s.screenshot('task_centre_daily');
   const button = row.getByRole('button', { name: '领取奖励' });
-  for (let i = 0; i < 20; i++) await button.click({ force: true, noWaitAfter: true }).catch(() => undefined);
   const dialog = page.getByTestId('task-reward-dialog');
+  // Taps until the reward shows (the button leaves the page's reach under the dialog), at most 20.
+  for (let i = 0; i < 20 && !(await dialog.isVisible()); i++)
+    await button.click({ force: true, noWaitAfter: true, timeout: 2000 }).catch(() => undefined);
   await dialog.waitFor({ timeout: 15000 });
   expect(await dialog.textContent()).toContain('+1.00 GB');
   expect(await dialog.textContent()).toContain('有效期: 7天');

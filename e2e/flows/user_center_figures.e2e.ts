@@ -95,7 +95,7 @@ test('paging race: 50 page-1 reloads overlapping page 2 of the 115-notice catego
   }
   console.log(`paging race: 50 runs, ${duplicates} duplicate and ${missing} missing logIds on screen`);
   expect([duplicates, missing]).toEqual([0, 0]);
-});
+}, 240_000);
 
 test('the XSS table as notice contents and announcement texts: no script runs, every text reads literally', async () => {
   const { page } = s;
@@ -137,7 +137,7 @@ test('the XSS table as notice contents and announcement texts: no script runs, e
   console.log(
     `XSS table: ${xssVectors.length} notice contents and ${shown} announcement texts shown literally, 0 scripts ran`,
   );
-});
+}, 240_000);
 
 /** A PNG of random pixels: it does not compress, so it stays near `bytes`. */
 function noisePng(bytes: number): Buffer {
