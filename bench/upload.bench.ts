@@ -109,11 +109,12 @@ async function md5Figure(s: AppSession): Promise<{ results: Result[]; pipedMsPer
     piped: 'MD5 in a worker, a reading worker beside it (the upload road)',
     serial: 'MD5 in a worker, reading and hashing in turn',
     read: 'reading alone in a worker',
-    hash: 'hashing alone in a worker (hash-wasm, 8 MB slice in memory)',
+    hash: 'hashing alone in a worker (our wasm core, 8 MB slice in memory)',
+    'hash-wasm': 'hashing alone in a worker (hash-wasm, 8 MB slice in memory)',
   };
   let digestsOk = true;
   let pipedMs = 0;
-  for (const kind of ['piped', 'serial', 'read', 'hash'] as const) {
+  for (const kind of ['piped', 'serial', 'read', 'hash', 'hash-wasm'] as const) {
     const runs = await road(kind);
     if (kind !== 'read') digestsOk &&= runs.every((r) => r.md5 === nodeMd5);
     const f = spread(runs.map((r) => r.ms));

@@ -46,20 +46,37 @@ function countingBlob(size: number, failAfter = Infinity): { blob: Blob; pulled:
 
 const MB = 1024 * 1024;
 
+/** The bytes as a stream that only hands out its own pieces (no reading into a given buffer), in odd sizes. */
+function piecesBlob(data: Uint8Array): Blob {
+  let at = 0;
+  return {
+    size: data.length,
+    stream: () =>
+      new ReadableStream<Uint8Array>({
+        pull(c) {
+          if (at >= data.length) return c.close();
+          c.enqueue(data.slice(at, (at += 100_003)));
+        },
+      }),
+  } as unknown as Blob;
+}
+
 describe('streamed MD5 of a blob', () => {
   it.each([
-    ['in one thread', 0],
-    ['in one thread', 1],
-    ['in one thread', 65_536],
-    ['in one thread', 3 * MB + 17],
-    ['with a reading thread', MB + 1],
-    ['with a reading thread', 4 * MB],
-    ['with a reading thread', 7 * MB + 17],
-  ])('%s, %i bytes: the digest of the whole content', async (how, size) => {
-    const data = randomBytes(size);
+    ['in one thread', 0, 'direct'],
+    ['in one thread', 1, 'direct'],
+    ['in one thread', 65_536, 'pieces'],
+    ['in one thread', 3 * MB + 17, 'direct'],
+    ['in one thread', 3 * MB + 17, 'pieces'],
+    ['with a reading thread', MB + 1, 'direct'],
+    ['with a reading thread', 4 * MB, 'pieces'],
+    ['with a reading thread', 7 * MB + 17, 'direct'],
+    ['with a reading thread', 7 * MB + 17, 'pieces'],
+  ] as const)('%s, %i bytes read %s: the digest of the whole content', async (how, size, source) => {
+    const data = new Uint8Array(randomBytes(size));
     const steps: number[] = [];
     const pair = how === 'in one thread' ? null : readerPair();
-    const sum = await md5OfBlob(new Blob([new Uint8Array(data)]), {
+    const sum = await md5OfBlob(source === 'direct' ? new Blob([data]) : piecesBlob(data), {
       chunk: MB,
       onStep: (n) => steps.push(n),
       reader: pair && (() => pair.reader),

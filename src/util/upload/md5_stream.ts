@@ -1,4 +1,4 @@
-import { createMD5, md5 } from 'hash-wasm';
+import { Md5 } from './md5_core';
 
 /** Bytes read per step: large enough to keep the hasher busy, small enough to keep memory flat. */
 export const MD5_CHUNK = 8 * 1024 * 1024;
@@ -28,9 +28,73 @@ interface ReadRequest {
 type SliceMessage = { bytes: ArrayBuffer; length: number } | { end: true } | { error: string };
 
 /**
- * The reading side: on the first message (a blob, a slice size, a window) reads the blob's byte stream into
- * slices and hands each one over (transferred, not copied); at most `window` slices wait for the hasher's "more".
- * "stop" ends the reading.
+ * A blob's bytes in slices of `chunk` bytes (the last one shorter), each in a buffer from `take` of that length.
+ * Where the stream reads into a given buffer, the bytes land in the slice directly (in Chromium this reads
+ * several times faster than taking the stream's own pieces); elsewhere they are copied in. A slice is the
+ * consumer's once yielded.
+ */
+export async function* blobSlices(
+  blob: Blob,
+  chunk: number,
+  take: () => ArrayBuffer,
+): AsyncGenerator<Uint8Array<ArrayBuffer>, void, undefined> {
+  const stream = blob.stream();
+  let direct: ReadableStreamBYOBReader | null = null;
+  try {
+    direct = stream.getReader({ mode: 'byob' });
+  } catch {
+    direct = null;
+  }
+  const reader = direct ?? stream.getReader();
+  let finished = false;
+  try {
+    let buf = take();
+    let filled = 0;
+    if (direct) {
+      for (;;) {
+        const { done, value } = await direct.read(new Uint8Array(buf, filled, chunk - filled));
+        // The view's buffer moved into the read: what came back is the same memory under a new handle.
+        if (value) buf = value.buffer as ArrayBuffer;
+        if (done) break;
+        filled += value.byteLength;
+        if (filled === chunk) {
+          yield new Uint8Array(buf, 0, filled);
+          buf = take();
+          filled = 0;
+        }
+      }
+    } else {
+      const plain = reader as ReadableStreamDefaultReader<Uint8Array>;
+      let out = new Uint8Array(buf);
+      for (;;) {
+        const next = await plain.read();
+        if (next.done) break;
+        let piece = next.value;
+        while (piece.length > 0) {
+          const n = Math.min(piece.length, chunk - filled);
+          out.set(n === piece.length ? piece : piece.subarray(0, n), filled);
+          filled += n;
+          piece = piece.subarray(n);
+          if (filled === chunk) {
+            yield out;
+            out = new Uint8Array(take());
+            filled = 0;
+          }
+        }
+      }
+      buf = out.buffer;
+    }
+    finished = true;
+    if (filled > 0) yield new Uint8Array(buf, 0, filled);
+  } finally {
+    if (!finished) await reader.cancel().catch(() => undefined);
+  }
+}
+
+/**
+ * The reading side: on the first message (a blob, a slice size, a window) reads the blob into slices and hands
+ * each one over (transferred, not copied); at most `window` slices wait for the hasher's "more", which brings a
+ * hashed slice's buffer back to be read into again. "stop" ends the reading.
  */
 export function serveSlices(link: SliceLink): void {
   link.onmessage = (first: MessageEvent<ReadRequest>) => {
@@ -38,43 +102,24 @@ export function serveSlices(link: SliceLink): void {
     let credits = window;
     let stopped = false;
     let wake: (() => void) | null = null;
+    const pool: ArrayBuffer[] = [];
     link.onmessage = (e: MessageEvent<unknown>) => {
       if (e.data === 'stop') stopped = true;
-      else credits++;
+      else {
+        credits++;
+        const back = (e.data as { more?: unknown } | null)?.more;
+        if (back instanceof ArrayBuffer && back.byteLength === chunk) pool.push(back);
+      }
       wake?.();
       wake = null;
     };
-    const send = async (out: Uint8Array<ArrayBuffer>, length: number) => {
-      while (credits <= 0 && !stopped) await new Promise<void>((r) => (wake = r));
-      credits--;
-      if (!stopped) link.postMessage({ bytes: out.buffer, length } satisfies SliceMessage, [out.buffer]);
-    };
     const pump = async () => {
-      const reader = blob.stream().getReader();
-      let out = new Uint8Array(chunk);
-      let filled = 0;
-      try {
-        while (!stopped) {
-          const next = await reader.read();
-          if (next.done) break;
-          let piece = next.value;
-          while (piece.length > 0 && !stopped) {
-            const n = Math.min(piece.length, chunk - filled);
-            out.set(n === piece.length ? piece : piece.subarray(0, n), filled);
-            filled += n;
-            piece = piece.subarray(n);
-            if (filled === chunk) {
-              await send(out, filled);
-              out = new Uint8Array(chunk);
-              filled = 0;
-            }
-          }
-        }
-      } finally {
-        if (stopped) await reader.cancel().catch(() => undefined);
+      for await (const slice of blobSlices(blob, chunk, () => pool.pop() ?? new ArrayBuffer(chunk))) {
+        while (credits <= 0 && !stopped) await new Promise<void>((r) => (wake = r));
+        if (stopped) return;
+        credits--;
+        link.postMessage({ bytes: slice.buffer, length: slice.length } satisfies SliceMessage, [slice.buffer]);
       }
-      if (stopped) return;
-      if (filled > 0) await send(out, filled);
       if (!stopped) link.postMessage({ end: true } satisfies SliceMessage);
     };
     void pump().catch((e: unknown) =>
@@ -92,8 +137,7 @@ async function md5FromReader(
   onStep: ((done: number) => void) | undefined,
 ): Promise<string> {
   signal?.throwIfAborted();
-  const hasher = await createMD5();
-  hasher.init();
+  const hasher = new Md5();
   return new Promise<string>((resolve, reject) => {
     let done = 0;
     let reported = 0;
@@ -118,11 +162,11 @@ async function md5FromReader(
       if ('error' in m) return finish(() => reject(new Error(m.error)));
       if ('end' in m) {
         if (reported !== done) onStep?.(done);
-        return finish(() => resolve(hasher.digest('hex')));
+        return finish(() => resolve(hasher.digest()));
       }
-      // The credit goes back before hashing: the reader fills the next slice meanwhile.
-      reader.postMessage('more');
+      // The reader fills the next slices meanwhile; the credit brings this slice's buffer back to it.
       hasher.update(new Uint8Array(m.bytes, 0, m.length));
+      reader.postMessage({ more: m.bytes }, [m.bytes]);
       done += m.length;
       if (done - reported >= chunk) {
         reported = done;
@@ -154,40 +198,35 @@ export async function md5OfBlob(
 ): Promise<string> {
   const thread = typeof blob.stream === 'function' && blob.size > chunk ? (reader?.() ?? null) : null;
   if (thread) return md5FromReader(blob, thread, chunk, signal, onStep);
-  const hasher = await createMD5();
-  hasher.init();
+  const hasher = new Md5();
   if (typeof blob.stream !== 'function') {
     for (let at = 0; at < blob.size; at += chunk) {
       signal?.throwIfAborted();
       hasher.update(new Uint8Array(await blob.slice(at, Math.min(blob.size, at + chunk)).arrayBuffer()));
       onStep?.(Math.min(blob.size, at + chunk));
     }
-    return hasher.digest('hex');
+    return hasher.digest();
   }
-  const stream = blob.stream().getReader();
+  // One slice read ahead of the one hashed would need a second thread; here a slice's buffer is read into again.
+  const size = Math.max(1, Math.min(chunk, blob.size));
+  let spare: ArrayBuffer | null = null;
   let done = 0;
   let reported = 0;
-  try {
-    for (;;) {
-      signal?.throwIfAborted();
-      const next = await stream.read();
-      if (next.done) break;
-      hasher.update(next.value);
-      done += next.value.length;
-      if (done - reported >= chunk) {
-        reported = done;
-        onStep?.(done);
-      }
+  for await (const slice of blobSlices(blob, size, () => spare ?? new ArrayBuffer(size))) {
+    signal?.throwIfAborted();
+    hasher.update(slice);
+    spare = slice.buffer;
+    done += slice.length;
+    if (done - reported >= chunk) {
+      reported = done;
+      onStep?.(done);
     }
-  } catch (e) {
-    await stream.cancel().catch(() => undefined);
-    throw e;
   }
   if (reported !== done) onStep?.(done);
-  return hasher.digest('hex');
+  return hasher.digest();
 }
 
 /** Lower-case hex MD5 of bytes in memory. */
 export function md5OfBytes(bytes: Uint8Array): Promise<string> {
-  return md5(bytes);
+  return Promise.resolve(new Md5().update(bytes).digest());
 }
