@@ -1,10 +1,11 @@
+import { fileLinkOf, shareFileLinkOf } from './helper/page_address';
 import { page, type RouteContext, type RouteDef } from './navigator/route_def';
 import { firstParam } from './navigator/route_matcher';
 import { appRouter } from './navigator/router';
 import { transferTabOf } from './page/main/transfer/transfer_tab';
 
 /**
- * The 67 named routes, in definition order (the first pattern that matches wins). Each route is one
+ * The 77 named routes, in definition order (the first pattern that matches wins). Each route is one
  * line: its page, loaded lazily, declares the route's argument and result types in its props
  * (`RouteProps`, see navigator/route_def.ts), and `Nav.to` checks callers against them. Parameterised
  * routes hand their page the first value of each parameter (or null; "app/withdraw/:type" gives "0").
@@ -138,6 +139,36 @@ export const routeTable = {
     () => import('./page/main/file/view_folder_page').then((m) => m.ViewFolderPage),
     (p) => ({ linkFolderId: firstParam(p, 'folderId'), linkFolderName: firstParam(p, 'folderName') }),
   ),
+  // Pages a reload reopens from their address (see helper/page_address.ts).
+  'vude/file': page(
+    () => import('./page/main/file/file_link_pages').then((m) => m.FileDetailLinkPage),
+    (p) => ({ link: fileLinkOf(p) }),
+  ),
+  'vude/view/photo': page(
+    () => import('./page/main/file/file_link_pages').then((m) => m.PhotoLinkPage),
+    (p) => ({ link: fileLinkOf(p) }),
+  ),
+  'vude/view/video': page(
+    () => import('./page/main/file/file_link_pages').then((m) => m.VideoLinkPage),
+    (p) => ({ link: fileLinkOf(p) }),
+  ),
+  'vude/view/audio': page(
+    () => import('./page/main/file/file_link_pages').then((m) => m.AudioLinkPage),
+    (p) => ({ link: fileLinkOf(p) }),
+  ),
+  'vude/view/pdf': page(
+    () => import('./page/main/file/file_link_pages').then((m) => m.PdfLinkPage),
+    (p) => ({ link: fileLinkOf(p) }),
+  ),
+  'vude/share/file': page(
+    () => import('./page/main/home/share_file_link_page').then((m) => m.ShareFileLinkPage),
+    (p) => ({ link: shareFileLinkOf(p) }),
+  ),
+  'app/favorite': page(() => import('./page/main/home/favorite/home_favorite_page').then((m) => m.HomeFavoritePage)),
+  'app/attention': page(() =>
+    import('./page/main/home/social/home_attention_page').then((m) => m.HomeAttentionAndRecommendPage),
+  ),
+  'app/blindBox': page(() => import('./page/main/home/blind_box/home_blind_box_page').then((m) => m.HomeBlindBoxPage)),
   ViewSearchType: page(() => import('./page/main/file/view_search_type_page').then((m) => m.ViewSearchTypePage)),
   'm/login/onekey': page(() => import('./page/login/one_key_login_page').then((m) => m.OneKeyLoginPage)),
   'm/password': page(() => import('./page/login/user_forget_password_page').then((m) => m.UserForgetPasswordPage)),

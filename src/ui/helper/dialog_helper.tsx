@@ -47,6 +47,7 @@ interface PushOptions {
   barrierColor: string;
   dismissible: boolean;
   willPop?: () => boolean | Promise<boolean>;
+  address?: string | null;
 }
 
 function push<T>(kind: 'dialog' | 'sheet' | 'page', render: () => ReactNode, o: PushOptions): Promise<T | null> {
@@ -56,6 +57,7 @@ function push<T>(kind: 'dialog' | 'sheet' | 'page', render: () => ReactNode, o: 
     duration: o.duration,
     barrier: { color: o.barrierColor, dismissible: o.dismissible },
     willPop: o.willPop ?? null,
+    address: o.address ?? null,
     render,
   });
 }
@@ -119,9 +121,11 @@ export class DialogHelper {
   /** A page shown at once over everything, with an opaque barrier that cannot be tapped away. */
   static showPage<T = unknown>(
     page: ReactNode,
-    options: { barrierColor?: string; callBack?: () => void } = {},
+    /** `address`: the route the page can be opened again from (a reload reopens it there). */
+    options: { barrierColor?: string; callBack?: () => void; address?: string | null } = {},
   ): Promise<T | null> {
     return push<T>('page', () => page, {
+      address: options.address,
       transition: 'none',
       duration: 0,
       barrierColor: options.barrierColor ?? 'var(--app-main-bg, #F5F6FA)',

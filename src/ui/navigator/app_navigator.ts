@@ -65,6 +65,18 @@ export class AppNavigator {
     return null;
   }
 
+  /**
+   * The address of the top entry that has one (routes, addressed pages); dialogs, sheets and pages without an
+   * address leave the one beneath in the browser's address bar.
+   */
+  get topAddress(): string | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const a = this.stack[i]!.address;
+      if (a != null) return a;
+    }
+    return null;
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }

@@ -105,4 +105,33 @@ describe('HashMirror', () => {
     await settled(() => expect([window.location.hash, depth()]).toEqual(['#/s/Zz9', 2]));
     expect(opened).toEqual(['s/Zz9', 'app/vip']);
   });
+
+  it('names an addressed page as the address; a page without one, or a dialog over it, keeps the one beneath', async () => {
+    const s = started();
+    mirror = s.mirror;
+    const viewer = {
+      kind: 'page' as const,
+      address: 'vude/view/photo?fileId=7',
+      transition: 'none' as const,
+      render: () => null,
+    };
+    runInAction(() => void s.nav.push(viewer));
+    expect([window.location.hash, depth()]).toEqual(['#/vude/view/photo?fileId=7', 2]);
+    runInAction(() => void s.nav.push({ kind: 'page', name: 'SomeInnerPage', transition: 'none', render: () => null }));
+    runInAction(() => void s.nav.push(dialog));
+    expect([window.location.hash, depth()]).toEqual(['#/vude/view/photo?fileId=7', 4]);
+    runInAction(() => void s.nav.pop());
+    runInAction(() => void s.nav.pop());
+    runInAction(() => void s.nav.pop());
+    await settled(() => expect([window.location.hash, depth()]).toEqual(['#/vude', 1]));
+  });
+
+  it('follows a page whose arguments change in place with a replace, adding no history entry', () => {
+    const s = started();
+    mirror = s.mirror;
+    runInAction(() => void s.nav.push(page('vude/transfer?tab=0')));
+    const before = window.history.length;
+    s.nav.top!.setAddress('vude/transfer?tab=2');
+    expect([window.location.hash, depth(), window.history.length - before]).toEqual(['#/vude/transfer?tab=2', 2, 0]);
+  });
 });

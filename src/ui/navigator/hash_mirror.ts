@@ -31,7 +31,8 @@ function depthOf(state: unknown): number | null {
  * - history entry k (k ≥ 1) stands for stack entry k − 1 (pages and dialogs alike); entry 0 is the
  *   one the app was opened on, so Back on the root page still reaches the app (its back guard, then
  *   leaving);
- * - the address always names the top named route (`#/s/<code>`, `#/app/vip`);
+ * - the address always names the top entry that has one: a route (`#/s/<code>`, `#/app/vip`) or an addressed
+ *   page (`#/vude/view/photo?fileId=3`);
  * - Back runs the top entry's guards and pops it; a refusing guard puts the entry back; pops in the
  *   app (and cleared stacks) step the history back to match;
  * - an address typed by the user opens its route (when the table knows it), and a route named by the
@@ -81,7 +82,7 @@ export class HashMirror {
     this.depth = claimed ?? 0;
     this.disposers.push(
       reaction(
-        () => [this.navigator.stack.length, this.navigator.top?.key, this.navigator.topRoute?.name],
+        () => [this.navigator.stack.length, this.navigator.top?.key, this.navigator.topAddress],
         () => {
           this.left = false;
           this.sync();
@@ -113,7 +114,7 @@ export class HashMirror {
     const win = this.win;
     const wanted = this.navigator.stack.length;
     if (!win || wanted === 0 || this.traversing || this.backing || this.left) return;
-    const name = this.navigator.topRoute?.name;
+    const name = this.navigator.topAddress;
     const hash = name == null ? win.location.hash : hashForPath(name);
     if (wanted > this.depth) {
       while (this.depth < wanted) {
@@ -144,7 +145,7 @@ export class HashMirror {
       this.depth++;
       win.history.replaceState({ navDepth: this.depth } satisfies MirrorState, '');
       const path = pathFromHash(win.location.hash);
-      const current = this.navigator.topRoute?.name ?? '';
+      const current = this.navigator.topAddress ?? '';
       if (path && path !== normalizePath(current) && this.isKnown(path)) this.open(path);
       // Nothing opened (an unknown address, the login page kept): step back to the shown route.
       this.sync();

@@ -1,4 +1,4 @@
-import { action, observable } from 'mobx';
+import { action, type IObservableValue, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
 import type { RouteParams } from './route_matcher';
@@ -22,6 +22,11 @@ export interface EntrySpec {
   kind: EntryKind;
   /** The route path as asked for ("s/abc12"); null for unnamed entries. */
   name?: string | null;
+  /**
+   * Where the entry can be opened again from (a route path with its arguments, "vude/view/photo?fileId=3"): the
+   * browser's address shows it while the entry is the top one that has one. A route's address is its name.
+   */
+  address?: string | null;
   /** The table pattern that served the name ("s/:id"). */
   pattern?: string | null;
   params?: RouteParams;
@@ -69,6 +74,7 @@ export class NavEntry {
   readonly guards: WillPop[] = [];
   private settle!: (value: unknown) => void;
   private readonly drawn = observable.box(true);
+  private readonly where: IObservableValue<string | null>;
   private settled = false;
 
   constructor(spec: EntrySpec) {
@@ -76,6 +82,7 @@ export class NavEntry {
     this.name = spec.name ?? null;
     this.pattern = spec.pattern ?? null;
     this.params = spec.params ?? {};
+    this.where = observable.box(spec.address ?? (spec.kind === 'route' ? (spec.name ?? null) : null));
     this.arguments = spec.arguments;
     this.transition =
       spec.transition ?? (spec.kind === 'dialog' ? 'scale' : spec.kind === 'sheet' ? 'sheet' : 'iosSlide');
@@ -101,6 +108,16 @@ export class NavEntry {
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
+  }
+
+  /** Where the entry can be opened again from (see `EntrySpec.address`); null for none. */
+  get address(): string | null {
+    return this.where.get();
+  }
+
+  /** The entry's arguments changed in place (a tab switched): its address follows, as a replace. */
+  setAddress(address: string | null): void {
+    action('_NavEntry.setAddress', () => this.where.set(address))();
   }
 
   /** False while the entry's code is loading (see `EntrySpec.loading`). */

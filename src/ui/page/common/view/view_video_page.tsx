@@ -5,6 +5,7 @@ import { Bus } from '../../../../service/bus/bus';
 import { FileEvent } from '../../../../service/bus/events';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { Nav } from '../../../helper/nav';
+import { pageAddress } from '../../../helper/page_address';
 import { fetchPreviewUrl } from '../../../widget/video_player_view/play_address';
 import { player, PlaylistSource } from '../../../widget/video_player_view/player_state';
 import { openWithSystem } from '../../../widget/video_player_view/system_file_opener';
@@ -118,7 +119,7 @@ export class Video {
         openType={openType}
         searchWords={searchWords}
       />,
-      { barrierColor: '#000' },
+      { barrierColor: '#000', address: file.fileId ? pageAddress.viewer('video', file.fileId, file.fileName) : null },
     );
   }
 }

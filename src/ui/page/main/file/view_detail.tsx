@@ -18,6 +18,7 @@ import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
+import { pageAddress } from '../../../helper/page_address';
 import { pickTheme } from '../../../helper/theme_pick';
 import { ImageView } from '../../../widget/image_view';
 import { PageFrame, TitleBar } from '../../base/page_frame';
@@ -85,7 +86,7 @@ async function preview(file: FileRecord): Promise<void> {
         ? await localPathOf(row)
         : null;
     if (path) (await viewers.assetsPdf()).show(path, row?.detail.name ?? file.fileName ?? '');
-    else (await viewers.synPdf()).show(DownloadUtil.url(file.fileId ?? 0), file.fileName ?? '');
+    else (await viewers.synPdf()).show(DownloadUtil.url(file.fileId ?? 0), file.fileName ?? '', file.fileId);
     return;
   }
   await Nav.to('vude/view/web', { arguments: { title: file.fileName ?? '', url: DownloadUtil.wordPreview(file) } });
@@ -193,7 +194,7 @@ export const ViewDetailPage = observer(function ViewDetailPage({
 });
 
 /** The viewers' "more" buttons open the file operation sheet. */
-function plugFileSheet(): void {
+export function plugFileSheet(): void {
   viewerEnv.fileSheet ??= (f, { isSearchPage, isDialogParent = false, isHomePage = false }) =>
     void DialogFile.show(f, isSearchPage, { isDialogParent, isHomePage });
 }
@@ -251,6 +252,7 @@ export const ViewDetail = {
     }
     void DialogHelper.showPage(
       <ViewDetailPage file={file} isSearchPage={isSearchPage} isHomePage={isHomePage} callBack={callBack} />,
+      { address: pageAddress.fileDetail(file.fileId) },
     );
   },
 };

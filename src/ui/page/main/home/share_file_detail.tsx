@@ -24,6 +24,7 @@ import { PagedList } from '../../../../util/paged_list';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
+import { pageAddress } from '../../../helper/page_address';
 import { Avatar } from '../../../widget/avatar';
 import { CountLabel } from '../../../widget/count_label';
 import { ImageView } from '../../../widget/image_view';
@@ -184,7 +185,7 @@ const GeneralBody = observer(function GeneralBody({ c }: { c: ShareCtx }) {
   const name = (isFile ? r.fileName : r.folderName) ?? '';
   const desc = (isFile ? r.fileDesc : r.folderDesc) || S.current.emptyDesc;
   const preview = () => {
-    if (kind === 11) SynPDF.show(DownloadUtil.url(r.fileId ?? 0), r.fileName ?? '');
+    if (kind === 11) SynPDF.show(DownloadUtil.url(r.fileId ?? 0), r.fileName ?? '', r.fileId);
     else void Nav.to('vude/view/web', { arguments: { title: r.fileName ?? '', url: DownloadUtil.wordPreview(r) } });
   };
   return (
@@ -436,7 +437,7 @@ export const ShareFileDetail = {
         callBack={callBack}
         isShowLinkItem={isShowLinkItem}
       />,
-      { barrierColor: 'var(--app-background)' },
+      { barrierColor: 'var(--app-background)', address: pageAddress.shareFile(recommend.shareId, record.fileId) },
     );
   },
 };

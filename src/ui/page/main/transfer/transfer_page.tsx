@@ -7,6 +7,8 @@ import { Bus } from '../../../../service/bus/bus';
 import { TransferPageEvent } from '../../../../service/bus/events';
 import { TransferHint } from '../../../controller/transfer_hint';
 import { Nav } from '../../../helper/nav';
+import { pageAddress } from '../../../helper/page_address';
+import { useRouteEntry } from '../../../navigator/route_context';
 import type { RouteProps } from '../../../navigator/route_def';
 import { layoutInsets } from '../../base/layout_insets';
 import { PageFrame } from '../../base/page_frame';
@@ -29,6 +31,11 @@ function openHelp(): void {
 export const TransferPage = observer(function TransferPage({ index }: RouteProps & { index?: number | null }) {
   const s = S.current;
   const [tab, setTab] = useState(index ?? 0);
+  // Opened as its own route, the address follows the tab (a replace: a tab switch adds no history entry).
+  const entry = useRouteEntry();
+  useEffect(() => {
+    if (entry?.pattern === 'vude/transfer') entry.setAddress(pageAddress.transfer(tab));
+  }, [entry, tab]);
   useEffect(() => {
     Global.transferTabsOpen++;
     const sub = Bus.on(TransferPageEvent, (e) => setTab((t) => (e.type === t ? t : e.type)));
@@ -109,6 +116,6 @@ export const TransferPage = observer(function TransferPage({ index }: RouteProps
 /** Opens the transfer page as a full page on a tab (0 uploads, 1 downloads, 2 offline tasks). */
 export const TransferMainPage = {
   show({ index }: { index?: number } = {}): void {
-    void Nav.toLink(`vude/transfer?tab=${transferTabOf(String(index ?? 0))}`);
+    void Nav.toLink(pageAddress.transfer(transferTabOf(String(index ?? 0))));
   },
 };

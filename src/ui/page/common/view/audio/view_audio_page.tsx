@@ -10,6 +10,7 @@ import { DownloadUtil } from '../../../../../store/transfer/download_util';
 import { Logger } from '../../../../../util/logger';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../helper/loading_helper';
+import { pageAddress } from '../../../../helper/page_address';
 import { ImageView } from '../../../../widget/image_view';
 import { PageFrame } from '../../../base/page_frame';
 import { localFileUrl } from '../local_file';
@@ -148,8 +149,11 @@ export const Audio = {
     }: { callBack?: (() => void) | null; fileList?: FileRecord[] | null; isFromDownloadPage?: boolean } = {},
   ): void {
     // The caller's hook runs once, when the page goes (not a second time from the back request).
+    // One file can be opened again from its address; a selection cannot.
+    const address = !fileList && file.fileId ? pageAddress.viewer('audio', file.fileId, file.fileName) : null;
     void DialogHelper.showPage(
       <ViewAudioPage file={file} fileList={fileList} callBack={callBack} isFromDownloadPage={isFromDownloadPage} />,
+      { address },
     );
   },
 };

@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 
 import { Logger } from '../../../../../util/logger';
 import { DialogHelper } from '../../../../helper/dialog_helper';
+import { pageAddress } from '../../../../helper/page_address';
 import { LoadingWidget } from '../../../../widget/loading_widget';
 import { PageFrame } from '../../../base/page_frame';
 import css from '../viewer.module.css';
@@ -109,7 +110,10 @@ export const SynPDFViewPage = observer(function SynPDFViewPage({ url, title }: {
 
 /** Opens a network PDF full screen; returns at once. */
 export const SynPDF = {
-  show(url: string, title: string): void {
-    void DialogHelper.showPage(<SynPDFViewPage url={url} title={title} />);
+  /** `fileId`: the drive file the address is of, so the reader can be opened again from its address. */
+  show(url: string, title: string, fileId?: number | null): void {
+    void DialogHelper.showPage(<SynPDFViewPage url={url} title={title} />, {
+      address: fileId ? pageAddress.viewer('pdf', fileId, title) : null,
+    });
   },
 };

@@ -17,6 +17,7 @@ import { DownloadUtil } from '../../../../../store/transfer/download_util';
 import { Logger } from '../../../../../util/logger';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { Nav } from '../../../../helper/nav';
+import { pageAddress } from '../../../../helper/page_address';
 import { EmptyImageView } from '../../../../widget/empty_image_view';
 import { ImageView } from '../../../../widget/image_view';
 import { LoadingWidget } from '../../../../widget/loading_widget';
@@ -191,6 +192,10 @@ export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
 export const Photo = {
   show(urls: ReadonlyArray<string | null | undefined>, options: Omit<PhotoArgs, 'urls'> = {}): void {
     // The caller's hook runs once, when the page goes (not a second time from the back request).
-    void DialogHelper.showPage(<PhotoViewPage urls={urls} {...options} />);
+    // A drive picture can be opened again from its address; a list of bare addresses cannot.
+    const fileId = urls.length === 0 ? options.file?.fileId : null;
+    void DialogHelper.showPage(<PhotoViewPage urls={urls} {...options} />, {
+      address: fileId ? pageAddress.viewer('photo', fileId, options.file?.fileName) : null,
+    });
   },
 };

@@ -15,6 +15,7 @@ import { DialogHelper } from '../../../../helper/dialog_helper';
 import { Icon } from '../../../../helper/icon';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
+import { pageAddress } from '../../../../helper/page_address';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { DialogBoxSetBottom } from '../../../common/bottom/dialog_box_set_bottom';
 import { FolderSave } from '../../../common/bottom/folder_pickers';
@@ -220,6 +221,6 @@ export const HomeBlindBoxPage = observer(function HomeBlindBoxPage() {
 
 export const HomeBlindBox = {
   show(): Promise<unknown> {
-    return DialogHelper.showPage(<HomeBlindBoxPage />);
+    return DialogHelper.showPage(<HomeBlindBoxPage />, { address: pageAddress.blindBox() });
   },
 };

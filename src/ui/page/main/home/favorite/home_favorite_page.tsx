@@ -18,6 +18,7 @@ import { DialogHelper } from '../../../../helper/dialog_helper';
 import { messageOf } from '../../../../helper/futrue_error';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
+import { pageAddress } from '../../../../helper/page_address';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { EmptyView, RefreshList } from '../../../base/refresh_list';
 import { askText } from '../../../common/bottom/text_dialog';
@@ -208,6 +209,6 @@ export const HomeFavoritePage = observer(function HomeFavoritePage({ callback }:
 
 export const HomeFavorite = {
   show(callback?: () => void): Promise<unknown> {
-    return DialogHelper.showPage(<HomeFavoritePage callback={callback} />);
+    return DialogHelper.showPage(<HomeFavoritePage callback={callback} />, { address: pageAddress.favorite() });
   },
 };

@@ -12,6 +12,7 @@ import { Logger } from '../../../../../util/logger';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { Icon } from '../../../../helper/icon';
 import { Nav } from '../../../../helper/nav';
+import { pageAddress } from '../../../../helper/page_address';
 import { Avatar } from '../../../../widget/avatar';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
@@ -93,6 +94,8 @@ export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndR
 
 export const HomeAttentionAndRecommend = {
   show(callback?: () => void): Promise<unknown> {
-    return DialogHelper.showPage(<HomeAttentionAndRecommendPage callback={callback} />);
+    return DialogHelper.showPage(<HomeAttentionAndRecommendPage callback={callback} />, {
+      address: pageAddress.friends(),
+    });
   },
 };

@@ -1,0 +1,167 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { DISCOVER_SEED, discoverUi, feedOnly } from '../discover_helpers';
+import { fileUi } from '../file_helpers';
+import { appForFile } from '../helpers';
+import {
+  openFileTabSignedIn,
+  openSignedInMain,
+  type Troubles,
+  troublesBeyond,
+  watchTroubles,
+} from '../newcomer_helpers';
+import { shellUi } from '../shell_helpers';
+
+const s = appForFile();
+let troubles: Troubles;
+
+beforeEach(() => {
+  troubles = watchTroubles(s.context, [s.page]);
+});
+
+afterEach(() => {
+  expect(troublesBeyond(troubles)).toEqual({ failed: [], consoleErrors: [] });
+});
+
+/** Opens folders of the 文件 tab by their rows, then taps the file's row. */
+async function tapFile(page: Page, folders: string[], name: string): Promise<void> {
+  await openFileTabSignedIn(s);
+  for (const f of folders) await fileUi.row(page, f).last().click();
+  await fileUi.row(page, name).last().click();
+}
+
+/**
+ * The page's address names it; after a reload (the stored session replayed, the splash skipped) the same page
+ * shows the same content again, and its back button lands on the main page with its tabs.
+ */
+async function reloadKeeps(page: Page, address: RegExp, shown: () => Locator, back: () => Locator): Promise<void> {
+  await shown().waitFor({ timeout: 15000 });
+  await expect.poll(async () => decodeURIComponent(await shellUi.hash(page))).toMatch(address);
+  await page.reload();
+  await shellUi.skip(page).click({ timeout: 15000 });
+  await shown().waitFor({ timeout: 15000 });
+  expect(decodeURIComponent(await shellUi.hash(page))).toMatch(address);
+  await back().click();
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+  await expect.poll(() => shellUi.hash(page)).toBe('#/vude');
+}
+
+describe('a reload keeps the page', () => {
+  it('a file detail page', async () => {
+    const { page } = s;
+    await tapFile(page, [], '说明.txt');
+    const detail = () => page.getByTestId('view-detail-page');
+    await reloadKeeps(
+      page,
+      /^#\/vude\/file\?fileId=\d+$/,
+      () => detail().getByRole('heading', { name: '说明.txt' }),
+      () => detail().getByRole('button', { name: '返回' }),
+    );
+  });
+
+  it('the gallery on the tapped picture', async () => {
+    const { page } = s;
+    await tapFile(page, ['我的图片'], '风景.png');
+    const viewer = () => page.getByTestId('photo-view-page');
+    await reloadKeeps(
+      page,
+      /^#\/vude\/view\/photo\?fileId=\d+&fileName=风景\.png$/,
+      () => viewer().getByText('风景.png'),
+      () => viewer().getByRole('button', { name: '返回' }),
+    );
+  });
+
+  it('the video player on the tapped video', async () => {
+    const { page } = s;
+    await tapFile(page, ['视频'], '演示视频.webm');
+    const player = () => page.getByTestId('video-view-page');
+    await reloadKeeps(
+      page,
+      /^#\/vude\/view\/video\?fileId=\d+&fileName=演示视频\.webm$/,
+      () => player().getByTestId('video-head').getByText('演示视频.webm'),
+      () => player().getByRole('button', { name: '返回' }),
+    );
+  });
+
+  it('the audio player on the tapped sound', async () => {
+    const { page } = s;
+    await tapFile(page, ['音乐'], '小曲.wav');
+    const player = () => page.getByTestId('view-audio-page');
+    await reloadKeeps(
+      page,
+      /^#\/vude\/view\/audio\?fileId=\d+&fileName=小曲\.wav$/,
+      () => player().getByTestId('audio-title').getByText('小曲.wav'),
+      () => player().getByRole('button', { name: '返回' }),
+    );
+  });
+
+  it('the PDF reader opened from the detail page', async () => {
+    const { page } = s;
+    await tapFile(page, ['文档'], '使用指南.pdf');
+    await page.getByTestId('view-detail-page').getByRole('button', { name: '预览' }).click();
+    const reader = () => page.getByTestId('syn-pdf-view-page');
+    await reloadKeeps(
+      page,
+      /^#\/vude\/view\/pdf\?fileId=\d+&fileName=使用指南\.pdf$/,
+      () => reader().getByText('使用指南.pdf'),
+      () => reader().getByRole('button', { name: '返回' }),
+    );
+  });
+
+  it('the detail page of a file of a share, from the home card', async () => {
+    const { page } = s;
+    feedOnly(s, [DISCOVER_SEED.picture]);
+    await openSignedInMain(s);
+    await discoverUi
+      .hotShare(page)
+      .getByRole('button', { name: new RegExp(DISCOVER_SEED.picture) })
+      .click();
+    await reloadKeeps(
+      page,
+      /^#\/vude\/share\/file\?shareId=\d+&fileId=\d+$/,
+      () => discoverUi.detail(page).getByRole('img', { name: DISCOVER_SEED.picture }),
+      () => discoverUi.detail(page).getByRole('button', { name: '返回' }),
+    );
+  });
+
+  it.each([
+    ['资源盲盒', /^#\/app\/blindBox$/, 'blind-box-page'],
+    ['好友圈', /^#\/app\/attention$/, 'attention-feed-page'],
+    ['我的收藏', /^#\/app\/favorite$/, 'favorite-page'],
+  ])('the %s page of the home tab', async (name, address, testId) => {
+    const { page } = s;
+    await openSignedInMain(s);
+    await page
+      .getByTestId('tab-home')
+      .getByRole('button', { name: new RegExp(name) })
+      .first()
+      .click();
+    const shown = () => page.getByTestId(testId);
+    await reloadKeeps(
+      page,
+      address,
+      () => shown().getByRole('heading', { name }),
+      () => shown().getByRole('button', { name: '返回' }),
+    );
+  });
+
+  it('the transfer list at the tab switched to last (a switch replaces the address)', async () => {
+    const { page } = s;
+    await openFileTabSignedIn(s);
+    await page.getByRole('button', { name: '传输列表' }).click();
+    const transfers = () => page.getByTestId('transfer-page');
+    await transfers().waitFor();
+    const entries = await page.evaluate(() => window.history.length);
+    await transfers().getByRole('tab', { name: '离线任务' }).click();
+    await expect.poll(() => shellUi.hash(page)).toBe('#/vude/transfer?tab=2');
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
+    await reloadKeeps(
+      page,
+      /^#\/vude\/transfer\?tab=2$/,
+      () => transfers().getByRole('tab', { name: '离线任务', selected: true }),
+      () => transfers().getByRole('button', { name: '返回' }).first(),
+    );
+  });
+});

@@ -1,0 +1,70 @@
+import { appRouter } from '../navigator/router';
+import { createRouter } from '../routes';
+import { folderAddress, folderFromAddress } from './folder_route';
+import { fileLinkOf, idOf, pageAddress, shareFileLinkOf } from './page_address';
+
+/** The route an address opens and the page arguments it reads back from it. */
+function reopen(address: string) {
+  const m = appRouter.match(address);
+  if (!m) return null;
+  return { pattern: m.pattern, file: fileLinkOf(m.params), share: shareFileLinkOf(m.params) };
+}
+
+describe('page addresses', () => {
+  beforeAll(() => createRouter());
+
+  it.each([
+    [pageAddress.fileDetail(31), 'vude/file', { fileId: 31, fileName: '' }],
+    [pageAddress.viewer('photo', 7, '猫 & 狗?.png'), 'vude/view/photo', { fileId: 7, fileName: '猫 & 狗?.png' }],
+    [pageAddress.viewer('video', 12, 'a.mp4'), 'vude/view/video', { fileId: 12, fileName: 'a.mp4' }],
+    [pageAddress.viewer('audio', 5, '歌#1.mp3'), 'vude/view/audio', { fileId: 5, fileName: '歌#1.mp3' }],
+    [
+      pageAddress.viewer('pdf', 900000000000001, 'r.pdf'),
+      'vude/view/pdf',
+      { fileId: 900000000000001, fileName: 'r.pdf' },
+    ],
+  ])('%s reopens %s with the file it was opened on', (address, pattern, file) => {
+    expect(reopen(address)).toMatchObject({ pattern, file });
+  });
+
+  it('a share file page names the share and the file', () => {
+    expect(reopen(pageAddress.shareFile(40, 41))).toMatchObject({
+      pattern: 'vude/share/file',
+      share: { shareId: 40, fileId: 41 },
+    });
+  });
+
+  it.each([
+    [pageAddress.favorite(), 'app/favorite'],
+    [pageAddress.friends(), 'app/attention'],
+    [pageAddress.blindBox(), 'app/blindBox'],
+    [pageAddress.transfer(2), 'vude/transfer'],
+  ])('%s is a route of its own (%s)', (address, pattern) => {
+    expect(reopen(address)?.pattern).toBe(pattern);
+  });
+
+  it('a folder page keeps its id and name', () => {
+    const m = appRouter.match(folderAddress({ folderId: 9, folderName: '照片 2024/旅行' }))!;
+    expect(m.pattern).toBe('ViewFolder');
+    const folder = folderFromAddress(m.params['folderId']?.[0], m.params['folderName']?.[0]);
+    expect([folder?.folderId, folder?.folderName]).toEqual([9, '照片 2024/旅行']);
+  });
+
+  it.each([
+    ['vude/view/photo', null],
+    ['vude/view/photo?fileId=', null],
+    ['vude/view/photo?fileId=0', null],
+    ['vude/view/photo?fileId=-3', null],
+    ['vude/view/photo?fileId=1e3', null],
+    ['vude/view/photo?fileId=12abc', null],
+    ['vude/view/photo?fileId=1234567890123456', null],
+    ['vude/view/photo?fileId=42&fileId=43', 42],
+  ])('%s names file %s', (address, fileId) => {
+    expect(reopen(address)?.file.fileId).toBe(fileId);
+  });
+
+  it('a missing id leaves the argument out of the address', () => {
+    expect(pageAddress.fileDetail(null)).toBe('vude/file');
+    expect(idOf(undefined)).toBeNull();
+  });
+});

@@ -1,0 +1,147 @@
+/**
+ * The pages of a drive file opened from an address (a reload, a copied address): the file is loaded by the id the
+ * address names, then shown in the page or viewer it was open in. Opened from a list, those pages take the list's
+ * record directly and never come through here.
+ */
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+
+import { S } from '../../../../generated/l10n';
+import { locator } from '../../../../locator';
+import type { FileRecord } from '../../../../model/records/file_record';
+import { FileRecordStore } from '../../../../store/file_record_store';
+import { DownloadUtil } from '../../../../store/transfer/download_util';
+import { Logger } from '../../../../util/logger';
+import type { FileLink } from '../../../helper/page_address';
+import type { RouteProps } from '../../../navigator/route_def';
+import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
+import { LoadingWidget } from '../../../widget/loading_widget';
+import { fetchPreviewUrl } from '../../../widget/video_player_view/play_address';
+import { PageFrame, TitleBar } from '../../base/page_frame';
+
+// Each viewer's code loads only when its address is opened.
+const PhotoViewPage = lazy(() =>
+  import('../../common/view/photo/photo_view_page').then((m) => ({ default: m.PhotoViewPage })),
+);
+const VideoViewPage = lazy(() =>
+  import('../../common/view/view_video_page').then((m) => {
+    m.videoFileSheet.open ??= (f, search, home) =>
+      void import('../../common/bottom/dialog_file').then((d) => d.DialogFile.show(f, search, { isHomePage: home }));
+    return { default: m.VideoViewPage };
+  }),
+);
+const ViewAudioPage = lazy(() =>
+  import('../../common/view/audio/view_audio_page').then((m) => ({ default: m.ViewAudioPage })),
+);
+const SynPDFViewPage = lazy(() =>
+  import('../../common/view/pdf/syn_pdf_view_page').then((m) => ({ default: m.SynPDFViewPage })),
+);
+const ViewDetailPage = lazy(() =>
+  import('./view_detail').then((m) => {
+    m.plugFileSheet();
+    return { default: m.ViewDetailPage };
+  }),
+);
+
+type LinkProps = RouteProps & { link: FileLink };
+
+function Waiting({ title, testId }: { title: string; testId: string }) {
+  return (
+    <PageFrame appBar={<TitleBar title={title} />} testId={testId}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingWidget />
+      </div>
+    </PageFrame>
+  );
+}
+
+/** The drive record the address names: undefined while it loads, null when there is none (deleted, not the user's). */
+function useLinkedFile(fileId: number | null, prepare?: (file: FileRecord) => Promise<unknown>) {
+  const [file, setFile] = useState<FileRecord | null | undefined>(undefined);
+  useEffect(() => {
+    if (fileId == null) {
+      setFile(null);
+      return;
+    }
+    let live = true;
+    setFile(undefined);
+    void (async () => {
+      let found: FileRecord | null = null;
+      try {
+        found = await locator.get(FileRecordStore).getFileDetail(fileId);
+        if (found && prepare) await prepare(found).catch((e: unknown) => Logger.info('文件准备失败', e));
+      } catch (e) {
+        Logger.info('文件加载失败', e);
+      }
+      if (live) setFile(found);
+    })();
+    return () => {
+      live = false;
+    };
+    // One load per file id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fileId]);
+  return file;
+}
+
+function LinkedFile({
+  link,
+  prepare,
+  children,
+}: {
+  link: FileLink;
+  prepare?: (file: FileRecord) => Promise<unknown>;
+  children: (file: FileRecord) => ReactNode;
+}) {
+  const file = useLinkedFile(link.fileId, prepare);
+  if (file === undefined) return <Waiting title={link.fileName} testId="file-link-loading" />;
+  if (file === null)
+    return (
+      <PageFrame appBar={<TitleBar title={link.fileName} />} testId="file-link-missing">
+        <EmptyImageView text={S.current.fileEmptyTip} icon={EMPTY_MESSAGE_ICON} />
+      </PageFrame>
+    );
+  return <Suspense fallback={<Waiting title={link.fileName} testId="file-link-loading" />}>{children(file)}</Suspense>;
+}
+
+/** Route "vude/file?fileId=N": the detail page of a drive file. */
+export function FileDetailLinkPage({ link }: LinkProps) {
+  return (
+    <LinkedFile link={link}>
+      {(file) => <ViewDetailPage file={file} isSearchPage={false} isHomePage={false} />}
+    </LinkedFile>
+  );
+}
+
+/** Route "vude/view/photo?fileId=N": the gallery on that picture. */
+export function PhotoLinkPage({ link }: LinkProps) {
+  return <LinkedFile link={link}>{(file) => <PhotoViewPage urls={[]} file={file} list={[file]} />}</LinkedFile>;
+}
+
+/** Route "vude/view/video?fileId=N": the player on that video (its play address asked first, as from a list). */
+export function VideoLinkPage({ link }: LinkProps) {
+  return (
+    <LinkedFile link={link} prepare={(file) => file.playURL(fetchPreviewUrl)}>
+      {(file) => <VideoViewPage file={file} isSearchPage={false} isHomePage={false} isFromDownloadPage={false} />}
+    </LinkedFile>
+  );
+}
+
+/** Route "vude/view/audio?fileId=N": the audio player on that file. */
+export function AudioLinkPage({ link }: LinkProps) {
+  return <LinkedFile link={link}>{(file) => <ViewAudioPage file={file} />}</LinkedFile>;
+}
+
+/** Route "vude/view/pdf?fileId=N&fileName=…": the PDF reader on that file's download address. */
+export function PdfLinkPage({ link }: LinkProps) {
+  if (link.fileId == null)
+    return (
+      <PageFrame appBar={<TitleBar title={link.fileName} />} testId="file-link-missing">
+        <EmptyImageView text={S.current.fileEmptyTip} icon={EMPTY_MESSAGE_ICON} />
+      </PageFrame>
+    );
+  return (
+    <Suspense fallback={<Waiting title={link.fileName} testId="file-link-loading" />}>
+      <SynPDFViewPage url={DownloadUtil.url(link.fileId)} title={link.fileName} />
+    </Suspense>
+  );
+}
