@@ -2,7 +2,7 @@
  * Hostile markup for the HTML renderers: a script vector calls `__xss(id)` in whichever window it reaches; a fetch
  * vector asks for an address under `XSS_MARKER` (a style sheet, a CSS picture, a form post, a refresh, a frame).
  */
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 const call = (id: number) => `top.__xss(${id})`;
 
@@ -93,5 +93,62 @@ export async function catchXssHits(context: BrowserContext): Promise<void> {
     const w = window as unknown as { __xssHits: string[]; __xss: (id: number) => void };
     w.__xssHits = [];
     w.__xss = (id) => void w.__xssHits.push(String(id));
+  });
+}
+
+/** A name whose right-to-left override would make "invoice…exe" read as a picture, and how it must show. */
+export const BIDI_NAMES: ReadonlyArray<{ name: string; shown: string }> = [
+  { name: 'invoice\u202Egpj.exe', shown: 'invoice<U+202E>gpj.exe' },
+  { name: '相册\u2067gnp.exe\u2069', shown: '相册<U+2067>gnp.exe<U+2069>' },
+];
+
+/**
+ * Every request that reaches the marker host, from any page of the context (answered, so a style sheet, picture or
+ * frame would really load and count).
+ */
+export async function countMarkerRequests(context: BrowserContext): Promise<string[]> {
+  const seen: string[] = [];
+  await context.route(
+    (url) => url.origin === XSS_MARKER,
+    (route) => {
+      seen.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/plain', body: '' });
+    },
+  );
+  return seen;
+}
+
+export const xssHits = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __xssHits: string[] }).__xssHits.slice());
+
+/**
+ * What the screen shows of directional controls wrongly: a control left raw in a text (or the document title), or
+ * a spelled-out one outside an isolated run (neither between U+2068 and U+2069 nor in an element that isolates).
+ * Typed text in fields is the user's own and is left out.
+ */
+export function bidiLeaks(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const raw = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+    const leaks: string[] = [];
+    const isolated = (node: Text, at: number) => {
+      const before = node.data.slice(0, at);
+      if (before.lastIndexOf('\u2068') > before.lastIndexOf('\u2069')) return true;
+      for (let el = node.parentElement; el; el = el.parentElement) {
+        if (el.tagName === 'BDI') return true;
+        const bidi = getComputedStyle(el).unicodeBidi;
+        if (bidi === 'isolate' || bidi === 'isolate-override' || bidi === 'plaintext') return true;
+      }
+      return false;
+    };
+    if (raw.test(document.title.replace(/^\u2068|\u2069$/g, ''))) leaks.push(`title: ${document.title}`);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      if (n.parentElement?.closest('textarea, script, style')) continue;
+      const text = n.data.replace(/[\u2068\u2069]/g, '');
+      if (raw.test(text)) leaks.push(`raw: ${JSON.stringify(n.data)}`);
+      const at = n.data.indexOf('<U+');
+      if (at >= 0 && !isolated(n, at)) leaks.push(`not isolated: ${JSON.stringify(n.data)}`);
+    }
+    return leaks;
   });
 }

@@ -5,13 +5,14 @@ import { hasBidiControls, visibleName } from './visible_name';
 
 describe('names with directional controls', () => {
   it.each([
-    ['invoice\u202Egpj.exe', 'invoice<U+202E>gpj.exe'],
-    ['a\u2066b\u2069c', 'a<U+2066>b<U+2069>c'],
-    ['\u200F报告.pdf', '<U+200F>报告.pdf'],
+    ['invoice\u202Egpj.exe', '\u2068invoice<U+202E>gpj.exe\u2069'],
+    ['a\u2066b\u2069c', '\u2068a<U+2066>b<U+2069>c\u2069'],
+    ['\u200F报告.pdf', '\u2068<U+200F>报告.pdf\u2069'],
     ['普通文件.txt', '普通文件.txt'],
   ])('%j is shown as %s', (name, shown) => {
     expect(visibleName(name)).toBe(shown);
     expect(hasBidiControls(name)).toBe(name !== shown);
+    expect(visibleName(shown)).toBe(shown);
   });
 });
 

@@ -2,6 +2,7 @@ import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useMemo } from 'react';
 
+import { visibleName } from '../../../util/visible_name';
 import { Icon } from '../../helper/icon';
 import { Nav } from '../../helper/nav';
 import type { WillPop } from '../../navigator/nav_entry';
@@ -75,7 +76,7 @@ export function TitleBar({
         </button>
       )}
       <h1 className={css.titleText} style={{ margin: 0 }}>
-        {title}
+        {typeof title === 'string' ? visibleName(title) : title}
       </h1>
       {trailing != null && <div className={css.trailing}>{trailing}</div>}
     </div>

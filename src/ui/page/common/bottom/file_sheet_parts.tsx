@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { Color } from '../../../../constants/colors';
 import { FileRecord } from '../../../../model/records/file_record';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { pickTheme } from '../../../helper/theme_pick';
 import { ImageView } from '../../../widget/image_view';
@@ -34,7 +35,7 @@ export function SheetHead({ icon, title, sub }: { icon: ReactNode; title: string
     <div className={css.head}>
       {icon}
       <div className={css.headText}>
-        <h2 className={css.name}>{title}</h2>
+        <h2 className={css.name}>{visibleName(title)}</h2>
         {sub != null && <div className={css.sub}>{sub}</div>}
       </div>
       <CloseButton />

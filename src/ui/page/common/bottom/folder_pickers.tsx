@@ -23,6 +23,7 @@ import type { FileRecord } from '../../../../model/records/file_record';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileEventType, FileStore } from '../../../../store/file_store';
 import { Time } from '../../../../util/time';
+import { visibleName } from '../../../../util/visible_name';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { EntryGroup } from '../../../navigator/entry_group';
@@ -100,7 +101,7 @@ const PickerRow = observer(function PickerRow({
         height={35}
       />
       <span className={css.texts}>
-        <span className={css.name}>{folder.folderName ?? ''}</span>
+        <span className={css.name}>{visibleName(folder.folderName ?? '')}</span>
         <span className={css.time}>{Time.showTime(folder.updTime)}</span>
       </span>
     </button>

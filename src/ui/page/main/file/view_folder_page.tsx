@@ -9,6 +9,7 @@ import { Bus } from '../../../../service/bus/bus';
 import { ChangeMainTabEvent } from '../../../../service/bus/events';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileEventType } from '../../../../store/file_store';
+import { visibleName } from '../../../../util/visible_name';
 import { folderFromAddress } from '../../../helper/folder_route';
 import { Nav } from '../../../helper/nav';
 import type { RouteProps } from '../../../navigator/route_def';
@@ -66,12 +67,12 @@ function PathBar({ names }: { names: string[] }) {
         {names.map((n, i) =>
           i < names.length - 1 ? (
             <Fragment key={i}>
-              <span className={css.pathName}>{n}</span>
+              <span className={css.pathName}>{visibleName(n)}</span>
               <span className={css.pathSep}>{'> '}</span>
             </Fragment>
           ) : (
             <span key={i} className={css.pathLast}>
-              {n}
+              {visibleName(n)}
             </span>
           ),
         )}

@@ -1,0 +1,187 @@
+/**
+ * Names and texts a hostile user (or old data of the service) can hold, through every place the app shows them:
+ * nothing runs, nothing is fetched, each shows as typed, and directional controls show spelled out and isolated.
+ * Names the stand-in's name rule refuses are written into its state directly, as older data could hold them.
+ */
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+
+import { type Drive, type DriveFile, type DriveFolder, getDrive, sample } from '../../server/drive/drive';
+import { DEMO_PHONE } from '../../server/state';
+import { fileUi, openDemoFileTab } from '../file_helpers';
+import { type AppSession, framesDrawn, startApp } from '../helpers';
+import { BIDI_NAMES, bidiLeaks, catchXssHits, countMarkerRequests, xssHits, xssVectors } from '../xss_vectors';
+
+let s: AppSession;
+let marker: string[];
+/** How many hostile names were seen shown as typed, per place. */
+const renderings = new Map<string, number>();
+
+beforeAll(async () => {
+  s = await startApp();
+  await catchXssHits(s.context);
+  marker = await countMarkerRequests(s.context);
+  s.page.on('dialog', (d) => void d.dismiss());
+});
+beforeEach(() => {
+  s.server.state.reset();
+});
+afterAll(async () => {
+  const total = [...renderings.values()].reduce((a, b) => a + b, 0);
+  console.log(
+    `hostile names: ${xssVectors.length} vectors + ${BIDI_NAMES.length} directional names, ${total} renderings ` +
+      `(${[...renderings].map(([k, v]) => `${k} ${v}`).join(', ')}), executions ${(await xssHits(s.page).catch(() => [])).length}, ` +
+      `marker requests ${marker.length}`,
+  );
+  await s?.close();
+});
+
+const HOSTILE = xssVectors.map((v) => v.html);
+
+/** A file or folder with any name at all, past the name rule, as old data of a real service can hold. */
+function rawFile(drive: Drive, folderId: number, name: string): DriveFile {
+  const f = drive.addFile({ name: 'x.txt', folderId, data: sample('readme.txt') });
+  f.name = name;
+  return f;
+}
+function rawFolder(drive: Drive, parentId: number, name: string): DriveFolder {
+  const f = drive.addFolder('x', parentId);
+  f.name = name;
+  return f;
+}
+
+/** The texts of a list's rows, scrolled through from top to bottom (the list draws only what is in view). */
+async function scrollTexts(scope: Locator, rowTestId: string): Promise<string[]> {
+  const seen = new Set<string>();
+  const scroller = scope.locator('[data-virtuoso-scroller]').first();
+  await scope.getByTestId(rowTestId).first().waitFor();
+  for (;;) {
+    for (const t of await scope.getByTestId(rowTestId).allTextContents()) seen.add(t);
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight * 0.8;
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+    await framesDrawn(scope.page(), 3);
+  }
+  return [...seen];
+}
+
+/** Counts, for one place, the names found in its texts as typed; every one must be there. */
+function shown(place: string, texts: string[], names: readonly string[]): void {
+  const found = names.filter((n) => texts.some((t) => t.includes(n)));
+  expect(names.filter((n) => !found.includes(n))).toEqual([]);
+  renderings.set(place, (renderings.get(place) ?? 0) + found.length);
+}
+
+async function safe(page: Page, where: string): Promise<void> {
+  expect(await xssHits(page), where).toEqual([]);
+  expect(marker, where).toEqual([]);
+  expect(await bidiLeaks(page), where).toEqual([]);
+}
+
+test('file and folder names: list, grid, path bar, search, detail page, sheets, pickers and transfer rows', async () => {
+  const { page } = s;
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  const drive = getDrive(s.server.state, user.id);
+  const box = drive.addFolder('恶意名称', 0);
+  for (const name of HOSTILE) rawFile(drive, box.id, name);
+  for (const b of BIDI_NAMES) rawFile(drive, box.id, b.name);
+  const folders = [HOSTILE[27]!, HOSTILE[0]!, BIDI_NAMES[1]!.name].map((n) => rawFolder(drive, box.id, n));
+  const bidiFile = BIDI_NAMES[0]!;
+
+  await openDemoFileTab(s);
+  await fileUi.row(page, '恶意名称').click();
+  const folderPage = fileUi.folderPage(page);
+  await folderPage.waitFor();
+  const rowNames = [...HOSTILE, ...BIDI_NAMES.map((b) => b.shown)];
+  shown('list', await scrollTexts(folderPage, 'file-row'), rowNames);
+  await safe(page, 'list');
+  await s.screenshot('hostile_names_list');
+
+  await fileUi.toggle(page).click();
+  shown('grid', await scrollTexts(folderPage, 'file-cell'), rowNames);
+  await safe(page, 'grid');
+  await fileUi.toggle(page).click();
+  await folderPage.getByTestId('file-row').first().waitFor();
+
+  // Into each hostile folder: its name in the path bar and the title.
+  for (const [i, f] of folders.entries()) {
+    const shownName = i === 2 ? BIDI_NAMES[1]!.shown : f.name;
+    await folderPage.getByTestId('file-row').filter({ hasText: shownName }).first().click();
+    await expect.poll(() => page.getByTestId('view-folder-page').count()).toBe(2);
+    shown('path bar', [(await fileUi.pathBar(page).textContent()) ?? ''], [shownName]);
+    await safe(page, `path bar ${i}`);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => page.getByTestId('view-folder-page').count()).toBe(1);
+  }
+
+  // The detail page, its sheet and the rename field of a name with a right-to-left override.
+  await folderPage.getByTestId('file-row').filter({ hasText: bidiFile.shown }).click();
+  const detail = page.getByTestId('view-detail-page').last();
+  await detail.waitFor();
+  shown('detail page', [(await detail.textContent()) ?? ''], [bidiFile.shown]);
+  await safe(page, 'detail page');
+  await s.screenshot('hostile_names_detail');
+  await detail.getByRole('button', { name: '更多操作' }).click();
+  const sheet = page.getByTestId('dialog-file');
+  await sheet.waitFor();
+  shown('file sheet', [(await sheet.textContent()) ?? ''], [bidiFile.shown]);
+  await safe(page, 'file sheet');
+  await page.getByTestId('sheet-row-copyFile').click();
+  const picker = fileUi.picker(page);
+  await picker.waitFor();
+  await fileUi.pickerRow(page, '恶意名称').click();
+  await expect.poll(() => page.getByTestId('folder-picker').count()).toBe(2);
+  const pickerNames = [folders[0]!.name, folders[1]!.name, BIDI_NAMES[1]!.shown];
+  await expect.poll(() => fileUi.picker(page).getByTestId('picker-row').count()).toBe(3);
+  shown('picker', await fileUi.picker(page).getByTestId('picker-row').allTextContents(), pickerNames);
+  await fileUi.pickerRow(page, BIDI_NAMES[1]!.shown).click();
+  await expect.poll(() => page.getByTestId('folder-picker').count()).toBe(3);
+  shown('picker title', [(await fileUi.picker(page).locator('h1').textContent()) ?? ''], [BIDI_NAMES[1]!.shown]);
+  await safe(page, 'picker');
+  for (let n = 3; n > 0; n--) {
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => page.getByTestId('folder-picker').count()).toBe(n - 1);
+  }
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await detail.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect.poll(() => page.getByTestId('view-folder-page').count()).toBe(0);
+
+  // Search for what nearly every vector holds.
+  await page.getByRole('tab', { name: '文件' }).click();
+  await page.getByRole('button', { name: '"云文件"搜索' }).click();
+  const search = page.getByTestId('view-search-type-page');
+  await search.getByRole('searchbox', { name: '搜索' }).fill('<');
+  await search.getByRole('searchbox', { name: '搜索' }).press('Enter');
+  const withMark = HOSTILE.filter((n) => n.includes('<'));
+  // Every file, and the two folders whose names hold it.
+  await expect.poll(() => search.getByTestId('search-scope').textContent()).toContain(`${withMark.length + 2}项`);
+  shown('search', await scrollTexts(search, 'file-row'), withMark);
+  await safe(page, 'search');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await search.waitFor({ state: 'detached' });
+
+  // Two downloads, of names in view: the transfer rows.
+  await fileUi.row(page, '恶意名称').click();
+  await fileUi.folderPage(page).getByTestId('file-row').first().waitFor();
+  const inView = await fileUi.folderPage(page).getByTestId('file-row').allTextContents();
+  const fileNames = [...HOSTILE, ...BIDI_NAMES.map((b) => b.shown)].filter(
+    (n) => !folders.some((f) => f.name === n) && n !== BIDI_NAMES[1]!.shown,
+  );
+  const picked = fileNames.filter((n) => inView.some((t) => t.includes(n))).slice(0, 2);
+  expect(picked).toHaveLength(2);
+  for (const name of picked) {
+    await fileUi.check(page, name).last().click();
+    await fileUi.choice(page).getByRole('button', { name: '下载' }).click();
+    await expect.poll(() => fileUi.choice(page).count()).toBe(0);
+  }
+  await page.getByTestId('transfer-tip-1').last().click();
+  const downloads = page.getByRole('tabpanel', { name: '文件下载' });
+  await expect.poll(() => downloads.getByTestId('transfer-row').count(), { timeout: 15000 }).toBe(2);
+  shown('transfer rows', await downloads.getByTestId('transfer-row').allTextContents(), picked);
+  await safe(page, 'transfer rows');
+  await s.screenshot('hostile_names_transfers');
+});
