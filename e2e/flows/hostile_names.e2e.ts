@@ -7,9 +7,11 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { type Drive, type DriveFile, type DriveFolder, getDrive, sample } from '../../server/drive/drive';
+import { noteBook, serviceTime } from '../../server/routes/note';
 import { DEMO_PHONE } from '../../server/state';
 import { fileUi, openDemoFileTab } from '../file_helpers';
 import { type AppSession, framesDrawn, startApp } from '../helpers';
+import { noteUi, openNoteCenter } from '../note_helpers';
 import { BIDI_NAMES, bidiLeaks, catchXssHits, countMarkerRequests, xssHits, xssVectors } from '../xss_vectors';
 
 let s: AppSession;
@@ -55,6 +57,8 @@ async function scrollTexts(scope: Locator, rowTestId: string): Promise<string[]>
   const seen = new Set<string>();
   const scroller = scope.locator('[data-virtuoso-scroller]').first();
   await scope.getByTestId(rowTestId).first().waitFor();
+  // A short list draws all its rows at once.
+  if ((await scroller.count()) === 0) return scope.getByTestId(rowTestId).allTextContents();
   for (;;) {
     for (const t of await scope.getByTestId(rowTestId).allTextContents()) seen.add(t);
     const moved = await scroller.evaluate((el) => {
@@ -184,4 +188,57 @@ test('file and folder names: list, grid, path bar, search, detail page, sheets, 
   shown('transfer rows', await downloads.getByTestId('transfer-row').allTextContents(), picked);
   await safe(page, 'transfer rows');
   await s.screenshot('hostile_names_transfers');
+});
+
+test('note and note-folder names and descriptions: the note centre, a folder, its path bar and the editor title', async () => {
+  const { page } = s;
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  const book = noteBook(s.server.state, user.id);
+  let id = 90000;
+  const folder = (folderName: string, folderDesc: string, parentId = 0) => {
+    const f = { folderId: id++, folderName, folderDesc, parentId, updTime: serviceTime() };
+    book.folders.set(f.folderId, f);
+    return f;
+  };
+  const box = folder('恶意笔记', HOSTILE[4]!);
+  for (const noteName of [...HOSTILE, ...BIDI_NAMES.map((b) => b.name)]) {
+    const n = { noteId: id++, noteType: 1, noteName, content: '<p>正文</p>', folderId: box.folderId };
+    book.notes.set(n.noteId, { ...n, updTime: serviceTime(), status: 1, releases: [] });
+  }
+  const rootFolders = [HOSTILE[0]!, HOSTILE[27]!, BIDI_NAMES[1]!.name].map((n, i) => folder(n, HOSTILE[10 + i]!));
+
+  await openDemoFileTab(s);
+  await openNoteCenter(page);
+  const rootNames = [HOSTILE[0]!, HOSTILE[27]!, BIDI_NAMES[1]!.shown];
+  shown('note centre', await scrollTexts(noteUi.center(page), 'note-row'), rootNames);
+  await safe(page, 'note centre');
+  await s.screenshot('hostile_names_note_centre');
+
+  await noteUi.row(page, BIDI_NAMES[1]!.shown).getByRole('button').first().click();
+  await noteUi.folderPage(page).waitFor();
+  const path = page.getByTestId('note-path-bar').last();
+  await expect.poll(() => path.textContent()).toContain(BIDI_NAMES[1]!.shown);
+  shown('note path bar', [(await path.textContent()) ?? ''], [BIDI_NAMES[1]!.shown]);
+  // The folder's description shows on its page.
+  shown('note folder description', [(await noteUi.folderPage(page).textContent()) ?? ''], [rootFolders[2]!.folderDesc]);
+  await safe(page, 'note path bar');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect.poll(() => page.getByTestId('note-folder-page').count()).toBe(0);
+
+  await noteUi.row(page, '恶意笔记').getByRole('button').first().click();
+  const notesPage = noteUi.folderPage(page);
+  await notesPage.waitFor();
+  const noteNames = [...HOSTILE, ...BIDI_NAMES.map((b) => b.shown)];
+  await notesPage.getByTestId('note-row').first().waitFor();
+  shown('note folder description', [(await notesPage.textContent()) ?? ''], [box.folderDesc]);
+  shown('note folder', await scrollTexts(notesPage, 'note-row'), noteNames);
+  await safe(page, 'note folder');
+
+  // The editor's title.
+  await notesPage.getByTestId('note-row').filter({ hasText: BIDI_NAMES[0]!.shown }).getByRole('button').first().click();
+  await noteUi.editor(page).waitFor({ timeout: 10000 });
+  await expect.poll(() => noteUi.editor(page).locator('h1').textContent()).toContain(BIDI_NAMES[0]!.shown);
+  shown('note editor title', [(await noteUi.editor(page).locator('h1').textContent()) ?? ''], [BIDI_NAMES[0]!.shown]);
+  await safe(page, 'note editor');
+  await s.screenshot('hostile_names_note_editor');
 });

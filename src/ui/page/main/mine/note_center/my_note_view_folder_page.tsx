@@ -5,6 +5,7 @@ import { fillSlots, S } from '../../../../../generated/l10n';
 import { locator } from '../../../../../locator';
 import type { Note } from '../../../../../model/note';
 import { NoteStore } from '../../../../../store/note_store';
+import { visibleName } from '../../../../../util/visible_name';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { Nav } from '../../../../helper/nav';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
@@ -31,7 +32,7 @@ function PathBar({ names }: { names: readonly string[] }) {
       <div className={css.pathNames} ref={scroller}>
         {names.map((n, i) => (
           <span key={i} className={css.pathName}>
-            {n}
+            {visibleName(n)}
             {i < names.length - 1 ? '> ' : ''}
           </span>
         ))}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import type { Note } from '../../../../../model/note';
+import { visibleName } from '../../../../../util/visible_name';
 import { ImageView } from '../../../../widget/image_view';
 import css from './note_center.module.css';
 import { entryName, isFolder, isViolation, noteTypeIcon } from './note_entries';
@@ -53,7 +54,7 @@ export const NoteRow = observer(function NoteRow({
           <img className={css.icon} src={noteTypeIcon(entry.noteType)} alt="" />
         )}
         <span className={css.rowText} style={{ maxWidth: `${nameWidth * 100}vw` }}>
-          <span className={css.rowTitle}>{name}</span>
+          <span className={css.rowTitle}>{visibleName(name)}</span>
           <span className={css.rowTime}>{entry.updTimeString}</span>
         </span>
       </button>
