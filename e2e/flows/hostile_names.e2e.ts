@@ -6,9 +6,21 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
-import { type Drive, type DriveFile, type DriveFolder, getDrive, sample } from '../../server/drive/drive';
+import {
+  addComment,
+  addShare,
+  type Drive,
+  type DriveFile,
+  type DriveFolder,
+  getDrive,
+  sample,
+} from '../../server/drive/drive';
+import { follow } from '../../server/drive/follows';
 import { noteBook, serviceTime } from '../../server/routes/note';
 import { DEMO_PHONE } from '../../server/state';
+import { postAs } from '../../server/testing/client';
+import { Sign } from '../../src/util/sign';
+import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from '../discover_helpers';
 import { fileUi, openDemoFileTab } from '../file_helpers';
 import { type AppSession, framesDrawn, startApp } from '../helpers';
 import { noteUi, openNoteCenter } from '../note_helpers';
@@ -241,4 +253,144 @@ test('note and note-folder names and descriptions: the note centre, a folder, it
   shown('note editor title', [(await noteUi.editor(page).locator('h1').textContent()) ?? ''], [BIDI_NAMES[0]!.shown]);
   await safe(page, 'note editor');
   await s.screenshot('hostile_names_note_editor');
+});
+
+test('people and shares: nicknames, signatures and comments; share records and the share landing page', async () => {
+  const { page } = s;
+  const state = s.server.state;
+  const me = state.findUserByPhone(DEMO_PHONE)!;
+  const sharer = sharerOf(s, DISCOVER_SEED.sharer);
+  const sharerUser = state.users.get(sharer.id)!;
+  const collector = sharerOf(s, DISCOVER_SEED.collector);
+  // The nickname is longer than the nickname route takes (older data); the signature goes through its route.
+  const nick = HOSTILE[3]!;
+  sharerUser['userName'] = nick;
+  const desc = HOSTILE[9]!;
+  expect(
+    (await postAs(s.server, { token: state.issueToken(sharer.id) }, '/app/user/setDesc', { userDesc: desc })).code,
+  ).toBe(200);
+  state.users.get(collector.id)!['userName'] = BIDI_NAMES[0]!.name;
+  const picture = fileIn(sharer.drive, DISCOVER_SEED.picture);
+  feedOnly(s, [DISCOVER_SEED.picture]);
+  const comments = [...HOSTILE.slice(0, 12), BIDI_NAMES[1]!.name];
+  for (const text of comments) addComment(state, picture.id, sharerUser, text);
+  addComment(state, picture.id, state.users.get(collector.id)!, '好看');
+  follow(state, me.id, sharer.id);
+  // A share of the sharer's with hostile names, and three of the own account's.
+  const landing = addShare(state, sharer.drive, {
+    fileIds: [rawFile(sharer.drive, 0, HOSTILE[20]!).id, rawFile(sharer.drive, 0, BIDI_NAMES[0]!.name).id],
+    folderIds: [rawFolder(sharer.drive, 0, HOSTILE[30]!).id],
+  });
+  const mine = getDrive(state, me.id);
+  const ownNames = [HOSTILE[5]!, HOSTILE[25]!, BIDI_NAMES[0]!.name];
+  for (const n of ownNames) addShare(state, mine, { fileIds: [rawFile(mine, 0, n).id], folderIds: [], term: 7 });
+
+  await openDemoFileTab(s);
+  await page.getByRole('tab', { name: '首页' }).click();
+  await discoverUi
+    .hotShare(page)
+    .getByRole('button', { name: new RegExp(DISCOVER_SEED.picture) })
+    .click();
+  const detail = discoverUi.detail(page);
+  await detail.getByTestId('comment-block').first().waitFor({ timeout: 15000 });
+  shown('share detail sharer', [(await detail.textContent()) ?? ''], [nick]);
+  await detail.getByRole('button', { name: /^评论数/ }).click();
+  const sheet = page.getByRole('dialog', { name: '全部评论' });
+  await sheet.getByTestId('comment-block').first().waitFor();
+  // The sheet pages its comments in as it is scrolled: scroll to its end until every one has come.
+  const expectedTexts = comments.map((c) => (c === BIDI_NAMES[1]!.name ? BIDI_NAMES[1]!.shown : c));
+  const seenBlocks = new Set<string>();
+  await expect
+    .poll(async () => {
+      for (const t of await sheet.getByTestId('comment-block').allTextContents()) seenBlocks.add(t);
+      await sheet
+        .getByTestId('comment-block')
+        .last()
+        .evaluate((el) => {
+          for (let p = el.parentElement; p; p = p.parentElement)
+            if (p.scrollHeight > p.clientHeight + 1 && getComputedStyle(p).overflowY !== 'visible') {
+              p.scrollTop += p.clientHeight * 0.7;
+              return;
+            }
+        });
+      return expectedTexts.filter((c) => ![...seenBlocks].some((t) => t.includes(c)));
+    })
+    .toEqual([]);
+  const blocks = [...seenBlocks];
+  shown(
+    'comment texts',
+    blocks,
+    comments.map((c) => (c === BIDI_NAMES[1]!.name ? BIDI_NAMES[1]!.shown : c)),
+  );
+  shown('comment names', blocks, [nick, BIDI_NAMES[0]!.shown]);
+  await safe(page, 'comments');
+  await s.screenshot('hostile_names_comments');
+  await page.goBack();
+  await sheet.waitFor({ state: 'detached' });
+  await page.goBack();
+  await detail.waitFor({ state: 'detached' });
+
+  // The friends feed: the followed sharer in the strip.
+  await discoverUi
+    .home(page)
+    .getByRole('button', { name: /好友圈/ })
+    .click();
+  const feed = page.getByTestId('attention-feed-page');
+  await feed.getByRole('region', { name: '我的关注' }).waitFor();
+  await expect.poll(() => feed.getByRole('region', { name: '我的关注' }).textContent()).toContain(nick);
+  shown('friends feed', [(await feed.textContent()) ?? ''], [nick]);
+  await safe(page, 'friends feed');
+  await page.goBack();
+  await feed.waitFor({ state: 'detached' });
+
+  // The user search finds both by what their nicknames hold.
+  await discoverUi.home(page).getByRole('button', { name: '搜索用户昵称' }).click();
+  const field = page.getByRole('searchbox', { name: '搜索用户昵称' }).last();
+  const results = page.getByTestId('user-search-results').getByTestId('user-row');
+  for (const [query, name] of [
+    ['<img', nick],
+    ['invoice', BIDI_NAMES[0]!.shown],
+  ] as const) {
+    await field.fill(query);
+    await field.press('Enter');
+    await expect.poll(() => results.allTextContents()).toEqual([expect.stringContaining(name)]);
+    shown('user search', await results.allTextContents(), [name]);
+    await safe(page, 'user search');
+  }
+  await field.fill('<img');
+  await field.press('Enter');
+  await expect.poll(() => results.allTextContents()).toEqual([expect.stringContaining(nick)]);
+  shown('user search signature', await results.allTextContents(), [desc]);
+  await page.goBack();
+  await expect.poll(() => results.count()).toBe(0);
+
+  // The person card.
+  await page.evaluate((h) => void (window.location.hash = h), `#/u/${Sign.idEncode(sharer.id)}`);
+  const card = page.getByTestId('person-card-page');
+  await expect.poll(() => card.textContent()).toContain(nick);
+  shown('person card', [(await card.textContent()) ?? ''], [nick, desc]);
+  await safe(page, 'person card');
+  await s.screenshot('hostile_names_person_card');
+  await page.goBack();
+  await card.waitFor({ state: 'detached' });
+
+  // The share landing page of the sharer's share.
+  await page.evaluate((h) => void (window.location.hash = h), `#/s/${Sign.idEncode(landing.shareId)}`);
+  const rows = page.getByTestId('file-link-item');
+  await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(3);
+  const landingPage = page.getByTestId('file-link-avatar');
+  shown('share landing', await rows.allTextContents(), [HOSTILE[20]!, BIDI_NAMES[0]!.shown, HOSTILE[30]!]);
+  shown('share landing owner', [(await landingPage.textContent()) ?? ''], [nick]);
+  await safe(page, 'share landing');
+  await s.screenshot('hostile_names_share_landing');
+  await page.goBack();
+  await rows.first().waitFor({ state: 'detached' });
+
+  // The own share records.
+  await page.evaluate(() => void (window.location.hash = '#/app/share/records'));
+  const records = page.getByTestId('my-share-page').getByTestId('share-item');
+  await expect.poll(() => records.count()).toBeGreaterThanOrEqual(ownNames.length);
+  shown('share records', await records.allTextContents(), [HOSTILE[5]!, HOSTILE[25]!, BIDI_NAMES[0]!.shown]);
+  await safe(page, 'share records');
+  await s.screenshot('hostile_names_share_records');
 });

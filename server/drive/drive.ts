@@ -779,7 +779,7 @@ export function addComment(
     commentId: reg.nextCommentId++,
     fileId,
     userId: user.id,
-    userName: String(user.account),
+    userName: typeof user['userName'] === 'string' && user['userName'] !== '' ? user['userName'] : String(user.account),
     text,
     addTime: Date.now(),
     likes: 0,

@@ -113,6 +113,12 @@ export function page<T>(items: T[], offset: number, limit: number): { list: T[];
   return { list: items.slice(start, start + size), total: items.length, totalPage: Math.ceil(items.length / size) };
 }
 
+/** The name others see: the nickname the user set, else the account. */
+export function publicName(u: DemoUser): string {
+  const set = u['userName'];
+  return typeof set === 'string' && set !== '' ? set : String(u.account);
+}
+
 /** A public profile; `facts` (see drive/follows.ts) carry the follow state and counts as one viewer sees them. */
 export function userInfoJson(
   u: DemoUser,
@@ -120,9 +126,9 @@ export function userInfoJson(
 ): Record<string, unknown> {
   return {
     userId: u.id,
-    userName: u.account,
+    userName: publicName(u),
     avatar: null,
-    userDesc: '',
+    userDesc: typeof u['userDesc'] === 'string' ? u['userDesc'] : '',
     gender: 0,
     shareNum: 0,
     attentionNum: 0,

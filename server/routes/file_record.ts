@@ -12,6 +12,7 @@ import {
   itemJson,
   ordered,
   page,
+  publicName,
   type RecordContext,
   shareItems,
   shareJson,
@@ -330,7 +331,9 @@ export default function register(ctx: RouteContext): void {
       const q = Params.query(req);
       const text = (q.text('search') ?? '').trim();
       const viewer = askingUserId(state, req, q.int('userId'));
-      const hits = text ? [...state.users.values()].filter((u) => String(u.account).includes(text)) : [];
+      const hits = text
+        ? [...state.users.values()].filter((u) => String(u.account).includes(text) || publicName(u).includes(text))
+        : [];
       const p = page(hits, q.int('offset', 1), q.int('limit', 110));
       return ok({ status: 1, ...p, list: p.list.map((u) => userInfoJson(u, followFacts(state, viewer, u.id))) });
     }),

@@ -3,6 +3,7 @@ import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef,
 import { type TextStyle, textStyleCss } from '../../constants/styles';
 import { Clock } from '../../util/clock';
 import { CKSizeFit } from '../../util/px';
+import { visibleName } from '../../util/visible_name';
 import styles from './marquee_text.module.css';
 import { type Alignment, alignmentCss } from './widget_geometry';
 
@@ -149,7 +150,9 @@ export interface MarqueeTextProps {
  * A one-line title that loops sideways when wider than its room. It is measured again whenever
  * the title, the style or the room changes (measured once, a renamed folder kept its old mode).
  */
-export function MarqueeText({ title, style, alignment = 'center' }: MarqueeTextProps) {
+export function MarqueeText({ title: name, style, alignment = 'center' }: MarqueeTextProps) {
+  // Titles here are names of files and shares more often than not.
+  const title = visibleName(name);
   const boxRef = useRef<HTMLDivElement>(null);
   const measureRef = useRef<HTMLSpanElement>(null);
   const [measured, setMeasured] = useState<{ key: string; width: number; height: number } | null>(null);

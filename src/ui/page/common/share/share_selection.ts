@@ -1,5 +1,6 @@
 import type { UserRecommend } from '../../../../model/records/recommend_record';
 import { shareValidity } from '../../../../util/share_validity';
+import { visibleName } from '../../../../util/visible_name';
 
 /** A link the service has found in violation: it cannot be selected and opens the reports page. */
 export function isViolating(r: UserRecommend): boolean {
@@ -40,7 +41,7 @@ export function shareTitle(r: UserRecommend, fileNumber: (n: number) => string):
   const left = r.affectiveFiles ?? [];
   const f = left[0] ?? r.fileList?.[0];
   const name = (f ? (f.fileType === 1 ? f.fileName : f.folderName) : '') ?? '';
-  return left.length >= 2 ? `${name}${fileNumber(left.length)}` : name;
+  return left.length >= 2 ? `${visibleName(name)}${fileNumber(left.length)}` : visibleName(name);
 }
 
 /** File and folder ids of a share, each joined by ",". */

@@ -24,6 +24,7 @@ import { UserStore } from '../../../../store/user_store';
 import { zeroFormatter } from '../../../../util/format_util';
 import { shareValidity } from '../../../../util/share_validity';
 import { Sign } from '../../../../util/sign';
+import { visibleName } from '../../../../util/visible_name';
 import { messageOf } from '../../../helper/futrue_error';
 import { Icon } from '../../../helper/icon';
 import { LoadingHelper } from '../../../helper/loading_helper';
@@ -116,7 +117,7 @@ const Tile = observer(function Tile({
   const desc = (isFile ? entry.fileDesc : entry.folderDesc) ?? '';
   const info = (
     <span className={css.info}>
-      <span className={css.name}>{entryName(entry)}</span>
+      <span className={css.name}>{visibleName(entryName(entry))}</span>
       {isFile && <span className={css.size}>{entry.fileSizeString}</span>}
     </span>
   );
@@ -264,7 +265,7 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
         <button type="button" className={css.ownerMain} disabled={!avatarClick} onClick={openPerson}>
           <Avatar size={33} userInfo={userInfo} disableTap />
           <span className={css.ownerText}>
-            <span className={css.ownerName}>{userInfo?.userName ?? ''}</span>
+            <span className={css.ownerName}>{visibleName(userInfo?.userName ?? '')}</span>
             <span className={validity.expired ? css.expired : css.validity}>{validity.text}</span>
           </span>
         </button>

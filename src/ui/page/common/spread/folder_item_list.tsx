@@ -8,6 +8,7 @@ import type { UserRecommend } from '../../../../model/records/recommend_record';
 import type { UserInfo } from '../../../../model/user';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { parseTime } from '../../../../util/time';
+import { visibleName } from '../../../../util/visible_name';
 import { ImageView } from '../../../widget/image_view';
 import { DialogFileFunction } from '../bottom/dialog_file_function';
 import css from './folder_item_list.module.css';
@@ -65,7 +66,7 @@ export const HomeFolderListPage = observer(function HomeFolderListPage(p: HomeFo
           {dot && <span className={css.dot} data-testid="new-dot" />}
         </span>
         <span className={css.texts} style={{ width: locked ? '66vw' : '50vw' }}>
-          <span className={css.name}>{name}</span>
+          <span className={css.name}>{visibleName(name)}</span>
           {isFile && <span className={css.size}>{r.fileSizeString}</span>}
         </span>
       </button>

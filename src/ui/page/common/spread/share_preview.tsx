@@ -5,6 +5,7 @@ import type { Note, NoteShare } from '../../../../model/note';
 import type { RecommendRecord } from '../../../../model/records/recommend_record';
 import type { UserInfo } from '../../../../model/user';
 import { Time } from '../../../../util/time';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { Avatar } from '../../../widget/avatar';
 import { FileShareItem } from './file_share_item';
@@ -79,14 +80,14 @@ export function NoteShareCard({ owner, note, time }: { owner: UserInfo | null; n
       <div className={styles.noteRow}>
         <Avatar size={33} userInfo={owner} disableTap />
         <span className={styles.noteText}>
-          <span className={styles.noteTitle}>{owner?.userName ?? ''}</span>
+          <span className={styles.noteTitle}>{visibleName(owner?.userName ?? '')}</span>
           <span className={styles.noteTime}>{time}</span>
         </span>
       </div>
       <div className={styles.noteRow}>
         <img className={styles.noteIcon} src={noteIcon(note)} alt="" />
         <span className={styles.noteText}>
-          <b className={styles.noteName}>{(note.type === 1 ? note.noteName : note.folderName) ?? ''}</b>
+          <b className={styles.noteName}>{visibleName((note.type === 1 ? note.noteName : note.folderName) ?? '')}</b>
           <span className={styles.noteTime}>{Time.showTime(note.updTime)}</span>
         </span>
       </div>

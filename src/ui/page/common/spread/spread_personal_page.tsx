@@ -20,6 +20,7 @@ import { ShareStore } from '../../../../store/share_store';
 import { UserStore } from '../../../../store/user_store';
 import { countText } from '../../../../util/count_text';
 import { Logger } from '../../../../util/logger';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogCommonClipboard } from '../../../helper/dialog_common_clipboard';
 import { Icon } from '../../../helper/icon';
 import { Nav } from '../../../helper/nav';
@@ -244,8 +245,8 @@ export const SpreadPersonalPage = observer(function SpreadPersonalPage({ userId 
           disableTap={!own}
         />
         <div className={css.names}>
-          <div className={css.name}>{person.userName || s.clickLogin}</div>
-          <div className={css.sign}>{person.sign || s.emptyDesc}</div>
+          <div className={css.name}>{visibleName(person.userName || s.clickLogin)}</div>
+          <div className={css.sign}>{visibleName(person.sign || s.emptyDesc)}</div>
         </div>
       </div>
       <div className={css.countRow}>

@@ -27,6 +27,7 @@ import { UserStore } from '../../../../store/user_store';
 import { formatter, zeroFormatter } from '../../../../util/format_util';
 import { shareValidity } from '../../../../util/share_validity';
 import { Time } from '../../../../util/time';
+import { visibleName } from '../../../../util/visible_name';
 import { Icon } from '../../../helper/icon';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
@@ -65,7 +66,7 @@ export function ShareAppBar({ showLeading, title }: { showLeading: boolean; titl
           <Icon icon={chevronBack} />
         </button>
       )}
-      <h1 className={css.appBarTitle}>{title ?? `${S.current.name}${S.current.share}`}</h1>
+      <h1 className={css.appBarTitle}>{visibleName(title ?? `${S.current.name}${S.current.share}`)}</h1>
     </div>
   );
 }
@@ -163,7 +164,7 @@ export function FileLinkAvatar({
     <div className={css.owner} data-testid="file-link-avatar">
       <Avatar size={33} userInfo={userInfo} disableTap />
       <div className={css.ownerText}>
-        <span className={css.ownerName}>{userInfo?.userName ?? ''}</span>
+        <span className={css.ownerName}>{visibleName(userInfo?.userName ?? '')}</span>
         <FileLinkTime share={share} record={record} />
       </div>
       {record?.fileType === 2 && (
@@ -232,7 +233,7 @@ export function FileLinkItem({
         />
       </span>
       <span className={css.rowText}>
-        <span className={css.rowName}>{entryName(item)}</span>
+        <span className={css.rowName}>{visibleName(entryName(item))}</span>
         {sub && <span className={css.rowSub}>{sub}</span>}
       </span>
     </button>

@@ -13,6 +13,7 @@ import { UserInfo } from '../../../../model/user';
 import { FileStore } from '../../../../store/file_store';
 import { UserStore } from '../../../../store/user_store';
 import { Time } from '../../../../util/time';
+import { visibleName } from '../../../../util/visible_name';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { Avatar, DEFAULT_AVATAR } from '../../../widget/avatar';
@@ -99,8 +100,8 @@ function Texts({ host, c, isReply }: { host: ThreadHost; c: CommentRecord; isRep
   const time = isReply && host.kind === 'landing' ? (c.addTime ?? '') : Time.showTime(c.addTime);
   return (
     <div className={css.texts}>
-      <span className={css.name}>{c.userName ?? ''}</span>
-      <span className={css.content}>{c.commentCnt ?? ''}</span>
+      <span className={css.name}>{visibleName(c.userName ?? '')}</span>
+      <span className={css.content}>{visibleName(c.commentCnt ?? '')}</span>
       <span className={css.time}>{time}</span>
     </div>
   );

@@ -21,6 +21,7 @@ import { FileStore } from '../../../../store/file_store';
 import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { UserStore } from '../../../../store/user_store';
 import { PagedList } from '../../../../util/paged_list';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
@@ -68,7 +69,7 @@ const TitleBlock = observer(function TitleBlock({ c }: { c: ShareCtx }) {
     <button type="button" className={css.titleBlock} onClick={() => openPersonCard(c.userInfo)}>
       <Avatar size={33} userInfo={c.userInfo} disableTap />
       <span className={css.titleTexts}>
-        <span className={css.userName}>{c.userInfo.userName ?? ''}</span>
+        <span className={css.userName}>{visibleName(c.userInfo.userName ?? '')}</span>
         {c.recommend.showUpTime === 1 && <span style={{ height: 2 }} />}
         <span className={css.validity}>{validityText(c.recommend)}</span>
       </span>

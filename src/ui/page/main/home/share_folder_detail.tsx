@@ -16,6 +16,7 @@ import type { UserInfo } from '../../../../model/user';
 import { FEED_CHANNEL, FileRecordStore } from '../../../../store/file_record_store';
 import { UserStore } from '../../../../store/user_store';
 import { Logger } from '../../../../util/logger';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { Avatar } from '../../../widget/avatar';
 import { EmptyImageView } from '../../../widget/empty_image_view';
@@ -99,7 +100,7 @@ export const ShareFolderDetailPage = observer(function ShareFolderDetailPage(p: 
         </div>
       )}
       <div className={css.nameRow}>
-        <span className={css.folderName}>{p.record.folderName ?? ''}</span>
+        <span className={css.folderName}>{visibleName(p.record.folderName ?? '')}</span>
         <button type="button" className={css.order} onClick={openOrder}>
           <img
             src="assets/images/tab_file/tab_sort.png"
@@ -120,7 +121,7 @@ export const ShareFolderDetailPage = observer(function ShareFolderDetailPage(p: 
       <button type="button" className={detailCss.titleBlock} onClick={() => openPersonCard(p.userInfo)}>
         <Avatar size={33} userInfo={p.userInfo} disableTap />
         <span className={detailCss.titleTexts}>
-          <span className={detailCss.userName}>{p.userInfo.userName ?? ''}</span>
+          <span className={detailCss.userName}>{visibleName(p.userInfo.userName ?? '')}</span>
           {p.recommend.showUpTime === 1 && <span style={{ height: 2 }} />}
           <span className={detailCss.validity}>{validityText(p.recommend)}</span>
         </span>

@@ -9,6 +9,7 @@ import { FEED_CHANNEL, FileRecordStore } from '../../../../../store/file_record_
 import { ATTENTION_FEED, FOLLOWS, RecordStore } from '../../../../../store/record_store';
 import { UserStore } from '../../../../../store/user_store';
 import { Logger } from '../../../../../util/logger';
+import { visibleName } from '../../../../../util/visible_name';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { Icon } from '../../../../helper/icon';
 import { Nav } from '../../../../helper/nav';
@@ -39,7 +40,7 @@ const FollowStrip = observer(function FollowStrip() {
         {users.map((u) => (
           <div key={u.id ?? 0} className={css.stripUser}>
             <Avatar size={55} userInfo={u} />
-            <span className={css.stripName}>{u.userName ?? ''}</span>
+            <span className={css.stripName}>{visibleName(u.userName ?? '')}</span>
           </div>
         ))}
       </div>

@@ -4,6 +4,7 @@ import { S } from '../../../../../generated/l10n';
 import { locator } from '../../../../../locator';
 import type { UserInfo } from '../../../../../model/user';
 import { patchFollow, RecordStore } from '../../../../../store/record_store';
+import { visibleName } from '../../../../../util/visible_name';
 import { Avatar } from '../../../../widget/avatar';
 import { openUserCard } from '../../../../widget/widget_env';
 import { DialogFollow } from '../../../common/bottom/dialog_follow';
@@ -48,8 +49,8 @@ export const UserRow = observer(function UserRow({
         <Avatar size={38} userInfo={user} onTap={openCard} />
       </div>
       <button type="button" className={css.userText} onClick={openCard}>
-        <span className={css.userName}>{user.userName ?? ''}</span>
-        <span className={css.userSign}>{user.sign || s.emptyDesc}</span>
+        <span className={css.userName}>{visibleName(user.userName ?? '')}</span>
+        <span className={css.userSign}>{visibleName(user.sign || s.emptyDesc)}</span>
       </button>
       <button
         type="button"
