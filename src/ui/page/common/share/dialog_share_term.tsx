@@ -1,4 +1,4 @@
-import { checkmarkCircle, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { S } from '../../../../generated/l10n';
@@ -7,7 +7,6 @@ import { formatter } from '../../../../util/format_util';
 import { daysUntilDate } from '../../../../util/share_code';
 import { TERM_CUSTOM, TERM_FOREVER, TERM_ONCE } from '../../../../util/share_validity';
 import { DialogHelper } from '../../../helper/dialog_helper';
-import { Icon } from '../../../helper/icon';
 import type { NavEntry } from '../../../navigator/nav_entry';
 import { navigatorKey } from '../../../navigator/navigator_key';
 import { useRouteEntry } from '../../../navigator/route_context';
@@ -69,11 +68,7 @@ function TermSheet({ term, once, onPick }: { term: number; once: boolean; onPick
             <div className={styles.optionTitle}>{o.title}</div>
             <div className={styles.optionTip}>{o.tip}</div>
           </span>
-          {o.term === marked ? (
-            <span className={styles.check}>
-              <Icon icon={checkmarkCircle} />
-            </span>
-          ) : null}
+          {o.term === marked ? <img className={styles.check} src="assets/images/icon_co_check_sel.png" alt="" /> : null}
         </button>
       ))}
     </div>

@@ -11,6 +11,7 @@ import { ExtensionString } from '../../../../util/extension_string';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { messageOf } from '../../../helper/futrue_error';
 import { LoadingHelper } from '../../../helper/loading_helper';
+import { pickTheme } from '../../../helper/theme_pick';
 import { ProtocolPage } from '../../../page/login/protocol_page';
 import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '../captcha/captcha_view';
 import css from './visitor_sheet.module.css';
@@ -163,7 +164,7 @@ export const DialogShareGoLoginWidget = observer(function DialogShareGoLoginWidg
   return (
     <div className={css.sheet} data-testid="visitor-login-sheet" data-dialog-label={`${s.login}${s.name}`}>
       <button type="button" className={css.close} aria-label="关闭" onClick={() => DialogHelper.close()}>
-        ×
+        <img src={`assets/images/icon_co_clean${pickTheme('', '_night')}.png`} alt="" />
       </button>
       <h2 className={css.title}>
         {s.login}

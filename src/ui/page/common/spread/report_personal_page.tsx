@@ -1,11 +1,9 @@
-import { checkmarkCircle, radioButtonOff } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { App } from '../../../../constants/app';
 import { S } from '../../../../generated/l10n';
 import { Clock } from '../../../../util/clock';
 import { messageOf } from '../../../helper/futrue_error';
-import { Icon } from '../../../helper/icon';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import type { RouteProps } from '../../../navigator/route_def';
@@ -97,7 +95,13 @@ export function ReportPersonalPage({ pop, userId, name }: RouteProps & { userId:
                   onClick={() => setReason(reason === i ? null : i)}
                 >
                   <span>{label()}</span>
-                  <Icon icon={reason === i ? checkmarkCircle : radioButtonOff} />
+                  <img
+                    className={css.mark}
+                    src={
+                      reason === i ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'
+                    }
+                    alt=""
+                  />
                 </button>
               ))}
             </div>

@@ -1,4 +1,3 @@
-import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
 
@@ -12,10 +11,10 @@ import { UserStore } from '../../../../../store/user_store';
 import { Clock } from '../../../../../util/clock';
 import { Logger } from '../../../../../util/logger';
 import { DialogHelper } from '../../../../helper/dialog_helper';
-import { Icon } from '../../../../helper/icon';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
 import { pageAddress } from '../../../../helper/page_address';
+import { pickTheme } from '../../../../helper/theme_pick';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { DialogBoxSetBottom } from '../../../common/bottom/dialog_box_set_bottom';
 import { FolderSave } from '../../../common/bottom/folder_pickers';
@@ -96,7 +95,7 @@ function ResultCard({ share, dialog }: { share: RecommendRecord | null; dialog: 
   return (
     <div className={css.result} style={{ minHeight: first?.iconId === 6 ? 430 : 320 }} data-dialog-label="抽取结果">
       <button type="button" className={css.close} aria-label="关闭" onClick={() => dialog.close()}>
-        <Icon icon={closeIcon} />
+        <img src={`assets/images/icon_co_clean${pickTheme('', '_night')}.png`} alt="" />
       </button>
       {share && first ? (
         <FileShareItem userInfo={share.userInfo} share={share} file={first} isSpreadShare isAvatarClick={false} />
@@ -144,7 +143,7 @@ function toVip(): void {
     DialogHelper.show(
       <div className={css.vipCard} data-dialog-label="许愿池">
         <button type="button" className={css.close} aria-label="关闭" onClick={() => dialog.close()}>
-          <Icon icon={closeIcon} />
+          <img src="assets/images/icon_co_close.png" alt="" />
         </button>
         <p>成为会员可开启许愿池</p>
         <button
