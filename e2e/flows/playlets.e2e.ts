@@ -18,6 +18,7 @@ import {
   tapToFirstFrame,
   waitPlaying,
 } from '../playlet_helpers';
+import { shellUi } from '../shell_helpers';
 import { openSignedIn } from '../transfer_helpers';
 import { showControls, tapBarButton, videoUi } from '../video_helpers';
 
@@ -137,6 +138,69 @@ describe('watching and buying a drama', () => {
     await records.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '都市' }).click();
     await page.getByTestId('playlet-float-window').waitFor();
+  });
+});
+
+describe('addresses', () => {
+  it('a reload reopens the detail page at its episode, full screen, the more page and the records over the tabs', async () => {
+    const { page } = s;
+    const d = drama('逆风归来');
+    await openSignedIn(s);
+    await openPlayletTab(page);
+    await playletUi.cell(page, '逆风归来').click();
+    await waitPlaying(page, 0.7);
+    await playletUi.episode(page, 2).click();
+    await expect.poll(() => playletUi.title(page).textContent()).toBe('逆风归来-第2集');
+    const detailHash = `#/PlayletDetailPage?videoId=${d.videoId}&playId=2&videoName=逆风归来`;
+    await expect.poll(async () => decodeURIComponent(await shellUi.hash(page))).toBe(detailHash);
+
+    // The same drama and episode come back, playing, with the follow state of the service.
+    await playletUi.detail(page).getByRole('button', { name: '收藏本剧' }).click();
+    await playletUi.detail(page).getByRole('button', { name: '已收藏' }).waitFor();
+    await page.reload();
+    await shellUi.skip(page).click({ timeout: 15000 });
+    await expect.poll(() => playletUi.title(page).textContent(), { timeout: 15000 }).toBe('逆风归来-第2集');
+    await waitPlaying(page);
+    await playletUi.detail(page).getByRole('button', { name: '已收藏' }).waitFor();
+
+    // Full screen is in the address too; a reload opens it again over the drama.
+    await waitPlaying(page, 0.7);
+    await tapBarButton(page, '全屏');
+    await videoUi.fullScreen(page).waitFor();
+    await expect.poll(async () => decodeURIComponent(await shellUi.hash(page))).toBe(`${detailHash}&fullScreen=1`);
+    await page.reload();
+    await shellUi.skip(page).click({ timeout: 15000 });
+    await videoUi.fullScreen(page).waitFor({ timeout: 15000 });
+    await waitPlaying(page);
+    await tapBarButton(page, '退出全屏');
+    await expect.poll(() => videoUi.fullScreen(page).count()).toBe(0);
+    await expect.poll(async () => decodeURIComponent(await shellUi.hash(page))).toBe(detailHash);
+    await playletUi.detail(page).getByRole('button', { name: '返回' }).click();
+    await shellUi.mainPage(page).waitFor();
+
+    // The more page and the records.
+    await openPlayletTab(page);
+    await page.getByRole('tab', { name: '我的收藏' }).click();
+    const favourites = page.getByTestId('playlet-favourites');
+    await favourites.getByRole('region', { name: '我的收藏' }).getByRole('button', { name: '更多' }).click();
+    const more = page.getByTestId('playlet-more-page');
+    await more.getByRole('heading', { name: '我的收藏' }).waitFor();
+    expect(await shellUi.hash(page)).toBe('#/PlayletMorePage?type=2');
+    await page.reload();
+    await shellUi.skip(page).click({ timeout: 15000 });
+    await more.getByText('逆风归来').waitFor({ timeout: 15000 });
+    await more.getByRole('button', { name: '返回' }).click();
+    await shellUi.mainPage(page).waitFor();
+    await openPlayletTab(page);
+    await page.getByRole('button', { name: '消费记录' }).click();
+    const records = page.getByTestId('playlet-purchase-records-page');
+    await records.waitFor();
+    expect(await shellUi.hash(page)).toBe('#/PlayletPurchaseRecordsPage');
+    await page.reload();
+    await shellUi.skip(page).click({ timeout: 15000 });
+    await records.getByText('暂无更多数据').waitFor({ timeout: 15000 });
+    await records.getByRole('button', { name: '返回' }).click();
+    await shellUi.mainPage(page).waitFor();
   });
 });
 

@@ -2,10 +2,11 @@ import { fileLinkOf, shareFileLinkOf } from './helper/page_address';
 import { page, type RouteContext, type RouteDef } from './navigator/route_def';
 import { firstParam } from './navigator/route_matcher';
 import { appRouter } from './navigator/router';
+import { moreKindOf, playletFromAddress } from './page/main/playlet/playlet_address';
 import { transferTabOf } from './page/main/transfer/transfer_tab';
 
 /**
- * The 77 named routes, in definition order (the first pattern that matches wins). Each route is one
+ * The 80 named routes, in definition order (the first pattern that matches wins). Each route is one
  * line: its page, loaded lazily, declares the route's argument and result types in its props
  * (`RouteProps`, see navigator/route_def.ts), and `Nav.to` checks callers against them. Parameterised
  * routes hand their page the first value of each parameter (or null; "app/withdraw/:type" gives "0").
@@ -169,6 +170,24 @@ export const routeTable = {
     import('./page/main/home/social/home_attention_page').then((m) => m.HomeAttentionAndRecommendPage),
   ),
   'app/blindBox': page(() => import('./page/main/home/blind_box/home_blind_box_page').then((m) => m.HomeBlindBoxPage)),
+  PlayletDetailPage: page(
+    () => import('./page/main/playlet/playlet_detail_page').then((m) => m.PlayletDetailRoute),
+    (p) => ({
+      link: playletFromAddress(
+        firstParam(p, 'videoId'),
+        firstParam(p, 'playId'),
+        firstParam(p, 'videoName'),
+        firstParam(p, 'fullScreen'),
+      ),
+    }),
+  ),
+  PlayletMorePage: page(
+    () => import('./page/main/playlet/playlet_lists').then((m) => m.PlayletMoreRoute),
+    (p) => ({ kind: moreKindOf(firstParam(p, 'type')) }),
+  ),
+  PlayletPurchaseRecordsPage: page(() =>
+    import('./page/main/playlet/playlet_lists').then((m) => m.PlayletPurchaseRecordsPage),
+  ),
   ViewSearchType: page(() => import('./page/main/file/view_search_type_page').then((m) => m.ViewSearchTypePage)),
   'm/login/onekey': page(() => import('./page/login/one_key_login_page').then((m) => m.OneKeyLoginPage)),
   'm/password': page(() => import('./page/login/user_forget_password_page').then((m) => m.UserForgetPasswordPage)),

@@ -1,12 +1,16 @@
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
-import type { ContentItem, PlayletItem } from '../../../../service/http/response/playlet_response';
+import { type ContentItem, PlayletItem } from '../../../../service/http/response/playlet_response';
+import { decode } from '../../../../util/json_mapper';
 import { Logger } from '../../../../util/logger';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
 import { navigatorKey } from '../../../navigator/navigator_key';
+import { useRouteEntry } from '../../../navigator/route_context';
+import type { RouteProps } from '../../../navigator/route_def';
 import { LoadingWidget } from '../../../widget/loading_widget';
 import { boundingTextSize, MarqueeText } from '../../../widget/marquee_text';
 import { ControlsOverlay } from '../../../widget/video_player_view/controls_overlay';
@@ -21,6 +25,7 @@ import { OwnEntry } from '../../common/bottom/sheet_entry';
 import { FullScreenSelectionVideos } from '../home/casting/full_screen_selection_videos';
 import { type MediaDataSource, MediaInfo } from '../home/casting/media_info';
 import css from './playlet.module.css';
+import { PLAYLET_DETAIL_ROUTE, playletDetailAddress, type PlayletLink } from './playlet_address';
 import { startPlayletCasting } from './playlet_casting';
 import { PlayletPlayer } from './playlet_player';
 import { PlayletPurchase } from './playlet_purchase';
@@ -44,14 +49,39 @@ function SpeedBar(props: SpeedBarProps) {
   );
 }
 
-/** Opens a drama on its own page (entry "PlayletDetailPage"); resolves when the page is closed. */
+const addressOf = (item: PlayletItem, playId: number, fullScreen: boolean) =>
+  playletDetailAddress({ videoId: item.videoId ?? 0, playId, videoName: item.videoName ?? '', fullScreen });
+
+/**
+ * Opens a drama on its own page (route "PlayletDetailPage", whose address names the drama and episode); resolves
+ * when the page is closed.
+ */
 export function showPlayletDetailPage(item: PlayletItem): Promise<unknown> {
-  return navigatorKey.current.push({
-    kind: 'page',
-    name: 'PlayletDetailPage',
-    transition: 'iosSlide',
-    render: () => <PlayletDetailPage item={item} />,
+  return Nav.toLink(addressOf(item, item.playId ?? 1, false), { arguments: item });
+}
+
+/** A drama as an address names it (a reload has no item): its follow state comes with the episodes. */
+function itemFromLink(link: PlayletLink): PlayletItem {
+  // Decoded, so the follow flag is observable as on a listed drama.
+  return (
+    decode(PlayletItem, { videoId: link.videoId, playId: link.playId, videoName: link.videoName }) ?? new PlayletItem()
+  );
+}
+
+type DetailRouteProps = RouteProps<PlayletItem | undefined> & { link: PlayletLink | null };
+
+/** The detail page as its route opens it: with the item a list handed over, or from the address alone. */
+export function PlayletDetailRoute({ args, pop, link }: DetailRouteProps) {
+  const [opened] = useState(() => {
+    if (args instanceof PlayletItem) return { item: args, fullScreen: false };
+    return link ? { item: itemFromLink(link), fullScreen: link.fullScreen } : null;
   });
+  // An address without a drama has nothing to show: the page leaves.
+  useEffect(() => {
+    if (!opened) pop();
+  }, [opened, pop]);
+  if (!opened) return null;
+  return <PlayletDetailPage item={opened.item} reopenFullScreen={opened.fullScreen} />;
 }
 
 /** The picker's items: every episode, none carrying an address. */
@@ -91,6 +121,7 @@ function playletBar(player: PlayletPlayer): PlayerBar {
       videoPlayer.gIsFullScreen = true;
       if (c.value.aspectRatio > 1) void SystemUi.allowLandscape();
       player.isFullScreenOpen = true;
+      player.inFullScreen = true;
       void player.cover
         .open(() =>
           navigatorKey.current.push({
@@ -246,7 +277,14 @@ const FollowButton = observer(function FollowButton({ player }: { player: Playle
 });
 
 /** One drama: the player with its header, the publisher and favourite, and the episode strip. */
-export const PlayletDetailPage = observer(function PlayletDetailPage({ item }: { item: PlayletItem }) {
+export const PlayletDetailPage = observer(function PlayletDetailPage({
+  item,
+  reopenFullScreen = false,
+}: {
+  item: PlayletItem;
+  /** Reopened on a full-screen address: full screen again once the episode is ready. */
+  reopenFullScreen?: boolean;
+}) {
   const [ctx] = useState(() => {
     const ui = {
       alertBuy: () => void purchase.alertBuy(),
@@ -269,6 +307,23 @@ export const PlayletDetailPage = observer(function PlayletDetailPage({ item }: {
   }, [player]);
 
   usePageLifecycle({ onShow: () => player.onShow() });
+
+  // The address follows the episode and full screen, so a reload reopens what is shown.
+  const entry = useRouteEntry();
+  useEffect(() => {
+    if (entry?.pattern !== PLAYLET_DETAIL_ROUTE) return;
+    return reaction(
+      () => addressOf(item, player.playId, player.inFullScreen),
+      (address) => entry.setAddress(address),
+    );
+  }, [entry, item, player]);
+  useEffect(() => {
+    if (!reopenFullScreen) return;
+    return when(
+      () => player.videoReady && !player.isLoading && !player.inFullScreen,
+      () => bar.onFullScreen(false),
+    );
+  }, [reopenFullScreen, player, bar]);
 
   // The strip follows the current episode.
   const index = player.currentIndex;

@@ -11,10 +11,10 @@ import { UserStore } from '../../../../store/user_store';
 import { Logger } from '../../../../util/logger';
 import type { PagedList } from '../../../../util/paged_list';
 import { Nav } from '../../../helper/nav';
-import { navigatorKey } from '../../../navigator/navigator_key';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
 import { ImageView } from '../../../widget/image_view';
 import { EmptyView, RefreshList } from '../../base/refresh_list';
+import { PLAYLET_RECORDS_ROUTE, playletMoreAddress, type PlayletMoreKind } from './playlet_address';
 import { showPlayletDetailPage } from './playlet_detail_page';
 import css from './playlet_lists.module.css';
 import { priceText, rechargeNameParts } from './playlet_rules';
@@ -151,12 +151,13 @@ export const PlayletMorePage = observer(function PlayletMorePage({ type }: { typ
   );
 });
 
+/** The more page as its address opens it ("PlayletMorePage?type=N"). */
+export function PlayletMoreRoute({ kind }: { kind: PlayletMoreKind }) {
+  return <PlayletMorePage type={kind === 2 ? PlayletMoreType.MyFavorites : PlayletMoreType.RecentlyWatched} />;
+}
+
 export function showPlayletMorePage(type: PlayletMoreType): Promise<unknown> {
-  return navigatorKey.current.push({
-    kind: 'page',
-    transition: 'iosSlide',
-    render: () => <PlayletMorePage type={type} />,
-  });
+  return Nav.toLink(playletMoreAddress(type === PlayletMoreType.MyFavorites ? 2 : 1));
 }
 
 /** The second inner tab: recently watched and favourites, three of each, with 更多. */
@@ -250,9 +251,5 @@ export const PlayletPurchaseRecordsPage = observer(function PlayletPurchaseRecor
 });
 
 export function showPlayletPurchaseRecordsPage(): Promise<unknown> {
-  return navigatorKey.current.push({
-    kind: 'page',
-    transition: 'iosSlide',
-    render: () => <PlayletPurchaseRecordsPage />,
-  });
+  return Nav.toLink(PLAYLET_RECORDS_ROUTE);
 }

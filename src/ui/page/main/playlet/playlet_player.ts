@@ -53,6 +53,8 @@ export class PlayletPlayer {
   isCasting = false;
   /** A cover (full screen or casting) is open above the page. */
   isFullScreenOpen = false;
+  /** The cover is the full-screen page (the page's address says so). */
+  inFullScreen = false;
   followBusy = false;
 
   /** The full-screen page or the casting page, closed by its own entry. */
@@ -87,6 +89,7 @@ export class PlayletPlayer {
       showAdNotice: observable,
       adSettled: observable,
       isFullScreenOpen: observable,
+      inFullScreen: observable,
       followBusy: observable,
       applyList: action('_PlayletPlayer.applyList'),
       choose: action('_PlayletPlayer.choose'),
@@ -149,6 +152,11 @@ export class PlayletPlayer {
     // `isBuy` stays the service's: a locked episode prompts, and the play address decides in the end.
     this.list = list;
     this.listFailed = false;
+    // A drama reopened from its address knows its follow state only from the episodes.
+    if (this.item.isFollow == null) {
+      const follow = list.find((c) => c.isFollow != null)?.isFollow;
+      if (follow != null) this.item.isFollow = follow;
+    }
     this.currentIndex = startIndex(
       list.map((c) => c.playId ?? 1),
       this.playId,
@@ -310,6 +318,7 @@ export class PlayletPlayer {
   /** A cover closed: with true a locked episode waits for the prompt. */
   onCoverClosed(result: unknown): void {
     this.isFullScreenOpen = false;
+    this.inFullScreen = false;
     this.isCasting = false;
     this.cover.entry = null;
     if (result === true && !this.disposed) this.ui.alertBuy();
