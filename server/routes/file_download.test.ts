@@ -21,3 +21,13 @@ it.each(['', 'not-hex', '../x'])('refuses the id %j', async (id) => {
   const reply = (await (await fetch(`${s.url}/ws/file/download?downloadId=${id}`)).json()) as Record<string, unknown>;
   expect(reply['code']).toBe(-1);
 });
+
+it.each([
+  ['audio_bg.png', 200],
+  ['other.png', 404],
+  ['..%2Fstate.ts', 404],
+])('serves the common picture %s with %i', async (name, status) => {
+  const reply = await fetch(`${s.url}/ws/download/common/${name}`);
+  expect(reply.status).toBe(status);
+  if (status === 200) expect(reply.headers.get('content-type')).toBe('image/png');
+});
