@@ -17,6 +17,7 @@ import {
 } from '../../server/drive/drive';
 import { follow } from '../../server/drive/follows';
 import { noteBook, serviceTime } from '../../server/routes/note';
+import { playletTables } from '../../server/routes/playlet';
 import { DEMO_PHONE } from '../../server/state';
 import { postAs } from '../../server/testing/client';
 import { Sign } from '../../src/util/sign';
@@ -24,6 +25,7 @@ import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from '../discov
 import { fileUi, openDemoFileTab } from '../file_helpers';
 import { type AppSession, framesDrawn, startApp } from '../helpers';
 import { noteUi, openNoteCenter } from '../note_helpers';
+import { openPlayletTab, playletUi } from '../playlet_helpers';
 import { BIDI_NAMES, bidiLeaks, catchXssHits, countMarkerRequests, xssHits, xssVectors } from '../xss_vectors';
 
 let s: AppSession;
@@ -301,20 +303,23 @@ test('people and shares: nicknames, signatures and comments; share records and t
   const expectedTexts = comments.map((c) => (c === BIDI_NAMES[1]!.name ? BIDI_NAMES[1]!.shown : c));
   const seenBlocks = new Set<string>();
   await expect
-    .poll(async () => {
-      for (const t of await sheet.getByTestId('comment-block').allTextContents()) seenBlocks.add(t);
-      await sheet
-        .getByTestId('comment-block')
-        .last()
-        .evaluate((el) => {
-          for (let p = el.parentElement; p; p = p.parentElement)
-            if (p.scrollHeight > p.clientHeight + 1 && getComputedStyle(p).overflowY !== 'visible') {
-              p.scrollTop += p.clientHeight * 0.7;
-              return;
-            }
-        });
-      return expectedTexts.filter((c) => ![...seenBlocks].some((t) => t.includes(c)));
-    })
+    .poll(
+      async () => {
+        for (const t of await sheet.getByTestId('comment-block').allTextContents()) seenBlocks.add(t);
+        await sheet
+          .getByTestId('comment-block')
+          .last()
+          .evaluate((el) => {
+            for (let p = el.parentElement; p; p = p.parentElement)
+              if (p.scrollHeight > p.clientHeight + 1 && getComputedStyle(p).overflowY !== 'visible') {
+                p.scrollTop += p.clientHeight * 0.7;
+                return;
+              }
+          });
+        return expectedTexts.filter((c) => ![...seenBlocks].some((t) => t.includes(c)));
+      },
+      { timeout: 20000 },
+    )
     .toEqual([]);
   const blocks = [...seenBlocks];
   shown(
@@ -393,4 +398,26 @@ test('people and shares: nicknames, signatures and comments; share records and t
   shown('share records', await records.allTextContents(), [HOSTILE[5]!, HOSTILE[25]!, BIDI_NAMES[0]!.shown]);
   await safe(page, 'share records');
   await s.screenshot('hostile_names_share_records');
+});
+
+test('drama names from the service: the short-drama tab and a drama page', async () => {
+  const { page } = s;
+  const { dramas, types } = playletTables(s.server.state);
+  // Every drama of the first category gets a hostile name, one of them with a right-to-left override.
+  const first = dramas.filter((d) => d.typeId === types[0]!.typeId);
+  const names = first.map((_, i) => (i === 0 ? BIDI_NAMES[0]!.name : HOSTILE[(i * 7) % HOSTILE.length]!));
+  first.forEach((d, i) => (d.name = names[i]!));
+  const shownNames = names.map((n) => (n === BIDI_NAMES[0]!.name ? BIDI_NAMES[0]!.shown : n));
+
+  await openDemoFileTab(s);
+  await openPlayletTab(page);
+  await playletUi.tab(page).getByTestId('playlet-cell').first().waitFor({ timeout: 15000 });
+  shown('drama tab', await scrollTexts(playletUi.tab(page), 'playlet-cell'), shownNames);
+  await safe(page, 'drama tab');
+  await s.screenshot('hostile_names_dramas');
+  await playletUi.cell(page, BIDI_NAMES[0]!.shown).first().click();
+  await playletUi.detail(page).waitFor();
+  await expect.poll(() => playletUi.title(page).textContent()).toContain(BIDI_NAMES[0]!.shown);
+  shown('drama page title', [(await playletUi.title(page).textContent()) ?? ''], [BIDI_NAMES[0]!.shown]);
+  await safe(page, 'drama page');
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 
 import { FileRecord } from '../../../model/records/file_record';
+import { visibleName } from '../../../util/visible_name';
 import { DialogHelper } from '../../helper/dialog_helper';
 import { LoadingHelper } from '../../helper/loading_helper';
 import { pickTheme } from '../../helper/theme_pick';
@@ -167,7 +168,7 @@ export const PlaylistView = observer(function PlaylistView({
                     </span>
                   )}
                 </span>
-                <span className={css.name}>{f.fileName ?? ''}</span>
+                <span className={css.name}>{visibleName(f.fileName ?? '')}</span>
               </button>
             );
           }}

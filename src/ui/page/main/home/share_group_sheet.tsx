@@ -12,6 +12,7 @@ import type { UserRecommend } from '../../../../model/records/recommend_record';
 import type { UserInfo } from '../../../../model/user';
 import { FileStore } from '../../../../store/file_store';
 import { UserStore } from '../../../../store/user_store';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { CountLabel } from '../../../widget/count_label';
 import { ImageAmtView } from '../../../widget/image_amt_view';
@@ -50,7 +51,7 @@ const EntryCard = observer(function EntryCard({ entry, p }: { entry: FileRecord;
     });
   const info = (
     <div className={css.info}>
-      <span className={css.name}>{name}</span>
+      <span className={css.name}>{visibleName(name)}</span>
       {isFile && p.recommend.showStars !== 0 && (
         <span className={css.line}>
           <StarRating rating={entry.fileStars ?? 0} />

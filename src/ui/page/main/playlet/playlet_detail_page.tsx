@@ -5,6 +5,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { type ContentItem, PlayletItem } from '../../../../service/http/response/playlet_response';
 import { decode } from '../../../../util/json_mapper';
 import { Logger } from '../../../../util/logger';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
@@ -349,7 +350,7 @@ export const PlayletDetailPage = observer(function PlayletDetailPage({
         <div className={css.line1}>
           <span className={css.author}>
             {item.map?.avatar ? <img className={css.avatar} src={item.map.avatar} alt="" /> : null}
-            <span>{item.map?.userName ?? ''}</span>
+            <span>{visibleName(item.map?.userName ?? '')}</span>
           </span>
           <FollowButton player={player} />
         </div>

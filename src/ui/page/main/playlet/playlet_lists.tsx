@@ -10,6 +10,7 @@ import { ThemeStore } from '../../../../store/theme_store';
 import { UserStore } from '../../../../store/user_store';
 import { Logger } from '../../../../util/logger';
 import type { PagedList } from '../../../../util/paged_list';
+import { visibleName } from '../../../../util/visible_name';
 import { Nav } from '../../../helper/nav';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
 import { ImageView } from '../../../widget/image_view';
@@ -49,10 +50,10 @@ export function PlayletItemGridCell({ item, onTap }: { item: PlayletItem; onTap:
         <span className={css.itemCount}>{item.videoSize ?? 0}集全</span>
       </span>
       <span className={css.itemText}>
-        <span className={css.itemTitle}>{item.videoName ?? ''}</span>
+        <span className={css.itemTitle}>{visibleName(item.videoName ?? '')}</span>
         <span className={css.itemAuthor}>
           {item.map?.avatar ? <img className={css.itemAvatar} src={item.map.avatar} alt="" /> : null}
-          <span>{item.map?.userName ?? ''}</span>
+          <span>{visibleName(item.map?.userName ?? '')}</span>
         </span>
       </span>
     </button>
@@ -75,7 +76,7 @@ export function PlayletHistoryGridCell({
         <ImageView path={item.videoIcon ?? ''} fit="cover" alt="" />
       </span>
       <span className={[css.historyText, isShowHistory ? css.historyTall : ''].join(' ')}>
-        <span className={css.historyTitle}>{item.videoName ?? ''}</span>
+        <span className={css.historyTitle}>{visibleName(item.videoName ?? '')}</span>
         {isShowHistory && (
           <span className={css.historyLine}>
             <img src={`${IMG}view_history.png`} alt="" />

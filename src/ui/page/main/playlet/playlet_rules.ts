@@ -3,6 +3,7 @@ import Decimal from 'decimal.js';
 import { isHttpUrl } from '../../../../plugins/dlna/control_point';
 import type { PayPassagewayInfo } from '../../../../service/http/response/playlet_response';
 import { zeroFormatter } from '../../../../util/format_util';
+import { visibleName } from '../../../../util/visible_name';
 
 /** Episodes per range of the pickers. */
 export const GROUP_SIZE = 30;
@@ -63,4 +64,4 @@ export const isPlayableAddress = isHttpUrl;
 
 /** The title of an episode: "X-第3集". */
 export const episodeTitle = (videoName: string | null | undefined, playId: number): string =>
-  `${videoName ?? ''}-第${playId}集`;
+  `${visibleName(videoName ?? '')}-第${playId}集`;

@@ -7,6 +7,7 @@ import { OpenTxt } from '../../../../plugins/open_txt';
 import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { TransferStore } from '../../../../store/transfer_store';
 import { Logger } from '../../../../util/logger';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { ImageView } from '../../../widget/image_view';
@@ -58,7 +59,7 @@ export const ViewDownloadDetailPage = observer(function ViewDownloadDetailPage({
     >
       <div className={css.body}>
         <ImageView path={file.fileIcon || FileRecord.iconOf(iconId)} iconId={iconId} width={90} />
-        <h2 className={css.name}>{file.fileName ?? ''}</h2>
+        <h2 className={css.name}>{visibleName(file.fileName ?? '')}</h2>
         <div className={css.sizeRow}>
           <span>{file.fileSizeString}</span>
         </div>

@@ -8,6 +8,7 @@ import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileStore } from '../../../../store/file_store';
 import { UserStore } from '../../../../store/user_store';
 import { Time } from '../../../../util/time';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogCommonClipboard, writeClipboard } from '../../../helper/dialog_common_clipboard';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
@@ -98,7 +99,7 @@ const FileOfflineItem = observer(function FileOfflineItem({
         (item.detailList ?? []).map((f, i) => (
           <div key={i} className={css.detail}>
             <img src={f.fileIcon ?? ''} alt="" className={css.detailIcon} />
-            <span className={css.detailName}>{f.fileName ?? ''}</span>
+            <span className={css.detailName}>{visibleName(f.fileName ?? '')}</span>
             <span className={css.detailSize}>{f.fileSizeString}</span>
           </div>
         ))}

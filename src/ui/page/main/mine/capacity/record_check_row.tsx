@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { S } from '../../../../../generated/l10n';
 import { FileRecord } from '../../../../../model/records/file_record';
 import { Time } from '../../../../../util/time';
+import { visibleName } from '../../../../../util/visible_name';
 import { ImageView } from '../../../../widget/image_view';
 import css from './capacity.module.css';
 
@@ -36,7 +37,7 @@ export function RecordCheckRow({
     <div className={css.row} data-testid="record-row" onClick={wholeRow ? onToggle : undefined}>
       <ImageView path={icon} iconId={isFolder ? 1 : (record.iconId ?? undefined)} width={33} height={33} />
       <div className={css.texts}>
-        <span className={css.name}>{name}</span>
+        <span className={css.name}>{visibleName(name)}</span>
         <span className={css.sub}>
           {recordTimeText(time)}
           {isFolder ? '' : `  ${record.fileSizeString}`}

@@ -7,6 +7,7 @@ import type { NoteFolder } from '../../../../../model/note';
 import { Bus } from '../../../../../service/bus/bus';
 import { NoteEvent } from '../../../../../service/bus/events';
 import { NoteStore } from '../../../../../store/note_store';
+import { visibleName } from '../../../../../util/visible_name';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import type { NavEntry } from '../../../../navigator/nav_entry';
@@ -132,7 +133,7 @@ export const MyNoteMovePage = observer(function MyNoteMovePage({
                 className={css.rowTitle}
                 style={flow.isMoving(f.folderId ?? 0) ? { color: 'var(--app-hint)' } : undefined}
               >
-                {f.folderName ?? ''}
+                {visibleName(f.folderName ?? '')}
               </span>
             </button>
           </div>

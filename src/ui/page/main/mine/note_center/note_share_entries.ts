@@ -1,6 +1,7 @@
 import { fillSlots, S } from '../../../../../generated/l10n';
 import type { NoteShare } from '../../../../../model/note';
 import { shareValidity, type Validity } from '../../../../../util/share_validity';
+import { visibleName } from '../../../../../util/visible_name';
 import { noteTypeIcon } from './note_entries';
 
 /**
@@ -16,7 +17,7 @@ export function noteShareTitle(share: NoteShare): string {
   const list = share.noteList ?? [];
   const first = list[0];
   const name = first ? ((first.type === 1 ? first.noteName : first.folderName) ?? '') : '';
-  return list.length >= 2 ? name + fillSlots(S.current.noteNumber, list.length) : name;
+  return list.length >= 2 ? visibleName(name) + fillSlots(S.current.noteNumber, list.length) : visibleName(name);
 }
 
 /** The record's icon: the link for several entries, a folder's own picture, else the note kind's. */
