@@ -14,8 +14,7 @@ function tokenOf(phone: string): string {
 async function openSettings(): Promise<void> {
   await openMineTab(s.page);
   await s.page.getByRole('button', { name: '设置' }).click();
-  // The page on top: twice in whole runs a second settings page stood under it after one tap (cause open).
-  await s.page.getByTestId('setting-page').last().waitFor();
+  await s.page.getByTestId('setting-page').waitFor();
 }
 
 const recentSwitch = () => s.page.getByRole('switch', { name: '是否显示最近操作' });
@@ -30,7 +29,7 @@ test('a guest sees the four rows only; dark mode relabels the row; the update ro
   await openMain(s);
   await expect.poll(() => s.received().filter((r) => r.path === '/ws/version/map').length).toBe(1);
   await openSettings();
-  const settings = page.getByTestId('setting-page').last();
+  const settings = page.getByTestId('setting-page');
   await expect
     .poll(() => settings.getByRole('button').allTextContents())
     .toEqual(['', '账号与安全', '检查更新版本 1.0.0', '夜间模式', '关于应用']);
@@ -67,7 +66,7 @@ test('a newer version: the start-up check shows the update dialog; closed, the r
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect.poll(() => dialog.count()).toBe(0);
   await openSettings();
-  const settings = page.getByTestId('setting-page').last();
+  const settings = page.getByTestId('setting-page');
   await settings.getByRole('img', { name: '有新版本' }).waitFor();
   await settings.getByRole('button', { name: /检查更新/ }).click();
   await dialog.waitFor();
@@ -85,7 +84,12 @@ test('signed in: the recent-operations switch is kept per user and the home tab 
     .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('recentOperations'))))
     .toEqual([expect.stringMatching(new RegExp(`recentOperations${id}$`))]);
   await s.screenshot('settings_signed_in_light');
-  await page.getByTestId('setting-page').last().getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('setting-page').getByRole('button', { name: '返回' }).click();
+  // Opened again at once, while the first copy still slides out: one settings page.
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.locator('[data-route="vude/setting"]:not([aria-hidden="true"])').waitFor();
+  expect(await page.getByTestId('setting-page').count()).toBe(1);
+  await page.getByTestId('setting-page').getByRole('button', { name: '返回' }).click();
   await page.getByRole('tab', { name: '首页' }).click();
   await recentOnHome().waitFor();
 

@@ -45,6 +45,32 @@ describe('AppNavigator', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'vude/setting', 'vude/setting']);
   });
 
+  it.each([
+    ['the same route', page('vude/setting'), page('vude/setting'), 0],
+    ['the same route with other arguments', page('ViewFolder?folderId=1'), page('ViewFolder?folderId=2'), 0],
+    ['another route', page('vude/setting'), page('vude/setting/about'), 1],
+    [
+      'an addressed page at the same address',
+      { kind: 'page' as const, address: 'vude/view/photo?fileId=3', render: () => null },
+      { kind: 'page' as const, address: 'vude/view/photo?fileId=3', render: () => null },
+      0,
+    ],
+    [
+      'an unnamed page',
+      { kind: 'page' as const, render: () => null },
+      { kind: 'page' as const, render: () => null },
+      1,
+    ],
+  ])('opened again while its copy slides out: %s', (_, first, again, leaving) => {
+    const nav = new AppNavigator();
+    void nav.push(page('vude'));
+    void nav.push({ ...first, pattern: first.name?.split('?')[0] });
+    nav.pop();
+    expect(nav.exiting).toHaveLength(1);
+    void nav.push({ ...again, pattern: again.name?.split('?')[0] });
+    expect([nav.stack.length, nav.exiting.length]).toEqual([2, leaving]);
+  });
+
   it('replaces the top entry', () => {
     const nav = new AppNavigator();
     void nav.push(page('vude'));

@@ -106,6 +106,7 @@ export class AppNavigator {
       this.stack.push(entry);
       this.notify((o) => o.didPush?.(entry, previous));
     }
+    this.endExitsOf(entry);
     if (options.clearStack) {
       const removed = this.stack.slice(0, this.stack.length - 1);
       this.stack.replace([entry]);
@@ -182,6 +183,19 @@ export class AppNavigator {
     entry.complete(result);
     this.notify((o) => o.didPop?.(entry, null));
     return true;
+  }
+
+  /**
+   * A page opened again while its previous copy is still sliding out (Back, then the same link at once) takes the
+   * old copy's place: without this the page is on screen twice, the leaving copy drawn above the new one, for the
+   * exit time or longer on a busy page.
+   */
+  private endExitsOf(entry: NavEntry): void {
+    const same = (e: NavEntry) =>
+      e.kind === entry.kind &&
+      (entry.kind === 'route' ? e.pattern === entry.pattern : e.address != null && e.address === entry.address);
+    if (entry.kind !== 'route' && entry.address == null) return;
+    for (const e of this.exiting.filter(same)) this.exiting.remove(e);
   }
 
   private retire(entry: NavEntry): void {
