@@ -1,4 +1,5 @@
 import { AppNavigator } from './app_navigator';
+import type { EntrySpec } from './nav_entry';
 
 const page = (name: string) => ({ kind: 'route' as const, name, render: () => null });
 
@@ -45,29 +46,35 @@ describe('AppNavigator', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'vude/setting', 'vude/setting']);
   });
 
+  /** A route (named with its pattern, as `Nav.to` pushes it) or a page, with its address when it has one. */
+  const entry = (kind: 'route' | 'page', where?: string): EntrySpec =>
+    kind === 'route'
+      ? { kind, name: where, pattern: where?.split('?')[0], render: () => null }
+      : { kind, address: where, render: () => null };
+
   it.each([
-    ['the same route', page('vude/setting'), page('vude/setting'), 0],
-    ['the same route with other arguments', page('ViewFolder?folderId=1'), page('ViewFolder?folderId=2'), 0],
-    ['another route', page('vude/setting'), page('vude/setting/about'), 1],
+    ['the same route', entry('route', 'vude/setting'), entry('route', 'vude/setting'), 0],
     [
-      'an addressed page at the same address',
-      { kind: 'page' as const, address: 'vude/view/photo?fileId=3', render: () => null },
-      { kind: 'page' as const, address: 'vude/view/photo?fileId=3', render: () => null },
+      'the same route with other arguments',
+      entry('route', 'ViewFolder?folderId=1'),
+      entry('route', 'ViewFolder?folderId=2'),
       0,
     ],
+    ['another route', entry('route', 'vude/setting'), entry('route', 'vude/setting/about'), 1],
     [
-      'an unnamed page',
-      { kind: 'page' as const, render: () => null },
-      { kind: 'page' as const, render: () => null },
-      1,
+      'an addressed page at the same address',
+      entry('page', 'vude/view/photo?fileId=3'),
+      entry('page', 'vude/view/photo?fileId=3'),
+      0,
     ],
+    ['an unnamed page', entry('page'), entry('page'), 1],
   ])('opened again while its copy slides out: %s', (_, first, again, leaving) => {
     const nav = new AppNavigator();
     void nav.push(page('vude'));
-    void nav.push({ ...first, pattern: first.name?.split('?')[0] });
+    void nav.push(first);
     nav.pop();
     expect(nav.exiting).toHaveLength(1);
-    void nav.push({ ...again, pattern: again.name?.split('?')[0] });
+    void nav.push(again);
     expect([nav.stack.length, nav.exiting.length]).toEqual([2, leaving]);
   });
 
