@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { RendererEmulator } from '../../server/cast/renderer_emulator';
 import { isDramaBought, playletTables } from '../../server/routes/playlet';
+import { configureRewardAdPosition } from '../../server/routes/shell';
 import { DEMO_PHONE } from '../../server/state';
 import { openMain } from '../account_helpers';
+import { rewardVideosShown, scriptRewardVideo } from '../ad_helpers';
 import { castUi, startRenderers } from '../cast_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { scriptWeChat } from '../pay_helpers';
@@ -201,6 +203,36 @@ describe('addresses', () => {
     await records.getByText('暂无更多数据').waitFor({ timeout: 15000 });
     await records.getByRole('button', { name: '返回' }).click();
     await shellUi.mainPage(page).waitFor();
+  });
+});
+
+describe('reward ads', () => {
+  it('a reward video watched to the end lets the episode play; one closed early holds it behind the notice', async () => {
+    const { page } = s;
+    // The service's ad configuration names a reward-video position, so the drama offers its ads.
+    configureRewardAdPosition(s.server.state);
+    await openSignedIn(s);
+    await scriptRewardVideo(page, 'watched');
+    await openPlayletTab(page);
+    await playletUi.cell(page, '青衫旧事').click();
+    // The entry ad, watched to the end: episode 1 plays, no notice.
+    await waitPlaying(page, 0.7);
+    expect(await rewardVideosShown(page)).toBe(1);
+    const notice = playletUi.detail(page).getByTestId('view-ad-notice');
+    expect(await notice.count()).toBe(0);
+
+    // Episode 2 chosen, its ad closed before the reward: the notice in place of the video, nothing plays.
+    await scriptRewardVideo(page, 'closedEarly');
+    await playletUi.episode(page, 2).click();
+    await notice.waitFor();
+    expect(await rewardVideosShown(page)).toBe(2);
+    await expect.poll(() => playletUi.title(page).textContent()).toBe('青衫旧事-第2集');
+    expect((await episodeVideo(page)).paused).toBe(true);
+    await shotLightAndDark(s, 'playlet-ad-notice');
+    await notice.getByRole('button', { name: '继续播放' }).click();
+    await expect.poll(() => notice.count()).toBe(0);
+    await waitPlaying(page);
+    expect(playsOf(s, drama('青衫旧事').videoId, 2)).toBe(1);
   });
 });
 

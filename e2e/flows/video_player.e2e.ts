@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { getDrive, sample } from '../../server/drive/drive';
-import { shellConfig } from '../../server/routes/shell';
+import { configureRewardAdPosition } from '../../server/routes/shell';
 import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
+import { scriptRewardVideo } from '../ad_helpers';
 import { type AppSession, framesDrawn, startApp } from '../helpers';
 import { download, waitForStatus } from '../transfer_helpers';
 import {
@@ -275,18 +276,13 @@ test('an ad closed before its reward holds the video behind the notice; "继续�
   const { page } = s;
   // The service names a reward-video position of network 2; the browser's ad network plays a video that the user
   // closes before its reward.
-  shellConfig(s.server.state).pangleList = [
-    { position: 'excitation', type: '2', id: 'app-2', code: 'unit-2', moreCode: 'unit-2', status: 1 },
-  ];
+  configureRewardAdPosition(s.server.state);
   await openFileTab(s);
   // Without a fill from the ad network the video simply plays.
   await videoUi.row(page, a.fileName).click();
   await playing();
   await page.getByTestId('video-head').getByRole('button', { name: '返回' }).click();
-  await page.evaluate(() => {
-    const ads = (window as unknown as { __quilloAds: { aggregate: { setScript(s: unknown): void } } }).__quilloAds;
-    ads.aggregate.setScript({ rewardVideo: [{ type: 'loaded' }, { type: 'shown' }, { type: 'closed' }] });
-  });
+  await scriptRewardVideo(page, 'closedEarly');
   await videoUi.row(page, a.fileName).click();
   const notice = page.getByTestId('view-ad-notice');
   await notice.waitFor({ timeout: 10000 });

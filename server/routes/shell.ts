@@ -49,6 +49,26 @@ export function shellConfig(state: ServerState): ShellConfig {
   }));
 }
 
+/**
+ * Names a reward-video ("excitation") position as the service's ad configuration does (network 2 by default): the
+ * app offers reward ads at video and playlet places only when the configuration carries one. Set before the app
+ * starts, since the app reads the positions at start-up.
+ */
+export function configureRewardAdPosition(state: ServerState, network: '2' | '3' = '2'): void {
+  const config = shellConfig(state);
+  config.pangleList = [
+    ...config.pangleList.filter((p) => p['position'] !== 'excitation'),
+    {
+      position: 'excitation',
+      type: network,
+      id: `app-${network}`,
+      code: `unit-${network}`,
+      moreCode: `unit-${network}`,
+      status: 1,
+    },
+  ];
+}
+
 const pacts: Record<number, [title: string, body: string]> = {
   1: ['使用协议', '欢迎使用Quillo网盘。本协议是您与Quillo网盘之间关于使用本服务所订立的协议。'],
   2: ['隐私协议', 'Quillo网盘非常重视用户的个人信息和隐私保护，我们只在提供服务所需的范围内收集和使用您的信息。'],

@@ -3,7 +3,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { locator } from '../../../locator';
 import type { FileRecord } from '../../../model/records/file_record';
-import { adAggregateWeb } from '../../../plugins/ad_aggregate/web';
 import { WeChatPayPlugin } from '../../../plugins/wechat/wechat_pay_plugin';
 import { Bus } from '../../../service/bus/bus';
 import {
@@ -86,11 +85,6 @@ export function webPlayerDeps(closeViewer: () => void): PlayerDeps {
     allowSilentSound: () => WeChatPayPlugin.setAudioSessionForSilentMode(),
     delay: clockDelay,
   };
-}
-
-if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  // Test builds only: the flows script the browser's ad network before the player asks it for a reward video.
-  (window as unknown as Record<string, unknown>)['__quilloAds'] = { aggregate: adAggregateWeb };
 }
 
 /** The full-screen page over the player, faded in. */
