@@ -1,9 +1,10 @@
 /**
  * Downloads in Chromium against the stand-in on loopback, figures from one run in one browser, medians of 5 with
  * min–max, no request interception:
- * - a 200 MB file through the web download manager (fetch into OPFS, MD5 and length checked, renamed) against the
- *   private file system's write floor (the same amount written from memory); budget: at least 0.9× the floor; the
- *   ratio to a plain `fetch` of the same address into memory is printed beside it;
+ * - a 200 MB file through the web download manager (fetch into OPFS, MD5 and length checked, renamed), timed in
+ *   the page from the queueing to its completion report, against the private file system's write floor (the same
+ *   amount written from memory, the faster of a writable stream and a sync access handle); budget: at least 0.9×
+ *   the floor; the ratio to a plain `fetch` of the same address into memory is printed beside it;
  * - one compact write of a 5,000-row download list (the 2 s list write), in the browser's storage.
  * The app is built with its test hook into a folder of its own, so the bench never touches dist/.
  */
@@ -28,6 +29,62 @@ async function waitDone(s: AppSession, name: string, timeoutMs = 300_000): Promi
     await new Promise((r) => setTimeout(r, 20));
   }
   throw new Error(`${name} did not complete`);
+}
+
+/** The sync-handle half of the floor: 8 MB writes from memory into a file sized first, timed in the worker. */
+const SYNC_FLOOR_WORKER = `
+self.onmessage = async (e) => {
+  const size = e.data;
+  const root = await navigator.storage.getDirectory();
+  const h = await (await root.getFileHandle('bench-write-sync.bin', { create: true })).createSyncAccessHandle();
+  const buf = new Uint8Array(8 << 20);
+  const t = performance.now();
+  h.truncate(size);
+  for (let at = 0; at < size; at += buf.length) h.write(buf, { at });
+  h.flush();
+  h.close();
+  const ms = performance.now() - t;
+  await root.removeEntry('bench-write-sync.bin');
+  self.postMessage(ms);
+};`;
+
+/**
+ * Queues a download as a page does and times it in the page, from the queueing to the manager's report that the
+ * file is complete (checked and renamed); no polling in between.
+ */
+async function timedDownload(s: AppSession, record: Record<string, unknown>): Promise<number> {
+  return s.page.evaluate(async (r) => {
+    type Manager = {
+      addListener(
+        ev: 'progress',
+        f: (e: { status: number; progress: number }) => void,
+      ): Promise<{ remove(): Promise<void> }>;
+    };
+    const t = (
+      window as unknown as {
+        __quilloTransfers: {
+          store: { deps: { manager: Manager } };
+          DownloadUtil: { execute(f: unknown): Promise<void> };
+        };
+      }
+    ).__quilloTransfers;
+    let listener: { remove(): Promise<void> } | null = null;
+    const done = new Promise<number>((resolve, reject) => {
+      void t.store.deps.manager
+        .addListener('progress', (e) => {
+          if (e.status === 3) resolve(performance.now());
+          if (e.status === 4) reject(new Error(`download failed (${e.progress})`));
+        })
+        .then((l) => {
+          listener = l;
+        });
+    });
+    const t0 = performance.now();
+    await t.DownloadUtil.execute(r);
+    const end = await done;
+    await (listener as { remove(): Promise<void> } | null)?.remove();
+    return end - t0;
+  }, record);
 }
 
 interface Result {
@@ -61,23 +118,33 @@ async function throughput(s: AppSession): Promise<Result[]> {
       return performance.now() - t0;
     }, url);
     // What the disk under OPFS takes for the same amount, written from memory: the floor of any download to it.
-    const floorMs = await s.page.evaluate(async (size) => {
-      const root = await navigator.storage.getDirectory();
-      const w = await (await root.getFileHandle('bench-write-only.bin', { create: true })).createWritable();
-      const buf = new Uint8Array(8 << 20);
-      const t = performance.now();
-      const pending: Promise<void>[] = [];
-      for (let n = 0; n < size; n += buf.length) pending.push(w.write(buf));
-      await Promise.all(pending);
-      await w.close();
-      const ms = performance.now() - t;
-      await root.removeEntry('bench-write-only.bin');
-      return ms;
-    }, SIZE);
-    const t0 = performance.now();
-    await download(s.page, fileRecord(id, name, SIZE));
+    // Two ways, and the faster one counts: a writable stream from the page, and a synchronous access handle in
+    // a worker into a file sized first (the way the manager writes).
+    const floorMs = await s.page.evaluate(
+      async ([size, workerCode]) => {
+        const root = await navigator.storage.getDirectory();
+        const w = await (await root.getFileHandle('bench-write-only.bin', { create: true })).createWritable();
+        const buf = new Uint8Array(8 << 20);
+        const t = performance.now();
+        const pending: Promise<void>[] = [];
+        for (let n = 0; n < size; n += buf.length) pending.push(w.write(buf));
+        await Promise.all(pending);
+        await w.close();
+        const streamMs = performance.now() - t;
+        await root.removeEntry('bench-write-only.bin');
+        const worker = new Worker(URL.createObjectURL(new Blob([workerCode], { type: 'text/javascript' })));
+        const syncMs = await new Promise<number>((resolve, reject) => {
+          worker.onmessage = (e: MessageEvent<number>) => resolve(e.data);
+          worker.onerror = (e) => reject(new Error(e.message));
+          worker.postMessage(size);
+        });
+        worker.terminate();
+        return Math.min(streamMs, syncMs);
+      },
+      [SIZE, SYNC_FLOOR_WORKER] as const,
+    );
+    const managerMs = await timedDownload(s, fileRecord(id, name, SIZE));
     await waitDone(s, name);
-    const managerMs = performance.now() - t0;
     if (r === 0) continue;
     plainRuns.push(plainMs);
     floorRuns.push(floorMs);
@@ -96,7 +163,7 @@ async function throughput(s: AppSession): Promise<Result[]> {
       MBps: mbps(plain.median),
     },
     {
-      name: 'OPFS write of 200 MB from memory (floor)',
+      name: 'OPFS write of 200 MB from memory (floor: faster of stream and sync handle)',
       medianMs: Math.round(floor.median),
       range: range(floor),
       MBps: mbps(floor.median),

@@ -74,6 +74,8 @@ export interface PartialRow {
   path: string;
   etag: string;
   total: number;
+  /** Bytes known to be written from the file's start (the file may be longer: sized ahead of its writes). */
+  written?: number | null;
 }
 
 const SCHEMA = `
@@ -93,13 +95,16 @@ CREATE TABLE IF NOT EXISTS task (
 CREATE TABLE IF NOT EXISTS partial (
   path TEXT PRIMARY KEY,
   etag TEXT NOT NULL,
-  total INTEGER NOT NULL
+  total INTEGER NOT NULL,
+  written INTEGER
 );`;
 
 /** Tables written before the record size was kept get its column. */
 function addRecordSize(db: Database): void {
   const cols = db.exec('PRAGMA table_info(task)')[0]?.values.map((v) => String(v[1])) ?? [];
   if (!cols.includes('record_kb')) db.exec('ALTER TABLE task ADD COLUMN record_kb INTEGER');
+  const kept = db.exec('PRAGMA table_info(partial)')[0]?.values.map((v) => String(v[1])) ?? [];
+  if (!kept.includes('written')) db.exec('ALTER TABLE partial ADD COLUMN written INTEGER');
 }
 
 function toTask(r: Record<string, SqlValue>): TaskRow {
@@ -217,11 +222,22 @@ export class TaskTable {
 
   getPartial(path: string): PartialRow | null {
     const r = this.all('SELECT * FROM partial WHERE path = ?', [path])[0];
-    return r ? { path: String(r['path']), etag: String(r['etag']), total: Number(r['total']) } : null;
+    if (!r) return null;
+    const written = r['written'] == null ? null : Number(r['written']);
+    return { path: String(r['path']), etag: String(r['etag']), total: Number(r['total']), written };
   }
 
   setPartial(p: PartialRow): void {
-    this.run('INSERT OR REPLACE INTO partial (path, etag, total) VALUES (?, ?, ?)', [p.path, p.etag, p.total]);
+    this.run('INSERT OR REPLACE INTO partial (path, etag, total, written) VALUES (?, ?, ?, ?)', [
+      p.path,
+      p.etag,
+      p.total,
+      p.written ?? null,
+    ]);
+  }
+
+  setWritten(path: string, written: number): void {
+    this.run('UPDATE partial SET written = ? WHERE path = ?', [written, path]);
   }
 
   deletePartial(path: string): void {

@@ -2,7 +2,8 @@ import { WebPlugin } from '@capacitor/core';
 import type { SqlJsStatic } from 'sql.js';
 
 import { Clock } from '../../util/clock';
-import { fileHandle, fileSize, removeFile, renameFile, segments } from '../../util/opfs';
+import { fileSize, removeFile, renameFile, segments } from '../../util/opfs';
+import { ByteRoad } from './byte_road';
 import {
   DownloadError,
   type DownloadManagerPlugin,
@@ -12,16 +13,10 @@ import {
   type ResumeOptions,
   type TaskStatus,
 } from './definitions';
-import { Md5Stream } from './md5_stream';
 import { IndexedDbTableStore, type TableStore, type TaskRow, TaskTable } from './task_table';
 
 /** Suffix of the file that collects a download's bytes until they are checked. */
 export const PART_SUFFIX = '.part';
-/** Bytes gathered before one write to the file (fewer, larger writes are much faster in OPFS). */
-const WRITE_BATCH = 8 << 20;
-const MAX_WRITES_IN_FLIGHT = 8;
-/** A read at least this large goes to the disk on its own. */
-const LARGE_CHUNK = 1 << 20;
 
 async function loadSql(): Promise<SqlJsStatic> {
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
@@ -217,6 +212,8 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       if (e instanceof TaskFailure) code = e.code;
       else if (entry.reason === 'timeout') code = DownloadError.timeout;
       else if (isQuota(e)) code = DownloadError.storageFull;
+      // Another handle still holds the part file (a task of this file letting go): worth another try.
+      else if (e instanceof DOMException && e.name === 'NoModificationAllowedError') code = DownloadError.transient;
       else if (e instanceof TypeError) code = DownloadError.transient;
       if (code === DownloadError.mismatch || code === DownloadError.storageFull) {
         // Bytes that failed their check, or that filled the disk, are not worth continuing.
@@ -238,7 +235,6 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
     onPercent: (p: number) => void,
   ): Promise<number> {
     const { controller } = entry;
-    let hasher: Md5Stream | null = null;
     let idle: ReturnType<typeof setTimeout> | null = null;
     const armIdle = () => {
       if (idle != null) Clock.clearTimeout(idle);
@@ -247,9 +243,14 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
         controller.abort();
       }, row.timeout);
     };
+    const road = ByteRoad.take();
+    const stop = () => road.abort();
+    controller.signal.addEventListener('abort', stop);
     try {
       let have = (await fileSize(part)) ?? 0;
       const kept = table.getPartial(target);
+      // A file sized ahead of its writes holds the download's bytes only as far as they were counted.
+      if (kept?.written != null) have = Math.min(have, kept.written);
       if (have > 0 && (kept == null || have > kept.total)) have = 0;
       const headers: Record<string, string> = { ...row.headers };
       if (have > 0 && kept) {
@@ -257,16 +258,17 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
         headers['If-Range'] = kept.etag;
       }
       armIdle();
-      const res = await fetch(row.url, { headers, signal: controller.signal, cache: 'no-store' });
+      if (controller.signal.aborted) throw new DOMException('stopped', 'AbortError');
+      const res = await road.head(row.url, headers);
       if (res.status === 404) throw new TaskFailure(DownloadError.notFound);
       if (res.status === 416 || res.status >= 500) {
         if (res.status === 416) table.deletePartial(target);
         throw new TaskFailure(DownloadError.transient);
       }
-      if (!res.ok || !res.body) throw new TaskFailure(DownloadError.refused);
+      if (res.status < 200 || res.status > 299 || !res.hasBody) throw new TaskFailure(DownloadError.refused);
       let total: number | null;
       if (res.status === 206) {
-        const range = parseContentRange(res.headers.get('Content-Range'));
+        const range = parseContentRange(res.contentRange);
         if (!range || range.start !== have) {
           table.deletePartial(target);
           await removeFile(part);
@@ -275,86 +277,37 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
         total = range.total;
       } else {
         have = 0;
-        const len = res.headers.get('Content-Length');
+        const len = res.contentLength;
         total = len != null && /^\d+$/.test(len) ? Number(len) : null;
       }
-      const etag = res.headers.get('ETag');
-      const md5 = res.headers.get('X-File-Md5')?.toLowerCase() ?? null;
-      if (etag && total != null) table.setPartial({ path: target, etag, total });
+      const etag = res.etag;
+      const md5 = res.md5?.toLowerCase() ?? null;
+      if (etag && total != null) table.setPartial({ path: target, etag, total, written: have });
       else table.deletePartial(target);
 
-      hasher = md5 ? new Md5Stream() : null;
-      const handle = (await fileHandle(part, true))!;
-      if (hasher && have > 0) {
-        const reader = (await handle.getFile()).stream().getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          hasher.give(value);
-        }
-      }
-      const writable = await handle.createWritable({ keepExistingData: have > 0 });
       let received = have;
       let reported = total ? Math.floor((have * 100) / total) : 0;
       onPercent(reported);
-      try {
-        if (have > 0) await writable.seek(have);
-        else await writable.truncate(0);
-        const reader = res.body.getReader();
-        let batch: Uint8Array[] = [];
-        let batched = 0;
-        // Writes overlap with reading: a few batches may be in flight, in order, before reading waits for them.
-        const inFlight: Promise<void>[] = [];
-        const writeBatch = async (drain = false) => {
-          if (batched > 0) {
-            const chunk = batch.length === 1 ? batch[0]! : concat(batch, batched);
-            batch = [];
-            batched = 0;
-            const w = writable.write(chunk as Uint8Array<ArrayBuffer>);
-            w.catch(() => undefined);
-            // Once written, the bytes are handed to the hasher without a copy (writes settle in order).
-            const h = hasher;
-            if (h)
-              void w.then(
-                () => h.give(chunk),
-                () => undefined,
-              );
-            inFlight.push(w);
-          }
-          while (inFlight.length > (drain ? 0 : MAX_WRITES_IN_FLIGHT)) await inFlight.shift();
-        };
-        for (;;) {
-          let step: ReadableStreamReadResult<Uint8Array>;
-          try {
-            step = await reader.read();
-          } catch (e) {
-            // Keep what arrived before the break: it is a clean prefix of the file.
-            await writeBatch(true);
-            throw e;
-          }
-          if (step.done) break;
+      // The workers write what arrived before a break (a clean prefix, kept for a Range continue) and let the
+      // file go before the body settles.
+      const body = await road.body(
+        { part, have, hash: md5 != null, expected: total != null ? total - have : null },
+        (n) => {
           armIdle();
-          const value = step.value;
-          // A chunk that is large already is written as it is, not copied into a batch.
-          if (value.length >= LARGE_CHUNK && batched > 0) await writeBatch();
-          batch.push(value);
-          batched += value.length;
-          received += value.length;
-          if (batched >= WRITE_BATCH || value.length >= LARGE_CHUNK) await writeBatch();
-          if (total) {
-            const p = Math.min(99, Math.floor((received * 100) / total));
-            if (p >= reported + this.step) {
-              reported = p - (p % this.step);
-              onPercent(reported);
-              this.emit(table, row.taskId, 2, reported);
-            }
+          received = have + n;
+          if (!total) return;
+          const p = Math.min(99, Math.floor((received * 100) / total));
+          if (p >= reported + this.step) {
+            reported = p - (p % this.step);
+            onPercent(reported);
+            this.emit(table, row.taskId, 2, reported);
           }
-        }
-        await writeBatch(true);
-      } finally {
-        // Commit what was written, also after a break; a failed commit leaves the older bytes.
-        await writable.close().catch(() => undefined);
-      }
+        },
+        (n) => {
+          if (etag && total != null) table.setWritten(target, n);
+        },
+      );
+      received = have + body.received;
       if (idle != null) Clock.clearTimeout(idle);
       // A body that ended early was cut, not corrupted: what arrived is a clean prefix, kept for a Range continue.
       if (total != null && received < total) throw new TaskFailure(DownloadError.transient);
@@ -367,11 +320,12 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       const off = recordGap(size ?? 0, row.recordKb);
       if (off < 0) throw new TaskFailure(DownloadError.transient);
       if (off > 0) throw new TaskFailure(DownloadError.mismatch);
-      if (hasher && (await hasher.digest()) !== md5) throw new TaskFailure(DownloadError.mismatch);
+      if (md5 && body.md5 !== md5) throw new TaskFailure(DownloadError.mismatch);
       return reported;
     } finally {
       if (idle != null) Clock.clearTimeout(idle);
-      hasher?.close();
+      controller.signal.removeEventListener('abort', stop);
+      road.close();
     }
   }
 }
@@ -381,14 +335,4 @@ export function recordGap(bytes: number, recordKb: number | null): -1 | 0 | 1 {
   if (recordKb == null) return 0;
   const kb = bytes <= 0 ? 0 : Math.max(1, Math.round(bytes / 1024));
   return kb < recordKb ? -1 : kb > recordKb ? 1 : 0;
-}
-
-function concat(parts: Uint8Array[], length: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+
+import { pump, type PumpSink } from './byte_pump';
+
+/** A body of `bytes` read in the given pieces; `breakAfter` pieces and then a network break. */
+function body(bytes: Uint8Array, pieces: number[], breakAfter?: number): ReadableStreamDefaultReader<Uint8Array> {
+  let at = 0;
+  let n = 0;
+  return new ReadableStream<Uint8Array>({
+    pull(c) {
+      if (breakAfter != null && n === breakAfter) return c.error(new TypeError('network error'));
+      if (at >= bytes.length) return c.close();
+      const size = pieces[n++ % pieces.length]!;
+      c.enqueue(bytes.slice(at, at + size));
+      at += size;
+    },
+  }).getReader();
+}
+
+/** A writer that keeps what it was given and hands each buffer back at once. */
+function sink() {
+  const written: number[] = [];
+  const sizes: number[] = [];
+  const back: ArrayBuffer[] = [];
+  const s: PumpSink = {
+    write(b) {
+      written.push(...b);
+      sizes.push(b.length);
+      back.push(b.buffer);
+    },
+    returned: async () => back.shift()!,
+  };
+  return { s, written, sizes };
+}
+
+const file = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + 3) & 0xff);
+
+describe('pump', () => {
+  it.each([
+    { name: 'pieces smaller than a write', size: 1000, pieces: [7, 13], chunk: 64, writes: 16 },
+    { name: 'pieces larger than a write', size: 1000, pieces: [300], chunk: 64, writes: 16 },
+    { name: 'a length of whole writes', size: 640, pieces: [64], chunk: 64, writes: 10 },
+    { name: 'an empty body', size: 0, pieces: [1], chunk: 64, writes: 0 },
+  ])(
+    'writes every byte once, in order, in writes of the chunk size ($name)',
+    async ({ size, pieces, chunk, writes }) => {
+      const bytes = file(size);
+      const k = sink();
+      const hashed: number[] = [];
+      const seen: number[] = [];
+      const r = await pump(body(bytes, pieces), k.s, {
+        chunk,
+        hash: (b) => hashed.push(...b),
+        onBytes: (n) => seen.push(n),
+      });
+      expect(r).toEqual({ received: size, error: null });
+      expect(k.written).toEqual([...bytes]);
+      expect(hashed).toEqual([...bytes]);
+      expect(k.sizes).toHaveLength(writes);
+      expect(k.sizes.slice(0, -1).every((n) => n === chunk)).toBe(true);
+      if (size > 0) expect(seen.at(-1)).toBe(size);
+    },
+  );
+
+  it('keeps the bytes read before a break as a clean prefix and answers the break', async () => {
+    const bytes = file(1000);
+    const k = sink();
+    const r = await pump(body(bytes, [100], 4), k.s, { chunk: 64 });
+    expect(r.received).toBe(400);
+    expect(r.error).toBeInstanceOf(TypeError);
+    expect(k.written).toEqual([...bytes.subarray(0, 400)]);
+  });
+
+  it('asks for a buffer back only once the writer holds them all (no pile-up in memory)', async () => {
+    const held: ArrayBuffer[] = [];
+    const written: number[] = [];
+    const heldWhenAsked: number[] = [];
+    const s: PumpSink = {
+      write: (b) => {
+        written.push(...b);
+        held.push(b.buffer);
+      },
+      returned: async () => {
+        heldWhenAsked.push(held.length);
+        return held.shift()!;
+      },
+    };
+    const r = await pump(body(file(1000), [64]), s, { chunk: 64, buffers: 2 });
+    expect(r.received).toBe(1000);
+    expect(written).toEqual([...file(1000)]);
+    expect(new Set(heldWhenAsked)).toEqual(new Set([2]));
+  });
+
+  it('stops with the error when the writer fails (its buffers never come back)', async () => {
+    const s: PumpSink = { write: () => undefined, returned: () => Promise.reject(new Error('disk full')) };
+    const r = await pump(body(file(1000), [64]), s, { chunk: 64, buffers: 1 });
+    expect((r.error as Error).message).toBe('disk full');
+    expect(r.received).toBeLessThan(1000);
+  });
+
+  it('makes no 8 MB buffers for a small file', async () => {
+    const buffers: number[] = [];
+    const s: PumpSink = { write: (b) => void buffers.push(b.buffer.byteLength), returned: () => new Promise(() => {}) };
+    await pump(body(file(100), [100]), s, { expected: 100 });
+    expect(buffers).toEqual([64 << 10]);
+  });
+});

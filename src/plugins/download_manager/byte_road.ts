@@ -1,0 +1,101 @@
+import type { FromReader, ResponseHead, ToReader, WireError } from './byte_road_messages';
+
+/** The body's outcome: bytes received, their MD5 when asked for, and the break if it broke. */
+export interface BodyResult {
+  received: number;
+  md5: string | null;
+}
+
+/** An error from a worker as the page's code knows it (a network break is a TypeError, as from `fetch`). */
+export function fromWire(e: WireError): Error {
+  if (e.name === 'TypeError') return new TypeError(e.message);
+  return new DOMException(e.message, e.name);
+}
+
+/**
+ * One download's byte path: a reader worker (fetch), a hasher worker (MD5) and a writer worker (the part file),
+ * joined by channels so the bytes never pass through the page; each stage works on its own buffer. `head` answers the response's status and headers; `body`
+ * then moves the bytes and settles once the file is let go.
+ */
+export class ByteRoad {
+  private readonly reader: Worker;
+  private readonly hasher: Worker;
+  private readonly writer: Worker;
+  private onMessage: ((m: FromReader) => void) | null = null;
+  private closed = false;
+
+  private static spare: ByteRoad | null = null;
+
+  /** A road whose workers are up already where one is ready (each finished download readies the next one's). */
+  static take(): ByteRoad {
+    const road = ByteRoad.spare ?? new ByteRoad();
+    ByteRoad.spare = null;
+    return road;
+  }
+
+  private constructor() {
+    this.reader = new Worker(new URL('./download_reader.ts', import.meta.url), { type: 'module' });
+    this.hasher = new Worker(new URL('./download_hasher.ts', import.meta.url), { type: 'module' });
+    this.writer = new Worker(new URL('./download_writer.ts', import.meta.url), { type: 'module' });
+    const dead = (e: ErrorEvent) => {
+      e.preventDefault();
+      this.onMessage?.({ op: 'failed', error: { name: 'Error', message: `download worker failed: ${e.message}` } });
+    };
+    this.reader.onerror = dead;
+    this.hasher.onerror = dead;
+    this.writer.onerror = dead;
+    this.reader.onmessage = (e: MessageEvent<FromReader>) => this.onMessage?.(e.data);
+  }
+
+  private send(m: ToReader, transfer: Transferable[] = []): void {
+    if (!this.closed) this.reader.postMessage(m, transfer);
+  }
+
+  head(url: string, headers: Record<string, string>): Promise<ResponseHead> {
+    // reader → hasher → writer; the writer's answers go back the same way.
+    const first = new MessageChannel();
+    const second = new MessageChannel();
+    this.hasher.postMessage({ up: first.port2, down: second.port1 }, [first.port2, second.port1]);
+    this.writer.postMessage({ port: second.port2 }, [second.port2]);
+    return new Promise((resolve, reject) => {
+      this.onMessage = (m) => {
+        if (m.op === 'head') resolve(m);
+        else if (m.op === 'failed') reject(fromWire(m.error));
+      };
+      this.send({ op: 'fetch', url, headers, writer: first.port1 }, [first.port1]);
+    });
+  }
+
+  /** Writes the body into `part` after its first `have` bytes; rejects with the break, the bytes before it kept. */
+  body(
+    o: { part: string; have: number; hash: boolean; expected: number | null },
+    onBytes: (received: number) => void,
+    onWritten: (bytes: number) => void,
+  ): Promise<BodyResult> {
+    return new Promise((resolve, reject) => {
+      this.onMessage = (m) => {
+        if (m.op === 'bytes') onBytes(m.received);
+        else if (m.op === 'written') onWritten(m.bytes);
+        else if (m.op === 'failed') reject(fromWire(m.error));
+        else if (m.op === 'done') {
+          if (m.error) reject(Object.assign(fromWire(m.error), { received: m.received }));
+          else resolve({ received: m.received, md5: m.md5 });
+        }
+      };
+      this.send({ op: 'body', ...o });
+    });
+  }
+
+  abort(): void {
+    this.send({ op: 'abort' });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.onMessage = null;
+    this.reader.terminate();
+    this.hasher.terminate();
+    this.writer.terminate();
+    ByteRoad.spare ??= new ByteRoad();
+  }
+}

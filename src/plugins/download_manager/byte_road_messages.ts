@@ -1,0 +1,48 @@
+/** Messages between the page, the download reader worker and the download writer worker. */
+
+/** An error as it crosses a worker's edge: its name tells a network break, an abort and a full disk apart. */
+export interface WireError {
+  name: string;
+  message: string;
+}
+
+export type ToReader =
+  | { op: 'fetch'; url: string; headers: Record<string, string>; writer: MessagePort }
+  /** Go on with the body into `part` after its first `have` bytes; `hash` when the service gave an MD5. */
+  | { op: 'body'; part: string; have: number; hash: boolean; expected: number | null }
+  | { op: 'abort' };
+
+export interface ResponseHead {
+  status: number;
+  contentRange: string | null;
+  contentLength: string | null;
+  etag: string | null;
+  md5: string | null;
+  hasBody: boolean;
+}
+
+export type FromReader =
+  | ({ op: 'head' } & ResponseHead)
+  | { op: 'bytes'; received: number }
+  | { op: 'written'; bytes: number }
+  /** The body ended (or broke: `error`); what was read before is written. */
+  | { op: 'done'; received: number; md5: string | null; error: WireError | null }
+  | { op: 'failed'; error: WireError };
+
+export type ToWriter =
+  | { op: 'open'; part: string; have: number; size: number | null; hash: boolean }
+  | { op: 'write'; bytes: Uint8Array<ArrayBuffer> }
+  | { op: 'end' };
+
+export type FromWriter =
+  /** A buffer back, and how far the file holds the download's bytes now. */
+  | { op: 'free'; buffer: ArrayBuffer; written: number }
+  /** From the hasher, before the writer's "closed". */
+  | { op: 'digest'; md5: string | null }
+  | { op: 'closed' }
+  | { op: 'failed'; error: WireError };
+
+export function toWire(e: unknown): WireError {
+  if (e instanceof Error || e instanceof DOMException) return { name: e.name, message: e.message };
+  return { name: 'Error', message: String(e) };
+}

@@ -1,0 +1,61 @@
+/// <reference lib="webworker" />
+import { createMD5, type IHasher } from 'hash-wasm';
+
+import { fileHandle } from '../../util/opfs';
+import type { FromWriter, ToWriter } from './byte_road_messages';
+
+/**
+ * The MD5 of a download, on its own thread between the reader and the writer: each buffer is hashed and passed
+ * on (moved, not copied); what the writer sends back goes through to the reader. A continued file is hashed from
+ * its kept bytes before the writer opens it.
+ */
+let up: MessagePort | null = null;
+let down: MessagePort | null = null;
+let hasher: IHasher | null = null;
+// The hash core is compiled while the worker waits for its download.
+const ready = createMD5();
+let queue: Promise<void> = Promise.resolve();
+
+async function hashPrefix(h: IHasher, part: string, have: number): Promise<void> {
+  const file = await (await fileHandle(part))!.getFile();
+  const reader = file.slice(0, have).stream().getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    h.update(value);
+  }
+}
+
+async function handle(m: ToWriter): Promise<void> {
+  if (m.op === 'open') {
+    if (m.hash) {
+      try {
+        hasher = await ready;
+        if (m.have > 0) await hashPrefix(hasher, m.part, m.have);
+      } catch {
+        // Without a digest the page finds the bytes unchecked and fails the task.
+        hasher = null;
+      }
+    }
+    down!.postMessage(m);
+  } else if (m.op === 'write') {
+    hasher?.update(m.bytes);
+    down!.postMessage(m, [m.bytes.buffer]);
+  } else {
+    up!.postMessage({ op: 'digest', md5: hasher ? hasher.digest('hex') : null } satisfies FromWriter);
+    down!.postMessage(m);
+  }
+}
+
+self.onmessage = (e: MessageEvent<{ up: MessagePort; down: MessagePort }>) => {
+  up = e.data.up;
+  down = e.data.down;
+  up.onmessage = (ev: MessageEvent<ToWriter>) => {
+    const m = ev.data;
+    queue = queue.then(() => handle(m));
+  };
+  down.onmessage = (ev: MessageEvent<FromWriter>) => {
+    const m = ev.data;
+    up!.postMessage(m, m.op === 'free' ? [m.buffer] : []);
+  };
+};

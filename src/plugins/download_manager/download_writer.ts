@@ -1,0 +1,119 @@
+/// <reference lib="webworker" />
+import { fileHandle } from '../../util/opfs';
+import { type FromWriter, toWire, type ToWriter } from './byte_road_messages';
+
+/**
+ * Writes a download's bytes into its part file, off the page's thread: with a synchronous access handle where
+ * the browser has one (no swap file, no copy on commit), else with a writable stream. Each buffer goes back to
+ * the reader once written. The first failure is reported once; later writes are dropped; "closed" comes last.
+ */
+interface Sink {
+  write(bytes: Uint8Array<ArrayBuffer>): Promise<void> | void;
+  /** Bytes in the file from its start that are the download's. */
+  written(): number;
+  close(): Promise<void> | void;
+}
+
+type SyncHandle = {
+  write(b: Uint8Array, o: { at: number }): number;
+  truncate(n: number): void;
+  flush(): void;
+  close(): void;
+};
+
+async function openSink(part: string, have: number, size: number | null): Promise<Sink> {
+  const h = (await fileHandle(part, true))!;
+  const open = (h as unknown as { createSyncAccessHandle?: () => Promise<SyncHandle> }).createSyncAccessHandle;
+  if (typeof open === 'function') {
+    const sync = await open.call(h);
+    // Bytes past the kept prefix (a write cut by a reload) are dropped.
+    sync.truncate(have);
+    if (size != null && size > have) sync.truncate(size);
+    let at = have;
+    return {
+      write(bytes) {
+        for (let off = 0; off < bytes.length;) {
+          const n = sync.write(bytes.subarray(off), { at });
+          if (n <= 0) throw new DOMException('short write', 'QuotaExceededError');
+          off += n;
+          at += n;
+        }
+      },
+      written: () => at,
+      close() {
+        try {
+          sync.truncate(at);
+          sync.flush();
+        } finally {
+          sync.close();
+        }
+      },
+    };
+  }
+  const w = await h.createWritable({ keepExistingData: have > 0 });
+  if (have > 0) await w.truncate(have);
+  else await w.truncate(0);
+  await w.seek(have);
+  return {
+    write: (bytes) => w.write(bytes),
+    // Nothing reaches the file before the stream is closed.
+    written: () => have,
+    close: () => w.close(),
+  };
+}
+
+let port: MessagePort | null = null;
+let queue: Promise<void> = Promise.resolve();
+let sink: Sink | null = null;
+let failed = false;
+
+function post(m: FromWriter, transfer: Transferable[] = []): void {
+  port?.postMessage(m, transfer);
+}
+
+function fail(e: unknown): void {
+  if (failed) return;
+  failed = true;
+  post({ op: 'failed', error: toWire(e) });
+}
+
+function handle(m: ToWriter): Promise<void> {
+  if (m.op === 'open') {
+    return openSink(m.part, m.have, m.size).then(
+      (s) => {
+        sink = s;
+      },
+      (e: unknown) => fail(e),
+    );
+  }
+  if (m.op === 'write') {
+    return (async () => {
+      if (!failed && sink) {
+        try {
+          await sink.write(m.bytes);
+        } catch (e) {
+          fail(e);
+        }
+      }
+      post({ op: 'free', buffer: m.bytes.buffer, written: sink?.written() ?? 0 }, [m.bytes.buffer]);
+    })();
+  }
+  return (async () => {
+    try {
+      await sink?.close();
+    } catch (e) {
+      fail(e);
+    }
+    sink = null;
+    // Always the last word, also after a failure: the file is let go.
+    post({ op: 'closed' });
+  })();
+}
+
+self.onmessage = (e: MessageEvent<{ port: MessagePort }>) => {
+  port = e.data.port;
+  port.onmessage = (ev: MessageEvent<ToWriter>) => {
+    const m = ev.data;
+    queue = queue.then(() => handle(m));
+  };
+};
