@@ -55,7 +55,16 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
     },
     { x: box.x + box.width / 2, y: box.y + 20 },
   );
-  await page.waitForTimeout(50);
+  // The finger lets go once the list has drawn the full pull (160 px at half the finger's way).
+  await page.waitForFunction(
+    (el) => {
+      for (let n: HTMLElement | null = el as HTMLElement; n; n = n.parentElement) {
+        if (n.style.transform === 'translateY(80px)') return true;
+      }
+      return false;
+    },
+    await area.elementHandle(),
+  );
   await area.evaluate((el) =>
     el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [] })),
   );

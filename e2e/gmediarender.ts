@@ -4,7 +4,7 @@
  * HTTP never touch the machine's network, and the test sends its M-SEARCH unicast to it.
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, watch } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -88,11 +88,25 @@ export async function startGmediarender(): Promise<{ process: ChildProcess; log:
       return '';
     }
   };
-  const until = Date.now() + 20_000;
-  while (!log().includes('Ready for rendering')) {
-    if (Date.now() > until || proc.exitCode != null) throw new Error(`gmediarender did not start:\n${log()}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  // Each change of its folder (the log file made, then written) is a moment to look again; no fixed pauses.
+  await new Promise<void>((resolve, reject) => {
+    const watcher = watch(dir);
+    const timer = setTimeout(() => done(new Error(`gmediarender did not start:\n${log()}`)), 20_000);
+    const done = (e?: Error) => {
+      watcher.close();
+      clearTimeout(timer);
+      proc.off('exit', exited);
+      if (e) reject(e);
+      else resolve();
+    };
+    const look = () => {
+      if (log().includes('Ready for rendering')) done();
+    };
+    const exited = () => done(new Error(`gmediarender ended before it was ready:\n${log()}`));
+    watcher.on('change', look);
+    proc.once('exit', exited);
+    look();
+  });
   return { process: proc, log };
 }
 

@@ -299,6 +299,31 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until the stand-in (it runs in this process) has no request open that `match`es, still none after two
+ * turns of its event loop: whatever the page had sent by then has been answered or lost, and nothing more of it
+ * is on its way.
+ */
+export async function standInQuiet(
+  s: AppSession,
+  match: (r: { method: string; path: string }) => boolean,
+  timeout = 20000,
+): Promise<void> {
+  const open = () => [...s.server.state.traffic.open.values()].some(match);
+  const turn = () => new Promise<void>((r) => setImmediate(r));
+  await expect
+    .poll(
+      async () => {
+        if (open()) return false;
+        await turn();
+        await turn();
+        return !open();
+      },
+      { timeout },
+    )
+    .toBe(true);
+}
+
 /** Waits until the page has drawn `count` more frames (a handler that reacts to a scroll or a pause has run). */
 export async function framesDrawn(page: Page, count = 2): Promise<void> {
   await page.evaluate(async (n) => {

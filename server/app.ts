@@ -162,6 +162,12 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     return reply.status(status).send({ statusCode: status, error: STATUS_CODES[status], message: err.message });
   });
 
+  app.addHook('onRequest', async (req, reply) => {
+    const n = ++state.traffic.started;
+    state.traffic.open.set(n, { method: req.method, path: req.url.split('?')[0]! });
+    reply.raw.once('close', () => state.traffic.open.delete(n));
+  });
+
   app.addHook('preHandler', async (req, reply) => {
     (req as unknown as Record<symbol, boolean>)[bodyReadKey] = true;
     const path = decodedPath(req.url);

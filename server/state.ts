@@ -54,6 +54,11 @@ export class ServerState {
   faults = new Map<string, Fault>();
   recording: { envelope: Record<string, unknown> } | null = null;
   extra = new Map<string, unknown>();
+  /**
+   * Requests begun (headers read) and not yet answered or lost, and a count of all begun: a test's claim that
+   * nothing more arrives waits for none open, held across a turn of the event loop.
+   */
+  readonly traffic = { open: new Map<number, { method: string; path: string }>(), started: 0 };
   private nextUserId = 1000;
   private seeders: Array<(s: ServerState) => void> = [];
 

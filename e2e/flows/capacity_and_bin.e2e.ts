@@ -11,6 +11,8 @@ const s = appForFile();
 
 const drive = () => getDrive(s.server.state, USER);
 const toast = () => s.page.getByRole('alert');
+/** Waits until the drive's clock has moved past `t`, so the next removal is dated later. */
+const laterThan = (t: number) => expect.poll(() => drive().now()).toBeGreaterThan(t);
 
 function makeMember(): void {
   const user = s.server.state.users.get(USER)!;
@@ -29,7 +31,7 @@ test('recycle bin: restore one entry, then empty the whole bin, pages not yet sh
   // The oldest entry, so it sits on the last page of the list.
   const videos = [...d.folders.values()].find((f) => f.name === '视频')!;
   d.remove([], [videos.id], 0);
-  await new Promise((r) => setTimeout(r, 20));
+  await laterThan(d.now());
   const large = [...d.folders.values()].find((f) => f.name === LARGE_FOLDER_NAME)!;
   const many = d
     .list(large.id)
@@ -37,7 +39,7 @@ test('recycle bin: restore one entry, then empty the whole bin, pages not yet sh
     .map((i) => i.id);
   d.remove(many, [], 0);
   const music = [...d.folders.values()].find((f) => f.name === '音乐')!;
-  await new Promise((r) => setTimeout(r, 20));
+  await laterThan(d.now());
   d.remove([], [music.id], 0);
   expect(d.bin().length).toBe(133);
 

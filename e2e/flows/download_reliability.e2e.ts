@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
 
+import { downloadLog } from '../../server/routes/download';
 import { killPage, signedInRun, writeFigure } from '../reliability_harness';
 import {
   addFile,
@@ -46,7 +47,8 @@ it('downloads broken at random offsets (cuts, flipped bytes, restarts) never com
         queued++;
         if (restart) {
           tally.restarts++;
-          await new Promise((r) => setTimeout(r, 300));
+          // The page goes while the slow body is on its way.
+          await expect.poll(() => downloadLog(s.server.state).some((d) => d.fileId === fileId)).toBe(true);
           await killPage(s.page);
           // After the restart every unfinished row is settled: failed, marked as left over.
           await expect

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { getDrive } from '../../server/drive/drive';
 import { uploadLog } from '../../server/routes/upload';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, standInQuiet, startApp } from '../helpers';
 import { md5, uploadFaults } from '../reliability_harness';
 import { openSignedIn } from '../transfer_helpers';
 import { addPicker, handToStore, pickAndUpload, setUploadTask, uploadRows, waitForUpload } from '../upload_helpers';
@@ -58,16 +58,7 @@ describe('uploads to the object storage', () => {
     expect((await uploadRows(s.page)).find((r) => r.name === '备份.zip')?.status).toBe(6);
     // Parts already on the wire when the worker ended still arrive; the user resumes once they have (a part that
     // lands after the resume's listing is rightly sent again, which a loaded machine would otherwise provoke).
-    await expect
-      .poll(
-        async () => {
-          const before = uploadLog(s.server.state).parts.length;
-          await new Promise((r) => setTimeout(r, 700));
-          return uploadLog(s.server.state).parts.length === before;
-        },
-        { timeout: 20000 },
-      )
-      .toBe(true);
+    await standInQuiet(s, (r) => r.method === 'PUT');
     await uploadFaults(s, { latencyMs: 0 });
     await setUploadTask(s.page, 1, row.transferId!);
     const done = await waitForUpload(s.page, '备份.zip', [3]);

@@ -5,7 +5,7 @@ import { expect, it } from 'vitest';
 
 import { getDrive } from '../../server/drive/drive';
 import { uploadLog } from '../../server/routes/upload';
-import type { AppSession } from '../helpers';
+import { type AppSession, standInQuiet } from '../helpers';
 import { killPage, md5, retryUpload, rowBack, signedInRun, uploadFaults, writeFigure } from '../reliability_harness';
 import { handToStore, uploadRows, waitForUpload } from '../upload_helpers';
 
@@ -18,16 +18,7 @@ const run = signedInRun({ picker: true, staticDir: process.env.UPLOAD_RELOAD_DIS
 
 /** Held parts stop changing: what was on the wire when the page went has arrived or is gone. */
 async function quiet(s: AppSession): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const before = uploadLog(s.server.state).parts.length;
-        await new Promise((r) => setTimeout(r, 500));
-        return uploadLog(s.server.state).parts.length === before;
-      },
-      { timeout: 20000 },
-    )
-    .toBe(true);
+  await standInQuiet(s, (r) => r.method === 'PUT');
 }
 
 it('uploads killed by real page reloads at random points resume from the held parts, whole and without lost rows', async () => {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getDrive } from '../../server/drive/drive';
 import { shellConfig } from '../../server/routes/shell';
 import { vodLog } from '../../server/routes/vod';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, standInQuiet, startApp } from '../helpers';
 import { openSignedIn } from '../transfer_helpers';
 import { addPicker, pickAndUpload, setUploadTask, uploadRows, waitForUpload } from '../upload_helpers';
 
@@ -77,7 +77,8 @@ describe('uploads to the video-on-demand service', () => {
     const row = (await uploadRows(s.page)).find((r) => r.name === '会议.mov')!;
     await setUploadTask(s.page, 0, row.transferId!);
     expect((await uploadRows(s.page)).find((r) => r.name === '会议.mov')?.status).toBe(6);
-    await new Promise((r) => setTimeout(r, 1500));
+    // Parts on the wire when the worker ended arrive before the user resumes.
+    await standInQuiet(s, (r) => r.method === 'PUT');
     await faults({ latencyMs: 0 });
     await setUploadTask(s.page, 1, row.transferId!);
     const done = await waitForUpload(s.page, '会议.mov', [3], 60000);

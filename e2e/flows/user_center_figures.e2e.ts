@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
 import type { NoticeRow, PartRecord } from '../../server/routes/user_center';
-import { appForFile } from '../helpers';
+import { appForFile, framesDrawn } from '../helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 import { xssVectors } from '../xss_vectors';
 
@@ -60,7 +60,8 @@ test('paging race: 50 page-1 reloads overlapping page 2 of the 115-notice catego
   let missing = 0;
   const isPage = (n: number) => (r: { url(): string }) =>
     r.url().includes('/app/user/notice/detail/list') && r.url().includes(`offset=${n}&`);
-  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  // The answer is drawn: the page has painted twice since it came.
+  const frame = () => framesDrawn(page);
   for (let run = 0; run < 50; run++) {
     // The page keeps the held rows while its own page 1 is asked again: wait for that answer.
     const opened = page.waitForResponse(isPage(1));
