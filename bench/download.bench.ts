@@ -145,6 +145,16 @@ async function throughput(s: AppSession): Promise<Result[]> {
     );
     const managerMs = await timedDownload(s, fileRecord(id, name, SIZE));
     await waitDone(s, name);
+    // Each round starts from the same private file system: the file just downloaded goes again.
+    await s.page.evaluate(async (n) => {
+      type Manager = { remove(o: { taskId: string; shouldDeleteContent: boolean }): Promise<void> };
+      type Row = { transferId: string | null; detail: { name: string | null } };
+      const t = (
+        window as unknown as { __quilloTransfers: { store: { deps: { manager: Manager }; rows(type: number): Row[] } } }
+      ).__quilloTransfers;
+      const row = t.store.rows(2).find((r) => r.detail.name === n);
+      if (row?.transferId) await t.store.deps.manager.remove({ taskId: row.transferId, shouldDeleteContent: true });
+    }, name);
     if (r === 0) continue;
     plainRuns.push(plainMs);
     floorRuns.push(floorMs);
