@@ -27,8 +27,14 @@ test('任务中心: a finished share task is claimed once however often 领取�
   await s.screenshot('task_centre_daily');
   const button = row.getByRole('button', { name: '领取奖励' });
   const dialog = page.getByTestId('task-reward-dialog');
-  // Taps until the reward shows (the button leaves the page's reach under the dialog), at most 20.
-  for (let i = 0; i < 20 && !(await dialog.isVisible()); i++)
+  // Up to 20 taps while the first claim is on its way; none after its answer, which a tap on the coming
+  // dialog's backdrop would close.
+  let answered = false;
+  void page
+    .waitForResponse((r) => r.url().includes('/app/activity/task/submit'))
+    .then(() => (answered = true))
+    .catch(() => undefined);
+  for (let i = 0; i < 20 && !answered; i++)
     await button.click({ force: true, noWaitAfter: true, timeout: 2000 }).catch(() => undefined);
   await dialog.waitFor({ timeout: 15000 });
   expect(await dialog.textContent()).toContain('+1.00 GB');

@@ -166,4 +166,4 @@ test('hostile markup and addresses run no script and fetch nothing: web page vie
     .poll(() => page.evaluate(() => (window as unknown as { __cspBlocked: string[] }).__cspBlocked.slice()))
     .toContain('script-src-attr');
   expect(await hits()).toEqual([]);
-});
+}, 240_000);

@@ -49,7 +49,8 @@ export interface ThemeData {
   platform: 'ios';
 }
 
-const primaryColor = new Color(0xff0982fe);
+// The light theme's `--app-primary`: white text on it and it on white both keep 4.5:1.
+const primaryColor = new Color(0xff076bd0);
 
 let base: ThemeData | undefined;
 

@@ -1,20 +1,17 @@
 import { observer } from 'mobx-react-lite';
 
-import { Color, Colors } from '../../constants/colors';
-import { mergeStyle, Styles, textStyleCss } from '../../constants/styles';
-import { isDarkMode } from '../../constants/theme_mode';
-import { AppTheme } from '../../constants/themes';
+import { Styles, textStyleCss } from '../../constants/styles';
 import { S } from '../../generated/l10n';
 import styles from './help_text.module.css';
 
 /** The help line under forms, ending in the highlighted "contact service". */
 export const HelpText = observer(function HelpText({ text = '' }: { text?: string }) {
-  const lead = mergeStyle(Styles.textStyle, { color: isDarkMode() ? new Color(0xffcccccc) : Colors.black38 });
-  const link = mergeStyle(Styles.textStyle, { color: AppTheme.primaryColor });
+  // Theme tokens, so both parts keep their contrast in light and dark.
+  const base = textStyleCss(Styles.textStyle);
   return (
     <p className={styles.help}>
-      <span style={textStyleCss(lead)}>{`${text} ${S.current.helpPrefix} `}</span>
-      <span style={textStyleCss(link)}>{S.current.contactService}</span>
+      <span style={{ ...base, color: 'var(--app-hint)' }}>{`${text} ${S.current.helpPrefix} `}</span>
+      <span style={{ ...base, color: 'var(--app-primary)' }}>{S.current.contactService}</span>
     </p>
   );
 });

@@ -87,7 +87,7 @@ function CombinePage({ code }: { code: string | null }) {
         </div>
       ))}
       <div className={css.deviceTip} style={{ paddingTop: 15 }}>
-        还有疑问？<span style={{ color: '#0771dc' }}>咨询客服</span>
+        还有疑问？<span style={{ color: 'var(--app-primary)' }}>咨询客服</span>
       </div>
       <div style={{ position: 'absolute', left: 35, right: 35, bottom: 50 }}>
         <BlueCommitButton height={50} text="合并账号" onTap={merge} />
