@@ -29,6 +29,13 @@ export function playsOf(s: AppSession, videoId: number, playId?: number): number
   ).length;
 }
 
+/** The drama and episode an address that "/app/video/play" handed out stands for; null for any other address. */
+export function episodeOfAddress(s: AppSession, uri: string): { videoId: number; playId: number } | null {
+  const key = uri.startsWith(`${s.server.url}/ws/video/episode?`) ? new URL(uri).searchParams.get('key') : null;
+  const e = key == null ? undefined : playletTables(s.server.state).keys.get(key);
+  return e ? { videoId: e.videoId, playId: e.playId } : null;
+}
+
 export function dramaOrders(s: AppSession, videoId: number) {
   return [...payTables(s.server.state).orders.values()].filter(
     (o) => o.buyType === PLAYLET_BUY_TYPE && o.buyId === videoId,

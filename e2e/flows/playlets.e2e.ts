@@ -12,6 +12,7 @@ import { scriptWeChat } from '../pay_helpers';
 import {
   armFirstFrameTimer,
   dramaOrders,
+  episodeOfAddress,
   episodeVideo,
   openPlayletTab,
   playletUi,
@@ -203,6 +204,41 @@ describe('addresses', () => {
     await records.getByText('暂无更多数据').waitFor({ timeout: 15000 });
     await records.getByRole('button', { name: '返回' }).click();
     await shellUi.mainPage(page).waitFor();
+  });
+});
+
+describe('casting', () => {
+  it('another episode chosen on the casting page reaches the renderer by its own address', async () => {
+    const { page } = s;
+    const d = drama('逆风归来');
+    renderers = await startRenderers(s, [{ friendlyName: '客厅的电视', durationOf: () => 60 }]);
+    const tv = renderers[0]!;
+    await openSignedIn(s);
+    await openPlayletTab(page);
+    await playletUi.cell(page, '逆风归来').click();
+    await waitPlaying(page, 0.3);
+    await playletUi.detail(page).getByRole('button', { name: '投屏' }).click();
+    await castUi.row(page, '客厅的电视').click();
+    await expect.poll(() => tv.transportState, { timeout: 8000 }).toBe('PLAYING');
+    expect(episodeOfAddress(s, tv.uri)).toEqual({ videoId: d.videoId, playId: 1 });
+
+    // 选集 on the casting page: episode 2 is loaded for it, and only then does the renderer get an address.
+    await castUi.button(page, '选集').click();
+    const picker = page.getByTestId('episode-picker');
+    await picker.getByRole('button', { name: /^3 .*未购买/ }).waitFor();
+    await shotLightAndDark(s, 'playlet-cast-picker');
+    await picker.getByRole('button', { name: /^2 / }).click();
+    await expect.poll(() => episodeOfAddress(s, tv.uri)?.playId, { timeout: 8000 }).toBe(2);
+    await expect.poll(() => tv.transportState).toBe('PLAYING');
+    await expect.poll(() => page.getByTestId('cast-title').textContent()).toBe('逆风归来-第2集');
+    expect(playsOf(s, d.videoId, 2)).toBe(1);
+    // Every address the renderer was handed is the one loaded for its episode: one per episode, none for the rest.
+    const handed = tv.actions.filter((a) => a.action === 'SetAVTransportURI').map((a) => a.args['CurrentURI'] ?? '');
+    expect(handed.map((u) => episodeOfAddress(s, u)?.playId)).toEqual([1, 2]);
+    // Back on the drama, the page shows the episode the renderer plays.
+    await castUi.button(page, '退出投屏').click();
+    await expect.poll(() => castUi.remote(page).count()).toBe(0);
+    await expect.poll(() => playletUi.title(page).textContent()).toBe('逆风归来-第2集');
   });
 });
 
