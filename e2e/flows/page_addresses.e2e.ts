@@ -97,6 +97,22 @@ describe('a reload keeps the page', () => {
     );
   });
 
+  it('the text reader on the downloaded copy, opened from the detail page', async () => {
+    const { page } = s;
+    await tapFile(page, [], '说明.txt');
+    const action = page.getByTestId('view-detail-page').getByTestId('detail-action');
+    await action.click();
+    await expect.poll(() => action.textContent(), { timeout: 15000 }).toBe('打开');
+    await action.click();
+    const reader = () => page.getByRole('dialog', { name: '说明.txt' });
+    await reloadKeeps(
+      page,
+      /^#\/vude\/view\/text\?fileId=\d+&fileName=说明\.txt$/,
+      () => reader().getByText('这是一份示例文本文件。'),
+      () => reader().getByRole('button', { name: '返回' }),
+    );
+  });
+
   it('the PDF reader opened from the detail page', async () => {
     const { page } = s;
     await tapFile(page, ['文档'], '使用指南.pdf');

@@ -7,9 +7,9 @@ import { createRouter, routeTable } from './routes';
 describe('route table', () => {
   beforeAll(() => createRouter());
 
-  it('defines the 80 routes once each, "splash" among them', () => {
-    expect(Object.keys(routeTable)).toHaveLength(80);
-    expect(new Set(appRouter.patterns).size).toBe(80);
+  it('defines the 81 routes once each, "splash" among them', () => {
+    expect(Object.keys(routeTable)).toHaveLength(81);
+    expect(new Set(appRouter.patterns).size).toBe(81);
     expect(appRouter.patterns).toContain('splash');
   });
 

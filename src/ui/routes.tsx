@@ -6,7 +6,7 @@ import { moreKindOf, playletFromAddress } from './page/main/playlet/playlet_addr
 import { transferTabOf } from './page/main/transfer/transfer_tab';
 
 /**
- * The 80 named routes, in definition order (the first pattern that matches wins). Each route is one
+ * The 81 named routes, in definition order (the first pattern that matches wins). Each route is one
  * line: its page, loaded lazily, declares the route's argument and result types in its props
  * (`RouteProps`, see navigator/route_def.ts), and `Nav.to` checks callers against them. Parameterised
  * routes hand their page the first value of each parameter (or null; "app/withdraw/:type" gives "0").
@@ -159,6 +159,10 @@ export const routeTable = {
   ),
   'vude/view/pdf': page(
     () => import('./page/main/file/file_link_pages').then((m) => m.PdfLinkPage),
+    (p) => ({ link: fileLinkOf(p) }),
+  ),
+  'vude/view/text': page(
+    () => import('./page/main/file/file_link_pages').then((m) => m.TextLinkPage),
     (p) => ({ link: fileLinkOf(p) }),
   ),
   'vude/share/file': page(

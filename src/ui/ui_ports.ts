@@ -18,8 +18,13 @@ export function bindUiPorts(): void {
   // The share pages live with the home tab; the shared sheets, cards and link pages load them on first use.
   sharedPagesLoader.load = () => import('./page/main/home/share_entry_open');
   // The text reader is a page of the navigator: Back (hardware, browser) closes it before the pages below.
-  textViewerHost.show = (title, text) =>
+  textViewerHost.show = (title, text) => {
+    const address = textViewerHost.nextAddress;
+    textViewerHost.nextAddress = null;
     void import('../plugins/open_txt/text_viewer').then(({ TextViewer }) =>
-      DialogHelper.showPage(createElement(TextViewer, { title, text, ownKeys: false, onClose: () => Nav.back() })),
+      DialogHelper.showPage(createElement(TextViewer, { title, text, ownKeys: false, onClose: () => Nav.back() }), {
+        address,
+      }),
     );
+  };
 }

@@ -23,6 +23,7 @@ describe('page addresses', () => {
       'vude/view/pdf',
       { fileId: 900000000000001, fileName: 'r.pdf' },
     ],
+    [pageAddress.viewer('text', 8, '说明.txt'), 'vude/view/text', { fileId: 8, fileName: '说明.txt' }],
   ])('%s reopens %s with the file it was opened on', (address, pattern, file) => {
     expect(reopen(address)).toMatchObject({ pattern, file });
   });

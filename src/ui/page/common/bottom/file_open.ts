@@ -10,6 +10,8 @@ import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
 import type { TransferRecord } from '../../../../model/records/transfer_record';
+import { OpenTxt } from '../../../../plugins/open_txt';
+import { textViewerHost } from '../../../../plugins/open_txt/text_viewer_host';
 import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { TransferStore } from '../../../../store/transfer_store';
 import { Logger } from '../../../../util/logger';
@@ -17,6 +19,7 @@ import * as opfs from '../../../../util/opfs';
 import { safeJoin, sanitizePath } from '../../../../util/safe_join';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
+import { pageAddress } from '../../../helper/page_address';
 
 const DONE = 3;
 
@@ -126,4 +129,10 @@ export async function openDownloaded(record: FileRecord, row: TransferRecord | n
   await takeLocalCopy(record, row);
   if (isPackage(record)) return confirmInstall(record, row);
   await DownloadUtil.open(row);
+}
+
+/** Opens a text file's downloaded copy (`takeLocalCopy` first) in the reader; a drive file's reader has its address. */
+export function openTextCopy(file: FileRecord): Promise<void> {
+  textViewerHost.nextAddress = file.fileId ? pageAddress.viewer('text', file.fileId, file.fileName) : null;
+  return OpenTxt.sendDataToNative(file.localPath ?? '', file.fileName ?? '');
 }

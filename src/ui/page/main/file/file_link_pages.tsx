@@ -8,15 +8,24 @@ import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import type { FileRecord } from '../../../../model/records/file_record';
+import type { TransferRecord } from '../../../../model/records/transfer_record';
+import { decodeText, readTextBytes } from '../../../../plugins/open_txt/text_source';
+import { TextViewer } from '../../../../plugins/open_txt/text_viewer';
+import { Bus } from '../../../../service/bus/bus';
+import { TransferEvent } from '../../../../service/bus/events';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { DownloadUtil } from '../../../../store/transfer/download_util';
+import { DOWNLOAD_LIST } from '../../../../store/transfer_store';
+import { Clock } from '../../../../util/clock';
 import { Logger } from '../../../../util/logger';
+import { Nav } from '../../../helper/nav';
 import type { FileLink } from '../../../helper/page_address';
 import type { RouteProps } from '../../../navigator/route_def';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
 import { LoadingWidget } from '../../../widget/loading_widget';
 import { fetchPreviewUrl } from '../../../widget/video_player_view/play_address';
 import { PageFrame, TitleBar } from '../../base/page_frame';
+import { finishedDownload, takeLocalCopy } from '../../common/bottom/file_open';
 
 // Each viewer's code loads only when its address is opened.
 const PhotoViewPage = lazy(() =>
@@ -143,5 +152,56 @@ export function PdfLinkPage({ link }: LinkProps) {
     <Suspense fallback={<Waiting title={link.fileName} testId="file-link-loading" />}>
       <SynPDFViewPage url={DownloadUtil.url(link.fileId)} title={link.fileName} />
     </Suspense>
+  );
+}
+
+/** The file's finished download; a reload may come before the download list is restored, so it waits a little. */
+function downloadedRow(file: FileRecord): Promise<TransferRecord | null> {
+  const now = finishedDownload(file);
+  if (now) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const done = (row: TransferRecord | null) => {
+      Clock.clearTimeout(timer);
+      sub.cancel();
+      resolve(row);
+    };
+    const timer = Clock.setTimeout(() => done(null), 5000);
+    const sub = Bus.on(TransferEvent, (e) => {
+      const row = e.type === DOWNLOAD_LIST ? finishedDownload(file) : null;
+      if (row) done(row);
+    });
+  });
+}
+
+/** The downloaded copy of a text file, read again; null when the copy is gone (or never finished). */
+async function readCopy(file: FileRecord): Promise<string | null> {
+  const row = await downloadedRow(file);
+  if (!row || !(await takeLocalCopy(file, row))) return null;
+  return decodeText(await readTextBytes(file.localPath ?? ''));
+}
+
+/**
+ * Route "vude/view/text?fileId=N&fileName=…": the reader on that file's downloaded copy, as the detail page's 打开
+ * shows it. Without a finished copy on this phone the page says the file is not there.
+ */
+export function TextLinkPage({ link }: LinkProps) {
+  const [text, setText] = useState<string | null | undefined>(undefined);
+  return (
+    <LinkedFile
+      link={link}
+      prepare={async (file) => {
+        setText(await readCopy(file).catch(() => null));
+      }}
+    >
+      {(file) =>
+        text == null ? (
+          <PageFrame appBar={<TitleBar title={link.fileName} />} testId="file-link-missing">
+            <EmptyImageView text={S.current.fileEmptyTip} icon={EMPTY_MESSAGE_ICON} />
+          </PageFrame>
+        ) : (
+          <TextViewer title={file.fileName ?? link.fileName} text={text} ownKeys={false} onClose={() => Nav.back()} />
+        )
+      }
+    </LinkedFile>
   );
 }

@@ -23,7 +23,13 @@ import { pickTheme } from '../../../helper/theme_pick';
 import { ImageView } from '../../../widget/image_view';
 import { PageFrame, TitleBar } from '../../base/page_frame';
 import { DialogFile } from '../../common/bottom/dialog_file';
-import { confirmInstall, finishedDownload, localPathOf, takeLocalCopy } from '../../common/bottom/file_open';
+import {
+  confirmInstall,
+  finishedDownload,
+  localPathOf,
+  openTextCopy,
+  takeLocalCopy,
+} from '../../common/bottom/file_open';
 import { viewerEnv } from '../../common/view/viewer_env';
 import css from './view_detail_page.module.css';
 import { actionLabel, detailAction, detailEventEffect } from './view_detail_rules';
@@ -70,7 +76,7 @@ async function openStep(file: FileRecord): Promise<void> {
     return;
   }
   if (file.iconId === 7 && done && (await takeLocalCopy(file, done))) {
-    await OpenTxt.sendDataToNative(file.localPath ?? '', file.fileName ?? '');
+    await openTextCopy(file);
     return;
   }
   if ((file.iconId === 13 || file.iconId === 14) && done) return confirmInstall(file, done);

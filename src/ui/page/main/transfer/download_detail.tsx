@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import { FileRecord } from '../../../../model/records/file_record';
-import { OpenTxt } from '../../../../plugins/open_txt';
 import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { TransferStore } from '../../../../store/transfer_store';
 import { Logger } from '../../../../util/logger';
@@ -13,7 +12,7 @@ import { LoadingHelper } from '../../../helper/loading_helper';
 import { ImageView } from '../../../widget/image_view';
 import { MarqueeText } from '../../../widget/marquee_text';
 import { PageFrame, TitleBar } from '../../base/page_frame';
-import { confirmInstall, isPackage, takeLocalCopy } from '../../common/bottom/file_open';
+import { confirmInstall, isPackage, openTextCopy, takeLocalCopy } from '../../common/bottom/file_open';
 import { Audio } from '../../common/view/audio/view_audio_page';
 import { AssetsPDF } from '../../common/view/pdf/assets_page';
 import { Photo } from '../../common/view/photo/photo_view_page';
@@ -26,7 +25,7 @@ const finished = (file: FileRecord) => locator.get(TransferStore).getTransferByF
 async function openLocal(file: FileRecord): Promise<void> {
   const row = finished(file);
   if (!row) return;
-  if (file.iconId === 7) return OpenTxt.sendDataToNative(file.localPath ?? '', file.fileName ?? '');
+  if (file.iconId === 7) return openTextCopy(file);
   if (isPackage(file)) return confirmInstall(file, row);
   await DownloadUtil.open(row);
 }
