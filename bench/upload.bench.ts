@@ -196,14 +196,15 @@ async function oneUpload(s: AppSession, name: string): Promise<UploadTimes> {
   let tokenMs = 0;
   let firstPartMs = 0;
   let lastPartMs = 0;
-  // The stand-in runs in this process: its log is read between its requests, every few milliseconds.
+  // The stand-in runs in this process: its log is read every millisecond on a timer (a busy loop here would take
+  // the CPU from the stand-in while it receives the parts, and the plain PUT has no such loop beside it).
   while (uploadLog(s.server.state).completes.length === completes) {
     const now = performance.now() - start;
     if (now > 300_000) throw new Error('upload did not complete');
     if (!tokenMs && uploadLog(s.server.state).tokens > tokens) tokenMs = now;
     if (!firstPartMs && uploadLog(s.server.state).parts.length > parts) firstPartMs = now;
     if (!lastPartMs && uploadLog(s.server.state).parts.length >= parts + UPLOAD_SIZE / PART_SIZE) lastPartMs = now;
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 1));
   }
   return { tokenMs, firstPartMs, lastPartMs, storedMs: performance.now() - start };
 }

@@ -111,8 +111,18 @@ interface FlowSummary {
   consoleErrors: string[];
 }
 
+/** The runner's state, or nothing where no runner runs (the benchmarks start sessions under tsx). */
+function runnerState(): { testPath?: string; currentTestName?: string } {
+  try {
+    const { testPath, currentTestName } = expect.getState();
+    return { testPath, currentTestName };
+  } catch {
+    return {};
+  }
+}
+
 function flowSummary(): FlowSummary {
-  const path = expect.getState().testPath ?? 'unknown';
+  const path = runnerState().testPath ?? 'unknown';
   return { flow: basename(path).replace(/\.e2e\.ts$/, ''), tests: [], taps: 0, answers4xx5xx: [], consoleErrors: [] };
 }
 
@@ -123,7 +133,7 @@ const sessionSummaries = new WeakMap<AppSession, FlowSummary>();
 function writeFlowSummary(summary: FlowSummary): void {
   const dir = resolve(artifactsDir, 'flow_summaries');
   mkdirSync(dir, { recursive: true });
-  const test = expect.getState().currentTestName;
+  const test = runnerState().currentTestName;
   if (test) summary.tests.push(test);
   const flag = summariesBegun.has(summary.flow) ? 'a' : 'w';
   summariesBegun.add(summary.flow);
@@ -275,7 +285,7 @@ export function appForFile(options: StartOptions = {}): AppSession {
   });
   beforeEach(() => {
     session!.server.state.reset();
-    const test = expect.getState().currentTestName;
+    const test = runnerState().currentTestName;
     if (test) sessionSummaries.get(session!)?.tests.push(test);
   });
   return new Proxy({} as AppSession, {
