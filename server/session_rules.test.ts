@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from './app';
+import { captchaAnswer, CODE_TRIES_PER_PHONE, lastSmsCode } from './routes/account';
 import { LOGIN_TRIES_PER_ACCOUNT } from './routes/user';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from './state';
 
@@ -31,6 +32,24 @@ describe('sign-in and sessions', () => {
       expect((await login(DEMO_PHONE, 'wrong')).msg).toBe('账号或密码错误');
     expect(await login(DEMO_PHONE, DEMO_PASSWORD)).toMatchObject({ code: -1, msg: '操作过于频繁，请稍后再试' });
     expect((await login(DEMO_PHONE_2, DEMO_PASSWORD_2)).code).toBe(200);
+  });
+
+  it('after too many wrong SMS codes the sent code is spent and the phone waits; other phones do not', async () => {
+    const sendCode = async (phone: string) => {
+      const uuid = `dev-${phone}`;
+      await fetch(`${s.url}/ws/imgVerify?uuid=${uuid}&ts=1`);
+      const imgCode = captchaAnswer(s.state, uuid)!;
+      expect((await post('/ws/msgCode', { phone, uuid, imgCode, msgType: 2 })).code).toBe(200);
+      return lastSmsCode(s.state, phone)!;
+    };
+    const check = (phone: string, msgCode: string) => post('/ws/reset/token', { phone, msgCode });
+    const code = await sendCode(DEMO_PHONE);
+    const wrong = code === '000000' ? '000001' : '000000';
+    for (let i = 0; i < CODE_TRIES_PER_PHONE; i++) expect((await check(DEMO_PHONE, wrong)).msg).toBe('验证码错误');
+    expect(await check(DEMO_PHONE, code)).toMatchObject({ code: -1, msg: '操作过于频繁，请稍后再试' });
+    expect(lastSmsCode(s.state, DEMO_PHONE)).toBeUndefined();
+    const other = await sendCode(DEMO_PHONE_2);
+    expect((await check(DEMO_PHONE_2, other)).code).toBe(200);
   });
 
   it('a password change ends the other sessions and keeps the one that changed it', async () => {

@@ -1,7 +1,9 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
+import type { FastifyRequest } from 'fastify';
+
 import type { RouteContext } from '../app';
-import { bodyFields, fail, ok } from '../envelope';
+import { bodyFields, fail, ok, TOO_OFTEN } from '../envelope';
 import type { ServerState } from '../state';
 
 /** One SMS code as the service keeps it: for a phone and a purpose (`msgType`). */
@@ -44,6 +46,33 @@ export function lastSmsCode(state: ServerState, phone: string, msgType?: number)
 /** The answer of the captcha last shown on a device. */
 export function captchaAnswer(state: ServerState, uuid: string): string | undefined {
   return accountTables(state).captchas.get(uuid);
+}
+
+/** Wrong SMS codes taken per phone and per address within the window; a six-digit code must not be guessable. */
+export const CODE_TRIES_PER_PHONE = 5;
+export const CODE_TRIES_PER_ADDRESS = 20;
+const CODE_WINDOW_MS = 10 * 60_000;
+
+/**
+ * The wrong-code count of one check. At the phone's limit its sent codes are spent as well, so guessing on needs a
+ * new code (and so a new captcha).
+ */
+function codeTries(state: ServerState, req: FastifyRequest, phone: string) {
+  const tries = state.table('sms.tries', () => new Map<string, number[]>());
+  const now = Date.now();
+  const keys = [`p:${phone}`, `ip:${req.ip}`];
+  const recent = (key: string) => (tries.get(key) ?? []).filter((t) => now - t < CODE_WINDOW_MS);
+  return {
+    blocked: () => recent(keys[0]!).length >= CODE_TRIES_PER_PHONE || recent(keys[1]!).length >= CODE_TRIES_PER_ADDRESS,
+    wrong: () => {
+      for (const key of keys) tries.set(key, [...recent(key), now]);
+      if (recent(keys[0]!).length >= CODE_TRIES_PER_PHONE) {
+        const t = accountTables(state);
+        t.sms = t.sms.filter((c) => c.phone !== phone);
+      }
+    },
+    right: () => void tries.delete(keys[0]!),
+  };
 }
 
 const CAPTCHA_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -140,9 +169,15 @@ export default function register(ctx: RouteContext): void {
     const phone = text(body, 'phone').trim();
     const msgCode = text(body, 'msgCode').trim();
     const t = accountTables(state);
+    const limit = codeTries(state, req, phone);
+    if (limit.blocked()) return fail(TOO_OFTEN);
     const i = t.sms.findLastIndex((c) => c.phone === phone && (c.msgType === 1 || c.msgType === 2));
     const sent = i >= 0 ? t.sms[i] : undefined;
-    if (!sent || !msgCode || !same(msgCode, sent.code)) return fail('验证码错误');
+    if (!sent || !msgCode || !same(msgCode, sent.code)) {
+      limit.wrong();
+      return fail('验证码错误');
+    }
+    limit.right();
     t.sms.splice(i, 1);
     const codeToken = randomBytes(16).toString('hex');
     t.codeTokens.set(codeToken, { phone, msgType: sent.msgType });
@@ -167,8 +202,14 @@ export default function register(ctx: RouteContext): void {
       if (granted.phone !== phone || granted.msgType !== 1) return fail('验证码已失效，请重新获取');
       t.codeTokens.delete(codeToken);
     } else {
+      const limit = codeTries(state, req, phone);
+      if (limit.blocked()) return fail(TOO_OFTEN);
       const i = t.sms.findLastIndex((c) => c.phone === phone && c.msgType === 1);
-      if (i < 0 || !msgCode || !same(msgCode, t.sms[i]!.code)) return fail('验证码错误');
+      if (i < 0 || !msgCode || !same(msgCode, t.sms[i]!.code)) {
+        limit.wrong();
+        return fail('验证码错误');
+      }
+      limit.right();
       t.sms.splice(i, 1);
     }
     const inviteCode = text(body, 'inviteCode');
@@ -243,8 +284,14 @@ export default function register(ctx: RouteContext): void {
     const user = ctx.user(req);
     const msgCode = text(bodyFields(req.body), 'msgCode').trim();
     const t = accountTables(state);
+    const limit = codeTries(state, req, user.phone);
+    if (limit.blocked()) return fail(TOO_OFTEN);
     const i = t.sms.findLastIndex((c) => c.phone === user.phone && c.msgType === 100);
-    if (i < 0 || !msgCode || !same(msgCode, t.sms[i]!.code)) return fail('验证码错误');
+    if (i < 0 || !msgCode || !same(msgCode, t.sms[i]!.code)) {
+      limit.wrong();
+      return fail('验证码错误');
+    }
+    limit.right();
     t.sms.splice(i, 1);
     const codeToken = randomBytes(16).toString('hex');
     t.codeTokens.set(codeToken, { phone: user.phone, msgType: 100 });
