@@ -26,7 +26,15 @@ import { fileUi, openDemoFileTab } from '../file_helpers';
 import { type AppSession, framesDrawn, startApp } from '../helpers';
 import { noteUi, openNoteCenter } from '../note_helpers';
 import { openPlayletTab, playletUi } from '../playlet_helpers';
-import { BIDI_NAMES, bidiLeaks, catchXssHits, countMarkerRequests, xssHits, xssVectors } from '../xss_vectors';
+import {
+  BIDI_NAMES,
+  bidiLeaks,
+  catchXssHits,
+  countMarkerRequests,
+  XSS_MARKER,
+  xssHits,
+  xssVectors,
+} from '../xss_vectors';
 
 let s: AppSession;
 let marker: string[];
@@ -37,6 +45,11 @@ beforeAll(async () => {
   s = await startApp();
   await catchXssHits(s.context);
   marker = await countMarkerRequests(s.context);
+  // The counter counts: a picture of the marker host reaches it (then the count starts from nothing).
+  await s.page.setContent(`<img src="${XSS_MARKER}/sentinel.png">`);
+  await s.page.waitForFunction(() => document.querySelector('img')?.complete === true);
+  expect(marker).toHaveLength(1);
+  marker.length = 0;
   s.page.on('dialog', (d) => void d.dismiss());
 });
 beforeEach(() => {

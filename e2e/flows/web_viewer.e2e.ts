@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 
 import { type AppSession, startApp } from '../helpers';
 import { openSignedIn, openViewer, setDark } from '../viewer_helpers';
-import { XSS_MARKER, xssUrls, xssVectors } from '../xss_vectors';
+import { countMarkerRequests, XSS_MARKER, xssUrls, xssVectors } from '../xss_vectors';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -69,15 +69,7 @@ test('a web address opens in a sandboxed frame, an HTML text renders without its
 test('hostile markup and addresses run no script and fetch nothing: web page viewer, HtmlView and agreement sheet', async () => {
   const { page } = s;
   await openSignedIn(s);
-  // Every request to the marker host is counted (and answered, so a style sheet or frame would really load).
-  const marker: string[] = [];
-  await page.route(
-    (url) => url.origin === XSS_MARKER,
-    (route) => {
-      marker.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'text/plain', body: '' });
-    },
-  );
+  const marker = await countMarkerRequests(s.context);
   let renderings = 0;
   for (const v of xssVectors) {
     await openViewer(page, 'web', v.html, `XSS ${v.id}`, false);
