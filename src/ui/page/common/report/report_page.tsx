@@ -7,6 +7,7 @@ import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import { FileStore } from '../../../../store/file_store';
 import { formatter } from '../../../../util/format_util';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { messageOf } from '../../../helper/futrue_error';
 import { LoadingHelper } from '../../../helper/loading_helper';
@@ -137,7 +138,7 @@ export const ReportPage = observer(function ReportPage({ target }: { target: Rep
     >
       <div className={css.body}>
         <div className={css.card} data-testid="report-header">
-          {s.report} <span className={css.owner}>{target.userName}</span> {s.postContent}
+          {s.report} <span className={css.owner}>{visibleName(target.userName)}</span> {s.postContent}
           {target.connectName}
         </div>
         <div className={css.card}>

@@ -6,6 +6,7 @@ import { locator } from '../../../../locator';
 import type { UserInfo } from '../../../../model/user';
 import { BuyStore } from '../../../../store/buy_store';
 import { Sign } from '../../../../util/sign';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { ScreenshotController } from '../../../helper/screen_shot';
 import { Avatar } from '../../../widget/avatar';
@@ -50,7 +51,7 @@ function PersonalSheet({ info }: { info: UserInfo | null }) {
           <Avatar size={50} userInfo={info} disableTap />
         </div>
         <div className={card.panel} style={{ marginTop: 30, paddingTop: 33, textAlign: 'center' }}>
-          <div className={card.line}>{info?.userName ?? ''}</div>
+          <div className={card.line}>{visibleName(info?.userName ?? '')}</div>
           <QrImage text={personLink(info)} className={card.qr} label={s.QRCode} />
           <div className={card.qrTip}>{s.shareTip}</div>
         </div>

@@ -9,6 +9,7 @@ import { WeChat } from '../../../../plugins/wechat';
 import { UserStore } from '../../../../store/user_store';
 import { formatter, sizeFormatter } from '../../../../util/format_util';
 import { shareValidityText } from '../../../../util/share_validity';
+import { visibleName } from '../../../../util/visible_name';
 import { DialogCommonClipboard, writeClipboard } from '../../../helper/dialog_common_clipboard';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { messageOf } from '../../../helper/futrue_error';
@@ -67,7 +68,7 @@ const QrCard = observer(function QrCard({ o, controller }: { o: QrCardOptions; c
       <div className={styles.panel}>
         <div className={styles.owner}>
           <Avatar size={30} userInfo={info} disableTap />
-          <span className={styles.line}>{info?.userName ?? ''}</span>
+          <span className={styles.line}>{visibleName(info?.userName ?? '')}</span>
         </div>
         <div className={styles.line}>{o.title}</div>
         <div className={styles.line}>

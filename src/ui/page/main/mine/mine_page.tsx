@@ -17,6 +17,7 @@ import { Logger } from '../../../../util/logger';
 import { PermissionCamera } from '../../../../util/permission/permission_camera';
 import { px } from '../../../../util/px';
 import { Sign } from '../../../../util/sign';
+import { visibleName } from '../../../../util/visible_name';
 import { Nav, type RoutePath } from '../../../helper/nav';
 import { Avatar } from '../../../widget/avatar';
 import { badgeText, NoticeBadge } from '../../../widget/notice_badge';
@@ -352,7 +353,7 @@ export const MinePage = Object.assign(
                 <button type="button" className={css.titleRow} onClick={openProfile} style={font(15)}>
                   <Avatar size={24} userInfo={info} disableTap />
                   <span className={`${css.titleName} ${user ? '' : css.guest}`}>
-                    {info?.userName ? name : S.current.clickLogin}
+                    {info?.userName ? visibleName(name) : S.current.clickLogin}
                   </span>
                 </button>
               </div>

@@ -6,6 +6,7 @@ import { locator } from '../../../../../locator';
 import type { RewardList } from '../../../../../model/activity/sign_info';
 import { ActivityStore } from '../../../../../store/activity_store';
 import { Logger } from '../../../../../util/logger';
+import { visibleName } from '../../../../../util/visible_name';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { Nav } from '../../../../helper/nav';
 import type { RouteProps } from '../../../../navigator/route_def';
@@ -94,14 +95,14 @@ export const ShareGiftsPage = observer(function ShareGiftsPage(_props: RouteProp
         <section className={css.entries} data-testid="share-entries">
           <div className={css.topEntry}>
             <img className={css.topAvatar} src={top?.avatar || `${GIFT}avatar.png`} alt="" />
-            <span>{top?.userName ?? '虚位以待'}</span>
+            <span>{visibleName(top?.userName ?? '虚位以待')}</span>
           </div>
           <div className={css.entryRow}>
             {row.map(({ entry, badge }, i) => (
               <div key={i} className={css.entry}>
                 {badge && <img className={css.badge} src={`${GIFT}${badge}`} alt="" />}
                 <img className={css.entryAvatar} src={entry.avatar || `${GIFT}avatar.png`} alt="" />
-                <span className={css.entryName}>{entry.userName ?? '虚位以待'}</span>
+                <span className={css.entryName}>{visibleName(entry.userName ?? '虚位以待')}</span>
               </div>
             ))}
           </div>
