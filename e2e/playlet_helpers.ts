@@ -98,6 +98,10 @@ export async function tapToFirstFrame(page: Page): Promise<number> {
 /** Screenshots in light and dark once the page has drawn each. */
 export async function shotLightAndDark(s: AppSession, name: string): Promise<void> {
   const frame = () => s.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  // Pages sliding out and indicators sliding over settle first: the pictures show where they stop.
+  await s.page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await frame();
   await s.screenshot(`${name}-light`);
   await s.page.evaluate(() => document.documentElement.classList.add('dark'));

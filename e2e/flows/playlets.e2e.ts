@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { RendererEmulator } from '../../server/cast/renderer_emulator';
@@ -144,6 +145,12 @@ describe('watching and buying a drama', () => {
   });
 });
 
+/** A browser reload: the stored session is replayed and the splash skipped; the address reopens its page. */
+async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await shellUi.skip(page).click({ timeout: 15000 });
+}
+
 describe('addresses', () => {
   it('a reload reopens the detail page at its episode, full screen, the more page and the records over the tabs', async () => {
     const { page } = s;
@@ -160,8 +167,7 @@ describe('addresses', () => {
     // The same drama and episode come back, playing, with the follow state of the service.
     await playletUi.detail(page).getByRole('button', { name: '收藏本剧' }).click();
     await playletUi.detail(page).getByRole('button', { name: '已收藏' }).waitFor();
-    await page.reload();
-    await shellUi.skip(page).click({ timeout: 15000 });
+    await reloadApp(page);
     await expect.poll(() => playletUi.title(page).textContent(), { timeout: 15000 }).toBe('逆风归来-第2集');
     await waitPlaying(page);
     await playletUi.detail(page).getByRole('button', { name: '已收藏' }).waitFor();
@@ -171,8 +177,7 @@ describe('addresses', () => {
     await tapBarButton(page, '全屏');
     await videoUi.fullScreen(page).waitFor();
     await expect.poll(async () => decodeURIComponent(await shellUi.hash(page))).toBe(`${detailHash}&fullScreen=1`);
-    await page.reload();
-    await shellUi.skip(page).click({ timeout: 15000 });
+    await reloadApp(page);
     await videoUi.fullScreen(page).waitFor({ timeout: 15000 });
     await waitPlaying(page);
     await tapBarButton(page, '退出全屏');
@@ -189,8 +194,7 @@ describe('addresses', () => {
     const more = page.getByTestId('playlet-more-page');
     await more.getByRole('heading', { name: '我的收藏' }).waitFor();
     expect(await shellUi.hash(page)).toBe('#/PlayletMorePage?type=2');
-    await page.reload();
-    await shellUi.skip(page).click({ timeout: 15000 });
+    await reloadApp(page);
     await more.getByText('逆风归来').waitFor({ timeout: 15000 });
     await more.getByRole('button', { name: '返回' }).click();
     await shellUi.mainPage(page).waitFor();
@@ -199,8 +203,7 @@ describe('addresses', () => {
     const records = page.getByTestId('playlet-purchase-records-page');
     await records.waitFor();
     expect(await shellUi.hash(page)).toBe('#/PlayletPurchaseRecordsPage');
-    await page.reload();
-    await shellUi.skip(page).click({ timeout: 15000 });
+    await reloadApp(page);
     await records.getByText('暂无更多数据').waitFor({ timeout: 15000 });
     await records.getByRole('button', { name: '返回' }).click();
     await shellUi.mainPage(page).waitFor();
@@ -303,10 +306,6 @@ describe('phone path', () => {
     // The segment's buttons take the tap on their host.
     await speeds.locator('ion-segment-button', { hasText: /^1\.5$/ }).click();
     await speeds.getByRole('tab', { name: '1.5', selected: true }).waitFor();
-    // The indicator slides over; the pictures show where it stops.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
     await shotLightAndDark(s, 'playlet-speed');
     await expect.poll(() => page.evaluate(() => document.querySelector('video')?.playbackRate)).toBe(1.5);
     await expect.poll(() => videoUi.bar(page).getByRole('button', { name: /^倍速/ }).textContent()).toBe('1.5x');
