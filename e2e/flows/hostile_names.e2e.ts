@@ -26,6 +26,7 @@ import { fileUi, openDemoFileTab } from '../file_helpers';
 import { type AppSession, framesDrawn, startApp } from '../helpers';
 import { noteUi, openNoteCenter } from '../note_helpers';
 import { openPlayletTab, playletUi } from '../playlet_helpers';
+import { waitForStatus } from '../transfer_helpers';
 import {
   BIDI_NAMES,
   bidiLeaks,
@@ -214,6 +215,20 @@ test('file and folder names: list, grid, path bar, search, detail page, sheets, 
   await expect.poll(() => downloads.getByTestId('transfer-row').count(), { timeout: 15000 }).toBe(2);
   shown('transfer rows', await downloads.getByTestId('transfer-row').allTextContents(), picked);
   await safe(page, 'transfer rows');
+  // A finished download opens its detail page.
+  const rawOf = (shownName: string) => BIDI_NAMES.find((b) => b.shown === shownName)?.name ?? shownName;
+  await waitForStatus(page, rawOf(picked[0]!), [3]);
+  await downloads
+    .getByTestId('transfer-row')
+    .filter({ hasText: picked[0]! })
+    .getByRole('button')
+    .filter({ hasText: picked[0]! })
+    .first()
+    .click();
+  const downloaded = page.getByTestId('download-detail-page');
+  await downloaded.waitFor();
+  shown('download detail', [(await downloaded.textContent()) ?? ''], [picked[0]!]);
+  await safe(page, 'download detail');
   await s.screenshot('hostile_names_transfers');
 });
 
