@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { DEMO_PHONE } from '../../server/state';
 import { DISCOVER_SEED, discoverUi, feedOnly } from '../discover_helpers';
 import { fileUi } from '../file_helpers';
 import { appForFile } from '../helpers';
@@ -11,7 +12,7 @@ import {
   troublesBeyond,
   watchTroubles,
 } from '../newcomer_helpers';
-import { shellUi } from '../shell_helpers';
+import { seedStartState, shellUi } from '../shell_helpers';
 
 const s = appForFile();
 let troubles: Troubles;
@@ -33,16 +34,23 @@ async function tapFile(page: Page, folders: string[], name: string): Promise<voi
 
 /**
  * The page's address names it; after a reload (the stored session replayed, the splash skipped) the same page
- * shows the same content again, and its back button lands on the main page with its tabs.
+ * shows the same content again, and its back button (or the browser's Back) lands on the main page with its tabs.
  */
-async function reloadKeeps(page: Page, address: RegExp, shown: () => Locator, back: () => Locator): Promise<void> {
+async function reloadKeeps(
+  page: Page,
+  address: RegExp,
+  shown: () => Locator,
+  back: (() => Locator) | 'browser',
+): Promise<void> {
   await shown().waitFor({ timeout: 15000 });
   await expect.poll(async () => decodeURIComponent(await shellUi.hash(page))).toMatch(address);
   await page.reload();
   await shellUi.skip(page).click({ timeout: 15000 });
   await shown().waitFor({ timeout: 15000 });
   expect(decodeURIComponent(await shellUi.hash(page))).toMatch(address);
-  await back().click();
+  // The browser's Back acts as the page's own back button: the reopened page is the top entry of the stack.
+  if (back === 'browser') await page.goBack();
+  else await back().click();
   await shellUi.mainPage(page).waitFor({ timeout: 10000 });
   await page.getByRole('tab', { name: '首页' }).waitFor();
   await expect.poll(() => shellUi.hash(page)).toBe('#/vude');
@@ -69,7 +77,7 @@ describe('a reload keeps the page', () => {
       page,
       /^#\/vude\/view\/photo\?fileId=\d+&fileName=风景\.png$/,
       () => viewer().getByText('风景.png'),
-      () => viewer().getByRole('button', { name: '返回' }),
+      'browser',
     );
   });
 
@@ -179,5 +187,18 @@ describe('a reload keeps the page', () => {
       () => transfers().getByRole('tab', { name: '离线任务', selected: true }),
       () => transfers().getByRole('button', { name: '返回' }).first(),
     );
+  });
+
+  it('an address naming a file that is not there says so, and Back lands on the tabs', async () => {
+    const { page } = s;
+    const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+    await seedStartState(s, { token: s.server.state.issueToken(user.id) });
+    await s.open('#/vude/view/photo?fileId=987654&fileName=gone.png');
+    await shellUi.skip(page).click({ timeout: 15000 });
+    const missing = page.getByTestId('file-link-missing');
+    await missing.getByText('文件不存在').waitFor({ timeout: 15000 });
+    await s.screenshot('address_missing_file_light');
+    await missing.getByRole('button', { name: '返回' }).click();
+    await shellUi.mainPage(page).waitFor({ timeout: 10000 });
   });
 });
