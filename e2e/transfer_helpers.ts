@@ -48,6 +48,16 @@ export async function addFile(s: AppSession, fileId: number, fileName: string, s
   return createHash('sha256').update(fixtureBytes(size, fileId)).digest('hex');
 }
 
+/**
+ * A file with deterministic bytes in the root folder of the user's drive, so the 文件 tab lists it and a flow
+ * downloads it by tap; answers its drive id and the SHA-256 of its content.
+ */
+export function addDriveFile(s: AppSession, userId: number, name: string, size: number): { id: number; sha: string } {
+  const data = fixtureBytes(size, size);
+  const file = getDrive(s.server.state, userId).addFile({ name, folderId: 0, data });
+  return { id: file.id, sha: createHash('sha256').update(data).digest('hex') };
+}
+
 export async function addTree(s: AppSession, tree: DriveTree): Promise<void> {
   await post(s, '/__test/download/tree', tree);
 }
@@ -136,8 +146,8 @@ export async function waitForStatus(page: Page, name: string, statuses: number[]
   return (await rowNamed(page, name))!;
 }
 
-/** Shows the 文件下载 tab of the transfer list the way a user gets there: the 文件 tab, then 传输列表. */
-async function openDownloadList(page: Page): Promise<void> {
+/** Shows a tab of the transfer list the way a user gets there: the 文件 tab, then 传输列表, then the tab. */
+export async function openTransferList(page: Page, tab: '文件上传' | '文件下载'): Promise<void> {
   const transfers = page.getByTestId('transfer-page');
   const fileTab = page.getByRole('tab', { name: '文件', exact: true });
   const listButton = page.getByRole('button', { name: '传输列表' });
@@ -153,7 +163,7 @@ async function openDownloadList(page: Page): Promise<void> {
       { timeout: 30000 },
     )
     .toBe(true);
-  await transfers.getByRole('tab', { name: '文件下载' }).click();
+  await transfers.getByRole('tab', { name: tab }).click();
 }
 
 /**
@@ -161,7 +171,7 @@ async function openDownloadList(page: Page): Promise<void> {
  * until the row took it (the button turned, or the retry text went).
  */
 export async function rowAction(page: Page, name: string, action: 'pause' | 'retry'): Promise<void> {
-  await openDownloadList(page);
+  await openTransferList(page, '文件下载');
   const row = page.getByTestId('transfer-row').filter({ has: page.getByRole('button', { name }) });
   if (action === 'pause') {
     const toggle = row.getByRole('button', { name: /^(暂停|继续)$/ });

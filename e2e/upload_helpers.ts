@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
+import { openTransferList } from './transfer_helpers';
+
 const dir = mkdtempSync(join(tmpdir(), 'quillo-upload-'));
 
 /** The upload pages come later: a file input stands in for the picker; `uploadType` picks the road. */
@@ -82,17 +84,23 @@ export interface UploadRow {
   transferId: string | null;
 }
 
-export async function setUploadTask(page: Page, action: number, transferId: string): Promise<void> {
-  await page.evaluate(
-    async ([a, id]) => {
-      type T = { store: { setUploadTask(a: number, id: string): Promise<void> } };
-      await (window as unknown as { __quilloTransfers: T }).__quilloTransfers.store.setUploadTask(
-        a as number,
-        id as string,
-      );
-    },
-    [action, transferId] as const,
-  );
+/**
+ * Taps an upload row's pause/resume button (`pause`, `resume`) or its retry text (`retry`) in the 文件上传 tab of
+ * the transfer list, and waits until the row took it.
+ */
+export async function uploadRowAction(page: Page, name: string, action: 'pause' | 'resume' | 'retry'): Promise<void> {
+  await openTransferList(page, '文件上传');
+  const row = page.getByTestId('transfer-row').filter({ has: page.getByRole('button', { name }) });
+  const status = async () => (await uploadRows(page)).find((r) => r.name === name)?.status;
+  if (action === 'retry') {
+    const retry = row.getByRole('button', { name: /^(点击重新上传|点击重新同步)$/ });
+    await retry.click();
+    await expect.poll(status).not.toBe(4);
+    return;
+  }
+  await row.getByRole('button', { name: action === 'pause' ? '暂停' : '继续' }).click({ timeout: 15000 });
+  if (action === 'pause') await expect.poll(status).toBe(6);
+  else await expect.poll(status).not.toBe(6);
 }
 
 export async function uploadRows(page: Page): Promise<UploadRow[]> {

@@ -6,10 +6,8 @@ import { getDrive } from '../../server/drive/drive';
 import { downloadLog } from '../../server/routes/download';
 import { type AppSession, startApp } from '../helpers';
 import {
-  addFile,
-  download,
+  addDriveFile,
   downloadByTap,
-  fileRecord,
   localFiles,
   localSha256,
   openSignedIn,
@@ -66,10 +64,10 @@ describe('downloads', () => {
   });
 
   it('pauses and resumes: the second request continues from the bytes kept, and the file is whole', async () => {
-    const size = 2_000_000;
-    const sha = await addFile(s, 701, 'movie.mp4', size);
-    await setFault(s, { fileId: 701, bytesPerSecond: 400_000, times: 1 });
-    await download(s.page, fileRecord(701, 'movie.mp4', size));
+    const { id, sha } = addDriveFile(s, userId, 'movie.mp4', 2_000_000);
+    // Slow enough that the taps to the transfer list come while bytes are still missing.
+    await setFault(s, { fileId: id, bytesPerSecond: 100_000, times: 1 });
+    await downloadByTap(s, userId, 'movie.mp4');
     await expect
       .poll(async () => (await rowNamed(s.page, 'movie.mp4'))?.progress ?? 0, { timeout: 15000 })
       .toBeGreaterThan(0.1);
@@ -78,35 +76,33 @@ describe('downloads', () => {
     await rowAction(s.page, 'movie.mp4', 'pause');
     await waitForStatus(s.page, 'movie.mp4', [3]);
     expect(await localSha256(s.page, 'movie.mp4')).toBe(sha);
-    const asked = downloadLog(s.server.state).filter((l) => l.fileId === 701);
+    const asked = downloadLog(s.server.state).filter((l) => l.fileId === id);
     expect(asked).toHaveLength(2);
     expect(asked[1]!.range).toMatch(/^bytes=[1-9]\d*-$/);
   });
 
   it('cut and resumed: a connection that keeps breaking fails the row; a retry continues and completes', async () => {
-    const size = 1_500_000;
-    const sha = await addFile(s, 801, 'archive.zip', size);
-    await setFault(s, { fileId: 801, cutAfter: 300_000, times: 4 });
-    await download(s.page, fileRecord(801, 'archive.zip', size));
+    const { id, sha } = addDriveFile(s, userId, 'archive.zip', 1_500_000);
+    await setFault(s, { fileId: id, cutAfter: 300_000, times: 4 });
+    await downloadByTap(s, userId, 'archive.zip');
     await waitForStatus(s.page, 'archive.zip', [4], 40000);
     await s.page.getByText('下载失败，请检查网络再下载').first().waitFor();
     await rowAction(s.page, 'archive.zip', 'retry');
     await waitForStatus(s.page, 'archive.zip', [3]);
     expect(await localSha256(s.page, 'archive.zip')).toBe(sha);
-    const asked = downloadLog(s.server.state).filter((l) => l.fileId === 801);
+    const asked = downloadLog(s.server.state).filter((l) => l.fileId === id);
     // A retry continues from the bytes kept (a fresh start after a dropped partial is also sound, only slower).
     expect(asked.some((l) => /^bytes=[1-9]\d*-$/.test(l.range ?? ''))).toBe(true);
     expect(await localFiles(s.page)).toEqual(['archive.zip']);
   });
 
   it('reloaded while downloading: the list comes back settled and the download can be finished', async () => {
-    const size = 3_000_000;
-    const sha = await addFile(s, 901, 'big.iso', size);
-    await addFile(s, 902, 'done.txt', 1000);
-    await download(s.page, fileRecord(902, 'done.txt', 1000));
+    const big = addDriveFile(s, userId, 'big.iso', 3_000_000);
+    addDriveFile(s, userId, 'done.txt', 1000);
+    await downloadByTap(s, userId, 'done.txt');
     await waitForStatus(s.page, 'done.txt', [3]);
-    await setFault(s, { fileId: 901, bytesPerSecond: 300_000, times: 1 });
-    await download(s.page, fileRecord(901, 'big.iso', size));
+    await setFault(s, { fileId: big.id, bytesPerSecond: 300_000, times: 1 });
+    await downloadByTap(s, userId, 'big.iso');
     await expect
       .poll(async () => (await rowNamed(s.page, 'big.iso'))?.progress ?? 0, { timeout: 15000 })
       .toBeGreaterThan(0);
@@ -120,6 +116,6 @@ describe('downloads', () => {
       ]);
     await rowAction(s.page, 'big.iso', 'retry');
     await waitForStatus(s.page, 'big.iso', [3]);
-    expect(await localSha256(s.page, 'big.iso')).toBe(sha);
+    expect(await localSha256(s.page, 'big.iso')).toBe(big.sha);
   });
 });

@@ -273,16 +273,14 @@ test('downloads a file and a folder, opens the downloaded file; the Wi-Fi-only s
   expect(stored).toBe('true');
   await s.screenshot('transfer_network_sheet');
 
-  // Back on all networks with a download running on mobile data: the notice shows for 3 s.
-  await page.evaluate((name) => {
-    type Row = { detail: { name: string | null } };
-    const w = window as unknown as {
-      __quilloTransfers: { store: { rows(t: number): Row[] }; DownloadUtil: { pause(r: Row): Promise<void> } };
-    };
-    const row = w.__quilloTransfers.store.rows(2).find((r) => r.detail.name === name)!;
-    return w.__quilloTransfers.DownloadUtil.pause(row);
-  }, big.name);
+  // Back on all networks with a download running on mobile data: the notice shows for 3 s. The user resumes the
+  // download in the list first.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await settings.waitFor({ state: 'detached' });
+  await t.row(page, big.name).getByRole('button', { name: '继续' }).click();
   await expect.poll(async () => (await rowNamed(page, big.name))?.status).toBeOneOf([1, 2]);
+  await t.page(page).getByRole('button', { name: '传输设置' }).click();
+  await settings.getByText('仅WIFI环境').waitFor();
   await page.getByTestId('set-network').click();
   await page.getByTestId('network-sheet').getByRole('radio', { name: '所有网络环境' }).click();
   await page.getByText('检测到非WIFI环境').waitFor();

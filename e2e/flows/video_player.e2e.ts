@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
-import { getDrive, sample } from '../../server/drive/drive';
+import { getDrive } from '../../server/drive/drive';
 import { configureRewardAdPosition } from '../../server/routes/shell';
 import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
 import { scriptRewardVideo } from '../ad_helpers';
 import { type AppSession, framesDrawn, startApp } from '../helpers';
-import { download, waitForStatus } from '../transfer_helpers';
+import { downloadByTap, waitForStatus } from '../transfer_helpers';
 import {
   bytesServed,
   driveVideos,
@@ -259,9 +259,7 @@ test('a downloaded video plays from the phone after the app is opened again, wit
   const { page } = s;
   await openFileTab(s);
   await page.waitForFunction(() => (window as unknown as { __quilloTransfers?: unknown }).__quilloTransfers);
-  // The record's size as the service lists it (KB): the download manager checks the bytes against it.
-  const fileSize = Math.round(sample('clip.webm').length / 1024);
-  await download(page, { fileId: a.fileId, fileName: a.fileName, fileSize, fileType: 1, iconId: 6, folderId: 0 });
+  await downloadByTap(s, s.server.state.findUserByPhone(DEMO_PHONE)!.id, a.fileName);
   await waitForStatus(page, a.fileName, [3]);
   await reopenVideoFolder(s);
   const servedBefore = bytesServed(s).length;
