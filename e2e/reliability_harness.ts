@@ -8,7 +8,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 
 import { type AppSession, artifactsDir, startApp } from './helpers';
 import { openSignedIn } from './transfer_helpers';
-import { addPicker } from './upload_helpers';
+import { addPicker, uploadRowAction } from './upload_helpers';
 
 export interface RunSession {
   readonly s: AppSession;
@@ -71,26 +71,9 @@ export async function rowBack<R>(
     .catch(() => undefined);
 }
 
-/** The retry button of the upload list: the row again, its file taken from the kept copy. */
-export async function retryUpload(page: Page, transferId: string): Promise<void> {
-  await page.evaluate(async (id) => {
-    type Row = {
-      transferId: string;
-      transferPath: string | null;
-      detail: { name: string | null; size: number | null };
-    };
-    type T = { store: { rows(t: number): Row[]; uploadFile(...a: unknown[]): Promise<void> } };
-    const t = (window as unknown as { __quilloTransfers: T }).__quilloTransfers;
-    const row = t.store.rows(1).find((r) => r.transferId === id)!;
-    const file = {
-      path: row.transferPath ?? '',
-      fileName: row.detail.name ?? '',
-      size: (row.detail.size ?? 0) * 1024,
-      bytes: null,
-      fileMd5: null,
-    };
-    await t.store.uploadFile(file, row, { isUploadAgain: true });
-  }, transferId);
+/** The retry of the upload list, tapped: the row again, its file taken from the kept copy. */
+export async function retryUpload(page: Page, name: string): Promise<void> {
+  await uploadRowAction(page, name, 'retry');
 }
 
 /** Writes a run's figure under e2e/artifacts (`file` relative to it) and prints it with `label`. */

@@ -50,15 +50,23 @@ export async function pickAndUpload(page: Page, files: Array<{ name: string; dat
   await uploadThroughSheet(page, paths);
 }
 
+/** Writes one file to disk and picks it through the upload sheet twice, in two rounds, as a user may. */
+export async function pickTwice(page: Page, file: { name: string; data: Buffer }): Promise<void> {
+  const p = join(mkdtempSync(join(dir, 'twice-')), file.name);
+  writeFileSync(p, file.data);
+  await page.getByRole('tab', { name: '文件' }).click();
+  await uploadThroughSheet(page, [p]);
+  await uploadThroughSheet(page, [p]);
+}
+
 /**
- * Hands picked files straight to the store, one row each (`twice`: the same file picked twice, rows sharing one
- * kept copy, which a chooser cannot give). For the flows whose subject is what happens after the pick (kills,
- * reloads); every flow of the pick itself goes through the sheet.
+ * Hands a picked file straight to the store. For the flows whose subject is the kill after the pick; every flow
+ * of the pick itself goes through the sheet.
  */
-export async function handToStore(page: Page, file: { name: string; data: Buffer }, twice = false): Promise<void> {
+export async function handToStore(page: Page, file: { name: string; data: Buffer }): Promise<void> {
   const p = join(mkdtempSync(join(dir, 'store-')), file.name);
   writeFileSync(p, file.data);
-  await page.setInputFiles('#e2e-upload', twice ? [p, p] : [p]);
+  await page.setInputFiles('#e2e-upload', [p]);
   await page.evaluate(async () => {
     const input = document.getElementById('e2e-upload') as HTMLInputElement;
     const t = (window as unknown as { __quilloTransfers: { store: { uploadFile(...a: unknown[]): Promise<void> } } })

@@ -7,7 +7,7 @@ import { uploadLog } from '../../server/routes/upload';
 import { type AppSession, standInQuiet, startApp } from '../helpers';
 import { md5, uploadFaults } from '../reliability_harness';
 import { openSignedIn, openTransferList } from '../transfer_helpers';
-import { addPicker, handToStore, pickAndUpload, uploadRowAction, uploadRows, waitForUpload } from '../upload_helpers';
+import { addPicker, pickAndUpload, pickTwice, uploadRowAction, uploadRows, waitForUpload } from '../upload_helpers';
 
 let s: AppSession;
 let userId: number;
@@ -49,8 +49,8 @@ describe('uploads to the object storage', () => {
   });
 
   it('pauses an upload midway and resumes it: no held part is sent again and the object is whole', async () => {
-    const data = randomBytes(24 * 1024 * 1024);
-    await uploadFaults(s, { latencyMs: 1500 });
+    const data = randomBytes(40 * 1024 * 1024);
+    await uploadFaults(s, { latencyMs: 1000 });
     await pickAndUpload(s.page, [{ name: '备份.zip', data }]);
     // The list is open while the parts go, so the pause comes midway.
     await openTransferList(s.page, '文件上传');
@@ -84,7 +84,7 @@ describe('uploads to the object storage', () => {
         window as unknown as { __quilloTransfers: { store: { uploads: { configure(o: object): void } } } }
       ).__quilloTransfers.store.uploads.configure({ limit: () => 1 }),
     );
-    await handToStore(s.page, { name: '相册.zip', data }, true);
+    await pickTwice(s.page, { name: '相册.zip', data });
     await expect.poll(() => uploadLog(s.server.state).parts.length, { timeout: 20000 }).toBeGreaterThanOrEqual(1);
     await s.page.reload();
     await s.page.waitForFunction(
@@ -109,29 +109,17 @@ describe('uploads to the object storage', () => {
       });
     expect(await copies()).toHaveLength(1);
     // The upload list's retry: the row again, its file from the kept copy.
-    const retry = (id: string) =>
-      s.page.evaluate(async (id) => {
-        type Row = { transferId: string; transferPath: string; detail: { name: string; size: number } };
-        type T = { store: { rows(t: number): Row[]; uploadFile(...a: unknown[]): Promise<void> } };
-        const t = (window as unknown as { __quilloTransfers: T }).__quilloTransfers;
-        const r = t.store.rows(1).find((x) => x.transferId === id)!;
-        const file = {
-          path: r.transferPath,
-          fileName: r.detail.name,
-          size: r.detail.size * 1024,
-          bytes: null,
-          fileMd5: null,
-        };
-        await t.store.uploadFile(file, r, { isUploadAgain: true });
-      }, id);
-    await retry(row!.transferId!);
+    await openTransferList(s.page, '文件上传');
+    const retry = () =>
+      s.page.getByRole('tabpanel', { name: '文件上传' }).getByRole('button', { name: '点击重新上传' }).first().click();
+    await retry();
     await expect.poll(async () => (await uploadRows(s.page))[0]?.status, { timeout: 60000 }).toBe(3);
     const done = (await uploadRows(s.page))[0]!;
     expect(getDrive(s.server.state, userId).file(done.fileId!)?.md5).toBe(md5(data));
     expect(uploadLog(s.server.state).parts.filter((p) => p.again)).toHaveLength(0);
     // The second row still reads the copy.
     expect(await copies()).toHaveLength(1);
-    await retry(second!.transferId!);
+    await retry();
     await expect.poll(async () => (await uploadRows(s.page))[1]?.status, { timeout: 30000 }).toBe(3);
     await expect.poll(copies, { timeout: 5000 }).toHaveLength(0);
   });

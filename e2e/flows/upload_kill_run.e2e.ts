@@ -55,7 +55,7 @@ it('uploads killed after their completion was sent, or answered -1, end with exa
         tally.lost++;
         continue;
       }
-      if (back.status !== 3) await retryUpload(s.page, back.transferId!);
+      if (back.status !== 3) await retryUpload(s.page, name);
     } else {
       await uploadFaults(s, { resultSequence: [-1] });
       await handToStore(s.page, { name, data });
@@ -66,7 +66,7 @@ it('uploads killed after their completion was sent, or answered -1, end with exa
         // Nothing was stored: the row goes up again.
         expect(copies(name)).toHaveLength(0);
         await uploadFaults(s, { resultSequence: [] });
-        await retryUpload(s.page, failed.transferId!);
+        await retryUpload(s.page, name);
       }
     }
     await uploadFaults(s, { resultSequence: [] });

@@ -63,7 +63,7 @@ it('uploads killed by real page reloads at random points resume from the held pa
             return;
           }
           row = back;
-          await retryUpload(s.page, row.transferId!);
+          await retryUpload(s.page, name);
         }
         const done = await waitForUpload(s.page, name, [3, 4], 90000);
         if (done.status !== 3) {

@@ -221,16 +221,20 @@ export class UploadQueue {
       return;
     }
     const full = this.full();
-    let localPath = file.path || row.transferPath || `memory:${file.fileName}`;
+    const newId = `${Clock.now()}${transferIdSuffix}`;
+    // Content held only in memory is named by its row: two picks of one name never share it.
+    let localPath = file.path || row.transferPath || `memory:${newId}/${file.fileName}`;
     if (row.transferId == null && file.blob && !file.path && hasOpfs()) {
       // A picked file is kept on disk so the row can go on after the page is reloaded.
-      localPath = pickedCopyPath(file.blob, file.fileName);
+      // Files of a picked folder are told apart by their place in it (two "a.txt" of one size and date).
+      const inFolder = typeof File !== 'undefined' && file.blob instanceof File ? file.blob.webkitRelativePath : '';
+      localPath = pickedCopyPath(file.blob, inFolder || file.fileName);
       this.keepCopy(localPath, file.blob);
     }
     if (file.blob) this.blobs.set(localPath, file.blob);
     if (row.transferId == null) {
       runInAction(() => {
-        row.transferId = `${Clock.now()}${transferIdSuffix}`;
+        row.transferId = newId;
         row.transferPath = localPath;
         row.transferStatus = full ? TransferStatus.queued : TransferStatus.waiting;
         row.htmlCancel = false;
@@ -742,6 +746,14 @@ export class UploadQueue {
   /** The picked file a row reads again (by its `transferPath`), or null when it is gone. */
   sourceOf(path: string): Blob | null {
     return this.blobs.get(path) ?? null;
+  }
+
+  /** The picked file a row reads again: in hand, or its copy kept on disk (after a reload); null when gone. */
+  async readSource(path: string): Promise<Blob | null> {
+    const inHand = this.blobs.get(path);
+    if (inHand) return inHand;
+    await this.copies.get(path);
+    return isPickedCopy(path) ? openPickedCopy(path).catch(() => null) : null;
   }
 
   /** Tests and flows: the upload ids this queue runs. */

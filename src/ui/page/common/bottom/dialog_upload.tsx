@@ -14,7 +14,6 @@ import { FileStore } from '../../../../store/file_store';
 import type { TransferFile } from '../../../../store/transfer/upload_queue';
 import { newRow, TransferStore } from '../../../../store/transfer_store';
 import { UserStore } from '../../../../store/user_store';
-import { Clock } from '../../../../util/clock';
 import { formatter } from '../../../../util/format_util';
 import { Logger } from '../../../../util/logger';
 import { PermissionCamera } from '../../../../util/permission/permission_camera';
@@ -73,14 +72,12 @@ interface Pick {
   folderId: number;
 }
 
-let batch = 0;
-/** A path that names the picked file for the store (the file itself travels as the blob), unique per pick. */
-function pickedPath(f: File, i: number): string {
-  return `picked:${Clock.now()}-${batch}/${i}/${f.webkitRelativePath || f.name}`;
-}
-
-function toTransfer(f: File, i: number): TransferFile {
-  return { path: pickedPath(f, i), fileName: f.name, size: f.size, bytes: null, fileMd5: null, blob: f };
+/**
+ * A picked file for the store: the file travels as the blob, with no path of its own, so the store keeps a copy
+ * of it on the private disk and the upload goes on after a reload.
+ */
+function toTransfer(f: File): TransferFile {
+  return { path: '', fileName: f.name, size: f.size, bytes: null, fileMd5: null, blob: f };
 }
 
 /** The membership offer for a refused size or the full drive. */
@@ -165,7 +162,6 @@ class UploadRoads {
   /** Pictures or videos: the count limit, then each file checked (a refused file is skipped). */
   async gallery(kind: 'image' | 'video'): Promise<void> {
     const files = await pickFiles({ accept: `${kind}/*`, multiple: this.o.fileId == null });
-    batch++;
     if (files.length === 0) return;
     const limits = this.limits();
     if (limits.uploadLimit > 0 && files.length > limits.uploadLimit) {
@@ -178,7 +174,6 @@ class UploadRoads {
   /** Files of any kind. */
   async files(): Promise<void> {
     const files = await pickFiles({ multiple: true });
-    batch++;
     this.checked(files, 'path', () => this.o.folderId);
   }
 
@@ -192,7 +187,7 @@ class UploadRoads {
     const { accepted, refused, sum } = checkPick(picked, this.limits(), road);
     for (const r of refused) refuse(r.refusal, road);
     this.handOver(
-      accepted.map((i) => ({ file: toTransfer(files[i]!, i), folderId: target(files[i]!) })),
+      accepted.map((i) => ({ file: toTransfer(files[i]!), folderId: target(files[i]!) })),
       sum,
       folder,
     );
@@ -202,7 +197,6 @@ class UploadRoads {
   async folder(): Promise<void> {
     if (await PermissionStorage.apply({ isFolders: true })) return;
     const files = await pickFiles({ directory: true });
-    batch++;
     if (!files.some((f) => f.size > 0)) return;
     const paths = files.map((f) => f.webkitRelativePath || f.name);
     const tree = folderTree(paths);
@@ -248,7 +242,7 @@ class UploadRoads {
       return;
     }
     const file: TransferFile = {
-      path: `picked:${Clock.now()}-${++batch}/0/${name}`,
+      path: '',
       fileName: name,
       size: blob.size,
       bytes: null,

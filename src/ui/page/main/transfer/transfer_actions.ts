@@ -46,9 +46,9 @@ async function needNetwork(): Promise<boolean> {
   return false;
 }
 
-/** The picked file behind an upload row, or null when it can no longer be read. */
-function sourceOf(row: TransferRecord): Blob | null {
-  return store().uploads.sourceOf(row.transferPath ?? '');
+/** The picked file behind an upload row (after a reload its kept copy), or null when it can no longer be read. */
+function sourceOf(row: TransferRecord): Promise<Blob | null> {
+  return store().uploads.readSource(row.transferPath ?? '');
 }
 
 /** Opens the upload sheet without its folder entry, so the user picks a file that went away again. */
@@ -117,7 +117,7 @@ export async function retryUpload(row: TransferRecord): Promise<void> {
   }
   const road = uploadRetryRoad(row);
   if (road === 'resend') {
-    const blob = sourceOf(row);
+    const blob = await sourceOf(row);
     if (!blob) {
       LoadingHelper.show();
       await removeRows(UPLOAD_LIST, [row]).finally(() => LoadingHelper.hide());
@@ -255,7 +255,7 @@ export async function uploadBatch(records: readonly TransferRecord[]): Promise<v
         await s.setUploadTask(1, r.transferId);
         break;
       case 'reread': {
-        const blob = sourceOf(r);
+        const blob = await sourceOf(r);
         if (!blob) {
           gone.push(r);
           break;
