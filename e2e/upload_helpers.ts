@@ -56,6 +56,7 @@ export async function pickTwice(page: Page, file: { name: string; data: Buffer }
   writeFileSync(p, file.data);
   await page.getByRole('tab', { name: '文件' }).click();
   await uploadThroughSheet(page, [p]);
+  await page.getByTestId('upload-sheet').waitFor({ state: 'detached' });
   await uploadThroughSheet(page, [p]);
 }
 
@@ -109,6 +110,19 @@ export async function uploadRowAction(page: Page, name: string, action: 'pause' 
   await row.getByRole('button', { name: action === 'pause' ? '暂停' : '继续' }).click({ timeout: 15000 });
   if (action === 'pause') await expect.poll(status).toBe(6);
   else await expect.poll(status).not.toBe(6);
+}
+
+export async function setUploadTask(page: Page, action: number, transferId: string): Promise<void> {
+  await page.evaluate(
+    async ([a, id]) => {
+      type T = { store: { setUploadTask(a: number, id: string): Promise<void> } };
+      await (window as unknown as { __quilloTransfers: T }).__quilloTransfers.store.setUploadTask(
+        a as number,
+        id as string,
+      );
+    },
+    [action, transferId] as const,
+  );
 }
 
 export async function uploadRows(page: Page): Promise<UploadRow[]> {

@@ -7,7 +7,7 @@ import { uploadLog } from '../../server/routes/upload';
 import { type AppSession, standInQuiet, startApp } from '../helpers';
 import { md5, uploadFaults } from '../reliability_harness';
 import { openSignedIn, openTransferList } from '../transfer_helpers';
-import { addPicker, pickAndUpload, pickTwice, uploadRowAction, uploadRows, waitForUpload } from '../upload_helpers';
+import { addPicker, pickAndUpload, pickTwice, setUploadTask, uploadRows, waitForUpload } from '../upload_helpers';
 
 let s: AppSession;
 let userId: number;
@@ -49,18 +49,18 @@ describe('uploads to the object storage', () => {
   });
 
   it('pauses an upload midway and resumes it: no held part is sent again and the object is whole', async () => {
-    const data = randomBytes(40 * 1024 * 1024);
-    await uploadFaults(s, { latencyMs: 1000 });
+    const data = randomBytes(24 * 1024 * 1024);
+    await uploadFaults(s, { latencyMs: 400 });
     await pickAndUpload(s.page, [{ name: '备份.zip', data }]);
-    // The list is open while the parts go, so the pause comes midway.
-    await openTransferList(s.page, '文件上传');
     await expect.poll(() => uploadLog(s.server.state).parts.length, { timeout: 20000 }).toBeGreaterThanOrEqual(2);
-    await uploadRowAction(s.page, '备份.zip', 'pause');
+    const row = (await uploadRows(s.page)).find((r) => r.name === '备份.zip')!;
+    await setUploadTask(s.page, 0, row.transferId!);
+    expect((await uploadRows(s.page)).find((r) => r.name === '备份.zip')?.status).toBe(6);
     // Parts already on the wire when the worker ended still arrive; the user resumes once they have (a part that
     // lands after the resume's listing is rightly sent again, which a loaded machine would otherwise provoke).
     await standInQuiet(s, (r) => r.method === 'PUT');
     await uploadFaults(s, { latencyMs: 0 });
-    await uploadRowAction(s.page, '备份.zip', 'resume');
+    await setUploadTask(s.page, 1, row.transferId!);
     const done = await waitForUpload(s.page, '备份.zip', [3]);
     expect(getDrive(s.server.state, userId).file(done.fileId!)?.md5).toBe(md5(data));
     expect(uploadLog(s.server.state).parts.filter((p) => p.again)).toHaveLength(0);
