@@ -19,24 +19,26 @@ async function openAt(hash: string): Promise<void> {
 test('任务中心: a finished share task is claimed once however often 领取奖励 is tapped; 任务奖励 lists it', async () => {
   const { page } = s;
   userTasks(s.server.state, USER).shares = 3;
-  // Claims answer after 1 s, so the taps land while the first is on its way.
-  s.server.state.faults.set('/app/activity/task/submit', { code: 0, msg: '', delayMs: 1000, pass: true });
   await openAt('#/vude/task');
   const row = page.locator('[data-testid="task-row"][data-task-id="1"]');
   await row.getByRole('button', { name: '领取奖励' }).waitFor({ timeout: 15000 });
   await s.screenshot('task_centre_daily');
   const button = row.getByRole('button', { name: '领取奖励' });
   const dialog = page.getByTestId('task-reward-dialog');
-  // Up to 20 taps while the first claim is on its way; none after its answer, which a tap on the coming
-  // dialog's backdrop would close.
-  let answered = false;
-  void page
-    .waitForResponse((r) => r.url().includes('/app/activity/task/submit'))
-    .then(() => (answered = true))
-    .catch(() => undefined);
-  for (let i = 0; i < 20 && !answered; i++)
+  // Claims are held until all 20 taps are made, so every tap lands while the first is on its way (and none
+  // on the reward dialog's backdrop, which would close it).
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const claimAddress = '**/app/activity/task/submit**';
+  await page.route(claimAddress, async (route) => {
+    await held;
+    await route.continue();
+  });
+  for (let i = 0; i < 20; i++)
     await button.click({ force: true, noWaitAfter: true, timeout: 2000 }).catch(() => undefined);
+  release();
   await dialog.waitFor({ timeout: 15000 });
+  await page.unroute(claimAddress);
   expect(await dialog.textContent()).toContain('+1.00 GB');
   expect(await dialog.textContent()).toContain('有效期: 7天');
   await s.screenshot('task_reward_dialog');
