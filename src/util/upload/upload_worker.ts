@@ -1,5 +1,4 @@
 import { Clock } from '../clock';
-import { Sign } from '../sign';
 import {
   makeCredential,
   makeResumeCache,
@@ -60,6 +59,9 @@ export async function runUploadWorker(m: ParsingMessageData, opts: WorkerOptions
   const transferId = typeof row['transferId'] === 'string' ? row['transferId'] : '';
   const sizeKb = num(detail['size']) ?? 0;
   const startError = typeof row['transferErrorMsg'] === 'string' ? row['transferErrorMsg'] : null;
+  // The signing code (the larger part of this worker's code) loads while the checksum runs.
+  const signing = import('../sign');
+  signing.catch(() => undefined);
   try {
     const blob = m.file.blob ?? (m.file.bytes ? new Blob([m.file.bytes as Uint8Array<ArrayBuffer>]) : null);
     if (!blob) return reply({ upToken: '', status: -2, error: '文件不存在' });
@@ -75,7 +77,7 @@ export async function runUploadWorker(m: ParsingMessageData, opts: WorkerOptions
     const q = new URLSearchParams({
       accToken: m.accToken,
       appToken: m.appToken,
-      timestamp: Sign.aesEncode(String(Date.now())),
+      timestamp: (await signing).Sign.aesEncode(String(Date.now())),
     });
     const body: Record<string, unknown> = {
       accToken: m.accToken,
