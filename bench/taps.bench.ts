@@ -4,7 +4,10 @@
  * - tap → picture shown, against a plain <img> of the same address (budget 2×);
  * - tap → first video frame, against a plain <video> of the same address (budget 2×).
  * The HTTP cache is off and each baseline asks its own address, so the viewer and its baseline both fetch the
- * bytes. Medians of 5 (min–max).
+ * bytes. A picture counts when the browser reports it painted (Element Timing), a video at its first presented
+ * frame (requestVideoFrameCallback), the viewer and its baseline alike; each baseline runs once the viewer has
+ * settled. The driver's own page script is installed before the tap, so none of its set-up falls inside a figure.
+ * Medians of 5 (min–max).
  * Runs through the bench runner (`npm run bench -- taps`).
  */
 import { resolve } from 'node:path';
@@ -12,7 +15,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { fileUi } from '../e2e/file_helpers';
-import type { AppSession } from '../e2e/helpers';
+import { type AppSession, framesDrawn } from '../e2e/helpers';
 import { seedStartState, shellUi } from '../e2e/shell_helpers';
 import { driveVideos } from '../e2e/video_helpers';
 import { LARGE_FOLDER_NAME } from '../server/drive/drive';
@@ -37,8 +40,15 @@ async function freshFileTab(s: AppSession): Promise<void> {
   await fileUi.tab(s.page).waitFor();
 }
 
+/** The driver's page script, installed now rather than by the first wait after a tap. */
+async function driverReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => true);
+  await framesDrawn(page);
+}
+
 /** Arms a watcher: the next click's time, then the first time `probe` (a function body) answers true. */
 async function armTap(page: Page, probe: string): Promise<void> {
+  await driverReady(page);
   await page.evaluate((body) => {
     const w = window as unknown as { __tap?: number; __seen?: number };
     w.__tap = undefined;
@@ -66,24 +76,48 @@ async function tapTime(page: Page): Promise<number> {
 }
 
 const FOLDER_ROWS = `return document.querySelectorAll('[data-testid="view-folder-page"] [data-testid="file-row"]').length > 0;`;
-const PICTURE = `const i = document.querySelector('img[data-testid="photo-picture"]');
-  return !!i && i.complete && i.naturalWidth > 0 && getComputedStyle(i).display !== 'none';`;
+/** Arms a watcher: the next click's time, then the paint of the viewer's picture as the browser reports it. */
+async function armPictureTap(page: Page): Promise<void> {
+  await driverReady(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __tap?: number; __seen?: number };
+    w.__tap = undefined;
+    w.__seen = undefined;
+    document.addEventListener('click', (e) => (w.__tap = e.timeStamp), { capture: true, once: true });
+    const painted = new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as Array<{ identifier: string; renderTime: number }>) {
+        if (e.identifier !== 'photo-picture' || w.__tap == null || e.renderTime < w.__tap) continue;
+        w.__seen = e.renderTime;
+        painted.disconnect();
+      }
+    });
+    painted.observe({ type: 'element' });
+  });
+}
 
-/** A plain <img> of the address: from its creation to the first frame it is shown in. */
+/** A plain <img> of the address: from its creation to its paint as the browser reports it. */
 async function plainImage(page: Page, src: string): Promise<number> {
   return page.evaluate(async (url) => {
     const img = document.createElement('img');
-    img.style.cssText = 'position:fixed;left:0;top:0;width:100px;z-index:99999';
-    const start = performance.now();
-    await new Promise<void>((ok, fail) => {
-      img.onload = () => ok();
-      img.onerror = () => fail(new Error('plain image failed'));
-      // Its own address (a query added): not the copy the viewer already holds.
-      img.src = `${url}${url.includes('?') ? '&' : '?'}plain=${Math.random()}`;
-      document.body.append(img);
+    // As large as the viewer shows it (centred, at most 80% of the screen each way): the same picture to draw.
+    img.style.cssText = 'position:fixed;inset:0;margin:auto;max-width:80%;max-height:80%;z-index:99999';
+    img.setAttribute('elementtiming', 'plain-picture');
+    const painted = new Promise<number>((ok) => {
+      const watch = new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as Array<{ identifier: string; renderTime: number }>) {
+          if (e.identifier !== 'plain-picture') continue;
+          watch.disconnect();
+          ok(e.renderTime);
+        }
+      });
+      watch.observe({ type: 'element' });
     });
-    await new Promise((r) => requestAnimationFrame(r));
-    const ms = performance.now() - start;
+    const start = performance.now();
+    const failed = new Promise<never>((_, fail) => (img.onerror = () => fail(new Error('plain image failed'))));
+    // Its own address (a query added): not the copy the viewer already holds.
+    img.src = `${url}${url.includes('?') ? '&' : '?'}plain=${Math.random()}`;
+    document.body.append(img);
+    const ms = (await Promise.race([painted, failed])) - start;
     img.remove();
     return ms;
   }, src);
@@ -128,9 +162,13 @@ export default async function run(): Promise<Result[]> {
       await fileUi.row(page, '我的图片').first().click();
       const pictureRow = page.getByTestId('file-row').filter({ hasText: '.png' }).first();
       await pictureRow.waitFor();
-      await armTap(page, PICTURE);
+      await armPictureTap(page);
       await pictureRow.click();
       picture.push(await tapTime(page));
+      // The baseline on a quiet page: the gallery built around the picture, its neighbour loaded.
+      await page.getByTestId('photo-gallery').waitFor();
+      await page.waitForLoadState('networkidle');
+      await framesDrawn(page);
       // The viewer fetches the picture and shows it from memory: the baseline takes the same network address.
       const src = await page.evaluate(() =>
         performance
@@ -146,6 +184,7 @@ export default async function run(): Promise<Result[]> {
       await fileUi.row(page, '视频').first().click();
       const videoRow = page.getByTestId('file-row').filter({ hasText: videoName });
       await videoRow.waitFor();
+      await driverReady(page);
       await page.evaluate(() => {
         const w = window as unknown as { __tap?: number; __seen?: number };
         w.__tap = undefined;
@@ -161,6 +200,9 @@ export default async function run(): Promise<Result[]> {
       });
       await videoRow.click();
       video.push(await tapTime(page));
+      // The baseline once the viewer's video plays on its own.
+      await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 3);
+      await framesDrawn(page);
       const vsrc = await page.evaluate(() => document.querySelector('video')!.currentSrc);
       videoBase.push(await plainVideo(page, vsrc));
     }

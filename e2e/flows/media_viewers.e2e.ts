@@ -223,6 +223,8 @@ test('photos: swipe through pictures, zoom with a double tap, only the neighbour
   await view.waitFor();
   await expect.poll(() => view.getByText(first!).count()).toBe(1);
   await expect.poll(() => page.locator('[data-testid="photo-picture"]:visible').count()).toBeGreaterThan(0);
+  // The tapped picture shows first; the swipe gallery is built around it right after.
+  await page.getByTestId('photo-gallery').waitFor();
   await s.screenshot('photo_light');
   const swipe = async () => {
     await page.mouse.move(300, 400);

@@ -7,11 +7,16 @@ import { visibleName } from '../../util/visible_name';
 import styles from './marquee_text.module.css';
 import { type Alignment, alignmentCss } from './widget_geometry';
 
+/** The height of one line in `style`, rounded up (no text measuring needed). */
+function lineHeight(style?: TextStyle): number {
+  return Math.ceil((style?.fontSize ?? 14) * (style?.height ?? 1.2));
+}
+
 /** Laid-out size of one line of `text` in `style` (rounded up); zero for an empty text. */
 export function boundingTextSize(text: string, style?: TextStyle): { width: number; height: number } {
   if (text === '') return { width: 0, height: 0 };
   const size = style?.fontSize ?? 14;
-  const height = Math.ceil(size * (style?.height ?? 1.2));
+  const height = lineHeight(style);
   const ctx = typeof document !== 'undefined' ? measureContext() : null;
   if (ctx) {
     ctx.font = `${style?.fontWeight ?? 400} ${size}px system-ui, -apple-system, "PingFang SC", sans-serif`;
@@ -182,7 +187,8 @@ export function MarqueeText({ title: name, style, alignment = 'center' }: Marque
   }, [current, key, title]);
 
   const css: CSSProperties = textStyleCss(style);
-  const h = current?.height || boundingTextSize(title, style).height;
+  // Only the height is needed here: measuring the text's width on a canvas would cost a font look-up per title.
+  const h = current?.height || (title === '' ? 0 : lineHeight(style));
   let content;
   if (!current) {
     content = (

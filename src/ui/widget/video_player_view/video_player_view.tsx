@@ -34,6 +34,7 @@ import { useControllerValue } from './use_controller_value';
 import { VideoPlayerController } from './video_controller';
 import { VideoPicture } from './video_picture';
 import css from './video_player_view.module.css';
+import { takeWarmController } from './video_warm';
 import { ViewAdNotice } from './view_ad_notice';
 
 export interface VideoPlayerViewProps {
@@ -54,7 +55,8 @@ export interface VideoPlayerViewProps {
 /** The real world of the player: the video element, the service, the ad bridge and the bus. */
 export function webPlayerDeps(closeViewer: () => void): PlayerDeps {
   return {
-    makeController: (address, kind, onRelease) => new VideoPlayerController(address, kind, onRelease),
+    makeController: (address, kind, onRelease) =>
+      takeWarmController(address, kind) ?? new VideoPlayerController(address, kind, onRelease),
     openLocal: openLocalSource,
     localExists: localFileExists,
     downloadUrl,

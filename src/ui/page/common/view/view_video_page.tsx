@@ -6,10 +6,10 @@ import { FileEvent } from '../../../../service/bus/events';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { Nav } from '../../../helper/nav';
 import { pageAddress } from '../../../helper/page_address';
-import { fetchPreviewUrl } from '../../../widget/video_player_view/play_address';
 import { player, PlaylistSource } from '../../../widget/video_player_view/player_state';
 import { openWithSystem } from '../../../widget/video_player_view/system_file_opener';
 import { VideoPlayerView } from '../../../widget/video_player_view/video_player_view';
+import { playAddress } from '../../../widget/video_player_view/video_warm';
 
 /** The file operations sheet of a drive file; the file pages install it (the more button is hidden until then). */
 export const videoFileSheet: {
@@ -105,7 +105,7 @@ export class Video {
     }: { isFromDownloadPage?: boolean; openType?: number | null; searchWords?: string } = {},
   ): Promise<void> {
     try {
-      await file.playURL(fetchPreviewUrl);
+      await playAddress(file);
     } catch {
       // The player falls back to the download address.
     }

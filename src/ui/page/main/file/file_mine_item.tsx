@@ -8,6 +8,7 @@ import { FileRecord } from '../../../../model/records/file_record';
 import { FileRecordStore } from '../../../../store/file_record_store';
 import { FileStore } from '../../../../store/file_store';
 import { TransferStore } from '../../../../store/transfer_store';
+import { Clock } from '../../../../util/clock';
 import { Logger } from '../../../../util/logger';
 import { Time } from '../../../../util/time';
 import { visibleName } from '../../../../util/visible_name';
@@ -104,17 +105,23 @@ export async function openRecord(props: FileMineItemProps): Promise<void> {
   myPage.myFileNowType = props.type;
   records.myPage = myPage;
   const status = file.iconId === 5 || file.iconId === 6 || file.iconId === 16 ? 1 : 0;
-  // A report: the viewer never waits for it.
-  void locator
-    .get(FileStore)
-    .setRecordOpen(file.fileId ?? 0, status)
-    .catch((e: unknown) => Logger.warn('打开记录上报失败', e));
-  await openFileRecord(file, {
-    gallery: props.siblings?.() ?? null,
-    isSearchPage: props.isSearchPage ?? false,
-    openType: props.openType ?? null,
-    searchWords: props.searchText ?? '',
-  });
+  try {
+    await openFileRecord(file, {
+      gallery: props.siblings?.() ?? null,
+      isSearchPage: props.isSearchPage ?? false,
+      openType: props.openType ?? null,
+      searchWords: props.searchText ?? '',
+    });
+  } finally {
+    // A report the viewer never waits for: sent once the page is idle (the viewer drawn), so even building its
+    // request holds nothing; a second at the latest.
+    Clock.whenIdle(() => {
+      locator
+        .get(FileStore)
+        .setRecordOpen(file.fileId ?? 0, status)
+        .catch((e: unknown) => Logger.warn('打开记录上报失败', e));
+    }, 1000);
+  }
 }
 
 const CheckMark = observer(function CheckMark({ props, className }: { props: FileMineItemProps; className?: string }) {

@@ -4,9 +4,12 @@ import { locator } from '../../../../locator';
 import { MyPage } from '../../../../model/page';
 import type { FileRecord } from '../../../../model/records/file_record';
 import { FileRecordStore } from '../../../../store/file_record_store';
+import type * as ViewDetailModule from './view_detail';
 import type { ViewDetailOptions } from './view_detail';
 
-const loadDetail = () => import('./view_detail');
+let detail: typeof ViewDetailModule | null = null;
+// Once loaded the opener is taken as it is: awaiting even a loaded module costs the tap a turn of the task queue.
+const loadDetail = async () => (detail ??= await import('./view_detail'));
 const preloaded = new Set<number>();
 
 /**
@@ -34,6 +37,6 @@ export async function openFileRecord(record: FileRecord, options: ViewDetailOpti
     const page = Object.assign(new MyPage(), { myFileNowType: 0, myFileNowFolderId: record.folderId ?? 0 });
     runInAction(() => (locator.get(FileRecordStore).myPage = page));
   }
-  const { ViewDetail } = await loadDetail();
+  const { ViewDetail } = detail ?? (await loadDetail());
   return ViewDetail.show(record, { isMineFile: !options.isHomePage, ...options });
 }

@@ -31,6 +31,7 @@ import {
   takeLocalCopy,
 } from '../../common/bottom/file_open';
 import { viewerEnv } from '../../common/view/viewer_env';
+import { warmViewer } from '../../common/view/viewer_warm';
 import css from './view_detail_page.module.css';
 import { actionLabel, detailAction, detailEventEffect } from './view_detail_rules';
 
@@ -41,21 +42,34 @@ export interface ViewDetailPageProps {
   callBack?: (() => void) | null;
 }
 
+/**
+ * A viewer's code, loaded on first use and then handed out at once: awaiting even a loaded module costs a tap a
+ * turn of the task queue, behind whatever else waits there.
+ */
+function viewerCode<T>(load: () => Promise<T>): () => T | Promise<T> {
+  let loaded: T | null = null;
+  return () =>
+    loaded ??
+    load().then((m) => {
+      loaded = m;
+      return m;
+    });
+}
+
 // Each viewer loads with its own code only when a file of its kind opens.
 const viewers = {
-  audio: () => import('../../common/view/audio/view_audio_page').then((m) => m.Audio),
-  video: () => import('../../common/view/view_video_page'),
-  photo: () => import('../../common/view/photo/photo_view_page').then((m) => m.Photo),
-  assetsPdf: () => import('../../common/view/pdf/assets_page').then((m) => m.AssetsPDF),
-  synPdf: () => import('../../common/view/pdf/syn_pdf_view_page').then((m) => m.SynPDF),
+  audio: viewerCode(() => import('../../common/view/audio/view_audio_page').then((m) => m.Audio)),
+  video: viewerCode(() => import('../../common/view/view_video_page')),
+  photo: viewerCode(() => import('../../common/view/photo/photo_view_page').then((m) => m.Photo)),
+  assetsPdf: viewerCode(() => import('../../common/view/pdf/assets_page').then((m) => m.AssetsPDF)),
+  synPdf: viewerCode(() => import('../../common/view/pdf/syn_pdf_view_page').then((m) => m.SynPDF)),
 };
 
 /** Loads the viewer a file of this kind opens in (the files lists call it when idle, so a tap finds it there). */
-export function preloadViewer(iconId: number | null | undefined): Promise<unknown> {
+export async function preloadViewer(iconId: number | null | undefined): Promise<unknown> {
   if (iconId === 16) return viewers.photo();
   if (iconId === 6) return viewers.video();
   if (iconId === 5) return viewers.audio();
-  return Promise.resolve();
 }
 
 const newestRow = (file: FileRecord) =>
@@ -225,6 +239,10 @@ export const ViewDetail = {
     plugFileSheet();
     const { callBack = null, isHomePage = false, isSearchPage = false, openType = null, searchWords = '' } = o;
     const iconId = file.iconId;
+    // A finished download opens from the phone: nothing to ask the network for.
+    if (!finishedDownload(file)) {
+      warmViewer(file, { isSearchPage, isMineFile: o.isMineFile ?? false, list: o.gallery ?? null });
+    }
     if (iconId === 5) {
       const [Audio] = await Promise.all([viewers.audio(), takeLocalCopy(file, finishedDownload(file))]);
       Audio.show(file, { callBack });
@@ -232,16 +250,18 @@ export const ViewDetail = {
     }
     if (iconId === 6) {
       // A finished download plays from the phone only while its file is still there; else the video streams.
-      const [{ Video, videoFileSheet }] = await Promise.all([
-        viewers.video(),
-        takeLocalCopy(file, finishedDownload(file)),
-      ]);
+      const done = finishedDownload(file);
+      const code = viewers.video();
+      const [{ Video, videoFileSheet }] = done
+        ? await Promise.all([code, takeLocalCopy(file, done)])
+        : [code instanceof Promise ? await code : code];
       videoFileSheet.open ??= (f, search, home) => void DialogFile.show(f, search, { isHomePage: home });
       await Video.show(file, callBack, isHomePage, isSearchPage, { openType, searchWords });
       return;
     }
     if (iconId === 16) {
-      (await viewers.photo()).show([], {
+      const code = viewers.photo();
+      (code instanceof Promise ? await code : code).show([], {
         file,
         callBack,
         isSearchPage,

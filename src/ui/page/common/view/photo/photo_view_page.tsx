@@ -1,7 +1,7 @@
 import './photo.css';
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -14,6 +14,7 @@ import { Bus } from '../../../../../service/bus/bus';
 import { FileEvent } from '../../../../../service/bus/events';
 import { FileRecordStore } from '../../../../../store/file_record_store';
 import { DownloadUtil } from '../../../../../store/transfer/download_util';
+import { Clock } from '../../../../../util/clock';
 import { Logger } from '../../../../../util/logger';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { Nav } from '../../../../helper/nav';
@@ -34,7 +35,84 @@ const ERROR_PICTURE = 'assets/images/tab_file/icon/error.png';
 /** Pictures further than this from the one on screen are not loaded (and are released when left behind). */
 export const NEIGHBOURS = 1;
 
-function PictureSlide({ source }: { source: PictureSource }) {
+/** A spinner over the slide while its picture comes (beside the picture it would shift it when it arrives). */
+function SlideSpinner() {
+  return (
+    <div className="photo-spinner">
+      <LoadingWidget size={{ width: 30, height: 30 }} />
+    </div>
+  );
+}
+
+// The browser reports when the viewer's picture is first painted (Element Timing; React knows no such attribute).
+const PAINT_TIMING = { elementtiming: 'photo-picture' } as object;
+
+const failedPicture = <ImageView path={ERROR_PICTURE} width={80} height={80} />;
+
+function logFailure(local: boolean, e: unknown): void {
+  Logger.error(`加载图片： ${local ? '本地文件' : '网络图片'}, ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/**
+ * A drive picture from the cache: its own image element is put on the slide as it is (loaded or still loading),
+ * so a picture the tap started, or one shown before, paints without being asked for again.
+ */
+function HeldPicture({ address, cacheKey, onSettled }: { address: string; cacheKey: string; onSettled?: () => void }) {
+  const picture = useMemo(() => cachedPicture(address, cacheKey), [address, cacheKey]);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(picture.ready ? 'shown' : 'loading');
+  const host = useRef<HTMLSpanElement>(null);
+  const settled = useRef(onSettled);
+  settled.current = onSettled;
+  useLayoutEffect(() => {
+    const el = host.current;
+    const img = picture.img;
+    if (!el) return;
+    img.alt = '';
+    img.draggable = false;
+    img.className = 'photo-picture';
+    img.dataset['testid'] = 'photo-picture';
+    img.setAttribute('elementtiming', 'photo-picture');
+    el.appendChild(img);
+    return () => {
+      if (img.parentElement === el) img.remove();
+    };
+  }, [picture]);
+  useEffect(() => {
+    let alive = true;
+    if (picture.ready) {
+      setState('shown');
+      settled.current?.();
+    } else {
+      setState('loading');
+      picture.loaded.then(
+        () => {
+          if (!alive) return;
+          setState('shown');
+          settled.current?.();
+        },
+        (e: unknown) => {
+          logFailure(false, e);
+          if (!alive) return;
+          setState('failed');
+          settled.current?.();
+        },
+      );
+    }
+    return () => {
+      alive = false;
+    };
+  }, [picture]);
+  if (state === 'failed') return failedPicture;
+  return (
+    <>
+      <span ref={host} className="photo-host" />
+      {state === 'loading' && <SlideSpinner />}
+    </>
+  );
+}
+
+/** A picture by its plain address, or a local file read into an object address. */
+function AddressPicture({ source, onSettled }: { source: PictureSource; onSettled?: () => void }) {
   const [state, setState] = useState<{ url: string | null; failed: boolean; shown: boolean }>({
     url: null,
     failed: false,
@@ -45,9 +123,7 @@ function PictureSlide({ source }: { source: PictureSource }) {
     let release = () => undefined as void;
     const done = (url: string) => alive && setState({ url, failed: false, shown: false });
     const fail = (e: unknown) => {
-      Logger.error(
-        `加载图片： ${source.local ? '本地文件' : '网络图片'}, ${e instanceof Error ? e.message : String(e)}`,
-      );
+      logFailure(source.local, e);
       if (alive) setState({ url: null, failed: true, shown: false });
     };
     if (source.address === '') fail(new Error('没有图片地址'));
@@ -57,15 +133,19 @@ function PictureSlide({ source }: { source: PictureSource }) {
         if (!alive) r.release();
         else done(r.url);
       }, fail);
-    } else if (source.cacheKey != null) cachedPicture(source.address, source.cacheKey).then(done, fail);
-    else done(source.address);
+    } else done(source.address);
     return () => {
       alive = false;
       release();
     };
-  }, [source.address, source.local, source.cacheKey]);
+  }, [source.address, source.local]);
+  const settled = useRef(onSettled);
+  settled.current = onSettled;
+  useEffect(() => {
+    if (state.failed || state.shown) settled.current?.();
+  }, [state.failed, state.shown]);
 
-  if (state.failed) return <ImageView path={ERROR_PICTURE} width={80} height={80} />;
+  if (state.failed) return failedPicture;
   return (
     <>
       {state.url && (
@@ -73,15 +153,30 @@ function PictureSlide({ source }: { source: PictureSource }) {
           src={state.url}
           alt=""
           draggable={false}
+          className="photo-picture"
           data-testid="photo-picture"
+          {...PAINT_TIMING}
           onLoad={() => setState((s) => ({ ...s, shown: true }))}
           onError={() => setState({ url: null, failed: true, shown: false })}
-          style={{ maxWidth: '80%', maxHeight: '80%', objectFit: 'contain', display: state.shown ? 'block' : 'none' }}
+          style={{ display: state.shown ? 'block' : 'none' }}
         />
       )}
-      {!state.shown && <LoadingWidget size={{ width: 30, height: 30 }} />}
+      {!state.shown && <SlideSpinner />}
     </>
   );
+}
+
+function PictureSlide({ source, onSettled }: { source: PictureSource; onSettled?: () => void }) {
+  return source.cacheKey != null && !source.local && source.address !== '' ? (
+    <HeldPicture address={source.address} cacheKey={source.cacheKey} onSettled={onSettled} />
+  ) : (
+    <AddressPicture source={source} onSettled={onSettled} />
+  );
+}
+
+/** One slide's frame: the zoom box the gallery zooms, the picture centred in it. */
+function ZoomBox({ children }: { children: ReactNode }) {
+  return <div className="swiper-zoom-container photo-zoom">{children}</div>;
 }
 
 /** The records of the list the user tapped in: a search result or a drive folder, as `myPage` names it. */
@@ -92,6 +187,27 @@ function tappedList(isSearchPage: boolean): readonly FileRecord[] | undefined {
   if (page?.myFileNowType == null || page.myFileNowFolderId == null) return undefined;
   const lists = isSearchPage ? store.searchFileRecords : store.myFileMaps;
   return lists.lists.get(`${page.myFileNowType}/${page.myFileNowFolderId}`)?.items;
+}
+
+/** How long the gallery waits for its first picture before it is built anyway (a slow picture keeps its spinner). */
+const BUILD_AT_LATEST_MS = 400;
+
+/**
+ * When the swipe gallery is built: after the first picture was painted (setting up the gallery in the same frame
+ * would hold that paint), or after a short while when the picture is slow.
+ */
+function useGalleryBuild(setBuilt: (built: boolean) => void): () => void {
+  const asked = useRef(false);
+  const build = useRef(() => {
+    if (asked.current) return;
+    asked.current = true;
+    Clock.afterPaint(() => setBuilt(true));
+  });
+  useEffect(() => {
+    const t = Clock.setTimeout(build.current, BUILD_AT_LATEST_MS);
+    return () => Clock.clearTimeout(t);
+  }, []);
+  return build.current;
 }
 
 /** The full-screen gallery of zoomable pictures: given addresses, the pictures of a file list, or one file. */
@@ -109,6 +225,8 @@ export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
   const start = useMemo(() => photoStart(props, list), [props, list]);
   const [index, setIndex] = useState(start.index);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [built, setBuilt] = useState(false);
+  const buildSoon = useGalleryBuild(setBuilt);
   const count = mode === 'single' ? 1 : mode === 'url' ? props.urls.length : list.length;
   const current: FileRecord | null =
     mode === 'single' ? (props.file ?? null) : mode === 'list' ? (list[index] ?? null) : null;
@@ -158,10 +276,24 @@ export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
     <PageFrame
       testId="photo-view-page"
       backgroundColor="var(--app-main-bg)"
-      appBar={<ViewerBar title={title} trailing={showMore ? <MoreButton onClick={more} /> : null} />}
+      // The bar's title and buttons come with the gallery: drawn first, they would hold the first picture's paint.
+      appBar={
+        built || count === 0 ? (
+          <ViewerBar title={title} trailing={showMore ? <MoreButton onClick={more} /> : null} />
+        ) : (
+          <div className="photo-bar-space" />
+        )
+      }
     >
       {count === 0 ? (
         <EmptyImageView text={S.current.emptyData} />
+      ) : !built ? (
+        // The tapped picture first, on its own: the gallery is built around it once it is painted.
+        <div className="photo-stage" data-testid="photo-stage">
+          <ZoomBox>
+            <PictureSlide source={sourceOf(start.index)} onSettled={buildSoon} />
+          </ZoomBox>
+        </div>
       ) : (
         <Swiper
           modules={[Zoom]}
@@ -174,12 +306,7 @@ export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
         >
           {Array.from({ length: count }, (_, i) => (
             <SwiperSlide key={i} data-testid="photo-slide" data-index={i}>
-              <div
-                className="swiper-zoom-container"
-                style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-              >
-                {Math.abs(i - index) <= NEIGHBOURS ? <PictureSlide source={sourceOf(i)} /> : null}
-              </div>
+              <ZoomBox>{Math.abs(i - index) <= NEIGHBOURS ? <PictureSlide source={sourceOf(i)} /> : null}</ZoomBox>
             </SwiperSlide>
           ))}
         </Swiper>

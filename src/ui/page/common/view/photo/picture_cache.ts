@@ -1,9 +1,63 @@
-/** Drive pictures fetched once per cache key and kept as object addresses; the oldest go first. */
+import { Clock } from '../../../../../util/clock';
+
+/**
+ * Drive pictures loaded once per cache key, each into an image element that the gallery shows itself: the
+ * browser streams and decodes the bytes as it does for any picture, a tap can start the load before the viewer is
+ * built, and showing it again (a swipe back, the gallery taking over the first picture) asks nothing again.
+ * The oldest entries that are not on screen go first.
+ */
 const MAX_ENTRIES = 24;
 const TIMEOUT_MS = 30_000;
-const cache = new Map<string, Promise<string>>();
 
-export async function cachedPicture(address: string, key: string): Promise<string> {
+export interface CachedPicture {
+  readonly img: HTMLImageElement;
+  /** Settles when the picture is there (or failed, or timed out). */
+  readonly loaded: Promise<void>;
+  /** Whether the picture is there to paint. */
+  readonly ready: boolean;
+}
+
+class Entry implements CachedPicture {
+  readonly img: HTMLImageElement;
+  readonly loaded: Promise<void>;
+  ready = false;
+
+  constructor(address: string) {
+    const img = document.createElement('img');
+    img.decoding = 'async';
+    this.img = img;
+    this.loaded = new Promise<void>((ok, fail) => {
+      const timer = Clock.setTimeout(() => {
+        img.removeAttribute('src');
+        fail(new Error('图片加载超时'));
+      }, TIMEOUT_MS);
+      img.addEventListener(
+        'load',
+        () => {
+          Clock.clearTimeout(timer);
+          this.ready = true;
+          ok();
+        },
+        { once: true },
+      );
+      img.addEventListener(
+        'error',
+        () => {
+          Clock.clearTimeout(timer);
+          // An error answer or bytes that are no picture.
+          fail(new Error('图片无法加载'));
+        },
+        { once: true },
+      );
+    });
+    img.src = address;
+  }
+}
+
+const cache = new Map<string, Entry>();
+
+/** The picture of `key`, loading from `address` unless it is already there or on its way. */
+export function cachedPicture(address: string, key: string): CachedPicture {
   const hit = cache.get(key);
   if (hit) {
     // Most recently used last.
@@ -11,21 +65,14 @@ export async function cachedPicture(address: string, key: string): Promise<strin
     cache.set(key, hit);
     return hit;
   }
-  const load = (async () => {
-    const answer = await fetch(address, { signal: AbortSignal.timeout(TIMEOUT_MS) });
-    if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-    const blob = await answer.blob();
-    if (!blob.type.startsWith('image/') && blob.type !== '' && blob.type !== 'application/octet-stream') {
-      throw new Error(`不是图片: ${blob.type}`);
-    }
-    return URL.createObjectURL(blob);
-  })();
-  cache.set(key, load);
-  load.catch(() => cache.delete(key));
-  while (cache.size > MAX_ENTRIES) {
-    const [oldest, url] = cache.entries().next().value as [string, Promise<string>];
-    cache.delete(oldest);
-    void url.then((u) => URL.revokeObjectURL(u)).catch(() => undefined);
+  const entry = new Entry(address);
+  cache.set(key, entry);
+  entry.loaded.catch(() => {
+    if (cache.get(key) === entry) cache.delete(key);
+  });
+  for (const [k, e] of cache) {
+    if (cache.size <= MAX_ENTRIES) break;
+    if (!e.img.isConnected) cache.delete(k);
   }
-  return load;
+  return entry;
 }

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { cachedPicture } from './picture_cache';
+
+// jsdom loads no pictures: a test settles each element's load by hand.
+const settle = (img: HTMLImageElement, outcome: 'load' | 'error') => img.dispatchEvent(new Event(outcome));
+let n = 0;
+const key = () => `k${++n}`;
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('cachedPicture', () => {
+  it('loads a key once: the same element is handed out again, ready once loaded', async () => {
+    const k = key();
+    const first = cachedPicture('http://cdn/a.png', k);
+    expect(first.img.getAttribute('src')).toBe('http://cdn/a.png');
+    expect(first.ready).toBe(false);
+    settle(first.img, 'load');
+    await first.loaded;
+    const again = cachedPicture('http://cdn/a.png', k);
+    expect(again).toBe(first);
+    expect(again.ready).toBe(true);
+    // Another key (a changed file) asks for its own picture.
+    expect(cachedPicture('http://cdn/a.png', key()).img).not.toBe(first.img);
+  });
+
+  it.each([
+    ['an error answer', (img: HTMLImageElement) => settle(img, 'error'), '图片无法加载'],
+    ['no answer in 30 s', () => vi.advanceTimersByTime(30_000), '图片加载超时'],
+  ])('fails on %s and asks again the next time', async (_, happen, message) => {
+    vi.useFakeTimers();
+    const k = key();
+    const first = cachedPicture('http://cdn/b.png', k);
+    happen(first.img);
+    await expect(first.loaded).rejects.toThrow(message);
+    expect(cachedPicture('http://cdn/b.png', k)).not.toBe(first);
+  });
+
+  it('lets the oldest pictures go, but never one on screen', () => {
+    const shownKey = key();
+    const shown = cachedPicture('http://cdn/shown.png', shownKey);
+    document.body.append(shown.img);
+    const oldest = cachedPicture('http://cdn/old.png', 'oldest');
+    for (let i = 0; i < 30; i++) cachedPicture(`http://cdn/${i}.png`, key());
+    expect(cachedPicture('http://cdn/old.png', 'oldest')).not.toBe(oldest);
+    expect(cachedPicture('http://cdn/shown.png', shownKey)).toBe(shown);
+  });
+});
