@@ -225,8 +225,6 @@ export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
   const start = useMemo(() => photoStart(props, list), [props, list]);
   const [index, setIndex] = useState(start.index);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [built, setBuilt] = useState(false);
-  const buildSoon = useGalleryBuild(setBuilt);
   const count = mode === 'single' ? 1 : mode === 'url' ? props.urls.length : list.length;
   const current: FileRecord | null =
     mode === 'single' ? (props.file ?? null) : mode === 'list' ? (list[index] ?? null) : null;
@@ -254,6 +252,13 @@ export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
     const r = list[i]!;
     return recordSource(r, r.time, (id) => DownloadUtil.url(id ?? 0));
   };
+
+  // A drive picture the tap may have started shows alone first; other pictures open in the gallery at once.
+  const [built, setBuilt] = useState(() => {
+    const first = count > 0 ? sourceOf(start.index) : null;
+    return !(first && first.cacheKey != null && !first.local);
+  });
+  const buildSoon = useGalleryBuild(setBuilt);
 
   const moreFor = mode !== 'url' && (props.file?.fileId ?? 0) > 0;
   const more = () => {
