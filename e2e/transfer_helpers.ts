@@ -87,11 +87,13 @@ export async function downloadByTap(s: AppSession, userId: number, name: string)
   const path: string[] = [];
   for (let f = drive.folders.get(parent); f; f = drive.folders.get(f.parentId)) path.unshift(f.name);
   const { page } = s;
-  // Back to the tabs first: folder pages of an earlier step cover them.
-  const folders = page.getByTestId('view-folder-page');
-  for (let n = await folders.count(); n > 0; n = await folders.count()) {
-    await page.goBack();
-    await expect.poll(() => folders.count()).toBeLessThan(n);
+  // Back to the tabs first: folder pages of an earlier step cover them. Only the top page is live (covered and
+  // leaving ones are inert); each is left with its own 返回 and is seen leaving before the next.
+  const liveFolder = page.locator('[data-kind]:not([inert]) [data-testid="view-folder-page"]');
+  while ((await liveFolder.count()) > 0) {
+    const top = await liveFolder.elementHandle();
+    await liveFolder.getByRole('button', { name: '返回' }).first().click();
+    await page.waitForFunction((el) => !el?.isConnected || el.closest('[inert]') != null, top);
   }
   await page.getByRole('tab', { name: '文件' }).click();
   await fileUi.tab(page).waitFor();
