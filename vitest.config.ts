@@ -16,6 +16,8 @@ export default defineConfig({
     // (tests that talk to the stand-in point the app at it themselves).
     env: { VITE_API_BASE_URL: 'http://127.0.0.1:9' },
     testTimeout: 20000,
+    // Stand-in starts in hooks can take a while on a busy machine.
+    hookTimeout: 60000,
     pool: 'threads',
   },
 });
