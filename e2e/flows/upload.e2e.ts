@@ -63,7 +63,9 @@ describe('uploads to the object storage', () => {
     await setUploadTask(s.page, 1, row.transferId!);
     const done = await waitForUpload(s.page, '备份.zip', [3]);
     expect(getDrive(s.server.state, userId).file(done.fileId!)?.md5).toBe(md5(data));
-    expect(uploadLog(s.server.state).parts.filter((p) => p.again)).toHaveLength(0);
+    // No part the resume's listing named went up again (one still inside the browser when the stand-in fell
+    // quiet may land after the listing, and is rightly sent again).
+    expect(uploadLog(s.server.state).parts.filter((p) => p.again && p.named)).toHaveLength(0);
   });
 
   it('a storage that keeps refusing fails the row with a message the user sees', async () => {

@@ -84,7 +84,9 @@ describe('uploads to the video-on-demand service', () => {
     const done = await waitForUpload(s.page, '会议.mov', [3], 60000);
     expect(getDrive(s.server.state, userId).file(done.fileId!)?.md5).toBe(md5(data));
     expect(new Set(log.parts.map((p) => p.uploadId)).size).toBe(1);
-    expect(log.parts.filter((p) => p.again)).toHaveLength(0);
+    // No part the resume's listing named went up again (one still inside the browser when the stand-in fell
+    // quiet may land after the listing, and is rightly sent again).
+    expect(log.parts.filter((p) => p.again && p.named)).toHaveLength(0);
   });
 
   it('a refused credential is asked for again and the upload goes on; a broken storage fails the row', async () => {

@@ -45,6 +45,8 @@ interface MultipartUpload {
   grant: Grant;
   token: string;
   parts: Map<number, { etag: string; data: Buffer }>;
+  /** Part numbers a listing has named to the client (it has no reason to send those again). */
+  named?: Set<number>;
   /** MD5 of the held parts 1 … next−1 in order, hashed as they arrived; null once one of those was sent again. */
   prefix: { hash: Hash; next: number } | null;
   /** The answer of its completion: an upload id completes once, a repeated completion gets the same answer. */
@@ -69,7 +71,8 @@ function hashPrefix(up: MultipartUpload, arrived: number): void {
 
 export interface UploadLog {
   /** Each part PUT the storage accepted: upload id, part number, and whether that part was already held. */
-  parts: Array<{ uploadId: string; key: string; partNumber: number; again: boolean }>;
+  /** `named`: a listing had named the part to the client before this copy came (a resend it had no cause for). */
+  parts: Array<{ uploadId: string; key: string; partNumber: number; again: boolean; named: boolean }>;
   completes: Array<{ key: string; md5: string; ok: boolean }>;
   /** Completions of an upload id that had completed already (answered again, nothing stored). */
   repeats: number;
@@ -233,7 +236,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
     const sum = md5(data);
     if (sent && sent !== sum) return reply.status(406).send({ error: 'part checksum mismatch' });
     const again = up.parts.has(n) || t.log.parts.some((p) => p.key === up.grant.key && p.partNumber === n);
-    t.log.parts.push({ uploadId: up.id, key: up.grant.key, partNumber: n, again });
+    t.log.parts.push({ uploadId: up.id, key: up.grant.key, partNumber: n, again, named: up.named?.has(n) ?? false });
     up.parts.set(n, { etag: sum, data });
     hashPrefix(up, n);
     return { etag: sum, md5: sum };
@@ -247,6 +250,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
     const parts = [...up.parts.entries()]
       .sort((a, b) => a[0] - b[0])
       .map(([partNumber, p]) => ({ partNumber, etag: p.etag, size: p.data.length }));
+    up.named = new Set([...(up.named ?? []), ...up.parts.keys()]);
     return { uploadId: up.id, parts };
   });
 

@@ -53,6 +53,8 @@ interface MultipartUpload {
   id: string;
   grant: Grant;
   parts: Map<number, { etag: string; data: Buffer }>;
+  /** Part numbers a listing has named to the client (it has no reason to send those again). */
+  named?: Set<number>;
 }
 
 export interface VodFaults extends StorageFaults {
@@ -61,7 +63,8 @@ export interface VodFaults extends StorageFaults {
 }
 
 export interface VodLog {
-  parts: Array<{ uploadId: string; key: string; partNumber: number; again: boolean }>;
+  /** `named`: a listing had named the part to the client before this copy came (a resend it had no cause for). */
+  parts: Array<{ uploadId: string; key: string; partNumber: number; again: boolean; named: boolean }>;
   completes: Array<{ key: string; md5: string; ok: boolean; callback: Record<string, unknown> | null }>;
   /** Storage requests refused for their signature, credential or key. */
   refused: number;
@@ -341,7 +344,7 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
         return xmlError(reply, 400, 'BadDigest', 'part checksum mismatch');
       }
       const again = up.parts.has(n) || t.log.parts.some((p) => p.key === g.key && p.partNumber === n);
-      t.log.parts.push({ uploadId: up.id, key: g.key, partNumber: n, again });
+      t.log.parts.push({ uploadId: up.id, key: g.key, partNumber: n, again, named: up.named?.has(n) ?? false });
       up.parts.set(n, { etag: sum, data });
       return reply.status(200).header('etag', `"${sum}"`).header('x-cos-request-id', up.id).send('');
     });
@@ -352,6 +355,7 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
       const q = req.query as Record<string, string | undefined>;
       const up = tables(state).uploads.get(q['uploadId'] ?? '');
       if (!up || up.grant.objectKey !== g.key) return xmlError(reply, 404, 'NoSuchUpload', 'no such upload');
+      up.named = new Set([...(up.named ?? []), ...up.parts.keys()]);
       const parts = [...up.parts.entries()]
         .sort((a, b) => a[0] - b[0])
         .map(
