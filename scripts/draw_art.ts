@@ -1,7 +1,8 @@
 /**
  * Draws the app's pictures from their vector sources: every `resource/art/<path>.svg` becomes
  * `public/assets/images/<path>.png` (`resource/art/images2/<path>.svg` becomes `public/assets/images2/<path>.png`) at twice the size the SVG declares (the screens are 2x), on a transparent
- * ground, rendered by Debian's Chromium. Run `npx tsx scripts/draw_art.ts` after changing a source.
+ * ground, rendered by Debian's Chromium. Run `npx tsx scripts/draw_art.ts` after changing a source; name sources
+ * (`npx tsx scripts/draw_art.ts resource/art/tab_home/a.svg …`) to draw only those.
  *
  * The family: 2 px strokes with round ends, the brand blue #076BD0, its light tint #DCEBFB, white, and the
  * accent of the page the picture belongs to.
@@ -24,7 +25,8 @@ function sources(dir: string): string[] {
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ deviceScaleFactor: 2 });
-  for (const file of sources(SRC)) {
+  const named = process.argv.slice(2);
+  for (const file of named.length > 0 ? named : sources(SRC)) {
     const svg = readFileSync(file, 'utf8');
     const w = Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1]);
     const h = Number(/<svg[^>]*\sheight="(\d+)"/.exec(svg)?.[1]);
