@@ -148,13 +148,33 @@ export async function waitForStatus(page: Page, name: string, statuses: number[]
   return (await rowNamed(page, name))!;
 }
 
+/** What the page shows, for a failure's message: the address, the layers and the dialogs, the visible buttons. */
+async function screenOf(page: Page): Promise<string> {
+  return page
+    .evaluate(() => {
+      const layers = [...document.querySelectorAll('[data-kind]')].map(
+        (e) =>
+          `${e.getAttribute('data-kind')}:${e.getAttribute('data-route') ?? ''}${e.hasAttribute('inert') ? '(inert)' : ''}`,
+      );
+      const dialogs = [...document.querySelectorAll('[role="dialog"],[role="alertdialog"],ion-toast,ion-alert')].map(
+        (e) => (e.textContent ?? '').trim().slice(0, 60),
+      );
+      const buttons = [...document.querySelectorAll('button,[role="tab"],[role="button"]')]
+        .filter((e) => (e as HTMLElement).offsetParent != null)
+        .map((e) => e.getAttribute('aria-label') ?? (e.textContent ?? '').trim().slice(0, 12))
+        .slice(0, 30);
+      return JSON.stringify({ url: location.href, layers, dialogs, buttons });
+    })
+    .catch((e: unknown) => `(unreadable: ${String(e)})`);
+}
+
 /** Shows a tab of the transfer list the way a user gets there: the 文件 tab, then 传输列表, then the tab. */
 export async function openTransferList(page: Page, tab: '文件上传' | '文件下载'): Promise<void> {
   const transfers = page.getByTestId('transfer-page');
   const fileTab = page.getByRole('tab', { name: '文件', exact: true });
   const listButton = page.getByRole('button', { name: '传输列表' });
   // After a reload the list may come back by its own address while the tabs show, so each step looks again.
-  await expect
+  const shown = await expect
     .poll(
       async () => {
         if (await transfers.isVisible()) return true;
@@ -164,7 +184,10 @@ export async function openTransferList(page: Page, tab: '文件上传' | '文件
       },
       { timeout: 30000 },
     )
-    .toBe(true);
+    .toBe(true)
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) throw new Error(`the transfer list did not open; the screen: ${await screenOf(page)}`);
   await transfers.getByRole('tab', { name: tab }).click();
 }
 

@@ -18,10 +18,9 @@ it('without the checksum header, cut and shortened bodies never end complete; wh
     cut: 0,
     shortened: 0,
     whole: 0,
-    /** Cuts the record's size (whole KB) cannot show: within the rounding of the last KB. */
+    /** Cuts the record's size (whole KB) alone could not show, within the rounding of the last KB: the range's length does. */
     withinRounding: 0,
     completeWithWrongBytes: 0,
-    completeWithWrongBytesBeyondRounding: 0,
     wholeNotComplete: 0,
   };
   let next = 40_000;
@@ -41,7 +40,7 @@ it('without the checksum header, cut and shortened bodies never end complete; wh
         const hidden = kind !== 'whole' && kb(offset) === kb(size);
         if (kind === 'cut') {
           tally.cut++;
-          // No length, no checksum; the connection closes cleanly after `offset` bytes.
+          // No Content-Length, no checksum; the connection closes cleanly after `offset` bytes.
           await setFault(s, { fileId, bare: true, cutAfter: offset, times: 1 });
         } else if (kind === 'short') {
           tally.shortened++;
@@ -60,17 +59,20 @@ it('without the checksum header, cut and shortened bodies never end complete; wh
         }
         const local = await localSha256(s.page, row.path ?? name);
         if (kind === 'whole' && local !== sha) tally.wholeNotComplete++;
-        if (kind !== 'whole' && local !== sha) {
-          tally.completeWithWrongBytes++;
-          if (!hidden) tally.completeWithWrongBytesBeyondRounding++;
-        }
-        if (!hidden) expect(local).toBe(sha);
+        if (kind !== 'whole' && local !== sha) tally.completeWithWrongBytes++;
+        expect(local).toBe(sha);
       },
     ),
     { numRuns: RUNS, endOnFailure: true },
   );
+  // An empty file has no byte a range could start at, and still downloads.
+  const emptyId = next++;
+  const emptySha = await addFile(s, emptyId, 'empty.bin', 0);
+  await download(s.page, fileRecord(emptyId, 'empty.bin', 0));
+  const empty = await waitForStatus(s.page, 'empty.bin', [3], 30000);
+  expect(await localSha256(s.page, empty.path ?? 'empty.bin')).toBe(emptySha);
   writeFigure('download_cut_body.json', 'download cut-body run', tally);
   expect(tally.runs).toBeGreaterThanOrEqual(40);
-  expect(tally.completeWithWrongBytesBeyondRounding).toBe(0);
+  expect(tally.completeWithWrongBytes).toBe(0);
   expect(tally.wholeNotComplete).toBe(0);
 }, 600_000);

@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import type { SqlJsStatic } from 'sql.js';
 
 import { Clock } from '../../util/clock';
-import { fileSize, removeFile, renameFile, segments } from '../../util/opfs';
+import { fileHandle, fileSize, removeFile, renameFile, segments } from '../../util/opfs';
 import { ByteRoad } from './byte_road';
 import {
   DownloadError,
@@ -40,9 +40,17 @@ class TaskFailure extends Error {
   }
 }
 
-function parseContentRange(v: string | null): { start: number; total: number } | null {
-  const m = /^bytes (\d+)-\d+\/(\d+)$/.exec(v?.trim() ?? '');
-  return m ? { start: Number(m[1]), total: Number(m[2]) } : null;
+function parseContentRange(v: string | null): { start: number; end: number; total: number } | null {
+  const m = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(v?.trim() ?? '');
+  if (!m) return null;
+  const [start, end, total] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return start <= end && end < total ? { start, end, total } : null;
+}
+
+/** The whole length a refused range names ("bytes *\/N"), or null. */
+function unsatisfiedTotal(v: string | null): number | null {
+  const m = /^bytes \*\/(\d+)$/.exec(v?.trim() ?? '');
+  return m ? Number(m[1]) : null;
 }
 
 function isQuota(e: unknown): boolean {
@@ -256,11 +264,23 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       if (have > 0 && kept) {
         headers['Range'] = `bytes=${have}-`;
         headers['If-Range'] = kept.etag;
+      } else {
+        // Asked as a range from the start, a service that serves ranges names the file's exact length in
+        // Content-Range even where it sends no Content-Length, so a cut body cannot pass for a whole one.
+        headers['Range'] = 'bytes=0-';
       }
       armIdle();
       if (controller.signal.aborted) throw new DOMException('stopped', 'AbortError');
       const res = await road.head(row.url, headers);
       if (res.status === 404) throw new TaskFailure(DownloadError.notFound);
+      if (res.status === 416 && have === 0 && unsatisfiedTotal(res.contentRange) === 0) {
+        // An empty file has no first byte to ask for: it is complete as it is.
+        await removeFile(part);
+        await fileHandle(part, true);
+        table.deletePartial(target);
+        if (recordGap(0, row.recordKb) !== 0) throw new TaskFailure(DownloadError.mismatch);
+        return 100;
+      }
       if (res.status === 416 || res.status >= 500) {
         if (res.status === 416) table.deletePartial(target);
         throw new TaskFailure(DownloadError.transient);
@@ -333,6 +353,8 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
 /** −1 when `bytes` come to fewer KB than the record's size (rounded as the service rounds), 1 when more, else 0. */
 export function recordGap(bytes: number, recordKb: number | null): -1 | 0 | 1 {
   if (recordKb == null) return 0;
+  // An empty file is recorded as 0 KB, or as the 1 KB an upload counts at least.
+  if (bytes <= 0) return recordKb <= 1 ? 0 : -1;
   const kb = bytes <= 0 ? 0 : Math.max(1, Math.round(bytes / 1024));
   return kb < recordKb ? -1 : kb > recordKb ? 1 : 0;
 }
