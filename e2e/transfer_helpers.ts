@@ -178,8 +178,15 @@ export async function openTransferList(page: Page, tab: '文件上传' | '文件
     .poll(
       async () => {
         if (await transfers.isVisible()) return true;
-        if (await fileTab.isVisible()) await fileTab.click({ timeout: 2000 }).catch(() => undefined);
-        if (await listButton.isVisible()) await listButton.click({ timeout: 2000 }).catch(() => undefined);
+        // Each tap waits for what it opens: on a busy machine a page still loading would otherwise be tapped
+        // away by the next round's tab tap.
+        if (await listButton.isVisible()) {
+          await listButton.click({ timeout: 2000 }).catch(() => undefined);
+          await transfers.waitFor({ state: 'visible', timeout: 10000 }).catch(() => undefined);
+        } else if (await fileTab.isVisible()) {
+          await fileTab.click({ timeout: 2000 }).catch(() => undefined);
+          await listButton.waitFor({ state: 'visible', timeout: 5000 }).catch(() => undefined);
+        }
         return transfers.isVisible();
       },
       { timeout: 30000 },
