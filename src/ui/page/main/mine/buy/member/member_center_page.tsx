@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { chevronForward, helpCircleOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
@@ -318,7 +318,8 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
           title="会员中心"
           trailing={
             <button type="button" className={css.help} aria-label="帮助" onClick={() => void openHelp()}>
-              <Icon icon={helpCircleOutline} />
+              {/* The drawn glyph as a mask, so it takes the title colour of either theme. */}
+              <Icon icon="assets/images/tab_mine/member/help.png" />
             </button>
           }
         />
