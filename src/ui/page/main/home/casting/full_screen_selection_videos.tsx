@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { isDarkMode } from '../../../../../constants/theme_mode';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { TabRow, type TabRowClasses } from '../../../../widget/tab_row';
 import css from './dlna_remote_control_page.module.css';
@@ -18,7 +19,7 @@ export function FullScreenSelectionVideos({ dataSource }: { dataSource: MediaDat
     <div className={css.picker} data-testid="episode-picker">
       <div className={css.pickerHead}>
         <button type="button" aria-label="返回" onClick={() => DialogHelper.close()}>
-          <img src={`${IMG}back_icon.png`} alt="" />
+          <img src={`${IMG}${isDarkMode() ? 'back_icon_dark' : 'back_icon'}.png`} alt="" />
         </button>
         <h2 data-dialog-title>选集</h2>
       </div>
