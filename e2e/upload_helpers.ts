@@ -108,21 +108,8 @@ export async function uploadRowAction(page: Page, name: string, action: 'pause' 
     return;
   }
   await row.getByRole('button', { name: action === 'pause' ? '暂停' : '继续' }).click({ timeout: 15000 });
-  if (action === 'pause') await expect.poll(status).toBe(6);
-  else await expect.poll(status).not.toBe(6);
-}
-
-export async function setUploadTask(page: Page, action: number, transferId: string): Promise<void> {
-  await page.evaluate(
-    async ([a, id]) => {
-      type T = { store: { setUploadTask(a: number, id: string): Promise<void> } };
-      await (window as unknown as { __quilloTransfers: T }).__quilloTransfers.store.setUploadTask(
-        a as number,
-        id as string,
-      );
-    },
-    [action, transferId] as const,
-  );
+  if (action === 'pause') await expect.poll(status, { timeout: 10000 }).toBe(6);
+  else await expect.poll(status, { timeout: 10000 }).not.toBe(6);
 }
 
 export async function uploadRows(page: Page): Promise<UploadRow[]> {

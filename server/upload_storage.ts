@@ -2,6 +2,8 @@
  * What both upload roads of the stand-in share: the fault switches of a storage, the cloud file map the app reads
  * back, and the storing of an assembled object in the drive.
  */
+import { pipeline, type Readable, Transform } from 'node:stream';
+
 import type { RouteContext } from './app';
 import { type DriveFile, getDrive, md5 } from './drive/drive';
 import { fileIconUrl } from './drive/records';
@@ -22,6 +24,11 @@ export interface StorageFaults {
   corrupt: boolean;
   /** The next this many part PUTs lose their connection before an answer (the part is not kept). */
   cutParts: number;
+  /**
+   * A slow link: each PUT body is read at most this fast (0: at once). Read again per chunk, so lifting it speeds
+   * up bodies still on the way; a body cut short is not kept.
+   */
+  bytesPerSecond: number;
 }
 
 export function noStorageFaults(): StorageFaults {
@@ -33,6 +40,7 @@ export function noStorageFaults(): StorageFaults {
     resultSequence: [],
     corrupt: false,
     cutParts: 0,
+    bytesPerSecond: 0,
   };
 }
 
@@ -45,6 +53,25 @@ export function setStorageFaults(f: StorageFaults, b: Partial<StorageFaults>): v
   if (typeof b.corrupt === 'boolean') f.corrupt = b.corrupt;
   if (typeof b.cutParts === 'number') f.cutParts = Math.max(0, Math.trunc(b.cutParts));
   if (Array.isArray(b.resultSequence)) f.resultSequence = b.resultSequence.filter(Number.isInteger);
+  if (typeof b.bytesPerSecond === 'number') f.bytesPerSecond = Math.max(0, b.bytesPerSecond);
+}
+
+/** A route's `preParsing` hook that reads the body at the storage's `bytesPerSecond`. */
+export function slowLink(faults: () => StorageFaults) {
+  return async (_req: unknown, _reply: unknown, payload: Readable): Promise<Readable> => {
+    if (faults().bytesPerSecond <= 0) return payload;
+    let due = Date.now();
+    const slow = new Transform({
+      transform(chunk: Buffer, _enc, next) {
+        const rate = faults().bytesPerSecond;
+        if (rate <= 0) return next(null, chunk);
+        due = Math.max(due, Date.now()) + (chunk.length / rate) * 1000;
+        setTimeout(() => next(null, chunk), due - Date.now());
+      },
+    });
+    // A sender that gives up closes the request early: the body then fails instead of ending short.
+    return pipeline(payload, slow, () => undefined);
+  };
 }
 
 /** A broken storage: one byte of the object flipped. */

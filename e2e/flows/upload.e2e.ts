@@ -7,7 +7,7 @@ import { uploadLog } from '../../server/routes/upload';
 import { type AppSession, standInQuiet, startApp } from '../helpers';
 import { md5, uploadFaults } from '../reliability_harness';
 import { openSignedIn, openTransferList } from '../transfer_helpers';
-import { addPicker, pickAndUpload, pickTwice, setUploadTask, uploadRows, waitForUpload } from '../upload_helpers';
+import { addPicker, pickAndUpload, pickTwice, uploadRowAction, uploadRows, waitForUpload } from '../upload_helpers';
 
 let s: AppSession;
 let userId: number;
@@ -49,18 +49,19 @@ describe('uploads to the object storage', () => {
   });
 
   it('pauses an upload midway and resumes it: no held part is sent again and the object is whole', async () => {
-    const data = randomBytes(24 * 1024 * 1024);
-    await uploadFaults(s, { latencyMs: 400 });
+    // Eleven parts, five at a time over a slow link: the pause lands in the second round and the third is unsent.
+    const data = randomBytes(40 * 1024 * 1024 + 4096);
+    await uploadFaults(s, { bytesPerSecond: 512 * 1024 });
     await pickAndUpload(s.page, [{ name: '备份.zip', data }]);
-    await expect.poll(() => uploadLog(s.server.state).parts.length, { timeout: 20000 }).toBeGreaterThanOrEqual(2);
-    const row = (await uploadRows(s.page)).find((r) => r.name === '备份.zip')!;
-    await setUploadTask(s.page, 0, row.transferId!);
-    expect((await uploadRows(s.page)).find((r) => r.name === '备份.zip')?.status).toBe(6);
-    // Parts already on the wire when the worker ended still arrive; the user resumes once they have (a part that
-    // lands after the resume's listing is rightly sent again, which a loaded machine would otherwise provoke).
+    await openTransferList(s.page, '文件上传');
+    await expect.poll(() => uploadLog(s.server.state).parts.length, { timeout: 60000 }).toBeGreaterThan(0);
+    await uploadRowAction(s.page, '备份.zip', 'pause');
+    // Bytes already handed to the connection still arrive: the link is fast again and the user resumes once they
+    // have (the resume's listing then names every part the storage holds).
+    await uploadFaults(s, { bytesPerSecond: 0 });
     await standInQuiet(s, (r) => r.method === 'PUT');
-    await uploadFaults(s, { latencyMs: 0 });
-    await setUploadTask(s.page, 1, row.transferId!);
+    expect(new Set(uploadLog(s.server.state).parts.map((p) => p.partNumber)).size).toBeLessThan(11);
+    await uploadRowAction(s.page, '备份.zip', 'resume');
     const done = await waitForUpload(s.page, '备份.zip', [3]);
     expect(getDrive(s.server.state, userId).file(done.fileId!)?.md5).toBe(md5(data));
     // No part the resume's listing named went up again (one still inside the browser when the stand-in fell

@@ -6,8 +6,8 @@ import { getDrive } from '../../server/drive/drive';
 import { shellConfig } from '../../server/routes/shell';
 import { vodLog } from '../../server/routes/vod';
 import { type AppSession, standInQuiet, startApp } from '../helpers';
-import { openSignedIn } from '../transfer_helpers';
-import { addPicker, pickAndUpload, setUploadTask, uploadRows, waitForUpload } from '../upload_helpers';
+import { openSignedIn, openTransferList } from '../transfer_helpers';
+import { addPicker, pickAndUpload, uploadRowAction, waitForUpload } from '../upload_helpers';
 
 let s: AppSession;
 let userId: number;
@@ -69,18 +69,19 @@ describe('uploads to the video-on-demand service', () => {
   });
 
   it('pauses midway and resumes the same multipart upload: no held part is sent again', async () => {
+    // Ten parts, three at a time over a slow link: the pause lands in the second round and later ones are unsent.
     const data = randomBytes(20 * 1024 * 1024);
-    await faults({ latencyMs: 300 });
+    await faults({ bytesPerSecond: 256 * 1024 });
     await pickAndUpload(s.page, [{ name: '会议.mov', data }]);
+    await openTransferList(s.page, '文件上传');
     const log = vodLog(s.server.state);
-    await expect.poll(() => log.parts.length, { timeout: 30000 }).toBeGreaterThanOrEqual(2);
-    const row = (await uploadRows(s.page)).find((r) => r.name === '会议.mov')!;
-    await setUploadTask(s.page, 0, row.transferId!);
-    expect((await uploadRows(s.page)).find((r) => r.name === '会议.mov')?.status).toBe(6);
-    // Parts on the wire when the worker ended arrive before the user resumes.
+    await expect.poll(() => log.parts.length, { timeout: 60000 }).toBeGreaterThan(0);
+    await uploadRowAction(s.page, '会议.mov', 'pause');
+    // Bytes already handed to the connection still arrive before the user resumes.
+    await faults({ bytesPerSecond: 0 });
     await standInQuiet(s, (r) => r.method === 'PUT');
-    await faults({ latencyMs: 0 });
-    await setUploadTask(s.page, 1, row.transferId!);
+    expect(new Set(log.parts.map((p) => p.partNumber)).size).toBeLessThan(10);
+    await uploadRowAction(s.page, '会议.mov', 'resume');
     const done = await waitForUpload(s.page, '会议.mov', [3], 60000);
     expect(getDrive(s.server.state, userId).file(done.fileId!)?.md5).toBe(md5(data));
     expect(new Set(log.parts.map((p) => p.uploadId)).size).toBe(1);

@@ -147,6 +147,29 @@ it('a new start with the resume cache sends only the parts the storage does not 
   expect(getDrive(s.state, userId).file(Number(reply!['fileId']))!.md5).toBe(md5(data));
 });
 
+it('over a slow link a part lands slowly; a start after the stopped one fell quiet sends no held part again', async () => {
+  // Two parts at once: the 1 MB tail lands first, the 4 MB head is still on its way when the sender stops.
+  const data = randomBytes(5 * 1024 * 1024);
+  const key = `storage/files/2026/12/26/0/13800138000/${Date.now()}.gz`;
+  await faults({ bytesPerSecond: 1024 * 1024 });
+  const ac = new AbortController();
+  const run = upload(data, { signal: ac.signal, key });
+  for (let i = 0; i < 500 && uploadLog(s.state).parts.length < 1; i++) await new Promise((r) => setTimeout(r, 20));
+  expect(uploadLog(s.state).parts.map((p) => p.partNumber)).toEqual([2]);
+  ac.abort();
+  const first = await run;
+  const last = first.port.filter((m) => Array.isArray(m) && String(m[0]).startsWith('qnCacheMap')).at(-1) as
+    [string, Record<string, string>] | undefined;
+  // Bytes the sender had handed to the connection still arrive; the next start lists what the storage then holds.
+  await faults({ bytesPerSecond: 0 });
+  const open = () => [...s.state.traffic.open.values()].some((r) => r.method === 'PUT');
+  for (let i = 0; i < 500 && open(); i++) await new Promise((r) => setTimeout(r, 20));
+  const { reply } = await upload(data, { key, list: Object.entries(last?.[1] ?? {}).flat() });
+  expect(reply).toMatchObject({ status: 1 });
+  expect(uploadLog(s.state).parts.filter((p) => p.again)).toHaveLength(0);
+  expect(getDrive(s.state, userId).file(Number(reply!['fileId']))!.md5).toBe(md5(data));
+});
+
 /** A cache of an upload of `data` stopped once some parts are held, as the queue hands it to the next start. */
 async function stoppedUpload(data: Buffer, key: string): Promise<string[]> {
   await faults({ latencyMs: 150 });

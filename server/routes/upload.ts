@@ -21,6 +21,7 @@ import {
   type PendingResult,
   readUploadAsk,
   setStorageFaults,
+  slowLink,
   type StorageFaults,
   storeUploaded,
   text,
@@ -204,7 +205,8 @@ export default function uploadRoutes(ctx: RouteContext): void {
     return { uploadId: id, expireAt: Math.floor(grant.deadline / 1000) };
   });
 
-  app.put(`${base}/:uploadId/:partNumber`, { bodyLimit: MAX_PART }, async (req, reply) => {
+  const preParsing = slowLink(() => tables(state).faults);
+  app.put(`${base}/:uploadId/:partNumber`, { bodyLimit: MAX_PART, preParsing }, async (req, reply) => {
     const grant = await storageGate(req, reply);
     if (!grant) return reply;
     const up = liveUpload(req, reply, grant);

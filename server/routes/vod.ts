@@ -22,6 +22,7 @@ import {
   type PendingResult,
   readUploadAsk,
   setStorageFaults,
+  slowLink,
   type StorageFaults,
   storeUploaded,
   text,
@@ -309,7 +310,7 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
       );
     });
 
-    storage.put(path, async (req, reply) => {
+    storage.put(path, { preParsing: slowLink(() => tables(state).faults) }, async (req, reply) => {
       const g = await gate(req, reply);
       if (!g) return reply;
       const q = req.query as Record<string, string | undefined>;
