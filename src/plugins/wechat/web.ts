@@ -112,7 +112,7 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     const answer = script.miniProgram;
     if (answer) {
       const r: WeChatMiniProgramResponse = { errCode: answer.errCode ?? 0, extMsg: answer.extMsg ?? null, requestId };
-      setTimeout(() => this.notifyListeners('launchMiniProgramResponse', r), 0);
+      Clock.setTimeout(() => this.notifyListeners('launchMiniProgramResponse', r), 0);
     }
     return { value: true };
   }

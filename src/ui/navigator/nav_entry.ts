@@ -1,6 +1,7 @@
 import { action, type IObservableValue, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
+import { Clock } from '../../util/clock';
 import type { RouteParams } from './route_matcher';
 
 /** What sits on the navigator's stack. Only 'route' and 'page' entries count as routes for page visibility. */
@@ -94,14 +95,14 @@ export class NavEntry {
     if (spec.loading) {
       this.drawn.set(false);
       const show = action(() => this.drawn.set(true));
-      const timer = setTimeout(show, SLOW_LOAD_MS);
+      const timer = Clock.setTimeout(show, SLOW_LOAD_MS);
       void spec.loading
         .then(
           () => undefined,
           () => undefined, // a failed chunk: the page's own boundary shows the failure
         )
         .then(() => {
-          clearTimeout(timer);
+          Clock.clearTimeout(timer);
           show();
         });
     }

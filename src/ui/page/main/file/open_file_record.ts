@@ -4,6 +4,7 @@ import { locator } from '../../../../locator';
 import { MyPage } from '../../../../model/page';
 import type { FileRecord } from '../../../../model/records/file_record';
 import { FileRecordStore } from '../../../../store/file_record_store';
+import { Clock } from '../../../../util/clock';
 import type * as ViewDetailModule from './view_detail';
 import type { ViewDetailOptions } from './view_detail';
 
@@ -19,7 +20,7 @@ const preloaded = new Set<number>();
 export function preloadOpener(iconId: number | null | undefined): void {
   if ((iconId !== 5 && iconId !== 6 && iconId !== 16) || preloaded.has(iconId)) return;
   preloaded.add(iconId);
-  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+  const idle = window.requestIdleCallback ?? ((run: () => void) => Clock.setTimeout(run, 200));
   idle(() => {
     loadDetail()
       .then((m) => m.preloadViewer(iconId))
