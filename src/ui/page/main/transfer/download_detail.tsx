@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
+import { Color } from '../../../../constants/colors';
 import { S } from '../../../../generated/l10n';
 import { locator } from '../../../../locator';
 import { FileRecord } from '../../../../model/records/file_record';
@@ -9,6 +10,7 @@ import { Logger } from '../../../../util/logger';
 import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
+import { pickTheme } from '../../../helper/theme_pick';
 import { ImageView } from '../../../widget/image_view';
 import { MarqueeText } from '../../../widget/marquee_text';
 import { PageFrame, TitleBar } from '../../base/page_frame';
@@ -47,7 +49,12 @@ export const ViewDownloadDetailPage = observer(function ViewDownloadDetailPage({
       aria-label={S.current.openWithOtherApp}
       onClick={() => run(openLocal(file))}
     >
-      <ImageView path="assets/images/tab_home/file_operate.png" height={20} />
+      {/* The dots are drawn dark: light on the dark ground, as on the file detail page. */}
+      <ImageView
+        path="assets/images/tab_home/file_operate.png"
+        height={20}
+        color={pickTheme(new Color(0xff414655), new Color(0xffcccccc))}
+      />
     </button>
   );
   return (
