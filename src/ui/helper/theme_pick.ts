@@ -1,3 +1,5 @@
+import { Color } from '../../constants/colors';
+import { AppTheme } from '../../constants/themes';
 import { locator } from '../../locator';
 import { ThemeStore } from '../../store/theme_store';
 
@@ -25,3 +27,13 @@ export const overlayColors = {
   primary: 'var(--app-primary, #0982F5)',
   divider: () => pickTheme('#E5E5E5', '#3A3A3D'),
 };
+
+const PRIMARY_ON_DARK = new Color(0xff59abfe);
+
+/**
+ * The tint of the drawn action glyphs where a page masks them: the theme's `--app-primary` (the glyphs' strokes are
+ * opaque and their fills translucent, so the mask keeps the drawing's outline-and-tint look in both themes).
+ */
+export function glyphTint(): Color {
+  return pickTheme(AppTheme.primaryColor, PRIMARY_ON_DARK);
+}

@@ -20,7 +20,7 @@ import { DialogCommonClipboard, writeClipboard } from '../../../helper/dialog_co
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
-import { pickTheme } from '../../../helper/theme_pick';
+import { glyphTint, pickTheme } from '../../../helper/theme_pick';
 import { EmptyImageView } from '../../../widget/empty_image_view';
 import { ImageView } from '../../../widget/image_view';
 import { sharedPagesLoader } from '../spread/shared_openers';
@@ -326,7 +326,7 @@ const DialogFileFunctionWidget = observer(function DialogFileFunctionWidget(p: C
   const [permissionView, setPermissionView] = useState<number | null>(null);
   const c: Ctx = { ...p, redraw, openPermission: setPermissionView };
   const file = p.file;
-  const tint = pickTheme(TINT_LIGHT, TINT_DARK);
+  const tint = glyphTint();
   if (!file) {
     return (
       <SheetBody testId="dialog-file-function">

@@ -5,7 +5,7 @@ import { Color } from '../../../../constants/colors';
 import { FileRecord } from '../../../../model/records/file_record';
 import { visibleName } from '../../../../util/visible_name';
 import { DialogHelper } from '../../../helper/dialog_helper';
-import { pickTheme } from '../../../helper/theme_pick';
+import { glyphTint, pickTheme } from '../../../helper/theme_pick';
 import { ImageView } from '../../../widget/image_view';
 import css from './file_sheet.module.css';
 import { rowTitle, type SheetRow } from './file_sheet_rules';
@@ -51,7 +51,7 @@ export const SheetRows = observer(function SheetRows({
   rows: readonly SheetRow[];
   onTap: (row: SheetRow) => void;
 }) {
-  const tint = pickTheme(ICON_LIGHT, ICON_DARK);
+  const tint = glyphTint();
   if (rows.length === 0) return null;
   return (
     <div className={css.group}>

@@ -10,6 +10,8 @@ import { TransferStore } from '../../../../store/transfer_store';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { Icon } from '../../../helper/icon';
 import { LoadingHelper } from '../../../helper/loading_helper';
+import { glyphTint } from '../../../helper/theme_pick';
+import { ImageView } from '../../../widget/image_view';
 import { layoutInsets } from '../../base/layout_insets';
 import { groupTitle } from '../../common/bottom/file_sheet_rules';
 import { ViewMove } from '../../common/bottom/folder_pickers';
@@ -66,7 +68,7 @@ const labels: Record<ChoiceButton, () => string> = {
   more: () => S.current.more1,
 };
 
-/** Pictures of the buttons; play and more have none of their own and show glyphs in the label's colour. */
+/** Pictures of the buttons; play and more have none of their own and show glyphs. */
 const icons: Record<ChoiceButton, { src: string } | { glyph: string }> = {
   share: { src: 'assets/images/tab_file/operate_top_share.png' },
   play: { glyph: play },
@@ -76,14 +78,18 @@ const icons: Record<ChoiceButton, { src: string } | { glyph: string }> = {
   more: { glyph: ellipsisHorizontal },
 };
 
-function ButtonIcon({ b }: { b: ChoiceButton }) {
+/** Drawn pictures and glyphs alike in the theme's primary colour. */
+const ButtonIcon = observer(function ButtonIcon({ b }: { b: ChoiceButton }) {
   const icon = icons[b];
+  const tint = glyphTint();
   return 'glyph' in icon ? (
-    <Icon icon={icon.glyph} size={18} style={{ marginBottom: 4 }} />
+    <Icon icon={icon.glyph} size={18} style={{ marginBottom: 4, color: tint.css }} />
   ) : (
-    <img src={icon.src} alt="" />
+    <span className={css.picture}>
+      <ImageView path={icon.src} height={18} color={tint} />
+    </span>
   );
-}
+});
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e ?? ''));
 

@@ -14,6 +14,7 @@ import { UserStore } from '../../../../store/user_store';
 import { openFolderPage } from '../../../helper/folder_route';
 import { Icon } from '../../../helper/icon';
 import { Nav } from '../../../helper/nav';
+import { pickTheme } from '../../../helper/theme_pick';
 import { transferPageOpener } from '../../../widget/transfer_tip';
 import { useFileEvents } from '../../base/file_events';
 import { PendingFolderContext, useOnTab } from '../../base/page_hooks';
@@ -114,7 +115,11 @@ export const FilePage = Object.assign(
           data-testid="transfer-button"
           onClick={() => transferPageOpener.open(0)}
         >
-          <img src="assets/images/tab_file/transfer.png" alt="" className={css.transferIcon} />
+          <img
+            src={`assets/images/tab_file/transfer${pickTheme('', '_night')}.png`}
+            alt=""
+            className={css.transferIcon}
+          />
         </button>
         {App.isShowShare() && (
           <button

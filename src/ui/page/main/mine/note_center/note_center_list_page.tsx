@@ -6,6 +6,7 @@ import { locator } from '../../../../../locator';
 import { Bus } from '../../../../../service/bus/bus';
 import { CancelShowCheckEvent } from '../../../../../service/bus/events';
 import { NoteStore } from '../../../../../store/note_store';
+import { pickTheme } from '../../../../helper/theme_pick';
 import type { RouteProps } from '../../../../navigator/route_def';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { MyNoteMainPage } from './my_note_main_page';
@@ -86,7 +87,11 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
             aria-label="分享记录"
             onClick={() => void MyNoteShareList.show()}
           >
-            <img src="assets/images/tab_file/share_link_recover.png" alt="" />
+            <img
+              className={css.drawnForTheme}
+              src={`assets/images/tab_file/share_link_recover${pickTheme('', '_night')}.png`}
+              alt=""
+            />
           </button>
         }
       />
