@@ -137,6 +137,10 @@ test('访问小程序: a forged code handed back is refused and forgotten; the c
   await openAt('#/vude/task');
   const row = page.locator('[data-testid="task-row"][data-task-id="5"]');
   await row.getByRole('button', { name: '去完成' }).waitFor({ timeout: 15000 });
+  // The row shows its WeChat icon, loaded (not a hole, not the error picture).
+  const icon = row.getByTestId('task-icon');
+  await expect.poll(() => icon.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+  expect(await icon.getAttribute('src')).toBe('assets/images2/mission_center/wechat_icon.png');
   const before = Number(user()['baseSize'] ?? 0);
 
   await scriptWeChat({ installed: true, auth: [], miniProgram: { errCode: 0, extMsg: 'forged-code' } });

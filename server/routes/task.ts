@@ -102,7 +102,8 @@ export const TASKS: TaskDef[] = [
     cycle: 0,
     type: 3,
     name: '访问小程序',
-    icon: `${ICONS}mini_program.png`,
+    // The mini program opens in WeChat; the client knows no icon of its own for it.
+    icon: `${ICONS}user_wechat.png`,
     tip: '+1G空间',
     total: 1,
     measure: 'miniProgram',

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { App } from '../../../../../constants/app';
 import { Settings } from '../../../../../constants/settings';
+import { isDarkMode } from '../../../../../constants/theme_mode';
 import { locator } from '../../../../../locator';
 import type { Task, TaskSubmit } from '../../../../../model/activity/activity';
 import { WeChat } from '../../../../../plugins/wechat/wechat';
@@ -16,6 +17,7 @@ import { Toast } from '../../../../../util/toast';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
+import { ERROR_ICON } from '../../../../widget/image_view';
 import css from './task.module.css';
 import {
   isFinished,
@@ -160,10 +162,11 @@ export const TaskItem = observer(function TaskItem({ task, cycle }: { task: Task
   };
 
   const label = taskButtonLabel(task, miniCode);
-  const icon = taskIcon(task, false);
+  // An icon name the table does not know shows the shared error picture rather than a hole.
+  const icon = taskIcon(task, isDarkMode()) || ERROR_ICON;
   return (
     <div className={css.taskRow} data-testid="task-row" data-task-id={task.taskId ?? undefined}>
-      {icon ? <img className={css.taskIcon} src={icon} alt="" /> : <span className={css.taskIcon} />}
+      <img className={css.taskIcon} src={icon} alt="" data-testid="task-icon" />
       <div className={css.taskBody}>
         <div className={css.taskName}>{task.name}</div>
         <div className={css.taskMeta}>
