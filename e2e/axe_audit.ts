@@ -157,6 +157,16 @@ export class AxeAudit {
           const context = exclude.length > 0 ? { exclude: exclude.map((s) => [s]) } : document;
           // The screen may have changed since it was queued: name the one that is audited.
           const shown = (window as unknown as { __e2eScreenKey?: () => string }).__e2eScreenKey?.() ?? null;
+          // A layer still fading in would be measured at a passing colour: let the finite animations end first
+          // (spinners run forever and are left; the cap keeps a stuck one from holding the audit).
+          const ending = document.getAnimations().filter((a) => {
+            const end = a.effect?.getComputedTiming().endTime;
+            return a.playState === 'running' && end != null && Number.isFinite(Number(end));
+          });
+          await Promise.race([
+            Promise.all(ending.map((a) => a.finished.catch(() => undefined))),
+            new Promise((done) => setTimeout(done, 2000)),
+          ]);
           const found = await axe.run(context, { resultTypes: ['violations'] });
           return { shown, found: found as AxeResult };
         },
