@@ -232,6 +232,7 @@ export class UploadQueue {
       this.keepCopy(localPath, file.blob);
     }
     if (file.blob) this.blobs.set(localPath, file.blob);
+    let fresh = false;
     if (row.transferId == null) {
       runInAction(() => {
         row.transferId = newId;
@@ -250,17 +251,18 @@ export class UploadQueue {
         }
       });
       await this.host.addTransfer(UPLOAD, row, { folder: folderTransfer });
-      this.host.handlerTimerUpdate({ type: UPLOAD });
-      // A new row is written at once: an app killed in its first seconds must not lose it.
-      await this.host.flushLists().catch((e: unknown) => Logger.warn('保存传输记录失败', e));
+      fresh = true;
     } else {
       runInAction(() => (row.transferStatus = full ? TransferStatus.queued : TransferStatus.waiting));
     }
     runInAction(() => (row.isOutTask = false));
     this.host.handlerTimerUpdate({ type: UPLOAD });
     this.settleFolderOf(row);
-    if (full) return;
-    await this.start(row, file, account, isUploadAgain);
+    // The start goes first: the checksum it begins is what the first part waits for, not the list write.
+    const started = full ? null : this.start(row, file, account, isUploadAgain);
+    // A new row is written at once beside it: an app killed in its first seconds must not lose it.
+    const written = fresh ? this.host.flushLists().catch((e: unknown) => Logger.warn('保存传输记录失败', e)) : null;
+    await Promise.all([started, written]);
   }
 
   /** Hands a row to its back end. */
