@@ -4,13 +4,14 @@
  * ("/ws/7n/results"). Assembled objects are checked against the MD5 the token was asked with and stored in the
  * account's drive. Test builds get fault switches on "/__test/upload".
  */
-import { createHash, createHmac, type Hash, randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
 import { getDrive } from '../drive/drive';
 import { md5 } from '../drive/drive';
+import { md5OffLoop, RunningMd5 } from '../drive/md5_thread';
 import { ok } from '../envelope';
 import type { ServerState } from '../state';
 import {
@@ -49,9 +50,13 @@ interface MultipartUpload {
   /** Part numbers a listing has named to the client (it has no reason to send those again). */
   named?: Set<number>;
   /** MD5 of the held parts 1 … next−1 in order, hashed as they arrived; null once one of those was sent again. */
-  prefix: { hash: Hash; next: number } | null;
+  prefix: { hash: RunningMd5; next: number } | null;
   /** The answer of its completion: an upload id completes once, a repeated completion gets the same answer. */
   done?: { token: string; key: string; hash: string };
+  /** The checksum a completion waits for: a completion sent meanwhile waits for the same and gets its answer. */
+  closing?: Promise<unknown>;
+  /** Parts received and still being hashed: a listing names them too, once they are held. */
+  hashing: Set<Promise<unknown>>;
 }
 
 export type UploadFaults = StorageFaults;
@@ -61,6 +66,7 @@ function hashPrefix(up: MultipartUpload, arrived: number): void {
   const prefix = up.prefix;
   if (!prefix) return;
   if (arrived < prefix.next) {
+    prefix.hash.drop();
     up.prefix = null;
     return;
   }
@@ -200,7 +206,8 @@ export default function uploadRoutes(ctx: RouteContext): void {
       grant,
       token: auth,
       parts: new Map(),
-      prefix: { hash: createHash('md5'), next: 1 },
+      prefix: { hash: new RunningMd5(), next: 1 },
+      hashing: new Set(),
     });
     return { uploadId: id, expireAt: Math.floor(grant.deadline / 1000) };
   });
@@ -235,13 +242,22 @@ export default function uploadRoutes(ctx: RouteContext): void {
       return reply.hijack();
     }
     const sent = String(req.headers['content-md5'] ?? '');
-    const sum = md5(data);
-    if (sent && sent !== sum) return reply.status(406).send({ error: 'part checksum mismatch' });
-    const again = up.parts.has(n) || t.log.parts.some((p) => p.key === up.grant.key && p.partNumber === n);
-    t.log.parts.push({ uploadId: up.id, key: up.grant.key, partNumber: n, again, named: up.named?.has(n) ?? false });
-    up.parts.set(n, { etag: sum, data });
-    hashPrefix(up, n);
-    return { etag: sum, md5: sum };
+    // Settles once the part is held (or refused), not when its hash is: a listing waiting for it then names it.
+    let settle = () => undefined as void;
+    const held = new Promise<void>((resolve) => (settle = resolve));
+    up.hashing.add(held);
+    try {
+      const sum = await md5OffLoop(data);
+      if (sent && sent !== sum) return reply.status(406).send({ error: 'part checksum mismatch' });
+      const again = up.parts.has(n) || t.log.parts.some((p) => p.key === up.grant.key && p.partNumber === n);
+      t.log.parts.push({ uploadId: up.id, key: up.grant.key, partNumber: n, again, named: up.named?.has(n) ?? false });
+      up.parts.set(n, { etag: sum, data });
+      hashPrefix(up, n);
+      return { etag: sum, md5: sum };
+    } finally {
+      up.hashing.delete(held);
+      settle();
+    }
   });
 
   app.get(`${base}/:uploadId`, async (req, reply) => {
@@ -249,6 +265,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
     if (!grant) return reply;
     const up = liveUpload(req, reply, grant);
     if (!up) return reply;
+    await Promise.all(up.hashing);
     const parts = [...up.parts.entries()]
       .sort((a, b) => a[0] - b[0])
       .map(([partNumber, p]) => ({ partNumber, etag: p.etag, size: p.data.length }));
@@ -263,6 +280,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
     if (!up) return reply;
     const t = tables(state);
     // A completion sent again (its answer was lost to a reload or a broken connection) stores nothing twice.
+    if (up.closing) await up.closing.catch(() => undefined);
     if (up.done) {
       t.log.repeats++;
       return up.done;
@@ -282,8 +300,12 @@ export default function uploadRoutes(ctx: RouteContext): void {
     maybeCorrupt(t.faults, data);
     // The parts hashed on arrival are the whole object unless a fault changed it or other parts were listed.
     const whole = up.prefix != null && up.prefix.next === list.length + 1 && !t.faults.corrupt;
-    const sum = whole ? up.prefix!.hash.digest('hex') : md5(data);
+    const prefix = up.prefix;
     up.prefix = null;
+    if (!whole) prefix?.hash.drop();
+    const hashed = whole ? prefix!.hash.digest() : Promise.resolve(null);
+    up.closing = hashed;
+    const sum = (await hashed) ?? md5(data);
     const resultToken = `res-${randomBytes(12).toString('hex')}`;
     const good = sum === grant.md5;
     t.log.completes.push({ key: grant.key, md5: sum, ok: good });
