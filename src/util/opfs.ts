@@ -89,14 +89,25 @@ type Movable = FileSystemFileHandle & { move?: (name: string) => Promise<void> }
 
 /** Renames a file inside its folder; a file already under `toName` is replaced. */
 export async function renameFile(path: string, toName: string): Promise<void> {
-  const { dir } = splitPath(path);
+  const { dir, name } = splitPath(path);
   segments(toName);
   if (toName.includes('/')) throw new OpfsPathError(toName);
-  const h = (await fileHandle(path)) as Movable | null;
-  if (!h) throw new DOMException('missing file', 'NotFoundError');
-  if (h.name === toName) return;
+  // The folder is looked up once for both names (each step down is a round trip to the browser).
+  const d = await opfsDir(dir, false);
+  let h: Movable | null = null;
+  try {
+    h = d ? ((await d.getFileHandle(name)) as Movable) : null;
+  } catch (e) {
+    if (!isNotFound(e)) throw e;
+  }
+  if (!h || !d) throw new DOMException('missing file', 'NotFoundError');
+  if (name === toName) return;
   const target = dir === '' ? toName : `${dir}/${toName}`;
-  await removeFile(target);
+  try {
+    await d.removeEntry(toName, { recursive: true });
+  } catch (e) {
+    if (!isNotFound(e)) throw e;
+  }
   if (typeof h.move === 'function') {
     await h.move(toName);
     return;

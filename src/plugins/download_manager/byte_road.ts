@@ -4,6 +4,8 @@ import type { FromReader, ResponseHead, ToReader, WireError } from './byte_road_
 export interface BodyResult {
   received: number;
   md5: string | null;
+  /** The part file's length as the writer let it go; null when it could not say. */
+  size: number | null;
 }
 
 /** An error from a worker as the page's code knows it (a network break is a TypeError, as from `fetch`). */
@@ -79,7 +81,7 @@ export class ByteRoad {
         else if (m.op === 'failed') reject(fromWire(m.error));
         else if (m.op === 'done') {
           if (m.error) reject(Object.assign(fromWire(m.error), { received: m.received }));
-          else resolve({ received: m.received, md5: m.md5 });
+          else resolve({ received: m.received, md5: m.md5, size: m.size });
         }
       };
       this.send({ op: 'body', ...o });

@@ -26,7 +26,7 @@ export type FromReader =
   | { op: 'bytes'; received: number }
   | { op: 'written'; bytes: number }
   /** The body ended (or broke: `error`); what was read before is written. */
-  | { op: 'done'; received: number; md5: string | null; error: WireError | null }
+  | { op: 'done'; received: number; md5: string | null; size: number | null; error: WireError | null }
   | { op: 'failed'; error: WireError };
 
 export type ToWriter =
@@ -39,7 +39,8 @@ export type FromWriter =
   | { op: 'free'; buffer: ArrayBuffer; written: number }
   /** From the hasher, before the writer's "closed". */
   | { op: 'digest'; md5: string | null }
-  | { op: 'closed' }
+  /** `size`: the file's length once let go, null when it was not written to the end. */
+  | { op: 'closed'; size: number | null }
   | { op: 'failed'; error: WireError };
 
 export function toWire(e: unknown): WireError {

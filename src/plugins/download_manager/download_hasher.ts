@@ -1,7 +1,6 @@
 /// <reference lib="webworker" />
-import { createMD5, type IHasher } from 'hash-wasm';
-
 import { fileHandle } from '../../util/opfs';
+import { Md5 } from '../../util/upload/md5_core';
 import type { FromWriter, ToWriter } from './byte_road_messages';
 
 /**
@@ -11,12 +10,12 @@ import type { FromWriter, ToWriter } from './byte_road_messages';
  */
 let up: MessagePort | null = null;
 let down: MessagePort | null = null;
-let hasher: IHasher | null = null;
-// The hash core is compiled while the worker waits for its download.
-const ready = createMD5();
+let hasher: Md5 | null = null;
+// The hash core is built while the worker waits for its download.
+let ready: Md5 | null = new Md5();
 let queue: Promise<void> = Promise.resolve();
 
-async function hashPrefix(h: IHasher, part: string, have: number): Promise<void> {
+async function hashPrefix(h: Md5, part: string, have: number): Promise<void> {
   const file = await (await fileHandle(part))!.getFile();
   const reader = file.slice(0, have).stream().getReader();
   for (;;) {
@@ -30,7 +29,8 @@ async function handle(m: ToWriter): Promise<void> {
   if (m.op === 'open') {
     if (m.hash) {
       try {
-        hasher = await ready;
+        hasher = ready ?? new Md5();
+        ready = null;
         if (m.have > 0) await hashPrefix(hasher, m.part, m.have);
       } catch {
         // Without a digest the page finds the bytes unchecked and fails the task.
@@ -42,7 +42,7 @@ async function handle(m: ToWriter): Promise<void> {
     hasher?.update(m.bytes);
     down!.postMessage(m, [m.bytes.buffer]);
   } else {
-    up!.postMessage({ op: 'digest', md5: hasher ? hasher.digest('hex') : null } satisfies FromWriter);
+    up!.postMessage({ op: 'digest', md5: hasher ? hasher.digest() : null } satisfies FromWriter);
     down!.postMessage(m);
   }
 }

@@ -20,7 +20,7 @@ let writer: MessagePort | null = null;
 let writerError: WireError | null = null;
 const freed: ArrayBuffer[] = [];
 let waiting: { resolve: (b: ArrayBuffer) => void; reject: (e: unknown) => void } | null = null;
-let writerDone: (() => void) | null = null;
+let writerDone: ((size: number | null) => void) | null = null;
 let digest: string | null = null;
 
 function post(m: FromReader): void {
@@ -52,12 +52,12 @@ function onWriter(m: FromWriter): void {
     controller.abort();
     return;
   }
-  writerDone?.();
+  writerDone?.(m.size);
 }
 
 async function body(m: Extract<ToReader, { op: 'body' }>): Promise<void> {
   const res = response!;
-  const ended = new Promise<void>((resolve) => {
+  const ended = new Promise<number | null>((resolve) => {
     writerDone = resolve;
   });
   let received = 0;
@@ -90,11 +90,12 @@ async function body(m: Extract<ToReader, { op: 'body' }>): Promise<void> {
     controller.abort();
   }
   toWriter({ op: 'end' });
-  await ended;
+  const size = await ended;
   post({
     op: 'done',
     received,
     md5: error || writerError ? null : digest,
+    size: error || writerError ? null : size,
     error: writerError ?? (error == null ? null : toWire(error)),
   });
 }

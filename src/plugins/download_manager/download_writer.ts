@@ -11,6 +11,8 @@ interface Sink {
   write(bytes: Uint8Array<ArrayBuffer>): Promise<void> | void;
   /** Bytes in the file from its start that are the download's. */
   written(): number;
+  /** The file's length after `close`. */
+  size(): number;
   close(): Promise<void> | void;
 }
 
@@ -40,6 +42,7 @@ async function openSink(part: string, have: number, size: number | null): Promis
         }
       },
       written: () => at,
+      size: () => at,
       close() {
         try {
           sync.truncate(at);
@@ -54,10 +57,15 @@ async function openSink(part: string, have: number, size: number | null): Promis
   if (have > 0) await w.truncate(have);
   else await w.truncate(0);
   await w.seek(have);
+  let at = have;
   return {
-    write: (bytes) => w.write(bytes),
+    write: (bytes) => {
+      at += bytes.length;
+      return w.write(bytes);
+    },
     // Nothing reaches the file before the stream is closed.
     written: () => have,
+    size: () => at,
     close: () => w.close(),
   };
 }
@@ -99,14 +107,16 @@ function handle(m: ToWriter): Promise<void> {
     })();
   }
   return (async () => {
+    let size: number | null = null;
     try {
       await sink?.close();
+      if (sink && !failed) size = sink.size();
     } catch (e) {
       fail(e);
     }
     sink = null;
     // Always the last word, also after a failure: the file is let go.
-    post({ op: 'closed' });
+    post({ op: 'closed', size });
   })();
 }
 

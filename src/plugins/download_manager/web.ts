@@ -332,7 +332,8 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       // A body that ended early was cut, not corrupted: what arrived is a clean prefix, kept for a Range continue.
       if (total != null && received < total) throw new TaskFailure(DownloadError.transient);
       if (total != null && received !== total) throw new TaskFailure(DownloadError.mismatch);
-      const size = await fileSize(part);
+      // The writer's own count of the file's length spares another look at the file.
+      const size = body.size ?? (await fileSize(part));
       if (total != null && size !== total) throw new TaskFailure(DownloadError.mismatch);
       // Without a length a cut body ends like a whole one; and a length may describe a shortened body. The
       // service's record says how big the file is, in KB as the service rounds: another size is no complete file
