@@ -76,6 +76,9 @@ describe('rows and keys', () => {
     const key = objectKey('abc', new Date(2026, 2, 5, 10).getTime());
     expect(key.split('/').slice(0, 6)).toEqual(['storage', 'files', '2026', '03', '05', 'c']);
     expect(key).toMatch(/^storage\/files\/2026\/03\/05\/c\/abc\/\d+\.gz$/);
+    // Two starts in one millisecond (two files picked together) get two objects.
+    const now = Date.now();
+    expect(objectKey('abc', now)).not.toBe(objectKey('abc', now));
 
     await store.uploadFile(file('a.txt'), null, { transferIdSuffix: '0' });
     const first = started[0]!.message.key;
