@@ -12,6 +12,7 @@ import { UserStore } from '../../../../../store/user_store';
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
+import { glyphTint } from '../../../../helper/theme_pick';
 import type { RouteProps } from '../../../../navigator/route_def';
 import { ImageView } from '../../../../widget/image_view';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
@@ -152,11 +153,16 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
         n > 0 ? (
           <div className={css.bottomActions}>
             <button type="button" className={css.bottomAction} onClick={() => void restore(selected)}>
-              <ImageView path="assets/images/tab_file/share_link_recover.png" width={18} height={18} />
+              <ImageView
+                path="assets/images/tab_file/share_link_recover.png"
+                width={18}
+                height={18}
+                color={glyphTint()}
+              />
               {S.current.recoverFiles}
             </button>
             <button type="button" className={css.bottomAction} onClick={() => void deleteSelected()}>
-              <ImageView path="assets/images/tab_file/operate_delete.png" width={18} height={18} />
+              <ImageView path="assets/images/tab_file/operate_delete.png" width={18} height={18} color={glyphTint()} />
               {S.current.deleteThorough}
             </button>
           </div>

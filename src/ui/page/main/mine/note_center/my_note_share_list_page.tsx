@@ -15,8 +15,10 @@ import { DialogCommonClipboard, writeClipboard } from '../../../../helper/dialog
 import { DialogHelper } from '../../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../../helper/loading_helper';
 import { Nav } from '../../../../helper/nav';
+import { glyphTint } from '../../../../helper/theme_pick';
 import type { NavEntry } from '../../../../navigator/nav_entry';
 import { navigatorKey } from '../../../../navigator/navigator_key';
+import { ImageView } from '../../../../widget/image_view';
 import { PageFrame, TitleBar } from '../../../base/page_frame';
 import { RefreshList } from '../../../base/refresh_list';
 import css from './note_center.module.css';
@@ -109,7 +111,7 @@ const NoteShareBottomWidget = observer(function NoteShareBottomWidget({ checked 
   return (
     <div className={shareCss.bottom}>
       <button type="button" className={shareCss.bottomButton} onClick={() => cancelShares(checked)}>
-        <img src="assets/images/tab_file/share_link_cancel.png" alt="" />
+        <ImageView path="assets/images/tab_file/share_link_cancel.png" width={22} height={22} color={glyphTint()} />
         {S.current.cancelShare}
       </button>
       <button
@@ -118,7 +120,7 @@ const NoteShareBottomWidget = observer(function NoteShareBottomWidget({ checked 
         disabled={!copyable}
         onClick={() => void copyShare(checked[0]!)}
       >
-        <img src="assets/images/tab_file/share_link_copy.png" alt="" />
+        <ImageView path="assets/images/tab_file/share_link_copy.png" width={22} height={22} color={glyphTint()} />
         {S.current.copyLink}
       </button>
     </div>

@@ -6,6 +6,7 @@ import { S } from '../../../../../generated/l10n';
 import type { UserNotice } from '../../../../../model/notice';
 import { messageOf } from '../../../../helper/futrue_error';
 import { LoadingHelper } from '../../../../helper/loading_helper';
+import { glyphTint } from '../../../../helper/theme_pick';
 import { ImageView } from '../../../../widget/image_view';
 import { markedIds, selectAction } from '../../../common/notice/notice_rules';
 import { confirmWarm } from '../capacity/recycle_bin_page';
@@ -70,16 +71,16 @@ export function MarkBox({ notice, label }: { notice: UserNotice; label: string }
 }
 
 /** The bottom bar while entries are marked. */
-export function DeleteBar({ onDelete }: { onDelete: () => void }) {
+export const DeleteBar = observer(function DeleteBar({ onDelete }: { onDelete: () => void }) {
   return (
     <div className={css.deleteBar}>
       <button type="button" className={css.deleteButton} onClick={onDelete}>
-        <ImageView path="assets/images/tab_file/operate_delete.png" width={18} height={18} />
+        <ImageView path="assets/images/tab_file/operate_delete.png" width={18} height={18} color={glyphTint()} />
         {S.current.deleteThorough}
       </button>
     </div>
   );
-}
+});
 
 /** The check box of an entry that follows the entry's mark. */
 export const NoticeMark = observer(function NoticeMark({ notice }: { notice: UserNotice }) {
