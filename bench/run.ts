@@ -25,7 +25,7 @@ function show(value: unknown): string {
   return String(value);
 }
 
-async function main(): Promise<void> {
+async function main(): Promise<number> {
   const files = readdirSync(here)
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
@@ -57,7 +57,8 @@ async function main(): Promise<void> {
   console.log(
     `\n${files.length} benchmark file(s), ${failed === 0 ? 'all within budget' : `${failed} over budget or failed`}`,
   );
-  if (failed > 0) process.exitCode = 1;
+  return failed > 0 ? 1 : 0;
 }
 
-await main();
+// Exits with the verdict even when a failed bench left a handle open (a browser, a server, a timer).
+process.exit(await main());

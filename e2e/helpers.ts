@@ -146,8 +146,25 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     staticDir: options.staticDir ?? resolve('dist'),
     startPrompts: options.dailyPrompts === true,
   });
+  // A start that fails partway closes what it opened: a browser or stand-in left open keeps the process alive.
+  let browser: Browser | null = null;
+  try {
+    return await openSession(server, options, (b) => (browser = b));
+  } catch (e) {
+    await (browser as Browser | null)?.close().catch(() => undefined);
+    await server.close().catch(() => undefined);
+    throw e;
+  }
+}
+
+async function openSession(
+  server: StandIn,
+  options: StartOptions,
+  launched: (browser: Browser) => void,
+): Promise<AppSession> {
   const demoTv = options.demoTv ? await addDemoTv(server) : null;
   const browser = await launchBrowser(options.launchArgs);
+  launched(browser);
   const context = await browser.newContext({
     permissions: options.permissions,
     userAgent: options.userAgent,

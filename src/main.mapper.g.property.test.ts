@@ -1,6 +1,6 @@
 /**
  * Malformed replies against every registered class: whatever a reply holds, decoding either succeeds or throws a
- * MappingError, and no reply keeps the decoder busy for long.
+ * MappingError, and the time it takes grows with the reply's size, not faster.
  */
 import fc from 'fast-check';
 
@@ -12,7 +12,6 @@ import { Logger } from './util/logger';
 
 const mapper = initializeJsonMapper();
 const classes = mapper.classes();
-const BUDGET_MS = 50;
 
 /** Texts near the edges of what the number and JSON readers accept. */
 const trickyText = fc.oneof(
@@ -88,30 +87,60 @@ const reply = fc
     ),
   );
 
-/** Time of one decode; a slow one is timed again so that a pause of the shared machine is not taken for it. */
-function decodeTime(cls: ModelClass, input: unknown): number {
-  const timeOnce = () => {
-    const started = performance.now();
-    try {
-      mapper.decode(cls, input);
-    } catch (e) {
-      if (!(e instanceof MappingError)) throw e;
-    }
-    return performance.now() - started;
-  };
-  let ms = timeOnce();
-  for (let i = 0; i < 2 && ms > BUDGET_MS; i++) ms = Math.min(ms, timeOnce());
-  return ms;
+function decodeOrMappingError(cls: ModelClass, input: unknown): void {
+  try {
+    mapper.decode(cls, input);
+  } catch (e) {
+    if (!(e instanceof MappingError)) throw e;
+  }
+}
+
+/** Records of `cls` with one declared field set to `value` each, as objects and as JSON texts. */
+function eachFieldSetTo(cls: ModelClass, value: unknown): unknown[] {
+  return [...allFields(mapper.metaOf(cls) as NonNullable<ReturnType<typeof mapper.metaOf>>)].flatMap(([, field]) => {
+    const record = { [field.key as string]: value };
+    return [record, JSON.stringify(record)];
+  });
+}
+
+/** Long values near the edges of the number and JSON readers, about `size` characters or items long. */
+function longValues(size: number): unknown[] {
+  const texts = ['9', '1.', '.5e', '0e-'].flatMap((unit) =>
+    ['x', ''].map((tail) => unit.repeat(Math.ceil(size / unit.length)) + tail),
+  );
+  return [...texts, Array.from({ length: size / 4 }, (_, i) => (i % 2 ? '1e' : i))];
+}
+
+/** Milliseconds to decode the classes with lists of records, each field in turn holding each long value of `size`. */
+function decodeAllTime(size: number): number {
+  const inputs = [FileRecord, FileOffline, CommentRecord].flatMap((cls) =>
+    longValues(size).flatMap((v) => eachFieldSetTo(cls, v).map((input) => [cls as ModelClass, input] as const)),
+  );
+  const started = performance.now();
+  for (const [cls, input] of inputs) decodeOrMappingError(cls, input);
+  return performance.now() - started;
 }
 
 describe('decoding malformed replies into the registered classes', () => {
-  it('throws nothing but MappingError and stays within the time budget', () => {
+  it('throws nothing but MappingError', () => {
     fc.assert(
-      fc.property(reply, ([cls, input]) => {
-        expect(decodeTime(cls, input)).toBeLessThan(BUDGET_MS);
-      }),
+      fc.property(reply, ([cls, input]) => decodeOrMappingError(cls, input)),
       { numRuns: 10_000 },
     );
+  });
+
+  it('takes time in proportion to the size of a reply', () => {
+    // Eight times the size, timed in turns within one run so that the machine's load falls on both sizes alike:
+    // linear decoding takes about eight times as long, quadratic about sixty-four.
+    const small = 2_000;
+    const large = 8 * small;
+    decodeAllTime(small);
+    decodeAllTime(large);
+    const ratios = Array.from({ length: 5 }, () => {
+      const a = decodeAllTime(small);
+      return decodeAllTime(large) / a;
+    }).sort((x, y) => x - y);
+    expect(ratios[2]).toBeLessThan(16);
   });
 
   it.each<[string, ModelClass, string]>([

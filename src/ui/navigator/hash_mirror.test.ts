@@ -63,6 +63,8 @@ describe('HashMirror', () => {
   });
 
   it('puts the entry back when a guard refuses, and leaves from the root once the guards agree', async () => {
+    window.history.pushState(null, '', '#/outside');
+    window.history.pushState(null, '', '#');
     const s = started();
     mirror = s.mirror;
     let allow = false;
@@ -78,7 +80,8 @@ describe('HashMirror', () => {
     // Two calls are the test's own Backs; the third is the mirror leaving the app.
     await settled(() => expect(leave).toHaveBeenCalledTimes(3));
     leave.mockRestore();
-    await new Promise((r) => setTimeout(r, 50));
+    // The mirror's own Back lands on the page before the app before the next test starts.
+    await settled(() => expect(window.location.hash).toBe('#/outside'));
   });
 
   it('steps the history back when the app pops or clears its stack', async () => {
@@ -91,6 +94,30 @@ describe('HashMirror', () => {
     runInAction(() => void s.nav.push(page('m/login'), { clearStack: true }));
     await settled(() => expect([window.location.hash, depth()]).toEqual(['#/m/login', 1]));
   });
+
+  it.each([
+    ['pops the page beneath', true, ['vude'], '#/vude', 1],
+    ['puts the entry back when its guard refuses', false, ['vude', 'app/vip'], '#/app/vip', 2],
+  ])(
+    "takes a browser Back that arrives with the mirror's own step as the user's Back: %s",
+    async (_, allow, stack, hash, at) => {
+      const s = started();
+      mirror = s.mirror;
+      runInAction(() => void s.nav.push(page('app/vip')));
+      const guard = vi.fn(() => allow);
+      s.nav.top!.addGuard(guard);
+      runInAction(() => void s.nav.push(page('s/Ab12')));
+      // The browser runs the mirror's step back and the user's Back as one traversal with one popstate.
+      const go = window.history.go.bind(window.history);
+      vi.spyOn(window.history, 'go').mockImplementationOnce((delta = 0) => go(delta - 1));
+      runInAction(() => void s.nav.pop());
+      await settled(() =>
+        expect([s.nav.stack.map((e) => e.name), window.location.hash, depth()]).toEqual([stack, hash, at]),
+      );
+      expect(guard).toHaveBeenCalledTimes(1);
+      vi.restoreAllMocks();
+    },
+  );
 
   it('opens a typed address, and steps back to the shown route when nothing opened', async () => {
     const opened: string[] = [];

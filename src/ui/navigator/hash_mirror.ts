@@ -44,8 +44,8 @@ export class HashMirror {
   private win: Window | null = null;
   /** The history position we are on (see `MirrorState`). */
   private depth = 0;
-  /** A `history.go` of ours is on its way; its popstate only tells where it ended. */
-  private traversing = false;
+  /** A `history.go` of ours is on its way to this position; its popstate only tells where it ended. */
+  private traversal: number | null = null;
   /** The browser's Back is being run through the guards: the history already moved. */
   private backing = false;
   /** The root was left with Back: no entry is pushed again until the stack changes. */
@@ -113,7 +113,7 @@ export class HashMirror {
   private sync(): void {
     const win = this.win;
     const wanted = this.navigator.stack.length;
-    if (!win || wanted === 0 || this.traversing || this.backing || this.left) return;
+    if (!win || wanted === 0 || this.traversal != null || this.backing || this.left) return;
     const name = this.navigator.topAddress;
     const hash = name == null ? win.location.hash : hashForPath(name);
     if (wanted > this.depth) {
@@ -122,7 +122,7 @@ export class HashMirror {
         win.history.pushState({ navDepth: this.depth } satisfies MirrorState, '', hash);
       }
     } else if (wanted < this.depth) {
-      this.traversing = true;
+      this.traversal = wanted;
       win.history.go(wanted - this.depth);
     } else if (win.location.hash !== hash || depthOf(win.history.state) !== this.depth) {
       win.history.replaceState({ navDepth: this.depth } satisfies MirrorState, '', hash);
@@ -133,9 +133,16 @@ export class HashMirror {
     const win = this.win;
     if (!win) return;
     const d = depthOf(state);
-    if (this.traversing) {
+    if (this.traversal != null) {
       if (d == null) return;
-      this.traversing = false;
+      const target = this.traversal;
+      this.traversal = null;
+      // Past our target: the user's Back came while our step was on its way (browsers may fire one popstate
+      // for both), so the steps beyond it are the user's and go through the guards.
+      if (d < target) {
+        void this.back(target - d, d);
+        return;
+      }
       this.depth = d;
       this.sync();
       return;
@@ -154,7 +161,7 @@ export class HashMirror {
     if (d === this.depth) return;
     if (d > this.depth) {
       // Forward to a page that was closed: it is gone, so go back where we were.
-      this.traversing = true;
+      this.traversal = this.depth;
       win.history.go(this.depth - d);
       return;
     }

@@ -42,7 +42,6 @@ function remote(
 const count = (e: RendererEmulator, action: string) => e.actionNames().filter((a) => a === action).length;
 /** What a renderer was told to do, without the poll's queries. */
 const commands = (e: RendererEmulator) => e.actionNames().filter((a) => !a.startsWith('Get'));
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 afterEach(async () => {
   for (const rc of controls.splice(0)) rc.dispose();
@@ -90,8 +89,9 @@ describe('casting remote control against the renderer emulator', () => {
     await rc.setDevice(device);
     await vi.waitFor(() => expect(rc.isPolling).toBe(false), { timeout: 4000 });
     await vi.waitFor(() => expect(playEnd).toHaveBeenCalledOnce(), { timeout: 2000 });
-    await wait(1200);
-    expect(playEnd).toHaveBeenCalledOnce();
+    // A tick that comes late, after the end, changes nothing: the poll stays over and playEnd at one call.
+    await rc.tick();
+    expect([rc.isPolling, playEnd.mock.calls.length]).toEqual([false, 1]);
 
     await rc.playPause();
     expect(commands(e).slice(-2)).toEqual(['SetAVTransportURI', 'Play']);
