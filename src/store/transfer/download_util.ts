@@ -60,10 +60,14 @@ export class DownloadUtil {
     return `${url}&uuid=${App.deviceId ?? ''}&devType=${App.deviceType}&enable=0&fileId=${fileId}${visit}`;
   }
 
-  static wordPreview(file: FileRecord): string {
-    // No address for a guest: a bare "&preview=true" would be shown as the page's text.
-    const url = DownloadUtil.url(file.fileId ?? 0);
+  /** The preview address of a drive file; "" for a guest (a bare "&preview=true" would be taken as an address). */
+  static previewAddress(fileId: number): string {
+    const url = DownloadUtil.url(fileId);
     return url ? `${url}&preview=true` : '';
+  }
+
+  static wordPreview(file: FileRecord): string {
+    return DownloadUtil.previewAddress(file.fileId ?? 0);
   }
 
   /**
@@ -71,8 +75,8 @@ export class DownloadUtil {
    * led to (after redirects), so a caller always gets something it can play.
    */
   static async getUrl(fileId: number): Promise<string> {
-    const address = `${DownloadUtil.url(fileId)}&preview=true`;
-    if (address.startsWith('&')) return '';
+    const address = DownloadUtil.previewAddress(fileId);
+    if (!address) return '';
     const res = await fetch(address, { method: 'GET', headers: { Range: 'bytes=0-0' } });
     const type = res.headers.get('Content-Type') ?? '';
     if (type.includes('json')) {

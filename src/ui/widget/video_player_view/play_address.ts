@@ -8,6 +8,11 @@ export function downloadUrl(fileId: number | null | undefined): string {
   return DownloadUtil.url(fileId ?? 0);
 }
 
+/** The address a video's preview is asked at; mostly the one it streams from ("" for a guest). */
+export function previewAddress(fileId: number): string {
+  return DownloadUtil.previewAddress(fileId);
+}
+
 /** The address a video streams from ("" when the service answered an error). */
 export function fetchPreviewUrl(fileId: number): Promise<string> {
   return DownloadUtil.getUrl(fileId);

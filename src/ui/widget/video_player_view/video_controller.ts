@@ -16,6 +16,8 @@ export interface VideoValue {
   playbackSpeed: number;
   /** Width / height; 1 until the size is known. */
   aspectRatio: number;
+  /** The first frame is on screen (or decoded, where the browser cannot tell when it is shown). */
+  hasFrame: boolean;
 }
 
 /** The value of a controller before its start (and of no controller at all). */
@@ -28,6 +30,7 @@ export const initialValue: VideoValue = {
   duration: 0,
   playbackSpeed: 1,
   aspectRatio: 1,
+  hasFrame: false,
 };
 
 /** A start that did not reach its metadata in this time counts as failed (no endless spinner). */
@@ -84,7 +87,18 @@ export class VideoPlayerController {
     v.style.background = '#000';
     this.element = v;
     for (const e of EVENTS) v.addEventListener(e, this.onMediaEvent);
+    // Shown when presented; a frame that cannot be presented (a hidden element) counts two frames after decoding.
+    if (typeof v.requestVideoFrameCallback === 'function') v.requestVideoFrameCallback(this.framed);
+    v.addEventListener('loadeddata', () => requestAnimationFrame(() => requestAnimationFrame(this.framed)), {
+      once: true,
+    });
   }
+
+  private readonly framed = (): void => {
+    if (this.disposed || this.value.hasFrame) return;
+    this.value = { ...this.value, hasFrame: true };
+    this.notify();
+  };
 
   get isDisposed(): boolean {
     return this.disposed;

@@ -17,6 +17,7 @@ import { InterstitialAdPlace } from '../../../util/ad/interstitial_ad_place';
 import { Pangle } from '../../../util/ad/pangle';
 import { Clock } from '../../../util/clock';
 import { Logger } from '../../../util/logger';
+import { visibleName } from '../../../util/visible_name';
 import { Icon } from '../../helper/icon';
 import { Nav } from '../../helper/nav';
 import { navigatorKey } from '../../navigator/navigator_key';
@@ -183,7 +184,12 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
         <div className={css.spacer} />
       )}
       <div className={css.headTitle}>
-        <MarqueeText title={player.gTitle} alignment="center" />
+        {/* Measuring the title lays the page out at once: until the first frame it is plain text. */}
+        {value.hasFrame || model.initFailed ? (
+          <MarqueeText title={player.gTitle} alignment="center" />
+        ) : (
+          <div className={css.headTitleText}>{visibleName(player.gTitle)}</div>
+        )}
       </div>
       {more ? (
         <button
@@ -226,7 +232,8 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
           <VideoPicture controller={controller} aspectRatio={value.aspectRatio} />
         ) : null}
       </div>
-      {controller && (value.isInitialized || model.initFailed) ? (
+      {/* The controls come after the first frame: building them beside it would hold the frame back. */}
+      {controller && ((value.isInitialized && value.hasFrame) || model.initFailed) ? (
         <ControlsOverlay controller={controller} isFullScreen={false} fileId={String(player.gFile?.fileId ?? '')} />
       ) : model.initFailed ? null : (
         <div className={css.center} data-testid="video-loading">

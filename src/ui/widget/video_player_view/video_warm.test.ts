@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FileRecord } from '../../../model/records/file_record';
 
-// A controller that records what happens to it (the real one needs a media element).
+/** The controllers made, in order; each records what happens to it (the real one needs a media element). */
+const made: Array<{ dataSource: string; started: number; disposed: boolean }> = [];
 vi.mock('./video_controller', () => ({
   VideoPlayerController: class {
     disposed = false;
     started = 0;
-    constructor(readonly dataSource: string) {}
+    constructor(readonly dataSource: string) {
+      made.push(this);
+    }
     get isDisposed() {
       return this.disposed;
     }
@@ -22,7 +25,10 @@ vi.mock('./video_controller', () => ({
   },
 }));
 const ask = vi.fn<(fileId: number) => Promise<string>>();
-vi.mock('./play_address', () => ({ fetchPreviewUrl: (id: number) => ask(id) }));
+vi.mock('./play_address', () => ({
+  fetchPreviewUrl: (id: number) => ask(id),
+  previewAddress: (id: number) => `http://app/preview/${id}`,
+}));
 
 const { playAddress, takeWarmController, warmVideo } = await import('./video_warm');
 
@@ -31,6 +37,7 @@ const video = (fields: Partial<FileRecord> = {}) =>
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
+  made.length = 0;
   ask.mockReset();
   ask.mockImplementation((id) => Promise.resolve(`http://cdn/v${id}.mp4`));
 });
@@ -51,6 +58,40 @@ describe('warmVideo', () => {
     // A later open asks again.
     await playAddress(file);
     expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string, number | null]>([
+    ['the preview address itself keeps it', 'http://app/preview/7', 0],
+    ['another address moves it there', 'http://cdn/v7.mp4', 1],
+    ['an error stops it', '', null],
+  ])('streams from the preview address at the tap; an answer of %s', async (_, answer, handedIndex) => {
+    let answered: (url: string) => void = () => undefined;
+    ask.mockImplementationOnce(() => new Promise((r) => (answered = r)));
+    const file = video();
+    warmVideo(file);
+    // Under way before the answer.
+    expect(made.map((c) => [c.dataSource, c.started])).toEqual([['http://app/preview/7', 1]]);
+    answered(answer);
+    await playAddress(file);
+    await flush();
+    const handed = takeWarmController(answer || 'http://app/preview/7', 'network');
+    expect(handed).toBe(handedIndex == null ? null : made[handedIndex]);
+    expect(made[0]!.disposed).toBe(handedIndex !== 0);
+    expect(made.every((c) => c.started === 1)).toBe(true);
+  });
+
+  it('leaves the stream of a later tap alone when an earlier answer comes', async () => {
+    let answered: (url: string) => void = () => undefined;
+    ask.mockImplementationOnce(() => new Promise((r) => (answered = r)));
+    const first = video();
+    warmVideo(first);
+    warmVideo(video({ fileId: 8 }));
+    answered('http://cdn/v7.mp4');
+    await playAddress(first);
+    await flush();
+    // The first answer starts nothing: the only stream running is the later tap's, at its own answer's address.
+    expect(made.filter((c) => !c.disposed).map((c) => c.dataSource)).toEqual(['http://cdn/v8.mp4']);
+    expect(made.some((c) => c.dataSource === 'http://cdn/v7.mp4')).toBe(false);
   });
 
   it.each([

@@ -1,12 +1,13 @@
 import type { FileRecord } from '../../../model/records/file_record';
 import { Clock, type TimerHandle } from '../../../util/clock';
-import { fetchPreviewUrl } from './play_address';
+import { fetchPreviewUrl, previewAddress } from './play_address';
 import { type DataSourceType, VideoPlayerController } from './video_controller';
 
 /**
- * A video started at the tap, before its viewer is built: the play address is asked at once and the stream starts
- * loading as soon as the address is known; the viewer's player then takes that controller instead of making its
- * own (one request, already under way). A warm controller nobody takes is released after a while.
+ * A video started at the tap, before its viewer is built: the stream starts loading from the preview address at
+ * once, beside the question for the address that preview leads to (mostly itself). An answer naming another
+ * address starts the stream there instead; an error stops it. The viewer's player then takes that controller instead
+ * of making its own (one request, already under way). A warm controller nobody takes is released after a while.
  */
 const UNUSED_MS = 10_000;
 
@@ -20,21 +21,30 @@ function release(): void {
   warm = null;
 }
 
-/** Starts asking the file's play address and, once it is there, loading its stream. */
+function startStream(url: string): VideoPlayerController {
+  release();
+  const controller = new VideoPlayerController(url, 'network');
+  controller.initialize().catch(() => undefined);
+  const timer = Clock.setTimeout(() => {
+    if (warm?.controller === controller) release();
+  }, UNUSED_MS);
+  warm = { controller, timer };
+  return controller;
+}
+
+/** Starts loading the file's stream and asking its play address. */
 export function warmVideo(file: FileRecord): void {
   if (file.iconId !== 6 || file.localPath || file.fileId == null) return;
   const asked = file.playURL(fetchPreviewUrl);
   addresses.set(file, asked);
+  const preview = previewAddress(file.fileId);
+  const early = preview ? startStream(preview) : null;
   void asked.then((url) => {
-    // Only the address the player will use (the stream's own); without one the player decides by itself.
-    if (!url || file.localPath) return;
-    release();
-    const controller = new VideoPlayerController(url, 'network');
-    controller.initialize().catch(() => undefined);
-    const timer = Clock.setTimeout(() => {
-      if (warm?.controller === controller) release();
-    }, UNUSED_MS);
-    warm = { controller, timer };
+    // A later tap started another stream meanwhile: that one stays.
+    if (!early || warm?.controller !== early) return;
+    // No stream to play (an error answer, a copy on the phone): the player decides by itself.
+    if (!url || file.localPath) release();
+    else if (url !== early.dataSource) startStream(url);
   });
 }
 
