@@ -74,8 +74,7 @@ export class DownloadUtil {
    * The address behind a preview: a JSON error envelope gives the empty text; otherwise the address the answer
    * led to (after redirects), so a caller always gets something it can play.
    */
-  static async getUrl(fileId: number): Promise<string> {
-    const address = DownloadUtil.previewAddress(fileId);
+  static async getUrl(fileId: number, address = DownloadUtil.previewAddress(fileId)): Promise<string> {
     if (!address) return '';
     const res = await fetch(address, { method: 'GET', headers: { Range: 'bytes=0-0' } });
     const type = res.headers.get('Content-Type') ?? '';

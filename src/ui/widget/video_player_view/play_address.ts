@@ -13,9 +13,9 @@ export function previewAddress(fileId: number): string {
   return DownloadUtil.previewAddress(fileId);
 }
 
-/** The address a video streams from ("" when the service answered an error). */
-export function fetchPreviewUrl(fileId: number): Promise<string> {
-  return DownloadUtil.getUrl(fileId);
+/** The address a video streams from ("" when the service answered an error), asked at its preview address. */
+export function fetchPreviewUrl(fileId: number, preview?: string): Promise<string> {
+  return DownloadUtil.getUrl(fileId, preview);
 }
 
 /** The player takes a local path as a file address, in which "#" would start a fragment. */

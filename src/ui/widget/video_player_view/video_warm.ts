@@ -35,9 +35,10 @@ function startStream(url: string): VideoPlayerController {
 /** Starts loading the file's stream and asking its play address. */
 export function warmVideo(file: FileRecord): void {
   if (file.iconId !== 6 || file.localPath || file.fileId == null) return;
-  const asked = file.playURL(fetchPreviewUrl);
-  addresses.set(file, asked);
+  // Signing the address takes a while: once for the stream and the question.
   const preview = previewAddress(file.fileId);
+  const asked = file.playURL((id) => fetchPreviewUrl(id, preview));
+  addresses.set(file, asked);
   const early = preview ? startStream(preview) : null;
   void asked.then((url) => {
     // A later tap started another stream meanwhile: that one stays.
