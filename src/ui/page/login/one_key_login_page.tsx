@@ -152,7 +152,7 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
           }}
         >
           <img
-            src="assets/images/one_key_login_app_name.png"
+            src={`assets/images/one_key_login_app_name${dark ? '_dark' : ''}.png`}
             alt="Quillo网盘"
             style={{
               marginTop: 'calc(env(safe-area-inset-top, 0px) + 149 * var(--px, 1px))',

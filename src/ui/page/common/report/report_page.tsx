@@ -12,6 +12,7 @@ import { DialogHelper } from '../../../helper/dialog_helper';
 import { messageOf } from '../../../helper/futrue_error';
 import { LoadingHelper } from '../../../helper/loading_helper';
 import { Nav } from '../../../helper/nav';
+import { pickTheme } from '../../../helper/theme_pick';
 import { BlueCommitButton } from '../../../widget/blue_commit_button';
 import { ImageView } from '../../../widget/image_view';
 import { PageFrame, TitleBar } from '../../base/page_frame';
@@ -214,12 +215,16 @@ export const ViewReportPage = {
   },
 };
 
-export function ReportSuccessPage() {
+export const ReportSuccessPage = observer(function ReportSuccessPage() {
   const s = S.current;
   return (
     <PageFrame testId="report-success-page" className={css.page} appBar={<TitleBar title={s.report} />}>
       <div className={css.success}>
-        <ImageView path="assets/images/tab_mine/wallet/pay_success.png" height={100} width={100} />
+        <ImageView
+          path={`assets/images/tab_mine/wallet/pay_success${pickTheme('', '_dark')}.png`}
+          height={100}
+          width={100}
+        />
         <div className={css.successTitle}>{s.reportCommit}</div>
         <div className={css.successText}>{s.reportHandle}</div>
         <button type="button" className={css.goButton} onClick={() => void Nav.to('app/tip', { arguments: 1 })}>
@@ -228,7 +233,7 @@ export function ReportSuccessPage() {
       </div>
     </PageFrame>
   );
-}
+});
 
 export const ViewReportSuccessPage = {
   show(): Promise<unknown> {
