@@ -200,7 +200,7 @@ export function offlineStatus(t: { status: number | null; taskMap: { state: stri
     case 1:
       return { text: S.current.detail, color: 'var(--app-hint)' };
     case 2:
-      return { text: S.current.fail, color: 'var(--app-new-red, #F94C4C)' };
+      return { text: S.current.fail, color: 'var(--app-status-failed)' };
     default:
       return { text: '', color: null };
   }
