@@ -4,7 +4,8 @@ import { walletTables } from '../../server/routes/wallet';
 import { DEMO_PHONE } from '../../server/state';
 import { openMain, openMineTab } from '../account_helpers';
 import { appForFile } from '../helpers';
-import { bothThemes, standIn, toast } from '../wallet_helpers';
+import { lightAndDark } from '../share_helpers';
+import { standIn, toast } from '../wallet_helpers';
 
 const s = appForFile();
 
@@ -34,7 +35,7 @@ it('applies once the agreement is ticked, is held in review, rejected with a not
   await openMain(s, s.server.state.issueToken(me().id));
   await openSigning();
   await expect.poll(() => button().textContent(), { timeout: 10000 }).toBe('一键申请');
-  await bothThemes(s, 'contract_apply');
+  await lightAndDark(s, 'contract_apply');
 
   await button().click();
   await toast(page()).getByText('请阅读签约协议并确认').waitFor();
@@ -65,7 +66,7 @@ it('applies once the agreement is ticked, is held in review, rejected with a not
   await expect.poll(() => button().textContent(), { timeout: 10000 }).toBe('审核不通过');
   await expect.poll(() => tick().getAttribute('aria-checked'), { timeout: 10000 }).toBe('true');
   expect(await signPage().getByTestId('contract-note').textContent()).toBe('分享内容不足');
-  await bothThemes(s, 'contract_rejected');
+  await lightAndDark(s, 'contract_rejected');
 
   // Applying again after a rejection goes back to review; the service then approves.
   await button().click();

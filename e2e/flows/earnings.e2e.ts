@@ -3,7 +3,8 @@ import { expect, it } from 'vitest';
 import { DEMO_PHONE } from '../../server/state';
 import { openMain, openMineTab } from '../account_helpers';
 import { appForFile } from '../helpers';
-import { bothThemes, painted, standIn } from '../wallet_helpers';
+import { lightAndDark } from '../share_helpers';
+import { painted, standIn } from '../wallet_helpers';
 
 const s = appForFile();
 
@@ -46,7 +47,7 @@ it('shows the totals and the seven-day curve, a touched point’s value, and the
   await touchPoint(3, 7);
   await expect.poll(() => chart().getAttribute('data-selected'), { timeout: 10000 }).toBe('3');
   expect(await chart().getByTestId('chart-tooltip').textContent()).toBe(`${labels[3]}${WEEK[3]}`);
-  await bothThemes(s, 'earnings_week');
+  await lightAndDark(s, 'earnings_week');
 
   await earnings().getByRole('tab', { name: '近三个月' }).click();
   await expect.poll(() => chart().getByTestId('chart-x-label').count(), { timeout: 10000 }).toBe(6);
@@ -115,7 +116,7 @@ it('offers a retry when nothing loaded; keeps the totals when only the seven-day
   await expect.poll(() => totals.allTextContents(), { timeout: 10000 }).toEqual(['4,563', '1,000']);
   await earnings().getByText('暂无数据').waitFor();
   await painted(page());
-  await bothThemes(s, 'earnings_failed_week');
+  await lightAndDark(s, 'earnings_failed_week');
   await earnings().getByRole('tab', { name: '近三个月' }).click();
   await chart().waitFor();
 });

@@ -5,7 +5,8 @@ import { payTables } from '../../server/routes/pay';
 import { DEMO_PHONE } from '../../server/state';
 import { appForFile } from '../helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
-import { bothThemes, standIn, toast } from '../wallet_helpers';
+import { lightAndDark } from '../share_helpers';
+import { standIn, toast } from '../wallet_helpers';
 
 const s = appForFile();
 
@@ -51,7 +52,7 @@ it('link way: 50元 is paid on the payment page and credited once 已完成 is c
   me().balance = 100;
   await openRecharge();
   await chooseWay('网页支付');
-  await bothThemes(s, 'recharge_link');
+  await lightAndDark(s, 'recharge_link');
   await amountPage().getByRole('radio', { name: '50元' }).click();
   const tab = s.context.waitForEvent('page');
   await payButton().click();
@@ -59,7 +60,7 @@ it('link way: 50元 is paid on the payment page and credited once 已完成 is c
   expect(me().balance).toBe(150);
   const sheet = page().getByTestId('dialog-consults-play');
   await sheet.waitFor();
-  await bothThemes(s, 'recharge_confirm');
+  await lightAndDark(s, 'recharge_confirm');
   await sheet.getByRole('button', { name: '已完成' }).click();
   await page().getByText('支付成功').waitFor();
   await expect.poll(shownBalance, { timeout: 10000 }).toBe(150);
@@ -97,7 +98,7 @@ it('app way on a phone: a paid Alipay order says 支付成功, a cancelled one �
     };
   });
   await chooseWay('支付宝支付');
-  await bothThemes(s, 'recharge_app');
+  await lightAndDark(s, 'recharge_app');
   await amountPage().getByRole('radio', { name: '100元' }).click();
   await payButton().click();
   await page().getByText('支付成功').waitFor();
@@ -127,7 +128,7 @@ it('orders 9.9 exactly and refuses an amount above the way’s maximum before an
   await amountPage().getByRole('textbox', { name: '充值金额' }).fill('9.999');
   expect(await amountPage().getByRole('textbox', { name: '充值金额' }).inputValue()).toBe('9.99');
   await amountPage().getByRole('textbox', { name: '充值金额' }).fill('9.9');
-  await bothThemes(s, 'recharge_own_amount');
+  await lightAndDark(s, 'recharge_own_amount');
   const tab = s.context.waitForEvent('page');
   await payButton().click();
   await (await tab).close();
