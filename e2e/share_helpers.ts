@@ -87,7 +87,7 @@ export async function clipboardChecked(page: Page): Promise<void> {
 }
 
 /** Switches the app's own theme, so colours drawn from code follow as well as the style sheets' ones. */
-async function setTheme(page: Page, dark: boolean): Promise<void> {
+export async function setTheme(page: Page, dark: boolean): Promise<void> {
   await page.evaluate(async (d) => (await window.__quilloViewers!()).viewerOpeners.theme(d), dark);
   await page.waitForFunction((d) => document.documentElement.classList.contains('dark') === d, dark);
   await framesDrawn(page);

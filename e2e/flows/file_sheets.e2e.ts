@@ -4,6 +4,7 @@ import { sharesOf } from '../../server/drive/drive';
 import { sharePermissions } from '../../server/routes/share_permission';
 import { demoDrive, openInFileTab, restart, sheetUi } from '../file_sheet_helpers';
 import { type AppSession, startApp } from '../helpers';
+import { setTheme } from '../share_helpers';
 import { openSignedIn } from '../transfer_helpers';
 
 let s: AppSession;
@@ -241,4 +242,14 @@ test('the sheets in dark mode', async () => {
   );
   await page.getByRole('radiogroup', { name: '评星' }).waitFor();
   await s.screenshot('file_star_dark');
+  // The theme changes while the dialog is open: its ground and title follow it.
+  await setTheme(page, false);
+  const ground = () =>
+    page.getByTestId('dialog-file-star').evaluate((el) => {
+      let e: Element | null = el;
+      while (e && getComputedStyle(e).backgroundColor === 'rgba(0, 0, 0, 0)') e = e.parentElement;
+      return e ? getComputedStyle(e).backgroundColor : null;
+    });
+  await expect.poll(ground).toBe('rgb(255, 255, 255)');
+  await s.screenshot('file_star_switched_light');
 });

@@ -9,7 +9,6 @@ import { FileStore } from '../../../../store/file_store';
 import { Clock } from '../../../../util/clock';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { LoadingHelper } from '../../../helper/loading_helper';
-import { pickTheme } from '../../../helper/theme_pick';
 import { ImageView } from '../../../widget/image_view';
 import { OwnEntry } from './sheet_entry';
 import css from './small_sheets.module.css';
@@ -117,7 +116,8 @@ export const DialogFileStar = {
     return dialog.open(() =>
       DialogHelper.show(<DialogFileStarWidget name={name} file={file} callBack={callBack} dialog={dialog} />, {
         borderRadius: 10,
-        backgroundColor: pickTheme('#FFFFFF', '#2A2A2D'),
+        // A token, not a colour picked at opening: the dialog follows a theme switched while it is open.
+        backgroundColor: 'var(--app-dialog-bg)',
       }),
     );
   },
