@@ -6,7 +6,8 @@ import { auditWithdrawal, walletTables } from '../../server/routes/wallet';
 import { appForFile } from '../helpers';
 import { keptTexts } from '../kept_texts';
 import { openMine } from '../mine_helpers';
-import { bothThemes, toast } from '../wallet_helpers';
+import { lightAndDark } from '../share_helpers';
+import { toast } from '../wallet_helpers';
 
 const USER = 1000;
 /** The second demo account has no payment PIN. */
@@ -78,7 +79,7 @@ test('账户管理: an Alipay account added (spaces trimmed) shows masked; at th
   await expect.poll(() => page.getByTestId('account-card').count()).toBe(3);
   await expect.poll(() => page.getByRole('button', { name: '添加支付宝账号' }).count()).toBe(0);
   expect(await page.getByText(/请长按对应支付宝解除绑定/).isVisible()).toBe(true);
-  await bothThemes(s, 'card_manager');
+  await lightAndDark(s, 'card_manager');
 
   // Unbind the first by a long press.
   const first = page.getByTestId('account-card').first();
@@ -129,7 +130,7 @@ test('微信 list: a failed load offers a retry; empty, an account added (共1�
   const card = page.getByTestId('account-card');
   expect(await card.getAttribute('data-cycle')).toBe('0');
   expect(await card.textContent()).toBe('赵六zh******wx');
-  await bothThemes(s, 'card_wechat_list');
+  await lightAndDark(s, 'card_wechat_list');
   await card.focus();
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: '解除绑定' }).click();
@@ -151,7 +152,7 @@ test('withdraw coins: 12.5元; a wrong PIN gets the service message; the right o
   await openRoute(USER, '#/app/withdraw/0', 'withdraw-page');
   await expect.poll(() => page.getByTestId('withdraw-max').textContent()).toBe('22.5元');
   await expect.poll(() => page.getByRole('radio', { name: '10元' }).getAttribute('aria-checked')).toBe('true');
-  await bothThemes(s, 'withdraw_page');
+  await lightAndDark(s, 'withdraw_page');
   const withdraw = page.getByRole('button', { name: '提现', exact: true });
 
   await withdraw.click();
@@ -171,7 +172,7 @@ test('withdraw coins: 12.5元; a wrong PIN gets the service message; the right o
     .toEqual(['审核中', expect.stringMatching(/^发起提现\d{4}-/)]);
   expect(await detail.getByTestId('withdraw-figures').textContent()).toContain('提现Zeph币1000币');
   expect(await detail.getByTestId('withdraw-figures').textContent()).toContain('预计到账¥9.3');
-  await bothThemes(s, 'withdraw_detail');
+  await lightAndDark(s, 'withdraw_detail');
   expect(tables().debits).toBe(1);
   expect(user.balance).toBe(1250);
 
@@ -212,7 +213,7 @@ test('withdraw coins: 12.5元; a wrong PIN gets the service message; the right o
   await page.getByRole('tab', { name: '审核失败' }).click();
   const failed = page.getByRole('tabpanel').getByTestId('withdraw-record');
   await expect.poll(() => failed.allTextContents()).toEqual([expect.stringMatching(/-10\.00审核失败$/)]);
-  await bothThemes(s, 'withdraw_records');
+  await lightAndDark(s, 'withdraw_records');
   await failed.click();
   await expect
     .poll(() => detail.getByTestId('withdraw-step').first().textContent())
