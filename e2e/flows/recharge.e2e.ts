@@ -4,8 +4,8 @@ import { expect, it } from 'vitest';
 import { payTables } from '../../server/routes/pay';
 import { DEMO_PHONE } from '../../server/state';
 import { appForFile } from '../helpers';
-import { seedStartState, shellUi } from '../shell_helpers';
 import { lightAndDark } from '../share_helpers';
+import { seedStartState, shellUi } from '../shell_helpers';
 import { standIn, toast } from '../wallet_helpers';
 
 const s = appForFile();
