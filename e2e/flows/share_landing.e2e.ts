@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addShare, getDrive } from '../../server/drive/drive';
 import { lastSmsCode } from '../../server/routes/account';
 import { noteBook, noteShares, serviceTime } from '../../server/routes/note';
-import { personReports } from '../../server/routes/share_visit';
 import { shellConfig } from '../../server/routes/shell';
 import { DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { Sign } from '../../src/util/sign';
@@ -291,7 +290,7 @@ describe('share landing pages', () => {
     await commit.click();
     await page.getByText('举报已提交').waitFor();
     // The report stays on the phone: the person is blocked here, nothing is sent.
-    expect(personReports(s.server.state)).toEqual([]);
+    expect(s.received().some((r) => r.path === '/app/user/report')).toBe(false);
     await report.waitFor({ state: 'detached', timeout: 10000 });
     // The reported person is blocked on this phone: the card lists no shares any more.
     await expect.poll(() => card.getByTestId('file-share-item').count()).toBe(0);

@@ -4,7 +4,6 @@ import { Sign } from '../../src/util/sign';
 import { createServer, type StandIn } from '../app';
 import { addShare, getDrive } from '../drive/drive';
 import { DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
-import { personReports } from './share_visit';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
 
@@ -80,13 +79,5 @@ describe('what visitors of a share ask the stand-in', () => {
       true,
     );
     expect((await list('没有这个名字')).list).toHaveLength(0);
-  });
-
-  it('records a report of a person and refuses one without a reason', async () => {
-    const { owner } = ownerShare();
-    expect((await post('/app/user/report', { targetId: owner.id, reason: 0 })).code).not.toBe(200);
-    const sent = await post('/app/user/report', { targetId: owner.id, reason: 2, content: '低俗' });
-    expect(sent).toMatchObject({ code: 200, msg: '举报已提交' });
-    expect(personReports(s.state)).toMatchObject([{ targetId: owner.id, reason: 2, content: '低俗' }]);
   });
 });

@@ -20,19 +20,6 @@ import type { ServerState } from '../state';
 import { addDownloadSource, type DownloadSource } from './download';
 import { noteShares } from './note';
 
-/** A report of a person as the stand-in keeps it. */
-export interface PersonReport {
-  reporterId: number;
-  targetId: number;
-  reason: number;
-  content: string;
-  time: number;
-}
-
-export function personReports(state: ServerState): PersonReport[] {
-  return state.table('share_visit.reports', () => [] as PersonReport[]);
-}
-
 /**
  * A live share open to `visitor` (free or bought, its code passed) that holds file `fileId`, directly or somewhere
  * below a shared folder. The address carries no token: the visitor is the account the download id names, and the
@@ -68,7 +55,7 @@ function sharedFiles(state: ServerState): DownloadSource {
 
 /**
  * What visitors of a share need besides the share itself: the extraction-code check, a person's public card, the
- * report of a person, the app download addresses, and the bytes of a shared file for somebody who does not own it.
+ * app download addresses, and the bytes of a shared file for somebody who does not own it.
  */
 export default function register(ctx: RouteContext): void {
   const { app, state } = ctx;
@@ -110,21 +97,6 @@ export default function register(ctx: RouteContext): void {
       // nobody).
       const facts = followFacts(state, askingUserId(state, req, q.int('userId')), target.id);
       return ok({ map: { ...userInfoJson(target, facts), shareNum, sign: '' } });
-    }),
-  );
-
-  app.post('/app/user/report', async (req) =>
-    guarded(() => {
-      const b = Params.body(req);
-      const reporter = ctx.user(req);
-      const targetId = b.int('targetId', 0);
-      if (!state.users.has(targetId)) return fail('用户不存在');
-      if (targetId === reporter.id) return fail('不能举报自己');
-      const reason = b.int('reason', 0);
-      if (reason < 1 || reason > 5) return fail('请选择举报原因');
-      const content = (b.text('content') ?? '').slice(0, 200);
-      personReports(state).push({ reporterId: reporter.id, targetId, reason, content, time: Date.now() });
-      return ok({}, '举报已提交');
     }),
   );
 

@@ -130,16 +130,6 @@ const rows: EndpointCase[] = [
     out: { value: '0123456789abcdef0123456789abcdef' },
   },
   {
-    name: 'reportPerson',
-    call: () => svc().reportPerson(8, 2, '低俗'),
-    method: 'POST',
-    path: '/app/user/report',
-    query: '',
-    body: { targetId: 8, reason: 2, content: '低俗' },
-    reply: HttpResponse,
-    out: HttpResponse,
-  },
-  {
     name: 'getShareUserInfo',
     call: () => svc().getShareUserInfo(7, 8),
     method: 'GET',

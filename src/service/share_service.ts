@@ -123,11 +123,6 @@ export class ShareService extends ServiceBase {
     return r;
   }
 
-  /** Reports person `targetId` for reason 1–5 with an optional description. */
-  reportPerson(targetId: number, reason: number, content: string): Promise<HttpResponse> {
-    return Api.share.reportPerson({ targetId, reason, content });
-  }
-
   /** The public profile of user `targetId` as user `userId` sees it, or null. */
   getShareUserInfo(userId: Id, targetId: Id): Promise<UserInfo | null> {
     return ServiceBase.field(Api.share.getShareUserInfo({ userId, targetId }), (r) => r.userInfo);

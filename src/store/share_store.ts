@@ -78,7 +78,6 @@ export class ShareStore implements PerUserState {
         getPermissionList: action('_ShareStore.getPermissionList'),
         getShareUserInfo: action('_ShareStore.getShareUserInfo'),
         verifyShareCode: action('_ShareStore.verifyShareCode'),
-        reportPerson: action('_ShareStore.reportPerson'),
         resetUserState: action('_ShareStore.resetUserState'),
       },
       { name: '_ShareStore' },
@@ -227,11 +226,6 @@ export class ShareStore implements PerUserState {
   /** Resolves when the service accepts the typed extraction code of a file share (1) or note share (2). */
   async verifyShareCode(shareId: number, code: string, type: 1 | 2 = 1): Promise<void> {
     await this.service.verifyShareCode(shareId, code, type);
-  }
-
-  /** Sends a report of a person; rejects with the service's message when it was not taken. */
-  async reportPerson(targetId: number, reason: number, content: string): Promise<void> {
-    await this.service.reportPerson(targetId, reason, content);
   }
 
   getShareUserInfo(userId: Id, targetId: Id): Promise<UserInfo | null> {

@@ -70,11 +70,6 @@ export class ShareApi extends ApiClient {
     reply: CodeTokenResponse,
   });
 
-  readonly reportPerson = this.post('/app/user/report', {
-    body: form({ targetId: p.int, reason: p.int, content: p.text }),
-    reply: HttpResponse,
-  });
-
   readonly getShareUserInfo = this.get('/ws/share/account/map', {
     query: { userId: p.int.opt, targetId: p.int.opt },
     reply: UserInfoResponse,
