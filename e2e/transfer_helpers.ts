@@ -1,11 +1,11 @@
-/** Steps of the transfer flows: fixture files on the stand-in, downloads driven through the test-build hook. */
+/** Steps of the transfer flows: files in the user's drive, downloads started by tap, rows read through the hook. */
 import { createHash } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { getDrive } from '../server/drive/drive';
-import { type DownloadFault, type DriveTree, fixtureBytes } from '../server/routes/download';
+import { type DownloadFault, fixtureBytes } from '../server/routes/download';
 import { DEMO_PHONE } from '../server/state';
 import { openMain } from './account_helpers';
 import { fileUi } from './file_helpers';
@@ -42,37 +42,88 @@ async function post(s: AppSession, path: string, body: unknown): Promise<Record<
   return (await res.json()) as Record<string, unknown>;
 }
 
-/** A file with deterministic bytes on the stand-in; answers the SHA-256 of its content. */
+/**
+ * A file with deterministic bytes beside the drive, reached by id only (no folder lists it): for measuring the
+ * download itself; a flow downloads files of the drive by tap. Answers the SHA-256 of its content.
+ */
 export async function addFile(s: AppSession, fileId: number, fileName: string, size: number): Promise<string> {
   await post(s, '/__test/download/file', { fileId, fileName, size });
   return createHash('sha256').update(fixtureBytes(size, fileId)).digest('hex');
 }
 
-/**
- * A file with deterministic bytes in the root folder of the user's drive, so the 文件 tab lists it and a flow
- * downloads it by tap; answers its drive id and the SHA-256 of its content.
- */
-export function addDriveFile(s: AppSession, userId: number, name: string, size: number): { id: number; sha: string } {
-  const data = fixtureBytes(size, size);
-  const file = getDrive(s.server.state, userId).addFile({ name, folderId: 0, data });
-  return { id: file.id, sha: createHash('sha256').update(data).digest('hex') };
-}
-
-export async function addTree(s: AppSession, tree: DriveTree): Promise<void> {
-  await post(s, '/__test/download/tree', tree);
-}
-
-export async function setFault(s: AppSession, fault: Partial<DownloadFault> & { off?: boolean }): Promise<void> {
-  await post(s, '/__test/download/fault', fault);
-}
-
-/** Queues a file (fileType 1) or folder (fileType 2) download as a page would. */
+/** Queues a file (fileType 1) or folder (fileType 2) download through the hook, for measuring the download alone. */
 export async function download(page: Page, record: Record<string, unknown>): Promise<void> {
   await page.evaluate(async (r) => {
     const t = (window as unknown as { __quilloTransfers: { DownloadUtil: { execute(f: unknown): Promise<void> } } })
       .__quilloTransfers;
     await t.DownloadUtil.execute(r);
   }, record);
+}
+
+export function fileRecord(fileId: number, fileName: string, size: number): Record<string, unknown> {
+  // The size in KB as the service rounds it.
+  return { fileId, fileName, fileSize: Math.max(1, Math.round(size / 1024)), fileType: 1, iconId: 12, folderId: 0 };
+}
+
+/**
+ * A file with deterministic bytes in the user's drive (the root folder unless `folderId`), so the 文件 tab lists it
+ * and a flow downloads it by tap; `seed` tells apart files of one size. Answers its drive id and the SHA-256 of its
+ * content.
+ */
+export function addDriveFile(
+  s: AppSession,
+  userId: number,
+  name: string,
+  size: number,
+  { folderId = 0, seed = size }: { folderId?: number; seed?: number } = {},
+): { id: number; sha: string } {
+  const data = fixtureBytes(size, seed);
+  const file = getDrive(s.server.state, userId).addFile({ name, folderId, data });
+  return { id: file.id, sha: createHash('sha256').update(data).digest('hex') };
+}
+
+/**
+ * A folder of the drive's root for a long run's files, each run's file alone in it: the one before is deleted
+ * for good when the next is added, so the folder page lists only the file the run taps.
+ */
+export function runFolder(
+  s: AppSession,
+  userId: number,
+  folderName: string,
+): { add(name: string, size: number, seed: number): { id: number; sha: string } } {
+  const drive = getDrive(s.server.state, userId);
+  const folder = drive.addFolder(folderName, 0);
+  let last: number | null = null;
+  return {
+    add(name, size, seed) {
+      if (last != null) drive.remove([last], [], -1);
+      const file = addDriveFile(s, userId, name, size, { folderId: folder.id, seed });
+      last = file.id;
+      return file;
+    },
+  };
+}
+
+export async function setFault(s: AppSession, fault: Partial<DownloadFault> & { off?: boolean }): Promise<void> {
+  await post(s, '/__test/download/fault', fault);
+}
+
+/**
+ * Leaves the folder pages (and the transfer list unless `keepTransfers`) an earlier step left open, as a user does:
+ * only the top page is live (covered and leaving ones are inert); each is left with its own 返回 and is seen leaving
+ * before the next.
+ */
+async function leavePages(page: Page, { keepTransfers = false } = {}): Promise<void> {
+  const above = page.locator(
+    keepTransfers
+      ? '[data-kind]:not([inert]) [data-testid="view-folder-page"]'
+      : '[data-kind]:not([inert]) :is([data-testid="view-folder-page"], [data-testid="transfer-page"])',
+  );
+  while ((await above.count()) > 0) {
+    const top = await above.first().elementHandle();
+    await above.first().getByRole('button', { name: '返回' }).first().click();
+    await page.waitForFunction((el) => !el?.isConnected || el.closest('[inert]') != null, top);
+  }
 }
 
 /**
@@ -87,14 +138,17 @@ export async function downloadByTap(s: AppSession, userId: number, name: string)
   const path: string[] = [];
   for (let f = drive.folders.get(parent); f; f = drive.folders.get(f.parentId)) path.unshift(f.name);
   const { page } = s;
-  // Back to the tabs first: folder pages of an earlier step cover them. Only the top page is live (covered and
-  // leaving ones are inert); each is left with its own 返回 and is seen leaving before the next.
-  const liveFolder = page.locator('[data-kind]:not([inert]) [data-testid="view-folder-page"]');
-  while ((await liveFolder.count()) > 0) {
-    const top = await liveFolder.elementHandle();
-    await liveFolder.getByRole('button', { name: '返回' }).first().click();
-    await page.waitForFunction((el) => !el?.isConnected || el.closest('[inert]') != null, top);
-  }
+  // A reload may bring a page back by its address a moment after the tabs show: look again until the tabs are live.
+  const liveTabs = page.locator('[data-kind]:not([inert]) [data-testid="main-page"]');
+  await expect
+    .poll(
+      async () => {
+        await leavePages(page);
+        return liveTabs.isVisible();
+      },
+      { timeout: 30000 },
+    )
+    .toBe(true);
   await page.getByRole('tab', { name: '文件' }).click();
   await fileUi.tab(page).waitFor();
   for (const step of path) {
@@ -103,11 +157,6 @@ export async function downloadByTap(s: AppSession, userId: number, name: string)
   }
   await fileUi.check(page, name).last().click();
   await fileUi.choice(page).getByRole('button', { name: '下载' }).click();
-}
-
-export function fileRecord(fileId: number, fileName: string, size: number): Record<string, unknown> {
-  // The size in KB as the service rounds it.
-  return { fileId, fileName, fileSize: Math.max(1, Math.round(size / 1024)), fileType: 1, iconId: 12, folderId: 0 };
 }
 
 /** The download list as the store holds it. */
@@ -178,6 +227,9 @@ export async function openTransferList(page: Page, tab: '文件上传' | '文件
     .poll(
       async () => {
         if (await transfers.isVisible()) return true;
+        // Folder pages have no way to the list: the user goes back to the tabs first (a reload may bring one
+        // back by its address a moment later).
+        await leavePages(page, { keepTransfers: true });
         // Each tap waits for what it opens: on a busy machine a page still loading would otherwise be tapped
         // away by the next round's tab tap.
         if (await listButton.isVisible()) {

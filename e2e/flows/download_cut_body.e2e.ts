@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { expect, it } from 'vitest';
 
 import { signedInRun, writeFigure } from '../reliability_harness';
-import { addFile, download, fileRecord, localSha256, rowAction, setFault, waitForStatus } from '../transfer_helpers';
+import { downloadByTap, localSha256, rowAction, runFolder, setFault, waitForStatus } from '../transfer_helpers';
 
 const RUNS = 45;
 
@@ -12,7 +12,8 @@ const run = signedInRun();
 const kb = (bytes: number) => (bytes <= 0 ? 0 : Math.max(1, Math.round(bytes / 1024)));
 
 it('without the checksum header, cut and shortened bodies never end complete; whole ones do', async () => {
-  const { s } = run;
+  const { s, userId } = run;
+  const folder = runFolder(s, userId, '断流测试');
   const tally = {
     runs: 0,
     cut: 0,
@@ -32,9 +33,9 @@ it('without the checksum header, cut and shortened bodies never end complete; wh
         at: fc.double({ min: 0, max: 0.999, noNaN: true }),
       }),
       async ({ kind, size, at }) => {
-        const fileId = next++;
-        const name = `c${fileId}.bin`;
-        const sha = await addFile(s, fileId, name, size);
+        const n = next++;
+        const name = `c${n}.bin`;
+        const { id: fileId, sha } = folder.add(name, size, n);
         tally.runs++;
         const offset = Math.floor(at * size);
         const hidden = kind !== 'whole' && kb(offset) === kb(size);
@@ -50,7 +51,7 @@ it('without the checksum header, cut and shortened bodies never end complete; wh
           await setFault(s, { fileId, bare: true, times: 1 });
         }
         if (hidden) tally.withinRounding++;
-        await download(s.page, fileRecord(fileId, name, size));
+        await downloadByTap(s, userId, name);
         let row = await waitForStatus(s.page, name, [3, 4], 30000);
         if (row.status === 4) {
           // A failed row is retried as the user would; the fault is used up, so the retry gets the whole file.
@@ -66,9 +67,8 @@ it('without the checksum header, cut and shortened bodies never end complete; wh
     { numRuns: RUNS, endOnFailure: true },
   );
   // An empty file has no byte a range could start at, and still downloads.
-  const emptyId = next++;
-  const emptySha = await addFile(s, emptyId, 'empty.bin', 0);
-  await download(s.page, fileRecord(emptyId, 'empty.bin', 0));
+  const { sha: emptySha } = folder.add('empty.bin', 0, next++);
+  await downloadByTap(s, userId, 'empty.bin');
   const empty = await waitForStatus(s.page, 'empty.bin', [3], 30000);
   expect(await localSha256(s.page, empty.path ?? 'empty.bin')).toBe(emptySha);
   writeFigure('download_cut_body.json', 'download cut-body run', tally);

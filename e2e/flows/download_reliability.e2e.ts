@@ -3,16 +3,7 @@ import { expect, it } from 'vitest';
 
 import { downloadLog } from '../../server/routes/download';
 import { killPage, signedInRun, writeFigure } from '../reliability_harness';
-import {
-  addFile,
-  download,
-  fileRecord,
-  localSha256,
-  rowAction,
-  rows,
-  setFault,
-  waitForStatus,
-} from '../transfer_helpers';
+import { downloadByTap, localSha256, rowAction, rows, runFolder, setFault, waitForStatus } from '../transfer_helpers';
 
 const SIZE = 120_000;
 const RUNS = 60;
@@ -20,7 +11,8 @@ const RUNS = 60;
 const run = signedInRun();
 
 it('downloads broken at random offsets (cuts, flipped bytes, restarts) never complete with wrong bytes or lose a row', async () => {
-  const { s } = run;
+  const { s, userId } = run;
+  const folder = runFolder(s, userId, '断点测试');
   const tally = { runs: 0, cuts: 0, flips: 0, restarts: 0, completeFirstTry: 0, retried: 0, wrongBytes: 0, lost: 0 };
   let queued = 0;
   let next = 20_000;
@@ -32,9 +24,9 @@ it('downloads broken at random offsets (cuts, flipped bytes, restarts) never com
         restart: fc.integer({ min: 0, max: 4 }).map((n) => n === 0),
       }),
       async ({ kind, offset, restart }) => {
-        const fileId = next++;
-        const name = `r${fileId}.bin`;
-        const sha = await addFile(s, fileId, name, SIZE);
+        const n = next++;
+        const name = `r${n}.bin`;
+        const { id: fileId, sha } = folder.add(name, SIZE, n);
         tally.runs++;
         tally[kind === 'cut' ? 'cuts' : 'flips']++;
         await setFault(
@@ -43,7 +35,7 @@ it('downloads broken at random offsets (cuts, flipped bytes, restarts) never com
             ? { fileId, cutAfter: offset, times: 1, ...(restart ? { bytesPerSecond: 60_000 } : {}) }
             : { fileId, flipAt: offset, times: 1, ...(restart ? { bytesPerSecond: 60_000 } : {}) },
         );
-        await download(s.page, fileRecord(fileId, name, SIZE));
+        await downloadByTap(s, userId, name);
         queued++;
         if (restart) {
           tally.restarts++;
