@@ -89,8 +89,11 @@ describe('drive lists', () => {
   it('a page-1 reply overtaken by a newer request is dropped; a page asked twice lands once', async () => {
     const docs = folderNamed('文档').id;
     fault('/app/record/file/list', { delayMs: 200, pass: true, times: 1 });
+    const asked = () => s.state.received.filter((r) => r.path === '/app/record/file/list').length;
+    const before = asked();
     const slow = records.getFile(1, { folderId: docs, rule: 1 });
-    await new Promise((r) => setTimeout(r, 20));
+    // The slow request is at the stand-in (held by its fault) before the newer one leaves.
+    await vi.waitFor(() => expect(asked()).toBe(before + 1));
     const fast = records.getFile(1, { folderId: docs, rule: 2 });
     await Promise.all([slow, fast]);
     const bySize = [...drive().list(docs)].sort((a, b) =>

@@ -89,8 +89,11 @@ describe('note tree lists', () => {
 
     // Two reloads overlap: the reply to the older one lands second and is dropped.
     s.state.faults.set('/app/note/list', { code: 200, msg: 'ok', delayMs: 150 });
+    const asked = () => s.state.received.filter((r) => r.path === '/app/note/list').length;
+    const before = asked();
     const older = store.getMyNotesList(1, { folderId: 7 });
-    await new Promise((r) => setTimeout(r, 20));
+    // The older request is at the stand-in (held by its fault) before the fault is lifted.
+    await vi.waitFor(() => expect(asked()).toBe(before + 1));
     s.state.faults.clear();
     await store.getMyNotesList(1, { folderId: 7 });
     await older;

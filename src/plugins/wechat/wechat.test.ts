@@ -26,9 +26,7 @@ describe('WeChat.weChatAuthLogin', () => {
     const answers: WeChatAuthResponse[] = [];
     const handle = await WeChat.onAuthResponse((a) => answers.push(a));
     await expect(WeChat.weChatAuthLogin()).resolves.toBe(installed);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(texts).toEqual(shown);
-    expect(answers).toHaveLength(sent);
+    await vi.waitFor(() => expect([texts, answers.length]).toEqual([shown, sent]));
     expect(WeChat.acceptAuth(answers[0] ?? { errCode: 0, code: 'code-1' })).toBe(installed);
     await handle.remove();
   });

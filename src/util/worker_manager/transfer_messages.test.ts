@@ -134,8 +134,7 @@ describe('port registry', () => {
     a.postMessage(makeDownloadReport('t', 2, 10));
     b.postMessage([1, 2]);
     b.postMessage(makeCredential('u', 'k'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(got.map((m) => m.kind)).toEqual(['download', 'credential']);
+    await vi.waitFor(() => expect(got.map((m) => m.kind)).toEqual(['download', 'credential']));
     receive.close();
     a.close();
     b.close();
