@@ -60,3 +60,114 @@ test('the audit sees the colours of a page under the app’s layers: a pale text
   expect(s.audit.takeReport()).toContain('#d0d0d0 on #ffffff');
   await s.page.evaluate(() => document.getElementById('pale')?.remove());
 });
+
+// Text over pictures: axe leaves it open, the audit judges it by the pixels under the glyphs.
+const picture = (ground: string, stripe: string) =>
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><rect width="24" height="24" fill="${ground}"/>` +
+      `<path d="M0 24L24 0" stroke="${stripe}" stroke-width="6"/></svg>`,
+  );
+const pale = picture('#f6f3ff', '#e9f4ff');
+const dark = picture('#1d2a3a', '#2b3b50');
+
+/** Shows a text over a ground as a screen of its own (its own route name) and waits for its verdict. */
+async function showOverGround(name: string, layerCss: string, textCss: string, inner = '') {
+  await s.page
+    .locator('[data-kind="route"]')
+    .last()
+    .evaluate(
+      (page, a) => {
+        const layer = document.createElement('div');
+        layer.setAttribute('data-kind', 'popup');
+        layer.setAttribute('data-route', a.name);
+        layer.id = a.name;
+        layer.style.cssText = `position:absolute;left:0;top:120px;width:300px;height:80px;z-index:5;${a.layerCss}`;
+        layer.innerHTML = `${a.inner}<p id="${a.name}-text" style="position:relative;margin:0;padding:24px 12px;font-size:15px;${a.textCss}">小卡片上的说明文字</p>`;
+        page.append(layer);
+      },
+      { name, layerCss, textCss, inner },
+    );
+  await expect
+    .poll(() => s.audit.pixelChecks.find((c) => c.target.includes(`#${name}-text`)), { timeout: 30000 })
+    .toMatchObject({ judged: true });
+  return s.audit.pixelChecks.find((c) => c.target.includes(`#${name}-text`))!;
+}
+
+async function removeGround(name: string) {
+  await s.page.evaluate((id) => document.getElementById(id)?.remove(), name);
+}
+
+test.each([
+  { name: 'pale-on-picture', layer: `background:url("${pale}")`, text: 'color:#d6d6de', inner: '', fails: true },
+  {
+    name: 'pale-on-img',
+    layer: '',
+    text: 'color:#d6d6de',
+    inner: `<img alt="" src="${pale}" style="position:absolute;inset:0;width:100%;height:100%">`,
+    fails: true,
+  },
+  // The dark part of the gradient would carry an average: the pale end under the last words fails it.
+  {
+    name: 'white-on-gradient',
+    layer: 'background:linear-gradient(90deg,#1d2a3a 0%,#1d2a3a 25%,#fdfdfd 40%)',
+    text: 'color:#fff',
+    inner: '',
+    fails: true,
+  },
+  { name: 'dark-on-picture', layer: `background:url("${pale}")`, text: 'color:#333', inner: '', fails: false },
+  {
+    name: 'white-shadowed-on-picture',
+    layer: `background:url("${pale}")`,
+    text: 'color:#fff;text-shadow:0 0 2px #000',
+    inner: '',
+    fails: false,
+  },
+])('text over a picture is judged by its pixels: $name', async ({ name, layer, text, inner, fails }) => {
+  await seedStartState(s);
+  await s.open();
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+  await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
+  await s.audit.finish();
+  expect(s.audit.takeReport()).toBeNull();
+  const check = await showOverGround(name, layer, text, inner);
+  await s.audit.finish();
+  const report = s.audit.takeReport();
+  if (fails) {
+    expect(check, JSON.stringify(check)).toMatchObject({ judged: true, needs: 4.5 });
+    expect(report).toContain('color-contrast');
+    expect(report).toContain(`popup:${name}|`);
+    expect(report).toMatch(
+      new RegExp(`#${name}-text \\(#[0-9a-f]{6} on picture #[0-9a-f]{6}: [0-9.]+, needs 4.5:1\\)`),
+    );
+  } else {
+    expect(check).toMatchObject({ judged: true });
+    expect(report).toBeNull();
+  }
+  await removeGround(name);
+});
+
+test('a picture still on its way is waited for: white text over a dark picture that comes late passes', async () => {
+  await seedStartState(s);
+  await s.open();
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+  await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
+  await s.audit.finish();
+  let release = () => undefined as void;
+  const held = new Promise<void>((r) => (release = r));
+  await s.page.route('**/late-ground.svg', async (route) => {
+    await held;
+    await route.fulfill({ contentType: 'image/svg+xml', body: decodeURIComponent(dark.split(',')[1]!) });
+  });
+  const shown = showOverGround('late-ground', 'background:url("/late-ground.svg")', 'color:#fff');
+  // Until the picture arrives, the white text stands on the white page.
+  await s.page.locator('#late-ground-text[data-e2e-contrast-wait]').waitFor({ state: 'attached', timeout: 30000 });
+  release();
+  const check = await shown;
+  expect(check).toMatchObject({ judged: true });
+  expect((check as { ratio: number }).ratio).toBeGreaterThan(4.5);
+  await s.audit.finish();
+  expect(s.audit.takeReport()).toBeNull();
+  await s.page.unroute('**/late-ground.svg');
+  await removeGround('late-ground');
+});

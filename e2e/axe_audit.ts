@@ -15,6 +15,8 @@ import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
 
+import { type AxeTarget, judgeByPixels, pixelJudgedReasons, type PixelOutcome } from './contrast_pixels';
+
 const require = createRequire(import.meta.url);
 const axeSource: string = (require('axe-core') as { source: string }).source;
 
@@ -31,14 +33,20 @@ export interface AuditViolation {
   targets: string[];
 }
 
-interface AxeResult {
-  violations: Array<{
-    id: string;
-    impact?: string | null;
-    help: string;
-    nodes: Array<{ target: unknown[]; any?: Array<{ data?: unknown }> }>;
-  }>;
+interface AxeRuleResult {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: Array<{ target: unknown[]; any?: Array<{ data?: unknown }> }>;
 }
+
+interface AxeResult {
+  violations: AxeRuleResult[];
+  incomplete: AxeRuleResult[];
+}
+
+/** A text over a picture that axe left open, and what its pixels said (see e2e/contrast_pixels.ts). */
+export type PixelCheck = { screen: string; target: string } & PixelOutcome;
 
 /** For a contrast failure, the colours axe measured, so the fix can go straight to the token. */
 function contrastNote(checks: Array<{ data?: unknown }> | undefined): string {
@@ -91,6 +99,7 @@ export const liveAudits = new Set<AxeAudit>();
 /** The audit of one session's page. */
 export class AxeAudit {
   readonly violations: AuditViolation[] = [];
+  readonly pixelChecks: PixelCheck[] = [];
   private readonly seen = new Set<string>();
   private queue: Promise<void> = Promise.resolve();
   private reported = 0;
@@ -167,7 +176,7 @@ export class AxeAudit {
             Promise.all(ending.map((a) => a.finished.catch(() => undefined))),
             new Promise((done) => setTimeout(done, 2000)),
           ]);
-          const found = await axe.run(context, { resultTypes: ['violations'] });
+          const found = await axe.run(context, { resultTypes: ['violations', 'incomplete'] });
           return { shown, found: found as AxeResult };
         },
         [...this.exclude],
@@ -186,5 +195,25 @@ export class AxeAudit {
         targets: v.nodes.map((n) => n.target.map(String).join(' ') + contrastNote(n.any)),
       });
     }
+    await this.judgeOpenContrast(screen, result.shown, result.found.incomplete);
+  }
+
+  /** Text axe could not judge because of what lies behind it is judged by the pixels under it, one by one. */
+  private async judgeOpenContrast(screen: string, shown: string | null, incomplete: AxeRuleResult[]): Promise<void> {
+    const rule = incomplete.find((r) => r.id === 'color-contrast');
+    const failed: string[] = [];
+    for (const node of rule?.nodes ?? []) {
+      const reason = (node.any?.[0]?.data as { messageKey?: string } | undefined)?.messageKey ?? '';
+      if (!pixelJudgedReasons.has(reason) || this.page.isClosed()) continue;
+      const target = node.target.map(String).join(' ');
+      const outcome = await judgeByPixels(this.page, node.target as AxeTarget, shown);
+      this.pixelChecks.push({ screen, target, ...outcome });
+      if (outcome.judged && outcome.ratio < outcome.needs)
+        failed.push(
+          `${target} (${outcome.fg} on picture ${outcome.ground}: ${outcome.ratio}, needs ${outcome.needs}:1)`,
+        );
+    }
+    if (failed.length > 0)
+      this.violations.push({ screen, rule: 'color-contrast', impact: 'serious', help: rule!.help, targets: failed });
   }
 }

@@ -1,0 +1,340 @@
+/**
+ * Colour contrast of text that axe cannot judge: text over a picture, a gradient or an element drawn across it.
+ * axe leaves such text "incomplete"; here it is judged by what the screen shows. The text is made transparent,
+ * its box is captured once, and the text's colour is measured against every pixel under its glyph lines. The
+ * verdict is the contrast that 95 % of those pixels reach (the 5th percentile), so a pale patch under a word
+ * fails even where the rest of the picture is dark, while a few anti-aliased edge pixels do not.
+ *
+ * A text shadow or stroke counts as a ground of its own: it is laid over the picture at its own opacity
+ * before the text is measured against it, so a solid dark shadow makes white text readable and a faint one
+ * barely helps.
+ *
+ * Nothing is judged that the capture could get wrong: text that is hidden, off-screen, clipped away or covered
+ * by a painted element is skipped, pictures in the box are loaded and decoded first (a picture still loading
+ * after a few seconds skips the text rather than fail it), and a box that moved or a screen that changed while
+ * it was captured is skipped too.
+ */
+import type { Page } from 'playwright-core';
+
+/** The reasons axe gives for leaving a text's contrast open that a capture of the screen can settle. */
+export const pixelJudgedReasons = new Set(['bgImage', 'bgGradient', 'imgNode', 'bgOverlap', 'pseudoContent']);
+
+/** The share of pixels under the text allowed below the needed contrast. */
+const percentile = 0.05;
+/** How long the pictures of a box may take to load before the text is left unjudged. */
+const pictureWaitMs = 8000;
+
+/** axe's node target: selectors, where a selector list steps into shadow roots. */
+export type AxeTarget = ReadonlyArray<string | readonly string[]>;
+
+export interface PixelVerdict {
+  /** The contrast at the percentile, the ratio needed and the ground colour there (hex). */
+  ratio: number;
+  needs: number;
+  fg: string;
+  ground: string;
+}
+
+export type PixelOutcome = ({ judged: true } & PixelVerdict) | { judged: false; skipped: string };
+
+interface ProbeReady {
+  ok: true;
+  box: { x: number; y: number; width: number; height: number };
+}
+
+/** Runs in the page: finds the text, waits for its pictures, hides its glyphs for the capture. */
+async function prepareProbe(args: { target: Array<string | string[]>; screen: string | null; waitMs: number }) {
+  type Rect = { x: number; y: number; width: number; height: number };
+  const w = window as unknown as { __e2eContrastProbe?: unknown; __e2eScreenKey?: () => string };
+  const skip = (skipped: string) => ({ ok: false as const, skipped });
+  // The flow may have moved on since axe looked: the selector would name something else now.
+  if (args.screen !== null && (w.__e2eScreenKey?.() ?? '') !== args.screen) return skip('screen changed');
+  const first = args.target[0];
+  const path = typeof first === 'string' ? [first] : (first ?? []);
+  let root: Document | ShadowRoot = document;
+  let el: Element | null = null;
+  for (const [i, sel] of path.entries()) {
+    el = root.querySelector(sel);
+    if (!el) return skip('gone');
+    if (i < path.length - 1) {
+      if (!el.shadowRoot) return skip('gone');
+      root = el.shadowRoot;
+    }
+  }
+  if (!el || !(el instanceof HTMLElement || el instanceof SVGElement)) return skip('gone');
+  const style = getComputedStyle(el);
+  if (style.visibility !== 'visible') return skip('hidden');
+  for (let a: Element | null = el; a; a = a.parentElement)
+    if (getComputedStyle(a).opacity === '0') return skip('hidden');
+
+  // The lines of its own text, cut to the viewport and to every box that clips it (a scrolled list).
+  let lines: Rect[] = [];
+  for (const n of el.childNodes) {
+    if (n.nodeType !== Node.TEXT_NODE || !n.textContent?.trim()) continue;
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    for (const r of range.getClientRects()) lines.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+  }
+  if (lines.length === 0) {
+    // A field's value is not a text node: its content box stands for it.
+    const r = el.getBoundingClientRect();
+    const pad = (p: string) => parseFloat(style.getPropertyValue(p)) || 0;
+    lines.push({
+      x: r.x + pad('padding-left'),
+      y: r.y + pad('padding-top'),
+      width: r.width - pad('padding-left') - pad('padding-right'),
+      height: r.height - pad('padding-top') - pad('padding-bottom'),
+    });
+  }
+  const cut = (r: Rect, c: Rect): Rect => {
+    const x = Math.max(r.x, c.x);
+    const y = Math.max(r.y, c.y);
+    return {
+      x,
+      y,
+      width: Math.min(r.x + r.width, c.x + c.width) - x,
+      height: Math.min(r.y + r.height, c.y + c.height) - y,
+    };
+  };
+  const clips: Rect[] = [{ x: 0, y: 0, width: innerWidth, height: innerHeight }];
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    const s = getComputedStyle(a);
+    if (s.overflowX !== 'visible' || s.overflowY !== 'visible') clips.push(a.getBoundingClientRect());
+  }
+  lines = lines.map((r) => clips.reduce(cut, r)).filter((r) => r.width >= 1 && r.height >= 1);
+  if (lines.length === 0) return skip('off-screen');
+
+  // What is drawn above the text, hit-tested with every element taking part: an element that paints
+  // anything there covers the text, and the capture would show it instead of the ground.
+  const all = document.createElement('style');
+  all.textContent = '*, *::before, *::after { pointer-events: auto !important; }';
+  document.head.append(all);
+  const stack = new Set<Element>();
+  let covered = false;
+  const paints = (e: Element) => {
+    if (['IMG', 'SVG', 'svg', 'CANVAS', 'VIDEO', 'IFRAME', 'OBJECT'].includes(e.tagName)) return true;
+    const s = getComputedStyle(e);
+    const clear = (c: string) => c === 'transparent' || /rgba\(.*,\s*0\)$/.test(c);
+    const ownText = [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+    return !clear(s.backgroundColor) || s.backgroundImage !== 'none' || ownText;
+  };
+  const hitRoot = el.getRootNode() as Document | ShadowRoot;
+  for (const r of lines) {
+    const hits = hitRoot.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    const own = hits.findIndex((h) => h === el || el.contains(h) || h.contains(el));
+    for (const [i, h] of hits.entries()) {
+      if (i < own && paints(h)) covered = true;
+      stack.add(h);
+    }
+    if (own < 0) covered = true;
+  }
+  all.remove();
+  if (covered) return skip('covered');
+
+  // Every picture that can lie under the text is loaded and decoded before the capture.
+  const box = lines.reduce((u, r) => {
+    const x = Math.min(u.x, r.x);
+    const y = Math.min(u.y, r.y);
+    return {
+      x,
+      y,
+      width: Math.max(u.x + u.width, r.x + r.width) - x,
+      height: Math.max(u.y + u.height, r.y + r.height) - y,
+    };
+  });
+  const urls = new Set<string>();
+  for (let a: Element | null = el; a; a = a.parentElement) stack.add(a);
+  for (const e of stack) {
+    for (const pseudo of [null, '::before', '::after']) {
+      const bg = getComputedStyle(e, pseudo).backgroundImage;
+      for (const m of bg.matchAll(/url\("?([^")]+)"?\)/g)) urls.add(m[1]!);
+    }
+  }
+  const imgs = [...document.querySelectorAll('img')].filter((img) => {
+    const r = img.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && cut(r, box).width > 0 && cut(r, box).height > 0;
+  });
+  const arrived = (img: HTMLImageElement) =>
+    (img.complete
+      ? Promise.resolve()
+      : new Promise<void>((done) => {
+          img.addEventListener('load', () => done(), { once: true });
+          img.addEventListener('error', () => done(), { once: true });
+        })
+    ).then(() => img.decode().catch(() => undefined));
+  const pictures = [
+    ...imgs.map(arrived),
+    ...[...urls].map((u) => {
+      const img = new Image();
+      img.src = u;
+      return arrived(img);
+    }),
+  ];
+  // Marked while it waits, so a test can hold a picture back and see the audit wait for it.
+  el.setAttribute('data-e2e-contrast-wait', '');
+  const loaded = await Promise.race([
+    Promise.all(pictures).then(() => true),
+    new Promise<boolean>((done) => setTimeout(() => done(false), args.waitMs)),
+  ]);
+  el.removeAttribute('data-e2e-contrast-wait');
+  if (!loaded) return skip('pictures still loading');
+  if (!el.isConnected) return skip('gone');
+
+  // The colours to judge, then the glyphs hidden (no transition, so the capture shows them gone).
+  const s = getComputedStyle(el);
+  const fontSize = parseFloat(s.fontSize);
+  const bold = parseFloat(s.fontWeight) >= 700;
+  const ptSize = Math.ceil(fontSize * 72) / 96;
+  const needs = (bold && ptSize >= 14) || ptSize >= 18 ? 3 : 4.5;
+  const splitList = (v: string) => v.split(/,(?![^(]*\))/).map((p) => p.trim());
+  const colourOf = (v: string) => /^(rgba?\([^)]*\)|color\([^)]*\)|#[0-9a-f]+|[a-z]+)/i.exec(v)?.[1] ?? null;
+  const shadows =
+    s.textShadow === 'none'
+      ? []
+      : splitList(s.textShadow)
+          .map(colourOf)
+          .filter((c): c is string => c !== null);
+  const strokeWidth = parseFloat(s.getPropertyValue('-webkit-text-stroke-width')) || 0;
+  const stroke = strokeWidth >= 1 ? s.getPropertyValue('-webkit-text-stroke-color') : null;
+  const fill = s.getPropertyValue('-webkit-text-fill-color') || s.color;
+  const signature = (e: Element) => JSON.stringify(e.getBoundingClientRect());
+  const mark = document.createElement('style');
+  mark.textContent =
+    '[data-e2e-contrast-probe], [data-e2e-contrast-probe] * { color: transparent !important;' +
+    ' -webkit-text-fill-color: transparent !important; text-shadow: none !important;' +
+    ' -webkit-text-stroke-color: transparent !important; text-decoration-color: transparent !important;' +
+    ' caret-color: transparent !important; transition: none !important; }';
+  document.head.append(mark);
+  el.setAttribute('data-e2e-contrast-probe', '');
+  w.__e2eContrastProbe = {
+    el,
+    mark,
+    lines,
+    box,
+    needs,
+    fill,
+    shadows,
+    stroke,
+    signature: signature(el),
+    screen: w.__e2eScreenKey?.() ?? '',
+  };
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const x = Math.floor(box.x);
+  const y = Math.floor(box.y);
+  return {
+    ok: true as const,
+    box: { x, y, width: Math.ceil(box.x + box.width) - x, height: Math.ceil(box.y + box.height) - y },
+  };
+}
+
+/** Runs in the page: shows the glyphs again; with a capture, measures the text against it. */
+async function finishProbe(args: {
+  png: string | null;
+  at: { x: number; y: number };
+  percentile: number;
+  samples: number;
+}) {
+  type Probe = {
+    el: Element;
+    mark: HTMLStyleElement;
+    lines: Array<{ x: number; y: number; width: number; height: number }>;
+    needs: number;
+    fill: string;
+    shadows: string[];
+    stroke: string | null;
+    signature: string;
+    screen: string;
+  };
+  const w = window as unknown as { __e2eContrastProbe?: Probe; __e2eScreenKey?: () => string };
+  const p = w.__e2eContrastProbe;
+  w.__e2eContrastProbe = undefined;
+  if (!p) return { judged: false as const, skipped: 'gone' };
+  p.el.removeAttribute('data-e2e-contrast-probe');
+  p.mark.remove();
+  if (!args.png) return { judged: false as const, skipped: 'no capture' };
+  if (!p.el.isConnected || JSON.stringify(p.el.getBoundingClientRect()) !== p.signature)
+    return { judged: false as const, skipped: 'moved' };
+  if ((w.__e2eScreenKey?.() ?? '') !== p.screen) return { judged: false as const, skipped: 'screen changed' };
+
+  // Colours as the browser resolves them (any syntax the theme uses), as straight RGBA.
+  const pen = new OffscreenCanvas(1, 1).getContext('2d', { willReadFrequently: true })!;
+  const rgba = (c: string): [number, number, number, number] => {
+    pen.clearRect(0, 0, 1, 1);
+    pen.fillStyle = '#000';
+    pen.fillStyle = c;
+    pen.fillRect(0, 0, 1, 1);
+    const d = pen.getImageData(0, 0, 1, 1).data;
+    return [d[0]!, d[1]!, d[2]!, d[3]! / 255];
+  };
+  const over = (top: [number, number, number, number], under: [number, number, number]): [number, number, number] => [
+    top[0] * top[3] + under[0] * (1 - top[3]),
+    top[1] * top[3] + under[1] * (1 - top[3]),
+    top[2] * top[3] + under[2] * (1 - top[3]),
+  ];
+  const lum = (c: [number, number, number]) => {
+    const ch = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * ch[0]! + 0.7152 * ch[1]! + 0.0722 * ch[2]!;
+  };
+  const hex = (c: [number, number, number]) => '#' + c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+  const fg = rgba(p.fill);
+  if (fg[3] === 0) return { judged: false as const, skipped: 'transparent text' };
+  // The most opaque shadow, then a stroke, lie between the picture and the glyphs.
+  const shadow = p.shadows.map(rgba).sort((a, b) => b[3] - a[3])[0];
+  const stroke = p.stroke ? rgba(p.stroke) : null;
+
+  const bytes = Uint8Array.from(atob(args.png), (ch) => ch.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+  ctx.drawImage(bitmap, 0, 0);
+  const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+  const samples: Array<{ ratio: number; ground: [number, number, number] }> = [];
+  for (const r of p.lines) {
+    const x0 = Math.max(0, Math.floor(r.x - args.at.x));
+    const y0 = Math.max(0, Math.floor(r.y - args.at.y));
+    const x1 = Math.min(bitmap.width, Math.ceil(r.x + r.width - args.at.x));
+    const y1 = Math.min(bitmap.height, Math.ceil(r.y + r.height - args.at.y));
+    const step = Math.max(1, Math.floor(Math.sqrt(((x1 - x0) * (y1 - y0)) / args.samples)));
+    for (let y = y0; y < y1; y += step) {
+      for (let x = x0; x < x1; x += step) {
+        const i = (y * bitmap.width + x) * 4;
+        let ground: [number, number, number] = [px[i]!, px[i + 1]!, px[i + 2]!];
+        if (shadow) ground = over(shadow, ground);
+        if (stroke) ground = over(stroke, ground);
+        const a = lum(over(fg, ground));
+        const b = lum(ground);
+        samples.push({ ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05), ground });
+      }
+    }
+  }
+  if (samples.length === 0) return { judged: false as const, skipped: 'off-screen' };
+  samples.sort((a, b) => a.ratio - b.ratio);
+  const at = samples[Math.floor(samples.length * args.percentile)]!;
+  return {
+    judged: true as const,
+    ratio: Math.floor(at.ratio * 100) / 100,
+    needs: p.needs,
+    fg: hex([fg[0], fg[1], fg[2]]),
+    ground: hex(at.ground),
+  };
+}
+
+/** Judges one text axe left open by the pixels under it; one capture of its box. */
+export async function judgeByPixels(page: Page, target: AxeTarget, screen: string | null): Promise<PixelOutcome> {
+  const ready = await page
+    .evaluate(prepareProbe, { target: target as Array<string | string[]>, screen, waitMs: pictureWaitMs })
+    .catch((e: unknown) => ({ ok: false as const, skipped: `page gone: ${String(e).slice(0, 80)}` }));
+  if (!ready.ok) return { judged: false, skipped: ready.skipped };
+  const { box } = ready as ProbeReady;
+  // The glyphs come back whatever happened to the capture.
+  const png = await page
+    .screenshot({ clip: box, scale: 'css', caret: 'hide', timeout: 15000 })
+    .then((shot) => shot.toString('base64'))
+    .catch(() => null);
+  return page
+    .evaluate(finishProbe, { png, at: { x: box.x, y: box.y }, percentile, samples: 40000 })
+    .catch(() => ({ judged: false as const, skipped: 'page gone' }));
+}
