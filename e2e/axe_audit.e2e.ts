@@ -116,6 +116,15 @@ test.each([
     fails: true,
   },
   { name: 'dark-on-picture', layer: `background:url("${pale}")`, text: 'color:#333', inner: '', fails: false },
+  // A badge drawn over the end of the text is not its ground: the parts it covers are left out.
+  {
+    name: 'dark-under-badge',
+    layer: `background:url("${pale}")`,
+    text: 'color:#333',
+    inner:
+      '<span style="position:absolute;left:110px;top:18px;width:44px;height:36px;background:#d32f2f;z-index:2"></span>',
+    fails: false,
+  },
   {
     name: 'white-shadowed-on-picture',
     layer: `background:url("${pale}")`,

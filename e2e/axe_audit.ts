@@ -11,7 +11,9 @@
  * view — may be left out, with the reason next to it:
  *   startApp({ auditExclude: ['[data-testid="vendor-ad-view"]'] }) // the ad network renders its own markup
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -46,7 +48,7 @@ interface AxeResult {
 }
 
 /** A text over a picture that axe left open, and what its pixels said (see e2e/contrast_pixels.ts). */
-export type PixelCheck = { screen: string; target: string } & PixelOutcome;
+export type PixelCheck = { screen: string; target: string; ms: number } & PixelOutcome;
 
 /** For a contrast failure, the colours axe measured, so the fix can go straight to the token. */
 function contrastNote(checks: Array<{ data?: unknown }> | undefined): string {
@@ -198,20 +200,35 @@ export class AxeAudit {
     await this.judgeOpenContrast(screen, result.shown, result.found.incomplete);
   }
 
-  /** Text axe could not judge because of what lies behind it is judged by the pixels under it, one by one. */
+  /**
+   * Text axe could not judge because of what lies behind it is judged by the pixels under it, one by one. A
+   * failure is confirmed by a second, fresh capture: something passing over the screen for a moment (a mask
+   * shown while a request runs) must not fail it, a text that truly lacks contrast fails both.
+   */
   private async judgeOpenContrast(screen: string, shown: string | null, incomplete: AxeRuleResult[]): Promise<void> {
     const rule = incomplete.find((r) => r.id === 'color-contrast');
     const failed: string[] = [];
+    const fails = (o: PixelOutcome): o is Extract<PixelOutcome, { judged: true }> => o.judged && o.ratio < o.needs;
     for (const node of rule?.nodes ?? []) {
       const reason = (node.any?.[0]?.data as { messageKey?: string } | undefined)?.messageKey ?? '';
       if (!pixelJudgedReasons.has(reason) || this.page.isClosed()) continue;
       const target = node.target.map(String).join(' ');
-      const outcome = await judgeByPixels(this.page, node.target as AxeTarget, shown);
-      this.pixelChecks.push({ screen, target, ...outcome });
-      if (outcome.judged && outcome.ratio < outcome.needs)
-        failed.push(
-          `${target} (${outcome.fg} on picture ${outcome.ground}: ${outcome.ratio}, needs ${outcome.needs}:1)`,
-        );
+      const started = performance.now();
+      let outcome = await judgeByPixels(this.page, node.target as AxeTarget, shown);
+      if (fails(outcome)) {
+        const again = await judgeByPixels(this.page, node.target as AxeTarget, shown);
+        outcome = fails(again) ? again : { judged: false, skipped: 'not confirmed' };
+      }
+      const { capture, ...verdict } = outcome.judged ? outcome : { ...outcome, capture: undefined };
+      this.pixelChecks.push({ screen, target, ms: Math.round(performance.now() - started), ...verdict });
+      if (!fails(outcome)) continue;
+      failed.push(`${target} (${outcome.fg} on picture ${outcome.ground}: ${outcome.ratio}, needs ${outcome.needs}:1)`);
+      // What the user saw and the ground the text was measured on, for the one who mends it (git-ignored).
+      const dir = resolve('e2e/artifacts/contrast_failures');
+      const name = `${screen}-${target}`.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 120);
+      mkdirSync(dir, { recursive: true });
+      if (capture) writeFileSync(resolve(dir, `${name}.ground.png`), Buffer.from(capture, 'base64'));
+      await this.page.screenshot({ path: resolve(dir, `${name}.png`), timeout: 15000 }).catch(() => undefined);
     }
     if (failed.length > 0)
       this.violations.push({ screen, rule: 'color-contrast', impact: 'serious', help: rule!.help, targets: failed });

@@ -33,6 +33,8 @@ export interface PixelVerdict {
   needs: number;
   fg: string;
   ground: string;
+  /** The captured ground (PNG, base64), to show with a failure. */
+  capture?: string;
 }
 
 export type PixelOutcome = ({ judged: true } & PixelVerdict) | { judged: false; skipped: string };
@@ -104,32 +106,61 @@ async function prepareProbe(args: { target: Array<string | string[]>; screen: st
   lines = lines.map((r) => clips.reduce(cut, r)).filter((r) => r.width >= 1 && r.height >= 1);
   if (lines.length === 0) return skip('off-screen');
 
-  // What is drawn above the text, hit-tested with every element taking part: an element that paints
-  // anything there covers the text, and the capture would show it instead of the ground.
-  const all = document.createElement('style');
-  all.textContent = '*, *::before, *::after { pointer-events: auto !important; }';
-  document.head.append(all);
+  // What is drawn above the text, hit-tested on a grid over its lines with every element taking part: where
+  // an element paints above the text (a badge over its corner, a dialog's dimming), the capture would show
+  // that element, so those parts are left out, and text covered for the most part is not judged. Asked again
+  // right before and after the capture, since the flow goes on meanwhile.
   const stack = new Set<Element>();
-  let covered = false;
-  const paints = (e: Element) => {
-    if (['IMG', 'SVG', 'svg', 'CANVAS', 'VIDEO', 'IFRAME', 'OBJECT'].includes(e.tagName)) return true;
-    const s = getComputedStyle(e);
-    const clear = (c: string) => c === 'transparent' || /rgba\(.*,\s*0\)$/.test(c);
-    const ownText = [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-    return !clear(s.backgroundColor) || s.backgroundImage !== 'none' || ownText;
-  };
-  const hitRoot = el.getRootNode() as Document | ShadowRoot;
-  for (const r of lines) {
-    const hits = hitRoot.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    const own = hits.findIndex((h) => h === el || el.contains(h) || h.contains(el));
-    for (const [i, h] of hits.entries()) {
-      if (i < own && paints(h)) covered = true;
-      stack.add(h);
+  const target = el;
+  const covered = () => {
+    const all = document.createElement('style');
+    all.textContent = '*, *::before, *::after { pointer-events: auto !important; }';
+    document.head.append(all);
+    const paints = (e: Element) => {
+      // A component's own parts (a modal's backdrop) are inside its shadow root.
+      if (e.shadowRoot || ['IMG', 'SVG', 'svg', 'CANVAS', 'VIDEO', 'IFRAME', 'OBJECT'].includes(e.tagName)) return true;
+      const s = getComputedStyle(e);
+      const clear = (c: string) => c === 'transparent' || /rgba\(.*,\s*0\)$/.test(c);
+      const ownText = [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      return !clear(s.backgroundColor) || s.backgroundImage !== 'none' || ownText;
+    };
+    const hitRoot = target.getRootNode() as Document | ShadowRoot;
+    const hidden: Rect[] = [];
+    const covers = new Set<Element>();
+    let points = 0;
+    let under = 0;
+    for (const r of lines) {
+      // Fine enough to find a badge that reaches a few pixels into the line.
+      const cols = Math.min(60, Math.max(1, Math.ceil(r.width / 4)));
+      const rows = Math.min(12, Math.max(3, Math.ceil(r.height / 3)));
+      const cw = r.width / cols;
+      const ch = r.height / rows;
+      for (let c = 0; c < cols; c++) {
+        for (let k = 0; k < rows; k++) {
+          points++;
+          const hits = hitRoot.elementsFromPoint(r.x + (c + 0.5) * cw, r.y + (k + 0.5) * ch);
+          const own = hits.findIndex((h) => h === target || target.contains(h) || h.contains(target));
+          let over = own < 0;
+          for (const [i, h] of hits.entries()) {
+            if (i < own && paints(h)) {
+              over = true;
+              covers.add(h);
+            }
+            stack.add(h);
+          }
+          if (over) {
+            under++;
+            hidden.push({ x: r.x + c * cw, y: r.y + k * ch, width: cw, height: ch });
+          }
+        }
+      }
     }
-    if (own < 0) covered = true;
-  }
-  all.remove();
-  if (covered) return skip('covered');
+    all.remove();
+    for (const c of covers) hidden.push(c.getBoundingClientRect());
+    return { mostly: under * 2 > points, hidden };
+  };
+  const before = covered();
+  if (before.mostly) return skip('covered');
 
   // Every picture that can lie under the text is loaded and decoded before the capture.
   const box = lines.reduce((u, r) => {
@@ -179,6 +210,16 @@ async function prepareProbe(args: { target: Array<string | string[]>; screen: st
   el.removeAttribute('data-e2e-contrast-wait');
   if (!loaded) return skip('pictures still loading');
   if (!el.isConnected) return skip('gone');
+  const ready = covered();
+  if (ready.mostly) return skip('covered');
+  // A theme switch or a page sliding in changes colours under a still box: the capture waits for it to end.
+  const moving = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  const stillBy = Date.now() + args.waitMs;
+  while (moving() && Date.now() < stillBy) await new Promise((r) => requestAnimationFrame(r));
+  if (moving()) return skip('animating');
 
   // The colours to judge, then the glyphs hidden (no transition, so the capture shows them gone).
   const s = getComputedStyle(el);
@@ -206,6 +247,10 @@ async function prepareProbe(args: { target: Array<string | string[]>; screen: st
     ' caret-color: transparent !important; transition: none !important; }';
   document.head.append(mark);
   el.setAttribute('data-e2e-contrast-probe', '');
+  // Anything the page changes during the capture (a loading mask, a sheet) can stand in the picture: such a
+  // capture is not judged. Text changing elsewhere (a countdown) leaves the ground as it is.
+  const changes = new MutationObserver(() => undefined);
+  changes.observe(document, { subtree: true, childList: true, attributes: true });
   w.__e2eContrastProbe = {
     el,
     mark,
@@ -217,6 +262,11 @@ async function prepareProbe(args: { target: Array<string | string[]>; screen: st
     stroke,
     signature: signature(el),
     screen: w.__e2eScreenKey?.() ?? '',
+    theme: document.documentElement.className,
+    hidden: [...before.hidden, ...ready.hidden],
+    covered,
+    moving,
+    changes,
   };
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   const x = Math.floor(box.x);
@@ -244,17 +294,38 @@ async function finishProbe(args: {
     stroke: string | null;
     signature: string;
     screen: string;
+    theme: string;
+    hidden: Array<{ x: number; y: number; width: number; height: number }>;
+    covered: () => { mostly: boolean; hidden: Array<{ x: number; y: number; width: number; height: number }> };
+    moving: () => boolean;
+    changes: MutationObserver;
   };
   const w = window as unknown as { __e2eContrastProbe?: Probe; __e2eScreenKey?: () => string };
   const p = w.__e2eContrastProbe;
   w.__e2eContrastProbe = undefined;
   if (!p) return { judged: false as const, skipped: 'gone' };
+  const changed = p.changes.takeRecords().some((r) => {
+    if (r.type === 'attributes') return r.attributeName !== 'data-e2e-contrast-probe';
+    const nodes = [...r.addedNodes, ...r.removedNodes];
+    return nodes.some((n) => n.nodeType !== Node.TEXT_NODE && n !== p.mark);
+  });
+  p.changes.disconnect();
+  // The glyphs come back at once: a colour transition of the page's own would fade them in.
+  p.mark.textContent = '[data-e2e-contrast-probe], [data-e2e-contrast-probe] * { transition: none !important; }';
+  const fill = getComputedStyle(p.el).getPropertyValue('-webkit-text-fill-color') || getComputedStyle(p.el).color;
   p.el.removeAttribute('data-e2e-contrast-probe');
+  void getComputedStyle(p.el).color;
   p.mark.remove();
+  if (document.documentElement.className !== p.theme || fill !== p.fill || p.moving())
+    return { judged: false as const, skipped: 'theme changed' };
   if (!args.png) return { judged: false as const, skipped: 'no capture' };
+  if (changed) return { judged: false as const, skipped: 'page changed' };
   if (!p.el.isConnected || JSON.stringify(p.el.getBoundingClientRect()) !== p.signature)
     return { judged: false as const, skipped: 'moved' };
   if ((w.__e2eScreenKey?.() ?? '') !== p.screen) return { judged: false as const, skipped: 'screen changed' };
+  const after = p.covered();
+  if (after.mostly) return { judged: false as const, skipped: 'covered' };
+  const hidden = [...p.hidden, ...after.hidden];
 
   // Colours as the browser resolves them (any syntax the theme uses), as straight RGBA.
   const pen = new OffscreenCanvas(1, 1).getContext('2d', { willReadFrequently: true })!;
@@ -300,6 +371,9 @@ async function finishProbe(args: {
     const step = Math.max(1, Math.floor(Math.sqrt(((x1 - x0) * (y1 - y0)) / args.samples)));
     for (let y = y0; y < y1; y += step) {
       for (let x = x0; x < x1; x += step) {
+        const vx = x + args.at.x + 0.5;
+        const vy = y + args.at.y + 0.5;
+        if (hidden.some((h) => vx >= h.x && vx < h.x + h.width && vy >= h.y && vy < h.y + h.height)) continue;
         const i = (y * bitmap.width + x) * 4;
         let ground: [number, number, number] = [px[i]!, px[i + 1]!, px[i + 2]!];
         if (shadow) ground = over(shadow, ground);
@@ -334,7 +408,8 @@ export async function judgeByPixels(page: Page, target: AxeTarget, screen: strin
     .screenshot({ clip: box, scale: 'css', caret: 'hide', timeout: 15000 })
     .then((shot) => shot.toString('base64'))
     .catch(() => null);
-  return page
+  const outcome: PixelOutcome = await page
     .evaluate(finishProbe, { png, at: { x: box.x, y: box.y }, percentile, samples: 40000 })
     .catch(() => ({ judged: false as const, skipped: 'page gone' }));
+  return outcome.judged && png ? { ...outcome, capture: png } : outcome;
 }

@@ -109,6 +109,8 @@ interface FlowSummary {
   taps: number;
   answers4xx5xx: string[];
   consoleErrors: string[];
+  /** Texts over pictures the audit judged by their pixels: how many, how many failed, why others were not. */
+  contrastByPixels?: { judged: number; failed: number; skipped: Record<string, number>; ms: number };
 }
 
 /** The runner's state, or nothing where no runner runs (the benchmarks start sessions under tsx). */
@@ -247,8 +249,17 @@ async function openSession(
     },
     audit,
     async close() {
-      writeFlowSummary(summary);
       const report = await audit.close().catch((e: unknown) => `accessibility audit did not finish: ${String(e)}`);
+      const skipped: Record<string, number> = {};
+      for (const c of audit.pixelChecks) if (!c.judged) skipped[c.skipped] = (skipped[c.skipped] ?? 0) + 1;
+      const judged = audit.pixelChecks.filter((c) => c.judged);
+      summary.contrastByPixels = {
+        judged: judged.length,
+        failed: judged.filter((c) => c.ratio < c.needs).length,
+        skipped,
+        ms: audit.pixelChecks.reduce((t, c) => t + c.ms, 0),
+      };
+      writeFlowSummary(summary);
       await browser.close().catch(() => undefined);
       await server.close();
       const missing = missingAssets.size > 0 ? `assets answered 404: ${[...missingAssets].join(', ')}` : null;

@@ -90,7 +90,7 @@ function LotteryBtn({ button, isDrawing, onTap }: { button: LotteryButton; isDra
       <img src={`${D}${single ? 'one/one' : 'five/five'}_00000.png`} alt="" />
       <span
         className={css.drawPrice}
-        style={{ top: `calc(${labelOffset(frame)} * var(--px, 1px))`, color: single ? '#FFE6CE' : '#FF5824' }}
+        style={{ top: `calc(${labelOffset(frame)} * var(--px, 1px))`, color: single ? '#FFE6CE' : '#FFB899' }}
       >
         {button.coin ?? 0}
         {S.current.coin}
