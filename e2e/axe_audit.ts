@@ -64,7 +64,11 @@ function watchScreens(settle: number): void {
     const layers = [...document.querySelectorAll('[data-kind]')]
       .filter((e) => e.getAttribute('aria-hidden') !== 'true')
       .map((e) => `${e.getAttribute('data-kind')}:${e.getAttribute('data-route') ?? ''}`);
-    const tab = document.querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? '';
+    // Every tab row in sight names its tab: a kept-alive page's tab row alone would hide a switch of the main tabs.
+    const tab = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')]
+      .filter((t) => !t.closest('[aria-hidden="true"]') && t.checkVisibility({ visibilityProperty: true }))
+      .map((t) => t.textContent ?? '')
+      .join('+');
     const overlays = [...document.querySelectorAll('[data-testid^="overlay-"]')].map((e) =>
       e.getAttribute('data-testid'),
     );
