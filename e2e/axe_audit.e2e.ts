@@ -11,11 +11,23 @@ afterAll(async () => {
   await s?.close();
 });
 
-test('the audit finds a violation on a screen the flow shows, and names the screen', async () => {
+/** The app started past the splash, on the home tab. */
+async function startOnHome() {
   await seedStartState(s);
   await s.open();
   await shellUi.skip(s.page).click({ timeout: 15000 });
   await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
+}
+
+/** The home tab, audited and found clean, before a test draws its own text. */
+async function startClean() {
+  await startOnHome();
+  await s.audit.finish();
+  expect(s.audit.takeReport()).toBeNull();
+}
+
+test('the audit finds a violation on a screen the flow shows, and names the screen', async () => {
+  await startOnHome();
   // A dialog without a name and a button inside a button, as a careless page would draw them.
   await s.page.evaluate(() => {
     const layer = document.createElement('div');
@@ -35,12 +47,7 @@ test('the audit finds a violation on a screen the flow shows, and names the scre
 // The contrast rule went blind once (an empty full-screen layer above the pages made axe call every text
 // "incomplete"): a pale text drawn inside the page, under the app's own layers, must fail the audit.
 test('the audit sees the colours of a page under the app’s layers: a pale text fails it', async () => {
-  await seedStartState(s);
-  await s.open();
-  await shellUi.skip(s.page).click({ timeout: 15000 });
-  await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
-  await s.audit.finish();
-  expect(s.audit.takeReport()).toBeNull();
+  await startClean();
   await s.page
     .locator('[data-kind="route"]')
     .last()
@@ -133,12 +140,7 @@ test.each([
     fails: false,
   },
 ])('text over a picture is judged by its pixels: $name', async ({ name, layer, text, inner, fails }) => {
-  await seedStartState(s);
-  await s.open();
-  await shellUi.skip(s.page).click({ timeout: 15000 });
-  await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
-  await s.audit.finish();
-  expect(s.audit.takeReport()).toBeNull();
+  await startClean();
   const check = await showOverGround(name, layer, text, inner);
   await s.audit.finish();
   const report = s.audit.takeReport();
@@ -157,10 +159,7 @@ test.each([
 });
 
 test('a picture still on its way is waited for: white text over a dark picture that comes late passes', async () => {
-  await seedStartState(s);
-  await s.open();
-  await shellUi.skip(s.page).click({ timeout: 15000 });
-  await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
+  await startOnHome();
   await s.audit.finish();
   let release = () => undefined as void;
   const held = new Promise<void>((r) => (release = r));

@@ -218,9 +218,9 @@ export class AxeAudit {
       if (!pixelJudgedReasons.has(reason) || this.page.isClosed()) continue;
       const target = node.target.map(String).join(' ');
       const started = performance.now();
-      let outcome = await judgeByPixels(this.page, node.target as AxeTarget, shown);
+      let outcome = await judgeByPixels(this.page, node.target as AxeTarget, reason, shown);
       if (fails(outcome)) {
-        const again = await judgeByPixels(this.page, node.target as AxeTarget, shown);
+        const again = await judgeByPixels(this.page, node.target as AxeTarget, reason, shown);
         outcome = fails(again) ? again : { judged: false, skipped: 'not confirmed' };
       }
       const { capture, ...verdict } = outcome.judged ? outcome : { ...outcome, capture: undefined };

@@ -42,10 +42,16 @@ export type PixelOutcome = ({ judged: true } & PixelVerdict) | { judged: false; 
 interface ProbeReady {
   ok: true;
   box: { x: number; y: number; width: number; height: number };
+  solid: string | null;
 }
 
 /** Runs in the page: finds the text, waits for its pictures, hides its glyphs for the capture. */
-async function prepareProbe(args: { target: Array<string | string[]>; screen: string | null; waitMs: number }) {
+async function prepareProbe(args: {
+  target: Array<string | string[]>;
+  screen: string | null;
+  reason: string;
+  waitMs: number;
+}) {
   type Rect = { x: number; y: number; width: number; height: number };
   const w = window as unknown as { __e2eContrastProbe?: unknown; __e2eScreenKey?: () => string };
   const skip = (skipped: string) => ({ ok: false as const, skipped });
@@ -103,6 +109,17 @@ async function prepareProbe(args: { target: Array<string | string[]>; screen: st
     const s = getComputedStyle(a);
     if (s.overflowX !== 'visible' || s.overflowY !== 'visible') clips.push(a.getBoundingClientRect());
   }
+  // A line box is taller than its glyphs (the font's ascent and descent): the band of one em at its middle is
+  // what lies under the ink, so the corners of a round badge around a number do not count.
+  const em = parseFloat(style.fontSize) || 0;
+  lines = lines.map((r) => (em > 0 && r.height > em ? { ...r, y: r.y + (r.height - em) / 2, height: em } : r));
+  // Glyphs keep a margin inside their em box too: a tenth of an em off every side.
+  const m = em / 10;
+  lines = lines.map((r) =>
+    r.width > 4 * m && r.height > 4 * m
+      ? { x: r.x + m, y: r.y + m, width: r.width - 2 * m, height: r.height - 2 * m }
+      : r,
+  );
   lines = lines.map((r) => clips.reduce(cut, r)).filter((r) => r.width >= 1 && r.height >= 1);
   if (lines.length === 0) return skip('off-screen');
 
@@ -213,7 +230,15 @@ async function prepareProbe(args: { target: Array<string | string[]>; screen: st
   const ready = covered();
   if (ready.mostly) return skip('covered');
   // A theme switch or a page sliding in changes colours under a still box: the capture waits for it to end.
+  // A layer on its way out (a dialog closing) is inert, so hit tests pass through it, yet it is still drawn above.
+  const z = (l: Element | null) => Number(l instanceof HTMLElement ? l.style.zIndex : '') || 0;
+  const ownLayer = el.closest('[data-kind]');
+  const leaving = () =>
+    [...document.querySelectorAll('[data-kind][inert]')].some(
+      (l) => l !== ownLayer && z(l) > z(ownLayer) && l.checkVisibility({ visibilityProperty: true }),
+    );
   const moving = () =>
+    leaving() ||
     document
       .getAnimations()
       .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
@@ -236,15 +261,28 @@ async function prepareProbe(args: { target: Array<string | string[]>; screen: st
           .map(colourOf)
           .filter((c): c is string => c !== null);
   const strokeWidth = parseFloat(s.getPropertyValue('-webkit-text-stroke-width')) || 0;
-  const stroke = strokeWidth >= 1 ? s.getPropertyValue('-webkit-text-stroke-color') : null;
-  const fill = s.getPropertyValue('-webkit-text-fill-color') || s.color;
+  // A drawing's text gets its halo from a stroke painted under the fill.
+  const halo =
+    el instanceof SVGElement && s.stroke !== 'none' && (parseFloat(s.strokeWidth) || 0) >= 1
+      ? s.paintOrder.trim().startsWith('stroke')
+        ? s.stroke
+        : null
+      : null;
+  const stroke = halo ?? (strokeWidth >= 1 ? s.getPropertyValue('-webkit-text-stroke-color') : null);
+  // Text of a drawing is painted with its fill, not its colour.
+  const paintOf = (st: CSSStyleDeclaration) =>
+    el instanceof SVGElement ? st.fill : st.getPropertyValue('-webkit-text-fill-color') || st.color;
+  const fill = paintOf(s);
+  if (!/^(rgb|#|color\()/.test(fill)) return skip('text painted with a pattern');
   const signature = (e: Element) => JSON.stringify(e.getBoundingClientRect());
   const mark = document.createElement('style');
   mark.textContent =
     '[data-e2e-contrast-probe], [data-e2e-contrast-probe] * { color: transparent !important;' +
     ' -webkit-text-fill-color: transparent !important; text-shadow: none !important;' +
     ' -webkit-text-stroke-color: transparent !important; text-decoration-color: transparent !important;' +
-    ' caret-color: transparent !important; transition: none !important; }';
+    ' caret-color: transparent !important; transition: none !important; }' +
+    ' [data-e2e-contrast-probe]:is(text, tspan, textPath), [data-e2e-contrast-probe] :is(text, tspan, textPath)' +
+    ' { fill: transparent !important; stroke: transparent !important; }';
   document.head.append(mark);
   el.setAttribute('data-e2e-contrast-probe', '');
   // Anything the page changes during the capture (a loading mask, a sheet) can stand in the picture: such a
@@ -261,7 +299,9 @@ async function prepareProbe(args: { target: Array<string | string[]>; screen: st
     shadows,
     stroke,
     signature: signature(el),
-    screen: w.__e2eScreenKey?.() ?? '',
+    paintOf,
+    // Compared with the screen axe looked at: a dialog opening meanwhile makes the capture another screen's.
+    screen: args.screen ?? w.__e2eScreenKey?.() ?? '',
     theme: document.documentElement.className,
     hidden: [...before.hidden, ...ready.hidden],
     covered,
@@ -271,15 +311,24 @@ async function prepareProbe(args: { target: Array<string | string[]>; screen: st
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   const x = Math.floor(box.x);
   const y = Math.floor(box.y);
+  // Text that only something beside it overlaps, on an opaque ground of its own (a count bubble over an
+  // icon), stands on that colour: no capture, and no anti-aliased rim of the bubble taken for its ground.
+  const own = getComputedStyle(el);
+  const solid =
+    args.reason === 'bgOverlap' && own.backgroundImage === 'none' && /^rgb\(/.test(own.backgroundColor)
+      ? own.backgroundColor
+      : null;
   return {
     ok: true as const,
     box: { x, y, width: Math.ceil(box.x + box.width) - x, height: Math.ceil(box.y + box.height) - y },
+    solid,
   };
 }
 
 /** Runs in the page: shows the glyphs again; with a capture, measures the text against it. */
 async function finishProbe(args: {
   png: string | null;
+  solid: string | null;
   at: { x: number; y: number };
   percentile: number;
   samples: number;
@@ -293,6 +342,7 @@ async function finishProbe(args: {
     shadows: string[];
     stroke: string | null;
     signature: string;
+    paintOf: (st: CSSStyleDeclaration) => string;
     screen: string;
     theme: string;
     hidden: Array<{ x: number; y: number; width: number; height: number }>;
@@ -312,13 +362,13 @@ async function finishProbe(args: {
   p.changes.disconnect();
   // The glyphs come back at once: a colour transition of the page's own would fade them in.
   p.mark.textContent = '[data-e2e-contrast-probe], [data-e2e-contrast-probe] * { transition: none !important; }';
-  const fill = getComputedStyle(p.el).getPropertyValue('-webkit-text-fill-color') || getComputedStyle(p.el).color;
+  const fill = p.paintOf(getComputedStyle(p.el));
   p.el.removeAttribute('data-e2e-contrast-probe');
   void getComputedStyle(p.el).color;
   p.mark.remove();
   if (document.documentElement.className !== p.theme || fill !== p.fill || p.moving())
     return { judged: false as const, skipped: 'theme changed' };
-  if (!args.png) return { judged: false as const, skipped: 'no capture' };
+  if (!args.png && !args.solid) return { judged: false as const, skipped: 'no capture' };
   if (changed) return { judged: false as const, skipped: 'page changed' };
   if (!p.el.isConnected || JSON.stringify(p.el.getBoundingClientRect()) !== p.signature)
     return { judged: false as const, skipped: 'moved' };
@@ -356,31 +406,41 @@ async function finishProbe(args: {
   const shadow = p.shadows.map(rgba).sort((a, b) => b[3] - a[3])[0];
   const stroke = p.stroke ? rgba(p.stroke) : null;
 
-  const bytes = Uint8Array.from(atob(args.png), (ch) => ch.charCodeAt(0));
-  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-  ctx.drawImage(bitmap, 0, 0);
-  const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
   const samples: Array<{ ratio: number; ground: [number, number, number] }> = [];
-  for (const r of p.lines) {
+  const measure = (pixel: [number, number, number]) => {
+    let ground = pixel;
+    if (shadow) ground = over(shadow, ground);
+    if (stroke) ground = over(stroke, ground);
+    const a = lum(over(fg, ground));
+    const b = lum(ground);
+    samples.push({ ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05), ground });
+  };
+  if (args.solid) {
+    const [r, g, b] = rgba(args.solid);
+    measure([r, g, b]);
+  }
+  const bitmap = args.png
+    ? await createImageBitmap(
+        new Blob([Uint8Array.from(atob(args.png), (ch) => ch.charCodeAt(0))], { type: 'image/png' }),
+      )
+    : null;
+  const canvas = new OffscreenCanvas(bitmap?.width ?? 1, bitmap?.height ?? 1);
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+  if (bitmap) ctx.drawImage(bitmap, 0, 0);
+  const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  for (const r of bitmap ? p.lines : []) {
     const x0 = Math.max(0, Math.floor(r.x - args.at.x));
     const y0 = Math.max(0, Math.floor(r.y - args.at.y));
-    const x1 = Math.min(bitmap.width, Math.ceil(r.x + r.width - args.at.x));
-    const y1 = Math.min(bitmap.height, Math.ceil(r.y + r.height - args.at.y));
+    const x1 = Math.min(canvas.width, Math.ceil(r.x + r.width - args.at.x));
+    const y1 = Math.min(canvas.height, Math.ceil(r.y + r.height - args.at.y));
     const step = Math.max(1, Math.floor(Math.sqrt(((x1 - x0) * (y1 - y0)) / args.samples)));
     for (let y = y0; y < y1; y += step) {
       for (let x = x0; x < x1; x += step) {
         const vx = x + args.at.x + 0.5;
         const vy = y + args.at.y + 0.5;
         if (hidden.some((h) => vx >= h.x && vx < h.x + h.width && vy >= h.y && vy < h.y + h.height)) continue;
-        const i = (y * bitmap.width + x) * 4;
-        let ground: [number, number, number] = [px[i]!, px[i + 1]!, px[i + 2]!];
-        if (shadow) ground = over(shadow, ground);
-        if (stroke) ground = over(stroke, ground);
-        const a = lum(over(fg, ground));
-        const b = lum(ground);
-        samples.push({ ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05), ground });
+        const i = (y * canvas.width + x) * 4;
+        measure([px[i]!, px[i + 1]!, px[i + 2]!]);
       }
     }
   }
@@ -397,19 +457,26 @@ async function finishProbe(args: {
 }
 
 /** Judges one text axe left open by the pixels under it; one capture of its box. */
-export async function judgeByPixels(page: Page, target: AxeTarget, screen: string | null): Promise<PixelOutcome> {
+export async function judgeByPixels(
+  page: Page,
+  target: AxeTarget,
+  reason: string,
+  screen: string | null,
+): Promise<PixelOutcome> {
   const ready = await page
-    .evaluate(prepareProbe, { target: target as Array<string | string[]>, screen, waitMs: pictureWaitMs })
+    .evaluate(prepareProbe, { target: target as Array<string | string[]>, screen, reason, waitMs: pictureWaitMs })
     .catch((e: unknown) => ({ ok: false as const, skipped: `page gone: ${String(e).slice(0, 80)}` }));
   if (!ready.ok) return { judged: false, skipped: ready.skipped };
-  const { box } = ready as ProbeReady;
+  const { box, solid } = ready as ProbeReady;
   // The glyphs come back whatever happened to the capture.
-  const png = await page
-    .screenshot({ clip: box, scale: 'css', caret: 'hide', timeout: 15000 })
-    .then((shot) => shot.toString('base64'))
-    .catch(() => null);
+  const png = solid
+    ? null
+    : await page
+        .screenshot({ clip: box, scale: 'css', caret: 'hide', timeout: 15000 })
+        .then((shot) => shot.toString('base64'))
+        .catch(() => null);
   const outcome: PixelOutcome = await page
-    .evaluate(finishProbe, { png, at: { x: box.x, y: box.y }, percentile, samples: 40000 })
+    .evaluate(finishProbe, { png, solid, at: { x: box.x, y: box.y }, percentile, samples: 40000 })
     .catch(() => ({ judged: false as const, skipped: 'page gone' }));
   return outcome.judged && png ? { ...outcome, capture: png } : outcome;
 }
