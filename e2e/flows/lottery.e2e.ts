@@ -4,6 +4,7 @@ import { expect, test } from 'vitest';
 import { activityTest, BUTTONS, PRIZES, wonGifts } from '../../server/routes/activity';
 import { getMoneyFormatter } from '../../src/util/format_util';
 import { appForFile } from '../helpers';
+import { lightAndDark } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
@@ -32,7 +33,7 @@ test('a fixed prize: the grid stops on its cell, the price is debited, 查看背
   user().balance = 100;
   activityTest(s.server.state).nextPrize = 6;
   await openLottery();
-  await s.screenshot('lottery_page');
+  await lightAndDark(s, 'lottery_page');
   await drawButton(page).click();
   await result(page).waitFor({ timeout: 20000 });
   const cells = page.getByTestId('lottery-cell');
@@ -41,7 +42,7 @@ test('a fixed prize: the grid stops on its cell, the price is debited, 查看背
   expect(await result(page).getByTestId('won-gift').allTextContents()).toEqual([PRIZES[6]!.giftName]);
   expect(user().balance).toBe(100 - BUTTONS[0]!.coin);
   await expect.poll(() => shownBalance(page)).toBe(getMoneyFormatter(user().balance));
-  await s.screenshot('lottery_result');
+  await lightAndDark(s, 'lottery_result');
 
   // 查看背包: the usable prize with its expiry; redeeming moves it to 失效奖品.
   user().balance = 5;

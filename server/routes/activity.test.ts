@@ -98,6 +98,29 @@ describe('daily sign-in', () => {
 });
 
 describe('lottery', () => {
+  it('gives every prize a picture of its own, served by the stand-in, on the machine, in a draw and in the ticker', async () => {
+    const prizes: Json[] = (await get(`/ws/activity/lottery/map?userId=${me.id}`)).list;
+    const byName = new Map(prizes.map((p) => [p.giftName, p.giftIcon]));
+    // One picture a prize: the two blanks share theirs, no other prize does.
+    expect(byName.size).toBe(new Set(byName.values()).size);
+    expect(prizes.map((p) => p.giftName)).toEqual(PRIZES.map((p) => p.giftName));
+    for (const icon of byName.values()) {
+      expect(icon).toMatch(new RegExp(`^${s.url}/ws/download/common/gift_[a-z0-9_]+\\.png$`));
+      const reply = await fetch(icon);
+      expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/png']);
+      // A PNG's signature.
+      expect([...new Uint8Array(await reply.arrayBuffer()).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    }
+    user().balance = 100;
+    activityTest(s.state).nextPrize = 2;
+    const won = (await post('/app/activity/lottery/start', { actId: 1, btnId: 1 })).list[0];
+    expect(won.giftIcon).toBe(byName.get(PRIZES[2]!.giftName));
+    const mine = await get('/app/activity/lottery/gift/list?offset=1&limit=110&status=0');
+    expect(mine.list[0].giftIcon).toBe(won.giftIcon);
+    const ticker: Json[] = (await get('/ws/activity/lottery/info/list')).list;
+    for (const line of ticker) expect(line.giftIcon).toBe(byName.get(line.giftName));
+  });
+
   it('debits the price, keeps the fixed prize and lets it be used once', async () => {
     user().balance = 100;
     await fetch(`${s.url}/__test/activity`, {

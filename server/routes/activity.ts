@@ -6,6 +6,7 @@
  * own clock: tests move it by whole days ("/__test/activity" with `days`), so a flow can miss a day and make it up.
  */
 import type { RouteContext } from '../app';
+import { commonPictureUrl } from '../common_pictures';
 import { guarded, Params } from '../drive/params';
 import { askingUserId } from '../drive/share_access';
 import { type Envelope, fail, ok } from '../envelope';
@@ -44,22 +45,33 @@ export const STREAK_REWARDS: StreakReward[] = [
 export interface Prize {
   giftId: number;
   giftName: string;
-  giftIcon: string;
+  /** The prize's own picture among the stand-in's common pictures. */
+  picture: string;
   /** 3 a blank. */
   giftType: number;
 }
 
 export const PRIZES: Prize[] = [
-  { giftId: 11, giftName: '1T空间7天', giftIcon: 'assets/images/tab_activity/gift_size.png', giftType: 1 },
-  { giftId: 12, giftName: '谢谢参与', giftIcon: 'assets/images/tab_activity/exchange_default.png', giftType: 3 },
-  { giftId: 13, giftName: '会员6折券', giftIcon: 'assets/images/tab_activity/gift/60w.png', giftType: 2 },
-  { giftId: 14, giftName: '专属头像', giftIcon: 'assets/images/tab_activity/gift/avatar.png', giftType: 1 },
-  { giftId: 15, giftName: '会员7折券', giftIcon: 'assets/images/tab_activity/gift/70w.png', giftType: 1 },
-  { giftId: 16, giftName: '谢谢参与', giftIcon: 'assets/images/tab_activity/exchange_default.png', giftType: 3 },
-  { giftId: 17, giftName: '会员8折券', giftIcon: 'assets/images/tab_activity/gift/80w.png', giftType: 1 },
-  { giftId: 18, giftName: '会员9折券', giftIcon: 'assets/images/tab_activity/gift/90w.png', giftType: 1 },
-  { giftId: 19, giftName: '2T空间3天', giftIcon: 'assets/images/tab_activity/gift_size.png', giftType: 1 },
+  { giftId: 11, giftName: '1T空间7天', picture: 'gift_space_1t.png', giftType: 1 },
+  { giftId: 12, giftName: '谢谢参与', picture: 'gift_thanks.png', giftType: 3 },
+  { giftId: 13, giftName: '会员6折券', picture: 'gift_coupon_6.png', giftType: 2 },
+  { giftId: 14, giftName: '专属头像', picture: 'gift_avatar.png', giftType: 1 },
+  { giftId: 15, giftName: '会员7折券', picture: 'gift_coupon_7.png', giftType: 1 },
+  { giftId: 16, giftName: '谢谢参与', picture: 'gift_thanks.png', giftType: 3 },
+  { giftId: 17, giftName: '会员8折券', picture: 'gift_coupon_8.png', giftType: 1 },
+  { giftId: 18, giftName: '会员9折券', picture: 'gift_coupon_9.png', giftType: 1 },
+  { giftId: 19, giftName: '2T空间3天', picture: 'gift_space_2t.png', giftType: 1 },
 ];
+
+/** A prize as the service describes it, its picture an address of its own. */
+export function prizeJson(p: Prize, origin: string): Record<string, unknown> {
+  return {
+    giftId: p.giftId,
+    giftName: p.giftName,
+    giftIcon: commonPictureUrl(origin, p.picture),
+    giftType: p.giftType,
+  };
+}
 
 export const BUTTONS = [
   { id: 1, num: 1, coin: 10, discount: 1 },
@@ -294,17 +306,14 @@ const ACTIVITIES = [
 ];
 
 const WINNERS = [
-  { userName: '138****0001', avatar: null, giftName: '1T空间7天', giftIcon: PRIZES[0]!.giftIcon },
-  { userName: '云端的小鱼儿喜欢看电影', avatar: null, giftName: '会员8折券', giftIcon: PRIZES[6]!.giftIcon },
-  { userName: '阿青', avatar: null, giftName: '专属头像', giftIcon: PRIZES[3]!.giftIcon },
+  { userName: '138****0001', prize: PRIZES[0]! },
+  { userName: '云端的小鱼儿喜欢看电影', prize: PRIZES[6]! },
+  { userName: '阿青', prize: PRIZES[3]! },
 ];
 
-function giftJson(g: WonGift): Record<string, unknown> {
+function giftJson(g: WonGift, origin: string): Record<string, unknown> {
   return {
-    giftId: g.giftId,
-    giftName: g.giftName,
-    giftIcon: g.giftIcon,
-    giftType: g.giftType,
+    ...prizeJson(g, origin),
     logId: g.logId,
     giftTime: g.giftTime,
     used: g.used,
@@ -440,7 +449,7 @@ export default function register(ctx: RouteContext): void {
           videoLimit: LOTTERY_VIDEO_LIMIT - used,
           buttonList: BUTTONS,
         },
-        list: activityTest(state).noPrizes ? [] : PRIZES,
+        list: activityTest(state).noPrizes ? [] : PRIZES.map((p) => prizeJson(p, ctx.origin())),
       });
     }),
   );
@@ -469,7 +478,7 @@ export default function register(ctx: RouteContext): void {
         let prize: Prize;
         if (n === 0 && t.nextForeign) {
           t.nextForeign = false;
-          prize = { giftId: 999, giftName: '神秘礼物', giftIcon: PRIZES[0]!.giftIcon, giftType: 1 };
+          prize = { giftId: 999, giftName: '神秘礼物', picture: PRIZES[0]!.picture, giftType: 1 };
         } else if (n === 0 && t.nextPrize != null) {
           prize = PRIZES[t.nextPrize] ?? PRIZES[0]!;
           t.nextPrize = null;
@@ -484,22 +493,23 @@ export default function register(ctx: RouteContext): void {
         };
         // Blanks are answered but never kept as prizes.
         if (prize.giftType !== 3) store.list.unshift(g);
-        won.push(giftJson(g));
+        won.push(giftJson(g, ctx.origin()));
       }
       return ok({ list: won });
     }),
   );
 
   app.get('/ws/activity/lottery/info/list', async () => {
+    const line = (userName: string, prize: Prize) => ({
+      userName,
+      avatar: null,
+      giftName: prize.giftName,
+      giftIcon: commonPictureUrl(ctx.origin(), prize.picture),
+    });
     const recent = gifts(state)
       .list.slice(0, 10)
-      .map((g) => ({
-        userName: state.users.get(g.userId)?.phone.replace(/^(\d{3})\d{4}/, '$1****') ?? '',
-        avatar: null,
-        giftName: g.giftName,
-        giftIcon: g.giftIcon,
-      }));
-    return ok({ list: [...recent, ...WINNERS] });
+      .map((g) => line(state.users.get(g.userId)?.phone.replace(/^(\d{3})\d{4}/, '$1****') ?? '', g));
+    return ok({ list: [...recent, ...WINNERS.map((w) => line(w.userName, w.prize))] });
   });
 
   app.get('/app/activity/lottery/gift/list', async (req) =>
@@ -510,7 +520,7 @@ export default function register(ctx: RouteContext): void {
       const now = activityNow(state);
       const usable = (g: WonGift) => g.used !== 1 && Date.parse(g.giftTime.replace(' ', 'T')) > now;
       const mine = wonGifts(state, user.id).filter((g) => (status === 0 ? usable(g) : !usable(g)));
-      return ok({ list: page(mine, q).items.map(giftJson) });
+      return ok({ list: page(mine, q).items.map((g) => giftJson(g, ctx.origin())) });
     }),
   );
 
@@ -567,7 +577,7 @@ export default function register(ctx: RouteContext): void {
         chances: u.chances,
         freeDraws: u.freeDraws,
         claimed: [...u.claimed],
-        gifts: wonGifts(state, userId).map(giftJson),
+        gifts: wonGifts(state, userId).map((g) => giftJson(g, ctx.origin())),
       };
     });
   }

@@ -4,7 +4,8 @@ import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
-import { getDrive, sample, sizeKb } from '../drive/drive';
+import { COMMON_PICTURES, commonPicture } from '../common_pictures';
+import { getDrive, sizeKb } from '../drive/drive';
 import { fail, ok } from '../envelope';
 import { ServiceSign as Sign } from '../lib/sign';
 import type { ServerState } from '../state';
@@ -307,12 +308,11 @@ export default function register({ app, state, testMode }: RouteContext): void {
   // The download address of a file; the bytes themselves, with Range, If-Range, ETag and Content-Length.
   app.get('/ws/file/redirect', serve);
 
-  // The service's common pictures: the audio player hands this one to the system's media controls as the cover.
-  const common: Record<string, string> = { 'audio_bg.png': 'rings.png' };
-  app.get('/ws/download/common/:name', async (req, reply) => {
-    const file = common[(req.params as { name: string }).name];
-    if (!file) return reply.code(404).send();
-    return reply.type('image/png').header('cache-control', 'max-age=86400').send(sample(file));
+  // The service's common pictures: the audio player's cover for the system's media controls, the lottery's prizes.
+  app.get(`${COMMON_PICTURES}:name`, async (req, reply) => {
+    const body = commonPicture((req.params as { name: string }).name);
+    if (!body) return reply.code(404).send();
+    return reply.type('image/png').header('cache-control', 'max-age=86400').send(body);
   });
 
   // The whole tree of a folder for a folder download: every folder with its path, every file with its folder.

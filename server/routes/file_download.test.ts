@@ -24,7 +24,9 @@ it.each(['', 'not-hex', '../x'])('refuses the id %j', async (id) => {
 
 it.each([
   ['audio_bg.png', 200],
+  ['gift_thanks.png', 200],
   ['other.png', 404],
+  ['Gift_thanks.png', 404],
   ['..%2Fstate.ts', 404],
 ])('serves the common picture %s with %i', async (name, status) => {
   const reply = await fetch(`${s.url}/ws/download/common/${name}`);
