@@ -10,7 +10,7 @@ import { DEMO_PHONE } from '../../server/state';
 import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from '../discover_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { openMemberCentre, scriptWeChat } from '../pay_helpers';
-import { backgroundAndBack, lightAndDark } from '../share_helpers';
+import { backgroundAndBack, lightAndDark, setTheme } from '../share_helpers';
 import { openSignedIn } from '../transfer_helpers';
 
 let s: AppSession;
@@ -234,6 +234,47 @@ describe('payment confirmation sheet', () => {
     expect(made[0]!.confirmations).toBe(1);
     expect(queries).toBe(1);
     expect(isShareBought(s.server.state, me().id, shareId)).toBe(true);
+  });
+});
+
+describe('member centre', () => {
+  /** The grid's and help rows' pictures by file name, each drawn (loaded, not broken); the grid's at 0.57 of a cell. */
+  async function pictures(centre: Locator) {
+    return centre.locator('section li img, section button img').evaluateAll((imgs) =>
+      imgs.map((i) => {
+        const img = i as HTMLImageElement;
+        const cell = img.closest('li')?.getBoundingClientRect();
+        const sized = !cell || Math.abs(img.getBoundingClientRect().height - (0.57 * cell.width) / 1.5) < 1;
+        return `${img.src.split('/').pop()}${img.complete && img.naturalWidth > 0 && sized ? '' : ' (not drawn)'}`;
+      }),
+    );
+  }
+
+  it('each level tab shows its benefits with their pictures, in light and dark', async () => {
+    const { page } = s;
+    await openSignedIn(s);
+    await openMemberCentre(page);
+    const centre = page.getByTestId('member-center-page');
+    const help = ['question_tip_icon.png', 'arrow_icon.png'];
+    const gold = ['upload_10_G', 'more_upload', 'more_download', 'audio_online', 'recilce_leave', 'vip_tip'];
+    const diamond = [...gold.slice(0, 5), 'exchange_file', 'vip_tip'];
+    const shown = (names: string[], dark: boolean, device: string) => [
+      ...names.map((n) => `${n}${dark ? '_dark' : ''}.png`),
+      device,
+      ...help,
+      ...help,
+      ...help,
+    ];
+    for (const dark of [false, true]) {
+      await setTheme(page, dark);
+      await centre.getByRole('tab', { name: '黄金会员' }).click();
+      await expect.poll(() => pictures(centre), { timeout: 10000 }).toEqual(shown(gold, dark, 'device_20.png'));
+      await s.screenshot(`member-centre-gold-${dark ? 'dark' : 'light'}`);
+      await centre.getByRole('tab', { name: '钻石会员' }).click();
+      await expect.poll(() => pictures(centre), { timeout: 10000 }).toEqual(shown(diamond, dark, 'device_30.png'));
+      await centre.getByText('钻石会员尊享8项特权').waitFor();
+      await s.screenshot(`member-centre-diamond-${dark ? 'dark' : 'light'}`);
+    }
   });
 });
 

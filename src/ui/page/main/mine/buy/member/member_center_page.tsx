@@ -1,5 +1,4 @@
 import Decimal from 'decimal.js';
-import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
@@ -15,6 +14,7 @@ import { BuyStore } from '../../../../../../store/buy_store';
 import { CommonStore } from '../../../../../../store/common_store';
 import { UserStore } from '../../../../../../store/user_store';
 import { WalletStore } from '../../../../../../store/wallet_store';
+import { ExtensionString } from '../../../../../../util/extension_string';
 import { formatter } from '../../../../../../util/format_util';
 import { Logger } from '../../../../../../util/logger';
 import { Time } from '../../../../../../util/time';
@@ -45,6 +45,7 @@ import {
   storageText,
 } from './member_center_rules';
 
+const MEMBER_PICTURES = 'assets/images2/member_center/';
 const QUESTIONS = ['同时购买SVIP和VIP，时间如何计算?', '如何管理自动续费?', '自动续费价格如何计算?'];
 
 /** Opens a help article: a web page by its address, otherwise its HTML on the help-article page. */
@@ -159,6 +160,7 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
     </div>
   );
 
+  const dark = ExtensionString.darkString(false, true);
   const storage = storageText(level);
   const title = benefitTitle(level);
   if (level) Logger.info(`vip:${level.id} ${level.name}`);
@@ -245,9 +247,9 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
             </div>
           </div>
           <ul className={css.grid}>
-            {benefitCells(level).map((c, i) => (
+            {benefitCells(level, dark).map((c, i) => (
               <li key={`${c.key}${i}`} className={css.cell}>
-                {c.key === 'vip_level' && <ImageView path="assets/images2/member_center/device_20.png" width={28} />}
+                <span className={css.cellPicture}>{c.picture && <img src={c.picture} alt="" />}</span>
                 <span>{c.name}</span>
               </li>
             ))}
@@ -256,8 +258,9 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
           <h2 className={css.benefitTitle}>Quillo网盘帮助中心</h2>
           {QUESTIONS.map((q) => (
             <button key={q} type="button" className={css.question} onClick={() => void openQuestion(q)}>
+              <img className={css.questionIcon} src={`${MEMBER_PICTURES}question_tip_icon.png`} alt="" />
               <span>{q}</span>
-              <Icon icon={chevronForward} />
+              <img className={css.questionArrow} src={`${MEMBER_PICTURES}arrow_icon.png`} alt="" />
             </button>
           ))}
         </section>

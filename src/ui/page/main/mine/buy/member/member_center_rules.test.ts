@@ -4,6 +4,7 @@ import { User } from '../../../../../../model/user';
 import { benefitCell, upgradeTarget } from '../../../../common/bottom/dialog_buy_member';
 import {
   benefitCells,
+  benefitPicture,
   benefitTitle,
   buttonAmount,
   buttonState,
@@ -61,6 +62,40 @@ describe('member centre rules', () => {
       level(1, 'VIP', [benefit('spaceSize'), benefit('downloadSpeed'), benefit('recycleTerm', 30)]),
     );
     expect(cells.map((c) => c.name)).toEqual(['回收保留30天', '多设备登录']);
+  });
+
+  const M = 'assets/images2/member_center/';
+  it.each([
+    ['uploadSize', 20971520, false, `${M}upload_10_G.png`],
+    ['uploadSize', 52428800, true, `${M}upload_10_G_dark.png`],
+    ['uploadLimit', 500, true, `${M}more_upload_dark.png`],
+    ['downloadLimit', 100, false, `${M}more_download.png`],
+    ['replace', 1, true, `${M}exchange_file_dark.png`],
+    ['videoOnline', 1, false, `${M}audio_online.png`],
+    ['recycleTerm', 30, true, `${M}recilce_leave_dark.png`],
+    ['vip', 1, false, `${M}vip_tip.png`],
+    ['distinct', 1, true, `${M}file_clear_dark.png`],
+    ['offlineLimit', 5, false, `${M}offline_download.png`],
+    ['note', 1, true, 'assets/images/tab_mine/member/benefit_noteRetrieve.png'],
+    ['retrieve', 1, false, 'assets/images/tab_mine/member/benefit_fileRetrieve.png'],
+    ['vip_level', 1, true, `${M}device_20.png`],
+    ['vip_level', 2, false, `${M}device_30.png`],
+    ['vip_level', 4, true, `${M}device_50.png`],
+    ['vip_level', null, false, `${M}device_50.png`],
+    // Keys without a picture of their own fall back to the benefit's "img", and to none.
+    ['spaceSize', 0, false, 'assets/images/tab_mine/member/size_5368709120.png'],
+    ['somethingNew', 1, true, ''],
+  ])('picture of %s = %s (dark %s)', (key, value, dark, path) =>
+    expect(benefitPicture(benefit(key, value), dark)).toBe(path),
+  );
+
+  it('the device cell follows the chosen level', () => {
+    const pics = [1, 2, 4].map((id) => benefitCells(level(id, 'L', [benefit('vip')]), true).map((c) => c.picture));
+    expect(pics).toEqual([
+      [`${M}vip_tip_dark.png`, `${M}device_20.png`],
+      [`${M}vip_tip_dark.png`, `${M}device_30.png`],
+      [`${M}vip_tip_dark.png`, `${M}device_50.png`],
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 /** The member centre's choices, derived from the levels and the user (pure, tested as tables). */
 import type { Package } from '../../../../../../model/buy/package';
-import type { Benefit, Vip } from '../../../../../../model/buy/vip';
+import { Benefit, type Vip } from '../../../../../../model/buy/vip';
 import type { User } from '../../../../../../model/user';
 import { sizeFormatter } from '../../../../../../util/format_util';
 import { moneyText, payAmount } from '../../../../common/bottom/dialog_buy_rules';
@@ -75,15 +75,52 @@ const NAMES: Record<string, string> = {
   retrieve: '文件找回',
 };
 
+const PICTURES = 'assets/images2/member_center/';
+
+/** Grid pictures by key, each with its dark twin; a full path has one variant. */
+const PICTURE_PAIRS: Record<string, string> = {
+  uploadSize: 'upload_10_G',
+  uploadLimit: 'more_upload',
+  downloadLimit: 'more_download',
+  replace: 'exchange_file',
+  videoOnline: 'audio_online',
+  recycleTerm: 'recilce_leave',
+  vip: 'vip_tip',
+  distinct: 'file_clear',
+  offlineLimit: 'offline_download',
+};
+const PICTURE_PATHS: Record<string, string> = {
+  note: 'assets/images/tab_mine/member/benefit_noteRetrieve.png',
+  retrieve: 'assets/images/tab_mine/member/benefit_fileRetrieve.png',
+};
+
+/** A grid cell's picture: by key in the chosen theme, the device count by level, else the benefit's own "img". */
+export function benefitPicture(b: Pick<Benefit, 'key' | 'value' | 'item'>, dark: boolean): string {
+  const key = b.key ?? '';
+  if (key === 'vip_level') return `${PICTURES}device_${b.value === 1 ? 20 : b.value === 2 ? 30 : 50}.png`;
+  const pair = Object.hasOwn(PICTURE_PAIRS, key) ? PICTURE_PAIRS[key] : undefined;
+  if (pair) return `${PICTURES}${pair}${dark ? '_dark' : ''}.png`;
+  if (Object.hasOwn(PICTURE_PATHS, key)) return PICTURE_PATHS[key] ?? '';
+  return b.item['img'] ?? '';
+}
+
+export interface BenefitCell {
+  key: string;
+  name: string;
+  /** Asset path; empty when the benefit names none. */
+  picture: string;
+}
+
 /** The grid cells of a level: every benefit but the storage and the speed, then the device count. */
-export function benefitCells(level: Vip | null): Array<{ key: string; name: string }> {
-  const cells: Array<{ key: string; name: string }> = [];
+export function benefitCells(level: Vip | null, dark = false): BenefitCell[] {
+  const cells: BenefitCell[] = [];
   for (const b of level?.benefits ?? ([] as Benefit[])) {
     const key = b.key ?? '';
     if (key === 'spaceSize' || key === 'downloadSpeed') continue;
-    const name = key === 'recycleTerm' ? `回收保留${b.value ?? ''}天` : (NAMES[key] ?? b.item?.['name'] ?? '');
-    cells.push({ key, name: String(name) });
+    const name = key === 'recycleTerm' ? `回收保留${b.value ?? ''}天` : (NAMES[key] ?? b.item['name'] ?? '');
+    cells.push({ key, name: String(name), picture: benefitPicture(b, dark) });
   }
-  cells.push({ key: 'vip_level', name: '多设备登录' });
+  const device = Benefit.from({ key: 'vip_level', value: level?.id ?? null });
+  cells.push({ key: 'vip_level', name: '多设备登录', picture: benefitPicture(device, dark) });
   return cells;
 }
