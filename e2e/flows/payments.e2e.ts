@@ -274,6 +274,9 @@ describe('member centre', () => {
       await expect.poll(() => pictures(centre), { timeout: 10000 }).toEqual(shown(diamond, dark, 'device_30.png'));
       await centre.getByText('钻石会员尊享8项特权').waitFor();
       await s.screenshot(`member-centre-diamond-${dark ? 'dark' : 'light'}`);
+      await centre.getByRole('button', { name: '自动续费价格如何计算?' }).scrollIntoViewIfNeeded();
+      await s.screenshot(`member-centre-help-${dark ? 'dark' : 'light'}`);
+      await centre.getByRole('tab', { name: '钻石会员' }).scrollIntoViewIfNeeded();
     }
   });
 });
