@@ -57,6 +57,13 @@ describe('discovery', () => {
     const { drive: sharerDrive } = sharerOf(s, DISCOVER_SEED.sharer);
     expect(fileIn(sharerDrive, DISCOVER_SEED.picture).likes).toBe(12346);
     await lightAndDark(s, 'discovery-picture');
+    // The rating dialog follows the theme switched while it is open.
+    await detail.getByRole('button', { name: /^评星/ }).click();
+    const rating = page.getByRole('radiogroup', { name: '评星' });
+    await rating.waitFor();
+    await lightAndDark(s, 'discovery-rating');
+    await page.goBack();
+    await rating.waitFor({ state: 'detached' });
 
     await detail.getByRole('button', { name: '说点什么吧，万一火了呢~' }).click();
     const dialog = page.getByRole('dialog', { name: '发表评论' });
