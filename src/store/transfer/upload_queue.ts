@@ -15,6 +15,7 @@ import {
   openPickedCopy,
   pickedCopyPath,
   removePickedCopy,
+  startPickedCopy,
 } from '../../util/upload/picked_copy';
 import type { VodEnvironment } from '../../util/upload/tencent_upload';
 import { uploadOperator } from '../../util/upload/vod_registry';
@@ -144,6 +145,8 @@ export class UploadQueue {
   private readonly blobs = new Map<string, Blob>();
   /** Copies of picked files being written to disk, by their path. */
   private readonly copies = new Map<string, Promise<boolean>>();
+  /** The feed of a copy being written, by its path, until a start hands it to its checksum's reader. */
+  private readonly feeds = new Map<string, MessagePort>();
   private readonly rechecking = new Set<TransferRecord>();
   private deps: UploadDeps = noDeps();
 
@@ -301,6 +304,9 @@ export class UploadQueue {
     const blob = blobNow;
     const channel = new MessageChannel();
     const progressPort = this.host.portRegistry.lookup(TRANSFER_PORT_NAME);
+    // The first start of a picked file feeds its copy from the checksum's read (one read for both).
+    const copyPort = inHand ? (this.feeds.get(path) ?? null) : null;
+    this.feeds.delete(path);
     const message: ParsingMessageData = {
       file: { ...file, blob },
       transfer: JSON.parse(encode(row)) as ParsingMessageData['transfer'],
@@ -315,12 +321,14 @@ export class UploadQueue {
       baseUrl: this.deps.baseUrl(),
       progressPort,
       md5Port: null,
+      copyPort,
     };
     this.stopWorker(transferId);
     const running: Running = { handle: { terminate: () => undefined }, port: channel.port1, settled: false };
     channel.port1.onmessage = (e: MessageEvent<unknown>) => this.onReply(row, running, e.data);
     const transfer: Transferable[] = [channel.port2];
     if (progressPort) transfer.push(progressPort);
+    if (copyPort) transfer.push(copyPort);
     running.handle = this.deps.startWorker(message, transfer, (error) =>
       this.onReply(row, running, { status: -2, error }),
     );
@@ -596,12 +604,16 @@ export class UploadQueue {
   /** Writes the copy of a picked file once, streamed; a failed copy only costs the survival of a reload. */
   private keepCopy(path: string, blob: Blob): void {
     if (this.copies.has(path)) return;
+    const fed = startPickedCopy(blob, path);
+    if (fed) this.feeds.set(path, fed.feed);
     this.copies.set(
       path,
-      keepPickedCopy(blob, path).catch((e: unknown) => {
-        Logger.warn('保存所选文件失败', e);
-        return false;
-      }),
+      (fed?.done ?? keepPickedCopy(blob, path))
+        .catch((e: unknown) => {
+          Logger.warn('保存所选文件失败', e);
+          return false;
+        })
+        .finally(() => this.feeds.delete(path)),
     );
   }
 

@@ -1,3 +1,4 @@
+import { feedSender } from './copy_feed';
 import { Md5 } from './md5_core';
 
 /** Bytes read per step: large enough to keep the hasher busy, small enough to keep memory flat. */
@@ -23,6 +24,8 @@ interface ReadRequest {
   blob: Blob;
   chunk: number;
   window: number;
+  /** The feed of the file's copy (see `feedSender`). */
+  copy?: MessagePort | null;
 }
 
 type SliceMessage = { bytes: ArrayBuffer; length: number } | { end: true } | { error: string };
@@ -98,7 +101,8 @@ export async function* blobSlices(
  */
 export function serveSlices(link: SliceLink): void {
   link.onmessage = (first: MessageEvent<ReadRequest>) => {
-    const { blob, chunk, window } = first.data;
+    const { blob, chunk, window, copy } = first.data;
+    const feed = copy ? feedSender(copy, chunk) : null;
     let credits = window;
     let stopped = false;
     let wake: (() => void) | null = null;
@@ -118,6 +122,7 @@ export function serveSlices(link: SliceLink): void {
         while (credits <= 0 && !stopped) await new Promise<void>((r) => (wake = r));
         if (stopped) return;
         credits--;
+        feed?.offer(slice);
         link.postMessage({ bytes: slice.buffer, length: slice.length } satisfies SliceMessage, [slice.buffer]);
       }
       if (!stopped) link.postMessage({ end: true } satisfies SliceMessage);
@@ -135,6 +140,7 @@ async function md5FromReader(
   chunk: number,
   signal: AbortSignal | undefined,
   onStep: ((done: number) => void) | undefined,
+  copy: MessagePort | null,
 ): Promise<string> {
   signal?.throwIfAborted();
   const hasher = new Md5();
@@ -173,7 +179,7 @@ async function md5FromReader(
         onStep?.(done);
       }
     };
-    reader.postMessage({ blob, chunk, window: SLICES_IN_FLIGHT } satisfies ReadRequest);
+    reader.postMessage({ blob, chunk, window: SLICES_IN_FLIGHT, copy } satisfies ReadRequest, copy ? [copy] : []);
   });
 }
 
@@ -189,15 +195,18 @@ export async function md5OfBlob(
     signal,
     onStep,
     reader,
+    copy = null,
   }: {
     chunk?: number;
     signal?: AbortSignal;
     onStep?: (done: number) => void;
     reader?: (() => SliceReader | null) | null;
+    /** The feed of the file's copy: the reading thread hands it each slice it reads. */
+    copy?: MessagePort | null;
   } = {},
 ): Promise<string> {
   const thread = typeof blob.stream === 'function' && blob.size > chunk ? (reader?.() ?? null) : null;
-  if (thread) return md5FromReader(blob, thread, chunk, signal, onStep);
+  if (thread) return md5FromReader(blob, thread, chunk, signal, onStep, copy);
   const hasher = new Md5();
   if (typeof blob.stream !== 'function') {
     for (let at = 0; at < blob.size; at += chunk) {

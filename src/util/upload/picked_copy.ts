@@ -31,6 +31,29 @@ export async function keepPickedCopy(file: Blob, path: string): Promise<boolean>
   return (await opfs.fileSize(path)) === file.size;
 }
 
+/**
+ * Writes the copy in a worker of its own, fed by the checksum's read through `feed` (hand it to the upload's
+ * reading thread; unused, the copy reads the file itself). Null where no worker can write it: use `keepPickedCopy`.
+ */
+export function startPickedCopy(file: Blob, path: string): { done: Promise<boolean>; feed: MessagePort } | null {
+  if (!opfs.hasOpfs() || typeof Worker === 'undefined' || typeof MessageChannel === 'undefined') return null;
+  const worker = new Worker(new URL('./copy_writer_entry.ts', import.meta.url), { type: 'module' });
+  const channel = new MessageChannel();
+  const done = new Promise<boolean>((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<{ ok: boolean; error?: string }>) =>
+      e.data.ok ? resolve(true) : reject(new Error(e.data.error ?? '副本不完整'));
+    worker.onerror = (e) => {
+      e.preventDefault();
+      reject(new Error(e.message || '副本写入失败'));
+    };
+  }).finally(() => {
+    worker.terminate();
+    channel.port2.close();
+  });
+  worker.postMessage({ file, path, feed: channel.port1 }, [channel.port1]);
+  return { done, feed: channel.port2 };
+}
+
 /** The kept copy as a file the upload reads from disk; null when there is none. */
 export async function openPickedCopy(path: string): Promise<File | null> {
   if (!opfs.hasOpfs() || !isPickedCopy(path)) return null;

@@ -70,7 +70,7 @@ export async function runUploadWorker(m: ParsingMessageData, opts: WorkerOptions
       sum =
         m.file.bytes && !m.file.blob
           ? await md5OfBytes(m.file.bytes)
-          : await md5OfBlob(blob, { signal, reader: opts.reader });
+          : await md5OfBlob(blob, { signal, reader: opts.reader, copy: m.copyPort ?? null });
     }
     if (!sum) return reply({ upToken: '', status: -2 });
 

@@ -270,6 +270,8 @@ export interface ParsingMessageData {
   progressPort: MessagePort | null;
   /** Set by the video-on-demand engine for its checksum worker. */
   md5Port: MessagePort | null;
+  /** The feed of the picked file's copy: the checksum's reader hands it what it reads. */
+  copyPort?: MessagePort | null;
 }
 
 function isPort(v: unknown): v is MessagePort {
@@ -301,6 +303,7 @@ export function parseParsingMessage(data: unknown): ParsingMessageData | null {
   if (!Array.isArray(d['list']) || !(d['list'] as unknown[]).every((x) => typeof x === 'string')) return null;
   if (d['progressPort'] != null && !isPort(d['progressPort'])) return null;
   if (d['md5Port'] != null && !isPort(d['md5Port'])) return null;
+  if (d['copyPort'] != null && !isPort(d['copyPort'])) return null;
   return {
     file,
     transfer: d['transfer'] as Record<string, Json>,
@@ -315,5 +318,6 @@ export function parseParsingMessage(data: unknown): ParsingMessageData | null {
     baseUrl: d['baseUrl'] as string,
     progressPort: (d['progressPort'] as MessagePort | null | undefined) ?? null,
     md5Port: (d['md5Port'] as MessagePort | null | undefined) ?? null,
+    copyPort: (d['copyPort'] as MessagePort | null | undefined) ?? null,
   };
 }

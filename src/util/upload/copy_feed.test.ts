@@ -1,0 +1,69 @@
+import { randomBytes } from 'node:crypto';
+
+import { describe, expect, it } from 'vitest';
+
+import { COPY_AHEAD, feedSender, writeCopy } from './copy_feed';
+
+const CHUNK = 1024;
+
+/** A file whose own reads are counted (what the copy read for itself, not fed). */
+function countedFile(bytes: Uint8Array): { file: Blob; readHere: () => number } {
+  const real = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  let read = 0;
+  const file = {
+    size: real.size,
+    slice: (a: number, b: number) => {
+      read += b - a;
+      return real.slice(a, b);
+    },
+  } as unknown as Blob;
+  return { file, readHere: () => read };
+}
+
+function memorySink(size: number): { sink: { write(b: Uint8Array, at: number): void }; bytes: Uint8Array } {
+  const bytes = new Uint8Array(size);
+  return { sink: { write: (b, at) => bytes.set(b, at) }, bytes };
+}
+
+describe('the copy fed by the checksum read', () => {
+  it.each([
+    // slices the reader offers before the copy starts, file size
+    ['nothing fed: the copy reads it all', 0, 5 * CHUNK + 100, 5 * CHUNK + 100],
+    ['every slice fed: the copy reads nothing itself', 6, 5 * CHUNK + 100, 0],
+    ['more slices than the copy holds: it reads the rest itself', 12, 12 * CHUNK, (12 - COPY_AHEAD) * CHUNK],
+    ['an empty file', 0, 0, 0],
+  ])('%s', async (_, offered, size, readHere) => {
+    const data = new Uint8Array(randomBytes(size));
+    const { file, readHere: read } = countedFile(data);
+    const { sink, bytes } = memorySink(size);
+    const channel = new MessageChannel();
+    const sender = feedSender(channel.port1 as unknown as Parameters<typeof feedSender>[0], CHUNK);
+    for (let i = 0; i < offered; i++) sender.offer(data.subarray(i * CHUNK, Math.min(size, (i + 1) * CHUNK)));
+    // Let the offered slices arrive before the copy starts.
+    await new Promise((r) => setTimeout(r, 0));
+    await writeCopy(file, sink, channel.port2 as unknown as Parameters<typeof writeCopy>[2], CHUNK);
+    channel.port1.close();
+    expect(Buffer.from(bytes).equals(Buffer.from(data))).toBe(true);
+    expect(read()).toBe(readHere);
+  });
+
+  it('hands each fed buffer back, so the reader copies into the same buffers again', async () => {
+    const data = new Uint8Array(randomBytes(3 * CHUNK));
+    const channel = new MessageChannel();
+    const link = channel.port1 as unknown as Parameters<typeof feedSender>[0];
+    const sender = feedSender(link, CHUNK);
+    for (let i = 0; i < 3; i++) sender.offer(data.subarray(i * CHUNK, (i + 1) * CHUNK));
+    await new Promise((r) => setTimeout(r, 0));
+    const back: unknown[] = [];
+    const reader = link.onmessage!;
+    link.onmessage = (e) => {
+      back.push(e.data);
+      reader(e);
+    };
+    await writeCopy(countedFile(data).file, memorySink(data.length).sink, channel.port2 as never, CHUNK);
+    await new Promise((r) => setTimeout(r, 0));
+    channel.port1.close();
+    expect(back).toHaveLength(3);
+    expect(back.every((b) => b instanceof ArrayBuffer && b.byteLength === CHUNK)).toBe(true);
+  });
+});

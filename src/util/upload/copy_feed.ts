@@ -1,0 +1,93 @@
+/**
+ * The copy of a picked file kept for a reload, fed by the checksum's own read: the reading thread hands each
+ * slice it reads to the copy too (a copy of the slice, while the copy has room), and the copy writes what it was
+ * fed and reads only the ranges it was not fed itself. So the file is read once where the disk keeps pace, the
+ * checksum never waits for the disk, and the copy finishes on its own whatever becomes of the upload.
+ */
+
+/** Slices the copy may hold unwritten: beyond that the reader goes on without it and the copy reads for itself. */
+export const COPY_AHEAD = 8;
+
+/** A slice of the file at `at`, in a buffer the copy hands back once written. */
+export interface FedSlice {
+  at: number;
+  length: number;
+  bytes: ArrayBuffer;
+}
+
+export interface FeedLink {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  onmessage: ((e: MessageEvent) => void) | null;
+}
+
+/** The reading thread's side: `offer` each slice in order; it goes to the copy only while the copy has room. */
+export function feedSender(link: FeedLink, chunk: number): { offer(slice: Uint8Array): void } {
+  let credits = COPY_AHEAD;
+  let at = 0;
+  const pool: ArrayBuffer[] = [];
+  link.onmessage = (e: MessageEvent<unknown>) => {
+    credits++;
+    if (e.data instanceof ArrayBuffer && e.data.byteLength === chunk) pool.push(e.data);
+  };
+  return {
+    offer(slice) {
+      const here = at;
+      at += slice.length;
+      if (credits <= 0) return;
+      credits--;
+      const b = pool.pop() ?? new ArrayBuffer(chunk);
+      new Uint8Array(b, 0, slice.length).set(slice);
+      link.postMessage({ at: here, length: slice.length, bytes: b } satisfies FedSlice, [b]);
+    },
+  };
+}
+
+/** Where the copy's bytes go: `write` at an offset, in any order the copy chooses (it writes front to back). */
+export interface CopySink {
+  write(bytes: Uint8Array<ArrayBuffer>, at: number): void | Promise<void>;
+}
+
+/** Lets messages already queued (fed slices) arrive before the next step. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Writes all of `file` into `sink`, front to back: a fed slice where one is waiting at the spot, else the range up
+ * to the next fed slice (at most `chunk` bytes) read from the file here. Each fed buffer goes back once written.
+ */
+export async function writeCopy(file: Blob, sink: CopySink, feed: FeedLink | null, chunk: number): Promise<void> {
+  const fed = new Map<number, FedSlice>();
+  if (feed) {
+    feed.onmessage = (e: MessageEvent<FedSlice>) => {
+      if (e.data.bytes instanceof ArrayBuffer) fed.set(e.data.at, e.data);
+    };
+  }
+  const giveBack = (s: FedSlice) => feed?.postMessage(s.bytes, [s.bytes]);
+  let at = 0;
+  while (at < file.size) {
+    if (feed) await nextTask();
+    const slice = fed.get(at);
+    if (slice) {
+      fed.delete(at);
+      await sink.write(new Uint8Array(slice.bytes, 0, slice.length), at);
+      at += slice.length;
+      giveBack(slice);
+      continue;
+    }
+    let next = Infinity;
+    for (const [k, s] of fed) {
+      // Read here already: no longer needed.
+      if (k < at) {
+        fed.delete(k);
+        giveBack(s);
+      } else next = Math.min(next, k);
+    }
+    const end = Math.min(file.size, at + chunk, next);
+    await sink.write(new Uint8Array(await file.slice(at, end).arrayBuffer()), at);
+    at = end;
+  }
+  for (const s of fed.values()) giveBack(s);
+  fed.clear();
+  if (feed) feed.onmessage = null;
+}
