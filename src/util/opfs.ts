@@ -136,3 +136,26 @@ export async function walkFiles(path: string, visit: (size: number) => void, rem
     }
   }
 }
+
+/** A file's synchronous access handle (workers only). */
+export interface SyncHandle {
+  write(b: Uint8Array, o: { at: number }): number;
+  truncate(n: number): void;
+  flush(): void;
+  close(): void;
+}
+
+/** The file's synchronous access handle, or null where the browser has none (then write with a stream). */
+export async function openSyncHandle(h: FileSystemFileHandle): Promise<SyncHandle | null> {
+  const open = (h as unknown as { createSyncAccessHandle?: () => Promise<SyncHandle> }).createSyncAccessHandle;
+  return typeof open === 'function' ? open.call(h) : null;
+}
+
+/** Writes all of `bytes` at `at`; a write that takes nothing is a full disk. */
+export function writeAllAt(sync: SyncHandle, bytes: Uint8Array, at: number): void {
+  for (let off = 0; off < bytes.length;) {
+    const n = sync.write(bytes.subarray(off), { at: at + off });
+    if (n <= 0) throw new DOMException('short write', 'QuotaExceededError');
+    off += n;
+  }
+}

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { fileHandle } from '../../util/opfs';
+import { fileHandle, openSyncHandle, writeAllAt } from '../../util/opfs';
 import { type FromWriter, toWire, type ToWriter } from './byte_road_messages';
 
 /**
@@ -16,30 +16,18 @@ interface Sink {
   close(): Promise<void> | void;
 }
 
-type SyncHandle = {
-  write(b: Uint8Array, o: { at: number }): number;
-  truncate(n: number): void;
-  flush(): void;
-  close(): void;
-};
-
 async function openSink(part: string, have: number, size: number | null): Promise<Sink> {
   const h = (await fileHandle(part, true))!;
-  const open = (h as unknown as { createSyncAccessHandle?: () => Promise<SyncHandle> }).createSyncAccessHandle;
-  if (typeof open === 'function') {
-    const sync = await open.call(h);
+  const sync = await openSyncHandle(h);
+  if (sync) {
     // Bytes past the kept prefix (a write cut by a reload) are dropped.
     sync.truncate(have);
     if (size != null && size > have) sync.truncate(size);
     let at = have;
     return {
       write(bytes) {
-        for (let off = 0; off < bytes.length;) {
-          const n = sync.write(bytes.subarray(off), { at });
-          if (n <= 0) throw new DOMException('short write', 'QuotaExceededError');
-          off += n;
-          at += n;
-        }
+        writeAllAt(sync, bytes, at);
+        at += bytes.length;
       },
       written: () => at,
       size: () => at,
