@@ -8,8 +8,8 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { sample } from '../../server/drive/drive';
 import type { PartRecord } from '../../server/routes/user_center';
 import { type AppSession, startApp } from '../helpers';
+import { lightAndDark } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
-import { lightAndDarkShots } from '../user_center_helpers';
 import { xssVectors } from '../xss_vectors';
 
 const USER = 1000;
@@ -71,7 +71,7 @@ test('feedback: type, 20 characters, a PNG and a JPEG; the records replace the f
   await page.getByText('(1/3)').waitFor();
   await addPicture(page, files.jpeg);
   await page.getByText('(2/3)').waitFor();
-  await lightAndDarkShots(s, 'feedback_form');
+  await lightAndDark(s, 'feedback_form');
   await commit.click();
 
   await page.getByTestId('feedback-record-page').waitFor();
@@ -106,7 +106,7 @@ test('feedback: type, 20 characters, a PNG and a JPEG; the records replace the f
         .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
     )
     .toBe(true);
-  await lightAndDarkShots(s, 'feedback_detail');
+  await lightAndDark(s, 'feedback_detail');
 });
 
 test('a save the service took stays a success when the reload fails; a refused save keeps the form', async () => {

@@ -6,9 +6,8 @@ import { Sign } from '../../src/util/sign';
 import { parseSpreadText } from '../../src/util/spread';
 import { answerCaptcha, tickAgreement, typeSmsCode } from '../account_helpers';
 import { appForFile } from '../helpers';
-import { clipboardChecked, decodeQr, readClipboard, writeClipboard } from '../share_helpers';
+import { clipboardChecked, decodeQr, lightAndDark, readClipboard, writeClipboard } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
-import { lightAndDarkShots } from '../user_center_helpers';
 
 const USER = 1000;
 // Accounts are hexadecimal texts, as the service hands them out.
@@ -41,7 +40,7 @@ test('邀请好友: 10 saved posters each carry this account’s link; the code 
   await page.getByTestId('invite-rule-sheet').waitFor();
   await page.getByTestId('invite-rule-sheet').getByRole('button', { name: '关闭' }).click();
   await expect.poll(() => page.getByTestId('invite-rule-sheet').count()).toBe(0);
-  await lightAndDarkShots(s, 'invite_page');
+  await lightAndDark(s, 'invite_page');
 
   // 我的邀请码 … 复制
   await page.getByRole('button', { name: new RegExp(`我的邀请码：${ACCOUNT}`) }).click();
@@ -54,7 +53,7 @@ test('邀请好友: 10 saved posters each carry this account’s link; the code 
     await poster.getByRole('img', { name: '二维码' }).waitFor();
   };
   await openPoster();
-  await lightAndDarkShots(s, 'invite_poster');
+  await lightAndDark(s, 'invite_poster');
   await page.getByRole('button', { name: '链接', exact: true }).click();
   await expect.poll(() => readClipboard(page)).toContain('邀请码：');
   const text = await readClipboard(page);

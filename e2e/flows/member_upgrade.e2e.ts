@@ -4,8 +4,8 @@ import { expect, test } from 'vitest';
 import { timeText } from '../../server/routes/activity';
 import { DEMO_PHONE } from '../../server/state';
 import { appForFile } from '../helpers';
+import { lightAndDark } from '../share_helpers';
 import { openSignedIn } from '../transfer_helpers';
-import { lightAndDarkShots } from '../user_center_helpers';
 
 const s = appForFile();
 
@@ -42,7 +42,7 @@ test('a gold member picking a picture above the gold upload limit is offered 钻
   await offer.waitFor({ timeout: 10000 });
   expect(await offer.getByRole('heading').textContent()).toBe('钻石会员');
   expect(await offer.textContent()).toContain('单个文件上传大小限制 100');
-  await lightAndDarkShots(s, 'upgrade-offer');
+  await lightAndDark(s, 'upgrade-offer');
   await offer.getByRole('button', { name: '立即升级钻石会员' }).click();
   await page.getByTestId('member-center-page').waitFor({ timeout: 10000 });
   // Nothing of the refused picture was sent.

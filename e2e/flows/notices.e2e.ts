@@ -4,8 +4,8 @@ import { expect, test } from 'vitest';
 import { CENTER_SEED, type NoticeRow } from '../../server/routes/user_center';
 import { openMain, openMineTab } from '../account_helpers';
 import { appForFile } from '../helpers';
+import { lightAndDark } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
-import { lightAndDarkShots } from '../user_center_helpers';
 
 const USER = 1000;
 const s = appForFile();
@@ -50,7 +50,7 @@ test('notice centre: counts and 官, a category bottom-up over two pages, delete
   expect(await rows.nth(0).getByText('官', { exact: true }).count()).toBe(1);
   expect(await rows.nth(1).getByText('官', { exact: true }).count()).toBe(0);
   expect(await rows.nth(2).getByTestId('notice-item-badge').count()).toBe(0);
-  await lightAndDarkShots(s, 'notice_centre');
+  await lightAndDark(s, 'notice_centre');
 
   // The service's category: newest at the bottom, time lines where notices lie apart.
   await rows
@@ -62,7 +62,7 @@ test('notice centre: counts and 官, a category bottom-up over two pages, delete
   const first = await shownIds(page);
   expect(first[0]).toBe(notices().filter((n) => n.type === 0)[0]!.logId);
   expect(await page.getByTestId('notice-detail-list').locator('[class*="timeLine"]').count()).toBeGreaterThan(10);
-  await lightAndDarkShots(s, 'notice_detail');
+  await lightAndDark(s, 'notice_detail');
 
   // Scrolling to the top asks for page 2: every notice once.
   await page.getByTestId('notice-detail-list').evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
@@ -170,7 +170,7 @@ test('interaction notices: a slow next page of 全部消息 stays out of 点赞;
       .filter((r) => r.path === '/app/user/notice/detail/list')
       .at(-1)?.query,
   ).toContain('kind=1');
-  await lightAndDarkShots(s, 'interact_likes');
+  await lightAndDark(s, 'interact_likes');
 
   // A like opens the shared file's detail page.
   const liked = notices().find((n) => n.type === 3 && n.kind === 1)!.title;
@@ -221,7 +221,7 @@ test('announcements at the home start: links of the shown page, an unknown path,
   await openMain(s, s.server.state.issueToken(USER));
   const dialog = page.getByTestId('notice-dialog');
   await dialog.waitFor({ timeout: 15000 });
-  await lightAndDarkShots(s, 'notice_dialog');
+  await lightAndDark(s, 'notice_dialog');
   const pager = page.getByTestId('notice-pager');
   // The second page's link is its own: an unknown path says so and the dialog stays.
   await pager.evaluate((el) => el.scrollTo({ left: el.scrollWidth / 3 }));
@@ -249,7 +249,7 @@ test('announcements at the home start: links of the shown page, an unknown path,
   await s.open();
   await shellUi.skip(page).click({ timeout: 15000 });
   await page.getByTestId('notice-image-dialog').waitFor({ timeout: 15000 });
-  await lightAndDarkShots(s, 'notice_image_dialog');
+  await lightAndDark(s, 'notice_image_dialog');
   await page.getByRole('button', { name: '不再提示' }).click();
   await expect.poll(() => page.getByTestId('notice-image-dialog').count()).toBe(0);
   await s.open();

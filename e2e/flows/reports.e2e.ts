@@ -11,8 +11,8 @@ import { CENTER_SEED, type PartRecord, type ReportRow } from '../../server/route
 import { openMain } from '../account_helpers';
 import { discoverUi, feedOnly } from '../discover_helpers';
 import { type AppSession, startApp } from '../helpers';
+import { lightAndDark } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
-import { lightAndDarkShots } from '../user_center_helpers';
 
 const USER = 1000;
 let s: AppSession;
@@ -81,7 +81,7 @@ test('report a shared file from its function sheet: 201 characters refused, a do
   await text.fill('这张图片含有不适宜公开传播的内容');
   await addPicture(page, photo);
   await form.getByTestId('picture-tile').waitFor();
-  await lightAndDarkShots(s, 'report_form');
+  await lightAndDark(s, 'report_form');
   s.server.state.faults.set('/app/file/report', { code: 0, msg: '', delayMs: 600, pass: true, times: 1 });
   await commit.dblclick();
   await page.getByText('举报已提交').waitFor({ timeout: 10000 });
@@ -99,7 +99,7 @@ test('report a shared file from its function sheet: 201 characters refused, a do
     ['img2', 'application/octet-stream'],
     ['img3', 'application/octet-stream'],
   ]);
-  await lightAndDarkShots(s, 'report_success');
+  await lightAndDark(s, 'report_success');
 
   await page.getByRole('button', { name: '去看看' }).click();
   const tips = page.getByTestId('tips-page');
@@ -108,7 +108,7 @@ test('report a shared file from its function sheet: 201 characters refused, a do
   const row = tips.getByTestId('report-row').filter({ hasText: DISCOVER_SEED.picture }).first();
   await row.waitFor();
   expect(await row.getByTestId('report-chip').textContent()).toBe('审核中');
-  await lightAndDarkShots(s, 'report_list');
+  await lightAndDark(s, 'report_list');
 });
 
 test('appeal a seeded report with a picture; 修改申诉 changing only the text keeps the picture', async () => {
@@ -125,7 +125,7 @@ test('appeal a seeded report with a picture; 修改申诉 changing only the text
 
   const detail = page.getByTestId('report-detail-page');
   await detail.getByText(`被举报：${CENTER_SEED.reportReason}`).waitFor();
-  await lightAndDarkShots(s, 'report_detail');
+  await lightAndDark(s, 'report_detail');
   await detail.getByRole('button', { name: '申诉', exact: true }).click();
 
   const form = page.getByTestId('appeal-page');
@@ -137,7 +137,7 @@ test('appeal a seeded report with a picture; 修改申诉 changing only the text
   await text.fill('这是我本人拍摄的原创作品');
   await addPicture(page, photo);
   await form.getByText('(1/3)').waitFor();
-  await lightAndDarkShots(s, 'appeal_form');
+  await lightAndDark(s, 'appeal_form');
   await commit.click();
   await form.waitFor({ state: 'detached', timeout: 10000 });
 
