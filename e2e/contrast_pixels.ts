@@ -137,7 +137,8 @@ async function prepareProbe(args: {
       // A component's own parts (a modal's backdrop) are inside its shadow root.
       if (e.shadowRoot || ['IMG', 'SVG', 'svg', 'CANVAS', 'VIDEO', 'IFRAME', 'OBJECT'].includes(e.tagName)) return true;
       const s = getComputedStyle(e);
-      const clear = (c: string) => c === 'transparent' || /rgba\(.*,\s*0\)$/.test(c);
+      // A tint too faint to see (a toast's tap shield) is in the capture anyway and changes nothing.
+      const clear = (c: string) => c === 'transparent' || Number(/rgba\([^)]*,\s*([\d.]+)\)$/.exec(c)?.[1] ?? 1) < 0.05;
       const ownText = [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
       return !clear(s.backgroundColor) || s.backgroundImage !== 'none' || ownText;
     };
