@@ -79,7 +79,7 @@ const pale = picture('#f6f3ff', '#e9f4ff');
 const dark = picture('#1d2a3a', '#2b3b50');
 
 /** Shows a text over a ground as a screen of its own (its own route name) and waits for its verdict. */
-async function showOverGround(name: string, layerCss: string, textCss: string, inner = '') {
+async function showOverGround(name: string, layerCss: string, textCss: string, inner = '', drawing = false) {
   await s.page
     .locator('[data-kind="route"]')
     .last()
@@ -90,10 +90,13 @@ async function showOverGround(name: string, layerCss: string, textCss: string, i
         layer.setAttribute('data-route', a.name);
         layer.id = a.name;
         layer.style.cssText = `position:absolute;left:0;top:120px;width:300px;height:80px;z-index:5;${a.layerCss}`;
-        layer.innerHTML = `${a.inner}<p id="${a.name}-text" style="position:relative;margin:0;padding:24px 12px;font-size:15px;${a.textCss}">小卡片上的说明文字</p>`;
+        const words = '小卡片上的说明文字';
+        layer.innerHTML = a.drawing
+          ? `${a.inner}<svg width="300" height="80" style="position:relative"><text id="${a.name}-text" x="12" y="46" style="font-size:15px;${a.textCss}">${words}</text></svg>`
+          : `${a.inner}<p id="${a.name}-text" style="position:relative;margin:0;padding:24px 12px;font-size:15px;${a.textCss}">${words}</p>`;
         page.append(layer);
       },
-      { name, layerCss, textCss, inner },
+      { name, layerCss, textCss, inner, drawing },
     );
   await expect
     .poll(() => s.audit.pixelChecks.find((c) => c.target.includes(`#${name}-text`)), { timeout: 30000 })
@@ -139,9 +142,18 @@ test.each([
     inner: '',
     fails: false,
   },
-])('text over a picture is judged by its pixels: $name', async ({ name, layer, text, inner, fails }) => {
+  // A drawing's text is painted by its fill: hidden and judged by that, not by its colour.
+  {
+    name: 'pale-drawing-text',
+    layer: `background:url("${pale}")`,
+    text: 'fill:#d6d6de;color:#000',
+    inner: '',
+    fails: true,
+    drawing: true,
+  },
+])('text over a picture is judged by its pixels: $name', async ({ name, layer, text, inner, fails, drawing }) => {
   await startClean();
-  const check = await showOverGround(name, layer, text, inner);
+  const check = await showOverGround(name, layer, text, inner, drawing);
   await s.audit.finish();
   const report = s.audit.takeReport();
   if (fails) {
