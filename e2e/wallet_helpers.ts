@@ -14,8 +14,3 @@ export async function standIn(s: AppSession, path: string, body: unknown): Promi
 }
 
 export const toast = (page: Page) => page.getByRole('alert');
-
-/** Two frames drawn: what the last change asked for is on screen. */
-export function painted(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-}

@@ -2,9 +2,9 @@ import { expect, it } from 'vitest';
 
 import { DEMO_PHONE } from '../../server/state';
 import { openMain, openMineTab } from '../account_helpers';
-import { appForFile } from '../helpers';
+import { appForFile, framesDrawn } from '../helpers';
 import { lightAndDark } from '../share_helpers';
-import { painted, standIn } from '../wallet_helpers';
+import { standIn } from '../wallet_helpers';
 
 const s = appForFile();
 
@@ -115,7 +115,7 @@ it('offers a retry when nothing loaded; keeps the totals when only the seven-day
   const totals = earnings().getByTestId('profit-total');
   await expect.poll(() => totals.allTextContents(), { timeout: 10000 }).toEqual(['4,563', '1,000']);
   await earnings().getByText('暂无数据').waitFor();
-  await painted(page());
+  await framesDrawn(page());
   await lightAndDark(s, 'earnings_failed_week');
   await earnings().getByRole('tab', { name: '近三个月' }).click();
   await chart().waitFor();
