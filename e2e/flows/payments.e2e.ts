@@ -240,7 +240,12 @@ describe('payment confirmation sheet', () => {
 describe('member centre', () => {
   /** The grid's and help rows' pictures by file name, each drawn (loaded, not broken); the grid's at 0.57 of a cell. */
   async function pictures(centre: Locator) {
-    return centre.locator('section li img, section button img').evaluateAll((imgs) =>
+    return drawn(centre, 'section li img, section button img');
+  }
+
+  /** Each picture's file name, marked when it is not drawn (and, in a grid cell, not at 0.57 of the cell). */
+  async function drawn(centre: Locator, selector: string) {
+    return centre.locator(selector).evaluateAll((imgs) =>
       imgs.map((i) => {
         const img = i as HTMLImageElement;
         const cell = img.closest('li')?.getBoundingClientRect();
@@ -269,6 +274,18 @@ describe('member centre', () => {
       await setTheme(page, dark);
       await centre.getByRole('tab', { name: '黄金会员' }).click();
       await expect.poll(() => pictures(centre), { timeout: 10000 }).toEqual(shown(gold, dark, 'device_20.png'));
+      const twin = (n: string) => `${n}${dark ? '_dark' : ''}.png`;
+      await expect
+        .poll(() => drawn(centre, '[aria-label="返回"] img, [aria-label="帮助"] img, section div > img'), {
+          timeout: 10000,
+        })
+        .toEqual([
+          twin('back_icon'),
+          twin('help'),
+          'quan_icon.png',
+          expect.stringMatching(/^size_1[025]\.png$/),
+          'no_ad.png',
+        ]);
       await s.screenshot(`member-centre-gold-${dark ? 'dark' : 'light'}`);
       await centre.getByRole('tab', { name: '钻石会员' }).click();
       await expect.poll(() => pictures(centre), { timeout: 10000 }).toEqual(shown(diamond, dark, 'device_30.png'));

@@ -21,7 +21,6 @@ import { Time } from '../../../../../../util/time';
 import { AppStorePurchase } from '../../../../../helper/app_store_purchase';
 import { DialogHelper } from '../../../../../helper/dialog_helper';
 import { loadHelpCenter } from '../../../../../helper/help_center_load';
-import { Icon } from '../../../../../helper/icon';
 import { LoadingHelper } from '../../../../../helper/loading_helper';
 import { Nav } from '../../../../../helper/nav';
 import type { RouteProps } from '../../../../../navigator/route_def';
@@ -42,6 +41,7 @@ import {
   levelAt,
   packageAt,
   paidLevels,
+  storagePicture,
   storageText,
 } from './member_center_rules';
 
@@ -226,7 +226,8 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
             <div style={{ height: 37 }} />
           )}
           <div className={css.banner}>
-            <span>限时特惠活动</span>
+            <img className={css.bannerIcon} src={`${MEMBER_PICTURES}quan_icon.png`} alt="" />
+            <span className={css.bannerText}>限时特惠活动</span>
             <span>
               已减{symbol}
               {saving ? saving.toFixed(0) : '0'}
@@ -239,11 +240,13 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
               <div className={css.storage}>
                 <strong>{storage}B存储空间</strong>
                 <span>超大空间随心使用</span>
+                <img className={css.cardPicture} src={`${MEMBER_PICTURES}${storagePicture(storage)}`} alt="" />
               </div>
             )}
             <div className={css.noAd}>
               <strong>去广告</strong>
               <span>视频畅看</span>
+              <img className={css.cardPicture} src={`${MEMBER_PICTURES}no_ad.png`} alt="" />
             </div>
           </div>
           <ul className={css.grid}>
@@ -319,10 +322,22 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
       appBar={
         <TitleBar
           title="会员中心"
+          leading={
+            <button type="button" className={css.help} aria-label="返回" onClick={() => Nav.back()}>
+              <img
+                src={`${MEMBER_PICTURES}${ExtensionString.darkString('back_icon.png', 'back_icon_dark.png')}`}
+                alt=""
+                width={24}
+              />
+            </button>
+          }
           trailing={
             <button type="button" className={css.help} aria-label="帮助" onClick={() => void openHelp()}>
-              {/* The drawn glyph as a mask, so it takes the title colour of either theme. */}
-              <Icon icon="assets/images/tab_mine/member/help.png" />
+              <img
+                src={`${MEMBER_PICTURES}${ExtensionString.darkString('help.png', 'help_dark.png')}`}
+                alt=""
+                width={24}
+              />
             </button>
           }
         />

@@ -11,6 +11,7 @@ import {
   initialTab,
   levelAt,
   packageAt,
+  storagePicture,
 } from './member_center_rules';
 import { rewardSource, rewardValidity } from './space_reward_rules';
 
@@ -146,4 +147,15 @@ describe('space rewards', () => {
   ])('source %s / task %s reads %s', (rewardSource_, taskType, text) =>
     expect(rewardSource({ rewardSource: rewardSource_, taskType })).toBe(text),
   );
+});
+
+describe('storagePicture', () => {
+  it.each([
+    ['10TB', 'size_10.png'],
+    ['12TB', 'size_12.png'],
+    ['15TB', 'size_15.png'],
+    ['5.1TB', 'size_15.png'],
+  ])('%s → %s', (text, picture) => {
+    expect(storagePicture(text)).toBe(picture);
+  });
 });

@@ -62,6 +62,13 @@ export function storageText(level: Vip | null): string | null {
   return sizeFormatter((b.value ?? 0) + 5368709120, { isClearZero: true });
 }
 
+/** The storage card's picture, by the figure its storage text names. */
+export function storagePicture(storage: string): string {
+  if (storage.includes('10')) return 'size_10.png';
+  if (storage.includes('12')) return 'size_12.png';
+  return 'size_15.png';
+}
+
 const NAMES: Record<string, string> = {
   uploadSize: '单文件上传',
   uploadLimit: '批量上传',
