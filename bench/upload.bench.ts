@@ -5,7 +5,8 @@
  *   with the serial road, reading alone and hashing alone beside it;
  * - a 200 MB upload through the upload queue (worker, 4 MB parts, 5 in flight) against one plain fetch PUT of the
  *   same bytes to the stand-in (budget: at least 0.45×), timed from the start to the storage's complete; the first
- *   part must leave within the MD5 time of 200 MB plus 200 ms.
+ *   part must leave within the MD5 time of 200 MB plus 200 ms (it has left when its request head reaches the
+ *   storage; when the storage holds it, five parts later on one link, is printed beside it).
  */
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -170,7 +171,9 @@ async function plainPut(s: AppSession): Promise<number> {
 /** One upload of the page's blob through the upload queue: when the token was asked, the first part came, the storage completed. */
 interface UploadTimes {
   tokenMs: number;
+  /** The first part's request head reached the storage. */
   firstPartMs: number;
+  firstStoredMs: number;
   lastPartMs: number;
   storedMs: number;
 }
@@ -179,6 +182,7 @@ async function oneUpload(s: AppSession, name: string): Promise<UploadTimes> {
   const log = uploadLog(s.server.state);
   const tokens = log.tokens;
   const parts = log.parts.length;
+  const heads = log.partHeads;
   const completes = log.completes.length;
   const start = performance.now();
   await s.page.evaluate((name) => {
@@ -195,6 +199,7 @@ async function oneUpload(s: AppSession, name: string): Promise<UploadTimes> {
   }, name);
   let tokenMs = 0;
   let firstPartMs = 0;
+  let firstStoredMs = 0;
   let lastPartMs = 0;
   // The stand-in runs in this process: its log is read every millisecond on a timer (a busy loop here would take
   // the CPU from the stand-in while it receives the parts, and the plain PUT has no such loop beside it).
@@ -202,11 +207,12 @@ async function oneUpload(s: AppSession, name: string): Promise<UploadTimes> {
     const now = performance.now() - start;
     if (now > 300_000) throw new Error('upload did not complete');
     if (!tokenMs && uploadLog(s.server.state).tokens > tokens) tokenMs = now;
-    if (!firstPartMs && uploadLog(s.server.state).parts.length > parts) firstPartMs = now;
+    if (!firstPartMs && uploadLog(s.server.state).partHeads > heads) firstPartMs = now;
+    if (!firstStoredMs && uploadLog(s.server.state).parts.length > parts) firstStoredMs = now;
     if (!lastPartMs && uploadLog(s.server.state).parts.length >= parts + UPLOAD_SIZE / PART_SIZE) lastPartMs = now;
     await new Promise((r) => setTimeout(r, 1));
   }
-  return { tokenMs, firstPartMs, lastPartMs, storedMs: performance.now() - start };
+  return { tokenMs, firstPartMs, firstStoredMs, lastPartMs, storedMs: performance.now() - start };
 }
 
 async function uploadFigure(s: AppSession, md5MsPerMB: number): Promise<Result[]> {
@@ -236,8 +242,9 @@ async function uploadFigure(s: AppSession, md5MsPerMB: number): Promise<Result[]
   const p = spread(plain);
   const u = spread(runs.map((r) => r.storedMs));
   const first = spread(runs.map((r) => r.firstPartMs));
+  const firstStored = spread(runs.map((r) => r.firstStoredMs));
   const token = spread(runs.map((r) => r.tokenMs));
-  const parts = spread(runs.map((r) => r.lastPartMs - r.firstPartMs));
+  const parts = spread(runs.map((r) => r.lastPartMs - r.firstStoredMs));
   const tail = spread(runs.map((r) => r.storedMs - r.lastPartMs));
   const mbps = (ms: number) => 200 / (ms / 1000);
   const md5Of200 = md5MsPerMB * 200;
@@ -251,10 +258,11 @@ async function uploadFigure(s: AppSession, md5MsPerMB: number): Promise<Result[]
       MBps: mbps(u.median),
     },
     { name: 'upload start → token asked (MD5 done)', medianMs: Math.round(token.median), range: range(token) },
-    { name: 'first part → last part stored', medianMs: Math.round(parts.median), range: range(parts) },
+    { name: 'upload start → first part stored', medianMs: Math.round(firstStored.median), range: range(firstStored) },
+    { name: 'first part stored → last part stored', medianMs: Math.round(parts.median), range: range(parts) },
     { name: 'last part → storage complete answered', medianMs: Math.round(tail.median), range: range(tail) },
     {
-      name: `upload start → first part (≤ MD5 of 200 MB ${Math.round(md5Of200)} ms + 200)`,
+      name: `upload start → first part leaves (≤ MD5 of 200 MB ${Math.round(md5Of200)} ms + 200)`,
       medianMs: Math.round(first.median),
       range: range(first),
       ok: first.median <= md5Of200 + 200,

@@ -306,9 +306,11 @@ describe('phone path', () => {
     // The segment's buttons take the tap on their host.
     await speeds.locator('ion-segment-button', { hasText: /^1\.5$/ }).click();
     await speeds.getByRole('tab', { name: '1.5', selected: true }).waitFor();
-    await shotLightAndDark(s, 'playlet-speed');
+    // Read before the pictures: on a busy machine the four-second clip can end meanwhile, and the next
+    // episode starts at its own speed.
     await expect.poll(() => page.evaluate(() => document.querySelector('video')?.playbackRate)).toBe(1.5);
     await expect.poll(() => videoUi.bar(page).getByRole('button', { name: /^倍速/ }).textContent()).toBe('1.5x');
+    await shotLightAndDark(s, 'playlet-speed');
 
     // The locked episode 3 from the full-screen picker: the picker and full screen close, the prompt comes.
     await waitPlaying(page, 0.3);

@@ -80,6 +80,8 @@ export interface UploadLog {
   /** Each part PUT the storage accepted: upload id, part number, and whether that part was already held. */
   /** `named`: a listing had named the part to the client before this copy came (a resend it had no cause for). */
   parts: Array<{ uploadId: string; key: string; partNumber: number; again: boolean; named: boolean }>;
+  /** Part PUTs whose request head has arrived, before their bodies (when a part left the client, as seen here). */
+  partHeads: number;
   completes: Array<{ key: string; md5: string; ok: boolean }>;
   /** Completions of an upload id that had completed already (answered again, nothing stored). */
   repeats: number;
@@ -96,7 +98,7 @@ function tables(state: ServerState) {
     /** "userId:key" of every upload that stored a file, to that file's id. */
     storedKeys: new Map<string, number>(),
     faults: noStorageFaults(),
-    log: { parts: [], completes: [], repeats: 0, polls: 0, tokens: 0 } as UploadLog,
+    log: { parts: [], partHeads: 0, completes: [], repeats: 0, polls: 0, tokens: 0 } as UploadLog,
   }));
 }
 
@@ -213,7 +215,11 @@ export default function uploadRoutes(ctx: RouteContext): void {
   });
 
   const preParsing = slowLink(() => tables(state).faults);
-  app.put(`${base}/:uploadId/:partNumber`, { bodyLimit: MAX_PART, preParsing }, async (req, reply) => {
+  const onRequest = (_req: unknown, _reply: unknown, done: () => void) => {
+    tables(state).log.partHeads++;
+    done();
+  };
+  app.put(`${base}/:uploadId/:partNumber`, { bodyLimit: MAX_PART, preParsing, onRequest }, async (req, reply) => {
     const grant = await storageGate(req, reply);
     if (!grant) return reply;
     const up = liveUpload(req, reply, grant);
@@ -340,7 +346,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
       const t = tables(state);
       if (b.reset) {
         Object.assign(t.faults, noStorageFaults());
-        t.log = { parts: [], completes: [], repeats: 0, polls: 0, tokens: 0 };
+        t.log = { parts: [], partHeads: 0, completes: [], repeats: 0, polls: 0, tokens: 0 };
       }
       setStorageFaults(t.faults, b);
       return { ok: true };

@@ -1,6 +1,6 @@
 import { Network } from '@capacitor/network';
 
-import { App } from '../constants/app';
+import { App, UploadType } from '../constants/app';
 import { CNDService } from '../constants/cnd_service';
 import { locator } from '../locator';
 import { DownloadManager } from '../plugins/download_manager';
@@ -13,7 +13,9 @@ import { UserStore } from '../store/user_store';
 import { Logger } from '../util/logger';
 import { Sign } from '../util/sign';
 import { Toast } from '../util/toast';
-import { startUploadWorker } from '../util/upload/start_upload_worker';
+import { readyCopyWriter } from '../util/upload/picked_copy';
+import { readyMd5Worker } from '../util/upload/start_md5_worker';
+import { readyUploadWorker, startUploadWorker } from '../util/upload/start_upload_worker';
 import { saveFolderPicker } from './page/common/bottom/dialog_upload_link';
 import { DownloadTipDialog, transferPageOpener } from './widget/transfer_tip';
 
@@ -69,6 +71,12 @@ export function wireTransfers(): void {
       await users.getUserInfo();
     },
     startWorker: typeof Worker === 'undefined' ? null : startUploadWorker,
+    readyStart: () => {
+      if (typeof Worker === 'undefined') return;
+      if (App.uploadType() === UploadType.tencent) readyMd5Worker();
+      else readyUploadWorker();
+      readyCopyWriter();
+    },
     vod: typeof Worker === 'undefined' ? null : vodEnvironment(),
     toast: (text) => Toast.showText(text),
   });

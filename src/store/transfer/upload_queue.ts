@@ -28,6 +28,9 @@ import {
   TRANSFER_PORT_NAME,
   type TransferFileData,
 } from '../../util/worker_manager/transfer_messages';
+import { objectKey, sizeKb, uploadTimeText } from './upload_names';
+
+export { objectKey, sizeKb, uploadTimeText } from './upload_names';
 
 const UPLOAD = 1;
 /** `TransferItem.iconId` of a folder row. */
@@ -61,6 +64,8 @@ export interface UploadDeps {
   baseUrl(): string;
   reloadUser(): Promise<void>;
   startWorker: WorkerStarter | null;
+  /** Starts ahead the threads the next upload will take. */
+  readyStart(): void;
   /** The video-on-demand road; null where it is not wired. */
   vod: VodEnvironment | null;
   toast(text: string): void;
@@ -81,38 +86,6 @@ export interface UploadHost {
   flushLists(): Promise<void>;
 }
 
-/** The upload side's finishing time: "YYYY-MM-DD HH:mm:ss.SSS". */
-export function uploadTimeText(ms = Clock.now()): string {
-  const d = new Date(ms);
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
-  );
-}
-
-let lastMicros = 0;
-
-/**
- * Object key of a new upload: storage/files/year/month/day/last char of the account/account/µs.gz. A key made in
- * the same µs as the one before takes the next µs: two files started in one millisecond never share an object.
- */
-export function objectKey(account: string, ms = Clock.now()): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  let n = Math.trunc(ms * 1000);
-  if (Number.isNaN(n)) n = Math.trunc(Clock.now() * 1000);
-  if (n <= lastMicros) n = lastMicros + 1;
-  lastMicros = n;
-  const micros = String(n);
-  return `storage/files/${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())}/${account.slice(-1)}/${account}/${micros}.gz`;
-}
-
-/** KB of a byte length, halves away from zero, at least 1. */
-export function sizeKb(bytes: number): number {
-  return Math.round(bytes / 1024) || 1;
-}
-
 function noDeps(): UploadDeps {
   return {
     account: () => '',
@@ -123,6 +96,7 @@ function noDeps(): UploadDeps {
     baseUrl: () => '',
     reloadUser: async () => undefined,
     startWorker: null,
+    readyStart: () => undefined,
     vod: null,
     toast: () => undefined,
   };
@@ -215,6 +189,9 @@ export class UploadQueue {
     if (folder) this.host.markFolder(folder);
   }
 
+  /** A file is about to be picked (the upload sheet opened): its upload's threads start while the user picks. */
+  prepare = (): void => this.deps.readyStart();
+
   /** Queues or starts one picked file; completes once the row is queued or handed over. */
   async uploadFile(
     file: TransferFile,
@@ -270,6 +247,7 @@ export class UploadQueue {
     this.host.handlerTimerUpdate({ type: UPLOAD });
     this.settleFolderOf(row);
     // The start goes first: the checksum it begins is what the first part waits for, not the list write.
+    if (full) this.noFeed(localPath);
     const started = full ? null : this.start(row, file, account, isUploadAgain);
     // A new row is written at once beside it: an app killed in its first seconds must not lose it.
     const written = fresh ? this.host.flushLists().catch((e: unknown) => Logger.warn('保存传输记录失败', e)) : null;
@@ -292,6 +270,7 @@ export class UploadQueue {
     const blobNow = inHand ?? (isPickedCopy(path) ? await openPickedCopy(path).catch(() => null) : null);
     if (!this.stillStarting(row)) return;
     if (this.deps.uploadType() === UploadType.tencent) {
+      this.noFeed(path);
       this.startVod(row, { ...file, blob: blobNow }, key, account, isUploadAgain, progress);
       return;
     }
@@ -599,6 +578,12 @@ export class UploadQueue {
         .then(() => removePickedCopy(path))
         .catch((e: unknown) => Logger.warn('删除所选文件的副本失败', e));
     }
+  }
+
+  /** The copy of `path` reads the file itself at once: no checksum of this start feeds it. */
+  private noFeed(path: string): void {
+    this.feeds.get(path)?.postMessage(null);
+    this.feeds.delete(path);
   }
 
   /** Writes the copy of a picked file once, streamed; a failed copy only costs the survival of a reload. */

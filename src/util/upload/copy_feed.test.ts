@@ -28,7 +28,7 @@ function memorySink(size: number): { sink: { write(b: Uint8Array, at: number): v
 describe('the copy fed by the checksum read', () => {
   it.each([
     // slices the reader offers before the copy starts, file size
-    ['nothing fed: the copy reads it all', 0, 5 * CHUNK + 100, 5 * CHUNK + 100],
+    ['nothing fed (after its wait): the copy reads it all', 0, 5 * CHUNK + 100, 5 * CHUNK + 100],
     ['every slice fed: the copy reads nothing itself', 6, 5 * CHUNK + 100, 0],
     ['more slices than the copy holds: it reads the rest itself', 12, 12 * CHUNK, (12 - COPY_AHEAD) * CHUNK],
     ['an empty file', 0, 0, 0],
@@ -41,10 +41,39 @@ describe('the copy fed by the checksum read', () => {
     for (let i = 0; i < offered; i++) sender.offer(data.subarray(i * CHUNK, Math.min(size, (i + 1) * CHUNK)));
     // Let the offered slices arrive before the copy starts.
     await new Promise((r) => setTimeout(r, 0));
-    await writeCopy(file, sink, channel.port2 as unknown as Parameters<typeof writeCopy>[2], CHUNK);
+    await writeCopy(file, sink, channel.port2 as unknown as Parameters<typeof writeCopy>[2], CHUNK, 20);
     channel.port1.close();
     expect(Buffer.from(bytes).equals(Buffer.from(data))).toBe(true);
     expect(read()).toBe(readHere);
+  });
+
+  it.each([
+    ['a file of one slice (its checksum reads it without a feed)', CHUNK, false],
+    ['a row that says no feed is coming', 3 * CHUNK, true],
+  ])('does not wait for a feed: %s', async (_, size, sayNone) => {
+    const data = new Uint8Array(randomBytes(size));
+    const { sink, bytes } = memorySink(size);
+    const channel = new MessageChannel();
+    if (sayNone) channel.port1.postMessage(null);
+    await writeCopy(countedFile(data).file, sink, channel.port2 as never, CHUNK, 60_000);
+    channel.port1.close();
+    expect(Buffer.from(bytes).equals(Buffer.from(data))).toBe(true);
+  });
+
+  it('waits for the first fed slice instead of reading the start beside the checksum', async () => {
+    const data = new Uint8Array(randomBytes(4 * CHUNK));
+    const { file, readHere } = countedFile(data);
+    const { sink, bytes } = memorySink(data.length);
+    const channel = new MessageChannel();
+    const sender = feedSender(channel.port1 as unknown as Parameters<typeof feedSender>[0], CHUNK);
+    const copy = writeCopy(file, sink, channel.port2 as never, CHUNK, 60_000);
+    // The checksum's reader comes a few turns later than the copy.
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 4; i++) sender.offer(data.subarray(i * CHUNK, (i + 1) * CHUNK));
+    await copy;
+    channel.port1.close();
+    expect(Buffer.from(bytes).equals(Buffer.from(data))).toBe(true);
+    expect(readHere()).toBe(0);
   });
 
   it('hands each fed buffer back, so the reader copies into the same buffers again', async () => {

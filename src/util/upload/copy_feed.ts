@@ -47,6 +47,13 @@ export interface CopySink {
   write(bytes: Uint8Array<ArrayBuffer>, at: number): void | Promise<void>;
 }
 
+/**
+ * How long the copy waits for the checksum's first slice before it reads for itself: reading the file's start
+ * beside the checksum's own first read slowed that read four- to tenfold. The checksum may never come (a start
+ * that fails early), so the wait is bounded; a row that will not feed its copy says so at once.
+ */
+export const FEED_WAIT_MS = 1000;
+
 /** Lets messages already queued (fed slices) arrive before the next step. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -54,14 +61,33 @@ function nextTask(): Promise<void> {
 
 /**
  * Writes all of `file` into `sink`, front to back: a fed slice where one is waiting at the spot, else the range up
- * to the next fed slice (at most `chunk` bytes) read from the file here. Each fed buffer goes back once written.
+ * to the next fed slice (at most `chunk` bytes) read from the file here. With a feed, a file larger than `chunk`
+ * is not read before the first message (a slice, or null for none coming) or `feedWaitMs`. Each fed buffer goes
+ * back once written.
  */
-export async function writeCopy(file: Blob, sink: CopySink, feed: FeedLink | null, chunk: number): Promise<void> {
+export async function writeCopy(
+  file: Blob,
+  sink: CopySink,
+  feed: FeedLink | null,
+  chunk: number,
+  feedWaitMs = FEED_WAIT_MS,
+): Promise<void> {
   const fed = new Map<number, FedSlice>();
+  let firstFed: (() => void) | null = null;
   if (feed) {
-    feed.onmessage = (e: MessageEvent<FedSlice>) => {
-      if (e.data.bytes instanceof ArrayBuffer) fed.set(e.data.at, e.data);
+    // A slice, or null: no checksum will feed this copy.
+    feed.onmessage = (e: MessageEvent<FedSlice | null>) => {
+      if (e.data?.bytes instanceof ArrayBuffer) fed.set(e.data.at, e.data);
+      firstFed?.();
     };
+    // The checksum reads on a thread of its own (and so feeds) only a file larger than one slice.
+    if (fed.size === 0 && file.size > chunk) {
+      await new Promise<void>((resolve) => {
+        const t = setTimeout(resolve, feedWaitMs);
+        firstFed = () => (clearTimeout(t), resolve());
+      });
+      firstFed = null;
+    }
   }
   const giveBack = (s: FedSlice) => feed?.postMessage(s.bytes, [s.bytes]);
   let at = 0;

@@ -1,5 +1,15 @@
 import * as opfs from '../opfs';
 import { sanitizeName } from '../safe_join';
+import { SpareWorker } from '../worker_manager/spare_worker';
+
+const writers = new SpareWorker(
+  () => new Worker(new URL('./copy_writer_entry.ts', import.meta.url), { type: 'module' }),
+);
+
+/** Starts the next copy's writer ahead (the upload sheet opens it). */
+export function readyCopyWriter(): void {
+  if (opfs.hasOpfs()) writers.ready();
+}
 
 /** Folder of the kept copies of picked files (the platform's picker folder). */
 export const PICKER_DIR = 'file_picker';
@@ -37,7 +47,7 @@ export async function keepPickedCopy(file: Blob, path: string): Promise<boolean>
  */
 export function startPickedCopy(file: Blob, path: string): { done: Promise<boolean>; feed: MessagePort } | null {
   if (!opfs.hasOpfs() || typeof Worker === 'undefined' || typeof MessageChannel === 'undefined') return null;
-  const worker = new Worker(new URL('./copy_writer_entry.ts', import.meta.url), { type: 'module' });
+  const worker = writers.take();
   const channel = new MessageChannel();
   const done = new Promise<boolean>((resolve, reject) => {
     worker.onmessage = (e: MessageEvent<{ ok: boolean; error?: string }>) =>

@@ -1,4 +1,14 @@
+import { SpareWorker } from '../worker_manager/spare_worker';
 import type { ParsingMessageData } from '../worker_manager/transfer_messages';
+
+const workers = new SpareWorker(
+  () => new Worker(new URL('./upload_worker_entry.ts', import.meta.url), { type: 'module' }),
+);
+
+/** Starts the next upload's worker ahead (the upload sheet opens it), so its checksum starts at once. */
+export function readyUploadWorker(): void {
+  workers.ready();
+}
 
 /** One module worker per upload; a worker that dies before it replied is reported through `onDead`. */
 export function startUploadWorker(
@@ -6,7 +16,7 @@ export function startUploadWorker(
   transfer: Transferable[],
   onDead: (error: string) => void,
 ): { terminate(): void } {
-  const worker = new Worker(new URL('./upload_worker_entry.ts', import.meta.url), { type: 'module' });
+  const worker = workers.take();
   worker.onerror = (e) => {
     e.preventDefault();
     worker.terminate();

@@ -1,7 +1,10 @@
 /// <reference lib="webworker" />
 import { parseParsingMessage } from '../worker_manager/transfer_messages';
-import { startMd5Reader } from './start_md5_reader';
+import { earlyMd5Reader } from './start_md5_reader';
 import { runUploadWorker } from './upload_worker';
+
+// Its reading thread starts with the worker, so a spare worker has it up when the upload comes.
+const reader = earlyMd5Reader();
 
 /** One upload per worker: the first message starts it; the worker closes itself when the upload has ended. */
 self.onmessage = (e: MessageEvent<unknown>) => {
@@ -11,7 +14,7 @@ self.onmessage = (e: MessageEvent<unknown>) => {
     // The host treats a worker error without a reply as a failed start.
     throw new Error('上传消息无效');
   }
-  void runUploadWorker(message, { reader: startMd5Reader }).finally(() => {
+  void runUploadWorker(message, { reader }).finally(() => {
     message.sendPort.close();
     message.progressPort?.close();
     self.close();

@@ -405,6 +405,8 @@ export const DialogUpload = {
       isReplace: options.isReplace ?? false,
       closeParent: options.closeParent ?? null,
     };
+    // The upload's threads start while the user picks: its checksum begins the moment the file is there.
+    locator.get(TransferStore).uploads.prepare();
     const roads = new UploadRoads(o);
     const sheet = new OwnEntry();
     void sheet.open(() =>

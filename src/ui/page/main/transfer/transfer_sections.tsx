@@ -8,6 +8,7 @@ import { Bus } from '../../../../service/bus/bus';
 import { TransferEvent } from '../../../../service/bus/events';
 import { px } from '../../../../util/px';
 import { EmptyImageView } from '../../../widget/empty_image_view';
+import { layoutInsets } from '../../base/layout_insets';
 import css from './transfer.module.css';
 import { deleteAllFile } from './transfer_actions';
 import { TransferHeaderTitle } from './transfer_list_item';
@@ -16,6 +17,12 @@ import { TransferListItemView } from './transfer_list_item';
 const ROW_HEIGHT = 70;
 
 /** Redraws on every transfer event of one list type (1 uploads, 2 downloads). */
+/** Room below the last row: the upload button floats over the list's end, and the last row scrolls clear of it. */
+function ListEnd() {
+  return <div style={{ height: `calc(${px(68 + 60 + 16)}px + ${layoutInsets.bottomInset}px)` }} />;
+}
+const LIST_PARTS = { Footer: ListEnd };
+
 export function useTransferEvents(type: number): void {
   const [, redraw] = useState(0);
   useEffect(() => {
@@ -74,6 +81,7 @@ export const TransferSections = observer(function TransferSections(p: TransferSe
   return (
     <GroupedVirtuoso
       className={css.sections}
+      components={LIST_PARTS}
       groupCounts={counts}
       defaultItemHeight={px(ROW_HEIGHT)}
       groupContent={(g) => {
