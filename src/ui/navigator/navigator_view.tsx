@@ -97,7 +97,8 @@ export const NavigatorView = observer(function NavigatorView({
     if (e.opaque && e.ready) lastOpaque = i;
   });
   return (
-    <div className={css.host}>
+    // A tapped picture's stage goes on top of this host (see `stagePicture`).
+    <div className={css.host} data-nav-host="">
       {/* One keyed list: an entry that starts leaving keeps its mounted instance instead of being built again. */}
       {[
         ...entries.map((e, i) => (

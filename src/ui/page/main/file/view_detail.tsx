@@ -12,6 +12,7 @@ import { FileEvent, TransferEvent } from '../../../../service/bus/events';
 import { FileStore } from '../../../../store/file_store';
 import { DownloadUtil } from '../../../../store/transfer/download_util';
 import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
+import { Clock } from '../../../../util/clock';
 import { sizeFormatter } from '../../../../util/format_util';
 import { Logger } from '../../../../util/logger';
 import { visibleName } from '../../../../util/visible_name';
@@ -30,6 +31,7 @@ import {
   openTextCopy,
   takeLocalCopy,
 } from '../../common/bottom/file_open';
+import { stagePicture } from '../../common/view/photo/picture_cache';
 import { viewerEnv } from '../../common/view/viewer_env';
 import { warmViewer } from '../../common/view/viewer_warm';
 import css from './view_detail_page.module.css';
@@ -57,6 +59,9 @@ function viewerCode<T>(load: () => Promise<T>): () => T | Promise<T> {
 }
 
 // Each viewer loads with its own code only when a file of its kind opens.
+/** How long a tapped picture may hold its viewer back (it shows meanwhile); the viewer then shows its spinner. */
+const STAGE_MS = 150;
+
 const viewers = {
   audio: viewerCode(() => import('../../common/view/audio/view_audio_page').then((m) => m.Audio)),
   video: viewerCode(() => import('../../common/view/view_video_page')),
@@ -240,9 +245,9 @@ export const ViewDetail = {
     const { callBack = null, isHomePage = false, isSearchPage = false, openType = null, searchWords = '' } = o;
     const iconId = file.iconId;
     // A finished download opens from the phone: nothing to ask the network for.
-    if (!finishedDownload(file)) {
-      warmViewer(file, { isSearchPage, isMineFile: o.isMineFile ?? false, list: o.gallery ?? null });
-    }
+    const picture = finishedDownload(file)
+      ? null
+      : warmViewer(file, { isSearchPage, isMineFile: o.isMineFile ?? false, list: o.gallery ?? null });
     if (iconId === 5) {
       const [Audio] = await Promise.all([viewers.audio(), takeLocalCopy(file, finishedDownload(file))]);
       Audio.show(file, { callBack });
@@ -261,14 +266,22 @@ export const ViewDetail = {
     }
     if (iconId === 16) {
       const code = viewers.photo();
-      (code instanceof Promise ? await code : code).show([], {
-        file,
-        callBack,
-        isSearchPage,
-        isHomePage,
-        isMineFile: o.isMineFile ?? false,
-        list: o.gallery ?? null,
-      });
+      // The picture shows on its stage while it comes; the viewer is built once it is there (or after a while).
+      const unstage = picture && !picture.ready ? stagePicture(picture) : null;
+      try {
+        if (unstage) await Promise.race([picture!.loaded.catch(() => undefined), Clock.delay(STAGE_MS)]);
+        (code instanceof Promise ? await code : code).show([], {
+          file,
+          callBack,
+          isSearchPage,
+          isHomePage,
+          isMineFile: o.isMineFile ?? false,
+          list: o.gallery ?? null,
+        });
+      } finally {
+        // The viewer takes the picture over as it is drawn; a stage it never took goes soon after.
+        if (unstage) Clock.setTimeout(unstage, STAGE_MS);
+      }
       return;
     }
     if (!file.fileId) {

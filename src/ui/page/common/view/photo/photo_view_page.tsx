@@ -28,7 +28,7 @@ import { MoreButton, ViewerBar } from '../viewer_bar';
 import { viewerEnv } from '../viewer_env';
 import { closesViewer } from '../viewer_events';
 import { allPictures, type PhotoArgs, photoMode, photoStart, type PictureSource, recordSource } from './photo_model';
-import { cachedPicture } from './picture_cache';
+import { cachedPicture, unstagePicture } from './picture_cache';
 
 const ERROR_PICTURE = 'assets/images/tab_file/icon/error.png';
 
@@ -73,6 +73,7 @@ function HeldPicture({ address, cacheKey, onSettled }: { address: string; cacheK
     img.dataset['testid'] = 'photo-picture';
     img.setAttribute('elementtiming', 'photo-picture');
     el.appendChild(img);
+    unstagePicture(img);
     return () => {
       if (img.parentElement === el) img.remove();
     };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { cachedPicture } from './picture_cache';
+import { cachedPicture, stagePicture, unstagePicture } from './picture_cache';
 
 // jsdom loads no pictures: a test settles each element's load by hand.
 const settle = (img: HTMLImageElement, outcome: 'load' | 'error') => img.dispatchEvent(new Event(outcome));
@@ -48,5 +48,32 @@ describe('cachedPicture', () => {
     for (let i = 0; i < 30; i++) cachedPicture(`http://cdn/${i}.png`, key());
     expect(cachedPicture('http://cdn/old.png', 'oldest')).not.toBe(oldest);
     expect(cachedPicture('http://cdn/shown.png', shownKey)).toBe(shown);
+  });
+});
+
+describe('stagePicture', () => {
+  it('shows the tapped picture over the navigator until the viewer takes its element; the stage never stays', () => {
+    const host = document.createElement('div');
+    host.setAttribute('data-nav-host', '');
+    document.body.append(host);
+    const picture = cachedPicture('http://cdn/s.png', key());
+    const unstage = stagePicture(picture);
+    expect(host.contains(picture.img)).toBe(true);
+    // The viewer's host takes the element: the stage goes, the element stays where the viewer put it.
+    const viewer = document.createElement('span');
+    host.append(viewer);
+    viewer.append(picture.img);
+    unstagePicture(picture.img);
+    expect(host.children).toHaveLength(1);
+    expect(viewer.contains(picture.img)).toBe(true);
+    expect(picture.img.style.cssText).toBe('');
+    unstage();
+    expect(viewer.contains(picture.img)).toBe(true);
+
+    // A viewer that never came: taking the stage away unused leaves nothing over the pages.
+    const other = cachedPicture('http://cdn/t.png', key());
+    stagePicture(other)();
+    expect(host.children).toHaveLength(1);
+    expect(other.img.isConnected).toBe(false);
   });
 });

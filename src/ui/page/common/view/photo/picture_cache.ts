@@ -76,3 +76,43 @@ export function cachedPicture(address: string, key: string): CachedPicture {
   }
   return entry;
 }
+
+const staged = new WeakMap<HTMLImageElement, HTMLElement>();
+
+/**
+ * Puts a tapped picture on screen at once, where its viewer will show it (under the viewer's empty bar, centred,
+ * at most 80% each way), until the viewer takes the element over (`unstagePicture`). The viewer is built after
+ * the picture has come: a page built at the tap holds the main thread while the answer arrives, and the picture
+ * misses the page's first frames. Answers how to take the stage away unused.
+ */
+export function stagePicture(picture: CachedPicture): () => void {
+  const img = picture.img;
+  const stage = document.createElement('div');
+  stage.setAttribute('aria-hidden', 'true');
+  stage.style.cssText =
+    'position:absolute;inset:0;z-index:2147483000;display:flex;flex-direction:column;background:var(--app-main-bg)';
+  const bar = document.createElement('div');
+  bar.style.cssText =
+    'flex:none;height:calc(42 * var(--px, 1px));padding-top:env(safe-area-inset-top, 0px);box-sizing:content-box';
+  const box = document.createElement('div');
+  box.style.cssText = 'flex:1;min-height:0;display:flex;align-items:center;justify-content:center';
+  img.alt = '';
+  img.draggable = false;
+  img.className = 'photo-picture';
+  img.setAttribute('elementtiming', 'photo-picture');
+  img.style.cssText = 'display:block;max-width:80%;max-height:80%;object-fit:contain';
+  box.append(img);
+  stage.append(bar, box);
+  (document.querySelector('[data-nav-host]') ?? document.body).append(stage);
+  staged.set(img, stage);
+  return () => unstagePicture(img);
+}
+
+/** The viewer has the picture's element now (or never will): its stage goes. */
+export function unstagePicture(img: HTMLImageElement): void {
+  const stage = staged.get(img);
+  if (!stage) return;
+  staged.delete(img);
+  stage.remove();
+  img.style.cssText = '';
+}
