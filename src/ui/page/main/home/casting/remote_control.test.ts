@@ -2,6 +2,7 @@ import { castBridge, soapForward, ssdpSearch } from '../../../../../../server/ca
 import { RendererEmulator } from '../../../../../../server/cast/renderer_emulator';
 import { ServerState } from '../../../../../../server/state';
 import { type DlnaDevice, DLNAManager, type DlnaPlugin } from '../../../../../plugins/dlna';
+import { Clock } from '../../../../../util/clock';
 import { MediaInfo } from './media_info';
 import { RemoteControl, type RemoteControlPort } from './remote_control';
 
@@ -67,6 +68,22 @@ describe('casting remote control against the renderer emulator', () => {
     const before = e.actions.length;
     await rc.setDevice(device);
     expect(e.actions.length).toBe(before);
+  });
+
+  it('a seek the user makes before the delayed resume at the start position is not undone by it', async () => {
+    const { device } = await renderer({ durationOf: () => 600 });
+    const later = vi.spyOn(Clock, 'setTimeout');
+    const { rc } = remote(undefined, '0:01:23.456000');
+    await rc.setDevice(device);
+    await vi.waitFor(() => expect(rc.needSeek).toBe(false));
+    const resume = later.mock.calls.find((c) => c[1] === 1000)![0];
+    const seek = vi.spyOn(device, 'seek');
+    await rc.seekBy(10);
+    await vi.waitFor(() => expect(seek).toHaveBeenCalledOnce());
+    // Its second comes after the user's forward: it sends nothing.
+    resume();
+    expect(seek.mock.calls.map((c) => c[0])).not.toContain('00:01:23');
+    expect(seek).toHaveBeenCalledOnce();
   });
 
   it('skips a tick while the previous one still waits for a slow renderer', async () => {

@@ -54,6 +54,8 @@ export class RemoteControl {
   private handingOver = 0;
   /** The renderer has been seen playing (or paused) the item handed over last. */
   private sawPlaying = false;
+  /** Counts the user's seeks: the delayed resume at the start position gives way to one made meanwhile. */
+  private userSeeks = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -177,7 +179,11 @@ export class RemoteControl {
         this.needSeek = false;
         const target = timeText(this.seekTarget);
         const device = this.curDevice;
-        Clock.setTimeout(() => void device?.seek(target).catch((e: unknown) => Logger.warn(messageOf(e))), 1000);
+        const seeks = this.userSeeks;
+        Clock.setTimeout(() => {
+          if (seeks !== this.userSeeks) return;
+          void device?.seek(target).catch((e: unknown) => Logger.warn(messageOf(e)));
+        }, 1000);
       }
     }
     if (this.isStopped && this.sawPlaying) {
@@ -258,6 +264,7 @@ export class RemoteControl {
   async seekBy(n: number): Promise<void> {
     const device = this.curDevice;
     if (!device) return;
+    this.userSeeks++;
     try {
       const text = await device.position();
       this.position = parsePositionInfo(text);
