@@ -58,10 +58,10 @@ function viewerCode<T>(load: () => Promise<T>): () => T | Promise<T> {
     });
 }
 
-// Each viewer loads with its own code only when a file of its kind opens.
 /** How long a tapped picture may hold its viewer back (it shows meanwhile); the viewer then shows its spinner. */
 const STAGE_MS = 150;
 
+// Each viewer loads with its own code only when a file of its kind opens.
 const viewers = {
   audio: viewerCode(() => import('../../common/view/audio/view_audio_page').then((m) => m.Audio)),
   video: viewerCode(() => import('../../common/view/view_video_page')),
