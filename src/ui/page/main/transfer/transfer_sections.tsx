@@ -16,13 +16,13 @@ import { TransferListItemView } from './transfer_list_item';
 
 const ROW_HEIGHT = 70;
 
-/** Redraws on every transfer event of one list type (1 uploads, 2 downloads). */
 /** Room below the last row: the upload button floats over the list's end, and the last row scrolls clear of it. */
 function ListEnd() {
   return <div style={{ height: `calc(${px(68 + 60 + 16)}px + ${layoutInsets.bottomInset}px)` }} />;
 }
 const LIST_PARTS = { Footer: ListEnd };
 
+/** Redraws on every transfer event of one list type (1 uploads, 2 downloads). */
 export function useTransferEvents(type: number): void {
   const [, redraw] = useState(0);
   useEffect(() => {
