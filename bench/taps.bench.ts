@@ -7,6 +7,10 @@
  * bytes. A picture counts when the browser reports it painted (Element Timing), a video at its first presented
  * frame (requestVideoFrameCallback), the viewer and its baseline alike; each baseline runs once the viewer has
  * settled. The driver's own page script is installed before the tap, so none of its set-up falls inside a figure.
+ * Each baseline starts from a tap too, on a plain button whose click puts the element up: the driver's tap lands
+ * at a fixed point of the frame (its stability check waits for frames), and the event reaches the page a few ms
+ * after its time stamp, so only a baseline that starts the same way meets the same frame boundaries. The same
+ * element started from a script, at whatever point of the frame, is printed beside it.
  * Medians of 5 (min–max).
  * Runs through the bench runner (`npm run bench -- taps`).
  */
@@ -95,49 +99,80 @@ async function armPictureTap(page: Page): Promise<void> {
   });
 }
 
-/** A plain <img> of the address: from its creation to its paint as the browser reports it. */
-async function plainImage(page: Page, src: string): Promise<number> {
-  return page.evaluate(async (url) => {
-    const img = document.createElement('img');
-    // As large as the viewer shows it (centred, at most 80% of the screen each way): the same picture to draw.
-    img.style.cssText = 'position:fixed;inset:0;margin:auto;max-width:80%;max-height:80%;z-index:99999';
-    img.setAttribute('elementtiming', 'plain-picture');
-    const painted = new Promise<number>((ok) => {
-      const watch = new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as unknown as Array<{ identifier: string; renderTime: number }>) {
-          if (e.identifier !== 'plain-picture') continue;
-          watch.disconnect();
-          ok(e.renderTime);
-        }
-      });
-      watch.observe({ type: 'element' });
-    });
-    const start = performance.now();
-    const failed = new Promise<never>((_, fail) => (img.onerror = () => fail(new Error('plain image failed'))));
-    // Its own address (a query added): not the copy the viewer already holds.
-    img.src = `${url}${url.includes('?') ? '&' : '?'}plain=${Math.random()}`;
-    document.body.append(img);
-    const ms = (await Promise.race([painted, failed])) - start;
-    img.remove();
-    return ms;
-  }, src);
+type PlainKind = 'img' | 'video';
+
+/**
+ * Puts a plain element of the kind up with the address (its own: a query added, not the copy the viewer holds) and
+ * answers, through `window.__plain`, the time from `start` (a click's time stamp, or now) to its first paint as
+ * the browser reports it: a picture's Element Timing, a video's first presented frame. Page code: self-contained.
+ */
+function plainPageCode(kind: PlainKind, url: string, start?: number): void {
+  const w = window as unknown as { __plain?: number | string };
+  const at = start ?? performance.now();
+  const address = `${url}${url.includes('?') ? '&' : '?'}plain=${Math.random()}`;
+  const done = (t: number) => {
+    w.__plain = t - at;
+    el.remove();
+  };
+  const el = document.createElement(kind);
+  if (el instanceof HTMLVideoElement) {
+    el.muted = true;
+    el.style.cssText = 'position:fixed;left:0;top:0;width:100px;z-index:99999';
+    el.requestVideoFrameCallback(() => done(performance.now()));
+    el.src = address;
+    document.body.append(el);
+    void el.play().catch(() => undefined);
+    return;
+  }
+  // As large as the viewer shows it (centred, at most 80% of the screen each way): the same picture to draw.
+  el.style.cssText = 'position:fixed;inset:0;margin:auto;max-width:80%;max-height:80%;z-index:99999';
+  el.setAttribute('elementtiming', 'plain-picture');
+  const watch = new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as unknown as Array<{ identifier: string; renderTime: number }>) {
+      if (e.identifier !== 'plain-picture') continue;
+      watch.disconnect();
+      done(e.renderTime);
+    }
+  });
+  watch.observe({ type: 'element' });
+  el.addEventListener('error', () => (w.__plain = 'plain picture failed'));
+  el.setAttribute('src', address);
+  document.body.append(el);
 }
 
-/** A plain <video> of the address: from its creation to its first painted frame. */
-async function plainVideo(page: Page, src: string): Promise<number> {
-  return page.evaluate(async (url) => {
-    const v = document.createElement('video');
-    v.muted = true;
-    v.style.cssText = 'position:fixed;left:0;top:0;width:100px;z-index:99999';
-    const start = performance.now();
-    const frame = new Promise<number>((r) => v.requestVideoFrameCallback(() => r(performance.now())));
-    v.src = `${url}${url.includes('?') ? '&' : '?'}plain=${Math.random()}`;
-    document.body.append(v);
-    void v.play().catch(() => undefined);
-    const ms = (await frame) - start;
-    v.remove();
-    return ms;
-  }, src);
+async function plainResult(page: Page): Promise<number> {
+  const h = await page.waitForFunction(() => (window as unknown as { __plain?: number | string }).__plain, undefined, {
+    timeout: 15000,
+  });
+  const v = (await h.jsonValue()) as number | string;
+  if (typeof v === 'string') throw new Error(v);
+  return v;
+}
+
+/** The plain element put up by a script: from its creation to its first paint. */
+async function plainFromScript(page: Page, kind: PlainKind, src: string): Promise<number> {
+  await page.evaluate(
+    `window.__plain = undefined; (${plainPageCode.toString()})(${JSON.stringify(kind)}, ${JSON.stringify(src)})`,
+  );
+  return plainResult(page);
+}
+
+/** The plain element put up by a tap on a plain button: from the click's time stamp to its first paint. */
+async function plainFromTap(page: Page, kind: PlainKind, src: string): Promise<number> {
+  await page.evaluate(
+    `(() => {
+      window.__plain = undefined;
+      const b = document.createElement('button');
+      b.textContent = 'plain';
+      b.dataset.testid = 'bench-plain-tap';
+      b.style.cssText = 'position:fixed;left:0;bottom:0;width:80px;height:40px;z-index:99999';
+      b.addEventListener('click', (e) => { b.remove(); (${plainPageCode.toString()})(${JSON.stringify(kind)}, ${JSON.stringify(src)}, e.timeStamp); }, { once: true });
+      document.body.append(b);
+    })()`,
+  );
+  await driverReady(page);
+  await page.getByTestId('bench-plain-tap').click();
+  return plainResult(page);
 }
 
 export default async function run(): Promise<Result[]> {
@@ -149,8 +184,10 @@ export default async function run(): Promise<Result[]> {
     const folder: number[] = [];
     const picture: number[] = [];
     const pictureBase: number[] = [];
+    const pictureScript: number[] = [];
     const video: number[] = [];
     const videoBase: number[] = [];
+    const videoScript: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await freshFileTab(s);
       await fileUi.row(page, LARGE_FOLDER_NAME).waitFor();
@@ -178,7 +215,8 @@ export default async function run(): Promise<Result[]> {
           .at(-1),
       );
       if (!src) throw new Error('the viewer fetched no picture');
-      pictureBase.push(await plainImage(page, src));
+      pictureBase.push(await plainFromTap(page, 'img', src));
+      pictureScript.push(await plainFromScript(page, 'img', src));
 
       await freshFileTab(s);
       await fileUi.row(page, '视频').first().click();
@@ -204,13 +242,16 @@ export default async function run(): Promise<Result[]> {
       await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 3);
       await framesDrawn(page);
       const vsrc = await page.evaluate(() => document.querySelector('video')!.currentSrc);
-      videoBase.push(await plainVideo(page, vsrc));
+      videoBase.push(await plainFromTap(page, 'video', vsrc));
+      videoScript.push(await plainFromScript(page, 'video', vsrc));
     }
     const f = stats(folder);
     const p = stats(picture);
     const pb = stats(pictureBase);
     const v = stats(video);
     const vb = stats(videoBase);
+    const ps = stats(pictureScript);
+    const vs = stats(videoScript);
     const round = (x: number) => Math.round(x);
     return [
       {
@@ -221,20 +262,24 @@ export default async function run(): Promise<Result[]> {
         ok: f.median <= 250,
       },
       {
-        name: 'tap → picture shown vs a plain <img> (budget 2×)',
+        name: 'tap → picture shown vs tap → a plain <img> (budget 2×)',
         medianMs: round(p.median),
         range: `${round(p.min)}–${round(p.max)}`,
         plainImgMs: round(pb.median),
         plainRange: `${round(pb.min)}–${round(pb.max)}`,
+        imgFromScriptMs: round(ps.median),
+        scriptRange: `${round(ps.min)}–${round(ps.max)}`,
         ratio: p.median / pb.median,
         ok: p.median <= 2 * pb.median,
       },
       {
-        name: 'tap → first video frame vs a plain <video> (budget 2×)',
+        name: 'tap → first video frame vs tap → a plain <video> (budget 2×)',
         medianMs: round(v.median),
         range: `${round(v.min)}–${round(v.max)}`,
         plainVideoMs: round(vb.median),
         plainRange: `${round(vb.min)}–${round(vb.max)}`,
+        videoFromScriptMs: round(vs.median),
+        scriptRange: `${round(vs.min)}–${round(vs.max)}`,
         ratio: v.median / vb.median,
         ok: v.median <= 2 * vb.median,
       },
