@@ -186,7 +186,7 @@ export class Pangle {
     place: InterstitialAdPlace | null | undefined,
     onStart: () => void,
     onResult: (result: boolean | null) => void,
-    screen: { width: number; height: number } = adEnv.screen(),
+    screen?: { width: number; height: number },
   ): Promise<void> {
     const info = Pangle.adConfigureManager.getAdPositionInfo('excitation');
     if (!info) {
@@ -202,7 +202,8 @@ export class Pangle {
     }
     onStart();
     const call = new RewardCall(place, onResult);
-    if (network === 2) await Pangle.showAggregateReward(call, unitId, screen);
+    // Read only here: reading the window's size lays out a page that may be half built (a viewer opening).
+    if (network === 2) await Pangle.showAggregateReward(call, unitId, screen ?? adEnv.screen());
     else if (network === 3) await Pangle.showBiddingReward(call, unitId);
     else {
       Logger.info('激励广告公司不支持', info.type);
