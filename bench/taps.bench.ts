@@ -4,9 +4,10 @@
  * - tap → picture shown, against a plain <img> of the same address (budget 2×);
  * - tap → first video frame, against a plain <video> of the same address (budget 2×).
  * The HTTP cache is off and each baseline asks its own address, so the viewer and its baseline both fetch the
- * bytes. A picture counts when the browser reports it painted (Element Timing), a video at its first presented
- * frame (requestVideoFrameCallback), the viewer and its baseline alike; each baseline runs once the viewer has
- * settled. The driver's own page script is installed before the tap, so none of its set-up falls inside a figure.
+ * bytes. A picture counts when the browser reports it painted (Element Timing), a video at its first frame's
+ * presentation time (as requestVideoFrameCallback reports it), the viewer and its baseline alike; each baseline
+ * runs once the viewer has settled. The driver's own page script is installed before the tap, so none of its
+ * set-up falls inside a figure.
  * Each baseline starts from a tap too, on a plain button whose click puts the element up: the driver's tap lands
  * at a fixed point of the frame (its stability check waits for frames), and the event reaches the page a few ms
  * after its time stamp, so only a baseline that starts the same way meets the same frame boundaries. The same
@@ -118,7 +119,7 @@ function plainPageCode(kind: PlainKind, url: string, start?: number): void {
   if (el instanceof HTMLVideoElement) {
     el.muted = true;
     el.style.cssText = 'position:fixed;left:0;top:0;width:100px;z-index:99999';
-    el.requestVideoFrameCallback(() => done(performance.now()));
+    el.requestVideoFrameCallback((_, frame) => done(frame.presentationTime));
     el.src = address;
     document.body.append(el);
     void el.play().catch(() => undefined);
@@ -232,7 +233,7 @@ export default async function run(): Promise<Result[]> {
           const v = document.querySelector('video');
           if (!v) return;
           seen.disconnect();
-          v.requestVideoFrameCallback(() => (w.__seen = performance.now()));
+          v.requestVideoFrameCallback((_, frame) => (w.__seen = frame.presentationTime));
         });
         seen.observe(document.body, { childList: true, subtree: true });
       });

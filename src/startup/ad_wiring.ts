@@ -5,6 +5,7 @@ import { BuyStore } from '../store/buy_store';
 import { UserStore } from '../store/user_store';
 import { adEnv } from '../util/ad/ad_env';
 import { applyStoredPersonalizedAds } from '../util/ad/ad_personalization';
+import { adPositions } from '../util/ad/ad_positions';
 import { Pangle } from '../util/ad/pangle';
 import { Time } from '../util/time';
 
@@ -19,6 +20,7 @@ export async function startAdBridge(): Promise<void> {
   adEnv.user = () => locator.get(UserStore).user;
   adEnv.validDays = (vipTime) => Time.validDays(vipTime);
   Pangle.setRewardAdBudget(buy.params.pangleMaxNum);
+  adPositions.has = (position) => Pangle.adConfigureManager.getAdPositionInfo(position) != null;
   const before = buy.onParams;
   buy.onParams = (params, budget) => {
     before?.(params, budget);

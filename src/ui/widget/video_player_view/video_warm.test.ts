@@ -1,16 +1,32 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FileRecord } from '../../../model/records/file_record';
 
 /** The controllers made, in order; each records what happens to it (the real one needs a media element). */
-const made: Array<{ dataSource: string; started: number; disposed: boolean }> = [];
+const made: Array<{ dataSource: string; started: number; disposed: boolean; element: HTMLElement }> = [];
 vi.mock('./video_controller', () => ({
   VideoPlayerController: class {
     disposed = false;
     started = 0;
+    element = document.createElement('video');
+    value = { hasFrame: false };
+    private readonly hosts: HTMLElement[] = [];
     constructor(readonly dataSource: string) {
       made.push(this);
     }
+    attach(host: HTMLElement) {
+      this.hosts.push(host);
+      host.append(this.element);
+    }
+    detach(host: HTMLElement) {
+      this.hosts.splice(this.hosts.indexOf(host), 1);
+      const top = this.hosts.at(-1);
+      if (top) top.append(this.element);
+      else this.element.remove();
+    }
+    addListener() {}
+    removeListener() {}
     get isDisposed() {
       return this.disposed;
     }
@@ -30,7 +46,8 @@ vi.mock('./play_address', () => ({
   previewAddress: (id: number) => `http://app/preview/${id}`,
 }));
 
-const { playAddress, takeWarmController, warmVideo } = await import('./video_warm');
+const { adPositions } = await import('../../../util/ad/ad_positions');
+const { playAddress, stagedFirstFrame, takeWarmController, unstageVideo, warmVideo } = await import('./video_warm');
 
 const video = (fields: Partial<FileRecord> = {}) =>
   Object.assign(new FileRecord(), { fileId: 7, iconId: 6, ...fields });
@@ -115,5 +132,51 @@ describe('warmVideo', () => {
     await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(takeWarmController('http://cdn/v9.mp4', 'network')).toBeNull();
+  });
+
+  it.each<[string, boolean | null, boolean]>([
+    ['the ad bridge has not started', null, false],
+    ['an ad may come first', true, false],
+    ['no ad can come first', false, true],
+  ])('puts the tapped stream on a stage only where no ad can come first: %s', async (_, hasAd, staged) => {
+    adPositions.has = () => hasAd;
+    try {
+      const file = video({ fileId: 10 });
+      warmVideo(file);
+      const c = made[0]!;
+      expect(c.element.isConnected).toBe(staged);
+      // The page waits for a staged first frame only, and never long.
+      vi.useFakeTimers();
+      let settled = false;
+      void stagedFirstFrame(file).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(!staged);
+      await vi.advanceTimersByTimeAsync(150);
+      expect(settled).toBe(true);
+      // The player's picture takes the element over; the stage goes and the element stays shown.
+      const picture = document.createElement('div');
+      document.body.append(picture);
+      (c as unknown as { attach(h: HTMLElement): void }).attach(picture);
+      unstageVideo(c as never);
+      expect(c.element.parentElement).toBe(picture);
+      expect(document.body.children).toHaveLength(1);
+      picture.remove();
+    } finally {
+      adPositions.has = () => null;
+    }
+  });
+
+  it('takes a stage nobody took away with its stream', async () => {
+    adPositions.has = () => false;
+    try {
+      vi.useFakeTimers();
+      warmVideo(video({ fileId: 11 }));
+      expect(document.body.children).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(made[0]!.disposed).toBe(true);
+      expect(document.body.children).toHaveLength(0);
+    } finally {
+      adPositions.has = () => null;
+    }
   });
 });

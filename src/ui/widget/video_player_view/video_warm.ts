@@ -1,4 +1,5 @@
 import type { FileRecord } from '../../../model/records/file_record';
+import { adPositions } from '../../../util/ad/ad_positions';
 import { Clock, type TimerHandle } from '../../../util/clock';
 import { fetchPreviewUrl, previewAddress } from './play_address';
 import { type DataSourceType, VideoPlayerController } from './video_controller';
@@ -8,22 +9,81 @@ import { type DataSourceType, VideoPlayerController } from './video_controller';
  * once, beside the question for the address that preview leads to (mostly itself). An answer naming another
  * address starts the stream there instead; an error stops it. The viewer's player then takes that controller instead
  * of making its own (one request, already under way). A warm controller nobody takes is released after a while.
+ *
+ * Where no ad can come first, the tapped stream's element goes on a stage at once: black, the whole screen, the
+ * picture centred as the player shows it. Its first frame is drawn there while the viewer's page waits for it
+ * (`stagedFirstFrame`): a page built meanwhile holds the main thread that the stream's bytes and events go
+ * through. The player's picture takes the element over (`unstageVideo`).
  */
 const UNUSED_MS = 10_000;
+/** How long a staged first frame may hold the viewer's page back. */
+const STAGE_HOLD_MS = 150;
+/** A stage nobody took goes after this (the page came too late, or never). */
+const STAGE_MAX_MS = 2_000;
 
 const addresses = new WeakMap<FileRecord, Promise<string | null>>();
 let warm: { controller: VideoPlayerController; timer: TimerHandle } | null = null;
+const stages = new WeakMap<VideoPlayerController, { stage: HTMLElement; box: HTMLElement }>();
 
 function release(): void {
   if (!warm) return;
   Clock.clearTimeout(warm.timer);
+  unstageVideo(warm.controller);
   void warm.controller.dispose();
   warm = null;
 }
 
-function startStream(url: string): VideoPlayerController {
+function stage(controller: VideoPlayerController): void {
+  const stage = document.createElement('div');
+  stage.setAttribute('aria-hidden', 'true');
+  stage.style.cssText = 'position:absolute;inset:0;z-index:2147483000;background:#000';
+  const box = document.createElement('div');
+  box.style.cssText = 'width:100%;height:100%';
+  stage.append(box);
+  (document.querySelector('[data-nav-host]') ?? document.body).append(stage);
+  // In the page before it loads: the stream starts as it would for a plain element.
+  controller.attach(box);
+  stages.set(controller, { stage, box });
+  Clock.setTimeout(() => unstageVideo(controller), STAGE_MAX_MS);
+}
+
+/** The player shows the element now (or never will): the stage it was put on goes. */
+export function unstageVideo(controller: VideoPlayerController): void {
+  const s = stages.get(controller);
+  if (!s) return;
+  stages.delete(controller);
+  controller.detach(s.box);
+  s.stage.remove();
+}
+
+/**
+ * Settles once the staged stream of this file has its first frame on screen (or failed), at most a short while;
+ * at once where its stream is not on a stage.
+ */
+export function stagedFirstFrame(file: FileRecord): Promise<void> {
+  const controller = warm?.controller;
+  if (!controller || !stages.has(controller) || file.fileId == null) return Promise.resolve();
+  if (controller.dataSource !== previewAddress(file.fileId)) return Promise.resolve();
+  return new Promise((settle) => {
+    const timer = Clock.setTimeout(done, STAGE_HOLD_MS);
+    function done(): void {
+      Clock.clearTimeout(timer);
+      controller!.removeListener(check);
+      settle();
+    }
+    function check(): void {
+      if (controller!.value.hasFrame || controller!.isDisposed) done();
+    }
+    controller.addListener(check);
+    controller.initialize().catch(done);
+    check();
+  });
+}
+
+function startStream(url: string, staged = false): VideoPlayerController {
   release();
   const controller = new VideoPlayerController(url, 'network');
+  if (staged) stage(controller);
   controller.initialize().catch(() => undefined);
   const timer = Clock.setTimeout(() => {
     if (warm?.controller === controller) release();
@@ -39,7 +99,7 @@ export function warmVideo(file: FileRecord): void {
   const preview = previewAddress(file.fileId);
   const asked = file.playURL((id) => fetchPreviewUrl(id, preview));
   addresses.set(file, asked);
-  const early = preview ? startStream(preview) : null;
+  const early = preview ? startStream(preview, adPositions.has('excitation') === false) : null;
   void asked.then((url) => {
     // A later tap started another stream meanwhile: that one stays.
     if (!early || warm?.controller !== early) return;

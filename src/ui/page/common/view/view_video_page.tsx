@@ -9,7 +9,7 @@ import { pageAddress } from '../../../helper/page_address';
 import { player, PlaylistSource } from '../../../widget/video_player_view/player_state';
 import { openWithSystem } from '../../../widget/video_player_view/system_file_opener';
 import { VideoPlayerView } from '../../../widget/video_player_view/video_player_view';
-import { playAddress } from '../../../widget/video_player_view/video_warm';
+import { playAddress, stagedFirstFrame } from '../../../widget/video_player_view/video_warm';
 
 /** The file operations sheet of a drive file; the file pages install it (the more button is hidden until then). */
 export const videoFileSheet: {
@@ -109,6 +109,7 @@ export class Video {
     } catch {
       // The player falls back to the download address.
     }
+    await stagedFirstFrame(file);
     void DialogHelper.showPage(
       <VideoViewPage
         file={file}
