@@ -53,12 +53,13 @@ export class ByteRoad {
     if (!this.closed) this.reader.postMessage(m, transfer);
   }
 
-  head(url: string, headers: Record<string, string>): Promise<ResponseHead> {
+  /** Asks for the response; `part` is the file the body will go to, looked up meanwhile. */
+  head(url: string, headers: Record<string, string>, part?: string): Promise<ResponseHead> {
     // reader → hasher → writer; the writer's answers go back the same way.
     const first = new MessageChannel();
     const second = new MessageChannel();
     this.hasher.postMessage({ up: first.port2, down: second.port1 }, [first.port2, second.port1]);
-    this.writer.postMessage({ port: second.port2 }, [second.port2]);
+    this.writer.postMessage({ port: second.port2, part }, [second.port2]);
     return new Promise((resolve, reject) => {
       this.onMessage = (m) => {
         if (m.op === 'head') resolve(m);

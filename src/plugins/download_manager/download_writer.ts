@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { fileHandle, openSyncHandle, writeAllAt } from '../../util/opfs';
+import { fileHandle, openSyncHandle, opfsDir, splitPath, writeAllAt } from '../../util/opfs';
 import { type FromWriter, toWire, type ToWriter } from './byte_road_messages';
 
 /**
@@ -16,8 +16,17 @@ interface Sink {
   close(): Promise<void> | void;
 }
 
+/** The folder of the part file, looked up while the response is on its way (each step down is a round trip). */
+let folder: { part: string; dir: Promise<FileSystemDirectoryHandle | null> } | null = null;
+
+async function partHandle(part: string): Promise<FileSystemFileHandle> {
+  const d = folder?.part === part ? await folder.dir : null;
+  // Without the folder (another file, or its lookup failed) the whole lookup runs again and says what failed.
+  return d ? d.getFileHandle(splitPath(part).name, { create: true }) : (await fileHandle(part, true))!;
+}
+
 async function openSink(part: string, have: number, size: number | null): Promise<Sink> {
-  const h = (await fileHandle(part, true))!;
+  const h = await partHandle(part);
   const sync = await openSyncHandle(h);
   if (sync) {
     // Bytes past the kept prefix (a write cut by a reload) are dropped.
@@ -108,8 +117,15 @@ function handle(m: ToWriter): Promise<void> {
   })();
 }
 
-self.onmessage = (e: MessageEvent<{ port: MessagePort }>) => {
+self.onmessage = (e: MessageEvent<{ port: MessagePort; part?: string }>) => {
   port = e.data.port;
+  const part = e.data.part;
+  if (part) {
+    const dir = Promise.resolve()
+      .then(() => opfsDir(splitPath(part).dir, true))
+      .catch(() => null);
+    folder = { part, dir };
+  }
   port.onmessage = (ev: MessageEvent<ToWriter>) => {
     const m = ev.data;
     queue = queue.then(() => handle(m));

@@ -255,8 +255,9 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
     const stop = () => road.abort();
     controller.signal.addEventListener('abort', stop);
     try {
-      let have = (await fileSize(part)) ?? 0;
       const kept = table.getPartial(target);
+      // Bytes kept without a record of them are not continued: no need to look at the file.
+      let have = kept ? ((await fileSize(part)) ?? 0) : 0;
       // A file sized ahead of its writes holds the download's bytes only as far as they were counted.
       if (kept?.written != null) have = Math.min(have, kept.written);
       if (have > 0 && (kept == null || have > kept.total)) have = 0;
@@ -271,7 +272,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       }
       armIdle();
       if (controller.signal.aborted) throw new DOMException('stopped', 'AbortError');
-      const res = await road.head(row.url, headers);
+      const res = await road.head(row.url, headers, part);
       if (res.status === 404) throw new TaskFailure(DownloadError.notFound);
       if (res.status === 416 && have === 0 && unsatisfiedTotal(res.contentRange) === 0) {
         // An empty file has no first byte to ask for: it is complete as it is.
