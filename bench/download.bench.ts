@@ -3,8 +3,11 @@
  * min–max, no request interception:
  * - a 200 MB file through the web download manager (fetch into OPFS, MD5 and length checked, renamed), timed in
  *   the page from the queueing to its completion report, against the private file system's write floor (the same
- *   amount written from memory, the faster of a writable stream and a sync access handle); budget: at least 0.9×
- *   the floor; the ratio to a plain `fetch` of the same address into memory is printed beside it;
+ *   amount written from memory into a new file, from its creation to its close, the faster of a writable stream
+ *   and a sync access handle); budget: at least 0.9×
+ *   the floor; the ratio to a plain `fetch` of the same address into memory is printed beside it. The floor is
+ *   the faster road by its median: the faster of the two in each round would take the luckier of two draws of a
+ *   disk whose speed varies by a fifth from one write to the next, and set the manager against that;
  * - one compact write of a 5,000-row download list (the 2 s list write), in the browser's storage.
  * The app is built with its test hook into a folder of its own, so the bench never touches dist/.
  */
@@ -31,14 +34,17 @@ async function waitDone(s: AppSession, name: string, timeoutMs = 300_000): Promi
   throw new Error(`${name} did not complete`);
 }
 
-/** The sync-handle half of the floor: 8 MB writes from memory into a file sized first, timed in the worker. */
+/**
+ * The sync-handle half of the floor: 8 MB writes from memory into a file sized first, timed in the worker from
+ * the file's creation to its close (a download makes and opens its file too).
+ */
 const SYNC_FLOOR_WORKER = `
 self.onmessage = async (e) => {
   const size = e.data;
   const root = await navigator.storage.getDirectory();
-  const h = await (await root.getFileHandle('bench-write-sync.bin', { create: true })).createSyncAccessHandle();
   const buf = new Uint8Array(8 << 20);
   const t = performance.now();
+  const h = await (await root.getFileHandle('bench-write-sync.bin', { create: true })).createSyncAccessHandle();
   h.truncate(size);
   for (let at = 0; at < size; at += buf.length) h.write(buf, { at });
   h.flush();
@@ -95,7 +101,8 @@ interface Result {
 
 async function throughput(s: AppSession): Promise<Result[]> {
   const plainRuns: number[] = [];
-  const floorRuns: number[] = [];
+  const streamRuns: number[] = [];
+  const syncRuns: number[] = [];
   const managerRuns: number[] = [];
   // One unmeasured round first (the stand-in's MD5 of the file, connections, the manager's code), then five.
   for (let r = 0; r <= RUNS; r++) {
@@ -120,12 +127,12 @@ async function throughput(s: AppSession): Promise<Result[]> {
     // What the disk under OPFS takes for the same amount, written from memory: the floor of any download to it.
     // Two ways, and the faster one counts: a writable stream from the page, and a synchronous access handle in
     // a worker into a file sized first (the way the manager writes).
-    const floorMs = await s.page.evaluate(
+    const [streamMs, syncMs] = await s.page.evaluate(
       async ([size, workerCode]) => {
         const root = await navigator.storage.getDirectory();
-        const w = await (await root.getFileHandle('bench-write-only.bin', { create: true })).createWritable();
         const buf = new Uint8Array(8 << 20);
         const t = performance.now();
+        const w = await (await root.getFileHandle('bench-write-only.bin', { create: true })).createWritable();
         const pending: Promise<void>[] = [];
         for (let n = 0; n < size; n += buf.length) pending.push(w.write(buf));
         await Promise.all(pending);
@@ -139,7 +146,7 @@ async function throughput(s: AppSession): Promise<Result[]> {
           worker.postMessage(size);
         });
         worker.terminate();
-        return Math.min(streamMs, syncMs);
+        return [streamMs, syncMs] as const;
       },
       [SIZE, SYNC_FLOOR_WORKER] as const,
     );
@@ -157,12 +164,15 @@ async function throughput(s: AppSession): Promise<Result[]> {
     }, name);
     if (r === 0) continue;
     plainRuns.push(plainMs);
-    floorRuns.push(floorMs);
+    streamRuns.push(streamMs);
+    syncRuns.push(syncMs);
     managerRuns.push(managerMs);
   }
   const mbps = (ms: number) => SIZE / 1048576 / (ms / 1000);
   const plain = spread(plainRuns);
-  const floor = spread(floorRuns);
+  const stream = spread(streamRuns);
+  const sync = spread(syncRuns);
+  const floor = stream.median <= sync.median ? stream : sync;
   const manager = spread(managerRuns);
   const toFloor = floor.median / manager.median;
   return [
@@ -173,9 +183,20 @@ async function throughput(s: AppSession): Promise<Result[]> {
       MBps: mbps(plain.median),
     },
     {
-      name: 'OPFS write of 200 MB from memory (floor: faster of stream and sync handle)',
+      name: 'OPFS write of 200 MB from memory, writable stream',
+      medianMs: Math.round(stream.median),
+      range: range(stream),
+      MBps: mbps(stream.median),
+    },
+    {
+      name: 'OPFS write of 200 MB from memory, sync access handle into a file sized first',
+      medianMs: Math.round(sync.median),
+      range: range(sync),
+      MBps: mbps(sync.median),
+    },
+    {
+      name: `OPFS write floor (the faster road: ${floor === stream ? 'writable stream' : 'sync access handle'})`,
       medianMs: Math.round(floor.median),
-      range: range(floor),
       MBps: mbps(floor.median),
     },
     {
