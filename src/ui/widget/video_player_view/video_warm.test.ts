@@ -166,6 +166,22 @@ describe('warmVideo', () => {
     }
   });
 
+  it.each<[string, (v: HTMLElement) => void]>([
+    ['fails', (v) => v.dispatchEvent(new Event('error'))],
+    ['is let go before its player showed it', (v) => v.remove()],
+  ])('takes the stage away at once when the stream %s', async (_, end) => {
+    adPositions.has = () => false;
+    try {
+      warmVideo(video({ fileId: 12 }));
+      expect(document.body.children).toHaveLength(1);
+      end(made[0]!.element);
+      await flush();
+      expect(document.body.children).toHaveLength(0);
+    } finally {
+      adPositions.has = () => null;
+    }
+  });
+
   it('takes a stage nobody took away with its stream', async () => {
     adPositions.has = () => false;
     try {

@@ -23,7 +23,7 @@ const STAGE_MAX_MS = 2_000;
 
 const addresses = new WeakMap<FileRecord, Promise<string | null>>();
 let warm: { controller: VideoPlayerController; timer: TimerHandle } | null = null;
-const stages = new WeakMap<VideoPlayerController, { stage: HTMLElement; box: HTMLElement }>();
+const stages = new WeakMap<VideoPlayerController, { stage: HTMLElement; box: HTMLElement; left: MutationObserver }>();
 
 function release(): void {
   if (!warm) return;
@@ -43,7 +43,14 @@ function stage(controller: VideoPlayerController): void {
   (document.querySelector('[data-nav-host]') ?? document.body).append(stage);
   // In the page before it loads: the stream starts as it would for a plain element.
   controller.attach(box);
-  stages.set(controller, { stage, box });
+  // A stream that fails, or is let go before its player showed it, takes its stage with it at once: the
+  // player's notice or the list is under it.
+  const left = new MutationObserver(() => {
+    if (!box.contains(controller.element)) unstageVideo(controller);
+  });
+  left.observe(box, { childList: true });
+  controller.element.addEventListener('error', () => unstageVideo(controller), { once: true });
+  stages.set(controller, { stage, box, left });
   Clock.setTimeout(() => unstageVideo(controller), STAGE_MAX_MS);
 }
 
@@ -52,6 +59,7 @@ export function unstageVideo(controller: VideoPlayerController): void {
   const s = stages.get(controller);
   if (!s) return;
   stages.delete(controller);
+  s.left.disconnect();
   controller.detach(s.box);
   s.stage.remove();
 }
