@@ -12,21 +12,29 @@ const LONG_PRESS_MS = 500;
 export function useLongPress(onLongPress: () => void, onTap: () => void) {
   const timer = useRef<TimerHandle | null>(null);
   const fired = useRef(false);
+  const downAt = useRef(0);
   const stop = () => {
     Clock.clearTimeout(timer.current);
     timer.current = null;
   };
+  const fire = () => {
+    stop();
+    fired.current = true;
+    onLongPress();
+  };
   useEffect(() => stop, []);
   return {
-    onPointerDown: () => {
+    onPointerDown: (e: { timeStamp: number }) => {
       fired.current = false;
       stop();
-      timer.current = Clock.setTimeout(() => {
-        fired.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
+      downAt.current = e.timeStamp;
+      timer.current = Clock.setTimeout(fire, LONG_PRESS_MS);
     },
-    onPointerUp: stop,
+    onPointerUp: (e: { timeStamp: number }) => {
+      // A busy page runs the timer late, after the finger has lifted: the press's own length decides.
+      if (timer.current != null && e.timeStamp - downAt.current >= LONG_PRESS_MS) fire();
+      else stop();
+    },
     onPointerLeave: stop,
     onPointerCancel: stop,
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
