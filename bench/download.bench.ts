@@ -4,8 +4,8 @@
  * - a 200 MB file through the web download manager (fetch into OPFS, MD5 and length checked, renamed), timed in
  *   the page from the queueing to its completion report, against the private file system's write floor (the same
  *   amount written from memory into a new file, from its creation to its close, the faster of a writable stream
- *   and a sync access handle); budget: at least 0.9×
- *   the floor; the ratio to a plain `fetch` of the same address into memory is printed beside it. The floor is
+ *   and a sync access handle); budget: at least 0.9× the floor; the ratio to a plain `fetch` of the same address
+ *   into memory is printed beside it. The floor is
  *   the faster road by its median: the faster of the two in each round would take the luckier of two draws of a
  *   disk whose speed varies by a fifth from one write to the next, and set the manager against that;
  * - one compact write of a 5,000-row download list (the 2 s list write), in the browser's storage.
@@ -125,8 +125,8 @@ async function throughput(s: AppSession): Promise<Result[]> {
       return performance.now() - t0;
     }, url);
     // What the disk under OPFS takes for the same amount, written from memory: the floor of any download to it.
-    // Two ways, and the faster one counts: a writable stream from the page, and a synchronous access handle in
-    // a worker into a file sized first (the way the manager writes).
+    // Two ways, and the faster by its median counts: a writable stream from the page, and a synchronous access
+    // handle in a worker into a file sized first (the way the manager writes).
     const [streamMs, syncMs] = await s.page.evaluate(
       async ([size, workerCode]) => {
         const root = await navigator.storage.getDirectory();

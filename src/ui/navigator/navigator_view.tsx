@@ -97,7 +97,7 @@ export const NavigatorView = observer(function NavigatorView({
     if (e.opaque && e.ready) lastOpaque = i;
   });
   return (
-    // A tapped picture's stage goes on top of this host (see `stagePicture`).
+    // A tapped picture's or video's stage goes on top of this host (see `stageLayer`).
     <div className={css.host} data-nav-host="">
       {/* One keyed list: an entry that starts leaving keeps its mounted instance instead of being built again. */}
       {[

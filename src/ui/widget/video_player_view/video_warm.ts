@@ -1,6 +1,7 @@
 import type { FileRecord } from '../../../model/records/file_record';
 import { adPositions } from '../../../util/ad/ad_positions';
 import { Clock, type TimerHandle } from '../../../util/clock';
+import { stageLayer } from '../viewer_stage';
 import { fetchPreviewUrl, previewAddress } from './play_address';
 import { type DataSourceType, VideoPlayerController } from './video_controller';
 
@@ -34,13 +35,10 @@ function release(): void {
 }
 
 function stage(controller: VideoPlayerController): void {
-  const stage = document.createElement('div');
-  stage.setAttribute('aria-hidden', 'true');
-  stage.style.cssText = 'position:absolute;inset:0;z-index:2147483000;background:#000';
+  const stage = stageLayer('background:#000');
   const box = document.createElement('div');
   box.style.cssText = 'width:100%;height:100%';
   stage.append(box);
-  (document.querySelector('[data-nav-host]') ?? document.body).append(stage);
   // In the page before it loads: the stream starts as it would for a plain element.
   controller.attach(box);
   // A stream that fails, or is let go before its player showed it, takes its stage with it at once: the

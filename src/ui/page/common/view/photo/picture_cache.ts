@@ -1,4 +1,5 @@
 import { Clock } from '../../../../../util/clock';
+import { stageLayer } from '../../../../widget/viewer_stage';
 
 /**
  * Drive pictures loaded once per cache key, each into an image element that the gallery shows itself: the
@@ -87,10 +88,6 @@ const staged = new WeakMap<HTMLImageElement, HTMLElement>();
  */
 export function stagePicture(picture: CachedPicture): () => void {
   const img = picture.img;
-  const stage = document.createElement('div');
-  stage.setAttribute('aria-hidden', 'true');
-  stage.style.cssText =
-    'position:absolute;inset:0;z-index:2147483000;display:flex;flex-direction:column;background:var(--app-main-bg)';
   const bar = document.createElement('div');
   bar.style.cssText =
     'flex:none;height:calc(42 * var(--px, 1px));padding-top:env(safe-area-inset-top, 0px);box-sizing:content-box';
@@ -102,8 +99,8 @@ export function stagePicture(picture: CachedPicture): () => void {
   img.setAttribute('elementtiming', 'photo-picture');
   img.style.cssText = 'display:block;max-width:80%;max-height:80%;object-fit:contain';
   box.append(img);
+  const stage = stageLayer('display:flex;flex-direction:column;background:var(--app-main-bg)');
   stage.append(bar, box);
-  (document.querySelector('[data-nav-host]') ?? document.body).append(stage);
   staged.set(img, stage);
   return () => unstagePicture(img);
 }
