@@ -1,13 +1,15 @@
 /**
- * Downloads in Chromium against the stand-in on loopback, figures from one run in one browser, medians of 5 with
- * min–max, no request interception:
+ * Downloads in Chromium against the stand-in on loopback, figures from one run in one browser, medians of 12
+ * rounds with min–max, no request interception:
  * - a 200 MB file through the web download manager (fetch into OPFS, MD5 and length checked, renamed), timed in
  *   the page from the queueing to its completion report, against the private file system's write floor (the same
  *   amount written from memory into a new file, from its creation to its close, the faster of a writable stream
- *   and a sync access handle); budget: at least 0.9× the floor; the ratio to a plain `fetch` of the same address
- *   into memory is printed beside it. The floor is
- *   the faster road by its median: the faster of the two in each round would take the luckier of two draws of a
- *   disk whose speed varies by a fifth from one write to the next, and set the manager against that;
+ *   and a sync access handle); budget: the median of the rounds' download against their floor at least 0.9; the
+ *   ratio of the medians and the ratio to a plain `fetch` of the same address into memory are printed beside it.
+ *   The floor is the faster road by its median: the faster of the two in each round would take the luckier of two
+ *   draws of a disk whose speed varies by a fifth from one write to the next, and set the manager against that.
+ *   The download goes first in half of the rounds and last in the other half, and each downloaded file is
+ *   removed before the next write;
  * - one compact write of a 5,000-row download list (the 2 s list write), in the browser's storage.
  * The app is built with its test hook into a folder of its own, so the bench never touches dist/.
  */
@@ -17,9 +19,11 @@ import { pathToFileURL } from 'node:url';
 import type { AppSession } from '../e2e/helpers';
 import { addFile, download, fileRecord, rowNamed } from '../e2e/transfer_helpers';
 import { withSignedInApp } from './app_session';
-import { range, RUNS, spread } from './stats';
+import { range, spread } from './stats';
 
 const SIZE = 200 * 1024 * 1024;
+/** Rounds measured: the download goes first in half of them and last in the other half. */
+const ROUNDS = 12;
 const outDir = resolve('node_modules/.cache/bench-dist');
 
 /** Waits until the row of `name` is complete (polls the store; no test runner here). */
@@ -99,13 +103,41 @@ interface Result {
   [k: string]: unknown;
 }
 
+/**
+ * Removes a downloaded file with its task: every write starts from the same private file system. The app has
+ * renamed the file to its own name by now, so it is looked for by that name.
+ */
+async function removeDownload(s: AppSession, name: string): Promise<void> {
+  await s.page.evaluate(async (n) => {
+    type Manager = { remove(o: { taskId: string }): Promise<void> };
+    type Row = { transferId: string | null; detail: { name: string | null } };
+    const t = (
+      window as unknown as { __quilloTransfers: { store: { deps: { manager: Manager }; rows(type: number): Row[] } } }
+    ).__quilloTransfers;
+    const row = t.store.rows(2).find((r) => r.detail.name === n);
+    if (row?.transferId) await t.store.deps.manager.remove({ taskId: row.transferId });
+    const drop = async (d: FileSystemDirectoryHandle): Promise<boolean> => {
+      for await (const [k, h] of (d as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (h.kind === 'directory') {
+          if (await drop(h as FileSystemDirectoryHandle)) return true;
+        } else if (k === n) {
+          await d.removeEntry(k);
+          return true;
+        }
+      }
+      return false;
+    };
+    if (!(await drop(await navigator.storage.getDirectory()))) throw new Error(`${n} not found`);
+  }, name);
+}
+
 async function throughput(s: AppSession): Promise<Result[]> {
   const plainRuns: number[] = [];
   const streamRuns: number[] = [];
   const syncRuns: number[] = [];
   const managerRuns: number[] = [];
-  // One unmeasured round first (the stand-in's MD5 of the file, connections, the manager's code), then five.
-  for (let r = 0; r <= RUNS; r++) {
+  // One unmeasured round first (the stand-in's MD5 of the file, connections, the manager's code), then the rest.
+  for (let r = 0; r <= ROUNDS; r++) {
     const id = 990_010 + r;
     const name = `bench-${r}.bin`;
     await addFile(s, id, name, SIZE);
@@ -127,54 +159,57 @@ async function throughput(s: AppSession): Promise<Result[]> {
     // What the disk under OPFS takes for the same amount, written from memory: the floor of any download to it.
     // Two ways, and the faster by its median counts: a writable stream from the page, and a synchronous access
     // handle in a worker into a file sized first (the way the manager writes).
-    const [streamMs, syncMs] = await s.page.evaluate(
-      async ([size, workerCode]) => {
-        const root = await navigator.storage.getDirectory();
-        const buf = new Uint8Array(8 << 20);
-        const t = performance.now();
-        const w = await (await root.getFileHandle('bench-write-only.bin', { create: true })).createWritable();
-        const pending: Promise<void>[] = [];
-        for (let n = 0; n < size; n += buf.length) pending.push(w.write(buf));
-        await Promise.all(pending);
-        await w.close();
-        const streamMs = performance.now() - t;
-        await root.removeEntry('bench-write-only.bin');
-        const worker = new Worker(URL.createObjectURL(new Blob([workerCode], { type: 'text/javascript' })));
-        const syncMs = await new Promise<number>((resolve, reject) => {
-          worker.onmessage = (e: MessageEvent<number>) => resolve(e.data);
-          worker.onerror = (e) => reject(new Error(e.message));
-          worker.postMessage(size);
-        });
-        worker.terminate();
-        return [streamMs, syncMs] as const;
-      },
-      [SIZE, SYNC_FLOOR_WORKER] as const,
-    );
-    const managerMs = await timedDownload(s, fileRecord(id, name, SIZE));
-    await waitDone(s, name);
-    // Each round starts from the same private file system: the file just downloaded goes again.
-    await s.page.evaluate(async (n) => {
-      type Manager = { remove(o: { taskId: string; shouldDeleteContent: boolean }): Promise<void> };
-      type Row = { transferId: string | null; detail: { name: string | null } };
-      const t = (
-        window as unknown as { __quilloTransfers: { store: { deps: { manager: Manager }; rows(type: number): Row[] } } }
-      ).__quilloTransfers;
-      const row = t.store.rows(2).find((r) => r.detail.name === n);
-      if (row?.transferId) await t.store.deps.manager.remove({ taskId: row.transferId, shouldDeleteContent: true });
-    }, name);
+    const floors = () =>
+      s.page.evaluate(
+        async ([size, workerCode]) => {
+          const root = await navigator.storage.getDirectory();
+          const buf = new Uint8Array(8 << 20);
+          const t = performance.now();
+          const w = await (await root.getFileHandle('bench-write-only.bin', { create: true })).createWritable();
+          const pending: Promise<void>[] = [];
+          for (let n = 0; n < size; n += buf.length) pending.push(w.write(buf));
+          await Promise.all(pending);
+          await w.close();
+          const streamMs = performance.now() - t;
+          await root.removeEntry('bench-write-only.bin');
+          const worker = new Worker(URL.createObjectURL(new Blob([workerCode], { type: 'text/javascript' })));
+          const syncMs = await new Promise<number>((resolve, reject) => {
+            worker.onmessage = (e: MessageEvent<number>) => resolve(e.data);
+            worker.onerror = (e) => reject(new Error(e.message));
+            worker.postMessage(size);
+          });
+          worker.terminate();
+          return [streamMs, syncMs] as const;
+        },
+        [SIZE, SYNC_FLOOR_WORKER] as const,
+      );
+    // Whatever goes first or last in a round (the previous file's memory let go, a collection) falls on the floor
+    // and on the download in turn.
+    const downloaded = async () => {
+      const ms = await timedDownload(s, fileRecord(id, name, SIZE));
+      await waitDone(s, name);
+      await removeDownload(s, name);
+      return ms;
+    };
+    let managerMs = 0;
+    if (r % 2 === 0) managerMs = await downloaded();
+    const [streamMs, syncMs] = await floors();
+    if (r % 2 === 1) managerMs = await downloaded();
     if (r === 0) continue;
     plainRuns.push(plainMs);
     streamRuns.push(streamMs);
     syncRuns.push(syncMs);
     managerRuns.push(managerMs);
   }
-  const mbps = (ms: number) => SIZE / 1048576 / (ms / 1000);
-  const plain = spread(plainRuns);
   const stream = spread(streamRuns);
   const sync = spread(syncRuns);
+  const floorRuns = stream.median <= sync.median ? streamRuns : syncRuns;
+  // Each round's download against that round's floor: the disk's speed drifts from one round to the next.
+  const paired = spread(managerRuns.map((ms, i) => floorRuns[i]! / ms));
+  const mbps = (ms: number) => SIZE / 1048576 / (ms / 1000);
+  const plain = spread(plainRuns);
   const floor = stream.median <= sync.median ? stream : sync;
   const manager = spread(managerRuns);
-  const toFloor = floor.median / manager.median;
   return [
     {
       name: 'plain fetch into memory (200 MB)',
@@ -206,7 +241,13 @@ async function throughput(s: AppSession): Promise<Result[]> {
       MBps: mbps(manager.median),
     },
     { name: 'ratio manager / plain fetch', ratio: plain.median / manager.median },
-    { name: 'ratio manager / OPFS write floor (≥ 0.9)', ratio: toFloor, ok: toFloor >= 0.9 },
+    { name: 'ratio of the medians, OPFS write floor / manager', ratio: floor.median / manager.median },
+    {
+      name: 'ratio manager / OPFS write floor, median of the rounds (≥ 0.9)',
+      ratio: paired.median,
+      range: range(paired, 3),
+      ok: paired.median >= 0.9,
+    },
   ];
 }
 

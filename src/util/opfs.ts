@@ -87,16 +87,23 @@ export async function removeFile(path: string): Promise<void> {
 
 type Movable = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
 
-/** Renames a file inside its folder; a file already under `toName` is replaced. */
-export async function renameFile(path: string, toName: string): Promise<void> {
+/**
+ * Renames a file inside its folder; a file already under `toName` is replaced. `known` are the file's and its
+ * folder's handles where the caller holds them already (no lookup).
+ */
+export async function renameFile(
+  path: string,
+  toName: string,
+  known?: { dir: FileSystemDirectoryHandle; file: FileSystemFileHandle } | null,
+): Promise<void> {
   const { dir, name } = splitPath(path);
   segments(toName);
   if (toName.includes('/')) throw new OpfsPathError(toName);
   // The folder is looked up once for both names (each step down is a round trip to the browser).
-  const d = await opfsDir(dir, false);
-  let h: Movable | null = null;
+  const d = known ? known.dir : await opfsDir(dir, false);
+  let h: Movable | null = known ? known.file : null;
   try {
-    h = d ? ((await d.getFileHandle(name)) as Movable) : null;
+    h ??= d ? ((await d.getFileHandle(name)) as Movable) : null;
   } catch (e) {
     if (!isNotFound(e)) throw e;
   }

@@ -2,20 +2,39 @@ import { describe, expect, it } from 'vitest';
 
 import { pump, type PumpSink } from './byte_pump';
 
-/** A body of `bytes` read in the given pieces; `breakAfter` pieces and then a network break. */
-function body(bytes: Uint8Array, pieces: number[], breakAfter?: number): ReadableStreamDefaultReader<Uint8Array> {
+/**
+ * A body of `bytes` read in the given pieces; `breakAfter` pieces and then a network break. `bytes` streams are
+ * what a response's body is (read into the pump's own buffer); the others hand out buffers of their own.
+ */
+function body(
+  bytes: Uint8Array,
+  pieces: number[],
+  breakAfter?: number,
+  kind: 'bytes' | 'plain' = 'plain',
+): ReadableStream<Uint8Array> {
   let at = 0;
   let n = 0;
-  return new ReadableStream<Uint8Array>({
+  const next = (c: { error(e: unknown): void; close(): void; enqueue(b: Uint8Array<ArrayBuffer>): void }) => {
+    if (breakAfter != null && n === breakAfter) return c.error(new TypeError('network error'));
+    if (at >= bytes.length) {
+      c.close();
+      return 'closed';
+    }
+    const size = pieces[n++ % pieces.length]!;
+    c.enqueue(bytes.slice(at, at + size));
+    at += size;
+  };
+  if (kind === 'plain') return new ReadableStream<Uint8Array>({ pull: (c) => void next(c) });
+  return new ReadableStream({
+    type: 'bytes',
     pull(c) {
-      if (breakAfter != null && n === breakAfter) return c.error(new TypeError('network error'));
-      if (at >= bytes.length) return c.close();
-      const size = pieces[n++ % pieces.length]!;
-      c.enqueue(bytes.slice(at, at + size));
-      at += size;
+      // A read waiting in the reader's own buffer is answered once the stream is closed.
+      if (next(c) === 'closed') c.byobRequest?.respond(0);
     },
-  }).getReader();
+  });
 }
+
+const kinds = ['plain', 'bytes'] as const;
 
 /** A writer that keeps what it was given and hands each buffer back at once. */
 function sink() {
@@ -36,19 +55,21 @@ function sink() {
 const file = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + 3) & 0xff);
 
 describe('pump', () => {
-  it.each([
-    { name: 'pieces smaller than a write', size: 1000, pieces: [7, 13], chunk: 64, writes: 16 },
-    { name: 'pieces larger than a write', size: 1000, pieces: [300], chunk: 64, writes: 16 },
-    { name: 'a length of whole writes', size: 640, pieces: [64], chunk: 64, writes: 10 },
-    { name: 'an empty body', size: 0, pieces: [1], chunk: 64, writes: 0 },
-  ])(
-    'writes every byte once, in order, in writes of the chunk size ($name)',
-    async ({ size, pieces, chunk, writes }) => {
+  it.each(
+    kinds.flatMap((kind) => [
+      { kind, name: 'pieces smaller than a write', size: 1000, pieces: [7, 13], chunk: 64, writes: 16 },
+      { kind, name: 'pieces larger than a write', size: 1000, pieces: [300], chunk: 64, writes: 16 },
+      { kind, name: 'a length of whole writes', size: 640, pieces: [64], chunk: 64, writes: 10 },
+      { kind, name: 'an empty body', size: 0, pieces: [1], chunk: 64, writes: 0 },
+    ]),
+  )(
+    'writes every byte once, in order, in writes of the chunk size ($name, $kind stream)',
+    async ({ kind, size, pieces, chunk, writes }) => {
       const bytes = file(size);
       const k = sink();
       const hashed: number[] = [];
       const seen: number[] = [];
-      const r = await pump(body(bytes, pieces), k.s, {
+      const r = await pump(body(bytes, pieces, undefined, kind), k.s, {
         chunk,
         hash: (b) => hashed.push(...b),
         onBytes: (n) => seen.push(n),
@@ -62,10 +83,10 @@ describe('pump', () => {
     },
   );
 
-  it('keeps the bytes read before a break as a clean prefix and answers the break', async () => {
+  it.each(kinds)('keeps the bytes read before a break as a clean prefix and answers the break (%s)', async (kind) => {
     const bytes = file(1000);
     const k = sink();
-    const r = await pump(body(bytes, [100], 4), k.s, { chunk: 64 });
+    const r = await pump(body(bytes, [100], 4, kind), k.s, { chunk: 64 });
     expect(r.received).toBe(400);
     expect(r.error).toBeInstanceOf(TypeError);
     expect(k.written).toEqual([...bytes.subarray(0, 400)]);

@@ -9,6 +9,8 @@
 export const PUMP_CHUNK = 8 << 20;
 /** Buffers in use at a time (one filling, one hashed, one written, one waiting). */
 export const PUMP_BUFFERS = 4;
+/** The one buffer a byte stream is read into, again and again, before its bytes are gathered. */
+const READ_STAGE = 1 << 20;
 
 export interface PumpSink {
   /** Bytes of the body in order; the buffer belongs to the sink until it comes back through `returned`. */
@@ -29,11 +31,41 @@ export interface PumpOptions {
 }
 
 /**
+ * The body's reads. A byte stream (a response's body) is read into one buffer of ours, over and over: the
+ * stream's own reads would each come in a new buffer, and those allocations slow the disk's writes beside them.
+ * That buffer is a staging one, not the gathering buffer itself: a read that breaks takes its buffer with it, and
+ * the bytes gathered before it must stay.
+ */
+function reads(body: ReadableStream<Uint8Array>): () => Promise<Uint8Array | null> {
+  let byob: ReadableStreamBYOBReader | null = null;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream.
+  }
+  if (!byob) {
+    const r = body.getReader();
+    return async () => {
+      const step = await r.read();
+      return step.done ? null : step.value;
+    };
+  }
+  const reader = byob;
+  let stage = new ArrayBuffer(READ_STAGE);
+  return async () => {
+    const step = await reader.read(new Uint8Array(stage));
+    if (step.done || !step.value) return null;
+    stage = step.value.buffer;
+    return step.value;
+  };
+}
+
+/**
  * Pumps `body` into `sink`. A body that breaks still has everything read before the break written (a clean
  * prefix of the file); the break is answered as `error`, not thrown.
  */
 export async function pump(
-  body: ReadableStreamDefaultReader<Uint8Array>,
+  body: ReadableStream<Uint8Array>,
   sink: PumpSink,
   o: PumpOptions = {},
 ): Promise<{ received: number; error: unknown }> {
@@ -58,10 +90,10 @@ export async function pump(
   };
   let error: unknown = null;
   try {
+    const read = reads(body);
     for (;;) {
-      const step = await body.read();
-      if (step.done) break;
-      const v = step.value;
+      const v = await read();
+      if (v == null) break;
       received += v.length;
       for (let off = 0; off < v.length;) {
         const n = Math.min(v.length - off, buf.length - fill);

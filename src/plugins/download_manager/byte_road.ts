@@ -1,4 +1,4 @@
-import type { FromReader, ResponseHead, ToReader, WireError } from './byte_road_messages';
+import type { FromReader, PartFile, ResponseHead, ToReader, WireError } from './byte_road_messages';
 
 /** The body's outcome: bytes received, their MD5 when asked for, and the break if it broke. */
 export interface BodyResult {
@@ -6,6 +6,8 @@ export interface BodyResult {
   md5: string | null;
   /** The part file's length as the writer let it go; null when it could not say. */
   size: number | null;
+  /** The part file's handles, for its rename; null when the writer looked it up another way. */
+  file: PartFile | null;
 }
 
 /** An error from a worker as the page's code knows it (a network break is a TypeError, as from `fetch`). */
@@ -82,7 +84,7 @@ export class ByteRoad {
         else if (m.op === 'failed') reject(fromWire(m.error));
         else if (m.op === 'done') {
           if (m.error) reject(Object.assign(fromWire(m.error), { received: m.received }));
-          else resolve({ received: m.received, md5: m.md5, size: m.size });
+          else resolve({ received: m.received, md5: m.md5, size: m.size, file: m.file });
         }
       };
       this.send({ op: 'body', ...o });

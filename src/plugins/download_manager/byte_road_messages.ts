@@ -6,6 +6,12 @@ export interface WireError {
   message: string;
 }
 
+/** The part file and its folder as the writer opened them: the page renames it without looking it up again. */
+export interface PartFile {
+  dir: FileSystemDirectoryHandle;
+  file: FileSystemFileHandle;
+}
+
 export type ToReader =
   | { op: 'fetch'; url: string; headers: Record<string, string>; writer: MessagePort }
   /** Go on with the body into `part` after its first `have` bytes; `hash` when the service gave an MD5. */
@@ -26,7 +32,14 @@ export type FromReader =
   | { op: 'bytes'; received: number }
   | { op: 'written'; bytes: number }
   /** The body ended (or broke: `error`); what was read before is written. */
-  | { op: 'done'; received: number; md5: string | null; size: number | null; error: WireError | null }
+  | {
+      op: 'done';
+      received: number;
+      md5: string | null;
+      size: number | null;
+      file: PartFile | null;
+      error: WireError | null;
+    }
   | { op: 'failed'; error: WireError };
 
 export type ToWriter =
@@ -40,7 +53,7 @@ export type FromWriter =
   /** From the hasher, before the writer's "closed". */
   | { op: 'digest'; md5: string | null }
   /** `size`: the file's length once let go, null when it was not written to the end. */
-  | { op: 'closed'; size: number | null }
+  | { op: 'closed'; size: number | null; file: PartFile | null }
   | { op: 'failed'; error: WireError };
 
 export function toWire(e: unknown): WireError {

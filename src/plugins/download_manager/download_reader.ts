@@ -4,6 +4,7 @@ import { pump } from './byte_pump';
 import {
   type FromReader,
   type FromWriter,
+  type PartFile,
   type ToReader,
   toWire,
   type ToWriter,
@@ -20,7 +21,7 @@ let writer: MessagePort | null = null;
 let writerError: WireError | null = null;
 const freed: ArrayBuffer[] = [];
 let waiting: { resolve: (b: ArrayBuffer) => void; reject: (e: unknown) => void } | null = null;
-let writerDone: ((size: number | null) => void) | null = null;
+let writerDone: ((closed: { size: number | null; file: PartFile | null }) => void) | null = null;
 let digest: string | null = null;
 
 function post(m: FromReader): void {
@@ -52,12 +53,12 @@ function onWriter(m: FromWriter): void {
     controller.abort();
     return;
   }
-  writerDone?.(m.size);
+  writerDone?.(m);
 }
 
 async function body(m: Extract<ToReader, { op: 'body' }>): Promise<void> {
   const res = response!;
-  const ended = new Promise<number | null>((resolve) => {
+  const ended = new Promise<{ size: number | null; file: PartFile | null }>((resolve) => {
     writerDone = resolve;
   });
   let received = 0;
@@ -66,7 +67,7 @@ async function body(m: Extract<ToReader, { op: 'body' }>): Promise<void> {
     const size = m.expected == null ? null : m.have + m.expected;
     toWriter({ op: 'open', part: m.part, have: m.have, size, hash: m.hash });
     const r = await pump(
-      res.body!.getReader(),
+      res.body!,
       {
         write: (bytes) => toWriter({ op: 'write', bytes }, [bytes.buffer]),
         returned: () => {
@@ -90,12 +91,14 @@ async function body(m: Extract<ToReader, { op: 'body' }>): Promise<void> {
     controller.abort();
   }
   toWriter({ op: 'end' });
-  const size = await ended;
+  const closed = await ended;
+  const whole = !error && !writerError;
   post({
     op: 'done',
     received,
-    md5: error || writerError ? null : digest,
-    size: error || writerError ? null : size,
+    md5: whole ? digest : null,
+    size: whole ? closed.size : null,
+    file: whole ? closed.file : null,
     error: writerError ?? (error == null ? null : toWire(error)),
   });
 }

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { fileHandle, openSyncHandle, opfsDir, splitPath, writeAllAt } from '../../util/opfs';
-import { type FromWriter, toWire, type ToWriter } from './byte_road_messages';
+import { type FromWriter, type PartFile, toWire, type ToWriter } from './byte_road_messages';
 
 /**
  * Writes a download's bytes into its part file, off the page's thread: with a synchronous access handle where
@@ -19,10 +19,16 @@ interface Sink {
 /** The folder of the part file, looked up while the response is on its way (each step down is a round trip). */
 let folder: { part: string; dir: Promise<FileSystemDirectoryHandle | null> } | null = null;
 
+/** The part file as opened, where its folder was looked up ahead. */
+let opened: PartFile | null = null;
+
 async function partHandle(part: string): Promise<FileSystemFileHandle> {
   const d = folder?.part === part ? await folder.dir : null;
   // Without the folder (another file, or its lookup failed) the whole lookup runs again and says what failed.
-  return d ? d.getFileHandle(splitPath(part).name, { create: true }) : (await fileHandle(part, true))!;
+  if (!d) return (await fileHandle(part, true))!;
+  const h = await d.getFileHandle(splitPath(part).name, { create: true });
+  opened = { dir: d, file: h };
+  return h;
 }
 
 async function openSink(part: string, have: number, size: number | null): Promise<Sink> {
@@ -113,7 +119,7 @@ function handle(m: ToWriter): Promise<void> {
     }
     sink = null;
     // Always the last word, also after a failure: the file is let go.
-    post({ op: 'closed', size });
+    post({ op: 'closed', size, file: size == null ? null : opened });
   })();
 }
 

@@ -4,6 +4,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { Clock } from '../../util/clock';
 import { fileHandle, fileSize, removeFile, renameFile, segments } from '../../util/opfs';
 import { ByteRoad } from './byte_road';
+import type { PartFile } from './byte_road_messages';
 import {
   DownloadError,
   type DownloadManagerPlugin,
@@ -202,10 +203,11 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
     let percent = 0;
     try {
       this.emit(table, row.taskId, 2, 0);
-      percent = await this.transfer(table, row, entry, target, part, (p) => {
+      const moved = await this.transfer(table, row, entry, target, part, (p) => {
         percent = p;
       });
-      await renameFile(part, target.split('/').pop()!);
+      percent = moved.percent;
+      await renameFile(part, target.split('/').pop()!, moved.file);
       table.deletePartial(target);
       this.emit(table, row.taskId, 3, 100);
       await table.flush();
@@ -233,7 +235,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
     }
   }
 
-  /** Moves the bytes into the part file and checks them; answers the last percent reported. */
+  /** Moves the bytes into the part file and checks them; answers the last percent reported and the file's handles. */
   private async transfer(
     table: TaskTable,
     row: TaskRow,
@@ -241,7 +243,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
     target: string,
     part: string,
     onPercent: (p: number) => void,
-  ): Promise<number> {
+  ): Promise<{ percent: number; file: PartFile | null }> {
     const { controller } = entry;
     let idle: ReturnType<typeof setTimeout> | null = null;
     const armIdle = () => {
@@ -280,7 +282,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
         await fileHandle(part, true);
         table.deletePartial(target);
         if (recordGap(0, row.recordKb) !== 0) throw new TaskFailure(DownloadError.mismatch);
-        return 100;
+        return { percent: 100, file: null };
       }
       if (res.status === 416 || res.status >= 500) {
         if (res.status === 416) table.deletePartial(target);
@@ -343,7 +345,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       if (off < 0) throw new TaskFailure(DownloadError.transient);
       if (off > 0) throw new TaskFailure(DownloadError.mismatch);
       if (md5 && body.md5 !== md5) throw new TaskFailure(DownloadError.mismatch);
-      return reported;
+      return { percent: reported, file: body.file };
     } finally {
       if (idle != null) Clock.clearTimeout(idle);
       controller.signal.removeEventListener('abort', stop);
