@@ -13,6 +13,7 @@ import { TransferRecord } from '../../model/records/transfer_record';
 import { Clock } from '../../util/clock';
 import { decode } from '../../util/json_mapper';
 import { MemoryKeyValueBackend, Storage } from '../../util/storage';
+import { PARTS_IN_FLIGHT } from '../../util/upload/object_storage_client';
 import { runUploadWorker } from '../../util/upload/upload_worker';
 import { TransferStore } from '../transfer_store';
 import type { TransferFile } from './upload_queue';
@@ -20,7 +21,9 @@ import type { TransferFile } from './upload_queue';
 /**
  * Uploads broken at points fast-check picks: the worker terminated (then the retry button), the page reloaded
  * without warning (a new store reads the lists back), a part's connection cut. Every upload must end with the
- * exact bytes at the stand-in, its row kept, and at most one held part sent again per kill.
+ * exact bytes at the stand-in and its row kept, and no part the storage had named as held is sent again. A part
+ * still on its way when its upload was killed may arrive after the next listing and then go again: at most the
+ * parts in flight, per kill.
  */
 let s: StandIn;
 let userId = 0;
@@ -75,7 +78,7 @@ async function until(test: () => boolean, ms = 20000): Promise<void> {
 
 type Kill = { kind: 'terminate' | 'reload' | 'cut'; at: number };
 
-it('survives at least 50 kills at random points: no corrupted object, no lost row, at most one part again per kill', async () => {
+it('survives at least 50 kills at random points: no corrupted object, no lost row, no held part sent again', async () => {
   let kills = 0;
   let again = 0;
   let uploads = 0;
@@ -139,9 +142,10 @@ it('survives at least 50 kills at random points: no corrupted object, no lost ro
       expect(store.rows(1)).toHaveLength(1);
       const stored = getDrive(s.state, userId).file(row()!.detail.id!);
       expect(stored?.md5).toBe(createHash('md5').update(data).digest('hex'));
-      const sentAgain = uploadLog(s.state).parts.filter((p) => p.key === key && p.again).length;
-      expect(sentAgain).toBeLessThanOrEqual(plan.length);
-      again += sentAgain;
+      const sentAgain = uploadLog(s.state).parts.filter((p) => p.key === key && p.again);
+      expect(sentAgain.filter((p) => p.named)).toEqual([]);
+      expect(sentAgain.length).toBeLessThanOrEqual(plan.length * PARTS_IN_FLIGHT);
+      again += sentAgain.length;
       uploads++;
       uploadFaults(s.state).cutParts = 0;
       store.dispose();
