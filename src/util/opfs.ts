@@ -85,17 +85,19 @@ export async function removeFile(path: string): Promise<void> {
   }
 }
 
+/** A file's handle with its folder's, for work on the file without looking it up again. */
+export interface HeldFile {
+  dir: FileSystemDirectoryHandle;
+  file: FileSystemFileHandle;
+}
+
 type Movable = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
 
 /**
  * Renames a file inside its folder; a file already under `toName` is replaced. `known` are the file's and its
  * folder's handles where the caller holds them already (no lookup).
  */
-export async function renameFile(
-  path: string,
-  toName: string,
-  known?: { dir: FileSystemDirectoryHandle; file: FileSystemFileHandle } | null,
-): Promise<void> {
+export async function renameFile(path: string, toName: string, known?: HeldFile | null): Promise<void> {
   const { dir, name } = splitPath(path);
   segments(toName);
   if (toName.includes('/')) throw new OpfsPathError(toName);

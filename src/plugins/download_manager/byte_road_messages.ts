@@ -6,11 +6,10 @@ export interface WireError {
   message: string;
 }
 
+import type { HeldFile } from '../../util/opfs';
+
 /** The part file and its folder as the writer opened them: the page renames it without looking it up again. */
-export interface PartFile {
-  dir: FileSystemDirectoryHandle;
-  file: FileSystemFileHandle;
-}
+export type PartFile = HeldFile;
 
 export type ToReader =
   | { op: 'fetch'; url: string; headers: Record<string, string>; writer: MessagePort }
