@@ -1,9 +1,22 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+const nodeResolver = createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] });
+const srcDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src');
+/** Resolves the `@/` alias of src/ as Vite and TypeScript do, so the cycle and layer rules see those imports. */
+const aliasResolver = {
+  interfaceVersion: 3,
+  name: 'src-alias',
+  resolve: (source, file) =>
+    nodeResolver.resolve(source.startsWith('@/') ? path.join(srcDir, source.slice(2)) : source, file),
+};
 
 const lower = ['util', 'constants', 'model', 'plugins', 'adapter', 'generated'].map((d) => `./src/${d}`);
 const root = ['./src/injectable.ts', './src/main.tsx', './src/main.mapper.g.ts'];
@@ -101,7 +114,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/resolver-next': [aliasResolver],
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/ignore': ['\\.css$', 'node_modules'],
     },

@@ -2,9 +2,9 @@
  * The phone's side of the offline downloads: a torrent file or a link handed to the service as a task. The
  * request goes through its own client, not the API clients: the session token travels only in the form.
  */
-import { CNDService } from '../constants/cnd_service';
-import { Sign } from '../util/sign';
-import { Time } from '../util/time';
+import { CNDService } from '@/constants/cnd_service';
+import { Sign } from '@/util/sign';
+import { Time } from '@/util/time';
 
 /** A link (kind 2, in `path`) or a torrent file (kind 1, the picked file as `blob`) for an offline task. */
 export interface OfflineSource {

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
-import { Installer } from '../plugins/installer';
-import * as opfs from '../util/opfs';
-import { safeJoin } from '../util/safe_join';
+import { Installer } from '@/plugins/installer';
+import * as opfs from '@/util/opfs';
+import { safeJoin } from '@/util/safe_join';
+
 import { FileOp, PlatformAdapter } from './platform_adapter';
 
 /**

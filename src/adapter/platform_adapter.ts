@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 
-import { CNDService } from '../constants/cnd_service';
-import { Logger } from '../util/logger';
-import { offerDownload } from '../util/offer_download';
-import * as opfs from '../util/opfs';
-import { PermissionStorage } from '../util/permission/permission_storage';
-import { safeJoin, sanitizeName, sanitizePath } from '../util/safe_join';
+import { CNDService } from '@/constants/cnd_service';
+import { Logger } from '@/util/logger';
+import { offerDownload } from '@/util/offer_download';
+import * as opfs from '@/util/opfs';
+import { PermissionStorage } from '@/util/permission/permission_storage';
+import { safeJoin, sanitizeName, sanitizePath } from '@/util/safe_join';
 
 /** Operation codes of `operateFile`. */
 export const FileOp = { check: 1, open: 2, create: 3, rename: 4, mkdirs: 5 } as const;

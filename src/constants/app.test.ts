@@ -1,9 +1,10 @@
-import { locator } from '../locator';
-import { ConfigParam, iOSEnable } from '../model/buy/config_param';
-import { User } from '../model/user';
-import { BuyStore } from '../store/buy_store';
-import { UserStore } from '../store/user_store';
-import { Storage } from '../util/storage';
+import { locator } from '@/locator';
+import { ConfigParam, iOSEnable } from '@/model/buy/config_param';
+import { User } from '@/model/user';
+import { BuyStore } from '@/store/buy_store';
+import { UserStore } from '@/store/user_store';
+import { Storage } from '@/util/storage';
+
 import { App, UploadType } from './app';
 
 function setSwitches(s: Partial<iOSEnable> | null) {

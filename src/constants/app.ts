@@ -1,14 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 
-import type { iOSEnable } from '../model/buy/config_param';
-import type { VipSetting } from '../model/buy/vip_setting';
-import { Flavor } from '../model/flavor';
-import { Language } from '../model/language';
-import type { User } from '../model/user';
-import { OneLogin } from '../plugins/one_login/one_login';
-import { Storage } from '../util/storage';
-import { Time } from '../util/time';
-import { Toast } from '../util/toast';
+import type { iOSEnable } from '@/model/buy/config_param';
+import type { VipSetting } from '@/model/buy/vip_setting';
+import { Flavor } from '@/model/flavor';
+import { Language } from '@/model/language';
+import type { User } from '@/model/user';
+import { OneLogin } from '@/plugins/one_login/one_login';
+import { Storage } from '@/util/storage';
+import { Time } from '@/util/time';
+import { Toast } from '@/util/toast';
+
 import { Settings } from './settings';
 
 export const FIRST_START_KEY = 'firstStart';

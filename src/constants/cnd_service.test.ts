@@ -3,10 +3,11 @@ import { createServer as createNetServer, type Server } from 'node:net';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { Clock } from '@/util/clock';
+import { Storage } from '@/util/storage';
+
 import { createServer, type StandIn } from '../../server/app';
 import { dnsTable } from '../../server/routes/dns';
-import { Clock } from '../util/clock';
-import { Storage } from '../util/storage';
 import { acceptableApiAddress, API_DNS_CACHE_KEY, CdnUrl, CNDService, resolveDefaultOrigin } from './cnd_service';
 import { Settings } from './settings';
 

@@ -1,9 +1,10 @@
 import axios from 'axios';
 import CryptoJS from 'crypto-js';
 
-import { Clock } from '../util/clock';
-import { Logger } from '../util/logger';
-import { Storage } from '../util/storage';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
+
 import { Settings } from './settings';
 
 /** Preferences key of the last address found over HTTP DNS. */

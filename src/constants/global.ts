@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-import type { FileRecord } from '../model/records/file_record';
+import type { FileRecord } from '@/model/records/file_record';
+
 import { type Color, Colors } from './colors';
 import { isDarkMode } from './theme_mode';
 import type { SystemOverlayStyle } from './themes';

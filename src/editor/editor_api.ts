@@ -1,4 +1,4 @@
-import { sanitizeHtml } from '../util/sanitize_html';
+import { sanitizeHtml } from '@/util/sanitize_html';
 
 /** What the editor document needs to reach the service: the session, the note and the API base address. */
 export interface EditorSession {

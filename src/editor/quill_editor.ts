@@ -15,7 +15,8 @@ import {
   isWebAddress,
   readEditorCall,
   UPLOAD_MESSAGE,
-} from '../util/note_editor_protocol';
+} from '@/util/note_editor_protocol';
+
 import { type EditorSession, loadNote, saveNote } from './editor_api';
 
 const statusBox = document.getElementById('status')!;

@@ -1,4 +1,4 @@
-import { f, model } from '../util/json_mapper';
+import { f, model } from '@/util/json_mapper';
 
 /** Body of carrier provider A's phone-number exchange; written as JSON, every key always present. */
 export class AuthRequest {

@@ -1,4 +1,4 @@
-import { f, model } from '../util/json_mapper';
+import { f, model } from '@/util/json_mapper';
 
 /** Carrier provider A's reply. `status` is its result code and, like the envelope code, must be present. */
 export class AuthResponse {

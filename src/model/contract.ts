@@ -1,4 +1,4 @@
-import { f, model } from '../util/json_mapper';
+import { f, model } from '@/util/json_mapper';
 
 /** A contract application or real-name certification as the service recorded it. */
 export class Contract {

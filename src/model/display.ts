@@ -2,8 +2,8 @@
  * The display helpers the model's computed members use: one place that binds the models to the app's time and
  * size formatters. Every function here never throws (a computed member must not break a list or a stored write).
  */
-import { sizeFormatter } from '../util/format_util';
-import { Time } from '../util/time';
+import { sizeFormatter } from '@/util/format_util';
+import { Time } from '@/util/time';
 
 /** A service time as the lists show it ("今天 09:05", a date, or with `recommend` "昨天", "3天前"…). */
 export function showTime(text: string | null | undefined, recommend = false): string {

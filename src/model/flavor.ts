@@ -1,4 +1,5 @@
-import { f, type Init, initFrom, model } from '../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
+
 import { Language } from './language';
 
 /** The region a build is made for: language, currency, phone prefix and bank options. */

@@ -1,4 +1,5 @@
-import { Colors } from '../constants/colors';
+import { Colors } from '@/constants/colors';
+
 import { Bottom } from './bottom';
 import { Item } from './item';
 

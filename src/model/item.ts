@@ -1,4 +1,4 @@
-import { type Color, Colors } from '../constants/colors';
+import { type Color, Colors } from '@/constants/colors';
 
 /**
  * One entry of an option grid or sheet (file operations, share sheets, the service grid, note templates). Made by

@@ -1,4 +1,4 @@
-import { f, type Init, initFrom, model } from '../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 /** A UI language; the app has one, `Language.zhCN`. */
 export class Language {

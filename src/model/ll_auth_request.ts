@@ -1,4 +1,4 @@
-import { f, model } from '../util/json_mapper';
+import { f, model } from '@/util/json_mapper';
 
 /** Body of carrier provider B's phone-number exchange. The capitalised keys are the provider's. */
 export class LLAuthRequest {

@@ -1,4 +1,4 @@
-import { f, type Init, model } from '../util/json_mapper';
+import { f, type Init, model } from '@/util/json_mapper';
 
 type Fields = 'code' | 'chargeStatus' | 'mobile' | 'tradeNo' | 'res' | 'data' | 'status';
 

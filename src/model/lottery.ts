@@ -1,4 +1,4 @@
-import { f, model } from '../util/json_mapper';
+import { f, model } from '@/util/json_mapper';
 
 /** One draw button: `num` draws for `coin` coins, `discount` 1.0 being full price. */
 export class LotteryButton {

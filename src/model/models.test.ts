@@ -1,15 +1,16 @@
 import dayjs from 'dayjs';
 import { autorun } from 'mobx';
 
-import { initializeJsonMapper } from '../main.mapper.g';
-import { AppDownloadResponse } from '../service/http/response/app_download_response';
-import { FileCountResponse, FileRecordResponse } from '../service/http/response/file_record_response';
-import { FollowUserResponse } from '../service/http/response/follow_user_response';
-import { TencentTokenResponse, UploadToken } from '../service/http/response/tencent_token_response';
-import { TransferUrlResponse } from '../service/http/response/transfer_response';
-import { UserResponse } from '../service/http/response/user_response';
-import { decode, decodeList, encode, MappingError } from '../util/json_mapper';
-import { Logger } from '../util/logger';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { AppDownloadResponse } from '@/service/http/response/app_download_response';
+import { FileCountResponse, FileRecordResponse } from '@/service/http/response/file_record_response';
+import { FollowUserResponse } from '@/service/http/response/follow_user_response';
+import { TencentTokenResponse, UploadToken } from '@/service/http/response/tencent_token_response';
+import { TransferUrlResponse } from '@/service/http/response/transfer_response';
+import { UserResponse } from '@/service/http/response/user_response';
+import { decode, decodeList, encode, MappingError } from '@/util/json_mapper';
+import { Logger } from '@/util/logger';
+
 import { AuthRequest } from './auth_request';
 import { AuthResponse } from './auth_response';
 import { ConfigParam } from './buy/config_param';

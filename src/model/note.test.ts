@@ -1,21 +1,22 @@
 import dayjs from 'dayjs';
 import { autorun } from 'mobx';
 
-import { initializeJsonMapper } from '../main.mapper.g';
+import { initializeJsonMapper } from '@/main.mapper.g';
 import {
   ChooseNoteResponse,
   NoteIdResponse,
   NoteShareResponse,
   NotesResponse,
   ShareFolderListResponse,
-} from '../service/http/response/note_response';
+} from '@/service/http/response/note_response';
 import {
   InteractResponse,
   NoticeResponse,
   NoticeTypeResponse,
   UserNoticeResponse,
-} from '../service/http/response/notice_response';
-import { decode, encode } from '../util/json_mapper';
+} from '@/service/http/response/notice_response';
+import { decode, encode } from '@/util/json_mapper';
+
 import { Note, NoteShare } from './note';
 
 initializeJsonMapper();

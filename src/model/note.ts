@@ -1,4 +1,5 @@
-import { f, type Init, initFrom, model } from '../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
+
 import { showTime } from './display';
 import { UserInfo } from './user';
 

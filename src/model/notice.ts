@@ -1,4 +1,4 @@
-import { f, type Init, initFrom, model } from '../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 /** An announcement of the service (`type` -1: an image announcement whose `content` is the image address). */
 export class Notice {

@@ -1,4 +1,4 @@
-import { f, model } from '../util/json_mapper';
+import { f, model } from '@/util/json_mapper';
 
 /** Where the user was in the my-files list when a file was opened. */
 export class MyPage {

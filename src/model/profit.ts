@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { f, type Init, initFrom, model } from '../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 const PROFIT_PARAMS = [
   'downloads',

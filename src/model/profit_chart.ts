@@ -1,4 +1,4 @@
-import { f, type Init, initFrom, model } from '../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 /** One point of the earnings chart. */
 export class Chart {

@@ -1,4 +1,4 @@
-import { f, type Init, initFrom, model } from '../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 /** The text of one agreement, as HTML. */
 export class Protocol {

@@ -1,4 +1,4 @@
-import { f, type Init, initFrom, model } from '../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 /** Identity data of a real-name check. No call of the client receives one; kept for the JSON shape. */
 export class RealInfo {

@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 
-import { f, type Init, initFrom, model } from '../util/json_mapper';
-import { Logger } from '../util/logger';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
+import { Logger } from '@/util/logger';
+
 import { WeChatPay } from './buy/wechat_pay';
 
 const NUMBER_PIECE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

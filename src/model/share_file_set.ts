@@ -1,4 +1,4 @@
-import { f, type Init, initFrom, model } from '../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 /** The user's default share settings (switches: 1 on, 0 off; absent counts as on). */
 export class ShareFileSet {

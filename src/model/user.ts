@@ -1,4 +1,5 @@
-import { f, type Init, initFrom, model } from '../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
+
 import { sizeText, validDays } from './display';
 
 /** Base capacity when the service sends none: 10 GB in KB. */

@@ -1,4 +1,4 @@
-import { f, type Init, initFrom, model } from '../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 /** The running app's package facts, as `App` stores them at start-up (null until then). */
 export type PackageFacts = () => { versionName: string; buildNumber: string | number } | null;

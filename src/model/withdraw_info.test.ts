@@ -1,9 +1,10 @@
-import { initializeJsonMapper } from '../main.mapper.g';
-import { BankResponse } from '../service/http/response/bank_response';
-import { ProfitChartResponse, ProfitResponse } from '../service/http/response/profit_response';
-import { WalletRecordResponse } from '../service/http/response/wallet_record_response';
-import { BalanceInfoResponse, WithdrawInfoResponse } from '../service/http/response/withdraw_info_response';
-import { decode, encode } from '../util/json_mapper';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { BankResponse } from '@/service/http/response/bank_response';
+import { ProfitChartResponse, ProfitResponse } from '@/service/http/response/profit_response';
+import { WalletRecordResponse } from '@/service/http/response/wallet_record_response';
+import { BalanceInfoResponse, WithdrawInfoResponse } from '@/service/http/response/withdraw_info_response';
+import { decode, encode } from '@/util/json_mapper';
+
 import { availableDownloads, availableSharesIncome, Profit } from './profit';
 import { BaseInfo, WithdrawInfo } from './withdraw_info';
 

@@ -1,4 +1,5 @@
-import { f, type Init, initFrom, model } from '../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
+
 import { BankCard } from './bank_card';
 import { amountGrid, firstAmountIndex } from './recharge_info';
 

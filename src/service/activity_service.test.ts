@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { TaskSubmit } from '../model/activity/activity';
-import { type EndpointCase, type Samples, startRecordingStandIn } from '../test/recording_stand_in';
-import type { ModelClass } from '../util/json_mapper';
+import { TaskSubmit } from '@/model/activity/activity';
+import { type EndpointCase, type Samples, startRecordingStandIn } from '@/test/recording_stand_in';
+import type { ModelClass } from '@/util/json_mapper';
+
 import { ActivityService } from './activity_service';
 import { Api } from './http/api/api';
 import {

@@ -1,7 +1,8 @@
-import type { Activity, Task, TaskSubmit } from '../model/activity/activity';
-import type { ShareInfo } from '../model/activity/share_info';
-import type { Banner } from '../model/banner';
-import type { Gift, LotteryInfo } from '../model/lottery';
+import type { Activity, Task, TaskSubmit } from '@/model/activity/activity';
+import type { ShareInfo } from '@/model/activity/share_info';
+import type { Banner } from '@/model/banner';
+import type { Gift, LotteryInfo } from '@/model/lottery';
+
 import { Api } from './http/api/api';
 import type {
   AnniversaryInfoResponse,

@@ -1,7 +1,8 @@
-import { Settings } from '../constants/settings';
-import type { AuthRequest } from '../model/auth_request';
-import { AuthResponse } from '../model/auth_response';
-import { decode, encode } from '../util/json_mapper';
+import { Settings } from '@/constants/settings';
+import type { AuthRequest } from '@/model/auth_request';
+import { AuthResponse } from '@/model/auth_response';
+import { decode, encode } from '@/util/json_mapper';
+
 import { OneLoginException, postOneLogin } from './one_login_http';
 
 /** Web service of one-tap provider A, on its own base address (a deployment setting). */

@@ -1,4 +1,5 @@
-import type { BuyFile, Exchange } from '../model/buy/buy_file';
+import type { BuyFile, Exchange } from '@/model/buy/buy_file';
+
 import { Api } from './http/api/api';
 import type { ExchangeCodeResponse } from './http/response/buy_response';
 import type { HttpResponse } from './http/response/http_response';

@@ -1,4 +1,5 @@
-import type { Version } from '../model/version';
+import type { Version } from '@/model/version';
+
 import { Api } from './http/api/api';
 import type { AppDownloadResponse } from './http/response/app_download_response';
 import type { CustomServiceResponse } from './http/response/custom_service_response';

@@ -1,6 +1,7 @@
-import type { Contract } from '../model/contract';
-import type { Profit } from '../model/profit';
-import type { Chart } from '../model/profit_chart';
+import type { Contract } from '@/model/contract';
+import type { Profit } from '@/model/profit';
+import type { Chart } from '@/model/profit_chart';
+
 import { Api } from './http/api/api';
 import type { HttpResponse } from './http/response/http_response';
 import { ServiceBase } from './service_base';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { type EndpointCase, type Samples, startRecordingStandIn } from '../test/recording_stand_in';
-import type { ModelClass } from '../util/json_mapper';
+import { type EndpointCase, type Samples, startRecordingStandIn } from '@/test/recording_stand_in';
+import type { ModelClass } from '@/util/json_mapper';
+
 import { FileRecordService } from './file_record_service';
 import { Api } from './http/api/api';
 import { CommentRecordResponse } from './http/response/comment_record_response';

@@ -1,8 +1,9 @@
-import type { CommentRecord } from '../model/records/comment_record';
-import type { FavoriteRecord } from '../model/records/favorite_record';
-import type { FileCount, FileDistinct, FileOffline, FileRecord, SearchPath } from '../model/records/file_record';
-import type { RecommendRecord, UserRecommend } from '../model/records/recommend_record';
-import type { Report, ReportDetail } from '../model/records/report_record';
+import type { CommentRecord } from '@/model/records/comment_record';
+import type { FavoriteRecord } from '@/model/records/favorite_record';
+import type { FileCount, FileDistinct, FileOffline, FileRecord, SearchPath } from '@/model/records/file_record';
+import type { RecommendRecord, UserRecommend } from '@/model/records/recommend_record';
+import type { Report, ReportDetail } from '@/model/records/report_record';
+
 import { Api } from './http/api/api';
 import type { FileRecordResponse, SearchUserResponse } from './http/response/file_record_response';
 import type { FolderListResponse } from './http/response/folder_list_response';

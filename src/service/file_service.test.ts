@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { type EndpointCase, type Samples, SESSION_TOKEN, startRecordingStandIn } from '../test/recording_stand_in';
-import type { ModelClass } from '../util/json_mapper';
+import { type EndpointCase, type Samples, SESSION_TOKEN, startRecordingStandIn } from '@/test/recording_stand_in';
+import type { ModelClass } from '@/util/json_mapper';
+
 import { FileService } from './file_service';
 import { Api } from './http/api/api';
 import { CommentLikeResponse } from './http/response/comment_like_response';

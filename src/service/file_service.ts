@@ -1,4 +1,5 @@
-import type { FilePath, FileRecord } from '../model/records/file_record';
+import type { FilePath, FileRecord } from '@/model/records/file_record';
+
 import { Api } from './http/api/api';
 import type { FileBytes } from './http/core/endpoint';
 import type { HttpResponse } from './http/response/http_response';

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { Settings } from '@/constants/settings';
+import { LLAuthRequest } from '@/model/ll_auth_request';
+import { startLoggedStandIn } from '@/test/logged_stand_in';
+import { SignUtil } from '@/util/sign_util';
+
 import { oneLoginTables } from '../../server/routes/one_login';
 import { DEMO_PHONE } from '../../server/state';
-import { Settings } from '../constants/settings';
-import { LLAuthRequest } from '../model/ll_auth_request';
-import { startLoggedStandIn } from '../test/logged_stand_in';
-import { SignUtil } from '../util/sign_util';
 import { LLAuthService } from './ll_auth_service';
 import { createOneLoginClient, ONE_LOGIN_TIMEOUT_MS } from './one_login_http';
 

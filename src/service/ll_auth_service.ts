@@ -1,8 +1,9 @@
-import { Settings } from '../constants/settings';
-import type { LLAuthRequest } from '../model/ll_auth_request';
-import { LLAuthResponse } from '../model/ll_auth_response';
-import { encode } from '../util/json_mapper';
-import { Logger } from '../util/logger';
+import { Settings } from '@/constants/settings';
+import type { LLAuthRequest } from '@/model/ll_auth_request';
+import { LLAuthResponse } from '@/model/ll_auth_response';
+import { encode } from '@/util/json_mapper';
+import { Logger } from '@/util/logger';
+
 import { mapAnswer } from './auth_service';
 import { postOneLogin } from './one_login_http';
 

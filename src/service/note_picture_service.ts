@@ -1,6 +1,7 @@
 import axios from 'axios';
 
-import { acceptableApiAddress, CNDService } from '../constants/cnd_service';
+import { acceptableApiAddress, CNDService } from '@/constants/cnd_service';
+
 import { UPLOAD_TIMEOUT_MS } from './http/core/endpoint';
 
 /** The text fields of a note picture upload, in the order the picture server reads them. */

@@ -1,5 +1,6 @@
-import type { Note, NoteFolder, NoteShare } from '../model/note';
-import type { SearchPath } from '../model/records/file_record';
+import type { Note, NoteFolder, NoteShare } from '@/model/note';
+import type { SearchPath } from '@/model/records/file_record';
+
 import { Api } from './http/api/api';
 import type { HttpResponse } from './http/response/http_response';
 import { ServiceBase } from './service_base';

@@ -1,5 +1,6 @@
-import type { Notice, NoticeType, UserNotice } from '../model/notice';
-import type { FileRecord } from '../model/records/file_record';
+import type { Notice, NoticeType, UserNotice } from '@/model/notice';
+import type { FileRecord } from '@/model/records/file_record';
+
 import { Api } from './http/api/api';
 import { RequestError } from './http/core/request_error';
 import type { HttpResponse } from './http/response/http_response';

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, isAxiosError } from 'axios';
 
-import { resolveDefaultOrigin } from '../constants/cnd_service';
-import { Logger } from '../util/logger';
+import { resolveDefaultOrigin } from '@/constants/cnd_service';
+import { Logger } from '@/util/logger';
 
 /** About 30 s, like every other request of the app (the providers' own samples wait far longer). */
 export const ONE_LOGIN_TIMEOUT_MS = 30_000;

@@ -1,4 +1,5 @@
-import type { FeedbackDetail, FeedbackRecord } from '../model/records/feedback_record';
+import type { FeedbackDetail, FeedbackRecord } from '@/model/records/feedback_record';
+
 import { Api } from './http/api/api';
 import type { FileBytes } from './http/core/endpoint';
 import type { FollowUserResponse } from './http/response/follow_user_response';

@@ -1,4 +1,5 @@
-import { fillSlots, S } from '../generated/l10n';
+import { fillSlots, S } from '@/generated/l10n';
+
 import { RequestError } from './http/core/request_error';
 
 /**

@@ -1,6 +1,7 @@
-import type { UserRecommend } from '../model/records/recommend_record';
-import type { PermissionSet, ShareFileSet } from '../model/share_file_set';
-import type { UserInfo } from '../model/user';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import type { PermissionSet, ShareFileSet } from '@/model/share_file_set';
+import type { UserInfo } from '@/model/user';
+
 import { Api } from './http/api/api';
 import { ShareVisit } from './http/core/share_visit';
 import type { HttpResponse } from './http/response/http_response';

@@ -2,10 +2,11 @@ import { createServer as createHttpServer } from 'node:http';
 
 import { describe, expect, it } from 'vitest';
 
-import { DeviceInfo } from '../model/user';
-import { type EndpointCase, type Samples, SESSION_TOKEN, startRecordingStandIn } from '../test/recording_stand_in';
-import type { ModelClass } from '../util/json_mapper';
-import { SecureStorage } from '../util/secure_storage';
+import { DeviceInfo } from '@/model/user';
+import { type EndpointCase, type Samples, SESSION_TOKEN, startRecordingStandIn } from '@/test/recording_stand_in';
+import type { ModelClass } from '@/util/json_mapper';
+import { SecureStorage } from '@/util/secure_storage';
+
 import { Api } from './http/api/api';
 import { UserApi } from './http/api/user_api';
 import { Client } from './http/core/client';

@@ -1,5 +1,6 @@
-import type { DeviceInfo, User, UserInfo } from '../model/user';
-import { SecureStorage } from '../util/secure_storage';
+import type { DeviceInfo, User, UserInfo } from '@/model/user';
+import { SecureStorage } from '@/util/secure_storage';
+
 import { Api } from './http/api/api';
 import type { FileBytes } from './http/core/endpoint';
 import { ACCESS_TOKEN_KEY } from './http/core/token_key';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { WithdrawInfo } from '../model/withdraw_info';
-import { type EndpointCase, type Samples, startRecordingStandIn } from '../test/recording_stand_in';
-import type { ModelClass } from '../util/json_mapper';
+import { WithdrawInfo } from '@/model/withdraw_info';
+import { type EndpointCase, type Samples, startRecordingStandIn } from '@/test/recording_stand_in';
+import type { ModelClass } from '@/util/json_mapper';
+
 import { Api } from './http/api/api';
 import { BankCardResponse } from './http/response/bank_card_response';
 import { HttpResponse } from './http/response/http_response';

@@ -1,6 +1,7 @@
-import type { BankCard } from '../model/bank_card';
-import type { RechargeInfo, RechargeOrder } from '../model/recharge_info';
-import type { BalanceInfo, BaseInfo, WithdrawInfo } from '../model/withdraw_info';
+import type { BankCard } from '@/model/bank_card';
+import type { RechargeInfo, RechargeOrder } from '@/model/recharge_info';
+import type { BalanceInfo, BaseInfo, WithdrawInfo } from '@/model/withdraw_info';
+
 import { Api } from './http/api/api';
 import type { HttpResponse } from './http/response/http_response';
 import type { CheckPapPayApplyResponse, PreEntrustResponse } from './http/response/withdraw_info_response';

@@ -1,11 +1,12 @@
-import { locator } from '../locator';
-import { ConfigParam, PangleParam } from '../model/buy/config_param';
-import { User } from '../model/user';
-import { BuyStore } from '../store/buy_store';
-import { UserStore } from '../store/user_store';
-import { adEnv } from '../util/ad/ad_env';
-import { Pangle } from '../util/ad/pangle';
-import { Logger } from '../util/logger';
+import { locator } from '@/locator';
+import { ConfigParam, PangleParam } from '@/model/buy/config_param';
+import { User } from '@/model/user';
+import { BuyStore } from '@/store/buy_store';
+import { UserStore } from '@/store/user_store';
+import { adEnv } from '@/util/ad/ad_env';
+import { Pangle } from '@/util/ad/pangle';
+import { Logger } from '@/util/logger';
+
 import { startAdBridge } from './ad_wiring';
 
 beforeAll(() => Logger.setWriter(() => {}));

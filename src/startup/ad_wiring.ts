@@ -1,13 +1,13 @@
 import { reaction } from 'mobx';
 
-import { locator } from '../locator';
-import { BuyStore } from '../store/buy_store';
-import { UserStore } from '../store/user_store';
-import { adEnv } from '../util/ad/ad_env';
-import { applyStoredPersonalizedAds } from '../util/ad/ad_personalization';
-import { adPositions } from '../util/ad/ad_positions';
-import { Pangle } from '../util/ad/pangle';
-import { Time } from '../util/time';
+import { locator } from '@/locator';
+import { BuyStore } from '@/store/buy_store';
+import { UserStore } from '@/store/user_store';
+import { adEnv } from '@/util/ad/ad_env';
+import { applyStoredPersonalizedAds } from '@/util/ad/ad_personalization';
+import { adPositions } from '@/util/ad/ad_positions';
+import { Pangle } from '@/util/ad/pangle';
+import { Time } from '@/util/time';
 
 /**
  * Start-up of the ad bridge (one of the set-up tasks of `AppStartup.init`): binds it to the membership and

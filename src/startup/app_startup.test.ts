@@ -1,11 +1,12 @@
-import { App } from '../constants/app';
-import { CNDService } from '../constants/cnd_service';
-import { locator } from '../locator';
-import { ConfigParam } from '../model/buy/config_param';
-import { BuyStore } from '../store/buy_store';
-import { TransferStore } from '../store/transfer_store';
-import { UserStore } from '../store/user_store';
-import { Storage } from '../util/storage';
+import { App } from '@/constants/app';
+import { CNDService } from '@/constants/cnd_service';
+import { locator } from '@/locator';
+import { ConfigParam } from '@/model/buy/config_param';
+import { BuyStore } from '@/store/buy_store';
+import { TransferStore } from '@/store/transfer_store';
+import { UserStore } from '@/store/user_store';
+import { Storage } from '@/util/storage';
+
 import { AppStartup } from './app_startup';
 import { startupTasks } from './startup_tasks';
 

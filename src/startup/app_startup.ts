@@ -1,18 +1,19 @@
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-import { App, FIRST_START_KEY } from '../constants/app';
-import { CNDService } from '../constants/cnd_service';
-import { locator } from '../locator';
-import { describeResult } from '../plugins/ll_one_login/ll_one_login';
-import { Bus } from '../service/bus/bus';
-import { OneLoginInitFinishEvent } from '../service/bus/events';
-import { BuyStore } from '../store/buy_store';
-import { ThemeStore } from '../store/theme_store';
-import { TransferStore } from '../store/transfer_store';
-import { Device } from '../util/device';
-import { Logger } from '../util/logger';
-import { Storage } from '../util/storage';
+import { App, FIRST_START_KEY } from '@/constants/app';
+import { CNDService } from '@/constants/cnd_service';
+import { locator } from '@/locator';
+import { describeResult } from '@/plugins/ll_one_login/ll_one_login';
+import { Bus } from '@/service/bus/bus';
+import { OneLoginInitFinishEvent } from '@/service/bus/events';
+import { BuyStore } from '@/store/buy_store';
+import { ThemeStore } from '@/store/theme_store';
+import { TransferStore } from '@/store/transfer_store';
+import { Device } from '@/util/device';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
+
 import { startupTasks } from './startup_tasks';
 
 /** What the package facts probe answers. */

@@ -1,9 +1,9 @@
-import { App } from '../constants/app';
-import { locator, type ServiceLocator } from '../locator';
-import { configureHttp } from '../service/http/core/http_config';
-import { BuyStore } from '../store/buy_store';
-import { LanguageStore } from '../store/language_store';
-import { UserStore } from '../store/user_store';
+import { App } from '@/constants/app';
+import { locator, type ServiceLocator } from '@/locator';
+import { configureHttp } from '@/service/http/core/http_config';
+import { BuyStore } from '@/store/buy_store';
+import { LanguageStore } from '@/store/language_store';
+import { UserStore } from '@/store/user_store';
 
 /**
  * Connects the layers below the stores to them, once at start-up: the HTTP layer to the session and the language,

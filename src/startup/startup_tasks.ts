@@ -1,8 +1,8 @@
-import { Settings } from '../constants/settings';
-import { locator } from '../locator';
-import { LLOneLogin } from '../plugins/ll_one_login/ll_one_login';
-import { WeChat } from '../plugins/wechat/wechat';
-import { BuyStore } from '../store/buy_store';
+import { Settings } from '@/constants/settings';
+import { locator } from '@/locator';
+import { LLOneLogin } from '@/plugins/ll_one_login/ll_one_login';
+import { WeChat } from '@/plugins/wechat/wechat';
+import { BuyStore } from '@/store/buy_store';
 
 /** Provider B of one-tap login, as start-up sees it. */
 export interface LLOneLoginBridge {

@@ -1,17 +1,17 @@
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 
-import { App } from '../constants/app';
-import { CNDService } from '../constants/cnd_service';
-import { Settings } from '../constants/settings';
-import { locator } from '../locator';
-import { FileService } from '../service/file_service';
-import { UploadToken } from '../service/http/response/tencent_token_response';
-import { UserStore } from '../store/user_store';
-import { Clock } from '../util/clock';
-import { startMd5Worker } from '../util/upload/start_md5_worker';
-import type { VodEnvironment } from '../util/upload/tencent_upload';
-import { type ConnectionKind, reportEnvironment } from '../util/upload/vod/report/report_environment';
+import { App } from '@/constants/app';
+import { CNDService } from '@/constants/cnd_service';
+import { Settings } from '@/constants/settings';
+import { locator } from '@/locator';
+import { FileService } from '@/service/file_service';
+import { UploadToken } from '@/service/http/response/tencent_token_response';
+import { UserStore } from '@/store/user_store';
+import { Clock } from '@/util/clock';
+import { startMd5Worker } from '@/util/upload/start_md5_worker';
+import type { VodEnvironment } from '@/util/upload/tencent_upload';
+import { type ConnectionKind, reportEnvironment } from '@/util/upload/vod/report/report_environment';
 
 function kind(type: string, connected: boolean): ConnectionKind {
   if (!connected) return 'none';

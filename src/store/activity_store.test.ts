@@ -1,18 +1,19 @@
 import { autorun } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { CNDService } from '@/constants/cnd_service';
+import { configureDependencies } from '@/injectable';
+import { locator } from '@/locator';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { TaskReward, TaskSubmit } from '@/model/activity/activity';
+import { User } from '@/model/user';
+import { ActivityService } from '@/service/activity_service';
+import { TaskRewardResponse } from '@/service/http/response/activity_response';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
+
 import { createServer, type StandIn } from '../../server/app';
 import { activityTest, DAY_COINS, PRIZES } from '../../server/routes/activity';
-import { CNDService } from '../constants/cnd_service';
-import { configureDependencies } from '../injectable';
-import { locator } from '../locator';
-import { initializeJsonMapper } from '../main.mapper.g';
-import { TaskReward, TaskSubmit } from '../model/activity/activity';
-import { User } from '../model/user';
-import { ActivityService } from '../service/activity_service';
-import { TaskRewardResponse } from '../service/http/response/activity_response';
-import { Logger } from '../util/logger';
-import { Storage } from '../util/storage';
 import { ActivityStore } from './activity_store';
 import { UserStore } from './user_store';
 

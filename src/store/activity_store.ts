@@ -1,18 +1,19 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { locator, type PerUserState } from '../locator';
-import type { Activity, Anniversary, Task, TaskSubmit } from '../model/activity/activity';
-import { TaskReward } from '../model/activity/activity';
-import type { Invite, InviteCycle } from '../model/activity/invite';
-import type { ShareInfo } from '../model/activity/share_info';
-import type { SignInfo } from '../model/activity/sign_info';
-import type { Banner } from '../model/banner';
-import type { Gift, Lottery, LotteryInfo } from '../model/lottery';
-import { ActivityService } from '../service/activity_service';
-import type { HttpResponse } from '../service/http/response/http_response';
-import { KeyedLists, loadPage, storeText } from '../util/keyed_lists';
-import { Logger } from '../util/logger';
-import { PagedList, type PageReply } from '../util/paged_list';
+import { locator, type PerUserState } from '@/locator';
+import type { Activity, Anniversary, Task, TaskSubmit } from '@/model/activity/activity';
+import { TaskReward } from '@/model/activity/activity';
+import type { Invite, InviteCycle } from '@/model/activity/invite';
+import type { ShareInfo } from '@/model/activity/share_info';
+import type { SignInfo } from '@/model/activity/sign_info';
+import type { Banner } from '@/model/banner';
+import type { Gift, Lottery, LotteryInfo } from '@/model/lottery';
+import { ActivityService } from '@/service/activity_service';
+import type { HttpResponse } from '@/service/http/response/http_response';
+import { KeyedLists, loadPage, storeText } from '@/util/keyed_lists';
+import { Logger } from '@/util/logger';
+import { PagedList, type PageReply } from '@/util/paged_list';
+
 import { WalletStore } from './wallet_store';
 
 /** Page size of the paged lists of this store; a longer page ends the list as the service's rule says. */

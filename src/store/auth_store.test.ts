@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { Settings } from '@/constants/settings';
+import { AuthService } from '@/service/auth_service';
+import { startLoggedStandIn } from '@/test/logged_stand_in';
+import { DesUtil } from '@/util/des_util';
+
 import { oneLoginTables } from '../../server/routes/one_login';
 import { DEMO_PHONE } from '../../server/state';
-import { Settings } from '../constants/settings';
-import { AuthService } from '../service/auth_service';
-import { startLoggedStandIn } from '../test/logged_stand_in';
-import { DesUtil } from '../util/des_util';
 import { readAuthPayload } from './auth/auth_payload';
 import { AuthStore } from './auth_store';
 

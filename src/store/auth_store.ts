@@ -1,13 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { Settings } from '../constants/settings';
-import { AuthRequest } from '../model/auth_request';
-import type { AuthResponse } from '../model/auth_response';
-import type { AuthService } from '../service/auth_service';
-import { Clock } from '../util/clock';
-import { DesUtil } from '../util/des_util';
-import { Logger } from '../util/logger';
-import { SignUtil } from '../util/sign_util';
+import { Settings } from '@/constants/settings';
+import { AuthRequest } from '@/model/auth_request';
+import type { AuthResponse } from '@/model/auth_response';
+import type { AuthService } from '@/service/auth_service';
+import { Clock } from '@/util/clock';
+import { DesUtil } from '@/util/des_util';
+import { Logger } from '@/util/logger';
+import { SignUtil } from '@/util/sign_util';
+
 import { authErrorText, isPayloadValid, readAuthPayload } from './auth/auth_payload';
 
 /**

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { App, UploadType } from '../constants/app';
-import { locator, type PerUserState } from '../locator';
-import type { BuyFile, Exchange } from '../model/buy/buy_file';
-import { ConfigParam } from '../model/buy/config_param';
-import type { Vip } from '../model/buy/vip';
-import { type VipSetting, vipSettingFor } from '../model/buy/vip_setting';
-import type { User } from '../model/user';
-import { BuyService } from '../service/buy_service';
-import type { HttpResponse } from '../service/http/response/http_response';
-import { KeyedLists } from '../util/keyed_lists';
+import { App, UploadType } from '@/constants/app';
+import { locator, type PerUserState } from '@/locator';
+import type { BuyFile, Exchange } from '@/model/buy/buy_file';
+import { ConfigParam } from '@/model/buy/config_param';
+import type { Vip } from '@/model/buy/vip';
+import { type VipSetting, vipSettingFor } from '@/model/buy/vip_setting';
+import type { User } from '@/model/user';
+import { BuyService } from '@/service/buy_service';
+import type { HttpResponse } from '@/service/http/response/http_response';
+import { KeyedLists } from '@/util/keyed_lists';
 
-export type { VipSetting } from '../model/buy/vip_setting';
+export type { VipSetting } from '@/model/buy/vip_setting';
 
 /** Rewarded videos allowed when the configuration names no budget. */
 export const DEFAULT_PANGLE_MAX_NUM = 10000;

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { locator } from '../locator';
-import type { CustomService } from '../model/custom_services';
-import type { HelpCenter } from '../model/help_center';
-import type { Version } from '../model/version';
-import { CommonService } from '../service/common_service';
-import { AppDownload } from '../service/http/response/app_download_response';
-import type { HttpResponse } from '../service/http/response/http_response';
+import { locator } from '@/locator';
+import type { CustomService } from '@/model/custom_services';
+import type { HelpCenter } from '@/model/help_center';
+import type { Version } from '@/model/version';
+import { CommonService } from '@/service/common_service';
+import { AppDownload } from '@/service/http/response/app_download_response';
+import type { HttpResponse } from '@/service/http/response/http_response';
 
 /**
  * App-wide data the service hands out regardless of who is signed in (newest version, agreements, help,

@@ -1,12 +1,13 @@
 import { action, type IObservableArray, makeObservable, observable, type ObservableMap, observableRef } from 'mobx';
 
-import { locator, type PerUserState } from '../locator';
-import type { Contract } from '../model/contract';
-import type { Profit } from '../model/profit';
-import type { Chart } from '../model/profit_chart';
-import { ContractService } from '../service/contract_service';
-import { RequestError } from '../service/http/core/request_error';
-import { Logger } from '../util/logger';
+import { locator, type PerUserState } from '@/locator';
+import type { Contract } from '@/model/contract';
+import type { Profit } from '@/model/profit';
+import type { Chart } from '@/model/profit_chart';
+import { ContractService } from '@/service/contract_service';
+import { RequestError } from '@/service/http/core/request_error';
+import { Logger } from '@/util/logger';
+
 import { UserStore } from './user_store';
 
 /** The only profit type the earnings charts are kept for: download earnings. */

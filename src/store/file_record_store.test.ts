@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { FileRecord } from '../model/records/file_record';
-import { RecommendRecord } from '../model/records/recommend_record';
+import { FileRecord } from '@/model/records/file_record';
+import { RecommendRecord } from '@/model/records/recommend_record';
+
 import { FileRecordStore } from './file_record_store';
 import { FileStore } from './file_store';
 

@@ -1,19 +1,20 @@
 import { action, type IObservableArray, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { locator, type PerUserState } from '../locator';
-import type { MyPage } from '../model/page';
-import type { CommentRecord } from '../model/records/comment_record';
-import type { FavoriteRecord } from '../model/records/favorite_record';
-import type { FileCount, FileDistinct, FileOffline, FileRecord, SearchPath } from '../model/records/file_record';
-import type { RecommendRecord, RecommendSearchRecord, UserRecommend } from '../model/records/recommend_record';
-import type { Report, ReportDetail } from '../model/records/report_record';
-import type { UserInfo } from '../model/user';
-import { FileRecordService, PAGE as RECORD_PAGE, PLAYLIST_PAGE } from '../service/file_record_service';
-import type { ShareUrlResponse } from '../service/http/response/share_response';
-import { Clock } from '../util/clock';
-import { KeyedLists, loadPage, storeText } from '../util/keyed_lists';
-import { PagedList } from '../util/paged_list';
-import { pageHasMore } from '../util/paging';
+import { locator, type PerUserState } from '@/locator';
+import type { MyPage } from '@/model/page';
+import type { CommentRecord } from '@/model/records/comment_record';
+import type { FavoriteRecord } from '@/model/records/favorite_record';
+import type { FileCount, FileDistinct, FileOffline, FileRecord, SearchPath } from '@/model/records/file_record';
+import type { RecommendRecord, RecommendSearchRecord, UserRecommend } from '@/model/records/recommend_record';
+import type { Report, ReportDetail } from '@/model/records/report_record';
+import type { UserInfo } from '@/model/user';
+import { FileRecordService, PAGE as RECORD_PAGE, PLAYLIST_PAGE } from '@/service/file_record_service';
+import type { ShareUrlResponse } from '@/service/http/response/share_response';
+import { Clock } from '@/util/clock';
+import { KeyedLists, loadPage, storeText } from '@/util/keyed_lists';
+import { PagedList } from '@/util/paged_list';
+import { pageHasMore } from '@/util/paging';
+
 import { carryOverIcons, iconWindow, shareAffectiveFiles, shareIsDeleted, shareIsViolation } from './file/file_rules';
 
 /** Pages of `fetch` from 1 up to the first empty one; a bound stops a service that never ends its list. */

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { TransferRecord } from '@/model/records/transfer_record';
+import { Bus } from '@/service/bus/bus';
+import { FileEvent, HomePageTabSetFavoriteSateEvent } from '@/service/bus/events';
+import { freshAppAgainst, standInForFile } from '@/test/stand_in_app';
+import { encode } from '@/util/json_mapper';
+import { Storage } from '@/util/storage';
+
 import type { StandIn } from '../../server/app';
 import { getDrive, LARGE_FOLDER_NAME, LARGE_FOLDER_SIZE, sizeKb } from '../../server/drive/drive';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
-import { locator } from '../locator';
-import type { FileRecord } from '../model/records/file_record';
-import { TransferRecord } from '../model/records/transfer_record';
-import { Bus } from '../service/bus/bus';
-import { FileEvent, HomePageTabSetFavoriteSateEvent } from '../service/bus/events';
-import { freshAppAgainst, standInForFile } from '../test/stand_in_app';
-import { encode } from '../util/json_mapper';
-import { Storage } from '../util/storage';
 import { FileRecordStore } from './file_record_store';
 import { FileKeys, FileStore, GUEST_FAVORITES } from './file_store';
 import { TransferStore } from './transfer_store';

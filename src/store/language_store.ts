@@ -1,6 +1,6 @@
 import { makeObservable, observableRef } from 'mobx';
 
-import type { Language } from '../model/language';
+import type { Language } from '@/model/language';
 
 /** The user-interface language; set once, when the store is created, to the build flavour's language. */
 export class LanguageStore {

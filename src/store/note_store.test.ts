@@ -1,17 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { CNDService } from '@/constants/cnd_service';
+import { configureDependencies } from '@/injectable';
+import { locator } from '@/locator';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { Note } from '@/model/note';
+import { Bus } from '@/service/bus/bus';
+import { NoteEvent } from '@/service/bus/events';
+import { Logger } from '@/util/logger';
+import { Sign } from '@/util/sign';
+import { Storage } from '@/util/storage';
+
 import { createServer, type StandIn } from '../../server/app';
 import { noteBook, noteShares } from '../../server/routes/note';
-import { CNDService } from '../constants/cnd_service';
-import { configureDependencies } from '../injectable';
-import { locator } from '../locator';
-import { initializeJsonMapper } from '../main.mapper.g';
-import { Note } from '../model/note';
-import { Bus } from '../service/bus/bus';
-import { NoteEvent } from '../service/bus/events';
-import { Logger } from '../util/logger';
-import { Sign } from '../util/sign';
-import { Storage } from '../util/storage';
 import { NoteStore } from './note_store';
 import { UserStore } from './user_store';
 

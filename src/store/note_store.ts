@@ -8,20 +8,21 @@ import {
   runInAction,
 } from 'mobx';
 
-import { locator, type PerUserState } from '../locator';
-import type { Note, NoteFolder, NoteShare } from '../model/note';
-import type { SearchPath } from '../model/records/file_record';
-import type { UserInfo } from '../model/user';
-import { Bus } from '../service/bus/bus';
-import { NoteEvent } from '../service/bus/events';
-import { FileService } from '../service/file_service';
-import type { HttpResponse } from '../service/http/response/http_response';
-import { postNotePicture } from '../service/note_picture_service';
-import { NoteService } from '../service/note_service';
-import { PagedList, type PageOutcome } from '../util/paged_list';
-import { mergePage, RequestGeneration } from '../util/paging';
-import { Sign } from '../util/sign';
-import { Time } from '../util/time';
+import { locator, type PerUserState } from '@/locator';
+import type { Note, NoteFolder, NoteShare } from '@/model/note';
+import type { SearchPath } from '@/model/records/file_record';
+import type { UserInfo } from '@/model/user';
+import { Bus } from '@/service/bus/bus';
+import { NoteEvent } from '@/service/bus/events';
+import { FileService } from '@/service/file_service';
+import type { HttpResponse } from '@/service/http/response/http_response';
+import { postNotePicture } from '@/service/note_picture_service';
+import { NoteService } from '@/service/note_service';
+import { PagedList, type PageOutcome } from '@/util/paged_list';
+import { mergePage, RequestGeneration } from '@/util/paging';
+import { Sign } from '@/util/sign';
+import { Time } from '@/util/time';
+
 import { UserStore } from './user_store';
 
 /** The outer key of `myNotesMaps`: there is only one tree, the user's own. */

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { locator } from '../locator';
-import { Notice, NoticeType, UserNotice } from '../model/notice';
-import { Bus } from '../service/bus/bus';
-import { NoticeEvent } from '../service/bus/events';
-import { NoticeService } from '../service/notice_service';
-import { deferred } from '../test/deferred';
-import { Logger } from '../util/logger';
+import { locator } from '@/locator';
+import { Notice, NoticeType, UserNotice } from '@/model/notice';
+import { Bus } from '@/service/bus/bus';
+import { NoticeEvent } from '@/service/bus/events';
+import { NoticeService } from '@/service/notice_service';
+import { deferred } from '@/test/deferred';
+import { Logger } from '@/util/logger';
+
 import { freshNotices, NoticeStore } from './notice_store';
 
 const notice = (logId: number) => Object.assign(new UserNotice(), { logId });

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { locator, type PerUserState } from '../locator';
-import type { Notice, NoticeType, UserNotice } from '../model/notice';
-import type { FileRecord } from '../model/records/file_record';
-import { Bus } from '../service/bus/bus';
-import { NoticeEvent } from '../service/bus/events';
-import { NoticeService } from '../service/notice_service';
-import { KeyedLists, storeText } from '../util/keyed_lists';
-import { Logger } from '../util/logger';
-import type { PagedList } from '../util/paged_list';
-import { RequestGeneration } from '../util/paging';
+import { locator, type PerUserState } from '@/locator';
+import type { Notice, NoticeType, UserNotice } from '@/model/notice';
+import type { FileRecord } from '@/model/records/file_record';
+import { Bus } from '@/service/bus/bus';
+import { NoticeEvent } from '@/service/bus/events';
+import { NoticeService } from '@/service/notice_service';
+import { KeyedLists, storeText } from '@/util/keyed_lists';
+import { Logger } from '@/util/logger';
+import type { PagedList } from '@/util/paged_list';
+import { RequestGeneration } from '@/util/paging';
 
 /** The key of one notice list: its category and kind (0 when the request had none). */
 function listKey(type: number, kind: number | null | undefined): string {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { locator } from '@/locator';
+import { PersonalListResponse, PlayletItem } from '@/service/http/response/playlet_response';
+import { PlayletService } from '@/service/playlet_service';
+import { freshAppAgainst, standInForFile } from '@/test/stand_in_app';
+
 import type { StandIn } from '../../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
-import { locator } from '../locator';
-import { PersonalListResponse, PlayletItem } from '../service/http/response/playlet_response';
-import { PlayletService } from '../service/playlet_service';
-import { freshAppAgainst, standInForFile } from '../test/stand_in_app';
 import { PlayletMoreType, PlayletStore, RechargeHistoryType } from './playlet_store';
 import { UserStore } from './user_store';
 

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { locator, type PerUserState } from '../locator';
-import type { PlayletItem, PlayletRechargeOrder, PlayletType } from '../service/http/response/playlet_response';
-import { PlayletService } from '../service/playlet_service';
-import { KeyedLists, storeText } from '../util/keyed_lists';
-import type { PagedList } from '../util/paged_list';
+import { locator, type PerUserState } from '@/locator';
+import type { PlayletItem, PlayletRechargeOrder, PlayletType } from '@/service/http/response/playlet_response';
+import { PlayletService } from '@/service/playlet_service';
+import { KeyedLists, storeText } from '@/util/keyed_lists';
+import type { PagedList } from '@/util/paged_list';
 
 /** The two full lists behind the favourites tab; the service numbers them from 1 in this order. */
 export enum PlayletMoreType {

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { locator } from '../locator';
-import { UserInfo } from '../model/user';
-import { FollowUserResponse } from '../service/http/response/follow_user_response';
-import { RecordService } from '../service/record_service';
-import { deferred } from '../test/deferred';
-import { Logger } from '../util/logger';
+import { locator } from '@/locator';
+import { UserInfo } from '@/model/user';
+import { FollowUserResponse } from '@/service/http/response/follow_user_response';
+import { RecordService } from '@/service/record_service';
+import { deferred } from '@/test/deferred';
+import { Logger } from '@/util/logger';
+
 import { patchFollow, type RecordFeeds, type RecordSession, RecordStore } from './record_store';
 
 const user = (id: number, p: Partial<UserInfo> = {}) => Object.assign(new UserInfo(), { id, ...p });

@@ -1,13 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { locator, type PerUserState } from '../locator';
-import type { FeedbackDetail, FeedbackRecord } from '../model/records/feedback_record';
-import type { UserInfo } from '../model/user';
-import type { FileBytes } from '../service/http/core/endpoint';
-import { PAGE_SIZE as FOLLOW_PAGE_SIZE, RecordService } from '../service/record_service';
-import { KeyedLists, loadPage, storeText } from '../util/keyed_lists';
-import { Logger } from '../util/logger';
-import { PagedList } from '../util/paged_list';
+import { locator, type PerUserState } from '@/locator';
+import type { FeedbackDetail, FeedbackRecord } from '@/model/records/feedback_record';
+import type { UserInfo } from '@/model/user';
+import type { FileBytes } from '@/service/http/core/endpoint';
+import { PAGE_SIZE as FOLLOW_PAGE_SIZE, RecordService } from '@/service/record_service';
+import { KeyedLists, loadPage, storeText } from '@/util/keyed_lists';
+import { Logger } from '@/util/logger';
+import { PagedList } from '@/util/paged_list';
+
 import { FEED_CHANNEL } from './file_record_store';
 
 /** Follow list types: the users followed, the fans, the users hidden from the feeds. */

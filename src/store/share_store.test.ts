@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { locator } from '../locator';
-import { UserRecommend } from '../model/records/recommend_record';
-import { ShareFileSet } from '../model/share_file_set';
-import { Bus } from '../service/bus/bus';
-import { FileEvent } from '../service/bus/events';
-import { ShareService } from '../service/share_service';
+import { locator } from '@/locator';
+import { UserRecommend } from '@/model/records/recommend_record';
+import { ShareFileSet } from '@/model/share_file_set';
+import { Bus } from '@/service/bus/bus';
+import { FileEvent } from '@/service/bus/events';
+import { ShareService } from '@/service/share_service';
+
 import { ShareStore } from './share_store';
 
 const rec = (shareId: number) => Object.assign(new UserRecommend(), { shareId });

@@ -1,14 +1,14 @@
 import { action, type IObservableArray, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { locator, type PerUserState } from '../locator';
-import type { UserRecommend } from '../model/records/recommend_record';
-import { type PermissionSet, ShareFileSet } from '../model/share_file_set';
-import type { UserInfo } from '../model/user';
-import { Bus } from '../service/bus/bus';
-import { FileEvent, PCNotificationRefresh } from '../service/bus/events';
-import type { ShareUrlResponse } from '../service/http/response/share_response';
-import { ShareService } from '../service/share_service';
-import { PagedList } from '../util/paged_list';
+import { locator, type PerUserState } from '@/locator';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import { type PermissionSet, ShareFileSet } from '@/model/share_file_set';
+import type { UserInfo } from '@/model/user';
+import { Bus } from '@/service/bus/bus';
+import { FileEvent, PCNotificationRefresh } from '@/service/bus/events';
+import type { ShareUrlResponse } from '@/service/http/response/share_response';
+import { ShareService } from '@/service/share_service';
+import { PagedList } from '@/util/paged_list';
 
 type Id = number | null;
 

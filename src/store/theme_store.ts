@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { bindThemeBrightness } from '../constants/theme_mode';
-import { Storage } from '../util/storage';
+import { bindThemeBrightness } from '@/constants/theme_mode';
+import { Storage } from '@/util/storage';
 
 export const BRIGHTNESS_KEY = 'brightnessMode';
 

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { initializeJsonMapper } from '../main.mapper.g';
-import { FileRecord } from '../model/records/file_record';
-import type { TransferRecord } from '../model/records/transfer_record';
-import type { DownloadManagerPlugin, DownloadTask, EnqueueOptions } from '../plugins/download_manager';
-import { Bus } from '../service/bus/bus';
-import { TransferEvent } from '../service/bus/events';
-import { SecureStorage } from '../util/secure_storage';
-import { MemoryKeyValueBackend, Storage } from '../util/storage';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { FileRecord } from '@/model/records/file_record';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import type { DownloadManagerPlugin, DownloadTask, EnqueueOptions } from '@/plugins/download_manager';
+import { Bus } from '@/service/bus/bus';
+import { TransferEvent } from '@/service/bus/events';
+import { SecureStorage } from '@/util/secure_storage';
+import { MemoryKeyValueBackend, Storage } from '@/util/storage';
+
 import { decodeTransfers } from './transfer/transfer_restore';
 import { DOWNLOAD_LIST, MAX_REENQUEUE, newRow, TransferStore, UPLOAD_LIST } from './transfer_store';
 

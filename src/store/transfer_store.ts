@@ -1,15 +1,16 @@
 import { App as CapApp } from '@capacitor/app';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import { type FileOp, PlatformAdapter } from '../adapter/platform_adapter';
-import type { FileRecord } from '../model/records/file_record';
-import type { TransferRecord } from '../model/records/transfer_record';
-import { DownloadManager, type DownloadManagerPlugin } from '../plugins/download_manager';
-import { Clock, type TimerHandle } from '../util/clock';
-import { Logger } from '../util/logger';
-import { Storage } from '../util/storage';
-import { Toast } from '../util/toast';
-import { PortRegistry } from '../util/worker_manager/port_registry';
+import { type FileOp, PlatformAdapter } from '@/adapter/platform_adapter';
+import type { FileRecord } from '@/model/records/file_record';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import { DownloadManager, type DownloadManagerPlugin } from '@/plugins/download_manager';
+import { Clock, type TimerHandle } from '@/util/clock';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
+import { Toast } from '@/util/toast';
+import { PortRegistry } from '@/util/worker_manager/port_registry';
+
 import { DownloadScheduler } from './transfer/download_scheduler';
 import { FolderRollup } from './transfer/folder_rollup';
 import { TransferPersistence } from './transfer/persistence';

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/locator';
+import { freshAppAgainst, standInForFile } from '@/test/stand_in_app';
+
 import type { StandIn } from '../../server/app';
 import type { FeedbackRow, ReportRow } from '../../server/routes/user_center';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
-import { locator } from '../locator';
-import { freshAppAgainst, standInForFile } from '../test/stand_in_app';
 import { FileStore } from './file_store';
 import { RecordStore } from './record_store';
 import { UserStore } from './user_store';

@@ -1,17 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { App } from '@/constants/app';
+import { locator } from '@/locator';
+import { Bus } from '@/service/bus/bus';
+import { UserLoginEvent } from '@/service/bus/events';
+import { freshAppAgainst, standInForFile } from '@/test/stand_in_app';
+import { Logger } from '@/util/logger';
+import { SecureStorage } from '@/util/secure_storage';
+import { Storage } from '@/util/storage';
+
 import type { StandIn } from '../../server/app';
 import { accountTables, lastSmsCode } from '../../server/routes/account';
 import { seedSession } from '../../server/routes/account_center';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
-import { App } from '../constants/app';
-import { locator } from '../locator';
-import { Bus } from '../service/bus/bus';
-import { UserLoginEvent } from '../service/bus/events';
-import { freshAppAgainst, standInForFile } from '../test/stand_in_app';
-import { Logger } from '../util/logger';
-import { SecureStorage } from '../util/secure_storage';
-import { Storage } from '../util/storage';
 import { CommonStore } from './common_store';
 import { ContractStore } from './contract_store';
 import { ThemeStore } from './theme_store';

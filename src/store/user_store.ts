@@ -1,20 +1,21 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Global } from '../constants/global';
-import { S } from '../generated/l10n';
-import { type ClassKey, locator, type PerUserState } from '../locator';
-import { validDays } from '../model/display';
-import type { DeviceInfo, User, UserInfo } from '../model/user';
-import { OpenTxt } from '../plugins/open_txt/open_txt';
-import { Bus } from '../service/bus/bus';
-import { PersonalEvent, UserLoginEvent } from '../service/bus/events';
-import { RequestError } from '../service/http/core/request_error';
-import { ACCESS_TOKEN_KEY } from '../service/http/core/token_key';
-import type { HttpResponse } from '../service/http/response/http_response';
-import { UserService } from '../service/user_service';
-import { Logger } from '../util/logger';
-import { SecureStorage } from '../util/secure_storage';
-import { Storage } from '../util/storage';
+import { Global } from '@/constants/global';
+import { S } from '@/generated/l10n';
+import { type ClassKey, locator, type PerUserState } from '@/locator';
+import { validDays } from '@/model/display';
+import type { DeviceInfo, User, UserInfo } from '@/model/user';
+import { OpenTxt } from '@/plugins/open_txt/open_txt';
+import { Bus } from '@/service/bus/bus';
+import { PersonalEvent, UserLoginEvent } from '@/service/bus/events';
+import { RequestError } from '@/service/http/core/request_error';
+import { ACCESS_TOKEN_KEY } from '@/service/http/core/token_key';
+import type { HttpResponse } from '@/service/http/response/http_response';
+import { UserService } from '@/service/user_service';
+import { Logger } from '@/util/logger';
+import { SecureStorage } from '@/util/secure_storage';
+import { Storage } from '@/util/storage';
+
 import { ActivityStore } from './activity_store';
 import { BuyStore } from './buy_store';
 import { FileRecordStore } from './file_record_store';

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/locator';
+import { Bus } from '@/service/bus/bus';
+import { BuyVIPEvent, HomePageTabSetSateEvent, SignInPageSetSateEvent } from '@/service/bus/events';
+import { freshAppAgainst, standInForFile } from '@/test/stand_in_app';
+
 import type { StandIn } from '../../server/app';
 import { addShare, getDrive, sample } from '../../server/drive/drive';
 import { payTables } from '../../server/routes/pay';
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
-import { locator } from '../locator';
-import { Bus } from '../service/bus/bus';
-import { BuyVIPEvent, HomePageTabSetSateEvent, SignInPageSetSateEvent } from '../service/bus/events';
-import { freshAppAgainst, standInForFile } from '../test/stand_in_app';
 import { ActivityStore } from './activity_store';
 import { BUY_PAID, BUY_UNPAID, BuyStore } from './buy_store';
 import { UserStore } from './user_store';

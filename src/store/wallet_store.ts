@@ -1,17 +1,17 @@
 import { action, type IObservableArray, makeObservable, observable, type ObservableMap } from 'mobx';
 
-import { locator, type PerUserState } from '../locator';
-import type { BankCard } from '../model/bank_card';
-import type { PreEntrustInfo, RechargeInfo, RechargeOrder } from '../model/recharge_info';
-import type { User } from '../model/user';
-import { type BalanceInfo, type BaseInfo, WithdrawInfo } from '../model/withdraw_info';
-import { Bus } from '../service/bus/bus';
-import { BuyVIPEvent, HomePageTabSetSateEvent, SignInPageSetSateEvent } from '../service/bus/events';
-import type { CheckPapPayApplyResponse } from '../service/http/response/withdraw_info_response';
-import { WalletService } from '../service/wallet_service';
-import { KeyedLists, loadPage } from '../util/keyed_lists';
-import { Logger } from '../util/logger';
-import { PagedList } from '../util/paged_list';
+import { locator, type PerUserState } from '@/locator';
+import type { BankCard } from '@/model/bank_card';
+import type { PreEntrustInfo, RechargeInfo, RechargeOrder } from '@/model/recharge_info';
+import type { User } from '@/model/user';
+import { type BalanceInfo, type BaseInfo, WithdrawInfo } from '@/model/withdraw_info';
+import { Bus } from '@/service/bus/bus';
+import { BuyVIPEvent, HomePageTabSetSateEvent, SignInPageSetSateEvent } from '@/service/bus/events';
+import type { CheckPapPayApplyResponse } from '@/service/http/response/withdraw_info_response';
+import { WalletService } from '@/service/wallet_service';
+import { KeyedLists, loadPage } from '@/util/keyed_lists';
+import { Logger } from '@/util/logger';
+import { PagedList } from '@/util/paged_list';
 
 /** Kinds of an order (`buyType`). */
 export const BUY_TYPE_RECHARGE = 0;

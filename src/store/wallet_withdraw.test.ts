@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/locator';
+import { freshAppAgainst, standInForFile } from '@/test/stand_in_app';
+import { Logger } from '@/util/logger';
+
 import type { StandIn } from '../../server/app';
 import { DEMO_PIN } from '../../server/pin_store';
 import { walletTables } from '../../server/routes/wallet';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
-import { locator } from '../locator';
-import { freshAppAgainst, standInForFile } from '../test/stand_in_app';
-import { Logger } from '../util/logger';
 import { ContractStore } from './contract_store';
 import { UserStore } from './user_store';
 import { maskedCardNo, RECORD_STATUS_ALL, WalletStore } from './wallet_store';

@@ -4,10 +4,11 @@
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { Logger } from '@/util/logger';
+
 import { createServer, type StandIn } from '../../server/app';
 import type { ServerState } from '../../server/state';
-import { initializeJsonMapper } from '../main.mapper.g';
-import { Logger } from '../util/logger';
 
 export interface LoggedStandIn {
   readonly url: string;

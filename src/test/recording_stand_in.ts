@@ -5,19 +5,20 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
+import { App } from '@/constants/app';
+import { CNDService } from '@/constants/cnd_service';
+import { locator } from '@/locator';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import type { ApiClient, EndpointSpec } from '@/service/http/core/endpoint';
+import { LanguageStore } from '@/store/language_store';
+import { UserStore } from '@/store/user_store';
+import type { ModelClass } from '@/util/json_mapper';
+import { Logger } from '@/util/logger';
+import { SecureStorage } from '@/util/secure_storage';
+import { Storage } from '@/util/storage';
+
 import { createServer, type StandIn } from '../../server/app';
 import type { ReceivedRequest } from '../../server/state';
-import { App } from '../constants/app';
-import { CNDService } from '../constants/cnd_service';
-import { locator } from '../locator';
-import { initializeJsonMapper } from '../main.mapper.g';
-import type { ApiClient, EndpointSpec } from '../service/http/core/endpoint';
-import { LanguageStore } from '../store/language_store';
-import { UserStore } from '../store/user_store';
-import type { ModelClass } from '../util/json_mapper';
-import { Logger } from '../util/logger';
-import { SecureStorage } from '../util/secure_storage';
-import { Storage } from '../util/storage';
 
 /** The session token every signed-in test request carries. */
 export const SESSION_TOKEN = 'tok-session-1';

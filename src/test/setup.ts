@@ -1,4 +1,4 @@
-import { wireLowerLayers } from '../startup/layer_wiring';
+import { wireLowerLayers } from '@/startup/layer_wiring';
 
 // Shared test set-up: every test runs in the service's home time zone.
 process.env.TZ = 'Asia/Shanghai';

@@ -1,14 +1,15 @@
 /** The stand-in started once for a store test file, and the app's dependencies made new against it per test. */
 import { beforeAll } from 'vitest';
 
+import { CNDService } from '@/constants/cnd_service';
+import { configureDependencies } from '@/injectable';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { Logger } from '@/util/logger';
+import { SecureStorage } from '@/util/secure_storage';
+import { Storage } from '@/util/storage';
+
 import type { StandIn } from '../../server/app';
 import { standInForFile as serverForFile } from '../../server/test_stand_in';
-import { CNDService } from '../constants/cnd_service';
-import { configureDependencies } from '../injectable';
-import { initializeJsonMapper } from '../main.mapper.g';
-import { Logger } from '../util/logger';
-import { SecureStorage } from '../util/secure_storage';
-import { Storage } from '../util/storage';
 
 /** Call at the top level of a test file; `server()` is usable from the first `beforeEach` on. */
 export function standInForFile(): () => StandIn {

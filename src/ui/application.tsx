@@ -3,11 +3,12 @@ import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { startThemeClassSync } from '../constants/themes';
-import { locator } from '../locator';
-import { LanguageStore } from '../store/language_store';
-import { ThemeStore } from '../store/theme_store';
-import { CKSizeFit } from '../util/px';
+import { startThemeClassSync } from '@/constants/themes';
+import { locator } from '@/locator';
+import { LanguageStore } from '@/store/language_store';
+import { ThemeStore } from '@/store/theme_store';
+import { CKSizeFit } from '@/util/px';
+
 import css from './application.module.css';
 import { overlayKey } from './helper/overlay_store';
 import { OverlayView } from './helper/overlay_view';

@@ -1,11 +1,12 @@
-import { App } from '../constants/app';
-import { locator } from '../locator';
-import { WeChatPayPlugin } from '../plugins/wechat/wechat_pay_plugin';
-import { startupTasks } from '../startup/startup_tasks';
-import { BuyStore } from '../store/buy_store';
-import { UserStore } from '../store/user_store';
-import { WalletStore } from '../store/wallet_store';
-import { Logger } from '../util/logger';
+import { App } from '@/constants/app';
+import { locator } from '@/locator';
+import { WeChatPayPlugin } from '@/plugins/wechat/wechat_pay_plugin';
+import { startupTasks } from '@/startup/startup_tasks';
+import { BuyStore } from '@/store/buy_store';
+import { UserStore } from '@/store/user_store';
+import { WalletStore } from '@/store/wallet_store';
+import { Logger } from '@/util/logger';
+
 import { AppStorePurchase } from './helper/app_store_purchase';
 import { Nav } from './helper/nav';
 

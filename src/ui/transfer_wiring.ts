@@ -1,21 +1,22 @@
 import { Network } from '@capacitor/network';
 
-import { App, UploadType } from '../constants/app';
-import { CNDService } from '../constants/cnd_service';
-import { locator } from '../locator';
-import { DownloadManager } from '../plugins/download_manager';
-import { vodEnvironment, wireVodReports } from '../startup/vod_wiring';
-import { BuyStore } from '../store/buy_store';
-import { FileStore } from '../store/file_store';
-import { DownloadUtil } from '../store/transfer/download_util';
-import { TransferStore } from '../store/transfer_store';
-import { UserStore } from '../store/user_store';
-import { Logger } from '../util/logger';
-import { Sign } from '../util/sign';
-import { Toast } from '../util/toast';
-import { readyCopyWriter } from '../util/upload/picked_copy';
-import { readyMd5Worker } from '../util/upload/start_md5_worker';
-import { readyUploadWorker, startUploadWorker } from '../util/upload/start_upload_worker';
+import { App, UploadType } from '@/constants/app';
+import { CNDService } from '@/constants/cnd_service';
+import { locator } from '@/locator';
+import { DownloadManager } from '@/plugins/download_manager';
+import { vodEnvironment, wireVodReports } from '@/startup/vod_wiring';
+import { BuyStore } from '@/store/buy_store';
+import { FileStore } from '@/store/file_store';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { TransferStore } from '@/store/transfer_store';
+import { UserStore } from '@/store/user_store';
+import { Logger } from '@/util/logger';
+import { Sign } from '@/util/sign';
+import { Toast } from '@/util/toast';
+import { readyCopyWriter } from '@/util/upload/picked_copy';
+import { readyMd5Worker } from '@/util/upload/start_md5_worker';
+import { readyUploadWorker, startUploadWorker } from '@/util/upload/start_upload_worker';
+
 import { saveFolderPicker } from './page/common/bottom/dialog_upload_link';
 import { DownloadTipDialog, transferPageOpener } from './widget/transfer_tip';
 

@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 
-import { textViewerHost } from '../plugins/open_txt/text_viewer_host';
-import { permissionDeps } from '../util/permission/permission_flow';
-import { Toast } from '../util/toast';
+import { textViewerHost } from '@/plugins/open_txt/text_viewer_host';
+import { permissionDeps } from '@/util/permission/permission_flow';
+import { Toast } from '@/util/toast';
+
 import { DialogHelper } from './helper/dialog_helper';
 import { LoadingHelper } from './helper/loading_helper';
 import { Nav } from './helper/nav';
@@ -21,7 +22,7 @@ export function bindUiPorts(): void {
   textViewerHost.show = (title, text) => {
     const address = textViewerHost.nextAddress;
     textViewerHost.nextAddress = null;
-    void import('../plugins/open_txt/text_viewer').then(({ TextViewer }) =>
+    void import('@/plugins/open_txt/text_viewer').then(({ TextViewer }) =>
       DialogHelper.showPage(createElement(TextViewer, { title, text, ownKeys: false, onClose: () => Nav.back() }), {
         address,
       }),

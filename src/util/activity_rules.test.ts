@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { SignCycle, SignInfo, SignRewardList } from '../model/activity/sign_info';
-import { Gift } from '../model/lottery';
+import { SignCycle, SignInfo, SignRewardList } from '@/model/activity/sign_info';
+import { Gift } from '@/model/lottery';
+
 import {
   currentRun,
   discountText,

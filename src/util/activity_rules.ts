@@ -7,9 +7,9 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import Decimal from 'decimal.js';
 
-import { S } from '../generated/l10n';
-import type { SignCycle, SignInfo, SignRewardList } from '../model/activity/sign_info';
-import type { Gift } from '../model/lottery';
+import { S } from '@/generated/l10n';
+import type { SignCycle, SignInfo, SignRewardList } from '@/model/activity/sign_info';
+import type { Gift } from '@/model/lottery';
 
 dayjs.extend(customParseFormat);
 

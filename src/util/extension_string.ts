@@ -1,4 +1,5 @@
-import { isDarkMode } from '../constants/theme_mode';
+import { isDarkMode } from '@/constants/theme_mode';
+
 import { Regular } from './regular';
 
 /** Checks on a text (each a search with its `Regular` pattern) and the theme choice of a value pair. */

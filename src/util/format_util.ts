@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { fillSlots, S } from '../generated/l10n';
+import { fillSlots, S } from '@/generated/l10n';
 
 const KB_PER_TB = 1_073_741_824;
 const KB_PER_GB = 1_048_576;

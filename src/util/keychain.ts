@@ -1,6 +1,7 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 
-import { KeychainNative, type KeychainPlugin } from '../plugins/keychain';
+import { KeychainNative, type KeychainPlugin } from '@/plugins/keychain';
+
 import { Logger } from './logger';
 
 const SERVICE_NAME = 'InAppPurchase';

@@ -1,6 +1,7 @@
 import { isObservable, reaction } from 'mobx';
 
-import { deferred } from '../test/deferred';
+import { deferred } from '@/test/deferred';
+
 import { PagedList, type PageReply } from './paged_list';
 
 /** A list whose fetch answers from a table of pages (missing pages are empty). */

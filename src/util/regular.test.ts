@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { resetThemeBrightness, setThemeBrightness } from '../constants/theme_mode';
+import { resetThemeBrightness, setThemeBrightness } from '@/constants/theme_mode';
+
 import { ExtensionString } from './extension_string';
 import { Regular } from './regular';
 

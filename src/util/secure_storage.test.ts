@@ -1,9 +1,10 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { KeychainPlugin } from '../plugins/keychain';
-import { EncryptedVault, MemoryRecordStore, MemoryVault } from '../plugins/keychain/vault';
-import { KeychainWeb } from '../plugins/keychain/web';
+import type { KeychainPlugin } from '@/plugins/keychain';
+import { EncryptedVault, MemoryRecordStore, MemoryVault } from '@/plugins/keychain/vault';
+import { KeychainWeb } from '@/plugins/keychain/web';
+
 import { Keychain } from './keychain';
 import { Logger } from './logger';
 import { SecureStorage } from './secure_storage';

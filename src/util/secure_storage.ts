@@ -1,5 +1,5 @@
-import { KeychainNative, type KeychainPlugin } from '../plugins/keychain';
-import { KeychainWeb } from '../plugins/keychain/web';
+import { KeychainNative, type KeychainPlugin } from '@/plugins/keychain';
+import { KeychainWeb } from '@/plugins/keychain/web';
 
 /** Keychain service under which the app's own secrets live (apart from the purchase markers). */
 const SERVICE_NAME = 'QuilloSecureStorage';

@@ -1,4 +1,5 @@
-import { S } from '../generated/l10n';
+import { S } from '@/generated/l10n';
+
 import { formatter } from './format_util';
 import { Sign } from './sign';
 

@@ -1,4 +1,5 @@
-import { S } from '../generated/l10n';
+import { S } from '@/generated/l10n';
+
 import { Clock } from './clock';
 import { formatter } from './format_util';
 import { Time } from './time';

@@ -2,7 +2,8 @@ import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { Settings } from '../constants/settings';
+import { Settings } from '@/constants/settings';
+
 import { Logger } from './logger';
 import { Sign } from './sign';
 import { SignUtil } from './sign_util';

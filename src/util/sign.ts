@@ -1,6 +1,7 @@
 import CryptoJS from 'crypto-js';
 
-import { Settings } from '../constants/settings';
+import { Settings } from '@/constants/settings';
+
 import { Logger } from './logger';
 
 const BASE = 62;

@@ -1,6 +1,6 @@
 import CryptoJS from 'crypto-js';
 
-import { Settings } from '../constants/settings';
+import { Settings } from '@/constants/settings';
 
 const md5 = (text: string) => CryptoJS.MD5(CryptoJS.enc.Utf8.parse(text)).toString(CryptoJS.enc.Hex);
 

@@ -1,5 +1,5 @@
 /* Catalogue texts BTTypeTip … nullCoinTip, in code-unit order; catalogue.ts joins the halves. */
-import { Settings } from '../../constants/settings';
+import { Settings } from '@/constants/settings';
 
 export const texts = {
   BTTypeTip: "所选文件非BT种子类型",

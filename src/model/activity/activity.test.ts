@@ -1,4 +1,5 @@
-import { initializeJsonMapper } from '../../main.mapper.g';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { Gift, LotteryInfo } from '@/model/lottery';
 import {
   ActivityResponse,
   GiftResponse,
@@ -7,10 +8,10 @@ import {
   SignInResponse,
   TaskRewardResponse,
   TaskSubmitResponse,
-} from '../../service/http/response/activity_response';
-import { InviteResponse, ShareMillionInfoResponse } from '../../service/http/response/invite_response';
-import { decode, encode } from '../../util/json_mapper';
-import { Gift, LotteryInfo } from '../lottery';
+} from '@/service/http/response/activity_response';
+import { InviteResponse, ShareMillionInfoResponse } from '@/service/http/response/invite_response';
+import { decode, encode } from '@/util/json_mapper';
+
 import { Anniversary, Task, TaskSubmit } from './activity';
 import { InviteCycle } from './invite';
 import { SignCycle, SignInfo } from './sign_info';

@@ -1,4 +1,4 @@
-import { f, model } from '../../util/json_mapper';
+import { f, model } from '@/util/json_mapper';
 
 /** One friend whom the user invited, with the coins it earned. */
 export class Invite {

@@ -1,4 +1,5 @@
-import { f, type Init, initFrom, model } from '../../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
+
 import { RewardList } from './sign_info';
 
 /** The state of the share campaign: shares so far and its winners. */

@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { f, type Init, initFrom, model } from '../../util/json_mapper';
+import { S } from '@/generated/l10n';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 const BUY_FILE_PARAMS = [
   'orderId',

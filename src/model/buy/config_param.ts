@@ -1,4 +1,4 @@
-import { f, type Init, initFrom, model } from '../../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 /** Feature switches with which the service hides parts of the app, and three ad ids. */
 export class iOSEnable {

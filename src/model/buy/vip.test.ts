@@ -1,15 +1,16 @@
-import { initializeJsonMapper } from '../../main.mapper.g';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { RechargeInfo, RechargeOrder } from '@/model/recharge_info';
 import {
   BuyRecordsResponse,
   ExchangeCodeResponse,
   ExchangeResponse,
   VipResponse,
-} from '../../service/http/response/buy_response';
-import { RechargeInfoResponse, RechargeOrderResponse } from '../../service/http/response/recharge_info_response';
-import { CheckPapPayApplyResponse, PreEntrustResponse } from '../../service/http/response/withdraw_info_response';
-import { decode, encode } from '../../util/json_mapper';
-import { Logger } from '../../util/logger';
-import { RechargeInfo, RechargeOrder } from '../recharge_info';
+} from '@/service/http/response/buy_response';
+import { RechargeInfoResponse, RechargeOrderResponse } from '@/service/http/response/recharge_info_response';
+import { CheckPapPayApplyResponse, PreEntrustResponse } from '@/service/http/response/withdraw_info_response';
+import { decode, encode } from '@/util/json_mapper';
+import { Logger } from '@/util/logger';
+
 import { BuyFile, Exchange } from './buy_file';
 import { Package, packagePayAmount, packageSaving } from './package';
 import { Benefit, Vip } from './vip';

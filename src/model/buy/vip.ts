@@ -1,6 +1,7 @@
-import { fillSlots, S } from '../../generated/l10n';
-import { f, type Init, initFrom, model } from '../../util/json_mapper';
-import { sizeText } from '../display';
+import { fillSlots, S } from '@/generated/l10n';
+import { sizeText } from '@/model/display';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
+
 import { Package } from './package';
 
 /** A membership level with the packages sold for it and its benefits. Level 0 is the base level. */

@@ -1,4 +1,5 @@
-import { User } from '../user';
+import { User } from '@/model/user';
+
 import { Benefit, Vip } from './vip';
 import { vipSettingFor } from './vip_setting';
 

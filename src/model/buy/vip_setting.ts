@@ -1,5 +1,6 @@
-import { validDays } from '../display';
-import type { User } from '../user';
+import { validDays } from '@/model/display';
+import type { User } from '@/model/user';
+
 import type { Vip } from './vip';
 
 /** Upload and download limits derived from the levels for the current user (sizes in KB). */

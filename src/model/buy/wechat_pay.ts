@@ -1,4 +1,4 @@
-import { f, model } from '../../util/json_mapper';
+import { f, model } from '@/util/json_mapper';
 
 /** The parameters of one WeChat Pay app payment, as the service computed them for an order. */
 export class WeChatPay {

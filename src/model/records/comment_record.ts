@@ -1,5 +1,5 @@
-import { f, type Init, initFrom, model } from '../../util/json_mapper';
-import { showTime } from '../display';
+import { showTime } from '@/model/display';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 /** A comment on a shared file, or a reply to one; the like count and replies change in place. */
 export class CommentRecord {

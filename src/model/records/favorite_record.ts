@@ -1,5 +1,5 @@
-import { f, type Init, initFrom, model } from '../../util/json_mapper';
-import { showTime } from '../display';
+import { showTime } from '@/model/display';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 /** One share among the user's favourites; a guest's are kept on the phone as JSON texts. */
 export class FavoriteRecord {

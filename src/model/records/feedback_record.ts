@@ -1,4 +1,4 @@
-import { f, type Init, initFrom, model } from '../../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 /** One feedback message of the user (kinds 1 payment … 5 other). */
 export class FeedbackRecord {

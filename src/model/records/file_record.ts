@@ -1,6 +1,6 @@
-import { S } from '../../generated/l10n';
-import { f, type Init, initFrom, model } from '../../util/json_mapper';
-import { showTime, sizeText } from '../display';
+import { S } from '@/generated/l10n';
+import { showTime, sizeText } from '@/model/display';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 /** Fetches the address a video streams from, by file id (the download service's preview request). */
 export type PreviewUrlFetcher = (fileId: number) => Promise<string>;

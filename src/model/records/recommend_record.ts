@@ -1,6 +1,7 @@
-import { f, type Init, initFrom, model } from '../../util/json_mapper';
-import { showTime } from '../display';
-import { UserInfo } from '../user';
+import { showTime } from '@/model/display';
+import { UserInfo } from '@/model/user';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
+
 import { FileRecord } from './file_record';
 
 /** Files that still count: neither gone (0) nor withdrawn (-1); a null status counts as present. */

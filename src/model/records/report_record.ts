@@ -1,6 +1,6 @@
-import { S } from '../../generated/l10n';
-import { f, type Init, initFrom, model } from '../../util/json_mapper';
-import { showTime } from '../display';
+import { S } from '@/generated/l10n';
+import { showTime } from '@/model/display';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 /** A report submission as a record; no request sends or returns it. */
 export class ReportRecord {

@@ -1,5 +1,5 @@
-import { f, model } from '../../util/json_mapper';
-import { showTime, sizeText } from '../display';
+import { showTime, sizeText } from '@/model/display';
+import { f, model } from '@/util/json_mapper';
 
 /** Transfer statuses (`TransferRecord.transferStatus`); the numbers are stored in the users' lists. */
 export const TransferStatus = {

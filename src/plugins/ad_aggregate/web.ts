@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { recordPersonalized, ScriptPlayer, type ScriptStep } from '../ad_script/ad_script';
+import { recordPersonalized, ScriptPlayer, type ScriptStep } from '@/plugins/ad_script/ad_script';
+
 import type {
   AdAggregatePlugin,
   AdPattern,

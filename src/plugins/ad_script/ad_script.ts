@@ -1,4 +1,4 @@
-import { Clock } from '../../util/clock';
+import { Clock } from '@/util/clock';
 /**
  * Scripted events for the browser forms of the ad plugins: there is no ad network in a browser, so each
  * request plays a list of events. A request plays its steps up to and including the first step that waits

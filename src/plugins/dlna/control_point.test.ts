@@ -1,7 +1,8 @@
+import { CNDService } from '@/constants/cnd_service';
+
 import { createServer, type StandIn } from '../../../server/app';
 import { castBridge } from '../../../server/cast/bridge';
 import { RendererEmulator } from '../../../server/cast/renderer_emulator';
-import { CNDService } from '../../constants/cnd_service';
 import {
   type DlnaDevice,
   DLNAManager,

@@ -1,5 +1,6 @@
-import { Clock, type TimerHandle } from '../../util/clock';
-import { Logger } from '../../util/logger';
+import { Clock, type TimerHandle } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import type { DlnaFoundDevice, DlnaPlugin } from './definitions';
 import { child, escapeXml, listOf, parseXml, textOf, type XmlValue } from './xml';
 

@@ -1,7 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { CNDService } from '../../constants/cnd_service';
-import { Clock } from '../../util/clock';
+import { CNDService } from '@/constants/cnd_service';
+import { Clock } from '@/util/clock';
+
 import type { DlnaFoundDevice, DlnaPlugin, DlnaSearchOptions, DlnaSoapAnswer, DlnaSoapRequest } from './definitions';
 
 /** Some slack over the bridge's own limits, so its answer (or its error) arrives first. */

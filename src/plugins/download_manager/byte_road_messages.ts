@@ -6,7 +6,7 @@ export interface WireError {
   message: string;
 }
 
-import type { HeldFile } from '../../util/opfs';
+import type { HeldFile } from '@/util/opfs';
 
 /** The part file and its folder as the writer opened them: the page renames it without looking it up again. */
 export type PartFile = HeldFile;

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
-import { fileHandle } from '../../util/opfs';
-import { Md5 } from '../../util/upload/md5_core';
+import { fileHandle } from '@/util/opfs';
+import { Md5 } from '@/util/upload/md5_core';
+
 import type { FromWriter, ToWriter } from './byte_road_messages';
 
 /**

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
-import { fileHandle, openSyncHandle, opfsDir, splitPath, writeAllAt } from '../../util/opfs';
+import { fileHandle, openSyncHandle, opfsDir, splitPath, writeAllAt } from '@/util/opfs';
+
 import { type FromWriter, type PartFile, toWire, type ToWriter } from './byte_road_messages';
 
 /**

@@ -1,6 +1,7 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
-import { Clock } from '../../util/clock';
+import { Clock } from '@/util/clock';
+
 import type { DownloadTask, TaskStatus } from './definitions';
 
 /** Where the table's database file is kept between starts. */

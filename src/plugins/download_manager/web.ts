@@ -1,8 +1,9 @@
 import { WebPlugin } from '@capacitor/core';
 import type { SqlJsStatic } from 'sql.js';
 
-import { Clock } from '../../util/clock';
-import { fileHandle, fileSize, removeFile, renameFile, segments } from '../../util/opfs';
+import { Clock } from '@/util/clock';
+import { fileHandle, fileSize, removeFile, renameFile, segments } from '@/util/opfs';
+
 import { ByteRoad } from './byte_road';
 import type { PartFile } from './byte_road_messages';
 import {

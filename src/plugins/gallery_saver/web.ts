@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { offerDownload } from '../../util/offer_download';
+import { offerDownload } from '@/util/offer_download';
+
 import type { GallerySaverPlugin, SaveImageOptions, SaveImageResult } from './definitions';
 
 export function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {

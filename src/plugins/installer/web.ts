@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { offerDownload } from '../../util/offer_download';
+import { offerDownload } from '@/util/offer_download';
+
 import type { InstallerPlugin } from './definitions';
 
 /** What the browser form answers for the signature check; tests script it through `window.__quilloInstallerScript`. */

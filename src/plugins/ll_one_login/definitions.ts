@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import type { MapResult } from '../one_login/definitions';
+import type { MapResult } from '@/plugins/one_login/definitions';
 
 export type { MapResult };
 

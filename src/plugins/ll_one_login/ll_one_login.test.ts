@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { OneLoginTexts } from '../../constants/one_login';
+import { OneLoginTexts } from '@/constants/one_login';
+
 import type { LLOneLoginPlugin } from './definitions';
 import { LLOneLogin, parseCode } from './ll_one_login';
 

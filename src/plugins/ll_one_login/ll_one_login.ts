@@ -1,9 +1,10 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import { OneLoginTexts } from '../../constants/one_login';
-import { isDarkMode } from '../../constants/theme_mode';
-import { Logger } from '../../util/logger';
-import { parseJsonObject } from '../one_login/one_login';
+import { OneLoginTexts } from '@/constants/one_login';
+import { isDarkMode } from '@/constants/theme_mode';
+import { parseJsonObject } from '@/plugins/one_login/one_login';
+import { Logger } from '@/util/logger';
+
 import { LLOneLoginChannel } from './channel';
 import type { LLOneLoginPlugin, NativeCall } from './definitions';
 

@@ -1,7 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { Clock } from '../../util/clock';
-import { play, recordCall, showWebNotice, webScript } from '../one_login/web_script';
+import { play, recordCall, showWebNotice, webScript } from '@/plugins/one_login/web_script';
+import { Clock } from '@/util/clock';
+
 import type { LLOneLoginPlugin, MapResult, NativeCall } from './definitions';
 
 const NOT_READY = { code: 1001, result: JSON.stringify({ message: '当前环境不支持一键登录' }) };

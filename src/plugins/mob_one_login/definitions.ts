@@ -1,4 +1,4 @@
-import type { MapResult } from '../one_login/definitions';
+import type { MapResult } from '@/plugins/one_login/definitions';
 
 export type { MapResult };
 

@@ -1,4 +1,5 @@
-import { Logger } from '../../util/logger';
+import { Logger } from '@/util/logger';
+
 import { MobOneLoginChannel } from './channel';
 import type { MobOneLoginPlugin } from './definitions';
 

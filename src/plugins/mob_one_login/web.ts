@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { play, recordCall, webScript } from '../one_login/web_script';
+import { play, recordCall, webScript } from '@/plugins/one_login/web_script';
+
 import type { MapResult, MobOneLoginPlugin } from './definitions';
 
 /** Browser form of provider A: scripted answers, otherwise no number and no token. */

@@ -1,5 +1,6 @@
-import { Settings } from '../../constants/settings';
-import { Logger } from '../../util/logger';
+import { Settings } from '@/constants/settings';
+import { Logger } from '@/util/logger';
+
 import { OneLoginChannel } from './channel';
 import type { OneLoginPlugin } from './definitions';
 import { oneLoginResultText } from './result_codes';

@@ -1,4 +1,4 @@
-import { Clock } from '../../util/clock';
+import { Clock } from '@/util/clock';
 
 /**
  * Scripted answers for the browser forms of the three one-tap channels. A browser has no carrier SDK, so the

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
+
 import css from './text_viewer.module.css';
 import { textViewerHost } from './text_viewer_host';
 

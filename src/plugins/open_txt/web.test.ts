@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
+
 import { decodeText, readTextBytes } from './text_source';
 import { closeTextViewer } from './text_viewer';
 import { OpenTxtWeb } from './web';

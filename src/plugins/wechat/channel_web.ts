@@ -1,7 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { offerDownload } from '../../util/offer_download';
-import { fileHandle, hasOpfs } from '../../util/opfs';
+import { offerDownload } from '@/util/offer_download';
+import { fileHandle, hasOpfs } from '@/util/opfs';
+
 import type { WeChatChannelPlugin } from './channel_definitions';
 
 /** A call the browser form took, kept for tests to read back. */

@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { Clock } from '../../util/clock';
+import { Clock } from '@/util/clock';
+
 import type {
   WeChatAuthResponse,
   WeChatMiniProgramResponse,

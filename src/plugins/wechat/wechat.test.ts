@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { Toast } from '../../util/toast';
+import { Toast } from '@/util/toast';
+
 import type { WeChatAuthResponse } from './definitions';
 import type { WeChatScript } from './web';
 import { WeChat } from './wechat';

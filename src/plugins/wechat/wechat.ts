@@ -1,7 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import { Logger } from '../../util/logger';
-import { Toast } from '../../util/toast';
+import { Logger } from '@/util/logger';
+import { Toast } from '@/util/toast';
+
 import { WeChatBridge } from './bridge';
 import type { WeChatAuthResponse, WeChatMiniProgramResponse, WeChatPayResponse } from './definitions';
 

@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-import { Logger } from '../../util/logger';
+import { Logger } from '@/util/logger';
+
 import type { WeChatChannelPlugin } from './channel_definitions';
 
 export const WeChatChannel = registerPlugin<WeChatChannelPlugin>('WeChatPlugin', {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { Logger } from '../../util/logger';
+import { Logger } from '@/util/logger';
+
 import { Bus, type Subscription } from './bus';
 import { BuyVIPEvent, FileEvent, NeedShowAdEvent, NoteEvent, TokenErrorEvent } from './events';
 

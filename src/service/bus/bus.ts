@@ -1,4 +1,4 @@
-import { Logger } from '../../util/logger';
+import { Logger } from '@/util/logger';
 
 /** Any class of event objects (abstract classes too). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters of event classes vary

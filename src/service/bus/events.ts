@@ -4,7 +4,7 @@
  */
 import type { ConnectionType } from '@capacitor/network';
 
-import type { FileRecord } from '../../model/records/file_record';
+import type { FileRecord } from '@/model/records/file_record';
 
 /** The session is invalid, or a signed-in request has no session; `content` is shown before the login page. */
 export class TokenErrorEvent {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { FileRecord } from '../../model/records/file_record';
-import { UserRecommend } from '../../model/records/recommend_record';
+import { FileRecord } from '@/model/records/file_record';
+import { UserRecommend } from '@/model/records/recommend_record';
+
 import {
   applyHistory,
   carryOverIcons,

@@ -1,6 +1,6 @@
 /** Pure rules of the file stores: the icon carry-over window, the derived flags of own shares, search histories. */
-import type { FileRecord } from '../../model/records/file_record';
-import type { UserRecommend } from '../../model/records/recommend_record';
+import type { FileRecord } from '@/model/records/file_record';
+import type { UserRecommend } from '@/model/records/recommend_record';
 
 /** Minutes a loaded list keeps its file icons across reloads (icon addresses are signed and change per answer). */
 export const ICON_WINDOW_MINUTES = 20;

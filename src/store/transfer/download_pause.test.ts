@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { locator } from '../../locator';
-import { type TransferRecord, TransferStatus } from '../../model/records/transfer_record';
-import type { DownloadManagerPlugin } from '../../plugins/download_manager';
-import { Bus } from '../../service/bus/bus';
-import { TransferEvent } from '../../service/bus/events';
-import { DOWNLOAD_LIST, newRow, TransferStore } from '../transfer_store';
-import { UserStore } from '../user_store';
+import { locator } from '@/locator';
+import { type TransferRecord, TransferStatus } from '@/model/records/transfer_record';
+import type { DownloadManagerPlugin } from '@/plugins/download_manager';
+import { Bus } from '@/service/bus/bus';
+import { TransferEvent } from '@/service/bus/events';
+import { DOWNLOAD_LIST, newRow, TransferStore } from '@/store/transfer_store';
+import { UserStore } from '@/store/user_store';
+
 import { DownloadUtil } from './download_util';
 
 const { waiting, running, complete, failed, cancelled, paused, queued, storageFull } = TransferStatus;

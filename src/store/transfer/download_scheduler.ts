@@ -4,12 +4,13 @@
  */
 import { runInAction } from 'mobx';
 
-import { FileOp } from '../../adapter/platform_adapter';
-import type { TransferRecord } from '../../model/records/transfer_record';
-import { Clock, type TimerHandle } from '../../util/clock';
-import { Logger } from '../../util/logger';
-import { safeJoin, sanitizePath } from '../../util/safe_join';
-import type { TransferStore } from '../transfer_store';
+import { FileOp } from '@/adapter/platform_adapter';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import type { TransferStore } from '@/store/transfer_store';
+import { Clock, type TimerHandle } from '@/util/clock';
+import { Logger } from '@/util/logger';
+import { safeJoin, sanitizePath } from '@/util/safe_join';
+
 import { parentFolderPath } from './transfer_rows';
 import { DOWNLOAD_LIST, FOLDER_ICON, msText, TransferStatus } from './transfer_status';
 

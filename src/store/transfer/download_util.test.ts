@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { locator } from '../../locator';
-import { FileRecord } from '../../model/records/file_record';
-import { User } from '../../model/user';
-import { UserStore } from '../user_store';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { User } from '@/model/user';
+import { UserStore } from '@/store/user_store';
+
 import { DownloadUtil } from './download_util';
 
 describe('DownloadUtil.wordPreview', () => {

@@ -1,21 +1,22 @@
 import { runInAction } from 'mobx';
 
-import { FileOp, PlatformAdapter } from '../../adapter/platform_adapter';
-import { App } from '../../constants/app';
-import { CNDService } from '../../constants/cnd_service';
-import { S } from '../../generated/l10n';
-import { locator } from '../../locator';
-import type { FileRecord } from '../../model/records/file_record';
-import { type TransferRecord, TransferStatus } from '../../model/records/transfer_record';
-import { Bus } from '../../service/bus/bus';
-import { TokenErrorEvent, TransferEvent } from '../../service/bus/events';
-import { FileService } from '../../service/file_service';
-import { ShareVisit } from '../../service/http/core/share_visit';
-import { Clock } from '../../util/clock';
-import { Logger } from '../../util/logger';
-import { Sign } from '../../util/sign';
-import { DOWNLOAD_LIST, fileOf, TransferStore } from '../transfer_store';
-import { UserStore } from '../user_store';
+import { FileOp, PlatformAdapter } from '@/adapter/platform_adapter';
+import { App } from '@/constants/app';
+import { CNDService } from '@/constants/cnd_service';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { type TransferRecord, TransferStatus } from '@/model/records/transfer_record';
+import { Bus } from '@/service/bus/bus';
+import { TokenErrorEvent, TransferEvent } from '@/service/bus/events';
+import { FileService } from '@/service/file_service';
+import { ShareVisit } from '@/service/http/core/share_visit';
+import { DOWNLOAD_LIST, fileOf, TransferStore } from '@/store/transfer_store';
+import { UserStore } from '@/store/user_store';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+import { Sign } from '@/util/sign';
+
 import { FOLDER_ICON, isActive } from './transfer_status';
 
 /** Where a download stands among the downloads started together. */

@@ -5,11 +5,12 @@
  */
 import { runInAction } from 'mobx';
 
-import type { TransferRecord } from '../../model/records/transfer_record';
-import { Bus } from '../../service/bus/bus';
-import { TransferEvent } from '../../service/bus/events';
-import { Clock } from '../../util/clock';
-import type { TransferStore } from '../transfer_store';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import { Bus } from '@/service/bus/bus';
+import { TransferEvent } from '@/service/bus/events';
+import type { TransferStore } from '@/store/transfer_store';
+import { Clock } from '@/util/clock';
+
 import {
   DOWNLOAD_LIST,
   FOLDER_ICON,

@@ -3,12 +3,13 @@
  * pause and user switch, always under the key of the user who owns the rows. Upload result tokens are kept
  * encrypted, apart from the plain list.
  */
-import type { TransferRecord } from '../../model/records/transfer_record';
-import { Clock } from '../../util/clock';
-import { encode } from '../../util/json_mapper';
-import { SecureStorage } from '../../util/secure_storage';
-import { Storage } from '../../util/storage';
-import type { TransferStore } from '../transfer_store';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import type { TransferStore } from '@/store/transfer_store';
+import { Clock } from '@/util/clock';
+import { encode } from '@/util/json_mapper';
+import { SecureStorage } from '@/util/secure_storage';
+import { Storage } from '@/util/storage';
+
 import { group, UPLOAD_LIST } from './transfer_status';
 
 const WRITE_EVERY_MS = 2000;

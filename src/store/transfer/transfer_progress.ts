@@ -5,15 +5,16 @@
  */
 import { runInAction } from 'mobx';
 
-import { FileOp } from '../../adapter/platform_adapter';
-import { S } from '../../generated/l10n';
-import type { TransferRecord } from '../../model/records/transfer_record';
-import { Bus } from '../../service/bus/bus';
-import { TransferEvent } from '../../service/bus/events';
-import { Clock, type TimerHandle } from '../../util/clock';
-import { Logger } from '../../util/logger';
-import { Storage } from '../../util/storage';
-import { ReceivePort } from '../../util/worker_manager/port_registry';
+import { FileOp } from '@/adapter/platform_adapter';
+import { S } from '@/generated/l10n';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import { Bus } from '@/service/bus/bus';
+import { TransferEvent } from '@/service/bus/events';
+import type { TransferStore } from '@/store/transfer_store';
+import { Clock, type TimerHandle } from '@/util/clock';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
+import { ReceivePort } from '@/util/worker_manager/port_registry';
 import {
   type CredentialMessage,
   type DownloadReport,
@@ -22,8 +23,8 @@ import {
   type ResumeCacheMessage,
   TRANSFER_PORT_NAME,
   type UploadReport,
-} from '../../util/worker_manager/transfer_messages';
-import type { TransferStore } from '../transfer_store';
+} from '@/util/worker_manager/transfer_messages';
+
 import { parentFolderPath } from './transfer_rows';
 import { DOWNLOAD_LIST, localTimeText, TransferStatus, UPLOAD_LIST } from './transfer_status';
 

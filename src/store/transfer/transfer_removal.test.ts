@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { initializeJsonMapper } from '../../main.mapper.g';
-import type { TransferRecord } from '../../model/records/transfer_record';
-import type { DownloadManagerPlugin } from '../../plugins/download_manager';
-import { MemoryKeyValueBackend, Storage } from '../../util/storage';
-import { DOWNLOAD_LIST, newRow, TransferStore } from '../transfer_store';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import type { DownloadManagerPlugin } from '@/plugins/download_manager';
+import { DOWNLOAD_LIST, newRow, TransferStore } from '@/store/transfer_store';
+import { MemoryKeyValueBackend, Storage } from '@/util/storage';
 
 initializeJsonMapper();
 

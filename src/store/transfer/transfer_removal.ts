@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
-import { type TransferRecord, TransferStatus } from '../../model/records/transfer_record';
-import { Bus } from '../../service/bus/bus';
-import { TransferEvent } from '../../service/bus/events';
-import { Logger } from '../../util/logger';
+import { type TransferRecord, TransferStatus } from '@/model/records/transfer_record';
+import { Bus } from '@/service/bus/bus';
+import { TransferEvent } from '@/service/bus/events';
+import { Logger } from '@/util/logger';
 
 const UPLOAD = 1;
 const DOWNLOAD = 2;

@@ -3,8 +3,9 @@
  * (a damaged one is skipped, the rest kept), unfinished tasks are settled, and the download manager's own tasks
  * are reconciled with the user's list instead of being purged.
  */
-import { TransferRecord } from '../../model/records/transfer_record';
-import { decodeList } from '../../util/json_mapper';
+import { TransferRecord } from '@/model/records/transfer_record';
+import { decodeList } from '@/util/json_mapper';
+
 import { DOWNLOAD_LIST, TransferStatus, UPLOAD_LIST } from './transfer_status';
 
 export { TransferStatus };

@@ -4,12 +4,13 @@
  */
 import { runInAction } from 'mobx';
 
-import { FileOp } from '../../adapter/platform_adapter';
-import { S } from '../../generated/l10n';
-import { FileRecord } from '../../model/records/file_record';
-import { TransferItem, TransferRecord } from '../../model/records/transfer_record';
-import { Clock } from '../../util/clock';
-import type { TransferStore } from '../transfer_store';
+import { FileOp } from '@/adapter/platform_adapter';
+import { S } from '@/generated/l10n';
+import { FileRecord } from '@/model/records/file_record';
+import { TransferItem, TransferRecord } from '@/model/records/transfer_record';
+import type { TransferStore } from '@/store/transfer_store';
+import { Clock } from '@/util/clock';
+
 import { DOWNLOAD_LIST, FOLDER_ICON, isActive, localTimeText, TransferStatus } from './transfer_status';
 
 /** A new row with its defaults. */

@@ -2,8 +2,8 @@
  * The names of the transfer rows' numbers, shared by the transfer store and its modules: row statuses, the two
  * lists, and the time texts of a row.
  */
-import { TransferStatus } from '../../model/records/transfer_record';
-import { Clock } from '../../util/clock';
+import { TransferStatus } from '@/model/records/transfer_record';
+import { Clock } from '@/util/clock';
 
 export { TransferStatus };
 export type TransferStatusCode = (typeof TransferStatus)[keyof typeof TransferStatus];

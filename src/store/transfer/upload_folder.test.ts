@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { UploadType } from '../../constants/app';
-import { initializeJsonMapper } from '../../main.mapper.g';
-import type { TransferRecord } from '../../model/records/transfer_record';
-import type { ParsingMessageData } from '../../util/worker_manager/transfer_messages';
-import { TransferStore } from '../transfer_store';
+import { UploadType } from '@/constants/app';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import { TransferStore } from '@/store/transfer_store';
+import type { ParsingMessageData } from '@/util/worker_manager/transfer_messages';
+
 import type { TransferFile } from './upload_queue';
 
 interface Started {

@@ -1,4 +1,4 @@
-import { Clock } from '../../util/clock';
+import { Clock } from '@/util/clock';
 
 /** The upload side's finishing time: "YYYY-MM-DD HH:mm:ss.SSS". */
 export function uploadTimeText(ms = Clock.now()): string {

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { UploadType } from '../../constants/app';
-import { initializeJsonMapper } from '../../main.mapper.g';
-import type { TransferRecord } from '../../model/records/transfer_record';
-import { Bus } from '../../service/bus/bus';
-import { TransferEvent } from '../../service/bus/events';
-import { Clock } from '../../util/clock';
-import { Storage } from '../../util/storage';
-import type { ParsingMessageData } from '../../util/worker_manager/transfer_messages';
-import { TransferStore } from '../transfer_store';
+import { UploadType } from '@/constants/app';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import { Bus } from '@/service/bus/bus';
+import { TransferEvent } from '@/service/bus/events';
+import { TransferStore } from '@/store/transfer_store';
+import { Clock } from '@/util/clock';
+import { Storage } from '@/util/storage';
+import type { ParsingMessageData } from '@/util/worker_manager/transfer_messages';
+
 import { objectKey, sizeKb, type TransferFile, uploadTimeText } from './upload_queue';
 
 interface Started {

@@ -1,14 +1,14 @@
 import { runInAction } from 'mobx';
 
-import { UploadType } from '../../constants/app';
-import { TransferItem, TransferRecord, TransferStatus } from '../../model/records/transfer_record';
-import { Bus } from '../../service/bus/bus';
-import { FileEvent, TransferEvent } from '../../service/bus/events';
-import { Clock } from '../../util/clock';
-import { encode } from '../../util/json_mapper';
-import { Logger } from '../../util/logger';
-import { hasOpfs } from '../../util/opfs';
-import { Storage } from '../../util/storage';
+import { UploadType } from '@/constants/app';
+import { TransferItem, TransferRecord, TransferStatus } from '@/model/records/transfer_record';
+import { Bus } from '@/service/bus/bus';
+import { FileEvent, TransferEvent } from '@/service/bus/events';
+import { Clock } from '@/util/clock';
+import { encode } from '@/util/json_mapper';
+import { Logger } from '@/util/logger';
+import { hasOpfs } from '@/util/opfs';
+import { Storage } from '@/util/storage';
 import {
   isPickedCopy,
   keepPickedCopy,
@@ -16,10 +16,10 @@ import {
   pickedCopyPath,
   removePickedCopy,
   startPickedCopy,
-} from '../../util/upload/picked_copy';
-import type { VodEnvironment } from '../../util/upload/tencent_upload';
-import { uploadOperator } from '../../util/upload/vod_registry';
-import type { PortRegistry } from '../../util/worker_manager/port_registry';
+} from '@/util/upload/picked_copy';
+import type { VodEnvironment } from '@/util/upload/tencent_upload';
+import { uploadOperator } from '@/util/upload/vod_registry';
+import type { PortRegistry } from '@/util/worker_manager/port_registry';
 import {
   type CloudFile,
   parseUploadReply,
@@ -27,7 +27,8 @@ import {
   RESUME_CACHE_MARK,
   TRANSFER_PORT_NAME,
   type TransferFileData,
-} from '../../util/worker_manager/transfer_messages';
+} from '@/util/worker_manager/transfer_messages';
+
 import { objectKey, sizeKb, uploadTimeText } from './upload_names';
 
 export { objectKey, sizeKb, uploadTimeText } from './upload_names';
@@ -346,7 +347,7 @@ export class UploadQueue {
     channel.port1.onmessage = (e: MessageEvent<unknown>) => this.onReply(row, running, e.data);
     this.uploadWorkers.set(transferId, running);
     // The engine and its client are loaded with the first upload of this road.
-    void import('../../util/upload/tencent_upload').then(
+    void import('@/util/upload/tencent_upload').then(
       ({ TencentUpload }) => {
         if (running.settled) return;
         // One progress port per engine: its messages keep their order.

@@ -3,19 +3,20 @@ import { createHash, randomBytes } from 'node:crypto';
 import fc from 'fast-check';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 
+import { UploadType } from '@/constants/app';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { TransferRecord } from '@/model/records/transfer_record';
+import { TransferStore } from '@/store/transfer_store';
+import { Clock } from '@/util/clock';
+import { decode } from '@/util/json_mapper';
+import { MemoryKeyValueBackend, Storage } from '@/util/storage';
+import { PARTS_IN_FLIGHT } from '@/util/upload/object_storage_client';
+import { runUploadWorker } from '@/util/upload/upload_worker';
+
 import { createServer, type StandIn } from '../../../server/app';
 import { getDrive } from '../../../server/drive/drive';
 import { uploadFaults, uploadLog } from '../../../server/routes/upload';
 import { DEMO_PHONE } from '../../../server/state';
-import { UploadType } from '../../constants/app';
-import { initializeJsonMapper } from '../../main.mapper.g';
-import { TransferRecord } from '../../model/records/transfer_record';
-import { Clock } from '../../util/clock';
-import { decode } from '../../util/json_mapper';
-import { MemoryKeyValueBackend, Storage } from '../../util/storage';
-import { PARTS_IN_FLIGHT } from '../../util/upload/object_storage_client';
-import { runUploadWorker } from '../../util/upload/upload_worker';
-import { TransferStore } from '../transfer_store';
 import type { TransferFile } from './upload_queue';
 
 /**

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { configureDependencies } from '../../injectable';
-import { Bus } from '../../service/bus/bus';
-import { ConnectivityEvent } from '../../service/bus/events';
+import { configureDependencies } from '@/injectable';
+import { Bus } from '@/service/bus/bus';
+import { ConnectivityEvent } from '@/service/bus/events';
+
 import { ConnectivityController } from './connectivity_controller';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

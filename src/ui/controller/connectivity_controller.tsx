@@ -1,22 +1,22 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
-import { App, UploadType } from '../../constants/app';
-import { locator } from '../../locator';
-import { TransferStatus } from '../../model/records/transfer_record';
-import { Bus } from '../../service/bus/bus';
-import { ConnectivityEvent, TransferEvent } from '../../service/bus/events';
-import { DownloadUtil } from '../../store/transfer/download_util';
-import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '../../store/transfer_store';
-import { Clock } from '../../util/clock';
-import { Logger } from '../../util/logger';
-import { showMobileDataNotice } from '../widget/mobile_data_notice';
+import { App, UploadType } from '@/constants/app';
+import { locator } from '@/locator';
+import { TransferStatus } from '@/model/records/transfer_record';
+import { Bus } from '@/service/bus/bus';
+import { ConnectivityEvent, TransferEvent } from '@/service/bus/events';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
+import { showMobileDataNotice } from '@/ui/widget/mobile_data_notice';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
 
 export type ConnectivityStatus = 'wifi' | 'cellular' | 'none' | 'unknown';
 
 /** Opens the transfer settings page (loaded on first use). */
 function openTransferSettings(): void {
-  void import('../page/main/transfer/transfer_set_page').then((m) => m.DialogTransferSetPage.show());
+  void import('@/ui/page/main/transfer/transfer_set_page').then((m) => m.DialogTransferSetPage.show());
 }
 
 /** Pauses what a connectivity change asks for and tells the rest of the app. */

@@ -1,9 +1,9 @@
 import { App as CapApp } from '@capacitor/app';
 
-import { App } from '../../constants/app';
-import { Logger } from '../../util/logger';
-import { DialogCommonClipboard } from '../helper/dialog_common_clipboard';
-import { type AppLifecycleState, pageLifeCycle } from '../page/base/page_life_cycle_observer';
+import { App } from '@/constants/app';
+import { DialogCommonClipboard } from '@/ui/helper/dialog_common_clipboard';
+import { type AppLifecycleState, pageLifeCycle } from '@/ui/page/base/page_life_cycle_observer';
+import { Logger } from '@/util/logger';
 
 /** The application-lifecycle observer: the clipboard check on every return to the foreground. */
 export class LifecycleEventHandler {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Logger } from '../../util/logger';
+import { Logger } from '@/util/logger';
+
 import { type HandOverDeps, handOverSession, readHandedSession } from './scheme_session_controller';
 
 const TOKEN = 'a1B2c3D4e5F6g7H8i9J0kLmN';

@@ -1,13 +1,13 @@
-import { App } from '../../constants/app';
-import { locator } from '../../locator';
-import { type SchemeSessionData } from '../../plugins/scheme_session';
-import { Bus } from '../../service/bus/bus';
-import { ChangeMainTabEvent } from '../../service/bus/events';
-import { UserStore } from '../../store/user_store';
-import { Logger } from '../../util/logger';
-import { DialogHelper } from '../helper/dialog_helper';
-import { messageOf } from '../helper/futrue_error';
-import { LoadingHelper } from '../helper/loading_helper';
+import { App } from '@/constants/app';
+import { locator } from '@/locator';
+import { type SchemeSessionData } from '@/plugins/scheme_session';
+import { Bus } from '@/service/bus/bus';
+import { ChangeMainTabEvent } from '@/service/bus/events';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Logger } from '@/util/logger';
 
 /** A session token as the service issues them: no blanks, no markup, of a sane length. */
 const TOKEN = /^[A-Za-z0-9._~+/=-]{16,512}$/;

@@ -1,17 +1,18 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 
-import { configureDependencies } from '../../injectable';
-import { locator } from '../../locator';
-import { User } from '../../model/user';
-import { Bus } from '../../service/bus/bus';
-import { TokenErrorEvent } from '../../service/bus/events';
-import { UserStore } from '../../store/user_store';
-import { overlayKey } from '../helper/overlay_store';
-import { OverlayView } from '../helper/overlay_view';
-import { navigatorKey } from '../navigator/navigator_key';
-import { NavigatorView } from '../navigator/navigator_view';
-import { createRouter } from '../routes';
+import { configureDependencies } from '@/injectable';
+import { locator } from '@/locator';
+import { User } from '@/model/user';
+import { Bus } from '@/service/bus/bus';
+import { TokenErrorEvent } from '@/service/bus/events';
+import { UserStore } from '@/store/user_store';
+import { overlayKey } from '@/ui/helper/overlay_store';
+import { OverlayView } from '@/ui/helper/overlay_view';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { NavigatorView } from '@/ui/navigator/navigator_view';
+import { createRouter } from '@/ui/routes';
+
 import { SessionController } from './session_controller';
 
 const LOST = '登录已失效，请重新登录';

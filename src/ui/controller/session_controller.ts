@@ -1,11 +1,11 @@
-import { locator } from '../../locator';
-import { Bus, type Subscription } from '../../service/bus/bus';
-import { TokenErrorEvent } from '../../service/bus/events';
-import { UserStore } from '../../store/user_store';
-import { Logger } from '../../util/logger';
-import { LoadingHelper } from '../helper/loading_helper';
-import { Nav } from '../helper/nav';
-import { navigatorKey } from '../navigator/navigator_key';
+import { locator } from '@/locator';
+import { Bus, type Subscription } from '@/service/bus/bus';
+import { TokenErrorEvent } from '@/service/bus/events';
+import { UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { Logger } from '@/util/logger';
 
 /**
  * The app-wide answer to a session loss (`TokenErrorEvent`): the message if the event has one, then the local

@@ -1,10 +1,11 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { useRef } from 'react';
 
-import { S } from '../../generated/l10n';
-import { Clock } from '../../util/clock';
-import { Logger } from '../../util/logger';
-import { Spread } from '../../util/spread';
+import { S } from '@/generated/l10n';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+import { Spread } from '@/util/spread';
+
 import styles from './dialog_common_clipboard.module.css';
 import { DialogHelper } from './dialog_helper';
 import { LoadingHelper } from './loading_helper';

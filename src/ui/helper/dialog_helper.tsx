@@ -1,8 +1,9 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
-import { S } from '../../generated/l10n';
-import type { Transition } from '../navigator/nav_entry';
-import { navigatorKey } from '../navigator/navigator_key';
+import { S } from '@/generated/l10n';
+import type { Transition } from '@/ui/navigator/nav_entry';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+
 import { overlayColors } from './theme_pick';
 
 export interface ShowOptions {

@@ -1,4 +1,5 @@
-import { FileRecord } from '../../model/records/file_record';
+import { FileRecord } from '@/model/records/file_record';
+
 import { Nav } from './nav';
 
 /** The address of a drive folder's page: it names the folder, so a reload or a copied address reopens it. */

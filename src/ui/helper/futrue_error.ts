@@ -1,4 +1,5 @@
-import { Logger } from '../../util/logger';
+import { Logger } from '@/util/logger';
+
 import { LoadingHelper } from './loading_helper';
 
 export function messageOf(error: unknown): string {

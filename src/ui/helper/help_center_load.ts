@@ -1,5 +1,6 @@
-import { locator } from '../../locator';
-import { CommonStore } from '../../store/common_store';
+import { locator } from '@/locator';
+import { CommonStore } from '@/store/common_store';
+
 import { LoadingHelper } from './loading_helper';
 
 /**

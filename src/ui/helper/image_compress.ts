@@ -2,10 +2,11 @@
  * One picture from the camera or the gallery, as compressed JPEG bytes for the forms that send pictures (feedback,
  * report, appeal). The web form picks a file with the platform's chooser and draws it into a canvas.
  */
-import { S } from '../../generated/l10n';
-import { Logger } from '../../util/logger';
-import { PermissionCamera } from '../../util/permission/permission_camera';
-import { PermissionStorage } from '../../util/permission/permission_storage';
+import { S } from '@/generated/l10n';
+import { Logger } from '@/util/logger';
+import { PermissionCamera } from '@/util/permission/permission_camera';
+import { PermissionStorage } from '@/util/permission/permission_storage';
+
 import { pickOneFile } from './file_pick';
 import { LoadingHelper } from './loading_helper';
 

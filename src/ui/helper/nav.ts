@@ -1,12 +1,12 @@
-import { locator } from '../../locator';
-import { UserStore } from '../../store/user_store';
-import { Logger } from '../../util/logger';
-import { NavEntry, type Transition } from '../navigator/nav_entry';
-import { navigatorKey } from '../navigator/navigator_key';
-import type { ArgsOf, PathOf, ResultOf } from '../navigator/route_def';
-import { normalizePath } from '../navigator/route_matcher';
-import { appRouter } from '../navigator/router';
-import type { Routes } from '../routes';
+import { locator } from '@/locator';
+import { UserStore } from '@/store/user_store';
+import { NavEntry, type Transition } from '@/ui/navigator/nav_entry';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import type { ArgsOf, PathOf, ResultOf } from '@/ui/navigator/route_def';
+import { normalizePath } from '@/ui/navigator/route_matcher';
+import { appRouter } from '@/ui/navigator/router';
+import type { Routes } from '@/ui/routes';
+import { Logger } from '@/util/logger';
 
 export interface NavOptions<A = unknown> {
   /** Route-settings arguments handed to the page (live objects, callbacks allowed). */

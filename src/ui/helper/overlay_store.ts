@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
-import { Clock } from '../../util/clock';
-import type { NavigatorObserver } from '../navigator/app_navigator';
+import type { NavigatorObserver } from '@/ui/navigator/app_navigator';
+import { Clock } from '@/util/clock';
 
 /** 'tip': a small keyed toast low on the screen that leaves touches alone (the transfer tips). */
 export type OverlayKind = 'loading' | 'toast' | 'success' | 'custom' | 'tip';

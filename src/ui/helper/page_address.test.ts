@@ -1,5 +1,6 @@
-import { appRouter } from '../navigator/router';
-import { createRouter } from '../routes';
+import { appRouter } from '@/ui/navigator/router';
+import { createRouter } from '@/ui/routes';
+
 import { folderAddress, folderFromAddress } from './folder_route';
 import { fileLinkOf, idOf, pageAddress, shareFileLinkOf } from './page_address';
 

@@ -2,7 +2,7 @@
  * The addresses of the pages that can be opened again from the browser's address (a reload, a copied address):
  * each carries what its page needs to rebuild itself, and nothing a page could not check.
  */
-import { firstParam, type RouteParams } from '../navigator/route_matcher';
+import { firstParam, type RouteParams } from '@/ui/navigator/route_matcher';
 
 /** The viewers that open a drive file by its id. */
 export type FileViewer = 'photo' | 'video' | 'audio' | 'pdf' | 'text';

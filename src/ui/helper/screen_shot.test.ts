@@ -1,5 +1,6 @@
-import { S } from '../../generated/l10n';
-import { Logger } from '../../util/logger';
+import { S } from '@/generated/l10n';
+import { Logger } from '@/util/logger';
+
 import { ScreenShot, ScreenshotController, screenShotDeps } from './screen_shot';
 
 const ui = vi.hoisted(() => ({ log: [] as string[], dismiss: null as (() => void) | null }));

@@ -1,9 +1,10 @@
 import { toBlob } from 'html-to-image';
 
-import { S } from '../../generated/l10n';
-import { bytesToBase64 } from '../../plugins/open_txt/checksum';
-import { Clock } from '../../util/clock';
-import { Logger } from '../../util/logger';
+import { S } from '@/generated/l10n';
+import { bytesToBase64 } from '@/plugins/open_txt/checksum';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import { DialogHelper } from './dialog_helper';
 import { LoadingHelper } from './loading_helper';
 
@@ -98,7 +99,7 @@ export const screenShotDeps: {
   storagePermission: async () => false,
   downloadUrl: () => '',
   saveToGallery: async (bytes, name) => {
-    const { GallerySaver } = await import('../../plugins/gallery_saver');
+    const { GallerySaver } = await import('@/plugins/gallery_saver');
     return { ...(await GallerySaver.saveImage({ data: bytesToBase64(bytes), quality: 100, name })) };
   },
 };

@@ -1,7 +1,7 @@
-import { Color } from '../../constants/colors';
-import { AppTheme } from '../../constants/themes';
-import { locator } from '../../locator';
-import { ThemeStore } from '../../store/theme_store';
+import { Color } from '@/constants/colors';
+import { AppTheme } from '@/constants/themes';
+import { locator } from '@/locator';
+import { ThemeStore } from '@/store/theme_store';
 
 /** Picks the light or the dark value by the theme store's flag (read during render, so observers follow it). */
 export function pickTheme<T>(light: T, dark: T): T {

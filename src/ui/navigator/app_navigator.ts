@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Clock } from '../../util/clock';
+import { Clock } from '@/util/clock';
+
 import { type EntrySpec, NavEntry } from './nav_entry';
 
 /** Hears every change of the stack, like a navigator observer of the page-visibility registry. */

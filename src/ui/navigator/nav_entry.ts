@@ -1,7 +1,8 @@
 import { action, type IObservableValue, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
-import { Clock } from '../../util/clock';
+import { Clock } from '@/util/clock';
+
 import type { RouteParams } from './route_matcher';
 
 /** What sits on the navigator's stack. Only 'route' and 'page' entries count as routes for page visibility. */

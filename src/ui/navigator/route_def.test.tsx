@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 
-import { Nav } from '../helper/nav';
+import { Nav } from '@/ui/helper/nav';
+
 import { AppNavigator } from './app_navigator';
 import { NavEntry } from './nav_entry';
 import { NavigatorView } from './navigator_view';

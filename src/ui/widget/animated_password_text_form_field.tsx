@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
-import { AppColors } from '../../constants/colors';
-import { S } from '../../generated/l10n';
+import { AppColors } from '@/constants/colors';
+import { S } from '@/generated/l10n';
+
 import styles from './animated_password_text_form_field.module.css';
 import { AnimatedTextFormField, type AnimatedTextFormFieldProps } from './animated_text_form_field';
 import { PasswordSuffixIcon } from './password_suffix_icon';

@@ -10,11 +10,12 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { Color, Colors } from '../../constants/colors';
-import { mergeStyle, type TextStyle, textStyleCss } from '../../constants/styles';
-import { isDarkMode } from '../../constants/theme_mode';
-import { AppTheme } from '../../constants/themes';
-import { Clock } from '../../util/clock';
+import { Color, Colors } from '@/constants/colors';
+import { mergeStyle, type TextStyle, textStyleCss } from '@/constants/styles';
+import { isDarkMode } from '@/constants/theme_mode';
+import { AppTheme } from '@/constants/themes';
+import { Clock } from '@/util/clock';
+
 import styles from './animated_text_form_field.module.css';
 import { applyFormatters, type TextInputFormatter } from './input_formatters';
 import type { TextEditingController } from './text_editing_controller';

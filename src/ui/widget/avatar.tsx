@@ -1,6 +1,7 @@
-import { HexColor } from '../../constants/colors';
-import { S } from '../../generated/l10n';
-import type { UserInfo } from '../../model/user';
+import { HexColor } from '@/constants/colors';
+import { S } from '@/generated/l10n';
+import type { UserInfo } from '@/model/user';
+
 import styles from './avatar.module.css';
 import { ImageView } from './image_view';
 import { openUserCard } from './widget_env';

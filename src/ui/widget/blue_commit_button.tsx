@@ -1,5 +1,6 @@
-import { AppTheme } from '../../constants/themes';
-import { S } from '../../generated/l10n';
+import { AppTheme } from '@/constants/themes';
+import { S } from '@/generated/l10n';
+
 import styles from './buttons.module.css';
 import { type EdgeInsets, insetsCss } from './widget_geometry';
 

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 
-import { Color } from '../../constants/colors';
-import { mergeStyle, type TextStyle, textStyleCss } from '../../constants/styles';
-import { isDarkMode } from '../../constants/theme_mode';
+import { Color } from '@/constants/colors';
+import { mergeStyle, type TextStyle, textStyleCss } from '@/constants/styles';
+import { isDarkMode } from '@/constants/theme_mode';
+
 import styles from './c_text.module.css';
 
 export interface CTextProps {

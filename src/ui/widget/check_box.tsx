@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { isDarkMode } from '../../constants/theme_mode';
-import { AppTheme } from '../../constants/themes';
+import { isDarkMode } from '@/constants/theme_mode';
+import { AppTheme } from '@/constants/themes';
+
 import styles from './check_box.module.css';
 import { type EdgeInsets, insetsCss } from './widget_geometry';
 

@@ -1,4 +1,5 @@
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
+
 import styles from './clean_text_form_field.module.css';
 import { HintTextFormField, type HintTextFormFieldProps } from './hint_text_form_field';
 import { useFieldController } from './use_field_controller';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { type CountOptions, countText } from '../../util/count_text';
+import { type CountOptions, countText } from '@/util/count_text';
 
 /** A counter as `countText` gives it: the number, then a small raised "+" when it was abbreviated. */
 export function CountLabel({

@@ -1,4 +1,5 @@
-import type { Color } from '../../constants/colors';
+import type { Color } from '@/constants/colors';
+
 import styles from './cy_dashed_line.module.css';
 
 export interface CYDashedLineProps {

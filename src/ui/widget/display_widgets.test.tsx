@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
-import { Color } from '../../constants/colors';
-import { resetThemeBrightness, setThemeBrightness } from '../../constants/theme_mode';
-import { UserInfo } from '../../model/user';
+import { Color } from '@/constants/colors';
+import { resetThemeBrightness, setThemeBrightness } from '@/constants/theme_mode';
+import { UserInfo } from '@/model/user';
+
 import { Avatar, avatarSizes } from './avatar';
 import { CText, cTextStyle } from './c_text';
 import { EmptyImageView, emptyPicture } from './empty_image_view';

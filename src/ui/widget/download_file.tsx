@@ -5,15 +5,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { S } from '../../generated/l10n';
-import { locator } from '../../locator';
-import type { FileRecord } from '../../model/records/file_record';
-import { type TransferRecord, TransferStatus } from '../../model/records/transfer_record';
-import { Bus } from '../../service/bus/bus';
-import { TransferEvent } from '../../service/bus/events';
-import { DownloadUtil } from '../../store/transfer/download_util';
-import { DOWNLOAD_LIST, newRow, TransferStore } from '../../store/transfer_store';
-import { Logger } from '../../util/logger';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { type TransferRecord, TransferStatus } from '@/model/records/transfer_record';
+import { Bus } from '@/service/bus/bus';
+import { TransferEvent } from '@/service/bus/events';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { DOWNLOAD_LIST, newRow, TransferStore } from '@/store/transfer_store';
+import { Logger } from '@/util/logger';
+
 import css from './download_file.module.css';
 
 export interface DownloadFileProps {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import { Styles, textStyleCss } from '../../constants/styles';
+import { Styles, textStyleCss } from '@/constants/styles';
+
 import styles from './empty_image_view.module.css';
 import { ImageView } from './image_view';
 import { deviceType } from './widget_env';

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { AppColors, AppUIColor, type Color, Colors } from '../../constants/colors';
-import { mergeStyle, Styles, textStyleCss } from '../../constants/styles';
+import { AppColors, AppUIColor, type Color, Colors } from '@/constants/colors';
+import { mergeStyle, Styles, textStyleCss } from '@/constants/styles';
+
 import styles from './buttons.module.css';
 import { type BorderRadius, type EdgeInsets, insetsCss, radiusCss } from './widget_geometry';
 

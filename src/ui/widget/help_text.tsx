@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { Styles, textStyleCss } from '../../constants/styles';
-import { S } from '../../generated/l10n';
+import { Styles, textStyleCss } from '@/constants/styles';
+import { S } from '@/generated/l10n';
+
 import styles from './help_text.module.css';
 
 /** The help line under forms, ending in the highlighted "contact service". */

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { type Color, Colors } from '../../constants/colors';
-import type { TextStyle } from '../../constants/styles';
+import { type Color, Colors } from '@/constants/colors';
+import type { TextStyle } from '@/constants/styles';
+
 import { AnimatedPasswordTextFormField } from './animated_password_text_form_field';
 import {
   AnimatedTextFormField,

@@ -1,6 +1,7 @@
 import { type CSSProperties, type MouseEvent, useMemo } from 'react';
 
-import { httpLink, sanitizeHtml } from '../../util/sanitize_html';
+import { httpLink, sanitizeHtml } from '@/util/sanitize_html';
+
 import styles from './html_view.module.css';
 
 export interface HtmlViewProps {

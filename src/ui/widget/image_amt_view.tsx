@@ -1,6 +1,7 @@
 import { type CSSProperties, type SyntheticEvent, useState } from 'react';
 
-import { Color } from '../../constants/colors';
+import { Color } from '@/constants/colors';
+
 import styles from './image_amt_view.module.css';
 import { type DecodedSize, decodedSize, rememberDecodedSize } from './image_source';
 import { ERROR_ICON, ImageView, PlayBadge } from './image_view';

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 
-import { Color } from '../../constants/colors';
+import { Color } from '@/constants/colors';
+
 import { amtLayout, ImageAmtView } from './image_amt_view';
 import { clearDecodedSizes, imageSourceKind } from './image_source';
 import { imageRounding, ImageView } from './image_view';

@@ -8,9 +8,10 @@ import {
   useState,
 } from 'react';
 
-import { Color } from '../../constants/colors';
-import { isDarkMode } from '../../constants/theme_mode';
-import { S } from '../../generated/l10n';
+import { Color } from '@/constants/colors';
+import { isDarkMode } from '@/constants/theme_mode';
+import { S } from '@/generated/l10n';
+
 import { decodedSize, imageSourceKind, localImageSrc, rememberDecodedSize } from './image_source';
 import styles from './image_view.module.css';
 import loadingStyles from './loading_widget.module.css';

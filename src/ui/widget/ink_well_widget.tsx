@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, ReactNode } from 'react';
 
-import { AppUIColor, type Color } from '../../constants/colors';
+import { AppUIColor, type Color } from '@/constants/colors';
+
 import styles from './buttons.module.css';
 import { type Alignment, alignmentCss, type EdgeInsets, insetsCss } from './widget_geometry';
 

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
-import { Color } from '../../constants/colors';
+import { Color } from '@/constants/colors';
+
 import { BlueCommitButton } from './blue_commit_button';
 import { CheckBox } from './check_box';
 import { GradientButton } from './gradient_button';

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { Color } from '../../constants/colors';
-import { isDarkMode } from '../../constants/theme_mode';
-import { S } from '../../generated/l10n';
+import { Color } from '@/constants/colors';
+import { isDarkMode } from '@/constants/theme_mode';
+import { S } from '@/generated/l10n';
+
 import { ImageView } from './image_view';
 import styles from './leading.module.css';
 import { canPop, goBack } from './widget_env';

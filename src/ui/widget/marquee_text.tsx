@@ -1,9 +1,10 @@
 import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { type TextStyle, textStyleCss } from '../../constants/styles';
-import { Clock } from '../../util/clock';
-import { CKSizeFit } from '../../util/px';
-import { visibleName } from '../../util/visible_name';
+import { type TextStyle, textStyleCss } from '@/constants/styles';
+import { Clock } from '@/util/clock';
+import { CKSizeFit } from '@/util/px';
+import { visibleName } from '@/util/visible_name';
+
 import styles from './marquee_text.module.css';
 import { type Alignment, alignmentCss } from './widget_geometry';
 

@@ -1,5 +1,6 @@
-import { LoadingHelper } from '../helper/loading_helper';
-import { overlayColors } from '../helper/theme_pick';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { overlayColors } from '@/ui/helper/theme_pick';
+
 import css from './mobile_data_notice.module.css';
 
 /** The notice that the phone is on mobile data, with its link; the link closes the notice first. */

@@ -1,6 +1,7 @@
 import { Browser } from '@capacitor/browser';
 
-import { Logger } from '../../util/logger';
+import { Logger } from '@/util/logger';
+
 import { HtmlView } from './html_view';
 
 /** Opens a tapped web link of service HTML in the system browser; the app itself never navigates away. */

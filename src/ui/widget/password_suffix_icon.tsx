@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import type { Color } from '../../constants/colors';
+import type { Color } from '@/constants/colors';
+
 import { ImageView } from './image_view';
 import styles from './password_suffix_icon.module.css';
 

@@ -1,4 +1,5 @@
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
+
 import css from './retry_view.module.css';
 
 /** A failure text with a button that tries again. */

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { AppColors, Color, Colors, HexColor } from '../../constants/colors';
-import { isDarkMode } from '../../constants/theme_mode';
+import { AppColors, Color, Colors, HexColor } from '@/constants/colors';
+import { isDarkMode } from '@/constants/theme_mode';
+
 import { InputBorderMode } from './animated_text_form_field';
 import { CleanTextFormField } from './clean_text_form_field';
 import { ImageView } from './image_view';

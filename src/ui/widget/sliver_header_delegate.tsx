@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { AppUIColor, Color, Colors } from '../../constants/colors';
+import { AppUIColor, Color, Colors } from '@/constants/colors';
+
 import styles from './sliver_header_delegate.module.css';
 
 /** A header that shrinks as its scroll view scrolls, between `minExtent` and `maxExtent`. */

@@ -1,4 +1,5 @@
-import { Color } from '../../constants/colors';
+import { Color } from '@/constants/colors';
+
 import { ImageView } from './image_view';
 import styles from './star_rating.module.css';
 

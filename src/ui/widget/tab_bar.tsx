@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
-import { Color } from '../../constants/colors';
-import { mergeStyle, type TextStyle, textStyleCss } from '../../constants/styles';
-import { AppTheme } from '../../constants/themes';
+import { Color } from '@/constants/colors';
+import { mergeStyle, type TextStyle, textStyleCss } from '@/constants/styles';
+import { AppTheme } from '@/constants/themes';
+
 import styles from './tab_bar.module.css';
 import type { TabController } from './tab_controller';
 import { type EdgeInsets, insetsCss } from './widget_geometry';

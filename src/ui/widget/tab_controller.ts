@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Clock, type TimerHandle } from '../../util/clock';
+import { Clock, type TimerHandle } from '@/util/clock';
 
 /**
  * Selection of a row of tabs and the position of the content between them. `animationValue`

@@ -1,7 +1,7 @@
 /** Stand-in for widget_env in component tests: no locator, navigator or settings needed. */
 import { vi } from 'vitest';
 
-import { FileRecord } from '../../model/records/file_record';
+import { FileRecord } from '@/model/records/file_record';
 
 export const widgetEnvMock = {
   previewUrl: (path: string) => `${path}?preview`,

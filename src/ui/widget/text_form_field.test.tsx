@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
-import { Color, Colors } from '../../constants/colors';
-import { resetThemeBrightness, setThemeBrightness } from '../../constants/theme_mode';
+import { Color, Colors } from '@/constants/colors';
+import { resetThemeBrightness, setThemeBrightness } from '@/constants/theme_mode';
+
 import { AnimatedTextFormField, fieldLook, InputBorderMode } from './animated_text_form_field';
 import { CleanTextFormField } from './clean_text_form_field';
 import { HintTextFormField } from './hint_text_form_field';

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { AppUIColor, Color, Colors } from '../../constants/colors';
-import { AppStyle, mergeStyle, Styles, textStyleCss } from '../../constants/styles';
+import { AppUIColor, Color, Colors } from '@/constants/colors';
+import { AppStyle, mergeStyle, Styles, textStyleCss } from '@/constants/styles';
+
 import { InputBorderMode, type KeyboardType } from './animated_text_form_field';
 import { HintTextFormField } from './hint_text_form_field';
 import type { TextInputFormatter } from './input_formatters';

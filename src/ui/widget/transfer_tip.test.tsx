@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { TransferHint } from '../controller/transfer_hint';
-import { overlayKey } from '../helper/overlay_store';
-import { OverlayView } from '../helper/overlay_view';
+import { TransferHint } from '@/ui/controller/transfer_hint';
+import { overlayKey } from '@/ui/helper/overlay_store';
+import { OverlayView } from '@/ui/helper/overlay_view';
+
 import { DownloadTipDialog, transferPageOpener } from './transfer_tip';
 
 beforeEach(() => vi.useFakeTimers());

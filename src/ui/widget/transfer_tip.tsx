@@ -2,13 +2,14 @@
  * The 3-second tips that confirm an added upload or download; a tap leads to the matching tab of the transfer
  * page (the open one, or a new one).
  */
-import { Global } from '../../constants/global';
-import { S } from '../../generated/l10n';
-import { Bus } from '../../service/bus/bus';
-import { TransferPageEvent } from '../../service/bus/events';
-import { Clock } from '../../util/clock';
-import { TransferHint } from '../controller/transfer_hint';
-import { LoadingHelper } from '../helper/loading_helper';
+import { Global } from '@/constants/global';
+import { S } from '@/generated/l10n';
+import { Bus } from '@/service/bus/bus';
+import { TransferPageEvent } from '@/service/bus/events';
+import { TransferHint } from '@/ui/controller/transfer_hint';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Clock } from '@/util/clock';
+
 import css from './transfer_tip.module.css';
 
 const KEYS = ['UploadTipDialog', 'DownloadTipDialog'] as const;

@@ -5,7 +5,7 @@
  */
 import { type RefObject, useEffect, useState } from 'react';
 
-import { Clock } from '../../util/clock';
+import { Clock } from '@/util/clock';
 
 /** Address → frame (an object URL), or null when the stream gave none. */
 const frames = new Map<string, string | null>();

@@ -1,7 +1,8 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 
-import { Clock } from '../../util/clock';
-import { clampYmd, daysInMonth, type Ymd } from '../../util/ymd';
+import { Clock } from '@/util/clock';
+import { clampYmd, daysInMonth, type Ymd } from '@/util/ymd';
+
 import css from './wheel_picker.module.css';
 
 const ROW = 40;

@@ -2,16 +2,16 @@
  * What the shared widgets need from the rest of the app, gathered in one place so the widgets
  * stay small and tests can replace it with one `vi.mock`.
  */
-import { App } from '../../constants/app';
-import { CdnUrl } from '../../constants/cnd_service';
-import { locator } from '../../locator';
-import { FileRecord } from '../../model/records/file_record';
-import type { UserInfo } from '../../model/user';
-import { FileRecordStore } from '../../store/file_record_store';
-import { LanguageStore } from '../../store/language_store';
-import { Logger } from '../../util/logger';
-import { Sign } from '../../util/sign';
-import { Nav } from '../helper/nav';
+import { App } from '@/constants/app';
+import { CdnUrl } from '@/constants/cnd_service';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import type { UserInfo } from '@/model/user';
+import { FileRecordStore } from '@/store/file_record_store';
+import { LanguageStore } from '@/store/language_store';
+import { Nav } from '@/ui/helper/nav';
+import { Logger } from '@/util/logger';
+import { Sign } from '@/util/sign';
 
 /** Preview address of a network picture. */
 export function previewUrl(path: string): string {

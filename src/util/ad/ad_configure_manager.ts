@@ -1,5 +1,6 @@
-import type { PangleParam } from '../../model/buy/config_param';
-import { Logger } from '../logger';
+import type { PangleParam } from '@/model/buy/config_param';
+import { Logger } from '@/util/logger';
+
 import { adNetworks } from './ad_networks';
 import { companyNumber, hasAppId } from './ad_rules';
 

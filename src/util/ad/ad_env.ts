@@ -1,5 +1,5 @@
-import type { ConfigParam } from '../../model/buy/config_param';
-import { Clock } from '../clock';
+import type { ConfigParam } from '@/model/buy/config_param';
+import { Clock } from '@/util/clock';
 
 /** The signed-in user as the ad rules read it. */
 export interface AdUser {

@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
-import { Settings } from '../../constants/settings';
-import { AdAggregate, type AggregatePrivacy } from '../../plugins/ad_aggregate';
-import { AdBidding } from '../../plugins/ad_bidding';
-import { Logger } from '../logger';
+import { Settings } from '@/constants/settings';
+import { AdAggregate, type AggregatePrivacy } from '@/plugins/ad_aggregate';
+import { AdBidding } from '@/plugins/ad_bidding';
+import { Logger } from '@/util/logger';
 
 /** Privacy settings handed to the aggregating network at start. */
 export const aggregatePrivacy: AggregatePrivacy = {

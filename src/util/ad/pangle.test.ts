@@ -1,9 +1,10 @@
-import { PangleParam } from '../../model/buy/config_param';
-import { adAggregateWeb, type RewardStep } from '../../plugins/ad_aggregate/web';
-import { adBiddingWeb, type BiddingRewardStep } from '../../plugins/ad_bidding/web';
-import { flushAdEvents } from '../../plugins/ad_script/ad_script';
-import { Logger } from '../logger';
-import { Storage } from '../storage';
+import { PangleParam } from '@/model/buy/config_param';
+import { adAggregateWeb, type RewardStep } from '@/plugins/ad_aggregate/web';
+import { adBiddingWeb, type BiddingRewardStep } from '@/plugins/ad_bidding/web';
+import { flushAdEvents } from '@/plugins/ad_script/ad_script';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
+
 import { AdConfigureManager } from './ad_configure_manager';
 import { adEnv } from './ad_env';
 import { adNetworks } from './ad_networks';

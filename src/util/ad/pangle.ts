@@ -1,10 +1,11 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import { Settings } from '../../constants/settings';
-import { AdAggregate, type AggregateRewardEvent } from '../../plugins/ad_aggregate';
-import { AdBidding, type BiddingRewardEvent } from '../../plugins/ad_bidding';
-import { Logger } from '../logger';
-import { Storage } from '../storage';
+import { Settings } from '@/constants/settings';
+import { AdAggregate, type AggregateRewardEvent } from '@/plugins/ad_aggregate';
+import { AdBidding, type BiddingRewardEvent } from '@/plugins/ad_bidding';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
+
 import { AdConfigureManager } from './ad_configure_manager';
 import { adEnv, isMember } from './ad_env';
 import { adNetworks } from './ad_networks';

@@ -1,6 +1,7 @@
 import { autorun, isObservableProp } from 'mobx';
 
-import { Logger } from '../logger';
+import { Logger } from '@/util/logger';
+
 import { decodeText, decodeTextList, encodeText, f, Mapper, MappingError, model } from '.';
 import { MAX_MODEL_DEPTH } from './mapper';
 

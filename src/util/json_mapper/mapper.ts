@@ -1,6 +1,7 @@
 import { type AnnotationsMap, isObservableProp, makeObservable, observableRef, observableShallow } from 'mobx';
 
-import { Logger } from '../logger';
+import { Logger } from '@/util/logger';
+
 import { MappingError } from './errors';
 import type { ConverterContext, Field } from './fields';
 import { allComputed, allFields, type ModelClass, type ModelMeta, ownMetaOf } from './model';

@@ -1,12 +1,13 @@
-import type { PermissionKind, PermissionStatus } from '../../plugins/permissions';
-import { Logger } from '../logger';
-import { Storage } from '../storage';
+import type { PermissionKind, PermissionStatus } from '@/plugins/permissions';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
+
 import { PermissionCamera } from './permission_camera';
 import { permissionDeps } from './permission_flow';
 import { PermissionMicrophone } from './permission_microphone';
 import { PermissionPhotos } from './permission_photos';
 
-vi.mock('../../constants/app', () => ({ App: { isHuawei: false } }));
+vi.mock('@/constants/app', () => ({ App: { isHuawei: false } }));
 
 /** A system whose status changes only through what the user answers to a prompt. */
 function fakeSystem(initial: PermissionStatus, answers: PermissionStatus[] = []) {

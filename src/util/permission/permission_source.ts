@@ -1,8 +1,8 @@
 import { Camera, type CameraPermissionState } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
-import { type PermissionKind, Permissions, type PermissionStatus } from '../../plugins/permissions';
-import { Logger } from '../logger';
+import { type PermissionKind, Permissions, type PermissionStatus } from '@/plugins/permissions';
+import { Logger } from '@/util/logger';
 
 /** Where permission statuses come from and where requests go. */
 export interface PermissionSource {

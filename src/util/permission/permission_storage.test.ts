@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { PermissionKind, PermissionStatus } from '../../plugins/permissions';
-import { Storage } from '../storage';
+import type { PermissionKind, PermissionStatus } from '@/plugins/permissions';
+import { Storage } from '@/util/storage';
+
 import { permissionDeps } from './permission_flow';
 import { PermissionStorage, storageDeps } from './permission_storage';
 

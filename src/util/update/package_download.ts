@@ -1,6 +1,6 @@
 import { createSHA256 } from 'hash-wasm';
 
-import { sanitizeName } from '../safe_join';
+import { sanitizeName } from '@/util/safe_join';
 
 /** Why an update download was refused or failed; the user sees "更新失败" for every one of them. */
 export class UpdateError extends Error {

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
-import * as opfs from '../opfs';
+import * as opfs from '@/util/opfs';
+
 import { writeCopy } from './copy_feed';
 import { MD5_CHUNK } from './md5_stream';
 

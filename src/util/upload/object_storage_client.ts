@@ -1,4 +1,4 @@
-import { Clock } from '../clock';
+import { Clock } from '@/util/clock';
 /**
  * A small client of the object storage's multipart protocol: one upload id per object, parts PUT with their
  * MD5, the held parts listed back on resume, then one complete. The resume cache (texts only) names the upload id

@@ -1,6 +1,6 @@
-import * as opfs from '../opfs';
-import { sanitizeName } from '../safe_join';
-import { SpareWorker } from '../worker_manager/spare_worker';
+import * as opfs from '@/util/opfs';
+import { sanitizeName } from '@/util/safe_join';
+import { SpareWorker } from '@/util/worker_manager/spare_worker';
 
 const writers = new SpareWorker(
   () => new Worker(new URL('./copy_writer_entry.ts', import.meta.url), { type: 'module' }),

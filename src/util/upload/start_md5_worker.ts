@@ -1,4 +1,5 @@
-import { SpareWorker } from '../worker_manager/spare_worker';
+import { SpareWorker } from '@/util/worker_manager/spare_worker';
+
 import type { Md5WorkerStarter } from './tencent_upload';
 
 const workers = new SpareWorker(

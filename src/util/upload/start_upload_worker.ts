@@ -1,5 +1,5 @@
-import { SpareWorker } from '../worker_manager/spare_worker';
-import type { ParsingMessageData } from '../worker_manager/transfer_messages';
+import { SpareWorker } from '@/util/worker_manager/spare_worker';
+import type { ParsingMessageData } from '@/util/worker_manager/transfer_messages';
 
 const workers = new SpareWorker(
   () => new Worker(new URL('./upload_worker_entry.ts', import.meta.url), { type: 'module' }),

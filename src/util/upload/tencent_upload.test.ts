@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { initializeJsonMapper } from '../../main.mapper.g';
-import { TransferRecord } from '../../model/records/transfer_record';
-import { MemoryKeyValueBackend, Storage } from '../storage';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { TransferRecord } from '@/model/records/transfer_record';
+import { MemoryKeyValueBackend, Storage } from '@/util/storage';
+
 import {
   resetVodEngineForTests,
   TencentUpload,

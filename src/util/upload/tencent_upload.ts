@@ -1,7 +1,7 @@
-import type { TransferRecord } from '../../model/records/transfer_record';
-import { Clock } from '../clock';
-import { Logger } from '../logger';
-import { Storage } from '../storage';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
 import {
   makeCredential,
   makeResumeCache,
@@ -9,7 +9,8 @@ import {
   type Md5Result,
   parseMd5Result,
   type TransferFileData,
-} from '../worker_manager/transfer_messages';
+} from '@/util/worker_manager/transfer_messages';
+
 import {
   FTXUploadMode,
   type TxClientError,

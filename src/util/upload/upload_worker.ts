@@ -1,10 +1,11 @@
-import { Clock } from '../clock';
+import { Clock } from '@/util/clock';
 import {
   makeCredential,
   makeResumeCache,
   makeUploadProgress,
   type ParsingMessageData,
-} from '../worker_manager/transfer_messages';
+} from '@/util/worker_manager/transfer_messages';
+
 import { md5OfBlob, md5OfBytes, type SliceReader } from './md5_stream';
 import { putBlob, type ResumeCache } from './object_storage_client';
 
@@ -60,7 +61,7 @@ export async function runUploadWorker(m: ParsingMessageData, opts: WorkerOptions
   const sizeKb = num(detail['size']) ?? 0;
   const startError = typeof row['transferErrorMsg'] === 'string' ? row['transferErrorMsg'] : null;
   // The signing code (the larger part of this worker's code) loads while the checksum runs.
-  const signing = import('../sign');
+  const signing = import('@/util/sign');
   signing.catch(() => undefined);
   try {
     const blob = m.file.blob ?? (m.file.bytes ? new Blob([m.file.bytes as Uint8Array<ArrayBuffer>]) : null);

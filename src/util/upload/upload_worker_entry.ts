@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
-import { parseParsingMessage } from '../worker_manager/transfer_messages';
+import { parseParsingMessage } from '@/util/worker_manager/transfer_messages';
+
 import { earlyMd5Reader } from './start_md5_reader';
 import { runUploadWorker } from './upload_worker';
 

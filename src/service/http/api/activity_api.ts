@@ -1,4 +1,4 @@
-import { ApiClient, form, json, p } from '../core/endpoint';
+import { ApiClient, form, json, p } from '@/service/http/core/endpoint';
 import {
   ActivityResponse,
   AnniversaryInfoResponse,
@@ -10,10 +10,10 @@ import {
   TaskResponse,
   TaskRewardResponse,
   TaskSubmitResponse,
-} from '../response/activity_response';
-import { BannerResponse } from '../response/banner_response';
-import { HttpResponse } from '../response/http_response';
-import { InviteResponse, ShareMillionInfoResponse } from '../response/invite_response';
+} from '@/service/http/response/activity_response';
+import { BannerResponse } from '@/service/http/response/banner_response';
+import { HttpResponse } from '@/service/http/response/http_response';
+import { InviteResponse, ShareMillionInfoResponse } from '@/service/http/response/invite_response';
 
 /** Reward activities: daily sign-in, activities and banners, tasks, the lottery, invitations and campaigns. */
 export class ActivityApi extends ApiClient {

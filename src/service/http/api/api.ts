@@ -1,6 +1,7 @@
-import { PlatformAdapter } from '../../../adapter/platform_adapter';
-import { Client } from '../core/client';
-import type { ApiClient } from '../core/endpoint';
+import { PlatformAdapter } from '@/adapter/platform_adapter';
+import { Client } from '@/service/http/core/client';
+import type { ApiClient } from '@/service/http/core/endpoint';
+
 import { ActivityApi } from './activity_api';
 import { BuyApi } from './buy_api';
 import { CommonApi } from './common_api';

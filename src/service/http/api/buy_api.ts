@@ -1,6 +1,11 @@
-import { ApiClient, form, p } from '../core/endpoint';
-import { BuyRecordsResponse, ExchangeCodeResponse, ExchangeResponse, VipResponse } from '../response/buy_response';
-import { HttpResponse } from '../response/http_response';
+import { ApiClient, form, p } from '@/service/http/core/endpoint';
+import {
+  BuyRecordsResponse,
+  ExchangeCodeResponse,
+  ExchangeResponse,
+  VipResponse,
+} from '@/service/http/response/buy_response';
+import { HttpResponse } from '@/service/http/response/http_response';
 
 /** The API client of membership purchases; its endpoints are declared as fields on the `ApiClient` template. */
 export class BuyApi extends ApiClient {

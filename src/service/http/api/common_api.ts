@@ -1,11 +1,11 @@
-import { ApiClient, form, p } from '../core/endpoint';
-import { AppDownloadResponse } from '../response/app_download_response';
-import { CodeTokenResponse } from '../response/code_token_response';
-import { CustomServiceResponse } from '../response/custom_service_response';
-import { HelpCenterResponse } from '../response/help_center_response';
-import { HttpResponse } from '../response/http_response';
-import { ProtocolResponse } from '../response/protocol_response';
-import { VersionResponse } from '../response/version_response';
+import { ApiClient, form, p } from '@/service/http/core/endpoint';
+import { AppDownloadResponse } from '@/service/http/response/app_download_response';
+import { CodeTokenResponse } from '@/service/http/response/code_token_response';
+import { CustomServiceResponse } from '@/service/http/response/custom_service_response';
+import { HelpCenterResponse } from '@/service/http/response/help_center_response';
+import { HttpResponse } from '@/service/http/response/http_response';
+import { ProtocolResponse } from '@/service/http/response/protocol_response';
+import { VersionResponse } from '@/service/http/response/version_response';
 
 /** The API client of SMS codes, versions, help and the other common calls; its endpoints are declared as fields on the `ApiClient` template. */
 export class CommonApi extends ApiClient {

@@ -1,7 +1,7 @@
-import { ApiClient, multipart, p } from '../core/endpoint';
-import { CheckContractResponse } from '../response/contract_response';
-import { HttpResponse } from '../response/http_response';
-import { ProfitChartResponse, ProfitResponse } from '../response/profit_response';
+import { ApiClient, multipart, p } from '@/service/http/core/endpoint';
+import { CheckContractResponse } from '@/service/http/response/contract_response';
+import { HttpResponse } from '@/service/http/response/http_response';
+import { ProfitChartResponse, ProfitResponse } from '@/service/http/response/profit_response';
 
 /** The API client of earnings contracts; its endpoints are declared as fields on the `ApiClient` template. */
 export class ContractApi extends ApiClient {

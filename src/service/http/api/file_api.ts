@@ -1,12 +1,12 @@
-import { ApiClient, form, json, multipart, p, Param } from '../core/endpoint';
-import { CommentLikeResponse } from '../response/comment_like_response';
-import { CommentStarResponse } from '../response/comment_star_response';
-import { FileFavoriteSetResponse } from '../response/file_favorite_response';
-import { FilePreviewResponse } from '../response/file_preview_response';
-import { FileDownResponse, FilePathResponse } from '../response/file_record_response';
-import { HttpResponse } from '../response/http_response';
-import { TencentTokenResponse, TencentTokenResultResponse } from '../response/tencent_token_response';
-import { TransferUrlResponse } from '../response/transfer_response';
+import { ApiClient, form, json, multipart, p, Param } from '@/service/http/core/endpoint';
+import { CommentLikeResponse } from '@/service/http/response/comment_like_response';
+import { CommentStarResponse } from '@/service/http/response/comment_star_response';
+import { FileFavoriteSetResponse } from '@/service/http/response/file_favorite_response';
+import { FilePreviewResponse } from '@/service/http/response/file_preview_response';
+import { FileDownResponse, FilePathResponse } from '@/service/http/response/file_record_response';
+import { HttpResponse } from '@/service/http/response/http_response';
+import { TencentTokenResponse, TencentTokenResultResponse } from '@/service/http/response/tencent_token_response';
+import { TransferUrlResponse } from '@/service/http/response/transfer_response';
 
 /** A list of texts sent as a JSON array (not joined). */
 const textArray = new Param<readonly string[]>('json');

@@ -1,6 +1,6 @@
-import { ApiClient, p } from '../core/endpoint';
-import { CommentRecordResponse } from '../response/comment_record_response';
-import { FileFavoriteResponse } from '../response/file_favorite_response';
+import { ApiClient, p } from '@/service/http/core/endpoint';
+import { CommentRecordResponse } from '@/service/http/response/comment_record_response';
+import { FileFavoriteResponse } from '@/service/http/response/file_favorite_response';
 import {
   BlindBoxResponse,
   FileCountResponse,
@@ -14,11 +14,11 @@ import {
   SearchPathResponse,
   SearchUserResponse,
   ShareUrlListResponse,
-} from '../response/file_record_response';
-import { FolderListResponse } from '../response/folder_list_response';
-import { ReportDetailResponse, ReportResponse } from '../response/report_response';
-import { ShareUrlResponse } from '../response/share_response';
-import { UserShareFileResponse } from '../response/user_share_file_response';
+} from '@/service/http/response/file_record_response';
+import { FolderListResponse } from '@/service/http/response/folder_list_response';
+import { ReportDetailResponse, ReportResponse } from '@/service/http/response/report_response';
+import { ShareUrlResponse } from '@/service/http/response/share_response';
+import { UserShareFileResponse } from '@/service/http/response/user_share_file_response';
 
 /**
  * The lists of drive records: folders and files, searches, recent files, favourites, the recycle bin, reports,

@@ -1,14 +1,14 @@
-import { ApiClient, json, p } from '../core/endpoint';
-import { SearchPathResponse } from '../response/file_record_response';
-import { HttpResponse } from '../response/http_response';
+import { ApiClient, json, p } from '@/service/http/core/endpoint';
+import { SearchPathResponse } from '@/service/http/response/file_record_response';
+import { HttpResponse } from '@/service/http/response/http_response';
 import {
   ChooseNoteResponse,
   NoteFolderResponse,
   NoteIdResponse,
   NoteShareResponse,
   NotesResponse,
-} from '../response/note_response';
-import { ShareUrlResponse } from '../response/share_response';
+} from '@/service/http/response/note_response';
+import { ShareUrlResponse } from '@/service/http/response/share_response';
 
 /** Notes and note folders, templates, published versions, note shares and note pictures taken from the drive. */
 export class NoteApi extends ApiClient {

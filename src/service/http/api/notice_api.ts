@@ -1,6 +1,11 @@
-import { ApiClient, json, p } from '../core/endpoint';
-import { HttpResponse } from '../response/http_response';
-import { InteractResponse, NoticeResponse, NoticeTypeResponse, UserNoticeResponse } from '../response/notice_response';
+import { ApiClient, json, p } from '@/service/http/core/endpoint';
+import { HttpResponse } from '@/service/http/response/http_response';
+import {
+  InteractResponse,
+  NoticeResponse,
+  NoticeTypeResponse,
+  UserNoticeResponse,
+} from '@/service/http/response/notice_response';
 
 /** The API client of notices; its endpoints are declared as fields on the `ApiClient` template. */
 export class NoticeApi extends ApiClient {

@@ -1,5 +1,5 @@
-import { ApiClient, form, p } from '../core/endpoint';
-import { HttpResponse } from '../response/http_response';
+import { ApiClient, form, p } from '@/service/http/core/endpoint';
+import { HttpResponse } from '@/service/http/response/http_response';
 import {
   ContentListResponse,
   PersonalListResponse,
@@ -9,7 +9,7 @@ import {
   RechargeListResponse,
   RechargePreviewResponse,
   RechargeResponse,
-} from '../response/playlet_response';
+} from '@/service/http/response/playlet_response';
 
 /** The API client of playlets; its endpoints are declared as fields on the `ApiClient` template. */
 export class PlayletApi extends ApiClient {

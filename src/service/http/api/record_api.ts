@@ -1,8 +1,8 @@
-import { ApiClient, form, multipart, p } from '../core/endpoint';
-import { FeedbackDetailResponse, FeedbackRecordsResponse } from '../response/feedback_record_response';
-import { FollowUserResponse } from '../response/follow_user_response';
-import { HttpResponse } from '../response/http_response';
-import { SetFollowResponse } from '../response/set_follow_response';
+import { ApiClient, form, multipart, p } from '@/service/http/core/endpoint';
+import { FeedbackDetailResponse, FeedbackRecordsResponse } from '@/service/http/response/feedback_record_response';
+import { FollowUserResponse } from '@/service/http/response/follow_user_response';
+import { HttpResponse } from '@/service/http/response/http_response';
+import { SetFollowResponse } from '@/service/http/response/set_follow_response';
 
 /** The API client of follows and feedback; its endpoints are declared as fields on the `ApiClient` template. */
 export class RecordApi extends ApiClient {

@@ -1,8 +1,13 @@
-import { ApiClient, form, json, p } from '../core/endpoint';
-import { CodeTokenResponse } from '../response/code_token_response';
-import { HttpResponse } from '../response/http_response';
-import { PermissionResponse, ShareFileSetResponse, ShareResponse, ShareUrlResponse } from '../response/share_response';
-import { UserInfoResponse } from '../response/user_response';
+import { ApiClient, form, json, p } from '@/service/http/core/endpoint';
+import { CodeTokenResponse } from '@/service/http/response/code_token_response';
+import { HttpResponse } from '@/service/http/response/http_response';
+import {
+  PermissionResponse,
+  ShareFileSetResponse,
+  ShareResponse,
+  ShareUrlResponse,
+} from '@/service/http/response/share_response';
+import { UserInfoResponse } from '@/service/http/response/user_response';
 
 /** Share links, the default share settings, per-share permissions, and other users' shares as visitors see them. */
 export class ShareApi extends ApiClient {

@@ -1,7 +1,7 @@
-import { ApiClient, form, json, multipart, p } from '../core/endpoint';
-import { AccessTokenResponse } from '../response/access_token_response';
-import { CodeTokenResponse } from '../response/code_token_response';
-import { HttpResponse } from '../response/http_response';
+import { ApiClient, form, json, multipart, p } from '@/service/http/core/endpoint';
+import { AccessTokenResponse } from '@/service/http/response/access_token_response';
+import { CodeTokenResponse } from '@/service/http/response/code_token_response';
+import { HttpResponse } from '@/service/http/response/http_response';
 import {
   CoinResponse,
   MergeResponse,
@@ -9,7 +9,7 @@ import {
   UserDeviceListResponse,
   UserInfoResponse,
   UserResponse,
-} from '../response/user_response';
+} from '@/service/http/response/user_response';
 
 /** The user area: sign-in, account and profile. */
 export class UserApi extends ApiClient {

@@ -1,14 +1,14 @@
-import { ApiClient, form, json, p } from '../core/endpoint';
-import { BankCardResponse } from '../response/bank_card_response';
-import { HttpResponse } from '../response/http_response';
-import { RechargeInfoResponse, RechargeOrderResponse } from '../response/recharge_info_response';
-import { WalletRecordResponse } from '../response/wallet_record_response';
+import { ApiClient, form, json, p } from '@/service/http/core/endpoint';
+import { BankCardResponse } from '@/service/http/response/bank_card_response';
+import { HttpResponse } from '@/service/http/response/http_response';
+import { RechargeInfoResponse, RechargeOrderResponse } from '@/service/http/response/recharge_info_response';
+import { WalletRecordResponse } from '@/service/http/response/wallet_record_response';
 import {
   BalanceInfoResponse,
   CheckPapPayApplyResponse,
   PreEntrustResponse,
   WithdrawInfoResponse,
-} from '../response/withdraw_info_response';
+} from '@/service/http/response/withdraw_info_response';
 
 /** The API client of wallet and withdrawals; its endpoints are declared as fields on the `ApiClient` template. */
 export class WalletApi extends ApiClient {

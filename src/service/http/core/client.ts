@@ -1,7 +1,8 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { Logger } from '../../../util/logger';
-import { redact } from '../../../util/redact';
+import { Logger } from '@/util/logger';
+import { redact } from '@/util/redact';
+
 import { HttpInterceptor } from './http_interceptor';
 import { type QueryParams, serializeQuery } from './query_string';
 import { RequestError } from './request_error';

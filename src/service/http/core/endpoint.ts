@@ -1,8 +1,9 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 
-import { fillSlots, S } from '../../../generated/l10n';
-import { decode, MappingError, type ModelClass } from '../../../util/json_mapper';
-import { Logger } from '../../../util/logger';
+import { fillSlots, S } from '@/generated/l10n';
+import { decode, MappingError, type ModelClass } from '@/util/json_mapper';
+import { Logger } from '@/util/logger';
+
 import type { QueryParams, QueryValue } from './query_string';
 import { RequestError } from './request_error';
 

@@ -1,4 +1,4 @@
-import { App } from '../../../constants/app';
+import { App } from '@/constants/app';
 
 /**
  * The device and app facts every request carries, read at each request: start-up gathers them after the first

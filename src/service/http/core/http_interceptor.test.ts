@@ -3,22 +3,23 @@ import { createServer as createNetServer } from 'node:net';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { App } from '@/constants/app';
+import { CNDService } from '@/constants/cnd_service';
+import { locator } from '@/locator';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { Bus } from '@/service/bus/bus';
+import { TokenErrorEvent } from '@/service/bus/events';
+import { HttpResponse } from '@/service/http/response/http_response';
+import { UserService } from '@/service/user_service';
+import { LanguageStore } from '@/store/language_store';
+import { UserStore } from '@/store/user_store';
+import { Logger } from '@/util/logger';
+import { SecureStorage } from '@/util/secure_storage';
+import { Sign } from '@/util/sign';
+import { Storage } from '@/util/storage';
+
 import { createServer, type StandIn } from '../../../../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../../server/state';
-import { App } from '../../../constants/app';
-import { CNDService } from '../../../constants/cnd_service';
-import { locator } from '../../../locator';
-import { initializeJsonMapper } from '../../../main.mapper.g';
-import { LanguageStore } from '../../../store/language_store';
-import { UserStore } from '../../../store/user_store';
-import { Logger } from '../../../util/logger';
-import { SecureStorage } from '../../../util/secure_storage';
-import { Sign } from '../../../util/sign';
-import { Storage } from '../../../util/storage';
-import { Bus } from '../../bus/bus';
-import { TokenErrorEvent } from '../../bus/events';
-import { UserService } from '../../user_service';
-import { HttpResponse } from '../response/http_response';
 import { Client } from './client';
 import { ApiClient, form, json, multipart, p } from './endpoint';
 import { RequestError } from './request_error';

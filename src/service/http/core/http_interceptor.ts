@@ -1,16 +1,17 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { CNDService } from '../../../constants/cnd_service';
-import { fillSlots, S } from '../../../generated/l10n';
-import { decode, MappingError } from '../../../util/json_mapper';
-import { Logger } from '../../../util/logger';
-import { redact } from '../../../util/redact';
-import { SecureStorage } from '../../../util/secure_storage';
-import { Sign } from '../../../util/sign';
-import { Time } from '../../../util/time';
-import { Bus } from '../../bus/bus';
-import { TokenErrorEvent } from '../../bus/events';
-import { HttpResponse } from '../response/http_response';
+import { CNDService } from '@/constants/cnd_service';
+import { fillSlots, S } from '@/generated/l10n';
+import { Bus } from '@/service/bus/bus';
+import { TokenErrorEvent } from '@/service/bus/events';
+import { HttpResponse } from '@/service/http/response/http_response';
+import { decode, MappingError } from '@/util/json_mapper';
+import { Logger } from '@/util/logger';
+import { redact } from '@/util/redact';
+import { SecureStorage } from '@/util/secure_storage';
+import { Sign } from '@/util/sign';
+import { Time } from '@/util/time';
+
 import { httpSession, requestFacts } from './http_config';
 import { type QueryParams } from './query_string';
 import { RequestError, type RequestErrorKind } from './request_error';

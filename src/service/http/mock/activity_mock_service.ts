@@ -1,7 +1,14 @@
-import { Activity } from '../../../model/activity/activity';
-import { SignCycle, SignInfo, SignRewardList } from '../../../model/activity/sign_info';
-import { bodyOf, HttpMockService, intOf, make, type MockRequest, reply } from '../core/adapter/http_mock_service';
-import { ActivityResponse, SignInfoResponse, SignInResponse } from '../response/activity_response';
+import { Activity } from '@/model/activity/activity';
+import { SignCycle, SignInfo, SignRewardList } from '@/model/activity/sign_info';
+import {
+  bodyOf,
+  HttpMockService,
+  intOf,
+  make,
+  type MockRequest,
+  reply,
+} from '@/service/http/core/adapter/http_mock_service';
+import { ActivityResponse, SignInfoResponse, SignInResponse } from '@/service/http/response/activity_response';
 
 /** Canned activities and a daily sign-in state of its own. */
 export class ActivityMockService extends HttpMockService {

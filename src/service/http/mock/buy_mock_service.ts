@@ -1,6 +1,6 @@
-import { BuyFile } from '../../../model/buy/buy_file';
-import { Package } from '../../../model/buy/package';
-import { Benefit, Vip } from '../../../model/buy/vip';
+import { BuyFile } from '@/model/buy/buy_file';
+import { Package } from '@/model/buy/package';
+import { Benefit, Vip } from '@/model/buy/vip';
 import {
   bodyOf,
   envelope,
@@ -14,8 +14,8 @@ import {
   reply,
   stamp,
   textOf,
-} from '../core/adapter/http_mock_service';
-import { BuyRecordsResponse, PackageResponse, VipResponse } from '../response/buy_response';
+} from '@/service/http/core/adapter/http_mock_service';
+import { BuyRecordsResponse, PackageResponse, VipResponse } from '@/service/http/response/buy_response';
 
 const BENEFIT_KEYS = [
   'downloadSpeed',

@@ -1,6 +1,6 @@
-import { CustomService } from '../../../model/custom_services';
-import { HelpCenter } from '../../../model/help_center';
-import { Version } from '../../../model/version';
+import { CustomService } from '@/model/custom_services';
+import { HelpCenter } from '@/model/help_center';
+import { Version } from '@/model/version';
 import {
   HttpMockService,
   intOf,
@@ -10,11 +10,11 @@ import {
   queryOf,
   reply,
   stamp,
-} from '../core/adapter/http_mock_service';
-import { CustomServiceResponse } from '../response/custom_service_response';
-import { HelpCenterResponse } from '../response/help_center_response';
-import { ProtocolResponse } from '../response/protocol_response';
-import { VersionResponse } from '../response/version_response';
+} from '@/service/http/core/adapter/http_mock_service';
+import { CustomServiceResponse } from '@/service/http/response/custom_service_response';
+import { HelpCenterResponse } from '@/service/http/response/help_center_response';
+import { ProtocolResponse } from '@/service/http/response/protocol_response';
+import { VersionResponse } from '@/service/http/response/version_response';
 
 export const helpCenter = lazy(() => [
   make(HelpCenter, {

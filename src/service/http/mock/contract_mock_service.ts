@@ -1,6 +1,6 @@
-import { Contract } from '../../../model/contract';
-import { Profit } from '../../../model/profit';
-import { Chart } from '../../../model/profit_chart';
+import { Contract } from '@/model/contract';
+import { Profit } from '@/model/profit';
+import { Chart } from '@/model/profit_chart';
 import {
   bodyOf,
   envelope,
@@ -12,9 +12,9 @@ import {
   queryOf,
   reply,
   textOf,
-} from '../core/adapter/http_mock_service';
-import { CheckContractResponse } from '../response/contract_response';
-import { ProfitChartResponse, ProfitResponse } from '../response/profit_response';
+} from '@/service/http/core/adapter/http_mock_service';
+import { CheckContractResponse } from '@/service/http/response/contract_response';
+import { ProfitChartResponse, ProfitResponse } from '@/service/http/response/profit_response';
 
 const points = (labels: string[]) =>
   labels.map((x, i) => make(Chart, { x, y: Math.round((i + 1) * 12.5 * 100) / 100 }));

@@ -1,5 +1,5 @@
-import { FileRecord } from '../../../model/records/file_record';
-import { UserRecommend } from '../../../model/records/recommend_record';
+import { FileRecord } from '@/model/records/file_record';
+import { UserRecommend } from '@/model/records/recommend_record';
 import {
   bodyOf,
   envelope,
@@ -9,7 +9,7 @@ import {
   type MockRequest,
   stamp,
   textOf,
-} from '../core/adapter/http_mock_service';
+} from '@/service/http/core/adapter/http_mock_service';
 
 const ICON = 'assets/images/mock/file.png';
 

@@ -1,8 +1,13 @@
-import { FileRecord } from '../../../model/records/file_record';
-import { UserRecommend } from '../../../model/records/recommend_record';
-import { HttpMockService, make, reply, stamp } from '../core/adapter/http_mock_service';
-import { FileRecordResponse, MyShareResponse, RecycleBinRecordResponse } from '../response/file_record_response';
-import { ShareUrlResponse } from '../response/share_response';
+import { FileRecord } from '@/model/records/file_record';
+import { UserRecommend } from '@/model/records/recommend_record';
+import { HttpMockService, make, reply, stamp } from '@/service/http/core/adapter/http_mock_service';
+import {
+  FileRecordResponse,
+  MyShareResponse,
+  RecycleBinRecordResponse,
+} from '@/service/http/response/file_record_response';
+import { ShareUrlResponse } from '@/service/http/response/share_response';
+
 import { sharedFile } from './file_mock_service';
 
 function record(id: number, name: string, isFolder: boolean): FileRecord {

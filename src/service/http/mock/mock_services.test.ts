@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { initializeJsonMapper } from '../../../main.mapper.g';
-import { SignInfo, SignRewardList } from '../../../model/activity/sign_info';
-import { Logger } from '../../../util/logger';
-import type { HttpMockService } from '../core/adapter/http_mock_service';
-import { make, type MockRequest } from '../core/adapter/http_mock_service';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { SignInfo, SignRewardList } from '@/model/activity/sign_info';
+import type { HttpMockService } from '@/service/http/core/adapter/http_mock_service';
+import { make, type MockRequest } from '@/service/http/core/adapter/http_mock_service';
+import { Logger } from '@/util/logger';
+
 import { ActivityMockService } from './activity_mock_service';
 import { BuyMockService } from './buy_mock_service';
 import { CommonMockService } from './common_mock_service';

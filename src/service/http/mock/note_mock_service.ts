@@ -1,4 +1,4 @@
-import { HttpMockService } from '../core/adapter/http_mock_service';
+import { HttpMockService } from '@/service/http/core/adapter/http_mock_service';
 
 /** The note area has no canned answers: an empty handler table and the answer delay. */
 export class NoteMockService extends HttpMockService {

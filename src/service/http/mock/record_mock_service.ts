@@ -1,8 +1,8 @@
-import { CommentRecord } from '../../../model/records/comment_record';
-import { FeedbackDetail, FeedbackRecord, Img } from '../../../model/records/feedback_record';
-import type { FileRecord } from '../../../model/records/file_record';
-import { RecommendRecord } from '../../../model/records/recommend_record';
-import { UserInfo } from '../../../model/user';
+import { CommentRecord } from '@/model/records/comment_record';
+import { FeedbackDetail, FeedbackRecord, Img } from '@/model/records/feedback_record';
+import type { FileRecord } from '@/model/records/file_record';
+import { RecommendRecord } from '@/model/records/recommend_record';
+import { UserInfo } from '@/model/user';
 import {
   bodyOf,
   envelope,
@@ -15,11 +15,12 @@ import {
   reply,
   stamp,
   textOf,
-} from '../core/adapter/http_mock_service';
-import { CommentRecordResponse } from '../response/comment_record_response';
-import { FeedbackDetailResponse, FeedbackRecordsResponse } from '../response/feedback_record_response';
-import { FollowUserResponse } from '../response/follow_user_response';
-import { UserShareFileResponse } from '../response/user_share_file_response';
+} from '@/service/http/core/adapter/http_mock_service';
+import { CommentRecordResponse } from '@/service/http/response/comment_record_response';
+import { FeedbackDetailResponse, FeedbackRecordsResponse } from '@/service/http/response/feedback_record_response';
+import { FollowUserResponse } from '@/service/http/response/follow_user_response';
+import { UserShareFileResponse } from '@/service/http/response/user_share_file_response';
+
 import { sharedFile } from './file_mock_service';
 
 const AVATAR = 'assets/images/mock/avatar.png';

@@ -1,6 +1,7 @@
-import { ShareFileSet } from '../../../model/share_file_set';
-import { HttpMockService, make, reply } from '../core/adapter/http_mock_service';
-import { ShareFileSetResponse, ShareResponse } from '../response/share_response';
+import { ShareFileSet } from '@/model/share_file_set';
+import { HttpMockService, make, reply } from '@/service/http/core/adapter/http_mock_service';
+import { ShareFileSetResponse, ShareResponse } from '@/service/http/response/share_response';
+
 import { shares } from './file_mock_service';
 
 /** Canned share settings and public shares. */

@@ -1,5 +1,5 @@
-import { RealInfo } from '../../../model/real_info';
-import { User, UserInfo } from '../../../model/user';
+import { RealInfo } from '@/model/real_info';
+import { User, UserInfo } from '@/model/user';
 import {
   bodyOf,
   envelope,
@@ -13,11 +13,11 @@ import {
   type MockRequest,
   reply,
   textOf,
-} from '../core/adapter/http_mock_service';
-import { AccessTokenResponse } from '../response/access_token_response';
-import { CodeTokenResponse } from '../response/code_token_response';
-import { RealResponse } from '../response/real_response';
-import { UserInfoResponse, UserResponse } from '../response/user_response';
+} from '@/service/http/core/adapter/http_mock_service';
+import { AccessTokenResponse } from '@/service/http/response/access_token_response';
+import { CodeTokenResponse } from '@/service/http/response/code_token_response';
+import { RealResponse } from '@/service/http/response/real_response';
+import { UserInfoResponse, UserResponse } from '@/service/http/response/user_response';
 
 const PLACEHOLDER_PICTURE = 'assets/images/mock/avatar.png';
 /** Body entries that carry a password; left out of the request log. */

@@ -1,5 +1,5 @@
-import { Bank } from '../../../model/bank';
-import { BankCard } from '../../../model/bank_card';
+import { Bank } from '@/model/bank';
+import { BankCard } from '@/model/bank_card';
 import {
   bodyOf,
   envelope,
@@ -11,10 +11,10 @@ import {
   queryOf,
   reply,
   textOf,
-} from '../core/adapter/http_mock_service';
-import { BankCardResponse } from '../response/bank_card_response';
-import { BankResponse } from '../response/bank_response';
-import { WithdrawInfoResponse } from '../response/withdraw_info_response';
+} from '@/service/http/core/adapter/http_mock_service';
+import { BankCardResponse } from '@/service/http/response/bank_card_response';
+import { BankResponse } from '@/service/http/response/bank_response';
+import { WithdrawInfoResponse } from '@/service/http/response/withdraw_info_response';
 
 const BANK_NAMES = [
   '工商银行',

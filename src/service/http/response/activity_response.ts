@@ -1,7 +1,8 @@
-import { Activity, Anniversary, Task, TaskReward, TaskSubmit } from '../../../model/activity/activity';
-import { SignInfo } from '../../../model/activity/sign_info';
-import { Gift, Lottery, LotteryInfo } from '../../../model/lottery';
-import { f, model } from '../../../util/json_mapper';
+import { Activity, Anniversary, Task, TaskReward, TaskSubmit } from '@/model/activity/activity';
+import { SignInfo } from '@/model/activity/sign_info';
+import { Gift, Lottery, LotteryInfo } from '@/model/lottery';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** The campaigns of the activity centre. */

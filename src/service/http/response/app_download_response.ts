@@ -1,4 +1,5 @@
-import { f, type Init, initFrom, model } from '../../../util/json_mapper';
+import { f, type Init, initFrom, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** The app download address for one device kind. */

@@ -1,5 +1,6 @@
-import { BankCard } from '../../../model/bank_card';
-import { f, model } from '../../../util/json_mapper';
+import { BankCard } from '@/model/bank_card';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** The user's payout accounts of one channel. */

@@ -1,5 +1,6 @@
-import { Bank } from '../../../model/bank';
-import { f, model } from '../../../util/json_mapper';
+import { Bank } from '@/model/bank';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** A bank list; no request returns it. */

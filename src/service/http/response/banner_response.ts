@@ -1,5 +1,6 @@
-import { Banner } from '../../../model/banner';
-import { f, model } from '../../../util/json_mapper';
+import { Banner } from '@/model/banner';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** The banners. */

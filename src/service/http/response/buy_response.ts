@@ -1,9 +1,10 @@
-import { BuyFile, Exchange } from '../../../model/buy/buy_file';
-import { ConfigParam } from '../../../model/buy/config_param';
-import { Package } from '../../../model/buy/package';
-import { Vip } from '../../../model/buy/vip';
-import { WeChatPay } from '../../../model/buy/wechat_pay';
-import { f, model } from '../../../util/json_mapper';
+import { BuyFile, Exchange } from '@/model/buy/buy_file';
+import { ConfigParam } from '@/model/buy/config_param';
+import { Package } from '@/model/buy/package';
+import { Vip } from '@/model/buy/vip';
+import { WeChatPay } from '@/model/buy/wechat_pay';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** The membership levels and, under "map", the service configuration. */

@@ -1,5 +1,6 @@
-import { CommentRecord } from '../../../model/records/comment_record';
-import { f, model } from '../../../util/json_mapper';
+import { CommentRecord } from '@/model/records/comment_record';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 export class CommentRecordResponse extends HttpResponse {

@@ -1,4 +1,5 @@
-import { f, model } from '../../../util/json_mapper';
+import { f, model } from '@/util/json_mapper';
+
 import type { HttpResponse } from './http_response';
 
 export class CommentStarResponse implements HttpResponse {

@@ -1,5 +1,6 @@
-import { Contract } from '../../../model/contract';
-import { f, model } from '../../../util/json_mapper';
+import { Contract } from '@/model/contract';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 export class CheckContractResponse extends HttpResponse {

@@ -1,5 +1,6 @@
-import { CustomService } from '../../../model/custom_services';
-import { f, model } from '../../../util/json_mapper';
+import { CustomService } from '@/model/custom_services';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 export class CustomServiceResponse extends HttpResponse {

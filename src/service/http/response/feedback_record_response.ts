@@ -1,5 +1,6 @@
-import { FeedbackDetail, FeedbackRecord } from '../../../model/records/feedback_record';
-import { f, model } from '../../../util/json_mapper';
+import { FeedbackDetail, FeedbackRecord } from '@/model/records/feedback_record';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** One page of the user's feedback. */

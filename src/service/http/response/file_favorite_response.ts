@@ -1,5 +1,6 @@
-import { FavoriteRecord } from '../../../model/records/favorite_record';
-import { f, model } from '../../../util/json_mapper';
+import { FavoriteRecord } from '@/model/records/favorite_record';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 export class FileFavoriteResponse extends HttpResponse {

@@ -6,10 +6,11 @@ import {
   FilePath,
   FileRecord,
   SearchPath,
-} from '../../../model/records/file_record';
-import { RecommendRecord, UserRecommend } from '../../../model/records/recommend_record';
-import { UserInfo } from '../../../model/user';
-import { f, model } from '../../../util/json_mapper';
+} from '@/model/records/file_record';
+import { RecommendRecord, UserRecommend } from '@/model/records/recommend_record';
+import { UserInfo } from '@/model/user';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 export class FileIconResponse extends HttpResponse {

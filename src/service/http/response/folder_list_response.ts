@@ -1,5 +1,6 @@
-import { FileRecord } from '../../../model/records/file_record';
-import { f, model } from '../../../util/json_mapper';
+import { FileRecord } from '@/model/records/file_record';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 export class FolderListResponse extends HttpResponse {

@@ -1,5 +1,6 @@
-import { UserInfo } from '../../../model/user';
-import { f, model } from '../../../util/json_mapper';
+import { UserInfo } from '@/model/user';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 export class FollowUserResponse extends HttpResponse {

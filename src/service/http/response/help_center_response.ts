@@ -1,5 +1,6 @@
-import { HelpCenter } from '../../../model/help_center';
-import { f, model } from '../../../util/json_mapper';
+import { HelpCenter } from '@/model/help_center';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** The help centre's entries (with `top` 1, those of the membership page). */

@@ -1,4 +1,4 @@
-import { f, model } from '../../../util/json_mapper';
+import { f, model } from '@/util/json_mapper';
 
 /**
  * The envelope of every service answer. Answer classes extend it (or declare `code` and `msg` themselves) and add

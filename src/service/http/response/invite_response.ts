@@ -1,6 +1,7 @@
-import { Invite, InviteCycle } from '../../../model/activity/invite';
-import { ShareInfo } from '../../../model/activity/share_info';
-import { f, model } from '../../../util/json_mapper';
+import { Invite, InviteCycle } from '@/model/activity/invite';
+import { ShareInfo } from '@/model/activity/share_info';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** The friends the user invited ("list") and the reward steps of the cycle ("cycleList"). */

@@ -1,5 +1,6 @@
-import { Note, NoteFolder, NoteShare } from '../../../model/note';
-import { f, model } from '../../../util/json_mapper';
+import { Note, NoteFolder, NoteShare } from '@/model/note';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** Note shares, or the entries of one shared folder. */

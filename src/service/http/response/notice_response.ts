@@ -1,6 +1,7 @@
-import { Notice, NoticeType, UserNotice } from '../../../model/notice';
-import { FileRecord } from '../../../model/records/file_record';
-import { f, model } from '../../../util/json_mapper';
+import { Notice, NoticeType, UserNotice } from '@/model/notice';
+import { FileRecord } from '@/model/records/file_record';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** The announcements. */

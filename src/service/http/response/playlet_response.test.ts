@@ -1,6 +1,7 @@
-import { initializeJsonMapper } from '../../../main.mapper.g';
-import { WeChatPay } from '../../../model/buy/wechat_pay';
-import { decode } from '../../../util/json_mapper';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { WeChatPay } from '@/model/buy/wechat_pay';
+import { decode } from '@/util/json_mapper';
+
 import {
   ContentListResponse,
   PersonalListResponse,

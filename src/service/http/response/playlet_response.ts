@@ -1,5 +1,6 @@
-import { WeChatPay } from '../../../model/buy/wechat_pay';
-import { f, model } from '../../../util/json_mapper';
+import { WeChatPay } from '@/model/buy/wechat_pay';
+import { f, model } from '@/util/json_mapper';
+
 import type { HttpResponse } from './http_response';
 
 // The playlet answers carry `code` and `msg` themselves (the playlet calls require code 200), and every field

@@ -1,6 +1,7 @@
-import { Profit } from '../../../model/profit';
-import { Chart } from '../../../model/profit_chart';
-import { f, model } from '../../../util/json_mapper';
+import { Profit } from '@/model/profit';
+import { Chart } from '@/model/profit_chart';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** The earnings summary. */

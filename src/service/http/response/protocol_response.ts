@@ -1,5 +1,6 @@
-import { Protocol } from '../../../model/protocol';
-import { f, model } from '../../../util/json_mapper';
+import { Protocol } from '@/model/protocol';
+import { f, model } from '@/util/json_mapper';
+
 import type { HttpResponse } from './http_response';
 
 /** An agreement: the text stands at the top level of the answer beside "code" and "msg". */

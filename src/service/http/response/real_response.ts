@@ -1,5 +1,6 @@
-import { RealInfo } from '../../../model/real_info';
-import { f, model } from '../../../util/json_mapper';
+import { RealInfo } from '@/model/real_info';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 export class RealResponse extends HttpResponse {

@@ -1,5 +1,6 @@
-import { RechargeInfo, RechargeOrder } from '../../../model/recharge_info';
-import { f, model } from '../../../util/json_mapper';
+import { RechargeInfo, RechargeOrder } from '@/model/recharge_info';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** The payment channels of the wallet and the membership sheet. */

@@ -1,5 +1,6 @@
-import { Report, ReportDetail } from '../../../model/records/report_record';
-import { f, model } from '../../../util/json_mapper';
+import { Report, ReportDetail } from '@/model/records/report_record';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** One page of report cases of one type. */

@@ -1,5 +1,6 @@
-import { RecommendSearchRecord } from '../../../model/records/recommend_record';
-import { f, model } from '../../../util/json_mapper';
+import { RecommendSearchRecord } from '@/model/records/recommend_record';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 export class SearchHotResponse extends HttpResponse {

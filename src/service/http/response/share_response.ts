@@ -1,6 +1,7 @@
-import { UserRecommend } from '../../../model/records/recommend_record';
-import { PermissionSet, ShareFileSet } from '../../../model/share_file_set';
-import { f, model } from '../../../util/json_mapper';
+import { UserRecommend } from '@/model/records/recommend_record';
+import { PermissionSet, ShareFileSet } from '@/model/share_file_set';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 export class ShareResponse extends HttpResponse {

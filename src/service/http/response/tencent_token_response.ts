@@ -1,4 +1,5 @@
-import { type Converter, f, model } from '../../../util/json_mapper';
+import { type Converter, f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** Temporary storage credentials for one upload. Held in memory only: never stored, never logged. */

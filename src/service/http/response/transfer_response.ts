@@ -1,5 +1,6 @@
-import { FileUpload } from '../../../model/records/file_record';
-import { f, model } from '../../../util/json_mapper';
+import { FileUpload } from '@/model/records/file_record';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** A batch of files as parallel lists; no request decodes it. */

@@ -1,5 +1,6 @@
-import { DeviceInfo, Score, User, UserInfo } from '../../../model/user';
-import { f, model } from '../../../util/json_mapper';
+import { DeviceInfo, Score, User, UserInfo } from '@/model/user';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 export class UserResponse extends HttpResponse {

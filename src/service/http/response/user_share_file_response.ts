@@ -1,6 +1,7 @@
-import { FileOpen, FileTransfer } from '../../../model/records/file_record';
-import { RecommendRecord } from '../../../model/records/recommend_record';
-import { f, model } from '../../../util/json_mapper';
+import { FileOpen, FileTransfer } from '@/model/records/file_record';
+import { RecommendRecord } from '@/model/records/recommend_record';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 export class UserShareFileResponse extends HttpResponse {

@@ -1,5 +1,6 @@
-import { Version } from '../../../model/version';
-import { f, model } from '../../../util/json_mapper';
+import { Version } from '@/model/version';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 export class VersionResponse extends HttpResponse {

@@ -1,5 +1,6 @@
-import { BaseInfo } from '../../../model/withdraw_info';
-import { f, model } from '../../../util/json_mapper';
+import { BaseInfo } from '@/model/withdraw_info';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /** One page of withdrawal records. */

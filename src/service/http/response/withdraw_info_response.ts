@@ -1,6 +1,7 @@
-import { PreEntrustInfo } from '../../../model/recharge_info';
-import { BalanceInfo, BaseInfo, WithdrawInfo } from '../../../model/withdraw_info';
-import { f, model } from '../../../util/json_mapper';
+import { PreEntrustInfo } from '@/model/recharge_info';
+import { BalanceInfo, BaseInfo, WithdrawInfo } from '@/model/withdraw_info';
+import { f, model } from '@/util/json_mapper';
+
 import { HttpResponse } from './http_response';
 
 /**

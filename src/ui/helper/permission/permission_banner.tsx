@@ -1,4 +1,4 @@
-import { Styles, textStyleCss } from '../../../constants/styles';
+import { Styles, textStyleCss } from '@/constants/styles';
 
 /**
  * The explanation shown at the top edge while the system prompt is up, so the user knows why it is asked.

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 
-import { S } from '../../../generated/l10n';
-import { navigatorKey } from '../../navigator/navigator_key';
-import { overlayKey } from '../overlay_store';
+import { S } from '@/generated/l10n';
+import { overlayKey } from '@/ui/helper/overlay_store';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+
 import { overlayPermissionUi } from './permission_ui';
 
 beforeEach(() => {

@@ -1,8 +1,9 @@
-import { S } from '../../../generated/l10n';
-import type { PermissionUi } from '../../../util/permission/permission_flow';
-import { navigatorKey } from '../../navigator/navigator_key';
-import { DialogHelper } from '../dialog_helper';
-import { LoadingHelper } from '../loading_helper';
+import { S } from '@/generated/l10n';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import type { PermissionUi } from '@/util/permission/permission_flow';
+
 import { PermissionBanner } from './permission_banner';
 
 /** The permission flows' banner and refusal alert on the overlay; start-up hands it to the flows. */

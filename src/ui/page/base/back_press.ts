@@ -1,4 +1,4 @@
-import { Clock } from '../../../util/clock';
+import { Clock } from '@/util/clock';
 
 /** Two presses at most this far apart leave the page (inclusive). */
 export const backTwiceWindowMs = 2000;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { Bus } from '../../../service/bus/bus';
-import { FileEvent } from '../../../service/bus/events';
+import { Bus } from '@/service/bus/bus';
+import { FileEvent } from '@/service/bus/events';
 
 /**
  * Listens to drive changes while the page is mounted. Kept apart from the list parts: the folder pickers need it,

@@ -2,10 +2,11 @@ import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useMemo } from 'react';
 
-import { visibleName } from '../../../util/visible_name';
-import { Icon } from '../../helper/icon';
-import { Nav } from '../../helper/nav';
-import type { WillPop } from '../../navigator/nav_entry';
+import { Icon } from '@/ui/helper/icon';
+import { Nav } from '@/ui/helper/nav';
+import type { WillPop } from '@/ui/navigator/nav_entry';
+import { visibleName } from '@/util/visible_name';
+
 import { BackPressRule } from './back_press';
 import css from './page_frame.module.css';
 import { useBackGuard } from './page_hooks';

@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 
-import type { WillPop } from '../../navigator/nav_entry';
-import { useRouteEntry } from '../../navigator/route_context';
+import type { WillPop } from '@/ui/navigator/nav_entry';
+import { useRouteEntry } from '@/ui/navigator/route_context';
+
 import { type PageLifeCycle, pageLifeCycle } from './page_life_cycle_observer';
 
 export interface PageLifecycleHooks {

@@ -1,4 +1,5 @@
-import { AppNavigator } from '../../navigator/app_navigator';
+import { AppNavigator } from '@/ui/navigator/app_navigator';
+
 import { BackPressRule } from './back_press';
 import { type PageLifeCycle, PageLifeCycleObserver, PageNavigatorObserver } from './page_life_cycle_observer';
 

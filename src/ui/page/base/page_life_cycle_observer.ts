@@ -1,7 +1,7 @@
-import { Clock } from '../../../util/clock';
-import { Logger } from '../../../util/logger';
-import type { NavigatorObserver } from '../../navigator/app_navigator';
-import type { NavEntry } from '../../navigator/nav_entry';
+import type { NavigatorObserver } from '@/ui/navigator/app_navigator';
+import type { NavEntry } from '@/ui/navigator/nav_entry';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
 
 /** A page that hears when its route is on top again or the app goes to the background. */
 export interface PageLifeCycle {

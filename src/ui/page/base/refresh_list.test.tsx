@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-import { S } from '../../../generated/l10n';
-import { deferred } from '../../../test/deferred';
-import { PagedList } from '../../../util/paged_list';
+import { S } from '@/generated/l10n';
+import { deferred } from '@/test/deferred';
+import { PagedList } from '@/util/paged_list';
+
 import { footerState, PullRefreshFooter, RefreshList } from './refresh_list';
 
 afterEach(cleanup);

@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, VirtuosoGrid, type VirtuosoHandle } from 'react-virtuoso';
 
-import { S } from '../../../generated/l10n';
-import type { PagedList } from '../../../util/paged_list';
-import { Icon } from '../../helper/icon';
+import { S } from '@/generated/l10n';
+import { Icon } from '@/ui/helper/icon';
+import type { PagedList } from '@/util/paged_list';
+
 import css from './refresh_list.module.css';
 import { type RefreshListLoads, useRefreshList } from './use_refresh_list';
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import type { PagedList } from '../../../util/paged_list';
+import type { PagedList } from '@/util/paged_list';
+
 import { useOnTab, usePageLifecycle } from './page_hooks';
 
 export interface RefreshListLoads {

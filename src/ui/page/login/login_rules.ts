@@ -1,13 +1,13 @@
 /** The pure rules of the sign-in, registration and password pages. */
-import { fillSlots, S } from '../../../generated/l10n';
-import { ExtensionString } from '../../../util/extension_string';
-import { Regular } from '../../../util/regular';
-import { Sign } from '../../../util/sign';
+import { fillSlots, S } from '@/generated/l10n';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
-} from '../../widget/input_formatters';
+} from '@/ui/widget/input_formatters';
+import { ExtensionString } from '@/util/extension_string';
+import { Regular } from '@/util/regular';
+import { Sign } from '@/util/sign';
 
 /** Phone fields: digits only, at most 11. */
 export const phoneFormatters: readonly TextInputFormatter[] = [

@@ -2,15 +2,16 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 
-import { App } from '../../../constants/app';
-import { AppColors, Color, Colors } from '../../../constants/colors';
-import { isDarkMode } from '../../../constants/theme_mode';
-import { S } from '../../../generated/l10n';
-import { CleanTextFormField } from '../../widget/clean_text_form_field';
-import { HintTextFormField } from '../../widget/hint_text_form_field';
-import { ImageView } from '../../widget/image_view';
-import type { TextInputFormatter } from '../../widget/input_formatters';
-import type { TextEditingController } from '../../widget/text_editing_controller';
+import { App } from '@/constants/app';
+import { AppColors, Color, Colors } from '@/constants/colors';
+import { isDarkMode } from '@/constants/theme_mode';
+import { S } from '@/generated/l10n';
+import { CleanTextFormField } from '@/ui/widget/clean_text_form_field';
+import { HintTextFormField } from '@/ui/widget/hint_text_form_field';
+import { ImageView } from '@/ui/widget/image_view';
+import type { TextInputFormatter } from '@/ui/widget/input_formatters';
+import type { TextEditingController } from '@/ui/widget/text_editing_controller';
+
 import css from './login.module.css';
 import { phoneError, phoneFormatters } from './login_rules';
 

@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { OneLoginTexts } from '../../../constants/one_login';
-import { S } from '../../../generated/l10n';
-import { locator } from '../../../locator';
-import { MobOneLogin } from '../../../plugins/mob_one_login/mob_one_login';
-import { AuthStore } from '../../../store/auth_store';
-import { ThemeStore } from '../../../store/theme_store';
-import { UserStore } from '../../../store/user_store';
-import { Logger } from '../../../util/logger';
-import { Sign } from '../../../util/sign';
-import { DialogHelper } from '../../helper/dialog_helper';
-import { LoadingHelper } from '../../helper/loading_helper';
-import { Nav } from '../../helper/nav';
-import { BlueCommitButton } from '../../widget/blue_commit_button';
-import { layoutInsets } from '../base/layout_insets';
-import { PageFrame } from '../base/page_frame';
-import { usePageLifecycle } from '../base/page_hooks';
+import { OneLoginTexts } from '@/constants/one_login';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { MobOneLogin } from '@/plugins/mob_one_login/mob_one_login';
+import { AuthStore } from '@/store/auth_store';
+import { ThemeStore } from '@/store/theme_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { layoutInsets } from '@/ui/page/base/layout_insets';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { usePageLifecycle } from '@/ui/page/base/page_hooks';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { Logger } from '@/util/logger';
+import { Sign } from '@/util/sign';
+
 import { blurFocus } from './login_widgets';
 import {
   agreementToast,

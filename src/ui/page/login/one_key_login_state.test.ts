@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { maskDigits, maskPhone } from '../../../constants/one_login';
+import { maskDigits, maskPhone } from '@/constants/one_login';
+
 import {
   agreementToast,
   carrierTextsFrom,

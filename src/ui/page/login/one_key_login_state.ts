@@ -1,5 +1,5 @@
-import { maskDigits, maskPhone, OneLoginTexts } from '../../../constants/one_login';
-import { Settings } from '../../../constants/settings';
+import { maskDigits, maskPhone, OneLoginTexts } from '@/constants/one_login';
+import { Settings } from '@/constants/settings';
 
 /** The carrier texts of the one-tap page, as provider A's pre-fetch reports them. */
 export interface CarrierTexts {

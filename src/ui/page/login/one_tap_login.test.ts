@@ -1,21 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { OneLoginTexts } from '@/constants/one_login';
+import { locator } from '@/locator';
+import type { LLOneLoginPlugin } from '@/plugins/ll_one_login/definitions';
+import { LLOneLogin } from '@/plugins/ll_one_login/ll_one_login';
+import type { OneLoginPlugin } from '@/plugins/one_login/definitions';
+import { OneLogin } from '@/plugins/one_login/one_login';
+import { LLAuthService } from '@/service/ll_auth_service';
+import { UserStore } from '@/store/user_store';
+import { startLoggedStandIn } from '@/test/logged_stand_in';
+
 import { decipherPhone } from '../../../../server/routes/one_login';
 import { DEMO_PHONE } from '../../../../server/state';
-import { OneLoginTexts } from '../../../constants/one_login';
-import { locator } from '../../../locator';
-import type { LLOneLoginPlugin } from '../../../plugins/ll_one_login/definitions';
-import { LLOneLogin } from '../../../plugins/ll_one_login/ll_one_login';
-import type { OneLoginPlugin } from '../../../plugins/one_login/definitions';
-import { OneLogin } from '../../../plugins/one_login/one_login';
-import { LLAuthService } from '../../../service/ll_auth_service';
-import { UserStore } from '../../../store/user_store';
-import { startLoggedStandIn } from '../../../test/logged_stand_in';
 import { llTokenStep, oneKeyLogin } from './one_tap_login';
 
 const nav = vi.hoisted(() => ({ to: vi.fn() }));
-vi.mock('../../helper/nav', () => ({ Nav: { to: nav.to } }));
-vi.mock('../../helper/loading_helper', () => ({ LoadingHelper: { show: vi.fn(), hide: vi.fn(), showText: vi.fn() } }));
+vi.mock('@/ui/helper/nav', () => ({ Nav: { to: nav.to } }));
+vi.mock('@/ui/helper/loading_helper', () => ({ LoadingHelper: { show: vi.fn(), hide: vi.fn(), showText: vi.fn() } }));
 
 type Calls = Array<[string, unknown]>;
 /** A channel that records its calls and answers from a table (an Error rejects). */

@@ -1,19 +1,19 @@
-import { App } from '../../../constants/app';
-import { maskDigits, maskPhone, OneLoginTexts } from '../../../constants/one_login';
-import { Settings } from '../../../constants/settings';
-import { isDarkMode } from '../../../constants/theme_mode';
-import { locator } from '../../../locator';
-import { LLAuthRequest } from '../../../model/ll_auth_request';
-import { LLOneLogin } from '../../../plugins/ll_one_login/ll_one_login';
-import { OneLogin, parseJsonObject } from '../../../plugins/one_login/one_login';
-import { LLAuthService } from '../../../service/ll_auth_service';
-import { UserStore } from '../../../store/user_store';
-import { Clock } from '../../../util/clock';
-import { Logger } from '../../../util/logger';
-import { Sign } from '../../../util/sign';
-import { SignUtil } from '../../../util/sign_util';
-import { LoadingHelper } from '../../helper/loading_helper';
-import { Nav } from '../../helper/nav';
+import { App } from '@/constants/app';
+import { maskDigits, maskPhone, OneLoginTexts } from '@/constants/one_login';
+import { Settings } from '@/constants/settings';
+import { isDarkMode } from '@/constants/theme_mode';
+import { locator } from '@/locator';
+import { LLAuthRequest } from '@/model/ll_auth_request';
+import { LLOneLogin } from '@/plugins/ll_one_login/ll_one_login';
+import { OneLogin, parseJsonObject } from '@/plugins/one_login/one_login';
+import { LLAuthService } from '@/service/ll_auth_service';
+import { UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+import { Sign } from '@/util/sign';
+import { SignUtil } from '@/util/sign_util';
 
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message || OneLoginTexts.verifyFailed;

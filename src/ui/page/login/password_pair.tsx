@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
+
 import css from './login.module.css';
 import { bothPasswordsValid, mismatchError, newPasswordFormatters, passwordRuleError } from './login_rules';
 import { LoginField } from './login_widgets';

@@ -2,16 +2,17 @@ import { Browser } from '@capacitor/browser';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { AppUIColor } from '../../../constants/colors';
-import { isDarkMode } from '../../../constants/theme_mode';
-import { S } from '../../../generated/l10n';
-import { locator } from '../../../locator';
-import { CommonStore } from '../../../store/common_store';
-import { Logger } from '../../../util/logger';
-import { httpLink, sanitizeHtml } from '../../../util/sanitize_html';
-import { DialogHelper } from '../../helper/dialog_helper';
-import { HtmlView } from '../../widget/html_view';
-import { LoadingWidget } from '../../widget/loading_widget';
+import { AppUIColor } from '@/constants/colors';
+import { isDarkMode } from '@/constants/theme_mode';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { CommonStore } from '@/store/common_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { HtmlView } from '@/ui/widget/html_view';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+import { Logger } from '@/util/logger';
+import { httpLink, sanitizeHtml } from '@/util/sanitize_html';
+
 import { failureText } from './login_rules';
 
 /** The agreement HTML as the sheet shows it: the app's one sanitiser. */

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, type ReactNode, useState } from 'react';
 
-import type { TextStyle } from '../../../constants/styles';
-import { textStyleCss } from '../../../constants/styles';
-import { S } from '../../../generated/l10n';
+import type { TextStyle } from '@/constants/styles';
+import { textStyleCss } from '@/constants/styles';
+import { S } from '@/generated/l10n';
+
 import css from './login.module.css';
 import { showProtocolDetail } from './protocol_detail_page';
 

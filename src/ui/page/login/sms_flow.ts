@@ -1,13 +1,14 @@
 import { createElement } from 'react';
 
-import { App } from '../../../constants/app';
-import { S } from '../../../generated/l10n';
-import { locator } from '../../../locator';
-import { CommonStore } from '../../../store/common_store';
-import { UserStore } from '../../../store/user_store';
-import { DialogHelper } from '../../helper/dialog_helper';
-import { LoadingHelper } from '../../helper/loading_helper';
-import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '../common/captcha/captcha_view';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { CommonStore } from '@/store/common_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '@/ui/page/common/captcha/captcha_view';
+
 import { failureText } from './login_rules';
 import { ViewVerificationCode } from './view_verification_code';
 

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { S } from '../../../generated/l10n';
-import { Nav } from '../../helper/nav';
-import { BlueCommitButton } from '../../widget/blue_commit_button';
-import { PageFrame, TitleBar } from '../base/page_frame';
+import { S } from '@/generated/l10n';
+import { Nav } from '@/ui/helper/nav';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+
 import css from './login.module.css';
 import { phoneError } from './login_rules';
 import { blurFocus, PhoneEntryField } from './login_widgets';

@@ -3,32 +3,33 @@ import { phonePortraitOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { App } from '../../../constants/app';
-import { S } from '../../../generated/l10n';
-import { locator } from '../../../locator';
-import { WeChat, type WeChatAuthResponse } from '../../../plugins/wechat';
-import { Bus } from '../../../service/bus/bus';
-import { OneLoginInitFinishEvent } from '../../../service/bus/events';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { WeChat, type WeChatAuthResponse } from '@/plugins/wechat';
+import { Bus } from '@/service/bus/bus';
+import { OneLoginInitFinishEvent } from '@/service/bus/events';
 import {
   ENABLE_REMEMBER_PASSWORD_KEY,
   REMEMBER_PASSWORD_KEY,
   REMEMBER_USERNAME_KEY,
   UserStore,
-} from '../../../store/user_store';
-import { Clock } from '../../../util/clock';
-import { Logger } from '../../../util/logger';
-import { SecureStorage } from '../../../util/secure_storage';
-import { Storage } from '../../../util/storage';
-import { Icon } from '../../helper/icon';
-import { LoadingHelper } from '../../helper/loading_helper';
-import { Nav } from '../../helper/nav';
-import type { RouteProps } from '../../navigator/route_def';
-import { BlueCommitButton } from '../../widget/blue_commit_button';
-import { LengthLimitingTextInputFormatter } from '../../widget/input_formatters';
-import { Leading } from '../../widget/leading';
-import { TextEditingController } from '../../widget/text_editing_controller';
-import { PageFrame } from '../base/page_frame';
-import { usePageLifecycle } from '../base/page_hooks';
+} from '@/store/user_store';
+import { Icon } from '@/ui/helper/icon';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { usePageLifecycle } from '@/ui/page/base/page_hooks';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { LengthLimitingTextInputFormatter } from '@/ui/widget/input_formatters';
+import { Leading } from '@/ui/widget/leading';
+import { TextEditingController } from '@/ui/widget/text_editing_controller';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+import { SecureStorage } from '@/util/secure_storage';
+import { Storage } from '@/util/storage';
+
 import css from './login.module.css';
 import { failureText, phoneFormatters, wechatFailureText } from './login_rules';
 import { blurFocus, LoginField, Tick } from './login_widgets';

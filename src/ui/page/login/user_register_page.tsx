@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { S } from '../../../generated/l10n';
-import { LoadingHelper } from '../../helper/loading_helper';
-import { Nav } from '../../helper/nav';
-import type { RouteProps } from '../../navigator/route_def';
-import { BlueCommitButton } from '../../widget/blue_commit_button';
-import { PageFrame } from '../base/page_frame';
+import { S } from '@/generated/l10n';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+
 import css from './login.module.css';
 import { phoneError } from './login_rules';
 import { blurFocus, CloseBar, PhoneEntryField, Tick } from './login_widgets';

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { S } from '../../../generated/l10n';
-import { locator } from '../../../locator';
-import { UserStore } from '../../../store/user_store';
-import { Storage } from '../../../util/storage';
-import { DialogHelper } from '../../helper/dialog_helper';
-import { LoadingHelper } from '../../helper/loading_helper';
-import { Nav } from '../../helper/nav';
-import { BlueCommitButton } from '../../widget/blue_commit_button';
-import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../widget/input_formatters';
-import { TextEditingController } from '../../widget/text_editing_controller';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '@/ui/widget/input_formatters';
+import { TextEditingController } from '@/ui/widget/text_editing_controller';
+import { Storage } from '@/util/storage';
+
 import css from './login.module.css';
 import { decodeInvite, failureText } from './login_rules';
 import { CloseBar, LoginField } from './login_widgets';

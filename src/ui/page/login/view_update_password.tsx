@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { S } from '../../../generated/l10n';
-import { locator } from '../../../locator';
-import { UserStore } from '../../../store/user_store';
-import { DialogHelper } from '../../helper/dialog_helper';
-import { LoadingHelper } from '../../helper/loading_helper';
-import { Nav } from '../../helper/nav';
-import { BlueCommitButton } from '../../widget/blue_commit_button';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+
 import css from './login.module.css';
 import { failureText } from './login_rules';
 import { CloseBar } from './login_widgets';

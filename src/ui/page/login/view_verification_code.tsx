@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { App } from '../../../constants/app';
-import { fillSlots, S } from '../../../generated/l10n';
-import { locator } from '../../../locator';
-import { CommonStore } from '../../../store/common_store';
-import { CountDownTimer } from '../../../util/count_down_timer';
-import { phoneInputFormatter } from '../../../util/format_util';
-import { DialogHelper } from '../../helper/dialog_helper';
-import { LoadingHelper } from '../../helper/loading_helper';
-import { SquareInputRow } from '../../widget/square_input_cell';
+import { App } from '@/constants/app';
+import { fillSlots, S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { CommonStore } from '@/store/common_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { SquareInputRow } from '@/ui/widget/square_input_cell';
+import { CountDownTimer } from '@/util/count_down_timer';
+import { phoneInputFormatter } from '@/util/format_util';
+
 import css from './login.module.css';
 import { codeCellSize, codeInput, failureText, resendLabel } from './login_rules';
 import { CloseBar } from './login_widgets';

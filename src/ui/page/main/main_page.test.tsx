@@ -1,19 +1,20 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-import { App } from '../../../constants/app';
-import { configureDependencies } from '../../../injectable';
-import { locator } from '../../../locator';
-import { ConfigParam, iOSEnable } from '../../../model/buy/config_param';
-import { Bus } from '../../../service/bus/bus';
-import { ChangeMainBottomEvent, ChangeMainTabEvent } from '../../../service/bus/events';
-import { BuyStore } from '../../../store/buy_store';
-import { Logger } from '../../../util/logger';
-import { overlayKey } from '../../helper/overlay_store';
-import { OverlayView } from '../../helper/overlay_view';
-import { navigatorKey } from '../../navigator/navigator_key';
-import { NavigatorView } from '../../navigator/navigator_view';
-import { createRouter } from '../../routes';
+import { App } from '@/constants/app';
+import { configureDependencies } from '@/injectable';
+import { locator } from '@/locator';
+import { ConfigParam, iOSEnable } from '@/model/buy/config_param';
+import { Bus } from '@/service/bus/bus';
+import { ChangeMainBottomEvent, ChangeMainTabEvent } from '@/service/bus/events';
+import { BuyStore } from '@/store/buy_store';
+import { overlayKey } from '@/ui/helper/overlay_store';
+import { OverlayView } from '@/ui/helper/overlay_view';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { NavigatorView } from '@/ui/navigator/navigator_view';
+import { createRouter } from '@/ui/routes';
+import { Logger } from '@/util/logger';
+
 import { MainPage } from './main_page';
 
 function mount(switches: Partial<iOSEnable> = {}, args?: number) {

@@ -2,27 +2,28 @@ import { folderOutline, homeOutline, personOutline, playCircleOutline } from 'io
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
-import { App, PageId } from '../../../constants/app';
-import { S } from '../../../generated/l10n';
-import { locator } from '../../../locator';
-import { Bus } from '../../../service/bus/bus';
-import { ChangeMainBottomEvent, ChangeMainTabEvent } from '../../../service/bus/events';
-import { ActivityStore } from '../../../store/activity_store';
-import { UserStore } from '../../../store/user_store';
-import { Logger } from '../../../util/logger';
-import { Icon } from '../../helper/icon';
-import { LoadingHelper } from '../../helper/loading_helper';
-import { Nav } from '../../helper/nav';
-import type { RouteProps } from '../../navigator/route_def';
-import { layoutInsets, measureBottomInset } from '../base/layout_insets';
-import { PageFrame } from '../base/page_frame';
+import { App, PageId } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { Bus } from '@/service/bus/bus';
+import { ChangeMainBottomEvent, ChangeMainTabEvent } from '@/service/bus/events';
+import { ActivityStore } from '@/store/activity_store';
+import { UserStore } from '@/store/user_store';
+import { Icon } from '@/ui/helper/icon';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { layoutInsets, measureBottomInset } from '@/ui/page/base/layout_insets';
+import { PageFrame } from '@/ui/page/base/page_frame';
 import {
   type PendingFolder,
   PendingFolderContext,
   type TabHost,
   TabHostContext,
   usePageLifecycle,
-} from '../base/page_hooks';
+} from '@/ui/page/base/page_hooks';
+import { Logger } from '@/util/logger';
+
 import { FilePage } from './file/file_page';
 import { HomePage } from './home/home_page';
 import css from './main_page.module.css';

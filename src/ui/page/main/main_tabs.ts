@@ -1,4 +1,4 @@
-import { App, PageId } from '../../../constants/app';
+import { App, PageId } from '@/constants/app';
 
 export interface MainTab {
   pageId: number;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { S } from '../../../generated/l10n';
-import { EmptyView } from '../base/refresh_list';
+import { S } from '@/generated/l10n';
+import { EmptyView } from '@/ui/page/base/refresh_list';
 
 /** The frame every tab shares: the full-height column and the centred title bar over the tab's own body. */
 export function TabFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {

@@ -1,8 +1,8 @@
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-import { S } from '../../../generated/l10n';
-import { DialogHelper } from '../../helper/dialog_helper';
+import { S } from '@/generated/l10n';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
 
 const intro =
   '欢迎使用Quillo网盘App！在您使用时，需要连接网络数据或者WLAN网络,产生的流量费用请咨询当地运营商。Quillo网盘团队非常重视用户的个人信息和隐私保护。在您使用Quillo网盘App服务前，请认真阅读Quillo网盘';
@@ -10,7 +10,7 @@ const outro = '全部条款，您同意并接受全部条款后再开始使用�
 
 // The agreement sheet (and its HTML sanitiser) loads on the first tap, not with the first screen.
 function openAgreement(type: number): void {
-  void import('../login/protocol_detail_page').then((m) => m.showProtocolDetail(type));
+  void import('@/ui/page/login/protocol_detail_page').then((m) => m.showProtocolDetail(type));
 }
 
 const linkStyle = { color: 'var(--app-primary)', cursor: 'pointer', textDecoration: 'underline' } as const;

@@ -1,11 +1,12 @@
-import { locator } from '../../../locator';
-import { ConfigParam, iOSEnable } from '../../../model/buy/config_param';
-import { AppStartup } from '../../../startup/app_startup';
-import { BuyStore } from '../../../store/buy_store';
-import { CommonStore } from '../../../store/common_store';
-import { UserStore } from '../../../store/user_store';
-import { Storage } from '../../../util/storage';
-import { navigatorKey } from '../../navigator/navigator_key';
+import { locator } from '@/locator';
+import { ConfigParam, iOSEnable } from '@/model/buy/config_param';
+import { AppStartup } from '@/startup/app_startup';
+import { BuyStore } from '@/store/buy_store';
+import { CommonStore } from '@/store/common_store';
+import { UserStore } from '@/store/user_store';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { Storage } from '@/util/storage';
+
 import { SplashController } from './splash_controller';
 
 function setup({ firstStart, loginSwitch = null }: { firstStart: boolean; loginSwitch?: boolean | null }) {

@@ -1,21 +1,22 @@
 import { action, autorun, type IReactionDisposer, makeObservable, observable } from 'mobx';
 
-import { App, FIRST_START_KEY } from '../../../constants/app';
-import { locator } from '../../../locator';
-import { ACCESS_TOKEN_KEY } from '../../../service/http/core/token_key';
-import { AppStartup } from '../../../startup/app_startup';
-import { BuyStore } from '../../../store/buy_store';
-import { CommonStore } from '../../../store/common_store';
-import { UserStore } from '../../../store/user_store';
-import { Clock, type TimerHandle } from '../../../util/clock';
-import { CountDownTimer } from '../../../util/count_down_timer';
-import { Logger } from '../../../util/logger';
-import { SecureStorage } from '../../../util/secure_storage';
-import { Storage } from '../../../util/storage';
-import { DialogHelper } from '../../helper/dialog_helper';
-import { LoadingHelper } from '../../helper/loading_helper';
-import { Nav } from '../../helper/nav';
-import { startupLink } from '../../startup_link';
+import { App, FIRST_START_KEY } from '@/constants/app';
+import { locator } from '@/locator';
+import { ACCESS_TOKEN_KEY } from '@/service/http/core/token_key';
+import { AppStartup } from '@/startup/app_startup';
+import { BuyStore } from '@/store/buy_store';
+import { CommonStore } from '@/store/common_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { startupLink } from '@/ui/startup_link';
+import { Clock, type TimerHandle } from '@/util/clock';
+import { CountDownTimer } from '@/util/count_down_timer';
+import { Logger } from '@/util/logger';
+import { SecureStorage } from '@/util/secure_storage';
+import { Storage } from '@/util/storage';
+
 import { DialogFirstStart } from './dialog_first_start';
 
 /** What the splash page reaches outside itself; tests replace parts. */

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { App } from '../../../constants/app';
-import { S } from '../../../generated/l10n';
-import { PageFrame } from '../base/page_frame';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { PageFrame } from '@/ui/page/base/page_frame';
+
 import css from './splash.module.css';
 import { SplashController } from './splash_controller';
 import { SplashSwiper } from './splash_swiper';

@@ -6,8 +6,9 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import { S } from '../../../generated/l10n';
-import { pickTheme } from '../../helper/theme_pick';
+import { S } from '@/generated/l10n';
+import { pickTheme } from '@/ui/helper/theme_pick';
+
 import css from './splash.module.css';
 
 export interface GuidePage {

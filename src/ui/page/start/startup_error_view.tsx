@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : S.current.apiNetWorkError;

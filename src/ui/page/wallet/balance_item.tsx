@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { locator } from '../../../locator';
-import type { BalanceInfo } from '../../../model/withdraw_info';
-import { ActivityStore } from '../../../store/activity_store';
-import type { PeriodRecords } from '../../../store/wallet_store';
+import { locator } from '@/locator';
+import type { BalanceInfo } from '@/model/withdraw_info';
+import { ActivityStore } from '@/store/activity_store';
+import type { PeriodRecords } from '@/store/wallet_store';
+
 import { DialogChoiceTime } from './dialog_choice_time';
 import { applyChoice, initialPeriod, type RecordPeriodState } from './record_period';
 import { balanceAmountText, balanceCauseTitle } from './record_rules';

@@ -1,24 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 
-import { S } from '../../../generated/l10n';
-import { locator } from '../../../locator';
-import type { BankCard } from '../../../model/bank_card';
-import { Bottom } from '../../../model/bottom';
-import { CARD_ALIPAY, CARD_LIMIT, CARD_WECHAT, maskedCardNo, WalletStore } from '../../../store/wallet_store';
-import { formatter } from '../../../util/format_util';
-import { DialogHelper } from '../../helper/dialog_helper';
-import { LoadingHelper } from '../../helper/loading_helper';
-import { Nav } from '../../helper/nav';
-import type { RouteProps } from '../../navigator/route_def';
-import { BlueCommitButton } from '../../widget/blue_commit_button';
-import { HelpText } from '../../widget/help_text';
-import { TabRow } from '../../widget/tab_row';
-import { PageFrame, TitleBar } from '../base/page_frame';
-import { LoadingIndicator } from '../base/refresh_list';
-import { DialogPicture } from '../common/bottom/dialog_picture';
-import { OwnEntry } from '../common/bottom/sheet_entry';
-import { useLongPress } from '../main/mine/user_notice/long_press';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { BankCard } from '@/model/bank_card';
+import { Bottom } from '@/model/bottom';
+import { CARD_ALIPAY, CARD_LIMIT, CARD_WECHAT, maskedCardNo, WalletStore } from '@/store/wallet_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { LoadingIndicator } from '@/ui/page/base/refresh_list';
+import { DialogPicture } from '@/ui/page/common/bottom/dialog_picture';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+import { useLongPress } from '@/ui/page/main/mine/user_notice/long_press';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { HelpText } from '@/ui/widget/help_text';
+import { TabRow } from '@/ui/widget/tab_row';
+import { formatter } from '@/util/format_util';
+
 import { cardGradient } from './record_rules';
 import css from './wallet.module.css';
 

@@ -1,13 +1,14 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
 
-import { S } from '../../../generated/l10n';
-import type { ChoiceEvent } from '../../../service/bus/events';
-import { clampYmd } from '../../../util/ymd';
-import { DialogHelper } from '../../helper/dialog_helper';
-import { BlueCommitButton } from '../../widget/blue_commit_button';
-import { DateWheel, WheelColumn, Wheels } from '../../widget/wheel_picker';
-import { OwnEntry } from '../common/bottom/sheet_entry';
+import { S } from '@/generated/l10n';
+import type { ChoiceEvent } from '@/service/bus/events';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { DateWheel, WheelColumn, Wheels } from '@/ui/widget/wheel_picker';
+import { clampYmd } from '@/util/ymd';
+
 import {
   type ChoiceDraft,
   choiceOf,

@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { S } from '../../../generated/l10n';
-import { locator } from '../../../locator';
-import { ActivityStore } from '../../../store/activity_store';
-import { ContractStore } from '../../../store/contract_store';
-import { UserStore } from '../../../store/user_store';
-import { WalletStore } from '../../../store/wallet_store';
-import { formatter, getMoneyFormatter } from '../../../util/format_util';
-import { Logger } from '../../../util/logger';
-import { Nav } from '../../helper/nav';
-import { PageFrame, TitleBar } from '../base/page_frame';
-import { RefreshList } from '../base/refresh_list';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { ActivityStore } from '@/store/activity_store';
+import { ContractStore } from '@/store/contract_store';
+import { UserStore } from '@/store/user_store';
+import { WalletStore } from '@/store/wallet_store';
+import { Nav } from '@/ui/helper/nav';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { formatter, getMoneyFormatter } from '@/util/format_util';
+import { Logger } from '@/util/logger';
+
 import { BalanceItem, usePeriodList } from './balance_item';
 import { ChoiceTimeBanner } from './dialog_choice_time';
 import { featuredPrize } from './record_rules';

@@ -1,8 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { S } from '../../../generated/l10n';
-import { ChoiceEvent } from '../../../service/bus/events';
-import type { Ymd } from '../../../util/ymd';
+import { S } from '@/generated/l10n';
+import { ChoiceEvent } from '@/service/bus/events';
+import type { Ymd } from '@/util/ymd';
 
 /** Local date-time text of the record lists: "2024-05-01 00:00:00.000". */
 export const dateTimeText = (d: Dayjs): string => d.format('YYYY-MM-DD HH:mm:ss.SSS');

@@ -1,11 +1,11 @@
 import Decimal from 'decimal.js';
 
-import { S } from '../../../generated/l10n';
-import type { BankCard } from '../../../model/bank_card';
-import type { Gift } from '../../../model/lottery';
-import type { BaseInfo, WithdrawInfo } from '../../../model/withdraw_info';
-import { maskedCardNo } from '../../../store/wallet_store';
-import { getMoneyFormatter, zeroFormatter } from '../../../util/format_util';
+import { S } from '@/generated/l10n';
+import type { BankCard } from '@/model/bank_card';
+import type { Gift } from '@/model/lottery';
+import type { BaseInfo, WithdrawInfo } from '@/model/withdraw_info';
+import { maskedCardNo } from '@/store/wallet_store';
+import { getMoneyFormatter, zeroFormatter } from '@/util/format_util';
 
 /** Title of a balance movement by its cause; 3 is a lottery draw, titled by the lottery on show. */
 export function balanceCauseTitle(activityType: number | null | undefined, lotteryTitle: string | null): string {

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { navigatorKey } from '../../navigator/navigator_key';
-import { NavigatorView } from '../../navigator/navigator_view';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { NavigatorView } from '@/ui/navigator/navigator_view';
+
 import { safeCodeCellSide, SafeCodeDialog, safeCodeOperation } from './safe_code_dialog';
 
 function mount() {

@@ -1,14 +1,15 @@
 import { close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import { App } from '../../../constants/app';
-import { S } from '../../../generated/l10n';
-import { DialogHelper } from '../../helper/dialog_helper';
-import { Icon } from '../../helper/icon';
-import { Nav } from '../../helper/nav';
-import { SquareCodeField } from '../../widget/square_input_cell';
-import { OwnEntry } from '../common/bottom/sheet_entry';
-import { codeInput } from '../login/login_rules';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
+import { Nav } from '@/ui/helper/nav';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+import { codeInput } from '@/ui/page/login/login_rules';
+import { SquareCodeField } from '@/ui/widget/square_input_cell';
+
 import { feePercentText } from './withdraw_rules';
 
 /** The operation line of the dialog by its kind. */

@@ -2,9 +2,10 @@ import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 
-import { BankCard } from '../../../model/bank_card';
-import { BaseInfo, WithdrawInfo } from '../../../model/withdraw_info';
-import { ChoiceEvent } from '../../../service/bus/events';
+import { BankCard } from '@/model/bank_card';
+import { BaseInfo, WithdrawInfo } from '@/model/withdraw_info';
+import { ChoiceEvent } from '@/service/bus/events';
+
 import { applyChoice, draftFor, initialPeriod, wheelBounds } from './record_period';
 import {
   accountsOf,

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
-import { App } from '../../../constants/app';
-import { S } from '../../../generated/l10n';
-import { locator } from '../../../locator';
-import type { BaseInfo } from '../../../model/withdraw_info';
-import { WalletStore } from '../../../store/wallet_store';
-import { DialogHelper } from '../../helper/dialog_helper';
-import { TabRow } from '../../widget/tab_row';
-import { PageFrame, TitleBar } from '../base/page_frame';
-import { RefreshList } from '../base/refresh_list';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { BaseInfo } from '@/model/withdraw_info';
+import { WalletStore } from '@/store/wallet_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { TabRow } from '@/ui/widget/tab_row';
+
 import { usePeriodList } from './balance_item';
 import { ChoiceTimeBanner } from './dialog_choice_time';
 import {

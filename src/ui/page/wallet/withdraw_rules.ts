@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { Regular } from '../../../util/regular';
+import { Regular } from '@/util/regular';
 
 /** What the withdrawal form needs of one withdrawal type's settings. */
 export interface WithdrawLimits {

@@ -2,11 +2,12 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { Color } from '../../../constants/colors';
-import { isDarkMode } from '../../../constants/theme_mode';
-import { AdAggregate, type AppDownloadInfo, type NativeLayout } from '../../../plugins/ad_aggregate';
-import { Logger } from '../../../util/logger';
-import { ImageView } from '../image_view';
+import { Color } from '@/constants/colors';
+import { isDarkMode } from '@/constants/theme_mode';
+import { AdAggregate, type AppDownloadInfo, type NativeLayout } from '@/plugins/ad_aggregate';
+import { ImageView } from '@/ui/widget/image_view';
+import { Logger } from '@/util/logger';
+
 import css from './ad_scope_ks_native_unified_widget.module.css';
 import { nativeLayout } from './native_ad_layout';
 

@@ -1,20 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
-import { PangleParam } from '../../../model/buy/config_param';
-import { adAggregateWeb, type AggregateScript } from '../../../plugins/ad_aggregate/web';
-import { adBiddingWeb, type BiddingSplashStep } from '../../../plugins/ad_bidding/web';
-import { flushAdEvents } from '../../../plugins/ad_script/ad_script';
-import { AdConfigureManager } from '../../../util/ad/ad_configure_manager';
-import { adNetworks } from '../../../util/ad/ad_networks';
-import { Pangle } from '../../../util/ad/pangle';
-import { Logger } from '../../../util/logger';
+import { PangleParam } from '@/model/buy/config_param';
+import { adAggregateWeb, type AggregateScript } from '@/plugins/ad_aggregate/web';
+import { adBiddingWeb, type BiddingSplashStep } from '@/plugins/ad_bidding/web';
+import { flushAdEvents } from '@/plugins/ad_script/ad_script';
+import { AdConfigureManager } from '@/util/ad/ad_configure_manager';
+import { adNetworks } from '@/util/ad/ad_networks';
+import { Pangle } from '@/util/ad/pangle';
+import { Logger } from '@/util/logger';
+
 import { AdScopeKSNativeUnifiedWidget } from './ad_scope_ks_native_unified_widget';
 import { nativeChildren } from './native_ad_layout';
 import { PangleSplashView } from './pangle_splash_view';
 
 // The close icon is the image widget's own business.
-vi.mock('../image_view', () => ({ ImageView: () => null }));
+vi.mock('@/ui/widget/image_view', () => ({ ImageView: () => null }));
 
 async function settle() {
   await act(async () => {

@@ -1,4 +1,4 @@
-import type { NativeChild, NativeLayout } from '../../../plugins/ad_aggregate';
+import type { NativeChild, NativeLayout } from '@/plugins/ad_aggregate';
 
 export const NATIVE_AD_HEIGHT = 150;
 

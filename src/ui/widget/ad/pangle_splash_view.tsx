@@ -1,12 +1,12 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
 
-import { Settings } from '../../../constants/settings';
-import { AdBidding } from '../../../plugins/ad_bidding';
-import { adNetworks } from '../../../util/ad/ad_networks';
-import { companyNumber } from '../../../util/ad/ad_rules';
-import { Pangle } from '../../../util/ad/pangle';
-import { Logger } from '../../../util/logger';
+import { Settings } from '@/constants/settings';
+import { AdBidding } from '@/plugins/ad_bidding';
+import { adNetworks } from '@/util/ad/ad_networks';
+import { companyNumber } from '@/util/ad/ad_rules';
+import { Pangle } from '@/util/ad/pangle';
+import { Logger } from '@/util/logger';
 
 export interface PangleSplashViewProps {
   /** true when the splash ad started showing, false when it failed. */

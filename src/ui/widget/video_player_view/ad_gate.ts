@@ -1,13 +1,14 @@
-import { locator } from '../../../locator';
-import { Bus } from '../../../service/bus/bus';
-import { NeedShowAdEvent } from '../../../service/bus/events';
-import { FileService } from '../../../service/file_service';
-import { UserStore } from '../../../store/user_store';
-import { Pangle } from '../../../util/ad/pangle';
-import { Clock, type TimerHandle } from '../../../util/clock';
-import { Logger } from '../../../util/logger';
-import { Sign } from '../../../util/sign';
-import { Time } from '../../../util/time';
+import { locator } from '@/locator';
+import { Bus } from '@/service/bus/bus';
+import { NeedShowAdEvent } from '@/service/bus/events';
+import { FileService } from '@/service/file_service';
+import { UserStore } from '@/store/user_store';
+import { Pangle } from '@/util/ad/pangle';
+import { Clock, type TimerHandle } from '@/util/clock';
+import { Logger } from '@/util/logger';
+import { Sign } from '@/util/sign';
+import { Time } from '@/util/time';
+
 import { player } from './player_state';
 
 function user() {

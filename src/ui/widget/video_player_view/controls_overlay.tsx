@@ -1,11 +1,12 @@
 import { playBack, playForward, playSharp } from 'ionicons/icons';
 import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 
-import { S } from '../../../generated/l10n';
-import { locator } from '../../../locator';
-import { TransferStore } from '../../../store/transfer_store';
-import { Clock, type TimerHandle } from '../../../util/clock';
-import { Icon } from '../../helper/icon';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { TransferStore } from '@/store/transfer_store';
+import { Icon } from '@/ui/helper/icon';
+import { Clock, type TimerHandle } from '@/util/clock';
+
 import { decimalText, dragSeek, SPEED_LABELS } from './player_math';
 import { player, videoHideChangeNotifier } from './player_state';
 import { type PlayerBar, VideoProgressIndicator } from './progress_indicator';

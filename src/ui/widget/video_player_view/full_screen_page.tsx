@@ -1,16 +1,13 @@
 import { useEffect, useReducer, useState } from 'react';
 
-import { S } from '../../../generated/l10n';
-import { Bus } from '../../../service/bus/bus';
-import {
-  FullScreenChangeVideoEvent,
-  FullScreenWillChangeVideoEvent,
-  VideoReloadEvent,
-} from '../../../service/bus/events';
-import { Clock } from '../../../util/clock';
-import { LoadingHelper } from '../../helper/loading_helper';
-import { Nav } from '../../helper/nav';
-import { ImageAmtView } from '../image_amt_view';
+import { S } from '@/generated/l10n';
+import { Bus } from '@/service/bus/bus';
+import { FullScreenChangeVideoEvent, FullScreenWillChangeVideoEvent, VideoReloadEvent } from '@/service/bus/events';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { ImageAmtView } from '@/ui/widget/image_amt_view';
+import { Clock } from '@/util/clock';
+
 import { ControlsOverlay } from './controls_overlay';
 import { player } from './player_state';
 import type { PlayerBar } from './progress_indicator';

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
-import { DownloadUtil } from '../../../store/transfer/download_util';
-import { fileHandle } from '../../../util/opfs';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { fileHandle } from '@/util/opfs';
 
 /** The download address of a drive file; "" (after the login prompt) when nobody is signed in. */
 export function downloadUrl(fileId: number | null | undefined): string {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 
-import { FileRecord } from '../../../model/records/file_record';
+import { FileRecord } from '@/model/records/file_record';
+
 import type { PlayerDeps } from './player_model';
 import { PlayerModel } from './player_model';
 import { player } from './player_state';

@@ -1,6 +1,7 @@
-import type { FileRecord } from '../../../model/records/file_record';
-import { Clock } from '../../../util/clock';
-import { Logger } from '../../../util/logger';
+import type { FileRecord } from '@/model/records/file_record';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import { reportedAspectRatio } from './player_math';
 import { player } from './player_state';
 import type { DataSourceType, VideoPlayerController } from './video_controller';

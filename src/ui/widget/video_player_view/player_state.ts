@@ -1,4 +1,4 @@
-import type { FileRecord } from '../../../model/records/file_record';
+import type { FileRecord } from '@/model/records/file_record';
 
 /** The list the video player walks. */
 export enum PlaylistSource {

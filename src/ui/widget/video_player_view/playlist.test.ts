@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 
-import { locator } from '../../../locator';
-import { FileRecord } from '../../../model/records/file_record';
-import { User } from '../../../model/user';
-import { FileRecordService } from '../../../service/file_record_service';
-import type { FileRecordResponse } from '../../../service/http/response/file_record_response';
-import { FileRecordStore } from '../../../store/file_record_store';
-import { UserStore } from '../../../store/user_store';
-import { MemoryKeyValueBackend, Storage } from '../../../util/storage';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { User } from '@/model/user';
+import { FileRecordService } from '@/service/file_record_service';
+import type { FileRecordResponse } from '@/service/http/response/file_record_response';
+import { FileRecordStore } from '@/store/file_record_store';
+import { UserStore } from '@/store/user_store';
+import { MemoryKeyValueBackend, Storage } from '@/util/storage';
+
 import { player, PlaylistSource } from './player_state';
 import { findNextPlayItem, flipOrder, isAutoPlay, nextAfter, requestPlaylist, setAutoPlay } from './playlist';
 

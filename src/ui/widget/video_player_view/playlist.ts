@@ -1,11 +1,12 @@
-import { locator } from '../../../locator';
-import type { FileRecord } from '../../../model/records/file_record';
-import { FileRecordStore } from '../../../store/file_record_store';
-import { UserStore } from '../../../store/user_store';
-import { Clock } from '../../../util/clock';
-import { PagedList } from '../../../util/paged_list';
-import { Storage } from '../../../util/storage';
-import { LoadingHelper } from '../../helper/loading_helper';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { FileRecordStore } from '@/store/file_record_store';
+import { UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Clock } from '@/util/clock';
+import { PagedList } from '@/util/paged_list';
+import { Storage } from '@/util/storage';
+
 import { player, PlaylistSource } from './player_state';
 
 /** Page size of every play-list request. */

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 
-import { FileRecord } from '../../../model/records/file_record';
-import { visibleName } from '../../../util/visible_name';
-import { DialogHelper } from '../../helper/dialog_helper';
-import { LoadingHelper } from '../../helper/loading_helper';
-import { pickTheme } from '../../helper/theme_pick';
-import { RefreshList } from '../../page/base/refresh_list';
+import { FileRecord } from '@/model/records/file_record';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { pickTheme } from '@/ui/helper/theme_pick';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { visibleName } from '@/util/visible_name';
+
 import { player, PlaylistSource } from './player_state';
 import {
   clearFolderPlaylist,

@@ -8,14 +8,15 @@ import {
   useState,
 } from 'react';
 
-import type { FileRecord } from '../../../model/records/file_record';
-import { Bus } from '../../../service/bus/bus';
-import { FullScreenChangeVideoEvent, MediaPlayEvent, VideoReloadEvent } from '../../../service/bus/events';
-import { Logger } from '../../../util/logger';
-import { Time } from '../../../util/time';
-import { DialogHelper, SideSheet } from '../../helper/dialog_helper';
-import { Icon } from '../../helper/icon';
-import { Nav } from '../../helper/nav';
+import type { FileRecord } from '@/model/records/file_record';
+import { Bus } from '@/service/bus/bus';
+import { FullScreenChangeVideoEvent, MediaPlayEvent, VideoReloadEvent } from '@/service/bus/events';
+import { DialogHelper, SideSheet } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
+import { Nav } from '@/ui/helper/nav';
+import { Logger } from '@/util/logger';
+import { Time } from '@/util/time';
+
 import { ViewCountdown } from './ad_gate';
 import { playerHooks } from './player_hooks';
 import { progressRatio, scrubTarget, speedMenuLabel } from './player_math';

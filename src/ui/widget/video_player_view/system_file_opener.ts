@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
-import { Clock } from '../../../util/clock';
-import { Logger } from '../../../util/logger';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import { openLocalSource } from './play_address';
 
 /**

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-import { Logger } from '../../../util/logger';
+import { Logger } from '@/util/logger';
 
 /**
  * Orientation, system bars and the browser's full-screen mode for the player. Each step is best effort: a browser

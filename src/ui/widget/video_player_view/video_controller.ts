@@ -1,5 +1,5 @@
-import { Clock } from '../../../util/clock';
-import { Logger } from '../../../util/logger';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
 
 /** Where a controller's bytes come from. */
 export type DataSourceType = 'file' | 'network';

@@ -1,28 +1,29 @@
 import { chevronBack, ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { locator } from '../../../locator';
-import type { FileRecord } from '../../../model/records/file_record';
-import { WeChatPayPlugin } from '../../../plugins/wechat/wechat_pay_plugin';
-import { Bus } from '../../../service/bus/bus';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { WeChatPayPlugin } from '@/plugins/wechat/wechat_pay_plugin';
+import { Bus } from '@/service/bus/bus';
 import {
   BuyVIPEvent,
   FullScreenChangeVideoEvent,
   FullScreenWillChangeVideoEvent,
   MediaPlayEvent,
   NeedShowAdEvent,
-} from '../../../service/bus/events';
-import { FileService } from '../../../service/file_service';
-import { InterstitialAdPlace } from '../../../util/ad/interstitial_ad_place';
-import { Pangle } from '../../../util/ad/pangle';
-import { Clock } from '../../../util/clock';
-import { Logger } from '../../../util/logger';
-import { visibleName } from '../../../util/visible_name';
-import { Icon } from '../../helper/icon';
-import { Nav } from '../../helper/nav';
-import { navigatorKey } from '../../navigator/navigator_key';
-import { LoadingWidget } from '../loading_widget';
-import { MarqueeText } from '../marquee_text';
+} from '@/service/bus/events';
+import { FileService } from '@/service/file_service';
+import { Icon } from '@/ui/helper/icon';
+import { Nav } from '@/ui/helper/nav';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+import { MarqueeText } from '@/ui/widget/marquee_text';
+import { InterstitialAdPlace } from '@/util/ad/interstitial_ad_place';
+import { Pangle } from '@/util/ad/pangle';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+import { visibleName } from '@/util/visible_name';
+
 import { ControlsOverlay, setVideoPlaying } from './controls_overlay';
 import { CannotPreview, FullScreenAppVideoPage } from './full_screen_page';
 import { downloadUrl, localFileExists, openLocalSource } from './play_address';

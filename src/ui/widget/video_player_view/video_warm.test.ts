@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FileRecord } from '../../../model/records/file_record';
+import { FileRecord } from '@/model/records/file_record';
 
 /** The controllers made, in order; each records what happens to it (the real one needs a media element). */
 const made: Array<{ dataSource: string; started: number; disposed: boolean; element: HTMLElement }> = [];
@@ -46,7 +46,7 @@ vi.mock('./play_address', () => ({
   previewAddress: (id: number) => `http://app/preview/${id}`,
 }));
 
-const { adPositions } = await import('../../../util/ad/ad_positions');
+const { adPositions } = await import('@/util/ad/ad_positions');
 const { playAddress, stagedFirstFrame, takeWarmController, unstageVideo, warmVideo } = await import('./video_warm');
 
 const video = (fields: Partial<FileRecord> = {}) =>

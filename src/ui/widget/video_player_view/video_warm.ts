@@ -1,7 +1,8 @@
-import type { FileRecord } from '../../../model/records/file_record';
-import { adPositions } from '../../../util/ad/ad_positions';
-import { Clock, type TimerHandle } from '../../../util/clock';
-import { stageLayer } from '../viewer_stage';
+import type { FileRecord } from '@/model/records/file_record';
+import { stageLayer } from '@/ui/widget/viewer_stage';
+import { adPositions } from '@/util/ad/ad_positions';
+import { Clock, type TimerHandle } from '@/util/clock';
+
 import { fetchPreviewUrl, previewAddress } from './play_address';
 import { type DataSourceType, VideoPlayerController } from './video_controller';
 

@@ -1,5 +1,6 @@
-import { Clock } from '../../clock';
-import { Logger } from '../../logger';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import {
   cosTransferClient,
   type HeldPart,

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 
-import { Clock } from '../../../../util/clock';
-import { encode } from '../../../../util/json_mapper';
-import { Logger } from '../../../../util/logger';
-import { HttpResponse } from '../../response/http_response';
+import { HttpResponse } from '@/service/http/response/http_response';
+import { Clock } from '@/util/clock';
+import { encode } from '@/util/json_mapper';
+import { Logger } from '@/util/logger';
 
 /** A request as a mock handler reads it: body, query parameters and headers, each possibly absent. */
 export interface MockRequest {

@@ -1,7 +1,8 @@
-import { locator } from '../../../../locator';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import { UserStore } from '../../../../store/user_store';
-import { Nav } from '../../../helper/nav';
+import { locator } from '@/locator';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import { UserStore } from '@/store/user_store';
+import { Nav } from '@/ui/helper/nav';
+
 import { DialogBuy } from './dialog_buy';
 
 /**

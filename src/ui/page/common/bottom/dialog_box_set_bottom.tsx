@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { Color } from '../../../../constants/colors';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FileKeys } from '../../../../store/file_store';
-import { UserStore } from '../../../../store/user_store';
-import { Logger } from '../../../../util/logger';
-import { Storage } from '../../../../util/storage';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { ImageView } from '../../../widget/image_view';
+import { Color } from '@/constants/colors';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileKeys } from '@/store/file_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { ImageView } from '@/ui/widget/image_view';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
+
 import css from './small_sheets.module.css';
 
 /** The box types of the blind box, in display order: catalogue key of the name and list type code. */

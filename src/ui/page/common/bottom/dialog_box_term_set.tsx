@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { RecommendRecord } from '../../../../model/records/recommend_record';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { UserStore } from '../../../../store/user_store';
-import { Sign } from '../../../../util/sign';
-import { Time } from '../../../../util/time';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { Nav } from '../../../helper/nav';
-import { ImageView } from '../../../widget/image_view';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { RecommendRecord } from '@/model/records/recommend_record';
+import { FileRecordStore } from '@/store/file_record_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Nav } from '@/ui/helper/nav';
+import { ImageView } from '@/ui/widget/image_view';
+import { Sign } from '@/util/sign';
+import { Time } from '@/util/time';
+
 import { CloseButton } from './file_sheet_parts';
 import { shareRowName, shareValidity } from './file_sheet_rules';
 import { OwnEntry } from './sheet_entry';

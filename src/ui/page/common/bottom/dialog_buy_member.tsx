@@ -1,16 +1,17 @@
 import { closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { locator } from '../../../../locator';
-import type { Benefit, Vip } from '../../../../model/buy/vip';
-import type { User } from '../../../../model/user';
-import { BuyStore } from '../../../../store/buy_store';
-import { UserStore } from '../../../../store/user_store';
-import { sizeFormatter } from '../../../../util/format_util';
-import { Time } from '../../../../util/time';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { Icon } from '../../../helper/icon';
-import { Nav } from '../../../helper/nav';
+import { locator } from '@/locator';
+import type { Benefit, Vip } from '@/model/buy/vip';
+import type { User } from '@/model/user';
+import { BuyStore } from '@/store/buy_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
+import { Nav } from '@/ui/helper/nav';
+import { sizeFormatter } from '@/util/format_util';
+import { Time } from '@/util/time';
+
 import css from './member_dialogs.module.css';
 import { OwnEntry } from './sheet_entry';
 

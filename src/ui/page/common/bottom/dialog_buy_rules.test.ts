@@ -1,7 +1,8 @@
-import { Package } from '../../../../model/buy/package';
-import { RechargeInfo } from '../../../../model/recharge_info';
-import { FileRecord } from '../../../../model/records/file_record';
-import { UserRecommend } from '../../../../model/records/recommend_record';
+import { Package } from '@/model/buy/package';
+import { RechargeInfo } from '@/model/recharge_info';
+import { FileRecord } from '@/model/records/file_record';
+import { UserRecommend } from '@/model/records/recommend_record';
+
 import {
   type BuyItem,
   buyTarget,

@@ -1,11 +1,11 @@
 /** What the purchase sheet shows and sends, derived from what is bought (pure, so it is tested as tables). */
 import Decimal from 'decimal.js';
 
-import { Settings } from '../../../../constants/settings';
-import type { Package } from '../../../../model/buy/package';
-import type { RechargeInfo } from '../../../../model/recharge_info';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import { zeroFormatter } from '../../../../util/format_util';
+import { Settings } from '@/constants/settings';
+import type { Package } from '@/model/buy/package';
+import type { RechargeInfo } from '@/model/recharge_info';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import { zeroFormatter } from '@/util/format_util';
 
 export interface BuyItem {
   vipName?: string | null;

@@ -1,11 +1,12 @@
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { WalletStore } from '../../../../store/wallet_store';
-import { Clock } from '../../../../util/clock';
-import { Logger } from '../../../../util/logger';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { WalletStore } from '@/store/wallet_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import css from './pay.module.css';
 import { OwnEntry } from './sheet_entry';
 

@@ -1,9 +1,10 @@
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { ImageView } from '../../../widget/image_view';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { FileRecordStore } from '@/store/file_record_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { ImageView } from '@/ui/widget/image_view';
+
 import { Divider, RecordIcon, SheetBody, SheetHead, SheetRows } from './file_sheet_parts';
 import { groupTitle, idsOf, type SheetRow, sheetRow } from './file_sheet_rules';
 import { ViewMove } from './folder_pickers';
@@ -30,7 +31,7 @@ async function copyLinks(p: Props): Promise<void> {
     return;
   }
   // Loaded on first use: the copy-link sheet brings the QR card along.
-  const { DialogCopyLink } = await import('../share/dialog_copy_link');
+  const { DialogCopyLink } = await import('@/ui/page/common/share/dialog_copy_link');
   DialogCopyLink.show([...store.shareUrlList]);
 }
 

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import { FileStore } from '../../../../store/file_store';
-import { UserStore } from '../../../../store/user_store';
-import { Time } from '../../../../util/time';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { ScreenShot } from '../../../helper/screen_shot';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { FileStore } from '@/store/file_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { ScreenShot } from '@/ui/helper/screen_shot';
+import { Time } from '@/util/time';
+
 import { DialogBuyMember } from './dialog_buy_member';
 import { finishedDownload, openDownloaded } from './file_open';
 import css from './file_sheet.module.css';

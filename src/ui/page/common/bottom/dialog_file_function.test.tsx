@@ -2,18 +2,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
-import { configureDependencies } from '../../../../injectable';
-import { locator } from '../../../../locator';
-import { FileRecord } from '../../../../model/records/file_record';
-import { UserRecommend } from '../../../../model/records/recommend_record';
-import { TransferRecord } from '../../../../model/records/transfer_record';
-import { UserInfo } from '../../../../model/user';
-import { DownloadUtil } from '../../../../store/transfer/download_util';
-import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
-import { overlayKey } from '../../../helper/overlay_store';
-import { OverlayView } from '../../../helper/overlay_view';
-import { navigatorKey } from '../../../navigator/navigator_key';
-import { NavigatorView } from '../../../navigator/navigator_view';
+import { configureDependencies } from '@/injectable';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { UserRecommend } from '@/model/records/recommend_record';
+import { TransferRecord } from '@/model/records/transfer_record';
+import { UserInfo } from '@/model/user';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { DOWNLOAD_LIST, TransferStore } from '@/store/transfer_store';
+import { overlayKey } from '@/ui/helper/overlay_store';
+import { OverlayView } from '@/ui/helper/overlay_view';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { NavigatorView } from '@/ui/navigator/navigator_view';
+
 import { DialogFileFunction } from './dialog_file_function';
 
 const clipboardWrite = vi.hoisted(() => vi.fn<(o: { string: string }) => Promise<void>>());

@@ -1,29 +1,30 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer, useState } from 'react';
 
-import { Color } from '../../../../constants/colors';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import { UserInfo } from '../../../../model/user';
-import { Bus } from '../../../../service/bus/bus';
-import { HomePageTabSetSateEvent, HomeSearchPageTabSetSateEvent, PersonalEvent } from '../../../../service/bus/events';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FileStore } from '../../../../store/file_store';
-import { ShareStore } from '../../../../store/share_store';
-import { DownloadUtil } from '../../../../store/transfer/download_util';
-import { isActive, newlyQueued } from '../../../../store/transfer/transfer_status';
-import { TransferStore } from '../../../../store/transfer_store';
-import { UserStore } from '../../../../store/user_store';
-import { DialogCommonClipboard, writeClipboard } from '../../../helper/dialog_common_clipboard';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { glyphTint, pickTheme } from '../../../helper/theme_pick';
-import { EmptyImageView } from '../../../widget/empty_image_view';
-import { ImageView } from '../../../widget/image_view';
-import { sharedPagesLoader } from '../spread/shared_openers';
+import { Color } from '@/constants/colors';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import { UserInfo } from '@/model/user';
+import { Bus } from '@/service/bus/bus';
+import { HomePageTabSetSateEvent, HomeSearchPageTabSetSateEvent, PersonalEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
+import { ShareStore } from '@/store/share_store';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { isActive, newlyQueued } from '@/store/transfer/transfer_status';
+import { TransferStore } from '@/store/transfer_store';
+import { UserStore } from '@/store/user_store';
+import { DialogCommonClipboard, writeClipboard } from '@/ui/helper/dialog_common_clipboard';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { glyphTint, pickTheme } from '@/ui/helper/theme_pick';
+import { sharedPagesLoader } from '@/ui/page/common/spread/shared_openers';
+import { EmptyImageView } from '@/ui/widget/empty_image_view';
+import { ImageView } from '@/ui/widget/image_view';
+
 import { finishedDownload, isPackage, openDownloaded } from './file_open';
 import css from './file_sheet.module.css';
 import { Divider, RecordIcon, SheetBody, SheetHead } from './file_sheet_parts';
@@ -217,7 +218,7 @@ function report(c: Ctx): void {
   const isFile = file?.fileType === 1;
   // A share of several files is reported as the share; one file or folder as itself.
   const asShare = c.share != null && !singleFile(c);
-  void import('../report/report_page').then(({ ViewReportPage }) =>
+  void import('@/ui/page/common/report/report_page').then(({ ViewReportPage }) =>
     ViewReportPage.show(
       asShare ? 3 : (file?.fileType ?? 0),
       asShare ? (c.share?.shareId ?? 0) : fileIdOf(file),

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
-import { Color } from '../../../../constants/colors';
-import { S } from '../../../../generated/l10n';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { ImageView } from '../../../widget/image_view';
+import { Color } from '@/constants/colors';
+import { S } from '@/generated/l10n';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { ImageView } from '@/ui/widget/image_view';
+
 import { CloseButton } from './file_sheet_parts';
 import css from './small_sheets.module.css';
 

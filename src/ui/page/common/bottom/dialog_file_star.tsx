@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
 
-import { Color } from '../../../../constants/colors';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import { FileStore } from '../../../../store/file_store';
-import { Clock } from '../../../../util/clock';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { ImageView } from '../../../widget/image_view';
+import { Color } from '@/constants/colors';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { FileStore } from '@/store/file_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { ImageView } from '@/ui/widget/image_view';
+import { Clock } from '@/util/clock';
+
 import { OwnEntry } from './sheet_entry';
 import css from './small_sheets.module.css';
 

@@ -1,9 +1,10 @@
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { FileStore } from '../../../../store/file_store';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import type { TextEditingController } from '../../../widget/text_editing_controller';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { FileStore } from '@/store/file_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import type { TextEditingController } from '@/ui/widget/text_editing_controller';
+
 import { OwnEntry } from './sheet_entry';
 import css from './small_sheets.module.css';
 import { TextDialogField } from './text_dialog';

@@ -1,10 +1,10 @@
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { FOLLOW, FOLLOWS, HIDDEN, LIFT_HIDE, RecordStore, UNFOLLOW } from '../../../../store/record_store';
-import { Logger } from '../../../../util/logger';
-import { confirmAlert } from '../../../helper/confirm_alert';
-import { messageOf } from '../../../helper/futrue_error';
-import { LoadingHelper } from '../../../helper/loading_helper';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { FOLLOW, FOLLOWS, HIDDEN, LIFT_HIDE, RecordStore, UNFOLLOW } from '@/store/record_store';
+import { confirmAlert } from '@/ui/helper/confirm_alert';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Logger } from '@/util/logger';
 
 export interface FollowOptions {
   /** Runs with the follow state the service answered, after a successful change. */

@@ -1,15 +1,16 @@
 /** The announcement dialogs of the home tab: paged text announcements with links, and picture announcements. */
 import { type ReactNode, useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { Notice } from '../../../../model/notice';
-import { UserStore } from '../../../../store/user_store';
-import { Storage } from '../../../../util/storage';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { ImageView } from '../../../widget/image_view';
-import { openNoticeLink } from '../notice/notice_link';
-import { noticeBody } from '../notice/notice_rules';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { Notice } from '@/model/notice';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { openNoticeLink } from '@/ui/page/common/notice/notice_link';
+import { noticeBody } from '@/ui/page/common/notice/notice_rules';
+import { ImageView } from '@/ui/widget/image_view';
+import { Storage } from '@/util/storage';
+
 import { NOTICE_KEY } from './daily_keys';
 import css from './dialog_notice.module.css';
 import { OwnEntry } from './sheet_entry';

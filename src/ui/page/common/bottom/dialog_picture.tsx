@@ -1,6 +1,7 @@
-import { S } from '../../../../generated/l10n';
-import type { Bottom } from '../../../../model/bottom';
-import { DialogHelper } from '../../../helper/dialog_helper';
+import { S } from '@/generated/l10n';
+import type { Bottom } from '@/model/bottom';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+
 import css from './small_sheets.module.css';
 
 /** A short action sheet: one card of rows (each runs its callback; the sheet stays) and a card with "取消". */

@@ -2,18 +2,19 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
-import { type OfflineSource, runBtUpload } from '../../../../adapter/mobile_file_adapter';
-import { App } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { TransferStore } from '../../../../store/transfer_store';
-import { UserStore } from '../../../../store/user_store';
-import { Clock } from '../../../../util/clock';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { pickFiles } from '../../../helper/file_pick';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import type { TextEditingController } from '../../../widget/text_editing_controller';
+import { type OfflineSource, runBtUpload } from '@/adapter/mobile_file_adapter';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { FileRecordStore } from '@/store/file_record_store';
+import { TransferStore } from '@/store/transfer_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { pickFiles } from '@/ui/helper/file_pick';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import type { TextEditingController } from '@/ui/widget/text_editing_controller';
+import { Clock } from '@/util/clock';
+
 import { OwnEntry } from './sheet_entry';
 import css from './upload_sheet.module.css';
 

@@ -5,21 +5,21 @@
  */
 import { createMD5 } from 'hash-wasm';
 
-import { PlatformAdapter } from '../../../../adapter/platform_adapter';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import type { TransferRecord } from '../../../../model/records/transfer_record';
-import { OpenTxt } from '../../../../plugins/open_txt';
-import { textViewerHost } from '../../../../plugins/open_txt/text_viewer_host';
-import { DownloadUtil } from '../../../../store/transfer/download_util';
-import { TransferStore } from '../../../../store/transfer_store';
-import { Logger } from '../../../../util/logger';
-import * as opfs from '../../../../util/opfs';
-import { safeJoin, sanitizePath } from '../../../../util/safe_join';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { pageAddress } from '../../../helper/page_address';
+import { PlatformAdapter } from '@/adapter/platform_adapter';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import { OpenTxt } from '@/plugins/open_txt';
+import { textViewerHost } from '@/plugins/open_txt/text_viewer_host';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { TransferStore } from '@/store/transfer_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { pageAddress } from '@/ui/helper/page_address';
+import { Logger } from '@/util/logger';
+import * as opfs from '@/util/opfs';
+import { safeJoin, sanitizePath } from '@/util/safe_join';
 
 const DONE = 3;
 

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { Color } from '../../../../constants/colors';
-import { FileRecord } from '../../../../model/records/file_record';
-import { visibleName } from '../../../../util/visible_name';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { glyphTint, pickTheme } from '../../../helper/theme_pick';
-import { ImageView } from '../../../widget/image_view';
+import { Color } from '@/constants/colors';
+import { FileRecord } from '@/model/records/file_record';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { glyphTint, pickTheme } from '@/ui/helper/theme_pick';
+import { ImageView } from '@/ui/widget/image_view';
+import { visibleName } from '@/util/visible_name';
+
 import css from './file_sheet.module.css';
 import { rowTitle, type SheetRow } from './file_sheet_rules';
 

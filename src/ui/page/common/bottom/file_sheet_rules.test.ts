@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { FileRecord } from '../../../../model/records/file_record';
-import { UserRecommend } from '../../../../model/records/recommend_record';
-import { Clock } from '../../../../util/clock';
+import { FileRecord } from '@/model/records/file_record';
+import { UserRecommend } from '@/model/records/recommend_record';
+import { Clock } from '@/util/clock';
+
 import { fileSheetRows, groupTitle, idsOf, shareRowName, shareValidity, splitForRename } from './file_sheet_rules';
 
 const rec = (p: Partial<FileRecord>) => Object.assign(new FileRecord(), { fileType: 1, fileStatus: 1, ...p });

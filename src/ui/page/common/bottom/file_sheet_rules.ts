@@ -1,8 +1,8 @@
 /** Pure rules of the file sheets: which rows a record gets, how a name splits for renaming, share-row texts. */
-import { S } from '../../../../generated/l10n';
-import type { FileRecord } from '../../../../model/records/file_record';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import { shareValidityText } from '../../../../util/share_validity';
+import { S } from '@/generated/l10n';
+import type { FileRecord } from '@/model/records/file_record';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import { shareValidityText } from '@/util/share_validity';
 
 /** One row of a file sheet, known by its catalogue key. */
 export interface SheetRow {

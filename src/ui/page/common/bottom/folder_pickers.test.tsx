@@ -2,16 +2,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 
-import { configureDependencies } from '../../../../injectable';
-import { locator } from '../../../../locator';
-import { FileRecord } from '../../../../model/records/file_record';
-import { FileRecordService } from '../../../../service/file_record_service';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FileStore } from '../../../../store/file_store';
-import { overlayKey } from '../../../helper/overlay_store';
-import { OverlayView } from '../../../helper/overlay_view';
-import { navigatorKey } from '../../../navigator/navigator_key';
-import { NavigatorView } from '../../../navigator/navigator_view';
+import { configureDependencies } from '@/injectable';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { FileRecordService } from '@/service/file_record_service';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
+import { overlayKey } from '@/ui/helper/overlay_store';
+import { OverlayView } from '@/ui/helper/overlay_view';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { NavigatorView } from '@/ui/navigator/navigator_view';
+
 import { ViewMove, ViewSave } from './folder_pickers';
 
 function mount() {

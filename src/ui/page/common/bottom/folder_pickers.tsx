@@ -17,21 +17,22 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FileEventType, FileStore } from '../../../../store/file_store';
-import { Time } from '../../../../util/time';
-import { visibleName } from '../../../../util/visible_name';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { EntryGroup } from '../../../navigator/entry_group';
-import { ImageView } from '../../../widget/image_view';
-import { TextEditingController } from '../../../widget/text_editing_controller';
-import { useFileEvents } from '../../base/file_events';
-import { PageFrame, TitleBar } from '../../base/page_frame';
-import { RefreshList } from '../../base/refresh_list';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileEventType, FileStore } from '@/store/file_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { EntryGroup } from '@/ui/navigator/entry_group';
+import { useFileEvents } from '@/ui/page/base/file_events';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { ImageView } from '@/ui/widget/image_view';
+import { TextEditingController } from '@/ui/widget/text_editing_controller';
+import { Time } from '@/util/time';
+import { visibleName } from '@/util/visible_name';
+
 import { DialogFolderAdd } from './dialog_folder_add';
 import css from './folder_pickers.module.css';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { FileRecord } from '../../../../model/records/file_record';
-import { UserRecommend } from '../../../../model/records/recommend_record';
+import { FileRecord } from '@/model/records/file_record';
+import { UserRecommend } from '@/model/records/recommend_record';
+
 import { functionEntries, type FunctionSheetState, shareNames, shareSettings } from './function_sheet_rules';
 
 const file = (p: Partial<FileRecord> = {}) => Object.assign(new FileRecord(), { fileType: 1, iconId: 7, ...p });

@@ -1,7 +1,7 @@
 /** Which entries the share function sheet offers, from the handed-in records and the viewer's state. */
-import type { FileRecord } from '../../../../model/records/file_record';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import type { PermissionSet } from '../../../../model/share_file_set';
+import type { FileRecord } from '@/model/records/file_record';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import type { PermissionSet } from '@/model/share_file_set';
 
 export type FunctionEntry =
   | 'install'

@@ -6,13 +6,14 @@
 import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import { App } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import type { RechargeOrder } from '../../../../model/recharge_info';
-import { Alipay } from '../../../../plugins/alipay';
-import { WeChat } from '../../../../plugins/wechat/wechat';
-import { Logger } from '../../../../util/logger';
-import { LoadingHelper } from '../../../helper/loading_helper';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import type { RechargeOrder } from '@/model/recharge_info';
+import { Alipay } from '@/plugins/alipay';
+import { WeChat } from '@/plugins/wechat/wechat';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Logger } from '@/util/logger';
+
 import { isPayUrlAllowed } from './dialog_buy_rules';
 import { type ConfirmOptions, DialogConsultsPlay } from './dialog_consults_play';
 

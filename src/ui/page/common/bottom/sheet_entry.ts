@@ -1,6 +1,6 @@
-import { DialogHelper } from '../../../helper/dialog_helper';
-import type { NavEntry } from '../../../navigator/nav_entry';
-import { navigatorKey } from '../../../navigator/navigator_key';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import type { NavEntry } from '@/ui/navigator/nav_entry';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
 
 /**
  * A sheet or dialog that knows its own stack entry, so it closes itself and nothing else (a toast, a dialog or a

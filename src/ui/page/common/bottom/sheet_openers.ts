@@ -1,10 +1,11 @@
 /** The file sheets opened from plain fields (flows hand records over as JSON). */
-import { locator } from '../../../../locator';
-import { FileRecord } from '../../../../model/records/file_record';
-import { UserRecommend } from '../../../../model/records/recommend_record';
-import { UserInfo } from '../../../../model/user';
-import { ShareStore } from '../../../../store/share_store';
-import { UserStore } from '../../../../store/user_store';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { UserRecommend } from '@/model/records/recommend_record';
+import { UserInfo } from '@/model/user';
+import { ShareStore } from '@/store/share_store';
+import { UserStore } from '@/store/user_store';
+
 import { DialogBoxSetBottom } from './dialog_box_set_bottom';
 import { DialogFileFunction } from './dialog_file_function';
 import { DialogFileStar } from './dialog_file_star';

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 
-import { Color } from '../../../../constants/colors';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { pickTheme } from '../../../helper/theme_pick';
-import { AnimatedTextFormField, InputBorderMode } from '../../../widget/animated_text_form_field';
-import { CleanTextFormField } from '../../../widget/clean_text_form_field';
-import { ImageView } from '../../../widget/image_view';
-import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../../widget/input_formatters';
-import { TextEditingController } from '../../../widget/text_editing_controller';
+import { Color } from '@/constants/colors';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { pickTheme } from '@/ui/helper/theme_pick';
+import { AnimatedTextFormField, InputBorderMode } from '@/ui/widget/animated_text_form_field';
+import { CleanTextFormField } from '@/ui/widget/clean_text_form_field';
+import { ImageView } from '@/ui/widget/image_view';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '@/ui/widget/input_formatters';
+import { TextEditingController } from '@/ui/widget/text_editing_controller';
+
 import { FORBIDDEN_NAME_CHARS, NAME_MAX } from './file_sheet_rules';
 import { OwnEntry } from './sheet_entry';
 

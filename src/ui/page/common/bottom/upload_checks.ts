@@ -2,9 +2,9 @@
  * The checks of the upload sheet on a pick, as pure functions: the membership limits (defaults until the
  * setting is loaded), names, empty files, the free capacity, and the folder tree of a picked folder.
  */
-import { S } from '../../../../generated/l10n';
-import type { VipSetting } from '../../../../model/buy/vip_setting';
-import { sizeFormatter } from '../../../../util/format_util';
+import { S } from '@/generated/l10n';
+import type { VipSetting } from '@/model/buy/vip_setting';
+import { sizeFormatter } from '@/util/format_util';
 
 /** Limits in force until the membership setting has been loaded (sizes in KB). */
 export const DEFAULT_LIMITS = { uploadSize: 10485760, maxUploadSize: 0, uploadLimit: 30 } as const;

@@ -1,4 +1,5 @@
-import { Logger } from '../../../../util/logger';
+import { Logger } from '@/util/logger';
+
 import type { DialogUploadOptions } from './dialog_upload';
 
 /** Opens the upload sheet, loading it on first use (the drive pages stay light until the user uploads). */

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { App } from '../../../../constants/app';
-import { CNDService } from '../../../../constants/cnd_service';
-import { AppUIColor, Colors } from '../../../../constants/colors';
-import { fillSlots, S } from '../../../../generated/l10n';
-import { Clock } from '../../../../util/clock';
-import { Logger } from '../../../../util/logger';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { CleanTextFormField } from '../../../widget/clean_text_form_field';
-import { ImageView } from '../../../widget/image_view';
-import { LoadingWidget } from '../../../widget/loading_widget';
+import { App } from '@/constants/app';
+import { CNDService } from '@/constants/cnd_service';
+import { AppUIColor, Colors } from '@/constants/colors';
+import { fillSlots, S } from '@/generated/l10n';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { CleanTextFormField } from '@/ui/widget/clean_text_form_field';
+import { ImageView } from '@/ui/widget/image_view';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
 
 export enum CaptchaMode {
   imagePopup = 'imagePopup',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { Sign } from '../../../../util/sign';
+import { Sign } from '@/util/sign';
+
 import { noticeLink } from './notice_link';
 
 /** A route table of a few patterns, as the app's answers for them. */

@@ -2,12 +2,12 @@
  * Links that come with notices and announcements: web addresses leave the app for the system browser; app paths
  * open only when they name a page of the allow-list below, whose ids are checked against the app's own shapes.
  */
-import { S } from '../../../../generated/l10n';
-import { decodeId } from '../../../../util/spread';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { httpAddress } from '../view/web/web_content';
-import { openOutside } from '../view/web/web_view_page';
+import { S } from '@/generated/l10n';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { httpAddress } from '@/ui/page/common/view/web/web_content';
+import { openOutside } from '@/ui/page/common/view/web/web_view_page';
+import { decodeId } from '@/util/spread';
 
 /**
  * Pages a notice may open: none of them needs an argument that only the app can hand over (the appeal form, the

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { UserNotice } from '../../../../model/notice';
+import { UserNotice } from '@/model/notice';
+
 import {
   badgeText,
   categoryIcon,

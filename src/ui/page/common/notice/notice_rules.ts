@@ -1,7 +1,7 @@
 /** The pure rules of the notice pages and the announcement dialog. */
-import { S } from '../../../../generated/l10n';
-import type { UserNotice } from '../../../../model/notice';
-import { parseTime } from '../../../../util/time';
+import { S } from '@/generated/l10n';
+import type { UserNotice } from '@/model/notice';
+import { parseTime } from '@/util/time';
 
 /** The text of an announcement page and the label of its link (null: no link). */
 export function noticeBody(

@@ -1,15 +1,16 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { BuyStore } from '../../../../store/buy_store';
-import { UserStore } from '../../../../store/user_store';
-import { Logger } from '../../../../util/logger';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { navigatorKey } from '../../../navigator/navigator_key';
-import { failureText } from '../../login/login_rules';
-import { OwnEntry } from '../bottom/sheet_entry';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { BuyStore } from '@/store/buy_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+import { failureText } from '@/ui/page/login/login_rules';
+import { Logger } from '@/util/logger';
+
 import css from './redemption.module.css';
 import { filterRedemptionCode } from './redemption_rules';
 

@@ -1,12 +1,13 @@
 /** The picture row of the feedback, report and appeal forms: tiles with a remove button, and an add tile. */
 import { useEffect, useMemo } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { Bottom } from '../../../../model/bottom';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { getImageCompress, type ImageSource } from '../../../helper/image_compress';
-import { ImageView } from '../../../widget/image_view';
-import { DialogPicture } from '../bottom/dialog_picture';
+import { S } from '@/generated/l10n';
+import { Bottom } from '@/model/bottom';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { getImageCompress, type ImageSource } from '@/ui/helper/image_compress';
+import { DialogPicture } from '@/ui/page/common/bottom/dialog_picture';
+import { ImageView } from '@/ui/widget/image_view';
+
 import css from './picture_tiles.module.css';
 
 /** A slot: nothing, a picture picked here (JPEG bytes) or one the service holds (its address). */

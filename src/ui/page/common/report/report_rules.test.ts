@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { ReportDetail } from '../../../../model/records/report_record';
+import { ReportDetail } from '@/model/records/report_record';
+
 import { reportChoice } from './report_page';
 import { appealAction, appealEnabled, reportChip, stepLines, stepPictures } from './report_rules';
 

@@ -1,6 +1,6 @@
 /** The pure rules of the report lists, the report detail and the appeal form. */
-import { S } from '../../../../generated/l10n';
-import type { ReportDetail } from '../../../../model/records/report_record';
+import { S } from '@/generated/l10n';
+import type { ReportDetail } from '@/model/records/report_record';
 
 /** The chip of a report record: its text and colour, by the record's status and list type. */
 export function reportChip(

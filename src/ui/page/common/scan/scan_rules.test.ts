@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { Sign } from '../../../../util/sign';
+import { Sign } from '@/util/sign';
+
 import { scanDispatch } from './scan_rules';
 
 const decode = (token: string) => Sign.aesDecode(token, { basics: token });

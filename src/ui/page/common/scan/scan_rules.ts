@@ -1,5 +1,5 @@
-import { parseSpreadText } from '../../../../util/spread';
-import { httpAddress } from '../view/web/web_content';
+import { httpAddress } from '@/ui/page/common/view/web/web_content';
+import { parseSpreadText } from '@/util/spread';
 
 /** What a scanned text leads to. */
 export type ScanAction =

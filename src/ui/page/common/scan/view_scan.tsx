@@ -1,24 +1,25 @@
 import { flashlightOutline, flashOffOutline, imageOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { Scanner } from '../../../../plugins/scanner';
-import { ACCESS_TOKEN_KEY } from '../../../../service/http/core/token_key';
-import { CommonStore } from '../../../../store/common_store';
-import { UserStore } from '../../../../store/user_store';
-import { Logger } from '../../../../util/logger';
-import { SecureStorage } from '../../../../util/secure_storage';
-import { Sign } from '../../../../util/sign';
-import { Spread } from '../../../../util/spread';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { Icon } from '../../../helper/icon';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { PageFrame, TitleBar } from '../../base/page_frame';
-import { failureText } from '../../login/login_rules';
-import { OwnEntry } from '../bottom/sheet_entry';
-import { openOutside } from '../view/web/web_view_page';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { Scanner } from '@/plugins/scanner';
+import { ACCESS_TOKEN_KEY } from '@/service/http/core/token_key';
+import { CommonStore } from '@/store/common_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+import { openOutside } from '@/ui/page/common/view/web/web_view_page';
+import { failureText } from '@/ui/page/login/login_rules';
+import { Logger } from '@/util/logger';
+import { SecureStorage } from '@/util/secure_storage';
+import { Sign } from '@/util/sign';
+import { Spread } from '@/util/spread';
+
 import css from './scan.module.css';
 import { scanDispatch } from './scan_rules';
 

@@ -1,15 +1,16 @@
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { UserInfo } from '../../../../model/user';
-import { BuyStore } from '../../../../store/buy_store';
-import { Sign } from '../../../../util/sign';
-import { visibleName } from '../../../../util/visible_name';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { ScreenshotController } from '../../../helper/screen_shot';
-import { Avatar } from '../../../widget/avatar';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { UserInfo } from '@/model/user';
+import { BuyStore } from '@/store/buy_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { ScreenshotController } from '@/ui/helper/screen_shot';
+import { Avatar } from '@/ui/widget/avatar';
+import { Sign } from '@/util/sign';
+import { visibleName } from '@/util/visible_name';
+
 import { copyShareText, pictureTargetTap } from './dialog_share_qr_code';
 import card from './qr_card.module.css';
 import { QrImage } from './qr_image';

@@ -2,13 +2,14 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { ShareFileSet } from '../../../../model/share_file_set';
-import { ShareStore } from '../../../../store/share_store';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { messageOf } from '../../../helper/futrue_error';
-import { LoadingHelper } from '../../../helper/loading_helper';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { ShareFileSet } from '@/model/share_file_set';
+import { ShareStore } from '@/store/share_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+
 import styles from './share.module.css';
 import { SheetHeader, SwitchRow } from './share_bottom_tool';
 

@@ -1,15 +1,16 @@
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { Clock } from '../../../../util/clock';
-import { formatter } from '../../../../util/format_util';
-import { daysUntilDate } from '../../../../util/share_code';
-import { TERM_CUSTOM, TERM_FOREVER, TERM_ONCE } from '../../../../util/share_validity';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import type { NavEntry } from '../../../navigator/nav_entry';
-import { navigatorKey } from '../../../navigator/navigator_key';
-import { useRouteEntry } from '../../../navigator/route_context';
+import { S } from '@/generated/l10n';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import type { NavEntry } from '@/ui/navigator/nav_entry';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { useRouteEntry } from '@/ui/navigator/route_context';
+import { Clock } from '@/util/clock';
+import { formatter } from '@/util/format_util';
+import { daysUntilDate } from '@/util/share_code';
+import { TERM_CUSTOM, TERM_FOREVER, TERM_ONCE } from '@/util/share_validity';
+
 import styles from './share.module.css';
 import { SheetHeader } from './share_bottom_tool';
 

@@ -2,21 +2,22 @@ import { arrowDown, search as searchIcon, settingsOutline } from 'ionicons/icons
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import { Bus } from '../../../../service/bus/bus';
-import { FileEvent } from '../../../../service/bus/events';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FILE_EVENT_SHARE, ShareStore } from '../../../../store/share_store';
-import { UserStore } from '../../../../store/user_store';
-import { formatter } from '../../../../util/format_util';
-import type { PagedList } from '../../../../util/paged_list';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { Icon } from '../../../helper/icon';
-import { Nav } from '../../../helper/nav';
-import { PageFrame, TitleBar } from '../../base/page_frame';
-import { RefreshList } from '../../base/refresh_list';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import { Bus } from '@/service/bus/bus';
+import { FileEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FILE_EVENT_SHARE, ShareStore } from '@/store/share_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
+import { Nav } from '@/ui/helper/nav';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { formatter } from '@/util/format_util';
+import type { PagedList } from '@/util/paged_list';
+
 import { DialogShareSet } from './dialog_share_set';
 import { ShareBottomWidget } from './share_bottom_widget';
 import { ShareItem } from './share_item';

@@ -1,7 +1,8 @@
 import { chatbubbles, copy as linkIcon, download, logoWechat, qrCode } from 'ionicons/icons';
 
-import { S } from '../../../../generated/l10n';
-import { Icon } from '../../../helper/icon';
+import { S } from '@/generated/l10n';
+import { Icon } from '@/ui/helper/icon';
+
 import styles from './share.module.css';
 
 /** One entry of the share-target row; `title` tells which one was tapped. */

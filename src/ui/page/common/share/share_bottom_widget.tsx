@@ -1,17 +1,18 @@
 import { arrowRedo, closeCircle, copy, refreshCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import { ShareStore } from '../../../../store/share_store';
-import { formatter } from '../../../../util/format_util';
-import { shareText } from '../../../../util/share_text';
-import { DialogCommonClipboard, writeClipboard } from '../../../helper/dialog_common_clipboard';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { messageOf } from '../../../helper/futrue_error';
-import { Icon } from '../../../helper/icon';
-import { LoadingHelper } from '../../../helper/loading_helper';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import { ShareStore } from '@/store/share_store';
+import { DialogCommonClipboard, writeClipboard } from '@/ui/helper/dialog_common_clipboard';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { Icon } from '@/ui/helper/icon';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { formatter } from '@/util/format_util';
+import { shareText } from '@/util/share_text';
+
 import { DialogShare } from './dialog_share';
 import css from './share_list.module.css';
 import { barActions, type Selection, shareIds, shareTitle } from './share_selection';

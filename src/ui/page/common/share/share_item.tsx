@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { UserStore } from '../../../../store/user_store';
-import { formatter, zeroFormatter } from '../../../../util/format_util';
-import { shareRoute } from '../../../../util/share_text';
-import { shareValidity } from '../../../../util/share_validity';
-import { Time } from '../../../../util/time';
-import { Nav } from '../../../helper/nav';
-import { CheckBox } from '../../../widget/check_box';
-import { ImageView } from '../../../widget/image_view';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import { FileRecordStore } from '@/store/file_record_store';
+import { UserStore } from '@/store/user_store';
+import { Nav } from '@/ui/helper/nav';
+import { CheckBox } from '@/ui/widget/check_box';
+import { ImageView } from '@/ui/widget/image_view';
+import { formatter, zeroFormatter } from '@/util/format_util';
+import { shareRoute } from '@/util/share_text';
+import { shareValidity } from '@/util/share_validity';
+import { Time } from '@/util/time';
+
 import css from './share_list.module.css';
 import { isViolating, shareTitle } from './share_selection';
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FileRecord } from '../../../../model/records/file_record';
-import { UserRecommend } from '../../../../model/records/recommend_record';
+import { FileRecord } from '@/model/records/file_record';
+import { UserRecommend } from '@/model/records/recommend_record';
+
 import { barActions, isExpired, selectionOf } from './share_selection';
 
 const NOW = new Date('2024-06-15T14:30:00.000+08:00');

@@ -1,6 +1,6 @@
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import { shareValidity } from '../../../../util/share_validity';
-import { visibleName } from '../../../../util/visible_name';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import { shareValidity } from '@/util/share_validity';
+import { visibleName } from '@/util/visible_name';
 
 /** A link the service has found in violation: it cannot be selected and opens the reports page. */
 export function isViolating(r: UserRecommend): boolean {

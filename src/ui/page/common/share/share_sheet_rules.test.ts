@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { ShareFileSet } from '../../../../model/share_file_set';
+import { ShareFileSet } from '@/model/share_file_set';
+
 import { initialShareState, shareValuesError, termLabel, withTerm } from './dialog_share';
 import { markedTerm } from './dialog_share_term';
 

@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { App } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { CommonStore } from '../../../../store/common_store';
-import { UserStore } from '../../../../store/user_store';
-import { CountDownTimer } from '../../../../util/count_down_timer';
-import { ExtensionString } from '../../../../util/extension_string';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { messageOf } from '../../../helper/futrue_error';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { pickTheme } from '../../../helper/theme_pick';
-import { ProtocolPage } from '../../../page/login/protocol_page';
-import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '../captcha/captcha_view';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { CommonStore } from '@/store/common_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { pickTheme } from '@/ui/helper/theme_pick';
+import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '@/ui/page/common/captcha/captcha_view';
+import { ProtocolPage } from '@/ui/page/login/protocol_page';
+import { CountDownTimer } from '@/util/count_down_timer';
+import { ExtensionString } from '@/util/extension_string';
+
 import css from './visitor_sheet.module.css';
 
 const digits = (t: string) => t.replace(/\D/g, '').slice(0, 11);

@@ -1,16 +1,17 @@
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
-import { App } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { AppDownload } from '../../../../service/http/response/app_download_response';
-import { CommonStore } from '../../../../store/common_store';
-import { Logger } from '../../../../util/logger';
-import { Icon } from '../../../helper/icon';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import type { RouteProps } from '../../../navigator/route_def';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { AppDownload } from '@/service/http/response/app_download_response';
+import { CommonStore } from '@/store/common_store';
+import { Icon } from '@/ui/helper/icon';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { Logger } from '@/util/logger';
+
 import css from './download_app.module.css';
 
 /** Opens an address when the platform can: only web addresses, and never the app's own scheme in a browser. */

@@ -2,12 +2,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
-import { configureDependencies } from '../../../../injectable';
-import { locator } from '../../../../locator';
-import { FileRecord } from '../../../../model/records/file_record';
-import { UserRecommend } from '../../../../model/records/recommend_record';
-import { UserInfo } from '../../../../model/user';
-import { FileRecordStore } from '../../../../store/file_record_store';
+import { configureDependencies } from '@/injectable';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { UserRecommend } from '@/model/records/recommend_record';
+import { UserInfo } from '@/model/user';
+import { FileRecordStore } from '@/store/file_record_store';
+
 import { FileShareItem } from './file_share_item';
 import { type SharedPages, sharedPagesLoader } from './shared_openers';
 

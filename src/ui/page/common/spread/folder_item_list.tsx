@@ -2,15 +2,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import type { UserInfo } from '../../../../model/user';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { parseTime } from '../../../../util/time';
-import { visibleName } from '../../../../util/visible_name';
-import { ImageView } from '../../../widget/image_view';
-import { DialogFileFunction } from '../bottom/dialog_file_function';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import type { UserInfo } from '@/model/user';
+import { FileRecordStore } from '@/store/file_record_store';
+import { DialogFileFunction } from '@/ui/page/common/bottom/dialog_file_function';
+import { ImageView } from '@/ui/widget/image_view';
+import { parseTime } from '@/util/time';
+import { visibleName } from '@/util/visible_name';
+
 import css from './folder_item_list.module.css';
 import { isPaidNotBought } from './share_detail_rules';
 import { openSharedEntry } from './shared_openers';

@@ -6,19 +6,20 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { Note, NoteShare } from '../../../../model/note';
-import type { UserInfo } from '../../../../model/user';
-import { NoteStore } from '../../../../store/note_store';
-import { Logger } from '../../../../util/logger';
-import { Time } from '../../../../util/time';
-import type { RouteProps } from '../../../navigator/route_def';
-import { Avatar } from '../../../widget/avatar';
-import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
-import { ImageView } from '../../../widget/image_view';
-import { LoadingWidget } from '../../../widget/loading_widget';
-import { NoteHtmlView } from '../../../widget/note_html_view';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { Note, NoteShare } from '@/model/note';
+import type { UserInfo } from '@/model/user';
+import { NoteStore } from '@/store/note_store';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { Avatar } from '@/ui/widget/avatar';
+import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
+import { ImageView } from '@/ui/widget/image_view';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+import { NoteHtmlView } from '@/ui/widget/note_html_view';
+import { Logger } from '@/util/logger';
+import { Time } from '@/util/time';
+
 import { ShareCodePage } from './share_code_page';
 import { entryKind, landingView, routeIdOf } from './share_content';
 import { type LandingArgs, landingArgs, LandingLoading } from './share_link_page';

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 
-import { App } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import { Clock } from '../../../../util/clock';
-import { messageOf } from '../../../helper/futrue_error';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import type { RouteProps } from '../../../navigator/route_def';
-import { PageFrame, TitleBar } from '../../base/page_frame';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { Clock } from '@/util/clock';
+
 import css from './report.module.css';
 import { decimalIdOf } from './share_content';
 

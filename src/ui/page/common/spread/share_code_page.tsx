@@ -1,18 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { NoteShare } from '../../../../model/note';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import type { UserInfo } from '../../../../model/user';
-import { ShareStore } from '../../../../store/share_store';
-import { UserStore } from '../../../../store/user_store';
-import { Sign } from '../../../../util/sign';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { messageOf } from '../../../helper/futrue_error';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Avatar } from '../../../widget/avatar';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { NoteShare } from '@/model/note';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import type { UserInfo } from '@/model/user';
+import { ShareStore } from '@/store/share_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Avatar } from '@/ui/widget/avatar';
+import { Sign } from '@/util/sign';
+
 import css from './spread.module.css';
 import { FileLinkApp, FileLinkTime, ShareAppBar, ShareLinkTime } from './view_share_pages';
 

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { initializeJsonMapper } from '../../../../main.mapper.g';
-import { FileRecord } from '../../../../model/records/file_record';
-import { Sign } from '../../../../util/sign';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { FileRecord } from '@/model/records/file_record';
+import { Sign } from '@/util/sign';
+
 import {
   countOf,
   decimalIdOf,

@@ -3,9 +3,9 @@
  * the link preview: which entries a visitor sees, whether they are a single file, a single folder or a list, and
  * which view the page is in. Pure: no store, no rendering.
  */
-import type { FileRecord } from '../../../../model/records/file_record';
-import { decodeId } from '../../../../util/spread';
-import { Time } from '../../../../util/time';
+import type { FileRecord } from '@/model/records/file_record';
+import { decodeId } from '@/util/spread';
+import { Time } from '@/util/time';
 
 /** File states that keep an entry away from visitors (blocked for violation). */
 const VIOLATION = new Set([2, 3]);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { FileRecord } from '../../../../model/records/file_record';
-import { Clock } from '../../../../util/clock';
+import { FileRecord } from '@/model/records/file_record';
+import { Clock } from '@/util/clock';
+
 import {
   cleanCode,
   countsDownload,

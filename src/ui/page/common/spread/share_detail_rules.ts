@@ -2,12 +2,12 @@
  * Pure rules of the shared-file pages (detail page, same-link sheet, shared folder, folder rows): validity text,
  * locks, the follow look, the counters and the share name.
  */
-import { S } from '../../../../generated/l10n';
-import { Currency } from '../../../../model/flavor';
-import type { FileRecord } from '../../../../model/records/file_record';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import { zeroFormatter } from '../../../../util/format_util';
-import { Time } from '../../../../util/time';
+import { S } from '@/generated/l10n';
+import { Currency } from '@/model/flavor';
+import type { FileRecord } from '@/model/records/file_record';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import { zeroFormatter } from '@/util/format_util';
+import { Time } from '@/util/time';
 
 type Id = number | null | undefined;
 

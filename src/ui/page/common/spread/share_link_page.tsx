@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, type ReactNode, Suspense, useEffect, useReducer } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { RecommendRecord, UserRecommend } from '../../../../model/records/recommend_record';
-import { UserInfo } from '../../../../model/user';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { UserStore } from '../../../../store/user_store';
-import type { RouteProps } from '../../../navigator/route_def';
-import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
-import { LoadingWidget } from '../../../widget/loading_widget';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { RecommendRecord, UserRecommend } from '@/model/records/recommend_record';
+import { UserInfo } from '@/model/user';
+import { FileRecordStore } from '@/store/file_record_store';
+import { UserStore } from '@/store/user_store';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+
 import { FileShareItem } from './file_share_item';
 import { ShareCodePage } from './share_code_page';
 import { fileKindOf, landingView, routeIdOf, visibleEntries } from './share_content';

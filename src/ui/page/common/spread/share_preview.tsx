@@ -1,13 +1,14 @@
 import { type ReactNode, useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import type { Note, NoteShare } from '../../../../model/note';
-import type { RecommendRecord } from '../../../../model/records/recommend_record';
-import type { UserInfo } from '../../../../model/user';
-import { Time } from '../../../../util/time';
-import { visibleName } from '../../../../util/visible_name';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { Avatar } from '../../../widget/avatar';
+import { S } from '@/generated/l10n';
+import type { Note, NoteShare } from '@/model/note';
+import type { RecommendRecord } from '@/model/records/recommend_record';
+import type { UserInfo } from '@/model/user';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Avatar } from '@/ui/widget/avatar';
+import { Time } from '@/util/time';
+import { visibleName } from '@/util/visible_name';
+
 import { FileShareItem } from './file_share_item';
 import { visibleEntries } from './share_content';
 import styles from './share_preview.module.css';

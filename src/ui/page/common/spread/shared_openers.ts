@@ -5,11 +5,11 @@
  */
 import type { ComponentType } from 'react';
 
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import type { UserInfo } from '../../../../model/user';
-import { FileRecordStore } from '../../../../store/file_record_store';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import type { UserInfo } from '@/model/user';
+import { FileRecordStore } from '@/store/file_record_store';
 
 export interface FolderOpenOptions {
   isChannel?: boolean;

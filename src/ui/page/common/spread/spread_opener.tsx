@@ -1,16 +1,17 @@
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { NoteShare } from '../../../../model/note';
-import type { RecommendRecord } from '../../../../model/records/recommend_record';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { NoteStore } from '../../../../store/note_store';
-import { UserStore } from '../../../../store/user_store';
-import { formatter } from '../../../../util/format_util';
-import type { SpreadLink } from '../../../../util/spread';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { messageOf } from '../../../helper/futrue_error';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { NoteShare } from '@/model/note';
+import type { RecommendRecord } from '@/model/records/recommend_record';
+import { FileRecordStore } from '@/store/file_record_store';
+import { NoteStore } from '@/store/note_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { formatter } from '@/util/format_util';
+import type { SpreadLink } from '@/util/spread';
+
 import { visibleEntries } from './share_content';
 
 /** The arguments of a share landing page opened from a link. */

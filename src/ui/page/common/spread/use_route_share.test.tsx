@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook } from '@testing-library/react';
 
-import { deferred } from '../../../../test/deferred';
+import { deferred } from '@/test/deferred';
+
 import { type RouteShare, useRouteShare } from './use_route_share';
 
 afterEach(cleanup);

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { UserInfo } from '../../../../model/user';
-import { Logger } from '../../../../util/logger';
+import type { UserInfo } from '@/model/user';
+import { Logger } from '@/util/logger';
+
 import { isProtected } from './share_content';
 
 export interface RouteShare<T> {

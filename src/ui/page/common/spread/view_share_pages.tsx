@@ -13,35 +13,36 @@ import { alertCircle, chevronBack, cloudDownload, playCircle, search } from 'ion
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 
-import { App } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { NoteShare } from '../../../../model/note';
-import type { CommentRecord } from '../../../../model/records/comment_record';
-import { FileRecord } from '../../../../model/records/file_record';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import type { UserInfo } from '../../../../model/user';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { DownloadUtil } from '../../../../store/transfer/download_util';
-import { UserStore } from '../../../../store/user_store';
-import { formatter, zeroFormatter } from '../../../../util/format_util';
-import { shareValidity } from '../../../../util/share_validity';
-import { Time } from '../../../../util/time';
-import { visibleName } from '../../../../util/visible_name';
-import { Icon } from '../../../helper/icon';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { Avatar } from '../../../widget/avatar';
-import { CountLabel } from '../../../widget/count_label';
-import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
-import { ImageView } from '../../../widget/image_view';
-import { PlaylistSource } from '../../../widget/video_player_view/player_state';
-import { VideoPlayerView } from '../../../widget/video_player_view/video_player_view';
-import { RefreshList } from '../../base/refresh_list';
-import { buyShare } from '../bottom/buy_share';
-import { FolderSave } from '../bottom/folder_pickers';
-import { SynPDF } from '../view/pdf/syn_pdf_view_page';
-import { Photo } from '../view/photo/photo_view_page';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { NoteShare } from '@/model/note';
+import type { CommentRecord } from '@/model/records/comment_record';
+import { FileRecord } from '@/model/records/file_record';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import type { UserInfo } from '@/model/user';
+import { FileRecordStore } from '@/store/file_record_store';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { UserStore } from '@/store/user_store';
+import { Icon } from '@/ui/helper/icon';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { buyShare } from '@/ui/page/common/bottom/buy_share';
+import { FolderSave } from '@/ui/page/common/bottom/folder_pickers';
+import { SynPDF } from '@/ui/page/common/view/pdf/syn_pdf_view_page';
+import { Photo } from '@/ui/page/common/view/photo/photo_view_page';
+import { Avatar } from '@/ui/widget/avatar';
+import { CountLabel } from '@/ui/widget/count_label';
+import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
+import { ImageView } from '@/ui/widget/image_view';
+import { PlaylistSource } from '@/ui/widget/video_player_view/player_state';
+import { VideoPlayerView } from '@/ui/widget/video_player_view/video_player_view';
+import { formatter, zeroFormatter } from '@/util/format_util';
+import { shareValidity } from '@/util/share_validity';
+import { Time } from '@/util/time';
+import { visibleName } from '@/util/visible_name';
+
 import { DialogShareGoLogin } from './dialog_share_go_login';
 import { countOf, entryName } from './share_content';
 import css from './spread.module.css';
@@ -138,7 +139,7 @@ export async function reportSharer(
   record: FileRecord | null,
 ): Promise<void> {
   if (!(await ensureSignedIn())) return;
-  const { ViewReportPage } = await import('../report/report_page');
+  const { ViewReportPage } = await import('@/ui/page/common/report/report_page');
   const isFile = record?.fileType === 1;
   ViewReportPage.show(
     record ? (record.fileType ?? 0) : 3,

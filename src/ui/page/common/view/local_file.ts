@@ -1,4 +1,4 @@
-import { openLocalSource } from '../../../widget/video_player_view/play_address';
+import { openLocalSource } from '@/ui/widget/video_player_view/play_address';
 
 /** Bytes of a file kept on the phone (the shell's own files, or the browser's origin-private file system). */
 export async function readLocalFile(path: string): Promise<Blob> {

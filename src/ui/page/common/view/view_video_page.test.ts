@@ -1,6 +1,7 @@
-import { FileRecord } from '../../../../model/records/file_record';
-import { FileEvent } from '../../../../service/bus/events';
-import { PlaylistSource } from '../../../widget/video_player_view/player_state';
+import { FileRecord } from '@/model/records/file_record';
+import { FileEvent } from '@/service/bus/events';
+import { PlaylistSource } from '@/ui/widget/video_player_view/player_state';
+
 import { fileEventEffect, sourceFor } from './view_video_page';
 
 it.each([

@@ -1,15 +1,15 @@
 import { useEffect, useReducer, useRef } from 'react';
 
-import type { FileRecord } from '../../../../model/records/file_record';
-import { Bus } from '../../../../service/bus/bus';
-import { FileEvent } from '../../../../service/bus/events';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { Nav } from '../../../helper/nav';
-import { pageAddress } from '../../../helper/page_address';
-import { player, PlaylistSource } from '../../../widget/video_player_view/player_state';
-import { openWithSystem } from '../../../widget/video_player_view/system_file_opener';
-import { VideoPlayerView } from '../../../widget/video_player_view/video_player_view';
-import { playAddress, stagedFirstFrame } from '../../../widget/video_player_view/video_warm';
+import type { FileRecord } from '@/model/records/file_record';
+import { Bus } from '@/service/bus/bus';
+import { FileEvent } from '@/service/bus/events';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Nav } from '@/ui/helper/nav';
+import { pageAddress } from '@/ui/helper/page_address';
+import { player, PlaylistSource } from '@/ui/widget/video_player_view/player_state';
+import { openWithSystem } from '@/ui/widget/video_player_view/system_file_opener';
+import { VideoPlayerView } from '@/ui/widget/video_player_view/video_player_view';
+import { playAddress, stagedFirstFrame } from '@/ui/widget/video_player_view/video_warm';
 
 /** The file operations sheet of a drive file; the file pages install it (the more button is hidden until then). */
 export const videoFileSheet: {

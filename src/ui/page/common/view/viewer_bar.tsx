@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { AppUIColor } from '../../../../constants/colors';
-import type { TextStyle } from '../../../../constants/styles';
-import { ImageView } from '../../../widget/image_view';
-import { Leading } from '../../../widget/leading';
-import { MarqueeText } from '../../../widget/marquee_text';
+import { AppUIColor } from '@/constants/colors';
+import type { TextStyle } from '@/constants/styles';
+import { ImageView } from '@/ui/widget/image_view';
+import { Leading } from '@/ui/widget/leading';
+import { MarqueeText } from '@/ui/widget/marquee_text';
 
 /** The viewers' app bar: back button, a one-line scrolling title centred, and a right slot of a fixed width. */
 export const ViewerBar = observer(function ViewerBar({

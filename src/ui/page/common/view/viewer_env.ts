@@ -1,5 +1,5 @@
-import type { FileRecord } from '../../../../model/records/file_record';
-import { openWithSystem } from '../../../widget/video_player_view/system_file_opener';
+import type { FileRecord } from '@/model/records/file_record';
+import { openWithSystem } from '@/ui/widget/video_player_view/system_file_opener';
 
 export interface FileSheetOptions {
   isSearchPage: boolean;

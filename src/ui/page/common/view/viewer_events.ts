@@ -1,5 +1,5 @@
-import type { FileRecord } from '../../../../model/records/file_record';
-import type { FileEvent } from '../../../../service/bus/events';
+import type { FileRecord } from '@/model/records/file_record';
+import type { FileEvent } from '@/service/bus/events';
 
 /**
  * Whether a file-list change takes the file on screen away (an upload over it, a move or a removal). The event

@@ -3,12 +3,13 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
-import { locator } from '../../../../locator';
-import { FileRecord } from '../../../../model/records/file_record';
-import { ThemeStore } from '../../../../store/theme_store';
-import { DownloadUtil } from '../../../../store/transfer/download_util';
-import { HtmlView } from '../../../widget/html_view';
-import { sanitizeAgreement } from '../../login/protocol_detail_page';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { ThemeStore } from '@/store/theme_store';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { sanitizeAgreement } from '@/ui/page/login/protocol_detail_page';
+import { HtmlView } from '@/ui/widget/html_view';
+
 import { Audio } from './audio/view_audio_page';
 import { AssetsPDF } from './pdf/assets_page';
 import { SynPDF } from './pdf/syn_pdf_view_page';
@@ -32,7 +33,7 @@ export const viewerOpeners = {
   downloadUrl: (fileId: number) => DownloadUtil.url(fileId),
   /** The text reader as the platform channel opens it for a downloaded text file. */
   text: async (title: string, text: string) =>
-    (await import('../../../../plugins/open_txt/text_viewer')).showTextViewer(title, text),
+    (await import('@/plugins/open_txt/text_viewer')).showTextViewer(title, text),
   theme: (dark: boolean) => locator.get(ThemeStore).setBrightness(dark),
   /** The app's HTML renderers, for checking them against hostile markup. */
   renderers: {

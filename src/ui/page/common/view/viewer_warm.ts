@@ -1,8 +1,9 @@
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import { DownloadUtil } from '../../../../store/transfer/download_util';
-import { UserStore } from '../../../../store/user_store';
-import { warmVideo } from '../../../widget/video_player_view/video_warm';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { UserStore } from '@/store/user_store';
+import { warmVideo } from '@/ui/widget/video_player_view/video_warm';
+
 import { type PhotoArgs, photoMode, recordSource } from './photo/photo_model';
 import { type CachedPicture, cachedPicture } from './photo/picture_cache';
 

@@ -1,8 +1,9 @@
 import { type RefObject, useEffect, useState } from 'react';
 
-import { Color } from '../../../../constants/colors';
-import { tintColor } from '../../../../util/activity_rules';
-import { Leading } from '../../../widget/leading';
+import { Color } from '@/constants/colors';
+import { Leading } from '@/ui/widget/leading';
+import { tintColor } from '@/util/activity_rules';
+
 import css from './activity.module.css';
 
 export interface BgAppBarProps {

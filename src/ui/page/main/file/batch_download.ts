@@ -1,11 +1,11 @@
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { DownloadUtil } from '../../../../store/transfer/download_util';
-import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
-import { Logger } from '../../../../util/logger';
-import { LoadingHelper } from '../../../helper/loading_helper';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { FileRecordStore } from '@/store/file_record_store';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { DOWNLOAD_LIST, TransferStore } from '@/store/transfer_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Logger } from '@/util/logger';
 
 /**
  * Downloads the checked records as one batch: every record is queued first (awaited, none left behind), then

@@ -5,44 +5,46 @@
  */
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import type { TransferRecord } from '../../../../model/records/transfer_record';
-import { decodeText, readTextBytes } from '../../../../plugins/open_txt/text_source';
-import { TextViewer } from '../../../../plugins/open_txt/text_viewer';
-import { Bus } from '../../../../service/bus/bus';
-import { TransferEvent } from '../../../../service/bus/events';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { DownloadUtil } from '../../../../store/transfer/download_util';
-import { DOWNLOAD_LIST } from '../../../../store/transfer_store';
-import { Clock } from '../../../../util/clock';
-import { Logger } from '../../../../util/logger';
-import { Nav } from '../../../helper/nav';
-import type { FileLink } from '../../../helper/page_address';
-import type { RouteProps } from '../../../navigator/route_def';
-import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
-import { LoadingWidget } from '../../../widget/loading_widget';
-import { fetchPreviewUrl } from '../../../widget/video_player_view/play_address';
-import { PageFrame, TitleBar } from '../../base/page_frame';
-import { finishedDownload, takeLocalCopy } from '../../common/bottom/file_open';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import { decodeText, readTextBytes } from '@/plugins/open_txt/text_source';
+import { TextViewer } from '@/plugins/open_txt/text_viewer';
+import { Bus } from '@/service/bus/bus';
+import { TransferEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { DOWNLOAD_LIST } from '@/store/transfer_store';
+import { Nav } from '@/ui/helper/nav';
+import type { FileLink } from '@/ui/helper/page_address';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { finishedDownload, takeLocalCopy } from '@/ui/page/common/bottom/file_open';
+import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+import { fetchPreviewUrl } from '@/ui/widget/video_player_view/play_address';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
 
 // Each viewer's code loads only when its address is opened.
 const PhotoViewPage = lazy(() =>
-  import('../../common/view/photo/photo_view_page').then((m) => ({ default: m.PhotoViewPage })),
+  import('@/ui/page/common/view/photo/photo_view_page').then((m) => ({ default: m.PhotoViewPage })),
 );
 const VideoViewPage = lazy(() =>
-  import('../../common/view/view_video_page').then((m) => {
+  import('@/ui/page/common/view/view_video_page').then((m) => {
     m.videoFileSheet.open ??= (f, search, home) =>
-      void import('../../common/bottom/dialog_file').then((d) => d.DialogFile.show(f, search, { isHomePage: home }));
+      void import('@/ui/page/common/bottom/dialog_file').then((d) =>
+        d.DialogFile.show(f, search, { isHomePage: home }),
+      );
     return { default: m.VideoViewPage };
   }),
 );
 const ViewAudioPage = lazy(() =>
-  import('../../common/view/audio/view_audio_page').then((m) => ({ default: m.ViewAudioPage })),
+  import('@/ui/page/common/view/audio/view_audio_page').then((m) => ({ default: m.ViewAudioPage })),
 );
 const SynPDFViewPage = lazy(() =>
-  import('../../common/view/pdf/syn_pdf_view_page').then((m) => ({ default: m.SynPDFViewPage })),
+  import('@/ui/page/common/view/pdf/syn_pdf_view_page').then((m) => ({ default: m.SynPDFViewPage })),
 );
 const ViewDetailPage = lazy(() =>
   import('./view_detail').then((m) => {

@@ -2,21 +2,22 @@ import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-import { fillSlots, S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import { Bus } from '../../../../service/bus/bus';
-import { TransferEvent } from '../../../../service/bus/events';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { DOWNLOAD_LIST } from '../../../../store/transfer_store';
-import { FILE_PAGE_SHOW_MODEL_KEY, UserStore } from '../../../../store/user_store';
-import { Clock, type TimerHandle } from '../../../../util/clock';
-import type { PagedList } from '../../../../util/paged_list';
-import { Storage } from '../../../../util/storage';
-import { NavEntry } from '../../../navigator/nav_entry';
-import { navigatorKey } from '../../../navigator/navigator_key';
-import { RefreshList } from '../../base/refresh_list';
-import { DialogFileOrder } from '../../common/bottom/dialog_file_order';
+import { fillSlots, S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { Bus } from '@/service/bus/bus';
+import { TransferEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { DOWNLOAD_LIST } from '@/store/transfer_store';
+import { FILE_PAGE_SHOW_MODEL_KEY, UserStore } from '@/store/user_store';
+import { NavEntry } from '@/ui/navigator/nav_entry';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { DialogFileOrder } from '@/ui/page/common/bottom/dialog_file_order';
+import { Clock, type TimerHandle } from '@/util/clock';
+import type { PagedList } from '@/util/paged_list';
+import { Storage } from '@/util/storage';
+
 import css from './file_list_parts.module.css';
 import { FileMineItem, type FileMineItemProps } from './file_mine_item';
 

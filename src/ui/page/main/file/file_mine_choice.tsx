@@ -1,20 +1,21 @@
 import { ellipsisHorizontal, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { App } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { FileRecord } from '../../../../model/records/file_record';
-import { FileStore } from '../../../../store/file_store';
-import { TransferStore } from '../../../../store/transfer_store';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { Icon } from '../../../helper/icon';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { glyphTint } from '../../../helper/theme_pick';
-import { ImageView } from '../../../widget/image_view';
-import { layoutInsets } from '../../base/layout_insets';
-import { groupTitle } from '../../common/bottom/file_sheet_rules';
-import { ViewMove } from '../../common/bottom/folder_pickers';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { FileStore } from '@/store/file_store';
+import { TransferStore } from '@/store/transfer_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { glyphTint } from '@/ui/helper/theme_pick';
+import { layoutInsets } from '@/ui/page/base/layout_insets';
+import { groupTitle } from '@/ui/page/common/bottom/file_sheet_rules';
+import { ViewMove } from '@/ui/page/common/bottom/folder_pickers';
+import { ImageView } from '@/ui/widget/image_view';
+
 import { batchDownload } from './batch_download';
 import css from './file_mine_choice.module.css';
 
@@ -119,7 +120,7 @@ function deleteChecked(checkList: readonly FileRecord[], folderId: number, isSea
 /** The share sheet for the checked records (loaded on first use: it brings the QR card along). */
 async function shareChecked(checkList: readonly FileRecord[], folderId: number): Promise<void> {
   const { fileIds, folderIds } = idsOf(checkList);
-  const { DialogShare } = await import('../../common/share/share_openers');
+  const { DialogShare } = await import('@/ui/page/common/share/share_openers');
   DialogShare.show(0, fileIds, folderIds, groupTitle(checkList), { folderId });
 }
 
@@ -128,17 +129,17 @@ async function openMore(checkList: readonly FileRecord[], isSearchPage: boolean)
   const [first] = checkList;
   if (checkList.length > 1) {
     const allShared = checkList.every((r) => r.isShare === 1);
-    const { DialogCopyFile } = await import('../../common/bottom/dialog_copy_file');
+    const { DialogCopyFile } = await import('@/ui/page/common/bottom/dialog_copy_file');
     void DialogCopyFile.show(checkList, allShared, isSearchPage);
   } else if (first) {
-    const { DialogFile } = await import('../../common/bottom/dialog_file');
+    const { DialogFile } = await import('@/ui/page/common/bottom/dialog_file');
     void DialogFile.show(first, isSearchPage);
   }
 }
 
 /** Play: the checked songs are the audio player's play list (the player loads on the first tap). */
 async function playChecked(checkList: readonly FileRecord[]): Promise<void> {
-  const { Audio } = await import('../../common/view/audio/view_audio_page');
+  const { Audio } = await import('@/ui/page/common/view/audio/view_audio_page');
   Audio.show(Object.assign(new FileRecord(), { check: false }), { fileList: [...checkList] });
 }
 

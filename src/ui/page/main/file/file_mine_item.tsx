@@ -1,21 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { MyPage } from '../../../../model/page';
-import { FileRecord } from '../../../../model/records/file_record';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FileStore } from '../../../../store/file_store';
-import { TransferStore } from '../../../../store/transfer_store';
-import { Clock } from '../../../../util/clock';
-import { Logger } from '../../../../util/logger';
-import { Time } from '../../../../util/time';
-import { visibleName } from '../../../../util/visible_name';
-import { folderAddress } from '../../../helper/folder_route';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { ImageView } from '../../../widget/image_view';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { MyPage } from '@/model/page';
+import { FileRecord } from '@/model/records/file_record';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
+import { TransferStore } from '@/store/transfer_store';
+import { folderAddress } from '@/ui/helper/folder_route';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { ImageView } from '@/ui/widget/image_view';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+import { Time } from '@/util/time';
+import { visibleName } from '@/util/visible_name';
+
 import css from './file_mine_item.module.css';
 import { openFileRecord, preloadOpener } from './open_file_record';
 

@@ -2,23 +2,24 @@ import { ellipsisHorizontal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState } from 'react';
 
-import { App } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { FileRecord } from '../../../../model/records/file_record';
-import { Bus } from '../../../../service/bus/bus';
-import { ChangeMainBottomEvent } from '../../../../service/bus/events';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FileEventType } from '../../../../store/file_store';
-import { UserStore } from '../../../../store/user_store';
-import { openFolderPage } from '../../../helper/folder_route';
-import { Icon } from '../../../helper/icon';
-import { Nav } from '../../../helper/nav';
-import { pickTheme } from '../../../helper/theme_pick';
-import { transferPageOpener } from '../../../widget/transfer_tip';
-import { useFileEvents } from '../../base/file_events';
-import { PendingFolderContext, useOnTab } from '../../base/page_hooks';
-import { openUploadSheet } from '../../common/bottom/upload_opener';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { Bus } from '@/service/bus/bus';
+import { ChangeMainBottomEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileEventType } from '@/store/file_store';
+import { UserStore } from '@/store/user_store';
+import { openFolderPage } from '@/ui/helper/folder_route';
+import { Icon } from '@/ui/helper/icon';
+import { Nav } from '@/ui/helper/nav';
+import { pickTheme } from '@/ui/helper/theme_pick';
+import { useFileEvents } from '@/ui/page/base/file_events';
+import { PendingFolderContext, useOnTab } from '@/ui/page/base/page_hooks';
+import { openUploadSheet } from '@/ui/page/common/bottom/upload_opener';
+import { transferPageOpener } from '@/ui/widget/transfer_tip';
+
 import {
   defaultOrdering,
   FileListView,

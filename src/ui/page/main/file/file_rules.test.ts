@@ -1,4 +1,5 @@
-import { FileRecord } from '../../../../model/records/file_record';
+import { FileRecord } from '@/model/records/file_record';
+
 import { Selection } from './file_list_parts';
 import { choiceButtons, idsOf } from './file_mine_choice';
 import { canCheck, splitName } from './file_mine_item';

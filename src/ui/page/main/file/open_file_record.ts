@@ -1,10 +1,11 @@
 import { runInAction } from 'mobx';
 
-import { locator } from '../../../../locator';
-import { MyPage } from '../../../../model/page';
-import type { FileRecord } from '../../../../model/records/file_record';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { Clock } from '../../../../util/clock';
+import { locator } from '@/locator';
+import { MyPage } from '@/model/page';
+import type { FileRecord } from '@/model/records/file_record';
+import { FileRecordStore } from '@/store/file_record_store';
+import { Clock } from '@/util/clock';
+
 import type * as ViewDetailModule from './view_detail';
 import type { ViewDetailOptions } from './view_detail';
 

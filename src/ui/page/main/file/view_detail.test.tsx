@@ -2,24 +2,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { configureDependencies } from '../../../../injectable';
-import { locator } from '../../../../locator';
-import { FileRecord } from '../../../../model/records/file_record';
-import { TransferRecord } from '../../../../model/records/transfer_record';
-import { Bus } from '../../../../service/bus/bus';
-import { FileEvent } from '../../../../service/bus/events';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FileStore } from '../../../../store/file_store';
-import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
-import { UserStore } from '../../../../store/user_store';
-import { Storage } from '../../../../util/storage';
-import { overlayKey } from '../../../helper/overlay_store';
-import { OverlayView } from '../../../helper/overlay_view';
-import { navigatorKey } from '../../../navigator/navigator_key';
-import { NavigatorView } from '../../../navigator/navigator_view';
-import { DialogBoxSetBottom } from '../../common/bottom/dialog_box_set_bottom';
-import { DialogFileStar } from '../../common/bottom/dialog_file_star';
-import { Video } from '../../common/view/view_video_page';
+import { configureDependencies } from '@/injectable';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { TransferRecord } from '@/model/records/transfer_record';
+import { Bus } from '@/service/bus/bus';
+import { FileEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
+import { DOWNLOAD_LIST, TransferStore } from '@/store/transfer_store';
+import { UserStore } from '@/store/user_store';
+import { overlayKey } from '@/ui/helper/overlay_store';
+import { OverlayView } from '@/ui/helper/overlay_view';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { NavigatorView } from '@/ui/navigator/navigator_view';
+import { DialogBoxSetBottom } from '@/ui/page/common/bottom/dialog_box_set_bottom';
+import { DialogFileStar } from '@/ui/page/common/bottom/dialog_file_star';
+import { Video } from '@/ui/page/common/view/view_video_page';
+import { Storage } from '@/util/storage';
+
 import { ViewDetail } from './view_detail';
 import { detailAction } from './view_detail_rules';
 

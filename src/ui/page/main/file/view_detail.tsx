@@ -1,39 +1,40 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef } from 'react';
 
-import { Color } from '../../../../constants/colors';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { FileRecord } from '../../../../model/records/file_record';
-import { TransferStatus } from '../../../../model/records/transfer_record';
-import { OpenTxt } from '../../../../plugins/open_txt';
-import { Bus } from '../../../../service/bus/bus';
-import { FileEvent, TransferEvent } from '../../../../service/bus/events';
-import { FileStore } from '../../../../store/file_store';
-import { DownloadUtil } from '../../../../store/transfer/download_util';
-import { DOWNLOAD_LIST, TransferStore } from '../../../../store/transfer_store';
-import { Clock } from '../../../../util/clock';
-import { sizeFormatter } from '../../../../util/format_util';
-import { Logger } from '../../../../util/logger';
-import { visibleName } from '../../../../util/visible_name';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { pageAddress } from '../../../helper/page_address';
-import { pickTheme } from '../../../helper/theme_pick';
-import { ImageView } from '../../../widget/image_view';
-import { PageFrame, TitleBar } from '../../base/page_frame';
-import { DialogFile } from '../../common/bottom/dialog_file';
+import { Color } from '@/constants/colors';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { TransferStatus } from '@/model/records/transfer_record';
+import { OpenTxt } from '@/plugins/open_txt';
+import { Bus } from '@/service/bus/bus';
+import { FileEvent, TransferEvent } from '@/service/bus/events';
+import { FileStore } from '@/store/file_store';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { DOWNLOAD_LIST, TransferStore } from '@/store/transfer_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { pageAddress } from '@/ui/helper/page_address';
+import { pickTheme } from '@/ui/helper/theme_pick';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { DialogFile } from '@/ui/page/common/bottom/dialog_file';
 import {
   confirmInstall,
   finishedDownload,
   localPathOf,
   openTextCopy,
   takeLocalCopy,
-} from '../../common/bottom/file_open';
-import { stagePicture } from '../../common/view/photo/picture_cache';
-import { viewerEnv } from '../../common/view/viewer_env';
-import { warmViewer } from '../../common/view/viewer_warm';
+} from '@/ui/page/common/bottom/file_open';
+import { stagePicture } from '@/ui/page/common/view/photo/picture_cache';
+import { viewerEnv } from '@/ui/page/common/view/viewer_env';
+import { warmViewer } from '@/ui/page/common/view/viewer_warm';
+import { ImageView } from '@/ui/widget/image_view';
+import { Clock } from '@/util/clock';
+import { sizeFormatter } from '@/util/format_util';
+import { Logger } from '@/util/logger';
+import { visibleName } from '@/util/visible_name';
+
 import css from './view_detail_page.module.css';
 import { actionLabel, detailAction, detailEventEffect } from './view_detail_rules';
 
@@ -63,11 +64,11 @@ const STAGE_MS = 150;
 
 // Each viewer loads with its own code only when a file of its kind opens.
 const viewers = {
-  audio: viewerCode(() => import('../../common/view/audio/view_audio_page').then((m) => m.Audio)),
-  video: viewerCode(() => import('../../common/view/view_video_page')),
-  photo: viewerCode(() => import('../../common/view/photo/photo_view_page').then((m) => m.Photo)),
-  assetsPdf: viewerCode(() => import('../../common/view/pdf/assets_page').then((m) => m.AssetsPDF)),
-  synPdf: viewerCode(() => import('../../common/view/pdf/syn_pdf_view_page').then((m) => m.SynPDF)),
+  audio: viewerCode(() => import('@/ui/page/common/view/audio/view_audio_page').then((m) => m.Audio)),
+  video: viewerCode(() => import('@/ui/page/common/view/view_video_page')),
+  photo: viewerCode(() => import('@/ui/page/common/view/photo/photo_view_page').then((m) => m.Photo)),
+  assetsPdf: viewerCode(() => import('@/ui/page/common/view/pdf/assets_page').then((m) => m.AssetsPDF)),
+  synPdf: viewerCode(() => import('@/ui/page/common/view/pdf/syn_pdf_view_page').then((m) => m.SynPDF)),
 };
 
 /** Loads the viewer a file of this kind opens in (the files lists call it when idle, so a tap finds it there). */

@@ -1,8 +1,8 @@
-import { S } from '../../../../generated/l10n';
-import type { FileRecord } from '../../../../model/records/file_record';
-import { type TransferRecord, TransferStatus } from '../../../../model/records/transfer_record';
-import type { FileEvent } from '../../../../service/bus/events';
-import { closesViewer } from '../../common/view/viewer_events';
+import { S } from '@/generated/l10n';
+import type { FileRecord } from '@/model/records/file_record';
+import { type TransferRecord, TransferStatus } from '@/model/records/transfer_record';
+import type { FileEvent } from '@/service/bus/events';
+import { closesViewer } from '@/ui/page/common/view/viewer_events';
 
 export type DetailAction = 'download' | 'cancel' | 'open' | 'install';
 

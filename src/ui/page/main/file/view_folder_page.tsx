@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { App, PageId } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import { Bus } from '../../../../service/bus/bus';
-import { ChangeMainTabEvent } from '../../../../service/bus/events';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FileEventType } from '../../../../store/file_store';
-import { visibleName } from '../../../../util/visible_name';
-import { folderFromAddress } from '../../../helper/folder_route';
-import { Nav } from '../../../helper/nav';
-import type { RouteProps } from '../../../navigator/route_def';
-import { useFileEvents } from '../../base/file_events';
-import { PageFrame, TitleBar } from '../../base/page_frame';
-import { usePageLifecycle } from '../../base/page_hooks';
-import { openUploadSheet } from '../../common/bottom/upload_opener';
+import { App, PageId } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { Bus } from '@/service/bus/bus';
+import { ChangeMainTabEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileEventType } from '@/store/file_store';
+import { folderFromAddress } from '@/ui/helper/folder_route';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { useFileEvents } from '@/ui/page/base/file_events';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { usePageLifecycle } from '@/ui/page/base/page_hooks';
+import { openUploadSheet } from '@/ui/page/common/bottom/upload_opener';
+import { visibleName } from '@/util/visible_name';
+
 import {
   defaultOrdering,
   FileListView,

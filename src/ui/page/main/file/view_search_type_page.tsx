@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 
-import { fillSlots, S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { FILE_PAGE_SIZE, FileRecordStore } from '../../../../store/file_record_store';
-import { FileEventType } from '../../../../store/file_store';
-import { UserStore } from '../../../../store/user_store';
-import type { RouteProps } from '../../../navigator/route_def';
-import { EmptyImageView } from '../../../widget/empty_image_view';
-import { Leading } from '../../../widget/leading';
-import { useFileEvents } from '../../base/file_events';
-import { PageFrame } from '../../base/page_frame';
+import { fillSlots, S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { FILE_PAGE_SIZE, FileRecordStore } from '@/store/file_record_store';
+import { FileEventType } from '@/store/file_store';
+import { UserStore } from '@/store/user_store';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { useFileEvents } from '@/ui/page/base/file_events';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { EmptyImageView } from '@/ui/widget/empty_image_view';
+import { Leading } from '@/ui/widget/leading';
+
 import {
   defaultOrdering,
   FileListView,

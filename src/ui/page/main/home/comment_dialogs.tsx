@@ -4,19 +4,20 @@
  */
 import { observer } from 'mobx-react-lite';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { CommentRecord } from '../../../../model/records/comment_record';
-import { Bus } from '../../../../service/bus/bus';
-import { HomePageTabSetSateEvent } from '../../../../service/bus/events';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FileStore } from '../../../../store/file_store';
-import { UserStore } from '../../../../store/user_store';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { messageOf } from '../../../helper/futrue_error';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { Avatar } from '../../../widget/avatar';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { CommentRecord } from '@/model/records/comment_record';
+import { Bus } from '@/service/bus/bus';
+import { HomePageTabSetSateEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { Avatar } from '@/ui/widget/avatar';
+
 import css from './comment_thread.module.css';
 import type { ShareCtx } from './share_detail_actions';
 

@@ -5,19 +5,20 @@
 import { type ObservableMap } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { S } from '../../../../generated/l10n';
-import { fillSlots } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { CommentRecord } from '../../../../model/records/comment_record';
-import { UserInfo } from '../../../../model/user';
-import { FileStore } from '../../../../store/file_store';
-import { UserStore } from '../../../../store/user_store';
-import { Time } from '../../../../util/time';
-import { visibleName } from '../../../../util/visible_name';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { Avatar, DEFAULT_AVATAR } from '../../../widget/avatar';
-import { CountLabel } from '../../../widget/count_label';
+import { S } from '@/generated/l10n';
+import { fillSlots } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { CommentRecord } from '@/model/records/comment_record';
+import { UserInfo } from '@/model/user';
+import { FileStore } from '@/store/file_store';
+import { UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { Avatar, DEFAULT_AVATAR } from '@/ui/widget/avatar';
+import { CountLabel } from '@/ui/widget/count_label';
+import { Time } from '@/util/time';
+import { visibleName } from '@/util/visible_name';
+
 import css from './comment_thread.module.css';
 import { setLike, type ShareCtx } from './share_detail_actions';
 

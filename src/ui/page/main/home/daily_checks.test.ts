@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { Notice } from '../../../../model/notice';
-import { dayText } from '../../common/bottom/daily_keys';
+import { Notice } from '@/model/notice';
+import { dayText } from '@/ui/page/common/bottom/daily_keys';
+
 import { DailyChain, type DailyPorts, getIsShowNever, getShowDay } from './daily_checks';
 
 const NOW = new Date('2026-12-27T10:00:00+08:00').valueOf();

@@ -4,8 +4,8 @@
  * link check and the listener for sign-ins handed over by other apps. The dialogs and requests are ports, so the
  * chain's order and its stops are tested without a screen.
  */
-import type { Notice } from '../../../../model/notice';
-import { dayText, NOTICE_IMAGE_KEY, NOTICE_KEY, SIGN_IN_KEY } from '../../common/bottom/daily_keys';
+import type { Notice } from '@/model/notice';
+import { dayText, NOTICE_IMAGE_KEY, NOTICE_KEY, SIGN_IN_KEY } from '@/ui/page/common/bottom/daily_keys';
 
 export interface DailyPorts {
   /** The signed-in user's id, or null for a guest. */

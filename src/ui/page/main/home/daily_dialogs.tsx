@@ -3,14 +3,15 @@
  * least form until the user centre brings its own (it keeps this opener and result). The sign-in pop-up is the
  * activities' `DialogSignIn` (`common/bottom/sign_in_dialogs.tsx`).
  */
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { OpenTxt } from '../../../../plugins/open_txt';
-import { UserStore } from '../../../../store/user_store';
-import { Logger } from '../../../../util/logger';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { OpenTxt } from '@/plugins/open_txt';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { Logger } from '@/util/logger';
+
 import css from './home_page.module.css';
 
 async function choose(n: number): Promise<void> {
@@ -55,4 +56,4 @@ export const DialogScore = {
 };
 
 // The announcement dialogs live with the other sheets; the daily pass opens them through these names.
-export { DialogNotice, DialogNoticeImage } from '../../common/bottom/dialog_notice';
+export { DialogNotice, DialogNoticeImage } from '@/ui/page/common/bottom/dialog_notice';

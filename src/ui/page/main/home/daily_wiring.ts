@@ -1,19 +1,20 @@
 /** The daily pass of the home tab wired to the stores, the dialogs and the hand-over channel. */
-import { locator } from '../../../../locator';
-import { Version } from '../../../../model/version';
-import { OpenTxt } from '../../../../plugins/open_txt';
-import { SchemeSession, type SchemeSessionData } from '../../../../plugins/scheme_session';
-import { ActivityStore } from '../../../../store/activity_store';
-import { CommonStore } from '../../../../store/common_store';
-import { NoticeStore } from '../../../../store/notice_store';
-import { UserStore } from '../../../../store/user_store';
-import { Clock } from '../../../../util/clock';
-import { Logger } from '../../../../util/logger';
-import { Storage } from '../../../../util/storage';
-import { handOverSession } from '../../../controller/scheme_session_controller';
-import { DialogCommonClipboard } from '../../../helper/dialog_common_clipboard';
-import { navigatorKey } from '../../../navigator/navigator_key';
-import { openOutside } from '../../common/view/web/web_view_page';
+import { locator } from '@/locator';
+import { Version } from '@/model/version';
+import { OpenTxt } from '@/plugins/open_txt';
+import { SchemeSession, type SchemeSessionData } from '@/plugins/scheme_session';
+import { ActivityStore } from '@/store/activity_store';
+import { CommonStore } from '@/store/common_store';
+import { NoticeStore } from '@/store/notice_store';
+import { UserStore } from '@/store/user_store';
+import { handOverSession } from '@/ui/controller/scheme_session_controller';
+import { DialogCommonClipboard } from '@/ui/helper/dialog_common_clipboard';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { openOutside } from '@/ui/page/common/view/web/web_view_page';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
+
 import { DailyChain, type DailyPorts } from './daily_checks';
 import { DialogNotice, DialogNoticeImage, DialogScore } from './daily_dialogs';
 
@@ -50,7 +51,7 @@ function ports(): DailyPorts {
       const forced = v.forceUpdate === 1 || (v.forceCode != null && v.forceCode > running);
       return { offered: v.code ?? running, running, forced };
     },
-    showVersion: (forced) => import('../mine/setting/version_page').then((m) => m.VersionPage.show(forced)),
+    showVersion: (forced) => import('@/ui/page/main/mine/setting/version_page').then((m) => m.VersionPage.show(forced)),
     noticeList: (day, logId) => locator.get(NoticeStore).getNoticeList(day, logId, -1),
     showImageNotice: (list) => (mainOnTop() ? DialogNoticeImage.show(list) : Promise.resolve(null)),
     showNotices: (list) => {
@@ -69,7 +70,7 @@ function ports(): DailyPorts {
     },
     // The pop-up loads with its first showing, not with the home tab.
     showSignIn: () => {
-      if (mainOnTop()) void import('../../common/bottom/sign_in_dialogs').then((m) => m.DialogSignIn.show());
+      if (mainOnTop()) void import('@/ui/page/common/bottom/sign_in_dialogs').then((m) => m.DialogSignIn.show());
     },
     clipboardCheck: () => void DialogCommonClipboard.check(),
     listenHandOver: () => {

@@ -8,26 +8,27 @@ import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 
-import { isDarkMode } from '../../../../constants/theme_mode';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import { Bus } from '../../../../service/bus/bus';
-import { ChangeShowRecent } from '../../../../service/bus/events';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FileStore } from '../../../../store/file_store';
-import { UserStore } from '../../../../store/user_store';
-import { countText } from '../../../../util/count_text';
-import { Logger } from '../../../../util/logger';
-import { Storage } from '../../../../util/storage';
-import { openFolderPage } from '../../../helper/folder_route';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { ImageView } from '../../../widget/image_view';
-import { TabRow, type TabRowClasses } from '../../../widget/tab_row';
-import { useOnTab } from '../../base/page_hooks';
-import { LoadingIndicator } from '../../base/refresh_list';
-import { FileShareItem } from '../../common/spread/file_share_item';
+import { isDarkMode } from '@/constants/theme_mode';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { Bus } from '@/service/bus/bus';
+import { ChangeShowRecent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
+import { UserStore } from '@/store/user_store';
+import { openFolderPage } from '@/ui/helper/folder_route';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { useOnTab } from '@/ui/page/base/page_hooks';
+import { LoadingIndicator } from '@/ui/page/base/refresh_list';
+import { FileShareItem } from '@/ui/page/common/spread/file_share_item';
+import { ImageView } from '@/ui/widget/image_view';
+import { TabRow, type TabRowClasses } from '@/ui/widget/tab_row';
+import { countText } from '@/util/count_text';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
+
 import { startDailyChecks } from './daily_wiring';
 import { homeOpeners } from './home_openers';
 import css from './home_page.module.css';
@@ -196,7 +197,7 @@ const HotCard = observer(function HotCard({ s }: { s: HomeState }) {
 
 /** Opens a recent item: opened files are recorded first (and stay closed when that fails), saved folders open as folders. */
 async function openRecent(s: HomeState, record: FileRecord, fromOpenList: boolean, openType: number): Promise<void> {
-  const { ViewDetail } = await import('../file/view_detail');
+  const { ViewDetail } = await import('@/ui/page/main/file/view_detail');
   const after = () => void s.refreshData();
   if (fromOpenList) {
     record.fileType = 1;

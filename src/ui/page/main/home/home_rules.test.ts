@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { FileEvent } from '../../../../service/bus/events';
+import { FileEvent } from '@/service/bus/events';
+
 import { drawsLeft } from './blind_box/home_blind_box_page';
 import { isUnread } from './favorite/home_favorite_page';
 import { touchesRoot } from './recently/home_recently_page';

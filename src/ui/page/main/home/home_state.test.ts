@@ -1,8 +1,9 @@
 import { observable } from 'mobx';
 import { describe, expect, it } from 'vitest';
 
-import { FileCount, FileRecord } from '../../../../model/records/file_record';
-import { RecommendRecord } from '../../../../model/records/recommend_record';
+import { FileCount, FileRecord } from '@/model/records/file_record';
+import { RecommendRecord } from '@/model/records/recommend_record';
+
 import { clampTab, drawIndex, type HomeRecords, HomeState } from './home_state';
 
 const share = (shareId: number | null) => Object.assign(new RecommendRecord(), { shareId });

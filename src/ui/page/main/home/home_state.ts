@@ -4,8 +4,8 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { FileCount, FileRecord } from '../../../../model/records/file_record';
-import type { RecommendRecord } from '../../../../model/records/recommend_record';
+import type { FileCount, FileRecord } from '@/model/records/file_record';
+import type { RecommendRecord } from '@/model/records/recommend_record';
 
 /** What the state needs of the file-record store. */
 export interface HomeRecords {

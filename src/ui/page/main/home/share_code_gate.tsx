@@ -1,8 +1,9 @@
 /** The extraction-code gate in front of opening or saving a protected share. */
-import { locator } from '../../../../locator';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { ViewShareCode } from '../../common/spread/share_code_page';
-import { isLocked } from '../../common/spread/share_detail_rules';
+import { locator } from '@/locator';
+import { FileRecordStore } from '@/store/file_record_store';
+import { ViewShareCode } from '@/ui/page/common/spread/share_code_page';
+import { isLocked } from '@/ui/page/common/spread/share_detail_rules';
+
 import { saveToSkyDrive, type ShareCtx, viewerId } from './share_detail_actions';
 
 /**

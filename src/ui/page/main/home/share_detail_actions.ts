@@ -5,27 +5,27 @@
  */
 import { runInAction } from 'mobx';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { CommentRecord } from '../../../../model/records/comment_record';
-import type { FileRecord } from '../../../../model/records/file_record';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import type { UserInfo } from '../../../../model/user';
-import { Bus } from '../../../../service/bus/bus';
-import { HomePageTabSetSateEvent, HomeSearchPageTabSetSateEvent, PersonalEvent } from '../../../../service/bus/events';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FileStore } from '../../../../store/file_store';
-import { ShareStore } from '../../../../store/share_store';
-import { DownloadUtil } from '../../../../store/transfer/download_util';
-import { isActive, newlyQueued } from '../../../../store/transfer/transfer_status';
-import { TransferStore } from '../../../../store/transfer_store';
-import { UserStore } from '../../../../store/user_store';
-import { Sign } from '../../../../util/sign';
-import { messageOf } from '../../../helper/futrue_error';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { FolderSave } from '../../common/bottom/folder_pickers';
-import { countsDownload, isOwner, shareName, targetId } from '../../common/spread/share_detail_rules';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { CommentRecord } from '@/model/records/comment_record';
+import type { FileRecord } from '@/model/records/file_record';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import type { UserInfo } from '@/model/user';
+import { Bus } from '@/service/bus/bus';
+import { HomePageTabSetSateEvent, HomeSearchPageTabSetSateEvent, PersonalEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
+import { ShareStore } from '@/store/share_store';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { isActive, newlyQueued } from '@/store/transfer/transfer_status';
+import { TransferStore } from '@/store/transfer_store';
+import { UserStore } from '@/store/user_store';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { FolderSave } from '@/ui/page/common/bottom/folder_pickers';
+import { countsDownload, isOwner, shareName, targetId } from '@/ui/page/common/spread/share_detail_rules';
+import { Sign } from '@/util/sign';
 
 /** The share, file and sharer a shared-file page shows, with the page's redraw and its opener's hook. */
 export interface ShareCtx {

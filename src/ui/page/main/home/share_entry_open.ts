@@ -8,13 +8,14 @@
  * await goShareDetail({ share, userInfo, entry, callBack: redraw, isPersonPage });
  * ```
  */
-import { locator } from '../../../../locator';
-import { FileRecord } from '../../../../model/records/file_record';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import { UserInfo } from '../../../../model/user';
-import { FileStore } from '../../../../store/file_store';
-import { Logger } from '../../../../util/logger';
-import { selectShared, type ShareDetailTarget } from '../../common/spread/shared_openers';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import { UserInfo } from '@/model/user';
+import { FileStore } from '@/store/file_store';
+import { selectShared, type ShareDetailTarget } from '@/ui/page/common/spread/shared_openers';
+import { Logger } from '@/util/logger';
+
 import { saveWithCodeGate, withShareCode } from './share_code_gate';
 import { ShareFileDetail, ShareFileDetailPage } from './share_file_detail';
 import { ShareFolderDetailPage, ShareFoldersDetail } from './share_folder_detail';

@@ -8,41 +8,48 @@ import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { App } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import { fillSlots } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { CommentRecord } from '../../../../model/records/comment_record';
-import { FileRecord } from '../../../../model/records/file_record';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import type { UserInfo } from '../../../../model/user';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FileStore } from '../../../../store/file_store';
-import { DownloadUtil } from '../../../../store/transfer/download_util';
-import { UserStore } from '../../../../store/user_store';
-import { PagedList } from '../../../../util/paged_list';
-import { visibleName } from '../../../../util/visible_name';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { pageAddress } from '../../../helper/page_address';
-import { Avatar } from '../../../widget/avatar';
-import { CountLabel } from '../../../widget/count_label';
-import { ImageView } from '../../../widget/image_view';
-import { Leading } from '../../../widget/leading';
-import { MarqueeText } from '../../../widget/marquee_text';
-import { fetchPreviewUrl } from '../../../widget/video_player_view/play_address';
-import { PlaylistSource } from '../../../widget/video_player_view/player_state';
-import { VideoPlayerView } from '../../../widget/video_player_view/video_player_view';
-import { PageFrame } from '../../base/page_frame';
-import { RefreshList } from '../../base/refresh_list';
-import { buyShare } from '../../common/bottom/buy_share';
-import { DialogFileFunction } from '../../common/bottom/dialog_file_function';
-import { DialogFileStar } from '../../common/bottom/dialog_file_star';
-import { counterLabel, detailCounters, priceText, showBuy, validityText } from '../../common/spread/share_detail_rules';
-import { sharedPages, type ShareFileDetailProps } from '../../common/spread/shared_openers';
-import { Audio } from '../../common/view/audio/view_audio_page';
-import { SynPDF } from '../../common/view/pdf/syn_pdf_view_page';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { fillSlots } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { CommentRecord } from '@/model/records/comment_record';
+import { FileRecord } from '@/model/records/file_record';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import type { UserInfo } from '@/model/user';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { pageAddress } from '@/ui/helper/page_address';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { buyShare } from '@/ui/page/common/bottom/buy_share';
+import { DialogFileFunction } from '@/ui/page/common/bottom/dialog_file_function';
+import { DialogFileStar } from '@/ui/page/common/bottom/dialog_file_star';
+import {
+  counterLabel,
+  detailCounters,
+  priceText,
+  showBuy,
+  validityText,
+} from '@/ui/page/common/spread/share_detail_rules';
+import { sharedPages, type ShareFileDetailProps } from '@/ui/page/common/spread/shared_openers';
+import { Audio } from '@/ui/page/common/view/audio/view_audio_page';
+import { SynPDF } from '@/ui/page/common/view/pdf/syn_pdf_view_page';
+import { Avatar } from '@/ui/widget/avatar';
+import { CountLabel } from '@/ui/widget/count_label';
+import { ImageView } from '@/ui/widget/image_view';
+import { Leading } from '@/ui/widget/leading';
+import { MarqueeText } from '@/ui/widget/marquee_text';
+import { fetchPreviewUrl } from '@/ui/widget/video_player_view/play_address';
+import { PlaylistSource } from '@/ui/widget/video_player_view/player_state';
+import { VideoPlayerView } from '@/ui/widget/video_player_view/video_player_view';
+import { PagedList } from '@/util/paged_list';
+import { visibleName } from '@/util/visible_name';
+
 import { CommentPrompt, openReplyDialog, type PageTexts } from './comment_dialogs';
 import { ShareFileDetailCommentList } from './comment_list_sheet';
 import { CommentBlock, type ThreadHost } from './comment_thread';

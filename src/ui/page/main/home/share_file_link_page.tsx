@@ -1,21 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { RecommendRecord } from '../../../../model/records/recommend_record';
-import { UserInfo } from '../../../../model/user';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { UserStore } from '../../../../store/user_store';
-import type { ShareFileLink } from '../../../helper/page_address';
-import type { RouteProps } from '../../../navigator/route_def';
-import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
-import { PageFrame, TitleBar } from '../../base/page_frame';
-import { ShareCodePage } from '../../common/spread/share_code_page';
-import { visibleEntries } from '../../common/spread/share_content';
-import { LandingLoading } from '../../common/spread/share_link_page';
-import { selectShared } from '../../common/spread/shared_openers';
-import { useRouteShare } from '../../common/spread/use_route_share';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { RecommendRecord } from '@/model/records/recommend_record';
+import { UserInfo } from '@/model/user';
+import { FileRecordStore } from '@/store/file_record_store';
+import { UserStore } from '@/store/user_store';
+import type { ShareFileLink } from '@/ui/helper/page_address';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { ShareCodePage } from '@/ui/page/common/spread/share_code_page';
+import { visibleEntries } from '@/ui/page/common/spread/share_content';
+import { LandingLoading } from '@/ui/page/common/spread/share_link_page';
+import { selectShared } from '@/ui/page/common/spread/shared_openers';
+import { useRouteShare } from '@/ui/page/common/spread/use_route_share';
+import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
+
 import { detailKind, ShareFileDetailPage } from './share_entry_open';
 
 /**

@@ -8,27 +8,32 @@ import './share_file_detail';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { FileRecord } from '../../../../model/records/file_record';
-import type { UserRecommend } from '../../../../model/records/recommend_record';
-import type { UserInfo } from '../../../../model/user';
-import { FEED_CHANNEL, FileRecordStore } from '../../../../store/file_record_store';
-import { UserStore } from '../../../../store/user_store';
-import { Logger } from '../../../../util/logger';
-import { visibleName } from '../../../../util/visible_name';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { Avatar } from '../../../widget/avatar';
-import { EmptyImageView } from '../../../widget/empty_image_view';
-import { Leading } from '../../../widget/leading';
-import { PageFrame } from '../../base/page_frame';
-import { RefreshList } from '../../base/refresh_list';
-import { buyShare } from '../../common/bottom/buy_share';
-import { DialogFileFunction } from '../../common/bottom/dialog_file_function';
-import { DialogFileOrder } from '../../common/bottom/dialog_file_order';
-import { HomeFolderListPage } from '../../common/spread/folder_item_list';
-import { isPaidNotBought, priceText, validityText } from '../../common/spread/share_detail_rules';
-import { type FolderOpenOptions, sharedPages, type ShareFolderDetailProps } from '../../common/spread/shared_openers';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import type { UserRecommend } from '@/model/records/recommend_record';
+import type { UserInfo } from '@/model/user';
+import { FEED_CHANNEL, FileRecordStore } from '@/store/file_record_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { buyShare } from '@/ui/page/common/bottom/buy_share';
+import { DialogFileFunction } from '@/ui/page/common/bottom/dialog_file_function';
+import { DialogFileOrder } from '@/ui/page/common/bottom/dialog_file_order';
+import { HomeFolderListPage } from '@/ui/page/common/spread/folder_item_list';
+import { isPaidNotBought, priceText, validityText } from '@/ui/page/common/spread/share_detail_rules';
+import {
+  type FolderOpenOptions,
+  sharedPages,
+  type ShareFolderDetailProps,
+} from '@/ui/page/common/spread/shared_openers';
+import { Avatar } from '@/ui/widget/avatar';
+import { EmptyImageView } from '@/ui/widget/empty_image_view';
+import { Leading } from '@/ui/widget/leading';
+import { Logger } from '@/util/logger';
+import { visibleName } from '@/util/visible_name';
+
 import { openPersonCard, viewerOwns } from './share_detail_actions';
 import detailCss from './share_file_detail.module.css';
 import css from './share_folder_detail.module.css';

@@ -1,27 +1,28 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { App } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { Bus } from '../../../../service/bus/bus';
-import { FileEvent, NoticeEvent, PersonalEvent } from '../../../../service/bus/events';
-import { ActivityStore } from '../../../../store/activity_store';
-import { BuyStore } from '../../../../store/buy_store';
-import { NoticeStore } from '../../../../store/notice_store';
-import { ThemeStore } from '../../../../store/theme_store';
-import { UserStore } from '../../../../store/user_store';
-import { Clock } from '../../../../util/clock';
-import { countText } from '../../../../util/count_text';
-import { Logger } from '../../../../util/logger';
-import { PermissionCamera } from '../../../../util/permission/permission_camera';
-import { px } from '../../../../util/px';
-import { Sign } from '../../../../util/sign';
-import { visibleName } from '../../../../util/visible_name';
-import { Nav, type RoutePath } from '../../../helper/nav';
-import { Avatar } from '../../../widget/avatar';
-import { badgeText, NoticeBadge } from '../../../widget/notice_badge';
-import { useOnTab } from '../../base/page_hooks';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { Bus } from '@/service/bus/bus';
+import { FileEvent, NoticeEvent, PersonalEvent } from '@/service/bus/events';
+import { ActivityStore } from '@/store/activity_store';
+import { BuyStore } from '@/store/buy_store';
+import { NoticeStore } from '@/store/notice_store';
+import { ThemeStore } from '@/store/theme_store';
+import { UserStore } from '@/store/user_store';
+import { Nav, type RoutePath } from '@/ui/helper/nav';
+import { useOnTab } from '@/ui/page/base/page_hooks';
+import { Avatar } from '@/ui/widget/avatar';
+import { badgeText, NoticeBadge } from '@/ui/widget/notice_badge';
+import { Clock } from '@/util/clock';
+import { countText } from '@/util/count_text';
+import { Logger } from '@/util/logger';
+import { PermissionCamera } from '@/util/permission/permission_camera';
+import { px } from '@/util/px';
+import { Sign } from '@/util/sign';
+import { visibleName } from '@/util/visible_name';
+
 import css from './mine_page.module.css';
 import { displayName, hasValidMembership, levelBadge, levelName, membershipOffer, usage } from './mine_rules';
 
@@ -58,13 +59,13 @@ function openProfile(): void {
 
 async function scan(): Promise<void> {
   if (await PermissionCamera.apply()) return;
-  const { ViewScan } = await import('../../common/scan/view_scan');
+  const { ViewScan } = await import('@/ui/page/common/scan/view_scan');
   void ViewScan.show();
 }
 
 function redemptionCode(): void {
   if (!locator.get(UserStore).user) void Nav.to('m/login');
-  else void import('../../common/redemption/dialog_redemption_code').then((m) => m.openRedemption());
+  else void import('@/ui/page/common/redemption/dialog_redemption_code').then((m) => m.openRedemption());
 }
 
 interface Entry {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { Package } from '../../../../model/buy/package';
-import { Benefit, Vip } from '../../../../model/buy/vip';
-import { User, UserInfo } from '../../../../model/user';
+import { Package } from '@/model/buy/package';
+import { Benefit, Vip } from '@/model/buy/vip';
+import { User, UserInfo } from '@/model/user';
+
 import { displayName, hasValidMembership, levelBadge, levelName, membershipOffer, usage } from './mine_rules';
 
 const user = (o: Partial<User> = {}) => Object.assign(new User(), { id: 7, level: 0, usedSize: 0, ...o });

@@ -1,11 +1,11 @@
 import Decimal from 'decimal.js';
 
-import { S } from '../../../../generated/l10n';
-import type { Package } from '../../../../model/buy/package';
-import type { Vip } from '../../../../model/buy/vip';
-import { validDays } from '../../../../model/display';
-import type { User, UserInfo } from '../../../../model/user';
-import { sizeFormatter } from '../../../../util/format_util';
+import { S } from '@/generated/l10n';
+import type { Package } from '@/model/buy/package';
+import type { Vip } from '@/model/buy/vip';
+import { validDays } from '@/model/display';
+import type { User, UserInfo } from '@/model/user';
+import { sizeFormatter } from '@/util/format_util';
 
 /** The capacity every membership level adds to its "spaceSize" benefit, in KB (5 TB). */
 const BASE_SPACE_KB = 5368709120;

@@ -3,7 +3,7 @@
  * names its drama, episode and title (and full screen), the more page its list; a reload reopens them.
  */
 
-import { idOf } from '../../../helper/page_address';
+import { idOf } from '@/ui/helper/page_address';
 
 export const PLAYLET_DETAIL_ROUTE = 'PlayletDetailPage';
 export const PLAYLET_MORE_ROUTE = 'PlayletMorePage';

@@ -1,10 +1,11 @@
-import { ContentItem, type PlayletItem } from '../../../../service/http/response/playlet_response';
-import { Clock } from '../../../../util/clock';
-import { Logger } from '../../../../util/logger';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { showDLNARemoteControlPage } from '../home/casting/dlna_remote_control_page';
-import { durationText, type MediaDataSource, MediaInfo } from '../home/casting/media_info';
+import { ContentItem, type PlayletItem } from '@/service/http/response/playlet_response';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { showDLNARemoteControlPage } from '@/ui/page/main/home/casting/dlna_remote_control_page';
+import { durationText, type MediaDataSource, MediaInfo } from '@/ui/page/main/home/casting/media_info';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import type { PlayletPlayer } from './playlet_player';
 import { castChoice, episodeGroups, episodeTitle, isLockedEpisode, isPlayableAddress } from './playlet_rules';
 

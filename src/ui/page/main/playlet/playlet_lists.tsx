@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
 
-import { App } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { PlayletItem, PlayletRechargeOrder } from '../../../../service/http/response/playlet_response';
-import { PlayletMoreType, PlayletStore, RechargeHistoryType } from '../../../../store/playlet_store';
-import { ThemeStore } from '../../../../store/theme_store';
-import { UserStore } from '../../../../store/user_store';
-import { Logger } from '../../../../util/logger';
-import type { PagedList } from '../../../../util/paged_list';
-import { visibleName } from '../../../../util/visible_name';
-import { Nav } from '../../../helper/nav';
-import { EMPTY_MESSAGE_ICON, EmptyImageView } from '../../../widget/empty_image_view';
-import { ImageView } from '../../../widget/image_view';
-import { EmptyView, RefreshList } from '../../base/refresh_list';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { PlayletItem, PlayletRechargeOrder } from '@/service/http/response/playlet_response';
+import { PlayletMoreType, PlayletStore, RechargeHistoryType } from '@/store/playlet_store';
+import { ThemeStore } from '@/store/theme_store';
+import { UserStore } from '@/store/user_store';
+import { Nav } from '@/ui/helper/nav';
+import { EmptyView, RefreshList } from '@/ui/page/base/refresh_list';
+import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
+import { ImageView } from '@/ui/widget/image_view';
+import { Logger } from '@/util/logger';
+import type { PagedList } from '@/util/paged_list';
+import { visibleName } from '@/util/visible_name';
+
 import { PLAYLET_RECORDS_ROUTE, playletMoreAddress, type PlayletMoreKind } from './playlet_address';
 import { showPlayletDetailPage } from './playlet_detail_page';
 import css from './playlet_lists.module.css';

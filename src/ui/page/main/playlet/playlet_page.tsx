@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { locator } from '../../../../locator';
-import { PlayletStore } from '../../../../store/playlet_store';
-import { ThemeStore } from '../../../../store/theme_store';
-import { UserStore } from '../../../../store/user_store';
-import { Logger } from '../../../../util/logger';
-import { ImageView } from '../../../widget/image_view';
-import { TabRow, type TabRowClasses } from '../../../widget/tab_row';
-import { usePageLifecycle } from '../../base/page_hooks';
+import { locator } from '@/locator';
+import { PlayletStore } from '@/store/playlet_store';
+import { ThemeStore } from '@/store/theme_store';
+import { UserStore } from '@/store/user_store';
+import { usePageLifecycle } from '@/ui/page/base/page_hooks';
+import { ImageView } from '@/ui/widget/image_view';
+import { TabRow, type TabRowClasses } from '@/ui/widget/tab_row';
+import { Logger } from '@/util/logger';
+
 import { showPlayletDetailPage } from './playlet_detail_page';
 import { MyFavoritesPage, PlayletGridPage, showPlayletPurchaseRecordsPage } from './playlet_lists';
 import css from './playlet_lists.module.css';

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { locator } from '@/locator';
+import { PlayletItem } from '@/service/http/response/playlet_response';
+import { PlayletService } from '@/service/playlet_service';
+import { UserStore } from '@/store/user_store';
+import { deferred } from '@/test/deferred';
+import { freshAppAgainst, standInForFile } from '@/test/stand_in_app';
+import { initialValue, type VideoPlayerController } from '@/ui/widget/video_player_view/video_controller';
+
 import { playletTables } from '../../../../../server/routes/playlet';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../../../server/state';
-import { locator } from '../../../../locator';
-import { PlayletItem } from '../../../../service/http/response/playlet_response';
-import { PlayletService } from '../../../../service/playlet_service';
-import { UserStore } from '../../../../store/user_store';
-import { deferred } from '../../../../test/deferred';
-import { freshAppAgainst, standInForFile } from '../../../../test/stand_in_app';
-import { initialValue, type VideoPlayerController } from '../../../widget/video_player_view/video_controller';
 import { PlayletPlayer } from './playlet_player';
 
 /** A controller that starts at once and reports what the test says; the live ones are counted. */

@@ -1,19 +1,20 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { locator } from '../../../../locator';
-import { Bus } from '../../../../service/bus/bus';
-import { BuyVIPEvent, VideoReloadEvent } from '../../../../service/bus/events';
-import { ContentItem, type PlayletItem } from '../../../../service/http/response/playlet_response';
-import { PlayletService } from '../../../../service/playlet_service';
-import { PlayletStore } from '../../../../store/playlet_store';
-import { InterstitialAdPlace } from '../../../../util/ad/interstitial_ad_place';
-import { Pangle } from '../../../../util/ad/pangle';
-import { Clock } from '../../../../util/clock';
-import { Logger } from '../../../../util/logger';
-import { setVideoPlaying } from '../../../widget/video_player_view/controls_overlay';
-import { VideoPlayerController } from '../../../widget/video_player_view/video_controller';
-import { OwnEntry } from '../../common/bottom/sheet_entry';
-import { loggableUrl } from '../../common/view/web/web_content';
+import { locator } from '@/locator';
+import { Bus } from '@/service/bus/bus';
+import { BuyVIPEvent, VideoReloadEvent } from '@/service/bus/events';
+import { ContentItem, type PlayletItem } from '@/service/http/response/playlet_response';
+import { PlayletService } from '@/service/playlet_service';
+import { PlayletStore } from '@/store/playlet_store';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+import { loggableUrl } from '@/ui/page/common/view/web/web_content';
+import { setVideoPlaying } from '@/ui/widget/video_player_view/controls_overlay';
+import { VideoPlayerController } from '@/ui/widget/video_player_view/video_controller';
+import { InterstitialAdPlace } from '@/util/ad/interstitial_ad_place';
+import { Pangle } from '@/util/ad/pangle';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import { isLockedEpisode, isPlayableAddress, nextIndex, startIndex } from './playlet_rules';
 
 /** A second tap on an episode cell within this time is ignored. */

@@ -1,20 +1,21 @@
 import { useState } from 'react';
 
-import { App } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { RechargeOrder } from '../../../../model/recharge_info';
-import type { PayPassagewayInfo, RechargeResult } from '../../../../service/http/response/playlet_response';
-import { PlayletService, type RechargePreview } from '../../../../service/playlet_service';
-import { UserStore } from '../../../../store/user_store';
-import { Clock } from '../../../../util/clock';
-import { Logger } from '../../../../util/logger';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { Nav } from '../../../helper/nav';
-import { DialogConsultsPlay } from '../../common/bottom/dialog_consults_play';
-import { PAY_ALIPAY, PAY_WECHAT, payOrder } from '../../common/bottom/pay_roads';
-import { OwnEntry } from '../../common/bottom/sheet_entry';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { RechargeOrder } from '@/model/recharge_info';
+import type { PayPassagewayInfo, RechargeResult } from '@/service/http/response/playlet_response';
+import { PlayletService, type RechargePreview } from '@/service/playlet_service';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { DialogConsultsPlay } from '@/ui/page/common/bottom/dialog_consults_play';
+import { PAY_ALIPAY, PAY_WECHAT, payOrder } from '@/ui/page/common/bottom/pay_roads';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import css from './playlet.module.css';
 import type { PlayletPlayer } from './playlet_player';
 import { payableWays, priceText } from './playlet_rules';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { PayPassagewayInfo } from '../../../../service/http/response/playlet_response';
+import { PayPassagewayInfo } from '@/service/http/response/playlet_response';
+
 import {
   castChoice,
   episodeGroups,

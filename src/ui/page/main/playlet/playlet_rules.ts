@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 
-import { isHttpUrl } from '../../../../plugins/dlna/control_point';
-import type { PayPassagewayInfo } from '../../../../service/http/response/playlet_response';
-import { zeroFormatter } from '../../../../util/format_util';
-import { visibleName } from '../../../../util/visible_name';
+import { isHttpUrl } from '@/plugins/dlna/control_point';
+import type { PayPassagewayInfo } from '@/service/http/response/playlet_response';
+import { zeroFormatter } from '@/util/format_util';
+import { visibleName } from '@/util/visible_name';
 
 /** Episodes per range of the pickers. */
 export const GROUP_SIZE = 30;

@@ -1,5 +1,6 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '../../../helper/ionic';
-import type { SpeedBarProps } from '../../../widget/video_player_view/progress_indicator';
+import { IonLabel, IonSegment, IonSegmentButton } from '@/ui/helper/ionic';
+import type { SpeedBarProps } from '@/ui/widget/video_player_view/progress_indicator';
+
 import css from './playlet_speed_bar.module.css';
 
 /** The episode player's speed switch: the kit's segment, the active speed in the theme's primary colour. */

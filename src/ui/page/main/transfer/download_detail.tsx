@@ -1,25 +1,25 @@
 import { observer } from 'mobx-react-lite';
 
-import { Color } from '../../../../constants/colors';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { FileRecord } from '../../../../model/records/file_record';
-import { DownloadUtil } from '../../../../store/transfer/download_util';
-import { TransferStore } from '../../../../store/transfer_store';
-import { Logger } from '../../../../util/logger';
-import { visibleName } from '../../../../util/visible_name';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { pickTheme } from '../../../helper/theme_pick';
-import { ImageView } from '../../../widget/image_view';
-import { MarqueeText } from '../../../widget/marquee_text';
-import { PageFrame, TitleBar } from '../../base/page_frame';
-import { confirmInstall, isPackage, openTextCopy, takeLocalCopy } from '../../common/bottom/file_open';
-import { Audio } from '../../common/view/audio/view_audio_page';
-import { AssetsPDF } from '../../common/view/pdf/assets_page';
-import { Photo } from '../../common/view/photo/photo_view_page';
-import { Video } from '../../common/view/view_video_page';
-import css from '../file/view_detail_page.module.css';
+import { Color } from '@/constants/colors';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { TransferStore } from '@/store/transfer_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { pickTheme } from '@/ui/helper/theme_pick';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { confirmInstall, isPackage, openTextCopy, takeLocalCopy } from '@/ui/page/common/bottom/file_open';
+import { Audio } from '@/ui/page/common/view/audio/view_audio_page';
+import { AssetsPDF } from '@/ui/page/common/view/pdf/assets_page';
+import { Photo } from '@/ui/page/common/view/photo/photo_view_page';
+import { Video } from '@/ui/page/common/view/view_video_page';
+import css from '@/ui/page/main/file/view_detail_page.module.css';
+import { ImageView } from '@/ui/widget/image_view';
+import { MarqueeText } from '@/ui/widget/marquee_text';
+import { Logger } from '@/util/logger';
+import { visibleName } from '@/util/visible_name';
 
 const finished = (file: FileRecord) => locator.get(TransferStore).getTransferByFile(file, { checkDone: true });
 

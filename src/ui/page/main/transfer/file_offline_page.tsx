@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import type { FileOffline } from '../../../../model/records/file_record';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { FileStore } from '../../../../store/file_store';
-import { UserStore } from '../../../../store/user_store';
-import { Time } from '../../../../util/time';
-import { visibleName } from '../../../../util/visible_name';
-import { DialogCommonClipboard, writeClipboard } from '../../../helper/dialog_common_clipboard';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { EmptyImageView } from '../../../widget/empty_image_view';
-import { useOnTab } from '../../base/page_hooks';
-import { RefreshList } from '../../base/refresh_list';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileOffline } from '@/model/records/file_record';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
+import { UserStore } from '@/store/user_store';
+import { DialogCommonClipboard, writeClipboard } from '@/ui/helper/dialog_common_clipboard';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { useOnTab } from '@/ui/page/base/page_hooks';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { EmptyImageView } from '@/ui/widget/empty_image_view';
+import { Time } from '@/util/time';
+import { visibleName } from '@/util/visible_name';
+
 import css from './offline.module.css';
 import { offlineClearable, offlineClearStatuses, offlineStatus } from './transfer_rules';
 

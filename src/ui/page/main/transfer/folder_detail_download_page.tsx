@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 
-import { locator } from '../../../../locator';
-import type { TransferRecord } from '../../../../model/records/transfer_record';
-import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '../../../../store/transfer_store';
-import { Logger } from '../../../../util/logger';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { PageFrame, TitleBar } from '../../base/page_frame';
+import { locator } from '@/locator';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { Logger } from '@/util/logger';
+
 import css from './transfer.module.css';
 import { openDownloadRow, openUploadRow, retryDownload, retryUpload } from './transfer_actions';
 import { folderBeingList, folderDoneList, folderUpDoneList } from './transfer_rules';

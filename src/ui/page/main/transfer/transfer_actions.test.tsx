@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { configureDependencies } from '../../../../injectable';
-import { locator } from '../../../../locator';
-import { initializeJsonMapper } from '../../../../main.mapper.g';
-import { newRow, TransferStore, UPLOAD_LIST } from '../../../../store/transfer_store';
-import { Storage } from '../../../../util/storage';
-import { DialogUpload } from '../../common/bottom/dialog_upload';
+import { configureDependencies } from '@/injectable';
+import { locator } from '@/locator';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { newRow, TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
+import { DialogUpload } from '@/ui/page/common/bottom/dialog_upload';
+import { Storage } from '@/util/storage';
+
 import { uploadBatch } from './transfer_actions';
 import { chooseNetwork } from './transfer_set_page';
 

@@ -5,23 +5,24 @@
 import { Network } from '@capacitor/network';
 import { runInAction } from 'mobx';
 
-import { PlatformAdapter } from '../../../../adapter/platform_adapter';
-import { App, UploadType } from '../../../../constants/app';
-import { S } from '../../../../generated/l10n';
-import { locator } from '../../../../locator';
-import { type TransferRecord, TransferStatus } from '../../../../model/records/transfer_record';
-import { Bus } from '../../../../service/bus/bus';
-import { TransferEvent } from '../../../../service/bus/events';
-import { FileRecordStore } from '../../../../store/file_record_store';
-import { DownloadUtil } from '../../../../store/transfer/download_util';
-import type { TransferFile } from '../../../../store/transfer/upload_queue';
-import { TransferStore, UPLOAD_LIST } from '../../../../store/transfer_store';
-import { Clock } from '../../../../util/clock';
-import { Logger } from '../../../../util/logger';
-import { LoadingHelper } from '../../../helper/loading_helper';
-import { UploadTipDialog } from '../../../widget/transfer_tip';
-import { DialogUpload } from '../../common/bottom/dialog_upload';
-import { openFileRecord } from '../file/open_file_record';
+import { PlatformAdapter } from '@/adapter/platform_adapter';
+import { App, UploadType } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { type TransferRecord, TransferStatus } from '@/model/records/transfer_record';
+import { Bus } from '@/service/bus/bus';
+import { TransferEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import type { TransferFile } from '@/store/transfer/upload_queue';
+import { TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { DialogUpload } from '@/ui/page/common/bottom/dialog_upload';
+import { openFileRecord } from '@/ui/page/main/file/open_file_record';
+import { UploadTipDialog } from '@/ui/widget/transfer_tip';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import { activeRecords, recordOf, restartRoad, uploadRetryRoad } from './transfer_rules';
 
 const store = () => locator.get(TransferStore);

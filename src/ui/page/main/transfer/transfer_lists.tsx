@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
-import { locator } from '../../../../locator';
-import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '../../../../store/transfer_store';
-import { Logger } from '../../../../util/logger';
+import { locator } from '@/locator';
+import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
+import { Logger } from '@/util/logger';
+
 import { tapDownloadRow, tapUploadRow } from './folder_detail_download_page';
 import { retryDownload, retryUpload } from './transfer_actions';
 import { downBeingList, downDoneList, upBeingList, upDoneList } from './transfer_rules';

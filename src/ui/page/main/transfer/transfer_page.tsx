@@ -1,18 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { Global } from '../../../../constants/global';
-import { S } from '../../../../generated/l10n';
-import { Bus } from '../../../../service/bus/bus';
-import { TransferPageEvent } from '../../../../service/bus/events';
-import { TransferHint } from '../../../controller/transfer_hint';
-import { Nav } from '../../../helper/nav';
-import { pageAddress } from '../../../helper/page_address';
-import { useRouteEntry } from '../../../navigator/route_context';
-import type { RouteProps } from '../../../navigator/route_def';
-import { layoutInsets } from '../../base/layout_insets';
-import { PageFrame } from '../../base/page_frame';
-import { DialogUpload } from '../../common/bottom/dialog_upload';
+import { Global } from '@/constants/global';
+import { S } from '@/generated/l10n';
+import { Bus } from '@/service/bus/bus';
+import { TransferPageEvent } from '@/service/bus/events';
+import { TransferHint } from '@/ui/controller/transfer_hint';
+import { Nav } from '@/ui/helper/nav';
+import { pageAddress } from '@/ui/helper/page_address';
+import { useRouteEntry } from '@/ui/navigator/route_context';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { layoutInsets } from '@/ui/page/base/layout_insets';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { DialogUpload } from '@/ui/page/common/bottom/dialog_upload';
+
 import { FileOfflinePage } from './file_offline_page';
 import css from './transfer.module.css';
 import { FileDownloadPage, FileUploadPage } from './transfer_lists';

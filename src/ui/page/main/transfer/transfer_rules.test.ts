@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { TransferItem, TransferRecord } from '../../../../model/records/transfer_record';
-import { downloadButtonState } from '../../../widget/download_file';
+import { TransferItem, TransferRecord } from '@/model/records/transfer_record';
+import { downloadButtonState } from '@/ui/widget/download_file';
+
 import {
   activeRecords,
   batchButtonName,

@@ -3,9 +3,9 @@
  * text and buttons of a row, the active rows and button text of a section header, and which road a retry or a
  * restart of an upload takes.
  */
-import { S } from '../../../../generated/l10n';
-import { FileRecord } from '../../../../model/records/file_record';
-import { type TransferRecord, TransferStatus } from '../../../../model/records/transfer_record';
+import { S } from '@/generated/l10n';
+import { FileRecord } from '@/model/records/file_record';
+import { type TransferRecord, TransferStatus } from '@/model/records/transfer_record';
 
 const byTimeDesc = (a: TransferRecord, b: TransferRecord) => {
   const x = a.transferTime ?? '';

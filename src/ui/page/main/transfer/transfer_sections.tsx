@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 
-import { S } from '../../../../generated/l10n';
-import type { TransferRecord } from '../../../../model/records/transfer_record';
-import { Bus } from '../../../../service/bus/bus';
-import { TransferEvent } from '../../../../service/bus/events';
-import { px } from '../../../../util/px';
-import { EmptyImageView } from '../../../widget/empty_image_view';
-import { layoutInsets } from '../../base/layout_insets';
+import { S } from '@/generated/l10n';
+import type { TransferRecord } from '@/model/records/transfer_record';
+import { Bus } from '@/service/bus/bus';
+import { TransferEvent } from '@/service/bus/events';
+import { layoutInsets } from '@/ui/page/base/layout_insets';
+import { EmptyImageView } from '@/ui/widget/empty_image_view';
+import { px } from '@/util/px';
+
 import css from './transfer.module.css';
 import { deleteAllFile } from './transfer_actions';
 import { TransferHeaderTitle } from './transfer_list_item';

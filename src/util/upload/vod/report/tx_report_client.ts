@@ -1,5 +1,6 @@
-import { Clock, type TimerHandle } from '../../../clock';
-import { Logger } from '../../../logger';
+import { Clock, type TimerHandle } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import { type ConnectionKind, type ReportEnvironment, reportEnvironment } from './report_environment';
 
 export type { ConnectionKind, ReportEnvironment };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { FileRecord } from '../../../../../model/records/file_record';
+import { FileRecord } from '@/model/records/file_record';
+
 import { dropIndex, moveEntry, remainingText, rememberOpened } from './audio_list';
 
 function rec(id: number): FileRecord {

@@ -1,4 +1,4 @@
-import type { FileRecord } from '../../../../../model/records/file_record';
+import type { FileRecord } from '@/model/records/file_record';
 
 /**
  * Puts the opened files at the head of the remembered list, in place: each opened file first leaves the list

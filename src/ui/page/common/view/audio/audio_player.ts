@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { Logger } from '../../../../../util/logger';
+import { Logger } from '@/util/logger';
 
 export type LoopMode = 'off' | 'all' | 'one';
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

@@ -3,12 +3,13 @@ import { pause as pauseIcon, play as playIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
-import { AppUIColor } from '../../../../../constants/colors';
-import { AppStyle, textStyleCss } from '../../../../../constants/styles';
-import { S } from '../../../../../generated/l10n';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { Icon } from '../../../../helper/icon';
-import { LoadingWidget } from '../../../../widget/loading_widget';
+import { AppUIColor } from '@/constants/colors';
+import { AppStyle, textStyleCss } from '@/constants/styles';
+import { S } from '@/generated/l10n';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+
 import { remainingText } from './audio_list';
 import type { AudioPlayer, LoopMode } from './audio_player';
 

@@ -2,9 +2,10 @@ import { trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 
-import { isDarkMode } from '../../../../../constants/theme_mode';
-import { S } from '../../../../../generated/l10n';
-import { Icon } from '../../../../helper/icon';
+import { isDarkMode } from '@/constants/theme_mode';
+import { S } from '@/generated/l10n';
+import { Icon } from '@/ui/helper/icon';
+
 import { dropIndex } from './audio_list';
 import type { AudioPlayer } from './audio_player';
 

@@ -1,4 +1,4 @@
-import '../photo/photo.css';
+import '@/ui/page/common/view/photo/photo.css';
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -6,13 +6,14 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { LoadingWidget } from '../../../../widget/loading_widget';
-import { PageFrame } from '../../../base/page_frame';
-import { readLocalFile } from '../local_file';
-import { useWidth } from '../use_width';
-import { MoreButton, ViewerBar } from '../viewer_bar';
-import { viewerEnv } from '../viewer_env';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { readLocalFile } from '@/ui/page/common/view/local_file';
+import { useWidth } from '@/ui/page/common/view/use_width';
+import { MoreButton, ViewerBar } from '@/ui/page/common/view/viewer_bar';
+import { viewerEnv } from '@/ui/page/common/view/viewer_env';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+
 import { jumpSteps } from './page_jump';
 import { openPdf } from './pdf_document';
 import { PdfPageCanvas } from './pdf_widgets';

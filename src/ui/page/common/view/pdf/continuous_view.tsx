@@ -1,7 +1,8 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 
-import { Clock } from '../../../../../util/clock';
-import { useWidth } from '../use_width';
+import { useWidth } from '@/ui/page/common/view/use_width';
+import { Clock } from '@/util/clock';
+
 import type { PDFDocumentProxy } from './pdf_document';
 import { PdfPageCanvas } from './pdf_widgets';
 

@@ -1,7 +1,7 @@
 import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-import { S } from '../../../../../generated/l10n';
+import { S } from '@/generated/l10n';
 
 export type { PDFDocumentProxy, PDFPageProxy };
 

@@ -2,12 +2,13 @@ import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
-import { AppUIColor } from '../../../../../constants/colors';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { Icon } from '../../../../helper/icon';
-import { CleanTextFormField } from '../../../../widget/clean_text_form_field';
-import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../../../widget/input_formatters';
-import { TextEditingController } from '../../../../widget/text_editing_controller';
+import { AppUIColor } from '@/constants/colors';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
+import { CleanTextFormField } from '@/ui/widget/clean_text_form_field';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '@/ui/widget/input_formatters';
+import { TextEditingController } from '@/ui/widget/text_editing_controller';
+
 import { afterChange, minus, plus } from './page_jump';
 import type { PDFPageProxy } from './pdf_document';
 import { drawPage } from './pdf_document';

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-import { Logger } from '../../../../../util/logger';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { pageAddress } from '../../../../helper/page_address';
-import { LoadingWidget } from '../../../../widget/loading_widget';
-import { PageFrame } from '../../../base/page_frame';
-import css from '../viewer.module.css';
-import { ViewerBar } from '../viewer_bar';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { pageAddress } from '@/ui/helper/page_address';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import css from '@/ui/page/common/view/viewer.module.css';
+import { ViewerBar } from '@/ui/page/common/view/viewer_bar';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+import { Logger } from '@/util/logger';
+
 import { ContinuousView, type PdfViewController } from './continuous_view';
 import { jumpSteps } from './page_jump';
 import { fetchPdfBytes, openPdf, type PDFDocumentProxy, PdfError } from './pdf_document';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { FileRecord } from '../../../../../model/records/file_record';
-import { FileEvent } from '../../../../../service/bus/events';
-import { closesViewer } from '../viewer_events';
+import { FileRecord } from '@/model/records/file_record';
+import { FileEvent } from '@/service/bus/events';
+import { closesViewer } from '@/ui/page/common/view/viewer_events';
+
 import { allPictures, photoMode, photoStart, recordSource } from './photo_model';
 
 function rec(id: number, iconId = 16, folderId = 7): FileRecord {

@@ -1,4 +1,4 @@
-import type { FileRecord } from '../../../../../model/records/file_record';
+import type { FileRecord } from '@/model/records/file_record';
 
 export type PhotoMode = 'url' | 'list' | 'single';
 

@@ -1,5 +1,5 @@
-import { Clock } from '../../../../../util/clock';
-import { stageLayer } from '../../../../widget/viewer_stage';
+import { stageLayer } from '@/ui/widget/viewer_stage';
+import { Clock } from '@/util/clock';
 
 /**
  * Drive pictures loaded once per cache key, each into an image element that the gallery shows itself: the

@@ -1,4 +1,4 @@
-import { sanitizeHtml } from '../../../../../util/sanitize_html';
+import { sanitizeHtml } from '@/util/sanitize_html';
 
 /** What the web page viewer shows for its "url" argument. */
 export type WebContent =

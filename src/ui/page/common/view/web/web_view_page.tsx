@@ -2,17 +2,18 @@ import { Browser } from '@capacitor/browser';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 
-import { AppUIColor } from '../../../../../constants/colors';
-import { isDarkMode } from '../../../../../constants/theme_mode';
-import { S } from '../../../../../generated/l10n';
-import { Logger } from '../../../../../util/logger';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { EmptyImageView } from '../../../../widget/empty_image_view';
-import { ImageView } from '../../../../widget/image_view';
-import { PageFrame } from '../../../base/page_frame';
-import { ViewerBar } from '../viewer_bar';
+import { AppUIColor } from '@/constants/colors';
+import { isDarkMode } from '@/constants/theme_mode';
+import { S } from '@/generated/l10n';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { ViewerBar } from '@/ui/page/common/view/viewer_bar';
+import { EmptyImageView } from '@/ui/widget/empty_image_view';
+import { ImageView } from '@/ui/widget/image_view';
+import { Logger } from '@/util/logger';
+
 import { addressSandbox, htmlDocument, httpAddress, loggableUrl, webContent } from './web_content';
 
 /** The arguments of route "vude/view/web"; every key is optional. */

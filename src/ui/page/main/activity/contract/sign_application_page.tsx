@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { ActivityStore } from '../../../../../store/activity_store';
-import { ContractStore } from '../../../../../store/contract_store';
-import { UserStore } from '../../../../../store/user_store';
-import { Logger } from '../../../../../util/logger';
-import { loadHelpCenter } from '../../../../helper/help_center_load';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { BlueCommitButton } from '../../../../widget/blue_commit_button';
-import { EmptyImageView } from '../../../../widget/empty_image_view';
-import { LoadingWidget } from '../../../../widget/loading_widget';
-import { RetryView } from '../../../../widget/retry_view';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { showProtocolDetail } from '../../../login/protocol_detail_page';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { ActivityStore } from '@/store/activity_store';
+import { ContractStore } from '@/store/contract_store';
+import { UserStore } from '@/store/user_store';
+import { loadHelpCenter } from '@/ui/helper/help_center_load';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { showProtocolDetail } from '@/ui/page/login/protocol_detail_page';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { EmptyImageView } from '@/ui/widget/empty_image_view';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+import { RetryView } from '@/ui/widget/retry_view';
+import { Logger } from '@/util/logger';
+
 import css from './sign_application.module.css';
 import { applicationView } from './sign_application_rules';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { Contract } from '../../../../../model/contract';
+import { Contract } from '@/model/contract';
+
 import { applicationView } from './sign_application_rules';
 
 const record = (status: number | null, chkDesc: string | null = null) =>

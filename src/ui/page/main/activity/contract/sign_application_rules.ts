@@ -1,5 +1,5 @@
-import { S } from '../../../../../generated/l10n';
-import type { Contract } from '../../../../../model/contract';
+import { S } from '@/generated/l10n';
+import type { Contract } from '@/model/contract';
 
 /** What the button of the application page does. */
 export type ApplicationAction = 'apply' | 'none' | 'profit';

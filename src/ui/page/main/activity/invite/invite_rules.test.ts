@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { Invite, InviteCycle } from '../../../../../model/activity/invite';
-import { Gift } from '../../../../../model/lottery';
-import { Sign } from '../../../../../util/sign';
-import { parseSpreadText } from '../../../../../util/spread';
+import { Invite, InviteCycle } from '@/model/activity/invite';
+import { Gift } from '@/model/lottery';
+import { Sign } from '@/util/sign';
+import { parseSpreadText } from '@/util/spread';
+
 import { inviteLink, inviteShareText, inviteSlots, inviteSummary, isConsoleAllowed, posterPrize } from './invite_rules';
 
 const invite = (o: Partial<Invite>) => Object.assign(new Invite(), o);

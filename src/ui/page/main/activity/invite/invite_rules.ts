@@ -1,11 +1,11 @@
 import Decimal from 'decimal.js';
 
-import { Settings } from '../../../../../constants/settings';
-import type { Invite, InviteCycle } from '../../../../../model/activity/invite';
-import type { Gift } from '../../../../../model/lottery';
-import { formatter, getMoneyFormatter } from '../../../../../util/format_util';
-import { httpLink } from '../../../../../util/sanitize_html';
-import { Sign } from '../../../../../util/sign';
+import { Settings } from '@/constants/settings';
+import type { Invite, InviteCycle } from '@/model/activity/invite';
+import type { Gift } from '@/model/lottery';
+import { formatter, getMoneyFormatter } from '@/util/format_util';
+import { httpLink } from '@/util/sanitize_html';
+import { Sign } from '@/util/sign';
 
 /** One reward slot of the invitation cycle: a friend already invited into it, or still open. */
 export interface InviteSlot {

@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
-import { App } from '../../../../../constants/app';
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { Gift } from '../../../../../model/lottery';
-import { ActivityStore } from '../../../../../store/activity_store';
-import { UserStore } from '../../../../../store/user_store';
-import { giftLabel, resultForm } from '../../../../../util/activity_rules';
-import { InterstitialAdPlace } from '../../../../../util/ad/interstitial_ad_place';
-import { Pangle } from '../../../../../util/ad/pangle';
-import { Logger } from '../../../../../util/logger';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import { OwnEntry } from '../../../common/bottom/sheet_entry';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { Gift } from '@/model/lottery';
+import { ActivityStore } from '@/store/activity_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+import { giftLabel, resultForm } from '@/util/activity_rules';
+import { InterstitialAdPlace } from '@/util/ad/interstitial_ad_place';
+import { Pangle } from '@/util/ad/pangle';
+import { Logger } from '@/util/logger';
+
 import css from './lottery.module.css';
 
 const D = 'assets/images/tab_activity/draw/';

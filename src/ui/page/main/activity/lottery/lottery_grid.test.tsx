@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 
-import { Gift } from '../../../../../model/lottery';
-import { Bus } from '../../../../../service/bus/bus';
-import { LotteryEvent, ShowDialogEvent } from '../../../../../service/bus/events';
+import { Gift } from '@/model/lottery';
+import { Bus } from '@/service/bus/bus';
+import { LotteryEvent, ShowDialogEvent } from '@/service/bus/events';
+
 import { GridViewWidget, SimpleLotteryController, STOP_MS } from './lottery_grid';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import type { Gift } from '../../../../../model/lottery';
-import { Bus } from '../../../../../service/bus/bus';
-import { LotteryEvent, ShowDialogEvent } from '../../../../../service/bus/events';
-import { spinCell, stopCell } from '../../../../../util/activity_rules';
-import { Clock, type TimerHandle } from '../../../../../util/clock';
+import type { Gift } from '@/model/lottery';
+import { Bus } from '@/service/bus/bus';
+import { LotteryEvent, ShowDialogEvent } from '@/service/bus/events';
+import { spinCell, stopCell } from '@/util/activity_rules';
+import { Clock, type TimerHandle } from '@/util/clock';
+
 import css from './lottery.module.css';
 
 /** The grid's state as the page sees it. */

@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { validDays } from '../../../../../model/display';
-import type { Gift } from '../../../../../model/lottery';
-import { ActivityStore } from '../../../../../store/activity_store';
-import { giftAction, giftTimeLine, validityText } from '../../../../../util/activity_rules';
-import { Logger } from '../../../../../util/logger';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { TabRow } from '../../../../widget/tab_row';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { RefreshList } from '../../../base/refresh_list';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { validDays } from '@/model/display';
+import type { Gift } from '@/model/lottery';
+import { ActivityStore } from '@/store/activity_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { TabRow } from '@/ui/widget/tab_row';
+import { giftAction, giftTimeLine, validityText } from '@/util/activity_rules';
+import { Logger } from '@/util/logger';
+
 import css from './my_gift.module.css';
 
 const store = () => locator.get(ActivityStore);

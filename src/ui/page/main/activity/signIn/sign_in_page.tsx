@@ -1,14 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { SignCycle, SignRewardList } from '../../../../../model/activity/sign_info';
-import { validDays } from '../../../../../model/display';
-import { Bus } from '../../../../../service/bus/bus';
-import { SignInPageSetSateEvent } from '../../../../../service/bus/events';
-import { ActivityStore } from '../../../../../store/activity_store';
-import { UserStore } from '../../../../../store/user_store';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { SignCycle, SignRewardList } from '@/model/activity/sign_info';
+import { validDays } from '@/model/display';
+import { Bus } from '@/service/bus/bus';
+import { SignInPageSetSateEvent } from '@/service/bus/events';
+import { ActivityStore } from '@/store/activity_store';
+import { UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { EmptyView, LoadingIndicator } from '@/ui/page/base/refresh_list';
+import {
+  DialogActivitySignIn,
+  DialogSignInMovie,
+  DialogSignInPrompt,
+  DialogSignInRule,
+} from '@/ui/page/common/bottom/sign_in_dialogs';
+import { BgAppBar } from '@/ui/page/main/activity/bg_app_bar';
 import {
   canClaim,
   currentRun,
@@ -18,19 +29,9 @@ import {
   rewardRow,
   signCell,
   signProgress,
-} from '../../../../../util/activity_rules';
-import { Logger } from '../../../../../util/logger';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import { PageFrame } from '../../../base/page_frame';
-import { EmptyView, LoadingIndicator } from '../../../base/refresh_list';
-import {
-  DialogActivitySignIn,
-  DialogSignInMovie,
-  DialogSignInPrompt,
-  DialogSignInRule,
-} from '../../../common/bottom/sign_in_dialogs';
-import { BgAppBar } from '../bg_app_bar';
+} from '@/util/activity_rules';
+import { Logger } from '@/util/logger';
+
 import css from './sign_in_page.module.css';
 
 const A = 'assets/images/tab_activity/sign/';

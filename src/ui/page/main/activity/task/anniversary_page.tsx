@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { App } from '../../../../../constants/app';
-import { locator } from '../../../../../locator';
-import type { Activity, Anniversary } from '../../../../../model/activity/activity';
-import { ActivityService } from '../../../../../service/activity_service';
-import { ActivityStore } from '../../../../../store/activity_store';
-import { UserStore } from '../../../../../store/user_store';
-import { Toast } from '../../../../../util/toast';
-import { Nav } from '../../../../helper/nav';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { LoadingIndicator } from '../../../base/refresh_list';
+import { App } from '@/constants/app';
+import { locator } from '@/locator';
+import type { Activity, Anniversary } from '@/model/activity/activity';
+import { ActivityService } from '@/service/activity_service';
+import { ActivityStore } from '@/store/activity_store';
+import { UserStore } from '@/store/user_store';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { LoadingIndicator } from '@/ui/page/base/refresh_list';
+import { Toast } from '@/util/toast';
+
 import css from './campaign.module.css';
 import { anniversaryRewardPill, finishedCount } from './task_rules';
 

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { TaskReward } from '../../../../../model/activity/activity';
-import { ActivityStore } from '../../../../../store/activity_store';
-import { UserStore } from '../../../../../store/user_store';
-import { sizeFormatter } from '../../../../../util/format_util';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { EmptyView, RefreshList } from '../../../base/refresh_list';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { TaskReward } from '@/model/activity/activity';
+import { ActivityStore } from '@/store/activity_store';
+import { UserStore } from '@/store/user_store';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { EmptyView, RefreshList } from '@/ui/page/base/refresh_list';
+import { sizeFormatter } from '@/util/format_util';
+
 import { rewardKind } from './reward_kind';
 import css from './task.module.css';
 

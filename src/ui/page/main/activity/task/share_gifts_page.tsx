@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { App } from '../../../../../constants/app';
-import { locator } from '../../../../../locator';
-import type { RewardList } from '../../../../../model/activity/sign_info';
-import { ActivityStore } from '../../../../../store/activity_store';
-import { Logger } from '../../../../../util/logger';
-import { visibleName } from '../../../../../util/visible_name';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { Nav } from '../../../../helper/nav';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { HtmlView } from '../../../../widget/html_view';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { App } from '@/constants/app';
+import { locator } from '@/locator';
+import type { RewardList } from '@/model/activity/sign_info';
+import { ActivityStore } from '@/store/activity_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { HtmlView } from '@/ui/widget/html_view';
+import { Logger } from '@/util/logger';
+import { visibleName } from '@/util/visible_name';
+
 import css from './campaign.module.css';
 import { counterDigits, giftEntries, prizeRows } from './task_rules';
 

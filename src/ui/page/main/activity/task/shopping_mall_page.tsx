@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { locator } from '../../../../../locator';
-import type { Exchange } from '../../../../../model/buy/buy_file';
-import { Bus } from '../../../../../service/bus/bus';
-import { BalanceEvent } from '../../../../../service/bus/events';
-import { BuyStore } from '../../../../../store/buy_store';
-import { UserStore } from '../../../../../store/user_store';
-import { getMoneyFormatter } from '../../../../../util/format_util';
-import { Logger } from '../../../../../util/logger';
-import { Toast } from '../../../../../util/toast';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import { EmptyView, LoadingIndicator } from '../../../base/refresh_list';
+import { locator } from '@/locator';
+import type { Exchange } from '@/model/buy/buy_file';
+import { Bus } from '@/service/bus/bus';
+import { BalanceEvent } from '@/service/bus/events';
+import { BuyStore } from '@/store/buy_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { EmptyView, LoadingIndicator } from '@/ui/page/base/refresh_list';
+import { getMoneyFormatter } from '@/util/format_util';
+import { Logger } from '@/util/logger';
+import { Toast } from '@/util/toast';
+
 import css from './task.module.css';
 import { canRaise, exchangeButton, exchangeTotal, isLimited, remaining } from './task_rules';
 

@@ -1,23 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { App } from '../../../../../constants/app';
-import { Settings } from '../../../../../constants/settings';
-import { isDarkMode } from '../../../../../constants/theme_mode';
-import { locator } from '../../../../../locator';
-import type { Task, TaskSubmit } from '../../../../../model/activity/activity';
-import { WeChat } from '../../../../../plugins/wechat/wechat';
-import { Bus } from '../../../../../service/bus/bus';
-import { PersonalEvent } from '../../../../../service/bus/events';
-import { ActivityStore } from '../../../../../store/activity_store';
-import { UserStore } from '../../../../../store/user_store';
-import { dayFormatter, sizeFormatter } from '../../../../../util/format_util';
-import { Logger } from '../../../../../util/logger';
-import { Toast } from '../../../../../util/toast';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import { ERROR_ICON } from '../../../../widget/image_view';
+import { App } from '@/constants/app';
+import { Settings } from '@/constants/settings';
+import { isDarkMode } from '@/constants/theme_mode';
+import { locator } from '@/locator';
+import type { Task, TaskSubmit } from '@/model/activity/activity';
+import { WeChat } from '@/plugins/wechat/wechat';
+import { Bus } from '@/service/bus/bus';
+import { PersonalEvent } from '@/service/bus/events';
+import { ActivityStore } from '@/store/activity_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { ERROR_ICON } from '@/ui/widget/image_view';
+import { dayFormatter, sizeFormatter } from '@/util/format_util';
+import { Logger } from '@/util/logger';
+import { Toast } from '@/util/toast';
+
 import css from './task.module.css';
 import {
   isFinished,

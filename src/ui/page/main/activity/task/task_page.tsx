@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { App } from '../../../../../constants/app';
-import { locator } from '../../../../../locator';
-import type { Task } from '../../../../../model/activity/activity';
-import type { TaskGroup } from '../../../../../model/activity/task_group';
-import { ActivityStore } from '../../../../../store/activity_store';
-import { ThemeStore } from '../../../../../store/theme_store';
-import { Logger } from '../../../../../util/logger';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { TabRow } from '../../../../widget/tab_row';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { LoadingIndicator } from '../../../base/refresh_list';
+import { App } from '@/constants/app';
+import { locator } from '@/locator';
+import type { Task } from '@/model/activity/activity';
+import type { TaskGroup } from '@/model/activity/task_group';
+import { ActivityStore } from '@/store/activity_store';
+import { ThemeStore } from '@/store/theme_store';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { LoadingIndicator } from '@/ui/page/base/refresh_list';
+import { TabRow } from '@/ui/widget/tab_row';
+import { Logger } from '@/util/logger';
+
 import { EmptyTaskView, ShoppingMallPage } from './shopping_mall_page';
 import css from './task.module.css';
 import { TaskItem } from './task_item';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { Anniversary, Task } from '../../../../../model/activity/activity';
-import { RewardList } from '../../../../../model/activity/sign_info';
-import { Exchange } from '../../../../../model/buy/buy_file';
+import { Anniversary, Task } from '@/model/activity/activity';
+import { RewardList } from '@/model/activity/sign_info';
+import { Exchange } from '@/model/buy/buy_file';
+
 import {
   anniversaryRewardPill,
   canRaise,

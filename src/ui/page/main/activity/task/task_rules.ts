@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 
-import type { Anniversary, Task } from '../../../../../model/activity/activity';
-import type { RewardList } from '../../../../../model/activity/sign_info';
-import { TaskGroup } from '../../../../../model/activity/task_group';
-import type { Exchange } from '../../../../../model/buy/buy_file';
+import type { Anniversary, Task } from '@/model/activity/activity';
+import type { RewardList } from '@/model/activity/sign_info';
+import { TaskGroup } from '@/model/activity/task_group';
+import type { Exchange } from '@/model/buy/buy_file';
 
 /** Task kinds with their own start. */
 export const TaskKind = { fileTab: 1, weChat: 12, phone: 13, miniProgram: 14 } as const;

@@ -1,25 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { RecommendRecord } from '../../../../../model/records/recommend_record';
-import { Bus } from '../../../../../service/bus/bus';
-import { BlindBoxEvent } from '../../../../../service/bus/events';
-import { FileRecordStore } from '../../../../../store/file_record_store';
-import { UserStore } from '../../../../../store/user_store';
-import { Clock } from '../../../../../util/clock';
-import { Logger } from '../../../../../util/logger';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import { pageAddress } from '../../../../helper/page_address';
-import { pickTheme } from '../../../../helper/theme_pick';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { DialogBoxSetBottom } from '../../../common/bottom/dialog_box_set_bottom';
-import { FolderSave } from '../../../common/bottom/folder_pickers';
-import { OwnEntry } from '../../../common/bottom/sheet_entry';
-import { FileShareItem } from '../../../common/spread/file_share_item';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { RecommendRecord } from '@/model/records/recommend_record';
+import { Bus } from '@/service/bus/bus';
+import { BlindBoxEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { pageAddress } from '@/ui/helper/page_address';
+import { pickTheme } from '@/ui/helper/theme_pick';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { DialogBoxSetBottom } from '@/ui/page/common/bottom/dialog_box_set_bottom';
+import { FolderSave } from '@/ui/page/common/bottom/folder_pickers';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+import { FileShareItem } from '@/ui/page/common/spread/file_share_item';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import css from './blind_box.module.css';
 
 /** Draws a day for a user without a valid membership. */
@@ -74,7 +75,7 @@ function saveFirstFile(share: RecommendRecord): void {
 
 /** "查看详情>": the drawn file's detail page (a folder's page) opens over the dialog, which stays below. */
 async function openDetail(share: RecommendRecord, rebuild: () => void): Promise<void> {
-  const { goShareDetail } = await import('../share_entry_open');
+  const { goShareDetail } = await import('@/ui/page/main/home/share_entry_open');
   await goShareDetail({
     share,
     userInfo: share.userInfo,

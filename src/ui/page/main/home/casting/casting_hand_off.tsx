@@ -1,16 +1,17 @@
-import { Clock } from '../../../../../util/clock';
-import { Logger } from '../../../../../util/logger';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { checkNeedShowAd } from '../../../../widget/video_player_view/ad_gate';
-import { player } from '../../../../widget/video_player_view/player_state';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { checkNeedShowAd } from '@/ui/widget/video_player_view/ad_gate';
+import { player } from '@/ui/widget/video_player_view/player_state';
 import {
   findNextPlayItem,
   getPlaylist,
   isAutoPlay,
   isShowPlaylistButton,
-} from '../../../../widget/video_player_view/playlist';
-import { PlaylistView } from '../../../../widget/video_player_view/playlist_view';
-import type { VideoPlayerController } from '../../../../widget/video_player_view/video_controller';
+} from '@/ui/widget/video_player_view/playlist';
+import { PlaylistView } from '@/ui/widget/video_player_view/playlist_view';
+import type { VideoPlayerController } from '@/ui/widget/video_player_view/video_controller';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import { showDLNARemoteControlPage } from './dlna_remote_control_page';
 import { durationText, type MediaDataSource, MediaInfo } from './media_info';
 

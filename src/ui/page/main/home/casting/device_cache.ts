@@ -1,4 +1,4 @@
-import { DlnaChannel, type DlnaDevice, DLNAManager } from '../../../../../plugins/dlna';
+import { DlnaChannel, type DlnaDevice, DLNAManager } from '@/plugins/dlna';
 
 /** Where searches come from; tests may replace it. */
 export const castingNet = {

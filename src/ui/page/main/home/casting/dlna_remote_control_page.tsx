@@ -1,16 +1,17 @@
 import { apps, close, pause, play, playBack, playForward, volumeHigh, volumeLow } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
-import { Bus } from '../../../../../service/bus/bus';
-import { NeedShowAdEvent } from '../../../../../service/bus/events';
-import { Clock } from '../../../../../util/clock';
-import { DialogHelper, SideSheet } from '../../../../helper/dialog_helper';
-import { Icon } from '../../../../helper/icon';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import { navigatorKey } from '../../../../navigator/navigator_key';
-import { SystemUi } from '../../../../widget/video_player_view/system_ui';
-import { ViewAdNotice } from '../../../../widget/video_player_view/view_ad_notice';
+import { Bus } from '@/service/bus/bus';
+import { NeedShowAdEvent } from '@/service/bus/events';
+import { DialogHelper, SideSheet } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { SystemUi } from '@/ui/widget/video_player_view/system_ui';
+import { ViewAdNotice } from '@/ui/widget/video_player_view/view_ad_notice';
+import { Clock } from '@/util/clock';
+
 import css from './dlna_remote_control_page.module.css';
 import { FullScreenSelectionVideos } from './full_screen_selection_videos';
 import type { MediaDataSource, MediaInfo } from './media_info';

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 
-import { locator } from '../../../../../locator';
-import { FileRecord } from '../../../../../model/records/file_record';
-import { User } from '../../../../../model/user';
-import { UserStore } from '../../../../../store/user_store';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { User } from '@/model/user';
+import { UserStore } from '@/store/user_store';
+
 import { FullScreenSelectionVideos } from './full_screen_selection_videos';
 import { type MediaDataSource, MediaInfo } from './media_info';
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
-import { isDarkMode } from '../../../../../constants/theme_mode';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { TabRow, type TabRowClasses } from '../../../../widget/tab_row';
+import { isDarkMode } from '@/constants/theme_mode';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { TabRow, type TabRowClasses } from '@/ui/widget/tab_row';
+
 import css from './dlna_remote_control_page.module.css';
 import type { MediaDataSource } from './media_info';
 

@@ -1,5 +1,5 @@
-import type { FileRecord } from '../../../../../model/records/file_record';
-import { DownloadUtil } from '../../../../../store/transfer/download_util';
+import type { FileRecord } from '@/model/records/file_record';
+import { DownloadUtil } from '@/store/transfer/download_util';
 
 /** One item that casting plays. */
 export class MediaInfo {

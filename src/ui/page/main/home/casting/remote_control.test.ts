@@ -1,8 +1,9 @@
+import { type DlnaDevice, DLNAManager, type DlnaPlugin } from '@/plugins/dlna';
+import { Clock } from '@/util/clock';
+
 import { castBridge, soapForward, ssdpSearch } from '../../../../../../server/cast/bridge';
 import { RendererEmulator } from '../../../../../../server/cast/renderer_emulator';
 import { ServerState } from '../../../../../../server/state';
-import { type DlnaDevice, DLNAManager, type DlnaPlugin } from '../../../../../plugins/dlna';
-import { Clock } from '../../../../../util/clock';
 import { MediaInfo } from './media_info';
 import { RemoteControl, type RemoteControlPort } from './remote_control';
 

@@ -7,9 +7,10 @@ import {
   secondsOf,
   timeText,
   type TransportInfo,
-} from '../../../../../plugins/dlna';
-import { Clock, type TimerHandle } from '../../../../../util/clock';
-import { Logger } from '../../../../../util/logger';
+} from '@/plugins/dlna';
+import { Clock, type TimerHandle } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import { beforeDot, type MediaInfo } from './media_info';
 
 export const POLL_MS = 250;

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import type { DeviceManager, DlnaDevice, DLNAManager } from '../../../../../plugins/dlna';
-import { Clock } from '../../../../../util/clock';
-import { Logger } from '../../../../../util/logger';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { navigatorKey } from '../../../../navigator/navigator_key';
+import { S } from '@/generated/l10n';
+import type { DeviceManager, DlnaDevice, DLNAManager } from '@/plugins/dlna';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
+
 import { castingNet, mergeIntoCache, supportedDevices } from './device_cache';
 import css from './select_mdr_page.module.css';
 

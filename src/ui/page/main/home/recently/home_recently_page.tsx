@@ -1,23 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { FileRecord } from '../../../../../model/records/file_record';
-import { Bus } from '../../../../../service/bus/bus';
-import { ChangeMainBottomEvent, FileEvent } from '../../../../../service/bus/events';
-import { FileRecordStore } from '../../../../../store/file_record_store';
-import { UserStore } from '../../../../../store/user_store';
-import { Clock } from '../../../../../util/clock';
-import type { PagedList } from '../../../../../util/paged_list';
-import { TransferHint } from '../../../../controller/transfer_hint';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { RefreshList } from '../../../base/refresh_list';
-import { FileMineChoice } from '../../file/file_mine_choice';
-import { canCheck, FileMineItem } from '../../file/file_mine_item';
-import { TabRow, useOnDispose } from '../social/page_parts';
-import css from '../social/social.module.css';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { Bus } from '@/service/bus/bus';
+import { ChangeMainBottomEvent, FileEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { UserStore } from '@/store/user_store';
+import { TransferHint } from '@/ui/controller/transfer_hint';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { FileMineChoice } from '@/ui/page/main/file/file_mine_choice';
+import { canCheck, FileMineItem } from '@/ui/page/main/file/file_mine_item';
+import { TabRow, useOnDispose } from '@/ui/page/main/home/social/page_parts';
+import css from '@/ui/page/main/home/social/social.module.css';
+import { Clock } from '@/util/clock';
+import type { PagedList } from '@/util/paged_list';
 
 /** The kind chips of both lists, in their order; the recently opened list has no folder chip. */
 const KINDS: ReadonlyArray<readonly [() => string, number]> = [

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { UserInfo } from '../../../../../model/user';
-import { FileRecordStore } from '../../../../../store/file_record_store';
-import { UserStore } from '../../../../../store/user_store';
-import { Nav } from '../../../../helper/nav';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { UserInfo } from '@/model/user';
+import { FileRecordStore } from '@/store/file_record_store';
+import { UserStore } from '@/store/user_store';
+import { Nav } from '@/ui/helper/nav';
+
 import css from './social.module.css';
 
 /** 1 following, 2 following each other. */
@@ -23,16 +24,15 @@ export const SharerFollowButton = observer(function SharerFollowButton({ user }:
     if (locator.get(UserStore).user == null) return void Nav.to('m/login');
     const id = user.id ?? 0;
     // Loaded on the first tap: the detail pages stay as light as they were.
-    void Promise.all([
-      import('../../../common/bottom/dialog_follow'),
-      import('../../../../../store/record_store'),
-    ]).then(([{ DialogFollow }, { patchFollow }]) => {
-      // The store patches the profile on show; a copy of it held by this page is patched here.
-      const callback = (isFollow: number | null) => {
-        if (isFollow != null && locator.get(FileRecordStore).selUserInfo !== user) patchFollow(user, isFollow);
-      };
-      return following ? DialogFollow.unsubscribe(id, { callback }) : DialogFollow.subscribe(id, { callback });
-    });
+    void Promise.all([import('@/ui/page/common/bottom/dialog_follow'), import('@/store/record_store')]).then(
+      ([{ DialogFollow }, { patchFollow }]) => {
+        // The store patches the profile on show; a copy of it held by this page is patched here.
+        const callback = (isFollow: number | null) => {
+          if (isFollow != null && locator.get(FileRecordStore).selUserInfo !== user) patchFollow(user, isFollow);
+        };
+        return following ? DialogFollow.unsubscribe(id, { callback }) : DialogFollow.subscribe(id, { callback });
+      },
+    );
   };
   return (
     <button

@@ -1,5 +1,5 @@
-import { S } from '../../../../../generated/l10n';
-import { FANS } from '../../../../../store/record_store';
+import { S } from '@/generated/l10n';
+import { FANS } from '@/store/record_store';
 
 /** Where a follow button stands: the follows list, the fans list, or the user search results. */
 export type FollowPlace = 'follows' | 'fans' | 'search';

@@ -1,5 +1,6 @@
-import { PermissionCamera } from '../../../../../util/permission/permission_camera';
-import { homeOpeners } from '../home_openers';
+import { homeOpeners } from '@/ui/page/main/home/home_openers';
+import { PermissionCamera } from '@/util/permission/permission_camera';
+
 import type * as HomeOpeners from './home_openers';
 
 declare global {
@@ -14,7 +15,7 @@ const pages = () => import('./home_openers');
 /** The scanner, once the camera may be used. */
 async function openScanner(): Promise<void> {
   if (await PermissionCamera.apply()) return;
-  const { ViewScan } = await import('../../../common/scan/view_scan');
+  const { ViewScan } = await import('@/ui/page/common/scan/view_scan');
   void ViewScan.show();
 }
 

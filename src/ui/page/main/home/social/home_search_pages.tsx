@@ -2,17 +2,18 @@ import { close as closeIcon, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { FileRecordStore } from '../../../../../store/file_record_store';
-import { FileStore } from '../../../../../store/file_store';
-import { UserStore } from '../../../../../store/user_store';
-import { DialogCommonClipboard } from '../../../../helper/dialog_common_clipboard';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { Icon } from '../../../../helper/icon';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { PageFrame } from '../../../base/page_frame';
-import { EmptyView, RefreshList } from '../../../base/refresh_list';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
+import { UserStore } from '@/store/user_store';
+import { DialogCommonClipboard } from '@/ui/helper/dialog_common_clipboard';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { EmptyView, RefreshList } from '@/ui/page/base/refresh_list';
+
 import css from './social.module.css';
 import { UserRow } from './user_row';
 

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { FANS, FOLLOWS, HIDDEN, RecordStore } from '../../../../../store/record_store';
-import { formatter } from '../../../../../util/format_util';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { RefreshList } from '../../../base/refresh_list';
-import { DialogFollow } from '../../../common/bottom/dialog_follow';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { FANS, FOLLOWS, HIDDEN, RecordStore } from '@/store/record_store';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { DialogFollow } from '@/ui/page/common/bottom/dialog_follow';
+import { formatter } from '@/util/format_util';
+
 import { TabRow } from './page_parts';
 import css from './social.module.css';
 import { UserRow } from './user_row';

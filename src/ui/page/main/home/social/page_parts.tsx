@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { TabRow as SharedTabRow, type TabRowClasses } from '../../../../widget/tab_row';
+import { TabRow as SharedTabRow, type TabRowClasses } from '@/ui/widget/tab_row';
+
 import css from './social.module.css';
 
 const socialTabs: TabRowClasses = { row: css.tabs, tab: css.tab, selected: `${css.tab} ${css.tabOn}` };

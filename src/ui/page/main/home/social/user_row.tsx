@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { UserInfo } from '../../../../../model/user';
-import { patchFollow, RecordStore } from '../../../../../store/record_store';
-import { visibleName } from '../../../../../util/visible_name';
-import { Avatar } from '../../../../widget/avatar';
-import { openUserCard } from '../../../../widget/widget_env';
-import { DialogFollow } from '../../../common/bottom/dialog_follow';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { UserInfo } from '@/model/user';
+import { patchFollow, RecordStore } from '@/store/record_store';
+import { DialogFollow } from '@/ui/page/common/bottom/dialog_follow';
+import { Avatar } from '@/ui/widget/avatar';
+import { openUserCard } from '@/ui/widget/widget_env';
+import { visibleName } from '@/util/visible_name';
+
 import { followButton, type FollowPlace, listTypeOf } from './follow_rules';
 import css from './social.module.css';
 

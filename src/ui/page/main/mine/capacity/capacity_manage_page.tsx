@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { UserStore } from '../../../../../store/user_store';
-import { Nav } from '../../../../helper/nav';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { UserStore } from '@/store/user_store';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+
 import css from './capacity.module.css';
 import { DialogFileCleanWidget } from './dialog_file_clean';
 import { LinkRow } from './record_check_row';

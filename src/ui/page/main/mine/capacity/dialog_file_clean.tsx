@@ -1,11 +1,12 @@
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { FileStore } from '../../../../../store/file_store';
-import { UserStore } from '../../../../../store/user_store';
-import { Clock } from '../../../../../util/clock';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { FileStore } from '@/store/file_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { Clock } from '@/util/clock';
+
 import css from './capacity.module.css';
 import { isMember, LinkRow } from './record_check_row';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { FileRecord } from '../../../../../model/records/file_record';
+import { FileRecord } from '@/model/records/file_record';
+
 import { autoSelect, FilterBtnChangeNotifier, fullyPicked, tapStatus } from './filter_state';
 
 const rec = (fileId: number, isShare = 0) => Object.assign(new FileRecord(), { fileId, isShare, fileType: 1 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { FileRecord } from '../../../../../model/records/file_record';
+import type { FileRecord } from '@/model/records/file_record';
 
 /** Keep the first copy of each group (clean the later ones). */
 export const KEEP_FIRST = 32;

@@ -2,9 +2,10 @@ import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { Icon } from '../../../../helper/icon';
+import { S } from '@/generated/l10n';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
+
 import css from './capacity.module.css';
 import { filterBtnChangeNotifier as state, KEEP_FIRST, KEEP_LAST, tapStatus } from './filter_state';
 

@@ -2,7 +2,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
-import { FileRecord } from '../../../../../model/records/file_record';
+import { FileRecord } from '@/model/records/file_record';
+
 import { RecordCheckRow } from './record_check_row';
 
 beforeEach(() => {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { FileRecord } from '../../../../../model/records/file_record';
-import { Time } from '../../../../../util/time';
-import { visibleName } from '../../../../../util/visible_name';
-import { ImageView } from '../../../../widget/image_view';
+import { S } from '@/generated/l10n';
+import { FileRecord } from '@/model/records/file_record';
+import { ImageView } from '@/ui/widget/image_view';
+import { Time } from '@/util/time';
+import { visibleName } from '@/util/visible_name';
+
 import css from './capacity.module.css';
 
 /** The time text of a duplicate, retrieval or bin row, from the service's time. */

@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { FileRecord } from '../../../../../model/records/file_record';
-import { Bus } from '../../../../../service/bus/bus';
-import { FileEvent } from '../../../../../service/bus/events';
-import { FileRecordStore } from '../../../../../store/file_record_store';
-import { FileStore } from '../../../../../store/file_store';
-import { UserStore } from '../../../../../store/user_store';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import { glyphTint } from '../../../../helper/theme_pick';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { ImageView } from '../../../../widget/image_view';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { RefreshList } from '../../../base/refresh_list';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { Bus } from '@/service/bus/bus';
+import { FileEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { glyphTint } from '@/ui/helper/theme_pick';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { ImageView } from '@/ui/widget/image_view';
+
 import css from './capacity.module.css';
 import {
   errorText,

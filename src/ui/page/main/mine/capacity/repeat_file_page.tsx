@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { FileRecord } from '../../../../../model/records/file_record';
-import { Bus } from '../../../../../service/bus/bus';
-import { BuyVIPEvent } from '../../../../../service/bus/events';
-import { FileRecordStore } from '../../../../../store/file_record_store';
-import { FileStore } from '../../../../../store/file_store';
-import { UserStore } from '../../../../../store/user_store';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { ImageView } from '../../../../widget/image_view';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { EmptyView, LoadingIndicator } from '../../../base/refresh_list';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { Bus } from '@/service/bus/bus';
+import { BuyVIPEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
+import { UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { EmptyView, LoadingIndicator } from '@/ui/page/base/refresh_list';
+import { ImageView } from '@/ui/widget/image_view';
+
 import css from './capacity.module.css';
 import { autoSelect, filterBtnChangeNotifier as filter, fullyPicked } from './filter_state';
 import { IntelligentFilter } from './intelligent_filter_dialog';

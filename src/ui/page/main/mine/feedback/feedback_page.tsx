@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { RecordStore } from '../../../../../store/record_store';
-import { formatter } from '../../../../../util/format_util';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { messageOf } from '../../../../helper/futrue_error';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { BlueCommitButton } from '../../../../widget/blue_commit_button';
-import { ImageView } from '../../../../widget/image_view';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { pickPicture, PictureRule, PictureTiles } from '../../../common/report/picture_tiles';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { RecordStore } from '@/store/record_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { pickPicture, PictureRule, PictureTiles } from '@/ui/page/common/report/picture_tiles';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { ImageView } from '@/ui/widget/image_view';
+import { formatter } from '@/util/format_util';
+
 import css from './feedback.module.css';
 import { feedbackReady, FeedbackType, MAX_DESC, MIN_DESC, typeIcons } from './feedback_type';
 

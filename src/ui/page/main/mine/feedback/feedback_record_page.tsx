@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { FeedbackDetail, FeedbackRecord } from '../../../../../model/records/feedback_record';
-import { RecordStore } from '../../../../../store/record_store';
-import { UserStore } from '../../../../../store/user_store';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { messageOf } from '../../../../helper/futrue_error';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { Avatar } from '../../../../widget/avatar';
-import { ImageView } from '../../../../widget/image_view';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { RefreshList } from '../../../base/refresh_list';
-import { pictureAddress } from '../../../common/report/picture_tiles';
-import { Photo } from '../../../common/view/photo/photo_view_page';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { FeedbackDetail, FeedbackRecord } from '@/model/records/feedback_record';
+import { RecordStore } from '@/store/record_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { pictureAddress } from '@/ui/page/common/report/picture_tiles';
+import { Photo } from '@/ui/page/common/view/photo/photo_view_page';
+import { Avatar } from '@/ui/widget/avatar';
+import { ImageView } from '@/ui/widget/image_view';
+
 import css from './feedback.module.css';
 import { feedbackTypeText, typeIcons } from './feedback_type';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { jpegQuality, pictureProblem } from '../../../../helper/image_compress';
+import { jpegQuality, pictureProblem } from '@/ui/helper/image_compress';
+
 import { feedbackReady, FeedbackType, feedbackTypeText } from './feedback_type';
 
 describe('feedback types', () => {

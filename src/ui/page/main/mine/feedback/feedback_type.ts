@@ -1,4 +1,4 @@
-import { S } from '../../../../../generated/l10n';
+import { S } from '@/generated/l10n';
 
 const ICONS = 'assets/images/tab_mine/feed_back/';
 

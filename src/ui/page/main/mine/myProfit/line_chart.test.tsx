@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 
-import { Chart } from '../../../../../model/profit_chart';
+import { Chart } from '@/model/profit_chart';
+
 import { type ChartX, LineChartGroup } from './line_chart';
 
 // jsdom has no PointerEvent: mouse events carry the coordinates the chart reads.

@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, type RefObject, useId, useLayoutEffect, useRef, useState } from 'react';
 
-import type { Chart } from '../../../../../model/profit_chart';
+import type { Chart } from '@/model/profit_chart';
 import {
   areaPath,
   baselineY,
@@ -16,7 +16,8 @@ import {
   tooltipValue,
   touchIndex,
   yLabels,
-} from '../../../../../util/line_chart_geometry';
+} from '@/util/line_chart_geometry';
+
 import css from './line_chart.module.css';
 
 /** One selectable period of the chart: its code ("profitTime") and tab text. */

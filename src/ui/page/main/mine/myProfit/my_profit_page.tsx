@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { isDarkMode } from '../../../../../constants/theme_mode';
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { Chart } from '../../../../../model/profit_chart';
-import { ContractStore, PROFIT_TYPE_DOWNLOADS } from '../../../../../store/contract_store';
-import { getMoneyFormatter } from '../../../../../util/format_util';
-import { Logger } from '../../../../../util/logger';
-import { Nav } from '../../../../helper/nav';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { EmptyImageView } from '../../../../widget/empty_image_view';
-import { LoadingWidget } from '../../../../widget/loading_widget';
-import { RetryView } from '../../../../widget/retry_view';
-import { PageFrame } from '../../../base/page_frame';
+import { isDarkMode } from '@/constants/theme_mode';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { Chart } from '@/model/profit_chart';
+import { ContractStore, PROFIT_TYPE_DOWNLOADS } from '@/store/contract_store';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { EmptyImageView } from '@/ui/widget/empty_image_view';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+import { RetryView } from '@/ui/widget/retry_view';
+import { getMoneyFormatter } from '@/util/format_util';
+import { Logger } from '@/util/logger';
+
 import { type ChartX, LineChartGroup } from './line_chart';
 import css from './my_profit.module.css';
 

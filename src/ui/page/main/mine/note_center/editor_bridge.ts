@@ -1,10 +1,5 @@
-import { Clock } from '../../../../../util/clock';
-import {
-  EDITOR_CHANNEL,
-  type EditorCall,
-  readChannelMessage,
-  UPLOAD_MESSAGE,
-} from '../../../../../util/note_editor_protocol';
+import { Clock } from '@/util/clock';
+import { EDITOR_CHANNEL, type EditorCall, readChannelMessage, UPLOAD_MESSAGE } from '@/util/note_editor_protocol';
 
 /** Longest wait for the document to answer a save. */
 export const SAVE_TIMEOUT_MS = 35_000;

@@ -2,15 +2,16 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { Note } from '../../../../../model/note';
-import { NoteStore } from '../../../../../store/note_store';
-import { Regular } from '../../../../../util/regular';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { pickTheme } from '../../../../helper/theme_pick';
-import { TextEditingController } from '../../../../widget/text_editing_controller';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { Note } from '@/model/note';
+import { NoteStore } from '@/store/note_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { pickTheme } from '@/ui/helper/theme_pick';
+import { TextEditingController } from '@/ui/widget/text_editing_controller';
+import { Regular } from '@/util/regular';
+
 import { DialogNoteShare } from './dialog/dialog_note_share';
 import { showNameAlert } from './dialog/note_name_alert';
 import { MoveFlow, MyNoteMove } from './my_note_move_page';

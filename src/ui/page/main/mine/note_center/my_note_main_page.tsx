@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
-import { Bus } from '../../../../../service/bus/bus';
-import { CancelShowCheckEvent } from '../../../../../service/bus/events';
-import { PageFrame } from '../../../base/page_frame';
-import { RefreshList } from '../../../base/refresh_list';
+import { Bus } from '@/service/bus/bus';
+import { CancelShowCheckEvent } from '@/service/bus/events';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+
 import { DialogNoteAdd } from './dialog/dialog_note_add';
 import { MyNoteFileChoice } from './my_note_file_choice';
 import { MyNoteViewFolder } from './my_note_view_folder_page';

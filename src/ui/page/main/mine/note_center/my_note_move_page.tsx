@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { NoteFolder } from '../../../../../model/note';
-import { Bus } from '../../../../../service/bus/bus';
-import { NoteEvent } from '../../../../../service/bus/events';
-import { NoteStore } from '../../../../../store/note_store';
-import { visibleName } from '../../../../../util/visible_name';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import type { NavEntry } from '../../../../navigator/nav_entry';
-import { navigatorKey } from '../../../../navigator/navigator_key';
-import { useRouteEntry } from '../../../../navigator/route_context';
-import { ImageView } from '../../../../widget/image_view';
-import { TextEditingController } from '../../../../widget/text_editing_controller';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { RefreshList } from '../../../base/refresh_list';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { NoteFolder } from '@/model/note';
+import { Bus } from '@/service/bus/bus';
+import { NoteEvent } from '@/service/bus/events';
+import { NoteStore } from '@/store/note_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import type { NavEntry } from '@/ui/navigator/nav_entry';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { useRouteEntry } from '@/ui/navigator/route_context';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { ImageView } from '@/ui/widget/image_view';
+import { TextEditingController } from '@/ui/widget/text_editing_controller';
+import { visibleName } from '@/util/visible_name';
+
 import { MyNoteFolderAdd } from './dialog/dialog_note_add';
 import css from './note_center.module.css';
 

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { locator } from '../../../../../locator';
-import type { Note } from '../../../../../model/note';
-import { NoteStore } from '../../../../../store/note_store';
-import { Time } from '../../../../../util/time';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { Nav } from '../../../../helper/nav';
-import { NoteHtmlView } from '../../../../widget/note_html_view';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { RefreshList } from '../../../base/refresh_list';
+import { locator } from '@/locator';
+import type { Note } from '@/model/note';
+import { NoteStore } from '@/store/note_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Nav } from '@/ui/helper/nav';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { NoteHtmlView } from '@/ui/widget/note_html_view';
+import { Time } from '@/util/time';
+
 import css from './note_center.module.css';
 import { noteTypeIcon } from './note_entries';
 import shareCss from './note_share_records.module.css';

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { fillSlots, S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { Note } from '../../../../../model/note';
-import { NoteStore } from '../../../../../store/note_store';
-import { visibleName } from '../../../../../util/visible_name';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { Nav } from '../../../../helper/nav';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { RefreshList } from '../../../base/refresh_list';
+import { fillSlots, S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { Note } from '@/model/note';
+import { NoteStore } from '@/store/note_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Nav } from '@/ui/helper/nav';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { visibleName } from '@/util/visible_name';
+
 import { DialogNoteAdd } from './dialog/dialog_note_add';
 import { MyNoteFileChoice } from './my_note_file_choice';
 import css from './note_center.module.css';

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { locator } from '../../../../../locator';
-import type { FileRecord } from '../../../../../model/records/file_record';
-import { Bus } from '../../../../../service/bus/bus';
-import { ChooseNoteEvent } from '../../../../../service/bus/events';
-import { FileRecordStore } from '../../../../../store/file_record_store';
-import { NoteStore } from '../../../../../store/note_store';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { ImageView } from '../../../../widget/image_view';
-import { RefreshList } from '../../../base/refresh_list';
+import { locator } from '@/locator';
+import type { FileRecord } from '@/model/records/file_record';
+import { Bus } from '@/service/bus/bus';
+import { ChooseNoteEvent } from '@/service/bus/events';
+import { FileRecordStore } from '@/store/file_record_store';
+import { NoteStore } from '@/store/note_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { ImageView } from '@/ui/widget/image_view';
+
 import css from './note_center.module.css';
 
 /** The pictures of the drive (list type 5), from its root, 110 a page. */

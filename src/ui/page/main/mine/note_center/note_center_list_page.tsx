@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { Bus } from '../../../../../service/bus/bus';
-import { CancelShowCheckEvent } from '../../../../../service/bus/events';
-import { NoteStore } from '../../../../../store/note_store';
-import { pickTheme } from '../../../../helper/theme_pick';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { Bus } from '@/service/bus/bus';
+import { CancelShowCheckEvent } from '@/service/bus/events';
+import { NoteStore } from '@/store/note_store';
+import { pickTheme } from '@/ui/helper/theme_pick';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+
 import { MyNoteMainPage } from './my_note_main_page';
 import { MyNoteShareList } from './my_note_share_list_page';
 import css from './note_center.module.css';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { Note } from '../../../../../model/note';
+import { Note } from '@/model/note';
+
 import { noteTypeIcon, offeredActions, selectionIds } from './note_entries';
 
 describe('note entries', () => {

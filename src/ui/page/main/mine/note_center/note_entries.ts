@@ -1,4 +1,4 @@
-import type { Note } from '../../../../../model/note';
+import type { Note } from '@/model/note';
 
 const ICONS = 'assets/images/tab_mine/note_center/';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { VipSetting } from '../../../../../store/buy_store';
+import type { VipSetting } from '@/store/buy_store';
+
 import { checkNotePicture } from './note_picture_rules';
 
 const vip = (maxUploadSize: number | null, uploadSize: number): VipSetting => ({

@@ -1,6 +1,6 @@
-import { S } from '../../../../../generated/l10n';
-import type { VipSetting } from '../../../../../store/buy_store';
-import { formatter, sizeFormatter } from '../../../../../util/format_util';
+import { S } from '@/generated/l10n';
+import type { VipSetting } from '@/store/buy_store';
+import { formatter, sizeFormatter } from '@/util/format_util';
 
 /** The user's upload size (KB) until the membership settings are read: the service's default for every user. */
 export const DEFAULT_UPLOAD_SIZE_KB = 10_485_760;

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
-import type { Note } from '../../../../../model/note';
-import { visibleName } from '../../../../../util/visible_name';
-import { ImageView } from '../../../../widget/image_view';
+import type { Note } from '@/model/note';
+import { ImageView } from '@/ui/widget/image_view';
+import { visibleName } from '@/util/visible_name';
+
 import css from './note_center.module.css';
 import { entryName, isFolder, isViolation, noteTypeIcon } from './note_entries';
 

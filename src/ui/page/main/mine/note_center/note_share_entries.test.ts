@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { initializeJsonMapper } from '../../../../../main.mapper.g';
-import { Note, NoteShare } from '../../../../../model/note';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { Note, NoteShare } from '@/model/note';
+
 import { canCopyShare, noteShareIcon, noteShareTitle, noteShareValidity } from './note_share_entries';
 
 initializeJsonMapper();

@@ -1,7 +1,8 @@
-import { fillSlots, S } from '../../../../../generated/l10n';
-import type { NoteShare } from '../../../../../model/note';
-import { shareValidity, type Validity } from '../../../../../util/share_validity';
-import { visibleName } from '../../../../../util/visible_name';
+import { fillSlots, S } from '@/generated/l10n';
+import type { NoteShare } from '@/model/note';
+import { shareValidity, type Validity } from '@/util/share_validity';
+import { visibleName } from '@/util/visible_name';
+
 import { noteTypeIcon } from './note_entries';
 
 /**

@@ -1,13 +1,14 @@
 import { runInAction } from 'mobx';
 import { useEffect } from 'react';
 
-import { locator } from '../../../../../locator';
-import type { Note } from '../../../../../model/note';
-import { Bus } from '../../../../../service/bus/bus';
-import { NoteEvent } from '../../../../../service/bus/events';
-import { NoteStore } from '../../../../../store/note_store';
-import type { PagedList } from '../../../../../util/paged_list';
-import { LoadingHelper } from '../../../../helper/loading_helper';
+import { locator } from '@/locator';
+import type { Note } from '@/model/note';
+import { Bus } from '@/service/bus/bus';
+import { NoteEvent } from '@/service/bus/events';
+import { NoteStore } from '@/store/note_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import type { PagedList } from '@/util/paged_list';
+
 import { NoteCenterCustomizeDetail } from './note_center_customize_detail_page';
 import { isNote, isViolation } from './note_entries';
 

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { BlueCommitButton } from '../../../../widget/blue_commit_button';
+import { S } from '@/generated/l10n';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+
 import css from './personal.module.css';
 
 /** The height the on-screen keyboard covers at the bottom of the layout viewport (0 when it is closed). */

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { Bottom } from '../../../../../model/bottom';
-import { UserStore } from '../../../../../store/user_store';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { getImageCompress, type ImageSource } from '../../../../helper/image_compress';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { DialogPicture } from '../../../common/bottom/dialog_picture';
-import { OwnEntry } from '../../../common/bottom/sheet_entry';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { Bottom } from '@/model/bottom';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { getImageCompress, type ImageSource } from '@/ui/helper/image_compress';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { DialogPicture } from '@/ui/page/common/bottom/dialog_picture';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+
 import css from './personal.module.css';
 import { BUILT_IN_AVATARS, markedAvatar } from './profile_rules';
 

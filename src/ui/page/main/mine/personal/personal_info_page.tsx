@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef, useState } from 'react';
 
-import { App } from '../../../../../constants/app';
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { UserStore } from '../../../../../store/user_store';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Avatar } from '../../../../widget/avatar';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { Avatar } from '@/ui/widget/avatar';
+
 import css from './personal.module.css';
 import { DialogAvatar } from './personal_avatar';
 import { DialogSetBirthday, DialogSetGender, DialogSetName, DialogSetSign } from './personal_sheets';

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { type SetPersonalInfoOptions, UserStore } from '../../../../../store/user_store';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { type SetPersonalInfoOptions, UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+
 import css from './personal.module.css';
 import { commitNickname, NicknameInput, SignInput, useProfileSave } from './profile_fields';
 

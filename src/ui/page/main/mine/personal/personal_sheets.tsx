@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { type SetPersonalInfoOptions, UserStore } from '../../../../../store/user_store';
-import { ymdOf } from '../../../../../util/ymd';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { DateWheel, WheelColumn, Wheels } from '../../../../widget/wheel_picker';
-import { OwnEntry } from '../../../common/bottom/sheet_entry';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { type SetPersonalInfoOptions, UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+import { DateWheel, WheelColumn, Wheels } from '@/ui/widget/wheel_picker';
+import { ymdOf } from '@/util/ymd';
+
 import { PersonSetWidget } from './person_set_widget';
 import css from './personal.module.css';
 import { commitNickname, NicknameInput, SignInput, useProfileSave } from './profile_fields';

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { type SetPersonalInfoOptions, UserStore } from '../../../../../store/user_store';
-import { LoadingHelper } from '../../../../helper/loading_helper';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { type SetPersonalInfoOptions, UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+
 import css from './personal.module.css';
 import { nicknameError, SIGN_LIMIT } from './profile_rules';
 

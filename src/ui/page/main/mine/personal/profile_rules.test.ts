@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { clampYmd } from '../../../../../util/ymd';
+import { clampYmd } from '@/util/ymd';
+
 import { genderLabel, markedAvatar, nicknameError, parseBirthday } from './profile_rules';
 
 describe('profile rules', () => {

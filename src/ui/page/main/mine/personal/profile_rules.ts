@@ -1,7 +1,7 @@
-import { S } from '../../../../../generated/l10n';
-import { daysInMonth, type Ymd } from '../../../../../util/ymd';
+import { S } from '@/generated/l10n';
+import { daysInMonth, type Ymd } from '@/util/ymd';
 
-export type { Ymd } from '../../../../../util/ymd';
+export type { Ymd } from '@/util/ymd';
 
 /** The built-in avatars, in grid order; only the path travels to the service. */
 export const BUILT_IN_AVATARS = Array.from({ length: 8 }, (_, i) => `assets/images/tab_mine/avatar/0${i + 1}.png`);

@@ -1,19 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { isDarkMode } from '../../../../../constants/theme_mode';
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { Version } from '../../../../../model/version';
-import { UserStore } from '../../../../../store/user_store';
-import {
-  applyPersonalizedAds,
-  readPersonalizedAds,
-  storePersonalizedAds,
-} from '../../../../../util/ad/ad_personalization';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { showProtocolDetail } from '../../../login/protocol_detail_page';
+import { isDarkMode } from '@/constants/theme_mode';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { Version } from '@/model/version';
+import { UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { showProtocolDetail } from '@/ui/page/login/protocol_detail_page';
+import { applyPersonalizedAds, readPersonalizedAds, storePersonalizedAds } from '@/util/ad/ad_personalization';
+
 import css from './setting.module.css';
 
 const AGREEMENTS: ReadonlyArray<[type: number, text: () => string]> = [

@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { App } from '../../../../../constants/app';
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { Version } from '../../../../../model/version';
-import { Bus } from '../../../../../service/bus/bus';
-import { ChangeShowRecent } from '../../../../../service/bus/events';
-import { CommonStore } from '../../../../../store/common_store';
-import { ThemeStore } from '../../../../../store/theme_store';
-import { UserStore } from '../../../../../store/user_store';
-import { formatter } from '../../../../../util/format_util';
-import { Logger } from '../../../../../util/logger';
-import { Storage } from '../../../../../util/storage';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { failureText } from '../../../login/login_rules';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { Version } from '@/model/version';
+import { Bus } from '@/service/bus/bus';
+import { ChangeShowRecent } from '@/service/bus/events';
+import { CommonStore } from '@/store/common_store';
+import { ThemeStore } from '@/store/theme_store';
+import { UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { failureText } from '@/ui/page/login/login_rules';
+import { formatter } from '@/util/format_util';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
+
 import css from './setting.module.css';
 
 /** The key of the home tab's recent-operations switch for a user ("0": nobody signed in). */

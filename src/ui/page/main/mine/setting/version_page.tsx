@@ -1,26 +1,27 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { installPackage } from '../../../../../adapter/package_installer';
-import { App } from '../../../../../constants/app';
-import { Settings } from '../../../../../constants/settings';
-import { isDarkMode } from '../../../../../constants/theme_mode';
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { Version } from '../../../../../model/version';
-import { CommonStore } from '../../../../../store/common_store';
-import { UserStore } from '../../../../../store/user_store';
-import { Logger } from '../../../../../util/logger';
+import { installPackage } from '@/adapter/package_installer';
+import { App } from '@/constants/app';
+import { Settings } from '@/constants/settings';
+import { isDarkMode } from '@/constants/theme_mode';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { Version } from '@/model/version';
+import { CommonStore } from '@/store/common_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+import { openOutside } from '@/ui/page/common/view/web/web_view_page';
+import { Logger } from '@/util/logger';
 import {
   allowedPackageUrl,
   type DownloadedPackage,
   downloadPackage,
   downloadPercent,
-} from '../../../../../util/update/package_download';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { OwnEntry } from '../../../common/bottom/sheet_entry';
-import { openOutside } from '../../../common/view/web/web_view_page';
+} from '@/util/update/package_download';
+
 import css from './setting.module.css';
 
 type Phase =

@@ -1,8 +1,8 @@
-import { App } from '../../../../../constants/app';
-import type { CustomService } from '../../../../../model/custom_services';
-import { WeChatBridge } from '../../../../../plugins/wechat';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { httpAddress } from '../../../common/view/web/web_content';
+import { App } from '@/constants/app';
+import type { CustomService } from '@/model/custom_services';
+import { WeChatBridge } from '@/plugins/wechat';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { httpAddress } from '@/ui/page/common/view/web/web_content';
 
 /**
  * Opens the WeChat customer-service chat of one channel. Without WeChat, or with WeChat switched off by the

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { locator } from '../../../../../locator';
-import type { CustomService } from '../../../../../model/custom_services';
-import { CommonStore } from '../../../../../store/common_store';
-import { Logger } from '../../../../../util/logger';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { LoadingWidget } from '../../../../widget/loading_widget';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { QrImage } from '../../../common/share/qr_image';
+import { locator } from '@/locator';
+import type { CustomService } from '@/model/custom_services';
+import { CommonStore } from '@/store/common_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { QrImage } from '@/ui/page/common/share/qr_image';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+import { Logger } from '@/util/logger';
+
 import { openCustomerServiceChat } from './custom_service_chat';
 import css from './support.module.css';
 

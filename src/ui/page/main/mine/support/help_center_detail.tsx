@@ -1,8 +1,9 @@
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { HtmlView } from '../../../../widget/html_view';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { OwnEntry } from '../../../common/bottom/sheet_entry';
-import { openOutside } from '../../../common/view/web/web_view_page';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+import { openOutside } from '@/ui/page/common/view/web/web_view_page';
+import { HtmlView } from '@/ui/widget/html_view';
+
 import css from './support.module.css';
 
 /** One help article's HTML under its title, through the one sanitiser; web links open in the system browser. */

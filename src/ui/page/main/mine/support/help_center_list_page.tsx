@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { App } from '../../../../../constants/app';
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { HelpCenter } from '../../../../../model/help_center';
-import { CommonStore } from '../../../../../store/common_store';
-import { Logger } from '../../../../../util/logger';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import { EmptyImageView } from '../../../../widget/empty_image_view';
-import { LoadingWidget } from '../../../../widget/loading_widget';
-import { RetryView } from '../../../../widget/retry_view';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { failureText } from '../../../login/login_rules';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { HelpCenter } from '@/model/help_center';
+import { CommonStore } from '@/store/common_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { failureText } from '@/ui/page/login/login_rules';
+import { EmptyImageView } from '@/ui/widget/empty_image_view';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+import { RetryView } from '@/ui/widget/retry_view';
+import { Logger } from '@/util/logger';
+
 import { HelpCenterDetail } from './help_center_detail';
 import { helpTap, visibleHelp } from './help_rules';
 import css from './support.module.css';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { HelpCenter } from '../../../../../model/help_center';
+import { HelpCenter } from '@/model/help_center';
+
 import { helpTap, visibleHelp } from './help_rules';
 
 const make = (over: Partial<HelpCenter>) => Object.assign(new HelpCenter(), over);

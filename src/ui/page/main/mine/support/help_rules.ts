@@ -1,5 +1,5 @@
-import type { HelpCenter } from '../../../../../model/help_center';
-import { httpAddress } from '../../../common/view/web/web_content';
+import type { HelpCenter } from '@/model/help_center';
+import { httpAddress } from '@/ui/page/common/view/web/web_content';
 
 /** While the service hides sharing, only the articles about accounts and memberships are listed. */
 export function visibleHelp(list: readonly HelpCenter[], showShare: boolean): HelpCenter[] {

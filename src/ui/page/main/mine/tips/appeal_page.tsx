@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import { FileStore } from '../../../../../store/file_store';
-import { Logger } from '../../../../../util/logger';
-import { messageOf } from '../../../../helper/futrue_error';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { BlueCommitButton } from '../../../../widget/blue_commit_button';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { pickPicture, pictureAddress, PictureRule, PictureTiles } from '../../../common/report/picture_tiles';
-import { appealEnabled, type AppealSlot, type AppealStart } from '../../../common/report/report_rules';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { FileStore } from '@/store/file_store';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { pickPicture, pictureAddress, PictureRule, PictureTiles } from '@/ui/page/common/report/picture_tiles';
+import { appealEnabled, type AppealSlot, type AppealStart } from '@/ui/page/common/report/report_rules';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { Logger } from '@/util/logger';
+
 import css from './tips.module.css';
 
 const MAX_REASON = 200;

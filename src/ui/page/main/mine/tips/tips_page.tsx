@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { Report, ReportDetail } from '../../../../../model/records/report_record';
-import { FileRecordStore } from '../../../../../store/file_record_store';
-import { sizeFormatter } from '../../../../../util/format_util';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { messageOf } from '../../../../helper/futrue_error';
-import { Nav } from '../../../../helper/nav';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { BlueCommitButton } from '../../../../widget/blue_commit_button';
-import { ImageView } from '../../../../widget/image_view';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { LoadingIndicator, RefreshList } from '../../../base/refresh_list';
-import { pictureAddress } from '../../../common/report/picture_tiles';
-import { appealAction, reportChip, stepLines, stepPictures } from '../../../common/report/report_rules';
-import { Photo } from '../../../common/view/photo/photo_view_page';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { Report, ReportDetail } from '@/model/records/report_record';
+import { FileRecordStore } from '@/store/file_record_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { LoadingIndicator, RefreshList } from '@/ui/page/base/refresh_list';
+import { pictureAddress } from '@/ui/page/common/report/picture_tiles';
+import { appealAction, reportChip, stepLines, stepPictures } from '@/ui/page/common/report/report_rules';
+import { Photo } from '@/ui/page/common/view/photo/photo_view_page';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { ImageView } from '@/ui/widget/image_view';
+import { sizeFormatter } from '@/util/format_util';
+
 import type { AppealArgs } from './appeal_page';
 import css from './tips.module.css';
 

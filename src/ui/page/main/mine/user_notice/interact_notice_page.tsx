@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { UserNotice } from '../../../../../model/notice';
-import { UserRecommend } from '../../../../../model/records/recommend_record';
-import { UserInfo } from '../../../../../model/user';
-import { FileRecordStore } from '../../../../../store/file_record_store';
-import { NoticeStore } from '../../../../../store/notice_store';
-import { UserStore } from '../../../../../store/user_store';
-import { Sign } from '../../../../../util/sign';
-import { DialogHelper } from '../../../../helper/dialog_helper';
-import { messageOf } from '../../../../helper/futrue_error';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { Nav } from '../../../../helper/nav';
-import { ImageView } from '../../../../widget/image_view';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { isRouteLink, openNoticeLink } from '../../../common/notice/notice_link';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { UserNotice } from '@/model/notice';
+import { UserRecommend } from '@/model/records/recommend_record';
+import { UserInfo } from '@/model/user';
+import { FileRecordStore } from '@/store/file_record_store';
+import { NoticeStore } from '@/store/notice_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { isRouteLink, openNoticeLink } from '@/ui/page/common/notice/notice_link';
+import { ImageView } from '@/ui/widget/image_view';
+import { Sign } from '@/util/sign';
+
 import { NoticeItem } from './notice_item';
 import { NoticeMark, useNoticeEdit } from './notice_selection';
 import { ReversedNoticeList } from './reversed_notice_list';
@@ -53,7 +54,7 @@ async function openTarget(n: UserNotice): Promise<void> {
     const recommend = UserRecommend.from({ showLikes: 1, showComments: 1, showStars: 1, fileList: [record] });
     recommend.check = false;
     recommend.isLike = true;
-    const { ShareFileDetail } = await import('../../home/share_file_detail');
+    const { ShareFileDetail } = await import('@/ui/page/main/home/share_file_detail');
     void ShareFileDetail.show('single', me, record, recommend, { isShowLinkItem: false });
   } catch (e) {
     LoadingHelper.showText(messageOf(e));

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { Clock, type TimerHandle } from '../../../../../util/clock';
+import { Clock, type TimerHandle } from '@/util/clock';
 
 /** How long a press must last to count as a long press. */
 const LONG_PRESS_MS = 500;

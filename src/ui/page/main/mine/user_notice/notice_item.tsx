@@ -1,8 +1,9 @@
-import { S } from '../../../../../generated/l10n';
-import type { NoticeType } from '../../../../../model/notice';
-import { Time } from '../../../../../util/time';
-import { ImageView } from '../../../../widget/image_view';
-import { badgeText } from '../../../common/notice/notice_rules';
+import { S } from '@/generated/l10n';
+import type { NoticeType } from '@/model/notice';
+import { badgeText } from '@/ui/page/common/notice/notice_rules';
+import { ImageView } from '@/ui/widget/image_view';
+import { Time } from '@/util/time';
+
 import { useLongPress } from './long_press';
 import css from './user_notice.module.css';
 

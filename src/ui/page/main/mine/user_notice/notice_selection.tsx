@@ -2,14 +2,15 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import type { UserNotice } from '../../../../../model/notice';
-import { messageOf } from '../../../../helper/futrue_error';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import { glyphTint } from '../../../../helper/theme_pick';
-import { ImageView } from '../../../../widget/image_view';
-import { markedIds, selectAction } from '../../../common/notice/notice_rules';
-import { confirmWarm } from '../capacity/recycle_bin_page';
+import { S } from '@/generated/l10n';
+import type { UserNotice } from '@/model/notice';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { glyphTint } from '@/ui/helper/theme_pick';
+import { markedIds, selectAction } from '@/ui/page/common/notice/notice_rules';
+import { confirmWarm } from '@/ui/page/main/mine/capacity/recycle_bin_page';
+import { ImageView } from '@/ui/widget/image_view';
+
 import css from './user_notice.module.css';
 
 /** Marks every entry, or clears them all. */

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import type { UserNotice } from '../../../../../model/notice';
-import type { PagedList } from '../../../../../util/paged_list';
-import { EmptyView, LoadingIndicator } from '../../../base/refresh_list';
+import { S } from '@/generated/l10n';
+import type { UserNotice } from '@/model/notice';
+import { EmptyView, LoadingIndicator } from '@/ui/page/base/refresh_list';
+import type { PagedList } from '@/util/paged_list';
+
 import css from './user_notice.module.css';
 
 /** How near the far (upper) end a scroll must come to ask for older notices. */

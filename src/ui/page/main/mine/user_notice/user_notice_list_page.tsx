@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 
-import { S } from '../../../../../generated/l10n';
-import { locator } from '../../../../../locator';
-import type { NoticeType } from '../../../../../model/notice';
-import { NoticeStore } from '../../../../../store/notice_store';
-import { PagedList } from '../../../../../util/paged_list';
-import { messageOf } from '../../../../helper/futrue_error';
-import { LoadingHelper } from '../../../../helper/loading_helper';
-import type { RouteProps } from '../../../../navigator/route_def';
-import { PageFrame, TitleBar } from '../../../base/page_frame';
-import { RefreshList } from '../../../base/refresh_list';
-import { categoryIcon, categoryTitle } from '../../../common/notice/notice_rules';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { NoticeType } from '@/model/notice';
+import { NoticeStore } from '@/store/notice_store';
+import { messageOf } from '@/ui/helper/futrue_error';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { categoryIcon, categoryTitle } from '@/ui/page/common/notice/notice_rules';
+import { PagedList } from '@/util/paged_list';
+
 import { InteractNotice } from './interact_notice_page';
 import { NoticeDetail } from './notice_detail_page';
 import { NoticeItem } from './notice_item';

@@ -1,24 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
-import { App } from '../../../../../../constants/app';
-import { S } from '../../../../../../generated/l10n';
-import { locator } from '../../../../../../locator';
-import type { BuyFile } from '../../../../../../model/buy/buy_file';
-import { BUY_PAID, BUY_UNPAID, BuyStore } from '../../../../../../store/buy_store';
-import { FileRecordStore } from '../../../../../../store/file_record_store';
-import { WalletStore } from '../../../../../../store/wallet_store';
-import { formatter } from '../../../../../../util/format_util';
-import { Sign } from '../../../../../../util/sign';
-import { Time } from '../../../../../../util/time';
-import { LoadingHelper } from '../../../../../helper/loading_helper';
-import { Nav } from '../../../../../helper/nav';
-import type { RouteProps } from '../../../../../navigator/route_def';
-import { ImageView } from '../../../../../widget/image_view';
-import { fileKindIcon } from '../../../../../widget/widget_env';
-import { PageFrame, TitleBar } from '../../../../base/page_frame';
-import { RefreshList } from '../../../../base/refresh_list';
-import { PAY_ALIPAY, PAY_WECHAT, payOrder } from '../../../../common/bottom/pay_roads';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { BuyFile } from '@/model/buy/buy_file';
+import { BUY_PAID, BUY_UNPAID, BuyStore } from '@/store/buy_store';
+import { FileRecordStore } from '@/store/file_record_store';
+import { WalletStore } from '@/store/wallet_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { PAY_ALIPAY, PAY_WECHAT, payOrder } from '@/ui/page/common/bottom/pay_roads';
+import { ImageView } from '@/ui/widget/image_view';
+import { fileKindIcon } from '@/ui/widget/widget_env';
+import { formatter } from '@/util/format_util';
+import { Sign } from '@/util/sign';
+import { Time } from '@/util/time';
+
 import css from './purchase_history.module.css';
 
 const CHANNELS: Record<number, () => string> = {

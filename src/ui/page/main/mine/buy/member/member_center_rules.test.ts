@@ -1,7 +1,8 @@
-import { Package } from '../../../../../../model/buy/package';
-import { Benefit, Vip } from '../../../../../../model/buy/vip';
-import { User } from '../../../../../../model/user';
-import { benefitCell, upgradeTarget } from '../../../../common/bottom/dialog_buy_member';
+import { Package } from '@/model/buy/package';
+import { Benefit, Vip } from '@/model/buy/vip';
+import { User } from '@/model/user';
+import { benefitCell, upgradeTarget } from '@/ui/page/common/bottom/dialog_buy_member';
+
 import {
   benefitCells,
   benefitPicture,

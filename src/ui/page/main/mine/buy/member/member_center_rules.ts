@@ -1,9 +1,9 @@
 /** The member centre's choices, derived from the levels and the user (pure, tested as tables). */
-import type { Package } from '../../../../../../model/buy/package';
-import { Benefit, type Vip } from '../../../../../../model/buy/vip';
-import type { User } from '../../../../../../model/user';
-import { sizeFormatter } from '../../../../../../util/format_util';
-import { moneyText, payAmount } from '../../../../common/bottom/dialog_buy_rules';
+import type { Package } from '@/model/buy/package';
+import { Benefit, type Vip } from '@/model/buy/vip';
+import type { User } from '@/model/user';
+import { moneyText, payAmount } from '@/ui/page/common/bottom/dialog_buy_rules';
+import { sizeFormatter } from '@/util/format_util';
 
 /** The paid levels: every level but the free one (id 0), in the service's order. */
 export const paidLevels = (vips: readonly Vip[]): Vip[] => vips.filter((v) => v.id !== 0);

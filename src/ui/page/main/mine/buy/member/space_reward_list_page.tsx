@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 
-import { S } from '../../../../../../generated/l10n';
-import { locator } from '../../../../../../locator';
-import type { TaskReward } from '../../../../../../model/activity/activity';
-import { ActivityStore } from '../../../../../../store/activity_store';
-import { sizeFormatter } from '../../../../../../util/format_util';
-import type { RouteProps } from '../../../../../navigator/route_def';
-import { PageFrame, TitleBar } from '../../../../base/page_frame';
-import { RefreshList } from '../../../../base/refresh_list';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { TaskReward } from '@/model/activity/activity';
+import { ActivityStore } from '@/store/activity_store';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { RefreshList } from '@/ui/page/base/refresh_list';
+import { sizeFormatter } from '@/util/format_util';
+
 import css from './space_reward.module.css';
 import { rewardSource, rewardValidity } from './space_reward_rules';
 

@@ -1,5 +1,5 @@
-import type { TaskReward } from '../../../../../../model/activity/activity';
-import { Time } from '../../../../../../util/time';
+import type { TaskReward } from '@/model/activity/activity';
+import { Time } from '@/util/time';
 
 /** How long a reward stays: permanent, "N天到期" or "已过期". */
 export function rewardValidity(t: string | null | undefined): string {

@@ -2,21 +2,22 @@ import { Browser } from '@capacitor/browser';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { App } from '../../../../../../constants/app';
-import { S } from '../../../../../../generated/l10n';
-import { locator } from '../../../../../../locator';
-import { OWN_AMOUNT, type RechargeInfo, type RechargeOrder } from '../../../../../../model/recharge_info';
-import { WalletStore } from '../../../../../../store/wallet_store';
-import { Logger } from '../../../../../../util/logger';
-import { LoadingHelper } from '../../../../../helper/loading_helper';
-import { Nav } from '../../../../../helper/nav';
-import type { RouteProps } from '../../../../../navigator/route_def';
-import { EmptyImageView } from '../../../../../widget/empty_image_view';
-import { LoadingWidget } from '../../../../../widget/loading_widget';
-import { PageFrame, TitleBar } from '../../../../base/page_frame';
-import { isPayUrlAllowed } from '../../../../common/bottom/dialog_buy_rules';
-import { DialogConsultsPlay } from '../../../../common/bottom/dialog_consults_play';
-import { payOrder } from '../../../../common/bottom/pay_roads';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { OWN_AMOUNT, type RechargeInfo, type RechargeOrder } from '@/model/recharge_info';
+import { WalletStore } from '@/store/wallet_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { isPayUrlAllowed } from '@/ui/page/common/bottom/dialog_buy_rules';
+import { DialogConsultsPlay } from '@/ui/page/common/bottom/dialog_consults_play';
+import { payOrder } from '@/ui/page/common/bottom/pay_roads';
+import { EmptyImageView } from '@/ui/widget/empty_image_view';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+import { Logger } from '@/util/logger';
+
 import css from './recharge.module.css';
 import {
   AMOUNT_MAX_CHARS,

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { initializeJsonMapper } from '../../../../../../main.mapper.g';
-import { RechargeInfo } from '../../../../../../model/recharge_info';
+import { initializeJsonMapper } from '@/main.mapper.g';
+import { RechargeInfo } from '@/model/recharge_info';
+
 import { amountHint, checkAmount, filterAmount, offeredWays, startState, tapTile, tileEnabled } from './recharge_rules';
 
 beforeAll(() => initializeJsonMapper());

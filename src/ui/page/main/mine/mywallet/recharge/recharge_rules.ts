@@ -4,10 +4,10 @@
  */
 import Decimal from 'decimal.js';
 
-import { S } from '../../../../../../generated/l10n';
-import { OWN_AMOUNT, type RechargeInfo } from '../../../../../../model/recharge_info';
-import { formatter } from '../../../../../../util/format_util';
-import { Regular } from '../../../../../../util/regular';
+import { S } from '@/generated/l10n';
+import { OWN_AMOUNT, type RechargeInfo } from '@/model/recharge_info';
+import { formatter } from '@/util/format_util';
+import { Regular } from '@/util/regular';
 
 export const PAY_TYPE_LINK = 1;
 export const PAY_TYPE_SDK = 2;

@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { S } from '../../../../../../generated/l10n';
-import { locator } from '../../../../../../locator';
-import { Note } from '../../../../../../model/note';
-import { NoteStore } from '../../../../../../store/note_store';
-import { Clock } from '../../../../../../util/clock';
-import { DialogHelper } from '../../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../../helper/loading_helper';
-import type { NavEntry } from '../../../../../navigator/nav_entry';
-import { navigatorKey } from '../../../../../navigator/navigator_key';
-import { useRouteEntry } from '../../../../../navigator/route_context';
-import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import css from '../note_center.module.css';
-import { NoteCenterCustomizeDetail } from '../note_center_customize_detail_page';
-import { isBlankName, noteTypeIcon } from '../note_entries';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { Note } from '@/model/note';
+import { NoteStore } from '@/store/note_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import type { NavEntry } from '@/ui/navigator/nav_entry';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { useRouteEntry } from '@/ui/navigator/route_context';
+import css from '@/ui/page/main/mine/note_center/note_center.module.css';
+import { NoteCenterCustomizeDetail } from '@/ui/page/main/mine/note_center/note_center_customize_detail_page';
+import { isBlankName, noteTypeIcon } from '@/ui/page/main/mine/note_center/note_entries';
+import { TextEditingController } from '@/ui/widget/text_editing_controller';
+import { Clock } from '@/util/clock';
+
 import { NoteNameField } from './note_name_field';
 
 const close = (entry: NavEntry | null) => {

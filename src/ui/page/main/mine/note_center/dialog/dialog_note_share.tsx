@@ -1,30 +1,30 @@
 import { chevronForward, close } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { App } from '../../../../../../constants/app';
-import { S } from '../../../../../../generated/l10n';
-import { locator } from '../../../../../../locator';
-import { WeChat } from '../../../../../../plugins/wechat';
-import { NoteStore } from '../../../../../../store/note_store';
-import { filterShareCode, randomShareCode } from '../../../../../../util/share_code';
-import { shareText } from '../../../../../../util/share_text';
-import { DialogCommonClipboard, writeClipboard } from '../../../../../helper/dialog_common_clipboard';
-import { DialogHelper } from '../../../../../helper/dialog_helper';
-import { Icon } from '../../../../../helper/icon';
-import { LoadingHelper } from '../../../../../helper/loading_helper';
-import type { NavEntry } from '../../../../../navigator/nav_entry';
-import { navigatorKey } from '../../../../../navigator/navigator_key';
-import { useRouteEntry } from '../../../../../navigator/route_context';
-import { shareValuesError, termLabel } from '../../../../common/share/dialog_share';
-import { DialogShareTermSet, DialogShareTip } from '../../../../common/share/dialog_share_term';
-import styles from '../../../../common/share/share.module.css';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { WeChat } from '@/plugins/wechat';
+import { NoteStore } from '@/store/note_store';
+import { DialogCommonClipboard, writeClipboard } from '@/ui/helper/dialog_common_clipboard';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import type { NavEntry } from '@/ui/navigator/nav_entry';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { useRouteEntry } from '@/ui/navigator/route_context';
+import { shareValuesError, termLabel } from '@/ui/page/common/share/dialog_share';
+import { DialogShareTermSet, DialogShareTip } from '@/ui/page/common/share/dialog_share_term';
+import styles from '@/ui/page/common/share/share.module.css';
 import {
   ShareBottomTool,
   type ShareTarget,
   shareTargets,
   SheetHeader,
   SwitchRow,
-} from '../../../../common/share/share_bottom_tool';
+} from '@/ui/page/common/share/share_bottom_tool';
+import { filterShareCode, randomShareCode } from '@/util/share_code';
+import { shareText } from '@/util/share_text';
 
 const remove = (entry: NavEntry | null) => {
   if (entry) navigatorKey.current.removeEntry(entry);

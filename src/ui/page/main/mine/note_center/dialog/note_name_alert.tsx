@@ -1,11 +1,12 @@
-import { S } from '../../../../../../generated/l10n';
-import { DialogHelper } from '../../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../../helper/loading_helper';
-import type { NavEntry } from '../../../../../navigator/nav_entry';
-import { navigatorKey } from '../../../../../navigator/navigator_key';
-import type { TextEditingController } from '../../../../../widget/text_editing_controller';
-import css from '../note_center.module.css';
-import { isBlankName } from '../note_entries';
+import { S } from '@/generated/l10n';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import type { NavEntry } from '@/ui/navigator/nav_entry';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import css from '@/ui/page/main/mine/note_center/note_center.module.css';
+import { isBlankName } from '@/ui/page/main/mine/note_center/note_entries';
+import type { TextEditingController } from '@/ui/widget/text_editing_controller';
+
 import { NoteNameField } from './note_name_field';
 
 /**

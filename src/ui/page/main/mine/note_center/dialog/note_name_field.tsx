@@ -1,8 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { S } from '../../../../../../generated/l10n';
-import type { TextEditingController } from '../../../../../widget/text_editing_controller';
-import css from '../note_center.module.css';
+import { S } from '@/generated/l10n';
+import css from '@/ui/page/main/mine/note_center/note_center.module.css';
+import type { TextEditingController } from '@/ui/widget/text_editing_controller';
 
 export const NAME_MAX = 200;
 

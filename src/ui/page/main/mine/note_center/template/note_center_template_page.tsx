@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { type SyntheticEvent, useEffect, useState } from 'react';
 
-import { S } from '../../../../../../generated/l10n';
-import { locator } from '../../../../../../locator';
-import { Note } from '../../../../../../model/note';
-import { NoteStore } from '../../../../../../store/note_store';
-import { Clock } from '../../../../../../util/clock';
-import { DialogHelper } from '../../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../../helper/loading_helper';
-import { NoteHtmlView } from '../../../../../widget/note_html_view';
-import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import { PageFrame, TitleBar } from '../../../../base/page_frame';
-import { LoadingIndicator } from '../../../../base/refresh_list';
-import { showNameAlert } from '../dialog/note_name_alert';
-import { NoteCenterCustomizeDetail } from '../note_center_customize_detail_page';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { Note } from '@/model/note';
+import { NoteStore } from '@/store/note_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { LoadingIndicator } from '@/ui/page/base/refresh_list';
+import { showNameAlert } from '@/ui/page/main/mine/note_center/dialog/note_name_alert';
+import { NoteCenterCustomizeDetail } from '@/ui/page/main/mine/note_center/note_center_customize_detail_page';
+import { NoteHtmlView } from '@/ui/widget/note_html_view';
+import { TextEditingController } from '@/ui/widget/text_editing_controller';
+import { Clock } from '@/util/clock';
+
 import tcss from './template.module.css';
 
 const KINDS: ReadonlyArray<{ title: string | null; demo: string | null }> = [

@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { App } from '../../../../../../constants/app';
-import { S } from '../../../../../../generated/l10n';
-import { locator } from '../../../../../../locator';
-import { WeChat } from '../../../../../../plugins/wechat';
-import { ContractStore } from '../../../../../../store/contract_store';
-import { UserStore } from '../../../../../../store/user_store';
-import { CountDownTimer } from '../../../../../../util/count_down_timer';
-import { Logger } from '../../../../../../util/logger';
-import { DialogHelper } from '../../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../../helper/loading_helper';
-import { Nav, type RoutePath } from '../../../../../helper/nav';
-import { BlueCommitButton } from '../../../../../widget/blue_commit_button';
-import { PageFrame, TitleBar } from '../../../../base/page_frame';
-import { OwnEntry } from '../../../../common/bottom/sheet_entry';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { WeChat } from '@/plugins/wechat';
+import { ContractStore } from '@/store/contract_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav, type RoutePath } from '@/ui/helper/nav';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { CountDownTimer } from '@/util/count_down_timer';
+import { Logger } from '@/util/logger';
+
 import css from './security.module.css';
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));

@@ -1,21 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { locator } from '../../../../../../locator';
-import type { DeviceInfo } from '../../../../../../model/user';
-import { Bus } from '../../../../../../service/bus/bus';
-import { BuyVIPEvent } from '../../../../../../service/bus/events';
-import { BuyStore } from '../../../../../../store/buy_store';
-import { ThemeStore } from '../../../../../../store/theme_store';
-import { UserStore } from '../../../../../../store/user_store';
-import { Logger } from '../../../../../../util/logger';
-import { DialogHelper } from '../../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../../helper/loading_helper';
-import { Nav } from '../../../../../helper/nav';
-import { BlueCommitButton } from '../../../../../widget/blue_commit_button';
-import { LoadingWidget } from '../../../../../widget/loading_widget';
-import { PageFrame, TitleBar } from '../../../../base/page_frame';
-import { EmptyView } from '../../../../base/refresh_list';
+import { locator } from '@/locator';
+import type { DeviceInfo } from '@/model/user';
+import { Bus } from '@/service/bus/bus';
+import { BuyVIPEvent } from '@/service/bus/events';
+import { BuyStore } from '@/store/buy_store';
+import { ThemeStore } from '@/store/theme_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { EmptyView } from '@/ui/page/base/refresh_list';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
+import { Logger } from '@/util/logger';
+
 import css from './security.module.css';
 import { deviceKind, deviceLimit } from './security_rules';
 

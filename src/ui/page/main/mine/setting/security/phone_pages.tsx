@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, useRef, useState } from 'react';
 
-import { App } from '../../../../../../constants/app';
-import { S } from '../../../../../../generated/l10n';
-import { locator } from '../../../../../../locator';
-import { CommonStore } from '../../../../../../store/common_store';
-import { UserStore } from '../../../../../../store/user_store';
-import { DialogHelper } from '../../../../../helper/dialog_helper';
-import { LoadingHelper } from '../../../../../helper/loading_helper';
-import { Nav } from '../../../../../helper/nav';
-import type { RouteProps } from '../../../../../navigator/route_def';
-import { BlueCommitButton } from '../../../../../widget/blue_commit_button';
-import { PageFrame, TitleBar } from '../../../../base/page_frame';
-import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '../../../../common/captcha/captcha_view';
-import { phoneError } from '../../../../login/login_rules';
-import { ViewVerificationCode } from '../../../../login/view_verification_code';
+import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import { CommonStore } from '@/store/common_store';
+import { UserStore } from '@/store/user_store';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '@/ui/page/common/captcha/captcha_view';
+import { phoneError } from '@/ui/page/login/login_rules';
+import { ViewVerificationCode } from '@/ui/page/login/view_verification_code';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+
 import css from './security.module.css';
 import { maskedPhone } from './security_rules';
 

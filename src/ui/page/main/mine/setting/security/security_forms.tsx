@@ -1,18 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
-import { S } from '../../../../../../generated/l10n';
-import { locator } from '../../../../../../locator';
-import type { Contract } from '../../../../../../model/contract';
-import { ContractStore } from '../../../../../../store/contract_store';
-import { type SetUserInfoOptions, UserStore } from '../../../../../../store/user_store';
-import { Logger } from '../../../../../../util/logger';
-import { LoadingHelper } from '../../../../../helper/loading_helper';
-import { Nav } from '../../../../../helper/nav';
-import type { RouteProps } from '../../../../../navigator/route_def';
-import { BlueCommitButton } from '../../../../../widget/blue_commit_button';
-import { SquareCodeField } from '../../../../../widget/square_input_cell';
-import { PageFrame, TitleBar } from '../../../../base/page_frame';
+import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
+import type { Contract } from '@/model/contract';
+import { ContractStore } from '@/store/contract_store';
+import { type SetUserInfoOptions, UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
+import type { RouteProps } from '@/ui/navigator/route_def';
+import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { SquareCodeField } from '@/ui/widget/square_input_cell';
+import { Logger } from '@/util/logger';
+
 import css from './security.module.css';
 import { idInput, normalizedIdNumber, passwordFormError, pinFormError, validIdNumber } from './security_rules';
 

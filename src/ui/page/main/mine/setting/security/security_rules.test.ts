@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { Vip } from '../../../../../../model/buy/vip';
-import { User, UserInfo } from '../../../../../../model/user';
+import { Vip } from '@/model/buy/vip';
+import { User, UserInfo } from '@/model/user';
+
 import {
   deviceKind,
   deviceLimit,

@@ -1,8 +1,8 @@
-import { S } from '../../../../../../generated/l10n';
-import type { Vip } from '../../../../../../model/buy/vip';
-import { validDays } from '../../../../../../model/display';
-import type { User, UserInfo } from '../../../../../../model/user';
-import { ExtensionString } from '../../../../../../util/extension_string';
+import { S } from '@/generated/l10n';
+import type { Vip } from '@/model/buy/vip';
+import { validDays } from '@/model/display';
+import type { User, UserInfo } from '@/model/user';
+import { ExtensionString } from '@/util/extension_string';
 
 /** How many devices the membership allows: by the length of the level's name (SSVIP for level 3). */
 export function deviceLimit(
