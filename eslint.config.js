@@ -18,15 +18,50 @@ const aliasResolver = {
     nodeResolver.resolve(source.startsWith('@/') ? path.join(srcDir, source.slice(2)) : source, file),
 };
 
-const lower = ['util', 'constants', 'model', 'plugins', 'adapter', 'generated'].map((d) => `./src/${d}`);
 const root = ['./src/injectable.ts', './src/main.tsx', './src/main.mapper.g.ts'];
+const upper = ['./src/service', './src/store', './src/startup', './src/ui', './src/locator.ts', ...root];
+const up = 'Lower layers get what they need from above through a configuration call at start-up.';
+/**
+ * The lower folders run one way: constants and the generated catalogue at the bottom, then util, then model and
+ * plugins, then adapter. What a lower folder needs of a higher one comes through a port wired in startup/.
+ */
+const lowerZones = [
+  {
+    target: './src/constants',
+    from: ['./src/util', './src/model', './src/plugins', './src/adapter', './src/generated', ...upper],
+    message: 'Constants import no util, model or plugin: what they need comes through a port wired at start-up.',
+  },
+  {
+    target: './src/generated',
+    from: ['./src/util', './src/model', './src/plugins', './src/adapter', ...upper],
+    message: 'The text catalogue sits beside the constants.',
+  },
+  {
+    target: './src/util',
+    from: ['./src/model', './src/plugins', './src/adapter', ...upper],
+    message: 'util imports no model and no plugin: a platform reaches it through a port wired at start-up.',
+  },
+  {
+    target: './src/model',
+    from: ['./src/plugins', './src/adapter', ...upper],
+    message: up,
+  },
+  {
+    target: './src/model',
+    from: './src/util',
+    except: ['./json_mapper'],
+    message: 'Models import only the mapper of util: formatters reach them through model/display.ts.',
+  },
+  {
+    target: './src/plugins',
+    from: ['./src/model', './src/adapter', ...upper],
+    message: 'Plugins wrap a platform channel and know no model.',
+  },
+  { target: './src/adapter', from: upper, message: up },
+];
 /** What each layer may not import; tests and their helpers compose freely. */
 const layerZones = [
-  {
-    target: lower,
-    from: ['./src/service', './src/store', './src/startup', './src/ui', './src/locator.ts', ...root],
-    message: 'Lower layers get what they need from above through a configuration call at start-up.',
-  },
+  ...lowerZones,
   {
     target: './src/service',
     from: ['./src/store', './src/startup', './src/ui', './src/locator.ts', ...root],
@@ -101,7 +136,7 @@ export default tseslint.config(
   },
   {
     // The kit's one door, and the HTTP layer that owns axios.
-    files: ['src/ui/helper/ionic.ts', 'src/service/**/*.ts', 'src/constants/cnd_service.ts'],
+    files: ['src/ui/helper/ionic.ts', 'src/service/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
@@ -110,7 +145,8 @@ export default tseslint.config(
   },
   {
     // No file of the tree imports in a cycle; in src/ layers run one way (ui → startup → store → service → the
-    // lower layers). Type-only imports count for the layers but not for cycles (they vanish at run time).
+    // lower layers). Type-only and lazy imports count for the layers here; scripts/import_graph.test.ts counts them for
+    // circles too.
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {

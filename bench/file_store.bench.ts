@@ -16,13 +16,13 @@ import { configureDependencies } from '../src/injectable';
 import { locator } from '../src/locator';
 import { initializeJsonMapper } from '../src/main.mapper.g';
 import type { FileRecord } from '../src/model/records/file_record';
+import { SecureStorage } from '../src/plugins/keychain/secure_storage';
 import { FileRecordResponse } from '../src/service/http/response/file_record_response';
 import { FileRecordStore } from '../src/store/file_record_store';
 import { UserStore } from '../src/store/user_store';
 import { decode } from '../src/util/json_mapper';
 import { Logger } from '../src/util/logger';
 import { PagedList } from '../src/util/paged_list';
-import { SecureStorage } from '../src/util/secure_storage';
 import { Storage } from '../src/util/storage';
 
 interface Result {

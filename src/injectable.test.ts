@@ -1,5 +1,7 @@
 import { autorun, observable, toJS } from 'mobx';
 
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
+
 import { configureDependencies } from './injectable';
 import { type ClassKey, type PerUserState, ServiceLocator } from './locator';
 import { Anniversary, Task, TaskReward } from './model/activity/activity';
@@ -36,7 +38,6 @@ import { ShareStore } from './store/share_store';
 import { TransferStore } from './store/transfer_store';
 import { UserStore } from './store/user_store';
 import { WalletStore } from './store/wallet_store';
-import { SecureStorage } from './util/secure_storage';
 import { Storage } from './util/storage';
 
 describe('configureDependencies', () => {

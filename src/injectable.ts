@@ -1,4 +1,5 @@
-import { App } from './constants/app';
+import { Flavor } from '@/model/flavor';
+
 import { CNDService } from './constants/cnd_service';
 import type { ServiceLocator } from './locator';
 import { locator } from './locator';
@@ -82,7 +83,7 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerFactory(FileService, () => new FileService());
   l.registerPerUser(FileStore, new FileStore({ session: () => l.get(UserStore) }));
   l.registerFactory(LLAuthService, () => new LLAuthService());
-  l.registerSingleton(LanguageStore, new LanguageStore(App.flavor.language));
+  l.registerSingleton(LanguageStore, new LanguageStore(Flavor.china.language));
   l.registerFactory(NoteMockService, () => new NoteMockService());
   l.registerFactory(NoteService, () => new NoteService());
   l.registerPerUser(NoteStore, new NoteStore());

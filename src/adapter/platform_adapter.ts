@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 
 import { CNDService } from '@/constants/cnd_service';
+import { PermissionStorage } from '@/plugins/permissions/permission_storage';
 import { Logger } from '@/util/logger';
 import { offerDownload } from '@/util/offer_download';
 import * as opfs from '@/util/opfs';
-import { PermissionStorage } from '@/util/permission/permission_storage';
 import { safeJoin, sanitizeName, sanitizePath } from '@/util/safe_join';
 
 /** Operation codes of `operateFile`. */

@@ -1,15 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 
-import type { iOSEnable } from '@/model/buy/config_param';
-import type { VipSetting } from '@/model/buy/vip_setting';
-import { Flavor } from '@/model/flavor';
-import { Language } from '@/model/language';
-import type { User } from '@/model/user';
-import { OneLogin } from '@/plugins/one_login/one_login';
-import { Storage } from '@/util/storage';
-import { Time } from '@/util/time';
-import { Toast } from '@/util/toast';
-
 import { Settings } from './settings';
 
 export const FIRST_START_KEY = 'firstStart';
@@ -30,21 +20,68 @@ export interface TabPageLike {
   pageId?: number;
 }
 
-/** What `App` reads from the stores, handed in once at start-up by `App.bind`; until then the defaults apply. */
-export interface AppSources {
-  /** The server's feature switches; null until a configuration arrived. */
-  switches: () => iOSEnable | null;
-  /** The signed-in account; null for a guest. */
-  user: () => User | null;
-  /** The current user's limits; null until they were computed. */
-  vipSetting: () => VipSetting | null;
+/** The server's feature switches as `App` reads them (null or absent: the default). */
+export interface AppSwitches {
+  video?: boolean | null;
+  login?: boolean | null;
+  home?: boolean | null;
+  code?: boolean | null;
+  wechat?: boolean | null;
+  share?: boolean | null;
+  comment?: boolean | null;
+  report?: boolean | null;
+  upload?: boolean | null;
 }
 
-const noSources: AppSources = { switches: () => null, user: () => null, vipSetting: () => null };
+/** The kept values `App` reads and writes (the app's key-value storage). */
+export interface AppStorage {
+  containsKey(key: string): Promise<boolean>;
+  setString(key: string, value: string): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
+  getStringList(key: string): Promise<string[] | null>;
+  setStringList(key: string, value: string[]): Promise<unknown>;
+}
+
+/**
+ * What `App` needs from the layers around it, handed in once at start-up by `App.bind`; until then the defaults
+ * apply (no switches, a guest, nothing kept, no notices).
+ */
+export interface AppSources {
+  /** The server's feature switches; null until a configuration arrived. */
+  switches: () => AppSwitches | null;
+  /** The signed-in account while its membership runs; null for a guest or a lapsed member. */
+  member: () => { id: number } | null;
+  /** The current user's download slots; null until the limits were computed. */
+  vipSetting: () => { downloadCount: number | null } | null;
+  storage: AppStorage | null;
+  /** A short notice to the user. */
+  toast: (text: string) => void;
+}
+
+const noSources: AppSources = {
+  switches: () => null,
+  member: () => null,
+  vipSetting: () => null,
+  storage: null,
+  toast: () => {},
+};
 let sources: AppSources = noSources;
 
-function switches(): iOSEnable | null {
+function switches(): AppSwitches | null {
   return sources.switches();
+}
+
+/** Kept values before start-up wired the storage: nothing is kept. */
+const nothingKept: AppStorage = {
+  containsKey: () => Promise.resolve(false),
+  setString: () => Promise.resolve(),
+  remove: () => Promise.resolve(),
+  getStringList: () => Promise.resolve(null),
+  setStringList: () => Promise.resolve(),
+};
+
+function storage(): AppStorage {
+  return sources.storage ?? nothingKept;
 }
 
 /** The application's memory of itself: device facts, server switches, tab table and start-up work. */
@@ -63,32 +100,10 @@ export class App {
   static vipListRetried = false;
   static blockUserList = new Map<string, boolean>();
   static tabBarIndex = new Map<number, number>();
-  private static _flavor: Flavor | null = null;
-  private static _oneLogin: OneLogin | null = null;
 
   /** Start-up's one call that lets the switches and the download slots read the stores. */
   static bind(next: AppSources | null): void {
     sources = next ?? noSources;
-  }
-
-  /** The shared bridge of one-tap provider C. */
-  static get oneLogin(): OneLogin {
-    App._oneLogin ??= new OneLogin();
-    return App._oneLogin;
-  }
-
-  static get flavor(): Flavor {
-    App._flavor ??= Flavor.from({
-      language: Language.from({
-        id: 1,
-        code: 'cn',
-        locale: 'zh',
-        name: '简体中文',
-        flag: 'assets/images/flags/national_flag_zh.png',
-      }),
-      phoneCode: '+86',
-    });
-    return App._flavor;
   }
 
   /** Test builds only: the platform the payment roads take (a browser is "web") and whether it is H5. */
@@ -163,7 +178,7 @@ export class App {
   /** false when WeChat is allowed; otherwise tells the user and answers true (the caller stops). */
   static iOSWechatCheck(): boolean {
     if (App.iOSShowWechat()) return false;
-    Toast.showText('暂不支持微信');
+    sources.toast('暂不支持微信');
     return true;
   }
 
@@ -197,28 +212,22 @@ export class App {
     return Number.isFinite(size) && size > 0 ? size / 16 : 1;
   }
 
-  private static member(): { id: number } | null {
-    const user = sources.user();
-    if (!user || user.id == null) return null;
-    return Time.validDays(user.vipTime) > 0 ? { id: user.id } : null;
-  }
-
   /** Downloads that may run at once for the current user. */
   static async getDownloadCount(): Promise<number> {
-    const m = App.member();
+    const m = sources.member();
     if (!m) return 1;
-    if (await Storage.containsKey(`${DOWNLOAD_COUNT_KEY}${m.id}`)) return 1;
+    if (await storage().containsKey(`${DOWNLOAD_COUNT_KEY}${m.id}`)) return 1;
     return sources.vipSetting()?.downloadCount ?? 5;
   }
 
   /** A member's choice of one download at a time (true) or the level's slots (false). */
   static async setDownloadCount(single: boolean): Promise<void> {
-    const m = App.member();
+    const m = sources.member();
     if (!m) return;
     const count = await App.getDownloadCount();
     const key = `${DOWNLOAD_COUNT_KEY}${m.id}`;
-    if (single && count !== 1) await Storage.setString(key, '');
-    else if (!single && count === 1) await Storage.remove(key);
+    if (single && count !== 1) await storage().setString(key, '');
+    else if (!single && count === 1) await storage().remove(key);
   }
 
   static async getDownloadCountString(): Promise<string> {
@@ -226,13 +235,13 @@ export class App {
   }
 
   static async getBlockUser(): Promise<void> {
-    const ids = (await Storage.getStringList(BLOCK_USER_KEY)) ?? [];
+    const ids = (await storage().getStringList(BLOCK_USER_KEY)) ?? [];
     for (const id of ids) App.blockUserList.set(id, true);
   }
 
   static async setBlockUser(userId: string): Promise<void> {
     if (App.blockUserList.has(userId)) return;
     App.blockUserList.set(userId, true);
-    await Storage.setStringList(BLOCK_USER_KEY, [...App.blockUserList.keys()]);
+    await storage().setStringList(BLOCK_USER_KEY, [...App.blockUserList.keys()]);
   }
 }

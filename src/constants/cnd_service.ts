@@ -1,9 +1,4 @@
-import axios from 'axios';
 import CryptoJS from 'crypto-js';
-
-import { Clock } from '@/util/clock';
-import { Logger } from '@/util/logger';
-import { Storage } from '@/util/storage';
 
 import { Settings } from './settings';
 
@@ -43,6 +38,29 @@ export function acceptableApiAddress(address: string): boolean {
   return url.protocol === 'http:' && allowLoopbackHttp && LOOPBACK.test(url.hostname);
 }
 
+/** What the address lookup needs from the layers above, wired once at start-up (`CNDService.configure`). */
+export interface DnsPorts {
+  /** Where the last address found is kept. */
+  storage: { getString(key: string): Promise<string | null>; setString(key: string, value: string): Promise<unknown> };
+  warn: (text: string) => void;
+  /** The clock in milliseconds. */
+  now: () => number;
+  /** One GET of the resolver's answer as bytes; an HTTP error status is an answer, not a rejection. */
+  get: (
+    url: string,
+    options: { headers: Record<string, string>; timeoutMs: number },
+  ) => Promise<{ status: number; data: ArrayBuffer }>;
+}
+
+/** Before start-up: nothing cached, nothing to ask. */
+const unwired: DnsPorts = {
+  storage: { getString: () => Promise.resolve(null), setString: () => Promise.resolve() },
+  warn: () => {},
+  now: () => Date.now(),
+  get: () => Promise.reject(new Error('DNS 解析失败: 网络尚未就绪')),
+};
+let ports: DnsPorts = unwired;
+
 function isBrowser(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
 }
@@ -56,12 +74,17 @@ export class CNDService {
   /** Bound on one lookup (tests shorten it). */
   static timeoutMs = DNS_TIMEOUT_MS;
 
+  /** Start-up's call that hands the lookup its storage, log, clock and HTTP road; null restores the defaults. */
+  static configure(next: DnsPorts | null): void {
+    ports = next ?? unwired;
+  }
+
   /** Takes the address cached by an earlier run, when there is one. */
   static async readFromCache(): Promise<string | null> {
-    const cached = await Storage.getString(API_DNS_CACHE_KEY);
+    const cached = await ports.storage.getString(API_DNS_CACHE_KEY);
     if (cached == null) return null;
     if (!acceptableApiAddress(cached)) {
-      Logger.warn(`缓存的接口地址无效，已忽略: ${cached}`);
+      ports.warn(`缓存的接口地址无效，已忽略: ${cached}`);
       return null;
     }
     CNDService.baseUrl = cached;
@@ -91,17 +114,12 @@ export class CNDService {
 
   /** Looks the API address up again, makes it the address in force and caches it. */
   static async fetchDomain(): Promise<string> {
-    const ts = String(Math.floor(Clock.now() / 1000));
+    const ts = String(Math.floor(ports.now() / 1000));
     const headers: Record<string, string> = { Accept: 'application/json' };
     // Browsers send their own product token and refuse to let pages set one.
     if (!isBrowser()) headers['User-Agent'] = `QuilloPan/${env['VITE_APP_VERSION'] ?? '1.0.0'}`;
 
-    const client = axios.create({
-      timeout: CNDService.timeoutMs,
-      responseType: 'arraybuffer',
-      validateStatus: () => true,
-    });
-    const answer = await client.get<ArrayBuffer>(CNDService.queryUrl(ts), { headers });
+    const answer = await ports.get(CNDService.queryUrl(ts), { headers, timeoutMs: CNDService.timeoutMs });
     const body = new TextDecoder('utf-8', { fatal: true }).decode(answer.data);
     if (answer.status !== 200) throw new Error(`HTTP ${answer.status}: ${body}`);
 
@@ -117,7 +135,7 @@ export class CNDService {
     if (!acceptableApiAddress(address)) throw new Error(`DNS 解析失败: 不安全的接口地址 ${address}`);
 
     CNDService.baseUrl = address;
-    await Storage.setString(API_DNS_CACHE_KEY, address);
+    await ports.storage.setString(API_DNS_CACHE_KEY, address);
     return address;
   }
 }

@@ -1,7 +1,8 @@
 import { autorun } from 'mobx';
 
+import { Global } from '@/store/global_state';
+
 import { AppColors, AppUIColor, Color, HexColor } from './colors';
-import { Global } from './global';
 import { AppStyle, Styles } from './styles';
 import { resetThemeBrightness, setThemeBrightness } from './theme_mode';
 import { AppTheme } from './themes';

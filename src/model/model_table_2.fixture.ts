@@ -1,5 +1,5 @@
 /** Rows TencentTokenResult … RealInfo of the model reflection table (see model_table.fixture.ts). */
-import type { ClassRow } from './model_table.fixture';
+import type { ClassRow } from './model_table_rows.fixture';
 
 export const rows: readonly ClassRow[] = [
   {

@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { f, type Init, initFrom, model } from '@/util/json_mapper';
-import { Logger } from '@/util/logger';
+import { f, type Init, initFrom, model, warnSkipped } from '@/util/json_mapper';
 
 import { WeChatPay } from './buy/wechat_pay';
 
@@ -20,7 +19,7 @@ export function amountGrid(list: string | null, inputFlag: number | null, owner:
     for (const raw of list.split(',')) {
       const piece = raw.trim();
       if (NUMBER_PIECE.test(piece) && Number.isFinite(Number(piece))) out.push(Number(piece));
-      else Logger.warn(`${owner} 金额列表中跳过无效项: ${JSON.stringify(raw)}`);
+      else warnSkipped(`${owner} 金额列表中跳过无效项: ${JSON.stringify(raw)}`);
     }
   }
   if (inputFlag === 1) out.push(OWN_AMOUNT);

@@ -3,9 +3,9 @@ import { createServer as createHttpServer } from 'node:http';
 import { describe, expect, it } from 'vitest';
 
 import { DeviceInfo } from '@/model/user';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { type EndpointCase, type Samples, SESSION_TOKEN, startRecordingStandIn } from '@/test/recording_stand_in';
 import type { ModelClass } from '@/util/json_mapper';
-import { SecureStorage } from '@/util/secure_storage';
 
 import { Api } from './http/api/api';
 import { UserApi } from './http/api/user_api';

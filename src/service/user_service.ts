@@ -1,5 +1,5 @@
 import type { DeviceInfo, User, UserInfo } from '@/model/user';
-import { SecureStorage } from '@/util/secure_storage';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 
 import { Api } from './http/api/api';
 import type { FileBytes } from './http/core/endpoint';

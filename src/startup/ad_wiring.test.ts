@@ -1,10 +1,10 @@
 import { locator } from '@/locator';
 import { ConfigParam, PangleParam } from '@/model/buy/config_param';
 import { User } from '@/model/user';
+import { adEnv } from '@/service/ad/ad_env';
+import { Pangle } from '@/service/ad/pangle';
 import { BuyStore } from '@/store/buy_store';
 import { UserStore } from '@/store/user_store';
-import { adEnv } from '@/util/ad/ad_env';
-import { Pangle } from '@/util/ad/pangle';
 import { Logger } from '@/util/logger';
 
 import { startAdBridge } from './ad_wiring';

@@ -1,12 +1,12 @@
 import { reaction } from 'mobx';
 
 import { locator } from '@/locator';
+import { adEnv } from '@/service/ad/ad_env';
+import { applyStoredPersonalizedAds } from '@/service/ad/ad_personalization';
+import { adPositions } from '@/service/ad/ad_positions';
+import { Pangle } from '@/service/ad/pangle';
 import { BuyStore } from '@/store/buy_store';
 import { UserStore } from '@/store/user_store';
-import { adEnv } from '@/util/ad/ad_env';
-import { applyStoredPersonalizedAds } from '@/util/ad/ad_personalization';
-import { adPositions } from '@/util/ad/ad_positions';
-import { Pangle } from '@/util/ad/pangle';
 import { Time } from '@/util/time';
 
 /**

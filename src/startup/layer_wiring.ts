@@ -1,13 +1,22 @@
 import { App } from '@/constants/app';
+import { CNDService } from '@/constants/cnd_service';
 import { locator, type ServiceLocator } from '@/locator';
+import { configureDisplay } from '@/model/display';
+import { dnsGet } from '@/service/http/core/dns_client';
 import { configureHttp } from '@/service/http/core/http_config';
 import { BuyStore } from '@/store/buy_store';
 import { LanguageStore } from '@/store/language_store';
 import { UserStore } from '@/store/user_store';
+import { Clock } from '@/util/clock';
+import { sizeFormatter } from '@/util/format_util';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
+import { Time } from '@/util/time';
+import { Toast } from '@/util/toast';
 
 /**
  * Connects the layers below the stores to them, once at start-up: the HTTP layer to the session and the language,
- * `App`'s switches and download slots to the configuration, the account and its limits. Every value is read from
+ * `App`'s switches and download slots to the configuration, the account and its limits, its kept values and notices. Every value is read from
  * `l` when it is needed, so stores registered later (tests) are seen too.
  */
 export function wireLowerLayers(l: ServiceLocator = locator): void {
@@ -28,7 +37,23 @@ export function wireLowerLayers(l: ServiceLocator = locator): void {
   });
   App.bind({
     switches: () => buy()?.params.iosEnable ?? null,
-    user: () => users()?.user ?? null,
+    member: () => {
+      const user = users()?.user;
+      return user?.id != null && Time.validDays(user.vipTime) > 0 ? { id: user.id } : null;
+    },
     vipSetting: () => buy()?.vipSetting ?? null,
+    storage: Storage,
+    toast: (text) => Toast.showText(text),
+  });
+  CNDService.configure({
+    storage: Storage,
+    warn: (text) => Logger.warn(text),
+    now: () => Clock.now(),
+    get: dnsGet,
+  });
+  configureDisplay({
+    showTime: (text, recommend) => Time.showTime(text, { isRecommend: recommend }),
+    validDays: (text) => Time.validDays(text),
+    sizeText: (kb, clearZero) => sizeFormatter(kb, { isClearZero: clearZero }),
   });
 }

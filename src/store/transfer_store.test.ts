@@ -4,9 +4,9 @@ import { initializeJsonMapper } from '@/main.mapper.g';
 import { FileRecord } from '@/model/records/file_record';
 import type { TransferRecord } from '@/model/records/transfer_record';
 import type { DownloadManagerPlugin, DownloadTask, EnqueueOptions } from '@/plugins/download_manager';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { Bus } from '@/service/bus/bus';
 import { TransferEvent } from '@/service/bus/events';
-import { SecureStorage } from '@/util/secure_storage';
 import { MemoryKeyValueBackend, Storage } from '@/util/storage';
 
 import { decodeTransfers } from './transfer/transfer_restore';

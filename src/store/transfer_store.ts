@@ -1,10 +1,10 @@
 import { App as CapApp } from '@capacitor/app';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import { type FileOp, PlatformAdapter } from '@/adapter/platform_adapter';
+import { PlatformAdapter } from '@/adapter/platform_adapter';
 import type { FileRecord } from '@/model/records/file_record';
 import type { TransferRecord } from '@/model/records/transfer_record';
-import { DownloadManager, type DownloadManagerPlugin } from '@/plugins/download_manager';
+import { DownloadManager } from '@/plugins/download_manager';
 import { Clock, type TimerHandle } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
@@ -14,6 +14,7 @@ import { PortRegistry } from '@/util/worker_manager/port_registry';
 import { DownloadScheduler } from './transfer/download_scheduler';
 import { FolderRollup } from './transfer/folder_rollup';
 import { TransferPersistence } from './transfer/persistence';
+import type { FileOpCode, TransferDeps } from './transfer/transfer_host';
 import { TransferProgress } from './transfer/transfer_progress';
 import { delTransfer, type DelTransferOptions, type RemovalHost } from './transfer/transfer_removal';
 import { TransferRows } from './transfer/transfer_rows';
@@ -28,34 +29,12 @@ import {
 } from './transfer/transfer_status';
 import { type TransferFile, UploadQueue } from './transfer/upload_queue';
 
-type FileOpCode = (typeof FileOp)[keyof typeof FileOp];
-
 export { MAX_REENQUEUE } from './transfer/download_scheduler';
 export { uploadTokensKey } from './transfer/persistence';
+export type { TransferDeps } from './transfer/transfer_host';
 export { downloadErrorText } from './transfer/transfer_progress';
 export { fileOf, newRow } from './transfer/transfer_rows';
 export { DOWNLOAD_LIST, localTimeText, TransferStatus, UPLOAD_LIST } from './transfer/transfer_status';
-
-/** What the store needs from above and from the platform; the start-up wires the parts that need the app. */
-export interface TransferDeps {
-  manager: DownloadManagerPlugin;
-  files: Pick<typeof PlatformAdapter, 'operateFile'>;
-  /** Deletes a file below a download folder ("ok" or an error text). */
-  deleteLocal: (typeof PlatformAdapter)['cleanDownloadDirectory'];
-  toast(text: string): void;
-  /** Download slots of the current user. */
-  slots(): Promise<number>;
-  /** The download address of a file (empty when nobody is signed in). */
-  downloadUrl(fileId: number, enable: number): string;
-  /** False while only Wi-Fi is allowed and the phone is on mobile data. */
-  mayDownload(onlyWifi: boolean): Promise<boolean>;
-  wakeLock(on: boolean): void;
-  isIOS(): boolean;
-  /** Saves a finished photo or video to the album; only logged. */
-  saveToAlbum(path: string): Promise<void>;
-  /** The signed-in user's id (null for a guest) and the download folder found for them. */
-  session(): { userId: number | null; downloadDir: string };
-}
 
 function defaultDeps(): TransferDeps {
   return {
@@ -105,8 +84,8 @@ export class TransferStore {
   }
   /** The concerns of the store, each in its own module; they act on the store's fields. */
   readonly persistence = new TransferPersistence(this);
-  readonly progress = new TransferProgress(this);
-  readonly scheduler = new DownloadScheduler(this);
+  readonly progress: TransferProgress = new TransferProgress(this);
+  readonly scheduler: DownloadScheduler = new DownloadScheduler(this);
   readonly folders = new FolderRollup(this);
   readonly rowBuilder = new TransferRows(this);
   private wakeTimer: TimerHandle | null = null;

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { App } from '@/constants/app';
 import { locator } from '@/locator';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { Bus } from '@/service/bus/bus';
 import { UserLoginEvent } from '@/service/bus/events';
 import { freshAppAgainst, standInForFile } from '@/test/stand_in_app';
 import { Logger } from '@/util/logger';
-import { SecureStorage } from '@/util/secure_storage';
 import { Storage } from '@/util/storage';
 
 import type { StandIn } from '../../server/app';

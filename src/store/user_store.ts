@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Global } from '@/constants/global';
 import { S } from '@/generated/l10n';
 import { type ClassKey, locator, type PerUserState } from '@/locator';
 import { validDays } from '@/model/display';
 import type { DeviceInfo, User, UserInfo } from '@/model/user';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { OpenTxt } from '@/plugins/open_txt/open_txt';
 import { Bus } from '@/service/bus/bus';
 import { PersonalEvent, UserLoginEvent } from '@/service/bus/events';
@@ -12,8 +12,8 @@ import { RequestError } from '@/service/http/core/request_error';
 import { ACCESS_TOKEN_KEY } from '@/service/http/core/token_key';
 import type { HttpResponse } from '@/service/http/response/http_response';
 import { UserService } from '@/service/user_service';
+import { Global } from '@/store/global_state';
 import { Logger } from '@/util/logger';
-import { SecureStorage } from '@/util/secure_storage';
 import { Storage } from '@/util/storage';
 
 import { ActivityStore } from './activity_store';

@@ -9,12 +9,13 @@ import { App } from '@/constants/app';
 import { CNDService } from '@/constants/cnd_service';
 import { locator } from '@/locator';
 import { initializeJsonMapper } from '@/main.mapper.g';
+import { Flavor } from '@/model/flavor';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import type { ApiClient, EndpointSpec } from '@/service/http/core/endpoint';
 import { LanguageStore } from '@/store/language_store';
 import { UserStore } from '@/store/user_store';
 import type { ModelClass } from '@/util/json_mapper';
 import { Logger } from '@/util/logger';
-import { SecureStorage } from '@/util/secure_storage';
 import { Storage } from '@/util/storage';
 
 import { createServer, type StandIn } from '../../server/app';
@@ -170,7 +171,7 @@ export function startRecordingStandIn(): RecordingStandIn {
     locator.reset();
     store = locator.registerSingleton(UserStore, new UserStore());
     // Only the language is read by the interceptor; a plain object keeps these tests off the store's own set-up.
-    locator.registerSingleton(LanguageStore, { language: App.flavor.language } as LanguageStore);
+    locator.registerSingleton(LanguageStore, { language: Flavor.china.language } as LanguageStore);
     Object.assign(App, {
       deviceId: 'dev-1',
       deviceModel: 'Pixel 7',

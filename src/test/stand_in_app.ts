@@ -4,8 +4,8 @@ import { beforeAll } from 'vitest';
 import { CNDService } from '@/constants/cnd_service';
 import { configureDependencies } from '@/injectable';
 import { initializeJsonMapper } from '@/main.mapper.g';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { Logger } from '@/util/logger';
-import { SecureStorage } from '@/util/secure_storage';
 import { Storage } from '@/util/storage';
 
 import type { StandIn } from '../../server/app';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { textViewerHost } from '@/plugins/open_txt/text_viewer_host';
-import { permissionDeps } from '@/util/permission/permission_flow';
+import { permissionDeps } from '@/plugins/permissions/permission_flow';
 import { Toast } from '@/util/toast';
 
 import { DialogHelper } from './helper/dialog_helper';

@@ -21,6 +21,14 @@ export function parseJsonObject(text: unknown): Record<string, unknown> {
  * answered with nothing; result maps are never logged whole (they carry the phone number).
  */
 export class OneLogin {
+  private static sharedBridge: OneLogin | null = null;
+
+  /** The one bridge the sign-in pages share, made on first use. */
+  static get shared(): OneLogin {
+    OneLogin.sharedBridge ??= new OneLogin();
+    return OneLogin.sharedBridge;
+  }
+
   /** Provider C may be offered: the build allows it and its SDK said it is present. */
   static ready = false;
 

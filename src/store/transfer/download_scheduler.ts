@@ -6,11 +6,11 @@ import { runInAction } from 'mobx';
 
 import { FileOp } from '@/adapter/platform_adapter';
 import type { TransferRecord } from '@/model/records/transfer_record';
-import type { TransferStore } from '@/store/transfer_store';
 import { Clock, type TimerHandle } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { safeJoin, sanitizePath } from '@/util/safe_join';
 
+import type { TransferHost } from './transfer_host';
 import { parentFolderPath } from './transfer_rows';
 import { DOWNLOAD_LIST, FOLDER_ICON, msText, TransferStatus } from './transfer_status';
 
@@ -36,7 +36,12 @@ export class DownloadScheduler {
   private enqueueTimer: TimerHandle | null = null;
   private readonly retries = new WeakMap<TransferRecord, number>();
 
-  constructor(private readonly store: TransferStore) {}
+  constructor(
+    private readonly store: Pick<
+      TransferHost,
+      'deps' | 'downloadDir' | 'enqueueFlags' | 'fileOp' | 'handlerTimerUpdate' | 'onlyWifeDown' | 'progress' | 'rows'
+    >,
+  ) {}
 
   /** Hands waiting rows to the download manager within the user's slots, oldest first; re-runs every 2 s. */
   async setEnqueue({ lastEnqueue = false }: { lastEnqueue?: boolean } = {}): Promise<void> {

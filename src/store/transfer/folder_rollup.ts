@@ -8,9 +8,9 @@ import { runInAction } from 'mobx';
 import type { TransferRecord } from '@/model/records/transfer_record';
 import { Bus } from '@/service/bus/bus';
 import { TransferEvent } from '@/service/bus/events';
-import type { TransferStore } from '@/store/transfer_store';
 import { Clock } from '@/util/clock';
 
+import type { TransferHost } from './transfer_host';
 import {
   DOWNLOAD_LIST,
   FOLDER_ICON,
@@ -47,7 +47,9 @@ export function folderStatusAfter(current: number | null, c: ChildrenState): num
 }
 
 export class FolderRollup {
-  constructor(private readonly store: TransferStore) {}
+  constructor(
+    private readonly store: Pick<TransferHost, 'handlerTimerUpdate' | 'pendingMarks' | 'rows' | 'transferTimers'>,
+  ) {}
 
   private marks(): Map<string | number, true> {
     return group(this.store.pendingMarks, 1);

@@ -4,12 +4,12 @@
  * encrypted, apart from the plain list.
  */
 import type { TransferRecord } from '@/model/records/transfer_record';
-import type { TransferStore } from '@/store/transfer_store';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { Clock } from '@/util/clock';
 import { encode } from '@/util/json_mapper';
-import { SecureStorage } from '@/util/secure_storage';
 import { Storage } from '@/util/storage';
 
+import type { TransferHost } from './transfer_host';
 import { group, UPLOAD_LIST } from './transfer_status';
 
 const WRITE_EVERY_MS = 2000;
@@ -29,7 +29,7 @@ export class TransferPersistence {
   /** Owners whose result tokens are kept in the secure store. */
   private readonly tokenOwners = new Set<string>();
 
-  constructor(private readonly store: TransferStore) {}
+  constructor(private readonly store: Pick<TransferHost, 'deps' | 'pendingMarks' | 'rows' | 'transferTimers'>) {}
 
   /** The signed-in user's id as the lists' keys use it ("0" for a guest). */
   currentUserId(): string {

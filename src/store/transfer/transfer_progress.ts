@@ -10,7 +10,6 @@ import { S } from '@/generated/l10n';
 import type { TransferRecord } from '@/model/records/transfer_record';
 import { Bus } from '@/service/bus/bus';
 import { TransferEvent } from '@/service/bus/events';
-import type { TransferStore } from '@/store/transfer_store';
 import { Clock, type TimerHandle } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
@@ -25,6 +24,7 @@ import {
   type UploadReport,
 } from '@/util/worker_manager/transfer_messages';
 
+import type { TransferHost } from './transfer_host';
 import { parentFolderPath } from './transfer_rows';
 import { DOWNLOAD_LIST, localTimeText, TransferStatus, UPLOAD_LIST } from './transfer_status';
 
@@ -93,7 +93,23 @@ export class TransferProgress {
   private queue: Promise<void> = Promise.resolve();
   private inflight = 0;
 
-  constructor(private readonly store: TransferStore) {}
+  constructor(
+    private readonly store: Pick<
+      TransferHost,
+      | 'deps'
+      | 'downloadDir'
+      | 'fileOp'
+      | 'folders'
+      | 'getTransferByFile'
+      | 'handlerHighFrequencyUpdate'
+      | 'handlerTimerUpdate'
+      | 'portRegistry'
+      | 'rows'
+      | 'scheduler'
+      | 'transferSetting'
+      | 'uploads'
+    >,
+  ) {}
 
   /** Registers the store's receiving port under the transfer port's name (again after a reload of the store). */
   open(): void {

@@ -8,9 +8,9 @@ import { FileOp } from '@/adapter/platform_adapter';
 import { S } from '@/generated/l10n';
 import { FileRecord } from '@/model/records/file_record';
 import { TransferItem, TransferRecord } from '@/model/records/transfer_record';
-import type { TransferStore } from '@/store/transfer_store';
 import { Clock } from '@/util/clock';
 
+import type { TransferHost } from './transfer_host';
 import { DOWNLOAD_LIST, FOLDER_ICON, isActive, localTimeText, TransferStatus } from './transfer_status';
 
 /** A new row with its defaults. */
@@ -46,7 +46,12 @@ export function parentFolderPath(rows: readonly TransferRecord[], row: TransferR
 }
 
 export class TransferRows {
-  constructor(private readonly store: TransferStore) {}
+  constructor(
+    private readonly store: Pick<
+      TransferHost,
+      'deps' | 'fileOp' | 'getTransferByFile' | 'list' | 'rows' | 'transferSetting'
+    >,
+  ) {}
 
   /** Inserts a row (and, for a folder download, its sub-folder rows). */
   async addTransfer(

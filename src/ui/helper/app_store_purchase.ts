@@ -11,14 +11,14 @@ import { App } from '@/constants/app';
 import { Settings } from '@/constants/settings';
 import { locator } from '@/locator';
 import { AppStorePurchaseNative, type PurchaseError, type PurchaseItem } from '@/plugins/app_store_purchase';
+import { Keychain } from '@/plugins/keychain/keychain';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { Bus } from '@/service/bus/bus';
 import { BuyVIPEvent } from '@/service/bus/events';
 import { UserStore } from '@/store/user_store';
 import { WalletStore } from '@/store/wallet_store';
 import { Clock } from '@/util/clock';
-import { Keychain } from '@/util/keychain';
 import { Logger } from '@/util/logger';
-import { SecureStorage } from '@/util/secure_storage';
 import { Storage } from '@/util/storage';
 
 import { LoadingHelper } from './loading_helper';

@@ -3,9 +3,9 @@
  * report, appeal). The web form picks a file with the platform's chooser and draws it into a canvas.
  */
 import { S } from '@/generated/l10n';
+import { PermissionCamera } from '@/plugins/permissions/permission_camera';
+import { PermissionStorage } from '@/plugins/permissions/permission_storage';
 import { Logger } from '@/util/logger';
-import { PermissionCamera } from '@/util/permission/permission_camera';
-import { PermissionStorage } from '@/util/permission/permission_storage';
 
 import { pickOneFile } from './file_pick';
 import { LoadingHelper } from './loading_helper';

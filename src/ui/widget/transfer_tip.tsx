@@ -2,10 +2,10 @@
  * The 3-second tips that confirm an added upload or download; a tap leads to the matching tab of the transfer
  * page (the open one, or a new one).
  */
-import { Global } from '@/constants/global';
 import { S } from '@/generated/l10n';
 import { Bus } from '@/service/bus/bus';
 import { TransferPageEvent } from '@/service/bus/events';
+import { Global } from '@/store/global_state';
 import { TransferHint } from '@/ui/controller/transfer_hint';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Clock } from '@/util/clock';

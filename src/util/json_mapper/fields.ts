@@ -3,7 +3,7 @@
  * like. A declaration is plain data; the mapper walks it and never looks at object keys by name.
  */
 
-import type { ModelClass } from './model';
+import type { ModelClass } from './model_class';
 
 /** Value kinds. `real` is a fraction field (any finite number is read; written with a decimal point). */
 export type FieldKind = 'int' | 'num' | 'real' | 'str' | 'bool' | 'any' | 'map' | 'model' | 'list';

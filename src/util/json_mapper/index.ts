@@ -2,6 +2,8 @@
  * The JSON mapper. Declare a model once (`static readonly json = model(C, { fields, computed })`), list it in the
  * reflection table (src/main.mapper.g.ts), then `decode(C, json)` / `encode(record)`.
  */
+import { Logger } from '@/util/logger';
+
 import { Mapper } from './mapper';
 import type { ModelClass } from './model';
 
@@ -32,6 +34,11 @@ export function decode<T extends object>(cls: ModelClass<T>, json: unknown): T |
 /** Reads stored list items, skipping (and logging) any item that cannot be read. */
 export function decodeList<T extends object>(cls: ModelClass<T>, items: readonly unknown[] | null | undefined): T[] {
   return jsonMapper.decodeList(cls, items);
+}
+
+/** The mapper's log of input it skipped (a malformed item, a stray piece of a list), for model rules that skip too. */
+export function warnSkipped(text: string): void {
+  Logger.warn(text);
 }
 
 /** Writes a record as compact JSON text. */

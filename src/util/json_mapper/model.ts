@@ -1,13 +1,9 @@
 import { _isComputingDerivation, createAtom, type IAtom } from 'mobx';
 
 import type { Field } from './fields';
+import type { ModelClass } from './model_class';
 
-/** A model class. Constructors may take parameters; the declaration's `creator` then says how to call them. */
-export interface ModelClass<T extends object = object> {
-  new (...args: never[]): T;
-  readonly name: string;
-  readonly prototype: T;
-}
+export type { ModelClass } from './model_class';
 
 type Names<T> = Extract<keyof T, string>;
 

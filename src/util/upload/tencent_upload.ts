@@ -1,4 +1,3 @@
-import type { TransferRecord } from '@/model/records/transfer_record';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
@@ -97,10 +96,20 @@ export interface VodEnvironment {
   wait(ms: number): Promise<void>;
 }
 
+/** What the engine reads and writes of the store's own transfer row. */
+export interface VodRow {
+  transferId: string | null;
+  transferProcess: number;
+  transferSpeed: number;
+  transferErrorMsg: string | null;
+  token: string | null;
+  detail: { id?: number | null; parentId?: number | null; size?: number | null; fileMd5?: string | null };
+}
+
 /** The upload message the queue builds for this engine; the row is the store's own row. */
 export interface VodMessage {
   file: TransferFileData;
-  transfer: TransferRecord;
+  transfer: VodRow;
   key: string;
   sendPort: MessagePort;
   account: string;
@@ -162,7 +171,7 @@ export class TencentUpload {
     this.blob = blob ?? (bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null);
   }
 
-  private get row(): TransferRecord {
+  private get row(): VodRow {
     return this.message.transfer;
   }
 

@@ -1,4 +1,5 @@
 import { App } from '@/constants/app';
+import { Flavor } from '@/model/flavor';
 
 /**
  * The device and app facts every request carries, read at each request: start-up gathers them after the first
@@ -64,7 +65,7 @@ export function requestFacts(): RequestFacts {
     osVersion: App.deviceVersion,
     appVersion: App.appVersion,
     deviceType: App.deviceType,
-    phoneCode: App.flavor.phoneCode,
+    phoneCode: Flavor.china.phoneCode,
     lang: config.language(),
   };
 }

@@ -7,6 +7,8 @@ import { App } from '@/constants/app';
 import { CNDService } from '@/constants/cnd_service';
 import { locator } from '@/locator';
 import { initializeJsonMapper } from '@/main.mapper.g';
+import { Flavor } from '@/model/flavor';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { Bus } from '@/service/bus/bus';
 import { TokenErrorEvent } from '@/service/bus/events';
 import { HttpResponse } from '@/service/http/response/http_response';
@@ -14,7 +16,6 @@ import { UserService } from '@/service/user_service';
 import { LanguageStore } from '@/store/language_store';
 import { UserStore } from '@/store/user_store';
 import { Logger } from '@/util/logger';
-import { SecureStorage } from '@/util/secure_storage';
 import { Sign } from '@/util/sign';
 import { Storage } from '@/util/storage';
 
@@ -90,7 +91,7 @@ beforeEach(() => {
   locator.reset();
   store = locator.registerSingleton(UserStore, new UserStore());
   // Only the language is read here; a plain object keeps this test off the store's own set-up.
-  locator.registerSingleton(LanguageStore, { language: App.flavor.language } as LanguageStore);
+  locator.registerSingleton(LanguageStore, { language: Flavor.china.language } as LanguageStore);
   locator.registerFactory(UserService, () => new UserService());
   Object.assign(App, {
     deviceId: 'dev-1',

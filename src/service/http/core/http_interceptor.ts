@@ -2,13 +2,13 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 
 import { CNDService } from '@/constants/cnd_service';
 import { fillSlots, S } from '@/generated/l10n';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { Bus } from '@/service/bus/bus';
 import { TokenErrorEvent } from '@/service/bus/events';
 import { HttpResponse } from '@/service/http/response/http_response';
 import { decode, MappingError } from '@/util/json_mapper';
 import { Logger } from '@/util/logger';
 import { redact } from '@/util/redact';
-import { SecureStorage } from '@/util/secure_storage';
 import { Sign } from '@/util/sign';
 import { Time } from '@/util/time';
 

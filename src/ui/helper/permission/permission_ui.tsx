@@ -1,8 +1,8 @@
 import { S } from '@/generated/l10n';
+import type { PermissionUi } from '@/plugins/permissions/permission_flow';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
-import type { PermissionUi } from '@/util/permission/permission_flow';
 
 import { PermissionBanner } from './permission_banner';
 

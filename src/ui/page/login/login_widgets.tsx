@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 
-import { App } from '@/constants/app';
 import { AppColors, Color, Colors } from '@/constants/colors';
 import { isDarkMode } from '@/constants/theme_mode';
 import { S } from '@/generated/l10n';
+import { Flavor } from '@/model/flavor';
 import { CleanTextFormField } from '@/ui/widget/clean_text_form_field';
 import { HintTextFormField } from '@/ui/widget/hint_text_form_field';
 import { ImageView } from '@/ui/widget/image_view';
@@ -102,7 +102,7 @@ export const LoginField = observer(function LoginField(p: LoginFieldProps) {
 export function PhoneCodePrefix() {
   return (
     <span className={css.prefix}>
-      {App.flavor.phoneCode ?? '+86'}
+      {Flavor.china.phoneCode ?? '+86'}
       <span className={css.arrow} aria-hidden="true">
         ▼
       </span>

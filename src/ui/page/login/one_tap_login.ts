@@ -93,7 +93,7 @@ async function viaProviderB(): Promise<void> {
 }
 
 async function viaProviderC(): Promise<void> {
-  const one = App.oneLogin;
+  const one = OneLogin.shared;
   LoadingHelper.show();
   const token = await one.getLoginToken(App.iOSShowLogin(), isDarkMode());
   if (token?.['isSuccess'] !== true) {

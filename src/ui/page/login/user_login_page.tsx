@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { WeChat, type WeChatAuthResponse } from '@/plugins/wechat';
 import { Bus } from '@/service/bus/bus';
 import { OneLoginInitFinishEvent } from '@/service/bus/events';
@@ -27,7 +28,6 @@ import { Leading } from '@/ui/widget/leading';
 import { TextEditingController } from '@/ui/widget/text_editing_controller';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
-import { SecureStorage } from '@/util/secure_storage';
 import { Storage } from '@/util/storage';
 
 import css from './login.module.css';

@@ -2,6 +2,7 @@ import { action, autorun, type IReactionDisposer, makeObservable, observable } f
 
 import { App, FIRST_START_KEY } from '@/constants/app';
 import { locator } from '@/locator';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { ACCESS_TOKEN_KEY } from '@/service/http/core/token_key';
 import { AppStartup } from '@/startup/app_startup';
 import { BuyStore } from '@/store/buy_store';
@@ -14,7 +15,6 @@ import { startupLink } from '@/ui/startup_link';
 import { Clock, type TimerHandle } from '@/util/clock';
 import { CountDownTimer } from '@/util/count_down_timer';
 import { Logger } from '@/util/logger';
-import { SecureStorage } from '@/util/secure_storage';
 import { Storage } from '@/util/storage';
 
 import { DialogFirstStart } from './dialog_first_start';

@@ -1,8 +1,8 @@
 import { close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
+import { Flavor } from '@/model/flavor';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { Icon } from '@/ui/helper/icon';
 import { Nav } from '@/ui/helper/nav';
@@ -84,7 +84,7 @@ function SafeCodeDialogView({ type, fee, amountText, onCompleted, own }: Props) 
       </div>
       <div style={{ textAlign: 'center', marginTop: 14, fontSize: 14 }}>{safeCodeOperation(type)}</div>
       <div style={{ textAlign: 'center', fontSize: 24, fontWeight: 600, margin: '6px 0 10px' }}>
-        {App.flavor.currency?.symbol ?? '¥'}
+        {Flavor.china.currency?.symbol ?? '¥'}
         {amountText}
       </div>
       <div style={{ margin: '0 40px', borderTop: '0.5px solid var(--app-divider)' }} />

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
-import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { Flavor } from '@/model/flavor';
 import type { BaseInfo } from '@/model/withdraw_info';
 import { WalletStore } from '@/store/wallet_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
@@ -126,7 +126,7 @@ function Figure({ label, value, isAmt = false }: { label: string; value: string;
     <div className={css.figure}>
       <span>{label}</span>
       <span>
-        {isAmt && <small style={{ fontSize: 9 }}>{App.flavor.currency?.symbol ?? '¥'}</small>}
+        {isAmt && <small style={{ fontSize: 9 }}>{Flavor.china.currency?.symbol ?? '¥'}</small>}
         {value}
       </span>
     </div>

@@ -2,10 +2,10 @@ import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { BankCard } from '@/model/bank_card';
+import { Flavor } from '@/model/flavor';
 import { ContractStore } from '@/store/contract_store';
 import { UserStore } from '@/store/user_store';
 import { CARD_LIMIT, WalletStore } from '@/store/wallet_store';
@@ -228,7 +228,7 @@ export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: {
   const heading =
     type === 0 ? s.zephCoin + s.walletWithdraw : type === 1 ? s.withdrawableDownloads : s.withdrawalAmount;
   const gridTitle = type === 0 ? s.withdrawMoney : type === 1 ? s.downloadsWithdrawal : s.fileIncomeWithdrawal;
-  const unit = App.flavor.currency?.locate ?? '元';
+  const unit = Flavor.china.currency?.locate ?? '元';
   return (
     <PageFrame
       testId="withdraw-page"

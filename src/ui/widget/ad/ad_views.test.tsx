@@ -5,9 +5,9 @@ import { PangleParam } from '@/model/buy/config_param';
 import { adAggregateWeb, type AggregateScript } from '@/plugins/ad_aggregate/web';
 import { adBiddingWeb, type BiddingSplashStep } from '@/plugins/ad_bidding/web';
 import { flushAdEvents } from '@/plugins/ad_script/ad_script';
-import { AdConfigureManager } from '@/util/ad/ad_configure_manager';
-import { adNetworks } from '@/util/ad/ad_networks';
-import { Pangle } from '@/util/ad/pangle';
+import { AdConfigureManager } from '@/service/ad/ad_configure_manager';
+import { adNetworks } from '@/service/ad/ad_networks';
+import { Pangle } from '@/service/ad/pangle';
 import { Logger } from '@/util/logger';
 
 import { AdScopeKSNativeUnifiedWidget } from './ad_scope_ks_native_unified_widget';

@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 
 import { Settings } from '@/constants/settings';
 import { AdBidding } from '@/plugins/ad_bidding';
-import { adNetworks } from '@/util/ad/ad_networks';
-import { companyNumber } from '@/util/ad/ad_rules';
-import { Pangle } from '@/util/ad/pangle';
+import { adNetworks } from '@/service/ad/ad_networks';
+import { companyNumber } from '@/service/ad/ad_rules';
+import { Pangle } from '@/service/ad/pangle';
 import { Logger } from '@/util/logger';
 
 export interface PangleSplashViewProps {

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, vi } from 'vitest';
 
 import { locator } from '@/locator';
 import { User } from '@/model/user';
+import { Pangle } from '@/service/ad/pangle';
 import { Bus } from '@/service/bus/bus';
 import { NeedShowAdEvent } from '@/service/bus/events';
 import { UserStore } from '@/store/user_store';
-import { Pangle } from '@/util/ad/pangle';
 import { Sign } from '@/util/sign';
 
 import { checkNeedShowAd, reportAfterSeconds, ViewCountdown, viewReportText } from './ad_gate';

@@ -1,9 +1,9 @@
 import { locator } from '@/locator';
+import { Pangle } from '@/service/ad/pangle';
 import { Bus } from '@/service/bus/bus';
 import { NeedShowAdEvent } from '@/service/bus/events';
 import { FileService } from '@/service/file_service';
 import { UserStore } from '@/store/user_store';
-import { Pangle } from '@/util/ad/pangle';
 import { Clock, type TimerHandle } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Sign } from '@/util/sign';

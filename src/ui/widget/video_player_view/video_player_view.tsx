@@ -4,6 +4,8 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { locator } from '@/locator';
 import type { FileRecord } from '@/model/records/file_record';
 import { WeChatPayPlugin } from '@/plugins/wechat/wechat_pay_plugin';
+import { InterstitialAdPlace } from '@/service/ad/interstitial_ad_place';
+import { Pangle } from '@/service/ad/pangle';
 import { Bus } from '@/service/bus/bus';
 import {
   BuyVIPEvent,
@@ -18,8 +20,6 @@ import { Nav } from '@/ui/helper/nav';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
 import { LoadingWidget } from '@/ui/widget/loading_widget';
 import { MarqueeText } from '@/ui/widget/marquee_text';
-import { InterstitialAdPlace } from '@/util/ad/interstitial_ad_place';
-import { Pangle } from '@/util/ad/pangle';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { visibleName } from '@/util/visible_name';

@@ -46,7 +46,7 @@ vi.mock('./play_address', () => ({
   previewAddress: (id: number) => `http://app/preview/${id}`,
 }));
 
-const { adPositions } = await import('@/util/ad/ad_positions');
+const { adPositions } = await import('@/service/ad/ad_positions');
 const { playAddress, stagedFirstFrame, takeWarmController, unstageVideo, warmVideo } = await import('./video_warm');
 
 const video = (fields: Partial<FileRecord> = {}) =>

@@ -1,6 +1,6 @@
 import type { FileRecord } from '@/model/records/file_record';
+import { adPositions } from '@/service/ad/ad_positions';
 import { stageLayer } from '@/ui/widget/viewer_stage';
-import { adPositions } from '@/util/ad/ad_positions';
 import { Clock, type TimerHandle } from '@/util/clock';
 
 import { fetchPreviewUrl, previewAddress } from './play_address';

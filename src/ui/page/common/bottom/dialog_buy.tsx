@@ -7,6 +7,7 @@ import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Package } from '@/model/buy/package';
+import { Flavor } from '@/model/flavor';
 import type { RechargeInfo, RechargeOrder } from '@/model/recharge_info';
 import type { UserRecommend } from '@/model/records/recommend_record';
 import { WeChat } from '@/plugins/wechat/wechat';
@@ -224,7 +225,7 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
 
   const amount = payAmount(item);
   const row = priceRow(item);
-  const symbol = App.flavor.currency?.symbol ?? '¥';
+  const symbol = Flavor.china.currency?.symbol ?? '¥';
   return (
     <div className={css.sheet} data-testid="dialog-buy" data-dialog-label="购买">
       <div className={css.head}>

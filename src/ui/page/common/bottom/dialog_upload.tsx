@@ -6,11 +6,13 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { observer } from 'mobx-react-lite';
 
-import { Global } from '@/constants/global';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { PermissionCamera } from '@/plugins/permissions/permission_camera';
+import { PermissionStorage } from '@/plugins/permissions/permission_storage';
 import { BuyStore } from '@/store/buy_store';
 import { FileStore } from '@/store/file_store';
+import { Global } from '@/store/global_state';
 import type { TransferFile } from '@/store/transfer/upload_queue';
 import { newRow, TransferStore } from '@/store/transfer_store';
 import { UserStore } from '@/store/user_store';
@@ -22,8 +24,6 @@ import { TextEditingController } from '@/ui/widget/text_editing_controller';
 import { UploadTipDialog } from '@/ui/widget/transfer_tip';
 import { formatter } from '@/util/format_util';
 import { Logger } from '@/util/logger';
-import { PermissionCamera } from '@/util/permission/permission_camera';
-import { PermissionStorage } from '@/util/permission/permission_storage';
 import { Time } from '@/util/time';
 
 import { DialogBuyMember } from './dialog_buy_member';

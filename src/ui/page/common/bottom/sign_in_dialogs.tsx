@@ -8,12 +8,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { longestRun, plainTip, rewardKind, rewardTrack } from '@/model/activity/activity_rules';
 import { ActivityStore } from '@/store/activity_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
-import { longestRun, plainTip, rewardKind, rewardTrack } from '@/util/activity_rules';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';

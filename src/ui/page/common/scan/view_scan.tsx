@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { Scanner } from '@/plugins/scanner';
 import { ACCESS_TOKEN_KEY } from '@/service/http/core/token_key';
 import { CommonStore } from '@/store/common_store';
@@ -16,7 +17,6 @@ import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
 import { openOutside } from '@/ui/page/common/view/web/web_view_page';
 import { failureText } from '@/ui/page/login/login_rules';
 import { Logger } from '@/util/logger';
-import { SecureStorage } from '@/util/secure_storage';
 import { Sign } from '@/util/sign';
 import { Spread } from '@/util/spread';
 

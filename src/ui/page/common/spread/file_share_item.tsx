@@ -14,6 +14,7 @@ import { useReducer, useRef, useState } from 'react';
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { Flavor } from '@/model/flavor';
 import type { FileRecord } from '@/model/records/file_record';
 import type { UserRecommend } from '@/model/records/recommend_record';
 import { UserInfo } from '@/model/user';
@@ -315,7 +316,7 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
             void buyShare(share, redraw);
           }}
         >
-          {App.flavor.currency?.symbol ?? '¥'}
+          {Flavor.china.currency?.symbol ?? '¥'}
           {zeroFormatter(String(share.amt ?? 0))}
         </button>
       )}

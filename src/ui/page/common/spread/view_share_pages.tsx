@@ -13,9 +13,9 @@ import { alertCircle, chevronBack, cloudDownload, playCircle, search } from 'ion
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 
-import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { Flavor } from '@/model/flavor';
 import type { NoteShare } from '@/model/note';
 import type { CommentRecord } from '@/model/records/comment_record';
 import { FileRecord } from '@/model/records/file_record';
@@ -385,7 +385,7 @@ export const ViewShareFilePage = observer(function ViewShareFilePage({ share, us
       <div key="group" className={css.groupPay}>
         <span style={{ flex: 1 }}>{s.fileGroupNeedPay}</span>
         <button type="button" className={css.smallButton} onClick={() => void buyShare(share)}>
-          {App.flavor.currency?.symbol ?? '¥'}
+          {Flavor.china.currency?.symbol ?? '¥'}
           {zeroFormatter(String(share.amt ?? 0))}
         </button>
       </div>

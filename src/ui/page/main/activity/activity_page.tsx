@@ -5,13 +5,13 @@ import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Activity } from '@/model/activity/activity';
+import { currentRun, isListedCampaign, periodText } from '@/model/activity/activity_rules';
 import { ActivityStore } from '@/store/activity_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import { EmptyView, LoadingIndicator } from '@/ui/page/base/refresh_list';
-import { currentRun, isListedCampaign, periodText } from '@/util/activity_rules';
 import { Logger } from '@/util/logger';
 
 import css from './activity.module.css';

@@ -1,8 +1,8 @@
 import { type RefObject, useEffect, useState } from 'react';
 
 import { Color } from '@/constants/colors';
+import { tintColor } from '@/model/activity/activity_rules';
 import { Leading } from '@/ui/widget/leading';
-import { tintColor } from '@/util/activity_rules';
 
 import css from './activity.module.css';
 

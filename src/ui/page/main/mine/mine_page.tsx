@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { PermissionCamera } from '@/plugins/permissions/permission_camera';
 import { Bus } from '@/service/bus/bus';
 import { FileEvent, NoticeEvent, PersonalEvent } from '@/service/bus/events';
 import { ActivityStore } from '@/store/activity_store';
@@ -18,7 +19,6 @@ import { badgeText, NoticeBadge } from '@/ui/widget/notice_badge';
 import { Clock } from '@/util/clock';
 import { countText } from '@/util/count_text';
 import { Logger } from '@/util/logger';
-import { PermissionCamera } from '@/util/permission/permission_camera';
 import { px } from '@/util/px';
 import { Sign } from '@/util/sign';
 import { visibleName } from '@/util/visible_name';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
 
-import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { Flavor } from '@/model/flavor';
 import type { PlayletItem, PlayletRechargeOrder } from '@/service/http/response/playlet_response';
 import { PlayletMoreType, PlayletStore, RechargeHistoryType } from '@/store/playlet_store';
 import { ThemeStore } from '@/store/theme_store';
@@ -216,7 +216,7 @@ export function MyFavoritesPage() {
 /** One purchase: cover, name over episode range, price. */
 export function PlayletPurchaseOrderCell({ order }: { order: PlayletRechargeOrder }) {
   const { name, range } = rechargeNameParts(order.rechargeName);
-  const symbol = App.flavor.currency?.symbol ?? '¥';
+  const symbol = Flavor.china.currency?.symbol ?? '¥';
   return (
     <div className={css.order} data-testid="playlet-order">
       <span className={css.orderCover}>

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { locator } from '@/locator';
+import { InterstitialAdPlace } from '@/service/ad/interstitial_ad_place';
+import { Pangle } from '@/service/ad/pangle';
 import { Bus } from '@/service/bus/bus';
 import { BuyVIPEvent, VideoReloadEvent } from '@/service/bus/events';
 import { ContentItem, type PlayletItem } from '@/service/http/response/playlet_response';
@@ -10,8 +12,6 @@ import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
 import { loggableUrl } from '@/ui/page/common/view/web/web_content';
 import { setVideoPlaying } from '@/ui/widget/video_player_view/controls_overlay';
 import { VideoPlayerController } from '@/ui/widget/video_player_view/video_controller';
-import { InterstitialAdPlace } from '@/util/ad/interstitial_ad_place';
-import { Pangle } from '@/util/ad/pangle';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { Flavor } from '@/model/flavor';
 import { RechargeOrder } from '@/model/recharge_info';
 import type { PayPassagewayInfo, RechargeResult } from '@/service/http/response/playlet_response';
 import { PlayletService, type RechargePreview } from '@/service/playlet_service';
@@ -179,7 +180,7 @@ export function RechargePreviewView({
   const [selectedWay, setSelectedWay] = useState(0);
   const [busy, setBusy] = useState(false);
   const [placed, setPlaced] = useState<SheetOrder | null>(null);
-  const symbol = App.flavor.currency?.symbol ?? '¥';
+  const symbol = Flavor.china.currency?.symbol ?? '¥';
   const price = priceText(preview.map?.pkgPrice);
 
   const confirm = async () => {

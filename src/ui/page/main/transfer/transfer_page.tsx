@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { Global } from '@/constants/global';
 import { S } from '@/generated/l10n';
 import { Bus } from '@/service/bus/bus';
 import { TransferPageEvent } from '@/service/bus/events';
+import { Global } from '@/store/global_state';
 import { TransferHint } from '@/ui/controller/transfer_hint';
 import { Nav } from '@/ui/helper/nav';
 import { pageAddress } from '@/ui/helper/page_address';

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 
 import { CNDService } from '@/constants/cnd_service';
-import { Global } from '@/constants/global';
 import { AppStyle, textStyleCss } from '@/constants/styles';
 import { S } from '@/generated/l10n';
 import type { FileRecord } from '@/model/records/file_record';
+import { Global } from '@/store/global_state';
 import { DownloadUtil } from '@/store/transfer/download_util';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';

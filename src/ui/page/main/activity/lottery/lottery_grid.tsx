@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
+import { spinCell, stopCell } from '@/model/activity/activity_rules';
 import type { Gift } from '@/model/lottery';
 import { Bus } from '@/service/bus/bus';
 import { LotteryEvent, ShowDialogEvent } from '@/service/bus/events';
-import { spinCell, stopCell } from '@/util/activity_rules';
 import { Clock, type TimerHandle } from '@/util/clock';
 
 import css from './lottery.module.css';

@@ -5,6 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { discountText, labelOffset, stopIndex, tickerAvatar, tickerName } from '@/model/activity/activity_rules';
 import type { Gift, LotteryButton } from '@/model/lottery';
 import { Bus } from '@/service/bus/bus';
 import { BalanceEvent, LotteryEvent, ShowDialogEvent } from '@/service/bus/events';
@@ -14,7 +15,6 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import { BgAppBar } from '@/ui/page/main/activity/bg_app_bar';
-import { discountText, labelOffset, stopIndex, tickerAvatar, tickerName } from '@/util/activity_rules';
 import { Clock } from '@/util/clock';
 import { getMoneyFormatter } from '@/util/format_util';
 import { Logger } from '@/util/logger';

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { giftAction, giftTimeLine, validityText } from '@/model/activity/activity_rules';
 import { validDays } from '@/model/display';
 import type { Gift } from '@/model/lottery';
 import { ActivityStore } from '@/store/activity_store';
@@ -10,7 +11,6 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { TabRow } from '@/ui/widget/tab_row';
-import { giftAction, giftTimeLine, validityText } from '@/util/activity_rules';
 import { Logger } from '@/util/logger';
 
 import css from './my_gift.module.css';

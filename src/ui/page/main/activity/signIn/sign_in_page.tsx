@@ -3,6 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import {
+  canClaim,
+  currentRun,
+  lastSignedDay,
+  plainTip,
+  rewardKind,
+  rewardRow,
+  signCell,
+  signProgress,
+} from '@/model/activity/activity_rules';
 import type { SignCycle, SignRewardList } from '@/model/activity/sign_info';
 import { validDays } from '@/model/display';
 import { Bus } from '@/service/bus/bus';
@@ -20,16 +30,6 @@ import {
   DialogSignInRule,
 } from '@/ui/page/common/bottom/sign_in_dialogs';
 import { BgAppBar } from '@/ui/page/main/activity/bg_app_bar';
-import {
-  canClaim,
-  currentRun,
-  lastSignedDay,
-  plainTip,
-  rewardKind,
-  rewardRow,
-  signCell,
-  signProgress,
-} from '@/util/activity_rules';
 import { Logger } from '@/util/logger';
 
 import css from './sign_in_page.module.css';

@@ -1,5 +1,5 @@
+import { PermissionCamera } from '@/plugins/permissions/permission_camera';
 import { homeOpeners } from '@/ui/page/main/home/home_openers';
-import { PermissionCamera } from '@/util/permission/permission_camera';
 
 import type * as HomeOpeners from './home_openers';
 

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { CNDService } from '@/constants/cnd_service';
-import { Global } from '@/constants/global';
 import { isDarkMode } from '@/constants/theme_mode';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -12,6 +11,7 @@ import type { Note } from '@/model/note';
 import { Bus } from '@/service/bus/bus';
 import { ChooseNoteEvent } from '@/service/bus/events';
 import { BuyStore } from '@/store/buy_store';
+import { Global } from '@/store/global_state';
 import { NoteStore } from '@/store/note_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';

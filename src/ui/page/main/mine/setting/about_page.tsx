@@ -5,11 +5,11 @@ import { isDarkMode } from '@/constants/theme_mode';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { Version } from '@/model/version';
+import { applyPersonalizedAds, readPersonalizedAds, storePersonalizedAds } from '@/service/ad/ad_personalization';
 import { UserStore } from '@/store/user_store';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { showProtocolDetail } from '@/ui/page/login/protocol_detail_page';
-import { applyPersonalizedAds, readPersonalizedAds, storePersonalizedAds } from '@/util/ad/ad_personalization';
 
 import css from './setting.module.css';
 

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { Flavor } from '@/model/flavor';
 import type { HelpCenter } from '@/model/help_center';
 import { WeChat } from '@/plugins/wechat/wechat';
 import { Bus } from '@/service/bus/bus';
@@ -106,7 +107,7 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
   const pkg = packageAt(level, index);
   const validDays = user ? Time.validDays(user.vipTime) : 0;
   const state = buttonState(user, level, validDays);
-  const symbol = App.flavor.currency?.symbol ?? '¥';
+  const symbol = Flavor.china.currency?.symbol ?? '¥';
   const contract = users.userInfo?.contract === 1;
 
   const purchase = async () => {

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { Flavor } from '@/model/flavor';
 import { OWN_AMOUNT, type RechargeInfo, type RechargeOrder } from '@/model/recharge_info';
 import { WalletStore } from '@/store/wallet_store';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
@@ -41,8 +42,8 @@ const BADGES: Record<number, string> = {
   2: 'assets/images/tab_mine/wallet/recharge_discount.png',
 };
 
-const symbol = () => App.flavor.currency?.symbol ?? '¥';
-const unit = () => App.flavor.currency?.locate ?? '元';
+const symbol = () => Flavor.china.currency?.symbol ?? '¥';
+const unit = () => Flavor.china.currency?.locate ?? '元';
 const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : S.current.payFail);
 
 /** A payment web page: opened in the system browser (payment pages refuse frames), then "支付提示" confirms it. */

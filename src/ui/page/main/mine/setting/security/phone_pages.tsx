@@ -4,6 +4,7 @@ import { createElement, useRef, useState } from 'react';
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { Flavor } from '@/model/flavor';
 import { CommonStore } from '@/store/common_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
@@ -179,7 +180,7 @@ const SetPhone = observer(function SetPhone({ isTask }: { isTask: number | null 
         <div style={{ height: 24 }} />
         <label className={css.field}>
           <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span style={{ color: 'var(--app-title)' }}>{App.flavor.phoneCode}</span>
+            <span style={{ color: 'var(--app-title)' }}>{Flavor.china.phoneCode}</span>
             <input
               className={css.input}
               autoFocus

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { SignCycle, SignInfo, SignRewardList } from '@/model/activity/sign_info';
-import { Gift } from '@/model/lottery';
-
 import {
   currentRun,
   discountText,
@@ -27,7 +24,9 @@ import {
   tickerName,
   tintColor,
   validityText,
-} from './activity_rules';
+} from '@/model/activity/activity_rules';
+import { SignCycle, SignInfo, SignRewardList } from '@/model/activity/sign_info';
+import { Gift } from '@/model/lottery';
 
 /** A cycle from day statuses (null an absent status), padded with unsigned days to `length`. */
 const days = (statuses: (number | null)[], length = statuses.length) =>

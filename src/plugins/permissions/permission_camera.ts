@@ -1,4 +1,4 @@
-import { apply, applyOther, type PermissionSpec } from './permission_flow';
+import { apply, applyOther, type PermissionSpec } from '@/plugins/permissions/permission_flow';
 
 const spec: PermissionSpec = {
   kind: 'camera',

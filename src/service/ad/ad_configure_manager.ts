@@ -1,8 +1,7 @@
 import type { PangleParam } from '@/model/buy/config_param';
+import { adNetworks } from '@/service/ad/ad_networks';
+import { companyNumber, hasAppId } from '@/service/ad/ad_rules';
 import { Logger } from '@/util/logger';
-
-import { adNetworks } from './ad_networks';
-import { companyNumber, hasAppId } from './ad_rules';
 
 /** The ad positions served by one network: position → its entry. */
 export class AdInfo {

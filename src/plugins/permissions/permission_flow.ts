@@ -1,9 +1,8 @@
 import { App } from '@/constants/app';
 import type { PermissionKind, PermissionStatus } from '@/plugins/permissions';
+import { type PermissionSource, platformPermissionSource } from '@/plugins/permissions/permission_source';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
-
-import { type PermissionSource, platformPermissionSource } from './permission_source';
 
 /** One runtime permission with its "asked before" key and its texts. */
 export interface PermissionSpec {

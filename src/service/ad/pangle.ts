@@ -3,12 +3,9 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { Settings } from '@/constants/settings';
 import { AdAggregate, type AggregateRewardEvent } from '@/plugins/ad_aggregate';
 import { AdBidding, type BiddingRewardEvent } from '@/plugins/ad_bidding';
-import { Logger } from '@/util/logger';
-import { Storage } from '@/util/storage';
-
-import { AdConfigureManager } from './ad_configure_manager';
-import { adEnv, isMember } from './ad_env';
-import { adNetworks } from './ad_networks';
+import { AdConfigureManager } from '@/service/ad/ad_configure_manager';
+import { adEnv, isMember } from '@/service/ad/ad_env';
+import { adNetworks } from '@/service/ad/ad_networks';
 import {
   closedResult,
   companyNumber,
@@ -16,9 +13,11 @@ import {
   isRewardAdDue,
   isVideoPlace,
   rewardVideoDue,
-} from './ad_rules';
-import type { InterstitialAdPlace } from './interstitial_ad_place';
-import { PangleAd } from './pangle_ad';
+} from '@/service/ad/ad_rules';
+import type { InterstitialAdPlace } from '@/service/ad/interstitial_ad_place';
+import { PangleAd } from '@/service/ad/pangle_ad';
+import { Logger } from '@/util/logger';
+import { Storage } from '@/util/storage';
 
 /** The fields that make a feed row an ad row. */
 export interface PangleRow {

@@ -2,15 +2,14 @@ import { PangleParam } from '@/model/buy/config_param';
 import { adAggregateWeb, type RewardStep } from '@/plugins/ad_aggregate/web';
 import { adBiddingWeb, type BiddingRewardStep } from '@/plugins/ad_bidding/web';
 import { flushAdEvents } from '@/plugins/ad_script/ad_script';
+import { AdConfigureManager } from '@/service/ad/ad_configure_manager';
+import { adEnv } from '@/service/ad/ad_env';
+import { adNetworks } from '@/service/ad/ad_networks';
+import { InterstitialAdPlace as Place } from '@/service/ad/interstitial_ad_place';
+import { Pangle, type PangleRow } from '@/service/ad/pangle';
+import { PangleAd } from '@/service/ad/pangle_ad';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
-
-import { AdConfigureManager } from './ad_configure_manager';
-import { adEnv } from './ad_env';
-import { adNetworks } from './ad_networks';
-import { InterstitialAdPlace as Place } from './interstitial_ad_place';
-import { Pangle, type PangleRow } from './pangle';
-import { PangleAd } from './pangle_ad';
 
 const NOW = new Date('2026-03-01T12:00:00+08:00').getTime();
 const HOUR = 3_600_000;

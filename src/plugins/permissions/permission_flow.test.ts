@@ -1,11 +1,10 @@
 import type { PermissionKind, PermissionStatus } from '@/plugins/permissions';
+import { PermissionCamera } from '@/plugins/permissions/permission_camera';
+import { permissionDeps } from '@/plugins/permissions/permission_flow';
+import { PermissionMicrophone } from '@/plugins/permissions/permission_microphone';
+import { PermissionPhotos } from '@/plugins/permissions/permission_photos';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
-
-import { PermissionCamera } from './permission_camera';
-import { permissionDeps } from './permission_flow';
-import { PermissionMicrophone } from './permission_microphone';
-import { PermissionPhotos } from './permission_photos';
 
 vi.mock('@/constants/app', () => ({ App: { isHuawei: false } }));
 

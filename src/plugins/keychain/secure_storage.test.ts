@@ -2,12 +2,11 @@ import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { KeychainPlugin } from '@/plugins/keychain';
+import { Keychain } from '@/plugins/keychain/keychain';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { EncryptedVault, MemoryRecordStore, MemoryVault } from '@/plugins/keychain/vault';
 import { KeychainWeb } from '@/plugins/keychain/web';
-
-import { Keychain } from './keychain';
-import { Logger } from './logger';
-import { SecureStorage } from './secure_storage';
+import { Logger } from '@/util/logger';
 
 const text = new TextDecoder();
 

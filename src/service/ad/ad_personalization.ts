@@ -1,9 +1,8 @@
 import { AdAggregate } from '@/plugins/ad_aggregate';
 import { AdBidding } from '@/plugins/ad_bidding';
+import { aggregatePrivacy } from '@/service/ad/ad_networks';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
-
-import { aggregatePrivacy } from './ad_networks';
 
 /** Preference key of the personalised-ads choice, followed by the user id ("0" for a guest). */
 export const PERSONALIZED_ADS_KEY = 'personalized_ads_enabled';

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { PermissionKind, PermissionStatus } from '@/plugins/permissions';
+import { permissionDeps } from '@/plugins/permissions/permission_flow';
+import { PermissionStorage, storageDeps } from '@/plugins/permissions/permission_storage';
 import { Storage } from '@/util/storage';
-
-import { permissionDeps } from './permission_flow';
-import { PermissionStorage, storageDeps } from './permission_storage';
 
 let statuses: Partial<Record<PermissionKind, PermissionStatus>>;
 let answers: Partial<Record<PermissionKind, PermissionStatus>>;

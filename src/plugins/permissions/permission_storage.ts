@@ -1,11 +1,10 @@
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import type { PermissionKind, PermissionStatus } from '@/plugins/permissions';
+import { permissionDeps } from '@/plugins/permissions/permission_flow';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
-
-import { permissionDeps } from './permission_flow';
 
 const ASKED = 'PermissionStorage';
 const ASKED2 = 'PermissionStorage2';

@@ -1,8 +1,7 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 
 import { KeychainNative, type KeychainPlugin } from '@/plugins/keychain';
-
-import { Logger } from './logger';
+import { Logger } from '@/util/logger';
 
 const SERVICE_NAME = 'InAppPurchase';
 

@@ -1,4 +1,4 @@
-import { InterstitialAdPlace } from './interstitial_ad_place';
+import { InterstitialAdPlace } from '@/service/ad/interstitial_ad_place';
 
 /** Pure rules of the ad bridge. */
 

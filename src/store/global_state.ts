@@ -1,11 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
+import { type Color, Colors } from '@/constants/colors';
+import { isDarkMode } from '@/constants/theme_mode';
+import type { SystemOverlayStyle } from '@/constants/themes';
 import type { FileRecord } from '@/model/records/file_record';
-
-import { type Color, Colors } from './colors';
-import { isDarkMode } from './theme_mode';
-import type { SystemOverlayStyle } from './themes';
 
 class GlobalState {
   /** A file or folder pick is in progress; a second pick is refused meanwhile. */
@@ -49,6 +48,3 @@ class GlobalState {
 
 /** The process-wide flags and play list. */
 export const Global = new GlobalState();
-
-/** Holder of the folder name the file actions refresh around. */
-export const PCGlobalSingleton: { folderName?: string } = {};
