@@ -170,6 +170,87 @@ export function useAutoFocus(enabled: boolean, node: FocusNode, ms = 200): void 
   }, []);
 }
 
+/** The field's editing: formatters and length on each edit, IME compositions, Enter and the validator's error. */
+function useFieldEditing(p: {
+  controller: TextEditingController;
+  inputFormatters: readonly TextInputFormatter[] | undefined;
+  maxLength: number | undefined;
+  maxLines: number;
+  validator: TextFieldCommonProps['validator'];
+  onChanged: TextFieldCommonProps['onChanged'];
+  onFieldSubmitted: TextFieldCommonProps['onFieldSubmitted'];
+}) {
+  const { controller, inputFormatters, maxLength, maxLines, validator, onChanged, onFieldSubmitted } = p;
+  const composing = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const commit = (el: HTMLInputElement | HTMLTextAreaElement) => {
+    let next = applyFormatters(inputFormatters, controller.text, el.value);
+    if (maxLength != null && [...next].length > maxLength) next = [...next].slice(0, maxLength).join('');
+    // A rejected edit leaves the controller as it was; put the element back too.
+    if (el.value !== next) el.value = next;
+    if (next === controller.text) return;
+    controller.text = next;
+    if (error != null && validator) setError(validator(next) ?? null);
+    onChanged?.(next);
+  };
+
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // Filters run when an IME composition ends, not on each half-typed syllable.
+    if (composing.current) return;
+    commit(e.currentTarget);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (e.key !== 'Enter' || composing.current || e.nativeEvent.isComposing) return;
+    // In a multi-line field the key starts a new line.
+    if (maxLines > 1) return;
+    e.preventDefault();
+    if (validator) setError(validator(controller.text) ?? null);
+    onFieldSubmitted?.(controller.text);
+  };
+
+  return { error, setError, composing, commit, onChange, onKeyDown };
+}
+
+/** The box and input styles of the base field: borders by error, focus and mode, padding, hint and caret. */
+function fieldStyles(p: {
+  look: FieldLook;
+  hasError: boolean;
+  focused: boolean;
+  enabled: boolean;
+  borderColor: Color;
+  borderErrorColor: Color;
+  mode: InputBorderMode;
+  contentPadding: EdgeInsets | undefined;
+  radius: number;
+  textAlign: TextFieldCommonProps['textAlign'];
+}): { boxStyle: CSSProperties; inputStyle: CSSProperties } {
+  const { look, hasError, focused, enabled, borderColor, borderErrorColor, mode, contentPadding, radius, textAlign } =
+    p;
+  let border: { color: Color; width: number };
+  if (hasError) border = focused ? { color: Colors.transparent, width: 0.1 } : { color: borderErrorColor, width: 0.1 };
+  else if (!enabled) border = { color: borderColor, width: 0.5 };
+  else border = { color: focused ? look.borderFocus : look.border, width: 0.5 };
+
+  const underline = mode === InputBorderMode.underLine;
+  const boxStyle: CSSProperties = {
+    background: look.fill.css,
+    padding: insetsCss(contentPadding ?? defaultContentPadding(mode)),
+    alignItems: underline ? 'flex-end' : 'center',
+    ...(underline
+      ? { borderBottom: `${border.width}px solid ${border.color.css}`, borderRadius: 0 }
+      : { border: `${border.width}px solid ${border.color.css}`, borderRadius: radius }),
+  };
+  const inputStyle: CSSProperties = {
+    ...textStyleCss(look.text),
+    textAlign: textAlign ?? 'justify',
+    caretColor: AppTheme.primaryColor.css,
+    ['--hint-color' as string]: look.hint.color?.css,
+    ['--hint-size' as string]: look.hint.fontSize != null ? `${look.hint.fontSize}px` : undefined,
+  };
+  return { boxStyle, inputStyle };
+}
+
 /** The base input: fill, hint, borders by mode and focus, padding, cursor and the dark-mode rules. */
 export const AnimatedTextFormField = observer(function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
   const {
@@ -210,8 +291,6 @@ export const AnimatedTextFormField = observer(function AnimatedTextFormField(pro
   const node = props.focusNode ?? ownNode.current;
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const focused = useSyncExternalStore(node.subscribe, node.getSnapshot);
-  const composing = useRef(false);
-  const [error, setError] = useState<string | null>(null);
 
   useAutoFocus(autoFocus, node);
   // The caller owns its node: drop the focus on removal, but leave the node alive.
@@ -226,54 +305,30 @@ export const AnimatedTextFormField = observer(function AnimatedTextFormField(pro
     borderFocusColor,
   });
 
-  const commit = (el: HTMLInputElement | HTMLTextAreaElement) => {
-    let next = applyFormatters(inputFormatters, controller.text, el.value);
-    if (maxLength != null && [...next].length > maxLength) next = [...next].slice(0, maxLength).join('');
-    // A rejected edit leaves the controller as it was; put the element back too.
-    if (el.value !== next) el.value = next;
-    if (next === controller.text) return;
-    controller.text = next;
-    if (error != null && validator) setError(validator(next) ?? null);
-    onChanged?.(next);
-  };
-
-  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    // Filters run when an IME composition ends, not on each half-typed syllable.
-    if (composing.current) return;
-    commit(e.currentTarget);
-  };
-
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (e.key !== 'Enter' || composing.current || e.nativeEvent.isComposing) return;
-    // In a multi-line field the key starts a new line.
-    if (maxLines > 1) return;
-    e.preventDefault();
-    if (validator) setError(validator(controller.text) ?? null);
-    onFieldSubmitted?.(controller.text);
-  };
+  const editing = useFieldEditing({
+    controller,
+    inputFormatters,
+    maxLength,
+    maxLines,
+    validator,
+    onChanged,
+    onFieldSubmitted,
+  });
+  const { error, setError, composing } = editing;
 
   const hasError = error != null;
-  let border: { color: Color; width: number };
-  if (hasError) border = focused ? { color: Colors.transparent, width: 0.1 } : { color: borderErrorColor, width: 0.1 };
-  else if (!enabled) border = { color: borderColor, width: 0.5 };
-  else border = { color: focused ? look.borderFocus : look.border, width: 0.5 };
-
-  const underline = mode === InputBorderMode.underLine;
-  const boxStyle: CSSProperties = {
-    background: look.fill.css,
-    padding: insetsCss(contentPadding ?? defaultContentPadding(mode)),
-    alignItems: underline ? 'flex-end' : 'center',
-    ...(underline
-      ? { borderBottom: `${border.width}px solid ${border.color.css}`, borderRadius: 0 }
-      : { border: `${border.width}px solid ${border.color.css}`, borderRadius: radius }),
-  };
-  const inputStyle: CSSProperties = {
-    ...textStyleCss(look.text),
-    textAlign: textAlign ?? 'justify',
-    caretColor: AppTheme.primaryColor.css,
-    ['--hint-color' as string]: look.hint.color?.css,
-    ['--hint-size' as string]: look.hint.fontSize != null ? `${look.hint.fontSize}px` : undefined,
-  };
+  const { boxStyle, inputStyle } = fieldStyles({
+    look,
+    hasError,
+    focused,
+    enabled,
+    borderColor,
+    borderErrorColor,
+    mode,
+    contentPadding,
+    radius,
+    textAlign,
+  });
   const common = {
     ref: (el: HTMLInputElement | HTMLTextAreaElement | null) => node.attach(el),
     className: styles.input,
@@ -285,8 +340,8 @@ export const AnimatedTextFormField = observer(function AnimatedTextFormField(pro
     disabled: !enabled,
     inputMode: inputModeOf(keyboardType),
     enterKeyHint: textInputAction,
-    onChange,
-    onKeyDown,
+    onChange: editing.onChange,
+    onKeyDown: editing.onKeyDown,
     onFocus: () => node._setFocus(true),
     onBlur: () => {
       node._setFocus(false);
@@ -297,7 +352,7 @@ export const AnimatedTextFormField = observer(function AnimatedTextFormField(pro
     },
     onCompositionEnd: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
       composing.current = false;
-      commit(e.currentTarget);
+      editing.commit(e.currentTarget);
     },
   };
 
