@@ -55,6 +55,50 @@ function MarqueeText({ text }: { text: string }) {
   );
 }
 
+/** The round pad: volume up and down, ten seconds back and forward, play and pause in the middle. */
+function RemotePad({ rc, run }: { rc: RemoteControl; run: (work: () => Promise<void>) => () => void }) {
+  return (
+    <div className={css.pad} data-testid="cast-pad">
+      <PadButton label="音量加" icon={volumeHigh} className={css.up} onClick={run(() => rc.volume(1))} />
+      <PadButton label="音量减" icon={volumeLow} className={css.down} onClick={run(() => rc.volume(-1))} />
+      <PadButton label="快退10秒" icon={playBack} className={css.left} onClick={run(() => rc.seekBy(-10))} />
+      <PadButton label="快进10秒" icon={playForward} className={css.right} onClick={run(() => rc.seekBy(10))} />
+      <button
+        type="button"
+        className={css.centre}
+        aria-label={rc.isPlaying ? '暂停' : '播放'}
+        onClick={run(() => rc.playPause())}
+      >
+        <Icon icon={rc.isPlaying ? pause : play} />
+      </button>
+    </div>
+  );
+}
+
+/** The renderer's position and length with its progress track. */
+function CastProgress({ rc }: { rc: RemoteControl }) {
+  const progress = rc.progress;
+  return (
+    <div className={css.bottom}>
+      <div className={css.times}>
+        <span data-testid="cast-cur-time">{rc.curTime}</span>
+        <span data-testid="cast-total-time">{rc.totalTime}</span>
+      </div>
+      <div
+        className={css.track}
+        role="progressbar"
+        aria-label="投屏进度"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+      >
+        {progress > 0 && <div className={css.fill} style={{ width: `${progress * 100}%` }} />}
+        <div className={css.thumb} style={{ left: `${progress * 100}%` }} />
+      </div>
+    </div>
+  );
+}
+
 /** The casting remote control: chooses a renderer, hands the item over and drives it. */
 export function DLNARemoteControlPage(props: DLNARemoteControlPageProps) {
   const { info, dataSource, onExit } = props;
@@ -151,7 +195,6 @@ export function DLNARemoteControlPage(props: DLNARemoteControlPageProps) {
   }
 
   const device = rc.curDevice;
-  const progress = rc.progress;
   return (
     <div
       className={[css.page, landscape ? css.landscape : ''].join(' ')}
@@ -181,37 +224,8 @@ export function DLNARemoteControlPage(props: DLNARemoteControlPageProps) {
           </button>
         )}
       </div>
-      <div className={css.pad} data-testid="cast-pad">
-        <PadButton label="音量加" icon={volumeHigh} className={css.up} onClick={run(() => rc.volume(1))} />
-        <PadButton label="音量减" icon={volumeLow} className={css.down} onClick={run(() => rc.volume(-1))} />
-        <PadButton label="快退10秒" icon={playBack} className={css.left} onClick={run(() => rc.seekBy(-10))} />
-        <PadButton label="快进10秒" icon={playForward} className={css.right} onClick={run(() => rc.seekBy(10))} />
-        <button
-          type="button"
-          className={css.centre}
-          aria-label={rc.isPlaying ? '暂停' : '播放'}
-          onClick={run(() => rc.playPause())}
-        >
-          <Icon icon={rc.isPlaying ? pause : play} />
-        </button>
-      </div>
-      <div className={css.bottom}>
-        <div className={css.times}>
-          <span data-testid="cast-cur-time">{rc.curTime}</span>
-          <span data-testid="cast-total-time">{rc.totalTime}</span>
-        </div>
-        <div
-          className={css.track}
-          role="progressbar"
-          aria-label="投屏进度"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(progress * 100)}
-        >
-          {progress > 0 && <div className={css.fill} style={{ width: `${progress * 100}%` }} />}
-          <div className={css.thumb} style={{ left: `${progress * 100}%` }} />
-        </div>
-      </div>
+      <RemotePad rc={rc} run={run} />
+      <CastProgress rc={rc} />
     </div>
   );
 }
