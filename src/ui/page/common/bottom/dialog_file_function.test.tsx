@@ -7,14 +7,16 @@ import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
 import { UserRecommend } from '@/model/records/recommend_record';
 import { TransferRecord } from '@/model/records/transfer_record';
-import { UserInfo } from '@/model/user';
+import { User, UserInfo } from '@/model/user';
 import { DownloadUtil } from '@/store/transfer/download_util';
 import { DOWNLOAD_LIST, TransferStore } from '@/store/transfer_store';
+import { UserStore } from '@/store/user_store';
 import { overlayKey } from '@/ui/helper/overlay_store';
 import { OverlayView } from '@/ui/helper/overlay_view';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
 import { NavigatorView } from '@/ui/navigator/navigator_view';
 
+import { DialogBuy } from './dialog_buy';
 import { DialogFileFunction } from './dialog_file_function';
 
 const clipboardWrite = vi.hoisted(() => vi.fn<(o: { string: string }) => Promise<void>>());
@@ -81,4 +83,20 @@ it.each([
     const field = await screen.findByRole('textbox', { name: '复制链接' });
     expect((field as HTMLInputElement).value).toBe('https://x.invalid/s/abcde');
   }
+});
+
+it('购买 opens the purchase sheet for the share; once paid the sheet offers the file', async () => {
+  locator.get(UserStore).setUser(Object.assign(new User(), { id: 1 }));
+  const buy = vi.spyOn(DialogBuy, 'show').mockResolvedValue(null);
+  const share = Object.assign(new UserRecommend(), { shareId: 5, amt: 5, isBuy: 0, fileList: [shared()] });
+  act(() => void DialogFileFunction.show(null, shared(), share, 2, owner));
+  fireEvent.click(await screen.findByTestId('function-row-buy'));
+  expect(buy).toHaveBeenCalledOnce();
+  const options = buy.mock.lastCall![0];
+  expect(options.sharePackage).toBe(share);
+  expect(screen.queryByTestId('function-row-saveToSkyDrive')).toBeNull();
+  act(() => options.callback?.());
+  expect(share.isBuy).toBe(1);
+  await screen.findByTestId('function-row-saveToSkyDrive');
+  expect(screen.queryByTestId('function-row-buy')).toBeNull();
 });

@@ -25,6 +25,7 @@ import { sharedPagesLoader } from '@/ui/page/common/spread/shared_openers';
 import { EmptyImageView } from '@/ui/widget/empty_image_view';
 import { ImageView } from '@/ui/widget/image_view';
 
+import { buyShare } from './buy_share';
 import { finishedDownload, isPackage, openDownloaded } from './file_open';
 import css from './file_sheet.module.css';
 import { Divider, RecordIcon, SheetBody, SheetHead } from './file_sheet_parts';
@@ -211,6 +212,16 @@ async function setPin(c: Ctx): Promise<void> {
   }
 }
 
+/** The purchase sheet; once paid, the feed's copy reads as bought and the sheet offers the file's entries. */
+function buyFunction(c: Ctx): Promise<unknown> | undefined {
+  const share = c.share;
+  if (!share) return;
+  return buyShare(share, () => {
+    locator.get(FileRecordStore).refreshShareFileRecord(share);
+    c.redraw();
+  });
+}
+
 function report(c: Ctx): void {
   if (!signedIn()) return;
   const file = c.file;
@@ -254,8 +265,7 @@ function tap(c: Ctx, entry: FunctionEntry): void {
     case 'download':
       return void download(c, false);
     case 'buy':
-      LoadingHelper.showText('购买即将开放');
-      return;
+      return void buyFunction(c);
     case 'collectUrl':
       return void setFavorite(c, 1);
     case 'collected':

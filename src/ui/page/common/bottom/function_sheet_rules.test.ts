@@ -27,9 +27,9 @@ describe('function sheet entries', () => {
     ],
     ["another's paid share", { share: share({ amt: 2 }) }, ['buy', 'collectUrl', 'shareUrl', 'report']],
     [
-      'own paid share',
+      'own paid share (nothing to save: it is in the own drive)',
       { share: share({ amt: 2 }), viewerId: 2 },
-      ['saveToSkyDrive', 'download', 'collectUrl', 'shareUrl', 'report'],
+      ['download', 'collectUrl', 'shareUrl', 'report'],
     ],
     [
       'a guest and a paid share',
@@ -50,7 +50,7 @@ describe('function sheet entries', () => {
     [
       'the owner on their own page',
       { viewerId: 2, isMine: true },
-      ['saveToSkyDrive', 'download', 'collectUrl', 'shareUrl', 'pin', 'permission', 'report'],
+      ['download', 'collectUrl', 'shareUrl', 'pin', 'permission', 'report'],
     ],
   ])('%s', (_n, over, entries) => {
     expect(functionEntries({ ...base, ...over })).toEqual(entries);

@@ -44,23 +44,25 @@ export function singleFile(s: Pick<FunctionSheetState, 'checkLength' | 'share'>)
   return !s.checkLength || (s.share?.fileList ?? []).length === 1;
 }
 
+/** The viewer's own share: it is in the viewer's drive already, so it is not offered for saving. */
+export function viewerOwnsShare(s: Pick<FunctionSheetState, 'ownerId' | 'viewerId'>): boolean {
+  return s.viewerId != null && s.ownerId != null && String(s.ownerId) === String(s.viewerId);
+}
+
+function fileEntries(s: FunctionSheetState & { file: NonNullable<FunctionSheetState['file']> }): FunctionEntry[] {
+  if (showBuy(s)) return ['buy'];
+  const save: FunctionEntry[] = viewerOwnsShare(s) ? [] : ['saveToSkyDrive'];
+  if (s.file.fileType === 2) return [...save, 'download'];
+  if (s.file.iconId === 13 || s.file.iconId === 14)
+    return [...save, ...(s.downloaded ? (['install', 'downloadedFile'] as const) : (['download'] as const))];
+  return [...save, ...(s.downloaded ? (['downloadedFile', 'openWithOtherApp'] as const) : (['download'] as const))];
+}
+
 export function functionEntries(s: FunctionSheetState): FunctionEntry[] {
   if (s.isDetailPage) return ['shareUrl', 'report'];
   const out: FunctionEntry[] = [];
-  if (s.file && singleFile(s)) {
-    if (showBuy(s)) out.push('buy');
-    else if (s.file.fileType === 2) out.push('saveToSkyDrive', 'download');
-    else if (s.file.iconId === 13 || s.file.iconId === 14)
-      out.push(
-        'saveToSkyDrive',
-        ...(s.downloaded ? (['install', 'downloadedFile'] as const) : (['download'] as const)),
-      );
-    else
-      out.push(
-        'saveToSkyDrive',
-        ...(s.downloaded ? (['downloadedFile', 'openWithOtherApp'] as const) : (['download'] as const)),
-      );
-  }
+  const file = s.file;
+  if (file && singleFile(s)) out.push(...fileEntries({ ...s, file }));
   if (s.isShowLinkItem ?? true) {
     out.push(s.viewerId != null && s.share?.isFavorite === 1 ? 'collected' : 'collectUrl', 'shareUrl');
   }

@@ -107,7 +107,8 @@ const Tile = observer(function Tile({
   const locked = isLocked(share) && !isOwn(p.userInfo);
   const isFile = entry.fileType === 1;
   const video = entry.iconId === 6;
-  const showSave = !spread && !isLocked(share) && (share?.fileList?.length ?? 0) === 1;
+  // One's own share is in one's drive already: nothing to save.
+  const showSave = !spread && !isLocked(share) && !isOwn(p.userInfo) && (share?.fileList?.length ?? 0) === 1;
   const icon = (isFile ? entry.fileIcon : entry.folderIcon) ?? '';
   // A video without a cover shows a frame of its own; a locked or code-protected share's bytes stay closed.
   const thumb = useRef<HTMLSpanElement>(null);
