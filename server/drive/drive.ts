@@ -98,6 +98,8 @@ export interface Share {
   favorite: number;
   /** A one-time link: the visitor that spent it by seeing its content. */
   spentBy?: string;
+  /** The service's kind of share; 0 is handled only in the app. Unset: 2 for a folder first, else 1. */
+  type?: number;
 }
 
 export interface Comment {

@@ -200,7 +200,7 @@ export function shareJson(
     isFavorite: fav ? 1 : 0,
     preview: s.preview,
     favorite: s.favorite,
-    type: first?.kind === 'folder' ? 2 : 1,
+    type: s.type ?? (first?.kind === 'folder' ? 2 : 1),
     fileList,
   };
   if (withOwner) json['map'] = userInfoJson(drive.user, followFacts(ctx.state, viewer?.userId ?? null, drive.userId));

@@ -100,3 +100,8 @@ export function countOf(v: number | string | null | undefined): number {
 export function followState(isFollow: number | null | undefined): 0 | 1 | 2 {
   return isFollow === 1 || isFollow === 2 ? isFollow : 0;
 }
+
+/** A share of `type` 0 (or, when the share has none, a file of `type` 0) is handled only in the app. */
+export function onlyInApp(share: { type: number | null } | null, file: { type: number | null }): boolean {
+  return (share?.type ?? file.type) === 0;
+}

@@ -32,6 +32,9 @@ export function isPaidNotBought(share: Pick<UserRecommend, 'amt' | 'isBuy'>): bo
   return amt > 0 && share.isBuy === 0;
 }
 
+/** What the service answers to saving a paid share before it was bought; said before the folder picker opens. */
+export const PAID_SAVE_REFUSED = '付费分享购买后才能保存';
+
 /** The lock of a paid share; its own sharer never sees it locked. */
 export function showBuy(share: Pick<UserRecommend, 'amt' | 'isBuy'>, viewerId: Id, ownerId: Id): boolean {
   return isPaidNotBought(share) && !isOwner(viewerId, ownerId);

@@ -43,8 +43,11 @@ import { shareValidity } from '@/util/share_validity';
 import { Time } from '@/util/time';
 import { visibleName } from '@/util/visible_name';
 
+import { DialogShareGoApp } from './dialog_share_go_app';
 import { DialogShareGoLogin } from './dialog_share_go_login';
-import { countOf, entryName } from './share_content';
+import { FolderSearchView } from './folder_search';
+import { countOf, entryName, onlyInApp } from './share_content';
+import { PAID_SAVE_REFUSED, showBuy } from './share_detail_rules';
 import css from './spread.module.css';
 
 /** Pushes a full page with the iOS slide. */
@@ -113,9 +116,20 @@ export async function ensureSignedIn(): Promise<boolean> {
   return users.user != null;
 }
 
-/** Saves a shared file or folder into a folder of the own drive; a guest signs in first, without leaving. */
-export async function saveSharedEntry(item: FileRecord): Promise<void> {
+/**
+ * Saves a shared file or folder into a folder of the own drive; a guest signs in first, without leaving. An
+ * unbought paid share of somebody else is refused before the folder picker opens.
+ */
+export async function saveSharedEntry(
+  item: FileRecord,
+  share: UserRecommend | null = null,
+  sharer: UserInfo | null = null,
+): Promise<void> {
   if (!(await ensureSignedIn())) return;
+  if (share && showBuy(share, locator.get(UserStore).user?.id, sharer?.id)) {
+    LoadingHelper.showText(PAID_SAVE_REFUSED);
+    return;
+  }
   const isFile = item.fileType === 1;
   await FolderSave.show({
     targetId: (isFile ? item.fileId : item.folderId) ?? 0,
@@ -174,7 +188,7 @@ export function FileLinkAvatar({
             type="button"
             className={css.iconButton}
             aria-label={s.saveToSkyDrive}
-            onClick={() => void saveSharedEntry(record)}
+            onClick={() => void saveSharedEntry(record, share, userInfo)}
           >
             <Icon icon={cloudDownload} />
           </button>
@@ -415,6 +429,8 @@ export const ViewShareFilePage = observer(function ViewShareFilePage({ share, us
     ) : null,
   ].filter((n) => n != null);
   const download = async () => {
+    // A share the app alone handles offers its link to open there instead of a download.
+    if (onlyInApp(share, file)) return void DialogShareGoApp.show(share, userInfo);
     if (!(await ensureSignedIn())) return;
     await DownloadUtil.execute(file);
   };
@@ -431,7 +447,11 @@ export const ViewShareFilePage = observer(function ViewShareFilePage({ share, us
             <button type="button" className={css.actionPrimary} onClick={() => void download()}>
               {s.download}
             </button>
-            <button type="button" className={css.actionBordered} onClick={() => void saveSharedEntry(file)}>
+            <button
+              type="button"
+              className={css.actionBordered}
+              onClick={() => void saveSharedEntry(file, share, userInfo)}
+            >
               {s.saveToSkyDrive}
             </button>
           </div>
@@ -503,7 +523,7 @@ export const ViewShareFolder = {
   },
 };
 
-/** Search inside a shared folder: the box's text, reloaded on submit. */
+/** Search inside a shared folder: the box's text, reloaded on submit; a hit opens its landing page. */
 export const ViewShareSearchPage = observer(function ViewShareSearchPage({
   share,
   userInfo,
@@ -513,52 +533,14 @@ export const ViewShareSearchPage = observer(function ViewShareSearchPage({
   userInfo: UserInfo | null;
   folderId: number;
 }) {
-  const records = locator.get(FileRecordStore);
-  const [text, setText] = useState('');
-  // Bound once with the empty search; a submit rebinds it with the box's text (a redraw must not undo that).
-  const [list] = useState(() =>
-    records.folderSearchRecords.list(folderId, { shareId: share?.shareId ?? 0, search: '' }),
-  );
-  const submit = () => {
-    records.folderSearchRecords.list(folderId, { shareId: share?.shareId ?? 0, search: text.trim() });
-    void list.refresh();
-  };
   return (
-    <div className={css.page} data-testid="view-share-search-page">
-      <div className={css.searchBar}>
-        <button
-          type="button"
-          className={css.back}
-          style={{ position: 'static' }}
-          aria-label="返回"
-          onClick={() => Nav.back()}
-        >
-          <Icon icon={chevronBack} />
-        </button>
-        <form
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit();
-          }}
-        >
-          <input
-            className={css.codeField}
-            style={{ height: 34, marginTop: 0, textAlign: 'left', padding: '0 12px', letterSpacing: 0 }}
-            type="search"
-            aria-label={S.current.search}
-            placeholder={S.current.search}
-            maxLength={200}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-          />
-        </form>
-      </div>
-      <RefreshList
-        list={list}
-        renderItem={(f) => <FileLinkItem share={share} userInfo={userInfo} item={f} />}
-        emptyDataView={<EmptyImageView text={S.current.noShareFile} icon={EMPTY_MESSAGE_ICON} />}
-      />
-    </div>
+    <FolderSearchView
+      share={share}
+      folderId={folderId}
+      hint={S.current.search}
+      testId="view-share-search-page"
+      renderItem={(f) => <FileLinkItem share={share} userInfo={userInfo} item={f} />}
+    />
   );
 });
 

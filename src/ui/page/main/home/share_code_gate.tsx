@@ -1,8 +1,9 @@
 /** The extraction-code gate in front of opening or saving a protected share. */
 import { locator } from '@/locator';
 import { FileRecordStore } from '@/store/file_record_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { ViewShareCode } from '@/ui/page/common/spread/share_code_page';
-import { isLocked } from '@/ui/page/common/spread/share_detail_rules';
+import { isLocked, PAID_SAVE_REFUSED, showBuy } from '@/ui/page/common/spread/share_detail_rules';
 
 import { saveToSkyDrive, type ShareCtx, viewerId } from './share_detail_actions';
 
@@ -20,7 +21,14 @@ export async function withShareCode(c: Pick<ShareCtx, 'recommend' | 'userInfo'>,
   });
 }
 
-/** "转存": a protected share first asks for its code (once per share), then the folder picker. */
+/**
+ * "转存": an unbought paid share is refused at once (no folder to pick for nothing); a protected share first asks
+ * for its code (once per share), then the folder picker.
+ */
 export function saveWithCodeGate(c: ShareCtx): Promise<void> {
+  if (showBuy(c.recommend, viewerId(), c.userInfo.id)) {
+    LoadingHelper.showText(PAID_SAVE_REFUSED);
+    return Promise.resolve();
+  }
   return withShareCode(c, () => saveToSkyDrive(c.record));
 }

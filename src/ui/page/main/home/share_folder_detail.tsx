@@ -34,6 +34,7 @@ import { Leading } from '@/ui/widget/leading';
 import { Logger } from '@/util/logger';
 import { visibleName } from '@/util/visible_name';
 
+import { HomeFolderSearch } from './home_folder_search';
 import { openPersonCard, viewerOwns } from './share_detail_actions';
 import detailCss from './share_file_detail.module.css';
 import css from './share_folder_detail.module.css';
@@ -131,8 +132,15 @@ export const ShareFolderDetailPage = observer(function ShareFolderDetailPage(p: 
           <span className={detailCss.validity}>{validityText(p.recommend)}</span>
         </span>
       </button>
-      {/* The in-folder search button of other people's shares sits here, before the menu. */}
       {!viewerOwns(p.userInfo) && <SharerFollowButton user={p.userInfo} />}
+      <button
+        type="button"
+        className={detailCss.iconButton}
+        aria-label={S.current.search}
+        onClick={() => void HomeFolderSearch.show(p.recommend, p.userInfo, p.record)}
+      >
+        <img src="assets/images/tab_home/folder_search.png" alt="" />
+      </button>
       <button
         type="button"
         className={detailCss.iconButton}
