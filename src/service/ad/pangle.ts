@@ -14,6 +14,7 @@ import {
   isVideoPlace,
   rewardVideoDue,
 } from '@/service/ad/ad_rules';
+import { FIRST_FEED_IDS, mergeFeedAds } from '@/service/ad/feed_ads';
 import type { InterstitialAdPlace } from '@/service/ad/interstitial_ad_place';
 import { PangleAd } from '@/service/ad/pangle_ad';
 import { Logger } from '@/util/logger';
@@ -41,8 +42,6 @@ export interface RewardAdSubscription {
 
 const CODE_PLACES = new Set(['splash', 'excitation', 'interstitial']);
 const REWARD_KEY = 'enableRememberShowInterstitialAd';
-const FEED_ROW_EVERY = 7;
-const FIRST_FEED_IDS = 3;
 
 let requestSeq = 0;
 
@@ -138,9 +137,8 @@ export class Pangle {
   }
 
   /**
-   * Inserts ad rows at 7, 15, 23 …: one after every seven rows, as many as the list holds full runs of
-   * seven and as there are ad ids. `create` makes a row of the list's own class (default: the class of
-   * its first row).
+   * Inserts ad rows in place at 7, 15, 23 … (`mergeFeedAds`), keeping the ad rows already there. `create` makes a
+   * row of the list's own class (default: the class of its first row).
    */
   static insertPangleData<T extends PangleRow>(
     items: T[],
@@ -148,23 +146,24 @@ export class Pangle {
     pangleType: number,
     create?: () => T,
   ): void {
-    let n = items.filter((i) => i.isPangle === true).length;
-    if (n === 0) pangleIds.splice(FIRST_FEED_IDS);
-    const slots = Math.floor(items.length / FEED_ROW_EVERY);
+    const held = items.filter((i) => i.isPangle === true);
+    if (held.length === 0) pangleIds.splice(FIRST_FEED_IDS);
     const first = items[0];
     const make = create ?? (first ? () => new (first.constructor as new () => T)() : null);
     if (!make) return;
-    // Stop at the end of the id list instead of inserting rows without an ad.
-    while (n < slots && n < pangleIds.length) {
-      const row = make();
-      row.isPangle = true;
-      row.feedId = pangleIds[n]!;
-      row.pangleType = pangleType;
-      row.check = false;
-      row.isLike = true;
-      items.splice((FEED_ROW_EVERY + 1) * n + FEED_ROW_EVERY, 0, row);
-      n += 1;
-    }
+    const content = items.filter((i) => i.isPangle !== true);
+    const merged = mergeFeedAds(content, pangleIds, (id, n) => held[n] ?? Pangle.adRow(make(), id, pangleType));
+    items.splice(0, items.length, ...merged);
+  }
+
+  /** Marks a fresh row of a feed's class as the ad row of `feedId`. */
+  static adRow<T extends PangleRow>(row: T, feedId: string, pangleType: number): T {
+    row.isPangle = true;
+    row.feedId = feedId;
+    row.pangleType = pangleType;
+    row.check = false;
+    row.isLike = true;
+    return row;
   }
 
   /** The frequency rule of rewarded videos at video places. */

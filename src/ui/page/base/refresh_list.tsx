@@ -102,6 +102,10 @@ export interface GridLayout {
 export interface RefreshListProps<T> extends RefreshListLoads {
   /** The store's paged list; the list view pages it and shows its state. */
   list: PagedList<T>;
+  /** The rows drawn in place of the list's items (a feed's ad rows merged in); the list still pages. */
+  rows?: readonly T[];
+  /** The list layout's scroll offset, on every scroll. */
+  onScrollOffset?: (top: number) => void;
   /** Item `index` (0-based, header rows not counted). */
   renderItem: (item: T, index: number) => ReactNode;
   /** Rows before the items (list layout only). */
@@ -119,19 +123,8 @@ export interface RefreshListProps<T> extends RefreshListLoads {
   listRef?: Ref<VirtuosoHandle>;
 }
 
-/**
- * A paged list or grid bound to a `PagedList`: first load, pull-down refresh, pull-up load-more,
- * the onShow/onTab reloads, and its loading, empty and footer views.
- */
-export const RefreshList = observer(function RefreshList<T>(props: RefreshListProps<T>) {
-  const { list } = props;
-  useRefreshList(list, props);
-  const items = list.items;
-  const n = items.length;
-  const rows = props.listHeader ?? [];
-  const h = rows.length;
-  const isList = props.isList ?? true;
-  const scroller = useRef<HTMLElement | null>(null);
+/** A finger pulling the list down from its top: the pull's depth, the header's state and the touch handlers. */
+function usePullToRefresh(list: PagedList<unknown>, scroller: React.RefObject<HTMLElement | null>) {
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   // Only a pull shows the header's spinner and failure; reloads of onShow and onTab stay silent.
@@ -143,10 +136,13 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
         ? 'failed'
         : 'idle';
 
-  const onTouchStart = useCallback((e: React.TouchEvent) => {
-    const top = scroller.current?.scrollTop ?? 0;
-    start.current = top <= 0 ? (e.touches[0]?.clientY ?? null) : null;
-  }, []);
+  const onTouchStart = useCallback(
+    (e: React.TouchEvent) => {
+      const top = scroller.current?.scrollTop ?? 0;
+      start.current = top <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+    },
+    [scroller],
+  );
   const onTouchMove = useCallback((e: React.TouchEvent) => {
     if (start.current == null) return;
     const dy = (e.touches[0]?.clientY ?? 0) - start.current;
@@ -162,6 +158,23 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
     start.current = null;
     setPull(0);
   }, [pull, list]);
+  return { pull, header, onTouchStart, onTouchMove, onTouchEnd };
+}
+
+/**
+ * A paged list or grid bound to a `PagedList`: first load, pull-down refresh, pull-up load-more,
+ * the onShow/onTab reloads, and its loading, empty and footer views.
+ */
+export const RefreshList = observer(function RefreshList<T>(props: RefreshListProps<T>) {
+  const { list } = props;
+  useRefreshList(list, props);
+  const items = props.rows ?? list.items;
+  const n = items.length;
+  const rows = props.listHeader ?? [];
+  const h = rows.length;
+  const isList = props.isList ?? true;
+  const scroller = useRef<HTMLElement | null>(null);
+  const { pull, header, onTouchStart, onTouchMove, onTouchEnd } = usePullToRefresh(list, scroller);
 
   const statusView = list.firstLoading ? (
     <LoadingIndicator />
@@ -186,6 +199,7 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
         style={{ flex: 1 }}
         scrollerRef={(el) => void (scroller.current = el instanceof HTMLElement ? el : null)}
         totalCount={n + h}
+        onScroll={props.onScrollOffset && ((e) => props.onScrollOffset?.(e.currentTarget.scrollTop))}
         itemContent={(i) => (i < h ? rows[i] : renderAt(i - h))}
         endReached={() => void list.loadMore()}
         components={{ Footer: () => <PullRefreshFooter list={list} /> }}

@@ -10,7 +10,7 @@ import { useEffect, useMemo, useReducer, useState } from 'react';
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
-import type { UserRecommend } from '@/model/records/recommend_record';
+import { UserRecommend } from '@/model/records/recommend_record';
 import type { UserInfo } from '@/model/user';
 import { Bus } from '@/service/bus/bus';
 import { PersonalEvent } from '@/service/bus/events';
@@ -25,6 +25,7 @@ import type { RouteProps } from '@/ui/navigator/route_def';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { DialogFollow } from '@/ui/page/common/bottom/dialog_follow';
 import { DialogSharePersonal } from '@/ui/page/common/share/dialog_share_personal';
+import { FeedAdRow, PERSON_FEED_AD, useFeedAds } from '@/ui/widget/ad/feed_ads';
 import { Avatar } from '@/ui/widget/avatar';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
 import { LoadingWidget } from '@/ui/widget/loading_widget';
@@ -106,6 +107,7 @@ const PersonShares = observer(function PersonShares({
     () => locator.get(ShareStore).personShares(viewerId(), person.id ?? 0, own ? null : VISITOR_CHANNEL),
     [person.id, own],
   );
+  const rows = useFeedAds(list, 'recommend', PERSON_FEED_AD, () => new UserRecommend());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const blocked = isBlocked(person);
   void version;
@@ -119,6 +121,7 @@ const PersonShares = observer(function PersonShares({
   return (
     <RefreshList
       list={list}
+      rows={rows}
       header={header}
       listHeader={
         tip && list.items.length > 0
@@ -129,7 +132,7 @@ const PersonShares = observer(function PersonShares({
             ]
           : undefined
       }
-      renderItem={(share, i) => personRow(person, share, i, redraw)}
+      renderItem={(share, i) => (share.isPangle ? <FeedAdRow row={share} /> : personRow(person, share, i, redraw))}
       emptyDataView={<EmptyImageView text={S.current.emptyData} icon={EMPTY_MESSAGE_ICON} />}
     />
   );
@@ -147,6 +150,7 @@ export const SpreadPersonalPage = observer(function SpreadPersonalPage({ userId 
   const own = decoded != null && decoded === ownId;
   const [fetched, setFetched] = useState<{ person: UserInfo | null } | null>(null);
   const [version, bump] = useReducer((n: number) => n + 1, 0);
+  const ownVersion = own ? version : 0;
 
   useEffect(() => {
     const sub = Bus.on(PersonalEvent, () => bump());
@@ -154,27 +158,29 @@ export const SpreadPersonalPage = observer(function SpreadPersonalPage({ userId 
   }, []);
 
   useEffect(() => {
-    if (own || !userId || decoded == null) return;
+    if (!userId || decoded == null) return;
     let live = true;
-    setFetched(null);
+    // The own card shows the signed-in profile at once and only waits for the service's counts.
+    if (!own) setFetched(null);
     locator
       .get(ShareStore)
       .getShareUserInfo(viewerId(), decoded)
       .then(
         (info) => {
           if (!live) return;
-          records.setSelUserInfo(info);
+          if (!own) records.setSelUserInfo(info);
           setFetched({ person: info });
         },
         (e: unknown) => {
           Logger.info('个人名片加载失败', e);
-          if (live) setFetched({ person: null });
+          if (live && !own) setFetched({ person: null });
         },
       );
     return () => {
       live = false;
     };
-  }, [own, userId, decoded, records]);
+    // A changed share list (a share deleted or made) fires the event: the own card asks for its counts again.
+  }, [own, userId, decoded, records, ownVersion]);
 
   // An id that is not a link id opens nothing; without an id the card shows whom the opener stored.
   const person = own
@@ -208,6 +214,8 @@ export const SpreadPersonalPage = observer(function SpreadPersonalPage({ userId 
     // A person blocked by the report shows no shares from now on.
     bump();
   };
+  // The profile of the session counts no shares: the figure is the one the service counts the listed shares by.
+  const shareCount = own ? (fetched?.person?.shareNum ?? person.shareNum) : person.shareNum;
   const contract = users.user?.contract === 1;
   const tip = own ? `${contract ? s.personCardTip : s.personCardTip1}${s.personCardSet}` : '';
   const header = (
@@ -252,7 +260,7 @@ export const SpreadPersonalPage = observer(function SpreadPersonalPage({ userId 
       </div>
       <div className={css.countRow}>
         <div className={css.counters}>
-          {App.isShowShare() && <Counter label={s.share} value={person.shareNum} />}
+          {App.isShowShare() && <Counter label={s.share} value={shareCount} />}
           <Counter label={s.attention} value={person.attentionNum} />
           <Counter label={s.fans} value={person.fansNum} />
         </div>

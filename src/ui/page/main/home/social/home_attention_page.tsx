@@ -1,10 +1,12 @@
 import { chevronForward, search as searchIcon } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { RecommendRecord } from '@/model/records/recommend_record';
 import { FEED_CHANNEL, FileRecordStore } from '@/store/file_record_store';
 import { ATTENTION_FEED, FOLLOWS, RecordStore } from '@/store/record_store';
 import { UserStore } from '@/store/user_store';
@@ -13,8 +15,9 @@ import { Icon } from '@/ui/helper/icon';
 import { Nav } from '@/ui/helper/nav';
 import { pageAddress } from '@/ui/helper/page_address';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
-import { RefreshList } from '@/ui/page/base/refresh_list';
+import { RefreshList, ReturnTopButton } from '@/ui/page/base/refresh_list';
 import { FileShareItem } from '@/ui/page/common/spread/file_share_item';
+import { ATTENTION_FEED_AD, FeedAdRow, useFeedAds } from '@/ui/widget/ad/feed_ads';
 import { Avatar } from '@/ui/widget/avatar';
 import { Logger } from '@/util/logger';
 import { visibleName } from '@/util/visible_name';
@@ -22,6 +25,9 @@ import { visibleName } from '@/util/visible_name';
 import { HomeFileSearchAhead } from './home_search_pages';
 import { useOnDispose } from './page_parts';
 import css from './social.module.css';
+
+/** The feed's scroll offset from which the back-to-top button shows. */
+export const RETURN_TOP_OFFSET = 500;
 
 /** The strip of followed users above the feed; shown only while the user follows somebody. */
 const FollowStrip = observer(function FollowStrip() {
@@ -62,6 +68,9 @@ export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndR
   const follows = locator.get(RecordStore);
   const userId = locator.get(UserStore).user?.id ?? null;
   const feed = records.shareFileRecord.list(ATTENTION_FEED, { channel: FEED_CHANNEL, userId });
+  const rows = useFeedAds(feed, 'attention', ATTENTION_FEED_AD, () => new RecommendRecord());
+  const listRef = useRef<VirtuosoHandle>(null);
+  const [showTop, setShowTop] = useState(false);
   useEffect(() => {
     const stop = reaction(
       () => feed.loading,
@@ -85,10 +94,22 @@ export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndR
         <FollowStrip />
         <RefreshList
           list={feed}
-          renderItem={(r, i) => (
-            <FileShareItem userInfo={r.userInfo} share={r} checkLength isMainPge marginHeight={i === 0 ? 15 : 0} />
-          )}
+          rows={rows}
+          listRef={listRef}
+          onScrollOffset={(top) => setShowTop(top >= RETURN_TOP_OFFSET)}
+          renderItem={(r, i) =>
+            r.isPangle ? (
+              <FeedAdRow row={r} />
+            ) : (
+              <FileShareItem userInfo={r.userInfo} share={r} checkLength isMainPge marginHeight={i === 0 ? 15 : 0} />
+            )
+          }
         />
+        {showTop && (
+          <div className={css.returnTop}>
+            <ReturnTopButton onTap={() => listRef.current?.scrollTo({ top: 0, behavior: 'smooth' })} />
+          </div>
+        )}
       </div>
     </PageFrame>
   );
