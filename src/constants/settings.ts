@@ -68,6 +68,8 @@ export const Settings = {
   llAppKeyOther: read('VITE_LL_APP_KEY', '0a1b2c3d4e5f60718293a4b5c6d7e8f9'),
   /** The splash slot of the aggregating ad network when the server names none (6 digits). */
   splashSpaceId: read('VITE_SPLASH_SPACE_ID', '300001'),
+  /** The native ad slot of the shared-file detail page when the server's "detail" slot names none (6 digits). */
+  detailNativeSpaceId: read('VITE_DETAIL_NATIVE_SPACE_ID', '300002'),
   /** The built-in API origin; "same-origin" means the origin the app was loaded from (local runs, e2e). */
   apiBaseUrl: read('VITE_API_BASE_URL', 'https://api.quillo.invalid'),
   /** HTTP DNS discovery of the API address: resolver (IP or origin), TXT name, account and signing values. */

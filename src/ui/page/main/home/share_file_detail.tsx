@@ -6,7 +6,7 @@
  */
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
@@ -16,6 +16,7 @@ import type { CommentRecord } from '@/model/records/comment_record';
 import { FileRecord } from '@/model/records/file_record';
 import type { UserRecommend } from '@/model/records/recommend_record';
 import type { UserInfo } from '@/model/user';
+import { PangleDetailView } from '@/service/ad/pangle_detail_view';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
 import { DownloadUtil } from '@/store/transfer/download_util';
@@ -39,6 +40,7 @@ import {
 import { sharedPages, type ShareFileDetailProps } from '@/ui/page/common/spread/shared_openers';
 import { Audio } from '@/ui/page/common/view/audio/view_audio_page';
 import { SynPDF } from '@/ui/page/common/view/pdf/syn_pdf_view_page';
+import { AdScopeKSNativeUnifiedWidget } from '@/ui/widget/ad/ad_scope_ks_native_unified_widget';
 import { Avatar } from '@/ui/widget/avatar';
 import { CountLabel } from '@/ui/widget/count_label';
 import { ImageView } from '@/ui/widget/image_view';
@@ -232,7 +234,36 @@ const GeneralBody = observer(function GeneralBody({ c }: { c: ShareCtx }) {
   );
 });
 
-const Header = observer(function Header({ c, fileType, texts }: { c: ShareCtx; fileType: string; texts: PageTexts }) {
+/**
+ * The native ad under the file body, as wide as the page. It goes for good when it fails or the user closes it;
+ * without a "detail" slot there is no card.
+ */
+function DetailAd({ onGone }: { onGone: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => setWidth(box.current?.clientWidth || 375), []);
+  const unit = PangleDetailView.unitId();
+  if (!unit) return null;
+  return (
+    <div ref={box} data-testid="detail-ad">
+      {width != null && (
+        <AdScopeKSNativeUnifiedWidget width={width} spaceId={unit} onFailed={onGone} onClosed={onGone} />
+      )}
+    </div>
+  );
+}
+
+const Header = observer(function Header({
+  c,
+  fileType,
+  texts,
+  ad,
+}: {
+  c: ShareCtx;
+  fileType: string;
+  texts: PageTexts;
+  ad: ReactNode;
+}) {
   const locked = showBuy(c.recommend, viewerId(), c.userInfo.id);
   const commentsOn = App.isShowComment() && c.recommend.showComments === 1;
   const held = locator.get(FileRecordStore).commentRecord.lists.get(c.record.fileId ?? 0)?.items.length ?? 0;
@@ -266,6 +297,7 @@ const Header = observer(function Header({ c, fileType, texts }: { c: ShareCtx; f
           </>
         )}
       </div>
+      {ad}
       {commentsOn && held > 0 && (
         <div className={css.countLine} data-testid="comment-count-line">
           {n > 10000 ? (
@@ -358,6 +390,22 @@ const Counters = observer(function Counters({ c, fileType }: { c: ShareCtx; file
   );
 });
 
+/** `isShowAd`: false until the gate answers, and false again once the ad failed or was closed. */
+function useDetailAdGate(): { value: boolean; hide: () => void } {
+  const [value, setValue] = useState(false);
+  useEffect(() => {
+    let live = true;
+    PangleDetailView.checkIfNeedShow().then(
+      (show) => live && setValue(show),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return { value, hide: () => setValue(false) };
+}
+
 export const ShareFileDetailPage = observer(function ShareFileDetailPage(props: ShareFileDetailProps) {
   const c: ShareCtx = props;
   const records = locator.get(FileRecordStore);
@@ -372,6 +420,7 @@ export const ShareFileDetailPage = observer(function ShareFileDetailPage(props: 
     onRowTap: (comment) => openReplyDialog(c, comment, texts),
   };
   const owner = viewerOwns(props.userInfo);
+  const isShowAd = useDetailAdGate();
   const appBar = (
     <div className={css.appBar}>
       <Leading />
@@ -406,7 +455,15 @@ export const ShareFileDetailPage = observer(function ShareFileDetailPage(props: 
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <RefreshList
           list={list}
-          listHeader={[<Header key="header" c={c} fileType={props.fileType} texts={texts} />]}
+          listHeader={[
+            <Header
+              key="header"
+              c={c}
+              fileType={props.fileType}
+              texts={texts}
+              ad={isShowAd.value ? <DetailAd onGone={isShowAd.hide} /> : null}
+            />,
+          ]}
           renderItem={(comment) =>
             props.recommend.showComments === 1 ? (
               <CommentBlock comment={comment} host={host} />
