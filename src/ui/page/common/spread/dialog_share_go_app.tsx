@@ -77,9 +77,6 @@ export const DialogShareGoAppWidget = observer(function DialogShareGoAppWidget({
 
 export const DialogShareGoApp = {
   show(share: UserRecommend | null, userInfo: UserInfo | null): Promise<unknown> {
-    return DialogHelper.alert(
-      pickTheme('#F7F7F7', '#2A2A2D'),
-      <DialogShareGoAppWidget share={share} userInfo={userInfo} />,
-    );
+    return DialogHelper.alert('var(--share-go-app-bg)', <DialogShareGoAppWidget share={share} userInfo={userInfo} />);
   },
 };
