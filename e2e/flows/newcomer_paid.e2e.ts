@@ -18,7 +18,7 @@ afterEach(async () => {
   await s.close();
 });
 
-it('a paid share stays locked: no picture on the home card or the detail page, and 转存 is refused', async () => {
+it('a paid share stays locked: no picture on the home card or the detail page, and 转存 is refused before any picker', async () => {
   const { page } = s;
   feedOnly(s, [DISCOVER_SEED.paidPicture]);
   const paid = fileIn(sharerOf(s, DISCOVER_SEED.collector).drive, DISCOVER_SEED.paidPicture);
@@ -41,13 +41,10 @@ it('a paid share stays locked: no picture on the home card or the detail page, a
   await detail.getByText('付费后显示').waitFor();
   await detail.getByRole('img', { name: DISCOVER_SEED.paidPicture }).waitFor();
   await lightAndDark(s, 'paid-detail');
+  // 转存 says at once that the share must be bought first; no folder picker opens for nothing.
   await detail.getByRole('button', { name: '转存' }).click();
-  const picker = page.getByTestId('folder-picker').last();
-  if (await picker.isVisible().catch(() => false)) await picker.getByRole('button', { name: '确定' }).click();
-  await discoverUi
-    .toast(page)
-    .getByText(/付费|购买/)
-    .waitFor();
+  await discoverUi.toast(page).getByText('付费分享购买后才能保存').waitFor();
+  expect(await page.getByTestId('folder-picker').count()).toBe(0);
 
   // Nothing of the file reached the phone or the drive.
   expect(asked).toEqual([]);
