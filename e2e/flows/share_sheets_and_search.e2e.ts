@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { addShare, getDrive, sharesOf } from '../../server/drive/drive';
 import { follow } from '../../server/drive/follows';
+import { shellConfig } from '../../server/routes/shell';
 import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
-import { DISCOVER_SEED, fileIn, sharerOf } from '../discover_helpers';
+import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from '../discover_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { lightAndDark, readClipboard } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
@@ -178,5 +179,30 @@ describe('the own person card', () => {
       .poll(() => card.getByText('分享', { exact: true }).locator('..').locator('b').innerText())
       .toBe(String(listed));
     expect(await item.getByRole('button', { name: '保存到网盘' }).count()).toBe(0);
+  });
+});
+
+describe('the shared-file detail page ad', () => {
+  it('shows the native ad under the file to a non-member and takes it away when closed', async () => {
+    const { page } = s;
+    feedOnly(s, [DISCOVER_SEED.picture]);
+    // The service names a "detail" slot of network 2; the app reads its positions at start.
+    shellConfig(s.server.state).pangleList = [
+      { position: 'detail', type: '2', id: 'app-2', code: 'unit-detail', moreCode: 'unit-detail', status: 1 },
+    ];
+    await openSignedIn(s);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __quilloAds: { aggregate: { setScript(s: unknown): void } } }
+      ).__quilloAds.aggregate.setScript({ nativeAd: [{ type: 'rendered', adId: 'ad-1' }] }),
+    );
+    await discoverUi.hotShare(page).getByTestId('share-card-entry').filter({ hasText: DISCOVER_SEED.picture }).click();
+    const detail = discoverUi.detail(page);
+    const ad = detail.getByTestId('native-ad');
+    await ad.waitFor({ timeout: 10000 });
+    await lightAndDark(s, 'share-detail-ad');
+    await ad.getByRole('button', { name: '关闭广告' }).click();
+    await ad.waitFor({ state: 'detached' });
+    await detail.getByRole('img', { name: DISCOVER_SEED.picture }).waitFor();
   });
 });
