@@ -229,10 +229,10 @@ describe('re-check of stored uploads', () => {
 
   // The toast and the event each failure gives: a confirmation without a file id is the service's own answer.
   it.each([
-    ['a confirmation without file id', { status: 1, fileName: 'a' }, 'res-1', [], 3],
-    ['a failure', { status: -1 }, 'res-1', ['同步失败!'], 4],
-    ['an empty map', {}, '', [], 4],
-  ])('%s fails the row', async (_n, map, token, toastsAfter, eventStatus) => {
+    ['a confirmation without file id', { status: 1, fileName: 'a' }, 'res-1', [], [3]],
+    ['a failure', { status: -1 }, 'res-1', ['同步失败!'], [4]],
+    ['an empty map (silent: no toast, no event)', {}, '', [], []],
+  ])('%s fails the row', async (_n, map, token, toastsAfter, eventsAfter) => {
     const r = await storedRow();
     answers(map);
     toasts.length = 0;
@@ -242,7 +242,7 @@ describe('re-check of stored uploads', () => {
     sub.cancel();
     expect(r).toMatchObject({ transferStatus: 4, transferErrorMsg: '同步失败!', token });
     expect(toasts).toEqual(toastsAfter);
-    expect(events.filter((s) => s !== 2)).toEqual([eventStatus]);
+    expect(events.filter((s) => s !== 2)).toEqual(eventsAfter);
   });
 
   it.each([

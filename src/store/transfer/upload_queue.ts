@@ -628,8 +628,10 @@ export class UploadQueue {
         row.transferErrorMsg = '同步失败!';
         if (dropToken) row.token = '';
       });
-      if (!silent) this.deps.toast('同步失败!');
       this.host.handlerTimerUpdate({ type: UPLOAD });
+      // An empty answer (the service kept nothing) fails the row quietly: its next try sends the file again.
+      if (silent) return;
+      this.deps.toast('同步失败!');
       Bus.fire(new TransferEvent({ type: UPLOAD, status: 4 }));
     };
     if (this.deps.uploadType() === UploadType.tencent) return this.recheckVod(row, interval, fail);
