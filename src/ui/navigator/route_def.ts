@@ -97,11 +97,6 @@ export function page<P extends object>(
   };
 }
 
-/** A route whose page comes with a later part of the app: takes any arguments, gives nothing back. */
-export function placeholder(render: (params: RouteParams) => ReactNode): RouteDef<unknown, undefined> {
-  return { render: ({ params }) => render(params) };
-}
-
 /** The argument type of a route definition. */
 export type ArgsOf<D> = D extends RouteDef<infer A, unknown> ? A : never;
 /** The result type of a route definition. */

@@ -83,8 +83,3 @@ export function TitleBar({
     </div>
   );
 }
-
-/** The frame of a route whose page comes later: its title and nothing else. */
-export function PlainRoutePage({ title }: { title: string }) {
-  return <PageFrame appBar={<TitleBar title={title} />} testId="plain-route-page" />;
-}

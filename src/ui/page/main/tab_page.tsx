@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { S } from '@/generated/l10n';
-import { EmptyView } from '@/ui/page/base/refresh_list';
-
 /** The frame every tab shares: the full-height column and the centred title bar over the tab's own body. */
 export function TabFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
@@ -28,26 +25,5 @@ export function TabFrame({ title, testId, children }: { title: string; testId: s
       </div>
       {children}
     </div>
-  );
-}
-
-/** The common look of a tab whose content comes later: its title bar and an empty view. */
-export function TabPlaceholder({ title, testId, children }: { title: string; testId: string; children?: ReactNode }) {
-  return (
-    <TabFrame title={title} testId={testId}>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-        }}
-      >
-        {children ?? <EmptyView message={S.current.emptyData} />}
-      </div>
-    </TabFrame>
   );
 }

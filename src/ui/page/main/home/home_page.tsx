@@ -68,11 +68,10 @@ function makeState(): HomeState {
   );
 }
 
-/** Pages that need an account send a guest to sign in; a page still to come says so. */
-function needsAccount(open: (() => void) | null | undefined): void {
+/** Pages that need an account send a guest to sign in. */
+function needsAccount(open: () => void): void {
   if (!signedIn()) return void Nav.to('m/login');
-  if (open) open();
-  else LoadingHelper.showText('功能即将开放');
+  open();
 }
 
 const readShowRecent = (s: HomeState) =>
@@ -115,10 +114,10 @@ const EntryCards = observer(function EntryCards({ s }: { s: HomeState }) {
   return (
     <div className={css.entryCards}>
       {card(`${ICONS}recommend_bg.png`, '资源盲盒', '推荐您可能感兴趣的内容', 'var(--app-primary-fill)', () =>
-        needsAccount(homeOpeners.blindBox),
+        needsAccount(() => homeOpeners.blindBox()),
       )}
       {card(`${ICONS}attention_bg.png`, '好友圈', subtitle, '#168752', () =>
-        needsAccount(homeOpeners.attention && (() => homeOpeners.attention?.(() => void s.refreshData()))),
+        needsAccount(() => homeOpeners.attention(() => void s.refreshData())),
       )}
     </div>
   );
@@ -127,19 +126,16 @@ const EntryCards = observer(function EntryCards({ s }: { s: HomeState }) {
 const FavouriteRow = observer(function FavouriteRow({ s }: { s: HomeState }) {
   const n = s.fileCount?.favoriteNum ?? 0;
   const open = () =>
-    needsAccount(
-      homeOpeners.favourite &&
-        (() => {
-          locator.get(FileRecordStore).readNumber = n;
-          homeOpeners.favourite?.(() => {
-            void locator
-              .get(FileRecordStore)
-              .getFileCount(uid())
-              .then(() => s.takeCounts())
-              .catch((e: unknown) => Logger.info('首页数量刷新失败', e));
-          });
-        }),
-    );
+    needsAccount(() => {
+      locator.get(FileRecordStore).readNumber = n;
+      homeOpeners.favourite(() => {
+        void locator
+          .get(FileRecordStore)
+          .getFileCount(uid())
+          .then(() => s.takeCounts())
+          .catch((e: unknown) => Logger.info('首页数量刷新失败', e));
+      });
+    });
   return (
     <button type="button" className={css.favourite} onClick={open}>
       <img src={`${ICONS}favorite.png`} alt="" className={css.favIcon} />
@@ -282,9 +278,7 @@ const RecentCards = observer(function RecentCards({ s }: { s: HomeState }) {
         <button
           type="button"
           className={css.change}
-          onClick={() =>
-            needsAccount(homeOpeners.recently && (() => homeOpeners.recently?.(() => void s.refreshData())))
-          }
+          onClick={() => needsAccount(() => homeOpeners.recently(() => void s.refreshData()))}
         >
           更多
         </button>
@@ -361,20 +355,11 @@ export const HomePage = Object.assign(
     return (
       <div className={css.page} data-testid="tab-home">
         <div className={css.head}>
-          <button
-            type="button"
-            className={css.search}
-            onClick={() => (homeOpeners.search ? homeOpeners.search() : LoadingHelper.showText('功能即将开放'))}
-          >
+          <button type="button" className={css.search} onClick={() => homeOpeners.search()}>
             <img src="assets/images/icon_co_search.png" alt="" />
             搜索用户昵称
           </button>
-          <button
-            type="button"
-            className={css.scan}
-            aria-label={S.current.scan}
-            onClick={() => (homeOpeners.scan ? homeOpeners.scan() : LoadingHelper.showText('功能即将开放'))}
-          >
+          <button type="button" className={css.scan} aria-label={S.current.scan} onClick={() => homeOpeners.scan()}>
             <img src={`${ICONS}${dark ? 'action_scan_night' : 'action_scan'}.png`} alt="" />
           </button>
         </div>
