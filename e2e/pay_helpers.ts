@@ -1,5 +1,10 @@
-/** Scripted payment apps for the payment flows. */
-import type { Page } from 'playwright-core';
+/** Scripted payment apps and paid shares for the payment flows. */
+import type { Locator, Page } from 'playwright-core';
+
+import { sharesOf } from '../server/drive/drive';
+import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from './discover_helpers';
+import type { AppSession } from './helpers';
+import { openSignedIn } from './transfer_helpers';
 
 /**
  * Scripts WeChat as installed: a paid payment is settled at the stand-in (as the provider would) and answered;
@@ -31,4 +36,30 @@ export async function openMemberCentre(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: /^开通会员/ }).click();
   await page.getByTestId('member-center-page').getByRole('tab', { name: '黄金会员' }).waitFor();
+}
+
+/** The group share of the seeded collector, made a paid share of 2.5 without a code; answers its id. */
+export function makePaidGroupShare(s: AppSession): number {
+  feedOnly(s, [DISCOVER_SEED.groupPicture]);
+  const collector = sharerOf(s, DISCOVER_SEED.collector);
+  const town = fileIn(collector.drive, DISCOVER_SEED.groupPicture);
+  const share = [...sharesOf(s.server.state).values()].find((x) => x.fileIds.includes(town.id))!;
+  share.code = '';
+  share.amt = 2.5;
+  return share.shareId;
+}
+
+/** Signs in, opens the paid share from the hot card and its purchase sheet with Alipay and the agreement ticked. */
+export async function openPaidShareSheet(s: AppSession): Promise<Locator> {
+  const { page } = s;
+  await openSignedIn(s);
+  await discoverUi
+    .hotShare(page)
+    .getByRole('button', { name: new RegExp(DISCOVER_SEED.groupPicture) })
+    .click();
+  await discoverUi.detail(page).getByRole('button', { name: /2\.5/ }).click();
+  const sheet = page.getByTestId('dialog-buy');
+  await sheet.getByRole('radio', { name: '支付宝支付' }).click();
+  await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+  return sheet;
 }

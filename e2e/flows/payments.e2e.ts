@@ -1,15 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { sharesOf } from '../../server/drive/drive';
 import { isShareBought } from '../../server/drive/purchases';
 import { userActivity } from '../../server/routes/activity';
 import { payTables } from '../../server/routes/pay';
 import { type NoticeRow } from '../../server/routes/user_center';
 import { DEMO_PHONE } from '../../server/state';
-import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from '../discover_helpers';
+import { DISCOVER_SEED, discoverUi } from '../discover_helpers';
 import { type AppSession, startApp } from '../helpers';
-import { openMemberCentre, scriptWeChat } from '../pay_helpers';
+import { makePaidGroupShare, openMemberCentre, openPaidShareSheet, scriptWeChat } from '../pay_helpers';
 import { backgroundAndBack, lightAndDark, setTheme } from '../share_helpers';
 import { openSignedIn } from '../transfer_helpers';
 
@@ -25,32 +24,9 @@ afterEach(async () => {
 
 const orders = () => [...payTables(s.server.state).orders.values()];
 const me = () => s.server.state.findUserByPhone(DEMO_PHONE)!;
+const paidGroupShare = () => makePaidGroupShare(s);
+const openShareSheetWithAlipay = (_page: Page) => openPaidShareSheet(s);
 const toast = (page: Page) => page.getByRole('alert');
-
-/** The group share of the seeded collector, made a paid share of 2.5 without a code. */
-function paidGroupShare(): number {
-  feedOnly(s, [DISCOVER_SEED.groupPicture]);
-  const collector = sharerOf(s, DISCOVER_SEED.collector);
-  const town = fileIn(collector.drive, DISCOVER_SEED.groupPicture);
-  const share = [...sharesOf(s.server.state).values()].find((x) => x.fileIds.includes(town.id))!;
-  share.code = '';
-  share.amt = 2.5;
-  return share.shareId;
-}
-
-/** Signs in, opens the paid share from the hot card and its purchase sheet with Alipay and the agreement ticked. */
-async function openShareSheetWithAlipay(page: Page): Promise<Locator> {
-  await openSignedIn(s);
-  await discoverUi
-    .hotShare(page)
-    .getByRole('button', { name: new RegExp(DISCOVER_SEED.groupPicture) })
-    .click();
-  await discoverUi.detail(page).getByRole('button', { name: /2\.5/ }).click();
-  const sheet = page.getByTestId('dialog-buy');
-  await sheet.getByRole('radio', { name: '支付宝支付' }).click();
-  await sheet.getByRole('checkbox', { name: '同意协议' }).click();
-  return sheet;
-}
 
 /** Picks a package of the gold level, ticks the agreement and opens the purchase sheet. */
 async function openSheet(page: Page, packageName: string): Promise<void> {

@@ -131,24 +131,26 @@ export const DialogConsultsPlay = {
   },
 
   /**
-   * The confirmation sheet after a payment in the browser: "已完成" closes it and confirms the order (a confirmed
-   * order opens the purchase history), "未完成" only closes it.
+   * The confirmation sheet after a payment in the browser. However it goes away — "已完成", "未完成", Back or a tap
+   * beside it — the order is confirmed once it has closed: a user who paid and answers "未完成" is still told, and
+   * a confirmed order opens the purchase history.
    */
   show(
     orderId: string,
     o: { isUnpaid?: boolean; query?: OrderQuery; callback?: (() => void) | null; sheet?: OwnEntry | null } = {},
   ) {
     const own = new OwnEntry();
-    const done = () => {
-      own.close();
-      void DialogConsultsPlay.rechargeQuery(orderId, { ...o, loop: false });
-    };
-    return own.open(() =>
-      DialogHelper.showBottomSheet(<ConfirmSheet onDone={done} onNotDone={() => own.close()} />, {
+    const close = () => own.close();
+    const shown = own.open(() =>
+      DialogHelper.showBottomSheet(<ConfirmSheet onClose={close} />, {
         backgroundColor: 'transparent',
         height: 200,
       }),
     );
+    return shown.then(async (result) => {
+      await DialogConsultsPlay.rechargeQuery(orderId, { ...o, loop: false });
+      return result;
+    });
   },
 
   /** Tests: forget which orders were confirmed. */
@@ -158,17 +160,18 @@ export const DialogConsultsPlay = {
   },
 };
 
-function ConfirmSheet({ onDone, onNotDone }: { onDone: () => void; onNotDone: () => void }) {
+/** Both answers close the sheet; the confirmation follows its closing. */
+function ConfirmSheet({ onClose }: { onClose: () => void }) {
   const s = S.current;
   return (
     <div className={css.payPrompt} data-testid="dialog-consults-play" data-dialog-label={s.payPrompt}>
       <h2 className={css.payPromptTitle}>{s.payPrompt}</h2>
       <p className={css.payPromptText}>{s.PleaseConfirmWhetherThePaymentIsCompleted}</p>
       <div className={css.payPromptButtons}>
-        <button type="button" className={css.payPromptOutline} onClick={onNotDone}>
+        <button type="button" className={css.payPromptOutline} onClick={onClose}>
           {s.notCompleted}
         </button>
-        <button type="button" className={css.payPromptPrimary} onClick={onDone}>
+        <button type="button" className={css.payPromptPrimary} onClick={onClose}>
           {s.completed}
         </button>
       </div>
