@@ -16,7 +16,7 @@ import { Logger } from '@/util/logger';
 import { Toast } from '@/util/toast';
 
 import css from './task.module.css';
-import { canRaise, exchangeButton, exchangeTotal, isLimited, remaining } from './task_rules';
+import { canRaise, exchangeButton, exchangeTap, exchangeTotal, isLimited, remaining } from './task_rules';
 
 const SHOP_IMAGE = 'assets/images/tab_activity/shop_image.png';
 
@@ -46,13 +46,13 @@ function ShoppingDetailPageWidget({ exchange, onExchanged }: { exchange: Exchang
   const button = exchangeButton(exchange, quantity, balance);
 
   const submit = async () => {
-    if (!button.enabled || busy.current) {
-      if (limited && quantity > left && left > 0) {
-        Toast.showText('超过可兑换次数');
-        setQuantity(1);
-      }
-      return;
+    if (busy.current) return;
+    const tap = exchangeTap(exchange, quantity, balance);
+    if (tap === 'overLimit') {
+      Toast.showText('超过可兑换次数');
+      setQuantity(1);
     }
+    if (tap !== 'send') return;
     busy.current = true;
     LoadingHelper.show();
     try {

@@ -11,6 +11,7 @@ import {
   counterDigits,
   dayGroups,
   exchangeButton,
+  exchangeTap,
   giftEntries,
   isStartable,
   prizeRows,
@@ -125,6 +126,30 @@ describe('exchange button', () => {
     ['no piece', open, 0, 1000, '请选择数量', false],
   ])('%s', (_name, ex, qty, balance, label, enabled) => {
     expect(exchangeButton(ex, qty, balance)).toEqual({ label, enabled });
+  });
+
+  it.each([
+    ['within limit and balance', limited, 2, 100, 'send'],
+    ['above the remaining count', limited, 3, 1000, 'overLimit'],
+    [
+      'limit reached (none left), enough coins',
+      Exchange.from({ amt: 50, buysNum: 3, statCount: 3 }),
+      1,
+      500,
+      'overLimit',
+    ],
+    ['no limit given counts as a limit of 0', Exchange.from({ amt: 50 }), 1, 500, 'overLimit'],
+    [
+      'limit reached and too few coins: the balance first',
+      Exchange.from({ amt: 50, buysNum: 1, statCount: 1 }),
+      1,
+      0,
+      'none',
+    ],
+    ['too few coins', limited, 2, 99, 'none'],
+    ['unlimited', open, 20, 1000, 'send'],
+  ])('a tap: %s', (_name, ex, qty, balance, outcome) => {
+    expect(exchangeTap(ex, qty, balance)).toBe(outcome);
   });
 
   it.each([

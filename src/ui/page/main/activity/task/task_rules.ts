@@ -128,6 +128,17 @@ export function exchangeButton(ex: Exchange, quantity: number, balance: number):
   return { label: '立即兑换', enabled: true };
 }
 
+/**
+ * What a tap on the exchange button does: too few coins, nothing (the balance is checked first); above the
+ * remaining count of a limited item (the limit reached included), "超过可兑换次数" and the quantity back to 1;
+ * else the exchange is sent.
+ */
+export function exchangeTap(ex: Exchange, quantity: number, balance: number): 'none' | 'overLimit' | 'send' {
+  if (exchangeTotal(ex, quantity).greaterThan(balance)) return 'none';
+  if (isLimited(ex) && quantity > remaining(ex)) return 'overLimit';
+  return exchangeButton(ex, quantity, balance).enabled ? 'send' : 'none';
+}
+
 export function canRaise(ex: Exchange, quantity: number): boolean {
   return !isLimited(ex) || quantity < remaining(ex);
 }
