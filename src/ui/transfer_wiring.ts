@@ -4,6 +4,7 @@ import { App, UploadType } from '@/constants/app';
 import { CNDService } from '@/constants/cnd_service';
 import { locator } from '@/locator';
 import { DownloadManager } from '@/plugins/download_manager';
+import { WeChatPayPlugin } from '@/plugins/wechat/wechat_pay_plugin';
 import { vodEnvironment, wireVodReports } from '@/startup/vod_wiring';
 import { BuyStore } from '@/store/buy_store';
 import { FileStore } from '@/store/file_store';
@@ -38,6 +39,22 @@ function wakeLock(on: boolean): void {
   }
 }
 
+/**
+ * A finished photo or video into the phone's album: HEIC and HEIF on iOS through the app's own channel, the rest
+ * through the gallery saver (in the browser the file is offered as a download). The outcome is only logged.
+ */
+async function saveToAlbum(path: string): Promise<void> {
+  const lower = path.toLowerCase();
+  if (App.isIOS && (lower.includes('heic') || lower.includes('heif'))) {
+    Logger.info(`保存到相册: ${await WeChatPayPlugin.saveFileToGallery(path)}`);
+    return;
+  }
+  const { GallerySaver } = await import('@/plugins/gallery_saver');
+  const r = await GallerySaver.saveFile({ path });
+  if (r.isSuccess) Logger.info('已保存到相册');
+  else Logger.warn('保存到相册失败', r.errorMessage ?? '');
+}
+
 /** Gives the transfer store what it needs from the app and the pages: toasts, slots, addresses, network. */
 export function wireTransfers(): void {
   const store = locator.get(TransferStore);
@@ -55,6 +72,7 @@ export function wireTransfers(): void {
     },
     wakeLock,
     isIOS: () => App.isIOS,
+    saveToAlbum,
     session: () => {
       const users = locator.get(UserStore);
       return { userId: users.user?.id ?? null, downloadDir: users.downloadDir ?? '' };
@@ -102,7 +120,7 @@ export function wireTransfers(): void {
       .then((m) => m.TransferMainPage.show({ index }))
       .catch((e: unknown) => Logger.error('打开传输列表失败', e));
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    // Test builds only: the flows drive downloads before the transfer pages exist.
+    // Test builds only: the flows set up and read the transfer lists (and measure downloads) through it.
     (window as unknown as Record<string, unknown>)['__quilloTransfers'] = {
       store,
       DownloadUtil,

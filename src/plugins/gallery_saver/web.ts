@@ -1,8 +1,9 @@
 import { WebPlugin } from '@capacitor/core';
 
 import { offerDownload } from '@/util/offer_download';
+import * as opfs from '@/util/opfs';
 
-import type { GallerySaverPlugin, SaveImageOptions, SaveImageResult } from './definitions';
+import type { GallerySaverPlugin, SaveFileOptions, SaveImageOptions, SaveImageResult } from './definitions';
 
 export function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
   const bin = atob(data);
@@ -28,7 +29,7 @@ function safeName(name: string | undefined): string {
   return cleaned || `quillo_${Date.now()}`;
 }
 
-/** Browser form: the picture is offered as a download, which is where a browser keeps saved pictures. */
+/** Browser form: the picture or video is offered as a download, which is where a browser keeps saved pictures. */
 export class GallerySaverWeb extends WebPlugin implements GallerySaverPlugin {
   async saveImage({ data, name }: SaveImageOptions): Promise<SaveImageResult> {
     let bytes: Uint8Array<ArrayBuffer>;
@@ -42,5 +43,18 @@ export class GallerySaverWeb extends WebPlugin implements GallerySaverPlugin {
     const fileName = `${safeName(name)}.${kind.ext}`;
     offerDownload(new Blob([bytes], { type: kind.mime }), fileName);
     return { isSuccess: true, filePath: fileName };
+  }
+
+  async saveFile({ path }: SaveFileOptions): Promise<SaveImageResult> {
+    let handle: FileSystemFileHandle | null;
+    try {
+      handle = opfs.hasOpfs() ? await opfs.fileHandle(path) : null;
+    } catch (e) {
+      return { isSuccess: false, errorMessage: e instanceof Error ? e.message : String(e) };
+    }
+    if (!handle) return { isSuccess: false, errorMessage: 'file not found' };
+    const file = await handle.getFile();
+    offerDownload(file, file.name);
+    return { isSuccess: true, filePath: file.name };
   }
 }
