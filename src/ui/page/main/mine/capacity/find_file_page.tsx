@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
-import type { FileRecord } from '@/model/records/file_record';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
 import { UserStore } from '@/store/user_store';
@@ -19,6 +18,7 @@ import { ImageView } from '@/ui/widget/image_view';
 
 import css from './capacity.module.css';
 import { KIND_OPTIONS, OptionButton } from './intelligent_filter_dialog';
+import { usePickedSet } from './picked_set';
 import { errorText, isMember, keyOf, RecordCheckRow, SelectAllButton, SelectionAppBar } from './record_check_row';
 
 const ALL_KINDS = '3,4,5,6,7,8';
@@ -76,23 +76,14 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
   const member = isMember(locator.get(UserStore).user);
   const list = records.findFileList;
   const [filter, setFilter] = useState<{ search: string | null; type: string }>({ search: null, type: ALL_KINDS });
-  const [picked, setPicked] = useState<ReadonlySet<string>>(new Set());
+  const pick = usePickedSet(list.items, keyOf);
 
   useEffect(() => {
     if (member) void records.getFileFindList(1, filter.search, filter.type).catch(() => undefined);
   }, [records, member, filter]);
 
-  const selected = list.items.filter((r) => picked.has(keyOf(r)));
+  const { selected, all } = pick;
   const n = selected.length;
-  const all = n > 0 && n === list.items.length;
-
-  const toggle = (r: FileRecord) => {
-    const next = new Set(picked);
-    const k = keyOf(r);
-    if (next.has(k)) next.delete(k);
-    else next.add(k);
-    setPicked(next);
-  };
 
   const openFilter = async () => {
     const got = await DialogHelper.showBottomSheet<FindFilter>(
@@ -100,7 +91,7 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
       { height: 390 },
     );
     if (!got) return;
-    setPicked(new Set());
+    pick.clear();
     setFilter({ search: got.search.trim() || null, type: got.type });
   };
 
@@ -114,7 +105,7 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
     try {
       await files.fileRetrieve(selected.map((r) => r.fileId).join(','));
       LoadingHelper.showText(S.current.success);
-      setPicked(new Set());
+      pick.clear();
     } catch (e) {
       LoadingHelper.showText(errorText(e));
     }
@@ -140,18 +131,11 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
     <PageFrame
       testId="find-file-page"
       appBar={
-        <SelectionAppBar picked={n} onCancel={() => setPicked(new Set())}>
+        <SelectionAppBar picked={n} onCancel={() => pick.clear()}>
           <TitleBar
             title={S.current.fileRetrieve}
             showBack={n === 0}
-            trailing={
-              n > 0 ? (
-                <SelectAllButton
-                  all={all}
-                  onToggle={() => setPicked(all ? new Set() : new Set(list.items.map(keyOf)))}
-                />
-              ) : undefined
-            }
+            trailing={n > 0 ? <SelectAllButton all={all} onToggle={() => pick.toggleAll()} /> : undefined}
           />
         </SelectionAppBar>
       }
@@ -175,7 +159,7 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
           loadOnInit={false}
           emptyDataView={empty}
           renderItem={(r) => (
-            <RecordCheckRow record={r} checked={picked.has(keyOf(r))} onToggle={() => toggle(r)} time={r.time} />
+            <RecordCheckRow record={r} checked={pick.isPicked(r)} onToggle={() => pick.toggle(r)} time={r.time} />
           )}
         />
       ) : (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -19,6 +19,7 @@ import { RefreshList } from '@/ui/page/base/refresh_list';
 import { ImageView } from '@/ui/widget/image_view';
 
 import css from './capacity.module.css';
+import { usePickedSet } from './picked_set';
 import {
   errorText,
   idsOf,
@@ -42,7 +43,7 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
   const files = locator.get(FileStore);
   const user = locator.get(UserStore).user;
   const list = records.recycleRecords;
-  const [picked, setPicked] = useState<ReadonlySet<string>>(new Set());
+  const pick = usePickedSet(list.items, keyOf);
 
   useEffect(() => {
     const sub = Bus.on(FileEvent, (e) => {
@@ -50,18 +51,8 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
     });
     return () => sub.cancel();
   }, [list]);
-  // Only records still in the list count as selected.
-  const selected = list.items.filter((r) => picked.has(keyOf(r)));
+  const { selected, all } = pick;
   const n = selected.length;
-  const all = n > 0 && n === list.items.length;
-
-  const toggle = (r: FileRecord) => {
-    const next = new Set(picked);
-    const k = keyOf(r);
-    if (next.has(k)) next.delete(k);
-    else next.add(k);
-    setPicked(next);
-  };
 
   const restore = async (set: readonly FileRecord[]) => {
     LoadingHelper.show();
@@ -69,7 +60,7 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
       const { fileIds, folderIds } = idsOf(set);
       await files.resumeFile(fileIds, folderIds);
       LoadingHelper.showText(S.current.recoverSuccess);
-      setPicked(new Set());
+      pick.clear();
     } catch (e) {
       LoadingHelper.showText(errorText(e));
     }
@@ -80,7 +71,7 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
     try {
       const reply = await files.removeFiles(fileIds, folderIds, -1);
       LoadingHelper.showSuccess({ text: reply?.msg || S.current.success });
-      setPicked(new Set());
+      pick.clear();
     } catch (e) {
       // The list and the selection stay as they were.
       LoadingHelper.showText(errorText(e));
@@ -136,9 +127,7 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
       <TitleBar
         title={S.current.selectTip.replace('[]', String(n))}
         showBack={false}
-        trailing={
-          <SelectAllButton all={all} onToggle={() => setPicked(all ? new Set() : new Set(list.items.map(keyOf)))} />
-        }
+        trailing={<SelectAllButton all={all} onToggle={() => pick.toggleAll()} />}
       />
     );
 
@@ -146,7 +135,7 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
     <PageFrame
       testId="recycle-bin-page"
       appBar={
-        <SelectionAppBar picked={n} onCancel={() => setPicked(new Set())}>
+        <SelectionAppBar picked={n} onCancel={() => pick.clear()}>
           {appBar}
         </SelectionAppBar>
       }
@@ -174,7 +163,7 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
         list={list}
         emptyDataView={empty}
         renderItem={(r) => (
-          <RecordCheckRow record={r} checked={picked.has(keyOf(r))} onToggle={() => toggle(r)} time={r.updTime} />
+          <RecordCheckRow record={r} checked={pick.isPicked(r)} onToggle={() => pick.toggle(r)} time={r.updTime} />
         )}
       />
     </PageFrame>

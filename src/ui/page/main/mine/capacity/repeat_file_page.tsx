@@ -19,6 +19,7 @@ import { ImageView } from '@/ui/widget/image_view';
 import css from './capacity.module.css';
 import { autoSelect, filterBtnChangeNotifier as filter, fullyPicked } from './filter_state';
 import { IntelligentFilter } from './intelligent_filter_dialog';
+import { usePickedSet } from './picked_set';
 import { errorText, isMember, RecordCheckRow } from './record_check_row';
 import { confirmWarm } from './recycle_bin_page';
 
@@ -28,7 +29,8 @@ export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
   const files = locator.get(FileStore);
   const member = isMember(locator.get(UserStore).user);
   const [groups, setGroups] = useState<FileRecord[][]>([]);
-  const [picked, setPicked] = useState<ReadonlySet<number>>(new Set());
+  const pick = usePickedSet(groups.flat(), (f) => f.fileId);
+  const replacePicked = pick.replace;
   const [loading, setLoading] = useState(true);
   const [, rebuild] = useState(0);
   const alive = useRef(true);
@@ -40,7 +42,7 @@ export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
       if (!alive.current) return true;
       const next = found.map((g) => g.fileList ?? []);
       setGroups(next);
-      setPicked(autoSelect(next, filter.statusKeys));
+      replacePicked(autoSelect(next, filter.statusKeys));
       return true;
     } catch (e) {
       if (alive.current) LoadingHelper.showText(errorText(e));
@@ -48,7 +50,7 @@ export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
     } finally {
       if (alive.current) setLoading(false);
     }
-  }, [records]);
+  }, [records, replacePicked]);
 
   useEffect(() => {
     alive.current = true;
@@ -61,19 +63,11 @@ export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
     };
   }, [load]);
 
-  const toggle = (f: FileRecord) => {
-    if (f.fileId == null) return;
-    const next = new Set(picked);
-    if (next.has(f.fileId)) next.delete(f.fileId);
-    else next.add(f.fileId);
-    setPicked(next);
-  };
-
-  const selected = groups.flat().filter((f) => f.fileId != null && picked.has(f.fileId));
+  const { selected } = pick;
 
   const openFilter = async () => {
     const same = await IntelligentFilter.show();
-    if (same === true) setPicked(autoSelect(groups, filter.statusKeys));
+    if (same === true) pick.replace(autoSelect(groups, filter.statusKeys));
     else if (same === false) {
       LoadingHelper.show();
       if (await load()) LoadingHelper.hide();
@@ -83,7 +77,7 @@ export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
   const clean = async () => {
     if (!(await confirmWarm(`确定删除所选的${selected.length}个文件吗?`))) return;
     // Every copy of a group picked by hand: ask again, the service then keeps one copy of it anyway.
-    const full = fullyPicked(groups, picked);
+    const full = fullyPicked(groups, pick.picked);
     if (full > 0 && !(await confirmWarm(`有${full}组文件的所有副本都已选中，确定全部删除吗?`))) return;
     LoadingHelper.show();
     try {
@@ -124,8 +118,8 @@ export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
               <RecordCheckRow
                 key={f.fileId}
                 record={f}
-                checked={f.fileId != null && picked.has(f.fileId)}
-                onToggle={() => toggle(f)}
+                checked={pick.isPicked(f)}
+                onToggle={() => pick.toggle(f)}
                 time={f.time}
                 wholeRow
               />
