@@ -16,6 +16,7 @@ import { appealAction, reportChip, stepLines, stepPictures } from '@/ui/page/com
 import { Photo } from '@/ui/page/common/view/photo/photo_view_page';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
 import { ImageView } from '@/ui/widget/image_view';
+import { TabRow } from '@/ui/widget/tab_row';
 import { sizeFormatter } from '@/util/format_util';
 
 import type { AppealArgs } from './appeal_page';
@@ -64,20 +65,7 @@ export const TipsPage = observer(function TipsPage({ args }: RouteProps<number |
   const labels = [s.appealList, s.tipList];
   return (
     <PageFrame testId="tips-page" className={css.page} appBar={<TitleBar title={s.tipList} />}>
-      <div className={css.tabs} role="tablist">
-        {labels.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={tab === i ? css.tabOn : css.tab}
-            onClick={() => setTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabRow labels={labels} tab={tab} onTab={setTab} classes={{ row: css.tabs, tab: css.tab, selected: css.tabOn }} />
       <div className={css.panel} role="tabpanel" aria-label={labels[tab]}>
         <ReportListPage key={tab} type={tab + 1} />
       </div>
