@@ -72,7 +72,9 @@ export default async function run(): Promise<Result[]> {
     const token = users.token ?? '';
     const pageUrl = `${server.url}/app/record/file/list?type=0&offset=2&limit=110&folderId=${large.id}&appToken=${token}`;
     const text = await (await fetch(pageUrl)).text();
-    const list = new PagedList<FileRecord>(async () => decode(FileRecordResponse, JSON.parse(text))!.records);
+    const list = new PagedList<FileRecord>(async () => decode(FileRecordResponse, JSON.parse(text))!.records, {
+      pageSize: 110,
+    });
     for (let k = 0; k < 30; k++) await list.refresh(); // warm-up
     // The refresh parses the text too: what decoding and merging add is its time less the parse.
     const {

@@ -7,7 +7,8 @@ import type { VipResponse } from './http/response/vip_response';
 import { ServiceBase } from './service_base';
 
 /** Purchase-record pages are fixed at this size. */
-const PAGE_SIZE = 110;
+/** Purchase records per page. */
+export const PAGE_SIZE = 110;
 /** The distribution channel the client names to the service. */
 const CHANNEL = 11;
 

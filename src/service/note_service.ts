@@ -6,7 +6,8 @@ import type { HttpResponse } from './http/response/http_response';
 import { ServiceBase } from './service_base';
 
 /** Page size of the note lists whose size the service fixes. */
-const PAGE = 110;
+/** Notes, note folders and releases per page. */
+export const PAGE = 110;
 
 type Id = number | null;
 

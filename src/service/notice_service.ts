@@ -7,7 +7,8 @@ import type { HttpResponse } from './http/response/http_response';
 import { ServiceBase } from './service_base';
 
 /** Notice pages are fixed at this size. */
-const PAGE_SIZE = 110;
+/** Notices per page. */
+export const PAGE_SIZE = 110;
 
 /** Shown when a delete is asked for with nothing chosen. */
 const NOTHING_CHOSEN = '请选择要删除的消息';

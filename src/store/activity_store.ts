@@ -8,16 +8,16 @@ import type { ShareInfo } from '@/model/activity/share_info';
 import type { SignInfo } from '@/model/activity/sign_info';
 import type { Banner } from '@/model/banner';
 import type { Gift, Lottery, LotteryInfo } from '@/model/lottery';
-import { ActivityService } from '@/service/activity_service';
+import { ActivityService, PAGE } from '@/service/activity_service';
 import type { HttpResponse } from '@/service/http/response/http_response';
 import { KeyedLists, loadPage, storeText } from '@/util/keyed_lists';
 import { Logger } from '@/util/logger';
 import { PagedList, type PageReply } from '@/util/paged_list';
+import { pageHasMore } from '@/util/paging';
 
 import { WalletStore } from './wallet_store';
 
 /** Page size of the paged lists of this store; a longer page ends the list as the service's rule says. */
-const PAGE = 110;
 
 /** The reward list source of the member centre's space list. */
 export const SPACE_SOURCE = -1;
@@ -31,7 +31,6 @@ export interface ActivitySession {
 const guestSession: ActivitySession = { user: null, getUserInfo: async () => null };
 
 /** The page rule's flag: a page of 1 to 110 items may be followed by another. */
-const pageReply = <T>(items: readonly T[]): PageReply<T> => ({ items, more: items.length > 0 && items.length <= PAGE });
 
 /**
  * The reward programme: campaigns, the daily sign-in, tasks and their rewards, the coin lottery and the user's
@@ -67,14 +66,19 @@ export class ActivityStore implements PerUserState {
   anniversaryInfo: Anniversary | null = null;
 
   constructor(private readonly session: () => ActivitySession = () => guestSession) {
-    this.rewards = new PagedList<TaskReward>((page) => this.rewardPage(page, null), { name: '_ActivityStore.rewards' });
+    this.rewards = new PagedList<TaskReward>((page) => this.rewardPage(page, null), {
+      name: '_ActivityStore.rewards',
+      pageSize: PAGE,
+    });
     this.spaceRewards = new PagedList<TaskReward>((page) => this.rewardPage(page, SPACE_SOURCE), {
       name: '_ActivityStore.spaceRewards',
+      pageSize: PAGE,
     });
     this.myGiftList = new KeyedLists<number, Gift, null>(
       '_ActivityStore.myGiftList',
-      async (status, _q, page) => pageReply(await this.service.getGiftList(page, status)),
+      (status, _q, page) => this.service.getGiftList(page, status),
       () => null,
+      { pageSize: PAGE },
     );
     makeObservable(
       this,
@@ -178,7 +182,7 @@ export class ActivityStore implements PerUserState {
 
   private async rewardPage(page: number, source: number | null): Promise<PageReply<TaskReward>> {
     const r = await this.service.getRewardList(page, source);
-    const { more } = pageReply(r.list) as { more: boolean };
+    const more = pageHasMore(r.list.length, PAGE);
     if (source !== SPACE_SOURCE) return { items: r.list, more };
     // Once the list is complete, the account's base space follows as its last row; the row makes the list one
     // longer than the service's total, so a later empty page adds no second one.

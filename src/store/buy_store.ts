@@ -7,7 +7,7 @@ import { ConfigParam } from '@/model/buy/config_param';
 import type { Vip } from '@/model/buy/vip';
 import { type VipSetting, vipSettingFor } from '@/model/buy/vip_setting';
 import type { User } from '@/model/user';
-import { BuyService } from '@/service/buy_service';
+import { BuyService, PAGE_SIZE as BUY_PAGE_SIZE } from '@/service/buy_service';
 import type { HttpResponse } from '@/service/http/response/http_response';
 import { KeyedLists } from '@/util/keyed_lists';
 
@@ -36,6 +36,7 @@ export class BuyStore implements PerUserState {
     '_BuyStore.buyRecords',
     (status, _q, page) => locator.get(BuyService).getBuyRecords(status, page),
     () => null,
+    { pageSize: BUY_PAGE_SIZE },
   );
   /** The coin-mall items (the tasks' mall reads them). */
   readonly exchange = observable.array<Exchange>([], { deep: false });

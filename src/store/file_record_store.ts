@@ -88,6 +88,8 @@ export class FileRecordStore implements PerUserState {
       return { items, more: fullPage(items, q.pageSize) };
     },
     () => ({ pageSize: FILE_PAGE_SIZE, rule: null, sort: null }),
+    // Each query asks its own page size; the fetch answers `more` by it.
+    { pageSize: null },
   );
   myPage: MyPage | null = null;
   /** Folders shown in the folder pickers, per folder. */
@@ -120,6 +122,8 @@ export class FileRecordStore implements PerUserState {
       return { items: r.records, more: fullPage(r.records, q.pageSize) };
     },
     () => ({ search: '', pageSize: FILE_PAGE_SIZE, rule: null, sort: null }),
+    // Each query asks its own page size; the fetch answers `more` by it.
+    { pageSize: null },
   );
   /** The videos of a folder as the player's playlist (list type 3), per folder. */
   readonly currentList = new KeyedLists<number, FileRecord, Ordering>(
@@ -152,6 +156,8 @@ export class FileRecordStore implements PerUserState {
       pageSize: q.pageSize,
     }),
     () => ({ pageSize: FILE_PAGE_SIZE }),
+    // Each reply names the page size its query asked.
+    { pageSize: FILE_PAGE_SIZE },
   );
   /** The home search history per user id (0 for a guest); kept by `FileStore`. */
   readonly folderSearchRecordList = observable.map<number, IObservableArray<string>>([], { deep: false });
@@ -265,6 +271,7 @@ export class FileRecordStore implements PerUserState {
   /** The signed-in user's favourite shares (`FileStore.fileFavoriteMaps` holds this list under key 1). */
   readonly fileFavoriteList = new PagedList<FavoriteRecord>((page) => this.service.getFileFavorite(page), {
     name: '_FileRecordStore.fileFavoriteList',
+    pageSize: RECORD_PAGE,
   });
 
   openListTime: number | null = null;

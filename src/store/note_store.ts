@@ -17,7 +17,7 @@ import { NoteEvent } from '@/service/bus/events';
 import { FileService } from '@/service/file_service';
 import type { HttpResponse } from '@/service/http/response/http_response';
 import { postNotePicture } from '@/service/note_picture_service';
-import { NoteService } from '@/service/note_service';
+import { NoteService, PAGE as NOTE_PAGE } from '@/service/note_service';
 import { PagedList, type PageOutcome } from '@/util/paged_list';
 import { mergePage, RequestGeneration } from '@/util/paging';
 import { Sign } from '@/util/sign';
@@ -65,14 +65,15 @@ export class NoteStore implements PerUserState {
   constructor() {
     this.shareList = new PagedList<NoteShare>(
       (page) =>
-        this.service.getMyNotesShareList(page, null, 110, null, {
+        this.service.getMyNotesShareList(page, null, NOTE_PAGE, null, {
           userId: this.shareOwner.userId,
           appToken: this.shareOwner.token,
         }),
-      { name: '_NoteStore.notesShare' },
+      { name: '_NoteStore.notesShare', pageSize: NOTE_PAGE },
     );
     this.releases = new PagedList<Note>((page) => this.service.getMyNoteReleaseList(this.releaseNoteId, page), {
       name: '_NoteStore.releaseList',
+      pageSize: NOTE_PAGE,
     });
     makeObservable(
       this,
@@ -180,7 +181,7 @@ export class NoteStore implements PerUserState {
           runInAction(() => hold(created.items));
           return items;
         },
-        { name },
+        { name, pageSize: NOTE_PAGE },
       );
       list = created;
       lists.set(key, list);
@@ -236,7 +237,7 @@ export class NoteStore implements PerUserState {
   /** A page of the notes of a shared folder as its visitors see them; whether more may follow. */
   async getShareListByFolderId(page: number, folderId: number, shareId: number): Promise<boolean> {
     const g = this.generation(`shareFolder:${folderId}`);
-    const shares = await this.service.getMyNotesShareList(page, folderId, 110, shareId);
+    const shares = await this.service.getMyNotesShareList(page, folderId, NOTE_PAGE, shareId);
     if (!g.current()) return true;
     return runInAction(() => {
       let target = this.myShareNotesFolder.get(folderId);
@@ -244,7 +245,7 @@ export class NoteStore implements PerUserState {
         target = list<Note>();
         this.myShareNotesFolder.set(folderId, target);
       }
-      return mergePage(target, page, shares[0]?.noteList ?? [], 110);
+      return mergePage(target, page, shares[0]?.noteList ?? [], NOTE_PAGE);
     });
   }
 

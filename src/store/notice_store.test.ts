@@ -76,7 +76,8 @@ describe('notice pages', () => {
     // pages answered in order → results and the list's length
     ['empty first page', [0], [false], 0],
     ['40 then 110 then empty', [40, 110, 0], [true, true, false], 150],
-    ['111 items still ask for more', [111, 0], [true, false], 111],
+    ['an over-full page (111 of 110) ends the list, on page 1 and later', [110, 111], [true, false], 221],
+    ['111 on page 1 ends it too', [111], [false], 111],
   ])('%s', async (_, sizes, results, length) => {
     let from = 1;
     for (const n of sizes) {

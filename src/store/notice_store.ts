@@ -5,11 +5,11 @@ import type { Notice, NoticeType, UserNotice } from '@/model/notice';
 import type { FileRecord } from '@/model/records/file_record';
 import { Bus } from '@/service/bus/bus';
 import { NoticeEvent } from '@/service/bus/events';
-import { NoticeService } from '@/service/notice_service';
+import { NoticeService, PAGE_SIZE as NOTICE_PAGE_SIZE } from '@/service/notice_service';
 import { KeyedLists, storeText } from '@/util/keyed_lists';
 import { Logger } from '@/util/logger';
 import type { PagedList } from '@/util/paged_list';
-import { RequestGeneration } from '@/util/paging';
+import { pageHasMore, RequestGeneration } from '@/util/paging';
 
 /** The key of one notice list: its category and kind (0 when the request had none). */
 function listKey(type: number, kind: number | null | undefined): string {
@@ -50,10 +50,15 @@ export class NoticeStore implements PerUserState {
         const type = Number(key.split('/')[0]);
         const items = await this.service.getNoticeDetailList(page, kind, type);
         if (page <= 1) return items;
-        // An empty answer ends the list even when every item of a non-empty one was a repeat.
-        return { items: freshNotices(this.userNotices.lists.get(key)?.items ?? [], items), more: items.length > 0 };
+        // Judged by the page as answered: a page of nothing but repeats still goes on, an empty or over-full one
+        // ends the list.
+        return {
+          items: freshNotices(this.userNotices.lists.get(key)?.items ?? [], items),
+          more: pageHasMore(items.length, NOTICE_PAGE_SIZE),
+        };
       },
       () => null,
+      { pageSize: NOTICE_PAGE_SIZE },
     );
     makeObservable(
       this,

@@ -5,7 +5,7 @@
  *
  * ```ts
  * readonly reports = new KeyedLists<number, Report, null>('_FileRecordStore.reports', (type, _q, page) =>
- *   service.getReportList(type, page), () => null);
+ *   service.getReportList(type, page), () => null, { pageSize: PAGE });
  * await reports.load(1, 1, null);     // page 1 under key 1: true while more pages may follow
  * reports.list(1).items               // the merged records
  * ```
@@ -28,8 +28,8 @@ export class KeyedLists<K, T, Q> {
     private readonly name: string,
     private readonly fetch: KeyedFetch<K, T, Q>,
     private readonly defaults: () => Q,
-    /** The page size every fetch asks for, when it is fixed: a longer page ends the list. */
-    private readonly options: { pageSize?: number } = {},
+    /** The page size every fetch asks for: a longer page ends the list (null: the fetch answers `more` itself). */
+    private readonly options: { pageSize: number | null },
   ) {}
 
   /** The list under `key`, made empty when there is none; its loads use `query` until another is given. */

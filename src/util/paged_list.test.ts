@@ -7,10 +7,13 @@ import { PagedList, type PageReply } from './paged_list';
 /** A list whose fetch answers from a table of pages (missing pages are empty). */
 function listOf(pages: Record<number, () => Promise<PageReply<string>>>) {
   const calls: number[] = [];
-  const list = new PagedList<string>((page) => {
-    calls.push(page);
-    return pages[page]?.() ?? Promise.resolve([]);
-  });
+  const list = new PagedList<string>(
+    (page) => {
+      calls.push(page);
+      return pages[page]?.() ?? Promise.resolve([]);
+    },
+    { pageSize: 10 },
+  );
   return { list, calls };
 }
 
@@ -35,7 +38,7 @@ describe('PagedList', () => {
 
   it('keeps one observable array, refilled in place, with records left plain', async () => {
     const record = { name: 'a' };
-    const list = new PagedList<{ name: string }>(async () => [record]);
+    const list = new PagedList<{ name: string }>(async () => [record], { pageSize: 10 });
     const same = list.items;
     let changes = 0;
     const stop = reaction(
@@ -73,10 +76,13 @@ describe('PagedList', () => {
   it('drops a late page 1 that a newer request overtook', async () => {
     const slow = deferred<string[]>();
     let first = true;
-    const list = new PagedList<string>((page) => {
-      if (page === 1 && first) return ((first = false), slow.promise);
-      return Promise.resolve(page === 1 ? ['fresh'] : ['page2']);
-    });
+    const list = new PagedList<string>(
+      (page) => {
+        if (page === 1 && first) return ((first = false), slow.promise);
+        return Promise.resolve(page === 1 ? ['fresh'] : ['page2']);
+      },
+      { pageSize: 10 },
+    );
     const late = list.refresh();
     await list.refresh();
     await list.loadMore();
@@ -124,7 +130,7 @@ describe('PagedList', () => {
 
   it('reset empties the list and ignores every reply on its way', async () => {
     const d = deferred<string[]>();
-    const list = new PagedList<string>(async () => d.promise);
+    const list = new PagedList<string>(async () => d.promise, { pageSize: 10 });
     list.items.replace(['old']);
     const pending = list.refresh();
     list.reset();

@@ -7,6 +7,7 @@
  * // In a store: the fetch only asks for one page and decodes it.
  * readonly notes = new PagedList<NoteRecord>((page) => this.service.noteList(page, 20), {
  *   name: '_NoteStore.notes',
+ *   pageSize: 20,
  * });
  * // Per-user reset (sign-out) or a changed folder: drop items and every reply still on its way.
  * this.notes.reset();
@@ -71,15 +72,19 @@ export class PagedList<T> {
   error: PageError | null = null;
   private readonly generation = new RequestGeneration();
 
-  /** The page size the fetch asks for, when it is fixed: a longer page ends the list. */
+  /** The page size the fetch asks for: a longer page ends the list. */
   private readonly pageSize: number | null;
 
+  /**
+   * `pageSize`: what the fetch asks the service for. Every list states it, so every list ends by the same rule
+   * (`pageHasMore`); null only for a list whose fetch answers `more` itself (a list of one page).
+   */
   constructor(
     private readonly fetch: PageFetch<T>,
-    options: { name?: string; pageSize?: number } = {},
+    options: { name?: string; pageSize: number | null },
   ) {
     const name = options.name ?? '_PagedList';
-    this.pageSize = options.pageSize ?? null;
+    this.pageSize = options.pageSize;
     makeObservable<PagedList<T>, 'apply'>(
       this,
       {

@@ -19,7 +19,7 @@ function pullDown(area: Element) {
 describe('RefreshList', () => {
   it('shows the spinner until page 1 answers, then the failure in the empty view', async () => {
     const first = deferred<string[]>();
-    const list = new PagedList<string>(() => first.promise);
+    const list = new PagedList<string>(() => first.promise, { pageSize: 10 });
     render(<RefreshList list={list} renderItem={(s) => s} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => first.reject(new Error('连接服务失败，请检查网络')));
@@ -28,7 +28,7 @@ describe('RefreshList', () => {
 
   it('shows the header spinner for a pull only, and its failure until the next success', async () => {
     let answer = deferred<string[]>();
-    const list = new PagedList<string>(() => answer.promise);
+    const list = new PagedList<string>(() => answer.promise, { pageSize: 10 });
     const { container } = render(<RefreshList list={list} renderItem={(s) => s} loadOnInit={false} />);
     const area = container.querySelector('[class*="area"]')!;
     act(() => void list.refresh());
@@ -65,7 +65,9 @@ describe('PullRefreshFooter', () => {
     ['fails', () => S.current.refreshNetWorkError],
     ['runs', () => S.current.pullUpLoading],
   ] as const)('reads right when page 2 %s', async (kind, text) => {
-    const list = new PagedList<string>((page) => (page === 1 ? Promise.resolve(['a']) : page2[kind]()));
+    const list = new PagedList<string>((page) => (page === 1 ? Promise.resolve(['a']) : page2[kind]()), {
+      pageSize: 10,
+    });
     await list.refresh();
     const more = list.loadMore();
     if (kind !== 'runs') await more;
@@ -107,10 +109,13 @@ describe('PullRefreshFooter in sight', () => {
 
   it('asks for the next pages while it is in sight until the list ends, so a short list reads its end', async () => {
     const asked: number[] = [];
-    const list = new PagedList<string>((page) => {
-      asked.push(page);
-      return Promise.resolve(page < 3 ? [`row ${page}`] : []);
-    });
+    const list = new PagedList<string>(
+      (page) => {
+        asked.push(page);
+        return Promise.resolve(page < 3 ? [`row ${page}`] : []);
+      },
+      { pageSize: 10 },
+    );
     await list.refresh();
     render(<PullRefreshFooter list={list} />);
     expect(asked).toEqual([1]);
@@ -122,10 +127,13 @@ describe('PullRefreshFooter in sight', () => {
 
   it('asks nothing out of sight, and does not retry a failed page by itself', async () => {
     let calls = 0;
-    const list = new PagedList<string>((page) => {
-      calls++;
-      return page === 1 ? Promise.resolve(['a']) : Promise.reject(new Error('x'));
-    });
+    const list = new PagedList<string>(
+      (page) => {
+        calls++;
+        return page === 1 ? Promise.resolve(['a']) : Promise.reject(new Error('x'));
+      },
+      { pageSize: 10 },
+    );
     await list.refresh();
     render(<PullRefreshFooter list={list} />);
     seen(false);

@@ -40,6 +40,7 @@ const watching = new PagedList<FileRecord>(
   async () => ({ items: store().fileCount?.openListByLook ?? [], more: false }),
   {
     name: '_VideoPlaylist.watching',
+    pageSize: null,
   },
 );
 

@@ -71,7 +71,10 @@ import { ShareFileDetailGroupList } from './share_group_sheet';
 import { SharerFollowButton } from './social/follow_button';
 
 const ICONS = 'assets/images/tab_home/';
-const noComments = new PagedList<CommentRecord>(async () => [], { name: '_ShareFileDetail.noComments' });
+const noComments = new PagedList<CommentRecord>(async () => [], {
+  name: '_ShareFileDetail.noComments',
+  pageSize: null,
+});
 
 const TitleBlock = observer(function TitleBlock({ c }: { c: ShareCtx }) {
   return (

@@ -29,7 +29,7 @@ export const UserNoticeListPage = observer(function UserNoticeListPage(_: RouteP
           await store.getUserNoticeList();
           return { items: store.noticeTypes.slice(), more: false };
         },
-        { name: '_UserNoticeListPage.categories' },
+        { name: '_UserNoticeListPage.categories', pageSize: null },
       ),
     [store],
   );
