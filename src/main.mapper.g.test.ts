@@ -53,7 +53,7 @@ const rowOf = new Map<string, ClassRow>(MODEL_TABLE.map((r) => [r.name, r]));
 describe('reflection table', () => {
   it('lists every model class in table order', () => {
     expect(modelTable.map((e) => e[0])).toEqual(MODEL_TABLE.map((r) => r.name));
-    expect(modelTable).toHaveLength(217);
+    expect(modelTable).toHaveLength(218);
   });
 
   it('installs the built classes in table order and freezes the registry', () => {
@@ -142,10 +142,12 @@ describe('census', () => {
   });
 
   it('the documented table has the documented totals', () => {
+    // The seven paged answers share `PagedResponse` (code, msg, total, totalPage declared once): one class more,
+    // sixteen fewer own fields than each declaring them.
     expect(censusOfTable(MODEL_TABLE.map((r) => r.name))).toEqual({
-      classes: 217,
-      fields: 920,
-      nonNull: 118,
+      classes: 218,
+      fields: 904,
+      nonNull: 116,
       renamed: 132,
       skipNull: 441,
       ignored: 5,

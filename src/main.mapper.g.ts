@@ -116,7 +116,7 @@ import { FileRedirectResponse, MapInfo } from './service/http/response/file_redi
 import { FolderListResponse } from './service/http/response/folder_list_response';
 import { FollowUserResponse, IsFollowUserResponse } from './service/http/response/follow_user_response';
 import { HelpCenterResponse } from './service/http/response/help_center_response';
-import { HttpResponse } from './service/http/response/http_response';
+import { HttpResponse, PagedResponse } from './service/http/response/http_response';
 import { InviteResponse, ShareMillionInfoResponse } from './service/http/response/invite_response';
 import {
   ChooseNoteResponse,
@@ -419,6 +419,7 @@ export const modelTable: readonly ModelTableEntry[] = [
   /* 214 */ ['NoteIdResponse', NoteIdResponse],
   /* 215 */ ['ShareFolderListResponse', ShareFolderListResponse],
   /* 216 */ ['ChooseNoteResponse', ChooseNoteResponse],
+  /* 217 */ ['PagedResponse', PagedResponse],
 ];
 
 /**

@@ -120,12 +120,8 @@ export const rows: readonly ClassRow[] = [
   },
   {
     name: 'TaskRewardResponse',
-    base: 'HttpResponse',
-    fields: [
-      ['total', 'integer', 'total', ''],
-      ['totalPage', 'integer', 'totalPage', ''],
-      ['list', 'list of TaskReward, never null', 'list', 'initially an empty list'],
-    ],
+    base: 'PagedResponse',
+    fields: [['list', 'list of TaskReward, never null', 'list', 'initially an empty list']],
   },
   {
     name: 'LotteryResponse',
@@ -368,12 +364,10 @@ export const rows: readonly ClassRow[] = [
   },
   {
     name: 'FileRecordResponse',
-    base: 'HttpResponse',
+    base: 'PagedResponse',
     fields: [
       ['status', 'number', 'status', ''],
       ['records', 'list of FileRecord, never null', 'list', 'initially an empty list'],
-      ['total', 'number', 'total', ''],
-      ['totalPage', 'integer', 'totalPage', ''],
     ],
   },
   {
@@ -383,12 +377,8 @@ export const rows: readonly ClassRow[] = [
   },
   {
     name: 'FileDistinctResponse',
-    base: 'HttpResponse',
-    fields: [
-      ['list', 'list of FileDistinct, never null', 'list', 'initially an empty list'],
-      ['total', 'number', 'total', ''],
-      ['totalPage', 'integer', 'totalPage', ''],
-    ],
+    base: 'PagedResponse',
+    fields: [['list', 'list of FileDistinct, never null', 'list', 'initially an empty list']],
   },
   {
     name: 'FindRecordResponse',
@@ -460,12 +450,8 @@ export const rows: readonly ClassRow[] = [
   },
   {
     name: 'FolderListResponse',
-    base: 'HttpResponse',
-    fields: [
-      ['folderList', 'list of FileRecord, never null', 'list', 'initially an empty list'],
-      ['total', 'number', 'total', ''],
-      ['totalPage', 'integer', 'totalPage', ''],
-    ],
+    base: 'PagedResponse',
+    fields: [['folderList', 'list of FileRecord, never null', 'list', 'initially an empty list']],
   },
   {
     name: 'ShareResponse',

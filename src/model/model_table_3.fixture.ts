@@ -231,14 +231,10 @@ export const rows: readonly ClassRow[] = [
   },
   {
     name: 'PlayletListResponse',
-    base: null,
+    base: 'PagedResponse',
     fields: [
-      ['code', 'integer, never null', 'code', 'initially 200'],
-      ['msg', 'text', 'msg', ''],
       ['offset', 'integer', 'offset', ''],
       ['limit', 'integer', 'limit', ''],
-      ['total', 'integer', 'total', ''],
-      ['totalPage', 'integer', 'totalPage', ''],
       ['list', 'list of PlayletItem', 'list', ''],
     ],
   },
@@ -348,14 +344,10 @@ export const rows: readonly ClassRow[] = [
   },
   {
     name: 'RechargeListResponse',
-    base: null,
+    base: 'PagedResponse',
     fields: [
-      ['code', 'integer, never null', 'code', 'initially 200'],
-      ['msg', 'text', 'msg', ''],
       ['offset', 'integer', 'offset', ''],
       ['limit', 'integer', 'limit', ''],
-      ['total', 'integer', 'total', ''],
-      ['totalPage', 'integer', 'totalPage', ''],
       ['list', 'list of PlayletRechargeOrder', 'list', ''],
     ],
   },
@@ -659,16 +651,20 @@ export const rows: readonly ClassRow[] = [
   },
   {
     name: 'ShareFolderListResponse',
-    base: 'HttpResponse',
-    fields: [
-      ['folderList', 'list of Note, never null', 'noteList', 'initially an empty list'],
-      ['total', 'number', 'total', ''],
-      ['totalPage', 'integer', 'totalPage', ''],
-    ],
+    base: 'PagedResponse',
+    fields: [['folderList', 'list of Note, never null', 'noteList', 'initially an empty list']],
   },
   {
     name: 'ChooseNoteResponse',
     base: 'HttpResponse',
     fields: [['noteUrl', 'text', 'noteUrl', '']],
+  },
+  {
+    name: 'PagedResponse',
+    base: 'HttpResponse',
+    fields: [
+      ['total', 'number', 'total', ''],
+      ['totalPage', 'integer', 'totalPage', ''],
+    ],
   },
 ];

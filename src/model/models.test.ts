@@ -122,14 +122,14 @@ describe('answer envelopes', () => {
     expect(decode(FileCountResponse, { map: null })!.fileCount).toBeNull();
   });
 
-  it('is written with the envelope first and nulls as null', () => {
+  it('is written with the envelope first (the paged one included) and nulls as null', () => {
     expect(Object.entries(json(decode(FileRecordResponse, { code: 1 })!))).toEqual([
       ['code', 1],
       ['msg', null],
-      ['status', null],
-      ['list', []],
       ['total', null],
       ['totalPage', null],
+      ['status', null],
+      ['list', []],
     ]);
   });
 

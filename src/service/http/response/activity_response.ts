@@ -3,7 +3,7 @@ import { SignInfo } from '@/model/activity/sign_info';
 import { Gift, Lottery, LotteryInfo } from '@/model/lottery';
 import { f, model } from '@/util/json_mapper';
 
-import { HttpResponse } from './http_response';
+import { HttpResponse, PagedResponse } from './http_response';
 
 /** The campaigns of the activity centre. */
 export class ActivityResponse extends HttpResponse {
@@ -71,15 +71,11 @@ export class TaskSubmitResponse extends TaskSubmit implements HttpResponse {
 }
 
 /** One page of the user's rewards. */
-export class TaskRewardResponse extends HttpResponse {
-  total: number | null = null;
-  totalPage: number | null = null;
+export class TaskRewardResponse extends PagedResponse {
   list: TaskReward[] = [];
 
   static override readonly json = model(TaskRewardResponse, {
     fields: {
-      total: f.int(),
-      totalPage: f.int(),
       list: f.list(() => TaskReward).nonNull(),
     },
   });

@@ -11,7 +11,7 @@ import { RecommendRecord, UserRecommend } from '@/model/records/recommend_record
 import { UserInfo } from '@/model/user';
 import { f, model } from '@/util/json_mapper';
 
-import { HttpResponse } from './http_response';
+import { HttpResponse, PagedResponse } from './http_response';
 
 export class FileIconResponse extends HttpResponse {
   records: FileIcon[] = [];
@@ -33,18 +33,14 @@ export class RecycleBinRecordResponse extends HttpResponse {
   });
 }
 
-export class FileRecordResponse extends HttpResponse {
+export class FileRecordResponse extends PagedResponse {
   status: number | null = null;
   records: FileRecord[] = [];
-  total: number | null = null;
-  totalPage: number | null = null;
 
   static override readonly json = model(FileRecordResponse, {
     fields: {
       status: f.num(),
       records: f.list(() => FileRecord, 'list').nonNull(),
-      total: f.num(),
-      totalPage: f.int(),
     },
   });
 }
@@ -59,16 +55,12 @@ export class FileDownResponse extends HttpResponse {
   });
 }
 
-export class FileDistinctResponse extends HttpResponse {
+export class FileDistinctResponse extends PagedResponse {
   list: FileDistinct[] = [];
-  total: number | null = null;
-  totalPage: number | null = null;
 
   static override readonly json = model(FileDistinctResponse, {
     fields: {
       list: f.list(() => FileDistinct).nonNull(),
-      total: f.num(),
-      totalPage: f.int(),
     },
   });
 }

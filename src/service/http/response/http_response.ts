@@ -20,3 +20,19 @@ export class HttpResponse {
     },
   });
 }
+
+/**
+ * The envelope of a paged answer: how many records there are and over how many pages, beside the page's own list
+ * (each paged answer adds its list under its own name).
+ */
+export class PagedResponse extends HttpResponse {
+  total: number | null = null;
+  totalPage: number | null = null;
+
+  static override readonly json = model(PagedResponse, {
+    fields: {
+      total: f.num(),
+      totalPage: f.int(),
+    },
+  });
+}

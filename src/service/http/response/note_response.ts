@@ -1,7 +1,7 @@
 import { Note, NoteFolder, NoteShare } from '@/model/note';
 import { f, model } from '@/util/json_mapper';
 
-import { HttpResponse } from './http_response';
+import { HttpResponse, PagedResponse } from './http_response';
 
 /** Note shares, or the entries of one shared folder. */
 export class NoteShareResponse extends HttpResponse {
@@ -54,16 +54,12 @@ export class NoteIdResponse extends HttpResponse {
 }
 
 /** Notes of a shared folder with paging; no request returns it. */
-export class ShareFolderListResponse extends HttpResponse {
+export class ShareFolderListResponse extends PagedResponse {
   folderList: Note[] = [];
-  total: number | null = null;
-  totalPage: number | null = null;
 
   static override readonly json = model(ShareFolderListResponse, {
     fields: {
       folderList: f.list(() => Note, 'noteList').nonNull(),
-      total: f.num(),
-      totalPage: f.int(),
     },
   });
 }

@@ -1,7 +1,7 @@
 import { WeChatPay } from '@/model/buy/wechat_pay';
 import { f, model } from '@/util/json_mapper';
 
-import type { HttpResponse } from './http_response';
+import { type HttpResponse, PagedResponse } from './http_response';
 
 // The playlet answers carry `code` and `msg` themselves (the playlet calls require code 200), and every field
 // stays nullable: an answer without a list gives null, not an empty list.
@@ -35,23 +35,15 @@ export class PlayletType {
 }
 
 /** One page of playlets (a category, recently watched or favourites). */
-export class PlayletListResponse implements HttpResponse {
-  code: number = 200;
-  msg: string | null = null;
+export class PlayletListResponse extends PagedResponse {
   offset: number | null = null;
   limit: number | null = null;
-  total: number | null = null;
-  totalPage: number | null = null;
   list: PlayletItem[] | null = null;
 
-  static readonly json = model(PlayletListResponse, {
+  static override readonly json = model(PlayletListResponse, {
     fields: {
-      code: f.int().strict(),
-      msg: f.str(),
       offset: f.int(),
       limit: f.int(),
-      total: f.int(),
-      totalPage: f.int(),
       list: f.list(() => PlayletItem),
     },
   });
@@ -236,23 +228,15 @@ export class RechargeResult {
 }
 
 /** One page of the user's playlet purchases. */
-export class RechargeListResponse implements HttpResponse {
-  code: number = 200;
-  msg: string | null = null;
+export class RechargeListResponse extends PagedResponse {
   offset: number | null = null;
   limit: number | null = null;
-  total: number | null = null;
-  totalPage: number | null = null;
   list: PlayletRechargeOrder[] | null = null;
 
-  static readonly json = model(RechargeListResponse, {
+  static override readonly json = model(RechargeListResponse, {
     fields: {
-      code: f.int().strict(),
-      msg: f.str(),
       offset: f.int(),
       limit: f.int(),
-      total: f.int(),
-      totalPage: f.int(),
       list: f.list(() => PlayletRechargeOrder),
     },
   });
