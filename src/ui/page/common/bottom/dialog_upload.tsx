@@ -3,12 +3,15 @@
  * and an offline download. Picks are checked against the membership limits and the free capacity and handed
  * to the transfer store one task per file. Picked files stay on disk: the upload engines read them as streams.
  */
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { observer } from 'mobx-react-lite';
 
+import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { CameraCapture } from '@/plugins/camera_capture';
 import { PermissionCamera } from '@/plugins/permissions/permission_camera';
+import { PermissionMicrophone } from '@/plugins/permissions/permission_microphone';
+import { PermissionPhotos } from '@/plugins/permissions/permission_photos';
 import { PermissionStorage } from '@/plugins/permissions/permission_storage';
 import { BuyStore } from '@/store/buy_store';
 import { FileStore } from '@/store/file_store';
@@ -20,6 +23,7 @@ import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { pickFiles } from '@/ui/helper/file_pick';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
+import { CameraCaptureView } from '@/ui/page/common/camera/camera_capture_page';
 import { TextEditingController } from '@/ui/widget/text_editing_controller';
 import { UploadTipDialog } from '@/ui/widget/transfer_tip';
 import { formatter } from '@/util/format_util';
@@ -221,23 +225,12 @@ class UploadRoads {
     });
   }
 
-  /** A photo from the camera, read from its file (never whole into memory) and counted in the batch. */
+  /** A photo or a recorded clip from the camera, checked like the phone's captures and counted in the batch. */
   async camera(): Promise<void> {
-    let photo: { webPath?: string; format: string };
-    try {
-      photo = await Camera.getPhoto({
-        source: CameraSource.Camera,
-        resultType: CameraResultType.Uri,
-        webUseInput: true,
-        quality: 100,
-      });
-    } catch {
-      return;
-    }
-    if (!photo.webPath) return;
-    const blob = await (await fetch(photo.webPath)).blob();
-    const name = `${Time.now()}.${photo.format || 'jpg'}`;
-    const refusal = captureRefusal(name, blob.size);
+    const capture = await CameraCaptureView.show();
+    if (!capture) return;
+    const name = `${Time.now()}.${capture.extension}`;
+    const refusal = captureRefusal(name, capture.blob.size);
     if (refusal) {
       LoadingHelper.showText(refusal);
       return;
@@ -245,13 +238,38 @@ class UploadRoads {
     const file: TransferFile = {
       path: '',
       fileName: name,
-      size: blob.size,
+      size: capture.blob.size,
       bytes: null,
       fileMd5: null,
-      blob,
+      blob: capture.blob,
     };
-    this.handOver([{ file, folderId: this.o.folderId }], blob.size);
+    this.handOver([{ file, folderId: this.o.folderId }], capture.blob.size);
   }
+}
+
+/**
+ * What the camera needs before it opens: a camera at all (said plainly when there is none), then the camera, the
+ * microphone and the photo library or storage. False stops the tap; each refusal is logged.
+ */
+async function cameraReady(): Promise<boolean> {
+  if (!(await CameraCapture.hasCamera()).value) {
+    LoadingHelper.showText('未检测到摄像头，无法拍摄');
+    return false;
+  }
+  type Step = readonly [refused: () => Promise<boolean>, line: string];
+  const steps: Step[] = [
+    [() => PermissionCamera.apply(), 'Get camera permission fail!'],
+    [() => PermissionMicrophone.apply(), 'Get microphone permission fail!'],
+  ];
+  if (App.isIOS) steps.push([() => PermissionPhotos.apply(), 'Get photos permission fail!']);
+  if (App.isAndroid) steps.push([() => PermissionStorage.apply(), 'Get storage permission fail!']);
+  for (const [refused, line] of steps) {
+    if (await refused()) {
+      Logger.info(line);
+      return false;
+    }
+  }
+  return true;
 }
 
 interface Entry {
@@ -340,7 +358,7 @@ const UploadSheet = observer(function UploadSheet({ roads, sheet }: { roads: Upl
       case 2:
         return run(
           (async () => {
-            if (await PermissionCamera.apply()) return;
+            if (!(await cameraReady())) return;
             if (busy()) return LoadingHelper.showText(s.bigFileLoading);
             await roads.camera();
           })(),
