@@ -1,10 +1,13 @@
 import { expect, test } from 'vitest';
 
 import { getDrive, LARGE_FOLDER_NAME } from '../../server/drive/drive';
-import { sizeText } from '../../src/model/display';
 import { usagePercent } from '../../src/ui/page/main/mine/capacity/capacity_manage_page';
+import { sizeFormatter } from '../../src/util/format_util';
 import { openMain, openMineTab } from '../account_helpers';
 import { appBarHeights, appForFile } from '../helpers';
+
+/** A size as the capacity page writes it (the models' own helper needs the app's start-up wiring). */
+const sizeText = (kb: number, clearZero = false) => sizeFormatter(kb, { isClearZero: clearZero });
 
 const USER = 1000;
 const s = appForFile();
