@@ -76,4 +76,17 @@ export const discoverUi = {
   detail: (page: Page) => page.getByTestId('share-file-detail').last(),
   folder: (page: Page) => page.getByTestId('share-folder-detail').last(),
   toast: (page: Page) => page.getByRole('alert'),
+  /** The home tab's ways into its sections, as a user taps them. */
+  entry: {
+    userSearch: (page: Page) => page.getByTestId('tab-home').getByRole('button', { name: '搜索用户昵称' }),
+    recently: (page: Page) =>
+      page
+        .getByTestId('tab-home')
+        .getByText('最近操作', { exact: true })
+        .locator('..')
+        .getByRole('button', { name: '更多' }),
+    friends: (page: Page) => page.getByTestId('tab-home').getByRole('button', { name: /^好友圈/ }),
+    favourites: (page: Page) => page.getByTestId('tab-home').getByRole('button', { name: /^我的收藏/ }),
+    blindBox: (page: Page) => page.getByTestId('tab-home').getByRole('button', { name: /^资源盲盒/ }),
+  },
 };

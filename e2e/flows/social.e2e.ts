@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { follow, follows } from '../../server/drive/follows';
 import { setBlindBoxCount } from '../../server/routes/blind_box';
 import { Sign } from '../../src/util/sign';
+import { openMineTab } from '../account_helpers';
 import { DISCOVER_SEED, discoverUi, feedOnly, sharerOf } from '../discover_helpers';
 import { fileUi } from '../file_helpers';
 import { appBarHeights, type AppSession, startApp } from '../helpers';
@@ -15,8 +16,10 @@ let userId: number;
 let sharer: { id: number; name: string };
 const picture = DISCOVER_SEED.picture;
 
-async function openers(page: Page) {
-  await page.waitForFunction(() => window.__quilloHome != null, null, { timeout: 10000 });
+/** The home tab, from wherever the flow is: its sections are opened from there as a user does. */
+async function home(page: Page) {
+  await page.getByRole('tab', { name: '首页' }).click();
+  await discoverUi.home(page).waitFor();
 }
 
 const received = (path: string) => s.received().filter((r) => r.path === path);
@@ -26,7 +29,6 @@ beforeEach(async () => {
   feedOnly(s, [DISCOVER_SEED.picture, DISCOVER_SEED.video]);
   sharer = { id: sharerOf(s, DISCOVER_SEED.sharer).id, name: DISCOVER_SEED.sharer };
   ({ userId } = await openSignedIn(s));
-  await openers(s.page);
 });
 
 afterEach(async () => {
@@ -133,7 +135,8 @@ describe('follows and the friends feed', () => {
 
   it('keeps the search history trimmed and without repeats', async () => {
     const { page } = s;
-    await page.evaluate(async () => void (await window.__quilloHome!()).HomeFileSearchAhead.show(4));
+    await home(page);
+    await discoverUi.entry.userSearch(page).click();
     const field = page.getByRole('searchbox', { name: '搜索用户昵称' });
     for (const text of ['  小北 ', '小北', 'Quillo']) {
       await field.fill(text);
@@ -161,7 +164,14 @@ describe('recently opened, favourites and the blind box', () => {
     await fileUi.row(page, '说明.txt').first().click();
     await expect.poll(() => received('/app/record/open').length).toBe(1);
     await page.goBack();
-    await page.evaluate(async () => void (await window.__quilloHome!()).HomeRecentlyMainPage.show());
+    // The home tab shows its recent operations once the user turns them on in 设置.
+    await openMineTab(page);
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('switch', { name: '是否显示最近操作' }).check();
+    await page.getByTestId('setting-page').getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+    await home(page);
+    await discoverUi.entry.recently(page).click();
     const recent = page.getByTestId('recently-page');
     await recent.getByTestId('file-row').filter({ hasText: '说明.txt' }).waitFor();
     await lightAndDark(s, 'recently-opened');
@@ -183,8 +193,9 @@ describe('recently opened, favourites and the blind box', () => {
     const { page } = s;
     // Followed at the stand-in, so the share shows in the friends feed.
     follow(s.server.state, userId, sharer.id);
-    await page.evaluate(async () => void (await window.__quilloHome!()).HomeAttentionAndRecommend.show());
-    const card = page.getByTestId('file-share-item').filter({ hasText: picture });
+    await home(page);
+    await discoverUi.entry.friends(page).click();
+    const card = page.getByTestId('attention-feed-page').getByTestId('file-share-item').filter({ hasText: picture });
     await card.getByRole('button', { name: '更多' }).first().click();
     await page.getByRole('button', { name: '收藏链接' }).click();
     await expect.poll(() => received('/app/record/favorite/add').length).toBe(1);
@@ -195,7 +206,8 @@ describe('recently opened, favourites and the blind box', () => {
     await discoverUi.detail(page).getByRole('button', { name: '返回' }).click();
     await page.getByTestId('share-file-detail').waitFor({ state: 'detached' });
     await page.goBack();
-    await page.evaluate(async () => void (await window.__quilloHome!()).HomeFavorite.show());
+    await home(page);
+    await discoverUi.entry.favourites(page).click();
     const favorites = page.getByTestId('favorite-page');
     await favorites.getByTestId('favorite-item').filter({ hasText: picture }).waitFor();
     await lightAndDark(s, 'favorites');
@@ -204,7 +216,8 @@ describe('recently opened, favourites and the blind box', () => {
   it('draws until the daily limit of a non-member', async () => {
     const { page } = s;
     setBlindBoxCount(s.server.state, userId, 8);
-    await page.evaluate(async () => void (await window.__quilloHome!()).HomeBlindBox.show());
+    await home(page);
+    await discoverUi.entry.blindBox(page).click();
     const box = page.getByTestId('blind-box-page');
     const left = box.getByTestId('blind-box-left');
     // The page shows the count of the profile loaded before the stand-in's count was set: 10 left.
