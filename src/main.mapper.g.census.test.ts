@@ -13,10 +13,10 @@ const count = <T>(items: readonly T[], test: (item: T) => boolean) => items.filt
 const extendsEnvelope = (cls: ModelClass) => cls !== HttpResponse && cls.prototype instanceof HttpResponse;
 
 describe('model layer totals', () => {
-  it('217 classes: 118 without a model base, 88 on the envelope, 11 on another model', () => {
-    expect(classes).toHaveLength(217);
-    expect(count(metas, (m) => m.base === null)).toBe(118);
-    expect(count(classes, extendsEnvelope)).toBe(88);
+  it('218 classes: 116 without a model base, 91 on the envelope, 18 on another model (7 on the paged envelope)', () => {
+    expect(classes).toHaveLength(218);
+    expect(count(metas, (m) => m.base === null)).toBe(116);
+    expect(count(classes, extendsEnvelope)).toBe(91);
     const others = metas.filter((m) => m.base && m.base.cls !== HttpResponse).map((m) => m.base?.name);
     expect(others.sort()).toEqual(
       [
@@ -25,6 +25,7 @@ describe('model layer totals', () => {
         'FeedbackRecord',
         'FileRecord',
         'FileRecord',
+        ...Array<string>(7).fill('PagedResponse'),
         'Protocol',
         'SignInfo',
         'TaskReward',
@@ -35,14 +36,14 @@ describe('model layer totals', () => {
     );
   });
 
-  it('110 classes start with code 200: the envelope, its 88 subclasses and 21 with their own code and msg', () => {
+  it('111 classes start with code 200: the envelope, its 91 subclasses and 19 with their own code and msg', () => {
     const own = classes.filter((cls) => {
       const meta = ownMetaOf(cls) as ModelMeta;
       return (
         !extendsEnvelope(cls) && cls !== HttpResponse && meta.ownFields.some(([n, f]) => n === 'code' && f.strictFlag)
       );
     });
-    expect(own).toHaveLength(21);
+    expect(own).toHaveLength(19);
     // The carrier login records need their required arguments and are no envelopes.
     const startCode = (cls: ModelClass) => {
       try {
@@ -52,12 +53,12 @@ describe('model layer totals', () => {
       }
     };
     const starting = classes.filter((cls) => startCode(cls) === 200);
-    expect(starting).toHaveLength(110);
+    expect(starting).toHaveLength(111);
   });
 
-  it('272 constructor entries: 155 default only, 55 both, 7 only from', () => {
+  it('273 constructor entries: 156 default only, 55 both, 7 only from', () => {
     const kinds = metas.map((m) => m.constructors.join('+'));
-    expect(count(kinds, (k) => k === 'default')).toBe(155);
+    expect(count(kinds, (k) => k === 'default')).toBe(156);
     expect(count(kinds, (k) => k === 'default+from')).toBe(55);
     expect(metas.filter((m) => m.constructors.join() === 'from').map((m) => m.name)).toEqual([
       'AppDownload',
@@ -68,7 +69,7 @@ describe('model layer totals', () => {
       'Report',
       'RealInfo',
     ]);
-    expect(metas.reduce((n, m) => n + m.constructors.length, 0)).toBe(272);
+    expect(metas.reduce((n, m) => n + m.constructors.length, 0)).toBe(273);
     const positional = metas.filter((m) => m.creator?.kind === 'positional');
     expect(positional.map((m) => [m.name, m.creator?.params.length])).toEqual([
       ['SearchPath', 2],
@@ -78,15 +79,15 @@ describe('model layer totals', () => {
     ]);
   });
 
-  it('920 fields by kind, 23 of them final', () => {
+  it('904 fields by kind, 23 of them final', () => {
     const kindOf = (f: Field): string =>
       f.kind === 'list' ? ((f.elem as Field).kind === 'model' ? 'model list' : 'value list') : f.kind;
     const tally: Record<string, number> = {};
     for (const f of fields) tally[kindOf(f)] = (tally[kindOf(f)] ?? 0) + 1;
     expect(tally).toEqual({
-      str: 356,
-      int: 241,
-      num: 141,
+      str: 354,
+      int: 230,
+      num: 138,
       real: 8,
       bool: 32,
       'model list': 92,
