@@ -16,7 +16,13 @@ if (!process.env.SKIP_BUILD) {
     env: { ...process.env, VITE_API_BASE_URL: 'same-origin' },
   });
 }
-const server = await createServer({ port, staticDir: 'dist', testMode: process.env.STANDIN_TEST === '1' });
+const server = await createServer({
+  port,
+  staticDir: 'dist',
+  testMode: process.env.STANDIN_TEST === '1',
+  // The update dialog is seen only when asked for: nobody published a newer version.
+  offerUpdate: process.env.STANDIN_OFFER_UPDATE === '1',
+});
 const tv = await addDemoTv(server);
 console.log(`App: ${server.url}/`);
 console.log(`演示账号: ${DEMO_PHONE}  密码: ${DEMO_PASSWORD}`);

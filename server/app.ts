@@ -25,6 +25,12 @@ export interface ServerOptions {
    * home tab. On by default.
    */
   startPrompts?: boolean;
+  /**
+   * Whether "/ws/version/map" offers a newer version (1.0.1) than the app's. Off by default: nobody published one,
+   * so a plain run meets no update dialog; `npm start` turns it on with STANDIN_OFFER_UPDATE=1, tests through
+   * "/__test/version".
+   */
+  offerUpdate?: boolean;
 }
 
 /** What every route module gets: the app, the shared state and helpers. */
@@ -41,6 +47,8 @@ export interface RouteContext {
   testMode: boolean;
   /** See `ServerOptions.startPrompts`. */
   startPrompts: boolean;
+  /** See `ServerOptions.offerUpdate`. */
+  offerUpdate: boolean;
 }
 
 export interface StandIn {
@@ -152,6 +160,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     origin: () => origin,
     testMode: options.testMode === true,
     startPrompts: options.startPrompts !== false,
+    offerUpdate: options.offerUpdate === true,
   };
 
   // A body that cannot be read (broken JSON or multipart) is a bad request, not a fault of the service.

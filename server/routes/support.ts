@@ -124,7 +124,7 @@ function article(over: Partial<HelpArticle> & Pick<HelpArticle, 'helpId' | 'titl
   };
 }
 
-function seedTables(testMode: boolean): Tables {
+function seedTables(offerUpdate: boolean): Tables {
   const now = Date.now();
   return {
     help: [
@@ -170,8 +170,16 @@ function seedTables(testMode: boolean): Tables {
         corpId: 'ww0000000000000002',
       },
     ],
-    // A run by hand sees an update; test runs only when a test asks for it, so other flows meet no dialog.
-    version: { offer: !testMode, force: false, mode: 'ok', chunkDelayMs: 0, requests: 0, abortedAt: [], completed: 0 },
+    // Offered only when asked for (see `ServerOptions.offerUpdate`): no newcomer's first screen is an update dialog.
+    version: {
+      offer: offerUpdate,
+      force: false,
+      mode: 'ok',
+      chunkDelayMs: 0,
+      requests: 0,
+      abortedAt: [],
+      completed: 0,
+    },
     qr: new Map(),
     codes: new Map(
       [
@@ -255,8 +263,8 @@ async function sendPackage(req: FastifyRequest, reply: FastifyReply, v: VersionS
   v.completed++;
 }
 
-export default function register({ app, state, origin, testMode, user }: RouteContext): void {
-  state.addSeeder((s) => s.table<Tables>('support', () => seedTables(testMode)));
+export default function register({ app, state, origin, testMode, offerUpdate, user }: RouteContext): void {
+  state.addSeeder((s) => s.table<Tables>('support', () => seedTables(offerUpdate)));
   const t = () => supportTables(state);
 
   app.get('/ws/help/list', async (req) => {

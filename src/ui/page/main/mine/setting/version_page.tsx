@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
@@ -23,6 +24,9 @@ import {
 } from '@/util/update/package_download';
 
 import css from './setting.module.css';
+
+/** What "安装" does in a browser, which installs nothing. */
+export const BROWSER_INSTALL_TEXT = '浏览器无法安装应用，安装包已保存到下载文件夹，请在手机上打开安装';
 
 type Phase =
   | { kind: 'idle' }
@@ -107,6 +111,8 @@ export const VersionPage = Object.assign(
           return;
         }
         setPhase({ kind: 'ready', pkg });
+        // A browser cannot install an app: it saves the checked package, to be installed on a phone.
+        if (!Capacitor.isNativePlatform()) LoadingHelper.showText(BROWSER_INSTALL_TEXT);
       } catch (e) {
         fail(e);
       }
