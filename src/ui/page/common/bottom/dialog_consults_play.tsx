@@ -42,13 +42,24 @@ function wait(ms: number, sheet: OwnEntry | null | undefined): Promise<boolean> 
   return new Promise((resolve) => Clock.setTimeout(() => resolve(sheet == null || sheet.isOpen), ms));
 }
 
+/**
+ * The purchase history takes the place of the page the purchase was made from, but never of the tab page: over the
+ * tabs it opens on top, so Back returns to the feed it was bought from.
+ */
+function openPurchaseHistory(): void {
+  const top = Nav.navigator.top;
+  const isPage = top != null && (top.kind === 'route' || top.kind === 'page');
+  const replace = isPage && top.pattern !== 'vude' && Nav.canPop();
+  void Nav.to('app/buy/records', { replace });
+}
+
 function succeed(o: ConfirmOptions, openHistory: boolean): void {
   LoadingHelper.showSuccess({
     text: S.current.paymentSuccessful,
     onDismiss: () => {
       if (o.sheet?.isOpen) o.sheet.close();
       if (o.callback) o.callback();
-      else if (openHistory || o.isUnpaid) void Nav.to('app/buy/records', { replace: true });
+      else if (openHistory || o.isUnpaid) openPurchaseHistory();
     },
   });
 }
