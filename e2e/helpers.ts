@@ -54,7 +54,7 @@ export interface AppSession {
   context: BrowserContext;
   page: Page;
   url: string;
-  /** Opens the app (optionally at a hash route such as "#/s/abc"). */
+  /** Opens the app in a new browser session (optionally at a hash route such as "#/s/abc"). */
   open(hash?: string): Promise<void>;
   /** What the stand-in received, for asserting wire formats. */
   received(): StandIn['state']['received'];
@@ -237,6 +237,8 @@ async function openSession(
     page,
     url,
     async open(hash = '') {
+      // Each open starts a new browser session (splash and all); `page.reload()` stays within the session.
+      if (page.url().startsWith(url)) await page.evaluate(() => sessionStorage.clear());
       await page.goto(url + hash);
     },
     demoTv,

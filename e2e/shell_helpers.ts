@@ -31,6 +31,8 @@ export async function seedStartState(
     });
   await s.page.evaluate(
     async ([sealed, popup]) => {
+      // The start that follows is a new browser session: the splash runs, no page of an earlier one comes back.
+      sessionStorage.clear();
       localStorage.setItem('CapacitorStorage.firstStart', JSON.stringify('YES'));
       // Today's sign-in invitation counts as shown (for the guest and every account a flow creates), so it covers no flow.
       const d = new Date();

@@ -18,11 +18,13 @@ import { Nav } from './ui/helper/nav';
 import { overlayNavigatorObserver } from './ui/helper/overlay_store';
 import { HashMirror } from './ui/navigator/hash_mirror';
 import { navigatorKey } from './ui/navigator/navigator_key';
+import { sessionStack } from './ui/navigator/session_stack';
 import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_cycle_observer';
 import { installSheetHook } from './ui/page/common/bottom/sheet_hook';
 import { openSpreadLink } from './ui/page/common/spread/spread_opener';
 import { installViewerHook } from './ui/page/common/view/viewer_hook';
 import { installHomeHook } from './ui/page/main/home/social/home_hook';
+import { canResumeSession, preloadSessionPages, resumeSession } from './ui/page/start/session_resume';
 import { StartupErrorView } from './ui/page/start/startup_error_view';
 import { wirePayments } from './ui/pay_wiring';
 import { createRouter } from './ui/routes';
@@ -69,6 +71,7 @@ function wireNavigation(): void {
   mirror.captureInitial(window.location.hash);
   startupLink.bind(mirror);
   mirror.start(window);
+  sessionStack.watch(nav, (p) => Nav.isKnown(p));
   Spread.setOpener(openSpreadLink);
   installViewerHook();
   installHomeHook();
@@ -90,9 +93,26 @@ function startControllers(): void {
   controllers.lifecycle.register().catch((e: unknown) => Logger.error('启动失败: ', e));
 }
 
+/** A reload within the browser session reopens its pages at once; a new session starts with the splash. */
+function openFirstPage(): void {
+  if (!canResumeSession()) {
+    void Nav.to('splash');
+    return;
+  }
+  void resumeSession().then(
+    (resumed) => {
+      if (!resumed) void Nav.to('splash');
+    },
+    (e: unknown) => {
+      Logger.error('启动失败: ', e);
+      void Nav.to('splash');
+    },
+  );
+}
+
 function showApplication(root: Root): void {
   root.render(<Application />);
-  void Nav.to('splash');
+  openFirstPage();
   startControllers();
 }
 
@@ -127,6 +147,7 @@ async function main(): Promise<void> {
     wirePayments();
     installSheetHook();
     wireNavigation();
+    if (canResumeSession()) preloadSessionPages();
   } catch (e) {
     Logger.error('启动失败: ', e);
     showStartupError(root, e);

@@ -87,7 +87,6 @@ test('活动 and 每日签到: one automatic sign-in however often the button is
   // Two days on: day 2 was missed; the next start reopens 每日签到, which signs today in by itself.
   moveDays(2);
   await page.reload();
-  await shellUi.skip(page).click({ timeout: 15000 });
   expect(await takeResult(page)).toBe(`${DAY_COINS[2]}币`);
   await expect.poll(() => page.getByTestId('sign-run').textContent()).toBe('1天');
 
@@ -103,7 +102,6 @@ test('活动 and 每日签到: one automatic sign-in however often the button is
   // A member spends one chance at the stand-in.
   user()['vipTime'] = timeText(Date.now() + 30 * 86_400_000);
   await page.reload();
-  await shellUi.skip(page).click({ timeout: 15000 });
   await page.getByRole('button', { name: '补签' }).click({ timeout: 15000 });
   const movie = dialog(page, '立即补签');
   await movie.getByText('剩余 5 次 补签机会').waitFor();
@@ -139,7 +137,6 @@ test('the home pop-up shows the streak rewards once a day and opens 每日签到
   const asked = received('/ws/new/sign/map');
   await page.evaluate(() => void (window.location.hash = '#/vude'));
   await page.reload();
-  await shellUi.skip(page).click({ timeout: 15000 });
   await shellUi.mainPage(page).waitFor({ timeout: 10000 });
   await expect.poll(() => received('/ws/new/sign/map'), { timeout: 10000 }).toBeGreaterThan(asked);
   await page.evaluate(() => void (window.location.hash = '#/mine/activity'));

@@ -78,7 +78,6 @@ test('a fixed prize: the grid stops on its cell, the price is debited, 查看背
   // A failed draw shows its message; the next draw is accepted.
   user().balance = 100;
   await page.reload();
-  await shellUi.skip(page).click({ timeout: 15000 });
   await expect.poll(() => shownBalance(page), { timeout: 15000 }).toBe('100');
   s.server.state.faults.set('/app/activity/lottery/start', { code: -1, msg: '抽奖人数过多，请稍后再试', times: 1 });
   await drawButton(page).click();

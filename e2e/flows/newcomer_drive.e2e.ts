@@ -62,7 +62,7 @@ describe('the drive as a newcomer meets it', () => {
     await fileUi.picker(page).getByText('选择移动位置 · 文档').waitFor();
   });
 
-  it('a reload reopens the folder page from its address over the tabs, with no 登录 on the splash', async () => {
+  it('a reload reopens the folder page at once over the tabs, without the splash', async () => {
     const { page } = s;
     await fileUi.row(page, '文档').click();
     await fileUi.row(page, '使用指南.pdf').waitFor();
@@ -70,14 +70,12 @@ describe('the drive as a newcomer meets it', () => {
     expect(hash).toMatch(/^#\/ViewFolder\?folderId=\d+&folderName=文档$/);
 
     await page.reload();
-    await shellUi.skip(page).waitFor({ timeout: 15000 });
-    expect(await page.getByRole('button', { name: '登录', exact: true }).count()).toBe(0);
-    await shellUi.skip(page).click();
     await fileUi.folderPage(page).getByText('使用指南.pdf').waitFor({ timeout: 15000 });
-    // Back leads to the main page with its tabs.
+    expect(await page.getByTestId('splash-page').count()).toBe(0);
+    // Back leads to the main page on the 文件 tab the folder was opened from.
     await fileUi.folderPage(page).getByRole('button', { name: '返回' }).click();
     await shellUi.mainPage(page).waitFor();
-    await page.getByRole('tab', { name: '文件' }).waitFor();
+    await page.getByRole('tab', { name: '文件', selected: true }).waitFor();
   });
 
   it('a reload reopens the transfer list at its tab from its address, over the tabs', async () => {
@@ -88,10 +86,9 @@ describe('the drive as a newcomer meets it', () => {
     expect(await shellUi.hash(page)).toBe('#/vude/transfer?tab=0');
 
     await page.reload();
-    await shellUi.skip(page).click({ timeout: 15000 });
     await transfers.waitFor({ timeout: 15000 });
     await transfers.getByRole('button', { name: '返回' }).first().click();
     await shellUi.mainPage(page).waitFor();
-    await page.getByRole('tab', { name: '文件' }).waitFor();
+    await page.getByRole('tab', { name: '文件', selected: true }).waitFor();
   });
 });

@@ -4,7 +4,6 @@ import { noteBook, serviceTime } from '../../server/routes/note';
 import { type AppSession, startApp } from '../helpers';
 import { openSignedInMain, type Troubles, troublesBeyond, watchTroubles } from '../newcomer_helpers';
 import { noteUi, openNoteCenter, storedNotes } from '../note_helpers';
-import { shellUi } from '../shell_helpers';
 
 let s: AppSession;
 let troubles: Troubles;
@@ -49,7 +48,6 @@ it('typed text survives a reload as a draft: the browser asks first, the note of
     });
   await expect.poll(asks).toBe(true);
   await page.reload();
-  await shellUi.skip(page).click({ timeout: 15000 });
   // The reload reopens the note centre, the page the note was opened from.
   await noteUi.center(page).waitFor({ timeout: 10000 });
   await noteUi.row(page, '周报').click();

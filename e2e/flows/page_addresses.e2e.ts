@@ -33,27 +33,29 @@ async function tapFile(page: Page, folders: string[], name: string): Promise<voi
 }
 
 /**
- * The page's address names it; after a reload (the stored session replayed, the splash skipped) the same page
- * shows the same content again, and its back button (or the browser's Back) lands on the main page with its tabs.
+ * The page's address names it; after a reload within the browser session (the stored session replayed, no splash)
+ * the same page shows the same content again, and its back button (or the browser's Back) lands on the page it was
+ * opened from (`beneath`: the main page unless a folder or a detail page lay between).
  */
 async function reloadKeeps(
   page: Page,
   address: RegExp,
   shown: () => Locator,
   back: (() => Locator) | 'browser',
+  beneath: RegExp = /^#\/vude$/,
 ): Promise<void> {
   await shown().waitFor({ timeout: 15000 });
   await expect.poll(async () => decodeURIComponent(await shellUi.hash(page))).toMatch(address);
   await page.reload();
-  await shellUi.skip(page).click({ timeout: 15000 });
   await shown().waitFor({ timeout: 15000 });
+  expect(await page.getByTestId('splash-page').count()).toBe(0);
   expect(decodeURIComponent(await shellUi.hash(page))).toMatch(address);
   // The browser's Back acts as the page's own back button: the reopened page is the top entry of the stack.
   if (back === 'browser') await page.goBack();
   else await back().click();
-  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
-  await page.getByRole('tab', { name: '首页' }).waitFor();
-  await expect.poll(() => shellUi.hash(page)).toBe('#/vude');
+  await expect.poll(async () => decodeURIComponent(await shellUi.hash(page)), { timeout: 10000 }).toMatch(beneath);
+  await shellUi.mainPage(page).waitFor({ state: 'attached' });
+  await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'attached' });
 }
 
 describe('a reload keeps the page', () => {
@@ -78,6 +80,7 @@ describe('a reload keeps the page', () => {
       /^#\/vude\/view\/photo\?fileId=\d+&fileName=风景\.png$/,
       () => viewer().getByText('风景.png'),
       'browser',
+      /^#\/ViewFolder\?folderId=\d+&folderName=我的图片$/,
     );
   });
 
@@ -90,6 +93,7 @@ describe('a reload keeps the page', () => {
       /^#\/vude\/view\/video\?fileId=\d+&fileName=演示视频\.webm$/,
       () => player().getByTestId('video-head').getByText('演示视频.webm'),
       () => player().getByRole('button', { name: '返回' }),
+      /^#\/ViewFolder\?folderId=\d+&folderName=视频$/,
     );
   });
 
@@ -102,6 +106,7 @@ describe('a reload keeps the page', () => {
       /^#\/vude\/view\/audio\?fileId=\d+&fileName=小曲\.wav$/,
       () => player().getByTestId('audio-title').getByText('小曲.wav'),
       () => player().getByRole('button', { name: '返回' }),
+      /^#\/ViewFolder\?folderId=\d+&folderName=音乐$/,
     );
   });
 
@@ -118,6 +123,7 @@ describe('a reload keeps the page', () => {
       /^#\/vude\/view\/text\?fileId=\d+&fileName=说明\.txt$/,
       () => reader().getByText('这是一份示例文本文件。'),
       () => reader().getByRole('button', { name: '返回' }),
+      /^#\/vude\/file\?fileId=\d+$/,
     );
   });
 
@@ -131,6 +137,7 @@ describe('a reload keeps the page', () => {
       /^#\/vude\/view\/pdf\?fileId=\d+&fileName=使用指南\.pdf$/,
       () => reader().getByText('使用指南.pdf'),
       () => reader().getByRole('button', { name: '返回' }),
+      /^#\/vude\/file\?fileId=\d+$/,
     );
   });
 

@@ -145,10 +145,9 @@ describe('watching and buying a drama', () => {
   });
 });
 
-/** A browser reload: the stored session is replayed and the splash skipped; the address reopens its page. */
+/** A browser reload within the session: the stored session is replayed and the pages come back without the splash. */
 async function reloadApp(page: Page): Promise<void> {
   await page.reload();
-  await shellUi.skip(page).click({ timeout: 15000 });
 }
 
 describe('addresses', () => {

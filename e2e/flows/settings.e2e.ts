@@ -3,7 +3,6 @@ import { expect, test } from 'vitest';
 import { DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { accountUi, openMain, openMineTab } from '../account_helpers';
 import { appForFile } from '../helpers';
-import { shellUi } from '../shell_helpers';
 
 const s = appForFile();
 
@@ -140,10 +139,6 @@ test('about: the agreements open; the personalised-ads choice reaches the ad SDK
 
   // After a reload the stored choice is handed over at start, and the page shows it.
   await page.reload();
-  await shellUi
-    .skip(page)
-    .click({ timeout: 15000 })
-    .catch(() => undefined);
   await expect.poll(adSwitches).toContainEqual({ sdk: 'aggregate', enabled: true });
   await about.waitFor();
   await expect.poll(() => ads.isChecked()).toBe(true);

@@ -66,7 +66,6 @@ describe('passing links on', () => {
     // Members set the display of their shares from 我的分享.
     Object.assign(s.server.state.findUserByPhone(DEMO_PHONE)!, { level: 1, vipTime: '2099-01-01 00:00:00' });
     await page.reload();
-    await shellUi.skip(page).click({ timeout: 15000 });
     await shellUi.mainPage(page).waitFor({ timeout: 10000 });
     await openMyShares(page);
     await page.getByTestId('my-share-page').getByRole('button', { name: '设置' }).click();

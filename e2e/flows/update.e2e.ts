@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 
 import { PACKAGE_NAME, PACKAGE_SIZE, type PackageMode, supportTables } from '../../server/routes/support';
 import { accountUi, openMain } from '../account_helpers';
-import { appForFile } from '../helpers';
+import { appForFile, sawAlert } from '../helpers';
 
 const s = appForFile();
 
@@ -43,6 +43,8 @@ test('the package is downloaded with its progress and handed to the installer on
   await s.screenshot('update_dialog_ready_light');
   await install.click();
   await expect.poll(installs).toEqual([{ name: PACKAGE_NAME, size: PACKAGE_SIZE, accepted: true }]);
+  // The browser says what its 安装 did: it saved the package, to be installed on a phone.
+  await sawAlert(page, '浏览器无法安装应用，安装包已保存到下载文件夹，请在手机上打开安装');
   // A second tap hands over the same checked file again, without a new download.
   const before = packageRequests();
   await install.click();
@@ -94,4 +96,21 @@ test('closing the dialog aborts the running download', async () => {
   console.log(`update: close to aborted request ${version.abortedAt[0]! - closedAt} ms`);
   expect(version.completed).toBe(0);
   expect(await installs()).toEqual([]);
+});
+
+test('an update closed once is not offered again by a reload within the same browser session', async () => {
+  const { page } = s;
+  await offer('ok');
+  await dialog().getByRole('button', { name: '关闭' }).click();
+  await dialog().waitFor({ state: 'detached' });
+  const asked = (path: string) => s.received().filter((r) => r.path === path).length;
+  const before = { version: asked('/ws/version/map'), signIn: asked('/ws/new/sign/map') };
+  await page.reload();
+  await page.getByTestId('main-page').waitFor({ timeout: 10000 });
+  // The check runs again and still finds the update, yet the pass goes on to the sign-in state (an open dialog
+  // would hold it) and no dialog shows.
+  await expect.poll(() => asked('/ws/version/map'), { timeout: 10000 }).toBeGreaterThan(before.version);
+  await expect.poll(() => asked('/ws/new/sign/map'), { timeout: 10000 }).toBeGreaterThan(before.signIn);
+  expect(await dialog().count()).toBe(0);
+  expect(await page.getByTestId('splash-page').count()).toBe(0);
 });

@@ -15,6 +15,8 @@ export interface NavOptions<A = unknown> {
   replace?: boolean;
   /** Default: the iOS-style slide. */
   transition?: Transition;
+  /** The page appears without its entry transition (a page a reload puts back). */
+  instant?: boolean;
 }
 
 /** A route pattern of the table ("s/:id"). */
@@ -86,6 +88,7 @@ export class Nav {
       params: match.params,
       arguments: args,
       transition: gated.transition ?? 'iosSlide',
+      instant: options.instant,
       render: () =>
         match.handler({
           params: match.params,

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { Clock } from '@/util/clock';
 
+import { pressTracker } from './press_tracker';
 import type { RouteParams } from './route_matcher';
 
 /** What sits on the navigator's stack. Only 'route' and 'page' entries count as routes for page visibility. */
@@ -51,6 +52,8 @@ export interface EntrySpec {
    * settles (or `SLOW_LOAD_MS` passed: then it shows its loading state).
    */
   loading?: Promise<unknown> | null;
+  /** Appears without its entry transition (a page a reload puts back); it still leaves with it. */
+  instant?: boolean;
 }
 
 /** After this long an entry whose code is still loading is drawn anyway, with its loading state. */
@@ -70,6 +73,9 @@ export class NavEntry {
   readonly duration: number;
   readonly barrier: BarrierOptions | null;
   readonly passive: boolean;
+  readonly instant: boolean;
+  /** The press under way when the entry opened (see `press_tracker.ts`): its closing click is not a tap on it. */
+  readonly openingPress: number | null;
   readonly render: () => ReactNode;
   readonly result: Promise<unknown>;
   /** Guards added by the entry's own content (page frames, dialogs); all must agree to pop. */
@@ -91,6 +97,8 @@ export class NavEntry {
     this.duration = spec.duration ?? 250;
     this.barrier = spec.barrier ?? null;
     this.passive = spec.passive ?? false;
+    this.instant = spec.instant ?? false;
+    this.openingPress = pressTracker.unfinished();
     this.render = spec.render;
     if (spec.willPop) this.guards.push(spec.willPop);
     if (spec.loading) {

@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, Suspense, useMemo } from 'react';
 import type { AppNavigator } from './app_navigator';
 import type { NavEntry } from './nav_entry';
 import css from './navigator.module.css';
+import { pressTracker } from './press_tracker';
 import { RouteEntryContext } from './route_context';
 
 function EntryBody({ entry }: { entry: NavEntry }): ReactNode {
@@ -34,7 +35,7 @@ const EntryLayer = observer(function EntryLayer({
 }) {
   if (entry.passive) return <div hidden data-kind={entry.kind} data-passive="true" />;
   if (!entry.ready) return <div hidden data-kind={entry.kind} data-loading="true" />;
-  const animated = entry.transition !== 'none' && entry.duration > 0;
+  const animated = entry.transition !== 'none' && entry.duration > 0 && (leaving || !entry.instant);
   const phase = leaving ? 'exit' : 'enter';
   const classes = [
     css.layer,
@@ -62,6 +63,12 @@ const EntryLayer = observer(function EntryLayer({
       data-kind={entry.kind}
       aria-hidden={covered || leaving ? true : undefined}
       inert={covered || leaving ? true : undefined}
+      onClickCapture={(e) => {
+        // The click that ends the press which opened this layer (a long press) is no tap on the layer.
+        if (!pressTracker.endsPress(entry.openingPress)) return;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
     >
       {isPage || entry.kind === 'page' ? (
         body
@@ -90,6 +97,7 @@ export const NavigatorView = observer(function NavigatorView({
   navigator: AppNavigator;
   fallback?: ReactNode;
 }) {
+  pressTracker.install();
   const entries = navigator.stack.slice();
   const leaving = navigator.exiting.slice();
   let lastOpaque = -1;

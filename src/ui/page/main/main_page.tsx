@@ -13,6 +13,7 @@ import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
+import { sessionStack } from '@/ui/navigator/session_stack';
 import { layoutInsets, measureBottomInset } from '@/ui/page/base/layout_insets';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import {
@@ -120,6 +121,9 @@ export const MainPage = observer(function MainPage({ args: routeArgument }: Rout
       for (const s of subs) s.cancel();
     };
   }, []);
+
+  // A reload within the session reopens the main page on this tab.
+  useEffect(() => sessionStack.noteMainTab(currentIndex), [currentIndex]);
 
   useEffect(() => {
     if (layoutInsets.bottomInset === 0) layoutInsets.bottomInset = measureBottomInset();

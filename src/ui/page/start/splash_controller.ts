@@ -2,8 +2,6 @@ import { action, autorun, type IReactionDisposer, makeObservable, observable } f
 
 import { App, FIRST_START_KEY } from '@/constants/app';
 import { locator } from '@/locator';
-import { SecureStorage } from '@/plugins/keychain/secure_storage';
-import { ACCESS_TOKEN_KEY } from '@/service/http/core/token_key';
 import { AppStartup } from '@/startup/app_startup';
 import { BuyStore } from '@/store/buy_store';
 import { CommonStore } from '@/store/common_store';
@@ -18,6 +16,7 @@ import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
 
 import { DialogFirstStart } from './dialog_first_start';
+import { replayStoredSession } from './session_resume';
 
 /** What the splash page reaches outside itself; tests replace parts. */
 export interface SplashDeps {
@@ -108,7 +107,7 @@ export class SplashController {
           () => this.closeAd(),
         );
       }
-      if (present) void this.tryLogin().finally(() => this.markSessionKnown());
+      if (present) void replayStoredSession().finally(() => this.markSessionKnown());
       else this.markSessionKnown();
     });
   }
@@ -125,21 +124,6 @@ export class SplashController {
     this.adClosed = true;
     this.countdown?.cancel();
     this.entryApplication();
-  }
-
-  private async tryLogin(): Promise<void> {
-    let token = '';
-    try {
-      token = (await SecureStorage.get(ACCESS_TOKEN_KEY)) ?? '';
-    } catch {
-      token = '';
-    }
-    try {
-      await locator.get(UserStore).login({ autoToken: true, token });
-      Logger.info(token ? '1自动登录成功...跳转到: disk' : '3用户未登录过...启用游客模式: disk');
-    } catch (e) {
-      Logger.info(`2自动登录失败(${e instanceof Error ? e.message : String(e)})...启用游客模式: vude`);
-    }
   }
 
   startTimer(): void {

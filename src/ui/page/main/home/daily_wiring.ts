@@ -10,6 +10,7 @@ import { UserStore } from '@/store/user_store';
 import { handOverSession } from '@/ui/controller/scheme_session_controller';
 import { DialogCommonClipboard } from '@/ui/helper/dialog_common_clipboard';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { sessionMarks } from '@/ui/navigator/session_stack';
 import { openOutside } from '@/ui/page/common/view/web/web_view_page';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
@@ -27,6 +28,8 @@ export async function buildLoginFile(event: SchemeSessionData | null): Promise<v
 }
 
 let listening = false;
+
+const UPDATE_OFFERED = 'updateOffered';
 
 /**
  * The pass's pop-ups belong over the main page: a page opened from a link at start (a share landing page) is left
@@ -51,7 +54,12 @@ function ports(): DailyPorts {
       const forced = v.forceUpdate === 1 || (v.forceCode != null && v.forceCode > running);
       return { offered: v.code ?? running, running, forced };
     },
-    showVersion: (forced) => import('@/ui/page/main/mine/setting/version_page').then((m) => m.VersionPage.show(forced)),
+    showVersion: (forced) => {
+      // An update the user has seen and closed is not offered again on a reload of the same session; a forced one is.
+      if (!forced && sessionMarks.has(UPDATE_OFFERED)) return Promise.resolve(true);
+      sessionMarks.set(UPDATE_OFFERED);
+      return import('@/ui/page/main/mine/setting/version_page').then((m) => m.VersionPage.show(forced));
+    },
     noticeList: (day, logId) => locator.get(NoticeStore).getNoticeList(day, logId, -1),
     showImageNotice: (list) => (mainOnTop() ? DialogNoticeImage.show(list) : Promise.resolve(null)),
     showNotices: (list) => {
