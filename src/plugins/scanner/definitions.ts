@@ -12,6 +12,8 @@ export interface ScannerPlugin {
   stop(): Promise<void>;
   /** `value` false: the camera has no torch. */
   setTorch(options: { on: boolean }): Promise<{ value: boolean }>;
+  /** Whether the device has a camera at all (a desktop browser may have none); false: only pictures can be read. */
+  hasCamera(): Promise<{ value: boolean }>;
   /** The code in a picture, or null. */
   decodeImage(options: { data: Blob }): Promise<{ text: string | null }>;
   addListener(event: 'code', fn: (e: { text: string }) => void): Promise<PluginListenerHandle>;

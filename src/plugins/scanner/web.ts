@@ -1,6 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 import jsQR from 'jsqr';
 
+import { Clock, type TimerHandle } from '@/util/clock';
+
 import type { ScannerPlugin } from './definitions';
 
 declare global {
@@ -20,7 +22,7 @@ function readCode(ctx: CanvasRenderingContext2D, w: number, h: number): string |
 export class ScannerWeb extends WebPlugin implements ScannerPlugin {
   private stream: MediaStream | null = null;
   private video: HTMLVideoElement | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: TimerHandle | null = null;
   private paused = false;
   private readonly canvas = typeof document !== 'undefined' ? document.createElement('canvas') : null;
 
@@ -41,7 +43,7 @@ export class ScannerWeb extends WebPlugin implements ScannerPlugin {
     this.video = video;
     await video.play().catch(() => undefined);
     this.paused = false;
-    this.timer = setInterval(() => this.scanFrame(area), 120);
+    this.timer = Clock.setInterval(() => this.scanFrame(area), 120);
   }
 
   private scanFrame(area: number): void {
@@ -65,7 +67,7 @@ export class ScannerWeb extends WebPlugin implements ScannerPlugin {
   }
 
   async stop(): Promise<void> {
-    if (this.timer) clearInterval(this.timer);
+    Clock.clearInterval(this.timer);
     this.timer = null;
     for (const t of this.stream?.getTracks() ?? []) t.stop();
     this.stream = null;
@@ -82,6 +84,17 @@ export class ScannerWeb extends WebPlugin implements ScannerPlugin {
     if (!track || !caps?.torch) return { value: false };
     await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
     return { value: true };
+  }
+
+  async hasCamera(): Promise<{ value: boolean }> {
+    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+    if (!media?.getUserMedia || !media.enumerateDevices) return { value: false };
+    try {
+      // Before a permission is granted the devices carry no labels, but their kinds are listed.
+      return { value: (await media.enumerateDevices()).some((d) => d.kind === 'videoinput') };
+    } catch {
+      return { value: false };
+    }
   }
 
   async decodeImage({ data }: { data: Blob }): Promise<{ text: string | null }> {

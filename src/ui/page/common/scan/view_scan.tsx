@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { PermissionCamera } from '@/plugins/permissions/permission_camera';
 import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { Scanner } from '@/plugins/scanner';
 import { ACCESS_TOKEN_KEY } from '@/service/http/core/token_key';
@@ -91,9 +92,22 @@ export const ViewScanSuccess = {
   },
 };
 
-/** The scanner: the live camera, the torch and a picture from the album; every code read goes through one dispatch. */
-function ScanViewPage({ close }: { close: () => void }) {
+/** Shown where the camera view would be when the device has none. */
+export const NO_CAMERA_TEXT = '未检测到摄像头，无法扫码。可从相册选择二维码图片识别';
+
+/** A failure of the camera's start that means there is no usable camera, not a refused permission. */
+function isNoCamera(e: unknown): boolean {
+  const name = e instanceof Error || e instanceof DOMException ? e.name : '';
+  return name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError';
+}
+
+/**
+ * The scanner: the live camera, the torch and a picture from the album; every code read goes through one dispatch.
+ * Without a camera the view says so and offers the album at once.
+ */
+function ScanViewPage({ close, camera }: { close: () => void; camera: boolean }) {
   const [torch, setTorch] = useState(false);
+  const [noCamera, setNoCamera] = useState(!camera);
   const busy = useRef(false);
   const album = useRef<HTMLInputElement>(null);
 
@@ -102,9 +116,12 @@ function ScanViewPage({ close }: { close: () => void }) {
     const start = () =>
       Scanner.start({ containerId: VIEW_ID, area: 0.6 }).catch((e: unknown) => {
         Logger.warn('打开相机失败', e);
-        if (alive) LoadingHelper.showText('无法打开相机');
+        if (!alive) return;
+        if (isNoCamera(e)) setNoCamera(true);
+        else LoadingHelper.showText('无法打开相机');
       });
     const sub = Scanner.addListener('code', (e) => void onCode(e.text));
+    if (!camera) return () => void sub.then((h) => h.remove());
     void start();
     // The camera is not kept on while the app is in the background.
     const onVisibility = () => {
@@ -188,30 +205,45 @@ function ScanViewPage({ close }: { close: () => void }) {
   return (
     <div className={css.scanner} data-testid="scan-page">
       <div id={VIEW_ID} className={css.view} />
-      <div className={css.frame} aria-hidden="true">
-        <span className={css.line} />
-      </div>
-      <p className={css.tip}>{S.current.scanTip}</p>
+      {noCamera ? (
+        <div className={css.noCamera} data-testid="scan-no-camera">
+          <p className={css.noCameraText} role="status">
+            {NO_CAMERA_TEXT}
+          </p>
+          <button type="button" className={css.noCameraPick} onClick={() => album.current?.click()}>
+            {S.current.photoAlbum}
+          </button>
+        </div>
+      ) : (
+        <>
+          <div className={css.frame} aria-hidden="true">
+            <span className={css.line} />
+          </div>
+          <p className={css.tip}>{S.current.scanTip}</p>
+        </>
+      )}
       <div className={css.bar}>
         <button type="button" className={css.back} aria-label="返回" onClick={back}>
           <img src="assets/images/icon_co_back.png" alt="" />
         </button>
         <h1 className={css.title}>{S.current.scan}</h1>
       </div>
-      <button
-        type="button"
-        className={css.torch}
-        aria-pressed={torch}
-        onClick={() => {
-          void Scanner.setTorch({ on: !torch }).then(({ value }) => {
-            if (value) setTorch(!torch);
-            else LoadingHelper.showText('当前设备不支持手电筒');
-          });
-        }}
-      >
-        <Icon icon={torch ? flashOffOutline : flashlightOutline} size={40} />
-        <span>{S.current.flashlight}</span>
-      </button>
+      {!noCamera && (
+        <button
+          type="button"
+          className={css.torch}
+          aria-pressed={torch}
+          onClick={() => {
+            void Scanner.setTorch({ on: !torch }).then(({ value }) => {
+              if (value) setTorch(!torch);
+              else LoadingHelper.showText('当前设备不支持手电筒');
+            });
+          }}
+        >
+          <Icon icon={torch ? flashOffOutline : flashlightOutline} size={40} />
+          <span>{S.current.flashlight}</span>
+        </button>
+      )}
       <button type="button" className={css.album} onClick={() => album.current?.click()}>
         <Icon icon={imageOutline} size={40} />
         <span>{S.current.photoAlbum}</span>
@@ -233,8 +265,24 @@ function ScanViewPage({ close }: { close: () => void }) {
 
 /** Opens the scanner over the current page; the back key closes it. */
 export const ViewScan = {
-  show(): Promise<unknown> {
+  /**
+   * The 扫一扫 entries: without a camera the scanner opens at once on its album choice (no permission to ask for);
+   * with one, once the camera permission is granted.
+   */
+  async open(): Promise<unknown> {
+    // A platform whose plugin cannot tell has a camera (phones).
+    const camera = await Scanner.hasCamera().then(
+      (r) => r.value,
+      () => true,
+    );
+    if (camera && (await PermissionCamera.apply())) return null;
+    return ViewScan.show(camera);
+  },
+
+  show(camera = true): Promise<unknown> {
     const own = new OwnEntry();
-    return own.open(() => DialogHelper.showPage(<ScanViewPage close={() => own.close()} />, { barrierColor: '#000' }));
+    return own.open(() =>
+      DialogHelper.showPage(<ScanViewPage close={() => own.close()} camera={camera} />, { barrierColor: '#000' }),
+    );
   },
 };

@@ -58,9 +58,8 @@ function openProfile(): void {
 }
 
 async function scan(): Promise<void> {
-  if (await PermissionCamera.apply()) return;
   const { ViewScan } = await import('@/ui/page/common/scan/view_scan');
-  void ViewScan.show();
+  void ViewScan.open();
 }
 
 function redemptionCode(): void {

@@ -12,11 +12,10 @@ declare global {
 
 const pages = () => import('./home_openers');
 
-/** The scanner, once the camera may be used. */
+/** The scanner: its camera check and permission come with it. */
 async function openScanner(): Promise<void> {
-  if (await PermissionCamera.apply()) return;
   const { ViewScan } = await import('@/ui/page/common/scan/view_scan');
-  void ViewScan.show();
+  void ViewScan.open();
 }
 
 /**
