@@ -53,11 +53,13 @@ describe('file list rules', () => {
   });
 
   it.each([
-    ['', '全部文件'],
-    ['   ', '全部文件'],
-    ['0123456789', '含“0123456789”的文件 '],
-    ['0123456789ab', '含“0123456789...”的文件 '],
-  ])('scope line of %j', (text, line) => expect(scopeText(text)).toBe(line));
+    ['', 0, '全部文件'],
+    ['   ', 0, '全部文件'],
+    ['', 5, '全部图片'],
+    ['', 2, '全部文件夹'],
+    ['0123456789', 0, '含“0123456789”的文件 '],
+    ['0123456789ab', 5, '含“0123456789...”的文件 '],
+  ])('scope line of %j under type %i', (text, type, line) => expect(scopeText(text, type)).toBe(line));
 
   it('selects all, then none, and cancels, telling the page each time', () => {
     const records = [rec({ fileType: 1 }), rec({ fileType: 1, check: true })];

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fillSlots, S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -19,6 +19,7 @@ import {
   type Ordering,
   SelectionAppBar,
   TypeChipRow,
+  typeChips,
   useDownloadRedraw,
   useSelection,
   useSelectionBack,
@@ -39,9 +40,15 @@ export function touchesSearch(
   return e.targetId === 0 && e.type === moved;
 }
 
-/** The scope line: all files for an empty search, else the text (its first 10 characters) it contains. */
-export function scopeText(search: string): string {
-  if (search.trim() === '') return S.current.allFile;
+/**
+ * The scope line: for an empty search all files, or all of the picked type ("全部图片"); else the text (its first 10
+ * characters) they contain.
+ */
+export function scopeText(search: string, type = 0): string {
+  if (search.trim() === '') {
+    const chip = type === 0 ? null : typeChips().find((c) => c.type === type);
+    return chip ? `${S.current.all}${chip.label}` : S.current.allFile;
+  }
   const shown = search.length > 10 ? `${search.slice(0, 10)}...` : search;
   return `${fillSlots(S.current.fileContain, shown)} `;
 }
@@ -61,6 +68,9 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
   const [ordering, setOrdering] = useState<Ordering>(defaultOrdering);
   const signedIn = locator.get(UserStore).user != null;
   const list = store.searchList(type, folderId, scope);
+  const field = useRef<HTMLInputElement>(null);
+  // The page opens to be typed into: the field takes the focus (the keyboard comes up on a phone).
+  useEffect(() => field.current?.focus({ preventScroll: true }), []);
 
   const load = useCallback(() => {
     if (!signedIn) return;
@@ -111,6 +121,7 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
               >
                 <img src="assets/images/icon_co_search.png" alt="" className={css.searchIcon} />
                 <input
+                  ref={field}
                   type="search"
                   enterKeyHint="search"
                   maxLength={200}
@@ -125,7 +136,7 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
           <TypeChipRow type={type} onPick={(t) => t !== type && setType(t)} />
           <div className={css.info}>
             <span className={css.scope} data-testid="search-scope">
-              {scopeText(search === text.trim() ? text : search)}
+              {scopeText(search === text.trim() ? text : search, type)}
               {` ${fillSlots(S.current.item, total)}`}
             </span>
             <OrderControl ordering={ordering} onChange={setOrdering} />

@@ -17,6 +17,7 @@ import { DownloadUtil } from '@/store/transfer/download_util';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { Nav } from '@/ui/helper/nav';
 import { pageAddress } from '@/ui/helper/page_address';
+import { useRouteEntry } from '@/ui/navigator/route_context';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import { localFileUrl } from '@/ui/page/common/view/local_file';
 import { MoreButton, ViewerBar } from '@/ui/page/common/view/viewer_bar';
@@ -231,6 +232,14 @@ export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
   const current: FileRecord | null =
     mode === 'single' ? (props.file ?? null) : mode === 'list' ? (list[index] ?? null) : null;
   const title = mode === 'url' ? '' : (current?.fileName ?? (mode === 'single' ? '' : start.title));
+  const entry = useRouteEntry();
+  // The address follows the picture swiped to, so a reload reopens that one rather than the first.
+  useEffect(() => {
+    const shown = entry?.address;
+    if (!entry || shown == null || !shown.startsWith('vude/view/photo') || current?.fileId == null) return;
+    const next = pageAddress.viewer('photo', current.fileId, current.fileName);
+    if (next !== shown) entry.setAddress(next);
+  }, [entry, current]);
 
   useEffect(() => {
     if (!props.file) return;

@@ -1,6 +1,6 @@
 import { close as closeIcon, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -36,12 +36,16 @@ function SearchHeader({
     e.preventDefault();
     onSubmit();
   };
+  const field = useRef<HTMLInputElement>(null);
+  // The page opens to be typed into.
+  useEffect(() => field.current?.focus({ preventScroll: true }), []);
   return (
     <form className={css.searchBar} role="search" onSubmit={submit}>
       <button type="button" className={css.backButton} aria-label="返回" onClick={() => DialogHelper.close()}>
         ‹
       </button>
       <input
+        ref={field}
         className={css.searchInput}
         type="search"
         enterKeyHint="search"
