@@ -1,15 +1,17 @@
 import { fileLinkOf, shareFileLinkOf } from './helper/page_address';
-import { page, type RouteContext, type RouteDef } from './navigator/route_def';
+import { type ArgsOf, page, type ResultOf, type RouteContext, type RouteDef } from './navigator/route_def';
 import { firstParam } from './navigator/route_matcher';
 import { appRouter } from './navigator/router';
 import { moreKindOf, playletFromAddress } from './page/main/playlet/playlet_address';
 import { transferTabOf } from './page/main/transfer/transfer_tab';
+import type { Routes } from './route_types';
 
 /**
  * The 81 named routes, in definition order (the first pattern that matches wins). Each route is one
  * line: its page, loaded lazily, declares the route's argument and result types in its props
  * (`RouteProps`, see navigator/route_def.ts), and `Nav.to` checks callers against them. Parameterised
- * routes hand their page the first value of each parameter (or null; "app/withdraw/:type" gives "0").
+ * routes hand their page the first value of each parameter (or null; "app/withdraw/:type" gives "0"). Every
+ * pattern has its line in route_types.ts, which `Nav.to` reads; the checks below keep both in step.
  */
 export const routeTable = {
   'ws/qr/:id': page(
@@ -202,10 +204,21 @@ export const routeTable = {
     () => import('./page/login/user_register_page').then((m) => m.InviteLinkPage),
     (p) => ({ token: firstParam(p, 'token') }),
   ),
-};
+} satisfies { [K in keyof Routes]: RouteDef<unknown, unknown> };
 
-/** The route table's type: `Nav.to` reads argument and result types from it. */
-export type Routes = typeof routeTable;
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Table = typeof routeTable;
+/** The patterns whose page takes or gives other types than route_types.ts says (never: none). */
+type Disagreeing = {
+  [K in keyof Routes]: Same<ArgsOf<Table[K]>, Routes[K]['args']> extends true
+    ? Same<ResultOf<Table[K]>, Routes[K]['result']> extends true
+      ? never
+      : K
+    : K;
+}[keyof Routes];
+type AllTrue<T extends true> = T;
+/** Fails to compile, naming the pattern, when a page and its line in route_types.ts disagree. */
+export type RoutesAgree = AllTrue<[Disagreeing] extends [never] ? true : Disagreeing>;
 
 /** Defines the route table on the process-wide router and returns it. */
 export function createRouter() {

@@ -2,10 +2,10 @@ import { locator } from '@/locator';
 import { UserStore } from '@/store/user_store';
 import { NavEntry, type Transition } from '@/ui/navigator/nav_entry';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
-import type { ArgsOf, PathOf, ResultOf } from '@/ui/navigator/route_def';
+import type { PathOf } from '@/ui/navigator/route_def';
 import { normalizePath } from '@/ui/navigator/route_matcher';
 import { appRouter } from '@/ui/navigator/router';
-import type { Routes } from '@/ui/routes';
+import type { Routes } from '@/ui/route_types';
 import { Logger } from '@/util/logger';
 
 export interface NavOptions<A = unknown> {
@@ -25,8 +25,8 @@ export type RouteName = keyof Routes & string;
 export type RoutePath = { [K in RouteName]: PathOf<K> }[RouteName];
 /** The pattern that serves a path. */
 type RouteOf<P extends string> = { [K in RouteName]: P extends PathOf<K> ? K : never }[RouteName];
-export type RouteArgs<P extends string> = ArgsOf<Routes[RouteOf<P>]>;
-export type RouteResult<P extends string> = ResultOf<Routes[RouteOf<P>]>;
+export type RouteArgs<P extends string> = Routes[RouteOf<P>]['args'];
+export type RouteResult<P extends string> = Routes[RouteOf<P>]['result'];
 /** Options of `Nav.to`: required, with `arguments`, when the route's page needs them. */
 type ToOptions<A> = undefined extends A ? [options?: NavOptions<A>] : [options: NavOptions<A> & { arguments: A }];
 

@@ -12,6 +12,7 @@ import type { Note, NoteShare } from '@/model/note';
 import type { UserInfo } from '@/model/user';
 import { NoteStore } from '@/store/note_store';
 import type { RouteProps } from '@/ui/navigator/route_def';
+import type { LandingArgs } from '@/ui/route_types';
 import { Avatar } from '@/ui/widget/avatar';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
 import { ImageView } from '@/ui/widget/image_view';
@@ -22,7 +23,7 @@ import { Time } from '@/util/time';
 
 import { ShareCodePage } from './share_code_page';
 import { entryKind, landingView, routeIdOf } from './share_content';
-import { type LandingArgs, landingArgs, LandingLoading } from './share_link_page';
+import { landingArgs, LandingLoading } from './share_link_page';
 import css from './spread.module.css';
 import { useRouteShare } from './use_route_share';
 import { FileLinkApp, pushPage, ShareAppBar } from './view_share_pages';

@@ -8,6 +8,7 @@ import { UserInfo } from '@/model/user';
 import { FileRecordStore } from '@/store/file_record_store';
 import { UserStore } from '@/store/user_store';
 import type { RouteProps } from '@/ui/navigator/route_def';
+import type { LandingArgs } from '@/ui/route_types';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
 import { LoadingWidget } from '@/ui/widget/loading_widget';
 
@@ -50,13 +51,6 @@ export function LandingLoading({ showLeading, testId = 'share-link-page' }: { sh
 const AppPage = ({ children }: { children: ReactNode }) => (
   <Suspense fallback={<LandingLoading showLeading />}>{children}</Suspense>
 );
-
-/** Route arguments of the landing pages ("s/:id", "n/:id"); outside links bring none. */
-export interface LandingArgs {
-  showLeading?: boolean;
-  code?: string | null;
-  isFavorite?: boolean;
-}
 
 /** What route arguments that came from anywhere say: only a real `true` is the app form, only text a code. */
 export function landingArgs(args: unknown): { showLeading: boolean; code: string | null; isFavorite: boolean } {

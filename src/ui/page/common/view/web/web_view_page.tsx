@@ -10,20 +10,12 @@ import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import { ViewerBar } from '@/ui/page/common/view/viewer_bar';
+import type { WebViewArguments } from '@/ui/route_types';
 import { EmptyImageView } from '@/ui/widget/empty_image_view';
 import { ImageView } from '@/ui/widget/image_view';
 import { Logger } from '@/util/logger';
 
 import { addressSandbox, htmlDocument, httpAddress, loggableUrl, webContent } from './web_content';
-
-/** The arguments of route "vude/view/web"; every key is optional. */
-export interface WebViewArguments {
-  /** A web address, or HTML text. */
-  url?: string | null;
-  title?: string | null;
-  /** Show the icon that opens the address outside the app (default true). */
-  func?: boolean | null;
-}
 
 export const WEB_VIEW_ROUTE = 'vude/view/web';
 

@@ -10,20 +10,13 @@ import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { pickPicture, pictureAddress, PictureRule, PictureTiles } from '@/ui/page/common/report/picture_tiles';
 import { appealEnabled, type AppealSlot, type AppealStart } from '@/ui/page/common/report/report_rules';
+import type { AppealArgs } from '@/ui/route_types';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
 import { Logger } from '@/util/logger';
 
 import css from './tips.module.css';
 
 const MAX_REASON = 200;
-
-/** What the report detail hands the appeal form. */
-export interface AppealArgs {
-  reportId: number;
-  reason: string | null;
-  img: [string | null, string | null, string | null];
-  func?: () => void;
-}
 
 function startOf(args: AppealArgs | null | undefined): AppealStart {
   const img = args?.img ?? [null, null, null];

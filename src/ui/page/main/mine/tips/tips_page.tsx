@@ -14,12 +14,12 @@ import { LoadingIndicator, RefreshList } from '@/ui/page/base/refresh_list';
 import { pictureAddress } from '@/ui/page/common/report/picture_tiles';
 import { appealAction, reportChip, stepLines, stepPictures } from '@/ui/page/common/report/report_rules';
 import { Photo } from '@/ui/page/common/view/photo/photo_view_page';
+import type { AppealArgs } from '@/ui/route_types';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
 import { ImageView } from '@/ui/widget/image_view';
 import { TabRow } from '@/ui/widget/tab_row';
 import { sizeFormatter } from '@/util/format_util';
 
-import type { AppealArgs } from './appeal_page';
 import css from './tips.module.css';
 
 function sizeOf(kb: number | null): string {
