@@ -55,7 +55,6 @@ async function reloadKeeps(
   else await back().click();
   await expect.poll(async () => decodeURIComponent(await shellUi.hash(page)), { timeout: 10000 }).toMatch(beneath);
   await shellUi.mainPage(page).waitFor({ state: 'attached' });
-  await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'attached' });
 }
 
 describe('a reload keeps the page', () => {

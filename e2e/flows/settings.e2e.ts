@@ -142,9 +142,9 @@ test('about: the agreements open; the personalised-ads choice reaches the ad SDK
   await expect.poll(adSwitches).toContainEqual({ sdk: 'aggregate', enabled: true });
   await about.waitFor();
   await expect.poll(() => ads.isChecked()).toBe(true);
-  // A guest has a choice of its own.
+  // A guest has a choice of its own. Back returns to 设置, the page beneath before the reload.
   await page.getByTestId('about-page').getByRole('button', { name: '返回' }).click();
-  await openSettings();
+  await page.getByTestId('setting-page').waitFor();
   await page.getByRole('button', { name: '退出登录' }).click();
   await accountUi.loginPage(page).waitFor({ timeout: 10000 });
   await expect.poll(adSwitches).toContainEqual({ sdk: 'aggregate', enabled: false });

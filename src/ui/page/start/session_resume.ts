@@ -59,9 +59,12 @@ export async function resumeSession(): Promise<boolean> {
   await replayStoredSession();
   const link = startupLink.take();
   sessionStack.restoreMainTab(record.mainTab);
+  // The tab page is the root of the app: a second copy above (its address typed again) starts the stack anew.
+  const lastMain = record.addresses.map((a) => normalizePath(a)).lastIndexOf('vude');
+  const addresses = lastMain > 0 ? record.addresses.slice(lastMain) : record.addresses;
   // One batch: the history mirror sees the whole stack at once and keeps the browser's entries as they are.
   runInAction(() => {
-    record.addresses.forEach((address, i) => {
+    addresses.forEach((address, i) => {
       const isMain = normalizePath(address) === 'vude';
       void Nav.toLink(address, {
         clearStack: i === 0,
@@ -69,7 +72,7 @@ export async function resumeSession(): Promise<boolean> {
         arguments: isMain && record.mainTab != null ? record.mainTab : undefined,
       });
     });
-    if (link && !sameAddress(link, record.addresses[record.addresses.length - 1]!)) void Nav.toLink(link);
+    if (link && !sameAddress(link, addresses[addresses.length - 1]!)) void Nav.toLink(link);
   });
   LoadingHelper.hide();
   return true;
