@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
-import { PermissionCamera } from '@/plugins/permissions/permission_camera';
 import { SecureStorage } from '@/plugins/keychain/secure_storage';
+import { PermissionCamera } from '@/plugins/permissions/permission_camera';
 import { Scanner } from '@/plugins/scanner';
 import { ACCESS_TOKEN_KEY } from '@/service/http/core/token_key';
 import { CommonStore } from '@/store/common_store';

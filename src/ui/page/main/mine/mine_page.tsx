@@ -4,7 +4,6 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
-import { PermissionCamera } from '@/plugins/permissions/permission_camera';
 import { Bus } from '@/service/bus/bus';
 import { FileEvent, NoticeEvent, PersonalEvent } from '@/service/bus/events';
 import { ActivityStore } from '@/store/activity_store';

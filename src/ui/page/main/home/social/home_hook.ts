@@ -1,4 +1,3 @@
-import { PermissionCamera } from '@/plugins/permissions/permission_camera';
 import { homeOpeners } from '@/ui/page/main/home/home_openers';
 
 import type * as HomeOpeners from './home_openers';
