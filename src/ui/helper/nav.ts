@@ -17,6 +17,8 @@ export interface NavOptions<A = unknown> {
   transition?: Transition;
   /** The page appears without its entry transition (a page a reload puts back). */
   instant?: boolean;
+  /** Beneath the top, the page is drawn only once released (see `EntrySpec.held`). */
+  held?: boolean;
 }
 
 /** A route pattern of the table ("s/:id"). */
@@ -89,6 +91,7 @@ export class Nav {
       arguments: args,
       transition: gated.transition ?? 'iosSlide',
       instant: options.instant,
+      held: options.held,
       render: () =>
         match.handler({
           params: match.params,

@@ -54,6 +54,11 @@ export interface EntrySpec {
   loading?: Promise<unknown> | null;
   /** Appears without its entry transition (a page a reload puts back); it still leaves with it. */
   instant?: boolean;
+  /**
+   * Not drawn until `release` unless it is the top entry (a page beneath the one a reload reopens: the top one is
+   * drawn first).
+   */
+  held?: boolean;
 }
 
 /** After this long an entry whose code is still loading is drawn anyway, with its loading state. */
@@ -82,6 +87,7 @@ export class NavEntry {
   readonly guards: WillPop[] = [];
   private settle!: (value: unknown) => void;
   private readonly drawn = observable.box(true);
+  private readonly holding = observable.box(false);
   private readonly where: IObservableValue<string | null>;
   private settled = false;
 
@@ -98,6 +104,7 @@ export class NavEntry {
     this.barrier = spec.barrier ?? null;
     this.passive = spec.passive ?? false;
     this.instant = spec.instant ?? false;
+    this.holding.set(spec.held ?? false);
     this.openingPress = pressTracker.unfinished();
     this.render = spec.render;
     if (spec.willPop) this.guards.push(spec.willPop);
@@ -128,6 +135,15 @@ export class NavEntry {
   /** The entry's arguments changed in place (a tab switched): its address follows, as a replace. */
   setAddress(address: string | null): void {
     action('_NavEntry.setAddress', () => this.where.set(address))();
+  }
+
+  /** Whether the entry waits to be drawn beneath the top (see `EntrySpec.held`). */
+  get held(): boolean {
+    return this.holding.get();
+  }
+
+  release(): void {
+    action('_NavEntry.release', () => this.holding.set(false))();
   }
 
   /** False while the entry's code is loading (see `EntrySpec.loading`). */

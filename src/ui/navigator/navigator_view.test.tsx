@@ -52,3 +52,30 @@ describe('NavigatorView', () => {
     expect(view.getByText('home').closest('[aria-hidden]')).not.toBeNull();
   });
 });
+
+describe('a held entry', () => {
+  it('is drawn beneath the top only once released, and at once when it becomes the top', () => {
+    const nav = new AppNavigator();
+    void nav.push({ kind: 'route', name: 'vude', transition: 'none', held: true, render: () => <p>tabs</p> });
+    void nav.push({ kind: 'route', name: 'app/account', transition: 'none', render: () => <p>account</p> });
+    const view = render(<NavigatorView navigator={nav} />);
+    expect(view.queryByText('tabs')).toBeNull();
+    act(() => nav.stack[0]!.release());
+    expect(view.container.textContent).toContain('tabs');
+
+    act(
+      () =>
+        void nav.push({
+          kind: 'route',
+          name: 'vude/setting',
+          transition: 'none',
+          held: true,
+          render: () => <p>set</p>,
+        }),
+    );
+    act(() => void nav.push({ kind: 'route', name: 'app/cert', transition: 'none', render: () => <p>cert</p> }));
+    expect(view.queryByText('set')).toBeNull();
+    act(() => void nav.pop());
+    expect(view.container.textContent).toContain('set');
+  });
+});

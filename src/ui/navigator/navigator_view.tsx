@@ -35,6 +35,7 @@ const EntryLayer = observer(function EntryLayer({
 }) {
   if (entry.passive) return <div hidden data-kind={entry.kind} data-passive="true" />;
   if (!entry.ready) return <div hidden data-kind={entry.kind} data-loading="true" />;
+  if (entry.held && navigator.top !== entry) return <div hidden data-kind={entry.kind} data-held="true" />;
   const animated = entry.transition !== 'none' && entry.duration > 0 && (leaving || !entry.instant);
   const phase = leaving ? 'exit' : 'enter';
   const classes = [

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 
 import { FIRST_START_KEY } from '@/constants/app';
 import { locator } from '@/locator';
@@ -11,6 +11,7 @@ import { normalizePath } from '@/ui/navigator/route_matcher';
 import { appRouter } from '@/ui/navigator/router';
 import { sameAddress, sessionStack } from '@/ui/navigator/session_stack';
 import { startupLink } from '@/ui/startup_link';
+import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
 
@@ -69,11 +70,18 @@ export async function resumeSession(): Promise<boolean> {
       void Nav.toLink(address, {
         clearStack: i === 0,
         instant: true,
+        held: i < addresses.length - 1,
         arguments: isMain && record.mainTab != null ? record.mainTab : undefined,
       });
     });
     if (link && !sameAddress(link, addresses[addresses.length - 1]!)) void Nav.toLink(link);
   });
   LoadingHelper.hide();
+  // The pages beneath are drawn once the top one is on screen: it comes first.
+  const nav = Nav.navigator;
+  const top = nav.top;
+  const releaseAll = () => Clock.afterPaint(() => nav.stack.forEach((e) => e.release()));
+  if (top) when(() => top.ready, releaseAll);
+  else releaseAll();
   return true;
 }
