@@ -11,6 +11,10 @@ describe('the import graph of src/', () => {
     expect(upwardArrows(graph)).toEqual([]);
   });
 
+  it('has no import circle, type-only and lazy imports counted', () => {
+    expect(circles(graph)).toEqual([]);
+  });
+
   it('finds circles and upward arrows in a small graph', () => {
     const g = new Map([
       ['util/a.ts', ['util/b.ts']],
