@@ -1,14 +1,5 @@
 import { homeOpeners } from '@/ui/page/main/home/home_openers';
 
-import type * as HomeOpeners from './home_openers';
-
-declare global {
-  interface Window {
-    /** Test builds only: loads the discovery pages' openers, so flows can open them without the home tab. */
-    __quilloHome?: () => Promise<typeof HomeOpeners>;
-  }
-}
-
 const pages = () => import('./home_openers');
 
 /** The scanner: its camera check and permission come with it. */
@@ -17,10 +8,7 @@ async function openScanner(): Promise<void> {
   void ViewScan.open();
 }
 
-/**
- * Hands the home tab the openers of the social pages (loaded on first use, so the first screen stays small) and,
- * in test builds (`VITE_TEST_HOOKS=1`) only, exposes them to the flows.
- */
+/** Hands the home tab the openers of the social pages, loaded on first use so the first screen stays small. */
 export function installHomeHook(): void {
   homeOpeners.search = () => void pages().then((m) => m.HomeFileSearchAhead.show(4));
   homeOpeners.blindBox = () => void pages().then((m) => m.HomeBlindBox.show());
@@ -28,6 +16,4 @@ export function installHomeHook(): void {
   homeOpeners.favourite = (onClose) => void pages().then((m) => m.HomeFavorite.show(onClose));
   homeOpeners.recently = (onClose) => void pages().then((m) => m.HomeRecentlyMainPage.show(onClose));
   homeOpeners.scan = () => void openScanner();
-  if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
-  window.__quilloHome = pages;
 }
