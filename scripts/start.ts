@@ -22,6 +22,8 @@ const server = await createServer({
   testMode: process.env.STANDIN_TEST === '1',
   // The update dialog is seen only when asked for: nobody published a newer version.
   offerUpdate: process.env.STANDIN_OFFER_UPDATE === '1',
+  // A development gateway: every SMS code sent is printed here, so registration and phone changes work by hand.
+  smsConsole: (line) => console.log(line),
 });
 const tv = await addDemoTv(server);
 console.log(`App: ${server.url}/`);

@@ -31,6 +31,11 @@ export interface ServerOptions {
    * "/__test/version".
    */
   offerUpdate?: boolean;
+  /**
+   * Where each SMS code sent is printed, as a development gateway does (`npm start` prints to the console);
+   * absent, codes are only kept for the test routes.
+   */
+  smsConsole?: (line: string) => void;
 }
 
 /** What every route module gets: the app, the shared state and helpers. */
@@ -49,6 +54,8 @@ export interface RouteContext {
   startPrompts: boolean;
   /** See `ServerOptions.offerUpdate`. */
   offerUpdate: boolean;
+  /** See `ServerOptions.smsConsole`. */
+  smsConsole: ((line: string) => void) | null;
 }
 
 export interface StandIn {
@@ -161,6 +168,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     testMode: options.testMode === true,
     startPrompts: options.startPrompts !== false,
     offerUpdate: options.offerUpdate === true,
+    smsConsole: options.smsConsole ?? null,
   };
 
   // A body that cannot be read (broken JSON or multipart) is a bad request, not a fault of the service.

@@ -114,6 +114,17 @@ function newPassword(body: Record<string, unknown>): string | { error: string } 
   return p1;
 }
 
+/** "138****8000": the phone as the gateway's log shows it. */
+export const maskedPhone = (phone: string): string =>
+  phone.length >= 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****';
+
+/** Sends a new six-digit code to `phone`: kept for its check, and printed where the server prints codes. */
+function sendCode(ctx: RouteContext, phone: string, msgType: number): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  accountTables(ctx.state).sms.push({ phone, msgType, code });
+  ctx.smsConsole?.(`短信验证码 ${maskedPhone(phone)}: ${code}`);
+}
+
 /** Registration, SMS codes and their tokens, password reset and change, the captcha, WeChat sign-in, sign-out. */
 export default function register(ctx: RouteContext): void {
   const { app, state } = ctx;
@@ -160,7 +171,7 @@ export default function register(ctx: RouteContext): void {
     if (msgType === 1 && known) return fail('该手机号已注册');
     if (msgType === 2 && !known) return fail('该手机号未注册');
     if (![1, 2, 3, 4].includes(msgType)) return fail('短信类型有误');
-    t.sms.push({ phone, msgType, code: String(randomInt(0, 1_000_000)).padStart(6, '0') });
+    sendCode(ctx, phone, msgType);
     return ok({}, '短信验证码发送成功');
   });
 
@@ -272,11 +283,7 @@ export default function register(ctx: RouteContext): void {
 
   app.post('/app/msgCode', async (req) => {
     const user = ctx.user(req);
-    accountTables(state).sms.push({
-      phone: user.phone,
-      msgType: 100,
-      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-    });
+    sendCode(ctx, user.phone, 100);
     return ok({}, '短信验证码发送成功');
   });
 

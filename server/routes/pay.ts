@@ -254,12 +254,22 @@ function endTime(u: DemoUser): number {
   return Number.isFinite(end) ? end : 0;
 }
 
-/** A package lengthens a running membership of the same level, otherwise starts one from now. */
+/** Every paid level's space over the base account, in KB: 5 TB plus the level's own "spaceSize". */
+const MEMBER_SPACE_KB = 5_368_709_120;
+
+/**
+ * A package lengthens a running membership of the same level, otherwise starts one from now; the account's
+ * membership space ("vipSize") is the level held.
+ */
 function grantMembership(u: DemoUser, level: number, term: number): void {
   const now = Date.now();
   const from = u.level === level && endTime(u) > now ? endTime(u) : now;
   u.level = Math.max(level, endTime(u) > now ? u.level : 0);
   u['vipTime'] = timeText(from + term * DAY_MS);
+  const extra = payLevels()
+    .find((l) => l.vipId === u.level)
+    ?.benefits.find((b) => b.key === 'spaceSize')?.value;
+  u['vipSize'] = MEMBER_SPACE_KB + (extra ?? 0);
 }
 
 /** Settles a paid order once: what it bought is granted to its buyer. */

@@ -89,6 +89,7 @@ function account(state: ServerState, u: DemoUser): Record<string, unknown> {
     vipId: u.level,
     balance: u.balance,
     vipTime: u['vipTime'] ?? null,
+    vipSize: u['vipSize'] ?? null,
     // 1 for a contract user (paid shares and recommendation).
     contract: u['contract'] ?? 0,
     usedSize: u['usedSize'] ?? 0,

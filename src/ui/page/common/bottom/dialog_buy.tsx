@@ -17,11 +17,11 @@ import { WalletStore } from '@/store/wallet_store';
 import { AppStorePurchase } from '@/ui/helper/app_store_purchase';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
-import { showProtocolDetail } from '@/ui/page/login/protocol_detail_page';
 import { ImageView } from '@/ui/widget/image_view';
 import { Clock, type TimerHandle } from '@/util/clock';
 import { Logger } from '@/util/logger';
 
+import { AgreementTick } from './agreement_tick';
 import { type BuyItem, buyTarget, buyTitle, listedWays, payAmount, priceRow } from './dialog_buy_rules';
 import { DialogConsultsPlay } from './dialog_consults_play';
 import css from './pay.module.css';
@@ -38,6 +38,8 @@ export interface DialogBuyOptions {
   callback?: (() => void) | null;
   /** The package is bought as a first-charge offer (price plus its discount). */
   firstChargeCheck?: boolean;
+  /** The agreement was ticked where the purchase began: the sheet opens with it ticked. */
+  agreed?: boolean;
 }
 
 const CHECK_ON = 'assets/images/icon_co_check_sel.png';
@@ -74,26 +76,12 @@ function WayRows({ ways, index, onChoose }: { ways: RechargeInfo[]; index: numbe
   );
 }
 
-const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: DialogBuyOptions; sheet: OwnEntry }) {
-  const s = S.current;
-  const wallet = locator.get(WalletStore);
-  const [wayIndex, setWayIndex] = useState(0);
-  const [agree, setAgree] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  /** The auto-renew sign-up in progress; cleared once the contract is decided. */
-  const preEntrust = useRef<string | null>(null);
-  const item: BuyItem = o;
-  const ways = listedWays(wallet.rechargeWays, item);
-  const pkg = o.vipPackage ?? null;
-  const callback = o.callback ?? null;
-
-  // A paid share opened before anything loaded the ways would list none.
-  useEffect(() => {
-    if (!App.isIOS && wallet.rechargeWays.length === 0)
-      void wallet.getRechargeWayList().catch((e: unknown) => Logger.warn('加载支付方式失败', e));
-  }, [wallet]);
-
+/** The WeChat auto-renew sign-up's return: back in the app, the contract started from this sheet is checked. */
+function useEntrustReturn(
+  preEntrust: { current: string | null },
+  callback: (() => void) | null,
+  sheet: OwnEntry,
+): void {
   useEffect(() => {
     const handles: Array<Promise<PluginListenerHandle>> = [];
     const timers: TimerHandle[] = [];
@@ -129,7 +117,21 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
       dropWeChatAnswer();
       preEntrust.current = null;
     };
-  }, [callback, sheet]);
+  }, [callback, sheet, preEntrust]);
+}
+
+/** The sheet's payment: one order at a time, by the chosen way, the App Store or the auto-renew sign-up. */
+function useBuyPayment(o: DialogBuyOptions, sheet: OwnEntry, agree: boolean, way: () => RechargeInfo | undefined) {
+  const s = S.current;
+  const wallet = locator.get(WalletStore);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  /** The auto-renew sign-up in progress; cleared once the contract is decided. */
+  const preEntrust = useRef<string | null>(null);
+  const item: BuyItem = o;
+  const pkg = o.vipPackage ?? null;
+  const callback = o.callback ?? null;
+  useEntrustReturn(preEntrust, callback, sheet);
 
   const once = async (run: () => Promise<void>) => {
     if (busyRef.current) return;
@@ -206,13 +208,13 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
         if (buyType !== 2) return LoadingHelper.showText('IOS端暂不支持购买');
         return appStore(amount.toNumber(), buyId);
       }
-      const way = ways[Math.min(wayIndex, ways.length - 1)];
-      if (!way) return LoadingHelper.showText(s.emptyRecharge);
+      const chosen = way();
+      if (!chosen) return LoadingHelper.showText(s.emptyRecharge);
       LoadingHelper.show();
       let order: RechargeOrder | null;
       try {
         order = await wallet.recharge(amount.toNumber(), buyId, buyType, {
-          wayId: way.wayId ?? 0,
+          wayId: chosen.wayId ?? 0,
           discount: o.firstChargeCheck ? 1 : 0,
         });
       } catch (e) {
@@ -220,38 +222,34 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
       }
       LoadingHelper.hide();
       if (!order?.orderId) return LoadingHelper.showText(s.payFail);
-      await payOrder(order, way.typeId, { callback, sheet });
+      await payOrder(order, chosen.typeId, { callback, sheet });
     });
 
-  const amount = payAmount(item);
-  const row = priceRow(item);
+  return { pay, busy };
+}
+
+/** What is bought and its price, as rows. */
+function BuyRows({ o }: { o: DialogBuyOptions }) {
+  const s = S.current;
+  const row = priceRow(o);
   const symbol = Flavor.china.currency?.symbol ?? '¥';
   return (
-    <div className={css.sheet} data-testid="dialog-buy" data-dialog-label="购买">
-      <div className={css.head}>
-        <p className={css.amount}>
-          <small>{symbol}</small>
-          {amount == null ? '--' : row.shown}
-        </p>
-        <button type="button" className={css.closeButton} aria-label="关闭" onClick={() => sheet.close()}>
-          <ImageView path="assets/images/icon_co_close.png" height={12} />
-        </button>
-      </div>
+    <>
       {o.vipName ? (
         <>
           <div className={css.row}>
             <span>{s.vipType}:</span>
-            <span className={css.rowValue}>{buyTitle(item, s.firstChargeWelfare)}</span>
+            <span className={css.rowValue}>{buyTitle(o, s.firstChargeWelfare)}</span>
           </div>
           <div className={css.row}>
             <span>{s.timeType}:</span>
-            <span className={css.rowValue}>{pkg?.name ?? ''}</span>
+            <span className={css.rowValue}>{o.vipPackage?.name ?? ''}</span>
           </div>
         </>
       ) : (
         <div className={css.row}>
           <span>{s.tradeName}:</span>
-          <span className={css.rowValue}>{buyTitle(item, s.firstChargeWelfare)}</span>
+          <span className={css.rowValue}>{buyTitle(o, s.firstChargeWelfare)}</span>
         </div>
       )}
       <div className={css.row}>
@@ -267,6 +265,39 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
           {row.shown}
         </span>
       </div>
+    </>
+  );
+}
+
+const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: DialogBuyOptions; sheet: OwnEntry }) {
+  const s = S.current;
+  const wallet = locator.get(WalletStore);
+  const [wayIndex, setWayIndex] = useState(0);
+  // Ticked where the purchase began, the agreement stays ticked here.
+  const [agree, setAgree] = useState(o.agreed === true);
+  const ways = listedWays(wallet.rechargeWays, o);
+  const { pay, busy } = useBuyPayment(o, sheet, agree, () => ways[Math.min(wayIndex, ways.length - 1)]);
+
+  // A paid share opened before anything loaded the ways would list none.
+  useEffect(() => {
+    if (!App.isIOS && wallet.rechargeWays.length === 0)
+      void wallet.getRechargeWayList().catch((e: unknown) => Logger.warn('加载支付方式失败', e));
+  }, [wallet]);
+
+  const amount = payAmount(o);
+  const symbol = Flavor.china.currency?.symbol ?? '¥';
+  return (
+    <div className={css.sheet} data-testid="dialog-buy" data-dialog-label="购买">
+      <div className={css.head}>
+        <p className={css.amount}>
+          <small>{symbol}</small>
+          {amount == null ? '--' : priceRow(o).shown}
+        </p>
+        <button type="button" className={css.closeButton} aria-label="关闭" onClick={() => sheet.close()}>
+          <ImageView path="assets/images/icon_co_close.png" height={12} />
+        </button>
+      </div>
+      <BuyRows o={o} />
       {!App.isIOS && (
         <>
           <div className={css.divider} />
@@ -274,27 +305,15 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
           <WayRows ways={ways} index={Math.min(wayIndex, Math.max(0, ways.length - 1))} onChoose={setWayIndex} />
         </>
       )}
-      <div className={css.agree}>
-        <button
-          type="button"
-          className={css.tick}
-          role="checkbox"
-          aria-checked={agree}
-          aria-label="同意协议"
-          onClick={() => setAgree(!agree)}
-        >
-          <ImageView path={agree ? CHECK_ON : CHECK_OFF} width={16} />
-        </button>
-        <span>确认</span>
-        <button type="button" className={css.link} onClick={() => void showProtocolDetail(4)}>
-          《VIP服务协议》
-        </button>
-        {pkg?.hot === 2 && (
-          <button type="button" className={css.link} onClick={() => void showProtocolDetail(7)}>
-            《自动续费协议》
-          </button>
-        )}
-      </div>
+      <AgreementTick
+        agreed={agree}
+        onToggle={() => setAgree(!agree)}
+        label="同意协议"
+        lead="确认"
+        autoRenew={o.vipPackage?.hot === 2}
+        look={css}
+        tickSize={16}
+      />
       <button type="button" className={css.pay} disabled={busy} onClick={() => void pay()}>
         确认协议并立即支付
       </button>

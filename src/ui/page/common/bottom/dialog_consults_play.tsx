@@ -1,3 +1,5 @@
+import { App as CapApp } from '@capacitor/app';
+
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { WalletStore } from '@/store/wallet_store';
@@ -26,6 +28,11 @@ export interface ConfirmOptions {
   sheet?: OwnEntry | null;
   /** The payment page's confirmation runs `callback` too (the buyer stays where it bought), not the history. */
   inPlace?: boolean;
+  /**
+   * While this holds an unpaid answer says nothing: the user came back to the app and may not have paid yet (the
+   * confirmation sheet still asks).
+   */
+  quietWhile?: () => boolean;
 }
 
 const RETRY_MS = 2000;
@@ -87,6 +94,10 @@ export const DialogConsultsPlay = {
           return true;
         } catch (e) {
           Logger.info(`订单确认未通过: ${e instanceof Error ? e.message : String(e)}`);
+          if (o.quietWhile?.()) {
+            LoadingHelper.hide();
+            return false;
+          }
           if (!o.loop || attempt > 0) {
             LoadingHelper.showText(S.current.payFail);
             return false;
@@ -145,6 +156,8 @@ export const DialogConsultsPlay = {
    * The confirmation sheet after a payment in the browser. However it goes away — "已完成", "未完成", Back or a tap
    * beside it — the order is confirmed once it has closed: a user who paid and answers "未完成" is still told, and
    * a confirmed order opens the purchase history.
+   * Back in the app with the sheet open, the order is asked at once: a paid one is confirmed and the sheet goes; an
+   * unpaid one leaves the sheet asking.
    */
   show(
     orderId: string,
@@ -152,6 +165,12 @@ export const DialogConsultsPlay = {
   ) {
     const own = new OwnEntry();
     const close = () => own.close();
+    const back = CapApp.addListener('appStateChange', ({ isActive }) => {
+      if (!isActive || !own.isOpen) return;
+      void DialogConsultsPlay.rechargeQuery(orderId, { ...o, loop: false, quietWhile: () => own.isOpen }).then(
+        (paid) => paid && own.close(),
+      );
+    });
     const shown = own.open(() =>
       DialogHelper.showBottomSheet(<ConfirmSheet onClose={close} />, {
         backgroundColor: 'transparent',
@@ -159,6 +178,7 @@ export const DialogConsultsPlay = {
       }),
     );
     return shown.then(async (result) => {
+      void back.then((h) => h.remove());
       await DialogConsultsPlay.rechargeQuery(orderId, { ...o, loop: false });
       return result;
     });

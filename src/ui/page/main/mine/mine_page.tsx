@@ -312,7 +312,7 @@ export const MinePage = Object.assign(
                         onClick={go('app/vip')}
                         data-testid="mine-open-vip"
                       >
-                        <span style={font(13)}>开通会员￥</span>
+                        <span style={font(13)}>{member ? `${S.current.renewNow}￥` : '开通会员￥'}</span>
                         <strong style={font(20)}>{offer.price}</strong>
                         <span style={font(13)}>/月</span>
                         <span className={css.tag} style={font(10)}>{`已优惠￥${offer.saving}`}</span>

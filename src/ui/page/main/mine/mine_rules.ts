@@ -1,10 +1,10 @@
 import Decimal from 'decimal.js';
 
 import { S } from '@/generated/l10n';
-import type { Package } from '@/model/buy/package';
 import type { Vip } from '@/model/buy/vip';
 import { validDays } from '@/model/display';
 import type { User, UserInfo } from '@/model/user';
+import { offeredPackageIndex } from '@/ui/page/main/mine/buy/member/member_center_rules';
 import { sizeFormatter } from '@/util/format_util';
 
 /** The capacity every membership level adds to its "spaceSize" benefit, in KB (5 TB). */
@@ -56,13 +56,6 @@ export interface Offer {
   saving: string;
 }
 
-function offeredPackage(packages: readonly Package[]): Package | null {
-  const first = packages[0];
-  if (!first) return null;
-  // A special first package (any `hot` but 0, or none) gives way to the ordinary second one.
-  return first.hot !== 0 && packages[1] ? packages[1] : first;
-}
-
 function money(n: Decimal): string {
   return n.toFixed();
 }
@@ -81,7 +74,8 @@ export function membershipOffer(user: User | null | undefined, vips: readonly Vi
   const spaceText = space
     ? sizeFormatter(space.value == null ? null : space.value + BASE_SPACE_KB, { isClearZero: true })
     : '';
-  const pack = offeredPackage(level.packages ?? []);
+  const packages = level.packages ?? [];
+  const pack = packages[offeredPackageIndex(packages)];
   if (!pack) return { space: spaceText, price: '12', saving: '12' };
   const price = new Decimal(pack.price ?? 0);
   const old = new Decimal(pack.oldPrice ?? pack.price ?? 0);

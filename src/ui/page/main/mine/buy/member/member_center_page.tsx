@@ -5,6 +5,8 @@ import { useEffect, useState } from 'react';
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import type { Package } from '@/model/buy/package';
+import type { Vip } from '@/model/buy/vip';
 import { Flavor } from '@/model/flavor';
 import type { HelpCenter } from '@/model/help_center';
 import { WeChat } from '@/plugins/wechat/wechat';
@@ -23,11 +25,11 @@ import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { EmptyView } from '@/ui/page/base/refresh_list';
+import { AgreementTick } from '@/ui/page/common/bottom/agreement_tick';
 import { DialogBuy } from '@/ui/page/common/bottom/dialog_buy';
-import { showProtocolDetail } from '@/ui/page/login/protocol_detail_page';
+import { moneyText } from '@/ui/page/common/bottom/dialog_buy_rules';
 import { HelpCenterDetail } from '@/ui/page/main/mine/support/help_center_detail';
 import { Avatar } from '@/ui/widget/avatar';
-import { ImageView } from '@/ui/widget/image_view';
 import { ExtensionString } from '@/util/extension_string';
 import { formatter } from '@/util/format_util';
 import { Logger } from '@/util/logger';
@@ -41,8 +43,12 @@ import {
   buttonState,
   initialTab,
   levelAt,
+  offeredPackageIndex,
   packageAt,
+  packagePrice,
+  packageSaving,
   paidLevels,
+  perkCount,
   storagePicture,
   storageText,
 } from './member_center_rules';
@@ -71,6 +77,199 @@ async function openHelp(): Promise<void> {
   if (a && (a.cntType === 1 || a.cntType === 2)) openArticle(a);
 }
 
+/** The user's avatar, name and membership. */
+const MemberHeader = observer(function MemberHeader() {
+  const s = S.current;
+  const users = locator.get(UserStore);
+  const vips = locator.get(BuyStore).vips;
+  const user = users.user;
+  const validDays = user ? Time.validDays(user.vipTime) : 0;
+  return (
+    <div className={css.header}>
+      <Avatar size={33} userInfo={users.userInfo} disableTap />
+      <div className={css.who}>
+        <span className={css.name}>{users.userInfo?.userName ?? ''}</span>
+        {(user?.level ?? 0) === 0 ? (
+          <span className={css.status}>{s.isNotVIP}</span>
+        ) : (
+          <span className={css.status}>
+            <span className={css.badge}>
+              {user?.level === 3 ? 'SSVIP' : (vips.find((v) => v.id === user?.level)?.name ?? '')}
+            </span>
+            当前会员{formatter(s.vipDay, ['', validDays])}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The level's packages, each priced at what its purchase charges; a tap chooses one. */
+function PackageCards({ level, index, onChoose }: { level: Vip | null; index: number; onChoose: (i: number) => void }) {
+  const symbol = Flavor.china.currency?.symbol ?? '¥';
+  return (
+    <div className={css.packages} role="radiogroup" aria-label="套餐">
+      {(level?.packages ?? []).map((p, i) => {
+        const on = index === i;
+        const price = packagePrice(p);
+        const saving = packageSaving(p);
+        return (
+          <button
+            key={p.id ?? i}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            className={`${css.package} ${on ? css.packageOn : ''}`}
+            onClick={() => onChoose(i)}
+          >
+            {p.hot === 2 && <span className={css.hotTip}>超值</span>}
+            <span className={css.packageName}>{p.name ?? ''}</span>
+            <span className={css.packagePrice}>
+              <small>{symbol}</small>
+              {price.amount}
+              {price.unit}
+            </span>
+            {p.oldPrice != null && (
+              <s className={css.oldPrice}>
+                {symbol}
+                {moneyText(new Decimal(p.oldPrice))}
+              </s>
+            )}
+            {saving != null && (
+              <span className={css.saving}>
+                立减{symbol}
+                {saving}
+              </span>
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The level's perks: the title counts what is shown, the storage and no-ads cards, the grid. */
+function BenefitSection({ level }: { level: Vip | null }) {
+  const dark = ExtensionString.darkString(false, true);
+  const storage = storageText(level);
+  const cells = benefitCells(level, dark);
+  const title = benefitTitle(level, perkCount(level, cells));
+  return (
+    <>
+      {title && <h2 className={css.benefitTitle}>{title}</h2>}
+      <div className={css.cards}>
+        {storage && (
+          <div className={css.storage}>
+            <strong>{storage}B存储空间</strong>
+            <span>超大空间随心使用</span>
+            <img className={css.cardPicture} src={`${MEMBER_PICTURES}${storagePicture(storage)}`} alt="" />
+          </div>
+        )}
+        <div className={css.noAd}>
+          <strong>去广告</strong>
+          <span>视频畅看</span>
+          <img className={css.cardPicture} src={`${MEMBER_PICTURES}no_ad.png`} alt="" />
+        </div>
+      </div>
+      <ul className={css.grid}>
+        {cells.map((c, i) => (
+          <li key={`${c.key}${i}`} className={css.cell}>
+            <span className={css.cellPicture}>{c.picture && <img src={c.picture} alt="" />}</span>
+            <span>{c.name}</span>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+function HelpQuestions() {
+  return (
+    <>
+      <h2 className={css.benefitTitle}>Quillo网盘帮助中心</h2>
+      {QUESTIONS.map((q) => (
+        <button key={q} type="button" className={css.question} onClick={() => void openQuestion(q)}>
+          <img className={css.questionIcon} src={`${MEMBER_PICTURES}question_tip_icon.png`} alt="" />
+          <span>{q}</span>
+          <img className={css.questionArrow} src={`${MEMBER_PICTURES}arrow_icon.png`} alt="" />
+        </button>
+      ))}
+    </>
+  );
+}
+
+/** Opens the purchase sheet of `pkg` of `level`, once the pay ways are known; the agreement ticked goes with it. */
+async function purchase(level: Vip, pkg: Package): Promise<void> {
+  const buy = locator.get(BuyStore);
+  const users = locator.get(UserStore);
+  const wallet = locator.get(WalletStore);
+  LoadingHelper.show();
+  try {
+    if (!App.isIOS) await wallet.getRechargeWayList();
+  } catch (e) {
+    return LoadingHelper.showText(e instanceof Error ? e.message : String(e));
+  }
+  LoadingHelper.hide();
+  if (!App.isIOS && wallet.rechargeWays.length === 0) return LoadingHelper.showText(S.current.emptyRecharge);
+  void DialogBuy.show({
+    vipName: level.name ?? '',
+    vipId: level.id ?? 0,
+    vipPackage: pkg,
+    firstChargeCheck: pkg.hot === 3,
+    agreed: true,
+    callback: () => {
+      // Offers are sold once: drop them everywhere, then take the service's list.
+      if (pkg.hot === 3 || pkg.hot === 4) {
+        buy.removeOffers(pkg.hot);
+        void buy.getVipList({ userId: users.user?.id ?? null }).catch(() => undefined);
+      }
+      Bus.fire(new BlindBoxEvent());
+    },
+  });
+}
+
+async function cancelAutoRenew(): Promise<void> {
+  if (!(await WeChat.openApp())) LoadingHelper.showText('请先安装微信');
+}
+
+/** The bottom bar: the auto-renew cancel, the purchase button at the sheet's price and the agreement. */
+const MemberBottom = observer(function MemberBottom({ level, pkg }: { level: Vip | null; pkg: Package | null }) {
+  const s = S.current;
+  const users = locator.get(UserStore);
+  const user = users.user;
+  const [agreed, setAgreed] = useState(false);
+  const state = buttonState(user, level, user ? Time.validDays(user.vipTime) : 0);
+  const symbol = Flavor.china.currency?.symbol ?? '¥';
+  const buy = () => {
+    if (!agreed) return LoadingHelper.showText('请先确认并同意协议');
+    if (level && pkg) void purchase(level, pkg);
+  };
+  return (
+    <div className={css.bottom}>
+      {users.userInfo?.contract === 1 && (
+        <button type="button" className={css.cancelRenew} onClick={() => void cancelAutoRenew()}>
+          取消自动续费
+        </button>
+      )}
+      {pkg && (
+        <button type="button" className={css.buy} disabled={!state.enabled} onClick={buy} data-testid="member-buy">
+          {state.renew ? s.renewNow : s.openingNow} {symbol}
+          {buttonAmount(pkg)}
+        </button>
+      )}
+      <AgreementTick
+        agreed={agreed}
+        onToggle={() => setAgreed(!agreed)}
+        label="同意会员协议"
+        lead="请阅读并同意 "
+        autoRenew={pkg?.hot === 2}
+        look={css}
+        tickSize={15}
+      />
+    </div>
+  );
+});
+
 /**
  * 会员中心: the user's membership, one tab per paid level with its packages and benefits, the help questions and
  * the purchase button, which opens the purchase sheet for the chosen package.
@@ -78,20 +277,15 @@ async function openHelp(): Promise<void> {
 export const MemberCenterPageNew = observer(function MemberCenterPageNew(
   _props: RouteProps<'fromPlaylet' | undefined>,
 ) {
-  const s = S.current;
   const buy = locator.get(BuyStore);
   const users = locator.get(UserStore);
-  const user = users.user;
   const levels = paidLevels(buy.vips);
-  const [tab, setTab] = useState(() => initialTab(levels, user?.level));
-  const [packageIndexes, setPackageIndexes] = useState<Map<number, number>>(
-    () => new Map(levels.map((v) => [v.id ?? 0, 0])),
-  );
-  const [agreed, setAgreed] = useState(false);
+  const [tab, setTab] = useState(() => initialTab(levels, users.user?.level));
+  const [packageIndexes, setPackageIndexes] = useState<Map<number, number>>(() => new Map());
   const [, rebuild] = useState(0);
 
   useEffect(() => {
-    void buy.getVipList({ userId: user?.id ?? null }).catch(() => undefined);
+    void buy.getVipList({ userId: users.user?.id ?? null }).catch(() => undefined);
     const sub = Bus.on(BuyVIPEvent, () => rebuild((n) => n + 1));
     if (App.isIOS) AppStorePurchase.startSubscription((ok) => ok && DialogHelper.close());
     return () => {
@@ -103,77 +297,18 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
   }, []);
 
   const level = levelAt(levels, tab);
-  const index = level ? packageIndexes.get(level.id ?? 0) : undefined;
+  // Until a package is chosen, the level's offered one: the package the mine tab's card prices.
+  const index = level ? Math.max(0, packageIndexes.get(level.id ?? 0) ?? offeredPackageIndex(level.packages ?? [])) : 0;
   const pkg = packageAt(level, index);
-  const validDays = user ? Time.validDays(user.vipTime) : 0;
-  const state = buttonState(user, level, validDays);
   const symbol = Flavor.china.currency?.symbol ?? '¥';
-  const contract = users.userInfo?.contract === 1;
-
-  const purchase = async () => {
-    if (!agreed) return LoadingHelper.showText('请先确认并同意协议');
-    if (!level || !pkg) return;
-    LoadingHelper.show();
-    const wallet = locator.get(WalletStore);
-    try {
-      if (!App.isIOS) await wallet.getRechargeWayList();
-    } catch (e) {
-      return LoadingHelper.showText(e instanceof Error ? e.message : String(e));
-    }
-    LoadingHelper.hide();
-    if (!App.isIOS && wallet.rechargeWays.length === 0) return LoadingHelper.showText(s.emptyRecharge);
-    const bought = pkg;
-    void DialogBuy.show({
-      vipName: level.name ?? '',
-      vipId: level.id ?? 0,
-      vipPackage: bought,
-      firstChargeCheck: bought.hot === 3,
-      callback: () => {
-        // Offers are sold once: drop them everywhere, then take the service's list.
-        if (bought.hot === 3 || bought.hot === 4) {
-          buy.removeOffers(bought.hot);
-          void buy.getVipList({ userId: users.user?.id ?? null }).catch(() => undefined);
-        }
-        Bus.fire(new BlindBoxEvent());
-      },
-    });
-  };
-
-  const cancelAutoRenew = async () => {
-    if (!(await WeChat.openApp())) LoadingHelper.showText('请先安装微信');
-  };
-
-  const header = (
-    <div className={css.header}>
-      <Avatar size={33} userInfo={users.userInfo} disableTap />
-      <div className={css.who}>
-        <span className={css.name}>{users.userInfo?.userName ?? ''}</span>
-        {(user?.level ?? 0) === 0 ? (
-          <span className={css.status}>{s.isNotVIP}</span>
-        ) : (
-          <span className={css.status}>
-            <span className={css.badge}>
-              {user?.level === 3 ? 'SSVIP' : (buy.vips.find((v) => v.id === user?.level)?.name ?? '')}
-            </span>
-            当前会员{formatter(s.vipDay, ['', validDays])}
-          </span>
-        )}
-      </div>
-    </div>
-  );
-
-  const dark = ExtensionString.darkString(false, true);
-  const storage = storageText(level);
-  const title = benefitTitle(level);
   if (level) Logger.info(`vip:${level.id} ${level.name}`);
-  const saving = pkg?.oldPrice != null ? new Decimal(pkg.oldPrice).minus(pkg.price ?? 0) : null;
 
   const body =
     levels.length === 0 ? (
       <EmptyView />
     ) : (
       <div className={css.body}>
-        {header}
+        <MemberHeader />
         <section className={css.card}>
           <div role="tablist" className={css.tabs}>
             {levels.map((v, i) => (
@@ -189,41 +324,13 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
               </button>
             ))}
           </div>
-          <div className={css.packages} role="radiogroup" aria-label="套餐">
-            {(level?.packages ?? []).map((p, i) => {
-              const on = index === i;
-              const amount =
-                p.id === 32
-                  ? new Decimal(p.price ?? 0).div(p.term || 1).toFixed(1) + '/天'
-                  : new Decimal(p.price ?? 0).toFixed(0);
-              return (
-                <button
-                  key={p.id ?? i}
-                  type="button"
-                  role="radio"
-                  aria-checked={on}
-                  className={`${css.package} ${on ? css.packageOn : ''}`}
-                  onClick={() => setPackageIndexes(new Map(packageIndexes).set(level?.id ?? 0, i))}
-                >
-                  {p.hot === 2 && <span className={css.hotTip}>超值</span>}
-                  <span className={css.packageName}>{p.name ?? ''}</span>
-                  <span className={css.packagePrice}>
-                    <small>{symbol}</small>
-                    {amount}
-                  </span>
-                  {p.oldPrice != null && <s className={css.oldPrice}>¥{p.oldPrice}</s>}
-                  {p.oldPrice != null && (
-                    <span className={css.saving}>
-                      立减{symbol}
-                      {new Decimal(p.oldPrice).minus(p.price ?? 0).toFixed(0)}
-                    </span>
-                  )}
-                </button>
-              );
-            })}
-          </div>
+          <PackageCards
+            level={level}
+            index={index}
+            onChoose={(i) => setPackageIndexes(new Map(packageIndexes).set(level?.id ?? 0, i))}
+          />
           {pkg?.id === 32 ? (
-            <p className={css.terms}>{`自动续费${symbol}${pkg.price ?? ''}/月，可随时取消`}</p>
+            <p className={css.terms}>{`自动续费${symbol}${buttonAmount(pkg)}/月，可随时取消`}</p>
           ) : (
             <div style={{ height: 37 }} />
           )}
@@ -232,90 +339,14 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
             <span className={css.bannerText}>限时特惠活动</span>
             <span>
               已减{symbol}
-              {saving ? saving.toFixed(0) : '0'}
+              {packageSaving(pkg) ?? '0'}
             </span>
           </div>
           <div className={css.band} />
-          {title && <h2 className={css.benefitTitle}>{title}</h2>}
-          <div className={css.cards}>
-            {storage && (
-              <div className={css.storage}>
-                <strong>{storage}B存储空间</strong>
-                <span>超大空间随心使用</span>
-                <img className={css.cardPicture} src={`${MEMBER_PICTURES}${storagePicture(storage)}`} alt="" />
-              </div>
-            )}
-            <div className={css.noAd}>
-              <strong>去广告</strong>
-              <span>视频畅看</span>
-              <img className={css.cardPicture} src={`${MEMBER_PICTURES}no_ad.png`} alt="" />
-            </div>
-          </div>
-          <ul className={css.grid}>
-            {benefitCells(level, dark).map((c, i) => (
-              <li key={`${c.key}${i}`} className={css.cell}>
-                <span className={css.cellPicture}>{c.picture && <img src={c.picture} alt="" />}</span>
-                <span>{c.name}</span>
-              </li>
-            ))}
-          </ul>
+          <BenefitSection level={level} />
           <div className={css.band} />
-          <h2 className={css.benefitTitle}>Quillo网盘帮助中心</h2>
-          {QUESTIONS.map((q) => (
-            <button key={q} type="button" className={css.question} onClick={() => void openQuestion(q)}>
-              <img className={css.questionIcon} src={`${MEMBER_PICTURES}question_tip_icon.png`} alt="" />
-              <span>{q}</span>
-              <img className={css.questionArrow} src={`${MEMBER_PICTURES}arrow_icon.png`} alt="" />
-            </button>
-          ))}
+          <HelpQuestions />
         </section>
-      </div>
-    );
-
-  const bottom =
-    levels.length === 0 ? null : (
-      <div className={css.bottom}>
-        {contract && (
-          <button type="button" className={css.cancelRenew} onClick={() => void cancelAutoRenew()}>
-            取消自动续费
-          </button>
-        )}
-        {pkg && (
-          <button
-            type="button"
-            className={css.buy}
-            disabled={!state.enabled}
-            onClick={() => void purchase()}
-            data-testid="member-buy"
-          >
-            {state.renew ? s.renewNow : s.openingNow} {symbol}
-            {buttonAmount(pkg)}
-          </button>
-        )}
-        <div className={css.agree}>
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={agreed}
-            aria-label="同意会员协议"
-            className={css.tick}
-            onClick={() => setAgreed(!agreed)}
-          >
-            <ImageView
-              path={agreed ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
-              width={15}
-            />
-          </button>
-          <span>请阅读并同意 </span>
-          <button type="button" className={css.link} onClick={() => void showProtocolDetail(4)}>
-            《VIP服务协议》
-          </button>
-          {pkg?.hot === 2 && (
-            <button type="button" className={css.link} onClick={() => void showProtocolDetail(7)}>
-              《自动续费协议》
-            </button>
-          )}
-        </div>
       </div>
     );
 
@@ -344,7 +375,7 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
           }
         />
       }
-      bottomBar={bottom}
+      bottomBar={levels.length === 0 ? null : <MemberBottom level={level} pkg={pkg} />}
       backgroundColor="var(--member-bg)"
       testId="member-center-page"
     >

@@ -1,9 +1,14 @@
 /** The member centre's choices, derived from the levels and the user (pure, tested as tables). */
+import Decimal from 'decimal.js';
+
 import type { Package } from '@/model/buy/package';
 import { Benefit, type Vip } from '@/model/buy/vip';
 import type { User } from '@/model/user';
 import { moneyText, payAmount } from '@/ui/page/common/bottom/dialog_buy_rules';
 import { sizeFormatter } from '@/util/format_util';
+
+/** The auto-renew package: priced per month. */
+const AUTO_RENEW_PACKAGE = 32;
 
 /** The paid levels: every level but the free one (id 0), in the service's order. */
 export const paidLevels = (vips: readonly Vip[]): Vip[] => vips.filter((v) => v.id !== 0);
@@ -48,11 +53,38 @@ export function buttonAmount(pkg: Package | null): string {
   return amount == null ? '0' : moneyText(amount);
 }
 
-/** The benefit title: "<level>尊享<n>项特权", "10+" past ten; none without benefits. */
-export function benefitTitle(level: Vip | null): string | null {
-  const n = level?.benefits?.length ?? 0;
-  if (!level || n === 0) return null;
-  return `${level.name ?? ''}尊享${n > 10 ? '10+' : n}项特权`;
+/**
+ * The package a level offers first, and the one the mine tab's card prices: a special first package (any `hot` but
+ * 0, or none) gives way to the ordinary second one.
+ */
+export function offeredPackageIndex(packages: readonly Package[]): number {
+  const first = packages[0];
+  if (!first) return -1;
+  return first.hot !== 0 && packages[1] ? 1 : 0;
+}
+
+/** A package card's price: what the sheet charges for it, to the fen; the auto-renew package per month. */
+export function packagePrice(pkg: Package): { amount: string; unit: string } {
+  return { amount: buttonAmount(pkg), unit: pkg.id === AUTO_RENEW_PACKAGE ? '/月' : '' };
+}
+
+/** What a package saves against its old price (old price minus the charge), or null without a saving. */
+export function packageSaving(pkg: Package | null): string | null {
+  if (pkg?.oldPrice == null) return null;
+  const amount = payAmount({ vipPackage: pkg, firstChargeCheck: pkg.hot === 3 });
+  const saving = new Decimal(pkg.oldPrice).minus(amount ?? 0);
+  return saving.greaterThan(0) ? moneyText(saving) : null;
+}
+
+/** The benefit title: "<level>尊享<n>项特权" over the `count` perks shown, "10+" past ten; none without benefits. */
+export function benefitTitle(level: Vip | null, count: number): string | null {
+  if (!level || (level.benefits?.length ?? 0) === 0) return null;
+  return `${level.name ?? ''}尊享${count > 10 ? '10+' : count}项特权`;
+}
+
+/** The perks a level's section shows: the storage card, the no-ads card, then the grid cells. */
+export function perkCount(level: Vip | null, cells: readonly BenefitCell[]): number {
+  return (storageText(level) ? 1 : 0) + 1 + cells.length;
 }
 
 /** The storage card's size text: the level's extra space plus the 5 TB base. */
