@@ -63,3 +63,12 @@ export async function openPaidShareSheet(s: AppSession): Promise<Locator> {
   await sheet.getByRole('checkbox', { name: '同意协议' }).click();
   return sheet;
 }
+
+/** The app leaves the screen (`true`) or comes back to it, as the platform reports it. */
+export async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

@@ -58,7 +58,8 @@ async function buyMonth(page: Page): Promise<void> {
   if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
   await centre.getByTestId('member-buy').click();
   const sheet = page.getByTestId('dialog-buy');
-  await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+  // Ticked in the member centre, the agreement stays ticked in the sheet.
+  expect(await sheet.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('true');
   await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
 }
 
@@ -175,7 +176,8 @@ describe('double payment and secrets', () => {
     await centre.getByTestId('member-buy').click();
     const sheet = page.getByTestId('dialog-buy');
     await sheet.getByRole('radio', { name: '微信支付' }).click();
-    await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+    // Ticked in the member centre, the agreement stays ticked in the sheet.
+    expect(await sheet.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('true');
     await fault('/app/wallet/recharge/submit', 1000);
     await fault('/app/wallet/recharge/query', 1000);
     const pay = sheet.getByRole('button', { name: '确认协议并立即支付' });

@@ -50,7 +50,8 @@ describe('phone path', () => {
     await openSheet(page, '月卡');
     const sheet = page.getByTestId('dialog-buy');
     await sheet.getByRole('radio', { name: '微信支付' }).click();
-    await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+    // Ticked in the member centre, the agreement stays ticked in the sheet.
+    expect(await sheet.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('true');
     await lightAndDark(s, 'purchase-sheet');
     await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
     await toast(page).getByText('支付失败').waitFor();
@@ -89,7 +90,8 @@ describe('phone path', () => {
     const sheet = page.getByTestId('dialog-buy');
     await sheet.getByText('黄金会员*2 (首充福利)').waitFor();
     await sheet.getByRole('radio', { name: '微信支付' }).click();
-    await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+    // Ticked in the member centre, the agreement stays ticked in the sheet.
+    expect(await sheet.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('true');
     await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
     await expect.poll(() => sheet.count(), { timeout: 10000 }).toBe(0);
     expect(orders()[0]).toMatchObject({ amt: 15.9, discount: 1, status: 1 });
@@ -98,7 +100,8 @@ describe('phone path', () => {
 
     payTables(s.server.state).switches.contractStatuses = [0, 1];
     await openSheet(page, '连续包月');
-    await sheet.getByRole('checkbox', { name: '同意协议' }).click();
+    // Ticked in the member centre, the agreement stays ticked in the sheet.
+    expect(await sheet.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('true');
     await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
     // WeChat opened the sign-up; coming back to the app checks the contract.
     await expect
@@ -262,10 +265,12 @@ describe('member centre', () => {
           expect.stringMatching(/^size_1[025]\.png$/),
           'no_ad.png',
         ]);
+      await centre.getByText('黄金会员尊享9项特权').waitFor();
       await s.screenshot(`member-centre-gold-${dark ? 'dark' : 'light'}`);
       await centre.getByRole('tab', { name: '钻石会员' }).click();
       await expect.poll(() => pictures(centre), { timeout: 10000 }).toEqual(shown(diamond, dark, 'device_30.png'));
-      await centre.getByText('钻石会员尊享8项特权').waitFor();
+      // The title counts the perks shown: the storage and no-ads cards and the grid's cells.
+      await centre.getByText('钻石会员尊享10项特权').waitFor();
       await s.screenshot(`member-centre-diamond-${dark ? 'dark' : 'light'}`);
       await centre.getByRole('button', { name: '自动续费价格如何计算?' }).scrollIntoViewIfNeeded();
       await s.screenshot(`member-centre-help-${dark ? 'dark' : 'light'}`);

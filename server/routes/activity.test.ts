@@ -33,10 +33,11 @@ const member = () => (user()['vipTime'] = timeText(Date.now() + 60 * 86_400_000)
 describe('daily sign-in', () => {
   it('credits one sign-in a day and counts it once however often it is sent', async () => {
     expect((await signMap()).status).toBe(2);
+    const before = user().balance;
     const answers = await Promise.all(Array.from({ length: 5 }, () => post('/app/new/sign/in')));
     expect(answers.filter((a) => a.code === 200)).toEqual([expect.objectContaining({ addAmt: DAY_COINS[0] })]);
     expect(answers.filter((a) => a.code === -1)[0]?.msg).toBe('今日已签到');
-    expect(user().balance).toBe(DAY_COINS[0]);
+    expect(user().balance - before).toBe(DAY_COINS[0]);
     expect(activityTest(s.state).signIns.get(me.id)).toBe(1);
     const map = await signMap();
     expect([map.status, map.cycleList[0].status, map.cycleList.length]).toEqual([1, 1, 15]);
@@ -169,10 +170,11 @@ describe('lottery', () => {
   });
 
   it('credits reward videos within the daily limit and shows the limit left', async () => {
+    const before = user().balance;
     const answers = [];
     for (let i = 0; i < 4; i++) answers.push(await post('/app/user/video', { type: 1 }));
     expect(answers.map((a) => a.code)).toEqual([200, 200, 200, -1]);
-    expect(user().balance).toBe(60);
+    expect(user().balance - before).toBe(60);
     expect((await get(`/ws/activity/lottery/map?userId=${me.id}`)).map.videoLimit).toBe(0);
   });
 });

@@ -2,7 +2,8 @@
  * Activities of the stand-in: the campaign and banner lists, the daily sign-in (a 15-day cycle with streak rewards
  * and make-ups), reward videos, the coin lottery with its prizes, and the reward lists of tasks and space.
  *
- * Coins are credited and debited here only (`DemoUser.balance`, served by the account map). The module keeps its
+ * Coins are credited and debited through the wallet's `moveCoins` only (`DemoUser.balance`, served by the account
+ * map), each with its movement. The module keeps its
  * own clock: tests move it by whole days ("/__test/activity" with `days`), so a flow can miss a day and make it up.
  */
 import type { RouteContext } from '../app';
@@ -11,6 +12,7 @@ import { guarded, Params } from '../drive/params';
 import { askingUserId } from '../drive/share_access';
 import { type Envelope, fail, ok } from '../envelope';
 import type { DemoUser, ServerState } from '../state';
+import { moveCoins } from './wallet';
 
 const DAY = 86_400_000;
 export const CYCLE_DAYS = 15;
@@ -375,7 +377,7 @@ export default function register(ctx: RouteContext): void {
     if (u.days[i] === 1) return fail('今日已签到');
     u.days[i] = 1;
     const addAmt = DAY_COINS[i] ?? 0;
-    user.balance += addAmt;
+    moveCoins(state, user, addAmt, 2, { at: activityNow(state) });
     const t = activityTest(state);
     t.signIns.set(user.id, (t.signIns.get(user.id) ?? 0) + 1);
     return ok({ addAmt }, '签到成功');
@@ -390,7 +392,7 @@ export default function register(ctx: RouteContext): void {
       if (u.claimed.has(reward.rewardId)) return fail('该奖励已领取');
       if (longestRun(u.days) < reward.total) return fail('连续签到天数不足');
       u.claimed.add(reward.rewardId);
-      if (reward.type === 1) user.balance += reward.coins ?? 0;
+      if (reward.type === 1) moveCoins(state, user, reward.coins ?? 0, 2, { at: activityNow(state) });
       else if (reward.type === 2) u.freeDraws += 1;
       else if (reward.type === 3) u.avatarReward = true;
       else {
@@ -417,7 +419,7 @@ export default function register(ctx: RouteContext): void {
         u.days[i] = 1;
         u.chances -= 1;
         const amt = DAY_COINS[i] ?? 0;
-        user.balance += amt;
+        moveCoins(state, user, amt, 2, { at: activityNow(state) });
         return ok({ amt }, '补签成功');
       }
       if (type === 1) {
@@ -428,7 +430,7 @@ export default function register(ctx: RouteContext): void {
         }
         if (u.videosToday >= LOTTERY_VIDEO_LIMIT) return fail('今日奖励次数已用完');
         u.videosToday += 1;
-        user.balance += LOTTERY_VIDEO_COINS;
+        moveCoins(state, user, LOTTERY_VIDEO_COINS, 7, { at: activityNow(state) });
         return ok({ amt: LOTTERY_VIDEO_COINS });
       }
       return fail('参数错误');
@@ -466,7 +468,7 @@ export default function register(ctx: RouteContext): void {
       const free = button.num === 1 && u.freeDraws > 0;
       if (!free && user.balance < button.coin) return fail('Zeph币余额不足');
       if (free) u.freeDraws -= 1;
-      else user.balance -= button.coin;
+      else moveCoins(state, user, -button.coin, 3, { at: activityNow(state) });
       if (t.nextEmpty) {
         t.nextEmpty = false;
         return ok({ list: [] });

@@ -16,7 +16,7 @@ import { askingUserId } from '../drive/share_access';
 import { type Envelope, fail, ok } from '../envelope';
 import type { DemoUser, ServerState } from '../state';
 import { shellConfig } from './shell';
-import { walletTables } from './wallet';
+import { moveCoins } from './wallet';
 
 export interface PayPackage {
   pkgId: number;
@@ -290,19 +290,7 @@ export function settleOrder(state: ServerState, order: PayOrder): boolean {
       }
     }
   } else if (order.buyType === 1) markShareBought(state, u.id, order.buyId);
-  // In cents: 9.9 on a balance of 0.2 is 10.1, not 10.100000000000001.
-  else if (order.buyType === 0) {
-    u.balance = (cents(u.balance) + cents(order.amt)) / 100;
-    const wallet = walletTables(state);
-    wallet.balance.push({
-      orderId: wallet.nextId++,
-      userId: u.id,
-      amt: order.amt,
-      activityType: 0,
-      withdrawType: null,
-      addTime: timeText(Date.now()),
-    });
-  }
+  else if (order.buyType === 0) moveCoins(state, u, order.amt, 0);
   return true;
 }
 

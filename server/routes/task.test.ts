@@ -127,6 +127,7 @@ describe('invitations', () => {
   };
 
   it('fills the inviter’s slots in order and credits their coins', async () => {
+    const before = user().balance;
     expect((await register('13711112222', user().account)).code).toBe(200);
     expect((await register('13711113333', user().account)).code).toBe(200);
     const r = await get(`/ws/invite/list?userId=${me.id}`);
@@ -134,7 +135,7 @@ describe('invitations', () => {
     expect(r.cycleList.map((c: Json) => [c.addAmt, c.nickName !== ''])).toEqual(
       INVITE_SLOTS.map((amt, i) => [amt, i < 2]),
     );
-    expect(user().balance).toBe(INVITE_SLOTS[0]! + INVITE_SLOTS[1]!);
+    expect(user().balance - before).toBe(INVITE_SLOTS[0]! + INVITE_SLOTS[1]!);
   });
 
   it('refuses an unknown invitation code and creates no account', async () => {

@@ -17,6 +17,7 @@ import { fail, ok } from '../envelope';
 import type { DemoUser, ServerState } from '../state';
 import { avatarAddress } from './account_center';
 import { activityNow, activityTest, addTaskReward, timeText } from './activity';
+import { moveCoins } from './wallet';
 
 const DAY = 86_400_000;
 const GB_KB = 1_048_576;
@@ -397,7 +398,7 @@ export default function register(ctx: RouteContext): void {
       if (item.buysNum !== -1 && had + n > item.buysNum) return fail('超过可兑换次数');
       const cost = item.amt * n;
       if (cost > user.balance) return fail('Zeph币不足');
-      user.balance -= cost;
+      moveCoins(state, user, -cost, 8, { at: activityNow(state) });
       u.bought.set(item.exId, had + n);
       if (item.size > 0) {
         creditSpace(user, item.size * n);
@@ -555,7 +556,7 @@ function registered(state: ServerState, phone: string, inviteCode: string): void
   const t = tables(state);
   const slot = t.invites.filter((r) => r.inviterId === inviter.id).length;
   const addAmt = INVITE_SLOTS[slot] ?? 0;
-  inviter.balance += addAmt;
+  moveCoins(state, inviter, addAmt, 4, { at: activityNow(state) });
   t.invites.push({
     logId: t.nextLog++,
     inviterId: inviter.id,

@@ -56,6 +56,9 @@ describe('withdrawal submit', () => {
     expect(again.code).toBe(-1);
     expect(s.state.users.get(me.id)!.balance).toBe(250);
     expect(walletTables(s.state).withdrawals).toHaveLength(1);
+    // The record list says what the submit said, the ratio included (the detail reads units by it).
+    const listed = (await get(me, '/app/wallet/record/list?offset=1&limit=20')).list as Json[];
+    expect(listed[0]).toMatchObject({ ...r.map, withdrawRatio: 100 });
   });
 
   it.each([

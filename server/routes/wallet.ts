@@ -151,6 +151,35 @@ export function earningsOf(t: WalletTables, userId: number): Earnings {
   return e;
 }
 
+/**
+ * Credits (`amt` > 0) or debits coins of `user` and writes the movement the balance history lists: the balance is
+ * always the sum of its movements. `activityType` names the cause (2 sign-in, 3 the lottery, 4 an invitation, 7 a
+ * video, 8 the coin mall, 0 a recharge or withdrawal).
+ */
+export function moveCoins(
+  state: ServerState,
+  user: DemoUser,
+  amt: number,
+  activityType: number,
+  {
+    at = Date.now(),
+    withdrawType = null,
+    orderId,
+  }: { at?: number; withdrawType?: number | null; orderId?: number } = {},
+): void {
+  const t = walletTables(state);
+  // In cents: 9.9 on a balance of 0.2 is 10.1, not 10.100000000000001.
+  user.balance = (Math.round(user.balance * 100) + Math.round(amt * 100)) / 100;
+  t.balance.push({
+    orderId: orderId ?? t.nextId++,
+    userId: user.id,
+    amt,
+    activityType,
+    withdrawType,
+    addTime: timeText(at),
+  });
+}
+
 /** The demo account earns downloads and file income and has a few coin movements this month. */
 function seed(state: ServerState): void {
   const t = walletTables(state);
@@ -170,15 +199,9 @@ function seed(state: ServerState): void {
     [20, 2],
     [-30, 8],
   ];
+  // The seeded balance is what these movements add up to.
   entries.forEach(([amt, activityType], i) =>
-    t.balance.push({
-      orderId: t.nextId++,
-      userId: demo.id,
-      amt,
-      activityType,
-      withdrawType: null,
-      addTime: timeText(now - (i + 1) * 3600_000),
-    }),
+    moveCoins(state, demo, amt, activityType, { at: now - (i + 1) * 3600_000 }),
   );
 }
 
@@ -211,6 +234,8 @@ function recordJson(w: Withdrawal): Record<string, unknown> {
     amt: yuan(w.amtFen),
     fee: yuan(w.feeFen),
     wayAmt: w.units,
+    // Every record carries its kind's ratio: the detail reads units as amount × ratio, wherever it is opened from.
+    withdrawRatio: WITHDRAW_KINDS[w.type]?.ratio ?? 1,
     status: w.status,
     jkType: w.jkType,
     addTime: w.addTime,
@@ -251,17 +276,7 @@ export function auditWithdrawal(state: ServerState, w: Withdrawal, status: numbe
   } else if (w.type === 2) {
     e.sharesFrozenFen -= w.units * 100;
     if (status === 2) e.sharesWithdrawalFen += w.units * 100;
-  } else if (status === 3 && user) {
-    user.balance += w.units;
-    t.balance.push({
-      orderId: t.nextId++,
-      userId: user.id,
-      amt: w.units,
-      activityType: 0,
-      withdrawType: 0,
-      addTime: timeText(Date.now()),
-    });
-  }
+  } else if (status === 3 && user) moveCoins(state, user, w.units, 0, { withdrawType: 0 });
 }
 
 export default function register(ctx: RouteContext): void {
@@ -341,8 +356,7 @@ export default function register(ctx: RouteContext): void {
       if (amtFen > availableFen(t, user, type)) return fail('可提现金额不足');
       const units = type === 2 ? amtFen / 100 : (amtFen * kind.ratio) / 100;
       const e = earningsOf(t, user.id);
-      if (type === 0) user.balance -= units;
-      else if (type === 1) e.downloadsFrozen += units;
+      if (type === 1) e.downloadsFrozen += units;
       else e.sharesFrozenFen += amtFen;
       t.debits++;
       const w: Withdrawal = {
@@ -360,15 +374,7 @@ export default function register(ctx: RouteContext): void {
         desc: null,
       };
       t.withdrawals.push(w);
-      if (type === 0)
-        t.balance.push({
-          orderId: w.orderId,
-          userId: user.id,
-          amt: -units,
-          activityType: 0,
-          withdrawType: 0,
-          addTime: w.addTime,
-        });
+      if (type === 0) moveCoins(state, user, -units, 0, { withdrawType: 0, orderId: w.orderId });
       return ok({ map: recordJson(w) }, '提现成功');
     }),
   );

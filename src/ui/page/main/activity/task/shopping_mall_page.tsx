@@ -10,6 +10,7 @@ import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
+import { usePageLifecycle } from '@/ui/page/base/page_hooks';
 import { EmptyView, LoadingIndicator } from '@/ui/page/base/refresh_list';
 import { getMoneyFormatter } from '@/util/format_util';
 import { Logger } from '@/util/logger';
@@ -103,7 +104,7 @@ function ShoppingDetailPageWidget({ exchange, onExchanged }: { exchange: Exchang
         <img className={css.sheetImage} src={exchange.icon || SHOP_IMAGE} alt="" />
         <div className={css.sheetTitle}>
           <div className={css.sheetName}>{exchange.name}</div>
-          <div className={css.sheetPrice}>兑换{exchange.amt ?? 0}积分</div>
+          <div className={css.sheetPrice}>兑换{exchange.amt ?? 0}Zeph币</div>
         </div>
         <button type="button" className={css.sheetClose} aria-label="关闭" onClick={() => DialogHelper.close()}>
           <img src="assets/images/icon_co_close.png" alt="" />
@@ -171,26 +172,25 @@ export const ShoppingMallPage = observer(function ShoppingMallPage() {
   const buy = locator.get(BuyStore);
   const users = locator.get(UserStore);
   const [loading, setLoading] = useState(true);
-  const [balance, setBalance] = useState(0);
   const mounted = useRef(true);
   const userId = () => users.user?.id ?? 0;
 
+  const refresh = () => {
+    void users
+      .getUserInfo()
+      .then(() => buy.getExchangeList(userId()))
+      .catch((e: unknown) => Logger.warn('刷新商城失败', String(e)));
+  };
+  // Coins credited elsewhere (a recharge, a draw) show on the way back.
+  usePageLifecycle({ onShow: refresh });
+
   useEffect(() => {
     mounted.current = true;
-    const sub = Bus.on(BalanceEvent, () => {
-      void users
-        .getUserInfo()
-        .catch(() => null)
-        .finally(() => mounted.current && setBalance(balanceOf()));
-    });
+    const sub = Bus.on(BalanceEvent, () => void users.getUserInfo().catch(() => null));
     void buy
       .getExchangeList(userId())
       .catch((e: unknown) => Logger.warn('加载商城失败', String(e)))
-      .finally(() => {
-        if (!mounted.current) return;
-        setBalance(balanceOf());
-        setLoading(false);
-      });
+      .finally(() => mounted.current && setLoading(false));
     return () => {
       mounted.current = false;
       sub.cancel();
@@ -198,14 +198,8 @@ export const ShoppingMallPage = observer(function ShoppingMallPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per visit
   }, []);
 
-  const refresh = () => {
-    void users
-      .getUserInfo()
-      .then(() => buy.getExchangeList(userId()))
-      .then(() => mounted.current && setBalance(balanceOf()))
-      .catch((e: unknown) => Logger.warn('刷新商城失败', String(e)));
-  };
-
+  // The account's own balance: whatever refreshed the account shows at once.
+  const balance = balanceOf();
   const items = buy.exchange;
   if (items.length === 0 && loading)
     return (

@@ -11,7 +11,11 @@ import {
   buttonState,
   initialTab,
   levelAt,
+  offeredPackageIndex,
   packageAt,
+  packagePrice,
+  packageSaving,
+  perkCount,
   storagePicture,
 } from './member_center_rules';
 import { rewardSource, rewardValidity } from './space_reward_rules';
@@ -46,6 +50,30 @@ describe('member centre rules', () => {
     ['an expired member anywhere', user(2, false), 1, 0, { enabled: true, renew: false }],
   ])('button for %s', (_n, u, id, days, want) => expect(buttonState(u, level(id, ''), days)).toEqual(want));
 
+  const pkg = (id: number, price: number, hot = 0, extra: Partial<Package> = {}) =>
+    Object.assign(Package.from({ id, price, oldPrice: 30 }), { hot, ...extra });
+  it.each([
+    ['the month card', pkg(11, 19.9), { amount: '19.9', unit: '' }, '10.1'],
+    ['the auto-renew package, per month', pkg(32, 15, 2), { amount: '15', unit: '/月' }, '15'],
+    [
+      'a first-charge offer at its charge',
+      pkg(12, 10, 3, { discountPrice: 5.9 }),
+      { amount: '15.9', unit: '' },
+      '14.1',
+    ],
+    ['no saving over the old price', pkg(13, 30), { amount: '30', unit: '' }, null],
+  ])('%s: the card shows what is charged, to the fen', (_n, p, price, saving) => {
+    expect(packagePrice(p)).toEqual(price);
+    expect(packageSaving(p)).toBe(saving);
+  });
+
+  it.each([
+    ['an ordinary first package', [pkg(11, 19.9), pkg(13, 148)], 0],
+    ['a special first package gives way', [pkg(32, 15, 2), pkg(11, 19.9)], 1],
+    ['a lone special package', [pkg(32, 15, 2)], 0],
+    ['none', [], -1],
+  ])('the offered package: %s', (_n, list, index) => expect(offeredPackageIndex(list)).toBe(index));
+
   it.each([
     [Package.from({ price: 19.9 }), '19.9'],
     [Object.assign(Package.from({ price: 10 }), { hot: 3, discountPrice: 5.9 }), '15.9'],
@@ -58,12 +86,13 @@ describe('member centre rules', () => {
       'VIP',
       Array.from({ length: 11 }, () => benefit('vip')),
     );
-    expect(benefitTitle(many)).toBe('VIP尊享10+项特权');
-    expect(benefitTitle(level(1, 'VIP'))).toBeNull();
-    const cells = benefitCells(
-      level(1, 'VIP', [benefit('spaceSize'), benefit('downloadSpeed'), benefit('recycleTerm', 30)]),
-    );
+    expect(benefitTitle(many, 12)).toBe('VIP尊享10+项特权');
+    expect(benefitTitle(level(1, 'VIP'), 1)).toBeNull();
+    const shown = level(1, 'VIP', [benefit('spaceSize'), benefit('downloadSpeed'), benefit('recycleTerm', 30)]);
+    const cells = benefitCells(shown);
     expect(cells.map((c) => c.name)).toEqual(['回收保留30天', '多设备登录']);
+    // The title counts what the section shows: the storage card, the no-ads card and the two cells.
+    expect(benefitTitle(shown, perkCount(shown, cells))).toBe('VIP尊享4项特权');
   });
 
   const M = 'assets/images2/member_center/';
