@@ -1,4 +1,5 @@
 import type { RouteContext } from '../app';
+import { timeText } from '../drive/drive';
 import { bodyFields, fail, ok } from '../envelope';
 import { pictureSignOk, signPicture } from '../lib/picture_sign';
 import { checkPin, dropPin, hasPin, setPin } from '../pin_store';
@@ -58,12 +59,9 @@ function text(body: Record<string, unknown>, key: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
+/** Now, in the service's time zone (UTC+8) whatever the zone the stand-in runs in. */
 function localTime(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return timeText(d.getTime());
 }
 
 /** A calendar date that exists, from 1900 on and not after today. */

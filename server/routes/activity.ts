@@ -8,6 +8,7 @@
  */
 import type { RouteContext } from '../app';
 import { commonPictureUrl } from '../common_pictures';
+import { timeText as chinaTime } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { askingUserId } from '../drive/share_access';
 import { type Envelope, fail, ok } from '../envelope';
@@ -148,15 +149,13 @@ export function activityNow(state: ServerState): number {
 
 /** Local day number of a time. */
 function dayNumber(t: number): number {
-  return Math.floor((t - new Date(t).getTimezoneOffset() * 60_000) / DAY);
+  // Days turn at midnight in the service's time zone (UTC+8, no daylight saving).
+  return Math.floor((t + 8 * 3600_000) / DAY);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:mm:ss" in local time. */
+/** "YYYY-MM-DD HH:mm:ss" in the service's time zone (UTC+8). */
 export function timeText(t: number): string {
-  const d = new Date(t);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return chinaTime(t);
 }
 
 function gifts(state: ServerState): { next: number; list: WonGift[] } {

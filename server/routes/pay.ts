@@ -242,8 +242,8 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 /** yyyyMMddHHmmss and six digits: the app reads the first eight characters as the order's date. */
 function newOrderId(t: PayTables, now: Date): string {
   t.seq = (t.seq + 1) % 1_000_000;
-  const d = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
-  return `${d}${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}${pad(t.seq, 6)}`;
+  // The service's time of day (UTC+8), digits only.
+  return `${timeText(now.getTime()).replace(/\D/g, '')}${pad(t.seq, 6)}`;
 }
 
 const DAY_MS = 86_400_000;

@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
-import { sample } from '../drive/drive';
+import { sample, timeText } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { type Envelope, fail, ok } from '../envelope';
 import type { ServerState } from '../state';
@@ -95,8 +95,8 @@ const pageOf = <T>(list: T[], offset: number, limit: number): T[] => list.slice(
 /** yyyyMMddHHmmss and six digits, as the membership orders are numbered. */
 function newOrderId(seq: number, now: Date): string {
   const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  const d = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
-  return `${d}${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}${pad(seq, 6)}`;
+  // The service's time of day (UTC+8), digits only.
+  return `${timeText(now.getTime()).replace(/\D/g, '')}${pad(seq, 6)}`;
 }
 
 export default function register(ctx: RouteContext): void {

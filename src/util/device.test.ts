@@ -1,4 +1,4 @@
-import { Device, DEVICE_ID_KEY, randomUuid } from './device';
+import { browserModelVersion, Device, DEVICE_ID_KEY, randomUuid } from './device';
 import { Storage } from './storage';
 
 describe('Device.getUniqueId', () => {
@@ -20,8 +20,32 @@ describe('Device.getUniqueId', () => {
     expect(randomUuid()).not.toBe(randomUuid());
   });
 
+  it.each([
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+      { model: 'Android 14', version: 'Chrome 131' },
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+      { model: 'iPhone 17.5', version: 'Safari 17' },
+    ],
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Safari/537.36 Edg/130.0.0.0',
+      { model: 'Windows', version: 'Edge 130' },
+    ],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0',
+      { model: 'Linux', version: 'Firefox 128' },
+    ],
+    ['', { model: '未知平台', version: '未知浏览器' }],
+  ])('the browser form reads platform and browser from %s', (ua, want) =>
+    expect(browserModelVersion(ua)).toEqual(want),
+  );
+
   it('answers the defaults off the phones', async () => {
-    await expect(Device.getDeviceModelVersion()).resolves.toEqual({ model: 'Unknown', version: '0.0.0' });
+    await expect(Device.getDeviceModelVersion()).resolves.toEqual(
+      browserModelVersion(globalThis.navigator?.userAgent ?? ''),
+    );
     await expect(Device.isEmulator()).resolves.toBe(false);
     await expect(Device.getAndroidSDKVersion()).resolves.toBeNull();
   });

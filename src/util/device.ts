@@ -19,6 +19,45 @@ export function randomUuid(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
+function platformOf(ua: string): string {
+  const android = /Android (\d+(?:\.\d+)?)/.exec(ua);
+  if (android) return android[0];
+  const apple = /(iPhone|iPad)[^)]*? OS (\d+)_(\d+)/.exec(ua);
+  if (apple) return `${apple[1]} ${apple[2]}.${apple[3]}`;
+  const desktops: Array<[RegExp, string]> = [
+    [/Windows/, 'Windows'],
+    [/Mac OS X/, 'macOS'],
+    [/CrOS/, 'ChromeOS'],
+    [/Linux/, 'Linux'],
+  ];
+  return desktops.find(([re]) => re.test(ua))?.[1] ?? '';
+}
+
+/**
+ * The browser form of the device facts, read from its user agent: the platform as the model ("Android 14",
+ * "iPhone 17.5", "Windows", "macOS", "Linux") and the browser with its major version ("Chrome 131").
+ */
+export function browserModelVersion(ua: string): { model: string; version: string } {
+  const os = platformOf(ua);
+  // Order matters: Edge and Opera name Chrome too, Chrome names Safari.
+  const browsers: Array<[string, RegExp]> = [
+    ['Edge', /Edg(?:e|A|iOS)?\/(\d+)/],
+    ['Opera', /OPR\/(\d+)/],
+    ['Firefox', /(?:Firefox|FxiOS)\/(\d+)/],
+    ['Chrome', /(?:Chrome|CriOS)\/(\d+)/],
+    ['Safari', /Version\/(\d+)[^ ]* (?:Mobile\/\S+ )?Safari/],
+  ];
+  let browser = '';
+  for (const [name, re] of browsers) {
+    const m = re.exec(ua);
+    if (m) {
+      browser = `${name} ${m[1]}`;
+      break;
+    }
+  }
+  return { model: os || '未知平台', version: browser || '未知浏览器' };
+}
+
 /** Static probes of the phone. */
 export class Device {
   static platform(): string {
@@ -65,9 +104,9 @@ export class Device {
   }
 
   static async getDeviceModelVersion(): Promise<Record<string, string>> {
-    const out: Record<string, string> = { model: 'Unknown', version: '0.0.0' };
     const p = Device.platform();
-    if (p !== 'ios' && p !== 'android') return out;
+    if (p !== 'ios' && p !== 'android') return browserModelVersion(globalThis.navigator?.userAgent ?? '');
+    const out: Record<string, string> = { model: 'Unknown', version: '0.0.0' };
     const info = await CapDevice.getInfo();
     if (info.model) out['model'] = info.model;
     if (info.osVersion) out['version'] = info.osVersion;
