@@ -43,7 +43,8 @@ test('分享有礼: the counter, rules whose scripts never run (33 vectors) and 
   await openAt('#/vude/shareGift');
   const pageEl = page.getByTestId('share-gifts-page');
   await pageEl.waitFor({ timeout: 15000 });
-  await expect.poll(() => pageEl.locator('[aria-label="分享次数"]').textContent(), { timeout: 15000 }).toBe('0001234');
+  const counter = pageEl.getByRole('region', { name: '全站累计分享次数' });
+  await expect.poll(() => counter.getByTestId('share-count').textContent(), { timeout: 15000 }).toBe('0001234');
   await page.getByTestId('share-rules').filter({ hasText: '活动规则' }).waitFor();
   await s.screenshot('share_gifts');
   for (const id of [11, 12])

@@ -194,3 +194,16 @@ describe('reward lists', () => {
     expect((await get('/ws/banner/list')).list).toEqual([]);
   });
 });
+
+describe('activity list', () => {
+  it('gives every activity a banner picture of its own, served as a PNG', async () => {
+    const list = (await get('/ws/activity/list')).list as Json[];
+    const icons = list.map((a) => a.icon as string);
+    expect(new Set(icons).size).toBe(list.length);
+    for (const icon of icons) {
+      const r = await fetch(icon);
+      expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect((await r.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    }
+  });
+});

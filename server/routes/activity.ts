@@ -254,7 +254,6 @@ const ACTIVITIES = [
     actId: 1,
     type: 1,
     name: '签约用户申请',
-    icon: 'assets/images/tab_activity/anniversary_banner_bg.png',
     content:
       '成为签约用户，分享收益更多：\n1. 分享的文件每被下载一次，计1次下载量；\n2. 每日24:00将当日下载量按100：10转化为Zeph币；\n3. 可为分享设置价格，出售文件获得收益。',
     rule: '<h3>签约用户规则</h3><ol><li>签约用户须完成实名认证，分享内容须为原创或已获授权。</li><li>下载量按自然日统计，次日转化为Zeph币，可在我的钱包中提现。</li><li>刷量、传播违规内容的，平台有权取消签约资格并扣除相应收益。</li></ol>',
@@ -265,7 +264,6 @@ const ACTIVITIES = [
     actId: 2,
     type: 2,
     name: '每日签到',
-    icon: 'assets/images/tab_activity/anniversary_banner_bg.png',
     rule: '1. 每天可签到一次，签到可获得Zeph币。\n2. 15天为一个签到周期，连续签到可领取额外奖励。\n3. 会员每个周期内可补签5次。',
     startDate: '',
     endDate: '',
@@ -274,7 +272,6 @@ const ACTIVITIES = [
     actId: 3,
     type: 3,
     name: '新手任务',
-    icon: 'assets/images/tab_activity/anniversary_banner_bg.png',
     content: '完成新手任务即可领取1T空间，空间自领取之日起生效。',
     startDate: '',
     endDate: '',
@@ -283,7 +280,6 @@ const ACTIVITIES = [
     actId: 4,
     type: 4,
     name: '邀请好友',
-    icon: 'assets/images/tab_activity/anniversary_banner_bg.png',
     rule: '好友通过您的邀请链接注册后，您可获得Zeph币奖励。',
     startDate: '2026-01-01',
     endDate: '2027-12-31',
@@ -292,7 +288,6 @@ const ACTIVITIES = [
     actId: 5,
     type: 5,
     name: '分享有礼',
-    icon: 'assets/images/tab_activity/anniversary_banner_bg.png',
     startDate: '2026-01-01',
     endDate: '2027-06-30',
   },
@@ -300,11 +295,29 @@ const ACTIVITIES = [
     actId: 6,
     type: 6,
     name: '周年庆',
-    icon: 'assets/images/tab_activity/anniversary_banner_bg.png',
     startDate: '2026-12-01',
     endDate: '2027-01-31',
   },
 ];
+
+/** The share campaign's rules; the link opens the prize table in the app. */
+function shareGiftRule(origin: string): string {
+  return (
+    '<h3>活动规则</h3><ol><li>活动期间分享文件并通过审核，每次计1次分享。</li>' +
+    '<li>全站累计分享次数每达到一个里程碑，达成该次分享的用户获得对应奖品：分享满10、20、30、40次分别得1T、2T、3T、4T永久空间，满50次得10T永久空间。</li>' +
+    `<li>奖品以<a href="${origin}/ws/activity/share/prizes">奖品展示</a>为准，发放至中奖账号。</li></ol>`
+  );
+}
+
+/** Each activity's banner, drawn for the stand-in (`resource/art/stand_in/`). */
+const ACTIVITY_PICTURES: Record<number, string> = {
+  1: 'activity_contract.png',
+  2: 'activity_sign_in.png',
+  3: 'activity_newbie.png',
+  4: 'activity_invite.png',
+  5: 'activity_share_gift.png',
+  6: 'activity_anniversary.png',
+};
 
 const WINNERS = [
   { userName: '138****0001', prize: PRIZES[0]! },
@@ -361,7 +374,15 @@ export default function register(ctx: RouteContext): void {
   if (!ctx.startPrompts) state.addSeeder(() => void (activityTest(state).signedBefore = true));
   state.addSeeder(seed);
 
-  app.get('/ws/activity/list', async () => ok({ list: ACTIVITIES }));
+  app.get('/ws/activity/list', async () =>
+    ok({
+      list: ACTIVITIES.map((a) => ({
+        ...a,
+        icon: commonPictureUrl(ctx.origin(), ACTIVITY_PICTURES[a.actId] ?? ''),
+        ...(a.actId === 5 ? { rule: shareGiftRule(ctx.origin()) } : {}),
+      })),
+    }),
+  );
 
   app.get('/ws/banner/list', async () => ok({ list: [] }));
 

@@ -138,6 +138,25 @@ function keepPicture(t: Tables, mime: string, data: Buffer): string {
   return key;
 }
 
+/**
+ * The service notices that carry a link, by position from the newest: they lead to the pages no screen of the app
+ * opens (recharge, withdrawal, payout accounts, purchases, reports, file recovery, rewards), so every page can be reached by
+ * taps.
+ */
+export const SERVICE_LINKS: Record<number, { content: string; url: string }> = {
+  0: { content: '欢迎使用Quillo网盘，点击查看会员权益', url: 'app/vip' },
+  3: { content: 'Zeph币充值已开放，点击前往充值', url: 'app/recharge' },
+  4: { content: '您的Zeph币可提现，点击前往提现', url: 'app/withdraw/0' },
+  5: { content: '您的下载收益可提现，点击前往提现', url: 'app/withdraw/1' },
+  6: { content: '绑定收款账户，提现更快到账，点击管理收款账户', url: 'app/card' },
+  7: { content: '您的订单已更新，点击查看我的购买', url: 'app/buy/records' },
+  8: { content: '您的举报已受理，点击查看举报列表', url: 'app/tip' },
+  9: { content: '误删的文件可以找回，点击前往找回文件', url: 'app/capacity/find' },
+  10: { content: '支付宝收款账户可以绑定了，点击管理', url: 'app/card/alipay' },
+  11: { content: '微信收款账户可以绑定了，点击管理', url: 'app/card/wechat' },
+  12: { content: '您获得了新的奖励，点击查看奖励记录', url: 'vude/reward' },
+};
+
 function seed(state: ServerState): void {
   const t = tables(state);
   const demo = state.findUserByPhone(DEMO_PHONE);
@@ -165,10 +184,11 @@ function seed(state: ServerState): void {
   // Newest first, as the service lists them: some a minute apart, some further.
   let at = now - 10 * MINUTE;
   for (let i = 0; i < CENTER_SEED.serviceNotices; i++) {
+    const link = SERVICE_LINKS[i];
     add({
       type: 0,
-      content: i === 0 ? '欢迎使用Quillo网盘，点击查看会员权益' : `系统通知第${CENTER_SEED.serviceNotices - i}条`,
-      url: i === 0 ? 'app/vip' : '',
+      content: link?.content ?? `系统通知第${CENTER_SEED.serviceNotices - i}条`,
+      url: link?.url ?? '',
       addTime: at,
       read: i >= CENTER_SEED.serviceUnread,
     });

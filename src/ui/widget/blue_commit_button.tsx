@@ -14,7 +14,7 @@ export interface BlueCommitButtonProps {
   padding?: EdgeInsets;
 }
 
-/** The blue submit bar of forms; without `onTap` it is disabled and faded. */
+/** The blue submit bar of forms; without `onTap` it is disabled: a pale fill whose text still reads in both themes. */
 export function BlueCommitButton({
   height,
   radius,
@@ -29,21 +29,20 @@ export function BlueCommitButton({
     <div className={styles.outer} style={{ margin: insetsCss(margin) }}>
       <button
         type="button"
-        className={styles.button}
+        className={onTap ? styles.button : `${styles.button} ${styles.commitOff}`}
         disabled={!onTap}
         onClick={onTap}
         style={{
           height,
           padding: insetsCss(padding),
           // The darker fill of the theme at full strength: the brand blue at 0.8 left white text under 3:1.
-          background: 'var(--app-primary-fill)',
+          background: onTap ? 'var(--app-primary-fill)' : undefined,
           borderRadius: radius ?? height / 2,
           border: 'none',
           boxShadow: shadow ? `0 2px 2px 1px ${primary.withOpacity(0.35).css}` : undefined,
-          opacity: onTap ? 1 : 0.3,
         }}
       >
-        <span className={styles.label} style={{ color: '#fff', fontSize: 14 }}>
+        <span className={styles.label} style={{ color: onTap ? '#fff' : undefined, fontSize: 14 }}>
           {text ?? S.current.commit}
         </span>
       </button>

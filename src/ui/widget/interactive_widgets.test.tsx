@@ -120,11 +120,14 @@ describe('buttons', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it('BlueCommitButton reads 提交, rounds to half its height and fades when disabled', () => {
+  it('BlueCommitButton reads 提交, rounds to half its height and is disabled in its own readable colours', () => {
     render(<BlueCommitButton height={44} />);
     const button = screen.getByRole('button', { name: '提交' });
     expect(button.style.borderRadius).toBe('22px');
-    expect(button.style.opacity).toBe('0.3');
+    expect((button as HTMLButtonElement).disabled).toBe(true);
+    // Not faded: a faded bar put dark text on dark blue in the dark theme.
+    expect(button.style.opacity).toBe('');
+    expect(button.style.background).toBe('');
   });
 
   it('Leading shows nothing on the first page and goes back otherwise', () => {

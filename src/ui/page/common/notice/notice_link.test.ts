@@ -10,6 +10,9 @@ function patternOf(path: string): { pattern: string; params: Record<string, stri
   if (path === 'app/vip' || path === 'app/tip' || path === 'app/tip/appeal' || path === 'vude/view/web')
     return { pattern: path, params: {} };
   if (head === 'u' && id) return { pattern: 'u/:id', params: { id: [id] } };
+  if (head === 'app' && id === 'withdraw')
+    return { pattern: 'app/withdraw/:type', params: { type: [path.split('/')[2]!] } };
+  if (path === 'app/recharge' || path === 'app/card') return { pattern: path, params: {} };
   return null;
 }
 
@@ -32,6 +35,10 @@ describe('notice links', () => {
     ['vude/view/web', { kind: 'unknown' }],
     ['app/nowhere', { kind: 'unknown' }],
     [person, { kind: 'route', path: person }],
+    // The wallet's pages no screen opens: the service's notices lead there.
+    ['app/recharge', { kind: 'route', path: 'app/recharge' }],
+    ['app/withdraw/1', { kind: 'route', path: 'app/withdraw/1' }],
+    ['app/card', { kind: 'route', path: 'app/card' }],
     ['u/!!bad', { kind: 'unknown' }],
   ])('%s', (url, link) => {
     expect(noticeLink(url, patternOf)).toEqual(link);

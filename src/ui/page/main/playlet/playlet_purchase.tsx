@@ -12,14 +12,14 @@ import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { DialogConsultsPlay } from '@/ui/page/common/bottom/dialog_consults_play';
-import { PAY_ALIPAY, PAY_WECHAT, payOrder } from '@/ui/page/common/bottom/pay_roads';
+import { PAY_ALIPAY, payOrder } from '@/ui/page/common/bottom/pay_roads';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 
 import css from './playlet.module.css';
 import type { PlayletPlayer } from './playlet_player';
-import { payableWays, priceText } from './playlet_rules';
+import { askText, payableWays, priceText } from './playlet_rules';
 
 const IMG = 'assets/images/tab_playlet/';
 /** The web payment's question closes this long after 确定, under the confirmation sheet; iOS's sheet comes as late. */
@@ -139,7 +139,7 @@ export class PlayletPurchase {
     const ask = new OwnEntry();
     await ask.open(() =>
       DialogHelper.simpleAlert(50, {
-        text: way.jkType === PAY_WECHAT ? '是否前往微信' : '是否前往支付宝',
+        text: askText(way),
         onOkChanged: () => {
           void go();
           Clock.setTimeout(() => ask.close(), ASK_CLOSE_MS);
@@ -253,23 +253,25 @@ export function RechargePreviewView({
         <h3 className={css.sheetHeading}>选择支付方式</h3>
         <div role="radiogroup" aria-label="选择支付方式" className={css.ways}>
           {ways.map((w, i) => (
-            <div key={w.wayId} className={css.wayRow}>
+            // The whole row chooses the way, not only its radio mark.
+            <button
+              key={w.wayId}
+              type="button"
+              role="radio"
+              aria-checked={i === selectedWay}
+              aria-label={w.wayName ?? ''}
+              className={css.wayRow}
+              onClick={() => i !== selectedWay && setSelectedWay(i)}
+            >
               {w.jkImg ? <img className={css.wayIcon} src={w.jkImg} alt="" /> : <span className={css.wayIcon} />}
               <span className={css.wayName}>{w.wayName ?? ''}</span>
-              <button
-                type="button"
-                role="radio"
-                aria-checked={i === selectedWay}
-                aria-label={w.wayName ?? ''}
-                className={css.wayRadio}
-                onClick={() => i !== selectedWay && setSelectedWay(i)}
-              >
+              <span className={css.wayRadio}>
                 <img
                   src={`${IMG}${i === selectedWay ? 'pay_way_section_icon' : 'pay_way_unsection_icon'}.png`}
                   alt=""
                 />
-              </button>
-            </div>
+              </span>
+            </button>
           ))}
           {ways.length === 0 && <p className={css.noWays}>{S.current.emptyRecharge}</p>}
         </div>

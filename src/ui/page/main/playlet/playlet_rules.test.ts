@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PayPassagewayInfo } from '@/service/http/response/playlet_response';
 
 import {
+  askText,
   castChoice,
   episodeGroups,
   isPlayableAddress,
@@ -117,4 +118,12 @@ describe('payableWays and addresses', () => {
   ])('%s playable: %s', (url, playable) => {
     expect(isPlayableAddress(url)).toBe(playable);
   });
+});
+
+describe('the web payment question', () => {
+  it.each([
+    [{ jkType: 1, payType: 2 }, '是否前往支付宝'],
+    [{ jkType: 2, payType: 2 }, '是否前往微信'],
+    [{ jkType: 1, payType: 1 }, '是否前往支付页面'],
+  ])('%o asks %s', (way, text) => expect(askText(way)).toBe(text));
 });

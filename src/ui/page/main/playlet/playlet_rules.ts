@@ -5,6 +5,15 @@ import type { PayPassagewayInfo } from '@/service/http/response/playlet_response
 import { zeroFormatter } from '@/util/format_util';
 import { visibleName } from '@/util/visible_name';
 
+/** The WeChat channel of a pay way (`jkType`). */
+const WAY_WECHAT = 2;
+
+/** The web build's question before a way's payment: a payment web page (`payType` 1) is named as such. */
+export function askText(way: Pick<PayPassagewayInfo, 'jkType' | 'payType'>): string {
+  if (way.payType === 1) return '是否前往支付页面';
+  return way.jkType === WAY_WECHAT ? '是否前往微信' : '是否前往支付宝';
+}
+
 /** Episodes per range of the pickers. */
 export const GROUP_SIZE = 30;
 

@@ -71,12 +71,17 @@ export const ShareGiftsPage = observer(function ShareGiftsPage(_props: RouteProp
   return (
     <PageFrame appBar={<TitleBar title="分享有礼" />} testId="share-gifts-page" className={css.shareFrame}>
       <div className={css.scroll}>
-        <section className={css.counter} aria-label="分享次数">
-          {counterDigits(store.shareInfo?.shareNum ?? 0).map((d, i) => (
-            <span key={i} className={css.tile}>
-              {d}
-            </span>
-          ))}
+        <section className={css.counterBox} aria-labelledby="share-count-label">
+          <h2 id="share-count-label" className={css.counterLabel}>
+            全站累计分享次数
+          </h2>
+          <div className={css.counter} data-testid="share-count">
+            {counterDigits(store.shareInfo?.shareNum ?? 0).map((d, i) => (
+              <span key={i} className={css.tile}>
+                {d}
+              </span>
+            ))}
+          </div>
         </section>
         <section className={css.rules}>
           <HtmlView
