@@ -127,6 +127,14 @@ test('the home pop-up shows the streak rewards once a day and opens 每日签到
   await pop.waitFor({ timeout: 15000 });
   await pop.getByText('1次免费抽奖').waitFor();
   await pop.getByText('连签15天').waitFor();
+  // Every reward's name is read whole: it wraps, it is never cut.
+  const cut = await pop
+    .locator('[class*="popItemName"]')
+    .evaluateAll((els) =>
+      els.filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight + 1).map((e) => e.textContent),
+    );
+  expect(cut).toEqual([]);
+  expect(await pop.locator('[class*="popItemName"]').count()).toBeGreaterThan(0);
   await s.screenshot('home_sign_in_popup');
   await pop.getByRole('button', { name: '去签到' }).click();
   expect(await takeResult(page)).toBe(`${DAY_COINS[0]}币`);

@@ -197,6 +197,7 @@ export class DialogHelper {
     content: ReactNode,
     options: {
       backgroundColor?: string;
+      /** A length, or 'auto': as tall as the content, up to the whole screen. */
       height?: number | string;
       isDismissible?: boolean;
       onWillPop?: () => Promise<boolean>;
@@ -207,7 +208,7 @@ export class DialogHelper {
       background: options.backgroundColor ?? overlayColors.alertBg(),
       width: '100%',
       // A modal sheet never covers more than the usual nine sixteenths unless asked for a height.
-      maxHeight: h == null ? '56.25%' : typeof h === 'number' ? `min(${h}px, 100%)` : h,
+      maxHeight: h == null ? '56.25%' : typeof h === 'number' ? `min(${h}px, 100%)` : h === 'auto' ? '100%' : h,
       height: h == null ? undefined : typeof h === 'number' ? `${h}px` : h,
       overflow: 'auto',
       display: 'flex',

@@ -110,7 +110,8 @@ export class PlayletPurchase {
           onClose={(r) => sheet.close(r)}
           onPay={(way, order) => this.pay(way, order, sheet)}
         />,
-        { backgroundColor: 'transparent' },
+        // Taller than the usual sheet: 确认支付 must stay on screen on an 812-point phone.
+        { backgroundColor: 'transparent', height: 'auto' },
       ),
     );
     if (result === true) {
