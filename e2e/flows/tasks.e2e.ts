@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 
 import { accountTables } from '../../server/routes/account';
 import { MALL, userTasks } from '../../server/routes/task';
+import { moveCoins } from '../../server/routes/wallet';
 import { appForFile } from '../helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
@@ -67,6 +68,8 @@ test('商城: 2 of a limited item debit twice the price; the limit and a refusal
   const sheet = page.getByTestId('exchange-sheet');
   await sheet.getByRole('button', { name: '增加' }).click();
   await sheet.getByTestId('exchange-quantity').filter({ hasText: '2' }).waitFor();
+  // Priced in the coins every other text names.
+  await sheet.getByText(`兑换${item.amt}Zeph币`).waitFor();
   await s.screenshot('exchange_sheet');
   await sheet.getByRole('button', { name: '立即兑换' }).click();
   await page.getByTestId('exchange-result').filter({ hasText: '兑换成功' }).waitFor();
@@ -103,6 +106,17 @@ test('商城: 2 of a limited item debit twice the price; the limit and a refusal
   expect(s.received().filter((r) => r.path === '/app/exchange/submit').length).toBe(sent);
   await s.screenshot('exchange_limit');
   expect(user().balance).toBe(1000 - 3 * item.amt);
+  await sheet.getByRole('button', { name: '关闭' }).click();
+
+  // Coins credited while the user is elsewhere (a 100-coin recharge) show on the way back to the mall.
+  await page.getByRole('button', { name: /Zeph币摇奖机/ }).click();
+  await page.getByTestId('lottery-page').waitFor();
+  moveCoins(s.server.state, user(), 100, 0);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page
+    .getByTestId('mall-balance')
+    .filter({ hasText: String(1000 - 3 * item.amt + 100) })
+    .waitFor();
 });
 
 async function scriptWeChat(script: Record<string, unknown>): Promise<void> {

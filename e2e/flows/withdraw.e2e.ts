@@ -250,6 +250,14 @@ test('withdraw download earnings: each cell priced in downloads, the downloads f
   await expect.poll(() => detail.getByTestId('withdraw-figures').textContent()).toContain('提现下载量12500');
   expect(tables().earnings.get(USER)!.downloadsFrozen).toBe(12500);
   expect(tables().withdrawals.map((w) => [w.type, w.amtFen])).toEqual([[1, 1250]]);
+  // Opened again from 提现明细, the record reads the same figures.
+  await detail.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '提现明细' }).click();
+  await page.getByTestId('withdraw-record-page').waitFor();
+  await page.getByTestId('withdraw-record').first().click();
+  await expect
+    .poll(() => page.getByTestId('withdraw-detail-page').getByTestId('withdraw-figures').textContent())
+    .toContain('提现下载量12500');
 });
 
 test('double withdrawal: 20 taps and Enter presses on 提现 and on the completed PIN with the stand-in slow make one debit', async () => {
