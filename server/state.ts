@@ -37,6 +37,9 @@ export const DEMO_PASSWORD = 'demo1234';
 /** A second account, for flows that check that two accounts on one device keep apart. */
 export const DEMO_PHONE_2 = '13900139000';
 export const DEMO_PASSWORD_2 = 'demo5678';
+/** The demo accounts' own account names: their invitation codes. */
+export const DEMO_ACCOUNT = '10008000';
+export const DEMO_ACCOUNT_2 = '10019000';
 
 /**
  * In-memory state of the stand-in service. Route modules keep their own tables in `extra`
@@ -86,8 +89,14 @@ export class ServerState {
     this.recording = null;
     this.extra.clear();
     this.nextUserId = 1000;
-    this.addUser({ phone: DEMO_PHONE, password: DEMO_PASSWORD, account: 'Quillo用户' });
-    this.addUser({ phone: DEMO_PHONE_2, password: DEMO_PASSWORD_2, account: 'Quillo用户二号' });
+    // The account is the invitation code others type (digits); the nickname is what everybody sees.
+    this.addUser({ phone: DEMO_PHONE, password: DEMO_PASSWORD, account: DEMO_ACCOUNT, userName: 'Quillo用户' });
+    this.addUser({
+      phone: DEMO_PHONE_2,
+      password: DEMO_PASSWORD_2,
+      account: DEMO_ACCOUNT_2,
+      userName: 'Quillo用户二号',
+    });
     for (const seed of this.seeders) seed(this);
   }
 

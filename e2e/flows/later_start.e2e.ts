@@ -31,7 +31,7 @@ test('a later start replays the stored session; a -2 answer shows its message an
     .catch(() => undefined);
   await shellUi.mainPage(page).waitFor({ timeout: 10000 });
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect.poll(() => page.getByTestId('mine-account').textContent()).toBe(user.account);
+  await expect.poll(() => page.getByTestId('mine-account').textContent()).toBe(user['userName']);
 
   // The service ends the session; the next signed-in request answers -2. The toast lasts 1.5 s, so watch for it
   // before anything can trigger it.

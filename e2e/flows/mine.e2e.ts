@@ -39,8 +39,8 @@ test('signed in: name, level badge, counters and usage of the account; the entri
   await expect.poll(() => mineUi.account(page).textContent(), { timeout: 10000 }).toBe('Quillo用户');
   await expect.poll(() => page.getByRole('button', { name: '会员中心' }).isVisible()).toBe(true);
   await expect.poll(() => mineUi.usage(page).textContent()).toContain('5.00 GB/');
-  // A member of level 2 is offered level 2: 29.9 of 45.
-  await expect.poll(() => mineUi.openVip(page).textContent()).toBe('开通会员￥29.9/月已优惠￥15.1');
+  // A member of level 2 is offered level 2 as a renewal: 29.9 of 45.
+  await expect.poll(() => mineUi.openVip(page).textContent()).toBe('立即续费￥29.9/月已优惠￥15.1');
   await s.screenshot('mine_member');
 
   await page.getByRole('button', { name: '容量管理' }).click();

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { checkPin, DEMO_PIN } from '../../server/pin_store';
 import { accountTables, lastSmsCode } from '../../server/routes/account';
 import { centerTables, seedSession } from '../../server/routes/account_center';
-import { DEMO_PASSWORD, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
+import { DEMO_ACCOUNT, DEMO_ACCOUNT_2, DEMO_PASSWORD, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { accountUi, answerCaptcha, tickAgreement, typeSmsCode } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { keptTexts } from '../kept_texts';
@@ -137,14 +137,14 @@ test('phone change (old number code, captcha, new code) and the inviter', async 
   await page.getByTestId('read-phone-page').getByRole('button', { name: '返回' }).click();
   await page.getByTestId('account-invite').click();
   await page.getByTestId('invite-page').waitFor();
-  await page.getByLabel('邀请码').fill(' Quillo用户 ');
+  await page.getByLabel('邀请码').fill(` ${DEMO_ACCOUNT} `);
   await page.getByRole('button', { name: '提交' }).click();
   await expect.poll(() => toast(page).textContent()).toBe('不能绑定自己的邀请码');
-  await page.getByLabel('邀请码').fill(' Quillo用户二号 ');
+  await page.getByLabel('邀请码').fill(` ${DEMO_ACCOUNT_2} `);
   await page.getByRole('button', { name: '提交' }).click();
   await expect.poll(() => page.getByTestId('invite-page').count(), { timeout: 10000 }).toBe(0);
-  expect(user()['upAccount']).toBe('Quillo用户二号');
-  await expect.poll(() => page.getByTestId('account-invite').textContent()).toContain('Quillo用户二号');
+  expect(user()['upAccount']).toBe(DEMO_ACCOUNT_2);
+  await expect.poll(() => page.getByTestId('account-invite').textContent()).toContain(DEMO_ACCOUNT_2);
 });
 
 test('WeChat: bound at once (status 0); another account holding it is merged (status 1, one request)', async () => {

@@ -235,7 +235,7 @@ describe('share landing pages', () => {
     await viewer.waitFor({ timeout: 10000 });
     await viewer.getByText('带上护照').waitFor();
     await viewer.getByText('旅行清单').first().waitFor();
-    await viewer.getByText(owner().account).waitFor();
+    await viewer.getByText(String(owner()['userName'])).waitFor();
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
     await lightAndDark(s, 'share-landing-note');
   });
@@ -249,7 +249,7 @@ describe('share landing pages', () => {
     await page.evaluate((h) => void (window.location.hash = h), `#/u/${Sign.idEncode(owner().id)}`);
     const card = page.getByTestId('person-card-page');
     await card.waitFor({ timeout: 10000 });
-    await card.getByText(owner().account).first().waitFor();
+    await card.getByText(String(owner()['userName'])).first().waitFor();
     await expect.poll(() => card.getByTestId('file-share-item').count(), { timeout: 10000 }).toBeGreaterThan(0);
     await lightAndDark(s, 'share-person-card-visitor');
     // A share on the person card opens the in-app detail page, not the landing view.

@@ -55,7 +55,7 @@ test('two accounts on one browser: each sees its own account and reads its own p
   await accountUi.loginPage(page).waitFor({ timeout: 10000 });
   let before = (await perUserReads()).length;
   await signIn(DEMO_PHONE, DEMO_PASSWORD);
-  await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe(a.account);
+  await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe(a['userName']);
   await expect.poll(async () => (await perUserReads()).slice(before)).toEqual([`filePageShowModel${a.id}`]);
   await s.screenshot('two_accounts_first');
   // The first account switches its files to the grid.
@@ -70,7 +70,7 @@ test('two accounts on one browser: each sees its own account and reads its own p
   await accountUi.loginPage(page).waitFor({ timeout: 10000 });
   before = (await perUserReads()).length;
   await signIn(DEMO_PHONE_2, DEMO_PASSWORD_2);
-  await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe(b.account);
+  await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe(b['userName']);
   await expect.poll(async () => (await perUserReads()).slice(before)).toEqual([`filePageShowModel${b.id}`]);
   await s.screenshot('two_accounts_second');
   // The second account keeps its own choice: the list.
@@ -92,7 +92,7 @@ test('two accounts on one browser: each sees its own account and reads its own p
   await shellUi.skip(page).click({ timeout: 15000 });
   await shellUi.mainPage(page).waitFor({ timeout: 10000 });
   await openMineTab(page);
-  await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe(b.account);
+  await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe(b['userName']);
   await expect.poll(perUserReads).toContain(`filePageShowModel${b.id}`);
   expect(await perUserReads()).not.toContain(`filePageShowModel${a.id}`);
   expect(await fileLayout()).toBe('list');

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../app';
 import { checkPin, DEMO_PIN, hasPin } from '../pin_store';
-import { DEMO_PHONE, DEMO_PHONE_2 } from '../state';
+import { DEMO_ACCOUNT, DEMO_ACCOUNT_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
 import { type Json, resetAndSignIn } from '../testing/client';
 import { accountTables } from './account';
 import { centerTables, maskedIdNumber, seedSession, validIdNumber } from './account_center';
@@ -139,10 +139,10 @@ describe('account routes', () => {
 
   it('binds an inviter once; an unknown or own code is refused', async () => {
     expect(await post(me, '/app/user/setUpUser', { account: '没有这个人' })).toMatchObject({ code: -1 });
-    expect(await post(me, '/app/user/setUpUser', { account: 'Quillo用户' })).toMatchObject({ code: -1 });
-    expect(await post(me, '/app/user/setUpUser', { account: 'Quillo用户二号' })).toMatchObject({ code: 200 });
-    expect((await account(me)).upAccount).toBe('Quillo用户二号');
-    expect(await post(me, '/app/user/setUpUser', { account: 'Quillo用户二号' })).toMatchObject({ code: -1 });
+    expect(await post(me, '/app/user/setUpUser', { account: DEMO_ACCOUNT })).toMatchObject({ code: -1 });
+    expect(await post(me, '/app/user/setUpUser', { account: DEMO_ACCOUNT_2 })).toMatchObject({ code: 200 });
+    expect((await account(me)).upAccount).toBe(DEMO_ACCOUNT_2);
+    expect(await post(me, '/app/user/setUpUser', { account: DEMO_ACCOUNT_2 })).toMatchObject({ code: -1 });
   });
 
   it('lists the sessions per device; signing one out ends only that token', async () => {

@@ -1,4 +1,5 @@
 import type { RouteContext } from '../app';
+import { publicName } from '../drive/records';
 import { canOpen, spendOnce, visitorOf } from '../drive/share_access';
 import { bodyFields, fail, ok } from '../envelope';
 import { checkName } from '../lib/names';
@@ -460,9 +461,9 @@ export default function register(ctx: RouteContext): void {
       code: s.code ? (caller.owner ? Sign.aesEncode(s.code) : '1') : '',
       amt: s.amt,
       noteList: caller.owner || caller.open ? noteList : [],
-      userInfo: { userId: s.ownerId, userName: owner?.account ?? '' },
+      userInfo: { userId: s.ownerId, userName: owner ? publicName(owner) : '' },
       // The client reads the sharer under "map", as the service sends it.
-      map: { userId: s.ownerId, userName: owner?.account ?? '' },
+      map: { userId: s.ownerId, userName: owner ? publicName(owner) : '' },
     };
   };
 

@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../app';
 import { DriveError, type DriveFile, fileById, folderById, getDrive, sharesOf, sizeKb, timeText } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
-import { fileJson, page } from '../drive/records';
+import { fileJson, page, publicName } from '../drive/records';
 import { bodyFields, ok } from '../envelope';
 import { DEMO_PHONE, type DemoUser, type ServerState } from '../state';
 
@@ -213,7 +213,7 @@ function seed(state: ServerState): void {
       type: 3,
       kind: 1,
       opUserId: other?.id ?? 0,
-      opUserName: String(other?.account ?? '访客'),
+      opUserName: other ? publicName(other) : '访客',
       opUserAvatar: 'assets/images/tab_mine/avatar/default.png',
       content: `赞了你的分享「${fileName(i)}」`,
       title: fileName(i),
@@ -225,7 +225,7 @@ function seed(state: ServerState): void {
       type: 3,
       kind: 2,
       opUserId: other?.id ?? 0,
-      opUserName: String(other?.account ?? '访客'),
+      opUserName: other ? publicName(other) : '访客',
       opUserAvatar: 'assets/images/tab_mine/avatar/default.png',
       content: i === 0 ? '评论了你：去会员中心看看' : `评论了你的分享「${fileName(i)}」：很有用`,
       title: i === 0 ? '' : fileName(i),
