@@ -28,7 +28,13 @@ function nameOf(node: ts.Node): string {
 }
 
 export function longFunctions(file: string, text: string, max: number): LongFunction[] {
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const source = ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const out: LongFunction[] = [];
   const visit = (node: ts.Node): void => {
     if (

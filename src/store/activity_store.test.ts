@@ -161,6 +161,8 @@ describe('lottery and prizes', () => {
   });
 
   it('rejects a refused draw with the service text', async () => {
+    // The seeded movements leave the demo account 40 coins; the second button costs 40.
+    s.state.users.get(USER)!.balance = 39;
     await expect(store.lotteryStart(1, 2)).rejects.toThrow('Zeph币余额不足');
   });
 });

@@ -12,7 +12,7 @@ import { Storage } from '@/util/storage';
 import type { StandIn } from '../../server/app';
 import { accountTables, lastSmsCode } from '../../server/routes/account';
 import { seedSession } from '../../server/routes/account_center';
-import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
+import { DEMO_ACCOUNT_2, DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { CommonStore } from './common_store';
 import { ContractStore } from './contract_store';
 import { ThemeStore } from './theme_store';
@@ -64,7 +64,8 @@ describe('password sign-in', () => {
       await store.login({ username: phone, password });
       const u = s.state.findUserByPhone(phone)!;
       expect(store.user).toMatchObject({ id: u.id, level: 0, baseSize: 10485760, phone });
-      expect(store.userInfo).toMatchObject({ id: u.id, userName: u.account });
+      // The service names a person by the nickname; the account is the invitation code.
+      expect(store.userInfo).toMatchObject({ id: u.id, userName: u['userName'] });
       await store.logout();
     }
     expect(lines.join('\n')).not.toMatch(/13[89]00138000|13900139000/);
@@ -217,7 +218,7 @@ describe('account operations against the stand-in', () => {
 describe('profile and account changes', () => {
   it.each([
     ['a profile field', () => store.setPersonalInfo({ nickName: '新的昵称' }), '/app/user/info/map'],
-    ['an account change', () => store.setUserInfo({ account: 'Quillo用户二号' }), '/app/user/account/map'],
+    ['an account change', () => store.setUserInfo({ account: DEMO_ACCOUNT_2 }), '/app/user/account/map'],
   ])('%s the service accepted succeeds although the reload fails; the failure is logged', async (_, run, reload) => {
     await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
     s.state.faults.set(reload, { code: -1, msg: '服务异常' });
