@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { openMain } from '../e2e/account_helpers';
-import { type AppSession, startApp } from '../e2e/helpers';
+import { type AppSession, startApp, type StartOptions } from '../e2e/helpers';
 import { DEMO_PHONE } from '../server/state';
 
 /** Builds the app with its test hook into `outDir` (never dist/), so a bench runs on a fresh clone. */
@@ -12,17 +12,22 @@ export function buildApp(outDir: string): void {
   });
 }
 
+/** Folders built in this process: a bench that opens two sessions builds once. */
+const built = new Set<string>();
+
 /**
- * Builds the app (see `buildApp`), starts it on the stand-in and signs the demo
+ * Builds the app (see `buildApp`, once per folder), starts it on the stand-in with `options` and signs the demo
  * account in; `work` runs with the session and its user id, and the session is closed afterwards.
  */
 export async function withSignedInApp<T>(
   outDir: string,
   work: (s: AppSession, userId: number) => Promise<T>,
+  options: StartOptions = {},
 ): Promise<T> {
-  buildApp(outDir);
+  if (!built.has(outDir)) buildApp(outDir);
+  built.add(outDir);
   // Nothing is routed through the driver: a bench measures the page's own traffic.
-  const s = await startApp({ staticDir: outDir, blockOutside: false });
+  const s = await startApp({ ...options, staticDir: outDir, blockOutside: false });
   // tsx keeps function names with a helper the page does not have.
   await s.page.addInitScript('window.__name = (f) => f');
   try {

@@ -1,19 +1,21 @@
 /**
- * Downloads in Chromium against the stand-in on loopback, figures from one run in one browser, medians of 12
- * rounds with min–max, no request interception:
+ * Downloads in Chromium against the stand-in on loopback, figures from one run, 11 rounds after an unmeasured one,
+ * medians with min–max, no request interception:
  * - a 200 MB file through the web download manager (fetch into OPFS, MD5 and length checked, renamed), timed in
- *   the page from the queueing to its completion report, against the private file system's write floor (the same
- *   amount written from memory into a new file, from its creation to its close, the faster of a writable stream
- *   and a sync access handle); budget: the median of the rounds' download against their floor at least 0.9; the
- *   ratio of the medians and the ratio to a plain `fetch` of the same address into memory are printed beside it.
- *   The floor is the faster road by its median: the faster of the two in each round would take the luckier of two
- *   draws of a disk whose speed varies by a fifth from one write to the next, and set the manager against that.
- *   The download goes first in half of the rounds and last in the other half, and each downloaded file is
- *   removed before the next write;
+ *   the page from the queueing to its completion report, against the round's floor: the slower of two baselines
+ *   taken in the same round, a plain `fetch` of the same address into memory and the write of the same amount
+ *   from memory into the private file system (the faster of a writable stream and a sync access handle by their
+ *   medians), since a download can beat neither. Budget: the median of the rounds' manager / floor at least 0.9,
+ *   in a persistent profile on a temporary folder (its private file system on disk, as in a user's browser); the
+ *   ratio of the medians is printed beside it, and the same figures of an off-the-record profile (its private
+ *   file system in memory) after it. The download goes first in every other round and last in the others, and
+ *   each downloaded file is removed before the next write;
  * - one compact write of a 5,000-row download list (the 2 s list write), in the browser's storage.
  * The app is built with its test hook into a folder of its own, so the bench never touches dist/.
  */
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { AppSession } from '../e2e/helpers';
@@ -22,8 +24,8 @@ import { withSignedInApp } from './app_session';
 import { range, spread } from './stats';
 
 const SIZE = 200 * 1024 * 1024;
-/** Rounds measured: the download goes first in half of them and last in the other half. */
-const ROUNDS = 12;
+/** Rounds measured (odd, for a median of the rounds' ratios): the download goes first or last in turn. */
+const ROUNDS = 11;
 const outDir = resolve('node_modules/.cache/bench-dist');
 
 /** Waits until the row of `name` is complete (polls the store; no test runner here). */
@@ -131,15 +133,20 @@ async function removeDownload(s: AppSession, name: string): Promise<void> {
   }, name);
 }
 
-async function throughput(s: AppSession): Promise<Result[]> {
-  const plainRuns: number[] = [];
-  const streamRuns: number[] = [];
-  const syncRuns: number[] = [];
-  const managerRuns: number[] = [];
+/** Each round's figures, in ms. */
+interface Round {
+  plain: number;
+  stream: number;
+  sync: number;
+  manager: number;
+}
+
+async function rounds(s: AppSession, firstId: number): Promise<Round[]> {
+  const out: Round[] = [];
   // One unmeasured round first (the stand-in's MD5 of the file, connections, the manager's code), then the rest.
   for (let r = 0; r <= ROUNDS; r++) {
-    const id = 990_010 + r;
-    const name = `bench-${r}.bin`;
+    const id = firstId + r;
+    const name = `bench-${id}.bin`;
     await addFile(s, id, name, SIZE);
     const url = await s.page.evaluate(
       ([id]) => {
@@ -149,16 +156,17 @@ async function throughput(s: AppSession): Promise<Result[]> {
       },
       [id],
     );
-    const plainMs = await s.page.evaluate(async (u) => {
-      // A first byte asked apart: the stand-in's work on a file's first request is not the transfer's.
-      await (await fetch(u, { cache: 'no-store', headers: { Range: 'bytes=0-0' } })).arrayBuffer();
-      const t0 = performance.now();
-      await (await fetch(u, { cache: 'no-store' })).arrayBuffer();
-      return performance.now() - t0;
-    }, url);
-    // What the disk under OPFS takes for the same amount, written from memory: the floor of any download to it.
-    // Two ways, and the faster by its median counts: a writable stream from the page, and a synchronous access
-    // handle in a worker into a file sized first (the way the manager writes).
+    const plain = () =>
+      s.page.evaluate(async (u) => {
+        // A first byte asked apart: the stand-in's work on a file's first request is not the transfer's.
+        await (await fetch(u, { cache: 'no-store', headers: { Range: 'bytes=0-0' } })).arrayBuffer();
+        const t0 = performance.now();
+        await (await fetch(u, { cache: 'no-store' })).arrayBuffer();
+        return performance.now() - t0;
+      }, url);
+    // What the disk under OPFS takes for the same amount, written from memory. Two ways, and the faster by its
+    // median is the write baseline: a writable stream from the page, and a synchronous access handle in a worker
+    // into a file sized first (the way the manager writes).
     const floors = () =>
       s.page.evaluate(
         async ([size, workerCode]) => {
@@ -183,70 +191,66 @@ async function throughput(s: AppSession): Promise<Result[]> {
         },
         [SIZE, SYNC_FLOOR_WORKER] as const,
       );
-    // Whatever goes first or last in a round (the previous file's memory let go, a collection) falls on the floor
-    // and on the download in turn.
     const downloaded = async () => {
       const ms = await timedDownload(s, fileRecord(id, name, SIZE));
       await waitDone(s, name);
       await removeDownload(s, name);
       return ms;
     };
-    let managerMs = 0;
-    if (r % 2 === 0) managerMs = await downloaded();
-    const [streamMs, syncMs] = await floors();
-    if (r % 2 === 1) managerMs = await downloaded();
-    if (r === 0) continue;
-    plainRuns.push(plainMs);
-    streamRuns.push(streamMs);
-    syncRuns.push(syncMs);
-    managerRuns.push(managerMs);
+    // Whatever goes first or last in a round (the previous file's memory let go, a collection) falls on the
+    // baselines and on the download in turn.
+    let round: Round;
+    if (r % 2 === 0) {
+      const manager = await downloaded();
+      const [stream, sync] = await floors();
+      round = { plain: await plain(), stream, sync, manager };
+    } else {
+      const p = await plain();
+      const [stream, sync] = await floors();
+      round = { plain: p, stream, sync, manager: await downloaded() };
+    }
+    if (r > 0) out.push(round);
   }
-  const stream = spread(streamRuns);
-  const sync = spread(syncRuns);
-  const floorRuns = stream.median <= sync.median ? streamRuns : syncRuns;
-  // Each round's download against that round's floor: the disk's speed drifts from one round to the next.
-  const paired = spread(managerRuns.map((ms, i) => floorRuns[i]! / ms));
+  return out;
+}
+
+/** The figures of one profile's rounds; `judged` carries the budget. */
+function figures(label: string, runs: Round[], judged: boolean): Result[] {
+  const plain = spread(runs.map((r) => r.plain));
+  const stream = spread(runs.map((r) => r.stream));
+  const sync = spread(runs.map((r) => r.sync));
+  const byStream = stream.median <= sync.median;
+  const write = (r: Round) => (byStream ? r.stream : r.sync);
+  // A download cannot beat either baseline: the floor of a round is the slower of the two.
+  const floorRuns = runs.map((r) => Math.max(r.plain, write(r)));
+  const floor = spread(floorRuns);
+  const manager = spread(runs.map((r) => r.manager));
+  const paired = runs.map((r, i) => floorRuns[i]! / r.manager);
+  const ratio = spread(paired);
   const mbps = (ms: number) => SIZE / 1048576 / (ms / 1000);
-  const plain = spread(plainRuns);
-  const floor = stream.median <= sync.median ? stream : sync;
-  const manager = spread(managerRuns);
+  const row = (name: string, f: { median: number; min: number; max: number }): Result => ({
+    name: `${label}: ${name}`,
+    medianMs: Math.round(f.median),
+    range: range(f),
+    MBps: mbps(f.median),
+  });
   return [
+    row('plain fetch into memory (200 MB)', plain),
+    row('OPFS write of 200 MB from memory, writable stream', stream),
+    row('OPFS write of 200 MB from memory, sync access handle into a file sized first', sync),
+    row(`floor: the slower of the fetch and the write (${byStream ? 'writable stream' : 'sync access handle'})`, floor),
+    row('download manager to OPFS (200 MB)', manager),
     {
-      name: 'plain fetch into memory (200 MB)',
-      medianMs: Math.round(plain.median),
-      range: range(plain),
-      MBps: mbps(plain.median),
+      name: `${label}: the round's slower baseline (fetch / write)`,
+      slower: runs.map((r) => (r.plain >= write(r) ? 'fetch' : 'write')).join(' '),
     },
+    { name: `${label}: ratio of the medians, plain fetch / manager`, ratio: plain.median / manager.median },
+    { name: `${label}: ratio of the medians, floor / manager`, ratio: floor.median / manager.median },
     {
-      name: 'OPFS write of 200 MB from memory, writable stream',
-      medianMs: Math.round(stream.median),
-      range: range(stream),
-      MBps: mbps(stream.median),
-    },
-    {
-      name: 'OPFS write of 200 MB from memory, sync access handle into a file sized first',
-      medianMs: Math.round(sync.median),
-      range: range(sync),
-      MBps: mbps(sync.median),
-    },
-    {
-      name: `OPFS write floor (the faster road: ${floor === stream ? 'writable stream' : 'sync access handle'})`,
-      medianMs: Math.round(floor.median),
-      MBps: mbps(floor.median),
-    },
-    {
-      name: 'download manager to OPFS (200 MB)',
-      medianMs: Math.round(manager.median),
-      range: range(manager),
-      MBps: mbps(manager.median),
-    },
-    { name: 'ratio manager / plain fetch', ratio: plain.median / manager.median },
-    { name: 'ratio of the medians, OPFS write floor / manager', ratio: floor.median / manager.median },
-    {
-      name: 'ratio manager / OPFS write floor, median of the rounds (≥ 0.9)',
-      ratio: paired.median,
-      range: range(paired, 3),
-      ok: paired.median >= 0.9,
+      name: `${label}: manager / floor, per round${judged ? ' (≥ 0.9 on the median)' : ''}`,
+      pairs: paired.map((x) => x.toFixed(2)).join(' '),
+      ratio: ratio.median,
+      ...(judged ? { ok: ratio.median >= 0.9 } : {}),
     },
   ];
 }
@@ -289,14 +293,34 @@ async function listWrite(s: AppSession): Promise<Result[]> {
   return [{ name: 'one write of a 5,000-row download list', ms: Math.round(ms * 10) / 10 }];
 }
 
+/** Opens the app, downloads one small file first (it creates the row the list-write figure copies its class from). */
+async function warm(s: AppSession): Promise<void> {
+  await addFile(s, 990_002, 'warm.bin', 1000);
+  await download(s.page, fileRecord(990_002, 'warm.bin', 1000));
+  await waitDone(s, 'warm.bin');
+}
+
 export default async function run(): Promise<Result[]> {
-  return withSignedInApp(outDir, async (s) => {
-    // One small download first: it creates the row the list-write figure copies its class from.
-    await addFile(s, 990_002, 'warm.bin', 1000);
-    await download(s.page, fileRecord(990_002, 'warm.bin', 1000));
-    await waitDone(s, 'warm.bin');
-    return [...(await throughput(s)), ...(await listWrite(s))];
-  });
+  // The budget's profile: persistent, so its private file system is on this disk as in a user's browser.
+  const profile = mkdtempSync(join(tmpdir(), 'quillo-bench-profile-'));
+  try {
+    const disk = await withSignedInApp(
+      outDir,
+      async (s) => {
+        await warm(s);
+        return [...figures('disk-backed profile', await rounds(s, 990_100), true), ...(await listWrite(s))];
+      },
+      { profileDir: profile },
+    );
+    // Beside it, an off-the-record context, whose private file system lives in memory.
+    const memory = await withSignedInApp(outDir, async (s) => {
+      await warm(s);
+      return figures('in-memory profile', await rounds(s, 990_200), false);
+    });
+    return [...disk, ...memory];
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -1,15 +1,13 @@
 /// <reference lib="webworker" />
-import { createMD5 } from 'hash-wasm';
-
-import { Md5 } from '../src/util/upload/md5_core';
+import { Md5 } from '../src/util/md5';
 import { MD5_CHUNK, md5OfBlob, type SliceReader } from '../src/util/upload/md5_stream';
 
-export type Md5BenchKind = 'piped' | 'serial' | 'read' | 'hash' | 'hash-wasm';
+export type Md5BenchKind = 'piped' | 'serial' | 'read' | 'hash';
 
 /**
  * Bench only: the MD5 of the blob it is sent, with the time it took inside the worker. "piped" is the upload's
- * road (a reading worker beside the hasher), "serial" reads and hashes in turn, "read" only reads, "hash" and
- * "hash-wasm" only hash one slice already in memory as often as the blob has slices (our core, the library's).
+ * road (a reading worker beside the hasher), "serial" reads and hashes in turn, "read" only reads, "hash" only
+ * hashes one slice already in memory as often as the blob has slices.
  */
 self.onmessage = async (e: MessageEvent<{ blob: Blob; kind: Md5BenchKind }>) => {
   const { blob, kind } = e.data;
@@ -23,10 +21,9 @@ self.onmessage = async (e: MessageEvent<{ blob: Blob; kind: Md5BenchKind }>) => 
     while (!(await r.read()).done);
   } else {
     const slice = new Uint8Array(await blob.slice(0, MD5_CHUNK).arrayBuffer());
-    const h = kind === 'hash' ? new Md5() : await createMD5();
-    if (!(h instanceof Md5)) h.init();
+    const h = new Md5();
     for (let at = 0; at < blob.size; at += MD5_CHUNK) h.update(slice);
-    md5 = h instanceof Md5 ? h.digest() : h.digest('hex');
+    md5 = h.digest();
   }
   self.postMessage({ md5, ms: performance.now() - t0 });
 };

@@ -1,12 +1,16 @@
 /**
- * Uploads in Chromium against the stand-in on loopback, figures from one run in one browser, medians of 5 with
- * min–max, no request interception:
- * - MD5 of 256 MB in a worker against Node's native crypto MD5 of the same bytes (budget: at least 0.7× Node),
- *   with the serial road, reading alone and hashing alone beside it;
- * - a 200 MB upload through the upload queue (worker, 4 MB parts, 5 in flight) against one plain fetch PUT of the
- *   same bytes to the stand-in (budget: at least 0.45×), timed from the start to the storage's complete; the first
- *   part must leave within the MD5 time of 200 MB plus 200 ms (it has left when its request head reaches the
- *   storage; when the storage holds it, five parts later on one link, is printed beside it).
+ * Uploads in Chromium against the stand-in on loopback, figures from one run in one browser, no request
+ * interception:
+ * - MD5 of 256 MB in a bench worker on the upload's hashing code against Node's native crypto MD5 of the same
+ *   bytes, with the serial road, reading alone and hashing alone beside it (where the time goes; medians of 5);
+ * - a 200 MB upload through the upload queue (worker, 4 MB parts, 5 in flight, its copy for a reload written
+ *   beside it) against one plain fetch PUT of the same bytes to the stand-in, in pairs after an unmeasured one,
+ *   the side that goes first after the file is made alternating; budgets on the median of the 5 pairs' ratios
+ *   (the ratio of the medians beside it): the upload's time from its start to the storage's complete at least
+ *   0.45× the PUT's throughput, and its own MD5 phase (start → upload token asked) at least 0.7× Node's MD5 of
+ *   the same bytes. Start → row 已完成 is printed too (it holds the 2 s wait before the first result poll). The
+ *   first part must leave within the bench worker's MD5 time of 200 MB plus 200 ms (it has left when its
+ *   request head reaches the storage; when the storage holds it, five parts later on one link, is printed).
  */
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -110,12 +114,11 @@ async function md5Figure(s: AppSession): Promise<{ results: Result[]; pipedMsPer
     piped: 'MD5 in a worker, a reading worker beside it (the upload road)',
     serial: 'MD5 in a worker, reading and hashing in turn',
     read: 'reading alone in a worker',
-    hash: 'hashing alone in a worker (our wasm core, 8 MB slice in memory)',
-    'hash-wasm': 'hashing alone in a worker (hash-wasm, 8 MB slice in memory)',
+    hash: 'hashing alone in a worker (8 MB slice in memory)',
   };
   let digestsOk = true;
   let pipedMs = 0;
-  for (const kind of ['piped', 'serial', 'read', 'hash', 'hash-wasm'] as const) {
+  for (const kind of ['piped', 'serial', 'read', 'hash'] as const) {
     const runs = await road(kind);
     if (kind !== 'read') digestsOk &&= runs.every((r) => r.md5 === nodeMd5);
     const f = spread(runs.map((r) => r.ms));
@@ -130,7 +133,7 @@ async function md5Figure(s: AppSession): Promise<{ results: Result[]; pipedMsPer
   }
   results.push({ name: 'same digest', ok: digestsOk });
   const ratio = node.median / pipedMs;
-  results.push({ name: 'ratio upload road / Node (≥ 0.7)', ratio, ok: ratio >= 0.7 });
+  results.push({ name: 'ratio bench worker on the upload road / Node (≥ 0.7)', ratio, ok: ratio >= 0.7 });
   return { results, pipedMsPerMB: pipedMs / 256 };
 }
 
@@ -152,6 +155,12 @@ async function freshBlob(s: AppSession, one: number[], seed: number): Promise<vo
     },
     [UPLOAD_SIZE, one, seed] as const,
   );
+  // A picked file is whole before the tap: the blob's bytes reach the browser's storage after `new Blob` returns
+  // (a few hundred ms for 200 MB), and whichever side read first would wait for them.
+  await s.page.evaluate(async () => {
+    const blob = (window as unknown as { __benchBlob: Blob }).__benchBlob;
+    await blob.slice(blob.size - 1).arrayBuffer();
+  });
 }
 
 async function plainPut(s: AppSession): Promise<number> {
@@ -168,14 +177,18 @@ async function plainPut(s: AppSession): Promise<number> {
   });
 }
 
-/** One upload of the page's blob through the upload queue: when the token was asked, the first part came, the storage completed. */
+/** One upload of the page's blob through the upload queue, each time from its start. */
 interface UploadTimes {
+  /** The upload token was asked: the checksum is done (the upload's own MD5 phase). */
   tokenMs: number;
   /** The first part's request head reached the storage. */
   firstPartMs: number;
   firstStoredMs: number;
   lastPartMs: number;
+  /** The storage answered the complete. */
   storedMs: number;
+  /** The row reads 已完成 (the service confirmed the file after its result poll). */
+  doneMs: number;
 }
 
 async function oneUpload(s: AppSession, name: string): Promise<UploadTimes> {
@@ -212,43 +225,84 @@ async function oneUpload(s: AppSession, name: string): Promise<UploadTimes> {
     if (!lastPartMs && uploadLog(s.server.state).parts.length >= parts + UPLOAD_SIZE / PART_SIZE) lastPartMs = now;
     await new Promise((r) => setTimeout(r, 1));
   }
-  return { tokenMs, firstPartMs, firstStoredMs, lastPartMs, storedMs: performance.now() - start };
+  const storedMs = performance.now() - start;
+  // The row's status as its page shows it: 3 reads 已完成, 4 failed.
+  for (;;) {
+    const status = await s.page.evaluate((name) => {
+      type Row = { transferStatus: number | null; detail: { name: string | null } };
+      const t = (window as unknown as { __quilloTransfers: { store: { rows(t: number): readonly Row[] } } })
+        .__quilloTransfers;
+      return t.store.rows(1).find((r) => r.detail.name === name)?.transferStatus ?? null;
+    }, name);
+    if (status === 4) throw new Error(`upload ${name} failed`);
+    if (status === 3) break;
+    if (performance.now() - start > 300_000) throw new Error('upload did not end');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  return { tokenMs, firstPartMs, firstStoredMs, lastPartMs, storedMs, doneMs: performance.now() - start };
+}
+
+/** Node's native MD5 of a round's bytes (the blocks of `freshBlob`, marked the same way, made before the clock starts). */
+function nodeMd5Ms(one: Uint8Array, seed: number): number {
+  const blocks: Buffer[] = [];
+  for (let n = 0; n < UPLOAD_SIZE; n += BLOCK) {
+    const c = Buffer.from(one);
+    c[0] = (n / BLOCK) & 255;
+    c[1] = (n / BLOCK) >> 8;
+    c[2] = seed & 255;
+    blocks.push(c);
+  }
+  const t0 = performance.now();
+  const h = createHash('md5');
+  for (const c of blocks) h.update(c);
+  h.digest();
+  return performance.now() - t0;
 }
 
 async function uploadFigure(s: AppSession, md5MsPerMB: number): Promise<Result[]> {
-  const one = [...block()];
+  const bytes = block();
+  const one = [...bytes];
   const plain: number[] = [];
   const runs: UploadTimes[] = [];
-  // One unmeasured round first: the upload worker's code and the connections are warm in every measured one.
+  const node: number[] = [];
+  const order: string[] = [];
+  // One unmeasured round first (the upload worker's code and the connections are warm in every measured one);
+  // then the side that goes first right after the file is made alternates from round to round.
   for (let r = 0; r <= RUNS; r++) {
     await freshBlob(s, one, r);
-    const p = await plainPut(s);
-    const u = await oneUpload(s, `bench-${r}.bin`);
+    let p = 0;
+    let u: UploadTimes;
+    if (r % 2 === 1) {
+      p = await plainPut(s);
+      u = await oneUpload(s, `bench-${r}.bin`);
+    } else {
+      u = await oneUpload(s, `bench-${r}.bin`);
+      p = await plainPut(s);
+    }
+    const n = nodeMd5Ms(bytes, r);
     if (r === 0) continue;
+    order.push(r % 2 === 1 ? 'put' : 'app');
     plain.push(p);
     runs.push(u);
-  }
-  for (;;) {
-    const status = await s.page.evaluate(() => {
-      const t = (
-        window as unknown as { __quilloTransfers: { store: { rows(t: number): Array<{ transferStatus: number }> } } }
-      ).__quilloTransfers;
-      return t.store.rows(1).map((r) => r.transferStatus);
-    });
-    if (status.includes(4)) throw new Error('an upload failed');
-    if (status.length > RUNS && status.every((x) => x === 3)) break;
-    await new Promise((r) => setTimeout(r, 50));
+    node.push(n);
   }
   const p = spread(plain);
   const u = spread(runs.map((r) => r.storedMs));
+  const done = spread(runs.map((r) => r.doneMs));
   const first = spread(runs.map((r) => r.firstPartMs));
   const firstStored = spread(runs.map((r) => r.firstStoredMs));
   const token = spread(runs.map((r) => r.tokenMs));
+  const nodeMd5 = spread(node);
   const parts = spread(runs.map((r) => r.lastPartMs - r.firstStoredMs));
   const tail = spread(runs.map((r) => r.storedMs - r.lastPartMs));
   const mbps = (ms: number) => 200 / (ms / 1000);
   const md5Of200 = md5MsPerMB * 200;
-  const ratio = mbps(u.median) / mbps(p.median);
+  // Throughput ratios per pair (time of the baseline over time of the upload), judged on their median.
+  const pairRatios = runs.map((r, i) => plain[i]! / r.storedMs);
+  const ratio = spread(pairRatios);
+  const md5Ratios = runs.map((r, i) => node[i]! / r.tokenMs);
+  const md5Ratio = spread(md5Ratios);
+  const show = (xs: number[]) => xs.map((x) => x.toFixed(2)).join(' ');
   return [
     { name: 'one plain fetch PUT of 200 MB', medianMs: Math.round(p.median), range: range(p), MBps: mbps(p.median) },
     {
@@ -257,7 +311,17 @@ async function uploadFigure(s: AppSession, md5MsPerMB: number): Promise<Result[]
       range: range(u),
       MBps: mbps(u.median),
     },
-    { name: 'upload start → token asked (MD5 done)', medianMs: Math.round(token.median), range: range(token) },
+    {
+      name: 'upload start → row 已完成 (2 s wait before the first result poll)',
+      medianMs: Math.round(done.median),
+      range: range(done),
+    },
+    {
+      name: "upload start → token asked (the upload's MD5 phase)",
+      medianMs: Math.round(token.median),
+      range: range(token),
+    },
+    { name: 'Node crypto MD5 of the same 200 MB', medianMs: Math.round(nodeMd5.median), range: range(nodeMd5) },
     { name: 'upload start → first part stored', medianMs: Math.round(firstStored.median), range: range(firstStored) },
     { name: 'first part stored → last part stored', medianMs: Math.round(parts.median), range: range(parts) },
     { name: 'last part → storage complete answered', medianMs: Math.round(tail.median), range: range(tail) },
@@ -268,7 +332,21 @@ async function uploadFigure(s: AppSession, md5MsPerMB: number): Promise<Result[]
       ok: first.median <= md5Of200 + 200,
     },
     { name: 'every stored object whole and confirmed', ok: uploadLog(s.server.state).completes.every((c) => c.ok) },
-    { name: 'ratio upload / plain PUT (≥ 0.45)', ratio, ok: ratio >= 0.45 },
+    { name: 'pair order (first side after the file is made)', order: order.join(' ') },
+    {
+      name: "upload's MD5 phase / Node MD5, per pair (≥ 0.7 on the median)",
+      pairs: show(md5Ratios),
+      ratio: md5Ratio.median,
+      ratioOfMedians: nodeMd5.median / token.median,
+      ok: md5Ratio.median >= 0.7,
+    },
+    {
+      name: 'upload / plain PUT, per pair (≥ 0.45 on the median)',
+      pairs: show(pairRatios),
+      ratio: ratio.median,
+      ratioOfMedians: p.median / u.median,
+      ok: ratio.median >= 0.45,
+    },
   ];
 }
 

@@ -30,9 +30,8 @@ export function chromiumPath(): string {
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
-/** Starts Chromium; `extraArgs` adds switches (a fake camera for the scanner flows). */
-export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
+function launchOptions(extraArgs: readonly string[]) {
+  return {
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -45,7 +44,12 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
       ...(isRoot ? ['--no-sandbox'] : []),
       ...extraArgs,
     ],
-  });
+  };
+}
+
+/** Starts Chromium; `extraArgs` adds switches (a fake camera for the scanner flows). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch(launchOptions(extraArgs));
 }
 
 export interface AppSession {
@@ -94,6 +98,11 @@ export interface StartOptions {
   userAgent?: string;
   /** The demo television of `npm start` comes along (see server/cast/demo_tv.ts). */
   demoTv?: boolean;
+  /**
+   * A folder for a persistent profile, whose storage (the private file system included) lives on disk as in a
+   * user's browser; without it the context is off the record and keeps its storage in memory.
+   */
+  profileDir?: string;
 }
 
 export const artifactsDir = resolve('e2e/artifacts');
@@ -165,9 +174,7 @@ async function openSession(
   launched: (browser: Browser) => void,
 ): Promise<AppSession> {
   const demoTv = options.demoTv ? await addDemoTv(server) : null;
-  const browser = await launchBrowser(options.launchArgs);
-  launched(browser);
-  const context = await browser.newContext({
+  const contextOptions = {
     permissions: options.permissions,
     userAgent: options.userAgent,
     viewport: { width: 375, height: 812 },
@@ -176,7 +183,21 @@ async function openSession(
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-  });
+  };
+  let browser: Browser;
+  let context: BrowserContext;
+  if (options.profileDir) {
+    context = await chromium.launchPersistentContext(options.profileDir, {
+      ...launchOptions(options.launchArgs ?? []),
+      ...contextOptions,
+    });
+    browser = context.browser()!;
+    launched(browser);
+  } else {
+    browser = await launchBrowser(options.launchArgs);
+    launched(browser);
+    context = await browser.newContext(contextOptions);
+  }
   // The flows talk to this machine only: anything else is refused before it leaves the browser.
   if (options.blockOutside !== false) {
     await context.route(

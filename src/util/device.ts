@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Device as CapDevice } from '@capacitor/device';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import MD5 from 'crypto-js/md5';
 
+import { md5OfText } from './md5';
 import { Storage } from './storage';
 
 export const DEVICE_ID_KEY = 'deviceUniqueId';
@@ -81,7 +81,7 @@ export class Device {
       } catch {
         vendor = '';
       }
-      id = MD5(vendor).toString();
+      id = md5OfText(vendor);
     }
     await Storage.setString(DEVICE_ID_KEY, id);
     return id;

@@ -1,8 +1,5 @@
-import CryptoJS from 'crypto-js';
-
 import { Settings } from '@/constants/settings';
-
-const md5 = (text: string) => CryptoJS.MD5(CryptoJS.enc.Utf8.parse(text)).toString(CryptoJS.enc.Hex);
+import { md5OfText as md5 } from '@/util/md5';
 
 /** Request signatures of the two carrier one-tap login providers. */
 export class SignUtil {

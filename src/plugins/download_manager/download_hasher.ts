@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
+import { Md5 } from '@/util/md5';
 import { fileHandle } from '@/util/opfs';
-import { Md5 } from '@/util/upload/md5_core';
 
 import type { FromWriter, ToWriter } from './byte_road_messages';
 

@@ -1,16 +1,8 @@
-import { createMD5 } from 'hash-wasm';
+import { md5Hex as md5 } from '@/util/md5';
 
-const CHUNK = 4 * 1024 * 1024;
-
-/**
- * Lower-case hexadecimal MD5 of the bytes, fed in chunks so a large file never needs a second copy.
- * Pure: runs on the page and inside upload workers alike.
- */
-export async function md5Hex(bytes: Uint8Array): Promise<string> {
-  const md5 = await createMD5();
-  md5.init();
-  for (let at = 0; at < bytes.length; at += CHUNK) md5.update(bytes.subarray(at, at + CHUNK));
-  return md5.digest('hex');
+/** Lower-case hexadecimal MD5 of the bytes. Pure: runs on the page and inside upload workers alike. */
+export function md5Hex(bytes: Uint8Array): Promise<string> {
+  return Promise.resolve(md5(bytes));
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {

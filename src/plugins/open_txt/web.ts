@@ -5,7 +5,7 @@ import type { BoolResult, OpenTxtPlugin } from './definitions';
 import { decodeText, readTextBytes } from './text_source';
 
 /**
- * Browser form of the channel: checksums with hash-wasm, text files in an in-page reader, no app market
+ * Browser form of the channel: checksums with the app's MD5, text files in an in-page reader, no app market
  * (so there is no review page to open) and no security-scoped folders.
  */
 export class OpenTxtWeb extends WebPlugin implements OpenTxtPlugin {

@@ -1,5 +1,6 @@
+import { Md5, md5Hex } from '@/util/md5';
+
 import { feedSender } from './copy_feed';
-import { Md5 } from './md5_core';
 
 /** Bytes read per step: large enough to keep the hasher busy, small enough to keep memory flat. */
 export const MD5_CHUNK = 8 * 1024 * 1024;
@@ -237,5 +238,5 @@ export async function md5OfBlob(
 
 /** Lower-case hex MD5 of bytes in memory. */
 export function md5OfBytes(bytes: Uint8Array): Promise<string> {
-  return Promise.resolve(new Md5().update(bytes).digest());
+  return Promise.resolve(md5Hex(bytes));
 }

@@ -3,7 +3,6 @@
  * Installer packages are never handed to the system on their own: the local copy's size and MD5 must match
  * what the service says about the file, and then the user confirms.
  */
-import { createMD5 } from 'hash-wasm';
 
 import { PlatformAdapter } from '@/adapter/platform_adapter';
 import { S } from '@/generated/l10n';
@@ -20,6 +19,7 @@ import { pageAddress } from '@/ui/helper/page_address';
 import { Logger } from '@/util/logger';
 import * as opfs from '@/util/opfs';
 import { safeJoin, sanitizePath } from '@/util/safe_join';
+import { md5OfBlob } from '@/util/upload/md5_stream';
 
 const DONE = 3;
 
@@ -72,14 +72,7 @@ async function localDigest(path: string): Promise<{ size: number; md5: string } 
   const h = await opfs.fileHandle(path);
   if (!h) return null;
   const file = await h.getFile();
-  const md5 = await createMD5();
-  const reader = file.stream().getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    md5.update(value);
-  }
-  return { size: file.size, md5: md5.digest('hex') };
+  return { size: file.size, md5: await md5OfBlob(file) };
 }
 
 /** Whether the downloaded package matches the service's record of the file (size and checksum). */

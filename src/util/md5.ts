@@ -1,5 +1,5 @@
 /**
- * MD5 with its compress loop in WebAssembly, the module's bytes emitted here (a few KB, built on first use).
+ * The app's one MD5, for files and texts alike: its compress loop in WebAssembly, the module's bytes emitted here (a few KB, built on first use).
  *
  * Why not a library: the rounds are unrolled with every constant and rotation inlined, each step ordered so only
  * the round function, one add, the rotation and one add wait for the previous step (the message word, the
@@ -238,4 +238,14 @@ export class Md5 {
     for (let i = 0; i < 16; i++) hex += HEX[mem[STATE + i]!];
     return hex;
   }
+}
+
+/** Lower-case hex MD5 of bytes in memory. */
+export function md5Hex(bytes: Uint8Array): string {
+  return new Md5().update(bytes).digest();
+}
+
+/** Lower-case hex MD5 of a text's UTF-8 bytes. */
+export function md5OfText(text: string): string {
+  return md5Hex(new TextEncoder().encode(text));
 }

@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 
 import { describe, expect, it } from 'vitest';
 
-import { Md5, MD5_WINDOW } from './md5_core';
+import { Md5, MD5_WINDOW, md5OfText } from './md5';
 
 const MB = 1024 * 1024;
 const native = (data: Uint8Array) => createHash('md5').update(data).digest('hex');
@@ -50,5 +50,9 @@ describe('MD5 core', () => {
     b.update(y);
     a.update(x.subarray(500));
     expect([a.digest(), b.digest()]).toEqual([native(x), native(y)]);
+  });
+
+  it.each(['', 'abc', '设备编号', 'A-1b2C/3d?e=4&f=5', '😀'.repeat(40)])('text %j: the MD5 of its UTF-8 bytes', (t) => {
+    expect(md5OfText(t)).toBe(createHash('md5').update(t, 'utf8').digest('hex'));
   });
 });
