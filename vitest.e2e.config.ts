@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 
 import { defineConfig } from 'vitest/config';
 
+import { LongFlowsFirst } from './e2e/long_flows_first';
+
 // Every test runs in the service's home time zone; workers inherit this from the main process.
 process.env.TZ = 'Asia/Shanghai';
 
@@ -14,5 +16,6 @@ export default defineConfig({
     hookTimeout: 60000,
     maxWorkers: 4,
     setupFiles: ['./e2e/setup.ts'],
+    sequence: { sequencer: LongFlowsFirst },
   },
 });
