@@ -10,6 +10,7 @@ import { DEMO_PHONE } from '../server/state';
 import { openMain } from './account_helpers';
 import { fileUi } from './file_helpers';
 import type { AppSession } from './helpers';
+import { shellUi } from './shell_helpers';
 
 export interface RowView {
   transferId: string | null;
@@ -215,6 +216,24 @@ async function screenOf(page: Page): Promise<string> {
       return JSON.stringify({ url: location.href, layers, dialogs, buttons });
     })
     .catch((e: unknown) => `(unreadable: ${String(e)})`);
+}
+
+/**
+ * After a reload the start's guide may come with its countdown: the user taps 跳过 instead of waiting the
+ * countdown out (five seconds of a flow's time, more on a busy machine), until the tabs show.
+ */
+export async function pastSplash(page: Page): Promise<void> {
+  const skip = shellUi.skip(page);
+  const tabs = page.getByTestId('main-page');
+  await expect
+    .poll(
+      async () => {
+        if (await skip.isVisible()) await skip.click({ timeout: 2000 }).catch(() => undefined);
+        return tabs.isVisible();
+      },
+      { timeout: 30000 },
+    )
+    .toBe(true);
 }
 
 /** Shows a tab of the transfer list the way a user gets there: the 文件 tab, then 传输列表, then the tab. */

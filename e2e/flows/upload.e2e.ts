@@ -6,7 +6,7 @@ import { getDrive } from '../../server/drive/drive';
 import { uploadLog } from '../../server/routes/upload';
 import { type AppSession, standInQuiet, startApp } from '../helpers';
 import { md5, uploadFaults } from '../reliability_harness';
-import { openSignedIn, openTransferList } from '../transfer_helpers';
+import { openSignedIn, openTransferList, pastSplash } from '../transfer_helpers';
 import { addPicker, pickAndUpload, pickTwice, uploadRowAction, uploadRows, waitForUpload } from '../upload_helpers';
 
 let s: AppSession;
@@ -90,6 +90,7 @@ describe('uploads to the object storage', () => {
     await pickTwice(s.page, { name: '相册.zip', data });
     await expect.poll(() => uploadLog(s.server.state).parts.length, { timeout: 20000 }).toBeGreaterThanOrEqual(1);
     await s.page.reload();
+    await pastSplash(s.page);
     await s.page.waitForFunction(
       () => (window as unknown as { __quilloTransfers?: { users: { user: unknown } } }).__quilloTransfers?.users.user,
     );
