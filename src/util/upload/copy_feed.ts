@@ -5,6 +5,8 @@
  * checksum never waits for the disk, and the copy finishes on its own whatever becomes of the upload.
  */
 
+import { Clock } from '@/util/clock';
+
 /** Slices the copy may hold unwritten: beyond that the reader goes on without it and the copy reads for itself. */
 export const COPY_AHEAD = 8;
 
@@ -56,7 +58,7 @@ export const FEED_WAIT_MS = 1000;
 
 /** Lets messages already queued (fed slices) arrive before the next step. */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => Clock.setTimeout(resolve, 0));
 }
 
 /**
@@ -83,8 +85,8 @@ export async function writeCopy(
     // The checksum reads on a thread of its own (and so feeds) only a file larger than one slice.
     if (fed.size === 0 && file.size > chunk) {
       await new Promise<void>((resolve) => {
-        const t = setTimeout(resolve, feedWaitMs);
-        firstFed = () => (clearTimeout(t), resolve());
+        const t = Clock.setTimeout(resolve, feedWaitMs);
+        firstFed = () => (Clock.clearTimeout(t), resolve());
       });
       firstFed = null;
     }
