@@ -26,13 +26,18 @@ const file = (name: string, kb: number): TransferFile => ({
 });
 
 const row = (name: string) => store.rows(1).find((r) => r.detail.name === name)!;
-const tick = () => new Promise((r) => setTimeout(r, 10));
 const startOf = (name: string) => started.filter((s) => s.message.file.fileName === name).at(-1)!;
 
-async function finish(name: string): Promise<void> {
-  startOf(name).message.sendPort.postMessage({ status: 1, fileId: 1, fileName: name, fileIcon: '', fileIconId: 12 });
-  await tick();
+/** Replies for the file's running start once it has one, and waits until its row shows the outcome. */
+async function answer(name: string, map: Record<string, unknown>, status: number): Promise<void> {
+  await vi.waitFor(() => expect(startOf(name)?.terminated).toBe(false));
+  startOf(name).message.sendPort.postMessage(map);
+  await vi.waitFor(() => expect(row(name).transferStatus).toBe(status));
 }
+
+const finish = (name: string) =>
+  answer(name, { status: 1, fileId: 1, fileName: name, fileIcon: '', fileIconId: 12 }, 3);
+const failFile = (name: string) => answer(name, { status: -2 }, 4);
 
 /** Lets the folder row's once-a-second recomputation run. */
 function settle(): void {
@@ -102,7 +107,6 @@ describe('the folder row of a folder upload', () => {
     expect(folder.transferProcess).toBeCloseTo(10 / 60);
     expect(folder.transferStatus).toBe(1);
     await finish('b.jpg');
-    await tick();
     await finish('c.jpg');
     settle();
     expect(folder).toMatchObject({ transferStatus: 3, transferProcess: 1 });
@@ -113,9 +117,7 @@ describe('the folder row of a folder upload', () => {
     const folder = await tripUpload();
     await finish('a.jpg');
     await finish('b.jpg');
-    await tick();
-    startOf('c.jpg').message.sendPort.postMessage({ status: -2 });
-    await tick();
+    await failFile('c.jpg');
     settle();
     expect(folder.transferStatus).toBe(4);
   });
@@ -130,9 +132,7 @@ describe('pause and resume of a folder row act on its files', () => {
     [
       'complete',
       async (f) => {
-        for (const n of ['a.jpg', 'b.jpg']) await finish(n);
-        await tick();
-        await finish('c.jpg');
+        for (const n of ['a.jpg', 'b.jpg', 'c.jpg']) await finish(n);
         settle();
         expect(f.transferStatus).toBe(3);
       },
@@ -143,9 +143,7 @@ describe('pause and resume of a folder row act on its files', () => {
       'failed',
       async (f) => {
         for (const n of ['a.jpg', 'b.jpg']) await finish(n);
-        await tick();
-        startOf('c.jpg').message.sendPort.postMessage({ status: -2 });
-        await tick();
+        await failFile('c.jpg');
         settle();
         expect(f.transferStatus).toBe(4);
       },
@@ -169,21 +167,20 @@ describe('pause and resume of a folder row act on its files', () => {
     await store.setUploadTask(0, folder.transferId);
     const before = started.length;
     await store.setUploadTask(1, folder.transferId);
-    await tick();
+    await vi.waitFor(() =>
+      expect(started.slice(before).map((s) => s.message.file.fileName)).toEqual(['b.jpg', 'c.jpg']),
+    );
     expect(folder.transferStatus).toBe(1);
     expect(row('a.jpg').transferStatus).toBe(3);
-    expect(started.slice(before).map((s) => s.message.file.fileName)).toEqual(['b.jpg', 'c.jpg']);
 
-    startOf('b.jpg').message.sendPort.postMessage({ status: -2 });
+    await failFile('b.jpg');
     await finish('c.jpg');
     settle();
     expect(folder.transferStatus).toBe(4);
     await store.setUploadTask(0, folder.transferId);
     expect(folder.transferStatus).toBe(6);
     await store.setUploadTask(1, folder.transferId);
-    await tick();
-    expect(startOf('b.jpg').terminated).toBe(false);
-    expect(row('b.jpg').transferStatus).toBe(1);
+    await vi.waitFor(() => expect([row('b.jpg').transferStatus, startOf('b.jpg').terminated]).toEqual([1, false]));
   });
 });
 

@@ -32,11 +32,10 @@ const file = (name: string, size = 5000): TransferFile => ({
 });
 
 const row = (name: string) => store.rows(1).find((r) => r.detail.name === name)!;
-const tick = () => new Promise((r) => setTimeout(r, 10));
-
+/** Posts a start's reply and waits until the queue has taken it: taking the first reply stops the worker. */
 async function reply(s: Started, map: Record<string, unknown>): Promise<void> {
   s.message.sendPort.postMessage(map);
-  await tick();
+  await vi.waitFor(() => expect(s.terminated).toBe(true));
 }
 
 beforeEach(() => {
@@ -85,7 +84,7 @@ describe('rows and keys', () => {
     const first = started[0]!.message.key;
     await store.setUploadTask(0, row('a.txt').transferId);
     await store.setUploadTask(1, row('a.txt').transferId);
-    await tick();
+    await vi.waitFor(() => expect(started).toHaveLength(2));
     expect(started[1]!.message.key).toBe(first);
   });
 
@@ -109,8 +108,7 @@ describe('slots and replies', () => {
     expect(row('f0')).toMatchObject({ transferStatus: 3, transferProcess: 1 });
     expect(row('f0').detail.id).toBe(42);
     expect(started[0]!.terminated).toBe(true);
-    await tick();
-    expect(started).toHaveLength(6);
+    await vi.waitFor(() => expect(started).toHaveLength(6));
     expect(started[5]!.message.file.fileName).toBe('f5');
   });
 
@@ -150,15 +148,13 @@ describe('slots and replies', () => {
     await store.uploadFile(file('b'), null, { transferIdSuffix: '1' });
     await store.uploadFile(file('c'), null, { transferIdSuffix: '2' });
     await store.setUploadTask(0, row('a').transferId, { isAll: true });
-    await tick();
     expect(started).toHaveLength(1);
     expect(started[0]!.terminated).toBe(true);
     await store.setUploadTask(1, row('a').transferId);
-    await tick();
-    expect(started).toHaveLength(2);
+    await vi.waitFor(() => expect(started).toHaveLength(2));
     await store.setUploadTask(0, row('a').transferId);
-    await tick();
-    expect(started.at(-1)!.message.file.fileName).toBe('b');
+    await vi.waitFor(() => expect(started.at(-1)!.message.file.fileName).toBe('b'));
+    expect(started).toHaveLength(3);
     expect(row('c').transferStatus).toBe(7);
   });
 
@@ -171,12 +167,12 @@ describe('slots and replies', () => {
     const read = Storage.getString.bind(Storage);
     vi.spyOn(Storage, 'getString').mockImplementation(async (k) => (await gate, read(k)));
     const going = store.uploadFile(file('a'), null);
-    for (let i = 0; i < 50 && !row('a'); i++) await tick();
+    await vi.waitFor(() => expect(row('a')).toBeDefined());
     const id = row('a').transferId!;
     await act(id);
     release();
+    // The row's start has ended with it: nothing is left to start a worker later.
     await going;
-    await tick();
     expect(started).toHaveLength(0);
     expect(store.uploads.running()).toEqual([]);
     expect(row('a')?.transferStatus).toBe(status);
@@ -256,9 +252,8 @@ describe('re-check of stored uploads', () => {
     expect(row('b').transferStatus).toBe(7);
     answers(map);
     await store.refreshUploadFile(r);
-    await tick();
+    await vi.waitFor(() => expect(started.map((x) => x.message.file.fileName)).toEqual(['a', 'b']));
     expect(r.transferStatus).toBe(status);
-    expect(started.map((x) => x.message.file.fileName)).toEqual(['a', 'b']);
     expect(row('b').transferStatus).toBe(1);
   });
 
@@ -279,10 +274,9 @@ describe('removal', () => {
     await store.uploadFile(shared, null, { transferIdSuffix: '1' });
     const [first, second] = store.rows(1);
     await store.delTransfer(1, first!.transferId);
-    await tick();
+    await vi.waitFor(() => expect(started).toHaveLength(2));
     expect(started[0]!.terminated).toBe(true);
     expect(store.rows(1)).toEqual([second]);
-    expect(started).toHaveLength(2);
     expect(started[1]!.message.file.blob).not.toBeNull();
   });
 });

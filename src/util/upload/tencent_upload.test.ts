@@ -120,8 +120,6 @@ function message(name: string, size: number, md5: string | null = 'b'.repeat(32)
   };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 10));
-
 beforeEach(() => {
   Storage.useBackend(new MemoryKeyValueBackend());
   resetVodEngineForTests();
@@ -143,7 +141,7 @@ describe('the VOD engine', () => {
     let workers = 0;
     const engine = new TencentUpload(m, env({ startMd5Worker: () => (workers++, { terminate: () => undefined }) }));
     await engine.uploadFile();
-    await settle();
+    await vi.waitFor(() => expect(fake.started).toHaveLength(1));
     expect(workers).toBe(0);
     expect(calls.form[0]).toMatchObject({ md5: 'b'.repeat(32), folderId: 7, fileSize: 3072, fileName: '片.mp4' });
     const p = fake.started[0]!;
@@ -162,7 +160,7 @@ describe('the VOD engine', () => {
     const m = message('empty.mp4', 100);
     m.transfer.detail.size = 0;
     await new TencentUpload(m, env()).uploadFile();
-    await settle();
+    await vi.waitFor(() => expect(fake.started).toHaveLength(1));
     expect(calls.form[0]!['fileSize']).toBe(1);
     expect(fake.started[0]!.callbackParam).toContain('\\"fileSize\\": \\"1\\"');
   });
@@ -176,7 +174,7 @@ describe('the VOD engine', () => {
       fileInfo: { fileId: 5, fileIcon: 'i', fileIconId: 6, fileName: 'same.mp4' },
     });
     await new TencentUpload(m, e).uploadFile();
-    await settle();
+    await vi.waitFor(() => expect(m.replies).toHaveLength(1));
     expect(m.replies).toEqual([{ upToken: 'exists', status: 3, fileUpload: expect.objectContaining({ fileId: 5 }) }]);
     expect(fake.started).toHaveLength(0);
   });
@@ -203,7 +201,7 @@ describe('the VOD engine', () => {
     e.api.getUpToken = async () => answer as never;
     const engine = new TencentUpload(m, e);
     await engine.uploadFile();
-    await settle();
+    await vi.waitFor(() => expect(m.replies).toHaveLength(1));
     expect(m.replies).toEqual([{ status: -2, error }]);
     expect(engine.isFailed).toBe(true);
   });
@@ -213,7 +211,7 @@ describe('the VOD engine', () => {
     const b = message('b.mp4', 3 * 1024 * 1024);
     await new TencentUpload(a, env()).uploadFile();
     await new TencentUpload(b, env()).uploadFile();
-    await settle();
+    await vi.waitFor(() => expect(fake.started).toHaveLength(2));
     const creds = fake.credentials[0]!;
     await expect(creds([{ prefix: `quillovod000001/${b.key}` }])).resolves.toMatchObject({ secretId: `AK-${b.key}` });
     await expect(creds([{ prefix: `/quillovod000001/${a.key}` }])).resolves.toMatchObject({ token: `T-${a.key}` });
@@ -227,7 +225,7 @@ describe('the VOD engine', () => {
     await new TencentUpload(message('a.mp4', 5 * 1024 * 1024), env()).uploadFile();
     await Storage.setString('t-b.mp4', 'up-gone');
     await new TencentUpload(message('b.mp4', 5 * 1024 * 1024), env()).uploadFile();
-    await settle();
+    await vi.waitFor(() => expect(fake.started).toHaveLength(2));
     expect(fake.started.map((s) => [s.uploadId, s.held.length])).toEqual([
       ['up-saved', 1],
       ['up-1', 0],
@@ -239,7 +237,7 @@ describe('the VOD engine', () => {
     const m = message('v.mp4', 3 * 1024 * 1024);
     results = [{ status: 0 }];
     await new TencentUpload(m, env()).uploadFile();
-    await settle();
+    await vi.waitFor(() => expect(fake.started).toHaveLength(1));
     fake.started[0]!.onDone(null, { 'x-cos-request-id': 'r1' }, {});
     await vi.waitFor(() => expect(m.replies).toHaveLength(1));
     expect(m.replies[0]).toEqual({ status: -1, token: m.key });
@@ -251,7 +249,7 @@ describe('the VOD engine', () => {
     const m = message('v.mp4', 3 * 1024 * 1024);
     results = [{ status: 0 }, { status: 2 }, { status: 1, fileId: 9 }];
     await new TencentUpload(m, env()).uploadFile();
-    await settle();
+    await vi.waitFor(() => expect(fake.started).toHaveLength(1));
     fake.started[0]!.onDone(null, {}, {});
     await vi.waitFor(() => expect(m.replies).toHaveLength(1));
     expect(m.replies[0]).toMatchObject({ status: 1, fileId: 9 });
@@ -273,10 +271,10 @@ describe('the VOD engine', () => {
     await engine.uploadFile();
     await engine.pauseUpload();
     answer!({ status: 0, message: 'MD5计算完成', md5: 'c'.repeat(32), newPath: null });
-    await settle();
+    // The upload is made and held, not started.
+    await vi.waitFor(() => expect(engine['held']).not.toBeNull());
     expect(fake.started).toHaveLength(0);
     await engine.resumeUpload();
-    await settle();
     expect(fake.started).toHaveLength(1);
     expect(m.transfer.detail.fileMd5).toBe('c'.repeat(32));
   });
@@ -287,7 +285,6 @@ describe('the VOD engine', () => {
     const engine = new TencentUpload(m, env({ startMd5Worker: () => ({ terminate: () => void killed++ }) }));
     await engine.uploadFile();
     await engine.cancelUpload();
-    await settle();
     expect([killed, m.replies.length, calls.token]).toEqual([1, 0, 0]);
 
     const d = message('d.mp4', 1000, null);
@@ -295,14 +292,14 @@ describe('the VOD engine', () => {
       d,
       env({ startMd5Worker: (_i, _p, dead) => (dead('boom'), { terminate: () => undefined }) }),
     ).uploadFile();
-    await settle();
+    await vi.waitFor(() => expect(d.replies).toHaveLength(1));
     expect(d.replies).toEqual([{ status: -2, error: 'MD5计算失败: boom' }]);
   });
 
   it('a 403 while online asks for a new credential and continues; another error fails and drops the saved id', async () => {
     const m = message('f.mp4', 3 * 1024 * 1024);
     await new TencentUpload(m, env()).uploadFile();
-    await settle();
+    await vi.waitFor(() => expect(fake.started).toHaveLength(1));
     fake.held.set('up-1', []);
     fake.started[0]!.onDone({ statusCode: 403, code: 'AccessDenied', message: 'denied', requestId: 'q' }, {}, {});
     await vi.waitFor(() => expect(fake.started).toHaveLength(2));
