@@ -41,8 +41,9 @@ async function waitDone(s: AppSession, name: string, timeoutMs = 300_000): Promi
 }
 
 /**
- * The sync-handle half of the floor: 8 MB writes from memory into a file sized first, timed in the worker from
- * the file's creation to its close (a download makes and opens its file too).
+ * The sync-handle half of the write baseline: 8 MB writes from memory into a file sized first, timed in the worker
+ * from the file's creation to its close (a download makes and opens its file too, and does not force it onto the
+ * disk either).
  */
 const SYNC_FLOOR_WORKER = `
 self.onmessage = async (e) => {
@@ -53,7 +54,6 @@ self.onmessage = async (e) => {
   const h = await (await root.getFileHandle('bench-write-sync.bin', { create: true })).createSyncAccessHandle();
   h.truncate(size);
   for (let at = 0; at < size; at += buf.length) h.write(buf, { at });
-  h.flush();
   h.close();
   const ms = performance.now() - t;
   await root.removeEntry('bench-write-sync.bin');

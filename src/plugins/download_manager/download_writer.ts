@@ -48,9 +48,10 @@ async function openSink(part: string, have: number, size: number | null): Promis
       written: () => at,
       size: () => at,
       close() {
+        // No flush: written bytes are the system's already (a reload or a crashed browser keeps them), and
+        // forcing them onto the disk took a quarter of a 200 MB download's time on a disk-backed profile.
         try {
           sync.truncate(at);
-          sync.flush();
         } finally {
           sync.close();
         }
