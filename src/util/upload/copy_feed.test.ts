@@ -20,6 +20,14 @@ function countedFile(bytes: Uint8Array): { file: Blob; readHere: () => number } 
   return { file, readHere: () => read };
 }
 
+/** Slice `i` of `data` as the reader yields it: at the start of a buffer of its own, `CHUNK` bytes long. */
+function readSlice(data: Uint8Array, i: number): Uint8Array<ArrayBuffer> {
+  const part = data.subarray(i * CHUNK, (i + 1) * CHUNK);
+  const b = new Uint8Array(new ArrayBuffer(CHUNK), 0, part.length);
+  b.set(part);
+  return b;
+}
+
 function memorySink(size: number): { sink: { write(b: Uint8Array, at: number): void }; bytes: Uint8Array } {
   const bytes = new Uint8Array(size);
   return { sink: { write: (b, at) => bytes.set(b, at) }, bytes };
@@ -38,7 +46,7 @@ describe('the copy fed by the checksum read', () => {
     const { sink, bytes } = memorySink(size);
     const channel = new MessageChannel();
     const sender = feedSender(channel.port1 as unknown as Parameters<typeof feedSender>[0], CHUNK);
-    for (let i = 0; i < offered; i++) sender.offer(data.subarray(i * CHUNK, Math.min(size, (i + 1) * CHUNK)));
+    for (let i = 0; i < offered; i++) sender.hand(readSlice(data, i));
     // Let the offered slices arrive before the copy starts.
     await new Promise((r) => setTimeout(r, 0));
     await writeCopy(file, sink, channel.port2 as unknown as Parameters<typeof writeCopy>[2], CHUNK, 20);
@@ -69,19 +77,24 @@ describe('the copy fed by the checksum read', () => {
     const copy = writeCopy(file, sink, channel.port2 as never, CHUNK, 60_000);
     // The checksum's reader comes a few turns later than the copy.
     for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-    for (let i = 0; i < 4; i++) sender.offer(data.subarray(i * CHUNK, (i + 1) * CHUNK));
+    for (let i = 0; i < 4; i++) sender.hand(readSlice(data, i));
     await copy;
     channel.port1.close();
     expect(Buffer.from(bytes).equals(Buffer.from(data))).toBe(true);
     expect(readHere()).toBe(0);
   });
 
-  it('hands each fed buffer back, so the reader copies into the same buffers again', async () => {
+  it('moves each slice to the copy without copying it, and hands each written buffer back to be read into again', async () => {
     const data = new Uint8Array(randomBytes(3 * CHUNK));
     const channel = new MessageChannel();
     const link = channel.port1 as unknown as Parameters<typeof feedSender>[0];
     const sender = feedSender(link, CHUNK);
-    for (let i = 0; i < 3; i++) sender.offer(data.subarray(i * CHUNK, (i + 1) * CHUNK));
+    const slices = [0, 1, 2].map((i) => readSlice(data, i));
+    expect(slices.map((x) => sender.hand(x))).toEqual([true, true, true]);
+    // Moved, not copied: the hasher's views are empty now.
+    expect(slices.map((x) => x.byteLength)).toEqual([0, 0, 0]);
+    // A slice that is not at the start of a buffer of its own stays with the hasher.
+    expect(sender.hand(data.subarray(0, CHUNK))).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
     const back: unknown[] = [];
     const reader = link.onmessage!;
@@ -93,6 +106,7 @@ describe('the copy fed by the checksum read', () => {
     await new Promise((r) => setTimeout(r, 0));
     channel.port1.close();
     expect(back).toHaveLength(3);
-    expect(back.every((b) => b instanceof ArrayBuffer && b.byteLength === CHUNK)).toBe(true);
+    const spares = [sender.spare(), sender.spare(), sender.spare(), sender.spare()];
+    expect(spares.map((b) => b?.byteLength ?? null)).toEqual([CHUNK, CHUNK, CHUNK, null]);
   });
 });

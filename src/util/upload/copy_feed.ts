@@ -1,8 +1,9 @@
 /**
- * The copy of a picked file kept for a reload, fed by the checksum's own read: the reading thread hands each
- * slice it reads to the copy too (a copy of the slice, while the copy has room), and the copy writes what it was
- * fed and reads only the ranges it was not fed itself. So the file is read once where the disk keeps pace, the
- * checksum never waits for the disk, and the copy finishes on its own whatever becomes of the upload.
+ * The copy of a picked file kept for a reload, fed by the checksum's own read: the hasher hands each slice it has
+ * hashed on to the copy (the buffer itself, while the copy has room), and the copy writes what it was fed and
+ * reads only the ranges it was not fed itself. So the file is read once where the disk keeps pace, no byte is
+ * copied for it, the checksum never waits for the disk, and the copy finishes on its own whatever becomes of the
+ * upload.
  */
 
 import { Clock } from '@/util/clock';
@@ -22,8 +23,18 @@ export interface FeedLink {
   onmessage: ((e: MessageEvent) => void) | null;
 }
 
-/** The reading thread's side: `offer` each slice in order; it goes to the copy only while the copy has room. */
-export function feedSender(link: FeedLink, chunk: number): { offer(slice: Uint8Array): void } {
+/** The hasher's side of the copy's feed. */
+export interface FeedSender {
+  /**
+   * Each slice in order, from the start of its own buffer of `chunk` bytes: while the copy has room the buffer
+   * moves to it (true: the slice is the copy's now), else the copy reads that range itself (false).
+   */
+  hand(slice: Uint8Array<ArrayBuffer>): boolean;
+  /** A buffer the copy has written and given back, to be read into again. */
+  spare(): ArrayBuffer | null;
+}
+
+export function feedSender(link: FeedLink, chunk: number): FeedSender {
   let credits = COPY_AHEAD;
   let at = 0;
   const pool: ArrayBuffer[] = [];
@@ -32,15 +43,15 @@ export function feedSender(link: FeedLink, chunk: number): { offer(slice: Uint8A
     if (e.data instanceof ArrayBuffer && e.data.byteLength === chunk) pool.push(e.data);
   };
   return {
-    offer(slice) {
+    hand(slice) {
       const here = at;
       at += slice.length;
-      if (credits <= 0) return;
+      if (credits <= 0 || slice.byteOffset !== 0 || slice.buffer.byteLength !== chunk) return false;
       credits--;
-      const b = pool.pop() ?? new ArrayBuffer(chunk);
-      new Uint8Array(b, 0, slice.length).set(slice);
-      link.postMessage({ at: here, length: slice.length, bytes: b } satisfies FedSlice, [b]);
+      link.postMessage({ at: here, length: slice.length, bytes: slice.buffer } satisfies FedSlice, [slice.buffer]);
+      return true;
     },
+    spare: () => pool.pop() ?? null,
   };
 }
 

@@ -25,8 +25,6 @@ interface ReadRequest {
   blob: Blob;
   chunk: number;
   window: number;
-  /** The feed of the file's copy (see `feedSender`). */
-  copy?: MessagePort | null;
 }
 
 type SliceMessage = { bytes: ArrayBuffer; length: number } | { end: true } | { error: string };
@@ -102,8 +100,7 @@ export async function* blobSlices(
  */
 export function serveSlices(link: SliceLink): void {
   link.onmessage = (first: MessageEvent<ReadRequest>) => {
-    const { blob, chunk, window, copy } = first.data;
-    const feed = copy ? feedSender(copy, chunk) : null;
+    const { blob, chunk, window } = first.data;
     let credits = window;
     let stopped = false;
     let wake: (() => void) | null = null;
@@ -123,7 +120,6 @@ export function serveSlices(link: SliceLink): void {
         while (credits <= 0 && !stopped) await new Promise<void>((r) => (wake = r));
         if (stopped) return;
         credits--;
-        feed?.offer(slice);
         link.postMessage({ bytes: slice.buffer, length: slice.length } satisfies SliceMessage, [slice.buffer]);
       }
       if (!stopped) link.postMessage({ end: true } satisfies SliceMessage);
@@ -145,6 +141,7 @@ async function md5FromReader(
 ): Promise<string> {
   signal?.throwIfAborted();
   const hasher = new Md5();
+  const feed = copy ? feedSender(copy, chunk) : null;
   return new Promise<string>((resolve, reject) => {
     let done = 0;
     let reported = 0;
@@ -171,16 +168,19 @@ async function md5FromReader(
         if (reported !== done) onStep?.(done);
         return finish(() => resolve(hasher.digest()));
       }
-      // The reader fills the next slices meanwhile; the credit brings this slice's buffer back to it.
-      hasher.update(new Uint8Array(m.bytes, 0, m.length));
-      reader.postMessage({ more: m.bytes }, [m.bytes]);
+      // The reader fills the next slices meanwhile; the credit brings it this slice's buffer, or where the copy
+      // took that one, a buffer the copy has given back (none: the reader makes a new one).
+      const slice = new Uint8Array(m.bytes, 0, m.length);
+      hasher.update(slice);
+      const back = feed?.hand(slice) ? feed.spare() : m.bytes;
+      reader.postMessage({ more: back }, back ? [back] : []);
       done += m.length;
       if (done - reported >= chunk) {
         reported = done;
         onStep?.(done);
       }
     };
-    reader.postMessage({ blob, chunk, window: SLICES_IN_FLIGHT, copy } satisfies ReadRequest, copy ? [copy] : []);
+    reader.postMessage({ blob, chunk, window: SLICES_IN_FLIGHT } satisfies ReadRequest);
   });
 }
 
@@ -202,7 +202,7 @@ export async function md5OfBlob(
     signal?: AbortSignal;
     onStep?: (done: number) => void;
     reader?: (() => SliceReader | null) | null;
-    /** The feed of the file's copy: the reading thread hands it each slice it reads. */
+    /** The feed of the file's copy: the hasher hands it each slice it has hashed (see `feedSender`). */
     copy?: MessagePort | null;
   } = {},
 ): Promise<string> {
