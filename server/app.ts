@@ -6,7 +6,8 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { tokenInvalid } from './envelope';
+import { ParamError } from './drive/params';
+import { fail, tokenInvalid } from './envelope';
 import { type DemoUser, ServerState } from './state';
 import { serveStatic } from './static';
 
@@ -46,6 +47,8 @@ export interface RouteContext {
   tokenFree: Set<string>;
   /** The signed-in user of an "/app…" request (checked by the token hook). */
   user(req: FastifyRequest): DemoUser;
+  /** The session token an "/app…" request came with (its "appToken"). */
+  token(req: FastifyRequest): string;
   /** The address this server answers on, e.g. "http://127.0.0.1:4000". */
   origin(): string;
   /** Started for tests: modules may add their own "/__test" routes. */
@@ -63,6 +66,8 @@ export interface StandIn {
   state: ServerState;
   url: string;
   port: number;
+  /** Every route it answers (method and path pattern), as registered. */
+  routes: Array<{ method: string; url: string }>;
   close(): Promise<void>;
 }
 
@@ -96,6 +101,13 @@ const faultBody = {
     times: { type: 'integer', minimum: 1 },
     off: { type: 'boolean' },
   },
+} as const;
+
+const clockBody = {
+  type: 'object',
+  required: ['advanceMs'],
+  additionalProperties: false,
+  properties: { advanceMs: { type: 'integer', minimum: 0, maximum: 86_400_000 } },
 } as const;
 
 const recordingBody = {
@@ -153,6 +165,11 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     done(null, Object.fromEntries(new URLSearchParams(String(text))));
   });
 
+  const routes: StandIn['routes'] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url });
+  });
+
   const tokenFree = new Set<string>();
   let origin = '';
   const ctx: RouteContext = {
@@ -164,6 +181,10 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
       if (!u) throw new Error('route needs a signed-in user');
       return u;
     },
+    token(req) {
+      const t = (req.query as Record<string, unknown>)['appToken'];
+      return typeof t === 'string' ? t : '';
+    },
     origin: () => origin,
     testMode: options.testMode === true,
     startPrompts: options.startPrompts !== false,
@@ -173,6 +194,8 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
 
   // A body that cannot be read (broken JSON or multipart) is a bad request, not a fault of the service.
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    // A parameter of the wrong shape read outside a route's own guard: the service's envelope, as a bad request.
+    if (err instanceof ParamError) return reply.status(400).send(fail(err.message));
     const given = err.statusCode ?? 500;
     const status = given < 500 ? given : (req as unknown as Record<symbol, boolean>)[bodyReadKey] ? given : 400;
     if (status >= 500) req.log.error(err);
@@ -225,6 +248,10 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
       return { ok: true };
     });
     app.get('/__test/received', async () => state.received);
+    app.post('/__test/clock', { schema: { body: clockBody } }, async (req) => {
+      state.clockOffsetMs += (req.body as { advanceMs: number }).advanceMs;
+      return { ok: true, offsetMs: state.clockOffsetMs };
+    });
     app.post('/__test/fault', { schema: { body: faultBody } }, async (req) => {
       const b = req.body as {
         path: string;
@@ -274,5 +301,5 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
   origin = `http://${host}:${port}`;
-  return { app, state, url: origin, port, close: () => app.close() };
+  return { app, state, url: origin, port, routes, close: () => app.close() };
 }

@@ -1,5 +1,9 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import type { FastifyRequest } from 'fastify';
+
+import type { Envelope } from './envelope';
+import { guesses } from './guess_limit';
 import { DEMO_PHONE, type ServerState } from './state';
 
 /** The demo account's payment PIN (the second demo account has none). */
@@ -37,6 +41,25 @@ export function checkPin(state: ServerState, userId: number, pin: string): boole
   const record = pins(state).get(userId);
   if (!record) return false;
   return timingSafeEqual(hashPin(pin, record.salt), record.hash);
+}
+
+/**
+ * A PIN typed by a caller, under the guess limit: null when it is right, else the reply (`wrongMsg`, or the
+ * lock-out message).
+ */
+export function pinGuess(
+  state: ServerState,
+  req: FastifyRequest,
+  userId: number,
+  pin: string,
+  wrongMsg: string,
+): Envelope | null {
+  const limit = guesses(state, req, 'pin', userId);
+  const locked = limit.locked();
+  if (locked) return locked;
+  if (!/^\d{6}$/.test(pin) || !checkPin(state, userId, pin)) return limit.wrong(wrongMsg);
+  limit.right();
+  return null;
 }
 
 export function setPin(state: ServerState, userId: number, pin: string): void {

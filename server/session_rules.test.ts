@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from './app';
-import { captchaAnswer, CODE_TRIES_PER_PHONE, lastSmsCode } from './routes/account';
-import { LOGIN_TRIES_PER_ACCOUNT } from './routes/user';
+import { GUESS_TRIES_PER_ACCOUNT } from './guess_limit';
+import { captchaAnswer, lastSmsCode } from './routes/account';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from './state';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
@@ -28,9 +28,10 @@ const login = (loginName: string, loginPwd: string) => post('/ws/login', { login
 
 describe('sign-in and sessions', () => {
   it('after too many wrong passwords an account waits, even with the right one; other accounts do not', async () => {
-    for (let i = 0; i < LOGIN_TRIES_PER_ACCOUNT; i++)
+    for (let i = 1; i < GUESS_TRIES_PER_ACCOUNT; i++)
       expect((await login(DEMO_PHONE, 'wrong')).msg).toBe('账号或密码错误');
-    expect(await login(DEMO_PHONE, DEMO_PASSWORD)).toMatchObject({ code: -1, msg: '操作过于频繁，请稍后再试' });
+    expect((await login(DEMO_PHONE, 'wrong')).msg).toBe('错误次数过多，请10分钟后再试');
+    expect(await login(DEMO_PHONE, DEMO_PASSWORD)).toMatchObject({ code: -1, msg: '错误次数过多，请10分钟后再试' });
     expect((await login(DEMO_PHONE_2, DEMO_PASSWORD_2)).code).toBe(200);
   });
 
@@ -45,8 +46,9 @@ describe('sign-in and sessions', () => {
     const check = (phone: string, msgCode: string) => post('/ws/reset/token', { phone, msgCode });
     const code = await sendCode(DEMO_PHONE);
     const wrong = code === '000000' ? '000001' : '000000';
-    for (let i = 0; i < CODE_TRIES_PER_PHONE; i++) expect((await check(DEMO_PHONE, wrong)).msg).toBe('验证码错误');
-    expect(await check(DEMO_PHONE, code)).toMatchObject({ code: -1, msg: '操作过于频繁，请稍后再试' });
+    for (let i = 1; i < GUESS_TRIES_PER_ACCOUNT; i++) expect((await check(DEMO_PHONE, wrong)).msg).toBe('验证码错误');
+    expect((await check(DEMO_PHONE, wrong)).msg).toMatch(/^错误次数过多，请\d+分钟后再试$/);
+    expect(await check(DEMO_PHONE, code)).toMatchObject({ code: -1, msg: '错误次数过多，请10分钟后再试' });
     expect(lastSmsCode(s.state, DEMO_PHONE)).toBeUndefined();
     const other = await sendCode(DEMO_PHONE_2);
     expect((await check(DEMO_PHONE_2, other)).code).toBe(200);

@@ -57,6 +57,8 @@ export class ServerState {
   faults = new Map<string, Fault>();
   recording: { envelope: Record<string, unknown> } | null = null;
   extra = new Map<string, unknown>();
+  /** Moved forward by the test switch "/__test/clock", so a lock-out window can pass without a real wait. */
+  clockOffsetMs = 0;
   /**
    * Requests begun (headers read) and not yet answered or lost, and a count of all begun: a test's claim that
    * nothing more arrives waits for none open, held across a turn of the event loop.
@@ -67,6 +69,11 @@ export class ServerState {
 
   constructor() {
     this.reset();
+  }
+
+  /** The service's time for rules with a window (guess limits); tests move it with `clockOffsetMs`. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
   }
 
   /** Keeps a request of test mode, dropping the oldest past `RECEIVED_LIMIT`. */
@@ -88,6 +95,7 @@ export class ServerState {
     this.faults.clear();
     this.recording = null;
     this.extra.clear();
+    this.clockOffsetMs = 0;
     this.nextUserId = 1000;
     // The account is the invitation code others type (digits); the nickname is what everybody sees.
     this.addUser({ phone: DEMO_PHONE, password: DEMO_PASSWORD, account: DEMO_ACCOUNT, userName: 'Quillo用户' });

@@ -47,6 +47,20 @@ export function shareLinkRedirect(url: string): string | null {
   return `/#/${kind}/${id}${suffix}`;
 }
 
+/** Used for a document that carries no policy of its own. */
+const FALLBACK_POLICY = "default-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
+
+/**
+ * The policy header of a served document: the policy its `<meta>` carries (the phone shells read only that), plus
+ * what only a header can say: no other site may frame it. Documents the app frames itself (the note editor) may be
+ * framed by the app's origin alone, and run without it (an opaque origin) even if a frame forgets its sandbox.
+ */
+export function pagePolicy(html: string, framedByApp: boolean): string {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1];
+  const own = (meta ?? FALLBACK_POLICY).trim().replace(/;\s*$/, '');
+  return framedByApp ? `${own}; frame-ancestors 'self'; sandbox allow-scripts` : `${own}; frame-ancestors 'none'`;
+}
+
 /** Serves a built app from `root`; unknown paths of navigations fall back to index.html. */
 export function serveStatic(app: FastifyInstance, root: string): void {
   const base = resolve(root);
@@ -64,6 +78,10 @@ export function serveStatic(app: FastifyInstance, root: string): void {
       file = resolve(base, 'index.html');
     }
     const body = await readFile(file);
+    if (extname(file) === '.html') {
+      const framedByApp = file.startsWith(resolve(base, 'resource') + sep);
+      void reply.header('content-security-policy', pagePolicy(body.toString('utf8'), framedByApp));
+    }
     return reply.type(types[extname(file)] ?? 'application/octet-stream').send(body);
   });
 }

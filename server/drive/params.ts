@@ -4,6 +4,15 @@ import type { FastifyRequest } from 'fastify';
 import { bodyFields, type Envelope, fail } from '../envelope';
 import { DriveError } from './drive';
 
+/**
+ * A value of the wrong shape (a repeated query key, a list or object where one value belongs). Inside `guarded` it
+ * becomes the "参数错误" envelope; a route reading parameters outside it answers 400 through the server's error
+ * handler, never 500.
+ */
+export class ParamError extends DriveError {
+  readonly statusCode = 400;
+}
+
 export class Params {
   constructor(private readonly values: Record<string, unknown>) {}
 
@@ -22,14 +31,14 @@ export class Params {
     const v = this.values[key];
     if (v == null || v === '') return dflt;
     const n = typeof v === 'number' ? v : /^-?\d+$/.test(String(v).trim()) ? Number(String(v).trim()) : NaN;
-    if (!Number.isSafeInteger(n)) throw new DriveError('参数错误');
+    if (!Number.isSafeInteger(n)) throw new ParamError('参数错误');
     return n;
   }
 
   text(key: string): string | null {
     const v = this.values[key];
     if (v == null) return null;
-    if (typeof v !== 'string' && typeof v !== 'number') throw new DriveError('参数错误');
+    if (typeof v !== 'string' && typeof v !== 'number') throw new ParamError('参数错误');
     return String(v);
   }
 
@@ -38,7 +47,7 @@ export class Params {
     const v = this.text(key);
     if (v == null || v.trim() === '') return [];
     const parts = v.split(',').map((s) => s.trim());
-    if (parts.some((p) => !/^\d+$/.test(p))) throw new DriveError('参数错误');
+    if (parts.some((p) => !/^\d+$/.test(p))) throw new ParamError('参数错误');
     return [...new Set(parts.map(Number))];
   }
 
@@ -46,8 +55,15 @@ export class Params {
   texts(key: string): string[] | null {
     const v = this.values[key];
     if (v == null) return null;
-    const list = typeof v === 'string' ? (v.trim().startsWith('[') ? (JSON.parse(v) as unknown) : [v]) : v;
-    if (!Array.isArray(list) || list.some((s) => typeof s !== 'string')) throw new DriveError('参数错误');
+    let list: unknown = v;
+    if (typeof v === 'string') {
+      try {
+        list = v.trim().startsWith('[') ? (JSON.parse(v) as unknown) : [v];
+      } catch {
+        throw new ParamError('参数错误');
+      }
+    }
+    if (!Array.isArray(list) || list.some((s) => typeof s !== 'string')) throw new ParamError('参数错误');
     return list as string[];
   }
 }

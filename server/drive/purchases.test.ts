@@ -4,6 +4,7 @@ import { Sign } from '../../src/util/sign';
 import { createServer, type StandIn } from '../app';
 import { DISCOVER_SEED } from '../routes/discover';
 import { DEMO_PHONE, DEMO_PHONE_2 } from '../state';
+import { downloadAddress } from '../testing/client';
 import { addShare, getDrive, type Share, sharesOf } from './drive';
 import { isShareBought, markShareBought } from './purchases';
 
@@ -28,8 +29,9 @@ beforeEach(async () => {
   expect(owner.file(fileId)?.name).toBe(DISCOVER_SEED.paidPicture);
 });
 
+/** The byte route's status for `viewerId` signed with a session of its own (0 a guest). */
 const bytes = async (viewerId: number) =>
-  (await fetch(`${s.url}/ws/file/redirect?downloadId=${Sign.aesEncode(`${fileId}|${viewerId}`)}&fileId=${fileId}`))
+  (await fetch(downloadAddress(s, fileId, viewerId ? { id: viewerId, token: s.state.issueToken(viewerId) } : null)))
     .status;
 const save = async (token: string): Promise<Json> =>
   (
@@ -53,7 +55,9 @@ describe('a paid share until it is bought', () => {
   it('closes every road to its bytes: download address, save, preview picture, blind box', async () => {
     // Only the paid share is left in the feed, so a draw can only find that one.
     for (const x of sharesOf(s.state).values()) if (x !== paid) x.showRecommend = 0;
-    for (const viewer of [0, buyer.id]) expect(await bytes(viewer)).toBe(404);
+    for (const viewer of [0, buyer.id]) expect(await bytes(viewer)).toBe(403);
+    const refused = await fetch(downloadAddress(s, fileId, buyer));
+    expect(await refused.json()).toEqual({ code: -1, msg: '付费分享购买后才能下载' });
     expect(await save(buyer.token)).toMatchObject({ code: -1, msg: '付费分享购买后才能保存' });
     expect(
       getDrive(s.state, buyer.id)
@@ -77,7 +81,18 @@ describe('a paid share until it is bought', () => {
     expect(isShareBought(s.state, buyer.id, paid.shareId)).toBe(true);
     expect(isShareBought(s.state, 0, paid.shareId)).toBe(false);
     expect(await bytes(buyer.id)).toBe(200);
-    expect(await bytes(0)).toBe(404);
+    expect(await bytes(0)).toBe(403);
+    // The buyer's id without its session's signature is a guest's address.
+    expect(
+      (
+        await fetch(
+          downloadAddress(s, fileId, null).replace(
+            Sign.aesEncode(`${fileId}|0`),
+            Sign.aesEncode(`${fileId}|${buyer.id}`),
+          ),
+        )
+      ).status,
+    ).toBe(403);
     const shown = await listed(buyer.id);
     expect(shown.isBuy).toBe(1);
     // The buyer's id in the query opens nothing to a guest or to another account: the token decides.
@@ -92,9 +107,7 @@ describe('a paid share until it is bought', () => {
     const demo = getDrive(s.state, buyer.id);
     const own = demo.list(0).find((i) => i.kind === 'file')!;
     addShare(s.state, demo, { fileIds: [own.id], folderIds: [], term: 0 });
-    const status = (
-      await fetch(`${s.url}/ws/file/redirect?downloadId=${Sign.aesEncode(`${own.id}|0`)}&fileId=${own.id}`)
-    ).status;
+    const status = (await fetch(downloadAddress(s, own.id, null))).status;
     expect(status).toBe(200);
   });
 });

@@ -3,7 +3,9 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
-import { bodyFields, fail, ok, TOO_OFTEN } from '../envelope';
+import { bodyFields, fail, ok } from '../envelope';
+import { type GuessCheck, guesses } from '../guess_limit';
+import { CAPTCHA_FONT } from '../lib/captcha_font';
 import type { ServerState } from '../state';
 
 /** One SMS code as the service keeps it: for a phone and a purpose (`msgType`). */
@@ -48,31 +50,38 @@ export function captchaAnswer(state: ServerState, uuid: string): string | undefi
   return accountTables(state).captchas.get(uuid);
 }
 
-/** Wrong SMS codes taken per phone and per address within the window; a six-digit code must not be guessable. */
-export const CODE_TRIES_PER_PHONE = 5;
-export const CODE_TRIES_PER_ADDRESS = 20;
-const CODE_WINDOW_MS = 10 * 60_000;
-
 /**
  * The wrong-code count of one check. At the phone's limit its sent codes are spent as well, so guessing on needs a
  * new code (and so a new captcha).
  */
-function codeTries(state: ServerState, req: FastifyRequest, phone: string) {
-  const tries = state.table('sms.tries', () => new Map<string, number[]>());
-  const now = Date.now();
-  const keys = [`p:${phone}`, `ip:${req.ip}`];
-  const recent = (key: string) => (tries.get(key) ?? []).filter((t) => now - t < CODE_WINDOW_MS);
-  return {
-    blocked: () => recent(keys[0]!).length >= CODE_TRIES_PER_PHONE || recent(keys[1]!).length >= CODE_TRIES_PER_ADDRESS,
-    wrong: () => {
-      for (const key of keys) tries.set(key, [...recent(key), now]);
-      if (recent(keys[0]!).length >= CODE_TRIES_PER_PHONE) {
-        const t = accountTables(state);
-        t.sms = t.sms.filter((c) => c.phone !== phone);
-      }
-    },
-    right: () => void tries.delete(keys[0]!),
-  };
+export function codeTries(state: ServerState, req: FastifyRequest, phone: string): GuessCheck {
+  return guesses(state, req, 'sms', phone, () => {
+    const t = accountTables(state);
+    t.sms = t.sms.filter((c) => c.phone !== phone);
+  });
+}
+
+/** How long a check of the old phone stays good for the change of phone that follows it. */
+export const OLD_PHONE_CHECK_MS = 10 * 60_000;
+
+/** By user id: the session that last confirmed a code sent to the bound phone, and when. */
+function oldPhoneChecks(state: ServerState): Map<number, { token: string; at: number }> {
+  return state.table('account.oldPhoneChecks', () => new Map());
+}
+
+/**
+ * Whether a change of phone may go on: the bound phone confirmed by this session within the window. An account
+ * without a phone (a WeChat account binding its first one) needs no check.
+ */
+export function oldPhoneChecked(state: ServerState, user: { id: number; phone: string }, token: string): boolean {
+  if (!user.phone) return true;
+  const check = oldPhoneChecks(state).get(user.id);
+  return check != null && check.token === token && state.now() - check.at < OLD_PHONE_CHECK_MS;
+}
+
+/** A check of the old phone serves one change. */
+export function spendOldPhoneCheck(state: ServerState, userId: number): void {
+  oldPhoneChecks(state).delete(userId);
 }
 
 const CAPTCHA_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -90,12 +99,30 @@ function same(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** One letter as a path of dots, each dot nudged a little so that no two pictures of a letter are the same. */
+function glyphPath(c: string, left: number, top: number, dot: number): string {
+  const rows = CAPTCHA_FONT[c] ?? [];
+  let d = '';
+  rows.forEach((mask, y) => {
+    for (let x = 0; x < 5; x++) {
+      if (!(mask & (16 >> x))) continue;
+      const px = left + x * dot + randomInt(-4, 5) / 10;
+      const py = top + y * dot + randomInt(-4, 5) / 10;
+      const w = dot - 0.4;
+      d += `M${px.toFixed(1)} ${py.toFixed(1)}h${w.toFixed(1)}v${w.toFixed(1)}h-${w.toFixed(1)}z`;
+    }
+  });
+  return d;
+}
+
 function captchaSvg(code: string): string {
+  const dot = 4;
   const letters = [...code]
     .map((c, i) => {
-      const x = 22 + i * 30;
+      const x = 16 + i * 32;
+      const y = 14 + randomInt(-3, 4);
       const rot = randomInt(-18, 19);
-      return `<text x="${x}" y="40" transform="rotate(${rot} ${x} 32)" font-size="30" font-family="monospace" font-weight="bold" fill="#3b5bdb">${c}</text>`;
+      return `<path d="${glyphPath(c, x, y, dot)}" transform="rotate(${rot} ${x + 10} ${y + 14})" fill="#3b5bdb"/>`;
     })
     .join('');
   const lines = Array.from({ length: 4 }, () => {
@@ -181,12 +208,12 @@ export default function register(ctx: RouteContext): void {
     const msgCode = text(body, 'msgCode').trim();
     const t = accountTables(state);
     const limit = codeTries(state, req, phone);
-    if (limit.blocked()) return fail(TOO_OFTEN);
+    const locked = limit.locked();
+    if (locked) return locked;
     const i = t.sms.findLastIndex((c) => c.phone === phone && (c.msgType === 1 || c.msgType === 2));
     const sent = i >= 0 ? t.sms[i] : undefined;
     if (!sent || !msgCode || !same(msgCode, sent.code)) {
-      limit.wrong();
-      return fail('验证码错误');
+      return limit.wrong('验证码错误');
     }
     limit.right();
     t.sms.splice(i, 1);
@@ -214,11 +241,11 @@ export default function register(ctx: RouteContext): void {
       t.codeTokens.delete(codeToken);
     } else {
       const limit = codeTries(state, req, phone);
-      if (limit.blocked()) return fail(TOO_OFTEN);
+      const locked = limit.locked();
+      if (locked) return locked;
       const i = t.sms.findLastIndex((c) => c.phone === phone && c.msgType === 1);
       if (i < 0 || !msgCode || !same(msgCode, t.sms[i]!.code)) {
-        limit.wrong();
-        return fail('验证码错误');
+        return limit.wrong('验证码错误');
       }
       limit.right();
       t.sms.splice(i, 1);
@@ -272,7 +299,11 @@ export default function register(ctx: RouteContext): void {
   app.post('/app/user/chgPwd', async (req) => {
     const user = ctx.user(req);
     const body = bodyFields(req.body);
-    if (!same(text(body, 'oldPwd'), user.password)) return fail('原密码错误');
+    const limit = guesses(state, req, 'password', user.id);
+    const locked = limit.locked();
+    if (locked) return locked;
+    if (!same(text(body, 'oldPwd'), user.password)) return limit.wrong('原密码错误');
+    limit.right();
     const password = newPassword(body);
     if (typeof password !== 'string') return fail(password.error);
     user.password = password;
@@ -292,16 +323,18 @@ export default function register(ctx: RouteContext): void {
     const msgCode = text(bodyFields(req.body), 'msgCode').trim();
     const t = accountTables(state);
     const limit = codeTries(state, req, user.phone);
-    if (limit.blocked()) return fail(TOO_OFTEN);
+    const locked = limit.locked();
+    if (locked) return locked;
     const i = t.sms.findLastIndex((c) => c.phone === user.phone && c.msgType === 100);
     if (i < 0 || !msgCode || !same(msgCode, t.sms[i]!.code)) {
-      limit.wrong();
-      return fail('验证码错误');
+      return limit.wrong('验证码错误');
     }
     limit.right();
     t.sms.splice(i, 1);
     const codeToken = randomBytes(16).toString('hex');
     t.codeTokens.set(codeToken, { phone: user.phone, msgType: 100 });
+    // The app's phone change sends no token: this session's check of the old phone is what the change spends.
+    oldPhoneChecks(state).set(user.id, { token: ctx.token(req), at: state.now() });
     return ok({ codeToken });
   });
 }

@@ -90,8 +90,16 @@ describe('profile routes', () => {
 });
 
 describe('account routes', () => {
+  /** The app's first step of a change: a code sent to the bound phone, checked by this session. */
+  async function checkOldPhone(who: { token: string }) {
+    await post(who, '/app/msgCode', { msgType: 100 });
+    const code = accountTables(s.state).sms.findLast((c) => c.msgType === 100)!.code;
+    expect(await post(who, '/app/reset/token', { msgCode: code })).toMatchObject({ code: 200 });
+  }
+
   it('binds a new phone with the code sent to it, and refuses a wrong, used or foreign one', async () => {
     const t = accountTables(s.state);
+    await checkOldPhone(me);
     t.sms.push({ phone: '13655556666', msgType: 3, code: '111111' });
     expect(await post(me, '/app/user/setPhone', { phone: '13655556666', msgCode: '222222' })).toMatchObject({
       code: -1,

@@ -1,10 +1,12 @@
 import type { RouteContext } from '../app';
 import { timeText } from '../drive/drive';
 import { bodyFields, fail, ok } from '../envelope';
+import { guesses } from '../guess_limit';
 import { pictureSignOk, signPicture } from '../lib/picture_sign';
-import { checkPin, dropPin, hasPin, setPin } from '../pin_store';
+import { pictureType, sendPicture } from '../lib/picture_type';
+import { dropPin, hasPin, pinGuess, setPin } from '../pin_store';
 import type { DemoUser, ServerState } from '../state';
-import { accountTables } from './account';
+import { accountTables, oldPhoneChecked, spendOldPhoneCheck } from './account';
 
 /** What the stand-in learns of a session from the common query of its requests. */
 export interface SessionFacts {
@@ -93,13 +95,6 @@ function validBirthDate(v: string): boolean {
   return y >= 1950 && realDate(y, mo, d);
 }
 
-function pictureType(data: Buffer): string | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'image/png';
-  return null;
-}
-
 /** Ends the account's sessions but `keep`, with their device-list facts. */
 function endSessions(state: ServerState, userId: number, keep?: string): void {
   const sessions = centerTables(state).sessions;
@@ -178,7 +173,7 @@ export default function register(ctx: RouteContext): void {
     const v = String((req.query as Record<string, unknown>)['v'] ?? '');
     const pic = centerTables(state).avatars.get(id);
     if (!pic || !pictureSignOk(state, `/ws/avatar/${id}?v=${v}`, req.query)) return reply.status(404).send();
-    return reply.header('content-type', pic.type).header('cache-control', 'no-cache').send(pic.data);
+    return sendPicture(reply, pic.type, pic.data, 'no-cache');
   });
 
   app.post('/app/user/setAvatar', async (req) => {
@@ -250,10 +245,20 @@ export default function register(ctx: RouteContext): void {
     if (!PHONE.test(phone)) return fail('手机号不正确');
     const holder = state.findUserByPhone(phone);
     if (holder) return fail(holder.id === user.id ? '新手机号不能与原手机号相同' : '该手机号已绑定其他账号');
+    // A stolen session alone must not move the account to another phone: the bound phone is checked first.
+    if (!oldPhoneChecked(state, user, ctx.token(req))) return fail('请先验证原手机号');
     const t = accountTables(state);
+    // Counted for the account, so that trying one new number after another does not reset the count.
+    const limit = guesses(state, req, 'sms', `user${user.id}`, () => {
+      t.sms = t.sms.filter((c) => c.phone !== phone);
+    });
+    const locked = limit.locked();
+    if (locked) return locked;
     const i = t.sms.findLastIndex((c) => c.phone === phone && (c.msgType === 3 || c.msgType === 4));
-    if (i < 0 || !/^\d{6}$/.test(msgCode) || t.sms[i]!.code !== msgCode) return fail('验证码错误');
+    if (i < 0 || !/^\d{6}$/.test(msgCode) || t.sms[i]!.code !== msgCode) return limit.wrong('验证码错误');
+    limit.right();
     t.sms.splice(i, 1);
+    spendOldPhoneCheck(state, user.id);
     user.phone = phone;
     return ok({}, '绑定成功');
   });
@@ -266,6 +271,9 @@ export default function register(ctx: RouteContext): void {
     if (account === user.account) return fail('不能绑定自己的邀请码');
     const inviter = [...state.users.values()].find((u) => u.account === account);
     if (!inviter) return fail('邀请码不存在');
+    // Two accounts cannot be each other's inviter.
+    if (inviter['upAccount'] === user.account || inviter['inviteCode'] === user.account)
+      return fail('不能绑定您邀请的用户');
     user['upAccount'] = inviter.account;
     return ok({}, '设置成功');
   });
@@ -276,7 +284,10 @@ export default function register(ctx: RouteContext): void {
     const old = text(body, 'oldCode');
     const c1 = text(body, 'safeCode1');
     const c2 = text(body, 'safeCode2');
-    if (hasPin(state, user.id) && !checkPin(state, user.id, old)) return fail('原支付密码错误');
+    if (hasPin(state, user.id)) {
+      const refused = pinGuess(state, req, user.id, old, '原支付密码错误');
+      if (refused) return refused;
+    }
     if (!/^\d{6}$/.test(c1)) return fail('支付密码须为6位数字');
     if (c1 !== c2) return fail('两次输入的密码不一致');
     setPin(state, user.id, c1);

@@ -1,11 +1,13 @@
-import { createHash } from 'node:crypto';
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import { Readable } from 'node:stream';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
 import { COMMON_PICTURES, commonPicture } from '../common_pictures';
-import { getDrive, sizeKb } from '../drive/drive';
+import { getDrive, sharesOf, sizeKb } from '../drive/drive';
+import { shareOpenTo } from '../drive/purchases';
+import { shareItems } from '../drive/records';
 import { fail, ok } from '../envelope';
 import { ServiceSign as Sign } from '../lib/sign';
 import type { ServerState } from '../state';
@@ -52,6 +54,9 @@ export interface DownloadFault {
   shortBy?: number;
   times: number;
 }
+
+/** The answer to a download of a paid share's file before it is bought. */
+export const PAID_SHARE_LOCKED = '付费分享购买后才能下载';
 
 const SOURCES = 'download.sources';
 const FAULTS = 'download.faults';
@@ -175,6 +180,46 @@ function readDownloadId(downloadId: string | undefined): { id: number; userId: n
   return m ? { id: Number(m[1]), userId: Number(m[2]) } : null;
 }
 
+/** How long a download address signed with a session stays good (a long download resumes within it). */
+export const ADDRESS_LIFETIME_MS = 7 * 3600_000;
+/** The app's clock may run ahead of the service's by this much. */
+const CLOCK_SKEW_MS = 5 * 60_000;
+
+/**
+ * The proof an address carries that a session of `userId` made it: "exp" (milliseconds) and "sig", the hex
+ * HMAC-SHA256 of "fileId|userId|exp" keyed with the session token. The token itself never travels in the address
+ * (addresses sit in the task table and in the page); an address dies with its session or at "exp".
+ */
+export function signedBySession(
+  state: ServerState,
+  fileId: number,
+  userId: number,
+  q: Record<string, unknown>,
+): boolean {
+  const exp = typeof q['exp'] === 'string' && /^\d{1,15}$/.test(q['exp']) ? Number(q['exp']) : NaN;
+  const sig = typeof q['sig'] === 'string' && /^[0-9a-f]{64}$/.test(q['sig']) ? Buffer.from(q['sig'], 'hex') : null;
+  const now = state.now();
+  if (!sig || !(exp > now) || exp > now + ADDRESS_LIFETIME_MS + CLOCK_SKEW_MS) return false;
+  for (const [token, owner] of state.tokens) {
+    if (owner !== userId) continue;
+    const want = createHmac('sha256', token).update(`${fileId}|${userId}|${exp}`).digest();
+    if (timingSafeEqual(want, sig)) return true;
+  }
+  return false;
+}
+
+/** Whether the file is held by a live paid share that `userId` (0 a guest) has not bought. */
+function lockedByPrice(state: ServerState, fileId: number, userId: number): boolean {
+  for (const s of sharesOf(state).values()) {
+    if (s.status !== 1 || !(s.amt > 0) || shareOpenTo(state, s, userId || null)) continue;
+    const { drive, items } = shareItems(state, s);
+    const file = drive.file(fileId);
+    if (!file) continue;
+    if (items.some((i) => (i.kind === 'file' ? i.id === fileId : drive.isWithin(file.folderId, i.id)))) return true;
+  }
+  return false;
+}
+
 export function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'bad' | null {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
@@ -216,8 +261,14 @@ export default function register({ app, state, testMode }: RouteContext): void {
     if (!ids || (q['fileId'] != null && q['fileId'] !== String(ids.id))) {
       return reply.status(400).send(fail('下载地址无效'));
     }
-    const file = find(ids.userId, ids.id, q['visitId'] ?? null);
-    if (!file) return reply.status(404).send(fail('文件不存在'));
+    // The id pair names an account, but anyone holding the app can form it: the account counts only with its
+    // session's signature; without one the caller is a guest, who gets what shares and share visits open to it.
+    const caller = ids.userId !== 0 && signedBySession(state, ids.id, ids.userId, q) ? ids.userId : 0;
+    const file = find(caller, ids.id, q['visitId'] ?? null);
+    if (!file) {
+      if (lockedByPrice(state, ids.id, caller)) return reply.status(403).send(fail(PAID_SHARE_LOCKED));
+      return reply.status(404).send(fail('文件不存在'));
+    }
     const fault = takeFault(file.fileId);
     const rangeAsked = typeof req.headers['range'] === 'string' ? req.headers['range'] : null;
     downloadLog(state).push({ fileId: file.fileId, range: rangeAsked, status: fault?.status ?? 200 });

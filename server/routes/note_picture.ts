@@ -4,6 +4,7 @@ import type { RouteContext } from '../app';
 import { getDrive } from '../drive/drive';
 import { bodyFields, fail, ok } from '../envelope';
 import { pictureMaxAge, pictureSignOk, signPicture } from '../lib/picture_sign';
+import { pictureType, sendPicture } from '../lib/picture_type';
 import { ServiceSign as Sign } from '../lib/sign';
 import type { ServerState } from '../state';
 
@@ -21,16 +22,6 @@ export const PICTURE_MAX = 20 * 1024 * 1024;
 /** The note pictures by their (unguessable) key: an <img> in a note cannot send the session token. */
 export function notePictures(state: ServerState): Map<string, NotePicture> {
   return state.table('notePictures', () => new Map<string, NotePicture>());
-}
-
-/** The picture's type read from its first bytes; null for anything that is not a picture the notes take. */
-export function pictureType(data: Buffer): string | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'image/png';
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
-  if (data.length >= 2 && data[0] === 0x42 && data[1] === 0x4d) return 'image/bmp';
-  return null;
 }
 
 /** Keeps a picture and answers the (signed, expiring) address under which notes show it. */
@@ -106,10 +97,6 @@ export default function register(ctx: RouteContext): void {
     const signed = /^[0-9a-f]{32}$/.test(key) && pictureSignOk(state, `/ws/note/picture/${key}`, req.query);
     const picture = signed ? notePictures(state).get(key) : undefined;
     if (!picture) return reply.status(404).send({ code: -1, msg: '图片不存在' });
-    return reply
-      .header('content-type', picture.mime)
-      .header('cache-control', `private, max-age=${pictureMaxAge(req.query)}`)
-      .header('x-content-type-options', 'nosniff')
-      .send(picture.data);
+    return sendPicture(reply, picture.mime, picture.data, `private, max-age=${pictureMaxAge(req.query)}`);
   });
 }

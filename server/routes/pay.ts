@@ -272,9 +272,33 @@ function grantMembership(u: DemoUser, level: number, term: number): void {
   u['vipSize'] = MEMBER_SPACE_KB + (extra ?? 0);
 }
 
-/** Settles a paid order once: what it bought is granted to its buyer. */
+/** Whole playlets, in the playlet module's `buyType`. */
+const WHOLE_PLAYLET = 3;
+
+/**
+ * Why an open order may not be paid: what it sells once (a paid share, a whole playlet, a one-time offer) its buyer
+ * already owns through another order. Null when it may.
+ */
+export function alreadyOwned(state: ServerState, order: PayOrder): string | null {
+  if (order.buyType === 1 && isShareBought(state, order.userId, order.buyId)) return '您已购买过该分享';
+  if (order.buyType === WHOLE_PLAYLET)
+    for (const o of payTables(state).orders.values())
+      if (o.status === 1 && o.userId === order.userId && o.buyType === WHOLE_PLAYLET && o.buyId === order.buyId)
+        return '您已购买过该短剧';
+  if (order.buyType === 2) {
+    const hot = findPackage(order.buyId)?.pkg.hot;
+    if ((hot === 3 || hot === 4) && payTables(state).offersBought.get(order.userId)?.has(hot))
+      return '该优惠仅限购买一次';
+  }
+  return null;
+}
+
+/**
+ * Settles a paid order once: what it bought is granted to its buyer. An order for something its buyer already owns
+ * is never settled (nothing is taken for it).
+ */
 export function settleOrder(state: ServerState, order: PayOrder): boolean {
-  if (order.status === 1) return false;
+  if (order.status === 1 || alreadyOwned(state, order) != null) return false;
   const u = state.users.get(order.userId);
   if (!u) return false;
   order.status = 1;
@@ -393,6 +417,9 @@ button{font-size:18px;padding:10px 24px;background:#1558d6;color:#fff;border:0;b
 </head><body><main><h1>收银台</h1>${body}</main></body></html>`;
 }
 
+/** The cashier page: its own form only, no script, never inside another site's frame. */
+const PAY_PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'";
+
 function keyMatches(o: PayOrder, key: string | null): boolean {
   if (key == null) return false;
   const a = Buffer.from(o.pageKey);
@@ -503,6 +530,8 @@ export default function register(ctx: RouteContext): void {
       if (!o) return fail('订单不存在');
       o.queries++;
       const from = tables().switches.paidFromQuery;
+      const owned = o.status === 1 ? null : alreadyOwned(state, o);
+      if (owned) return fail(owned);
       if (o.status === 0 && from > 0 && o.queries >= from) settleOrder(state, o);
       if (o.status !== 1) return fail('订单未支付');
       o.confirmations++;
@@ -521,6 +550,10 @@ export default function register(ctx: RouteContext): void {
         const r = readReceipt(t, b.text('receiptData') ?? '');
         const tx = (b.text('transactionId') ?? '').replace(/^B-/, '');
         if (t.switches.failVerify || !r || r.orderId !== o.orderId || r.transactionId !== tx) return fail('验证失败');
+        // A receipt pays only for the product it names: the order's own package.
+        if (o.buyType !== 2 || findPackage(o.buyId)?.pkg.productId !== r.productId) return fail('验证失败');
+        const owned = alreadyOwned(state, o);
+        if (owned) return fail(owned);
         settleOrder(state, o);
       }
       o.confirmations++;
@@ -596,20 +629,24 @@ export default function register(ctx: RouteContext): void {
     const o = tables().orders.get(q.text('orderId') ?? '');
     const key = q.text('key');
     reply.header('content-type', 'text/html; charset=utf-8');
-    reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'");
+    reply.header('content-security-policy', PAY_PAGE_CSP);
     if (!o || !keyMatches(o, key)) return reply.status(404).send(payPage({ ...emptyOrder }, '', '订单不存在'));
-    return payPage(o, key ?? '', o.status === 1 ? '订单已支付，请返回应用' : null);
+    if (o.status === 1) return payPage(o, '', '订单已支付，请返回应用');
+    const owned = alreadyOwned(state, o);
+    return payPage(o, key ?? '', owned ? `${owned}，本单无需支付，请返回应用` : null);
   });
 
   app.post('/ws/pay/page', async (req, reply) => {
     const b = Params.body(req);
     const o = tables().orders.get(b.text('orderId') ?? '');
     reply.header('content-type', 'text/html; charset=utf-8');
-    reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'");
+    reply.header('content-security-policy', PAY_PAGE_CSP);
     if (!o || !keyMatches(o, b.text('key')))
       return reply.status(404).send(payPage({ ...emptyOrder }, '', '订单不存在'));
     if (o.status === 1) return payPage(o, '', '订单已支付，请返回应用');
     if (b.text('action') !== 'pay') return payPage(o, '', '已取消支付，请返回应用');
+    const owned = alreadyOwned(state, o);
+    if (owned) return reply.status(409).send(payPage(o, '', `${owned}，本单未扣款，请返回应用`));
     settleOrder(state, o);
     return payPage(o, '', '支付成功，请返回应用');
   });
@@ -620,6 +657,8 @@ export default function register(ctx: RouteContext): void {
   app.post('/__test/pay/settle', async (req) => {
     const o = tables().orders.get(Params.body(req).text('orderId') ?? '');
     if (!o) return fail('订单不存在');
+    const owned = o.status === 1 ? null : alreadyOwned(state, o);
+    if (owned) return fail(owned);
     if (!settleOrder(state, o)) return fail('订单已支付');
     return ok({ map: orderJson(o) });
   });

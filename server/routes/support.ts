@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
 import { bodyFields, fail, ok } from '../envelope';
+import { guesses } from '../guess_limit';
 import type { ServerState } from '../state';
 
 /**
@@ -263,6 +264,8 @@ async function sendPackage(req: FastifyRequest, reply: FastifyReply, v: VersionS
   v.completed++;
 }
 
+const HELP_PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src https: data:; frame-ancestors 'self'";
+
 export default function register({ app, state, origin, testMode, offerUpdate, user }: RouteContext): void {
   state.addSeeder((s) => s.table<Tables>('support', () => seedTables(offerUpdate)));
   const t = () => supportTables(state);
@@ -273,9 +276,12 @@ export default function register({ app, state, origin, testMode, offerUpdate, us
     return ok({ list: top === '1' ? list.slice(0, 2) : list });
   });
 
+  // Shown by the app's web page viewer (a frame of the app's own origin): nothing in it runs.
   app.get('/ws/help/page/:id', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
+      .header('content-security-policy', HELP_PAGE_CSP)
+      .header('x-content-type-options', 'nosniff')
       .send(
         '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>会员权益介绍</title></head>' +
           '<body><h1>会员权益介绍</h1><p>会员享有更大的空间与更快的传输。</p></body></html>',
@@ -345,8 +351,12 @@ export default function register({ app, state, origin, testMode, offerUpdate, us
     const me = user(req);
     const code = text(bodyFields(req.body)['code']).trim();
     if (code === '') return fail('兑换码不能为空');
+    const limit = guesses(state, req, 'redeem', me.id);
+    const locked = limit.locked();
+    if (locked) return locked;
     const entry = t().codes.get(code);
-    if (!entry) return fail('兑换码不存在');
+    if (!entry) return limit.wrong('兑换码不存在');
+    limit.right();
     if (entry.usedBy != null) return fail('兑换码已被使用');
     if (entry.expiresAt < Date.now()) return fail('兑换码已过期');
     entry.usedBy = me.id;

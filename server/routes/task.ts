@@ -204,6 +204,8 @@ interface InviteRow {
 interface Tables {
   users: Map<number, UserTasks>;
   invites: InviteRow[];
+  /** Phones that have earned an inviter a reward, kept when their account is cancelled. */
+  invitedPhones: Set<string>;
   nextLog: number;
   /** Shares counted by the share campaign and who won each entry. */
   campaignShares: number;
@@ -214,6 +216,7 @@ function tables(state: ServerState): Tables {
   return state.table<Tables>('task.tables', () => ({
     users: new Map(),
     invites: [],
+    invitedPhones: new Set(),
     nextLog: 1,
     campaignShares: 0,
     winners: SHARE_MILESTONES.map(() => null),
@@ -554,6 +557,9 @@ function registered(state: ServerState, phone: string, inviteCode: string): void
   const inviter = [...state.users.values()].find((u) => u.account === inviteCode);
   if (!invitee || !inviter || inviter.id === invitee.id) return;
   const t = tables(state);
+  // A phone earns its inviter a reward once for ever: cancelling and registering it again earns nothing more.
+  if (t.invitedPhones.has(phone)) return;
+  t.invitedPhones.add(phone);
   const slot = t.invites.filter((r) => r.inviterId === inviter.id).length;
   const addAmt = INVITE_SLOTS[slot] ?? 0;
   moveCoins(state, inviter, addAmt, 4, { at: activityNow(state) });

@@ -7,6 +7,7 @@ import { DriveError, type DriveFile, fileById, folderById, getDrive, sharesOf, s
 import { guarded, Params } from '../drive/params';
 import { fileJson, page, publicName } from '../drive/records';
 import { bodyFields, ok } from '../envelope';
+import { pictureType, sendPicture } from '../lib/picture_type';
 import { DEMO_PHONE, type DemoUser, type ServerState } from '../state';
 
 /**
@@ -131,6 +132,9 @@ function tables(state: ServerState): Tables {
     next: { logId: 1, fbId: 1, reportId: 1 },
   }));
 }
+
+/** The answer to a picture part whose bytes are no picture. */
+export const NOT_A_PICTURE = '图片格式有误，请上传 JPG、PNG、GIF 图片';
 
 function keepPicture(t: Tables, mime: string, data: Buffer): string {
   const key = randomBytes(12).toString('hex');
@@ -393,7 +397,10 @@ export default function register(ctx: RouteContext): void {
         head: data.subarray(0, 4).toString('hex'),
       });
       if (data.length === 0) return null;
-      return keepPicture(t(), part?.mimetype || 'application/octet-stream', data);
+      // The declared type is the sender's word; only bytes that are a picture are kept, under the type they show.
+      const type = pictureType(data);
+      if (!type) throw new DriveError(NOT_A_PICTURE);
+      return keepPicture(t(), type, data);
     });
   };
 
@@ -622,7 +629,7 @@ export default function register(ctx: RouteContext): void {
     const key = (req.params as { key: string }).key;
     const p = /^[0-9a-f]{24}$/.test(key) ? t().pictures.get(key) : undefined;
     if (!p) return reply.status(404).send({ code: -1, msg: '图片不存在' });
-    return reply.header('content-type', p.mime).header('cache-control', 'private, max-age=3600').send(p.data);
+    return sendPicture(reply, p.mime, p.data, 'private, max-age=3600');
   });
 
   if (!ctx.testMode) return;

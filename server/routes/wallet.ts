@@ -11,7 +11,7 @@ import type { RouteContext } from '../app';
 import { timeText } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { type Envelope, fail, ok } from '../envelope';
-import { checkPin, hasPin } from '../pin_store';
+import { hasPin, pinGuess } from '../pin_store';
 import { DEMO_PHONE, type DemoUser, type ServerState } from '../state';
 
 /** Kinds of withdrawal: 0 coins, 1 download earnings, 2 file earnings. */
@@ -289,7 +289,8 @@ export default function register(ctx: RouteContext): void {
       const user = ctx.user(req);
       const code = Params.body(req).text('code') ?? '';
       if (!hasPin(state, user.id)) return fail('请先设置支付密码');
-      if (!/^\d{6}$/.test(code) || !checkPin(state, user.id, code)) return fail('支付密码错误');
+      const refused = pinGuess(state, req, user.id, code, '支付密码错误');
+      if (refused) return refused;
       const t = tables();
       const now = Date.now();
       for (const [k, v] of t.tokens) if (v.expires <= now) t.tokens.delete(k);

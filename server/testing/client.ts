@@ -1,4 +1,7 @@
+import { createHmac } from 'node:crypto';
+
 import type { StandIn } from '../app';
+import { ServiceSign as Sign } from '../lib/sign';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
 
 /** A reply read ad hoc by a test. */
@@ -55,4 +58,23 @@ export async function postAs(
     body: JSON.stringify(body),
   });
   return r.json() as Promise<Json>;
+}
+
+/**
+ * The byte address of a file as the app forms it: the id pair, and for an account its session's signature (the
+ * HMAC of "fileId|userId|exp" keyed with the token); a guest's (no `who`) carries none.
+ */
+export function downloadAddress(
+  s: StandIn,
+  fileId: number,
+  who: { token: string; id: number } | null,
+  extra = '',
+): string {
+  const userId = who?.id ?? 0;
+  let url = `${s.url}/ws/file/redirect?downloadId=${Sign.aesEncode(`${fileId}|${userId}`)}&fileId=${fileId}${extra}`;
+  if (who) {
+    const exp = Date.now() + 3_600_000;
+    url += `&exp=${exp}&sig=${createHmac('sha256', who.token).update(`${fileId}|${userId}|${exp}`).digest('hex')}`;
+  }
+  return url;
 }

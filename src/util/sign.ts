@@ -160,6 +160,11 @@ export class Sign {
     }
   }
 
+  /** HMAC-SHA256 of `text` keyed with `key`, as lower-case hex (the session's signature of a download address). */
+  static hmacHex(key: string, text: string): string {
+    return CryptoJS.HmacSHA256(text, key).toString(CryptoJS.enc.Hex);
+  }
+
   /** `aesEncode` under the login payload key (the phone number after carrier one-tap login). */
   static aesEncodeWithKey(text: string): string {
     try {

@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { createHmac } from 'node:crypto';
+
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
 import { User } from '@/model/user';
 import { UserStore } from '@/store/user_store';
 
-import { DownloadUtil } from './download_util';
+import { DownloadUtil, sessionProof } from './download_util';
 
 describe('DownloadUtil.wordPreview', () => {
   afterEach(() => locator.reset());
@@ -21,5 +23,24 @@ describe('DownloadUtil.wordPreview', () => {
     const url = DownloadUtil.wordPreview(file);
     if (typeof expected === 'string') expect(url).toBe(expected);
     else expect(url).toMatch(expected);
+  });
+});
+
+describe('sessionProof', () => {
+  it('signs "fileId|userId|exp" with the session and keeps the address for the hour; a guest signs nothing', () => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 0, 1, 8, 10) });
+    try {
+      const proof = sessionProof(42, 7, 'session-token');
+      const exp = Date.UTC(2026, 0, 1, 15);
+      const sig = createHmac('sha256', 'session-token').update(`42|7|${exp}`).digest('hex');
+      expect(proof).toBe(`&exp=${exp}&sig=${sig}`);
+      vi.setSystemTime(Date.UTC(2026, 0, 1, 8, 59));
+      expect(sessionProof(42, 7, 'session-token')).toBe(proof);
+      expect(proof).not.toContain('session-token');
+      expect(sessionProof(42, 0, 'session-token')).toBe('');
+      expect(sessionProof(42, 7, null)).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

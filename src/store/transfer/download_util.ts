@@ -22,6 +22,21 @@ import { FOLDER_ICON, isActive } from './transfer_status';
 /** Where a download stands among the downloads started together. */
 export type BatchPlace = 'alone' | 'member' | 'last';
 
+const HOUR_MS = 3_600_000;
+
+/**
+ * The session's proof on a download address: "exp" and the HMAC of "fileId|userId|exp" keyed with the session
+ * token, so the address works for this session only and the token itself never sits in an address (addresses go
+ * into the task table and into pictures and players, which cannot send headers). "exp" is the start of an hour 6 to
+ * 7 hours ahead: the address of a file stays the same within the hour, so a picture is not fetched again at every
+ * render.
+ */
+export function sessionProof(fileId: number, userId: number, token: string | null): string {
+  if (!token || userId === 0) return '';
+  const exp = (Math.floor(Clock.now() / HOUR_MS) + 7) * HOUR_MS;
+  return `&exp=${exp}&sig=${Sign.hmacHex(token, `${fileId}|${userId}|${exp}`)}`;
+}
+
 /** Download addresses and the entry points of every download, pause and open. */
 export class DownloadUtil {
   /** Shown when a queued download asks for its tip; the transfer pages' tip replaces this. */
@@ -35,7 +50,8 @@ export class DownloadUtil {
 
   /** The download address of a file; empty (and the sign-in page asked for) when nobody is signed in. */
   static url(fileId: number, { enable = 0 }: { enable?: number } = {}): string {
-    const user = locator.get(UserStore).user;
+    const users = locator.get(UserStore);
+    const user = users.user;
     if (user?.id == null) {
       Bus.fire(new TokenErrorEvent({ content: '请登录后操作' }));
       return '';
@@ -46,7 +62,7 @@ export class DownloadUtil {
       const ms = String(Math.trunc(Clock.now()));
       url += `&timestamp=${Sign.aesEncode(ms)}&auth=${Sign.aesEncode(`${fileId}|${ms}`)}`;
     }
-    return `${url}&fileId=${fileId}`;
+    return `${url}&fileId=${fileId}${sessionProof(fileId, user.id, users.token)}`;
   }
 
   /**
@@ -54,11 +70,13 @@ export class DownloadUtil {
    * holds it, so nobody is asked to sign in for looking at a share.
    */
   static shareUrl(fileId: number): string {
-    const viewer = locator.get(UserStore).user?.id ?? 0;
+    const users = locator.get(UserStore);
+    const viewer = users.user?.id ?? 0;
     const url = `${CNDService.baseUrl}/ws/file/redirect?downloadId=${Sign.aesEncode(`${fileId}|${viewer}`)}`;
     // A code-protected share serves its bytes to the visit that passed its code.
     const visit = ShareVisit.id ? `&visitId=${ShareVisit.id}` : '';
-    return `${url}&uuid=${App.deviceId ?? ''}&devType=${App.deviceType}&enable=0&fileId=${fileId}${visit}`;
+    const proof = sessionProof(fileId, viewer, users.token);
+    return `${url}&uuid=${App.deviceId ?? ''}&devType=${App.deviceType}&enable=0&fileId=${fileId}${visit}${proof}`;
   }
 
   /** The preview address of a drive file; "" for a guest (a bare "&preview=true" would be taken as an address). */
