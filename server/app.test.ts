@@ -113,6 +113,20 @@ describe('stand-in service', () => {
     expect(await res.text()).toBe(text);
   });
 
+  it('a lost answer: the request is handled, its answer breaks off', async () => {
+    await post('/__test/fault', 'application/json', JSON.stringify({ path: '/ws/login', lose: true, times: 1 }));
+    const before = s.state.tokens.size;
+    const login = JSON.stringify({ loginName: '13800138000', loginPwd: 'demo1234' });
+    await expect(post('/ws/login', 'application/json', login).then((r) => r.json())).rejects.toThrow();
+    expect(s.state.tokens.size).toBe(before + 1);
+    expect((await (await post('/ws/login', 'application/json', login)).json()).code).toBe(200);
+  });
+
+  it('sends the page policy as a header: no site may frame the app', async () => {
+    const res = await fetch(s.url + '/', { headers: { accept: 'text/html' } });
+    expect(res.headers.get('content-security-policy')).toMatch(/; frame-ancestors 'none'$/);
+  });
+
   it('keeps only the latest requests of test mode', async () => {
     for (let i = 0; i < RECEIVED_LIMIT + 5; i++) await s.app.inject({ method: 'GET', url: `/ws/ping?n=${i}` });
     expect(s.state.received).toHaveLength(RECEIVED_LIMIT);

@@ -76,6 +76,8 @@ type RouteModule = { default: (ctx: RouteContext) => void | Promise<void> };
 const userKey = Symbol('user');
 /** Set once the body is read and the route's own work begins; an error before that is the client's. */
 const bodyReadKey = Symbol('bodyRead');
+/** Set on a request whose answer a `lose` fault drops after it was handled. */
+const loseKey = Symbol('lose');
 
 /** The path as routes see it: percent-decoded, so "/%61pp/…" is checked as the "/app/…" it reaches. */
 function decodedPath(url: string): string | null {
@@ -98,6 +100,7 @@ const faultBody = {
     delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
     drop: { type: 'boolean' },
     pass: { type: 'boolean' },
+    lose: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
     off: { type: 'boolean' },
   },
@@ -208,6 +211,17 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     reply.raw.once('close', () => state.traffic.open.delete(n));
   });
 
+  // A handled request whose answer is to be lost: the answer breaks off after its first bytes. (A connection
+  // closed before any byte would make the browser send the request again by itself.)
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (!(req as unknown as Record<symbol, boolean>)[loseKey]) return payload;
+    const socket = req.raw.socket;
+    socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"code"', () =>
+      socket.destroy(),
+    );
+    return payload;
+  });
+
   app.addHook('preHandler', async (req, reply) => {
     (req as unknown as Record<symbol, boolean>)[bodyReadKey] = true;
     const path = decodedPath(req.url);
@@ -232,7 +246,8 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
         req.raw.socket.destroy();
         return reply.hijack();
       }
-      if (!fault.pass) return reply.status(fault.status ?? 200).send({ code: fault.code, msg: fault.msg });
+      if (fault.lose) (req as unknown as Record<symbol, boolean>)[loseKey] = true;
+      else if (!fault.pass) return reply.status(fault.status ?? 200).send({ code: fault.code, msg: fault.msg });
     }
     if (path.startsWith('/app') && !tokenFree.has(path)) {
       const token = (req.query as Record<string, string | undefined>)['appToken'];
@@ -261,6 +276,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
         delayMs?: number;
         drop?: boolean;
         pass?: boolean;
+        lose?: boolean;
         times?: number;
         off?: boolean;
       };
@@ -273,6 +289,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
           delayMs: b.delayMs,
           drop: b.drop,
           pass: b.pass,
+          lose: b.lose,
           times: b.times,
         });
       return { ok: true };

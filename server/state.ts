@@ -29,6 +29,8 @@ export interface Fault {
   delayMs?: number;
   drop?: boolean;
   pass?: boolean;
+  /** The request is handled, then the connection closes before its answer (an answer lost on the way back). */
+  lose?: boolean;
   times?: number;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { shareLinkRedirect } from './static';
+import { pagePolicy, shareLinkRedirect } from './static';
 
 describe('share addresses opened in a browser', () => {
   it.each([
@@ -22,4 +22,29 @@ describe('share addresses opened in a browser', () => {
       expect(shareLinkRedirect(url)).toBeNull();
     },
   );
+});
+
+describe('the policy header of a served page', () => {
+  it.each([
+    [
+      'the app document: its own policy as the build writes it, and no framing',
+      `<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; object-src &#39;none&#39;">`,
+      false,
+      "default-src 'self'; object-src 'none'; frame-ancestors 'none'",
+    ],
+    [
+      'the note editor: framed by the app alone',
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self';" />`,
+      true,
+      "default-src 'self'; frame-ancestors 'self'",
+    ],
+    [
+      'a page without a policy',
+      '<title>x</title>',
+      false,
+      "default-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+    ],
+  ])('%s', (_, html, framed, policy) => {
+    expect(pagePolicy(html, framed)).toBe(policy);
+  });
 });

@@ -53,12 +53,17 @@ const FALLBACK_POLICY = "default-src 'self'; object-src 'none'; base-uri 'none';
 /**
  * The policy header of a served document: the policy its `<meta>` carries (the phone shells read only that), plus
  * what only a header can say: no other site may frame it. Documents the app frames itself (the note editor) may be
- * framed by the app's origin alone, and run without it (an opaque origin) even if a frame forgets its sandbox.
+ * framed by the app's origin alone.
  */
 export function pagePolicy(html: string, framedByApp: boolean): string {
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1];
-  const own = (meta ?? FALLBACK_POLICY).trim().replace(/;\s*$/, '');
-  return framedByApp ? `${own}; frame-ancestors 'self'; sandbox allow-scripts` : `${own}; frame-ancestors 'none'`;
+  // The attribute's text as written: the build writes quotes as character references.
+  const text = meta
+    ?.replace(/&#39;|&#x27;|&apos;/gi, "'")
+    .replace(/&quot;/gi, '"')
+    .replace(/&amp;/gi, '&');
+  const own = (text ?? FALLBACK_POLICY).trim().replace(/;\s*$/, '');
+  return `${own}; frame-ancestors ${framedByApp ? "'self'" : "'none'"}`;
 }
 
 /** Serves a built app from `root`; unknown paths of navigations fall back to index.html. */

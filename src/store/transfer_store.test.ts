@@ -227,7 +227,7 @@ describe('progress port', () => {
 
   it.each([
     [-11, 8, '手机空间不足'],
-    [-3, 4, undefined],
+    [-3, 4, '文件不存在'],
   ])('error %i leaves the row in %i', async (code, status, error) => {
     const [row] = await queued([1]);
     await post(store, 'task1', 4, code);

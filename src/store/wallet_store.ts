@@ -255,13 +255,7 @@ export class WalletStore implements PerUserState {
     if (this.withdrawing) return this.withdrawing;
     const run = (async () => {
       const record = await this.service.withdraw(amt, cardId, type, codeToken);
-      const refreshes: Array<[string, () => Promise<unknown>]> = [
-        ['提现信息', () => this.getWithdrawInfo(type)],
-        ['收益', () => this.neighbours.reloadProfit()],
-        ['账号信息', () => this.neighbours.session().getUserInfo()],
-      ];
-      for (const [what, refresh] of refreshes)
-        await refresh().catch((e: unknown) => Logger.warn(`提现后刷新${what}失败`, describe(e)));
+      await this.reloadWithdrawFigures(type, false);
       return record;
     })();
     this.withdrawing = run;
@@ -270,6 +264,23 @@ export class WalletStore implements PerUserState {
       () => (this.withdrawing = null),
     );
     return run;
+  }
+
+  /**
+   * Reads again what a withdrawal changes: the limits and amounts of `type`, the earnings, the account (its
+   * balance) and, with `records`, the first page of the withdrawal records. A failure is logged, never thrown.
+   * After a submit that failed or lost its answer the withdrawal may still have been made: the page offers no
+   * second submit before these are read again.
+   */
+  async reloadWithdrawFigures(type: number, records = true): Promise<void> {
+    const refreshes: Array<[string, () => Promise<unknown>]> = [
+      ['提现信息', () => this.getWithdrawInfo(type)],
+      ['收益', () => this.neighbours.reloadProfit()],
+      ['账号信息', () => this.neighbours.session().getUserInfo()],
+    ];
+    if (records) refreshes.push(['提现记录', () => this.getWalletRecordList(1)]);
+    for (const [what, refresh] of refreshes)
+      await refresh().catch((e: unknown) => Logger.warn(`提现后刷新${what}失败`, describe(e)));
   }
 
   /** Replaces the payout accounts of `cardType` (1 Alipay, 2 WeChat) with the service's list. */

@@ -107,6 +107,30 @@ export class DownloadUtil {
     return res.ok || res.status === 206 ? res.url || address : '';
   }
 
+  /**
+   * The service's refusal of a file's download address, asked with its first byte: its message for an error
+   * answer (a 404 without one is "文件不存在"), null when it serves the bytes or cannot be reached (the download
+   * manager then tries and reports as usual).
+   */
+  static async refusal(fileId: number): Promise<string | null> {
+    const address = locator.get(TransferStore).deps.downloadUrl(fileId, 0);
+    if (!address) return null;
+    try {
+      const res = await fetch(address, { headers: { Range: 'bytes=0-0' }, cache: 'no-store' });
+      if (res.ok) {
+        void res.body?.cancel();
+        return null;
+      }
+      const body: unknown = await res.json().catch(() => null);
+      const msg = body != null && typeof body === 'object' ? (body as { msg?: unknown }).msg : null;
+      if (typeof msg === 'string' && msg !== '') return msg;
+      return res.status === 404 ? '文件不存在' : null;
+    } catch (e) {
+      Logger.warn('下载地址检查失败', e);
+      return null;
+    }
+  }
+
   /** Finds (and remembers) the download folder; empty when there is none. */
   static async downloadDir(): Promise<string> {
     const users = locator.get(UserStore);
@@ -128,11 +152,14 @@ export class DownloadUtil {
       batch = 'alone',
       transfer,
       transferFolder,
+      askFirst = false,
     }: {
       install?: boolean;
       batch?: BatchPlace;
       transfer?: TransferRecord | null;
       transferFolder?: TransferRecord | null;
+      /** Ask the service whether it serves the file before queueing it (another account's shared file). */
+      askFirst?: boolean;
     } = {},
   ): Promise<void> {
     if ((await DownloadUtil.downloadDir()) === '') return;
@@ -148,11 +175,23 @@ export class DownloadUtil {
       );
       tip = r.tip;
     } else {
-      const r = await store.downloadFile(file, batch === 'alone', transferFolder ?? null, {
+      // A download the service refuses (a paid share not bought, a file gone) is told at once and kept as a
+      // failed row with the service's reason, never queued to fail unseen.
+      const refusal = askFirst ? await DownloadUtil.refusal(file.fileId ?? 0) : null;
+      const r = await store.downloadFile(file, batch === 'alone' && refusal == null, transferFolder ?? null, {
         transfer,
         isInstall: install,
       });
       tip = r.tip;
+      if (refusal != null) {
+        const row = transfer ?? store.getTransferByFile(file);
+        if (row)
+          runInAction(() => {
+            row.transferStatus = TransferStatus.failed;
+            row.transferErrorMsg = refusal;
+          });
+        store.deps.toast(refusal);
+      }
     }
     if (tip || batch === 'last') DownloadUtil.showTip();
     Bus.fire(new TransferEvent({ type: DOWNLOAD_LIST, status: 0 }));

@@ -162,6 +162,7 @@ export class TransferRows {
     runInAction(() => {
       row.install = isInstall;
       row.transferStatus = TransferStatus.waiting;
+      row.transferErrorMsg = null;
       row.transferSpeed = 0;
       store.transferSetting.set('transferTask', true);
     });

@@ -170,6 +170,7 @@ export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: {
   const [tab, setTab] = useState(0);
   const [picked, setPicked] = useState<[number, number]>([0, 0]);
   const busy = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
   const keyboard = useKeyboardInset();
 
   useEffect(() => {
@@ -222,6 +223,11 @@ export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: {
       }
     } catch (e) {
       LoadingHelper.showText(message(e));
+      // The withdrawal may have been made with its answer lost: the figures are read again before the button
+      // is offered once more, so a second submit never starts from the old maximum.
+      setRefreshing(true);
+      await wallet.reloadWithdrawFigures(type);
+      setRefreshing(false);
     }
   };
 
@@ -345,7 +351,7 @@ export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: {
             </button>
           )}
           <div style={{ height: 50 }} />
-          <BlueCommitButton height={50} text={s.walletWithdraw} onTap={canCommit ? commit : undefined} />
+          <BlueCommitButton height={50} text={s.walletWithdraw} onTap={canCommit && !refreshing ? commit : undefined} />
         </div>
       </div>
     </PageFrame>

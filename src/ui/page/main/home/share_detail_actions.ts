@@ -110,7 +110,7 @@ export async function startSharedDownload(file: FileRecord): Promise<boolean> {
     return false;
   }
   try {
-    await DownloadUtil.execute(file, { transfer: before });
+    await DownloadUtil.execute(file, { transfer: before, askFirst: true });
   } catch (e) {
     toastError(e);
     return false;

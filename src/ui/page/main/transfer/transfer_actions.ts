@@ -104,7 +104,13 @@ export async function retryDownload(row: TransferRecord, folderTransfer: Transfe
   if (!(await needNetwork())) return;
   const file = recordOf(row, { withFolder: false });
   if (row.detail.iconId === 1) await DownloadUtil.execute(file, { transferFolder: row });
-  else await DownloadUtil.execute(file, { transfer: row, transferFolder: folderTransfer });
+  // A row the service refused asks it again first, so a tap says why again instead of queueing in vain.
+  else
+    await DownloadUtil.execute(file, {
+      transfer: row,
+      transferFolder: folderTransfer,
+      askFirst: row.transferErrorMsg != null,
+    });
 }
 
 /** Retry of a failed upload row: the bytes again, the stored result again, or finished here. */

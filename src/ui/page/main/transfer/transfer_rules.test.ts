@@ -68,6 +68,7 @@ describe('row status and buttons', () => {
   it.each([
     [{ transferStatus: 8 }, true, false, '手机空间不足'],
     [{ transferStatus: 4 }, true, false, '点击继续下载'],
+    [{ transferStatus: 4, transferErrorMsg: '付费分享购买后才能下载' }, true, false, '付费分享购买后才能下载'],
     [{ transferStatus: 4 }, false, false, '点击重新上传'],
     [{ transferStatus: 4, token: 't' }, false, false, '点击重新同步'],
     [{ transferStatus: 2, transferProcess: 1 }, false, true, '文件同步中'],

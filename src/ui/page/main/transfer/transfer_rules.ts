@@ -73,7 +73,9 @@ export function statusText(
   const s = r.transferStatus;
   const speed = r.transferSpeed || 0;
   if (s === TransferStatus.storageFull) return { text: '手机空间不足', look: 'full', retry: false };
-  if (s === TransferStatus.failed && isDownload) return { text: S.current.downloadAgain, look: 'retry', retry: true };
+  // A failed download says why when the service or the manager gave a reason.
+  if (s === TransferStatus.failed && isDownload)
+    return { text: r.transferErrorMsg || S.current.downloadAgain, look: 'retry', retry: true };
   if (s === TransferStatus.failed) {
     const text = r.token == null || r.token === '' ? S.current.uploadAgain : '点击重新同步';
     return { text, look: 'retry', retry: true };

@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+
+import { downloadLog } from '../../server/routes/download';
+import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from '../discover_helpers';
+import { type AppSession, startApp } from '../helpers';
+import { openSignedInMain } from '../newcomer_helpers';
+import { openTransferList, rowNamed } from '../transfer_helpers';
+
+let s: AppSession;
+
+beforeEach(async () => {
+  s = await startApp();
+});
+
+afterEach(async () => {
+  await s.close();
+});
+
+it('下载 on a paid share not bought: the service’s refusal is shown, the row ends failed with it, nothing is counted', async () => {
+  const { page } = s;
+  feedOnly(s, [DISCOVER_SEED.paidPicture]);
+  const paid = fileIn(sharerOf(s, DISCOVER_SEED.collector).drive, DISCOVER_SEED.paidPicture);
+  await openSignedInMain(s);
+
+  const card = discoverUi.hotShare(page);
+  await card.getByTestId('share-card-entry').filter({ hasText: DISCOVER_SEED.paidPicture }).click({ timeout: 10000 });
+  const detail = discoverUi.detail(page);
+  await detail.getByText('付费后显示').waitFor();
+  const counted = await detail.getByText(/次下载$/).textContent();
+
+  await detail.getByRole('button', { name: '下载', exact: true }).click();
+  await discoverUi.toast(page).getByText('付费分享购买后才能下载').waitFor();
+  await expect.poll(async () => (await rowNamed(page, DISCOVER_SEED.paidPicture))?.status).toBe(4);
+  expect(await detail.getByText(/次下载$/).textContent()).toBe(counted);
+
+  // Tapped again from the list, it says why again instead of waiting silently.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await detail.waitFor({ state: 'detached' });
+  await openTransferList(page, '文件下载');
+  const row = page.getByTestId('transfer-row').filter({ hasText: DISCOVER_SEED.paidPicture });
+  await row.getByText('付费分享购买后才能下载').waitFor();
+  await s.screenshot('paid_share_download_refused');
+  await row.getByText('付费分享购买后才能下载').click();
+  await discoverUi.toast(page).getByText('付费分享购买后才能下载').waitFor();
+  await expect.poll(async () => (await rowNamed(page, DISCOVER_SEED.paidPicture))?.status).toBe(4);
+  expect(downloadLog(s.server.state).filter((l) => l.fileId === paid.id)).toEqual([]);
+});
