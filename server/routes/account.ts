@@ -152,10 +152,9 @@ function sendCode(ctx: RouteContext, phone: string, msgType: number): void {
   ctx.smsConsole?.(`短信验证码 ${maskedPhone(phone)}: ${code}`);
 }
 
-/** Registration, SMS codes and their tokens, password reset and change, the captcha, WeChat sign-in, sign-out. */
-export default function register(ctx: RouteContext): void {
+/** The SMS gateway of a test run. */
+function smsTestRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
-
   if (ctx.testMode) {
     // The SMS gateway of a test run: the last code sent to a phone, for flows and for trying the app by hand.
     app.get('/__test/sms', async (req) => {
@@ -163,7 +162,11 @@ export default function register(ctx: RouteContext): void {
       return { code: lastSmsCode(state, phone) ?? null };
     });
   }
+}
 
+/** The captcha, SMS codes and their tokens. */
+function codeRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   app.get('/ws/imgVerify', async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const uuid = String(q['uuid'] ?? '');
@@ -221,7 +224,11 @@ export default function register(ctx: RouteContext): void {
     t.codeTokens.set(codeToken, { phone, msgType: sent.msgType });
     return ok({ codeToken });
   });
+}
 
+/** Registration, password reset and WeChat sign-in. */
+function registrationRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   app.post('/ws/reg', async (req) => {
     const body = bodyFields(req.body);
     const phone = text(body, 'phone').trim();
@@ -289,7 +296,11 @@ export default function register(ctx: RouteContext): void {
     });
     return ok({ appToken: state.issueToken(user.id) }, '登录成功');
   });
+}
 
+/** Sign-out, the password change and the codes of a signed-in account. */
+function sessionRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   app.post('/app/logout', async (req) => {
     const token = (req.query as Record<string, string | undefined>)['appToken'];
     if (token) state.tokens.delete(token);
@@ -337,4 +348,12 @@ export default function register(ctx: RouteContext): void {
     oldPhoneChecks(state).set(user.id, { token: ctx.token(req), at: state.now() });
     return ok({ codeToken });
   });
+}
+
+/** Registration, SMS codes and their tokens, password reset and change, the captcha, WeChat sign-in, sign-out. */
+export default function register(ctx: RouteContext): void {
+  smsTestRoutes(ctx);
+  codeRoutes(ctx);
+  registrationRoutes(ctx);
+  sessionRoutes(ctx);
 }

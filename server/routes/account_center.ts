@@ -144,14 +144,9 @@ function weChat(state: ServerState, user: DemoUser, code: string, verify: number
   return ok({ status: holder ? 1 : 0 }, holder ? '合并成功' : '绑定成功');
 }
 
-/**
- * The user's own corner of the service: profile fields and avatar, signed-in devices, phone, payment PIN, inviter,
- * WeChat binding and merge, account closing and the real-name record. Every change is checked here as the service
- * would, whatever the app checked before.
- */
-export default function register(ctx: RouteContext): void {
+/** A session's device facts. */
+function sessionHooks(ctx: RouteContext): void {
   const { app, state } = ctx;
-
   // A session's device facts, from the first request that carries its token.
   app.addHook('preHandler', async (req) => {
     const q = req.query as Record<string, string | undefined> | undefined;
@@ -167,7 +162,11 @@ export default function register(ctx: RouteContext): void {
       addTime: localTime(),
     });
   });
+}
 
+/** The profile: avatar, name, signature, gender, birthday and link setting. */
+function profileRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   app.get('/ws/avatar/:id', async (req, reply) => {
     const id = Number((req.params as Record<string, string>)['id']);
     const v = String((req.query as Record<string, unknown>)['v'] ?? '');
@@ -236,7 +235,11 @@ export default function register(ctx: RouteContext): void {
     user['showLink'] = showLink;
     return ok({}, '设置成功');
   });
+}
 
+/** Phone, inviter, PIN, sessions, WeChat and closing the account. */
+function securityRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   app.post('/app/user/setPhone', async (req) => {
     const user = ctx.user(req);
     const body = bodyFields(req.body);
@@ -338,7 +341,11 @@ export default function register(ctx: RouteContext): void {
     state.users.delete(user.id);
     return ok({}, '注销成功');
   });
+}
 
+/** Real-name certification. */
+function certifyRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   app.post('/app/certify/save', async (req) => {
     const user = ctx.user(req);
     const body = bodyFields(req.body);
@@ -369,4 +376,16 @@ export default function register(ctx: RouteContext): void {
       },
     });
   });
+}
+
+/**
+ * The user's own corner of the service: profile fields and avatar, signed-in devices, phone, payment PIN, inviter,
+ * WeChat binding and merge, account closing and the real-name record. Every change is checked here as the service
+ * would, whatever the app checked before.
+ */
+export default function register(ctx: RouteContext): void {
+  sessionHooks(ctx);
+  profileRoutes(ctx);
+  securityRoutes(ctx);
+  certifyRoutes(ctx);
 }

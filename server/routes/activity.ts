@@ -368,12 +368,9 @@ function seed(state: ServerState): void {
   });
 }
 
-export default function register(ctx: RouteContext): void {
-  const { app, state } = ctx;
-  // Before the seed: the accounts it meets take the flag too.
-  if (!ctx.startPrompts) state.addSeeder(() => void (activityTest(state).signedBefore = true));
-  state.addSeeder(seed);
-
+/** Activities and banners. */
+function listRoutes(ctx: RouteContext): void {
+  const { app } = ctx;
   app.get('/ws/activity/list', async () =>
     ok({
       list: ACTIVITIES.map((a) => ({
@@ -385,7 +382,11 @@ export default function register(ctx: RouteContext): void {
   );
 
   app.get('/ws/banner/list', async () => ok({ list: [] }));
+}
 
+/** The daily sign-in and its rewards. */
+function signInRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   app.get('/ws/new/sign/map', async (req) =>
     guarded(() => signMap(state, askingUserId(state, req, Params.query(req).int('userId', null)))),
   );
@@ -422,7 +423,11 @@ export default function register(ctx: RouteContext): void {
       return ok({}, '领取成功');
     }),
   );
+}
 
+/** The lottery: its videos, draws, prizes and their use. */
+function lotteryRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   app.post('/app/user/video', async (req) =>
     guarded(() => {
       const user = ctx.user(req);
@@ -560,7 +565,11 @@ export default function register(ctx: RouteContext): void {
       return ok({}, '使用成功');
     }),
   );
+}
 
+/** The reward lists. */
+function rewardRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   // One list for both kinds: without "source" every reward, with -1 the space rewards.
   app.get('/app/activity/reward/list', async (req) =>
     guarded(() => {
@@ -573,7 +582,11 @@ export default function register(ctx: RouteContext): void {
       return ok({ list: p.items, total: p.total, totalPage: p.totalPage });
     }),
   );
+}
 
+/** Test switches of activities. */
+function activityTestRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   if (ctx.testMode) {
     app.post('/__test/activity', async (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
@@ -603,4 +616,17 @@ export default function register(ctx: RouteContext): void {
       };
     });
   }
+}
+
+export default function register(ctx: RouteContext): void {
+  const { state } = ctx;
+  // Before the seed: the accounts it meets take the flag too.
+  if (!ctx.startPrompts) state.addSeeder(() => void (activityTest(state).signedBefore = true));
+  state.addSeeder(seed);
+
+  listRoutes(ctx);
+  signInRoutes(ctx);
+  lotteryRoutes(ctx);
+  rewardRoutes(ctx);
+  activityTestRoutes(ctx);
 }

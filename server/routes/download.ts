@@ -237,7 +237,9 @@ export function parseRange(header: string | undefined, size: number): { start: n
   return start > end || start >= size ? 'bad' : { start, end };
 }
 
-export default function register({ app, state, testMode }: RouteContext): void {
+/** The bytes of a file behind its download address, with Range, If-Range, ETag and Content-Length. */
+function byteRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   const find = (userId: number, fileId: number, visitId: string | null = null): DriveBytes | null => {
     for (const s of downloadSources(state)) {
       const f = s.file(userId, fileId, visitId);
@@ -358,14 +360,22 @@ export default function register({ app, state, testMode }: RouteContext): void {
 
   // The download address of a file; the bytes themselves, with Range, If-Range, ETag and Content-Length.
   app.get('/ws/file/redirect', serve);
+}
 
+/** The service's common pictures. */
+function commonPictureRoutes(ctx: RouteContext): void {
+  const { app } = ctx;
   // The service's common pictures: the audio player's cover for the system's media controls, the lottery's prizes.
   app.get(`${COMMON_PICTURES}:name`, async (req, reply) => {
     const body = commonPicture((req.params as { name: string }).name);
     if (!body) return reply.code(404).send();
     return reply.type('image/png').header('cache-control', 'max-age=86400').send(body);
   });
+}
 
+/** The whole tree of a folder for a folder download. */
+function folderTreeRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   // The whole tree of a folder for a folder download: every folder with its path, every file with its folder.
   app.get('/ws/folder/v2/download', async (req) => {
     const q = req.query as Record<string, string | undefined>;
@@ -385,7 +395,11 @@ export default function register({ app, state, testMode }: RouteContext): void {
       },
     });
   });
+}
 
+/** Test switches: fixture files and trees, and faults of the byte route. */
+function downloadTestRoutes(ctx: RouteContext): void {
+  const { app, state, testMode } = ctx;
   if (testMode) {
     // A file of the test fixture: `size` deterministic bytes from `seed`.
     app.post('/__test/download/file', async (req) => {
@@ -406,4 +420,11 @@ export default function register({ app, state, testMode }: RouteContext): void {
       return { ok: true };
     });
   }
+}
+
+export default function register(ctx: RouteContext): void {
+  byteRoutes(ctx);
+  commonPictureRoutes(ctx);
+  folderTreeRoutes(ctx);
+  downloadTestRoutes(ctx);
 }

@@ -18,16 +18,10 @@ function ratingsOf(state: ServerState, fileId: number): Map<number, number> {
   return m;
 }
 
-/** Changes to the user's drive and the small interactions with shared files. */
-export default function register(ctx: RouteContext): void {
+/** Folders and files made, renamed, moved, copied, deleted and brought back. */
+function editRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
   const drive = (req: Parameters<typeof ctx.user>[0]) => getDrive(state, ctx.user(req).id);
-  // The demo drive is made at start (and after each reset), so the account's usage is right from the first reply.
-  state.addSeeder((st) => {
-    const demo = st.findUserByPhone(DEMO_PHONE);
-    if (demo) getDrive(st, demo.id);
-  });
-
   app.post('/app/file/folder/save', async (req) =>
     guarded(() => {
       const b = Params.body(req);
@@ -108,7 +102,12 @@ export default function register(ctx: RouteContext): void {
       return ok({}, '找回成功');
     }),
   );
+}
 
+/** Duplicates removed. */
+function distinctRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const drive = (req: Parameters<typeof ctx.user>[0]) => getDrive(state, ctx.user(req).id);
   app.post('/app/file/distinct', async (req) =>
     guarded(() => {
       const d = drive(req);
@@ -138,7 +137,12 @@ export default function register(ctx: RouteContext): void {
       return ok({}, n ? `已清理${n}个空文件夹` : '没有空文件夹');
     }),
   );
+}
 
+/** Shared files and folders saved into the drive. */
+function saveRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const drive = (req: Parameters<typeof ctx.user>[0]) => getDrive(state, ctx.user(req).id);
   /**
    * A shared file or folder that `shareId`-less saves may take: it must lie in a valid share open to the saver
    * (free, or a paid share they bought; its code passed). Held only by paid shares they did not buy, it is refused
@@ -169,7 +173,6 @@ export default function register(ctx: RouteContext): void {
     if (!found && locked) throw new DriveError('付费分享购买后才能保存');
     return found;
   };
-
   app.post('/app/file/save', async (req) =>
     guarded(() => {
       const b = Params.body(req);
@@ -204,7 +207,42 @@ export default function register(ctx: RouteContext): void {
       return ok({}, '保存成功');
     }),
   );
+}
 
+/** Likes, stars and comments. */
+function reactionRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const drive = (req: Parameters<typeof ctx.user>[0]) => getDrive(state, ctx.user(req).id);
+  /**
+   * A shared file or folder that `shareId`-less saves may take: it must lie in a valid share open to the saver
+   * (free, or a paid share they bought; its code passed). Held only by paid shares they did not buy, it is refused
+   * as such.
+   */
+  const sharedSomewhere = (kind: 'file' | 'folder', id: number, visitor: Visitor): boolean => {
+    const saverId = visitor.userId ?? 0;
+    let locked = false;
+    const found = [...sharesOf(state).values()].some((s) => {
+      // A code-protected share lends its items only to a visitor that passed its code.
+      if (s.status !== 1 || !canOpen(state, visitor, `f${s.shareId}`, s)) return false;
+      if (s.spentBy != null && !spentBy(visitor, s)) return false;
+      const { drive: owner, items } = shareItems(state, s);
+      const holds = items.some((i) =>
+        i.kind === kind
+          ? i.id === id
+          : i.kind === 'folder' &&
+            (kind === 'file'
+              ? owner.file(id) && owner.isWithin(owner.file(id)!.folderId, i.id)
+              : owner.isWithin(id, i.id)),
+      );
+      if (holds && !shareOpenTo(state, s, saverId)) {
+        locked = true;
+        return false;
+      }
+      return holds;
+    });
+    if (!found && locked) throw new DriveError('付费分享购买后才能保存');
+    return found;
+  };
   /** A file the caller may like, rate or comment on: one of its own, or one a share lends it. */
   const sharedFile = (req: FastifyRequest, id: number) => {
     const found = fileById(state, id);
@@ -214,7 +252,23 @@ export default function register(ctx: RouteContext): void {
       throw new DriveError('文件不存在');
     return found.file;
   };
-
+  const commentText = (b: Params): string => {
+    const text = (b.text('commentCnt') ?? '').trim();
+    if (!text) throw new DriveError('请输入评论内容');
+    if (text.length > 500) throw new DriveError('评论内容过长');
+    return text;
+  };
+  /** A comment on a file, or a reply to comment `commentId`; answers the file's new comment count. */
+  const postComment = (req: Parameters<typeof ctx.user>[0], reply: boolean) =>
+    guarded(() => {
+      const b = Params.body(req);
+      const parent = reply ? commentsOf(state).get(b.int('commentId', 0)) : undefined;
+      if (reply && !parent) throw new DriveError('评论不存在');
+      const f = sharedFile(req, parent?.fileId ?? b.int('fileId', 0));
+      addComment(state, f.id, ctx.user(req), commentText(b), parent);
+      f.comments++;
+      return ok({ fileComments: f.comments }, reply ? '回复成功' : '评论成功');
+    });
   app.post('/app/file/like', async (req) =>
     guarded(() => {
       const b = Params.body(req);
@@ -246,25 +300,6 @@ export default function register(ctx: RouteContext): void {
     }),
   );
 
-  const commentText = (b: Params): string => {
-    const text = (b.text('commentCnt') ?? '').trim();
-    if (!text) throw new DriveError('请输入评论内容');
-    if (text.length > 500) throw new DriveError('评论内容过长');
-    return text;
-  };
-
-  /** A comment on a file, or a reply to comment `commentId`; answers the file's new comment count. */
-  const postComment = (req: Parameters<typeof ctx.user>[0], reply: boolean) =>
-    guarded(() => {
-      const b = Params.body(req);
-      const parent = reply ? commentsOf(state).get(b.int('commentId', 0)) : undefined;
-      if (reply && !parent) throw new DriveError('评论不存在');
-      const f = sharedFile(req, parent?.fileId ?? b.int('fileId', 0));
-      addComment(state, f.id, ctx.user(req), commentText(b), parent);
-      f.comments++;
-      return ok({ fileComments: f.comments }, reply ? '回复成功' : '评论成功');
-    });
-
   app.post('/app/file/comment', async (req) => postComment(req, false));
   app.post('/app/file/comment/reply', async (req) => postComment(req, true));
 
@@ -281,7 +316,12 @@ export default function register(ctx: RouteContext): void {
       return ok({ commentLikes: c.likes });
     }),
   );
+}
 
+/** Favourites, reads, opens, hidden recommendations, previews and icons. */
+function recordActionRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const drive = (req: Parameters<typeof ctx.user>[0]) => getDrive(state, ctx.user(req).id);
   app.post('/app/record/favorite/add', async (req) =>
     guarded(() => {
       const b = Params.body(req);
@@ -355,4 +395,20 @@ export default function register(ctx: RouteContext): void {
       .header('cache-control', `private, max-age=${pictureMaxAge(req.query)}`)
       .send(found.file.data);
   });
+}
+
+/** Changes to the user's drive and the small interactions with shared files. */
+export default function register(ctx: RouteContext): void {
+  const { state } = ctx;
+  // The demo drive is made at start (and after each reset), so the account's usage is right from the first reply.
+  state.addSeeder((st) => {
+    const demo = st.findUserByPhone(DEMO_PHONE);
+    if (demo) getDrive(st, demo.id);
+  });
+
+  editRoutes(ctx);
+  distinctRoutes(ctx);
+  saveRoutes(ctx);
+  reactionRoutes(ctx);
+  recordActionRoutes(ctx);
 }

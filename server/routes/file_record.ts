@@ -28,8 +28,8 @@ const OWNER = { owner: true, open: true };
 /** Searches allowed per account in a 10-second window before the service answers "too frequent" (status -1). */
 const SEARCHES_PER_WINDOW = 30;
 
-/** The lists of the drive: folders, kinds, searches, paths, recent files, bin, shares, duplicates, feeds. */
-export default function register(ctx: RouteContext): void {
+/** The drive as lists: a folder, search, paths, recently opened and transferred. */
+function driveListRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
   const rc = (): RecordContext => ({ state, origin: ctx.origin() });
   /** One page of drive items in the order the query asks for ("rule", "sort"). */
@@ -48,6 +48,26 @@ export default function register(ctx: RouteContext): void {
     return list.length > SEARCHES_PER_WINDOW;
   };
 
+  const search = (videosOnly: boolean) => (req: FastifyRequest) =>
+    guarded(() => {
+      const q = Params.query(req);
+      const user = ctx.user(req);
+      const d = getDrive(state, user.id);
+      const text = (q.text('search') ?? '').trim().toLowerCase();
+      const type = videosOnly ? 3 : q.int('type', 0);
+      const folderId = q.int('folderId', 0);
+      d.liveFolder(folderId);
+      if (!videosOnly && text && tooFrequent(user.id)) return ok({ status: -1, list: [], total: 0, totalPage: 0 });
+      const pool = videosOnly && !text ? d.list(folderId) : d.below(folderId);
+      const hits = pool.filter((i) => matchesListType(i, type) && (!text || i.name.toLowerCase().includes(text)));
+      return orderedPage(q, d, hits, { status: 1 });
+    });
+  /** Recent files (opened or saved): newest first, of a list type, live files only. */
+  const recent = (d: ReturnType<typeof getDrive>, times: Map<number, number>, type: number): DriveFile[] =>
+    [...times.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([id]) => d.file(id))
+      .filter((f): f is DriveFile => f != null && f.status !== 0 && matchesListType(f, type));
   app.get('/app/record/file/list', async (req) =>
     guarded(() => {
       const q = Params.query(req);
@@ -87,21 +107,6 @@ export default function register(ctx: RouteContext): void {
     }),
   );
 
-  const search = (videosOnly: boolean) => (req: FastifyRequest) =>
-    guarded(() => {
-      const q = Params.query(req);
-      const user = ctx.user(req);
-      const d = getDrive(state, user.id);
-      const text = (q.text('search') ?? '').trim().toLowerCase();
-      const type = videosOnly ? 3 : q.int('type', 0);
-      const folderId = q.int('folderId', 0);
-      d.liveFolder(folderId);
-      if (!videosOnly && text && tooFrequent(user.id)) return ok({ status: -1, list: [], total: 0, totalPage: 0 });
-      const pool = videosOnly && !text ? d.list(folderId) : d.below(folderId);
-      const hits = pool.filter((i) => matchesListType(i, type) && (!text || i.name.toLowerCase().includes(text)));
-      return orderedPage(q, d, hits, { status: 1 });
-    });
-
   app.get('/app/record/search/list', async (req) => search(false)(req));
   // The player's playlist: the videos of one folder.
   app.get('/app/record/current/list', async (req) => search(true)(req));
@@ -114,13 +119,6 @@ export default function register(ctx: RouteContext): void {
       return ok({ list: d.path(folderId).map((f) => ({ name: f.name, id: f.id })) });
     }),
   );
-
-  /** Recent files (opened or saved): newest first, of a list type, live files only. */
-  const recent = (d: ReturnType<typeof getDrive>, times: Map<number, number>, type: number): DriveFile[] =>
-    [...times.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .map(([id]) => d.file(id))
-      .filter((f): f is DriveFile => f != null && f.status !== 0 && matchesListType(f, type));
 
   app.get('/app/record/open/list', async (req) =>
     guarded(() => {
@@ -142,7 +140,18 @@ export default function register(ctx: RouteContext): void {
       return ok({ ...p, list: p.list.map((f) => fileJson(rc(), d, f)) });
     }),
   );
+}
 
+/** The home tab's page. */
+function homePageRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const rc = (): RecordContext => ({ state, origin: ctx.origin() });
+  /** Recent files (opened or saved): newest first, of a list type, live files only. */
+  const recent = (d: ReturnType<typeof getDrive>, times: Map<number, number>, type: number): DriveFile[] =>
+    [...times.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([id]) => d.file(id))
+      .filter((f): f is DriveFile => f != null && f.status !== 0 && matchesListType(f, type));
   app.get('/ws/home/page', async (req) =>
     guarded(() => {
       // The counters and recent files are the asker's own: another account's id in the query gets a guest's answer.
@@ -167,7 +176,12 @@ export default function register(ctx: RouteContext): void {
       });
     }),
   );
+}
 
+/** Favourites, the recycle bin, retrievable files and duplicates. */
+function keptListRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const rc = (): RecordContext => ({ state, origin: ctx.origin() });
   app.get('/app/record/favorite/list', async (req) =>
     guarded(() => {
       const q = Params.query(req);
@@ -236,7 +250,12 @@ export default function register(ctx: RouteContext): void {
       });
     }),
   );
+}
 
+/** One's shares and their copy links. */
+function shareListRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const rc = (): RecordContext => ({ state, origin: ctx.origin() });
   app.get('/app/record/share/list', async (req) =>
     guarded(() => {
       const q = Params.query(req);
@@ -286,9 +305,18 @@ export default function register(ctx: RouteContext): void {
       return ok({ list: hits.map((s) => shareJson(rc(), s, d, { caller: OWNER })) });
     }),
   );
+}
 
+/** What visitors see: recommended shares, trends, user search, shared folders and comments. */
+function recommendRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const rc = (): RecordContext => ({ state, origin: ctx.origin() });
+  /** One page of drive items in the order the query asks for ("rule", "sort"). */
+  const orderedPage = (q: Params, d: Drive, items: DriveItem[], extra: Record<string, unknown> = {}) => {
+    const p = page(ordered(items, q.int('rule'), q.int('sort')), q.int('offset', 1), q.int('limit', 110));
+    return ok({ ...extra, ...p, list: p.list.map((i) => itemJson(rc(), d, i)) });
+  };
   const feed = (viewerId: number | null) => feedShares(state, viewerId);
-
   app.get('/ws/recommend/list', async (req) =>
     guarded(() => {
       const q = Params.query(req);
@@ -373,4 +401,13 @@ export default function register(ctx: RouteContext): void {
       return ok({ ...p, list: p.list.map((c) => commentJson(c, null)) });
     }),
   );
+}
+
+/** The lists of the drive: folders, kinds, searches, paths, recent files, bin, shares, duplicates, feeds. */
+export default function register(ctx: RouteContext): void {
+  driveListRoutes(ctx);
+  homePageRoutes(ctx);
+  keptListRoutes(ctx);
+  shareListRoutes(ctx);
+  recommendRoutes(ctx);
 }

@@ -248,11 +248,8 @@ function removeFolder(book: NoteBook, folderId: number): void {
   for (const id of gone) book.folders.delete(id);
 }
 
-/**
- * The note centre of the service: each account's notes (content as HTML) and note folders, the templates,
- * published versions and the path of a folder.
- */
-export default function register(ctx: RouteContext): void {
+/** Notes and note folders as lists, and the templates. */
+function noteListRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
   const bookOf = (req: Parameters<RouteContext['user']>[0]) => noteBook(state, ctx.user(req).id);
 
@@ -307,6 +304,12 @@ export default function register(ctx: RouteContext): void {
   });
 
   app.get('/app/note/tmp', async () => ok({ list: NOTE_TEMPLATES.map((t) => ({ type: 1, ...t })) }));
+}
+
+/** Notes and folders made, edited, deleted and moved. */
+function noteEditRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const bookOf = (req: Parameters<RouteContext['user']>[0]) => noteBook(state, ctx.user(req).id);
 
   app.post('/app/note/add', async (req) => {
     const b = bodyFields(req.body);
@@ -410,6 +413,12 @@ export default function register(ctx: RouteContext): void {
     for (const id of folderIds) Object.assign(book.folders.get(id)!, { parentId: targetId, updTime: now });
     return ok({}, '移动成功');
   });
+}
+
+/** Published notes. */
+function releaseRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const bookOf = (req: Parameters<RouteContext['user']>[0]) => noteBook(state, ctx.user(req).id);
 
   app.post('/app/note/release', async (req) => {
     const n = bookOf(req).notes.get(int(bodyFields(req.body)['noteId']) ?? -1);
@@ -434,7 +443,11 @@ export default function register(ctx: RouteContext): void {
     }));
     return ok({ list: page(rows, q) });
   });
+}
 
+/** Note shares and what their visitors see. */
+function noteShareRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   const shareRow = (s: StoredNoteShare, folderId: number | null, caller = { owner: false, open: !s.code }) => {
     const book = noteBook(state, s.ownerId);
     const owner = state.users.get(s.ownerId);
@@ -466,7 +479,6 @@ export default function register(ctx: RouteContext): void {
       map: { userId: s.ownerId, userName: owner ? publicName(owner) : '' },
     };
   };
-
   app.post('/app/note/share', async (req) => {
     const b = bodyFields(req.body);
     const ownerId = ctx.user(req).id;
@@ -546,4 +558,15 @@ export default function register(ctx: RouteContext): void {
     const mine = [...shares.values()].filter((s) => s.ownerId === userId).sort((a, b) => b.shareId - a.shareId);
     return ok({ list: page(mine, q).map((s) => shareRow(s, null, { owner: true, open: true })) });
   });
+}
+
+/**
+ * The note centre of the service: each account's notes (content as HTML) and note folders, the templates,
+ * published versions and the path of a folder.
+ */
+export default function register(ctx: RouteContext): void {
+  noteListRoutes(ctx);
+  noteEditRoutes(ctx);
+  releaseRoutes(ctx);
+  noteShareRoutes(ctx);
 }

@@ -427,14 +427,9 @@ function keyMatches(o: PayOrder, key: string | null): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export default function register(ctx: RouteContext): void {
+/** Membership levels and the recharge ways on offer. */
+function levelRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
-  const tables = () => payTables(state);
-  const ownOrder = (req: FastifyRequest, id: string | null): PayOrder | null => {
-    const o = id ? tables().orders.get(id) : undefined;
-    return o && o.userId === ctx.user(req).id ? o : null;
-  };
-
   app.get('/ws/buy/vip/list', async (req) => {
     const userId = askingUserId(state, req, Params.query(req).int('userId', null));
     const config = shellConfig(state);
@@ -442,6 +437,16 @@ export default function register(ctx: RouteContext): void {
   });
 
   app.get('/app/wallet/recharge/way/list', async () => ok({ list: PAY_WAYS }));
+}
+
+/** Orders: their submission and the payment queries (App Store receipts included). */
+function orderRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const tables = () => payTables(state);
+  const ownOrder = (req: FastifyRequest, id: string | null): PayOrder | null => {
+    const o = id ? tables().orders.get(id) : undefined;
+    return o && o.userId === ctx.user(req).id ? o : null;
+  };
 
   app.post('/app/wallet/recharge/submit', async (req) =>
     guarded((): Envelope => {
@@ -560,7 +565,12 @@ export default function register(ctx: RouteContext): void {
       return ok({ map: orderJson(o) });
     }),
   );
+}
 
+/** The auto-renew contract: its signing and its check. */
+function contractRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const tables = () => payTables(state);
   app.post('/app/wallet/papPayApply', async (req) =>
     guarded((): Envelope => {
       const u = ctx.user(req);
@@ -594,7 +604,12 @@ export default function register(ctx: RouteContext): void {
       return ok({ status });
     }),
   );
+}
 
+/** The bought lists and the App Store recovery note. */
+function recordRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const tables = () => payTables(state);
   app.get('/app/buy/list', async (req) =>
     guarded((): Envelope => {
       const u = ctx.user(req);
@@ -623,7 +638,12 @@ export default function register(ctx: RouteContext): void {
       return ok();
     }),
   );
+}
 
+/** The payment page an order's `payUrl` opens, and its form. */
+function payPageRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const tables = () => payTables(state);
   app.get('/ws/pay/page', async (req, reply) => {
     const q = Params.query(req);
     const o = tables().orders.get(q.text('orderId') ?? '');
@@ -650,9 +670,12 @@ export default function register(ctx: RouteContext): void {
     settleOrder(state, o);
     return payPage(o, '', '支付成功，请返回应用');
   });
+}
 
-  if (!ctx.testMode) return;
-
+/** Test switches: the provider's notice, late notices, receipts and the orders as they stand. */
+function payTestRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const tables = () => payTables(state);
   // The provider's notice that an order was paid (WeChat or Alipay in a phone test).
   app.post('/__test/pay/settle', async (req) => {
     const o = tables().orders.get(Params.body(req).text('orderId') ?? '');
@@ -682,6 +705,15 @@ export default function register(ctx: RouteContext): void {
     orders: [...tables().orders.values()].map(({ pageKey: _k, ...o }) => o),
     remarks: tables().remarks,
   }));
+}
+
+export default function register(ctx: RouteContext): void {
+  levelRoutes(ctx);
+  orderRoutes(ctx);
+  contractRoutes(ctx);
+  recordRoutes(ctx);
+  payPageRoutes(ctx);
+  if (ctx.testMode) payTestRoutes(ctx);
 }
 
 const emptyOrder: PayOrder = {

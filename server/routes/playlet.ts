@@ -99,9 +99,9 @@ function newOrderId(seq: number, now: Date): string {
   return `${timeText(now.getTime()).replace(/\D/g, '')}${pad(seq, 6)}`;
 }
 
-export default function register(ctx: RouteContext): void {
+/** The catalogue: kinds, lists, the personal lists and a drama's episodes. */
+function catalogueRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
-  state.addSeeder((s) => void playletTables(s));
   const t = () => playletTables(state);
   const drama = (id: number | null) => t().dramas.find((d) => d.videoId === id) ?? null;
   const cover = (d: PlayletDrama) => `${ctx.origin()}/ws/video/cover?videoId=${d.videoId}`;
@@ -199,7 +199,13 @@ export default function register(ctx: RouteContext): void {
       return ok({ list });
     }),
   );
+}
 
+/** Play addresses and follows. */
+function playRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const t = () => playletTables(state);
+  const drama = (id: number | null) => t().dramas.find((d) => d.videoId === id) ?? null;
   app.post('/app/video/play', async (req) =>
     guarded((): Envelope => {
       const u = ctx.user(req);
@@ -236,6 +242,19 @@ export default function register(ctx: RouteContext): void {
       return ok({}, status === 1 ? '收藏成功' : '已取消收藏');
     }),
   );
+}
+
+/** A whole drama bought: the preview, the order, its query and the paid list. */
+function purchaseRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const t = () => playletTables(state);
+  const drama = (id: number | null) => t().dramas.find((d) => d.videoId === id) ?? null;
+  const cover = (d: PlayletDrama) => `${ctx.origin()}/ws/video/cover?videoId=${d.videoId}`;
+
+  const paging = (req: FastifyRequest) => {
+    const q = Params.query(req);
+    return { offset: Math.max(1, q.int('offset', 1)), limit: Math.min(200, Math.max(1, q.int('limit', 110))) };
+  };
 
   /** The whole drama as sold: null unless the request names exactly that package. */
   const soldPackage = (p: Params): PlayletDrama | null => {
@@ -244,7 +263,10 @@ export default function register(ctx: RouteContext): void {
     const whole = p.int('type', 0) === WHOLE_DRAMA && p.int('beginPlayId', 0) === 1;
     return whole && p.int('endPlayId', 0) === d.episodes ? d : null;
   };
-
+  const ownOrder = (req: FastifyRequest, id: string | null): PayOrder | null => {
+    const o = id ? payTables(state).orders.get(id) : undefined;
+    return o && o.buyType === PLAYLET_BUY_TYPE && o.userId === ctx.user(req).id ? o : null;
+  };
   app.get('/app/video/recharge/preview', async (req) =>
     guarded((): Envelope => {
       const u = ctx.user(req);
@@ -315,11 +337,6 @@ export default function register(ctx: RouteContext): void {
     }),
   );
 
-  const ownOrder = (req: FastifyRequest, id: string | null): PayOrder | null => {
-    const o = id ? payTables(state).orders.get(id) : undefined;
-    return o && o.buyType === PLAYLET_BUY_TYPE && o.userId === ctx.user(req).id ? o : null;
-  };
-
   app.post('/app/video/recharge/query', async (req) =>
     guarded((): Envelope => {
       const o = ownOrder(req, Params.body(req).text('orderId'));
@@ -362,6 +379,12 @@ export default function register(ctx: RouteContext): void {
       return ok({ offset, limit, total: mine.length, totalPage: Math.ceil(mine.length / limit), list });
     }),
   );
+}
+
+/** The cover and the episode bytes. */
+function episodeBytesRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const t = () => playletTables(state);
 
   app.get('/ws/video/cover', async (_req, reply) => reply.type('image/png').send(sample(COVER_SAMPLE)));
 
@@ -380,8 +403,21 @@ export default function register(ctx: RouteContext): void {
     void reply.header('Content-Length', String(end - start + 1));
     return reply.send(bytes.subarray(start, end + 1));
   });
+}
 
-  if (!ctx.testMode) return;
-
+/** Test switches: the plays asked for. */
+function playletTestRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const t = () => playletTables(state);
   app.get('/__test/playlet/plays', async () => ({ plays: t().plays }));
+}
+
+export default function register(ctx: RouteContext): void {
+  const { state } = ctx;
+  state.addSeeder((s) => void playletTables(s));
+  catalogueRoutes(ctx);
+  playRoutes(ctx);
+  purchaseRoutes(ctx);
+  episodeBytesRoutes(ctx);
+  if (ctx.testMode) playletTestRoutes(ctx);
 }

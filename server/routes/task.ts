@@ -282,9 +282,9 @@ function payload(body: unknown): Record<string, unknown> | null {
   }
 }
 
-export default function register(ctx: RouteContext): void {
+/** Task progress from the real actions. */
+function progressHooks(ctx: RouteContext): void {
   const { app, state } = ctx;
-
   const signedIn = (req: FastifyRequest): DemoUser | undefined => {
     try {
       return ctx.user(req);
@@ -316,7 +316,11 @@ export default function register(ctx: RouteContext): void {
     }
     return body;
   });
+}
 
+/** The task list and its claims. */
+function taskRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   app.get('/ws/activity/task', async (req) =>
     guarded(() => {
       const q = Params.query(req);
@@ -365,7 +369,11 @@ export default function register(ctx: RouteContext): void {
       );
     }),
   );
+}
 
+/** The coin mall. */
+function mallRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   app.get('/ws/exchange/list', async (req) =>
     guarded(() => {
       const userId = askingUserId(state, req, Params.query(req).int('userId', null));
@@ -418,7 +426,11 @@ export default function register(ctx: RouteContext): void {
       return ok({}, '兑换成功');
     }),
   );
+}
 
+/** Invitations, the share campaign and announcements. */
+function inviteRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   app.get('/ws/invite/list', async (req) =>
     guarded(() => {
       const userId = askingUserId(state, req, Params.query(req).int('userId', 0)) ?? 0;
@@ -494,7 +506,11 @@ export default function register(ctx: RouteContext): void {
       return ok({}, '领取成功');
     }),
   );
+}
 
+/** Test switches of tasks. */
+function taskTestRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   if (ctx.testMode) {
     // Raise a task's progress, issue a mini-program code or add campaign shares; read what was credited.
     app.post('/__test/task', async (req) => {
@@ -530,6 +546,14 @@ export default function register(ctx: RouteContext): void {
       };
     });
   }
+}
+
+export default function register(ctx: RouteContext): void {
+  progressHooks(ctx);
+  taskRoutes(ctx);
+  mallRoutes(ctx);
+  inviteRoutes(ctx);
+  taskTestRoutes(ctx);
 }
 
 function anniversary(state: ServerState, user: DemoUser) {

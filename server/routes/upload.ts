@@ -124,9 +124,9 @@ function issueToken(state: ServerState, grant: Grant): string {
   return token;
 }
 
-export default function uploadRoutes(ctx: RouteContext): void {
+/** The upload token: a copy answered at once, or a credential for the storage. */
+function tokenRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
-
   app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer', bodyLimit: MAX_PART }, (_req, body, done) =>
     done(null, body),
   );
@@ -156,9 +156,21 @@ export default function uploadRoutes(ctx: RouteContext): void {
     });
     return ok({ upToken: token });
   });
+}
+
+/** The object storage's multipart upload: start, parts, list and completion. */
+/** A multipart upload started and its parts taken. */
+function partRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const base = '/qn/buckets/:bucket/objects/:key/uploads';
+  const preParsing = slowLink(() => tables(state).faults);
+  const onRequest = (_req: unknown, _reply: unknown, done: () => void) => {
+    tables(state).log.partHeads++;
+    done();
+  };
 
   /** Storage requests carry "Authorization: UpToken <token>" for the bucket and key of that token. */
-  async function storageGate(req: FastifyRequest, reply: FastifyReply): Promise<Grant | null> {
+  const storageGate = async (req: FastifyRequest, reply: FastifyReply): Promise<Grant | null> => {
     const t = tables(state);
     if (t.faults.latencyMs > 0) await new Promise((r) => setTimeout(r, t.faults.latencyMs));
     if (t.faults.forbidFirst > 0) {
@@ -181,9 +193,9 @@ export default function uploadRoutes(ctx: RouteContext): void {
       return null;
     }
     return grant;
-  }
+  };
 
-  function liveUpload(req: FastifyRequest, reply: FastifyReply, grant: Grant): MultipartUpload | null {
+  const liveUpload = (req: FastifyRequest, reply: FastifyReply, grant: Grant): MultipartUpload | null => {
     const id = (req.params as { uploadId: string }).uploadId;
     const up = tables(state).uploads.get(id);
     if (!up || up.grant.key !== grant.key) {
@@ -194,9 +206,7 @@ export default function uploadRoutes(ctx: RouteContext): void {
       return null;
     }
     return up;
-  }
-
-  const base = '/qn/buckets/:bucket/objects/:key/uploads';
+  };
 
   app.post(base, async (req, reply) => {
     const grant = await storageGate(req, reply);
@@ -214,11 +224,6 @@ export default function uploadRoutes(ctx: RouteContext): void {
     return { uploadId: id, expireAt: Math.floor(grant.deadline / 1000) };
   });
 
-  const preParsing = slowLink(() => tables(state).faults);
-  const onRequest = (_req: unknown, _reply: unknown, done: () => void) => {
-    tables(state).log.partHeads++;
-    done();
-  };
   app.put(`${base}/:uploadId/:partNumber`, { bodyLimit: MAX_PART, preParsing, onRequest }, async (req, reply) => {
     const grant = await storageGate(req, reply);
     if (!grant) return reply;
@@ -265,6 +270,50 @@ export default function uploadRoutes(ctx: RouteContext): void {
       settle();
     }
   });
+}
+
+/** The parts listed and the upload completed. */
+function completionRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const base = '/qn/buckets/:bucket/objects/:key/uploads';
+  /** Storage requests carry "Authorization: UpToken <token>" for the bucket and key of that token. */
+  const storageGate = async (req: FastifyRequest, reply: FastifyReply): Promise<Grant | null> => {
+    const t = tables(state);
+    if (t.faults.latencyMs > 0) await new Promise((r) => setTimeout(r, t.faults.latencyMs));
+    if (t.faults.forbidFirst > 0) {
+      t.faults.forbidFirst--;
+      void reply.status(403).send({ error: 'forbidden' });
+      return null;
+    }
+    const auth = String(req.headers['authorization'] ?? '');
+    const token = auth.startsWith('UpToken ') ? auth.slice(8) : '';
+    const grant = t.grants.get(token);
+    const p = req.params as { bucket: string; key: string };
+    let key = '';
+    try {
+      key = Buffer.from(p.key, 'base64url').toString('utf8');
+    } catch {
+      key = '';
+    }
+    if (!grant || grant.deadline < Date.now() || p.bucket !== QN_BUCKET || key !== grant.key) {
+      void reply.status(401).send({ error: 'bad token' });
+      return null;
+    }
+    return grant;
+  };
+
+  const liveUpload = (req: FastifyRequest, reply: FastifyReply, grant: Grant): MultipartUpload | null => {
+    const id = (req.params as { uploadId: string }).uploadId;
+    const up = tables(state).uploads.get(id);
+    if (!up || up.grant.key !== grant.key) {
+      // The storage's own code for a lost upload id; Fastify refuses codes above 599, so it is written raw.
+      void reply.hijack();
+      reply.raw.writeHead(612, { 'content-type': 'application/json; charset=utf-8' });
+      reply.raw.end(JSON.stringify({ error: 'no such uploadId' }));
+      return null;
+    }
+    return up;
+  };
 
   app.get(`${base}/:uploadId`, async (req, reply) => {
     const grant = await storageGate(req, reply);
@@ -330,7 +379,16 @@ export default function uploadRoutes(ctx: RouteContext): void {
     up.done = { token: resultToken, key: grant.key, hash: sum };
     return up.done;
   });
+}
 
+function storageRoutes(ctx: RouteContext): void {
+  partRoutes(ctx);
+  completionRoutes(ctx);
+}
+
+/** The results the app polls after an upload. */
+function resultRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   app.get('/ws/7n/results', async (req) => {
     const t = tables(state);
     t.log.polls++;
@@ -339,7 +397,11 @@ export default function uploadRoutes(ctx: RouteContext): void {
     if (!r) return ok({ map: {} });
     return ok({ map: nextResultMap(r) });
   });
+}
 
+/** Test switches of uploads. */
+function uploadTestRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   if (ctx.testMode) {
     app.post('/__test/upload', async (req) => {
       const b = (req.body ?? {}) as Partial<UploadFaults> & { reset?: boolean };
@@ -357,4 +419,11 @@ export default function uploadRoutes(ctx: RouteContext): void {
       bytes: Buffer.isBuffer(req.body) ? req.body.length : 0,
     }));
   }
+}
+
+export default function uploadRoutes(ctx: RouteContext): void {
+  tokenRoutes(ctx);
+  storageRoutes(ctx);
+  resultRoutes(ctx);
+  uploadTestRoutes(ctx);
 }

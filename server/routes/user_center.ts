@@ -376,33 +376,11 @@ function reportJson(r: ReportRow, listType: number): Record<string, unknown> {
   };
 }
 
-export default function register(ctx: RouteContext): void {
+/** Notices: categories, lists, read and delete marks, interactions and announcements. */
+function noticeRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
-  state.addSeeder(seed);
   const t = () => tables(state);
   const uid = (req: FastifyRequest) => ctx.user(req).id;
-
-  /** The three picture parts of a multipart body, each recorded; empty parts are empty slots. */
-  const pictures = (req: FastifyRequest, path: string): Array<string | null> => {
-    const b = bodyFields(req.body);
-    return ['img1', 'img2', 'img3'].map((name) => {
-      const part = b[name] as { filename?: string; mimetype?: string; data?: Buffer } | undefined;
-      const data = part?.data ?? Buffer.alloc(0);
-      t().parts.push({
-        path,
-        name,
-        filename: part?.filename ?? '',
-        mimetype: part?.mimetype ?? '',
-        size: data.length,
-        head: data.subarray(0, 4).toString('hex'),
-      });
-      if (data.length === 0) return null;
-      // The declared type is the sender's word; only bytes that are a picture are kept, under the type they show.
-      const type = pictureType(data);
-      if (!type) throw new DriveError(NOT_A_PICTURE);
-      return keepPicture(t(), type, data);
-    });
-  };
 
   // ---- notices ---------------------------------------------------------------------------------------------
 
@@ -466,6 +444,35 @@ export default function register(ctx: RouteContext): void {
       return ok({ list });
     }),
   );
+}
+
+/** Feedback with pictures, its list and detail. */
+function feedbackRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const t = () => tables(state);
+  const uid = (req: FastifyRequest) => ctx.user(req).id;
+
+  /** The three picture parts of a multipart body, each recorded; empty parts are empty slots. */
+  const pictures = (req: FastifyRequest, path: string): Array<string | null> => {
+    const b = bodyFields(req.body);
+    return ['img1', 'img2', 'img3'].map((name) => {
+      const part = b[name] as { filename?: string; mimetype?: string; data?: Buffer } | undefined;
+      const data = part?.data ?? Buffer.alloc(0);
+      t().parts.push({
+        path,
+        name,
+        filename: part?.filename ?? '',
+        mimetype: part?.mimetype ?? '',
+        size: data.length,
+        head: data.subarray(0, 4).toString('hex'),
+      });
+      if (data.length === 0) return null;
+      // The declared type is the sender's word; only bytes that are a picture are kept, under the type they show.
+      const type = pictureType(data);
+      if (!type) throw new DriveError(NOT_A_PICTURE);
+      return keepPicture(t(), type, data);
+    });
+  };
 
   // ---- feedback --------------------------------------------------------------------------------------------
 
@@ -521,6 +528,35 @@ export default function register(ctx: RouteContext): void {
       });
     }),
   );
+}
+
+/** Reports and appeals. */
+function reportRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const t = () => tables(state);
+  const uid = (req: FastifyRequest) => ctx.user(req).id;
+
+  /** The three picture parts of a multipart body, each recorded; empty parts are empty slots. */
+  const pictures = (req: FastifyRequest, path: string): Array<string | null> => {
+    const b = bodyFields(req.body);
+    return ['img1', 'img2', 'img3'].map((name) => {
+      const part = b[name] as { filename?: string; mimetype?: string; data?: Buffer } | undefined;
+      const data = part?.data ?? Buffer.alloc(0);
+      t().parts.push({
+        path,
+        name,
+        filename: part?.filename ?? '',
+        mimetype: part?.mimetype ?? '',
+        size: data.length,
+        head: data.subarray(0, 4).toString('hex'),
+      });
+      if (data.length === 0) return null;
+      // The declared type is the sender's word; only bytes that are a picture are kept, under the type they show.
+      const type = pictureType(data);
+      if (!type) throw new DriveError(NOT_A_PICTURE);
+      return keepPicture(t(), type, data);
+    });
+  };
 
   // ---- reports ---------------------------------------------------------------------------------------------
 
@@ -622,7 +658,12 @@ export default function register(ctx: RouteContext): void {
       return ok({ list: steps.map((s) => stepJson(ctx.origin(), s)) });
     }),
   );
+}
 
+/** The pictures kept from the forms. */
+function pictureRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const t = () => tables(state);
   // ---- pictures --------------------------------------------------------------------------------------------
 
   app.get('/ws/center/img/:key', async (req, reply) => {
@@ -631,9 +672,12 @@ export default function register(ctx: RouteContext): void {
     if (!p) return reply.status(404).send({ code: -1, msg: '图片不存在' });
     return sendPicture(reply, p.mime, p.data, 'private, max-age=3600');
   });
+}
 
-  if (!ctx.testMode) return;
-
+/** Test switches: announcements, notices, replies, the parts sent and report states. */
+function centerTestRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const t = () => tables(state);
   app.post('/__test/center/announcements', async (req) => {
     const list = ((req.body as { list?: Announcement[] } | null)?.list ?? []).map((a) => ({ ...a }));
     t().announcements.splice(0, t().announcements.length, ...list);
@@ -684,4 +728,14 @@ export default function register(ctx: RouteContext): void {
     else r.report.status = b.status ?? 0;
     return { ok: true };
   });
+}
+
+export default function register(ctx: RouteContext): void {
+  const { state } = ctx;
+  state.addSeeder(seed);
+  noticeRoutes(ctx);
+  feedbackRoutes(ctx);
+  reportRoutes(ctx);
+  pictureRoutes(ctx);
+  if (ctx.testMode) centerTestRoutes(ctx);
 }

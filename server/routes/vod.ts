@@ -187,9 +187,9 @@ function readCallback(req: FastifyRequest): Record<string, unknown> | null {
   }
 }
 
-export default async function vodRoutes(ctx: RouteContext): Promise<void> {
+/** The upload credential: a copy answered at once, or a temporary key limited to one object. */
+function vodTokenRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
-
   app.post('/app/vod/getUpToken', async (req) => {
     const user = ctx.user(req);
     const t = tables(state);
@@ -221,25 +221,29 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
       },
     });
   });
+}
 
-  /** Checks the assembled object and keeps the result the polls answer under the upload's key. */
-  function finish(grant: Grant, data: Buffer, callback: Record<string, unknown> | null): boolean {
-    const t = tables(state);
-    maybeCorrupt(t.faults, data);
-    const sum = md5(data);
-    const good = sum === grant.md5;
-    t.log.completes.push({ key: grant.objectKey, md5: sum, ok: good, callback });
-    // A result that will say -1 is a failure to store: nothing is stored then.
-    const queued = [...t.faults.resultSequence];
-    const failAt = queued.indexOf(-1);
-    const final =
-      good && failAt < 0
-        ? { status: 1, token: grant.pathKey, ...cloudFileMap(ctx, storeUploaded(ctx, grant, data)) }
-        : { status: -1, token: grant.pathKey };
-    t.results.set(grant.pathKey, { sequence: failAt >= 0 ? queued.slice(0, failAt) : queued, final });
-    return good;
-  }
+/** Checks the assembled object and keeps the result the polls answer under the upload's key. */
+function finish(ctx: RouteContext, grant: Grant, data: Buffer, callback: Record<string, unknown> | null): boolean {
+  const t = tables(ctx.state);
+  maybeCorrupt(t.faults, data);
+  const sum = md5(data);
+  const good = sum === grant.md5;
+  t.log.completes.push({ key: grant.objectKey, md5: sum, ok: good, callback });
+  // A result that will say -1 is a failure to store: nothing is stored then.
+  const queued = [...t.faults.resultSequence];
+  const failAt = queued.indexOf(-1);
+  const final =
+    good && failAt < 0
+      ? { status: 1, token: grant.pathKey, ...cloudFileMap(ctx, storeUploaded(ctx, grant, data)) }
+      : { status: -1, token: grant.pathKey };
+  t.results.set(grant.pathKey, { sequence: failAt >= 0 ? queued.slice(0, failAt) : queued, final });
+  return good;
+}
 
+/** The VOD storage: its own signed requests for the object's parts. */
+async function vodStorageRoutes(ctx: RouteContext): Promise<void> {
+  const { app, state } = ctx;
   await app.register(async (storage: FastifyInstance) => {
     // The storage client sends an empty content type on bodiless requests; it means none.
     storage.addHook('onRequest', async (req) => {
@@ -302,7 +306,7 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
       }
       t.uploads.delete(up.id);
       const data = Buffer.concat(chunks);
-      finish(g.grant, data, readCallback(req));
+      finish(ctx, g.grant, data, readCallback(req));
       return xml(
         reply,
         200,
@@ -318,7 +322,7 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
       const data = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       if (q['uploadId'] == null) {
         // A single-request upload of a small file.
-        finish(g.grant, data, readCallback(req));
+        finish(ctx, g.grant, data, readCallback(req));
         return reply
           .status(200)
           .header('etag', `"${md5(data)}"`)
@@ -379,13 +383,16 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
       return reply.status(204).send();
     });
   });
+}
 
+/** The results, the callback and the legacy upload address. */
+function vodResultRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   /** The registration result of an upload, by its object key (the token the app polls with). */
   function resultFor(req: FastifyRequest): { r: PendingResult | undefined } {
     const q = req.query as Record<string, unknown>;
     return { r: tables(state).results.get(text(q['token'])) };
   }
-
   app.get('/ws/vod/results', async (req) => {
     tables(state).log.polls++;
     const { r } = resultFor(req);
@@ -411,7 +418,11 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
     if (t.faults.reportStatus !== 200) return reply.status(t.faults.reportStatus).send({ error: 'report refused' });
     return { code: 0, message: 'ok' };
   });
+}
 
+/** Test switches of the VOD storage. */
+function vodTestRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
   if (ctx.testMode) {
     app.post('/__test/vod', async (req) => {
       const b = (req.body ?? {}) as Partial<VodFaults> & { reset?: boolean };
@@ -426,4 +437,11 @@ export default async function vodRoutes(ctx: RouteContext): Promise<void> {
     });
     app.get('/__test/vod', async () => tables(state).log);
   }
+}
+
+export default async function vodRoutes(ctx: RouteContext): Promise<void> {
+  vodTokenRoutes(ctx);
+  await vodStorageRoutes(ctx);
+  vodResultRoutes(ctx);
+  vodTestRoutes(ctx);
 }

@@ -279,9 +279,9 @@ export function auditWithdrawal(state: ServerState, w: Withdrawal, status: numbe
   } else if (status === 3 && user) moveCoins(state, user, w.units, 0, { withdrawType: 0 });
 }
 
-export default function register(ctx: RouteContext): void {
+/** The PIN check, the withdrawal limits and the withdrawal itself. */
+function withdrawRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
-  state.addSeeder(seed);
   const tables = () => walletTables(state);
 
   app.post('/app/user/chkCode', async (req) =>
@@ -379,6 +379,12 @@ export default function register(ctx: RouteContext): void {
       return ok({ map: recordJson(w) }, '提现成功');
     }),
   );
+}
+
+/** Payout accounts. */
+function cardRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const tables = () => walletTables(state);
 
   app.get('/app/wallet/withdraw/card/list', async (req) =>
     guarded((): Envelope => {
@@ -422,6 +428,12 @@ export default function register(ctx: RouteContext): void {
       return ok({}, '解绑成功');
     }),
   );
+}
+
+/** Withdrawal and balance records. */
+function walletRecordRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const tables = () => walletTables(state);
 
   app.get('/app/wallet/record/list', async (req) =>
     guarded((): Envelope => {
@@ -462,8 +474,12 @@ export default function register(ctx: RouteContext): void {
       });
     }),
   );
+}
 
-  if (!ctx.testMode) return;
+/** Test switches: reviews, balances and the wallet as it stands. */
+function walletTestRoutes(ctx: RouteContext): void {
+  const { app, state } = ctx;
+  const tables = () => walletTables(state);
 
   /** Reviews a withdrawal: status 2 paid out, 3 rejected with `reason`. */
   app.post('/__test/wallet/audit', async (req) => {
@@ -488,4 +504,13 @@ export default function register(ctx: RouteContext): void {
     const t = tables();
     return ok({ debits: t.debits, withdrawals: t.withdrawals.map((w) => ({ ...recordJson(w), userId: w.userId })) });
   });
+}
+
+export default function register(ctx: RouteContext): void {
+  const { state } = ctx;
+  state.addSeeder(seed);
+  withdrawRoutes(ctx);
+  cardRoutes(ctx);
+  walletRecordRoutes(ctx);
+  if (ctx.testMode) walletTestRoutes(ctx);
 }
