@@ -142,6 +142,52 @@ function describeBody(body: unknown): unknown {
   return multipartSeen ? out : body;
 }
 
+/** The test-only control routes (test mode only): reset, the received log, the clock, faults, recording. */
+function registerTestControls(app: FastifyInstance, state: ServerState): void {
+  app.post('/__test/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+  app.get('/__test/received', async () => state.received);
+  app.post('/__test/clock', { schema: { body: clockBody } }, async (req) => {
+    state.clockOffsetMs += (req.body as { advanceMs: number }).advanceMs;
+    return { ok: true, offsetMs: state.clockOffsetMs };
+  });
+  app.post('/__test/fault', { schema: { body: faultBody } }, async (req) => {
+    const b = req.body as {
+      path: string;
+      code?: number;
+      msg?: string;
+      status?: number;
+      delayMs?: number;
+      drop?: boolean;
+      pass?: boolean;
+      lose?: boolean;
+      times?: number;
+      off?: boolean;
+    };
+    if (b.off) state.faults.delete(b.path);
+    else
+      state.faults.set(b.path, {
+        code: b.code ?? -1,
+        msg: b.msg ?? '服务异常',
+        status: b.status,
+        delayMs: b.delayMs,
+        drop: b.drop,
+        pass: b.pass,
+        lose: b.lose,
+        times: b.times,
+      });
+    return { ok: true };
+  });
+  app.post('/__test/recording', { schema: { body: recordingBody } }, async (req) => {
+    const b = (req.body ?? {}) as { envelope?: Record<string, unknown>; off?: boolean };
+    state.recording = b.off ? null : { envelope: b.envelope ?? { code: 200, msg: 'ok' } };
+    state.received = [];
+    return { ok: true };
+  });
+}
+
 export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
   const state = new ServerState();
   // Closing ends every connection: a client's upload left running (a worker stopped midway) must not hold it open.
@@ -257,50 +303,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     }
   });
 
-  if (options.testMode) {
-    app.post('/__test/reset', async () => {
-      state.reset();
-      return { ok: true };
-    });
-    app.get('/__test/received', async () => state.received);
-    app.post('/__test/clock', { schema: { body: clockBody } }, async (req) => {
-      state.clockOffsetMs += (req.body as { advanceMs: number }).advanceMs;
-      return { ok: true, offsetMs: state.clockOffsetMs };
-    });
-    app.post('/__test/fault', { schema: { body: faultBody } }, async (req) => {
-      const b = req.body as {
-        path: string;
-        code?: number;
-        msg?: string;
-        status?: number;
-        delayMs?: number;
-        drop?: boolean;
-        pass?: boolean;
-        lose?: boolean;
-        times?: number;
-        off?: boolean;
-      };
-      if (b.off) state.faults.delete(b.path);
-      else
-        state.faults.set(b.path, {
-          code: b.code ?? -1,
-          msg: b.msg ?? '服务异常',
-          status: b.status,
-          delayMs: b.delayMs,
-          drop: b.drop,
-          pass: b.pass,
-          lose: b.lose,
-          times: b.times,
-        });
-      return { ok: true };
-    });
-    app.post('/__test/recording', { schema: { body: recordingBody } }, async (req) => {
-      const b = (req.body ?? {}) as { envelope?: Record<string, unknown>; off?: boolean };
-      state.recording = b.off ? null : { envelope: b.envelope ?? { code: 200, msg: 'ok' } };
-      state.received = [];
-      return { ok: true };
-    });
-  }
+  if (options.testMode) registerTestControls(app, state);
 
   const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
   const files = readdirSync(routesDir)
