@@ -4,12 +4,25 @@ import { gzipSync } from 'node:zlib';
 
 import { expect, test } from 'vitest';
 
+import { DEMO_PHONE } from '../server/state';
 import { startApp } from './helpers';
+import { seedStartState, shellUi } from './shell_helpers';
 
-// The first screen's JavaScript (gzip) stays under this; pages load lazily by route.
+// The JavaScript (gzip) loaded before the first screen is usable stays under this; pages load lazily by route, and
+// what the tabs don't need loads after them.
 const BUDGET_BYTES = 400 * 1024;
 
-test('the first screen loads under its JavaScript budget', async () => {
+function gzipTotal(paths: Iterable<string>): { files: number; bytes: number } {
+  let bytes = 0;
+  let files = 0;
+  for (const path of new Set(paths)) {
+    bytes += gzipSync(readFileSync(resolve('dist', '.' + path))).length;
+    files++;
+  }
+  return { files, bytes };
+}
+
+test("a guest's first start loads under its JavaScript budget", async () => {
   const s = await startApp();
   try {
     const scripts = new Set<string>();
@@ -18,10 +31,53 @@ test('the first screen loads under its JavaScript budget', async () => {
     });
     await s.open();
     await s.page.getByText('跳过').first().waitFor({ timeout: 20000 });
-    let total = 0;
-    for (const path of scripts) total += gzipSync(readFileSync(resolve('dist', '.' + path))).length;
-    console.log(`first screen: ${scripts.size} scripts, ${(total / 1024).toFixed(1)} KB gzip`);
-    expect(total).toBeLessThan(BUDGET_BYTES);
+    const { files, bytes } = gzipTotal(scripts);
+    console.log(`guest first start: ${files} scripts, ${(bytes / 1024).toFixed(1)} KB gzip`);
+    expect(bytes).toBeLessThan(BUDGET_BYTES);
+  } finally {
+    await s.close();
+  }
+});
+
+test('a signed-in start loads under the same budget until its tabs are usable; the other tabs come after', async () => {
+  const s = await startApp();
+  try {
+    // The page notes the moment the bottom tabs and the first tab's page are on screen (the skip control tapped as
+    // soon as it shows): what it fetched before that moment is what the start cost.
+    await s.context.addInitScript(() => {
+      const w = window as unknown as { __usableAt?: number };
+      const visible = (el: Element | null) => el != null && el.getBoundingClientRect().height > 0;
+      const look = () => {
+        const skip = document.querySelector<HTMLElement>('[data-testid="splash-skip"]');
+        if (skip && skip.dataset['tapped'] == null) {
+          skip.dataset['tapped'] = '1';
+          skip.click();
+        }
+        const tab = document.querySelector('nav[aria-label="底部导航"] [role="tab"]');
+        const page = document.querySelector('[data-testid="main-page"] [data-testid^="tab-"]');
+        if (w.__usableAt === undefined && visible(tab) && visible(page)) w.__usableAt = performance.now();
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+    await seedStartState(s, { token: s.server.state.issueToken(user.id) });
+    await s.open();
+    await s.page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt !== undefined, null, {
+      timeout: 20000,
+    });
+    await shellUi.mainPage(s.page).waitFor();
+    // The tabs not shown load once the first is drawn and the page is idle.
+    await s.page.getByTestId('tab-file').waitFor({ state: 'attached', timeout: 20000 });
+    const scripts = await s.page.evaluate(() => {
+      const at = (window as unknown as { __usableAt: number }).__usableAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+    });
+    const { files, bytes } = gzipTotal(scripts);
+    console.log(`signed-in start to usable tabs: ${files} scripts, ${(bytes / 1024).toFixed(1)} KB gzip`);
+    expect(bytes).toBeLessThan(BUDGET_BYTES);
   } finally {
     await s.close();
   }

@@ -1,4 +1,6 @@
-import CryptoJS from 'crypto-js';
+import 'crypto-js/sha256';
+
+import CryptoJS from 'crypto-js/core';
 
 import { Settings } from './settings';
 

@@ -14,6 +14,7 @@ import { Device } from '@/util/device';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
 
+import { firstScreen } from './first_screen';
 import { startupTasks } from './startup_tasks';
 
 /** What the package facts probe answers. */
@@ -77,15 +78,18 @@ export class AppStartup {
     if (!listArrived) throw listError;
   }
 
-  /** The nine set-up tasks, started together. */
+  /**
+   * The nine set-up tasks, started together; the ad bridge and the download manager once the first screen is up
+   * (their code is not needed to draw it).
+   */
   private static async runSetupTasks(): Promise<void> {
     const t = startupTasks;
     const ll = t.llOneLogin;
+    firstScreen.after(() => t.pangleInit());
+    firstScreen.after(() => locator.get(TransferStore).downloadInit());
     await Promise.all([
-      t.pangleInit(),
       t.weChatInit(),
       t.inAppPurchaseInit(),
-      locator.get(TransferStore).downloadInit(),
       t.audioInit(),
       App.isShowReport() ? App.getBlockUser() : Promise.resolve(),
       ll.initMethodCall(),

@@ -240,17 +240,22 @@ export class TransferStore {
 
   /* ---------------------------------------------------------------- start-up */
 
-  /** Starts the platform download manager and routes its reports into the progress port. */
-  async downloadInit(): Promise<void> {
-    try {
-      const manager = this.deps.manager;
-      void manager
-        .initialize({ step: 10 })
-        .then(() => manager.addListener('progress', (e) => this.onDownloadCallback(e.taskId, e.status, e.progress)))
-        .catch((e: unknown) => Logger.error('初始化下载失败', e));
-    } catch (e) {
-      Logger.error('初始化下载失败', e);
-    }
+  private managerStarted: Promise<void> | null = null;
+
+  /**
+   * Starts the platform download manager and routes its reports into the progress port, once: start-up asks for it
+   * after the first screen, the first download before it hands a task over (whichever comes first).
+   */
+  downloadInit(): Promise<void> {
+    const manager = this.deps.manager;
+    this.managerStarted ??= manager
+      .initialize({ step: 10 })
+      .then(() => manager.addListener('progress', (e) => this.onDownloadCallback(e.taskId, e.status, e.progress)))
+      .then(
+        () => undefined,
+        (e: unknown) => Logger.error('初始化下载失败', e),
+      );
+    return this.managerStarted;
   }
 
   /** The download manager's callback: the report goes to the named port, or is dropped when none is registered. */

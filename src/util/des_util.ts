@@ -1,4 +1,6 @@
-import CryptoJS from 'crypto-js';
+import 'crypto-js/tripledes';
+
+import CryptoJS from 'crypto-js/core';
 
 /**
  * DES as one-tap provider A enciphers its answers: CBC with PKCS#7 padding, the first 8 bytes of the key

@@ -1,4 +1,9 @@
-import CryptoJS from 'crypto-js';
+// Only the parts of crypto-js the session cipher uses: the whole library would weigh on the first screen.
+import 'crypto-js/aes';
+import 'crypto-js/mode-ecb';
+import 'crypto-js/pad-nopadding';
+
+import CryptoJS from 'crypto-js/core';
 
 import { Settings } from '@/constants/settings';
 

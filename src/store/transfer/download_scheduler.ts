@@ -51,6 +51,7 @@ export class DownloadScheduler {
     flags.allowEnqueue = false;
     let waiting: TransferRecord[] = [];
     try {
+      await store.downloadInit();
       let known: string[] = [];
       try {
         const { tasks } = await store.deps.manager.listTasks({ statuses: [1, 2] });

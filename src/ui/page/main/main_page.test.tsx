@@ -7,6 +7,7 @@ import { locator } from '@/locator';
 import { ConfigParam, iOSEnable } from '@/model/buy/config_param';
 import { Bus } from '@/service/bus/bus';
 import { ChangeMainBottomEvent, ChangeMainTabEvent } from '@/service/bus/events';
+import { firstScreen } from '@/startup/first_screen';
 import { BuyStore } from '@/store/buy_store';
 import { overlayKey } from '@/ui/helper/overlay_store';
 import { OverlayView } from '@/ui/helper/overlay_view';
@@ -102,11 +103,25 @@ describe('MainPage', () => {
     expect(tabs()[0]).toEqual(['首页', 'true']);
   });
 
-  it('hands a folder to the files tab once', () => {
+  it('hands a folder to the files tab once', async () => {
     const { nav } = mount();
     act(() => Bus.fire(new ChangeMainTabEvent({ index: App.convertPageIndex(2), folderId: 5, title: '照片' })));
-    // The files tab opens the folder's page over the main page, once.
-    expect(nav.stack.map((e) => e.name?.split('?')[0])).toEqual(['vude', 'ViewFolder']);
+    // The files tab opens the folder's page over the main page, once its code is there.
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name?.split('?')[0])).toEqual(['vude', 'ViewFolder']), {
+      timeout: 10000,
+    });
     expect(nav.top?.arguments).toMatchObject({ fileType: 2, folderId: 5, folderName: '照片' });
+  });
+
+  it('loads the shown tab first and starts the deferred start-up work and the other tabs once it is drawn', async () => {
+    const deferred = vi.fn(() => Promise.resolve());
+    firstScreen.reset();
+    firstScreen.after(deferred);
+    mount({}, 3);
+    await vi.waitFor(() => expect(screen.getByTestId('tab-mine')).toBeTruthy(), { timeout: 10000 });
+    await vi.waitFor(() => expect(deferred).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => {
+      for (const id of ['tab-home', 'tab-file', 'tab-mine']) expect(screen.getByTestId(id)).toBeTruthy();
+    });
   });
 });

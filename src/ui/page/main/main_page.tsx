@@ -1,12 +1,13 @@
 import { folderOutline, homeOutline, personOutline, playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 
 import { App, PageId } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { Bus } from '@/service/bus/bus';
 import { ChangeMainBottomEvent, ChangeMainTabEvent } from '@/service/bus/events';
+import { firstScreen } from '@/startup/first_screen';
 import { ActivityStore } from '@/store/activity_store';
 import { UserStore } from '@/store/user_store';
 import { Icon } from '@/ui/helper/icon';
@@ -23,14 +24,12 @@ import {
   TabHostContext,
   usePageLifecycle,
 } from '@/ui/page/base/page_hooks';
+import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 
-import { FilePage } from './file/file_page';
-import { HomePage } from './home/home_page';
 import css from './main_page.module.css';
+import { loadedTabPage, loadTabPage } from './main_tab_pages';
 import { buildMainTabs, initialTabIndex, type MainTab } from './main_tabs';
-import { MinePage } from './mine/mine_page';
-import { PlayletPage } from './playlet/playlet_page';
 
 const fallbackIcons: Record<number, string> = {
   [PageId.home]: homeOutline,
@@ -39,17 +38,60 @@ const fallbackIcons: Record<number, string> = {
   [PageId.mine]: personOutline,
 };
 
-function tabContent(pageId: number): ReactNode {
-  switch (pageId) {
-    case PageId.home:
-      return <HomePage />;
-    case PageId.playlet:
-      return <PlayletPage />;
-    case PageId.file:
-      return <FilePage />;
-    default:
-      return <MinePage />;
-  }
+/** The tab's page once its code is there; until then the tab stays empty. */
+function TabContent({ pageId }: { pageId: number }) {
+  const page = loadedTabPage(pageId);
+  // The same component for the tab each time: its code arrives once and stays.
+  return page ? createElement(page) : null;
+}
+
+/**
+ * Loads the tabs' pages: the shown tab's at once, the others one by one once it is drawn and the page is idle, so
+ * the start loads only what its first tab needs. Re-renders as each arrives.
+ */
+function useTabPages(tabs: MainTab[], shownPageId: number | undefined): void {
+  const [, arrived] = useState(0);
+  const live = useRef(true);
+  const restStarted = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (shownPageId === undefined) return;
+    const warn = (e: unknown) => Logger.warn('页面加载失败', e);
+    const whenDrawnAndIdle = (fn: () => void) => Clock.afterPaint(() => Clock.whenIdle(fn, 3000));
+    const next = () => {
+      const pageId = tabs.find((t) => !loadedTabPage(t.pageId))?.pageId;
+      if (pageId === undefined || !live.current) return;
+      loadTabPage(pageId).then(() => {
+        if (!live.current) return;
+        arrived((n) => n + 1);
+        whenDrawnAndIdle(next);
+      }, warn);
+    };
+    const loadRest = () => {
+      if (restStarted.current) return;
+      restStarted.current = true;
+      whenDrawnAndIdle(() => {
+        // The start-up work the tabs did not wait for goes first, then the other tabs.
+        firstScreen.shown();
+        next();
+      });
+    };
+    if (loadedTabPage(shownPageId)) {
+      loadRest();
+      return;
+    }
+    loadTabPage(shownPageId).then(() => {
+      if (!live.current) return;
+      arrived((n) => n + 1);
+      loadRest();
+    }, warn);
+  }, [shownPageId, tabs]);
 }
 
 /** One tab icon: the artwork, or a plain icon while the artwork is missing. */
@@ -83,6 +125,7 @@ export const MainPage = observer(function MainPage({ args: routeArgument }: Rout
   const [showBottomBar, setShowBottomBar] = useState(true);
   const [pendingFolder, setPendingFolder] = useState<PendingFolder | null>(null);
   const onTabHandlers = useRef(new Map<number, Set<() => void>>());
+  useTabPages(tabs, tabs[currentIndex]?.pageId);
 
   const host = useMemo<TabHost>(
     () => ({
@@ -190,10 +233,12 @@ export const MainPage = observer(function MainPage({ args: routeArgument }: Rout
             <TabHostContext.Provider value={{ host, index: i }}>
               {tab.pageId === PageId.file && i === currentIndex ? (
                 <PendingFolderContext.Provider value={pendingValue}>
-                  {tabContent(tab.pageId)}
+                  <TabContent pageId={tab.pageId} />
                 </PendingFolderContext.Provider>
               ) : (
-                <PendingFolderContext.Provider value={null}>{tabContent(tab.pageId)}</PendingFolderContext.Provider>
+                <PendingFolderContext.Provider value={null}>
+                  <TabContent pageId={tab.pageId} />
+                </PendingFolderContext.Provider>
               )}
             </TabHostContext.Provider>
           </div>

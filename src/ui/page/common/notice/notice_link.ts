@@ -5,8 +5,8 @@
 import { S } from '@/generated/l10n';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
+import { openOutside } from '@/ui/page/common/view/web/open_outside';
 import { httpAddress } from '@/ui/page/common/view/web/web_content';
-import { openOutside } from '@/ui/page/common/view/web/web_view_page';
 import { decodeId } from '@/util/spread';
 
 /**

@@ -15,7 +15,7 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
-import { openOutside } from '@/ui/page/common/view/web/web_view_page';
+import { openOutside } from '@/ui/page/common/view/web/open_outside';
 import { failureText } from '@/ui/page/login/login_rules';
 import { Logger } from '@/util/logger';
 import { Sign } from '@/util/sign';

@@ -27,7 +27,7 @@ import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { buyShare } from '@/ui/page/common/bottom/buy_share';
-import { DialogFileFunction } from '@/ui/page/common/bottom/dialog_file_function';
+import { showFileFunction } from '@/ui/page/common/bottom/file_function_opener';
 import { Avatar } from '@/ui/widget/avatar';
 import { CountLabel } from '@/ui/widget/count_label';
 import { ImageView } from '@/ui/widget/image_view';
@@ -278,7 +278,7 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
             className={css.operate}
             aria-label={S.current.more1}
             onClick={() =>
-              void DialogFileFunction.show(share.updTime, first, share, userInfo?.id ?? null, userInfo, {
+              void showFileFunction(share.updTime, first, share, userInfo?.id ?? null, userInfo, {
                 checkLength: p.checkLength ?? false,
                 isShowDetail: true,
                 isMain: p.isMainPge ?? false,

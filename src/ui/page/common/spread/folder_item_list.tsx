@@ -7,7 +7,7 @@ import type { FileRecord } from '@/model/records/file_record';
 import type { UserRecommend } from '@/model/records/recommend_record';
 import type { UserInfo } from '@/model/user';
 import { FileRecordStore } from '@/store/file_record_store';
-import { DialogFileFunction } from '@/ui/page/common/bottom/dialog_file_function';
+import { showFileFunction } from '@/ui/page/common/bottom/file_function_opener';
 import { ImageView } from '@/ui/widget/image_view';
 import { parseTime } from '@/util/time';
 import { visibleName } from '@/util/visible_name';
@@ -77,7 +77,7 @@ export const HomeFolderListPage = observer(function HomeFolderListPage(p: HomeFo
           className={css.more}
           aria-label={`${name} 更多操作`}
           onClick={() =>
-            void DialogFileFunction.show(p.recommend.updTime, r, p.recommend, p.userInfo.id, p.userInfo, {
+            void showFileFunction(p.recommend.updTime, r, p.recommend, p.userInfo.id, p.userInfo, {
               isShowDetail: true,
             })
           }

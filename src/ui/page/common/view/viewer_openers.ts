@@ -14,7 +14,7 @@ import { Audio } from './audio/view_audio_page';
 import { AssetsPDF } from './pdf/assets_page';
 import { SynPDF } from './pdf/syn_pdf_view_page';
 import { Photo } from './photo/photo_view_page';
-import { htmlDocument } from './web/web_content';
+import { htmlDocument } from './web/html_document';
 import { WebViewPage } from './web/web_view_page';
 
 /** A drive record from plain fields (flows hand them over as JSON). */

@@ -11,7 +11,7 @@ import { handOverSession } from '@/ui/controller/scheme_session_controller';
 import { DialogCommonClipboard } from '@/ui/helper/dialog_common_clipboard';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
 import { sessionMarks } from '@/ui/navigator/session_stack';
-import { openOutside } from '@/ui/page/common/view/web/web_view_page';
+import { openOutside } from '@/ui/page/common/view/web/open_outside';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';

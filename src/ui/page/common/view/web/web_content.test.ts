@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 
-import { addressSandbox, htmlDocument, loggableUrl, webContent } from './web_content';
+import { htmlDocument } from './html_document';
+import { addressSandbox, loggableUrl, webContent } from './web_content';
 
 const APP = 'http://127.0.0.1:5000';
 

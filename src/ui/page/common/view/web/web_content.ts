@@ -1,5 +1,3 @@
-import { sanitizeHtml } from '@/util/sanitize_html';
-
 /** What the web page viewer shows for its "url" argument. */
 export type WebContent =
   { kind: 'empty' } | { kind: 'address'; url: string; sameOrigin: boolean } | { kind: 'html'; text: string };
@@ -30,25 +28,6 @@ export function webContent(url: string, appOrigin: string): WebContent {
 export function addressSandbox(sameOrigin: boolean): string {
   const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
   return sameOrigin ? base : `${base} allow-same-origin`;
-}
-
-// Scripts and active content never run in the HTML text: pictures and the frame's own style only.
-const CSP =
-  "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'";
-
-/** HTML text as a self-contained document for a script-less sandboxed frame: sanitised, then fenced by a CSP. */
-export function htmlDocument(text: string, dark: boolean): string {
-  const body = sanitizeHtml(text);
-  const fg = dark ? '#e6e6e6' : '#1a1a1a';
-  const bg = dark ? '#000000' : '#ffffff';
-  return (
-    '<!doctype html><html><head><meta charset="utf-8">' +
-    `<meta http-equiv="Content-Security-Policy" content="${CSP}">` +
-    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<style>html,body{margin:0;padding:8px;color:${fg};background:${bg};` +
-    'font:15px/1.5 system-ui,-apple-system,"PingFang SC",sans-serif;word-break:break-word}img,video{max-width:100%}</style>' +
-    `</head><body>${body}</body></html>`
-  );
 }
 
 /**

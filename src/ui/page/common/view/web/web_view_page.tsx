@@ -1,11 +1,9 @@
-import { Browser } from '@capacitor/browser';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 
 import { AppUIColor } from '@/constants/colors';
 import { isDarkMode } from '@/constants/theme_mode';
 import { S } from '@/generated/l10n';
-import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame } from '@/ui/page/base/page_frame';
@@ -15,24 +13,11 @@ import { EmptyImageView } from '@/ui/widget/empty_image_view';
 import { ImageView } from '@/ui/widget/image_view';
 import { Logger } from '@/util/logger';
 
-import { addressSandbox, htmlDocument, httpAddress, loggableUrl, webContent } from './web_content';
+import { htmlDocument } from './html_document';
+import { openOutside } from './open_outside';
+import { addressSandbox, loggableUrl, webContent } from './web_content';
 
 export const WEB_VIEW_ROUTE = 'vude/view/web';
-
-/** Opens an address with the system's own handler; only web addresses ever leave the app. */
-export async function openOutside(url: string): Promise<void> {
-  const address = httpAddress(url);
-  if (!address) {
-    LoadingHelper.showText(S.current.linkError);
-    return;
-  }
-  try {
-    await Browser.open({ url: address.href });
-  } catch (e) {
-    Logger.warn('打开链接失败', e);
-    LoadingHelper.showText(S.current.linkError);
-  }
-}
 
 function readArguments(raw: unknown): { url: string; title: string; func: boolean } {
   const a = raw != null && typeof raw === 'object' ? (raw as WebViewArguments) : {};

@@ -14,7 +14,7 @@ import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
-import { openOutside } from '@/ui/page/common/view/web/web_view_page';
+import { openOutside } from '@/ui/page/common/view/web/open_outside';
 import { Logger } from '@/util/logger';
 import {
   allowedPackageUrl,

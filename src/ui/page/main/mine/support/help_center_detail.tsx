@@ -1,7 +1,7 @@
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
-import { openOutside } from '@/ui/page/common/view/web/web_view_page';
+import { openOutside } from '@/ui/page/common/view/web/open_outside';
 import { HtmlView } from '@/ui/widget/html_view';
 
 import css from './support.module.css';
