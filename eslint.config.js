@@ -123,20 +123,14 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/react',
-              message: "Import kit components from 'src/ui/helper/ionic' (it configures the kit).",
-            },
-            { name: 'axios', message: 'Pages and components reach the service through stores and services.' },
-          ],
+          paths: [{ name: 'axios', message: 'Pages and components reach the service through stores and services.' }],
         },
       ],
     },
   },
   {
-    // The kit's one door, and the HTTP layer that owns axios.
-    files: ['src/ui/helper/ionic.ts', 'src/service/**/*.ts'],
+    // The HTTP layer that owns axios.
+    files: ['src/service/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -53,9 +53,6 @@ export default defineConfig({
     // The note editor document ships beside the app and is loaded into the note editor's frame.
     rollupOptions: {
       input: { main: 'index.html', quill: 'resource/quill/index.html' },
-      // The kit's component modules only define their element when a page uses it: one kit component does not
-      // bring in all of them.
-      treeshake: { moduleSideEffects: (id) => !/@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/.test(id) },
     },
   },
   worker: { format: 'es' },

@@ -1,4 +1,3 @@
-import '@ionic/react/css/core.css';
 import './constants/theme.css';
 
 import { Capacitor } from '@capacitor/core';
@@ -130,7 +129,6 @@ function showStartupError(root: Root, error: unknown): void {
 }
 
 async function main(): Promise<void> {
-  // The Ionic kit is configured by src/ui/helper/ionic.ts when the first page using one of its components loads.
   void setOverlayStyle().catch(() => undefined);
   const banner = await bootstrap();
   const container = document.getElementById('root');

@@ -298,13 +298,12 @@ describe('phone path', () => {
     await playletUi.cell(page, '青衫旧事').click();
     await waitPlaying(page);
 
-    // The speed switch is the kit's segment: 1.5 plays at 1.5 and the bar reads 1.5x.
+    // The speed switch is a radio group: 1.5 plays at 1.5 and the bar reads 1.5x.
     await tapBarButton(page, '倍速 标准');
     const speeds = page.getByTestId('playlet-speed-bar');
-    await speeds.getByRole('tab', { name: '1.0', selected: true }).waitFor();
-    // The segment's buttons take the tap on their host.
-    await speeds.locator('ion-segment-button', { hasText: /^1\.5$/ }).click();
-    await speeds.getByRole('tab', { name: '1.5', selected: true }).waitFor();
+    await speeds.getByRole('radio', { name: '1.0', checked: true }).waitFor();
+    await speeds.getByRole('radio', { name: '1.5' }).click();
+    await speeds.getByRole('radio', { name: '1.5', checked: true }).waitFor();
     // Read before the pictures: on a busy machine the four-second clip can end meanwhile, and the next
     // episode starts at its own speed.
     await expect.poll(() => page.evaluate(() => document.querySelector('video')?.playbackRate)).toBe(1.5);
