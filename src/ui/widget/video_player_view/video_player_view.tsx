@@ -24,7 +24,7 @@ import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { visibleName } from '@/util/visible_name';
 
-import { ControlsOverlay, setVideoPlaying } from './controls_overlay';
+import { ControlsOverlay } from './controls_overlay';
 import { CannotPreview, FullScreenAppVideoPage } from './full_screen_page';
 import { downloadUrl, localFileExists, openLocalSource } from './play_address';
 import { playerHooks } from './player_hooks';
@@ -36,6 +36,7 @@ import { useControllerValue } from './use_controller_value';
 import { VideoPlayerController } from './video_controller';
 import { VideoPicture } from './video_picture';
 import css from './video_player_view.module.css';
+import { setVideoPlaying } from './video_playing';
 import { takeWarmController } from './video_warm';
 import { ViewAdNotice } from './view_ad_notice';
 

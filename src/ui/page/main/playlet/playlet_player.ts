@@ -10,7 +10,7 @@ import { PlayletService } from '@/service/playlet_service';
 import { PlayletStore } from '@/store/playlet_store';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
 import { loggableUrl } from '@/ui/page/common/view/web/web_content';
-import { setVideoPlaying } from '@/ui/widget/video_player_view/controls_overlay';
+import { setVideoPlaying } from '@/ui/widget/video_player_view/video_playing';
 import { VideoPlayerController } from '@/ui/widget/video_player_view/video_controller';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
