@@ -2,7 +2,8 @@
  * Taps in Chromium against the stand-in, each on a freshly loaded app (the tapped page's code not yet loaded):
  * - tap → first rows of the 5,000-file folder (budget 250 ms);
  * - tap → picture shown, against a plain <img> of the same address (budget 2×);
- * - tap → first video frame, against a plain <video> of the same address (budget 2×).
+ * - tap → first video frame, against a plain <video> of the same address (budget 2×);
+ * - tap on a drama → its first episode frame, against a plain <video> of the same address (budget 2×).
  * The HTTP cache is off and each baseline asks its own address, so the viewer and its baseline both fetch the
  * bytes. A picture counts when the browser reports it painted (Element Timing), a video at its first frame's
  * presentation time (as requestVideoFrameCallback reports it), the viewer and its baseline alike; each baseline
@@ -21,6 +22,7 @@ import type { Page } from 'playwright-core';
 
 import { fileUi } from '../e2e/file_helpers';
 import { type AppSession, framesDrawn } from '../e2e/helpers';
+import { openPlayletTab, playletUi } from '../e2e/playlet_helpers';
 import { seedStartState, shellUi } from '../e2e/shell_helpers';
 import { driveVideos } from '../e2e/video_helpers';
 import { LARGE_FOLDER_NAME } from '../server/drive/drive';
@@ -43,6 +45,19 @@ async function freshFileTab(s: AppSession): Promise<void> {
   await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
   await s.page.getByRole('tab', { name: '文件' }).click();
   await fileUi.tab(s.page).waitFor();
+}
+
+const DRAMA = '逆风归来';
+
+/** A fresh start of the app, signed in, on the dramas tab with the drama's cell shown. */
+async function freshPlayletTab(s: AppSession): Promise<void> {
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  await seedStartState(s, { token: s.server.state.issueToken(user.id) });
+  await s.open();
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+  await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
+  await openPlayletTab(s.page);
+  await playletUi.cell(s.page, DRAMA).waitFor();
 }
 
 /** The driver's page script, installed now rather than by the first wait after a tap. */
@@ -97,6 +112,28 @@ async function armPictureTap(page: Page): Promise<void> {
       }
     });
     painted.observe({ type: 'element' });
+  });
+}
+
+/**
+ * Arms a watcher: the next click's time, then the presentation time of the first frame of the first video element
+ * put into the page after it (elements already there, say a list's previews, do not count).
+ */
+async function armVideoTap(page: Page): Promise<void> {
+  await driverReady(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __tap?: number; __seen?: number };
+    w.__tap = undefined;
+    w.__seen = undefined;
+    const before = new Set(document.querySelectorAll('video'));
+    document.addEventListener('click', (e) => (w.__tap = e.timeStamp), { capture: true, once: true });
+    const seen = new MutationObserver(() => {
+      const v = [...document.querySelectorAll('video')].find((x) => !before.has(x));
+      if (!v) return;
+      seen.disconnect();
+      v.requestVideoFrameCallback((_, frame) => (w.__seen = frame.presentationTime));
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
   });
 }
 
@@ -189,6 +226,9 @@ export default async function run(): Promise<Result[]> {
     const video: number[] = [];
     const videoBase: number[] = [];
     const videoScript: number[] = [];
+    const drama: number[] = [];
+    const dramaBase: number[] = [];
+    const dramaScript: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await freshFileTab(s);
       await fileUi.row(page, LARGE_FOLDER_NAME).waitFor();
@@ -223,20 +263,7 @@ export default async function run(): Promise<Result[]> {
       await fileUi.row(page, '视频').first().click();
       const videoRow = page.getByTestId('file-row').filter({ hasText: videoName });
       await videoRow.waitFor();
-      await driverReady(page);
-      await page.evaluate(() => {
-        const w = window as unknown as { __tap?: number; __seen?: number };
-        w.__tap = undefined;
-        w.__seen = undefined;
-        document.addEventListener('click', (e) => (w.__tap = e.timeStamp), { capture: true, once: true });
-        const seen = new MutationObserver(() => {
-          const v = document.querySelector('video');
-          if (!v) return;
-          seen.disconnect();
-          v.requestVideoFrameCallback((_, frame) => (w.__seen = frame.presentationTime));
-        });
-        seen.observe(document.body, { childList: true, subtree: true });
-      });
+      await armVideoTap(page);
       await videoRow.click();
       video.push(await tapTime(page));
       // The baseline once the viewer's video plays on its own.
@@ -245,6 +272,21 @@ export default async function run(): Promise<Result[]> {
       const vsrc = await page.evaluate(() => document.querySelector('video')!.currentSrc);
       videoBase.push(await plainFromTap(page, 'video', vsrc));
       videoScript.push(await plainFromScript(page, 'video', vsrc));
+
+      await freshPlayletTab(s);
+      await armVideoTap(page);
+      await playletUi.cell(page, DRAMA).click();
+      drama.push(await tapTime(page));
+      // The baseline once the episode plays on its own, on its page.
+      const episode = '[data-testid="playlet-detail-page"] video';
+      await page.waitForFunction(
+        (sel) => (document.querySelector<HTMLVideoElement>(sel)?.readyState ?? 0) >= 3,
+        episode,
+      );
+      await framesDrawn(page);
+      const esrc = await page.evaluate((sel) => document.querySelector<HTMLVideoElement>(sel)!.currentSrc, episode);
+      dramaBase.push(await plainFromTap(page, 'video', esrc));
+      dramaScript.push(await plainFromScript(page, 'video', esrc));
     }
     const f = stats(folder);
     const p = stats(picture);
@@ -253,6 +295,9 @@ export default async function run(): Promise<Result[]> {
     const vb = stats(videoBase);
     const ps = stats(pictureScript);
     const vs = stats(videoScript);
+    const d = stats(drama);
+    const db = stats(dramaBase);
+    const ds = stats(dramaScript);
     const round = (x: number) => Math.round(x);
     return [
       {
@@ -283,6 +328,17 @@ export default async function run(): Promise<Result[]> {
         scriptRange: `${round(vs.min)}–${round(vs.max)}`,
         ratio: v.median / vb.median,
         ok: v.median <= 2 * vb.median,
+      },
+      {
+        name: 'tap on a drama → first episode frame vs tap → a plain <video> (budget 2×)',
+        medianMs: round(d.median),
+        range: `${round(d.min)}–${round(d.max)}`,
+        plainVideoMs: round(db.median),
+        plainRange: `${round(db.min)}–${round(db.max)}`,
+        videoFromScriptMs: round(ds.median),
+        scriptRange: `${round(ds.min)}–${round(ds.max)}`,
+        ratio: d.median / db.median,
+        ok: d.median <= 2 * db.median,
       },
     ];
   });

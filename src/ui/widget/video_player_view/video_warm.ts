@@ -35,11 +35,26 @@ function release(): void {
   warm = null;
 }
 
-function stage(controller: VideoPlayerController): void {
-  const stage = stageLayer('background:#000');
-  const box = document.createElement('div');
-  box.style.cssText = 'width:100%;height:100%';
-  stage.append(box);
+/** How a stage is laid out: the layer's style and the box (inside the layer) the picture goes into. */
+export interface StageLayout {
+  style: string;
+  box: (stage: HTMLElement) => HTMLElement;
+}
+
+/** The drive's viewer: black, the whole screen, the picture centred. */
+const FULL_SCREEN: StageLayout = {
+  style: 'background:#000',
+  box: (stage) => {
+    const box = document.createElement('div');
+    box.style.cssText = 'width:100%;height:100%';
+    stage.append(box);
+    return box;
+  },
+};
+
+function stage(controller: VideoPlayerController, layout: StageLayout): void {
+  const stage = stageLayer(layout.style);
+  const box = layout.box(stage);
   // In the page before it loads: the stream starts as it would for a plain element.
   controller.attach(box);
   // A stream that fails, or is let go before its player showed it, takes its stage with it at once: the
@@ -68,9 +83,14 @@ export function unstageVideo(controller: VideoPlayerController): void {
  * at once where its stream is not on a stage.
  */
 export function stagedFirstFrame(file: FileRecord): Promise<void> {
+  return file.fileId == null ? Promise.resolve() : stagedFirstFrameAt(previewAddress(file.fileId));
+}
+
+/** As `stagedFirstFrame`, for the staged stream of an address. */
+export function stagedFirstFrameAt(address: string | null): Promise<void> {
   const controller = warm?.controller;
-  if (!controller || !stages.has(controller) || file.fileId == null) return Promise.resolve();
-  if (controller.dataSource !== previewAddress(file.fileId)) return Promise.resolve();
+  if (!controller || !stages.has(controller) || address == null) return Promise.resolve();
+  if (controller.dataSource !== address) return Promise.resolve();
   return new Promise((settle) => {
     const timer = Clock.setTimeout(done, STAGE_HOLD_MS);
     function done(): void {
@@ -87,10 +107,10 @@ export function stagedFirstFrame(file: FileRecord): Promise<void> {
   });
 }
 
-function startStream(url: string, staged = false): VideoPlayerController {
+function startStream(url: string, layout: StageLayout | null = null): VideoPlayerController {
   release();
   const controller = new VideoPlayerController(url, 'network');
-  if (staged) stage(controller);
+  if (layout) stage(controller, layout);
   controller.initialize().catch(() => undefined);
   const timer = Clock.setTimeout(() => {
     if (warm?.controller === controller) release();
@@ -106,7 +126,7 @@ export function warmVideo(file: FileRecord): void {
   const preview = previewAddress(file.fileId);
   const asked = file.playURL((id) => fetchPreviewUrl(id, preview));
   addresses.set(file, asked);
-  const early = preview ? startStream(preview, adPositions.has('excitation') === false) : null;
+  const early = preview ? startStream(preview, adPositions.has('excitation') === false ? FULL_SCREEN : null) : null;
   void asked.then((url) => {
     // A later tap started another stream meanwhile: that one stays.
     if (!early || warm?.controller !== early) return;
@@ -114,6 +134,14 @@ export function warmVideo(file: FileRecord): void {
     if (!url || file.localPath) release();
     else if (url !== early.dataSource) startStream(url);
   });
+}
+
+/**
+ * Starts the stream of an address a tap already has (a drama's episode) on a stage laid out as its page will show
+ * it; the page's player takes it with `takeWarmController`. Only where no ad can come first.
+ */
+export function warmStagedStream(url: string, layout: StageLayout): void {
+  startStream(url, layout);
 }
 
 /** The play address of the file: the answer a tap already asked for, else a new question. */

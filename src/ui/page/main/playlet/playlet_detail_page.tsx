@@ -11,24 +11,20 @@ import { useRouteEntry } from '@/ui/navigator/route_context';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { usePageLifecycle } from '@/ui/page/base/page_hooks';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
-import { FullScreenSelectionVideos } from '@/ui/page/main/home/casting/full_screen_selection_videos';
 import { type MediaDataSource, MediaInfo } from '@/ui/page/main/home/casting/media_info';
 import { LoadingWidget } from '@/ui/widget/loading_widget';
 import { boundingTextSize, MarqueeText } from '@/ui/widget/marquee_text';
-import { ControlsOverlay } from '@/ui/widget/video_player_view/controls_overlay';
-import { CannotPreview, FullScreenAppVideoPage } from '@/ui/widget/video_player_view/full_screen_page';
 import { player as videoPlayer, videoHideChangeNotifier } from '@/ui/widget/video_player_view/player_state';
 import type { PlayerBar, SpeedBarProps } from '@/ui/widget/video_player_view/progress_indicator';
 import { SystemUi } from '@/ui/widget/video_player_view/system_ui';
 import { VideoPicture } from '@/ui/widget/video_player_view/video_picture';
-import { ViewAdNotice } from '@/ui/widget/video_player_view/view_ad_notice';
 import { decode } from '@/util/json_mapper';
 import { Logger } from '@/util/logger';
 import { visibleName } from '@/util/visible_name';
 
 import css from './playlet.module.css';
-import { PLAYLET_DETAIL_ROUTE, playletDetailAddress, type PlayletLink } from './playlet_address';
-import { startPlayletCasting } from './playlet_casting';
+import { PLAYLET_DETAIL_ROUTE, type PlayletLink } from './playlet_address';
+import { addressOf } from './playlet_early';
 import { PlayletPlayer } from './playlet_player';
 import { PlayletPurchase } from './playlet_purchase';
 import { episodeGroups, episodeTitle, isLockedEpisode } from './playlet_rules';
@@ -39,9 +35,16 @@ const SPEEDS = ['0.25', '0.5', '1.0', '1.25', '1.5', '2.0'] as const;
 /** Titles at least this share of the screen wide scroll. */
 const TITLE_SHARE = 0.25;
 
-// The kit's segment loads with the first detail page, not with the tab.
+// What the first frame does not need loads after it: the controls, the speed switch, the notices, full screen.
 const loadSpeedBar = () => import('./playlet_speed_bar');
 const LazySpeedBar = lazy(() => loadSpeedBar().then((m) => ({ default: m.PlayletSpeedBar })));
+const loadControls = () => import('@/ui/widget/video_player_view/controls_overlay');
+const ControlsOverlay = lazy(() => loadControls().then((m) => ({ default: m.ControlsOverlay })));
+const loadFullScreen = () => import('@/ui/widget/video_player_view/full_screen_page');
+const CannotPreview = lazy(() => loadFullScreen().then((m) => ({ default: m.CannotPreview })));
+const ViewAdNotice = lazy(() =>
+  import('@/ui/widget/video_player_view/view_ad_notice').then((m) => ({ default: m.ViewAdNotice })),
+);
 
 function SpeedBar(props: SpeedBarProps) {
   return (
@@ -49,17 +52,6 @@ function SpeedBar(props: SpeedBarProps) {
       <LazySpeedBar {...props} />
     </Suspense>
   );
-}
-
-const addressOf = (item: PlayletItem, playId: number, fullScreen: boolean) =>
-  playletDetailAddress({ videoId: item.videoId ?? 0, playId, videoName: item.videoName ?? '', fullScreen });
-
-/**
- * Opens a drama on its own page (route "PlayletDetailPage", whose address names the drama and episode); resolves
- * when the page is closed.
- */
-export function showPlayletDetailPage(item: PlayletItem): Promise<unknown> {
-  return Nav.toLink(addressOf(item, item.playId ?? 1, false), { arguments: item });
 }
 
 /** A drama as an address names it (a reload has no item): its follow state comes with the episodes. */
@@ -124,20 +116,22 @@ function playletBar(player: PlayletPlayer): PlayerBar {
       if (c.value.aspectRatio > 1) void SystemUi.allowLandscape();
       player.isFullScreenOpen = true;
       player.inFullScreen = true;
-      void player.cover
-        .open(() =>
-          navigatorKey.current.push({
-            kind: 'page',
-            name: 'PlayletFullScreenPage',
-            transition: 'fade',
-            render: () => (
-              <FullScreenAppVideoPage
-                controller={c}
-                bar={bar}
-                adNotice={{ shown: () => player.showAdNotice, clear: () => player.setAdNotice(false) }}
-              />
-            ),
-          }),
+      void loadFullScreen()
+        .then(({ FullScreenAppVideoPage }) =>
+          player.cover.open(() =>
+            navigatorKey.current.push({
+              kind: 'page',
+              name: 'PlayletFullScreenPage',
+              transition: 'fade',
+              render: () => (
+                <FullScreenAppVideoPage
+                  controller={c}
+                  bar={bar}
+                  adNotice={{ shown: () => player.showAdNotice, clear: () => player.setAdNotice(false) }}
+                />
+              ),
+            }),
+          ),
         )
         .then((r) => player.onCoverClosed(r));
     },
@@ -149,6 +143,7 @@ async function openFullScreenPicker(player: PlayletPlayer): Promise<void> {
   const c = player.controller;
   if (c) await c.pause();
   videoHideChangeNotifier.changeControl(true, true);
+  const { FullScreenSelectionVideos } = await import('@/ui/page/main/home/casting/full_screen_selection_videos');
   const sheet = new OwnEntry();
   const source = pickerSource(player, (info) => {
     const entry = player.list?.find((e) => e.playId === info.playId);
@@ -240,15 +235,24 @@ const VideoArea = observer(function VideoArea({
   }
   return (
     <div className={css.videoArea} data-testid="playlet-video-area">
-      <div className={css.videoCentre}>{centre}</div>
+      <div className={css.videoCentre}>
+        <Suspense fallback={null}>{centre}</Suspense>
+      </div>
       {c && player.videoReady && !player.isLoading && !player.showAdNotice && (
-        <ControlsOverlay key={player.playId} controller={c} isFullScreen={false} fileId={null} bar={bar} />
+        <Suspense fallback={null}>
+          <ControlsOverlay key={player.playId} controller={c} isFullScreen={false} fileId={null} bar={bar} />
+        </Suspense>
       )}
       <div className={css.head}>
         <button type="button" className={css.headButton} aria-label="返回" onClick={() => Nav.back()}>
           <img src={`${IMG}detail_back_icon.png`} alt="" />
         </button>
-        <button type="button" className={css.headButton} aria-label="投屏" onClick={() => startPlayletCasting(player)}>
+        <button
+          type="button"
+          className={css.headButton}
+          aria-label="投屏"
+          onClick={() => void import('./playlet_casting').then((m) => m.startPlayletCasting(player))}
+        >
           <img src={`${IMG}screen_projection.png`} alt="" />
         </button>
       </div>

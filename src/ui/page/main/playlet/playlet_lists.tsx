@@ -17,8 +17,8 @@ import type { PagedList } from '@/util/paged_list';
 import { visibleName } from '@/util/visible_name';
 
 import { PLAYLET_RECORDS_ROUTE, playletMoreAddress, type PlayletMoreKind } from './playlet_address';
-import { showPlayletDetailPage } from './playlet_detail_page';
 import css from './playlet_lists.module.css';
+import { showPlayletDetailPage } from './playlet_open';
 import { priceText, rechargeNameParts } from './playlet_rules';
 
 const IMG = 'assets/images/tab_playlet/';

@@ -10,9 +10,9 @@ import { ImageView } from '@/ui/widget/image_view';
 import { TabRow, type TabRowClasses } from '@/ui/widget/tab_row';
 import { Logger } from '@/util/logger';
 
-import { showPlayletDetailPage } from './playlet_detail_page';
 import { MyFavoritesPage, PlayletGridPage, showPlayletPurchaseRecordsPage } from './playlet_lists';
 import css from './playlet_lists.module.css';
+import { showPlayletDetailPage } from './playlet_open';
 
 const IMG = 'assets/images/tab_playlet/';
 const FIRST_LABEL = '热门视频';

@@ -10,6 +10,7 @@ import { initialValue, type VideoPlayerController } from '@/ui/widget/video_play
 
 import { playletTables } from '../../../../../server/routes/playlet';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../../../server/state';
+import { askEarly, takeEarlyAddress, takeEarlyList } from './playlet_early';
 import { PlayletPlayer } from './playlet_player';
 
 /** A controller that starts at once and reports what the test says; the live ones are counted. */
@@ -82,6 +83,32 @@ describe('PlayletPlayer', () => {
     expect(p.list?.map((c) => c.isBuy)).toEqual([1, 1, 0, 0, 0, 0, 0, 0]);
     expect(current(p)?.value.isPlaying).toBe(true);
     expect(ui.alertBuy).not.toHaveBeenCalled();
+  });
+
+  it('takes the address and the list a tap asked, once: the page asks neither again, a later page does', async () => {
+    const item = Object.assign(new PlayletItem(), { videoId: 102, videoName: 'X', videoSize: 8, playId: 1 });
+    await askEarly(item);
+    const address = vi.spyOn(service, 'getPlayURL');
+    const list = vi.spyOn(service, 'getContentList');
+    const p = open(1);
+    await p.getPlayList();
+    await vi.waitFor(() => expect(p.videoReady).toBe(true));
+    expect(address).not.toHaveBeenCalled();
+    expect(list).not.toHaveBeenCalled();
+    expect(playletTables(server().state).plays.filter((x) => x.videoId === 102 && x.playId === 1)).toHaveLength(1);
+    expect(takeEarlyAddress(102, 1)).toBeNull();
+    const again = open(1);
+    await again.getPlayList();
+    expect(address).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a tap’s answers for another episode or drama alone', async () => {
+    await askEarly(Object.assign(new PlayletItem(), { videoId: 102, playId: 2 }));
+    expect(takeEarlyAddress(102, 1)).toBeNull();
+    expect(takeEarlyList(101)).toBeNull();
+    await expect(takeEarlyAddress(102, 2)).resolves.toMatch(/\/ws\/video\/episode\?key=/);
+    await expect(takeEarlyList(102)).resolves.toHaveLength(8);
   });
 
   it('prompts instead of asking an address when the drama opens on a locked episode', async () => {

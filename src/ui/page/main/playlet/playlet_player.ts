@@ -10,11 +10,13 @@ import { PlayletService } from '@/service/playlet_service';
 import { PlayletStore } from '@/store/playlet_store';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
 import { loggableUrl } from '@/ui/page/common/view/web/web_content';
-import { setVideoPlaying } from '@/ui/widget/video_player_view/video_playing';
 import { VideoPlayerController } from '@/ui/widget/video_player_view/video_controller';
+import { setVideoPlaying } from '@/ui/widget/video_player_view/video_playing';
+import { takeWarmController } from '@/ui/widget/video_player_view/video_warm';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 
+import { takeEarlyAddress, takeEarlyList } from './playlet_early';
 import { isLockedEpisode, isPlayableAddress, nextIndex, startIndex } from './playlet_rules';
 
 /** A second tap on an episode cell within this time is ignored. */
@@ -72,8 +74,9 @@ export class PlayletPlayer {
   constructor(
     readonly item: PlayletItem,
     private readonly ui: PlayletPlayerUi,
+    // The stream a tap started for the address, else a new one.
     private readonly makeController: (url: string) => VideoPlayerController = (url) =>
-      new VideoPlayerController(url, 'network'),
+      takeWarmController(url, 'network') ?? new VideoPlayerController(url, 'network'),
   ) {
     this.playId = item.playId ?? 1;
     this.adSettled = Pangle.adConfigureManager.getAdPositionInfo('excitation')?.type !== '3';
@@ -139,7 +142,7 @@ export class PlayletPlayer {
     const videoId = this.item.videoId;
     if (videoId == null) return false;
     try {
-      const list = await this.service.getContentList(videoId);
+      const list = await (takeEarlyList(videoId) ?? this.service.getContentList(videoId));
       if (this.disposed) return false;
       this.applyList(list);
       return true;
@@ -212,7 +215,8 @@ export class PlayletPlayer {
     let url = '';
     try {
       this.playRequests++;
-      url = await this.service.getPlayURL(this.item.videoId ?? 0, this.playId);
+      const videoId = this.item.videoId ?? 0;
+      url = await (takeEarlyAddress(videoId, this.playId) ?? this.service.getPlayURL(videoId, this.playId));
     } catch (e) {
       Logger.info('播放地址获取失败', e);
       if (gen === this.generation) this.fail();
