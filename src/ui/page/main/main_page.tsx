@@ -125,6 +125,7 @@ export const MainPage = observer(function MainPage({ args: routeArgument }: Rout
   const [showBottomBar, setShowBottomBar] = useState(true);
   const [pendingFolder, setPendingFolder] = useState<PendingFolder | null>(null);
   const onTabHandlers = useRef(new Map<number, Set<() => void>>());
+  const tappedUnbuilt = useRef(new Set<number>());
   useTabPages(tabs, tabs[currentIndex]?.pageId);
 
   const host = useMemo<TabHost>(
@@ -133,6 +134,12 @@ export const MainPage = observer(function MainPage({ args: routeArgument }: Rout
         const map = onTabHandlers.current;
         if (!map.has(index)) map.set(index, new Set());
         map.get(index)!.add(fn);
+        // Tapped before its page's code was there: the page hears the tap once it is built (all its handlers
+        // register in the same commit).
+        if (tappedUnbuilt.current.has(index)) {
+          Clock.setTimeout(() => tappedUnbuilt.current.delete(index), 0);
+          fn();
+        }
         return () => map.get(index)?.delete(fn);
       },
     }),
@@ -187,7 +194,9 @@ export const MainPage = observer(function MainPage({ args: routeArgument }: Rout
   const select = (i: number) => {
     if (i === currentIndex) return;
     setCurrentIndex(i);
-    for (const fn of onTabHandlers.current.get(i) ?? []) fn();
+    const handlers = onTabHandlers.current.get(i);
+    if (handlers?.size) for (const fn of handlers) fn();
+    else tappedUnbuilt.current.add(i);
   };
 
   const fontSize = App.getFitElderModeFontSize(10);
