@@ -14,7 +14,7 @@ import { overlayKey } from './helper/overlay_store';
 import { OverlayView } from './helper/overlay_view';
 import { navigatorKey } from './navigator/navigator_key';
 import { NavigatorView } from './navigator/navigator_view';
-import { LoadingIndicator } from './page/base/refresh_list';
+import { LoadingIndicator } from './page/base/loading_indicator';
 
 /** "zh-CN" from the language store (locale "zh", country "cn"). */
 export function localeTag(): string {

@@ -7,30 +7,18 @@ import { S } from '@/generated/l10n';
 import { Icon } from '@/ui/helper/icon';
 import type { PagedList } from '@/util/paged_list';
 
+import { LoadingIndicator } from './loading_indicator';
 import css from './refresh_list.module.css';
 import { type RefreshListLoads, useRefreshList } from './use_refresh_list';
+
+// Pages that show only the spinner import it from loading_indicator.tsx (this module brings the list library).
+export { LoadingIndicator };
 
 export type HeaderState = 'idle' | 'refreshing' | 'failed';
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 
 /** How far the list must be pulled before a release refreshes it. */
 const pullThreshold = 60;
-
-export function LoadingIndicator({ size = 30, color = '#9AA4C2' }: { size?: number; color?: string }) {
-  return (
-    <svg
-      className={css.spin}
-      width={size}
-      height={size}
-      viewBox="0 0 40 40"
-      role="progressbar"
-      aria-label={S.current.pullUpLoading}
-    >
-      <circle cx="20" cy="20" r="16" fill="none" stroke={color} strokeOpacity="0.3" strokeWidth="3" />
-      <path d="M20 4 a16 16 0 0 1 16 16" fill="none" stroke={color} strokeWidth="3" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /** The standard empty view; with a message of a failed load it says what went wrong. */
 export function EmptyView({ message }: { message?: string | null }) {

@@ -3,7 +3,10 @@ import { useEffect, useState } from 'react';
 
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
+import { Nav } from '@/ui/helper/nav';
 import { PageFrame } from '@/ui/page/base/page_frame';
+import { preloadFirstTab } from '@/ui/page/main/main_tab_pages';
+import { Clock } from '@/util/clock';
 
 import css from './splash.module.css';
 import { SplashController } from './splash_controller';
@@ -50,6 +53,16 @@ export const SplashPage = observer(function SplashPage() {
       c.dispose();
     };
   }, [c]);
+
+  // A later start goes on to the main page: its code loads while the splash shows.
+  const laterStart = !c.isFirstStart;
+  useEffect(() => {
+    if (!laterStart) return;
+    Clock.afterPaint(() => {
+      Nav.preload('vude').catch(() => undefined);
+      preloadFirstTab();
+    });
+  }, [laterStart]);
 
   const adsOn = c.adsOn;
   const showGuide = c.showGuide;
