@@ -39,7 +39,15 @@ export class DownloadScheduler {
   constructor(
     private readonly store: Pick<
       TransferHost,
-      'deps' | 'downloadDir' | 'enqueueFlags' | 'fileOp' | 'handlerTimerUpdate' | 'onlyWifeDown' | 'progress' | 'rows'
+      | 'deps'
+      | 'downloadDir'
+      | 'downloadInit'
+      | 'enqueueFlags'
+      | 'fileOp'
+      | 'handlerTimerUpdate'
+      | 'onlyWifeDown'
+      | 'progress'
+      | 'rows'
     >,
   ) {}
 

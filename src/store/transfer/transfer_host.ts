@@ -43,6 +43,8 @@ export interface TransferHost {
   ): TransferRecord | null;
   fileOp(op: FileOpCode, relativePath: string, o?: { name?: string }): Promise<string>;
   downloadDir(): string;
+  /** Starts the download manager and its progress reports, once (see TransferStore). */
+  downloadInit(): Promise<void>;
   handlerTimerUpdate(o?: { folderTransfer?: TransferRecord; type?: number }): void;
   handlerHighFrequencyUpdate(force: boolean): boolean;
   readonly transferSetting: { get(key: string): boolean | undefined; set(key: string, value: boolean): unknown };
