@@ -91,7 +91,8 @@ it('购买 opens the purchase sheet for the share; once paid the sheet offers th
   const share = Object.assign(new UserRecommend(), { shareId: 5, amt: 5, isBuy: 0, fileList: [shared()] });
   act(() => void DialogFileFunction.show(null, shared(), share, 2, owner));
   fireEvent.click(await screen.findByTestId('function-row-buy'));
-  expect(buy).toHaveBeenCalledOnce();
+  // The purchase sheet's code loads with the first purchase.
+  await vi.waitFor(() => expect(buy).toHaveBeenCalledOnce());
   const options = buy.mock.lastCall![0];
   expect(options.sharePackage).toBe(share);
   expect(screen.queryByTestId('function-row-saveToSkyDrive')).toBeNull();
