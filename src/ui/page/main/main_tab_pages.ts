@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { App, PageId } from '@/constants/app';
+import { PageId } from '@/constants/app';
 
 /**
  * The tabs' pages load by tab: the start loads the tab it opens on, the others come when the page is idle
@@ -39,9 +39,4 @@ export function loadTabPage(pageId: number): Promise<ComponentType> {
     loading.set(pageId, p);
   }
   return p;
-}
-
-/** Loads the page of the tab the main page opens on, ahead of its need (a later start's splash). */
-export function preloadFirstTab(): void {
-  loadTabPage(App.iOSShowMainPage() ? PageId.home : PageId.mine).catch(() => undefined);
 }

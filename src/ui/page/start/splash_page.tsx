@@ -5,7 +5,6 @@ import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { Nav } from '@/ui/helper/nav';
 import { PageFrame } from '@/ui/page/base/page_frame';
-import { preloadFirstTab } from '@/ui/page/main/main_tab_pages';
 import { Clock } from '@/util/clock';
 
 import css from './splash.module.css';
@@ -54,14 +53,12 @@ export const SplashPage = observer(function SplashPage() {
     };
   }, [c]);
 
-  // A later start goes on to the main page: its code loads while the splash shows.
+  // A later start goes on to the main page: its code loads while the splash shows (its first tab's page loads
+  // once the main page is built: built with it, the tab's start-up work would run before a linked page opens).
   const laterStart = !c.isFirstStart;
   useEffect(() => {
     if (!laterStart) return;
-    Clock.afterPaint(() => {
-      Nav.preload('vude').catch(() => undefined);
-      preloadFirstTab();
-    });
+    Clock.afterPaint(() => void Nav.preload('vude').catch(() => undefined));
   }, [laterStart]);
 
   const adsOn = c.adsOn;
