@@ -304,6 +304,9 @@ export const PlayletDetailPage = observer(function PlayletDetailPage({
   const strip = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    // The page is built once the first frame is up (or a short while after the tap): the controls load now, so they
+    // are there when the episode is ready.
+    void loadControls();
     void loadSpeedBar();
     player.start();
     return () => {
