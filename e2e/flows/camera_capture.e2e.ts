@@ -62,10 +62,12 @@ describe('拍照上传', () => {
     await tapCameraEntry(page);
     const shutter = camera.getByRole('button', { name: '拍照', exact: true });
     await expect.poll(() => shutter.isEnabled(), { timeout: 15000 }).toBe(true);
+    // The seeded drive holds pictures of its own: the photo is the one picture that was not there before.
+    const photos = () => [...getDrive(s!.server.state, userId).files.values()].filter((f) => f.name.endsWith('.jpg'));
+    const before = new Set(photos().map((f) => f.id));
     await shutter.click();
     await camera.waitFor({ state: 'detached' });
-    const photos = () => [...getDrive(s!.server.state, userId).files.values()].filter((f) => f.name.endsWith('.jpg'));
-    await expect.poll(() => photos().length, { timeout: 30000 }).toBe(1);
+    await expect.poll(() => photos().filter((f) => !before.has(f.id)).length, { timeout: 30000 }).toBe(1);
   });
 
   it('without a camera says so, and no camera screen opens', async () => {

@@ -54,8 +54,9 @@ it('a membership paid on the cashier page shows on return to the app: member cen
   await setAppHidden(page, false);
   await page.getByText('支付成功').first().waitFor();
   await centre.getByText(/当前会员剩余 \d+ 天/).waitFor({ timeout: 10000 });
-  await expect.poll(() => page.getByTestId('dialog-consults-play').count()).toBe(0);
-  await expect.poll(() => sheet.count()).toBe(0);
+  // The purchase sheet goes once the success notice has gone.
+  await expect.poll(() => page.getByTestId('dialog-consults-play').count(), { timeout: 10000 }).toBe(0);
+  await expect.poll(() => sheet.count(), { timeout: 10000 }).toBe(0);
   const orders = [...payTables(s.server.state).orders.values()];
   expect(orders.map((o) => [o.amt, o.status, o.confirmations])).toEqual([[19.9, 1, 1]]);
   expect(s.server.state.findUserByPhone(DEMO_PHONE)!.level).toBe(1);
