@@ -3,6 +3,7 @@
  * request goes through its own client, not the API clients: the session token travels only in the form.
  */
 import { CNDService } from '@/constants/cnd_service';
+import { S } from '@/generated/l10n';
 import { Sign } from '@/util/sign';
 import { Time } from '@/util/time';
 
@@ -30,7 +31,7 @@ export async function runBtUpload(
   form.append('timestamp', Sign.aesEncode(Time.millisecond()));
   form.append('folderId', folderId);
   if (kind === 1) {
-    if (!file.blob) throw new Error('所选文件非BT种子类型');
+    if (!file.blob) throw new Error(S.current.BTTypeTip);
     form.append('file', file.blob, file.fileName);
   } else if (kind === 2) {
     form.append('url', file.path);

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
+import { S } from '@/generated/l10n';
 import { Installer } from '@/plugins/installer';
 import * as opfs from '@/util/opfs';
 import { safeJoin } from '@/util/safe_join';
@@ -25,5 +26,5 @@ export async function installPackage(
   await w.write(pkg.data);
   await w.close();
   const opened = await PlatformAdapter.operateFile(FileOp.open, pkg.name, { root });
-  return opened === 'ok' ? { installed: true } : { installed: false, reason: '文件不存在' };
+  return opened === 'ok' ? { installed: true } : { installed: false, reason: S.current.fileEmptyTip };
 }

@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { acceptableApiAddress, CNDService } from '@/constants/cnd_service';
+import { S } from '@/generated/l10n';
 
 import { UPLOAD_TIMEOUT_MS } from './http/core/endpoint';
 
@@ -61,7 +62,7 @@ export async function postNotePicture(
     data = reply.data;
   } catch (e) {
     if (axios.isAxiosError(e) && e.code === 'ECONNABORTED') throw new Error('上传超时，请检查网络后重试');
-    throw new Error('连接服务失败，请检查网络');
+    throw new Error(S.current.apiNetWorkError);
   }
   const body = (typeof data === 'object' && data != null ? data : {}) as Record<string, unknown>;
   if (body['code'] !== 200) throw new Error(typeof body['msg'] === 'string' && body['msg'] ? body['msg'] : '上传失败');

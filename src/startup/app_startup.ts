@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { App, FIRST_START_KEY } from '@/constants/app';
 import { CNDService } from '@/constants/cnd_service';
+import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { describeResult } from '@/plugins/ll_one_login/ll_one_login';
 import { Bus } from '@/service/bus/bus';
@@ -35,7 +36,7 @@ async function packageFacts(): Promise<PackageFacts> {
     const info = await CapApp.getInfo().catch(() => null);
     if (info) return { version: info.version, build: info.build, id: info.id, name: info.name };
   }
-  return { version: BUILD_VERSION, build: '1', id: 'com.quillo.pan', name: 'Quillo网盘' };
+  return { version: BUILD_VERSION, build: '1', id: 'com.quillo.pan', name: S.current.name };
 }
 
 /** The start-up work above the stores: device facts, the membership list, the transfer check, the platform SDKs. */

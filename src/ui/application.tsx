@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { startThemeClassSync } from '@/constants/themes';
+import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { LanguageStore } from '@/store/language_store';
 import { ThemeStore } from '@/store/theme_store';
@@ -54,7 +55,7 @@ export const Application = observer(function Application() {
   }, []);
   useEffect(() => {
     document.documentElement.lang = localeTag() || 'zh-CN';
-    document.title = 'Quillo网盘';
+    document.title = S.current.name;
   }, []);
   useHardwareBack();
   return (

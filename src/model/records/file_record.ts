@@ -159,27 +159,29 @@ export class FileRecord {
     [19, ICON_DIR + 'mobi.png'],
   ]);
 
-  /** Type label of each file kind (folders: see `typeNameOf`). */
-  static readonly fileTypeName: ReadonlyMap<number, string> = new Map([
-    [2, 'html'],
-    [3, '执行文件'],
-    [4, '压缩包'],
-    [5, '音频'],
-    [6, '视频'],
-    [7, '文本'],
-    [8, 'word'],
-    [9, 'excel'],
-    [10, 'ppt'],
-    [11, 'pdf'],
-    [12, 'unknown'],
-    [13, '安装包'],
-    [14, '安装包'],
-    [15, '链接'],
-    [16, '图片'],
-    [17, 'epub'],
-    [18, '镜像文件'],
-    [19, 'mobi'],
-  ]);
+  /** Type label of each file kind (folders: see `typeNameOf`); built when read, so it follows the catalogue. */
+  static get fileTypeName(): ReadonlyMap<number, string> {
+    return new Map([
+      [2, 'html'],
+      [3, '执行文件'],
+      [4, S.current.zip],
+      [5, S.current.audio],
+      [6, S.current.video],
+      [7, '文本'],
+      [8, 'word'],
+      [9, 'excel'],
+      [10, 'ppt'],
+      [11, 'pdf'],
+      [12, 'unknown'],
+      [13, '安装包'],
+      [14, '安装包'],
+      [15, S.current.link],
+      [16, S.current.photo],
+      [17, 'epub'],
+      [18, '镜像文件'],
+      [19, 'mobi'],
+    ]);
+  }
 
   /** The fallback image of a kind: unknown kinds take the unknown icon, a record without a kind the error image. */
   static iconOf(iconId: number | null | undefined): string {

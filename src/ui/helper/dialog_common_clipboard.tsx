@@ -139,7 +139,7 @@ function CopyFallback({ text }: { text: string }) {
         onFocus={(e) => e.currentTarget.select()}
       />
       <button type="button" className={styles.btn} data-clipboard-text={text} onClick={() => void copy()}>
-        复制
+        {S.current.copy}
       </button>
     </div>
   );

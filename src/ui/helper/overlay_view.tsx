@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 
+import { S } from '@/generated/l10n';
+
 import type { OverlayLayer, OverlayStore } from './overlay_store';
 import { overlayColors } from './theme_pick';
 
@@ -17,7 +19,7 @@ const backdrop: CSSProperties = {
 
 function Spinner({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 40 40" role="progressbar" aria-label="加载中">
+    <svg width={size} height={size} viewBox="0 0 40 40" role="progressbar" aria-label={S.current.pullUpLoading}>
       <circle cx="20" cy="20" r="16" fill="none" stroke={overlayColors.indicator} strokeOpacity="0.3" strokeWidth="3" />
       <path
         d="M20 4 a16 16 0 0 1 16 16"

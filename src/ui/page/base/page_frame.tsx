@@ -2,6 +2,7 @@ import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useMemo } from 'react';
 
+import { S } from '@/generated/l10n';
 import { Icon } from '@/ui/helper/icon';
 import { Nav } from '@/ui/helper/nav';
 import type { WillPop } from '@/ui/navigator/nav_entry';
@@ -72,7 +73,12 @@ export function TitleBar({
     <div className={css.titleBar}>
       {leading != null && <div className={css.leading}>{leading}</div>}
       {leading == null && showBack && (
-        <button type="button" className={css.backButton} aria-label="返回" onClick={onBack ?? (() => Nav.back())}>
+        <button
+          type="button"
+          className={css.backButton}
+          aria-label={S.current.comeback}
+          onClick={onBack ?? (() => Nav.back())}
+        >
           <Icon icon={chevronBack} />
         </button>
       )}

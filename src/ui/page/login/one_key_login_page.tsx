@@ -154,7 +154,7 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
         >
           <img
             src={`assets/images/one_key_login_app_name${dark ? '_dark' : ''}.png`}
-            alt="Quillo网盘"
+            alt={S.current.name}
             style={{
               marginTop: 'calc(env(safe-area-inset-top, 0px) + 149 * var(--px, 1px))',
               width: 'calc(176.64 * var(--px, 1px))',

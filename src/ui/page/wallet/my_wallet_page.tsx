@@ -34,7 +34,7 @@ export const MyWallet = observer(function MyWallet() {
   const profit = locator.get(ContractStore).profit;
   const gifts = locator.get(ActivityStore).giftList;
   useEffect(() => {
-    void locator.get(ContractStore).getProfit().catch(warn('收益'));
+    void locator.get(ContractStore).getProfit().catch(warn(S.current.profit));
     void locator.get(ActivityStore).getLottery().catch(warn('抽奖'));
   }, []);
   const balance = user?.balance ?? 0;

@@ -295,7 +295,7 @@ export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: {
             <input
               className={css.amountInput}
               inputMode="decimal"
-              aria-label="提现金额"
+              aria-label={S.current.withdrawMoney}
               placeholder="请输入提现金额"
               value={other}
               onChange={(e) => setOther(e.target.value.replace(/[^\d.]/g, ''))}

@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 
+import { S } from '@/generated/l10n';
 import type { FileRecord } from '@/model/records/file_record';
 import { Bus } from '@/service/bus/bus';
 import { FullScreenChangeVideoEvent, MediaPlayEvent, VideoReloadEvent } from '@/service/bus/events';
@@ -237,7 +238,7 @@ export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
       <button
         type="button"
         className={css.barButton}
-        aria-label={value.isPlaying ? '暂停' : '播放'}
+        aria-label={value.isPlaying ? '暂停' : S.current.videoPlay}
         onClick={togglePlay}
       >
         <Icon icon={value.isPlaying ? pause : play} />
@@ -293,7 +294,7 @@ export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
         <button
           type="button"
           className={css.barButton}
-          aria-label="更多"
+          aria-label={S.current.more1}
           aria-expanded={menuOpen}
           onClick={() => setMenuOpen((o) => !o)}
         >

@@ -1,6 +1,7 @@
 import { chevronBack, ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
+import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { FileRecord } from '@/model/records/file_record';
 import { WeChatPayPlugin } from '@/plugins/wechat/wechat_pay_plugin';
@@ -179,7 +180,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
       data-testid="video-head"
     >
       {isPage ? (
-        <button type="button" className={css.iconButton} aria-label="返回" onClick={() => Nav.back()}>
+        <button type="button" className={css.iconButton} aria-label={S.current.comeback} onClick={() => Nav.back()}>
           <Icon icon={chevronBack} />
         </button>
       ) : (

@@ -1,6 +1,7 @@
 import { closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
+import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Benefit, Vip } from '@/model/buy/vip';
 import type { User } from '@/model/user';
@@ -41,19 +42,19 @@ export function benefitCell(b: Benefit): string | null {
     case 'uploadSize':
       return `${sizeFormatter(v, { isClearZero: true })}文件上传`;
     case 'downloadSpeed':
-      return '极速下载';
+      return S.current.vipDownloadSpeed;
     case 'downloadLimit':
-      return '批量下载';
+      return S.current.vipDownloadLimit;
     case 'vip':
-      return '尊贵标识';
+      return S.current.vipSign2;
     case 'uploadLimit':
-      return '批量上传';
+      return S.current.vipUploadLimit;
     case 'videoOnline':
-      return '在线播放';
+      return S.current.vipVideoOnline2;
     case 'recycleTerm':
       return `保留${v}天`;
     case 'replace':
-      return '替换文件';
+      return S.current.vipReplace;
     default:
       return null;
   }
@@ -70,8 +71,8 @@ const Dialog = observer(function Dialog({ desc, upgrade, own }: { desc: string; 
     .filter((b) => (upgrade ? true : OPEN_KEYS.has(b.key ?? '')))
     .map((b) => ({ key: b.key ?? '', name: benefitCell(b) }))
     .filter((c): c is { key: string; name: string } => c.name != null);
-  const title = upgrade ? (level?.name ?? '升级会员') : '开通会员';
-  let button = '立即开通会员';
+  const title = upgrade ? (level?.name ?? S.current.vipUpgrade) : S.current.openingVIP;
+  let button = S.current.vipOpenNow;
   if (upgrade) button = target?.atTop ? `您已是${level?.name ?? ''}` : `立即升级${target?.next?.name ?? ''}`;
   const total = user?.totalSize ?? 10485760;
   const used = user?.usedSize ?? 0;
@@ -82,7 +83,7 @@ const Dialog = observer(function Dialog({ desc, upgrade, own }: { desc: string; 
         <Icon icon={closeCircleOutline} />
       </button>
       <h2 className={css.title}>{title}</h2>
-      {upgrade && <p className={css.sub}>升级会员</p>}
+      {upgrade && <p className={css.sub}>{S.current.vipUpgrade}</p>}
       <p className={css.desc}>{desc}</p>
       {upgrade && (
         <div className={css.capacity}>
@@ -94,8 +95,12 @@ const Dialog = observer(function Dialog({ desc, upgrade, own }: { desc: string; 
         {cells.map((c, i) => (
           <li key={`${c.key}${i}`} className={css.cell}>
             {c.name}
-            {upgrade && !target?.atTop && c.key === 'spaceSize' && <span className={css.tag}>扩容</span>}
-            {upgrade && !target?.atTop && c.key === 'uploadSize' && <span className={css.tag}>升级</span>}
+            {upgrade && !target?.atTop && c.key === 'spaceSize' && (
+              <span className={css.tag}>{S.current.expanded}</span>
+            )}
+            {upgrade && !target?.atTop && c.key === 'uploadSize' && (
+              <span className={css.tag}>{S.current.upgrade2}</span>
+            )}
           </li>
         ))}
       </ul>

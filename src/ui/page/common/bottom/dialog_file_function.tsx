@@ -307,7 +307,12 @@ function PermissionView({ c, value, onDone }: { c: Ctx; value: number; onDone: (
   return (
     <SheetBody testId="dialog-file-permission">
       <div className={css.permissionHead}>
-        <button type="button" className={css.permissionBack} aria-label="返回" onClick={() => onDone(null)}>
+        <button
+          type="button"
+          className={css.permissionBack}
+          aria-label={S.current.comeback}
+          onClick={() => onDone(null)}
+        >
           <ImageView path="assets/images/icon_co_back.png" height={16} color={pickTheme(TINT_LIGHT, TINT_DARK)} />
         </button>
         <h2 className={css.permissionTitle}>{S.current.permissionSet}</h2>

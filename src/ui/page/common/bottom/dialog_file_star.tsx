@@ -70,7 +70,7 @@ const DialogFileStarWidget = observer(function DialogFileStarWidget({
         ref={row}
         className={css.stars}
         role="radiogroup"
-        aria-label="评星"
+        aria-label={S.current.star}
         onPointerDown={(e) => {
           row.current?.setPointerCapture?.(e.pointerId);
           track(e);

@@ -223,7 +223,7 @@ function ScanViewPage({ close, camera }: { close: () => void; camera: boolean })
         </>
       )}
       <div className={css.bar}>
-        <button type="button" className={css.back} aria-label="返回" onClick={back}>
+        <button type="button" className={css.back} aria-label={S.current.comeback} onClick={back}>
           <img src="assets/images/icon_co_back.png" alt="" />
         </button>
         <h1 className={css.title}>{S.current.scan}</h1>

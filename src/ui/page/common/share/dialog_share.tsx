@@ -236,7 +236,7 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
   return (
     <div className={styles.sheet} data-dialog-label={s.share}>
       {isMore ? (
-        <SheetHeader buttonLabel="返回" buttonIcon={arrowBack} onButton={() => setMore(false)} />
+        <SheetHeader buttonLabel={S.current.comeback} buttonIcon={arrowBack} onButton={() => setMore(false)} />
       ) : (
         <SheetHeader title={s.share} buttonIcon={close} onButton={() => DialogHelper.close()} />
       )}

@@ -103,7 +103,12 @@ export const MySharePage = observer(function MySharePage() {
         title={s.myShare}
         trailing={
           <span style={{ display: 'flex' }}>
-            <button type="button" className={css.iconButton} aria-label="搜索" onClick={() => DialogShareSearch.show()}>
+            <button
+              type="button"
+              className={css.iconButton}
+              aria-label={S.current.search}
+              onClick={() => DialogShareSearch.show()}
+            >
               <Icon icon={searchIcon} />
             </button>
             {member ? (
@@ -188,7 +193,12 @@ const ShareSearchPage = observer(function ShareSearchPage() {
           submit();
         }}
       >
-        <button type="button" className={css.iconButton} aria-label="返回" onClick={() => DialogHelper.close()}>
+        <button
+          type="button"
+          className={css.iconButton}
+          aria-label={S.current.comeback}
+          onClick={() => DialogHelper.close()}
+        >
           ‹
         </button>
         <input

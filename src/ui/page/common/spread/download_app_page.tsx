@@ -70,7 +70,7 @@ export function DownloadAppPage({ args }: RouteProps<boolean | undefined> & { us
           <img className={css.headText} src="assets/images/other/down_text.png" alt={s.downloadTheAPP} />
           <img className={css.headPicture} src="assets/images/other/down_head.png" alt="" />
           {args === true && (
-            <button type="button" className={css.back} aria-label="返回" onClick={() => Nav.back()}>
+            <button type="button" className={css.back} aria-label={S.current.comeback} onClick={() => Nav.back()}>
               <Icon icon={chevronBack} />
             </button>
           )}

@@ -192,7 +192,7 @@ export const SpreadPersonalPage = observer(function SpreadPersonalPage({ userId 
         : (fetched?.person ?? null);
   const loading = !own && !!userId && decoded != null && fetched == null;
   const back = Nav.navigator.canPop() ? (
-    <button type="button" className={css.barButton} aria-label="返回" onClick={() => Nav.back()}>
+    <button type="button" className={css.barButton} aria-label={S.current.comeback} onClick={() => Nav.back()}>
       <Icon icon={chevronBack} />
     </button>
   ) : (
@@ -302,7 +302,7 @@ function SearchBar({
 }) {
   return (
     <div className={css.searchBar}>
-      <button type="button" className={css.barButton} aria-label="返回" onClick={() => Nav.back()}>
+      <button type="button" className={css.barButton} aria-label={S.current.comeback} onClick={() => Nav.back()}>
         <Icon icon={chevronBack} />
       </button>
       <form

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AppUIColor } from '@/constants/colors';
 import type { TextStyle } from '@/constants/styles';
+import { S } from '@/generated/l10n';
 import { ImageView } from '@/ui/widget/image_view';
 import { Leading } from '@/ui/widget/leading';
 import { MarqueeText } from '@/ui/widget/marquee_text';
@@ -46,7 +47,7 @@ export const ViewerBar = observer(function ViewerBar({
 });
 
 /** The three-dot icon of the viewers' "more" action. */
-export function MoreButton({ onClick, label = '更多' }: { onClick: () => void; label?: string }) {
+export function MoreButton({ onClick, label = S.current.more1 }: { onClick: () => void; label?: string }) {
   return (
     <button
       type="button"

@@ -91,7 +91,7 @@ const LikeColumn = observer(function LikeColumn({
       }}
       aria-pressed={on}
     >
-      <img src={on ? LIKE_ON : LIKE_OFF} alt="点赞" />
+      <img src={on ? LIKE_ON : LIKE_OFF} alt={S.current.likes} />
       <CountLabel value={c.commentLikes} style={isReply ? 'plain' : '万'} />
     </button>
   );

@@ -107,7 +107,7 @@ const EntryCards = observer(function EntryCards({ s }: { s: HomeState }) {
       <span className={css.entryTitle}>{title}</span>
       <span className={css.entrySub}>{sub}</span>
       <span className={css.goSee} style={{ color }}>
-        去看看
+        {S.current.goToSee}
       </span>
     </button>
   );
@@ -280,7 +280,7 @@ const RecentCards = observer(function RecentCards({ s }: { s: HomeState }) {
           className={css.change}
           onClick={() => needsAccount(() => homeOpeners.recently(() => void s.refreshData()))}
         >
-          更多
+          {S.current.more1}
         </button>
       </div>
       <div className={css.recentCard}>

@@ -219,7 +219,12 @@ const GeneralBody = observer(function GeneralBody({ c }: { c: ShareCtx }) {
         <div className={css.info} style={{ padding: 0 }}>
           <TypeChip iconId={kind} />
           {kind === 5 && (
-            <button type="button" className={css.roundButton} aria-label="播放" onClick={() => Audio.show(r)}>
+            <button
+              type="button"
+              className={css.roundButton}
+              aria-label={S.current.videoPlay}
+              onClick={() => Audio.show(r)}
+            >
               <img src="assets/images/tab_home/file_play.png" alt="" />
             </button>
           )}

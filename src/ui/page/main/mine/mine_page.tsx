@@ -182,7 +182,7 @@ export const MinePage = Object.assign(
       { title: S.current.recycleBin, icon: 'assets/images2/mine/huishouzhan_icon.png', tap: go('app/rb') },
     ];
     const services: Entry[] = [
-      { title: '扫一扫', icon: themed('assets/images2/mine/scan_icon.png', dark), tap: () => void scan() },
+      { title: S.current.scan, icon: themed('assets/images2/mine/scan_icon.png', dark), tap: () => void scan() },
       {
         title: S.current.inviteFriends,
         icon: 'assets/images2/mine/yaoqing_haoyou_icon.png',
@@ -296,7 +296,7 @@ export const MinePage = Object.assign(
                 </div>
                 <div className={css.vip} data-testid="mine-vip-card">
                   <div className={css.vipTitle} style={font(17)}>
-                    会员中心
+                    {S.current.memberCenter}
                   </div>
                   {offer && (
                     <div style={{ ...font(12), marginTop: pxs(4) }}>{`尊享 ${offer.space}B空间·批量下载·离线下载`}</div>

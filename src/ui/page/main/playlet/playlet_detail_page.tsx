@@ -2,6 +2,7 @@ import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
+import { S } from '@/generated/l10n';
 import { type ContentItem, PlayletItem } from '@/service/http/response/playlet_response';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
@@ -244,7 +245,7 @@ const VideoArea = observer(function VideoArea({
         </Suspense>
       )}
       <div className={css.head}>
-        <button type="button" className={css.headButton} aria-label="返回" onClick={() => Nav.back()}>
+        <button type="button" className={css.headButton} aria-label={S.current.comeback} onClick={() => Nav.back()}>
           <img src={`${IMG}detail_back_icon.png`} alt="" />
         </button>
         <button
@@ -271,7 +272,7 @@ const FollowButton = observer(function FollowButton({ player }: { player: Playle
       onClick={() => void player.toggleFollow()}
     >
       {follow !== 0 ? (
-        '已收藏'
+        S.current.collected
       ) : (
         <>
           <img src={`${IMG}to_collection.png`} alt="" />

@@ -116,7 +116,7 @@ export const PlayletGridPage = observer(function PlayletGridPage() {
 function BackBar({ title }: { title: string }) {
   return (
     <div className={css.bar}>
-      <button type="button" className={css.barBack} aria-label="返回" onClick={() => Nav.back()}>
+      <button type="button" className={css.barBack} aria-label={S.current.comeback} onClick={() => Nav.back()}>
         <img src={`${IMG}${isDark() ? 'back_icon_dark' : 'back_icon'}.png`} alt="" />
       </button>
       <h1 className={css.barTitle}>{title}</h1>
@@ -133,7 +133,7 @@ export const PlayletMorePage = observer(function PlayletMorePage({ type }: { typ
   useEffect(() => () => s.playletMoreList.remove(type), [s, type]);
   return (
     <div className={css.page} data-testid="playlet-more-page">
-      <BackBar title={type === PlayletMoreType.MyFavorites ? '我的收藏' : '最近观看'} />
+      <BackBar title={type === PlayletMoreType.MyFavorites ? S.current.myCollection : '最近观看'} />
       <RefreshList
         list={list}
         isList={false}
@@ -181,7 +181,7 @@ export function MyFavoritesPage() {
       <div className={css.sectionHead}>
         <h2 className={css.sectionTitle}>{title}</h2>
         <button type="button" className={css.more} onClick={() => void showPlayletMorePage(type).then(reload)}>
-          更多
+          {S.current.more1}
           <img src={`${IMG}detail_arrow.png`} alt="" />
         </button>
       </div>
@@ -208,7 +208,7 @@ export function MyFavoritesPage() {
   return (
     <div className={css.favourites} data-testid="playlet-favourites">
       {s.openList.length > 0 && section(s.openList, '最近观看', PlayletMoreType.RecentlyWatched, true)}
-      {s.followList.length > 0 && section(s.followList, '我的收藏', PlayletMoreType.MyFavorites, false)}
+      {s.followList.length > 0 && section(s.followList, S.current.myCollection, PlayletMoreType.MyFavorites, false)}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
+import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { PlayletStore } from '@/store/playlet_store';
 import { ThemeStore } from '@/store/theme_store';
@@ -47,7 +48,7 @@ const FloatWindow = observer(function FloatWindow() {
 export const PlayletPage = observer(function PlayletPage() {
   const s = locator.get(PlayletStore);
   const dark = locator.get(ThemeStore).brightness;
-  const [tabs, setTabs] = useState<[string, string]>([FIRST_LABEL, '我的收藏']);
+  const [tabs, setTabs] = useState<[string, string]>([FIRST_LABEL, S.current.myCollection]);
   const [tabIndex, setTabIndex] = useState(0);
   /** The favourites tab is built (and loads) when first selected. */
   const [favouritesBuilt, setFavouritesBuilt] = useState(false);
@@ -62,7 +63,7 @@ export const PlayletPage = observer(function PlayletPage() {
       if (types.length === 0) return;
       const loaded = await s.getPlayletList(1, s.currentType?.typeId ?? 1);
       if (loaded || s.playletListOf(s.currentType?.typeId ?? 1).items.length > 0)
-        setTabs([s.currentType?.typeName || FIRST_LABEL, '我的收藏']);
+        setTabs([s.currentType?.typeName || FIRST_LABEL, S.current.myCollection]);
     })().catch((e: unknown) => Logger.info('短剧分类加载失败', e));
   }, [s, signedIn]);
 

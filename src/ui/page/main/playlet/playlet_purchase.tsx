@@ -238,7 +238,7 @@ export function RechargePreviewView({
           <span className={css.sheetRowValue}>{preview.map?.pkgName ?? ''}</span>
         </div>
         <div className={css.sheetRow}>
-          <span>价格</span>
+          <span>{S.current.price}</span>
           <span>
             {symbol}
             {price}
@@ -247,12 +247,12 @@ export function RechargePreviewView({
         <button type="button" className={css.memberBox} onClick={() => onClose(true)}>
           <span className={css.memberBadge}>会员权益</span>
           <span>
-            <u>成为会员</u>，免费观看
+            <u>{S.current.becomingAMember}</u>，免费观看
           </span>
         </button>
         <div className={css.divider} />
-        <h3 className={css.sheetHeading}>选择支付方式</h3>
-        <div role="radiogroup" aria-label="选择支付方式" className={css.ways}>
+        <h3 className={css.sheetHeading}>{S.current.paymentTip}</h3>
+        <div role="radiogroup" aria-label={S.current.paymentTip} className={css.ways}>
           {ways.map((w, i) => (
             // The whole row chooses the way, not only its radio mark.
             <button
@@ -283,7 +283,7 @@ export function RechargePreviewView({
           aria-busy={busy}
           onClick={() => void confirm()}
         >
-          确认支付
+          {S.current.confirmPayment}
         </button>
       </div>
     </div>

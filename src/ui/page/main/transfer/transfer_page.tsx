@@ -68,7 +68,7 @@ export const TransferPage = observer(function TransferPage({ index }: RouteProps
     >
       <div className={css.page}>
         <div className={css.titleRow}>
-          <button type="button" className={css.back} aria-label="返回" onClick={() => Nav.back()}>
+          <button type="button" className={css.back} aria-label={S.current.comeback} onClick={() => Nav.back()}>
             <img src="assets/images/icon_co_back.png" alt="" />
           </button>
           <h1 className={css.title}>传输列表</h1>

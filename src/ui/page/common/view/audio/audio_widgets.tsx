@@ -221,7 +221,7 @@ export const ControlButtons = observer(function ControlButtons({ player }: { pla
     center = (
       <button
         type="button"
-        aria-label="播放"
+        aria-label={S.current.videoPlay}
         disabled={disabled}
         style={{ ...iconButton, color, opacity: disabled ? 0.38 : 1 }}
         onClick={() => void player.play()}

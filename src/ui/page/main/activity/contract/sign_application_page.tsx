@@ -32,7 +32,7 @@ async function openRules(): Promise<void> {
   // A failed load shows its message; the rules page opens all the same.
   await loadHelpCenter();
   const rule = locator.get(ActivityStore).activityOf(CONTRACT_ACTIVITY)?.rule ?? '';
-  void Nav.to('vude/view/web', { arguments: { title: '活动规则', url: rule, func: false } });
+  void Nav.to('vude/view/web', { arguments: { title: S.current.rule, url: rule, func: false } });
 }
 
 /**

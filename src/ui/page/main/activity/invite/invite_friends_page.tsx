@@ -34,12 +34,12 @@ const BAR_BG = '#9A3412';
 
 function RuleSheet({ rule }: { rule: string }) {
   return (
-    <div className={css.ruleSheet} data-testid="invite-rule-sheet" data-dialog-label="活动规则">
+    <div className={css.ruleSheet} data-testid="invite-rule-sheet" data-dialog-label={S.current.rule}>
       <div className={css.ruleHeader}>
         <button type="button" className={css.ruleClose} aria-label="关闭" onClick={() => DialogHelper.close()}>
           <img src="assets/images/icon_co_close.png" alt="" />
         </button>
-        <h2 className={css.ruleTitle}>活动规则</h2>
+        <h2 className={css.ruleTitle}>{S.current.rule}</h2>
         <span className={css.ruleSpacer} />
       </div>
       <div className={css.ruleText}>{rule}</div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Activity, Anniversary } from '@/model/activity/activity';
 import { ActivityService } from '@/service/activity_service';
@@ -16,9 +17,6 @@ import css from './campaign.module.css';
 import { anniversaryRewardPill, finishedCount } from './task_rules';
 
 const ANNIVERSARY_ACT_ID = 6;
-const SIGN = '活动期间进行签到';
-const SHARE = '分享内容到发现页并通过审核';
-const SAVE = '转存3个文件';
 
 function message(e: unknown): string {
   return e instanceof Error && e.message ? e.message : '领取失败，请重试';
@@ -69,7 +67,7 @@ export function ActivityAnniversaryPage({ args }: RouteProps<Activity | undefine
     claiming.current = true;
     try {
       await locator.get(ActivityService).anniversaryUse();
-      Toast.showText('领取成功');
+      Toast.showText(S.current.receivedSuccessfully);
       await refresh();
     } catch (e) {
       Toast.showText(message(e));
@@ -94,16 +92,22 @@ export function ActivityAnniversaryPage({ args }: RouteProps<Activity | undefine
     );
 
   const tasks: [string, boolean, () => void][] = [
-    [SIGN, info.isSign === 1, () => void Nav.to('vude/signing').then(() => refresh())],
-    [SHARE, info.isShareAudit === 1, () => void Nav.to('vude', { arguments: App.getTabBarIndex(2), clearStack: true })],
-    [SAVE, info.isSave === 1, () => void Nav.to('vude', { clearStack: true })],
+    [S.current.signInDuringTheEvent, info.isSign === 1, () => void Nav.to('vude/signing').then(() => refresh())],
+    [
+      S.current.shareTheContentToTheDiscoveryPageAndPassTheReview,
+      info.isShareAudit === 1,
+      () => void Nav.to('vude', { arguments: App.getTabBarIndex(2), clearStack: true }),
+    ],
+    [S.current.transfer3files, info.isSave === 1, () => void Nav.to('vude', { clearStack: true })],
   ];
   const reward = anniversaryRewardPill(info);
   return (
     <PageFrame appBar={<TitleBar title="周年庆" />} testId="anniversary-page" className={css.annFrame}>
       <div className={css.scroll}>
         <div className={css.annBanner}>
-          <span className={css.annPeriod}>活动时间 {period}</span>
+          <span className={css.annPeriod}>
+            {S.current.newbieTaskDate} {period}
+          </span>
         </div>
         <section className={css.annBlock}>
           <h2 className={css.annBadge}>周年福利一</h2>
@@ -133,7 +137,11 @@ export function ActivityAnniversaryPage({ args }: RouteProps<Activity | undefine
           {tasks.map(([text, done, action]) => (
             <div key={text} className={css.annRow}>
               <strong>{text}</strong>
-              <Pill label={done ? '已完成' : '未完成'} finished={done} onTap={done ? undefined : action} />
+              <Pill
+                label={done ? S.current.completed : S.current.notCompleted}
+                finished={done}
+                onTap={done ? undefined : action}
+              />
             </div>
           ))}
         </section>

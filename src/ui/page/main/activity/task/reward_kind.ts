@@ -1,4 +1,11 @@
+import { S } from '@/generated/l10n';
 /** Kind label of a received task reward. */
 export function rewardKind(taskType: number | null): string {
-  return taskType === 1 ? '新手专享' : taskType === 2 ? '日常任务' : taskType === 3 ? '限时任务' : '其他';
+  return taskType === 1
+    ? S.current.newcomer
+    : taskType === 2
+      ? S.current.daily
+      : taskType === 3
+        ? S.current.limitedTime
+        : S.current.other;
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { App } from '@/constants/app';
 import { Settings } from '@/constants/settings';
 import { isDarkMode } from '@/constants/theme_mode';
+import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Task, TaskSubmit } from '@/model/activity/activity';
 import { WeChat } from '@/plugins/wechat/wechat';
@@ -51,7 +52,7 @@ function RewardDialog({ reward, cycle }: { reward: TaskSubmit; cycle: number }) 
           Bus.fire(new PersonalEvent());
         }}
       >
-        完成任务
+        {S.current.finshTask}
       </button>
     </div>
   );
@@ -128,7 +129,7 @@ export const TaskItem = observer(function TaskItem({ task, cycle }: { task: Task
     }
     if (kind === TaskKind.fileTab) return void Nav.to('vude', { arguments: App.getTabBarIndex(2), clearStack: true });
     if (!signedIn) return void Nav.to('m/login');
-    if ((task.name ?? '').includes('分享'))
+    if ((task.name ?? '').includes(S.current.share))
       return void Nav.to('vude', { arguments: App.getTabBarIndex(2), clearStack: true });
     void Nav.to('vude', { clearStack: true });
   };

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
 import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Task } from '@/model/activity/activity';
 import type { TaskGroup } from '@/model/activity/task_group';
@@ -78,7 +79,7 @@ function Centered() {
   );
 }
 
-const TABS = ['每日任务', '每周任务', '商城'];
+const tabs = (): string[] => [S.current.dayTask, S.current.weekTask, S.current.shoppingMall];
 
 /** 任务中心: daily tasks, weekly tasks and the coin mall; an optional argument picks the first tab. */
 export const TaskPage = observer(function TaskPage({ args }: RouteProps<number | undefined>) {
@@ -99,20 +100,20 @@ export const TaskPage = observer(function TaskPage({ args }: RouteProps<number |
   ];
   return (
     <PageFrame
-      appBar={<TitleBar title="任务中心" />}
+      appBar={<TitleBar title={S.current.taskCenter} />}
       testId="task-page"
       backgroundColor={dark ? '#000' : '#DBF5FF'}
       className={css.taskFrame}
     >
       <TabRow
-        labels={TABS}
+        labels={tabs()}
         tab={tab}
         onTab={pick}
         classes={{ row: css.tabBar, tab: css.tabItem, selected: css.tabSelected }}
       />
       {pages.map((p, i) =>
         visited.has(i) ? (
-          <div key={TABS[i]} role="tabpanel" aria-label={TABS[i]} hidden={i !== tab} className={css.tabPanel}>
+          <div key={tabs()[i]} role="tabpanel" aria-label={tabs()[i]} hidden={i !== tab} className={css.tabPanel}>
             {p}
           </div>
         ) : null,

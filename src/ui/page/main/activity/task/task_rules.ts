@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 
+import { S } from '@/generated/l10n';
 import type { Anniversary, Task } from '@/model/activity/activity';
 import type { RewardList } from '@/model/activity/sign_info';
 import { TaskGroup } from '@/model/activity/task_group';
@@ -28,10 +29,10 @@ export function progressText(task: Task): string {
 }
 
 export function taskButtonLabel(task: Task, miniCode: string | null): string {
-  if (task.classId === TaskKind.miniProgram && miniCode) return '领取奖励';
-  if (isFinished(task)) return '已完成';
-  if ((task.current ?? 0) < (task.total ?? 0)) return '去完成';
-  return '领取奖励';
+  if (task.classId === TaskKind.miniProgram && miniCode) return S.current.finshTask3;
+  if (isFinished(task)) return S.current.completed;
+  if ((task.current ?? 0) < (task.total ?? 0)) return S.current.finshTask2;
+  return S.current.finshTask3;
 }
 
 const ICON_DIR = 'assets/images2/mission_center/';
@@ -87,9 +88,15 @@ export function dayGroups(tasks: readonly Task[]): TaskGroup[] {
 
 /** Heading of the reward dialog. */
 export function rewardHeading(cycle: number, taskType: number | null): string {
-  if (cycle === 1) return '每周任务';
+  if (cycle === 1) return S.current.weekTask;
   if (cycle !== 0) return '';
-  return taskType === 3 ? '限时任务' : taskType === 2 ? '日常任务' : taskType === 1 ? '新手专享' : '';
+  return taskType === 3
+    ? S.current.limitedTime
+    : taskType === 2
+      ? S.current.daily
+      : taskType === 1
+        ? S.current.newcomer
+        : '';
 }
 
 /** The tab a route argument asks for, kept within the three tabs. */
@@ -123,7 +130,7 @@ export interface ExchangeButton {
 export function exchangeButton(ex: Exchange, quantity: number, balance: number): ExchangeButton {
   if (isLimited(ex) && (remaining(ex) === 0 || quantity > remaining(ex)))
     return { label: '已达兑换上限', enabled: false };
-  if (exchangeTotal(ex, quantity).greaterThan(balance)) return { label: 'Zeph币不足', enabled: false };
+  if (exchangeTotal(ex, quantity).greaterThan(balance)) return { label: S.current.nullCoin, enabled: false };
   if (quantity < 1) return { label: '请选择数量', enabled: false };
   return { label: '立即兑换', enabled: true };
 }
@@ -176,7 +183,7 @@ export function prizeRows(list: readonly RewardList[]): PrizeRow[] {
   const texts: [string, string][] = [
     ['分享次数', '见证奖励'],
     ...list.map((e): [string, string] => [e.tip1 ?? '—', e.tip2 ?? '—']),
-    ['更多', '待解锁'],
+    [S.current.more1, '待解锁'],
   ];
   return texts.map(([left, right], i) => ({
     left,
@@ -209,7 +216,7 @@ export function finishedCount(info: Anniversary): number {
 
 /** The "100GB永久空间" row's button. */
 export function anniversaryRewardPill(info: Anniversary): PillState {
-  if (info.status === 1) return { label: '已领取', finished: true, action: 'none' };
+  if (info.status === 1) return { label: S.current.received, finished: true, action: 'none' };
   if (finishedCount(info) === 3) return { label: '待领取', finished: false, action: 'claim' };
-  return { label: '未完成', finished: false, action: 'claim' };
+  return { label: S.current.notCompleted, finished: false, action: 'claim' };
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { isDarkMode } from '@/constants/theme_mode';
+import { S } from '@/generated/l10n';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { TabRow, type TabRowClasses } from '@/ui/widget/tab_row';
 
@@ -19,7 +20,7 @@ export function FullScreenSelectionVideos({ dataSource }: { dataSource: MediaDat
   return (
     <div className={css.picker} data-testid="episode-picker">
       <div className={css.pickerHead}>
-        <button type="button" aria-label="返回" onClick={() => DialogHelper.close()}>
+        <button type="button" aria-label={S.current.comeback} onClick={() => DialogHelper.close()}>
           <img src={`${IMG}${isDarkMode() ? 'back_icon_dark' : 'back_icon'}.png`} alt="" />
         </button>
         <h2 data-dialog-title>选集</h2>

@@ -91,7 +91,7 @@ export function SelectMDRPage({ lastDevice, onSelect }: SelectMDRPageProps) {
   return (
     <div className={css.page} data-testid="select-mdr-page" role="dialog" aria-label="选择投屏设备">
       <div className={css.bar}>
-        <button type="button" className={css.barButton} aria-label="返回" onClick={close}>
+        <button type="button" className={css.barButton} aria-label={S.current.comeback} onClick={close}>
           <img src={`${IMG}device_list_back.png`} alt="" />
         </button>
         <h1 className={css.title}>{search === 'searching' ? '正在搜索投屏设备...' : '选择投屏设备'}</h1>

@@ -41,7 +41,12 @@ function SearchHeader({
   useEffect(() => field.current?.focus({ preventScroll: true }), []);
   return (
     <form className={css.searchBar} role="search" onSubmit={submit}>
-      <button type="button" className={css.backButton} aria-label="返回" onClick={() => DialogHelper.close()}>
+      <button
+        type="button"
+        className={css.backButton}
+        aria-label={S.current.comeback}
+        onClick={() => DialogHelper.close()}
+      >
         ‹
       </button>
       <input

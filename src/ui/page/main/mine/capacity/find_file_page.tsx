@@ -17,7 +17,7 @@ import { RefreshList } from '@/ui/page/base/refresh_list';
 import { ImageView } from '@/ui/widget/image_view';
 
 import css from './capacity.module.css';
-import { KIND_OPTIONS, OptionButton } from './intelligent_filter_dialog';
+import { kindOptions, OptionButton } from './intelligent_filter_dialog';
 import { usePickedSet } from './picked_set';
 import { errorText, isMember, keyOf, RecordCheckRow, SelectAllButton, SelectionAppBar } from './record_check_row';
 
@@ -32,7 +32,7 @@ function FindFileFilterDialog({ search, type }: { search: string; type: string }
   const [text, setText] = useState(search);
   const [kinds, setKinds] = useState<number[]>(() => type.split(',').filter(Boolean).map(Number));
   const apply = () => {
-    const picked = KIND_OPTIONS.map(([, k]) => k).filter((k) => kinds.includes(k));
+    const picked = kindOptions().map(([, k]) => k).filter((k) => kinds.includes(k));
     DialogHelper.close({ search: text, type: picked.join(',') } satisfies FindFilter);
   };
   return (
@@ -53,7 +53,7 @@ function FindFileFilterDialog({ search, type }: { search: string; type: string }
       />
       <div>{S.current.fileType}</div>
       <div className={css.options}>
-        {KIND_OPTIONS.map(([label, key]) => (
+        {kindOptions().map(([label, key]) => (
           <OptionButton
             key={key}
             label={label}

@@ -9,13 +9,14 @@ import { Icon } from '@/ui/helper/icon';
 import css from './capacity.module.css';
 import { filterBtnChangeNotifier as state, KEEP_FIRST, KEEP_LAST, tapStatus } from './filter_state';
 
-export const KIND_OPTIONS: readonly (readonly [string, number])[] = [
-  ['视频', 3],
-  ['压缩包', 4],
-  ['图片', 5],
-  ['音频', 7],
+/** The kinds to filter by, with their labels (read when shown, so they follow the catalogue). */
+export const kindOptions = (): readonly (readonly [string, number])[] => [
+  [S.current.video, 3],
+  [S.current.zip, 4],
+  [S.current.photo, 5],
+  [S.current.audio, 7],
   ['apk', 8],
-  ['其他', 6],
+  [S.current.other, 6],
 ];
 
 export function OptionButton({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
@@ -60,7 +61,7 @@ const IntelligentFilterDialog = observer(function IntelligentFilterDialog() {
       </div>
       <div>{S.current.fileType}</div>
       <div className={css.options}>
-        {KIND_OPTIONS.map(([label, key]) => (
+        {kindOptions().map(([label, key]) => (
           <OptionButton
             key={key}
             label={label}

@@ -145,7 +145,7 @@ export const MyProfitPage = observer(function MyProfitPage(_: RouteProps) {
     <PageFrame testId="my-profit-page" backgroundColor="transparent">
       <div className={css.page}>
         <header className={css.header}>
-          <button type="button" className={css.back} aria-label="返回" onClick={() => Nav.back()}>
+          <button type="button" className={css.back} aria-label={S.current.comeback} onClick={() => Nav.back()}>
             <img src={`assets/images2/my_income/${dark ? 'back_icon_dark' : 'back_icon'}.png`} alt="" />
           </button>
           <h1 className={css.title}>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
+import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Note } from '@/model/note';
 import { NoteStore } from '@/store/note_store';
@@ -28,7 +29,7 @@ function ReleaseRow({ version }: { version: Note }) {
         </span>
       </button>
       <button type="button" className={shareCss.pill} onClick={open}>
-        找回
+        {S.current.retrieve}
       </button>
     </div>
   );

@@ -183,7 +183,7 @@ export const VersionPage = Object.assign(
               ) : phase.kind === 'idle' ? (
                 S.current.upgradeImmediately
               ) : (
-                '安装'
+                S.current.install
               )}
             </button>
           </div>

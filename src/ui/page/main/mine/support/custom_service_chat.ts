@@ -1,4 +1,5 @@
 import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
 import type { CustomService } from '@/model/custom_services';
 import { WeChatBridge } from '@/plugins/wechat';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
@@ -17,7 +18,7 @@ export async function openCustomerServiceChat(channel: CustomService): Promise<b
   if (App.iOSWechatCheck()) return false;
   const url = httpAddress(channel.linkUrl ?? '');
   if (!url) {
-    LoadingHelper.showText('链接有误');
+    LoadingHelper.showText(S.current.linkError);
     return false;
   }
   const { value } = await WeChatBridge.openCustomerServiceChat({ corpId: channel.corpId ?? '', url: url.href });

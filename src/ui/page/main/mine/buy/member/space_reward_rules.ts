@@ -1,28 +1,29 @@
+import { S } from '@/generated/l10n';
 import type { TaskReward } from '@/model/activity/activity';
 import { Time } from '@/util/time';
 
 /** How long a reward stays: permanent, "N天到期" or "已过期". */
 export function rewardValidity(t: string | null | undefined): string {
-  if (t === '9999-12-31' || t === '0' || (t ?? '').includes('3000')) return '永久有效';
+  if (t === '9999-12-31' || t === '0' || (t ?? '').includes('3000')) return S.current.validForever;
   const n = Time.validDays(t ?? '');
-  return n > 0 ? `${n}天到期` : '已过期';
+  return n > 0 ? `${n}天到期` : S.current.expired;
 }
 
-const SOURCES: Record<number, string> = {
-  [-2]: '注册专享',
-  1: 'Zeph币摇奖机',
-  2: '签约奖励',
-  3: '会员奖励',
-  4: '邀请好友',
-  5: '绑定邀请码',
-  6: '系统赠送',
-  7: '活动',
+const sources = (): Record<number, string> => ({
+  [-2]: S.current.registerGift,
+  1: S.current.coinLotteryMachine,
+  2: S.current.signingAward,
+  3: S.current.vipAward,
+  4: S.current.inviteFriends,
+  5: S.current.bindInviteCode,
+  6: S.current.versionGift,
+  7: S.current.mainTabActivity,
   8: '商城兑换',
-};
-const TASKS: Record<number, string> = { 1: '新手专享', 2: '日常任务', 3: '限时任务' };
+});
+const tasks = (): Record<number, string> => ({ 1: S.current.newcomer, 2: S.current.daily, 3: S.current.limitedTime });
 
 /** Where a reward came from; source 0 is told apart by its task type. */
 export function rewardSource(r: Pick<TaskReward, 'rewardSource' | 'taskType'>): string {
-  if (r.rewardSource === 0) return TASKS[r.taskType ?? -1] ?? '其他';
-  return SOURCES[r.rewardSource ?? -1] ?? '其他';
+  if (r.rewardSource === 0) return tasks()[r.taskType ?? -1] ?? S.current.other;
+  return sources()[r.rewardSource ?? -1] ?? S.current.other;
 }

@@ -73,7 +73,7 @@ function CombinePage({ code }: { code: string | null }) {
     ['网盘文件', null, '全部合并'],
     ['社交数据', '包含评论、点赞、分享等', '全部合并'],
     ['商城及Zeph币', null, '全部合并'],
-    ['会员服务', null, '全部合并'],
+    [S.current.vipService, null, '全部合并'],
     ['活动数据', null, '全部合并'],
   ];
   return (

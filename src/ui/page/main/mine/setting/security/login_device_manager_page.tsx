@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { DeviceInfo } from '@/model/user';
 import { Bus } from '@/service/bus/bus';
@@ -24,7 +25,7 @@ const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function fullDialog(): void {
   void DialogHelper.simpleAlert(60, {
-    title: '温馨提示',
+    title: S.current.warmPrompt,
     text: '当前账号登录设备已满，请升级会员，增加登录设备数。',
     onValueChanged: (ok) => {
       if (ok) void Nav.to('app/vip');
@@ -120,10 +121,10 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
               <div className={css.cardTop}>
                 <img src={kind.icon} alt="" style={{ width: 24, height: 24 }} />
                 <span>{kind.label}</span>
-                {mine && <span className={css.current}>当前</span>}
+                {mine && <span className={css.current}>{S.current.now}</span>}
                 {!mine && d.appToken && (
                   <button type="button" className={css.signOut} onClick={() => void signOut(d)}>
-                    退出登录
+                    {S.current.loginOut}
                   </button>
                 )}
               </div>
