@@ -66,11 +66,6 @@ export class Color {
   }
 }
 
-/** CSS text of a colour that may be absent. */
-export function cssColor(color: Color | null | undefined): string | undefined {
-  return color?.css;
-}
-
 /**
  * A colour from hexadecimal text: "#25262b", "80FF0000", "##F2F3F7" and "#fff" (short forms
  * are expanded, so "#fff" is opaque white and "#8f00" is 0x88FF0000). Empty, over-long or

@@ -1,8 +1,3 @@
-/** The app's own native channels of the three carrier one-tap login integrations. */
-export const MOB_ONE_LOGIN_CHANNEL = 'com.vude.native.receive/mobOneLogin';
-export const LL_ONE_LOGIN_CHANNEL = 'com.vude.native.receive/LLOneLogin';
-export const ONE_LOGIN_CHANNEL = 'com.vude.native.receive/oneLogin';
-
 /** Fixed texts of the one-tap flows; an SDK's own answer is never shown in their place. */
 export const OneLoginTexts = {
   /** Provider B could not open its authorisation screen and gave no reason. */

@@ -37,8 +37,6 @@ export const FILE_PAGE_SIZE = 110;
  */
 const fullPage = (items: readonly unknown[], pageSize: number): boolean =>
   pageHasMore(items.length, pageSize) && items.length >= pageSize;
-/** Records per page of the player's playlists. */
-export const PLAYLIST_PAGE_SIZE = 1000;
 /** The app's channel in the discovery requests. */
 export const FEED_CHANNEL = '11';
 

@@ -5,8 +5,6 @@ import { texts as secondTexts } from './catalogue_texts_2';
 /** The 1,166 fixed texts of the catalogue; the website filing line is the operator's, so it is a build setting. */
 export const catalogueTexts = { ...firstTexts, ...secondTexts } as const;
 
-export type CatalogueTextKey = keyof typeof catalogueTexts;
-
 /** The fixed pieces of the one function message; one blank stands on each side of the item. */
 export const exChangeSuccessContentParts = ['恭喜您成功兑换 ', ' 已自动发放至账号内，请注意查收，有任何疑问详询Quillo网盘客服'] as const;
 

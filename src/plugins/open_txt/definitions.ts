@@ -1,9 +1,3 @@
-/**
- * The app's own native channel "com.vude.native.receive/open_txt": text reader, byte checksums,
- * store review and, on iOS, security-scoped access to folders picked outside the sandbox.
- */
-export const OPEN_TXT_CHANNEL = 'com.vude.native.receive/open_txt';
-
 export interface BoolResult {
   /** Null when the native side answered nothing. */
   value: boolean | null;

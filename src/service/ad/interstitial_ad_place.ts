@@ -5,8 +5,3 @@ export enum InterstitialAdPlace {
   VideoLocal = 'VideoLocal',
   Lottery = 'Lottery',
 }
-
-/** "InterstitialAdPlace.Playlet" … */
-export function interstitialAdPlaceText(place: InterstitialAdPlace): string {
-  return `InterstitialAdPlace.${place}`;
-}

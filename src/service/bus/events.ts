@@ -110,14 +110,6 @@ export class ChooseNoteEvent {
   }
 }
 
-/** The my-notes list has entries checked (`showBar`) or none: the note centre shows or hides its selection bar. */
-export class ShowCheckEvent {
-  readonly showBar: boolean;
-  constructor({ showBar }: { showBar: boolean }) {
-    this.showBar = showBar;
-  }
-}
-
 /** The note centre checks (`checkAll`) or unchecks every entry of the my-notes list. */
 export class CancelShowCheckEvent {
   readonly checkAll: boolean;
@@ -125,9 +117,6 @@ export class CancelShowCheckEvent {
     this.checkAll = checkAll;
   }
 }
-
-/** The my-notes list reloaded: nothing is checked any more. */
-export class RefreshShowCheckEvent {}
 
 /** The items of the home feed changed (like, favourite, hide, download, comment, purchase). */
 export class HomePageTabSetSateEvent {}
@@ -173,17 +162,6 @@ export class ConnectivityEvent {
   readonly status: ConnectionType;
   constructor({ status }: { status: ConnectionType }) {
     this.status = status;
-  }
-}
-
-/** A shared-file page, the file action sheet, the personal page or the login page finished an action or closed. */
-export class ChangePangleEvent {}
-
-/** The detail pages take `show` as their flag that an advertisement is due. */
-export class PangleEvent {
-  readonly show: boolean;
-  constructor({ show }: { show: boolean }) {
-    this.show = show;
   }
 }
 

@@ -6,7 +6,6 @@ import { TransferStatus } from '@/model/records/transfer_record';
 import { Clock } from '@/util/clock';
 
 export { TransferStatus };
-export type TransferStatusCode = (typeof TransferStatus)[keyof typeof TransferStatus];
 
 /** List types of `TransferStore.transferMaps`. */
 export const UPLOAD_LIST = 1;

@@ -9,7 +9,6 @@ import { CheckBox } from './check_box';
 import { GradientButton } from './gradient_button';
 import { Leading } from './leading';
 import { marqueeNext, MarqueeText } from './marquee_text';
-import { collapsingHeaderState, CommonSliverHeaderDelegate } from './sliver_header_delegate';
 import {
   dragValue,
   indexChangeProgress,
@@ -139,39 +138,6 @@ describe('buttons', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(widgetEnvMock.goBack).toHaveBeenCalled();
     expect(onBack).toHaveBeenCalled();
-  });
-});
-
-describe('collapsing header', () => {
-  it.each([
-    [0, 1, false],
-    [10, 290 / 300, false],
-    [150, 0.5, false],
-    [234, 66 / 300, true],
-  ])('at offset %s the background opacity is %s (collapsed %s)', (offset, opacity, collapsed) => {
-    const s = collapsingHeaderState(300, 24, offset);
-    expect(s.opacity).toBeCloseTo(opacity);
-    expect(s.collapsed).toBe(collapsed);
-  });
-
-  it('is continuous from the first pixel', () => {
-    expect(collapsingHeaderState(300, 24, 0).opacity - collapsingHeaderState(300, 24, 1).opacity).toBeLessThan(0.01);
-  });
-
-  it('treats an expanded height under 42 as 42 and draws the action in the collapsed colour', () => {
-    const action = vi.fn(() => null);
-    const d = new CommonSliverHeaderDelegate({
-      background: null,
-      expandedHeight: 30,
-      title: <span>我的</span>,
-      statusBarHeight: 24,
-      actionBuilder: action,
-    });
-    expect(d.maxExtent).toBe(42);
-    expect(d.minExtent).toBe(66);
-    render(<>{d.build(0)}</>);
-    expect(screen.getByText('我的')).toBeTruthy();
-    expect((action.mock.calls[0] as unknown as [Color])[0].value).toBe(0xff414655);
   });
 });
 

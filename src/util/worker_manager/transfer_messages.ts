@@ -8,17 +8,6 @@
 /** The fixed name under which the store's progress port is registered. */
 export const TRANSFER_PORT_NAME = 'isolateServer';
 
-/** Platform download task states. */
-export const TaskState = {
-  undefined: 0,
-  enqueued: 1,
-  running: 2,
-  complete: 3,
-  failed: 4,
-  canceled: 5,
-  paused: 6,
-} as const;
-
 type Json = string | number | boolean | null | Json[] | { [k: string]: Json };
 
 function isObject(v: unknown): v is Record<string, unknown> {

@@ -11,18 +11,13 @@ import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { HtmlView } from '@/ui/widget/html_view';
 import { LoadingWidget } from '@/ui/widget/loading_widget';
 import { Logger } from '@/util/logger';
-import { httpLink, sanitizeHtml } from '@/util/sanitize_html';
+import { sanitizeHtml } from '@/util/sanitize_html';
 
 import { failureText } from './login_rules';
 
 /** The agreement HTML as the sheet shows it: the app's one sanitiser. */
 export function sanitizeAgreement(html: string): string {
   return sanitizeHtml(html);
-}
-
-/** Only web addresses leave the app, in the system browser. */
-export function isWebLink(href: string | null | undefined): href is string {
-  return httpLink(href) != null;
 }
 
 function openLink(url: URL): void {

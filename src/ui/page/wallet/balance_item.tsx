@@ -26,15 +26,6 @@ export const BalanceItem = observer(function BalanceItem({ info }: { info: Balan
   );
 });
 
-/** A section title of the wallet pages. */
-export function WalletItemTitle({ title, padding = '12px 16px' }: { title: string; padding?: string }) {
-  return (
-    <div className={css.itemTitle} style={{ padding }}>
-      {title}
-    </div>
-  );
-}
-
 /**
  * A record list with its own period: the banner opens the period dialog, and a choice clears the list before the
  * new period loads, so no record stands under the wrong banner.

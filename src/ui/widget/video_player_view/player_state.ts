@@ -9,11 +9,6 @@ export enum PlaylistSource {
   Watching = 'Watching',
 }
 
-/** "PlaylistSource.File" … */
-export function playlistSourceText(source: PlaylistSource): string {
-  return `PlaylistSource.${source}`;
-}
-
 /**
  * The one process-wide flag "the player controls are hidden". Listeners run synchronously, so a writer sees every
  * listener run before it goes on.

@@ -5,12 +5,10 @@ import { App } from '@/constants/app';
 import { CNDService } from '@/constants/cnd_service';
 import { AppUIColor, Colors } from '@/constants/colors';
 import { fillSlots, S } from '@/generated/l10n';
-import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { CleanTextFormField } from '@/ui/widget/clean_text_form_field';
 import { ImageView } from '@/ui/widget/image_view';
 import { LoadingWidget } from '@/ui/widget/loading_widget';
 import { Clock } from '@/util/clock';
-import { Logger } from '@/util/logger';
 
 export enum CaptchaMode {
   imagePopup = 'imagePopup',
@@ -27,15 +25,6 @@ export enum CaptchaState {
 export function captchaImageUrl(now: number = Clock.now()): string {
   const template = `${CNDService.baseUrl}/ws/imgVerify?uuid=[]&ts=[]`;
   return fillSlots(template, encodeURIComponent(App.deviceId ?? 'null'), now);
-}
-
-/** The field check a host may run: an empty answer toasts "验证码为空" and fails with that text. */
-export function validateCaptcha(text: string): string | null {
-  const empty = text.trim() === '';
-  Logger.info(`验证码是否为空: ${empty}`);
-  if (!empty) return null;
-  LoadingHelper.showText(S.current.imageCodeError);
-  return S.current.imageCodeError;
 }
 
 export interface CaptchaViewProps {

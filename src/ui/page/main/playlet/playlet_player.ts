@@ -5,7 +5,8 @@ import { InterstitialAdPlace } from '@/service/ad/interstitial_ad_place';
 import { Pangle } from '@/service/ad/pangle';
 import { Bus } from '@/service/bus/bus';
 import { BuyVIPEvent, VideoReloadEvent } from '@/service/bus/events';
-import { ContentItem, type PlayletItem } from '@/service/http/response/playlet_response';
+import type { ContentItem } from '@/service/http/response/playlet_response';
+import { type PlayletItem } from '@/service/http/response/playlet_response';
 import { PlayletService } from '@/service/playlet_service';
 import { PlayletStore } from '@/store/playlet_store';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
@@ -443,6 +444,3 @@ export class PlayletPlayer {
     this.showAdNotice = false;
   }
 }
-
-/** A blank episode for the list's absent entries. */
-export const noEpisode = (): ContentItem => new ContentItem();

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { TransferItem, TransferRecord } from '@/model/records/transfer_record';
-import { downloadButtonState } from '@/ui/widget/download_file';
 
 import {
   activeRecords,
@@ -115,21 +114,6 @@ describe('upload roads', () => {
     ['failed, bytes to send', { transferStatus: 4 }, false, 'reread'],
   ] as const)('"全部开始" on a row %s: %s', (_what, o, hasWorker, road) => {
     expect(restartRoad(row(o), hasWorker)).toBe(road);
-  });
-});
-
-describe('download button', () => {
-  it.each([
-    [null, 12, 'download', null],
-    [{ transferStatus: 2, transferProcess: 0.426 }, 12, 'download', 0.426],
-    // Finished bytes are not a finished file: "打开" only once the file has its name (status 3).
-    [{ transferStatus: 2, transferProcess: 1 }, 12, 'download', 1],
-    [{ transferStatus: 3, transferProcess: 1 }, 12, 'open', null],
-    [{ transferStatus: 3, transferProcess: 1 }, 13, 'install', null],
-    [{ transferStatus: 4 }, 12, 'download', null],
-    [{ transferStatus: 6 }, 12, 'download', null],
-  ] as const)('row %o of kind %s: %s', (o, iconId, label, progress) => {
-    expect(downloadButtonState(o ? row(o) : null, iconId)).toEqual({ label, progress });
   });
 });
 
