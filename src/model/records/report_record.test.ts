@@ -9,7 +9,7 @@ import { ReportDetailResponse, ReportResponse } from '@/service/http/response/re
 import { decode, encode } from '@/util/json_mapper';
 
 import { FeedbackDetail, FeedbackRecord } from './feedback_record';
-import { contentReasonName, Report, ReportDetail, reportStatusLabel, rightsNames } from './report_record';
+import { Report, ReportDetail } from './report_record';
 
 initializeJsonMapper();
 
@@ -41,39 +41,6 @@ describe('reports', () => {
     expect(step).toMatchObject({ status: 0, reportType: '2', profitType: '1,4', showTime: 'bad time' });
     expect(Object.keys(JSON.parse(encode(step!)) as object).slice(-2)).toEqual(['isShowImg', 'showTime']);
     expect(decode(ReportDetailResponse, {})!.records).toEqual([]);
-  });
-
-  it.each<[string | null, string | null]>([
-    ['1', '内容质量差'],
-    ['8', '其他问题'],
-    // A step without a reason code names none (it used to show the first reason).
-    [null, null],
-    ['9', null],
-    ['x', null],
-  ])('content reason of %s is %s', (code, name) => {
-    expect(contentReasonName(code)).toBe(name);
-  });
-
-  it.each<[string | null, string[]]>([
-    ['1,4', ['抄袭我的作品', '侵犯隐私权']],
-    ['', []],
-    [null, []],
-    ['2,7', ['侵犯名誉/商誉']],
-  ])('rights of %s', (codes, names) => {
-    expect(rightsNames(codes)).toEqual(names);
-  });
-
-  it.each<[number, number, string | null]>([
-    [1, -1, '申诉'],
-    [2, -1, '申诉'],
-    [1, 0, '审核中'],
-    [1, 1, '申诉成功'],
-    [2, 1, '举报成功'],
-    [1, 2, '申诉失败'],
-    [2, 2, '举报失败'],
-    [1, 3, null],
-  ])('type %s status %s is labelled %s', (type, status, label) => {
-    expect(reportStatusLabel(type, status)).toBe(label);
   });
 });
 

@@ -1,4 +1,3 @@
-import { S } from '@/generated/l10n';
 import { showTime } from '@/model/display';
 import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
@@ -216,63 +215,4 @@ export class ReportDetail {
       showTime: f.str().nonNull().noAnnotation(),
     },
   });
-}
-
-/** The label of a case in the report lists; null for a status that has none. */
-export function reportStatusLabel(type: number | null, status: number | null): string | null {
-  const s = S.current;
-  switch (status) {
-    case -1:
-      return s.appeal;
-    case 0:
-      return s.inTheReview;
-    case 1:
-      return type === 1 ? s.appealSuccess : s.tipSuccess;
-    case 2:
-      return type === 1 ? s.appealFail : s.tipFail;
-    default:
-      return null;
-  }
-}
-
-const CONTENT_REASONS: readonly (() => string)[] = [
-  () => S.current.poorContent,
-  () => S.current.titleExaggeration,
-  () => S.current.falseContent,
-  () => S.current.videoProblem,
-  () => S.current.pictureProblem,
-  () => S.current.vulgar,
-  () => S.current.fakeInduce,
-  () => S.current.otherProblem,
-];
-
-const RIGHTS: readonly (() => string)[] = [
-  () => S.current.violateWork,
-  () => S.current.violateFame,
-  () => S.current.violatePortraiture,
-  () => S.current.violatePrivacy,
-];
-
-function codeName(table: readonly (() => string)[], code: string): string | null {
-  const text = code.trim();
-  if (!/^\d+$/.test(text)) return null;
-  return table[Number(text) - 1]?.() ?? null;
-}
-
-/**
- * The content reason of a step, by its `reportType` code. A step without a code names none: reading the gap as
- * the first reason showed a reason the reporter never gave.
- */
-export function contentReasonName(reportType: string | null): string | null {
-  if (reportType == null) return null;
-  return codeName(CONTENT_REASONS, reportType);
-}
-
-/** The infringed rights named by `profitType`, in the given order; codes outside the table are left out. */
-export function rightsNames(profitType: string | null): string[] {
-  if (!profitType) return [];
-  return profitType
-    .split(',')
-    .map((code) => codeName(RIGHTS, code))
-    .filter((n): n is string => n != null);
 }

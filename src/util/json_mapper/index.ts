@@ -45,8 +45,3 @@ export function warnSkipped(text: string): void {
 export function encode(record: object): string {
   return jsonMapper.encode(record);
 }
-
-/** Makes the declared observable fields of a record built in code observable (decoded records already are). */
-export function observed<T extends object>(record: T): T {
-  return jsonMapper.observed(record);
-}

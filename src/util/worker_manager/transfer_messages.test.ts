@@ -5,7 +5,6 @@ import {
   makeCredential,
   makeDownloadReport,
   makeResumeCache,
-  makeUploadFailure,
   makeUploadProgress,
   parseMd5Result,
   parseParsingMessage,
@@ -30,7 +29,7 @@ describe('progress port messages', () => {
       transferId: '9',
       progress: 0.5,
     });
-    const failure = makeUploadFailure('9', 0.2, 0, null, { id: 3, icon: null, name: 'a', iconId: 7 });
+    const failure = [1, 4, '9', 0.2, 0, '传输错误!', null, 3, null, 'a', 7];
     expect(parsePortMessage(failure)).toMatchObject({ kind: 'upload', status: 4, error: '传输错误!' });
     expect(parsePortMessage(makeResumeCache('acc', '9', { a: 'b' }))).toEqual({
       kind: 'resumeCache',

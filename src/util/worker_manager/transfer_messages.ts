@@ -85,16 +85,6 @@ export function makeUploadProgress(
   return [1, 2, transferId, progress, speed, error];
 }
 
-export function makeUploadFailure(
-  transferId: string,
-  progress: number,
-  speed: number,
-  time: string | null,
-  detail: { id: number | null; icon: string | null; name: string | null; iconId: number | null },
-): Json[] {
-  return [1, 4, transferId, progress, speed, '传输错误!', time, detail.id, detail.icon, detail.name, detail.iconId];
-}
-
 export function makeResumeCache(account: string, transferId: string, cache: Record<string, string>): Json[] {
   return [RESUME_CACHE_MARK + account + transferId, cache];
 }

@@ -1,4 +1,4 @@
-import { dragSeek, progressRatio, reportedAspectRatio, scrubTarget, speedIndex, speedMenuLabel } from './player_math';
+import { dragSeek, progressRatio, reportedAspectRatio, scrubTarget, speedMenuLabel } from './player_math';
 
 describe('the drag seek of the overlay', () => {
   it.each([
@@ -38,13 +38,12 @@ describe('the progress line', () => {
 
 describe('speeds', () => {
   it.each([
-    [1.5, 4, '1.5x'],
-    [1, 2, '标准'],
-    [0.25, 0, '0.25x'],
-    [3, 5, '3.0x'],
-    [2, -1, '2.0x'],
-  ])('%d selects segment %d and reads %s in the menu', (speed, index, label) => {
-    expect(speedIndex(speed)).toBe(index);
+    [1.5, '1.5x'],
+    [1, '标准'],
+    [0.25, '0.25x'],
+    [3, '3.0x'],
+    [2, '2.0x'],
+  ])('%d reads %s in the menu', (speed, label) => {
     expect(speedMenuLabel(speed)).toBe(label);
   });
 });

@@ -6,11 +6,6 @@ export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-/** The selected segment of the speed switch, or -1 for a speed the switch does not offer. */
-export function speedIndex(speed: number): number {
-  return (SPEED_LABELS as readonly string[]).indexOf(decimalText(speed));
-}
-
 /** The "more" menu's speed item: "标准" at normal speed, else "1.25x" and the like. */
 export function speedMenuLabel(speed: number): string {
   return speed === 1 ? '标准' : `${decimalText(speed)}x`;

@@ -4,10 +4,8 @@ import { FileRecord } from '@/model/records/file_record';
 import { Clock } from '@/util/clock';
 
 import {
-  cleanCode,
   countsDownload,
   detailCounters,
-  followLook,
   isLocked,
   priceText,
   shareName,
@@ -50,18 +48,6 @@ describe('locks', () => {
   });
 });
 
-describe('followLook', () => {
-  it.each([
-    [0, '关注', false],
-    [1, '已关注', true],
-    [2, '互相关注', true],
-    [3, '关注', false],
-    [null, '关注', false],
-  ])('isFollow %s reads %s', (isFollow, label, following) => {
-    expect(followLook(isFollow)).toMatchObject({ label, following });
-  });
-});
-
 describe('detailCounters', () => {
   const file = Object.assign(new FileRecord(), { fileComments: 3, fileStars: 4, fileLikes: 12345 });
   it('switches off counters to "-" and drops the comments counter while comments are off app-wide', () => {
@@ -92,7 +78,6 @@ it('names a share by its entries and cleans typed codes', () => {
   const b = Object.assign(new FileRecord(), { folderName: 'b' });
   expect(shareName([a, b])).toBe('a、b');
   expect(shareName(null)).toBe('');
-  expect(cleanCode(' a b\t1 ')).toBe('ab1');
 });
 
 it.each([

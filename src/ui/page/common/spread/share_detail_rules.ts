@@ -53,13 +53,6 @@ export interface FollowLook {
   following: boolean;
 }
 
-/** 1 follows, 2 follows each other; 0 and any value the service should not send read as not following. */
-export function followLook(isFollow: number | null | undefined): FollowLook {
-  if (isFollow === 1) return { label: S.current.subscribe, color: '#AFAFAF', following: true };
-  if (isFollow === 2) return { label: S.current.attentionEachOther, color: '#AFAFAF', following: true };
-  return { label: S.current.attention, color: 'var(--app-primary)', following: false };
-}
-
 /** The names of a share's entries joined with "、" (the name of a favourite). */
 export function shareName(files: readonly FileRecord[] | null | undefined): string {
   return (files ?? []).map((f) => f.fileName || f.folderName || '').join('、');
@@ -109,11 +102,6 @@ export function countsDownload(viewerId: Id, ownerId: Id, queued: boolean): bool
 /** A file (fileType 1) is liked and saved by its file id, a folder by its folder id; 0 when missing. */
 export function targetId(record: Pick<FileRecord, 'fileType' | 'fileId' | 'folderId'>): number {
   return (record.fileType === 1 ? record.fileId : record.folderId) ?? 0;
-}
-
-/** Spaces anywhere in a typed extraction code are dropped. */
-export function cleanCode(text: string): string {
-  return text.replace(/\s+/g, '');
 }
 
 /** The price of a paid share: the currency sign and the amount without trailing zeros (9.90 → ¥9.9). */
