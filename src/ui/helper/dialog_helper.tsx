@@ -291,7 +291,8 @@ export class DialogHelper {
   ): ReactNode[] {
     const base: CSSProperties = {
       flex: 1,
-      padding: '10px 0',
+      padding: '12px 0',
+      minHeight: 44,
       textAlign: 'center',
       background: 'none',
       border: 'none',

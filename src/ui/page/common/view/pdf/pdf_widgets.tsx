@@ -55,7 +55,7 @@ function Arrow({ label, glyph, onTap }: { label: string; glyph: string; onTap: (
     <button
       type="button"
       aria-label={label}
-      style={{ background: 'none', border: 'none', color: '#fff', fontSize: 15, padding: '0 8px', cursor: 'pointer' }}
+      style={{ background: 'none', border: 'none', color: '#fff', fontSize: 15, padding: '0 14px', cursor: 'pointer' }}
       onClick={(e) => {
         // The pill's own tap opens the jump dialog.
         e.stopPropagation();
@@ -102,7 +102,8 @@ export function PageIndicator({
       }}
     >
       <Arrow label="上一页" glyph="‹" onTap={onPrevious} />
-      <span data-testid="pdf-page-text">
+      {/* Room between the arrows' tap areas for the pill's own tap. */}
+      <span data-testid="pdf-page-text" style={{ padding: '0 8px' }}>
         {current}/{count}
       </span>
       <Arrow label="下一页" glyph="›" onTap={onNext} />

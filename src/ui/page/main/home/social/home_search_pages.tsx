@@ -103,7 +103,7 @@ const History = observer(function History({ onPick }: { onPick: (entry: string) 
                 setRemoving(true);
               }}
             >
-              {e}
+              <span className={css.historyChipText}>{e}</span>
             </button>
             {removing && (
               <button
