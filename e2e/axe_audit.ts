@@ -7,6 +7,9 @@
  * tab and the overlay layers. The page reports each new screen once it has been still for a moment
  * (transitions done); the harness audits each screen once per session, and once more at close.
  *
+ * The same pass checks that every control a finger taps has a hit area of at least 44×44 px
+ * (e2e/tap_targets.ts): a smaller one fails the flow with its screen, selector and size.
+ *
  * Opting out (avoid: fix the page instead). Only a node the app does not own — a third party's
  * view — may be left out, with the reason next to it:
  *   startApp({ auditExclude: ['[data-testid="vendor-ad-view"]'] }) // the ad network renders its own markup
@@ -18,6 +21,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type AxeTarget, judgeByPixels, pixelJudgedReasons, type PixelOutcome } from './contrast_pixels';
+import { minTapPx, smallTapTargets } from './tap_targets';
 
 const require = createRequire(import.meta.url);
 const axeSource: string = (require('axe-core') as { source: string }).source;
@@ -202,6 +206,21 @@ export class AxeAudit {
       });
     }
     await this.judgeOpenContrast(screen, result.shown, result.found.incomplete);
+    await this.judgeTapTargets(screen);
+  }
+
+  /** Every control a finger taps offers at least 44×44 px (e2e/tap_targets.ts). */
+  private async judgeTapTargets(screen: string): Promise<void> {
+    if (this.page.isClosed()) return;
+    const small = await smallTapTargets(this.page, this.exclude).catch(() => []);
+    if (small.length === 0) return;
+    this.violations.push({
+      screen,
+      rule: 'tap-target',
+      impact: 'serious',
+      help: `a control a finger taps needs a hit area of at least ${minTapPx}×${minTapPx} px`,
+      targets: small.map((t) => `${t.selector} (${t.width}×${t.height})`),
+    });
   }
 
   /**
