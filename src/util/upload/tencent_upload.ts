@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
@@ -349,7 +350,7 @@ export class TencentUpload {
       void uploader.upload(params).then(
         (r) => {
           // A missing file or a busy uploader would otherwise leave the row waiting for ever.
-          if (r === -2) this.fail('文件不存在');
+          if (r === -2) this.fail(S.current.fileEmptyTip);
         },
         (e: unknown) => this.fail(e instanceof Error ? e.message : String(e)),
       );

@@ -6,6 +6,7 @@
 import { closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
+import { S } from '@/generated/l10n';
 import { CameraCapture, CameraError, type Capture } from '@/plugins/camera_capture';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { Icon } from '@/ui/helper/icon';
@@ -19,7 +20,7 @@ import css from './camera.module.css';
 import { elapsedText, MAX_RECORDING_MS, recordingRefusal } from './camera_rules';
 
 const VIEW_ID = 'camera-capture-view';
-const MODES = ['拍照', '录像'] as const;
+const modes = (): string[] => [S.current.camera, '录像'];
 
 type State = { kind: 'opening' } | { kind: 'ready' } | { kind: 'recording'; since: number } | { kind: 'failed' };
 
@@ -110,7 +111,7 @@ function CameraCapturePage({ done }: { done: (capture: Capture | null) => void }
   const recording = state.kind === 'recording';
   const shutter =
     mode === 0
-      ? { label: '拍照', className: css.shutter, act: photo }
+      ? { label: S.current.camera, className: css.shutter, act: photo }
       : recording
         ? { label: '停止录制', className: `${css.shutter} ${css.shutterStop}`, act: stop }
         : { label: '开始录制', className: `${css.shutter} ${css.shutterVideo}`, act: record };
@@ -135,7 +136,7 @@ function CameraCapturePage({ done }: { done: (capture: Capture | null) => void }
       <div className={css.controls}>
         {!recording && (
           <TabRow
-            labels={MODES}
+            labels={modes()}
             tab={mode}
             onTab={setMode}
             classes={{ row: css.modes, tab: css.mode, selected: `${css.mode} ${css.modeOn}` }}

@@ -66,7 +66,7 @@ export function ShareAppBar({ showLeading, title }: { showLeading: boolean; titl
   return (
     <div className={css.appBar}>
       {back && (
-        <button type="button" className={css.back} aria-label="返回" onClick={() => Nav.back()}>
+        <button type="button" className={css.back} aria-label={S.current.comeback} onClick={() => Nav.back()}>
           <Icon icon={chevronBack} />
         </button>
       )}

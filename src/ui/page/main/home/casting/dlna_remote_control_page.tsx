@@ -1,6 +1,7 @@
 import { apps, close, pause, play, playBack, playForward, volumeHigh, volumeLow } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
+import { S } from '@/generated/l10n';
 import { Bus } from '@/service/bus/bus';
 import { NeedShowAdEvent } from '@/service/bus/events';
 import { DialogHelper, SideSheet } from '@/ui/helper/dialog_helper';
@@ -66,7 +67,7 @@ function RemotePad({ rc, run }: { rc: RemoteControl; run: (work: () => Promise<v
       <button
         type="button"
         className={css.centre}
-        aria-label={rc.isPlaying ? '暂停' : '播放'}
+        aria-label={rc.isPlaying ? '暂停' : S.current.videoPlay}
         onClick={run(() => rc.playPause())}
       >
         <Icon icon={rc.isPlaying ? pause : play} />
