@@ -1,8 +1,9 @@
 /*
- * Lists the exports of src/ that nothing outside their own module (and its own test) uses.
- * Run: `npx tsx scripts/dead_exports.ts`. Uses the TypeScript language service, so a name used only in a
- * type, a re-export or a lazy `import()` counts as used; tests are no users (what only tests read is
- * dead). Flows reach some modules only through window hooks, which no import shows: check those by hand.
+ * Lists the exports of src/ that no production module reads: tests are no users, so an export only tests
+ * read is listed too. Run: `npx tsx scripts/dead_exports.ts` (add `--all` for exports read only inside
+ * their own module, whose `export` alone is dead). Uses the TypeScript language service, so a name used
+ * only in a type, a re-export or a lazy `import()` counts as used. Flows reach a few modules only through
+ * window hooks (`openMyShares`, `sheetOpeners`, `viewerOpeners`), which no import shows.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -21,6 +22,9 @@ function files(dir: string): string[] {
   }
   return out;
 }
+
+/** Tests and what only tests load (the test set-up, fixtures, widget test doubles). */
+const testSupport = /(\.test\.tsx?$|\.fixture\.ts$|^src\/test\/|\/test_env\.ts$)/;
 
 /** Entries that are loaded by name from outside the import graph (HTML, workers, tools). */
 const entries = [/^src\/main\.tsx$/, /^src\/editor\/main\.ts$/, /^src\/vite-env\.d\.ts$/];
@@ -65,7 +69,7 @@ export function deadExports(): DeadExport[] {
   const ownTest = (file: string, user: string) => user.replace(/\.test\.tsx?$/, '') === file.replace(/\.tsx?$/, '');
   for (const source of program.getSourceFiles()) {
     const rel = relative(root, source.fileName);
-    if (!rel.startsWith('src/') || rel.includes('.test.') || entries.some((e) => e.test(rel))) continue;
+    if (!rel.startsWith('src/') || testSupport.test(rel) || entries.some((e) => e.test(rel))) continue;
     const checker = program.getTypeChecker();
     const moduleSymbol = checker.getSymbolAtLocation(source);
     if (!moduleSymbol) continue;
