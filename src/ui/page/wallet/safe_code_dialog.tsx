@@ -109,7 +109,7 @@ function SafeCodeDialogView({ type, fee, amountText, onCompleted, own }: Props) 
             setCode('');
             void Nav.to('app/account/pin');
           }}
-          style={{ background: 'none', border: 0, color: 'var(--app-primary)', fontSize: 13 }}
+          style={{ background: 'none', border: 0, color: 'var(--app-primary)', fontSize: 13, minHeight: 44 }}
         >
           {s.resetSafeCode} ›
         </button>
