@@ -287,7 +287,7 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
   const amount = payAmount(o);
   const symbol = Flavor.china.currency?.symbol ?? '¥';
   return (
-    <div className={css.sheet} data-testid="dialog-buy" data-dialog-label="购买">
+    <div className={css.sheet} data-testid="dialog-buy" data-dialog-label={S.current.buy}>
       <div className={css.head}>
         <p className={css.amount}>
           <small>{symbol}</small>
@@ -345,7 +345,7 @@ function subscriptionNotice(date: string): void {
             订阅设置
           </button>
           <button type="button" className={css.payPromptPrimary} onClick={() => own.close()}>
-            知道了
+            {S.current.know}
           </button>
         </div>
       </div>,

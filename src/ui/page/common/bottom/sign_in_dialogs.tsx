@@ -58,7 +58,10 @@ const DialogSignInWidget = observer(function DialogSignInWidget({
                   <img src={`${H}dia_sign_in_${rewardKind(r?.type)}.png`} alt="" />
                   <div className={css.popItemText} style={{ width: `calc(${260 / n} * var(--k))` }}>
                     <span className={css.popItemName}>{plainTip(r?.tip)}</span>
-                    <span className={css.popItemDays}>连签{r?.total ?? ''}天</span>
+                    <span className={css.popItemDays}>
+                      连签{r?.total ?? ''}
+                      {S.current.day2}
+                    </span>
                   </div>
                 </div>
               ))}
@@ -88,7 +91,7 @@ const DialogSignInWidget = observer(function DialogSignInWidget({
               void Nav.to('vude/signing');
             }}
           >
-            {open ? '去签到' : S.current.signedIn}
+            {open ? S.current.signInNow : S.current.signedIn}
           </button>
         </div>
       </div>
@@ -202,17 +205,22 @@ function SignInMovieWidget({ cycleId, limit, close }: { cycleId: number; limit: 
     }
   };
   return (
-    <div className={css.card} style={{ height: 'auto' }} data-dialog-label="立即补签">
+    <div className={css.card} style={{ height: 'auto' }} data-dialog-label={S.current.supplementarySignNew}>
       <button type="button" className={css.cardClose} aria-label="关闭" onClick={close}>
         <img src="assets/images/icon_co_close.png" alt="" />
       </button>
-      <h2 className={css.cardTitle}>立即补签</h2>
+      <h2 className={css.cardTitle}>{S.current.supplementarySignNew}</h2>
       <div className={css.cardMessage}>您是VIP会员，每个签到周期内有5次免广告补签机会</div>
       <div className={css.cardLine}>
-        剩余<span className={css.pink}> {limit} 次 </span>补签机会
+        {S.current.residue}
+        <span className={css.pink}>
+          {' '}
+          {limit} {S.current.sequence}{' '}
+        </span>
+        补签机会
       </div>
       <button type="button" className={css.pinkButton} onClick={() => void makeUp()}>
-        补签
+        {S.current.supplementarySign}
       </button>
       <button type="button" className={css.cardLink} onClick={close}>
         暂不补签

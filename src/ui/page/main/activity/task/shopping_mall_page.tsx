@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
+import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Exchange } from '@/model/buy/buy_file';
 import { Bus } from '@/service/bus/bus';
@@ -29,7 +30,7 @@ function message(e: unknown): string {
 export function EmptyTaskView() {
   return (
     <div className={css.emptyCard}>
-      <EmptyView message="敬请期待" />
+      <EmptyView message={S.current.stayTuned} />
     </div>
   );
 }
@@ -86,25 +87,29 @@ function ShoppingDetailPageWidget({ exchange, onExchanged }: { exchange: Exchang
           }
           alt=""
         />
-        <div className={css.resultTitle}>{view === 1 ? '兑换成功' : '兑换失败'}</div>
+        <div className={css.resultTitle}>{view === 1 ? S.current.exChangeSuccess : S.current.exChangeFail}</div>
         <p className={css.resultText}>
           {view === 1
             ? `成功兑换「 ${exchange.name ?? ''} 」，系统将自动发放到您的账户如有疑问可咨询`
             : `${refusal}，如有疑问可咨询`}
           <button type="button" className={css.link} onClick={() => void Nav.to('app/cs')}>
-            在线客服
+            {S.current.onlineService}
           </button>
         </p>
       </div>
     );
 
   return (
-    <div className={css.sheet} data-testid="exchange-sheet" data-dialog-label="兑换">
+    <div className={css.sheet} data-testid="exchange-sheet" data-dialog-label={S.current.exchange}>
       <div className={css.sheetHead}>
         <img className={css.sheetImage} src={exchange.icon || SHOP_IMAGE} alt="" />
         <div className={css.sheetTitle}>
           <div className={css.sheetName}>{exchange.name}</div>
-          <div className={css.sheetPrice}>兑换{exchange.amt ?? 0}Zeph币</div>
+          <div className={css.sheetPrice}>
+            {S.current.exchange}
+            {exchange.amt ?? 0}
+            {S.current.zephCoin}
+          </div>
         </div>
         <button type="button" className={css.sheetClose} aria-label="关闭" onClick={() => DialogHelper.close()}>
           <img src="assets/images/icon_co_close.png" alt="" />
@@ -145,7 +150,7 @@ function ShoppingDetailPageWidget({ exchange, onExchanged }: { exchange: Exchang
       </div>
       <div className={css.buyRow}>
         <span className={css.total}>
-          {exchangeTotal(exchange, quantity).toString()} <small>Zeph币</small>
+          {exchangeTotal(exchange, quantity).toString()} <small>{S.current.zephCoin}</small>
         </span>
         <button
           type="button"
@@ -220,7 +225,7 @@ export const ShoppingMallPage = observer(function ShoppingMallPage() {
         <button type="button" className={css.mallHalf} onClick={() => void Nav.to('app/wallet/lottery')}>
           <img src="assets/images/tab_activity/draw/icon_machine.png" alt="" className={css.mallMachine} />
           <span>
-            <span className={css.mallLotteryName}>Zeph币摇奖机</span>
+            <span className={css.mallLotteryName}>{S.current.coinLotteryMachine}</span>
             <span className={css.mallCaption}>100元京东E卡</span>
           </span>
           <img src="assets/images/icon_co_arrow.png" alt="" className={css.mallArrow} />
@@ -246,7 +251,7 @@ export const ShoppingMallPage = observer(function ShoppingMallPage() {
                   <span className={css.mallCellPrice}>
                     <img src="assets/images/tab_activity/draw/coin.png" alt="" />
                     <strong>{ex.amt}</strong>
-                    <small>Zeph币</small>
+                    <small>{S.current.zephCoin}</small>
                   </span>
                 </span>
               </button>

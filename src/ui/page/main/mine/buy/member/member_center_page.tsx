@@ -122,7 +122,7 @@ function PackageCards({ level, index, onChoose }: { level: Vip | null; index: nu
             className={`${css.package} ${on ? css.packageOn : ''}`}
             onClick={() => onChoose(i)}
           >
-            {p.hot === 2 && <span className={css.hotTip}>超值</span>}
+            {p.hot === 2 && <span className={css.hotTip}>{S.current.superValue}</span>}
             <span className={css.packageName}>{p.name ?? ''}</span>
             <span className={css.packagePrice}>
               <small>{symbol}</small>
@@ -354,9 +354,9 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
     <PageFrame
       appBar={
         <TitleBar
-          title="会员中心"
+          title={S.current.memberCenter}
           leading={
-            <button type="button" className={css.help} aria-label="返回" onClick={() => Nav.back()}>
+            <button type="button" className={css.help} aria-label={S.current.comeback} onClick={() => Nav.back()}>
               <img
                 src={`${MEMBER_PICTURES}${ExtensionString.darkString('back_icon.png', 'back_icon_dark.png')}`}
                 alt=""

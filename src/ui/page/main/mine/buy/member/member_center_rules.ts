@@ -1,6 +1,7 @@
 /** The member centre's choices, derived from the levels and the user (pure, tested as tables). */
 import Decimal from 'decimal.js';
 
+import { S } from '@/generated/l10n';
 import type { Package } from '@/model/buy/package';
 import { Benefit, type Vip } from '@/model/buy/vip';
 import type { User } from '@/model/user';
@@ -101,18 +102,18 @@ export function storagePicture(storage: string): string {
   return 'size_15.png';
 }
 
-const NAMES: Record<string, string> = {
-  uploadSize: '单文件上传',
-  uploadLimit: '批量上传',
-  downloadLimit: '批量下载',
-  replace: '替换文件',
-  videoOnline: '在线播放音视频',
-  vip: 'VIP标识',
-  distinct: '文件去重',
-  offlineLimit: '离线下载',
-  note: '笔记找回',
-  retrieve: '文件找回',
-};
+const names = (): Record<string, string> => ({
+  uploadSize: S.current.vipUploadSize3,
+  uploadLimit: S.current.vipUploadLimit,
+  downloadLimit: S.current.vipDownloadLimit,
+  replace: S.current.vipReplace,
+  videoOnline: S.current.vipVideoOnline3,
+  vip: S.current.vipSign,
+  distinct: S.current.fileRepeat,
+  offlineLimit: S.current.uploadLink,
+  note: S.current.noteRetrieve,
+  retrieve: S.current.fileRetrieve,
+});
 
 const PICTURES = 'assets/images2/member_center/';
 
@@ -156,7 +157,7 @@ export function benefitCells(level: Vip | null, dark = false): BenefitCell[] {
   for (const b of level?.benefits ?? ([] as Benefit[])) {
     const key = b.key ?? '';
     if (key === 'spaceSize' || key === 'downloadSpeed') continue;
-    const name = key === 'recycleTerm' ? `回收保留${b.value ?? ''}天` : (NAMES[key] ?? b.item['name'] ?? '');
+    const name = key === 'recycleTerm' ? `回收保留${b.value ?? ''}天` : (names()[key] ?? b.item['name'] ?? '');
     cells.push({ key, name: String(name), picture: benefitPicture(b, dark) });
   }
   const device = Benefit.from({ key: 'vip_level', value: level?.id ?? null });
