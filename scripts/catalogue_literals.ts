@@ -34,6 +34,7 @@ export const keptLiterals: ReadonlyArray<{ readonly file: string; readonly text?
   { file: 'util/upload/upload_worker.ts', why: 'a worker has no catalogue' },
   { file: 'plugins/one_login/result_codes.ts', why: 'the provider codes only reach the log' },
   { file: 'store/wallet_store.ts', text: '收益', why: 'a label of a log line' },
+  { file: 'store/wallet_store.ts', text: '提现记录', why: 'a label of a log line' },
 ];
 
 /** Files whose literals stay: the catalogue, tests and test set-up, mock services. */
