@@ -124,7 +124,7 @@ export class DownloadUtil {
       const body: unknown = await res.json().catch(() => null);
       const msg = body != null && typeof body === 'object' ? (body as { msg?: unknown }).msg : null;
       if (typeof msg === 'string' && msg !== '') return msg;
-      return res.status === 404 ? '文件不存在' : null;
+      return res.status === 404 ? S.current.fileEmptyTip : null;
     } catch (e) {
       Logger.warn('下载地址检查失败', e);
       return null;

@@ -35,7 +35,7 @@ const TaskState = { failedLegacy: 0, waiting: 1, running: 2, complete: 3, failed
 export function downloadErrorText(code: number, taskId: string): { toast: string | null; error?: string } {
   switch (code) {
     case -3:
-      return { toast: '文件不存在', error: '文件不存在' };
+      return { toast: S.current.fileEmptyTip, error: S.current.fileEmptyTip };
     case -5:
       return { toast: '系统时间不正确' };
     case -6:
