@@ -32,7 +32,9 @@ function FindFileFilterDialog({ search, type }: { search: string; type: string }
   const [text, setText] = useState(search);
   const [kinds, setKinds] = useState<number[]>(() => type.split(',').filter(Boolean).map(Number));
   const apply = () => {
-    const picked = kindOptions().map(([, k]) => k).filter((k) => kinds.includes(k));
+    const picked = kindOptions()
+      .map(([, k]) => k)
+      .filter((k) => kinds.includes(k));
     DialogHelper.close({ search: text, type: picked.join(',') } satisfies FindFilter);
   };
   return (
