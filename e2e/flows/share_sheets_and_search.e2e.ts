@@ -109,7 +109,9 @@ describe('a share the app alone handles', () => {
     await shellUi.skip(page).click({ timeout: 15000 });
     const landing = page.getByTestId('view-share-file-page');
     await landing.waitFor({ timeout: 10000 });
-    const downloads = () => s.received().filter((r) => r.path.startsWith('/ws/file/redirect')).length;
+    // Pictures on screen load through the same address with enable=0; a download asks without it.
+    const downloads = () =>
+      s.received().filter((r) => r.path.startsWith('/ws/file/redirect') && !/(^|&)enable=0(&|$)/.test(r.query)).length;
     const before = downloads();
     await landing.getByRole('button', { name: '下载', exact: true }).click();
     const alert = page.getByRole('dialog', { name: '请前往App进行操作' });
@@ -191,6 +193,8 @@ describe('the shared-file detail page ad', () => {
       { position: 'detail', type: '2', id: 'app-2', code: 'unit-detail', moreCode: 'unit-detail', status: 1 },
     ];
     await openSignedIn(s);
+    // The ad bridge loads once the first tab is drawn and the page is idle.
+    await page.waitForFunction(() => (window as unknown as { __quilloAds?: unknown }).__quilloAds != null);
     await page.evaluate(() =>
       (
         window as unknown as { __quilloAds: { aggregate: { setScript(s: unknown): void } } }

@@ -195,6 +195,9 @@ export class PlayletPlayer {
     }
   }
 
+  /** The speed chosen on an earlier episode of this drama. */
+  private speed = 1;
+
   get isCurrentLocked(): boolean {
     return this.currentItem != null && isLockedEpisode(this.currentItem.isBuy);
   }
@@ -202,6 +205,8 @@ export class PlayletPlayer {
   /** Releases the controller on show now (its element leaves the page). */
   private releaseController(): void {
     const c = this.controller;
+    // The next episode plays at the speed the user chose for this one.
+    if (c) this.speed = c.value.playbackSpeed || 1;
     this.controller = null;
     this.videoReady = false;
     if (c) void c.dispose();
@@ -269,6 +274,7 @@ export class PlayletPlayer {
       void c.dispose();
       return;
     }
+    if (this.speed !== 1) void c.setPlaybackSpeed(this.speed);
     setVideoPlaying(true);
     this.videoReady = c.value.isInitialized;
     this.isLoading = false;
