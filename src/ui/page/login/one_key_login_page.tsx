@@ -64,6 +64,64 @@ function CarrierTermsSheet({ url, dark }: { url: string | null; dark: boolean })
 }
 
 /** Signs in with the number of the phone's SIM card through provider A. */
+/** The agreement line: the tick and the three agreements, the carrier's own among them. */
+function CarrierAgreement(p: { agreed: boolean; onToggle: () => void; privacyName: string; onTerms: () => void }) {
+  const { agreed, onToggle, privacyName, onTerms } = p;
+  const grey = { color: 'var(--app-hint, #999)' };
+  const link = { color: 'var(--app-primary, #0982fe)', cursor: 'pointer' };
+  return (
+    <div
+      data-testid="one-key-login-agreement"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        margin: `0 58px ${12 + layoutInsets.bottomInset}px`,
+        fontSize: 12,
+        lineHeight: 1.6,
+      }}
+    >
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意协议"
+        onClick={onToggle}
+        style={{
+          flex: 'none',
+          width: 22,
+          height: 22,
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={agreed ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
+          alt=""
+          style={{ width: 12, height: 12, filter: agreed ? undefined : 'opacity(0.6)' }}
+        />
+      </button>
+      <span style={grey}>
+        查看并同意
+        <span role="link" tabIndex={0} style={link} onClick={() => showProtocol(1)}>
+          《{S.current.useAgreement}》
+        </span>
+        <span role="link" tabIndex={0} style={link} onClick={() => showProtocol(2)}>
+          《{S.current.privacyAgreement}》
+        </span>
+        {S.current.and}
+        <span role="link" tabIndex={0} style={link} onClick={onTerms}>
+          《{privacyName}》
+        </span>
+        并授权统一认证使用本机号码
+      </span>
+    </div>
+  );
+}
+
 export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
   const [texts, setTexts] = useState<CarrierTexts>(DEFAULT_CARRIER_TEXTS);
   const [agreed, setAgreed] = useState(false);
@@ -122,7 +180,6 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
     void Nav.to('vude', { clearStack: true });
   };
 
-  const grey = { color: 'var(--app-hint, #999)' };
   const link = { color: 'var(--app-primary, #0982fe)', cursor: 'pointer' };
   return (
     <PageFrame testId="one-key-login-page" backgroundColor="var(--app-background)">
@@ -178,55 +235,12 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
             切换登录方式
           </button>
           <div style={{ flex: 1, minHeight: 40 }} />
-          <div
-            data-testid="one-key-login-agreement"
-            style={{
-              display: 'flex',
-              alignItems: 'flex-start',
-              margin: `0 58px ${12 + layoutInsets.bottomInset}px`,
-              fontSize: 12,
-              lineHeight: 1.6,
-            }}
-          >
-            <button
-              type="button"
-              role="checkbox"
-              aria-checked={agreed}
-              aria-label="同意协议"
-              onClick={() => setAgreed((a) => !a)}
-              style={{
-                flex: 'none',
-                width: 22,
-                height: 22,
-                padding: 0,
-                border: 'none',
-                background: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <img
-                src={agreed ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
-                alt=""
-                style={{ width: 12, height: 12, filter: agreed ? undefined : 'opacity(0.6)' }}
-              />
-            </button>
-            <span style={grey}>
-              查看并同意
-              <span role="link" tabIndex={0} style={link} onClick={() => showProtocol(1)}>
-                《{S.current.useAgreement}》
-              </span>
-              <span role="link" tabIndex={0} style={link} onClick={() => showProtocol(2)}>
-                《{S.current.privacyAgreement}》
-              </span>
-              {S.current.and}
-              <span role="link" tabIndex={0} style={link} onClick={openTerms}>
-                《{texts.privacyName}》
-              </span>
-              并授权统一认证使用本机号码
-            </span>
-          </div>
+          <CarrierAgreement
+            agreed={agreed}
+            onToggle={() => setAgreed((a) => !a)}
+            privacyName={texts.privacyName}
+            onTerms={openTerms}
+          />
           <div style={{ marginBottom: 30, fontSize: 12, color: 'var(--app-hint)' }}>手机号未注册的将直接注册</div>
         </div>
       </div>
