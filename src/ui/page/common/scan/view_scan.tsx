@@ -105,8 +105,28 @@ function isNoCamera(e: unknown): boolean {
  * The scanner: the live camera, the torch and a picture from the album; every code read goes through one dispatch.
  * Without a camera the view says so and offers the album at once.
  */
-function ScanViewPage({ close, camera }: { close: () => void; camera: boolean }) {
+/** The torch switch; a device without a torch says so. */
+function TorchButton() {
   const [torch, setTorch] = useState(false);
+  return (
+    <button
+      type="button"
+      className={css.torch}
+      aria-pressed={torch}
+      onClick={() => {
+        void Scanner.setTorch({ on: !torch }).then(({ value }) => {
+          if (value) setTorch(!torch);
+          else LoadingHelper.showText('当前设备不支持手电筒');
+        });
+      }}
+    >
+      <Icon icon={torch ? flashOffOutline : flashlightOutline} size={40} />
+      <span>{S.current.flashlight}</span>
+    </button>
+  );
+}
+
+function ScanViewPage({ close, camera }: { close: () => void; camera: boolean }) {
   const [noCamera, setNoCamera] = useState(!camera);
   const busy = useRef(false);
   const album = useRef<HTMLInputElement>(null);
@@ -228,22 +248,7 @@ function ScanViewPage({ close, camera }: { close: () => void; camera: boolean })
         </button>
         <h1 className={css.title}>{S.current.scan}</h1>
       </div>
-      {!noCamera && (
-        <button
-          type="button"
-          className={css.torch}
-          aria-pressed={torch}
-          onClick={() => {
-            void Scanner.setTorch({ on: !torch }).then(({ value }) => {
-              if (value) setTorch(!torch);
-              else LoadingHelper.showText('当前设备不支持手电筒');
-            });
-          }}
-        >
-          <Icon icon={torch ? flashOffOutline : flashlightOutline} size={40} />
-          <span>{S.current.flashlight}</span>
-        </button>
-      )}
+      {!noCamera && <TorchButton />}
       <button type="button" className={css.album} onClick={() => album.current?.click()}>
         <Icon icon={imageOutline} size={40} />
         <span>{S.current.photoAlbum}</span>
