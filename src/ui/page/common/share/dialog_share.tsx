@@ -167,6 +167,32 @@ export async function handOver(
   else DialogCommonClipboard.show(link);
 }
 
+/** The advanced settings: which figures the share's visitors see. */
+function DisplaySwitches({ v, update }: { v: ShareState; update: (patch: Partial<ShareState>) => void }) {
+  const s = S.current;
+  return (
+    <div className={`${styles.card} ${styles.grid}`}>
+      <SwitchRow
+        label={s.showUpdTime}
+        on={v.showUpTime === 1}
+        onToggle={() => update({ showUpTime: 1 - v.showUpTime })}
+      />
+      <SwitchRow
+        label={s.showDownloads}
+        on={v.showDownloads === 1}
+        onToggle={() => update({ showDownloads: 1 - v.showDownloads })}
+      />
+      <SwitchRow
+        label={s.commentPrivileges}
+        on={v.showComments === 1}
+        onToggle={() => update({ showComments: 1 - v.showComments })}
+      />
+      <SwitchRow label={s.showStars} on={v.showStars === 1} onToggle={() => update({ showStars: 1 - v.showStars })} />
+      <SwitchRow label={s.showLikes} on={v.showLikes === 1} onToggle={() => update({ showLikes: 1 - v.showLikes })} />
+    </div>
+  );
+}
+
 const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
   const store = locator.get(ShareStore);
   const users = locator.get(UserStore);
@@ -242,33 +268,7 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
       )}
       <ShareBottomTool targets={shareTargets({ qr: true })} onTap={(t) => void share(t)} />
       {isMore ? (
-        <div className={`${styles.card} ${styles.grid}`}>
-          <SwitchRow
-            label={s.showUpdTime}
-            on={v.showUpTime === 1}
-            onToggle={() => update({ showUpTime: 1 - v.showUpTime })}
-          />
-          <SwitchRow
-            label={s.showDownloads}
-            on={v.showDownloads === 1}
-            onToggle={() => update({ showDownloads: 1 - v.showDownloads })}
-          />
-          <SwitchRow
-            label={s.commentPrivileges}
-            on={v.showComments === 1}
-            onToggle={() => update({ showComments: 1 - v.showComments })}
-          />
-          <SwitchRow
-            label={s.showStars}
-            on={v.showStars === 1}
-            onToggle={() => update({ showStars: 1 - v.showStars })}
-          />
-          <SwitchRow
-            label={s.showLikes}
-            on={v.showLikes === 1}
-            onToggle={() => update({ showLikes: 1 - v.showLikes })}
-          />
-        </div>
+        <DisplaySwitches v={v} update={update} />
       ) : (
         <>
           <div className={styles.card}>
