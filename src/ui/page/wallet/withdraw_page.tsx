@@ -158,6 +158,105 @@ function readyToPay(): boolean {
 }
 
 /** 提现 of coins (type 0), download earnings (1) or file earnings (2) to a bound account, after the PIN check. */
+/** The payout kind's tabs and the account chosen of that kind, or the way to add one. */
+function PayoutChoice(p: {
+  tab: number;
+  onTab: (tab: number) => void;
+  accounts: ReturnType<typeof accountsOf>;
+  accountIndex: number;
+  type: number;
+  onPick: (index: number) => void;
+}) {
+  const { tab, onTab, accounts, accountIndex, type, onPick } = p;
+  const s = S.current;
+  const account = accounts[accountIndex];
+  return (
+    <>
+      <div className={css.kindTabs} role="tablist">
+        {[s.withdrawAlipay, s.withdrawWeChat].map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className={`${css.kindTab} ${tab === i ? css.kindTabOn : ''}`}
+            onClick={() => onTab(i)}
+          >
+            <img src={KIND_ICON[i as 0 | 1]} alt="" style={{ height: 18, marginRight: 6 }} />
+            {label}
+            {tab === i && (
+              <img className={css.kindBadge} src="assets/images/tab_mine/wallet/withdaw_select.png" alt="" />
+            )}
+          </button>
+        ))}
+      </div>
+      {account == null ? (
+        <button
+          type="button"
+          className={css.accountRow}
+          onClick={() => void Nav.to(ADD_ROUTE[tab as 0 | 1], { arguments: type })}
+        >
+          <img src="assets/images/icon_co_add.png" alt="" style={{ height: 16, marginRight: 6 }} />
+          <span className={css.primaryText}>{tab === 0 ? s.addAlipay : s.addWeChat}</span>
+        </button>
+      ) : (
+        <button
+          type="button"
+          className={css.accountRow}
+          data-testid="withdraw-account"
+          onClick={() => void DialogSelectCard.show(accounts, tab, accountIndex, type, onPick)}
+        >
+          <img src={KIND_ICON[tab as 0 | 1]} alt="" style={{ height: 18, marginRight: 6 }} />
+          <span className={css.selectText}>{accountText(account)}</span>
+          <img src="assets/images/tab_mine/pack_to.png" alt="" className={css.tinted} style={{ width: 6 }} />
+        </button>
+      )}
+    </>
+  );
+}
+
+/** The amount cells: a cell outside the limits is shown but cannot be chosen; -1 is the amount of one's own. */
+function AmountGrid(p: {
+  amounts: readonly number[];
+  index: number;
+  limits: Parameters<typeof withinLimits>[1];
+  type: number;
+  ratio: Parameters<typeof unitsFor>[1];
+  unit: string;
+  title: string;
+  onChoose: (index: number) => void;
+}) {
+  const { amounts, index, limits, type, ratio, unit, title, onChoose } = p;
+  const s = S.current;
+  return (
+    <>
+      {amounts.length > 0 && (
+        <div className={css.amountGrid} role="radiogroup" aria-label={title}>
+          {amounts.map((a, i) => {
+            const first = amounts.indexOf(a);
+            const on = first === index;
+            const enabled = a === -1 || withinLimits(a, limits);
+            return (
+              <button
+                key={i}
+                type="button"
+                role="radio"
+                aria-checked={on}
+                aria-disabled={!enabled}
+                className={`${css.amountCell} ${on ? css.amountCellOn : ''}`}
+                onClick={() => enabled && onChoose(first)}
+              >
+                {type === 1 && <span className={css.amountUnits}>{a === -1 ? '' : unitsFor(a, ratio).toString()}</span>}
+                <span>{a === -1 ? s.other : `${a}${unit}`}</span>
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </>
+  );
+}
+
 export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: { type: string | null }) {
   const s = S.current;
   const parsed = Number.parseInt(typeText ?? '0', 10);
@@ -266,31 +365,16 @@ export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: {
         </div>
         <div className={css.withdrawCard} style={{ paddingBottom: 30 + keyboard }}>
           <h3 className={css.sectionTitle}>{gridTitle}</h3>
-          {amounts.length > 0 && (
-            <div className={css.amountGrid} role="radiogroup" aria-label={gridTitle}>
-              {amounts.map((a, i) => {
-                const first = amounts.indexOf(a);
-                const on = first === index;
-                const enabled = a === -1 || withinLimits(a, limits);
-                return (
-                  <button
-                    key={i}
-                    type="button"
-                    role="radio"
-                    aria-checked={on}
-                    aria-disabled={!enabled}
-                    className={`${css.amountCell} ${on ? css.amountCellOn : ''}`}
-                    onClick={() => enabled && setChosen(first)}
-                  >
-                    {type === 1 && (
-                      <span className={css.amountUnits}>{a === -1 ? '' : unitsFor(a, ratio).toString()}</span>
-                    )}
-                    <span>{a === -1 ? s.other : `${a}${unit}`}</span>
-                  </button>
-                );
-              })}
-            </div>
-          )}
+          <AmountGrid
+            amounts={amounts}
+            index={index}
+            limits={limits}
+            type={type}
+            ratio={ratio}
+            unit={unit}
+            title={gridTitle}
+            onChoose={setChosen}
+          />
           {cell === -1 && (
             <input
               className={css.amountInput}
@@ -307,49 +391,14 @@ export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: {
             </p>
           )}
           <h3 className={css.sectionTitle}>{s.getWalletStyle}</h3>
-          <div className={css.kindTabs} role="tablist">
-            {[s.withdrawAlipay, s.withdrawWeChat].map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={tab === i}
-                className={`${css.kindTab} ${tab === i ? css.kindTabOn : ''}`}
-                onClick={() => setTab(i)}
-              >
-                <img src={KIND_ICON[i as 0 | 1]} alt="" style={{ height: 18, marginRight: 6 }} />
-                {label}
-                {tab === i && (
-                  <img className={css.kindBadge} src="assets/images/tab_mine/wallet/withdaw_select.png" alt="" />
-                )}
-              </button>
-            ))}
-          </div>
-          {account == null ? (
-            <button
-              type="button"
-              className={css.accountRow}
-              onClick={() => void Nav.to(ADD_ROUTE[tab as 0 | 1], { arguments: type })}
-            >
-              <img src="assets/images/icon_co_add.png" alt="" style={{ height: 16, marginRight: 6 }} />
-              <span className={css.primaryText}>{tab === 0 ? s.addAlipay : s.addWeChat}</span>
-            </button>
-          ) : (
-            <button
-              type="button"
-              className={css.accountRow}
-              data-testid="withdraw-account"
-              onClick={() =>
-                void DialogSelectCard.show(accounts, tab, accountIndex, type, (i) =>
-                  setPicked((p) => (tab === 0 ? [i, p[1]] : [p[0], i])),
-                )
-              }
-            >
-              <img src={KIND_ICON[tab as 0 | 1]} alt="" style={{ height: 18, marginRight: 6 }} />
-              <span className={css.selectText}>{accountText(account)}</span>
-              <img src="assets/images/tab_mine/pack_to.png" alt="" className={css.tinted} style={{ width: 6 }} />
-            </button>
-          )}
+          <PayoutChoice
+            tab={tab}
+            onTab={setTab}
+            accounts={accounts}
+            accountIndex={accountIndex}
+            type={type}
+            onPick={(i) => setPicked((p) => (tab === 0 ? [i, p[1]] : [p[0], i]))}
+          />
           <div style={{ height: 50 }} />
           <BlueCommitButton height={50} text={s.walletWithdraw} onTap={canCommit && !refreshing ? commit : undefined} />
         </div>
