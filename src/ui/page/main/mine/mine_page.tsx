@@ -92,6 +92,184 @@ function EntryButton({ entry, iconHeight }: { entry: Entry; iconHeight: number }
  * to a title row, then the common functions and the services. Selecting the tab reloads the account, the profile,
  * the unread notices and the task list of a signed-in user.
  */
+/** A follow count that opens its list (a guest signs in first). */
+function Counter({ n, label, tab }: { n: number | null | undefined; label: string; tab: number }) {
+  return (
+    <button
+      type="button"
+      className={css.plain}
+      onClick={() =>
+        locator.get(UserStore).user ? void Nav.to('vude/attention/records', { arguments: tab }) : void Nav.to('m/login')
+      }
+    >
+      <span className={css.count} style={font(14)}>
+        {countText(n, { style: 'w.1' }).text}
+      </span>
+      <span className={css.label} style={font(12)}>
+        {label}
+      </span>
+    </button>
+  );
+}
+
+/** The account's card: avatar, name and level badge, follow counts, notices and settings. */
+function ProfileCard(p: {
+  info: UserStore['userInfo'];
+  member: boolean;
+  badgeName: string;
+  share: boolean;
+  unread: number;
+  dark: boolean;
+}) {
+  const { info, member, badgeName, share, unread, dark } = p;
+  const name = displayName(info);
+  return (
+    <div className={css.card}>
+      <Avatar size={40} userInfo={info} onTap={openProfile} />
+      <div className={css.cardTexts}>
+        <div className={css.nameLine}>
+          <button type="button" className={`${css.plain} ${css.name}`} style={font(16)} onClick={openProfile}>
+            <span data-testid="mine-account">{name}</span>
+          </button>
+          {member && (
+            <button type="button" className={css.plain} aria-label={S.current.memberCenter} onClick={go('app/vip')}>
+              <img src={levelBadge(badgeName)} alt="" style={{ height: pxs(10.5), display: 'block' }} />
+            </button>
+          )}
+        </div>
+        {share && (
+          <div className={css.counters}>
+            <Counter n={info?.attentionNum} label={S.current.attention} tab={0} />
+            <Counter n={info?.fansNum} label={S.current.fans} tab={1} />
+            <button type="button" className={`${css.plain} ${css.label}`} style={font(12)} onClick={openProfile}>
+              {S.current.personMain}&gt;
+            </button>
+          </div>
+        )}
+      </div>
+      <button
+        type="button"
+        className={css.iconButton}
+        aria-label={unread > 0 ? `${S.current.noticeCenter} ${badgeText(unread)}` : S.current.noticeCenter}
+        onClick={go('app/notice')}
+      >
+        <NoticeBadge
+          count={unread}
+          left={10}
+          child={
+            <img
+              src={dark ? 'assets/images/tab_mine/notice_night.png' : 'assets/images/tab_mine/notice.png'}
+              alt=""
+              style={{ height: pxs(17), display: 'block' }}
+            />
+          }
+        />
+      </button>
+      <button type="button" className={css.iconButton} aria-label={S.current.setting} onClick={go('vude/setting')}>
+        <img
+          src={dark ? 'assets/images/tab_mine/setting_night.png' : 'assets/images/tab_mine/setting.png'}
+          alt=""
+          style={{ height: pxs(18), display: 'block' }}
+        />
+      </button>
+    </div>
+  );
+}
+
+/** The membership card: the offer and its price, the space used and 容量管理. */
+function VipCard(p: { offer: ReturnType<typeof membershipOffer>; member: boolean; use: ReturnType<typeof usage> }) {
+  const { offer, member, use } = p;
+  return (
+    <div className={css.vip} data-testid="mine-vip-card">
+      <div className={css.vipTitle} style={font(17)}>
+        {S.current.memberCenter}
+      </div>
+      {offer && <div style={{ ...font(12), marginTop: pxs(4) }}>{`尊享 ${offer.space}B空间·批量下载·离线下载`}</div>}
+      <div className={css.vipRow}>
+        <span className={css.bigSpace} style={font(32)}>
+          {offer ? `${offer.space}B` : ''}
+        </span>
+        {offer && (
+          <button type="button" className={css.openButton} onClick={go('app/vip')} data-testid="mine-open-vip">
+            <span style={font(13)}>{member ? `${S.current.renewNow}￥` : '开通会员￥'}</span>
+            <strong style={font(20)}>{offer.price}</strong>
+            <span style={font(13)}>/月</span>
+            <span className={css.tag} style={font(10)}>{`已优惠￥${offer.saving}`}</span>
+          </button>
+        )}
+      </div>
+      <div className={css.usageRow}>
+        <span data-testid="mine-usage">
+          <span style={{ ...font(17), fontWeight: 500 }}>{use.used}</span>
+          <span style={font(12)}>{`/${use.total} 已用空间  ${use.percent}`}</span>
+        </span>
+        <button
+          type="button"
+          className={`${css.plain} ${css.capacity}`}
+          style={font(12)}
+          aria-label={S.current.capacityManage}
+          onClick={go('app/capacity')}
+        >
+          容量管理&gt;
+        </button>
+      </div>
+      <div
+        className={css.bar}
+        role="progressbar"
+        aria-label="已用空间"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(use.fill * 100)}
+      >
+        <div className={css.barFill} style={{ width: `${use.fill * 100}%` }} />
+      </div>
+    </div>
+  );
+}
+
+/** The two entry rows of the tab: the common four, then the services grid. */
+function mineEntries(share: boolean, contract: boolean, dark: boolean): { common: Entry[]; services: Entry[] } {
+  const common: Entry[] = [
+    ...(share
+      ? [{ title: S.current.myShare, icon: 'assets/images2/mine/share_icon.png', tap: go('app/share/records') }]
+      : []),
+    { title: S.current.mainTabActivity, icon: 'assets/images2/mine/huodong_icon.png', tap: go('mine/activity') },
+    { title: S.current.myPurse, icon: 'assets/images2/mine/qianbao_icon.png', tap: go('app/wallet') },
+    { title: S.current.recycleBin, icon: 'assets/images2/mine/huishouzhan_icon.png', tap: go('app/rb') },
+  ];
+  const services: Entry[] = [
+    { title: S.current.scan, icon: themed('assets/images2/mine/scan_icon.png', dark), tap: () => void scan() },
+    {
+      title: S.current.inviteFriends,
+      icon: 'assets/images2/mine/yaoqing_haoyou_icon.png',
+      tap: go('vude/invite'),
+      overlay: <img className={css.coin} src="assets/images2/mine/zephbi_icon.png" alt="" />,
+    },
+    ...(share && contract
+      ? [{ title: S.current.myProfit, icon: 'assets/images2/mine/shouyi_icon.png', tap: go('app/profit') }]
+      : []),
+    { title: S.current.onlineService, icon: 'assets/images2/mine/kefu_icon.png', tap: go('app/cs') },
+    ...(App.iOSShowRedemptionCode()
+      ? [{ title: S.current.redemptionCode, icon: 'assets/images2/mine/duihuanma_icon.png', tap: redemptionCode }]
+      : []),
+    { title: S.current.feedback, icon: 'assets/images2/mine/yijian_icon.png', tap: go('app/fb') },
+    { title: S.current.commonProblem, icon: 'assets/images2/mine/question_icon.png', tap: go('app/faq') },
+    // Notes have no other way in: they keep their place among the services.
+    {
+      title: S.current.noteCenter,
+      icon: 'assets/images2/mine/document_icon.png',
+      tap: () => void Nav.to('app/note', { arguments: 0 }),
+    },
+    {
+      title: '签约',
+      icon: 'assets/images2/mine/qianyue_icon.png',
+      tap: go('vude/contract'),
+      overlay: <img className={css.dot} src="assets/images2/mine/red_dot_icon.png" alt="" />,
+    },
+  ];
+  return { common, services };
+}
+
 export const MinePage = Object.assign(
   observer(function MinePage() {
     const users = locator.get(UserStore);
@@ -156,61 +334,7 @@ export const MinePage = Object.assign(
     const collapsed = EXPANDED - offset <= TOOLBAR;
     const shrink = Math.min(offset, EXPANDED - TOOLBAR);
 
-    const counter = (n: number | null | undefined, label: string, tab: number) => (
-      <button
-        type="button"
-        className={css.plain}
-        onClick={() =>
-          users.user ? void Nav.to('vude/attention/records', { arguments: tab }) : void Nav.to('m/login')
-        }
-      >
-        <span className={css.count} style={font(14)}>
-          {countText(n, { style: 'w.1' }).text}
-        </span>
-        <span className={css.label} style={font(12)}>
-          {label}
-        </span>
-      </button>
-    );
-
-    const common: Entry[] = [
-      ...(share
-        ? [{ title: S.current.myShare, icon: 'assets/images2/mine/share_icon.png', tap: go('app/share/records') }]
-        : []),
-      { title: S.current.mainTabActivity, icon: 'assets/images2/mine/huodong_icon.png', tap: go('mine/activity') },
-      { title: S.current.myPurse, icon: 'assets/images2/mine/qianbao_icon.png', tap: go('app/wallet') },
-      { title: S.current.recycleBin, icon: 'assets/images2/mine/huishouzhan_icon.png', tap: go('app/rb') },
-    ];
-    const services: Entry[] = [
-      { title: S.current.scan, icon: themed('assets/images2/mine/scan_icon.png', dark), tap: () => void scan() },
-      {
-        title: S.current.inviteFriends,
-        icon: 'assets/images2/mine/yaoqing_haoyou_icon.png',
-        tap: go('vude/invite'),
-        overlay: <img className={css.coin} src="assets/images2/mine/zephbi_icon.png" alt="" />,
-      },
-      ...(share && user?.contract
-        ? [{ title: S.current.myProfit, icon: 'assets/images2/mine/shouyi_icon.png', tap: go('app/profit') }]
-        : []),
-      { title: S.current.onlineService, icon: 'assets/images2/mine/kefu_icon.png', tap: go('app/cs') },
-      ...(App.iOSShowRedemptionCode()
-        ? [{ title: S.current.redemptionCode, icon: 'assets/images2/mine/duihuanma_icon.png', tap: redemptionCode }]
-        : []),
-      { title: S.current.feedback, icon: 'assets/images2/mine/yijian_icon.png', tap: go('app/fb') },
-      { title: S.current.commonProblem, icon: 'assets/images2/mine/question_icon.png', tap: go('app/faq') },
-      // Notes have no other way in: they keep their place among the services.
-      {
-        title: S.current.noteCenter,
-        icon: 'assets/images2/mine/document_icon.png',
-        tap: () => void Nav.to('app/note', { arguments: 0 }),
-      },
-      {
-        title: '签约',
-        icon: 'assets/images2/mine/qianyue_icon.png',
-        tap: go('vude/contract'),
-        overlay: <img className={css.dot} src="assets/images2/mine/red_dot_icon.png" alt="" />,
-      },
-    ];
+    const { common, services } = mineEntries(share, Boolean(user?.contract), dark);
     // Column gap: the screen width / 375 × 35, through the elder-mode adjustment.
     const gap = 35;
 
@@ -225,126 +349,15 @@ export const MinePage = Object.assign(
             <div className={css.bg} style={{ opacity: collapsed ? 0 : 1 }} />
             {!collapsed && (
               <div className={css.headContent} style={{ opacity: Math.max(0, 1 - offset / (EXPANDED - TOOLBAR)) }}>
-                <div className={css.card}>
-                  <Avatar size={40} userInfo={info} onTap={openProfile} />
-                  <div className={css.cardTexts}>
-                    <div className={css.nameLine}>
-                      <button
-                        type="button"
-                        className={`${css.plain} ${css.name}`}
-                        style={font(16)}
-                        onClick={openProfile}
-                      >
-                        <span data-testid="mine-account">{name}</span>
-                      </button>
-                      {member && (
-                        <button
-                          type="button"
-                          className={css.plain}
-                          aria-label={S.current.memberCenter}
-                          onClick={go('app/vip')}
-                        >
-                          <img src={levelBadge(badgeName)} alt="" style={{ height: pxs(10.5), display: 'block' }} />
-                        </button>
-                      )}
-                    </div>
-                    {share && (
-                      <div className={css.counters}>
-                        {counter(info?.attentionNum, S.current.attention, 0)}
-                        {counter(info?.fansNum, S.current.fans, 1)}
-                        <button
-                          type="button"
-                          className={`${css.plain} ${css.label}`}
-                          style={font(12)}
-                          onClick={openProfile}
-                        >
-                          {S.current.personMain}&gt;
-                        </button>
-                      </div>
-                    )}
-                  </div>
-                  <button
-                    type="button"
-                    className={css.iconButton}
-                    aria-label={unread > 0 ? `${S.current.noticeCenter} ${badgeText(unread)}` : S.current.noticeCenter}
-                    onClick={go('app/notice')}
-                  >
-                    <NoticeBadge
-                      count={unread}
-                      left={10}
-                      child={
-                        <img
-                          src={dark ? 'assets/images/tab_mine/notice_night.png' : 'assets/images/tab_mine/notice.png'}
-                          alt=""
-                          style={{ height: pxs(17), display: 'block' }}
-                        />
-                      }
-                    />
-                  </button>
-                  <button
-                    type="button"
-                    className={css.iconButton}
-                    aria-label={S.current.setting}
-                    onClick={go('vude/setting')}
-                  >
-                    <img
-                      src={dark ? 'assets/images/tab_mine/setting_night.png' : 'assets/images/tab_mine/setting.png'}
-                      alt=""
-                      style={{ height: pxs(18), display: 'block' }}
-                    />
-                  </button>
-                </div>
-                <div className={css.vip} data-testid="mine-vip-card">
-                  <div className={css.vipTitle} style={font(17)}>
-                    {S.current.memberCenter}
-                  </div>
-                  {offer && (
-                    <div style={{ ...font(12), marginTop: pxs(4) }}>{`尊享 ${offer.space}B空间·批量下载·离线下载`}</div>
-                  )}
-                  <div className={css.vipRow}>
-                    <span className={css.bigSpace} style={font(32)}>
-                      {offer ? `${offer.space}B` : ''}
-                    </span>
-                    {offer && (
-                      <button
-                        type="button"
-                        className={css.openButton}
-                        onClick={go('app/vip')}
-                        data-testid="mine-open-vip"
-                      >
-                        <span style={font(13)}>{member ? `${S.current.renewNow}￥` : '开通会员￥'}</span>
-                        <strong style={font(20)}>{offer.price}</strong>
-                        <span style={font(13)}>/月</span>
-                        <span className={css.tag} style={font(10)}>{`已优惠￥${offer.saving}`}</span>
-                      </button>
-                    )}
-                  </div>
-                  <div className={css.usageRow}>
-                    <span data-testid="mine-usage">
-                      <span style={{ ...font(17), fontWeight: 500 }}>{use.used}</span>
-                      <span style={font(12)}>{`/${use.total} 已用空间  ${use.percent}`}</span>
-                    </span>
-                    <button
-                      type="button"
-                      className={`${css.plain} ${css.capacity}`}
-                      style={font(12)}
-                      aria-label={S.current.capacityManage}
-                      onClick={go('app/capacity')}
-                    >
-                      容量管理&gt;
-                    </button>
-                  </div>
-                  <div
-                    className={css.bar}
-                    role="progressbar"
-                    aria-label="已用空间"
-                    aria-valuemin={0}
-                    aria-valuemax={100}
-                    aria-valuenow={Math.round(use.fill * 100)}
-                  >
-                    <div className={css.barFill} style={{ width: `${use.fill * 100}%` }} />
-                  </div>
-                </div>
+                <ProfileCard
+                  info={info}
+                  member={member}
+                  badgeName={badgeName}
+                  share={share}
+                  unread={unread}
+                  dark={dark}
+                />
+                <VipCard offer={offer} member={member} use={use} />
               </div>
             )}
             {collapsed && (
