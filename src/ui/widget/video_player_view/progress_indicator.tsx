@@ -150,20 +150,19 @@ export interface VideoProgressIndicatorProps {
  * The bottom bar of the player (or, time-only, the seek bubble's label). The embedded full bar also announces the
  * end of the video once per arrival (the element's `ended` event) and runs the half-way view report.
  */
-/**
- * The bar's controller (a full-screen switch or a reload hands over another one), its value, and the view countdown
- * of the item the bar was made for: the end report and the controls' hiding follow the player.
- */
-function useBarController(props: VideoProgressIndicatorProps) {
+export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
+  const { isFullScreen, fileId, timeOnly } = props;
   const [controller, setController] = useState(props.controller);
   useEffect(() => setController(props.controller), [props.controller]);
   const value = useControllerValue(controller);
-  const runsCountdown = !props.timeOnly && !props.isFullScreen && props.bar == null;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const bar = props.bar ?? null;
+  const runsCountdown = !timeOnly && !isFullScreen && bar == null;
   const countdown = useMemo(
-    () => (runsCountdown ? new ViewCountdown(props.fileId, Math.trunc(props.controller.value.duration / 1000)) : null),
+    () => (runsCountdown ? new ViewCountdown(fileId, Math.trunc(props.controller.value.duration / 1000)) : null),
     // The count belongs to the item the bar was made for.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- read once per bar, as the duration is
-    [runsCountdown, props.fileId],
+    [runsCountdown, fileId],
   );
 
   useEffect(() => {
@@ -195,15 +194,6 @@ function useBarController(props: VideoProgressIndicatorProps) {
       reload.cancel();
     };
   }, []);
-
-  return { controller, value };
-}
-
-export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
-  const { isFullScreen, timeOnly } = props;
-  const { controller, value } = useBarController(props);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const bar = props.bar ?? null;
 
   if (timeOnly) return <div className={css.timeOnly}>{Time.durationToTime(value.position)}</div>;
 
