@@ -12,7 +12,7 @@ import { resolve } from 'node:path';
 
 import type { AppSession } from '../e2e/helpers';
 import { startApp } from '../e2e/helpers';
-import { seedStartState } from '../e2e/shell_helpers';
+import { markUsable, seedStartState } from '../e2e/shell_helpers';
 import { DEMO_PHONE } from '../server/state';
 import { buildApp } from './app_session';
 import { spread } from './stats';
@@ -45,24 +45,6 @@ function buildMinimalPage(appDir: string): void {
     ],
     { stdio: 'inherit' },
   );
-}
-
-/** Page code: taps the skip control as soon as it shows and notes when the tabs and the first tab's page show. */
-function markUsable(): void {
-  const w = window as unknown as { __usableAt?: number };
-  const visible = (el: Element | null) => el != null && el.getBoundingClientRect().height > 0;
-  const look = () => {
-    const skip = document.querySelector<HTMLElement>('[data-testid="splash-skip"]');
-    if (skip && skip.dataset['tapped'] == null) {
-      skip.dataset['tapped'] = '1';
-      skip.click();
-    }
-    const tab = document.querySelector('nav[aria-label="底部导航"] [role="tab"]');
-    const page = document.querySelector('[data-testid="main-page"] [data-testid^="tab-"]');
-    if (w.__usableAt === undefined && visible(tab) && visible(page)) w.__usableAt = performance.now();
-    else if (w.__usableAt === undefined && (tab || page)) requestAnimationFrame(look);
-  };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 /** One start of `address`: ms from the navigation's start to usable tabs (page clock). */

@@ -6,7 +6,7 @@ import { expect, test } from 'vitest';
 
 import { DEMO_PHONE } from '../server/state';
 import { startApp } from './helpers';
-import { seedStartState, shellUi } from './shell_helpers';
+import { markUsable, seedStartState, shellUi } from './shell_helpers';
 
 // The JavaScript (gzip) loaded before the first screen is usable stays under this; pages load lazily by route, and
 // what the tabs don't need loads after them.
@@ -44,21 +44,7 @@ test('a signed-in start loads under the same budget until its tabs are usable; t
   try {
     // The page notes the moment the bottom tabs and the first tab's page are on screen (the skip control tapped as
     // soon as it shows): what it fetched before that moment is what the start cost.
-    await s.context.addInitScript(() => {
-      const w = window as unknown as { __usableAt?: number };
-      const visible = (el: Element | null) => el != null && el.getBoundingClientRect().height > 0;
-      const look = () => {
-        const skip = document.querySelector<HTMLElement>('[data-testid="splash-skip"]');
-        if (skip && skip.dataset['tapped'] == null) {
-          skip.dataset['tapped'] = '1';
-          skip.click();
-        }
-        const tab = document.querySelector('nav[aria-label="底部导航"] [role="tab"]');
-        const page = document.querySelector('[data-testid="main-page"] [data-testid^="tab-"]');
-        if (w.__usableAt === undefined && visible(tab) && visible(page)) w.__usableAt = performance.now();
-      };
-      new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
-    });
+    await s.context.addInitScript(markUsable);
     const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
     await seedStartState(s, { token: s.server.state.issueToken(user.id) });
     await s.open();

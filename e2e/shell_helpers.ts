@@ -87,3 +87,21 @@ export const shellUi = {
   route: (page: Page, name: string) => page.locator(`[data-route="${name}"]`),
   hash: (page: Page) => page.evaluate(() => window.location.hash),
 };
+
+/** Page code: taps the skip control as soon as it shows and notes when the tabs and the first tab's page show. */
+export function markUsable(): void {
+  const w = window as unknown as { __usableAt?: number };
+  const visible = (el: Element | null) => el != null && el.getBoundingClientRect().height > 0;
+  const look = () => {
+    const skip = document.querySelector<HTMLElement>('[data-testid="splash-skip"]');
+    if (skip && skip.dataset['tapped'] == null) {
+      skip.dataset['tapped'] = '1';
+      skip.click();
+    }
+    const tab = document.querySelector('nav[aria-label="底部导航"] [role="tab"]');
+    const page = document.querySelector('[data-testid="main-page"] [data-testid^="tab-"]');
+    if (w.__usableAt === undefined && visible(tab) && visible(page)) w.__usableAt = performance.now();
+    else if (w.__usableAt === undefined && (tab || page)) requestAnimationFrame(look);
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+}
