@@ -17,7 +17,7 @@ afterEach(async () => {
   await s.close();
 });
 
-it('typed text survives a reload as a draft: the browser asks first, the note offers it back, a save clears it', async () => {
+it('the editor frame cannot reach the app; typed text survives a reload as a draft: the browser asks first, the note offers it back, a save clears it', async () => {
   const { page } = s;
   const userId = await openSignedInMain(s);
   noteBook(s.server.state, userId).notes.set(7200, {
@@ -30,18 +30,45 @@ it('typed text survives a reload as a draft: the browser asks first, the note of
     status: 1,
     releases: [],
   });
+  const warnings: string[] = [];
+  page.on('console', (m) => warnings.push(m.text()));
   await openNoteCenter(page);
   await noteUi.row(page, '周报').click();
   const editor = noteUi.editorDoc(page).locator('.ql-editor');
   await editor.getByText('第一行').waitFor({ timeout: 10000 });
+
+  // The frame runs with an opaque origin: it cannot reach the app's document, storage or session.
+  const frame = page.frames().find((f) => f.url().includes('resource/quill'))!;
+  expect(
+    await frame.evaluate(() => {
+      const reach = (f: () => unknown) => {
+        try {
+          f();
+          return 'reached';
+        } catch (e) {
+          return (e as Error).name;
+        }
+      };
+      return {
+        origin: self.origin,
+        parentDocument: reach(() => window.parent.document.title),
+        storage: reach(() => localStorage.length),
+      };
+    }),
+  ).toEqual({ origin: 'null', parentDocument: 'SecurityError', storage: 'SecurityError' });
+  expect(warnings.filter((w) => /allow-scripts and allow-same-origin|escape its sandboxing/.test(w))).toEqual([]);
+
   await editor.click();
   await page.keyboard.press('Control+End');
   await page.keyboard.type('还没保存的一句');
+  // The typed text is kept in the app's storage under the user's and note's key.
+  await expect
+    .poll(() => page.evaluate((id) => localStorage.getItem(`quillo.noteDraft.${id}.7200`), userId))
+    .toContain('还没保存的一句');
 
   // Leaving with unsaved text asks first (a test browser's reload does not run the question, so it is asked here).
-  const frame = page.frames().find((f) => f.url().includes('resource/quill'))!;
   const asks = () =>
-    frame.evaluate(() => {
+    page.evaluate(() => {
       const e = new Event('beforeunload', { cancelable: true });
       window.dispatchEvent(e);
       return e.defaultPrevented;

@@ -258,7 +258,7 @@ function noteListRoutes(ctx: RouteContext): void {
     const book = bookOf(req);
     const noteId = int(q['noteId']);
     if (noteId != null) {
-      // One note with its content: how the editor document loads the note it edits.
+      // One note with its content: how the note editor loads the note it edits.
       const n = book.notes.get(noteId);
       if (!n) return fail('笔记不存在或已删除');
       return ok({ list: [noteRow(n, true, state)] });

@@ -199,6 +199,25 @@ describe('NoteApi wire format', () => {
 
   it.each<EndpointCase>([
     {
+      name: 'getNote asks for one note by its id alone',
+      call: () => svc().getNote(12),
+      method: GET,
+      path: '/app/note/list',
+      query: 'noteId=12',
+      reply: NotesResponse,
+      out: notes[0],
+    },
+    {
+      name: 'editNoteContent sends the content and not the name',
+      call: () => svc().editNoteContent(12, '<p>x</p>'),
+      method: POST,
+      path: '/app/note/edit',
+      query: '',
+      body: { noteId: 12, noteContent: '<p>x</p>' },
+      reply: HttpResponse,
+      out: ok,
+    },
+    {
       name: 'getMyNotesShareList of the user\u2019s own shares',
       call: () => svc().getMyNotesShareList(2, null, 110, null, { userId: 7 }),
       method: GET,
@@ -272,6 +291,14 @@ describe('NoteService replies', () => {
   ])('a list answer with code %j is not judged here', async (envelope, out) => {
     await kit.answer(envelope);
     await expect(svc().getMyNotesList(1, 0)).resolves.toMatchObject(out);
+  });
+
+  it.each([
+    ['getNote', () => svc().getNote(1)],
+    ['editNoteContent', () => svc().editNoteContent(1, '<p>x</p>')],
+  ])('%s refuses an answer whose code is not 200', async (_n, call) => {
+    await kit.answer({ code: 500, msg: '服务异常' });
+    await expect(call()).rejects.toThrow('服务异常');
   });
 
   it('code -1 rejects with the service\u2019s message', async () => {

@@ -69,6 +69,19 @@ export class NoteService extends ServiceBase {
     return reply.noteId;
   }
 
+  /** One note with its content, as the note editor loads it; null when the service has no such note. */
+  async getNote(noteId: number): Promise<Note | null> {
+    const reply = await ServiceBase.requireOk(
+      Api.note.getMyNotesList({ offset: null, limit: null, folderId: null, noteId, noteType: null }),
+    );
+    return reply.noteList[0] ?? null;
+  }
+
+  /** Saves a note's content; its name stays as it is. */
+  editNoteContent(noteId: number, noteContent: string): Promise<HttpResponse> {
+    return ServiceBase.requireOk(Api.note.editNote({ noteId, noteName: null, noteContent }));
+  }
+
   /** Renames a note; its content is not sent from here. */
   editNote(noteId: number, noteName: string | null = null): Promise<HttpResponse> {
     return Api.note.editNote({ noteId, noteName, noteContent: null });

@@ -328,6 +328,18 @@ export class NoteStore implements PerUserState {
     Bus.fire(new NoteEvent({ type: 5, folderId: 0, targetId }));
   }
 
+  /** The content of the note being edited; a note the service no longer has fails with a message. */
+  async loadNoteContent(noteId: number): Promise<string> {
+    const note = await this.service.getNote(noteId);
+    if (!note) throw new Error('笔记不存在或已删除');
+    return note.noteContent ?? '';
+  }
+
+  /** Saves the content of the note being edited. */
+  async saveNoteContent(noteId: number, html: string): Promise<void> {
+    await this.service.editNoteContent(noteId, html);
+  }
+
   /** Publishes the note's current content as a new version. */
   addNoteRelease(noteId: number): Promise<HttpResponse> {
     return this.service.addNoteRelease(noteId);
