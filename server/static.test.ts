@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
 
 import { pagePolicy, shareLinkRedirect } from './static';
@@ -46,5 +48,11 @@ describe('the policy header of a served page', () => {
     ],
   ])('%s', (_, html, framed, policy) => {
     expect(pagePolicy(html, framed)).toBe(policy);
+  });
+
+  it('the note editor document as written: its own policy (no requests at all), framed by the app alone', () => {
+    const policy = pagePolicy(readFileSync('resource/quill/index.html', 'utf8'), true);
+    expect(policy).toMatch(/^default-src 'self'; script-src 'self'; .*; frame-ancestors 'self'$/);
+    expect(policy).toContain("connect-src 'none'");
   });
 });
