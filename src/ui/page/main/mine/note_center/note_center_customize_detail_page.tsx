@@ -16,13 +16,14 @@ import { navigatorKey } from '@/ui/navigator/navigator_key';
 import { useRouteEntry } from '@/ui/navigator/route_context';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { useBackGuard } from '@/ui/page/base/page_hooks';
+import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { EDITOR_DOCUMENT_PATH, isWebAddress } from '@/util/note_editor_protocol';
 
 import { DialogOperationFunction } from './dialog/dialog_operation_function';
 import { EditorBridge } from './editor_bridge';
 import css from './note_center.module.css';
-import { NoteEditorSession } from './note_editor_session';
+import { EDITOR_START_TIMEOUT_MS, NoteEditorSession } from './note_editor_session';
 import { chooseNotePicture } from './note_picture_source';
 
 /** Whether the on-screen keyboard takes part of the screen (the visual viewport is much shorter). */
@@ -79,7 +80,11 @@ function useNoteEditor(note: Note): NoteEditor {
       if (session.dirty) e.preventDefault();
     };
     window.addEventListener('beforeunload', unload);
+    const start = Clock.setTimeout(() => {
+      if (!bridge.isConnected) session.editorMissing();
+    }, EDITOR_START_TIMEOUT_MS);
     return () => {
+      Clock.clearTimeout(start);
       window.removeEventListener('beforeunload', unload);
       theme();
       sub.cancel();

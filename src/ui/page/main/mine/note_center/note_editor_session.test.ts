@@ -42,6 +42,16 @@ describe('note editor session', () => {
     await expect(s.session.save()).rejects.toThrow('笔记尚未加载');
   });
 
+  it('says so when the editor document never starts, and only then', async () => {
+    const s = setup();
+    expect(s.session.status).toEqual({ text: '加载中…', kind: 'info' });
+    s.session.editorMissing();
+    expect(s.session.status).toEqual({ text: '笔记编辑器加载失败，请返回后重试', kind: 'error' });
+    await s.session.load();
+    s.session.editorMissing();
+    expect(s.session.status).toBeNull();
+  });
+
   it('keeps typed text under the user’s and note’s key until the document says it is saved', () => {
     const s = setup();
     s.session.draftChanged('<p>未保存</p>');

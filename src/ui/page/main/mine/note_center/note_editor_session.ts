@@ -23,8 +23,11 @@ const failure = (prefix: string, e: unknown): EditorStatus => ({
  * content back to save it, and keeps the typed text as a draft until the service has it. Saves run one after
  * another; a failed save leaves the draft in place.
  */
+/** Longest wait for the editor document to start before the page says it did not. */
+export const EDITOR_START_TIMEOUT_MS = 15_000;
+
 export class NoteEditorSession {
-  status: EditorStatus = null;
+  status: EditorStatus = { text: '加载中…', kind: 'info' };
   /** Whether typed text is not with the service yet. */
   dirty = false;
   private shown = false;
@@ -70,6 +73,11 @@ export class NoteEditorSession {
     } catch (e) {
       if (generation === this.generation) this.setStatus(failure('笔记加载失败：', e));
     }
+  }
+
+  /** The editor document did not start: nothing can be edited, and nothing typed is at stake. */
+  editorMissing(): void {
+    if (!this.shown) this.setStatus({ text: '笔记编辑器加载失败，请返回后重试', kind: 'error' });
   }
 
   /** The document's unsaved text (null: none), kept until the service has it. */
