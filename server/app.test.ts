@@ -13,6 +13,7 @@ beforeAll(async () => {
   mkdirSync(join(site, 'assets'));
   writeFileSync(join(site, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(site, 'assets', 'main.js'), 'export {};');
+  writeFileSync(join(site, 'assets', 'main-Ab3_x9Z-.js'), 'export {};');
   s = await createServer({ testMode: true, staticDir: site });
 });
 afterAll(async () => {
@@ -111,6 +112,20 @@ describe('stand-in service', () => {
     const res = await fetch(s.url + path, { headers });
     expect(res.status).toBe(status);
     expect(await res.text()).toBe(text);
+  });
+
+  it.each([
+    ['a built name with its hash is kept for good', '/assets/main-Ab3_x9Z-.js', 'public, max-age=31536000, immutable'],
+    ['a name without a hash is checked every time', '/assets/main.js', 'no-cache'],
+    ['the page is checked every time', '/', 'no-cache'],
+  ])('caching: %s, and an unchanged file answers 304', async (_, path, cacheControl) => {
+    const first = await fetch(s.url + path, { headers: { accept: 'text/html' } });
+    expect(first.headers.get('cache-control')).toBe(cacheControl);
+    const tag = first.headers.get('etag');
+    expect(tag).toBeTruthy();
+    const again = await fetch(s.url + path, { headers: { accept: 'text/html', 'if-none-match': tag! } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
   });
 
   it('a lost answer: the request is handled, its answer breaks off', async () => {

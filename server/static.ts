@@ -66,6 +66,9 @@ export function pagePolicy(html: string, framedByApp: boolean): string {
   return `${own}; frame-ancestors ${framedByApp ? "'self'" : "'none'"}`;
 }
 
+/** A name the build gave: "name-<8 hash characters>.ext" inside assets/. */
+const HASHED_NAME = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(?:js|css|wasm)$/;
+
 /** Serves a built app from `root`; unknown paths of navigations fall back to index.html. */
 export function serveStatic(app: FastifyInstance, root: string): void {
   const base = resolve(root);
@@ -82,6 +85,13 @@ export function serveStatic(app: FastifyInstance, root: string): void {
       if (!isNavigation(path, req.headers)) return reply.status(404).send('not found');
       file = resolve(base, 'index.html');
     }
+    const info = await stat(file);
+    // Built names carry their content's hash: they never change, so a browser keeps them (and the compiled code of
+    // its scripts) from one start to the next. Anything else is checked against its tag on every use.
+    const etag = `W/"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+    void reply.header('cache-control', HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    void reply.header('etag', etag);
+    if (req.headers['if-none-match'] === etag) return reply.status(304).send();
     const body = await readFile(file);
     if (extname(file) === '.html') {
       const framedByApp = file.startsWith(resolve(base, 'resource') + sep);

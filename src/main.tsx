@@ -7,6 +7,8 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { configureDependencies } from './injectable';
 import { initializeJsonMapper } from './main.mapper.g';
+import { SecureStorage } from './plugins/keychain/secure_storage';
+import { ACCESS_TOKEN_KEY } from './service/http/core/token_key';
 import { AppStartup } from './startup/app_startup';
 import { wireLowerLayers } from './startup/layer_wiring';
 import { Application } from './ui/application';
@@ -23,7 +25,12 @@ import { installSheetHook } from './ui/page/common/bottom/sheet_hook';
 import { openSpreadLink } from './ui/page/common/spread/spread_opener';
 import { installViewerHook } from './ui/page/common/view/viewer_hook';
 import { installHomeHook } from './ui/page/main/home/social/home_hook';
-import { canResumeSession, preloadSessionPages, resumeSession } from './ui/page/start/session_resume';
+import {
+  canResumeSession,
+  preloadSessionPages,
+  preloadStartPages,
+  resumeSession,
+} from './ui/page/start/session_resume';
 import { StartupErrorView } from './ui/page/start/startup_error_view';
 import { wirePayments } from './ui/pay_wiring';
 import { createRouter } from './ui/routes';
@@ -130,6 +137,7 @@ function showStartupError(root: Root, error: unknown): void {
 
 async function main(): Promise<void> {
   void setOverlayStyle().catch(() => undefined);
+  void SecureStorage.get(ACCESS_TOKEN_KEY).catch(() => undefined);
   const banner = await bootstrap();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
@@ -146,6 +154,7 @@ async function main(): Promise<void> {
     installSheetHook();
     wireNavigation();
     if (canResumeSession()) preloadSessionPages();
+    else preloadStartPages();
   } catch (e) {
     Logger.error('启动失败: ', e);
     showStartupError(root, e);

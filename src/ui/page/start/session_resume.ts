@@ -1,6 +1,6 @@
 import { runInAction, when } from 'mobx';
 
-import { FIRST_START_KEY } from '@/constants/app';
+import { FIRST_START_KEY, PageId } from '@/constants/app';
 import { locator } from '@/locator';
 import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { ACCESS_TOKEN_KEY } from '@/service/http/core/token_key';
@@ -10,6 +10,7 @@ import { Nav } from '@/ui/helper/nav';
 import { normalizePath } from '@/ui/navigator/route_matcher';
 import { appRouter } from '@/ui/navigator/router';
 import { sameAddress, sessionStack } from '@/ui/navigator/session_stack';
+import { loadTabPage } from '@/ui/page/main/main_tab_pages';
 import { startupLink } from '@/ui/startup_link';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
@@ -46,6 +47,19 @@ export function preloadSessionPages(): void {
       .match(address)
       ?.handler.preload?.()
       ?.catch(() => undefined);
+}
+
+/**
+ * A new session's first screens (the splash, the tab page and its first tab): fetched while the start-up work runs,
+ * not one after another as each is opened.
+ */
+export function preloadStartPages(): void {
+  for (const address of ['splash', 'vude'])
+    void appRouter
+      .match(address)
+      ?.handler.preload?.()
+      ?.catch(() => undefined);
+  loadTabPage(PageId.home).catch(() => undefined);
 }
 
 /**
