@@ -6,6 +6,11 @@ import { Worker } from 'node:worker_threads';
  * computed on two threads of their own, so receiving the next parts never waits behind hashing the last ones
  * (the stand-in shares the machine, and one thread, with everything else it serves). The digests are the same
  * as `createHash('md5')` gives on the loop; where a thread cannot run, they are computed there instead.
+ *
+ * Bytes in shared memory (a part read into a `SharedArrayBuffer`) reach a thread without a copy. The running
+ * checksum can also assemble the object: its thread writes each piece it is fed after the last one, into shared
+ * memory the loop reads once the digest is in, so a completion neither copies the object on the loop nor waits
+ * for it to be copied.
  */
 const THREAD_CODE = `
 const { parentPort } = require('node:worker_threads');
@@ -15,25 +20,55 @@ parentPort.on('message', (m) => {
   if (m.op === 'once') return parentPort.postMessage({ id: m.id, md5: createHash('md5').update(m.data).digest('hex') });
   if (m.op === 'feed') {
     let h = running.get(m.key);
-    if (!h) running.set(m.key, (h = createHash('md5')));
-    return h.update(m.data);
+    if (!h) running.set(m.key, (h = { hash: createHash('md5'), out: m.out || null, length: 0 }));
+    const end = h.length + m.data.length;
+    if (h.out && end > h.out.maxByteLength) h.out = null;
+    if (h.out) {
+      if (h.out.byteLength < end) h.out.grow(end);
+      new Uint8Array(h.out, h.length, m.data.length).set(m.data);
+    }
+    h.length = end;
+    return h.hash.update(m.data);
   }
-  const h = running.get(m.key) || createHash('md5');
+  const h = running.get(m.key) || { hash: createHash('md5'), out: null, length: 0 };
   running.delete(m.key);
-  if (m.op === 'digest') parentPort.postMessage({ id: m.id, md5: h.digest('hex') });
+  if (m.op === 'digest') {
+    parentPort.postMessage({ id: m.id, md5: h.hash.digest('hex'), length: h.length, assembled: h.out !== null });
+  }
 });
 `;
 
+/** The largest object the running checksum assembles (a Buffer's limit); a larger one is left to its caller. */
+const MAX_ASSEMBLED = 2 ** 32;
+
+/** Shared memory that grows in place up to `maxByteLength` (ES2024; not in the project's library types yet). */
+interface GrowableShared extends SharedArrayBuffer {
+  readonly maxByteLength: number;
+  grow(length: number): void;
+}
+
+function growableShared(maxByteLength: number): GrowableShared {
+  const Ctor = SharedArrayBuffer as unknown as new (length: number, o: { maxByteLength: number }) => GrowableShared;
+  return new Ctor(0, { maxByteLength });
+}
+
+interface Answer {
+  id: number;
+  md5: string;
+  length?: number;
+  assembled?: boolean;
+}
+
 type Message =
   | { op: 'once'; id: number; data: Uint8Array }
-  | { op: 'feed'; key: string; data: Uint8Array }
+  | { op: 'feed'; key: string; data: Uint8Array; out?: GrowableShared }
   | { op: 'digest' | 'drop'; key: string; id: number };
 
 class HashThread {
   private worker: Worker | null = null;
   private born = 0;
   private next = 1;
-  private readonly waiting = new Map<number, { resolve: (md5: string) => void; reject: (e: Error) => void }>();
+  private readonly waiting = new Map<number, { resolve: (a: Answer) => void; reject: (e: Error) => void }>();
 
   private thread(): Worker {
     if (this.worker) return this.worker;
@@ -41,10 +76,10 @@ class HashThread {
     this.born++;
     // The stand-in's process may end while the thread waits for work.
     w.unref();
-    w.on('message', (m: { id: number; md5: string }) => {
+    w.on('message', (m: Answer) => {
       const p = this.waiting.get(m.id);
       this.waiting.delete(m.id);
-      p?.resolve(m.md5);
+      p?.resolve(m);
     });
     const dead = (e: Error) => {
       if (this.worker === w) this.worker = null;
@@ -64,7 +99,7 @@ class HashThread {
   }
 
   /** Posts `m` and resolves with the thread's answer to its id. */
-  ask(m: Message & { id: number }): Promise<string> {
+  ask(m: Message & { id: number }): Promise<Answer> {
     return new Promise((resolve, reject) => {
       this.waiting.set(m.id, { resolve, reject });
       this.post(m);
@@ -80,7 +115,7 @@ class HashThread {
   }
 }
 
-/** The bytes of `data` alone: a view's whole backing store would be copied to the thread. */
+/** The bytes of `data` alone: a view's whole backing store would be copied (or shared) to the thread. */
 function own(data: Buffer): Uint8Array {
   return data.byteOffset === 0 && data.byteLength === data.buffer.byteLength
     ? data
@@ -93,7 +128,7 @@ const wholes = new HashThread();
 /** Hex MD5 of one buffer. */
 export async function md5OffLoop(data: Buffer): Promise<string> {
   try {
-    return await parts.ask({ op: 'once', id: parts.id(), data: own(data) });
+    return (await parts.ask({ op: 'once', id: parts.id(), data: own(data) })).md5;
   } catch {
     return createHash('md5').update(data).digest('hex');
   }
@@ -105,25 +140,58 @@ export class RunningMd5 {
   private readonly key = `h${++RunningMd5.count}`;
   private start: number | null = null;
   private broken = false;
+  /** Where the thread assembles what it is fed (none: it only hashes). */
+  private out: GrowableShared | null;
+
+  /** With `assemble`, the thread also writes the pieces in order into one buffer that `finish` answers. */
+  constructor({ assemble = false }: { assemble?: boolean } = {}) {
+    this.out = assemble ? growableShared(MAX_ASSEMBLED) : null;
+  }
 
   update(data: Buffer): void {
-    const born = wholes.post({ op: 'feed', key: this.key, data: own(data) });
+    const first = this.start == null;
+    const born = wholes.post({
+      op: 'feed',
+      key: this.key,
+      data: own(data),
+      ...(first && this.out ? { out: this.out } : {}),
+    });
     this.start ??= born;
     if (born !== this.start) this.broken = true;
   }
 
   async digest(): Promise<string | null> {
+    return (await this.finish())?.md5 ?? null;
+  }
+
+  /**
+   * The digest and, when assembling, the object as one buffer (null when it did not fit); null when the thread
+   * was lost on the way. The hasher is spent afterwards.
+   */
+  async finish(): Promise<{ md5: string; bytes: Buffer | null } | null> {
     try {
       const answer = wholes.ask({ op: 'digest', key: this.key, id: wholes.id() });
       if (this.start != null && wholes.generation() !== this.start) this.broken = true;
-      const md5 = await answer;
-      return this.broken ? null : md5;
+      const a = await answer;
+      if (this.broken) return null;
+      const out = this.out;
+      this.out = null;
+      // Nothing fed: the thread never saw the buffer, and the object is empty.
+      const bytes = !out
+        ? null
+        : this.start == null
+          ? Buffer.alloc(0)
+          : a.assembled
+            ? Buffer.from(out, 0, a.length)
+            : null;
+      return { md5: a.md5, bytes };
     } catch {
       return null;
     }
   }
 
   drop(): void {
+    this.out = null;
     wholes.post({ op: 'drop', key: this.key, id: 0 });
   }
 }

@@ -5,8 +5,9 @@
  * account's drive. Test builds get fault switches on "/__test/upload".
  */
 import { createHmac, randomBytes } from 'node:crypto';
+import type { Readable } from 'node:stream';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
 import { getDrive } from '../drive/drive';
@@ -29,6 +30,7 @@ import {
 } from '../upload_storage';
 
 export const QN_BUCKET = 'quillo-files';
+const EMPTY = Buffer.alloc(0);
 const MAX_PART = 16 * 1024 * 1024;
 
 /** What a token was issued for. */
@@ -46,7 +48,8 @@ interface MultipartUpload {
   id: string;
   grant: Grant;
   token: string;
-  parts: Map<number, { etag: string; data: Buffer }>;
+  /** The held parts; their bytes are let go once the object is assembled (a listing still names them). */
+  parts: Map<number, { etag: string; size: number; data: Buffer }>;
   /** Part numbers a listing has named to the client (it has no reason to send those again). */
   named?: Set<number>;
   /** MD5 of the held parts 1 … next−1 in order, hashed as they arrived; null once one of those was sent again. */
@@ -61,7 +64,10 @@ interface MultipartUpload {
 
 export type UploadFaults = StorageFaults;
 
-/** Hashes the held parts that continue the hashed prefix, so a completion seldom hashes the whole object again. */
+/**
+ * Hashes the held parts that continue the hashed prefix and assembles them into the object on the hashing thread,
+ * so a completion seldom hashes or copies the whole object again.
+ */
 function hashPrefix(up: MultipartUpload, arrived: number): void {
   const prefix = up.prefix;
   if (!prefix) return;
@@ -158,10 +164,66 @@ function tokenRoutes(ctx: RouteContext): void {
   });
 }
 
+function bodyError(status: number, message: string): Error {
+  return Object.assign(new Error(message), { statusCode: status });
+}
+
+/**
+ * A part's body read straight into shared memory of its declared length: the hashing threads and the object's
+ * assembly read it where it lies instead of each getting a copy. Longer than `limit` (413), or ending short of or
+ * past its length (400), it is refused as a whole body would be.
+ */
+function readSharedBody(limit: number) {
+  return (req: FastifyRequest, payload: Readable, done: (err: Error | null, body?: Buffer) => void): void => {
+    const declared = req.headers['content-length'] != null ? Number(req.headers['content-length']) : NaN;
+    const sized = Number.isInteger(declared) && declared >= 0 && req.headers['transfer-encoding'] == null;
+    if (sized && declared > limit) {
+      payload.resume();
+      return done(bodyError(413, 'Request body is too large'));
+    }
+    let out = sized ? Buffer.from(new SharedArrayBuffer(declared)) : null;
+    const chunks: Buffer[] = [];
+    let got = 0;
+    let over = false;
+    const finish = (err: Error | null, body?: Buffer) => {
+      if (over) return;
+      over = true;
+      payload.removeAllListeners('data');
+      if (err) payload.resume();
+      done(err, body);
+    };
+    payload.on('data', (chunk: Buffer) => {
+      if (over) return;
+      if (got + chunk.length > (sized ? declared : limit)) {
+        return finish(
+          sized
+            ? bodyError(400, 'Request body size did not match Content-Length')
+            : bodyError(413, 'Request body is too large'),
+        );
+      }
+      if (out) chunk.copy(out, got);
+      else chunks.push(chunk);
+      got += chunk.length;
+    });
+    payload.on('end', () => {
+      if (sized && got !== declared) return finish(bodyError(400, 'Request body size did not match Content-Length'));
+      if (!out) {
+        out = Buffer.from(new SharedArrayBuffer(got));
+        let at = 0;
+        for (const c of chunks) at += c.copy(out, at);
+      }
+      finish(null, out);
+    });
+    payload.on('error', (e) => finish(e));
+  };
+}
+
 /** The object storage's multipart upload: start, parts, list and completion. */
-/** A multipart upload started and its parts taken. */
+/** A multipart upload started and its parts taken (in a scope of its own: see `storageRoutes`). */
 function partRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
+  app.removeContentTypeParser('application/octet-stream');
+  app.addContentTypeParser('application/octet-stream', readSharedBody(MAX_PART));
   const base = '/qn/buckets/:bucket/objects/:key/uploads';
   const preParsing = slowLink(() => tables(state).faults);
   const onRequest = (_req: unknown, _reply: unknown, done: () => void) => {
@@ -218,7 +280,7 @@ function partRoutes(ctx: RouteContext): void {
       grant,
       token: auth,
       parts: new Map(),
-      prefix: { hash: new RunningMd5(), next: 1 },
+      prefix: { hash: new RunningMd5({ assemble: true }), next: 1 },
       hashing: new Set(),
     });
     return { uploadId: id, expireAt: Math.floor(grant.deadline / 1000) };
@@ -261,8 +323,14 @@ function partRoutes(ctx: RouteContext): void {
       const sum = await md5OffLoop(data);
       if (sent && sent !== sum) return reply.status(406).send({ error: 'part checksum mismatch' });
       const again = up.parts.has(n) || t.log.parts.some((p) => p.key === up.grant.key && p.partNumber === n);
-      t.log.parts.push({ uploadId: up.id, key: up.grant.key, partNumber: n, again, named: up.named?.has(n) ?? false });
-      up.parts.set(n, { etag: sum, data });
+      t.log.parts.push({
+        uploadId: up.id,
+        key: up.grant.key,
+        partNumber: n,
+        again,
+        named: up.named?.has(n) ?? false,
+      });
+      up.parts.set(n, { etag: sum, size: data.length, data });
       hashPrefix(up, n);
       return { etag: sum, md5: sum };
     } finally {
@@ -323,7 +391,7 @@ function completionRoutes(ctx: RouteContext): void {
     await Promise.all(up.hashing);
     const parts = [...up.parts.entries()]
       .sort((a, b) => a[0] - b[0])
-      .map(([partNumber, p]) => ({ partNumber, etag: p.etag, size: p.data.length }));
+      .map(([partNumber, p]) => ({ partNumber, etag: p.etag, size: p.size }));
     up.named = new Set([...(up.named ?? []), ...up.parts.keys()]);
     return { uploadId: up.id, parts };
   });
@@ -342,25 +410,27 @@ function completionRoutes(ctx: RouteContext): void {
     }
     const body = (req.body ?? {}) as { parts?: Array<{ partNumber?: unknown; etag?: unknown }> };
     const list = Array.isArray(body.parts) ? body.parts : [];
-    const chunks: Buffer[] = [];
+    const held: Buffer[] = [];
     let expect = 1;
     for (const p of list) {
-      const held = up.parts.get(Number(p.partNumber));
-      if (Number(p.partNumber) !== expect++ || !held || held.etag !== p.etag) {
+      const part = up.parts.get(Number(p.partNumber));
+      if (Number(p.partNumber) !== expect++ || !part || part.etag !== p.etag) {
         return reply.status(400).send({ error: 'parts do not match' });
       }
-      chunks.push(held.data);
+      held.push(part.data);
     }
-    const data = Buffer.concat(chunks);
-    maybeCorrupt(t.faults, data);
-    // The parts hashed on arrival are the whole object unless a fault changed it or other parts were listed.
+    // The parts hashed and assembled on arrival are the whole object unless a fault changes it or other parts were
+    // listed; else the object is put together and hashed here.
     const whole = up.prefix != null && up.prefix.next === list.length + 1 && !t.faults.corrupt;
     const prefix = up.prefix;
     up.prefix = null;
     if (!whole) prefix?.hash.drop();
-    const hashed = whole ? prefix!.hash.digest() : Promise.resolve(null);
-    up.closing = hashed;
-    const sum = (await hashed) ?? md5(data);
+    const finished = whole ? prefix!.hash.finish() : Promise.resolve(null);
+    up.closing = finished;
+    const early = await finished;
+    const data = early?.bytes ?? Buffer.concat(held);
+    maybeCorrupt(t.faults, data);
+    const sum = early?.md5 ?? md5(data);
     const resultToken = `res-${randomBytes(12).toString('hex')}`;
     const good = sum === grant.md5;
     t.log.completes.push({ key: grant.key, md5: sum, ok: good });
@@ -377,12 +447,15 @@ function completionRoutes(ctx: RouteContext): void {
     }
     t.results.set(resultToken, { sequence, final });
     up.done = { token: resultToken, key: grant.key, hash: sum };
+    // The object holds the bytes now; the parts keep only what a listing names.
+    for (const part of up.parts.values()) part.data = EMPTY;
     return up.done;
   });
 }
 
 function storageRoutes(ctx: RouteContext): void {
-  partRoutes(ctx);
+  // Parts have their own body reader; the bench's plain PUT keeps the common one.
+  ctx.app.register(async (scope: FastifyInstance) => partRoutes({ ...ctx, app: scope }));
   completionRoutes(ctx);
 }
 
