@@ -36,4 +36,25 @@ describe('MD5 on a thread of its own', () => {
     dropped.drop();
     expect(await Promise.all([a.digest(), b.digest()])).toEqual([md5(whole), md5(whole.subarray(0, 5))]);
   });
+
+  it('assembles the object it hashes, from pieces in shared memory or not, and an empty one too', async () => {
+    const whole = bytes(5 << 20, 3);
+    const shared = Buffer.from(new SharedArrayBuffer(whole.length));
+    whole.copy(shared);
+    const pieces = [shared.subarray(0, 1 << 20), whole.subarray(1 << 20, 3 << 20), shared.subarray(3 << 20)];
+    const object = new RunningMd5({ assemble: true });
+    const part = new RunningMd5({ forPart: true });
+    for (const p of pieces) {
+      object.update(p);
+      part.update(p);
+    }
+    const done = await object.finish();
+    expect(done?.md5).toBe(md5(whole));
+    expect(done?.bytes?.equals(whole)).toBe(true);
+    expect(await part.digest()).toBe(md5(whole));
+    expect(await new RunningMd5({ assemble: true }).finish()).toEqual({
+      md5: md5(Buffer.alloc(0)),
+      bytes: Buffer.alloc(0),
+    });
+  });
 });

@@ -20,7 +20,7 @@ parentPort.on('message', (m) => {
   if (m.op === 'once') return parentPort.postMessage({ id: m.id, md5: createHash('md5').update(m.data).digest('hex') });
   if (m.op === 'feed') {
     let h = running.get(m.key);
-    if (!h) running.set(m.key, (h = { hash: createHash('md5'), out: m.out || null, length: 0 }));
+    if (!h) running.set(m.key, (h = { hash: m.hash ? createHash('md5') : null, out: m.out || null, length: 0 }));
     const end = h.length + m.data.length;
     if (h.out && end > h.out.maxByteLength) h.out = null;
     if (h.out) {
@@ -28,12 +28,14 @@ parentPort.on('message', (m) => {
       new Uint8Array(h.out, h.length, m.data.length).set(m.data);
     }
     h.length = end;
-    return h.hash.update(m.data);
+    if (h.hash) h.hash.update(m.data);
+    return;
   }
   const h = running.get(m.key) || { hash: createHash('md5'), out: null, length: 0 };
   running.delete(m.key);
   if (m.op === 'digest') {
-    parentPort.postMessage({ id: m.id, md5: h.hash.digest('hex'), length: h.length, assembled: h.out !== null });
+    const md5 = h.hash ? h.hash.digest('hex') : '';
+    parentPort.postMessage({ id: m.id, md5, length: h.length, assembled: h.out !== null });
   }
 });
 `;
@@ -61,7 +63,7 @@ interface Answer {
 
 type Message =
   | { op: 'once'; id: number; data: Uint8Array }
-  | { op: 'feed'; key: string; data: Uint8Array; out?: GrowableShared }
+  | { op: 'feed'; key: string; data: Uint8Array; hash: boolean; out?: GrowableShared }
   | { op: 'digest' | 'drop'; key: string; id: number };
 
 class HashThread {
@@ -115,15 +117,21 @@ class HashThread {
   }
 }
 
-/** The bytes of `data` alone: a view's whole backing store would be copied (or shared) to the thread. */
-function own(data: Buffer): Uint8Array {
-  return data.byteOffset === 0 && data.byteLength === data.buffer.byteLength
+/**
+ * The bytes of `data` alone: a view's whole backing store would be copied to the thread. Shared memory is not
+ * copied at all, so any view of it goes as it is.
+ */
+function own(data: Uint8Array): Uint8Array {
+  return data.buffer instanceof SharedArrayBuffer ||
+    (data.byteOffset === 0 && data.byteLength === data.buffer.byteLength)
     ? data
     : Uint8Array.prototype.slice.call(data);
 }
 
+/** Parts' checksums (whole or as their bodies arrive), objects' checksums, and objects' assembly. */
 const parts = new HashThread();
 const wholes = new HashThread();
+const assembler = new HashThread();
 
 /** Hex MD5 of one buffer. */
 export async function md5OffLoop(data: Buffer): Promise<string> {
@@ -134,30 +142,68 @@ export async function md5OffLoop(data: Buffer): Promise<string> {
   }
 }
 
-/** A checksum fed in order on its thread; `digest` answers null when the thread was lost on the way. */
-export class RunningMd5 {
+/** One running job of a thread, fed in order: a checksum, an assembly, or both. */
+class Feed {
   private static count = 0;
-  private readonly key = `h${++RunningMd5.count}`;
+  private readonly key = `h${++Feed.count}`;
   private start: number | null = null;
   private broken = false;
-  /** Where the thread assembles what it is fed (none: it only hashes). */
-  private out: GrowableShared | null;
 
-  /** With `assemble`, the thread also writes the pieces in order into one buffer that `finish` answers. */
-  constructor({ assemble = false }: { assemble?: boolean } = {}) {
-    this.out = assemble ? growableShared(MAX_ASSEMBLED) : null;
+  constructor(
+    private readonly on: HashThread,
+    private readonly hash: boolean,
+    private readonly out: GrowableShared | null,
+  ) {}
+
+  fed(): boolean {
+    return this.start != null;
   }
 
-  update(data: Buffer): void {
+  update(data: Uint8Array): void {
     const first = this.start == null;
-    const born = wholes.post({
-      op: 'feed',
-      key: this.key,
-      data: own(data),
-      ...(first && this.out ? { out: this.out } : {}),
-    });
+    const m: Message = { op: 'feed', key: this.key, data: own(data), hash: this.hash };
+    if (first && this.out) m.out = this.out;
+    const born = this.on.post(m);
     this.start ??= born;
     if (born !== this.start) this.broken = true;
+  }
+
+  /** The thread's answer; null when it was lost on the way (a new one knows nothing of this job). */
+  async finish(): Promise<Answer | null> {
+    try {
+      const answer = this.on.ask({ op: 'digest', key: this.key, id: this.on.id() });
+      if (this.start != null && this.on.generation() !== this.start) this.broken = true;
+      const a = await answer;
+      return this.broken ? null : a;
+    } catch {
+      return null;
+    }
+  }
+
+  drop(): void {
+    if (this.start != null) this.on.post({ op: 'drop', key: this.key, id: 0 });
+  }
+}
+
+/**
+ * A checksum fed in order on its thread; `digest` answers null when the thread was lost on the way. With
+ * `assemble`, a thread of its own also writes the pieces in order into one buffer that `finish` answers. A part's
+ * body hashed while it arrives runs on the parts' thread (`forPart`).
+ */
+export class RunningMd5 {
+  private readonly hashing: Feed;
+  private copying: Feed | null;
+  private out: GrowableShared | null;
+
+  constructor({ assemble = false, forPart = false }: { assemble?: boolean; forPart?: boolean } = {}) {
+    this.out = assemble ? growableShared(MAX_ASSEMBLED) : null;
+    this.hashing = new Feed(forPart ? parts : wholes, true, null);
+    this.copying = this.out ? new Feed(assembler, false, this.out) : null;
+  }
+
+  update(data: Uint8Array): void {
+    this.hashing.update(data);
+    this.copying?.update(data);
   }
 
   async digest(): Promise<string | null> {
@@ -165,33 +211,27 @@ export class RunningMd5 {
   }
 
   /**
-   * The digest and, when assembling, the object as one buffer (null when it did not fit); null when the thread
-   * was lost on the way. The hasher is spent afterwards.
+   * The digest and, when assembling, the object as one buffer (null when it did not fit or its thread was lost);
+   * null when the checksum's thread was lost on the way. Spent afterwards.
    */
   async finish(): Promise<{ md5: string; bytes: Buffer | null } | null> {
-    try {
-      const answer = wholes.ask({ op: 'digest', key: this.key, id: wholes.id() });
-      if (this.start != null && wholes.generation() !== this.start) this.broken = true;
-      const a = await answer;
-      if (this.broken) return null;
-      const out = this.out;
-      this.out = null;
-      // Nothing fed: the thread never saw the buffer, and the object is empty.
-      const bytes = !out
-        ? null
-        : this.start == null
-          ? Buffer.alloc(0)
-          : a.assembled
-            ? Buffer.from(out, 0, a.length)
-            : null;
-      return { md5: a.md5, bytes };
-    } catch {
-      return null;
-    }
+    const copying = this.copying;
+    const out = this.out;
+    this.copying = null;
+    this.out = null;
+    const [hashed, copied] = await Promise.all([this.hashing.finish(), copying?.finish() ?? null]);
+    if (!hashed) return null;
+    let bytes: Buffer | null = null;
+    // Nothing fed: the object is empty.
+    if (out && copying && !copying.fed()) bytes = Buffer.alloc(0);
+    else if (out && copied?.assembled && copied.length === hashed.length) bytes = Buffer.from(out, 0, copied.length);
+    return { md5: hashed.md5, bytes };
   }
 
   drop(): void {
+    this.hashing.drop();
+    this.copying?.drop();
+    this.copying = null;
     this.out = null;
-    wholes.post({ op: 'drop', key: this.key, id: 0 });
   }
 }

@@ -99,6 +99,7 @@ it('stores a file sent in parts; the same content again is made at once without 
   expect(reply).toMatchObject({ status: 1, fileName: 'a.bin' });
   const f = getDrive(s.state, userId).file(Number(reply!['fileId']))!;
   expect(f.md5).toBe(md5(data));
+  expect(f.data.equals(data)).toBe(true);
   expect(
     uploadLog(s.state)
       .parts.map((p) => p.partNumber)
@@ -299,4 +300,40 @@ it.each([
   });
   expect(uploadLog(s.state).completes.at(-1)?.ok).toBe(whole);
   expect(named('parts.bin')).toHaveLength(whole ? 1 : 0);
+  if (whole) expect(named('parts.bin')[0]!.data.equals(data)).toBe(true);
+});
+
+it("a part's body is refused past the part limit; one sent without a length is taken like one with it", async () => {
+  const key = `storage/files/2026/12/28/0/13800138000/${Date.now()}.gz`;
+  const data = randomBytes(300_000);
+  const ask = await fetch(`${s.url}/app/7n/getUpToken?appToken=${token}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ md5: md5(data), fileName: 'body.bin', fileSize: 1, folderId: 0, fileUrl: key }),
+  });
+  const auth = { authorization: `UpToken ${((await ask.json()) as { upToken: string }).upToken}` };
+  const base = `${s.url}/qn/buckets/quillo-files/objects/${Buffer.from(key).toString('base64url')}/uploads`;
+  const { uploadId } = (await (await fetch(base, { method: 'POST', headers: auth })).json()) as { uploadId: string };
+  const headers = { ...auth, 'content-type': 'application/octet-stream' };
+  const big = await fetch(`${base}/${uploadId}/1`, {
+    method: 'PUT',
+    headers,
+    body: new Uint8Array(16 * 1024 * 1024 + 1),
+  });
+  expect(big.status).toBe(413);
+  const chunked = await fetch(`${base}/${uploadId}/1`, {
+    method: 'PUT',
+    headers,
+    body: new Blob([new Uint8Array(data)]).stream(),
+    duplex: 'half',
+  } as RequestInit);
+  const { etag } = (await chunked.json()) as { etag: string };
+  expect(etag).toBe(md5(data));
+  const done = await fetch(`${base}/${uploadId}`, {
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/json' },
+    body: JSON.stringify({ parts: [{ partNumber: 1, etag }] }),
+  });
+  expect(done.status).toBe(200);
+  expect(named('body.bin')[0]?.data.equals(data)).toBe(true);
 });

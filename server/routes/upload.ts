@@ -168,10 +168,17 @@ function bodyError(status: number, message: string): Error {
   return Object.assign(new Error(message), { statusCode: status });
 }
 
+/** Bytes of a part's body handed to its checksum at a time while the body arrives. */
+const HASH_STEP = 1024 * 1024;
+
+/** The checksums of part bodies hashed while they arrived (null: hash the body whole). */
+const bodySums = new WeakMap<Buffer, Promise<string | null>>();
+
 /**
- * A part's body read straight into shared memory of its declared length: the hashing threads and the object's
- * assembly read it where it lies instead of each getting a copy. Longer than `limit` (413), or ending short of or
- * past its length (400), it is refused as a whole body would be.
+ * A part's body read straight into shared memory of its declared length and hashed on its thread as it arrives:
+ * its checksum is ready when its last bytes are, and the threads and the object's assembly read it where it lies
+ * instead of each getting a copy. Longer than `limit` (413), or ending short of or past its length (400), it is
+ * refused as a whole body would be.
  */
 function readSharedBody(limit: number) {
   return (req: FastifyRequest, payload: Readable, done: (err: Error | null, body?: Buffer) => void): void => {
@@ -182,6 +189,8 @@ function readSharedBody(limit: number) {
       return done(bodyError(413, 'Request body is too large'));
     }
     let out = sized ? Buffer.from(new SharedArrayBuffer(declared)) : null;
+    const sum = out ? new RunningMd5({ forPart: true }) : null;
+    let hashed = 0;
     const chunks: Buffer[] = [];
     let got = 0;
     let over = false;
@@ -189,11 +198,15 @@ function readSharedBody(limit: number) {
       if (over) return;
       over = true;
       payload.removeAllListeners('data');
-      if (err) payload.resume();
+      if (err) {
+        sum?.drop();
+        payload.resume();
+      }
       done(err, body);
     };
-    payload.on('data', (chunk: Buffer) => {
+    payload.on('data', (piece: Buffer | string) => {
       if (over) return;
+      const chunk = typeof piece === 'string' ? Buffer.from(piece) : piece;
       if (got + chunk.length > (sized ? declared : limit)) {
         return finish(
           sized
@@ -204,6 +217,10 @@ function readSharedBody(limit: number) {
       if (out) chunk.copy(out, got);
       else chunks.push(chunk);
       got += chunk.length;
+      if (out && sum && got - hashed >= HASH_STEP) {
+        sum.update(out.subarray(hashed, got));
+        hashed = got;
+      }
     });
     payload.on('end', () => {
       if (sized && got !== declared) return finish(bodyError(400, 'Request body size did not match Content-Length'));
@@ -211,6 +228,10 @@ function readSharedBody(limit: number) {
         out = Buffer.from(new SharedArrayBuffer(got));
         let at = 0;
         for (const c of chunks) at += c.copy(out, at);
+      }
+      if (sum) {
+        if (got > hashed) sum.update(out.subarray(hashed, got));
+        bodySums.set(out, sum.digest());
       }
       finish(null, out);
     });
@@ -320,7 +341,7 @@ function partRoutes(ctx: RouteContext): void {
     const held = new Promise<void>((resolve) => (settle = resolve));
     up.hashing.add(held);
     try {
-      const sum = await md5OffLoop(data);
+      const sum = (await bodySums.get(data)) ?? (await md5OffLoop(data));
       if (sent && sent !== sum) return reply.status(406).send({ error: 'part checksum mismatch' });
       const again = up.parts.has(n) || t.log.parts.some((p) => p.key === up.grant.key && p.partNumber === n);
       t.log.parts.push({
