@@ -3,14 +3,14 @@ import { Worker } from 'node:worker_threads';
 
 /**
  * MD5 off the stand-in's event loop: a part's checksum and an upload's running whole-object checksum are
- * computed on two threads of their own, so receiving the next parts never waits behind hashing the last ones
+ * computed on threads of their own, so receiving the next parts never waits behind hashing the last ones
  * (the stand-in shares the machine, and one thread, with everything else it serves). The digests are the same
  * as `createHash('md5')` gives on the loop; where a thread cannot run, they are computed there instead.
  *
- * Bytes in shared memory (a part read into a `SharedArrayBuffer`) reach a thread without a copy. The running
- * checksum can also assemble the object: its thread writes each piece it is fed after the last one, into shared
- * memory the loop reads once the digest is in, so a completion neither copies the object on the loop nor waits
- * for it to be copied.
+ * Bytes in shared memory (a part read into a `SharedArrayBuffer`) reach a thread without a copy. A running
+ * checksum can also assemble the object: a third thread writes each piece it is fed after the last one, into
+ * shared memory the loop reads once both are done, so a completion neither copies the object on the loop nor
+ * waits for it to be copied.
  */
 const THREAD_CODE = `
 const { parentPort } = require('node:worker_threads');
