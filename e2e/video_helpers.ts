@@ -96,6 +96,9 @@ export function videoState(page: Page): Promise<VideoState> {
 
 /** Brings the controls back (they hide 4 s after the last touch) with a single tap on the picture. */
 export async function showControls(page: Page): Promise<void> {
+  // The overlay shows its bar as it arrives (a drama's comes after its first frame): a tap before that toggles it
+  // off again once the double-tap window has passed.
+  await videoUi.gestures(page).waitFor();
   if (await videoUi.bar(page).isVisible()) return;
   await videoUi.gestures(page).click({ position: { x: 40, y: 120 } });
   await videoUi.bar(page).waitFor({ state: 'visible', timeout: 3000 });
