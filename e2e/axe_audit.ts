@@ -178,16 +178,32 @@ export class AxeAudit {
           const shown = (window as unknown as { __e2eScreenKey?: () => string }).__e2eScreenKey?.() ?? null;
           // A layer still fading in would be measured at a passing colour: let the finite animations end first
           // (spinners run forever and are left; the cap keeps a stuck one from holding the audit).
-          const ending = document.getAnimations().filter((a) => {
-            const end = a.effect?.getComputedTiming().endTime;
-            return a.playState === 'running' && end != null && Number.isFinite(Number(end));
-          });
-          await Promise.race([
-            Promise.all(ending.map((a) => a.finished.catch(() => undefined))),
-            new Promise((done) => setTimeout(done, 2000)),
-          ]);
-          const found = await axe.run(context, { resultTypes: ['violations', 'incomplete'] });
-          return { shown, found: found as AxeResult };
+          const settled = () => {
+            const ending = document.getAnimations().filter((a) => {
+              const end = a.effect?.getComputedTiming().endTime;
+              return a.playState === 'running' && end != null && Number.isFinite(Number(end));
+            });
+            return Promise.race([
+              Promise.all(ending.map((a) => a.finished.catch(() => undefined))),
+              new Promise((done) => setTimeout(done, 2000)),
+            ]);
+          };
+          await settled();
+          const found = (await axe.run(context, { resultTypes: ['violations', 'incomplete'] })) as AxeResult;
+          // A fade that began while axe ran (controls brought back meanwhile) is measured half-way, pale: a contrast
+          // failure counts once a second look, after the fades, finds it too.
+          const contrast = found.violations.find((v) => v.id === 'color-contrast');
+          if (contrast) {
+            await settled();
+            const again = (await axe.run(context, {
+              runOnly: { type: 'rule', values: ['color-contrast'] },
+              resultTypes: ['violations'],
+            })) as AxeResult;
+            const still = new Set(again.violations.flatMap((v) => v.nodes.map((n) => JSON.stringify(n.target))));
+            contrast.nodes = contrast.nodes.filter((n) => still.has(JSON.stringify(n.target)));
+            if (contrast.nodes.length === 0) found.violations = found.violations.filter((v) => v !== contrast);
+          }
+          return { shown, found };
         },
         [...this.exclude],
       )
