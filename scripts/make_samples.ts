@@ -251,8 +251,17 @@ function withDuration(webm: Buffer, ms: number): Buffer {
   }
 }
 
-/** A recorded canvas clip with a tone; `hue` shifts the colours so that clips tell apart. */
-async function video(seconds: number, width = 320, height = 240, hue = 0): Promise<Buffer> {
+/**
+ * A recorded canvas clip with a tone; `hue` shifts the colours so that clips tell apart. `bits` caps the video and
+ * audio rates (the recorder's own audio rate unless given), so a long clip stays small.
+ */
+async function video(
+  seconds: number,
+  width = 320,
+  height = 240,
+  hue = 0,
+  bits: { video: number; audio?: number } = { video: 400_000 },
+): Promise<Buffer> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
@@ -260,7 +269,7 @@ async function video(seconds: number, width = 320, height = 240, hue = 0): Promi
     await page.addInitScript('globalThis.__name = (f) => f');
     await page.goto('about:blank');
     const b64 = await page.evaluate(
-      async ([secs, w, h, hue0]: number[]) => {
+      async ([secs, w, h, hue0, videoBits, audioBits]: number[]) => {
         const canvas = document.createElement('canvas');
         canvas.width = w!;
         canvas.height = h!;
@@ -273,7 +282,11 @@ async function video(seconds: number, width = 320, height = 240, hue = 0): Promi
         osc.start();
         const stream = canvas.captureStream(25);
         for (const t of dest.stream.getAudioTracks()) stream.addTrack(t);
-        const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8,opus', videoBitsPerSecond: 400_000 });
+        const rec = new MediaRecorder(stream, {
+          mimeType: 'video/webm;codecs=vp8,opus',
+          videoBitsPerSecond: videoBits,
+          ...(audioBits ? { audioBitsPerSecond: audioBits } : {}),
+        });
         const parts: Blob[] = [];
         rec.ondataavailable = (e) => parts.push(e.data);
         const done = new Promise<void>((r) => (rec.onstop = () => r()));
@@ -303,7 +316,7 @@ async function video(seconds: number, width = 320, height = 240, hue = 0): Promi
         for (let i = 0; i < buf.length; i += 0x8000) s += String.fromCharCode(...buf.subarray(i, i + 0x8000));
         return btoa(s);
       },
-      [seconds, width, height, hue],
+      [seconds, width, height, hue, bits.video, bits.audio ?? 0],
     );
     return withDuration(Buffer.from(b64, 'base64'), seconds * 1000);
   } finally {
@@ -355,6 +368,11 @@ async function main(): Promise<void> {
   // Two more for the player's play list: a shorter wide one and a tall one.
   writeFileSync(resolve(OUT, 'clip_episode.webm'), await video(3, 320, 180, 180));
   writeFileSync(resolve(OUT, 'clip_tall.webm'), await video(3, 180, 320, 90));
+  // A drama episode that outlasts a flow lingering over it (its speed switch, its pictures) on a busy machine.
+  writeFileSync(
+    resolve(OUT, 'clip_episode_long.webm'),
+    await video(20, 256, 144, 300, { video: 80_000, audio: 24_000 }),
+  );
   console.log('samples written to', OUT);
 }
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { RendererEmulator } from '../../server/cast/renderer_emulator';
-import { isDramaBought, playletTables } from '../../server/routes/playlet';
+import { isDramaBought, LONG_EPISODE_SAMPLE, playletTables } from '../../server/routes/playlet';
 import { configureRewardAdPosition } from '../../server/routes/shell';
 import { DEMO_PHONE } from '../../server/state';
 import { openMain } from '../account_helpers';
@@ -292,6 +292,9 @@ describe('phone path', () => {
   it('pays by WeChat: cancelled stays locked, a stray answer changes nothing, paid unlocks; 20 taps make one order', async () => {
     const { page } = s;
     const d = drama('青衫旧事');
+    // Episode 1 lasts past the speed switch, its pictures and the picker even on a busy machine: the short clip,
+    // at 1.5, could end on the way and let episode 2 run into the locked 3 by itself.
+    d.clip = LONG_EPISODE_SAMPLE;
     await openSignedIn(s);
     await page.evaluate(() => window.__quilloPay!.setPlatform('android', false));
     await openPlayletTab(page);
@@ -304,8 +307,6 @@ describe('phone path', () => {
     await speeds.getByRole('radio', { name: '1.0', checked: true }).waitFor();
     await speeds.getByRole('radio', { name: '1.5' }).click();
     await speeds.getByRole('radio', { name: '1.5', checked: true }).waitFor();
-    // Read before the pictures: on a busy machine the four-second clip can end meanwhile, and the next
-    // episode starts at its own speed.
     await expect.poll(() => page.evaluate(() => document.querySelector('video')?.playbackRate)).toBe(1.5);
     await expect.poll(() => videoUi.bar(page).getByRole('button', { name: /^倍速/ }).textContent()).toBe('1.5x');
     await shotLightAndDark(s, 'playlet-speed');

@@ -26,6 +26,8 @@ export interface PlayletDrama {
   price: number;
   priceVip: number;
   follows: number;
+  /** The sample its episodes are cut from: the demo's short clip unless a test sets a longer one. */
+  clip?: string;
 }
 
 interface PlayletTables {
@@ -46,6 +48,8 @@ export const PLAYLET_BUY_TYPE = 3;
 /** Purchase kind of a whole drama: the only one sold. */
 const WHOLE_DRAMA = 3;
 const EPISODE_SAMPLE = 'clip_episode.webm';
+/** Episodes of 20 s, for a flow that stays on one episode longer than the short clip lasts. */
+export const LONG_EPISODE_SAMPLE = 'clip_episode_long.webm';
 const COVER_SAMPLE = 'landscape.png';
 
 function seedTables(): PlayletTables {
@@ -392,7 +396,7 @@ function episodeBytesRoutes(ctx: RouteContext): void {
   app.get('/ws/video/episode', async (req: FastifyRequest, reply: FastifyReply) => {
     const grant = t().keys.get(Params.query(req).text('key') ?? '');
     if (!grant) return reply.status(404).send(fail('视频不存在'));
-    const bytes = sample(EPISODE_SAMPLE);
+    const bytes = sample(t().dramas.find((d) => d.videoId === grant.videoId)?.clip ?? EPISODE_SAMPLE);
     const size = bytes.length;
     const range = parseRange(typeof req.headers['range'] === 'string' ? req.headers['range'] : undefined, size);
     void reply.header('Accept-Ranges', 'bytes').type('video/webm');
