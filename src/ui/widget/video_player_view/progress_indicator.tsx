@@ -26,7 +26,7 @@ import { isAutoPlay, isShowPlaylistButton } from './playlist';
 import { PlaylistView } from './playlist_view';
 import { SystemUi } from './system_ui';
 import { useControllerValue } from './use_controller_value';
-import type { VideoPlayerController } from './video_controller';
+import type { VideoPlayerController, VideoValue } from './video_controller';
 import css from './video_player_view.module.css';
 
 /** Side panel width in landscape: 149/406 of the screen. */
@@ -147,17 +147,16 @@ export interface VideoProgressIndicatorProps {
 }
 
 /**
- * The bottom bar of the player (or, time-only, the seek bubble's label). The embedded full bar also announces the
- * end of the video once per arrival (the element's `ended` event) and runs the half-way view report.
+ * The bar's controller (a full-screen switch or a reload hands over another one) and its value. The embedded full
+ * bar also announces the end of the video once per arrival (the element's `ended` event) and runs the half-way view
+ * report of the item it was made for.
  */
-export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
+function useBarController(props: VideoProgressIndicatorProps) {
   const { isFullScreen, fileId, timeOnly } = props;
   const [controller, setController] = useState(props.controller);
   useEffect(() => setController(props.controller), [props.controller]);
   const value = useControllerValue(controller);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const bar = props.bar ?? null;
-  const runsCountdown = !timeOnly && !isFullScreen && bar == null;
+  const runsCountdown = !timeOnly && !isFullScreen && props.bar == null;
   const countdown = useMemo(
     () => (runsCountdown ? new ViewCountdown(fileId, Math.trunc(props.controller.value.duration / 1000)) : null),
     // The count belongs to the item the bar was made for.
@@ -195,14 +194,115 @@ export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
     };
   }, []);
 
-  if (timeOnly) return <div className={css.timeOnly}>{Time.durationToTime(value.position)}</div>;
+  return { controller, value };
+}
 
+interface BarPartProps {
+  controller: VideoPlayerController;
+  value: VideoValue;
+  isFullScreen: boolean;
+}
+
+/** Play/pause, position, progress line and duration: the same in both bars. */
+function BarLead({ controller, value }: BarPartProps) {
   const togglePlay = () => {
     if (value.isPlaying) void controller.pause();
     else void controller.play();
     videoHideChangeNotifier.changeControl(false, true);
   };
+  return (
+    <>
+      <button
+        type="button"
+        className={css.barButton}
+        aria-label={value.isPlaying ? '暂停' : S.current.videoPlay}
+        onClick={togglePlay}
+      >
+        <Icon icon={value.isPlaying ? pause : play} />
+      </button>
+      <span className={css.time} data-testid="video-position">
+        {Time.durationToTime(value.position)}
+      </span>
+      <Scrubber controller={controller} ratio={progressRatio(value.position, value.duration)} />
+      <span className={css.duration} data-testid="video-duration">
+        {Time.durationToTime(value.duration)}
+      </span>
+    </>
+  );
+}
 
+/** A host's bar: the speed as text, "选集" in full screen, the host's full-screen toggle. */
+function HostBar({ bar, onSpeedTap, ...part }: BarPartProps & { bar: PlayerBar; onSpeedTap?: () => void }) {
+  const { value, isFullScreen } = part;
+  return (
+    <div className={css.bar} data-testid="video-progress-bar" onClick={(e) => e.stopPropagation()}>
+      <BarLead {...part} />
+      <button
+        type="button"
+        className={css.barText}
+        aria-label={`倍速 ${speedMenuLabel(value.playbackSpeed)}`}
+        onClick={() => onSpeedTap?.()}
+      >
+        {speedMenuLabel(value.playbackSpeed)}
+      </button>
+      {isFullScreen && bar.onEpisodes && (
+        <button type="button" className={css.barText} onClick={bar.onEpisodes}>
+          选集
+        </button>
+      )}
+      <button
+        type="button"
+        className={css.barButton}
+        aria-label={isFullScreen ? '退出全屏' : '全屏'}
+        onClick={() => bar.onFullScreen(isFullScreen)}
+      >
+        <Icon icon={isFullScreen ? contractOutline : expandOutline} />
+      </button>
+    </div>
+  );
+}
+
+/** The drive's "更多" button and its menu: the speed (handed to the overlay's panel) and casting. */
+function MoreMenu({ controller, value, onSpeedTap }: BarPartProps & { onSpeedTap?: () => void }) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const choose = (option: 'option1' | 'option2') => {
+    setMenuOpen(false);
+    Logger.info(`选择了: ${option}`);
+    if (option === 'option1') onSpeedTap?.();
+    else playerHooks.startCasting?.(controller);
+  };
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        className={css.barButton}
+        aria-label={S.current.more1}
+        aria-expanded={menuOpen}
+        onClick={() => setMenuOpen((o) => !o)}
+      >
+        <img
+          src="assets/images/other/more_actions.png"
+          alt=""
+          style={{ width: 20, filter: 'brightness(0) invert(1)' }}
+        />
+      </button>
+      {menuOpen && (
+        <div className={css.menu} role="menu">
+          <button type="button" role="menuitem" className={css.menuItem} onClick={() => choose('option1')}>
+            {speedMenuLabel(value.playbackSpeed)}
+          </button>
+          <button type="button" role="menuitem" className={css.menuItem} onClick={() => choose('option2')}>
+            投屏
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The drive's bar: the play list, "更多" and its own full-screen page. */
+function DriveBar({ onSpeedTap, ...part }: BarPartProps & { onSpeedTap?: () => void }) {
+  const { controller, isFullScreen } = part;
   const onPlaylist = async () => {
     videoHideChangeNotifier.changeControl(true, true);
     player.gWasPlaying = controller.value.isPlaying;
@@ -225,96 +325,15 @@ export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
     }
   };
 
-  const choose = (option: 'option1' | 'option2') => {
-    setMenuOpen(false);
-    Logger.info(`选择了: ${option}`);
-    if (option === 'option1') props.onSpeedTap?.();
-    else playerHooks.startCasting?.(controller);
-  };
-
-  // Play/pause, position, progress line and duration: the same in both bars.
-  const lead = (
-    <>
-      <button
-        type="button"
-        className={css.barButton}
-        aria-label={value.isPlaying ? '暂停' : S.current.videoPlay}
-        onClick={togglePlay}
-      >
-        <Icon icon={value.isPlaying ? pause : play} />
-      </button>
-      <span className={css.time} data-testid="video-position">
-        {Time.durationToTime(value.position)}
-      </span>
-      <Scrubber controller={controller} ratio={progressRatio(value.position, value.duration)} />
-      <span className={css.duration} data-testid="video-duration">
-        {Time.durationToTime(value.duration)}
-      </span>
-    </>
-  );
-
-  if (bar) {
-    return (
-      <div className={css.bar} data-testid="video-progress-bar" onClick={(e) => e.stopPropagation()}>
-        {lead}
-        <button
-          type="button"
-          className={css.barText}
-          aria-label={`倍速 ${speedMenuLabel(value.playbackSpeed)}`}
-          onClick={() => props.onSpeedTap?.()}
-        >
-          {speedMenuLabel(value.playbackSpeed)}
-        </button>
-        {isFullScreen && bar.onEpisodes && (
-          <button type="button" className={css.barText} onClick={bar.onEpisodes}>
-            选集
-          </button>
-        )}
-        <button
-          type="button"
-          className={css.barButton}
-          aria-label={isFullScreen ? '退出全屏' : '全屏'}
-          onClick={() => bar.onFullScreen(isFullScreen)}
-        >
-          <Icon icon={isFullScreen ? contractOutline : expandOutline} />
-        </button>
-      </div>
-    );
-  }
-
   return (
     <div className={css.bar} data-testid="video-progress-bar" onClick={(e) => e.stopPropagation()}>
-      {lead}
+      <BarLead {...part} />
       {isShowPlaylistButton() && (
         <button type="button" className={css.barText} onClick={() => void onPlaylist()}>
           选集
         </button>
       )}
-      <div style={{ position: 'relative' }}>
-        <button
-          type="button"
-          className={css.barButton}
-          aria-label={S.current.more1}
-          aria-expanded={menuOpen}
-          onClick={() => setMenuOpen((o) => !o)}
-        >
-          <img
-            src="assets/images/other/more_actions.png"
-            alt=""
-            style={{ width: 20, filter: 'brightness(0) invert(1)' }}
-          />
-        </button>
-        {menuOpen && (
-          <div className={css.menu} role="menu">
-            <button type="button" role="menuitem" className={css.menuItem} onClick={() => choose('option1')}>
-              {speedMenuLabel(value.playbackSpeed)}
-            </button>
-            <button type="button" role="menuitem" className={css.menuItem} onClick={() => choose('option2')}>
-              投屏
-            </button>
-          </div>
-        )}
-      </div>
+      <MoreMenu {...part} onSpeedTap={onSpeedTap} />
       <button
         type="button"
         className={css.barButton}
@@ -325,4 +344,13 @@ export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
       </button>
     </div>
   );
+}
+
+/** The bottom bar of the player (or, time-only, the seek bubble's label): the host's own bar, or the drive's. */
+export function VideoProgressIndicator(props: VideoProgressIndicatorProps) {
+  const { controller, value } = useBarController(props);
+  if (props.timeOnly) return <div className={css.timeOnly}>{Time.durationToTime(value.position)}</div>;
+  const part = { controller, value, isFullScreen: props.isFullScreen };
+  if (props.bar) return <HostBar {...part} bar={props.bar} onSpeedTap={props.onSpeedTap} />;
+  return <DriveBar {...part} onSpeedTap={props.onSpeedTap} />;
 }
