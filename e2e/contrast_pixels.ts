@@ -45,37 +45,58 @@ interface ProbeReady {
   solid: string | null;
 }
 
-/** Runs in the page: finds the text, waits for its pictures, hides its glyphs for the capture. */
-async function prepareProbe(args: {
-  target: Array<string | string[]>;
-  screen: string | null;
-  reason: string;
-  waitMs: number;
-}) {
-  type Rect = { x: number; y: number; width: number; height: number };
-  const w = window as unknown as { __e2eContrastProbe?: unknown; __e2eScreenKey?: () => string };
-  const skip = (skipped: string) => ({ ok: false as const, skipped });
-  // The flow may have moved on since axe looked: the selector would name something else now.
-  if (args.screen !== null && (w.__e2eScreenKey?.() ?? '') !== args.screen) return skip('screen changed');
-  const first = args.target[0];
+type Rect = { x: number; y: number; width: number; height: number };
+
+/*
+ * The probe's first step runs in the page as one script: its pieces below are declared there beside it (see
+ * `inPage`), so each may use only the page, its arguments and the other pieces.
+ */
+
+/** In the page: the element axe named, stepping into the shadow roots its selector list names. */
+function probeTarget(target: Array<string | string[]>): HTMLElement | SVGElement | null {
+  const first = target[0];
   const path = typeof first === 'string' ? [first] : (first ?? []);
   let root: Document | ShadowRoot = document;
   let el: Element | null = null;
   for (const [i, sel] of path.entries()) {
     el = root.querySelector(sel);
-    if (!el) return skip('gone');
+    if (!el) return null;
     if (i < path.length - 1) {
-      if (!el.shadowRoot) return skip('gone');
+      if (!el.shadowRoot) return null;
       root = el.shadowRoot;
     }
   }
-  if (!el || !(el instanceof HTMLElement || el instanceof SVGElement)) return skip('gone');
-  const style = getComputedStyle(el);
-  if (style.visibility !== 'visible') return skip('hidden');
-  for (let a: Element | null = el; a; a = a.parentElement)
-    if (getComputedStyle(a).opacity === '0') return skip('hidden');
+  return el instanceof HTMLElement || el instanceof SVGElement ? el : null;
+}
 
-  // The lines of its own text, cut to the viewport and to every box that clips it (a scrolled list).
+/** In the page: the part of `r` inside `c`. */
+function cutRect(r: Rect, c: Rect): Rect {
+  const x = Math.max(r.x, c.x);
+  const y = Math.max(r.y, c.y);
+  return {
+    x,
+    y,
+    width: Math.min(r.x + r.width, c.x + c.width) - x,
+    height: Math.min(r.y + r.height, c.y + c.height) - y,
+  };
+}
+
+/** In the page: the smallest box around the rectangles. */
+function unionRect(rects: Rect[]): Rect {
+  return rects.reduce((u, r) => {
+    const x = Math.min(u.x, r.x);
+    const y = Math.min(u.y, r.y);
+    return {
+      x,
+      y,
+      width: Math.max(u.x + u.width, r.x + r.width) - x,
+      height: Math.max(u.y + u.height, r.y + r.height) - y,
+    };
+  });
+}
+
+/** In the page: where the ink of the element's own text lies, cut to the viewport and to every box that clips it. */
+function glyphLines(el: HTMLElement | SVGElement, style: CSSStyleDeclaration): Rect[] {
   let lines: Rect[] = [];
   for (const n of el.childNodes) {
     if (n.nodeType !== Node.TEXT_NODE || !n.textContent?.trim()) continue;
@@ -94,16 +115,6 @@ async function prepareProbe(args: {
       height: r.height - pad('padding-top') - pad('padding-bottom'),
     });
   }
-  const cut = (r: Rect, c: Rect): Rect => {
-    const x = Math.max(r.x, c.x);
-    const y = Math.max(r.y, c.y);
-    return {
-      x,
-      y,
-      width: Math.min(r.x + r.width, c.x + c.width) - x,
-      height: Math.min(r.y + r.height, c.y + c.height) - y,
-    };
-  };
   const clips: Rect[] = [{ x: 0, y: 0, width: innerWidth, height: innerHeight }];
   for (let a = el.parentElement; a; a = a.parentElement) {
     const s = getComputedStyle(a);
@@ -120,16 +131,18 @@ async function prepareProbe(args: {
       ? { x: r.x + m, y: r.y + m, width: r.width - 2 * m, height: r.height - 2 * m }
       : r,
   );
-  lines = lines.map((r) => clips.reduce(cut, r)).filter((r) => r.width >= 1 && r.height >= 1);
-  if (lines.length === 0) return skip('off-screen');
+  return lines.map((r) => clips.reduce(cutRect, r)).filter((r) => r.width >= 1 && r.height >= 1);
+}
 
-  // What is drawn above the text, hit-tested on a grid over its lines with every element taking part: where
-  // an element paints above the text (a badge over its corner, a dialog's dimming), the capture would show
-  // that element, so those parts are left out, and text covered for the most part is not judged. Asked again
-  // right before and after the capture, since the flow goes on meanwhile.
-  const stack = new Set<Element>();
-  const target = el;
-  const covered = () => {
+/**
+ * In the page: what is drawn above the text, hit-tested on a grid over its lines with every element taking part.
+ * Where an element paints above the text (a badge over its corner, a dialog's dimming), the capture would show that
+ * element, so those parts are left out, and text covered for the most part is not judged. Every element met goes
+ * into `stack` (what may lie under the text). The test is asked again right before and after the capture, since
+ * the flow goes on meanwhile.
+ */
+function coverTest(target: Element, lines: Rect[], stack: Set<Element>): () => { mostly: boolean; hidden: Rect[] } {
+  return () => {
     const all = document.createElement('style');
     all.textContent = '*, *::before, *::after { pointer-events: auto !important; }';
     document.head.append(all);
@@ -177,20 +190,13 @@ async function prepareProbe(args: {
     for (const c of covers) hidden.push(c.getBoundingClientRect());
     return { mostly: under * 2 > points, hidden };
   };
-  const before = covered();
-  if (before.mostly) return skip('covered');
+}
 
-  // Every picture that can lie under the text is loaded and decoded before the capture.
-  const box = lines.reduce((u, r) => {
-    const x = Math.min(u.x, r.x);
-    const y = Math.min(u.y, r.y);
-    return {
-      x,
-      y,
-      width: Math.max(u.x + u.width, r.x + r.width) - x,
-      height: Math.max(u.y + u.height, r.y + r.height) - y,
-    };
-  });
+/**
+ * In the page: every picture that can lie under the text (pictures in its box, backgrounds of what lies under it
+ * and of its ancestors) loaded and decoded; false when they take longer than `waitMs`.
+ */
+async function picturesArrived(el: Element, box: Rect, stack: Set<Element>, waitMs: number): Promise<boolean> {
   const urls = new Set<string>();
   for (let a: Element | null = el; a; a = a.parentElement) stack.add(a);
   for (const e of stack) {
@@ -201,7 +207,7 @@ async function prepareProbe(args: {
   }
   const imgs = [...document.querySelectorAll('img')].filter((img) => {
     const r = img.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && cut(r, box).width > 0 && cut(r, box).height > 0;
+    return r.width > 0 && r.height > 0 && cutRect(r, box).width > 0 && cutRect(r, box).height > 0;
   });
   const arrived = (img: HTMLImageElement) =>
     (img.complete
@@ -223,31 +229,33 @@ async function prepareProbe(args: {
   el.setAttribute('data-e2e-contrast-wait', '');
   const loaded = await Promise.race([
     Promise.all(pictures).then(() => true),
-    new Promise<boolean>((done) => setTimeout(() => done(false), args.waitMs)),
+    new Promise<boolean>((done) => setTimeout(() => done(false), waitMs)),
   ]);
   el.removeAttribute('data-e2e-contrast-wait');
-  if (!loaded) return skip('pictures still loading');
-  if (!el.isConnected) return skip('gone');
-  const ready = covered();
-  if (ready.mostly) return skip('covered');
-  // A theme switch or a page sliding in changes colours under a still box: the capture waits for it to end.
-  // A layer on its way out (a dialog closing) is inert, so hit tests pass through it, yet it is still drawn above.
+  return loaded;
+}
+
+/**
+ * In the page: whether the screen under a still box is changing. A theme switch or a page sliding in changes
+ * colours; a layer on its way out (a dialog closing) is inert, so hit tests pass through it, yet it is still drawn
+ * above.
+ */
+function motionTest(el: Element): () => boolean {
   const z = (l: Element | null) => Number(l instanceof HTMLElement ? l.style.zIndex : '') || 0;
   const ownLayer = el.closest('[data-kind]');
   const leaving = () =>
     [...document.querySelectorAll('[data-kind][inert]')].some(
       (l) => l !== ownLayer && z(l) > z(ownLayer) && l.checkVisibility({ visibilityProperty: true }),
     );
-  const moving = () =>
+  return () =>
     leaving() ||
     document
       .getAnimations()
       .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-  const stillBy = Date.now() + args.waitMs;
-  while (moving() && Date.now() < stillBy) await new Promise((r) => requestAnimationFrame(r));
-  if (moving()) return skip('animating');
+}
 
-  // The colours to judge, then the glyphs hidden (no transition, so the capture shows them gone).
+/** In the page: the colours to judge the text by, and the contrast it needs; null for text painted with a pattern. */
+function textPaint(el: HTMLElement | SVGElement) {
   const s = getComputedStyle(el);
   const fontSize = parseFloat(s.fontSize);
   const bold = parseFloat(s.fontWeight) >= 700;
@@ -274,8 +282,12 @@ async function prepareProbe(args: {
   const paintOf = (st: CSSStyleDeclaration) =>
     el instanceof SVGElement ? st.fill : st.getPropertyValue('-webkit-text-fill-color') || st.color;
   const fill = paintOf(s);
-  if (!/^(rgb|#|color\()/.test(fill)) return skip('text painted with a pattern');
-  const signature = (e: Element) => JSON.stringify(e.getBoundingClientRect());
+  if (!/^(rgb|#|color\()/.test(fill)) return null;
+  return { needs, fill, shadows, stroke, paintOf };
+}
+
+/** In the page: the element's glyphs hidden (no transition, so the capture shows them gone) until the style goes. */
+function hideGlyphs(el: Element): HTMLStyleElement {
   const mark = document.createElement('style');
   mark.textContent =
     '[data-e2e-contrast-probe], [data-e2e-contrast-probe] * { color: transparent !important;' +
@@ -286,6 +298,49 @@ async function prepareProbe(args: {
     ' { fill: transparent !important; stroke: transparent !important; }';
   document.head.append(mark);
   el.setAttribute('data-e2e-contrast-probe', '');
+  return mark;
+}
+
+/** Runs in the page (with the pieces above): finds the text, waits for its pictures, hides its glyphs for the capture. */
+async function prepareProbe(args: {
+  target: Array<string | string[]>;
+  screen: string | null;
+  reason: string;
+  waitMs: number;
+}) {
+  const w = window as unknown as { __e2eContrastProbe?: unknown; __e2eScreenKey?: () => string };
+  const skip = (skipped: string) => ({ ok: false as const, skipped });
+  // The flow may have moved on since axe looked: the selector would name something else now.
+  if (args.screen !== null && (w.__e2eScreenKey?.() ?? '') !== args.screen) return skip('screen changed');
+  const el = probeTarget(args.target);
+  if (!el) return skip('gone');
+  const style = getComputedStyle(el);
+  if (style.visibility !== 'visible') return skip('hidden');
+  for (let a: Element | null = el; a; a = a.parentElement)
+    if (getComputedStyle(a).opacity === '0') return skip('hidden');
+
+  const lines = glyphLines(el, style);
+  if (lines.length === 0) return skip('off-screen');
+  const stack = new Set<Element>();
+  const covered = coverTest(el, lines, stack);
+  const before = covered();
+  if (before.mostly) return skip('covered');
+
+  const box = unionRect(lines);
+  if (!(await picturesArrived(el, box, stack, args.waitMs))) return skip('pictures still loading');
+  if (!el.isConnected) return skip('gone');
+  const ready = covered();
+  if (ready.mostly) return skip('covered');
+  // The capture waits for the screen to be still.
+  const moving = motionTest(el);
+  const stillBy = Date.now() + args.waitMs;
+  while (moving() && Date.now() < stillBy) await new Promise((r) => requestAnimationFrame(r));
+  if (moving()) return skip('animating');
+
+  const paint = textPaint(el);
+  if (!paint) return skip('text painted with a pattern');
+  const signature = (e: Element) => JSON.stringify(e.getBoundingClientRect());
+  const mark = hideGlyphs(el);
   // Anything the page changes during the capture (a loading mask, a sheet) can stand in the picture: such a
   // capture is not judged. Text changing elsewhere (a countdown) leaves the ground as it is.
   const changes = new MutationObserver(() => undefined);
@@ -295,12 +350,8 @@ async function prepareProbe(args: {
     mark,
     lines,
     box,
-    needs,
-    fill,
-    shadows,
-    stroke,
+    ...paint,
     signature: signature(el),
-    paintOf,
     // Compared with the screen axe looked at: a dialog opening meanwhile makes the capture another screen's.
     screen: args.screen ?? w.__e2eScreenKey?.() ?? '',
     theme: document.documentElement.className,
@@ -324,6 +375,24 @@ async function prepareProbe(args: {
     box: { x, y, width: Math.ceil(box.x + box.width) - x, height: Math.ceil(box.y + box.height) - y },
     solid,
   };
+}
+
+/** What `prepareProbe` needs declared beside it in the page. */
+const probePieces = [
+  probeTarget,
+  cutRect,
+  unionRect,
+  glyphLines,
+  coverTest,
+  picturesArrived,
+  motionTest,
+  textPaint,
+  hideGlyphs,
+];
+
+/** A page script that declares the pieces and runs `step` on `args` (JSON), for `page.evaluate`. */
+function inPage<A>(step: (args: A) => unknown, args: A): string {
+  return `(() => {\n${probePieces.map(String).join('\n')}\nreturn (${String(step)})(${JSON.stringify(args)});\n})()`;
 }
 
 /** Runs in the page: shows the glyphs again; with a capture, measures the text against it. */
@@ -464,8 +533,9 @@ export async function judgeByPixels(
   reason: string,
   screen: string | null,
 ): Promise<PixelOutcome> {
+  const args = { target: target as Array<string | string[]>, screen, reason, waitMs: pictureWaitMs };
   const ready = await page
-    .evaluate(prepareProbe, { target: target as Array<string | string[]>, screen, reason, waitMs: pictureWaitMs })
+    .evaluate<Awaited<ReturnType<typeof prepareProbe>>>(inPage(prepareProbe, args))
     .catch((e: unknown) => ({ ok: false as const, skipped: `page gone: ${String(e).slice(0, 80)}` }));
   if (!ready.ok) return { judged: false, skipped: ready.skipped };
   const { box, solid } = ready as ProbeReady;
