@@ -9,7 +9,7 @@ export { DISCOVER_SEED };
 
 /** The seeded sharer's account and drive. */
 export function sharerOf(s: AppSession, name: string): { id: number; drive: Drive } {
-  const user = [...s.server.state.users.values()].find((u) => u.account === name)!;
+  const user = [...s.server.state.users.values()].find((u) => u['userName'] === name)!;
   return { id: user.id, drive: getDrive(s.server.state, user.id) };
 }
 

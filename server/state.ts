@@ -112,9 +112,21 @@ export class ServerState {
 
   addUser(fields: Partial<DemoUser> & { phone: string; password: string }): DemoUser {
     const id = this.nextUserId++;
-    const user: DemoUser = { id, account: fields.account ?? `用户${id}`, level: 0, balance: 0, ...fields };
+    const user: DemoUser = { id, account: fields.account ?? this.newAccountName(), level: 0, balance: 0, ...fields };
     this.users.set(id, user);
     return user;
+  }
+
+  /**
+   * A new account's name is its invitation code, which a friend types into a digits-only field: eight digits like
+   * the demo accounts', none in use (an account named by hand may hold any text).
+   */
+  newAccountName(): string {
+    const taken = new Set([...this.users.values()].map((u) => u.account));
+    // Spread from the id so that a run after a reset hands out the same names.
+    let n = 10_000_000 + ((this.nextUserId * 7_919) % 90_000_000);
+    while (taken.has(String(n))) n = n + 1 < 100_000_000 ? n + 1 : 10_000_000;
+    return String(n);
   }
 
   findUserByPhone(phone: string): DemoUser | undefined {

@@ -68,7 +68,10 @@ test('register behind the captcha and the SMS code, signed in on the main page; 
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await shellUi.mainPage(page).waitFor({ timeout: 10000 });
   await openMineTab(page);
-  await expect.poll(() => accountUi.mineAccount(page).textContent()).toBe('Q5678');
+  // The new account's name is its invitation code: digits a friend can type.
+  const account = s.server.state.findUserByPhone(phone)!.account;
+  expect(account).toMatch(/^\d{8}$/);
+  await expect.poll(() => accountUi.mineAccount(page).textContent()).toBe(account);
   const reg = s.received().find((r) => r.path === '/ws/reg')!;
   expect(reg.body).toMatchObject({ phone, loginPwd1: 'abcdeg1', loginPwd2: 'abcdeg1', msgCode: '', channel: 11 });
   expect(s.received().filter((r) => r.path === '/ws/reset/token')).toHaveLength(1);

@@ -10,7 +10,7 @@ import { clipboardChecked, decodeQr, lightAndDark, readClipboard, writeClipboard
 import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
-// Accounts are hexadecimal texts, as the service hands them out.
+// A hexadecimal account with letters: the link carries the account as text, never read as a number.
 const ACCOUNT = '5f3a9c21';
 const FRIEND_PHONE = '13955550001';
 const s = appForFile();

@@ -259,7 +259,7 @@ function registrationRoutes(ctx: RouteContext): void {
     }
     const inviteCode = text(body, 'inviteCode');
     const source = text(body, 'source');
-    state.addUser({ phone, password, account: `Q${phone.slice(-4)}`, usedSize: 0, inviteCode, source });
+    state.addUser({ phone, password, usedSize: 0, inviteCode, source });
     return ok({}, '注册成功');
   });
 
@@ -291,7 +291,6 @@ function registrationRoutes(ctx: RouteContext): void {
     user ??= state.addUser({
       phone,
       password: randomBytes(12).toString('hex'),
-      account: `微信用户${code.slice(-4)}`,
       usedSize: 0,
     });
     return ok({ appToken: state.issueToken(user.id) }, '登录成功');

@@ -70,8 +70,8 @@ function seedDiscovery(state: ServerState): void {
   const demo = state.findUserByPhone(DEMO_PHONE);
   if (demo) getDrive(state, demo.id);
   const password = () => randomBytes(12).toString('hex');
-  const sharer = state.addUser({ phone: '13700137000', password: password(), account: DISCOVER_SEED.sharer });
-  const collector = state.addUser({ phone: '13600136000', password: password(), account: DISCOVER_SEED.collector });
+  const sharer = state.addUser({ phone: '13700137000', password: password(), userName: DISCOVER_SEED.sharer });
+  const collector = state.addUser({ phone: '13600136000', password: password(), userName: DISCOVER_SEED.collector });
   const a = getDrive(state, sharer.id);
   const b = getDrive(state, collector.id);
   const file = (d: Drive, name: string, folderId: number, sampleName: string, desc = ''): DriveFile =>

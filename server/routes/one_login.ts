@@ -67,7 +67,6 @@ export default function register({ app, state }: RouteContext): void {
       state.addUser({
         phone,
         password: randomBytes(12).toString('hex'),
-        account: `用户${phone.slice(-4)}`,
         usedSize: 0,
       });
     return ok({ appToken: state.issueToken(user.id) }, '登录成功');
