@@ -146,6 +146,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2048,
+    // A lazy page's imports are found by the browser as it reads the page's code. A preload link per import,
+    // written into the document at each import() call, costs the start more main-thread time than it saves.
+    modulePreload: false,
   },
   worker: { format: 'es' },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
