@@ -27,6 +27,9 @@ export const sheetUi = {
   sheet: (page: Page) => page.getByTestId('dialog-file'),
   sheetRow: (page: Page, key: string) => page.getByTestId(`sheet-row-${key}`),
   dialog: (page: Page, name: string) => page.getByRole('dialog', { name }),
+  /** A share's card on a person page, by a file it holds. */
+  shareCard: (page: Page, name: string) =>
+    page.getByTestId('person-card-page').getByTestId('file-share-item').filter({ hasText: name }).first(),
 };
 
 /** Opens the file tab and, through its rows, the folders on the way to an item. */
@@ -40,4 +43,32 @@ export async function restart(s: AppSession): Promise<void> {
   await s.open();
   await shellUi.skip(s.page).click({ timeout: 15000 });
   await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
+}
+
+/** The signed-in user's own person page, from the name on the 我的 tab. */
+export async function openOwnPersonPage(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-account').click();
+  await page.getByTestId('person-card-page').getByTestId('file-share-item').first().waitFor({ timeout: 10000 });
+}
+
+/** The star sheet of a file the user shares: its card on the person page, the share's page, its 评星 counter. */
+export async function openStarSheet(page: Page, name: string): Promise<void> {
+  await openOwnPersonPage(page);
+  await sheetUi.shareCard(page, name).getByTestId('share-card-entry').filter({ hasText: name }).first().click();
+  await page.getByTestId('share-file-detail').last().getByRole('button', { name: /^评星/ }).click();
+}
+
+/** The box-type sheet behind the blind box's 许愿池, which members have: the user is made one, the app started again. */
+export async function openBoxType(s: AppSession): Promise<void> {
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  user.level = 1;
+  user['vipTime'] = '2099-01-01 00:00:00';
+  await restart(s);
+  await s.page.getByRole('tab', { name: '首页' }).click();
+  await s.page
+    .getByTestId('tab-home')
+    .getByRole('button', { name: /^资源盲盒/ })
+    .click();
+  await s.page.getByTestId('blind-box-page').getByRole('button', { name: '许愿池' }).click();
 }

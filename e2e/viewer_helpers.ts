@@ -100,6 +100,35 @@ export async function pressMediaAction(page: Page, action: string): Promise<void
   }, action);
 }
 
+/**
+ * Back to the tabs as a user goes: a list's selection ended with its 取消, then the top page's 返回, page after
+ * page, each seen leaving before the next.
+ */
+export async function backToTabs(page: Page): Promise<void> {
+  const tabs = page.locator('[data-kind]:not([inert]) [data-testid="main-page"]');
+  const top = page.locator(':is([data-kind="route"], [data-kind="page"]):not([inert]):not([hidden])').last();
+  while (!(await tabs.isVisible())) {
+    const layer = await top.elementHandle();
+    const back = top.getByRole('button', { name: '返回' }).first();
+    const cancel = top.getByRole('button', { name: '取消', exact: true }).first();
+    await back.or(cancel).first().waitFor();
+    if (!(await back.isVisible())) {
+      await cancel.click();
+      await back.waitFor();
+    }
+    await back.click();
+    await page.waitForFunction((el) => !el?.isConnected || el.closest('[inert]') != null, layer);
+  }
+}
+
+/** The look switched where a user switches it: from the tabs, 我的, 设置, its 夜间模式 (or 日间模式) row, and back. */
 export async function setDark(page: Page, dark: boolean): Promise<void> {
-  await openViewer(page, 'theme', dark);
+  await backToTabs(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  const settings = page.getByTestId('setting-page');
+  await settings.getByRole('button', { name: dark ? '夜间模式' : '日间模式' }).click();
+  await page.waitForFunction((d) => document.documentElement.classList.contains('dark') === d, dark);
+  await settings.getByRole('button', { name: '返回' }).click();
+  await settings.waitFor({ state: 'detached' });
 }

@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 
-import { sharesOf } from '../../server/drive/drive';
+import { addShare, sharesOf } from '../../server/drive/drive';
 import { sharePermissions } from '../../server/routes/share_permission';
-import { demoDrive, openInFileTab, restart, sheetUi } from '../file_sheet_helpers';
+import {
+  demoDrive,
+  openBoxType,
+  openInFileTab,
+  openOwnPersonPage,
+  openStarSheet,
+  restart,
+  sheetUi,
+} from '../file_sheet_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { setTheme } from '../share_helpers';
 import { openSignedIn } from '../transfer_helpers';
@@ -99,13 +107,8 @@ test('the star sheet sends whole stars only, and the box type is kept for the us
   const { page } = s;
   const d = demoDrive(s);
   const file = d.file('说明.txt', 0);
-  await page.evaluate(
-    async (f) => {
-      const { sheetOpeners } = await window.__quilloSheets!();
-      void sheetOpeners.star(f);
-    },
-    { fileId: file.id, fileName: file.name, fileType: 1 },
-  );
+  addShare(s.server.state, d.drive, { fileIds: [file.id], folderIds: [] });
+  await openStarSheet(page, file.name);
   const stars = page.getByRole('radiogroup', { name: '评星' });
   await stars.waitFor();
   await s.screenshot('file_star_light');
@@ -115,10 +118,7 @@ test('the star sheet sends whole stars only, and the box type is kept for the us
   expect(file.stars).toBe(4);
   await stars.waitFor({ state: 'detached' });
 
-  await page.evaluate(async () => {
-    const { sheetOpeners } = await window.__quilloSheets!();
-    void sheetOpeners.boxType();
-  });
+  await openBoxType(s);
   await page.getByTestId('dialog-box-set').waitFor();
   await page.getByRole('button', { name: '图片' }).click();
   await expect.poll(() => page.getByRole('button', { name: '图片' }).getAttribute('aria-pressed')).toBe('true');
@@ -132,17 +132,9 @@ test('the owner pins a share and makes it visible to the owner only from its fun
   const d = demoDrive(s);
   const guide = d.file('使用指南.pdf');
   const share = [...sharesOf(s.server.state).values()].find((x) => x.ownerId === d.drive.userId)!;
-  const open = () =>
-    page.evaluate(
-      async ([f, sh]) => {
-        const { sheetOpeners } = await window.__quilloSheets!();
-        await sheetOpeners.ownShareCard(f, sh);
-      },
-      [
-        { fileId: guide.id, fileName: guide.name, fileType: 1, iconId: 11 },
-        { shareId: share.shareId, shareUrl: 'x' },
-      ] as const,
-    );
+  await openOwnPersonPage(page);
+  // The share's card on the user's own person page opens its function sheet from its 更多.
+  const open = () => sheetUi.shareCard(page, guide.name).getByRole('button', { name: '更多' }).click();
   const sheet = page.getByTestId('dialog-file-function');
   const row = (key: string) => page.getByTestId(`function-row-${key}`);
   await open();
@@ -170,7 +162,7 @@ test('the owner pins a share and makes it visible to the owner only from its fun
   expect(sharePermissions(s.server.state).get(share.shareId)).toMatchObject({ top: 2, permission: 2 });
   await row('permission').click();
   await expect.poll(() => choice.getByRole('radio', { checked: true }).textContent()).toBe('仅自己可查看');
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('dialog-file-permission').getByRole('button', { name: '返回' }).click();
   await row('pin').click();
   await page.getByText('取消成功').waitFor();
   expect(sharePermissions(s.server.state).get(share.shareId)).toMatchObject({ top: 1, permission: 2 });
@@ -222,24 +214,19 @@ test('the sheets in dark mode', async () => {
   await s.screenshot('file_rename_dark');
   await page.getByRole('button', { name: '取消' }).click();
   await page.getByRole('textbox', { name: '名称' }).waitFor({ state: 'detached' });
-  await page.evaluate(async () => {
-    const { sheetOpeners } = await window.__quilloSheets!();
-    void sheetOpeners.boxType();
-  });
+  await page.goBack();
+  await sheetUi.sheet(page).waitFor({ state: 'detached' });
+  await openBoxType(s);
   await page.getByTestId('dialog-box-set').waitFor();
   await s.screenshot('file_box_type_dark');
   await page.goBack();
   await page.getByTestId('dialog-box-set').waitFor({ state: 'detached' });
   await page.goBack();
-  await sheetUi.sheet(page).waitFor({ state: 'detached' });
-  const file = demoDrive(s).file('说明.txt', 0);
-  await page.evaluate(
-    async (f) => {
-      const { sheetOpeners } = await window.__quilloSheets!();
-      void sheetOpeners.star(f);
-    },
-    { fileId: file.id, fileName: file.name, fileType: 1 },
-  );
+  await page.getByTestId('blind-box-page').waitFor({ state: 'detached' });
+  const d = demoDrive(s);
+  const file = d.file('说明.txt', 0);
+  addShare(s.server.state, d.drive, { fileIds: [file.id], folderIds: [] });
+  await openStarSheet(page, file.name);
   await page.getByRole('radiogroup', { name: '评星' }).waitFor();
   await s.screenshot('file_star_dark');
   // The theme changes while the dialog is open: its ground and title follow it.

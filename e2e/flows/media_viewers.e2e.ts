@@ -1,9 +1,14 @@
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
+import { getDrive } from '../../server/drive/drive';
 import { accountUi, openMineTab } from '../account_helpers';
+import { fileUi } from '../file_helpers';
 import { type AppSession, framesDrawn, settled, startApp } from '../helpers';
+import { downloadByTap, waitForStatus } from '../transfer_helpers';
 import { manyPagePdf, sample, wavStart } from '../viewer_fixtures';
 import {
+  backToTabs,
   captureMediaSession,
   driveFile,
   openSignedIn,
@@ -27,22 +32,53 @@ beforeEach(async () => {
   userId = await openSignedIn(s);
 });
 
-const TONE_ID = 990_001;
-
 async function openFolder(s: AppSession, name: string): Promise<void> {
   await s.page.getByRole('tab', { name: '文件' }).click({ timeout: 15000 });
   await s.page.getByTestId('file-row').filter({ hasText: name }).first().click();
 }
-const BIG_PDF_ID = 990_002;
+
+/** Puts a file into a folder of the demo drive, as an upload from another device would. */
+function putFile(folder: string, name: string, data: Buffer): number {
+  const drive = getDrive(s.server.state, userId);
+  const parent = [...drive.folders.values()].find((f) => f.name === folder)!;
+  return drive.addFile({ name, folderId: parent.id, data }).id;
+}
+
+/** Scrolls a list with the wheel until a row is drawn (the list draws only the rows near the screen). */
+async function scrollTo(page: Page, row: Locator): Promise<void> {
+  await page.mouse.move(187, 500);
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await page.mouse.wheel(0, 400);
+        return false;
+      },
+      { timeout: 15000 },
+    )
+    .toBe(true);
+}
+
+/** A drive PDF's reader: its row in the folder, the detail page, 预览. */
+async function previewPdf(folder: string, name: string): Promise<void> {
+  await openFolder(s, folder);
+  await s.page.getByTestId('file-row').filter({ hasText: name }).click();
+  await s.page.getByTestId('view-detail-page').getByRole('button', { name: '预览' }).click();
+}
 
 test('audio: play, the next item follows by itself, the system media control pauses', async () => {
   const { page } = s;
   const tune = driveFile(s, userId, '小曲.wav');
-  const bytes = await serveDriveFiles(
-    s,
-    new Map([[TONE_ID, { body: wavStart(sample('tune.wav'), 1), type: 'audio/wav' }]]),
-  );
-  await openViewer(page, 'audio', { fileId: 0 }, [{ fileId: TONE_ID, fileName: '提示音.wav', iconId: 5 }, tune]);
+  const toneId = putFile('音乐', '提示音.wav', wavStart(sample('tune.wav'), 1));
+  const bytes = await serveDriveFiles(s);
+  // The two songs ticked in the folder, the tone first, and 播放 in the selection bar.
+  const playSelection = async () => {
+    await openFolder(s, '音乐');
+    await fileUi.check(page, '提示音.wav').click();
+    await fileUi.check(page, '小曲.wav').click();
+    await fileUi.choice(page).getByRole('button', { name: '播放' }).click();
+  };
+  await playSelection();
   const view = page.getByTestId('view-audio-page');
   await view.waitFor();
   await expect.poll(() => page.getByTestId('audio-title').textContent()).toBe('提示音.wav');
@@ -64,7 +100,7 @@ test('audio: play, the next item follows by itself, the system media control pau
   await expect.poll(() => view.getByRole('button', { name: '播放', exact: true }).count()).toBe(1);
   const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
   expect(title).toBe('小曲.wav');
-  expect(bytes.asked).toEqual(expect.arrayContaining([TONE_ID, tune.fileId]));
+  expect(bytes.asked).toEqual(expect.arrayContaining([toneId, tune.fileId]));
   expect(s.received().some((r) => r.path === '/ws/file/redirect' && r.query.includes(`fileId=${tune.fileId}`))).toBe(
     true,
   );
@@ -77,17 +113,20 @@ test('audio: play, the next item follows by itself, the system media control pau
     .click({ position: { x: 10, y: 10 } });
   await expect.poll(() => page.getByRole('slider', { name: '数值' }).count()).toBe(0);
   await expect.poll(() => view.getByTestId('audio-speed').textContent()).toBe('1.5x');
+  await view.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => view.count()).toBe(0);
   await setDark(page, true);
+  await playSelection();
+  await expect.poll(() => page.getByTestId('audio-title').textContent()).toBe('提示音.wav');
   await s.screenshot('audio_dark');
   await setDark(page, false);
 
   // Sign-out forgets the play list: a guest's player holds only what it opened (and drops what it cannot play).
-  await view.getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => view.count()).toBe(0);
   await openMineTab(page);
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+  // A guest has no road to the player (no drive; share pages play audio only signed in): the hook opens it.
   await openViewer(page, 'audio', tune);
   await expect.poll(() => accountUi.toast(page).textContent()).toBe('暂不支持该文件');
   await expect.poll(() => page.getByTestId('audio-playlist-row').count()).toBe(0);
@@ -95,13 +134,12 @@ test('audio: play, the next item follows by itself, the system media control pau
 
 test('PDF: a 200-page document paints its first page fast, jumps to page 120, zooms, and keeps few pages drawn', async () => {
   const { page } = s;
-  await serveDriveFiles(s, new Map([[BIG_PDF_ID, { body: manyPagePdf(200), type: 'application/pdf' }]]));
-  const url = await page.evaluate(
-    async (id) => (await window.__quilloViewers!()).viewerOpeners.downloadUrl(id),
-    BIG_PDF_ID,
-  );
+  await serveDriveFiles(s);
+  putFile('文档', '年度报告.pdf', manyPagePdf(200));
+  await openFolder(s, '文档');
+  await page.getByTestId('file-row').filter({ hasText: '年度报告.pdf' }).click();
   const started = Date.now();
-  await openViewer(page, 'synPdf', url, '年度报告.pdf');
+  await page.getByTestId('view-detail-page').getByRole('button', { name: '预览' }).click();
   await page.locator('[data-testid="pdf-canvas"][data-painted="true"]').first().waitFor({ timeout: 10000 });
   const firstPaintMs = Date.now() - started;
   console.log(`PDF 200 pages: first page painted after ${firstPaintMs} ms`);
@@ -152,13 +190,16 @@ test('PDF: a 200-page document paints its first page fast, jumps to page 120, zo
   );
   expect(most).toBeLessThanOrEqual(10);
   await setDark(page, true);
+  await previewPdf('文档', '年度报告.pdf');
+  await page.locator('[data-testid="pdf-canvas"][data-painted="true"]').first().waitFor({ timeout: 10000 });
   await s.screenshot('pdf_dark');
   await setDark(page, false);
 });
 
 test('PDF: the drive document opens, a broken one shows its error and the indicator stays', async () => {
   const { page } = s;
-  await serveDriveFiles(s, new Map([[BIG_PDF_ID, { body: Buffer.from('no pdf at all'), type: 'application/pdf' }]]));
+  await serveDriveFiles(s);
+  putFile('文档', '坏文件.pdf', Buffer.from('no pdf at all'));
   await openFolder(s, '文档');
   await page.getByTestId('file-row').filter({ hasText: '使用指南.pdf' }).click();
   // A drive PDF opens its detail page; its preview loads the document from the service.
@@ -169,26 +210,26 @@ test('PDF: the drive document opens, a broken one shows its error and the indica
   await page.getByTestId('syn-pdf-view-page').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => page.getByTestId('syn-pdf-view-page').count()).toBe(0);
 
-  const bad = await page.evaluate(
-    async (id) => (await window.__quilloViewers!()).viewerOpeners.downloadUrl(id),
-    BIG_PDF_ID,
-  );
-  await openViewer(page, 'synPdf', bad, '坏文件.pdf');
+  await page.getByTestId('view-detail-page').getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('view-detail-page').waitFor({ state: 'detached' });
+  await page.getByTestId('file-row').filter({ hasText: '坏文件.pdf' }).click();
+  await page.getByTestId('view-detail-page').getByRole('button', { name: '预览' }).click();
   await expect.poll(() => page.getByTestId('pdf-error').textContent()).toBe('文件格式错误，无法打开');
   await expect.poll(() => page.getByTestId('pdf-page-text').textContent()).toBe('1/0');
 });
 
 test('PDF on the phone: a downloaded copy pages sideways; a missing copy shows its error', async () => {
   const { page } = s;
-  const bytes = [...sample('guide.pdf')];
-  await page.evaluate(async (data) => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('Quillo', { create: true });
-    const w = await (await dir.getFileHandle('使用指南.pdf', { create: true })).createWritable();
-    await w.write(new Uint8Array(data));
-    await w.close();
-  }, bytes);
-  await openViewer(page, 'assetsPdf', 'Quillo/使用指南.pdf', '使用指南.pdf');
+  await serveDriveFiles(s);
+  // Downloaded by tap, then opened from its row in the transfer list.
+  await downloadByTap(s, userId, '使用指南.pdf');
+  await page.getByTestId('transfer-tip-1').click();
+  await waitForStatus(page, '使用指南.pdf', [3]);
+  await page
+    .getByTestId('transfer-row')
+    .filter({ has: page.getByRole('button', { name: '使用指南.pdf' }) })
+    .getByRole('button', { name: '使用指南.pdf' })
+    .click();
   const view = page.getByTestId('assets-pdf-page');
   await view.locator('[data-testid="pdf-canvas"][data-painted="true"]').first().waitFor({ timeout: 10000 });
   await expect.poll(() => page.getByTestId('pdf-page-text').textContent()).toBe('1/3');
@@ -204,6 +245,7 @@ test('PDF on the phone: a downloaded copy pages sideways; a missing copy shows i
   await view.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => view.count()).toBe(0);
 
+  // A list row whose copy is gone downloads it again, so no tap reaches the reader on a missing copy: the hook does.
   await openViewer(page, 'assetsPdf', 'Quillo/不存在.pdf', '不存在.pdf');
   await expect.poll(() => page.getByTestId('pdf-error').textContent()).toBe('文件无法打开');
   await expect.poll(() => page.getByTestId('pdf-page-text').textContent()).toBe('1/0');
@@ -212,6 +254,11 @@ test('PDF on the phone: a downloaded copy pages sideways; a missing copy shows i
 test('photos: swipe through pictures, zoom with a double tap, only the neighbours are loaded', async () => {
   const { page } = s;
   await serveDriveFiles(s);
+  const drive = getDrive(s.server.state, userId);
+  const album = drive.addFolder('相册', 0);
+  const picture = sample('rings.png');
+  for (let i = 0; i < 100; i++)
+    drive.addFile({ name: `p${String(i).padStart(3, '0')}.png`, folderId: album.id, data: picture });
   // From the files tab: the folder's pictures, starting on the tapped one.
   await openFolder(s, '我的图片');
   await page.getByTestId('file-row').filter({ hasText: '.png' }).first().waitFor();
@@ -247,15 +294,18 @@ test('photos: swipe through pictures, zoom with a double tap, only the neighbour
   await page.getByTestId('photo-view-page').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => view.count()).toBe(0);
 
-  // A hundred pictures: swiping keeps only the one on screen and its neighbours loaded.
-  const many = Array.from({ length: 100 }, (_, i) => `${s.url}__viewer/p${i}.png`);
-  const picture = sample('rings.png');
-  await page.route(
-    (u) => u.pathname.startsWith('/__viewer/p'),
-    (r) => r.fulfill({ contentType: 'image/png', body: picture }),
-  );
-  await openViewer(page, 'photoUrls', many, 50);
+  // A folder of a hundred pictures, the 51st tapped: swiping keeps only the one on screen and its neighbours loaded.
+  await backToTabs(page);
+  await openFolder(s, '相册');
+  const rows = fileUi.folderPage(page).getByTestId('file-row');
+  // Newest first: the 51st row is p049.png, reached by scrolling the list.
+  const at50 = rows.filter({ hasText: 'p049.png' });
+  await rows.first().waitFor();
+  await scrollTo(page, at50);
+  await at50.click();
   await view.waitFor();
+  await page.getByTestId('photo-gallery').waitFor();
+  await expect.poll(() => page.locator('.swiper-slide-active').getAttribute('data-index')).toBe('50');
   let most = 0;
   for (let i = 0; i < 6; i++) {
     await swipe();
@@ -268,6 +318,10 @@ test('photos: swipe through pictures, zoom with a double tap, only the neighbour
   console.log(`100 photos: at most ${most} pictures held while swiping`);
   expect(most).toBeLessThanOrEqual(3);
   await setDark(page, true);
+  await openFolder(s, '相册');
+  await scrollTo(page, at50);
+  await at50.click();
+  await page.locator('.swiper-slide-active [data-testid="photo-picture"]').waitFor();
   await settled(page);
   await s.screenshot('photo_dark');
   await setDark(page, false);

@@ -4,7 +4,6 @@ import { fileUi } from '../file_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { openFileTabSignedIn, type Troubles, troublesBeyond, watchTroubles } from '../newcomer_helpers';
 import { driveVideos, tapBarButton, videoUi } from '../video_helpers';
-import { openViewer } from '../viewer_helpers';
 
 let s: AppSession;
 let troubles: Troubles;
@@ -20,22 +19,32 @@ afterEach(async () => {
   await s.close();
 });
 
-it('Back closes the text reader first and leaves the folder page under it', async () => {
+it('Back closes the text reader first and leaves the pages under it', async () => {
   const { page } = s;
   await fileUi.row(page, '文档').click();
   await fileUi.folderPage(page).getByText('说明.txt').waitFor();
-  // The reader as the platform opens a downloaded text file.
-  await openViewer(page, 'text', '说明.txt', '第一行\n第二行');
+  // The reader as a user opens a text file: its detail page, downloaded there, then 打开.
+  await fileUi.folderPage(page).getByTestId('file-row').filter({ hasText: '说明.txt' }).click();
+  const detail = page.getByTestId('view-detail-page');
+  const action = detail.getByTestId('detail-action');
+  await expect.poll(() => action.textContent()).toBe('下载');
+  await action.click();
+  await expect.poll(() => action.textContent(), { timeout: 15000 }).toBe('打开');
+  await action.click();
   const reader = page.getByRole('dialog', { name: '说明.txt' });
-  await reader.getByText('第二行').waitFor();
+  await reader.getByText('第二段：文件夹可以多层嵌套。').waitFor();
   await page.goBack();
   await reader.waitFor({ state: 'detached' });
-  await fileUi.folderPage(page).getByText('说明.txt').waitFor();
+  await detail.waitFor();
+  // The folder page is still there under the detail page.
+  expect(await fileUi.folderPage(page).getByText('说明.txt').count()).toBe(1);
   // Its own back button does the same.
-  await openViewer(page, 'text', '说明.txt', '第一行');
+  await action.click();
+  await reader.getByText('欢迎使用 Quillo网盘').waitFor();
   await reader.getByRole('button', { name: '返回' }).click();
   await reader.waitFor({ state: 'detached' });
-  expect(await fileUi.folderPage(page).isVisible()).toBe(true);
+  expect(await detail.isVisible()).toBe(true);
+  expect(await fileUi.folderPage(page).count()).toBe(1);
 });
 
 it('Back closes the video player’s play list, then its full screen, then the player, one layer each', async () => {
