@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
+import { supportTables } from '../../server/routes/support';
+import { restart } from '../file_sheet_helpers';
 import { type AppSession, startApp } from '../helpers';
-import { openSignedIn, openViewer, setDark } from '../viewer_helpers';
+import { backToTabs, openSignedIn, setDark } from '../viewer_helpers';
 import { countMarkerRequests, XSS_MARKER, xssUrls, xssVectors } from '../xss_vectors';
 
 let s: AppSession;
@@ -26,6 +28,36 @@ async function back(): Promise<void> {
   await expect.poll(() => s.page.getByTestId('web-view-page').count()).toBe(0);
 }
 
+/** The contract campaign's rules as the service sends them (its activity list answers them). */
+let contractRule = '';
+async function serveContractRule(): Promise<void> {
+  await s.page.route(
+    (url) => url.pathname === '/ws/activity/list',
+    async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { list: Array<{ actId: number; rule: string }> };
+      for (const a of body.list) if (a.actId === 1) a.rule = contractRule;
+      await route.fulfill({ response: answer, json: body });
+    },
+  );
+}
+
+/** The rules of the contract campaign, as a user opens them: 我的, 活动 (which loads the campaigns), the card, 规则. */
+async function openContractRules(rule: string): Promise<void> {
+  contractRule = rule;
+  await backToTabs(s.page);
+  await s.page.getByRole('tab', { name: '我的' }).click();
+  await s.page.getByRole('button', { name: '活动', exact: true }).click();
+  await s.page.getByRole('button', { name: /^签约用户申请/ }).click();
+  await s.page.getByRole('button', { name: '规则', exact: true }).click();
+}
+
+/** A help article the service lists first: a web article opens its address. */
+function helpArticle(title: string, link: string): void {
+  const help = supportTables(s.server.state).help;
+  help.splice(0, help.length, { ...help[1]!, helpId: 90, title, cntType: 1, cntLink: link }, ...help);
+}
+
 test('a web address opens in a sandboxed frame, an HTML text renders without its scripts; both look right light and dark', async () => {
   const { page } = s;
   await openSignedIn(s);
@@ -39,7 +71,11 @@ test('a web address opens in a sandboxed frame, an HTML text renders without its
           '<script>try { parent.__xss("address"); } catch (e) { document.getElementById("t").dataset.blocked = "1"; }</script>',
       }),
   );
-  await openViewer(page, 'web', `${s.url}__viewer/page.html`, '帮助中心');
+  // An article of the help centre (我的, 常见问题) that is a web address.
+  helpArticle('帮助中心', `${s.url}__viewer/page.html`);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '常见问题', exact: true }).click();
+  await page.getByRole('button', { name: /^帮助中心/ }).click();
   await viewer().waitFor();
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await expect.poll(() => frame.locator('#t').getAttribute('data-blocked')).toBe('1');
@@ -50,19 +86,22 @@ test('a web address opens in a sandboxed frame, an HTML text renders without its
 
   const rules =
     '<h3>活动规则</h3><ol><li>每日签到可得积分</li><li>连续签到奖励翻倍</li></ol><script>parent.__xss("text")</script>';
-  await openViewer(page, 'web', rules, '活动规则', false);
+  await serveContractRule();
+  await openContractRules(rules);
   await viewer().waitFor();
   await expect.poll(() => frame.getByText('连续签到奖励翻倍').isVisible()).toBe(true);
   expect(await page.getByRole('button', { name: '在浏览器中打开' }).count()).toBe(0);
   await s.screenshot('web_viewer_text_light');
   await setDark(page, true);
+  await openContractRules(rules);
+  await expect.poll(() => frame.getByText('连续签到奖励翻倍').isVisible()).toBe(true);
   await s.screenshot('web_viewer_text_dark');
   await back();
-  await openViewer(page, 'web', '', '');
+  await openContractRules('');
   await expect.poll(() => viewer().getByText('暂无更多数据').isVisible()).toBe(true);
   await s.screenshot('web_viewer_empty_dark');
-  await setDark(page, false);
   await back();
+  await setDark(page, false);
   expect(await hits()).toEqual([]);
 });
 
@@ -71,8 +110,10 @@ test('hostile markup and addresses run no script and fetch nothing: web page vie
   await openSignedIn(s);
   const marker = await countMarkerRequests(s.context);
   let renderings = 0;
+  // Each vector as the contract campaign's rules (an HTML text).
+  await serveContractRule();
   for (const v of xssVectors) {
-    await openViewer(page, 'web', v.html, `XSS ${v.id}`, false);
+    await openContractRules(v.html);
     await viewer().waitFor();
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await frame.locator('body').waitFor({ state: 'attached' });
@@ -89,8 +130,13 @@ test('hostile markup and addresses run no script and fetch nothing: web page vie
     await back();
     renderings++;
   }
+  // Each address as the link of the member centre's first question (its articles load once a start).
   for (const url of xssUrls) {
-    await openViewer(page, 'web', url, 'XSS url', true);
+    helpArticle('同时购买SVIP和VIP，时间如何计算?', url);
+    await restart(s);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-open-vip').click();
+    await page.getByRole('button', { name: '同时购买SVIP和VIP，时间如何计算?' }).click();
     await viewer().waitFor();
     // Never an address load: the frame holds a document of its own.
     expect(await page.locator('[data-testid="web-view-frame"]').last().getAttribute('src')).toBeNull();
