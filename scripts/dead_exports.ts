@@ -3,7 +3,7 @@
  * read is listed too. Run: `npx tsx scripts/dead_exports.ts` (add `--all` for exports read only inside
  * their own module, whose `export` alone is dead). Uses the TypeScript language service, so a name used
  * only in a type, a re-export or a lazy `import()` counts as used. Flows reach a few modules only through
- * window hooks (`openMyShares`, `sheetOpeners`, `viewerOpeners`), which no import shows.
+ * window hooks (`openMyShares`, `viewerOpeners`), which no import shows.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';

@@ -21,7 +21,6 @@ import { HashMirror } from './ui/navigator/hash_mirror';
 import { navigatorKey } from './ui/navigator/navigator_key';
 import { sessionStack } from './ui/navigator/session_stack';
 import { pageLifeCycle, PageNavigatorObserver } from './ui/page/base/page_life_cycle_observer';
-import { installSheetHook } from './ui/page/common/bottom/sheet_hook';
 import { openSpreadLink } from './ui/page/common/spread/spread_opener';
 import { installViewerHook } from './ui/page/common/view/viewer_hook';
 import { installHomeHook } from './ui/page/main/home/social/home_hook';
@@ -151,7 +150,6 @@ async function main(): Promise<void> {
     bindUiPorts();
     wireTransfers();
     wirePayments();
-    installSheetHook();
     wireNavigation();
     if (canResumeSession()) preloadSessionPages();
     else preloadStartPages();

@@ -2,7 +2,7 @@ import type * as ViewerOpeners from './viewer_openers';
 
 declare global {
   interface Window {
-    /** Test builds only: loads the viewers' openers, so flows can open a viewer before any file list can. */
+    /** Test builds only: what flows reach without a road to tap (see viewer_openers.ts). */
     __quilloViewers?: () => Promise<typeof ViewerOpeners>;
   }
 }
