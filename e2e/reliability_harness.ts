@@ -8,21 +8,20 @@ import { afterAll, beforeAll, expect } from 'vitest';
 
 import { type AppSession, artifactsDir, startApp } from './helpers';
 import { openSignedIn } from './transfer_helpers';
-import { addPicker, uploadRowAction } from './upload_helpers';
+import { uploadRowAction } from './upload_helpers';
 
 export interface RunSession {
   readonly s: AppSession;
   readonly userId: number;
 }
 
-/** Opens the app signed in before the file's tests and closes it after; `picker` adds the upload file input. */
-export function signedInRun(options: { picker?: boolean; staticDir?: string } = {}): RunSession {
+/** Opens the app signed in before the file's tests and closes it after. */
+export function signedInRun(options: { staticDir?: string } = {}): RunSession {
   let s: AppSession | undefined;
   let userId = 0;
   beforeAll(async () => {
     s = await startApp({ staticDir: options.staticDir });
     ({ userId } = await openSignedIn(s));
-    if (options.picker) await addPicker(s.page);
   }, 60000);
   afterAll(async () => {
     await s?.close();
@@ -49,14 +48,13 @@ export async function uploadFaults(s: AppSession, body: Record<string, unknown>)
   });
 }
 
-/** A real page reload: the app is back once the signed-in user is restored; `picker` adds the file input again. */
-export async function killPage(page: Page, options: { picker?: boolean } = {}): Promise<void> {
+/** A real page reload: the app is back once the signed-in user is restored. */
+export async function killPage(page: Page): Promise<void> {
   await page.reload();
   await page.waitForFunction(() => {
     const w = window as unknown as { __quilloTransfers?: { users: { user: { id: number } | null } } };
     return w.__quilloTransfers?.users.user?.id != null;
   });
-  if (options.picker) await addPicker(page);
 }
 
 /** The row named `name` once the lists are restored after the sign-in, or undefined when it did not come back. */

@@ -127,18 +127,8 @@ async function leavePages(page: Page, { keepTransfers = false } = {}): Promise<v
   }
 }
 
-/**
- * Downloads a file or folder of the signed-in user's drive as a user does: the 文件 tab, down its folders, the
- * entry ticked, 下载 in the selection bar.
- */
-export async function downloadByTap(s: AppSession, userId: number, name: string): Promise<void> {
-  const drive = getDrive(s.server.state, userId);
-  const file = [...drive.files.values()].find((f) => f.name === name);
-  const folder = [...drive.folders.values()].find((f) => f.name === name);
-  const parent = file ? file.folderId : folder!.parentId;
-  const path: string[] = [];
-  for (let f = drive.folders.get(parent); f; f = drive.folders.get(f.parentId)) path.unshift(f.name);
-  const { page } = s;
+/** The 文件 tab, the folder pages and the transfer list above it left first, as a user goes back to it. */
+export async function backToFileTab(page: Page): Promise<void> {
   // A reload may bring a page back by its address a moment after the tabs show: look again until the tabs are live.
   const liveTabs = page.locator('[data-kind]:not([inert]) [data-testid="main-page"]');
   await expect
@@ -152,6 +142,21 @@ export async function downloadByTap(s: AppSession, userId: number, name: string)
     .toBe(true);
   await page.getByRole('tab', { name: '文件' }).click();
   await fileUi.tab(page).waitFor();
+}
+
+/**
+ * Downloads a file or folder of the signed-in user's drive as a user does: the 文件 tab, down its folders, the
+ * entry ticked, 下载 in the selection bar.
+ */
+export async function downloadByTap(s: AppSession, userId: number, name: string): Promise<void> {
+  const drive = getDrive(s.server.state, userId);
+  const file = [...drive.files.values()].find((f) => f.name === name);
+  const folder = [...drive.folders.values()].find((f) => f.name === name);
+  const parent = file ? file.folderId : folder!.parentId;
+  const path: string[] = [];
+  for (let f = drive.folders.get(parent); f; f = drive.folders.get(f.parentId)) path.unshift(f.name);
+  const { page } = s;
+  await backToFileTab(page);
   for (const step of path) {
     await fileUi.row(page, step).last().click();
     await fileUi.pathBar(page).getByText(step).waitFor();

@@ -1,4 +1,4 @@
-/** Steps of the upload flows: real files picked through a file input and handed to the store, the rows read back. */
+/** Steps of the upload flows: real files picked through the upload sheet, the rows read back. */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { openTransferList } from './transfer_helpers';
+import { backToFileTab, openTransferList } from './transfer_helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'quillo-upload-'));
 
@@ -61,27 +61,17 @@ export async function pickTwice(page: Page, file: { name: string; data: Buffer }
 }
 
 /**
- * Hands a picked file straight to the store. For the flows whose subject is the kill after the pick; every flow
- * of the pick itself goes through the sheet.
+ * Picks one file through the upload sheet of the 文件 tab, the pages above it left first (a reload may have brought
+ * the transfer list back), and waits until its row is in the list.
  */
-export async function handToStore(page: Page, file: { name: string; data: Buffer }): Promise<void> {
-  const p = join(mkdtempSync(join(dir, 'store-')), file.name);
+export async function pickFromFileTab(page: Page, file: { name: string; data: Buffer }): Promise<void> {
+  const p = join(mkdtempSync(join(dir, 'pick-')), file.name);
   writeFileSync(p, file.data);
-  await page.setInputFiles('#e2e-upload', [p]);
-  await page.evaluate(async () => {
-    const input = document.getElementById('e2e-upload') as HTMLInputElement;
-    const t = (window as unknown as { __quilloTransfers: { store: { uploadFile(...a: unknown[]): Promise<void> } } })
-      .__quilloTransfers;
-    for (const [i, f] of [...(input.files ?? [])].entries()) {
-      await t.store.uploadFile(
-        { path: '', fileName: f.name, size: f.size, bytes: null, fileMd5: null, blob: f },
-        null,
-        {
-          transferIdSuffix: String(i),
-        },
-      );
-    }
-  });
+  await backToFileTab(page);
+  await uploadThroughSheet(page, [p]);
+  await expect
+    .poll(async () => (await uploadRows(page)).some((r) => r.name === file.name), { timeout: 30000 })
+    .toBe(true);
 }
 
 export interface UploadRow {

@@ -5,14 +5,14 @@ import { expect, it } from 'vitest';
 import { getDrive } from '../../server/drive/drive';
 import { uploadLog } from '../../server/routes/upload';
 import { killPage, md5, retryUpload, rowBack, signedInRun, uploadFaults, writeFigure } from '../reliability_harness';
-import { handToStore, uploadRows, waitForUpload } from '../upload_helpers';
+import { pickFromFileTab, uploadRows, waitForUpload } from '../upload_helpers';
 
 /** Reloads just after the completion reached the storage, and result polls that answer -1. */
 const AFTER_COMPLETE = 32;
 const MINUS_ONE = 20;
 const MB = 1024 * 1024;
 
-const run = signedInRun({ picker: true });
+const run = signedInRun();
 
 const copies = (name: string) =>
   [...getDrive(run.s.server.state, run.userId).files.values()].filter((f) => f.name === name);
@@ -42,12 +42,12 @@ it('uploads killed after their completion was sent, or answered -1, end with exa
     if (kind === 'reload') {
       // Undecided results first, so the page goes while the row waits for the storage to confirm.
       await uploadFaults(s, { resultSequence: [0, 0, 0] });
-      await handToStore(s.page, { name, data });
+      await pickFromFileTab(s.page, { name, data });
       const row = (await rowOf(name))!;
       await expect
         .poll(() => uploadLog(s.server.state).completes.length > completesBefore, { timeout: 60000, interval: 20 })
         .toBe(true);
-      await killPage(s.page, { picker: true });
+      await killPage(s.page);
       tally.kills++;
       tally.reloadsAfterComplete++;
       const back = await rowBack(rowOf, name);
@@ -58,7 +58,7 @@ it('uploads killed after their completion was sent, or answered -1, end with exa
       if (back.status !== 3) await retryUpload(s.page, name);
     } else {
       await uploadFaults(s, { resultSequence: [-1] });
-      await handToStore(s.page, { name, data });
+      await pickFromFileTab(s.page, { name, data });
       const failed = await waitForUpload(s.page, name, [3, 4], 60000);
       if (failed.status === 4) {
         tally.kills++;

@@ -7,14 +7,14 @@ import { getDrive } from '../../server/drive/drive';
 import { uploadLog } from '../../server/routes/upload';
 import { type AppSession, standInQuiet } from '../helpers';
 import { killPage, md5, retryUpload, rowBack, signedInRun, uploadFaults, writeFigure } from '../reliability_harness';
-import { handToStore, uploadRows, waitForUpload } from '../upload_helpers';
+import { pickFromFileTab, uploadRows, waitForUpload } from '../upload_helpers';
 
 /** Page reloads per run; the figure in the closing note comes from a run with more (UPLOAD_RELOAD_KILLS=60). */
 const KILLS = Number(process.env.UPLOAD_RELOAD_KILLS ?? 10);
 const MB = 1024 * 1024;
 
 // A long figure run may use its own build, so a build of dist/ meanwhile cannot break its reloads.
-const run = signedInRun({ picker: true, staticDir: process.env.UPLOAD_RELOAD_DIST || undefined });
+const run = signedInRun({ staticDir: process.env.UPLOAD_RELOAD_DIST || undefined });
 
 /** Held parts stop changing: what was on the wire when the page went has arrived or is gone. */
 async function quiet(s: AppSession): Promise<void> {
@@ -42,7 +42,7 @@ it('uploads killed by real page reloads at random points resume from the held pa
         tally.uploads++;
         const partsBefore = uploadLog(s.server.state).parts.length;
         const mine = () => uploadLog(s.server.state).parts.slice(partsBefore);
-        await handToStore(s.page, { name, data });
+        await pickFromFileTab(s.page, { name, data });
         let row = (await rowOf(name))!;
         for (const parts of after) {
           const target = mine().length + parts;
@@ -53,7 +53,7 @@ it('uploads killed by real page reloads at random points resume from the held pa
             })
             .toBe(true);
           if ([3, 4].includes((await rowOf(name))?.status ?? 0)) break;
-          await killPage(s.page, { picker: true });
+          await killPage(s.page);
           tally.kills++;
           await quiet(s);
           // The restore of the lists runs after the sign-in.
