@@ -2,13 +2,19 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_PHONE } from '../server/state';
-import type { AppSession } from './helpers';
+import { type AppSession, startApp } from './helpers';
 import { seedStartState, shellUi } from './shell_helpers';
 
 export interface Troubles {
   /** "404 GET /path" of every answer of 400 or more. */
   failed: string[];
   consoleErrors: string[];
+}
+
+/** A new app session whose troubles are watched from its first page on. */
+export async function watchedStart(): Promise<{ s: AppSession; troubles: Troubles }> {
+  const s = await startApp();
+  return { s, troubles: watchTroubles(s.context, [s.page]) };
 }
 
 /** Counts the troubles of every page of the context from now on. */

@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 
 import { noteBook, serviceTime } from '../../server/routes/note';
-import { type AppSession, startApp } from '../helpers';
-import { openSignedInMain, type Troubles, troublesBeyond, watchTroubles } from '../newcomer_helpers';
+import type { AppSession } from '../helpers';
+import { openSignedInMain, type Troubles, troublesBeyond, watchedStart } from '../newcomer_helpers';
 import { noteUi, openNoteCenter, storedNotes } from '../note_helpers';
 
 let s: AppSession;
 let troubles: Troubles;
 
-beforeEach(async () => {
-  s = await startApp();
-  troubles = watchTroubles(s.context, [s.page]);
-});
-
-afterEach(async () => {
-  await s.close();
-});
+beforeEach(async () => ({ s, troubles } = await watchedStart()));
+afterEach(() => s.close());
 
 it('the editor frame cannot reach the app; typed text survives a reload as a draft: the browser asks first, the note offers it back, a save clears it', async () => {
   const { page } = s;

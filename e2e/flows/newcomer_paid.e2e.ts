@@ -2,21 +2,15 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 
 import { getDrive } from '../../server/drive/drive';
 import { DISCOVER_SEED, discoverUi, feedOnly, fileIn, sharerOf } from '../discover_helpers';
-import { type AppSession, startApp } from '../helpers';
-import { openSignedInMain, type Troubles, troublesBeyond, watchTroubles } from '../newcomer_helpers';
+import type { AppSession } from '../helpers';
+import { openSignedInMain, type Troubles, troublesBeyond, watchedStart } from '../newcomer_helpers';
 import { lightAndDark } from '../share_helpers';
 
 let s: AppSession;
 let troubles: Troubles;
 
-beforeEach(async () => {
-  s = await startApp();
-  troubles = watchTroubles(s.context, [s.page]);
-});
-
-afterEach(async () => {
-  await s.close();
-});
+beforeEach(async () => ({ s, troubles } = await watchedStart()));
+afterEach(() => s.close());
 
 it('a paid share stays locked: no picture on the home card or the detail page, and 转存 is refused before any picker', async () => {
   const { page } = s;

@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 
 import { noteBook, serviceTime } from '../../server/routes/note';
-import { type AppSession, startApp } from '../helpers';
-import { openSignedInMain, type Troubles, troublesBeyond, watchTroubles } from '../newcomer_helpers';
+import type { AppSession } from '../helpers';
+import { openSignedInMain, type Troubles, troublesBeyond, watchedStart } from '../newcomer_helpers';
 import { noteUi, openNoteCenter, storedNotes } from '../note_helpers';
 
 let s: AppSession;
 let troubles: Troubles;
 
-beforeEach(async () => {
-  s = await startApp();
-  troubles = watchTroubles(s.context, [s.page]);
-});
-
-afterEach(async () => {
-  await s.close();
-});
+beforeEach(async () => ({ s, troubles } = await watchedStart()));
+afterEach(() => s.close());
 
 function addNote(userId: number, noteId: number, noteName: string): void {
   noteBook(s.server.state, userId).notes.set(noteId, {
