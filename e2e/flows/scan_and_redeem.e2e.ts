@@ -31,12 +31,17 @@ const tracks = () =>
     ),
   );
 
-/** Puts `text` before the camera and opens the scanner from the home tab. */
+/**
+ * Puts `text` before the camera and opens the scanner from the home tab. The scanner can read the code and give way
+ * to the next page before a look at the screen finds it (a busy machine draws few frames), so its camera starting
+ * is the sign that it opened.
+ */
 async function scan(text: string | null): Promise<void> {
   writeQrClip(clip, text);
+  const before = (await tracks()).length;
   await s.page.getByRole('tab', { name: '首页' }).click();
   await s.page.getByTestId('tab-home').getByRole('button', { name: '扫一扫' }).click();
-  await scanPage().waitFor();
+  await expect.poll(async () => (await tracks()).length, { timeout: 30000 }).toBeGreaterThan(before);
 }
 
 test('a web-client code: announced, confirmed with this account (that session is signed in); another is cancelled; closing ends the camera', async () => {
