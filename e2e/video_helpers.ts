@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { getDrive, sample } from '../server/drive/drive';
 import { downloadLog } from '../server/routes/download';
 import { DEMO_PHONE } from '../server/state';
+import { fileUi } from './file_helpers';
 import type { AppSession } from './helpers';
 import { seedStartState, shellUi } from './shell_helpers';
 
@@ -55,7 +56,10 @@ export async function reopenVideoFolder(s: AppSession): Promise<void> {
   await shellUi.skip(s.page).click({ timeout: 15000 });
   await shellUi.mainPage(s.page).waitFor({ timeout: 10000 });
   await s.page.getByRole('tab', { name: '文件' }).click();
-  await s.page.getByTestId('file-row').filter({ hasText: '视频' }).first().click();
+  await fileUi.row(s.page, '视频').first().click();
+  // The folder page is on top before the caller goes on: a step that first looks for the tabs would otherwise find
+  // them still live and be covered by the page a moment later.
+  await fileUi.pathBar(s.page).getByText('视频').waitFor();
 }
 
 export const videoUi = {
