@@ -12,7 +12,7 @@ import { resolve } from 'node:path';
 
 import type { AppSession } from '../e2e/helpers';
 import { startApp } from '../e2e/helpers';
-import { markUsable, seedStartState } from '../e2e/shell_helpers';
+import { markUsable, seedStartState, USABLE_SIGNAL } from '../e2e/shell_helpers';
 import { DEMO_PHONE } from '../server/state';
 import { buildApp } from './app_session';
 import { spread } from './stats';
@@ -47,13 +47,14 @@ function buildMinimalPage(appDir: string): void {
   );
 }
 
-/** One start of `address`: ms from the navigation's start to usable tabs (page clock). */
+/** One start of `address`: ms from the navigation's start to usable tabs (page clock), heard from the page's log. */
 async function timeStart(s: AppSession, address: string): Promise<number> {
-  await s.page.goto(address);
-  const h = await s.page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt, null, {
+  const heard = s.page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(USABLE_SIGNAL),
     timeout: 20000,
   });
-  return (await h.jsonValue()) as number;
+  await s.page.goto(address);
+  return Number((await heard).text().slice(USABLE_SIGNAL.length));
 }
 
 export default async function run(): Promise<Result[]> {

@@ -88,6 +88,9 @@ export const shellUi = {
   hash: (page: Page) => page.evaluate(() => window.location.hash),
 };
 
+/** What `markUsable` logs once the tabs are usable, before the page-clock time (written out there: it runs in the page). */
+export const USABLE_SIGNAL = 'quillo:usable ';
+
 /** Page code: taps the skip control as soon as it shows and notes when the tabs and the first tab's page show. */
 export function markUsable(): void {
   const w = window as unknown as { __usableAt?: number };
@@ -100,8 +103,11 @@ export function markUsable(): void {
     }
     const tab = document.querySelector('nav[aria-label="底部导航"] [role="tab"]');
     const page = document.querySelector('[data-testid="main-page"] [data-testid^="tab-"]');
-    if (w.__usableAt === undefined && visible(tab) && visible(page)) w.__usableAt = performance.now();
-    else if (w.__usableAt === undefined && (tab || page)) requestAnimationFrame(look);
+    if (w.__usableAt === undefined && visible(tab) && visible(page)) {
+      w.__usableAt = performance.now();
+      // A bench hears this without polling the page: a driver's poll would run its own script inside the start.
+      console.info(`quillo:usable ${w.__usableAt}`);
+    } else if (w.__usableAt === undefined && (tab || page)) requestAnimationFrame(look);
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
 }
