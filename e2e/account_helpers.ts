@@ -57,3 +57,27 @@ export async function typeSmsCode(s: AppSession, phone: string, msgType: number)
   expect(code).toMatch(/^\d{6}$/);
   await s.page.getByTestId('sms-code-input').fill(code!);
 }
+
+/**
+ * Registers `phone` from the register page as a user does: the number, the agreement, 注册, the captcha, the SMS
+ * code, the password twice and, when given, the invitation code typed key by key; ends on the main page.
+ */
+export async function registerFromRegisterPage(s: AppSession, phone: string, inviteCode = ''): Promise<void> {
+  const { page } = s;
+  await page.getByTestId('register-page').waitFor({ timeout: 15000 });
+  await accountUi.phoneField(page).fill(phone);
+  await tickAgreement(page);
+  await page.getByRole('button', { name: '注册', exact: true }).click();
+  await answerCaptcha(s);
+  await typeSmsCode(s, phone, 1);
+  await page.getByTestId('set-password-page').waitFor({ timeout: 10000 });
+  await page.getByLabel('请输入新密码').fill('abcdeg1');
+  await page.getByLabel('请再次输入密码').fill('abcdeg1');
+  if (inviteCode) {
+    const field = page.getByPlaceholder('非必填(绑定得5连抽)');
+    await field.pressSequentially(inviteCode);
+    await expect.poll(() => field.inputValue()).toBe(inviteCode);
+  }
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await shellUi.mainPage(page).waitFor({ timeout: 15000 });
+}

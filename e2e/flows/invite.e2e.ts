@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { Sign } from '../../src/util/sign';
 import { parseSpreadText } from '../../src/util/spread';
-import { answerCaptcha, tickAgreement, typeSmsCode } from '../account_helpers';
+import { registerFromRegisterPage } from '../account_helpers';
 import { appForFile } from '../helpers';
 import { clipboardChecked, decodeQr, lightAndDark, readClipboard, writeClipboard } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
@@ -90,17 +90,7 @@ test('邀请好友: 10 saved posters each carry this account’s link; the code 
   await page.evaluate(() => indexedDB.deleteDatabase('quillo-secure'));
   await page.goto(link);
   await shellUi.skip(page).click({ timeout: 15000 });
-  await page.getByTestId('register-page').waitFor({ timeout: 15000 });
-  await page.getByLabel('请输入手机号码').last().fill(FRIEND_PHONE);
-  await tickAgreement(page);
-  await page.getByRole('button', { name: '注册', exact: true }).click();
-  await answerCaptcha(s);
-  await typeSmsCode(s, FRIEND_PHONE, 1);
-  await page.getByTestId('set-password-page').waitFor({ timeout: 10000 });
-  await page.getByLabel('请输入新密码').fill('abcdeg1');
-  await page.getByLabel('请再次输入密码').fill('abcdeg1');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await shellUi.mainPage(page).waitFor({ timeout: 15000 });
+  await registerFromRegisterPage(s, FRIEND_PHONE);
   const reg = s.received().find((r) => r.path === '/ws/reg')!;
   expect(reg.body).toMatchObject({ phone: FRIEND_PHONE, inviteCode: ACCOUNT });
 

@@ -1,34 +1,17 @@
 import { expect, test } from 'vitest';
 
 import type { Json } from '../../server/testing/client';
-import { accountUi, answerCaptcha, openMain, openMineTab, tickAgreement, typeSmsCode } from '../account_helpers';
+import { accountUi, openMain, openMineTab, registerFromRegisterPage } from '../account_helpers';
 import { appForFile } from '../helpers';
-import { shellUi } from '../shell_helpers';
 
 const s = appForFile();
 const INVITER = '13933330001';
 const FRIEND = '13933330002';
 
-/** From the login page: 手机号注册, captcha, SMS code, password, and the invitation code typed key by key. */
+/** From the login page: 手机号注册, then the whole registration, the invitation code typed key by key. */
 async function registerByHand(phone: string, inviteCode = ''): Promise<void> {
-  const { page } = s;
-  await page.getByRole('button', { name: '手机号注册' }).click();
-  await page.getByTestId('register-page').waitFor();
-  await accountUi.phoneField(page).fill(phone);
-  await tickAgreement(page);
-  await page.getByRole('button', { name: '注册', exact: true }).click();
-  await answerCaptcha(s);
-  await typeSmsCode(s, phone, 1);
-  await page.getByTestId('set-password-page').waitFor({ timeout: 10000 });
-  await page.getByLabel('请输入新密码').fill('abcdeg1');
-  await page.getByLabel('请再次输入密码').fill('abcdeg1');
-  if (inviteCode) {
-    const field = page.getByPlaceholder('非必填(绑定得5连抽)');
-    await field.pressSequentially(inviteCode);
-    await expect.poll(() => field.inputValue()).toBe(inviteCode);
-  }
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await shellUi.mainPage(page).waitFor({ timeout: 15000 });
+  await s.page.getByRole('button', { name: '手机号注册' }).click();
+  await registerFromRegisterPage(s, phone, inviteCode);
 }
 
 test('a newly registered account’s code, read off its card and typed by a friend registering, lands in its invitation record', async () => {
