@@ -76,14 +76,19 @@ describe('Storage', () => {
     const order: string[] = [];
     const slow = new MemoryKeyValueBackend();
     const set = slow.set.bind(slow);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
     slow.set = async (key, raw) => {
-      // The first write is the slowest; it still must not land last.
-      await new Promise((r) => setTimeout(r, raw === '"1"' ? 20 : 0));
+      // The first write is held until the others have had every chance to pass it; it still must not land last.
+      if (raw === '"1"') await held;
       order.push(raw);
       await set(key, raw);
     };
     Storage.useBackend(slow);
-    await Promise.all([Storage.setString('k', '1'), Storage.setString('k', '2'), Storage.setString('k', '3')]);
+    const writes = Promise.all([Storage.setString('k', '1'), Storage.setString('k', '2'), Storage.setString('k', '3')]);
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await writes;
     expect(order).toEqual(['"1"', '"2"', '"3"']);
     expect(slow.data.get('k')).toBe('"3"');
     expect(await Storage.getString('k')).toBe('3');

@@ -52,7 +52,10 @@ async function downloadFromSheet(file: FileRecord, queues: boolean) {
   act(() => void DialogFileFunction.show(null, file, share, 2, owner));
   fireEvent.click(await screen.findByTestId('function-row-download'));
   await vi.waitFor(() => expect(DownloadUtil.execute).toHaveBeenCalledOnce());
-  await act(() => new Promise((r) => setTimeout(r, 10)));
+  // The sheet goes on once the download answers: its work after that answer is done when the answer is.
+  await act(async () => {
+    await vi.mocked(DownloadUtil.execute).mock.results[0]!.value;
+  });
 }
 
 it.each([

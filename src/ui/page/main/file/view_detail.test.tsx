@@ -112,7 +112,7 @@ describe('the detail page and the small sheets', () => {
     act(() => void DialogFileStar.show('a.docx', file(), () => undefined));
     const stars = await screen.findByRole('radiogroup');
     fireEvent.pointerUp(stars, { clientX: -10 });
-    await new Promise((r) => setTimeout(r, 5));
+    await act(async () => undefined);
     expect(star).not.toHaveBeenCalled();
     // jsdom lays nothing out: the keyboard road picks a star.
     fireEvent.keyDown(screen.getByRole('radio', { name: '3星' }), { key: 'Enter' });
