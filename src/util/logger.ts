@@ -57,6 +57,11 @@ export class Logger {
     Logger.log('error', message);
   }
 
+  /** Whether a line of `level` is written at all: callers skip building costly texts (whole replies) when not. */
+  static writes(level: LogLevel = 'info'): boolean {
+    return !isRelease() && RANK[level] >= RANK[Logger.minLevel];
+  }
+
   /** One-time set-up of the writer (the console writer unless a test installed its own). */
   static initLevel(): void {
     if (Logger.initialised) return;
@@ -82,9 +87,8 @@ export class Logger {
   }
 
   private static log(level: LogLevel, message: readonly unknown[]): void {
-    if (isRelease()) return;
+    if (!Logger.writes(level)) return;
     Logger.initLevel();
-    if (RANK[level] < RANK[Logger.minLevel]) return;
     const line = `${Logger._prefix()} - ${Logger.format(message)}`;
     try {
       Logger.writer(level, line);

@@ -1,7 +1,8 @@
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { App } from '@/constants/app';
 import { CNDService } from '@/constants/cnd_service';
@@ -23,6 +24,7 @@ import { createServer, type StandIn } from '../../../../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../../server/state';
 import { Client } from './client';
 import { ApiClient, form, json, multipart, p } from './endpoint';
+import { HttpInterceptor } from './http_interceptor';
 import { RequestError } from './request_error';
 
 /** Endpoints shaped like the service's, to drive every rule of the template and the interceptor. */
@@ -415,5 +417,26 @@ describe('UserService.login', () => {
   it('the session store takes the token of a password sign-in', async () => {
     await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
     expect(store.token).toBe(await SecureStorage.get('accessToken'));
+  });
+});
+
+describe('in a release build', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('builds no log text of a reply it would not write', async () => {
+    vi.stubEnv('PROD', true);
+    let reads = 0;
+    const data = {
+      code: 200,
+      data: {},
+      get rows() {
+        reads++;
+        return [];
+      },
+    };
+    const config = { url: '/ws/file/list', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    const response = { data, status: 200, statusText: 'OK', headers: {}, config } as AxiosResponse;
+    await new HttpInterceptor().onResponse(response);
+    expect(reads).toBe(0);
   });
 });

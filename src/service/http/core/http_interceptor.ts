@@ -143,10 +143,14 @@ export class HttpInterceptor {
       config.headers.setContentType(CONTENT_TYPE);
     }
 
-    Logger.info(`${path} => 请求路径: ${(config.baseURL ?? '') + path}`);
-    Logger.info(`${path} => 请求头: ${logText(config.headers.toJSON())}`);
-    Logger.info(`${path} => 请求参数: ${logText(config.params)}`);
-    Logger.info(`${path} => 请求体: ${logText(config.data)}`);
+    // The texts are built only where they are written: a release build logs nothing.
+    const logging = Logger.writes();
+    if (logging) {
+      Logger.info(`${path} => 请求路径: ${(config.baseURL ?? '') + path}`);
+      Logger.info(`${path} => 请求头: ${logText(config.headers.toJSON())}`);
+      Logger.info(`${path} => 请求参数: ${logText(config.params)}`);
+      Logger.info(`${path} => 请求体: ${logText(config.data)}`);
+    }
 
     const facts = requestFacts();
     const query: QueryParams = { ...((config.params as QueryParams | undefined) ?? {}) };
@@ -162,8 +166,10 @@ export class HttpInterceptor {
     query['countryAreaCode'] = facts.phoneCode;
     config.params = query;
 
-    Logger.info(`${path} => 请求参数1:  ${logText(query)}`);
-    Logger.info(`${path} => 请求参数2:  ${logText({})}`);
+    if (logging) {
+      Logger.info(`${path} => 请求参数1:  ${logText(query)}`);
+      Logger.info(`${path} => 请求参数2:  ${logText({})}`);
+    }
 
     if (ShareVisit.id) query['visitId'] = ShareVisit.id;
     // A caller that names the token itself (even as none) keeps its choice.
@@ -189,7 +195,8 @@ export class HttpInterceptor {
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const config = response.config;
     const path = pathOf(config);
-    Logger.info(`${path} => 请求返回信息：${logText(response.data)}`);
+    // A whole reply (a 5,000-file page) is not redacted and written out for a log that a release build drops.
+    if (Logger.writes()) Logger.info(`${path} => 请求返回信息：${logText(response.data)}`);
     // A body that is not JSON, or not an envelope, fails with the text of the HTTP status.
     const unreadable = (error: unknown) =>
       new RequestError({
