@@ -17,7 +17,9 @@ import { seedStartState, shellUi } from '../shell_helpers';
 const s = appForFile();
 let troubles: Troubles;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The last test's page is left before counting: its late picture loads ask for files of the state just reset.
+  await s.page.goto('about:blank');
   troubles = watchTroubles(s.context, [s.page]);
 });
 
