@@ -1,10 +1,13 @@
 import { locator } from '@/locator';
 import { ConfigParam, iOSEnable } from '@/model/buy/config_param';
+import { User } from '@/model/user';
 import { AppStartup } from '@/startup/app_startup';
 import { BuyStore } from '@/store/buy_store';
 import { CommonStore } from '@/store/common_store';
 import { UserStore } from '@/store/user_store';
+import type { HashMirror } from '@/ui/navigator/hash_mirror';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { startupLink } from '@/ui/startup_link';
 import { Storage } from '@/util/storage';
 
 import { SplashController } from './splash_controller';
@@ -93,6 +96,38 @@ describe('SplashController', () => {
     expect(s.navigate.mock.calls).toEqual([['vude', true]]);
     s.c.dispose();
   });
+
+  const main = ['vude', true];
+  const login = ['m/login', true];
+  const link = ['app/notice', false];
+  it.each([
+    // The service asks for no login: the main page at the tap, the address's page once the session is replayed.
+    [null, true, [main], [main, link]],
+    // It asks for one: the first page waits for the replay too, and a returning user still gets the main page.
+    [false, true, [], [main, link]],
+    [false, false, [], [login, link]],
+  ])(
+    'later start, skip tapped before the stored session is replayed (login switch %s, signed in %s)',
+    async (loginSwitch, signsIn, atTap, afterReplay) => {
+      const s = setup({ firstStart: false, loginSwitch });
+      let answer = () => {};
+      const answered = new Promise<void>((r) => (answer = r));
+      vi.mocked(s.users.login).mockImplementation(async () => {
+        await answered;
+        if (signsIn) s.users.user = Object.assign(new User(), { id: 7 });
+      });
+      startupLink.bind({ takePending: () => 'app/notice' } as unknown as HashMirror);
+      s.c.onCreate();
+      await flush();
+      s.c.skip();
+      expect(s.navigate.mock.calls).toEqual(atTap);
+      answer();
+      await flush();
+      expect(s.navigate.mock.calls).toEqual(afterReplay);
+      startupLink.bind(null);
+      s.c.dispose();
+    },
+  );
 
   it('opens the login page for a guest when the service asks for a login', async () => {
     const s = setup({ firstStart: false, loginSwitch: false });

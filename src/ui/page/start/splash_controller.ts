@@ -53,6 +53,8 @@ export class SplashController {
   /** Whether the stored consent has been looked up; until then a skip waits, or it would ask for consent again. */
   private firstStartKnown = false;
   private entryWaiting = false;
+  /** Settles once the stored session has been replayed (at once when there is none to replay). */
+  private replayed: Promise<void> = Promise.resolve();
   private readonly deps: SplashDeps;
 
   constructor(deps: Partial<SplashDeps> = {}) {
@@ -107,7 +109,7 @@ export class SplashController {
           () => this.closeAd(),
         );
       }
-      if (present) void replayStoredSession().finally(() => this.markSessionKnown());
+      if (present) this.replayed = replayStoredSession().finally(() => this.markSessionKnown());
       else this.markSessionKnown();
     });
   }
@@ -162,7 +164,7 @@ export class SplashController {
       this.deps.showConsent(() => void this.acceptFromCountdown());
       return;
     }
-    this.leave(this.nextRoute(), true);
+    this.leave(true);
   }
 
   /** Login or register tapped in the guide. */
@@ -218,7 +220,7 @@ export class SplashController {
       .get(CommonStore)
       .channelRegister()
       .catch((e: unknown) => Logger.warn('渠道注册失败', e));
-    this.leave(this.nextRoute(), true);
+    this.leave(true);
   }
 
   private async acceptFromGuide(route: string): Promise<void> {
@@ -234,11 +236,24 @@ export class SplashController {
     this.deps.navigate(route, false);
   }
 
-  private leave(route: string, clearStack: boolean): void {
-    this.deps.navigate(route, clearStack);
-    LoadingHelper.hide();
+  /**
+   * Opens the first page and then the page the start address named. Until the stored session is replayed a
+   * returning user looks like a guest, so what depends on that waits for the replay: the login page in place of the
+   * main page, and a signed-in page of the address (a skip tapped at once would otherwise meet the guest gate).
+   */
+  private leave(clearStack: boolean): void {
     const link = startupLink.take();
-    if (link) this.deps.navigate(link, false);
+    const afterReplay = (run: () => void) => {
+      if (this.sessionKnown) run();
+      else void this.replayed.then(run);
+    };
+    const open = () => {
+      this.deps.navigate(this.nextRoute(), clearStack);
+      LoadingHelper.hide();
+    };
+    if (App.iOSShowLogin()) open();
+    else afterReplay(open);
+    if (link) afterReplay(() => this.deps.navigate(link, false));
   }
 
   dispose(): void {
