@@ -65,6 +65,9 @@ test('a video is cast from the player, controlled, switched to the next item and
   await expect(castUi.deviceName(page).textContent()).resolves.toBe('客厅的电视');
   await expect.poll(() => castUi.totalTime(page).textContent()).toBe('0:00:40');
   await castUi.button(page, '暂停').waitFor();
+  // A second after the renderer first reports playing, it is put at the local player's position: the controls
+  // below start once that has happened, or it would land between them.
+  await expect.poll(() => commands(tv), { timeout: 8000 }).toContain('Seek');
   await lightAndDark(s, 'cast_remote');
 
   // Pause, then forward by ten seconds and one volume step.
