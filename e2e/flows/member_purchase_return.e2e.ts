@@ -60,7 +60,20 @@ it('a membership paid on the cashier page shows on return to the app: member cen
   const orders = [...payTables(s.server.state).orders.values()];
   expect(orders.map((o) => [o.amt, o.status, o.confirmations])).toEqual([[19.9, 1, 1]]);
   expect(s.server.state.findUserByPhone(DEMO_PHONE)!.level).toBe(1);
-  await page.getByRole('button', { name: '返回' }).last().click();
+  // The confirmed order opens 我的购买 in the member centre's place, and the membership is listed there.
+  const history = page.getByTestId('purchase-history-page');
+  const record = history.getByText('黄金会员月卡');
+  await record.waitFor({ timeout: 10000 });
+  const card = history.locator('div', { hasText: '订单编号：' }).filter({ hasText: '黄金会员月卡' }).last();
+  expect(await card.textContent()).toContain(orders[0]!.orderId);
+  expect(await card.textContent()).toMatch(/实付：¥19\.9/);
+  // A membership is not a share: nothing to open.
+  expect(await card.getByRole('button', { name: '查看详情' }).count()).toBe(0);
+  expect(await history.getByText('暂无更多数据').count()).toBe(0);
+  await expect.poll(() => card.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await s.screenshot('purchase_history_membership');
+  await history.getByRole('button', { name: '返回' }).click();
+  await history.waitFor({ state: 'detached' });
   await expect.poll(() => mineUi.openVip(page).textContent()).toContain('立即续费￥19.9/月');
   await expect.poll(() => mineUi.usage(page).textContent()).not.toBe(capacityBefore);
   // The gold level's 5 TB over the base account.

@@ -94,6 +94,24 @@ describe('orders', () => {
     expect(await submit({ buyType: 1, buyId: paidShare, amt: 2.5, wayId: 1 })).toMatchObject({ code: -1 });
   });
 
+  it('lists a paid membership among the purchases the history asks for, and no coin recharge', async () => {
+    const member = (await submit({ buyType: 2, buyId: 11, amt: 19.9, wayId: 2 })).map.orderId as string;
+    const share = (await submit({ buyType: 1, buyId: paidShare, amt: 2.5, wayId: 1 })).map.orderId as string;
+    const coins = (await submit({ buyType: 0, amt: 10, wayId: 3 })).map.orderId as string;
+    const list = async (q: string) =>
+      ((await get(me, `/app/buy/list?${q}&offset=1&limit=110`)).list as Json[]).map((r) => r.orderId);
+    expect(await list('buyType=1&status=0')).toEqual(expect.arrayContaining([member, share]));
+    await settle(member);
+    await settle(coins);
+    const paid = (await get(me, '/app/buy/list?buyType=1&status=1&offset=1&limit=110')).list as Json[];
+    expect(paid).toEqual([
+      expect.objectContaining({ orderId: member, connectType: 2, connectId: 11, connectName: '黄金会员月卡' }),
+    ]);
+    expect(paid[0]!.connectIcon).toBe('assets/images/tab_mine/member/benefit_vip.png');
+    expect(await list('buyType=1&status=0')).toEqual([share]);
+    expect(await list('buyType=2&status=1')).toEqual([member]);
+  });
+
   it('counts an order paid from the Nth query when the switch says so', async () => {
     await fetch(`${s.url}/__test/pay/switch`, {
       method: 'POST',

@@ -379,6 +379,12 @@ function orderJson(o: PayOrder): Record<string, unknown> {
   return { orderId: o.orderId, buyType: o.buyType, buyId: o.buyId, status: o.status };
 }
 
+/** The kinds of order the purchase history lists: 1 a paid share, 2 a membership package. */
+const PURCHASE_KINDS = [1, 2];
+
+/** A membership record's picture: the crown the app carries for members (square, as the record's image is). */
+const MEMBER_RECORD_ICON = 'assets/images/tab_mine/member/benefit_vip.png';
+
 function recordJson(state: ServerState, o: PayOrder): Record<string, unknown> {
   return {
     orderId: o.orderId,
@@ -388,7 +394,7 @@ function recordJson(state: ServerState, o: PayOrder): Record<string, unknown> {
     status: o.status,
     connectId: o.buyId,
     connectIconId: 1,
-    connectIcon: '',
+    connectIcon: o.buyType === 2 ? MEMBER_RECORD_ICON : '',
     connectName: o.name,
     realAmt: o.status === 1 ? o.amt : 0,
     wayId: o.wayId,
@@ -618,8 +624,11 @@ function recordRoutes(ctx: RouteContext): void {
       const status = q.int('status', 1);
       const offset = Math.max(1, q.int('offset', 1));
       const limit = Math.min(200, Math.max(1, q.int('limit', 110)));
+      // The app always asks with buyType 1, yet its history is every purchase: paid shares and memberships
+      // (a membership record simply has no detail button). Another buyType asks for that kind alone.
+      const kinds = buyType === 1 ? PURCHASE_KINDS : [buyType];
       const mine = [...tables().orders.values()]
-        .filter((o) => o.userId === u.id && o.buyType === buyType && o.status === status)
+        .filter((o) => o.userId === u.id && kinds.includes(o.buyType) && o.status === status)
         .sort((a, b) => b.addTime - a.addTime || (a.orderId < b.orderId ? 1 : -1));
       return ok({ list: mine.slice((offset - 1) * limit, offset * limit).map((o) => recordJson(state, o)) });
     }),
