@@ -33,12 +33,24 @@ it('a paid share stays locked: no picture on the home card or the detail page, a
   await card.getByTestId('share-card-entry').filter({ hasText: DISCOVER_SEED.paidPicture }).click();
   const detail = discoverUi.detail(page);
   await detail.getByText('付费后显示').waitFor();
-  await detail.getByRole('img', { name: DISCOVER_SEED.paidPicture }).waitFor();
+  const locked = detail.getByRole('img', { name: DISCOVER_SEED.paidPicture });
+  // A lock stands in for the picture, drawn from the app's own assets: no broken-file icon.
+  const lock = locked.locator('img');
+  expect(await lock.getAttribute('src')).not.toContain('error.png');
+  await expect.poll(() => lock.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  // The price is on the page, beside 下载 and 转存.
+  const buy = detail.getByRole('button', { name: '购买 ¥9.9' });
+  expect(await buy.textContent()).toBe('¥9.9');
   await lightAndDark(s, 'paid-detail');
   // 转存 says at once that the share must be bought first; no folder picker opens for nothing.
   await detail.getByRole('button', { name: '转存' }).click();
   await discoverUi.toast(page).getByText('付费分享购买后才能保存').waitFor();
   expect(await page.getByTestId('folder-picker').count()).toBe(0);
+  // The price opens the purchase sheet for this share at its price.
+  await buy.click();
+  const sheet = page.getByTestId('dialog-buy');
+  await sheet.getByText('¥9.9').first().waitFor();
+  await s.screenshot('paid-detail-purchase-sheet');
 
   // Nothing of the file reached the phone or the drive.
   expect(asked).toEqual([]);

@@ -71,6 +71,7 @@ import { ShareFileDetailGroupList } from './share_group_sheet';
 import { SharerFollowButton } from './social/follow_button';
 
 const ICONS = 'assets/images/tab_home/';
+const LOCKED_PICTURE = 'assets/images/tab_playlet/lock_icon.png';
 const noComments = new PagedList<CommentRecord>(async () => [], {
   name: '_ShareFileDetail.noComments',
   pageSize: null,
@@ -118,11 +119,26 @@ const SizeAndDownloads = observer(function SizeAndDownloads({ c }: { c: ShareCtx
   );
 });
 
-const ActionBar = observer(function ActionBar({ c }: { c: ShareCtx }) {
+/**
+ * The download / favourite / save bar. `buyHere`: a paid share not bought whose page has no group banner: the bar
+ * leads with its price, which opens the purchase sheet, so 下载 and 转存 are never the only roads and both dead.
+ */
+const ActionBar = observer(function ActionBar({ c, buyHere }: { c: ShareCtx; buyHere: boolean }) {
   const signedIn = locator.get(UserStore).user != null;
   const fav = signedIn && c.recommend.isFavorite === 1;
+  const price = priceText(c.recommend);
   return (
-    <div className={css.actions}>
+    <div className={`${css.actions} ${buyHere ? css.actionsWithPrice : ''}`}>
+      {buyHere && (
+        <button
+          type="button"
+          className={`${css.action} ${css.buyAction}`}
+          aria-label={`${S.current.buy} ${price}`}
+          onClick={() => groupBuy(c)}
+        >
+          {price}
+        </button>
+      )}
       <button
         type="button"
         className={css.action}
@@ -175,8 +191,9 @@ const MediaBody = observer(function MediaBody({ c, locked }: { c: ShareCtx; lock
           )}
         </div>
       ) : locked ? (
+        // The kind's fallback icon of a picture is the broken-file one: a locked share shows a lock instead.
         <div className={`${css.picture} ${css.lockedPicture}`} role="img" aria-label={c.record.fileName ?? ''}>
-          <ImageView path="" iconId={c.record.iconId ?? undefined} width={90} height={90} />
+          <img className={css.lockIcon} src={LOCKED_PICTURE} alt="" />
         </div>
       ) : (
         <img
@@ -276,11 +293,12 @@ const Header = observer(function Header({
   const commentsOn = App.isShowComment() && c.recommend.showComments === 1;
   const held = locator.get(FileRecordStore).commentRecord.lists.get(c.record.fileId ?? 0)?.items.length ?? 0;
   const media = c.record.iconId === 6 || c.record.iconId === 16;
+  const banner = locked && fileType === 'group';
   const n = c.record.fileComments ?? 0;
   return (
     <div>
       <div className={css.header}>
-        {locked && fileType === 'group' && (
+        {banner && (
           <div className={css.groupBuy}>
             <span>{S.current.fileGroupNeedPay}</span>
             <button type="button" className={css.price} onClick={() => groupBuy(c)}>
@@ -295,13 +313,13 @@ const Header = observer(function Header({
               <TypeChip iconId={c.record.iconId} />
               <SizeAndDownloads c={c} />
             </div>
-            <ActionBar c={c} />
+            <ActionBar c={c} buyHere={locked && !banner} />
           </>
         ) : (
           <>
             <GeneralBody c={c} />
             <div style={{ height: 'calc(25 * var(--px, 1px))' }} />
-            <ActionBar c={c} />
+            <ActionBar c={c} buyHere={locked && !banner} />
           </>
         )}
       </div>
