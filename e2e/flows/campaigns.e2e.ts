@@ -1,5 +1,6 @@
 import { beforeAll, expect, test } from 'vitest';
 
+import { sharesOf } from '../../server/drive/drive';
 import { activityTest } from '../../server/routes/activity';
 import { ANNIVERSARY_BONUS_KB, userTasks } from '../../server/routes/task';
 import { appForFile } from '../helpers';
@@ -44,9 +45,33 @@ test('分享有礼: the counter, rules whose scripts never run (33 vectors) and 
   const pageEl = page.getByTestId('share-gifts-page');
   await pageEl.waitFor({ timeout: 15000 });
   const counter = pageEl.getByRole('region', { name: '全站累计分享次数' });
-  await expect.poll(() => counter.getByTestId('share-count').textContent(), { timeout: 15000 }).toBe('0001234');
+  // The counter is the campaign's, site-wide: every share held (the account's own among them) and the 1234 added.
+  const own = [...sharesOf(s.server.state).values()].filter((x) => x.ownerId === USER).length;
+  expect(own).toBeGreaterThan(0);
+  const counted = String(sharesOf(s.server.state).size + 1234).padStart(7, '0');
+  await expect.poll(() => counter.getByTestId('share-count').textContent(), { timeout: 15000 }).toBe(counted);
   await page.getByTestId('share-rules').filter({ hasText: '活动规则' }).waitFor();
   await s.screenshot('share_gifts');
+  // The bar: no title, black back button, clear at the top and #b6defe from 50 px down.
+  const bar = pageEl.getByTestId('bg-app-bar');
+  expect(await bar.textContent()).toBe('');
+  await bar.getByRole('button', { name: '返回' }).waitFor();
+  expect(await bar.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
+  const body = pageEl.getByTestId('share-gifts-body');
+  for (const [top, alpha] of [
+    [0, 0],
+    [25, 0.5],
+    [50, 1],
+    [0, 0],
+  ] as const) {
+    await body.evaluate((el, y) => el.scrollTo({ top: y }), top);
+    await expect
+      .poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe(alpha === 1 ? 'rgb(182, 222, 254)' : `rgba(182, 222, 254, ${alpha})`);
+  }
+  await body.evaluate((el) => el.scrollTo({ top: 50 }));
+  await s.screenshot('share_gifts_bar_scrolled');
+  await body.evaluate((el) => el.scrollTo({ top: 0 }));
   for (const id of [11, 12])
     await page
       .locator(`#v${id}`)

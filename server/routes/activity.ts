@@ -304,7 +304,7 @@ const ACTIVITIES = [
 function shareGiftRule(origin: string): string {
   return (
     '<h3>活动规则</h3><ol><li>活动期间分享文件并通过审核，每次计1次分享。</li>' +
-    '<li>全站累计分享次数每达到一个里程碑，达成该次分享的用户获得对应奖品：分享满10、20、30、40次分别得1T、2T、3T、4T永久空间，满50次得10T永久空间。</li>' +
+    '<li>全站累计分享次数每达到一个里程碑，达成该次分享的用户获得对应奖品：第60万、70万、80万、90万次分享分别得1T、2T、3T、4T永久空间，第100万次分享得10T永久空间。</li>' +
     `<li>奖品以<a href="${origin}/ws/activity/share/prizes">奖品展示</a>为准，发放至中奖账号。</li></ol>`
   );
 }

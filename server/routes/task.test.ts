@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../app';
+import { sharesOf } from '../drive/drive';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../state';
 import { type Json, resetStandIn, signIn } from '../testing/client';
 import { accountTables } from './account';
-import { ANNIVERSARY_BONUS_KB, INVITE_SLOTS, MALL, TASKS, userTasks } from './task';
+import { ANNIVERSARY_BONUS_KB, INVITE_SLOTS, MALL, SHARE_MILESTONES, TASKS, userTasks } from './task';
 
 let s: StandIn;
 let me = { token: '', id: 0 };
@@ -145,13 +146,24 @@ describe('invitations', () => {
 });
 
 describe('campaigns', () => {
-  it('counts shares for the share campaign and credits the entry reached', async () => {
-    await testPost({ campaignShares: 9 });
+  it('counts every share site-wide, the seed’s included, and credits the entry whose milestone a share reaches', async () => {
+    const info = async () => (await get('/ws/activity/share/info')).map;
+    const seeded = (await info()).shareNum as number;
+    expect(seeded).toBe(sharesOf(s.state).size);
+    expect(seeded).toBeGreaterThan(0);
+    // The milestones agree with the page's badges: 60w … 90w, then the top entry's 100w.
+    expect((await info()).rewardList.map((e: Json) => e.shareNum)).toEqual([
+      600_000, 700_000, 800_000, 900_000, 1_000_000,
+    ]);
+    await testPost({ campaignShares: SHARE_MILESTONES[0]!.shareNum - seeded - 1 });
     await share();
-    const map = (await get('/ws/activity/share/info')).map;
-    expect(map.shareNum).toBe(10);
+    const map = await info();
+    expect(map.shareNum).toBe(SHARE_MILESTONES[0]!.shareNum);
     expect(map.rewardList[0].userName).toBe(user().account);
     expect(map.rewardList[1].userName).toBeNull();
+    // A deleted share stays counted; looking again counts nothing twice.
+    sharesOf(s.state).clear();
+    expect((await info()).shareNum).toBe(SHARE_MILESTONES[0]!.shareNum);
   });
 
   it('grants the anniversary bonus once all three flags are set, once', async () => {

@@ -11,6 +11,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
+import { sharesOf } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { askingUserId } from '../drive/share_access';
 import { fail, ok } from '../envelope';
@@ -169,13 +170,16 @@ export const MALL: MallItem[] = [
 /** Coins of each invitation slot, in order. */
 export const INVITE_SLOTS = [100, 200, 300, 400, 500];
 
-/** Share counts at which the share campaign's entries are won, in list order (the last is the top entry). */
+/**
+ * Site-wide share counts at which the share campaign's entries are won, in list order (the last is the top entry):
+ * the 600,000th to the 1,000,000th share, as the page's badges 60w … 90w and 100w read.
+ */
 export const SHARE_MILESTONES = [
-  { shareNum: 10, tip1: '分享满10次', tip2: '1T永久空间' },
-  { shareNum: 20, tip1: '分享满20次', tip2: '2T永久空间' },
-  { shareNum: 30, tip1: '分享满30次', tip2: '3T永久空间' },
-  { shareNum: 40, tip1: '分享满40次', tip2: '4T永久空间' },
-  { shareNum: 50, tip1: '分享满50次', tip2: '10T永久空间' },
+  { shareNum: 600_000, tip1: '第60万次分享', tip2: '1T永久空间' },
+  { shareNum: 700_000, tip1: '第70万次分享', tip2: '2T永久空间' },
+  { shareNum: 800_000, tip1: '第80万次分享', tip2: '3T永久空间' },
+  { shareNum: 900_000, tip1: '第90万次分享', tip2: '4T永久空间' },
+  { shareNum: 1_000_000, tip1: '第100万次分享', tip2: '10T永久空间' },
 ];
 
 export const ANNIVERSARY_BONUS_KB = 100 * GB_KB;
@@ -207,7 +211,11 @@ interface Tables {
   /** Phones that have earned an inviter a reward, kept when their account is cancelled. */
   invitedPhones: Set<string>;
   nextLog: number;
-  /** Shares counted by the share campaign and who won each entry. */
+  /**
+   * The share campaign counts every share the service has held, site-wide: the seed's, the ones made since, and
+   * those a test adds (`campaignShares`). A deleted share stays counted.
+   */
+  countedShares: Set<number>;
   campaignShares: number;
   winners: (number | null)[];
 }
@@ -218,6 +226,7 @@ function tables(state: ServerState): Tables {
     invites: [],
     invitedPhones: new Set(),
     nextLog: 1,
+    countedShares: new Set(),
     campaignShares: 0,
     winners: SHARE_MILESTONES.map(() => null),
   }));
@@ -463,7 +472,7 @@ function inviteRoutes(ctx: RouteContext): void {
     const t = tables(state);
     return ok({
       map: {
-        shareNum: t.campaignShares,
+        shareNum: campaignCount(state),
         rewardList: SHARE_MILESTONES.map((m, i) => {
           const winner = t.winners[i] == null ? undefined : state.users.get(t.winners[i]!);
           return {
@@ -566,11 +575,19 @@ function anniversary(state: ServerState, user: DemoUser) {
   };
 }
 
+/** The campaign's count: every share seen so far (counted once however often it is looked at) plus a test's. */
+function campaignCount(state: ServerState): number {
+  const t = tables(state);
+  for (const id of sharesOf(state).keys()) t.countedShares.add(id);
+  return t.countedShares.size + t.campaignShares;
+}
+
+/** A new share by `userId`: it wins each entry whose milestone the count has now reached. */
 function shareCounted(state: ServerState, userId: number): void {
   const t = tables(state);
-  t.campaignShares += 1;
+  const count = campaignCount(state);
   SHARE_MILESTONES.forEach((m, i) => {
-    if (t.winners[i] == null && t.campaignShares >= m.shareNum) t.winners[i] = userId;
+    if (t.winners[i] == null && count >= m.shareNum) t.winners[i] = userId;
   });
 }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
@@ -9,7 +9,8 @@ import { ActivityStore } from '@/store/activity_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
-import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { PageFrame } from '@/ui/page/base/page_frame';
+import { BgAppBar } from '@/ui/page/main/activity/bg_app_bar';
 import { HtmlView } from '@/ui/widget/html_view';
 import { Logger } from '@/util/logger';
 import { visibleName } from '@/util/visible_name';
@@ -18,6 +19,8 @@ import css from './campaign.module.css';
 import { counterDigits, giftEntries, prizeRows } from './task_rules';
 
 const GIFT = 'assets/images/tab_activity/gift/';
+/** The bar's ground once the page has scrolled; the header's own sky colour. */
+const BAR_BG = '#b6defe';
 const SHARE_ACT_ID = 5;
 
 function GiftsOrderPageWidget({ list }: { list: readonly RewardList[] }) {
@@ -54,6 +57,7 @@ export const GiftsOrderPage = {
 /** 分享有礼: the share counter, the rules, 立即参与 and the reward entries. */
 export const ShareGiftsPage = observer(function ShareGiftsPage(_props: RouteProps) {
   const store = locator.get(ActivityStore);
+  const scroll = useRef<HTMLDivElement>(null);
   const [rewardList, setRewardList] = useState<RewardList[]>([]);
   useEffect(() => {
     let live = true;
@@ -70,8 +74,18 @@ export const ShareGiftsPage = observer(function ShareGiftsPage(_props: RouteProp
   const activity = store.activityOf(SHARE_ACT_ID);
   const { top, row } = giftEntries(rewardList);
   return (
-    <PageFrame appBar={<TitleBar title="分享有礼" />} testId="share-gifts-page" className={css.shareFrame}>
-      <div className={css.scroll}>
+    <PageFrame
+      extendBodyBehindAppBar
+      appBar={<BgAppBar title="" color="#000000" background={BAR_BG} scroll={scroll} />}
+      testId="share-gifts-page"
+      className={css.shareFrame}
+    >
+      <div ref={scroll} className={css.scroll} data-testid="share-gifts-body">
+        {/* The header the bar lies over; the modules start below it. */}
+        <header className={css.shareHeader}>
+          <h1 className={css.shareTitle}>{activity?.name ?? ''}</h1>
+          <img className={css.shareHeaderArt} src={`${GIFT}avatar.png`} alt="" />
+        </header>
         <section className={css.counterBox} aria-labelledby="share-count-label">
           <h2 id="share-count-label" className={css.counterLabel}>
             全站累计分享次数
