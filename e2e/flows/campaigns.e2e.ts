@@ -4,6 +4,7 @@ import { sharesOf } from '../../server/drive/drive';
 import { activityTest } from '../../server/routes/activity';
 import { ANNIVERSARY_BONUS_KB, userTasks } from '../../server/routes/task';
 import { appForFile } from '../helpers';
+import { lightAndDark } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 import { catchXssHits, XSS_MARKER, xssVectors } from '../xss_vectors';
 
@@ -69,6 +70,7 @@ test('分享有礼: the counter, rules whose scripts never run (33 vectors) and 
       .poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor))
       .toBe(alpha === 1 ? 'rgb(182, 222, 254)' : `rgba(182, 222, 254, ${alpha})`);
   }
+  await lightAndDark(s, 'share_gifts_top');
   await body.evaluate((el) => el.scrollTo({ top: 50 }));
   await s.screenshot('share_gifts_bar_scrolled');
   await body.evaluate((el) => el.scrollTo({ top: 0 }));
