@@ -67,7 +67,7 @@ describe('the drive as a newcomer meets it', () => {
     await fileUi.row(page, '文档').click();
     await fileUi.row(page, '使用指南.pdf').waitFor();
     const hash = decodeURIComponent(await shellUi.hash(page));
-    expect(hash).toMatch(/^#\/ViewFolder\?folderId=\d+&folderName=文档$/);
+    expect(hash).toMatch(/^#\/ViewFolder\?folderId=\d+&folderName=文档&folderDesc=工作资料$/);
 
     await page.reload();
     await fileUi.folderPage(page).getByText('使用指南.pdf').waitFor({ timeout: 15000 });

@@ -72,6 +72,19 @@ describe('a reload keeps the page', () => {
     );
   });
 
+  it('a folder page with its description (文件夹简介)', async () => {
+    const { page } = s;
+    await openFileTabSignedIn(s);
+    await fileUi.row(page, '我的图片').last().click();
+    const folder = () => fileUi.folderPage(page);
+    await reloadKeeps(
+      page,
+      /^#\/ViewFolder\?folderId=\d+&folderName=我的图片&folderDesc=照片和截图$/,
+      () => folder().getByText('照片和截图', { exact: true }),
+      () => folder().getByRole('button', { name: '返回' }),
+    );
+  });
+
   it('the gallery on the tapped picture', async () => {
     const { page } = s;
     await tapFile(page, ['我的图片'], '风景.png');
@@ -81,7 +94,7 @@ describe('a reload keeps the page', () => {
       /^#\/vude\/view\/photo\?fileId=\d+&fileName=风景\.png$/,
       () => viewer().getByText('风景.png'),
       'browser',
-      /^#\/ViewFolder\?folderId=\d+&folderName=我的图片$/,
+      /^#\/ViewFolder\?folderId=\d+&folderName=我的图片&folderDesc=照片和截图$/,
     );
   });
 

@@ -47,7 +47,7 @@ it('after a reload of a folder page its back returns to the 文件 tab it was op
   await fileUi.row(page, '文档').last().click();
   const folder = fileUi.folderPage(page);
   await folder.getByText('使用指南.pdf').waitFor({ timeout: 10000 });
-  await expect.poll(hash).toMatch(/^#\/ViewFolder\?folderId=\d+&folderName=文档$/);
+  await expect.poll(hash).toMatch(/^#\/ViewFolder\?folderId=\d+&folderName=文档&folderDesc=工作资料$/);
 
   await page.reload();
   await folder.getByText('使用指南.pdf').waitFor({ timeout: 10000 });

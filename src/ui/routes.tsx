@@ -140,7 +140,11 @@ export const routeTable = {
   'app/share/records': page(() => import('./page/common/share/my_share_page').then((m) => m.MySharePage)),
   ViewFolder: page(
     () => import('./page/main/file/view_folder_page').then((m) => m.ViewFolderPage),
-    (p) => ({ linkFolderId: firstParam(p, 'folderId'), linkFolderName: firstParam(p, 'folderName') }),
+    (p) => ({
+      linkFolderId: firstParam(p, 'folderId'),
+      linkFolderName: firstParam(p, 'folderName'),
+      linkFolderDesc: firstParam(p, 'folderDesc'),
+    }),
   ),
   // Pages a reload reopens from their address (see helper/page_address.ts).
   'vude/file': page(

@@ -45,11 +45,18 @@ describe('page addresses', () => {
     expect(reopen(address)?.pattern).toBe(pattern);
   });
 
-  it('a folder page keeps its id and name', () => {
-    const m = appRouter.match(folderAddress({ folderId: 9, folderName: '照片 2024/旅行' }))!;
+  it.each([
+    ['照片 2024/旅行', '照片和截图 & 旅行=2024?', '照片和截图 & 旅行=2024?'],
+    ['我的图片', null, null],
+    ['我的图片', '', null],
+  ])('a folder page keeps its id, name %s and description %s', (name, desc, kept) => {
+    const address = folderAddress({ folderId: 9, folderName: name, folderDesc: desc });
+    if (!desc) expect(address).not.toContain('folderDesc');
+    const m = appRouter.match(address)!;
     expect(m.pattern).toBe('ViewFolder');
-    const folder = folderFromAddress(m.params['folderId']?.[0], m.params['folderName']?.[0]);
-    expect([folder?.folderId, folder?.folderName]).toEqual([9, '照片 2024/旅行']);
+    const q = (k: string) => m.params[k]?.[0];
+    const folder = folderFromAddress(q('folderId'), q('folderName'), q('folderDesc'));
+    expect([folder?.folderId, folder?.folderName, folder?.folderDesc]).toEqual([9, name, kept]);
   });
 
   it.each([

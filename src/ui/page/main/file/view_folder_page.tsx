@@ -83,10 +83,11 @@ function PathBar({ names }: { names: string[] }) {
 }
 
 /** One folder of the drive below the root (route "ViewFolder", argument: the folder's record). */
-/** `linkFolderId`, `linkFolderName`: the folder named by the page's address (a reload has no record). */
+/** `linkFolderId`, `linkFolderName`, `linkFolderDesc`: the folder named by the page's address (a reload has no record). */
 type ViewFolderProps = RouteProps<FileRecord | undefined> & {
   linkFolderId?: string | null;
   linkFolderName?: string | null;
+  linkFolderDesc?: string | null;
 };
 
 export const ViewFolderPage = observer(function ViewFolderPage({
@@ -94,9 +95,10 @@ export const ViewFolderPage = observer(function ViewFolderPage({
   pop,
   linkFolderId,
   linkFolderName,
+  linkFolderDesc,
 }: ViewFolderProps) {
   const store = locator.get(FileRecordStore);
-  const [linked] = useState(() => folderFromAddress(linkFolderId, linkFolderName));
+  const [linked] = useState(() => folderFromAddress(linkFolderId, linkFolderName, linkFolderDesc));
   const given = args != null && typeof args === 'object' ? args : null;
   const folder = given ?? linked ?? undefined;
   const folderId = folder?.folderId ?? null;
