@@ -103,6 +103,8 @@ export interface StartOptions {
    * user's browser; without it the context is off the record and keeps its storage in memory.
    */
   profileDir?: string;
+  /** The browser's time zone; the service's own (Asia/Shanghai) unless a flow shows the app in another. */
+  timezoneId?: string;
 }
 
 export const artifactsDir = resolve('e2e/artifacts');
@@ -182,7 +184,7 @@ async function openSession(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: options.timezoneId ?? 'Asia/Shanghai',
   };
   let browser: Browser;
   let context: BrowserContext;

@@ -10,6 +10,8 @@ export interface DisplayFormatters {
   showTime(text: string | null, recommend: boolean): string;
   /** Days left until a service time. */
   validDays(text: string | null): number;
+  /** A service time in a dayjs pattern, as the service's clock shows it; null when it is not a readable time. */
+  timeText(text: string, pattern: string): string | null;
   /** A size in KB as text. */
   sizeText(kb: number | null, clearZero: boolean): string;
 }
@@ -18,6 +20,7 @@ export interface DisplayFormatters {
 const unwired: DisplayFormatters = {
   showTime: (text) => text ?? '',
   validDays: () => 0,
+  timeText: () => null,
   sizeText: () => '',
 };
 let formatters: DisplayFormatters = unwired;
@@ -42,6 +45,15 @@ export function validDays(text: string | null | undefined): number {
     return formatters.validDays(text ?? null);
   } catch {
     return 0;
+  }
+}
+
+/** A service time in a dayjs pattern ("YYYY-MM-DD HH:mm"); null when it cannot be read. */
+export function timeText(text: string, pattern: string): string | null {
+  try {
+    return formatters.timeText(text, pattern);
+  } catch {
+    return null;
   }
 }
 

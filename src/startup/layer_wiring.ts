@@ -54,6 +54,7 @@ export function wireLowerLayers(l: ServiceLocator = locator): void {
   configureDisplay({
     showTime: (text, recommend) => Time.showTime(text, { isRecommend: recommend }),
     validDays: (text) => Time.validDays(text),
+    timeText: (text, pattern) => Time.format(text, pattern),
     sizeText: (kb, clearZero) => sizeFormatter(kb, { isClearZero: clearZero }),
   });
 }

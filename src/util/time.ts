@@ -1,14 +1,19 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
 
 import { Clock } from './clock';
 import { Logger } from './logger';
 
 dayjs.extend(customParseFormat);
+dayjs.extend(utc);
 
 const DAY_MS = 86_400_000;
 
-/** The forms the service writes its times in; all read as local time, strictly. */
+/** The service keeps China time (UTC+8 all year, no daylight saving) whatever the device's zone. */
+const SERVICE_OFFSET_MS = 8 * 3_600_000;
+
+/** The forms the service writes its times in; all China time, read strictly. */
 const FORMATS = [
   'YYYY-MM-DD HH:mm:ss',
   'YYYY-MM-DD HH:mm:ss.SSS',
@@ -18,24 +23,36 @@ const FORMATS = [
   'YYYY-MM-DD',
 ];
 
-/** Reads a service time text as local time; throws on anything else. */
-function parse(text: string): Dayjs {
-  const t = dayjs(text.trim(), FORMATS, true);
-  if (!t.isValid()) throw new Error(`invalid time "${text}"`);
-  return t;
+/**
+ * A service time text as the service's wall clock: a UTC-mode Dayjs whose fields are the China date and time, so
+ * days, "today" and formats are the service's in every device zone (UTC mode never meets a local clock change).
+ * Each format is tried on its own: with a list of formats dayjs reads the text as device-local time even in UTC mode.
+ * Throws on anything else.
+ */
+function wall(text: string): Dayjs {
+  const trimmed = text.trim();
+  for (const format of FORMATS) {
+    const t = dayjs.utc(trimmed, format, true);
+    if (t.isValid()) return t;
+  }
+  throw new Error(`invalid time "${text}"`);
 }
+
+/** The instant, in milliseconds since the epoch, of a service wall-clock time. */
+const instantOf = (t: Dayjs): number => t.valueOf() - SERVICE_OFFSET_MS;
 
 /** A service time text in milliseconds since the epoch, or null when it is not a readable time. */
 export function parseTime(text: string): number | null {
   try {
-    return parse(text).valueOf();
+    return instantOf(wall(text));
   } catch {
     return null;
   }
 }
 
+/** The service's wall clock now. */
 function now(): Dayjs {
-  return dayjs(Clock.now());
+  return dayjs.utc(Clock.now() + SERVICE_OFFSET_MS);
 }
 
 function report(text: string, e: unknown): void {
@@ -52,9 +69,9 @@ function wholeNumber(text: string): number {
 
 /** Display texts of service time stamps, remaining days and durations. */
 export class Time {
-  /** Parses a service time text ("YYYY-MM-DD HH:mm:ss") as local time; throws when it is not one. */
+  /** The instant of a service time text ("YYYY-MM-DD HH:mm:ss", China time); throws when it is not one. */
   static parse(text: string): Dayjs {
-    return parse(text);
+    return dayjs(instantOf(wall(text)));
   }
 
   /**
@@ -64,7 +81,7 @@ export class Time {
   static validDays(time: string | null | undefined, { term = null }: { term?: number | null } = {}): number {
     if (time == null || time === '') return 0;
     try {
-      const end = parse(time).valueOf() + (term ?? 0) * DAY_MS;
+      const end = instantOf(wall(time)) + (term ?? 0) * DAY_MS;
       const diff = end - Clock.now();
       const days = Math.trunc(diff / DAY_MS);
       if (days > 0) return days + 1;
@@ -83,7 +100,7 @@ export class Time {
   static showTime(time: string | null | undefined, { isRecommend = false }: { isRecommend?: boolean } = {}): string {
     if (time == null || time === '') return '';
     try {
-      const t = parse(time);
+      const t = wall(time);
       const days = now().startOf('day').diff(t.startOf('day'), 'day');
       if (days === 0) return `今天 ${t.format('HH:mm')}`;
       if (isRecommend) {
@@ -102,7 +119,7 @@ export class Time {
   static noticeTime(time: string | null | undefined): string {
     if (time == null || time === '') return '';
     try {
-      const t = parse(time);
+      const t = wall(time);
       const current = now();
       const minutes = Math.trunc((current.valueOf() - t.valueOf()) / 60_000);
       if (minutes < 3) return '刚刚';
@@ -114,7 +131,21 @@ export class Time {
     }
   }
 
-  /** The current local time: YYYYMMDDHHmmss, or YYYY-MM-DD HH:mm:ss when `timestamp` is false. */
+  /** The service's wall clock now (China date and time, in a UTC-mode Dayjs): its days and months are the service's. */
+  static serviceNow(): Dayjs {
+    return now();
+  }
+
+  /** A service time text in `pattern`, as the service's wall clock shows it; null when it is not a readable time. */
+  static format(text: string, pattern: string): string | null {
+    try {
+      return wall(text).format(pattern);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The current China time: YYYYMMDDHHmmss, or YYYY-MM-DD HH:mm:ss when `timestamp` is false. */
   static now({ timestamp = true }: { timestamp?: boolean } = {}): string {
     return now().format(timestamp ? 'YYYYMMDDHHmmss' : 'YYYY-MM-DD HH:mm:ss');
   }

@@ -3,15 +3,12 @@
  * pop-up, the lottery and the prize list agree: streak runs and the next reward, calendar cells, reward rows,
  * the progress track, the discount badge, prize validity and where the lottery grid stops.
  */
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import Decimal from 'decimal.js';
 
 import { S } from '@/generated/l10n';
 import type { SignCycle, SignInfo, SignRewardList } from '@/model/activity/sign_info';
+import { timeText } from '@/model/display';
 import type { Gift } from '@/model/lottery';
-
-dayjs.extend(customParseFormat);
 
 type Info = Pick<SignInfo, 'cycles' | 'rewardList'> | null | undefined;
 
@@ -145,8 +142,7 @@ export function validityText(days: number, status: number): string | null {
 /** A date-time text to the minute ("2024-05-01 12:30:45" → "2024-05-01 12:30"); an unreadable text as it is. */
 export function minuteText(time: string | null | undefined): string {
   if (!time) return '';
-  const t = dayjs(time, ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD'], true);
-  return t.isValid() ? t.format('YYYY-MM-DD HH:mm') : time;
+  return timeText(time, 'YYYY-MM-DD HH:mm') ?? time;
 }
 
 export type GiftAction = { label: string; active: boolean };

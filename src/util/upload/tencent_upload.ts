@@ -2,6 +2,7 @@ import { S } from '@/generated/l10n';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
+import { parseTime } from '@/util/time';
 import {
   makeCredential,
   makeResumeCache,
@@ -548,7 +549,8 @@ async function fetchCredential(bucketId: string, scopes: readonly AccessScope[])
     secretId: t.accessKeyId,
     secretKey: t.secretAccessKey,
     token: t.sessionToken,
-    expiry: Date.parse(t.expiration ?? ''),
+    // A text without an offset is the service's China time; an ISO text with one says its own zone.
+    expiry: parseTime(t.expiration ?? '') ?? Date.parse(t.expiration ?? ''),
   };
 }
 

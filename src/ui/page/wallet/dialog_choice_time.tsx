@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useState } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -7,6 +6,7 @@ import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
 import { DateWheel, WheelColumn, Wheels } from '@/ui/widget/wheel_picker';
+import { Time } from '@/util/time';
 import { clampYmd } from '@/util/ymd';
 
 import {
@@ -147,7 +147,7 @@ function ChoiceTimeSheet({ initial, own }: { initial: ChoiceDraft; own: OwnEntry
 export const DialogChoiceTime = {
   show(period: RecordPeriodState): Promise<ChoiceEvent | null> {
     const own = new OwnEntry();
-    const initial = draftFor(period, dayjs());
+    const initial = draftFor(period, Time.serviceNow());
     return own.open(() =>
       DialogHelper.showBottomSheet<ChoiceEvent>(<ChoiceTimeSheet initial={initial} own={own} />, {
         backgroundColor: 'transparent',

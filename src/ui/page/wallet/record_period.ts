@@ -2,9 +2,10 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import { S } from '@/generated/l10n';
 import { ChoiceEvent } from '@/service/bus/events';
+import { Time } from '@/util/time';
 import type { Ymd } from '@/util/ymd';
 
-/** Local date-time text of the record lists: "2024-05-01 00:00:00.000". */
+/** Date-time text of the record lists (the service's China time): "2024-05-01 00:00:00.000". */
 export const dateTimeText = (d: Dayjs): string => d.format('YYYY-MM-DD HH:mm:ss.SSS');
 /** Date text: "2024-05-16". */
 export const dateText = (d: Dayjs): string => d.format('YYYY-MM-DD');
@@ -23,7 +24,7 @@ export interface RecordPeriodState {
 }
 
 /** A new list's period: the current month, with the large month number in its banner. */
-export function initialPeriod(now: Dayjs = dayjs()): RecordPeriodState {
+export function initialPeriod(now: Dayjs = Time.serviceNow()): RecordPeriodState {
   const first = now.startOf('month');
   return {
     monthLabel: String(now.month() + 1),
@@ -40,8 +41,8 @@ export function initialPeriod(now: Dayjs = dayjs()): RecordPeriodState {
 /** The period after a choice of the period dialog: a month, or a day range shown earlier day first. */
 export function applyChoice(e: ChoiceEvent): RecordPeriodState {
   if (e.type !== 2) {
-    const month = e.monthDate ?? monthStartText(dayjs());
-    const m = dayjs(month.slice(0, 10));
+    const month = e.monthDate ?? monthStartText(Time.serviceNow());
+    const m = dayjs.utc(month.slice(0, 10));
     return {
       monthLabel: '',
       periodText: month.slice(0, 7),
@@ -80,7 +81,7 @@ export interface ChoiceDraft {
 
 export function draftFor(
   p: Pick<RecordPeriodState, 'type' | 'periodStart' | 'periodEnd' | 'periodMonth'>,
-  now = dayjs(),
+  now = Time.serviceNow(),
 ) {
   const today = dateText(now);
   const draft: ChoiceDraft = {
@@ -106,14 +107,14 @@ export function choiceOf(d: ChoiceDraft): ChoiceEvent {
 }
 
 export const ymdFromText = (text: string): Ymd => {
-  const d = dayjs(text.slice(0, 10));
+  const d = dayjs.utc(text.slice(0, 10));
   return { year: d.year(), month: d.month() + 1, day: d.date() };
 };
 export const ymdText = (v: Ymd): string =>
   `${v.year}-${String(v.month).padStart(2, '0')}-${String(v.day).padStart(2, '0')}`;
 
 /** The bounds of the dialog's wheels: months from January 1950, days from 1 January 2020, both up to now. */
-export function wheelBounds(now = dayjs()) {
+export function wheelBounds(now = Time.serviceNow()) {
   const today = ymdFromText(dateText(now));
   return {
     monthMin: { year: 1950, month: 1, day: 1 },

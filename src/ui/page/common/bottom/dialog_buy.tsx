@@ -20,6 +20,7 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { ImageView } from '@/ui/widget/image_view';
 import { Clock, type TimerHandle } from '@/util/clock';
 import { Logger } from '@/util/logger';
+import { parseTime } from '@/util/time';
 
 import { AgreementTick } from './agreement_tick';
 import { type BuyItem, buyTarget, buyTitle, listedWays, payAmount, priceRow } from './dialog_buy_rules';
@@ -47,8 +48,8 @@ const CHECK_OFF = 'assets/images/icon_co_check_normal.png';
 
 function valid(time: string | null | undefined): boolean {
   if (!time) return false;
-  const end = Date.parse(time.replace(' ', 'T'));
-  return Number.isFinite(end) && end > Date.now();
+  const end = parseTime(time);
+  return end != null && end > Clock.now();
 }
 
 /** The pay-way rows; a tap chooses one. */
