@@ -131,6 +131,10 @@ test('uploads files and a folder through the upload sheet; rows progress, pause,
   const base = mkdtempSync(join(dir, 'folder-'));
   const tree = { '旅途/a.txt': randomBytes(3000), '旅途/第一天/b.txt': randomBytes(5000) };
   writeFiles(tree, base);
+  // The folder input's road, as in a browser without a directory picker (folder_upload_picker takes the picker's).
+  await page.evaluate(() =>
+    Object.defineProperty(window, 'showDirectoryPicker', { value: undefined, configurable: true }),
+  );
   await t.page(page).getByRole('button', { name: '上传', exact: true }).click();
   const folderChooser = page.waitForEvent('filechooser');
   await t.sheet(page).getByRole('button', { name: '本地文件夹' }).click();

@@ -1,3 +1,5 @@
+import { walkDirectory, type WalkedDirectory } from './directory_walk';
+
 /**
  * The platform file picker for one file: the web view's own file chooser (which the phone shells route to the
  * system picker). Answers null when the user picks nothing.
@@ -57,4 +59,27 @@ export function pickFiles({
     document.body.appendChild(input);
     input.click();
   });
+}
+
+/** The browser's directory picker where it has one (Chromium), typed by what the walk reads. */
+type DirectoryPicker = (options?: { mode?: 'read' }) => Promise<WalkedDirectory>;
+
+/**
+ * The platform picker for a folder. Where the browser offers a directory picker, its whole tree is walked, so
+ * `folders` lists the empty sub-folders too; elsewhere the folder input's files alone come back and `folders` is
+ * null (the caller derives the folders from the files' paths). Answers no files when nothing is picked.
+ */
+export async function pickFolder(): Promise<{ files: File[]; folders: string[] | null }> {
+  const picker = (globalThis as { showDirectoryPicker?: DirectoryPicker }).showDirectoryPicker;
+  if (typeof picker === 'function') {
+    let root: WalkedDirectory | null = null;
+    try {
+      root = await picker.call(globalThis, { mode: 'read' });
+    } catch (e) {
+      // Cancelled: nothing picked. Refused (no user gesture left, a policy): the folder input instead.
+      if (e instanceof DOMException && e.name === 'AbortError') return { files: [], folders: null };
+    }
+    if (root) return walkDirectory(root);
+  }
+  return { files: await pickFiles({ directory: true }), folders: null };
 }

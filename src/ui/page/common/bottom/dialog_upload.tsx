@@ -20,7 +20,7 @@ import type { TransferFile } from '@/store/transfer/upload_queue';
 import { newRow, TransferStore } from '@/store/transfer_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
-import { pickFiles } from '@/ui/helper/file_pick';
+import { pickFiles, pickFolder } from '@/ui/helper/file_pick';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { CameraCaptureView } from '@/ui/page/common/camera/camera_capture_page';
@@ -201,10 +201,10 @@ class UploadRoads {
   /** A folder: its tree is made in the drive first, then each file goes into its own folder. */
   async folder(): Promise<void> {
     if (await PermissionStorage.apply({ isFolders: true })) return;
-    const files = await pickFiles({ directory: true });
+    const { files, folders } = await pickFolder();
     if (!files.some((f) => f.size > 0)) return;
-    const paths = files.map((f) => f.webkitRelativePath || f.name);
-    const tree = folderTree(paths);
+    // The directory picker lists every folder, empty ones too; a folder input only the folders that hold files.
+    const tree = folders ?? folderTree(files.map((f) => f.webkitRelativePath || f.name));
     if (tree.length === 0) {
       LoadingHelper.showText('空文件夹');
       return;
