@@ -10,7 +10,7 @@ import { Sign } from '../src/util/sign';
 import { createServer, type StandIn } from './app';
 import { addShare, type Drive, getDrive } from './drive/drive';
 import { DEMO_PIN } from './pin_store';
-import { accountTables } from './routes/account';
+import { accountTables, SMS_GAP_MS } from './routes/account';
 import { payTables } from './routes/pay';
 import { INVITE_SLOTS } from './routes/task';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from './state';
@@ -402,6 +402,8 @@ describe('the stand-in guards money and accounts as a real service must', () => 
         refusal: LOCKED,
         attempt: async () => {
           const token = stolen();
+          // The phone got its code a row ago: one a minute.
+          s.state.clockOffsetMs += SMS_GAP_MS;
           await post('/app/msgCode', { msgType: 100 }, token);
           const code = accountTables(s.state).sms.findLast((c) => c.msgType === 100)!.code;
           await post('/app/reset/token', { msgCode: code }, token);

@@ -3,8 +3,8 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
-import { bodyFields, fail, ok } from '../envelope';
-import { type GuessCheck, guesses } from '../guess_limit';
+import { bodyFields, type Envelope, fail, ok } from '../envelope';
+import { forgetGuesses, type GuessCheck, guesses } from '../guess_limit';
 import { CAPTCHA_FONT } from '../lib/captcha_font';
 import type { ServerState } from '../state';
 
@@ -13,7 +13,22 @@ export interface SentCode {
   phone: string;
   msgType: number;
   code: string;
+  /** When it was sent, by the service's clock; a code a test puts in by hand has none and does not expire. */
+  at?: number;
+  /** Addresses that checked it wrong: while the account is locked, each other address still gets one check. */
+  triedBy?: string[];
 }
+
+/** How long a sent SMS code is good for. */
+export const CODE_LIFETIME_MS = 5 * 60_000;
+/** How long the token of a checked code is good for (registration, password reset). */
+export const CODE_TOKEN_LIFETIME_MS = 10 * 60_000;
+/** One phone gets one code a minute, and this many a day. */
+export const SMS_GAP_MS = 60_000;
+export const SMS_PER_DAY = 10;
+const DAY_MS = 86_400_000;
+/** A captcha answer buys one send; the code page's resends (same phone and purpose) may repeat it this often. */
+export const SENDS_PER_CAPTCHA = 3;
 
 /**
  * The account tables of the stand-in: captcha answers by device, sent SMS codes, code tokens and the WeChat
@@ -23,8 +38,12 @@ export interface AccountTables {
   captchas: Map<string, string>;
   /** The "ts" of the picture each answer belongs to. */
   captchaTs: Map<string, string>;
+  /** What a right answer already sent: the phone and purpose it is bound to, and how many sends. */
+  captchaSends: Map<string, { phone: string; msgType: number; sends: number }>;
   sms: SentCode[];
-  codeTokens: Map<string, { phone: string; msgType: number }>;
+  /** Send times by phone, for the minute and the day. */
+  smsSent: Map<string, number[]>;
+  codeTokens: Map<string, { phone: string; msgType: number; at: number }>;
   /** WeChat authorisation code → phone of the account it signs in (created on first use). */
   wechat: Map<string, string>;
 }
@@ -33,7 +52,9 @@ export function accountTables(state: ServerState): AccountTables {
   return state.table<AccountTables>('account', () => ({
     captchas: new Map(),
     captchaTs: new Map(),
+    captchaSends: new Map(),
     sms: [],
+    smsSent: new Map(),
     codeTokens: new Map(),
     wechat: new Map(),
   }));
@@ -51,8 +72,8 @@ export function captchaAnswer(state: ServerState, uuid: string): string | undefi
 }
 
 /**
- * The wrong-code count of one check. At the phone's limit its sent codes are spent as well, so guessing on needs a
- * new code (and so a new captcha).
+ * The wrong-code count of one check. At the phone's ceiling its sent codes are spent as well, so guessing on needs a
+ * new code (and so a new captcha and a minute).
  */
 export function codeTries(state: ServerState, req: FastifyRequest, phone: string): GuessCheck {
   return guesses(state, req, 'sms', phone, () => {
@@ -145,11 +166,65 @@ function newPassword(body: Record<string, unknown>): string | { error: string } 
 export const maskedPhone = (phone: string): string =>
   phone.length >= 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****';
 
+/** Why `phone` may not get a code now (one a minute, a bounded number a day), or null. */
+function sendRefusal(state: ServerState, phone: string): Envelope | null {
+  const now = state.now();
+  const sent = (accountTables(state).smsSent.get(phone) ?? []).filter((at) => now - at < DAY_MS);
+  const last = sent.at(-1);
+  if (last != null && now - last < SMS_GAP_MS)
+    return fail(`短信发送过于频繁，请${Math.ceil((last + SMS_GAP_MS - now) / 1000)}秒后再试`);
+  if (sent.length >= SMS_PER_DAY) return fail('该手机号今日获取验证码次数已达上限，请明天再试');
+  return null;
+}
+
 /** Sends a new six-digit code to `phone`: kept for its check, and printed where the server prints codes. */
 function sendCode(ctx: RouteContext, phone: string, msgType: number): void {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  accountTables(ctx.state).sms.push({ phone, msgType, code });
+  const t = accountTables(ctx.state);
+  const now = ctx.state.now();
+  t.sms.push({ phone, msgType, code, at: now });
+  t.smsSent.set(phone, [...(t.smsSent.get(phone) ?? []).filter((at) => now - at < DAY_MS), now]);
   ctx.smsConsole?.(`短信验证码 ${maskedPhone(phone)}: ${code}`);
+}
+
+/**
+ * Checks a typed code against the newest code sent to `phone` for one of `types`, under `limit`: the refusal, or
+ * the code, which a right answer spends. While the caller or the account is locked, a code this address has not
+ * yet checked still gets its one check, so a fresh code sent to the owner's phone always works once.
+ */
+export function checkSentCode(
+  state: ServerState,
+  req: FastifyRequest,
+  limit: GuessCheck,
+  phone: string,
+  types: number[],
+  typed: string,
+): { refusal: Envelope } | { sent: SentCode } {
+  const t = accountTables(state);
+  const i = t.sms.findLastIndex((c) => c.phone === phone && types.includes(c.msgType));
+  const sent = i >= 0 ? t.sms[i] : undefined;
+  const held = limit.locked() ?? limit.ceiling();
+  if (held && !(sent && !sent.triedBy?.includes(req.ip))) return { refusal: held };
+  if (sent?.at != null && state.now() - sent.at >= CODE_LIFETIME_MS)
+    return { refusal: fail('验证码已过期，请重新获取') };
+  if (!sent || !/^\d{6}$/.test(typed) || !same(typed, sent.code)) {
+    if (sent) sent.triedBy = [...(sent.triedBy ?? []), req.ip];
+    return { refusal: held ?? limit.wrong('验证码错误') };
+  }
+  limit.right();
+  t.sms.splice(i, 1);
+  return { sent };
+}
+
+/** The grant of a checked code, while it lasts; an expired one is dropped. */
+function liveCodeToken(state: ServerState, codeToken: string): { phone: string; msgType: number } | undefined {
+  const t = accountTables(state);
+  const granted = codeToken ? t.codeTokens.get(codeToken) : undefined;
+  if (granted && state.now() - granted.at >= CODE_TOKEN_LIFETIME_MS) {
+    t.codeTokens.delete(codeToken);
+    return undefined;
+  }
+  return granted;
 }
 
 /** The SMS gateway of a test run. */
@@ -179,6 +254,7 @@ function codeRoutes(ctx: RouteContext): void {
       for (let i = 0; i < 4; i++) code += CAPTCHA_ALPHABET[randomInt(0, CAPTCHA_ALPHABET.length)];
       t.captchas.set(uuid, code);
       t.captchaTs.set(uuid, ts);
+      t.captchaSends.delete(uuid);
     }
     return reply.header('content-type', 'image/svg+xml').header('cache-control', 'no-store').send(captchaSvg(code));
   });
@@ -192,15 +268,24 @@ function codeRoutes(ctx: RouteContext): void {
     const t = accountTables(state);
     if (!PHONE.test(phone)) return fail('手机号不正确');
     const expected = t.captchas.get(uuid);
-    if (!expected || !imgCode || !same(imgCode, expected)) {
-      // A wrong answer spends the captcha; a right one stays good for a resend until the next picture.
+    const spend = (msg: string) => {
       t.captchas.delete(uuid);
-      return fail('图片验证码有误');
-    }
+      t.captchaSends.delete(uuid);
+      return fail(msg);
+    };
+    // A wrong answer spends the captcha.
+    if (!expected || !imgCode || !same(imgCode, expected)) return spend('图片验证码有误');
+    // A right one buys one send; only the code page's resend of that same request may repeat it, a few times.
+    const before = t.captchaSends.get(uuid);
+    if (before && (before.phone !== phone || before.msgType !== msgType || before.sends >= SENDS_PER_CAPTCHA))
+      return spend('图片验证码已失效，请重新获取');
     const known = state.findUserByPhone(phone) != null;
-    if (msgType === 1 && known) return fail('该手机号已注册');
-    if (msgType === 2 && !known) return fail('该手机号未注册');
-    if (![1, 2, 3, 4].includes(msgType)) return fail('短信类型有误');
+    if (msgType === 1 && known) return spend('该手机号已注册');
+    if (msgType === 2 && !known) return spend('该手机号未注册');
+    if (![1, 2, 3, 4].includes(msgType)) return spend('短信类型有误');
+    const refused = sendRefusal(state, phone);
+    if (refused) return refused;
+    t.captchaSends.set(uuid, { phone, msgType, sends: (before?.sends ?? 0) + 1 });
     sendCode(ctx, phone, msgType);
     return ok({}, '短信验证码发送成功');
   });
@@ -209,19 +294,10 @@ function codeRoutes(ctx: RouteContext): void {
     const body = bodyFields(req.body);
     const phone = text(body, 'phone').trim();
     const msgCode = text(body, 'msgCode').trim();
-    const t = accountTables(state);
-    const limit = codeTries(state, req, phone);
-    const locked = limit.locked();
-    if (locked) return locked;
-    const i = t.sms.findLastIndex((c) => c.phone === phone && (c.msgType === 1 || c.msgType === 2));
-    const sent = i >= 0 ? t.sms[i] : undefined;
-    if (!sent || !msgCode || !same(msgCode, sent.code)) {
-      return limit.wrong('验证码错误');
-    }
-    limit.right();
-    t.sms.splice(i, 1);
+    const checked = checkSentCode(state, req, codeTries(state, req, phone), phone, [1, 2], msgCode);
+    if ('refusal' in checked) return checked.refusal;
     const codeToken = randomBytes(16).toString('hex');
-    t.codeTokens.set(codeToken, { phone, msgType: sent.msgType });
+    accountTables(state).codeTokens.set(codeToken, { phone, msgType: checked.sent.msgType, at: state.now() });
     return ok({ codeToken });
   });
 }
@@ -234,7 +310,11 @@ function registrationRoutes(ctx: RouteContext): void {
     const phone = text(body, 'phone').trim();
     const t = accountTables(state);
     if (!PHONE.test(phone)) return fail('手机号不正确');
-    if (state.findUserByPhone(phone)) return fail('该手机号已注册');
+    // Asking whether a phone has an account is a guess too: counted per address, like a wrong code.
+    const probe = guesses(state, req, 'reg', phone);
+    const probing = probe.locked();
+    if (probing) return probing;
+    if (state.findUserByPhone(phone)) return probe.wrong('该手机号已注册');
     const password = newPassword(body);
     if (typeof password !== 'string') return fail(password.error);
     // An invitation code names an existing account; an unknown one is refused before the SMS code is spent.
@@ -242,20 +322,13 @@ function registrationRoutes(ctx: RouteContext): void {
     if (invite && ![...state.users.values()].some((u) => u.account === invite)) return fail('邀请码不存在');
     const codeToken = text(body, 'codeToken');
     const msgCode = text(body, 'msgCode');
-    const granted = codeToken ? t.codeTokens.get(codeToken) : undefined;
-    if (granted) {
-      if (granted.phone !== phone || granted.msgType !== 1) return fail('验证码已失效，请重新获取');
+    if (codeToken) {
+      const granted = liveCodeToken(state, codeToken);
+      if (!granted || granted.phone !== phone || granted.msgType !== 1) return fail('验证码已失效，请重新获取');
       t.codeTokens.delete(codeToken);
     } else {
-      const limit = codeTries(state, req, phone);
-      const locked = limit.locked();
-      if (locked) return locked;
-      const i = t.sms.findLastIndex((c) => c.phone === phone && c.msgType === 1);
-      if (i < 0 || !msgCode || !same(msgCode, t.sms[i]!.code)) {
-        return limit.wrong('验证码错误');
-      }
-      limit.right();
-      t.sms.splice(i, 1);
+      const checked = checkSentCode(state, req, codeTries(state, req, phone), phone, [1], msgCode);
+      if ('refusal' in checked) return checked.refusal;
     }
     const inviteCode = text(body, 'inviteCode');
     const source = text(body, 'source');
@@ -268,7 +341,7 @@ function registrationRoutes(ctx: RouteContext): void {
     const phone = text(body, 'phone').trim();
     const codeToken = text(body, 'codeToken');
     const t = accountTables(state);
-    const granted = t.codeTokens.get(codeToken);
+    const granted = liveCodeToken(state, codeToken);
     if (!granted || granted.phone !== phone || granted.msgType !== 2) return fail('验证码已失效，请重新获取');
     const user = state.findUserByPhone(phone);
     if (!user) return fail('该手机号未注册');
@@ -276,8 +349,10 @@ function registrationRoutes(ctx: RouteContext): void {
     if (typeof password !== 'string') return fail(password.error);
     t.codeTokens.delete(codeToken);
     user.password = password;
-    // A reset password is a lost one: no session that knew the old one goes on.
+    // A reset password is a lost one: no session that knew the old one goes on. The phone's proof also ends
+    // the sign-in guesses counted against the account, so the owner signs in at once.
     state.endSessions(user.id);
+    forgetGuesses(state, 'login', `u${user.id}`);
     return ok({}, '密码重置成功');
   });
 
@@ -324,6 +399,8 @@ function sessionRoutes(ctx: RouteContext): void {
 
   app.post('/app/msgCode', async (req) => {
     const user = ctx.user(req);
+    const refused = sendRefusal(state, user.phone);
+    if (refused) return refused;
     sendCode(ctx, user.phone, 100);
     return ok({}, '短信验证码发送成功');
   });
@@ -331,18 +408,10 @@ function sessionRoutes(ctx: RouteContext): void {
   app.post('/app/reset/token', async (req) => {
     const user = ctx.user(req);
     const msgCode = text(bodyFields(req.body), 'msgCode').trim();
-    const t = accountTables(state);
-    const limit = codeTries(state, req, user.phone);
-    const locked = limit.locked();
-    if (locked) return locked;
-    const i = t.sms.findLastIndex((c) => c.phone === user.phone && c.msgType === 100);
-    if (i < 0 || !msgCode || !same(msgCode, t.sms[i]!.code)) {
-      return limit.wrong('验证码错误');
-    }
-    limit.right();
-    t.sms.splice(i, 1);
+    const checked = checkSentCode(state, req, codeTries(state, req, user.phone), user.phone, [100], msgCode);
+    if ('refusal' in checked) return checked.refusal;
     const codeToken = randomBytes(16).toString('hex');
-    t.codeTokens.set(codeToken, { phone: user.phone, msgType: 100 });
+    accountTables(state).codeTokens.set(codeToken, { phone: user.phone, msgType: 100, at: state.now() });
     // The app's phone change sends no token: this session's check of the old phone is what the change spends.
     oldPhoneChecks(state).set(user.id, { token: ctx.token(req), at: state.now() });
     return ok({ codeToken });

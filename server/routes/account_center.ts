@@ -6,7 +6,7 @@ import { pictureSignOk, signPicture } from '../lib/picture_sign';
 import { pictureType, sendPicture } from '../lib/picture_type';
 import { dropPin, hasPin, pinGuess, setPin } from '../pin_store';
 import type { DemoUser, ServerState } from '../state';
-import { accountTables, oldPhoneChecked, spendOldPhoneCheck } from './account';
+import { accountTables, checkSentCode, oldPhoneChecked, spendOldPhoneCheck } from './account';
 
 /** What the stand-in learns of a session from the common query of its requests. */
 export interface SessionFacts {
@@ -255,12 +255,8 @@ function securityRoutes(ctx: RouteContext): void {
     const limit = guesses(state, req, 'sms', `user${user.id}`, () => {
       t.sms = t.sms.filter((c) => c.phone !== phone);
     });
-    const locked = limit.locked();
-    if (locked) return locked;
-    const i = t.sms.findLastIndex((c) => c.phone === phone && (c.msgType === 3 || c.msgType === 4));
-    if (i < 0 || !/^\d{6}$/.test(msgCode) || t.sms[i]!.code !== msgCode) return limit.wrong('验证码错误');
-    limit.right();
-    t.sms.splice(i, 1);
+    const checked = checkSentCode(state, req, limit, phone, [3, 4], msgCode);
+    if ('refusal' in checked) return checked.refusal;
     spendOldPhoneCheck(state, user.id);
     user.phone = phone;
     return ok({}, '绑定成功');

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from '../app';
+import { GUESS_TRIES_PER_PAIR } from '../guess_limit';
 import { type Json, resetAndSignIn } from '../testing/client';
 import { createQrSession, PACKAGE_SIZE, packageData, supportTables } from './support';
 
@@ -150,5 +151,14 @@ describe('redemption codes', () => {
   ])('refuses %j', async (code, msg) => {
     expect(await redeem(me.token, code)).toMatchObject({ code: -1, msg });
     expect([...supportTables(s.state).codes.values()].every((c) => c.usedBy == null)).toBe(true);
+  });
+
+  it('a known used or expired code does not clear the wrong-code count: only a redemption does', async () => {
+    for (let i = 1; i < GUESS_TRIES_PER_PAIR; i++) {
+      const guess = i % 2 ? 'NOSUCHCODE' : 'QUILLOOLD2020';
+      expect((await redeem(me.token, guess)).msg).not.toMatch(/错误次数过多/);
+    }
+    expect((await redeem(me.token, 'QUILLOOLD2020')).msg).toMatch(/^错误次数过多，请\d+分钟后再试$/);
+    expect((await redeem(me.token, 'QUILLO2026VIP')).msg).toMatch(/^错误次数过多/);
   });
 });

@@ -356,9 +356,10 @@ export default function register({ app, state, origin, testMode, offerUpdate, us
     if (locked) return locked;
     const entry = t().codes.get(code);
     if (!entry) return limit.wrong('兑换码不存在');
+    // A used or expired code is no success: it counts like a wrong one, so it cannot clear the count.
+    if (entry.usedBy != null) return limit.wrong('兑换码已被使用');
+    if (entry.expiresAt < Date.now()) return limit.wrong('兑换码已过期');
     limit.right();
-    if (entry.usedBy != null) return fail('兑换码已被使用');
-    if (entry.expiresAt < Date.now()) return fail('兑换码已过期');
     entry.usedBy = me.id;
     return ok({ codeName: entry.name }, '兑换成功');
   });

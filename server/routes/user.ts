@@ -17,12 +17,16 @@ export default function register({ app, state }: RouteContext): void {
     const loginName = typeof body['loginName'] === 'string' ? body['loginName'].trim() : '';
     const loginPwd = typeof body['loginPwd'] === 'string' ? body['loginPwd'] : '';
     if (!loginName || !loginPwd) return fail('请输入账号和密码');
-    // Wrong passwords are limited per account and per address: after too many a wait, whatever is typed.
-    const limit = guesses(state, req, 'login', loginName);
-    const locked = limit.locked();
-    if (locked) return locked;
+    // Counted for the account the name finds (its phone and its account name are one account), else for the name.
     let user = state.findUserByPhone(loginName);
     if (!user) for (const u of state.users.values()) if (u.account === loginName) user = u;
+    const limit = guesses(state, req, 'login', user ? `u${user.id}` : `n:${loginName}`);
+    const locked = limit.locked();
+    if (locked) return locked;
+    // Past the account's ceiling only an address that has not guessed wrong for it is heard: guesses from
+    // elsewhere do not keep the owner out, and a guessing address waits (or resets the password by SMS).
+    const ceiling = limit.ceiling();
+    if (ceiling && limit.guessedHere()) return ceiling;
     if (!user || !samePassword(loginPwd, user.password)) return limit.wrong('账号或密码错误');
     limit.right();
     return ok({ appToken: state.issueToken(user.id) }, '登录成功');
