@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
+import { TOO_OFTEN } from '../envelope';
+import { lockedMessage } from '../guess_limit';
 import type { ServerState } from '../state';
 
 /**
@@ -21,7 +23,7 @@ export type ShareKey = `f${number}` | `n${number}`;
 interface AccessTable {
   /** Visitor keys ("u<id>", "v<visit id>") to the shares whose code they passed. */
   unlocked: Map<string, Set<ShareKey>>;
-  /** Wrong codes per share and address, by time. */
+  /** Wrong codes by time, per share and address ("f1|ip") and per share ("f1"). */
   wrong: Map<string, number[]>;
 }
 
@@ -86,21 +88,39 @@ export function unlock(state: ServerState, v: Visitor, key: ShareKey): string {
   return visitId;
 }
 
-export const CODE_TRIES_PER_MINUTE = 10;
-const MINUTE_MS = 60_000;
-
-/** Whether another wrong code for this share from this address is still taken. */
-export function codeTriesLeft(state: ServerState, v: Visitor, key: ShareKey, now = Date.now()): boolean {
-  const list = (table(state).wrong.get(`${key}|${v.ip}`) ?? []).filter((t) => now - t < MINUTE_MS);
-  return list.length < CODE_TRIES_PER_MINUTE;
+/** Ends every visit a share's code opened: a new code is needed by all but the owner. */
+export function relock(state: ServerState, key: ShareKey): void {
+  for (const shares of table(state).unlocked.values()) shares.delete(key);
 }
 
-export function noteWrongCode(state: ServerState, v: Visitor, key: ShareKey, now = Date.now()): void {
+export const CODE_TRIES_PER_MINUTE = 10;
+/** Wrong codes for one share over all addresses within `SHARE_WINDOW_MS`. */
+export const CODE_TRIES_PER_SHARE = 30;
+export const SHARE_WINDOW_MS = 10 * 60_000;
+const MINUTE_MS = 60_000;
+
+/**
+ * Why another code for this share from this visitor is not checked now, or null. An address is held to its own
+ * minute; past the share's ceiling an address that guessed wrong waits for the window, while one that did not is
+ * still heard, so a stranger's guesses cannot lock the share for its visitors. Guesses not checked are not
+ * counted, so no wait outlasts its window.
+ */
+export function codeCheckRefusal(state: ServerState, v: Visitor, key: ShareKey): string | null {
+  const now = state.now();
+  const wrong = table(state).wrong;
+  const here = (wrong.get(`${key}|${v.ip}`) ?? []).filter((t) => now - t < SHARE_WINDOW_MS);
+  if (here.filter((t) => now - t < MINUTE_MS).length >= CODE_TRIES_PER_MINUTE) return TOO_OFTEN;
+  const all = (wrong.get(key) ?? []).filter((t) => now - t < SHARE_WINDOW_MS);
+  if (all.length >= CODE_TRIES_PER_SHARE && here.length > 0)
+    return lockedMessage(all[all.length - CODE_TRIES_PER_SHARE]! + SHARE_WINDOW_MS - now);
+  return null;
+}
+
+export function noteWrongCode(state: ServerState, v: Visitor, key: ShareKey): void {
+  const now = state.now();
   const t = table(state);
-  const k = `${key}|${v.ip}`;
-  const list = (t.wrong.get(k) ?? []).filter((at) => now - at < MINUTE_MS);
-  list.push(now);
-  t.wrong.set(k, list);
+  for (const k of [`${key}|${v.ip}`, key])
+    t.wrong.set(k, [...(t.wrong.get(k) ?? []).filter((at) => now - at < SHARE_WINDOW_MS), now]);
 }
 
 /** The key a one-time link remembers its spender by. */

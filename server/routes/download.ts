@@ -29,8 +29,11 @@ export interface DriveTree {
 
 /** Where the download routes find bytes and trees; the drive registers itself here. */
 export interface DownloadSource {
-  /** `visitId` is the share visit the address carries (a guest's passed code check), if any. */
-  file(userId: number, fileId: number, visitId?: string | null): DriveBytes | null;
+  /**
+   * `visitId` is the share visit the address carries (a guest's passed code check), if any; `ip` the caller's
+   * address, which a one-time link remembers a guest by.
+   */
+  file(userId: number, fileId: number, visitId?: string | null, ip?: string): DriveBytes | null;
   tree(userId: number, folderId: number): DriveTree | null;
 }
 
@@ -240,9 +243,9 @@ export function parseRange(header: string | undefined, size: number): { start: n
 /** The bytes of a file behind its download address, with Range, If-Range, ETag and Content-Length. */
 function byteRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
-  const find = (userId: number, fileId: number, visitId: string | null = null): DriveBytes | null => {
+  const find = (userId: number, fileId: number, visitId: string | null, ip: string): DriveBytes | null => {
     for (const s of downloadSources(state)) {
-      const f = s.file(userId, fileId, visitId);
+      const f = s.file(userId, fileId, visitId, ip);
       if (f) return f;
     }
     return null;
@@ -266,7 +269,7 @@ function byteRoutes(ctx: RouteContext): void {
     // The id pair names an account, but anyone holding the app can form it: the account counts only with its
     // session's signature; without one the caller is a guest, who gets what shares and share visits open to it.
     const caller = ids.userId !== 0 && signedBySession(state, ids.id, ids.userId, q) ? ids.userId : 0;
-    const file = find(caller, ids.id, q['visitId'] ?? null);
+    const file = find(caller, ids.id, q['visitId'] ?? null, req.ip);
     if (!file) {
       if (lockedByPrice(state, ids.id, caller)) return reply.status(403).send(fail(PAID_SHARE_LOCKED));
       return reply.status(404).send(fail('文件不存在'));

@@ -2,7 +2,7 @@ import type { RouteContext } from '../app';
 import { addShare, DriveError, getDrive, type Share, sharesOf, shareStatus, sizeKb, timeText } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { page, type RecordContext, shareItems, shareJson, shareLink } from '../drive/records';
-import { askingUserId, canOpen, visitorOf } from '../drive/share_access';
+import { askingUserId, canOpen, relock, visitorOf } from '../drive/share_access';
 import { ok } from '../envelope';
 
 const SWITCH_KEYS = ['showUpTime', 'showDownloads', 'showComments', 'showStars', 'showLikes'] as const;
@@ -41,6 +41,8 @@ export default function register(ctx: RouteContext): void {
         s = sharesOf(state).get(shareId);
         if (!s || s.ownerId !== d.userId) throw new DriveError('分享不存在');
         if (s.status === -2) throw new DriveError('链接已违规');
+        // A new code ends the visits the old one opened.
+        if (s.code !== code) relock(state, `f${s.shareId}`);
         // Re-issuing renews the link: its term runs again from now, a used one-time link works again.
         Object.assign(s, { code, term, showRecommend, amt, ...switches, status: 1, updTime: Date.now() });
       } else {

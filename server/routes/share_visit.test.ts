@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Sign } from '../../src/util/sign';
 import { createServer, type StandIn } from '../app';
 import { addShare, getDrive } from '../drive/drive';
+import { CODE_TRIES_PER_MINUTE, CODE_TRIES_PER_SHARE, SHARE_WINDOW_MS } from '../drive/share_access';
 import { DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../state';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read ad hoc
@@ -30,11 +31,11 @@ async function post(path: string, body: unknown, token = visitor): Promise<Json>
   return r.json();
 }
 
-function ownerShare(code = '') {
+function ownerShare(code = '', term = 0) {
   const owner = s.state.findUserByPhone(DEMO_PHONE)!;
   const drive = getDrive(s.state, owner.id);
   const file = drive.list(0).find((i) => i.kind === 'file')!;
-  const share = addShare(s.state, drive, { fileIds: [file.id], folderIds: [], code, term: 0 });
+  const share = addShare(s.state, drive, { fileIds: [file.id], folderIds: [], code, term });
   return { owner, file, share };
 }
 
@@ -79,5 +80,65 @@ describe('what visitors of a share ask the stand-in', () => {
       true,
     );
     expect((await list('没有这个名字')).list).toHaveLength(0);
+  });
+});
+
+describe('one-time links and extraction codes', () => {
+  /** A guest's request from an address of its own. */
+  const guest = (ip: string, url: string, payload?: Record<string, unknown>) =>
+    s.app.inject({ method: payload ? 'POST' : 'GET', url, payload, remoteAddress: ip });
+  const bytes = (id: number, visitId = '') =>
+    `/ws/file/redirect?downloadId=${encodeURIComponent(Sign.aesEncode(`${id}|0`))}&fileId=${id}` +
+    (visitId ? `&visitId=${visitId}` : '');
+  const LOCKED = /^错误次数过多，请\d+分钟后再试$/;
+
+  it.each(['download', 'listing'])('a one-time link is spent by its first %s', async (first) => {
+    const { file, share } = ownerShare('', -1);
+    const listing = (ip: string) => guest(ip, `/ws/recommend/list?shareId=${share.shareId}`);
+    if (first === 'download') expect((await guest('10.1.0.1', bytes(file.id))).statusCode).toBe(200);
+    else expect((await listing('10.1.0.1')).json().list[0].status).toBe(1);
+    // The guest that took it goes on (a resumed download); nobody else gets its bytes or its listing.
+    expect((await guest('10.1.0.1', bytes(file.id))).statusCode).toBe(200);
+    for (const ip of ['10.1.0.2', '10.1.0.3']) {
+      expect((await guest(ip, bytes(file.id))).statusCode).toBe(404);
+      expect((await listing(ip)).json().list[0]).toMatchObject({ status: -1, fileList: [] });
+    }
+  });
+
+  it('a new code ends the visits the old one opened', async () => {
+    const { owner, file, share } = ownerShare('Ab3d');
+    const check = await guest('10.1.0.1', '/ws/share/code/check', { shareId: share.shareId, code: 'Ab3d' });
+    const visitId = check.json().codeToken as string;
+    const listing = () => guest('10.1.0.1', `/ws/folder/list?shareId=${share.shareId}&visitId=${visitId}`);
+    expect((await listing()).json().code).toBe(200);
+    expect((await guest('10.1.0.1', bytes(file.id, visitId))).statusCode).toBe(200);
+    expect((await post('/ws/share/code/check', { shareId: share.shareId, code: 'Ab3d' })).code).toBe(200);
+
+    const reissued = await post(
+      '/app/share/url',
+      { shareId: share.shareId, code: 'Zz99' },
+      s.state.issueToken(owner.id),
+    );
+    expect(reissued.code).toBe(200);
+    expect((await listing()).json().msg).toBe('请输入提取码');
+    expect((await guest('10.1.0.1', bytes(file.id, visitId))).statusCode).toBe(404);
+    expect((await get(`/ws/folder/list?shareId=${share.shareId}`)).msg).toBe('请输入提取码');
+  });
+
+  it('a share’s code is limited over all addresses: past the ceiling a guessing address waits, others are heard', async () => {
+    const { share } = ownerShare('Ab3d');
+    const check = async (ip: string, code: string) =>
+      (await guest(ip, '/ws/share/code/check', { shareId: share.shareId, code })).json().msg as string;
+    let answered = 0;
+    for (let a = 0; a < 12; a++)
+      for (let i = 0; i < CODE_TRIES_PER_MINUTE; i++)
+        if ((await check(`10.2.0.${a}`, 'zzzz')) === '请输入正确提取码') answered++;
+    // Three addresses fill the ceiling; each later one is heard once.
+    expect(answered).toBe(CODE_TRIES_PER_SHARE + 12 - CODE_TRIES_PER_SHARE / CODE_TRIES_PER_MINUTE);
+    expect(await check('10.2.0.5', 'Ab3d')).toMatch(LOCKED);
+    expect(await check('10.2.0.200', 'Ab3d')).toBe('验证成功');
+    // The wait ends with its window.
+    s.state.clockOffsetMs += SHARE_WINDOW_MS;
+    expect(await check('10.2.0.1', 'Ab3d')).toBe('验证成功');
   });
 });

@@ -7,15 +7,16 @@ import { shareItems, userInfoJson } from '../drive/records';
 import {
   askingUserId,
   canOpen,
-  codeTriesLeft,
+  codeCheckRefusal,
   noteWrongCode,
   type ShareKey,
+  spendOnce,
   spentBy,
   unlock,
   type Visitor,
   visitorOf,
 } from '../drive/share_access';
-import { fail, ok, TOO_OFTEN } from '../envelope';
+import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { addDownloadSource, type DownloadSource } from './download';
 import { noteShares } from './note';
@@ -26,13 +27,17 @@ import { noteShares } from './note';
  * visit of a passed code check the address may carry.
  */
 function shareHolding(state: ServerState, fileId: number, visitor: Visitor): boolean {
-  for (const s of sharesOf(state).values()) {
+  // One-time links last, so that a file another share also holds does not spend one.
+  const shares = [...sharesOf(state).values()].sort((a, b) => Number(a.term === -1) - Number(b.term === -1));
+  for (const s of shares) {
     const live = shareStatus(s) === 1 || (s.status === 1 && spentBy(visitor, s));
     if (!live || !shareOpenTo(state, s, visitor.userId ?? 0) || !canOpen(state, visitor, `f${s.shareId}`, s)) continue;
     const { drive, items } = shareItems(state, s);
     const file = drive.file(fileId);
     if (!file || file.status === 0) continue;
-    if (items.some((i) => (i.kind === 'file' ? i.id === fileId : drive.isWithin(file.folderId, i.id)))) return true;
+    if (!items.some((i) => (i.kind === 'file' ? i.id === fileId : drive.isWithin(file.folderId, i.id)))) continue;
+    // A one-time link is spent by its first download as by its first listing.
+    if (spendOnce(visitor, s)) return true;
   }
   return false;
 }
@@ -40,8 +45,9 @@ function shareHolding(state: ServerState, fileId: number, visitor: Visitor): boo
 /** A visitor (or a guest, id 0) may fetch the bytes of a file that a live share holds. */
 function sharedFiles(state: ServerState): DownloadSource {
   return {
-    file(userId, fileId, visitId) {
-      const visitor: Visitor = { userId: userId || null, visitId: visitId ?? null, ip: '' };
+    file(userId, fileId, visitId, ip = '') {
+      const visit = visitId && /^[0-9a-f]{32}$/.test(visitId) ? visitId : null;
+      const visitor: Visitor = { userId: userId || null, visitId: visit, ip };
       if (!shareHolding(state, fileId, visitor)) return null;
       for (const s of sharesOf(state).values()) {
         const f = getDrive(state, s.ownerId).file(fileId);
@@ -74,7 +80,8 @@ export default function register(ctx: RouteContext): void {
       const expected = note ? noteShares(state).get(shareId)?.code : sharesOf(state).get(shareId)?.code;
       if (expected == null) return fail('分享不存在');
       const visitor = visitorOf(state, req);
-      if (!codeTriesLeft(state, visitor, key)) return fail(TOO_OFTEN);
+      const refusal = codeCheckRefusal(state, visitor, key);
+      if (refusal) return fail(refusal);
       // Codes are compared as typed: letters keep their case.
       if (expected !== '' && expected !== code) {
         noteWrongCode(state, visitor, key);
