@@ -37,16 +37,16 @@ export async function answerCaptcha(s: AppSession): Promise<void> {
   const { page } = s;
   const image = page.getByTestId('captcha-image').last();
   await image.waitFor({ state: 'visible', timeout: 10000 });
-  // The answer of the picture on show: a new picture's address can be set before the stand-in has drawn it, and
-  // the previous answer of the same device is still held until then.
-  const shown = new URL((await image.getAttribute('src')) ?? '', 'http://x');
-  const uuid = shown.searchParams.get('uuid') ?? '';
-  const ts = shown.searchParams.get('ts') ?? '';
+  // The answer of the picture on show, read again until the stand-in has drawn it: a new picture's address can be
+  // set before the stand-in has drawn it, and the previous answer of the same device is still held until then.
   const t = accountTables(s.server.state);
-  await expect
-    .poll(() => (t.captchaTs.get(uuid) === ts ? (t.captchas.get(uuid) ?? '') : ''), { timeout: 10000 })
-    .not.toBe('');
-  await page.getByRole('textbox', { name: '请输入验证码' }).fill(t.captchas.get(uuid)!.toLowerCase());
+  const drawn = async () => {
+    const shown = new URL((await image.getAttribute('src')) ?? '', 'http://x');
+    const uuid = shown.searchParams.get('uuid') ?? '';
+    return t.captchaTs.get(uuid) === shown.searchParams.get('ts') ? (t.captchas.get(uuid) ?? '') : '';
+  };
+  await expect.poll(drawn, { timeout: 10000 }).not.toBe('');
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill((await drawn()).toLowerCase());
   await page.getByRole('button', { name: '确定' }).click();
 }
 

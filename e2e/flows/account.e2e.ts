@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
+import { GUESS_TRIES_PER_PAIR, GUESS_WINDOW_MS } from '../../server/guess_limit';
+import { CODE_LIFETIME_MS, SMS_GAP_MS } from '../../server/routes/account';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
 import { accountUi, answerCaptcha, openMain, openMineTab, tickAgreement, typeSmsCode } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
@@ -15,6 +17,16 @@ afterAll(async () => {
 beforeEach(async () => {
   s.server.state.reset();
 });
+
+/** A wrong password for the demo account from the browser's address, as the stand-in counts it. */
+async function wrongLogin(): Promise<void> {
+  await s.server.app.inject({
+    method: 'POST',
+    url: '/ws/login',
+    payload: { loginName: DEMO_PHONE, loginPwd: 'wrong123' },
+    remoteAddress: '127.0.0.1',
+  });
+}
 
 async function toLoginPage(): Promise<void> {
   await openMineTab(s.page);
@@ -52,6 +64,8 @@ test('register behind the captcha and the SMS code, signed in on the main page; 
   await s.screenshot('sms_code');
   // Under the controlled clock the countdown runs out, and the resend sends a second code.
   await page.clock.runFor(121_000);
+  // The stand-in's minute per phone passes with the page's clock.
+  s.server.state.clockOffsetMs += 121_000;
   await expect.poll(() => page.getByTestId('sms-resend').textContent()).toBe('↻重新获取');
   await page.getByTestId('sms-resend').click();
   await expect.poll(() => page.getByTestId('sms-resend').textContent()).toContain('重新获取(120s)');
@@ -117,6 +131,15 @@ test('without WeChat the page says so and asks nothing; a wrong password shows t
   expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['请安装微信']);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => accountUi.toast(page).textContent(), { timeout: 10000 }).toBe('账号或密码错误');
+  // More wrong passwords from this address (sent by the test), then the next tap meets the lock and its wait.
+  for (let i = 2; i < GUESS_TRIES_PER_PAIR; i++) await wrongLogin();
+  await expect.poll(() => accountUi.toast(page).count(), { timeout: 10000 }).toBe(0);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => accountUi.toast(page).textContent(), { timeout: 10000 }).toBe('错误次数过多，请10分钟后再试');
+  await s.screenshot('login_locked');
+  await expect.poll(() => accountUi.toast(page).count(), { timeout: 10000 }).toBe(0);
+  // The lock ends with its window.
+  s.server.state.clockOffsetMs += GUESS_WINDOW_MS;
   await accountUi.passwordField(page).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await shellUi.mainPage(page).waitFor({ timeout: 10000 });
@@ -140,11 +163,35 @@ test('forgotten password: captcha, SMS code, new password; the flow closes and t
   await page.getByTestId('captcha-image').waitFor({ state: 'visible' });
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => accountUi.toast(page).textContent()).toBe('图片验证码有误');
-  await page.getByRole('button', { name: '点击获取验证码' }).click();
-  await answerCaptcha(s);
+  const askCode = async () => {
+    await expect.poll(() => accountUi.toast(page).count(), { timeout: 10000 }).toBe(0);
+    await page.getByRole('button', { name: '点击获取验证码' }).click();
+    await answerCaptcha(s);
+  };
+  const closeCodePage = () => page.getByTestId('sms-code-page').getByRole('button', { name: '关闭' }).click();
+  await askCode();
+  await page.getByTestId('sms-code-page').waitFor();
+  // A second code within the minute is refused with the service's reason.
+  await closeCodePage();
+  await askCode();
+  await expect
+    .poll(() => accountUi.toast(page).textContent(), { timeout: 10000 })
+    .toMatch(/^短信发送过于频繁，请\d+秒后再试$/);
+  await expect.poll(() => page.getByTestId('captcha-view').count(), { timeout: 10000 }).toBe(0);
+  await s.screenshot('sms_send_too_soon');
+  // A minute on the code comes; typed five minutes after that, it has run out.
+  s.server.state.clockOffsetMs += SMS_GAP_MS;
+  await askCode();
   await page.getByTestId('sms-code-page').waitFor();
   await page.getByTestId('sms-code-input').fill('000000');
   await expect.poll(() => accountUi.toast(page).textContent(), { timeout: 10000 }).toBe('验证码错误');
+  s.server.state.clockOffsetMs += CODE_LIFETIME_MS;
+  await typeSmsCode(s, DEMO_PHONE, 2);
+  await expect.poll(() => accountUi.toast(page).textContent(), { timeout: 10000 }).toBe('验证码已过期，请重新获取');
+  await expect.poll(() => page.getByTestId('captcha-view').count(), { timeout: 10000 }).toBe(0);
+  await s.screenshot('sms_code_expired');
+  await closeCodePage();
+  await askCode();
   await typeSmsCode(s, DEMO_PHONE, 2);
   await page.getByTestId('update-password-page').waitFor({ timeout: 10000 });
   await page.getByLabel('请输入新密码').fill('newpass99');
