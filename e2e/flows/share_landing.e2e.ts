@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { addShare, getDrive } from '../../server/drive/drive';
+import { CODE_TRIES_PER_MINUTE, CODE_TRIES_PER_SHARE, SHARE_WINDOW_MS } from '../../server/drive/share_access';
 import { lastSmsCode } from '../../server/routes/account';
 import { noteBook, noteShares, serviceTime } from '../../server/routes/note';
 import { shellConfig } from '../../server/routes/shell';
@@ -61,7 +62,22 @@ describe('share landing pages', () => {
     await lightAndDark(s, 'share-landing-code');
     await codePage.getByRole('button', { name: '查看文件' }).click();
     await toast(page, '请输入正确提取码').waitFor();
+    // Guesses from elsewhere fill the share's ceiling: this address, which guessed wrong, waits as the page says,
+    // and the wait ends with its window.
+    for (let i = 0; i < CODE_TRIES_PER_SHARE; i++)
+      await s.server.app.inject({
+        method: 'POST',
+        url: '/ws/share/code/check',
+        payload: { shareId: share.shareId, code: 'zzzz' },
+        remoteAddress: `10.9.${Math.floor(i / CODE_TRIES_PER_MINUTE)}.1`,
+      });
     await field.fill('Ab12');
+    await expect.poll(() => page.getByRole('alert').count(), { timeout: 10000 }).toBe(0);
+    await codePage.getByRole('button', { name: '查看文件' }).click();
+    await toast(page, '错误次数过多，请10分钟后再试').waitFor({ timeout: 10000 });
+    await s.screenshot('share_code_wait');
+    s.server.state.clockOffsetMs += SHARE_WINDOW_MS;
+    await expect.poll(() => page.getByRole('alert').count(), { timeout: 10000 }).toBe(0);
     await codePage.getByRole('button', { name: '查看文件' }).click();
 
     const rows = page.getByTestId('file-link-item');
