@@ -91,6 +91,9 @@ describe('share routes', () => {
     expect((await mine(-1)).map((r) => r.shareId)).not.toContain(idOf(once));
     await fetch(`${s.url}/ws/recommend/list?shareId=${idOf(once)}&userId=0`);
     expect((await mine(-1)).find((r) => r.shareId === idOf(once))).toMatchObject({ status: -1 });
+    // Re-issued, it works again for its next visitor.
+    await post('/app/share/url', { ...base, term: -1, shareId: idOf(once) });
+    expect((await mine(-1)).map((r) => r.shareId)).not.toContain(idOf(once));
   });
 
   it('saves default settings and, with effectAll, applies them to earlier links', async () => {

@@ -45,6 +45,7 @@ export default function register(ctx: RouteContext): void {
         if (s.code !== code) relock(state, `f${s.shareId}`);
         // Re-issuing renews the link: its term runs again from now, a used one-time link works again.
         Object.assign(s, { code, term, showRecommend, amt, ...switches, status: 1, updTime: Date.now() });
+        delete s.spentBy;
       } else {
         s = addShare(state, d, {
           fileIds: b.ids('fileIds'),
