@@ -171,29 +171,28 @@ describe('SMS codes', () => {
   });
 
   it('asking registration whether phones have accounts is limited per address', async () => {
-    const ask = (ip: string) =>
-      from(ip, '/ws/reg', { phone: DEMO_PHONE, loginPwd1: 'abc12345', loginPwd2: 'abc12345', msgCode: '123456' });
-    for (let i = 1; i < GUESS_TRIES_PER_ADDRESS; i++) {
-      const phone = i % 2 ? DEMO_PHONE : DEMO_PHONE_2;
-      const r = await from('10.0.2.1', '/ws/reg', { phone, loginPwd1: 'abc12345', loginPwd2: 'abc12345' });
-      expect(r.msg).toMatch(/^该手机号已注册$|^错误次数过多/);
-    }
-    expect((await ask('10.0.2.1')).msg).toMatch(LOCKED);
-    expect((await ask('10.0.2.2')).msg).toBe('该手机号已注册');
+    const phones = Array.from({ length: GUESS_TRIES_PER_ADDRESS }, (_, i) => `1370000${String(i).padStart(4, '0')}`);
+    for (const phone of phones) s.state.addUser({ phone, password: 'pw123456' });
+    const ask = (ip: string, phone: string) =>
+      from(ip, '/ws/reg', { phone, loginPwd1: 'abc12345', loginPwd2: 'abc12345', msgCode: '123456' });
+    for (const phone of phones.slice(0, -1)) expect((await ask('10.0.2.1', phone)).msg).toBe('该手机号已注册');
+    expect((await ask('10.0.2.1', phones.at(-1)!)).msg).toMatch(LOCKED);
+    expect((await ask('10.0.2.1', DEMO_PHONE)).msg).toMatch(LOCKED);
+    expect((await ask('10.0.2.2', DEMO_PHONE)).msg).toBe('该手机号已注册');
   });
+});
 
-  describe('password change', () => {
-    it('a password change ends the other sessions and keeps the one that changed it', async () => {
-      const here = (await login(DEMO_PHONE, DEMO_PASSWORD)).appToken as string;
-      const there = (await login(DEMO_PHONE, DEMO_PASSWORD)).appToken as string;
-      const changed = await post(
-        '/app/user/chgPwd',
-        { oldPwd: DEMO_PASSWORD, loginPwd1: 'newpass123', loginPwd2: 'newpass123' },
-        here,
-      );
-      expect(changed.code).toBe(200);
-      expect(s.state.userForToken(here)).toBeDefined();
-      expect(s.state.userForToken(there)).toBeUndefined();
-    });
+describe('password change', () => {
+  it('a password change ends the other sessions and keeps the one that changed it', async () => {
+    const here = (await login(DEMO_PHONE, DEMO_PASSWORD)).appToken as string;
+    const there = (await login(DEMO_PHONE, DEMO_PASSWORD)).appToken as string;
+    const changed = await post(
+      '/app/user/chgPwd',
+      { oldPwd: DEMO_PASSWORD, loginPwd1: 'newpass123', loginPwd2: 'newpass123' },
+      here,
+    );
+    expect(changed.code).toBe(200);
+    expect(s.state.userForToken(here)).toBeDefined();
+    expect(s.state.userForToken(there)).toBeUndefined();
   });
 });
