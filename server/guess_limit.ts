@@ -39,8 +39,12 @@ export interface GuessCheck {
    * route decides what proof lets a caller through.
    */
   ceiling(): Envelope | null;
-  /** Whether this address guessed wrong for this account within the window. */
-  guessedHere(): boolean;
+  /**
+   * For kinds that ask for more proof: past the ceiling, the lock-out reply for an address that guessed wrong for
+   * the account, else null. It waits until its own guesses or the account's leave the window, whichever is first,
+   * so guesses from elsewhere never hold it longer than its own.
+   */
+  ceilingHere(): Envelope | null;
   /** Counts a wrong answer; the reply is `msg`, or the lock-out message once this guess reached a limit. */
   wrong(msg: string): Envelope;
   /** A right answer clears this address's count for the account; the others run out with their window. */
@@ -89,7 +93,13 @@ export function guesses(
   return {
     locked: () => reply(wait(callerLimits, state.now())),
     ceiling: () => (proof ? reply(wait(ceilingLimit, state.now())) : null),
-    guessedHere: () => recent(pairKey, state.now()).length > 0,
+    ceilingHere() {
+      const now = state.now();
+      const mine = recent(pairKey, now);
+      const last = mine.at(-1);
+      if (!proof || last == null) return null;
+      return reply(Math.min(wait(ceilingLimit, now), last + GUESS_WINDOW_MS - now));
+    },
     wrong(msg) {
       const now = state.now();
       const before = recent(accountKey, now).length;

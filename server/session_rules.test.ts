@@ -108,6 +108,17 @@ describe('sign-in and sessions', () => {
     expect((await post('/app/reset/token', { msgCode: lastSmsCode(s.state, DEMO_PHONE)! }, session)).code).toBe(200);
   });
 
+  it('past the ceiling an address that guessed waits only until its own guesses leave the window', async () => {
+    expect((await login(DEMO_PHONE, 'typo1234')).msg).toBe('账号或密码错误');
+    advance(GUESS_WINDOW_MS / 2);
+    // One wrong password from each of many addresses: each is heard, even past the ceiling.
+    for (let i = 0; i < GUESS_TRIES_PER_ACCOUNT + 2; i++)
+      await from(`10.0.3.${i}`, '/ws/login', { loginName: DEMO_PHONE, loginPwd: 'wrong123' });
+    expect((await login(DEMO_PHONE, DEMO_PASSWORD)).msg).toBe('错误次数过多，请5分钟后再试');
+    advance(GUESS_WINDOW_MS / 2);
+    expect((await login(DEMO_PHONE, DEMO_PASSWORD)).code).toBe(200);
+  });
+
   it('a password reset by SMS ends the sign-in guesses counted against the account', async () => {
     for (let i = 0; i < GUESS_TRIES_PER_PAIR; i++) await login(DEMO_PHONE, 'wrong');
     expect((await login(DEMO_PHONE, DEMO_PASSWORD)).msg).toMatch(LOCKED);

@@ -111,8 +111,11 @@ export function codeCheckRefusal(state: ServerState, v: Visitor, key: ShareKey):
   const here = (wrong.get(`${key}|${v.ip}`) ?? []).filter((t) => now - t < SHARE_WINDOW_MS);
   if (here.filter((t) => now - t < MINUTE_MS).length >= CODE_TRIES_PER_MINUTE) return TOO_OFTEN;
   const all = (wrong.get(key) ?? []).filter((t) => now - t < SHARE_WINDOW_MS);
+  // It waits until its own guesses or the share's leave the window, whichever is first.
   if (all.length >= CODE_TRIES_PER_SHARE && here.length > 0)
-    return lockedMessage(all[all.length - CODE_TRIES_PER_SHARE]! + SHARE_WINDOW_MS - now);
+    return lockedMessage(
+      Math.min(all[all.length - CODE_TRIES_PER_SHARE]! + SHARE_WINDOW_MS, here.at(-1)! + SHARE_WINDOW_MS) - now,
+    );
   return null;
 }
 

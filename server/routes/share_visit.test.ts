@@ -141,4 +141,19 @@ describe('one-time links and extraction codes', () => {
     s.state.clockOffsetMs += SHARE_WINDOW_MS;
     expect(await check('10.2.0.1', 'Ab3d')).toBe('验证成功');
   });
+
+  it('past the ceiling an address that guessed waits only until its own guesses leave the window', async () => {
+    const { share } = ownerShare('Ab3d');
+    const check = async (ip: string, code: string) =>
+      (await guest(ip, '/ws/share/code/check', { shareId: share.shareId, code })).json().msg as string;
+    expect(await check('10.3.0.1', 'ab3d')).toBe('请输入正确提取码');
+    s.state.clockOffsetMs += SHARE_WINDOW_MS / 2;
+    // Guesses from elsewhere pass the ceiling; addresses that had not guessed are heard once past it.
+    for (let i = 0; i < CODE_TRIES_PER_SHARE; i++)
+      await check(`10.3.1.${Math.floor(i / CODE_TRIES_PER_MINUTE)}`, 'zzzz');
+    for (let i = 0; i < 5; i++) expect(await check(`10.3.2.${i}`, 'zzzz')).toBe('请输入正确提取码');
+    expect(await check('10.3.0.1', 'Ab3d')).toBe('错误次数过多，请5分钟后再试');
+    s.state.clockOffsetMs += SHARE_WINDOW_MS / 2;
+    expect(await check('10.3.0.1', 'Ab3d')).toBe('验证成功');
+  });
 });

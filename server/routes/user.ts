@@ -25,8 +25,8 @@ export default function register({ app, state }: RouteContext): void {
     if (locked) return locked;
     // Past the account's ceiling only an address that has not guessed wrong for it is heard: guesses from
     // elsewhere do not keep the owner out, and a guessing address waits (or resets the password by SMS).
-    const ceiling = limit.ceiling();
-    if (ceiling && limit.guessedHere()) return ceiling;
+    const waiting = limit.ceilingHere();
+    if (waiting) return waiting;
     if (!user || !samePassword(loginPwd, user.password)) return limit.wrong('账号或密码错误');
     limit.right();
     return ok({ appToken: state.issueToken(user.id) }, '登录成功');
