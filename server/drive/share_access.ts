@@ -101,8 +101,8 @@ const MINUTE_MS = 60_000;
 
 /**
  * Why another code for this share from this visitor is not checked now, or null. An address is held to its own
- * minute; past the share's ceiling an address that guessed wrong waits for the window, while one that did not is
- * still heard, so a stranger's guesses cannot lock the share for its visitors. Guesses not checked are not
+ * minute; past the share's ceiling an address that guessed wrong waits (at most until its own guesses leave the
+ * window), while one that did not is still heard, so a stranger's guesses cannot lock the share for its visitors. Guesses not checked are not
  * counted, so no wait outlasts its window.
  */
 export function codeCheckRefusal(state: ServerState, v: Visitor, key: ShareKey): string | null {
