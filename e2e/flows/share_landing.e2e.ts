@@ -62,22 +62,7 @@ describe('share landing pages', () => {
     await lightAndDark(s, 'share-landing-code');
     await codePage.getByRole('button', { name: '查看文件' }).click();
     await toast(page, '请输入正确提取码').waitFor();
-    // Guesses from elsewhere fill the share's ceiling: this address, which guessed wrong, waits as the page says,
-    // and the wait ends with its window.
-    for (let i = 0; i < CODE_TRIES_PER_SHARE; i++)
-      await s.server.app.inject({
-        method: 'POST',
-        url: '/ws/share/code/check',
-        payload: { shareId: share.shareId, code: 'zzzz' },
-        remoteAddress: `10.9.${Math.floor(i / CODE_TRIES_PER_MINUTE)}.1`,
-      });
     await field.fill('Ab12');
-    await expect.poll(() => page.getByRole('alert').count(), { timeout: 10000 }).toBe(0);
-    await codePage.getByRole('button', { name: '查看文件' }).click();
-    await toast(page, '错误次数过多，请10分钟后再试').waitFor({ timeout: 10000 });
-    await s.screenshot('share_code_wait');
-    s.server.state.clockOffsetMs += SHARE_WINDOW_MS;
-    await expect.poll(() => page.getByRole('alert').count(), { timeout: 10000 }).toBe(0);
     await codePage.getByRole('button', { name: '查看文件' }).click();
 
     const rows = page.getByTestId('file-link-item');
@@ -141,6 +126,41 @@ describe('share landing pages', () => {
         },
       )
       .toBe(true);
+  });
+
+  it('a share whose code was guessed from elsewhere makes a guessing guest wait, then opens', async () => {
+    const { page } = s;
+    const share = addShare(s.server.state, ownerDrive(), {
+      fileIds: [fileOfKind(16).id, fileOfKind(6).id],
+      folderIds: [],
+      code: 'Ab12',
+      term: 7,
+    });
+    await openAsGuest(`#/s/${Sign.idEncode(share.shareId)}`);
+    const codePage = page.getByTestId('share-code-page');
+    await codePage.waitFor({ timeout: 10000 });
+    const field = codePage.getByRole('textbox', { name: '提取码' });
+    await field.fill('ab12');
+    await codePage.getByRole('button', { name: '查看文件' }).click();
+    await toast(page, '请输入正确提取码').waitFor();
+    // Guesses from elsewhere fill the share's ceiling: this address, which guessed wrong, waits as the page says,
+    // and the wait ends with its window.
+    for (let i = 0; i < CODE_TRIES_PER_SHARE; i++)
+      await s.server.app.inject({
+        method: 'POST',
+        url: '/ws/share/code/check',
+        payload: { shareId: share.shareId, code: 'zzzz' },
+        remoteAddress: `10.9.${Math.floor(i / CODE_TRIES_PER_MINUTE)}.1`,
+      });
+    await field.fill('Ab12');
+    await expect.poll(() => page.getByRole('alert').count(), { timeout: 10000 }).toBe(0);
+    await codePage.getByRole('button', { name: '查看文件' }).click();
+    await toast(page, '错误次数过多，请10分钟后再试').waitFor({ timeout: 10000 });
+    await s.screenshot('share_code_wait');
+    s.server.state.clockOffsetMs += SHARE_WINDOW_MS;
+    await expect.poll(() => page.getByRole('alert').count(), { timeout: 10000 }).toBe(0);
+    await codePage.getByRole('button', { name: '查看文件' }).click();
+    await expect.poll(() => page.getByTestId('file-link-item').count(), { timeout: 10000 }).toBe(2);
   });
 
   it('a guest registers in the visitor sheet: a fresh captcha for every code, one sign-in', async () => {
