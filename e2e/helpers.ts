@@ -156,6 +156,8 @@ function writeFlowSummary(summary: FlowSummary): void {
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   const server = await createServer({
     testMode: true,
+    // Flows assert what the app sent, secrets included.
+    recordInClear: true,
     staticDir: options.staticDir ?? resolve('dist'),
     startPrompts: options.dailyPrompts === true,
   });

@@ -8,6 +8,17 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 
 import { ParamError } from './drive/params';
 import { fail, tokenInvalid } from './envelope';
+import {
+  BODY_LIMIT,
+  bodyPending,
+  closeAfterAnswer,
+  declaredTooLarge,
+  readJsonBody,
+  refuseUnread,
+  requestError,
+} from './lib/body_guard';
+import { PICTURE_CSP } from './lib/picture_type';
+import { boundedCopy, maskedQuery } from './lib/recorded_body';
 import { type DemoUser, ServerState } from './state';
 import { serveStatic } from './static';
 
@@ -37,6 +48,12 @@ export interface ServerOptions {
    * absent, codes are only kept for the test routes.
    */
   smsConsole?: (line: string) => void;
+  /**
+   * Test mode keeps the requests' secrets (tokens, passwords, codes) in the clear, for tests that start the
+   * stand-in in their own process and assert what the app sent. Off, they are masked as they are recorded;
+   * "/__test/received" masks them whatever this says.
+   */
+  recordInClear?: boolean;
 }
 
 /** What every route module gets: the app, the shared state and helpers. */
@@ -148,7 +165,9 @@ function registerTestControls(app: FastifyInstance, state: ServerState): void {
     state.reset();
     return { ok: true };
   });
-  app.get('/__test/received', async () => state.received);
+  app.get('/__test/received', async () =>
+    state.received.map((r) => ({ ...r, query: maskedQuery(r.query), body: boundedCopy(r.body, true).copy })),
+  );
   app.post('/__test/clock', { schema: { body: clockBody } }, async (req) => {
     state.clockOffsetMs += (req.body as { advanceMs: number }).advanceMs;
     return { ok: true, offsetMs: state.clockOffsetMs };
@@ -191,36 +210,52 @@ function registerTestControls(app: FastifyInstance, state: ServerState): void {
 export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
   const state = new ServerState();
   // Closing ends every connection: a client's upload left running (a worker stopped midway) must not hold it open.
+  // Bodies are bounded for every route; the few that take files or parts name their own limit.
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 200 * 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     // Object keys travel base64-encoded in the storage paths; a key may be as long as storage allows (1,024 bytes).
     routerOptions: { maxParamLength: 2048 },
   });
-  await app.register(cors, { origin: true });
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 200 * 1024 * 1024 } });
-  // An empty JSON body is sent by some clients with the JSON content type.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
-    const s = String(text);
-    if (s.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(s));
-    } catch (e) {
-      done(e as Error, undefined);
-    }
+  let origin = '';
+  // The app's own page may be opened by the loopback name as well as by the address.
+  const ownOrigins = () => new Set([origin, origin.replace('//127.0.0.1:', '//localhost:')]);
+  /** A request sent by a page of another origin, or one the browser marks as sent across sites. */
+  const foreignCaller = (req: FastifyRequest): boolean => {
+    const from = req.headers.origin;
+    if (from !== undefined && !ownOrigins().has(from)) return true;
+    const site = req.headers['sec-fetch-site'];
+    return site !== undefined && site !== 'same-origin' && site !== 'none';
+  };
+  // The test routes are never opened to other origins: nothing of theirs is shared across origins.
+  await app.register(cors, {
+    delegator: (req, done) => done(null, { origin: !(decodedPath(req.url ?? '') ?? '/__test').startsWith('/__test') }),
   });
+  // Multipart bodies are read by their own parser, outside the body limit: the limits of files and fields bound
+  // them as they stream in (routes that take files say how large, see `filesRoute`).
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: BODY_LIMIT, files: 3, fields: 32, fieldSize: 64 * 1024, parts: 40 },
+    // A file past its limit ends the request there (the plugin alone would read the rest before refusing it).
+    async onFile(part) {
+      part.file.once('limit', () => part.file.destroy(requestError(413, 'request file too large')));
+      await part.toBuffer();
+    },
+  });
+  app.addContentTypeParser('application/json', readJsonBody);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(text))));
   });
 
+  /** The raw query as test mode keeps it: secrets masked unless a test asked for them. */
+  const recordedQuery = (url: string) => (options.recordInClear ? rawQuery(url) : maskedQuery(rawQuery(url)));
   const routes: StandIn['routes'] = [];
   app.addHook('onRoute', (r) => {
     for (const method of [r.method].flat()) routes.push({ method, url: r.url });
   });
 
   const tokenFree = new Set<string>();
-  let origin = '';
   const ctx: RouteContext = {
     app,
     state,
@@ -248,6 +283,8 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     const given = err.statusCode ?? 500;
     const status = given < 500 ? given : (req as unknown as Record<symbol, boolean>)[bodyReadKey] ? given : 400;
     if (status >= 500) req.log.error(err);
+    // The rest of a body refused midway is not read: the connection ends with the answer.
+    if (!req.raw.complete) closeAfterAnswer(req, reply);
     return reply.status(status).send({ statusCode: status, error: STATUS_CODES[status], message: err.message });
   });
 
@@ -255,6 +292,36 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     const n = ++state.traffic.started;
     state.traffic.open.set(n, { method: req.method, path: req.url.split('?')[0]! });
     reply.raw.once('close', () => state.traffic.open.delete(n));
+  });
+
+  // What is refused before any byte of the body is read: the test routes to other origins, a declared length past
+  // the route's limit, and a signed route without a live session.
+  app.addHook('onRequest', async (req, reply) => {
+    const path = decodedPath(req.url);
+    if (path === null) return reply.status(400).send({ code: -1, msg: '请求地址无效' });
+    const refuse = (status: number, body: unknown) =>
+      bodyPending(req) ? refuseUnread(req, reply, status, body) : reply.status(status).send(body);
+    if (path.startsWith('/__test') && foreignCaller(req))
+      return refuse(403, { statusCode: 403, error: STATUS_CODES[403], message: 'test routes answer the app only' });
+    if (declaredTooLarge(req))
+      return refuse(413, { statusCode: 413, error: STATUS_CODES[413], message: 'Request body is too large' });
+    if (!path.startsWith('/app') || tokenFree.has(path)) return;
+    const user = state.userForToken(ctx.token(req));
+    if (user) {
+      (req as unknown as Record<symbol, DemoUser>)[userKey] = user;
+      return;
+    }
+    // A test's switches for the path answer before the token, as they always did.
+    if (options.testMode && (state.recording || state.faults.has(path))) return;
+    if (options.testMode)
+      state.record({
+        method: req.method,
+        path,
+        query: recordedQuery(req.url),
+        contentType: String(req.headers['content-type'] ?? ''),
+        body: undefined,
+      });
+    return refuse(200, tokenInvalid());
   });
 
   // A handled request whose answer is to be lost: the answer breaks off after its first bytes. (A connection
@@ -274,13 +341,17 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     if (path === null) return reply.status(400).send({ code: -1, msg: '请求地址无效' });
     if (path.startsWith('/__test')) return;
     if (options.testMode && (path.startsWith('/app') || path.startsWith('/ws'))) {
-      state.record({
-        method: req.method,
-        path,
-        query: rawQuery(req.url),
-        contentType: String(req.headers['content-type'] ?? ''),
-        body: describeBody(req.body),
-      });
+      const kept = boundedCopy(describeBody(req.body), !options.recordInClear);
+      state.record(
+        {
+          method: req.method,
+          path,
+          query: recordedQuery(req.url),
+          contentType: String(req.headers['content-type'] ?? ''),
+          body: kept.copy,
+        },
+        kept.cost,
+      );
     }
     if (state.recording) return reply.send(state.recording.envelope);
     const fault = state.faults.get(path);
@@ -295,12 +366,20 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
       if (fault.lose) (req as unknown as Record<symbol, boolean>)[loseKey] = true;
       else if (!fault.pass) return reply.status(fault.status ?? 200).send({ code: fault.code, msg: fault.msg });
     }
-    if (path.startsWith('/app') && !tokenFree.has(path)) {
-      const token = (req.query as Record<string, string | undefined>)['appToken'];
-      const user = state.userForToken(token);
+    if (path.startsWith('/app') && !tokenFree.has(path) && !(req as unknown as Record<symbol, unknown>)[userKey]) {
+      const user = state.userForToken(ctx.token(req));
       if (!user) return reply.send(tokenInvalid());
       (req as unknown as Record<symbol, DemoUser>)[userKey] = user;
     }
+  });
+
+  // Every SVG served (the app's icons, the captcha) is a document a browser could open: it gets the pictures' policy.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('image/svg+xml') && !reply.hasHeader('content-security-policy')) {
+      void reply.header('content-security-policy', PICTURE_CSP).header('x-content-type-options', 'nosniff');
+    }
+    return payload;
   });
 
   if (options.testMode) registerTestControls(app, state);

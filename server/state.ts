@@ -21,6 +21,28 @@ export interface ReceivedRequest {
 
 /** Requests kept by test mode; older ones are dropped so a long run by hand does not grow without end. */
 export const RECEIVED_LIMIT = 2000;
+/** And the characters their kept bodies may take together (each body is cut to its own budget first). */
+export const RECEIVED_CHARS_LIMIT = 32 * 1024 * 1024;
+
+/** A session: its owner, the device it was issued to and what that device told of itself. */
+export interface Session {
+  userId: number;
+  /** The device id ("uuid") the sign-in came with; null when none was named (a device of its own). */
+  device: string | null;
+  devType: number | null;
+  devModel: string;
+  devVersion: string;
+  /** When it was issued (the service's time). */
+  addTime: number;
+  /** Whether the device facts are known (a session issued without them takes those of its first request). */
+  described: boolean;
+}
+
+/** What a sign-in tells of its device. */
+export type SessionDevice = Partial<Pick<Session, 'device' | 'devType' | 'devModel' | 'devVersion'>>;
+
+/** The devices an account may hold sessions on, before membership widens it. */
+export const BASE_SESSION_LIMIT = 10;
 
 export interface Fault {
   code: number;
@@ -50,6 +72,13 @@ export const DEMO_ACCOUNT_2 = '10019000';
 export class ServerState {
   users = new Map<number, DemoUser>();
   tokens = new Map<string, number>();
+  /** Facts of the sessions in `tokens`; `sessionsOf` keeps both in step. */
+  readonly sessions = new Map<string, Session>();
+  /**
+   * The sessions an account may hold at once: a new device's sign-in past it ends the account's oldest session.
+   * The membership module sets the rule.
+   */
+  sessionLimit: (user: DemoUser) => number = () => BASE_SESSION_LIMIT;
   received: ReceivedRequest[] = [];
   /**
    * Test switches per path: e.g. `faults.set('/ws/login', { code: -1, msg: '…' })`. `delayMs` waits first;
@@ -67,6 +96,10 @@ export class ServerState {
    */
   readonly traffic = { open: new Map<number, { method: string; path: string }>(), started: 0 };
   private nextUserId = 1000;
+  /** Per account, its session tokens in the order they were issued. */
+  private readonly byUser = new Map<number, Set<string>>();
+  private receivedChars: number[] = [];
+  private receivedTotal = 0;
   private seeders: Array<(s: ServerState) => void> = [];
 
   constructor() {
@@ -78,10 +111,27 @@ export class ServerState {
     return Date.now() + this.clockOffsetMs;
   }
 
-  /** Keeps a request of test mode, dropping the oldest past `RECEIVED_LIMIT`. */
-  record(request: ReceivedRequest): void {
+  /**
+   * Keeps a request of test mode (`chars`: what its kept body takes), dropping the oldest past `RECEIVED_LIMIT`
+   * requests or `RECEIVED_CHARS_LIMIT` characters.
+   */
+  record(request: ReceivedRequest, chars = 0): void {
+    // A test that emptied the list by hand left the sizes behind.
+    if (this.receivedChars.length !== this.received.length) {
+      this.receivedChars = this.received.map(() => 0);
+      this.receivedTotal = 0;
+    }
     this.received.push(request);
-    if (this.received.length > RECEIVED_LIMIT) this.received.splice(0, this.received.length - RECEIVED_LIMIT);
+    this.receivedChars.push(chars);
+    this.receivedTotal += chars;
+    let drop = 0;
+    const kept = () => this.received.length - drop;
+    while (kept() > RECEIVED_LIMIT || (this.receivedTotal > RECEIVED_CHARS_LIMIT && kept() > 1))
+      this.receivedTotal -= this.receivedChars[drop++]!;
+    if (drop > 0) {
+      this.received.splice(0, drop);
+      this.receivedChars.splice(0, drop);
+    }
   }
 
   /** Route modules register how their part of the state is seeded. */
@@ -93,6 +143,8 @@ export class ServerState {
   reset(): void {
     this.users.clear();
     this.tokens.clear();
+    this.sessions.clear();
+    this.byUser.clear();
     this.received = [];
     this.faults.clear();
     this.recording = null;
@@ -134,20 +186,74 @@ export class ServerState {
     return undefined;
   }
 
-  issueToken(userId: number): string {
+  /**
+   * A new session of the account. A sign-in of a device that holds a session already replaces that session, and
+   * past the account's limit the oldest session ends, so the account never holds more than its limit.
+   */
+  issueToken(userId: number, device: SessionDevice = {}): string {
+    const named = device.device || null;
+    if (named) for (const t of this.sessionsOf(userId)) if (this.sessions.get(t)?.device === named) this.endSession(t);
     const token = randomBytes(16).toString('hex');
     this.tokens.set(token, userId);
+    this.sessions.set(token, {
+      userId,
+      device: named,
+      devType: device.devType ?? null,
+      devModel: device.devModel ?? '',
+      devVersion: device.devVersion ?? '',
+      addTime: this.now(),
+      described: device.devType != null || !!device.devModel || !!device.devVersion,
+    });
+    let own = this.byUser.get(userId);
+    if (!own) this.byUser.set(userId, (own = new Set()));
+    own.add(token);
+    this.trimSessions(userId, token);
     return token;
+  }
+
+  /** The account's live session tokens, oldest first (sessions ended by a bare `tokens.delete` drop out here). */
+  sessionsOf(userId: number): string[] {
+    const own = this.byUser.get(userId);
+    if (!own) return [];
+    for (const t of own)
+      if (this.tokens.get(t) !== userId) {
+        own.delete(t);
+        this.sessions.delete(t);
+      }
+    return [...own];
+  }
+
+  /** Ends the oldest sessions but `keep` past the account's limit (which shrinks when a membership ends). */
+  trimSessions(userId: number, keep?: string): void {
+    const user = this.users.get(userId);
+    const limit = user ? Math.max(1, this.sessionLimit(user)) : BASE_SESSION_LIMIT;
+    const own = this.sessionsOf(userId);
+    const others = own.filter((t) => t !== keep);
+    for (let i = 0; i < own.length - limit; i++) this.endSession(others[i]!);
+  }
+
+  /** A session issued without device facts (by a test, by a web sign-in) takes those of its first request. */
+  describeSession(token: string, facts: SessionDevice): void {
+    const s = this.sessions.get(token);
+    if (!s || s.described) return;
+    s.described = true;
+    s.devType = facts.devType ?? null;
+    s.devModel = facts.devModel ?? '';
+    s.devVersion = facts.devVersion ?? '';
+    s.device ??= facts.device || null;
+  }
+
+  endSession(token: string): void {
+    const owner = this.tokens.get(token);
+    this.tokens.delete(token);
+    this.sessions.delete(token);
+    if (owner != null) this.byUser.get(owner)?.delete(token);
   }
 
   /** Ends the account's sessions but `keep`; answers the tokens it ended. */
   endSessions(userId: number, keep?: string): string[] {
-    const ended: string[] = [];
-    for (const [token, owner] of this.tokens)
-      if (owner === userId && token !== keep) {
-        this.tokens.delete(token);
-        ended.push(token);
-      }
+    const ended = this.sessionsOf(userId).filter((t) => t !== keep);
+    for (const t of ended) this.endSession(t);
     return ended;
   }
 

@@ -9,7 +9,7 @@ export type Json = Record<string, any>; // eslint-disable-line @typescript-eslin
 export function standInForFile(): () => StandIn {
   let server: StandIn | null = null;
   beforeAll(async () => {
-    server = await createServer({ testMode: true });
+    server = await createServer({ testMode: true, recordInClear: true });
   });
   afterAll(async () => {
     await server?.close();

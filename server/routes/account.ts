@@ -6,6 +6,7 @@ import type { RouteContext } from '../app';
 import { bodyFields, type Envelope, fail, ok } from '../envelope';
 import { forgetGuesses, type GuessCheck, guesses } from '../guess_limit';
 import { CAPTCHA_FONT } from '../lib/captcha_font';
+import { signInSession } from '../sessions';
 import type { ServerState } from '../state';
 
 /** One SMS code as the service keeps it: for a phone and a purpose (`msgType`). */
@@ -368,7 +369,7 @@ function registrationRoutes(ctx: RouteContext): void {
       password: randomBytes(12).toString('hex'),
       usedSize: 0,
     });
-    return ok({ appToken: state.issueToken(user.id) }, '登录成功');
+    return ok({ appToken: signInSession(state, req, user.id) }, '登录成功');
   });
 }
 

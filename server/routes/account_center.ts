@@ -2,18 +2,22 @@ import type { RouteContext } from '../app';
 import { timeText } from '../drive/drive';
 import { bodyFields, fail, ok } from '../envelope';
 import { guesses } from '../guess_limit';
+import { filesRoute, PICTURE_LIMIT } from '../lib/body_guard';
 import { pictureSignOk, signPicture } from '../lib/picture_sign';
 import { pictureType, sendPicture } from '../lib/picture_type';
 import { dropPin, hasPin, pinGuess, setPin } from '../pin_store';
+import { deviceOf } from '../sessions';
 import type { DemoUser, ServerState } from '../state';
 import { accountTables, checkSentCode, oldPhoneChecked, spendOldPhoneCheck } from './account';
 
-/** What the stand-in learns of a session from the common query of its requests. */
+/** What a test says of a seeded session's device ("addTime" in the service's time, yyyy-MM-dd HH:mm:ss). */
 export interface SessionFacts {
   devType: number | null;
   devModel: string;
   devVersion: string;
   addTime: string;
+  /** The device id it was signed in from; none: a device of its own. */
+  device: string | null;
 }
 
 /** The real-name record of an account, as the service keeps it. */
@@ -25,7 +29,6 @@ export interface CertifyRecord {
 }
 
 interface CenterTables {
-  sessions: Map<string, SessionFacts>;
   avatars: Map<number, { data: Buffer; type: string; version: number }>;
   certify: Map<number, CertifyRecord>;
   /** WeChat authorisation codes already spent on a binding or merge. */
@@ -34,7 +37,6 @@ interface CenterTables {
 
 export function centerTables(state: ServerState): CenterTables {
   return state.table<CenterTables>('account.center', () => ({
-    sessions: new Map(),
     avatars: new Map(),
     certify: new Map(),
     spentWeChat: new Set(),
@@ -59,11 +61,6 @@ const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 function text(body: Record<string, unknown>, key: string): string {
   const v = body[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-/** Now, in the service's time zone (UTC+8) whatever the zone the stand-in runs in. */
-function localTime(d = new Date()): string {
-  return timeText(d.getTime());
 }
 
 /** A calendar date that exists, from 1900 on and not after today. */
@@ -95,21 +92,22 @@ function validBirthDate(v: string): boolean {
   return y >= 1950 && realDate(y, mo, d);
 }
 
-/** Ends the account's sessions but `keep`, with their device-list facts. */
+/** Ends the account's sessions but `keep`. */
 function endSessions(state: ServerState, userId: number, keep?: string): void {
-  const sessions = centerTables(state).sessions;
-  for (const token of state.endSessions(userId, keep)) sessions.delete(token);
+  state.endSessions(userId, keep);
 }
 
 /** Issues a session for a test as if another device had signed in (the second device of the device list). */
 export function seedSession(state: ServerState, userId: number, facts: Partial<SessionFacts> = {}): string {
-  const token = state.issueToken(userId);
-  centerTables(state).sessions.set(token, {
+  const token = state.issueToken(userId, {
+    device: facts.device ?? null,
     devType: facts.devType ?? 1,
     devModel: facts.devModel ?? 'Pixel 7',
     devVersion: facts.devVersion ?? '14',
-    addTime: facts.addTime ?? localTime(),
   });
+  const at = facts.addTime ? Date.parse(`${facts.addTime.replace(' ', 'T')}+08:00`) : NaN;
+  const session = state.sessions.get(token);
+  if (session && Number.isFinite(at)) session.addTime = at;
   return token;
 }
 
@@ -144,23 +142,13 @@ function weChat(state: ServerState, user: DemoUser, code: string, verify: number
   return ok({ status: holder ? 1 : 0 }, holder ? '合并成功' : '绑定成功');
 }
 
-/** A session's device facts. */
+/** The device facts of a session issued without them. */
 function sessionHooks(ctx: RouteContext): void {
   const { app, state } = ctx;
-  // A session's device facts, from the first request that carries its token.
+  // A session issued without its device's facts takes them from the first request that carries its token.
   app.addHook('preHandler', async (req) => {
-    const q = req.query as Record<string, string | undefined> | undefined;
-    const token = q?.['appToken'];
-    if (!token || !state.tokens.has(token)) return;
-    const sessions = centerTables(state).sessions;
-    if (sessions.has(token)) return;
-    const devType = Number(q?.['devType']);
-    sessions.set(token, {
-      devType: Number.isInteger(devType) ? devType : null,
-      devModel: q?.['devModel'] ?? '',
-      devVersion: q?.['devVersion'] ?? '',
-      addTime: localTime(),
-    });
+    const token = (req.query as Record<string, unknown> | undefined)?.['appToken'];
+    if (typeof token === 'string' && token) state.describeSession(token, deviceOf(req));
   });
 }
 
@@ -175,7 +163,7 @@ function profileRoutes(ctx: RouteContext): void {
     return sendPicture(reply, pic.type, pic.data, 'no-cache');
   });
 
-  app.post('/app/user/setAvatar', async (req) => {
+  app.post('/app/user/setAvatar', filesRoute(AVATAR_LIMIT), async (req) => {
     const user = ctx.user(req);
     const body = bodyFields(req.body);
     const avatar = text(body, 'avatar');
@@ -295,17 +283,18 @@ function securityRoutes(ctx: RouteContext): void {
 
   app.get('/app/user/login/list', async (req) => {
     const user = ctx.user(req);
-    const sessions = centerTables(state).sessions;
-    const list = [...state.tokens]
-      .filter(([, owner]) => owner === user.id)
-      .map(([token]) => {
-        const f = sessions.get(token);
+    // A membership that ended since the last sign-in lowers the limit: the oldest other sessions past it end now.
+    state.trimSessions(user.id, ctx.token(req));
+    const list = state
+      .sessionsOf(user.id)
+      .map((token) => {
+        const f = state.sessions.get(token);
         return {
           appToken: token,
           devType: f?.devType ?? null,
           devModel: f?.devModel || null,
           devVersion: f?.devVersion || null,
-          addTime: f?.addTime ?? null,
+          addTime: f ? timeText(f.addTime) : null,
         };
       })
       .sort((a, b) => String(a.addTime).localeCompare(String(b.addTime)));
@@ -342,7 +331,7 @@ function securityRoutes(ctx: RouteContext): void {
 /** Real-name certification. */
 function certifyRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
-  app.post('/app/certify/save', async (req) => {
+  app.post('/app/certify/save', filesRoute(PICTURE_LIMIT, 2), async (req) => {
     const user = ctx.user(req);
     const body = bodyFields(req.body);
     const realName = text(body, 'realName').trim();

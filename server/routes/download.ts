@@ -10,6 +10,7 @@ import { shareOpenTo } from '../drive/purchases';
 import { shareItems } from '../drive/records';
 import { fail, ok } from '../envelope';
 import { ServiceSign as Sign } from '../lib/sign';
+import { deviceIdOf } from '../sessions';
 import type { ServerState } from '../state';
 
 /** One file's real bytes as the drive keeps them. */
@@ -203,8 +204,11 @@ export function signedBySession(
   const sig = typeof q['sig'] === 'string' && /^[0-9a-f]{64}$/.test(q['sig']) ? Buffer.from(q['sig'], 'hex') : null;
   const now = state.now();
   if (!sig || !(exp > now) || exp > now + ADDRESS_LIFETIME_MS + CLOCK_SKEW_MS) return false;
-  for (const [token, owner] of state.tokens) {
-    if (owner !== userId) continue;
+  // Only the session of the device the address names ("uuid") can have made it: one HMAC, however many sessions
+  // the account holds. An address without a device id is checked against the sessions signed in without one.
+  const uuid = deviceIdOf(q['uuid']);
+  for (const token of state.sessionsOf(userId)) {
+    if ((state.sessions.get(token)?.device ?? null) !== uuid) continue;
     const want = createHmac('sha256', token).update(`${fileId}|${userId}|${exp}`).digest();
     if (timingSafeEqual(want, sig)) return true;
   }

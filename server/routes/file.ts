@@ -8,6 +8,7 @@ import { shareItems } from '../drive/records';
 import { canOpen, spentBy, type Visitor, visitorOf } from '../drive/share_access';
 import { fail, ok } from '../envelope';
 import { pictureMaxAge, pictureSignOk } from '../lib/picture_sign';
+import { sendPicture } from '../lib/picture_type';
 import { DEMO_PHONE, type ServerState } from '../state';
 
 /** Each account's rating of each file. */
@@ -390,10 +391,8 @@ function recordActionRoutes(ctx: RouteContext): void {
     const signed = Number.isSafeInteger(id) && pictureSignOk(state, `/ws/file/icon/${id}`, req.query);
     const found = signed ? fileById(state, id) : undefined;
     if (!found || found.file.iconId !== 16) return reply.status(404).send(fail('文件不存在'));
-    return reply
-      .header('content-type', found.file.mime)
-      .header('cache-control', `private, max-age=${pictureMaxAge(req.query)}`)
-      .send(found.file.data);
+    // Bytes that merely carry a picture's name must not run as a page: `nosniff` and the pictures' policy.
+    return sendPicture(reply, found.file.mime, found.file.data, `private, max-age=${pictureMaxAge(req.query)}`);
   });
 }
 

@@ -2,6 +2,7 @@ import type { RouteContext } from '../app';
 import { publicName } from '../drive/records';
 import { canOpen, spendOnce, visitorOf } from '../drive/share_access';
 import { bodyFields, fail, ok } from '../envelope';
+import { FORM_OVERHEAD } from '../lib/body_guard';
 import { checkName } from '../lib/names';
 import { ServiceSign as Sign } from '../lib/sign';
 import type { ServerState } from '../state';
@@ -336,7 +337,8 @@ function noteEditRoutes(ctx: RouteContext): void {
     return ok({ noteId }, '创建成功');
   });
 
-  app.post('/app/note/edit', async (req) => {
+  // A note's HTML of up to CONTENT_MAX characters, each up to three bytes of UTF-8.
+  app.post('/app/note/edit', { bodyLimit: 3 * CONTENT_MAX + FORM_OVERHEAD }, async (req) => {
     const b = bodyFields(req.body);
     const n = bookOf(req).notes.get(int(b['noteId']) ?? -1);
     if (!n) return fail('笔记不存在或已删除');

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { RouteContext } from '../app';
 import { getDrive } from '../drive/drive';
 import { bodyFields, fail, ok } from '../envelope';
+import { filesRoute } from '../lib/body_guard';
 import { pictureMaxAge, pictureSignOk, signPicture } from '../lib/picture_sign';
 import { pictureType, sendPicture } from '../lib/picture_type';
 import { ServiceSign as Sign } from '../lib/sign';
@@ -65,7 +66,7 @@ export default function register(ctx: RouteContext): void {
 
   // The form brings the session token as a field, not in the query.
   ctx.tokenFree.add('/app/file/upload');
-  app.post('/app/file/upload', async (req) => {
+  app.post('/app/file/upload', filesRoute(PICTURE_MAX), async (req) => {
     const b = bodyFields(req.body);
     const user = state.userForToken(typeof b['appToken'] === 'string' ? b['appToken'] : undefined);
     if (!user) return { code: -2, msg: '登录已失效，请重新登录' };

@@ -18,7 +18,7 @@ const sample = (name: string) => readFileSync(new URL(`../drive/samples/${name}`
 const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
 
 beforeAll(async () => {
-  s = await createServer({ testMode: true });
+  s = await createServer({ testMode: true, recordInClear: true });
   CNDService.baseUrl = s.url;
 });
 afterAll(() => s.close());

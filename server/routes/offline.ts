@@ -17,6 +17,7 @@ import type { RouteContext } from '../app';
 import { getDrive, sizeKb, timeText } from '../drive/drive';
 import { page } from '../drive/records';
 import { bodyFields, fail, ok } from '../envelope';
+import { filesRoute } from '../lib/body_guard';
 import { checkName } from '../lib/names';
 import type { ServerState } from '../state';
 import { accTokenOf } from './note_picture';
@@ -212,7 +213,8 @@ export default function register(ctx: RouteContext): void {
   });
 
   ctx.tokenFree.add('/app/file/upload/link');
-  app.post('/app/file/upload/link', async (req) => {
+  // A torrent file is a few hundred KB at most; 8 MB leaves room for any real one.
+  app.post('/app/file/upload/link', filesRoute(8 * 1024 * 1024), async (req) => {
     const b = bodyFields(req.body);
     const user = state.userForToken(typeof b['appToken'] === 'string' ? b['appToken'] : undefined);
     if (!user) return { code: -2, msg: '登录已失效，请重新登录' };

@@ -4,6 +4,7 @@ import type { RouteContext } from '../app';
 import { bodyFields, fail, ok } from '../envelope';
 import { desEncryptToBase64 } from '../lib/des';
 import { ServiceSettings as Settings } from '../lib/settings';
+import { signInSession } from '../sessions';
 import { DEMO_PHONE } from '../state';
 
 /**
@@ -69,7 +70,7 @@ export default function register({ app, state }: RouteContext): void {
         password: randomBytes(12).toString('hex'),
         usedSize: 0,
       });
-    return ok({ appToken: state.issueToken(user.id) }, '登录成功');
+    return ok({ appToken: signInSession(state, req, user.id) }, '登录成功');
   });
 
   app.post('/auth/auth/sdkClientFreeLogin', async (req) => {

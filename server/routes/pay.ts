@@ -14,6 +14,7 @@ import { isShareBought, markShareBought } from '../drive/purchases';
 import { shareItems } from '../drive/records';
 import { askingUserId } from '../drive/share_access';
 import { type Envelope, fail, ok } from '../envelope';
+import { deviceLimit } from '../sessions';
 import type { DemoUser, ServerState } from '../state';
 import { shellConfig } from './shell';
 import { moveCoins } from './wallet';
@@ -717,6 +718,8 @@ function payTestRoutes(ctx: RouteContext): void {
 }
 
 export default function register(ctx: RouteContext): void {
+  // The devices an account may be signed in on grow with its membership.
+  ctx.state.sessionLimit = (user) => deviceLimit(ctx.state, user, payLevels());
   levelRoutes(ctx);
   orderRoutes(ctx);
   contractRoutes(ctx);

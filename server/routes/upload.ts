@@ -31,7 +31,10 @@ import {
 
 export const QN_BUCKET = 'quillo-files';
 const EMPTY = Buffer.alloc(0);
-const MAX_PART = 16 * 1024 * 1024;
+/** The parts the app sends are 4 MB; nothing larger is taken. */
+const MAX_PART = 4 * 1024 * 1024;
+/** The grant a storage request showed, checked before its body was read. */
+const grants = new WeakMap<FastifyRequest, Grant>();
 
 /** What a token was issued for. */
 interface Grant {
@@ -133,9 +136,7 @@ function issueToken(state: ServerState, grant: Grant): string {
 /** The upload token: a copy answered at once, or a credential for the storage. */
 function tokenRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
-  app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer', bodyLimit: MAX_PART }, (_req, body, done) =>
-    done(null, body),
-  );
+  app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   app.post('/app/7n/getUpToken', async (req) => {
     const user = ctx.user(req);
@@ -247,10 +248,6 @@ function partRoutes(ctx: RouteContext): void {
   app.addContentTypeParser('application/octet-stream', readSharedBody(MAX_PART));
   const base = '/qn/buckets/:bucket/objects/:key/uploads';
   const preParsing = slowLink(() => tables(state).faults);
-  const onRequest = (_req: unknown, _reply: unknown, done: () => void) => {
-    tables(state).log.partHeads++;
-    done();
-  };
 
   /** Storage requests carry "Authorization: UpToken <token>" for the bucket and key of that token. */
   const storageGate = async (req: FastifyRequest, reply: FastifyReply): Promise<Grant | null> => {
@@ -276,6 +273,13 @@ function partRoutes(ctx: RouteContext): void {
       return null;
     }
     return grant;
+  };
+  // A part is taken only with its grant: the token is checked before a byte of the body is read.
+  const partGate = async (req: FastifyRequest, reply: FastifyReply) => {
+    tables(state).log.partHeads++;
+    const grant = await storageGate(req, reply);
+    if (!grant) return reply;
+    grants.set(req, grant);
   };
 
   const liveUpload = (req: FastifyRequest, reply: FastifyReply, grant: Grant): MultipartUpload | null => {
@@ -307,58 +311,61 @@ function partRoutes(ctx: RouteContext): void {
     return { uploadId: id, expireAt: Math.floor(grant.deadline / 1000) };
   });
 
-  app.put(`${base}/:uploadId/:partNumber`, { bodyLimit: MAX_PART, preParsing, onRequest }, async (req, reply) => {
-    const grant = await storageGate(req, reply);
-    if (!grant) return reply;
-    const up = liveUpload(req, reply, grant);
-    if (!up) return reply;
-    // A completed upload id takes no more parts: to the sender it is an upload id that ended.
-    if (up.done) {
-      void reply.hijack();
-      reply.raw.writeHead(612, { 'content-type': 'application/json; charset=utf-8' });
-      reply.raw.end(JSON.stringify({ error: 'upload already completed' }));
-      return reply;
-    }
-    const n = Number((req.params as { partNumber: string }).partNumber);
-    const data = req.body == null ? Buffer.alloc(0) : req.body;
-    if (!Number.isInteger(n) || n < 1 || n > 10000 || !Buffer.isBuffer(data)) {
-      return reply.status(400).send({ error: 'bad part' });
-    }
-    const t = tables(state);
-    const fail = t.faults.failParts.indexOf(n);
-    if (fail >= 0) {
-      t.faults.failParts.splice(fail, 1);
-      return reply.status(500).send({ error: 'part failed' });
-    }
-    if (t.faults.cutParts > 0) {
-      t.faults.cutParts--;
-      req.raw.socket.destroy();
-      return reply.hijack();
-    }
-    const sent = String(req.headers['content-md5'] ?? '');
-    // Settles once the part is held (or refused), not when its hash is: a listing waiting for it then names it.
-    let settle = () => undefined as void;
-    const held = new Promise<void>((resolve) => (settle = resolve));
-    up.hashing.add(held);
-    try {
-      const sum = (await bodySums.get(data)) ?? (await md5OffLoop(data));
-      if (sent && sent !== sum) return reply.status(406).send({ error: 'part checksum mismatch' });
-      const again = up.parts.has(n) || t.log.parts.some((p) => p.key === up.grant.key && p.partNumber === n);
-      t.log.parts.push({
-        uploadId: up.id,
-        key: up.grant.key,
-        partNumber: n,
-        again,
-        named: up.named?.has(n) ?? false,
-      });
-      up.parts.set(n, { etag: sum, size: data.length, data });
-      hashPrefix(up, n);
-      return { etag: sum, md5: sum };
-    } finally {
-      up.hashing.delete(held);
-      settle();
-    }
-  });
+  app.put(
+    `${base}/:uploadId/:partNumber`,
+    { bodyLimit: MAX_PART, preParsing, onRequest: partGate },
+    async (req, reply) => {
+      const grant = grants.get(req)!;
+      const up = liveUpload(req, reply, grant);
+      if (!up) return reply;
+      // A completed upload id takes no more parts: to the sender it is an upload id that ended.
+      if (up.done) {
+        void reply.hijack();
+        reply.raw.writeHead(612, { 'content-type': 'application/json; charset=utf-8' });
+        reply.raw.end(JSON.stringify({ error: 'upload already completed' }));
+        return reply;
+      }
+      const n = Number((req.params as { partNumber: string }).partNumber);
+      const data = req.body == null ? Buffer.alloc(0) : req.body;
+      if (!Number.isInteger(n) || n < 1 || n > 10000 || !Buffer.isBuffer(data)) {
+        return reply.status(400).send({ error: 'bad part' });
+      }
+      const t = tables(state);
+      const fail = t.faults.failParts.indexOf(n);
+      if (fail >= 0) {
+        t.faults.failParts.splice(fail, 1);
+        return reply.status(500).send({ error: 'part failed' });
+      }
+      if (t.faults.cutParts > 0) {
+        t.faults.cutParts--;
+        req.raw.socket.destroy();
+        return reply.hijack();
+      }
+      const sent = String(req.headers['content-md5'] ?? '');
+      // Settles once the part is held (or refused), not when its hash is: a listing waiting for it then names it.
+      let settle = () => undefined as void;
+      const held = new Promise<void>((resolve) => (settle = resolve));
+      up.hashing.add(held);
+      try {
+        const sum = (await bodySums.get(data)) ?? (await md5OffLoop(data));
+        if (sent && sent !== sum) return reply.status(406).send({ error: 'part checksum mismatch' });
+        const again = up.parts.has(n) || t.log.parts.some((p) => p.key === up.grant.key && p.partNumber === n);
+        t.log.parts.push({
+          uploadId: up.id,
+          key: up.grant.key,
+          partNumber: n,
+          again,
+          named: up.named?.has(n) ?? false,
+        });
+        up.parts.set(n, { etag: sum, size: data.length, data });
+        hashPrefix(up, n);
+        return { etag: sum, md5: sum };
+      } finally {
+        up.hashing.delete(held);
+        settle();
+      }
+    },
+  );
 }
 
 /** The parts listed and the upload completed. */
@@ -417,9 +424,14 @@ function completionRoutes(ctx: RouteContext): void {
     return { uploadId: up.id, parts };
   });
 
-  app.post(`${base}/:uploadId`, async (req, reply) => {
+  // The completion's token is checked before its body (the list of parts) is read.
+  const completionGate = async (req: FastifyRequest, reply: FastifyReply) => {
     const grant = await storageGate(req, reply);
     if (!grant) return reply;
+    grants.set(req, grant);
+  };
+  app.post(`${base}/:uploadId`, { onRequest: completionGate }, async (req, reply) => {
+    const grant = grants.get(req)!;
     const up = liveUpload(req, reply, grant);
     if (!up) return reply;
     const t = tables(state);

@@ -3,6 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { RouteContext } from '../app';
 import { bodyFields, fail, ok } from '../envelope';
 import { guesses } from '../guess_limit';
+import { signInSession } from '../sessions';
 
 function samePassword(given: string, stored: string): boolean {
   const a = Buffer.from(given, 'utf8');
@@ -29,6 +30,6 @@ export default function register({ app, state }: RouteContext): void {
     if (waiting) return waiting;
     if (!user || !samePassword(loginPwd, user.password)) return limit.wrong('账号或密码错误');
     limit.right();
-    return ok({ appToken: state.issueToken(user.id) }, '登录成功');
+    return ok({ appToken: signInSession(state, req, user.id) }, '登录成功');
   });
 }

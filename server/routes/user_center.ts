@@ -7,6 +7,7 @@ import { DriveError, type DriveFile, fileById, folderById, getDrive, sharesOf, s
 import { guarded, Params } from '../drive/params';
 import { fileJson, page, publicName } from '../drive/records';
 import { bodyFields, ok } from '../envelope';
+import { filesRoute, PICTURE_LIMIT } from '../lib/body_guard';
 import { pictureType, sendPicture } from '../lib/picture_type';
 import { DEMO_PHONE, type DemoUser, type ServerState } from '../state';
 
@@ -476,7 +477,7 @@ function feedbackRoutes(ctx: RouteContext): void {
 
   // ---- feedback --------------------------------------------------------------------------------------------
 
-  app.post('/app/feedback/save', async (req) =>
+  app.post('/app/feedback/save', filesRoute(PICTURE_LIMIT, 3), async (req) =>
     guarded(() => {
       const b = Params.body(req);
       const fbType = b.int('fbType', 0);
@@ -560,7 +561,7 @@ function reportRoutes(ctx: RouteContext): void {
 
   // ---- reports ---------------------------------------------------------------------------------------------
 
-  app.post('/app/file/report', async (req) =>
+  app.post('/app/file/report', filesRoute(PICTURE_LIMIT, 3), async (req) =>
     guarded(() => {
       const b = Params.body(req);
       const reportType = b.int('reportType', 0);
@@ -604,7 +605,7 @@ function reportRoutes(ctx: RouteContext): void {
     }),
   );
 
-  app.post('/app/file/report/appeal', async (req) =>
+  app.post('/app/file/report/appeal', filesRoute(PICTURE_LIMIT, 3), async (req) =>
     guarded(() => {
       const b = Params.body(req);
       const r = t().reports.find((x) => x.reportId === b.int('reportId', 0) && x.ownerId === uid(req));

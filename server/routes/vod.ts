@@ -28,7 +28,10 @@ import {
   text,
 } from '../upload_storage';
 
-const MAX_PART = 16 * 1024 * 1024;
+/** The app sends parts of 2 MB, and smaller files whole; nothing larger is taken. */
+const MAX_PART = 2 * 1024 * 1024;
+/** The grant a storage request showed, checked before its body was read. */
+const granted = new WeakMap<FastifyRequest, { grant: Grant; key: string }>();
 /** The VOD application and bucket of this stand-in (the app's build settings carry the same values). */
 export const VOD_APP_ID = '1500000001';
 export const VOD_BUCKET_ID = 'quillovod000001';
@@ -277,10 +280,15 @@ async function vodStorageRoutes(ctx: RouteContext): Promise<void> {
     }
 
     const path = '/vod/:appId/:bucket/*';
-
-    storage.post(path, async (req, reply) => {
+    // Every storage request shows its signature before a byte of its body is read.
+    storage.addHook('onRequest', async (req, reply) => {
       const g = await gate(req, reply);
       if (!g) return reply;
+      granted.set(req, g);
+    });
+
+    storage.post(path, { bodyLimit: MAX_PART }, async (req, reply) => {
+      const g = granted.get(req)!;
       const q = req.query as Record<string, string | undefined>;
       const t = tables(state);
       if ('uploads' in q) {
@@ -314,9 +322,8 @@ async function vodStorageRoutes(ctx: RouteContext): Promise<void> {
       );
     });
 
-    storage.put(path, { preParsing: slowLink(() => tables(state).faults) }, async (req, reply) => {
-      const g = await gate(req, reply);
-      if (!g) return reply;
+    storage.put(path, { bodyLimit: MAX_PART, preParsing: slowLink(() => tables(state).faults) }, async (req, reply) => {
+      const g = granted.get(req)!;
       const q = req.query as Record<string, string | undefined>;
       const t = tables(state);
       const data = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
@@ -355,8 +362,7 @@ async function vodStorageRoutes(ctx: RouteContext): Promise<void> {
     });
 
     storage.get(path, async (req, reply) => {
-      const g = await gate(req, reply);
-      if (!g) return reply;
+      const g = granted.get(req)!;
       const q = req.query as Record<string, string | undefined>;
       const up = tables(state).uploads.get(q['uploadId'] ?? '');
       if (!up || up.grant.objectKey !== g.key) return xmlError(reply, 404, 'NoSuchUpload', 'no such upload');
@@ -375,8 +381,7 @@ async function vodStorageRoutes(ctx: RouteContext): Promise<void> {
     });
 
     storage.delete(path, async (req, reply) => {
-      const g = await gate(req, reply);
-      if (!g) return reply;
+      const g = granted.get(req)!;
       const q = req.query as Record<string, string | undefined>;
       const up = tables(state).uploads.get(q['uploadId'] ?? '');
       if (up && up.grant.objectKey === g.key) tables(state).uploads.delete(up.id);

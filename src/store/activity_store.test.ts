@@ -23,7 +23,7 @@ const USER = 1000;
 
 beforeAll(async () => {
   initializeJsonMapper();
-  s = await createServer({ testMode: true });
+  s = await createServer({ testMode: true, recordInClear: true });
 });
 afterAll(async () => {
   await s?.close();

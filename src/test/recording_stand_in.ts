@@ -157,7 +157,7 @@ export function startRecordingStandIn(): RecordingStandIn {
 
   beforeAll(async () => {
     initializeJsonMapper();
-    server = await createServer({ testMode: true });
+    server = await createServer({ testMode: true, recordInClear: true });
     CNDService.baseUrl = server.url;
   });
   afterAll(async () => {

@@ -81,7 +81,7 @@ const failure = (p: Promise<unknown>) =>
 
 beforeAll(async () => {
   initializeJsonMapper();
-  s = await createServer({ testMode: true });
+  s = await createServer({ testMode: true, recordInClear: true });
   CNDService.baseUrl = s.url;
 });
 afterAll(() => s.close());
@@ -371,7 +371,7 @@ describe('address', () => {
     await expect(early.info()).resolves.toMatchObject({ code: 200 });
 
     const later = probe(s.url);
-    const other = await createServer({ testMode: true });
+    const other = await createServer({ testMode: true, recordInClear: true });
     try {
       CNDService.baseUrl = other.url;
       await later.info();
