@@ -5,10 +5,11 @@ import { checkPin, DEMO_PIN } from '../../server/pin_store';
 import { accountTables, lastSmsCode } from '../../server/routes/account';
 import { centerTables, seedSession } from '../../server/routes/account_center';
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_2, DEMO_PASSWORD, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
-import { accountUi, answerCaptcha, tickAgreement, typeSmsCode } from '../account_helpers';
+import { accountUi, answerCaptcha, openMain, openMineTab, tickAgreement, typeSmsCode } from '../account_helpers';
 import { type AppSession, startApp } from '../helpers';
 import { keptTexts } from '../kept_texts';
 import { mineUi, openMine } from '../mine_helpers';
+import { shellUi } from '../shell_helpers';
 
 const USER = 1000;
 const NEW_PASSWORD = 'Canary42pw';
@@ -66,6 +67,57 @@ test('devices: a second device is signed out (its token revoked), this phone sta
   expect(out[0]!.query).toMatch(new RegExp(`^appToken=${second}&`));
   expect(consoleLines.join('\n')).not.toContain(second);
   expect(await keptTexts(page)).not.toContain(second);
+});
+
+test('devices: signing in again from this browser is still one device, and the count never passes the limit', async () => {
+  const { page } = s;
+  const state = s.server.state;
+  // Ten other devices already: the account is at its limit before this browser signs in.
+  const others = Array.from({ length: 10 }, (_, i) =>
+    seedSession(state, USER, {
+      device: `phone-${i}`,
+      devModel: `Pixel ${i}`,
+      addTime: `2026-01-${String(i + 1).padStart(2, '0')} 08:00:00`,
+    }),
+  );
+  await openMain(s);
+  await openMineTab(page);
+  await mineUi.account(page).click();
+  for (let round = 0; round < 3; round++) {
+    await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+    await accountUi.phoneField(page).fill(DEMO_PHONE);
+    await accountUi.passwordField(page).fill(DEMO_PASSWORD);
+    await tickAgreement(page);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByTestId('main-page').waitFor({ timeout: 10000 });
+    if (round === 2) break;
+    // A sign-out whose request is lost on the way: this browser forgets its session, the service still holds it.
+    state.faults.set('/app/logout', { code: -1, msg: '', drop: true, times: 1 });
+    await openMineTab(page);
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByTestId('setting-page').waitFor();
+    await page.getByRole('button', { name: '退出登录' }).click();
+  }
+  await openMineTab(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('setting-page').waitFor();
+  await page.getByRole('button', { name: '账号与安全' }).click();
+  await page.getByTestId('account-security-page').waitFor();
+  await page.getByTestId('account-devices').click();
+  await page.getByTestId('login-device-page').waitFor();
+  await expect.poll(() => page.getByTestId('device-count').textContent()).toBe('设备管理10/10');
+  const cards = page.getByTestId('device-card');
+  await expect.poll(() => cards.count()).toBe(10);
+  await expect.poll(() => cards.filter({ hasText: '当前' }).count()).toBe(1);
+  // Full at 10 of 10: the page says so and offers a membership that allows more.
+  await expect.poll(() => page.getByText('当前账号登录设备已满，请升级会员，增加登录设备数。').isVisible()).toBe(true);
+  await s.screenshot('login_devices_full');
+  await page.getByRole('button', { name: '确定' }).click();
+  await shellUi.route(page, 'app/vip').waitFor({ timeout: 10000 });
+  // This browser's sign-in ended the oldest other device, and its own earlier sessions.
+  expect(state.userForToken(others[0])).toBeUndefined();
+  expect(others.slice(1).every((t) => state.userForToken(t))).toBe(true);
+  expect(sent('/ws/login')).toHaveLength(3);
 });
 
 test('password: changed, signed out on this phone, the new one signs in; the PIN set and changed', async () => {
