@@ -207,27 +207,8 @@ function registerTestControls(app: FastifyInstance, state: ServerState): void {
   });
 }
 
-export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
-  const state = new ServerState();
-  // Closing ends every connection: a client's upload left running (a worker stopped midway) must not hold it open.
-  // Bodies are bounded for every route; the few that take files or parts name their own limit.
-  const app = Fastify({
-    logger: options.logger ?? false,
-    bodyLimit: BODY_LIMIT,
-    forceCloseConnections: true,
-    // Object keys travel base64-encoded in the storage paths; a key may be as long as storage allows (1,024 bytes).
-    routerOptions: { maxParamLength: 2048 },
-  });
-  let origin = '';
-  // The app's own page may be opened by the loopback name as well as by the address.
-  const ownOrigins = () => new Set([origin, origin.replace('//127.0.0.1:', '//localhost:')]);
-  /** A request sent by a page of another origin, or one the browser marks as sent across sites. */
-  const foreignCaller = (req: FastifyRequest): boolean => {
-    const from = req.headers.origin;
-    if (from !== undefined && !ownOrigins().has(from)) return true;
-    const site = req.headers['sec-fetch-site'];
-    return site !== undefined && site !== 'same-origin' && site !== 'none';
-  };
+/** CORS (never for the test routes), and the readers of bodies: each bounded as it streams in. */
+async function registerReaders(app: FastifyInstance): Promise<void> {
   // The test routes are never opened to other origins: nothing of theirs is shared across origins.
   await app.register(cors, {
     delegator: (req, done) => done(null, { origin: !(decodedPath(req.url ?? '') ?? '/__test').startsWith('/__test') }),
@@ -247,6 +228,80 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(text))));
   });
+}
+
+/**
+ * What is refused before any byte of the body is read: the test routes to other origins, a declared length past the
+ * route's limit, and a signed route without a live session.
+ */
+function registerGate(
+  ctx: RouteContext,
+  options: ServerOptions,
+  foreignCaller: (req: FastifyRequest) => boolean,
+  recordedQuery: (url: string) => string,
+): void {
+  ctx.app.addHook('onRequest', async (req, reply) => {
+    const path = decodedPath(req.url);
+    if (path === null) return reply.status(400).send({ code: -1, msg: '请求地址无效' });
+    const refuse = (status: number, body: unknown) =>
+      bodyPending(req) ? refuseUnread(req, reply, status, body) : reply.status(status).send(body);
+    if (path.startsWith('/__test') && foreignCaller(req))
+      return refuse(403, { statusCode: 403, error: STATUS_CODES[403], message: 'test routes answer the app only' });
+    if (declaredTooLarge(req))
+      return refuse(413, { statusCode: 413, error: STATUS_CODES[413], message: 'Request body is too large' });
+    if (!path.startsWith('/app') || ctx.tokenFree.has(path)) return;
+    const user = ctx.state.userForToken(ctx.token(req));
+    if (user) {
+      (req as unknown as Record<symbol, DemoUser>)[userKey] = user;
+      return;
+    }
+    // A test's switches for the path answer before the token, as they always did.
+    if (options.testMode && (ctx.state.recording || ctx.state.faults.has(path))) return;
+    if (options.testMode)
+      ctx.state.record({
+        method: req.method,
+        path,
+        query: recordedQuery(req.url),
+        contentType: String(req.headers['content-type'] ?? ''),
+        body: undefined,
+      });
+    return refuse(200, tokenInvalid());
+  });
+}
+
+/** Every SVG served (the app's icons, the captcha) is a document a browser could open: it gets the pictures' policy. */
+function registerPictureHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('image/svg+xml') && !reply.hasHeader('content-security-policy')) {
+      void reply.header('content-security-policy', PICTURE_CSP).header('x-content-type-options', 'nosniff');
+    }
+    return payload;
+  });
+}
+
+export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
+  const state = new ServerState();
+  // Closing ends every connection: a client's upload left running (a worker stopped midway) must not hold it open.
+  // Bodies are bounded for every route; the few that take files or parts name their own limit.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    // Object keys travel base64-encoded in the storage paths; a key may be as long as storage allows (1,024 bytes).
+    routerOptions: { maxParamLength: 2048 },
+  });
+  await registerReaders(app);
+  let origin = '';
+  // The app's own page may be opened by the loopback name as well as by the address.
+  const ownOrigins = () => new Set([origin, origin.replace('//127.0.0.1:', '//localhost:')]);
+  /** A request sent by a page of another origin, or one the browser marks as sent across sites. */
+  const foreignCaller = (req: FastifyRequest): boolean => {
+    const from = req.headers.origin;
+    if (from !== undefined && !ownOrigins().has(from)) return true;
+    const site = req.headers['sec-fetch-site'];
+    return site !== undefined && site !== 'same-origin' && site !== 'none';
+  };
 
   /** The raw query as test mode keeps it: secrets masked unless a test asked for them. */
   const recordedQuery = (url: string) => (options.recordInClear ? rawQuery(url) : maskedQuery(rawQuery(url)));
@@ -294,35 +349,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     reply.raw.once('close', () => state.traffic.open.delete(n));
   });
 
-  // What is refused before any byte of the body is read: the test routes to other origins, a declared length past
-  // the route's limit, and a signed route without a live session.
-  app.addHook('onRequest', async (req, reply) => {
-    const path = decodedPath(req.url);
-    if (path === null) return reply.status(400).send({ code: -1, msg: '请求地址无效' });
-    const refuse = (status: number, body: unknown) =>
-      bodyPending(req) ? refuseUnread(req, reply, status, body) : reply.status(status).send(body);
-    if (path.startsWith('/__test') && foreignCaller(req))
-      return refuse(403, { statusCode: 403, error: STATUS_CODES[403], message: 'test routes answer the app only' });
-    if (declaredTooLarge(req))
-      return refuse(413, { statusCode: 413, error: STATUS_CODES[413], message: 'Request body is too large' });
-    if (!path.startsWith('/app') || tokenFree.has(path)) return;
-    const user = state.userForToken(ctx.token(req));
-    if (user) {
-      (req as unknown as Record<symbol, DemoUser>)[userKey] = user;
-      return;
-    }
-    // A test's switches for the path answer before the token, as they always did.
-    if (options.testMode && (state.recording || state.faults.has(path))) return;
-    if (options.testMode)
-      state.record({
-        method: req.method,
-        path,
-        query: recordedQuery(req.url),
-        contentType: String(req.headers['content-type'] ?? ''),
-        body: undefined,
-      });
-    return refuse(200, tokenInvalid());
-  });
+  registerGate(ctx, options, foreignCaller, recordedQuery);
 
   // A handled request whose answer is to be lost: the answer breaks off after its first bytes. (A connection
   // closed before any byte would make the browser send the request again by itself.)
@@ -373,15 +400,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     }
   });
 
-  // Every SVG served (the app's icons, the captcha) is a document a browser could open: it gets the pictures' policy.
-  app.addHook('onSend', async (_req, reply, payload) => {
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('image/svg+xml') && !reply.hasHeader('content-security-policy')) {
-      void reply.header('content-security-policy', PICTURE_CSP).header('x-content-type-options', 'nosniff');
-    }
-    return payload;
-  });
-
+  registerPictureHeaders(app);
   if (options.testMode) registerTestControls(app, state);
 
   const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));

@@ -8,13 +8,13 @@
 export const RECORDED_BODY_BUDGET = 64 * 1024;
 const MAX_DEPTH = 8;
 const CUT = '…';
-export const MASK = '***';
+const MASK = '***';
 
 /** Keys whose values are secrets at any depth, as the app's log masks them. */
 const SECRET_KEY =
   /^(appToken|accToken|token|codeToken|upToken|secretAccessKey|sessionToken|webToken|msgCode|imgCode|code|cardNo|realName|phone|oldPhone|newPhone|receipt|receiptData|transactionReceipt|purchaseToken|sign|pin|payPin)$|pwd|password|passwd|safeCode|oldCode/i;
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }
 
