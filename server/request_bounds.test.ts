@@ -119,14 +119,18 @@ describe('bodies past their route limit', () => {
     expect(a.sentBeforeAnswer).toBeLessThan(30 * MB);
   });
 
-  it('an upload part past the 4 MB the app sends is refused', async () => {
-    const key = Buffer.from('storage/files/x.gz').toString('base64url');
+  const qnKey = Buffer.from('storage/files/x.gz').toString('base64url');
+  it.each([
+    ['a part of the object storage past 4 MB', `/qn/buckets/quillo-files/objects/${qnKey}/uploads/u/1`, 4 * MB],
+    [
+      'a part of the VOD storage past 2 MB',
+      `/vod/${VOD_APP_ID}/${VOD_BUCKET_ID}-${VOD_APP_ID}/${VOD_BUCKET_ID}/x?partNumber=1&uploadId=u`,
+      2 * MB,
+    ],
+  ])('%s (the parts the app sends) is refused on its head', async (_name, path, size) => {
     const a = await rawRequest(
-      head('PUT', `/qn/buckets/quillo-files/objects/${key}/uploads/u/1`, {
-        'content-type': 'application/octet-stream',
-        'content-length': 4 * MB + 1,
-      }),
-      4 * MB + 1,
+      head('PUT', path, { 'content-type': 'application/octet-stream', 'content-length': size + 1 }),
+      0,
     );
     expect(a.status).toBe(413);
   });
