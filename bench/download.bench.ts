@@ -1,18 +1,18 @@
 /**
- * Downloads in Chromium against the stand-in on loopback, figures from one run, 11 rounds after an unmeasured one,
- * medians with min–max, no request interception:
+ * Downloads in Chromium against the stand-in on loopback, figures from one run, medians with min–max, no request
+ * interception:
  * - a 200 MB file through the web download manager (fetch into OPFS, MD5 and length checked, renamed), timed in
  *   the page from the queueing to its completion report, against the round's floor: the slower of two baselines
- *   taken in the same round, a plain `fetch` of the same address into memory and the write of the same amount
+ *   taken in the same round, a plain `fetch` of the same address into memory and the write of those same bytes
  *   from memory into the private file system (the faster of a writable stream and a sync access handle by their
- *   medians), since a download can beat neither. Budget: the median of the rounds' manager / floor at least 0.9,
- *   in a persistent profile on a temporary folder (its private file system on disk, as in a user's browser); the
- *   ratio of the medians is printed beside it, and the same figures of an off-the-record profile (its private
- *   file system in memory) after it. The download goes first in every other round and last in the others, and
- *   each downloaded file is removed before the next write;
- * - one compact write of a 5,000-row download list (the 2 s list write), in the browser's storage.
- * The app is built with its test hook into a folder of its own, so the bench never touches dist/.
- */
+ *   medians), since a download can beat neither. Budget: the median of the rounds' manager / floor at least 0.9
+ *   (21 rounds after an unmeasured one), in a persistent profile on a temporary folder (its private file system
+ *   on disk, as in a user's browser); the ratio of the medians is printed beside it, and the same figures of an
+ *   off-the-record profile (its private file system in memory) after it. The download goes first in every other
+ *   round and last in the others. Every timed side starts on an emptied private file system with the system's
+ *   pending writes flushed to the disk, so no side pays for what another left;
+ * - one compact write of a 5,000-row download list (the 2 s list write), in the browser's storage. */
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -24,8 +24,12 @@ import { withSignedInApp } from './app_session';
 import { range, spread } from './stats';
 
 const SIZE = 200 * 1024 * 1024;
-/** Rounds measured (odd, for a median of the rounds' ratios): the download goes first or last in turn. */
-const ROUNDS = 11;
+/**
+ * Rounds measured (odd, for a median of the rounds' ratios): the download goes first or last in turn. The judged
+ * profile takes more, so its median holds on a busy machine; the other is printed only.
+ */
+const ROUNDS = 21;
+const MEMORY_ROUNDS = 9;
 const outDir = resolve('node_modules/.cache/bench-dist');
 
 /** Waits until the row of `name` is complete (polls the store; no test runner here). */
@@ -40,24 +44,25 @@ async function waitDone(s: AppSession, name: string, timeoutMs = 300_000): Promi
   throw new Error(`${name} did not complete`);
 }
 
+/** Bytes per write of the write baselines (as the manager writes). */
+const WRITE_CHUNK = 8 << 20;
+
 /**
- * The sync-handle half of the write baseline: 8 MB writes from memory into a file sized first, timed in the worker
- * from the file's creation to its close (a download makes and opens its file too, and does not force it onto the
- * disk either).
+ * The sync-handle half of the write baseline: the bytes of the round's plain fetch (handed over, not copied) in
+ * 8 MB writes into a file sized first, timed in the worker from the file's creation to its close (a download makes
+ * and opens its file too, and does not force it onto the disk either).
  */
 const SYNC_FLOOR_WORKER = `
 self.onmessage = async (e) => {
-  const size = e.data;
+  const { bytes, chunk } = e.data;
+  const size = bytes.byteLength;
   const root = await navigator.storage.getDirectory();
-  const buf = new Uint8Array(8 << 20);
   const t = performance.now();
   const h = await (await root.getFileHandle('bench-write-sync.bin', { create: true })).createSyncAccessHandle();
   h.truncate(size);
-  for (let at = 0; at < size; at += buf.length) h.write(buf, { at });
+  for (let at = 0; at < size; at += chunk) h.write(new Uint8Array(bytes, at, Math.min(chunk, size - at)), { at });
   h.close();
-  const ms = performance.now() - t;
-  await root.removeEntry('bench-write-sync.bin');
-  self.postMessage(ms);
+  self.postMessage(performance.now() - t);
 };`;
 
 /**
@@ -105,11 +110,8 @@ interface Result {
   [k: string]: unknown;
 }
 
-/**
- * Removes a downloaded file with its task: every write starts from the same private file system. The app has
- * renamed the file to its own name by now, so it is looked for by that name.
- */
-async function removeDownload(s: AppSession, name: string): Promise<void> {
+/** Removes the task of a downloaded file (its row in the manager's table); `fresh` then removes the file. */
+async function removeTask(s: AppSession, name: string): Promise<void> {
   await s.page.evaluate(async (n) => {
     type Manager = { remove(o: { taskId: string }): Promise<void> };
     type Row = { transferId: string | null; detail: { name: string | null } };
@@ -117,20 +119,24 @@ async function removeDownload(s: AppSession, name: string): Promise<void> {
       window as unknown as { __quilloTransfers: { store: { deps: { manager: Manager }; rows(type: number): Row[] } } }
     ).__quilloTransfers;
     const row = t.store.rows(2).find((r) => r.detail.name === n);
-    if (row?.transferId) await t.store.deps.manager.remove({ taskId: row.transferId });
-    const drop = async (d: FileSystemDirectoryHandle): Promise<boolean> => {
-      for await (const [k, h] of (d as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (h.kind === 'directory') {
-          if (await drop(h as FileSystemDirectoryHandle)) return true;
-        } else if (k === n) {
-          await d.removeEntry(k);
-          return true;
-        }
-      }
-      return false;
-    };
-    if (!(await drop(await navigator.storage.getDirectory()))) throw new Error(`${n} not found`);
+    if (!row?.transferId) throw new Error(`no task of ${n}`);
+    await t.store.deps.manager.remove({ taskId: row.transferId });
   }, name);
+}
+
+/**
+ * Before each timed side: the private file system emptied, and what the last side left in the system's memory
+ * for the disk written out, so no side writes into what another left or pays for another's bytes reaching the
+ * disk. (The app keeps no handle of its folders: its next download makes them again.)
+ */
+async function fresh(s: AppSession): Promise<void> {
+  await s.page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for (const name of names) await root.removeEntry(name, { recursive: true });
+  });
+  execFileSync('sync');
 }
 
 /** Each round's figures, in ms. */
@@ -141,10 +147,12 @@ interface Round {
   manager: number;
 }
 
-async function rounds(s: AppSession, firstId: number): Promise<Round[]> {
+type BenchWindow = Window & { __benchBytes?: ArrayBuffer };
+
+async function rounds(s: AppSession, firstId: number, count: number): Promise<Round[]> {
   const out: Round[] = [];
-  // One unmeasured round first (the stand-in's MD5 of the file, connections, the manager's code), then the rest.
-  for (let r = 0; r <= ROUNDS; r++) {
+  // One unmeasured round first (connections, the manager's code, the stand-in's first serving), then the rest.
+  for (let r = 0; r <= count; r++) {
     const id = firstId + r;
     const name = `bench-${id}.bin`;
     await addFile(s, id, name, SIZE);
@@ -156,61 +164,73 @@ async function rounds(s: AppSession, firstId: number): Promise<Round[]> {
       },
       [id],
     );
-    const plain = () =>
-      s.page.evaluate(async (u) => {
+    // The baselines: a plain fetch of the file into memory, then the write of those same bytes into the private
+    // file system, two ways (a writable stream from the page; a synchronous access handle in a worker into a file
+    // sized first, the way the manager writes), each on a fresh file system; the faster way by its median is the
+    // write baseline.
+    const baselines = async (): Promise<Omit<Round, 'manager'>> => {
+      await fresh(s);
+      const plain = await s.page.evaluate(async (u) => {
         // A first byte asked apart: the stand-in's work on a file's first request is not the transfer's.
         await (await fetch(u, { cache: 'no-store', headers: { Range: 'bytes=0-0' } })).arrayBuffer();
         const t0 = performance.now();
-        await (await fetch(u, { cache: 'no-store' })).arrayBuffer();
-        return performance.now() - t0;
+        const bytes = await (await fetch(u, { cache: 'no-store' })).arrayBuffer();
+        const ms = performance.now() - t0;
+        (window as BenchWindow).__benchBytes = bytes;
+        return ms;
       }, url);
-    // What the disk under OPFS takes for the same amount, written from memory. Two ways, and the faster by its
-    // median is the write baseline: a writable stream from the page, and a synchronous access handle in a worker
-    // into a file sized first (the way the manager writes).
-    const floors = () =>
-      s.page.evaluate(
-        async ([size, workerCode]) => {
-          const root = await navigator.storage.getDirectory();
-          const buf = new Uint8Array(8 << 20);
-          const t = performance.now();
-          const w = await (await root.getFileHandle('bench-write-only.bin', { create: true })).createWritable();
-          const pending: Promise<void>[] = [];
-          for (let n = 0; n < size; n += buf.length) pending.push(w.write(buf));
-          await Promise.all(pending);
-          await w.close();
-          const streamMs = performance.now() - t;
-          await root.removeEntry('bench-write-only.bin');
+      await fresh(s);
+      const stream = await s.page.evaluate(async (chunk) => {
+        const bytes = (window as BenchWindow).__benchBytes!;
+        const root = await navigator.storage.getDirectory();
+        const t = performance.now();
+        const w = await (await root.getFileHandle('bench-write-stream.bin', { create: true })).createWritable();
+        const pending: Promise<void>[] = [];
+        for (let at = 0; at < bytes.byteLength; at += chunk)
+          pending.push(w.write(new Uint8Array(bytes, at, Math.min(chunk, bytes.byteLength - at))));
+        await Promise.all(pending);
+        await w.close();
+        return performance.now() - t;
+      }, WRITE_CHUNK);
+      await fresh(s);
+      const sync = await s.page.evaluate(
+        async ([workerCode, chunk]) => {
+          const w = window as BenchWindow;
+          const bytes = w.__benchBytes!;
+          delete w.__benchBytes;
           const worker = new Worker(URL.createObjectURL(new Blob([workerCode], { type: 'text/javascript' })));
-          const syncMs = await new Promise<number>((resolve, reject) => {
+          const ms = await new Promise<number>((resolve, reject) => {
             worker.onmessage = (e: MessageEvent<number>) => resolve(e.data);
             worker.onerror = (e) => reject(new Error(e.message));
-            worker.postMessage(size);
+            // Handed over: the page keeps no copy of the bytes into the next side.
+            worker.postMessage({ bytes, chunk }, [bytes]);
           });
           worker.terminate();
-          return [streamMs, syncMs] as const;
+          return ms;
         },
-        [SIZE, SYNC_FLOOR_WORKER] as const,
+        [SYNC_FLOOR_WORKER, WRITE_CHUNK] as const,
       );
+      return { plain, stream, sync };
+    };
     const downloaded = async () => {
+      await fresh(s);
       const ms = await timedDownload(s, fileRecord(id, name, SIZE));
       await waitDone(s, name);
-      await removeDownload(s, name);
+      await removeTask(s, name);
       return ms;
     };
-    // Whatever goes first or last in a round (the previous file's memory let go, a collection) falls on the
-    // baselines and on the download in turn.
+    // The download goes first in every other round and last in the others.
     let round: Round;
     if (r % 2 === 0) {
       const manager = await downloaded();
-      const [stream, sync] = await floors();
-      round = { plain: await plain(), stream, sync, manager };
+      round = { ...(await baselines()), manager };
     } else {
-      const p = await plain();
-      const [stream, sync] = await floors();
-      round = { plain: p, stream, sync, manager: await downloaded() };
+      const b = await baselines();
+      round = { ...b, manager: await downloaded() };
     }
     if (r > 0) out.push(round);
   }
+  await fresh(s);
   return out;
 }
 
@@ -308,14 +328,14 @@ export default async function run(): Promise<Result[]> {
       outDir,
       async (s) => {
         await warm(s);
-        return [...figures('disk-backed profile', await rounds(s, 990_100), true), ...(await listWrite(s))];
+        return [...figures('disk-backed profile', await rounds(s, 990_100, ROUNDS), true), ...(await listWrite(s))];
       },
       { profileDir: profile },
     );
     // Beside it, an off-the-record context, whose private file system lives in memory.
     const memory = await withSignedInApp(outDir, async (s) => {
       await warm(s);
-      return figures('in-memory profile', await rounds(s, 990_200), false);
+      return figures('in-memory profile', await rounds(s, 990_200, MEMORY_ROUNDS), false);
     });
     return [...disk, ...memory];
   } finally {

@@ -112,15 +112,25 @@ export async function renameFile(path: string, toName: string, known?: HeldFile 
   if (!h || !d) throw new DOMException('missing file', 'NotFoundError');
   if (name === toName) return;
   const target = dir === '' ? toName : `${dir}/${toName}`;
-  try {
-    await d.removeEntry(toName, { recursive: true });
-  } catch (e) {
-    if (!isNotFound(e)) throw e;
-  }
+  const clear = async () => {
+    try {
+      await d.removeEntry(toName, { recursive: true });
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  };
   if (typeof h.move === 'function') {
-    await h.move(toName);
+    // Chromium's move replaces a file of that name itself; where it refuses (a folder of the name, another
+    // browser) the name is cleared and the move tried once more. Clearing first cost each rename a round trip.
+    try {
+      await h.move(toName);
+    } catch {
+      await clear();
+      await h.move(toName);
+    }
     return;
   }
+  await clear();
   // Browsers without move(): copy, then drop the old name.
   const dest = await fileHandle(target, true);
   const w = await dest!.createWritable();
@@ -150,6 +160,7 @@ export async function walkFiles(path: string, visit: (size: number) => void, rem
 export interface SyncHandle {
   write(b: Uint8Array, o: { at: number }): number;
   truncate(n: number): void;
+  getSize(): number;
   flush(): void;
   close(): void;
 }

@@ -119,6 +119,23 @@ describe('pump', () => {
     expect(r.received).toBeLessThan(1000);
   });
 
+  it.each(kinds)('sends the last chunk of a body of known length in pieces (%s stream)', async (kind) => {
+    const bytes = file(1000);
+    const k = sink();
+    const hashed: number[] = [];
+    const r = await pump(body(bytes, [30], undefined, kind), k.s, {
+      chunk: 64,
+      tail: 16,
+      expected: 1000,
+      hash: (b) => hashed.push(...b),
+    });
+    expect(r).toEqual({ received: 1000, error: null });
+    expect(k.written).toEqual([...bytes]);
+    expect(hashed).toEqual([...bytes]);
+    // 15 whole writes leave 40 bytes, which go as 16 + 16 + 8.
+    expect(k.sizes).toEqual([...Array<number>(15).fill(64), 16, 16, 8]);
+  });
+
   it('makes no 8 MB buffers for a small file', async () => {
     const buffers: number[] = [];
     const s: PumpSink = { write: (b) => void buffers.push(b.buffer.byteLength), returned: () => new Promise(() => {}) };

@@ -1,14 +1,20 @@
 /**
  * The byte path of a download: the body's reads are gathered into a few large buffers (a write per 8 MB is far
  * cheaper than one per network read), each full buffer is hashed and handed to the writer, which hands it back
- * once written. At most `buffers` are out at a time, so a disk slower than the network holds back the reads
- * instead of piling the file up in memory.
+ * once written; the last chunk of a body of known length goes in small pieces, so little is left to hash and write
+ * once the network is done. At most `buffers` are out at a time, so a disk slower than the network holds back the
+ * reads instead of piling the file up in memory.
  */
 
 /** Bytes per write. */
 export const PUMP_CHUNK = 8 << 20;
 /** Buffers in use at a time (one filling, one hashed, one written, one waiting). */
 export const PUMP_BUFFERS = 4;
+/**
+ * The body's last chunk goes on in pieces of this size: the bytes read last wait for their digest and their write
+ * after the network is done, and a whole 8 MB buffer's MD5 added about 18 ms to each download's end.
+ */
+export const PUMP_TAIL = 1 << 20;
 /** The one buffer a byte stream is read into, again and again, before its bytes are gathered. */
 const READ_STAGE = 1 << 20;
 
@@ -21,9 +27,11 @@ export interface PumpSink {
 
 export interface PumpOptions {
   chunk?: number;
-  /** The body's length where known: no buffer is made larger than it. */
+  /** The body's length where known: no buffer is made larger than it, and its last chunk goes in pieces. */
   expected?: number;
   buffers?: number;
+  /** The size of those pieces. */
+  tail?: number;
   /** Bytes about to be written, in order (the digest). */
   hash?: (bytes: Uint8Array) => void;
   /** After every read, the bytes received so far. */
@@ -71,13 +79,22 @@ export async function pump(
 ): Promise<{ received: number; error: unknown }> {
   // A small file needs no 8 MB buffers.
   const chunk = Math.min(o.chunk ?? PUMP_CHUNK, Math.max(64 << 10, o.expected ?? Infinity));
-  const limit = Math.max(1, o.buffers ?? PUMP_BUFFERS);
-  let made = 0;
-  const take = async (): Promise<ArrayBuffer> => {
-    if (made >= limit) return sink.returned();
-    made++;
-    return new ArrayBuffer(chunk);
+  const most = Math.max(1, o.buffers ?? PUMP_BUFFERS);
+  const piece = Math.max(1, Math.min(chunk, o.tail ?? PUMP_TAIL));
+  // Bytes handed to the sink so far; a buffer is sent once it holds `limit` bytes.
+  let sent = 0;
+  let limit = chunk;
+  const setLimit = () => {
+    limit = o.expected != null && o.expected - sent <= chunk ? piece : chunk;
   };
+  let made = 0;
+  // Once in the last chunk the body stays there: a buffer made then is never asked for more than a piece.
+  const take = async (): Promise<ArrayBuffer> => {
+    if (made >= most) return sink.returned();
+    made++;
+    return new ArrayBuffer(limit);
+  };
+  setLimit();
   let buf = new Uint8Array(await take());
   let fill = 0;
   let received = 0;
@@ -86,6 +103,7 @@ export async function pump(
     const out = fill === buf.length ? buf : new Uint8Array(buf.buffer, 0, fill);
     o.hash?.(out);
     sink.write(out);
+    sent += fill;
     fill = 0;
   };
   let error: unknown = null;
@@ -96,12 +114,13 @@ export async function pump(
       if (v == null) break;
       received += v.length;
       for (let off = 0; off < v.length;) {
-        const n = Math.min(v.length - off, buf.length - fill);
+        const n = Math.min(v.length - off, limit - fill);
         buf.set(v.subarray(off, off + n), fill);
         fill += n;
         off += n;
-        if (fill === buf.length) {
+        if (fill === limit) {
           send();
+          setLimit();
           buf = new Uint8Array(await take());
         }
       }

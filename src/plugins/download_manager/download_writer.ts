@@ -36,8 +36,10 @@ async function openSink(part: string, have: number, size: number | null): Promis
   const h = await partHandle(part);
   const sync = await openSyncHandle(h);
   if (sync) {
-    // Bytes past the kept prefix (a write cut by a reload) are dropped.
-    sync.truncate(have);
+    // Bytes past the kept prefix (a write cut by a reload) are dropped. A file no longer than that is left as it
+    // is: on ext4 a cut to length 0 marks the file to have its bytes pushed to the disk when it is closed, which
+    // held a fresh 200 MB download's close for about 100 ms.
+    if (sync.getSize() > have) sync.truncate(have);
     if (size != null && size > have) sync.truncate(size);
     let at = have;
     return {
