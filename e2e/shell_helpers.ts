@@ -101,7 +101,8 @@ export function markUsable(): void {
       skip.dataset['tapped'] = '1';
       skip.click();
     }
-    const tab = document.querySelector('nav[aria-label="底部导航"] [role="tab"]');
+    // The tab bar by its name, whatever element carries it (the app's is a nav; a kit's a custom element).
+    const tab = document.querySelector('[aria-label="底部导航"] [role="tab"]');
     const page = document.querySelector('[data-testid="main-page"] [data-testid^="tab-"]');
     if (w.__usableAt === undefined && visible(tab) && visible(page)) {
       w.__usableAt = performance.now();
