@@ -17,9 +17,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import type { AppSession } from '../e2e/helpers';
-import { addFile, download, fileRecord, rowNamed } from '../e2e/transfer_helpers';
+import { download, fileRecord, rowNamed } from '../e2e/transfer_helpers';
 import { withSignedInApp } from './app_session';
 import { range, spread } from './stats';
 
@@ -124,10 +126,24 @@ async function removeTask(s: AppSession, name: string): Promise<void> {
   }, name);
 }
 
+// The stand-in runs in this process: its garbage (a round's 200 MB) is collected between the sides, not inside one.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+/** Puts a file of `size` bytes (its MD5 worked out by the stand-in now, not on its first request) under `id`. */
+async function putFile(s: AppSession, id: number, name: string, size: number): Promise<void> {
+  const res = await fetch(`${s.server.url}/__test/download/file`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ fileId: id, fileName: name, size }),
+  });
+  if (!res.ok) throw new Error(`the stand-in refused ${name}`);
+}
+
 /**
- * Before each timed side: the private file system emptied, and what the last side left in the system's memory
- * for the disk written out, so no side writes into what another left or pays for another's bytes reaching the
- * disk. (The app keeps no handle of its folders: its next download makes them again.)
+ * Before each timed side: the private file system emptied, what the last side left in the system's memory for the
+ * disk written out and the stand-in's garbage collected, so no side writes into what another left or pays for
+ * another's bytes reaching the disk. (The app keeps no handle of its folders: its next download makes them again.)
  */
 async function fresh(s: AppSession): Promise<void> {
   await s.page.evaluate(async () => {
@@ -137,6 +153,7 @@ async function fresh(s: AppSession): Promise<void> {
     for (const name of names) await root.removeEntry(name, { recursive: true });
   });
   execFileSync('sync');
+  collect();
 }
 
 /** Each round's figures, in ms. */
@@ -155,7 +172,7 @@ async function rounds(s: AppSession, firstId: number, count: number): Promise<Ro
   for (let r = 0; r <= count; r++) {
     const id = firstId + r;
     const name = `bench-${id}.bin`;
-    await addFile(s, id, name, SIZE);
+    await putFile(s, id, name, SIZE);
     const url = await s.page.evaluate(
       ([id]) => {
         const t = (window as unknown as { __quilloTransfers: { DownloadUtil: { url(id: number, o: object): string } } })
@@ -214,6 +231,10 @@ async function rounds(s: AppSession, firstId: number, count: number): Promise<Ro
     };
     const downloaded = async () => {
       await fresh(s);
+      // The same first byte asked apart as before the plain fetch: both start on a warm connection.
+      await s.page.evaluate(async (u) => {
+        await (await fetch(u, { cache: 'no-store', headers: { Range: 'bytes=0-0' } })).arrayBuffer();
+      }, url);
       const ms = await timedDownload(s, fileRecord(id, name, SIZE));
       await waitDone(s, name);
       await removeTask(s, name);
@@ -229,6 +250,8 @@ async function rounds(s: AppSession, firstId: number, count: number): Promise<Ro
       round = { ...b, manager: await downloaded() };
     }
     if (r > 0) out.push(round);
+    // The round's bytes let go at the stand-in: one byte under the id instead.
+    await putFile(s, id, name, 1);
   }
   await fresh(s);
   return out;
@@ -315,7 +338,7 @@ async function listWrite(s: AppSession): Promise<Result[]> {
 
 /** Opens the app, downloads one small file first (it creates the row the list-write figure copies its class from). */
 async function warm(s: AppSession): Promise<void> {
-  await addFile(s, 990_002, 'warm.bin', 1000);
+  await putFile(s, 990_002, 'warm.bin', 1000);
   await download(s.page, fileRecord(990_002, 'warm.bin', 1000));
   await waitDone(s, 'warm.bin');
 }

@@ -119,7 +119,7 @@ describe('pump', () => {
     expect(r.received).toBeLessThan(1000);
   });
 
-  it.each(kinds)('sends the last chunk of a body of known length in pieces (%s stream)', async (kind) => {
+  it.each(kinds)('sends the first chunk and the last of a body of known length in pieces (%s stream)', async (kind) => {
     const bytes = file(1000);
     const k = sink();
     const hashed: number[] = [];
@@ -132,8 +132,8 @@ describe('pump', () => {
     expect(r).toEqual({ received: 1000, error: null });
     expect(k.written).toEqual([...bytes]);
     expect(hashed).toEqual([...bytes]);
-    // 15 whole writes leave 40 bytes, which go as 16 + 16 + 8.
-    expect(k.sizes).toEqual([...Array<number>(15).fill(64), 16, 16, 8]);
+    // The first 64 bytes as four pieces, 14 whole writes, and the 40 bytes left as 16 + 16 + 8.
+    expect(k.sizes).toEqual([16, 16, 16, 16, ...Array<number>(14).fill(64), 16, 16, 8]);
   });
 
   it('makes no 8 MB buffers for a small file', async () => {

@@ -1,8 +1,8 @@
 /**
  * The byte path of a download: the body's reads are gathered into a few large buffers (a write per 8 MB is far
  * cheaper than one per network read), each full buffer is hashed and handed to the writer, which hands it back
- * once written; the last chunk of a body of known length goes in small pieces, so little is left to hash and write
- * once the network is done. At most `buffers` are out at a time, so a disk slower than the network holds back the
+ * once written; the first chunk, and the last of a body of known length, go in small pieces, so the digest starts
+ * early and little is left to hash and write once the network is done. At most `buffers` are out at a time, so a disk slower than the network holds back the
  * reads instead of piling the file up in memory.
  */
 
@@ -11,8 +11,9 @@ export const PUMP_CHUNK = 8 << 20;
 /** Buffers in use at a time (one filling, one hashed, one written, one waiting). */
 export const PUMP_BUFFERS = 4;
 /**
- * The body's last chunk goes on in pieces of this size: the bytes read last wait for their digest and their write
- * after the network is done, and a whole 8 MB buffer's MD5 added about 18 ms to each download's end.
+ * The body's first and last chunk go on in pieces of this size: the digest cannot start before the first buffer
+ * is full, and the bytes read last wait for their digest and their write after the network is done (a whole 8 MB
+ * buffer's MD5 took about 15 ms at either end of a download whose MD5 keeps pace with the network).
  */
 export const PUMP_TAIL = 1 << 20;
 /** The one buffer a byte stream is read into, again and again, before its bytes are gathered. */
@@ -85,14 +86,17 @@ export async function pump(
   let sent = 0;
   let limit = chunk;
   const setLimit = () => {
-    limit = o.expected != null && o.expected - sent <= chunk ? piece : chunk;
+    limit = sent < chunk || (o.expected != null && o.expected - sent <= chunk) ? piece : chunk;
   };
   let made = 0;
-  // Once in the last chunk the body stays there: a buffer made then is never asked for more than a piece.
   const take = async (): Promise<ArrayBuffer> => {
-    if (made >= most) return sink.returned();
-    made++;
-    return new ArrayBuffer(limit);
+    if (made < most) {
+      made++;
+      return new ArrayBuffer(limit);
+    }
+    const back = await sink.returned();
+    // A piece's buffer that comes back when whole chunks are due is let go for one of a chunk.
+    return back.byteLength >= limit ? back : new ArrayBuffer(limit);
   };
   setLimit();
   let buf = new Uint8Array(await take());
