@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
@@ -33,10 +33,18 @@ function LaunchImage() {
   );
 }
 
+/** The top safe-area inset (theme.css `--sat`). */
 function safeTop(): number {
   if (typeof window === 'undefined') return 0;
   const v = getComputedStyle(document.documentElement).getPropertyValue('--sat');
   return parseFloat(v) || 0;
+}
+
+/** The guide, below the top inset; the inset is read once, when the guide first shows (a style read while
+ * rendering makes the page work out its styles on every render). */
+function Guide(props: Omit<ComponentProps<typeof SplashSwiper>, 'topInset'>) {
+  const [topInset] = useState(safeTop);
+  return <SplashSwiper {...props} topInset={topInset} />;
 }
 
 /** The initial route "splash": guide and consent on a first start, the countdown or an ad later. */
@@ -76,9 +84,8 @@ export const SplashPage = observer(function SplashPage() {
         {c.adState !== true && (
           <div className={css.fill}>
             {showGuide ? (
-              <SplashSwiper
+              <Guide
                 height={height}
-                topInset={safeTop()}
                 showEntry={c.showEntry}
                 onEntry={(swiper, route) => c.entrySwiper(() => swiper?.autoplay?.stop(), route)}
               />
