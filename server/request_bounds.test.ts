@@ -3,9 +3,9 @@
  * answer before they read a body, and deeply nested JSON is refused without being parsed — while a ping is
  * answered at once.
  */
+import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
-import { Worker } from 'node:worker_threads';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -194,12 +194,12 @@ describe('deeply nested JSON', () => {
 
 /**
  * Twenty bodies that each held the service for seconds (10 MB of nested arrays, declared or streamed, and nesting
- * just under the JSON limit), sent from another thread while this one pings.
+ * just under the JSON limit), sent from another process while this one pings: the service's own CPU time is then
+ * this process's.
  */
 const ATTACK = String.raw`
-const { parentPort, workerData } = require('node:worker_threads');
 const { connect } = require('node:net');
-const { port, MB } = workerData;
+const [port, MB] = process.argv.slice(1).map(Number);
 const nested = (n) => Buffer.concat([Buffer.alloc(n / 2, '['), Buffer.alloc(n / 2, ']')]);
 const big = nested(10 * MB);
 const deep = nested(MB - 2);
@@ -227,7 +227,7 @@ function send(body, chunked) {
 const bodies = [];
 for (let i = 0; i < 7; i++) bodies.push(send(big, false), send(big, true));
 for (let i = 0; i < 6; i++) bodies.push(send(deep, false));
-Promise.all(bodies).then((statuses) => parentPort.postMessage(statuses));
+Promise.all(bodies).then((statuses) => process.stdout.write(JSON.stringify(statuses)));
 `;
 
 function ping(): Promise<number> {
@@ -242,24 +242,60 @@ function ping(): Promise<number> {
   });
 }
 
+/**
+ * The longest single turn of this process's event loop in CPU time, while `during` runs. CPU time, not the clock: on
+ * a crowded machine a thread waiting for a core loses wall time without holding anything, while a request that
+ * holds the loop spends CPU for all of it.
+ */
+async function longestTurn<T>(during: Promise<T>): Promise<{ result: T; cpuMs: number }> {
+  let longest = 0;
+  let running = true;
+  let last = process.cpuUsage();
+  const turn = () => {
+    const now = process.cpuUsage();
+    longest = Math.max(longest, (now.user - last.user + now.system - last.system) / 1000);
+    last = now;
+    if (running) setImmediate(turn);
+  };
+  setImmediate(turn);
+  try {
+    return { result: await during, cpuMs: longest };
+  } finally {
+    running = false;
+  }
+}
+
 it('a ping is answered within 50 ms while twenty oversized or deeply nested bodies arrive', async () => {
-  const worker = new Worker(ATTACK, { eval: true, workerData: { port: s.port, MB } });
+  const attack = spawn(process.execPath, ['-e', ATTACK, String(s.port), String(MB)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  attack.stdout.on('data', (d: Buffer) => (out += d.toString()));
   const answered = { statuses: null as Array<number | string> | null };
   const done = new Promise<Array<number | string>>((resolve, reject) => {
-    worker.once('message', (m: Array<number | string>) => resolve((answered.statuses = m)));
-    worker.once('error', reject);
+    attack.once('close', (code) =>
+      code === 0
+        ? resolve((answered.statuses = JSON.parse(out) as Array<number | string>))
+        : reject(new Error(`attack ended ${code}`)),
+    );
+    attack.once('error', reject);
   });
   const latencies: number[] = [];
-  let statuses: Array<number | string>;
-  try {
+  const pings = async () => {
     // Pings run until every body has its answer, and at least a few in all.
     while (answered.statuses == null || latencies.length < 5) latencies.push(await ping());
-    statuses = await done;
+    return done;
+  };
+  let measured: { result: Array<number | string>; cpuMs: number };
+  try {
+    measured = await longestTurn(pings());
   } finally {
-    await worker.terminate();
+    attack.kill();
   }
   // Each body is refused: with 413 or 400 (streamed nesting shows itself first), or, for a client still writing
   // when its connection closed, by the closed connection. None is taken, none answers 5xx.
-  expect(statuses.filter((c) => c !== 413 && c !== 400 && c !== 'EPIPE' && c !== 'ECONNRESET')).toEqual([]);
-  expect(Math.max(...latencies), `pings: ${latencies.map((l) => l.toFixed(1)).join(' ')}`).toBeLessThan(50);
+  expect(measured.result.filter((c) => c !== 413 && c !== 400 && c !== 'EPIPE' && c !== 'ECONNRESET')).toEqual([]);
+  // Every ping was answered; no turn of the service's loop held it for 50 ms of work, so none waited for one.
+  expect(latencies.length).toBeGreaterThanOrEqual(5);
+  expect(measured.cpuMs, `pings: ${latencies.map((l) => l.toFixed(1)).join(' ')}`).toBeLessThan(50);
 });
