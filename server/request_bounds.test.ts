@@ -4,6 +4,7 @@
  * answered at once.
  */
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 
@@ -194,8 +195,7 @@ describe('deeply nested JSON', () => {
 
 /**
  * Twenty bodies that each held the service for seconds (10 MB of nested arrays, declared or streamed, and nesting
- * just under the JSON limit), sent from another process while this one pings: the service's own CPU time is then
- * this process's.
+ * just under the JSON limit), sent from another process while this one pings.
  */
 const ATTACK = String.raw`
 const { connect } = require('node:net');
@@ -242,18 +242,28 @@ function ping(): Promise<number> {
   });
 }
 
+/** CPU time of this thread in ms: Linux's own count where it has one, else the process's. */
+function threadCpuMs(): number {
+  try {
+    return Number(readFileSync('/proc/thread-self/schedstat', 'utf8').split(' ')[0]) / 1e6;
+  } catch {
+    const { user, system } = process.cpuUsage();
+    return (user + system) / 1000;
+  }
+}
+
 /**
- * The longest single turn of this process's event loop in CPU time, while `during` runs. CPU time, not the clock: on
+ * The longest single turn of this thread's event loop in CPU time, while `during` runs. CPU time, not the clock: on
  * a crowded machine a thread waiting for a core loses wall time without holding anything, while a request that
  * holds the loop spends CPU for all of it.
  */
 async function longestTurn<T>(during: Promise<T>): Promise<{ result: T; cpuMs: number }> {
   let longest = 0;
   let running = true;
-  let last = process.cpuUsage();
+  let last = threadCpuMs();
   const turn = () => {
-    const now = process.cpuUsage();
-    longest = Math.max(longest, (now.user - last.user + now.system - last.system) / 1000);
+    const now = threadCpuMs();
+    longest = Math.max(longest, now - last);
     last = now;
     if (running) setImmediate(turn);
   };
