@@ -119,9 +119,13 @@ describe('MainPage', () => {
     firstScreen.after(deferred);
     mount({}, 3);
     await vi.waitFor(() => expect(screen.getByTestId('tab-mine')).toBeTruthy(), { timeout: 10000 });
-    await vi.waitFor(() => expect(deferred).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => {
-      for (const id of ['tab-home', 'tab-file', 'tab-mine']) expect(screen.getByTestId(id)).toBeTruthy();
-    });
+    await vi.waitFor(() => expect(deferred).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    // The other tabs' code loads lazily: on a crowded machine that takes longer than waitFor's default second.
+    await vi.waitFor(
+      () => {
+        for (const id of ['tab-home', 'tab-file', 'tab-mine']) expect(screen.getByTestId(id)).toBeTruthy();
+      },
+      { timeout: 10000 },
+    );
   });
 });
