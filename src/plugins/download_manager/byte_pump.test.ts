@@ -112,6 +112,26 @@ describe('pump', () => {
     expect(new Set(heldWhenAsked)).toEqual(new Set([2]));
   });
 
+  it("counts the bytes out, not the buffers: the first chunk's pieces do not wait for the writer", async () => {
+    const held: ArrayBuffer[] = [];
+    const sentWhenAsked: number[] = [];
+    let sent = 0;
+    const s: PumpSink = {
+      write: (b) => {
+        sent += b.length;
+        held.push(b.buffer);
+      },
+      returned: async () => {
+        sentWhenAsked.push(sent);
+        return held.shift()!;
+      },
+    };
+    const r = await pump(body(file(1000), [64]), s, { chunk: 64, tail: 16, buffers: 2, expected: 1000 });
+    expect(r).toEqual({ received: 1000, error: null });
+    // Four pieces of 16 and one whole chunk (two chunks' worth) before the first buffer is asked back.
+    expect(sentWhenAsked[0]).toBe(128);
+  });
+
   it('stops with the error when the writer fails (its buffers never come back)', async () => {
     const s: PumpSink = { write: () => undefined, returned: () => Promise.reject(new Error('disk full')) };
     const r = await pump(body(file(1000), [64]), s, { chunk: 64, buffers: 1 });

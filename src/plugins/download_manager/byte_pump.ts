@@ -2,13 +2,13 @@
  * The byte path of a download: the body's reads are gathered into a few large buffers (a write per 8 MB is far
  * cheaper than one per network read), each full buffer is hashed and handed to the writer, which hands it back
  * once written; the first chunk, and the last of a body of known length, go in small pieces, so the digest starts
- * early and little is left to hash and write once the network is done. At most `buffers` are out at a time, so a disk slower than the network holds back the
- * reads instead of piling the file up in memory.
+ * early and little is left to hash and write once the network is done. At most `buffers` chunks' worth of bytes
+ * are out at a time, so a disk slower than the network holds back the reads instead of piling the file up in memory.
  */
 
 /** Bytes per write. */
 export const PUMP_CHUNK = 8 << 20;
-/** Buffers in use at a time (one filling, one hashed, one written, one waiting). */
+/** Chunks' worth of buffers in use at a time (one filling, one hashed, one written, one waiting). */
 export const PUMP_BUFFERS = 4;
 /**
  * The body's first and last chunk go on in pieces of this size: the digest cannot start before the first buffer
@@ -88,15 +88,25 @@ export async function pump(
   const setLimit = () => {
     limit = sent < chunk || (o.expected != null && o.expected - sent <= chunk) ? piece : chunk;
   };
-  let made = 0;
+  // The sink holds at most `most` chunks' worth of bytes, not `most` buffers: a handful of pieces must not hold
+  // the reads back while the writer still opens its file (the first chunk's pieces waited there, and the digest
+  // with them). Bytes the sink hands back are counted once they are taken back.
+  const budget = most * chunk;
+  let out = 0;
   const take = async (): Promise<ArrayBuffer> => {
-    if (made < most) {
-      made++;
-      return new ArrayBuffer(limit);
+    for (;;) {
+      if (out + limit <= budget) {
+        out += limit;
+        return new ArrayBuffer(limit);
+      }
+      const back = await sink.returned();
+      out -= back.byteLength;
+      // A piece's buffer that comes back when whole chunks are due is let go for one of a chunk.
+      if (back.byteLength >= limit) {
+        out += back.byteLength;
+        return back;
+      }
     }
-    const back = await sink.returned();
-    // A piece's buffer that comes back when whole chunks are due is let go for one of a chunk.
-    return back.byteLength >= limit ? back : new ArrayBuffer(limit);
   };
   setLimit();
   let buf = new Uint8Array(await take());

@@ -57,17 +57,19 @@ export class ByteRoad {
 
   /** Asks for the response; `part` is the file the body will go to, looked up meanwhile. */
   head(url: string, headers: Record<string, string>, part?: string): Promise<ResponseHead> {
-    // reader → hasher → writer; the writer's answers go back the same way.
+    // reader → hasher → writer; the writer answers the reader straight (a buffer handed back through the hasher
+    // waited behind every buffer queued there, and the reads with it).
     const first = new MessageChannel();
     const second = new MessageChannel();
+    const third = new MessageChannel();
     this.hasher.postMessage({ up: first.port2, down: second.port1 }, [first.port2, second.port1]);
-    this.writer.postMessage({ port: second.port2, part }, [second.port2]);
+    this.writer.postMessage({ port: second.port2, back: third.port2, part }, [second.port2, third.port2]);
     return new Promise((resolve, reject) => {
       this.onMessage = (m) => {
         if (m.op === 'head') resolve(m);
         else if (m.op === 'failed') reject(fromWire(m.error));
       };
-      this.send({ op: 'fetch', url, headers, writer: first.port1 }, [first.port1]);
+      this.send({ op: 'fetch', url, headers, writer: first.port1, back: third.port1 }, [first.port1, third.port1]);
     });
   }
 

@@ -12,7 +12,8 @@ import type { HeldFile } from '@/util/opfs';
 export type PartFile = HeldFile;
 
 export type ToReader =
-  | { op: 'fetch'; url: string; headers: Record<string, string>; writer: MessagePort }
+  /** `writer`: to the hasher, which passes the bytes on; `back`: the writer's answers. */
+  | { op: 'fetch'; url: string; headers: Record<string, string>; writer: MessagePort; back: MessagePort }
   /** Go on with the body into `part` after its first `have` bytes; `hash` when the service gave an MD5. */
   | { op: 'body'; part: string; have: number; hash: boolean; expected: number | null }
   | { op: 'abort' };
@@ -49,7 +50,7 @@ export type ToWriter =
 export type FromWriter =
   /** A buffer back, and how far the file holds the download's bytes now. */
   | { op: 'free'; buffer: ArrayBuffer; written: number }
-  /** From the hasher, before the writer's "closed". */
+  /** From the hasher, on its own port (no order against the writer's answers). */
   | { op: 'digest'; md5: string | null }
   /** `size`: the file's length once let go, null when it was not written to the end. */
   | { op: 'closed'; size: number | null; file: PartFile | null }

@@ -6,8 +6,8 @@ import type { FromWriter, ToWriter } from './byte_road_messages';
 
 /**
  * The MD5 of a download, on its own thread between the reader and the writer: each buffer is hashed and passed
- * on (moved, not copied); what the writer sends back goes through to the reader. A continued file is hashed from
- * its kept bytes before the writer opens it.
+ * on (moved, not copied); the writer answers the reader itself. A continued file is hashed from its kept bytes
+ * before the writer opens it.
  */
 let up: MessagePort | null = null;
 let down: MessagePort | null = null;
@@ -54,9 +54,5 @@ self.onmessage = (e: MessageEvent<{ up: MessagePort; down: MessagePort }>) => {
   up.onmessage = (ev: MessageEvent<ToWriter>) => {
     const m = ev.data;
     queue = queue.then(() => handle(m));
-  };
-  down.onmessage = (ev: MessageEvent<FromWriter>) => {
-    const m = ev.data;
-    up!.postMessage(m, m.op === 'free' ? [m.buffer] : []);
   };
 };

@@ -18,6 +18,7 @@ import {
 const controller = new AbortController();
 let response: Response | null = null;
 let writer: MessagePort | null = null;
+let digested: (() => void) | null = null;
 let writerError: WireError | null = null;
 const freed: ArrayBuffer[] = [];
 let waiting: { resolve: (b: ArrayBuffer) => void; reject: (e: unknown) => void } | null = null;
@@ -43,6 +44,7 @@ function onWriter(m: FromWriter): void {
   }
   if (m.op === 'digest') {
     digest = m.md5;
+    digested?.();
     return;
   }
   if (m.op === 'failed') {
@@ -58,6 +60,10 @@ function onWriter(m: FromWriter): void {
 
 async function body(m: Extract<ToReader, { op: 'body' }>): Promise<void> {
   const res = response!;
+  // The digest and the writer's "closed" come on two ports, in either order.
+  const hashed = new Promise<void>((resolve) => {
+    digested = resolve;
+  });
   const ended = new Promise<{ size: number | null; file: PartFile | null }>((resolve) => {
     writerDone = resolve;
   });
@@ -92,6 +98,7 @@ async function body(m: Extract<ToReader, { op: 'body' }>): Promise<void> {
   }
   toWriter({ op: 'end' });
   const closed = await ended;
+  await hashed;
   const whole = !error && !writerError;
   post({
     op: 'done',
@@ -115,6 +122,7 @@ self.onmessage = (e: MessageEvent<ToReader>) => {
   }
   writer = m.writer;
   writer.onmessage = (ev: MessageEvent<FromWriter>) => onWriter(ev.data);
+  m.back.onmessage = (ev: MessageEvent<FromWriter>) => onWriter(ev.data);
   fetch(m.url, { headers: m.headers, signal: controller.signal, cache: 'no-store' }).then(
     (res) => {
       response = res;

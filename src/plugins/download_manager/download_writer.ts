@@ -78,12 +78,14 @@ async function openSink(part: string, have: number, size: number | null): Promis
 }
 
 let port: MessagePort | null = null;
+/** The reader's port, for the buffers and the answers. */
+let back: MessagePort | null = null;
 let queue: Promise<void> = Promise.resolve();
 let sink: Sink | null = null;
 let failed = false;
 
 function post(m: FromWriter, transfer: Transferable[] = []): void {
-  port?.postMessage(m, transfer);
+  back?.postMessage(m, transfer);
 }
 
 function fail(e: unknown): void {
@@ -127,8 +129,9 @@ function handle(m: ToWriter): Promise<void> {
   })();
 }
 
-self.onmessage = (e: MessageEvent<{ port: MessagePort; part?: string }>) => {
+self.onmessage = (e: MessageEvent<{ port: MessagePort; back: MessagePort; part?: string }>) => {
   port = e.data.port;
+  back = e.data.back;
   const part = e.data.part;
   if (part) {
     const dir = Promise.resolve()
