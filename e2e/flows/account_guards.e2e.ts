@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
 import { sample } from '../../server/drive/drive';
-import { GUESS_TRIES_PER_ACCOUNT, GUESS_WINDOW_MS } from '../../server/guess_limit';
+import { GUESS_TRIES_PER_PAIR, GUESS_WINDOW_MS } from '../../server/guess_limit';
 import { DEMO_PIN } from '../../server/pin_store';
 import type { PartRecord } from '../../server/routes/user_center';
 import { walletTables } from '../../server/routes/wallet';
@@ -49,7 +49,8 @@ test('wrong PINs lock the withdrawal with the wait in minutes, the right PIN too
   await openRoute('#/app/withdraw/0', 'withdraw-page');
   await expect.poll(() => page.getByTestId('withdraw-max').textContent()).toBe('22.5元');
 
-  for (let i = 1; i < GUESS_TRIES_PER_ACCOUNT; i++) {
+  // All from one phone: its address locks at the account's tries from one address.
+  for (let i = 1; i < GUESS_TRIES_PER_PAIR; i++) {
     await withdrawWithPin(page, '000000');
     await expect.poll(() => toast(page).textContent()).toBe('支付密码错误');
     await toast(page).waitFor({ state: 'detached' });
