@@ -192,7 +192,7 @@ test('a picture still on its way is waited for: white text over a dark picture t
   await removeGround('late-ground');
 });
 
-test('the audit measures tap targets: a control drawn small passes by its hit area, one that clips it fails, a link in a sentence is exempt', async () => {
+test('the audit measures tap targets as a finger meets them: a hit area drawn over or clipped is cut, a link in a sentence is exempt', async () => {
   await startClean();
   await s.page
     .locator('[data-kind="route"]')
@@ -206,14 +206,47 @@ test('the audit measures tap targets: a control drawn small passes by its hit ar
       layer.innerHTML =
         '<button data-testid="drawn-small" style="width:20px;height:20px;margin:20px">+</button>' +
         '<button data-testid="clips-itself" style="width:20px;height:20px;margin:20px;overflow:hidden">-</button>' +
+        // Its invisible hit box reaches under the label beside it, which is drawn above and takes the taps.
+        '<div style="display:flex;align-items:center;margin:20px"><button data-testid="drawn-over" style="width:20px;height:20px">×</button>' +
+        '<span style="position:relative;margin-left:-6px;padding:12px 0;background:#fff;color:#333">标签</span></div>' +
         '<p style="color:#333">请先阅读<a href="#terms" data-testid="in-text">服务协议</a>再继续</p>';
       page.append(layer);
     });
   await expect
-    .poll(() => s.audit.violations.filter((v) => v.rule === 'tap-target').flatMap((v) => v.targets), {
-      timeout: 10000,
-    })
-    .toEqual([expect.stringMatching(/^button\[data-testid="clips-itself"\] \(20×20\)$/)]);
+    .poll(
+      () =>
+        s.audit.violations
+          .filter((v) => v.rule === 'tap-target' && v.screen.includes('tap-probe'))
+          .flatMap((v) => v.targets),
+      { timeout: 30000 },
+    )
+    .toEqual([
+      expect.stringMatching(/^button\[data-testid="clips-itself"\] \(20×20\)$/),
+      expect.stringMatching(/^button\[data-testid="drawn-over"\] \(\d+×44\)$/),
+    ]);
   expect(s.audit.takeReport()).toContain('popup:tap-probe');
   await s.page.evaluate(() => document.getElementById('tap-probe')?.remove());
+});
+
+// A screen keeps its name while its content changes (a retry card after a failed load): each state it settles
+// in is audited, not only the first, and the one that follows at once too.
+test('every state a screen settles in is audited, not only its first', async () => {
+  await startClean();
+  await s.page
+    .locator('[data-kind="route"]')
+    .last()
+    .evaluate(async (page) => {
+      const card = document.createElement('div');
+      card.id = 'retry-card';
+      card.className = 'e2e-retry-card';
+      card.style.cssText =
+        'position:absolute;left:0;top:300px;background:#e8f2ff;color:#9aa0a8;font-size:14px;z-index:5';
+      card.textContent = '加载失败，点击重试';
+      page.append(card);
+      // Gone again as soon as the page has settled with it.
+      await (window as unknown as { __e2eAuditIdle: () => Promise<number> }).__e2eAuditIdle();
+      card.remove();
+    });
+  await s.audit.finish();
+  expect(s.audit.takeReport()).toContain('#retry-card');
 });

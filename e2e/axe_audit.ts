@@ -4,8 +4,9 @@
  * nothing for it.
  *
  * A screen is what the navigator shows: the stack of layers (`data-kind`/`data-route`), the selected
- * tab and the overlay layers. The page reports each new screen once it has been still for a moment
- * (transitions done); the harness audits each screen once per session, and once more at close.
+ * tab and the overlay layers; each state a screen settles in (a retry card shown, a switch turned on) is
+ * audited once per document, in the page, the moment it has settled (see `watchStates`), so the verdict is the
+ * same on a fast machine and a crowded one. Each fault is reported once, on the first state it was found in.
  *
  * The same pass checks that every control a finger taps has a hit area of at least 44×44 px
  * (e2e/tap_targets.ts): a smaller one fails the flow with its screen, selector and size.
@@ -21,15 +22,18 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type AxeTarget, judgeByPixels, pixelJudgedReasons, type PixelOutcome } from './contrast_pixels';
-import { minTapPx, smallTapTargets } from './tap_targets';
+import { findSmallTargets, minTapPx, type SmallTarget } from './tap_targets';
 
 const require = createRequire(import.meta.url);
 const axeSource: string = (require('axe-core') as { source: string }).source;
 
 /** The impacts that fail a flow. */
 const failing = new Set(['serious', 'critical']);
-/** How long the screen must stay the same before it is audited (page transitions take 250 ms). */
-const settleMs = 400;
+/**
+ * How long a page that never settles (a progress bar creeping on) may keep moving before its state is audited
+ * as it stands: generous, for a crowded machine, where a 250 ms slide can take seconds.
+ */
+const stateLimitMs = 15000;
 
 export interface AuditViolation {
   screen: string;
@@ -62,8 +66,42 @@ function contrastNote(checks: Array<{ data?: unknown }> | undefined): string {
   return ` (${d.fgColor} on ${d.bgColor}: ${d.contrastRatio ?? '?'}, needs ${d.expectedContrastRatio ?? '4.5:1'})`;
 }
 
-/** Runs in the page: tells the harness about each new screen once it has settled. */
-function watchScreens(settle: number): void {
+/** What the page sends after auditing one settled state. */
+interface StateAudit {
+  /** The screen (layers, tab, overlays) the state belongs to. */
+  key: string;
+  /** Why it was audited then: the state was still, or it kept moving past the limit. */
+  reason: 'still' | 'limit';
+  violations: AxeRuleResult[];
+  incomplete: AxeRuleResult[];
+  small: SmallTarget[];
+}
+
+/**
+ * Runs in the page: audits every state the page settles in, where it stands. A state is the screen (the layers,
+ * tabs and overlays) and the kinds of element in sight (tag, classes, role and ARIA states), so a retry card
+ * shown in a page already audited, a switch turned on or a toast is a state of its own, while a list that
+ * grows or a counter that ticks is not.
+ *
+ * The page has settled when no finite animation or transition runs (spinners run forever and are left out, with
+ * what they move), nothing in the document changed and the boxes of every element in sight stayed the same over
+ * two frames; a page that never settles is audited once it has kept moving for `limitMs`. The audit of a state
+ * runs to its end before anything else of the page runs: axe's timers are made microtasks, so no tap, timer or
+ * answer can change the page half-way, and no state is missed however slow the machine is.
+ */
+function watchStates(
+  opts: { exclude: string[]; limitMs: number; min: number },
+  findSmall: (args: [number, string[]]) => SmallTarget[],
+): void {
+  type Axe = { run: (ctx: unknown, options: unknown) => Promise<AxeResult> };
+  type Watch = {
+    __e2eScreenKey?: () => string;
+    __e2eAuditIdle?: () => Promise<number>;
+    __e2eAudited?: (audit: StateAudit) => void;
+    __e2eContrastProbe?: unknown;
+    axe?: Axe;
+  };
+  const w = window as unknown as Watch;
   const screenKey = () => {
     const layers = [...document.querySelectorAll('[data-kind]')]
       .filter((e) => e.getAttribute('aria-hidden') !== 'true')
@@ -78,27 +116,152 @@ function watchScreens(settle: number): void {
     );
     return [layers.join('>'), tab, overlays.join(',')].join('|');
   };
-  (window as unknown as { __e2eScreenKey?: () => string }).__e2eScreenKey = screenKey;
-  let last = '';
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const check = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      const key = screenKey();
-      if (key === last || !document.querySelector('[data-kind]')) return;
-      last = key;
-      (window as unknown as { __e2eScreen?: (key: string) => void }).__e2eScreen?.(key);
-    }, settle);
+  w.__e2eScreenKey = screenKey;
+
+  const ends = (a: Animation) => {
+    const timing = a.effect?.getComputedTiming();
+    return timing?.iterations !== Infinity && Number.isFinite(Number(timing?.endTime));
   };
-  const start = () => {
-    new MutationObserver(check).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['data-kind', 'data-route', 'aria-hidden', 'aria-selected'],
+  /** The elements in sight, without what endless animations move and what the audit leaves out. */
+  const inSight = (): Element[] => {
+    const endless = new Set<Element>();
+    for (const a of document.getAnimations()) {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      if (target && a.playState === 'running' && !ends(a)) endless.add(target);
+    }
+    const found: Element[] = [];
+    if (!document.body) return found;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT, (n) => {
+      const e = n as Element;
+      if (endless.has(e) || e.getAttribute('aria-hidden') === 'true' || e.hasAttribute('inert'))
+        return NodeFilter.FILTER_REJECT;
+      if (opts.exclude.some((s) => e.matches(s))) return NodeFilter.FILTER_REJECT;
+      return NodeFilter.FILTER_ACCEPT;
     });
-    check();
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) found.push(n as Element);
+    return found;
   };
+  const layout = (els: Element[]): number[] => {
+    const out: number[] = [];
+    for (const e of els) {
+      const r = e.getBoundingClientRect();
+      out.push(r.left, r.top, r.width, r.height);
+    }
+    return out;
+  };
+  const same = (a: number[] | null, b: number[]) =>
+    a !== null && a.length === b.length && a.every((v, i) => v === b[i]);
+  const stateOf = (els: Element[]): string => {
+    const kinds = new Set<string>();
+    for (const e of els) {
+      if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const cls = e.getAttribute('class') ?? '';
+      const aria = [
+        'role',
+        'aria-checked',
+        'aria-selected',
+        'aria-expanded',
+        'aria-pressed',
+        'aria-disabled',
+        'disabled',
+      ]
+        .map((a) => e.getAttribute(a) ?? '')
+        .join(',');
+      kinds.add(`${e.tagName}.${cls}[${aria}]`);
+    }
+    return `${screenKey()}#${document.documentElement.className}#${[...kinds].sort().join(' ')}`;
+  };
+
+  const audited = new Set<string>();
+  let sent = 0;
+  let dirty = true;
+  let looping = false;
+  let since = 0;
+  let last: number[] | null = null;
+  let still = 0;
+  let waiters: Array<() => void> = [];
+  const audit = async (reason: StateAudit['reason'], els: Element[]) => {
+    const axe = w.axe;
+    if (!axe || !document.querySelector('[data-kind]')) return;
+    const state = stateOf(els);
+    if (audited.has(state)) return;
+    audited.add(state);
+    const key = screenKey();
+    const context = opts.exclude.length > 0 ? { exclude: opts.exclude.map((s) => [s]) } : document;
+    const found = await axe.run(context, { resultTypes: ['violations', 'incomplete'], preload: false });
+    const small = findSmall([opts.min, opts.exclude]);
+    // Only what the harness reads crosses over.
+    const brief = (r: AxeRuleResult): AxeRuleResult => ({
+      id: r.id,
+      impact: r.impact ?? null,
+      help: r.help,
+      nodes: r.nodes.map((n) => ({ target: n.target, any: (n.any ?? []).slice(0, 1).map((c) => ({ data: c.data })) })),
+    });
+    sent += 1;
+    w.__e2eAudited?.({
+      key,
+      reason,
+      violations: found.violations.map(brief),
+      incomplete: found.incomplete.filter((r) => r.id === 'color-contrast').map(brief),
+      small,
+    });
+  };
+  const step = () => {
+    const moving =
+      w.__e2eContrastProbe !== undefined || document.getAnimations().some((a) => a.playState === 'running' && ends(a));
+    const els = inSight();
+    const now = layout(els);
+    if (dirty || moving || !same(last, now)) {
+      still = 0;
+      dirty = false;
+    } else still += 1;
+    last = now;
+    const reason = still >= 2 ? 'still' : performance.now() - since > opts.limitMs ? 'limit' : null;
+    if (reason === null) {
+      requestAnimationFrame(step);
+      return;
+    }
+    looping = false;
+    last = null;
+    still = 0;
+    void audit(reason, els)
+      .catch(() => undefined)
+      .finally(() => {
+        if (looping) return;
+        const done = waiters;
+        waiters = [];
+        for (const d of done) d();
+      });
+  };
+  const poke = () => {
+    dirty = true;
+    if (looping) return;
+    looping = true;
+    since = performance.now();
+    requestAnimationFrame(step);
+  };
+  // The audit's own marks (a contrast probe's hidden glyphs) change nothing of the page's state.
+  const ours = (n: Node) => (n instanceof Element ? n : n.parentElement)?.closest('[data-e2e]') != null;
+  const start = () => {
+    new MutationObserver((records) => {
+      const real = records.some((r) =>
+        r.type === 'attributes'
+          ? !(r.attributeName ?? '').startsWith('data-e2e')
+          : !ours(r.target) &&
+            (r.type === 'characterData' || [...r.addedNodes, ...r.removedNodes].some((n) => !ours(n))),
+      );
+      if (real) poke();
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (const type of ['transitionrun', 'animationstart', 'scroll', 'resize'])
+      window.addEventListener(type, poke, { capture: true, passive: true });
+    poke();
+  };
+  /** Resolves once the page has settled and its state is audited; with the number of audits sent so far. */
+  w.__e2eAuditIdle = () =>
+    new Promise<number>((done) => {
+      waiters.push(() => done(sent));
+      poke();
+    });
   if (document.body) start();
   else document.addEventListener('DOMContentLoaded', start);
 }
@@ -106,13 +269,38 @@ function watchScreens(settle: number): void {
 /** The audits of the sessions still open; the flows' `afterEach` reports theirs (e2e/setup.ts). */
 export const liveAudits = new Set<AxeAudit>();
 
+/** The page script: axe (its timers made microtasks), the tap-target measure and the state watcher. */
+function pageScript(exclude: readonly string[]): string {
+  const opts = { exclude: [...exclude], limitMs: stateLimitMs, min: minTapPx };
+  return `if (window.top === window) {
+  ${String(watchStates)}
+  const findSmallTargets = ${String(findSmallTargets)};
+  const realSetTimeout = window.setTimeout.bind(window);
+  // axe defers its steps with zero timers; as microtasks they all run before the page's next task.
+  const axeTimer = (fn, ms, ...args) => {
+    if ((ms ?? 0) > 1) return realSetTimeout(fn, ms, ...args);
+    queueMicrotask(() => fn(...args));
+    return 0;
+  };
+  (function (setTimeout) {
+${axeSource}
+  }).call(window, axeTimer);
+  watchStates(${JSON.stringify(opts)}, findSmallTargets);
+}`;
+}
+
 /** The audit of one session's page. */
 export class AxeAudit {
   readonly violations: AuditViolation[] = [];
   readonly pixelChecks: PixelCheck[] = [];
-  private readonly seen = new Set<string>();
+  /** Each fault once per session, on the first state it was found in. */
+  private readonly found = new Set<string>();
+  /** Texts over pictures judged already, by screen. */
+  private readonly judged = new Set<string>();
   private queue: Promise<void> = Promise.resolve();
   private reported = 0;
+  private received = 0;
+  private arrival: (() => void) | null = null;
 
   constructor(
     private readonly page: Page,
@@ -121,27 +309,24 @@ export class AxeAudit {
 
   /** Call before the page's first navigation. */
   async install(): Promise<void> {
-    await this.page.exposeBinding('__e2eScreen', (_source, key: string) => void this.screen(key));
-    await this.page.addInitScript(watchScreens, settleMs);
+    await this.page.exposeBinding('__e2eAudited', (_source, audit: StateAudit) => this.take(audit));
+    await this.page.addInitScript(pageScript(this.exclude));
     liveAudits.add(this);
   }
 
-  /** Audits a screen once; audits run one after another. */
-  screen(key: string): Promise<void> {
-    if (this.seen.has(key)) return this.queue;
-    this.seen.add(key);
-    this.queue = this.queue.then(() => this.run(key)).catch(() => undefined);
-    return this.queue;
-  }
-
-  /** Audits what is on screen now (end of a test, close) and waits for every audit still running. */
+  /** Waits until the page has settled and its state is audited (end of a test, close), and for every audit still running. */
   async finish(): Promise<void> {
-    const key = this.page.isClosed()
+    const sent = this.page.isClosed()
       ? null
       : await this.page
-          .evaluate(() => (window as unknown as { __e2eScreenKey?: () => string }).__e2eScreenKey?.() ?? null)
+          .evaluate(() => (window as unknown as { __e2eAuditIdle?: () => Promise<number> }).__e2eAuditIdle?.() ?? null)
           .catch(() => null);
-    if (key) await this.screen(key);
+    // The page counts its audits per document; the binding's messages may trail the answer.
+    while (sent !== null && this.received < sent && !this.page.isClosed()) {
+      const arrived = new Promise<void>((r) => (this.arrival = r));
+      const closed = new Promise<void>((r) => this.page.once('close', () => r()));
+      await Promise.race([arrived, closed]);
+    }
     await this.queue;
   }
 
@@ -161,82 +346,41 @@ export class AxeAudit {
     return `accessibility audit: ${fresh.length} serious or critical violation(s)\n${lines.join('\n')}`;
   }
 
-  private async run(key: string): Promise<void> {
-    if (this.page.isClosed()) return;
-    // Injected by the debugger protocol, so the app's own script rules do not apply; once per document.
-    const present = await this.page.evaluate(() => 'axe' in window).catch(() => false);
-    if (!present) await this.page.evaluate(axeSource).catch(() => undefined);
-    const result = await this.page
-      .evaluate(
-        async (exclude) => {
-          type Axe = { run: (ctx: unknown, opts: unknown) => Promise<unknown> };
-          const axe = (window as unknown as { axe?: Axe }).axe;
-          // A flow may have moved on to another document (a start-up seed page) since the screen was queued.
-          if (!axe || !document.querySelector('[data-kind]')) return null;
-          const context = exclude.length > 0 ? { exclude: exclude.map((s) => [s]) } : document;
-          // The screen may have changed since it was queued: name the one that is audited.
-          const shown = (window as unknown as { __e2eScreenKey?: () => string }).__e2eScreenKey?.() ?? null;
-          // A layer still fading in would be measured at a passing colour: let the finite animations end first
-          // (spinners run forever and are left; the cap keeps a stuck one from holding the audit).
-          const settled = () => {
-            const ending = document.getAnimations().filter((a) => {
-              const end = a.effect?.getComputedTiming().endTime;
-              return a.playState === 'running' && end != null && Number.isFinite(Number(end));
-            });
-            return Promise.race([
-              Promise.all(ending.map((a) => a.finished.catch(() => undefined))),
-              new Promise((done) => setTimeout(done, 2000)),
-            ]);
-          };
-          await settled();
-          const found = (await axe.run(context, { resultTypes: ['violations', 'incomplete'] })) as AxeResult;
-          // A fade that began while axe ran (controls brought back meanwhile) is measured half-way, pale: a contrast
-          // failure counts once a second look, after the fades, finds it too.
-          const contrast = found.violations.find((v) => v.id === 'color-contrast');
-          if (contrast) {
-            await settled();
-            const again = (await axe.run(context, {
-              runOnly: { type: 'rule', values: ['color-contrast'] },
-              resultTypes: ['violations'],
-            })) as AxeResult;
-            const still = new Set(again.violations.flatMap((v) => v.nodes.map((n) => JSON.stringify(n.target))));
-            contrast.nodes = contrast.nodes.filter((n) => still.has(JSON.stringify(n.target)));
-            if (contrast.nodes.length === 0) found.violations = found.violations.filter((v) => v !== contrast);
-          }
-          return { shown, found };
-        },
-        [...this.exclude],
-      )
-      .catch(() => null);
-    if (!result) return;
-    const screen = result.shown ?? key;
-    this.seen.add(screen);
-    for (const v of result.found.violations) {
+  /** One state's audit from the page. */
+  private take(audit: StateAudit): void {
+    this.received += 1;
+    const screen = audit.reason === 'limit' ? `${audit.key} (still moving after ${stateLimitMs / 1000} s)` : audit.key;
+    for (const v of audit.violations) {
       if (!failing.has(v.impact ?? '')) continue;
+      const targets = v.nodes
+        .map((n) => n.target.map(String).join(' ') + contrastNote(n.any))
+        .filter((t) => this.fresh(`${v.id} ${t}`));
+      if (targets.length > 0)
+        this.violations.push({ screen, rule: v.id, impact: v.impact ?? '', help: v.help, targets });
+    }
+    const small = audit.small
+      .map((t) => `${t.selector} (${t.width}×${t.height})`)
+      .filter((t) => this.fresh(`tap-target ${t}`));
+    if (small.length > 0)
       this.violations.push({
         screen,
-        rule: v.id,
-        impact: v.impact ?? '',
-        help: v.help,
-        targets: v.nodes.map((n) => n.target.map(String).join(' ') + contrastNote(n.any)),
+        rule: 'tap-target',
+        impact: 'serious',
+        help: `a control a finger taps needs a hit area of at least ${minTapPx}×${minTapPx} px`,
+        targets: small,
       });
-    }
-    await this.judgeOpenContrast(screen, result.shown, result.found.incomplete);
-    await this.judgeTapTargets(screen);
+    const open = audit.incomplete;
+    if (open.some((r) => r.nodes.length > 0))
+      this.queue = this.queue.then(() => this.judgeOpenContrast(audit.key, open)).catch(() => undefined);
+    const arrival = this.arrival;
+    this.arrival = null;
+    arrival?.();
   }
 
-  /** Every control a finger taps offers at least 44×44 px (e2e/tap_targets.ts). */
-  private async judgeTapTargets(screen: string): Promise<void> {
-    if (this.page.isClosed()) return;
-    const small = await smallTapTargets(this.page, this.exclude).catch(() => []);
-    if (small.length === 0) return;
-    this.violations.push({
-      screen,
-      rule: 'tap-target',
-      impact: 'serious',
-      help: `a control a finger taps needs a hit area of at least ${minTapPx}×${minTapPx} px`,
-      targets: small.map((t) => `${t.selector} (${t.width}×${t.height})`),
-    });
+  private fresh(fault: string): boolean {
+    if (this.found.has(fault)) return false;
+    this.found.add(fault);
+    return true;
   }
 
   /**
@@ -244,7 +388,7 @@ export class AxeAudit {
    * failure is confirmed by a second, fresh capture: something passing over the screen for a moment (a mask
    * shown while a request runs) must not fail it, a text that truly lacks contrast fails both.
    */
-  private async judgeOpenContrast(screen: string, shown: string | null, incomplete: AxeRuleResult[]): Promise<void> {
+  private async judgeOpenContrast(screen: string, incomplete: AxeRuleResult[]): Promise<void> {
     const rule = incomplete.find((r) => r.id === 'color-contrast');
     const failed: string[] = [];
     const fails = (o: PixelOutcome): o is Extract<PixelOutcome, { judged: true }> => o.judged && o.ratio < o.needs;
@@ -252,10 +396,12 @@ export class AxeAudit {
       const reason = (node.any?.[0]?.data as { messageKey?: string } | undefined)?.messageKey ?? '';
       if (!pixelJudgedReasons.has(reason) || this.page.isClosed()) continue;
       const target = node.target.map(String).join(' ');
+      if (this.judged.has(`${screen} ${target}`)) continue;
+      this.judged.add(`${screen} ${target}`);
       const started = performance.now();
-      let outcome = await judgeByPixels(this.page, node.target as AxeTarget, reason, shown);
+      let outcome = await judgeByPixels(this.page, node.target as AxeTarget, reason, screen);
       if (fails(outcome)) {
-        const again = await judgeByPixels(this.page, node.target as AxeTarget, reason, shown);
+        const again = await judgeByPixels(this.page, node.target as AxeTarget, reason, screen);
         outcome = fails(again) ? again : { judged: false, skipped: 'not confirmed' };
       }
       const { capture, ...verdict } = outcome.judged ? outcome : { ...outcome, capture: undefined };

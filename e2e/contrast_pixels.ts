@@ -144,6 +144,8 @@ function glyphLines(el: HTMLElement | SVGElement, style: CSSStyleDeclaration): R
 function coverTest(target: Element, lines: Rect[], stack: Set<Element>): () => { mostly: boolean; hidden: Rect[] } {
   return () => {
     const all = document.createElement('style');
+    // Marked as the audit's own: the state watcher does not take it for a change of the page.
+    all.setAttribute('data-e2e', '');
     all.textContent = '*, *::before, *::after { pointer-events: auto !important; }';
     document.head.append(all);
     const paints = (e: Element) => {
@@ -289,6 +291,7 @@ function textPaint(el: HTMLElement | SVGElement) {
 /** In the page: the element's glyphs hidden (no transition, so the capture shows them gone) until the style goes. */
 function hideGlyphs(el: Element): HTMLStyleElement {
   const mark = document.createElement('style');
+  mark.setAttribute('data-e2e', '');
   mark.textContent =
     '[data-e2e-contrast-probe], [data-e2e-contrast-probe] * { color: transparent !important;' +
     ' -webkit-text-fill-color: transparent !important; text-shadow: none !important;' +

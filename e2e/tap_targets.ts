@@ -1,13 +1,19 @@
 /**
  * The tap-target half of the page audit: every control a finger taps on a screen offers a hit area of at
- * least 44×44 px. The hit area is the control's border box joined with the boxes of its ::before/::after
- * (a control drawn smaller takes an invisible pseudo-element around it, see `.tap-target` in theme.css).
- * A link or button inside running text (inline, with words of the sentence beside it) is exempt, as the
- * accessibility guidelines exempt it; so are disabled controls and what the exclusions leave out. What
- * an ancestor clips of the hit area (a scroller, `overflow: hidden`) does not count, except at the screen's
- * edge, which a finger reaches past.
+ * least 44×44 px, measured as a finger meets it. Along the control's horizontal and vertical centre lines the
+ * points (1 px apart) are hit-tested with `elementFromPoint`; the run of points through the centre that land on
+ * the control (itself, a descendant, or for a native input its label) must span 44 px each way. So whatever
+ * draws over the control (a neighbour, a title laid across it) or clips it (a scroller, `overflow: hidden`)
+ * takes its share away, and whatever enlarges it (padding, a negative margin, an invisible ::before around it,
+ * see `.tap-target` rules in theme.css) counts. A run that reaches the screen's edge goes on past it: a finger
+ * there lands on the edge.
+ *
+ * A control out of sight in a scroller, or cut by a bar over it, is measured again as it stands once scrolled
+ * into the middle (the scroll is put back at once). Other layers passing over the page (a popup, a toast's tap
+ * shield) do not cut a control: it is measured as its own layer draws it. A link or button inside running text (inline, with words of the sentence beside it) is exempt,
+ * as the accessibility guidelines exempt it; so are disabled controls, controls covered whole (under a dialog's
+ * shade) and what the exclusions leave out.
  */
-import type { Page } from 'playwright-core';
 
 /** The smallest hit area a finger can hit, in CSS px. */
 export const minTapPx = 44;
@@ -18,8 +24,8 @@ export interface SmallTarget {
   height: number;
 }
 
-/** Runs in the page: the tappable controls in sight whose hit area is under `min` either way. */
-function findSmallTargets([min, exclude]: [number, string[]]): SmallTarget[] {
+/** Runs in the page, synchronously: the tappable controls in sight whose hit area is under `min` either way. */
+export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarget[] {
   const tappable = [
     'button',
     'a[href]',
@@ -49,67 +55,89 @@ function findSmallTargets([min, exclude]: [number, string[]]): SmallTarget[] {
   const candidates = new Set<Element>(document.querySelectorAll(tappable));
   for (const el of document.querySelectorAll('[tabindex]')) if (clickable(el)) candidates.add(el);
 
-  const px = (v: string): number | null => (v.endsWith('px') ? Number.parseFloat(v) : null);
-  const hitBox = (el: Element) => {
+  type Box = { left: number; top: number; right: number; bottom: number; width: number; height: number };
+  // Another layer (a popup, a toast's tap shield, a sheet on its way) passes over the page for a while: the
+  // control is measured as its own layer draws it.
+  const layerOf = (e: Element) => e.closest('[data-kind], [data-testid^="overlay-"]');
+  /** Whether a finger at (x, y) lands on one of `parts`, in the layer of the first of them. */
+  const lands = (parts: Element[], x: number, y: number): boolean => {
+    const layer = layerOf(parts[0]!);
+    const h = document.elementsFromPoint(x, y).find((e) => layerOf(e) === layer);
+    return h !== undefined && parts.some((p) => p === h || p.contains(h));
+  };
+  /**
+   * The run of hits along one centre line, through the centre; where the centre itself is covered, the longest
+   * run near the control. Null when no point of the line lands on it.
+   */
+  const run = (parts: Element[], r: Box, across: boolean): number | null => {
+    const size = across ? innerWidth : innerHeight;
+    const lo = across ? r.left : r.top;
+    const hi = across ? r.right : r.bottom;
+    const mid = (lo + hi) / 2;
+    const fixed = across ? (r.top + r.bottom) / 2 : (r.left + r.right) / 2;
+    if (fixed < 0 || fixed >= (across ? innerHeight : innerWidth)) return null;
+    const at = (v: number) => (across ? lands(parts, v, fixed) : lands(parts, fixed, v));
+    // What lies past the screen's edge counts where the run reaches it.
+    const past = (first: number, last: number) =>
+      (first <= 0.5 ? Math.max(0, -lo) : 0) + (last >= size - 1.5 ? Math.max(0, hi - size) : 0);
+    const walk = (start: number) => {
+      let first = start;
+      let last = start;
+      while (first - 1 >= 0 && at(first - 1)) first -= 1;
+      while (last + 1 < size && at(last + 1)) last += 1;
+      return last - first + 1 + past(first, last);
+    };
+    const centre = Math.min(size - 0.5, Math.max(0.5, mid));
+    if (at(centre)) return walk(centre);
+    let best: number | null = null;
+    for (let v = Math.max(0.5, lo - min); v < Math.min(size, hi + min); v += 1) {
+      if (!at(v)) continue;
+      const length = walk(v);
+      best = Math.max(best ?? 0, length);
+      v += length;
+    }
+    return best;
+  };
+  /** The scrollers around a control, with where they stand, so a scroll into view can be put back. */
+  const scrollers = (el: Element) => {
+    const found: Array<{ el: Element; top: number; left: number }> = [];
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      if (a.scrollHeight > a.clientHeight || a.scrollWidth > a.clientWidth)
+        found.push({ el: a, top: a.scrollTop, left: a.scrollLeft });
+    }
+    return found;
+  };
+  const inside = (r: DOMRect, c: { left: number; top: number; right: number; bottom: number }) =>
+    r.left >= c.left - 0.5 && r.top >= c.top - 0.5 && r.right <= c.right + 0.5 && r.bottom <= c.bottom + 0.5;
+  const enough = (m: { width: number; height: number } | null) =>
+    m === null || (m.width >= min - 0.5 && m.height >= min - 0.5);
+  const lines = (el: Element, parts: Element[]) => {
     const r = el.getBoundingClientRect();
-    let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
-    const own = getComputedStyle(el);
-    const bl = Number.parseFloat(own.borderLeftWidth) || 0;
-    const bt = Number.parseFloat(own.borderTopWidth) || 0;
-    for (const pseudo of ['::before', '::after']) {
-      const s = getComputedStyle(el, pseudo);
-      if (s.content === 'none' || s.content === 'normal' || s.display === 'none') continue;
-      if (s.position !== 'absolute' || s.pointerEvents === 'none' || own.position === 'static') continue;
-      // Insets are used values in px, against the control's padding box.
-      const [t, l, w, h] = [px(s.top), px(s.left), px(s.width), px(s.height)];
-      if (t == null || l == null || w == null || h == null) continue;
-      const pl = r.left + bl + l;
-      const pt = r.top + bt + t;
-      const extra = s.boxSizing === 'border-box' ? 0 : 1;
-      const pw =
-        w +
-        extra *
-          ((Number.parseFloat(s.paddingLeft) || 0) +
-            (Number.parseFloat(s.paddingRight) || 0) +
-            (Number.parseFloat(s.borderLeftWidth) || 0) +
-            (Number.parseFloat(s.borderRightWidth) || 0));
-      const ph =
-        h +
-        extra *
-          ((Number.parseFloat(s.paddingTop) || 0) +
-            (Number.parseFloat(s.paddingBottom) || 0) +
-            (Number.parseFloat(s.borderTopWidth) || 0) +
-            (Number.parseFloat(s.borderBottomWidth) || 0));
-      left = Math.min(left, pl);
-      top = Math.min(top, pt);
-      right = Math.max(right, pl + pw);
-      bottom = Math.max(bottom, pt + ph);
+    const box: Box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
+    const width = run(parts, box, true);
+    const height = run(parts, box, false);
+    return width === null && height === null ? null : { width: width ?? 0, height: height ?? 0 };
+  };
+  /**
+   * The hit area of a control as a finger meets it, or null when a finger cannot reach it now. One partly out of
+   * sight in a scroller (or under a bar floating over it) is measured again scrolled to the middle, as a finger
+   * would scroll it first.
+   */
+  const measure = (el: Element, parts: Element[]): { width: number; height: number } | null => {
+    const r = el.getBoundingClientRect();
+    const around = scrollers(el);
+    const screen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    const seen = inside(r, screen) && around.every((a) => inside(r, a.el.getBoundingClientRect()));
+    const first = seen ? lines(el, parts) : null;
+    if ((seen && enough(first)) || around.length === 0) return first ?? lines(el, parts);
+    el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+    try {
+      const again = lines(el, parts);
+      if (!first || !again) return first ?? again;
+      return again.width * again.height >= first.width * first.height ? again : first;
+    } finally {
+      for (const m of around) m.el.scrollTo({ top: m.top, left: m.left, behavior: 'instant' });
     }
-    const whole = { left, top, right, bottom };
-    // What an ancestor (or the control itself) clips of the hit area cannot be tapped.
-    for (let at: Element | null = el; at && at !== document.documentElement; at = at.parentElement) {
-      const s = at === el ? own : getComputedStyle(at);
-      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-      const c = at.getBoundingClientRect();
-      // A control scrolled out of its scroller is measured as it stands once scrolled into view.
-      if (r.left < c.left - 0.5 || r.top < c.top - 0.5 || r.right > c.right + 0.5 || r.bottom > c.bottom + 0.5)
-        continue;
-      if (s.overflowX !== 'visible') [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
-      if (s.overflowY !== 'visible') [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
-    }
-    // A side clipped at the screen's edge reaches past it: a finger there lands on the edge.
-    if (left <= 0.5) left = whole.left;
-    if (top <= 0.5) top = whole.top;
-    if (right >= innerWidth - 0.5) right = whole.right;
-    if (bottom >= innerHeight - 0.5) bottom = whole.bottom;
-    // The control's own box always counts whole (a row half scrolled away is still its size).
-    [left, top, right, bottom] = [
-      Math.min(left, r.left),
-      Math.min(top, r.top),
-      Math.max(right, r.right),
-      Math.max(bottom, r.bottom),
-    ];
-    return { width: right - left, height: bottom - top };
   };
   // A link or button in running text: inline, with words of its sentence right beside it.
   const inText = (el: Element): boolean => {
@@ -131,30 +159,27 @@ function findSmallTargets([min, exclude]: [number, string[]]): SmallTarget[] {
     const route = el.closest('[data-route]')?.getAttribute('data-route');
     return `${route ? `[data-route="${route}"] ` : ''}${tag}${cls ? `.${cls}` : ''}${label ? ` "${label}"` : ''}`;
   };
-
   const small: SmallTarget[] = [];
   for (const el of candidates) {
     if (exclude.some((s) => el.closest(s))) continue;
     if (el.closest('[aria-hidden="true"], [inert]')) continue;
     if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
-    // A native input drawn by its label: the label is the target.
-    if (el instanceof HTMLInputElement && el.labels && el.labels.length > 0) {
-      const label = el.labels[0]!;
-      const box = hitBox(label);
-      if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
+    const labels = el instanceof HTMLInputElement && el.labels ? [...el.labels] : [];
+    // A native input drawn by its label: a tap on the label is a tap on the input.
+    if (labels.length > 0 && enough(measure(labels[0]!, [el, ...labels]))) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      if (labels.length === 0) continue;
+      const m = measure(labels[0]!, [el, ...labels]);
+      if (m === null) continue;
+      small.push({ selector: describe(el), width: Math.round(m.width), height: Math.round(m.height) });
+      continue;
     }
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
     if (inText(el)) continue;
-    const box = hitBox(el);
-    if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
-    small.push({ selector: describe(el), width: Math.round(box.width), height: Math.round(box.height) });
+    const m = measure(el, [el, ...labels]);
+    if (enough(m)) continue;
+    small.push({ selector: describe(el), width: Math.round(m!.width), height: Math.round(m!.height) });
   }
   return small;
-}
-
-/** The controls on the page now whose hit area is under 44×44 px. */
-export function smallTapTargets(page: Page, exclude: readonly string[]): Promise<SmallTarget[]> {
-  return page.evaluate(findSmallTargets, [minTapPx, [...exclude]] as [number, string[]]);
 }
