@@ -14,6 +14,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A page on a crowded machine (two suites side by side, load 20+) can take seconds for what takes
+    // milliseconds alone: a poll without its own limit waits that long, not the runner's 1 s.
+    expect: { poll: { timeout: 15000 } },
     maxWorkers: 4,
     setupFiles: ['./e2e/setup.ts'],
     sequence: { sequencer: LongFlowsFirst },

@@ -40,5 +40,6 @@ it('扫一扫 without a camera says so at the first tap and reads a share’s co
   await page.getByTestId('share-preview-cards').waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: '查看分享链接' }).click();
   await expect.poll(() => page.evaluate(() => window.location.hash)).toMatch(/^#\/s\//);
-  await page.getByTestId('share-link-page').first().waitFor({ timeout: 10000 });
+  // The share page is a lazily loaded route with its own request: give it the limit of a crowded machine.
+  await page.getByTestId('share-link-page').first().waitFor({ timeout: 30000 });
 });
