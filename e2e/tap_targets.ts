@@ -56,6 +56,30 @@ export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarge
   for (const el of document.querySelectorAll('[tabindex]')) if (clickable(el)) candidates.add(el);
 
   type Box = { left: number; top: number; right: number; bottom: number; width: number; height: number };
+  const px = (v: string): number | null => (v.endsWith('px') ? Number.parseFloat(v) : null);
+  /**
+   * The control's box joined with the boxes of its positioned ::before/::after: what of it lies past the
+   * screen's edge, which no point there can test.
+   */
+  const reach = (el: Element): Box => {
+    const r = el.getBoundingClientRect();
+    let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+    const own = getComputedStyle(el);
+    const bl = Number.parseFloat(own.borderLeftWidth) || 0;
+    const bt = Number.parseFloat(own.borderTopWidth) || 0;
+    for (const pseudo of ['::before', '::after']) {
+      const st = getComputedStyle(el, pseudo);
+      if (st.content === 'none' || st.content === 'normal' || st.display === 'none') continue;
+      if (st.position !== 'absolute' || st.pointerEvents === 'none' || own.position === 'static') continue;
+      const [t, l, w, h] = [px(st.top), px(st.left), px(st.width), px(st.height)];
+      if (t == null || l == null || w == null || h == null) continue;
+      left = Math.min(left, r.left + bl + l);
+      top = Math.min(top, r.top + bt + t);
+      right = Math.max(right, r.left + bl + l + w);
+      bottom = Math.max(bottom, r.top + bt + t + h);
+    }
+    return { left, top, right, bottom, width: right - left, height: bottom - top };
+  };
   // Another layer (a popup, a toast's tap shield, a sheet on its way) passes over the page for a while: the
   // control is measured as its own layer draws it.
   const layerOf = (e: Element) => e.closest('[data-kind], [data-testid^="overlay-"]');
@@ -69,7 +93,7 @@ export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarge
    * The run of hits along one centre line, through the centre; where the centre itself is covered, the longest
    * run near the control. Null when no point of the line lands on it.
    */
-  const run = (parts: Element[], r: Box, across: boolean): number | null => {
+  const run = (parts: Element[], r: Box, across: boolean, whole: Box): number | null => {
     const size = across ? innerWidth : innerHeight;
     const lo = across ? r.left : r.top;
     const hi = across ? r.right : r.bottom;
@@ -77,9 +101,10 @@ export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarge
     const fixed = across ? (r.top + r.bottom) / 2 : (r.left + r.right) / 2;
     if (fixed < 0 || fixed >= (across ? innerHeight : innerWidth)) return null;
     const at = (v: number) => (across ? lands(parts, v, fixed) : lands(parts, fixed, v));
-    // What lies past the screen's edge counts where the run reaches it.
+    // A run that reaches the screen's edge (its last pixel a browser may keep to itself) goes on past it.
     const past = (first: number, last: number) =>
-      (first <= 0.5 ? Math.max(0, -lo) : 0) + (last >= size - 1.5 ? Math.max(0, hi - size) : 0);
+      (first <= 1.5 ? first + Math.max(0, -(across ? whole.left : whole.top)) : 0) +
+      (last >= size - 2.5 ? size - 1 - last + Math.max(0, (across ? whole.right : whole.bottom) - size) : 0);
     const walk = (start: number) => {
       let first = start;
       let last = start;
@@ -114,8 +139,9 @@ export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarge
   const lines = (el: Element, parts: Element[]) => {
     const r = el.getBoundingClientRect();
     const box: Box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
-    const width = run(parts, box, true);
-    const height = run(parts, box, false);
+    const whole = reach(el);
+    const width = run(parts, box, true, whole);
+    const height = run(parts, box, false, whole);
     return width === null && height === null ? null : { width: width ?? 0, height: height ?? 0 };
   };
   /**
