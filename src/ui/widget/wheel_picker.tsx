@@ -5,7 +5,8 @@ import { clampYmd, daysInMonth, type Ymd } from '@/util/ymd';
 
 import css from './wheel_picker.module.css';
 
-const ROW = 40;
+// A row is 44 px tall: each is a tap target of its own.
+const ROW = 44;
 const VISIBLE = 5;
 
 export interface WheelColumnProps {
