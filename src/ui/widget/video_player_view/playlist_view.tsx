@@ -118,7 +118,9 @@ export const PlaylistView = observer(function PlaylistView({
             />
           </button>
         )}
-        <div className={css.title}>视频合集</div>
+        <div className={css.title} data-dialog-label="视频合集">
+          视频合集
+        </div>
         <button
           type="button"
           className={css.chip}

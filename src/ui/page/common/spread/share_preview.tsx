@@ -24,6 +24,8 @@ function PreviewFrame({ cards, onView }: { cards: ReactNode[]; onView: () => voi
       <div
         className={styles.cards}
         data-testid="share-preview-cards"
+        // The cards scroll sideways: a keyboard reaches them through the scroller itself.
+        tabIndex={0}
         onScroll={(e) => setPage(Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth)))}
       >
         {cards.map((card, i) => (
