@@ -52,7 +52,7 @@ test('recycle bin: restore one entry, then empty the whole bin, pages not yet sh
   await page.getByTestId('recycle-bin-page').waitFor();
   await page.getByTestId('record-row').filter({ hasText: '音乐' }).waitFor({ timeout: 10000 });
   // The title bar fills the app bar's height, as on every page.
-  expect(await appBarHeights(page, 'recycle-bin-page')).toEqual({ slot: 42, title: 42 });
+  expect(await appBarHeights(page, 'recycle-bin-page')).toEqual({ slot: 44, title: 44 });
   await s.screenshot('recycle_bin');
 
   // Restore the folder.

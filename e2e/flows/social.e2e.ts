@@ -57,7 +57,7 @@ describe('follows and the friends feed', () => {
       .click();
     const feed = page.getByTestId('attention-feed-page');
     await feed.getByTestId('file-share-item').filter({ hasText: picture }).waitFor();
-    expect(await appBarHeights(page, 'attention-feed-page')).toEqual({ slot: 42, title: 42 });
+    expect(await appBarHeights(page, 'attention-feed-page')).toEqual({ slot: 44, title: 44 });
     await feed.getByTestId('file-share-item').filter({ hasText: DISCOVER_SEED.video }).waitFor();
     await feed.getByRole('region', { name: '我的关注' }).getByText(sharer.name).waitFor();
     await lightAndDark(s, 'attention-feed');

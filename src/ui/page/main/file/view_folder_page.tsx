@@ -150,7 +150,7 @@ export const ViewFolderPage = observer(function ViewFolderPage({
           <UploadButton onTap={() => openUploadSheet({ folderId: folderId ?? 0, status: folder?.fileStatus ?? 0 })} />
         )
       }
-      appBarHeight={124}
+      appBarHeight={132}
       appBar={
         <div className={css.appBar}>
           {isSelect ? (

@@ -103,7 +103,7 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
   return (
     <PageFrame
       testId="view-search-type-page"
-      appBarHeight={132}
+      appBarHeight={136}
       appBar={
         <div className={css.appBar}>
           {isSelect ? (
