@@ -35,10 +35,11 @@ function showProtocol(type: number): void {
 }
 
 /** The carrier's terms in a sandboxed frame: its scripts run in an opaque origin and cannot reach the app. */
-function CarrierTermsSheet({ url, dark }: { url: string | null; dark: boolean }) {
+function CarrierTermsSheet({ url, name, dark }: { url: string | null; name: string; dark: boolean }) {
   return (
     <div
       data-testid="carrier-terms"
+      data-dialog-label={`《${name}》`}
       style={{
         flex: 1,
         display: 'flex',
@@ -143,10 +144,13 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
   });
 
   const openTerms = () => {
-    void DialogHelper.showBottomSheet(<CarrierTermsSheet url={safeTermsUrl(texts.privacyUrl)} dark={dark} />, {
-      height: '75%',
-      backgroundColor: 'transparent',
-    });
+    void DialogHelper.showBottomSheet(
+      <CarrierTermsSheet url={safeTermsUrl(texts.privacyUrl)} name={texts.privacyName} dark={dark} />,
+      {
+        height: '75%',
+        backgroundColor: 'transparent',
+      },
+    );
   };
 
   const login = async () => {

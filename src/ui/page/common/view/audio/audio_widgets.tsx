@@ -17,6 +17,9 @@ const iconButton: CSSProperties = {
   background: 'none',
   border: 'none',
   padding: 8,
+  // A 44 px hit area even where the icon is smaller.
+  minWidth: 44,
+  minHeight: 44,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -151,12 +154,20 @@ export const LoopButton = observer(function LoopButton({ player }: { player: Aud
       type="button"
       aria-label={mode === 'off' ? '循环关闭' : mode === 'all' ? '列表循环' : '单曲循环'}
       data-loop={mode}
-      style={{ ...iconButton, padding: 0, width: 24, position: 'relative', color: mode === 'off' ? '#9E9E9E' : ORANGE }}
+      style={{
+        ...iconButton,
+        padding: 0,
+        width: 44,
+        // The icon stays at the row's edge; the hit area reaches into the padding.
+        marginLeft: -10,
+        position: 'relative',
+        color: mode === 'off' ? '#9E9E9E' : ORANGE,
+      }}
       onClick={() => player.setLoopMode(NEXT_MODE[mode])}
     >
       <Icon icon={repeat} size={24} />
       {mode === 'one' && (
-        <span style={{ position: 'absolute', fontSize: 9, fontWeight: 700, top: 7, left: 10 }} aria-hidden="true">
+        <span style={{ position: 'absolute', fontSize: 9, fontWeight: 700, top: 17, left: 20 }} aria-hidden="true">
           1
         </span>
       )}

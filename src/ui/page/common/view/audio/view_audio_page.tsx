@@ -128,11 +128,10 @@ export const ViewAudioPage = observer(function ViewAudioPage({
         bufferedPosition={player.bufferedPosition}
         onChangeEnd={(ms) => void player.seek(ms)}
       />
-      <div style={{ height: 8 }} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: 36 }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: 44 }}>
         <LoopButton player={player} />
         <div style={{ flex: 1, textAlign: 'center', ...h4 }}>{S.current.playlist}</div>
-        <div style={{ width: 24 }} />
+        <div style={{ width: 34 }} />
       </div>
       <PlayListPanel player={player} onRemove={remove} onMove={move} />
     </PageFrame>

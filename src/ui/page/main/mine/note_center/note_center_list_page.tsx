@@ -57,7 +57,7 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
   }, [tab]);
 
   const bar = showBar ? (
-    <div style={{ position: 'relative', height: 42 }}>
+    <div style={{ position: 'relative', height: 44 }}>
       <TitleBar
         title={S.current.noteCenter}
         showBack={false}
@@ -78,7 +78,7 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
       </div>
     </div>
   ) : (
-    <div style={{ height: 42 }}>
+    <div style={{ height: 44 }}>
       <TitleBar
         title={S.current.noteCenter}
         trailing={
@@ -102,7 +102,7 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
   return (
     <PageFrame
       testId="note-center-page"
-      appBarHeight={84}
+      appBarHeight={88}
       appBar={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           {bar}
