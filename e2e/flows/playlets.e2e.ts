@@ -154,6 +154,9 @@ describe('addresses', () => {
   it('a reload reopens the detail page at its episode, full screen, the more page and the records over the tabs', async () => {
     const { page } = s;
     const d = drama('逆风归来');
+    // Episode 2 plays through two reloads and full screen: on a busy machine the short clip could end on the way
+    // and move the address on to episode 3.
+    d.clip = LONG_EPISODE_SAMPLE;
     await openSignedIn(s);
     await openPlayletTab(page);
     await playletUi.cell(page, '逆风归来').click();
