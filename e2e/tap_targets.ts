@@ -86,7 +86,10 @@ export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarge
   /** Whether a finger at (x, y) lands on one of `parts`, in the layer of the first of them. */
   const lands = (parts: Element[], x: number, y: number): boolean => {
     const layer = layerOf(parts[0]!);
-    const h = document.elementsFromPoint(x, y).find((e) => layerOf(e) === layer);
+    // The topmost element answers most points; the whole stack is read only where another layer lies on top.
+    const top = document.elementFromPoint(x, y);
+    const h =
+      top !== null && layerOf(top) === layer ? top : document.elementsFromPoint(x, y).find((e) => layerOf(e) === layer);
     return h !== undefined && parts.some((p) => p === h || p.contains(h));
   };
   /**
@@ -105,12 +108,25 @@ export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarge
     const past = (first: number, last: number) =>
       (first <= 1.5 ? first + Math.max(0, -(across ? whole.left : whole.top)) : 0) +
       (last >= size - 2.5 ? size - 1 - last + Math.max(0, (across ? whole.right : whole.bottom) - size) : 0);
+    // Out from the start both ways until the run is a finger wide: a long row's line is not walked to its ends
+    // (a page of a hundred rows took half a minute), and a short run is still measured whole.
     const walk = (start: number) => {
       let first = start;
       let last = start;
-      while (first - 1 >= 0 && at(first - 1)) first -= 1;
-      while (last + 1 < size && at(last + 1)) last += 1;
-      return last - first + 1 + past(first, last);
+      let down = true;
+      let up = true;
+      const span = () => last - first + 1 + past(first, last);
+      while ((down || up) && span() < min) {
+        if (down) {
+          if (first - 1 >= 0 && at(first - 1)) first -= 1;
+          else down = false;
+        }
+        if (up && span() < min) {
+          if (last + 1 < size && at(last + 1)) last += 1;
+          else up = false;
+        }
+      }
+      return span();
     };
     const centre = Math.min(size - 0.5, Math.max(0.5, mid));
     if (at(centre)) return walk(centre);
@@ -144,6 +160,7 @@ export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarge
     const height = run(parts, box, false, whole);
     return width === null && height === null ? null : { width: width ?? 0, height: height ?? 0 };
   };
+  const scrolledKinds = new Map<string, { width: number; height: number } | null>();
   /**
    * The hit area of a control as a finger meets it, or null when a finger cannot reach it now. One partly out of
    * sight in a scroller (or under a bar floating over it) is measured again scrolled to the middle, as a finger
@@ -156,11 +173,20 @@ export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarge
     const seen = inside(r, screen) && around.every((a) => inside(r, a.el.getBoundingClientRect()));
     const first = seen ? lines(el, parts) : null;
     if ((seen && enough(first)) || around.length === 0) return first ?? lines(el, parts);
+    // The rows of a long list repeat one control: one out of sight is measured like the first of its kind
+    // already scrolled in (each scroll lays the page out again; a hundred rows took most of a minute).
+    const kind = [el, el.parentElement, el.parentElement?.parentElement]
+      .map((e) => `${e?.tagName}.${e?.getAttribute('class') ?? ''}`)
+      .concat(`${Math.round(r.width)}x${Math.round(r.height)}`)
+      .join('>');
+    if (!seen && scrolledKinds.has(kind)) return scrolledKinds.get(kind)!;
     el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
     try {
       const again = lines(el, parts);
-      if (!first || !again) return first ?? again;
-      return again.width * again.height >= first.width * first.height ? again : first;
+      const result =
+        !first || !again ? (first ?? again) : again.width * again.height >= first.width * first.height ? again : first;
+      if (!seen) scrolledKinds.set(kind, result);
+      return result;
     } finally {
       for (const m of around) m.el.scrollTo({ top: m.top, left: m.left, behavior: 'instant' });
     }
