@@ -37,12 +37,14 @@ export const MyNoteMainPage = observer(function MyNoteMainPage() {
         )
       }
     >
-      <RefreshList
-        list={list.list}
-        renderItem={(entry) => (
-          <NoteRow entry={entry} nameWidth={0.7} darkenFolderIcon onOpen={list.open} onToggle={toggleCheck} />
-        )}
-      />
+      <div className={css.underFab}>
+        <RefreshList
+          list={list.list}
+          renderItem={(entry) => (
+            <NoteRow entry={entry} nameWidth={0.7} darkenFolderIcon onOpen={list.open} onToggle={toggleCheck} />
+          )}
+        />
+      </div>
     </PageFrame>
   );
 });

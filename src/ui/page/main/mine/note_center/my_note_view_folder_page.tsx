@@ -72,10 +72,10 @@ export const MyNoteViewFolderPage = observer(function MyNoteViewFolderPage({ fol
   return (
     <PageFrame
       testId="note-folder-page"
-      appBarHeight={99}
+      appBarHeight={101}
       appBar={
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--app-main-bg)' }}>
-          <div style={{ height: 42, position: 'relative' }}>
+          <div style={{ height: 44, position: 'relative' }}>
             {bar}
             {selecting && (
               <div className={css.barSide} style={{ left: 0 }}>
@@ -106,21 +106,29 @@ export const MyNoteViewFolderPage = observer(function MyNoteViewFolderPage({ fol
         )
       }
     >
-      <RefreshList
-        list={list.list}
-        listHeader={[
-          <div key="desc" className={css.desc}>
-            <div className={css.descTitle}>
-              {S.current.folder}
-              {S.current.sign}
-            </div>
-            <div className={css.descText}>{folder.folderDesc || S.current.emptyDesc}</div>
-          </div>,
-        ]}
-        renderItem={(entry) => (
-          <NoteRow entry={entry} nameWidth={0.65} darkenFolderIcon={false} onOpen={list.open} onToggle={toggleCheck} />
-        )}
-      />
+      <div className={css.underFab}>
+        <RefreshList
+          list={list.list}
+          listHeader={[
+            <div key="desc" className={css.desc}>
+              <div className={css.descTitle}>
+                {S.current.folder}
+                {S.current.sign}
+              </div>
+              <div className={css.descText}>{folder.folderDesc || S.current.emptyDesc}</div>
+            </div>,
+          ]}
+          renderItem={(entry) => (
+            <NoteRow
+              entry={entry}
+              nameWidth={0.65}
+              darkenFolderIcon={false}
+              onOpen={list.open}
+              onToggle={toggleCheck}
+            />
+          )}
+        />
+      </div>
     </PageFrame>
   );
 });
