@@ -80,7 +80,9 @@ describe('uploads to the object storage', () => {
 
   it('a picked file is kept on disk: after a reload its row goes on from the held parts; the copy goes once no row reads it', async () => {
     const data = randomBytes(16 * 1024 * 1024);
-    await uploadFaults(s, { latencyMs: 300 });
+    // A slow link: the first row must still be going when the page reloads, however long the two picks take
+    // on a crowded machine (at the latency alone it could finish during the second pick).
+    await uploadFaults(s, { latencyMs: 300, bytesPerSecond: 256 * 1024 });
     // The same file picked twice, one slot: the second row waits and reads the same copy.
     await s.page.evaluate(() =>
       (
@@ -95,7 +97,7 @@ describe('uploads to the object storage', () => {
       () => (window as unknown as { __quilloTransfers?: { users: { user: unknown } } }).__quilloTransfers?.users.user,
     );
     await addPicker(s.page, 'qiniu');
-    await uploadFaults(s, { latencyMs: 0 });
+    await uploadFaults(s, { latencyMs: 0, bytesPerSecond: 0 });
     await expect.poll(async () => (await uploadRows(s.page)).length, { timeout: 10000 }).toBe(2);
     const [row, second] = await uploadRows(s.page);
     expect([row?.status, second?.status]).toEqual([4, 4]);
