@@ -22,7 +22,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type AxeTarget, judgeByPixels, pixelJudgedReasons, type PixelOutcome } from './contrast_pixels';
-import { findSmallTargets, minTapPx, type SmallTarget } from './tap_targets';
+import { findSmallTargets, hitAreas, minTapPx, type SmallTarget } from './tap_targets';
 
 const require = createRequire(import.meta.url);
 const axeSource: string = (require('axe-core') as { source: string }).source;
@@ -78,30 +78,10 @@ interface StateAudit {
 }
 
 /**
- * Runs in the page: audits every state the page settles in, where it stands. A state is the screen (the layers,
- * tabs and overlays) and the kinds of element in sight (tag, classes, role and ARIA states), so a retry card
- * shown in a page already audited, a switch turned on or a toast is a state of its own, while a list that
- * grows or a counter that ticks is not.
- *
- * The page has settled when no finite animation or transition runs (spinners run forever and are left out, with
- * what they move), nothing in the document changed and the boxes of every element in sight stayed the same over
- * two frames; a page that never settles is audited once it has kept moving for `limitMs`. The audit of a state
- * runs to its end before anything else of the page runs: axe's timers are made microtasks, so no tap, timer or
- * answer can change the page half-way, and no state is missed however slow the machine is.
+ * Runs in the page (declared beside `watchStates`): what the watcher reads of a screen — its key, the elements in
+ * sight, their boxes and the kinds of element that make its state.
  */
-function watchStates(
-  opts: { exclude: string[]; limitMs: number; min: number },
-  findSmall: (args: [number, string[]]) => SmallTarget[],
-): void {
-  type Axe = { run: (ctx: unknown, options: unknown) => Promise<AxeResult> };
-  type Watch = {
-    __e2eScreenKey?: () => string;
-    __e2eAuditIdle?: () => Promise<number>;
-    __e2eAudited?: (audit: StateAudit) => void;
-    __e2eContrastProbe?: unknown;
-    axe?: Axe;
-  };
-  const w = window as unknown as Watch;
+function screenViews(exclude: string[]) {
   const screenKey = () => {
     const layers = [...document.querySelectorAll('[data-kind]')]
       .filter((e) => e.getAttribute('aria-hidden') !== 'true')
@@ -116,7 +96,6 @@ function watchStates(
     );
     return [layers.join('>'), tab, overlays.join(',')].join('|');
   };
-  w.__e2eScreenKey = screenKey;
 
   const ends = (a: Animation) => {
     const timing = a.effect?.getComputedTiming();
@@ -135,7 +114,7 @@ function watchStates(
       const e = n as Element;
       if (endless.has(e) || e.getAttribute('aria-hidden') === 'true' || e.hasAttribute('inert'))
         return NodeFilter.FILTER_REJECT;
-      if (opts.exclude.some((s) => e.matches(s))) return NodeFilter.FILTER_REJECT;
+      if (exclude.some((s) => e.matches(s))) return NodeFilter.FILTER_REJECT;
       return NodeFilter.FILTER_ACCEPT;
     });
     for (let n = walker.nextNode(); n; n = walker.nextNode()) found.push(n as Element);
@@ -171,6 +150,37 @@ function watchStates(
     }
     return `${screenKey()}#${document.documentElement.className}#${[...kinds].sort().join(' ')}`;
   };
+
+  return { screenKey, ends, inSight, layout, same, stateOf };
+}
+
+/**
+ * Runs in the page: audits every state the page settles in, where it stands. A state is the screen (the layers,
+ * tabs and overlays) and the kinds of element in sight (tag, classes, role and ARIA states), so a retry card
+ * shown in a page already audited, a switch turned on or a toast is a state of its own, while a list that
+ * grows or a counter that ticks is not.
+ *
+ * The page has settled when no finite animation or transition runs (spinners run forever and are left out, with
+ * what they move), nothing in the document changed and the boxes of every element in sight stayed the same over
+ * two frames; a page that never settles is audited once it has kept moving for `limitMs`. The audit of a state
+ * runs to its end before anything else of the page runs: axe's timers are made microtasks, so no tap, timer or
+ * answer can change the page half-way, and no state is missed however slow the machine is.
+ */
+function watchStates(
+  opts: { exclude: string[]; limitMs: number; min: number },
+  findSmall: (args: [number, string[]]) => SmallTarget[],
+): void {
+  type Axe = { run: (ctx: unknown, options: unknown) => Promise<AxeResult> };
+  type Watch = {
+    __e2eScreenKey?: () => string;
+    __e2eAuditIdle?: () => Promise<number>;
+    __e2eAudited?: (audit: StateAudit) => void;
+    __e2eContrastProbe?: unknown;
+    axe?: Axe;
+  };
+  const w = window as unknown as Watch;
+  const { screenKey, ends, inSight, layout, same, stateOf } = screenViews(opts.exclude);
+  w.__e2eScreenKey = screenKey;
 
   const audited = new Set<string>();
   let sent = 0;
@@ -273,7 +283,9 @@ export const liveAudits = new Set<AxeAudit>();
 function pageScript(exclude: readonly string[]): string {
   const opts = { exclude: [...exclude], limitMs: stateLimitMs, min: minTapPx };
   return `if (window.top === window) {
+  ${String(screenViews)}
   ${String(watchStates)}
+  ${String(hitAreas)}
   const findSmallTargets = ${String(findSmallTargets)};
   const realSetTimeout = window.setTimeout.bind(window);
   // axe defers its steps with zero timers; as microtasks they all run before the page's next task.

@@ -24,38 +24,13 @@ export interface SmallTarget {
   height: number;
 }
 
-/** Runs in the page, synchronously: the tappable controls in sight whose hit area is under `min` either way. */
-export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarget[] {
-  const tappable = [
-    'button',
-    'a[href]',
-    'summary',
-    'select',
-    'input[type="checkbox"]',
-    'input[type="radio"]',
-    '[role="button"]',
-    '[role="link"]',
-    '[role="checkbox"]',
-    '[role="radio"]',
-    '[role="tab"]',
-    '[role="switch"]',
-    '[role="menuitem"]',
-    '[role="option"]',
-  ].join(',');
-  const reactProps = (el: Element): Record<string, unknown> | null => {
-    const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
-    return key ? ((el as unknown as Record<string, Record<string, unknown>>)[key] ?? null) : null;
-  };
-  // An element with a click handler that takes focus is a control too, whatever its role.
-  const clickable = (el: Element): boolean => {
-    const props = reactProps(el);
-    if (typeof props?.['onClick'] !== 'function' && typeof props?.['onPointerUp'] !== 'function') return false;
-    return (el as HTMLElement).tabIndex >= 0;
-  };
-  const candidates = new Set<Element>(document.querySelectorAll(tappable));
-  for (const el of document.querySelectorAll('[tabindex]')) if (clickable(el)) candidates.add(el);
+type Box = { left: number; top: number; right: number; bottom: number; width: number; height: number };
 
-  type Box = { left: number; top: number; right: number; bottom: number; width: number; height: number };
+/**
+ * Runs in the page (declared beside `findSmallTargets`): the hit area of a control as a finger meets it, and
+ * whether one is large enough.
+ */
+export function hitAreas(min: number) {
   const px = (v: string): number | null => (v.endsWith('px') ? Number.parseFloat(v) : null);
   /**
    * The control's box joined with the boxes of its positioned ::before/::after: what of it lies past the
@@ -191,6 +166,41 @@ export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarge
       for (const m of around) m.el.scrollTo({ top: m.top, left: m.left, behavior: 'instant' });
     }
   };
+  return { measure, enough };
+}
+
+/** Runs in the page, synchronously: the tappable controls in sight whose hit area is under `min` either way. */
+export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarget[] {
+  const tappable = [
+    'button',
+    'a[href]',
+    'summary',
+    'select',
+    'input[type="checkbox"]',
+    'input[type="radio"]',
+    '[role="button"]',
+    '[role="link"]',
+    '[role="checkbox"]',
+    '[role="radio"]',
+    '[role="tab"]',
+    '[role="switch"]',
+    '[role="menuitem"]',
+    '[role="option"]',
+  ].join(',');
+  const reactProps = (el: Element): Record<string, unknown> | null => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
+    return key ? ((el as unknown as Record<string, Record<string, unknown>>)[key] ?? null) : null;
+  };
+  // An element with a click handler that takes focus is a control too, whatever its role.
+  const clickable = (el: Element): boolean => {
+    const props = reactProps(el);
+    if (typeof props?.['onClick'] !== 'function' && typeof props?.['onPointerUp'] !== 'function') return false;
+    return (el as HTMLElement).tabIndex >= 0;
+  };
+  const candidates = new Set<Element>(document.querySelectorAll(tappable));
+  for (const el of document.querySelectorAll('[tabindex]')) if (clickable(el)) candidates.add(el);
+
+  const { measure, enough } = hitAreas(min);
   // A link or button in running text: inline, with words of its sentence right beside it.
   const inText = (el: Element): boolean => {
     if (!getComputedStyle(el).display.startsWith('inline') || getComputedStyle(el).display === 'inline-flex')
