@@ -217,8 +217,11 @@ function watchStates(
     });
   };
   const step = () => {
+    // A press still held (a control drawn in its pressed look) is a finger on the way, not a screen one reads.
     const moving =
-      w.__e2eContrastProbe !== undefined || document.getAnimations().some((a) => a.playState === 'running' && ends(a));
+      w.__e2eContrastProbe !== undefined ||
+      document.querySelector(':active') !== null ||
+      document.getAnimations().some((a) => a.playState === 'running' && ends(a));
     const els = inSight();
     const now = layout(els);
     if (dirty || moving || !same(last, now)) {
