@@ -128,15 +128,24 @@ function own(data: Uint8Array): Uint8Array {
     : Uint8Array.prototype.slice.call(data);
 }
 
-/** Parts' checksums (whole or as their bodies arrive), objects' checksums, and objects' assembly. */
-const parts = new HashThread();
+/**
+ * Parts' checksums take three threads in turn: five parts arrive at once, and on one thread their MD5s fell
+ * behind the link, so each part's answer, and the next part with it, waited for the parts before it.
+ */
+const partThreads = Array.from({ length: 3 }, () => new HashThread());
+let turn = 0;
+function partThread(): HashThread {
+  return partThreads[turn++ % partThreads.length]!;
+}
+/** Objects' checksums, and objects' assembly. */
 const wholes = new HashThread();
 const assembler = new HashThread();
 
 /** Hex MD5 of one buffer. */
 export async function md5OffLoop(data: Buffer): Promise<string> {
   try {
-    return (await parts.ask({ op: 'once', id: parts.id(), data: own(data) })).md5;
+    const on = partThread();
+    return (await on.ask({ op: 'once', id: on.id(), data: own(data) })).md5;
   } catch {
     return createHash('md5').update(data).digest('hex');
   }
@@ -188,7 +197,7 @@ class Feed {
 /**
  * A checksum fed in order on its thread; `digest` answers null when the thread was lost on the way. With
  * `assemble`, a thread of its own also writes the pieces in order into one buffer that `finish` answers. A part's
- * body hashed while it arrives runs on the parts' thread (`forPart`).
+ * body hashed while it arrives runs on one of the parts' threads (`forPart`).
  */
 export class RunningMd5 {
   private readonly hashing: Feed;
@@ -197,7 +206,7 @@ export class RunningMd5 {
 
   constructor({ assemble = false, forPart = false }: { assemble?: boolean; forPart?: boolean } = {}) {
     this.out = assemble ? growableShared(MAX_ASSEMBLED) : null;
-    this.hashing = new Feed(forPart ? parts : wholes, true, null);
+    this.hashing = new Feed(forPart ? partThread() : wholes, true, null);
     this.copying = this.out ? new Feed(assembler, false, this.out) : null;
   }
 

@@ -266,10 +266,12 @@ it('the same upload asked again after it stored its file gets that file, not a c
 });
 
 it.each([
-  ['parts that arrive out of order', [3, 1, 2], null, true],
-  ['a first part sent again with the same bytes', [1, 2, 1, 3], null, true],
-  ['a first part sent again with other bytes', [1, 2, 3], 1, false],
-])('an object completed from %s is checked against its whole content', async (_, order, broken, whole) => {
+  ['parts that arrive out of order', [3, 1, 2], null, true, false],
+  ['a first part sent again with the same bytes', [1, 2, 1, 3], null, true, false],
+  ['a first part sent again with other bytes', [1, 2, 3], 1, false, false],
+  // Its body fed the object's checksum as it arrived; the copy the storage refused must not count.
+  ['a first part refused with other bytes, then sent right', [1, 2, 3], null, true, true],
+])('an object completed from %s is checked against its whole content', async (_, order, broken, whole, refused) => {
   const size = 100_000;
   const data = randomBytes(3 * size);
   const key = `storage/files/2026/12/27/0/13800138000/${Date.now()}-${Math.random()}.gz`;
@@ -291,6 +293,10 @@ it.each([
     });
     etags.set(n, ((await r.json()) as { etag: string }).etag);
   };
+  if (refused) {
+    await faults({ failParts: [1] });
+    await put(1, randomBytes(size));
+  }
   for (const n of order) await put(n, data.subarray((n - 1) * size, n * size));
   if (broken) await put(broken, randomBytes(size));
   await fetch(`${base}/${uploadId}`, {

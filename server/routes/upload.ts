@@ -55,8 +55,11 @@ interface MultipartUpload {
   parts: Map<number, { etag: string; size: number; data: Buffer }>;
   /** Part numbers a listing has named to the client (it has no reason to send those again). */
   named?: Set<number>;
-  /** MD5 of the held parts 1 … next−1 in order, hashed as they arrived; null once one of those was sent again. */
-  prefix: { hash: RunningMd5; next: number } | null;
+  /**
+   * MD5 of the held parts 1 … next−1 in order, hashed as they arrived; null once one of those was sent again.
+   * `streaming`: part `next` feeds it while its body arrives (its bytes count once that request holds the part).
+   */
+  prefix: { hash: RunningMd5; next: number; streaming: boolean } | null;
   /** The answer of its completion: an upload id completes once, a repeated completion gets the same answer. */
   done?: { token: string; key: string; hash: string };
   /** The checksum a completion waits for: a completion sent meanwhile waits for the same and gets its answer. */
@@ -71,19 +74,39 @@ export type UploadFaults = StorageFaults;
  * Hashes the held parts that continue the hashed prefix and assembles them into the object on the hashing thread,
  * so a completion seldom hashes or copies the whole object again.
  */
-function hashPrefix(up: MultipartUpload, arrived: number): void {
+function hashPrefix(up: MultipartUpload, arrived: number, streamed: boolean): void {
   const prefix = up.prefix;
   if (!prefix) return;
-  if (arrived < prefix.next) {
-    prefix.hash.drop();
-    up.prefix = null;
+  if (streamed) {
+    prefix.streaming = false;
+    prefix.next = arrived + 1;
+  } else if (arrived < prefix.next || (prefix.streaming && arrived === prefix.next)) {
+    dropPrefix(up);
     return;
   }
+  if (prefix.streaming) return;
   for (let part = up.parts.get(prefix.next); part; part = up.parts.get(prefix.next)) {
     prefix.hash.update(part.data);
     prefix.next++;
   }
 }
+
+function dropPrefix(up: MultipartUpload): void {
+  up.prefix?.hash.drop();
+  up.prefix = null;
+}
+
+/** Feeds the object's checksum with a part's body as it arrives; `abort` when that body is not held after all. */
+interface BodyFeed {
+  feed(bytes: Uint8Array): void;
+  abort(): void;
+}
+
+/** The part requests whose bodies fed the object's checksum as they arrived, with the prefix they fed. */
+const streamers = new WeakMap<
+  FastifyRequest,
+  { up: MultipartUpload; prefix: NonNullable<MultipartUpload['prefix']> }
+>();
 
 export interface UploadLog {
   /** Each part PUT the storage accepted: upload id, part number, and whether that part was already held. */
@@ -181,7 +204,7 @@ const bodySums = new WeakMap<Buffer, Promise<string | null>>();
  * instead of each getting a copy. Longer than `limit` (413), or ending short of or past its length (400), it is
  * refused as a whole body would be.
  */
-function readSharedBody(limit: number) {
+function readSharedBody(limit: number, feedFor: (req: FastifyRequest) => BodyFeed | null = () => null) {
   return (req: FastifyRequest, payload: Readable, done: (err: Error | null, body?: Buffer) => void): void => {
     const declared = req.headers['content-length'] != null ? Number(req.headers['content-length']) : NaN;
     const sized = Number.isInteger(declared) && declared >= 0 && req.headers['transfer-encoding'] == null;
@@ -191,6 +214,7 @@ function readSharedBody(limit: number) {
     }
     let out = sized ? Buffer.from(new SharedArrayBuffer(declared)) : null;
     const sum = out ? new RunningMd5({ forPart: true }) : null;
+    const object = out ? feedFor(req) : null;
     let hashed = 0;
     const chunks: Buffer[] = [];
     let got = 0;
@@ -201,6 +225,7 @@ function readSharedBody(limit: number) {
       payload.removeAllListeners('data');
       if (err) {
         sum?.drop();
+        object?.abort();
         payload.resume();
       }
       done(err, body);
@@ -220,6 +245,7 @@ function readSharedBody(limit: number) {
       got += chunk.length;
       if (out && sum && got - hashed >= HASH_STEP) {
         sum.update(out.subarray(hashed, got));
+        object?.feed(out.subarray(hashed, got));
         hashed = got;
       }
     });
@@ -231,7 +257,10 @@ function readSharedBody(limit: number) {
         for (const c of chunks) at += c.copy(out, at);
       }
       if (sum) {
-        if (got > hashed) sum.update(out.subarray(hashed, got));
+        if (got > hashed) {
+          sum.update(out.subarray(hashed, got));
+          object?.feed(out.subarray(hashed, got));
+        }
         bodySums.set(out, sum.digest());
       }
       finish(null, out);
@@ -240,12 +269,37 @@ function readSharedBody(limit: number) {
   };
 }
 
+/**
+ * The part the object's checksum waits for feeds it while its body arrives: five parts share the link, so the
+ * first one is held only when all five nearly are, and the checksum would start that much later.
+ */
+function objectFeed(state: ServerState) {
+  return (req: FastifyRequest): BodyFeed | null => {
+    const grant = grants.get(req);
+    const { uploadId, partNumber } = req.params as { uploadId?: string; partNumber?: string };
+    const up = uploadId ? tables(state).uploads.get(uploadId) : undefined;
+    const prefix = up?.prefix;
+    if (!grant || !up || !prefix || up.done || up.grant.key !== grant.key) return null;
+    if (prefix.streaming || Number(partNumber) !== prefix.next || up.parts.has(prefix.next)) return null;
+    prefix.streaming = true;
+    streamers.set(req, { up, prefix });
+    return {
+      feed: (bytes) => {
+        if (up.prefix === prefix) prefix.hash.update(bytes);
+      },
+      abort: () => {
+        if (up.prefix === prefix) dropPrefix(up);
+      },
+    };
+  };
+}
+
 /** The object storage's multipart upload: start, parts, list and completion. */
 /** A multipart upload started and its parts taken (in a scope of its own: see `storageRoutes`). */
 function partRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
   app.removeContentTypeParser('application/octet-stream');
-  app.addContentTypeParser('application/octet-stream', readSharedBody(MAX_PART));
+  app.addContentTypeParser('application/octet-stream', readSharedBody(MAX_PART, objectFeed(state)));
   const base = '/qn/buckets/:bucket/objects/:key/uploads';
   const preParsing = slowLink(() => tables(state).faults);
 
@@ -305,7 +359,7 @@ function partRoutes(ctx: RouteContext): void {
       grant,
       token: auth,
       parts: new Map(),
-      prefix: { hash: new RunningMd5({ assemble: true }), next: 1 },
+      prefix: { hash: new RunningMd5({ assemble: true }), next: 1, streaming: false },
       hashing: new Set(),
     });
     return { uploadId: id, expireAt: Math.floor(grant.deadline / 1000) };
@@ -315,54 +369,62 @@ function partRoutes(ctx: RouteContext): void {
     `${base}/:uploadId/:partNumber`,
     { bodyLimit: MAX_PART, preParsing, onRequest: partGate },
     async (req, reply) => {
-      const grant = grants.get(req)!;
-      const up = liveUpload(req, reply, grant);
-      if (!up) return reply;
-      // A completed upload id takes no more parts: to the sender it is an upload id that ended.
-      if (up.done) {
-        void reply.hijack();
-        reply.raw.writeHead(612, { 'content-type': 'application/json; charset=utf-8' });
-        reply.raw.end(JSON.stringify({ error: 'upload already completed' }));
-        return reply;
-      }
-      const n = Number((req.params as { partNumber: string }).partNumber);
-      const data = req.body == null ? Buffer.alloc(0) : req.body;
-      if (!Number.isInteger(n) || n < 1 || n > 10000 || !Buffer.isBuffer(data)) {
-        return reply.status(400).send({ error: 'bad part' });
-      }
-      const t = tables(state);
-      const fail = t.faults.failParts.indexOf(n);
-      if (fail >= 0) {
-        t.faults.failParts.splice(fail, 1);
-        return reply.status(500).send({ error: 'part failed' });
-      }
-      if (t.faults.cutParts > 0) {
-        t.faults.cutParts--;
-        req.raw.socket.destroy();
-        return reply.hijack();
-      }
-      const sent = String(req.headers['content-md5'] ?? '');
-      // Settles once the part is held (or refused), not when its hash is: a listing waiting for it then names it.
-      let settle = () => undefined as void;
-      const held = new Promise<void>((resolve) => (settle = resolve));
-      up.hashing.add(held);
+      const s = streamers.get(req);
+      let kept = false;
       try {
-        const sum = (await bodySums.get(data)) ?? (await md5OffLoop(data));
-        if (sent && sent !== sum) return reply.status(406).send({ error: 'part checksum mismatch' });
-        const again = up.parts.has(n) || t.log.parts.some((p) => p.key === up.grant.key && p.partNumber === n);
-        t.log.parts.push({
-          uploadId: up.id,
-          key: up.grant.key,
-          partNumber: n,
-          again,
-          named: up.named?.has(n) ?? false,
-        });
-        up.parts.set(n, { etag: sum, size: data.length, data });
-        hashPrefix(up, n);
-        return { etag: sum, md5: sum };
+        const grant = grants.get(req)!;
+        const up = liveUpload(req, reply, grant);
+        if (!up) return reply;
+        // A completed upload id takes no more parts: to the sender it is an upload id that ended.
+        if (up.done) {
+          void reply.hijack();
+          reply.raw.writeHead(612, { 'content-type': 'application/json; charset=utf-8' });
+          reply.raw.end(JSON.stringify({ error: 'upload already completed' }));
+          return reply;
+        }
+        const n = Number((req.params as { partNumber: string }).partNumber);
+        const data = req.body == null ? Buffer.alloc(0) : req.body;
+        if (!Number.isInteger(n) || n < 1 || n > 10000 || !Buffer.isBuffer(data)) {
+          return reply.status(400).send({ error: 'bad part' });
+        }
+        const t = tables(state);
+        const fail = t.faults.failParts.indexOf(n);
+        if (fail >= 0) {
+          t.faults.failParts.splice(fail, 1);
+          return reply.status(500).send({ error: 'part failed' });
+        }
+        if (t.faults.cutParts > 0) {
+          t.faults.cutParts--;
+          req.raw.socket.destroy();
+          return reply.hijack();
+        }
+        const sent = String(req.headers['content-md5'] ?? '');
+        // Settles once the part is held (or refused), not when its hash is: a listing waiting for it then names it.
+        let settle = () => undefined as void;
+        const held = new Promise<void>((resolve) => (settle = resolve));
+        up.hashing.add(held);
+        try {
+          const sum = (await bodySums.get(data)) ?? (await md5OffLoop(data));
+          if (sent && sent !== sum) return reply.status(406).send({ error: 'part checksum mismatch' });
+          const again = up.parts.has(n) || t.log.parts.some((p) => p.key === up.grant.key && p.partNumber === n);
+          t.log.parts.push({
+            uploadId: up.id,
+            key: up.grant.key,
+            partNumber: n,
+            again,
+            named: up.named?.has(n) ?? false,
+          });
+          up.parts.set(n, { etag: sum, size: data.length, data });
+          kept = s != null && s.up === up && up.prefix === s.prefix;
+          hashPrefix(up, n, kept);
+          return { etag: sum, md5: sum };
+        } finally {
+          up.hashing.delete(held);
+          settle();
+        }
       } finally {
-        up.hashing.delete(held);
-        settle();
+        // A body that fed the object's checksum but is not held leaves bytes in it that no part holds.
+        if (s && !kept && s.up.prefix === s.prefix) dropPrefix(s.up);
       }
     },
   );
