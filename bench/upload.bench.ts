@@ -5,7 +5,7 @@
  *   bytes, with the serial road, reading alone and hashing alone beside it (where the time goes; medians of 5);
  * - a 200 MB upload through the upload queue (worker, 4 MB parts, 5 in flight, its copy for a reload written
  *   beside it) against one plain fetch PUT of the same bytes to the stand-in, in pairs after an unmeasured one,
- *   the side that goes first after the file is made alternating; budgets on the median of the 5 pairs' ratios
+ *   the side that goes first after the file is made alternating; budgets on the median of the 11 pairs' ratios
  *   (the ratio of the medians beside it): the upload's time from its start to the storage's complete at least
  *   0.45× the PUT's throughput, and its own MD5 phase (start → upload token asked) at least 0.7× Node's MD5 of
  *   the same bytes. Start → row 已完成 is printed too (it holds the 2 s wait before the first result poll). The
@@ -30,6 +30,11 @@ const MD5_SIZE = 256 * 1024 * 1024;
 const UPLOAD_SIZE = 200 * 1024 * 1024;
 const BLOCK = 1024 * 1024;
 const outDir = resolve('node_modules/.cache/bench-dist-upload');
+/**
+ * Pairs of the upload figure (odd): the ratio sits near its budget and a pair's PUT alone varies by a fifth, so
+ * a median of five moved by about 0.03 from run to run.
+ */
+const UPLOAD_PAIRS = 11;
 
 interface Result {
   name: string;
@@ -268,7 +273,7 @@ async function uploadFigure(s: AppSession, md5MsPerMB: number): Promise<Result[]
   const order: string[] = [];
   // One unmeasured round first (the upload worker's code and the connections are warm in every measured one);
   // then the side that goes first right after the file is made alternates from round to round.
-  for (let r = 0; r <= RUNS; r++) {
+  for (let r = 0; r <= UPLOAD_PAIRS; r++) {
     await freshBlob(s, one, r);
     let p = 0;
     let u: UploadTimes;
