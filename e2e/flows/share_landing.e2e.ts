@@ -39,22 +39,21 @@ async function openAsGuest(hash: string): Promise<void> {
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
+/** A guest opens a new 7-day share of `fileIds` under the code Ab12; answers its code page and code field. */
+async function openCodedShare(fileIds: number[]) {
+  const share = addShare(s.server.state, ownerDrive(), { fileIds, folderIds: [], code: 'Ab12', term: 7 });
+  await openAsGuest(`#/s/${Sign.idEncode(share.shareId)}`);
+  const codePage = s.page.getByTestId('share-code-page');
+  await codePage.waitFor({ timeout: 10000 });
+  return { share, codePage, field: codePage.getByRole('textbox', { name: '提取码' }) };
+}
+
 describe('share landing pages', () => {
   it('a guest unlocks a coded share, looks at a picture and a video, and saves after signing in on the spot', async () => {
     const { page } = s;
     const picture = fileOfKind(16);
     const video = fileOfKind(6);
-    const share = addShare(s.server.state, ownerDrive(), {
-      fileIds: [picture.id, video.id],
-      folderIds: [],
-      code: 'Ab12',
-      term: 7,
-    });
-    await openAsGuest(`#/s/${Sign.idEncode(share.shareId)}`);
-
-    const codePage = page.getByTestId('share-code-page');
-    await codePage.waitFor({ timeout: 10000 });
-    const field = codePage.getByRole('textbox', { name: '提取码' });
+    const { codePage, field } = await openCodedShare([picture.id, video.id]);
     // The field keeps letters and digits only, four at most; the visitor's copy does not carry the code.
     expect(await field.inputValue()).toBe('');
     await field.fill('ab-12x9');
@@ -130,16 +129,7 @@ describe('share landing pages', () => {
 
   it('a share whose code was guessed from elsewhere makes a guessing guest wait, then opens', async () => {
     const { page } = s;
-    const share = addShare(s.server.state, ownerDrive(), {
-      fileIds: [fileOfKind(16).id, fileOfKind(6).id],
-      folderIds: [],
-      code: 'Ab12',
-      term: 7,
-    });
-    await openAsGuest(`#/s/${Sign.idEncode(share.shareId)}`);
-    const codePage = page.getByTestId('share-code-page');
-    await codePage.waitFor({ timeout: 10000 });
-    const field = codePage.getByRole('textbox', { name: '提取码' });
+    const { share, codePage, field } = await openCodedShare([fileOfKind(16).id, fileOfKind(6).id]);
     await field.fill('ab12');
     await codePage.getByRole('button', { name: '查看文件' }).click();
     await toast(page, '请输入正确提取码').waitFor();
