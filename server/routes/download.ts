@@ -50,11 +50,11 @@ export interface DownloadFault {
   /** Send at most this many bytes a second (a slow network, so a download can be paused midway). */
   bytesPerSecond?: number;
   /**
-   * Answer without the length and the checksum header, the body ending with the connection (as some storages
+   * Answer without the length and the checksum headers, the body ending with the connection (as some storages
    * and proxies do); with `cutAfter` the connection then closes cleanly after that many bytes.
    */
   bare?: boolean;
-  /** Leave out this many bytes at the end, with a length that matches the shorter body (no checksum header). */
+  /** Leave out this many bytes at the end, with a length that matches the shorter body (no checksum headers). */
   shortBy?: number;
   times: number;
 }
@@ -164,15 +164,62 @@ function fixture(state: ServerState): Fixture {
   return f;
 }
 
-const etags = new WeakMap<Buffer, { etag: string; md5: string }>();
+const MiB = 1 << 20;
+/** The most pieces a file is named in: a big file gets larger pieces instead. */
+export const MAX_PIECES = 512;
+const PIECES = 'download.pieces';
 
-function digest(bytes: Buffer): { etag: string; md5: string } {
+/** Bytes per piece of a file of `size` bytes: 8 MiB, or whole MiB enough that there are at most 512 pieces. */
+export function pieceBytesFor(size: number): number {
+  return Math.max(8 * MiB, Math.ceil(size / MAX_PIECES / MiB) * MiB);
+}
+
+/**
+ * A test switch for the piece size of every file served: a number of bytes (0: no piece header at all, as from a
+ * service that names only the whole MD5), or null for the size rule.
+ */
+export function setDownloadPieces(state: ServerState, bytes: number | null): void {
+  if (bytes == null) state.extra.delete(PIECES);
+  else state.extra.set(PIECES, bytes);
+}
+
+function pieceBytesOf(state: ServerState, size: number): number {
+  const forced = state.extra.get(PIECES) as number | undefined;
+  return forced ?? pieceBytesFor(size);
+}
+
+interface Digest {
+  etag: string;
+  md5: string;
+  /** "X-Piece-Md5" at the piece size it was worked out for; null for an empty file or no pieces. */
+  pieces: { bytes: number; header: string | null } | null;
+}
+
+const etags = new WeakMap<Buffer, Digest>();
+
+function pieceHeader(bytes: Buffer, size: number): string | null {
+  if (size <= 0 || bytes.length === 0) return null;
+  const list: string[] = [];
+  for (let at = 0; at < bytes.length; at += size) {
+    list.push(
+      createHash('md5')
+        .update(bytes.subarray(at, at + size))
+        .digest('hex'),
+    );
+  }
+  return `${size}:${list.join(',')}`;
+}
+
+/** The file's ETag, MD5 and piece MD5s, worked out once per file's bytes (and again when the piece size changes). */
+function digest(state: ServerState, bytes: Buffer): Digest {
   let d = etags.get(bytes);
   if (!d) {
     const md5 = createHash('md5').update(bytes).digest('hex');
-    d = { etag: `"${md5}"`, md5 };
+    d = { etag: `"${md5}"`, md5, pieces: null };
     etags.set(bytes, d);
   }
+  const size = pieceBytesOf(state, bytes.length);
+  if (d.pieces?.bytes !== size) d.pieces = { bytes: size, header: pieceHeader(bytes, size) };
   return d;
 }
 
@@ -283,13 +330,14 @@ function byteRoutes(ctx: RouteContext): void {
     downloadLog(state).push({ fileId: file.fileId, range: rangeAsked, status: fault?.status ?? 200 });
     if (fault?.status) return reply.status(fault.status).send(fail(fault.status === 404 ? '文件不存在' : '服务异常'));
 
-    const { etag, md5 } = digest(file.bytes);
+    const { etag, md5, pieces } = digest(state, file.bytes);
     const size = file.bytes.length;
     const ifRange = req.headers['if-range'];
     const rangeHeader = ifRange == null || ifRange === etag ? req.headers['range'] : undefined;
     const range = parseRange(rangeHeader, size);
     void reply.header('Accept-Ranges', 'bytes').header('ETag', etag).header('X-File-Md5', md5);
-    void reply.header('Access-Control-Expose-Headers', 'Content-Range, Content-Length, ETag, X-File-Md5');
+    if (pieces?.header) void reply.header('X-Piece-Md5', pieces.header);
+    void reply.header('Access-Control-Expose-Headers', 'Content-Range, Content-Length, ETag, X-File-Md5, X-Piece-Md5');
     const fileName = encodeURIComponent(file.fileName);
     void reply.header('Content-Disposition', `attachment; filename*=UTF-8''${fileName}`);
     void reply.type('application/octet-stream');
@@ -327,6 +375,7 @@ function byteRoutes(ctx: RouteContext): void {
     if (fault?.shortBy) {
       body = body.subarray(0, Math.max(0, body.length - fault.shortBy));
       void reply.removeHeader('X-File-Md5');
+      void reply.removeHeader('X-Piece-Md5');
     }
     void reply.header('Content-Length', String(body.length));
     if (fault?.bytesPerSecond) {
@@ -413,7 +462,7 @@ function downloadTestRoutes(ctx: RouteContext): void {
       const b = req.body as { fileId: number; fileName: string; size: number; seed?: number };
       const bytes = fixtureBytes(b.size, b.seed ?? b.fileId);
       fixture(state).files.set(b.fileId, { fileId: b.fileId, fileName: b.fileName, bytes });
-      return { ok: true, md5: digest(bytes).md5 };
+      return { ok: true, md5: digest(state, bytes).md5 };
     });
     app.post('/__test/download/tree', async (req) => {
       const tree = req.body as DriveTree;
