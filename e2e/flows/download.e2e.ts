@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { getDrive } from '../../server/drive/drive';
-import { downloadLog } from '../../server/routes/download';
+import { downloadLog, setDownloadPieces } from '../../server/routes/download';
 import { type AppSession, startApp } from '../helpers';
 import {
   addDriveFile,
@@ -63,22 +63,47 @@ describe('downloads', () => {
     expect(await localSha256(s.page, '文档/工作/归档/照片备份.zip')).toBe(bytesOf('照片备份.zip'));
   });
 
-  it('pauses and resumes: the second request continues from the bytes kept, and the file is whole', async () => {
-    const { id, sha } = addDriveFile(s, userId, 'movie.mp4', 2_000_000);
-    // Slow enough that the taps to the transfer list come while bytes are still missing.
-    await setFault(s, { fileId: id, bytesPerSecond: 100_000, times: 1 });
-    await downloadByTap(s, userId, 'movie.mp4');
-    await expect
-      .poll(async () => (await rowNamed(s.page, 'movie.mp4'))?.progress ?? 0, { timeout: 15000 })
-      .toBeGreaterThan(0.1);
-    await rowAction(s.page, 'movie.mp4', 'pause');
-    expect((await rowNamed(s.page, 'movie.mp4'))?.status).toBe(6);
-    await rowAction(s.page, 'movie.mp4', 'pause');
-    await waitForStatus(s.page, 'movie.mp4', [3]);
-    expect(await localSha256(s.page, 'movie.mp4')).toBe(sha);
-    const asked = downloadLog(s.server.state).filter((l) => l.fileId === id);
-    expect(asked).toHaveLength(2);
-    expect(asked[1]!.range).toMatch(/^bytes=[1-9]\d*-$/);
+  it.each([
+    { road: 'checked by the whole MD5', pieces: 0 },
+    { road: 'checked in 64 KB pieces, the kept ones read back from the part file', pieces: 64 << 10 },
+  ])(
+    'pauses and resumes ($road): the second request continues from the bytes kept, and the file is whole',
+    async ({ pieces }) => {
+      setDownloadPieces(s.server.state, pieces);
+      const { id, sha } = addDriveFile(s, userId, 'movie.mp4', 2_000_000);
+      // Slow enough that the taps to the transfer list come while bytes are still missing.
+      await setFault(s, { fileId: id, bytesPerSecond: 100_000, times: 1 });
+      await downloadByTap(s, userId, 'movie.mp4');
+      await expect
+        .poll(async () => (await rowNamed(s.page, 'movie.mp4'))?.progress ?? 0, { timeout: 15000 })
+        .toBeGreaterThan(0.1);
+      await rowAction(s.page, 'movie.mp4', 'pause');
+      expect((await rowNamed(s.page, 'movie.mp4'))?.status).toBe(6);
+      await rowAction(s.page, 'movie.mp4', 'pause');
+      await waitForStatus(s.page, 'movie.mp4', [3]);
+      expect(await localSha256(s.page, 'movie.mp4')).toBe(sha);
+      const asked = downloadLog(s.server.state).filter((l) => l.fileId === id);
+      expect(asked).toHaveLength(2);
+      expect(asked[1]!.range).toMatch(/^bytes=[1-9]\d*-$/);
+      // Past three pieces: every hasher reads kept pieces back, and one goes on with a piece cut by the pause.
+      if (pieces) expect(Number(asked[1]!.range!.slice(6, -1))).toBeGreaterThan(3 * pieces);
+    },
+  );
+
+  it('a corrupt piece fails the task and drops its bytes; a retry gets the whole file', async () => {
+    setDownloadPieces(s.server.state, 64 << 10);
+    const { id, sha } = addDriveFile(s, userId, 'photos.zip', 1_000_000);
+    // Corrupt on the first try and on each of the app's own tries again.
+    await setFault(s, { fileId: id, flipAt: 700_000, times: 4 });
+    await downloadByTap(s, userId, 'photos.zip');
+    await waitForStatus(s.page, 'photos.zip', [4], 40000);
+    await s.page.getByText('下载异常，请联系客服').first().waitFor();
+    expect(await localFiles(s.page)).toEqual([]);
+    await rowAction(s.page, 'photos.zip', 'retry');
+    await waitForStatus(s.page, 'photos.zip', [3]);
+    expect(await localSha256(s.page, 'photos.zip')).toBe(sha);
+    // Bytes that failed their check are never continued: every try starts from the first byte.
+    expect(downloadLog(s.server.state).map((l) => l.range)).toEqual(Array<string>(5).fill('bytes=0-'));
   });
 
   it('cut and resumed: a connection that keeps breaking fails the row; a retry continues and completes', async () => {

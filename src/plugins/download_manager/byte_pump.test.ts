@@ -156,6 +156,63 @@ describe('pump', () => {
     expect(k.sizes).toEqual([16, 16, 16, 16, ...Array<number>(14).fill(64), 16, 16, 8]);
   });
 
+  it.each(
+    kinds.flatMap((kind) => [
+      { kind, name: 'pieces of a chunk, from the start', start: 0, size: 1000, pieceBytes: 64, reads: [30] },
+      {
+        kind,
+        name: 'pieces larger than a chunk, kept bytes unaligned',
+        start: 37,
+        size: 1000,
+        pieceBytes: 100,
+        reads: [30],
+      },
+      { kind, name: 'pieces smaller than a chunk', start: 250, size: 700, pieceBytes: 48, reads: [70, 3] },
+      { kind, name: 'kept bytes past several pieces', start: 1234, size: 500, pieceBytes: 90, reads: [500] },
+    ]),
+  )(
+    'cuts its buffers at the ends of the pieces ($name, $kind stream)',
+    async ({ kind, start, size, pieceBytes, reads }) => {
+      const bytes = file(size);
+      const writes: Array<{ at: number; n: number }> = [];
+      const got: number[] = [];
+      const back: ArrayBuffer[] = [];
+      const s: PumpSink = {
+        write(b, at) {
+          writes.push({ at, n: b.length });
+          got.push(...b);
+          back.push(b.buffer);
+        },
+        returned: async () => back.shift()!,
+      };
+      const r = await pump(body(bytes, reads, undefined, kind), s, {
+        chunk: 64,
+        tail: 16,
+        expected: size,
+        start,
+        pieceBytes,
+      });
+      expect(r).toEqual({ received: size, error: null });
+      expect(got).toEqual([...bytes]);
+      // The offsets run on from the kept bytes without a gap, and no write crosses a piece's end.
+      expect(writes.map((w) => w.at)).toEqual(
+        writes.map((_, i) => start + writes.slice(0, i).reduce((a, w) => a + w.n, 0)),
+      );
+      expect(writes.filter((w) => Math.floor(w.at / pieceBytes) !== Math.floor((w.at + w.n - 1) / pieceBytes))).toEqual(
+        [],
+      );
+    },
+  );
+
+  it('cuts at the pieces only: the first and last chunk still go in pieces, whole chunks between', async () => {
+    const k = sink();
+    const sizes: number[] = [];
+    const s: PumpSink = { ...k.s, write: (b, at) => (sizes.push(b.length), k.s.write(b, at)) };
+    await pump(body(file(400), [30]), s, { chunk: 64, tail: 16, expected: 400, start: 37, pieceBytes: 100 });
+    // 37–100: tail pieces, the last cut at 100; 100–364: whole chunks cut at 200 and 300; the last 37 in pieces.
+    expect(sizes).toEqual([16, 16, 16, 15, 16, 64, 20, 64, 36, 64, 36, 16, 16, 5]);
+  });
+
   it('makes no 8 MB buffers for a small file', async () => {
     const buffers: number[] = [];
     const s: PumpSink = { write: (b) => void buffers.push(b.buffer.byteLength), returned: () => new Promise(() => {}) };

@@ -2,14 +2,17 @@
  * The byte path of a download: the body's reads are gathered into a few large buffers (a write per 8 MB is far
  * cheaper than one per network read), each full buffer is hashed and handed to the writer, which hands it back
  * once written; the first chunk, and the last of a body of known length, go in small pieces, so the digest starts
- * early and little is left to hash and write once the network is done. At most `buffers` chunks' worth of bytes
- * are out at a time, so a disk slower than the network holds back the reads instead of piling the file up in memory.
+ * early and little is left to hash and write once the network is done. Where the file is checked piece by piece,
+ * no buffer straddles a piece's end, so each buffer belongs to one piece's digest. At most `buffers` chunks' worth
+ * of bytes are out at a time, so a disk slower than the network holds back the reads instead of piling the file
+ * up in memory.
  */
+import { HASHERS } from './byte_road_messages';
 
 /** Bytes per write. */
 export const PUMP_CHUNK = 8 << 20;
-/** Chunks' worth of buffers in use at a time (one filling, one hashed, one written, one waiting). */
-export const PUMP_BUFFERS = 4;
+/** Chunks' worth of buffers in use at a time (one filling, one with each hasher, one written, one waiting). */
+export const PUMP_BUFFERS = HASHERS + 3;
 /**
  * The body's first and last chunk go on in pieces of this size: the digest cannot start before the first buffer
  * is full, and the bytes read last wait for their digest and their write after the network is done (a whole 8 MB
@@ -20,8 +23,11 @@ export const PUMP_TAIL = 1 << 20;
 const READ_STAGE = 1 << 20;
 
 export interface PumpSink {
-  /** Bytes of the body in order; the buffer belongs to the sink until it comes back through `returned`. */
-  write(bytes: Uint8Array<ArrayBuffer>): void;
+  /**
+   * Bytes of the body in order, `at` their offset in the file; the buffer belongs to the sink until it comes back
+   * through `returned`.
+   */
+  write(bytes: Uint8Array<ArrayBuffer>, at: number): void;
   /** Resolves with a written buffer the sink hands back (whole, as it was given). */
   returned(): Promise<ArrayBuffer>;
 }
@@ -33,6 +39,10 @@ export interface PumpOptions {
   buffers?: number;
   /** The size of those pieces. */
   tail?: number;
+  /** The file's offset of the body's first byte (the bytes kept of a continued download). */
+  start?: number;
+  /** The size of the file's checked pieces: no buffer crosses a multiple of it (in file offsets). */
+  pieceBytes?: number;
   /** Bytes about to be written, in order (the digest). */
   hash?: (bytes: Uint8Array) => void;
   /** After every read, the bytes received so far. */
@@ -82,11 +92,14 @@ export async function pump(
   const chunk = Math.min(o.chunk ?? PUMP_CHUNK, Math.max(64 << 10, o.expected ?? Infinity));
   const most = Math.max(1, o.buffers ?? PUMP_BUFFERS);
   const piece = Math.max(1, Math.min(chunk, o.tail ?? PUMP_TAIL));
+  const start = o.start ?? 0;
+  const boundary = o.pieceBytes != null && o.pieceBytes > 0 ? o.pieceBytes : null;
   // Bytes handed to the sink so far; a buffer is sent once it holds `limit` bytes.
   let sent = 0;
   let limit = chunk;
   const setLimit = () => {
     limit = sent < chunk || (o.expected != null && o.expected - sent <= chunk) ? piece : chunk;
+    if (boundary != null) limit = Math.min(limit, boundary - ((start + sent) % boundary));
   };
   // The sink holds at most `most` chunks' worth of bytes, not `most` buffers: a handful of pieces must not hold
   // the reads back while the writer still opens its file (the first chunk's pieces waited there, and the digest
@@ -116,7 +129,7 @@ export async function pump(
     if (fill === 0) return;
     const out = fill === buf.length ? buf : new Uint8Array(buf.buffer, 0, fill);
     o.hash?.(out);
-    sink.write(out);
+    sink.write(out, start + sent);
     sent += fill;
     fill = 0;
   };

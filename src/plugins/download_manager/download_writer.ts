@@ -2,15 +2,19 @@
 import { fileHandle, openSyncHandle, opfsDir, splitPath, writeAllAt } from '@/util/opfs';
 
 import { type FromWriter, type PartFile, toWire, type ToWriter } from './byte_road_messages';
+import { WrittenPrefix } from './written_prefix';
 
 /**
  * Writes a download's bytes into its part file, off the page's thread: with a synchronous access handle where
- * the browser has one (no swap file, no copy on commit), else with a writable stream. Each buffer goes back to
- * the reader once written. The first failure is reported once; later writes are dropped; "closed" comes last.
+ * the browser has one (no swap file, no copy on commit), else with a writable stream. The bytes come from the
+ * hashers, each with its own pieces, so each buffer is written at its own offset; each goes back to the reader
+ * once written. The file is opened once every hasher has passed "open" on (they read kept bytes from it first),
+ * and let go once every hasher has passed "end". The first failure is reported once; later writes are dropped;
+ * "closed" comes last.
  */
 interface Sink {
-  write(bytes: Uint8Array<ArrayBuffer>): Promise<void> | void;
-  /** Bytes in the file from its start that are the download's. */
+  write(bytes: Uint8Array<ArrayBuffer>, at: number): Promise<void> | void;
+  /** Bytes in the file from its start that are the download's, without a gap. */
   written(): number;
   /** The file's length after `close`. */
   size(): number;
@@ -41,19 +45,20 @@ async function openSink(part: string, have: number, size: number | null): Promis
     // held a fresh 200 MB download's close for about 100 ms.
     if (sync.getSize() > have) sync.truncate(have);
     if (size != null && size > have) sync.truncate(size);
-    let at = have;
+    const prefix = new WrittenPrefix(have);
     return {
-      write(bytes) {
+      write(bytes, at) {
         writeAllAt(sync, bytes, at);
-        at += bytes.length;
+        prefix.add(at, bytes.length);
       },
-      written: () => at,
-      size: () => at,
+      written: () => prefix.bytes,
+      size: () => prefix.bytes,
       close() {
         // No flush: written bytes are the system's already (a reload or a crashed browser keeps them), and
         // forcing them onto the disk took a quarter of a 200 MB download's time on a disk-backed profile.
+        // Pieces written past a gap (a body that broke) are dropped with the rest: the file is a clean prefix.
         try {
-          sync.truncate(at);
+          sync.truncate(prefix.bytes);
         } finally {
           sync.close();
         }
@@ -63,26 +68,36 @@ async function openSink(part: string, have: number, size: number | null): Promis
   const w = await h.createWritable({ keepExistingData: have > 0 });
   if (have > 0) await w.truncate(have);
   else await w.truncate(0);
-  await w.seek(have);
-  let at = have;
+  const prefix = new WrittenPrefix(have);
+  let furthest = have;
   return {
-    write: (bytes) => {
-      at += bytes.length;
-      return w.write(bytes);
+    write: (bytes, at) => {
+      prefix.add(at, bytes.length);
+      furthest = Math.max(furthest, at + bytes.length);
+      return w.write({ type: 'write', position: at, data: bytes });
     },
     // Nothing reaches the file before the stream is closed.
     written: () => have,
-    size: () => at,
-    close: () => w.close(),
+    size: () => prefix.bytes,
+    close: async () => {
+      if (furthest > prefix.bytes) await w.truncate(prefix.bytes);
+      await w.close();
+    },
   };
 }
 
-let port: MessagePort | null = null;
 /** The reader's port, for the buffers and the answers. */
 let back: MessagePort | null = null;
 let queue: Promise<void> = Promise.resolve();
 let sink: Sink | null = null;
 let failed = false;
+/** Hashers on their way: "open" and "end" count once each hasher has passed them on. */
+let lanes = 1;
+let opens = 0;
+let ends = 0;
+/** Settles once the file is open (or failed to open); writes wait for it. */
+let ready: Promise<void> = Promise.resolve();
+let open: () => void = () => undefined;
 
 function post(m: FromWriter, transfer: Transferable[] = []): void {
   back?.postMessage(m, transfer);
@@ -94,20 +109,27 @@ function fail(e: unknown): void {
   post({ op: 'failed', error: toWire(e) });
 }
 
-function handle(m: ToWriter): Promise<void> {
-  if (m.op === 'open') {
-    return openSink(m.part, m.have, m.size).then(
+/** An "open" from one hasher: the file is opened once all have sent theirs (not in the queue, which waits for it). */
+function onOpen(m: Extract<ToWriter, { op: 'open' }>): void {
+  if (++opens < lanes) return;
+  void openSink(m.part, m.have, m.size)
+    .then(
       (s) => {
         sink = s;
       },
       (e: unknown) => fail(e),
-    );
-  }
+    )
+    .finally(open);
+}
+
+function handle(m: ToWriter): Promise<void> {
+  if (m.op === 'open') return Promise.resolve();
   if (m.op === 'write') {
     return (async () => {
+      await ready;
       if (!failed && sink) {
         try {
-          await sink.write(m.bytes);
+          await sink.write(m.bytes, m.at);
         } catch (e) {
           fail(e);
         }
@@ -115,7 +137,9 @@ function handle(m: ToWriter): Promise<void> {
       post({ op: 'free', buffer: m.bytes.buffer, written: sink?.written() ?? 0 }, [m.bytes.buffer]);
     })();
   }
+  if (++ends < lanes) return Promise.resolve();
   return (async () => {
+    await ready;
     let size: number | null = null;
     try {
       await sink?.close();
@@ -129,9 +153,13 @@ function handle(m: ToWriter): Promise<void> {
   })();
 }
 
-self.onmessage = (e: MessageEvent<{ port: MessagePort; back: MessagePort; part?: string }>) => {
-  port = e.data.port;
+self.onmessage = (e: MessageEvent<{ ports: MessagePort[]; back: MessagePort; part?: string }>) => {
+  const ports = e.data.ports;
   back = e.data.back;
+  lanes = ports.length;
+  ready = new Promise((resolve) => {
+    open = resolve;
+  });
   const part = e.data.part;
   if (part) {
     const dir = Promise.resolve()
@@ -139,8 +167,11 @@ self.onmessage = (e: MessageEvent<{ port: MessagePort; back: MessagePort; part?:
       .catch(() => null);
     folder = { part, dir };
   }
-  port.onmessage = (ev: MessageEvent<ToWriter>) => {
-    const m = ev.data;
-    queue = queue.then(() => handle(m));
-  };
+  for (const port of ports) {
+    port.onmessage = (ev: MessageEvent<ToWriter>) => {
+      const m = ev.data;
+      if (m.op === 'open') onOpen(m);
+      queue = queue.then(() => handle(m));
+    };
+  }
 };

@@ -15,6 +15,7 @@ import {
   type ResumeOptions,
   type TaskStatus,
 } from './definitions';
+import { parsePieceMd5, piecesMatch } from './piece_digests';
 import { IndexedDbTableStore, type TableStore, type TaskRow, TaskTable } from './task_table';
 
 /** Suffix of the file that collects a download's bytes until they are checked. */
@@ -69,7 +70,9 @@ function joinPath(dir: string, name: string): string {
  * The browser's download manager: `fetch` into the origin-private file system. Bytes go to "<name>.part";
  * a paused or broken task keeps them with the response's ETag, and the next task for the same file continues
  * with `Range` and `If-Range` (a changed file answers in full and starts over). Only when the length and the
- * service's MD5 (header "X-File-Md5") match is the file renamed to its name and the task reported complete.
+ * service's MD5s match is the file renamed to its name and the task reported complete: the MD5 of every piece
+ * (header "X-Piece-Md5", checked on several threads at once) where the service names them, else the whole
+ * file's (header "X-File-Md5").
  */
 export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlugin {
   /** Seams for tests and benchmarks. */
@@ -306,6 +309,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       }
       const etag = res.etag;
       const md5 = res.md5?.toLowerCase() ?? null;
+      const pieces = parsePieceMd5(res.pieceMd5, total);
       if (etag && total != null) table.setPartial({ path: target, etag, total, written: have });
       else table.deletePartial(target);
 
@@ -315,7 +319,13 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       // The workers write what arrived before a break (a clean prefix, kept for a Range continue) and let the
       // file go before the body settles.
       const body = await road.body(
-        { part, have, hash: md5 != null, expected: total != null ? total - have : null },
+        {
+          part,
+          have,
+          hash: pieces == null && md5 != null,
+          pieceBytes: pieces?.bytes ?? null,
+          expected: total != null ? total - have : null,
+        },
         (n) => {
           armIdle();
           received = have + n;
@@ -345,7 +355,9 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       const off = recordGap(size ?? 0, row.recordKb);
       if (off < 0) throw new TaskFailure(DownloadError.transient);
       if (off > 0) throw new TaskFailure(DownloadError.mismatch);
-      if (md5 && body.md5 !== md5) throw new TaskFailure(DownloadError.mismatch);
+      if (pieces ? !piecesMatch(body.pieces, pieces) : md5 && body.md5 !== md5) {
+        throw new TaskFailure(DownloadError.mismatch);
+      }
       return { percent: reported, file: body.file };
     } finally {
       if (idle != null) Clock.clearTimeout(idle);
