@@ -1,11 +1,12 @@
 /**
  * Downloads in Chromium against the stand-in on loopback, figures from one run, medians with min–max, no request
  * interception:
- * - a 200 MB file through the web download manager (fetch into OPFS, MD5 and length checked, renamed), timed in
- *   the page from the queueing to its completion report, against the round's floor: the slower of two baselines
- *   taken in the same round, a plain `fetch` of the same address into memory and the write of those same bytes
- *   from memory into the private file system (the faster of a writable stream and a sync access handle by their
- *   medians), since a download can beat neither. Budget: the median of the rounds' manager / floor at least 0.9
+ * - a 200 MB file through the web download manager (fetch into OPFS; the length and the MD5s of the 25 pieces of
+ *   8 MiB the stand-in names checked, on three hasher threads; renamed), timed in the page from the queueing to its
+ *   completion report, against the round's floor: the slower of two baselines taken in the same round, a plain
+ *   `fetch` of the same address into memory and the write of those same bytes from memory into the private file
+ *   system (the faster of a writable stream and a sync access handle by their medians), since a download can beat
+ *   neither. Budget: the median of the rounds' manager / floor at least 0.9
  *   (21 rounds after an unmeasured one), in a persistent profile on a temporary folder (its private file system
  *   on disk, as in a user's browser); the ratio of the medians is printed beside it, and the same figures of an
  *   off-the-record profile (its private file system in memory) after it. The download goes first in every other

@@ -102,8 +102,12 @@ describe('downloads', () => {
     await rowAction(s.page, 'photos.zip', 'retry');
     await waitForStatus(s.page, 'photos.zip', [3]);
     expect(await localSha256(s.page, 'photos.zip')).toBe(sha);
-    // Bytes that failed their check are never continued: every try starts from the first byte.
-    expect(downloadLog(s.server.state).map((l) => l.range)).toEqual(Array<string>(5).fill('bytes=0-'));
+    // Bytes that failed their check are never continued: every try starts from the first byte (four corrupt, then
+    // the user's).
+    const ranges = downloadLog(s.server.state)
+      .filter((l) => l.fileId === id)
+      .map((l) => l.range);
+    expect(ranges).toEqual(Array<string>(5).fill('bytes=0-'));
   });
 
   it('cut and resumed: a connection that keeps breaking fails the row; a retry continues and completes', async () => {
