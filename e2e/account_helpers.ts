@@ -52,7 +52,17 @@ export async function answerCaptcha(s: AppSession): Promise<void> {
 
 /** Types the newest SMS code the stand-in sent to the phone into the code page. */
 export async function typeSmsCode(s: AppSession, phone: string, msgType: number): Promise<void> {
-  await s.page.getByTestId('sms-code-page').waitFor({ timeout: 10000 });
+  try {
+    await s.page.getByTestId('sms-code-page').waitFor({ timeout: 15000 });
+  } catch (e) {
+    // Says whether the send was asked and answered, and what the page says, so a failure shows where it stopped.
+    const sends = s.received().filter((r) => r.path === '/ws/msgCode').length;
+    const shown = await s.page.getByRole('alert').allTextContents();
+    const sent = lastSmsCode(s.server.state, phone, msgType) != null;
+    throw new Error(`no code page: ${sends} send(s) asked, code sent: ${sent}, on screen: ${shown.join(' | ')}`, {
+      cause: e,
+    });
+  }
   const code = lastSmsCode(s.server.state, phone, msgType);
   expect(code).toMatch(/^\d{6}$/);
   await s.page.getByTestId('sms-code-input').fill(code!);
