@@ -33,6 +33,19 @@ export function showProtocolDetail(type: number): Promise<unknown> {
 }
 
 /**
+ * The sheet's name by agreement type, as the link that opens it reads: the sheet is named before its text has
+ * loaded (a sheet still loading had no name).
+ */
+const AGREEMENT_NAMES: Partial<Record<number, () => string>> = {
+  1: () => S.current.useAgreement,
+  2: () => S.current.privacyAgreement,
+  3: () => S.current.developerSigningTermsAgreement,
+  4: () => 'VIP服务协议',
+  6: () => S.current.sdkAgreement,
+  7: () => '自动续费协议',
+};
+
+/**
  * One agreement text (1 the service agreement, 2 the privacy policy, other numbers for other pages). The text is
  * fetched once per process and type; a failed fetch shows its message with a retry.
  */
@@ -64,15 +77,7 @@ export const ProtocolDetailPage = observer(function ProtocolDetailPage({ type }:
   return (
     <div
       data-testid="protocol-detail"
-      data-dialog-label={
-        type === 1
-          ? S.current.useAgreement
-          : type === 2
-            ? S.current.privacyAgreement
-            : type === 6
-              ? S.current.sdkAgreement
-              : undefined
-      }
+      data-dialog-label={AGREEMENT_NAMES[type]?.()}
       style={{
         height: '100%',
         display: 'flex',
