@@ -1,26 +1,15 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 
-import { navigatorKey } from '@/ui/navigator/navigator_key';
-import { NavigatorView } from '@/ui/navigator/navigator_view';
+import { mountNavigator } from '@/test/mount_navigator';
 
 import { DialogHelper, SideSheet } from './dialog_helper';
 import { FutrueError } from './futrue_error';
 import { LoadingHelper } from './loading_helper';
-import { overlayKey, overlayNavigatorObserver } from './overlay_store';
-import { OverlayView } from './overlay_view';
+import { overlayNavigatorObserver } from './overlay_store';
 
 function mount() {
-  const nav = navigatorKey.reset();
-  const overlays = overlayKey.reset();
-  void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => <div>main</div> });
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayView store={overlays} />
-    </>,
-  );
-  return { nav, overlays };
+  return mountNavigator('main');
 }
 
 describe('DialogHelper', () => {

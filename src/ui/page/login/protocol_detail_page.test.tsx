@@ -1,28 +1,17 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { CommonStore } from '@/store/common_store';
-import { overlayKey } from '@/ui/helper/overlay_store';
-import { OverlayView } from '@/ui/helper/overlay_view';
-import { navigatorKey } from '@/ui/navigator/navigator_key';
-import { NavigatorView } from '@/ui/navigator/navigator_view';
+import { mountNavigator } from '@/test/mount_navigator';
 
 import { showProtocolDetail } from './protocol_detail_page';
 
 beforeEach(() => {
   configureDependencies();
-  const nav = navigatorKey.reset();
-  const overlays = overlayKey.reset();
-  void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => <div>root</div> });
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayView store={overlays} />
-    </>,
-  );
+  mountNavigator();
 });
 
 it.each([

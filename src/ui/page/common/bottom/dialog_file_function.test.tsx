@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { configureDependencies } from '@/injectable';
@@ -11,10 +11,7 @@ import { User, UserInfo } from '@/model/user';
 import { DownloadUtil } from '@/store/transfer/download_util';
 import { DOWNLOAD_LIST, TransferStore } from '@/store/transfer_store';
 import { UserStore } from '@/store/user_store';
-import { overlayKey } from '@/ui/helper/overlay_store';
-import { OverlayView } from '@/ui/helper/overlay_view';
-import { navigatorKey } from '@/ui/navigator/navigator_key';
-import { NavigatorView } from '@/ui/navigator/navigator_view';
+import { mountNavigator } from '@/test/mount_navigator';
 
 import { DialogBuy } from './dialog_buy';
 import { DialogFileFunction } from './dialog_file_function';
@@ -28,15 +25,7 @@ const shared = () =>
 
 beforeEach(() => {
   configureDependencies();
-  const nav = navigatorKey.reset();
-  const overlays = overlayKey.reset();
-  void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => <div>root</div> });
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayView store={overlays} />
-    </>,
-  );
+  mountNavigator();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { configureDependencies } from '@/injectable';
@@ -12,10 +12,8 @@ import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
 import { DOWNLOAD_LIST, TransferStore } from '@/store/transfer_store';
 import { UserStore } from '@/store/user_store';
-import { overlayKey } from '@/ui/helper/overlay_store';
-import { OverlayView } from '@/ui/helper/overlay_view';
-import { navigatorKey } from '@/ui/navigator/navigator_key';
-import { NavigatorView } from '@/ui/navigator/navigator_view';
+import { mountNavigator } from '@/test/mount_navigator';
+import type { navigatorKey } from '@/ui/navigator/navigator_key';
 import { DialogBoxSetBottom } from '@/ui/page/common/bottom/dialog_box_set_bottom';
 import { DialogFileStar } from '@/ui/page/common/bottom/dialog_file_star';
 import { Video } from '@/ui/page/common/view/view_video_page';
@@ -52,15 +50,7 @@ describe('the detail page and the small sheets', () => {
   let nav: ReturnType<typeof navigatorKey.reset>;
   beforeEach(() => {
     configureDependencies();
-    nav = navigatorKey.reset();
-    const overlays = overlayKey.reset();
-    void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => <div>root</div> });
-    render(
-      <>
-        <NavigatorView navigator={nav} />
-        <OverlayView store={overlays} />
-      </>,
-    );
+    ({ nav } = mountNavigator());
   });
   afterEach(() => vi.restoreAllMocks());
 
