@@ -40,6 +40,7 @@ it('扫一扫 without a camera says so at the first tap and reads a share’s co
   await page.getByTestId('share-preview-cards').waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: '查看分享链接' }).click();
   await expect.poll(() => page.evaluate(() => window.location.hash)).toMatch(/^#\/s\//);
-  // The share page is a lazily loaded route with its own request: give it the limit of a crowded machine.
-  await page.getByTestId('share-link-page').first().waitFor({ timeout: 30000 });
+  // The app form of a one-file share is the file's detail page; the landing's spinner may never show once its code
+  // is there. The route is lazily loaded with its own request: give it the limit of a crowded machine.
+  await page.locator('[data-route^="s/"]').getByTestId('share-file-detail').waitFor({ timeout: 30000 });
 });
