@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { accountTables, lastSmsCode } from '../server/routes/account';
+import { captchaAnswer, lastSmsCode } from '../server/routes/account';
 import type { AppSession } from './helpers';
 import { seedStartState, shellUi } from './shell_helpers';
 
@@ -39,11 +39,9 @@ export async function answerCaptcha(s: AppSession): Promise<void> {
   await image.waitFor({ state: 'visible', timeout: 10000 });
   // The answer of the picture on show, read again until the stand-in has drawn it: a new picture's address can be
   // set before the stand-in has drawn it, and the previous answer of the same device is still held until then.
-  const t = accountTables(s.server.state);
   const drawn = async () => {
     const shown = new URL((await image.getAttribute('src')) ?? '', 'http://x');
-    const uuid = shown.searchParams.get('uuid') ?? '';
-    return t.captchaTs.get(uuid) === shown.searchParams.get('ts') ? (t.captchas.get(uuid) ?? '') : '';
+    return captchaAnswer(s.server.state, shown.searchParams.get('uuid') ?? '', shown.searchParams.get('ts')) ?? '';
   };
   await expect.poll(drawn, { timeout: 10000 }).not.toBe('');
   await page.getByRole('textbox', { name: '请输入验证码' }).fill((await drawn()).toLowerCase());

@@ -10,7 +10,7 @@ import { Sign } from '../src/util/sign';
 import { createServer, type StandIn } from './app';
 import { addShare, type Drive, getDrive } from './drive/drive';
 import { DEMO_PIN } from './pin_store';
-import { accountTables, SMS_GAP_MS } from './routes/account';
+import { accountTables, captchaAnswer, SMS_GAP_MS } from './routes/account';
 import { payTables } from './routes/pay';
 import { INVITE_SLOTS } from './routes/task';
 import { DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from './state';
@@ -492,7 +492,7 @@ describe('the stand-in guards money and accounts as a real service must', () => 
         refusal: '读不出',
         attempt: async () => {
           const svg = await (await fetch(`${s.url}/ws/imgVerify?uuid=probe&ts=1`)).text();
-          const answer = accountTables(s.state).captchas.get('probe')!;
+          const answer = captchaAnswer(s.state, 'probe')!;
           return svg.includes('<text') || svg.includes(answer) ? '读出了' : '读不出';
         },
       },

@@ -159,6 +159,15 @@ function describeBody(body: unknown): unknown {
   return multipartSeen ? out : body;
 }
 
+/** A device list's handle is no session, but names the other device a sign-out ends. */
+function signsOutByHandle(ctx: RouteContext, path: string, req: FastifyRequest): boolean {
+  return path === '/app/logout' && ctx.state.sessionOfHandle(ctx.token(req)) != null;
+}
+
+function isTestPath(url: string): boolean {
+  return (decodedPath(url) ?? '').startsWith('/__test');
+}
+
 /** The test-only control routes (test mode only): reset, the received log, the clock, faults, recording. */
 function registerTestControls(app: FastifyInstance, state: ServerState): void {
   app.post('/__test/reset', async () => {
@@ -255,6 +264,7 @@ function registerGate(
       (req as unknown as Record<symbol, DemoUser>)[userKey] = user;
       return;
     }
+    if (signsOutByHandle(ctx, path, req)) return;
     // A test's switches for the path answer before the token, as they always did.
     if (options.testMode && (ctx.state.recording || ctx.state.faults.has(path))) return;
     if (options.testMode)
@@ -337,6 +347,12 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     if (err instanceof ParamError) return reply.status(400).send(fail(err.message));
     const given = err.statusCode ?? 500;
     const status = given < 500 ? given : (req as unknown as Record<symbol, boolean>)[bodyReadKey] ? given : 400;
+    // A test switch handed a body of the wrong shape (null, a list, a text where an object belongs) is the test's
+    // mistake: a bad request that says what it could not read.
+    if (status >= 500 && (err instanceof TypeError || err instanceof RangeError) && isTestPath(req.url))
+      return reply
+        .status(400)
+        .send({ statusCode: 400, error: STATUS_CODES[400], message: `测试请求有误：${err.message}` });
     if (status >= 500) req.log.error(err);
     // The rest of a body refused midway is not read: the connection ends with the answer.
     if (!req.raw.complete) closeAfterAnswer(req, reply);
@@ -393,7 +409,12 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
       if (fault.lose) (req as unknown as Record<symbol, boolean>)[loseKey] = true;
       else if (!fault.pass) return reply.status(fault.status ?? 200).send({ code: fault.code, msg: fault.msg });
     }
-    if (path.startsWith('/app') && !tokenFree.has(path) && !(req as unknown as Record<symbol, unknown>)[userKey]) {
+    if (
+      path.startsWith('/app') &&
+      !tokenFree.has(path) &&
+      !(req as unknown as Record<symbol, unknown>)[userKey] &&
+      !signsOutByHandle(ctx, path, req)
+    ) {
       const user = state.userForToken(ctx.token(req));
       if (!user) return reply.send(tokenInvalid());
       (req as unknown as Record<symbol, DemoUser>)[userKey] = user;

@@ -1,11 +1,13 @@
 /**
  * The one lock-out rule for every secret a caller types: SMS codes, payment PINs, passwords and redemption codes.
  * Wrong answers are counted within a window for the account from one address, for the address over all accounts,
- * and for the account over all addresses. The first two lock that caller out until the oldest counted guess leaves
- * the window. The account's own count is a ceiling: for secrets a stranger can type (sign-in, SMS codes) reaching it
- * asks for more proof instead of refusing the owner's right answer, so guesses from elsewhere cannot lock the owner
- * out; for secrets behind a session (PIN, old password, redemption) it locks the account's checks for the window.
- * Guesses made while locked are not counted, so no lock outlasts its window.
+ * and for the account over all addresses; an address counts by its network (an IPv6 address by its /64), since
+ * one host holds a whole /64. The first two lock that caller out until the oldest counted guess leaves the window.
+ * The account's own count is a ceiling that no spread of addresses walks past: for secrets a stranger can type
+ * (sign-in, SMS codes) reaching it asks for more proof instead of refusing the owner's right answer (a device the
+ * account signed in on before, a fresh SMS code), so guesses from elsewhere cannot lock the owner out; for secrets
+ * behind a session (PIN, old password, redemption) it locks the account's checks for the window. Guesses made while
+ * locked are not counted, so no lock outlasts its window.
  */
 import type { FastifyRequest } from 'fastify';
 
@@ -13,7 +15,7 @@ import { type Envelope, fail } from './envelope';
 import type { ServerState } from './state';
 
 /** What is guessed: each kind counts on its own, so a wrong PIN does not spend sign-in tries. */
-export type GuessKind = 'login' | 'sms' | 'pin' | 'password' | 'redeem' | 'reg';
+export type GuessKind = 'login' | 'sms' | 'pin' | 'password' | 'redeem' | 'reg' | 'onetap';
 
 /** Wrong answers for one account from one address. */
 export const GUESS_TRIES_PER_PAIR = 5;
@@ -24,7 +26,27 @@ export const GUESS_TRIES_PER_ACCOUNT = 10;
 export const GUESS_WINDOW_MS = 10 * 60_000;
 
 /** Kinds whose ceiling asks for more proof rather than locking: a stranger can type them. */
-const PROOF_AT_CEILING: ReadonlySet<GuessKind> = new Set(['login', 'sms']);
+const PROOF_AT_CEILING: ReadonlySet<GuessKind> = new Set(['login', 'sms', 'onetap']);
+
+/**
+ * The network an address counts as: an IPv4 address itself (also when written as IPv6), an IPv6 address its first
+ * 64 bits, since a single host is handed a whole /64 and walks through it at will.
+ */
+export function networkOf(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1]!;
+  if (!ip.includes(':')) return ip;
+  const [head = '', tail] = ip.split('%')[0]!.toLowerCase().split('::');
+  const groups = (part: string) => (part ? part.split(':') : []);
+  const front = groups(head);
+  const back = tail == null ? [] : groups(tail);
+  const all =
+    tail == null ? front : [...front, ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back];
+  return `${all
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
 
 /** The lock-out answer: how long to wait, in whole minutes rounded up. */
 export function lockedMessage(waitMs: number): string {
@@ -39,12 +61,6 @@ export interface GuessCheck {
    * route decides what proof lets a caller through.
    */
   ceiling(): Envelope | null;
-  /**
-   * For kinds that ask for more proof: past the ceiling, the lock-out reply for an address that guessed wrong for
-   * the account, else null. It waits until its own guesses or the account's leave the window, whichever is first,
-   * so guesses from elsewhere never hold it longer than its own.
-   */
-  ceilingHere(): Envelope | null;
   /** Counts a wrong answer; the reply is `msg`, or the lock-out message once this guess reached a limit. */
   wrong(msg: string): Envelope;
   /** A right answer clears this address's count for the account; the others run out with their window. */
@@ -70,8 +86,9 @@ export function guesses(
 ): GuessCheck {
   const tries = triesTable(state);
   const accountKey = `${kind}:a:${account}`;
-  const pairKey = `${kind}:p:${account}|${req.ip}`;
-  const addressKey = `${kind}:ip:${req.ip}`;
+  const net = networkOf(req.ip);
+  const pairKey = `${kind}:p:${account}|${net}`;
+  const addressKey = `${kind}:ip:${net}`;
   const callerLimits: Array<[string, number]> = [
     [pairKey, GUESS_TRIES_PER_PAIR],
     [addressKey, GUESS_TRIES_PER_ADDRESS],
@@ -93,13 +110,6 @@ export function guesses(
   return {
     locked: () => reply(wait(callerLimits, state.now())),
     ceiling: () => (proof ? reply(wait(ceilingLimit, state.now())) : null),
-    ceilingHere() {
-      const now = state.now();
-      const mine = recent(pairKey, now);
-      const last = mine.at(-1);
-      if (!proof || last == null) return null;
-      return reply(Math.min(wait(ceilingLimit, now), last + GUESS_WINDOW_MS - now));
-    },
     wrong(msg) {
       const now = state.now();
       const before = recent(accountKey, now).length;

@@ -34,6 +34,9 @@ async function devices(token: string): Promise<Json[]> {
   return ((await s.app.inject({ url: `/app/user/login/list?appToken=${token}` })).json() as Json).list as Json[];
 }
 
+/** A session as the list shows it to `caller`: its own token, else the handle that names it. */
+const shownTo = (caller: string) => (token: string) => (token === caller ? token : s.state.sessions.get(token)!.handle);
+
 const member = (level: number, days: number) =>
   Object.assign(demo(), { level, vipTime: timeText(Date.now() + days * 86_400_000) });
 
@@ -59,7 +62,7 @@ describe('sessions per account', () => {
     for (let i = 0; i < 60; i++) tokens.push(await signInFrom(`device-${i}`));
     const list = await devices(tokens.at(-1)!);
     expect(list).toHaveLength(limit);
-    expect(new Set(list.map((d) => d.appToken))).toEqual(new Set(tokens.slice(-limit)));
+    expect(new Set(list.map((d) => d.appToken))).toEqual(new Set(tokens.slice(-limit).map(shownTo(tokens.at(-1)!))));
     expect(s.state.userForToken(tokens[59 - limit])).toBeUndefined();
   });
 
@@ -76,6 +79,29 @@ describe('sessions per account', () => {
     const list = await devices(tokens[0]!);
     expect(list).toHaveLength(10);
     expect(list.map((d) => d.appToken)).toContain(tokens[0]);
+  });
+});
+
+describe('the device list shows a session its own token only', () => {
+  it('other devices come as handles: one signs its device out and, as a session, opens nothing', async () => {
+    const owner = await signInFrom('owner-phone', 'Pixel 7');
+    const stranger = await signInFrom('stranger-pc');
+    const seen = await devices(stranger);
+    expect(seen.map((d) => d.appToken)).toEqual([s.state.sessions.get(owner)!.handle, stranger]);
+    expect(JSON.stringify(seen)).not.toContain(owner);
+    const handle = seen[0]!.appToken as string;
+    // The handle is no session: nothing of the account opens with it.
+    for (const url of ['/app/user/account/map', '/app/user/login/list'])
+      expect((await s.app.inject({ url: `${url}?appToken=${handle}` })).json()).toMatchObject({ code: -2 });
+    // The owner's list still marks the owner's own row by its token, and its handle stays the same between looks.
+    expect((await devices(owner)).map((d) => d.appToken)).toEqual([owner, s.state.sessions.get(stranger)!.handle]);
+    expect((await devices(stranger))[0]!.appToken).toBe(handle);
+    // Signing out by the handle ends that device only.
+    const out = await s.app.inject({ method: 'POST', url: `/app/logout?appToken=${handle}` });
+    expect(out.json()).toMatchObject({ code: 200, msg: '退出成功' });
+    expect(s.state.userForToken(owner)).toBeUndefined();
+    expect(s.state.userForToken(stranger)).toBeDefined();
+    expect((await devices(stranger)).map((d) => d.appToken)).toEqual([stranger]);
   });
 });
 

@@ -36,10 +36,18 @@ export interface Session {
   addTime: number;
   /** Whether the device facts are known (a session issued without them takes those of its first request). */
   described: boolean;
+  /**
+   * What the device list shows the account's other sessions in place of the token: it names this session for a
+   * sign-out and opens nothing, so one session cannot read another's token.
+   */
+  handle: string;
 }
 
 /** What a sign-in tells of its device. */
 export type SessionDevice = Partial<Pick<Session, 'device' | 'devType' | 'devModel' | 'devVersion'>>;
+
+/** The devices a sign-in history keeps per account. */
+export const KNOWN_DEVICES_LIMIT = 50;
 
 /** The devices an account may hold sessions on, before membership widens it. */
 export const BASE_SESSION_LIMIT = 10;
@@ -98,6 +106,8 @@ export class ServerState {
   private nextUserId = 1000;
   /** Per account, its session tokens in the order they were issued. */
   private readonly byUser = new Map<number, Set<string>>();
+  /** Per account, the devices that signed in to it, newest last (bounded: a stranger may name any device id). */
+  private readonly devicesSeen = new Map<number, string[]>();
   private receivedChars: number[] = [];
   private receivedTotal = 0;
   private seeders: Array<(s: ServerState) => void> = [];
@@ -145,6 +155,7 @@ export class ServerState {
     this.tokens.clear();
     this.sessions.clear();
     this.byUser.clear();
+    this.devicesSeen.clear();
     this.received = [];
     this.faults.clear();
     this.recording = null;
@@ -192,7 +203,11 @@ export class ServerState {
    */
   issueToken(userId: number, device: SessionDevice = {}): string {
     const named = device.device || null;
-    if (named) for (const t of this.sessionsOf(userId)) if (this.sessions.get(t)?.device === named) this.endSession(t);
+    if (named) {
+      for (const t of this.sessionsOf(userId)) if (this.sessions.get(t)?.device === named) this.endSession(t);
+      const seen = (this.devicesSeen.get(userId) ?? []).filter((d) => d !== named);
+      this.devicesSeen.set(userId, [...seen, named].slice(-KNOWN_DEVICES_LIMIT));
+    }
     const token = randomBytes(16).toString('hex');
     this.tokens.set(token, userId);
     this.sessions.set(token, {
@@ -203,12 +218,23 @@ export class ServerState {
       devVersion: device.devVersion ?? '',
       addTime: this.now(),
       described: device.devType != null || !!device.devModel || !!device.devVersion,
+      handle: randomBytes(16).toString('hex'),
     });
     let own = this.byUser.get(userId);
     if (!own) this.byUser.set(userId, (own = new Set()));
     own.add(token);
     this.trimSessions(userId, token);
     return token;
+  }
+
+  /**
+   * Whether a device has signed in to the account before: past the account's guess ceiling it is still heard.
+   * Device ids are random, so a stranger cannot name the owner's.
+   */
+  knowsDevice(userId: number, device: string | null | undefined): boolean {
+    if (!device) return false;
+    if (this.devicesSeen.get(userId)?.includes(device)) return true;
+    return this.sessionsOf(userId).some((t) => this.sessions.get(t)?.device === device);
   }
 
   /** The account's live session tokens, oldest first (sessions ended by a bare `tokens.delete` drop out here). */
@@ -241,6 +267,14 @@ export class ServerState {
     s.devModel = facts.devModel ?? '';
     s.devVersion = facts.devVersion ?? '';
     s.device ??= facts.device || null;
+  }
+
+  /** The live session a device list's handle names. */
+  sessionOfHandle(handle: string): string | undefined {
+    if (!handle) return undefined;
+    for (const [token, s] of this.sessions)
+      if (s.handle === handle && this.tokens.get(token) === s.userId) return token;
+    return undefined;
   }
 
   endSession(token: string): void {

@@ -60,6 +60,35 @@ describe('the test routes', () => {
   });
 });
 
+describe('the test routes read their bodies with care', () => {
+  it('a body of the wrong shape is a bad request with a message, never a fault', async () => {
+    const routes = s.routes.filter((r) => r.url.startsWith('/__test') && r.method === 'POST');
+    expect(routes.length).toBeGreaterThan(20);
+    const odd = Object.fromEntries(
+      ['path', 'phone', 'id', 'code', 'list', 'size', 'off', 'items'].map((k) => [k, { a: [1] }]),
+    );
+    const faults: string[] = [];
+    let refused = 0;
+    for (const r of routes)
+      for (const body of ['null', '"text"', '[1]', '7', JSON.stringify(odd)]) {
+        const res = await s.app.inject({
+          method: 'POST',
+          url: r.url.replace(/:[A-Za-z]+/g, '1'),
+          headers: { 'content-type': 'application/json' },
+          payload: body,
+        });
+        if (res.statusCode >= 500) faults.push(`${r.url} ${body} → ${res.statusCode}`);
+        if (res.statusCode === 400) {
+          refused++;
+          expect(res.json<{ message: string }>().message).toBeTruthy();
+        }
+      }
+    expect(faults).toEqual([]);
+    expect(refused).toBeGreaterThan(0);
+    await s.app.inject({ method: 'POST', url: '/__test/reset' });
+  });
+});
+
 describe('what test mode records', () => {
   const login = (server: StandIn) =>
     fetch(`${server.url}/ws/login?uuid=u1&appToken=abc`, {

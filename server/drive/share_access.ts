@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { TOO_OFTEN } from '../envelope';
-import { lockedMessage } from '../guess_limit';
+import { lockedMessage, networkOf } from '../guess_limit';
 import type { ServerState } from '../state';
 
 /**
@@ -100,29 +100,26 @@ export const SHARE_WINDOW_MS = 10 * 60_000;
 const MINUTE_MS = 60_000;
 
 /**
- * Why another code for this share from this visitor is not checked now, or null. An address is held to its own
- * minute; past the share's ceiling an address that guessed wrong waits (at most until its own guesses leave the
- * window), while one that did not is still heard, so a stranger's guesses cannot lock the share for its visitors. Guesses not checked are not
- * counted, so no wait outlasts its window.
+ * Why another code for this share from this visitor is not checked now, or null. An address (by its network) is
+ * held to its own minute; past the share's ceiling no code is checked, whatever the address, until the oldest
+ * counted guess leaves the window: fresh addresses get no more guesses. Visitors that passed the code keep their
+ * visit. Guesses not checked are not counted, so no wait outlasts its window.
  */
 export function codeCheckRefusal(state: ServerState, v: Visitor, key: ShareKey): string | null {
   const now = state.now();
   const wrong = table(state).wrong;
-  const here = (wrong.get(`${key}|${v.ip}`) ?? []).filter((t) => now - t < SHARE_WINDOW_MS);
+  const here = (wrong.get(`${key}|${networkOf(v.ip)}`) ?? []).filter((t) => now - t < SHARE_WINDOW_MS);
   if (here.filter((t) => now - t < MINUTE_MS).length >= CODE_TRIES_PER_MINUTE) return TOO_OFTEN;
   const all = (wrong.get(key) ?? []).filter((t) => now - t < SHARE_WINDOW_MS);
-  // It waits until its own guesses or the share's leave the window, whichever is first.
-  if (all.length >= CODE_TRIES_PER_SHARE && here.length > 0)
-    return lockedMessage(
-      Math.min(all[all.length - CODE_TRIES_PER_SHARE]! + SHARE_WINDOW_MS, here.at(-1)! + SHARE_WINDOW_MS) - now,
-    );
+  if (all.length >= CODE_TRIES_PER_SHARE)
+    return lockedMessage(all[all.length - CODE_TRIES_PER_SHARE]! + SHARE_WINDOW_MS - now);
   return null;
 }
 
 export function noteWrongCode(state: ServerState, v: Visitor, key: ShareKey): void {
   const now = state.now();
   const t = table(state);
-  for (const k of [`${key}|${v.ip}`, key])
+  for (const k of [`${key}|${networkOf(v.ip)}`, key])
     t.wrong.set(k, [...(t.wrong.get(k) ?? []).filter((at) => now - at < SHARE_WINDOW_MS), now]);
 }
 

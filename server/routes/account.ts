@@ -4,9 +4,9 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
 import { bodyFields, type Envelope, fail, ok } from '../envelope';
-import { forgetGuesses, type GuessCheck, guesses } from '../guess_limit';
+import { forgetGuesses, type GuessCheck, guesses, networkOf } from '../guess_limit';
 import { CAPTCHA_FONT } from '../lib/captcha_font';
-import { signInSession } from '../sessions';
+import { deviceOf, signInSession } from '../sessions';
 import type { ServerState } from '../state';
 
 /** One SMS code as the service keeps it: for a phone and a purpose (`msgType`). */
@@ -16,8 +16,20 @@ export interface SentCode {
   code: string;
   /** When it was sent, by the service's clock; a code a test puts in by hand has none and does not expire. */
   at?: number;
-  /** Addresses that checked it wrong: while the account is locked, each other address still gets one check. */
+  /** Networks that checked it wrong: while the account is locked, each other network still gets one check. */
   triedBy?: string[];
+  /** Wrong checks in all, from anywhere: a few end the code. */
+  wrong?: number;
+}
+
+/** A captcha as drawn for a device: its answer, the "ts" of its picture, when and for which network. */
+export interface Captcha {
+  code: string;
+  ts: string;
+  at: number;
+  net: string;
+  /** What a right answer already sent: the phone and purpose it is bound to, and how many sends. */
+  sends?: { phone: string; msgType: number; sends: number };
 }
 
 /** How long a sent SMS code is good for. */
@@ -30,19 +42,26 @@ export const SMS_PER_DAY = 10;
 const DAY_MS = 86_400_000;
 /** A captcha answer buys one send; the code page's resends (same phone and purpose) may repeat it this often. */
 export const SENDS_PER_CAPTCHA = 3;
-
+/** Wrong checks a sent code takes in all, whatever their addresses; the owner then asks for a fresh one. */
+export const CODE_WRONG_CHECKS = 3;
+/** A captcha not answered in this time is gone; the table holds so many, and so many for one network. */
+export const CAPTCHA_LIFETIME_MS = 10 * 60_000;
+export const CAPTCHA_LIMIT = 10_000;
+export const CAPTCHAS_PER_NETWORK = 50;
 /**
  * The account tables of the stand-in: captcha answers by device, sent SMS codes, code tokens and the WeChat
  * authorisations a test has prepared. Tests read codes from here; nothing of it is logged.
  */
 export interface AccountTables {
-  captchas: Map<string, string>;
-  /** The "ts" of the picture each answer belongs to. */
-  captchaTs: Map<string, string>;
-  /** What a right answer already sent: the phone and purpose it is bound to, and how many sends. */
-  captchaSends: Map<string, { phone: string; msgType: number; sends: number }>;
+  /** By device id, oldest first. */
+  captchas: Map<string, Captcha>;
+  /** Live captchas per network. */
+  captchaNets: Map<string, number>;
   sms: SentCode[];
-  /** Send times by phone, for the minute and the day. */
+  /**
+   * Send times by phone, for the minute and the day: those asked from the account's own devices ("<phone>|own")
+   * apart from everyone else's, so a stranger's sends do not use up the owner's.
+   */
   smsSent: Map<string, number[]>;
   codeTokens: Map<string, { phone: string; msgType: number; at: number }>;
   /** WeChat authorisation code → phone of the account it signs in (created on first use). */
@@ -52,8 +71,7 @@ export interface AccountTables {
 export function accountTables(state: ServerState): AccountTables {
   return state.table<AccountTables>('account', () => ({
     captchas: new Map(),
-    captchaTs: new Map(),
-    captchaSends: new Map(),
+    captchaNets: new Map(),
     sms: [],
     smsSent: new Map(),
     codeTokens: new Map(),
@@ -67,9 +85,53 @@ export function lastSmsCode(state: ServerState, phone: string, msgType?: number)
   return sent.at(-1)?.code;
 }
 
-/** The answer of the captcha last shown on a device. */
-export function captchaAnswer(state: ServerState, uuid: string): string | undefined {
-  return accountTables(state).captchas.get(uuid);
+/** The answer of the captcha last shown on a device (of the picture drawn with `ts`, when given). */
+export function captchaAnswer(state: ServerState, uuid: string, ts?: string | null): string | undefined {
+  const c = liveCaptcha(state, uuid);
+  return c && (ts === undefined || c.ts === ts) ? c.code : undefined;
+}
+
+function dropCaptcha(t: AccountTables, uuid: string): void {
+  const c = t.captchas.get(uuid);
+  if (!c) return;
+  t.captchas.delete(uuid);
+  const n = (t.captchaNets.get(c.net) ?? 1) - 1;
+  if (n > 0) t.captchaNets.set(c.net, n);
+  else t.captchaNets.delete(c.net);
+}
+
+/** A device's captcha while it lasts; an expired one is dropped. */
+function liveCaptcha(state: ServerState, uuid: string): Captcha | undefined {
+  const t = accountTables(state);
+  const c = t.captchas.get(uuid);
+  if (c && state.now() - c.at >= CAPTCHA_LIFETIME_MS) {
+    dropCaptcha(t, uuid);
+    return undefined;
+  }
+  return c;
+}
+
+/**
+ * Keeps a new captcha: the expired ones go first, then past its network's share that network's oldest, then past
+ * the table's bound the oldest of all, so a flood of fresh device ids neither grows the table nor, from one
+ * network, pushes out everybody else's.
+ */
+function keepCaptcha(state: ServerState, uuid: string, c: Captcha): void {
+  const t = accountTables(state);
+  dropCaptcha(t, uuid);
+  for (const [id, old] of t.captchas) {
+    if (c.at - old.at < CAPTCHA_LIFETIME_MS) break;
+    dropCaptcha(t, id);
+  }
+  if ((t.captchaNets.get(c.net) ?? 0) >= CAPTCHAS_PER_NETWORK)
+    for (const [id, old] of t.captchas)
+      if (old.net === c.net) {
+        dropCaptcha(t, id);
+        break;
+      }
+  if (t.captchas.size >= CAPTCHA_LIMIT) dropCaptcha(t, t.captchas.keys().next().value!);
+  t.captchas.set(uuid, c);
+  t.captchaNets.set(c.net, (t.captchaNets.get(c.net) ?? 0) + 1);
 }
 
 /**
@@ -105,6 +167,9 @@ export function oldPhoneChecked(state: ServerState, user: { id: number; phone: s
 export function spendOldPhoneCheck(state: ServerState, userId: number): void {
   oldPhoneChecks(state).delete(userId);
 }
+
+/** The check that ended a code by its wrong answers. */
+export const CODE_DEAD = '验证码错误次数过多，请重新获取';
 
 const CAPTCHA_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const PHONE = /^1[3-9]\d{9}$/;
@@ -167,10 +232,20 @@ function newPassword(body: Record<string, unknown>): string | { error: string } 
 export const maskedPhone = (phone: string): string =>
   phone.length >= 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****';
 
-/** Why `phone` may not get a code now (one a minute, a bounded number a day), or null. */
-function sendRefusal(state: ServerState, phone: string): Envelope | null {
+/** Where a send to `phone` is counted: apart when the account's own device or session asks it. */
+function sendsKey(state: ServerState, req: FastifyRequest, phone: string): string {
+  const holder = state.findUserByPhone(phone);
+  if (!holder) return phone;
+  const own =
+    state.knowsDevice(holder.id, deviceOf(req).device) ||
+    state.userForToken(text((req.query ?? {}) as Record<string, unknown>, 'appToken'))?.id === holder.id;
+  return own ? `${phone}|own` : phone;
+}
+
+/** Why `phone` may not get a code now (one a minute, a bounded number a day, counted under `key`), or null. */
+function sendRefusal(state: ServerState, key: string): Envelope | null {
   const now = state.now();
-  const sent = (accountTables(state).smsSent.get(phone) ?? []).filter((at) => now - at < DAY_MS);
+  const sent = (accountTables(state).smsSent.get(key) ?? []).filter((at) => now - at < DAY_MS);
   const last = sent.at(-1);
   if (last != null && now - last < SMS_GAP_MS)
     return fail(`短信发送过于频繁，请${Math.ceil((last + SMS_GAP_MS - now) / 1000)}秒后再试`);
@@ -178,20 +253,21 @@ function sendRefusal(state: ServerState, phone: string): Envelope | null {
   return null;
 }
 
-/** Sends a new six-digit code to `phone`: kept for its check, and printed where the server prints codes. */
-function sendCode(ctx: RouteContext, phone: string, msgType: number): void {
+/** Sends a new six-digit code to `phone` (counted under `key`): kept for its check, and printed where the server prints codes. */
+function sendCode(ctx: RouteContext, phone: string, msgType: number, key: string): void {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const t = accountTables(ctx.state);
   const now = ctx.state.now();
   t.sms.push({ phone, msgType, code, at: now });
-  t.smsSent.set(phone, [...(t.smsSent.get(phone) ?? []).filter((at) => now - at < DAY_MS), now]);
+  t.smsSent.set(key, [...(t.smsSent.get(key) ?? []).filter((at) => now - at < DAY_MS), now]);
   ctx.smsConsole?.(`短信验证码 ${maskedPhone(phone)}: ${code}`);
 }
 
 /**
  * Checks a typed code against the newest code sent to `phone` for one of `types`, under `limit`: the refusal, or
- * the code, which a right answer spends. While the caller or the account is locked, a code this address has not
- * yet checked still gets its one check, so a fresh code sent to the owner's phone always works once.
+ * the code, which a right answer spends. While the caller or the account is locked, a code this network has not
+ * yet checked still gets its one check, so a fresh code sent to the owner's phone always works once; but a code
+ * dies after a few wrong checks in all, so no spread of addresses guesses on at it.
  */
 export function checkSentCode(
   state: ServerState,
@@ -204,13 +280,20 @@ export function checkSentCode(
   const t = accountTables(state);
   const i = t.sms.findLastIndex((c) => c.phone === phone && types.includes(c.msgType));
   const sent = i >= 0 ? t.sms[i] : undefined;
+  const net = networkOf(req.ip);
   const held = limit.locked() ?? limit.ceiling();
-  if (held && !(sent && !sent.triedBy?.includes(req.ip))) return { refusal: held };
+  if (held && !(sent && !sent.triedBy?.includes(net))) return { refusal: held };
   if (sent?.at != null && state.now() - sent.at >= CODE_LIFETIME_MS)
     return { refusal: fail('验证码已过期，请重新获取') };
   if (!sent || !/^\d{6}$/.test(typed) || !same(typed, sent.code)) {
-    if (sent) sent.triedBy = [...(sent.triedBy ?? []), req.ip];
-    return { refusal: held ?? limit.wrong('验证码错误') };
+    if (!sent) return { refusal: held ?? limit.wrong('验证码错误') };
+    sent.triedBy = [...(sent.triedBy ?? []), net];
+    sent.wrong = (sent.wrong ?? 0) + 1;
+    const refusal = held ?? limit.wrong('验证码错误');
+    if (sent.wrong < CODE_WRONG_CHECKS) return { refusal };
+    // The older codes of the same purpose go with it: none of them is checked after the newest died.
+    t.sms = t.sms.filter((c) => !(c.phone === phone && types.includes(c.msgType)));
+    return { refusal: held || refusal.msg !== '验证码错误' ? refusal : fail(CODE_DEAD) };
   }
   limit.right();
   t.sms.splice(i, 1);
@@ -247,15 +330,12 @@ function codeRoutes(ctx: RouteContext): void {
     const q = req.query as Record<string, unknown>;
     const uuid = String(q['uuid'] ?? '');
     const ts = String(q['ts'] ?? '');
-    const t = accountTables(state);
     // The same address draws the same picture; a new "ts" draws a new one and retires the old answer.
-    let code = t.captchaTs.get(uuid) === ts ? t.captchas.get(uuid) : undefined;
+    let code = captchaAnswer(state, uuid, ts);
     if (!code) {
       code = '';
       for (let i = 0; i < 4; i++) code += CAPTCHA_ALPHABET[randomInt(0, CAPTCHA_ALPHABET.length)];
-      t.captchas.set(uuid, code);
-      t.captchaTs.set(uuid, ts);
-      t.captchaSends.delete(uuid);
+      keepCaptcha(state, uuid, { code, ts, at: state.now(), net: networkOf(req.ip) });
     }
     return reply.header('content-type', 'image/svg+xml').header('cache-control', 'no-store').send(captchaSvg(code));
   });
@@ -266,28 +346,27 @@ function codeRoutes(ctx: RouteContext): void {
     const uuid = text(body, 'uuid');
     const imgCode = text(body, 'imgCode').trim().toUpperCase();
     const msgType = Number(text(body, 'msgType'));
-    const t = accountTables(state);
     if (!PHONE.test(phone)) return fail('手机号不正确');
-    const expected = t.captchas.get(uuid);
+    const captcha = liveCaptcha(state, uuid);
     const spend = (msg: string) => {
-      t.captchas.delete(uuid);
-      t.captchaSends.delete(uuid);
+      dropCaptcha(accountTables(state), uuid);
       return fail(msg);
     };
     // A wrong answer spends the captcha.
-    if (!expected || !imgCode || !same(imgCode, expected)) return spend('图片验证码有误');
+    if (!captcha || !imgCode || !same(imgCode, captcha.code)) return spend('图片验证码有误');
     // A right one buys one send; only the code page's resend of that same request may repeat it, a few times.
-    const before = t.captchaSends.get(uuid);
+    const before = captcha.sends;
     if (before && (before.phone !== phone || before.msgType !== msgType || before.sends >= SENDS_PER_CAPTCHA))
       return spend('图片验证码已失效，请重新获取');
     const known = state.findUserByPhone(phone) != null;
     if (msgType === 1 && known) return spend('该手机号已注册');
     if (msgType === 2 && !known) return spend('该手机号未注册');
     if (![1, 2, 3, 4].includes(msgType)) return spend('短信类型有误');
-    const refused = sendRefusal(state, phone);
+    const key = sendsKey(state, req, phone);
+    const refused = sendRefusal(state, key);
     if (refused) return refused;
-    t.captchaSends.set(uuid, { phone, msgType, sends: (before?.sends ?? 0) + 1 });
-    sendCode(ctx, phone, msgType);
+    captcha.sends = { phone, msgType, sends: (before?.sends ?? 0) + 1 };
+    sendCode(ctx, phone, msgType, key);
     return ok({}, '短信验证码发送成功');
   });
 
@@ -376,9 +455,11 @@ function registrationRoutes(ctx: RouteContext): void {
 /** Sign-out, the password change and the codes of a signed-in account. */
 function sessionRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
+  // Signs out the session of the token, or the other device a device list's handle names.
   app.post('/app/logout', async (req) => {
-    const token = (req.query as Record<string, string | undefined>)['appToken'];
-    if (token) state.tokens.delete(token);
+    const token = text((req.query ?? {}) as Record<string, unknown>, 'appToken');
+    const session = state.tokens.has(token) ? token : state.sessionOfHandle(token);
+    if (session) state.endSession(session);
     return ok({}, '退出成功');
   });
 
@@ -400,9 +481,11 @@ function sessionRoutes(ctx: RouteContext): void {
 
   app.post('/app/msgCode', async (req) => {
     const user = ctx.user(req);
-    const refused = sendRefusal(state, user.phone);
+    // Asked by a session of the account: counted with the owner's own sends.
+    const key = `${user.phone}|own`;
+    const refused = sendRefusal(state, key);
     if (refused) return refused;
-    sendCode(ctx, user.phone, 100);
+    sendCode(ctx, user.phone, 100, key);
     return ok({}, '短信验证码发送成功');
   });
 

@@ -161,11 +161,13 @@ describe('account routes', () => {
       addTime: '2026-01-01 08:00:00',
     });
     const list = (await get(me, '/app/user/login/list')).list as Json[];
-    expect(list.map((d) => d.appToken)).toEqual([second, me.token]);
+    // Another device's row names it by a handle, never by its token.
+    const handle = s.state.sessions.get(second)!.handle;
+    expect(list.map((d) => d.appToken)).toEqual([handle, me.token]);
     expect(list[0]).toMatchObject({ devType: 1, devModel: 'Pixel 7', devVersion: '14' });
     expect(list[1]).toMatchObject({ devType: 3, devModel: 'Chrome' });
     expect(((await get(other, '/app/user/login/list')).list as Json[]).map((d) => d.appToken)).toEqual([other.token]);
-    await post({ token: second }, '/app/logout');
+    await post({ token: handle }, '/app/logout');
     expect(s.state.tokens.has(second)).toBe(false);
     expect(s.state.tokens.has(me.token)).toBe(true);
   });

@@ -289,8 +289,9 @@ function securityRoutes(ctx: RouteContext): void {
       .sessionsOf(user.id)
       .map((token) => {
         const f = state.sessions.get(token);
+        // The caller's own row carries its token, so the page marks it; the others only a handle to sign them out.
         return {
-          appToken: token,
+          appToken: token === ctx.token(req) ? token : (f?.handle ?? null),
           devType: f?.devType ?? null,
           devModel: f?.devModel || null,
           devVersion: f?.devVersion || null,

@@ -12,6 +12,7 @@ import { DEMO_ACCOUNT, DEMO_ACCOUNT_2 } from '../state';
 import { standInForFile } from '../test_stand_in';
 import { type Json, resetStandIn, signIn } from '../testing/client';
 import { accountTables } from './account';
+import { rememberVerified } from './one_login';
 
 const server = standInForFile();
 beforeEach(() => resetStandIn(server()));
@@ -42,6 +43,8 @@ const typedIntoInviteField = (text: string) =>
 it('every road that creates an account names it with eight digits of its own, which the invitation field keeps whole', async () => {
   const { state } = server();
   expect((await register('13755550001')).code).toBe(200);
+  // One tap signs in a number its provider confirmed for this caller.
+  rememberVerified(state, '13755550002', '127.0.0.1');
   expect((await post('/ws/oauth/oneKeyLogin', { phone: enciphered('13755550002') })).code).toBe(200);
   accountTables(state).wechat.set('wx-code-0003', '');
   expect((await post('/ws/oauth/weChatLogin', { code: 'wx-code-0003' })).code).toBe(200);

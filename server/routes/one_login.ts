@@ -1,11 +1,12 @@
 import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
 
 import type { RouteContext } from '../app';
-import { bodyFields, fail, ok } from '../envelope';
+import { bodyFields, ok } from '../envelope';
+import { guesses, networkOf } from '../guess_limit';
 import { desEncryptToBase64 } from '../lib/des';
 import { ServiceSettings as Settings } from '../lib/settings';
 import { signInSession } from '../sessions';
-import { DEMO_PHONE } from '../state';
+import { DEMO_PHONE, type ServerState } from '../state';
 
 /**
  * Stand-ins of the two one-tap providers' verification services: provider A at
@@ -19,7 +20,16 @@ export interface OneLoginTables {
   b: Map<string, string>;
   /** What reached the two services (tokens only as the stand-in saw them). */
   received: Array<{ provider: 'A' | 'B'; headers: Record<string, string>; body: Record<string, unknown> }>;
+  /** Numbers the services confirmed, oldest first: for which caller's network and when. */
+  verified: Array<{ phone: string; net: string; at: number }>;
 }
+
+/** A confirmed number signs in once, from the caller it was confirmed for, within this time. */
+export const VERIFIED_MS = 2 * 60_000;
+/** Confirmations kept at most (anyone holding a carrier token may ask for them). */
+export const VERIFIED_LIMIT = 1000;
+/** The one-tap refusal, as the app shows it. */
+export const ONE_TAP_FAILED = '一键登录失败，请使用其他方式登录';
 
 export const ONE_LOGIN_TABLE = 'oneLogin';
 
@@ -34,7 +44,31 @@ export function oneLoginTables(state: RouteContext['state']): OneLoginTables {
       ['ll-token-no-mobile', ''],
     ]),
     received: [],
+    verified: [],
   }));
+}
+
+/**
+ * Remembers that a provider confirmed `phone` for the caller at `ip`; tests use it for a provider whose
+ * confirmation reaches the service by a road the stand-in does not have.
+ */
+export function rememberVerified(state: ServerState, phone: string, ip: string): void {
+  const t = oneLoginTables(state);
+  const now = state.now();
+  t.verified = [...t.verified.filter((v) => now - v.at < VERIFIED_MS), { phone, net: networkOf(ip), at: now }].slice(
+    -VERIFIED_LIMIT,
+  );
+}
+
+/** Spends the confirmation of `phone` for this caller; false when none is live. */
+function spendVerified(state: ServerState, phone: string, ip: string): boolean {
+  const t = oneLoginTables(state);
+  const now = state.now();
+  const net = networkOf(ip);
+  const i = t.verified.findIndex((v) => v.phone === phone && v.net === net && now - v.at < VERIFIED_MS);
+  if (i < 0) return false;
+  t.verified.splice(i, 1);
+  return true;
 }
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -58,11 +92,16 @@ export function decipherPhone(hex: string): string | null {
 }
 
 export default function register({ app, state }: RouteContext): void {
-  // The service's one-tap sign-in: a carrier-verified number signs in, an unknown one is registered.
+  // The service's one-tap sign-in: a number signs in only when a provider confirmed it for this caller moments
+  // before (the phone's word alone proves nothing); an unknown one is registered. Refusals count per address.
   app.post('/ws/oauth/oneKeyLogin', async (req) => {
     const body = bodyFields(req.body);
     const phone = decipherPhone(typeof body['phone'] === 'string' ? body['phone'] : '');
-    if (!phone) return fail('一键登录失败，请使用其他方式登录');
+    const limit = guesses(state, req, 'onetap', phone ?? '-');
+    const locked = limit.locked();
+    if (locked) return locked;
+    if (!phone || !spendVerified(state, phone, req.ip)) return limit.wrong(ONE_TAP_FAILED);
+    limit.right();
     const user =
       state.findUserByPhone(phone) ??
       state.addUser({
@@ -88,6 +127,8 @@ export default function register({ app, state }: RouteContext): void {
     if (body['sign'] !== md5(text)) return { status: 4003, error: '签名错误' };
     const payload = t.a.get(str(body['token']));
     if (!payload) return { status: 5001, error: 'token无效' };
+    if (typeof payload['phone'] === 'string' && (payload['isValid'] === 1 || payload['valid'] === true))
+      rememberVerified(state, payload['phone'], req.ip);
     return {
       status: 200,
       seqid: `seq-${Date.now()}`,
@@ -114,6 +155,7 @@ export default function register({ app, state }: RouteContext): void {
     const mobile = t.b.get(str(body['token']));
     if (mobile === undefined) return { code: '20', res: '一键登录token已失效', status: '1', data: '' };
     const tradeNo = `T${Date.now()}`;
+    if (mobile) rememberVerified(state, mobile, req.ip);
     return mobile === ''
       ? { code: '00', tradeNo, chargeStatus: '0' }
       : { code: '00', mobile, tradeNo, chargeStatus: '1' };

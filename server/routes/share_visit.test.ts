@@ -90,7 +90,6 @@ describe('one-time links and extraction codes', () => {
   const bytes = (id: number, visitId = '') =>
     `/ws/file/redirect?downloadId=${encodeURIComponent(Sign.aesEncode(`${id}|0`))}&fileId=${id}` +
     (visitId ? `&visitId=${visitId}` : '');
-  const LOCKED = /^错误次数过多，请\d+分钟后再试$/;
 
   it.each(['download', 'listing'])('a one-time link is spent by its first %s', async (first) => {
     const { file, share } = ownerShare('', -1);
@@ -125,35 +124,35 @@ describe('one-time links and extraction codes', () => {
     expect((await get(`/ws/folder/list?shareId=${share.shareId}`)).msg).toBe('请输入提取码');
   });
 
-  it('a share’s code is limited over all addresses: past the ceiling a guessing address waits, others are heard', async () => {
-    const { share } = ownerShare('Ab3d');
-    const check = async (ip: string, code: string) =>
-      (await guest(ip, '/ws/share/code/check', { shareId: share.shareId, code })).json().msg as string;
-    let answered = 0;
-    for (let a = 0; a < 12; a++)
-      for (let i = 0; i < CODE_TRIES_PER_MINUTE; i++)
-        if ((await check(`10.2.0.${a}`, 'zzzz')) === '请输入正确提取码') answered++;
-    // Three addresses fill the ceiling; each later one is heard once.
-    expect(answered).toBe(CODE_TRIES_PER_SHARE + 12 - CODE_TRIES_PER_SHARE / CODE_TRIES_PER_MINUTE);
-    expect(await check('10.2.0.5', 'Ab3d')).toMatch(LOCKED);
-    expect(await check('10.2.0.200', 'Ab3d')).toBe('验证成功');
-    // The wait ends with its window.
-    s.state.clockOffsetMs += SHARE_WINDOW_MS;
-    expect(await check('10.2.0.1', 'Ab3d')).toBe('验证成功');
-  });
-
-  it('past the ceiling an address that guessed waits only until its own guesses leave the window', async () => {
+  it('a share’s code is limited over all addresses: past the ceiling no fresh address is heard until the window ends', async () => {
     const { share } = ownerShare('Ab3d');
     const check = async (ip: string, code: string) =>
       (await guest(ip, '/ws/share/code/check', { shareId: share.shareId, code })).json().msg as string;
     expect(await check('10.3.0.1', 'ab3d')).toBe('请输入正确提取码');
     s.state.clockOffsetMs += SHARE_WINDOW_MS / 2;
-    // Guesses from elsewhere pass the ceiling; addresses that had not guessed are heard once past it.
-    for (let i = 0; i < CODE_TRIES_PER_SHARE; i++)
-      await check(`10.3.1.${Math.floor(i / CODE_TRIES_PER_MINUTE)}`, 'zzzz');
-    for (let i = 0; i < 5; i++) expect(await check(`10.3.2.${i}`, 'zzzz')).toBe('请输入正确提取码');
-    expect(await check('10.3.0.1', 'Ab3d')).toBe('错误次数过多，请5分钟后再试');
+    let answered = 1;
+    for (let a = 0; a < 12; a++)
+      for (let i = 0; i < CODE_TRIES_PER_MINUTE; i++)
+        if ((await check(`10.2.0.${a}`, 'zzzz')) === '请输入正确提取码') answered++;
+    expect(answered).toBe(CODE_TRIES_PER_SHARE);
+    // A spread of fresh addresses gets no more guesses, the right code included; the wait ends when the oldest
+    // counted guess leaves the window.
+    for (let i = 0; i < 5; i++) expect(await check(`10.4.${i}.1`, 'Ab3d')).toBe('错误次数过多，请5分钟后再试');
     s.state.clockOffsetMs += SHARE_WINDOW_MS / 2;
     expect(await check('10.3.0.1', 'Ab3d')).toBe('验证成功');
+  });
+
+  it('an IPv6 caller counts by its /64: walking through its addresses does not reset its minute', async () => {
+    const { share } = ownerShare('Ab3d');
+    const answers: string[] = [];
+    for (let i = 0; i <= CODE_TRIES_PER_MINUTE; i++) {
+      const ip = `2001:db8:1:2:${i.toString(16)}::${i + 1}`;
+      answers.push((await guest(ip, '/ws/share/code/check', { shareId: share.shareId, code: 'zzzz' })).json().msg);
+    }
+    expect(answers.slice(0, -1).every((m) => m === '请输入正确提取码')).toBe(true);
+    expect(answers.at(-1)).not.toBe('请输入正确提取码');
+    expect(
+      (await guest('2001:db8:1:3::1', '/ws/share/code/check', { shareId: share.shareId, code: 'Ab3d' })).json().msg,
+    ).toBe('验证成功');
   });
 });

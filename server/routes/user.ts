@@ -3,7 +3,10 @@ import { timingSafeEqual } from 'node:crypto';
 import type { RouteContext } from '../app';
 import { bodyFields, fail, ok } from '../envelope';
 import { guesses } from '../guess_limit';
-import { signInSession } from '../sessions';
+import { deviceOf, signInSession } from '../sessions';
+
+/** Past the account's ceiling, to a device it has never signed in on: the proof that still opens it. */
+export const MORE_PROOF = '该账号密码错误次数过多，请在登录过的设备上登录，或找回密码后再试';
 
 function samePassword(given: string, stored: string): boolean {
   const a = Buffer.from(given, 'utf8');
@@ -24,10 +27,9 @@ export default function register({ app, state }: RouteContext): void {
     const limit = guesses(state, req, 'login', user ? `u${user.id}` : `n:${loginName}`);
     const locked = limit.locked();
     if (locked) return locked;
-    // Past the account's ceiling only an address that has not guessed wrong for it is heard: guesses from
-    // elsewhere do not keep the owner out, and a guessing address waits (or resets the password by SMS).
-    const waiting = limit.ceilingHere();
-    if (waiting) return waiting;
+    // Past the account's ceiling only a device that signed in to it before is heard, whatever the address: guesses
+    // from elsewhere neither keep the owner out nor go on from fresh addresses. A reset by SMS clears the count.
+    if (limit.ceiling() && !(user && state.knowsDevice(user.id, deviceOf(req).device))) return fail(MORE_PROOF);
     if (!user || !samePassword(loginPwd, user.password)) return limit.wrong('账号或密码错误');
     limit.right();
     return ok({ appToken: signInSession(state, req, user.id) }, '登录成功');

@@ -10,7 +10,7 @@ import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
 
 import type { StandIn } from '../../server/app';
-import { accountTables, lastSmsCode } from '../../server/routes/account';
+import { accountTables, captchaAnswer, lastSmsCode } from '../../server/routes/account';
 import { seedSession } from '../../server/routes/account_center';
 import { DEMO_ACCOUNT_2, DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { CommonStore } from './common_store';
@@ -164,7 +164,7 @@ describe('sign-out', () => {
 describe('account operations against the stand-in', () => {
   async function sendCode(phone: string, msgType: number): Promise<void> {
     await fetch(`${s.url}/ws/imgVerify?uuid=dev-1&ts=1`);
-    const img = accountTables(s.state).captchas.get('dev-1')!;
+    const img = captchaAnswer(s.state, 'dev-1')!;
     await locator.get(CommonStore).sendMsgCode(phone, 'dev-1', img, msgType);
   }
 
@@ -247,7 +247,8 @@ describe('profile and account changes', () => {
     await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
     const other = seedSession(s.state, store.user!.id!);
     const list = await store.getUserLoginList();
-    const device = list!.find((d) => d.appToken === other)!;
+    // Another device comes with a handle that names it, not its token.
+    const device = list!.find((d) => d.appToken === s.state.sessions.get(other)!.handle)!;
     await store.logout({ device });
     expect(s.state.tokens.has(other)).toBe(false);
     expect(store.user).not.toBeNull();
