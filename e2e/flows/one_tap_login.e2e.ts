@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 
-import { oneLoginTables } from '../../server/routes/one_login';
+import { oneLoginTables, rememberVerified } from '../../server/routes/one_login';
 import { type AppSession, framesDrawn, startApp } from '../helpers';
 import { oneLoginUi, type OneLoginWebScript, scriptOneLogin, sdkCalls } from '../one_login_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
@@ -49,6 +49,8 @@ test('provider B not ready: the one-tap link runs provider C', async () => {
       getPhoneNumber: { isSuccess: true, phoneNumber: '{"mobile":"13800138000"}' },
     },
   });
+  // Provider C confirms the number to the service on a road of its own, which the stand-in does not have.
+  rememberVerified(a.server.state, '13800138000', '127.0.0.1');
   await oneLoginUi.entry(a).click({ timeout: 10000 });
   await shellUi.mainPage(a.page).waitFor({ timeout: 10000 });
   expect(oneLoginTables(a.server.state).received).toHaveLength(0);

@@ -57,6 +57,8 @@ test('devices: a second device is signed out (its token revoked), this phone sta
   const cards = page.getByTestId('device-card');
   await expect.poll(() => cards.filter({ hasText: '当前' }).getByRole('button', { name: '退出登录' }).count()).toBe(0);
   await s.screenshot('login_devices');
+  // The page holds only a handle of the other device, which signs it out.
+  const handle = s.server.state.sessions.get(second)!.handle;
   await cards.filter({ hasText: 'Pixel 7' }).getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => page.getByText('设备退出成功').isVisible()).toBe(true);
@@ -64,7 +66,7 @@ test('devices: a second device is signed out (its token revoked), this phone sta
   await expect.poll(() => cards.count()).toBe(1);
   const out = sent('/app/logout');
   expect(out).toHaveLength(1);
-  expect(out[0]!.query).toMatch(new RegExp(`^appToken=${second}&`));
+  expect(out[0]!.query).toMatch(new RegExp(`^appToken=${handle}&`));
   expect(consoleLines.join('\n')).not.toContain(second);
   expect(await keptTexts(page)).not.toContain(second);
 });
