@@ -132,4 +132,14 @@ describe('share links that open', () => {
     await page.getByTestId(testId).last().waitFor({ timeout: 15000 });
     expectClean(fresh);
   });
+
+  it('a guest who follows on a person card is asked first, then sent to the login page', async () => {
+    const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+    const { Sign } = await import('../../src/util/sign');
+    const { page } = await openFresh(`${s.url}u/${Sign.idEncode(user.id)}`);
+    const card = page.getByTestId('person-card-page').last();
+    await card.getByRole('button', { name: '+关注' }).click({ timeout: 15000 });
+    await page.getByRole('dialog', { name: '关注' }).getByRole('button', { name: '关注' }).click();
+    await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+  });
 });

@@ -46,14 +46,14 @@ const isBlocked = (person: UserInfo): boolean => App.blockUserList.has(String(pe
 
 /**
  * The follow button. Both confirmations go through the follow store, which stores the new state and fan count in
- * the shown profile and reloads the follow lists and the feed; the event redraws the card.
+ * the shown profile and reloads the follow lists and the feed; the event redraws the card. A guest is asked too: the
+ * follow call needs a session, and the network layer then opens the login page.
  */
 function FollowButton({ person }: { person: UserInfo }) {
   const s = S.current;
   const state = followState(person.isFollow);
   const text = state === 2 ? s.attentionEachOther : state === 1 ? s.unsubscribe : `+${s.attention}`;
   const tap = () => {
-    if (!locator.get(UserStore).user) return void Nav.toLink('m/login');
     const options = { callback: () => Bus.fire(new PersonalEvent()) };
     if (state === 0) void DialogFollow.subscribe(person.id ?? 0, options);
     else void DialogFollow.unsubscribe(person.id ?? 0, options);
