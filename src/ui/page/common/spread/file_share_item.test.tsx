@@ -6,8 +6,9 @@ import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
 import { UserRecommend } from '@/model/records/recommend_record';
-import { UserInfo } from '@/model/user';
+import { User, UserInfo } from '@/model/user';
 import { FileRecordStore } from '@/store/file_record_store';
+import { UserStore } from '@/store/user_store';
 
 import { FileShareItem } from './file_share_item';
 import { type SharedPages, sharedPagesLoader } from './shared_openers';
@@ -42,4 +43,33 @@ it.each([
   expect(screen.queryAllByTestId('share-card-dot')).toHaveLength(0);
   await vi.waitFor(() => expect(opened).toHaveBeenCalled());
   expect(opened.mock.lastCall?.[0]).toMatchObject({ share: s, entry: s.fileList[0], userInfo: sharer });
+});
+
+it('opens the comment sheet from the comments cell of a one-file share, never from "-"', async () => {
+  const comments = vi.fn();
+  sharedPagesLoader.load = () =>
+    Promise.resolve({ ShareFileDetailCommentList: { show: comments } } as Partial<SharedPages> as SharedPages);
+  const one = Object.assign(share(), { fileList: [Object.assign(entry('a.txt', ''), { fileComments: 3 })] });
+  render(<FileShareItem userInfo={sharer} share={one} />);
+  fireEvent.click(screen.getByRole('button', { name: /^3\s*评论$/ }));
+  await vi.waitFor(() => expect(comments).toHaveBeenCalledTimes(1));
+  expect(comments.mock.lastCall?.slice(0, 3)).toEqual([one.fileList[0], one, sharer]);
+  cleanup();
+  render(<FileShareItem userInfo={sharer} share={share()} />);
+  fireEvent.click(screen.getByRole('button', { name: /^-\s*评论$/ }));
+  await Promise.resolve();
+  expect(comments).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  // The sharer's own paid share shows its price but cannot be bought.
+  ['own', 2, true],
+  ['another user', 9, false],
+])('the price badge of a paid share seen by %s: disabled %s', (_who, viewerId, disabled) => {
+  const users = locator.get(UserStore);
+  users.setUser(Object.assign(new User(), { id: viewerId }));
+  const paid = Object.assign(share(), { amt: 2, isBuy: 0 });
+  render(<FileShareItem userInfo={sharer} share={paid} />);
+  const badge = screen.getByRole('button', { name: /¥\s*2/ });
+  expect((badge as HTMLButtonElement).disabled).toBe(disabled);
 });

@@ -185,7 +185,15 @@ const Tile = observer(function Tile({
   );
 });
 
-const Counters = observer(function Counters({ share, redraw }: { share: UserRecommend; redraw: () => void }) {
+const Counters = observer(function Counters({
+  share,
+  userInfo,
+  redraw,
+}: {
+  share: UserRecommend;
+  userInfo: UserInfo | null;
+  redraw: () => void;
+}) {
   const s = S.current;
   const files = share.fileList ?? [];
   // Several entries, or a folder, have no counters of their own: "-".
@@ -206,11 +214,18 @@ const Counters = observer(function Counters({ share, redraw }: { share: UserReco
       LoadingHelper.showText(messageOf(e));
     }
   };
+  const comments = async () => {
+    if (!only) return;
+    const pages = await sharedPagesLoader.load?.();
+    pages?.ShareFileDetailCommentList.show(only, share, userInfo ?? new UserInfo(), redraw);
+  };
   const cells: Array<[string, number | '-', (() => void) | null]> = [
     [s.preview, countOf(share.preview), null],
     [s.downloadCount, value(share.showDownloads, only?.fileDownloads), null],
     ...(App.isShowComment()
-      ? ([[s.comment, value(share.showComments, only?.fileComments), null]] as Array<[string, number | '-', null]>)
+      ? ([[s.comment, value(share.showComments, only?.fileComments), only ? () => void comments() : null]] as Array<
+          [string, number | '-', (() => void) | null]
+        >)
       : []),
     [s.likeCount, value(share.showLikes, only?.fileLikes), only ? () => void like() : null],
   ];
@@ -306,12 +321,14 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
           />
         ))}
       </div>
-      {!spread && share && <Counters share={share} redraw={redraw} />}
+      {!spread && share && <Counters share={share} userInfo={userInfo} redraw={redraw} />}
       {badge && (
         <button
           type="button"
           className={css.badge}
           style={{ top: p.marginHeight ?? 0 }}
+          // One's own share is not bought: its badge only shows the price.
+          disabled={isOwn(userInfo)}
           onClick={(e) => {
             e.stopPropagation();
             void buyShare(share, redraw);

@@ -92,6 +92,10 @@ export interface SharedPages {
   goShareDetail(t: ShareDetailTarget): Promise<void>;
   /** "转存": a protected share first asks for its code, then the folder picker. */
   saveWithCodeGate(c: { recommend: UserRecommend; userInfo: UserInfo; record: FileRecord }): Promise<void>;
+  /** The comment sheet of a shared file; `callback` runs when it changed the comments. */
+  ShareFileDetailCommentList: {
+    show(record: FileRecord, recommend: UserRecommend, userInfo: UserInfo, callback: () => void): void;
+  };
 }
 
 export function selectShared(entry: FileRecord, userInfo: UserInfo, recommend: UserRecommend): void {

@@ -16,12 +16,20 @@ import { FileStore } from '@/store/file_store';
 import { selectShared, type ShareDetailTarget } from '@/ui/page/common/spread/shared_openers';
 import { Logger } from '@/util/logger';
 
+import { ShareFileDetailCommentList } from './comment_list_sheet';
 import { saveWithCodeGate, withShareCode } from './share_code_gate';
 import { ShareFileDetail, ShareFileDetailPage } from './share_file_detail';
 import { ShareFolderDetailPage, ShareFoldersDetail } from './share_folder_detail';
 
 export type { ShareDetailTarget };
-export { saveWithCodeGate, ShareFileDetail, ShareFileDetailPage, ShareFolderDetailPage, ShareFoldersDetail };
+export {
+  saveWithCodeGate,
+  ShareFileDetail,
+  ShareFileDetailCommentList,
+  ShareFileDetailPage,
+  ShareFolderDetailPage,
+  ShareFoldersDetail,
+};
 
 /** The kind of detail page a file of `share` opens as: one entry is "single", anything else "group". */
 export const detailKind = (share: Pick<UserRecommend, 'fileList'>): 'single' | 'group' =>
