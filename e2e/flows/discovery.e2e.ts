@@ -87,6 +87,21 @@ describe('discovery', () => {
     await picker.waitFor({ state: 'detached' });
     const mine = getDrive(s.server.state, userId);
     expect([...mine.files.values()].some((f) => f.name === DISCOVER_SEED.picture && f.folderId === 0)).toBe(true);
+
+    // Back on the home tab, the card's comments cell opens the file's comments; one posted there counts on the card.
+    await detail.getByRole('button', { name: '返回' }).click();
+    await detail.waitFor({ state: 'detached' });
+    const comments = () => discoverUi.hotShare(page).getByRole('button', { name: /评论/ });
+    await expect.poll(() => comments().innerText()).toMatch(/^1\s*评论$/);
+    await comments().click();
+    const sheet = page.getByRole('dialog', { name: '全部评论' });
+    await sheet.getByText('夜景真好看').waitFor();
+    await sheet.getByRole('textbox', { name: '去评论' }).fill('从卡片上评论');
+    await sheet.getByRole('button', { name: '发布' }).click();
+    await sheet.getByText('从卡片上评论').waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => comments().innerText()).toMatch(/^2\s*评论$/);
   });
 
   it('plays a shared video in the detail page and pages its comments in the sheet', async () => {
