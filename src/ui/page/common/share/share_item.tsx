@@ -56,7 +56,13 @@ export const ShareItem = observer(function ShareItem({ share: r, check }: { shar
           <span className={css.sub}>
             {Time.showTime(r.updTime)}
             {left.length === 1 && f?.fileType === 1 ? `   ${f.fileSizeString}` : ''}
-            {(r.amt ?? 0) > 0 ? `  ¥${zeroFormatter(String(r.amt))}` : ''}
+            {(r.amt ?? 0) > 0 && (
+              <>
+                {'  '}
+                <img className={css.coin} src="assets/images/tab_activity/sign/withdraw_coins.png" alt="金币" />
+                {zeroFormatter(String(r.amt))}
+              </>
+            )}
           </span>
         </span>
         <span className={css.right}>
