@@ -88,6 +88,10 @@ describe('discovery', () => {
     const mine = getDrive(s.server.state, userId);
     expect([...mine.files.values()].some((f) => f.name === DISCOVER_SEED.picture && f.folderId === 0)).toBe(true);
 
+    // 下载 follows the download: once the file is on the phone the button offers to open it.
+    await detail.getByRole('button', { name: '下载', exact: true }).click();
+    await detail.getByRole('button', { name: '打开', exact: true }).waitFor({ timeout: 15000 });
+
     // Back on the home tab, the card's comments cell opens the file's comments; one posted there counts on the card.
     await detail.getByRole('button', { name: '返回' }).click();
     await detail.waitFor({ state: 'detached' });

@@ -66,6 +66,7 @@ import {
   viewerId,
   viewerOwns,
 } from './share_detail_actions';
+import { ShareDownloadButton } from './share_download_button';
 import css from './share_file_detail.module.css';
 import { ShareFileDetailGroupList } from './share_group_sheet';
 import { SharerFollowButton } from './social/follow_button';
@@ -139,14 +140,12 @@ const ActionBar = observer(function ActionBar({ c, buyHere }: { c: ShareCtx; buy
           {price}
         </button>
       )}
-      <button
-        type="button"
+      <ShareDownloadButton
+        file={c.record}
         className={css.action}
-        onClick={() => void startSharedDownload(c.record).then((queued) => refreshDownLoads(c, queued))}
-      >
-        <img src={`${ICONS}file_icon_download.png`} alt="" />
-        {S.current.download}
-      </button>
+        withIcon
+        start={() => startSharedDownload(c.record).then((queued) => refreshDownLoads(c, queued))}
+      />
       <button
         type="button"
         className={`${css.action} ${fav ? css.actionOn : ''}`}

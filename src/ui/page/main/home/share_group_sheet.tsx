@@ -25,6 +25,7 @@ import { visibleName } from '@/util/visible_name';
 import { ShareFileDetailCommentList } from './comment_list_sheet';
 import { withShareCode } from './share_code_gate';
 import { refreshDownLoads, setLike, startSharedDownload, toggleFavourite, viewerId } from './share_detail_actions';
+import { ShareDownloadButton } from './share_download_button';
 import css from './share_group_sheet.module.css';
 
 interface Props {
@@ -163,18 +164,17 @@ export const ShareFileDetailGroupListPage = observer(function ShareFileDetailGro
         {locked ? (
           whenLocked
         ) : (
-          <button
-            type="button"
+          <ShareDownloadButton
+            file={p.record}
             className={css.price}
-            onClick={() =>
-              void startSharedDownload(p.record).then((q) => {
+            withIcon={false}
+            start={() =>
+              startSharedDownload(p.record).then((q) => {
                 refreshDownLoads(c, q);
                 rebuild();
               })
             }
-          >
-            {S.current.download}
-          </button>
+          />
         )}
       </div>
     </div>
