@@ -368,17 +368,24 @@ describe('UserService replies', () => {
     expect(await SecureStorage.get('accessToken')).toBe('tok-new');
   });
 
-  it.each([
-    ['a reply without a token', { code: 200 }, '接口请求报错(200)'],
-    ['a refused sign-in', { code: -1, msg: '验证码错误' }, '验证码错误'],
-  ])('%s rejects and leaves the stored token as it was', async (_n, envelope, text) => {
+  it('a refused sign-in rejects and leaves the stored token as it was', async () => {
     await SecureStorage.set('accessToken', 'before');
-    await kit.answer(envelope);
+    await kit.answer({ code: -1, msg: '验证码错误' });
     const e = (await svc()
       .oneKeyLogin('enc')
       .catch((x: unknown) => x)) as RequestError;
-    expect(e.message).toBe(text);
+    expect(e.message).toBe('验证码错误');
     expect(await SecureStorage.get('accessToken')).toBe('before');
+  });
+
+  it.each([
+    ['oneKeyLogin', () => svc().oneKeyLogin('enc')],
+    ['login', () => svc().login('138', 'pw')],
+  ])('%s on a reply without a token stores an empty text and completes without a token', async (_n, call) => {
+    await SecureStorage.set('accessToken', 'before');
+    await kit.answer({ code: 200 });
+    await expect(call()).resolves.toBeNull();
+    expect(await SecureStorage.get('accessToken')).toBe('');
   });
 
   it.each([

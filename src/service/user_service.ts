@@ -14,20 +14,20 @@ const CHANNEL = 11;
 /** The user area for the stores; the only place that stores a new session token. */
 export class UserService extends ServiceBase {
   /**
-   * Password sign-in. The token is stored (securely, under "accessToken") before the call completes with it. A
-   * reply without a token is a failed sign-in: nothing is stored and the call rejects.
+   * Password sign-in. The token is stored (securely, under "accessToken"; an empty text when the reply has none)
+   * before the call completes with it; a failed request stores nothing.
    */
-  login(loginName: string, loginPwd: string): Promise<string> {
+  login(loginName: string, loginPwd: string): Promise<string | null> {
     return UserService.keepToken(Api.user.login({ loginName, loginPwd }));
   }
 
   /** Carrier one-tap sign-in with the phone as the session store encodes it; the token is kept as for `login`. */
-  oneKeyLogin(phone: string): Promise<string> {
+  oneKeyLogin(phone: string): Promise<string | null> {
     return UserService.keepToken(Api.user.oneKeyLogin({ phone, channel: CHANNEL }));
   }
 
   /** WeChat sign-in with the authorisation code; the token is kept as for `login`. */
-  wechatLogin(code: string): Promise<string> {
+  wechatLogin(code: string): Promise<string | null> {
     return UserService.keepToken(Api.user.wechatLogin({ code, channel: CHANNEL }));
   }
 
@@ -161,12 +161,13 @@ export class UserService extends ServiceBase {
     return ServiceBase.field(Api.user.userMergeWeChat({ code, verify }), (r) => r.status);
   }
 
-  /** Stores the token of a successful sign-in before handing it over; a reply without one is a failure. */
-  private static async keepToken(call: Promise<AccessTokenResponse>): Promise<string> {
-    const reply = await call;
-    const token = reply.value;
-    if (!token) throw ServiceBase.missingValue(reply);
-    await SecureStorage.set(ACCESS_TOKEN_KEY, token);
+  /**
+   * Stores the token of a successful sign-in before handing it over. A reply without one empties the stored token
+   * and completes without a token: the session store then signs nobody in.
+   */
+  private static async keepToken(call: Promise<AccessTokenResponse>): Promise<string | null> {
+    const token = (await call).value || null;
+    await SecureStorage.set(ACCESS_TOKEN_KEY, token ?? '');
     return token;
   }
 }

@@ -79,10 +79,21 @@ describe('password sign-in', () => {
   });
 
   it.each([
-    ['the account load fails', { code: -1, msg: '服务异常' }, '服务异常'],
-    ['the account answer has no user', { code: 200, msg: '操作成功' }, '您还未登录或者登陆已过期，请重新登录后再试'],
-  ])('when %s it fails and leaves no token behind', async (_n, answer, text) => {
-    s.state.faults.set('/app/user/account/map', answer);
+    ['the account load fails', '/app/user/account/map', { code: -1, msg: '服务异常' }, '服务异常'],
+    [
+      'the account answer has no user',
+      '/app/user/account/map',
+      { code: 200, msg: '操作成功' },
+      '您还未登录或者登陆已过期，请重新登录后再试',
+    ],
+    [
+      'the sign-in answer has no token',
+      '/ws/login',
+      { code: 200, msg: '操作成功' },
+      '您还未登录或者登陆已过期，请重新登录后再试',
+    ],
+  ])('when %s it fails and leaves no token behind', async (_n, path, answer, text) => {
+    s.state.faults.set(path, answer);
     const e = await failure(store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD }));
     expect(e.message).toBe(text);
     expect(store.token).toBeNull();

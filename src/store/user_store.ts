@@ -164,6 +164,11 @@ export class UserStore implements PerUserState {
 
   private async passwordLogin(username: string, password: string): Promise<void> {
     const fresh = await this.service.login(username, password);
+    // An answer without a token signs nobody in (the service has already emptied the stored one).
+    if (!fresh) {
+      this.clean();
+      throw new Error(S.current.loginError403);
+    }
     this.setToken(fresh);
     void this.remember(username, password);
     try {
