@@ -142,10 +142,12 @@ describe('answer envelopes', () => {
 
 describe('FileLike (stored list)', () => {
   it.each([
-    ['absent', '{"fileId":1,"status":1}'],
-    ['null', '{"fileId":1,"status":1,"commentId":null}'],
-  ])('a stored like with commentId %s reads with an empty list', (_, text) => {
-    expect(decode(FileLike, text)!.commentId).toEqual([]);
+    ['a stored like without commentId', () => decode(FileLike, '{"fileId":1,"status":1}')!, []],
+    ['a stored like with commentId null', () => decode(FileLike, '{"fileId":1,"status":1,"commentId":null}')!, null],
+    ['a new like', () => new FileLike(), []],
+    ['a like made from a file id and status', () => FileLike.from({ fileId: 1, status: 1 }), null],
+  ])('%s has the comment list %j', (_, make, list) => {
+    expect(make().commentId).toEqual(list);
   });
 
   it('one unreadable like does not lose the others', () => {
@@ -156,7 +158,7 @@ describe('FileLike (stored list)', () => {
       encode(FileLike.from({ fileId: 3 })),
     ]);
     expect(likes.map((l) => l.fileId)).toEqual([1, 3]);
-    expect(likes[1]!.commentId).toEqual([]);
+    expect(likes[1]!.commentId).toBeNull();
     warn.mockRestore();
   });
 });

@@ -547,8 +547,9 @@ export class FileStore implements PerUserState {
     }
     if (fileIdStatus != null) like.status = fileIdStatus;
     if (commentId != null) {
-      if (commentIdStatus === 1 && !like.commentId.includes(commentId)) like.commentId.push(commentId);
-      else if (commentIdStatus === 0) like.commentId = like.commentId.filter((c) => c !== commentId);
+      const liked = like.commentId ?? [];
+      if (commentIdStatus === 1 && !liked.includes(commentId)) like.commentId = [...liked, commentId];
+      else if (commentIdStatus === 0) like.commentId = liked.filter((c) => c !== commentId);
     }
     void Storage.setStringList(
       `${FileKeys.likes}${this.uid}`,

@@ -298,6 +298,17 @@ describe('shares, comments and favourites', () => {
 });
 
 describe('per-user state', () => {
+  it('a stored like without a comment list answers comments by its status and starts a list on a like', async () => {
+    const uid = users.user!.id!;
+    await Storage.setStringList(`${FileKeys.likes}${uid}`, ['{"fileId":5,"status":1,"commentId":null}']);
+    files.getLocalStorage();
+    await expect.poll(() => files.fileLikeMaps.get(uid)?.length).toBe(1);
+    expect(files.getFileLikeStorage(uid, 5, { commentId: 9 })).toBe(true);
+    files.setFileLikeStorage(uid, 5, { commentId: 9, commentIdStatus: 1 });
+    expect(files.fileLikeMaps.get(uid)![0]!.commentId).toEqual([9]);
+    expect(files.getFileLikeStorage(uid, 5, { commentId: 8 })).toBe(false);
+  });
+
   it('restores transfer lists entry by entry, settles left-over tasks and reconciles the download tasks', async () => {
     const uid = users.user!.id!;
     const row = (id: string, status: number, process: number, driveId: number | null) =>

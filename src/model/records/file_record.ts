@@ -48,13 +48,14 @@ export class FileLike {
   fileId: number | null = null;
   /** 1: the file is liked. */
   declare status: number | null;
-  /** Ids of the liked comments. Never null: the like store iterates it. */
-  declare commentId: number[];
+  /** Ids of the liked comments: empty for a new record; null when stored so (the store then answers by `status`). */
+  declare commentId: number[] | null;
 
+  /** Stores what it is given: without `commentId` the list stays null. */
   static from(p: Init<FileLike, 'fileId' | 'status' | 'commentId'> = {}): FileLike {
-    const like = initFrom(new FileLike(), p);
-    like.commentId ??= [];
-    return like;
+    const like = new FileLike();
+    like.commentId = null;
+    return initFrom(like, p);
   }
 
   static readonly json = model(FileLike, {
@@ -62,10 +63,8 @@ export class FileLike {
     fields: {
       fileId: f.num(),
       status: f.num().observable(),
-      // A stored null (or an absent key) must not leave a list the store iterates unset.
       commentId: f
         .list(f.num())
-        .nullAsEmpty()
         .observable()
         .initially(() => []),
     },
