@@ -4,6 +4,7 @@ import { getDrive } from '../../server/drive/drive';
 import { DEMO_PHONE } from '../../server/state';
 import { fileUi, openDemoFileTab } from '../file_helpers';
 import { appForFile, sawAlert } from '../helpers';
+import { seedStartState, shellUi } from '../shell_helpers';
 
 const s = appForFile();
 
@@ -53,6 +54,18 @@ test('files tab: type chips, list and grid kept per user, folders with their pat
   await fileUi.pathBar(page).getByRole('button', { name: '云文件' }).click();
   await expect.poll(() => page.getByTestId('view-folder-page').count()).toBe(0);
   await fileUi.row(page, '我的图片').waitFor();
+});
+
+test('a guest on the files tab sees the empty view instead of a spinner, and nothing is asked of a drive', async () => {
+  const { page } = s;
+  await seedStartState(s);
+  await s.open();
+  await shellUi.skip(page).click({ timeout: 15000 });
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await page.getByRole('tab', { name: '文件' }).click();
+  await fileUi.tab(page).getByText('暂无更多数据').waitFor();
+  expect(await fileUi.tab(page).getByRole('progressbar').count()).toBe(0);
+  expect(s.received().some((r) => r.path === '/app/record/file/list')).toBe(false);
 });
 
 test('select several, move through nested picker levels, delete to the bin', async () => {

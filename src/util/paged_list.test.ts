@@ -144,4 +144,14 @@ describe('PagedList', () => {
       true,
     ]);
   });
+
+  it('settleEmpty leaves an empty, ended list that is no longer loading, and drops replies on their way', async () => {
+    const d = deferred<string[]>();
+    const list = new PagedList<string>(async () => d.promise, { pageSize: 10 });
+    const pending = list.refresh();
+    list.settleEmpty();
+    d.resolve(['late']);
+    await expect(pending).resolves.toBe('stale');
+    expect([list.items.length, list.loading, list.firstLoading, list.more]).toEqual([0, null, false, false]);
+  });
 });

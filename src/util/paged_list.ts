@@ -94,6 +94,7 @@ export class PagedList<T> {
         loaded: observable,
         error: observableRef,
         reset: action(`${name}.reset`),
+        settleEmpty: action(`${name}.settleEmpty`),
         apply: action(`${name}.apply`),
       },
       { name },
@@ -119,6 +120,16 @@ export class PagedList<T> {
   /** Loads page `page` (page 1 replaces the items); a request of an earlier call is dropped. */
   load(page: number): Promise<PageOutcome> {
     return this.request(page <= 1 ? 1 : Math.floor(page));
+  }
+
+  /**
+   * Nothing may be asked for (a guest has no drive): the list is known to be empty and ended, so the page shows
+   * its empty view instead of waiting for a first page that never comes. Replies on their way are dropped.
+   */
+  settleEmpty(): void {
+    this.reset();
+    this.more = false;
+    this.loaded = true;
   }
 
   /** Empties the list and drops every reply on its way (sign-out, another folder). */

@@ -68,11 +68,11 @@ export const FilePage = Object.assign(
     const list = store.fileList(type, 0);
 
     const load = useCallback(() => {
-      // A guest has no drive: asking would send them to the login page from the tab bar.
-      if (!signedIn) return;
+      // A guest has no drive: asking would send them to the login page from the tab bar. The list is empty.
+      if (!signedIn) return list.settleEmpty();
       // A failed load stays on the list (its error view); the held records stay until a page arrives.
       void store.getFile(1, { type, sort: ordering.sort, rule: ordering.rule }).catch(() => false);
-    }, [store, signedIn, type, ordering]);
+    }, [store, list, signedIn, type, ordering]);
     useEffect(load, [load]);
 
     useEffect(() => {

@@ -73,11 +73,12 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
   useEffect(() => field.current?.focus({ preventScroll: true }), []);
 
   const load = useCallback(() => {
-    if (!signedIn) return;
+    // A guest has no drive to search: the list is empty rather than waiting for a page.
+    if (!signedIn) return list.settleEmpty();
     void store
       .getMySearchFile(search, type, 1, folderId, FILE_PAGE_SIZE, { sort: ordering.sort, rule: ordering.rule, scope })
       .catch(() => false);
-  }, [store, signedIn, search, type, folderId, ordering, scope]);
+  }, [store, list, signedIn, search, type, folderId, ordering, scope]);
   useEffect(load, [load]);
 
   useFileEvents((e) => {
