@@ -403,15 +403,18 @@ describe('UserService.login', () => {
     expect(log).not.toContain(DEMO_PASSWORD);
   });
 
-  it.each([
-    ['a wrong password', () => undefined, DEMO_PASSWORD + 'x', '账号或密码错误'],
-    ['a reply without a token', () => envelope({ code: 200, msg: '操作成功' }), DEMO_PASSWORD, '接口请求报错(200)'],
-  ])('%s rejects and leaves the stored token as it was', async (_n, arrange, password, text) => {
+  it('a wrong password rejects and leaves the stored token as it was', async () => {
     await SecureStorage.set('accessToken', 'before');
-    await arrange();
-    const e = await failure(locator.get(UserService).login(DEMO_PHONE, password));
-    expect(e.message).toBe(text);
+    const e = await failure(locator.get(UserService).login(DEMO_PHONE, DEMO_PASSWORD + 'x'));
+    expect(e.message).toBe('账号或密码错误');
     expect(await SecureStorage.get('accessToken')).toBe('before');
+  });
+
+  it('a reply without a token completes without one and empties the stored token', async () => {
+    await SecureStorage.set('accessToken', 'before');
+    await envelope({ code: 200, msg: '操作成功' });
+    await expect(locator.get(UserService).login(DEMO_PHONE, DEMO_PASSWORD)).resolves.toBeNull();
+    expect(await SecureStorage.get('accessToken')).toBe('');
   });
 
   it('the session store takes the token of a password sign-in', async () => {
