@@ -128,8 +128,11 @@ test('duplicates: filter, keep one by hand, clean up; the drive keeps one copy o
   const extra = groups.reduce((n, g) => n + g.length - 1, 0);
   await expect.poll(() => page.getByTestId('repeat-count').textContent()).toBe(`已选 ${extra} 个文件`);
   await s.screenshot('repeat_files');
-  // Every page of groups was read, up to the empty one.
-  expect(s.received().some((r) => r.path === '/app/record/distinct/list' && /offset=2/.test(r.query))).toBe(true);
+  // One page of up to 5,000 groups, the kinds in their default order.
+  const asked = s.received().filter((r) => r.path === '/app/record/distinct/list');
+  expect(asked.map((r) => new URLSearchParams(r.query).get('offset'))).toEqual(['1']);
+  expect(new URLSearchParams(asked[0]!.query).get('limit')).toBe('5000');
+  expect(new URLSearchParams(asked[0]!.query).get('type')).toBe('3,5,4,8,7,6');
 
   // The sheet starts from the applied rule.
   await page.getByRole('button', { name: '智能筛选' }).click();
@@ -148,8 +151,6 @@ test('duplicates: filter, keep one by hand, clean up; the drive keeps one copy o
   const unchecked = first.getByRole('checkbox', { checked: false });
   await unchecked.first().click();
   await page.getByRole('button', { name: '清空' }).click();
-  await confirm();
-  await confirm();
   await expect.poll(() => toast().textContent()).toBe('成功');
   await expect.poll(() => d.duplicates(0, null).length).toBe(0);
   for (const g of groups) expect(g.some((f) => d.file(f.id)?.status === 1)).toBe(true);

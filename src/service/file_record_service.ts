@@ -171,9 +171,9 @@ export class FileRecordService extends ServiceBase {
   }
 
   /** Groups of duplicate files; `type` holds the chosen filter codes joined with ",". */
-  getFileDistinctList(type: string | null, page = 1): Promise<FileDistinct[]> {
+  getFileDistinctList(type: string | null): Promise<FileDistinct[]> {
     return ServiceBase.list(
-      Api.fileRecord.getFileDistinctList({ folderId: 0, type, offset: page, limit: DISTINCT_PAGE }),
+      Api.fileRecord.getFileDistinctList({ folderId: 0, type, offset: 1, limit: DISTINCT_PAGE }),
       (r) => r.list,
     );
   }

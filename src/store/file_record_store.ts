@@ -637,9 +637,9 @@ export class FileRecordStore implements PerUserState {
     return readAllPages((page) => this.service.getFileRecycleList(page));
   }
 
-  /** Every duplicate group of the kinds in `type`, read page by page up to the first empty page. */
-  allDistinctGroups(type: string | null): Promise<FileDistinct[]> {
-    return readAllPages((page) => this.service.getFileDistinctList(type, page));
+  /** The duplicate groups of the given kinds: one page of up to 5,000 groups, as the service answers it. */
+  distinctGroups(type: string | null): Promise<FileDistinct[]> {
+    return this.service.getFileDistinctList(type);
   }
 
   getFileFindList(page: number, search: string | null, type: string | null): Promise<boolean> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { FileRecord } from '@/model/records/file_record';
 
-import { autoSelect, FilterBtnChangeNotifier, fullyPicked, tapStatus } from './filter_state';
+import { autoSelect, FilterBtnChangeNotifier, tapStatus } from './filter_state';
 
 const rec = (fileId: number, isShare = 0) => Object.assign(new FileRecord(), { fileId, isShare, fileType: 1 });
 
@@ -16,14 +16,12 @@ describe('duplicates pre-selection', () => {
       [31, 30],
       [1, 2],
     ],
-  ])('keys %j pick %j and never every copy', (keys, ids) => {
-    const picked = autoSelect([group], keys);
-    expect([...picked].sort()).toEqual(ids);
-    expect(fullyPicked([group], picked)).toBe(0);
+  ])('keys %j pick %j', (keys, ids) => {
+    expect([...autoSelect([group], keys)].sort()).toEqual(ids);
   });
 
-  it('counts groups whose copies are all picked by hand', () => {
-    expect(fullyPicked([group, [rec(4), rec(5)]], new Set([1, 2, 3, 4]))).toBe(1);
+  it.each([[[32, 30]], [[31, 30]]])('a group of one file keeps it under %j', (keys) => {
+    expect(autoSelect([[rec(7)]], keys).size).toBe(0);
   });
 
   it('keep rule options exclude each other and keep 30', () => {

@@ -76,11 +76,6 @@ export function autoSelect(groups: readonly (readonly FileRecord[])[], statusKey
   return picked;
 }
 
-/** Groups of which every copy is picked: deleting them would leave no copy at all. */
-export function fullyPicked(groups: readonly (readonly FileRecord[])[], picked: ReadonlySet<number>): number {
-  return groups.filter((g) => g.length > 0 && g.every((f) => f.fileId != null && picked.has(f.fileId))).length;
-}
-
 /** The sheet's pending status keys after a tap on the option `key` (32 or 31). */
 export function tapStatus(pending: readonly number[], key: number): number[] {
   const other = key === KEEP_FIRST ? KEEP_LAST : KEEP_FIRST;

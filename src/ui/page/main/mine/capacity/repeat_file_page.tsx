@@ -17,11 +17,10 @@ import { EmptyView, LoadingIndicator } from '@/ui/page/base/refresh_list';
 import { ImageView } from '@/ui/widget/image_view';
 
 import css from './capacity.module.css';
-import { autoSelect, filterBtnChangeNotifier as filter, fullyPicked } from './filter_state';
+import { autoSelect, filterBtnChangeNotifier as filter } from './filter_state';
 import { IntelligentFilter } from './intelligent_filter_dialog';
 import { usePickedSet } from './picked_set';
 import { errorText, isMember, RecordCheckRow } from './record_check_row';
-import { confirmWarm } from './recycle_bin_page';
 
 /** Duplicate files, grouped by content: pre-selected by the chosen rule, cleaned on "清空". */
 export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
@@ -38,7 +37,7 @@ export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
   const load = useCallback(async (): Promise<boolean> => {
     setLoading(true);
     try {
-      const found = await records.allDistinctGroups(filter.keys.join(','));
+      const found = await records.distinctGroups(filter.keys.join(','));
       if (!alive.current) return true;
       const next = found.map((g) => g.fileList ?? []);
       setGroups(next);
@@ -75,17 +74,15 @@ export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
   };
 
   const clean = async () => {
-    if (!(await confirmWarm(`确定删除所选的${selected.length}个文件吗?`))) return;
-    // Every copy of a group picked by hand: ask again, the service then keeps one copy of it anyway.
-    const full = fullyPicked(groups, pick.picked);
-    if (full > 0 && !(await confirmWarm(`有${full}组文件的所有副本都已选中，确定全部删除吗?`))) return;
     LoadingHelper.show();
     try {
       await files.fileDistinct(selected.map((f) => f.fileId).join(','));
-      LoadingHelper.showText(S.current.success);
     } catch (e) {
+      // The groups and the hand-made selection stay as they were, for another try.
       LoadingHelper.showText(errorText(e));
+      return;
     }
+    LoadingHelper.showText(S.current.success);
     await load();
   };
 
@@ -134,7 +131,7 @@ export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
   return (
     <PageFrame
       testId="repeat-file-page"
-      appBar={<TitleBar title="重复文件" />}
+      appBar={<TitleBar title={S.current.repeatFile} />}
       bottomBar={
         member ? (
           <div className={css.bottomBar}>
