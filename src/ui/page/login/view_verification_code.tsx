@@ -78,8 +78,9 @@ function HelpDialog() {
 }
 
 /**
- * The six-digit SMS code entry with its 120-second resend countdown. It hands each complete code to its opener
- * once (typing the sixth digit; the done key does not send it again) and never closes itself.
+ * The six-digit SMS code entry with its 120-second resend countdown. It hands a complete code to its opener when
+ * the sixth digit is typed, and again on the keyboard's done key (a retry after a refused check); it never closes
+ * itself.
  */
 export const ViewVerificationCodePage = observer(function ViewVerificationCodePage({
   phone,
@@ -152,6 +153,9 @@ export const ViewVerificationCodePage = observer(function ViewVerificationCodePa
             enterKeyHint="done"
             value={code}
             onChange={(e) => change(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && code.length === CODE_LENGTH) callBack(code);
+            }}
             style={{
               position: 'absolute',
               inset: 0,
