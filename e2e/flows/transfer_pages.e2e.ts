@@ -222,6 +222,8 @@ test('downloads a file and a folder, opens the downloaded file; the Wi-Fi-only s
   const docs = [...drive.folders.values()].find((f) => f.name === '文档')!;
   await downloadByTap(s, user.id, zip.name);
   await downloadByTap(s, user.id, docs.name);
+  // A new transfer marks the transfer button of the files tab.
+  await page.getByTestId('transfer-dot').waitFor();
   // The tip leads to the downloads tab.
   await page.getByTestId('transfer-tip-1').click();
   await t.page(page).waitFor();

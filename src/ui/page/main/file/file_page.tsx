@@ -1,4 +1,5 @@
 import { ellipsisHorizontal } from 'ionicons/icons';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState } from 'react';
 
@@ -10,6 +11,7 @@ import { Bus } from '@/service/bus/bus';
 import { ChangeMainBottomEvent } from '@/service/bus/events';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileEventType } from '@/store/file_store';
+import { TransferStore } from '@/store/transfer_store';
 import { UserStore } from '@/store/user_store';
 import { openFolderPage } from '@/ui/helper/folder_route';
 import { Icon } from '@/ui/helper/icon';
@@ -104,6 +106,14 @@ export const FilePage = Object.assign(
     }, [isSelect]);
     useEffect(() => () => Bus.fire(new ChangeMainBottomEvent({ show: true })), []);
 
+    // A new transfer since the list was last opened: a red dot on the transfer button until it is tapped.
+    const transferSetting = locator.get(TransferStore).transferSetting;
+    const newTransfer = transferSetting.get('transferTask') === true;
+    const openTransfers = () => {
+      transferPageOpener.open(0);
+      if (newTransfer) runInAction(() => transferSetting.set('transferTask', false));
+    };
+
     const appBar = isSelect ? (
       <SelectionAppBar selection={selection} />
     ) : (
@@ -114,13 +124,16 @@ export const FilePage = Object.assign(
           className={css.iconButton}
           aria-label="传输列表"
           data-testid="transfer-button"
-          onClick={() => transferPageOpener.open(0)}
+          onClick={openTransfers}
         >
-          <img
-            src={`assets/images/tab_file/transfer${pickTheme('', '_night')}.png`}
-            alt=""
-            className={css.transferIcon}
-          />
+          <span className={css.transferIconBox}>
+            <img
+              src={`assets/images/tab_file/transfer${pickTheme('', '_night')}.png`}
+              alt=""
+              className={css.transferIcon}
+            />
+            {newTransfer && <span className={css.transferDot} data-testid="transfer-dot" />}
+          </span>
         </button>
         {App.isShowShare() && (
           <button
