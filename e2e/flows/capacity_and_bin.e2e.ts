@@ -170,8 +170,12 @@ test('retrieval: a cleaned file comes back into the drive', async () => {
   await page.getByTestId('record-row').filter({ hasText: '小曲.wav' }).waitFor();
   await s.screenshot('find_files');
   await page.getByRole('checkbox', { name: '选择 小曲.wav' }).click();
+  const lists = () => s.received().filter((r) => r.path === '/app/record/retrieve/list').length;
+  const before = lists();
   await page.getByRole('button', { name: '找回', exact: true }).click();
   await expect.poll(() => toast().textContent()).toBe('成功');
   await expect.poll(() => d.file(victim.id)?.status).toBe(1);
+  // The restored file leaves the list without asking for it again.
   await page.getByTestId('find-empty').waitFor();
+  expect(lists()).toBe(before);
 });

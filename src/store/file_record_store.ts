@@ -310,6 +310,7 @@ export class FileRecordStore implements PerUserState {
         setSelFileRecord: action('_FileRecordStore.setSelFileRecord'),
         setSelUserRecommend: action('_FileRecordStore.setSelUserRecommend'),
         chgMoveNumber: action('_FileRecordStore.chgMoveNumber'),
+        removeFoundFiles: action('_FileRecordStore.removeFoundFiles'),
         clearShareFolderRecords: action('_FileRecordStore.clearShareFolderRecords'),
         refreshFileComments: action('_FileRecordStore.refreshFileComments'),
         refreshFileIsBuy: action('_FileRecordStore.refreshFileIsBuy'),
@@ -645,6 +646,12 @@ export class FileRecordStore implements PerUserState {
   getFileFindList(page: number, search: string | null, type: string | null): Promise<boolean> {
     this.findQuery = { search, type };
     return loadPage(this.findFileList, page);
+  }
+
+  /** Takes files brought back out of the retrieval list, without asking the service again. */
+  removeFoundFiles(fileIds: ReadonlySet<number>): void {
+    const items = this.findFileList.items;
+    items.replace(items.filter((r) => r.fileId == null || !fileIds.has(r.fileId)));
   }
 
   getOfflineRecords(status: number, page: number): Promise<boolean> {

@@ -104,14 +104,17 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
       return;
     }
     LoadingHelper.show();
+    const ids = selected.map((r) => r.fileId).filter((id): id is number => id != null);
     try {
-      await files.fileRetrieve(selected.map((r) => r.fileId).join(','));
-      LoadingHelper.showText(S.current.success);
-      pick.clear();
+      await files.fileRetrieve(ids.join(','));
     } catch (e) {
+      // The list and the selection stay for another try.
       LoadingHelper.showText(errorText(e));
+      return;
     }
-    void records.getFileFindList(1, filter.search, filter.type).catch(() => undefined);
+    LoadingHelper.showText(S.current.success);
+    records.removeFoundFiles(new Set(ids));
+    pick.clear();
   };
 
   const empty = member ? (
@@ -122,6 +125,7 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
   ) : (
     <div className={css.empty} data-testid="find-vip">
       <ImageView path="assets/images/tab_mine/capacity_management/member_icon_bg.png" width={160} />
+      <ImageView path="assets/images/tab_mine/capacity_management/member_icon.png" width={200} />
       <span>{S.current.findFileOpenVip}</span>
       <button type="button" className={css.primaryButton} onClick={() => void Nav.to('app/vip')}>
         {S.current.openingVIP}
