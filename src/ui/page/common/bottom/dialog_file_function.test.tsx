@@ -8,6 +8,7 @@ import { FileRecord } from '@/model/records/file_record';
 import { UserRecommend } from '@/model/records/recommend_record';
 import { TransferRecord } from '@/model/records/transfer_record';
 import { User, UserInfo } from '@/model/user';
+import { ShareStore } from '@/store/share_store';
 import { DownloadUtil } from '@/store/transfer/download_util';
 import { DOWNLOAD_LIST, TransferStore } from '@/store/transfer_store';
 import { UserStore } from '@/store/user_store';
@@ -53,8 +54,11 @@ it.each([
   [false, 4],
 ])('the download counter rises only once the download is queued (queued %s)', async (queues, count) => {
   const file = shared();
+  // The same share as a person page holds it: its own copy of the first file follows the count.
+  const copy = shared();
+  locator.get(ShareStore).userShareFiles.push(Object.assign(new UserRecommend(), { shareId: 5, fileList: [copy] }));
   await downloadFromSheet(file, queues);
-  expect(file.fileDownloads).toBe(count);
+  expect([file.fileDownloads, copy.fileDownloads]).toEqual([count, count]);
 });
 
 it.each([

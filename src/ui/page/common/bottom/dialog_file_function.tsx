@@ -99,15 +99,24 @@ function signedIn(): boolean {
   return false;
 }
 
-/** Raises the file's download count in every held copy of the share's first file. */
+/**
+ * Raises the file's download count in every held copy of the share's first file: the feed lists 1, 2 and 4 and
+ * the person pages' share lists.
+ */
 function countDownload(c: Ctx, file: FileRecord): void {
   const count = (file.fileDownloads ?? 0) + 1;
   file.fileDownloads = count;
   const shareId = c.share?.shareId;
   if (shareId == null) return;
   const records = locator.get(FileRecordStore);
-  for (const type of [1, 2, 4]) {
-    for (const s of records.shareFileRecord.lists.get(type)?.items ?? []) {
+  const shares = locator.get(ShareStore);
+  const lists = [
+    ...[1, 2, 4].map((type) => records.shareFileRecord.lists.get(type)?.items ?? []),
+    shares.userShareFiles,
+    shares.userShareSearchFiles,
+  ];
+  for (const list of lists) {
+    for (const s of list) {
       const first = s.shareId === shareId ? s.fileList?.[0] : undefined;
       if (first && first !== file) first.fileDownloads = count;
     }
