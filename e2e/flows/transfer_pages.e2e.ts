@@ -261,6 +261,13 @@ test('downloads a file and a folder, opens the downloaded file; the Wi-Fi-only s
   await setFault(s, { fileId: big.id, bytesPerSecond: 20_000, times: 1 });
   await page.getByRole('button', { name: '返回' }).last().click();
   await t.page(page).waitFor({ state: 'detached' });
+  // The tip led to the list; the transfer button keeps its dot until the button itself is tapped.
+  await page.getByTestId('transfer-dot').waitFor();
+  await page.getByRole('button', { name: '传输列表' }).click();
+  await t.page(page).waitFor();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await t.page(page).waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('transfer-dot').count()).toBe(0);
   await downloadByTap(s, user.id, big.name);
   await page.getByTestId('transfer-tip-1').click();
   await t.page(page).waitFor();
