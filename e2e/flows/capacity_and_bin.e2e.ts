@@ -169,6 +169,20 @@ test('retrieval: a cleaned file comes back into the drive', async () => {
   await page.getByTestId('find-file-page').waitFor();
   await page.getByTestId('record-row').filter({ hasText: '小曲.wav' }).waitFor();
   await s.screenshot('find_files');
+  // The filter: a file name and every kind, sent in the sheet's order; the list is asked again under the layer.
+  await page.getByRole('button', { name: '智能筛选' }).click();
+  await page.getByLabel('搜索文件名').fill('小曲 ');
+  await page.getByRole('button', { name: '筛选', exact: true }).click();
+  await expect
+    .poll(() =>
+      s
+        .received()
+        .filter((r) => r.path === '/app/record/retrieve/list')
+        .map((r) => new URLSearchParams(r.query))
+        .some((q) => q.get('search') === '小曲' && q.get('type') === '3,4,5,7,8,6'),
+    )
+    .toBe(true);
+  await page.getByTestId('record-row').filter({ hasText: '小曲.wav' }).waitFor();
   await page.getByRole('checkbox', { name: '选择 小曲.wav' }).click();
   const lists = () => s.received().filter((r) => r.path === '/app/record/retrieve/list').length;
   const before = lists();

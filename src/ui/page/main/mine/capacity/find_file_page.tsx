@@ -1,6 +1,6 @@
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -80,9 +80,13 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
   const [filter, setFilter] = useState<{ search: string | null; type: string }>({ search: null, type: ALL_KINDS });
   const pick = usePickedSet(list.items, keyOf);
 
+  // The list as the filter stands when the page opens or membership begins; a new filter loads it itself.
+  const filterNow = useRef(filter);
+  filterNow.current = filter;
   useEffect(() => {
-    if (member) void records.getFileFindList(1, filter.search, filter.type).catch(() => undefined);
-  }, [records, member, filter]);
+    const f = filterNow.current;
+    if (member) void records.getFileFindList(1, f.search, f.type).catch(() => undefined);
+  }, [records, member]);
 
   const { selected, all } = pick;
   const n = selected.length;
@@ -94,7 +98,16 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
     );
     if (!got) return;
     pick.clear();
-    setFilter({ search: got.search.trim() || null, type: got.type });
+    const next = { search: got.search.trim() || null, type: got.type };
+    setFilter(next);
+    // The filtered first page loads under the loading layer.
+    LoadingHelper.show();
+    try {
+      await records.getFileFindList(1, next.search, next.type);
+      LoadingHelper.hide();
+    } catch (e) {
+      LoadingHelper.showText(errorText(e));
+    }
   };
 
   const retrieve = async () => {
