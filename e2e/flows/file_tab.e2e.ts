@@ -54,6 +54,18 @@ test('files tab: type chips, list and grid kept per user, folders with their pat
   await fileUi.pathBar(page).getByRole('button', { name: '云文件' }).click();
   await expect.poll(() => page.getByTestId('view-folder-page').count()).toBe(0);
   await fileUi.row(page, '我的图片').waitFor();
+
+  // The three-dot menu: its one entry opens the own shares, and Back closes the menu first.
+  await page.getByTestId('file-tab-menu').click();
+  const menu = page.getByRole('dialog', { name: '更多' });
+  await menu.getByRole('button', { name: '我的分享' }).waitFor();
+  await s.screenshot('file_tab_menu');
+  await page.goBack();
+  await menu.waitFor({ state: 'detached' });
+  await page.getByTestId('file-tab-menu').click();
+  await menu.getByRole('button', { name: '我的分享' }).click();
+  await page.getByTestId('my-share-page').waitFor();
+  await expect.poll(() => menu.count()).toBe(0);
 });
 
 test('a guest on the files tab sees the empty view instead of a spinner, and nothing is asked of a drive', async () => {

@@ -360,3 +360,41 @@ export class SideSheet {
     });
   }
 }
+
+/** The menu box, placed under its button and right-aligned with it, in the coordinates of its layer. */
+function AnchoredBox({ at, style, children }: { at: DOMRect; style: CSSProperties; children: ReactNode }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
+  useLayoutEffect(() => {
+    const box = layer.current?.getBoundingClientRect();
+    if (box) setPlace({ top: at.bottom - box.top, right: Math.max(0, box.right - at.right) });
+  }, [at]);
+  return (
+    <div ref={layer} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {place && (
+        <DialogBox style={{ position: 'absolute', ...place, pointerEvents: 'auto', ...style }}>{children}</DialogBox>
+      )}
+    </div>
+  );
+}
+
+/** A small menu dropped from a button; a tap beside it, Back or an entry closes it. */
+export class PopupMenu {
+  static show<T = unknown>(anchor: Element, content: ReactNode): Promise<T | null> {
+    const at = anchor.getBoundingClientRect();
+    return navigatorKey.current.push<T>({
+      kind: 'popup',
+      transition: 'fade',
+      duration: 150,
+      barrier: { color: 'transparent', dismissible: true },
+      render: () => (
+        <AnchoredBox
+          at={at}
+          style={{ background: 'rgba(40, 40, 44, 0.94)', borderRadius: 8, boxShadow: '0 4px 12px rgba(0,0,0,0.25)' }}
+        >
+          {content}
+        </AnchoredBox>
+      ),
+    });
+  }
+}

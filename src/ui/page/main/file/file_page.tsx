@@ -1,4 +1,4 @@
-import { ellipsisHorizontal } from 'ionicons/icons';
+import { ellipsisHorizontal, shareSocialOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState } from 'react';
@@ -13,6 +13,7 @@ import { FileRecordStore } from '@/store/file_record_store';
 import { FileEventType } from '@/store/file_store';
 import { TransferStore } from '@/store/transfer_store';
 import { UserStore } from '@/store/user_store';
+import { DialogHelper, PopupMenu } from '@/ui/helper/dialog_helper';
 import { openFolderPage } from '@/ui/helper/folder_route';
 import { Icon } from '@/ui/helper/icon';
 import { Nav } from '@/ui/helper/nav';
@@ -21,6 +22,7 @@ import { useFileEvents } from '@/ui/page/base/file_events';
 import { PendingFolderContext, useOnTab } from '@/ui/page/base/page_hooks';
 import { openUploadSheet } from '@/ui/page/common/bottom/upload_opener';
 import { transferPageOpener } from '@/ui/widget/transfer_tip';
+import { Clock } from '@/util/clock';
 
 import {
   defaultOrdering,
@@ -55,6 +57,25 @@ export function touchesRoot(e: {
   if (e.type === copied && e.targetId === 0) return true;
   // Restored records may land anywhere, the root included.
   return e.type === restored;
+}
+
+/** The three-dot menu of the 文件 tab: its one entry leads to the own shares once the menu has closed. */
+function FileTabMenu() {
+  return (
+    <div className={css.menu} data-dialog-label="更多">
+      <button
+        type="button"
+        className={css.menuItem}
+        onClick={() => {
+          DialogHelper.close();
+          Clock.setTimeout(() => void Nav.to('app/share/records'), 0);
+        }}
+      >
+        <Icon icon={shareSocialOutline} size={16} />
+        <span>{S.current.myShare}</span>
+      </button>
+    </div>
+  );
 }
 
 /** The 文件 tab (logical page 2): the root folder by type, order and layout, with selection of several entries. */
@@ -139,8 +160,10 @@ export const FilePage = Object.assign(
           <button
             type="button"
             className={css.iconButton}
-            aria-label={S.current.myShare}
-            onClick={() => void Nav.to('app/share/records')}
+            aria-label="更多"
+            aria-haspopup="dialog"
+            data-testid="file-tab-menu"
+            onClick={(e) => void PopupMenu.show(e.currentTarget, <FileTabMenu />)}
           >
             <Icon icon={ellipsisHorizontal} />
           </button>
