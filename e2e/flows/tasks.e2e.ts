@@ -56,6 +56,36 @@ test('任务中心: a finished share task is claimed once however often 领取�
   await s.screenshot('task_reward_list');
 });
 
+test('任务中心 draws its corner art behind a see-through bar whose title is 19 px bold', async () => {
+  const { page } = s;
+  await openAt('#/vude/task');
+  const frame = page.getByTestId('task-page');
+  await frame.getByRole('tab', { name: '每日任务' }).waitFor({ timeout: 15000 });
+  const look = await frame.evaluate((el) => {
+    const bar = el.querySelector('header > div')!;
+    const title = el.querySelector('header h1')!;
+    return {
+      art: getComputedStyle(el, '::before').backgroundImage,
+      colour: getComputedStyle(el).backgroundColor,
+      bar: getComputedStyle(bar).backgroundColor,
+      size: getComputedStyle(title).fontSize,
+      weight: getComputedStyle(title).fontWeight,
+      text: title.textContent,
+    };
+  });
+  expect(look.art).toContain('top_left_bg.png');
+  expect(look.art).toContain('top_right_bg.png');
+  expect(look.colour).toBe('rgb(219, 245, 255)');
+  expect(look.bar).toBe('rgba(0, 0, 0, 0)');
+  expect(look).toMatchObject({ size: '19px', weight: '700', text: '任务中心' });
+  // The art is served, not a broken address.
+  for (const name of ['top_left_bg', 'top_right_bg']) {
+    const res = await page.request.get(new URL(`/assets/images2/mission_center/${name}.png`, page.url()).href);
+    expect(res.status()).toBe(200);
+  }
+  await s.screenshot('task_centre_art');
+});
+
 test('商城: 2 of a limited item debit twice the price; the limit and a refusal say why', async () => {
   const { page } = s;
   const item = MALL.find((m) => m.buysNum === 3)!;

@@ -36,7 +36,10 @@ export function PageFrame(props: PageFrameProps) {
   useBackGuard(props.onWillPop ?? (() => rule.onWillPop()), props.interceptBack ?? false);
   if (props.isPage === false) return <>{props.children}</>;
   const h = props.appBarHeight ?? 42;
-  const style: CSSProperties = { background: props.backgroundColor ?? 'var(--app-background, #F5F6FA)' };
+  // The colour alone: a page's own class may lay art or a gradient over it, which a `background` shorthand would
+  // reset. Without a colour the frame's default (zero specificity) lets such a class set its own.
+  const style: CSSProperties | undefined =
+    props.backgroundColor == null ? undefined : { backgroundColor: props.backgroundColor };
   return (
     <div className={[css.frame, props.className].filter(Boolean).join(' ')} style={style} data-testid={props.testId}>
       {props.appBar != null && (
@@ -61,6 +64,7 @@ export function TitleBar({
   onBack,
   showBack = true,
   leading,
+  className,
 }: {
   title: ReactNode;
   trailing?: ReactNode;
@@ -68,9 +72,11 @@ export function TitleBar({
   showBack?: boolean;
   /** In place of the back button (a "取消" of edit mode). */
   leading?: ReactNode;
+  /** A page's own look for the bar (a transparent bar over page art, a larger title). */
+  className?: string;
 }) {
   return (
-    <div className={css.titleBar}>
+    <div className={[css.titleBar, className].filter(Boolean).join(' ')}>
       {leading != null && <div className={css.leading}>{leading}</div>}
       {leading == null && showBack && (
         <button

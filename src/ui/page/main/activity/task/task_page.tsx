@@ -100,7 +100,7 @@ export const TaskPage = observer(function TaskPage({ args }: RouteProps<number |
   ];
   return (
     <PageFrame
-      appBar={<TitleBar title={S.current.taskCenter} />}
+      appBar={<TitleBar title={S.current.taskCenter} className={css.taskBar} />}
       testId="task-page"
       backgroundColor={dark ? '#000' : '#DBF5FF'}
       className={css.taskFrame}
