@@ -56,7 +56,7 @@ test('任务中心: a finished share task is claimed once however often 领取�
   await s.screenshot('task_reward_list');
 });
 
-test('任务中心 draws its corner art behind a see-through bar whose title is 19 px bold', async () => {
+test('任务中心 draws its corner art behind a see-through bar whose title is 19 px bold; 我的钱包 and 在线服务中心 show their art through the bar', async () => {
   const { page } = s;
   await openAt('#/vude/task');
   const frame = page.getByTestId('task-page');
@@ -84,6 +84,17 @@ test('任务中心 draws its corner art behind a see-through bar whose title is 
     expect(res.status()).toBe(200);
   }
   await s.screenshot('task_centre_art');
+  // Other pages whose body runs under the bar show their art through it too.
+  const overArt: [string, string][] = [
+    ['#/app/wallet', 'my-wallet-page'],
+    ['#/app/cs', 'custom-service-page'],
+  ];
+  for (const [hash, id] of overArt) {
+    await s.open(hash);
+    const bar = page.getByTestId(id).locator('header > div');
+    await bar.waitFor({ timeout: 15000 });
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+  }
 });
 
 test('商城: 2 of a limited item debit twice the price; the limit and a refusal say why', async () => {
