@@ -99,6 +99,18 @@ test('周年庆: 3/3 claims 100GB once however often 待领取 is tapped', async
   const reward = page.getByTestId('ann-reward');
   const claim = reward.getByRole('button', { name: '待领取' });
   await claim.waitFor({ timeout: 15000 });
+  // The campaign red fills the page under a see-through bar with a white back button and no visible title.
+  const frame = page.getByTestId('anniversary-page');
+  const look = await frame.evaluate((el) => {
+    const bar = el.querySelector('header > div')!;
+    return {
+      page: getComputedStyle(el).backgroundColor,
+      bar: getComputedStyle(bar).backgroundColor,
+      back: getComputedStyle(bar.querySelector('button')!).color,
+      title: el.querySelector('header h1')!.getBoundingClientRect().width,
+    };
+  });
+  expect(look).toEqual({ page: 'rgb(252, 75, 114)', bar: 'rgba(0, 0, 0, 0)', back: 'rgb(255, 255, 255)', title: 1 });
   await s.screenshot('anniversary');
   for (let i = 0; i < 20; i++)
     await claim.click({ force: true, noWaitAfter: true, timeout: 2000 }).catch(() => undefined);

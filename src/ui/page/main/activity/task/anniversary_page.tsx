@@ -76,9 +76,11 @@ export function ActivityAnniversaryPage({ args }: RouteProps<Activity | undefine
     }
   };
 
+  // A see-through bar with a white back button over the banner; the title is there for screen readers only.
+  const bar = <TitleBar title="周年庆" className={css.annBar} />;
   if (!info)
     return (
-      <PageFrame appBar={<TitleBar title="周年庆" />} testId="anniversary-page">
+      <PageFrame appBar={bar} testId="anniversary-page" className={css.annFrame}>
         <div className={css.centered}>
           {failed ? (
             <button type="button" className={css.retry} onClick={() => void refresh()}>
@@ -102,7 +104,7 @@ export function ActivityAnniversaryPage({ args }: RouteProps<Activity | undefine
   ];
   const reward = anniversaryRewardPill(info);
   return (
-    <PageFrame appBar={<TitleBar title="周年庆" />} testId="anniversary-page" className={css.annFrame}>
+    <PageFrame appBar={bar} extendBodyBehindAppBar testId="anniversary-page" className={css.annFrame}>
       <div className={css.scroll}>
         <div className={css.annBanner}>
           <span className={css.annPeriod}>
