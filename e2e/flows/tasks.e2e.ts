@@ -56,7 +56,7 @@ test('任务中心: a finished share task is claimed once however often 领取�
   await s.screenshot('task_reward_list');
 });
 
-test('任务中心 draws its corner art behind a see-through bar whose title is 19 px bold; 我的钱包 and 在线服务中心 show their art through the bar', async () => {
+test('任务中心 draws its corner art behind a see-through bar whose title is 19 px bold; 我的钱包, 在线服务中心 and 会员中心 show their art through the bar', async () => {
   const { page } = s;
   await openAt('#/vude/task');
   const frame = page.getByTestId('task-page');
@@ -88,6 +88,7 @@ test('任务中心 draws its corner art behind a see-through bar whose title is 
   const overArt: [string, string][] = [
     ['#/app/wallet', 'my-wallet-page'],
     ['#/app/cs', 'custom-service-page'],
+    ['#/app/vip', 'member-center-page'],
   ];
   for (const [hash, id] of overArt) {
     await s.open(hash);

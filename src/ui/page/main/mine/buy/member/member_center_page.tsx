@@ -355,6 +355,7 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
       appBar={
         <TitleBar
           title={S.current.memberCenter}
+          className={css.memberBar}
           leading={
             <button type="button" className={css.help} aria-label={S.current.comeback} onClick={() => Nav.back()}>
               <img
@@ -377,6 +378,7 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
       }
       bottomBar={levels.length === 0 ? null : <MemberBottom level={level} pkg={pkg} />}
       backgroundColor="var(--member-bg)"
+      className={css.memberFrame}
       testId="member-center-page"
     >
       {body}
