@@ -4,6 +4,7 @@ import { accountTables } from '../../server/routes/account';
 import { MALL, userTasks } from '../../server/routes/task';
 import { moveCoins } from '../../server/routes/wallet';
 import { appForFile } from '../helpers';
+import { lightAndDark } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
@@ -83,7 +84,7 @@ test('任务中心 draws its corner art behind a see-through bar whose title is 
     const res = await page.request.get(new URL(`/assets/images2/mission_center/${name}.png`, page.url()).href);
     expect(res.status()).toBe(200);
   }
-  await s.screenshot('task_centre_art');
+  await lightAndDark(s, 'task_centre_art');
   // Other pages whose body runs under the bar show their art through it too.
   const overArt: [string, string][] = [
     ['#/app/wallet', 'my-wallet-page'],
