@@ -242,6 +242,15 @@ test('real name: a wrong check digit keeps the button off, a valid number is sav
   await page.getByPlaceholder('请输入姓名').fill(' 张三 ');
   await page.getByPlaceholder('请输入本人身份证号').fill('110105194912310021');
   await expect.poll(() => page.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);
+  // The entry's clear button empties it; the label stands in its box at the entry's left.
+  await page.getByRole('button', { name: '清除身份证' }).click();
+  expect(await page.getByPlaceholder('请输入本人身份证号').inputValue()).toBe('');
+  const [label, entry] = await Promise.all([
+    page.getByText('身份证', { exact: true }).boundingBox(),
+    page.getByPlaceholder('请输入本人身份证号').boundingBox(),
+  ]);
+  expect(label!.x + label!.width).toBeLessThanOrEqual(entry!.x);
+  expect(Math.abs(label!.y + label!.height / 2 - (entry!.y + entry!.height / 2))).toBeLessThan(4);
   await page.getByPlaceholder('请输入本人身份证号').fill(ID_NUMBER.toLowerCase());
   await expect.poll(() => page.getByRole('button', { name: '提交' }).isEnabled()).toBe(true);
   await s.screenshot('real_name');

@@ -237,6 +237,40 @@ export const SetInvitePage = observer(function SetInvitePage() {
   );
 });
 
+/** An entry with its label in a box at its left and a clear button while it holds text (at most 18 characters). */
+function LabelledEntry(props: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <div className={css.labelledEntry}>
+      <label className={css.entryLabel}>
+        <span className={css.entryLabelText}>{props.label}</span>
+        <input
+          className={css.entryInput}
+          autoComplete="off"
+          placeholder={props.placeholder}
+          maxLength={18}
+          value={props.value}
+          onChange={(e) => props.onChange(e.target.value)}
+        />
+      </label>
+      {props.value !== '' && (
+        <button
+          type="button"
+          className={css.entryClear}
+          aria-label={`清除${props.label}`}
+          onClick={() => props.onChange('')}
+        >
+          <img src="assets/images/icon_input_close_black.png" alt="" />
+        </button>
+      )}
+    </div>
+  );
+}
+
 /**
  * Route "app/cert": the name and ID number. The button is on only for a name and a valid ID number (pattern,
  * check character, real birth date). A returned record's ID number is masked, so it must be typed again.
@@ -272,30 +306,20 @@ export function RealNameAuthenticationPage({ args }: RouteProps<Contract | null 
         <h1 className={css.heading} style={{ fontSize: 19, fontWeight: 700 }}>
           {S.current.pleaseCompleteTheInformation}
         </h1>
-        <label className={css.field}>
-          <span className={css.fieldTitle}>{S.current.fullName}</span>
-          <input
-            className={css.input}
-            autoComplete="off"
-            placeholder={S.current.pleaseEnterYourName}
-            maxLength={18}
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-          />
-        </label>
-        <label className={css.field}>
-          <span className={css.fieldTitle}>{S.current.idNumber}</span>
-          <input
-            className={css.input}
-            autoComplete="off"
-            placeholder={
-              given?.cardNo ? `${S.current.pleaseInputMyIDNumber}（${given.cardNo}）` : S.current.pleaseInputMyIDNumber
-            }
-            maxLength={18}
-            value={id}
-            onChange={(e) => setId(idInput(e.target.value))}
-          />
-        </label>
+        <LabelledEntry
+          label={S.current.fullName}
+          placeholder={S.current.pleaseEnterYourName}
+          value={name}
+          onChange={setName}
+        />
+        <LabelledEntry
+          label={S.current.idNumber}
+          placeholder={
+            given?.cardNo ? `${S.current.pleaseInputMyIDNumber}（${given.cardNo}）` : S.current.pleaseInputMyIDNumber
+          }
+          value={id}
+          onChange={(v) => setId(idInput(v))}
+        />
         <div className={css.note} style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '10px 0 20px' }}>
           <img src="assets/images/tab_mine/cert/security.png" alt="" style={{ height: 14 }} />
           {S.current.afterPassingTheCertificationTheDataCannotBeModified}
