@@ -194,6 +194,8 @@ test('phone change (old number code, captcha, new code) and the inviter', async 
   await page.getByLabel('邀请码').fill(` ${DEMO_ACCOUNT} `);
   await page.getByRole('button', { name: '提交' }).click();
   await expect.poll(() => toast(page).textContent()).toBe('不能绑定自己的邀请码');
+  await page.getByTestId('invite-page').getByRole('button', { name: '清除输入' }).click();
+  expect(await page.getByLabel('邀请码').inputValue()).toBe('');
   await page.getByLabel('邀请码').fill(` ${DEMO_ACCOUNT_2} `);
   await page.getByRole('button', { name: '提交' }).click();
   await expect.poll(() => page.getByTestId('invite-page').count(), { timeout: 10000 }).toBe(0);

@@ -220,15 +220,14 @@ export const SetInvitePage = observer(function SetInvitePage() {
     <PageFrame testId="invite-page" appBar={<TitleBar title="" />}>
       <div className={css.form}>
         <h1 className={css.heading}>{S.current.bindInviteCode}</h1>
-        <input
-          className={css.input}
+        <ClearEntry
           autoFocus
           inputMode="tel"
           placeholder={S.current.inputInviteCode}
-          aria-label={S.current.inviteCode}
+          ariaLabel={S.current.inviteCode}
           maxLength={20}
           value={code}
-          onChange={(e) => setCode(e.target.value)}
+          onChange={setCode}
         />
         <div style={{ height: 30 }} />
         <BlueCommitButton height={50} onTap={trimmed ? commit : undefined} />
@@ -237,22 +236,34 @@ export const SetInvitePage = observer(function SetInvitePage() {
   );
 });
 
-/** An entry with its label in a box at its left and a clear button while it holds text (at most 18 characters). */
-function LabelledEntry(props: {
-  label: string;
+/**
+ * An entry with a clear button while it holds text and, when given, its label in a box at its left. `filter` turns
+ * what was typed into what the entry keeps.
+ */
+function ClearEntry(props: {
+  label?: string;
   placeholder: string;
   value: string;
   onChange: (value: string) => void;
+  maxLength: number;
+  inputMode?: 'tel';
+  autoFocus?: boolean;
+  /** The entry's name when it has no label. */
+  ariaLabel?: string;
 }) {
   return (
     <div className={css.labelledEntry}>
       <label className={css.entryLabel}>
-        <span className={css.entryLabelText}>{props.label}</span>
+        {props.label != null && <span className={css.entryLabelText}>{props.label}</span>}
         <input
           className={css.entryInput}
+          style={props.label == null ? { paddingLeft: 12 } : undefined}
           autoComplete="off"
+          autoFocus={props.autoFocus}
+          inputMode={props.inputMode}
           placeholder={props.placeholder}
-          maxLength={18}
+          aria-label={props.label == null ? props.ariaLabel : undefined}
+          maxLength={props.maxLength}
           value={props.value}
           onChange={(e) => props.onChange(e.target.value)}
         />
@@ -261,7 +272,7 @@ function LabelledEntry(props: {
         <button
           type="button"
           className={css.entryClear}
-          aria-label={`清除${props.label}`}
+          aria-label={props.label == null ? '清除输入' : `清除${props.label}`}
           onClick={() => props.onChange('')}
         >
           <img src="assets/images/icon_input_close_black.png" alt="" />
@@ -306,14 +317,16 @@ export function RealNameAuthenticationPage({ args }: RouteProps<Contract | null 
         <h1 className={css.heading} style={{ fontSize: 19, fontWeight: 700 }}>
           {S.current.pleaseCompleteTheInformation}
         </h1>
-        <LabelledEntry
+        <ClearEntry
           label={S.current.fullName}
+          maxLength={18}
           placeholder={S.current.pleaseEnterYourName}
           value={name}
           onChange={setName}
         />
-        <LabelledEntry
+        <ClearEntry
           label={S.current.idNumber}
+          maxLength={18}
           placeholder={
             given?.cardNo ? `${S.current.pleaseInputMyIDNumber}（${given.cardNo}）` : S.current.pleaseInputMyIDNumber
           }
