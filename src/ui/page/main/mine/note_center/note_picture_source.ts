@@ -10,6 +10,7 @@ import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { pickOneFile } from '@/ui/helper/file_pick';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { DialogBuyMember } from '@/ui/page/common/bottom/dialog_buy_member';
 import { DialogPicture } from '@/ui/page/common/bottom/dialog_picture';
 
 import { NoteCenterImageList } from './note_center_image_list';
@@ -31,8 +32,9 @@ async function uploadFromPhone(): Promise<string | null> {
   if (!file) return null;
   const check = checkNotePicture(file.name, file.size, locator.get(BuyStore).vipSetting);
   if (!check.ok) {
-    // The membership sheet is the membership subsystem's; until it exists the limit is said as a toast.
-    LoadingHelper.showText('toast' in check ? check.toast : check.member);
+    // Past the user's own limit the membership sheet offers more room; past every level's only the toast says so.
+    if ('toast' in check) LoadingHelper.showText(check.toast);
+    else void DialogBuyMember.show({ desc: check.member });
     return null;
   }
   const users = locator.get(UserStore);

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { locator } from '@/locator';
+import type { Bottom } from '@/model/bottom';
+import { BuyStore } from '@/store/buy_store';
+import { NoteStore } from '@/store/note_store';
+import { UserStore } from '@/store/user_store';
+import { pickOneFile } from '@/ui/helper/file_pick';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { DialogBuyMember } from '@/ui/page/common/bottom/dialog_buy_member';
+import { DialogPicture } from '@/ui/page/common/bottom/dialog_picture';
+
+import { chooseNotePicture } from './note_picture_source';
+
+vi.mock('@/ui/helper/file_pick', () => ({ pickOneFile: vi.fn() }));
+vi.mock('@/ui/page/common/bottom/dialog_buy_member', () => ({
+  DialogBuyMember: { show: vi.fn(() => Promise.resolve()) },
+}));
+vi.mock('@/ui/page/common/bottom/dialog_picture', () => ({
+  DialogPicture: { show: vi.fn(() => Promise.resolve()) },
+}));
+
+const upload = vi.fn(() => Promise.resolve('https://p/1.png'));
+
+beforeEach(() => {
+  locator.reset();
+  const buy = new BuyStore();
+  buy.vipSetting = { maxUploadSize: 4096, uploadSize: 1024, uploadLimit: 0, downloadCount: 0, upload: 0 };
+  locator.registerSingleton(BuyStore, buy);
+  locator.registerSingleton(UserStore, new UserStore());
+  locator.registerSingleton(NoteStore, { uploadNotePicture: upload } as unknown as NoteStore);
+});
+afterEach(() => {
+  vi.clearAllMocks();
+  locator.reset();
+});
+
+/** Picks `size` bytes from the phone through the sheet's second row. */
+async function pickFromPhone(size: number) {
+  vi.mocked(pickOneFile).mockResolvedValue(new File([new Uint8Array(size)], 'a.png'));
+  await chooseNotePicture();
+  const rows = vi.mocked(DialogPicture.show).mock.calls[0]![0] as Bottom[];
+  expect(rows.map((r) => r.title)).toEqual(['选择图片', '从相册中选取']);
+  rows[1]!.onTap();
+  await vi.waitFor(() => expect(pickOneFile).toHaveBeenCalled());
+}
+
+describe('a phone picture for a note', () => {
+  it('past the user’s own size opens the membership sheet with the limit, and uploads nothing', async () => {
+    const toast = vi.spyOn(LoadingHelper, 'showText');
+    await pickFromPhone(1024 * 1024 + 1);
+    await vi.waitFor(() => expect(DialogBuyMember.show).toHaveBeenCalledWith({ desc: '单个文件上传大小限制 1 MB' }));
+    expect(toast).not.toHaveBeenCalled();
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('past every level’s size says so in a toast, without the sheet', async () => {
+    const toast = vi.spyOn(LoadingHelper, 'showText');
+    await pickFromPhone(4096 * 1024 + 1);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('单个文件上传大小限制 4 MB'));
+    expect(DialogBuyMember.show).not.toHaveBeenCalled();
+    expect(upload).not.toHaveBeenCalled();
+  });
+});
