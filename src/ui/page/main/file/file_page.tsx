@@ -62,7 +62,7 @@ export function touchesRoot(e: {
 /** The three-dot menu of the 文件 tab: its one entry leads to the own shares once the menu has closed. */
 function FileTabMenu() {
   return (
-    <div className={css.menu} data-dialog-label="更多">
+    <div className={css.menu} data-dialog-label={S.current.more1}>
       <button
         type="button"
         className={css.menuItem}
@@ -160,7 +160,7 @@ export const FilePage = Object.assign(
           <button
             type="button"
             className={css.iconButton}
-            aria-label="更多"
+            aria-label={S.current.more1}
             aria-haspopup="dialog"
             data-testid="file-tab-menu"
             onClick={(e) => void PopupMenu.show(e.currentTarget, <FileTabMenu />)}
