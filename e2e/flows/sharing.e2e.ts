@@ -124,6 +124,9 @@ describe('share cards and my shares', () => {
     await page.getByRole('button', { name: '保存图片' }).click();
     const saved = await download;
     await page.getByText('保存成功').waitFor();
+    await page.getByText('保存成功').waitFor({ state: 'detached' });
+    // The card can still be sent after saving.
+    expect(await card.isVisible()).toBe(true);
     const png = await readFile((await saved.path())!);
     const [share] = sharesAt(s, userId);
     const link = await decodeQr(page, png);

@@ -114,6 +114,16 @@ describe('ScreenShot.save with a screen capture', () => {
     expect(ui.log).toEqual(['loading', `toast:${S.current.fail}`]);
   });
 
+  it.each([
+    [false, ['loading', `success:${S.current.saveSuccess}`, 'close']],
+    [true, ['loading', `success:${S.current.saveSuccess}`]],
+  ])('a saved capture with keepOpen %s closes the sheet only when it may', async (keepOpen, log) => {
+    await ScreenShot.save({ screenshotController: controller(PNG), keepOpen });
+    await settle();
+    ui.dismiss?.();
+    expect(ui.log).toEqual(log);
+  });
+
   it('runs both saves when both are given', async () => {
     await ScreenShot.save({ file: { fileId: 1, fileName: 'a.jpg' }, screenshotController: controller(PNG) });
     await settle();

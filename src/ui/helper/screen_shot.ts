@@ -108,24 +108,30 @@ export const screenShotDeps: {
 export class ScreenShot {
   /**
    * Saves the drive's picture `file`, the captured part of the screen, or both. Completes once the work
-   * has started; the outcome is reported by toasts, and a successful save closes the sheet that offered it.
+   * has started; the outcome is reported by toasts, and a successful save closes the sheet that offered it
+   * unless `keepOpen` (a sheet whose card can still be sent after saving).
    */
   static async save({
     file,
     screenshotController,
-  }: { file?: ScreenShotFile | null; screenshotController?: ScreenshotController | null } = {}): Promise<void> {
+    keepOpen = false,
+  }: {
+    file?: ScreenShotFile | null;
+    screenshotController?: ScreenshotController | null;
+    keepOpen?: boolean;
+  } = {}): Promise<void> {
     if (await screenShotDeps.storagePermission()) return;
     if (file) {
       LoadingHelper.show();
-      void ScreenShot.saveFile(file);
+      void ScreenShot.saveFile(file, keepOpen);
     }
     if (screenshotController) {
       LoadingHelper.show();
-      void ScreenShot.saveCapture(screenshotController);
+      void ScreenShot.saveCapture(screenshotController, keepOpen);
     }
   }
 
-  private static async saveFile(file: ScreenShotFile): Promise<void> {
+  private static async saveFile(file: ScreenShotFile, keepOpen: boolean): Promise<void> {
     const fileName = file.fileName ?? '';
     let url: string;
     try {
@@ -147,10 +153,10 @@ export class ScreenShot {
       LoadingHelper.showText(downloadErrorText(e, fileName));
       return;
     }
-    await ScreenShot._buildImageSaver(bytes, pictureName(fileName));
+    await ScreenShot._buildImageSaver(bytes, pictureName(fileName), keepOpen);
   }
 
-  private static async saveCapture(controller: ScreenshotController): Promise<void> {
+  private static async saveCapture(controller: ScreenshotController, keepOpen: boolean): Promise<void> {
     let bytes: Uint8Array | null;
     try {
       bytes = await controller.capture({ pixelRatio: 3 });
@@ -160,17 +166,21 @@ export class ScreenShot {
       LoadingHelper.showText(S.current.fail);
       return;
     }
-    await ScreenShot._buildImageSaver(bytes);
+    await ScreenShot._buildImageSaver(bytes, undefined, keepOpen);
   }
 
-  static async _buildImageSaver(bytes: Uint8Array | null | undefined, fileName?: string): Promise<void> {
+  static async _buildImageSaver(
+    bytes: Uint8Array | null | undefined,
+    fileName?: string,
+    keepOpen = false,
+  ): Promise<void> {
     if (!bytes || bytes.length === 0) {
       LoadingHelper.showText(S.current.fail);
       return;
     }
     try {
       const answer = await ScreenShot._buildImageGallerySaver(bytes, fileName);
-      if (answer?.isSuccess === true) ScreenShot._buildDismissDialog();
+      if (answer?.isSuccess === true) ScreenShot._buildDismissDialog(keepOpen);
       else LoadingHelper.showText(S.current.fail);
     } catch (e) {
       Logger.info('保存到相册失败', e);
@@ -182,8 +192,11 @@ export class ScreenShot {
     return screenShotDeps.saveToGallery(bytes, name);
   }
 
-  /** "保存成功", then the sheet or dialog that offered the save closes. */
-  static _buildDismissDialog(): void {
-    LoadingHelper.showSuccess({ text: S.current.saveSuccess, onDismiss: () => DialogHelper.close() });
+  /** "保存成功", then the sheet or dialog that offered the save closes unless it stays open. */
+  static _buildDismissDialog(keepOpen = false): void {
+    LoadingHelper.showSuccess({
+      text: S.current.saveSuccess,
+      onDismiss: keepOpen ? undefined : () => DialogHelper.close(),
+    });
   }
 }

@@ -46,9 +46,9 @@ export async function sendCapture(controller: ScreenshotController, moments: boo
 }
 
 /** Taps of a picture sheet: WeChat chat, Moments, or the gallery. */
-export function pictureTargetTap(controller: ScreenshotController, target: ShareTarget): void {
+export function pictureTargetTap(controller: ScreenshotController, target: ShareTarget, keepOpen = false): void {
   const s = S.current;
-  if (target.title === s.saveThePicture) void ScreenShot.save({ screenshotController: controller });
+  if (target.title === s.saveThePicture) void ScreenShot.save({ screenshotController: controller, keepOpen });
   else void sendCapture(controller, target.title === s.weChatMoments);
 }
 
@@ -104,7 +104,7 @@ function QrSheet({ o }: { o: QrCardOptions }) {
         <SheetHeader title={s.shareThe} buttonIcon={close} onButton={() => DialogHelper.close()} />
         <ShareBottomTool
           targets={shareTargets({ save: true }).filter((t) => t.title !== s.copyLink)}
-          onTap={(t) => pictureTargetTap(controller, t)}
+          onTap={(t) => pictureTargetTap(controller, t, true)}
         />
       </div>
     </div>
