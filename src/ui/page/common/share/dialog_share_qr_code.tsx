@@ -30,18 +30,19 @@ export interface QrCardOptions {
   term: number;
 }
 
-/** Sends the captured card to WeChat as a picture. */
+/**
+ * Sends the captured card to WeChat as a picture. A notice on the way (WeChat switched off or not installed, a
+ * failed capture) replaces the loading layer and stays on screen.
+ */
 export async function sendCapture(controller: ScreenshotController, moments: boolean): Promise<void> {
   LoadingHelper.show();
   try {
     const png = await controller.capture({ pixelRatio: 3 });
     if (App.iOSWechatCheck()) return;
+    LoadingHelper.hide();
     if (png) await WeChat.shareImage(png, { moments });
   } catch (e) {
     LoadingHelper.showText(messageOf(e));
-    return;
-  } finally {
-    LoadingHelper.hide();
   }
 }
 
