@@ -7,7 +7,10 @@ import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
 import { UserRecommend } from '@/model/records/recommend_record';
 import { User, UserInfo } from '@/model/user';
+import { Bus } from '@/service/bus/bus';
+import { HomePageTabSetSateEvent, PersonalEvent } from '@/service/bus/events';
 import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
 import { UserStore } from '@/store/user_store';
 
 import { FileShareItem } from './file_share_item';
@@ -73,3 +76,27 @@ it.each([
   const badge = screen.getByRole('button', { name: /¥\s*2/ });
   expect((badge as HTMLButtonElement).disabled).toBe(disabled);
 });
+
+it.each([
+  ['goes through', null, 1],
+  ['fails', new Error('网络不可用'), 0],
+])(
+  'a like on the card that %s tells the home and mine tabs; only a done like runs the callback',
+  async (_name, failure, callbacks) => {
+    vi.spyOn(locator.get(FileStore), 'commentLike').mockImplementation(async () => {
+      if (failure) throw failure;
+    });
+    const fired: string[] = [];
+    const subs = [
+      Bus.on(HomePageTabSetSateEvent, () => fired.push('home')),
+      Bus.on(PersonalEvent, () => fired.push('personal')),
+    ];
+    const callBack = vi.fn();
+    const one = Object.assign(share(), { fileList: [Object.assign(entry('a.txt', ''), { fileLikes: 4 })] });
+    render(<FileShareItem userInfo={sharer} share={one} callBack={callBack} />);
+    fireEvent.click(screen.getByRole('button', { name: /^4\s*点赞量$/ }));
+    await vi.waitFor(() => expect(fired).toEqual(['home', 'personal']));
+    expect(callBack).toHaveBeenCalledTimes(callbacks);
+    subs.forEach((sub) => sub.cancel());
+  },
+);

@@ -18,6 +18,8 @@ import { Flavor } from '@/model/flavor';
 import type { FileRecord } from '@/model/records/file_record';
 import type { UserRecommend } from '@/model/records/recommend_record';
 import { UserInfo } from '@/model/user';
+import { Bus } from '@/service/bus/bus';
+import { HomePageTabSetSateEvent, PersonalEvent } from '@/service/bus/events';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
 import { DownloadUtil } from '@/store/transfer/download_util';
@@ -189,10 +191,13 @@ const Counters = observer(function Counters({
   share,
   userInfo,
   redraw,
+  onLiked,
 }: {
   share: UserRecommend;
   userInfo: UserInfo | null;
   redraw: () => void;
+  /** The card's own callback, run after a like went through. */
+  onLiked?: (() => void) | null;
 }) {
   const s = S.current;
   const files = share.fileList ?? [];
@@ -208,10 +213,15 @@ const Counters = observer(function Counters({
     LoadingHelper.show();
     try {
       await files$.commentLike(only.fileId, liked ? 0 : 1, { shareId: share.shareId ?? 0 });
-      LoadingHelper.showText(liked ? '取消点赞' : '点赞成功');
       redraw();
+      onLiked?.();
+      LoadingHelper.showText(liked ? '取消点赞' : '点赞成功');
     } catch (e) {
       LoadingHelper.showText(messageOf(e));
+    } finally {
+      // The home tab and the mine tab (a like may finish a task) follow either way.
+      Bus.fire(new HomePageTabSetSateEvent());
+      Bus.fire(new PersonalEvent());
     }
   };
   const comments = async () => {
@@ -321,7 +331,7 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
           />
         ))}
       </div>
-      {!spread && share && <Counters share={share} userInfo={userInfo} redraw={redraw} />}
+      {!spread && share && <Counters share={share} userInfo={userInfo} redraw={redraw} onLiked={p.callBack} />}
       {badge && (
         <button
           type="button"
