@@ -19,6 +19,36 @@ function ratingsOf(state: ServerState, fileId: number): Map<number, number> {
   return m;
 }
 
+/**
+ * A shared file or folder that `shareId`-less saves may take: it must lie in a valid share open to the saver (free,
+ * or a paid share they bought; its code passed). Held only by paid shares they did not buy, it is refused as such.
+ */
+function sharedSomewhere(state: ServerState, kind: 'file' | 'folder', id: number, visitor: Visitor): boolean {
+  const saverId = visitor.userId ?? 0;
+  let locked = false;
+  const found = [...sharesOf(state).values()].some((s) => {
+    // A code-protected share lends its items only to a visitor that passed its code.
+    if (s.status !== 1 || !canOpen(state, visitor, `f${s.shareId}`, s)) return false;
+    if (s.spentBy != null && !spentBy(visitor, s)) return false;
+    const { drive: owner, items } = shareItems(state, s);
+    const holds = items.some((i) =>
+      i.kind === kind
+        ? i.id === id
+        : i.kind === 'folder' &&
+          (kind === 'file'
+            ? owner.file(id) && owner.isWithin(owner.file(id)!.folderId, i.id)
+            : owner.isWithin(id, i.id)),
+    );
+    if (holds && !shareOpenTo(state, s, saverId)) {
+      locked = true;
+      return false;
+    }
+    return holds;
+  });
+  if (!found && locked) throw new DriveError('付费分享购买后才能保存');
+  return found;
+}
+
 /** Folders and files made, renamed, moved, copied, deleted and brought back. */
 function editRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
@@ -144,43 +174,13 @@ function distinctRoutes(ctx: RouteContext): void {
 function saveRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
   const drive = (req: Parameters<typeof ctx.user>[0]) => getDrive(state, ctx.user(req).id);
-  /**
-   * A shared file or folder that `shareId`-less saves may take: it must lie in a valid share open to the saver
-   * (free, or a paid share they bought; its code passed). Held only by paid shares they did not buy, it is refused
-   * as such.
-   */
-  const sharedSomewhere = (kind: 'file' | 'folder', id: number, visitor: Visitor): boolean => {
-    const saverId = visitor.userId ?? 0;
-    let locked = false;
-    const found = [...sharesOf(state).values()].some((s) => {
-      // A code-protected share lends its items only to a visitor that passed its code.
-      if (s.status !== 1 || !canOpen(state, visitor, `f${s.shareId}`, s)) return false;
-      if (s.spentBy != null && !spentBy(visitor, s)) return false;
-      const { drive: owner, items } = shareItems(state, s);
-      const holds = items.some((i) =>
-        i.kind === kind
-          ? i.id === id
-          : i.kind === 'folder' &&
-            (kind === 'file'
-              ? owner.file(id) && owner.isWithin(owner.file(id)!.folderId, i.id)
-              : owner.isWithin(id, i.id)),
-      );
-      if (holds && !shareOpenTo(state, s, saverId)) {
-        locked = true;
-        return false;
-      }
-      return holds;
-    });
-    if (!found && locked) throw new DriveError('付费分享购买后才能保存');
-    return found;
-  };
   app.post('/app/file/save', async (req) =>
     guarded(() => {
       const b = Params.body(req);
       const d = drive(req);
       const found = fileById(state, b.int('fileId', 0));
       if (!found || found.file.status === 0) throw new DriveError('文件不存在');
-      if (found.drive !== d && !sharedSomewhere('file', found.file.id, visitorOf(state, req)))
+      if (found.drive !== d && !sharedSomewhere(state, 'file', found.file.id, visitorOf(state, req)))
         throw new DriveError('文件不存在');
       const folderId = b.int('folderId', 0);
       d.liveFolder(folderId);
@@ -198,7 +198,7 @@ function saveRoutes(ctx: RouteContext): void {
       const d = drive(req);
       const found = folderById(state, b.int('folderId', 0));
       if (!found || found.folder.status === 0) throw new DriveError('文件夹不存在');
-      if (found.drive !== d && !sharedSomewhere('folder', found.folder.id, visitorOf(state, req)))
+      if (found.drive !== d && !sharedSomewhere(state, 'folder', found.folder.id, visitorOf(state, req)))
         throw new DriveError('文件夹不存在');
       const targetId = b.int('targetId', 0);
       d.liveFolder(targetId);
@@ -214,42 +214,12 @@ function saveRoutes(ctx: RouteContext): void {
 function reactionRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
   const drive = (req: Parameters<typeof ctx.user>[0]) => getDrive(state, ctx.user(req).id);
-  /**
-   * A shared file or folder that `shareId`-less saves may take: it must lie in a valid share open to the saver
-   * (free, or a paid share they bought; its code passed). Held only by paid shares they did not buy, it is refused
-   * as such.
-   */
-  const sharedSomewhere = (kind: 'file' | 'folder', id: number, visitor: Visitor): boolean => {
-    const saverId = visitor.userId ?? 0;
-    let locked = false;
-    const found = [...sharesOf(state).values()].some((s) => {
-      // A code-protected share lends its items only to a visitor that passed its code.
-      if (s.status !== 1 || !canOpen(state, visitor, `f${s.shareId}`, s)) return false;
-      if (s.spentBy != null && !spentBy(visitor, s)) return false;
-      const { drive: owner, items } = shareItems(state, s);
-      const holds = items.some((i) =>
-        i.kind === kind
-          ? i.id === id
-          : i.kind === 'folder' &&
-            (kind === 'file'
-              ? owner.file(id) && owner.isWithin(owner.file(id)!.folderId, i.id)
-              : owner.isWithin(id, i.id)),
-      );
-      if (holds && !shareOpenTo(state, s, saverId)) {
-        locked = true;
-        return false;
-      }
-      return holds;
-    });
-    if (!found && locked) throw new DriveError('付费分享购买后才能保存');
-    return found;
-  };
   /** A file the caller may like, rate or comment on: one of its own, or one a share lends it. */
   const sharedFile = (req: FastifyRequest, id: number) => {
     const found = fileById(state, id);
     if (!found || found.file.status === 0) throw new DriveError('文件不存在');
     const visitor = visitorOf(state, req);
-    if (found.drive.userId !== visitor.userId && !sharedSomewhere('file', id, visitor))
+    if (found.drive.userId !== visitor.userId && !sharedSomewhere(state, 'file', id, visitor))
       throw new DriveError('文件不存在');
     return found.file;
   };

@@ -294,6 +294,51 @@ function objectFeed(state: ServerState) {
   };
 }
 
+/** Storage requests carry "Authorization: UpToken <token>" for the bucket and key of that token. */
+async function storageGate(state: ServerState, req: FastifyRequest, reply: FastifyReply): Promise<Grant | null> {
+  const t = tables(state);
+  if (t.faults.latencyMs > 0) await new Promise((r) => setTimeout(r, t.faults.latencyMs));
+  if (t.faults.forbidFirst > 0) {
+    t.faults.forbidFirst--;
+    void reply.status(403).send({ error: 'forbidden' });
+    return null;
+  }
+  const auth = String(req.headers['authorization'] ?? '');
+  const token = auth.startsWith('UpToken ') ? auth.slice(8) : '';
+  const grant = t.grants.get(token);
+  const p = req.params as { bucket: string; key: string };
+  let key = '';
+  try {
+    key = Buffer.from(p.key, 'base64url').toString('utf8');
+  } catch {
+    key = '';
+  }
+  if (!grant || grant.deadline < Date.now() || p.bucket !== QN_BUCKET || key !== grant.key) {
+    void reply.status(401).send({ error: 'bad token' });
+    return null;
+  }
+  return grant;
+}
+
+/** The upload the request names, when it was started with this grant's key; else the storage's answer for it. */
+function liveUpload(
+  state: ServerState,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  grant: Grant,
+): MultipartUpload | null {
+  const id = (req.params as { uploadId: string }).uploadId;
+  const up = tables(state).uploads.get(id);
+  if (!up || up.grant.key !== grant.key) {
+    // The storage's own code for a lost upload id; Fastify refuses codes above 599, so it is written raw.
+    void reply.hijack();
+    reply.raw.writeHead(612, { 'content-type': 'application/json; charset=utf-8' });
+    reply.raw.end(JSON.stringify({ error: 'no such uploadId' }));
+    return null;
+  }
+  return up;
+}
+
 /** The object storage's multipart upload: start, parts, list and completion. */
 /** A multipart upload started and its parts taken (in a scope of its own: see `storageRoutes`). */
 function partRoutes(ctx: RouteContext): void {
@@ -303,54 +348,16 @@ function partRoutes(ctx: RouteContext): void {
   const base = '/qn/buckets/:bucket/objects/:key/uploads';
   const preParsing = slowLink(() => tables(state).faults);
 
-  /** Storage requests carry "Authorization: UpToken <token>" for the bucket and key of that token. */
-  const storageGate = async (req: FastifyRequest, reply: FastifyReply): Promise<Grant | null> => {
-    const t = tables(state);
-    if (t.faults.latencyMs > 0) await new Promise((r) => setTimeout(r, t.faults.latencyMs));
-    if (t.faults.forbidFirst > 0) {
-      t.faults.forbidFirst--;
-      void reply.status(403).send({ error: 'forbidden' });
-      return null;
-    }
-    const auth = String(req.headers['authorization'] ?? '');
-    const token = auth.startsWith('UpToken ') ? auth.slice(8) : '';
-    const grant = t.grants.get(token);
-    const p = req.params as { bucket: string; key: string };
-    let key = '';
-    try {
-      key = Buffer.from(p.key, 'base64url').toString('utf8');
-    } catch {
-      key = '';
-    }
-    if (!grant || grant.deadline < Date.now() || p.bucket !== QN_BUCKET || key !== grant.key) {
-      void reply.status(401).send({ error: 'bad token' });
-      return null;
-    }
-    return grant;
-  };
   // A part is taken only with its grant: the token is checked before a byte of the body is read.
   const partGate = async (req: FastifyRequest, reply: FastifyReply) => {
     tables(state).log.partHeads++;
-    const grant = await storageGate(req, reply);
+    const grant = await storageGate(state, req, reply);
     if (!grant) return reply;
     grants.set(req, grant);
   };
 
-  const liveUpload = (req: FastifyRequest, reply: FastifyReply, grant: Grant): MultipartUpload | null => {
-    const id = (req.params as { uploadId: string }).uploadId;
-    const up = tables(state).uploads.get(id);
-    if (!up || up.grant.key !== grant.key) {
-      // The storage's own code for a lost upload id; Fastify refuses codes above 599, so it is written raw.
-      void reply.hijack();
-      reply.raw.writeHead(612, { 'content-type': 'application/json; charset=utf-8' });
-      reply.raw.end(JSON.stringify({ error: 'no such uploadId' }));
-      return null;
-    }
-    return up;
-  };
-
   app.post(base, async (req, reply) => {
-    const grant = await storageGate(req, reply);
+    const grant = await storageGate(state, req, reply);
     if (!grant) return reply;
     const auth = String(req.headers['authorization']).slice(8);
     const id = randomBytes(12).toString('hex');
@@ -373,7 +380,7 @@ function partRoutes(ctx: RouteContext): void {
       let kept = false;
       try {
         const grant = grants.get(req)!;
-        const up = liveUpload(req, reply, grant);
+        const up = liveUpload(state, req, reply, grant);
         if (!up) return reply;
         // A completed upload id takes no more parts: to the sender it is an upload id that ended.
         if (up.done) {
@@ -434,49 +441,10 @@ function partRoutes(ctx: RouteContext): void {
 function completionRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
   const base = '/qn/buckets/:bucket/objects/:key/uploads';
-  /** Storage requests carry "Authorization: UpToken <token>" for the bucket and key of that token. */
-  const storageGate = async (req: FastifyRequest, reply: FastifyReply): Promise<Grant | null> => {
-    const t = tables(state);
-    if (t.faults.latencyMs > 0) await new Promise((r) => setTimeout(r, t.faults.latencyMs));
-    if (t.faults.forbidFirst > 0) {
-      t.faults.forbidFirst--;
-      void reply.status(403).send({ error: 'forbidden' });
-      return null;
-    }
-    const auth = String(req.headers['authorization'] ?? '');
-    const token = auth.startsWith('UpToken ') ? auth.slice(8) : '';
-    const grant = t.grants.get(token);
-    const p = req.params as { bucket: string; key: string };
-    let key = '';
-    try {
-      key = Buffer.from(p.key, 'base64url').toString('utf8');
-    } catch {
-      key = '';
-    }
-    if (!grant || grant.deadline < Date.now() || p.bucket !== QN_BUCKET || key !== grant.key) {
-      void reply.status(401).send({ error: 'bad token' });
-      return null;
-    }
-    return grant;
-  };
-
-  const liveUpload = (req: FastifyRequest, reply: FastifyReply, grant: Grant): MultipartUpload | null => {
-    const id = (req.params as { uploadId: string }).uploadId;
-    const up = tables(state).uploads.get(id);
-    if (!up || up.grant.key !== grant.key) {
-      // The storage's own code for a lost upload id; Fastify refuses codes above 599, so it is written raw.
-      void reply.hijack();
-      reply.raw.writeHead(612, { 'content-type': 'application/json; charset=utf-8' });
-      reply.raw.end(JSON.stringify({ error: 'no such uploadId' }));
-      return null;
-    }
-    return up;
-  };
-
   app.get(`${base}/:uploadId`, async (req, reply) => {
-    const grant = await storageGate(req, reply);
+    const grant = await storageGate(state, req, reply);
     if (!grant) return reply;
-    const up = liveUpload(req, reply, grant);
+    const up = liveUpload(state, req, reply, grant);
     if (!up) return reply;
     await Promise.all(up.hashing);
     const parts = [...up.parts.entries()]
@@ -488,13 +456,13 @@ function completionRoutes(ctx: RouteContext): void {
 
   // The completion's token is checked before its body (the list of parts) is read.
   const completionGate = async (req: FastifyRequest, reply: FastifyReply) => {
-    const grant = await storageGate(req, reply);
+    const grant = await storageGate(state, req, reply);
     if (!grant) return reply;
     grants.set(req, grant);
   };
   app.post(`${base}/:uploadId`, { onRequest: completionGate }, async (req, reply) => {
     const grant = grants.get(req)!;
-    const up = liveUpload(req, reply, grant);
+    const up = liveUpload(state, req, reply, grant);
     if (!up) return reply;
     const t = tables(state);
     // A completion sent again (its answer was lost to a reload or a broken connection) stores nothing twice.

@@ -143,6 +143,28 @@ function keepPicture(t: Tables, mime: string, data: Buffer): string {
   return key;
 }
 
+/** The three picture parts of a multipart body, each recorded; empty parts are empty slots. */
+function keptPictures(t: Tables, req: FastifyRequest, path: string): Array<string | null> {
+  const b = bodyFields(req.body);
+  return ['img1', 'img2', 'img3'].map((name) => {
+    const part = b[name] as { filename?: string; mimetype?: string; data?: Buffer } | undefined;
+    const data = part?.data ?? Buffer.alloc(0);
+    t.parts.push({
+      path,
+      name,
+      filename: part?.filename ?? '',
+      mimetype: part?.mimetype ?? '',
+      size: data.length,
+      head: data.subarray(0, 4).toString('hex'),
+    });
+    if (data.length === 0) return null;
+    // The declared type is the sender's word; only bytes that are a picture are kept, under the type they show.
+    const type = pictureType(data);
+    if (!type) throw new DriveError(NOT_A_PICTURE);
+    return keepPicture(t, type, data);
+  });
+}
+
 /**
  * The service notices that carry a link, by position from the newest: they lead to the pages no screen of the app
  * opens (recharge, withdrawal, payout accounts, purchases, reports, file recovery, rewards), so every page can be reached by
@@ -453,28 +475,6 @@ function feedbackRoutes(ctx: RouteContext): void {
   const t = () => tables(state);
   const uid = (req: FastifyRequest) => ctx.user(req).id;
 
-  /** The three picture parts of a multipart body, each recorded; empty parts are empty slots. */
-  const pictures = (req: FastifyRequest, path: string): Array<string | null> => {
-    const b = bodyFields(req.body);
-    return ['img1', 'img2', 'img3'].map((name) => {
-      const part = b[name] as { filename?: string; mimetype?: string; data?: Buffer } | undefined;
-      const data = part?.data ?? Buffer.alloc(0);
-      t().parts.push({
-        path,
-        name,
-        filename: part?.filename ?? '',
-        mimetype: part?.mimetype ?? '',
-        size: data.length,
-        head: data.subarray(0, 4).toString('hex'),
-      });
-      if (data.length === 0) return null;
-      // The declared type is the sender's word; only bytes that are a picture are kept, under the type they show.
-      const type = pictureType(data);
-      if (!type) throw new DriveError(NOT_A_PICTURE);
-      return keepPicture(t(), type, data);
-    });
-  };
-
   // ---- feedback --------------------------------------------------------------------------------------------
 
   app.post('/app/feedback/save', filesRoute(PICTURE_LIMIT, 3), async (req) =>
@@ -484,7 +484,7 @@ function feedbackRoutes(ctx: RouteContext): void {
       const fbDesc = (b.text('fbDesc') ?? '').trim();
       if (fbType < 1 || fbType > 5) throw new DriveError('请选择问题类型');
       if (fbDesc.length < 20 || fbDesc.length > 200) throw new DriveError('问题描述需介于20~200字');
-      const imgs = pictures(req, '/app/feedback/save').filter((k): k is string => k != null);
+      const imgs = keptPictures(t(), req, '/app/feedback/save').filter((k): k is string => k != null);
       t().feedback.push({
         fbId: t().next.fbId++,
         userId: uid(req),
@@ -537,28 +537,6 @@ function reportRoutes(ctx: RouteContext): void {
   const t = () => tables(state);
   const uid = (req: FastifyRequest) => ctx.user(req).id;
 
-  /** The three picture parts of a multipart body, each recorded; empty parts are empty slots. */
-  const pictures = (req: FastifyRequest, path: string): Array<string | null> => {
-    const b = bodyFields(req.body);
-    return ['img1', 'img2', 'img3'].map((name) => {
-      const part = b[name] as { filename?: string; mimetype?: string; data?: Buffer } | undefined;
-      const data = part?.data ?? Buffer.alloc(0);
-      t().parts.push({
-        path,
-        name,
-        filename: part?.filename ?? '',
-        mimetype: part?.mimetype ?? '',
-        size: data.length,
-        head: data.subarray(0, 4).toString('hex'),
-      });
-      if (data.length === 0) return null;
-      // The declared type is the sender's word; only bytes that are a picture are kept, under the type they show.
-      const type = pictureType(data);
-      if (!type) throw new DriveError(NOT_A_PICTURE);
-      return keepPicture(t(), type, data);
-    });
-  };
-
   // ---- reports ---------------------------------------------------------------------------------------------
 
   app.post('/app/file/report', filesRoute(PICTURE_LIMIT, 3), async (req) =>
@@ -583,7 +561,7 @@ function reportRoutes(ctx: RouteContext): void {
         if (s) target = { ownerId: s.ownerId, name: `分享${s.shareId}`, iconId: 0, size: null };
       }
       if (!target) throw new DriveError('举报内容不存在');
-      const imgs = pictures(req, '/app/file/report');
+      const imgs = keptPictures(t(), req, '/app/file/report');
       t().reports.push({
         reportId: t().next.reportId++,
         reporterId: uid(req),
@@ -615,7 +593,7 @@ function reportRoutes(ctx: RouteContext): void {
       if (reason.length > 200) throw new DriveError('申诉描述不能超过200字');
       const status = reportStatus(r, 1);
       if (status !== -1 && status !== 0 && status !== 2) throw new DriveError('该举报不可申诉');
-      const imgs = pictures(req, '/app/file/report/appeal');
+      const imgs = keptPictures(t(), req, '/app/file/report/appeal');
       const step: ReportStep = {
         status: 0,
         reason,
