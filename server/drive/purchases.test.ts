@@ -111,3 +111,43 @@ describe('a paid share until it is bought', () => {
     expect(status).toBe(200);
   });
 });
+
+describe('a paid folder share lists its pictures', () => {
+  /** A paid share of a folder holding a picture, and the folder listing as `token` asks it (null a guest). */
+  const paidFolder = () => {
+    const owner = getDrive(s.state, paid.ownerId);
+    const folder = owner.addFolder('付费图集', 0);
+    const picture = owner.addFile({ name: '风景.png', folderId: folder.id, data: owner.file(fileId)!.data });
+    const share = addShare(s.state, owner, { fileIds: [], folderIds: [folder.id], term: 0, amt: 5 });
+    const list = async (token: string | null): Promise<Json[]> =>
+      (
+        (await (
+          await fetch(`${s.url}/ws/folder/list?shareId=${share.shareId}&folderId=${folder.id}&appToken=${token ?? ''}`)
+        ).json()) as Json
+      ).list as Json[];
+    return { owner, share, picture, list };
+  };
+
+  it('without thumbnails to a guest or an account that has not bought it, and the picture route serves none', async () => {
+    const { owner, share, picture, list } = paidFolder();
+    for (const token of [null, buyer.token]) expect((await list(token))[0]).toMatchObject({ fileIcon: null });
+    // An address handed out while the share was free stops opening the picture once a price locks the account out.
+    share.amt = 0;
+    const [guestIcon, buyerIcon] = [(await list(null))[0]!.fileIcon, (await list(buyer.token))[0]!.fileIcon];
+    expect(guestIcon).toMatch(/\/ws\/file\/icon\/\d+\?for=0&/);
+    expect((await fetch(guestIcon)).status).toBe(200);
+    share.amt = 5;
+    for (const icon of [guestIcon, buyerIcon]) expect((await fetch(icon)).status).toBe(403);
+    // The owner's own list keeps its thumbnail.
+    const ownIcon = (await list(s.state.issueToken(owner.userId)))[0]!.fileIcon as string;
+    expect(Buffer.from(await (await fetch(ownIcon)).arrayBuffer())).toEqual(picture.data);
+
+    markShareBought(s.state, buyer.id, share.shareId);
+    expect((await fetch(buyerIcon)).status).toBe(200);
+    const bought = (await list(buyer.token))[0]!.fileIcon as string;
+    expect((await fetch(bought)).status).toBe(200);
+    // The buyer's address names the buyer: a guest's answer is still without one.
+    expect((await list(null))[0]).toMatchObject({ fileIcon: null });
+    expect((await fetch(bought.replace(`for=${buyer.id}`, 'for=0'))).status).toBe(404);
+  });
+});

@@ -25,14 +25,42 @@ export function shareLink(origin: string, shareId: number): string {
   return `${origin}/s/${Sign.idEncode(shareId)}`;
 }
 
-/** The thumbnail address of a picture file: it opens that file only, and only for a while. */
-export function fileIconUrl(state: ServerState, origin: string, f: DriveFile): string | null {
-  return f.iconId === 16 ? `${origin}${signPicture(state, `/ws/file/icon/${f.id}`)}` : null;
+/**
+ * The thumbnail address of a picture file: it opens that file only, and only for a while. One handed out by a share
+ * names the account it was listed for (0 a guest), so the picture route can refuse it once a price locks that
+ * account out; the owner's own lists name nobody.
+ */
+export function fileIconUrl(state: ServerState, origin: string, f: DriveFile, viewer?: number): string | null {
+  if (f.iconId !== 16) return null;
+  return `${origin}${signPicture(state, `/ws/file/icon/${f.id}${viewer === undefined ? '' : `?for=${viewer}`}`)}`;
+}
+
+/**
+ * Whether a live paid share that account `viewerId` (0 a guest) has not bought holds the file, and no live share open
+ * to that account holds it too: its bytes (a download, a thumbnail) are then not for that account.
+ */
+export function lockedByPrice(state: ServerState, fileId: number, viewerId: number): boolean {
+  let locked = false;
+  for (const s of sharesOf(state).values()) {
+    if (s.status !== 1) continue;
+    const { drive, items } = shareItems(state, s);
+    const file = drive.file(fileId);
+    if (!file || !items.some((i) => (i.kind === 'file' ? i.id === fileId : drive.isWithin(file.folderId, i.id))))
+      continue;
+    if (shareOpenTo(state, s, viewerId || null)) return false;
+    locked = true;
+  }
+  return locked;
 }
 
 export interface RecordContext {
   state: ServerState;
   origin: string;
+  /**
+   * The account a share's listing is for (0 a guest), absent in the owner's own lists: its thumbnails name it, and
+   * null when a price keeps the share's bytes from it.
+   */
+  viewer?: number | null;
 }
 
 export function fileJson(ctx: RecordContext, d: Drive, f: DriveFile): Record<string, unknown> {
@@ -43,7 +71,7 @@ export function fileJson(ctx: RecordContext, d: Drive, f: DriveFile): Record<str
     fileName: f.name,
     fileDesc: f.desc,
     iconId: f.iconId,
-    fileIcon: fileIconUrl(ctx.state, ctx.origin, f),
+    fileIcon: ctx.viewer === null ? null : fileIconUrl(ctx.state, ctx.origin, f, ctx.viewer),
     fileSize: sizeKb(f.size),
     fileUrl: null,
     folderId: f.folderId,
@@ -153,6 +181,13 @@ export function shareItems(state: ServerState, s: Share): { drive: Drive; items:
   return { drive, items };
 }
 
+/** How a share's items are listed to account `userId` (null a guest): pictures of a paid share it has not bought
+ * without thumbnails. */
+export function sharedListing(ctx: RecordContext, s: Share, userId: number | null): RecordContext {
+  if (userId != null && userId === s.ownerId) return { ...ctx, viewer: undefined };
+  return { ...ctx, viewer: shareOpenTo(ctx.state, s, userId) ? (userId ?? 0) : null };
+}
+
 export function shareJson(
   ctx: RecordContext,
   s: Share,
@@ -172,9 +207,8 @@ export function shareJson(
   // caller has not opened shows none of its files.
   const paidOpen = shareOpenTo(ctx.state, s, viewer?.userId ?? null);
   const open = caller.owner || caller.open;
-  const fileList = open
-    ? items.map((i) => (paidOpen ? itemJson(ctx, drive, i) : { ...itemJson(ctx, drive, i), fileIcon: null }))
-    : [];
+  const listed = caller.owner ? ctx : sharedListing(ctx, s, viewer?.userId ?? null);
+  const fileList = open ? items.map((i) => itemJson(listed, drive, i)) : [];
   // Items purged for good still appear in the owner's own list, marked -1, so the page can say the share broke.
   if (caller.owner)
     for (const id of s.fileIds)

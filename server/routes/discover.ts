@@ -1,22 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import type { RouteContext } from '../app';
-import {
-  addComment,
-  addShare,
-  type Drive,
-  type DriveFile,
-  fileById,
-  getDrive,
-  sample,
-  sharesOf,
-  shareStatus,
-} from '../drive/drive';
-import { shareOpenTo } from '../drive/purchases';
-import { shareItems } from '../drive/records';
-import { canOpen, type Visitor } from '../drive/share_access';
+import { addComment, addShare, type Drive, type DriveFile, getDrive, sample } from '../drive/drive';
 import { DEMO_PHONE, type ServerState } from '../state';
-import { downloadSources } from './download';
 
 /** How many pictures the seeded wallpaper folder holds: more than one page of 110, so it pages. */
 export const WALLPAPER_COUNT = 130;
@@ -44,28 +30,7 @@ export default function register({ state }: RouteContext): void {
   state.addSeeder(seedDiscovery);
 }
 
-/** The file is an entry of a valid share open to `visitor` (free or bought, its code passed), or lies below a shared
- * folder of one. */
-function inValidShare(state: ServerState, f: DriveFile, visitor: Visitor): boolean {
-  return [...sharesOf(state).values()].some((s) => {
-    if (shareStatus(s) !== 1 || !shareOpenTo(state, s, visitor.userId ?? 0)) return false;
-    if (!canOpen(state, visitor, `f${s.shareId}`, s)) return false;
-    const { drive, items } = shareItems(state, s);
-    return items.some((i) => (i.kind === 'file' ? i.id === f.id : drive.isWithin(f.folderId, i.id)));
-  });
-}
-
 function seedDiscovery(state: ServerState): void {
-  // Visitors fetch (view, play, download) the files of valid shares, not only their own.
-  downloadSources(state).push({
-    file(userId, fileId, visitId) {
-      const found = fileById(state, fileId);
-      const visitor: Visitor = { userId: userId || null, visitId: visitId ?? null, ip: '' };
-      if (!found || found.file.status === 0 || !inValidShare(state, found.file, visitor)) return null;
-      return { fileId: found.file.id, fileName: found.file.name, bytes: found.file.data };
-    },
-    tree: () => null,
-  });
   // The demo drive is made first so its ids stay what they were before the feed was seeded.
   const demo = state.findUserByPhone(DEMO_PHONE);
   if (demo) getDrive(state, demo.id);

@@ -5,9 +5,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../app';
 import { COMMON_PICTURES, commonPicture } from '../common_pictures';
-import { getDrive, sharesOf, sizeKb } from '../drive/drive';
-import { shareOpenTo } from '../drive/purchases';
-import { shareItems } from '../drive/records';
+import { getDrive, sizeKb } from '../drive/drive';
+import { lockedByPrice } from '../drive/records';
 import { fail, ok } from '../envelope';
 import { ServiceSign as Sign } from '../lib/sign';
 import { deviceIdOf } from '../sessions';
@@ -63,6 +62,7 @@ export interface DownloadFault {
 export const PAID_SHARE_LOCKED = '付费分享购买后才能下载';
 
 const SOURCES = 'download.sources';
+const SOURCES_MADE = 'download.sourcesMade';
 const FAULTS = 'download.faults';
 const FIXTURE = 'download.fixture';
 const LOG = 'download.log';
@@ -122,7 +122,15 @@ export function addDownloadSource(make: (state: ServerState) => DownloadSource):
 
 export function downloadSources(state: ServerState): DownloadSource[] {
   let list = state.extra.get(SOURCES) as DownloadSource[] | undefined;
-  if (!list) state.extra.set(SOURCES, (list = [driveSource(state), ...laterSources.map((make) => make(state))]));
+  let made = state.extra.get(SOURCES_MADE) as Set<(state: ServerState) => DownloadSource> | undefined;
+  if (!list) state.extra.set(SOURCES, (list = [driveSource(state)]));
+  if (!made) state.extra.set(SOURCES_MADE, (made = new Set()));
+  // A module registered after the list was first read (a seeder reads it early) still adds its source.
+  for (const make of laterSources)
+    if (!made.has(make)) {
+      made.add(make);
+      list.push(make(state));
+    }
   return list;
 }
 
@@ -258,18 +266,6 @@ export function signedBySession(
     if ((state.sessions.get(token)?.device ?? null) !== uuid) continue;
     const want = createHmac('sha256', token).update(`${fileId}|${userId}|${exp}`).digest();
     if (timingSafeEqual(want, sig)) return true;
-  }
-  return false;
-}
-
-/** Whether the file is held by a live paid share that `userId` (0 a guest) has not bought. */
-function lockedByPrice(state: ServerState, fileId: number, userId: number): boolean {
-  for (const s of sharesOf(state).values()) {
-    if (s.status !== 1 || !(s.amt > 0) || shareOpenTo(state, s, userId || null)) continue;
-    const { drive, items } = shareItems(state, s);
-    const file = drive.file(fileId);
-    if (!file) continue;
-    if (items.some((i) => (i.kind === 'file' ? i.id === fileId : drive.isWithin(file.folderId, i.id)))) return true;
   }
   return false;
 }

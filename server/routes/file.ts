@@ -4,12 +4,13 @@ import type { RouteContext } from '../app';
 import { addComment, commentsOf, DriveError, fileById, folderById, getDrive, sharesOf } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { shareOpenTo } from '../drive/purchases';
-import { shareItems } from '../drive/records';
+import { lockedByPrice, shareItems } from '../drive/records';
 import { canOpen, spentBy, type Visitor, visitorOf } from '../drive/share_access';
 import { fail, ok } from '../envelope';
 import { pictureMaxAge, pictureSignOk } from '../lib/picture_sign';
 import { sendPicture } from '../lib/picture_type';
 import { DEMO_PHONE, type ServerState } from '../state';
+import { PAID_SHARE_LOCKED } from './download';
 
 /** Each account's rating of each file. */
 function ratingsOf(state: ServerState, fileId: number): Map<number, number> {
@@ -29,7 +30,8 @@ function sharedSomewhere(state: ServerState, kind: 'file' | 'folder', id: number
   const found = [...sharesOf(state).values()].some((s) => {
     // A code-protected share lends its items only to a visitor that passed its code.
     if (s.status !== 1 || !canOpen(state, visitor, `f${s.shareId}`, s)) return false;
-    if (s.spentBy != null && !spentBy(visitor, s)) return false;
+    // A one-time link lends its items only to the visit that opened it.
+    if (s.term === -1 && visitor.userId !== s.ownerId && !spentBy(visitor, s)) return false;
     const { drive: owner, items } = shareItems(state, s);
     const holds = items.some((i) =>
       i.kind === kind
@@ -358,9 +360,15 @@ function recordActionRoutes(ctx: RouteContext): void {
   /** Picture bytes for the icons of drive lists; the address is signed for the file id and expires. */
   app.get('/ws/file/icon/:id', async (req, reply) => {
     const id = Number((req.params as { id: string }).id);
-    const signed = Number.isSafeInteger(id) && pictureSignOk(state, `/ws/file/icon/${id}`, req.query);
+    // An address a share handed out names the account it was listed for: a price that locks it out locks this too.
+    const forText = (req.query as Record<string, unknown>)['for'];
+    const viewer = typeof forText === 'string' && /^\d{1,15}$/.test(forText) ? Number(forText) : null;
+    const path = `/ws/file/icon/${id}${viewer == null ? '' : `?for=${viewer}`}`;
+    const signed = Number.isSafeInteger(id) && pictureSignOk(state, path, req.query);
     const found = signed ? fileById(state, id) : undefined;
     if (!found || found.file.iconId !== 16) return reply.status(404).send(fail('文件不存在'));
+    if (viewer != null && viewer !== found.drive.userId && lockedByPrice(state, id, viewer))
+      return reply.status(403).send(fail(PAID_SHARE_LOCKED));
     // Bytes that merely carry a picture's name must not run as a page: `nosniff` and the pictures' policy.
     return sendPicture(reply, found.file.mime, found.file.data, `private, max-age=${pictureMaxAge(req.query)}`);
   });

@@ -14,6 +14,7 @@ import {
   page,
   publicName,
   type RecordContext,
+  sharedListing,
   shareItems,
   shareJson,
   shareLink,
@@ -312,9 +313,9 @@ function recommendRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
   const rc = (): RecordContext => ({ state, origin: ctx.origin() });
   /** One page of drive items in the order the query asks for ("rule", "sort"). */
-  const orderedPage = (q: Params, d: Drive, items: DriveItem[], extra: Record<string, unknown> = {}) => {
+  const orderedPage = (q: Params, d: Drive, items: DriveItem[], listed: RecordContext) => {
     const p = page(ordered(items, q.int('rule'), q.int('sort')), q.int('offset', 1), q.int('limit', 110));
-    return ok({ ...extra, ...p, list: p.list.map((i) => itemJson(rc(), d, i)) });
+    return ok({ ...p, list: p.list.map((i) => itemJson(listed, d, i)) });
   };
   const feed = (viewerId: number | null) => feedShares(state, viewerId);
   app.get('/ws/recommend/list', async (req) =>
@@ -382,11 +383,10 @@ function recommendRoutes(ctx: RouteContext): void {
       if (!inShare) return { code: -1, msg: '文件夹不存在' };
       const text = (q.text('search') ?? '').trim().toLowerCase();
       const pool = folderId === 0 ? items : text ? drive.below(folderId) : drive.list(folderId);
-      return orderedPage(
-        q,
-        drive,
-        pool.filter((i) => i.status !== 0 && (!text || i.name.toLowerCase().includes(text))),
-      );
+      const hits = pool.filter((i) => i.status !== 0 && (!text || i.name.toLowerCase().includes(text)));
+      // A paid share lists its pictures without thumbnails to a visitor that has not bought it.
+      const listed = sharedListing(rc(), s, visitor.userId);
+      return orderedPage(q, drive, hits, listed);
     }),
   );
 

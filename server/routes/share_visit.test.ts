@@ -91,14 +91,17 @@ describe('one-time links and extraction codes', () => {
     `/ws/file/redirect?downloadId=${encodeURIComponent(Sign.aesEncode(`${id}|0`))}&fileId=${id}` +
     (visitId ? `&visitId=${visitId}` : '');
 
-  it.each(['download', 'listing'])('a one-time link is spent by its first %s', async (first) => {
+  it('a one-time link is spent by the visit that opened it, never by a download asked by id', async () => {
     const { file, share } = ownerShare('', -1);
     const listing = (ip: string) => guest(ip, `/ws/recommend/list?shareId=${share.shareId}`);
-    if (first === 'download') expect((await guest('10.1.0.1', bytes(file.id))).statusCode).toBe(200);
-    else expect((await listing('10.1.0.1')).json().list[0].status).toBe(1);
-    // The guest that took it goes on (a resumed download); nobody else gets its bytes or its listing.
+    // A stranger forming the file's address from its id gets nothing and spends nothing.
+    expect((await guest('10.1.0.9', bytes(file.id))).statusCode).toBe(404);
+    expect(share.spentBy).toBeUndefined();
+    expect((await listing('10.1.0.1')).json().list[0].status).toBe(1);
+    // The guest that opened it goes on (a resumed download); nobody else gets its bytes or its listing.
     expect((await guest('10.1.0.1', bytes(file.id))).statusCode).toBe(200);
-    for (const ip of ['10.1.0.2', '10.1.0.3']) {
+    expect((await guest('10.1.0.1', bytes(file.id))).statusCode).toBe(200);
+    for (const ip of ['10.1.0.2', '10.1.0.9']) {
       expect((await guest(ip, bytes(file.id))).statusCode).toBe(404);
       expect((await listing(ip)).json().list[0]).toMatchObject({ status: -1, fileList: [] });
     }

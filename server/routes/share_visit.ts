@@ -10,7 +10,6 @@ import {
   codeCheckRefusal,
   noteWrongCode,
   type ShareKey,
-  spendOnce,
   spentBy,
   unlock,
   type Visitor,
@@ -36,8 +35,9 @@ function shareHolding(state: ServerState, fileId: number, visitor: Visitor): boo
     const file = drive.file(fileId);
     if (!file || file.status === 0) continue;
     if (!items.some((i) => (i.kind === 'file' ? i.id === fileId : drive.isWithin(file.folderId, i.id)))) continue;
-    // A one-time link is spent by its first download as by its first listing.
-    if (spendOnce(visitor, s)) return true;
+    // A one-time link is spent by the visit that opened it (its listing): a download by id alone neither spends it
+    // nor is served, so a guessed id cannot take the link from the friend it was sent to.
+    if (s.term !== -1 || visitor.userId === s.ownerId || spentBy(visitor, s)) return true;
   }
   return false;
 }
