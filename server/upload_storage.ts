@@ -5,7 +5,7 @@
 import { pipeline, type Readable, Transform } from 'node:stream';
 
 import type { RouteContext } from './app';
-import { type DriveFile, getDrive, md5 } from './drive/drive';
+import { DRIVE_FULL, DriveError, type DriveFile, getDrive, md5 } from './drive/drive';
 import { fileIconUrl } from './drive/records';
 import { checkName } from './lib/names';
 
@@ -105,26 +105,35 @@ export function cloudFileMap(ctx: RouteContext, f: DriveFile): Record<string, un
   };
 }
 
-/** The drive file made of an uploaded object; replacing a file keeps its id and place. */
+/**
+ * The drive file made of an uploaded object; replacing a file keeps its id and place. Null when the bytes no longer
+ * fit the account's capacity (the token's check saw the size the app declared): the object is not kept.
+ */
 export function storeUploaded(
   ctx: RouteContext,
   o: { userId: number; fileId: number | null; folderId: number; fileName: string },
   data: Buffer,
   /** The content's MD5 when the caller already has it (a 200 MB object is not hashed twice). */
   sum?: string,
-): DriveFile {
+): DriveFile | null {
   const drive = getDrive(ctx.state, o.userId);
   const old = o.fileId != null ? drive.file(o.fileId) : undefined;
-  if (old && old.status === 1) {
-    old.data = data;
-    old.size = data.length;
-    old.md5 = sum ?? md5(data);
-    old.updTime = Date.now();
-    drive.syncUsage();
-    return old;
+  try {
+    if (old && old.status === 1) {
+      drive.ensureRoom([data.length], old.size);
+      old.data = data;
+      old.size = data.length;
+      old.md5 = sum ?? md5(data);
+      old.updTime = Date.now();
+      drive.syncUsage();
+      return old;
+    }
+    const folderId = drive.folder(o.folderId) || o.folderId === 0 ? o.folderId : 0;
+    return drive.addFile({ name: o.fileName, folderId, data, md5: sum });
+  } catch (e) {
+    if (e instanceof DriveError && e.message === DRIVE_FULL) return null;
+    throw e;
   }
-  const folderId = drive.folder(o.folderId) || o.folderId === 0 ? o.folderId : 0;
-  return drive.addFile({ name: o.fileName, folderId, data, md5: sum });
 }
 
 /** A held file of the account with this MD5 (or, with the instant switch, any file): the instant upload's source. */
@@ -145,6 +154,8 @@ export type UploadAsk =
       key: string;
       folderId: number;
       fileId: number | null;
+      /** The size the app declared, in KB. */
+      declaredKb: number;
       copy: DriveFile | null;
     };
 
@@ -179,7 +190,101 @@ export function readUploadAsk(
   const drive = getDrive(ctx.state, userId);
   if (!Number.isInteger(folderId) || (folderId !== 0 && !drive.folder(folderId))) return { refused: '文件夹不存在' };
   const fileId = /^\d+$/.test(fileIdText) ? Number(fileIdText) : null;
-  const source = instantSource(ctx, userId, sum, instant);
-  const copy = source && fileId == null ? drive.addFile({ name: fileName, folderId, data: source.data }) : null;
-  return { md5: sum, fileName, key, folderId, fileId, copy };
+  // The size the app declares (KB) must fit before anything is sent; the stored bytes are checked again.
+  const declaredKb = Number(text(b['fileSize']));
+  // The parts sent are held to this size, so it is asked for every upload.
+  if (!Number.isFinite(declaredKb) || declaredKb <= 0) return { refused: '参数错误' };
+  const replaced = fileId != null ? (drive.file(fileId)?.size ?? 0) : 0;
+  try {
+    drive.ensureRoom([declaredKb * 1024], replaced);
+    const source = instantSource(ctx, userId, sum, instant);
+    const copy = source && fileId == null ? drive.addFile({ name: fileName, folderId, data: source.data }) : null;
+    return { md5: sum, fileName, key, folderId, fileId, declaredKb, copy };
+  } catch (e) {
+    if (e instanceof DriveError) return { refused: e.message };
+    throw e;
+  }
+}
+
+/** An unfinished upload that no part or listing touched for this long (on the stand-in's clock) expires. */
+export const UPLOAD_IDLE_MS = 3600_000;
+/** Unfinished uploads an account holds at once: a new one past it ends the account's longest idle one. */
+export const OPEN_UPLOADS_PER_ACCOUNT = 16;
+/** Bytes the parts of an account's unfinished uploads hold at once. */
+export const UNFINISHED_BYTES_PER_ACCOUNT = 2 * 1024 * 1024 * 1024;
+
+/** What the bounds read of a multipart upload of either storage. */
+export interface HeldUpload {
+  id: string;
+  userId: number;
+  /** The most bytes its parts may hold: the size the token was asked for. */
+  maxBytes: number;
+  /** When a part, a listing or its start last touched it (the stand-in's clock). */
+  touched: number;
+  /** Set once completed: its parts hold nothing any more. */
+  done?: unknown;
+  parts: Map<number, { data: Buffer }>;
+}
+
+/** The bytes an upload's parts may hold, from the size the app declared in KB (rounded to the nearest KB). */
+export function declaredBytes(kb: number): number {
+  return (Math.max(1, Math.ceil(kb)) + 1) * 1024;
+}
+
+function heldBytes(up: HeldUpload): number {
+  let n = 0;
+  for (const p of up.parts.values()) n += p.data.length;
+  return n;
+}
+
+/** Drops the uploads idle past their time: unfinished ones free their parts, finished ones their answers. */
+export function sweepUploads(uploads: Map<string, HeldUpload>, now: number): void {
+  for (const [id, up] of uploads) if (now - up.touched >= UPLOAD_IDLE_MS) uploads.delete(id);
+}
+
+/** The upload by id while it lives, touched; an expired one is dropped and answers as an unknown one. */
+export function touchUpload<T extends HeldUpload>(uploads: Map<string, T>, id: string, now: number): T | undefined {
+  const up = uploads.get(id);
+  if (!up) return undefined;
+  if (now - up.touched >= UPLOAD_IDLE_MS) {
+    uploads.delete(id);
+    return undefined;
+  }
+  up.touched = now;
+  return up;
+}
+
+const unfinishedOf = (uploads: Map<string, HeldUpload>, userId: number): HeldUpload[] =>
+  [...uploads.values()].filter((u) => u.userId === userId && !u.done).sort((a, b) => a.touched - b.touched);
+
+/** Before an account starts an upload: its longest idle unfinished ones end while it holds too many. */
+export function roomForUpload(uploads: Map<string, HeldUpload>, userId: number, now: number): void {
+  sweepUploads(uploads, now);
+  const open = unfinishedOf(uploads, userId);
+  for (const old of open.slice(0, Math.max(0, open.length - OPEN_UPLOADS_PER_ACCOUNT + 1))) uploads.delete(old.id);
+}
+
+/**
+ * Why part `n` of `length` bytes is not taken, or null: past the part count its declared size implies (parts of
+ * `partSize`), or taking the upload past its declared size. Past the account's bytes in unfinished uploads, its
+ * longest idle other uploads end first; only when this one alone would pass it is the part refused.
+ */
+export function partRefusal(
+  uploads: Map<string, HeldUpload>,
+  up: HeldUpload,
+  n: number,
+  length: number,
+  partSize: number,
+): string | null {
+  if (n > Math.max(1, Math.ceil(up.maxBytes / partSize))) return 'part number past the declared size';
+  const replaced = up.parts.get(n)?.data.length ?? 0;
+  if (heldBytes(up) - replaced + length > up.maxBytes) return 'parts past the declared size';
+  const others = unfinishedOf(uploads, up.userId).filter((u) => u !== up);
+  let total = others.reduce((sum, u) => sum + heldBytes(u), heldBytes(up) - replaced + length);
+  for (const old of others) {
+    if (total <= UNFINISHED_BYTES_PER_ACCOUNT) break;
+    total -= heldBytes(old);
+    uploads.delete(old.id);
+  }
+  return total <= UNFINISHED_BYTES_PER_ACCOUNT ? null : 'unfinished uploads past their bound';
 }

@@ -226,6 +226,23 @@ function registry(state: ServerState): DriveRegistry {
 
 export class DriveError extends Error {}
 
+/** The service's refusal of bytes past an account's capacity. */
+export const DRIVE_FULL = '云盘容量不足，请清理文件或扩容后再试';
+/** The base capacity of an account without one of its own: 10 GB, in KB. */
+export const BASE_CAPACITY_KB = 10_485_760;
+
+/**
+ * The capacity of an account in KB, as the app sums it: the base space ("totalSize", rewards included), and the
+ * membership's space while the membership runs.
+ */
+export function capacityKb(user: DemoUser, now = Date.now()): number {
+  const base = Number(user['baseSize'] ?? BASE_CAPACITY_KB);
+  const t = user['vipTime'];
+  const end = typeof t === 'string' && t ? Date.parse(t.replace(' ', 'T')) : NaN;
+  const member = end > now ? Number(user['vipSize'] ?? 0) : 0;
+  return (Number.isFinite(base) ? base : BASE_CAPACITY_KB) + (Number.isFinite(member) ? member : 0);
+}
+
 /** How many folders deep a drive may nest (the root's own folders are at depth 1). */
 export const MAX_FOLDER_DEPTH = 64;
 const TOO_DEEP = `文件夹层级不能超过${MAX_FOLDER_DEPTH}层`;
@@ -423,6 +440,7 @@ export class Drive {
   addFile(p: { name: string; folderId: number; data: Buffer; desc?: string; time?: number; md5?: string }): DriveFile {
     const name = validName(p.name, 'file');
     this.liveFolder(p.folderId);
+    if (!this.seeding) this.ensureRoom([p.data.length]);
     const { iconId, mime } = kindOf(name);
     const t = p.time ?? this.now();
     const f: DriveFile = {
@@ -501,6 +519,9 @@ export class Drive {
     for (const f of folders)
       if (parentId !== 0 && this.isWithin(parentId, f.id)) throw new DriveError('不能将文件夹复制到自身或其子文件夹中');
     for (const f of folders) this.checkDepth(parentId, 1 + this.height(f.id));
+    this.ensureRoom(
+      [...files, ...folders.flatMap((f) => this.below(f.id))].map((i) => (i.kind === 'file' ? i.size : 0)),
+    );
     for (const f of files) this.copyFileInto(f, parentId);
     for (const f of folders) this.copyFolderInto(this, f, parentId);
     this.syncUsage();
@@ -627,6 +648,7 @@ export class Drive {
 
   /** Lost files back into the root. */
   retrieve(fileIds: number[]): void {
+    this.ensureRoom(this.lost.filter((f) => fileIds.includes(f.id)).map((f) => f.size));
     for (const id of fileIds) {
       const i = this.lost.findIndex((f) => f.id === id);
       if (i < 0) throw new DriveError('文件不存在');
@@ -687,6 +709,15 @@ export class Drive {
 
   syncUsage(): void {
     this.user['usedSize'] = this.usedSize();
+  }
+
+  /**
+   * Refuses (`DRIVE_FULL`) files of these sizes in bytes when they would take the account past its capacity; a
+   * file that replaces another names the size it frees. Every road that adds bytes asks before it adds any.
+   */
+  ensureRoom(sizes: number[], freed = 0): void {
+    const added = sizes.reduce((n, b) => n + sizeKb(b), 0) - sizeKb(freed);
+    if (added > 0 && this.usedSize() + added > capacityKb(this.user, this.now())) throw new DriveError(DRIVE_FULL);
   }
 
   shares(): Share[] {

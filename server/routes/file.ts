@@ -186,6 +186,7 @@ function saveRoutes(ctx: RouteContext): void {
         throw new DriveError('文件不存在');
       const folderId = b.int('folderId', 0);
       d.liveFolder(folderId);
+      d.ensureRoom([found.file.size]);
       const copy = d.copyFileInto(found.file, folderId);
       found.file.saves++;
       d.saved.set(copy.id, Date.now());
@@ -204,6 +205,7 @@ function saveRoutes(ctx: RouteContext): void {
         throw new DriveError('文件夹不存在');
       const targetId = b.int('targetId', 0);
       d.liveFolder(targetId);
+      d.ensureRoom(found.drive.below(found.folder.id).map((i) => (i.kind === 'file' ? i.size : 0)));
       const top = d.copyFolderInto(found.drive, found.folder, targetId, b.text('targetName') || found.folder.name);
       for (const i of d.below(top.id)) if (i.kind === 'file') d.saved.set(i.id, Date.now());
       d.syncUsage();

@@ -14,7 +14,7 @@ import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 
 import type { RouteContext } from '../app';
-import { getDrive, sizeKb, timeText } from '../drive/drive';
+import { DriveError, getDrive, sizeKb, timeText } from '../drive/drive';
 import { page } from '../drive/records';
 import { bodyFields, fail, ok } from '../envelope';
 import { filesRoute } from '../lib/body_guard';
@@ -195,6 +195,8 @@ async function run(ctx: RouteContext, task: OfflineTask, seed: string, name: str
     task.fileId = f.id;
     fin(1, null);
   } catch (e) {
+    // The account's capacity refuses with the service's own words; other failures say the download failed.
+    if (e instanceof DriveError) return fin(2, e.message);
     fin(2, e instanceof Error && e.message ? `下载失败：${e.message}` : '下载失败');
   }
 }

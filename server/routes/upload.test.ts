@@ -1,12 +1,13 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { runUploadWorker } from '../../src/util/upload/upload_worker';
 import type { ParsingMessageData } from '../../src/util/worker_manager/transfer_messages';
 import { createServer, type StandIn } from '../app';
 import { getDrive } from '../drive/drive';
 import { DEMO_PHONE } from '../state';
+import { OPEN_UPLOADS_PER_ACCOUNT, UPLOAD_IDLE_MS } from '../upload_storage';
 import { uploadLog } from './upload';
 
 let s: StandIn;
@@ -212,7 +213,13 @@ async function uploadByHand(data: Buffer, completions: number): Promise<Array<Re
   const ask = await fetch(`${s.url}/app/7n/getUpToken?appToken=${token}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ md5: sum, fileName: 'twice.bin', fileSize: 1, folderId: 0, fileUrl: key }),
+    body: JSON.stringify({
+      md5: sum,
+      fileName: 'twice.bin',
+      fileSize: Math.round(data.length / 1024) || 1,
+      folderId: 0,
+      fileUrl: key,
+    }),
   });
   const upToken = ((await ask.json()) as { upToken: string }).upToken;
   const auth = { authorization: `UpToken ${upToken}` };
@@ -279,7 +286,8 @@ it.each([
   const ask = await fetch(`${s.url}/app/7n/getUpToken?appToken=${token}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ md5: sum, fileName: 'parts.bin', fileSize: 1, folderId: 0, fileUrl: key }),
+    // Three small parts: the declared size allows three of the app's 4 MB parts.
+    body: JSON.stringify({ md5: sum, fileName: 'parts.bin', fileSize: 3 * 4096, folderId: 0, fileUrl: key }),
   });
   const auth = { authorization: `UpToken ${((await ask.json()) as { upToken: string }).upToken}` };
   const base = `${s.url}/qn/buckets/quillo-files/objects/${Buffer.from(key).toString('base64url')}/uploads`;
@@ -315,7 +323,13 @@ it("a part's body is refused past the part limit; one sent without a length is t
   const ask = await fetch(`${s.url}/app/7n/getUpToken?appToken=${token}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ md5: md5(data), fileName: 'body.bin', fileSize: 1, folderId: 0, fileUrl: key }),
+    body: JSON.stringify({
+      md5: md5(data),
+      fileName: 'body.bin',
+      fileSize: Math.round(data.length / 1024),
+      folderId: 0,
+      fileUrl: key,
+    }),
   });
   const auth = { authorization: `UpToken ${((await ask.json()) as { upToken: string }).upToken}` };
   const base = `${s.url}/qn/buckets/quillo-files/objects/${Buffer.from(key).toString('base64url')}/uploads`;
@@ -342,4 +356,66 @@ it("a part's body is refused past the part limit; one sent without a length is t
   });
   expect(done.status).toBe(200);
   expect(named('body.bin')[0]?.data.equals(data)).toBe(true);
+});
+
+describe('what an upload may hold', () => {
+  const MB = 1024 * 1024;
+  /** A token for a file declared `kb` KB, an upload started on it, and a part sender answering the status. */
+  async function started(kb: number) {
+    const key = `storage/files/2026/12/29/0/13800138000/${Date.now()}-${Math.random()}.gz`;
+    const ask = await fetch(`${s.url}/app/7n/getUpToken?appToken=${token}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ md5: 'c'.repeat(32), fileName: 'held.bin', fileSize: kb, folderId: 0, fileUrl: key }),
+    });
+    const auth = { authorization: `UpToken ${((await ask.json()) as { upToken: string }).upToken}` };
+    const base = `${s.url}/qn/buckets/quillo-files/objects/${Buffer.from(key).toString('base64url')}/uploads`;
+    const { uploadId } = (await (await fetch(base, { method: 'POST', headers: auth })).json()) as { uploadId: string };
+    const put = async (n: number, bytes: number) =>
+      (
+        await fetch(`${base}/${uploadId}/${n}`, {
+          method: 'PUT',
+          headers: { ...auth, 'content-type': 'application/octet-stream' },
+          body: new Uint8Array(bytes),
+        })
+      ).status;
+    const listing = async () => (await fetch(`${base}/${uploadId}`, { headers: auth })).status;
+    return { uploadId, put, listing };
+  }
+  const held = (uploadId: string) => (tables() as { uploads: Map<string, unknown> }).uploads.has(uploadId);
+  const tables = () => s.state.table('upload', () => null) as unknown;
+
+  it('takes parts up to the size the token was asked for, and none past it or past the count it implies', async () => {
+    const tiny = await started(1);
+    expect(await tiny.put(1, 1)).toBe(200);
+    expect(await tiny.put(1, 4 * MB)).toBe(413);
+    expect(await tiny.put(2, 1)).toBe(413);
+    const tenMb = await started(10 * 1024);
+    for (const n of [1, 2]) expect(await tenMb.put(n, 4 * MB)).toBe(200);
+    expect(await tenMb.put(3, 2 * MB)).toBe(200);
+    // A part sent again replaces its copy; one more byte in all is refused.
+    expect(await tenMb.put(3, 2 * MB)).toBe(200);
+    expect(await tenMb.put(4, 1)).toBe(413);
+  });
+
+  it('an upload left unfinished expires on the stand-in clock: its parts are let go and it answers as a lost one', async () => {
+    const up = await started(4096);
+    expect(await up.put(1, 4 * MB)).toBe(200);
+    await fetch(`${s.url}/__test/clock`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ advanceMs: UPLOAD_IDLE_MS }),
+    });
+    expect(await up.listing()).toBe(612);
+    expect(await up.put(1, 1)).toBe(612);
+    expect(held(up.uploadId)).toBe(false);
+  });
+
+  it('an account holds a bounded number of unfinished uploads: a new one past it ends the longest idle one', async () => {
+    const ups = [];
+    for (let i = 0; i <= OPEN_UPLOADS_PER_ACCOUNT; i++) ups.push(await started(1));
+    expect(held(ups[0]!.uploadId)).toBe(false);
+    expect(ups.slice(1).every((u) => held(u.uploadId))).toBe(true);
+    expect(await ups[0]!.put(1, 1)).toBe(612);
+  });
 });

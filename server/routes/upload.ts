@@ -17,16 +17,22 @@ import { ok } from '../envelope';
 import type { ServerState } from '../state';
 import {
   cloudFileMap,
+  declaredBytes,
+  type HeldUpload,
   maybeCorrupt,
   nextResultMap,
   noStorageFaults,
+  partRefusal,
   type PendingResult,
   readUploadAsk,
+  roomForUpload,
   setStorageFaults,
   slowLink,
   type StorageFaults,
   storeUploaded,
+  sweepUploads,
   text,
+  touchUpload,
 } from '../upload_storage';
 
 export const QN_BUCKET = 'quillo-files';
@@ -45,10 +51,11 @@ interface Grant {
   folderId: number;
   fileId: number | null;
   deadline: number;
+  /** The most bytes the upload's parts may hold: the size the token was asked for. */
+  maxBytes: number;
 }
 
-interface MultipartUpload {
-  id: string;
+interface MultipartUpload extends HeldUpload {
   grant: Grant;
   token: string;
   /** The held parts; their bytes are let go once the object is assembled (a listing still names them). */
@@ -165,6 +172,9 @@ function tokenRoutes(ctx: RouteContext): void {
     const user = ctx.user(req);
     const t = tables(state);
     t.log.tokens++;
+    // Tokens past their deadline and uploads idle past their time are let go as new ones are asked for.
+    for (const [token, grant] of t.grants) if (grant.deadline < Date.now()) t.grants.delete(token);
+    sweepUploads(t.uploads, state.now());
     // The same upload asked again after it stored its file (its answers were lost to a reload): that file, not a
     // second copy of the same content.
     const askedKey = text(((req.body ?? {}) as Record<string, unknown>)['fileUrl']);
@@ -183,6 +193,7 @@ function tokenRoutes(ctx: RouteContext): void {
       folderId,
       fileId,
       deadline: Date.now() + 3600_000,
+      maxBytes: declaredBytes(ask.declaredKb),
     });
     return ok({ upToken: token });
   });
@@ -328,7 +339,8 @@ function liveUpload(
   grant: Grant,
 ): MultipartUpload | null {
   const id = (req.params as { uploadId: string }).uploadId;
-  const up = tables(state).uploads.get(id);
+  // An upload left idle past its time has expired: it answers as a lost one, and the app starts a new one.
+  const up = touchUpload(tables(state).uploads, id, state.now());
   if (!up || up.grant.key !== grant.key) {
     // The storage's own code for a lost upload id; Fastify refuses codes above 599, so it is written raw.
     void reply.hijack();
@@ -361,8 +373,13 @@ function partRoutes(ctx: RouteContext): void {
     if (!grant) return reply;
     const auth = String(req.headers['authorization']).slice(8);
     const id = randomBytes(12).toString('hex');
-    tables(state).uploads.set(id, {
+    const uploads = tables(state).uploads;
+    roomForUpload(uploads, grant.userId, state.now());
+    uploads.set(id, {
       id,
+      userId: grant.userId,
+      maxBytes: grant.maxBytes,
+      touched: state.now(),
       grant,
       token: auth,
       parts: new Map(),
@@ -413,6 +430,9 @@ function partRoutes(ctx: RouteContext): void {
         try {
           const sum = (await bodySums.get(data)) ?? (await md5OffLoop(data));
           if (sent && sent !== sum) return reply.status(406).send({ error: 'part checksum mismatch' });
+          // Nothing past the size the token was asked for is held, nor past the account's unfinished bytes.
+          const refused = partRefusal(t.uploads, up, n, data.length, MAX_PART);
+          if (refused) return reply.status(413).send({ error: refused });
           const again = up.parts.has(n) || t.log.parts.some((p) => p.key === up.grant.key && p.partNumber === n);
           t.log.parts.push({
             uploadId: up.id,
@@ -503,8 +523,8 @@ function completionRoutes(ctx: RouteContext): void {
     const failAt = queued.indexOf(-1);
     const sequence = failAt >= 0 ? queued.slice(0, failAt) : queued;
     let final: Record<string, unknown> = { status: -1 };
-    if (good && failAt < 0) {
-      const file = storeUploaded(ctx, grant, data, sum);
+    const file = good && failAt < 0 ? storeUploaded(ctx, grant, data, sum) : null;
+    if (file) {
       t.storedKeys.set(`${grant.userId}:${grant.key}`, file.id);
       final = { status: 1, ...cloudFileMap(ctx, file) };
     }

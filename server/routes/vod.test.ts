@@ -41,7 +41,13 @@ async function credential(pathKey: string, data: Buffer): Promise<Credential> {
   const res = await fetch(`${s.url}/app/vod/getUpToken?appToken=${token}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ pathKey, fileName: '视频.mp4', md5: md5(data), folderId: 0, fileSize: 1 }),
+    body: JSON.stringify({
+      pathKey,
+      fileName: '视频.mp4',
+      md5: md5(data),
+      folderId: 0,
+      fileSize: Math.round(data.length / 1024) || 1,
+    }),
   });
   return ((await res.json()) as { upToken: Credential }).upToken;
 }

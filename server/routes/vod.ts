@@ -16,16 +16,22 @@ import { ok } from '../envelope';
 import type { ServerState } from '../state';
 import {
   cloudFileMap,
+  declaredBytes,
+  type HeldUpload,
   maybeCorrupt,
   nextResultMap,
   noStorageFaults,
+  partRefusal,
   type PendingResult,
   readUploadAsk,
+  roomForUpload,
   setStorageFaults,
   slowLink,
   type StorageFaults,
   storeUploaded,
+  sweepUploads,
   text,
+  touchUpload,
 } from '../upload_storage';
 
 /** The app sends parts of 2 MB, and smaller files whole; nothing larger is taken. */
@@ -51,10 +57,11 @@ interface Grant {
   folderId: number;
   fileId: number | null;
   expires: number;
+  /** The most bytes the object may hold: the size the credential was asked for. */
+  maxBytes: number;
 }
 
-interface MultipartUpload {
-  id: string;
+interface MultipartUpload extends HeldUpload {
   grant: Grant;
   parts: Map<number, { etag: string; data: Buffer }>;
   /** Part numbers a listing has named to the client (it has no reason to send those again). */
@@ -197,6 +204,9 @@ function vodTokenRoutes(ctx: RouteContext): void {
     const user = ctx.user(req);
     const t = tables(state);
     t.log.credentials++;
+    // Credentials past their time and uploads idle past theirs are let go as new ones are asked for.
+    for (const [id, grant] of t.grants) if (grant.expires < Date.now()) t.grants.delete(id);
+    sweepUploads(t.uploads, state.now());
     const ask = readUploadAsk(ctx, user.id, req.body, 'pathKey', t.faults.instant);
     if (ask.refused != null) return { code: -1, msg: ask.refused };
     const { md5: sum, fileName, key: pathKey, folderId, fileId } = ask;
@@ -213,6 +223,7 @@ function vodTokenRoutes(ctx: RouteContext): void {
       folderId,
       fileId,
       expires: Date.now() + CREDENTIAL_MS,
+      maxBytes: declaredBytes(ask.declaredKb),
     };
     t.grants.set(grant.secretId, grant);
     return ok({
@@ -236,10 +247,10 @@ function finish(ctx: RouteContext, grant: Grant, data: Buffer, callback: Record<
   // A result that will say -1 is a failure to store: nothing is stored then.
   const queued = [...t.faults.resultSequence];
   const failAt = queued.indexOf(-1);
-  const final =
-    good && failAt < 0
-      ? { status: 1, token: grant.pathKey, ...cloudFileMap(ctx, storeUploaded(ctx, grant, data)) }
-      : { status: -1, token: grant.pathKey };
+  const stored = good && failAt < 0 ? storeUploaded(ctx, grant, data) : null;
+  const final = stored
+    ? { status: 1, token: grant.pathKey, ...cloudFileMap(ctx, stored) }
+    : { status: -1, token: grant.pathKey };
   t.results.set(grant.pathKey, { sequence: failAt >= 0 ? queued.slice(0, failAt) : queued, final });
   return good;
 }
@@ -293,14 +304,23 @@ async function vodStorageRoutes(ctx: RouteContext): Promise<void> {
       const t = tables(state);
       if ('uploads' in q) {
         const id = randomBytes(16).toString('hex');
-        t.uploads.set(id, { id, grant: g.grant, parts: new Map() });
+        roomForUpload(t.uploads, g.grant.userId, state.now());
+        const touched = state.now();
+        t.uploads.set(id, {
+          id,
+          userId: g.grant.userId,
+          maxBytes: g.grant.maxBytes,
+          touched,
+          grant: g.grant,
+          parts: new Map(),
+        });
         return xml(
           reply,
           200,
           `<InitiateMultipartUploadResult><Bucket>${(req.params as { bucket: string }).bucket}</Bucket><Key>${g.key}</Key><UploadId>${id}</UploadId></InitiateMultipartUploadResult>`,
         );
       }
-      const up = t.uploads.get(q['uploadId'] ?? '');
+      const up = touchUpload(t.uploads, q['uploadId'] ?? '', state.now());
       if (!up || up.grant.objectKey !== g.key) return xmlError(reply, 404, 'NoSuchUpload', 'no such upload');
       const body = Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '';
       const list = completeParts(body);
@@ -328,7 +348,8 @@ async function vodStorageRoutes(ctx: RouteContext): Promise<void> {
       const t = tables(state);
       const data = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       if (q['uploadId'] == null) {
-        // A single-request upload of a small file.
+        // A single-request upload of a small file, within the size its credential was asked for.
+        if (data.length > g.grant.maxBytes) return xmlError(reply, 400, 'EntityTooLarge', 'past the declared size');
         finish(ctx, g.grant, data, readCallback(req));
         return reply
           .status(200)
@@ -336,7 +357,7 @@ async function vodStorageRoutes(ctx: RouteContext): Promise<void> {
           .header('x-cos-request-id', 'single')
           .send('');
       }
-      const up = t.uploads.get(q['uploadId']);
+      const up = touchUpload(t.uploads, q['uploadId'], state.now());
       if (!up || up.grant.objectKey !== g.key) return xmlError(reply, 404, 'NoSuchUpload', 'no such upload');
       const n = Number(q['partNumber']);
       if (!Number.isInteger(n) || n < 1 || n > 10000) return xmlError(reply, 400, 'InvalidArgument', 'bad part');
@@ -355,6 +376,9 @@ async function vodStorageRoutes(ctx: RouteContext): Promise<void> {
       if (sent && Buffer.from(sent, 'base64').toString('hex') !== sum) {
         return xmlError(reply, 400, 'BadDigest', 'part checksum mismatch');
       }
+      // Nothing past the size the credential was asked for is held, nor past the account's unfinished bytes.
+      const refused = partRefusal(t.uploads, up, n, data.length, MAX_PART);
+      if (refused) return xmlError(reply, 400, 'EntityTooLarge', refused);
       const again = up.parts.has(n) || t.log.parts.some((p) => p.key === g.key && p.partNumber === n);
       t.log.parts.push({ uploadId: up.id, key: g.key, partNumber: n, again, named: up.named?.has(n) ?? false });
       up.parts.set(n, { etag: sum, data });
@@ -364,7 +388,7 @@ async function vodStorageRoutes(ctx: RouteContext): Promise<void> {
     storage.get(path, async (req, reply) => {
       const g = granted.get(req)!;
       const q = req.query as Record<string, string | undefined>;
-      const up = tables(state).uploads.get(q['uploadId'] ?? '');
+      const up = touchUpload(tables(state).uploads, q['uploadId'] ?? '', state.now());
       if (!up || up.grant.objectKey !== g.key) return xmlError(reply, 404, 'NoSuchUpload', 'no such upload');
       up.named = new Set([...(up.named ?? []), ...up.parts.keys()]);
       const parts = [...up.parts.entries()]
