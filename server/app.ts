@@ -17,6 +17,7 @@ import {
   refuseUnread,
   requestError,
 } from './lib/body_guard';
+import { boundConnections, watchBody } from './lib/host_guard';
 import { PICTURE_CSP } from './lib/picture_type';
 import { boundedCopy, maskedQuery } from './lib/recorded_body';
 import { type DemoUser, ServerState } from './state';
@@ -300,7 +301,12 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     forceCloseConnections: true,
     // Object keys travel base64-encoded in the storage paths; a key may be as long as storage allows (1,024 bytes).
     routerOptions: { maxParamLength: 2048 },
+    // Past these no request holds a connection, whatever its route: heads within 15 s, whole requests within 10
+    // minutes (bodies are held to their own route's time below); idle connections are checked every 2 s.
+    requestTimeout: 600_000,
+    http: { headersTimeout: 15_000, connectionsCheckingInterval: 2_000 },
   });
+  boundConnections(app.server);
   await registerReaders(app);
   let origin = '';
   // The app's own page may be opened by the loopback name as well as by the address.
@@ -360,6 +366,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    watchBody(req, reply, BODY_LIMIT);
     const n = ++state.traffic.started;
     state.traffic.open.set(n, { method: req.method, path: req.url.split('?')[0]! });
     reply.raw.once('close', () => state.traffic.open.delete(n));

@@ -11,6 +11,7 @@ import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createServer, type StandIn } from './app';
+import { CONNECTIONS_PER_ADDRESS } from './lib/host_guard';
 import { VOD_APP_ID, VOD_BUCKET_ID } from './routes/vod';
 import { DEMO_PASSWORD, DEMO_PHONE } from './state';
 import { signIn } from './testing/client';
@@ -308,4 +309,93 @@ it('a ping is answered within 50 ms while twenty oversized or deeply nested bodi
   // Every ping was answered; no turn of the service's loop held it for 50 ms of work, so none waited for one.
   expect(latencies.length).toBeGreaterThanOrEqual(5);
   expect(measured.cpuMs, `pings: ${latencies.map((l) => l.toFixed(1)).join(' ')}`).toBeLessThan(50);
+});
+
+/**
+ * One host from 127.0.0.2, for at most 16 s: slow JSON bodies, idle sockets, a part body trickling and one coming for
+ * 13 s at twice the floor rate. It reports each body's status (0: closed without an answer).
+ */
+const SLOW_HOST = String.raw`
+const { connect } = require('node:net');
+const [port, slow, idle] = process.argv.slice(1).map(Number);
+const opts = { port, host: '127.0.0.1', localAddress: '127.0.0.2' };
+const ended = Date.now() + 16000;
+function body(head, bytesEvery, everyMs) {
+  return new Promise((resolve) => {
+    const s = connect(opts);
+    let answer = '';
+    s.on('error', () => {});
+    s.on('data', (d) => (answer += d));
+    s.on('connect', () => {
+      s.write(head);
+      const t = setInterval(() => {
+        if (s.destroyed || answer || Date.now() > ended) return clearInterval(t), s.destroy();
+        s.write(Buffer.alloc(bytesEvery, 0x20));
+      }, everyMs);
+    });
+    s.on('close', () => resolve(Number(/^HTTP\/1\.1 (\d+)/.exec(answer)?.[1] ?? 0)));
+  });
+}
+const json = 'POST /ws/login HTTP/1.1\r\nhost: x\r\ncontent-type: application/json\r\ncontent-length: 100000\r\n\r\n';
+const part = (n) => 'PUT /__test/upload/sink HTTP/1.1\r\nhost: x\r\ncontent-type: application/octet-stream\r\ncontent-length: ' + n + '\r\n\r\n';
+const floor = 16 * 1024;
+const bodies = [body(part(4 * 1024 * 1024), 100, 1000), body(part(26 * floor), floor / 2, 250)];
+const jsons = Array.from({ length: slow }, () => body(json, 1, 1000));
+// Opened last: past the address's bound these are closed by the service as they open.
+const sockets = [];
+let idleClosed = 0;
+for (let i = 0; i < idle; i++) sockets.push(connect(opts).on('error', () => {}).on('close', () => Date.now() < ended && idleClosed++));
+Promise.all([Promise.all(jsons), ...bodies]).then(([jsons, trickle, steady]) => {
+  for (const s of sockets) s.destroy();
+  process.stdout.write(JSON.stringify({ jsons, trickle, steady, idleClosed }));
+});
+`;
+
+it('a host with slow bodies and idle sockets holds at most its share: bodies past their time get 408, a ping from elsewhere is answered in under 200 ms', async () => {
+  const host = spawn(process.execPath, ['-e', SLOW_HOST, String(s.port), '200', '400'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  host.stdout.on('data', (d: Buffer) => (out += d.toString()));
+  const done = new Promise<void>((resolve) => host.once('close', () => resolve()));
+  const latencies: number[] = [];
+  let finished = false;
+  void done.then(() => (finished = true));
+  try {
+    await new Promise((r) => setTimeout(r, 500));
+    while (!finished) {
+      latencies.push(await ping());
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  } finally {
+    host.kill();
+  }
+  const r = JSON.parse(out) as { jsons: number[]; trickle: number; steady: number; idleClosed: number };
+  // Every JSON body ended with 408; the address's bound closed the sockets past it as they opened.
+  expect(r.jsons.filter((c) => c !== 408)).toEqual([]);
+  expect(r.idleClosed).toBeGreaterThanOrEqual(400 - (CONNECTIONS_PER_ADDRESS - 202));
+  const { trickle, steady } = r;
+  // A part body trickling under the floor rate ends with 408; one a little above it arrives.
+  expect({ trickle, steady }).toEqual({ trickle: 408, steady: 200 });
+  expect(Math.max(...latencies), latencies.map((l) => l.toFixed(0)).join(' ')).toBeLessThan(200);
+}, 30_000);
+
+it('bodies of 1 to 10 MB sent at once by 110 clients each get their 413, not a broken connection', async () => {
+  const statuses = await Promise.all(
+    Array.from({ length: 110 }, async (_, i) => {
+      const body = Buffer.alloc(Math.floor(MB * (1.05 + (i / 110) * 9)), 0x20);
+      try {
+        const r = await fetch(`${s.url}/ws/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body,
+        });
+        await r.arrayBuffer();
+        return r.status;
+      } catch (e) {
+        return String((e as { cause?: { code?: string } }).cause?.code ?? e);
+      }
+    }),
+  );
+  expect(statuses.filter((c) => c !== 413)).toEqual([]);
 });

@@ -120,31 +120,39 @@ export function bodyPending(req: FastifyRequest): boolean {
 }
 
 /** How long a refused body may go on arriving after its answer before the connection closes. */
-const LINGER_MS = 1000;
-
-/** A connection whose client may still be sending: it ends after a moment, so the client can read its answer. */
-function lingerThenClose(socket: Socket): void {
-  socket.once('end', () => socket.destroy());
-  setTimeout(() => socket.destroy(), LINGER_MS).unref();
-}
+const LINGER_MS = 2000;
+/** How much of a refused body is read and dropped meanwhile, at most. */
+const LINGER_BYTES = 16 * 1024 * 1024;
 
 /**
- * Ends the connection once the answer to a body refused midway is out. The socket lingers a moment, discarding what
- * still arrives, before it closes: closed at once with the client's bytes unread, it would reset the connection, and
- * a client can lose the answer it was about to read.
+ * A connection whose client may still be sending, once its answer is out: our side closes (the client reads the
+ * answer, then the end), and what still arrives is read and dropped for a moment before the socket goes. Bytes left
+ * unread at the close would reset the connection, and a client can lose the answer it was about to read.
  */
+function lingerThenClose(req: FastifyRequest): void {
+  const socket = req.raw.socket as Socket & { destroySoon?: () => void };
+  let dropped = 0;
+  const close = () => socket.destroy();
+  // Node ends a "connection: close" answer by destroying the socket once it is written; here it only ends our side.
+  socket.destroySoon = () => socket.end();
+  socket.once('end', close);
+  setTimeout(close, LINGER_MS).unref();
+  req.raw.on('data', (d: Buffer) => {
+    dropped += d.length;
+    if (dropped > LINGER_BYTES) close();
+  });
+  req.raw.resume();
+}
+
+/** Ends the connection once the answer to a body refused midway is out, reading the rest a moment (see above). */
 export function closeAfterAnswer(req: FastifyRequest, reply: FastifyReply): void {
   void reply.header('connection', 'close');
-  const socket = req.raw.socket as Socket & { destroySoon?: () => void };
-  socket.destroySoon = () => {
-    socket.end();
-    lingerThenClose(socket);
-  };
+  lingerThenClose(req);
 }
 
 /**
- * Answers a request whose body is refused before any of it is read, and reads none of it: the answer is written
- * as it stands (with the headers set so far, CORS among them) and the socket stops reading until it closes.
+ * Answers a request whose body is refused before any of it is read, and parses none of it: the answer is written
+ * as it stands (with the headers set so far, CORS among them), then the connection closes as above.
  */
 export function refuseUnread(req: FastifyRequest, reply: FastifyReply, status: number, body: unknown): FastifyReply {
   const text = JSON.stringify(body);
@@ -156,13 +164,9 @@ export function refuseUnread(req: FastifyRequest, reply: FastifyReply, status: n
     connection: 'close',
   });
   void reply.hijack();
+  lingerThenClose(req);
   reply.raw.writeHead(status, headers);
   reply.raw.end(text);
-  const socket = req.raw.socket as Socket & { _handle?: { readStop?: () => void } | null };
-  // Not one more byte of the body is read: the socket's reading stops where it is.
-  socket.pause();
-  socket._handle?.readStop?.();
-  lingerThenClose(socket);
   return reply;
 }
 
