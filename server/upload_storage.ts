@@ -265,6 +265,16 @@ export function roomForUpload(uploads: Map<string, HeldUpload>, userId: number, 
 }
 
 /**
+ * Why part `n` of `length` bytes would take the upload past its declared size or the part count it implies (parts
+ * of `partSize`), or null. Asked on a part's head too, so such a part is refused before its body is read.
+ */
+export function pastDeclared(up: HeldUpload, n: number, length: number, partSize: number): string | null {
+  if (n > Math.max(1, Math.ceil(up.maxBytes / partSize))) return 'part number past the declared size';
+  const replaced = up.parts.get(n)?.data.length ?? 0;
+  return heldBytes(up) - replaced + length > up.maxBytes ? 'parts past the declared size' : null;
+}
+
+/**
  * Why part `n` of `length` bytes is not taken, or null: past the part count its declared size implies (parts of
  * `partSize`), or taking the upload past its declared size. Past the account's bytes in unfinished uploads, its
  * longest idle other uploads end first; only when this one alone would pass it is the part refused.
@@ -276,9 +286,9 @@ export function partRefusal(
   length: number,
   partSize: number,
 ): string | null {
-  if (n > Math.max(1, Math.ceil(up.maxBytes / partSize))) return 'part number past the declared size';
+  const own = pastDeclared(up, n, length, partSize);
+  if (own) return own;
   const replaced = up.parts.get(n)?.data.length ?? 0;
-  if (heldBytes(up) - replaced + length > up.maxBytes) return 'parts past the declared size';
   const others = unfinishedOf(uploads, up.userId).filter((u) => u !== up);
   let total = others.reduce((sum, u) => sum + heldBytes(u), heldBytes(up) - replaced + length);
   for (const old of others) {

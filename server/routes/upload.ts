@@ -14,6 +14,7 @@ import { getDrive } from '../drive/drive';
 import { md5 } from '../drive/drive';
 import { md5OffLoop, RunningMd5 } from '../drive/md5_thread';
 import { ok } from '../envelope';
+import { refuseUnread } from '../lib/body_guard';
 import type { ServerState } from '../state';
 import {
   cloudFileMap,
@@ -23,6 +24,7 @@ import {
   nextResultMap,
   noStorageFaults,
   partRefusal,
+  pastDeclared,
   type PendingResult,
   readUploadAsk,
   roomForUpload,
@@ -365,6 +367,11 @@ function partRoutes(ctx: RouteContext): void {
     tables(state).log.partHeads++;
     const grant = await storageGate(state, req, reply);
     if (!grant) return reply;
+    const p = req.params as { uploadId: string; partNumber: string };
+    const up = tables(state).uploads.get(p.uploadId);
+    const length = Number(req.headers['content-length'] ?? 0);
+    const refused = up && !up.done ? pastDeclared(up, Number(p.partNumber), length || 0, MAX_PART) : null;
+    if (refused) return refuseUnread(req, reply, 413, { error: refused });
     grants.set(req, grant);
   };
 
