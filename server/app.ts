@@ -302,10 +302,8 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     // Object keys travel base64-encoded in the storage paths; a key may be as long as storage allows (1,024 bytes).
     routerOptions: { maxParamLength: 2048 },
     // Past these no request holds a connection, whatever its route: heads within 15 s, whole requests within 10
-    // minutes (bodies are held to their own route's time below), a connection with no byte either way for 90 s
-    // (one opened and never used too); they are checked every 2 s.
+    // minutes (bodies are held to their own route's time below); idle connections are checked every 2 s.
     requestTimeout: 600_000,
-    connectionTimeout: 90_000,
     http: { headersTimeout: 15_000, connectionsCheckingInterval: 2_000 },
   });
   boundConnections(app.server);
