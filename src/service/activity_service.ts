@@ -15,7 +15,6 @@ import type { InviteResponse } from './http/response/invite_response';
 import { ServiceBase } from './service_base';
 
 /** Page size of the prizes won and of the rewards received. */
-/** Rewards and gifts per page. */
 export const PAGE = 110;
 
 type Id = number | null;
