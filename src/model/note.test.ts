@@ -94,10 +94,9 @@ describe('notes', () => {
     expect(read()).toEqual(expected);
   });
 
-  it('a new note without an id is a failure for the caller, not note 0', () => {
-    expect(decode(NoteIdResponse, { noteId: 12 })!.requireNoteId()).toBe(12);
-    expect(() => decode(NoteIdResponse, {})!.requireNoteId()).toThrow('创建笔记失败');
-    expect(() => decode(NoteIdResponse, { msg: '名称重复' })!.requireNoteId()).toThrow('名称重复');
+  it('a new note id is a whole number or absent', () => {
+    expect(decode(NoteIdResponse, { noteId: 12 })!.noteId).toBe(12);
+    expect(decode(NoteIdResponse, {})!.noteId).toBeNull();
     expect(() => decode(NoteIdResponse, { noteId: 1.5 })).toThrow(/noteId/);
   });
 });

@@ -36,15 +36,9 @@ export class NotesResponse extends HttpResponse {
   });
 }
 
-/** The id of the note just created. */
+/** The id of the note just created; the note service fails an answer without one. */
 export class NoteIdResponse extends HttpResponse {
   noteId: number | null = null;
-
-  /** The new note's id; an answer without one is a failure, not note 0. */
-  requireNoteId(): number {
-    if (this.noteId == null) throw new Error(this.msg || '创建笔记失败，请稍后重试');
-    return this.noteId;
-  }
 
   static override readonly json = model(NoteIdResponse, {
     fields: {
