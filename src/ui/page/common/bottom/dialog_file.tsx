@@ -7,7 +7,6 @@ import { FileStore } from '@/store/file_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
-import { Nav } from '@/ui/helper/nav';
 import { ScreenShot } from '@/ui/helper/screen_shot';
 import { Time } from '@/util/time';
 
@@ -108,13 +107,10 @@ function copy(p: DialogFileProps): void {
 
 function replace(p: DialogFileProps): void {
   const user = locator.get(UserStore).user;
-  // Replacing is an upload: a signed-in user needs membership days left for it.
+  // Replacing is an upload: a signed-in user needs membership days left for it; a guest gets the upload sheet,
+  // whose entries send to the login page.
   if (user && Time.validDays(user.vipTime) === 0) {
     void DialogBuyMember.show();
-    return;
-  }
-  if (!user) {
-    void Nav.to('m/login');
     return;
   }
   // The upload sheet closes this sheet once its tip has gone.
