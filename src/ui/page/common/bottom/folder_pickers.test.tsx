@@ -13,7 +13,7 @@ import { OverlayView } from '@/ui/helper/overlay_view';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
 import { NavigatorView } from '@/ui/navigator/navigator_view';
 
-import { ViewMove, ViewSave } from './folder_pickers';
+import { FolderSave, ViewMove, ViewSave } from './folder_pickers';
 
 function mount() {
   configureDependencies();
@@ -69,5 +69,15 @@ describe('folder pickers', () => {
     expect(chosen).toEqual([]);
     expect(screen.getByText('网络不给力')).toBeTruthy();
     expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'FolderPicker']);
+  });
+  it.each([
+    ['move', () => ViewMove.show({ fileIds: '3', folderIds: '', isSearchPage: false }), '请选择移动位置'],
+    ['save', () => FolderSave.show({ targetId: 77, targetType: 1 }), '请选择保存位置'],
+  ])('every %s level names the folder it lists in its title', async (_kind, open, title) => {
+    mount();
+    await act(async () => void open());
+    expect(await screen.findByText(`${title} · 云文件`)).toBeTruthy();
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /文档/ })));
+    expect(await screen.findByText(`${title} · 文档`)).toBeTruthy();
   });
 });

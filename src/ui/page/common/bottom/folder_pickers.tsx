@@ -209,6 +209,8 @@ export interface SaveTarget {
   folderId?: number;
   /** Opened from the file function sheet: a successful save closes that sheet too. */
   isFunction?: boolean;
+  /** Name of the folder the level lists, for its title (none: the root). */
+  levelName?: string;
 }
 
 /** Saving another user's shared file or folder into the own drive. */
@@ -218,7 +220,7 @@ export const FolderSave = {
     const kind: PickerKind = {
       title: S.current.choiceSavePosition,
       saveLook: true,
-      open: (folderId, _name, g) => FolderSave.show({ ...o, folderId }, g),
+      open: (folderId, name, g) => FolderSave.show({ ...o, folderId, levelName: name }, g),
       confirm: (folderId, _name, g) =>
         withLoading(
           g,
@@ -233,7 +235,7 @@ export const FolderSave = {
           },
         ),
     };
-    return pushLevel(group, o.folderId ?? 0, '', kind);
+    return pushLevel(group, o.folderId ?? 0, o.levelName ?? '', kind);
   },
 };
 
