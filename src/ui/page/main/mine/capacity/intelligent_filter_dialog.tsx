@@ -23,6 +23,16 @@ export function OptionButton({ label, on, onTap }: { label: string; on: boolean;
   return (
     <button type="button" className={[css.option, on ? css.optionOn : ''].join(' ')} aria-pressed={on} onClick={onTap}>
       {label}
+      {on && (
+        <>
+          <img
+            className={css.optionCorner}
+            src="assets/images/tab_mine/capacity_management/selected_border.png"
+            alt=""
+          />
+          <img className={css.optionTick} src="assets/images/tab_mine/capacity_management/validity.png" alt="" />
+        </>
+      )}
     </button>
   );
 }
