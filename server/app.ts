@@ -291,6 +291,26 @@ function registerPictureHeaders(app: FastifyInstance): void {
   });
 }
 
+/** A body that cannot be read (broken JSON or multipart) is a bad request, not a fault of the service. */
+function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    // A parameter of the wrong shape read outside a route's own guard: the service's envelope, as a bad request.
+    if (err instanceof ParamError) return reply.status(400).send(fail(err.message));
+    const given = err.statusCode ?? 500;
+    const status = given < 500 ? given : (req as unknown as Record<symbol, boolean>)[bodyReadKey] ? given : 400;
+    // A test switch handed a body of the wrong shape (null, a list, a text where an object belongs) is the test's
+    // mistake: a bad request that says what it could not read.
+    if (status >= 500 && (err instanceof TypeError || err instanceof RangeError) && isTestPath(req.url))
+      return reply
+        .status(400)
+        .send({ statusCode: 400, error: STATUS_CODES[400], message: `测试请求有误：${err.message}` });
+    if (status >= 500) req.log.error(err);
+    // The rest of a body refused midway is not read: the connection ends with the answer.
+    if (!req.raw.complete) closeAfterAnswer(req, reply);
+    return reply.status(status).send({ statusCode: status, error: STATUS_CODES[status], message: err.message });
+  });
+}
+
 export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
   const state = new ServerState();
   // Closing ends every connection: a client's upload left running (a worker stopped midway) must not hold it open.
@@ -347,23 +367,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     smsConsole: options.smsConsole ?? null,
   };
 
-  // A body that cannot be read (broken JSON or multipart) is a bad request, not a fault of the service.
-  app.setErrorHandler((err: FastifyError, req, reply) => {
-    // A parameter of the wrong shape read outside a route's own guard: the service's envelope, as a bad request.
-    if (err instanceof ParamError) return reply.status(400).send(fail(err.message));
-    const given = err.statusCode ?? 500;
-    const status = given < 500 ? given : (req as unknown as Record<symbol, boolean>)[bodyReadKey] ? given : 400;
-    // A test switch handed a body of the wrong shape (null, a list, a text where an object belongs) is the test's
-    // mistake: a bad request that says what it could not read.
-    if (status >= 500 && (err instanceof TypeError || err instanceof RangeError) && isTestPath(req.url))
-      return reply
-        .status(400)
-        .send({ statusCode: 400, error: STATUS_CODES[400], message: `测试请求有误：${err.message}` });
-    if (status >= 500) req.log.error(err);
-    // The rest of a body refused midway is not read: the connection ends with the answer.
-    if (!req.raw.complete) closeAfterAnswer(req, reply);
-    return reply.status(status).send({ statusCode: status, error: STATUS_CODES[status], message: err.message });
-  });
+  registerErrorHandler(app);
 
   app.addHook('onRequest', async (req, reply) => {
     watchBody(req, reply, BODY_LIMIT);

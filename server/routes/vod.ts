@@ -255,6 +255,33 @@ function finish(ctx: RouteContext, grant: Grant, data: Buffer, callback: Record<
   return good;
 }
 
+/** The grant a storage request's signature names, or null once the refusal is sent. */
+async function storageGrant(
+  state: RouteContext['state'],
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<{ grant: Grant; key: string } | null> {
+  const t = tables(state);
+  if (t.faults.latencyMs > 0) await new Promise((r) => setTimeout(r, t.faults.latencyMs));
+  const p = req.params as { appId: string; bucket: string; '*': string };
+  const key = p['*'] ?? '';
+  if (t.faults.forbidFirst > 0) {
+    t.faults.forbidFirst--;
+    void xmlError(reply, 403, 'AccessDenied', 'Access Denied.');
+    return null;
+  }
+  const grantOrWhy =
+    p.appId === VOD_APP_ID && p.bucket === `${VOD_BUCKET_ID}-${VOD_APP_ID}` && key.startsWith(`${VOD_BUCKET_ID}/`)
+      ? verify(state, req, key)
+      : 'no such bucket';
+  if (typeof grantOrWhy === 'string') {
+    t.log.refused++;
+    void xmlError(reply, 403, 'AccessDenied', grantOrWhy);
+    return null;
+  }
+  return { grant: grantOrWhy, key };
+}
+
 /** The VOD storage: its own signed requests for the object's parts. */
 async function vodStorageRoutes(ctx: RouteContext): Promise<void> {
   const { app, state } = ctx;
@@ -268,32 +295,10 @@ async function vodStorageRoutes(ctx: RouteContext): Promise<void> {
       done(null, body),
     );
 
-    async function gate(req: FastifyRequest, reply: FastifyReply): Promise<{ grant: Grant; key: string } | null> {
-      const t = tables(state);
-      if (t.faults.latencyMs > 0) await new Promise((r) => setTimeout(r, t.faults.latencyMs));
-      const p = req.params as { appId: string; bucket: string; '*': string };
-      const key = p['*'] ?? '';
-      if (t.faults.forbidFirst > 0) {
-        t.faults.forbidFirst--;
-        void xmlError(reply, 403, 'AccessDenied', 'Access Denied.');
-        return null;
-      }
-      const grantOrWhy =
-        p.appId === VOD_APP_ID && p.bucket === `${VOD_BUCKET_ID}-${VOD_APP_ID}` && key.startsWith(`${VOD_BUCKET_ID}/`)
-          ? verify(state, req, key)
-          : 'no such bucket';
-      if (typeof grantOrWhy === 'string') {
-        t.log.refused++;
-        void xmlError(reply, 403, 'AccessDenied', grantOrWhy);
-        return null;
-      }
-      return { grant: grantOrWhy, key };
-    }
-
     const path = '/vod/:appId/:bucket/*';
     // Every storage request shows its signature before a byte of its body is read.
     storage.addHook('onRequest', async (req, reply) => {
-      const g = await gate(req, reply);
+      const g = await storageGrant(state, req, reply);
       if (!g) return reply;
       granted.set(req, g);
     });
