@@ -3,7 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
 import { type ContentItem, PlayletItem } from '@/service/http/response/playlet_response';
+import { ThemeStore } from '@/store/theme_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
@@ -366,10 +368,17 @@ export const PlayletDetailPage = observer(function PlayletDetailPage({
         <div className={css.line2}>
           <span className={css.count}>
             选集<span className={css.total}>全{item.videoSize ?? count}集</span>
+            <img
+              className={css.selectionFlag}
+              src={`${IMG}${locator.get(ThemeStore).brightness ? 'selection_flag_dark' : 'selection_flag'}.png`}
+              alt=""
+            />
           </span>
           <span className={css.episodeTitle} data-testid="playlet-episode-title">
             <img src={`${IMG}playing_flag.png`} alt="" />
-            {long ? <MarqueeText title={title} style={{ fontSize: 12 }} /> : <span>{title}</span>}
+            <span className={[css.titleBox, long ? css.titleLong : ''].join(' ')}>
+              {long ? <MarqueeText title={title} style={{ fontSize: 12 }} /> : title}
+            </span>
           </span>
         </div>
         <div className={css.strip} ref={strip} role="list" aria-label="选集">
