@@ -91,6 +91,9 @@ test('nickname (one character refused), signature, gender, birthday and the link
   await expect.poll(() => toast(page).textContent()).toBe('昵称长度限制在2-24个字符内');
   expect(sent('/app/user/setUserName')).toHaveLength(0);
   await s.screenshot('profile_nickname_sheet');
+  // The clear button at the end of the entry empties it.
+  await page.getByRole('button', { name: '清空' }).click();
+  await expect.poll(() => name.inputValue()).toBe('');
   await name.fill('  小鹿同学 ');
   await page.getByRole('button', { name: '提交' }).click();
   await succeeded(page);

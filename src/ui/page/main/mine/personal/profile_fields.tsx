@@ -49,16 +49,24 @@ interface FieldProps {
   onChange: (text: string) => void;
 }
 
+/** The nickname, cut at 24 characters, with a clear button at its end while it holds text. */
 export function NicknameInput({ value, onChange }: FieldProps) {
   return (
-    <input
-      className={css.input}
-      value={value}
-      maxLength={24}
-      placeholder={S.current.nickNameLimit}
-      aria-label={S.current.nickName}
-      onChange={(e) => onChange(e.target.value)}
-    />
+    <div className={css.clearable}>
+      <input
+        className={css.input}
+        value={value}
+        maxLength={24}
+        placeholder={S.current.nickNameLimit}
+        aria-label={S.current.nickName}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {value !== '' && (
+        <button type="button" className={css.clear} aria-label={S.current.clean} onClick={() => onChange('')}>
+          <img src="assets/images/icon_input_close_black.png" alt="" />
+        </button>
+      )}
+    </div>
   );
 }
 
