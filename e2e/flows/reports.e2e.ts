@@ -32,7 +32,6 @@ beforeEach(() => {
   s.server.state.reset();
 });
 
-const toast = (page: Page) => page.getByRole('alert');
 const reports = (): ReportRow[] => (s.server.state.extra.get('userCenter') as { reports: ReportRow[] }).reports;
 const parts = async (): Promise<PartRecord[]> => (await fetch(`${s.server.url}/__test/center/parts`)).json();
 
@@ -50,7 +49,7 @@ async function addPicture(page: Page, file: string): Promise<void> {
   await (await chooser).setFiles(file);
 }
 
-test('report a shared file from its function sheet: 201 characters refused, a double tap sends one, 去看看 lists it', async () => {
+test('report a shared file from its function sheet: the text stops at 200, a double tap sends one, 去看看 lists it', async () => {
   const { page } = s;
   feedOnly(s, [DISCOVER_SEED.picture]);
   await signedInHome();
@@ -73,10 +72,9 @@ test('report a shared file from its function sheet: 201 characters refused, a do
   await form.getByRole('checkbox', { name: '侵犯肖像权' }).click();
 
   const text = form.getByRole('textbox', { name: '请描述你遇到的问题' });
+  // The field stops at 200 characters.
   await text.fill('违'.repeat(201));
-  await commit.click();
-  await expect.poll(() => toast(page).textContent()).toBe('举报描述不能超过200字');
-  expect(s.received().some((r) => r.path === '/app/file/report')).toBe(false);
+  await expect.poll(() => text.inputValue()).toBe('违'.repeat(200));
 
   await text.fill('这张图片含有不适宜公开传播的内容');
   await addPicture(page, photo);

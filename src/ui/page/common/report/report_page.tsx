@@ -185,6 +185,7 @@ export const ReportPage = observer(function ReportPage({ target }: { target: Rep
                 placeholder={s.describeYourProblem}
                 rows={4}
                 enterKeyHint="done"
+                maxLength={MAX_REASON}
                 value={reason}
                 onChange={(e) => setReason(e.target.value)}
               />
