@@ -1,13 +1,14 @@
-import { close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
+import { Color } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { Flavor } from '@/model/flavor';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
-import { Icon } from '@/ui/helper/icon';
 import { Nav } from '@/ui/helper/nav';
+import { pickTheme } from '@/ui/helper/theme_pick';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
 import { codeInput } from '@/ui/page/login/login_rules';
+import { ImageView } from '@/ui/widget/image_view';
 import { SquareCodeField } from '@/ui/widget/square_input_cell';
 
 import { feePercentText } from './withdraw_rules';
@@ -33,6 +34,9 @@ export function safeCodeOperation(type: number): string {
 export function safeCodeCellSide(width: number): number {
   return (Math.min(width, 500) - 150) / 6;
 }
+
+const CLOSE_LIGHT = new Color(0xff414655);
+const CLOSE_DARK = new Color(0xffcccccc);
 
 interface Props {
   type: number;
@@ -79,7 +83,7 @@ function SafeCodeDialogView({ type, fee, amountText, onCompleted, own }: Props) 
           onClick={() => own.close()}
           style={{ position: 'absolute', right: 12, top: 0, background: 'none', border: 0, color: 'inherit' }}
         >
-          <Icon icon={close} size={16} />
+          <ImageView path="assets/images/icon_co_close.png" height={14} color={pickTheme(CLOSE_LIGHT, CLOSE_DARK)} />
         </button>
       </div>
       <div style={{ textAlign: 'center', marginTop: 14, fontSize: 14 }}>{safeCodeOperation(type)}</div>
@@ -109,9 +113,19 @@ function SafeCodeDialogView({ type, fee, amountText, onCompleted, own }: Props) 
             setCode('');
             void Nav.to('app/account/pin');
           }}
-          style={{ background: 'none', border: 0, color: 'var(--app-primary)', fontSize: 13, minHeight: 44 }}
+          style={{
+            background: 'none',
+            border: 0,
+            color: 'var(--app-primary)',
+            fontSize: 13,
+            minHeight: 44,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+          }}
         >
-          {s.resetSafeCode} ›
+          {s.resetSafeCode}
+          <ImageView path="assets/images/icon_co_arrow.png" height={10} />
         </button>
       </div>
     </div>
