@@ -24,7 +24,7 @@ export function SquareInputCell({ hasCursor, character, side, showCharacter, isF
         alignItems: 'center',
         justifyContent: 'center',
         flex: '0 0 auto',
-        background: hasCursor ? 'var(--app-input-fill)' : 'transparent',
+        background: hasCursor ? 'var(--app-dialog-bg)' : 'transparent',
         border: hasCursor ? '1.5px solid var(--app-primary)' : undefined,
         borderStyle: hasCursor ? undefined : 'solid',
         borderColor: hasCursor ? undefined : 'var(--app-divider)',
