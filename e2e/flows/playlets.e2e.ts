@@ -321,10 +321,10 @@ describe('phone path', () => {
     await videoUi.fullScreen(page).waitFor();
     await showControls(page);
     await videoUi.bar(page).getByRole('button', { name: '选集' }).click();
-    await page
-      .getByTestId('episode-picker')
-      .getByRole('button', { name: /^3 .*未购买/ })
-      .click();
+    const picker = page.getByTestId('episode-picker');
+    await picker.waitFor();
+    await shotLightAndDark(s, 'playlet-full-screen-picker');
+    await picker.getByRole('button', { name: /^3 .*未购买/ }).click();
     await playletUi.prompt(page).waitFor({ timeout: 10000 });
     expect(await videoUi.fullScreen(page).count()).toBe(0);
     // 狠心离开 leaves the locked view with 立即购买, not a spinner.

@@ -154,8 +154,9 @@ async function openFullScreenPicker(player: PlayletPlayer): Promise<void> {
     if (entry) player.selectInFullScreen(entry);
   });
   const result = await sheet.open(() =>
-    DialogHelper.showBottomSheet<boolean>(<FullScreenSelectionVideos dataSource={source} />, {
+    DialogHelper.showBottomSheet<boolean>(<FullScreenSelectionVideos dataSource={source} look="overlay" />, {
       backgroundColor: 'transparent',
+      height: 'auto',
     }),
   );
   if (result == null && player.controller && !player.controller.value.isPlaying) {

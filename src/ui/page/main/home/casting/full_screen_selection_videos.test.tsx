@@ -41,6 +41,30 @@ describe('episode picker', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['', '4', '5']);
   });
 
+  it('over a full-screen video: no back button, opens on the first range whichever one plays', () => {
+    const groups = new Map(
+      [
+        [1, 30],
+        [31, 60],
+        [61, 75],
+      ].map(([a, b]) => [
+        `${a}-${b}`,
+        Array.from({ length: b! - a! + 1 }, (_, i) => new MediaInfo({ playId: a! + i })),
+      ]),
+    );
+    render(
+      <FullScreenSelectionVideos
+        dataSource={{ groups: () => groups, currentPlayId: () => 40, select: vi.fn() }}
+        look="overlay"
+      />,
+    );
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['1-30', '31-60', '61-75']);
+    expect(screen.queryByRole('button', { name: '40' })).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '31-60' }));
+    expect(screen.getByRole('button', { name: '40' }).getAttribute('aria-current')).toBe('true');
+  });
+
   it('shows a note for an opener without items', () => {
     render(<FullScreenSelectionVideos dataSource={{ ...source(), groups: () => new Map() }} />);
     expect(screen.getByText('暂无可选剧集')).toBeTruthy();
