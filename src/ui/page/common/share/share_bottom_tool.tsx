@@ -50,7 +50,12 @@ export function SwitchRow({ label, on, onToggle }: { label: string; on: boolean;
   return (
     <button type="button" role="switch" aria-checked={on} className={styles.row} onClick={onToggle}>
       <span>{label}</span>
-      <span className={`${styles.switch} ${on ? styles.switchOn : ''}`} aria-hidden="true" />
+      <img
+        className={styles.switch}
+        src={on ? 'assets/images/tab_mine/share_on.png' : 'assets/images/tab_mine/share_off.png'}
+        alt=""
+        aria-hidden="true"
+      />
     </button>
   );
 }
