@@ -264,6 +264,14 @@ describe('share landing pages', () => {
     await viewer.getByText(String(owner()['userName'])).waitFor();
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
     await lightAndDark(s, 'share-landing-note');
+    // The web form offers the visitor's operations: the link and the publish history, no rename.
+    await viewer.getByRole('button', { name: '更多操作' }).click();
+    const sheet = page.getByTestId('note-operation-sheet');
+    await sheet.getByText('分享链接').waitFor();
+    await sheet.getByText('发布历史').waitFor();
+    expect(await sheet.getByText('重命名').count()).toBe(0);
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
   });
 
   it("the sharer's card lists the shares, searches them and reports the sharer", async () => {

@@ -6,11 +6,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
+import { Color } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Note, NoteShare } from '@/model/note';
 import type { UserInfo } from '@/model/user';
 import { NoteStore } from '@/store/note_store';
+import { pickTheme } from '@/ui/helper/theme_pick';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import type { LandingArgs } from '@/ui/route_types';
 import { Avatar } from '@/ui/widget/avatar';
@@ -24,6 +26,7 @@ import { Time } from '@/util/time';
 import { ShareCodePage } from './share_code_page';
 import { entryKind, landingView, routeIdOf } from './share_content';
 import { landingArgs, LandingLoading } from './share_link_page';
+import { visitorNoteSheet } from './shared_openers';
 import css from './spread.module.css';
 import { useRouteShare } from './use_route_share';
 import { FileLinkApp, pushPage, ShareAppBar } from './view_share_pages';
@@ -55,12 +58,40 @@ function NoteRow({ entry, onTap }: { entry: Note; onTap: (() => void) | null }) 
   );
 }
 
-/** A shared note, read-only: name, the sharer's strip and the sanitised HTML. */
-export function NoteShareViewer({ note, sharer, banner }: { note: Note; sharer: UserInfo | null; banner: boolean }) {
+/**
+ * A shared note, read-only: name, the sharer's strip and the sanitised HTML. The web form (`banner`) carries the
+ * share's link and offers it in the visitor's operations sheet.
+ */
+export function NoteShareViewer({
+  note,
+  sharer,
+  banner,
+  link = '',
+}: {
+  note: Note;
+  sharer: UserInfo | null;
+  banner: boolean;
+  link?: string;
+}) {
+  const operate = () => visitorNoteSheet.show(link, sharer?.userName || S.current.clickLogin, note);
   return (
     <div className={css.page} data-testid="note-share-viewer">
       {banner && <FileLinkApp />}
-      <ShareAppBar showLeading title={note.noteName ?? ''} />
+      <ShareAppBar
+        showLeading
+        title={note.noteName ?? ''}
+        trailing={
+          banner ? (
+            <button type="button" className={css.appBarAction} aria-label="更多操作" onClick={operate}>
+              <ImageView
+                path="assets/images/tab_home/file_operate.png"
+                height={20}
+                color={pickTheme(new Color(0xff414655), new Color(0xffcccccc))}
+              />
+            </button>
+          ) : undefined
+        }
+      />
       <div className={css.noteStrip}>
         <ImageView path={TEMPLATE_ICON} width={22} height={22} />
         <span className={css.separator}>|</span>
@@ -187,7 +218,8 @@ export const NoteShareLinkPage = observer(function NoteShareLinkPage({ args, id,
         onPass={unlock}
       />
     );
-  if (view === 'file') return <NoteShareViewer note={entries[0]!} sharer={sharer} banner={!showLeading} />;
+  if (view === 'file')
+    return <NoteShareViewer note={entries[0]!} sharer={sharer} banner={!showLeading} link={share.shareUrl ?? ''} />;
   if (view === 'folder')
     return (
       <div className={css.page}>

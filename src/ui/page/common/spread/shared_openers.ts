@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 
 import { locator } from '@/locator';
+import type { Note } from '@/model/note';
 import type { FileRecord } from '@/model/records/file_record';
 import type { UserRecommend } from '@/model/records/recommend_record';
 import type { UserInfo } from '@/model/user';
@@ -34,6 +35,11 @@ export const sharedPages: {
  * on first use.
  */
 export const sharedPagesLoader: { load: (() => Promise<SharedPages>) | null } = { load: null };
+
+/** The visitor's note operations sheet (a page of the notes tab): set at start-up, loaded on first use. */
+export const visitorNoteSheet: { show: (link: string, userName: string, note: Note) => void } = {
+  show: () => undefined,
+};
 
 export interface ShareFileDetailProps {
   /** "single" or "group": how the opener saw the share; only the group purchase banner depends on it. */

@@ -60,7 +60,16 @@ export const isLocked = (share: UserRecommend | null | undefined): boolean =>
   (share?.amt ?? 0) > 0 && share?.isBuy === 0;
 
 /** The app bar of the landing pages: "Quillo网盘分享", a back button only in the app form. */
-export function ShareAppBar({ showLeading, title }: { showLeading: boolean; title?: string }) {
+export function ShareAppBar({
+  showLeading,
+  title,
+  trailing,
+}: {
+  showLeading: boolean;
+  title?: string;
+  /** An action at the right end of the bar. */
+  trailing?: ReactNode;
+}) {
   // A link opened over the app's own pages can go back to them, whichever form it shows.
   const back = showLeading || Nav.navigator.canPop();
   return (
@@ -71,6 +80,7 @@ export function ShareAppBar({ showLeading, title }: { showLeading: boolean; titl
         </button>
       )}
       <h1 className={css.appBarTitle}>{visibleName(title ?? `${S.current.name}${S.current.share}`)}</h1>
+      {trailing}
     </div>
   );
 }
