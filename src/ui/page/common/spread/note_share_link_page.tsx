@@ -62,7 +62,7 @@ function NoteRow({ entry, onTap }: { entry: Note; onTap: (() => void) | null }) 
  * A shared note, read-only: name, the sharer's strip and the sanitised HTML. The web form (`banner`) carries the
  * share's link and offers it in the visitor's operations sheet.
  */
-export function NoteShareViewer({
+export const NoteShareViewer = observer(function NoteShareViewer({
   note,
   sharer,
   banner,
@@ -103,7 +103,7 @@ export function NoteShareViewer({
       </div>
     </div>
   );
-}
+});
 
 function openEntry(entry: Note, sharer: UserInfo | null, shareId: number): void {
   if (isNote(entry)) {

@@ -9,10 +9,11 @@
  * await saveSharedEntry(entry);               // a guest is asked to sign in on the spot, then picks the folder
  * ```
  */
-import { alertCircle, chevronBack, cloudDownload, playCircle, search } from 'ionicons/icons';
+import { chevronBack, playCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 
+import { Color } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { Flavor } from '@/model/flavor';
@@ -27,6 +28,7 @@ import { UserStore } from '@/store/user_store';
 import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
+import { pickTheme } from '@/ui/helper/theme_pick';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { buyShare } from '@/ui/page/common/bottom/buy_share';
 import { FolderSave } from '@/ui/page/common/bottom/folder_pickers';
@@ -174,8 +176,11 @@ export async function reportSharer(
   );
 }
 
+/** The dark-grey pictures drawn light on the dark theme. */
+const LIGHT_ICON = new Color(0xffcccccc);
+
 /** The sharer's row: avatar, name, validity; save and search for a folder; always report. */
-export function FileLinkAvatar({
+export const FileLinkAvatar = observer(function FileLinkAvatar({
   userInfo,
   share,
   record = null,
@@ -200,7 +205,11 @@ export function FileLinkAvatar({
             aria-label={s.saveToSkyDrive}
             onClick={() => void saveSharedEntry(record, share, userInfo)}
           >
-            <Icon icon={cloudDownload} />
+            <ImageView
+              path="assets/images/pc/operate_redeposit.png"
+              height={20}
+              color={pickTheme(undefined, LIGHT_ICON)}
+            />
           </button>
           <button
             type="button"
@@ -208,7 +217,7 @@ export function FileLinkAvatar({
             aria-label={s.search}
             onClick={() => void ViewShareSearch.show(share, userInfo, record.folderId ?? 0)}
           >
-            <Icon icon={search} />
+            <ImageView path={`assets/images/icon_co_search${pickTheme('', '_night')}.png`} height={20} />
           </button>
         </>
       )}
@@ -218,11 +227,11 @@ export function FileLinkAvatar({
         aria-label={s.report}
         onClick={() => void reportSharer(userInfo, share, record)}
       >
-        <Icon icon={alertCircle} />
+        <ImageView path="assets/images/tab_file/operate_report.png" height={20} />
       </button>
     </div>
   );
-}
+});
 
 /** One entry of a share as a row; a tap opens its landing page. */
 export function FileLinkItem({
