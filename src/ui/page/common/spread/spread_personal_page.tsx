@@ -13,7 +13,7 @@ import { locator } from '@/locator';
 import { UserRecommend } from '@/model/records/recommend_record';
 import type { UserInfo } from '@/model/user';
 import { Bus } from '@/service/bus/bus';
-import { PersonalEvent } from '@/service/bus/events';
+import { HomeSearchPageTabSetSateEvent, PersonalEvent } from '@/service/bus/events';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
 import { ShareStore } from '@/store/share_store';
@@ -427,6 +427,11 @@ export const SpreadPersonalSearchPage = observer(function SpreadPersonalSearchPa
     [info.id, own, query],
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A comment, a download or a sheet action on a share elsewhere changes what its card shows.
+  useEffect(() => {
+    const sub = Bus.on(HomeSearchPageTabSetSateEvent, () => redraw());
+    return () => sub.cancel();
+  }, []);
   return (
     <div className={css.page} data-testid="person-search-results">
       <SearchBar
