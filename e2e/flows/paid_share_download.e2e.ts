@@ -26,12 +26,12 @@ it('下载 on a paid share not bought: the service’s refusal is shown, the row
   await card.getByTestId('share-card-entry').filter({ hasText: DISCOVER_SEED.paidPicture }).click({ timeout: 10000 });
   const detail = discoverUi.detail(page);
   await detail.getByText('付费后显示').waitFor();
-  const counted = await detail.getByText(/次下载$/).textContent();
+  const counted = await detail.getByTestId('share-download-count').textContent();
 
   await detail.getByRole('button', { name: '下载', exact: true }).click();
   await discoverUi.toast(page).getByText('付费分享购买后才能下载').waitFor();
   await expect.poll(async () => (await rowNamed(page, DISCOVER_SEED.paidPicture))?.status).toBe(4);
-  expect(await detail.getByText(/次下载$/).textContent()).toBe(counted);
+  expect(await detail.getByTestId('share-download-count').textContent()).toBe(counted);
 
   // Tapped again from the list, it says why again instead of waiting silently.
   await page.getByRole('button', { name: '返回' }).last().click();

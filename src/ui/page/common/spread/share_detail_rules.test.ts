@@ -4,6 +4,7 @@ import { FileRecord } from '@/model/records/file_record';
 import { Clock } from '@/util/clock';
 
 import {
+  counterStyle,
   countsDownload,
   detailCounters,
   isLocked,
@@ -62,6 +63,16 @@ describe('detailCounters', () => {
     expect(off.map((c) => c.kind)).toEqual(['views', 'stars', 'likes']);
     expect(off[2]!.icon).toContain('file_like_normal');
   });
+});
+
+it.each([
+  ['likes', 1, 'w'],
+  ['comments', 1, 'w'],
+  ['likes', 0, 'plain'],
+  ['stars', 1, 'plain'],
+  ['views', 1, 'plain'],
+] as const)('the %s counter with showComments %s reads in the %s style', (kind, showComments, style) => {
+  expect(counterStyle(kind, showComments)).toBe(style);
 });
 
 it('counts a download only when it was queued and not by the sharer', () => {

@@ -88,6 +88,11 @@ export function detailCounters(
   return out;
 }
 
+/** Likes and comments above 10000 read "1w+" only while the share shows comments; any other count is in full. */
+export function counterStyle(kind: CounterKind, showComments: number | null | undefined): 'w' | 'plain' {
+  return showComments === 1 && (kind === 'likes' || kind === 'comments') ? 'w' : 'plain';
+}
+
 /** The counter's accessible name, from the catalogue labels the counters are told apart by. */
 export function counterLabel(kind: CounterKind): string {
   const s = S.current;

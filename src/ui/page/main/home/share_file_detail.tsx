@@ -32,6 +32,7 @@ import { DialogFileFunction } from '@/ui/page/common/bottom/dialog_file_function
 import { DialogFileStar } from '@/ui/page/common/bottom/dialog_file_star';
 import {
   counterLabel,
+  counterStyle,
   detailCounters,
   priceText,
   showBuy,
@@ -100,9 +101,9 @@ function TypeChip({ iconId }: { iconId: number | null }) {
   );
 }
 
-function SmallInfo({ icon, text }: { icon: string; text: string }) {
+function SmallInfo({ icon, text, testId }: { icon: string; text: string; testId?: string }) {
   return (
-    <span className={css.small}>
+    <span className={css.small} data-testid={testId}>
       <img src={icon} alt="" />
       {text}
     </span>
@@ -114,7 +115,11 @@ const SizeAndDownloads = observer(function SizeAndDownloads({ c }: { c: ShareCtx
     <>
       <SmallInfo icon={`${ICONS}file_size.png`} text={c.record.fileSizeString} />
       {c.recommend.showDownloads === 1 && (
-        <SmallInfo icon={`${ICONS}file_down.png`} text={`${c.record.fileDownloads ?? 0}次下载`} />
+        <SmallInfo
+          icon={`${ICONS}file_down.png`}
+          text={String(c.record.fileDownloads ?? 0)}
+          testId="share-download-count"
+        />
       )}
     </>
   );
@@ -374,7 +379,7 @@ const Counters = observer(function Counters({ c, fileType }: { c: ShareCtx; file
           {it.value == null ? (
             <span className={css.dash}>-</span>
           ) : (
-            <CountLabel value={it.value} style={it.kind === 'likes' || it.kind === 'comments' ? 'w' : 'plain'} />
+            <CountLabel value={it.value} style={counterStyle(it.kind, c.recommend.showComments)} />
           )}
         </button>
       ))}
