@@ -16,6 +16,7 @@ import type { UserInfo } from '@/model/user';
 import { FEED_CHANNEL, FileRecordStore } from '@/store/file_record_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { pickTheme } from '@/ui/helper/theme_pick';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { buyShare } from '@/ui/page/common/bottom/buy_share';
@@ -139,7 +140,7 @@ export const ShareFolderDetailPage = observer(function ShareFolderDetailPage(p: 
         aria-label={S.current.search}
         onClick={() => void HomeFolderSearch.show(p.recommend, p.userInfo, p.record)}
       >
-        <img src="assets/images/tab_home/folder_search.png" alt="" />
+        <img src={`assets/images/tab_home/folder_search${pickTheme('', '_night')}.png`} alt="" />
       </button>
       <button
         type="button"
@@ -149,7 +150,7 @@ export const ShareFolderDetailPage = observer(function ShareFolderDetailPage(p: 
           void DialogFileFunction.show(p.recommend.updTime, p.record, p.recommend, p.userInfo.id, p.userInfo)
         }
       >
-        <img src="assets/images/tab_home/folder_operate.png" alt="" />
+        <img src={`assets/images/tab_home/folder_operate${pickTheme('', '_night')}.png`} alt="" />
       </button>
     </div>
   );
