@@ -1,12 +1,14 @@
 import { chevronForward, search as searchIcon } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { RecommendRecord } from '@/model/records/recommend_record';
+import { Bus } from '@/service/bus/bus';
+import { HomePageTabSetSateEvent } from '@/service/bus/events';
 import { FEED_CHANNEL, FileRecordStore } from '@/store/file_record_store';
 import { ATTENTION_FEED, FOLLOWS, RecordStore } from '@/store/record_store';
 import { UserStore } from '@/store/user_store';
@@ -83,6 +85,12 @@ export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndR
     return stop;
   }, [feed, follows, userId]);
   useOnDispose(callback);
+  // A like, favourite, comment, download or hide made on a share elsewhere changes what its card shows.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const sub = Bus.on(HomePageTabSetSateEvent, () => redraw());
+    return () => sub.cancel();
+  }, []);
 
   return (
     <PageFrame appBar={<TitleBar title="好友圈" />} testId="attention-feed-page">
