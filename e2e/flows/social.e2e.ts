@@ -237,6 +237,10 @@ describe('recently opened, favourites and the blind box', () => {
     await result.getByRole('button', { name: '再抽一次' }).click();
     await page.getByRole('dialog', { name: '抽取结果' }).last().getByTestId('file-share-item').waitFor();
     await expect.poll(() => left.innerText()).toContain('今日剩余0次');
+    // A refused draw from the result keeps the drawn share on screen.
+    await page.getByRole('dialog', { name: '抽取结果' }).getByRole('button', { name: '再抽一次' }).click();
+    await page.getByText('今日抽取次数已用完').waitFor();
+    await page.getByRole('dialog', { name: '抽取结果' }).getByTestId('file-share-item').waitFor();
     await page.getByRole('dialog', { name: '抽取结果' }).getByRole('button', { name: '关闭' }).click();
     await page.getByRole('dialog', { name: '抽取结果' }).waitFor({ state: 'detached' });
     await lightAndDark(s, 'blind-box');

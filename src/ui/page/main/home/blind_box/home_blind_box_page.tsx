@@ -37,8 +37,11 @@ export function drawsLeft(count: number | null | undefined): number {
   return Math.max(0, DAILY_LIMIT - (count ?? 0));
 }
 
-/** One draw: refused past the daily limit of a non-member; the result dialog, or "抽取失败". */
-export async function drawBlindBox(): Promise<void> {
+/**
+ * One draw: refused past the daily limit of a non-member; the result dialog, or "抽取失败". `replace` closes the
+ * dialog of the previous draw once the new one is there (a refused or failed draw leaves it open).
+ */
+export async function drawBlindBox(replace?: () => void): Promise<void> {
   if (!isMember() && drawsToday() >= DAILY_LIMIT) {
     LoadingHelper.showText('今日抽取次数已用完');
     return;
@@ -54,6 +57,7 @@ export async function drawBlindBox(): Promise<void> {
     return;
   }
   LoadingHelper.hide();
+  replace?.();
   void HomeBlindBoxResult.show(records.blindBoxFile);
 }
 
@@ -89,10 +93,7 @@ async function openDetail(share: RecommendRecord, rebuild: () => void): Promise<
 function ResultCard({ share, dialog }: { share: RecommendRecord | null; dialog: OwnEntry }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const first = share?.fileList?.[0] ?? null;
-  const again = () => {
-    dialog.close();
-    void drawBlindBox();
-  };
+  const again = () => void drawBlindBox(() => dialog.close());
   return (
     <div className={css.result} style={{ minHeight: first?.iconId === 6 ? 430 : 320 }} data-dialog-label="抽取结果">
       <button type="button" className={css.close} aria-label="关闭" onClick={() => dialog.close()}>
