@@ -22,9 +22,14 @@ export function RecordIcon({ record, size = 38 }: { record: FileRecord; size?: n
 export function CloseButton({ onClose = () => DialogHelper.close() }: { onClose?: () => void }) {
   return (
     <button type="button" className={css.close} aria-label="关闭" onClick={onClose}>
-      <ImageView path="assets/images/icon_co_close.png" height={12} color={pickTheme(ICON_LIGHT, ICON_DARK)} />
+      <CloseGlyph />
     </button>
   );
+}
+
+/** The sheets' close picture, tinted for the theme. */
+export function CloseGlyph() {
+  return <ImageView path="assets/images/icon_co_close.png" height={12} color={pickTheme(ICON_LIGHT, ICON_DARK)} />;
 }
 
 const ICON_LIGHT = new Color(0xff414655);

@@ -264,7 +264,7 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
       {isMore ? (
         <SheetHeader buttonLabel={S.current.comeback} buttonIcon={arrowBack} onButton={() => setMore(false)} />
       ) : (
-        <SheetHeader title={s.share} buttonIcon={close} onButton={() => DialogHelper.close()} />
+        <SheetHeader title={s.share} onButton={() => DialogHelper.close()} />
       )}
       <ShareBottomTool targets={shareTargets({ qr: true })} onTap={(t) => void share(t)} />
       {isMore ? (

@@ -1,4 +1,3 @@
-import { close } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -58,7 +57,7 @@ function PersonalSheet({ info }: { info: UserInfo | null }) {
         </div>
       </div>
       <div className={card.panelBottom}>
-        <SheetHeader title={s.shareThe} buttonIcon={close} onButton={() => DialogHelper.close()} />
+        <SheetHeader title={s.shareThe} onButton={() => DialogHelper.close()} />
         <ShareBottomTool targets={shareTargets({ qrStyle: true, save: true })} onTap={(t) => void tap(t)} />
       </div>
     </div>

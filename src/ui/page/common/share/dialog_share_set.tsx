@@ -1,4 +1,3 @@
-import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
@@ -76,7 +75,7 @@ const DialogShareSetWidget = observer(function DialogShareSetWidget() {
   };
   return (
     <div className={styles.sheet} style={{ borderRadius: '10px 10px 0 0', paddingBottom: 20 }}>
-      <SheetHeader title={s.setting} buttonIcon={close} onButton={() => DialogHelper.close()} />
+      <SheetHeader title={s.setting} onButton={() => DialogHelper.close()} />
       <div className={styles.card}>
         {KEYS.map((k) => (
           <SwitchRow

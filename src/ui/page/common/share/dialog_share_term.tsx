@@ -1,4 +1,3 @@
-import { close } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -52,7 +51,7 @@ function TermSheet({ term, once, onPick }: { term: number; once: boolean; onPick
   const marked = markedTerm(term, once);
   return (
     <div className={styles.sheet} data-dialog-label={S.current.expiryTime}>
-      <SheetHeader buttonIcon={close} onButton={() => DialogHelper.close()} />
+      <SheetHeader onButton={() => DialogHelper.close()} />
       {list.map((o) => (
         <button
           key={o.term}
@@ -105,7 +104,7 @@ function DiyTermSheet({ onPick }: { onPick: (days: number) => void }) {
     });
   return (
     <div className={styles.sheet} data-dialog-label={s.diyTime}>
-      <SheetHeader buttonIcon={close} onButton={() => DialogHelper.close()} />
+      <SheetHeader onButton={() => DialogHelper.close()} />
       <div className={styles.picker}>
         <label>
           <select aria-label={s.year} value={date.y} onChange={(e) => set({ y: Number(e.target.value) })}>

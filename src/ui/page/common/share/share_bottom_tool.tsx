@@ -2,6 +2,7 @@ import { chatbubbles, copy as linkIcon, download, logoWechat, qrCode } from 'ion
 
 import { S } from '@/generated/l10n';
 import { Icon } from '@/ui/helper/icon';
+import { CloseGlyph } from '@/ui/page/common/bottom/file_sheet_parts';
 
 import styles from './share.module.css';
 
@@ -69,13 +70,14 @@ export function SheetHeader({
 }: {
   title?: string;
   buttonLabel?: string;
-  buttonIcon: string;
+  /** Without one, the close picture. */
+  buttonIcon?: string;
   onButton: () => void;
 }) {
   return (
     <div className={styles.header}>
       <button type="button" className={styles.headerButton} aria-label={buttonLabel} onClick={onButton}>
-        <Icon icon={buttonIcon} />
+        {buttonIcon ? <Icon icon={buttonIcon} /> : <CloseGlyph />}
       </button>
       {title ? <h2 className={styles.headerTitle}>{title}</h2> : null}
     </div>

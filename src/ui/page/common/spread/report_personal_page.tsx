@@ -49,7 +49,6 @@ export function ReportPersonalPage({ pop, userId, name }: RouteProps & { userId:
   const commit = async () => {
     if (reason == null || targetId == null) return;
     setSending(true);
-    LoadingHelper.show();
     try {
       await App.setBlockUser(String(targetId));
       await Clock.delay(reportWaitMs());
@@ -112,7 +111,15 @@ export function ReportPersonalPage({ pop, userId, name }: RouteProps & { userId:
               placeholder={s.describeYourProblem}
               maxLength={200}
               rows={4}
+              enterKeyHint="done"
               value={text}
+              // The keyboard's done key closes it rather than starting a new line.
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') {
+                  e.preventDefault();
+                  e.currentTarget.blur();
+                }
+              }}
               onChange={(e) => setText(e.target.value)}
             />
           </div>
