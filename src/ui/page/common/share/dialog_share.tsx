@@ -209,6 +209,8 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
     update({ isCode: on, code: on ? randomShareCode() : v.code });
   };
   const togglePaid = () => {
+    // Switching the price off puts the keyboard away once the field is gone.
+    if (v.isPaid) setTimeout(() => (document.activeElement as HTMLElement | null)?.blur(), 200);
     if (v.isCode || v.term === TERM_ONCE) return LoadingHelper.showText(s.codeTip);
     update({ isPaid: !v.isPaid });
   };
@@ -316,7 +318,7 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
                 {s.advancedSettings}
                 <span className={styles.hint}>{s.shareShowSwitch}</span>
               </span>
-              <span className={styles.hint}>VIP</span>
+              <img src="assets/images/tab_mine/capacity_icon_vip.png" alt="VIP" style={{ height: 14 }} />
             </button>
           </div>
           <div className={styles.footer}>响应净网行动，严禁传播色情违法内容，否则封号处理</div>
