@@ -1,4 +1,3 @@
-import { arrowDown, search as searchIcon, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
@@ -11,8 +10,8 @@ import { FileRecordStore } from '@/store/file_record_store';
 import { FILE_EVENT_SHARE, ShareStore } from '@/store/share_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
-import { Icon } from '@/ui/helper/icon';
 import { Nav } from '@/ui/helper/nav';
+import { pickTheme } from '@/ui/helper/theme_pick';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { formatter } from '@/util/format_util';
@@ -109,7 +108,12 @@ export const MySharePage = observer(function MySharePage() {
               aria-label={S.current.search}
               onClick={() => DialogShareSearch.show()}
             >
-              <Icon icon={searchIcon} />
+              <img
+                src={pickTheme('assets/images/icon_co_search.png', 'assets/images/icon_co_search_night.png')}
+                alt=""
+                width={20}
+                height={20}
+              />
             </button>
             {member ? (
               <button
@@ -118,7 +122,12 @@ export const MySharePage = observer(function MySharePage() {
                 aria-label={s.setting}
                 onClick={() => DialogShareSet.show()}
               >
-                <Icon icon={settingsOutline} />
+                <img
+                  src={pickTheme('assets/images/tab_mine/setting.png', 'assets/images/tab_mine/setting_night.png')}
+                  alt=""
+                  width={20}
+                  height={20}
+                />
               </button>
             ) : null}
           </span>
@@ -150,7 +159,7 @@ export const MySharePage = observer(function MySharePage() {
           <button type="button" className={css.sort} onClick={changeSort}>
             {s.timeSort}
             <span style={{ display: 'inline-flex', transform: sort === 0 ? 'rotate(180deg)' : undefined }}>
-              <Icon icon={arrowDown} />
+              <img src="assets/images/tab_file/share_list_sort.png" alt="" width={12} height={12} />
             </span>
           </button>
         </div>

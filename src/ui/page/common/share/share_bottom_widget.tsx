@@ -1,4 +1,3 @@
-import { arrowRedo, closeCircle, copy, refreshCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { S } from '@/generated/l10n';
@@ -8,8 +7,8 @@ import { ShareStore } from '@/store/share_store';
 import { DialogCommonClipboard, writeClipboard } from '@/ui/helper/dialog_common_clipboard';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { messageOf } from '@/ui/helper/futrue_error';
-import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { pickTheme } from '@/ui/helper/theme_pick';
 import { formatter } from '@/util/format_util';
 import { shareText } from '@/util/share_text';
 
@@ -67,6 +66,9 @@ function reissue(r: UserRecommend, withRecommend: boolean): void {
   });
 }
 
+/** The picture's night variant in the dark theme. */
+const night = (name: string): string => pickTheme(name, `${name}_night`);
+
 /** The action bar for selected shares; nothing while none is selected. */
 export const ShareBottomWidget = observer(function ShareBottomWidget({ selection }: { selection: Selection }) {
   const s = S.current;
@@ -75,18 +77,16 @@ export const ShareBottomWidget = observer(function ShareBottomWidget({ selection
   const first = selection.checked[0]!;
   const button = (label: string, icon: string, enabled: boolean, tap: () => void) => (
     <button type="button" className={css.barButton} disabled={!enabled} onClick={tap}>
-      <span className={css.barIcon}>
-        <Icon icon={icon} />
-      </span>
+      <img className={css.barIcon} src={`assets/images/tab_file/${icon}.png`} alt="" />
       {label}
     </button>
   );
   return (
     <div className={css.bar}>
-      {button(s.cancelShare, closeCircle, true, () => cancelShare(selection))}
-      {button(s.shareAgain, arrowRedo, on.again, () => reissue(first, true))}
-      {button(s.copyLink, copy, on.copy, () => void copyLink(first))}
-      {button(s.recoverLink, refreshCircle, on.recover, () => reissue(first, false))}
+      {button(s.cancelShare, 'share_link_cancel', true, () => cancelShare(selection))}
+      {button(s.shareAgain, night('operate_top_share'), on.again, () => reissue(first, true))}
+      {button(s.copyLink, 'share_link_copy', on.copy, () => void copyLink(first))}
+      {button(s.recoverLink, night('share_link_recover'), on.recover, () => reissue(first, false))}
     </div>
   );
 });
