@@ -274,9 +274,20 @@ export function FileLinkItem({
   );
 }
 
-function CountCell({ label, value, onTap }: { label: string; value: number | '-' | null; onTap?: () => void }) {
+function CountCell({
+  icon,
+  label,
+  value,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  value: number | '-' | null;
+  onTap?: () => void;
+}) {
   return (
     <button type="button" className={css.counter} onClick={onTap} tabIndex={onTap ? 0 : -1}>
+      <img className={css.counterIcon} src={`assets/images/tab_home/${icon}.png`} alt="" />
       {typeof value === 'number' ? <CountLabel value={value} style="w" /> : <span>{value ?? ''}</span>}
       <span className={css.counterLabel}>{label}</span>
     </button>
@@ -289,16 +300,30 @@ function CountersBlock({ share, file }: { share: UserRecommend; file: FileRecord
   const shown = (flag: number | null | undefined, v: number | null | undefined) => (flag === 0 ? '-' : countOf(v));
   return (
     <div className={css.counters} data-testid="share-file-counters">
-      <CountCell label={s.downloadCount} value={shown(share.showDownloads, file.fileDownloads)} />
-      <CountCell label={s.likeCount} value={shown(share.showLikes, file.fileLikes)} />
-      <CountCell label={s.score} value={share.showStars === 0 ? '-' : countOf(file.fileStars)} />
-      <CountCell label={s.more1} value={null} onTap={() => LoadingHelper.showText(s.pleaseGotoApp)} />
+      <CountCell
+        icon="file_icon_download"
+        label={s.downloadCount}
+        value={shown(share.showDownloads, file.fileDownloads)}
+      />
+      <CountCell icon="file_icon_like" label={s.likeCount} value={shown(share.showLikes, file.fileLikes)} />
+      <CountCell icon="file_icon_star" label={s.score} value={share.showStars === 0 ? '-' : countOf(file.fileStars)} />
+      <CountCell
+        icon="file_operate2"
+        label={s.more1}
+        value={null}
+        onTap={() => LoadingHelper.showText(s.pleaseGotoApp)}
+      />
     </div>
   );
 }
 
 function TypeChip({ file }: { file: FileRecord }) {
-  return <span className={css.chip}>{FileRecord.typeNameOf(file.iconId ?? 12)}</span>;
+  return (
+    <span className={css.chip}>
+      <img src="assets/images/tab_home/file_type.png" alt="" />
+      {FileRecord.typeNameOf(file.iconId ?? 12)}
+    </span>
+  );
 }
 
 /** The picture or embedded player of a shared picture or video. */
@@ -338,8 +363,13 @@ function FileCard({ file }: { file: FileRecord }) {
   const url = () => DownloadUtil.shareUrl(file.fileId ?? 0);
   const viewer =
     file.iconId === 11 ? (
-      <button type="button" className={css.smallButton} onClick={() => SynPDF.show(url(), file.fileName ?? '')}>
-        {S.current.preview}
+      <button
+        type="button"
+        className={css.smallButton}
+        aria-label={S.current.preview}
+        onClick={() => SynPDF.show(url(), file.fileName ?? '')}
+      >
+        <img src="assets/images/icon_word.png" alt="" className={css.docIcon} />
       </button>
     ) : file.iconId === 5 ? (
       <button
