@@ -10,6 +10,7 @@
  * ```
  */
 import { chevronBack, playCircle } from 'ionicons/icons';
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 
@@ -18,10 +19,9 @@ import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { Flavor } from '@/model/flavor';
 import type { NoteShare } from '@/model/note';
-import type { CommentRecord } from '@/model/records/comment_record';
 import { FileRecord } from '@/model/records/file_record';
 import type { UserRecommend } from '@/model/records/recommend_record';
-import type { UserInfo } from '@/model/user';
+import { UserInfo } from '@/model/user';
 import { FileRecordStore } from '@/store/file_record_store';
 import { DownloadUtil } from '@/store/transfer/download_util';
 import { UserStore } from '@/store/user_store';
@@ -32,6 +32,7 @@ import { pickTheme } from '@/ui/helper/theme_pick';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { buyShare } from '@/ui/page/common/bottom/buy_share';
 import { FolderSave } from '@/ui/page/common/bottom/folder_pickers';
+import { CommentBlock, type ThreadHost } from '@/ui/page/common/comment/comment_thread';
 import { SynPDF } from '@/ui/page/common/view/pdf/syn_pdf_view_page';
 import { Photo } from '@/ui/page/common/view/photo/photo_view_page';
 import { Avatar } from '@/ui/widget/avatar';
@@ -414,19 +415,6 @@ function commentCountText(n: number): ReactNode {
   return formatter(S.current.commentCounts, [n]);
 }
 
-function CommentRow({ c }: { c: CommentRecord }) {
-  return (
-    <div className={css.comment}>
-      <Avatar size={28} disableTap />
-      <div className={css.rowText}>
-        <span className={css.ownerName}>{c.userName ?? ''}</span>
-        <span className={css.commentText}>{c.commentCnt ?? ''}</span>
-        <span className={css.rowSub}>{c.addTimeString}</span>
-      </div>
-    </div>
-  );
-}
-
 export interface ShareFileProps {
   share: UserRecommend;
   userInfo: UserInfo | null;
@@ -438,6 +426,12 @@ export const ViewShareFilePage = observer(function ViewShareFilePage({ share, us
   const s = S.current;
   const records = locator.get(FileRecordStore);
   const comments = records.commentRecord.list(file.fileId ?? 0);
+  const [expanded] = useState(() => observable.map<number, boolean>());
+  const thread: ThreadHost = {
+    kind: 'landing',
+    ctx: { userInfo: userInfo ?? new UserInfo(), record: file },
+    expanded,
+  };
   const locked = isLocked(share);
   const media = file.iconId === 6 || file.iconId === 16;
   const count = countOf(file.fileComments);
@@ -489,7 +483,7 @@ export const ViewShareFilePage = observer(function ViewShareFilePage({ share, us
       <RefreshList
         list={comments}
         listHeader={header}
-        renderItem={(c) => <CommentRow c={c} />}
+        renderItem={(c) => (share.showComments === 1 ? <CommentBlock comment={c} host={thread} /> : null)}
         emptyDataView={<EmptyImageView text={s.commentEmpty} icon={EMPTY_MESSAGE_ICON} />}
         bottom={
           <div className={css.actionBar}>

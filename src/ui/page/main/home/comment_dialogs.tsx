@@ -16,9 +16,9 @@ import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { messageOf } from '@/ui/helper/futrue_error';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
+import css from '@/ui/page/common/comment/comment_thread.module.css';
 import { Avatar } from '@/ui/widget/avatar';
 
-import css from './comment_thread.module.css';
 import type { ShareCtx } from './share_detail_actions';
 
 export interface PageTexts {

@@ -21,10 +21,10 @@ import { messageOf } from '@/ui/helper/futrue_error';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { RefreshList } from '@/ui/page/base/refresh_list';
+import { CommentBlock, type ThreadHost } from '@/ui/page/common/comment/comment_thread';
 
 import { REPLY_LIMIT } from './comment_dialogs';
 import css from './comment_list_sheet.module.css';
-import { CommentBlock, type ThreadHost } from './comment_thread';
 
 interface Props {
   record: FileRecord;

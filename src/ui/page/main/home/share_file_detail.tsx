@@ -30,6 +30,7 @@ import { RefreshList } from '@/ui/page/base/refresh_list';
 import { buyShare } from '@/ui/page/common/bottom/buy_share';
 import { DialogFileFunction } from '@/ui/page/common/bottom/dialog_file_function';
 import { DialogFileStar } from '@/ui/page/common/bottom/dialog_file_star';
+import { CommentBlock, type ThreadHost } from '@/ui/page/common/comment/comment_thread';
 import {
   counterLabel,
   counterStyle,
@@ -55,7 +56,6 @@ import { visibleName } from '@/util/visible_name';
 
 import { CommentPrompt, openReplyDialog, type PageTexts } from './comment_dialogs';
 import { ShareFileDetailCommentList } from './comment_list_sheet';
-import { CommentBlock, type ThreadHost } from './comment_thread';
 import { saveWithCodeGate } from './share_code_gate';
 import {
   openPersonCard,
@@ -448,6 +448,7 @@ export const ShareFileDetailPage = observer(function ShareFileDetailPage(props: 
     ctx: c,
     expanded,
     onRowTap: (comment) => openReplyDialog(c, comment, texts),
+    onLike: (comment, status) => void setLike(c, c.record, { status, item: comment }),
   };
   const owner = viewerOwns(props.userInfo);
   const isShowAd = useDetailAdGate();

@@ -9,6 +9,7 @@ import { S } from '@/generated/l10n';
 import { fillSlots } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { CommentRecord } from '@/model/records/comment_record';
+import type { FileRecord } from '@/model/records/file_record';
 import { UserInfo } from '@/model/user';
 import { FileStore } from '@/store/file_store';
 import { UserStore } from '@/store/user_store';
@@ -20,17 +21,19 @@ import { Time } from '@/util/time';
 import { visibleName } from '@/util/visible_name';
 
 import css from './comment_thread.module.css';
-import { setLike, type ShareCtx } from './share_detail_actions';
 
 export type ThreadHostKind = 'detail' | 'landing' | 'sheet';
 
 export interface ThreadHost {
   kind: ThreadHostKind;
-  ctx: ShareCtx;
+  /** The file whose comments are listed and its sharer. */
+  ctx: { userInfo: UserInfo; record: FileRecord };
   /** Comment id → replies expanded; owned by the host page, so every thread opens collapsed. */
   expanded: ObservableMap<number, boolean>;
   /** A tap on a comment row (only the sharer's taps reach it). */
   onRowTap?: (comment: CommentRecord) => void;
+  /** The detail page's like action: status 1 likes the comment or reply, 0 takes the like back. */
+  onLike?: (comment: CommentRecord, status: number) => void;
 }
 
 const LIKE_ON = 'assets/images/tab_home/file_like_sel.png';
@@ -79,7 +82,7 @@ const LikeColumn = observer(function LikeColumn({
   const tap = () => {
     if (host.kind === 'landing') return LoadingHelper.showText(S.current.pleaseGotoApp);
     if (isReply && locator.get(UserStore).user == null) return void Nav.to('m/login');
-    void setLike(host.ctx, host.ctx.record, { status: on ? 0 : 1, item: c });
+    host.onLike?.(c, on ? 0 : 1);
   };
   return (
     <button
