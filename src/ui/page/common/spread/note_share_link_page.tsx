@@ -4,7 +4,7 @@
  * loaded by the id. Note HTML is sanitised before it is shown (`NoteHtmlView`).
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
 import { Color } from '@/constants/colors';
 import { S } from '@/generated/l10n';
@@ -14,13 +14,13 @@ import type { UserInfo } from '@/model/user';
 import { NoteStore } from '@/store/note_store';
 import { pickTheme } from '@/ui/helper/theme_pick';
 import type { RouteProps } from '@/ui/navigator/route_def';
+import { RefreshList } from '@/ui/page/base/refresh_list';
 import type { LandingArgs } from '@/ui/route_types';
 import { Avatar } from '@/ui/widget/avatar';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
 import { ImageView } from '@/ui/widget/image_view';
-import { LoadingWidget } from '@/ui/widget/loading_widget';
 import { NoteHtmlView } from '@/ui/widget/note_html_view';
-import { Logger } from '@/util/logger';
+import { PagedList } from '@/util/paged_list';
 import { Time } from '@/util/time';
 
 import { ShareCodePage } from './share_code_page';
@@ -52,7 +52,9 @@ function NoteRow({ entry, onTap }: { entry: Note; onTap: (() => void) | null }) 
         <span className={css.rowName} style={{ fontWeight: 600, maxWidth: '65vw' }}>
           {(isNote(entry) ? entry.noteName : entry.folderName) ?? ''}
         </span>
-        <span className={css.rowSub}>{Time.showTime(entry.updTime)}</span>
+        <span className={css.rowSub} style={{ fontSize: 9, maxWidth: '65vw' }}>
+          {Time.showTime(entry.updTime)}
+        </span>
       </span>
     </button>
   );
@@ -129,17 +131,19 @@ export const NoteFolderPage = observer(function NoteFolderPage({
 }) {
   const notes = locator.get(NoteStore);
   const folderId = folder.folderId ?? 0;
-  const [state, setState] = useState<'loading' | 'done'>('loading');
-  useEffect(() => {
-    notes.getShareListByFolderId(1, folderId, shareId).then(
-      () => setState('done'),
-      (e: unknown) => {
-        Logger.info('笔记文件夹加载失败', e);
-        setState('done');
-      },
-    );
-  }, [notes, folderId, shareId]);
-  const rows = notes.myShareNotesFolder.get(folderId) ?? [];
+  // The store keeps the folder's pages; the list carries the paging and load state and shows what each page added.
+  const list = useMemo(
+    () =>
+      new PagedList<Note>(
+        async (page) => {
+          const before = page === 1 ? 0 : (notes.myShareNotesFolder.get(folderId)?.length ?? 0);
+          const more = await notes.getShareListByFolderId(page, folderId, shareId);
+          return { items: (notes.myShareNotesFolder.get(folderId) ?? []).slice(before), more };
+        },
+        { name: '_NoteFolderPage.rows', pageSize: null },
+      ),
+    [notes, folderId, shareId],
+  );
   return (
     <div className={css.page} data-testid="note-folder-page">
       <ShareAppBar showLeading={showLeading} title={folder.folderName || S.current.myNote} />
@@ -150,23 +154,11 @@ export const NoteFolderPage = observer(function NoteFolderPage({
         </div>
         <div className={css.folderDesc}>{folder.folderDesc || S.current.emptyDesc}</div>
       </div>
-      <div className={css.scroll} tabIndex={0}>
-        {rows.length === 0 && state === 'done' ? (
-          <EmptyImageView text={S.current.noShareFile} icon={EMPTY_MESSAGE_ICON} />
-        ) : rows.length === 0 ? (
-          <div className={css.center}>
-            <LoadingWidget />
-          </div>
-        ) : (
-          rows.map((n, i) => (
-            <NoteRow
-              key={`${n.noteId ?? n.folderId ?? 'x'}-${i}`}
-              entry={n}
-              onTap={() => openEntry(n, sharer, shareId)}
-            />
-          ))
-        )}
-      </div>
+      <RefreshList
+        list={list}
+        renderItem={(n) => <NoteRow entry={n} onTap={() => openEntry(n, sharer, shareId)} />}
+        emptyDataView={<EmptyImageView text={S.current.noShareFile} icon={EMPTY_MESSAGE_ICON} />}
+      />
     </div>
   );
 });
