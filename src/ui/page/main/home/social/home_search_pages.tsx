@@ -1,6 +1,5 @@
-import { close as closeIcon, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -9,8 +8,8 @@ import { FileStore } from '@/store/file_store';
 import { UserStore } from '@/store/user_store';
 import { DialogCommonClipboard } from '@/ui/helper/dialog_common_clipboard';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
-import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { pickTheme } from '@/ui/helper/theme_pick';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import { EmptyView, RefreshList } from '@/ui/page/base/refresh_list';
 
@@ -36,9 +35,6 @@ function SearchHeader({
     e.preventDefault();
     onSubmit();
   };
-  const field = useRef<HTMLInputElement>(null);
-  // The page opens to be typed into.
-  useEffect(() => field.current?.focus({ preventScroll: true }), []);
   return (
     <form className={css.searchBar} role="search" onSubmit={submit}>
       <button
@@ -50,7 +46,6 @@ function SearchHeader({
         ‹
       </button>
       <input
-        ref={field}
         className={css.searchInput}
         type="search"
         enterKeyHint="search"
@@ -84,7 +79,15 @@ const History = observer(function History({ onPick }: { onPick: (entry: string) 
           aria-label="清空搜索历史"
           onClick={() => files.refreshFileSearchHistory(uid(), 0)}
         >
-          <Icon icon={trashOutline} />
+          <img
+            src={pickTheme(
+              'assets/images/tab_file/operate_delete.png',
+              'assets/images/tab_file/operate_delete_night.png',
+            )}
+            alt=""
+            width={18}
+            height={18}
+          />
         </button>
       </div>
       <div className={css.historyChips}>
@@ -112,7 +115,7 @@ const History = observer(function History({ onPick }: { onPick: (entry: string) 
                 aria-label={`删除 ${e}`}
                 onClick={() => files.refreshFileSearchHistory(uid(), 1, { history: e })}
               >
-                <Icon icon={closeIcon} />
+                <img src="assets/images/icon_co_close.png" alt="" width={8} height={8} />
               </button>
             )}
           </span>
