@@ -1,4 +1,3 @@
-import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
@@ -102,7 +101,7 @@ function QrSheet({ o }: { o: QrCardOptions }) {
     <div className={styles.shade} data-dialog-label={s.QRCode}>
       <QrCard o={o} controller={controller} />
       <div className={styles.panelBottom}>
-        <SheetHeader title={s.shareThe} buttonIcon={close} onButton={() => DialogHelper.close()} />
+        <SheetHeader title={s.shareThe} onButton={() => DialogHelper.close()} />
         <ShareBottomTool
           targets={shareTargets({ save: true }).filter((t) => t.title !== s.copyLink)}
           onTap={(t) => pictureTargetTap(controller, t, true)}

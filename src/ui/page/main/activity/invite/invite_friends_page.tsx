@@ -1,4 +1,3 @@
-import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
@@ -103,7 +102,7 @@ function PosterSheet({ link, code, prize }: { link: string; code: string; prize:
         </div>
       </div>
       <div className={card.panelBottom}>
-        <SheetHeader title={s.shareThe} buttonIcon={close} onButton={() => DialogHelper.close()} />
+        <SheetHeader title={s.shareThe} onButton={() => DialogHelper.close()} />
         <ShareBottomTool
           targets={shareTargets({ qrStyle: true, save: true })}
           onTap={(t) => (t.title === s.link ? void copyShareText(text) : pictureTargetTap(controller, t))}

@@ -1,4 +1,4 @@
-import { chevronForward, close } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { App } from '@/constants/app';
@@ -111,7 +111,7 @@ function DialogNoteShareWidget(props: ShareProps) {
 
   return (
     <div className={styles.sheet} data-testid="note-share-sheet" data-dialog-label={s.share}>
-      <SheetHeader title={s.share} buttonIcon={close} onButton={() => remove(entry)} />
+      <SheetHeader title={s.share} onButton={() => remove(entry)} />
       <ShareBottomTool targets={shareTargets()} onTap={(t) => void share(t)} />
       <div className={styles.card}>
         <button
