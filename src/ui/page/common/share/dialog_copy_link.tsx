@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { Color } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { RecommendRecord } from '@/model/records/recommend_record';
@@ -10,18 +9,13 @@ import { FileRecordStore } from '@/store/file_record_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { messageOf } from '@/ui/helper/futrue_error';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
-import { pickTheme } from '@/ui/helper/theme_pick';
 import { DialogBoxTermSet } from '@/ui/page/common/bottom/dialog_box_term_set';
 import { shareRowName, shareValidity } from '@/ui/page/common/bottom/file_sheet_rules';
-import { ImageView } from '@/ui/widget/image_view';
 import { Time } from '@/util/time';
 
 import { handOver } from './dialog_share';
 import styles from './share.module.css';
-import { ShareBottomTool, type ShareTarget, shareTargets, SheetHeader } from './share_bottom_tool';
-
-const ARROW_LIGHT = new Color(0xffa5a9af);
-const ARROW_DARK = new Color(0xff8a8d93);
+import { ListArrow, ShareBottomTool, type ShareTarget, shareTargets, SheetHeader } from './share_bottom_tool';
 
 const DialogCopyLinkWidget = observer(function DialogCopyLinkWidget({ links }: { links: RecommendRecord[] }) {
   const s = S.current;
@@ -68,7 +62,7 @@ const DialogCopyLinkWidget = observer(function DialogCopyLinkWidget({ links }: {
                 {`${Time.showTime(link.updTime)}分享      ${shareValidity(link)}`}
               </div>
             </span>
-            <ImageView path="assets/images/tab_mine/pack_to.png" width={6} color={pickTheme(ARROW_LIGHT, ARROW_DARK)} />
+            <ListArrow />
           </button>
           {code ? (
             <div className={styles.field}>

@@ -1,4 +1,4 @@
-import { arrowBack, chevronForward, close } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
@@ -25,7 +25,14 @@ import { shareValidityText, TERM_ONCE } from '@/util/share_validity';
 import { DialogShareQRCode } from './dialog_share_qr_code';
 import { DialogShareTermSet, DialogShareTip } from './dialog_share_term';
 import styles from './share.module.css';
-import { ShareBottomTool, type ShareTarget, shareTargets, SheetHeader, SwitchRow } from './share_bottom_tool';
+import {
+  ListArrow,
+  ShareBottomTool,
+  type ShareTarget,
+  shareTargets,
+  SheetHeader,
+  SwitchRow,
+} from './share_bottom_tool';
 
 /** What an existing share (type 1) brings along, and how the sheet behaves. */
 export interface DialogShareOptions {
@@ -282,7 +289,7 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
               <span>{s.expiryTime}</span>
               <span className={styles.value}>
                 {termLabel(v.term)}
-                <Icon icon={chevronForward} />
+                <ListArrow />
               </span>
             </button>
             {v.term !== TERM_ONCE && <SwitchRow label={s.extractionCode} on={v.isCode} onToggle={toggleCode} />}

@@ -1,8 +1,11 @@
 import { chatbubbles, copy as linkIcon, download, logoWechat, qrCode } from 'ionicons/icons';
 
+import { Color } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { Icon } from '@/ui/helper/icon';
+import { pickTheme } from '@/ui/helper/theme_pick';
 import { CloseGlyph } from '@/ui/page/common/bottom/file_sheet_parts';
+import { ImageView } from '@/ui/widget/image_view';
 
 import styles from './share.module.css';
 
@@ -60,6 +63,14 @@ export function SwitchRow({ label, on, onToggle }: { label: string; on: boolean;
     </button>
   );
 }
+
+/** The small arrow at the end of a row that opens a picker. */
+export function ListArrow() {
+  return <ImageView path="assets/images/tab_mine/pack_to.png" width={6} color={pickTheme(ARROW_LIGHT, ARROW_DARK)} />;
+}
+
+const ARROW_LIGHT = new Color(0xffa5a9af);
+const ARROW_DARK = new Color(0xff8a8d93);
 
 /** The header of a share sheet: a close (or back) button at the left and an optional title. */
 export function SheetHeader({

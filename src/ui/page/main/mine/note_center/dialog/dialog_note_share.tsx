@@ -1,4 +1,3 @@
-import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { App } from '@/constants/app';
@@ -8,7 +7,6 @@ import { WeChat } from '@/plugins/wechat';
 import { NoteStore } from '@/store/note_store';
 import { DialogCommonClipboard, writeClipboard } from '@/ui/helper/dialog_common_clipboard';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
-import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import type { NavEntry } from '@/ui/navigator/nav_entry';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
@@ -17,6 +15,7 @@ import { shareValuesError, termLabel } from '@/ui/page/common/share/dialog_share
 import { DialogShareTermSet, DialogShareTip } from '@/ui/page/common/share/dialog_share_term';
 import styles from '@/ui/page/common/share/share.module.css';
 import {
+  ListArrow,
   ShareBottomTool,
   type ShareTarget,
   shareTargets,
@@ -122,7 +121,7 @@ function DialogNoteShareWidget(props: ShareProps) {
           <span>{s.expiryTime}</span>
           <span className={styles.value}>
             <span data-testid="note-share-term">{termLabel(term)}</span>
-            <Icon icon={chevronForward} />
+            <ListArrow />
           </span>
         </button>
         <SwitchRow
