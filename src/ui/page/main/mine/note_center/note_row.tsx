@@ -56,7 +56,9 @@ export const NoteRow = observer(function NoteRow({
         )}
         <span className={css.rowText} style={{ maxWidth: `${nameWidth * 100}vw` }}>
           <span className={css.rowTitle}>{visibleName(name)}</span>
-          <span className={css.rowTime}>{entry.updTimeString}</span>
+          <span className={css.rowTime} style={{ maxWidth: '65vw' }}>
+            {entry.updTimeString}
+          </span>
         </span>
       </button>
       {isViolation(entry) && <span className={css.violation}>笔记已违规</span>}
