@@ -26,8 +26,9 @@ export async function withSignedInApp<T>(
 ): Promise<T> {
   if (!built.has(outDir)) buildApp(outDir);
   built.add(outDir);
-  // Nothing is routed through the driver: a bench measures the page's own traffic.
-  const s = await startApp({ ...options, staticDir: outDir, blockOutside: false });
+  // Nothing is routed through the driver and no flow script is put in the page: a bench measures the page as it
+  // ships.
+  const s = await startApp({ ...options, staticDir: outDir, blockOutside: false, testScripts: false });
   // tsx keeps function names with a helper the page does not have.
   await s.page.addInitScript('window.__name = (f) => f');
   try {

@@ -68,8 +68,9 @@ export default async function run(): Promise<Result[]> {
   buildApp(outDir);
   buildPage('kit_starter', outDir, 'kit');
   buildPage('minimal_page', outDir, 'minimal');
-  // Nothing is routed through the driver: the starts' own traffic is measured.
-  const s = await startApp({ staticDir: outDir, blockOutside: false });
+  // Nothing is routed through the driver and no flow script (the audit) is put in either page: the starts as they
+  // ship are measured.
+  const s = await startApp({ staticDir: outDir, blockOutside: false, testScripts: false });
   try {
     await s.context.addInitScript({ content: 'window.__name = (f) => f;' });
     await s.context.addInitScript(markUsable);

@@ -92,6 +92,12 @@ export interface StartOptions {
   blockOutside?: boolean;
   /** Extra Chromium switches, e.g. a fake camera fed from a file. */
   launchArgs?: readonly string[];
+  /**
+   * The flows' own page scripts: the accessibility audit (axe-core, some 650 KB read and run before every start),
+   * the log of alerts shown and the tap count (the default). Benchmarks turn them off: they measure the pages as
+   * they ship.
+   */
+  testScripts?: boolean;
   /** Permissions granted to the app's origin (e.g. "camera"). */
   permissions?: string[];
   /** The browser's user agent (a phone's, for a start that reads the phone's system version from it). */
@@ -209,35 +215,39 @@ async function openSession(
       (route) => route.abort('blockedbyclient'),
     );
   }
+  const testScripts = options.testScripts !== false;
   // Toasts last 1.5 s; on a busy machine a wait can start after one is gone, so every alert text shown is kept.
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __seenAlerts: string[] }).__seenAlerts = seen;
-    const keep = (node: Node | null) => {
-      const el = node instanceof Element ? node : (node?.parentElement ?? null);
-      const alert = el?.closest('[role="alert"]');
-      const found = alert ? [alert] : el ? el.querySelectorAll('[role="alert"]') : [];
-      for (const a of found) {
-        const text = a.textContent?.trim() ?? '';
-        if (text && seen[seen.length - 1] !== text) seen.push(text);
-      }
-    };
-    // Only what changed is looked at, so a long list costs nothing extra.
-    new MutationObserver((records) => {
-      for (const r of records) {
-        if (r.type === 'characterData') keep(r.target);
-        else for (const n of r.addedNodes) keep(n);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  if (testScripts)
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seenAlerts: string[] }).__seenAlerts = seen;
+      const keep = (node: Node | null) => {
+        const el = node instanceof Element ? node : (node?.parentElement ?? null);
+        const alert = el?.closest('[role="alert"]');
+        const found = alert ? [alert] : el ? el.querySelectorAll('[role="alert"]') : [];
+        for (const a of found) {
+          const text = a.textContent?.trim() ?? '';
+          if (text && seen[seen.length - 1] !== text) seen.push(text);
+        }
+      };
+      // Only what changed is looked at, so a long list costs nothing extra.
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === 'characterData') keep(r.target);
+          else for (const n of r.addedNodes) keep(n);
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
   // Every picture, icon or font the app names must exist: a 404 under /assets/ fails the flow at close.
   const missingAssets = new Set<string>();
   const summary = flowSummary();
-  await context.exposeBinding('__quilloTapped', () => void summary.taps++);
-  await context.addInitScript(() => {
-    const tapped = (window as unknown as { __quilloTapped?: () => void }).__quilloTapped;
-    document.addEventListener('click', (e) => e.isTrusted && tapped?.(), { capture: true });
-  });
+  if (testScripts) {
+    await context.exposeBinding('__quilloTapped', () => void summary.taps++);
+    await context.addInitScript(() => {
+      const tapped = (window as unknown as { __quilloTapped?: () => void }).__quilloTapped;
+      document.addEventListener('click', (e) => e.isTrusted && tapped?.(), { capture: true });
+    });
+  }
   context.on('page', (p) => {
     p.on('response', (r) => {
       if (r.status() >= 400)
@@ -253,7 +263,7 @@ async function openSession(
   });
   const page = await context.newPage();
   const audit = new AxeAudit(page, options.auditExclude);
-  await audit.install();
+  if (testScripts) await audit.install();
   const url = `${server.url}/`;
   const session: AppSession = {
     server,
