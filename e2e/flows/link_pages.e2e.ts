@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 
 import { SERVICE_LINKS } from '../../server/routes/user_center';
 import { type AppSession, startApp } from '../helpers';
+import { scrollToEntry } from '../notice_helpers';
 import { openSignedIn } from '../transfer_helpers';
 
 let s: AppSession;
@@ -41,6 +42,7 @@ it('the demo account reaches recharge, withdrawal, payout accounts, purchases, r
   await page.getByTestId('notice-detail-page').waitFor();
   for (const [url, testId] of PAGES) {
     const notice = Object.values(SERVICE_LINKS).find((n) => n.url === url)!;
+    await scrollToEntry(page, 'notice-detail-list', notice.content);
     await page.getByTestId('notice-entry').getByRole('button', { name: notice.content }).click();
     const target = page.getByTestId(testId);
     await target.waitFor();

@@ -4,6 +4,7 @@ import { expect, test } from 'vitest';
 import { CENTER_SEED, type NoticeRow } from '../../server/routes/user_center';
 import { openMain, openMineTab } from '../account_helpers';
 import { appForFile } from '../helpers';
+import { everyRow, held, scrollList, shownIds } from '../notice_helpers';
 import { lightAndDark } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
@@ -26,11 +27,6 @@ async function openAt(hash: string): Promise<void> {
 
 async function confirm(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-}
-
-/** The log ids of the entries on screen, bottom (newest) first. */
-async function shownIds(page: Page): Promise<number[]> {
-  return page.getByTestId('notice-entry').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-log-id'))));
 }
 
 test('notice centre: counts and 官, a category bottom-up over two pages, delete two, 清空, 一键已读', async () => {
@@ -58,25 +54,33 @@ test('notice centre: counts and 官, a category bottom-up over two pages, delete
     .getByRole('button', { name: /Quillo/ })
     .click();
   await page.getByTestId('notice-detail-page').waitFor();
-  await expect.poll(() => page.getByTestId('notice-entry').count()).toBe(110);
-  const first = await shownIds(page);
-  expect(first[0]).toBe(notices().filter((n) => n.type === 0)[0]!.logId);
-  expect(await page.getByTestId('notice-detail-list').locator('[class*="timeLine"]').count()).toBeGreaterThan(10);
+  await expect.poll(() => held(page, 'notice-detail-list')).toBe(110);
+  await expect
+    .poll(async () => (await shownIds(page))[0])
+    .toBe(notices().filter((n) => n.type === 0)[0]!.logId);
+  expect(await page.getByTestId('notice-detail-list').locator('[class*="timeLine"]').count()).toBeGreaterThan(1);
   await lightAndDark(s, 'notice_detail');
 
   // Scrolling to the top asks for page 2: every notice once.
-  await page.getByTestId('notice-detail-list').evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
-  await expect.poll(() => page.getByTestId('notice-entry').count()).toBe(CENTER_SEED.serviceNotices);
-  const all = await shownIds(page);
+  await scrollList(page, 'notice-detail-list', 'top');
+  await expect.poll(() => held(page, 'notice-detail-list')).toBe(CENTER_SEED.serviceNotices);
+  const all = (await everyRow(page, 'notice-detail-list')).map((r) => r.id);
+  expect(all).toHaveLength(CENTER_SEED.serviceNotices);
   expect(new Set(all).size).toBe(all.length);
+  expect(all).toEqual(
+    notices()
+      .filter((n) => n.type === 0)
+      .map((n) => n.logId),
+  );
 
   // A long press enters edit mode; two marked entries go, exactly those.
-  await page.getByTestId('notice-detail-list').evaluate((el) => el.scrollTo({ top: 0 }));
+  await scrollList(page, 'notice-detail-list', 'bottom');
+  await expect.poll(async () => (await shownIds(page))[0]).toBe(all[0]);
   const bubbles = page.getByTestId('notice-entry').locator('button[class*="bubble"]');
-  await bubbles.nth(1).click({ delay: 700 });
+  await bubbles.nth(-2).click({ delay: 700 });
   const marks = page.getByRole('checkbox', { name: '选择这条消息' });
-  await marks.nth(1).click();
-  await marks.nth(2).click();
+  await marks.nth(-2).click();
+  await marks.nth(-3).click();
   await page.getByRole('button', { name: '全选' }).waitFor();
   const gone = [all[1]!, all[2]!];
   await page.getByRole('button', { name: '彻底删除' }).click();
@@ -119,14 +123,13 @@ test('a failed first load says so and retries; a failed next page is tried again
     .click();
   await page.getByText('服务繁忙').waitFor();
   await page.getByRole('button', { name: '刷新' }).click();
-  await expect.poll(() => page.getByTestId('notice-entry').count()).toBe(110);
+  await expect.poll(() => held(page, 'notice-detail-list')).toBe(110);
   s.server.state.faults.set('/app/user/notice/detail/list', { code: -1, msg: '服务繁忙', times: 1 });
-  const list = page.getByTestId('notice-detail-list');
-  await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+  await scrollList(page, 'notice-detail-list', 'top');
   await expect.poll(() => s.received().filter((r) => r.query.includes('offset=2')).length).toBe(1);
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
-  await expect.poll(() => page.getByTestId('notice-entry').count()).toBe(CENTER_SEED.serviceNotices);
+  await scrollList(page, 'notice-detail-list', 'bottom');
+  await scrollList(page, 'notice-detail-list', 'top');
+  await expect.poll(() => held(page, 'notice-detail-list')).toBe(CENTER_SEED.serviceNotices);
 });
 
 test('interaction notices: a slow next page of 全部消息 stays out of 点赞; route and file targets; 清空 one kind', async () => {
@@ -151,19 +154,19 @@ test('interaction notices: a slow next page of 全部消息 stays out of 点赞;
     .getByRole('button', { name: /互动消息/ })
     .click();
   await page.getByTestId('interact-notice-page').waitFor();
-  await expect.poll(() => page.getByTestId('notice-entry').count()).toBe(110);
+  await expect.poll(() => held(page, 'interact-notice-list')).toBe(110);
 
   // Page 2 of 全部消息 is slow; the user switches to 点赞 meanwhile.
   s.server.state.faults.set('/app/user/notice/detail/list', { code: 0, msg: '', delayMs: 1500, pass: true, times: 1 });
-  const list = page.getByTestId('interact-notice-list');
-  await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+  await scrollList(page, 'interact-notice-list', 'top');
   await expect.poll(() => s.received().filter((r) => r.query.includes('offset=2')).length).toBe(1);
   await page.getByRole('button', { name: /全部消息/ }).click();
   await page.getByRole('menuitemradio', { name: '点赞' }).click();
+  await expect.poll(() => held(page, 'interact-notice-list')).toBe(CENTER_SEED.likes);
   await expect.poll(() => page.getByTestId('notice-entry').count()).toBe(CENTER_SEED.likes);
   // The late page has landed by now (its request was answered) and went to 全部消息 only.
   await expect.poll(() => s.server.state.faults.size).toBe(0);
-  expect(await page.getByTestId('notice-entry').count()).toBe(CENTER_SEED.likes);
+  expect(await held(page, 'interact-notice-list')).toBe(CENTER_SEED.likes);
   expect(
     s
       .received()
@@ -174,9 +177,10 @@ test('interaction notices: a slow next page of 全部消息 stays out of 点赞;
 
   // A like opens the shared file's detail page.
   const liked = notices().find((n) => n.type === 3 && n.kind === 1)!.title;
+  // The newest like is the lowest row.
   await page
     .getByTestId('notice-entry')
-    .first()
+    .last()
     .getByRole('button', { name: /赞了你的分享/ })
     .click();
   const detail = page.getByTestId('share-file-detail');

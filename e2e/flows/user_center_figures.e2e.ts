@@ -13,6 +13,7 @@ import { expect, test } from 'vitest';
 
 import type { NoticeRow, PartRecord } from '../../server/routes/user_center';
 import { appForFile, framesDrawn } from '../helpers';
+import { everyRow, held, scrollList } from '../notice_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 import { xssVectors } from '../xss_vectors';
 
@@ -50,8 +51,6 @@ test('paging race: 50 page-1 reloads overlapping page 2 of the 115-notice catego
     .getByTestId('notice-item')
     .first()
     .getByRole('button', { name: /Quillo/ });
-  const list = page.getByTestId('notice-detail-list');
-  const entries = page.getByTestId('notice-entry');
   const firstPage = notices()
     .filter((n) => n.type === 0)
     .slice(0, 110)
@@ -68,7 +67,7 @@ test('paging race: 50 page-1 reloads overlapping page 2 of the 115-notice catego
     await category.click();
     await opened;
     await frame();
-    await expect.poll(() => entries.count()).toBe(110);
+    await expect.poll(() => held(page, 'notice-detail-list')).toBe(110);
     // Page 2 is held back a random time, sometimes the reload as well.
     const delayMs = 50 + Math.floor(Math.random() * 400);
     s.server.state.faults.set('/app/user/notice/detail/list', {
@@ -79,7 +78,7 @@ test('paging race: 50 page-1 reloads overlapping page 2 of the 115-notice catego
       times: run % 2 === 0 ? 1 : 2,
     });
     const late = page.waitForResponse(isPage(2));
-    await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+    await scrollList(page, 'notice-detail-list', 'top');
     await expect.poll(() => s.server.state.received.filter((r) => r.query.includes('offset=2')).length).toBe(run + 1);
     // Back and in again: the page asks page 1 while page 2 is still on its way.
     await page.getByTestId('notice-detail-page').getByRole('button', { name: '返回' }).click();
@@ -88,8 +87,8 @@ test('paging race: 50 page-1 reloads overlapping page 2 of the 115-notice catego
     await Promise.all([late, reload]);
     // One frame for the app to take both answers in.
     await frame();
-    await expect.poll(() => entries.count()).toBeGreaterThanOrEqual(110);
-    const ids = await entries.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-log-id'))));
+    await expect.poll(() => held(page, 'notice-detail-list')).toBeGreaterThanOrEqual(110);
+    const ids = (await everyRow(page, 'notice-detail-list')).map((r) => r.id);
     duplicates += ids.length - new Set(ids).size;
     missing += firstPage.filter((id) => !ids.includes(id)).length;
     await page.getByTestId('notice-detail-page').getByRole('button', { name: '返回' }).click();
@@ -109,8 +108,8 @@ test('the XSS table as notice contents and announcement texts: no script runs, e
     .nth(1)
     .getByRole('button', { name: /会员消息/ })
     .click();
-  await expect.poll(() => page.getByTestId('notice-entry').count()).toBe(xssVectors.length + 3);
-  const bubbles = await page.getByTestId('notice-entry').locator('button[class*="bubble"]').allTextContents();
+  await expect.poll(() => held(page, 'notice-detail-list')).toBe(xssVectors.length + 3);
+  const bubbles = (await everyRow(page, 'notice-detail-list')).map((r) => r.text);
   expect(bubbles.slice(0, xssVectors.length)).toEqual(xssVectors.map((v) => v.html));
   expect(await xssHits(page)).toEqual([]);
 

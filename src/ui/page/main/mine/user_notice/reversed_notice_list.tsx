@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 
 import { S } from '@/generated/l10n';
 import type { UserNotice } from '@/model/notice';
@@ -8,12 +9,35 @@ import type { PagedList } from '@/util/paged_list';
 
 import css from './user_notice.module.css';
 
-/** How near the far (upper) end a scroll must come to ask for older notices. */
-const LOAD_MORE_EDGE = 40;
+/**
+ * The list's rows count down from here: an older page joins above, so the rows already drawn keep their index and
+ * the list view keeps them where they are on screen.
+ */
+const LAST_INDEX = 10_000_000;
+
+interface ListContext {
+  list: PagedList<UserNotice>;
+}
+
+/** The far end's spinner while an older page is on its way. */
+const OlderSpinner = observer(function OlderSpinner({ context }: { context: ListContext }) {
+  if (context.list.loading !== 'more') return null;
+  return (
+    <div className={css.timeLine} data-testid="notice-more">
+      <LoadingIndicator size={16} color="#999" />
+    </div>
+  );
+});
+
+const BottomSpace = () => <div className={css.bottomSpace} />;
+
+/** One object for the list's whole life: the list view draws new components anew. */
+const parts = { Header: OlderSpinner, Footer: BottomSpace };
 
 /**
  * A notice list drawn bottom-up like a conversation: the first entry lowest, older ones above it, opened at the
- * lowest row. Scrolling near the top asks for the next page; a failed first load says so with a retry.
+ * lowest row. Only the rows near the screen are in the page, so a thousand notices scroll like ten. Reaching the
+ * top asks for the next page; a failed first load says so with a retry.
  */
 export const ReversedNoticeList = observer(function ReversedNoticeList({
   list,
@@ -24,24 +48,23 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
   renderItem: (item: UserNotice, index: number) => ReactNode;
   testId?: string;
 }) {
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The list view draws its first frame at the top before it moves to the lowest row: the top counts only once the
+  // lowest row has been on screen.
+  const placed = useRef(false);
   const items = list.items;
+  const n = items.length;
+  // A list that shrank (a reload after a deletion) is drawn anew from its lowest row: the list view reads a
+  // changed first index as rows joining or leaving at the top.
+  const [drawn, setDrawn] = useState({ n, generation: 0 });
+  if (drawn.n !== n) {
+    const anew = n < drawn.n;
+    if (anew) placed.current = false;
+    setDrawn({ n, generation: anew ? drawn.generation + 1 : drawn.generation });
+  }
 
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el) return;
-    // With column-reverse the offset runs from 0 at the bottom to minus the overflow at the top.
-    const fromTop = el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
-    if (fromTop < LOAD_MORE_EDGE) void list.loadMore();
-  };
-
-  // A first page shorter than the screen cannot be scrolled: ask for more until it fills or ends.
-  useEffect(() => {
-    const el = scroller.current;
-    if (el && items.length > 0 && el.scrollHeight <= el.clientHeight) void list.loadMore();
-  }, [items.length, list]);
-
-  if (items.length === 0) {
+  if (n === 0) {
+    placed.current = false;
     const failed = list.loaded && list.error?.page === 1;
     return (
       <div className={css.center} data-testid={testId}>
@@ -60,19 +83,41 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
       </div>
     );
   }
+  const first = LAST_INDEX - n + 1;
   return (
-    <div className={css.scroll} ref={scroller} onScroll={onScroll} data-testid={testId}>
-      <div className={css.bottomSpace} />
-      {items.map((n, i) => (
-        <div key={n.logId ?? `i${i}`} data-testid="notice-entry" data-log-id={n.logId ?? ''}>
-          {renderItem(n, i)}
-        </div>
-      ))}
-      {list.loading === 'more' && (
-        <div className={css.timeLine} data-testid="notice-more">
-          <LoadingIndicator size={16} color="#999" />
-        </div>
-      )}
-    </div>
+    <Virtuoso
+      key={drawn.generation}
+      className={css.list}
+      data-testid={testId}
+      data-count={n}
+      scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+      firstItemIndex={first}
+      totalCount={n}
+      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+      alignToBottom
+      computeItemKey={(i) => items[LAST_INDEX - i]?.logId ?? `i${LAST_INDEX - i}`}
+      itemContent={(i) => {
+        const at = LAST_INDEX - i;
+        const notice = items[at];
+        if (!notice) return null;
+        return (
+          <div data-testid="notice-entry" data-log-id={notice.logId ?? ''}>
+            {renderItem(notice, at)}
+          </div>
+        );
+      }}
+      // A first page shorter than the screen cannot be scrolled: ask for more until it fills or ends.
+      totalListHeightChanged={(height) => {
+        if (scroller && height > 0 && height <= scroller.clientHeight) void list.loadMore();
+      }}
+      rangeChanged={(range) => {
+        if (range.endIndex === LAST_INDEX) placed.current = true;
+      }}
+      atTopStateChange={(top) => {
+        if (top && placed.current) void list.loadMore();
+      }}
+      context={{ list }}
+      components={parts}
+    />
   );
 });

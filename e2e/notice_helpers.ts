@@ -1,0 +1,73 @@
+/** Steps of the notice flows: the notice lists draw only the rows near the screen, so rows are read by scrolling. */
+import type { Page } from 'playwright-core';
+
+/** The log ids of the entries in the page (those near the screen), bottom (newest) first. */
+export async function shownIds(page: Page): Promise<number[]> {
+  const ids = await page
+    .getByTestId('notice-entry')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-log-id'))));
+  return ids.reverse();
+}
+
+/** How many notices a list holds. */
+export async function held(page: Page, list: string): Promise<number> {
+  return Number(await page.getByTestId(list).getAttribute('data-count'));
+}
+
+/** Scrolls a list to its top (the oldest held, where the next page is asked) or its bottom (the newest). */
+export async function scrollList(page: Page, list: string, to: 'top' | 'bottom'): Promise<void> {
+  await page.getByTestId(list).evaluate((el, top) => el.scrollTo({ top: top ? 0 : el.scrollHeight }), to === 'top');
+}
+
+export interface NoticeRowSeen {
+  id: number;
+  text: string;
+}
+
+/**
+ * Every row of a list as the user sees it scrolling down from the top, bottom (newest) first:
+ * its log id and its text, by its place in the list.
+ */
+export async function everyRow(page: Page, list: string): Promise<NoticeRowSeen[]> {
+  const byPlace = await page.getByTestId(list).evaluate(async (el) => {
+    const seen = new Map<number, { id: number; text: string }>();
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    el.scrollTo({ top: 0 });
+    for (let i = 0; i < 2000; i++) {
+      await frame();
+      await frame();
+      for (const row of el.querySelectorAll('[data-index]')) {
+        const entry = row.querySelector('[data-testid="notice-entry"]');
+        if (!entry) continue;
+        const text = entry.querySelector('button[class*="bubble"]')?.textContent ?? entry.textContent ?? '';
+        seen.set(Number(row.getAttribute('data-index')), { id: Number(entry.getAttribute('data-log-id')), text });
+      }
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+      // Half a screen at a time: rows measured on the way move the ones below them.
+      el.scrollTop += el.clientHeight / 2;
+    }
+    return [...seen.entries()];
+  });
+  return byPlace.sort((a, b) => b[0] - a[0]).map(([, row]) => row);
+}
+
+/** Scrolls a list up from its bottom, a screen at a time, until an entry with `text` is in the page. */
+export async function scrollToEntry(page: Page, list: string, text: string): Promise<void> {
+  const found = await page.getByTestId(list).evaluate(async (el, wanted) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    el.scrollTo({ top: el.scrollHeight });
+    for (let i = 0; i < 2000; i++) {
+      await frame();
+      await frame();
+      const hit = [...el.querySelectorAll('[data-testid="notice-entry"]')].find((e) => e.textContent?.includes(wanted));
+      if (hit) {
+        hit.scrollIntoView({ block: 'center' });
+        return true;
+      }
+      if (el.scrollTop <= 0) return false;
+      el.scrollTop -= el.clientHeight;
+    }
+    return false;
+  }, text);
+  if (!found) throw new Error(`no notice reads “${text}” in ${list}`);
+}
