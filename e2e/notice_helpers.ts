@@ -32,19 +32,29 @@ export async function everyRow(page: Page, list: string): Promise<NoticeRowSeen[
   const byPlace = await page.getByTestId(list).evaluate(async (el) => {
     const seen = new Map<number, { id: number; text: string }>();
     const frame = () => new Promise((r) => requestAnimationFrame(r));
-    el.scrollTo({ top: 0 });
-    for (let i = 0; i < 2000; i++) {
-      await frame();
-      await frame();
-      for (const row of el.querySelectorAll('[data-index]')) {
+    const read = () => {
+      for (const row of el.querySelectorAll('[data-item-index]')) {
         const entry = row.querySelector('[data-testid="notice-entry"]');
         if (!entry) continue;
         const text = entry.querySelector('button[class*="bubble"]')?.textContent ?? entry.textContent ?? '';
-        seen.set(Number(row.getAttribute('data-index')), { id: Number(entry.getAttribute('data-log-id')), text });
+        seen.set(Number(row.getAttribute('data-item-index')), { id: Number(entry.getAttribute('data-log-id')), text });
       }
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
-      // Half a screen at a time: rows measured on the way move the ones below them.
-      el.scrollTop += el.clientHeight / 2;
+    };
+    // Rows measured on the way move the ones below them: passes from the top until every held row was seen.
+    for (let pass = 0; pass < 5 && seen.size < Number(el.getAttribute('data-count')); pass++) {
+      // The list may still be settling on its lowest row: to the top until it stays there.
+      for (let i = 0, still = 0; i < 600 && still < 3; i++) {
+        el.scrollTo({ top: 0 });
+        await frame();
+        still = el.scrollTop <= 0 ? still + 1 : 0;
+      }
+      for (let i = 0; i < 4000; i++) {
+        await frame();
+        await frame();
+        read();
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+        el.scrollTop += el.clientHeight / 3;
+      }
     }
     return [...seen.entries()];
   });

@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 
 import { CENTER_SEED, type NoticeRow } from '../../server/routes/user_center';
 import { openMain, openMineTab } from '../account_helpers';
-import { appForFile } from '../helpers';
+import { appForFile, framesDrawn } from '../helpers';
 import { everyRow, held, scrollList, shownIds } from '../notice_helpers';
 import { lightAndDark } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
@@ -127,7 +127,9 @@ test('a failed first load says so and retries; a failed next page is tried again
   s.server.state.faults.set('/app/user/notice/detail/list', { code: -1, msg: '服务繁忙', times: 1 });
   await scrollList(page, 'notice-detail-list', 'top');
   await expect.poll(() => s.received().filter((r) => r.query.includes('offset=2')).length).toBe(1);
+  // Away from the top and back: the list has drawn the bottom in between.
   await scrollList(page, 'notice-detail-list', 'bottom');
+  await framesDrawn(page);
   await scrollList(page, 'notice-detail-list', 'top');
   await expect.poll(() => held(page, 'notice-detail-list')).toBe(CENTER_SEED.serviceNotices);
 });

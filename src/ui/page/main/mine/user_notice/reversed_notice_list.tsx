@@ -48,7 +48,6 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
   renderItem: (item: UserNotice, index: number) => ReactNode;
   testId?: string;
 }) {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // The list view draws its first frame at the top before it moves to the lowest row: the top counts only once the
   // lowest row has been on screen.
   const placed = useRef(false);
@@ -90,7 +89,6 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
       className={css.list}
       data-testid={testId}
       data-count={n}
-      scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
       firstItemIndex={first}
       totalCount={n}
       initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
@@ -106,12 +104,11 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
           </div>
         );
       }}
-      // A first page shorter than the screen cannot be scrolled: ask for more until it fills or ends.
-      totalListHeightChanged={(height) => {
-        if (scroller && height > 0 && height <= scroller.clientHeight) void list.loadMore();
-      }}
       rangeChanged={(range) => {
-        if (range.endIndex === LAST_INDEX) placed.current = true;
+        if (range.endIndex !== LAST_INDEX) return;
+        placed.current = true;
+        // A list shorter than the screen cannot be scrolled: ask for more until it fills or ends.
+        if (range.startIndex === first) void list.loadMore();
       }}
       atTopStateChange={(top) => {
         if (top && placed.current) void list.loadMore();
