@@ -29,6 +29,7 @@ import { UploadTipDialog } from '@/ui/widget/transfer_tip';
 import { formatter } from '@/util/format_util';
 import { Logger } from '@/util/logger';
 import { Time } from '@/util/time';
+import { eachInTurn, mapInSlices } from '@/util/time_slice';
 
 import { DialogBuyMember } from './dialog_buy_member';
 import { DialogFolderAdd } from './dialog_folder_add';
@@ -129,13 +130,14 @@ class UploadRoads {
 
   /**
    * Capacity check and hand-over of the accepted files; a capture counts like any file. The files of a folder
-   * upload go under one folder row of the upload list.
+   * upload go under one folder row of the upload list. The files are queued one per task, so the page keeps
+   * drawing (the rows appear as they are queued) however many were picked; completes once all are queued.
    */
-  private handOver(
+  private async handOver(
     picks: readonly Pick[],
     sum: number,
     folder: { name: string; id: number | null } | null = null,
-  ): void {
+  ): Promise<void> {
     if (picks.length === 0) return;
     const user = locator.get(UserStore).user;
     Logger.info(
@@ -154,14 +156,14 @@ class UploadRoads {
     if (o.isHomePage) o.closeParent?.();
     const store = locator.get(TransferStore);
     const folderTransfer = folder ? store.uploads.addFolderRow(folder.name, folder.id, o.folderId) : null;
-    for (const [i, p] of picks.entries()) {
+    await eachInTurn(picks, (p, i) => {
       const row = newRow();
       row.detail.parentId = p.folderId;
       row.detail.id = o.fileId;
       void store
         .uploadFile(p.file, row, { transferIdSuffix: String(i), folderTransfer })
         .catch((e: unknown) => Logger.error('上传失败', e));
-    }
+    });
   }
 
   /** Pictures or videos: the count limit, then each file checked (a refused file is skipped). */
@@ -173,25 +175,26 @@ class UploadRoads {
       LoadingHelper.showText(formatter(S.current.uploadLimit, [limits.uploadLimit]));
       return;
     }
-    this.checked(files, 'gallery', () => this.o.folderId);
+    await this.checked(files, 'gallery', () => this.o.folderId);
   }
 
   /** Files of any kind. */
   async files(): Promise<void> {
     const files = await pickFiles({ multiple: true });
-    this.checked(files, 'path', () => this.o.folderId);
+    await this.checked(files, 'path', () => this.o.folderId);
   }
 
-  private checked(
+  private async checked(
     files: readonly File[],
     road: 'gallery' | 'path',
     target: (f: File) => number,
     folder: { name: string; id: number | null } | null = null,
-  ): void {
-    const picked: PickedFile[] = files.map((f) => ({ name: f.name, size: f.size }));
+  ): Promise<void> {
+    // Each picked file's size is read from the disk here: a pick of hundreds is read in slices.
+    const picked: PickedFile[] = await mapInSlices(files, (f) => ({ name: f.name, size: f.size }));
     const { accepted, refused, sum } = checkPick(picked, this.limits(), road);
     for (const r of refused) refuse(r.refusal, road);
-    this.handOver(
+    return this.handOver(
       accepted.map((i) => ({ file: toTransfer(files[i]!), folderId: target(files[i]!) })),
       sum,
       folder,
@@ -219,7 +222,7 @@ class UploadRoads {
     // A copy: the store's list may be replaced by another folder creation while this road runs.
     const created = store.filePathList.map((p) => ({ path: p.path, id: p.id }));
     const name = tree[0]!;
-    this.checked(files, 'path', (f) => targetFolder(folderKey(f.webkitRelativePath || f.name), created), {
+    await this.checked(files, 'path', (f) => targetFolder(folderKey(f.webkitRelativePath || f.name), created), {
       name,
       id: created.find((p) => p.path === name)?.id ?? null,
     });
@@ -243,7 +246,7 @@ class UploadRoads {
       fileMd5: null,
       blob: capture.blob,
     };
-    this.handOver([{ file, folderId: this.o.folderId }], capture.blob.size);
+    await this.handOver([{ file, folderId: this.o.folderId }], capture.blob.size);
   }
 }
 
