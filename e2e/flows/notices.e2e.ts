@@ -55,9 +55,7 @@ test('notice centre: counts and 官, a category bottom-up over two pages, delete
     .click();
   await page.getByTestId('notice-detail-page').waitFor();
   await expect.poll(() => held(page, 'notice-detail-list')).toBe(110);
-  await expect
-    .poll(async () => (await shownIds(page))[0])
-    .toBe(notices().filter((n) => n.type === 0)[0]!.logId);
+  await expect.poll(async () => (await shownIds(page))[0]).toBe(notices().filter((n) => n.type === 0)[0]!.logId);
   expect(await page.getByTestId('notice-detail-list').locator('[class*="timeLine"]').count()).toBeGreaterThan(1);
   await lightAndDark(s, 'notice_detail');
 
