@@ -1,0 +1,291 @@
+/**
+ * Long work that must never block the page, in Chromium at phone size against the stand-in, the app as it ships
+ * (no flow script in the page):
+ * - the notice list of a category of 1,000 notices, scrolled from its lowest row up to its top while every older
+ *   page of 110 joins above: the longest task (budget 50 ms), the worst gap between frames, the elements in the page;
+ * - a pick of 100 files handed over through the upload sheet, from the picker's answer until the last row is queued:
+ *   the longest task (budget 50 ms) and when the first and the last row were queued;
+ * - twenty visits of the 5,000-file folder (tap, scroll to its end, back), each followed by two forced collections:
+ *   what the app holds (the JavaScript heap in use, the elements and the event listeners of the page), judged flat
+ *   when the least-squares slope over the last ten visits stays under 0.25 MB, one element and one listener a
+ *   visit (the first visits fill caches that the later ones reuse: the list's code, decoded icons, the folder's
+ *   pages). The memory of the app's renderer process (its proportional set size, from /proc) is printed beside,
+ *   not judged: under the driver it also holds the driver's own copy of every answer the page fetched (its network
+ *   inspection keeps response bodies in the renderer, about twice their size, until a new document), so it rises
+ *   by the folder's answers each visit whatever the app keeps.
+ * Long tasks are the browser's own (the Long Tasks API), watched in the page from before the first step.
+ * Runs through the bench runner (`npm run bench -- long_work`).
+ */
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { fileUi } from '../e2e/file_helpers';
+import type { AppSession } from '../e2e/helpers';
+import { seedStartState, shellUi } from '../e2e/shell_helpers';
+import { uploadThroughSheet } from '../e2e/upload_helpers';
+import { LARGE_FOLDER_NAME } from '../server/drive/drive';
+import { withSignedInApp } from './app_session';
+
+interface Result {
+  name: string;
+  ok?: boolean;
+  [field: string]: unknown;
+}
+
+const TASK_BUDGET_MS = 50;
+const NOTICES = 1000;
+const PICKED = 100;
+const VISITS = 20;
+/** Flat: the slope of the last ten visits, MB a visit. */
+const FLAT_MB_PER_VISIT = 0.25;
+
+/** Starts watching long tasks in the page; `longest` reads them back. */
+async function watchTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[] };
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+}
+
+async function tasksSeen(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks.slice());
+}
+
+const longest = (xs: readonly number[]) => Math.round(Math.max(0, ...xs));
+
+/** Opens the app anew at `hash`, signed in, past the splash. */
+async function openAt(s: AppSession, userId: number, hash: string): Promise<void> {
+  const token = s.server.state.issueToken(userId);
+  await fetch(`${s.server.url}/app/new/sign/in?appToken=${token}`, { method: 'POST' });
+  await seedStartState(s, { token });
+  await s.open(hash);
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+}
+
+async function noticeList(s: AppSession, userId: number): Promise<Result> {
+  const t = s.server.state.extra.get('userCenter') as {
+    notices: Array<Record<string, unknown> & { userId: number; type: number }>;
+    next: { logId: number };
+  };
+  const held = t.notices.filter((n) => n.userId === userId && n.type === 0).length;
+  const oldest = Date.now() - 30 * 86_400_000;
+  for (let i = 0; held + i < NOTICES; i++)
+    t.notices.push({
+      logId: t.next.logId++,
+      userId,
+      type: 0,
+      kind: 0,
+      opUserId: 0,
+      opUserName: '',
+      opUserAvatar: '',
+      content: `较早的系统通知${i + 1}：您的账户有新的动态，点击查看`,
+      title: '',
+      url: '',
+      addTime: oldest - i * (i % 3 === 0 ? 300_000 : 60_000),
+      read: true,
+    });
+  const { page } = s;
+  await openAt(s, userId, '#/app/notice');
+  await page
+    .getByTestId('notice-item')
+    .first()
+    .getByRole('button', { name: /Quillo/ })
+    .click();
+  await page.getByTestId('notice-entry').first().waitFor();
+  await watchTasks(page);
+  const scroll = await page.getByTestId('notice-detail-list').evaluate(async (list, total) => {
+    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+    let last = await frame();
+    let gap = 0;
+    let elements = 0;
+    const start = performance.now();
+    while (performance.now() - start < 120_000) {
+      list.scrollTop -= list.clientHeight;
+      const now = await frame();
+      gap = Math.max(gap, now - last);
+      last = now;
+      elements = Math.max(elements, document.getElementsByTagName('*').length);
+      if (Number(list.getAttribute('data-count')) >= total && list.scrollTop <= 0) break;
+    }
+    return {
+      gap,
+      elements,
+      entries: list.querySelectorAll('[data-testid="notice-entry"]').length,
+      held: Number(list.getAttribute('data-count')),
+      ms: performance.now() - start,
+    };
+  }, NOTICES);
+  const tasks = await tasksSeen(page);
+  return {
+    name: `the notice list at ${NOTICES.toLocaleString('en')}, scrolled up page by page: longest task (budget ${TASK_BUDGET_MS} ms)`,
+    noticesHeld: scroll.held,
+    longestTaskMs: longest(tasks),
+    longTasks: tasks.length,
+    worstFrameMs: Math.round(scroll.gap),
+    mostElements: scroll.elements,
+    entriesInPage: scroll.entries,
+    scrollMs: Math.round(scroll.ms),
+    ok: scroll.held >= NOTICES && longest(tasks) <= TASK_BUDGET_MS,
+  };
+}
+
+async function handOver(s: AppSession, userId: number): Promise<Result> {
+  const dir = mkdtempSync(join(tmpdir(), 'quillo-hand-over-'));
+  const paths = Array.from({ length: PICKED }, (_, i) => {
+    const p = join(dir, `相册照片${String(i + 1).padStart(3, '0')}.jpg`);
+    writeFileSync(p, Buffer.alloc(16_000 + i * 37, i));
+    return p;
+  });
+  const { page } = s;
+  await openAt(s, userId, '');
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await page.getByRole('tab', { name: '文件' }).click();
+  await fileUi.tab(page).waitFor();
+  await watchTasks(page);
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __queued: number[];
+      __pickedAt: number | null;
+      __quilloTransfers: { store: { rows(type: number): unknown[] } };
+    };
+    w.__queued = [];
+    w.__pickedAt = null;
+    document.addEventListener('change', () => (w.__pickedAt ??= performance.now()), { capture: true });
+    // The rows as they join the upload list, read every frame.
+    const tick = () => {
+      const n = w.__quilloTransfers.store.rows(1).length;
+      while (w.__queued.length < n) w.__queued.push(performance.now());
+      if (n < 100) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await uploadThroughSheet(page, paths);
+  await page.waitForFunction((n) => (window as unknown as { __queued: number[] }).__queued.length >= n, PICKED, {
+    timeout: 60000,
+  });
+  const { pickedAt, queued } = await page.evaluate(() => {
+    const w = window as unknown as { __queued: number[]; __pickedAt: number };
+    return { pickedAt: w.__pickedAt, queued: w.__queued };
+  });
+  const tasks = await tasksSeen(page);
+  return {
+    name: `a pick of ${PICKED} files handed over, from the picker's answer to the last row queued: longest task (budget ${TASK_BUDGET_MS} ms)`,
+    longestTaskMs: longest(tasks),
+    longTasks: tasks.length,
+    firstRowMs: Math.round(queued[0]! - pickedAt),
+    lastRowMs: Math.round(queued.at(-1)! - pickedAt),
+    ok: longest(tasks) <= TASK_BUDGET_MS,
+  };
+}
+
+/** Proportional set size of a process in MB. */
+function pssMb(pid: number): number {
+  try {
+    const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+    return Number(m?.[1] ?? 0) / 1024;
+  } catch {
+    return 0;
+  }
+}
+
+/** Least-squares slope of ys over their index. */
+function slope(ys: readonly number[]): number {
+  const n = ys.length;
+  const mx = (n - 1) / 2;
+  const my = ys.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  ys.forEach((y, x) => {
+    num += (x - mx) * (y - my);
+    den += (x - mx) ** 2;
+  });
+  return den === 0 ? 0 : num / den;
+}
+
+async function folderVisits(s: AppSession, userId: number): Promise<Result> {
+  const { page } = s;
+  await openAt(s, userId, '');
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await page.getByRole('tab', { name: '文件' }).click();
+  await fileUi.row(page, LARGE_FOLDER_NAME).waitFor();
+  const cdp = await s.context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const browser = await s.browser.newBrowserCDPSession();
+  const renderers = async () => {
+    const info = (await browser.send('SystemInfo.getProcessInfo')) as {
+      processInfo: Array<{ id: number; type: string }>;
+    };
+    return info.processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+  };
+  // The app's renderer is the one that holds most: the others draw nothing of it.
+  const pids = await renderers();
+  const app = pids.map((pid) => ({ pid, mb: pssMb(pid) })).sort((a, b) => b.mb - a.mb)[0]!.pid;
+  const sample = async () => {
+    for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return {
+      renderer: pssMb(app),
+      heap: metric('JSHeapUsedSize') / 1048576,
+      nodes: metric('Nodes'),
+      listeners: metric('JSEventListeners'),
+    };
+  };
+  const samples = [await sample()];
+  for (let v = 0; v < VISITS; v++) {
+    await fileUi.row(page, LARGE_FOLDER_NAME).click();
+    const folder = fileUi.folderPage(page);
+    await folder.getByTestId('file-row').first().waitFor();
+    await folder.locator('[data-virtuoso-scroller]').evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const start = performance.now();
+      while (performance.now() - start < 60_000) {
+        el.scrollTop = el.scrollHeight;
+        await frame();
+        const footer = el.querySelector('[data-testid="list-footer"]')?.textContent ?? '';
+        if (footer.includes('我是有底线的') && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) break;
+      }
+    });
+    await folder.getByRole('button', { name: '返回' }).first().click();
+    await page.getByTestId('view-folder-page').waitFor({ state: 'detached' });
+    samples.push(await sample());
+  }
+  const lastTen = samples.slice(-10);
+  const rendererSlope = slope(lastTen.map((x) => x.renderer));
+  const heapSlope = slope(lastTen.map((x) => x.heap));
+  const nodeSlope = slope(lastTen.map((x) => x.nodes));
+  const listenerSlope = slope(lastTen.map((x) => x.listeners));
+  const mb = (x: number) => Math.round(x * 10) / 10;
+  const out = resolve('node_modules/.cache/bench-long-work');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, 'folder_visits.json'), JSON.stringify(samples, null, 2));
+  return {
+    name: `${VISITS} visits of the 5,000-file folder: what the page holds after collection, slope of the last ten visits (budget < ${FLAT_MB_PER_VISIT} MB, 1 element, 1 listener a visit)`,
+    heapMbAfterFirst: mb(samples[1]!.heap),
+    heapMbAfterLast: mb(samples.at(-1)!.heap),
+    heapSlopeMbPerVisit: heapSlope,
+    elementsAfterFirst: samples[1]!.nodes,
+    elementsAfterLast: samples.at(-1)!.nodes,
+    elementSlope: nodeSlope,
+    listenerSlope,
+    rendererMbBefore: mb(samples[0]!.renderer),
+    rendererMbAfterFirst: mb(samples[1]!.renderer),
+    rendererMbAfterLast: mb(samples.at(-1)!.renderer),
+    rendererSlopeMbPerVisitWithDriverCopies: rendererSlope,
+    ok: heapSlope < FLAT_MB_PER_VISIT && nodeSlope < 1 && listenerSlope < 1,
+  };
+}
+
+export default async function run(): Promise<Result[]> {
+  return withSignedInApp(resolve('node_modules/.cache/bench-dist-long-work'), async (s, userId) => [
+    await noticeList(s, userId),
+    await handOver(s, userId),
+    await folderVisits(s, userId),
+  ]);
+}
