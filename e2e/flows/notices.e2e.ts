@@ -110,6 +110,57 @@ test('notice centre: counts and 官, a category bottom-up over two pages, delete
   expect(await page.getByRole('button', { name: '消息中心', exact: true }).getByTestId('notice-badge').count()).toBe(0);
 });
 
+test('a thousand notices: scrolled up page by page to the oldest, with only the rows near the screen in the page', async () => {
+  const { page } = s;
+  const t = s.server.state.extra.get('userCenter') as { notices: NoticeRow[]; next: { logId: number } };
+  const oldest = Date.now() - 30 * 86_400_000;
+  for (let i = 0; i < 1000 - CENTER_SEED.serviceNotices; i++)
+    t.notices.push({
+      logId: t.next.logId++,
+      userId: USER,
+      type: 0,
+      kind: 0,
+      opUserId: 0,
+      opUserName: '',
+      opUserAvatar: '',
+      content: `较早的通知${i + 1}`,
+      title: '',
+      url: '',
+      addTime: oldest - i * 60_000,
+      read: true,
+    });
+  await openAt('#/app/notice');
+  await page
+    .getByTestId('notice-item')
+    .first()
+    .getByRole('button', { name: /Quillo/ })
+    .click();
+  await expect.poll(async () => (await shownIds(page))[0]).toBe(notices().filter((n) => n.type === 0)[0]!.logId);
+  // Up a screen at a time, as a thumb does, until every page has joined and the top is reached.
+  const most = await page.getByTestId('notice-detail-list').evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    let entries = 0;
+    for (let i = 0; i < 5000; i++) {
+      el.scrollTop -= el.clientHeight;
+      await frame();
+      entries = Math.max(entries, el.querySelectorAll('[data-testid="notice-entry"]').length);
+      if (Number(el.getAttribute('data-count')) >= 1000 && el.scrollTop <= 0) break;
+    }
+    return entries;
+  });
+  expect(await held(page, 'notice-detail-list')).toBe(1000);
+  expect(most).toBeLessThan(60);
+  await expect
+    .poll(async () => (await shownIds(page)).at(-1))
+    .toBe(
+      notices()
+        .filter((n) => n.type === 0)
+        .at(-1)!.logId,
+    );
+  await page.getByText('较早的通知885', { exact: true }).waitFor();
+  await s.screenshot('notice_detail_thousand_top');
+});
+
 test('a failed first load says so and retries; a failed next page is tried again', async () => {
   const { page } = s;
   s.server.state.faults.set('/app/user/notice/detail/list', { code: -1, msg: '服务繁忙', times: 1 });

@@ -48,6 +48,46 @@ describe('uploads to the object storage', () => {
     expect(uploadLog(s.server.state).parts).toHaveLength(5);
   });
 
+  it('a pick of a hundred files: the rows join the list a few at a time as they are queued, and all hundred go up', async () => {
+    const files = Array.from({ length: 100 }, (_, i) => ({
+      name: `相册${String(i + 1).padStart(3, '0')}.jpg`,
+      data: randomBytes(2000 + i),
+    }));
+    // The upload list's length, read every frame from before the pick.
+    await s.page.evaluate(() => {
+      const w = window as unknown as {
+        __counts: number[];
+        __quilloTransfers: { store: { rows(type: number): unknown[] } };
+      };
+      w.__counts = [];
+      const tick = () => {
+        const n = w.__quilloTransfers.store.rows(1).length;
+        if (w.__counts.at(-1) !== n) w.__counts.push(n);
+        if (n < 100) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await pickAndUpload(s.page, files);
+    await expect
+      .poll(() => s.page.evaluate(() => (window as unknown as { __counts: number[] }).__counts.at(-1)), {
+        timeout: 30000,
+      })
+      .toBe(100);
+    const counts = await s.page.evaluate(() => (window as unknown as { __counts: number[] }).__counts);
+    // Drawn in between: the list grew over several frames, not in one step from none to all.
+    expect(counts.filter((n) => n > 0 && n < 100).length).toBeGreaterThan(2);
+    await openTransferList(s.page, '文件上传');
+    await expect
+      .poll(async () => (await uploadRows(s.page)).filter((r) => r.status === 3).length, { timeout: 60000 })
+      .toBe(100);
+    const names = new Set(
+      getDrive(s.server.state, userId)
+        .below(0)
+        .map((i) => i.name),
+    );
+    expect(files.every((f) => names.has(f.name))).toBe(true);
+  }, 120_000);
+
   it('pauses an upload midway and resumes it: no held part is sent again and the object is whole', async () => {
     // Eleven parts, five at a time over a slow link: the pause lands in the second round and the third is unsent.
     const data = randomBytes(40 * 1024 * 1024 + 4096);
