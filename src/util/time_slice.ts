@@ -47,11 +47,11 @@ export async function mapInSlices<T, R>(
   const out: R[] = [];
   let since = performance.now();
   for (const [i, item] of items.entries()) {
-    if (performance.now() - since >= budgetMs) {
+    out.push(fn(item, i));
+    if (i < items.length - 1 && performance.now() - since >= budgetMs) {
       await nextTask();
       since = performance.now();
     }
-    out.push(fn(item, i));
   }
   return out;
 }
