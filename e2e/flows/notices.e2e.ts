@@ -176,11 +176,18 @@ test('a failed first load says so and retries; a failed next page is tried again
   s.server.state.faults.set('/app/user/notice/detail/list', { code: -1, msg: '服务繁忙', times: 1 });
   await scrollList(page, 'notice-detail-list', 'top');
   await expect.poll(() => s.received().filter((r) => r.query.includes('offset=2')).length).toBe(1);
-  // Away from the top and back: the list has drawn the bottom in between.
-  await scrollList(page, 'notice-detail-list', 'bottom');
-  await framesDrawn(page);
-  await scrollList(page, 'notice-detail-list', 'top');
-  await expect.poll(() => held(page, 'notice-detail-list')).toBe(CENTER_SEED.serviceNotices);
+  // Away from the top and back, as a thumb tries again (the list draws the bottom in between), until it loads.
+  await expect
+    .poll(async () => {
+      await scrollList(page, 'notice-detail-list', 'bottom');
+      await framesDrawn(page, 3);
+      await scrollList(page, 'notice-detail-list', 'top');
+      await framesDrawn(page, 3);
+      return held(page, 'notice-detail-list');
+    })
+    .toBe(CENTER_SEED.serviceNotices);
+  // The failed page was asked again once, not over and over.
+  expect(s.received().filter((r) => r.query.includes('offset=2')).length).toBe(2);
 });
 
 test('interaction notices: a slow next page of 全部消息 stays out of 点赞; route and file targets; 清空 one kind', async () => {
