@@ -9,7 +9,8 @@
  * same on a fast machine and a crowded one. Each fault is reported once, on the first state it was found in.
  *
  * The same pass checks that every control a finger taps has a hit area of at least 44×44 px
- * (e2e/tap_targets.ts): a smaller one fails the flow with its screen, selector and size.
+ * (e2e/tap_targets.ts): a smaller one fails the flow with its screen, selector and size. A flow that taps on
+ * through a screen before it has settled still has that screen's tap targets measured, at its first tap.
  *
  * Opting out (avoid: fix the page instead). Only a node the app does not own — a third party's
  * view — may be left out, with the reason next to it:
@@ -70,8 +71,11 @@ function contrastNote(checks: Array<{ data?: unknown }> | undefined): string {
 interface StateAudit {
   /** The screen (layers, tab, overlays) the state belongs to. */
   key: string;
-  /** Why it was audited then: the state was still, or it kept moving past the limit. */
-  reason: 'still' | 'limit';
+  /**
+   * Why it was audited then: the state was still, it kept moving past the limit, or a tap came on a screen never
+   * audited before (its tap targets only, as the finger meets them).
+   */
+  reason: 'still' | 'limit' | 'tap';
   violations: AxeRuleResult[];
   incomplete: AxeRuleResult[];
   small: SmallTarget[];
@@ -183,6 +187,8 @@ function watchStates(
   w.__e2eScreenKey = screenKey;
 
   const audited = new Set<string>();
+  /** The screens whose tap targets were measured at least once. */
+  const screens = new Set<string>();
   let sent = 0;
   let dirty = true;
   let looping = false;
@@ -197,6 +203,7 @@ function watchStates(
     if (audited.has(state)) return;
     audited.add(state);
     const key = screenKey();
+    screens.add(key);
     const context = opts.exclude.length > 0 ? { exclude: opts.exclude.map((s) => [s]) } : document;
     const found = await axe.run(context, { resultTypes: ['violations', 'incomplete'], preload: false });
     const small = findSmall([opts.min, opts.exclude]);
@@ -253,6 +260,19 @@ function watchStates(
     since = performance.now();
     requestAnimationFrame(step);
   };
+  // A flow can tap on through a sheet or dialog before it has held still for two frames (the tap comes the moment
+  // its target stops): the first tap on a screen never audited measures its tap targets as they stand, before the
+  // tap acts, so no screen a flow opens goes unmeasured.
+  const atTap = (e: Event) => {
+    if (!e.isTrusted || !w.axe || !document.querySelector('[data-kind]')) return;
+    const key = screenKey();
+    if (screens.has(key)) return;
+    screens.add(key);
+    const small = findSmall([opts.min, opts.exclude]);
+    sent += 1;
+    w.__e2eAudited?.({ key, reason: 'tap', violations: [], incomplete: [], small });
+  };
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, atTap, { capture: true });
   // The audit's own marks (a contrast probe's hidden glyphs) change nothing of the page's state.
   const ours = (n: Node) => (n instanceof Element ? n : n.parentElement)?.closest('[data-e2e]') != null;
   const start = () => {
@@ -364,7 +384,12 @@ export class AxeAudit {
   /** One state's audit from the page. */
   private take(audit: StateAudit): void {
     this.received += 1;
-    const screen = audit.reason === 'limit' ? `${audit.key} (still moving after ${stateLimitMs / 1000} s)` : audit.key;
+    const screen =
+      audit.reason === 'limit'
+        ? `${audit.key} (still moving after ${stateLimitMs / 1000} s)`
+        : audit.reason === 'tap'
+          ? `${audit.key} (at a tap)`
+          : audit.key;
     for (const v of audit.violations) {
       if (!failing.has(v.impact ?? '')) continue;
       const targets = v.nodes

@@ -2,16 +2,17 @@
  * The tap-target half of the page audit: every control a finger taps on a screen offers a hit area of at
  * least 44×44 px, measured as a finger meets it. Along the control's horizontal and vertical centre lines the
  * points (1 px apart) are hit-tested with `elementFromPoint`; the run of points through the centre that land on
- * the control (itself, a descendant, or for a native input its label) must span 44 px each way. So whatever
- * draws over the control (a neighbour, a title laid across it) or clips it (a scroller, `overflow: hidden`)
- * takes its share away, and whatever enlarges it (padding, a negative margin, an invisible ::before around it,
- * see `.tap-target` rules in theme.css) counts. A run that reaches the screen's edge goes on past it: a finger
- * there lands on the edge.
+ * the control (itself, a descendant, or for a native input or text field its label) must span 44 px each way. So
+ * whatever draws over the control (a neighbour, a title laid across it) or clips it (a scroller, `overflow:
+ * hidden`) takes its share away, and whatever enlarges it (padding, a negative margin, an invisible ::before around
+ * it, see the tap-box rules in theme.css) counts. What lies past the screen's edge counts for nothing: a finger
+ * only touches the glass. A text field counts only where a tap focuses it (the input and the labels that hold or
+ * name it), not the grey box drawn around it; a label beside its control is a control of its own.
  *
  * A control out of sight in a scroller, or cut by a bar over it, is measured again as it stands once scrolled
  * into the middle (the scroll is put back at once). Other layers passing over the page (a popup, a toast's tap
- * shield) do not cut a control: it is measured as its own layer draws it. A link or button inside running text (inline, with words of the sentence beside it) is exempt,
- * as the accessibility guidelines exempt it; so are disabled controls, controls covered whole (under a dialog's
+ * shield) do not cut a control: it is measured as its own layer draws it. A link or button inside running text
+ * (inline, with words of the sentence beside it) is exempt, as the accessibility guidelines exempt it; so are disabled controls, controls covered whole (under a dialog's
  * shade) and what the exclusions leave out.
  */
 
@@ -31,30 +32,6 @@ type Box = { left: number; top: number; right: number; bottom: number; width: nu
  * whether one is large enough.
  */
 export function hitAreas(min: number) {
-  const px = (v: string): number | null => (v.endsWith('px') ? Number.parseFloat(v) : null);
-  /**
-   * The control's box joined with the boxes of its positioned ::before/::after: what of it lies past the
-   * screen's edge, which no point there can test.
-   */
-  const reach = (el: Element): Box => {
-    const r = el.getBoundingClientRect();
-    let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
-    const own = getComputedStyle(el);
-    const bl = Number.parseFloat(own.borderLeftWidth) || 0;
-    const bt = Number.parseFloat(own.borderTopWidth) || 0;
-    for (const pseudo of ['::before', '::after']) {
-      const st = getComputedStyle(el, pseudo);
-      if (st.content === 'none' || st.content === 'normal' || st.display === 'none') continue;
-      if (st.position !== 'absolute' || st.pointerEvents === 'none' || own.position === 'static') continue;
-      const [t, l, w, h] = [px(st.top), px(st.left), px(st.width), px(st.height)];
-      if (t == null || l == null || w == null || h == null) continue;
-      left = Math.min(left, r.left + bl + l);
-      top = Math.min(top, r.top + bt + t);
-      right = Math.max(right, r.left + bl + l + w);
-      bottom = Math.max(bottom, r.top + bt + t + h);
-    }
-    return { left, top, right, bottom, width: right - left, height: bottom - top };
-  };
   // Another layer (a popup, a toast's tap shield, a sheet on its way) passes over the page for a while: the
   // control is measured as its own layer draws it.
   const layerOf = (e: Element) => e.closest('[data-kind], [data-testid^="overlay-"]');
@@ -71,7 +48,7 @@ export function hitAreas(min: number) {
    * The run of hits along one centre line, through the centre; where the centre itself is covered, the longest
    * run near the control. Null when no point of the line lands on it.
    */
-  const run = (parts: Element[], r: Box, across: boolean, whole: Box): number | null => {
+  const run = (parts: Element[], r: Box, across: boolean): number | null => {
     const size = across ? innerWidth : innerHeight;
     const lo = across ? r.left : r.top;
     const hi = across ? r.right : r.bottom;
@@ -79,10 +56,10 @@ export function hitAreas(min: number) {
     const fixed = across ? (r.top + r.bottom) / 2 : (r.left + r.right) / 2;
     if (fixed < 0 || fixed >= (across ? innerHeight : innerWidth)) return null;
     const at = (v: number) => (across ? lands(parts, v, fixed) : lands(parts, fixed, v));
-    // A run that reaches the screen's edge (its last pixel a browser may keep to itself) goes on past it.
+    // A run that reaches the screen's edge takes the pixels up to it (the last one a browser may keep to itself),
+    // but nothing beyond: a hit box that reaches past the screen gives a finger only what is on the glass.
     const past = (first: number, last: number) =>
-      (first <= 1.5 ? first + Math.max(0, -(across ? whole.left : whole.top)) : 0) +
-      (last >= size - 2.5 ? size - 1 - last + Math.max(0, (across ? whole.right : whole.bottom) - size) : 0);
+      (first <= 1.5 ? first : 0) + (last >= size - 2.5 ? size - 1 - last : 0);
     // Out from the start both ways until the run is a finger wide: a long row's line is not walked to its ends
     // (a page of a hundred rows took half a minute), and a short run is still measured whole.
     const walk = (start: number) => {
@@ -130,9 +107,8 @@ export function hitAreas(min: number) {
   const lines = (el: Element, parts: Element[]) => {
     const r = el.getBoundingClientRect();
     const box: Box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
-    const whole = reach(el);
-    const width = run(parts, box, true, whole);
-    const height = run(parts, box, false, whole);
+    const width = run(parts, box, true);
+    const height = run(parts, box, false);
     return width === null && height === null ? null : { width: width ?? 0, height: height ?? 0 };
   };
   const scrolledKinds = new Map<string, { width: number; height: number } | null>();
@@ -169,15 +145,23 @@ export function hitAreas(min: number) {
   return { measure, enough };
 }
 
-/** Runs in the page, synchronously: the tappable controls in sight whose hit area is under `min` either way. */
+/**
+ * Runs in the page, synchronously: the tappable controls in sight whose hit area is under `min` either way. A
+ * text field is tapped to focus it: it is measured by the area that focuses it (the field and its labels); a label
+ * set beside its control focuses or ticks it, so it is a control of its own.
+ */
 export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarget[] {
   const tappable = [
     'button',
     'a[href]',
     'summary',
     'select',
-    'input[type="checkbox"]',
-    'input[type="radio"]',
+    'input:not([type="hidden"])',
+    'textarea',
+    '[contenteditable="true"]',
+    '[contenteditable=""]',
+    '[role="textbox"]',
+    '[role="searchbox"]',
     '[role="button"]',
     '[role="link"]',
     '[role="checkbox"]',
@@ -216,7 +200,8 @@ export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarge
     const attr = (name: string) => el.getAttribute(name);
     const testid = attr('data-testid');
     if (testid) return `${tag}[data-testid="${testid}"]`;
-    const label = attr('aria-label') ?? (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24);
+    const label =
+      attr('aria-label') ?? attr('placeholder') ?? (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24);
     const cls = (el.getAttribute('class') ?? '').split(/\s+/).filter(Boolean)[0];
     const route = el.closest('[data-route]')?.getAttribute('data-route');
     return `${route ? `[data-route="${route}"] ` : ''}${tag}${cls ? `.${cls}` : ''}${label ? ` "${label}"` : ''}`;
@@ -226,7 +211,8 @@ export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarge
     if (exclude.some((s) => el.closest(s))) continue;
     if (el.closest('[aria-hidden="true"], [inert]')) continue;
     if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
-    const labels = el instanceof HTMLInputElement && el.labels ? [...el.labels] : [];
+    const labels =
+      (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.labels ? [...el.labels] : [];
     // A native input drawn by its label: a tap on the label is a tap on the input.
     if (labels.length > 0 && enough(measure(labels[0]!, [el, ...labels]))) continue;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
@@ -242,6 +228,18 @@ export function findSmallTargets([min, exclude]: [number, string[]]): SmallTarge
     const m = measure(el, [el, ...labels]);
     if (enough(m)) continue;
     small.push({ selector: describe(el), width: Math.round(m!.width), height: Math.round(m!.height) });
+  }
+  // A label beside its control (not around it) is tapped for it: its own area must be a finger's.
+  for (const label of document.querySelectorAll('label')) {
+    const control = label.control;
+    if (!control || label.contains(control) || exclude.some((s) => label.closest(s))) continue;
+    if (label.closest('[aria-hidden="true"], [inert]') || (control as HTMLInputElement).disabled) continue;
+    // A hidden input drawn by its label is measured as the input above.
+    if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (!label.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || inText(label)) continue;
+    const m = measure(label, [label]);
+    if (enough(m)) continue;
+    small.push({ selector: describe(label), width: Math.round(m!.width), height: Math.round(m!.height) });
   }
   return small;
 }
