@@ -5,6 +5,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
   useEffect,
+  useId,
   useRef,
   useState,
   useSyncExternalStore,
@@ -286,6 +287,7 @@ export const AnimatedTextFormField = observer(function AnimatedTextFormField(pro
     helperStyle = {},
     ariaLabel,
   } = props;
+  const inputId = useId();
   const ownNode = useRef<FocusNode | null>(null);
   ownNode.current ??= new FocusNode();
   const node = props.focusNode ?? ownNode.current;
@@ -330,6 +332,7 @@ export const AnimatedTextFormField = observer(function AnimatedTextFormField(pro
     textAlign,
   });
   const common = {
+    id: inputId,
     ref: (el: HTMLInputElement | HTMLTextAreaElement | null) => node.attach(el),
     className: styles.input,
     style: inputStyle,
@@ -358,9 +361,11 @@ export const AnimatedTextFormField = observer(function AnimatedTextFormField(pro
 
   return (
     <div className={styles.field}>
-      <div
+      {/* The whole grey box is the field's label: a tap anywhere on it focuses the input, not only on its line. */}
+      <label
         className={`${styles.box} ${enabled ? '' : styles.disabled}`}
         style={boxStyle}
+        htmlFor={inputId}
         data-focused={focused || undefined}
       >
         {prefixIcon != null && (
@@ -382,7 +387,7 @@ export const AnimatedTextFormField = observer(function AnimatedTextFormField(pro
             {suffixIcon}
           </span>
         )}
-      </div>
+      </label>
       {hasError && (
         <span className={styles.error} role="alert">
           {error}

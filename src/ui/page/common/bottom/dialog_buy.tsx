@@ -288,7 +288,12 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
   const amount = payAmount(o);
   const symbol = Flavor.china.currency?.symbol ?? '¥';
   return (
-    <div className={css.sheet} data-testid="dialog-buy" data-dialog-label={S.current.buy}>
+    <div
+      className={css.sheet}
+      style={{ minHeight: sheetHeight() }}
+      data-testid="dialog-buy"
+      data-dialog-label={S.current.buy}
+    >
       <div className={css.head}>
         <p className={css.amount}>
           <small>{symbol}</small>
@@ -321,6 +326,9 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
     </div>
   );
 });
+
+/** The purchase sheet's usual height, its least. */
+const sheetHeight = () => (App.isIOS ? 316 : 466);
 
 /** iOS: the subscription still runs; "订阅设置" opens the App Store's settings. */
 function subscriptionNotice(date: string): void {
@@ -363,9 +371,11 @@ export const DialogBuy = {
   show(options: DialogBuyOptions): Promise<unknown> {
     const sheet = new OwnEntry();
     return sheet.open(() =>
+      // As tall as its rows need, at least its usual height: a membership's rows and three pay ways squeezed the
+      // pay button to half its height in a fixed one.
       DialogHelper.showBottomSheet(<DialogBuyWidget o={options} sheet={sheet} />, {
         backgroundColor: 'transparent',
-        height: App.isIOS ? 316 : 466,
+        height: 'auto',
       }),
     );
   },

@@ -293,8 +293,9 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
               </span>
             </button>
             {v.term !== TERM_ONCE && <SwitchRow label={s.extractionCode} on={v.isCode} onToggle={toggleCode} />}
+            {/* Each field's row is its label: a tap anywhere on the row focuses the input drawn inside it. */}
             {v.isCode && (
-              <div className={styles.field}>
+              <label className={styles.field}>
                 <input
                   aria-label={s.extractionCode}
                   placeholder={s.tipCode}
@@ -302,11 +303,11 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
                   maxLength={4}
                   onChange={(e) => update({ code: filterShareCode(e.target.value) })}
                 />
-              </div>
+              </label>
             )}
             {chargeable && v.term !== TERM_ONCE && <SwitchRow label={s.cost} on={v.isPaid} onToggle={togglePaid} />}
             {chargeable && v.isPaid && (
-              <div className={styles.field}>
+              <label className={styles.field}>
                 <input
                   aria-label={s.cost}
                   inputMode="numeric"
@@ -317,7 +318,7 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
                     update({ cost: digits !== '' && Number(digits) > 10 ? '10' : digits });
                   }}
                 />
-              </div>
+              </label>
             )}
             {isContract && <SwitchRow label={s.applyRecommend} on={v.showRecommend === 1} onToggle={toggleRecommend} />}
             <button type="button" className={styles.row} onClick={toMore}>
