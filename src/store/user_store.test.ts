@@ -220,6 +220,41 @@ describe('account operations against the stand-in', () => {
     expect(store.user).not.toBeNull();
   });
 
+  // The login page fills in the remembered password: after a reset or a change the old one only fails.
+  it.each([
+    ['remembering on, the reset account', DEMO_PHONE, true, 'fresh999'],
+    ['remembering off, the reset account', DEMO_PHONE, false, ''],
+    ['another account remembered', DEMO_PHONE_2, true, 'kept-old'],
+  ])('a reset replaces the remembered password: %s', async (_n, remembered, enabled, expected) => {
+    await Storage.setString('rememberUsername', remembered);
+    await Storage.setBool('enableRememberPassword', enabled);
+    await SecureStorage.set('rememberPassword', 'kept-old');
+    const before = store.rememberedRevision;
+    await sendCode(DEMO_PHONE, 2);
+    const token = await store.chkResetCode(DEMO_PHONE, lastSmsCode(s.state, DEMO_PHONE, 2)!);
+    await store.reset(DEMO_PHONE, 'fresh999', token);
+    expect(await SecureStorage.get('rememberPassword')).toBe(expected);
+    expect(store.rememberedRevision > before).toBe(remembered === DEMO_PHONE);
+  });
+
+  it('a refused reset keeps the remembered password', async () => {
+    await Storage.setString('rememberUsername', DEMO_PHONE);
+    await SecureStorage.set('rememberPassword', DEMO_PASSWORD);
+    await expect(store.reset(DEMO_PHONE, 'fresh999', 'not-a-token')).rejects.toThrow();
+    expect(await SecureStorage.get('rememberPassword')).toBe(DEMO_PASSWORD);
+  });
+
+  it('a password change replaces the remembered password of the signed-in account', async () => {
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    await expect.poll(() => SecureStorage.get('rememberPassword')).toBe(DEMO_PASSWORD);
+    await store.setUserInfo({
+      oldLoginPassword: DEMO_PASSWORD,
+      new1LoginPassword: 'changed88',
+      new2LoginPassword: 'changed88',
+    });
+    expect(await SecureStorage.get('rememberPassword')).toBe('changed88');
+  });
+
   it('setUserInfo without a complete group sends nothing and fails', async () => {
     await expect(store.setUserInfo({ new1PaymentSafeCode: '123456' })).rejects.toThrow();
     expect(s.state.received).toEqual([]);

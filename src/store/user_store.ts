@@ -104,6 +104,8 @@ export class UserStore implements PerUserState {
   token: string | null = null;
   /** The signed-in account still has to bind a phone number. */
   needBindingPhone = false;
+  /** Counts the changes of the remembered password, so a login page already open fills in the new one. */
+  rememberedRevision = 0;
 
   constructor() {
     makeObservable(
@@ -114,6 +116,7 @@ export class UserStore implements PerUserState {
         downloadDir: observable,
         token: observable,
         needBindingPhone: observable,
+        rememberedRevision: observable,
         setUser: action('_UserStore.setUser'),
         setToken: action('_UserStore.setToken'),
         login: action('_UserStore.login'),
@@ -337,8 +340,29 @@ export class UserStore implements PerUserState {
     await this.login({ username: phone, password });
   }
 
-  reset(phone: string, password: string, codeToken: string): Promise<HttpResponse> {
-    return this.service.reset(phone, password, codeToken);
+  /** Sets a new password by a checked code; the account's remembered password becomes the new one. */
+  async reset(phone: string, password: string, codeToken: string): Promise<HttpResponse> {
+    const answer = await this.service.reset(phone, password, codeToken);
+    await this.replaceRemembered([phone], password);
+    return answer;
+  }
+
+  /**
+   * After the password of an account changed: its remembered password (kept for the phone it signed in with)
+   * becomes the new one, or is dropped while remembering is off, so the login page never offers the old one.
+   */
+  private async replaceRemembered(names: Array<string | null | undefined>, password: string): Promise<void> {
+    try {
+      const remembered = ((await Storage.getString(REMEMBER_USERNAME_KEY)) ?? '').trim();
+      if (!remembered || !names.some((n) => n != null && n.trim() === remembered)) return;
+      const enabled = await Storage.getBool(ENABLE_REMEMBER_PASSWORD_KEY, { defaultValue: true });
+      await SecureStorage.set(REMEMBER_PASSWORD_KEY, enabled ? password : '');
+    } catch (e) {
+      // A password that cannot be replaced must not be offered again.
+      Logger.warn('更新记住的密码失败', e);
+      await SecureStorage.set(REMEMBER_PASSWORD_KEY, '').catch(() => undefined);
+    }
+    this.rememberedRevision += 1;
   }
 
   /** The code token for a checked SMS code; an answer without one is a failure, never the text "null". */
@@ -360,6 +384,8 @@ export class UserStore implements PerUserState {
       last = s.changeLoginPassword(o.oldLoginPassword ?? '', o.new1LoginPassword, o.new2LoginPassword);
     if (!last) throw new Error(S.current.notEmpty);
     await last;
+    if (o.new1LoginPassword != null && o.new2LoginPassword != null)
+      await this.replaceRemembered([this.user?.phone, this.user?.account], o.new1LoginPassword);
     // The change is made once the service accepted it: a failed reload is logged, never reported as its failure.
     try {
       await this.getUserInfo();

@@ -28,13 +28,17 @@ export function openMain(): void {
   void Nav.to('vude', { clearStack: true });
 }
 
-/** Fills the fields with the remembered phone and password and reads the remember choice. */
+/**
+ * Fills the fields with the remembered phone and password and reads the remember choice; again when the remembered
+ * password changes (a reset or change made while this page lay beneath).
+ */
 export function useRememberedAccount(
   fields: { username: TextEditingController; password: TextEditingController },
   set: { username: (v: string) => void; password: (v: string) => void; remember: (v: boolean) => void },
 ): void {
   const setters = useRef(set);
   setters.current = set;
+  const revision = locator.get(UserStore).rememberedRevision;
   useEffect(() => {
     let alive = true;
     void Storage.getString(REMEMBER_USERNAME_KEY).then((v) => {
@@ -55,7 +59,7 @@ export function useRememberedAccount(
     return () => {
       alive = false;
     };
-  }, [fields.username, fields.password]);
+  }, [fields.username, fields.password, revision]);
 }
 
 /** Signs in with the code of WeChat's answer to this page's own request; a repeated answer within 1 s is dropped. */
