@@ -26,7 +26,9 @@ import {
   DOWNLOADS,
   type DownloadTaskTable,
   reconcileDownloads,
+  serviceTimesKey,
   settleLeftOver,
+  toServiceTimes,
   UPLOADS,
 } from './transfer/transfer_restore';
 import { TransferStore } from './transfer_store';
@@ -494,6 +496,8 @@ export class FileStore implements PerUserState {
         Storage.getStringList(`${key}${uid}`).then(async (list) => {
           if (!list?.length) return null;
           const records = decodeTransfers(list);
+          if (!(await Storage.getBool(serviceTimesKey(`${key}${uid}`), { defaultValue: false })))
+            toServiceTimes(records);
           if (type === UPLOADS) await transfers?.restoreUploadTokens?.(String(uid), records);
           return records;
         }),

@@ -94,6 +94,32 @@ describe('Time.now and millisecond', () => {
   });
 });
 
+// The app's own times (transfer rows) are written in China time, so lists read one clock in any device zone.
+describe('Time.serviceText and deviceToService, in a device zone other than China', () => {
+  // A UTC device: no offset.
+  beforeEach(() => {
+    vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(0);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('writes an instant as China wall-clock text, which shows as the service’s own times do', () => {
+    expect(Time.serviceText(NOW.valueOf())).toBe('2024-06-15 14:30:00');
+    expect(Time.serviceText(NOW.valueOf() + 7, { millis: true })).toBe('2024-06-15 14:30:00.007');
+    expect(Time.showTime(Time.serviceText(NOW.valueOf()))).toBe('今天 14:30');
+  });
+
+  it.each([
+    ['2024-06-15 06:30:00', '2024-06-15 14:30:00'],
+    ['2024-06-14 20:05:09.120', '2024-06-15 04:05:09.120'],
+    ['1718433000000', '1718433000000'],
+    ['', ''],
+  ])('reads a row stored in the device’s zone: %j → %j', (stored, shown) => {
+    expect(Time.deviceToService(stored)).toBe(shown);
+  });
+});
+
 describe('Time.differenceSecond', () => {
   it.each([
     ['10000', '1000', 9],

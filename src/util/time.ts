@@ -150,6 +150,30 @@ export class Time {
     return now().format(timestamp ? 'YYYYMMDDHHmmss' : 'YYYY-MM-DD HH:mm:ss');
   }
 
+  /**
+   * The service's wall-clock text of an instant ("YYYY-MM-DD HH:mm:ss", with ".SSS" when `millis`): what the app
+   * writes of its own times (the transfer rows), so they read and show as the service's do in every device zone.
+   */
+  static serviceText(ms: number, { millis = false }: { millis?: boolean } = {}): string {
+    return dayjs.utc(ms + SERVICE_OFFSET_MS).format(millis ? 'YYYY-MM-DD HH:mm:ss.SSS' : 'YYYY-MM-DD HH:mm:ss');
+  }
+
+  /**
+   * A time text written in the device's own zone (transfer rows stored before they were written in China time) as
+   * the service's wall clock, in the same form; a text that is not such a time is kept as it is.
+   */
+  static deviceToService(text: string): string {
+    const trimmed = text.trim();
+    for (const format of ['YYYY-MM-DD HH:mm:ss.SSS', 'YYYY-MM-DD HH:mm:ss']) {
+      const t = dayjs.utc(trimmed, format, true);
+      if (!t.isValid()) continue;
+      // The device's offset at that wall-clock time (minutes behind UTC, as Date gives it).
+      const instant = t.valueOf() + new Date(t.valueOf()).getTimezoneOffset() * 60_000;
+      return Time.serviceText(instant, { millis: format.endsWith('SSS') });
+    }
+    return text;
+  }
+
   /** (a − b) in whole seconds of two millisecond texts; 1 when either is empty; throws on other text. */
   static differenceSecond(a: string | null | undefined, b: string | null | undefined): number {
     if (a == null || a === '' || b == null || b === '') return 1;

@@ -10,6 +10,7 @@ import { encode } from '@/util/json_mapper';
 import { Storage } from '@/util/storage';
 
 import type { TransferHost } from './transfer_host';
+import { serviceTimesKey } from './transfer_restore';
 import { group, UPLOAD_LIST } from './transfer_status';
 
 const WRITE_EVERY_MS = 2000;
@@ -28,6 +29,8 @@ export class TransferPersistence {
   private listOwner: string | null = null;
   /** Owners whose result tokens are kept in the secure store. */
   private readonly tokenOwners = new Set<string>();
+  /** Lists whose flag says their time texts are China time (written once per list key). */
+  private readonly serviceTimeLists = new Set<string>();
 
   constructor(private readonly store: Pick<TransferHost, 'deps' | 'pendingMarks' | 'rows' | 'transferTimers'>) {}
 
@@ -79,15 +82,28 @@ export class TransferPersistence {
     if (!marks.has(type)) stop();
   }
 
+  /** The list's rows are all in China time now: its flag is written with its first write. */
+  private markServiceTimes(key: string): Promise<unknown> {
+    if (this.serviceTimeLists.has(key)) return Promise.resolve();
+    return Storage.setBool(serviceTimesKey(key), true).then(() => this.serviceTimeLists.add(key));
+  }
+
   /** One compact write of list `type` under its owner's key; the rows are taken at the call. */
   private writeNow(type: number): Promise<boolean> {
     const owner = this.listOwner ?? this.currentUserId();
     const rows = this.store.rows(type);
+    const flag = this.markServiceTimes(listKey(type, owner));
     if (type !== UPLOAD_LIST) {
-      return Storage.setStringList(
-        listKey(type, owner),
-        rows.map((r) => encode(r)),
-      ).catch(() => false);
+      return Promise.all([
+        flag,
+        Storage.setStringList(
+          listKey(type, owner),
+          rows.map((r) => encode(r)),
+        ),
+      ]).then(
+        ([, written]) => written,
+        () => false,
+      );
     }
     // Upload result tokens never go into the plain list: they are kept encrypted, apart from it.
     const tokens: Record<string, string> = {};
@@ -105,7 +121,7 @@ export class TransferPersistence {
         : this.tokenOwners.has(owner)
           ? SecureStorage.remove(key).then(() => this.tokenOwners.delete(owner))
           : Promise.resolve();
-    return Promise.all([secret.then(() => true), Storage.setStringList(listKey(type, owner), texts)]).then(
+    return Promise.all([secret.then(() => true), Storage.setStringList(listKey(type, owner), texts), flag]).then(
       ([a, b]) => a && b,
       () => false,
     );

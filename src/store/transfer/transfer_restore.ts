@@ -5,6 +5,7 @@
  */
 import { TransferRecord } from '@/model/records/transfer_record';
 import { decodeList } from '@/util/json_mapper';
+import { Time } from '@/util/time';
 
 import { DOWNLOAD_LIST, TransferStatus, UPLOAD_LIST } from './transfer_status';
 
@@ -13,6 +14,19 @@ export { TransferStatus };
 /** The lists' keys in `TransferStore.transferMaps`. */
 export const UPLOADS = UPLOAD_LIST;
 export const DOWNLOADS = DOWNLOAD_LIST;
+
+/**
+ * The flag stored beside a list once its rows' time texts are China time. Rows stored without it were written in
+ * the device's own zone, and are read as such.
+ */
+export function serviceTimesKey(listKey: string): string {
+  return `${listKey}ServiceTime`;
+}
+
+/** Rows stored before their times were written in China time: their time texts turned from the device's zone. */
+export function toServiceTimes(records: readonly TransferRecord[]): void {
+  for (const r of records) if (r.transferTime) r.transferTime = Time.deviceToService(r.transferTime);
+}
 
 /** The stored entries of one list, each a JSON text; entries that cannot be read are skipped. */
 export function decodeTransfers(entries: readonly string[] | null): TransferRecord[] {

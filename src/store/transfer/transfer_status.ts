@@ -4,6 +4,7 @@
  */
 import { TransferStatus } from '@/model/records/transfer_record';
 import { Clock } from '@/util/clock';
+import { Time } from '@/util/time';
 
 export { TransferStatus };
 
@@ -38,11 +39,9 @@ export function newlyQueued(
   return after != null && QUEUED_OR_DONE.has(after.transferStatus ?? 0) && (after !== before || before == null);
 }
 
-/** The local time text of a finished row: "YYYY-MM-DD HH:mm:ss". */
+/** The time text of a finished row: "YYYY-MM-DD HH:mm:ss", China time as every time the service writes. */
 export function localTimeText(ms = Clock.now()): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return Time.serviceText(ms);
 }
 
 /** The start time of a running row, in milliseconds as text (the speed is measured from it). */

@@ -1,13 +1,9 @@
 import { Clock } from '@/util/clock';
+import { Time } from '@/util/time';
 
-/** The upload side's finishing time: "YYYY-MM-DD HH:mm:ss.SSS". */
+/** The upload side's finishing time: "YYYY-MM-DD HH:mm:ss.SSS", China time as every time the service writes. */
 export function uploadTimeText(ms = Clock.now()): string {
-  const d = new Date(ms);
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
-  );
+  return Time.serviceText(ms, { millis: true });
 }
 
 let lastMicros = 0;
