@@ -17,6 +17,7 @@ import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Sign } from '@/util/sign';
 
+import { downloadRefusal } from './download_refusal';
 import { FOLDER_ICON, isActive } from './transfer_status';
 
 /** Where a download stands among the downloads started together. */
@@ -107,28 +108,9 @@ export class DownloadUtil {
     return res.ok || res.status === 206 ? res.url || address : '';
   }
 
-  /**
-   * The service's refusal of a file's download address, asked with its first byte: its message for an error
-   * answer (a 404 without one is "文件不存在"), null when it serves the bytes or cannot be reached (the download
-   * manager then tries and reports as usual).
-   */
-  static async refusal(fileId: number): Promise<string | null> {
-    const address = locator.get(TransferStore).deps.downloadUrl(fileId, 0);
-    if (!address) return null;
-    try {
-      const res = await fetch(address, { headers: { Range: 'bytes=0-0' }, cache: 'no-store' });
-      if (res.ok) {
-        void res.body?.cancel();
-        return null;
-      }
-      const body: unknown = await res.json().catch(() => null);
-      const msg = body != null && typeof body === 'object' ? (body as { msg?: unknown }).msg : null;
-      if (typeof msg === 'string' && msg !== '') return msg;
-      return res.status === 404 ? S.current.fileEmptyTip : null;
-    } catch (e) {
-      Logger.warn('下载地址检查失败', e);
-      return null;
-    }
+  /** The service's refusal of a file's download, or null when it serves it (see `downloadRefusal`). */
+  static refusal(fileId: number): Promise<string | null> {
+    return downloadRefusal(locator.get(TransferStore).deps.downloadUrl(fileId, 0));
   }
 
   /** Finds (and remembers) the download folder; empty when there is none. */

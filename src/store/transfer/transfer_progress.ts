@@ -8,6 +8,7 @@ import { runInAction } from 'mobx';
 import { FileOp } from '@/adapter/platform_adapter';
 import { S } from '@/generated/l10n';
 import type { TransferRecord } from '@/model/records/transfer_record';
+import { DownloadError } from '@/plugins/download_manager/definitions';
 import { Bus } from '@/service/bus/bus';
 import { TransferEvent } from '@/service/bus/events';
 import { Clock, type TimerHandle } from '@/util/clock';
@@ -24,6 +25,7 @@ import {
   type UploadReport,
 } from '@/util/worker_manager/transfer_messages';
 
+import { downloadRefusal } from './download_refusal';
 import type { TransferHost } from './transfer_host';
 import { parentFolderPath } from './transfer_rows';
 import { DOWNLOAD_LIST, localTimeText, TransferStatus, UPLOAD_LIST } from './transfer_status';
@@ -177,7 +179,14 @@ export class TransferProgress {
     }
     let errorStatus: number | null = null;
     if (progress < 0) {
-      const { toast, error } = downloadErrorText(progress, report.taskId);
+      // A refusal carries no reason through the manager: the service is asked for its own words (a paid share
+      // not bought), which the user reads instead of a call to customer service.
+      const refusal =
+        progress === DownloadError.refused && row.detail.id != null
+          ? await downloadRefusal(store.deps.downloadUrl(row.detail.id, 0))
+          : null;
+      const { toast, error } =
+        refusal != null ? { toast: refusal, error: refusal } : downloadErrorText(progress, report.taskId);
       if (toast) store.deps.toast(toast);
       if (error) row.transferErrorMsg = error;
       if (progress === -11) errorStatus = TransferStatus.storageFull;
