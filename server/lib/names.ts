@@ -6,7 +6,7 @@
  */
 export type NameKind = 'file' | 'folder' | 'note' | 'noteFolder';
 
-export const NAME_LIMITS: Record<NameKind, number> = { file: 200, folder: 100, note: 200, noteFolder: 100 };
+export const NAME_LIMITS: Record<NameKind, number> = { file: 200, folder: 200, note: 200, noteFolder: 100 };
 
 const LABELS: Record<NameKind, string> = {
   file: '文件名称',

@@ -201,7 +201,10 @@ export const ViewVerificationCodePage = observer(function ViewVerificationCodePa
             type="button"
             className={css.textButton}
             style={{ color: 'var(--app-primary)' }}
-            onClick={() => void DialogHelper.show(<HelpDialog />, { borderRadius: 10 })}
+            // Closed, the help hands the typing back to the code boxes.
+            onClick={() =>
+              void DialogHelper.show(<HelpDialog />, { borderRadius: 10 }).then(() => input.current?.focus())
+            }
           >
             没收到验证码？
           </button>
