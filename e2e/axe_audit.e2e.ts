@@ -228,6 +228,83 @@ test('the audit measures tap targets as a finger meets them: a hit area drawn ov
   await s.page.evaluate(() => document.getElementById('tap-probe')?.remove());
 });
 
+test('a text field is measured by the area that focuses it, a label beside its control as its own, and nothing past the screen counts', async () => {
+  await startClean();
+  await s.page
+    .locator('[data-kind="route"]')
+    .last()
+    .evaluate((page) => {
+      const layer = document.createElement('div');
+      layer.setAttribute('data-kind', 'popup');
+      layer.setAttribute('data-route', 'field-probe');
+      layer.id = 'field-probe';
+      layer.style.cssText = 'position:absolute;left:0;top:0;width:375px;height:400px;background:#fff;z-index:5';
+      const box = 'display:flex;align-items:center;height:48px;margin:8px 20px;padding:0 12px;background:#eee';
+      const input = 'flex:1;height:18px;border:0;background:transparent;color:#222';
+      layer.innerHTML =
+        // Its grey box is only drawn around it: a tap above or below its line leaves focus on the page.
+        `<div style="${box}"><input data-testid="boxed-only" aria-label="手机号" style="${input}"></div>` +
+        // The box is its label: a tap anywhere on it focuses the input.
+        `<label style="${box}"><input data-testid="boxed-label" aria-label="密码" style="${input}"></label>` +
+        `<label for="probe-desc" data-testid="small-label" style="display:inline-block;margin:0 20px;color:#222">描述</label>` +
+        `<textarea id="probe-desc" rows="4" style="display:block;margin:12px 20px;width:300px"></textarea>` +
+        // Its invisible tap box reaches past the screen's right edge.
+        '<button data-testid="edge-tab" style="position:absolute;right:0;top:330px;width:26px;height:44px;padding:0;border:0;background:#fc0;color:#222">规</button>';
+      page.append(layer);
+    });
+  await expect
+    .poll(
+      () =>
+        s.audit.violations
+          .filter((v) => v.rule === 'tap-target' && v.screen.includes('field-probe'))
+          .flatMap((v) => v.targets)
+          .sort(),
+      { timeout: 30000 },
+    )
+    .toEqual([
+      expect.stringMatching(/^button\[data-testid="edge-tab"\] \(35×44\)$/),
+      expect.stringMatching(/^input\[data-testid="boxed-only"\] \(44×20\)$/),
+      expect.stringMatching(/^label\[data-testid="small-label"\] \(33×24\)$/),
+    ]);
+  s.audit.takeReport();
+  await s.page.evaluate(() => document.getElementById('field-probe')?.remove());
+});
+
+test('a screen a flow taps on before it settles has its tap targets measured at that tap', async () => {
+  await startClean();
+  await s.page
+    .locator('[data-kind="route"]')
+    .last()
+    .evaluate((page) => {
+      const layer = document.createElement('div');
+      layer.setAttribute('data-kind', 'popup');
+      layer.setAttribute('data-route', 'restless-probe');
+      layer.id = 'restless-probe';
+      layer.style.cssText = 'position:absolute;left:40px;top:200px;width:280px;background:#fff;color:#222;z-index:5';
+      layer.innerHTML =
+        '<span id="ticker">0</span><button data-testid="tiny" style="width:20px;height:20px;margin:20px;overflow:hidden">+</button>';
+      page.append(layer);
+      // It never holds still for two frames, so only the tap measures it.
+      const tick = () => {
+        const t = document.getElementById('ticker');
+        if (!t) return;
+        t.textContent = String(Number(t.textContent) + 1);
+        requestAnimationFrame(tick);
+      };
+      tick();
+    });
+  await s.page.getByTestId('tiny').click();
+  await expect
+    .poll(() =>
+      s.audit.violations
+        .filter((v) => v.screen.includes('restless-probe') && v.screen.endsWith('(at a tap)'))
+        .flatMap((v) => v.targets),
+    )
+    .toEqual([expect.stringMatching(/^button\[data-testid="tiny"\] \(20×20\)$/)]);
+  s.audit.takeReport();
+  await s.page.evaluate(() => document.getElementById('restless-probe')?.remove());
+});
+
 // A screen keeps its name while its content changes (a retry card after a failed load): each state it settles
 // in is audited, not only the first, and the one that follows at once too.
 test('every state a screen settles in is audited, not only its first', async () => {
