@@ -65,10 +65,11 @@ const DialogCopyLinkWidget = observer(function DialogCopyLinkWidget({ links }: {
             <ListArrow />
           </button>
           {code ? (
-            <div className={styles.field}>
+            // The row is the field's label: a tap anywhere on it reaches the code to copy.
+            <label className={styles.field}>
               <span style={{ marginRight: 10 }}>{s.extractionCode}</span>
               <input aria-label={s.extractionCode} value={code} readOnly style={{ color: 'var(--app-hint)' }} />
-            </div>
+            </label>
           ) : null}
         </div>
       ) : null}

@@ -113,24 +113,27 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
             <div className={css.searchRow}>
               <Leading />
               <form
-                className={css.field}
+                className={css.form}
                 role="search"
                 onSubmit={(e) => {
                   e.preventDefault();
                   submit();
                 }}
               >
-                <img src="assets/images/icon_co_search.png" alt="" className={css.searchIcon} />
-                <input
-                  ref={field}
-                  type="search"
-                  enterKeyHint="search"
-                  maxLength={200}
-                  value={text}
-                  placeholder={S.current.search}
-                  aria-label={S.current.search}
-                  onChange={(e) => setText(e.target.value)}
-                />
+                {/* The whole pill is the field's label: a tap on it, beside the line too, focuses the input. */}
+                <label className={css.field}>
+                  <img src="assets/images/icon_co_search.png" alt="" className={css.searchIcon} />
+                  <input
+                    ref={field}
+                    type="search"
+                    enterKeyHint="search"
+                    maxLength={200}
+                    value={text}
+                    placeholder={S.current.search}
+                    aria-label={S.current.search}
+                    onChange={(e) => setText(e.target.value)}
+                  />
+                </label>
               </form>
             </div>
           )}

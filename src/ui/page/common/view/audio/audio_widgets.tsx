@@ -60,7 +60,8 @@ const SliderContent = observer(function SliderContent({
         value={v}
         aria-label="数值"
         onChange={(e) => onChanged(Math.round(Number(e.target.value) * 10) / 10)}
-        style={{ width: '100%' }}
+        // A finger tall: the track stays thin, the whole row takes the drag.
+        style={{ width: '100%', height: 44, margin: 0 }}
       />
     </div>
   );
@@ -134,7 +135,8 @@ export function SeekBar({
           step={1}
           value={shown}
           onChange={(e) => setDrag(Number(e.target.value))}
-          style={{ position: 'relative', width: '100%', margin: 0, background: 'transparent' }}
+          // A finger tall over the 24 px row: the track stays thin, the taller box takes the drag.
+          style={{ position: 'relative', width: '100%', height: 44, margin: 0, background: 'transparent' }}
         />
       </div>
       <div style={{ textAlign: 'right', ...textStyleCss(AppStyle.bodyTextStyle()) }} data-testid="seek-remaining">

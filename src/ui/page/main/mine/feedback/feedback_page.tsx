@@ -112,7 +112,7 @@ export const FeedbackPage = observer(function FeedbackPage(_: RouteProps) {
           <ImageView path="assets/images/icon_co_arrow.png" height={10} width={6} />
         </button>
         <div className={css.heading}>
-          <label htmlFor="fb-desc" className={css.descLabel}>
+          <label htmlFor="fb-desc">
             <span className={css.required}>* </span>
             {s.problemDesc}
           </label>{' '}

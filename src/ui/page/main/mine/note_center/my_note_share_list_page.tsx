@@ -151,10 +151,11 @@ export const MyNoteShareListPage = observer(function MyNoteShareListPage() {
   return (
     <PageFrame
       testId="note-share-list-page"
-      appBarHeight={77}
+      appBarHeight={79}
       appBar={
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--app-main-bg)' }}>
-          <div style={{ height: 42, position: 'relative' }}>
+          {/* A finger tall, so the selection's 取消 at the screen's top keeps its whole tap on the screen. */}
+          <div style={{ height: 44, position: 'relative' }}>
             {n === 0 ? (
               <TitleBar title="分享记录" />
             ) : (

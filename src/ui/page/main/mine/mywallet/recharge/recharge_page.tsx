@@ -169,7 +169,8 @@ const AmountPage = observer(function AmountPage({
         </div>
       ) : null}
       {state.custom && (
-        <div className={css.inputRow}>
+        // The row is the amount field's label: a tap on the box or the symbol focuses the input.
+        <label className={css.inputRow}>
           <span>{symbol()}</span>
           <div className={css.inputBox}>
             <input
@@ -194,7 +195,7 @@ const AmountPage = observer(function AmountPage({
               </button>
             )}
           </div>
-        </div>
+        </label>
       )}
       {way.tip ? (
         <div className={css.tip}>

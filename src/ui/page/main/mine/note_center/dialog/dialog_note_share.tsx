@@ -133,14 +133,15 @@ function DialogNoteShareWidget(props: ShareProps) {
           }}
         />
         {isCode && (
-          <div className={styles.field}>
+          // The row is the field's label: a tap anywhere on it focuses the input.
+          <label className={styles.field}>
             <input
               aria-label={s.extractionCode}
               placeholder={s.tipCode}
               value={code}
               onChange={(e) => setCode(filterShareCode(e.currentTarget.value))}
             />
-          </div>
+          </label>
         )}
         <SwitchRow label="发布后分享" on={release === 1} onToggle={() => setRelease(release === 1 ? 0 : 1)} />
       </div>
