@@ -64,6 +64,11 @@ export async function openPaidShareSheet(s: AppSession): Promise<Locator> {
   return sheet;
 }
 
+/** The drawn height of a purchase sheet's pay button, which it keeps whatever rows the sheet holds. */
+export async function payButtonHeight(sheet: Locator): Promise<number> {
+  return (await sheet.getByRole('button', { name: '确认协议并立即支付' }).boundingBox())?.height ?? 0;
+}
+
 /** The app leaves the screen (`true`) or comes back to it, as the platform reports it. */
 export async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((h) => {

@@ -62,6 +62,14 @@ test('register behind the captcha and the SMS code, signed in on the main page; 
   await expect.poll(() => page.getByText('已发送6位验证码至139-1234-5678').isVisible()).toBe(true);
   await expect.poll(() => page.getByTestId('captcha-view').count()).toBe(0);
   await s.screenshot('sms_code');
+  // Once the help is closed, typing goes to the code boxes again.
+  await page.getByRole('button', { name: '没收到验证码？' }).click();
+  await page.getByRole('button', { name: '知道了' }).click();
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  await expect.poll(focused).toBe('sms-code-input');
+  await page.keyboard.type('12');
+  await expect.poll(() => page.getByTestId('sms-code-input').inputValue()).toBe('12');
+  await page.getByTestId('sms-code-input').fill('');
   // Under the controlled clock the countdown runs out, and the resend sends a second code.
   await page.clock.runFor(121_000);
   // The stand-in's minute per phone passes with the page's clock.
@@ -151,10 +159,34 @@ test('without WeChat the page says so and asks nothing; a wrong password shows t
   await expect.poll(() => accountUi.mineAccount(page).textContent(), { timeout: 10000 }).toBe('Quillo用户');
 });
 
-test('forgotten password: captcha, SMS code, new password; the flow closes and the new password signs in', async () => {
+/** A tap on a text field's grey box, `dy` px from its top (negative: from its bottom), as a finger gives it. */
+async function tapFieldBox(field: ReturnType<typeof accountUi.phoneField>, dy: number): Promise<void> {
+  const box = (await field.locator('xpath=..').boundingBox())!;
+  await s.page.touchscreen.tap(box.x + box.width / 2, dy >= 0 ? box.y + dy : box.y + box.height + dy);
+}
+
+test('forgotten password: captcha, SMS code, new password; the flow closes and the login page offers the new password', async () => {
   const { page } = s;
   await openMain(s);
   await toLoginPage();
+  // A field takes the tap of a finger anywhere on its grey box, off its line of text too.
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  await tapFieldBox(accountUi.phoneField(page), 3);
+  await expect.poll(focusedName).toBe('请输入手机号码');
+  await tapFieldBox(accountUi.passwordField(page), -3);
+  await expect.poll(focusedName).toBe('请输入6-18位数字与字母/字符组合');
+  // Signed in once with the old password, which the login page remembers.
+  await accountUi.phoneField(page).fill(DEMO_PHONE);
+  await accountUi.passwordField(page).fill(DEMO_PASSWORD);
+  await tickAgreement(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await openMineTab(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('setting-page').waitFor();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await accountUi.loginPage(page).waitFor({ timeout: 10000 });
+  await expect.poll(() => accountUi.passwordField(page).inputValue()).toBe(DEMO_PASSWORD);
   await page.getByRole('button', { name: '忘记密码' }).click();
   await page.getByTestId('forget-password-page').waitFor();
   await accountUi.phoneField(page).fill(DEMO_PHONE);
@@ -199,11 +231,14 @@ test('forgotten password: captcha, SMS code, new password; the flow closes and t
   await page.getByRole('button', { name: '确认修改' }).click();
   await accountUi.loginPage(page).waitFor({ timeout: 10000 });
   await expect.poll(() => page.getByTestId('forget-password-page').count(), { timeout: 10000 }).toBe(0);
-  await accountUi.phoneField(page).fill(DEMO_PHONE);
-  await accountUi.passwordField(page).fill('newpass99');
+  // The remembered password is the new one now: the first 登录 signs in.
+  await expect.poll(() => accountUi.passwordField(page).inputValue()).toBe('newpass99');
+  expect(await accountUi.phoneField(page).inputValue()).toBe(DEMO_PHONE);
   await tickAgreement(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  const logins = s.received().filter((r) => r.path === '/ws/login');
+  expect(logins.at(-1)?.body).toMatchObject({ loginName: DEMO_PHONE, loginPwd: 'newpass99' });
 });
 
 test('the agreement sheets; a failed fetch offers a retry', async () => {

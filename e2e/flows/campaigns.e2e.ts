@@ -83,6 +83,11 @@ test('分享有礼: the counter, rules whose scripts never run (33 vectors) and 
   const table = page.getByTestId('prize-table');
   await table.waitFor();
   expect(await table.locator('tr').count()).toBe(7);
+  // The table lies inside its card, the dialog's box: its right column is not cut.
+  const card = (await table.locator('xpath=..').boundingBox())!;
+  const grid = (await table.locator('table').boundingBox())!;
+  expect(grid.x).toBeGreaterThanOrEqual(card.x);
+  expect(grid.x + grid.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
   await s.screenshot('share_prize_table');
   expect(page.url()).toContain('#/vude/shareGift');
   expect(await hits()).toEqual([]);

@@ -103,6 +103,20 @@ test('a name of spaces only is refused and nothing is sent', async () => {
   expect(s.received().some((r) => r.path === '/app/file/edit')).toBe(false);
 });
 
+test('a new folder named with 150 characters is made whole, as the app lets it be typed', async () => {
+  const { page } = s;
+  await openInFileTab(page);
+  const name = `长名称${'夹'.repeat(147)}`;
+  await page.getByTestId('upload-button').last().click();
+  await page.getByTestId('upload-sheet').getByRole('button', { name: '新建文件夹' }).click();
+  const dialog = page.getByRole('dialog', { name: '新建文件夹' });
+  await dialog.getByRole('textbox', { name: '名称' }).fill(name);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => demoDrive(s).folder(name)?.name.length).toBe(150);
+  await sheetUi.row(page, '长名称').waitFor();
+  await s.screenshot('folder_name_150');
+});
+
 test('the star sheet sends whole stars only, and the box type is kept for the user', async () => {
   const { page } = s;
   const d = demoDrive(s);

@@ -8,7 +8,13 @@ import { type NoticeRow } from '../../server/routes/user_center';
 import { DEMO_PHONE } from '../../server/state';
 import { DISCOVER_SEED, discoverUi } from '../discover_helpers';
 import { type AppSession, startApp } from '../helpers';
-import { makePaidGroupShare, openMemberCentre, openPaidShareSheet, scriptWeChat } from '../pay_helpers';
+import {
+  makePaidGroupShare,
+  openMemberCentre,
+  openPaidShareSheet,
+  payButtonHeight,
+  scriptWeChat,
+} from '../pay_helpers';
 import { backgroundAndBack, lightAndDark, setTheme } from '../share_helpers';
 import { openSignedIn } from '../transfer_helpers';
 
@@ -53,6 +59,8 @@ describe('phone path', () => {
     // Ticked in the member centre, the agreement stays ticked in the sheet.
     expect(await sheet.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('true');
     await lightAndDark(s, 'purchase-sheet');
+    // A membership's rows and three pay ways leave the pay button its full height (it was squeezed to 26 px).
+    expect(await payButtonHeight(sheet)).toBeCloseTo(46, 0);
     await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
     await toast(page).getByText('支付失败').waitFor();
     expect(orders().map((o) => o.status)).toEqual([0]);
@@ -89,6 +97,7 @@ describe('phone path', () => {
     await openSheet(page, '首充月卡');
     const sheet = page.getByTestId('dialog-buy');
     await sheet.getByText('黄金会员*2 (首充福利)').waitFor();
+    expect(await payButtonHeight(sheet)).toBeCloseTo(46, 0);
     await sheet.getByRole('radio', { name: '微信支付' }).click();
     // Ticked in the member centre, the agreement stays ticked in the sheet.
     expect(await sheet.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('true');
@@ -100,6 +109,7 @@ describe('phone path', () => {
 
     payTables(s.server.state).switches.contractStatuses = [0, 1];
     await openSheet(page, '连续包月');
+    expect(await payButtonHeight(sheet)).toBeCloseTo(46, 0);
     // Ticked in the member centre, the agreement stays ticked in the sheet.
     expect(await sheet.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('true');
     await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
@@ -123,6 +133,7 @@ describe('H5 path', () => {
     const { page } = s;
     const shareId = paidGroupShare();
     const sheet = await openShareSheetWithAlipay(page);
+    expect(await payButtonHeight(sheet)).toBeCloseTo(46, 0);
     const detail = discoverUi.detail(page);
 
     // Cancelled on the payment page: the order stays unpaid.
