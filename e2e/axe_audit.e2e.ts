@@ -246,7 +246,8 @@ test('a text field is measured by the area that focuses it, a label beside its c
         `<div style="${box}"><input data-testid="boxed-only" aria-label="手机号" style="${input}"></div>` +
         // The box is its label: a tap anywhere on it focuses the input.
         `<label style="${box}"><input data-testid="boxed-label" aria-label="密码" style="${input}"></label>` +
-        `<label for="probe-desc" data-testid="small-label" style="display:inline-block;margin:0 20px;color:#222">描述</label>` +
+        // Its ellipsis clips the invisible tap box every label has.
+        `<label for="probe-desc" data-testid="small-label" style="display:inline-block;overflow:hidden;margin:0 20px;color:#222">描述</label>` +
         `<textarea id="probe-desc" rows="4" style="display:block;margin:12px 20px;width:300px"></textarea>` +
         // Its invisible tap box reaches past the screen's right edge.
         '<button data-testid="edge-tab" style="position:absolute;right:0;top:330px;width:26px;height:44px;padding:0;border:0;background:#fc0;color:#222">规</button>';

@@ -49,7 +49,7 @@ function HelpDialog() {
         gap: 10,
       }}
     >
-      <div style={{ fontSize: 20, fontWeight: 500, textAlign: 'center', color: 'var(--app-title)' }}>
+      <div data-dialog-title style={{ fontSize: 20, fontWeight: 500, textAlign: 'center', color: 'var(--app-title)' }}>
         没收到验证码？
       </div>
       <div style={{ fontSize: 13, color: 'var(--app-text)' }}>1、请确认手机号是否为当前使用的手机号？</div>

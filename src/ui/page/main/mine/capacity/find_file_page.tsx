@@ -45,9 +45,11 @@ function FindFileFilterDialog({ search, type }: { search: string; type: string }
         </button>
         <span>{S.current.fileFilter}</span>
       </div>
-      <label htmlFor="find-search">{S.current.searchFileName}</label>
+      {/* It names the field without taking taps: a label's tap box here reached over the close button. */}
+      <div id="find-search-name">{S.current.searchFileName}</div>
       <input
         id="find-search"
+        aria-labelledby="find-search-name"
         className={css.input}
         value={text}
         placeholder={S.current.inputFileName}
