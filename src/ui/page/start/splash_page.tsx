@@ -75,7 +75,6 @@ export const SplashPage = observer(function SplashPage() {
   if (App.isAndroid && !c.isFirstStart) {
     content = <LaunchImage />;
   } else {
-    const hasBottomInset = false;
     content = (
       <>
         {adsOn && (App.isAndroid || c.seconds === 5) && (
@@ -96,13 +95,7 @@ export const SplashPage = observer(function SplashPage() {
         )}
         {adsOn && c.adState === true && c.adClosed && <LaunchImage />}
         {showGuide && (
-          <button
-            type="button"
-            className={css.skip}
-            style={{ top: hasBottomInset ? 30 : 15 }}
-            onClick={() => c.skip()}
-            data-testid="splash-skip"
-          >
+          <button type="button" className={css.skip} onClick={() => c.skip()} data-testid="splash-skip">
             {c.seconds >= 0 && (
               <>
                 <span data-testid="splash-seconds">{c.seconds}</span>
