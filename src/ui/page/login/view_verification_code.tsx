@@ -1,3 +1,4 @@
+import { refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
@@ -6,6 +7,7 @@ import { fillSlots, S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { CommonStore } from '@/store/common_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { SquareInputRow } from '@/ui/widget/square_input_cell';
 import { CountDownTimer } from '@/util/count_down_timer';
@@ -192,9 +194,7 @@ export const ViewVerificationCodePage = observer(function ViewVerificationCodePa
             onClick={() => void resend()}
             data-testid="sms-resend"
           >
-            <span aria-hidden="true" style={{ fontSize: 15 }}>
-              ↻
-            </span>
+            <Icon icon={refreshOutline} size={15} />
             {resendLabel(seconds)}
           </button>
           <button
