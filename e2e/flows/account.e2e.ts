@@ -74,7 +74,7 @@ test('register behind the captcha and the SMS code, signed in on the main page; 
   await page.clock.runFor(121_000);
   // The stand-in's minute per phone passes with the page's clock.
   s.server.state.clockOffsetMs += 121_000;
-  await expect.poll(() => page.getByTestId('sms-resend').textContent()).toBe('↻重新获取');
+  await expect.poll(() => page.getByTestId('sms-resend').textContent()).toBe('重新获取');
   await page.getByTestId('sms-resend').click();
   await expect.poll(() => page.getByTestId('sms-resend').textContent()).toContain('重新获取(120s)');
   await typeSmsCode(s, phone, 1);
