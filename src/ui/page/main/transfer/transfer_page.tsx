@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { S } from '@/generated/l10n';
+import { locator } from '@/locator';
 import { Bus } from '@/service/bus/bus';
 import { TransferPageEvent } from '@/service/bus/events';
+import { CommonStore } from '@/store/common_store';
 import { Global } from '@/store/global_state';
 import { TransferHint } from '@/ui/controller/transfer_hint';
 import { Nav } from '@/ui/helper/nav';
@@ -13,6 +15,8 @@ import type { RouteProps } from '@/ui/navigator/route_def';
 import { layoutInsets } from '@/ui/page/base/layout_insets';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import { DialogUpload } from '@/ui/page/common/bottom/dialog_upload';
+import { openCustomerServiceChat } from '@/ui/page/main/mine/support/custom_service_chat';
+import { Logger } from '@/util/logger';
 
 import { FileOfflinePage } from './file_offline_page';
 import css from './transfer.module.css';
@@ -20,9 +24,19 @@ import { FileDownloadPage, FileUploadPage } from './transfer_lists';
 import { DialogTransferSetPage } from './transfer_set_page';
 import { transferTabOf } from './transfer_tab';
 
-/** The help strip: the customer-service page, which lists every channel. */
-function openHelp(): void {
-  void Nav.to('app/cs');
+/** The help strip: the chat of the first customer-service channel, loading the channels when none are known. */
+async function openHelp(): Promise<void> {
+  const store = locator.get(CommonStore);
+  if (store.onlineServices.length === 0) {
+    try {
+      await store.getCustomServices();
+    } catch (e) {
+      Logger.warn('获取客服列表失败', e);
+      return;
+    }
+  }
+  const first = store.onlineServices[0];
+  if (first) await openCustomerServiceChat(first);
 }
 
 /**
@@ -94,7 +108,7 @@ export const TransferPage = observer(function TransferPage({ index }: RouteProps
             <img src="assets/images/tab_transfer/icon_transfer_set.png" alt="" />
           </button>
         </div>
-        <button type="button" className={css.help} onClick={openHelp}>
+        <button type="button" className={css.help} onClick={() => void openHelp()}>
           无法传输文件？点击获取解决方案
         </button>
         {pages.map((p, i) => (
