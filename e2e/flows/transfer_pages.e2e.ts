@@ -354,6 +354,14 @@ test('adds an offline download from the upload sheet and follows it in the offli
   expect(s.received().filter((r) => r.path === '/app/file/upload/link')).toHaveLength(1);
 
   await page.getByRole('button', { name: '传输列表' }).click();
+  // The help strip opens the chat of the first customer-service channel.
+  await page.evaluate(() => {
+    (window as unknown as { __quilloWeChatScript: unknown }).__quilloWeChatScript = { installed: true, auth: [] };
+  });
+  await t.page(page).getByRole('button', { name: '无法传输文件？点击获取解决方案' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __quilloWeChatChats?: unknown[] }).__quilloWeChatChats))
+    .toEqual([{ corpId: 'ww0000000000000001', url: 'https://kf.quillo.invalid/kfid/presale' }]);
   await t.tab(page, '离线任务').click();
   const offline = page.getByRole('tabpanel', { name: '离线任务' });
   await offline.getByTestId('offline-row').first().waitFor();
