@@ -79,9 +79,10 @@ function Field({
 }
 
 /** Submits one account change once: the loading layer, then the success toast and `after`, or the message. */
-function useSubmit(): (o: SetUserInfoOptions, after: () => void, successText?: string) => void {
+/** `withMark`: the success toast with its check mark (1 s) instead of the plain text toast. */
+function useSubmit(): (o: SetUserInfoOptions, after: () => void, successText?: string, withMark?: boolean) => void {
   const busy = useRef(false);
-  return (o, after, successText = S.current.editSuccess) => {
+  return (o, after, successText = S.current.editSuccess, withMark = false) => {
     if (busy.current) return;
     busy.current = true;
     LoadingHelper.show();
@@ -89,7 +90,10 @@ function useSubmit(): (o: SetUserInfoOptions, after: () => void, successText?: s
       .get(UserStore)
       .setUserInfo(o)
       .then(
-        () => LoadingHelper.showText(successText, { onDismiss: after }),
+        () =>
+          withMark
+            ? LoadingHelper.showSuccess({ text: successText, onDismiss: after })
+            : LoadingHelper.showText(successText, { onDismiss: after }),
         (e: unknown) => LoadingHelper.showText(message(e)),
       )
       .finally(() => (busy.current = false));
@@ -214,7 +218,7 @@ export const SetInvitePage = observer(function SetInvitePage() {
   const trimmed = code.trim();
   const commit = () => {
     if (own != null && trimmed === own) return LoadingHelper.showText('不能绑定自己的邀请码');
-    submit({ account: trimmed }, () => Nav.back(), S.current.setSuccess);
+    submit({ account: trimmed }, () => Nav.back(), S.current.setSuccess, true);
   };
   return (
     <PageFrame testId="invite-page" appBar={<TitleBar title="" />}>
