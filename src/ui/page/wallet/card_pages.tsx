@@ -162,8 +162,8 @@ const KindAccounts = observer(function KindAccounts({
   const full = cards.length >= CARD_LIMIT;
   const add = (
     <button type="button" className={css.addBar} onClick={() => void Nav.to(k.addRoute)}>
-      <img src="assets/images/icon_co_add.png" alt="" style={{ height: 14, marginRight: 6 }} />
-      {listTip ? k.addText : `${k.addAccount}`}
+      {listTip && <img src="assets/images/icon_co_add.png" alt="" style={{ height: 14, marginRight: 6 }} />}
+      {listTip ? k.addText : `+ ${k.addAccount}`}
     </button>
   );
   if (cards.length === 0 && listTip)
