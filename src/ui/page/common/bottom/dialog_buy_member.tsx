@@ -1,4 +1,3 @@
-import { closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { S } from '@/generated/l10n';
@@ -8,7 +7,6 @@ import type { User } from '@/model/user';
 import { BuyStore } from '@/store/buy_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
-import { Icon } from '@/ui/helper/icon';
 import { Nav } from '@/ui/helper/nav';
 import { sizeFormatter } from '@/util/format_util';
 import { Time } from '@/util/time';
@@ -61,6 +59,50 @@ export function benefitCell(b: Benefit): string | null {
 }
 
 const OPEN_KEYS = new Set(['spaceSize', 'uploadSize', 'downloadSpeed']);
+/** Keys of the upgrade dialog's lower row; the others of a cell go to its upper row. */
+const LOWER_KEYS = new Set(['vip', 'uploadLimit', 'videoOnline', 'recycleTerm', 'replace']);
+
+/** The picture of a benefit cell. The app carries one size picture per kind, not one per size. */
+export function benefitImage(key: string, upgrade: boolean): string {
+  const dir = upgrade ? 'tab_transfer/update_vip' : 'tab_transfer/open_vip';
+  switch (key) {
+    case 'spaceSize':
+      return `assets/images/${upgrade ? dir : 'tab_mine/member'}/size_104857600.png`;
+    case 'uploadSize':
+      return `assets/images/${dir}/upload_1048576.png`;
+    default:
+      return `assets/images/${dir}/benefit_${key}.png`;
+  }
+}
+
+type Cell = { key: string; name: string; img: string };
+
+function CellList({
+  cells,
+  upgrade,
+  atTop,
+  lower,
+}: {
+  cells: Cell[];
+  upgrade: boolean;
+  atTop: boolean;
+  lower?: boolean;
+}) {
+  return (
+    <ul className={[css.cells, lower ? css.lowerCells : '', upgrade ? '' : css.openCells].join(' ')}>
+      {cells.map((c, i) => (
+        <li key={`${c.key}${i}`} className={css.cell}>
+          <span className={css.cellImage}>
+            <img src={c.img} alt="" />
+            {upgrade && !atTop && c.img.includes('size') && <span className={css.tag}>{S.current.expanded}</span>}
+            {upgrade && !atTop && c.img.includes('upload') && <span className={css.tag}>{S.current.upgrade2}</span>}
+          </span>
+          {c.name}
+        </li>
+      ))}
+    </ul>
+  );
+}
 
 const Dialog = observer(function Dialog({ desc, upgrade, own }: { desc: string; upgrade: boolean; own: OwnEntry }) {
   const levels = locator.get(BuyStore).vips.filter((v) => v.id !== 0);
@@ -69,8 +111,9 @@ const Dialog = observer(function Dialog({ desc, upgrade, own }: { desc: string; 
   const level = upgrade ? (target ? levels[target.shown] : null) : (levels[0] ?? null);
   const cells = (level?.benefits ?? [])
     .filter((b) => (upgrade ? true : OPEN_KEYS.has(b.key ?? '')))
-    .map((b) => ({ key: b.key ?? '', name: benefitCell(b) }))
-    .filter((c): c is { key: string; name: string } => c.name != null);
+    .map((b) => ({ key: b.key ?? '', name: benefitCell(b), img: benefitImage(b.key ?? '', upgrade) }))
+    .filter((c): c is Cell => c.name != null);
+  const atTop = target?.atTop === true;
   const title = upgrade ? (level?.name ?? S.current.vipUpgrade) : S.current.openingVIP;
   let button = S.current.vipOpenNow;
   if (upgrade) button = target?.atTop ? `您已是${level?.name ?? ''}` : `立即升级${target?.next?.name ?? ''}`;
@@ -80,7 +123,7 @@ const Dialog = observer(function Dialog({ desc, upgrade, own }: { desc: string; 
   return (
     <div className={css.box} data-testid={upgrade ? 'update-vip' : 'open-vip'} data-dialog-label={title}>
       <button type="button" className={css.close} aria-label="关闭" onClick={() => own.close()}>
-        <Icon icon={closeCircleOutline} />
+        <img src="assets/images/icon_input_close.png" alt="" />
       </button>
       <h2 className={css.title}>{title}</h2>
       {upgrade && <p className={css.sub}>{S.current.vipUpgrade}</p>}
@@ -91,19 +134,14 @@ const Dialog = observer(function Dialog({ desc, upgrade, own }: { desc: string; 
           <progress max={1} value={used > total ? 1 : total > 0 ? used / total : 0} aria-label="已用容量" />
         </div>
       )}
-      <ul className={css.cells}>
-        {cells.map((c, i) => (
-          <li key={`${c.key}${i}`} className={css.cell}>
-            {c.name}
-            {upgrade && !target?.atTop && c.key === 'spaceSize' && (
-              <span className={css.tag}>{S.current.expanded}</span>
-            )}
-            {upgrade && !target?.atTop && c.key === 'uploadSize' && (
-              <span className={css.tag}>{S.current.upgrade2}</span>
-            )}
-          </li>
-        ))}
-      </ul>
+      {upgrade ? (
+        <>
+          <CellList cells={cells.filter((c) => !LOWER_KEYS.has(c.key))} upgrade atTop={atTop} />
+          <CellList cells={cells.filter((c) => LOWER_KEYS.has(c.key))} upgrade atTop={atTop} lower />
+        </>
+      ) : (
+        <CellList cells={cells} upgrade={false} atTop={false} />
+      )}
       <button
         type="button"
         className={css.button}
