@@ -2,6 +2,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
+import { Color } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { FileRecordStore } from '@/store/file_record_store';
@@ -11,10 +12,14 @@ import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
+import { pickTheme } from '@/ui/helper/theme_pick';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
+import { InputBorderMode } from '@/ui/widget/animated_text_form_field';
+import { CleanTextFormField } from '@/ui/widget/clean_text_form_field';
 import { ImageView } from '@/ui/widget/image_view';
+import { TextEditingController } from '@/ui/widget/text_editing_controller';
 
 import css from './capacity.module.css';
 import { kindOptions, OptionButton } from './intelligent_filter_dialog';
@@ -28,14 +33,25 @@ interface FindFilter {
   type: string;
 }
 
-function FindFileFilterDialog({ search, type }: { search: string; type: string }) {
-  const [text, setText] = useState(search);
+// The dark theme keeps the field readable on the sheet's dark ground.
+const fieldFill = () => pickTheme(new Color(0xfff2f3f7), new Color(0xff3c3c40));
+const fieldText = () => pickTheme(new Color(0xff414655), new Color(0xffcccccc));
+const fieldHint = new Color(0xffa5a9af);
+
+const FindFileFilterDialog = observer(function FindFileFilterDialog({
+  search,
+  type,
+}: {
+  search: string;
+  type: string;
+}) {
+  const [ctrl] = useState(() => new TextEditingController(search));
   const [kinds, setKinds] = useState<number[]>(() => type.split(',').filter(Boolean).map(Number));
   const apply = () => {
     const picked = kindOptions()
       .map(([, k]) => k)
       .filter((k) => kinds.includes(k));
-    DialogHelper.close({ search: text, type: picked.join(',') } satisfies FindFilter);
+    DialogHelper.close({ search: ctrl.text, type: picked.join(',') } satisfies FindFilter);
   };
   return (
     <div className={css.filter} data-dialog-label={S.current.fileFilter} data-testid="find-filter">
@@ -45,15 +61,22 @@ function FindFileFilterDialog({ search, type }: { search: string; type: string }
         </button>
         <span>{S.current.fileFilter}</span>
       </div>
-      {/* It names the field without taking taps: a label's tap box here reached over the close button. */}
-      <div id="find-search-name">{S.current.searchFileName}</div>
-      <input
-        id="find-search"
-        aria-labelledby="find-search-name"
-        className={css.input}
-        value={text}
-        placeholder={S.current.inputFileName}
-        onChange={(e) => setText(e.target.value)}
+      <div>{S.current.searchFileName}</div>
+      <CleanTextFormField
+        controller={ctrl}
+        hintText={S.current.inputFileName}
+        ariaLabel={S.current.searchFileName}
+        hintTextStyle={{ color: fieldHint, fontSize: 14 }}
+        textStyle={{ color: fieldText(), fontSize: 14 }}
+        backgroundColor={fieldFill()}
+        // A finger tall, where the layout draws it 35 high.
+        height={44}
+        radius={2}
+        haveDivider={false}
+        mode={InputBorderMode.outline}
+        borderColor={fieldFill()}
+        borderFocusColor={fieldFill()}
+        suffixIcon={<ImageView path="assets/images/icon_input_close_black.png" width={20} height={20} />}
       />
       <div>{S.current.fileType}</div>
       <div className={css.options}>
@@ -71,7 +94,7 @@ function FindFileFilterDialog({ search, type }: { search: string; type: string }
       </button>
     </div>
   );
-}
+});
 
 /** Files cleaned from the drive in the last 180 days, found by name and kind and brought back. */
 export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
@@ -133,16 +156,21 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
   };
 
   const empty = member ? (
-    <div className={css.empty} data-testid="find-empty">
+    <div className={css.findEmpty} data-testid="find-empty">
       <ImageView path="assets/images/tab_mine/capacity_management/no_flie_bg.png" width={150} />
       <span>{S.current.noDeleteFileTip.replace('[]', '180')}</span>
     </div>
   ) : (
-    <div className={css.empty} data-testid="find-vip">
-      <ImageView path="assets/images/tab_mine/capacity_management/member_icon_bg.png" width={160} />
-      <ImageView path="assets/images/tab_mine/capacity_management/member_icon.png" width={200} />
-      <span>{S.current.findFileOpenVip}</span>
-      <button type="button" className={css.primaryButton} onClick={() => void Nav.to('app/vip')}>
+    <div className={css.findVip} data-testid="find-vip">
+      {/* The member picture stands over its round backdrop, lifted by 40. */}
+      <div className={css.findVipArt}>
+        <ImageView path="assets/images/tab_mine/capacity_management/member_icon_bg.png" width={160} />
+        <span className={css.findVipIcon}>
+          <ImageView path="assets/images/tab_mine/capacity_management/member_icon.png" width={200} />
+        </span>
+      </div>
+      <h3>{S.current.findFileOpenVip}</h3>
+      <button type="button" className={css.findVipButton} onClick={() => void Nav.to('app/vip')}>
         {S.current.openingVIP}
       </button>
     </div>

@@ -40,8 +40,8 @@ export function RecordCheckRow({
       <div className={css.texts}>
         <span className={css.name}>{visibleName(name)}</span>
         <span className={css.sub}>
-          {recordTimeText(time)}
-          {isFolder ? '' : `  ${record.fileSizeString}`}
+          <span>{recordTimeText(time)}</span>
+          {!isFolder && <span>{record.fileSizeString}</span>}
         </span>
       </div>
       <button
@@ -55,10 +55,11 @@ export function RecordCheckRow({
           onToggle();
         }}
       >
+        {/* The empty ring is drawn smaller than the filled mark, both in a 20-wide column. */}
         <ImageView
           path={checked ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
-          width={20}
-          height={20}
+          width={checked ? 16 : 10}
+          height={checked ? 16 : 10}
         />
       </button>
     </div>

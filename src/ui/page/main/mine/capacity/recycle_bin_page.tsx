@@ -101,13 +101,13 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
 
   const days = isMember(user) ? 35 : 10;
   const empty = (
-    <div className={css.empty} data-testid="recycle-empty">
+    <div className={css.binEmpty} data-testid="recycle-empty">
       <ImageView path="assets/images/tab_mine/capacity_management/recover_bg.png" width={150} />
       <span>{`回收站为空，为您保存${days}天`}</span>
       {!isMember(user) && (
         <button type="button" className={css.link} onClick={() => void Nav.to('app/vip')}>
           开通会员，延长至35天
-          <ImageView path="assets/images/tab_mine/capacity_icon_vip.png" width={28} height={14} />
+          <ImageView path="assets/images/tab_mine/capacity_icon_vip.png" width={22} height={11} />
         </button>
       )}
     </div>
