@@ -89,7 +89,7 @@ const FindFileFilterDialog = observer(function FindFileFilterDialog({
           />
         ))}
       </div>
-      <button type="button" className={css.primaryButton} onClick={apply}>
+      <button type="button" className={css.findFilterButton} onClick={apply}>
         {S.current.filter}
       </button>
     </div>
