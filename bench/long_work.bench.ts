@@ -16,7 +16,7 @@
  * Long tasks are the browser's own (the Long Tasks API), watched in the page from before the first step.
  * Runs through the bench runner (`npm run bench -- long_work`).
  */
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -28,6 +28,7 @@ import { seedStartState, shellUi } from '../e2e/shell_helpers';
 import { uploadThroughSheet } from '../e2e/upload_helpers';
 import { LARGE_FOLDER_NAME } from '../server/drive/drive';
 import { withSignedInApp } from './app_session';
+import { openRawTab, pssMb, type RawTab } from './raw_chromium';
 
 interface Result {
   name: string;
@@ -41,6 +42,8 @@ const PICKED = 100;
 const VISITS = 20;
 /** Flat: the slope of the last ten visits, MB a visit. */
 const FLAT_MB_PER_VISIT = 0.25;
+/** Flat for the renderer process: the slope of its proportional set size over the last ten visits, MB a visit. */
+const RENDERER_FLAT_MB_PER_VISIT = 0.5;
 
 /** Starts watching long tasks in the page; `longest` reads them back. */
 async function watchTasks(page: Page): Promise<void> {
@@ -184,16 +187,6 @@ async function handOver(s: AppSession, userId: number): Promise<Result> {
   };
 }
 
-/** Proportional set size of a process in MB. */
-function pssMb(pid: number): number {
-  try {
-    const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-    return Number(m?.[1] ?? 0) / 1024;
-  } catch {
-    return 0;
-  }
-}
-
 /** Least-squares slope of ys over their index. */
 function slope(ys: readonly number[]): number {
   const n = ys.length;
@@ -208,78 +201,107 @@ function slope(ys: readonly number[]): number {
   return den === 0 ? 0 : num / den;
 }
 
-async function folderVisits(s: AppSession, userId: number): Promise<Result> {
-  const { page } = s;
-  await openAt(s, userId, '');
-  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
-  await page.getByRole('tab', { name: '文件' }).click();
-  await fileUi.row(page, LARGE_FOLDER_NAME).waitFor();
-  const cdp = await s.context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const browser = await s.browser.newBrowserCDPSession();
-  const renderers = async () => {
-    const info = (await browser.send('SystemInfo.getProcessInfo')) as {
-      processInfo: Array<{ id: number; type: string }>;
-    };
-    return info.processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
-  };
-  // The app's renderer is the one that holds most: the others draw nothing of it.
-  const pids = await renderers();
-  const app = pids.map((pid) => ({ pid, mb: pssMb(pid) })).sort((a, b) => b.mb - a.mb)[0]!.pid;
-  const sample = async () => {
-    for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-    return {
-      renderer: pssMb(app),
-      heap: metric('JSHeapUsedSize') / 1048576,
-      nodes: metric('Nodes'),
-      listeners: metric('JSEventListeners'),
-    };
-  };
-  const samples = [await sample()];
-  for (let v = 0; v < VISITS; v++) {
-    await fileUi.row(page, LARGE_FOLDER_NAME).click();
-    const folder = fileUi.folderPage(page);
-    await folder.getByTestId('file-row').first().waitFor();
-    await folder.locator('[data-virtuoso-scroller]').evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      const start = performance.now();
-      while (performance.now() - start < 60_000) {
-        el.scrollTop = el.scrollHeight;
-        await frame();
-        const footer = el.querySelector('[data-testid="list-footer"]')?.textContent ?? '';
-        if (footer.includes('我是有底线的') && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) break;
-      }
-    });
-    await folder.getByRole('button', { name: '返回' }).first().click();
-    await page.getByTestId('view-folder-page').waitFor({ state: 'detached' });
-    samples.push(await sample());
-  }
-  const lastTen = samples.slice(-10);
-  const rendererSlope = slope(lastTen.map((x) => x.renderer));
-  const heapSlope = slope(lastTen.map((x) => x.heap));
-  const nodeSlope = slope(lastTen.map((x) => x.nodes));
-  const listenerSlope = slope(lastTen.map((x) => x.listeners));
-  const mb = (x: number) => Math.round(x * 10) / 10;
-  const out = resolve('node_modules/.cache/bench-long-work');
-  mkdirSync(out, { recursive: true });
-  writeFileSync(join(out, 'folder_visits.json'), JSON.stringify(samples, null, 2));
+/** What the tab holds after two forced collections. */
+async function holding(tab: RawTab, renderer: number) {
+  for (let i = 0; i < 2; i++) await tab.send('HeapProfiler.collectGarbage');
+  const dom = await tab.send<{ documents: number; nodes: number; jsEventListeners: number }>('Memory.getDOMCounters');
+  const heap = await tab.send<{ usedSize: number }>('Runtime.getHeapUsage');
   return {
-    name: `${VISITS} visits of the 5,000-file folder: what the page holds after collection, slope of the last ten visits (budget < ${FLAT_MB_PER_VISIT} MB, 1 element, 1 listener a visit)`,
-    heapMbAfterFirst: mb(samples[1]!.heap),
-    heapMbAfterLast: mb(samples.at(-1)!.heap),
-    heapSlopeMbPerVisit: heapSlope,
-    elementsAfterFirst: samples[1]!.nodes,
-    elementsAfterLast: samples.at(-1)!.nodes,
-    elementSlope: nodeSlope,
-    listenerSlope,
-    rendererMbBefore: mb(samples[0]!.renderer),
-    rendererMbAfterFirst: mb(samples[1]!.renderer),
-    rendererMbAfterLast: mb(samples.at(-1)!.renderer),
-    rendererSlopeMbPerVisitWithDriverCopies: rendererSlope,
-    ok: heapSlope < FLAT_MB_PER_VISIT && nodeSlope < 1 && listenerSlope < 1,
+    renderer: pssMb(renderer),
+    heap: heap.usedSize / 1048576,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    documents: dom.documents,
   };
+}
+
+/** The large folder's row in the file tab, the open folder page, and its back button. */
+const FOLDER_ROW = `[...document.querySelectorAll('[data-testid="file-row"]')].find((r) =>
+  !r.closest('[data-testid="view-folder-page"]') && r.textContent.includes(${JSON.stringify(LARGE_FOLDER_NAME)}))`;
+const FOLDER_PAGE = `[...document.querySelectorAll('[data-testid="view-folder-page"]')].at(-1)`;
+const BACK = `[...(${FOLDER_PAGE}?.querySelectorAll('button') ?? [])].find((b) =>
+  (b.getAttribute('aria-label') ?? b.textContent.trim()) === '返回')`;
+
+/**
+ * The folder visited in a Chromium of its own, spoken to without the driver: what the renderer process holds is
+ * then the app's, not the driver's copies of the answers.
+ */
+async function folderVisits(s: AppSession, userId: number): Promise<Result> {
+  const tab = await openRawTab();
+  try {
+    const token = s.server.state.issueToken(userId);
+    await fetch(`${s.server.url}/app/new/sign/in?appToken=${token}`, { method: 'POST' });
+    // The start state is written on a page of the origin before the app's; tsx's name helper comes along.
+    const page = {
+      goto: (url: string) => tab.goto(url),
+      evaluate: (fn: (arg: unknown) => unknown, arg?: unknown) =>
+        tab.evaluate(`(() => { const __name = (f) => f; return (${String(fn)})(${JSON.stringify(arg)}); })()`),
+    };
+    await seedStartState({ ...s, page } as unknown as AppSession, { token });
+    await tab.goto(s.url);
+    await tab.waitFor(`document.querySelector('[data-testid="splash-skip"]')`);
+    await tab.tap(`document.querySelector('[data-testid="splash-skip"]')`, 'the splash skip');
+    await tab.waitFor(`document.querySelector('[data-testid="main-page"]')`);
+    await tab.tap(
+      `[...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent.trim() === '文件')`,
+      'the file tab',
+    );
+    await tab.waitFor(FOLDER_ROW);
+    // One tab: the app's renderer is the one that holds most (a spare one may wait for the next page).
+    const renderers = tab.renderers();
+    const renderer = renderers.map((pid) => ({ pid, mb: pssMb(pid) })).sort((a, b) => b.mb - a.mb)[0]!.pid;
+    const samples = [await holding(tab, renderer)];
+    for (let v = 0; v < VISITS; v++) {
+      await tab.tap(FOLDER_ROW, 'the large folder');
+      await tab.waitFor(`${FOLDER_PAGE}?.querySelector('[data-testid="file-row"]')`);
+      await tab.evaluate(`(async () => {
+        const el = ${FOLDER_PAGE}.querySelector('[data-virtuoso-scroller]');
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const start = performance.now();
+        while (performance.now() - start < 60000) {
+          el.scrollTop = el.scrollHeight;
+          await frame();
+          const footer = el.querySelector('[data-testid="list-footer"]')?.textContent ?? '';
+          if (footer.includes('我是有底线的') && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) return;
+        }
+        throw new Error('the folder did not reach its end');
+      })()`);
+      await tab.tap(BACK, 'the back button');
+      await tab.waitFor(`!document.querySelector('[data-testid="view-folder-page"]')`);
+      samples.push(await holding(tab, renderer));
+    }
+    const lastTen = samples.slice(-10);
+    const rendererSlope = slope(lastTen.map((x) => x.renderer));
+    const heapSlope = slope(lastTen.map((x) => x.heap));
+    const nodeSlope = slope(lastTen.map((x) => x.nodes));
+    const listenerSlope = slope(lastTen.map((x) => x.listeners));
+    const mb = (x: number) => Math.round(x * 10) / 10;
+    const out = resolve('node_modules/.cache/bench-long-work');
+    mkdirSync(out, { recursive: true });
+    writeFileSync(join(out, 'folder_visits.json'), JSON.stringify({ renderers: renderers.length, samples }, null, 2));
+    return {
+      name: `${VISITS} visits of the 5,000-file folder, without the driver: what the renderer and the page hold after collection, slope of the last ten visits (budget < ${RENDERER_FLAT_MB_PER_VISIT} MB of renderer, ${FLAT_MB_PER_VISIT} MB of heap, 1 element, 1 listener a visit)`,
+      rendererMbBefore: mb(samples[0]!.renderer),
+      rendererMbAfterFirst: mb(samples[1]!.renderer),
+      rendererMbAfterLast: mb(samples.at(-1)!.renderer),
+      rendererSlopeMbPerVisit: rendererSlope,
+      heapMbAfterFirst: mb(samples[1]!.heap),
+      heapMbAfterLast: mb(samples.at(-1)!.heap),
+      heapSlopeMbPerVisit: heapSlope,
+      elementsAfterFirst: samples[1]!.nodes,
+      elementsAfterLast: samples.at(-1)!.nodes,
+      elementSlope: nodeSlope,
+      listenerSlope,
+      documentsAfterLast: samples.at(-1)!.documents,
+      ok:
+        rendererSlope < RENDERER_FLAT_MB_PER_VISIT &&
+        heapSlope < FLAT_MB_PER_VISIT &&
+        nodeSlope < 1 &&
+        listenerSlope < 1,
+    };
+  } finally {
+    await tab.close();
+  }
 }
 
 export default async function run(): Promise<Result[]> {

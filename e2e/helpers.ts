@@ -30,21 +30,22 @@ export function chromiumPath(): string {
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
+/** The switches every session's Chromium starts with, plus `extraArgs`. */
+export function chromiumArgs(extraArgs: readonly string[] = []): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(isRoot ? ['--no-sandbox'] : []),
+    ...extraArgs,
+  ];
+}
+
 function launchOptions(extraArgs: readonly string[]) {
-  return {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(isRoot ? ['--no-sandbox'] : []),
-      ...extraArgs,
-    ],
-  };
+  return { executablePath: chromiumPath(), headless: true, args: chromiumArgs(extraArgs) };
 }
 
 /** Starts Chromium; `extraArgs` adds switches (a fake camera for the scanner flows). */
