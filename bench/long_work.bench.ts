@@ -5,14 +5,14 @@
  *   page of 110 joins above: the longest task (budget 50 ms), the worst gap between frames, the elements in the page;
  * - a pick of 100 files handed over through the upload sheet, from the picker's answer until the last row is queued:
  *   the longest task (budget 50 ms) and when the first and the last row were queued;
- * - twenty visits of the 5,000-file folder (tap, scroll to its end, back), each followed by two forced collections:
- *   what the app holds (the JavaScript heap in use, the elements and the event listeners of the page), judged flat
- *   when the least-squares slope over the last ten visits stays under 0.25 MB, one element and one listener a
- *   visit (the first visits fill caches that the later ones reuse: the list's code, decoded icons, the folder's
- *   pages). The memory of the app's renderer process (its proportional set size, from /proc) is printed beside,
- *   not judged: under the driver it also holds the driver's own copy of every answer the page fetched (its network
- *   inspection keeps response bodies in the renderer, about twice their size, until a new document), so it rises
- *   by the folder's answers each visit whatever the app keeps.
+ * - twenty visits of the 5,000-file folder (tap, scroll to its end, back), each followed by two forced collections,
+ *   in a Chromium of its own spoken to over its debugging pipe (bench/raw_chromium.ts): the driver's network
+ *   inspection would keep a copy of every answer in the renderer (the folder's pages again each visit). Judged flat
+ *   when the least-squares slope over the last ten visits stays under 0.5 MB of the renderer process's memory (its
+ *   proportional set size, from /proc), 0.25 MB of JavaScript heap, one element and one listener a visit (the
+ *   first visits fill caches that the later ones reuse: the list's code, decoded icons, the folder's pages). The
+ *   driver's copies alone added about 3 MB a visit; the renderer's allocator takes and lets go of a few MB in
+ *   steps, which leaves the slope of ten visits within ±0.4 MB when nothing is kept (docs/budgets.md).
  * Long tasks are the browser's own (the Long Tasks API), watched in the page from before the first step.
  * Runs through the bench runner (`npm run bench -- long_work`).
  */
