@@ -22,8 +22,8 @@ export interface PermissionUi {
   showBanner(title: string, text: string): void;
   /** Removes the banner together with every other toast on screen. */
   hideBanner(): void;
-  /** The refusal alert; "前往" runs `onGo`. Not awaited by the flows. */
-  showRefusal(title: string, text: string, onGo: () => void): void;
+  /** The refusal alert; "前往" runs `onGo`, either button `onClose`. Not awaited by the flows. */
+  showRefusal(title: string, text: string, onGo: () => void, onClose?: () => void): void;
 }
 
 /** Until the overlay is bound nothing is shown, and a refusal is only logged. */

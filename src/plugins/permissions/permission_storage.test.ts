@@ -8,12 +8,14 @@ import { Storage } from '@/util/storage';
 let statuses: Partial<Record<PermissionKind, PermissionStatus>>;
 let answers: Partial<Record<PermissionKind, PermissionStatus>>;
 let log: string[];
+let refusal: { onGo: () => void; onClose?: () => void } | null;
 
 beforeEach(() => {
   Storage.useBackend();
   statuses = {};
   answers = {};
   log = [];
+  refusal = null;
   permissionDeps.source = {
     check: async (k) => statuses[k] ?? 'prompt',
     request: async (k) => {
@@ -27,9 +29,9 @@ beforeEach(() => {
   permissionDeps.ui = {
     showBanner: () => log.push('banner'),
     hideBanner: () => log.push('hide'),
-    showRefusal: (title, _text, onGo) => {
+    showRefusal: (title, _text, onGo, onClose) => {
       log.push(`alert ${title}`);
-      void onGo;
+      refusal = { onGo, onClose };
     },
   };
   storageDeps.isHuawei = () => false;
@@ -64,6 +66,21 @@ describe('PermissionStorage', () => {
     log = [];
     expect(await PermissionStorage.apply()).toBe(true);
     expect(log).toEqual(['banner', 'alert 存储权限使用说明']);
+  });
+
+  it.each([
+    ['取消', false, ['hide']],
+    ['前往', true, ['hide', 'settings']],
+  ])("Huawei: the alert's %s takes the banner down", async (_name, ok, after) => {
+    storageDeps.isHuawei = () => true;
+    storageDeps.sdk = () => 29;
+    await Storage.setBool('PermissionStorage', true);
+    expect(await PermissionStorage.apply()).toBe(true);
+    log = [];
+    refusal!.onClose?.();
+    if (ok) refusal!.onGo();
+    await Promise.resolve();
+    expect(log).toEqual(after);
   });
 
   it('Honor: the second call of the first flow shows the alert without the banner', async () => {

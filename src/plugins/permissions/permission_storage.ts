@@ -45,11 +45,8 @@ const granted = (s: PermissionStatus) => s === 'granted';
 const settings = () => void permissionDeps.source.openAppSettings();
 const banner = () => permissionDeps.ui.showBanner(HUAWEI_TITLE, BANNER_TEXT);
 const hideBanners = () => permissionDeps.ui.hideBanner();
-const huaweiRefusal = () =>
-  permissionDeps.ui.showRefusal(HUAWEI_TITLE, HUAWEI_REFUSAL, () => {
-    hideBanners();
-    settings();
-  });
+// Either button takes the explanation banner down with the alert: it would otherwise stay on screen.
+const huaweiRefusal = () => permissionDeps.ui.showRefusal(HUAWEI_TITLE, HUAWEI_REFUSAL, settings, hideBanners);
 
 /**
  * The right to read and write shared storage before the app touches it. Every answer is true when access is NOT

@@ -14,7 +14,7 @@ export const overlayPermissionUi: PermissionUi = {
   hideBanner() {
     LoadingHelper.hide();
   },
-  showRefusal(title, text, onGo) {
+  showRefusal(title, text, onGo, onClose) {
     // Before the first page is on screen there is nothing to show the alert over.
     if (navigatorKey.current.top == null) return;
     void DialogHelper.simpleAlert(70, {
@@ -23,6 +23,7 @@ export const overlayPermissionUi: PermissionUi = {
       okText: S.current.go,
       cancelText: S.current.cancel,
       onValueChanged: (ok) => {
+        onClose?.();
         if (ok) onGo();
       },
     });
