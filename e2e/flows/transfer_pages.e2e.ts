@@ -254,6 +254,10 @@ test('downloads a file and a folder, opens the downloaded file; the Wi-Fi-only s
   const saved = page.waitForEvent('download');
   await detail.getByRole('button', { name: '打开', exact: true }).click();
   expect((await saved).suggestedFilename()).toBe('照片备份.zip');
+  // The app bar's action hands the same copy to the system, not to the installer's check.
+  const handed = page.waitForEvent('download');
+  await detail.getByRole('button', { name: '用其他应用打开' }).click();
+  expect((await handed).suggestedFilename()).toBe('照片备份.zip');
   await page.getByRole('button', { name: '返回' }).last().click();
 
   // Settings: the network sheet. On mobile data, "仅WIFI环境" pauses running downloads.

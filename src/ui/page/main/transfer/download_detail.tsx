@@ -32,6 +32,13 @@ async function openLocal(file: FileRecord): Promise<void> {
   await DownloadUtil.open(row);
 }
 
+/** The app bar's action: the downloaded copy goes to the system's opener, whatever its kind. */
+async function openWithOtherApp(file: FileRecord): Promise<void> {
+  const row = finished(file);
+  if (!row || !file.localPath) return;
+  await DownloadUtil.open(row);
+}
+
 const run = (p: Promise<unknown>) =>
   void p.catch((e: unknown) => {
     Logger.warn('打开文件失败', e);
@@ -47,7 +54,7 @@ export const ViewDownloadDetailPage = observer(function ViewDownloadDetailPage({
       type="button"
       className={css.more}
       aria-label={S.current.openWithOtherApp}
-      onClick={() => run(openLocal(file))}
+      onClick={() => run(openWithOtherApp(file))}
     >
       {/* The dots are drawn dark: light on the dark ground, as on the file detail page. */}
       <ImageView
