@@ -10,8 +10,9 @@
  * name it), not the grey box drawn around it; a label beside its control is a control of its own.
  *
  * A control out of sight in a scroller, or cut by a bar over it, is measured again as it stands once scrolled
- * into the middle (the scroll is put back at once); one in sight whose own box a finger meets whole is not (a
- * scroller that scrolls only for the control's invisible box gives a finger nothing more). Other layers passing over the page (a popup, a toast's tap
+ * into the middle (the scroll is put back at once); one in sight whose own box a finger meets whole is not, unless
+ * its scroller scrolls on past the control's invisible box (a scroller that scrolls only for that box gives a
+ * finger nothing more). Other layers passing over the page (a popup, a toast's tap
  * shield) do not cut a control: it is measured as its own layer draws it. A link or button inside running text
  * (inline, with words of the sentence beside it) is exempt, as the accessibility guidelines exempt it; so are disabled controls, controls covered whole (under a dialog's
  * shade) and what the exclusions leave out.
@@ -129,7 +130,11 @@ export function hitAreas(min: number) {
     // scrolls only because the control's own invisible box overflows it offers no more to a finger at rest.
     const whole = (m: { width: number; height: number } | null) =>
       m !== null && m.width >= Math.min(r.width, min) - 0.5 && m.height >= Math.min(r.height, min) - 0.5;
-    if (seen && whole(first)) return first;
+    // A list that scrolls on past the control's invisible box lets a finger bring the control whole into view.
+    const scrollsOn = around.some(
+      ({ el: a }) => a.scrollHeight - a.clientHeight > min / 2 || a.scrollWidth - a.clientWidth > min / 2,
+    );
+    if (seen && whole(first) && !scrollsOn) return first;
     // The rows of a long list repeat one control: one out of sight is measured like the first of its kind
     // already scrolled in (each scroll lays the page out again; a hundred rows took most of a minute).
     const kind = [el, el.parentElement, el.parentElement?.parentElement]
