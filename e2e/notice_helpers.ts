@@ -74,7 +74,17 @@ export async function scrollToEntry(page: Page, list: string, text: string): Pro
         hit.scrollIntoView({ block: 'center' });
         return true;
       }
-      if (el.scrollTop <= 0) return false;
+      if (el.scrollTop <= 0) {
+        // At the top the list asks for older notices once it has settled: wait for them before giving up.
+        const held = el.getAttribute('data-count');
+        let grew = false;
+        for (let j = 0; j < 600 && !grew; j++) {
+          await frame();
+          grew = el.getAttribute('data-count') !== held || el.scrollTop > 0;
+        }
+        if (!grew) return false;
+        continue;
+      }
       el.scrollTop -= el.clientHeight;
     }
     return false;
