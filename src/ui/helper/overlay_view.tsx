@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { S } from '@/generated/l10n';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
 
 import type { OverlayLayer, OverlayStore } from './overlay_store';
 import { overlayColors } from './theme_pick';
@@ -16,30 +16,6 @@ const backdrop: CSSProperties = {
   justifyContent: 'center',
   zIndex: 10000,
 };
-
-function Spinner({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 40 40" role="progressbar" aria-label={S.current.pullUpLoading}>
-      <circle cx="20" cy="20" r="16" fill="none" stroke={overlayColors.indicator} strokeOpacity="0.3" strokeWidth="3" />
-      <path
-        d="M20 4 a16 16 0 0 1 16 16"
-        fill="none"
-        stroke={overlayColors.indicator}
-        strokeWidth="3"
-        strokeLinecap="round"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 20 20"
-          to="360 20 20"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </path>
-    </svg>
-  );
-}
 
 function LayerContent({ layer }: { layer: OverlayLayer }): ReactNode {
   const box = overlayColors.box();
@@ -57,7 +33,7 @@ function LayerContent({ layer }: { layer: OverlayLayer }): ReactNode {
             justifyContent: 'center',
           }}
         >
-          <Spinner size={40} />
+          <LoadingWidget size={{ width: 40, height: 40 }} />
         </div>
       );
     case 'toast':
