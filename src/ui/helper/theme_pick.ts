@@ -22,7 +22,7 @@ export const overlayColors = {
   box: () => pickTheme(withAlpha('#414655', 200), withAlpha('#2F2F32', 200)),
   alertBg: () => pickTheme('#FFFFFF', '#2A2A2D'),
   alertText: () => pickTheme('#414655', '#CCCCCC'),
-  cancelText: () => pickTheme(withAlpha('#414655', 150), withAlpha('#CCCCCC', 150)),
+  cancelText: () => pickTheme(withAlpha('#414655', 200), withAlpha('#CCCCCC', 200)),
   primary: 'var(--app-primary, #0982F5)',
   divider: () => pickTheme('#E5E5E5', '#3A3A3D'),
 };
