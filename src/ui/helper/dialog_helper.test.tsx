@@ -115,7 +115,9 @@ describe('LoadingHelper', () => {
     const { overlays } = mount();
     const dismissed = vi.fn();
     act(() => LoadingHelper.show());
-    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
+    // The app's spinning refresh picture, not a generic ring.
+    const spinner = screen.getByTestId('overlay-loading').querySelector('[data-testid="loading-widget"]');
+    expect(spinner?.innerHTML).toContain('icon_co_refresh.png');
     act(() => LoadingHelper.showText('已保存', { onDismiss: dismissed }));
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
     expect(screen.getByRole('alert').textContent).toBe('已保存');
