@@ -325,7 +325,6 @@ export const MinePage = Object.assign(
     const user = users.user;
     const info = users.userInfo;
     const share = App.isShowShare();
-    const name = displayName(info);
     const member = user != null && hasValidMembership(user, info);
     const badgeName = member ? levelName(user, buy.vips) : '';
     const offer = membershipOffer(user, buy.vips);
@@ -337,6 +336,7 @@ export const MinePage = Object.assign(
     const { common, services } = mineEntries(share, Boolean(user?.contract), dark);
     // Column gap: the screen width / 375 × 35, through the elder-mode adjustment.
     const gap = 35;
+    Logger.info(`crossAxisSpacing:${gap}`);
 
     return (
       <div className={css.page} data-testid="tab-mine">
@@ -365,7 +365,8 @@ export const MinePage = Object.assign(
                 <button type="button" className={css.titleRow} onClick={openProfile} style={font(15)}>
                   <Avatar size={24} userInfo={info} disableTap />
                   <span className={`${css.titleName} ${user ? '' : css.guest}`}>
-                    {info?.userName ? visibleName(name) : S.current.clickLogin}
+                    {/* The collapsed row names the user in full; only the card masks a long name. */}
+                    {info?.userName ? visibleName(info.userName) : S.current.clickLogin}
                   </span>
                 </button>
               </div>
