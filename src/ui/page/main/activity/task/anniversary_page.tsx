@@ -114,17 +114,20 @@ export function ActivityAnniversaryPage({ args }: RouteProps<Activity | undefine
         <section className={css.annBlock}>
           <h2 className={css.annBadge}>周年福利一</h2>
           <p>
-            会员购买多买多送 <em className={css.red}>买3年送2年！</em>
+            {/* The gaps before the highlighted words are kept: HTML would fold them to one space. */}
+            {'会员购买多买多送\u00a0\u00a0\u00a0'}
+            <em className={css.red}>买3年送2年！</em>
           </p>
           <p className={css.annOffer}>
             买3年会员送2年，加赠5T容量。会员低至￥51/年，10T扩容。优惠活动今年仅1次,一个账号仅参与1次。
           </p>
-          <Pill label="查看详情  >" finished={false} onTap={() => void Nav.to('app/vip')} />
+          <Pill label={`${S.current.checkDetail}\u00a0\u00a0>`} finished={false} onTap={() => void Nav.to('app/vip')} />
         </section>
         <section className={css.annBlock}>
           <h2 className={css.annBadge}>周年福利二</h2>
           <p>
-            完成任务免费获取 <em className={css.red}>永久空间</em>
+            {'完成任务免费获取\u00a0\u00a0\u00a0'}
+            <em className={css.red}>永久空间</em>
           </p>
           <h3 className={css.annList}>活动奖励</h3>
           <div className={css.annRow} data-testid="ann-reward">
