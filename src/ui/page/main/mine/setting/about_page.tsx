@@ -51,7 +51,7 @@ export const AboutPage = observer(function AboutPage() {
             <button
               key={type}
               type="button"
-              className={[css.row, css.agreementRow, i === AGREEMENTS.length - 1 ? css.noDivider : ''].join(' ')}
+              className={[css.row, css.fillDivider, i === AGREEMENTS.length - 1 ? css.noDivider : ''].join(' ')}
               onClick={() => void showProtocolDetail(type)}
             >
               <span className={css.rowText}>{text()}</span>

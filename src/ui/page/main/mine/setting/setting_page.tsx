@@ -27,7 +27,7 @@ export function recentKey(uid: number | string | null | undefined): string {
 
 function Row({ text, onTap, end }: { text: string; onTap: () => void; end?: ReactNode }) {
   return (
-    <button type="button" className={css.row} onClick={onTap}>
+    <button type="button" className={[css.row, css.fillDivider].join(' ')} onClick={onTap}>
       <span className={css.rowText}>{text}</span>
       {end}
       <img className={css.arrow} src="assets/images/icon_co_arrow.png" alt="" />
