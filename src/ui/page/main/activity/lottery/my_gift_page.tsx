@@ -62,8 +62,8 @@ const GiftCard = observer(function GiftCard({ gift, status }: { gift: Gift; stat
           className={action.active ? css.use : css.grey}
           aria-disabled={!action.active}
           onClick={() => {
-            // Only a usable prize of the usable list is sent; grey buttons do nothing.
-            if (status === 0 && action.active) void redeem(gift);
+            // Every card of the usable list is sent, a run-out one too: the service decides, not the phone's clock.
+            if (status === 0) void redeem(gift);
           }}
         >
           {action.label}
