@@ -139,6 +139,17 @@ test('nickname (one character refused), signature, gender, birthday and the link
   await link.click();
   await expect.poll(() => toast(page).textContent()).toBe('服务繁忙');
   await expect.poll(() => link.getAttribute('aria-checked')).toBe('false');
+  await expect.poll(() => toast(page).count(), { timeout: 5000 }).toBe(0);
+  s.server.state.faults.delete('/app/user/setShowLink');
+  // The info icon only explains; a tap on the row's label flips the switch like the switch itself.
+  await page.getByRole('button', { name: '说明' }).click();
+  await expect.poll(() => toast(page).textContent()).toContain('将展示分享过的公开链接');
+  expect(sent('/app/user/setShowLink')).toHaveLength(2);
+  await expect.poll(() => toast(page).count(), { timeout: 5000 }).toBe(0);
+  await page.getByText('展示分享链接', { exact: true }).click();
+  await succeeded(page);
+  expect(user()['showLink']).toBe(1);
+  await expect.poll(() => link.getAttribute('aria-checked')).toBe('true');
 });
 
 test('a save whose reload fails still shows success; the profile pages in the dark theme', async () => {

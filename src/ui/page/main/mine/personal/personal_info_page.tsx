@@ -102,14 +102,18 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
         <>
           <div className={css.section}>{S.current.privacySetting}</div>
           <div className={css.block}>
-            <div className={css.row} style={{ cursor: 'default' }}>
+            {/* A tap anywhere on the row but the info icon flips the switch; the switch's own tap bubbles here. */}
+            <div className={css.row} onClick={toggleLink}>
               <span className={css.rowLabel}>
                 {S.current.showAllLink}
                 <button
                   type="button"
                   className={css.iconButton}
                   aria-label="说明"
-                  onClick={() => LoadingHelper.showText(S.current.showAllLinkTip, { milliseconds: 2000, radius: 10 })}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    LoadingHelper.showText(S.current.showAllLinkTip, { milliseconds: 2000, radius: 10 });
+                  }}
                 >
                   <img src="assets/images/icon_input_tip.png" alt="" style={{ width: 15 }} />
                 </button>
@@ -121,7 +125,6 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
                   aria-checked={!hidden}
                   aria-label={S.current.showAllLink}
                   className={css.iconButton}
-                  onClick={toggleLink}
                   data-testid="personal-show-link"
                 >
                   <img
