@@ -10,6 +10,7 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { Photo } from '@/ui/page/common/view/photo/photo_view_page';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
 import { SquareCodeField } from '@/ui/widget/square_input_cell';
 import { Logger } from '@/util/logger';
@@ -369,9 +370,14 @@ export function RealNameAuthenticationCenterPage() {
         ].map(([title, src]) => (
           <div key={title}>
             <div>{`${title} :`}</div>
-            <div className={css.picture} role="img" aria-label={title}>
-              {src ? <img src={src} alt="" /> : null}
-            </div>
+            {src ? (
+              <button type="button" className={css.picture} aria-label={title} onClick={() => Photo.show([src])}>
+                <img src={src} alt="" />
+              </button>
+            ) : (
+              // Without a picture there is nothing to enlarge.
+              <div className={css.picture} role="img" aria-label={title} />
+            )}
           </div>
         ))}
       </div>
