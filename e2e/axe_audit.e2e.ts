@@ -104,6 +104,25 @@ async function showOverGround(name: string, layerCss: string, textCss: string, i
   return s.audit.pixelChecks.find((c) => c.target.includes(`#${name}-text`))!;
 }
 
+/** Lays a probe layer of its own over the top page, as a popup the audit measures as a screen. */
+async function addProbe(name: string, css: string, html: string) {
+  await s.page
+    .locator('[data-kind="route"]')
+    .last()
+    .evaluate(
+      (page, [id, style, inner]) => {
+        const layer = document.createElement('div');
+        layer.setAttribute('data-kind', 'popup');
+        layer.setAttribute('data-route', id);
+        layer.id = id;
+        layer.style.cssText = style;
+        layer.innerHTML = inner;
+        page.append(layer);
+      },
+      [name, css, html] as const,
+    );
+}
+
 async function removeGround(name: string) {
   await s.page.evaluate((id) => document.getElementById(id)?.remove(), name);
 }
@@ -194,24 +213,14 @@ test('a picture still on its way is waited for: white text over a dark picture t
 
 test('the audit measures tap targets as a finger meets them: a hit area drawn over or clipped is cut, a link in a sentence is exempt', async () => {
   await startClean();
-  await s.page
-    .locator('[data-kind="route"]')
-    .last()
-    .evaluate((page) => {
-      const layer = document.createElement('div');
-      layer.setAttribute('data-kind', 'popup');
-      layer.setAttribute('data-route', 'tap-probe');
-      layer.id = 'tap-probe';
-      layer.style.cssText = 'position:absolute;left:40px;top:200px;width:280px;background:#fff;z-index:5';
-      layer.innerHTML =
-        '<button data-testid="drawn-small" style="width:20px;height:20px;margin:20px">+</button>' +
-        '<button data-testid="clips-itself" style="width:20px;height:20px;margin:20px;overflow:hidden">-</button>' +
-        // Its invisible hit box reaches under the label beside it, which is drawn above and takes the taps.
-        '<div style="display:flex;align-items:center;margin:20px"><button data-testid="drawn-over" style="width:20px;height:20px">×</button>' +
-        '<span style="position:relative;margin-left:-6px;padding:12px 0;background:#fff;color:#333">标签</span></div>' +
-        '<p style="color:#333">请先阅读<a href="#terms" data-testid="in-text">服务协议</a>再继续</p>';
-      page.append(layer);
-    });
+  const html =
+    '<button data-testid="drawn-small" style="width:20px;height:20px;margin:20px">+</button>' +
+    '<button data-testid="clips-itself" style="width:20px;height:20px;margin:20px;overflow:hidden">-</button>' +
+    // Its invisible hit box reaches under the label beside it, which is drawn above and takes the taps.
+    '<div style="display:flex;align-items:center;margin:20px"><button data-testid="drawn-over" style="width:20px;height:20px">×</button>' +
+    '<span style="position:relative;margin-left:-6px;padding:12px 0;background:#fff;color:#333">标签</span></div>' +
+    '<p style="color:#333">请先阅读<a href="#terms" data-testid="in-text">服务协议</a>再继续</p>';
+  await addProbe('tap-probe', 'position:absolute;left:40px;top:200px;width:280px;background:#fff;z-index:5', html);
   await expect
     .poll(
       () =>
@@ -230,29 +239,23 @@ test('the audit measures tap targets as a finger meets them: a hit area drawn ov
 
 test('a text field is measured by the area that focuses it, a label beside its control as its own, and nothing past the screen counts', async () => {
   await startClean();
-  await s.page
-    .locator('[data-kind="route"]')
-    .last()
-    .evaluate((page) => {
-      const layer = document.createElement('div');
-      layer.setAttribute('data-kind', 'popup');
-      layer.setAttribute('data-route', 'field-probe');
-      layer.id = 'field-probe';
-      layer.style.cssText = 'position:absolute;left:0;top:0;width:375px;height:400px;background:#fff;z-index:5';
-      const box = 'display:flex;align-items:center;height:48px;margin:8px 20px;padding:0 12px;background:#eee';
-      const input = 'flex:1;height:18px;border:0;background:transparent;color:#222';
-      layer.innerHTML =
-        // Its grey box is only drawn around it: a tap above or below its line leaves focus on the page.
-        `<div style="${box}"><input data-testid="boxed-only" aria-label="手机号" style="${input}"></div>` +
-        // The box is its label: a tap anywhere on it focuses the input.
-        `<label style="${box}"><input data-testid="boxed-label" aria-label="密码" style="${input}"></label>` +
-        // Its ellipsis clips the invisible tap box every label has.
-        `<label for="probe-desc" data-testid="small-label" style="display:inline-block;overflow:hidden;margin:0 20px;color:#222">描述</label>` +
-        `<textarea id="probe-desc" rows="4" style="display:block;margin:12px 20px;width:300px"></textarea>` +
-        // Its invisible tap box reaches past the screen's right edge.
-        '<button data-testid="edge-tab" style="position:absolute;right:0;top:330px;width:26px;height:44px;padding:0;border:0;background:#fc0;color:#222">规</button>';
-      page.append(layer);
-    });
+  const box = 'display:flex;align-items:center;height:48px;margin:8px 20px;padding:0 12px;background:#eee';
+  const input = 'flex:1;height:18px;border:0;background:transparent;color:#222';
+  const html =
+    // Its grey box is only drawn around it: a tap above or below its line leaves focus on the page.
+    `<div style="${box}"><input data-testid="boxed-only" aria-label="手机号" style="${input}"></div>` +
+    // The box is its label: a tap anywhere on it focuses the input.
+    `<label style="${box}"><input data-testid="boxed-label" aria-label="密码" style="${input}"></label>` +
+    // Its ellipsis clips the invisible tap box every label has.
+    `<label for="probe-desc" data-testid="small-label" style="display:inline-block;overflow:hidden;margin:0 20px;color:#222">描述</label>` +
+    `<textarea id="probe-desc" rows="4" style="display:block;margin:12px 20px;width:300px"></textarea>` +
+    // Its invisible tap box reaches past the screen's right edge.
+    '<button data-testid="edge-tab" style="position:absolute;right:0;top:330px;width:26px;height:44px;padding:0;border:0;background:#fc0;color:#222">规</button>';
+  await addProbe(
+    'field-probe',
+    'position:absolute;left:0;top:0;width:375px;height:400px;background:#fff;z-index:5',
+    html,
+  );
   await expect
     .poll(
       () =>
