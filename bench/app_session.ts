@@ -28,7 +28,13 @@ export async function withSignedInApp<T>(
   built.add(outDir);
   // Nothing is routed through the driver and no flow script is put in the page: a bench measures the page as it
   // ships.
-  const s = await startApp({ ...options, staticDir: outDir, blockOutside: false, testScripts: false });
+  const s = await startApp({
+    ...options,
+    staticDir: outDir,
+    blockOutside: false,
+    testScripts: false,
+    motion: 'no-preference',
+  });
   // tsx keeps function names with a helper the page does not have.
   await s.page.addInitScript('window.__name = (f) => f');
   try {

@@ -70,7 +70,7 @@ export default async function run(): Promise<Result[]> {
   buildPage('minimal_page', outDir, 'minimal');
   // Nothing is routed through the driver and no flow script (the audit) is put in either page: the starts as they
   // ship are measured.
-  const s = await startApp({ staticDir: outDir, blockOutside: false, testScripts: false });
+  const s = await startApp({ staticDir: outDir, blockOutside: false, testScripts: false, motion: 'no-preference' });
   try {
     await s.context.addInitScript({ content: 'window.__name = (f) => f;' });
     await s.context.addInitScript(markUsable);

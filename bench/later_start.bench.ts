@@ -37,7 +37,7 @@ export default async function run(): Promise<LaterStartResult[]> {
   const outDir = resolve('node_modules/.cache/bench-dist-later-start');
   buildApp(outDir);
   // Nothing is routed through the driver: the start's own traffic is measured.
-  const s = await startApp({ staticDir: outDir, blockOutside: false, testScripts: false });
+  const s = await startApp({ staticDir: outDir, blockOutside: false, testScripts: false, motion: 'no-preference' });
   try {
     // tsx keeps function names through a helper that functions sent to the page then call.
     await s.context.addInitScript({ content: 'window.__name = (f) => f;' });

@@ -171,11 +171,24 @@ export async function openRawTab(): Promise<RawTab> {
           if (Date.now() - start > 30_000) throw new Error(`${url} did not load`);
       },
       async tap(expression, what) {
-        const box = await evaluate<{ x: number; y: number } | null>(`(() => {
-          const el = ${expression};
-          if (!el) return null;
-          const r = el.getBoundingClientRect();
-          return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+        // As a driver does, the tap waits until the element stands still over two frames and is what a finger
+        // there would meet: a page sliding in, or one sliding out over it, would take the tap.
+        const box = await evaluate<{ x: number; y: number } | null>(`(async () => {
+          const frame = () => new Promise((r) => requestAnimationFrame(r));
+          let last = '';
+          for (let i = 0; i < 300; i++) {
+            const el = ${expression};
+            if (!el) return null;
+            const r = el.getBoundingClientRect();
+            const now = [r.x, r.y, r.width, r.height].join(',');
+            const x = r.x + r.width / 2;
+            const y = r.y + r.height / 2;
+            const hit = document.elementFromPoint(x, y);
+            if (now === last && hit && (hit === el || el.contains(hit))) return { x, y };
+            last = now;
+            await frame();
+          }
+          return null;
         })()`);
         if (!box) throw new Error(`nothing to tap: ${what}`);
         await send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [box] });

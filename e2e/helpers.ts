@@ -99,6 +99,11 @@ export interface StartOptions {
    * they ship.
    */
   testScripts?: boolean;
+  /**
+   * The motion the browser asks for: flows run with 'reduce' (the pages' slides and fades take 1 ms, so the audits
+   * read each screen where it comes to rest, not half faded in); benches keep the motion users see.
+   */
+  motion?: 'reduce' | 'no-preference';
   /** Permissions granted to the app's origin (e.g. "camera"). */
   permissions?: string[];
   /** The browser's user agent (a phone's, for a start that reads the phone's system version from it). */
@@ -194,6 +199,7 @@ async function openSession(
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: options.timezoneId ?? 'Asia/Shanghai',
+    reducedMotion: options.motion ?? 'reduce',
   };
   let browser: Browser;
   let context: BrowserContext;

@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { AppNavigator } from './app_navigator';
-import { NavigatorView } from './navigator_view';
+import css from './navigator.module.css';
+import { NavigatorView, transitionClass } from './navigator_view';
 
 describe('NavigatorView', () => {
   it('keeps a leaving dialog mounted once while it animates out', () => {
@@ -52,6 +53,14 @@ describe('NavigatorView', () => {
     expect(view.getByText('home').closest('[aria-hidden]')).not.toBeNull();
   });
 });
+
+it.each(['iosSlide', 'native', 'fade', 'sheet', 'scale', 'side'])(
+  'finds the module classes of the %s transition, entering and leaving',
+  (transition) => {
+    expect(css[transitionClass('enter', transition)]).toBeTruthy();
+    expect(css[transitionClass('exit', transition)]).toBeTruthy();
+  },
+);
 
 describe('a held entry', () => {
   it('is drawn beneath the top only once released, and at once when it becomes the top', () => {

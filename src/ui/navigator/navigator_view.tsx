@@ -18,6 +18,11 @@ function slotClass(entry: NavEntry): string {
   return css.popupSlot!;
 }
 
+/** The module's class of a transition phase: CSS modules export "enter-iosSlide" as "enterIosSlide". */
+export function transitionClass(phase: 'enter' | 'exit', transition: string): string {
+  return phase + transition.charAt(0).toUpperCase() + transition.slice(1);
+}
+
 const EntryLayer = observer(function EntryLayer({
   entry,
   navigator,
@@ -41,7 +46,7 @@ const EntryLayer = observer(function EntryLayer({
   const classes = [
     css.layer,
     entry.kind === 'route' || entry.kind === 'page' ? css.page : '',
-    animated ? css[`${phase}-${entry.transition}`] : '',
+    animated ? css[transitionClass(phase, entry.transition)] : '',
     covered ? css.covered : '',
     leaving ? css.exiting : '',
   ]
