@@ -3,7 +3,7 @@
  * request goes through its own client, not the API clients: the session token travels only in the form.
  */
 import { CNDService } from '@/constants/cnd_service';
-import { S } from '@/generated/l10n';
+import { fillSlots, S } from '@/generated/l10n';
 import { Sign } from '@/util/sign';
 import { Time } from '@/util/time';
 
@@ -40,13 +40,14 @@ export async function runBtUpload(
   try {
     res = await fetch(`${CNDService.baseUrl}/app/file/upload/link`, { method: 'POST', body: form });
   } catch {
-    throw new Error('网络不可用');
+    // The same texts the API clients show for an unreachable service and for an error status.
+    throw new Error(S.current.apiNetWorkError);
   }
   let body: { code?: unknown; msg?: unknown } = {};
   try {
     body = (await res.json()) as typeof body;
   } catch {
-    throw new Error(`请求失败(${res.status})`);
+    throw new Error(fillSlots(S.current.apiRequestError, res.status));
   }
   if (body.code !== 200) throw new Error(typeof body.msg === 'string' && body.msg ? body.msg : '添加离线任务失败');
 }

@@ -37,6 +37,12 @@ export async function freeName(
  * "ok" (or a path) for success, the empty text for failure.
  */
 export class PlatformAdapter {
+  /**
+   * Asks how to open a text file (`name` its title): the app's reader or `system`. Set by the app once pages can
+   * show a question; answers false when none can be asked.
+   */
+  static askTextOpen: ((full: string, name: string, system: () => Promise<boolean>) => boolean) | null = null;
+
   /** The API base address in force at the moment of the call (a copy: later discoveries do not change it). */
   static url(): string {
     return CNDService.baseUrl;
@@ -73,6 +79,10 @@ export class PlatformAdapter {
         case FileOp.check:
           return (await opfs.exists(full)) ? 'ok' : '';
         case FileOp.open:
+          // A named text file: the user chooses between the app's reader and the system (answered at once).
+          if (name !== '' && PlatformAdapter.askTextOpen && (await opfs.exists(full))) {
+            if (PlatformAdapter.askTextOpen(full, name, () => PlatformAdapter.open(full))) return 'ok';
+          }
           return (await PlatformAdapter.open(full)) ? 'ok' : '';
         case FileOp.create: {
           const h = await opfs.fileHandle(full, true);

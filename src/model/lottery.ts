@@ -64,6 +64,11 @@ export class Gift {
   });
 }
 
+/** The featured prize (kind 2): the name of the first such gift, the empty text when there is none. */
+export function featuredGiftName(gifts: readonly Pick<Gift, 'giftType' | 'giftName'>[]): string {
+  return gifts.find((g) => g.giftType === 2)?.giftName ?? '';
+}
+
 /** One recent win of another user, for the ticker. */
 export class LotteryInfo {
   userName: string | null = null;

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { autorun } from 'mobx';
 
 import { initializeJsonMapper } from '@/main.mapper.g';
+import { SignInfoResponse } from '@/service/http/response/activity_response';
 import { AppDownloadResponse } from '@/service/http/response/app_download_response';
 import { FileCountResponse, FileRecordResponse } from '@/service/http/response/file_record_response';
 import { FollowUserResponse } from '@/service/http/response/follow_user_response';
@@ -21,7 +22,7 @@ import { LLAuthResponse } from './ll_auth_response';
 import { RealInfo } from './real_info';
 import { FavoriteRecord } from './records/favorite_record';
 import { FileLike, FileRecord, SearchPath } from './records/file_record';
-import { RecommendRecord, UserRecommend } from './records/recommend_record';
+import { RecommendRecord } from './records/recommend_record';
 import { TransferRecord } from './records/transfer_record';
 import { User } from './user';
 import { Version } from './version';
@@ -95,6 +96,12 @@ describe('FileRecord', () => {
     expect(step).toMatchObject({ fileType: 2, folderId: 12, folderName: 'N', check: false, parentId: 3 });
   });
 
+  it('a path step writes the keys of a file record, its computed texts included, before its own', () => {
+    const keys = Object.keys(json(decode(SearchPath, { name: 'N', id: 12 })!));
+    expect(keys.slice(-4)).toEqual(['updTimeString', 'fileSizeString', 'name', 'id']);
+    expect(keys.slice(0, -4)).toEqual(Object.keys(json(new FileRecord())).slice(0, -2));
+  });
+
   it('links the flat lists of a whole-folder download', () => {
     const tree = decode(FileRecord, {
       folderList: [{ folderId: 5 }, { folderId: 7, parentId: 5 }],
@@ -130,6 +137,20 @@ describe('answer envelopes', () => {
       ['totalPage', null],
       ['status', null],
       ['list', []],
+    ]);
+  });
+
+  it("the sign-in answer writes its record's keys and computed totals before the envelope it declares", () => {
+    const answer = decode(SignInfoResponse, { status: 1, videoLimit: 2, cycleList: [], rewardList: [] })!;
+    expect(Object.keys(json(answer))).toEqual([
+      'status',
+      'videoLimit',
+      'cycleList',
+      'rewardList',
+      'totalAmt',
+      'dayToGift',
+      'code',
+      'msg',
     ]);
   });
 
@@ -224,23 +245,6 @@ describe('TransferRecord (stored task)', () => {
 });
 
 describe('shares', () => {
-  const share = (status: number | null, files: (number | null)[] | null) =>
-    decode(UserRecommend, { status, fileList: files?.map((s) => ({ status: s })) ?? null })!;
-
-  it.each<[string, number | null, (number | null)[] | null, boolean, boolean, number | null]>([
-    ['all files blocked', 1, [3, 2], true, false, 2],
-    ['blocked share', -2, [1], true, false, 1],
-    ['all files gone', 1, [0, -1], false, true, 2],
-    ['one file left', 1, [0, 1], false, false, 1],
-    ['empty list: deleted, not violating', 1, [], false, true, 0],
-    ['no list', 1, null, false, false, null],
-    ['null status counts as present', 1, [null], false, false, 1],
-  ])('%s', (_, status, files, violation, deleted, affective) => {
-    const s = share(status, files);
-    s.applyFileStatus();
-    expect([s.isViolationFile, s.isDelete, s.affectiveFiles?.length ?? null]).toEqual([violation, deleted, affective]);
-  });
-
   it('reads a whole-number price, keeps isLike true and the sharer from "map"', () => {
     const r = decode(RecommendRecord, { amt: 5, isBuy: 0, map: { userId: 3, userDesc: 'hi' } })!;
     expect(r).toMatchObject({ amt: 5, isBuy: 0, isLike: true, check: false, userInfo: { id: 3, sign: 'hi' } });

@@ -20,6 +20,22 @@ type NoteParams =
   | 'shareId'
   | 'releaseId';
 
+const ICONS = 'assets/images/tab_mine/note_center/';
+
+/** The icon of a note by its kind: 1 hypertext, 3 web page, 4 personal page, anything else a template. */
+export function noteTypeIcon(noteType: number | null | undefined): string {
+  switch (noteType) {
+    case 1:
+      return `${ICONS}html_title.png`;
+    case 3:
+      return `${ICONS}web_title.png`;
+    case 4:
+      return `${ICONS}personal_title.png`;
+    default:
+      return `${ICONS}template_title.png`;
+  }
+}
+
 /** One entry of a note listing: a note (`type` 1) or a note folder (`type` 2). */
 export class Note {
   updTime: string | null = null;

@@ -6,7 +6,6 @@ import type { HttpResponse } from './http/response/http_response';
 import type { VipResponse } from './http/response/vip_response';
 import { ServiceBase } from './service_base';
 
-/** Purchase-record pages are fixed at this size. */
 /** Purchase records per page. */
 export const PAGE_SIZE = 110;
 /** The distribution channel the client names to the service. */

@@ -45,7 +45,8 @@ export class FileService extends ServiceBase {
     return Api.file.moveFiles({ fileIds, folderIds, targetId });
   }
 
-  copyFile(fileIds: string, folderIds: string, parentId: Id): Promise<HttpResponse> {
+  /** A list left out (none) is not sent. */
+  copyFile(fileIds: string | null, folderIds: string | null, parentId: Id): Promise<HttpResponse> {
     return Api.file.copyFile({ fileIds, folderIds, parentId });
   }
 

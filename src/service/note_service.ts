@@ -5,7 +5,6 @@ import { Api } from './http/api/api';
 import type { HttpResponse } from './http/response/http_response';
 import { ServiceBase } from './service_base';
 
-/** Page size of the note lists whose size the service fixes. */
 /** Notes, note folders and releases per page. */
 export const PAGE = 110;
 

@@ -6,7 +6,6 @@ import { RequestError } from './http/core/request_error';
 import type { HttpResponse } from './http/response/http_response';
 import { ServiceBase } from './service_base';
 
-/** Notice pages are fixed at this size. */
 /** Notices per page. */
 export const PAGE_SIZE = 110;
 

@@ -347,7 +347,7 @@ describe('UserApi wire format', () => {
     },
     {
       name: 'getUserInfo never sends orderId',
-      call: () => svc().getUserInfo(null),
+      call: () => svc().getUserInfo(),
       method: 'GET',
       path: '/app/user/account/map',
       query: '',

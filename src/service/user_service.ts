@@ -62,9 +62,9 @@ export class UserService extends ServiceBase {
     return Api.user.reset({ phone, loginPwd1: password, loginPwd2: password, codeToken });
   }
 
-  /** The signed-in account. */
-  getUserInfo(orderId?: string | null): Promise<User | null> {
-    return ServiceBase.field(Api.user.getUserInfo({ orderId: orderId ?? null }), (r) => r.user);
+  /** The signed-in account; `orderId` is never sent. */
+  getUserInfo(): Promise<User | null> {
+    return ServiceBase.field(Api.user.getUserInfo({ orderId: null }), (r) => r.user);
   }
 
   /** The signed-in user's own profile. */

@@ -104,12 +104,6 @@ export class BuyStore implements PerUserState {
     })();
   }
 
-  /** Redeems a code; resolves to the name of what it granted, rejects with the service's message. */
-  async exchangeCode(code: string): Promise<string> {
-    const reply = await locator.get(BuyService).exchangeCode(code);
-    return reply.codeName;
-  }
-
   setParams(params: ConfigParam): void {
     this.params = params;
     this.onParams?.(params, params.pangleMaxNum ?? DEFAULT_PANGLE_MAX_NUM);

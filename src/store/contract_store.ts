@@ -6,6 +6,7 @@ import type { Profit } from '@/model/profit';
 import type { Chart } from '@/model/profit_chart';
 import { ContractService } from '@/service/contract_service';
 import { RequestError } from '@/service/http/core/request_error';
+import { storeText } from '@/util/keyed_lists';
 import { Logger } from '@/util/logger';
 
 import { UserStore } from './user_store';
@@ -138,5 +139,13 @@ export class ContractStore implements PerUserState {
     this.profit = null;
     this.certify = null;
     this.charts.clear();
+  }
+
+  toString(): string {
+    return storeText([
+      ['contract', this.contract],
+      ['profit', this.profit],
+      ['charts', this.charts],
+    ]);
   }
 }

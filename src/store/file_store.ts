@@ -216,7 +216,7 @@ export class FileStore implements PerUserState {
 
   /** Not an action: the copy picker awaits it outside any. */
   async copyFile(fileIds: string | null, folderIds: string | null, parentId: number): Promise<void> {
-    await this.service.copyFile(fileIds ?? '', folderIds ?? '', parentId);
+    await this.service.copyFile(fileIds, folderIds, parentId);
     fire(new FileEvent({ type: FileEventType.copied, targetId: parentId }));
   }
 

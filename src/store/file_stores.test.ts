@@ -4,7 +4,7 @@ import { locator } from '@/locator';
 import type { FileRecord } from '@/model/records/file_record';
 import { TransferRecord } from '@/model/records/transfer_record';
 import { Bus } from '@/service/bus/bus';
-import { FileEvent, HomePageTabSetFavoriteSateEvent } from '@/service/bus/events';
+import { FileEvent, HomePageTabSetFavoriteSateEvent, PCNotificationRefresh } from '@/service/bus/events';
 import { freshAppAgainst, standInForFile } from '@/test/stand_in_app';
 import { encode } from '@/util/json_mapper';
 import { Storage } from '@/util/storage';
@@ -187,6 +187,11 @@ describe('drive changes and their FileEvent', () => {
     await files.moveFiles(String(txt.id), '', made, 0, false);
     expect(drive().file(txt.id)?.folderId).toBe(made);
     await files.copyFile(null, String(made), 0);
+    // Only folders copied: no file ids field at all (a move sends its empty text, above).
+    const copied = s.state.received.filter((r) => r.path === '/app/file/copy').at(-1)!.body as Record<string, unknown>;
+    expect(Object.keys(copied).sort()).toEqual(['folderIds', 'parentId']);
+    const moved = s.state.received.filter((r) => r.path === '/app/file/folder/move').at(-1)!.body;
+    expect(moved).toMatchObject({ fileIds: String(txt.id), folderIds: '' });
     expect(
       drive()
         .list(0)
@@ -202,12 +207,17 @@ describe('drive changes and their FileEvent', () => {
     const used = drive().usedSize();
     const accountReads = () => s.state.received.filter((r) => r.path === '/app/user/account/map').length;
     const reads = accountReads();
+    const refreshes: boolean[] = [];
+    const pc = Bus.on(PCNotificationRefresh, (e) => refreshes.push(e.isShare));
     await files.removeFiles(String(txt.id), '', -1, { folderId: made });
     expect(drive().file(txt.id)).toBeUndefined();
     expect(drive().usedSize()).toBe(used - sizeKb(txt.size));
     // Deleting for good refreshes the account, so the used space shown is the drive's.
     await expect.poll(accountReads).toBe(reads + 1);
     await expect.poll(() => users.user?.usedSize).toBe(used - sizeKb(txt.size));
+    // One announcement after the removal's event, one after the account reload.
+    await expect.poll(() => refreshes).toEqual([false, false]);
+    pc.cancel();
 
     expect(events.map(event)).toEqual([
       { type: 1, folderId: docs, targetId: null, isSearchPage: false },

@@ -8,7 +8,9 @@ import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { Bus } from '@/service/bus/bus';
 import { TransferEvent } from '@/service/bus/events';
 import { MemoryKeyValueBackend, Storage } from '@/util/storage';
+import { TRANSFER_PORT_NAME } from '@/util/worker_manager/transfer_messages';
 
+import { downloadTarget } from './transfer/download_scheduler';
 import { decodeTransfers } from './transfer/transfer_restore';
 import { DOWNLOAD_LIST, MAX_REENQUEUE, newRow, TransferStore, UPLOAD_LIST } from './transfer_store';
 
@@ -166,6 +168,37 @@ describe('scheduler', () => {
     expect(row!.transferStatus).toBe(1);
     expect(fake.enqueued).toHaveLength(0);
   });
+
+  it.each([
+    ['a first start takes off the folder path', 'folderPath', 'Top/Sub/a.txt', 'a.txt'],
+    ['a re-enqueue takes off the downloaded folder name', 'parentName', 'Top/Sub/a.txt', 'Sub/a.txt'],
+  ] as const)('%s', (_n, strip, path, name) => {
+    const row = Object.assign(newRow(), { transferPath: path });
+    row.detail.folderPath = 'Top/Sub';
+    row.detail.parentName = 'Top';
+    expect(downloadTarget(row, 'Documents/0', strip)).toEqual({ savedDir: 'Documents/0/Top/Sub', fileName: name });
+  });
+});
+
+describe('wake lock', () => {
+  it.each([
+    [[6], true],
+    [[1], true],
+    [[2], true],
+    [[3, 4, 5, 7, 8], false],
+  ])('rows in %j hold it: %s', async (statuses, held) => {
+    const calls: boolean[] = [];
+    store.configure({ wakeLock: (on) => calls.push(on) });
+    for (const [i, st] of statuses.entries()) {
+      store.list(i % 2 === 0 ? DOWNLOAD_LIST : UPLOAD_LIST).push(Object.assign(newRow(), { transferStatus: st }));
+    }
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toEqual([held]);
+    store.list(DOWNLOAD_LIST).clear();
+    store.list(UPLOAD_LIST).clear();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls.at(-1)).toBe(false);
+  });
 });
 
 describe('progress port', () => {
@@ -213,6 +246,20 @@ describe('progress port', () => {
     await post(store, row!.transferId!, 4, -2);
     expect(row!.transferStatus).toBe(4);
     expect(toasts).toEqual(['下载失败，请检查网络再下载']);
+  });
+
+  it.each([
+    ['SocketException: Connection reset', '连接服务失败，请检查网络'],
+    ['TypeError: Failed to fetch', '连接服务失败，请检查网络'],
+    ['云盘容量不足', '云盘容量不足'],
+    [null, '传输错误!'],
+  ])('an upload failing with %j says %j', async (error, toast) => {
+    const toasts: string[] = [];
+    store.configure({ toast: (t) => toasts.push(t) });
+    store.list(UPLOAD_LIST).push(Object.assign(newRow(), { transferId: 'u1', transferStatus: 2 }));
+    store.portRegistry.lookup(TRANSFER_PORT_NAME)!.postMessage([1, 4, 'u1', 0.5, 0, error]);
+    await vi.waitFor(() => expect(toasts).toEqual([toast]));
+    expect(store.rows(UPLOAD_LIST)[0]!.transferStatus).toBe(4);
   });
 
   it('ignores reports of task ids no row has', async () => {

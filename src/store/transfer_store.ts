@@ -5,6 +5,7 @@ import { PlatformAdapter } from '@/adapter/platform_adapter';
 import type { FileRecord } from '@/model/records/file_record';
 import type { TransferRecord } from '@/model/records/transfer_record';
 import { DownloadManager } from '@/plugins/download_manager';
+import { OpenTxt } from '@/plugins/open_txt/open_txt';
 import { Clock, type TimerHandle } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
@@ -268,9 +269,12 @@ export class TransferStore {
     if (this.loaded) return;
     this.loaded = true;
     this.wakeTimer = Clock.setInterval(() => {
+      // Waiting, running and paused transfers alike keep the screen on.
       const busy =
         this.isVideoPlaying ||
-        [UPLOAD_LIST, DOWNLOAD_LIST].some((t) => this.rows(t).some((r) => isActive(r.transferStatus)));
+        [UPLOAD_LIST, DOWNLOAD_LIST].some((t) =>
+          this.rows(t).some((r) => isActive(r.transferStatus) || r.transferStatus === TransferStatus.paused),
+        );
       this.deps.wakeLock(busy);
     }, 10_000);
     this.progress.open();
@@ -324,6 +328,10 @@ export class TransferStore {
     group(this.pendingMarks, 1);
     if (type != null) {
       this.persistence.mark(type);
+      // No unfinished upload left: the access to picked files granted on iOS is no longer needed.
+      if (type === UPLOAD_LIST && this.rows(UPLOAD_LIST).every((r) => r.transferStatus === TransferStatus.complete)) {
+        void OpenTxt.removeAllBookmarks().catch((e: unknown) => Logger.warn('释放文件书签失败', e));
+      }
       return;
     }
     if (folderTransfer) this.folders.mark(folderTransfer);

@@ -11,7 +11,7 @@ import { Storage } from '@/util/storage';
 
 import type { StandIn } from '../../server/app';
 import { accountTables, captchaAnswer, lastSmsCode } from '../../server/routes/account';
-import { seedSession } from '../../server/routes/account_center';
+import { BUILT_IN_AVATARS, seedSession } from '../../server/routes/account_center';
 import { DEMO_ACCOUNT_2, DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { CommonStore } from './common_store';
 import { ContractStore } from './contract_store';
@@ -270,6 +270,30 @@ describe('profile and account changes', () => {
     s.state.faults.set(reload, { code: -1, msg: '服务异常' });
     await expect(run()).resolves.toBeUndefined();
     expect(lines.some((l) => l.includes('失败') && l.includes('服务异常'))).toBe(true);
+  });
+
+  it.each([
+    [1, ['/app/user/account/map', '/ws/activity/task']],
+    [0, ['/app/user/account/map']],
+  ])(
+    'an account change for a task (isTask %s) reloads the account, then the daily tasks, before it resolves',
+    async (isTask, after) => {
+      await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+      s.state.received.length = 0;
+      await store.setUserInfo({ account: DEMO_ACCOUNT_2, isTask });
+      const paths = s.state.received.map((r) => r.path);
+      expect(paths.slice(paths.indexOf('/app/user/setUpUser') + 1)).toEqual(after);
+      if (isTask) expect(s.state.received.at(-1)?.query).toMatch(/^cycle=0&/);
+    },
+  );
+
+  it('a built-in avatar goes with an empty "avatarImg.png"', async () => {
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    const avatar = BUILT_IN_AVATARS[2]!;
+    await store.setPersonalInfo({ avatar });
+    const sent = s.state.received.find((r) => r.path === '/app/user/setAvatar');
+    expect(sent?.body).toMatchObject({ avatar, avatarImg: { filename: 'avatarImg.png', size: 0 } });
+    expect(store.userInfo?.avatar).toBe(avatar);
   });
 
   it('a refused change rejects with the service message', async () => {

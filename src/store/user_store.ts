@@ -7,7 +7,7 @@ import type { DeviceInfo, User, UserInfo } from '@/model/user';
 import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { OpenTxt } from '@/plugins/open_txt/open_txt';
 import { Bus } from '@/service/bus/bus';
-import { PersonalEvent, UserLoginEvent } from '@/service/bus/events';
+import { PCNotificationRefresh, PersonalEvent, UserLoginEvent } from '@/service/bus/events';
 import { RequestError } from '@/service/http/core/request_error';
 import { ACCESS_TOKEN_KEY } from '@/service/http/core/token_key';
 import type { HttpResponse } from '@/service/http/response/http_response';
@@ -67,11 +67,20 @@ export const USER_PERSONAL_INFO_KEY = 'userPersonalInfo';
 export const FILE_PAGE_SHOW_MODEL_KEY = 'filePageShowModel';
 
 /** Calls an operation of another store when that store has it already. */
-function callIfPresent(store: ClassKey<object>, name: string): unknown {
+function callIfPresent(store: ClassKey<object>, name: string, ...args: unknown[]): unknown {
   if (!locator.isRegistered(store)) return undefined;
   const target = locator.get(store) as Record<string, unknown>;
   const fn = target[name];
-  return typeof fn === 'function' ? (fn as () => unknown).call(target) : undefined;
+  return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown).apply(target, args) : undefined;
+}
+
+/** Waits for a follow-up reload whose failure is only logged (the change before it was made). */
+async function settleQuietly(what: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    Logger.warn(`${what}失败`, e);
+  }
 }
 
 function startQuietly(what: string, run: () => unknown): void {
@@ -273,6 +282,8 @@ export class UserStore implements PerUserState {
     // A reply that outlived its session (signed out or another sign-in meanwhile) must not bring it back.
     if (this.token !== session) return this.user;
     runInAction(() => (this.user = user));
+    // Announced after every account reload, as after each drive change (nothing in the app listens).
+    Bus.fire(new PCNotificationRefresh({ isShare: false }));
     const vipAfter = (user?.vipValidDays ?? 0) > 0;
     const contractAfter = (user?.contractBenefitValidDays ?? 0) > 0;
     if (before && (vipBefore !== vipAfter || contractBefore !== contractAfter)) this.resetBenefit();
@@ -392,7 +403,9 @@ export class UserStore implements PerUserState {
     } catch (e) {
       Logger.warn('刷新账号信息失败', RequestError.is(e) ? e.message : e);
     }
-    if ((o.isTask ?? 0) === 1) startQuietly('刷新任务列表', () => callIfPresent(ActivityStore, 'getActivityTask'));
+    // A phone bound for a task: the daily tasks are current before the page returns to them.
+    if ((o.isTask ?? 0) === 1)
+      await settleQuietly('刷新任务列表', () => callIfPresent(ActivityStore, 'getActivityTask', 0));
   }
 
   /** One profile field at a time; then the profile reloads. */

@@ -3,6 +3,8 @@
  * the limit shows as its whole number of ten-thousands with a unit and a small raised "+" (10001 → 1w+); the caller
  * says which unit and whether the place abbreviates at all.
  */
+import { S } from '@/generated/l10n';
+
 export interface CountText {
   /** The number part, e.g. "12345", "1w" or "2万". */
   text: string;
@@ -12,7 +14,8 @@ export interface CountText {
 
 export interface CountOptions {
   /**
-   * "w" for file counters, "万" for the likes of comments, "99+" for the home badges, "w.1" for the follower
+   * "w" for file counters, "万" for the likes of comments (above the limit always the catalogue's "1万" and "+":
+   * more than ten thousand), "99+" for the home badges, "w.1" for the follower
    * counters of the mine tab (one more digit, no "+": 12345 → "1.2w").
    */
   style: 'w' | '万' | '99+' | 'w.1' | 'plain';
@@ -30,6 +33,7 @@ export function countText(n: number | null | undefined, { style }: CountOptions)
   if (style === 'plain') return { text: String(v), plus: false };
   if (style === '99+') return v > 99 ? { text: '99', plus: true } : { text: String(v), plus: false };
   if (v <= TEN_THOUSAND) return { text: String(v), plus: false };
+  if (style === '万') return { text: S.current.thousandMore, plus: true };
   if (style === 'w.1') {
     const thousands = Math.trunc((v % TEN_THOUSAND) / 1000);
     return { text: `${Math.trunc(v / TEN_THOUSAND)}${thousands ? `.${thousands}` : ''}w`, plus: false };

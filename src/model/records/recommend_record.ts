@@ -4,15 +4,6 @@ import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
 import { FileRecord } from './file_record';
 
-/** Files that still count: neither gone (0) nor withdrawn (-1); a null status counts as present. */
-function isGone(file: FileRecord | null): boolean {
-  return file != null && (file.fileStatus === 0 || file.fileStatus === -1);
-}
-
-function isBlocked(file: FileRecord | null): boolean {
-  return file != null && (file.fileStatus === 2 || file.fileStatus === 3);
-}
-
 /**
  * One share as the service lists it. The counters and flags pages change after likes, favourites, views and
  * purchases are observable; the last seven fields are filled by the client.
@@ -48,25 +39,6 @@ export class UserRecommend {
 
   get updTimeString(): string {
     return showTime(this.updTime, true);
-  }
-
-  /**
-   * Fills the derived flags from `status` and the files' states: blocked when the share is (-2) or every file is
-   * (2/3); deleted when no file is left (0/-1). An empty `fileList` means the files are gone, not that they break
-   * the rules; a missing one decides nothing.
-   */
-  applyFileStatus(): void {
-    const files = this.fileList;
-    if (!files) {
-      this.isViolationFile = this.status === -2;
-      this.isDelete = false;
-      this.affectiveFiles = null;
-      return;
-    }
-    const left = files.filter((file) => !isGone(file));
-    this.isViolationFile = this.status === -2 || (files.length > 0 && files.every(isBlocked));
-    this.isDelete = left.length === 0;
-    this.affectiveFiles = left.length > 0 ? left : files;
   }
 
   // `userInfo?: never` keeps the subclass's own `from` (which takes only `userInfo`) compatible with this one.

@@ -68,3 +68,22 @@ describe('WeChat.gotoWeChatPay', () => {
     expect(window.__quilloWeChatScript.payments).toEqual([]);
   });
 });
+
+describe('WeChat.shareText', () => {
+  const texts: string[] = [];
+  beforeAll(() => Toast.bind((t) => texts.push(t)));
+  afterAll(() => Toast.bind(null));
+  beforeEach(() => (texts.length = 0));
+  afterEach(() => delete window.__quilloWeChatScript);
+
+  it.each([
+    ['without WeChat says so and sends nothing', false, undefined, false, ['请安装微信'], []],
+    ['without a scene goes to a chat', true, undefined, true, [], [{ text: 't', scene: 0 }]],
+    ['to Moments names the timeline scene', true, 'timeline' as const, true, [], [{ text: 't', scene: 1 }]],
+  ])('%s', async (_n, installed, scene, result, shown, sent) => {
+    window.__quilloWeChatScript = { ...script(installed), sent: [] };
+    await expect(WeChat.shareText('t', scene ? { scene } : {})).resolves.toBe(result);
+    expect(texts).toEqual(shown);
+    expect(window.__quilloWeChatScript.sent).toEqual(sent);
+  });
+});

@@ -74,10 +74,12 @@ export class WeChat {
     return true;
   }
 
-  /** Sends a text message to a WeChat chat (`chat`) or Moments (`timeline`); without WeChat the user is told so. */
+  /**
+   * Sends a text message to a WeChat chat (`chat`) or Moments (`timeline`); without WeChat the user is told so and
+   * nothing is sent, as for a picture.
+   */
   static async shareText(text: string, { scene = 'chat' }: { scene?: 'chat' | 'timeline' } = {}): Promise<boolean> {
-    const installed = await WeChatBridge.isInstalled().catch(() => ({ value: false }));
-    if (!installed.value) Toast.showText('请安装微信');
+    if (!(await WeChat.installed())) return false;
     const sent = await WeChatBridge.shareText({ text, scene: scene === 'chat' ? 0 : 1 }).catch(() => ({
       value: false,
     }));

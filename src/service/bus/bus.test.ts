@@ -72,11 +72,11 @@ describe('Bus', () => {
     const order: string[] = [];
     on(BuyVIPEvent, () => {
       order.push('vip:1');
-      Bus.fire(new NeedShowAdEvent({ needShow: false }));
+      Bus.fire(new NeedShowAdEvent({ needShowAd: false }));
       order.push('vip:1 done');
     });
     on(BuyVIPEvent, () => order.push('vip:2'));
-    on(NeedShowAdEvent, (e) => order.push(`ad:${e.needShow}`));
+    on(NeedShowAdEvent, (e) => order.push(`ad:${e.needShowAd}`));
     Bus.fire(new BuyVIPEvent());
     expect(order).toEqual(['vip:1', 'ad:false', 'vip:1 done', 'vip:2']);
   });

@@ -167,9 +167,9 @@ export class ConnectivityEvent {
 
 /** Whether an advertisement must be shown before playback goes on. */
 export class NeedShowAdEvent {
-  readonly needShow: boolean;
-  constructor({ needShow }: { needShow: boolean }) {
-    this.needShow = needShow;
+  readonly needShowAd: boolean;
+  constructor({ needShowAd }: { needShowAd: boolean }) {
+    this.needShowAd = needShowAd;
   }
 }
 

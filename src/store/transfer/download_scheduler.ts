@@ -21,15 +21,22 @@ const REENQUEUE_BACKOFF_MS = 1000;
 const ENQUEUE_TIMEOUT_MS = 15_000;
 const RECHECK_MS = 2000;
 
-/** Where the manager saves a row's file, and under which name. */
-export function downloadTarget(row: TransferRecord, userDir: string): { savedDir: string; fileName?: string } {
+/**
+ * Where the manager saves a row's file, and under which name: the row's `transferPath` without its folder part,
+ * which a first start takes off as the row's folder path and a re-enqueue as the downloaded folder's name.
+ */
+export function downloadTarget(
+  row: TransferRecord,
+  userDir: string,
+  strip: 'folderPath' | 'parentName' = 'folderPath',
+): { savedDir: string; fileName?: string } {
   const folder = row.detail.folderPath;
-  const savedDir =
-    folder != null && folder !== '' && folder !== 'null' ? safeJoin(userDir, sanitizePath(folder)) : userDir;
+  const hasFolder = folder != null && folder !== '' && folder !== 'null';
+  const savedDir = hasFolder ? safeJoin(userDir, sanitizePath(folder)) : userDir;
   const path = row.transferPath;
   if (path == null) return { savedDir };
-  const parent = row.detail.parentName;
-  return { savedDir, fileName: parent != null ? path.split(`${parent}/`).join('') : path };
+  const prefix = strip === 'folderPath' ? (hasFolder ? folder : null) : row.detail.parentName;
+  return { savedDir, fileName: prefix != null && prefix !== '' ? path.split(`${prefix}/`).join('') : path };
 }
 
 export class DownloadScheduler {
@@ -107,11 +114,15 @@ export class DownloadScheduler {
   }
 
   /** Hands a row to the manager with the settings of every enqueue; the task id, or null when it refused. */
-  private async enqueueRow(row: TransferRecord, fileId: number): Promise<string | null> {
+  private async enqueueRow(
+    row: TransferRecord,
+    fileId: number,
+    strip: 'folderPath' | 'parentName',
+  ): Promise<string | null> {
     const store = this.store;
     const r = await store.deps.manager.enqueue({
       url: store.deps.downloadUrl(fileId, row.detail.parentName == null ? 1 : 0),
-      ...downloadTarget(row, store.downloadDir()),
+      ...downloadTarget(row, store.downloadDir(), strip),
       showNotification: false,
       openFileFromNotification: true,
       requiresStorageNotLow: true,
@@ -148,7 +159,7 @@ export class DownloadScheduler {
     if (child) await store.fileOp(FileOp.mkdirs, row.detail.folderPath ?? '');
     if (row.detail.id == null) return null;
     try {
-      return await this.enqueueRow(row, row.detail.id);
+      return await this.enqueueRow(row, row.detail.id, 'folderPath');
     } catch {
       store.deps.toast(`下载下载路径出错:${row.detail.folderPath ?? ''}`);
       return null;
@@ -177,7 +188,7 @@ export class DownloadScheduler {
       return;
     let taskId: string | null = null;
     try {
-      taskId = await this.enqueueRow(row, row.detail.id);
+      taskId = await this.enqueueRow(row, row.detail.id, 'parentName');
     } catch (e) {
       Logger.warn('重新下载失败', e);
     }

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
 import { User } from '@/model/user';
+import { newRow, TransferStore } from '@/store/transfer_store';
 import { UserStore } from '@/store/user_store';
 
 import { DownloadUtil, sessionProof } from './download_util';
@@ -42,5 +43,27 @@ describe('sessionProof', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('DownloadUtil.open', () => {
+  afterEach(() => locator.reset());
+
+  it.each([
+    ['a text file is opened by its name, so the reader is offered', 7, 'a.txt', true],
+    ['any other file is opened without a name', 11, '', true],
+    ['a text file opened with another app goes to the system', 7, '', false],
+  ])('%s', async (_, iconId, name, askReader = true) => {
+    const operateFile = vi.fn(async () => 'ok');
+    const users = new UserStore();
+    users.downloadDir = 'Documents/u';
+    locator.registerSingleton(UserStore, users);
+    locator.registerSingleton(TransferStore, new TransferStore({ files: { operateFile } }));
+    const row = newRow();
+    Object.assign(row, { transferPath: 'a.txt', transferStatus: 3 });
+    Object.assign(row.detail, { iconId, name: 'a.txt' });
+    await DownloadUtil.open(row, { askReader });
+    expect(operateFile).toHaveBeenCalledWith(2, 'a.txt', { root: 'Documents/u', name });
+    expect(row.transferStatus).toBe(3);
   });
 });

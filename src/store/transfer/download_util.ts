@@ -252,11 +252,16 @@ export class DownloadUtil {
     }
   }
 
-  /** Opens a downloaded file; a file that is gone is downloaded again and opened when it arrives. */
-  static async open(row: TransferRecord): Promise<void> {
+  /**
+   * Opens a downloaded file; a file that is gone is downloaded again and opened when it arrives. `askReader`
+   * false hands a text file to the system without asking about the app's reader (open with another app).
+   */
+  static async open(row: TransferRecord, { askReader = true }: { askReader?: boolean } = {}): Promise<void> {
     const store = locator.get(TransferStore);
     const root = await DownloadUtil.downloadDir();
-    const answer = await store.deps.files.operateFile(2, row.transferPath ?? '', { root });
+    // A text file is opened by its name, so the user is asked whether the app's reader should show it.
+    const name = askReader && row.detail.iconId === 7 ? (row.detail.name ?? '') : '';
+    const answer = await store.deps.files.operateFile(2, row.transferPath ?? '', { root, name });
     if (answer !== '') return;
     store.deps.toast(S.current.existDownload);
     runInAction(() => {

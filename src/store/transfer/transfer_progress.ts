@@ -70,7 +70,16 @@ const NETWORK_ERROR_MARKS = [
   'XMLHttpRequest error',
   'Connecting timed out',
   'Receiving data timeout',
+  // What browsers' fetch says when the connection is lost (Chromium, Firefox, Safari).
+  'Failed to fetch',
+  'NetworkError when attempting to fetch resource',
+  'Load failed',
 ];
+
+/** Whether an upload's error text says the connection failed; the user is then shown the network text. */
+export function isNetworkErrorText(text: string | null | undefined): boolean {
+  return text != null && NETWORK_ERROR_MARKS.some((s) => text.includes(s));
+}
 
 /** One turn of the event loop that fake timers do not hold back. */
 function macrotask(): Promise<void> {
@@ -309,7 +318,7 @@ export class TransferProgress {
     store.uploads.settleFolderOf(row);
     if (m.status === TransferStatus.failed) {
       const text = m.error ?? '传输错误!';
-      store.deps.toast(NETWORK_ERROR_MARKS.some((s) => text.includes(s)) ? S.current.apiNetWorkError : text);
+      store.deps.toast(isNetworkErrorText(text) ? S.current.apiNetWorkError : text);
     }
     const finished = m.status === TransferStatus.complete || m.status === TransferStatus.failed || m.progress === 1;
     if (store.handlerHighFrequencyUpdate(finished)) {

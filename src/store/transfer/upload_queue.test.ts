@@ -115,6 +115,7 @@ describe('slots and replies', () => {
   it.each([
     [{ status: -2 }, '传输错误'],
     [{ status: -2, error: 'Exception: 网络断开' }, '传输错误:网络断开'],
+    [{ status: -2, error: 'TypeError: Failed to fetch' }, '连接服务失败，请检查网络'],
   ])('a failed start %j shows %j and fails the row', async (map, toast) => {
     await store.uploadFile(file('a'), null);
     await reply(started[0]!, map);

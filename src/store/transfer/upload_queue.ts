@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { UploadType } from '@/constants/app';
+import { S } from '@/generated/l10n';
 import { TransferItem, TransferRecord, TransferStatus } from '@/model/records/transfer_record';
 import { Bus } from '@/service/bus/bus';
 import { FileEvent, TransferEvent } from '@/service/bus/events';
@@ -29,6 +30,7 @@ import {
   type TransferFileData,
 } from '@/util/worker_manager/transfer_messages';
 
+import { isNetworkErrorText } from './transfer_progress';
 import { objectKey, sizeKb, uploadTimeText } from './upload_names';
 
 export { objectKey, sizeKb, uploadTimeText } from './upload_names';
@@ -389,7 +391,9 @@ export class UploadQueue {
           row.transferSpeed = 0;
           row.transferErrorMsg = '传输错误!';
           const error = reply.error?.split('Exception:').join('').trim();
-          this.deps.toast(error ? `传输错误:${error}` : '传输错误');
+          // A lost connection is told in words the user reads, not the browser's English.
+          if (isNetworkErrorText(error)) this.deps.toast(S.current.apiNetWorkError);
+          else this.deps.toast(error ? `传输错误:${error}` : '传输错误');
           break;
         }
         case -1:
@@ -437,6 +441,13 @@ export class UploadQueue {
     row.token = null;
   }
 
+  /** Pauses the engine of one upload; the row's status is the caller's to set. */
+  async pauseEngine(transferId: string): Promise<void> {
+    if (this.deps.uploadType() === UploadType.tencent) await uploadOperator.get(transferId)?.pauseUpload();
+    // A paused upload ends its worker; resuming starts a new one that continues from the held parts.
+    else this.stopWorker(transferId);
+  }
+
   /** Pause (0), resume (1) or a freed slot (2). */
   async setUploadTask(
     action: number,
@@ -451,16 +462,11 @@ export class UploadQueue {
     }
     try {
       if (action === 0) {
-        if (this.deps.uploadType() === UploadType.tencent) {
-          if (row.transferStatus === TransferStatus.failed) {
-            Logger.info('任务失败，不能暂停');
-            return;
-          }
-          await uploadOperator.get(transferId)?.pauseUpload();
-        } else {
-          // A paused upload ends its worker; resuming starts a new one that continues from the held parts.
-          this.stopWorker(transferId);
+        if (this.deps.uploadType() === UploadType.tencent && row.transferStatus === TransferStatus.failed) {
+          Logger.info('任务失败，不能暂停');
+          return;
         }
+        await this.pauseEngine(transferId);
         runInAction(() => {
           row.transferStatus = TransferStatus.paused;
           row.transferSpeed = 0;

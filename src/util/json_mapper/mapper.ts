@@ -4,7 +4,7 @@ import { Logger } from '@/util/logger';
 
 import { MappingError } from './errors';
 import type { ConverterContext, Field } from './fields';
-import { allComputed, allFields, type ModelClass, type ModelMeta, ownMetaOf } from './model';
+import { allFields, chainOf, type ModelClass, type ModelMeta, ownMetaOf } from './model';
 
 type Json = Record<string, unknown>;
 type Writable = Record<string, unknown>;
@@ -406,18 +406,21 @@ function buildPlan(meta: ModelMeta, position: number): Plan {
     .map(([name, field]) => step(name, field));
   const write: (Step | string)[] = [];
   const keys = new Set<string>();
-  // Two members under one key: the first in member order is written, the later one dropped.
-  for (const [name, field] of fields) {
-    if (field.ignoredFlag) continue;
-    const s = step(name, field);
-    if (keys.has(s.key)) continue;
-    keys.add(s.key);
-    write.push(s);
-  }
-  for (const name of allComputed(meta)) {
-    if (keys.has(name)) continue;
-    keys.add(name);
-    write.push(name);
+  // Member order: class by class from the root, each class's fields and then its computed members, so a subclass's
+  // own keys follow the computed texts of its base. Two members under one key: the first is written.
+  for (const m of chainOf(meta)) {
+    for (const [name, field] of m.ownFields) {
+      if (field.ignoredFlag) continue;
+      const s = step(name, field);
+      if (keys.has(s.key)) continue;
+      keys.add(s.key);
+      write.push(s);
+    }
+    for (const name of m.computed) {
+      if (keys.has(name)) continue;
+      keys.add(name);
+      write.push(name);
+    }
   }
   const annotations: Record<string, unknown> = {};
   let firstObservable: string | null = null;

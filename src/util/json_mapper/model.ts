@@ -129,18 +129,21 @@ function baseMetaOf(cls: object): ModelMeta | null {
   return null;
 }
 
-/** All fields of a class, inherited first, in member order. */
-export function allFields(meta: ModelMeta): (readonly [string, Field])[] {
+/** A class's declarations from the root base class down to the class itself. */
+export function chainOf(meta: ModelMeta): ModelMeta[] {
   const chain: ModelMeta[] = [];
   for (let m: ModelMeta | null = meta; m; m = m.base) chain.unshift(m);
-  return chain.flatMap((m) => m.ownFields);
+  return chain;
+}
+
+/** All fields of a class, inherited first, in member order. */
+export function allFields(meta: ModelMeta): (readonly [string, Field])[] {
+  return chainOf(meta).flatMap((m) => m.ownFields);
 }
 
 /** Computed members of a class and its bases, inherited first. */
 export function allComputed(meta: ModelMeta): string[] {
-  const chain: ModelMeta[] = [];
-  for (let m: ModelMeta | null = meta; m; m = m.base) chain.unshift(m);
-  return chain.flatMap((m) => [...m.computed]);
+  return chainOf(meta).flatMap((m) => [...m.computed]);
 }
 
 /** Named arguments of a `from` constructor: the listed fields, each optional. */

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { Logger } from '@/util/logger';
 import { redact } from '@/util/redact';
@@ -15,6 +15,32 @@ function loggedAddress(config: InternalAxiosRequestConfig): string {
   const query = serializeQuery(redact(config.params ?? {}) as QueryParams);
   const base = (config.baseURL ?? '').replace(/\/+$/, '');
   return `${base}${config.url ?? ''}${query ? `?${query}` : ''}`;
+}
+
+/** Where the answer came from when the transport followed a redirect (the browser's final address), else null. */
+function redirectTarget(response: AxiosResponse): string | null {
+  const request = response.request as { responseURL?: unknown } | undefined;
+  const final = typeof request?.responseURL === 'string' ? request.responseURL : '';
+  if (!final) return null;
+  try {
+    const got = new URL(final);
+    // A relative base address (same-origin builds) is read against the answer's own origin.
+    const asked = new URL(`${(response.config.baseURL ?? '').replace(/\/+$/, '')}${response.config.url ?? ''}`, got);
+    const same = asked.origin === got.origin && asked.pathname === got.pathname;
+    return same ? null : `${got.origin}${got.pathname}`;
+  } catch {
+    return null;
+  }
+}
+
+/** An answer's redirect target and headers; its body is the interceptor's to log. */
+function logAnswer(response: AxiosResponse): void {
+  if (!Logger.writes()) return;
+  const target = redirectTarget(response);
+  if (target) Client.logPrint(`redirect: ${target}`);
+  const headers = response.headers as { toJSON?: () => unknown } | Record<string, unknown> | undefined;
+  const plain = typeof headers?.toJSON === 'function' ? (headers.toJSON as () => unknown)() : headers;
+  Client.logPrint(`headers: ${JSON.stringify(redact(plain ?? {}))}`);
 }
 
 /** The HTTP client of one API client: its own axios instance with the interceptor and the request logger. */
@@ -37,6 +63,9 @@ export const Client = {
     // axios runs request interceptors last-added first: the interceptor, then the logger.
     client.interceptors.request.use((config) => {
       Client.logPrint(`*** Request *** ${config.method?.toUpperCase() ?? 'GET'} ${loggedAddress(config)}`);
+      Client.logPrint(
+        `options: ${JSON.stringify({ timeout: config.timeout, responseType: config.responseType, withCredentials: !!config.withCredentials })}`,
+      );
       Client.logPrint(`headers: ${JSON.stringify(redact(config.headers.toJSON()))}`);
       return config;
     });
@@ -50,11 +79,17 @@ export const Client = {
     client.interceptors.response.use(
       (response) => {
         Client.logPrint(`*** Response *** ${response.status} ${loggedAddress(response.config)}`);
+        logAnswer(response);
         return response;
       },
       (error: AxiosError | Error) => {
         const config = error instanceof RequestError ? error.options : (error as AxiosError).config;
         Client.logPrint(`*** Error *** ${config ? loggedAddress(config) : ''} ${error.message}`);
+        const response = error instanceof RequestError ? error.response : (error as AxiosError).response;
+        if (response) {
+          Client.logPrint(`status: ${response.status}`);
+          logAnswer(response);
+        }
         throw error;
       },
     );

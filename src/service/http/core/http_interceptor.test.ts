@@ -317,6 +317,57 @@ describe('reply codes and failures', () => {
     },
   );
 
+  it('the request logger prints each answer with its status and headers, and a failing one too, never the token', async () => {
+    s.state.faults.set('/app/user/info/map', { status: 500, code: 500, msg: 'boom' });
+    await failure(api.info());
+    s.state.faults.clear();
+    await envelope({ code: 200, msg: 'ok' });
+    await api.info();
+    // Each line as the logger wrote it, without its time stamp.
+    const logged = lines.map((l) => l.replace(/^\S+ \S+ - /, ''));
+    expect(logged.find((l) => l.startsWith('*** Response *** 200 '))).toContain('/app/user/info/map?');
+    expect(logged.find((l) => l.startsWith('*** Error *** '))).toContain('/app/user/info/map?');
+    expect(logged).toContain('status: 500');
+    expect(logged).toContain('options: {"timeout":30000,"responseType":"json","withCredentials":false}');
+    expect(logged.filter((l) => l.startsWith('headers: {"vary"') && l.includes('content-type'))).toHaveLength(2);
+    expect(logged.some((l) => l.startsWith('redirect:'))).toBe(false);
+    expect(lines.join('\n')).not.toContain('tok-1');
+  });
+
+  it.each([
+    [
+      'an answer from another address',
+      'https://api.example',
+      'https://cdn.example/x/app/user/info/map?appToken=tok-1',
+      'redirect: https://cdn.example/x/app/user/info/map',
+    ],
+    ['a same-origin answer to a relative base', '', 'http://localhost/app/user/info/map?appToken=tok-1', null],
+    [
+      'an answer from the address asked',
+      'https://api.example/',
+      'https://api.example/app/user/info/map?appToken=tok-1',
+      null,
+    ],
+  ])(
+    'the request logger names the redirect target of %s, without its query',
+    async (_n, baseUrl, responseURL, line) => {
+      const client = Client.mock();
+      client.defaults.adapter = (config) =>
+        Promise.resolve({
+          data: { code: 200 },
+          status: 200,
+          statusText: 'OK',
+          headers: {},
+          config,
+          request: { responseURL },
+        });
+      await new ProbeApi(client, baseUrl).info();
+      const redirects = lines.filter((l) => l.includes(' - redirect: ')).map((l) => l.replace(/^\S+ \S+ - /, ''));
+      expect(redirects).toEqual(line ? [line] : []);
+      expect(lines.join('\n')).not.toContain('tok-1');
+    },
+  );
+
   it.each([
     ['a code that is not an integer', { code: 'x' }],
     ['a payload the reply class cannot read', { code: 200, msg: { not: 'text' } }],
