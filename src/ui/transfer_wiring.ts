@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 
+import { PlatformAdapter } from '@/adapter/platform_adapter';
 import { App, UploadType } from '@/constants/app';
 import { CNDService } from '@/constants/cnd_service';
 import { locator } from '@/locator';
@@ -110,6 +111,16 @@ export function wireTransfers(): void {
     pause: (o) => DownloadManager.pause(o),
   });
   DownloadUtil.showTip = () => DownloadTipDialog.show();
+  // The question loads with the file openers, on first use.
+  PlatformAdapter.askTextOpen = (full, name, system) => {
+    void import('./page/common/bottom/file_open')
+      .then((m) => m.askTextOpen(full, name, system))
+      .catch((e: unknown) => {
+        Logger.error('打开文本失败', e);
+        void system();
+      });
+    return true;
+  };
   saveFolderPicker.show = (onSelected, o) =>
     void import('./page/common/bottom/folder_pickers')
       .then((m) => m.ViewSave.show(onSelected, o))

@@ -50,10 +50,11 @@ export function onConnectivity(status: ConnectivityStatus, setFirstChange: (v: b
         r.transferStatus === TransferStatus.queued,
     )) {
       try {
-        Logger.info(
-          `暂停上传(${App.uploadType() === UploadType.qiniu ? 'qiniu' : 'tencent'}): ${row.transferId ?? ''}`,
-        );
-        const stored = transfers.getTransferByFile(null, { transferId: row.transferId ?? '', type: UPLOAD_LIST });
+        const transferId = row.transferId ?? '';
+        Logger.info(`暂停上传(${App.uploadType() === UploadType.qiniu ? 'qiniu' : 'tencent'}): ${transferId}`);
+        // The engine stops too: left running it would fail the paused row once the network is gone.
+        void transfers.uploads.pauseEngine(transferId).catch((e: unknown) => Logger.error('暂停上传失败', e));
+        const stored = transfers.getTransferByFile(null, { transferId, type: UPLOAD_LIST });
         if (stored) transfers.setStatus(stored, 6);
         Bus.fire(new TransferEvent({ type: 1, status: 4 }));
       } catch (e) {

@@ -17,11 +17,22 @@ export function iconMask(icon: string): string {
  * An ionicons glyph (its SVG data address) or one of the app's drawn glyphs (a picture address) in the current
  * text colour. A CSS mask keeps the artwork's shape while sparing the first screen the whole component library.
  */
-export function Icon({ icon, size = '1em', style }: { icon: string; size?: number | string; style?: CSSProperties }) {
+export function Icon({
+  icon,
+  size = '1em',
+  style,
+  className,
+}: {
+  icon: string;
+  size?: number | string;
+  style?: CSSProperties;
+  className?: string;
+}) {
   const url = iconMask(icon);
   return (
     <span
       aria-hidden="true"
+      className={className}
       style={{
         display: 'inline-block',
         width: size,

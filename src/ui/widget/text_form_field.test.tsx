@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 
 import { Color, Colors } from '@/constants/colors';
 import { resetThemeBrightness, setThemeBrightness } from '@/constants/theme_mode';
+import { Regular } from '@/util/regular';
 
 import { AnimatedTextFormField, fieldLook, InputBorderMode } from './animated_text_form_field';
 import { CleanTextFormField } from './clean_text_form_field';
@@ -10,6 +11,7 @@ import { HintTextFormField } from './hint_text_form_field';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './input_formatters';
 import { SearchTextFormField } from './search_text_form_field';
 import { TextEditingController } from './text_editing_controller';
+import { TitleTextFormField } from './title_text_form_field';
 
 vi.mock('./widget_env', async () => (await import('./test_env')).widgetEnvMock);
 
@@ -193,5 +195,49 @@ describe('dark-mode look', () => {
     const box = container.querySelector('[style*="background"]') as HTMLElement;
     expect(box.style.background).toBe('rgb(60, 60, 64)');
     expect(box.style.padding).toBe('12px 0px 10px 3px');
+  });
+});
+
+describe('TitleTextFormField', () => {
+  it.each([
+    [true, '* 新密码'],
+    [false, '新密码'],
+  ])('required %s titles the row "%s" over a masked underline entry whose eye reveals it', (required, title) => {
+    const ctrl = new TextEditingController();
+    const { container } = render(
+      <TitleTextFormField
+        item={{ title: '新密码', hint: '请输入新密码', required, light: true }}
+        controller={ctrl}
+        inputFormatters={[FilteringTextInputFormatter.deny(Regular.emoji), LengthLimitingTextInputFormatter(18)]}
+        padding={10}
+      />,
+    );
+    expect(screen.getByText(title)).toBeTruthy();
+    const input = screen.getByLabelText('新密码') as HTMLInputElement;
+    expect(input.type).toBe('password');
+    expect(input.placeholder).toBe('请输入新密码');
+    const box = container.querySelector('label') as HTMLElement;
+    expect(box.style.borderBottom).toContain('0.5px');
+    const eye = container.querySelector('button') as HTMLButtonElement;
+    expect(eye.style.visibility).toBe('hidden');
+    type(input, 'ab😀c12345678901234567');
+    expect(ctrl.text).toBe('abc123456789012345');
+    expect(eye.style.visibility).toBe('visible');
+    fireEvent.click(eye);
+    expect(input.type).toBe('text');
+  });
+
+  it.each([
+    [true, 'rgb(107, 111, 118)'],
+    [false, 'rgb(165, 169, 175)'],
+  ])('light colours %s draw the placeholder in %s', (light, colour) => {
+    render(
+      <TitleTextFormField
+        item={{ title: '原密码', hint: '请输入原密码', light }}
+        controller={new TextEditingController()}
+      />,
+    );
+    const input = screen.getByLabelText('原密码') as HTMLInputElement;
+    expect(input.style.getPropertyValue('--hint-color')).toBe(colour);
   });
 });

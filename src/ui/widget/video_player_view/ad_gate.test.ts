@@ -91,7 +91,7 @@ describe('checkNeedShowAd', () => {
   it('a member with days left needs no ad and the bridge is not asked; casting hears false', async () => {
     const bridge = vi.spyOn(Pangle, 'checkIfNeedShowRewordVideoAd');
     const heard: boolean[] = [];
-    const sub = Bus.on(NeedShowAdEvent, (e) => heard.push(e.needShow));
+    const sub = Bus.on(NeedShowAdEvent, (e) => heard.push(e.needShowAd));
     signIn('2099-01-01 00:00:00');
     player.gIsCasting = true;
     expect(await checkNeedShowAd()).toBe(false);

@@ -24,7 +24,7 @@ export async function checkNeedShowAd(): Promise<boolean> {
   const days = u ? Time.validDays(u.vipTime) : 0;
   let need = days < 1;
   if (need) need = await Pangle.checkIfNeedShowRewordVideoAd();
-  if (player.gIsCasting || player.gIsFullScreen) Bus.fire(new NeedShowAdEvent({ needShow: need }));
+  if (player.gIsCasting || player.gIsFullScreen) Bus.fire(new NeedShowAdEvent({ needShowAd: need }));
   return need;
 }
 

@@ -47,4 +47,13 @@ export const SystemUi = {
   isLandscape(): boolean {
     return window.innerWidth > window.innerHeight;
   },
+
+  /** A short, medium-strength buzz under a finger's tap; phones without a vibrator (and desktops) skip it. */
+  mediumImpact(): void {
+    try {
+      navigator.vibrate?.(20);
+    } catch (e) {
+      Logger.debug('震动未生效', e);
+    }
+  },
 };

@@ -136,7 +136,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
     videoHideChangeNotifier.addListener(onHidden);
     const buy = Bus.on(BuyVIPEvent, () => {
       player.gNeedShowAd = false;
-      if (player.gIsCasting || player.gIsFullScreen) Bus.fire(new NeedShowAdEvent({ needShow: false }));
+      if (player.gIsCasting || player.gIsFullScreen) Bus.fire(new NeedShowAdEvent({ needShowAd: false }));
     });
     const end = Bus.on(MediaPlayEvent, () => {
       Logger.info('监听视频播放结束事件');
