@@ -60,11 +60,12 @@ describe('PullRefreshFooter', () => {
     runs: () => new Promise(() => undefined),
   };
   it.each([
-    ['more', () => S.current.pullUpLoadMore],
-    ['end', () => S.current.pullUpNoMoreData],
-    ['fails', () => S.current.refreshNetWorkError],
-    ['runs', () => S.current.pullUpLoading],
-  ] as const)('reads right when page 2 %s', async (kind, text) => {
+    ['more', () => S.current.pullUpLoadMore, 0],
+    ['end', () => S.current.pullUpNoMoreData, 0],
+    ['fails', () => S.current.refreshNetWorkError, 0],
+    // A load under way turns the twelve-spoked activity indicator.
+    ['runs', () => S.current.pullUpLoading, 12],
+  ] as const)('reads right when page 2 %s', async (kind, text, spokes) => {
     const list = new PagedList<string>((page) => (page === 1 ? Promise.resolve(['a']) : page2[kind]()), {
       pageSize: 10,
     });
@@ -73,6 +74,7 @@ describe('PullRefreshFooter', () => {
     if (kind !== 'runs') await more;
     render(<PullRefreshFooter list={list} />);
     expect(screen.getByTestId('list-footer').textContent).toBe(text());
+    expect(screen.getByTestId('list-footer').querySelectorAll('[role="progressbar"] rect')).toHaveLength(spokes);
   });
 });
 

@@ -5,9 +5,11 @@ import { Virtuoso, VirtuosoGrid, type VirtuosoHandle } from 'react-virtuoso';
 
 import { S } from '@/generated/l10n';
 import { Icon } from '@/ui/helper/icon';
+import { EmptyImageView } from '@/ui/widget/empty_image_view';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
 import type { PagedList } from '@/util/paged_list';
 
-import { LoadingIndicator } from './loading_indicator';
+import { ActivityIndicator, LoadingIndicator } from './loading_indicator';
 import css from './refresh_list.module.css';
 import { type RefreshListLoads, useRefreshList } from './use_refresh_list';
 
@@ -24,8 +26,7 @@ const pullThreshold = 60;
 export function EmptyView({ message }: { message?: string | null }) {
   return (
     <div className={css.empty} data-testid="list-empty">
-      <img src="assets/images/icon_empty_message.png" alt="" />
-      <span>{message || S.current.emptyData}</span>
+      <EmptyImageView text={message || S.current.emptyData} />
     </div>
   );
 }
@@ -73,7 +74,7 @@ export const PullRefreshFooter = observer(function PullRefreshFooter({ list }: {
   return (
     <div className={css.footer} data-testid="list-footer" ref={setEl}>
       {state === 'idle' && <Icon icon={arrowUp} />}
-      {state === 'loading' && <LoadingIndicator size={16} color="#999" />}
+      {state === 'loading' && <ActivityIndicator />}
       <span>{footerTexts[state]()}</span>
     </div>
   );
@@ -165,7 +166,7 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
   const { pull, header, onTouchStart, onTouchMove, onTouchEnd } = usePullToRefresh(list, scroller);
 
   const statusView = list.firstLoading ? (
-    <LoadingIndicator />
+    <LoadingWidget />
   ) : (
     (props.emptyDataView ?? <EmptyView message={list.error?.page === 1 ? list.error.message : null} />)
   );
@@ -253,11 +254,13 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
         {(pull > 0 || header !== 'idle') && (
           <div className={css.pullHeader} data-testid="list-header">
             {header === 'refreshing' ? (
-              <LoadingIndicator size={21} />
+              <LoadingIndicator size={21} stroke={2} color="var(--app-primary-fill)" />
             ) : header === 'failed' ? (
               <span>{S.current.refreshNetWorkError}</span>
             ) : (
-              <Icon icon={renewIcon} style={{ transform: `rotate(${pull * 3}deg)` }} />
+              <span className={css.drop} style={{ transform: `scale(${0.6 + Math.min(pull, pullThreshold) / 150})` }}>
+                <Icon icon={renewIcon} size={15} style={{ transform: `rotate(${pull * 3}deg)` }} />
+              </span>
             )}
           </div>
         )}

@@ -17,11 +17,16 @@ import { phoneError, phoneFormatters } from './login_rules';
 
 const errorColor = new Color(0xfff7506c);
 
-/** The close button of the sheets of the account flows ("×"). */
-export function CloseBar({ onClose }: { onClose: () => void }) {
+/** The close button of the sheets of the account flows ("×"), in the icon colour or, where asked, the title colour. */
+export function CloseBar({ onClose, titleColour = false }: { onClose: () => void; titleColour?: boolean }) {
   return (
     <div className={css.closeBar}>
-      <button type="button" className={css.closeButton} aria-label="关闭" onClick={onClose}>
+      <button
+        type="button"
+        className={`${css.closeButton} ${titleColour ? css.closeInTitleColour : ''}`}
+        aria-label="关闭"
+        onClick={onClose}
+      >
         ×
       </button>
     </div>

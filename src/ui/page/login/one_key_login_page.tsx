@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
+import { AppColors } from '@/constants/colors';
 import { OneLoginTexts } from '@/constants/one_login';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -15,6 +16,7 @@ import { layoutInsets } from '@/ui/page/base/layout_insets';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import { usePageLifecycle } from '@/ui/page/base/page_hooks';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { ImageView } from '@/ui/widget/image_view';
 import { Logger } from '@/util/logger';
 import { Sign } from '@/util/sign';
 
@@ -99,10 +101,11 @@ function CarrierAgreement(p: { agreed: boolean; onToggle: () => void; privacyNam
           justifyContent: 'center',
         }}
       >
-        <img
-          src={agreed ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
-          alt=""
-          style={{ width: 12, height: 12, filter: agreed ? undefined : 'opacity(0.6)' }}
+        <ImageView
+          path={agreed ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
+          width={12}
+          height={12}
+          color={agreed ? undefined : AppColors.newInputTipColor}
         />
       </button>
       <span style={grey}>

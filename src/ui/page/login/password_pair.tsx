@@ -43,10 +43,13 @@ export function PasswordPairFields({
   value,
   onChange,
   faded,
+  height,
 }: {
   value: PasswordPairState;
   onChange: (next: PasswordPairState) => void;
   faded?: boolean;
+  /** Field height; the login fields' own when not given. */
+  height?: number;
 }) {
   const [latest] = useState<{ current: PasswordPairState }>(() => ({ current: value }));
   latest.current = value;
@@ -60,6 +63,7 @@ export function PasswordPairFields({
       hintText={hintText}
       password
       faded={faded}
+      height={height}
       inputFormatters={newPasswordFormatters}
       error={error}
       tip={tip}

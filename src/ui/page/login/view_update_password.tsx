@@ -50,12 +50,12 @@ export const ViewUpdatePasswordPage = observer(function ViewUpdatePasswordPage({
   };
   return (
     <div className={css.page} data-testid="update-password-page">
-      <CloseBar onClose={() => DialogHelper.close()} />
+      <CloseBar onClose={() => DialogHelper.close()} titleColour />
       <div className={css.scroll}>
         <div className={css.titleBlock}>
           <h1 className={css.title}>{S.current.updatePass}</h1>
         </div>
-        <PasswordPairFields value={pair} onChange={setPair} faded />
+        <PasswordPairFields value={pair} onChange={setPair} faded height={55} />
         <div className={css.gap35} />
         <BlueCommitButton
           height={50}

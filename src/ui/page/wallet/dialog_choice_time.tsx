@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { S } from '@/generated/l10n';
 import type { ChoiceEvent } from '@/service/bus/events';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
 import { DateWheel, WheelColumn, Wheels } from '@/ui/widget/wheel_picker';
@@ -19,6 +20,8 @@ import {
   ymdText,
 } from './record_period';
 import css from './wallet.module.css';
+
+const TRIANGLE = 'assets/images/tab_mine/wallet/choice_time_tra.png';
 
 function range(from: number, to: number): number[] {
   return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
@@ -96,7 +99,7 @@ function ChoiceTimeSheet({ initial, own }: { initial: ChoiceDraft; own: OwnEntry
       <div className={css.choiceDivider} />
       <button type="button" className={css.modeSwitch} onClick={() => set({ mode: d.mode === 1 ? 2 : 1 })}>
         {d.mode === 1 ? s.choiceMonth : s.choiceDay}
-        <img src="assets/images/tab_mine/wallet/switch_time.png" alt="" style={{ height: 10.5, marginLeft: 4 }} />
+        <Icon icon="assets/images/tab_mine/wallet/switch_time.png" size={10.5} style={{ marginLeft: 4 }} />
       </button>
       {d.mode === 1 ? (
         <>
@@ -179,12 +182,15 @@ export function ChoiceTimeBanner({
         <span className={css.periodText} data-testid="period-text">
           {period.periodText}
         </span>
-        <img
-          src="assets/images/tab_mine/wallet/choice_time_tra.png"
-          alt=""
-          className={tintTriangle ? css.tinted : undefined}
-          style={{ height: 5, marginLeft: 3, marginBottom: 5 }}
-        />
+        {/* Tinted with the title colour on the records pages; its own colour on the withdrawal tabs. */}
+        {tintTriangle ? (
+          <Icon
+            icon={TRIANGLE}
+            style={{ width: 9, height: 5, marginLeft: 3, marginBottom: 5, color: 'var(--app-title)' }}
+          />
+        ) : (
+          <img src={TRIANGLE} alt="" style={{ height: 5, marginLeft: 3, marginBottom: 5 }} />
+        )}
       </button>
     </div>
   );

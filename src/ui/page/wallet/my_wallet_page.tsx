@@ -7,6 +7,7 @@ import { ActivityStore } from '@/store/activity_store';
 import { ContractStore } from '@/store/contract_store';
 import { UserStore } from '@/store/user_store';
 import { WalletStore } from '@/store/wallet_store';
+import { Icon } from '@/ui/helper/icon';
 import { Nav } from '@/ui/helper/nav';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
@@ -96,11 +97,9 @@ export const MyWallet = observer(function MyWallet() {
           <button type="button" className={css.recordsHead} onClick={() => void Nav.to('app/wallet/balance/record')}>
             <span className={css.recordsTitle}>{s.balanceList}</span>
             <span className={css.recordsAll}>{s.all}</span>
-            <img
-              src="assets/images/tab_mine/pack_to.png"
-              alt=""
-              className={css.tinted}
-              style={{ width: 6, marginLeft: 5 }}
+            <Icon
+              icon="assets/images/tab_mine/pack_to.png"
+              style={{ width: 6, height: 10, marginLeft: 5, color: 'var(--app-title)' }}
             />
           </button>
           <div className={css.recordsDivider} />

@@ -2,10 +2,11 @@ import Decimal from 'decimal.js';
 
 import { S } from '@/generated/l10n';
 import type { BankCard } from '@/model/bank_card';
-import type { Gift } from '@/model/lottery';
 import type { BaseInfo, WithdrawInfo } from '@/model/withdraw_info';
 import { maskedCardNo } from '@/store/wallet_store';
 import { getMoneyFormatter, zeroFormatter } from '@/util/format_util';
+
+import { ratioOf } from './withdraw_rules';
 
 /** Title of a balance movement by its cause; 3 is a lottery draw, titled by the lottery on show. */
 export function balanceCauseTitle(activityType: number | null | undefined, lotteryTitle: string | null): string {
@@ -39,9 +40,7 @@ export function balanceAmountText(amt: number | null | undefined): string {
 }
 
 /** The first prize of the coin mall (gift type 2), shown on the wallet home's mall entry. */
-export function featuredPrize(gifts: readonly Pick<Gift, 'giftType' | 'giftName'>[]): string {
-  return gifts.find((g) => g.giftType === 2)?.giftName ?? '';
-}
+export { featuredGiftName as featuredPrize } from '@/model/lottery';
 
 export type StatusTone = 'review' | 'paid' | 'failed';
 
@@ -51,8 +50,6 @@ export function withdrawStatus(status: number | null | undefined): { text: strin
   if (status === 2) return { text: '', tone: 'paid' };
   return { text: S.current.inTheReview, tone: 'review' };
 }
-
-const ratioOf = (r: BaseInfo) => (r.withdrawRatio == null || r.withdrawRatio === 0 ? 1 : r.withdrawRatio);
 
 /** Row title of a withdrawal by what was withdrawn. */
 export function recordKindTitle(type: number | null | undefined): string {

@@ -247,6 +247,12 @@ function AmountGrid(p: {
                 onClick={() => enabled && onChoose(first)}
               >
                 {type === 1 && <span className={css.amountUnits}>{a === -1 ? '' : unitsFor(a, ratio).toString()}</span>}
+                {type === 2 && (
+                  // File earnings keep an empty first line, as the download cells have their counts there.
+                  <span className={css.amountUnits} aria-hidden="true">
+                    {'\u00a0'}
+                  </span>
+                )}
                 <span>{a === -1 ? s.other : `${a}${unit}`}</span>
               </button>
             );
@@ -358,7 +364,7 @@ export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: {
           <p className={css.maxLine}>
             {s.maxWithdrawTip}{' '}
             <span className={css.maxValue} data-testid="withdraw-max">
-              {yuanText(max)}
+              {type === 0 ? yuanText(max) : getMoneyFormatter(max.toNumber())}
               {unit}
             </span>
           </p>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { Color } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { FileRecordStore } from '@/store/file_record_store';
@@ -9,6 +8,7 @@ import { FileKeys } from '@/store/file_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { glyphTint } from '@/ui/helper/theme_pick';
 import { ImageView } from '@/ui/widget/image_view';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
@@ -41,8 +41,6 @@ export async function saveBoxType(value: string): Promise<boolean> {
   return ok;
 }
 
-const PRIMARY = new Color(0xff0982fe);
-
 const DialogBoxSetBottomWidget = observer(function DialogBoxSetBottomWidget({ onChange }: { onChange: () => void }) {
   const store = locator.get(FileRecordStore);
   const [value, setValue] = useState(store.boxType);
@@ -74,7 +72,7 @@ const DialogBoxSetBottomWidget = observer(function DialogBoxSetBottomWidget({ on
           {S.current[key]}
           {v === value && (
             <span className={css.tick}>
-              <ImageView path="assets/images/icon_co_success.png" width={14} height={14} color={PRIMARY} />
+              <ImageView path="assets/images/icon_co_success.png" width={14} height={14} color={glyphTint()} />
             </span>
           )}
         </button>

@@ -277,6 +277,13 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
   // Ticked where the purchase began, the agreement stays ticked here.
   const [agree, setAgree] = useState(o.agreed === true);
   const ways = listedWays(wallet.rechargeWays, o);
+  const autoRenew = o.vipPackage?.hot === 2;
+  const wayList = ways.map((w) => `typeId:${w.typeId} typeName:${w.typeName}  wayId:${w.wayId} wayName:${w.wayName}`);
+  // The auto-renew package's ways, written down once per list, since one of them is left out.
+  useEffect(() => {
+    if (autoRenew) for (const line of wayList) Logger.info(line);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- logged when the listed ways change
+  }, [autoRenew, wayList.join('\n')]);
   const { pay, busy } = useBuyPayment(o, sheet, agree, () => ways[Math.min(wayIndex, ways.length - 1)]);
 
   // A paid share opened before anything loaded the ways would list none.

@@ -172,9 +172,10 @@ export const DialogConsultsPlay = {
       );
     });
     const shown = own.open(() =>
+      // As tall as its card, which sits on the screen's bottom edge.
       DialogHelper.showBottomSheet(<ConfirmSheet onClose={close} />, {
         backgroundColor: 'transparent',
-        height: 200,
+        height: 'auto',
       }),
     );
     return shown.then(async (result) => {

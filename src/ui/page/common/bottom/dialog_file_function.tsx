@@ -392,6 +392,7 @@ const DialogFileFunctionWidget = observer(function DialogFileFunctionWidget(p: C
         </span>
       }
       title={(file.fileType === 1 ? file.fileName : file.folderName) ?? ''}
+      nameLook={file.fileType === 1 ? 'wide' : 'wideTwoLines'}
       sub={file.fileType === 1 ? <span>{file.fileSizeString}</span> : undefined}
     />
   );

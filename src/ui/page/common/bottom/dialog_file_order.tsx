@@ -1,8 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { Color } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { glyphTint } from '@/ui/helper/theme_pick';
 import { ImageView } from '@/ui/widget/image_view';
 
 import { CloseButton } from './file_sheet_parts';
@@ -15,9 +16,7 @@ export const ORDERS = (): ReadonlyArray<readonly [number, string]> => [
   [2, S.current.byFileSize],
 ];
 
-const PRIMARY = new Color(0xff0982fe);
-
-function DialogFileOrderWidget(p: {
+const DialogFileOrderWidget = observer(function DialogFileOrderWidget(p: {
   name: string;
   sort: number | null;
   onOrder: (code: number) => void;
@@ -55,14 +54,14 @@ function DialogFileOrderWidget(p: {
                 p.onSort(next);
               }}
             >
-              <ImageView path="assets/images/tab_file/tab_sort.png" height={15} color={PRIMARY} />
+              <ImageView path="assets/images/tab_file/tab_sort.png" height={15} color={glyphTint()} />
             </button>
           )}
         </div>
       ))}
     </div>
   );
-}
+});
 
 /**
  * The order sheet of the file lists: the current order (by its label) in the primary colour with its direction

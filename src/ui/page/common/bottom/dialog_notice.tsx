@@ -72,7 +72,7 @@ function DialogNoticeWidget({ notices, own }: { notices: Notice[]; own: OwnEntry
         <Dots count={notices.length} index={index} />
       </div>
       <button type="button" className={css.close} aria-label="关闭" onClick={() => own.close()}>
-        <ImageView path="assets/images/icon_input_close.png" width={40} height={40} />
+        <img className={css.textClose} src="assets/images/icon_input_close.png" alt="" />
       </button>
     </div>
   );

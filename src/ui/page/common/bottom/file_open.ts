@@ -121,11 +121,30 @@ export async function openDownloaded(record: FileRecord, row: TransferRecord | n
   }
   await takeLocalCopy(record, row);
   if (isPackage(record)) return confirmInstall(record, row);
-  await DownloadUtil.open(row);
+  // Open with another app: the system's opener, never the question about the app's text reader.
+  await DownloadUtil.open(row, { askReader: false });
 }
 
 /** Opens a text file's downloaded copy (`takeLocalCopy` first) in the reader; a drive file's reader has its address. */
 export function openTextCopy(file: FileRecord): Promise<void> {
   textViewerHost.nextAddress = file.fileId ? pageAddress.viewer('text', file.fileId, file.fileName) : null;
   return OpenTxt.sendDataToNative(file.localPath ?? '', file.fileName ?? '');
+}
+
+/**
+ * Asks how a downloaded text file opens: "确定" in the app's reader, "取消" with `system`. Answers true: the
+ * question is up.
+ */
+export function askTextOpen(full: string, name: string, system: () => Promise<boolean>): boolean {
+  void DialogHelper.simpleAlert(70, {
+    title: name,
+    text: S.current.openFileTxt,
+    onValueChanged: (yes) => {
+      if (!yes) return void system();
+      // A downloaded copy has no drive address of its own to reopen the reader from.
+      textViewerHost.nextAddress = null;
+      void OpenTxt.sendDataToNative(full, name.slice(name.lastIndexOf('/') + 1));
+    },
+  });
+  return true;
 }

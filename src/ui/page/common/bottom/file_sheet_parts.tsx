@@ -35,13 +35,28 @@ export function CloseGlyph() {
 const ICON_LIGHT = new Color(0xff414655);
 const ICON_DARK = new Color(0xffcccccc);
 
-/** The head of a sheet: a picture, the title (it names the sheet) with an optional line below, the close button. */
-export function SheetHead({ icon, title, sub }: { icon: ReactNode; title: string; sub?: ReactNode }) {
+/**
+ * The head of a sheet: a picture, the title (it names the sheet) with an optional line below, the close button.
+ * `nameLook` widens the title to 80 % of the screen, on one line or (a folder's) two.
+ */
+export function SheetHead({
+  icon,
+  title,
+  sub,
+  nameLook,
+}: {
+  icon: ReactNode;
+  title: string;
+  sub?: ReactNode;
+  nameLook?: 'wide' | 'wideTwoLines';
+}) {
+  const look =
+    nameLook === 'wide' ? css.wideName : nameLook === 'wideTwoLines' ? `${css.wideName} ${css.twoLines}` : '';
   return (
     <div className={css.head}>
       {icon}
       <div className={css.headText}>
-        <h2 className={css.name}>{visibleName(title)}</h2>
+        <h2 className={`${css.name} ${look}`}>{visibleName(title)}</h2>
         {sub != null && <div className={css.sub}>{sub}</div>}
       </div>
       <CloseButton />

@@ -134,7 +134,10 @@ export const FolderPickerPage = observer(function FolderPickerPage({
       testId="folder-picker"
       appBar={
         // The title says where the level is: the cloud drive's root, or the folder opened.
-        <TitleBar title={`${kind.title} · ${targetName || S.current.cloudFile}`} />
+        <TitleBar
+          title={`${kind.title} · ${targetName || S.current.cloudFile}`}
+          className={kind.saveLook ? css.saveTitle : undefined}
+        />
       }
       bottomBar={
         <div className={css.bottom}>

@@ -12,7 +12,8 @@ function patternOf(path: string): { pattern: string; params: Record<string, stri
   if (head === 'u' && id) return { pattern: 'u/:id', params: { id: [id] } };
   if (head === 'app' && id === 'withdraw')
     return { pattern: 'app/withdraw/:type', params: { type: [path.split('/')[2]!] } };
-  if (path === 'app/recharge' || path === 'app/card') return { pattern: path, params: {} };
+  if (['app/recharge', 'app/card', 'app/personal/nickname', 'app/personal/introduction'].includes(path))
+    return { pattern: path, params: {} };
   return null;
 }
 
@@ -39,6 +40,9 @@ describe('notice links', () => {
     ['app/recharge', { kind: 'route', path: 'app/recharge' }],
     ['app/withdraw/1', { kind: 'route', path: 'app/withdraw/1' }],
     ['app/card', { kind: 'route', path: 'app/card' }],
+    // The profile's one-field editors are reached only by such links.
+    ['app/personal/nickname', { kind: 'route', path: 'app/personal/nickname' }],
+    ['app/personal/introduction', { kind: 'route', path: 'app/personal/introduction' }],
     ['u/!!bad', { kind: 'unknown' }],
   ])('%s', (url, link) => {
     expect(noticeLink(url, patternOf)).toEqual(link);

@@ -36,6 +36,8 @@ const LINK_PAGES: ReadonlySet<string> = new Set([
   'app/note',
   'app/buy/records',
   'app/personal',
+  'app/personal/nickname',
+  'app/personal/introduction',
   'app/account',
   'vude/setting',
   'vude/setting/about',

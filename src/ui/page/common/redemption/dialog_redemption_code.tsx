@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
-import { BuyStore } from '@/store/buy_store';
+import { BuyService } from '@/service/buy_service';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
@@ -92,7 +92,7 @@ export const DialogRedemptionCode = {
       }
       LoadingHelper.show();
       try {
-        const name = await locator.get(BuyStore).exchangeCode(code);
+        const { codeName: name } = await locator.get(BuyService).exchangeCode(code);
         LoadingHelper.hide();
         own.close();
         onSuccess(name);

@@ -41,7 +41,7 @@ const DialogCopyLinkWidget = observer(function DialogCopyLinkWidget({ links }: {
   };
 
   return (
-    <div className={styles.sheet} data-dialog-label={s.copyLink}>
+    <div className={`${styles.sheet} ${styles.linkSheet}`} data-dialog-label={s.copyLink}>
       <SheetHeader title={s.copyLink} onButton={() => DialogHelper.close()} />
       <ShareBottomTool targets={shareTargets({ qr: true })} onTap={(t) => void share(t)} />
       {link ? (

@@ -11,6 +11,7 @@ import { Sign } from '@/util/sign';
 import { visibleName } from '@/util/visible_name';
 
 import { copyShareText, pictureTargetTap } from './dialog_share_qr_code';
+import poster from './person_poster.module.css';
 import card from './qr_card.module.css';
 import { QrImage } from './qr_image';
 import { ShareBottomTool, type ShareTarget, shareTargets, SheetHeader } from './share_bottom_tool';
@@ -29,34 +30,21 @@ function PersonalSheet({ info }: { info: UserInfo | null }) {
     await copyShareText(personLink(info), s.copyLink);
   };
   return (
-    <div className={card.shade} data-dialog-label={s.shareThe}>
-      <div
-        ref={controller.ref}
-        className={card.card}
-        style={{ height: 323, position: 'relative' }}
-        data-testid="person-poster"
-      >
-        <h2 className={card.heading}>{s.shareTitle}</h2>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 63,
-            display: 'flex',
-            justifyContent: 'center',
-            zIndex: 1,
-          }}
-        >
-          <Avatar size={50} userInfo={info} disableTap />
-        </div>
-        <div className={card.panel} style={{ marginTop: 30, paddingTop: 33, textAlign: 'center' }}>
-          <div className={card.line}>{visibleName(info?.userName ?? '')}</div>
-          <QrImage text={personLink(info)} className={card.qr} label={s.QRCode} />
-          <div className={card.qrTip}>{s.shareTip}</div>
+    <div className={poster.sheet} data-dialog-label={s.shareThe}>
+      <div className={poster.space}>
+        <div ref={controller.ref} className={poster.poster} data-testid="person-poster">
+          <h2 className={poster.slogan}>{s.shareTitle}</h2>
+          <div className={poster.avatar}>
+            <Avatar size={50} userInfo={info} disableTap />
+          </div>
+          <div className={poster.inner}>
+            <div className={poster.name}>{visibleName(info?.userName ?? '')}</div>
+            <QrImage text={personLink(info)} className={poster.qr} label={s.QRCode} />
+            <div className={poster.tip}>{s.shareTip}</div>
+          </div>
         </div>
       </div>
-      <div className={card.panelBottom}>
+      <div className={`${card.panelBottom} ${poster.panel}`}>
         <SheetHeader title={s.shareThe} onButton={() => DialogHelper.close()} />
         <ShareBottomTool targets={shareTargets({ qrStyle: true, save: true })} onTap={(t) => void tap(t)} />
       </div>
@@ -68,7 +56,8 @@ function PersonalSheet({ info }: { info: UserInfo | null }) {
 export class DialogSharePersonal {
   static show(info: UserInfo | null): void {
     void DialogHelper.showBottomSheet(<PersonalSheet info={info} />, {
-      height: 'auto',
+      // The whole screen, so that the poster stands centred above the panel.
+      height: '100%',
       backgroundColor: 'transparent',
       isDismissible: false,
     });

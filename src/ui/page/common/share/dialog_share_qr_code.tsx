@@ -94,18 +94,35 @@ const QrCard = observer(function QrCard({ o, controller }: { o: QrCardOptions; c
   );
 });
 
+/** The card's own pictures of its three targets. */
+function qrCardTargets(): ShareTarget[] {
+  const s = S.current;
+  const pictures: Record<string, string> = {
+    [s.weChat]: 'qr_wechat.png',
+    [s.weChatMoments]: 'qr_wechat_moments.png',
+    [s.saveThePicture]: 'qr_down.png',
+  };
+  return shareTargets({ save: true })
+    .filter((t) => pictures[t.title])
+    .map((t) => ({
+      ...t,
+      picture: `assets/images/tab_file/${pictures[t.title]}`,
+      // The save arrow is drawn in the title colour: the picture alone would vanish on the dark panel.
+      pictureGlyph: t.title === s.saveThePicture,
+    }));
+}
+
 function QrSheet({ o }: { o: QrCardOptions }) {
   const [controller] = useState(() => new ScreenshotController());
   const s = S.current;
   return (
     <div className={styles.shade} data-dialog-label={s.QRCode}>
-      <QrCard o={o} controller={controller} />
+      <div className={styles.cardArea}>
+        <QrCard o={o} controller={controller} />
+      </div>
       <div className={styles.panelBottom}>
         <SheetHeader title={s.shareThe} onButton={() => DialogHelper.close()} />
-        <ShareBottomTool
-          targets={shareTargets({ save: true }).filter((t) => t.title !== s.copyLink)}
-          onTap={(t) => pictureTargetTap(controller, t, true)}
-        />
+        <ShareBottomTool targets={qrCardTargets()} onTap={(t) => pictureTargetTap(controller, t, true)} />
       </div>
     </div>
   );
@@ -114,6 +131,6 @@ function QrSheet({ o }: { o: QrCardOptions }) {
 /** The QR-code share card: sent to WeChat as a picture or saved to the gallery; stays open after either. */
 export class DialogShareQRCode {
   static show(o: QrCardOptions): void {
-    void DialogHelper.showBottomSheet(<QrSheet o={o} />, { height: 'auto', backgroundColor: 'transparent' });
+    void DialogHelper.showBottomSheet(<QrSheet o={o} />, { height: '100%', backgroundColor: 'transparent' });
   }
 }

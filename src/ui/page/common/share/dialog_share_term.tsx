@@ -13,20 +13,21 @@ import { TERM_CUSTOM, TERM_FOREVER, TERM_ONCE } from '@/util/share_validity';
 import styles from './share.module.css';
 import { SheetHeader } from './share_bottom_tool';
 
-interface TermOption {
+/** One choice of the validity sheet: its title, the explanation under it and the term in days. */
+interface Item {
   title: string;
   tip: string;
   term: number;
 }
 
-function options(once: boolean, current: number): TermOption[] {
+function options(once: boolean, current: number): Item[] {
   const s = S.current;
-  const days = (n: number): TermOption => ({
+  const days = (n: number): Item => ({
     title: formatter(s.validDays, [n]),
     tip: formatter(s.invalidDayTip, [n]),
     term: n,
   });
-  const list: TermOption[] = [
+  const list: Item[] = [
     { title: s.disposable, tip: s.disposableTip, term: TERM_ONCE },
     days(1),
     days(7),
@@ -162,7 +163,7 @@ function ShareTipSheet({ onKnow, withCode }: { onKnow: (entry: NavEntry | null) 
         <div data-dialog-title>{withCode ? s.succeedCopyLinkTip : s.succeedCopyLinkTipText}</div>
         <img className={styles.tipPicture} src="assets/images/tab_file/success_copy_link.png" alt="" />
       </div>
-      <button type="button" className={styles.button} onClick={() => onKnow(entry)}>
+      <button type="button" className={`${styles.button} ${styles.tipButton}`} onClick={() => onKnow(entry)}>
         {s.knowTip}
       </button>
     </div>

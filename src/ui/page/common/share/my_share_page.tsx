@@ -14,6 +14,9 @@ import { Nav } from '@/ui/helper/nav';
 import { pickTheme } from '@/ui/helper/theme_pick';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
+import { Leading } from '@/ui/widget/leading';
+import { SearchTextFormField } from '@/ui/widget/search_text_form_field';
+import { TextEditingController } from '@/ui/widget/text_editing_controller';
 import { formatter } from '@/util/format_util';
 import type { PagedList } from '@/util/paged_list';
 
@@ -175,7 +178,7 @@ export const MySharePage = observer(function MySharePage() {
 const ShareSearchPage = observer(function ShareSearchPage() {
   const s = S.current;
   const records = locator.get(FileRecordStore);
-  const [text, setText] = useState('');
+  const [field] = useState(() => new TextEditingController());
   const list = records.mySearchShareRecords;
   useShareRefresh(() => records.mySearchShareRecords);
   useEffect(() => {
@@ -183,7 +186,7 @@ const ShareSearchPage = observer(function ShareSearchPage() {
   }, [records]);
   const sel = selectionOf(list.items);
   const n = sel.checked.length;
-  const submit = () => void records.getMyShareFileList(1, { search: text.trim() }).catch(() => undefined);
+  const submit = () => void records.getMyShareFileList(1, { search: field.text.trim() }).catch(() => undefined);
   const appBar =
     n > 0 ? (
       <div className={css.searchBar} style={{ justifyContent: 'space-between' }}>
@@ -194,32 +197,12 @@ const ShareSearchPage = observer(function ShareSearchPage() {
         <SelectAllButton list={list} />
       </div>
     ) : (
-      <form
-        className={css.searchBar}
-        role="search"
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
-      >
-        <button
-          type="button"
-          className={css.iconButton}
-          aria-label={S.current.comeback}
-          onClick={() => DialogHelper.close()}
-        >
-          ‹
-        </button>
-        <input
-          className={css.search}
-          type="search"
-          aria-label={s.searchShareFile}
-          placeholder={s.searchShareFile}
-          maxLength={200}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-        />
-      </form>
+      <div className={css.searchBar} role="search">
+        <Leading />
+        <div className={css.searchField}>
+          <SearchTextFormField controller={field} hintText={s.searchShareFile} onFieldSubmitted={submit} />
+        </div>
+      </div>
     );
   return (
     <PageFrame appBar={appBar} bottomBar={<ShareBottomWidget selection={sel} />} testId="share-search-page">

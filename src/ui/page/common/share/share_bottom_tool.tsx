@@ -14,6 +14,10 @@ export interface ShareTarget {
   title: string;
   icon: string;
   color: string;
+  /** A picture of its own, drawn 50 wide in place of the glyph on its disc. */
+  picture?: string;
+  /** The picture is a one-colour glyph, drawn in the title colour so it also shows in the dark theme. */
+  pictureGlyph?: boolean;
 }
 
 /** The share targets in their order; "二维码" only when offered, "保存图片" only when a picture can be taken. */
@@ -39,9 +43,15 @@ export function ShareBottomTool({ targets, onTap }: { targets: ShareTarget[]; on
     <div className={styles.targets}>
       {targets.map((t) => (
         <button key={t.title} type="button" className={styles.target} onClick={() => onTap(t)}>
-          <span className={styles.targetIcon} style={{ background: t.color }}>
-            <Icon icon={t.icon} />
-          </span>
+          {t.picture && t.pictureGlyph ? (
+            <Icon icon={t.picture} size={50} style={{ color: 'var(--app-title)' }} />
+          ) : t.picture ? (
+            <img className={styles.targetPicture} src={t.picture} alt="" />
+          ) : (
+            <span className={styles.targetIcon} style={{ background: t.color }}>
+              <Icon icon={t.icon} />
+            </span>
+          )}
           {t.title}
         </button>
       ))}

@@ -8,6 +8,7 @@ import { CommonStore } from '@/store/common_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { messageOf } from '@/ui/helper/futrue_error';
+import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { pickTheme } from '@/ui/helper/theme_pick';
 import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '@/ui/page/common/captcha/captcha_view';
@@ -98,6 +99,19 @@ function requestCode(phone: string): Promise<boolean> {
 }
 
 /** The visitor sign-in sheet: password sign-in or quick registration by SMS code, without leaving the page. */
+/** The sheet's tick, 14 in a 17 box: the unticked box in the input hint colour of the theme. */
+function SheetTick({ on }: { on: boolean }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 17, height: 17 }}>
+      {on ? (
+        <img src="assets/images/icon_co_check_sel.png" alt="" style={{ width: 14, height: 14 }} />
+      ) : (
+        <Icon icon="assets/images/icon_co_check_normal.png" size={14} style={{ color: 'var(--app-hint)' }} />
+      )}
+    </span>
+  );
+}
+
 export const DialogShareGoLoginWidget = observer(function DialogShareGoLoginWidget() {
   const s = S.current;
   const [type, setType] = useState<0 | 1>(0);
@@ -226,7 +240,12 @@ export const DialogShareGoLoginWidget = observer(function DialogShareGoLoginWidg
           </button>
         </div>
       )}
-      <ProtocolPage textStyle={{ fontSize: 11 }} onChanged={setAgreed} />
+      <ProtocolPage
+        textStyle={{ fontSize: 11 }}
+        tickedIcon={<SheetTick on />}
+        untickedIcon={<SheetTick on={false} />}
+        onChanged={setAgreed}
+      />
     </div>
   );
 });

@@ -7,7 +7,6 @@
  * <FileShareItem userInfo={sharer} share={share} file={share.fileList[0]} isSpreadShare isAvatarClick={false} />
  * ```
  */
-import { ellipsisHorizontal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useReducer, useRef, useState } from 'react';
 
@@ -22,6 +21,7 @@ import { Bus } from '@/service/bus/bus';
 import { HomePageTabSetSateEvent, PersonalEvent } from '@/service/bus/events';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
+import { ShareStore } from '@/store/share_store';
 import { DownloadUtil } from '@/store/transfer/download_util';
 import { UserStore } from '@/store/user_store';
 import { messageOf } from '@/ui/helper/futrue_error';
@@ -33,8 +33,10 @@ import { showFileFunction } from '@/ui/page/common/bottom/file_function_opener';
 import { Avatar } from '@/ui/widget/avatar';
 import { CountLabel } from '@/ui/widget/count_label';
 import { ImageView } from '@/ui/widget/image_view';
+import { StarRating } from '@/ui/widget/star_rating';
 import { useVideoFrame } from '@/ui/widget/video_frame';
 import { zeroFormatter } from '@/util/format_util';
+import { Logger } from '@/util/logger';
 import { shareValidity } from '@/util/share_validity';
 import { Sign } from '@/util/sign';
 import { visibleName } from '@/util/visible_name';
@@ -44,6 +46,27 @@ import { hasNewContent } from './folder_item_list';
 import { countOf, entryName, isProtected } from './share_content';
 import { isPaidNotBought } from './share_detail_rules';
 import { sharedPagesLoader } from './shared_openers';
+
+/**
+ * Opens the card's function sheet; on the owner's own personal page the pin and visibility states are read
+ * afresh first, and the sheet opens after that read whether it worked or not.
+ */
+async function openFunctionSheet(
+  share: UserRecommend,
+  first: FileRecord,
+  owner: UserInfo | null,
+  isPersonPage: boolean,
+  options: Parameters<typeof showFileFunction>[5],
+): Promise<void> {
+  const me = locator.get(UserStore).userInfo?.id;
+  if (isPersonPage && owner?.id != null && me != null && String(owner.id) === String(me)) {
+    await locator
+      .get(ShareStore)
+      .getPermissionList()
+      .catch((e: unknown) => Logger.warn('读取分享权限失败', e));
+  }
+  await showFileFunction(share.updTime, first, share, owner?.id ?? null, owner, options);
+}
 
 export interface FileShareItemProps {
   userInfo: UserInfo | null;
@@ -58,6 +81,8 @@ export interface FileShareItemProps {
   isSpreadShare?: boolean;
   marginHeight?: number;
 }
+
+const ICONS = 'assets/images/tab_home/';
 
 const isOwn = (userInfo: UserInfo | null): boolean =>
   userInfo?.id != null && userInfo.id === locator.get(UserStore).user?.id;
@@ -123,7 +148,18 @@ const Tile = observer(function Tile({
   const info = (
     <span className={css.info}>
       <span className={css.name}>{visibleName(entryName(entry))}</span>
-      {isFile && <span className={css.size}>{entry.fileSizeString}</span>}
+      {isFile && (share == null || share.showStars !== 0) && (
+        <span className={css.stars}>
+          <StarRating rating={entry.fileStars ?? 0} />
+          {entry.fileStars ?? 0}
+        </span>
+      )}
+      {isFile && (
+        <span className={css.size}>
+          <img src={`${ICONS}file_size.png`} alt="" />
+          {entry.fileSizeString}
+        </span>
+      )}
     </span>
   );
   const save = showSave ? (
@@ -136,7 +172,7 @@ const Tile = observer(function Tile({
         void saveEntry(p, entry);
       }}
     >
-      {S.current.saveToSkyDrive}
+      <img src={`${ICONS}share_to_save.png`} alt="" />
     </button>
   ) : null;
   const picture = video ? (
@@ -182,7 +218,14 @@ const Tile = observer(function Tile({
       )}
       {dot && <span className={css.dot} data-testid="share-card-dot" aria-label="有更新" role="img" />}
       {save}
-      {desc && <span className={css.desc}>{desc}</span>}
+      {desc && (
+        <span className={css.desc}>
+          <span className={css.descLine}>
+            <img src={`${ICONS}share_desc.png`} alt="" />
+            {desc}
+          </span>
+        </span>
+      )}
     </div>
   );
 });
@@ -229,21 +272,33 @@ const Counters = observer(function Counters({
     const pages = await sharedPagesLoader.load?.();
     pages?.ShareFileDetailCommentList.show(only, share, userInfo ?? new UserInfo(), redraw);
   };
-  const cells: Array<[string, number | '-', (() => void) | null]> = [
-    [s.preview, countOf(share.preview), null],
-    [s.downloadCount, value(share.showDownloads, only?.fileDownloads), null],
+  type Cell = [label: string, picture: string, value: number | '-', tap: (() => void) | null];
+  const cells: Cell[] = [
+    [s.preview, 'tab_home_check_num', countOf(share.preview), null],
+    [s.downloadCount, 'download_num', value(share.showDownloads, only?.fileDownloads), null],
     ...(App.isShowComment()
-      ? ([[s.comment, value(share.showComments, only?.fileComments), only ? () => void comments() : null]] as Array<
-          [string, number | '-', (() => void) | null]
-        >)
+      ? ([
+          [
+            s.comment,
+            'file_message',
+            value(share.showComments, only?.fileComments),
+            only ? () => void comments() : null,
+          ],
+        ] as Cell[])
       : []),
-    [s.likeCount, value(share.showLikes, only?.fileLikes), only ? () => void like() : null],
+    [
+      s.likeCount,
+      liked ? 'file_like_sel' : 'file_like_normal',
+      value(share.showLikes, only?.fileLikes),
+      only ? () => void like() : null,
+    ],
   ];
   return (
     <div className={css.counters}>
-      {cells.map(([label, v, tap]) => {
+      {cells.map(([label, picture, v, tap]) => {
         return (
           <button key={label} type="button" className={css.counter} onClick={tap && v !== '-' ? tap : undefined}>
+            <img src={`${ICONS}${picture}.png`} alt="" />
             {typeof v === 'number' ? (
               <CountLabel value={v} style="w" className={css.counterValue} />
             ) : (
@@ -303,7 +358,7 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
             className={css.operate}
             aria-label={S.current.more1}
             onClick={() =>
-              void showFileFunction(share.updTime, first, share, userInfo?.id ?? null, userInfo, {
+              void openFunctionSheet(share, first, userInfo, p.isPersonPage ?? false, {
                 checkLength: p.checkLength ?? false,
                 isShowDetail: true,
                 isMain: p.isMainPge ?? false,
@@ -315,7 +370,7 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
               })
             }
           >
-            <Icon icon={ellipsisHorizontal} />
+            <Icon icon={`${ICONS}share_operate.png`} size={20} />
           </button>
         )}
       </div>
@@ -344,7 +399,7 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
             void buyShare(share, redraw);
           }}
         >
-          {Flavor.china.currency?.symbol ?? '¥'}
+          <span className={css.badgeSign}>{Flavor.china.currency?.symbol ?? '¥'}</span>
           {zeroFormatter(String(share.amt ?? 0))}
         </button>
       )}

@@ -9,7 +9,7 @@ import { useMemo } from 'react';
 import { Color } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
-import type { Note, NoteShare } from '@/model/note';
+import { type Note, type NoteShare, noteTypeIcon } from '@/model/note';
 import type { UserInfo } from '@/model/user';
 import { NoteStore } from '@/store/note_store';
 import { pickTheme } from '@/ui/helper/theme_pick';
@@ -31,18 +31,13 @@ import css from './spread.module.css';
 import { useRouteShare } from './use_route_share';
 import { FileLinkApp, pushPage, ShareAppBar } from './view_share_pages';
 
-const NOTE_ICONS: Record<number, string> = {
-  1: 'assets/images/tab_mine/note_center/html_title.png',
-  3: 'assets/images/tab_mine/note_center/web_title.png',
-  4: 'assets/images/tab_mine/note_center/personal_title.png',
-};
-const TEMPLATE_ICON = 'assets/images/tab_mine/note_center/template_title.png';
+const TEMPLATE_ICON = noteTypeIcon(null);
 
 /** A note (`type` 1) or a note folder. */
 const isNote = (n: Note): boolean => n.type === 1;
 
 function NoteRow({ entry, onTap }: { entry: Note; onTap: (() => void) | null }) {
-  const icon = isNote(entry) ? (NOTE_ICONS[entry.noteType ?? 0] ?? TEMPLATE_ICON) : (entry.folderIcon ?? '');
+  const icon = isNote(entry) ? noteTypeIcon(entry.noteType) : (entry.folderIcon ?? '');
   return (
     <button type="button" className={css.row} data-testid="note-share-row" onClick={onTap ?? undefined}>
       <span className={css.rowIcon} style={{ width: 33, height: 33 }}>
@@ -100,7 +95,7 @@ export const NoteShareViewer = observer(function NoteShareViewer({
         <Avatar size={20} userInfo={sharer} disableTap />
         <span>{sharer?.userName || S.current.clickLogin}</span>
       </div>
-      <div className={`${css.scroll} ${css.note}`} tabIndex={0}>
+      <div className={`${css.scroll} ${css.note} ${banner ? css.noteAround : ''}`} tabIndex={0}>
         <NoteHtmlView html={note.noteContent} testId="note-share-html" />
       </div>
     </div>
@@ -123,11 +118,14 @@ export const NoteFolderPage = observer(function NoteFolderPage({
   sharer,
   shareId,
   showLeading,
+  underLinkBar = false,
 }: {
   folder: Note;
   sharer: UserInfo | null;
   shareId: number;
   showLeading: boolean;
+  /** The web form's body: under the link page's own bar and banner, without a bar of its own. */
+  underLinkBar?: boolean;
 }) {
   const notes = locator.get(NoteStore);
   const folderId = folder.folderId ?? 0;
@@ -145,8 +143,8 @@ export const NoteFolderPage = observer(function NoteFolderPage({
     [notes, folderId, shareId],
   );
   return (
-    <div className={css.page} data-testid="note-folder-page">
-      <ShareAppBar showLeading={showLeading} title={folder.folderName || S.current.myNote} />
+    <div className={underLinkBar ? css.rows : css.page} data-testid="note-folder-page">
+      {!underLinkBar && <ShareAppBar showLeading={showLeading} title={folder.folderName || S.current.myNote} marquee />}
       <div className={css.folderHead}>
         <div className={css.folderName}>
           {S.current.folder}
@@ -213,10 +211,13 @@ export const NoteShareLinkPage = observer(function NoteShareLinkPage({ args, id,
   if (view === 'file')
     return <NoteShareViewer note={entries[0]!} sharer={sharer} banner={!showLeading} link={share.shareUrl ?? ''} />;
   if (view === 'folder')
-    return (
-      <div className={css.page}>
-        {!showLeading && <FileLinkApp />}
-        <NoteFolderPage folder={entries[0]!} sharer={sharer} shareId={id0} showLeading={showLeading} />
+    return showLeading ? (
+      <NoteFolderPage folder={entries[0]!} sharer={sharer} shareId={id0} showLeading />
+    ) : (
+      <div className={css.page} data-testid="note-share-link-page">
+        <ShareAppBar showLeading={false} />
+        <FileLinkApp />
+        <NoteFolderPage folder={entries[0]!} sharer={sharer} shareId={id0} showLeading={false} underLinkBar />
       </div>
     );
   return (

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 
 import { S } from '@/generated/l10n';
-import type { Note, NoteShare } from '@/model/note';
+import { type Note, type NoteShare, noteTypeIcon } from '@/model/note';
 import type { RecommendRecord } from '@/model/records/recommend_record';
 import type { UserInfo } from '@/model/user';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
@@ -68,12 +68,10 @@ export function SharePreview({ record, onView }: { record: RecommendRecord; onVi
   );
 }
 
-const NOTE_ICONS: Record<number, string> = { 1: 'html_title', 3: 'web_title', 4: 'personal_title' };
-
 /** The icon of a shared note entry: a folder's own icon, else by the note's kind. */
 function noteIcon(note: Note): string {
   if (note.type === 2 && note.folderIcon) return note.folderIcon;
-  return `assets/images/tab_mine/note_center/${NOTE_ICONS[note.noteType ?? 0] ?? 'template_title'}.png`;
+  return noteTypeIcon(note.noteType);
 }
 
 /** The card of one shared note: its owner with the time text, then the note or note folder. */

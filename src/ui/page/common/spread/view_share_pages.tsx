@@ -39,6 +39,7 @@ import { Avatar } from '@/ui/widget/avatar';
 import { CountLabel } from '@/ui/widget/count_label';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
 import { ImageView } from '@/ui/widget/image_view';
+import { MarqueeText } from '@/ui/widget/marquee_text';
 import { PlaylistSource } from '@/ui/widget/video_player_view/player_state';
 import { VideoPlayerView } from '@/ui/widget/video_player_view/video_player_view';
 import { formatter, zeroFormatter } from '@/util/format_util';
@@ -67,11 +68,14 @@ export function ShareAppBar({
   showLeading,
   title,
   trailing,
+  marquee = false,
 }: {
   showLeading: boolean;
   title?: string;
   /** An action at the right end of the bar. */
   trailing?: ReactNode;
+  /** A title too long for the bar loops sideways instead of running out of it. */
+  marquee?: boolean;
 }) {
   // A link opened over the app's own pages can go back to them, whichever form it shows.
   const back = showLeading || Nav.navigator.canPop();
@@ -82,7 +86,13 @@ export function ShareAppBar({
           <Icon icon={chevronBack} />
         </button>
       )}
-      <h1 className={css.appBarTitle}>{visibleName(title ?? `${S.current.name}${S.current.share}`)}</h1>
+      {marquee ? (
+        <h1 className={`${css.appBarTitle} ${css.appBarMarquee}`}>
+          <MarqueeText title={title ?? ''} style={{ fontSize: 17 }} />
+        </h1>
+      ) : (
+        <h1 className={css.appBarTitle}>{visibleName(title ?? `${S.current.name}${S.current.share}`)}</h1>
+      )}
       {trailing}
     </div>
   );
@@ -283,7 +293,8 @@ function CountCell({
 }: {
   icon: string;
   label: string;
-  value: number | '-' | null;
+  /** A number is a count (abbreviated past 10000); a text is shown as it is. */
+  value: number | string | null;
   onTap?: () => void;
 }) {
   return (
@@ -295,7 +306,7 @@ function CountCell({
   );
 }
 
-/** Read-only counters of a shared file; a missing count reads 0, a switched-off one "-". */
+/** Read-only counters of a shared file; a missing count reads 0, a switched-off one "-", the rating as it came. */
 function CountersBlock({ share, file }: { share: UserRecommend; file: FileRecord }) {
   const s = S.current;
   const shown = (flag: number | null | undefined, v: number | null | undefined) => (flag === 0 ? '-' : countOf(v));
@@ -307,7 +318,11 @@ function CountersBlock({ share, file }: { share: UserRecommend; file: FileRecord
         value={shown(share.showDownloads, file.fileDownloads)}
       />
       <CountCell icon="file_icon_like" label={s.likeCount} value={shown(share.showLikes, file.fileLikes)} />
-      <CountCell icon="file_icon_star" label={s.score} value={share.showStars === 0 ? '-' : countOf(file.fileStars)} />
+      <CountCell
+        icon="file_icon_star"
+        label={s.score}
+        value={share.showStars === 0 ? '-' : String(file.fileStars ?? 0)}
+      />
       <CountCell
         icon="file_operate2"
         label={s.more1}

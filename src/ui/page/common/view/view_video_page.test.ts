@@ -17,11 +17,12 @@ it.each([
 describe('file changes and the viewer', () => {
   const onScreen = Object.assign(new FileRecord(), { fileId: 9, folderId: 4 });
   it.each([
-    ['a rename in its folder redraws it', 3, 4, 'redraw'],
+    ['a rename redraws it', 3, 5, 'redraw'],
     ['a move out of its folder closes it', 5, 4, 'close'],
     ['a deletion in its folder closes it', 6, 4, 'close'],
+    ['an upload into its folder closes it', 4, 4, 'close'],
+    ['a removal naming no folder closes it', 6, null, 'close'],
     ['a deletion in another folder leaves it', 6, 5, null],
-    ['an upload into its folder leaves it', 4, 4, null],
     ['a copy leaves it', 8, 4, null],
   ])('%s', (_name, type, folderId, effect) => {
     expect(fileEventEffect(new FileEvent({ type, folderId }), onScreen)).toBe(effect);

@@ -11,6 +11,8 @@ import { openWithSystem } from '@/ui/widget/video_player_view/system_file_opener
 import { VideoPlayerView } from '@/ui/widget/video_player_view/video_player_view';
 import { playAddress, stagedFirstFrame } from '@/ui/widget/video_player_view/video_warm';
 
+import { closesViewer } from './viewer_events';
+
 /** The file operations sheet of a drive file; the file pages install it (the more button is hidden until then). */
 export const videoFileSheet: {
   open: ((file: FileRecord, isSearchPage: boolean, isHomePage: boolean) => void) | null;
@@ -35,14 +37,12 @@ export function sourceFor(openType: number | null | undefined, isSearchPage: boo
 }
 
 /**
- * Whether a file change concerns the video on screen: codes 5 (moved) and 6 (removed) of the folder that holds it
- * close the viewer, code 3 of that folder redraws it; changes elsewhere leave it alone.
+ * What a file change means to the video on screen: an upload into, a move out of or a removal from the folder that
+ * holds it closes the viewer (an event without a folder may concern any file); an edit redraws it.
  */
 export function fileEventEffect(e: FileEvent, onScreen: FileRecord | null): 'close' | 'redraw' | null {
-  if (!onScreen || (e.folderId ?? 0) !== (onScreen.folderId ?? 0)) return null;
   if (e.type === 3) return 'redraw';
-  if (e.type === 5 || e.type === 6) return 'close';
-  return null;
+  return closesViewer(e, onScreen) ? 'close' : null;
 }
 
 /** The full-screen video viewer: the player in page mode, its play list chosen by where it was opened. */

@@ -1,4 +1,3 @@
-import { ellipsisHorizontal, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { App } from '@/constants/app';
@@ -8,7 +7,6 @@ import { FileRecord } from '@/model/records/file_record';
 import { FileStore } from '@/store/file_store';
 import { TransferStore } from '@/store/transfer_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
-import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { glyphTint } from '@/ui/helper/theme_pick';
 import { layoutInsets } from '@/ui/page/base/layout_insets';
@@ -69,25 +67,21 @@ const labels: Record<ChoiceButton, () => string> = {
   more: () => S.current.more1,
 };
 
-/** Pictures of the buttons; play and more have none of their own and show glyphs. */
-const icons: Record<ChoiceButton, { src: string } | { glyph: string }> = {
-  share: { src: 'assets/images/tab_file/operate_top_share.png' },
-  play: { glyph: play },
-  download: { src: 'assets/images/tab_file/operate_download.png' },
-  move: { src: 'assets/images/tab_file/operate_top_move.png' },
-  delete: { src: 'assets/images/tab_file/operate_delete.png' },
-  more: { glyph: ellipsisHorizontal },
+/** Pictures of the buttons, under "assets/images/tab_file/". */
+const icons: Record<ChoiceButton, string> = {
+  share: 'operate_top_share.png',
+  play: 'operate_video_play.png',
+  download: 'operate_download.png',
+  move: 'operate_top_move.png',
+  delete: 'operate_delete.png',
+  more: 'operate_more.png',
 };
 
-/** Drawn pictures and glyphs alike in the theme's primary colour. */
+/** The pictures in the theme's primary colour. */
 const ButtonIcon = observer(function ButtonIcon({ b }: { b: ChoiceButton }) {
-  const icon = icons[b];
-  const tint = glyphTint();
-  return 'glyph' in icon ? (
-    <Icon icon={icon.glyph} size={18} style={{ marginBottom: 4, color: tint.css }} />
-  ) : (
+  return (
     <span className={css.picture}>
-      <ImageView path={icon.src} height={18} color={tint} />
+      <ImageView path={`assets/images/tab_file/${icons[b]}`} height={18} color={glyphTint()} />
     </span>
   );
 });

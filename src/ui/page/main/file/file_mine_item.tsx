@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 
+import { Color } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { MyPage } from '@/model/page';
@@ -45,6 +46,8 @@ export interface FileMineItemProps {
 
 /** Status of a finished download row. */
 const DONE = 3;
+/** The downloaded mark's tick, grey beside its text. */
+const TICK_GREY = new Color(0xffa5a9af);
 
 export const nameOf = (r: FileRecord): string => (r.fileType === 1 ? r.fileName : r.folderName) ?? '';
 const iconPathOf = (r: FileRecord): string => (r.fileType === 1 ? r.fileIcon : r.folderIcon) ?? '';
@@ -74,8 +77,9 @@ export function splitName(name: string, searchText: string): string[] {
   return pieces;
 }
 
+/** A finished download of the record: a file's, or a folder's whole download. */
 function isDownloaded(r: FileRecord): boolean {
-  if (r.fileType !== 1 || !locator.isRegistered(TransferStore)) return false;
+  if (!locator.isRegistered(TransferStore)) return false;
   return locator.get(TransferStore).getTransferByFile(r, { checkDone: true })?.transferStatus === DONE;
 }
 
@@ -110,6 +114,7 @@ export async function openRecord(props: FileMineItemProps): Promise<void> {
     await openFileRecord(file, {
       gallery: props.siblings?.() ?? null,
       isSearchPage: props.isSearchPage ?? false,
+      isMineFile: props.isMineFilePage ?? true,
       openType: props.openType ?? null,
       searchWords: props.searchText ?? '',
     });
@@ -206,7 +211,7 @@ export const FileMineItem = observer(function FileMineItem(props: FileMineItemPr
             <span className={css.info}>
               {downloaded && (
                 <>
-                  <img src="assets/images/tab_file/check_sel.png" alt="" className={css.tick} />
+                  <ImageView path="assets/images/tab_file/check_sel.png" width={12} height={12} color={TICK_GREY} />
                   {S.current.downloaded}
                   <span className={css.divider} />
                 </>

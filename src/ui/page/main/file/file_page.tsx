@@ -11,6 +11,7 @@ import { Bus } from '@/service/bus/bus';
 import { ChangeMainBottomEvent } from '@/service/bus/events';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileEventType } from '@/store/file_store';
+import { ShareStore } from '@/store/share_store';
 import { TransferStore } from '@/store/transfer_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper, PopupMenu } from '@/ui/helper/dialog_helper';
@@ -93,6 +94,9 @@ export const FilePage = Object.assign(
     const load = useCallback(() => {
       // A guest has no drive: asking would send them to the login page from the tab bar. The list is empty.
       if (!signedIn) return list.settleEmpty();
+      // The share settings the share sheets start from, fetched once and not waited for.
+      const shares = locator.get(ShareStore);
+      if (shares.shareFileSet == null) void shares.getShareFileSet().catch(() => undefined);
       // A failed load stays on the list (its error view); the held records stay until a page arrives.
       void store.getFile(1, { type, sort: ordering.sort, rule: ordering.rule }).catch(() => false);
     }, [store, list, signedIn, type, ordering]);

@@ -11,10 +11,10 @@ import { FileRecordStore } from '@/store/file_record_store';
 import { FileEventType } from '@/store/file_store';
 import { folderFromAddress } from '@/ui/helper/folder_route';
 import { Nav } from '@/ui/helper/nav';
+import { pickTheme } from '@/ui/helper/theme_pick';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { useFileEvents } from '@/ui/page/base/file_events';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
-import { usePageLifecycle } from '@/ui/page/base/page_hooks';
 import { openUploadSheet } from '@/ui/page/common/bottom/upload_opener';
 import { visibleName } from '@/util/visible_name';
 
@@ -112,7 +112,8 @@ export const ViewFolderPage = observer(function ViewFolderPage({
     folder?.folderName ?? '',
   ]);
   const [ordering, setOrdering] = useState<Ordering>(defaultOrdering);
-  const [isList, toggleList, syncList] = useListShowModel();
+  // The layout is copied once: a choice made on a deeper folder page leaves this one as it is.
+  const [isList, toggleList] = useListShowModel();
   const list = store.fileList(0, folderId ?? -1);
 
   const load = useCallback(() => {
@@ -121,7 +122,6 @@ export const ViewFolderPage = observer(function ViewFolderPage({
   }, [store, folderId, ordering]);
   useEffect(load, [load]);
 
-  usePageLifecycle({ onShow: syncList });
   useFileEvents((e) => {
     if (folderId != null && touchesFolder(folderId, e)) load();
   });
@@ -166,7 +166,7 @@ export const ViewFolderPage = observer(function ViewFolderPage({
                     aria-label={S.current.search}
                     onClick={() => void Nav.to('ViewSearchType', { arguments: { folderId: folderId ?? 0, query: '' } })}
                   >
-                    <img src="assets/images/icon_co_search.png" alt="" />
+                    <img src={`assets/images/icon_co_search${pickTheme('', '_night')}.png`} alt="" />
                   </button>
                 }
               />

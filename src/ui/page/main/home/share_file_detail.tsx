@@ -22,6 +22,7 @@ import { FileStore } from '@/store/file_store';
 import { DownloadUtil } from '@/store/transfer/download_util';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { pageAddress } from '@/ui/helper/page_address';
@@ -104,7 +105,7 @@ function TypeChip({ iconId }: { iconId: number | null }) {
 function SmallInfo({ icon, text, testId }: { icon: string; text: string; testId?: string }) {
   return (
     <span className={css.small} data-testid={testId}>
-      <img src={icon} alt="" />
+      <Icon icon={icon} size={10} style={{ color: '#8a8f9d', flex: 'none' }} />
       {text}
     </span>
   );
@@ -251,7 +252,11 @@ const GeneralBody = observer(function GeneralBody({ c }: { c: ShareCtx }) {
           )}
           {kind != null && kind >= 8 && kind <= 11 && (
             <button type="button" className={css.roundButton} aria-label={S.current.preview} onClick={preview}>
-              <img src="assets/images/icon_word.png" alt="" />
+              <Icon
+                icon="assets/images/icon_word.png"
+                size="calc(22 * var(--px, 1px))"
+                style={{ color: 'var(--app-primary)' }}
+              />
             </button>
           )}
         </div>
@@ -345,8 +350,9 @@ const Header = observer(function Header({
   );
 });
 
+/** The bought share redraws this page (the purchase marks it bought); the opener's hook is not run. */
 function groupBuy(c: ShareCtx): void {
-  void buyShare(c.recommend, () => c.callBack?.());
+  void buyShare(c.recommend);
 }
 
 const Counters = observer(function Counters({ c, fileType }: { c: ShareCtx; fileType: string }) {
@@ -361,7 +367,7 @@ const Counters = observer(function Counters({ c, fileType }: { c: ShareCtx; file
       return void DialogFileStar.show(c.record.fileName ?? '', c.record, () => c.callBack?.());
     }
     if (kind === 'likes') return void setLike(c, c.record, { status: liked ? 0 : 1 });
-    ShareFileDetailCommentList.show(c.record, c.recommend, c.userInfo, () => c.callBack?.());
+    ShareFileDetailCommentList.show(c.record, c.recommend, c.userInfo, () => undefined);
   };
   const row = (
     <div className={css.counters} style={{ borderTop: 'none' }}>
@@ -477,7 +483,7 @@ export const ShareFileDetailPage = observer(function ShareFileDetailPage(props: 
           )
         }
       >
-        <img src={`${ICONS}file_operate.png`} alt="" />
+        <Icon icon={`${ICONS}file_operate.png`} size="calc(22 * var(--px, 1px))" />
       </button>
     </div>
   );

@@ -87,8 +87,9 @@ export function startPlayletCasting(player: PlayletPlayer): void {
       DialogHelper.close(choice === 'switch');
       const entry = player.list?.find((e) => e.playId === m.playId) ?? convertFromMediaInfo(m);
       player.choose(entry, player.list?.indexOf(entry) ?? 0);
+      // A locked choice drops the player of the episode before, so nothing of it plays under the prompt.
       if (choice === 'switchLocked') {
-        player.closeCoverLater();
+        player.lockedNow();
         return;
       }
       void player.getPlayURL().then((url) => {

@@ -312,7 +312,7 @@ export class PlayletPlayer {
   }
 
   /** A locked episode became current: no player, and the prompt now or once the cover above has closed. */
-  private lockedNow(): void {
+  lockedNow(): void {
     this.generation++;
     this.releaseController();
     this.isLoading = false;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
+import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { Bus } from '@/service/bus/bus';
@@ -80,7 +81,8 @@ export const TransferPage = observer(function TransferPage({ index }: RouteProps
         </button>
       }
     >
-      <div className={css.page}>
+      {/* The bottom inset is padded everywhere but on iOS, whose lists run under the home indicator. */}
+      <div className={App.isIOS ? css.page : `${css.page} ${css.bottomSafe}`}>
         <div className={css.titleRow}>
           <button type="button" className={css.back} aria-label={S.current.comeback} onClick={() => Nav.back()}>
             <img src="assets/images/icon_co_back.png" alt="" />

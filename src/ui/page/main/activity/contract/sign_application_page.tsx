@@ -7,6 +7,7 @@ import { ActivityStore } from '@/store/activity_store';
 import { ContractStore } from '@/store/contract_store';
 import { UserStore } from '@/store/user_store';
 import { loadHelpCenter } from '@/ui/helper/help_center_load';
+import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
@@ -154,10 +155,11 @@ export const SignApplicationPage = observer(function SignApplicationPage(_: Rout
                 className={css.tick}
                 onClick={() => setAgreed(!agreed)}
               >
-                <img
-                  src={agreed ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
-                  alt=""
-                />
+                {agreed ? (
+                  <img src="assets/images/icon_co_check_sel.png" alt="" />
+                ) : (
+                  <Icon icon="assets/images/icon_co_check_normal.png" size={12} style={{ color: 'var(--app-hint)' }} />
+                )}
                 {s.readAndAgree}
               </button>
               <button type="button" className={css.link} onClick={() => void showProtocolDetail(SIGNING_AGREEMENT)}>

@@ -9,6 +9,7 @@ import { BuyStore } from '@/store/buy_store';
 import { UserStore } from '@/store/user_store';
 import { DialogCommonClipboard, writeClipboard } from '@/ui/helper/dialog_common_clipboard';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { ScreenshotController } from '@/ui/helper/screen_shot';
@@ -36,7 +37,7 @@ function RuleSheet({ rule }: { rule: string }) {
     <div className={css.ruleSheet} data-testid="invite-rule-sheet" data-dialog-label={S.current.rule}>
       <div className={css.ruleHeader}>
         <button type="button" className={css.ruleClose} aria-label="关闭" onClick={() => DialogHelper.close()}>
-          <img src="assets/images/icon_co_close.png" alt="" />
+          <Icon icon="assets/images/icon_co_close.png" size={11.5} />
         </button>
         <h2 className={css.ruleTitle}>{S.current.rule}</h2>
         <span className={css.ruleSpacer} />

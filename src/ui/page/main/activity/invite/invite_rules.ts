@@ -2,7 +2,6 @@ import Decimal from 'decimal.js';
 
 import { Settings } from '@/constants/settings';
 import type { Invite, InviteCycle } from '@/model/activity/invite';
-import type { Gift } from '@/model/lottery';
 import { formatter, getMoneyFormatter } from '@/util/format_util';
 import { httpLink } from '@/util/sanitize_html';
 import { Sign } from '@/util/sign';
@@ -44,9 +43,7 @@ export function inviteSummary(invites: readonly (Invite | null)[]): { count: num
 }
 
 /** The poster's prize: the name of the first gift of type 2, or the empty text. */
-export function posterPrize(gifts: readonly Gift[]): string {
-  return gifts.find((g) => g.giftType === 2)?.giftName ?? '';
-}
+export { featuredGiftName as posterPrize } from '@/model/lottery';
 
 /**
  * Whether invitation links may be built on this console address: https, or (in builds against the local stand-in,

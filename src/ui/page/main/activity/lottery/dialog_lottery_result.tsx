@@ -108,7 +108,9 @@ function DialogLotteryResultWidget({
   const bg = single ? (video ? 'dialog_bg.png' : 'dialog_bg_noad.png') : 'dialog_big_bg.png';
   return (
     <div className={css.result} data-dialog-label={form.title} data-testid="lottery-result">
-      <div className={`${css.resultCard} ${single ? css.resultSingle : css.resultMulti}`}>
+      <div
+        className={`${css.resultCard} ${single ? css.resultSingle : css.resultMulti} ${video ? css.resultVideo : ''}`}
+      >
         <img className={css.resultBg} src={`${D}${bg}`} alt="" />
         <div className={css.resultColumn}>
           <h2 className={css.resultTitle}>{form.title}</h2>

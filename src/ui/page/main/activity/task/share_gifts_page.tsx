@@ -7,6 +7,7 @@ import { locator } from '@/locator';
 import type { RewardList } from '@/model/activity/sign_info';
 import { ActivityStore } from '@/store/activity_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
 import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame } from '@/ui/page/base/page_frame';
@@ -22,6 +23,7 @@ const GIFT = 'assets/images/tab_activity/gift/';
 /** The bar's ground once the page has scrolled; the header's own sky colour. */
 const BAR_BG = '#b6defe';
 const SHARE_ACT_ID = 5;
+const DEFAULT_AVATAR = 'assets/images/tab_mine/avatar/default.png';
 
 function GiftsOrderPageWidget({ list }: { list: readonly RewardList[] }) {
   const rows = prizeRows(list);
@@ -30,7 +32,7 @@ function GiftsOrderPageWidget({ list }: { list: readonly RewardList[] }) {
       <div className={css.prizeTitle}>
         <span>奖品展示</span>
         <button type="button" aria-label="关闭" className={css.prizeClose} onClick={() => DialogHelper.close()}>
-          <img src="assets/images/icon_co_close.png" alt="" />
+          <Icon icon="assets/images/icon_co_close.png" size={14} />
         </button>
       </div>
       <table className={css.prizeTable}>
@@ -122,7 +124,16 @@ export const ShareGiftsPage = observer(function ShareGiftsPage(_props: RouteProp
             {row.map(({ entry, badge }, i) => (
               <div key={i} className={css.entry}>
                 {badge && <img className={css.badge} src={`${GIFT}${badge}`} alt="" />}
-                <img className={css.entryAvatar} src={entry.avatar || `${GIFT}avatar.png`} alt="" />
+                <img
+                  className={css.entryAvatar}
+                  src={entry.avatar || `${GIFT}avatar.png`}
+                  alt=""
+                  onError={(e) => {
+                    // A picture that cannot be loaded shows the default user avatar (once, so a missing one stops).
+                    const img = e.currentTarget;
+                    if (!img.src.endsWith(DEFAULT_AVATAR)) img.src = DEFAULT_AVATAR;
+                  }}
+                />
                 <span className={css.entryName}>{visibleName(entry.userName ?? '虚位以待')}</span>
               </div>
             ))}

@@ -5,7 +5,7 @@ import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Task } from '@/model/activity/activity';
-import type { TaskGroup } from '@/model/activity/task_group';
+import type { TaskMap } from '@/model/activity/task_group';
 import { ActivityStore } from '@/store/activity_store';
 import { ThemeStore } from '@/store/theme_store';
 import type { RouteProps } from '@/ui/navigator/route_def';
@@ -19,7 +19,7 @@ import css from './task.module.css';
 import { TaskItem } from './task_item';
 import { clampTab, dayGroups, sortTasks } from './task_rules';
 
-function TaskModular({ group, cycle }: { group: TaskGroup | { type: number; tasks: readonly Task[] }; cycle: number }) {
+function TaskModular({ group, cycle }: { group: TaskMap | { type: number; tasks: readonly Task[] }; cycle: number }) {
   if (group.tasks.length === 0) return null;
   const art = group.type === 2 ? css.dailyCard : css.newerCard;
   return (

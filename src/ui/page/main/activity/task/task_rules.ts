@@ -3,14 +3,14 @@ import Decimal from 'decimal.js';
 import { S } from '@/generated/l10n';
 import type { Anniversary, Task } from '@/model/activity/activity';
 import type { RewardList } from '@/model/activity/sign_info';
-import { TaskGroup } from '@/model/activity/task_group';
+import { TASK_GROUP_TYPES, taskGroupsOf, TaskMap } from '@/model/activity/task_group';
 import type { Exchange } from '@/model/buy/buy_file';
 
 /** Task kinds with their own start. */
 export const TaskKind = { fileTab: 1, weChat: 12, phone: 13, miniProgram: 14 } as const;
 
 /** The daily tab's group kinds before sorting: newcomer, daily, limited-time. */
-export const TaskType = { dayList: [1, 2, 3] as readonly number[] };
+export const TaskType = { dayList: TASK_GROUP_TYPES };
 
 /** A task counts as finished unless its status is exactly 0. */
 export function isFinished(task: Task): boolean {
@@ -73,12 +73,10 @@ export function sortTasks(tasks: readonly Task[]): Task[] {
 const GROUP_ORDER = [3, 1, 2];
 
 /** The daily tab's groups: each kind of `TaskType.dayList`, limited-time, newcomer, daily, open groups first. */
-export function dayGroups(tasks: readonly Task[]): TaskGroup[] {
-  const groups = TaskType.dayList.map((k) => {
-    const own = tasks.filter((t) => t.type === k);
-    const open = own.some((t) => t.status === 0);
-    return new TaskGroup(k, open ? sortTasks(own) : own, open ? 0 : 1);
-  });
+export function dayGroups(tasks: readonly Task[]): TaskMap[] {
+  const groups = taskGroupsOf(tasks, TaskType.dayList).map((g) =>
+    g.status === 0 ? new TaskMap(g.type, sortTasks(g.tasks), 0) : g,
+  );
   const fixed = [...groups].sort((a, b) => GROUP_ORDER.indexOf(a.type) - GROUP_ORDER.indexOf(b.type));
   return fixed
     .map((g, i) => ({ g, i }))

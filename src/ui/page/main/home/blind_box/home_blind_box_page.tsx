@@ -131,7 +131,8 @@ export const HomeBlindBoxResult = {
         DialogHelper.show(<ResultCard share={share} dialog={dialog} />, {
           backgroundColor: 'transparent',
           elevation: 0,
-          insetPadding: { left: 12, top: 24, right: 12, bottom: 24 },
+          // No inset: the card runs the screen's whole width.
+          insetPadding: { left: 0, top: 0, right: 0, bottom: 0 },
         }),
       )
       .finally(() => callback?.());

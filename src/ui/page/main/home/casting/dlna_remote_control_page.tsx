@@ -150,7 +150,7 @@ export function DLNARemoteControlPage(props: DLNARemoteControlPageProps) {
     const offChange = rc.onChange(rebuild);
     rc.start();
     const sub = Bus.on(NeedShowAdEvent, (e) => {
-      rc.isShowAd = e.needShow ?? false;
+      rc.isShowAd = e.needShowAd ?? false;
       if (rc.isShowSelection) {
         rc.isShowSelection = false;
         DialogHelper.close();
@@ -173,7 +173,11 @@ export function DLNARemoteControlPage(props: DLNARemoteControlPageProps) {
     navigatorKey.current.pop(false);
   };
 
-  const run = (work: () => Promise<void>) => () => void work().then(rebuild);
+  // Every button of the page answers the finger with a short buzz before its command.
+  const run = (work: () => Promise<void>) => () => {
+    SystemUi.mediumImpact();
+    void work().then(rebuild);
+  };
 
   if (rc.isShowAd) {
     return (
@@ -216,7 +220,15 @@ export function DLNARemoteControlPage(props: DLNARemoteControlPageProps) {
         <MarqueeText text={rc.curMediaInfo.title || '未知文件名'} />
       </div>
       <div className={css.tools}>
-        <button type="button" className={css.tool} aria-label="退出投屏" onClick={onClose}>
+        <button
+          type="button"
+          className={css.tool}
+          aria-label="退出投屏"
+          onClick={() => {
+            SystemUi.mediumImpact();
+            onClose();
+          }}
+        >
           <Icon icon={close} />
         </button>
         {dataSource && (

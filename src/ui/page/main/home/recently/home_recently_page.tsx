@@ -115,7 +115,7 @@ export const HomeRecentlyPage = observer(function HomeRecentlyPage({ callback }:
   return (
     <PageFrame appBar={<TitleBar title="最近操作" onBack={() => DialogHelper.close()} />} testId="recently-page">
       <div className={css.page}>
-        <TabRow labels={[S.current.recentlyOpened, '最近转存']} tab={tab} onTab={setTab} />
+        <TabRow rounded labels={[S.current.recentlyOpened, '最近转存']} tab={tab} onTab={setTab} />
         {opened[0] && <RecentList saved={false} active={tab === 0} />}
         {opened[1] && <RecentList saved active={tab === 1} />}
       </div>

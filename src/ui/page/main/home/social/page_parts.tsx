@@ -5,10 +5,22 @@ import { TabRow as SharedTabRow, type TabRowClasses } from '@/ui/widget/tab_row'
 import css from './social.module.css';
 
 const socialTabs: TabRowClasses = { row: css.tabs, tab: css.tab, selected: `${css.tab} ${css.tabOn}` };
+const roundedTabs: TabRowClasses = { ...socialTabs, selected: `${css.tab} ${css.tabOn} ${css.tabOnRounded}` };
 
-/** A row of tabs above one list; the selected label is semibold over a line in the primary colour. */
-export function TabRow(props: { labels: readonly string[]; tab: number; onTab: (i: number) => void }) {
-  return <SharedTabRow {...props} classes={socialTabs} />;
+/**
+ * A row of tabs above one list; the selected label is semibold over a line in the primary colour (`rounded`: a
+ * short line with round ends under the label).
+ */
+export function TabRow({
+  rounded = false,
+  ...props
+}: {
+  labels: readonly string[];
+  tab: number;
+  onTab: (i: number) => void;
+  rounded?: boolean;
+}) {
+  return <SharedTabRow {...props} classes={rounded ? roundedTabs : socialTabs} />;
 }
 
 /** Runs the opener's callback once, when the page goes (however it was closed). */

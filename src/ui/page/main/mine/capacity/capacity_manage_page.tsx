@@ -22,9 +22,24 @@ export function usagePercent(used: number, total: number): string {
 }
 
 const TASKS = [
-  { title: 'capacityTaskTitle1', sub: 'capacityTaskSubTile1', btn: 'capacityTaskBtnText1', route: 'vude/task' },
-  { title: 'capacityTaskTitle2', sub: 'capacityTaskSubTile2', btn: 'capacityTaskBtnText2', route: 'app/vip' },
-  { title: 'capacityTaskTitle3', sub: 'capacityTaskSubTile3', btn: 'capacityTaskBtnText3', route: 'vude/contract' },
+  {
+    title: 'capacityTaskTitle1',
+    subtitle: 'capacityTaskSubTile1',
+    buttonText: 'capacityTaskBtnText1',
+    route: 'vude/task',
+  },
+  {
+    title: 'capacityTaskTitle2',
+    subtitle: 'capacityTaskSubTile2',
+    buttonText: 'capacityTaskBtnText2',
+    route: 'app/vip',
+  },
+  {
+    title: 'capacityTaskTitle3',
+    subtitle: 'capacityTaskSubTile3',
+    buttonText: 'capacityTaskBtnText3',
+    route: 'vude/contract',
+  },
 ] as const;
 
 /** How much of the drive is used, the clean-up tasks and the ways to more space. */
@@ -76,10 +91,10 @@ export const CapacityManagePage = observer(function CapacityManagePage(_: RouteP
           <div key={t.route} className={css.taskRow}>
             <div className={css.texts}>
               <span className={css.name}>{S.current[t.title]}</span>
-              <span className={css.sub}>{S.current[t.sub]}</span>
+              <span className={css.sub}>{S.current[t.subtitle]}</span>
             </div>
             <button type="button" className={css.primaryButton} onClick={() => void Nav.to(t.route)}>
-              {S.current[t.btn]}
+              {S.current[t.buttonText]}
             </button>
           </div>
         ))}

@@ -1,3 +1,6 @@
+import { observer } from 'mobx-react-lite';
+
+import { type Color, Colors } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { FileStore } from '@/store/file_store';
@@ -5,10 +8,12 @@ import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
+import { pickTheme } from '@/ui/helper/theme_pick';
+import { ImageView } from '@/ui/widget/image_view';
 import { Clock } from '@/util/clock';
 
 import css from './capacity.module.css';
-import { isMember, LinkRow } from './record_check_row';
+import { ARROW, isMember, VIP_BADGE } from './record_check_row';
 
 async function ask(text: string): Promise<boolean> {
   let ok = false;
@@ -36,24 +41,41 @@ async function emptyFolders(): Promise<void> {
   }
 }
 
+/** One entry of the sheet on the capacity page's rounded entry ground: icon, title, member mark, arrow. */
+const CleanRow = observer(function CleanRow({
+  icon,
+  title,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  onTap: () => void;
+}) {
+  // The icons are drawn white on the dark ground, in their own colours otherwise.
+  const tint = pickTheme<Color | undefined>(undefined, Colors.white);
+  return (
+    <button type="button" className={css.cleanRow} onClick={onTap}>
+      <ImageView path={icon} height={11.7} color={tint} />
+      <span className={css.cleanTitle}>{title}</span>
+      <ImageView path={VIP_BADGE} height={10} />
+      <span className={css.grow} />
+      <ImageView path={ARROW} height={8} />
+    </button>
+  );
+});
+
 function CleanSheet() {
   return (
     <div className={css.sheet} data-dialog-label="文件清理" data-testid="file-clean-sheet">
-      <LinkRow
+      <CleanRow
         icon="assets/images/tab_mine/capacity_icon_clear.png"
         title={S.current.clearFile}
-        badge
         onTap={() => {
           DialogHelper.close();
           void Nav.to('app/capacity/file');
         }}
       />
-      <LinkRow
-        icon="assets/images2/mine/document_icon.png"
-        title="空文件夹处理"
-        badge
-        onTap={() => void emptyFolders()}
-      />
+      <CleanRow icon="assets/images2/mine/document_icon.png" title="空文件夹处理" onTap={() => void emptyFolders()} />
     </div>
   );
 }
@@ -61,6 +83,9 @@ function CleanSheet() {
 /** The clean-up sheet of the capacity page: duplicates and empty folders. */
 export const DialogFileCleanWidget = {
   show(): Promise<unknown> {
-    return DialogHelper.showBottomSheet(<CleanSheet />, { height: Math.round(window.innerHeight / 4) });
+    return DialogHelper.showBottomSheet(<CleanSheet />, {
+      backgroundColor: 'transparent',
+      height: Math.round(window.innerHeight / 4),
+    });
   },
 };

@@ -1,6 +1,7 @@
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
 
 import { Color } from '@/constants/colors';
 import { S } from '@/generated/l10n';
@@ -24,7 +25,7 @@ import { TextEditingController } from '@/ui/widget/text_editing_controller';
 import css from './capacity.module.css';
 import { kindOptions, OptionButton } from './intelligent_filter_dialog';
 import { usePickedSet } from './picked_set';
-import { errorText, isMember, keyOf, RecordCheckRow, SelectAllButton, SelectionAppBar } from './record_check_row';
+import { CancelButton, errorText, isMember, keyOf, RecordCheckRow, SelectAllButton } from './record_check_row';
 
 const ALL_KINDS = '3,4,5,6,7,8';
 
@@ -104,6 +105,7 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
   const list = records.findFileList;
   const [filter, setFilter] = useState<{ search: string | null; type: string }>({ search: null, type: ALL_KINDS });
   const pick = usePickedSet(list.items, keyOf);
+  const listRef = useRef<VirtuosoHandle>(null);
 
   // The list as the filter stands when the page opens or membership begins; a new filter loads it itself.
   const filterNow = useRef(filter);
@@ -125,6 +127,7 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
     pick.clear();
     const next = { search: got.search.trim() || null, type: got.type };
     setFilter(next);
+    listRef.current?.scrollToIndex({ index: 0 });
     // The filtered first page loads under the loading layer.
     LoadingHelper.show();
     try {
@@ -180,13 +183,11 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
     <PageFrame
       testId="find-file-page"
       appBar={
-        <SelectionAppBar picked={n} onCancel={() => pick.clear()}>
-          <TitleBar
-            title={S.current.fileRetrieve}
-            showBack={n === 0}
-            trailing={n > 0 ? <SelectAllButton all={all} onToggle={() => pick.toggleAll()} /> : undefined}
-          />
-        </SelectionAppBar>
+        <TitleBar
+          title={S.current.fileRetrieve}
+          leading={n > 0 ? <CancelButton onTap={() => pick.clear()} /> : undefined}
+          trailing={n > 0 ? <SelectAllButton all={all} onToggle={() => pick.toggleAll()} /> : undefined}
+        />
       }
       bottomBar={
         member ? (
@@ -205,6 +206,7 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
       {member ? (
         <RefreshList
           list={list}
+          listRef={listRef}
           loadOnInit={false}
           emptyDataView={empty}
           renderItem={(r) => (

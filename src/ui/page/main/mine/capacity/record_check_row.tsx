@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import { S } from '@/generated/l10n';
 import { FileRecord } from '@/model/records/file_record';
 import { ImageView } from '@/ui/widget/image_view';
@@ -20,6 +18,8 @@ export function RecordCheckRow({
   onToggle,
   time,
   wholeRow = false,
+  iconSize = 33,
+  strongName = false,
 }: {
   record: FileRecord;
   checked: boolean;
@@ -28,17 +28,21 @@ export function RecordCheckRow({
   time: string | null;
   /** Whether a tap anywhere on the row flips the mark (otherwise only the mark does). */
   wholeRow?: boolean;
+  /** The icon's side (the duplicate groups draw it larger). */
+  iconSize?: number;
+  /** A semi-bold name (the duplicate groups); otherwise the body text. */
+  strongName?: boolean;
 }) {
   const isFolder = record.fileType === 2;
   const name = (isFolder ? record.folderName : record.fileName) ?? record.fileName ?? '';
   const icon = isFolder
-    ? record.folderIcon || FileRecord.iconOf(1)
+    ? record.folderIcon || record.fileIcon || FileRecord.iconOf(1)
     : record.fileIcon || FileRecord.iconOf(record.iconId);
   return (
     <div className={css.row} data-testid="record-row" onClick={wholeRow ? onToggle : undefined}>
-      <ImageView path={icon} iconId={isFolder ? 1 : (record.iconId ?? undefined)} width={33} height={33} />
+      <ImageView path={icon} iconId={isFolder ? 1 : (record.iconId ?? undefined)} width={iconSize} height={iconSize} />
       <div className={css.texts}>
-        <span className={css.name}>{visibleName(name)}</span>
+        <span className={strongName ? css.name : `${css.name} ${css.plainName}`}>{visibleName(name)}</span>
         <span className={css.sub}>
           <span>{recordTimeText(time)}</span>
           {!isFolder && <span>{record.fileSizeString}</span>}
@@ -109,31 +113,22 @@ export function LinkRow({
   );
 }
 
+/** The success toast of a removal: the service's message when it says more than one character, else "成功". */
+export function replyText(msg: string | null | undefined): string {
+  return msg != null && msg.length > 1 ? msg : S.current.success;
+}
+
 /** The failure's text for a toast. */
 export function errorText(e: unknown): string {
   return (e instanceof Error && e.message) || '操作失败，请稍后重试';
 }
 
-/** The app bar of a list with a selection: "取消" while something is picked, then the page's own title bar. */
-export function SelectionAppBar({
-  picked,
-  onCancel,
-  children,
-}: {
-  picked: number;
-  onCancel: () => void;
-  children: ReactNode;
-}) {
+/** "取消" of a selection: in the title bar's leading place, so the title stays centred. */
+export function CancelButton({ onTap }: { onTap: () => void }) {
   return (
-    // The whole bar's height: the title bar inside fills it (a shrunk wrapper left it 25 px high at the top edge).
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
-      {picked > 0 && (
-        <button type="button" className={css.textButton} onClick={onCancel}>
-          {S.current.cancel}
-        </button>
-      )}
-      <div style={{ flex: 1, height: '100%' }}>{children}</div>
-    </div>
+    <button type="button" className={css.textButton} onClick={onTap}>
+      {S.current.cancel}
+    </button>
   );
 }
 

@@ -21,19 +21,20 @@ import { ImageView } from '@/ui/widget/image_view';
 import css from './capacity.module.css';
 import { usePickedSet } from './picked_set';
 import {
+  CancelButton,
   errorText,
   idsOf,
   isMember,
   keyOf,
   RecordCheckRow,
+  replyText,
   SelectAllButton,
-  SelectionAppBar,
 } from './record_check_row';
 
-/** Asks "温馨提示" with `text`; true on confirm. */
-export async function confirmWarm(text: string): Promise<boolean> {
+/** Asks "温馨提示" with `text` over a content area `height` high; true on confirm. */
+export async function confirmWarm(text: string, height = 60): Promise<boolean> {
   let ok = false;
-  await DialogHelper.simpleAlert(60, { title: S.current.warmPrompt, text, onValueChanged: (v) => (ok = v) });
+  await DialogHelper.simpleAlert(height, { title: S.current.warmPrompt, text, onValueChanged: (v) => (ok = v) });
   return ok;
 }
 
@@ -70,7 +71,7 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
     LoadingHelper.show();
     try {
       const reply = await files.removeFiles(fileIds, folderIds, -1);
-      LoadingHelper.showSuccess({ text: reply?.msg || S.current.success });
+      LoadingHelper.showSuccess({ text: replyText(reply?.msg) });
       pick.clear();
     } catch (e) {
       // The list and the selection stay as they were.
@@ -79,7 +80,7 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
   };
 
   const deleteSelected = async () => {
-    if (!(await confirmWarm(S.current.deleteConfirmTip))) return;
+    if (!(await confirmWarm(S.current.deleteConfirmTip, 70))) return;
     const { fileIds, folderIds } = idsOf(selected);
     await remove(fileIds, folderIds);
   };
@@ -126,7 +127,7 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
     ) : (
       <TitleBar
         title={S.current.selectTip.replace('[]', String(n))}
-        showBack={false}
+        leading={<CancelButton onTap={() => pick.clear()} />}
         trailing={<SelectAllButton all={all} onToggle={() => pick.toggleAll()} />}
       />
     );
@@ -134,11 +135,7 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
   return (
     <PageFrame
       testId="recycle-bin-page"
-      appBar={
-        <SelectionAppBar picked={n} onCancel={() => pick.clear()}>
-          {appBar}
-        </SelectionAppBar>
-      }
+      appBar={appBar}
       bottomBar={
         n > 0 ? (
           <div className={css.bottomActions}>
@@ -161,7 +158,10 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
     >
       <RefreshList
         list={list}
-        emptyDataView={empty}
+        // Back from the member centre or another page, the bin is read again.
+        refreshOnShow
+        // A bin that could not be read says why instead of claiming to be empty.
+        emptyDataView={list.error?.page === 1 ? undefined : empty}
         renderItem={(r) => (
           <RecordCheckRow record={r} checked={pick.isPicked(r)} onToggle={() => pick.toggle(r)} time={r.updTime} />
         )}

@@ -82,7 +82,7 @@ export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
       LoadingHelper.showText(errorText(e));
       return;
     }
-    LoadingHelper.showText(S.current.success);
+    LoadingHelper.showSuccess({ text: S.current.success });
     await load();
   };
 
@@ -119,6 +119,8 @@ export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
                 onToggle={() => pick.toggle(f)}
                 time={f.time}
                 wholeRow
+                iconSize={40}
+                strongName
               />
             ))}
             <div className={css.groupEnd} />

@@ -117,7 +117,7 @@ export const FeedbackDetailPage = observer(function FeedbackDetailPage({ detail 
                 <span className={css.replyTexts}>
                   <span className={css.account}>{S.current.noticeType0}</span>
                   <span data-testid="feedback-reply-text">{r.fbDesc ?? ''}</span>
-                  <span className={css.small}>{r.addTime ?? ''}</span>
+                  <span className={`${css.small} ${css.replyTime}`}>{r.addTime ?? ''}</span>
                 </span>
               </div>
             ))}

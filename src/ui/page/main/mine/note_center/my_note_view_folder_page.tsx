@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 
 import { fillSlots, S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -9,6 +9,7 @@ import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { Nav } from '@/ui/helper/nav';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
+import { MarqueeText } from '@/ui/widget/marquee_text';
 import { visibleName } from '@/util/visible_name';
 
 import { DialogNoteAdd } from './dialog/dialog_note_add';
@@ -32,10 +33,11 @@ function PathBar({ names }: { names: readonly string[] }) {
       <span>&nbsp;&gt;&nbsp;</span>
       <div className={css.pathNames} ref={scroller}>
         {names.map((n, i) => (
-          <span key={i} className={css.pathName}>
-            {visibleName(n)}
-            {i < names.length - 1 ? '> ' : ''}
-          </span>
+          <Fragment key={i}>
+            <span className={css.pathName}>{visibleName(n)}</span>
+            {/* Outside the name, so a cut name keeps its separator. */}
+            {i < names.length - 1 && <span className={css.pathSep}>&gt;&nbsp;</span>}
+          </Fragment>
         ))}
       </div>
     </div>
@@ -66,7 +68,8 @@ export const MyNoteViewFolderPage = observer(function MyNoteViewFolderPage({ fol
       }
     />
   ) : (
-    <TitleBar title={folder.folderName || S.current.myNote} />
+    // A long folder name scrolls in its one line.
+    <TitleBar title={<MarqueeText title={folder.folderName || S.current.myNote} />} />
   );
 
   return (
@@ -86,7 +89,8 @@ export const MyNoteViewFolderPage = observer(function MyNoteViewFolderPage({ fol
             )}
           </div>
           <div style={{ height: 57, display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 1 }}>
+            {/* No wider than the page: a long path scrolls inside the bar. */}
+            <div style={{ flex: 1, minWidth: 0 }}>
               <PathBar names={names} />
             </div>
           </div>

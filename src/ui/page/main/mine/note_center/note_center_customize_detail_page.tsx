@@ -11,6 +11,7 @@ import { ChooseNoteEvent } from '@/service/bus/events';
 import { NoteStore } from '@/store/note_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
 import { useRouteEntry } from '@/ui/navigator/route_context';
@@ -172,8 +173,14 @@ export const NoteCenterCustomizeDetailPage = observer(function NoteCenterCustomi
           title={note.noteName ?? ''}
           onBack={() => void back()}
           trailing={
-            <button type="button" className={css.iconButton} aria-label="更多操作" onClick={operate}>
-              <img src="assets/images/tab_home/file_operate.png" alt="" />
+            <button
+              type="button"
+              className={css.iconButton}
+              style={{ color: 'var(--app-icon)' }}
+              aria-label="更多操作"
+              onClick={operate}
+            >
+              <Icon icon="assets/images/tab_home/file_operate.png" size={20} />
             </button>
           }
         />

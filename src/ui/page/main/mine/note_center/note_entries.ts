@@ -1,20 +1,6 @@
 import type { Note } from '@/model/note';
 
-const ICONS = 'assets/images/tab_mine/note_center/';
-
-/** The icon of a note by its kind: 1 hypertext, 3 web page, 4 personal page, anything else a template. */
-export function noteTypeIcon(noteType: number | null | undefined): string {
-  switch (noteType) {
-    case 1:
-      return `${ICONS}html_title.png`;
-    case 3:
-      return `${ICONS}web_title.png`;
-    case 4:
-      return `${ICONS}personal_title.png`;
-    default:
-      return `${ICONS}template_title.png`;
-  }
-}
+export { noteTypeIcon } from '@/model/note';
 
 export const isNote = (e: Note) => e.type === 1;
 export const isFolder = (e: Note) => e.type === 2;

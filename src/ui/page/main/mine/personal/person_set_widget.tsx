@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { S } from '@/generated/l10n';
+import { Icon } from '@/ui/helper/icon';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
 
 import css from './personal.module.css';
@@ -46,7 +47,7 @@ export function PersonSetWidget({ body, icon, title, tip, commit, close, testId 
       </div>
       <div className={css.divider} />
       <span className={css.badge}>
-        <img src={icon} alt="" style={{ height: 15 }} />
+        <Icon icon={icon} size={15} />
       </span>
       <h2 className={css.question}>{title}</h2>
       <div className={css.tip}>{tip}</div>

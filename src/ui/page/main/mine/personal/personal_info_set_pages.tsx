@@ -28,10 +28,12 @@ function useFieldPage(): {
   return { error, save, fail: setError };
 }
 
+/** Takes its 20 only while it has something to say. */
 function ErrorLine({ text }: { text: string | null }) {
+  if (!text) return null;
   return (
-    <div className={css.error} role={text ? 'alert' : undefined}>
-      {text ?? ''}
+    <div className={css.error} role="alert">
+      {text}
     </div>
   );
 }
@@ -52,7 +54,9 @@ export const PersonalInfoSetNickNamePage = observer(function PersonalInfoSetNick
   return (
     <PageFrame
       testId="nickname-page"
-      appBar={<TitleBar title={S.current.nickName} trailing={<SaveAction onTap={phoneVerify} />} />}
+      appBar={
+        <TitleBar title={S.current.nickName} className={css.fieldBar} trailing={<SaveAction onTap={phoneVerify} />} />
+      }
     >
       <ErrorLine text={error} />
       <div className={css.page}>
@@ -69,11 +73,18 @@ export const PersonalInfoSetUserSignPage = observer(function PersonalInfoSetUser
   return (
     <PageFrame
       testId="signature-page"
-      appBar={<TitleBar title={S.current.sign} trailing={<SaveAction onTap={() => save({ sign: text.trim() })} />} />}
+      appBar={
+        <TitleBar
+          title={S.current.sign}
+          className={css.fieldBar}
+          trailing={<SaveAction onTap={() => save({ sign: text.trim() })} />}
+        />
+      }
     >
       <ErrorLine text={error} />
-      <div className={css.page}>
+      <div className={`${css.page} ${css.signPage}`}>
         <SignInput value={text} onChange={setText} rows={10} label={S.current.sign} />
+        <div className={css.signDivider} />
       </div>
     </PageFrame>
   );

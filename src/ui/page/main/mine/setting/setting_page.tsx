@@ -10,6 +10,7 @@ import { ChangeShowRecent } from '@/service/bus/events';
 import { CommonStore } from '@/store/common_store';
 import { ThemeStore } from '@/store/theme_store';
 import { UserStore } from '@/store/user_store';
+import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
@@ -30,7 +31,7 @@ function Row({ text, onTap, end }: { text: string; onTap: () => void; end?: Reac
     <button type="button" className={[css.row, css.fillDivider].join(' ')} onClick={onTap}>
       <span className={css.rowText}>{text}</span>
       {end}
-      <img className={css.arrow} src="assets/images/icon_co_arrow.png" alt="" />
+      <Icon className={css.rowArrow} icon="assets/images/icon_co_arrow.png" size={10} />
     </button>
   );
 }

@@ -51,6 +51,7 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
   // The list view draws its first frame at the top before it moves to the lowest row: the top counts only once the
   // lowest row has been on screen.
   const placed = useRef(false);
+  const scroller = useRef<HTMLElement | null>(null);
   const items = list.items;
   const n = items.length;
   // A list that shrank (a reload after a deletion) is drawn anew from its lowest row: the list view reads a
@@ -110,8 +111,11 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
         // A list shorter than the screen cannot be scrolled: ask for more until it fills or ends.
         if (range.startIndex === first) void list.loadMore();
       }}
+      scrollerRef={(el) => void (scroller.current = el instanceof HTMLElement ? el : null)}
       atTopStateChange={(top) => {
-        if (top && placed.current) void list.loadMore();
+        // The top of the first frame can be reported late, after the list has moved to its lowest row: only a list
+        // still at its top asks for more.
+        if (top && placed.current && (scroller.current?.scrollTop ?? 0) < 50) void list.loadMore();
       }}
       context={{ list }}
       components={parts}

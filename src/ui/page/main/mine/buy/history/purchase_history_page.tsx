@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
-import type { BuyFile } from '@/model/buy/buy_file';
+import { BuyFile } from '@/model/buy/buy_file';
 import { BUY_PAID, BUY_UNPAID, BuyStore } from '@/store/buy_store';
 import { FileRecordStore } from '@/store/file_record_store';
 import { WalletStore } from '@/store/wallet_store';
@@ -21,13 +21,6 @@ import { Sign } from '@/util/sign';
 import { Time } from '@/util/time';
 
 import css from './purchase_history.module.css';
-
-const CHANNELS: Record<number, () => string> = {
-  0: () => S.current.appStore,
-  1: () => S.current.alipay,
-  2: () => S.current.weChat,
-  3: () => S.current.userMan,
-};
 
 /** A decimal price with at least one decimal place: 10 reads "10.0". */
 export const buyAmtText = (v: number | null): string =>
@@ -61,7 +54,7 @@ async function payAgain(r: BuyFile, busy: { current: boolean }): Promise<void> {
 const RecordCard = observer(function RecordCard({ r, paidTab }: { r: BuyFile; paidTab: boolean }) {
   const s = S.current;
   const busy = useRef(false);
-  const channel = CHANNELS[r.payType ?? -1]?.() ?? '';
+  const channel = (r.payType == null ? undefined : BuyFile.jkTypeMaps.get(r.payType)) ?? '';
   // Only Alipay and WeChat records can be paid again; App Store and manual ones cannot.
   const payable = r.payType === PAY_ALIPAY || r.payType === PAY_WECHAT;
   return (

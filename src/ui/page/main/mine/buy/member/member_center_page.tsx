@@ -245,7 +245,7 @@ const MemberBottom = observer(function MemberBottom({ level, pkg }: { level: Vip
     if (level && pkg) void purchase(level, pkg);
   };
   return (
-    <div className={css.bottom}>
+    <div className={`${css.bottom} ${users.userInfo?.contract === 1 ? css.bottomContract : ''}`}>
       {users.userInfo?.contract === 1 && (
         <button type="button" className={css.cancelRenew} onClick={() => void cancelAutoRenew()}>
           取消自动续费

@@ -79,11 +79,9 @@ const DialogOperationFunctionWidget = observer(function DialogOperationFunctionW
       } else void DialogCommonClipboard.show(props.url);
     } else if (e === 'share') {
       remove(entry);
-      // From the editor: leaving the copy tip leaves the editor too.
-      DialogNoteShare.show(note.noteType ?? 0, String(note.noteId ?? ''), {
-        isEditPage: true,
-        callBack: props.callBack,
-      });
+      // From the editor: leaving the copy tip closes the tip and the editor, and nothing else runs (the
+      // editor's reload would go to a page that is closing).
+      DialogNoteShare.show(note.noteType ?? 0, String(note.noteId ?? ''), { isEditPage: true });
     } else if (e === 'rename') rename(note, field, entry);
     else {
       remove(entry);

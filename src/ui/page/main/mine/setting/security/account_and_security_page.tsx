@@ -8,6 +8,7 @@ import { WeChat } from '@/plugins/wechat';
 import { ContractStore } from '@/store/contract_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav, type RoutePath } from '@/ui/helper/nav';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
@@ -41,7 +42,7 @@ function Row({ r }: { r: RowSpec }) {
       >
         <span className={css.rowText}>{r.name}</span>
         {r.tip != null && <span className={css.rowValue}>{r.tip}</span>}
-        <img className={css.arrow} src="assets/images/icon_co_arrow.png" alt="" />
+        <Icon className={css.rowArrow} icon="assets/images/icon_co_arrow.png" size={10} />
       </button>
       {r.gapAfter && <div className={css.gap} />}
     </>
@@ -147,7 +148,12 @@ function AlertWidget({ own }: { own: OwnEntry }) {
 function startCancel(): void {
   void DialogHelper.simpleAlert(40, {
     showTitle: false,
-    text: S.current.accountCancelTip,
+    // The question is the alert's heading, in the heading size.
+    child: (
+      <div className={css.cancelAsk} data-dialog-title="">
+        {S.current.accountCancelTip}
+      </div>
+    ),
     onValueChanged: (ok) => {
       if (!ok) return;
       const own = new OwnEntry();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -19,17 +19,56 @@ import { LoadingWidget } from '@/ui/widget/loading_widget';
 import { Logger } from '@/util/logger';
 
 import css from './security.module.css';
-import { deviceKind, deviceLimit } from './security_rules';
+import { deviceKind, deviceLevelName, deviceLimit } from './security_rules';
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** The page's own dialogs: a title, a line of text and filled buttons that close it with their value. */
+function DeviceDialog({
+  title,
+  text,
+  buttons,
+}: {
+  title: string;
+  text: string;
+  buttons: ReadonlyArray<{ label: string; value: boolean; grey?: boolean }>;
+}) {
+  return (
+    <div className={css.deviceDialog} data-dialog-label={title}>
+      <h2 className={css.deviceDialogTitle}>{title}</h2>
+      <p className={css.deviceDialogText}>{text}</p>
+      <div className={css.deviceDialogButtons}>
+        {buttons.map((b) => (
+          <button
+            key={b.label}
+            type="button"
+            className={b.grey ? css.deviceDialogGrey : css.deviceDialogBlue}
+            onClick={() => DialogHelper.close(b.value)}
+          >
+            {b.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const showDeviceDialog = (content: ReactNode) =>
+  DialogHelper.show<boolean>(content, {
+    borderRadius: 10,
+    // The card draws its own ground (white, #1F232B in the dark theme).
+    backgroundColor: 'transparent',
+  });
+
 function fullDialog(): void {
-  void DialogHelper.simpleAlert(60, {
-    title: S.current.warmPrompt,
-    text: '当前账号登录设备已满，请升级会员，增加登录设备数。',
-    onValueChanged: (ok) => {
-      if (ok) void Nav.to('app/vip');
-    },
+  void showDeviceDialog(
+    <DeviceDialog
+      title={S.current.warmPrompt}
+      text="当前账号登录设备已满，请升级会员，增加登录设备数。"
+      buttons={[{ label: S.current.ok, value: true }]}
+    />,
+  ).then((ok) => {
+    if (ok) void Nav.to('app/vip');
   });
 }
 
@@ -43,7 +82,12 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
   const [devices, setDevices] = useState<DeviceInfo[] | null>(null);
   const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
-  const limit = deviceLimit(users.user, users.userInfo, locator.get(BuyStore).vips);
+  const vips = locator.get(BuyStore).vips;
+  const limit = deviceLimit(users.user, users.userInfo, vips);
+  const levelName = deviceLevelName(users.user, users.userInfo, vips);
+  useEffect(() => {
+    Logger.info(`vipString:${levelName} _countStr:${limit}`);
+  }, [levelName, limit]);
 
   const load = useCallback(async (): Promise<DeviceInfo[] | null> => {
     setFailed(false);
@@ -71,12 +115,16 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
   }, [load]);
 
   const signOut = async (device: DeviceInfo) => {
-    let answer = false;
-    const ok = await DialogHelper.simpleAlert<boolean>(40, {
-      title: '退出设备？',
-      text: '退出后该设备将无法使用，确认退出该设备？',
-      onValueChanged: (v) => (answer = v),
-    }).then(() => answer);
+    const ok = await showDeviceDialog(
+      <DeviceDialog
+        title="退出设备？"
+        text="退出后该设备将无法使用，确认退出该设备？"
+        buttons={[
+          { label: S.current.cancel, value: false, grey: true },
+          { label: S.current.ok, value: true },
+        ]}
+      />,
+    );
     if (!ok || !device.appToken) return;
     LoadingHelper.show();
     await users.logout({ device });
@@ -137,7 +185,7 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
     );
   }
   return (
-    <PageFrame testId="login-device-page" appBar={<TitleBar title="登录设备管理" />}>
+    <PageFrame testId="login-device-page" appBar={<TitleBar title="登录设备管理" className={css.deviceBar} />}>
       {body}
     </PageFrame>
   );

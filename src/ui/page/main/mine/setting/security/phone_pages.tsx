@@ -65,13 +65,15 @@ export const ReadPhonePage = observer(function ReadPhonePage() {
   };
   return (
     <PageFrame testId="read-phone-page" appBarHeight={55} appBar={<TitleBar title="" />}>
-      <div className={css.form}>
-        <h1 className={css.heading} style={{ marginBottom: 5 }}>
+      <div className={css.phoneBlock} style={{ height: 140, paddingTop: 20 }}>
+        <h1 className={css.heading} style={{ margin: '0 0 5px' }}>
           {S.current.nowPhone}
         </h1>
-        <div data-testid="bound-phone" style={{ color: 'var(--app-title)', marginBottom: 40 }}>
+        <div data-testid="bound-phone" style={{ color: 'var(--app-title)' }}>
           {phone}
         </div>
+      </div>
+      <div className={css.phoneButton}>
         <BlueCommitButton height={50} text={S.current.updatePhone} onTap={() => void change()} />
       </div>
     </PageFrame>
@@ -170,35 +172,70 @@ const SetPhone = observer(function SetPhone({ isTask }: { isTask: number | null 
         if (users.user) await users.logout();
         return true;
       }}
-      appBar={<TitleBar title="" onBack={() => void leave()} />}
+      appBar={
+        <TitleBar
+          title=""
+          onBack={() => void leave()}
+          leading={
+            // A binding that must be made has no way back but signing out: its own back picture says so.
+            binding ? (
+              <button
+                type="button"
+                className={css.bindingBack}
+                aria-label={S.current.comeback}
+                onClick={() => void leave()}
+              >
+                <img src="assets/images/icon_co_back.png" alt="" />
+              </button>
+            ) : undefined
+          }
+        />
+      }
     >
-      <div className={css.form}>
-        <h1 className={css.heading} style={{ marginBottom: 6 }}>
+      <div className={css.phoneBlock} style={{ height: 110, paddingTop: 15 }}>
+        <h1 className={css.heading} style={{ margin: 0 }}>
           {S.current.bindPhone}
         </h1>
         {bound && <div className={css.grey}>{`${S.current.oldPhoneNumber} : ${maskedPhone(bound)}`}</div>}
-        <div style={{ height: 24 }} />
-        <label className={css.field}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span style={{ color: 'var(--app-title)' }}>{Flavor.china.phoneCode}</span>
-            <input
-              className={css.input}
-              autoFocus
-              inputMode="tel"
-              placeholder={S.current.enterPhoneNumber}
-              aria-label={S.current.enterPhoneNumber}
-              maxLength={11}
-              value={phone}
-              onChange={(e) => setPhone(e.target.value.replace(/\D/g, '').slice(0, 11))}
-            />
-          </span>
+      </div>
+      <div className={css.phoneButton}>
+        <div className={css.phoneSlot}>
+          <div className={`${css.labelledEntry} ${css.phoneEntry}`}>
+            <label className={css.entryLabel}>
+              <span className={css.phoneCode}>
+                {Flavor.china.phoneCode}
+                <img src="assets/images/icon_co_expand.png" alt="" />
+              </span>
+              <input
+                className={css.entryInput}
+                autoFocus
+                autoComplete="off"
+                inputMode="tel"
+                placeholder={S.current.enterPhoneNumber}
+                aria-label={S.current.enterPhoneNumber}
+                maxLength={11}
+                value={phone}
+                onChange={(e) => setPhone(e.target.value.replace(/\D/g, '').slice(0, 11))}
+              />
+            </label>
+            {phone !== '' && (
+              <button
+                type="button"
+                className={css.entryClear}
+                aria-label={S.current.clean}
+                onClick={() => setPhone('')}
+              >
+                <img src="assets/images/icon_input_close_black.png" alt="" />
+              </button>
+            )}
+          </div>
           {phoneError(phone) && (
             <span className={css.tipLine} role="alert">
               <img src="assets/images/icon_input_tip.png" alt="" style={{ width: 12 }} />
               {S.current.phoneError}
             </span>
           )}
-        </label>
+        </div>
         <BlueCommitButton height={50} text={S.current.clickGetCode} onTap={valid ? () => void getCode() : undefined} />
       </div>
     </PageFrame>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
+import { isDarkMode } from '@/constants/theme_mode';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Contract } from '@/model/contract';
@@ -12,73 +13,21 @@ import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { Photo } from '@/ui/page/common/view/photo/photo_view_page';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '@/ui/widget/input_formatters';
 import { SquareCodeField } from '@/ui/widget/square_input_cell';
+import { TextEditingController } from '@/ui/widget/text_editing_controller';
+import { TitleTextFormField, type TitleTextFormItem } from '@/ui/widget/title_text_form_field';
 import { Logger } from '@/util/logger';
+import { Regular } from '@/util/regular';
 
 import css from './security.module.css';
 import { idInput, normalizedIdNumber, passwordFormError, pinFormError, validIdNumber } from './security_rules';
 
 /** Side of a PIN cell: six cells across the form. */
 const PIN_CELL = 44;
+/** At most 18 characters, nothing outside the allowed ranges (emoji among it). */
+const passwordFilters = [FilteringTextInputFormatter.deny(Regular.emoji), LengthLimitingTextInputFormatter(18)];
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
-/** Characters the password rows take: nothing outside the allowed ranges (emoji among it). */
-const PASSWORD_ALLOWED =
-  /[^\u0020-\u007E\u0080-\u009F\u00A0-\u00BE\u2000-\u201F\u2E80-\uA4CF\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFFEF\r\n]/gu;
-
-function Field({
-  title,
-  hint,
-  value,
-  onChange,
-  required = false,
-  masked = true,
-  numeric = false,
-  maxLength,
-}: {
-  title: string;
-  hint: string;
-  value: string;
-  onChange: (v: string) => void;
-  required?: boolean;
-  masked?: boolean;
-  numeric?: boolean;
-  maxLength: number;
-}) {
-  const [shown, setShown] = useState(false);
-  return (
-    <label className={css.field}>
-      <span className={css.fieldTitle}>{`${required ? '* ' : ''}${title}`}</span>
-      <span style={{ position: 'relative', display: 'block' }}>
-        <input
-          className={css.input}
-          type={masked && !shown ? 'password' : 'text'}
-          inputMode={numeric ? 'numeric' : undefined}
-          autoComplete="off"
-          placeholder={hint}
-          aria-label={title}
-          maxLength={maxLength}
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-        />
-        {masked && value.trim() !== '' && (
-          <button
-            type="button"
-            aria-label={shown ? '隐藏密码' : '显示密码'}
-            onClick={() => setShown(!shown)}
-            style={{ position: 'absolute', right: 8, top: 11, border: 'none', background: 'none', padding: 0 }}
-          >
-            <img
-              src={shown ? 'assets/images/icon_input_look_open.png' : 'assets/images/icon_input_look_close.png'}
-              alt=""
-              style={{ width: 24 }}
-            />
-          </button>
-        )}
-      </span>
-    </label>
-  );
-}
-
 /** Submits one account change once: the loading layer, then the success toast and `after`, or the message. */
 /** `withMark`: the success toast with its check mark (1 s) instead of the plain text toast. */
 function useSubmit(): (o: SetUserInfoOptions, after: () => void, successText?: string, withMark?: boolean) => void {
@@ -110,14 +59,15 @@ function Finish({ onTap }: { onTap: () => void }) {
 }
 
 /** Route "app/account/password": a new login password; this phone signs out once it is changed. */
-export function SetPasswordPage() {
-  const [old, setOld] = useState('');
-  const [next, setNext] = useState('');
-  const [again, setAgain] = useState('');
+export const SetPasswordPage = observer(function SetPasswordPage() {
+  const [rows] = useState(() => [
+    new TextEditingController(),
+    new TextEditingController(),
+    new TextEditingController(),
+  ]);
   const submit = useSubmit();
-  const clean = (v: string) => v.replace(PASSWORD_ALLOWED, '');
   const finish = () => {
-    const [o, n, a] = [old.trim(), next.trim(), again.trim()];
+    const [o, n, a] = rows.map((c) => c.text.trim()) as [string, string, string];
     const error = passwordFormError(n, a);
     if (error) return LoadingHelper.showText(error);
     submit({ oldLoginPassword: o, new1LoginPassword: n, new2LoginPassword: a }, () => {
@@ -127,40 +77,34 @@ export function SetPasswordPage() {
         .then(() => Nav.to('m/login', { clearStack: true }));
     });
   };
+  const s = S.current;
+  const light = !isDarkMode();
+  const items: TitleTextFormItem[] = [
+    { title: s.paymentPasswordOld, hint: s.oldPwdTip, light },
+    { title: s.paymentPasswordNew1, hint: s.loginPwdTip, required: true, light },
+    { title: s.paymentPasswordNew2, hint: s.passwordConfirmTip, required: true, light },
+  ];
   return (
     <PageFrame
       testId="login-password-page"
-      appBar={<TitleBar title={S.current.loginPassword} trailing={<Finish onTap={finish} />} />}
+      appBar={<TitleBar title={s.loginPassword} trailing={<Finish onTap={finish} />} />}
     >
       <div className={css.form}>
-        <Field
-          title={S.current.paymentPasswordOld}
-          hint={S.current.oldPwdTip}
-          value={old}
-          onChange={(v) => setOld(clean(v))}
-          maxLength={18}
-        />
-        <Field
-          title={S.current.paymentPasswordNew1}
-          hint={S.current.loginPwdTip}
-          value={next}
-          onChange={(v) => setNext(clean(v))}
-          required
-          maxLength={18}
-        />
-        <Field
-          title={S.current.paymentPasswordNew2}
-          hint={S.current.passwordConfirmTip}
-          value={again}
-          onChange={(v) => setAgain(clean(v))}
-          required
-          maxLength={18}
-        />
-        <div className={css.note}>{S.current.loginPwdTip2}</div>
+        {items.map((item, i) => (
+          <TitleTextFormField
+            key={item.title}
+            item={item}
+            controller={rows[i]!}
+            inputFormatters={passwordFilters}
+            keyboardType="text"
+            padding={10}
+          />
+        ))}
+        <div className={css.note}>{s.loginPwdTip2}</div>
       </div>
     </PageFrame>
   );
-}
+});
 
 /** Route "app/account/pin": sets or changes the six-digit payment PIN; the old one may stay empty when none is set. */
 export function SetSafeCodePage() {

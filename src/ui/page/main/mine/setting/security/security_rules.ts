@@ -4,18 +4,24 @@ import { validDays } from '@/model/display';
 import type { User, UserInfo } from '@/model/user';
 import { ExtensionString } from '@/util/extension_string';
 
-/** How many devices the membership allows: by the length of the level's name (SSVIP for level 3). */
+/** The membership level's name the device limit is read from: "" without a valid membership, SSVIP for level 3. */
+export function deviceLevelName(
+  user: User | null | undefined,
+  info: UserInfo | null | undefined,
+  vips: readonly Vip[],
+): string {
+  if (!user || !info || validDays(user.vipTime) < 1) return '';
+  if (user.level === 3) return 'SSVIP';
+  return vips.find((v) => v.id === user.level)?.name ?? '';
+}
+
+/** How many devices the membership allows: by the length of the level's name. */
 export function deviceLimit(
   user: User | null | undefined,
   info: UserInfo | null | undefined,
   vips: readonly Vip[],
 ): number {
-  let name = '';
-  if (user && info && validDays(user.vipTime) >= 1) {
-    if (user.level === 3) name = 'SSVIP';
-    else name = vips.find((v) => v.id === user.level)?.name ?? '';
-  }
-  switch (name.length) {
+  switch (deviceLevelName(user, info, vips).length) {
     case 5:
       return 50;
     case 4:
