@@ -189,6 +189,10 @@ test('forgotten password: captcha, SMS code, new password; the flow closes and t
   await expect.poll(() => accountUi.passwordField(page).inputValue()).toBe(DEMO_PASSWORD);
   await page.getByRole('button', { name: '忘记密码' }).click();
   await page.getByTestId('forget-password-page').waitFor();
+  // Not a phone number yet: the tip shows and the button stays disabled.
+  await accountUi.phoneField(page).fill('1');
+  await page.getByText('手机号不正确').waitFor();
+  await s.screenshot('forget_password_phone_error');
   await accountUi.phoneField(page).fill(DEMO_PHONE);
   await page.getByRole('button', { name: '点击获取验证码' }).click();
   // An empty captcha sends nothing.
@@ -227,6 +231,11 @@ test('forgotten password: captcha, SMS code, new password; the flow closes and t
   await typeSmsCode(s, DEMO_PHONE, 2);
   await page.getByTestId('update-password-page').waitFor({ timeout: 10000 });
   await page.getByLabel('请输入新密码').fill('newpass99');
+  await page.getByLabel('请再次输入密码').fill('newpass98');
+  // The two entries differ: the tip shows under the second field and 确认修改 refuses with it.
+  await page.getByRole('button', { name: '确认修改' }).click();
+  await expect.poll(() => accountUi.toast(page).textContent()).toBe('密码请保持一致');
+  await s.screenshot('update_password_mismatch');
   await page.getByLabel('请再次输入密码').fill('newpass99');
   await page.getByRole('button', { name: '确认修改' }).click();
   await accountUi.loginPage(page).waitFor({ timeout: 10000 });
@@ -283,4 +292,18 @@ test('a guest tapping a signed-in feature lands on the login page; dark mode is 
   await page.getByRole('button', { name: '手机号注册' }).click();
   await page.getByTestId('register-page').waitFor();
   await s.screenshot('register_dark');
+  await page.getByTestId('register-page').getByRole('button', { name: '关闭' }).click();
+  // The password reset's last sheet in the dark theme: its close cross in the title colour.
+  await page.getByRole('button', { name: '忘记密码' }).click();
+  await page.getByTestId('forget-password-page').waitFor();
+  await accountUi.phoneField(page).fill(DEMO_PHONE);
+  await page.getByRole('button', { name: '点击获取验证码' }).click();
+  await answerCaptcha(s);
+  await typeSmsCode(s, DEMO_PHONE, 2);
+  const sheet = page.getByTestId('update-password-page');
+  await sheet.waitFor({ timeout: 10000 });
+  await expect
+    .poll(() => sheet.getByRole('button', { name: '关闭' }).evaluate((el) => getComputedStyle(el).color))
+    .toBe('rgb(204, 204, 204)');
+  await s.screenshot('update_password_dark');
 });

@@ -32,6 +32,13 @@ test('分享有礼: the counter, rules whose scripts never run (33 vectors) and 
     for (const a of body.list) if (a['actId'] === 5) a['rule'] = rule;
     await route.fulfill({ response: r, json: body });
   });
+  // The first milestone's winner has a picture that cannot be loaded.
+  await page.route('**/ws/activity/share/info*', async (route) => {
+    const r = await route.fetch();
+    const body = (await r.json()) as { map: { rewardList: Array<Record<string, unknown>> } };
+    Object.assign(body.map.rewardList[0]!, { userName: '阿青', avatar: '/missing/avatar.png' });
+    await route.fulfill({ response: r, json: body });
+  });
   const marker: string[] = [];
   await page.route(`${XSS_MARKER}/**`, (route) => {
     marker.push(route.request().url());
@@ -53,6 +60,18 @@ test('分享有礼: the counter, rules whose scripts never run (33 vectors) and 
   await expect.poll(() => counter.getByTestId('share-count').textContent(), { timeout: 15000 }).toBe(counted);
   await page.getByTestId('share-rules').filter({ hasText: '活动规则' }).waitFor();
   await s.screenshot('share_gifts');
+  // The four entries before the top one share a row; a picture that cannot load gives the default avatar.
+  const first = pageEl.getByTestId('share-entries').getByText('阿青');
+  await first.waitFor();
+  const tops = await first
+    .locator('xpath=../..')
+    .locator(':scope > div')
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  expect(tops).toHaveLength(4);
+  expect(new Set(tops).size).toBe(1);
+  await expect
+    .poll(() => first.locator('xpath=..').locator('img').last().getAttribute('src'))
+    .toBe('assets/images/tab_mine/avatar/default.png');
   // The bar: no title, black back button, clear at the top and #b6defe from 50 px down.
   const bar = pageEl.getByTestId('bg-app-bar');
   expect(await bar.textContent()).toBe('');

@@ -81,6 +81,24 @@ test('recycle bin: restore one entry, then empty the whole bin, pages not yet sh
   const deletes = s.received().filter((r) => r.path === '/app/file/delete');
   expect(deletes.at(-1)?.body).toMatchObject({ fileIds: '-1', folderIds: String(videos.id) });
   expect(d.folder(videos.id)).toBeUndefined();
+
+  // Back from the member centre, the bin is read again: a file binned meanwhile is listed.
+  await page.getByRole('button', { name: '开通会员，延长至35天' }).click();
+  await expect.poll(() => page.evaluate(() => window.location.hash)).toContain('app/vip');
+  const song = [...d.files.values()].find((f) => f.name === '小曲.wav')!;
+  d.remove([song.id], [], 0);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByTestId('record-row').filter({ hasText: '小曲.wav' }).waitFor();
+});
+
+test('recycle bin that cannot be read says why instead of claiming to be empty', async () => {
+  const { page } = s;
+  s.server.state.faults.set('/app/record/recycle/list', { code: -1, msg: '服务繁忙' });
+  await openMain(s, s.server.state.issueToken(USER));
+  await page.evaluate(() => void (window.location.hash = '#/app/rb'));
+  await page.getByTestId('list-empty').getByText('服务繁忙').waitFor();
+  expect(await page.getByTestId('recycle-empty').count()).toBe(0);
+  s.server.state.faults.delete('/app/record/recycle/list');
 });
 
 test('capacity page shows the drive totals; the clean-up sheet bins empty folders after a confirmation', async () => {
@@ -172,6 +190,7 @@ test('retrieval: a cleaned file comes back into the drive', async () => {
   // The filter: a file name and every kind, sent in the sheet's order; the list is asked again under the layer.
   await page.getByRole('button', { name: '智能筛选' }).click();
   await page.getByLabel('搜索文件名').fill('小曲 ');
+  await s.screenshot('find_filter');
   await page.getByRole('button', { name: '筛选', exact: true }).click();
   await expect
     .poll(() =>
@@ -192,4 +211,42 @@ test('retrieval: a cleaned file comes back into the drive', async () => {
   // The restored file leaves the list without asking for it again.
   await page.getByTestId('find-empty').waitFor();
   expect(lists()).toBe(before);
+});
+
+test('retrieval filter and recycle bin in dark mode', async () => {
+  const { page } = s;
+  const d = drive();
+  makeMember();
+  const victim = [...d.files.values()].find((f) => f.name === '小曲.wav')!;
+  d.remove([victim.id], [], -1);
+  await openMain(s, s.server.state.issueToken(USER));
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.brightnessMode', 'true'));
+  await openMain(s, s.server.state.issueToken(USER));
+  await page.evaluate(() => void (window.location.hash = '#/app/capacity/find'));
+  await page.getByTestId('record-row').filter({ hasText: '小曲.wav' }).waitFor();
+  await page.getByRole('button', { name: '智能筛选' }).click();
+  await page.getByRole('button', { name: '视频', exact: true }).click();
+  await expect
+    .poll(() => page.getByRole('button', { name: '视频', exact: true }).getAttribute('aria-pressed'))
+    .toBe('false');
+  await s.screenshot('find_filter_dark');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.evaluate(() => void (window.location.hash = '#/app/rb'));
+  await page.getByTestId('recycle-bin-page').waitFor();
+  await page.getByRole('checkbox').first().click();
+  await page.getByText('已选择1项').waitFor();
+  await s.screenshot('recycle_bin_dark');
+});
+
+test('retrieval for a non-member: the invitation instead of the list, nothing asked, 开通会员 opens the member centre', async () => {
+  const { page } = s;
+  await openMain(s, s.server.state.issueToken(USER));
+  await page.evaluate(() => void (window.location.hash = '#/app/capacity/find'));
+  const invite = page.getByTestId('find-vip');
+  await invite.getByText('开通会员，找回已清理文件').waitFor();
+  await s.screenshot('find_files_not_member');
+  expect(s.received().some((r) => r.path === '/app/record/retrieve/list')).toBe(false);
+  expect(await page.getByRole('button', { name: '智能筛选' }).count()).toBe(0);
+  await invite.getByRole('button', { name: '开通会员' }).click();
+  await expect.poll(() => page.evaluate(() => window.location.hash)).toContain('app/vip');
 });

@@ -83,6 +83,8 @@ describe('discovery', () => {
 
     await detail.getByRole('button', { name: '转存' }).click();
     const picker = page.getByTestId('folder-picker').last();
+    await picker.getByTestId('picker-row').first().waitFor();
+    await s.screenshot('save_picker');
     await picker.getByRole('button', { name: '确定' }).click();
     await picker.waitFor({ state: 'detached' });
     const mine = getDrive(s.server.state, userId);

@@ -180,6 +180,13 @@ test('the owner pins a share and makes it visible to the owner only from its fun
   await row('pin').click();
   await page.getByText('取消成功').waitFor();
   expect(sharePermissions(s.server.state).get(share.shareId)).toMatchObject({ top: 1, permission: 2 });
+
+  // Settings changed elsewhere (the web client): the sheet reads them afresh each time it opens.
+  await sheet.waitFor({ state: 'detached' });
+  Object.assign(sharePermissions(s.server.state).get(share.shareId)!, { top: 2, permission: 1 });
+  await open();
+  await expect.poll(() => row('pin').textContent()).toBe('取消置顶已置顶');
+  await expect.poll(() => row('permission').textContent()).toBe('权限设置所有人可看');
 });
 
 test('each kind of file opens its viewer or its detail page', async () => {

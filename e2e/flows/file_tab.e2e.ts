@@ -51,6 +51,15 @@ test('files tab: type chips, list and grid kept per user, folders with their pat
   await expect.poll(() => fileUi.pathBar(page).textContent()).toBe('云文件 > 文档> 工作');
   await fileUi.row(page, '归档').waitFor();
   await s.screenshot('file_folder_page');
+  // A grid chosen two levels deep leaves the folder page beneath as it was; a folder opened next takes the grid.
+  await fileUi.toggle(page).click();
+  await fileUi.folderPage(page).getByTestId('file-cell').filter({ hasText: '归档' }).waitFor();
+  await page.goBack();
+  await expect.poll(() => page.getByTestId('view-folder-page').count()).toBe(1);
+  await fileUi.folderPage(page).getByTestId('file-row').filter({ hasText: '工作' }).click();
+  await fileUi.folderPage(page).getByTestId('file-cell').filter({ hasText: '归档' }).waitFor();
+  await fileUi.toggle(page).click();
+  await fileUi.folderPage(page).getByTestId('file-row').filter({ hasText: '归档' }).waitFor();
   await fileUi.pathBar(page).getByRole('button', { name: '云文件' }).click();
   await expect.poll(() => page.getByTestId('view-folder-page').count()).toBe(0);
   await fileUi.row(page, '我的图片').waitFor();

@@ -266,3 +266,52 @@ test.each(['light', 'dark'] as const)('the note pages in the %s theme', async (t
     .toBe(theme === 'dark');
   await s.screenshot(`note_editor_${theme}`);
 });
+
+test('a folder deep in the tree shows its whole path, the deepest level in view and the first within reach', async () => {
+  const { page } = s;
+  const book = noteBook(s.server.state, USER);
+  const names = ['二零二六年度项目资料汇总', '第三季度客户回访记录', '华东区域重点客户'];
+  names.forEach((folderName, i) =>
+    book.folders.set(910 + i, {
+      folderId: 910 + i,
+      folderName,
+      folderDesc: '',
+      parentId: i === 0 ? 0 : 909 + i,
+      updTime: '2026-12-01 09:00:00',
+    }),
+  );
+  await seedStartState(s, { token: s.server.state.issueToken(USER) });
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.brightnessMode', 'false'));
+  await s.open();
+  await shellUi.skip(page).click({ timeout: 15000 });
+  await shellUi.mainPage(page).waitFor({ timeout: 10000 });
+  await openNoteCenter(page);
+  for (const name of names) {
+    await noteUi.row(page, name).getByRole('button').first().click();
+    await expect.poll(() => noteUi.folderPage(page).getByRole('heading').textContent()).toContain(name);
+  }
+  const bar = page.getByTestId('note-path-bar').last();
+  await expect.poll(() => bar.textContent()).toBe(`我的笔记\u00a0>\u00a0${names.join('>\u00a0')}`);
+  await s.screenshot('note_folder_deep_path');
+  // The names overflow inside the bar, which stays within the page: the deepest is in view, and scrolling back
+  // reaches the first.
+  const box = (await bar.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  const scroller = bar.locator(':scope > div');
+  const at = () =>
+    scroller.evaluate((el) => ({ left: Math.round(el.scrollLeft), max: el.scrollWidth - el.clientWidth }));
+  const end = await at();
+  expect(end.max).toBeGreaterThan(0);
+  expect(end.left).toBeGreaterThanOrEqual(end.max - 1);
+  await scroller.evaluate((el) => (el.scrollLeft = 0));
+  const first = await scroller.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const name = el.firstElementChild!.getBoundingClientRect();
+    return name.left >= box.left - 1 && name.left < box.right;
+  });
+  expect(first).toBe(true);
+  // 我的笔记 closes every folder level at once.
+  await bar.getByRole('button', { name: '我的笔记' }).click();
+  await expect.poll(() => page.getByTestId('note-folder-page').count()).toBe(0);
+  await noteUi.row(page, names[0]!).waitFor();
+});

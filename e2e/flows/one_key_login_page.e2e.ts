@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { oneLoginTables } from '../../server/routes/one_login';
+import { accountUi } from '../account_helpers';
 import { type AppSession, settled, startApp } from '../helpers';
 import { oneLoginUi, scriptOneLogin } from '../one_login_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
@@ -28,6 +29,20 @@ afterAll(async () => {
 });
 beforeEach(() => {
   s.server.state.reset();
+});
+
+test('切换登录方式 replaces the one-tap page, and everything beneath it, with the login page', async () => {
+  await seedStartState(s);
+  await s.open('#/m/login/onekey');
+  await shellUi.skip(s.page).click({ timeout: 15000 });
+  await oneLoginUi.page(s).waitFor({ timeout: 10000 });
+  await s.page.getByRole('button', { name: '切换登录方式' }).click();
+  await accountUi.loginPage(s.page).waitFor({ timeout: 10000 });
+  await expect.poll(() => oneLoginUi.page(s).count()).toBe(0);
+  expect(await s.page.locator('[data-route]').evaluateAll((ls) => ls.map((l) => l.getAttribute('data-route')))).toEqual(
+    ['m/login'],
+  );
+  expect(await shellUi.hash(s.page)).toBe('#/m/login');
 });
 
 test('the one-tap page shows the masked number and signs in once the terms are accepted', async () => {

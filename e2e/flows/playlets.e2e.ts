@@ -213,7 +213,8 @@ describe('addresses', () => {
 });
 
 describe('casting', () => {
-  it('another episode chosen on the casting page reaches the renderer by its own address', async () => {
+  /** 逆风归来 playing on a renderer of its own, cast from its detail page. */
+  async function castFirstEpisode() {
     const { page } = s;
     const d = drama('逆风归来');
     renderers = await startRenderers(s, [{ friendlyName: '客厅的电视', durationOf: () => 60 }]);
@@ -225,6 +226,11 @@ describe('casting', () => {
     await playletUi.detail(page).getByRole('button', { name: '投屏' }).click();
     await castUi.row(page, '客厅的电视').click();
     await expect.poll(() => tv.transportState, { timeout: 8000 }).toBe('PLAYING');
+    return { page, d, tv };
+  }
+
+  it('another episode chosen on the casting page reaches the renderer by its own address', async () => {
+    const { page, d, tv } = await castFirstEpisode();
     expect(episodeOfAddress(s, tv.uri)).toEqual({ videoId: d.videoId, playId: 1 });
 
     // 选集 on the casting page: episode 2 is loaded for it, and only then does the renderer get an address.
@@ -244,6 +250,22 @@ describe('casting', () => {
     await castUi.button(page, '退出投屏').click();
     await expect.poll(() => castUi.remote(page).count()).toBe(0);
     await expect.poll(() => playletUi.title(page).textContent()).toBe('逆风归来-第2集');
+  });
+
+  it('a locked episode chosen on the casting page stops the renderer, closes casting and prompts, the last player gone', async () => {
+    const { page, d, tv } = await castFirstEpisode();
+    await castUi.button(page, '选集').click();
+    await page
+      .getByTestId('episode-picker')
+      .getByRole('button', { name: /^3 .*未购买/ })
+      .click();
+    await playletUi.prompt(page).waitFor({ timeout: 10000 });
+    await expect.poll(() => castUi.remote(page).count()).toBe(0);
+    expect(tv.transportState).not.toBe('PLAYING');
+    expect(playsOf(s, d.videoId, 3)).toBe(0);
+    // Episode 1's player left with it: no picture and no controls of it under the prompt.
+    expect((await episodeVideo(page)).count).toBe(0);
+    expect(await playletUi.detail(page).getByTestId('controls-overlay').count()).toBe(0);
   });
 });
 

@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
+import { openMain } from '../account_helpers';
 import { appForFile } from '../helpers';
 import { mineUi, openMine } from '../mine_helpers';
+import { lightAndDark } from '../share_helpers';
+import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
 const s = appForFile();
@@ -164,4 +167,49 @@ test('a save whose reload fails still shows success; the profile pages in the da
   expect(user()['userName']).toBe('夜里的鹿');
   s.server.state.faults.clear();
   await s.screenshot('profile_page_dark');
+});
+
+test('the one-field pages an announcement leads to: blanks and a refusal in the error line, a retry saves and closes', async () => {
+  const { page } = s;
+  const token = s.server.state.issueToken(USER);
+  await fetch(`${s.server.url}/__test/center/announcements`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      list: [{ logId: 61, title: '完善资料', content: '给自己起个名字吧！去设置', url: 'app/personal/nickname' }],
+    }),
+  });
+  await openMain(s, token);
+  await page.getByTestId('notice-dialog').getByRole('button', { name: '『去设置』' }).click();
+  const nick = page.getByTestId('nickname-page');
+  await nick.waitFor({ timeout: 10000 });
+  const entry = nick.getByRole('textbox', { name: '用户名' });
+  expect(await entry.inputValue()).toBe(String(user()['userName'] ?? ''));
+  expect(await nick.getByRole('alert').count()).toBe(0);
+  await entry.fill('    ');
+  await nick.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => nick.getByRole('alert').textContent()).toBe('昵称长度限制在2-24个字符内');
+  expect(sent('/app/user/setUserName')).toHaveLength(0);
+  s.server.state.faults.set('/app/user/setUserName', { code: -1, msg: '昵称含有敏感词', times: 1 });
+  await entry.fill(' 小鹿同学 ');
+  await nick.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => nick.getByRole('alert').textContent()).toBe('昵称含有敏感词');
+  await lightAndDark(s, 'nickname_page');
+  await nick.getByRole('button', { name: '保存' }).click();
+  await succeeded(page);
+  await expect.poll(() => nick.count()).toBe(0);
+  expect(user()['userName']).toBe('小鹿同学');
+
+  // The signature page by its address: blanks are saved as an empty signature.
+  await seedStartState(s, { token });
+  await s.open('#/app/personal/introduction');
+  await shellUi.skip(page).click({ timeout: 15000 });
+  const sign = page.getByTestId('signature-page');
+  await sign.waitFor({ timeout: 10000 });
+  await sign.getByRole('textbox', { name: '简介' }).fill('   ');
+  await lightAndDark(s, 'signature_page');
+  await sign.getByRole('button', { name: '保存' }).click();
+  await succeeded(page);
+  await expect.poll(() => sign.count()).toBe(0);
+  expect(user()['userDesc']).toBe('');
 });

@@ -9,6 +9,7 @@ import { accountUi, answerCaptcha, openMain, openMineTab, tickAgreement, typeSms
 import { type AppSession, startApp } from '../helpers';
 import { keptTexts } from '../kept_texts';
 import { mineUi, openMine } from '../mine_helpers';
+import { lightAndDark } from '../share_helpers';
 import { shellUi } from '../shell_helpers';
 
 const USER = 1000;
@@ -60,6 +61,10 @@ test('devices: a second device is signed out (its token revoked), this phone sta
   // The page holds only a handle of the other device, which signs it out.
   const handle = s.server.state.sessions.get(second)!.handle;
   await cards.filter({ hasText: 'Pixel 7' }).getByRole('button', { name: '退出登录' }).click();
+  // The page's own card: the title, the text and two filled buttons side by side.
+  await page.getByText('退出后该设备将无法使用，确认退出该设备？').waitFor();
+  await page.getByRole('button', { name: '取消' }).waitFor();
+  await lightAndDark(s, 'login_device_sign_out');
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => page.getByText('设备退出成功').isVisible()).toBe(true);
   expect(s.server.state.tokens.has(second)).toBe(false);
@@ -172,11 +177,13 @@ test('phone change (old number code, captcha, new code) and the inviter', async 
   await openAccount();
   await page.getByTestId('account-phone').click();
   await page.getByTestId('read-phone-page').waitFor();
+  await s.screenshot('phone_read');
   await page.getByRole('button', { name: '更换手机号' }).click();
   await typeSmsCode(s, DEMO_PHONE, 100);
   await page.getByTestId('set-phone-page').waitFor({ timeout: 10000 });
   await page.getByLabel('请输入手机号码').fill('1365555666');
   await expect.poll(() => page.getByText('手机号不正确').isVisible()).toBe(true);
+  await s.screenshot('phone_set_tip');
   await page.getByLabel('请输入手机号码').fill('13655556666');
   await expect.poll(() => page.getByText('手机号不正确').count()).toBe(0);
   await page.getByRole('button', { name: '点击获取验证码' }).click();
@@ -271,6 +278,7 @@ test('real name: a wrong check digit keeps the button off, a valid number is sav
 
   const token = [...s.server.state.tokens.entries()].find(([, id]) => id === USER)![0];
   await page.getByTestId('account-security-page').getByRole('button', { name: '注销' }).click();
+  await page.getByRole('dialog', { name: '确定注销账号吗？' }).waitFor();
   await page.getByRole('button', { name: '确定' }).click();
   const final = page.getByTestId('cancel-alert').getByRole('button', { name: /^确定/ });
   await expect.poll(() => final.textContent()).toMatch(/^确定\(\d\)$/);

@@ -79,6 +79,36 @@ describe('passing links on', () => {
     expect(sent?.body).not.toHaveProperty('showCode');
   });
 
+  it('searches the own links from 我的分享 with the trimmed text, and selects among the results', async () => {
+    const { page } = s;
+    const drive = driveOf(s, userId);
+    addShare(s.server.state, drive, { fileIds: [fileNamed(drive, '说明.txt').id], folderIds: [], term: 0 });
+    await openMyShares(page);
+    await page.getByTestId('my-share-page').getByRole('button', { name: '搜索' }).click();
+    const search = page.getByTestId('share-search-page');
+    const rows = search.getByTestId('share-item');
+    // Opened, it lists every link (an empty search).
+    await expect.poll(() => rows.count()).toBeGreaterThan(1);
+    const field = search.getByPlaceholder('搜索分享文件');
+    await field.fill('  说明 ');
+    await field.press('Enter');
+    await expect.poll(() => rows.count()).toBe(1);
+    const asked = s.received().filter((r) => r.path === '/app/record/share/list');
+    expect(new URLSearchParams(asked[asked.length - 1]!.query).get('search')).toBe('说明');
+    await lightAndDark(s, 'share-search');
+    // Without membership the selection still offers 全选 / 全不选 here; 取消 ends it.
+    await rows.first().getByRole('checkbox').click();
+    await search.getByText('已选择1项').waitFor();
+    await search.getByRole('button', { name: '全不选' }).click();
+    await expect.poll(() => search.getByText('已选择1项').count()).toBe(0);
+    await rows.first().getByRole('checkbox').click();
+    await search.getByRole('button', { name: '取消', exact: true }).click();
+    await expect.poll(() => search.getByText('已选择1项').count()).toBe(0);
+    await search.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => search.count()).toBe(0);
+    await page.getByTestId('my-share-page').waitFor();
+  });
+
   it('looks right: my shares and the share sheet in light and dark mode', async () => {
     const { page } = s;
     const drive = driveOf(s, userId);

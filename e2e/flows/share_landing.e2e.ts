@@ -198,6 +198,8 @@ describe('share landing pages', () => {
     const dir = addShare(s.server.state, ownerDrive(), { fileIds: [], folderIds: [folder.id], term: 30 });
     const old = addShare(s.server.state, ownerDrive(), { fileIds: [doc.id], folderIds: [], term: 1 });
     old.updTime = Date.now() - 3 * 86_400_000;
+    // Two votes, 4 and 5: the rating reads 4.5, not a whole number.
+    Object.assign(doc, { stars: 9, starVotes: 2 });
 
     await openAsGuest(`#/s/${Sign.idEncode(one.shareId)}`);
     const filePage = page.getByTestId('view-share-file-page');
@@ -205,7 +207,9 @@ describe('share landing pages', () => {
     await filePage.getByText(doc.name).first().waitFor();
     await expect.poll(() => filePage.getByText('永久有效').count()).toBeGreaterThan(0);
     // Missing counts read 0, never NaN.
-    expect(await filePage.getByTestId('share-file-counters').innerText()).not.toContain('NaN');
+    const counters = await filePage.getByTestId('share-file-counters').innerText();
+    expect(counters).not.toContain('NaN');
+    expect(counters).toContain('4.5');
     await lightAndDark(s, 'share-landing-file');
 
     await page.evaluate((h) => void (window.location.hash = h), `#/s/${Sign.idEncode(dir.shareId)}`);

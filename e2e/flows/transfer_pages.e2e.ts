@@ -170,6 +170,37 @@ test('uploads files and a folder through the upload sheet; rows progress, pause,
   const left = (await rowStatuses(page)).length;
   expect(left).toBe(6);
 
+  // The connection drops under a running upload: the row is paused, its engine with it, so nothing fails it
+  // meanwhile; once back online 继续 finishes it.
+  await faults({ latencyMs: 2000 });
+  const cut = { '断网的.bin': randomBytes(9 * 1024 * 1024 + 7) };
+  await t.page(page).getByRole('button', { name: '上传', exact: true }).click();
+  await t.sheet(page).getByRole('button', { name: '本地文件', exact: true }).click();
+  const cutChooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '其他文件' }).click();
+  await (await cutChooser).setFiles(writeFiles(cut));
+  await expect
+    .poll(async () => (await rowStatuses(page)).find((r) => r.name === '断网的.bin')?.status, { timeout: 15000 })
+    .toBe(2);
+  await s.context.setOffline(true);
+  await expect.poll(async () => (await rowStatuses(page)).find((r) => r.name === '断网的.bin')?.status).toBe(6);
+  // No upload worker is left running.
+  expect(
+    await page.evaluate(() => {
+      type Q = { uploadWorkers: Map<string, unknown> };
+      return (window as unknown as { __quilloTransfers: { store: { uploads: Q } } }).__quilloTransfers.store.uploads
+        .uploadWorkers.size;
+    }),
+  ).toBe(0);
+  await faults({ latencyMs: 0 });
+  await s.context.setOffline(false);
+  await t.row(page, '断网的.bin').getByRole('button', { name: '继续' }).click();
+  await expect
+    .poll(async () => (await rowStatuses(page)).find((r) => r.name === '断网的.bin')?.status, { timeout: 30000 })
+    .toBe(3);
+  const resumed = (await rowStatuses(page)).find((r) => r.name === '断网的.bin')!;
+  expect(drive.file(resumed.id!)?.md5).toBe(md5(cut['断网的.bin']));
+
   // One more, paused half-way: after a reload it is settled as failed; the finished rows stay finished.
   await faults({ latencyMs: 3000 });
   await t.page(page).getByRole('button', { name: '上传', exact: true }).click();
@@ -184,7 +215,7 @@ test('uploads files and a folder through the upload sheet; rows progress, pause,
   await t.row(page, '旅途').waitFor();
   const settled = await rowStatuses(page);
   expect(settled.find((r) => r.name === '半途的.bin')?.status).toBe(4);
-  expect(settled.filter((r) => r.status === 3)).toHaveLength(6);
+  expect(settled.filter((r) => r.status === 3)).toHaveLength(7);
   await t.row(page, '半途的.bin').getByRole('button', { name: '点击重新上传' }).waitFor();
   await s.screenshot('transfer_uploads_after_reload');
   // "清空" removes the done section only (the folder row with its files).

@@ -285,6 +285,14 @@ test('an ad closed before its reward holds the video behind the notice; "继续�
   const notice = page.getByTestId('view-ad-notice');
   await notice.waitFor({ timeout: 10000 });
   await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+  // The notice scales with its width: a 375 : 221 box, buttons 103 × 40 of a 375-wide one.
+  const geometry = await notice.evaluate((el) => {
+    const box = el.firstElementChild!.getBoundingClientRect();
+    const a = box.width / 375;
+    const button = el.querySelector('button')!.getBoundingClientRect();
+    return [box.height / a, button.width / a, button.height / a].map((v) => Math.round(v));
+  });
+  expect(geometry).toEqual([221, 103, 40]);
   await s.screenshot('video_player_ad_notice');
   await notice.getByRole('button', { name: '继续播放' }).click();
   await playing();
