@@ -26,6 +26,20 @@ describe('RefreshList', () => {
     expect(screen.getByTestId('list-empty').textContent).toContain('连接服务失败，请检查网络');
   });
 
+  it("says a failed first page over the page's own empty view, and shows that view once an empty page answers", async () => {
+    let answer = deferred<string[]>();
+    const list = new PagedList<string>(() => answer.promise, { pageSize: 10 });
+    render(<RefreshList list={list} renderItem={(s) => s} emptyDataView={<p>回收站为空</p>} />);
+    await act(async () => answer.reject(new Error('连接服务失败，请检查网络')));
+    expect(screen.getByTestId('list-empty').textContent).toContain('连接服务失败，请检查网络');
+    expect(screen.queryByText('回收站为空')).toBeNull();
+    answer = deferred<string[]>();
+    const again = list.refresh();
+    await act(async () => answer.resolve([]));
+    await act(() => again);
+    expect(screen.getByText('回收站为空')).toBeTruthy();
+  });
+
   it('shows the header spinner for a pull only, and its failure until the next success', async () => {
     let answer = deferred<string[]>();
     const list = new PagedList<string>(() => answer.promise, { pageSize: 10 });

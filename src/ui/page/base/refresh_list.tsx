@@ -107,6 +107,8 @@ export interface RefreshListProps<T> extends RefreshListLoads {
   grid?: GridLayout;
   gridPadding?: string;
   emptyDataView?: ReactNode;
+  /** In place of the standard failure view when the first page failed and nothing is shown. */
+  failedView?: ReactNode;
   centerEmptyView?: boolean;
   keyboardHide?: () => void;
   listRef?: Ref<VirtuosoHandle>;
@@ -165,10 +167,13 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
   const scroller = useRef<HTMLElement | null>(null);
   const { pull, header, onTouchStart, onTouchMove, onTouchEnd } = usePullToRefresh(list, scroller);
 
+  // A page's own empty view says there is nothing; when the first page failed, the failure is said instead.
   const statusView = list.firstLoading ? (
     <LoadingWidget />
+  ) : list.error?.page === 1 ? (
+    (props.failedView ?? <EmptyView message={list.error.message} />)
   ) : (
-    (props.emptyDataView ?? <EmptyView message={list.error?.page === 1 ? list.error.message : null} />)
+    (props.emptyDataView ?? <EmptyView />)
   );
   const renderAt = (i: number) => props.renderItem(items[i] as T, i);
 

@@ -106,6 +106,7 @@ export const PlayletGridPage = observer(function PlayletGridPage() {
       loadOnInit={false}
       refreshOnTab={false}
       emptyDataView={<ListStatus list={list} />}
+      failedView={<ListStatus list={list} />}
       renderItem={(item: PlayletItem) => (
         <PlayletItemGridCell item={item} onTap={(d) => void showPlayletDetailPage(d)} />
       )}
@@ -141,6 +142,7 @@ export const PlayletMorePage = observer(function PlayletMorePage({ type }: { typ
         gridPadding="0 14px 14px"
         refreshOnTab={false}
         emptyDataView={<ListStatus list={list} />}
+        failedView={<ListStatus list={list} />}
         renderItem={(item: PlayletItem) => (
           <PlayletHistoryGridCell
             item={item}
@@ -246,6 +248,7 @@ export const PlayletPurchaseRecordsPage = observer(function PlayletPurchaseRecor
         loadOnInit={signedIn()}
         refreshOnTab={false}
         emptyDataView={<ListStatus list={list} />}
+        failedView={<ListStatus list={list} />}
         renderItem={(order: PlayletRechargeOrder) => <PlayletPurchaseOrderCell order={order} />}
       />
     </div>

@@ -161,7 +161,7 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
         // Back from the member centre or another page, the bin is read again.
         refreshOnShow
         // A bin that could not be read says why instead of claiming to be empty.
-        emptyDataView={list.error?.page === 1 ? undefined : empty}
+        emptyDataView={empty}
         renderItem={(r) => (
           <RecordCheckRow record={r} checked={pick.isPicked(r)} onToggle={() => pick.toggle(r)} time={r.updTime} />
         )}
