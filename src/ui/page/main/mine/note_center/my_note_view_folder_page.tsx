@@ -31,7 +31,8 @@ function PathBar({ names }: { names: readonly string[] }) {
         {S.current.myNote}
       </button>
       <span>&nbsp;&gt;&nbsp;</span>
-      <div className={css.pathNames} ref={scroller}>
+      {/* A keyboard reaches the names that scroll out of sight. */}
+      <div className={css.pathNames} ref={scroller} tabIndex={0}>
         {names.map((n, i) => (
           <Fragment key={i}>
             <span className={css.pathName}>{visibleName(n)}</span>
