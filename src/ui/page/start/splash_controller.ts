@@ -1,6 +1,7 @@
 import { action, autorun, type IReactionDisposer, makeObservable, observable } from 'mobx';
 
 import { App, FIRST_START_KEY } from '@/constants/app';
+import { Settings } from '@/constants/settings';
 import { locator } from '@/locator';
 import { AppStartup } from '@/startup/app_startup';
 import { BuyStore } from '@/store/buy_store';
@@ -31,7 +32,14 @@ const defaultDeps: SplashDeps = {
   navigate: (route, clearStack) => void Nav.toLink(route, { clearStack }),
   showConsent: (onAccept) => DialogFirstStart.show(onAccept),
   isAndroid: () => App.isAndroid,
-  loadSplashAd: () => Logger.info('加载闪屏广告'),
+  // The aggregating network's plugin has no splash ad: the slot is settled and logged, and nothing answers, so the
+  // countdown (or the 5-s wait) decides.
+  loadSplashAd: () =>
+    void import('@/service/ad/pangle').then(({ Pangle }) => {
+      const info = Pangle.adConfigureManager.getAdPositionInfo('splash');
+      Logger.info(`_splashSpaceId: ${info?.moreCode ?? Settings.splashSpaceId}`);
+      Logger.info('加载闪屏广告');
+    }),
 };
 
 /**

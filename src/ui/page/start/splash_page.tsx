@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { type ComponentProps, lazy, Suspense, useEffect, useState } from 'react';
 
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
@@ -11,13 +11,10 @@ import css from './splash.module.css';
 import { SplashController } from './splash_controller';
 import { SplashSwiper } from './splash_swiper';
 
-/** The splash ad of the second network (least form: it reports that no ad came). */
-function SplashAdView({ onShowResult }: { onShowResult: (shown: boolean) => void; onClose: () => void }) {
-  useEffect(() => {
-    onShowResult(false);
-  }, [onShowResult]);
-  return null;
-}
+// The ad view and its SDK load only when the service switches advertising on.
+const PangleSplashView = lazy(() =>
+  import('@/ui/widget/ad/pangle_splash_view').then((m) => ({ default: m.PangleSplashView })),
+);
 
 function LaunchImage() {
   const src = App.isIOS ? 'assets/launcher_icon/launch_image.png' : 'assets/launcher_icon/splash.png';
@@ -78,7 +75,9 @@ export const SplashPage = observer(function SplashPage() {
     content = (
       <>
         {adsOn && (App.isAndroid || c.seconds === 5) && (
-          <SplashAdView onShowResult={(shown) => c.setAdState(shown)} onClose={() => c.closeAd()} />
+          <Suspense fallback={null}>
+            <PangleSplashView onShowResult={(shown) => c.setAdState(shown)} onClose={() => c.closeAd()} />
+          </Suspense>
         )}
         {c.adState !== true && (
           <div className={css.fill}>
