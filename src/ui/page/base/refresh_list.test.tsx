@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { VirtuosoHandle } from 'react-virtuoso';
 
 import { S } from '@/generated/l10n';
 import { deferred } from '@/test/deferred';
 import { PagedList } from '@/util/paged_list';
 
-import { footerState, PullRefreshFooter, RefreshList } from './refresh_list';
+import { footerState, PullRefreshFooter, RefreshList, scrollListTo } from './refresh_list';
 
 afterEach(cleanup);
 
@@ -158,5 +159,25 @@ describe('PullRefreshFooter in sight', () => {
     await waitFor(() => expect(screen.getByTestId('list-footer').textContent).toBe(S.current.refreshNetWorkError));
     seen(true);
     expect(calls).toBe(2);
+  });
+});
+
+describe('scrollListTo', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('brings the list back to the top within 200 ms, moving on every frame', () => {
+    vi.useFakeTimers();
+    const tops: number[] = [];
+    const list = { scrollTo: ({ top }: { top?: number }) => void tops.push(top ?? NaN) } as VirtuosoHandle;
+    scrollListTo(list, 3000, 0, 200);
+    vi.advanceTimersByTime(100);
+    const halfway = tops.at(-1)!;
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(3000);
+    vi.advanceTimersByTime(120);
+    expect(tops.at(-1)).toBe(0);
+    const frames = tops.length;
+    vi.advanceTimersByTime(500);
+    expect(tops.length).toBe(frames);
   });
 });

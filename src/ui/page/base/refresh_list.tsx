@@ -9,6 +9,7 @@ import { EmptyImageView } from '@/ui/widget/empty_image_view';
 import { LoadingWidget } from '@/ui/widget/loading_widget';
 import type { PagedList } from '@/util/paged_list';
 
+import { layoutInsets } from './layout_insets';
 import { ActivityIndicator, LoadingIndicator } from './loading_indicator';
 import css from './refresh_list.module.css';
 import { type RefreshListLoads, useRefreshList } from './use_refresh_list';
@@ -284,8 +285,34 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
   );
 }) as <T>(props: RefreshListProps<T>) => ReactNode;
 
-/** The back-to-top button of the discovery feeds. */
-export function ReturnTopButton({ onTap, bottomInset = 0 }: { onTap: () => void; bottomInset?: number }) {
+/**
+ * Scrolls a list from offset `from` to `to` in `ms`, eased: the browser's own smooth scroll takes as long as it
+ * likes, and a long feed would take most of a second.
+ */
+export function scrollListTo(list: VirtuosoHandle | null, from: number, to: number, ms: number): void {
+  if (!list) return;
+  if (ms <= 0 || from === to || typeof requestAnimationFrame === 'undefined') {
+    list.scrollTo({ top: to });
+    return;
+  }
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min((now - start) / ms, 1);
+    const eased = 1 - (1 - t) ** 3;
+    list.scrollTo({ top: from + (to - from) * eased });
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The back-to-top button of the discovery feeds; its box reaches over the bottom safe area. */
+export function ReturnTopButton({
+  onTap,
+  bottomInset = layoutInsets.bottomInset,
+}: {
+  onTap: () => void;
+  bottomInset?: number;
+}) {
   return (
     <div className={css.returnTop} style={{ height: 68 + bottomInset }}>
       <button type="button" className={css.returnTopButton} onClick={onTap} aria-label={S.current.top}>

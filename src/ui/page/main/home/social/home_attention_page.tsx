@@ -17,7 +17,7 @@ import { Icon } from '@/ui/helper/icon';
 import { Nav } from '@/ui/helper/nav';
 import { pageAddress } from '@/ui/helper/page_address';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
-import { RefreshList, ReturnTopButton } from '@/ui/page/base/refresh_list';
+import { RefreshList, ReturnTopButton, scrollListTo } from '@/ui/page/base/refresh_list';
 import { FileShareItem } from '@/ui/page/common/spread/file_share_item';
 import { ATTENTION_FEED_AD, FeedAdRow, useFeedAds } from '@/ui/widget/ad/feed_ads';
 import { Avatar } from '@/ui/widget/avatar';
@@ -73,6 +73,7 @@ export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndR
   const rows = useFeedAds(feed, 'attention', ATTENTION_FEED_AD, () => new RecommendRecord());
   const listRef = useRef<VirtuosoHandle>(null);
   const [showTop, setShowTop] = useState(false);
+  const offset = useRef(0);
   useEffect(() => {
     const stop = reaction(
       () => feed.loading,
@@ -104,7 +105,10 @@ export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndR
           list={feed}
           rows={rows}
           listRef={listRef}
-          onScrollOffset={(top) => setShowTop(top >= RETURN_TOP_OFFSET)}
+          onScrollOffset={(top) => {
+            offset.current = top;
+            setShowTop(top >= RETURN_TOP_OFFSET);
+          }}
           renderItem={(r, i) =>
             r.isPangle ? (
               <FeedAdRow row={r} />
@@ -115,7 +119,7 @@ export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndR
         />
         {showTop && (
           <div className={css.returnTop}>
-            <ReturnTopButton onTap={() => listRef.current?.scrollTo({ top: 0, behavior: 'smooth' })} />
+            <ReturnTopButton onTap={() => scrollListTo(listRef.current, offset.current, 0, 200)} />
           </div>
         )}
       </div>
