@@ -6,6 +6,7 @@ import { SignInfoResponse } from '@/service/http/response/activity_response';
 import { AppDownloadResponse } from '@/service/http/response/app_download_response';
 import { FileCountResponse, FileRecordResponse } from '@/service/http/response/file_record_response';
 import { FollowUserResponse } from '@/service/http/response/follow_user_response';
+import { SetFollowResponse } from '@/service/http/response/set_follow_response';
 import { TencentTokenResponse, UploadToken } from '@/service/http/response/tencent_token_response';
 import { TransferUrlResponse } from '@/service/http/response/transfer_response';
 import { UserResponse } from '@/service/http/response/user_response';
@@ -20,6 +21,7 @@ import { Flavor } from './flavor';
 import { LLAuthRequest } from './ll_auth_request';
 import { LLAuthResponse } from './ll_auth_response';
 import { RealInfo } from './real_info';
+import { CommentRecord } from './records/comment_record';
 import { FavoriteRecord } from './records/favorite_record';
 import { FileLike, FileRecord, SearchPath } from './records/file_record';
 import { RecommendRecord } from './records/recommend_record';
@@ -260,6 +262,25 @@ describe('shares', () => {
       viewTimeString: '昨天 09:05',
       updTimeString: '',
     });
+  });
+});
+
+describe('comments and follows', () => {
+  it('reads the author under "user_id" only and writes a missing frame by leaving it out', () => {
+    const yesterday = dayjs().subtract(1, 'day').hour(9).minute(5);
+    const c = decode(CommentRecord, { user_id: 7, userId: 8, commentCnt: 'hi', addTime: fmt(yesterday) })!;
+    expect([c.userId, c.avatarIcon, c.addTimeString]).toEqual([7, null, yesterday.format('YYYY-MM-DD HH:mm')]);
+    const out = json(c);
+    expect(out).not.toHaveProperty('avatarIcon');
+    expect(out).not.toHaveProperty('userId');
+    expect(out).toMatchObject({ user_id: 7, avatar: null, replyList: null });
+  });
+
+  it.each([
+    [{ isFollow: 2 }, 2],
+    [{}, null],
+  ])('a follow answer %o gives the relation %s', (j, relation) => {
+    expect(decode(SetFollowResponse, j)).toMatchObject({ code: 200, isFollow: relation });
   });
 });
 

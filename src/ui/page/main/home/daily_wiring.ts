@@ -51,8 +51,7 @@ function ports(): DailyPorts {
       const v = await locator.get(CommonStore).checkAppVersion();
       const running = Version.currentVersion.code ?? 0;
       if (!v) return null;
-      const forced = v.forceUpdate === 1 || (v.forceCode != null && v.forceCode > running);
-      return { offered: v.code ?? running, running, forced };
+      return { offered: v.code ?? running, running, forced: v.isForceUpdate(running) };
     },
     showVersion: (forced) => {
       // An update the user has seen and closed is not offered again on a reload of the same session; a forced one is.
