@@ -113,6 +113,8 @@ describe('Package and Benefit', () => {
   it.each<[string | null, number | null, Record<string, string>]>([
     ['spaceSize', 1073741824, { img: 'assets/images/tab_mine/member/size_6442450944.png', name: '6 T容量' }],
     ['uploadSize', 2097152, { img: 'assets/images/tab_mine/member/upload_2097152.png', name: '单文件上传' }],
+    ['spaceSize', null, { img: 'assets/images/tab_mine/member/size_null.png', name: '5 T容量' }],
+    ['recycleTerm', null, { img: 'assets/images/tab_mine/member/benefit_recycleTerm.png', name: '回收保留null天' }],
     ['recycleTerm', 30, { img: 'assets/images/tab_mine/member/benefit_recycleTerm.png', name: '回收保留30天' }],
     ['vip_level', 2, { img: 'assets/images2/member_center/device_20.png', name: '多设备登录' }],
     ['downloadCount', 1, {}],

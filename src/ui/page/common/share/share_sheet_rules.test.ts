@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { initializeJsonMapper } from '@/main.mapper.g';
 import { ShareFileSet } from '@/model/share_file_set';
+import { decode } from '@/util/json_mapper';
 
 import { initialShareState, shareValuesError, termLabel, withTerm } from './dialog_share';
+import { shareSetValues } from './dialog_share_set';
 import { markedTerm } from './dialog_share_term';
 
 const base = { type: 0, fileIds: '1', folderIds: '', title: 'a.txt' };
@@ -61,5 +64,24 @@ describe('share sheet rules', () => {
     [-1, true, -2],
   ])('term %i (once %s) marks option %i', (term, once, marked) => {
     expect(markedTerm(term, once)).toBe(marked);
+  });
+});
+
+describe('share settings sheet values', () => {
+  beforeAll(() => initializeJsonMapper());
+
+  it.each<[string, object, Record<string, number>]>([
+    [
+      'an empty record: every switch on, 7 days, status 1',
+      {},
+      { showUpTime: 1, showDownloads: 1, showComments: 1, showStars: 1, showLikes: 1, effectAll: 1, term: 7, status: 1 },
+    ],
+    [
+      'stored values are kept, 0 included',
+      { term: 0, showStars: 0, effectAll: 0, status: 3, showAmt: 1 },
+      { showUpTime: 1, showDownloads: 1, showComments: 1, showStars: 0, showLikes: 1, effectAll: 0, term: 0, status: 3 },
+    ],
+  ])('%s', (_, json, values) => {
+    expect(shareSetValues(decode(ShareFileSet, json))).toEqual(values);
   });
 });
