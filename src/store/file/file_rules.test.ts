@@ -54,6 +54,7 @@ describe('derived flags of own shares', () => {
     ['one deleted, one live', 1, [0, 1], false, false, [2]],
     ['empty file list', 1, [], true, true, []],
     ['no file list at all', 1, null, false, false, null],
+    ['a file without a status counts as live and clean', 1, [null, 3], false, false, [1, 2]],
   ])('%s', (_name, status, statuses, violation, deleted, affective) => {
     const s = share(status, statuses);
     expect(shareIsViolation(s)).toBe(violation);
