@@ -74,12 +74,30 @@ describe('share settings sheet values', () => {
     [
       'an empty record: every switch on, 7 days, status 1',
       {},
-      { showUpTime: 1, showDownloads: 1, showComments: 1, showStars: 1, showLikes: 1, effectAll: 1, term: 7, status: 1 },
+      {
+        showUpTime: 1,
+        showDownloads: 1,
+        showComments: 1,
+        showStars: 1,
+        showLikes: 1,
+        effectAll: 1,
+        term: 7,
+        status: 1,
+      },
     ],
     [
       'stored values are kept, 0 included',
       { term: 0, showStars: 0, effectAll: 0, status: 3, showAmt: 1 },
-      { showUpTime: 1, showDownloads: 1, showComments: 1, showStars: 0, showLikes: 1, effectAll: 0, term: 0, status: 3 },
+      {
+        showUpTime: 1,
+        showDownloads: 1,
+        showComments: 1,
+        showStars: 0,
+        showLikes: 1,
+        effectAll: 0,
+        term: 0,
+        status: 3,
+      },
     ],
   ])('%s', (_, json, values) => {
     expect(shareSetValues(decode(ShareFileSet, json))).toEqual(values);
