@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
 import { RecommendRecord } from '@/model/records/recommend_record';
 
 import { FileRecordStore } from './file_record_store';
 import { FileStore } from './file_store';
+import { ShareStore } from './share_store';
 
 const share = (shareId: number, files: Array<[fileId: number, comments: number | null]>) => {
   const s = new RecommendRecord();
@@ -39,6 +41,20 @@ describe('patches of held feed records', () => {
     store.shareFileRecord.list(2).items.replace([b]);
     store.refreshFileComments(1, 7, 5, [unknown]);
     expect([a, twin, b, unknown].map((s) => s.fileList![0]!.fileComments)).toEqual([5, 0, 5, null]);
+  });
+
+  it("writes the count into the share store's list of a person's shares when no list is given", () => {
+    const store = new FileRecordStore();
+    const shares = new ShareStore();
+    locator.registerSingleton(ShareStore, shares);
+    try {
+      const held = share(7, [[1, 2]]);
+      shares.userShareFiles.replace([held]);
+      store.refreshFileComments(1, 7, 3);
+      expect(held.fileList![0]!.fileComments).toBe(3);
+    } finally {
+      locator.reset();
+    }
   });
 
   it('marks bought: the first match per feed 1 and 2, or every match of feed 1 for a bought share', () => {

@@ -16,6 +16,7 @@ import { PagedList } from '@/util/paged_list';
 import { pageHasMore } from '@/util/paging';
 
 import { carryOverIcons, iconWindow, shareAffectiveFiles, shareIsDeleted, shareIsViolation } from './file/file_rules';
+import { ShareStore } from './share_store';
 
 /** Pages of `fetch` from 1 up to the first empty one; a bound stops a service that never ends its list. */
 async function readAllPages<T>(fetch: (page: number) => Promise<T[]>, maxPages = 1000): Promise<T[]> {
@@ -138,7 +139,7 @@ export class FileRecordStore implements PerUserState {
   readonly myFileOpenMap: KeyedLists<number, FileRecord, null> = new KeyedLists(
     '_FileRecordStore.myFileOpenMap',
     async (type: number, _q: null, page: number): Promise<FileRecord[]> =>
-      this.carry('openListTime', this.myFileOpenMap.list(type).items, await this.service.getOpenList(type, page)),
+      this.carry('openListLoadTime', this.myFileOpenMap.list(type).items, await this.service.getOpenList(type, page)),
     () => null,
     { pageSize: RECORD_PAGE },
   );
@@ -147,7 +148,7 @@ export class FileRecordStore implements PerUserState {
     '_FileRecordStore.myFileTransferMap',
     async (type: number, q: { pageSize: number }, page: number) => ({
       items: this.carry(
-        'transferListTime',
+        'transferListLoadTime',
         this.myFileTransferMap.list(type).items,
         await this.service.getTransferList(type, page, q.pageSize),
       ),
@@ -272,9 +273,9 @@ export class FileRecordStore implements PerUserState {
     pageSize: RECORD_PAGE,
   });
 
-  openListTime: number | null = null;
-  fileCountTime: number | null = null;
-  transferListTime: number | null = null;
+  openListLoadTime: number | null = null;
+  fileCountLoadTime: number | null = null;
+  transferListLoadTime: number | null = null;
   searchFileTooFrequent = false;
   searchUserTooFrequent = false;
 
@@ -450,7 +451,7 @@ export class FileRecordStore implements PerUserState {
 
   /** Opens or renews the icon window `field` and, inside it, gives the received files the held icons. */
   private carry(
-    field: 'openListTime' | 'transferListTime' | 'fileCountTime',
+    field: 'openListLoadTime' | 'transferListLoadTime' | 'fileCountLoadTime',
     held: readonly FileRecord[],
     received: FileRecord[],
   ): FileRecord[] {
@@ -462,8 +463,8 @@ export class FileRecordStore implements PerUserState {
 
   async getFileCount(userId: number): Promise<void> {
     const next = await this.service.getFileCount(userId);
-    const w = iconWindow(this.fileCountTime, Clock.now());
-    this.fileCountTime = w.start;
+    const w = iconWindow(this.fileCountLoadTime, Clock.now());
+    this.fileCountLoadTime = w.start;
     const held = this.fileCount;
     if (w.carry && held && next) {
       carryOverIcons(held.openList ?? [], next.openList ?? []);
@@ -562,8 +563,16 @@ export class FileRecordStore implements PerUserState {
     return this.commentRecord.load(fileId, page, null);
   }
 
-  /** Writes a file's new comment count into the first copy of its share in feeds 1, 2 and 4 and in `others`. */
-  refreshFileComments(fileId: number, shareId: number, count: number, others: readonly UserRecommend[] = []): void {
+  /**
+   * Writes a file's new comment count into the first copy of its share in feeds 1, 2 and 4 and in `others`
+   * (by default the share store's list of a user's shares).
+   */
+  refreshFileComments(
+    fileId: number,
+    shareId: number,
+    count: number,
+    others: readonly UserRecommend[] = locator.isRegistered(ShareStore) ? locator.get(ShareStore).userShareFiles : [],
+  ): void {
     const patch = (shares: readonly UserRecommend[]): void => {
       const share = shares.find((s) => s.shareId === shareId);
       const file = share?.fileList?.find((f) => f.fileId === fileId);
