@@ -194,7 +194,7 @@ function CountSheet({ count, onChosen }: { count: number; onChosen: () => void }
     );
   };
   return (
-    <div className={css.sheet}>
+    <div className={`${css.sheet} ${css.countSheet}`}>
       <h2 className={css.sheetTitle}>同时下载文件数</h2>
       <div role="radiogroup" aria-label="同时下载文件数">
         {option(true)}
@@ -323,7 +323,8 @@ export const TransferSetPage = observer(function TransferSetPage() {
             count != null &&
             void DialogHelper.showBottomSheet(
               <CountSheet count={count} onChosen={() => void App.getDownloadCount().then(setCount)} />,
-              { backgroundColor: 'var(--app-main-bg)', height: 130 },
+              // The panel draws its own rounded surface.
+              { backgroundColor: 'transparent', height: 130 },
             ),
         )}
         <div className={css.group}>传输设置</div>

@@ -55,7 +55,11 @@ const FindFileFilterDialog = observer(function FindFileFilterDialog({
     DialogHelper.close({ search: ctrl.text, type: picked.join(',') } satisfies FindFilter);
   };
   return (
-    <div className={css.filter} data-dialog-label={S.current.fileFilter} data-testid="find-filter">
+    <div
+      className={`${css.filter} ${css.findFilter}`}
+      data-dialog-label={S.current.fileFilter}
+      data-testid="find-filter"
+    >
       <div className={css.filterHead}>
         <button type="button" className={css.textButton} aria-label="关闭" onClick={() => DialogHelper.close()}>
           <Icon icon={closeIcon} />
@@ -121,7 +125,8 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
   const openFilter = async () => {
     const got = await DialogHelper.showBottomSheet<FindFilter>(
       <FindFileFilterDialog search={filter.search ?? ''} type={filter.type} />,
-      { height: 390 },
+      // The sheet draws its own rounded surface.
+      { height: 390, backgroundColor: 'transparent' },
     );
     if (!got) return;
     pick.clear();
