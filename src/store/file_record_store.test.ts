@@ -1,3 +1,4 @@
+import { getDebugName } from 'mobx';
 import { describe, expect, it } from 'vitest';
 
 import { locator } from '@/locator';
@@ -14,6 +15,27 @@ const share = (shareId: number, files: Array<[fileId: number, comments: number |
   s.fileList = files.map(([fileId, fileComments]) => FileRecord.from({ fileId, fileComments }));
   return s;
 };
+
+describe('observable names', () => {
+  const files = new FileStore();
+  const records = new FileRecordStore();
+  it.each<[string, object, string?]>([
+    ['_FileStore.fileLikeMaps', files.fileLikeMaps],
+    ['_FileStore.fileFavoriteMaps', files.fileFavoriteMaps],
+    ['_FileStore.fileGuide', files, 'fileGuide'],
+    ['_FileStore.filePathList', files.filePathList],
+    ['_FileStore.personalSearchRecordList', files.personalSearchRecordList],
+    ['_FileRecordStore.myFileMaps', records.myFileMaps.lists],
+    ['_FileRecordStore.findFileList', records.findFileList.items],
+    ['_FileRecordStore.hotSearchList', records.hotSearchList],
+    ['_FileRecordStore.boxType', records, 'boxType'],
+    ['_FileRecordStore.searchPath', records.searchPath],
+    ['_FileRecordStore.selFavoriteTime', records.selFavoriteTime],
+    ['_FileRecordStore.selFolderItemCheck', records.selFolderItemCheck],
+  ])('%s', (name, target, field) => {
+    expect(field ? getDebugName(target, field) : getDebugName(target)).toBe(name);
+  });
+});
 
 describe('picker page count', () => {
   it.each([

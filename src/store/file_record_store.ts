@@ -159,8 +159,14 @@ export class FileRecordStore implements PerUserState {
     { pageSize: FILE_PAGE_SIZE },
   );
   /** The home search history per user id (0 for a guest); kept by `FileStore`. */
-  readonly folderSearchRecordList = observable.map<number, IObservableArray<string>>([], { deep: false });
-  readonly hotSearchList = observable.array<RecommendSearchRecord>([], { deep: false });
+  readonly folderSearchRecordList = observable.map<number, IObservableArray<string>>([], {
+    deep: false,
+    name: '_FileRecordStore.folderSearchRecordList',
+  });
+  readonly hotSearchList = observable.array<RecommendSearchRecord>([], {
+    deep: false,
+    name: '_FileRecordStore.hotSearchList',
+  });
   hotTrendList: RecommendRecord[] = [];
   /** Results of the file-retrieval search. */
   readonly findFileList = new PagedList<FileRecord>(
@@ -236,8 +242,8 @@ export class FileRecordStore implements PerUserState {
     () => null,
     { pageSize: RECORD_PAGE },
   );
-  readonly reportDetails = observable.array<ReportDetail>([], { deep: false });
-  readonly searchPath = observable.array<SearchPath>([], { deep: false });
+  readonly reportDetails = observable.array<ReportDetail>([], { deep: false, name: '_FileRecordStore.reportDetails' });
+  readonly searchPath = observable.array<SearchPath>([], { deep: false, name: '_FileRecordStore.searchPath' });
   /** Offline-download tasks per status (−1: the list reloaded after a task was added). */
   readonly offlineRecords = new KeyedLists<number, FileOffline, null>(
     '_FileRecordStore.offlineRecords',
@@ -249,10 +255,13 @@ export class FileRecordStore implements PerUserState {
   selUserInfo: UserInfo | null = null;
   selUserRecommend: UserRecommend | null = null;
   fileCount: FileCount | null = null;
-  readonly selFavoriteTime = observable.map<number, string>();
+  readonly selFavoriteTime = observable.map<number, string>([], { name: '_FileRecordStore.selFavoriteTime' });
   /** Protected shares whose extraction code the service accepted for this user: asked once per share. */
   readonly unlockedShares = new Set<number>();
-  readonly selFolderItemCheck = observable.map<number, Map<number, boolean>>([], { deep: false });
+  readonly selFolderItemCheck = observable.map<number, Map<number, boolean>>([], {
+    deep: false,
+    name: '_FileRecordStore.selFolderItemCheck',
+  });
   /** Users found by the user search. */
   readonly searchUser = new PagedList<UserInfo>(
     async (page) => {
@@ -505,7 +514,9 @@ export class FileRecordStore implements PerUserState {
 
   async getFileHotTrendLists(sort: number): Promise<void> {
     const list = await this.service.getFileHotTrendLists(sort);
-    runInAction(() => (this.hotTrendList = observable.array(list, { deep: false })));
+    runInAction(
+      () => (this.hotTrendList = observable.array(list, { deep: false, name: '_FileRecordStore.hotTrendList' })),
+    );
   }
 
   getSearchUserList(search: string, userId: Id, page: number): Promise<boolean> {
@@ -635,7 +646,9 @@ export class FileRecordStore implements PerUserState {
 
   async getShareUrlList(fileIds: string, folderIds: string): Promise<void> {
     const list = await this.service.getShareUrlList(fileIds, folderIds);
-    runInAction(() => (this.shareUrlList = observable.array(list, { deep: false })));
+    runInAction(
+      () => (this.shareUrlList = observable.array(list, { deep: false, name: '_FileRecordStore.shareUrlList' })),
+    );
   }
 
   getRecycle(page: number): Promise<boolean> {

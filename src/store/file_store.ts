@@ -89,14 +89,23 @@ const fire = (e: FileEvent): void => {
  */
 export class FileStore implements PerUserState {
   /** Likes given, per user id (0 for a guest). */
-  readonly fileLikeMaps = observable.map<number, IObservableArray<FileLike>>([], { deep: false });
+  readonly fileLikeMaps = observable.map<number, IObservableArray<FileLike>>([], {
+    deep: false,
+    name: '_FileStore.fileLikeMaps',
+  });
   /** Favourites: the signed-in user's from the service (1), a guest's kept on the phone (0). */
-  readonly fileFavoriteMaps = observable.map<number, IObservableArray<FavoriteRecord>>([], { deep: false });
+  readonly fileFavoriteMaps = observable.map<number, IObservableArray<FavoriteRecord>>([], {
+    deep: false,
+    name: '_FileStore.fileFavoriteMaps',
+  });
   fileGuide = true;
   /** The folder path the service answered for the last folder creation. */
-  readonly filePathList = observable.array<FilePath>([], { deep: false });
+  readonly filePathList = observable.array<FilePath>([], { deep: false, name: '_FileStore.filePathList' });
   /** Search history of the search inside a person's shares, per user id. */
-  readonly personalSearchRecordList = observable.map<number, IObservableArray<string>>([], { deep: false });
+  readonly personalSearchRecordList = observable.map<number, IObservableArray<string>>([], {
+    deep: false,
+    name: '_FileStore.personalSearchRecordList',
+  });
 
   private session: () => FileSession;
   private downloadTasks: DownloadTaskTable | null = null;

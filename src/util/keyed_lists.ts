@@ -18,7 +18,7 @@ export type KeyedFetch<K, T, Q> = (key: K, query: Q, page: number) => Promise<Pa
 
 export class KeyedLists<K, T, Q> {
   /** The lists by key; an entry appears with its first load. */
-  readonly lists: ObservableMap<K, PagedList<T>> = observable.map<K, PagedList<T>>([], { deep: false });
+  readonly lists: ObservableMap<K, PagedList<T>>;
   private readonly queries = new Map<K, Q>();
   /** The last failure of each list as thrown, so a load rejects with the request layer's own error. */
   private readonly failures = new WeakMap<PagedList<T>, unknown>();
@@ -30,7 +30,10 @@ export class KeyedLists<K, T, Q> {
     private readonly defaults: () => Q,
     /** The page size every fetch asks for: a longer page ends the list (null: the fetch answers `more` itself). */
     private readonly options: { pageSize: number | null },
-  ) {}
+  ) {
+    // The map carries the store field's name, so the observable runtime reports it as that field.
+    this.lists = observable.map<K, PagedList<T>>([], { deep: false, name });
+  }
 
   /** The list under `key`, made empty when there is none; its loads use `query` until another is given. */
   list(key: K, query?: Q): PagedList<T> {

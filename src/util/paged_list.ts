@@ -59,7 +59,7 @@ function messageOf(e: unknown): string {
 
 export class PagedList<T> {
   /** The merged pages; the same observable array for the list's whole life. */
-  readonly items: IObservableArray<T> = observable.array<T>([], { deep: false });
+  readonly items: IObservableArray<T>;
   /** The last page merged; 0 before the first. */
   page = 0;
   /** Whether a further page may follow. */
@@ -85,6 +85,8 @@ export class PagedList<T> {
   ) {
     const name = options.name ?? '_PagedList';
     this.pageSize = options.pageSize;
+    // The items carry the list's name: the store field it stands for, as the observable runtime reports it.
+    this.items = observable.array<T>([], { deep: false, name });
     makeObservable<PagedList<T>, 'apply'>(
       this,
       {
