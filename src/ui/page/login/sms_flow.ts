@@ -1,13 +1,18 @@
 import { createElement } from 'react';
 
-import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { CommonStore } from '@/store/common_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
-import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '@/ui/page/common/captcha/captcha_view';
+import {
+  captchaDeviceId,
+  captchaImageUrl,
+  CaptchaMode,
+  CaptchaState,
+  CaptchaView,
+} from '@/ui/page/common/captcha/captcha_view';
 
 import { failureText } from './login_rules';
 import { ViewVerificationCode } from './view_verification_code';
@@ -51,7 +56,7 @@ async function sendCode(
 ): Promise<void> {
   LoadingHelper.show();
   try {
-    await locator.get(CommonStore).sendMsgCode(phone, App.deviceId ?? '', imageCode, msgType);
+    await locator.get(CommonStore).sendMsgCode(phone, captchaDeviceId(), imageCode, msgType);
   } catch (e) {
     LoadingHelper.showText(failureText(e));
     return;

@@ -2,13 +2,13 @@ import { refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { App } from '@/constants/app';
 import { fillSlots, S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { CommonStore } from '@/store/common_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { captchaDeviceId } from '@/ui/page/common/captcha/captcha_view';
 import { SquareInputRow } from '@/ui/widget/square_input_cell';
 import { CountDownTimer } from '@/util/count_down_timer';
 import { phoneInputFormatter } from '@/util/format_util';
@@ -124,7 +124,7 @@ export const ViewVerificationCodePage = observer(function ViewVerificationCodePa
     try {
       const store = locator.get(CommonStore);
       if (type === 100) await store.sendChangeMsgCode();
-      else await store.sendMsgCode(phone, App.deviceId ?? '', imageCode, type);
+      else await store.sendMsgCode(phone, captchaDeviceId(), imageCode, type);
       LoadingHelper.hide();
       timer.start({ seconds: COUNTDOWN });
     } catch (e) {

@@ -18,13 +18,18 @@ export enum CaptchaState {
   process = 'process',
 }
 
+/** The device id as the captcha and the SMS request that checks its answer both send it ("null" before it is known). */
+export function captchaDeviceId(): string {
+  return App.deviceId ?? 'null';
+}
+
 /**
  * The captcha picture's address. Built from the API address in force at each use, so a captcha shown after
  * address discovery comes from the live host; the device id ties the answer to this device.
  */
 export function captchaImageUrl(now: number = Clock.now()): string {
   const template = `${CNDService.baseUrl}/ws/imgVerify?uuid=[]&ts=[]`;
-  return fillSlots(template, encodeURIComponent(App.deviceId ?? 'null'), now);
+  return fillSlots(template, encodeURIComponent(captchaDeviceId()), now);
 }
 
 export interface CaptchaViewProps {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { CommonStore } from '@/store/common_store';
@@ -11,7 +10,13 @@ import { messageOf } from '@/ui/helper/futrue_error';
 import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { pickTheme } from '@/ui/helper/theme_pick';
-import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '@/ui/page/common/captcha/captcha_view';
+import {
+  captchaDeviceId,
+  captchaImageUrl,
+  CaptchaMode,
+  CaptchaState,
+  CaptchaView,
+} from '@/ui/page/common/captcha/captcha_view';
 import { ProtocolPage } from '@/ui/page/login/protocol_page';
 import { CountDownTimer } from '@/util/count_down_timer';
 import { ExtensionString } from '@/util/extension_string';
@@ -81,7 +86,7 @@ function requestCode(phone: string): Promise<boolean> {
         LoadingHelper.show();
         locator
           .get(CommonStore)
-          .sendMsgCode(phone, App.deviceId ?? '', typed, 1)
+          .sendMsgCode(phone, captchaDeviceId(), typed, 1)
           .then(
             () => {
               LoadingHelper.hide();

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, useRef, useState } from 'react';
 
-import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { Flavor } from '@/model/flavor';
@@ -12,7 +11,13 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
-import { captchaImageUrl, CaptchaMode, CaptchaState, CaptchaView } from '@/ui/page/common/captcha/captcha_view';
+import {
+  captchaDeviceId,
+  captchaImageUrl,
+  CaptchaMode,
+  CaptchaState,
+  CaptchaView,
+} from '@/ui/page/common/captcha/captcha_view';
 import { phoneError } from '@/ui/page/login/login_rules';
 import { ViewVerificationCode } from '@/ui/page/login/view_verification_code';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
@@ -151,7 +156,7 @@ const SetPhone = observer(function SetPhone({ isTask }: { isTask: number | null 
     const msgType = users.needBindingPhone ? 4 : 3;
     LoadingHelper.show();
     try {
-      await locator.get(CommonStore).sendMsgCode(phone, App.deviceId ?? '', captcha, msgType);
+      await locator.get(CommonStore).sendMsgCode(phone, captchaDeviceId(), captcha, msgType);
     } catch (e) {
       LoadingHelper.showText(message(e));
       return;
