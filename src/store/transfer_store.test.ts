@@ -199,6 +199,18 @@ describe('wake lock', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(calls.at(-1)).toBe(false);
   });
+
+  it('is held by an open video player with no transfers, and released at the tick after it closes', async () => {
+    const calls: boolean[] = [];
+    store.configure({ wakeLock: (on) => calls.push(on) });
+    store.isVideoPlaying = true;
+    await vi.advanceTimersByTimeAsync(10_000);
+    store.isVideoPlaying = false;
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(calls).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual([true, false]);
+  });
 });
 
 describe('progress port', () => {

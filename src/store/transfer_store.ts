@@ -111,6 +111,7 @@ export class TransferStore {
         getTransferByFile: action('_TransferStore.getTransferByFile'),
         handlerTimerUpdate: action('_TransferStore.handlerTimerUpdate'),
         load: action('_TransferStore.load'),
+        downloadInit: action('_TransferStore.downloadInit'),
         delTransfer: action('_TransferStore.delTransfer'),
         resetUserState: action('_TransferStore.resetUserState'),
       },

@@ -11,8 +11,14 @@ import { TransferEvent } from '@/service/bus/events';
 import { DownloadUtil } from '@/store/transfer/download_util';
 import { DOWNLOAD_LIST } from '@/store/transfer/transfer_status';
 import { TransferStore } from '@/store/transfer_store';
+import { confirmInstall } from '@/ui/page/common/bottom/file_open';
 
 import { ShareDownloadButton, shareDownloadState } from './share_download_button';
+
+vi.mock('@/ui/page/common/bottom/file_open', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  confirmInstall: vi.fn(async () => undefined),
+}));
 
 const row = (transferStatus: number, transferProcess: number) =>
   Object.assign(new TransferRecord(), { transferStatus, transferProcess });
@@ -49,4 +55,15 @@ it('follows the download list: the ring while it runs, then "打开", which open
   fireEvent.click(screen.getByRole('button', { name: '打开' }));
   await vi.waitFor(() => expect(open).toHaveBeenCalledWith(current.row));
   expect(start).not.toHaveBeenCalled();
+});
+
+it('"安装" hands a finished package to the check and confirmation, never straight to the opener', async () => {
+  const file = Object.assign(new FileRecord(), { fileId: 4, fileType: 1, iconId: 13 });
+  const done = row(TransferStatus.complete, 1);
+  vi.spyOn(locator.get(TransferStore), 'getTransferByFile').mockReturnValue(done);
+  const open = vi.spyOn(DownloadUtil, 'open').mockResolvedValue(undefined);
+  render(<ShareDownloadButton file={file} start={async () => undefined} className="b" withIcon={false} />);
+  fireEvent.click(screen.getByRole('button', { name: '安装' }));
+  await vi.waitFor(() => expect(confirmInstall).toHaveBeenCalledWith(file, done));
+  expect(open).not.toHaveBeenCalled();
 });

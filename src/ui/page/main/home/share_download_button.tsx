@@ -16,6 +16,7 @@ import { DOWNLOAD_LIST } from '@/store/transfer/transfer_status';
 import { TransferStore } from '@/store/transfer_store';
 import { messageOf } from '@/ui/helper/futrue_error';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { confirmInstall } from '@/ui/page/common/bottom/file_open';
 import { detailAction } from '@/ui/page/main/file/view_detail_rules';
 
 export type ShareDownloadState =
@@ -93,7 +94,9 @@ export function ShareDownloadButton({
   const tap = async () => {
     if (state.kind === 'download' || state.kind === 'ring' || !row) return void (await start());
     try {
-      await DownloadUtil.open(row);
+      // A package is checked against the service's file and confirmed before the installer sees it.
+      if (state.kind === 'install') await confirmInstall(file, row);
+      else await DownloadUtil.open(row);
     } catch (e) {
       LoadingHelper.showText(messageOf(e));
     }

@@ -5,10 +5,11 @@ import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { initializeJsonMapper } from '@/main.mapper.g';
 import { newRow, TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { DialogUpload } from '@/ui/page/common/bottom/dialog_upload';
 import { Storage } from '@/util/storage';
 
-import { uploadBatch } from './transfer_actions';
+import { deleteAllFile, uploadBatch } from './transfer_actions';
 import { chooseNetwork } from './transfer_set_page';
 
 initializeJsonMapper();
@@ -50,5 +51,24 @@ describe('download network choice', () => {
     vi.spyOn(Storage, 'setBool').mockResolvedValue(written);
     expect(await chooseNetwork(true, 'wifi')).toBe(written);
     expect(store.onlyWifeDown).toBe(wifiOnly);
+  });
+});
+
+describe('clearing a section', () => {
+  it.each([
+    ['a removal that went through says "成功"', null, ['success']],
+    ['a failed removal shows its reason, never "成功"', new Error('删除失败'), ['text:删除失败']],
+  ])('%s', async (_what, error, toasts) => {
+    const store = locator.get(TransferStore);
+    const shown: string[] = [];
+    vi.spyOn(LoadingHelper, 'showSuccess').mockImplementation(() => void shown.push('success'));
+    vi.spyOn(LoadingHelper, 'showText').mockImplementation((t) => void shown.push(`text:${t ?? ''}`));
+    vi.spyOn(store, 'delTransfer').mockImplementation(async () => {
+      if (error) throw error;
+    });
+    const done = deleteAllFile(UPLOAD_LIST, [newRow()]);
+    if (error) await expect(done).rejects.toBe(error);
+    else await done;
+    expect(shown).toEqual(toasts);
   });
 });

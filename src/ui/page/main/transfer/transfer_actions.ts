@@ -16,6 +16,7 @@ import { FileRecordStore } from '@/store/file_record_store';
 import { DownloadUtil } from '@/store/transfer/download_util';
 import type { TransferFile } from '@/store/transfer/upload_queue';
 import { TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
+import { messageOf } from '@/ui/helper/futrue_error';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { DialogUpload } from '@/ui/page/common/bottom/dialog_upload';
 import { openFileRecord } from '@/ui/page/main/file/open_file_record';
@@ -75,9 +76,12 @@ export async function deleteAllFile(
 ): Promise<void> {
   try {
     await removeRows(type, [...rows], { folderTransfer, isAll: true });
-  } finally {
-    LoadingHelper.showSuccess({ text: S.current.success });
+  } catch (e) {
+    // Only a removal that went through says "成功".
+    LoadingHelper.showText(messageOf(e));
+    throw e;
   }
+  LoadingHelper.showSuccess({ text: S.current.success });
 }
 
 /** The pause/resume button of a row: pausing works offline, resuming needs a network. */

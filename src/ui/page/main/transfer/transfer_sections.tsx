@@ -8,6 +8,7 @@ import { Bus } from '@/service/bus/bus';
 import { TransferEvent } from '@/service/bus/events';
 import { layoutInsets } from '@/ui/page/base/layout_insets';
 import { EmptyImageView } from '@/ui/widget/empty_image_view';
+import { Logger } from '@/util/logger';
 import { px } from '@/util/px';
 
 import css from './transfer.module.css';
@@ -121,7 +122,11 @@ export const TransferSections = observer(function TransferSections(p: TransferSe
             isDownload={p.isDownload}
             isSyncing={!p.isDownload && row.transferProcess === 1}
             onRetry={() => p.onRetry(row)}
-            onDeleteAll={() => void deleteAllFile(type, [...sec.rows], { folderTransfer: p.folderTransfer ?? null })}
+            onDeleteAll={() =>
+              void deleteAllFile(type, [...sec.rows], { folderTransfer: p.folderTransfer ?? null }).catch(
+                (e: unknown) => Logger.error('传输操作失败', e),
+              )
+            }
             onTap={() => p.onTap(row, sec.isBeing)}
           />
         );
