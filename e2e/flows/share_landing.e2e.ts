@@ -312,6 +312,12 @@ describe('share landing pages', () => {
     await expect.poll(() => results.getByTestId('file-share-item').count(), { timeout: 10000 }).toBeGreaterThan(0);
     await results.getByText(doc.name).first().waitFor();
     await lightAndDark(s, 'share-person-search');
+    // Searching the same keyword again reads the list afresh.
+    const searches = () => s.received().filter((r) => r.path === '/ws/share/file/list').length;
+    const before = searches();
+    await results.getByRole('searchbox', { name: '推荐内容' }).press('Enter');
+    await expect.poll(searches, { timeout: 10000 }).toBeGreaterThan(before);
+    await results.getByText(doc.name).first().waitFor();
     await page.getByRole('button', { name: '返回' }).last().click();
     // The keyword is kept trimmed in the history.
     await ahead.getByRole('button', { name: doc.name, exact: true }).waitFor();

@@ -25,18 +25,25 @@ import css from './visitor_sheet.module.css';
 
 const digits = (t: string) => t.replace(/\D/g, '').slice(0, 11);
 
-/** The phone field of both modes: digits only, at most 11. */
+/** The phone field of both modes: digits only, at most 11, with a clear button while it holds text. */
 function PhoneField({ value, onChange }: { value: string; onChange: (t: string) => void }) {
   const hint = S.current.enterPhoneNumber;
   return (
-    <input
-      className={css.field}
-      aria-label={hint}
-      placeholder={hint}
-      inputMode="numeric"
-      value={value}
-      onChange={(e) => onChange(digits(e.target.value))}
-    />
+    <div className={css.phoneRow}>
+      <input
+        className={css.field}
+        aria-label={hint}
+        placeholder={hint}
+        inputMode="numeric"
+        value={value}
+        onChange={(e) => onChange(digits(e.target.value))}
+      />
+      {value !== '' && (
+        <button type="button" className={css.clear} aria-label={S.current.clean} onClick={() => onChange('')}>
+          <img src="assets/images/icon_input_close_black.png" alt="" />
+        </button>
+      )}
+    </div>
   );
 }
 
@@ -103,7 +110,6 @@ function requestCode(phone: string): Promise<boolean> {
   });
 }
 
-/** The visitor sign-in sheet: password sign-in or quick registration by SMS code, without leaving the page. */
 /** The sheet's tick, 14 in a 17 box: the unticked box in the input hint colour of the theme. */
 function SheetTick({ on }: { on: boolean }) {
   return (
@@ -117,6 +123,7 @@ function SheetTick({ on }: { on: boolean }) {
   );
 }
 
+/** The visitor sign-in sheet: password sign-in or quick registration by SMS code, without leaving the page. */
 export const DialogShareGoLoginWidget = observer(function DialogShareGoLoginWidget() {
   const s = S.current;
   const [type, setType] = useState<0 | 1>(0);

@@ -417,13 +417,14 @@ export const SpreadPersonalSearchPage = observer(function SpreadPersonalSearchPa
   info: UserInfo;
 }) {
   const [text, setText] = useState(keyword);
-  const [query, setQuery] = useState(keyword);
+  // Every search, the same keyword again included, loads its first page afresh.
+  const [query, setQuery] = useState({ text: keyword, run: 0 });
   const own = info.id != null && info.id === locator.get(UserStore).userInfo?.id;
   const list = useMemo(
     () =>
       locator
         .get(ShareStore)
-        .personShares(viewerId(), info.id ?? 0, own ? null : VISITOR_CHANNEL, { search: query.trim() }),
+        .personShares(viewerId(), info.id ?? 0, own ? null : VISITOR_CHANNEL, { search: query.text.trim() }),
     [info.id, own, query],
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -442,11 +443,11 @@ export const SpreadPersonalSearchPage = observer(function SpreadPersonalSearchPa
         onSubmit={(t) => {
           if (!t.trim()) return Nav.back();
           remember(t);
-          setQuery(t);
+          setQuery((q) => ({ text: t, run: q.run + 1 }));
         }}
       />
       <RefreshList
-        key={query}
+        key={query.run}
         list={list}
         renderItem={(share, i) => personRow(info, share, i, redraw)}
         emptyDataView={<EmptyImageView text={S.current.emptyData} icon={EMPTY_MESSAGE_ICON} />}
