@@ -27,10 +27,10 @@ export function CloseButton({ onClose = () => DialogHelper.close() }: { onClose?
   );
 }
 
-/** The sheets' close picture, tinted for the theme. */
-export function CloseGlyph() {
+/** The sheets' close picture, tinted for the theme; an observer, so a sheet open while the theme changes follows. */
+export const CloseGlyph = observer(function CloseGlyph() {
   return <ImageView path="assets/images/icon_co_close.png" height={12} color={pickTheme(ICON_LIGHT, ICON_DARK)} />;
-}
+});
 
 const ICON_LIGHT = new Color(0xff414655);
 const ICON_DARK = new Color(0xffcccccc);

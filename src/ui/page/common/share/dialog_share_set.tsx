@@ -74,9 +74,9 @@ const DialogShareSetWidget = observer(function DialogShareSetWidget() {
     LoadingHelper.showSuccess({ text: s.setSuccess, onDismiss: () => DialogHelper.close() });
   };
   return (
-    <div className={styles.sheet} style={{ borderRadius: '10px 10px 0 0', paddingBottom: 20 }}>
+    <div className={`${styles.sheet} ${styles.setSheet}`} style={{ borderRadius: '10px 10px 0 0', paddingBottom: 20 }}>
       <SheetHeader title={s.setting} onButton={() => DialogHelper.close()} />
-      <div className={styles.card}>
+      <div>
         {KEYS.map((k) => (
           <SwitchRow
             key={k}
