@@ -157,7 +157,7 @@ function ShareTipSheet({ onKnow, withCode }: { onKnow: (entry: NavEntry | null) 
   const entry = useRouteEntry();
   const s = S.current;
   return (
-    <div className={styles.sheet} data-testid="share-copy-tip">
+    <div className={`${styles.sheet} ${styles.tipSheet}`} data-testid="share-copy-tip">
       <div className={styles.tip}>
         {/* A share without a code copies the link alone: the tip says only that. */}
         <div data-dialog-title>{withCode ? s.succeedCopyLinkTip : s.succeedCopyLinkTipText}</div>

@@ -59,14 +59,18 @@ export const DialogShareGoAppWidget = observer(function DialogShareGoAppWidget({
             </SwiperSlide>
           ))}
         </Swiper>
+        {several && (
+          <div className={css.dots} aria-hidden>
+            {files.map((_, i) => (
+              <span
+                key={i}
+                className={[css.dot, i === active ? css.dotActive : ''].join(' ')}
+                data-testid="go-app-dot"
+              />
+            ))}
+          </div>
+        )}
       </div>
-      {several && (
-        <div className={css.dots} aria-hidden>
-          {files.map((_, i) => (
-            <span key={i} className={[css.dot, i === active ? css.dotActive : ''].join(' ')} data-testid="go-app-dot" />
-          ))}
-        </div>
-      )}
       <p className={css.text}>{s.pleaseGotoApp}</p>
       <button type="button" className={css.copy} onClick={() => void copy()}>
         {s.copyLink}

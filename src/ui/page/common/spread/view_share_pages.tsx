@@ -120,7 +120,10 @@ function ValidityLine({ text, expired, size }: { text: string; expired: boolean;
 
 /** A file share's validity line, with the size of a file entry. */
 export function FileLinkTime({ share, record }: { share: UserRecommend | null; record?: FileRecord | null }) {
-  const v = shareValidity({ term: share?.term ?? 0, updTime: share?.updTime, status: share?.status });
+  // Without a share there are no days left: only a share that says so is permanent.
+  const v = share
+    ? shareValidity({ term: share.term ?? 0, updTime: share.updTime, status: share.status })
+    : { text: S.current.invalid, expired: true };
   return <ValidityLine {...v} size={record?.fileType === 1 ? record.fileSizeString : undefined} />;
 }
 
@@ -183,7 +186,7 @@ export async function reportSharer(
     record ? ((isFile ? record.fileId : record.folderId) ?? 0) : (share?.shareId ?? 0),
     userInfo?.id ?? 0,
     userInfo?.userName ?? '',
-    record ? ((isFile ? record.fileName : record.folderName) ?? '') : '',
+    record ? record.fileName || record.folderName || '' : '',
   );
 }
 
@@ -267,7 +270,7 @@ export function FileLinkItem({
         void (isFile ? ViewShareFile.show(share, userInfo, item) : ViewShareFolder.show(share, userInfo, item))
       }
     >
-      <span className={[css.rowIcon, blurred ? css.blurred : ''].join(' ')}>
+      <span className={[css.rowIcon, blurred ? css.rowIconBlurred : ''].join(' ')}>
         <ImageView
           path={(isFile ? item.fileIcon : item.folderIcon) ?? ''}
           iconId={item.iconId ?? undefined}
