@@ -132,7 +132,7 @@ const FavouriteRow = observer(function FavouriteRow({ s }: { s: HomeState }) {
         void locator
           .get(FileRecordStore)
           .getFileCount(uid())
-          .then(() => s.takeCounts())
+          .then(() => s.takeFileCount())
           .catch((e: unknown) => Logger.info('首页数量刷新失败', e));
       });
     });
@@ -317,7 +317,7 @@ const RecentCards = observer(function RecentCards({ s }: { s: HomeState }) {
                       height={80}
                       borderRadius={6}
                     />
-                    <span className={css.gridName}>{r.fileName ?? ''}</span>
+                    <span className={css.lookName}>{r.fileName ?? ''}</span>
                   </button>
                 ))}
               </div>

@@ -56,8 +56,8 @@ describe('换一换', () => {
     await s.onCreate();
     expect([s.hotEntry?.shareId, s.hotLength, s.hotLoading]).toEqual([1, 3, false]);
     await s.changeHot();
-    // The store's list is not touched.
-    expect([s.hotEntry?.shareId, s.hotLength, r.hotTrendList.length]).toEqual([2, 1, 3]);
+    // The removal reaches the store's own list.
+    expect([s.hotEntry?.shareId, s.hotLength, r.hotTrendList.map((e) => e.shareId)]).toEqual([2, 1, [2]]);
     await s.changeHot();
     expect([r.onlySevenHot, r.sorts, s.hotEntry?.shareId]).toEqual([false, [0, 1], 9]);
   });

@@ -74,6 +74,7 @@ export class HomeState {
       recentTab: observable,
       openTab: observable,
       takeCounts: action('_HomePageState.takeCounts'),
+      takeFileCount: action('_HomePageState.takeFileCount'),
       changeHot: action('_HomePageState.changeHot'),
       setShowRecent: action('_HomePageState.setShowRecent'),
     });
@@ -96,6 +97,11 @@ export class HomeState {
 
   setShowRecent(on: boolean): void {
     this.showRecent = on;
+  }
+
+  /** The counts alone, after the favourites page was left: the recent lists stay as they are. */
+  takeFileCount(): void {
+    this.fileCount = this.records.fileCount;
   }
 
   /** The counts as the store holds them after a counts request, successful or not. */
@@ -191,8 +197,14 @@ export class HomeState {
       return runInAction(() => this.hotDraw());
     }
     const shown = this.shareId;
-    // Drawn from a copy: the store's list stays whole for its other readers and the next fetch.
-    if (shown) this.hotList = this.hotList.filter((e) => e.shareId !== shown);
+    // The list on show is the store's own: what is removed here is gone from the store's hot list too.
+    if (shown) {
+      r.hotTrendList = observable.array(
+        this.hotList.filter((e) => e.shareId !== shown),
+        { deep: false },
+      );
+      this.hotList = r.hotTrendList;
+    }
     this.hotLength = this.hotList.length;
     if (this.hotLength > 0) {
       this.hotIndex = drawIndex(this.hotLength, this.random);
