@@ -142,7 +142,7 @@ export const CommentBlock = observer(function CommentBlock({
   const shown = open ? replies : replies.slice(0, 1);
   const texts = <Texts host={host} c={comment} isReply={false} />;
   return (
-    <div className={css.block} data-testid="comment-block">
+    <div className={host.kind === 'sheet' ? `${css.block} ${css.inSheet}` : css.block} data-testid="comment-block">
       <div className={css.row}>
         <CommentAvatar host={host} c={comment} size={33} />
         {ownerTaps ? (

@@ -97,6 +97,7 @@ export const ShareFileDetailCommentListPage = observer(function ShareFileDetailC
         aria-label={hint}
         placeholder={hint}
         maxLength={REPLY_LIMIT}
+        enterKeyHint="enter"
         value={text}
         onChange={(e) => setText(e.target.value.slice(0, REPLY_LIMIT))}
       />
@@ -122,7 +123,8 @@ export const ShareFileDetailCommentList = {
         <div className={css.title}>全部评论</div>
         <ShareFileDetailCommentListPage record={record} recommend={recommend} userInfo={userInfo} callback={callback} />
       </div>,
-      { height: '80%', backgroundColor: 'var(--app-main-bg)' },
+      // The rounded sheet draws its own ground, so the box behind its curved corners stays clear.
+      { height: '80%', backgroundColor: 'transparent' },
     );
   },
 };
