@@ -88,7 +88,7 @@ const EntryCard = observer(function EntryCard({ entry, p }: { entry: FileRecord;
       {entry.iconId !== 6 && desc !== '' && (
         <span className={css.desc}>
           <img src={`${ICONS}share_desc.png`} alt="" />
-          {desc}
+          <span className={css.descText}>{desc}</span>
         </span>
       )}
     </button>
@@ -197,7 +197,8 @@ export const ShareFileDetailGroupList = {
         fileType={fileType}
         callBack={callBack}
       />,
-      { height: '80%', backgroundColor: 'var(--app-main-bg)' },
+      // The rounded sheet draws its own ground, so the box behind its curved corners stays clear.
+      { height: '80%', backgroundColor: 'transparent' },
     );
   },
 };
