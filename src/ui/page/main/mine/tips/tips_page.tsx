@@ -190,7 +190,11 @@ export const ReportDetailPage = observer(function ReportDetailPage({ report }: {
     );
 
   return (
-    <PageFrame testId="report-detail-page" className={css.page} appBar={<TitleBar title="举报详情" />}>
+    <PageFrame
+      testId="report-detail-page"
+      className={css.page}
+      appBar={<TitleBar title="举报详情" className={css.detailBar} />}
+    >
       <div className={css.detail}>{body}</div>
     </PageFrame>
   );

@@ -12,6 +12,7 @@ import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { Photo } from '@/ui/page/common/view/photo/photo_view_page';
+import { blurFocus } from '@/ui/page/login/login_widgets';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '@/ui/widget/input_formatters';
 import { SquareCodeField } from '@/ui/widget/square_input_cell';
@@ -261,42 +262,50 @@ export function RealNameAuthenticationPage({ args }: RouteProps<Contract | null 
   };
   return (
     <PageFrame testId="real-name-page" appBar={<TitleBar title={S.current.realNameAuthentication} />}>
-      <div className={css.band}>{S.current.pleaseCompleteTheInformationTip}</div>
-      <div className={css.form}>
-        <h1 className={css.heading} style={{ fontSize: 19, fontWeight: 700 }}>
-          {S.current.pleaseCompleteTheInformation}
-        </h1>
-        <ClearEntry
-          label={S.current.fullName}
-          maxLength={18}
-          placeholder={S.current.pleaseEnterYourName}
-          value={name}
-          onChange={setName}
-        />
-        <ClearEntry
-          label={S.current.idNumber}
-          maxLength={18}
-          placeholder={
-            given?.cardNo ? `${S.current.pleaseInputMyIDNumber}（${given.cardNo}）` : S.current.pleaseInputMyIDNumber
-          }
-          value={id}
-          onChange={(v) => setId(idInput(v))}
-        />
-        <div className={css.note} style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '10px 0 20px' }}>
-          <img src="assets/images/tab_mine/cert/security.png" alt="" style={{ height: 14 }} />
-          {S.current.afterPassingTheCertificationTheDataCannotBeModified}
-        </div>
-        <BlueCommitButton
-          height={50}
-          text={resubmit ? S.current.resubmit : S.current.commit}
-          onTap={ready ? submit : undefined}
-        />
-        {given?.status === 2 && (
-          <div className={css.tipLine}>
-            {given.chkDesc !== '' && <img src="assets/images/icon_input_tip.png" alt="" style={{ width: 15 }} />}
-            {given.chkDesc ?? ''}
+      {/* A touch outside the entries takes the focus from them, which closes the keyboard. */}
+      <div
+        className={css.realName}
+        onPointerDown={(e) => {
+          if (!(e.target instanceof Element && e.target.closest('input'))) blurFocus();
+        }}
+      >
+        <div className={css.band}>{S.current.pleaseCompleteTheInformationTip}</div>
+        <div className={css.form}>
+          <h1 className={css.heading} style={{ fontSize: 19, fontWeight: 700 }}>
+            {S.current.pleaseCompleteTheInformation}
+          </h1>
+          <ClearEntry
+            label={S.current.fullName}
+            maxLength={18}
+            placeholder={S.current.pleaseEnterYourName}
+            value={name}
+            onChange={setName}
+          />
+          <ClearEntry
+            label={S.current.idNumber}
+            maxLength={18}
+            placeholder={
+              given?.cardNo ? `${S.current.pleaseInputMyIDNumber}（${given.cardNo}）` : S.current.pleaseInputMyIDNumber
+            }
+            value={id}
+            onChange={(v) => setId(idInput(v))}
+          />
+          <div className={css.note} style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '10px 0 20px' }}>
+            <img src="assets/images/tab_mine/cert/security.png" alt="" style={{ height: 14 }} />
+            {S.current.afterPassingTheCertificationTheDataCannotBeModified}
           </div>
-        )}
+          <BlueCommitButton
+            height={50}
+            text={resubmit ? S.current.resubmit : S.current.commit}
+            onTap={ready ? submit : undefined}
+          />
+          {given?.status === 2 && (
+            <div className={`${css.tipLine} ${css.checkNote}`}>
+              {given.chkDesc !== '' && <img src="assets/images/icon_input_tip.png" alt="" style={{ width: 15 }} />}
+              {given.chkDesc ?? ''}
+            </div>
+          )}
+        </div>
       </div>
     </PageFrame>
   );
