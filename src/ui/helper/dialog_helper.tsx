@@ -141,7 +141,7 @@ export class DialogHelper {
   static show<T = unknown>(content: ReactNode, options: ShowOptions = {}): Promise<T | null> {
     const inset = options.insetPadding ?? { left: 40, top: 24, right: 40, bottom: 24 };
     const style: CSSProperties = {
-      background: options.backgroundColor ?? overlayColors.alertBg(),
+      background: options.backgroundColor ?? 'var(--app-dialog-bg)',
       borderRadius: options.borderRadius ?? 0,
       boxShadow: shadow(options.elevation),
       margin: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`,
@@ -176,7 +176,7 @@ export class DialogHelper {
       height: options.height != null ? `calc(${options.height} * var(--px, 1px))` : undefined,
       maxHeight: '100%',
       flex: 'none',
-      background: options.backgroundColor ?? overlayColors.alertBg(),
+      background: options.backgroundColor ?? 'var(--app-dialog-bg)',
       borderRadius: options.borderRadius ?? 0,
       boxShadow: shadow(options.elevation),
       overflow: 'hidden',
@@ -205,7 +205,7 @@ export class DialogHelper {
   ): Promise<T | null> {
     const h = options.height;
     const style: CSSProperties = {
-      background: options.backgroundColor ?? overlayColors.alertBg(),
+      background: options.backgroundColor ?? 'var(--app-dialog-bg)',
       width: '100%',
       // A modal sheet never covers more than the usual nine sixteenths unless asked for a height.
       maxHeight: h == null ? '56.25%' : typeof h === 'number' ? `min(${h}px, 100%)` : h === 'auto' ? '100%' : h,
@@ -250,7 +250,7 @@ export class DialogHelper {
   static simpleAlert<T = unknown>(contentHeight: number, o: SimpleAlertOptions = {}): Promise<T | null> {
     const title = o.titleWidget ?? (
       <div
-        style={{ textAlign: 'center', fontSize: 16, fontWeight: 500, color: overlayColors.alertText() }}
+        style={{ textAlign: 'center', fontSize: 16, fontWeight: 500, color: 'var(--app-title)' }}
         data-dialog-title={o.title ? '' : undefined}
       >
         {o.title ?? ''}
@@ -259,7 +259,7 @@ export class DialogHelper {
     const body = o.child ?? (
       // Without a title the alert is named by its text.
       <div
-        style={{ textAlign: 'center', fontSize: 13.5, color: overlayColors.alertText() }}
+        style={{ textAlign: 'center', fontSize: 13.5, color: 'var(--app-title)' }}
         data-dialog-title={o.title && o.showTitle !== false ? undefined : ''}
       >
         {o.text ?? ''}
@@ -275,7 +275,7 @@ export class DialogHelper {
         {DialogHelper.bottomButtons(o.leftOk ?? false, o.cancelText, o.okText, o.onValueChanged, o.onOkChanged)}
       </div>,
     ];
-    return DialogHelper.alert<T>(overlayColors.alertBg(), content, {
+    return DialogHelper.alert<T>('var(--app-dialog-bg)', content, {
       title: o.showTitle === false ? undefined : title,
       actions,
     });
