@@ -128,7 +128,7 @@ export const ViewAudioPage = observer(function ViewAudioPage({
         bufferedPosition={player.bufferedPosition}
         onChangeEnd={(ms) => void player.seek(ms)}
       />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: 44 }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: 44, marginTop: 8 }}>
         <LoopButton player={player} />
         <div style={{ flex: 1, textAlign: 'center', ...h4 }}>{S.current.playlist}</div>
         <div style={{ width: 34 }} />
