@@ -159,6 +159,15 @@ test('a note started from a template opens in the editor at the root', async () 
   });
   const notes = [...noteBook(s.server.state, USER).notes.values()];
   expect(notes).toMatchObject([{ noteName: '旅行 计划', noteType: 1, folderId: 0 }]);
+
+  // Renamed from its operation sheet, the new note's title follows at once.
+  await page.getByRole('button', { name: '更多操作' }).click();
+  await page.getByTestId('note-operation-sheet').getByRole('button', { name: '重命名' }).click();
+  await page.getByRole('textbox', { name: '名称' }).fill('旅行.清单');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => noteUi.toast(page).textContent()).toBe('成功');
+  await expect.poll(() => noteUi.editor(page).getByRole('heading').first().textContent()).toBe('旅行.清单');
+  await expect.poll(() => page.getByTestId('note-operation-sheet').count()).toBe(0);
 });
 
 test('a published note is found in its publish history, and a version opens read-only', async () => {

@@ -18,6 +18,7 @@ import { useRouteEntry } from '@/ui/navigator/route_context';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { useBackGuard } from '@/ui/page/base/page_hooks';
 import { Clock } from '@/util/clock';
+import { jsonMapper } from '@/util/json_mapper';
 import { Logger } from '@/util/logger';
 import { EDITOR_DOCUMENT_PATH, isWebAddress } from '@/util/note_editor_protocol';
 
@@ -223,6 +224,8 @@ export const NoteCenterCustomizeDetailPage = observer(function NoteCenterCustomi
 /** Opens the note editor over the current page. */
 export class NoteCenterCustomizeDetail {
   static show(note: Note): void {
+    // A note just made here is a plain record; a decoded one is observable. Either way a rename shows in the title.
+    jsonMapper.observed(note);
     void DialogHelper.showPage(<NoteCenterCustomizeDetailPage note={note} />);
   }
 }
