@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 
 import { FileRecord } from '@/model/records/file_record';
@@ -29,6 +29,26 @@ export const PLAYLIST_ROW_HEIGHT = 76;
 
 const IMG = 'assets/images/other/';
 
+/** How long the list takes to bring the current row into view. */
+const SCROLL_MS = 500;
+
+/** Ease-in-out over the fraction `t` of the way. */
+function easeInOut(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+}
+
+/** Scrolls the freshly opened list (at its top) to `top` over `SCROLL_MS`, easing in and out. */
+function animateScroll(listRef: RefObject<VirtuosoHandle | null>, top: number): void {
+  let start: number | null = null;
+  const step = (now: number) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / SCROLL_MS);
+    listRef.current?.scrollTo({ top: top * easeInOut(t) });
+    if (t < 1 && listRef.current) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 function chipIcon(autoPlay: boolean, darkStyle: boolean): string {
   const name = autoPlay ? 'pause_state_icon.png' : 'play_state_icon.png';
   return IMG + (darkStyle ? `dark_${name}` : name);
@@ -55,7 +75,7 @@ export const PlaylistView = observer(function PlaylistView({
   const scrollToCurrent = () => {
     requestAnimationFrame(() => {
       const i = getPlaylist().findIndex((f) => f.fileId === player.gFile?.fileId);
-      if (i > 0) listRef.current?.scrollTo({ top: i * PLAYLIST_ROW_HEIGHT, behavior: 'smooth' });
+      if (i > 0) animateScroll(listRef, i * PLAYLIST_ROW_HEIGHT);
     });
   };
 
