@@ -47,6 +47,8 @@ interface PushOptions {
   duration?: number;
   barrierColor: string;
   dismissible: boolean;
+  /** A tap outside asks the guards like a back press does. */
+  barrierAsBack?: boolean;
   willPop?: () => boolean | Promise<boolean>;
   address?: string | null;
 }
@@ -56,7 +58,7 @@ function push<T>(kind: 'dialog' | 'sheet' | 'page', render: () => ReactNode, o: 
     kind,
     transition: o.transition,
     duration: o.duration,
-    barrier: { color: o.barrierColor, dismissible: o.dismissible },
+    barrier: { color: o.barrierColor, dismissible: o.dismissible, asBack: o.barrierAsBack ?? false },
     willPop: o.willPop ?? null,
     address: o.address ?? null,
     render,
@@ -201,6 +203,8 @@ export class DialogHelper {
       height?: number | string;
       isDismissible?: boolean;
       onWillPop?: () => Promise<boolean>;
+      /** A tap outside runs `onWillPop` too, as the back action does. */
+      barrierAsBack?: boolean;
     } = {},
   ): Promise<T | null> {
     const h = options.height;
@@ -218,6 +222,7 @@ export class DialogHelper {
       transition: 'sheet',
       barrierColor: defaultBarrier,
       dismissible: options.isDismissible ?? true,
+      barrierAsBack: options.barrierAsBack,
       willPop: options.onWillPop,
     });
   }

@@ -19,6 +19,8 @@ export interface BarrierOptions {
   color: string;
   /** A tap on the backdrop closes the entry. */
   dismissible: boolean;
+  /** That tap is a back request: the entry's guards run first and may keep it. */
+  asBack?: boolean;
 }
 
 export interface EntrySpec {

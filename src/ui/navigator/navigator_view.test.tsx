@@ -54,6 +54,39 @@ describe('NavigatorView', () => {
   });
 });
 
+describe('a tap on the backdrop', () => {
+  it.each([
+    { name: 'closes a sheet without asking its guard', asBack: false, keep: false, asked: 0, left: false },
+    {
+      name: 'asks the guard of a sheet that takes it as a back request',
+      asBack: true,
+      keep: false,
+      asked: 1,
+      left: false,
+    },
+    { name: 'keeps such a sheet when its guard says no', asBack: true, keep: true, asked: 1, left: true },
+  ])('$name', async ({ asBack, keep, asked, left }) => {
+    const guard = vi.fn(() => !keep);
+    const nav = new AppNavigator();
+    void nav.push({ kind: 'route', name: 'vude', render: () => <p>home</p> });
+    const view = render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push({
+        kind: 'sheet',
+        barrier: { color: 'black', dismissible: true, asBack },
+        willPop: guard,
+        render: () => <p>sheet</p>,
+      });
+    });
+    await act(async () => {
+      view.getByTestId('dialog-barrier').click();
+      await Promise.resolve();
+    });
+    expect(guard).toHaveBeenCalledTimes(asked);
+    expect(nav.top?.kind === 'sheet').toBe(left);
+  });
+});
+
 it.each(['iosSlide', 'native', 'fade', 'sheet', 'scale', 'side'])(
   'finds the module classes of the %s transition, entering and leaving',
   (transition) => {

@@ -85,7 +85,9 @@ const EntryLayer = observer(function EntryLayer({
             style={{ background: entry.barrier?.color ?? 'transparent' }}
             data-testid="dialog-barrier"
             onClick={() => {
-              if (entry.barrier?.dismissible && !leaving) navigator.removeEntry(entry);
+              if (!entry.barrier?.dismissible || leaving) return;
+              if (entry.barrier.asBack && navigator.top === entry) void navigator.maybePop();
+              else navigator.removeEntry(entry);
             }}
           />
           <div className={slotClass(entry)}>{body}</div>

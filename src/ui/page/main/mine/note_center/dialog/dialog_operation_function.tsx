@@ -126,6 +126,8 @@ export class DialogOperationFunction {
       <DialogOperationFunctionWidget url={url} note={note} isShare={isShare} callBack={callBack} />,
       {
         backgroundColor: 'transparent',
+        // The opener hears a dismissal by a tap outside as well as by the back action.
+        barrierAsBack: true,
         onWillPop: async () => {
           callBack?.();
           return true;
