@@ -360,6 +360,18 @@ describe('feed ad rows', () => {
     expect(items.filter((r) => r.isPangle).map((r) => r.feedId)).toEqual(['1', '2', '3']);
   });
 
+  it('counts the room from content rows only: held ad rows never ask for a row past the end', () => {
+    const items = rows(21);
+    const ids = ['1', '2', '3'];
+    Pangle.insertPangleData(items, ids, 2);
+    // 27 content rows and 3 ad rows: 30 rows in all, yet no fourth full run of seven content rows.
+    items.push(...rows(6));
+    ids.push('4', '5', '6');
+    Pangle.insertPangleData(items, ids, 2);
+    expect(adIndexes(items)).toEqual([7, 15, 23]);
+    expect(items).toHaveLength(30);
+  });
+
   it.each([
     ['more pages with ads', [true, new PangleAd({ code: 0, count: 1, data: ['1', '2', '3'] })], 'complete', [7]],
     ['more pages without ads', [true, new PangleAd({ code: -1 })], 'complete', []],
