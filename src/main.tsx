@@ -95,7 +95,7 @@ function startControllers(): void {
   controllersStarted = true;
   controllers.session.start();
   controllers.connectivity.start();
-  controllers.lifecycle.register().catch((e: unknown) => Logger.error('启动失败: ', e));
+  controllers.lifecycle.register().catch((e: unknown) => Logger.error('启动失败:', e));
 }
 
 /** A reload within the browser session reopens its pages at once; a new session starts with the splash. */
@@ -109,7 +109,7 @@ function openFirstPage(): void {
       if (!resumed) void Nav.to('splash');
     },
     (e: unknown) => {
-      Logger.error('启动失败: ', e);
+      Logger.error('启动失败:', e);
       void Nav.to('splash');
     },
   );
@@ -154,14 +154,14 @@ async function main(): Promise<void> {
     if (canResumeSession()) preloadSessionPages();
     else preloadStartPages();
   } catch (e) {
-    Logger.error('启动失败: ', e);
+    Logger.error('启动失败:', e);
     showStartupError(root, e);
     return;
   }
   try {
     await AppStartup.init();
   } catch (e) {
-    Logger.error('启动失败: ', e);
+    Logger.error('启动失败:', e);
     showStartupError(root, e);
     return;
   }
