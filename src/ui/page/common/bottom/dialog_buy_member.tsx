@@ -121,7 +121,11 @@ const Dialog = observer(function Dialog({ desc, upgrade, own }: { desc: string; 
   const used = user?.usedSize ?? 0;
   const max = (level?.benefits?.find((b) => b.key === 'spaceSize')?.value ?? 0) + BASE_SPACE;
   return (
-    <div className={css.box} data-testid={upgrade ? 'update-vip' : 'open-vip'} data-dialog-label={title}>
+    <div
+      className={`${css.box} ${upgrade ? css.upgradeBox : ''}`}
+      data-testid={upgrade ? 'update-vip' : 'open-vip'}
+      data-dialog-label={title}
+    >
       <button type="button" className={css.close} aria-label="关闭" onClick={() => own.close()}>
         <img src="assets/images/icon_input_close.png" alt="" />
       </button>

@@ -13,6 +13,7 @@ import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
+import { useSwipeTabs } from '@/ui/page/base/swipe_tabs';
 import { PAY_ALIPAY, PAY_WECHAT, payOrder } from '@/ui/page/common/bottom/pay_roads';
 import { ImageView } from '@/ui/widget/image_view';
 import { fileKindIcon } from '@/ui/widget/widget_env';
@@ -103,6 +104,7 @@ export const PurchaseHistoryPage = observer(function PurchaseHistoryPage({ args 
   const s = S.current;
   const buy = locator.get(BuyStore);
   const [tab, setTab] = useState(args === 1 ? 1 : 0);
+  const swipe = useSwipeTabs(tab, 2, setTab);
   const status = tab === 0 ? BUY_PAID : BUY_UNPAID;
   const list = buy.buyRecords.list(status, null);
   const header =
@@ -124,7 +126,7 @@ export const PurchaseHistoryPage = observer(function PurchaseHistoryPage({ args 
             </button>
           ))}
         </div>
-        <div className={css.list} key={status}>
+        <div className={css.list} key={status} {...swipe}>
           <RefreshList list={list} header={header} renderItem={(r) => <RecordCard r={r} paidTab={tab === 0} />} />
         </div>
       </div>

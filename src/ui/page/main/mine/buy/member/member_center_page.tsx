@@ -253,8 +253,9 @@ const MemberBottom = observer(function MemberBottom({ level, pkg }: { level: Vip
       )}
       {pkg && (
         <button type="button" className={css.buy} disabled={!state.enabled} onClick={buy} data-testid="member-buy">
-          {state.renew ? s.renewNow : s.openingNow} {symbol}
-          {buttonAmount(pkg)}
+          <span className={css.buyLabel}>{state.renew ? s.renewNow : s.openingNow} </span>
+          <span className={css.buySymbol}>{symbol}</span>
+          <span className={css.buyAmount}>{buttonAmount(pkg)}</span>
         </button>
       )}
       <AgreementTick
