@@ -88,7 +88,6 @@ function AccountCard({
       style={cycle ? { background: cardGradient(index) } : undefined}
       data-testid="account-card"
       data-cycle={index % 7}
-      aria-label={`${card.cardName ?? ''} ${maskedCardNo(card.cardNo)}`}
       aria-description="长按解除绑定"
       {...press}
       onKeyDown={onKeyDown}
