@@ -135,6 +135,8 @@ test('周年庆: 3/3 claims 100GB once however often 待领取 is tapped', async
     };
   });
   expect(look).toEqual({ page: 'rgb(252, 75, 114)', bar: 'rgba(0, 0, 0, 0)', back: 'rgb(255, 255, 255)', title: 1 });
+  // Opened by its address, the page takes its period from the campaign list once that arrives.
+  await frame.getByText(/^活动时间 \d{4}-\d{2}-\d{2}-\d{4}-\d{2}-\d{2}$/).waitFor({ timeout: 15000 });
   await s.screenshot('anniversary');
   for (let i = 0; i < 20; i++)
     await claim.click({ force: true, noWaitAfter: true, timeout: 2000 }).catch(() => undefined);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
 import { App } from '@/constants/app';
@@ -35,8 +36,22 @@ function Pill({ label, finished, onTap }: { label: string; finished: boolean; on
   );
 }
 
-/** 周年庆: the membership offer and three tasks whose completion claims 100GB of permanent space. */
-export function ActivityAnniversaryPage({ args }: RouteProps<Activity | undefined>) {
+/** The banner's foot: the campaign red whose top edge sags to a quarter of its height in the middle. */
+function CircleClipper() {
+  return (
+    <svg className={css.annCurve} viewBox="0 0 100 50" preserveAspectRatio="none" aria-hidden>
+      <path d="M0 0 Q50 25 100 0 L100 50 L0 50 Z" />
+    </svg>
+  );
+}
+
+/**
+ * 周年庆: the membership offer and three tasks whose completion claims 100GB of permanent space. It observes the
+ * store so that a page opened by its address shows the period once the campaign list arrives.
+ */
+export const ActivityAnniversaryPage = observer(function ActivityAnniversaryPage({
+  args,
+}: RouteProps<Activity | undefined>) {
   const store = locator.get(ActivityStore);
   const [info, setInfo] = useState<Anniversary | null>(null);
   const [failed, setFailed] = useState(false);
@@ -107,6 +122,7 @@ export function ActivityAnniversaryPage({ args }: RouteProps<Activity | undefine
     <PageFrame appBar={bar} extendBodyBehindAppBar testId="anniversary-page" className={css.annFrame}>
       <div className={css.scroll}>
         <div className={css.annBanner}>
+          <CircleClipper />
           <span className={css.annPeriod}>
             {S.current.newbieTaskDate} {period}
           </span>
@@ -153,4 +169,4 @@ export function ActivityAnniversaryPage({ args }: RouteProps<Activity | undefine
       </div>
     </PageFrame>
   );
-}
+});
