@@ -97,7 +97,8 @@ function useEntrustReturn(
           .catch((e: unknown) => Logger.warn('关闭微信回调页失败', String(e)));
       }),
       CapApp.addListener('appStateChange', ({ isActive }) => {
-        if (!isActive) return;
+        // The shells report only active or not: going to the background is the paused state.
+        if (!isActive) return Logger.info('应用处于不可见状态 后台======');
         Logger.info('应用进入前台======');
         const serial = preEntrust.current;
         if (!serial) return;
