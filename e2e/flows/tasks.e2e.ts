@@ -85,6 +85,15 @@ test('任务中心 draws its corner art behind a see-through bar whose title is 
     expect(res.status()).toBe(200);
   }
   await lightAndDark(s, 'task_centre_art');
+  // On a wide window the page is the phone column: the cards' top gap follows the column, not the window.
+  await page.setViewportSize({ width: 1280, height: 812 });
+  const gap = () =>
+    frame
+      .getByTestId('task-group')
+      .first()
+      .evaluate((el) => parseFloat(getComputedStyle(el).paddingTop));
+  await expect.poll(gap).toBe(64);
+  await page.setViewportSize({ width: 375, height: 812 });
   // Other pages whose body runs under the bar show their art through it too.
   const overArt: [string, string][] = [
     ['#/app/wallet', 'my-wallet-page'],
