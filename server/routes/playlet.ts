@@ -279,7 +279,7 @@ function purchaseRoutes(ctx: RouteContext): void {
       if (isDramaBought(state, u.id, d.videoId)) return fail('您已购买过该短剧');
       const list = PAY_WAYS.map((w) => ({
         jkType: w.jkType,
-        jkImg: '',
+        jkImg: w.jkImg,
         wayId: w.wayId,
         wayName: w.wayName,
         tip: '',
