@@ -66,7 +66,10 @@ export const HomeFolderListPage = observer(function HomeFolderListPage(p: HomeFo
           </span>
           {dot && <span className={css.dot} data-testid="new-dot" />}
         </span>
-        <span className={css.texts} style={{ width: locked ? '66vw' : '50vw' }}>
+        <span
+          className={css.texts}
+          style={{ width: locked ? 'calc(var(--app-width, 100vw) * 0.66)' : 'calc(var(--app-width, 100vw) * 0.5)' }}
+        >
           <span className={css.name}>{visibleName(name)}</span>
           {isFile && <span className={css.size}>{r.fileSizeString}</span>}
         </span>

@@ -54,9 +54,9 @@ export const NoteRow = observer(function NoteRow({
         ) : (
           <img className={css.icon} src={noteTypeIcon(entry.noteType)} alt="" />
         )}
-        <span className={css.rowText} style={{ maxWidth: `${nameWidth * 100}vw` }}>
+        <span className={css.rowText} style={{ maxWidth: `calc(var(--app-width, 100vw) * ${nameWidth})` }}>
           <span className={css.rowTitle}>{visibleName(name)}</span>
-          <span className={css.rowTime} style={{ maxWidth: '65vw' }}>
+          <span className={css.rowTime} style={{ maxWidth: 'calc(var(--app-width, 100vw) * 0.65)' }}>
             {entry.updTimeString}
           </span>
         </span>
