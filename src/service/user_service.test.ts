@@ -2,7 +2,6 @@ import { createServer as createHttpServer } from 'node:http';
 
 import { describe, expect, it } from 'vitest';
 
-import { DeviceInfo } from '@/model/user';
 import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { type EndpointCase, type Samples, SESSION_TOKEN, startRecordingStandIn } from '@/test/recording_stand_in';
 import type { ModelClass } from '@/util/json_mapper';
@@ -27,7 +26,6 @@ import { UserService } from './user_service';
 const kit = startRecordingStandIn();
 const svc = () => new UserService();
 const PNG = new Uint8Array([137, 80, 78, 71]);
-const other = (appToken: string | null) => Object.assign(new DeviceInfo(), { appToken, devModel: 'iPad' });
 
 const samples: Samples = new Map<ModelClass<object>, Record<string, unknown>>([
   [AccessTokenResponse, { code: 200, appToken: 'tok-new' }],
@@ -402,21 +400,21 @@ describe('UserService replies', () => {
 
   it('signs another device out with the token of its list entry, and keeps or logs that token nowhere', async () => {
     await kit.answer({ code: 200, msg: '已退出' });
-    await expect(svc().layout(other('dev-tok-9'))).resolves.toBeInstanceOf(HttpResponse);
+    await expect(svc().layout('dev-tok-9')).resolves.toBeInstanceOf(HttpResponse);
     const q = kit.last()!.query;
     expect(q.startsWith('appToken=dev-tok-9&extra=2&')).toBe(true);
     expect(q).not.toContain(SESSION_TOKEN);
 
     await kit.answer({ code: -1, msg: '设备不存在' });
-    await expect(svc().layout(other('dev-tok-9'))).rejects.toThrow('设备不存在');
+    await expect(svc().layout('dev-tok-9')).rejects.toThrow('设备不存在');
     expect(kit.lines.join('\n')).not.toContain('dev-tok-9');
     expect(kit.store.token).toBe(SESSION_TOKEN);
     expect(await SecureStorage.get('accessToken')).toBeNull();
   });
 
-  it('a device entry without a token signs this device out', async () => {
+  it('an empty device token signs this device out', async () => {
     await kit.answer({ code: 200 });
-    await svc().layout(other(''));
+    await svc().layout('');
     expect(kit.last()!.query.startsWith('extra=2&')).toBe(true);
     expect(kit.last()!.query.endsWith(`&appToken=${SESSION_TOKEN}`)).toBe(true);
   });

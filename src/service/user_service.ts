@@ -132,8 +132,8 @@ export class UserService extends ServiceBase {
    * Signs out: this device when no device is named, otherwise the named entry of `getUserLoginList`. Another
    * device's token is only ever read from that entry at the moment of the call; it is neither kept nor logged.
    */
-  layout(device: DeviceInfo | null = null): Promise<HttpResponse | null> {
-    return Api.user.layout({ appToken: device?.appToken || null });
+  layout(appToken: string | null = null): Promise<HttpResponse | null> {
+    return Api.user.layout({ appToken: appToken || null });
   }
 
   /** Closes the account. */

@@ -162,10 +162,17 @@ describe('sign-out', () => {
     expect(await Storage.getString('userInfo')).toBe('');
   });
 
+  it('an empty device token ends this session here too, as the service does', async () => {
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    await store.logout({ appToken: '' });
+    expect(store.user).toBeNull();
+    expect(store.token).toBeNull();
+  });
+
   it('signing out another device changes nothing here', async () => {
     await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
     const other = s.state.issueToken(store.user!.id!);
-    await store.logout({ device: Object.assign(Object.create(null) as object, { appToken: other }) as never });
+    await store.logout({ appToken: other });
     expect(store.user).not.toBeNull();
     expect(store.token).not.toBe(other);
     expect(s.state.received.find((r) => r.path === '/app/logout')?.query.startsWith(`appToken=${other}&`)).toBe(true);
@@ -319,7 +326,7 @@ describe('profile and account changes', () => {
     const list = await store.getUserLoginList();
     // Another device comes with a handle that names it, not its token.
     const device = list!.find((d) => d.appToken === s.state.sessions.get(other)!.handle)!;
-    await store.logout({ device });
+    await store.logout({ appToken: device.appToken });
     expect(s.state.tokens.has(other)).toBe(false);
     expect(store.user).not.toBeNull();
     const log = lines.join('\n');

@@ -263,13 +263,14 @@ export class UserStore implements PerUserState {
    * Signs this device out, or another device of the account (its entry of the login-device list). Never fails:
    * the local session of this device ends whatever the service answered.
    */
-  async logout({ device = null }: { device?: DeviceInfo | null } = {}): Promise<void> {
+  async logout({ appToken = null }: { appToken?: string | null } = {}): Promise<void> {
     try {
-      await this.service.layout(device);
+      await this.service.layout(appToken);
     } catch (e) {
       Logger.warn('退出登录请求失败', RequestError.is(e) ? e.message : e);
     }
-    if (!device) this.clean();
+    // An empty handle sends none, so the service ends this session: it must end here too.
+    if (!appToken) this.clean();
   }
 
   /** Reloads the account; recomputes the membership limits when a validity crossed zero. */

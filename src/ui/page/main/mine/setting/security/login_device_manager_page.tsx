@@ -127,7 +127,7 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
     );
     if (!ok || !device.appToken) return;
     LoadingHelper.show();
-    await users.logout({ device });
+    await users.logout({ appToken: device.appToken });
     // The store never reports the request's failure: the reloaded list tells whether the device is gone.
     const list = await load();
     if (list == null || list.some((d) => d.appToken === device.appToken))
