@@ -236,7 +236,7 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
           </div>
           <button
             type="button"
-            onClick={() => void Nav.to('m/login', { clearStack: true, transition: 'native' })}
+            onClick={() => void Nav.to('m/login', { clearStack: true, transition: 'sheet' })}
             style={{ marginTop: 18, border: 'none', background: 'none', fontSize: 15, ...link }}
           >
             切换登录方式
