@@ -196,7 +196,12 @@ export const ViewDetailPage = observer(function ViewDetailPage({
               aria-label={S.current.preview}
               onClick={() => void preview(file)}
             >
-              <ImageView path="assets/images/icon_word.png" width={18} height={18} color={new Color(0xff0982fe)} />
+              <ImageView
+                path="assets/images/icon_word.png"
+                width={18}
+                height={18}
+                color={pickTheme(new Color(0xff076bd0), new Color(0xff59abfe))}
+              />
             </button>
           )}
           <span>{file.fileSizeString}</span>
