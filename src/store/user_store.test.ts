@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { App } from '@/constants/app';
 import { locator } from '@/locator';
@@ -10,9 +10,11 @@ import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
 
 import type { StandIn } from '../../server/app';
+import { timeText } from '../../server/drive/drive';
 import { accountTables, captchaAnswer, lastSmsCode } from '../../server/routes/account';
 import { BUILT_IN_AVATARS, seedSession } from '../../server/routes/account_center';
 import { DEMO_ACCOUNT_2, DEMO_PASSWORD, DEMO_PASSWORD_2, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
+import { BuyStore } from './buy_store';
 import { CommonStore } from './common_store';
 import { ContractStore } from './contract_store';
 import { ThemeStore } from './theme_store';
@@ -125,6 +127,24 @@ describe('stored-token sign-in', () => {
     await Storage.setBool('filePageShowModel0', false);
     await store.login({ autoToken: true });
     expect(s.state.received).toEqual([]);
+  });
+});
+
+describe('account reload', () => {
+  it('recomputes the membership limits once when the membership ran out, not when it is unchanged', async () => {
+    const demo = s.state.findUserByPhone(DEMO_PHONE)!;
+    Object.assign(demo, { level: 1, vipTime: timeText(Date.now() + 5 * 86_400_000) });
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    expect(store.user!.vipValidDays).toBeGreaterThan(0);
+    const reset = vi.spyOn(locator.get(BuyStore), 'resetBenefit');
+    await store.getUserInfo();
+    expect(reset).not.toHaveBeenCalled();
+    Object.assign(demo, { vipTime: timeText(Date.now() - 86_400_000) });
+    await store.getUserInfo();
+    expect(store.user!.vipValidDays).toBe(0);
+    expect(reset).toHaveBeenCalledTimes(1);
+    await store.getUserInfo();
+    expect(reset).toHaveBeenCalledTimes(1);
   });
 });
 
