@@ -66,7 +66,7 @@ export function ControlsOverlay({
     showControlTimer();
   };
   return (
-    <div className={css.overlay} data-testid="controls-overlay">
+    <div className={`${css.overlay} ${isFullScreen ? css.overlayFull : ''}`} data-testid="controls-overlay">
       <div ref={gestures.layer} className={css.gestures} data-testid="video-gestures" {...gestures.handlers} />
       {/* After a failed start there is nothing to play: no centre button over the notice. */}
       {gestures.seekBubbleHidden && value.isInitialized && (
