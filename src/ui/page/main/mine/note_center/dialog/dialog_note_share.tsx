@@ -25,6 +25,8 @@ import {
 import { filterShareCode, randomShareCode } from '@/util/share_code';
 import { shareText } from '@/util/share_text';
 
+import shareCss from './note_share.module.css';
+
 const remove = (entry: NavEntry | null) => {
   if (entry) navigatorKey.current.removeEntry(entry);
 };
@@ -134,7 +136,7 @@ function DialogNoteShareWidget(props: ShareProps) {
         />
         {isCode && (
           // The row is the field's label: a tap anywhere on it focuses the input.
-          <label className={styles.field}>
+          <label className={`${styles.field} ${shareCss.codeField}`}>
             <input
               aria-label={s.extractionCode}
               placeholder={s.tipCode}

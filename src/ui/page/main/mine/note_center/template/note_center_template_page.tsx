@@ -14,6 +14,7 @@ import { NoteCenterCustomizeDetail } from '@/ui/page/main/mine/note_center/note_
 import { NoteHtmlView } from '@/ui/widget/note_html_view';
 import { TextEditingController } from '@/ui/widget/text_editing_controller';
 import { Clock } from '@/util/clock';
+import { visibleName } from '@/util/visible_name';
 
 import tcss from './template.module.css';
 
@@ -108,7 +109,7 @@ export function TemplateCenterCustomizePage({ template }: { template: Note }) {
   return (
     <PageFrame
       testId="note-template-page"
-      appBar={<TitleBar title={template.noteName ?? ''} />}
+      appBar={<TitleBar title={<span className={tcss.title}>{visibleName(template.noteName ?? '')}</span>} />}
       bottomBar={
         <div className={tcss.bottom}>
           <button type="button" className={tcss.use} onClick={() => summit(template, name)}>
