@@ -117,6 +117,11 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
         // still at its top asks for more.
         if (top && placed.current && (scroller.current?.scrollTop ?? 0) < 50) void list.loadMore();
       }}
+      // The oldest row drawn again asks too: a top state left standing by that late report never changes when the
+      // user does reach the top in one move.
+      startReached={() => {
+        if (placed.current && (scroller.current?.scrollTop ?? 0) < 50) void list.loadMore();
+      }}
       context={{ list }}
       components={parts}
     />
