@@ -216,8 +216,10 @@ export const FileMineItem = observer(function FileMineItem(props: FileMineItemPr
                   <span className={css.divider} />
                 </>
               )}
-              {time}
-              {isFile && ` · ${file.fileSizeString}`}
+              <span className={css.infoText}>
+                {time}
+                {isFile && ` · ${file.fileSizeString}`}
+              </span>
             </span>
           )}
         </span>
