@@ -267,15 +267,23 @@ export function useListShowModel(): [boolean, () => void, () => void] {
 export function useDownloadRedraw(delayMs = 0): void {
   const [, redraw] = useState(0);
   useEffect(() => {
-    let timer: TimerHandle | null = null;
+    // Each event redraws a delay after it; every pending redraw is dropped when the page goes.
+    const timers = new Set<TimerHandle>();
     const sub = Bus.on(TransferEvent, (e) => {
       if (e.type !== DOWNLOAD_LIST || e.status !== 2) return;
-      if (delayMs <= 0) redraw((n) => n + 1);
-      else timer = Clock.setTimeout(() => redraw((n) => n + 1), delayMs);
+      if (delayMs <= 0) {
+        redraw((n) => n + 1);
+        return;
+      }
+      const timer = Clock.setTimeout(() => {
+        timers.delete(timer);
+        redraw((n) => n + 1);
+      }, delayMs);
+      timers.add(timer);
     });
     return () => {
       sub.cancel();
-      Clock.clearTimeout(timer);
+      for (const t of timers) Clock.clearTimeout(t);
     };
   }, [delayMs]);
 }
