@@ -15,6 +15,7 @@ import { Nav } from '@/ui/helper/nav';
 import { ImageView } from '@/ui/widget/image_view';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
+import { px } from '@/util/px';
 import { Time } from '@/util/time';
 import { visibleName } from '@/util/visible_name';
 
@@ -187,7 +188,8 @@ export const FileMineItem = observer(function FileMineItem(props: FileMineItemPr
       <div className={css.cell} data-testid="file-cell">
         <button type="button" className={css.cellShow} onClick={open}>
           <span className={css.cellBox}>
-            <Icon file={file} size={58} />
+            {/* 58 of the cell's 116: the cell follows the column width, so does its icon. */}
+            <Icon file={file} size={px(58)} />
           </span>
           <span className={css.cellName}>{name}</span>
           <span className={css.cellTime}>{time}</span>
