@@ -46,4 +46,26 @@ describe('runBtUpload', () => {
     arrange();
     await expect(runBtUpload({ fileName: '', path: 'http://x/y' }, '0&2', who)).rejects.toThrow(message);
   });
+
+  it('ends a link request that gets no answer after 30 s as an unreachable service', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_: string, init: RequestInit) =>
+            new Promise<Response>((_resolve, reject) =>
+              init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+            ),
+        ),
+      );
+      const sent = runBtUpload({ fileName: '', path: 'http://x/y' }, '0&2', who);
+      const outcome = expect(sent).rejects.toThrow('连接服务失败，请检查网络');
+      await vi.advanceTimersByTimeAsync(29_999);
+      await vi.advanceTimersByTimeAsync(1);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -4,8 +4,13 @@
  */
 import { CNDService } from '@/constants/cnd_service';
 import { fillSlots, S } from '@/generated/l10n';
+import { Clock } from '@/util/clock';
 import { Sign } from '@/util/sign';
 import { Time } from '@/util/time';
+
+/** As the API clients: a torrent is an upload and may take 10 minutes, a link is a request of 30 s. */
+const FILE_TIMEOUT_MS = 10 * 60_000;
+const LINK_TIMEOUT_MS = 30_000;
 
 /** A link (kind 2, in `path`) or a torrent file (kind 1, the picked file as `blob`) for an offline task. */
 export interface OfflineSource {
@@ -36,18 +41,31 @@ export async function runBtUpload(
   } else if (kind === 2) {
     form.append('url', file.path);
   }
+  // A dead connection ends as unreachable instead of holding the sheet's submission for good.
+  const abort = new AbortController();
+  const timer = Clock.setTimeout(() => abort.abort(), kind === 1 ? FILE_TIMEOUT_MS : LINK_TIMEOUT_MS);
   let res: Response;
-  try {
-    res = await fetch(`${CNDService.baseUrl}/app/file/upload/link`, { method: 'POST', body: form });
-  } catch {
-    // The same texts the API clients show for an unreachable service and for an error status.
-    throw new Error(S.current.apiNetWorkError);
-  }
   let body: { code?: unknown; msg?: unknown } = {};
   try {
-    body = (await res.json()) as typeof body;
-  } catch {
-    throw new Error(fillSlots(S.current.apiRequestError, res.status));
+    try {
+      res = await fetch(`${CNDService.baseUrl}/app/file/upload/link`, {
+        method: 'POST',
+        body: form,
+        signal: abort.signal,
+      });
+    } catch {
+      // The same texts the API clients show for an unreachable service and for an error status.
+      throw new Error(S.current.apiNetWorkError);
+    }
+    try {
+      body = (await res.json()) as typeof body;
+    } catch {
+      throw new Error(
+        abort.signal.aborted ? S.current.apiNetWorkError : fillSlots(S.current.apiRequestError, res.status),
+      );
+    }
+  } finally {
+    Clock.clearTimeout(timer);
   }
   if (body.code !== 200) throw new Error(typeof body.msg === 'string' && body.msg ? body.msg : '添加离线任务失败');
 }
