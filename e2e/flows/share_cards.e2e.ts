@@ -107,6 +107,16 @@ describe('passing links on', () => {
     await search.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => search.count()).toBe(0);
     await page.getByTestId('my-share-page').waitFor();
+    // Opened again, it asks once, with the empty text, not first with the last search.
+    const before = s.received().length;
+    await page.getByTestId('my-share-page').getByRole('button', { name: '搜索' }).click();
+    await expect.poll(() => rows.count()).toBeGreaterThan(1);
+    // Page 1 only: a short list may go on to ask for page 2 by itself.
+    const firstPages = s
+      .received()
+      .slice(before)
+      .filter((r) => r.path === '/app/record/share/list' && new URLSearchParams(r.query).get('offset') === '1');
+    expect(firstPages.map((r) => new URLSearchParams(r.query).get('search'))).toEqual(['']);
   });
 
   it('looks right: my shares and the share sheet in light and dark mode', async () => {

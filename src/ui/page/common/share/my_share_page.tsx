@@ -37,11 +37,18 @@ export function useShareRefresh(list: () => PagedList<UserRecommend>): void {
 }
 
 /** The rows of a share list and its selection bar. */
-export const ShareRows = observer(function ShareRows({ list }: { list: PagedList<UserRecommend> }) {
+export const ShareRows = observer(function ShareRows({
+  list,
+  loadOnInit = true,
+}: {
+  list: PagedList<UserRecommend>;
+  loadOnInit?: boolean;
+}) {
   const records = locator.get(FileRecordStore);
   return (
     <RefreshList
       list={list}
+      loadOnInit={loadOnInit}
       renderItem={(r) => {
         records.setUserRecommendStatus(r);
         return <ShareItem share={r} check={() => (r.check = !r.check)} />;
@@ -59,6 +66,26 @@ export function SelectAllButton({ list }: { list: PagedList<UserRecommend> }) {
     <button type="button" className={css.barText} onClick={() => sel.selectable.forEach((r) => (r.check = all))}>
       {all ? s.selectAll : s.selectNull}
     </button>
+  );
+}
+
+/** The app bar while rows are selected: "取消" (75 wide), "已选择N项" centred, and "全选"/"全不选" when offered. */
+function SelectionBar({ list, n, selectAll }: { list: PagedList<UserRecommend>; n: number; selectAll: boolean }) {
+  const s = S.current;
+  return (
+    <TitleBar
+      title={formatter(s.selectTip, [n])}
+      leading={
+        <button
+          type="button"
+          className={`${css.barText} ${css.cancelSelection}`}
+          onClick={() => list.items.forEach((r) => (r.check = false))}
+        >
+          {s.cancel}
+        </button>
+      }
+      trailing={selectAll ? <SelectAllButton list={list} /> : undefined}
+    />
   );
 }
 
@@ -93,13 +120,7 @@ export const MySharePage = observer(function MySharePage() {
 
   const appBar =
     n > 0 ? (
-      <div className={css.searchBar} style={{ justifyContent: 'space-between' }}>
-        <button type="button" className={css.barText} onClick={() => list.items.forEach((r) => (r.check = false))}>
-          {s.cancel}
-        </button>
-        <h1 style={{ margin: 0, fontSize: 17, color: 'var(--app-title)' }}>{formatter(s.selectTip, [n])}</h1>
-        {member ? <SelectAllButton list={list} /> : <span style={{ width: 40 }} />}
-      </div>
+      <SelectionBar list={list} n={n} selectAll={member} />
     ) : (
       <TitleBar
         title={s.myShare}
@@ -189,13 +210,7 @@ const ShareSearchPage = observer(function ShareSearchPage() {
   const submit = () => void records.getMyShareFileList(1, { search: field.text.trim() }).catch(() => undefined);
   const appBar =
     n > 0 ? (
-      <div className={css.searchBar} style={{ justifyContent: 'space-between' }}>
-        <button type="button" className={css.barText} onClick={() => list.items.forEach((r) => (r.check = false))}>
-          {s.cancel}
-        </button>
-        <h1 style={{ margin: 0, fontSize: 17, color: 'var(--app-title)' }}>{formatter(s.selectTip, [n])}</h1>
-        <SelectAllButton list={list} />
-      </div>
+      <SelectionBar list={list} n={n} selectAll />
     ) : (
       <div className={css.searchBar} role="search">
         <Leading />
@@ -208,7 +223,8 @@ const ShareSearchPage = observer(function ShareSearchPage() {
     <PageFrame appBar={appBar} bottomBar={<ShareBottomWidget selection={sel} />} testId="share-search-page">
       <div className={css.page}>
         <div className={css.list}>
-          <ShareRows list={list} />
+          {/* The page's own first load sets the empty text; the list's would repeat the last search first. */}
+          <ShareRows list={list} loadOnInit={false} />
         </div>
       </div>
     </PageFrame>
