@@ -37,7 +37,7 @@ const TEMPLATE_ICON = noteTypeIcon(null);
 const isNote = (n: Note): boolean => n.type === 1;
 
 function NoteRow({ entry, onTap }: { entry: Note; onTap: (() => void) | null }) {
-  const icon = isNote(entry) ? noteTypeIcon(entry.noteType) : (entry.folderIcon ?? '');
+  const icon = entry.type === 2 ? (entry.folderIcon ?? '') : noteTypeIcon(entry.noteType);
   return (
     <button type="button" className={css.row} data-testid="note-share-row" onClick={onTap ?? undefined}>
       <span className={css.rowIcon} style={{ width: 33, height: 33 }}>
