@@ -224,7 +224,7 @@ export const NoteShareLinkPage = observer(function NoteShareLinkPage({ args, id,
     <div className={css.page} data-testid="note-share-link-page">
       <ShareAppBar showLeading={showLeading} />
       {!showLeading && <FileLinkApp />}
-      <div className={[css.scroll, showLeading ? css.listBg : ''].join(' ')} tabIndex={0}>
+      <div className={[css.scroll, showLeading ? css.noteListBg : ''].join(' ')} tabIndex={0}>
         {entries.map((n, i) => (
           <NoteRow key={`${n.noteId ?? n.folderId ?? 'x'}-${i}`} entry={n} onTap={() => openEntry(n, sharer, id0)} />
         ))}
