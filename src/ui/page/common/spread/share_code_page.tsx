@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -66,6 +66,12 @@ export const ShareCodePage = observer(function ShareCodePage({
     }),
   );
   const [checking, setChecking] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // A filled-in code is finished or corrected from its end.
+    const el = field.current;
+    if (el) el.setSelectionRange(el.value.length, el.value.length);
+  }, []);
   const check = async () => {
     const shareId = target.share.shareId ?? 0;
     setChecking(true);
@@ -101,6 +107,7 @@ export const ShareCodePage = observer(function ShareCodePage({
           </div>
           {target.kind === 'file' ? <FileLinkTime share={target.share} /> : <ShareLinkTime noteShare={target.share} />}
           <input
+            ref={field}
             className={css.codeField}
             aria-label={s.extractionCode}
             placeholder={s.tipCode}
