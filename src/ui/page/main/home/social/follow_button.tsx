@@ -37,7 +37,7 @@ export const SharerFollowButton = observer(function SharerFollowButton({ user }:
   return (
     <button
       type="button"
-      className={`${css.followButton} ${following ? '' : css.followPrimary}`}
+      className={`${css.followButton} ${css.sharerFollow} ${following ? '' : css.followPrimary}`}
       aria-label={`${text} ${user.userName ?? ''}`.trim()}
       onClick={tap}
     >
