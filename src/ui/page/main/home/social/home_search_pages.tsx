@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useReducer, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
+import { Bus } from '@/service/bus/bus';
+import { HomeSearchPageTabSetSateEvent } from '@/service/bus/events';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
 import { UserStore } from '@/store/user_store';
@@ -159,6 +161,12 @@ export const HomeFileSearchPage = observer(function HomeFileSearchPage({ initial
   const [text, setText] = useState(initial);
   const [asked, setAsked] = useState(initial);
   const search = (t: string) => records.getSearchUserList(t, uid(), 1).catch(() => false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    // Hiding, favourite and download actions elsewhere tell this page to draw its rows afresh.
+    const sub = Bus.on(HomeSearchPageTabSetSateEvent, () => redraw());
+    return () => sub.cancel();
+  }, []);
   useEffect(() => {
     openResultPages++;
     void search(initial);
