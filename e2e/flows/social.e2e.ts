@@ -152,6 +152,17 @@ describe('follows and the friends feed', () => {
     const asked = received('/ws/home/user/search').map((r) => new URLSearchParams(r.query).get('search'));
     expect(asked.filter((t, i) => t !== asked[i - 1])).toEqual(['小北', 'Quillo']);
     await lightAndDark(s, 'user-search-ahead');
+    // A held finger shows the remove marks without opening the entry; a mark removes its entry alone.
+    const chip = history.getByTestId('history-chip').filter({ hasText: 'Quillo' });
+    const box = (await chip.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await history.getByRole('button', { name: '删除 Quillo' }).waitFor();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await history.getByRole('button', { name: '删除 Quillo' }).click();
+    await expect.poll(() => history.getByTestId('history-chip').allInnerTexts()).toEqual(['小北']);
+    expect(await page.getByTestId('user-search-results').count()).toBe(0);
     await history.getByRole('button', { name: '清空搜索历史' }).click();
     await history.waitFor({ state: 'detached' });
   });

@@ -14,6 +14,7 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { pickTheme } from '@/ui/helper/theme_pick';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import { EmptyView, RefreshList } from '@/ui/page/base/refresh_list';
+import { useLongPress } from '@/ui/page/main/mine/user_notice/long_press';
 
 import css from './social.module.css';
 import { UserRow } from './user_row';
@@ -64,6 +65,44 @@ function SearchHeader({
   );
 }
 
+/** One history entry; a long press (a held finger, or the context menu) shows every entry's remove mark. */
+function HistoryChip({
+  entry,
+  removing,
+  onTap,
+  onLongPress,
+  onRemove,
+}: {
+  entry: string;
+  removing: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+  onRemove: () => void;
+}) {
+  const press = useLongPress(onLongPress, onTap);
+  return (
+    <span className={css.chipWrap}>
+      <button
+        type="button"
+        className={css.historyChip}
+        data-testid="history-chip"
+        {...press}
+        onContextMenu={(ev) => {
+          ev.preventDefault();
+          onLongPress();
+        }}
+      >
+        <span className={css.historyChipText}>{entry}</span>
+      </button>
+      {removing && (
+        <button type="button" className={css.removeChip} aria-label={`删除 ${entry}`} onClick={onRemove}>
+          <img src="assets/images/icon_co_close.png" alt="" width={8} height={8} />
+        </button>
+      )}
+    </span>
+  );
+}
+
 /** The search history of the signed-in user (0 for a guest), newest first, at most 10. */
 const History = observer(function History({ onPick }: { onPick: (entry: string) => void }) {
   const files = locator.get(FileStore);
@@ -94,33 +133,17 @@ const History = observer(function History({ onPick }: { onPick: (entry: string) 
       </div>
       <div className={css.historyChips}>
         {entries.map((e) => (
-          <span key={e} className={css.chipWrap}>
-            <button
-              type="button"
-              className={css.historyChip}
-              data-testid="history-chip"
-              onClick={() => {
-                setRemoving(false);
-                onPick(e);
-              }}
-              onContextMenu={(ev) => {
-                ev.preventDefault();
-                setRemoving(true);
-              }}
-            >
-              <span className={css.historyChipText}>{e}</span>
-            </button>
-            {removing && (
-              <button
-                type="button"
-                className={css.removeChip}
-                aria-label={`删除 ${e}`}
-                onClick={() => files.refreshFileSearchHistory(uid(), 1, { history: e })}
-              >
-                <img src="assets/images/icon_co_close.png" alt="" width={8} height={8} />
-              </button>
-            )}
-          </span>
+          <HistoryChip
+            key={e}
+            entry={e}
+            removing={removing}
+            onTap={() => {
+              setRemoving(false);
+              onPick(e);
+            }}
+            onLongPress={() => setRemoving(true)}
+            onRemove={() => files.refreshFileSearchHistory(uid(), 1, { history: e })}
+          />
         ))}
       </div>
     </section>
