@@ -154,6 +154,22 @@ describe('ContractStore', () => {
     expect(contracts.charts.get(1)!.has(3)).toBe(false);
   });
 
+  it.each([
+    ['approved while the account still shows 0: the account is reloaded', 0, 1],
+    ['approved and the account already shows 1: nothing more is asked', 1, 0],
+  ])('%s', async (_name, flag, reloads) => {
+    walletTables(s.state).contracts.set(me().id, { status: 1, chkDesc: '' });
+    users.user!.contract = flag;
+    let asked = 0;
+    const getUserInfo = users.getUserInfo.bind(users);
+    users.getUserInfo = () => {
+      asked++;
+      return getUserInfo();
+    };
+    expect((await contracts.checkUserContract())?.status).toBe(1);
+    expect(asked).toBe(reloads);
+  });
+
   it('applies once and reads the application in review', async () => {
     expect(await contracts.checkUserContract()).toBeNull();
     await contracts.contractSave();
