@@ -56,7 +56,7 @@ const DialogSignInWidget = observer(function DialogSignInWidget({
               {list.map((r, i) => (
                 <div key={r?.rewardId ?? i} className={css.popItem} style={{ width: `calc(${260 / n} * var(--k))` }}>
                   <img src={`${H}dia_sign_in_${rewardKind(r?.type)}.png`} alt="" />
-                  <div className={css.popItemText} style={{ width: `calc(${260 / n} * var(--k))` }}>
+                  <div className={css.popItemText} style={{ width: `calc(${210 / n} * var(--k))` }}>
                     <span className={css.popItemName}>{plainTip(r?.tip)}</span>
                     <span className={css.popItemDays}>
                       连签{r?.total ?? ''}
