@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -9,6 +9,7 @@ import { WalletStore } from '@/store/wallet_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
+import { useSwipeTabs } from '@/ui/page/base/swipe_tabs';
 import { TabRow } from '@/ui/widget/tab_row';
 
 import { usePeriodList } from './balance_item';
@@ -85,24 +86,10 @@ export function WalletWithdrawRecordPage() {
     setSeen((o) => new Set([...o, i]));
   };
   // A sideways swipe over the lists moves to the next or the previous tab.
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: React.TouchEvent) => {
-    const t = e.touches[0];
-    swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: React.TouchEvent) => {
-    const from = swipe.current;
-    const t = e.changedTouches[0];
-    swipe.current = null;
-    if (!from || !t) return;
-    const dx = t.clientX - from.x;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(t.clientY - from.y) * 2) return;
-    const next = tab + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < TABS.length) select(next);
-  };
+  const swipe = useSwipeTabs(tab, TABS.length, select);
   return (
     <PageFrame testId="withdraw-record-page" appBar={<TitleBar title={S.current.transactionList} />}>
-      <div className={css.tabPage} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className={css.tabPage} {...swipe}>
         <TabRow
           labels={TABS.map((t) => t.label())}
           tab={tab}
