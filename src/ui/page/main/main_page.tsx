@@ -154,7 +154,8 @@ export const MainPage = observer(function MainPage({ args: routeArgument }: Rout
         .get(ActivityStore)
         .getBannerList()
         .catch((e: unknown) => Logger.warn('获取banner失败', e));
-      Logger.info('界面绘制完成：');
+      // Time since the page load began, taken once the first frame is drawn.
+      Clock.afterPaint(() => Logger.info(`界面绘制完成：${Math.round(performance.now())}ms`));
       if (locator.get(UserStore).needBindingPhone) void Nav.to('app/account/phone/set', { arguments: 1 });
     },
   });
