@@ -170,7 +170,12 @@ export const MyNoteShareListPage = observer(function MyNoteShareListPage() {
                   }
                 />
                 <div className={css.barSide} style={{ left: 0 }}>
-                  <button type="button" className={css.textButton} onClick={() => setAll(false)}>
+                  <button
+                    type="button"
+                    className={css.textButton}
+                    style={{ width: 75, padding: 0 }}
+                    onClick={() => setAll(false)}
+                  >
                     {S.current.cancel}
                   </button>
                 </div>
