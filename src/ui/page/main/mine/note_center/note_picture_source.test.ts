@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '@/locator';
 import type { Bottom } from '@/model/bottom';
+import { PermissionStorage } from '@/plugins/permissions/permission_storage';
 import { BuyStore } from '@/store/buy_store';
 import { NoteStore } from '@/store/note_store';
 import { UserStore } from '@/store/user_store';
@@ -23,6 +24,7 @@ vi.mock('@/ui/page/common/bottom/dialog_picture', () => ({
 const upload = vi.fn(() => Promise.resolve('https://p/1.png'));
 
 beforeEach(() => {
+  vi.spyOn(PermissionStorage, 'apply').mockResolvedValue(false);
   locator.reset();
   const buy = new BuyStore();
   buy.vipSetting = { maxUploadSize: 4096, uploadSize: 1024, uploadLimit: 0, downloadCount: 0, upload: 0 };
@@ -31,6 +33,7 @@ beforeEach(() => {
   locator.registerSingleton(NoteStore, { uploadNotePicture: upload } as unknown as NoteStore);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.clearAllMocks();
   locator.reset();
 });
@@ -60,5 +63,15 @@ describe('a phone picture for a note', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('单个文件上传大小限制 4 MB'));
     expect(DialogBuyMember.show).not.toHaveBeenCalled();
     expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('with storage access refused opens no picker', async () => {
+    vi.mocked(PermissionStorage.apply).mockResolvedValue(true);
+    await chooseNotePicture();
+    const rows = vi.mocked(DialogPicture.show).mock.calls[0]![0] as Bottom[];
+    rows[1]!.onTap();
+    await vi.waitFor(() => expect(PermissionStorage.apply).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(pickOneFile).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { Bottom } from '@/model/bottom';
+import { PermissionStorage } from '@/plugins/permissions/permission_storage';
 import { Bus } from '@/service/bus/bus';
 import { ChooseNoteEvent } from '@/service/bus/events';
 import { BuyStore } from '@/store/buy_store';
@@ -18,6 +19,8 @@ import { checkNotePicture, PICTURE_EXTENSIONS } from './note_picture_rules';
 
 /** Picks a phone picture, checks it against the upload limits and uploads it; its address, or null. */
 async function uploadFromPhone(): Promise<string | null> {
+  // A refusal has shown its own prompt.
+  if (await PermissionStorage.apply()) return null;
   if (Global.picking) {
     LoadingHelper.showText(S.current.bigFileLoading);
     return null;
