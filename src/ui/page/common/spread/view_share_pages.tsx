@@ -34,7 +34,6 @@ import { buyShare } from '@/ui/page/common/bottom/buy_share';
 import { FolderSave } from '@/ui/page/common/bottom/folder_pickers';
 import { CommentBlock, type ThreadHost } from '@/ui/page/common/comment/comment_thread';
 import { SynPDF } from '@/ui/page/common/view/pdf/syn_pdf_view_page';
-import { Photo } from '@/ui/page/common/view/photo/photo_view_page';
 import { Avatar } from '@/ui/widget/avatar';
 import { CountLabel } from '@/ui/widget/count_label';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
@@ -364,14 +363,9 @@ const MediaBody = observer(function MediaBody({ share, file }: { share: UserReco
   const url = file.iconId === 16 && !locked ? DownloadUtil.shareUrl(file.fileId ?? 0) : (file.fileIcon ?? '');
   return (
     <div className={css.media}>
-      <button
-        type="button"
-        className={[css.picture, locked ? css.blurred : ''].join(' ')}
-        aria-label={entryName(file)}
-        onClick={() => !locked && file.iconId === 16 && Photo.show([url])}
-      >
+      <div className={[css.picture, locked ? css.blurred : ''].join(' ')} role="img" aria-label={entryName(file)}>
         <ImageView path={url} iconId={file.iconId ?? undefined} width={375} height={270} fit="contain" />
-      </button>
+      </div>
       {locked && <span className={css.payLabel}>{S.current.showAfterPayment}</span>}
     </div>
   );
