@@ -52,6 +52,9 @@ export function PictureTiles({
   onAdd,
   onRemove,
   addLabel,
+  tile = 80,
+  radius = 8,
+  addIconWidth = 25,
 }: {
   slots: readonly PictureSlot[];
   max?: number;
@@ -59,8 +62,13 @@ export function PictureTiles({
   onRemove: (index: number) => void;
   /** A text under the add tile's plus. */
   addLabel?: string;
+  /** The tiles' side and corner radius, and the width of the add tile's plus. */
+  tile?: number;
+  radius?: number;
+  addIconWidth?: number;
 }) {
   const filled = slots.filter((p) => p != null).length;
+  const box = { width: tile, height: tile, borderRadius: radius };
   return (
     <div className={css.row} data-testid="picture-tiles">
       {slots.map((p, i) => {
@@ -68,9 +76,9 @@ export function PictureTiles({
         const alt = `图片${i + 1}`;
         const address = typeof p === 'string' ? pictureAddress(p) : null;
         return (
-          <div key={i} className={css.tile} data-testid="picture-tile">
+          <div key={i} className={css.tile} style={box} data-testid="picture-tile">
             {typeof p === 'string' ? (
-              <ImageView path={address ?? ''} width={80} height={80} fit="cover" borderRadius={8} alt={alt} />
+              <ImageView path={address ?? ''} width={tile} height={tile} fit="cover" borderRadius={radius} alt={alt} />
             ) : (
               <BlobPicture blob={p} alt={alt} />
             )}
@@ -84,10 +92,11 @@ export function PictureTiles({
         <button
           type="button"
           className={css.add}
+          style={box}
           aria-label={addLabel ? `添加图片 ${addLabel}` : '添加图片'}
           onClick={onAdd}
         >
-          <ImageView path="assets/images/icon_co_add.png" width={25} />
+          <ImageView path="assets/images/icon_co_add.png" width={addIconWidth} />
           {addLabel && <span>{addLabel}</span>}
         </button>
       )}

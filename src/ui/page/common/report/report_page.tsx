@@ -17,7 +17,7 @@ import { ImageView } from '@/ui/widget/image_view';
 import { formatter } from '@/util/format_util';
 import { visibleName } from '@/util/visible_name';
 
-import { pickPicture, PictureRule, PictureTiles } from './picture_tiles';
+import { pickPicture, PictureTiles } from './picture_tiles';
 import css from './report.module.css';
 import { rightsReasons } from './report_rules';
 
@@ -197,8 +197,10 @@ export const ReportPage = observer(function ReportPage({ target }: { target: Rep
                 onAdd={() => void add()}
                 onRemove={(i) => setImages((list) => list.filter((_p, j) => j !== i))}
                 addLabel={formatter(s.maxImg, [3])}
+                tile={83}
+                radius={10}
+                addIconWidth={30}
               />
-              <PictureRule />
             </>
           )}
         </div>
