@@ -158,7 +158,7 @@ describe('scheduler', () => {
       },
     });
     await store.setEnqueue();
-    expect(store.enqueueFlags.allowEnqueue).toBe(true);
+    expect(store.enqueueState.allowEnqueue).toBe(true);
   });
 
   it('leaves rows waiting on mobile data while only Wi-Fi is allowed', async () => {
@@ -356,5 +356,21 @@ describe('task-list writes', () => {
     expect(restored[0]!.token ?? null).toBeNull();
     await store.restoreUploadTokens('0', restored);
     expect(restored[0]!.token).toBe('res-secret-1');
+  });
+
+  it('names its fields in order in its text form, with a row token hidden', () => {
+    store.list(UPLOAD_LIST).push(Object.assign(newRow(), { transferId: 'u2', token: 'res-secret-2' }));
+    const text = store.toString();
+    expect(text.split(',\n').map((line) => line.slice(0, line.indexOf(':')))).toEqual([
+      'transferMaps',
+      'transferSetting',
+      'onlyWifeDown',
+      'isFirstChangeInter',
+      'fileUpload',
+      'webUpload',
+      'upLoadCtx',
+    ]);
+    expect(text).toContain('u2');
+    expect(text).not.toContain('res-secret-2');
   });
 });

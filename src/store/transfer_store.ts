@@ -7,6 +7,7 @@ import type { TransferRecord } from '@/model/records/transfer_record';
 import { DownloadManager } from '@/plugins/download_manager';
 import { OpenTxt } from '@/plugins/open_txt/open_txt';
 import { Clock, type TimerHandle } from '@/util/clock';
+import { encode } from '@/util/json_mapper';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
 import { Toast } from '@/util/toast';
@@ -65,15 +66,17 @@ export class TransferStore {
   onlyWifeDown = false;
   isFirstChangeInter = false;
   fileUpload: unknown = null;
+  readonly webUpload = observable.map<string, boolean>();
+  readonly upLoadCtx = observable.map<string, string[]>();
 
   /** Set by the video and playlet players while a video plays; keeps the screen awake. */
   isVideoPlaying = false;
-  readonly enqueueFlags = { allowEnqueue: true, lastEnqueue: false };
-  lastProgressTime: number | null = null;
+  readonly enqueueState = { allowEnqueue: true, lastEnqueue: false };
+  lastProgressUpdate: number | null = null;
   /** 0: list writes by list type; 1: folder recomputations by folder row id. */
-  readonly transferTimers = new Map<number, Map<string | number, TimerHandle>>();
+  readonly pendingTimers = new Map<number, Map<string | number, TimerHandle>>();
   readonly pendingMarks = new Map<number, Map<string | number, true>>();
-  readonly platformEvents: unknown[] = [];
+  readonly iosDownloadEvents: unknown[] = [];
   readonly portRegistry = new PortRegistry();
   /** The upload side: admission, workers, replies, re-checks and removal of upload rows. */
   readonly uploads: UploadQueue = new UploadQueue(this);
@@ -117,6 +120,23 @@ export class TransferStore {
       },
       { name: '_TransferStore' },
     );
+  }
+
+  /** For logs only: the observable fields, one per line. */
+  toString(): string {
+    const text = (v: unknown) => (v instanceof Map ? JSON.stringify(Object.fromEntries(v)) : JSON.stringify(v));
+    // An upload row's cached token is a credential: logs see "***".
+    const row = (r: TransferRecord) => (r.token ? encode(r).replace(JSON.stringify(r.token), '"***"') : encode(r));
+    const lists = [...this.transferMaps].map(([type, l]) => `"${type}": [${l.map(row).join(', ')}]`);
+    return [
+      `transferMaps: {${lists.join(', ')}}`,
+      `transferSetting: ${text(this.transferSetting)}`,
+      `onlyWifeDown: ${this.onlyWifeDown}`,
+      `isFirstChangeInter: ${this.isFirstChangeInter}`,
+      `fileUpload: ${text(this.fileUpload)}`,
+      `webUpload: ${text(this.webUpload)}`,
+      `upLoadCtx: ${text(this.upLoadCtx)}`,
+    ].join(',\n');
   }
 
   configure(deps: Partial<TransferDeps>): void {
@@ -305,8 +325,8 @@ export class TransferStore {
   handlerHighFrequencyUpdate(force: boolean): boolean {
     if (force) return true;
     const now = Clock.now();
-    if (this.lastProgressTime != null && Math.trunc((now - this.lastProgressTime) / 1000) < 1) return false;
-    this.lastProgressTime = now;
+    if (this.lastProgressUpdate != null && Math.trunc((now - this.lastProgressUpdate) / 1000) < 1) return false;
+    this.lastProgressUpdate = now;
     return true;
   }
 
@@ -323,8 +343,8 @@ export class TransferStore {
 
   /** With `type`: write that list; with `folderTransfer`: recompute that folder row; with neither: schedule. */
   handlerTimerUpdate({ folderTransfer, type }: { folderTransfer?: TransferRecord; type?: number } = {}): void {
-    group(this.transferTimers, 0);
-    group(this.transferTimers, 1);
+    group(this.pendingTimers, 0);
+    group(this.pendingTimers, 1);
     group(this.pendingMarks, 0);
     group(this.pendingMarks, 1);
     if (type != null) {

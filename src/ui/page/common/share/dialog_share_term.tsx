@@ -20,7 +20,7 @@ interface Item {
   term: number;
 }
 
-function options(once: boolean, current: number): Item[] {
+export function options(once: boolean, current: number): Item[] {
   const s = S.current;
   const days = (n: number): Item => ({
     title: formatter(s.validDays, [n]),
@@ -36,9 +36,9 @@ function options(once: boolean, current: number): Item[] {
     { title: s.diyTime, tip: s.diyTimeTip, term: TERM_CUSTOM },
   ];
   const shown = once ? list.slice(1) : list;
-  // The custom option names the current term when it is none of the fixed ones.
+  // The custom option names the current term when it is none of the fixed ones (一次性 counts even when hidden).
   const custom = shown[shown.length - 1]!;
-  if (!shown.some((o) => o.term === current)) custom.tip = `${custom.tip} ( ${formatter(s.validDays, [current])} )`;
+  if (!list.some((o) => o.term === current)) custom.tip = `${custom.tip} ( ${formatter(s.validDays, [current])} )`;
   return shown;
 }
 

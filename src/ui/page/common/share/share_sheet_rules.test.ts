@@ -6,7 +6,7 @@ import { decode } from '@/util/json_mapper';
 
 import { initialShareState, shareValuesError, termLabel, withTerm } from './dialog_share';
 import { shareSetValues } from './dialog_share_set';
-import { markedTerm } from './dialog_share_term';
+import { markedTerm, options } from './dialog_share_term';
 
 const base = { type: 0, fileIds: '1', folderIds: '', title: 'a.txt' };
 const values = { term: 7, isCode: false, code: '', isPaid: false, cost: '' };
@@ -64,6 +64,18 @@ describe('share sheet rules', () => {
     [-1, true, -2],
   ])('term %i (once %s) marks option %i', (term, once, marked) => {
     expect(markedTerm(term, once)).toBe(marked);
+  });
+
+  it.each([
+    [45, false, '可设定任意日期 ( 45 天内有效 )', 6],
+    [7, false, '可设定任意日期', 6],
+    [-1, true, '可设定任意日期', 5],
+    [45, true, '可设定任意日期 ( 45 天内有效 )', 5],
+  ])('term %i (once %s): custom tip %j among %i options', (term, once, tip, count) => {
+    const list = options(once, term);
+    expect(list).toHaveLength(count);
+    expect(list.at(-1)!.tip).toBe(tip);
+    expect(list.some((o) => o.title === '一次性')).toBe(!once);
   });
 });
 
