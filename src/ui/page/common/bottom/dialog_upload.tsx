@@ -137,14 +137,17 @@ class UploadRoads {
     picks: readonly Pick[],
     sum: number,
     folder: { name: string; id: number | null } | null = null,
+    log = true,
   ): Promise<void> {
     if (picks.length === 0) return;
     const user = locator.get(UserStore).user;
-    Logger.info(
-      `文件大小:${sum}, 总空间:${user?.totalSize ?? 0} 使用空间:${user?.usedSize ?? 0} 剩余空间:${
-        ((user?.totalSize ?? 0) - (user?.usedSize ?? 0)) * 1024
-      }`,
-    );
+    // The gallery and camera roads log the batch against the drive; the file and folder roads do not.
+    if (log)
+      Logger.info(
+        `文件大小:${sum}, 总空间:${user?.totalSize ?? 0} 使用空间:${user?.usedSize ?? 0} 剩余空间:${
+          ((user?.totalSize ?? 0) - (user?.usedSize ?? 0)) * 1024
+        }`,
+      );
     if (!fitsCapacity(sum, user)) {
       void offerMembership(S.current.openVipPace);
       return;
@@ -198,6 +201,7 @@ class UploadRoads {
       accepted.map((i) => ({ file: toTransfer(files[i]!), folderId: target(files[i]!) })),
       sum,
       folder,
+      road === 'gallery',
     );
   }
 
