@@ -30,7 +30,7 @@ export function progressText(task: Task): string {
 
 export function taskButtonLabel(task: Task, miniCode: string | null): string {
   if (task.classId === TaskKind.miniProgram && miniCode) return S.current.finshTask3;
-  if (isFinished(task)) return S.current.completed;
+  if (isFinished(task)) return S.current.complete;
   if ((task.current ?? 0) < (task.total ?? 0)) return S.current.finshTask2;
   return S.current.finshTask3;
 }
