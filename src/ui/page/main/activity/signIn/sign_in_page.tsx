@@ -52,21 +52,31 @@ class SignInRun {
     if (this.busy) return;
     this.busy = true;
     if (manual) LoadingHelper.show();
+    const reloadInfo = () =>
+      activity()
+        .getSignInfo()
+        .catch((err: unknown) => Logger.warn('签到信息刷新失败', err));
+    const reloadUser = () =>
+      users()
+        .getUserInfo()
+        .catch((e: unknown) => Logger.warn('账户刷新失败', e));
     try {
       const coins = await activity().signIn();
-      void users()
-        .getUserInfo()
-        .catch((e: unknown) => Logger.warn('账户刷新失败', e))
-        .finally(onDone);
+      if (!manual) void reloadUser();
       LoadingHelper.hide();
       void DialogActivitySignIn.show(coins);
+      if (manual) void reloadUser().finally(onDone);
+      else void reloadInfo().finally(onDone);
     } catch (e) {
-      // The message goes up at once; the reload that follows only redraws.
-      LoadingHelper.showText(errorText(e));
-      void activity()
-        .getSignInfo()
-        .catch((err: unknown) => Logger.warn('签到信息刷新失败', err))
-        .finally(onDone);
+      if (manual) {
+        // The overlay stays up until the reloaded state is in, then gives way to the message.
+        await reloadInfo();
+        LoadingHelper.showText(errorText(e));
+        void reloadUser().finally(onDone);
+      } else {
+        LoadingHelper.showText(errorText(e));
+        void reloadInfo().finally(onDone);
+      }
     } finally {
       this.busy = false;
     }
