@@ -86,7 +86,8 @@ export function startPlayletCasting(player: PlayletPlayer): void {
       }
       DialogHelper.close(choice === 'switch');
       const entry = player.list?.find((e) => e.playId === m.playId) ?? convertFromMediaInfo(m);
-      player.choose(entry, player.list?.indexOf(entry) ?? 0);
+      // An episode the list does not hold stands past its end, so no next episode follows it.
+      player.choose(entry, player.episodeIndex(m.playId));
       // A locked choice drops the player of the episode before, so nothing of it plays under the prompt.
       if (choice === 'switchLocked') {
         player.lockedNow();

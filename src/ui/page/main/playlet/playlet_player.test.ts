@@ -85,6 +85,12 @@ describe('PlayletPlayer', () => {
     expect(ui.alertBuy).not.toHaveBeenCalled();
   });
 
+  it('places an episode at its position in the list, one the list lacks past its end', async () => {
+    const p = open(1);
+    await p.getPlayList();
+    expect([2, 8, 42, 0].map((n) => p.episodeIndex(n))).toEqual([1, 7, 8, 8]);
+  });
+
   it('takes the address and the list a tap asked, once: the page asks neither again, a later page does', async () => {
     const item = Object.assign(new PlayletItem(), { videoId: 102, videoName: 'X', videoSize: 8, playId: 1 });
     await askEarly(item);

@@ -344,7 +344,8 @@ export class PlayletPlayer {
     if (current) current.playId = this.playId;
   }
 
-  private indexOf(playId: number): number {
+  /** The position of an episode in the list; the list's length when it holds none of that number. */
+  episodeIndex(playId: number): number {
     const i = (this.list ?? []).findIndex((c) => c.playId === playId);
     return i < 0 ? (this.list?.length ?? 0) : i;
   }
@@ -372,7 +373,7 @@ export class PlayletPlayer {
     this.generation++;
     this.releaseController();
     this.isLoading = true;
-    this.choose(entry, this.indexOf(entry.playId ?? 1));
+    this.choose(entry, this.episodeIndex(entry.playId ?? 1));
     this.ad((r) => {
       this.setAdNotice(r);
       this.adSettled = true;
@@ -396,7 +397,7 @@ export class PlayletPlayer {
       return;
     }
     this.isLoading = true;
-    this.choose(entry, this.indexOf(entry.playId ?? 1));
+    this.choose(entry, this.episodeIndex(entry.playId ?? 1));
     this.ad((r) => {
       this.setAdNotice(r);
       this.adSettled = true;
