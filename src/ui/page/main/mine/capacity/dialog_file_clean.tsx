@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { type Color, Colors } from '@/constants/colors';
+import { AppStyle, textStyleCss } from '@/constants/styles';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { FileStore } from '@/store/file_store';
@@ -15,15 +16,20 @@ import { Clock } from '@/util/clock';
 import css from './capacity.module.css';
 import { ARROW, isMember, VIP_BADGE } from './record_check_row';
 
-async function ask(text: string): Promise<boolean> {
+async function ask(text: string, heading = false): Promise<boolean> {
   let ok = false;
-  await DialogHelper.simpleAlert(40, { text, onValueChanged: (v) => (ok = v) });
+  const child = heading ? (
+    <div style={{ ...textStyleCss(AppStyle.headTextH4Style()), textAlign: 'center' }} data-dialog-title="">
+      {text}
+    </div>
+  ) : undefined;
+  await DialogHelper.simpleAlert(40, { text, child, onValueChanged: (v) => (ok = v) });
   return ok;
 }
 
 async function emptyFolders(): Promise<void> {
   if (!isMember(locator.get(UserStore).user)) {
-    if (!(await ask('开通会员，清理空文件夹'))) return;
+    if (!(await ask('开通会员，清理空文件夹', true))) return;
     DialogHelper.close();
     void Nav.to('app/vip');
     return;
