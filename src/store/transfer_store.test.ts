@@ -169,6 +169,42 @@ describe('scheduler', () => {
     expect(fake.enqueued).toHaveLength(0);
   });
 
+  it('leaves a row the manager already runs alone, resumes on iOS, and asks folder files with enable 0', async () => {
+    store.configure({ isIOS: () => true });
+    fake.tasks.set('tX', {
+      taskId: 'tX',
+      status: 2,
+      progress: 0,
+      url: '',
+      fileName: null,
+      savedDir: '',
+      timeCreated: 0,
+    });
+    fake.manager.resume = async ({ taskId }) => ({ taskId: `${taskId}-resumed` });
+    const row = (id: number, o: Partial<TransferRecord>) => {
+      const r = Object.assign(newRow(), { transferStatus: 1, transferPath: `f${id}.bin` }, o);
+      r.detail.id = id;
+      store.list(DOWNLOAD_LIST).push(r);
+      return r;
+    };
+    const running = row(1, { transferId: 'tX' });
+    const paused = row(2, { transferId: 'old', isResume: true });
+    const child = row(3, {});
+    child.detail.isChildFile = true;
+    child.detail.parentName = 'Top';
+    child.detail.folderPath = 'Top';
+    child.transferPath = 'Top/f3.bin';
+    const single = row(4, {});
+    await store.setEnqueue();
+    expect(running.transferStatus).toBe(1);
+    expect([paused.transferId, paused.isResume]).toEqual(['old-resumed', false]);
+    expect(fake.enqueued.map((o) => [o.url.match(/fileId=(\d+)&enable=(\d)/)?.slice(1), o.fileName])).toEqual([
+      [['3', '0'], 'f3.bin'],
+      [['4', '1'], 'f4.bin'],
+    ]);
+    expect([child.transferStatus, single.transferStatus]).toEqual([2, 2]);
+  });
+
   it.each([
     ['a first start takes off the folder path', 'folderPath', 'Top/Sub/a.txt', 'a.txt'],
     ['a re-enqueue takes off the downloaded folder name', 'parentName', 'Top/Sub/a.txt', 'Sub/a.txt'],
