@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 
 import { Color } from '@/constants/colors';
+import { setThemeBrightness } from '@/constants/theme_mode';
 
 import { amtLayout, ImageAmtView } from './image_amt_view';
 import { clearDecodedSizes, imageSourceKind } from './image_source';
@@ -90,6 +91,36 @@ describe('fallbacks', () => {
   it('shows the play badge over a video thumbnail', () => {
     render(<ImageView path="assets/images/a.png" width={60} iconId={6} />);
     expect(screen.getByTestId('play-badge').style.width).toBe('30px');
+  });
+});
+
+describe('dark-mode darkening', () => {
+  afterEach(() => {
+    cleanup();
+    setThemeBrightness(false);
+  });
+
+  it.each([
+    ['light mode', false, false],
+    ['dark mode', true, true],
+  ])('a network picture with isDarken and a colour in %s: darkened %s, never tinted', (_n, dark, darkened) => {
+    setThemeBrightness(dark);
+    const { container } = render(
+      <ImageView path="https://cdn.example/a.jpg" width={60} height={60} isDarken color={new Color(0xffff0000)} />,
+    );
+    const img = netImg(container);
+    loadImg(img, 60, 60);
+    expect(img.style.filter !== '').toBe(darkened);
+    expect(img.style.display).not.toBe('none');
+    expect(container.querySelector('[data-src$="?preview"]')).toBeNull();
+  });
+
+  it('a picture without isDarken stays as drawn in dark mode', () => {
+    setThemeBrightness(true);
+    const { container } = render(<ImageView path="https://cdn.example/a.jpg" width={60} height={60} />);
+    const img = netImg(container);
+    loadImg(img, 60, 60);
+    expect(img.style.filter).toBe('');
   });
 });
 
