@@ -20,16 +20,6 @@ const REASONS = [
   () => S.current.other,
 ];
 
-/** A route segment as typed by the opener (names travel encoded); broken escapes are kept as they are. */
-function segment(text: string | null): string {
-  if (!text) return '';
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** The wait before the confirmation: 100 ms plus 0–299 ms. */
 export function reportWaitMs(random: () => number = Math.random): number {
   return 100 + Math.min(299, Math.floor(random() * 300));
@@ -75,7 +65,7 @@ export function ReportPersonalPage({ pop, userId, name }: RouteProps & { userId:
     >
       <div className={css.page}>
         <div className={css.who}>
-          {s.report} <span className={css.name}>{segment(name)}</span>{' '}
+          {s.report} <span className={css.name}>{name ?? ''}</span>{' '}
         </div>
         <div className={css.card}>
           <div className={css.scroll} tabIndex={0}>

@@ -163,9 +163,14 @@ export async function saveSharedEntry(
   });
 }
 
+/** The report page's address for a person; the route table decodes the name once. */
+export function openReportPath(userInfo: Pick<UserInfo, 'id' | 'userName'> | null): string {
+  return `r/${userInfo?.id ?? 0}/${encodeURIComponent(userInfo?.userName ?? '')}`;
+}
+
 /** The report page of a person ("r/<decimal id>/<name>"); resolves when it closes. */
 export function openReport(userInfo: UserInfo | null): Promise<unknown> {
-  return Nav.toLink(`r/${userInfo?.id ?? 0}/${encodeURIComponent(userInfo?.userName ?? '')}`);
+  return Nav.toLink(openReportPath(userInfo));
 }
 
 /**

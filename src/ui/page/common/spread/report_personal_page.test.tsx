@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, expect, it } from 'vitest';
+
+import { configureDependencies } from '@/injectable';
+import { firstParam } from '@/ui/navigator/route_matcher';
+import { appRouter } from '@/ui/navigator/router';
+import { createRouter } from '@/ui/routes';
+
+import { ReportPersonalPage, reportWaitMs } from './report_personal_page';
+import { openReportPath } from './view_share_pages';
+
+beforeAll(() => {
+  configureDependencies();
+  createRouter();
+});
+afterEach(() => cleanup());
+
+it.each([
+  [0, 100],
+  [0.5, 250],
+  [0.9999999, 399],
+  [1, 399],
+])('a draw of %d waits %i ms before the confirmation', (draw, ms) => {
+  expect(reportWaitMs(() => draw)).toBe(ms);
+});
+
+it.each(['Tom', '100%', 'a%41b', '小 北/2'])('the name %s reaches the page as the person has it', (name) => {
+  const m = appRouter.match(openReportPath({ id: 15, userName: name }));
+  const route = firstParam(m!.params, 'name');
+  render(<ReportPersonalPage args={undefined} pop={() => {}} userId={firstParam(m!.params, 'id')} name={route} />);
+  expect(screen.getByText(name)).toBeTruthy();
+});
+
+it('keeps 提交 off until a reason is chosen, and off again when the chosen one is tapped twice', () => {
+  render(<ReportPersonalPage args={undefined} pop={() => {}} userId="15" name="Tom" />);
+  const commit = screen.getByRole('button', { name: '提交' });
+  expect(commit).toHaveProperty('disabled', true);
+  fireEvent.click(screen.getByRole('radio', { name: '其他' }));
+  expect(commit).toHaveProperty('disabled', false);
+  fireEvent.click(screen.getByRole('radio', { name: '低俗色情' }));
+  expect(screen.getByRole('radio', { name: '其他' }).getAttribute('aria-checked')).toBe('false');
+  fireEvent.click(screen.getByRole('radio', { name: '低俗色情' }));
+  expect(commit).toHaveProperty('disabled', true);
+});
