@@ -27,7 +27,7 @@ function PersonalSheet({ info }: { info: UserInfo | null }) {
   const [controller] = useState(() => new ScreenshotController());
   const tap = async (t: ShareTarget) => {
     if (t.title !== s.link) return pictureTargetTap(controller, t);
-    await copyShareText(personLink(info), s.copyLink);
+    await copyShareText(personLink(info));
   };
   return (
     <div className={poster.sheet} data-dialog-label={s.shareThe}>

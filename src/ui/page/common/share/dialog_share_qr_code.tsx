@@ -52,9 +52,13 @@ export function pictureTargetTap(controller: ScreenshotController, target: Share
   else void sendCapture(controller, target.title === s.weChatMoments);
 }
 
-/** "链接" of a poster sheet: copies the text and closes the sheet after the toast; the copy dialog when refused. */
-export async function copyShareText(text: string, done = S.current.succeedCopy): Promise<void> {
-  if (await writeClipboard(text)) LoadingHelper.showSuccess({ text: done, onDismiss: () => DialogHelper.close() });
+/**
+ * "链接" of a poster sheet: copies the text and closes the sheet after the "复制链接" toast; the copy dialog when
+ * refused.
+ */
+export async function copyShareText(text: string): Promise<void> {
+  if (await writeClipboard(text))
+    LoadingHelper.showSuccess({ text: S.current.copyLink, onDismiss: () => DialogHelper.close() });
   else DialogCommonClipboard.show(text);
 }
 

@@ -37,6 +37,7 @@ import { StarRating } from '@/ui/widget/star_rating';
 import { useVideoFrame } from '@/ui/widget/video_frame';
 import { zeroFormatter } from '@/util/format_util';
 import { Logger } from '@/util/logger';
+import { CKSizeFit, DESIGN_WIDTH } from '@/util/px';
 import { shareValidity } from '@/util/share_validity';
 import { Sign } from '@/util/sign';
 import { visibleName } from '@/util/visible_name';
@@ -86,6 +87,9 @@ const ICONS = 'assets/images/tab_home/';
 
 const isOwn = (userInfo: UserInfo | null): boolean =>
   userInfo?.id != null && userInfo.id === locator.get(UserStore).user?.id;
+
+/** The video preview spans the screen less the card's insets (wider ones in the spread form). */
+const videoWidth = (spread: boolean): number => CKSizeFit.pxFactor * DESIGN_WIDTH - (spread ? 120 : 70);
 
 const isLocked = (share: UserRecommend | null): boolean => share != null && isPaidNotBought(share);
 
@@ -180,7 +184,7 @@ const Tile = observer(function Tile({
       <ImageView
         path={icon || frame || ''}
         iconId={6}
-        width={spread ? 255 : 305}
+        width={videoWidth(spread)}
         height={150}
         fit="cover"
         borderRadius={8}
