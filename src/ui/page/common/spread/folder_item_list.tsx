@@ -56,7 +56,7 @@ export const HomeFolderListPage = observer(function HomeFolderListPage(p: HomeFo
         }}
       >
         <span className={css.thumb}>
-          <span className={blur ? css.blur : undefined}>
+          <span className={[css.picture, blur ? css.blur : ''].join(' ')}>
             <ImageView
               path={(isFile ? r.fileIcon : r.folderIcon) ?? ''}
               iconId={r.iconId ?? 1}
@@ -68,7 +68,7 @@ export const HomeFolderListPage = observer(function HomeFolderListPage(p: HomeFo
         </span>
         <span
           className={css.texts}
-          style={{ width: locked ? 'calc(var(--app-width, 100vw) * 0.66)' : 'calc(var(--app-width, 100vw) * 0.5)' }}
+          style={{ width: locked ? 'calc(var(--app-width, 100vw) * 2 / 3)' : 'calc(var(--app-width, 100vw) * 0.5)' }}
         >
           <span className={css.name}>{visibleName(name)}</span>
           {isFile && <span className={css.size}>{r.fileSizeString}</span>}
