@@ -80,6 +80,12 @@ test('notice centre: counts and 官, a category bottom-up over two pages, delete
   await marks.nth(-2).click();
   await marks.nth(-3).click();
   await page.getByRole('button', { name: '全选' }).waitFor();
+  // The tapped marks redraw as checked (the rows themselves are not drawn again).
+  await expect.poll(() => marks.nth(-2).getAttribute('aria-checked')).toBe('true');
+  expect(await marks.nth(-3).getAttribute('aria-checked')).toBe('true');
+  expect(await marks.nth(-1).getAttribute('aria-checked')).toBe('false');
+  // This page's delete bar is the text alone.
+  expect(await page.getByRole('button', { name: '彻底删除' }).locator('img').count()).toBe(0);
   const gone = [all[1]!, all[2]!];
   await page.getByRole('button', { name: '彻底删除' }).click();
   await page.getByRole('dialog').getByText('确定删除所选消息吗?').waitFor();

@@ -59,8 +59,10 @@ export const NoticeDetailPage = observer(function NoticeDetailPage({ type, title
   }, [list]);
 
   const items = list.items;
-  const { editing, setEditing, leading, trailing, bottomBar } = useNoticeEdit(items, (ids) =>
-    store.deleteUserNotice(type, 0, ids),
+  const { editing, setEditing, leading, trailing, bottomBar } = useNoticeEdit(
+    items,
+    (ids) => store.deleteUserNotice(type, 0, ids),
+    { deleteIcon: false },
   );
 
   return (

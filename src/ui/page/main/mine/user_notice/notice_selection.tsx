@@ -51,8 +51,8 @@ export function SelectButton({
   );
 }
 
-/** The check box of an entry in edit mode. */
-export function MarkBox({ notice, label }: { notice: UserNotice; label: string }) {
+/** The check box of an entry in edit mode; it follows the entry's mark itself, wherever it is drawn. */
+export const MarkBox = observer(function MarkBox({ notice, label }: { notice: UserNotice; label: string }) {
   return (
     <button
       type="button"
@@ -62,21 +62,30 @@ export function MarkBox({ notice, label }: { notice: UserNotice; label: string }
       aria-label={label}
       onClick={() => runInAction(() => (notice.check = !notice.check))}
     >
+      {/* The empty ring is drawn smaller than the checked one. */}
       <ImageView
         path={notice.check ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
-        width={16}
-        height={16}
+        width={notice.check ? 16 : 12}
+        height={notice.check ? 16 : 12}
       />
     </button>
   );
-}
+});
 
-/** The bottom bar while entries are marked. */
-export const DeleteBar = observer(function DeleteBar({ onDelete }: { onDelete: () => void }) {
+/** The bottom bar while entries are marked: the delete glyph above "彻底删除", or the text alone. */
+export const DeleteBar = observer(function DeleteBar({
+  onDelete,
+  icon = true,
+}: {
+  onDelete: () => void;
+  icon?: boolean;
+}) {
   return (
     <div className={css.deleteBar}>
-      <button type="button" className={css.deleteButton} onClick={onDelete}>
-        <ImageView path="assets/images/tab_file/operate_delete.png" width={18} height={18} color={glyphTint()} />
+      <button type="button" className={css.deleteButton} style={icon ? undefined : { fontSize: 15 }} onClick={onDelete}>
+        {icon && (
+          <ImageView path="assets/images/tab_file/operate_delete.png" width={18} height={18} color={glyphTint()} />
+        )}
         {S.current.deleteThorough}
       </button>
     </div>
@@ -108,6 +117,7 @@ export interface NoticeEdit {
 export function useNoticeEdit(
   items: readonly UserNotice[],
   deleteIds: (ids: string | null) => Promise<void>,
+  { deleteIcon = true }: { deleteIcon?: boolean } = {},
 ): NoticeEdit {
   const [editing, setEditing] = useState(false);
   const leaveEdit = () => {
@@ -142,6 +152,8 @@ export function useNoticeEdit(
     trailing: (
       <SelectButton list={items} editing={editing} onLeaveEdit={() => setEditing(false)} onClean={() => void clean()} />
     ),
-    bottomBar: items.some((n) => n.check) ? <DeleteBar onDelete={() => void deleteMarked()} /> : undefined,
+    bottomBar: items.some((n) => n.check) ? (
+      <DeleteBar icon={deleteIcon} onDelete={() => void deleteMarked()} />
+    ) : undefined,
   };
 }

@@ -93,7 +93,6 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
       firstItemIndex={first}
       totalCount={n}
       initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-      alignToBottom
       computeItemKey={(i) => items[LAST_INDEX - i]?.logId ?? `i${LAST_INDEX - i}`}
       itemContent={(i) => {
         const at = LAST_INDEX - i;
