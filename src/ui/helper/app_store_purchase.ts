@@ -159,6 +159,7 @@ export class AppStorePurchase {
   private static onError(e: PurchaseError): void {
     const text = `${e.code} ${e.message}`;
     Logger.error(`支付错误: ${text}`);
+    LoadingHelper.hide();
     LoadingHelper.showText(purchaseErrorText(text));
   }
 
