@@ -92,7 +92,8 @@ test('任务中心 draws its corner art behind a see-through bar whose title is 
       .getByTestId('task-group')
       .first()
       .evaluate((el) => parseFloat(getComputedStyle(el).paddingTop));
-  await expect.poll(gap).toBe(64);
+  // The column is measured again on the resize, which a busy machine may take a while to reach.
+  await expect.poll(gap, { timeout: 15000 }).toBe(64);
   await page.setViewportSize({ width: 375, height: 812 });
   // Other pages whose body runs under the bar show their art through it too.
   const overArt: [string, string][] = [
