@@ -65,6 +65,7 @@ export function TitleBar({
   showBack = true,
   leading,
   className,
+  titleClassName,
 }: {
   title: ReactNode;
   trailing?: ReactNode;
@@ -74,6 +75,8 @@ export function TitleBar({
   leading?: ReactNode;
   /** A page's own look for the bar (a transparent bar over page art, a larger title). */
   className?: string;
+  /** The title's own look (a title read out but not drawn, where the page art says it). */
+  titleClassName?: string;
 }) {
   return (
     <div className={[css.titleBar, className].filter(Boolean).join(' ')}>
@@ -88,7 +91,7 @@ export function TitleBar({
           <Icon icon={chevronBack} />
         </button>
       )}
-      <h1 className={css.titleText} style={{ margin: 0 }}>
+      <h1 className={[css.titleText, titleClassName].filter(Boolean).join(' ')} style={{ margin: 0 }}>
         {typeof title === 'string' ? visibleName(title) : title}
       </h1>
       {trailing != null && <div className={css.trailing}>{trailing}</div>}

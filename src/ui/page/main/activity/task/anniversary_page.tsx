@@ -92,7 +92,7 @@ export const ActivityAnniversaryPage = observer(function ActivityAnniversaryPage
   };
 
   // A see-through bar with a white back button over the banner; the title is there for screen readers only.
-  const bar = <TitleBar title="周年庆" className={css.annBar} />;
+  const bar = <TitleBar title="周年庆" className={css.annBar} titleClassName={css.annTitle} />;
   if (!info)
     return (
       <PageFrame appBar={bar} testId="anniversary-page" className={css.annFrame}>
