@@ -273,7 +273,7 @@ const FollowButton = observer(function FollowButton({ player }: { player: Playle
       aria-pressed={follow !== 0}
       aria-busy={player.followBusy}
       // A favourite flag other than 1 keeps the wide button.
-      style={follow !== 0 && follow !== 1 ? { minWidth: 84 } : undefined}
+      style={follow !== 0 && follow !== 1 ? { width: 84 } : undefined}
       onClick={() => void player.toggleFollow()}
     >
       {follow !== 0 ? (
