@@ -230,6 +230,25 @@ describe('TransferRecord (stored task)', () => {
     expect(decode(TransferRecord, '{"transferProcess":1}')!.transferProcess).toBe(1);
   });
 
+  it.each<[string, (t: TransferRecord) => unknown, unknown]>([
+    ['no speed', (t) => t.speedString, '0 KB/s'],
+    ['a fractional speed below a megabyte', (t) => ((t.transferSpeed = 512.4), t.speedString), '512 KB/s'],
+    [
+      'a running download timed in milliseconds',
+      (t) => ((t.transferTime = '1767000000000'), t.timeString),
+      '1767000000000',
+    ],
+    ['no time', (t) => t.timeString, ''],
+  ])('%s: %j', (_, read, expected) => {
+    expect(read(new TransferRecord())).toBe(expected);
+  });
+
+  it('a stored task without "isResume" or "isChildFile" reads them as false', () => {
+    const back = decode(TransferRecord, '{"transferId":"1","transferStatus":3,"detail":{"name":"a.pdf"}}')!;
+    expect([back.isResume, back.detail.isChildFile, back.detail.name]).toEqual([false, false, 'a.pdf']);
+    expect(decode(TransferRecord, '{"transferId":"2"}')!.detail.isChildFile).toBe(false);
+  });
+
   it('works out the speed from millisecond samples and survives a zero interval', () => {
     const t = new TransferRecord();
     t.detail.size = 1000;
@@ -299,6 +318,33 @@ describe('account', () => {
       usedSizeString: '0 KB',
     });
     expect(decode(UserResponse, {})!.user).toBeNull();
+  });
+
+  it.each<[string, Partial<User>, number]>([
+    ['a membership ended a second ago', { vipTime: fmt(dayjs().subtract(1, 'second')), vipSize: 104857600 }, 10485760],
+    ['a contract benefit of a user without a contract', { contract: 0, contractSize: 1024 }, 10485760],
+    ['a contract benefit of a contract user', { contract: 1, contractSize: 1024 }, 10486784],
+    ['an ended contract benefit', { contract: 1, contractSize: 1024, contractTime: '2000-01-01 00:00:00' }, 10485760],
+    ['rewards on a base of its own', { baseSize: 100, rewardSize: 5 }, 105],
+  ])('total capacity with %s', (_, fields, total) => {
+    const u = Object.assign(new User(), { contractTime: fmt(dayjs().add(30, 'hour')) }, fields);
+    expect(u.totalSize).toBe(total);
+  });
+
+  it.each<[number, string, string]>([
+    [1536, '1.50 MB', '1.5 MB'],
+    [512, '512 KB', '512 KB'],
+    [1073741824, '1.00 T', '1 T'],
+  ])('%s KB in use reads %s, as a total %s', (kb, used, total) => {
+    const u = User.from({ usedSize: kb, baseSize: kb });
+    expect([u.usedSizeString, u.totalSizeString]).toEqual([used, total]);
+  });
+
+  it('an unreadable membership end counts no days and says so in the log', () => {
+    const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    expect(User.from({ vipTime: 'abc' }).vipValidDays).toBe(0);
+    expect(error).toHaveBeenCalledWith('时间[abc]转换报错:', expect.anything());
+    error.mockRestore();
   });
 
   it('writes baseSize under "totalSize" (the first member with that key) and a null balance as 0', () => {
