@@ -11,6 +11,7 @@ import {
   folderDoneList,
   offlineClearable,
   offlineClearStatuses,
+  offlineStatus,
   restartRoad,
   showsDelete,
   showsPause,
@@ -123,5 +124,16 @@ describe('offline list', () => {
     expect(offlineClearable([{ status: 0 }, { status: 2 }])).toBe(true);
     expect(offlineClearStatuses(-1)).toEqual([1, 2]);
     expect(offlineClearStatuses(2)).toEqual([2]);
+  });
+
+  it.each([
+    ['running without a task map', { status: 0, taskMap: null }, '下载中'],
+    ['running without a state', { status: 0, taskMap: { state: null } }, '下载中'],
+    ['running with its state', { status: 0, taskMap: { state: '解析中' } }, '解析中'],
+    ['finished', { status: 1, taskMap: null }, '详情'],
+    ['failed', { status: 2, taskMap: { state: '解析中' } }, '失败'],
+    ['of an unknown state', { status: 7, taskMap: null }, ''],
+  ])('a task %s shows its state text', (_, task, text) => {
+    expect(offlineStatus(task).text).toBe(text);
   });
 });
