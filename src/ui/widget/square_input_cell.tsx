@@ -1,3 +1,5 @@
+import styles from './square_input_cell.module.css';
+
 /** One square cell of a six-digit code row: the next cell to fill carries a blinking cursor. */
 export interface SquareInputCellProps {
   hasCursor: boolean;
@@ -27,7 +29,7 @@ export function SquareInputCell({ hasCursor, character, side, showCharacter, isF
         background: hasCursor ? 'var(--app-dialog-bg)' : 'transparent',
         border: hasCursor ? '1.5px solid var(--app-primary)' : undefined,
         borderStyle: hasCursor ? undefined : 'solid',
-        borderColor: hasCursor ? undefined : 'var(--app-divider)',
+        borderColor: hasCursor ? undefined : '#e0e0e0',
         borderWidth: hasCursor ? undefined : `1px ${edge(isLast)}px 1px ${edge(isFirst)}px`,
         fontSize: 22,
         fontWeight: 500,
@@ -36,13 +38,8 @@ export function SquareInputCell({ hasCursor, character, side, showCharacter, isF
     >
       {hasCursor ? (
         <span
-          className="code-cursor"
-          style={{
-            width: 1.5,
-            height: side / 2,
-            background: 'var(--app-primary)',
-            animation: 'codeBlink 1s steps(1) infinite',
-          }}
+          className={`code-cursor ${styles.cursor}`}
+          style={{ width: 1.5, height: side / 2, background: 'var(--app-primary)' }}
         />
       ) : !character ? null : showCharacter ? (
         character

@@ -169,7 +169,6 @@ export const ViewVerificationCodePage = observer(function ViewVerificationCodePa
             }}
           />
         </div>
-        <style>{'@keyframes codeBlink { 0% { opacity: 0; } 50% { opacity: 1; } }'}</style>
         <div style={{ height: 5 }} />
         <div
           style={{

@@ -106,7 +106,9 @@ function ChoiceTimeSheet({ initial, own }: { initial: ChoiceDraft; own: OwnEntry
           <div className={css.fieldRow}>
             <DateField text={d.monthText.slice(0, 7)} selected testId="choice-month" />
           </div>
-          <MonthWheel monthText={d.monthText} onChange={(monthText) => set({ monthText })} />
+          <div className={css.choiceWheel}>
+            <MonthWheel monthText={d.monthText} onChange={(monthText) => set({ monthText })} />
+          </div>
         </>
       ) : (
         <>
@@ -125,18 +127,19 @@ function ChoiceTimeSheet({ initial, own }: { initial: ChoiceDraft; own: OwnEntry
               testId="choice-end"
             />
           </div>
-          <DateWheel
-            key={d.activeField}
-            value={ymdFromText(dayText)}
-            min={b.dayMin}
-            max={b.dayMax}
-            suffixes={[s.year, s.month, s.day]}
-            testId="day-wheel"
-            onChange={(v) => set(d.activeField === 1 ? { startText: ymdText(v) } : { endText: ymdText(v) })}
-          />
+          <div className={css.choiceWheel}>
+            <DateWheel
+              key={d.activeField}
+              value={ymdFromText(dayText)}
+              min={b.dayMin}
+              max={b.dayMax}
+              suffixes={[s.year, s.month, s.day]}
+              testId="day-wheel"
+              onChange={(v) => set(d.activeField === 1 ? { startText: ymdText(v) } : { endText: ymdText(v) })}
+            />
+          </div>
         </>
       )}
-      <div style={{ height: 16 }} />
       <BlueCommitButton height={50} onTap={() => own.close(choiceOf(d))} />
       <div style={{ height: 34 }} />
     </div>

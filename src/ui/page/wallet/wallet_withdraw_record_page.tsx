@@ -43,7 +43,7 @@ export function RecordItem({ info }: { info: BaseInfo }) {
       <img src={icon} alt="" style={{ width: 36 }} />
       <span className={css.recordMain}>
         <span className={css.recordTitle}>{recordKindTitle(info.type)}</span>
-        <span className={css.smallTip}>{info.addTime ?? ''}</span>
+        <span className={css.recordTime}>{info.addTime ?? ''}</span>
       </span>
       <span className={`${css.recordSide} ${toneClass[status.tone]}`}>
         <span>
@@ -147,7 +147,7 @@ export function WalletWithdrawRecordDetailPage({ info }: { info: BaseInfo }) {
               </span>
               <span className={css.stepText}>
                 <span className={css.stepTitle}>{step.title}</span>
-                {step.time !== '' && <span className={css.smallTip}>{step.time}</span>}
+                {step.time !== '' && <span className={css.recordTime}>{step.time}</span>}
               </span>
             </li>
           ))}
