@@ -8,6 +8,7 @@ import { locator } from '@/locator';
 import { Flavor } from '@/model/flavor';
 import { OWN_AMOUNT, type RechargeInfo, type RechargeOrder } from '@/model/recharge_info';
 import { WalletStore } from '@/store/wallet_store';
+import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
@@ -15,6 +16,7 @@ import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { isPayUrlAllowed } from '@/ui/page/common/bottom/dialog_buy_rules';
 import { DialogConsultsPlay } from '@/ui/page/common/bottom/dialog_consults_play';
 import { payOrder } from '@/ui/page/common/bottom/pay_roads';
+import { WalletItemTitle } from '@/ui/page/wallet/wallet_item_title';
 import { EmptyImageView } from '@/ui/widget/empty_image_view';
 import { LoadingWidget } from '@/ui/widget/loading_widget';
 import { Logger } from '@/util/logger';
@@ -41,6 +43,8 @@ const BADGES: Record<number, string> = {
   1: 'assets/images/tab_mine/wallet/recharge_recommend.png',
   2: 'assets/images/tab_mine/wallet/recharge_discount.png',
 };
+
+const SECTION_PADDING = '18px 0 10px';
 
 const symbol = () => Flavor.china.currency?.symbol ?? '¥';
 const unit = () => Flavor.china.currency?.locate ?? '元';
@@ -71,7 +75,7 @@ function WayTiles({ ways, index, onChoose }: { ways: RechargeInfo[]; index: numb
           {w.typeImg ? <img className={css.typeImg} src={w.typeImg} alt="" /> : null}
           <span className={css.wayName}>{w.wayName ?? ''}</span>
           {w.hot != null && BADGES[w.hot] && <img className={css.badge} src={BADGES[w.hot]} alt="" />}
-          {i === index && <img className={css.check} src={SELECTED} alt="" />}
+          {i === index && <Icon icon={SELECTED} className={css.check} style={{ color: 'var(--app-primary)' }} />}
         </button>
       ))}
     </div>
@@ -138,7 +142,7 @@ const AmountPage = observer(function AmountPage({
         void pay();
       }}
     >
-      <h2 className={css.sectionTitle}>{s.rechargeAmount}</h2>
+      <WalletItemTitle title={s.rechargeAmount} padding={SECTION_PADDING} />
       {context ? (
         <p className={css.fixed}>
           <small>{symbol()}</small>
@@ -246,7 +250,7 @@ export const RechargePage = observer(function RechargePage({ args }: RouteProps<
   else
     body = (
       <div className={css.body}>
-        <h2 className={css.sectionTitle}>{s.rechargeMethod}</h2>
+        <WalletItemTitle title={s.rechargeMethod} padding={SECTION_PADDING} />
         <WayTiles ways={ways} index={selected} onChoose={setIndex} />
         {ways.map((w, i) => (
           <div key={w.wayId} hidden={i !== selected}>
