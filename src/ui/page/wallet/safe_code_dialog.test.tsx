@@ -25,6 +25,12 @@ describe('SafeCodeDialog', () => {
     const cells = screen.getAllByTestId('code-cell');
     expect(cells.map((c) => c.dataset.filled)).toEqual(['true', 'true', 'true', 'false', 'false', 'false']);
     expect(cells[0]!.textContent).toBe('');
+    // The cursor moved into cell 4 and back to 3: the cell it stands in keeps its primary-colour frame.
+    act(() => void fireEvent.change(input, { target: { value: '12' } }));
+    const cursorCell = screen.getAllByTestId('code-cell')[2]!;
+    expect([cursorCell.style.borderStyle, cursorCell.style.borderWidth]).toEqual(['solid', '1.5px']);
+    expect(cursorCell.style.borderColor).toBe('var(--app-primary)');
+    expect(cursorCell.querySelector('.code-cursor')).not.toBeNull();
     act(() => void fireEvent.change(input, { target: { value: '1357902' } }));
     act(() => void fireEvent.change(input, { target: { value: '135790' } }));
     expect(got).toEqual(['135790']);

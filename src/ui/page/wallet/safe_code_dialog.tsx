@@ -73,7 +73,16 @@ function SafeCodeDialogView({ type, fee, amountText, onCompleted, own }: Props) 
     <div
       data-testid="safe-code-dialog"
       data-dialog-label={s.safeCodeHint}
-      style={{ width: window.innerWidth > 500 ? 420 : undefined, padding: '14px 0 0', color: 'var(--app-title)' }}
+      style={{
+        width: window.innerWidth > 500 ? 420 : undefined,
+        height: 255,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        padding: '14px 0 0',
+        color: 'var(--app-title)',
+      }}
     >
       <div style={{ position: 'relative', textAlign: 'center', fontSize: 16, padding: '0 40px' }}>
         <span>{s.safeCodeHint}</span>
