@@ -128,7 +128,9 @@ export function WalletWithdrawRecordDetailPage({ info }: { info: BaseInfo }) {
     <PageFrame
       testId="withdraw-detail-page"
       backgroundColor="var(--app-main-bg)"
-      appBar={<TitleBar title={s.transactionDetails} onBack={() => DialogHelper.close()} />}
+      appBar={
+        <TitleBar title={s.transactionDetails} titleClassName={css.detailTitle} onBack={() => DialogHelper.close()} />
+      }
     >
       <div className={css.detail}>
         <ol className={css.timeline} aria-label={s.transactionDetails}>
