@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+
 import { afterEach, beforeEach, expect, test } from 'vitest';
 
 import { addShare, sharesOf } from '../../server/drive/drive';
@@ -89,6 +92,23 @@ test('copy from the detail page sheet and from the 更多 of one checked record,
   await expect.poll(() => page.getByTestId('folder-picker').count()).toBe(0);
   const pictures = d.drive.list(docs.id).find((i) => i.name === '我的图片' && i.kind === 'folder')!;
   expect(d.drive.list(pictures.id).map((i) => i.name)).toEqual(expect.arrayContaining(['风景.png', '旅行']));
+});
+
+test('保存到手机 of a checked picture saves the drive file itself and closes the sheet after 保存成功', async () => {
+  const { page } = s;
+  const picture = demoDrive(s).file('风景.png');
+  await openInFileTab(page, ['我的图片']);
+  await sheetUi.row(page, '风景.png').getByRole('checkbox').click();
+  await page.getByTestId('file-mine-choice').getByRole('button', { name: '更多' }).click();
+  await sheetUi.sheet(page).getByText('风景.png').waitFor();
+  const download = page.waitForEvent('download');
+  await sheetUi.sheetRow(page, 'saveToPhone').click();
+  const saved = await download;
+  await page.getByText('保存成功').waitFor();
+  expect(saved.suggestedFilename()).toBe('风景.png');
+  const bytes = await readFile((await saved.path())!);
+  expect(createHash('md5').update(bytes).digest('hex')).toBe(picture.md5.toLowerCase());
+  await sheetUi.sheet(page).waitFor({ state: 'detached' });
 });
 
 test('a name of spaces only is refused and nothing is sent', async () => {

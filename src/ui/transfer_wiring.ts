@@ -5,6 +5,7 @@ import { App, UploadType } from '@/constants/app';
 import { CNDService } from '@/constants/cnd_service';
 import { locator } from '@/locator';
 import { DownloadManager } from '@/plugins/download_manager';
+import { PermissionStorage } from '@/plugins/permissions/permission_storage';
 import { WeChatPayPlugin } from '@/plugins/wechat/wechat_pay_plugin';
 import { vodEnvironment, wireVodReports } from '@/startup/vod_wiring';
 import { BuyStore } from '@/store/buy_store';
@@ -19,6 +20,7 @@ import { readyCopyWriter } from '@/util/upload/picked_copy';
 import { readyMd5Worker } from '@/util/upload/start_md5_worker';
 import { readyUploadWorker, startUploadWorker } from '@/util/upload/start_upload_worker';
 
+import { screenShotDeps } from './helper/screen_shot';
 import { saveFolderPicker } from './page/common/bottom/dialog_upload_link';
 import { DownloadTipDialog, transferPageOpener } from './widget/transfer_tip';
 
@@ -111,6 +113,9 @@ export function wireTransfers(): void {
     pause: (o) => DownloadManager.pause(o),
   });
   DownloadUtil.showTip = () => DownloadTipDialog.show();
+  // A drive picture saved to the gallery: the storage right first, then the file's own download address.
+  screenShotDeps.storagePermission = () => PermissionStorage.apply();
+  screenShotDeps.downloadUrl = (fileId) => (fileId == null ? '' : DownloadUtil.url(fileId));
   // The question loads with the file openers, on first use.
   PlatformAdapter.askTextOpen = (full, name, system) => {
     void import('./page/common/bottom/file_open')

@@ -87,7 +87,7 @@ export function pictureName(fileName: string | null | undefined): string | undef
 
 /**
  * The seams of other subsystems: the storage permission (true when NOT granted) and the download
- * address of a file (empty for a guest, who is then sent to the login). The transfer code plugs in
+ * address of a file (empty for a guest, who is then sent to the login). The transfer wiring plugs in
  * `PermissionStorage.apply` and `DownloadUtil.url`.
  */
 export const screenShotDeps: {
@@ -95,7 +95,6 @@ export const screenShotDeps: {
   downloadUrl: (fileId: number | null) => Promise<string> | string;
   saveToGallery: (bytes: Uint8Array, name?: string) => Promise<Record<string, unknown> | null>;
 } = {
-  // Saving a picture needs no storage permission in the browser or on current phones.
   storagePermission: async () => false,
   downloadUrl: () => '',
   saveToGallery: async (bytes, name) => {
