@@ -255,7 +255,7 @@ export class DialogHelper {
   static simpleAlert<T = unknown>(contentHeight: number, o: SimpleAlertOptions = {}): Promise<T | null> {
     const title = o.titleWidget ?? (
       <div
-        style={{ textAlign: 'center', fontSize: 16, fontWeight: 500, color: 'var(--app-title)' }}
+        style={{ textAlign: 'center', fontSize: 15, fontWeight: 500, color: 'var(--app-title)' }}
         data-dialog-title={o.title ? '' : undefined}
       >
         {o.title ?? ''}
@@ -301,14 +301,14 @@ export class DialogHelper {
       textAlign: 'center',
       background: 'none',
       border: 'none',
-      fontSize: 15,
+      fontSize: 16,
       cursor: 'pointer',
     };
     const cancel = (
       <button
         key="cancel"
         type="button"
-        style={{ ...base, color: overlayColors.cancelText(), borderBottomLeftRadius: 10 }}
+        style={{ ...base, color: overlayColors.cancelText(), fontWeight: 500, borderBottomLeftRadius: 10 }}
         onClick={() => {
           DialogHelper.close();
           onValueChanged?.(false);
@@ -321,7 +321,7 @@ export class DialogHelper {
       <button
         key="ok"
         type="button"
-        style={{ ...base, color: overlayColors.primary, fontWeight: 500, borderBottomRightRadius: 10 }}
+        style={{ ...base, color: overlayColors.primary, borderBottomRightRadius: 10 }}
         onClick={() => {
           if (onOkChanged) {
             onOkChanged();

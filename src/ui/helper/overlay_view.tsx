@@ -45,8 +45,8 @@ function LayerContent({ layer }: { layer: OverlayLayer }): ReactNode {
             padding: '10px 20px',
             borderRadius: layer.radius ?? 40,
             background: box,
-            color: '#fff',
-            fontSize: 14,
+            color: overlayColors.boxText(),
+            fontSize: 13.5,
             lineHeight: 1.4,
             textAlign: 'center',
             wordBreak: 'break-word',
@@ -76,7 +76,9 @@ function LayerContent({ layer }: { layer: OverlayLayer }): ReactNode {
             alt=""
             style={{ height: 40, flex: 1, minHeight: 0, objectFit: 'contain' }}
           />
-          <div style={{ color: '#fff', fontSize: 14, padding: '0 10px 10px', textAlign: 'center' }}>{layer.text}</div>
+          <div style={{ color: overlayColors.boxText(), fontSize: 13.5, padding: '0 10px 10px', textAlign: 'center' }}>
+            {layer.text}
+          </div>
         </div>
       );
     case 'custom':

@@ -20,6 +20,8 @@ export function withAlpha(rgbHex: string, alpha: number): string {
 
 export const overlayColors = {
   box: () => pickTheme(withAlpha('#414655', 200), withAlpha('#2F2F32', 200)),
+  /** Toast and success texts: the theme's white (`AppUIColor.whiteColor`). */
+  boxText: () => pickTheme('#FFFFFF', '#CCCCCC'),
   alertBg: () => pickTheme('#FFFFFF', '#2A2A2D'),
   alertText: () => pickTheme('#414655', '#CCCCCC'),
   cancelText: () => pickTheme(withAlpha('#414655', 200), withAlpha('#CCCCCC', 200)),
