@@ -239,7 +239,8 @@ export class DialogHelper {
     options: { actions?: ReactNode[]; title?: ReactNode } = {},
   ): Promise<T | null> {
     const box = (
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+      // An alert is never narrower than 280 while the screen leaves room for it.
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 'min(280px, calc(100vw - 80px))' }}>
         {options.title != null && <div style={{ padding: '10px 10px 5px' }}>{options.title}</div>}
         <div style={{ padding: '5px 10px 10px' }}>{content}</div>
         {options.actions && <div style={{ display: 'flex', alignItems: 'center' }}>{options.actions}</div>}
