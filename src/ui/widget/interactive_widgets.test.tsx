@@ -201,6 +201,23 @@ describe('TabBar', () => {
     expect((container.firstChild as HTMLElement).style.height).toBe('48px');
   });
 
+  it("takes the theme's label colour over a label style's own, and the other labels at alpha 178 of it", () => {
+    const c = new TabController(2);
+    render(
+      <TabBar
+        tabs={['最近', '收藏']}
+        controller={c}
+        indicatorWeight={2}
+        indicator={{ color: new Color(0xff0982fe), width: 2 }}
+        labelStyle={{ fontSize: 16, color: new Color(0xffff0000) }}
+        unselectedLabelStyle={{ fontSize: 14 }}
+      />,
+    );
+    const colour = (name: string) => (screen.getByRole('tab', { name }).firstChild as HTMLElement).style.color;
+    expect([colour('最近'), colour('收藏')]).toEqual(['rgb(7, 107, 208)', 'rgba(7, 107, 208, 0.698)']);
+    c.dispose();
+  });
+
   it('a tap animates the controller to the tab', () => {
     vi.useFakeTimers();
     const c = new TabController(3);

@@ -147,7 +147,8 @@ export const TabBar = observer(function TabBar(props: TabBarProps) {
   const [offsets, setOffsets] = useState<number[]>([]);
   const lastIndex = useRef<number | null>(null);
 
-  const selectedColor = props.labelColor ?? labelStyle.color ?? AppTheme.light.tabBar.labelColor;
+  // A label style's own colour does not count: the colour comes from the bar or the theme's tab bar.
+  const selectedColor = props.labelColor ?? AppTheme.current.tabBar.labelColor;
   const unselectedColor = props.unselectedLabelColor ?? selectedColor.withAlpha(178);
 
   // Tab offsets after each layout: leading edges plus the strip width.
