@@ -5,4 +5,9 @@ export class ChangeUrlStore {
   constructor() {
     makeObservable(this, {}, { name: '_ChangeUrlStore' });
   }
+
+  /** Nothing to describe. */
+  toString(): string {
+    return '';
+  }
 }

@@ -178,7 +178,7 @@ export const ViewVerificationCodePage = observer(function ViewVerificationCodePa
             gap: 4,
             fontSize: 12,
             color: 'var(--app-hint)',
-            margin: '10px 0',
+            marginBottom: 10,
           }}
         >
           <img src="assets/images/icon_co_check_sel.png" alt="" style={{ width: 12, height: 12 }} />
@@ -188,7 +188,7 @@ export const ViewVerificationCodePage = observer(function ViewVerificationCodePa
           <button
             type="button"
             className={css.textButton}
-            style={{ color: 'var(--app-primary)', opacity: seconds < 1 ? 1 : 0.8 }}
+            style={{ color: 'var(--app-primary)' }}
             disabled={seconds >= 1}
             onClick={() => void resend()}
             data-testid="sms-resend"

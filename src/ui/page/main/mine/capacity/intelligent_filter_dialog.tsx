@@ -90,6 +90,11 @@ const IntelligentFilterDialog = observer(function IntelligentFilterDialog() {
 /** The duplicates filter: true when only the keep rule changed, false when the kinds changed, null when closed. */
 export const IntelligentFilter = {
   show(): Promise<boolean | null> {
-    return DialogHelper.showBottomSheet<boolean>(<IntelligentFilterDialog />, { height: 400, isDismissible: false });
+    return DialogHelper.showBottomSheet<boolean>(<IntelligentFilterDialog />, {
+      height: 400,
+      isDismissible: false,
+      // The sheet draws its own ground, for its rounded top corners.
+      backgroundColor: 'transparent',
+    });
   },
 };
