@@ -87,7 +87,7 @@ export const UserLoginPage = observer(function UserLoginPage(_props: RouteProps<
     <PageFrame testId="login-page" backgroundColor="var(--app-main-bg)" appBarHeight={55} appBar={<LoginAppBar />}>
       <div className={css.page}>
         <div className={css.decor} aria-hidden="true" />
-        <div style={{ height: Math.max(0, bandHeight - 55), flex: 'none' }} />
+        <div style={{ height: bandHeight, flex: 'none' }} />
         <h1 className={css.centerTitle}>使用账号登录</h1>
         <div className={css.scroll}>
           <LoginField
