@@ -13,7 +13,7 @@ describe('SquareInputRow', () => {
       rerender(<SquareInputRow text={text} side={40} showCharacter />);
       cells(container).forEach((cell, i) => {
         expect(cell.style.borderStyle, `cell ${i} after "${text}"`).toBe('solid');
-        expect(cell.style.borderColor).toBe(i === text.length ? 'var(--app-primary)' : '#e0e0e0');
+        expect(cell.style.borderColor).toBe(i === text.length ? 'var(--app-primary)' : 'rgb(224, 224, 224)');
       });
     }
   });
