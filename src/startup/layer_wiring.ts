@@ -2,6 +2,7 @@ import { App } from '@/constants/app';
 import { CNDService } from '@/constants/cnd_service';
 import { locator, type ServiceLocator } from '@/locator';
 import { configureDisplay } from '@/model/display';
+import { Version } from '@/model/version';
 import { dnsGet } from '@/service/http/core/dns_client';
 import { configureHttp } from '@/service/http/core/http_config';
 import { BuyStore } from '@/store/buy_store';
@@ -45,6 +46,11 @@ export function wireLowerLayers(l: ServiceLocator = locator): void {
     storage: Storage,
     toast: (text) => Toast.showText(text),
   });
+  // The running version comes from the package facts `deviceInit` stores; until then `Version` uses its fallback.
+  Version.packageFacts = () =>
+    App.appVersion != null && App.buildNumber != null
+      ? { versionName: App.appVersion, buildNumber: App.buildNumber }
+      : null;
   CNDService.configure({
     storage: Storage,
     warn: (text) => Logger.warn(text),

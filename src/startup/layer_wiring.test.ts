@@ -1,0 +1,15 @@
+import { App } from '@/constants/app';
+import { Version } from '@/model/version';
+
+describe('the running version', () => {
+  it('is the fallback until start-up stores the package facts, then those facts', () => {
+    App.appVersion = null;
+    App.buildNumber = null;
+    expect(Version.currentVersion).toMatchObject({ name: '1.0.0', code: 1, forceUpdate: 0 });
+    App.appVersion = '2.3.0';
+    App.buildNumber = '230';
+    expect(Version.currentVersion).toMatchObject({ name: '2.3.0', code: 230, forceUpdate: 0, url: null });
+    expect(Version.from({ code: 230 }).isNewVersion()).toBe(false);
+    expect(Version.from({ code: 231 }).isNewVersion()).toBe(true);
+  });
+});
