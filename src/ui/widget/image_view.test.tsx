@@ -48,6 +48,17 @@ describe('source choice', () => {
     expect(parseFloat(spinner.style.width)).toBeCloseTo(30);
   });
 
+  it('draws an asset, and its fallback, at iconSize inside the width × height box', () => {
+    const { container } = render(<ImageView path="assets/images/a.png" width={40} height={30} iconSize={20} />);
+    const box = container.firstElementChild as HTMLElement;
+    const img = imgs(container)[0]!;
+    expect([box.style.width, box.style.height]).toEqual(['40px', '30px']);
+    expect((img.parentElement as HTMLElement).style.width).toBe('20px');
+    fireEvent.error(img);
+    expect((container.querySelector('[data-fallback]') as HTMLElement).style.width).toBe('20px');
+    expect(box.style.width).toBe('40px');
+  });
+
   it('serves an absolute path as a local file, not as an asset', () => {
     const { container } = render(<ImageView path="/var/mobile/a.jpg" width={40} height={40} />);
     expect(imgs(container)[0]!.getAttribute('src')).toBe('/var/mobile/a.jpg');

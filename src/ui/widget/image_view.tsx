@@ -299,10 +299,19 @@ export const ImageView = observer(function ImageView(props: ImageViewProps) {
     );
   }
 
+  // An asset drawn at `iconSize` sits at that size inside the width × height box, placed by `alignment`.
+  if (kind !== 'network' && iconSize != null && status !== 'error') {
+    content = (
+      <span className={styles.box} style={{ width: iconSize, height: iconSize }}>
+        {content}
+      </span>
+    );
+  }
+
   const { outer, inner, border } = imageRounding(props);
   const boxStyle: CSSProperties = {
-    width: drawW,
-    height: drawH,
+    width,
+    height,
     padding: insetsCss(padding),
     ...alignmentCss(alignment ?? 'center'),
   };
