@@ -17,8 +17,8 @@ export interface CheckBoxProps {
 }
 
 /**
- * The round check box of list rows. It follows `value` from its parent (kept only until the
- * first change, rows went stale after "select all"), and a tap shows the new state at once.
+ * The check box of list rows: a filled box with a tick, or an empty outlined one. It follows `value` from its
+ * parent (kept only until the first change, rows went stale after "select all"), and a tap shows the new state.
  */
 export const CheckBox = observer(function CheckBox({ value, onChanged, size = 20, padding, ariaLabel }: CheckBoxProps) {
   const [state, setState] = useState({ prop: value, shown: value });
@@ -45,9 +45,9 @@ export const CheckBox = observer(function CheckBox({ value, onChanged, size = 20
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
         {shown ? (
           <>
-            <circle cx="12" cy="12" r="10" fill={AppTheme.primaryColor.css} />
+            <rect x="3" y="3" width="18" height="18" rx="2" fill={AppTheme.primaryColor.css} />
             <path
-              d="M7.5 12.3l3 3 6-6.3"
+              d="M6.5 12.2l3.5 3.5 7.5-7.5"
               fill="none"
               stroke="#fff"
               strokeWidth="2"
@@ -56,7 +56,7 @@ export const CheckBox = observer(function CheckBox({ value, onChanged, size = 20
             />
           </>
         ) : (
-          <circle cx="12" cy="12" r="9" fill="none" stroke={outline} strokeWidth="2" />
+          <rect x="4" y="4" width="16" height="16" rx="1.5" fill="none" stroke={outline} strokeWidth="2" />
         )}
       </svg>
     </button>

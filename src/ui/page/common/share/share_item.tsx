@@ -6,7 +6,6 @@ import type { UserRecommend } from '@/model/records/recommend_record';
 import { FileRecordStore } from '@/store/file_record_store';
 import { UserStore } from '@/store/user_store';
 import { Nav } from '@/ui/helper/nav';
-import { CheckBox } from '@/ui/widget/check_box';
 import { ImageView } from '@/ui/widget/image_view';
 import { formatter, zeroFormatter } from '@/util/format_util';
 import { shareRoute } from '@/util/share_text';
@@ -71,7 +70,21 @@ export const ShareItem = observer(function ShareItem({ share: r, check }: { shar
         </span>
       </button>
       <span className={css.check} style={{ visibility: violating ? 'hidden' : 'visible' }}>
-        {violating ? null : <CheckBox value={r.check} onChanged={check} ariaLabel={`选择 ${title}`} />}
+        {violating ? null : (
+          <button
+            type="button"
+            className={css.checkButton}
+            role="checkbox"
+            aria-checked={r.check}
+            aria-label={`选择 ${title}`}
+            onClick={check}
+          >
+            <img
+              src={r.check ? 'assets/images/icon_co_check_sel.png' : 'assets/images/icon_co_check_normal.png'}
+              alt=""
+            />
+          </button>
+        )}
       </span>
     </div>
   );
