@@ -75,14 +75,23 @@ interface Entry {
 
 const go = (path: RoutePath) => () => void Nav.to(path);
 
-function EntryButton({ entry, iconHeight }: { entry: Entry; iconHeight: number }) {
+/**
+ * One entry: the common row's icon is 23 high with its title 7 below at a fixed 11; a service's icon is 25 wide
+ * with its title 5 below, sized for elder mode like the rest of the tab.
+ */
+function EntryButton({ entry, service }: { entry: Entry; service: boolean }) {
   return (
-    <button type="button" className={css.entry} onClick={entry.tap}>
+    <button
+      type="button"
+      className={`${css.entry} ${service ? css.service : ''}`}
+      style={{ gap: pxs(service ? 5 : 7) }}
+      onClick={entry.tap}
+    >
       <span className={css.iconWrap}>
-        <img src={entry.icon} alt="" style={{ height: pxs(iconHeight) }} />
+        <img src={entry.icon} alt="" style={service ? { width: pxs(25) } : { height: pxs(23) }} />
         {entry.overlay}
       </span>
-      <span style={{ fontSize: pxs(11) }}>{entry.title}</span>
+      <span style={service ? font(11) : { fontSize: pxs(11) }}>{entry.title}</span>
     </button>
   );
 }
@@ -334,9 +343,9 @@ export const MinePage = Object.assign(
     const shrink = Math.min(offset, EXPANDED - TOOLBAR);
 
     const { common, services } = mineEntries(share, Boolean(user?.contract), dark);
-    // Column gap: the screen width / 375 × 35, through the elder-mode adjustment.
+    // Column gap: the screen width / 375 × 35, through the elder-mode adjustment (logged before it).
     const gap = 35;
-    Logger.info(`crossAxisSpacing:${gap}`);
+    Logger.info(`crossAxisSpacing:${px(gap)}`);
 
     return (
       <div className={css.page} data-testid="tab-mine">
@@ -375,12 +384,12 @@ export const MinePage = Object.assign(
           <div className={css.body}>
             <div className={`${css.box} ${css.commonRow}`}>
               {common.map((e) => (
-                <EntryButton key={e.title} entry={e} iconHeight={23} />
+                <EntryButton key={e.title} entry={e} service={false} />
               ))}
             </div>
             <div className={`${css.box} ${css.grid}`} style={{ columnGap: pxs(App.getFitElderModeFontSize(gap)) }}>
               {services.map((e) => (
-                <EntryButton key={e.title} entry={e} iconHeight={25} />
+                <EntryButton key={e.title} entry={e} service />
               ))}
             </div>
           </div>
