@@ -68,6 +68,7 @@ test('a web-client code: announced, confirmed with this account (that session is
   const b = createQrSession(s.server.state, s.url);
   await scan(b.text);
   await confirmPage().getByRole('button', { name: '取消登录' }).click();
+  await expect.poll(() => accountUi.toast(page).textContent()).toBe('成功');
   await expect.poll(async () => (await (await fetch(`${s.url}__test/qr/${b.uuid}`)).json()).status).toBe('cancelled');
   expect(
     s

@@ -36,25 +36,34 @@ async function answer(uuid: string, type: number, status: 0 | 1): Promise<void> 
 /** The confirmation of a scanned request: "确认登录"/"确认下载" or the cancel; leaving it by back cancels. */
 function ScanSuccessPage({ uuid, type, done }: { uuid: string; type: number; done: () => void }) {
   const login = type === 1;
-  const cancel = async () => {
+  // Back leaves at once and cancels on the way out, its answer unheard.
+  const back = async () => {
     done();
     await answer(uuid, type, 0).catch((e: unknown) => Logger.warn('取消扫码失败', e));
   };
-  const confirm = async () => {
+  // The two buttons wait for the answer: "成功" and the page closes; a failed confirm stays to be tried again,
+  // a failed cancel leaves without a word.
+  const reply = async (status: 0 | 1) => {
     LoadingHelper.show();
     try {
-      await answer(uuid, type, 1);
+      await answer(uuid, type, status);
       LoadingHelper.showSuccess({ text: S.current.success });
       done();
     } catch (e) {
-      LoadingHelper.showText(failureText(e));
+      if (status === 1) {
+        LoadingHelper.showText(failureText(e));
+        return;
+      }
+      Logger.warn('取消扫码失败', e);
+      LoadingHelper.hide();
+      done();
     }
   };
   return (
     <PageFrame
       testId="scan-success-page"
       backgroundColor="var(--app-main-bg)"
-      appBar={<TitleBar title={login ? S.current.scanLogin : S.current.scanDownLoad} onBack={() => void cancel()} />}
+      appBar={<TitleBar title={login ? S.current.scanLogin : S.current.scanDownLoad} onBack={() => void back()} />}
     >
       <div className={css.confirm}>
         <img className={css.confirmPicture} src="assets/images/tab_home/scan_tip.png" alt="" />
@@ -62,10 +71,10 @@ function ScanSuccessPage({ uuid, type, done }: { uuid: string; type: number; don
           {login ? S.current.name + S.current.loginConfirm : S.current.downloadConfirm}
         </h2>
         <p className={css.confirmTip}>{S.current.loginConfirmTip}</p>
-        <button type="button" className={css.confirmButton} onClick={() => void confirm()}>
+        <button type="button" className={css.confirmButton} onClick={() => void reply(1)}>
           {login ? S.current.confirmAndLogin : S.current.confirmAndDownload}
         </button>
-        <button type="button" className={css.cancelLink} onClick={() => void cancel()}>
+        <button type="button" className={css.cancelLink} onClick={() => void reply(0)}>
           {login ? S.current.cancelLogin : S.current.cancelDownload}
         </button>
       </div>
