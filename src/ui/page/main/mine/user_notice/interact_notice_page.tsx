@@ -81,14 +81,16 @@ export const InteractNoticePage = observer(function InteractNoticePage() {
   }, [list]);
 
   const items = list.items;
-  const { editing, setEditing, leaveEdit, leading, trailing, bottomBar } = useNoticeEdit(items, (ids) =>
-    store.deleteUserNotice(INTERACT, kind, ids),
+  const { editing, setEditing, leading, trailing, bottomBar } = useNoticeEdit(
+    items,
+    (ids) => store.deleteUserNotice(INTERACT, kind, ids),
+    { alertHeight: 70 },
   );
+  // A switch keeps edit mode and the marks, which stay with their entries; the kind starts again at page 1.
   const pick = (k: number) => {
     setMenu(false);
-    if (k === kind) return;
-    leaveEdit();
-    setKind(k);
+    if (k === kind) void list.refresh();
+    else setKind(k);
   };
 
   return (

@@ -117,7 +117,7 @@ export interface NoticeEdit {
 export function useNoticeEdit(
   items: readonly UserNotice[],
   deleteIds: (ids: string | null) => Promise<void>,
-  { deleteIcon = true }: { deleteIcon?: boolean } = {},
+  { deleteIcon = true, alertHeight }: { deleteIcon?: boolean; alertHeight?: number } = {},
 ): NoticeEdit {
   const [editing, setEditing] = useState(false);
   const leaveEdit = () => {
@@ -135,10 +135,10 @@ export function useNoticeEdit(
     }
   };
   const clean = async () => {
-    if (await confirmWarm(S.current.deleteAllNotice)) await remove(null);
+    if (await confirmWarm(S.current.deleteAllNotice, alertHeight)) await remove(null);
   };
   const deleteMarked = async () => {
-    if (await confirmWarm(S.current.deleteConfirmNotice)) await remove(markedIds(items));
+    if (await confirmWarm(S.current.deleteConfirmNotice, alertHeight)) await remove(markedIds(items));
   };
   return {
     editing,
