@@ -159,7 +159,7 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
           设备管理<strong style={{ fontSize: 15 }}>{`${devices.length}/${limit}`}</strong>
         </div>
         <div className={css.deviceTip}>
-          设备管理页面显示该账号所有已登录过的设备信息，建议您对陌生设备进行退出登录管理，以防信息丢失。
+          {'设备管理页面显示该账号所有已登录过的设备信息，建议您对陌生设备进行退出登录管理，以防信息丢失。 '}
         </div>
         {devices.map((d, i) => {
           const kind = deviceKind(d.devType, dark);
