@@ -266,8 +266,22 @@ test('interaction notices: a slow next page of 全部消息 stays out of 点赞;
   expect(notices().filter((n) => n.type === 3 && n.kind === 1)).toHaveLength(0);
   expect(notices().filter((n) => n.type === 3 && n.kind === 2).length).toBe(CENTER_SEED.comments + 120);
 
-  // A comment with an app route opens that page.
+  // A long press enters edit mode, and a switch of kind keeps it: the other kind's rows carry their boxes too.
   await page.getByRole('button', { name: /点赞/ }).click();
+  await page.getByRole('menuitemradio', { name: '评论' }).click();
+  const marks = page.getByRole('checkbox', { name: '选择这条消息' });
+  await page.getByTestId('notice-entry').last().getByRole('button', { name: /评论/ }).click({ delay: 700 });
+  await expect.poll(() => marks.count()).toBeGreaterThan(0);
+  await page.locator('button[aria-haspopup="menu"]').click();
+  await page.getByRole('menuitemradio', { name: '全部消息' }).click();
+  await expect.poll(() => held(page, 'interact-notice-list')).toBeGreaterThan(CENTER_SEED.comments);
+  await expect.poll(() => marks.count()).toBeGreaterThan(0);
+  expect(await page.getByRole('button', { name: '取消', exact: true }).count()).toBe(1);
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await expect.poll(() => marks.count()).toBe(0);
+
+  // A comment with an app route opens that page.
+  await page.getByRole('button', { name: /全部消息/ }).click();
   await page.getByRole('menuitemradio', { name: '评论' }).click();
   await page.getByRole('button', { name: /去会员中心看看/ }).click();
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/app/vip');
