@@ -49,14 +49,18 @@ const IntelligentFilterDialog = observer(function IntelligentFilterDialog() {
     DialogHelper.close(same);
   };
   return (
-    <div className={css.filter} data-dialog-label={S.current.fileFilter} data-testid="intelligent-filter">
+    <div
+      className={`${css.filter} ${css.repeatFilter}`}
+      data-dialog-label={S.current.fileFilter}
+      data-testid="intelligent-filter"
+    >
       <div className={css.filterHead}>
         <button type="button" className={css.textButton} aria-label="关闭" onClick={() => DialogHelper.close()}>
           <Icon icon={closeIcon} />
         </button>
         <span>{S.current.fileFilter}</span>
       </div>
-      <div>{S.current.saveCloudTime}</div>
+      <div className={css.filterHeading}>{S.current.saveCloudTime}</div>
       <div className={css.options}>
         <OptionButton
           label={S.current.clearLaterTime}
@@ -69,7 +73,7 @@ const IntelligentFilterDialog = observer(function IntelligentFilterDialog() {
           onTap={() => setPending(tapStatus(pending, KEEP_LAST))}
         />
       </div>
-      <div>{S.current.fileType}</div>
+      <div className={css.filterHeading}>{S.current.fileType}</div>
       <div className={css.options}>
         {kindOptions().map(([label, key]) => (
           <OptionButton
@@ -80,7 +84,7 @@ const IntelligentFilterDialog = observer(function IntelligentFilterDialog() {
           />
         ))}
       </div>
-      <button type="button" className={css.primaryButton} onClick={apply}>
+      <button type="button" className={`${css.primaryButton} ${css.filterApply}`} onClick={apply}>
         {S.current.filter}
       </button>
     </div>
