@@ -6,7 +6,7 @@ import { Pangle, type PangleRow } from '@/service/ad/pangle';
 import { PangleAd } from '@/service/ad/pangle_ad';
 import { PagedList } from '@/util/paged_list';
 
-import { useFeedAds } from './feed_ads';
+import { feedAdHeight, useFeedAds } from './feed_ads';
 
 class Row implements PangleRow {
   isPangle: boolean | null = null;
@@ -47,4 +47,13 @@ it.each<[string, number, number[]]>([
   firstPage = 30;
   await act(() => list.refresh());
   await waitFor(() => expect(adsAt(result.current)).toEqual([7, 15, 23]));
+});
+
+it.each<[string, number, boolean, number]>([
+  ['a friends-feed slot is 0.7 as high as it is wide', 2, true, 248.5],
+  ["a person's feed slot is 0.65 as high", 1, true, 230.75],
+  ['a slot not to be drawn takes no room', 2, false, 0],
+])('%s', (_n, pangleType, isLike, height) => {
+  // A 375 screen: the slot is 355 wide.
+  expect(feedAdHeight({ pangleType, isLike }, 375)).toBeCloseTo(height, 6);
 });

@@ -10,6 +10,7 @@ import { mergeFeedAds, nextFeedAdIds } from '@/service/ad/feed_ads';
 import { Pangle, type PangleRow } from '@/service/ad/pangle';
 import { Logger } from '@/util/logger';
 import type { PagedList } from '@/util/paged_list';
+import { CKSizeFit, DESIGN_WIDTH } from '@/util/px';
 
 /** The feed kinds of the ad rows: a person's shares and the friends feed. */
 export const PERSON_FEED_AD = 1;
@@ -54,7 +55,17 @@ export function useFeedAds<T extends PangleRow>(
   });
 }
 
+/**
+ * The height of an ad slot between feed cards: the screen less 20 wide, 0.7 of that high for a friends-feed ad
+ * (type 2), 0.65 for any other; nothing for a slot not to be drawn.
+ */
+export function feedAdHeight(row: Pick<PangleRow, 'pangleType' | 'isLike'>, screen: number): number {
+  if (!row.isLike) return 0;
+  return (screen - 20) * (row.pangleType === 2 ? 0.7 : 0.65);
+}
+
 /** The slot of a native ad between feed cards: an empty box of the ad's size while no feed ad unit is served. */
 export function FeedAdRow({ row }: { row: PangleRow }) {
-  return <div aria-hidden style={{ height: row.isLike ? 150 : 0 }} data-testid="feed-ad" data-feed-id={row.feedId} />;
+  const height = feedAdHeight(row, CKSizeFit.pxFactor * DESIGN_WIDTH);
+  return <div aria-hidden style={{ height }} data-testid="feed-ad" data-feed-id={row.feedId} />;
 }
