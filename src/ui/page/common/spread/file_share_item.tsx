@@ -395,7 +395,6 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
         <button
           type="button"
           className={css.badge}
-          style={{ top: p.marginHeight ?? 0 }}
           // One's own share is not bought: its badge only shows the price.
           disabled={isOwn(userInfo)}
           onClick={(e) => {
