@@ -1,4 +1,4 @@
-import { dragSeek, progressRatio, reportedAspectRatio, scrubTarget, speedMenuLabel } from './player_math';
+import { dragSeek, endReport, progressRatio, reportedAspectRatio, scrubTarget, speedMenuLabel } from './player_math';
 
 describe('the drag seek of the overlay', () => {
   it.each([
@@ -54,4 +54,51 @@ it.each([
   [NaN, NaN],
 ])('the embedded player reports ratio %d as %d', (ratio, reported) => {
   expect(reportedAspectRatio(ratio)).toBe(reported);
+});
+
+describe('the end report', () => {
+  it.each<[string, boolean, { atEnd: boolean; buffering: boolean }, boolean, { reported: boolean; fire: boolean }]>([
+    [
+      'the first arrival at the end fires',
+      false,
+      { atEnd: true, buffering: false },
+      true,
+      { reported: true, fire: true },
+    ],
+    [
+      'the end again, not buffering: no second report',
+      true,
+      { atEnd: true, buffering: false },
+      true,
+      { reported: true, fire: false },
+    ],
+    [
+      'the end while buffering forgets the report',
+      true,
+      { atEnd: true, buffering: true },
+      true,
+      { reported: false, fire: false },
+    ],
+    [
+      'a bar without the countdown never fires',
+      false,
+      { atEnd: true, buffering: false },
+      false,
+      { reported: false, fire: false },
+    ],
+    ['before the end nothing changes', true, { atEnd: false, buffering: true }, true, { reported: true, fire: false }],
+  ])('%s', (_n, reported, v, reports, expected) => {
+    expect(endReport(reported, v, reports)).toEqual(expected);
+  });
+
+  it('reports again after the end was seen while buffering', () => {
+    let reported = false;
+    const fired: boolean[] = [];
+    for (const buffering of [false, false, true, false]) {
+      const r = endReport(reported, { atEnd: true, buffering }, true);
+      reported = r.reported;
+      fired.push(r.fire);
+    }
+    expect(fired).toEqual([true, false, false, true]);
+  });
 });

@@ -53,3 +53,18 @@ export function dragSeek(o: {
 export function reportedAspectRatio(ratio: number): number {
   return ratio < 1.1 ? 1.1 : ratio;
 }
+
+/**
+ * The end of the video as the bar reports it: once per arrival at the end. Being at the end while buffering
+ * forgets an earlier report, so the next arrival there is reported again. `reports`: this bar announces ends.
+ */
+export function endReport(
+  reported: boolean,
+  v: { atEnd: boolean; buffering: boolean },
+  reports: boolean,
+): { reported: boolean; fire: boolean } {
+  if (!v.atEnd) return { reported, fire: false };
+  const ended = reported && !v.buffering;
+  const fire = reports && !ended && !v.buffering;
+  return { reported: fire || ended, fire };
+}

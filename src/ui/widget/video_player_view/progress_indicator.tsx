@@ -20,7 +20,7 @@ import { Time } from '@/util/time';
 
 import { ViewCountdown } from './ad_gate';
 import { playerHooks } from './player_hooks';
-import { progressRatio, scrubTarget, speedMenuLabel } from './player_math';
+import { endReport, progressRatio, scrubTarget, speedMenuLabel } from './player_math';
 import { player, videoHideChangeNotifier } from './player_state';
 import { isAutoPlay, isShowPlaylistButton } from './playlist';
 import { PlaylistView } from './playlist_view';
@@ -167,10 +167,9 @@ function useBarController(props: VideoProgressIndicatorProps) {
   useEffect(() => {
     const onChange = () => {
       const v = controller.value;
-      if (v.isCompleted && countdown && !player.gEndReported && !v.isBuffering) {
-        player.gEndReported = true;
-        Bus.fire(new MediaPlayEvent({ playId: 1, state: 'stop' }));
-      }
+      const end = endReport(player.gEndReported, { atEnd: v.isCompleted, buffering: v.isBuffering }, !!countdown);
+      player.gEndReported = end.reported;
+      if (end.fire) Bus.fire(new MediaPlayEvent({ playId: 1, state: 'stop' }));
       if (v.isCompleted) videoHideChangeNotifier.changeControl(false);
       countdown?.setPlaying(v.isPlaying);
     };
