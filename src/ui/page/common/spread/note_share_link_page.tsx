@@ -155,7 +155,10 @@ export const NoteFolderPage = observer(function NoteFolderPage({
       <RefreshList
         list={list}
         renderItem={(n) => <NoteRow entry={n} onTap={() => openEntry(n, sharer, shareId)} />}
-        emptyDataView={<EmptyImageView text={S.current.noShareFile} icon={EMPTY_MESSAGE_ICON} />}
+        // The visitor form says the share holds nothing; the app's own folder pages keep the lists' empty view.
+        emptyDataView={
+          underLinkBar ? <EmptyImageView text={S.current.noShareFile} icon={EMPTY_MESSAGE_ICON} /> : undefined
+        }
       />
     </div>
   );

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+import { configureDependencies } from '@/injectable';
+import { locator } from '@/locator';
+import { Note } from '@/model/note';
+import { NoteStore } from '@/store/note_store';
+
+import { NoteFolderPage } from './note_share_link_page';
+
+const note = (o: Partial<Note>) => Object.assign(new Note(), o);
+
+beforeEach(() => configureDependencies());
+afterEach(cleanup);
+
+it.each<[string, boolean, string]>([
+  ['the visitor form says the share holds nothing', true, '没有分享文件'],
+  ["the app's own folder page keeps the lists' empty view", false, '暂无更多数据'],
+])('an empty shared note folder: %s', async (_n, underLinkBar, text) => {
+  vi.spyOn(locator.get(NoteStore), 'getShareListByFolderId').mockResolvedValue(false);
+  render(
+    <NoteFolderPage
+      folder={note({ type: 2, folderId: 4 })}
+      sharer={null}
+      shareId={9}
+      showLeading
+      underLinkBar={underLinkBar}
+    />,
+  );
+  await screen.findByText(text);
+});
+
+it('lists what the store holds under 0 for a folder without an id, each row by its kind', async () => {
+  const notes = locator.get(NoteStore);
+  vi.spyOn(notes, 'getShareListByFolderId').mockImplementation(async (_page, folderId) => {
+    runInAction(() =>
+      notes.myShareNotesFolder.set(
+        folderId,
+        observable.array([
+          note({ type: 1, noteType: 2, noteName: '模板笔记' }),
+          note({ type: 1, noteType: 3, noteName: '网页笔记' }),
+          note({ type: 2, folderIcon: 'x/folder.png', folderName: '子目录' }),
+        ]),
+      ),
+    );
+    return false;
+  });
+  const { container } = render(
+    // jsdom lays nothing out: the list gets a fixed viewport and row height.
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+      <NoteFolderPage folder={note({ type: 2 })} sharer={null} shareId={9} showLeading />
+    </VirtuosoMockContext.Provider>,
+  );
+  await screen.findByText('子目录');
+  expect(notes.getShareListByFolderId).toHaveBeenCalledWith(1, 0, 9);
+  const icons = [...container.querySelectorAll('[data-testid=note-share-row] img')].map((i) => i.getAttribute('src'));
+  expect(icons).toEqual([
+    '/assets/images/tab_mine/note_center/template_title.png',
+    '/assets/images/tab_mine/note_center/web_title.png',
+    '/x/folder.png',
+  ]);
+});
