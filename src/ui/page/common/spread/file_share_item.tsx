@@ -193,7 +193,16 @@ const Tile = observer(function Tile({
     </span>
   ) : (
     <span className={css.thumb}>
-      <ImageView path={icon} iconId={entry.iconId ?? undefined} width={70} height={70} fit="cover" borderRadius={15} />
+      <ImageView
+        path={icon}
+        iconId={entry.iconId ?? undefined}
+        width={70}
+        height={70}
+        fit="cover"
+        borderRadius={15}
+        // A picture is shown as it is; any other kind's icon is darkened on the dark card.
+        isDarken={entry.iconId !== 16}
+      />
       {locked && entry.iconId === 16 && <span className={css.blur} />}
     </span>
   );
