@@ -51,7 +51,12 @@ export const CapacityManagePage = observer(function CapacityManagePage(_: RouteP
   const totalText = user ? user.totalSizeString : `10${S.current.sizeG}`;
   const value = total > 0 ? Math.min(used / total, 1) : 0;
   return (
-    <PageFrame testId="capacity-page" appBar={<TitleBar title={S.current.capacityManage} />}>
+    <PageFrame
+      testId="capacity-page"
+      // The entries' rounded grey ground shows on the main background, as in the clean-up sheet.
+      backgroundColor="var(--app-main-bg)"
+      appBar={<TitleBar title={S.current.capacityManage} />}
+    >
       <div style={{ overflowY: 'auto', overscrollBehavior: 'none', height: '100%' }}>
         <div className={css.card}>
           <div>{S.current.nowUsed}</div>

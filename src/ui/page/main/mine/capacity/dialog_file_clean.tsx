@@ -1,6 +1,3 @@
-import { observer } from 'mobx-react-lite';
-
-import { type Color, Colors } from '@/constants/colors';
 import { AppStyle, textStyleCss } from '@/constants/styles';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -9,12 +6,10 @@ import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
-import { pickTheme } from '@/ui/helper/theme_pick';
-import { ImageView } from '@/ui/widget/image_view';
 import { Clock } from '@/util/clock';
 
 import css from './capacity.module.css';
-import { ARROW, isMember, VIP_BADGE } from './record_check_row';
+import { isMember, LinkRow } from './record_check_row';
 
 async function ask(text: string, heading = false): Promise<boolean> {
   let ok = false;
@@ -47,41 +42,26 @@ async function emptyFolders(): Promise<void> {
   }
 }
 
-/** One entry of the sheet on the capacity page's rounded entry ground: icon, title, member mark, arrow. */
-const CleanRow = observer(function CleanRow({
-  icon,
-  title,
-  onTap,
-}: {
-  icon: string;
-  title: string;
-  onTap: () => void;
-}) {
-  // The icons are drawn white on the dark ground, in their own colours otherwise.
-  const tint = pickTheme<Color | undefined>(undefined, Colors.white);
-  return (
-    <button type="button" className={css.cleanRow} onClick={onTap}>
-      <ImageView path={icon} height={11.7} color={tint} />
-      <span className={css.cleanTitle}>{title}</span>
-      <ImageView path={VIP_BADGE} height={10} />
-      <span className={css.grow} />
-      <ImageView path={ARROW} height={8} />
-    </button>
-  );
-});
-
 function CleanSheet() {
   return (
     <div className={css.sheet} data-dialog-label="文件清理" data-testid="file-clean-sheet">
-      <CleanRow
+      <LinkRow
         icon="assets/images/tab_mine/capacity_icon_clear.png"
         title={S.current.clearFile}
+        badge
+        whiteInDark
         onTap={() => {
           DialogHelper.close();
           void Nav.to('app/capacity/file');
         }}
       />
-      <CleanRow icon="assets/images2/mine/document_icon.png" title="空文件夹处理" onTap={() => void emptyFolders()} />
+      <LinkRow
+        icon="assets/images2/mine/document_icon.png"
+        title="空文件夹处理"
+        badge
+        whiteInDark
+        onTap={() => void emptyFolders()}
+      />
     </div>
   );
 }

@@ -1,5 +1,9 @@
+import { observer } from 'mobx-react-lite';
+
+import { type Color, Colors } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { FileRecord } from '@/model/records/file_record';
+import { pickTheme } from '@/ui/helper/theme_pick';
 import { ImageView } from '@/ui/widget/image_view';
 import { Time } from '@/util/time';
 import { visibleName } from '@/util/visible_name';
@@ -90,28 +94,35 @@ export function isMember(user: { level: number | null; vipValidDays: number } | 
 export const VIP_BADGE = 'assets/images/tab_mine/capacity_icon_vip.png';
 export const ARROW = 'assets/images/icon_co_arrow.png';
 
-/** A 44-high row: icon, title, optional member badge and an arrow. */
-export function LinkRow({
+/**
+ * An entry of the capacity page and of its clean-up sheet, on the rounded entry ground: icon, title, optional member
+ * mark, arrow.
+ */
+export const LinkRow = observer(function LinkRow({
   icon,
   title,
   badge,
+  whiteInDark = false,
   onTap,
 }: {
   icon: string;
   title: string;
   badge: boolean;
+  /** Whether the icon is drawn white on the dark ground (the sheet's line icons); otherwise in its own colours. */
+  whiteInDark?: boolean;
   onTap: () => void;
 }) {
+  const tint = whiteInDark ? pickTheme<Color | undefined>(undefined, Colors.white) : undefined;
   return (
     <button type="button" className={css.linkRow} onClick={onTap}>
-      <ImageView path={icon} width={20} height={20} />
-      <span>{title}</span>
-      {badge && <ImageView path={VIP_BADGE} width={28} height={14} />}
+      <ImageView path={icon} height={11.7} color={tint} />
+      <span className={css.linkTitle}>{title}</span>
+      {badge && <ImageView path={VIP_BADGE} height={10} />}
       <span className={css.grow} />
-      <ImageView path={ARROW} width={14} height={14} />
+      <ImageView path={ARROW} height={8} />
     </button>
   );
-}
+});
 
 /** The success toast of a removal: the service's message when it says more than one character, else "成功". */
 export function replyText(msg: string | null | undefined): string {
