@@ -15,7 +15,8 @@ export type ImageSource = 'Camera' | 'Gallery';
 /** Larger pictures are refused before they are read. */
 export const MAX_IMAGE_BYTES = 15 * 1024 * 1024;
 
-const PICTURE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'bmp', 'webp', 'heic'];
+/** The picture names the forms take, in any letter case. */
+const PICTURE_EXTENSIONS = ['jpeg', 'jpg', 'gif', 'png', 'bmp'];
 
 /** The JPEG quality for a picture of `bytes`: the bigger, the harder it is squeezed. */
 export function jpegQuality(bytes: number): number {
@@ -31,8 +32,8 @@ export function jpegQuality(bytes: number): number {
 export function pictureProblem(file: { name: string; size: number } | null): string | null {
   const s = S.current;
   if (!file) return s.imageSelectWarn;
-  const ext = file.name.includes('.') ? (file.name.split('.').pop() ?? '').toLowerCase() : '';
-  if (!PICTURE_EXTENSIONS.includes(ext)) return s.imageTypeWarn;
+  const name = file.name.toLowerCase();
+  if (!PICTURE_EXTENSIONS.some((ext) => name.endsWith(`.${ext}`))) return s.imageTypeWarn;
   if (file.size === 0) return s.fileUploadTip;
   if (file.size > MAX_IMAGE_BYTES) return s.imageSizeWarn;
   return null;
@@ -61,7 +62,10 @@ async function toJpeg(file: File): Promise<Blob | null> {
  * (type image/jpeg), or null after its own toast (nothing picked, not a picture, empty, over 15 MB) or a refusal.
  */
 export async function getImageCompress(source: ImageSource): Promise<Blob | null> {
-  if (source === 'Camera' ? await PermissionCamera.apply() : await PermissionStorage.apply()) return null;
+  if (source === 'Camera' ? await PermissionCamera.apply() : await PermissionStorage.apply()) {
+    Logger.info(`Get ${source} permission fail!`);
+    return null;
+  }
   const file = await pickOneFile(source === 'Camera' ? ['jpg', 'jpeg', 'png'] : PICTURE_EXTENSIONS, {
     capture: source === 'Camera',
   });
@@ -72,7 +76,11 @@ export async function getImageCompress(source: ImageSource): Promise<Blob | null
   }
   try {
     const jpeg = await toJpeg(file);
-    if (jpeg && jpeg.size > 0) return jpeg;
+    if (jpeg && jpeg.size > 0) {
+      Logger.info(`压缩前：${Math.floor(file.size / 1024)}KB`);
+      Logger.info(`压缩后：${Math.floor(jpeg.size / 1024)}KB`);
+      return jpeg;
+    }
   } catch (e) {
     Logger.warn('图片压缩失败', e);
   }
