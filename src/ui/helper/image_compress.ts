@@ -15,8 +15,8 @@ export type ImageSource = 'Camera' | 'Gallery';
 /** Larger pictures are refused before they are read. */
 export const MAX_IMAGE_BYTES = 15 * 1024 * 1024;
 
-/** The picture names the forms take, in any letter case. */
-const PICTURE_EXTENSIONS = ['jpeg', 'jpg', 'gif', 'png', 'bmp'];
+/** The picture names the forms take, in any letter case (phones' galleries hand over WebP and HEIC too). */
+const PICTURE_EXTENSIONS = ['jpeg', 'jpg', 'gif', 'png', 'bmp', 'webp', 'heic'];
 
 /** The JPEG quality for a picture of `bytes`: the bigger, the harder it is squeezed. */
 export function jpegQuality(bytes: number): number {
