@@ -52,6 +52,12 @@ describe('discovery', () => {
     // 12345 likes read "1w" with a raised "+".
     const likes = detail.getByRole('button', { name: /^点赞/ });
     await expect(likes.innerText()).resolves.toMatch(/1w\s*\+/);
+    // The four counters of the plain bar share its width equally.
+    const cells = await detail
+      .getByRole('button', { name: /^(下载量|评论数|评星|点赞)/ })
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    expect(cells).toHaveLength(4);
+    for (const w of cells) expect(w).toBeCloseTo(375 / 4, 0);
     await likes.click();
     await discoverUi.toast(page).getByText('点赞成功').waitFor();
     const { drive: sharerDrive } = sharerOf(s, DISCOVER_SEED.sharer);

@@ -370,7 +370,7 @@ const Counters = observer(function Counters({ c, fileType }: { c: ShareCtx; file
     ShareFileDetailCommentList.show(c.record, c.recommend, c.userInfo, () => undefined);
   };
   const row = (
-    <div className={css.counters} style={{ borderTop: 'none' }}>
+    <div className={css.counters} style={{ borderTop: 'none', width: '100%' }}>
       {items.map((it) => (
         <button
           key={it.kind}
