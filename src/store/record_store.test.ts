@@ -1,3 +1,4 @@
+import { getDebugName } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '@/locator';
@@ -32,6 +33,15 @@ beforeEach(() => {
     () => feeds as RecordFeeds,
   );
   vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+});
+
+describe('observable names', () => {
+  it.each<[string, () => object]>([
+    ['_RecordStore.followTotal', () => store.followTotal],
+    ['_RecordStore.feedbackDetails', () => store.feedbackDetails],
+  ])('%s', (name, target) => {
+    expect(getDebugName(target())).toBe(name);
+  });
 });
 
 describe('follow lists', () => {

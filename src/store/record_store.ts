@@ -52,12 +52,15 @@ export class RecordStore implements PerUserState {
     { pageSize: FOLLOW_PAGE_SIZE },
   );
   /** The total the service reported with the latest page of each list type. */
-  readonly followTotal = observable.map<number, number>();
+  readonly followTotal = observable.map<number, number>([], { name: '_RecordStore.followTotal' });
   readonly feedbackRecords = new PagedList<FeedbackRecord>((page) => this.service.getFeedbackRecords(page), {
     name: '_RecordStore.feedbackRecords',
     pageSize: FOLLOW_PAGE_SIZE,
   });
-  readonly feedbackDetails = observable.map<number, FeedbackDetail | null>([], { deep: false });
+  readonly feedbackDetails = observable.map<number, FeedbackDetail | null>([], {
+    deep: false,
+    name: '_RecordStore.feedbackDetails',
+  });
   /**
    * The follow state the service answered to this user's latest change, by target user. Rows of lists loaded
    * before the change (the user search, say) read it, so a follow from the person card shows everywhere.
