@@ -9,6 +9,7 @@ import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { MarqueeText } from '@/ui/widget/marquee_text';
 import { SystemUi } from '@/ui/widget/video_player_view/system_ui';
 import { ViewAdNotice } from '@/ui/widget/video_player_view/view_ad_notice';
 import { Clock } from '@/util/clock';
@@ -44,15 +45,6 @@ function PadButton(props: { label: string; icon: string; className: string | und
     >
       <Icon icon={props.icon} />
     </button>
-  );
-}
-
-/** Title on one line; a long one scrolls by. */
-function MarqueeText({ text }: { text: string }) {
-  return (
-    <div className={[css.marquee, text.length > 22 ? css.long : ''].join(' ')} data-testid="cast-title">
-      <span>{text}</span>
-    </div>
   );
 }
 
@@ -217,7 +209,9 @@ export function DLNARemoteControlPage(props: DLNARemoteControlPageProps) {
             {device ? '换设备' : '选设备'}
           </button>
         </div>
-        <MarqueeText text={rc.curMediaInfo.title || '未知文件名'} />
+        <div className={css.marquee} data-testid="cast-title">
+          <MarqueeText title={rc.curMediaInfo.title || '未知文件名'} />
+        </div>
       </div>
       <div className={css.tools}>
         <button
