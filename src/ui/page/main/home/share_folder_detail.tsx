@@ -125,7 +125,11 @@ export const ShareFolderDetailPage = observer(function ShareFolderDetailPage(p: 
   const appBar = (
     <div className={detailCss.appBar}>
       <Leading />
-      <button type="button" className={detailCss.titleBlock} onClick={() => openPersonCard(p.userInfo)}>
+      <button
+        type="button"
+        className={`${detailCss.titleBlock} ${css.centredTitle}`}
+        onClick={() => openPersonCard(p.userInfo)}
+      >
         <Avatar size={33} userInfo={p.userInfo} disableTap />
         <span className={detailCss.titleTexts}>
           <span className={detailCss.userName}>{visibleName(p.userInfo.userName ?? '')}</span>
