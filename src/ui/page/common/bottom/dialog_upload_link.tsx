@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 
 import { type OfflineSource, runBtUpload } from '@/adapter/mobile_file_adapter';
 import { App } from '@/constants/app';
@@ -136,15 +136,17 @@ const LinkDialog = observer(function LinkDialog({ link, dialog }: { link: TextEd
           {target.segments.length > 0 && ' >'}
         </button>
         <div className={css.segments} ref={row}>
+          {/* The ">" stands outside each name's 100 px, so a cut name keeps its separator. */}
           {target.segments.map((name, i) => (
-            <button key={`${i}-${name}`} type="button" className={css.segment} onClick={() => choose(i)}>
-              {name}
-              {i < target.segments.length - 1 ? ' >' : ''}
-            </button>
+            <Fragment key={`${i}-${name}`}>
+              <button type="button" className={css.segment} onClick={() => choose(i)}>
+                {name}
+              </button>
+              {i < target.segments.length - 1 ? <span className={css.separator}>&gt;</span> : null}
+            </Fragment>
           ))}
         </div>
       </div>
-      <div style={{ height: 10 }} />
       <div className={css.linkButtons}>
         {App.isIOS ? (
           <button type="button" className={css.linkButton} onClick={() => dialog.close()}>

@@ -97,7 +97,7 @@ const PickerRow = observer(function PickerRow({
     >
       <ImageView
         path={folder.folderIcon || 'assets/images/tab_file/icon/folder.png'}
-        iconId={1}
+        iconId={folder.iconId ?? 1}
         width={35}
         height={35}
       />
