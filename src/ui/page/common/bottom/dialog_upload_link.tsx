@@ -147,6 +147,8 @@ const LinkDialog = observer(function LinkDialog({ link, dialog }: { link: TextEd
           ))}
         </div>
       </div>
+      {/* Room below the target line's 44 px tap area, which reaches past its text. */}
+      <div style={{ height: 10 }} />
       <div className={css.linkButtons}>
         {App.isIOS ? (
           <button type="button" className={css.linkButton} onClick={() => dialog.close()}>
