@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { Bus } from '@/service/bus/bus';
@@ -14,7 +14,7 @@ import { player } from './player_state';
 import type { PlayerBar } from './progress_indicator';
 import { SystemUi } from './system_ui';
 import { useControllerValue } from './use_controller_value';
-import type { VideoPlayerController } from './video_controller';
+import { VideoPlayerController } from './video_controller';
 import { VideoPicture } from './video_picture';
 import css from './video_player_view.module.css';
 import { ViewAdNotice } from './view_ad_notice';
@@ -25,6 +25,9 @@ export function fitOrientation(aspectRatio: number): void {
   if (aspectRatio > 1 && !landscape) void SystemUi.allowLandscape();
   else if (aspectRatio <= 1 && landscape) void SystemUi.allowPortrait();
 }
+
+/** Stands in between the two change events; never initialised, so its address is never opened. */
+const WAITING_ADDRESS = 'https://placeholder.invalid/next-item.mp4';
 
 export function CannotPreview() {
   return (
@@ -54,21 +57,29 @@ export function FullScreenAppVideoPage({
   adNotice?: { shown: () => boolean; clear: () => void } | null;
 }) {
   const [controller, setController] = useState<VideoPlayerController>(initial);
-  /** Between the two change events: an empty picture under the loading layer, the controls staying. */
-  const [waiting, setWaiting] = useState(false);
+  /**
+   * Between the two change events the page shows a placeholder: an empty picture under the loading layer, with
+   * controls that drive nothing (the player has already released the previous item's controller).
+   */
+  const placeholder = useRef<VideoPlayerController | null>(null);
   const [isUnsupported, setUnsupported] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const value = useControllerValue(controller);
 
   useEffect(() => {
     const t = Clock.setTimeout(() => void SystemUi.lightStatusBar(), 500);
+    const dropPlaceholder = () => {
+      void placeholder.current?.dispose();
+      placeholder.current = null;
+    };
     const will = Bus.on(FullScreenWillChangeVideoEvent, () => {
       LoadingHelper.show();
-      setWaiting(true);
+      dropPlaceholder();
+      placeholder.current = new VideoPlayerController(WAITING_ADDRESS, 'network');
+      setController(placeholder.current);
     });
     const change = Bus.on(FullScreenChangeVideoEvent, (e) => {
       LoadingHelper.hide();
-      setWaiting(false);
       const next = e.controller as VideoPlayerController | null;
       if (!next) {
         setUnsupported(true);
@@ -76,12 +87,16 @@ export function FullScreenAppVideoPage({
       }
       setUnsupported(false);
       setController(next);
+      dropPlaceholder();
       if (!player.gNeedShowAd) fitOrientation(next.value.aspectRatio);
     });
     // A host that loads its next item itself hands over the new controller.
     const reload = Bus.on(VideoReloadEvent, (e) => {
       const next = e.controller as VideoPlayerController | null;
-      if (next) setController(next);
+      if (next) {
+        setController(next);
+        dropPlaceholder();
+      }
     });
     // The browser left full screen by itself (Esc, the system gesture): leave the page with it.
     let wasFull = document.fullscreenElement != null;
@@ -97,6 +112,7 @@ export function FullScreenAppVideoPage({
       change.cancel();
       reload.cancel();
       document.removeEventListener('fullscreenchange', onFullscreen);
+      dropPlaceholder();
       player.gIsFullScreen = false;
       void SystemUi.allowPortrait();
       SystemUi.exitFullscreen();
@@ -140,11 +156,7 @@ export function FullScreenAppVideoPage({
   return (
     <div className={css.fullPage} data-testid="full-screen-page">
       <div className={wide ? css.bottomCenter : css.center}>
-        {isUnsupported ? (
-          <CannotPreview />
-        ) : waiting ? null : (
-          <VideoPicture controller={controller} aspectRatio={value.aspectRatio} />
-        )}
+        {isUnsupported ? <CannotPreview /> : <VideoPicture controller={controller} aspectRatio={value.aspectRatio} />}
       </div>
       <ControlsOverlay controller={controller} isFullScreen fileId={null} bar={bar} />
     </div>
