@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
+import { AppColors } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { ActivityStore } from '@/store/activity_store';
@@ -158,7 +159,11 @@ export const SignApplicationPage = observer(function SignApplicationPage(_: Rout
                 {agreed ? (
                   <img src="assets/images/icon_co_check_sel.png" alt="" />
                 ) : (
-                  <Icon icon="assets/images/icon_co_check_normal.png" size={12} style={{ color: 'var(--app-hint)' }} />
+                  <Icon
+                    icon="assets/images/icon_co_check_normal.png"
+                    size={12}
+                    style={{ color: AppColors.newInputTipColor.css }}
+                  />
                 )}
                 {s.readAndAgree}
               </button>
