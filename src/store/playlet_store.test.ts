@@ -1,3 +1,4 @@
+import { getDebugName } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '@/locator';
@@ -118,6 +119,25 @@ describe('PlayletStore against the stand-in', () => {
 });
 
 describe('PlayletStore rules', () => {
+  it('reports each field under its store name', () => {
+    const cells: [string, object, string?][] = [
+      ['_PlayletStore.playletTypeList', store.playletTypeList],
+      ['_PlayletStore.playletList', store.playletList.lists],
+      ['_PlayletStore.playletMoreList', store.playletMoreList.lists],
+      ['_PlayletStore.playletPurchaseList', store.playletPurchaseList.lists],
+      ['_PlayletStore.currentType', store, 'currentType'],
+      ['_PlayletStore.playletHistory', store.playletHistory],
+      ['_PlayletStore.listShowModel', store, 'listShowModel'],
+      ['_PlayletStore.currentPlayletItem', store, 'currentPlayletItem'],
+      ['_PlayletStore.isCloseFloatWindow', store, 'isCloseFloatWindow'],
+      ['_PlayletStore.openList', store, 'openList'],
+      ['_PlayletStore.followList', store, 'followList'],
+    ];
+    expect(cells.map(([, target, field]) => (field ? getDebugName(target, field) : getDebugName(target)))).toEqual(
+      cells.map(([name]) => name),
+    );
+  });
+
   it.each([
     ['20 min 59 s keeps the held cover', 20 * 60_000 + 59_000, 'old'],
     ['21 min takes the new cover', 21 * 60_000, 'new'],

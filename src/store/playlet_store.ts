@@ -46,7 +46,7 @@ function carryCovers(held: readonly PlayletItem[], fresh: readonly PlayletItem[]
  */
 export class PlayletStore implements PerUserState {
   /** Fetched once, then served from here; refilled in place. */
-  readonly playletTypeList = observable.array<PlayletType>([], { deep: false });
+  readonly playletTypeList = observable.array<PlayletType>([], { deep: false, name: '_PlayletStore.playletTypeList' });
   /** The drama grid of each category, by `PlayletType.typeId`. */
   readonly playletList = new KeyedLists<number, PlayletItem, null>(
     '_PlayletStore.playletList',
@@ -68,7 +68,10 @@ export class PlayletStore implements PerUserState {
   );
   currentType: PlayletType | null = null;
   /** Nothing fills it; sign-out empties it. */
-  readonly playletHistory = observable.map<PlayletItem, number>([], { deep: false });
+  readonly playletHistory = observable.map<PlayletItem, number>([], {
+    deep: false,
+    name: '_PlayletStore.playletHistory',
+  });
   listShowModel = 1;
   /** The drama last opened on the detail page, its `playId` at the episode being watched. */
   currentPlayletItem: PlayletItem | null = null;
