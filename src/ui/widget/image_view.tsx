@@ -197,6 +197,52 @@ function Picture({ src, fit, width, height, tint, darken, alt, hidden, onLoad, o
 }
 
 /** The general picture view: app assets, local files and network pictures, with spinner and fallbacks. */
+/** The box an image is drawn in: size, padding and alignment, rounded and bordered when asked, with the video badge. */
+function ImageFrame({ props, status, children }: { props: ImageViewProps; status: Status; children: ReactNode }) {
+  const { width, height, padding, margin, alignment, borderRadius, backgroundColor, iconId, className, onClick } =
+    props;
+  const { outer, inner, border } = imageRounding(props);
+  const boxStyle: CSSProperties = {
+    width,
+    height,
+    padding: insetsCss(padding),
+    ...alignmentCss(alignment ?? 'center'),
+  };
+  const badge = iconId === 6 ? <PlayBadge size={(width ?? 0) * 0.5} /> : null;
+
+  if (borderRadius == null) {
+    return (
+      <span
+        className={`${styles.box} ${className ?? ''}`}
+        style={{ ...boxStyle, margin: insetsCss(margin) }}
+        onClick={onClick}
+        data-status={status}
+      >
+        {children}
+        {badge}
+      </span>
+    );
+  }
+  return (
+    <span
+      className={`${styles.frame} ${className ?? ''}`}
+      style={{
+        margin: insetsCss(margin),
+        borderRadius: outer,
+        backgroundColor: backgroundColor?.css,
+        border: border ? `${border.width}px solid ${border.color.css}` : undefined,
+      }}
+      onClick={onClick}
+      data-status={status}
+    >
+      <span className={styles.box} style={{ ...boxStyle, borderRadius: inner, overflow: 'hidden' }}>
+        {children}
+      </span>
+      {badge}
+    </span>
+  );
+}
+
 export const ImageView = observer(function ImageView(props: ImageViewProps) {
   const {
     path,
@@ -204,11 +250,6 @@ export const ImageView = observer(function ImageView(props: ImageViewProps) {
     height,
     iconSize,
     fit = 'cover',
-    borderRadius,
-    backgroundColor,
-    padding,
-    margin,
-    alignment,
     color,
     isDarken = false,
     iconId,
@@ -216,8 +257,6 @@ export const ImageView = observer(function ImageView(props: ImageViewProps) {
     errorWidget,
     gaplessPlayback = false,
     alt = '',
-    className,
-    onClick,
   } = props;
   const dark = isDarkMode();
   const darken = dark && isDarken;
@@ -308,45 +347,10 @@ export const ImageView = observer(function ImageView(props: ImageViewProps) {
     );
   }
 
-  const { outer, inner, border } = imageRounding(props);
-  const boxStyle: CSSProperties = {
-    width,
-    height,
-    padding: insetsCss(padding),
-    ...alignmentCss(alignment ?? 'center'),
-  };
-  const badge = iconId === 6 ? <PlayBadge size={(width ?? 0) * 0.5} /> : null;
-
-  if (borderRadius == null) {
-    return (
-      <span
-        className={`${styles.box} ${className ?? ''}`}
-        style={{ ...boxStyle, margin: insetsCss(margin) }}
-        onClick={onClick}
-        data-status={status}
-      >
-        {content}
-        {badge}
-      </span>
-    );
-  }
   return (
-    <span
-      className={`${styles.frame} ${className ?? ''}`}
-      style={{
-        margin: insetsCss(margin),
-        borderRadius: outer,
-        backgroundColor: backgroundColor?.css,
-        border: border ? `${border.width}px solid ${border.color.css}` : undefined,
-      }}
-      onClick={onClick}
-      data-status={status}
-    >
-      <span className={styles.box} style={{ ...boxStyle, borderRadius: inner, overflow: 'hidden' }}>
-        {content}
-      </span>
-      {badge}
-    </span>
+    <ImageFrame props={props} status={status}>
+      {content}
+    </ImageFrame>
   );
 });
 

@@ -41,6 +41,30 @@ async function openRules(): Promise<void> {
  * 签约申请: the campaign's benefits, the signing agreement and one button that follows the application: apply,
  * in review, rejected (apply again, with the review note) or approved (to the earnings). Guests see it too.
  */
+/** "我已阅读并同意" with its tick and the signing agreement's link. */
+function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
+  const s = S.current;
+  return (
+    <div className={css.agreement}>
+      <button type="button" role="checkbox" aria-checked={agreed} className={css.tick} onClick={onToggle}>
+        {agreed ? (
+          <img src="assets/images/icon_co_check_sel.png" alt="" />
+        ) : (
+          <Icon
+            icon="assets/images/icon_co_check_normal.png"
+            size={12}
+            style={{ color: AppColors.newInputTipColor.css }}
+          />
+        )}
+        {s.readAndAgree}
+      </button>
+      <button type="button" className={css.link} onClick={() => void showProtocolDetail(SIGNING_AGREEMENT)}>
+        《{s.developerSigningTermsAgreement}》
+      </button>
+    </div>
+  );
+}
+
 export const SignApplicationPage = observer(function SignApplicationPage(_: RouteProps) {
   const s = S.current;
   const activities = locator.get(ActivityStore);
@@ -148,29 +172,7 @@ export const SignApplicationPage = observer(function SignApplicationPage(_: Rout
                 <span>{view.note.text}</span>
               </div>
             )}
-            <div className={css.agreement}>
-              <button
-                type="button"
-                role="checkbox"
-                aria-checked={agreed}
-                className={css.tick}
-                onClick={() => setAgreed(!agreed)}
-              >
-                {agreed ? (
-                  <img src="assets/images/icon_co_check_sel.png" alt="" />
-                ) : (
-                  <Icon
-                    icon="assets/images/icon_co_check_normal.png"
-                    size={12}
-                    style={{ color: AppColors.newInputTipColor.css }}
-                  />
-                )}
-                {s.readAndAgree}
-              </button>
-              <button type="button" className={css.link} onClick={() => void showProtocolDetail(SIGNING_AGREEMENT)}>
-                《{s.developerSigningTermsAgreement}》
-              </button>
-            </div>
+            <AgreementRow agreed={agreed} onToggle={() => setAgreed(!agreed)} />
           </div>
         </div>
       </div>
