@@ -40,7 +40,6 @@ function DeleteAllTick({ label, onChanged }: { label: string; onChanged: (v: boo
     <label className={css.tickRow}>
       <CheckBox
         value={ticked}
-        size={16}
         ariaLabel={label}
         onChanged={(v) => {
           setTicked(v);
