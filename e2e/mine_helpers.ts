@@ -20,4 +20,5 @@ export const mineUi = {
   account: (page: Page) => page.getByTestId('mine-account'),
   usage: (page: Page) => page.getByTestId('mine-usage'),
   openVip: (page: Page) => page.getByTestId('mine-open-vip'),
+  vipCard: (page: Page) => page.getByTestId('mine-vip-card'),
 };

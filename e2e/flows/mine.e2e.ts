@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
 import { accountUi } from '../account_helpers';
@@ -8,6 +9,25 @@ import { shellUi } from '../shell_helpers';
 const USER = 1000;
 const s = appForFile();
 
+/** Pure white pixels in the strip between the screen's left edge and the membership card, over the card's height. */
+async function whitePixelsBesideVipCard(page: Page): Promise<number> {
+  const card = (await mineUi.vipCard(page).boundingBox())!;
+  const png = await page.screenshot({ clip: { x: 0, y: card.y, width: card.x, height: card.height } });
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let white = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] === 255 && data[i + 1] === 255 && data[i + 2] === 255) white++;
+    return white;
+  }, png.toString('base64'));
+}
+
 test('a guest sees the guest card and the first paid offer; signed-in features lead to the login page', async () => {
   const { page } = s;
   await openMine(s);
@@ -17,6 +37,8 @@ test('a guest sees the guest card and the first paid offer; signed-in features l
   await expect.poll(() => mineUi.openVip(page).textContent()).toBe('开通会员￥19.9/月已优惠￥10.1');
   await expect.poll(() => page.getByText('尊享 5 TB空间·批量下载·离线下载').isVisible()).toBe(true);
   await s.screenshot('mine_guest');
+  // The header's picture reaches down beside the whole membership card: no bare white shows at its sides.
+  await expect.poll(() => whitePixelsBesideVipCard(page)).toBe(0);
 
   await page.getByRole('button', { name: '回收站' }).click();
   await accountUi.loginPage(page).waitFor({ timeout: 10000 });
