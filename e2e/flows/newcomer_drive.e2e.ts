@@ -57,9 +57,10 @@ describe('the drive as a newcomer meets it', () => {
     await fileUi.check(page, '音乐').click();
     await bar.getByRole('button', { name: '移动' }).click();
     const picker = fileUi.picker(page);
-    await picker.getByText('选择移动位置 · 云文件').waitFor();
+    await picker.getByRole('heading', { name: '请选择移动位置', exact: true }).waitFor();
     await fileUi.pickerRow(page, '文档').click();
-    await fileUi.picker(page).getByText('选择移动位置 · 文档').waitFor();
+    await expect.poll(() => page.getByTestId('folder-picker').count()).toBe(2);
+    await fileUi.picker(page).getByRole('heading', { name: '请选择移动位置', exact: true }).waitFor();
   });
 
   it('a reload reopens the folder page at once over the tabs, without the splash', async () => {

@@ -73,11 +73,12 @@ describe('folder pickers', () => {
   it.each([
     ['move', () => ViewMove.show({ fileIds: '3', folderIds: '', isSearchPage: false }), '请选择移动位置'],
     ['save', () => FolderSave.show({ targetId: 77, targetType: 1 }), '请选择保存位置'],
-  ])('every %s level names the folder it lists in its title', async (_kind, open, title) => {
-    mount();
+  ])('every %s level is titled with the operation alone', async (_kind, open, title) => {
+    const { nav } = mount();
     await act(async () => void open());
-    expect(await screen.findByText(`${title} · 云文件`)).toBeTruthy();
+    expect((await screen.findByRole('heading')).textContent).toBe(title);
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: /文档/ })));
-    expect(await screen.findByText(`${title} · 文档`)).toBeTruthy();
+    expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'FolderPicker', 'FolderPicker']);
+    expect((await screen.findByRole('heading')).textContent).toBe(title);
   });
 });

@@ -132,13 +132,7 @@ export const FolderPickerPage = observer(function FolderPickerPage({
   return (
     <PageFrame
       testId="folder-picker"
-      appBar={
-        // The title says where the level is: the cloud drive's root, or the folder opened.
-        <TitleBar
-          title={`${kind.title} · ${targetName || S.current.cloudFile}`}
-          className={kind.saveLook ? css.saveTitle : undefined}
-        />
-      }
+      appBar={<TitleBar title={kind.title} className={kind.saveLook ? css.saveTitle : undefined} />}
       bottomBar={
         <div className={css.bottom}>
           <button
@@ -179,7 +173,7 @@ export interface MoveTarget {
   isCopyFile?: boolean;
   /** The folder the first level lists (0: the root). */
   targetId?: number;
-  /** Its name, for the level's title (none: the root). */
+  /** Its name (none: the root). */
   targetName?: string;
 }
 
@@ -212,7 +206,7 @@ export interface SaveTarget {
   folderId?: number;
   /** Opened from the file function sheet: a successful save closes that sheet too. */
   isFunction?: boolean;
-  /** Name of the folder the level lists, for its title (none: the root). */
+  /** Name of the folder the level lists (none: the root). */
   levelName?: string;
 }
 
