@@ -5,6 +5,7 @@ import { decode, MappingError, type ModelClass } from '@/util/json_mapper';
 import { Logger } from '@/util/logger';
 
 import type { QueryParams, QueryValue } from './query_string';
+import { dropNullRecords } from './record_lists';
 import { RequestError } from './request_error';
 
 /** Uploads move whole files, so they get longer than the 30 s of other requests; they report progress meanwhile. */
@@ -268,6 +269,7 @@ export abstract class ApiClient {
         throw decodeFailure(spec, data, e);
       }
       if (!reply) throw decodeFailure(spec, data, new MappingError('返回内容为空'));
+      dropNullRecords(spec.reply, reply);
       return reply;
     };
     return Object.assign(call, { spec }) as unknown as EndpointCall<Q, B, R, E>;
