@@ -2,6 +2,7 @@ import { gatePath, Nav } from './helper/nav';
 import { navigatorKey } from './navigator/navigator_key';
 import { firstParam } from './navigator/route_matcher';
 import { appRouter } from './navigator/router';
+import { openReportPath } from './page/common/spread/view_share_pages';
 import { createRouter, routeTable } from './routes';
 
 describe('route table', () => {
@@ -17,6 +18,9 @@ describe('route table', () => {
     ['s/abc12', 's/:id', { id: 'abc12' }],
     ['app/withdraw/2', 'app/withdraw/:type', { type: '2' }],
     ['r/15/Tom', 'r/:id/:name', { id: '15', name: 'Tom' }],
+    // A person without a name: the empty last segment is the name.
+    ['r/15/', 'r/:id/:name', { id: '15', name: '' }],
+    ['#/r/0/?x=1', 'r/:id/:name', { id: '0', name: '' }],
     ['#/u/Zx9', 'u/:id', { id: 'Zx9' }],
     ['/n/q1?code=ab12', 'n/:id', { id: 'q1', code: 'ab12' }],
     ['app/account/phone/set', 'app/account/phone/set', {}],
@@ -26,7 +30,19 @@ describe('route table', () => {
     for (const [k, v] of Object.entries(params)) expect(firstParam(m!.params, k)).toBe(v);
   });
 
-  it.each(['s', 's/a/b', 'nothing/here', ''])('%s matches no route', (path) => {
+  it.each([
+    ['Tom', 'Tom'],
+    ['', ''],
+    [null, ''],
+    ['a/b c', 'a/b c'],
+  ])('the report address of a person named %j opens the report page with the name %j', (userName, name) => {
+    const m = appRouter.match(openReportPath({ id: 15, userName }));
+    expect(m?.pattern).toBe('r/:id/:name');
+    expect(firstParam(m!.params, 'id')).toBe('15');
+    expect(firstParam(m!.params, 'name')).toBe(name);
+  });
+
+  it.each(['s', 's/a/b', 'nothing/here', '', 'r/15'])('%s matches no route', (path) => {
     expect(appRouter.match(path)).toBeNull();
   });
 });

@@ -7,12 +7,14 @@ export interface RouteMatch<H> {
   handler: H;
 }
 
-function splitPath(path: string): { segments: string[]; query: string } {
+function splitPath(path: string): { segments: string[]; query: string; trailingEmpty: boolean } {
   const q = path.indexOf('?');
   const bare = q < 0 ? path : path.slice(0, q);
   const query = q < 0 ? '' : path.slice(q + 1);
   const segments = bare.split('/').filter((s) => s !== '');
-  return { segments, query };
+  // "r/15/" is "r/15/" + an empty name: the last segment is there, only empty.
+  const trailingEmpty = segments.length > 0 && bare.endsWith('/');
+  return { segments, query, trailingEmpty };
 }
 
 function safeDecode(text: string): string {
@@ -47,8 +49,17 @@ export class RouteMatcher<H> {
     return this.routes.map((r) => r.pattern);
   }
 
+  /**
+   * The route serving `path`. A path ending in "/" is tried as it stands first and then with an empty last
+   * segment, which only a ":name" segment takes (an address built with an empty value, "r/15/" for a person
+   * without a name).
+   */
   match(path: string): RouteMatch<H> | null {
-    const { segments, query } = splitPath(normalizePath(path));
+    const { segments, query, trailingEmpty } = splitPath(normalizePath(path));
+    return this.matchSegments(segments, query) ?? (trailingEmpty ? this.matchSegments([...segments, ''], query) : null);
+  }
+
+  private matchSegments(segments: readonly string[], query: string): RouteMatch<H> | null {
     for (const route of this.routes) {
       if (route.segments.length !== segments.length) continue;
       const params: RouteParams = {};
