@@ -69,8 +69,9 @@ export class TransferRecord {
   isOutTask: boolean | null = false;
 
   /**
-   * The last progress sample (epoch ms and fraction). Kept apart from `transferTime`, which holds time texts only,
-   * so a running download's speed is worked out from milliseconds. Never stored.
+   * The last progress sample (epoch ms and fraction) of `sampleProgress`. Kept apart from `transferTime`: that
+   * field holds a time text once the task is done, while a download runs the store keeps the epoch ms of its
+   * last speed sample there (as text) and works the speed out in whole seconds. Never stored.
    */
   private sampleAt: number | null = null;
   private sampleProcess = 0;
