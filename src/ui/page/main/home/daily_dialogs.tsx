@@ -43,7 +43,8 @@ export const DialogScore = {
             key={label}
             type="button"
             className={css.dialogChoice}
-            style={{ color: i < 2 ? '#0982FE' : '#C4C4C4' }}
+            // The theme's blue and hint grey: both keep 4.5:1 on the dialog, in either theme.
+            style={i < 2 ? undefined : { color: 'var(--app-hint)' }}
             onClick={() => void choose(i + 1)}
           >
             {label}
