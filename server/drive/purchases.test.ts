@@ -48,6 +48,17 @@ const listed = async (viewerId: number, token: string | null = s.state.issueToke
       await fetch(`${s.url}/ws/recommend/list?shareId=${paid.shareId}&userId=${viewerId}&appToken=${token ?? ''}`)
     ).json()) as Json
   ).list[0];
+/** The bytes a picture address serves, or its status when it refuses. */
+const served = async (url: string): Promise<Buffer | number> => {
+  const r = await fetch(url);
+  return r.ok ? Buffer.from(await r.arrayBuffer()) : r.status;
+};
+/** Whether `got` is a small preview of the picture `of`: a PNG of at most 32 a side, never the picture's bytes. */
+const isPreview = (got: Buffer | number, of: Buffer): boolean =>
+  typeof got !== 'number' &&
+  !got.equals(of) &&
+  got.subarray(1, 4).toString('latin1') === 'PNG' &&
+  Math.max(got.readUInt32BE(16), got.readUInt32BE(20)) <= 32;
 const draw = async (token: string): Promise<Json> =>
   (await fetch(`${s.url}/app/blind/box?type=0&appToken=${token}`)).json();
 
@@ -66,7 +77,9 @@ describe('a paid share until it is bought', () => {
     ).toBe(false);
     const shown = await listed(buyer.id);
     expect(shown).toMatchObject({ amt: 9.9, isBuy: 0 });
-    expect(shown.fileList[0].fileIcon).toBeNull();
+    // Its thumbnail is there to be drawn blurred, as a preview of a few pixels.
+    const picture = getDrive(s.state, paid.ownerId).file(fileId)!.data;
+    expect(isPreview(await served(shown.fileList[0].fileIcon), picture)).toBe(true);
     expect((await draw(buyer.token)).map ?? null).toBeNull();
     // The owner always reaches their own share.
     expect(await bytes(paid.ownerId)).toBe(200);
@@ -96,9 +109,13 @@ describe('a paid share until it is bought', () => {
     const shown = await listed(buyer.id);
     expect(shown.isBuy).toBe(1);
     // The buyer's id in the query opens nothing to a guest or to another account: the token decides.
-    for (const token of [null, s.state.issueToken(s.state.findUserByPhone(DEMO_PHONE_2)!.id)])
-      expect(await listed(buyer.id, token)).toMatchObject({ isBuy: 0, fileList: [{ fileIcon: null }] });
-    expect(shown.fileList[0].fileIcon).toMatch(/\/ws\/file\/icon\//);
+    const picture = getDrive(s.state, paid.ownerId).file(fileId)!.data;
+    for (const token of [null, s.state.issueToken(s.state.findUserByPhone(DEMO_PHONE_2)!.id)]) {
+      const other = await listed(buyer.id, token);
+      expect(other.isBuy).toBe(0);
+      expect(isPreview(await served(other.fileList[0].fileIcon), picture)).toBe(true);
+    }
+    expect(await served(shown.fileList[0].fileIcon)).toEqual(picture);
     expect((await draw(buyer.token)).map?.shareId).toBe(paid.shareId);
     expect((await save(buyer.token)).code).toBe(200);
   });
@@ -128,26 +145,34 @@ describe('a paid folder share lists its pictures', () => {
     return { owner, share, picture, list };
   };
 
-  it('without thumbnails to a guest or an account that has not bought it, and the picture route serves none', async () => {
+  it('with small previews only to a guest or an account that has not bought it, the picture once bought', async () => {
     const { owner, share, picture, list } = paidFolder();
-    for (const token of [null, buyer.token]) expect((await list(token))[0]).toMatchObject({ fileIcon: null });
-    // An address handed out while the share was free stops opening the picture once a price locks the account out.
+    for (const token of [null, buyer.token])
+      expect(isPreview(await served((await list(token))[0]!.fileIcon), picture.data)).toBe(true);
+    // An address handed out while the share was free serves only the preview once a price locks the account out.
     share.amt = 0;
     const [guestIcon, buyerIcon] = [(await list(null))[0]!.fileIcon, (await list(buyer.token))[0]!.fileIcon];
     expect(guestIcon).toMatch(/\/ws\/file\/icon\/\d+\?for=0&/);
-    expect((await fetch(guestIcon)).status).toBe(200);
+    expect(await served(guestIcon)).toEqual(picture.data);
     share.amt = 5;
-    for (const icon of [guestIcon, buyerIcon]) expect((await fetch(icon)).status).toBe(403);
+    for (const icon of [guestIcon, buyerIcon]) expect(isPreview(await served(icon), picture.data)).toBe(true);
     // The owner's own list keeps its thumbnail.
     const ownIcon = (await list(s.state.issueToken(owner.userId)))[0]!.fileIcon as string;
-    expect(Buffer.from(await (await fetch(ownIcon)).arrayBuffer())).toEqual(picture.data);
+    expect(await served(ownIcon)).toEqual(picture.data);
 
     markShareBought(s.state, buyer.id, share.shareId);
-    expect((await fetch(buyerIcon)).status).toBe(200);
+    expect(await served(buyerIcon)).toEqual(picture.data);
     const bought = (await list(buyer.token))[0]!.fileIcon as string;
-    expect((await fetch(bought)).status).toBe(200);
-    // The buyer's address names the buyer: a guest's answer is still without one.
-    expect((await list(null))[0]).toMatchObject({ fileIcon: null });
-    expect((await fetch(bought.replace(`for=${buyer.id}`, 'for=0'))).status).toBe(404);
+    expect(await served(bought)).toEqual(picture.data);
+    // The buyer's address names the buyer: a guest still gets the preview only.
+    expect(isPreview(await served((await list(null))[0]!.fileIcon), picture.data)).toBe(true);
+    expect(await served(bought.replace(`for=${buyer.id}`, 'for=0'))).toBe(404);
+  });
+
+  it('without a thumbnail to a locked account when no preview can be made of the picture', async () => {
+    const { owner, picture, list } = paidFolder();
+    picture.data = Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...new Array(40).fill(0)]);
+    expect((await list(buyer.token))[0]).toMatchObject({ fileIcon: null });
+    expect((await list(s.state.issueToken(owner.userId)))[0]!.fileIcon).toMatch(/\/ws\/file\/icon\//);
   });
 });

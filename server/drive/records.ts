@@ -1,6 +1,7 @@
 /** Drive items, shares and comments in the service's JSON shapes, and the paging and order of its lists. */
 import { signPicture } from '../lib/picture_sign';
 import { ServiceSign as Sign } from '../lib/sign';
+import { smallPreview } from '../lib/small_preview';
 import type { DemoUser, ServerState } from '../state';
 import {
   type Comment,
@@ -35,6 +36,18 @@ export function fileIconUrl(state: ServerState, origin: string, f: DriveFile, vi
   return `${origin}${signPicture(state, `/ws/file/icon/${f.id}${viewer === undefined ? '' : `?for=${viewer}`}`)}`;
 }
 
+const previews = new WeakMap<Buffer, Buffer | null>();
+
+/**
+ * The thumbnail a price-locked account gets of a picture: a few pixels a side, enough for the app to draw it blurred
+ * and never the picture itself; null when none can be made (the listing then gives no thumbnail).
+ */
+export function lockedPreview(f: DriveFile): Buffer | null {
+  if (f.iconId !== 16) return null;
+  if (!previews.has(f.data)) previews.set(f.data, smallPreview(f.data));
+  return previews.get(f.data) ?? null;
+}
+
 /**
  * Whether a live paid share that account `viewerId` (0 a guest) has not bought holds the file, and no live share open
  * to that account holds it too: its bytes (a download, a thumbnail) are then not for that account.
@@ -56,11 +69,10 @@ export function lockedByPrice(state: ServerState, fileId: number, viewerId: numb
 export interface RecordContext {
   state: ServerState;
   origin: string;
-  /**
-   * The account a share's listing is for (0 a guest), absent in the owner's own lists: its thumbnails name it, and
-   * null when a price keeps the share's bytes from it.
-   */
-  viewer?: number | null;
+  /** The account a share's listing is for (0 a guest), absent in the owner's own lists: its thumbnails name it. */
+  viewer?: number;
+  /** A price keeps the share's bytes from that account: its pictures get only their small previews. */
+  locked?: boolean;
 }
 
 export function fileJson(ctx: RecordContext, d: Drive, f: DriveFile): Record<string, unknown> {
@@ -71,7 +83,7 @@ export function fileJson(ctx: RecordContext, d: Drive, f: DriveFile): Record<str
     fileName: f.name,
     fileDesc: f.desc,
     iconId: f.iconId,
-    fileIcon: ctx.viewer === null ? null : fileIconUrl(ctx.state, ctx.origin, f, ctx.viewer),
+    fileIcon: ctx.locked && !lockedPreview(f) ? null : fileIconUrl(ctx.state, ctx.origin, f, ctx.viewer),
     fileSize: sizeKb(f.size),
     fileUrl: null,
     folderId: f.folderId,
@@ -182,10 +194,10 @@ export function shareItems(state: ServerState, s: Share): { drive: Drive; items:
 }
 
 /** How a share's items are listed to account `userId` (null a guest): pictures of a paid share it has not bought
- * without thumbnails. */
+ * with their small previews only. */
 export function sharedListing(ctx: RecordContext, s: Share, userId: number | null): RecordContext {
-  if (userId != null && userId === s.ownerId) return { ...ctx, viewer: undefined };
-  return { ...ctx, viewer: shareOpenTo(ctx.state, s, userId) ? (userId ?? 0) : null };
+  if (userId != null && userId === s.ownerId) return { ...ctx, viewer: undefined, locked: false };
+  return { ...ctx, viewer: userId ?? 0, locked: !shareOpenTo(ctx.state, s, userId) };
 }
 
 export function shareJson(

@@ -4,7 +4,7 @@ import type { RouteContext } from '../app';
 import { addComment, commentsOf, DriveError, fileById, folderById, getDrive, sharesOf } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { shareOpenTo } from '../drive/purchases';
-import { lockedByPrice, shareItems } from '../drive/records';
+import { lockedByPrice, lockedPreview, shareItems } from '../drive/records';
 import { canOpen, spentBy, type Visitor, visitorOf } from '../drive/share_access';
 import { fail, ok } from '../envelope';
 import { pictureMaxAge, pictureSignOk } from '../lib/picture_sign';
@@ -369,10 +369,16 @@ function recordActionRoutes(ctx: RouteContext): void {
     const signed = Number.isSafeInteger(id) && pictureSignOk(state, path, req.query);
     const found = signed ? fileById(state, id) : undefined;
     if (!found || found.file.iconId !== 16) return reply.status(404).send(fail('文件不存在'));
-    if (viewer != null && viewer !== found.drive.userId && lockedByPrice(state, id, viewer))
-      return reply.status(403).send(fail(PAID_SHARE_LOCKED));
+    const maxAge = `private, max-age=${pictureMaxAge(req.query)}`;
+    if (viewer != null && viewer !== found.drive.userId && lockedByPrice(state, id, viewer)) {
+      // Locked out by a price: a preview of a few pixels for the blurred thumbnail, never the picture.
+      const preview = lockedPreview(found.file);
+      return preview
+        ? sendPicture(reply, 'image/png', preview, maxAge)
+        : reply.status(403).send(fail(PAID_SHARE_LOCKED));
+    }
     // Bytes that merely carry a picture's name must not run as a page: `nosniff` and the pictures' policy.
-    return sendPicture(reply, found.file.mime, found.file.data, `private, max-age=${pictureMaxAge(req.query)}`);
+    return sendPicture(reply, found.file.mime, found.file.data, maxAge);
   });
 }
 
