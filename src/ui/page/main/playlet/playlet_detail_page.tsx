@@ -30,7 +30,7 @@ import { PLAYLET_DETAIL_ROUTE, type PlayletLink } from './playlet_address';
 import { addressOf } from './playlet_early';
 import { PlayletPlayer } from './playlet_player';
 import { PlayletPurchase } from './playlet_purchase';
-import { episodeGroups, episodeTitle, isLockedEpisode } from './playlet_rules';
+import { episodeGroups, episodeTitle, isBoughtEpisode, isLockedEpisode } from './playlet_rules';
 
 const IMG = 'assets/images/tab_playlet/';
 /** The playlet speed bar has "2.0" (the drive's has 3.0). */
@@ -150,7 +150,7 @@ async function openFullScreenPicker(player: PlayletPlayer): Promise<void> {
   const sheet = new OwnEntry();
   const source = pickerSource(player, (info) => {
     const entry = player.list?.find((e) => e.playId === info.playId);
-    sheet.close(entry ? !isLockedEpisode(entry.isBuy) : false);
+    sheet.close(entry ? isBoughtEpisode(entry.isBuy) : false);
     if (entry) player.selectInFullScreen(entry);
   });
   const result = await sheet.open(() =>
@@ -199,14 +199,7 @@ const VideoArea = observer(function VideoArea({
   if (player.showAdNotice) {
     centre = (
       <ViewAdNotice
-        onContinue={() => {
-          if (!player.currentItem || isLockedEpisode(player.currentItem.isBuy)) {
-            void purchase.gotoBuy();
-            return;
-          }
-          player.setAdNotice(false);
-          if (c?.value.isInitialized) void c.play();
-        }}
+        onContinue={() => player.continueAfterAd()}
         onOpenMember={() => void Nav.to('app/vip', { arguments: 'fromPlaylet', transition: 'iosSlide' })}
       />
     );

@@ -178,6 +178,24 @@ describe('PlayletPlayer', () => {
     expect(FakeController.live.size).toBe(0);
   });
 
+  it.each([
+    [1, 'plays on', false],
+    [0, 'opens the purchase sheet', true],
+    [null, 'opens the purchase sheet', true],
+    [2, 'opens the purchase sheet', true],
+  ])('继续播放 on the ad notice with isBuy %s %s', async (isBuy, _what, buys) => {
+    const p = open(1);
+    p.setAdNotice(true);
+    await p.getPlayList();
+    await vi.waitFor(() => expect(p.videoReady).toBe(true));
+    expect(current(p)?.value.isPlaying).toBe(false);
+    p.currentItem!.isBuy = isBuy;
+    p.continueAfterAd();
+    expect(ui.gotoBuy).toHaveBeenCalledTimes(buys ? 1 : 0);
+    expect(p.showAdNotice).toBe(buys);
+    expect(current(p)?.value.isPlaying).toBe(!buys);
+  });
+
   it('ignores a second tap within 600 ms, on any cell', async () => {
     const p = open(1);
     await p.getPlayList();

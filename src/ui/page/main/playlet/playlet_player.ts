@@ -18,7 +18,7 @@ import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 
 import { takeEarlyAddress, takeEarlyList } from './playlet_early';
-import { isLockedEpisode, isPlayableAddress, nextIndex, startIndex } from './playlet_rules';
+import { isBoughtEpisode, isLockedEpisode, isPlayableAddress, nextIndex, startIndex } from './playlet_rules';
 
 /** A second tap on an episode cell within this time is ignored. */
 export const TAP_GUARD_MS = 600;
@@ -138,6 +138,17 @@ export class PlayletPlayer {
     this.showAdNotice = shown;
   }
 
+  /** 继续播放 of the ad notice: a bought episode plays on, any other opens the purchase sheet. */
+  continueAfterAd(): void {
+    if (!this.currentItem || !isBoughtEpisode(this.currentItem.isBuy)) {
+      this.ui.gotoBuy();
+      return;
+    }
+    this.setAdNotice(false);
+    const c = this.controller;
+    if (c?.value.isInitialized) void c.play();
+  }
+
   /** Loads the episodes; false (the list kept) when the request fails. */
   async getContentList(): Promise<boolean> {
     const videoId = this.item.videoId;
@@ -188,7 +199,7 @@ export class PlayletPlayer {
     this.store.setCurrentPlayletItem(this.item);
     this.item.playId = this.playId;
     this.store.setIsCloseFloatWindow(false);
-    if (this.currentItem && !isLockedEpisode(this.currentItem.isBuy)) void this.getPlayURL();
+    if (this.currentItem && isBoughtEpisode(this.currentItem.isBuy)) void this.getPlayURL();
     else {
       this.isLoading = false;
       this.ui.alertBuy();
@@ -199,7 +210,7 @@ export class PlayletPlayer {
   private speed = 1;
 
   get isCurrentLocked(): boolean {
-    return this.currentItem != null && isLockedEpisode(this.currentItem.isBuy);
+    return this.currentItem != null && !isBoughtEpisode(this.currentItem.isBuy);
   }
 
   /** Releases the controller on show now (its element leaves the page). */
@@ -306,7 +317,7 @@ export class PlayletPlayer {
     if (next == null) return Promise.resolve(null);
     const entry = this.list![next]!;
     this.choose(entry, next);
-    if (!isLockedEpisode(entry.isBuy)) return this.getPlayURL().then(() => true);
+    if (isBoughtEpisode(entry.isBuy)) return this.getPlayURL().then(() => true);
     this.lockedNow();
     return Promise.resolve(false);
   }
@@ -424,7 +435,7 @@ export class PlayletPlayer {
   /** After a payment: the list again, and the current episode when it is now unlocked. */
   async reload(): Promise<boolean> {
     const loaded = await this.getContentList();
-    if (loaded && this.currentItem && !isLockedEpisode(this.currentItem.isBuy)) void this.getPlayURL();
+    if (loaded && this.currentItem && isBoughtEpisode(this.currentItem.isBuy)) void this.getPlayURL();
     return loaded;
   }
 
@@ -436,7 +447,7 @@ export class PlayletPlayer {
       this.setAdNotice(false);
       void this.getContentList().then((ok) => {
         if (!ok || !this.list?.length) return;
-        if (this.currentItem && !isLockedEpisode(this.currentItem.isBuy)) void this.getPlayURL();
+        if (this.currentItem && isBoughtEpisode(this.currentItem.isBuy)) void this.getPlayURL();
         else this.ui.alertBuy();
       });
     }

@@ -43,6 +43,9 @@ export function priceText(amount: number | null | undefined): string {
 /** Episode `isBuy`: 0 or absent is locked. */
 export const isLockedEpisode = (isBuy: number | null | undefined): boolean => isBuy == null || isBuy === 0;
 
+/** Episode `isBuy` 1: bought or free. Playing, the prompt and 继续播放 ask for exactly 1. */
+export const isBoughtEpisode = (isBuy: number | null | undefined): boolean => isBuy === 1;
+
 /** Where playback starts: the drama's episode when the list holds it, else the first episode. */
 export function startIndex(playIds: readonly number[], playId: number): number {
   const i = playIds.indexOf(playId);
