@@ -26,10 +26,10 @@ export function pictureAddress(url: string | null | undefined): string | null {
   return null;
 }
 
-function BlobPicture({ blob, alt }: { blob: Blob; alt: string }) {
+function BlobPicture({ blob, alt, stretch }: { blob: Blob; alt: string; stretch: boolean }) {
   const src = useMemo(() => URL.createObjectURL(blob), [blob]);
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
-  return <img className={css.picture} src={src} alt={alt} />;
+  return <img className={css.picture} src={src} alt={alt} style={stretch ? { objectFit: 'fill' } : undefined} />;
 }
 
 /** Opens the source sheet and answers one picture's bytes, or null. */
@@ -55,6 +55,7 @@ export function PictureTiles({
   tile = 80,
   radius = 8,
   addIconWidth = 25,
+  stretch = false,
 }: {
   slots: readonly PictureSlot[];
   max?: number;
@@ -66,6 +67,8 @@ export function PictureTiles({
   tile?: number;
   radius?: number;
   addIconWidth?: number;
+  /** A picked picture is stretched over its tile instead of cropped to fill it. */
+  stretch?: boolean;
 }) {
   const filled = slots.filter((p) => p != null).length;
   const box = { width: tile, height: tile, borderRadius: radius };
@@ -80,7 +83,7 @@ export function PictureTiles({
             {typeof p === 'string' ? (
               <ImageView path={address ?? ''} width={tile} height={tile} fit="cover" borderRadius={radius} alt={alt} />
             ) : (
-              <BlobPicture blob={p} alt={alt} />
+              <BlobPicture blob={p} alt={alt} stretch={stretch} />
             )}
             <button type="button" className={css.remove} aria-label={`删除${alt}`} onClick={() => onRemove(i)}>
               <ImageView path="assets/images/icon_input_close.png" width={20} height={20} />

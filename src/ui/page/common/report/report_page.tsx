@@ -193,6 +193,7 @@ export const ReportPage = observer(function ReportPage({ target }: { target: Rep
                 {reason.length}/{MAX_REASON}
               </div>
               <PictureTiles
+                stretch
                 slots={images}
                 onAdd={() => void add()}
                 onRemove={(i) => setImages((list) => list.filter((_p, j) => j !== i))}

@@ -138,6 +138,7 @@ export const FeedbackPage = observer(function FeedbackPage(_: RouteProps) {
           </span>
         </div>
         <PictureTiles
+          stretch
           slots={images}
           max={MAX_IMAGES}
           onAdd={() => void add()}
