@@ -66,9 +66,11 @@ describe('function sheet entries', () => {
   it.each<[string, number | null, { pinned: boolean; ownerOnly: boolean }]>([
     ['pinned and owner only', 7, { pinned: true, ownerOnly: true }],
     ['a share without settings', 8, { pinned: false, ownerOnly: false }],
-    ['no share', null, { pinned: false, ownerOnly: false }],
+    // Without a share the visibility reads the entry of id 0, the pin never.
+    ['no share', null, { pinned: false, ownerOnly: true }],
   ])('share settings: %s', (_n, shareId, expected) => {
     const list = [
+      { shareId: 0, top: 2, permission: 2 },
       { shareId: 7, top: 2, permission: 2 },
       { shareId: 9, top: 1, permission: 1 },
     ];

@@ -83,5 +83,6 @@ export function shareSettings(
   shareId: number | null | undefined,
 ): { pinned: boolean; ownerOnly: boolean } {
   const own = list.find((p) => p.shareId === (shareId ?? 0));
-  return { pinned: own?.top === 2, ownerOnly: own?.permission === 2 };
+  // Without a share nothing is pinned; its visibility reads the entry of id 0.
+  return { pinned: shareId != null && own?.top === 2, ownerOnly: own?.permission === 2 };
 }
