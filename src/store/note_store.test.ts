@@ -83,6 +83,19 @@ describe('note tree lists', () => {
     expect(held).toHaveLength(110);
   });
 
+  it('a later page asked before any page 1 creates the folder\u2019s list and appends to it', async () => {
+    const book = noteBook(s.state, USER);
+    book.folders.set(7, { folderId: 7, folderName: 'f', folderDesc: '', parentId: 0, updTime: '2026-01-01 00:00:00' });
+    seedNotes(112, 7);
+    expect(store.notesOf(7)).toBeUndefined();
+    expect(await store.getMyNotesList(2, { folderId: 7 })).toBe(true);
+    expect(last().query).toContain('offset=2&limit=110&folderId=7');
+    expect(store.notesOf(7)).toHaveLength(2);
+    // Page 1 then replaces what page 2 put there.
+    expect(await store.getMyNotesList(1, { folderId: 7 })).toBe(true);
+    expect(store.notesOf(7)).toHaveLength(110);
+  });
+
   it('a late page 1 cannot wipe a newer reload of the same folder', async () => {
     const book = noteBook(s.state, USER);
     book.folders.set(7, { folderId: 7, folderName: 'f', folderDesc: '', parentId: 0, updTime: '2026-01-01 00:00:00' });

@@ -410,10 +410,16 @@ export class NoteStore implements PerUserState {
     return `myNotesMaps: ${String(this.myNotesMaps)}${members.map(([k, v]) => `,\n${k}: ${String(v)}`).join('')}\n    `;
   }
 
-  /** One request of a paged list as a bool of more pages; a failure rejects with its message. */
+  /**
+   * One request of the page asked for, as a bool of more pages: page 1 replaces the list, any later page is
+   * appended (also before a page 1, which creates the list). A failure rejects with the request's own error.
+   */
   private static async answer<T>(list: PagedList<T>, page: number): Promise<boolean> {
-    const outcome: PageOutcome = page <= 1 ? await list.refresh() : await list.loadMore();
-    if (outcome === 'failed') throw new Error(list.error?.message || '加载失败');
+    const outcome: PageOutcome = await list.load(page);
+    if (outcome === 'failed') {
+      const cause = list.error?.cause;
+      throw cause instanceof Error ? cause : new Error(list.error?.message || '加载失败');
+    }
     return outcome !== 'end' && list.more;
   }
 
