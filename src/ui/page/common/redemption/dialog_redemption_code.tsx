@@ -80,7 +80,7 @@ function CodeDialog({ onConfirm, onCancel }: { onConfirm: (code: string) => void
 /** The redemption-code dialog, the alert frame it is built on, and closing the top one. */
 export const DialogRedemptionCode = {
   /**
-   * The code dialog. The request runs under a loading layer, and the dialog closes when the answer is in:
+   * The code dialog. A confirmed code is sent and the dialog closes without waiting for the answer:
    * `onSuccess` gets the name of what was granted, `onError` the failure's text (a fallback when it has none).
    */
   show(onSuccess: (codeName: string) => void, onError: (message: string) => void): Promise<unknown> {
@@ -90,16 +90,14 @@ export const DialogRedemptionCode = {
         LoadingHelper.showText(S.current.redemptionCode + S.current.notEmpty);
         return;
       }
-      LoadingHelper.show();
+      const answer = locator.get(BuyService).exchangeCode(code);
+      // The dialog goes at once; the result speaks for itself when it comes.
+      own.close();
       try {
-        const { codeName: name } = await locator.get(BuyService).exchangeCode(code);
-        LoadingHelper.hide();
-        own.close();
+        const { codeName: name } = await answer;
         onSuccess(name);
       } catch (e) {
         Logger.warn('兑换失败', e);
-        LoadingHelper.hide();
-        own.close();
         onError(failureText(e));
       }
     };
