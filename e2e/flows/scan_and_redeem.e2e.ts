@@ -172,9 +172,14 @@ test('redemption: a valid code shows "兑换成功" with its name; again shows "
   await dialog.getByLabel('请输入兑换码').fill('QUILLO 2026\nVIP兑换');
   await expect.poll(() => dialog.getByLabel('请输入兑换码').inputValue()).toBe('QUILLO2026VIP');
   await s.screenshot('redeem_dialog_light');
+  // The answer is held back: the code dialog is gone before it arrives.
+  s.server.state.faults.set('/app/exchange/code', { code: 0, msg: '', delayMs: 1500, pass: true });
   await dialog.getByRole('button', { name: '确认兑换' }).click();
+  await dialog.waitFor({ state: 'detached' });
   const ok = page.getByRole('dialog', { name: '兑换成功' });
+  expect(await ok.count()).toBe(0);
   await ok.getByText('恭喜您成功兑换 7天黄金会员 已自动发放至账号内').waitFor();
+  s.server.state.faults.delete('/app/exchange/code');
   await s.screenshot('redeem_success_light');
   await ok.getByRole('button', { name: '继续兑换' }).click();
   await dialog.getByLabel('请输入兑换码').fill('QUILLO2026VIP');

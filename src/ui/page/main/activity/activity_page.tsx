@@ -115,7 +115,8 @@ export const ActivityPage = observer(function ActivityPage() {
   );
 });
 
-const NewbieTaskPage = observer(function NewbieTaskPage({ close }: { close: () => void }) {
+/** Reads the campaigns once when drawn; it does not follow later changes of the list. */
+function NewbieTaskPage({ close }: { close: () => void }) {
   const content = locator.get(ActivityStore).activityOf(3)?.content ?? '';
   return (
     <div className={css.newbie} data-dialog-label="新手任务">
@@ -137,7 +138,7 @@ const NewbieTaskPage = observer(function NewbieTaskPage({ close }: { close: () =
       </div>
     </div>
   );
-});
+}
 
 /** The newbie-task introduction, full screen over the activity centre. */
 export const DiaTask = {
