@@ -44,7 +44,7 @@ function NoteRow({ entry, onTap }: { entry: Note; onTap: (() => void) | null }) 
         <ImageView path={icon} width={33} height={33} />
       </span>
       <span className={css.rowText}>
-        <span className={css.rowName} style={{ fontWeight: 600, maxWidth: 'calc(var(--app-width, 100vw) * 0.65)' }}>
+        <span className={css.rowName} style={{ fontWeight: 700, maxWidth: 'calc(var(--app-width, 100vw) * 0.65)' }}>
           {(isNote(entry) ? entry.noteName : entry.folderName) ?? ''}
         </span>
         <span className={css.rowSub} style={{ fontSize: 9, maxWidth: 'calc(var(--app-width, 100vw) * 0.65)' }}>

@@ -24,7 +24,7 @@ function ReleaseRow({ version }: { version: Note }) {
       <button type="button" className={css.rowMain} onClick={open}>
         <img className={css.icon} src={noteTypeIcon(version.noteType)} alt="" />
         <span className={css.rowText} style={{ maxWidth: 'calc(var(--app-width, 100vw) * 0.65)' }}>
-          <span className={css.rowTitle}>{version.noteName ?? ''}</span>
+          <span className={`${css.rowTitle} ${css.rowTitleBold}`}>{version.noteName ?? ''}</span>
           <span className={css.rowTime}>{Time.showTime(version.releaseTime)}</span>
         </span>
       </button>

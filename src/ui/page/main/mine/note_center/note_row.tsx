@@ -55,7 +55,7 @@ export const NoteRow = observer(function NoteRow({
           <img className={css.icon} src={noteTypeIcon(entry.noteType)} alt="" />
         )}
         <span className={css.rowText} style={{ maxWidth: `calc(var(--app-width, 100vw) * ${nameWidth})` }}>
-          <span className={css.rowTitle}>{visibleName(name)}</span>
+          <span className={`${css.rowTitle} ${css.rowTitleBold}`}>{visibleName(name)}</span>
           <span className={css.rowTime} style={{ maxWidth: 'calc(var(--app-width, 100vw) * 0.65)' }}>
             {entry.updTimeString}
           </span>

@@ -70,7 +70,7 @@ export class MyNoteNoteAdd {
     });
     void DialogHelper.simpleAlert(70, {
       titleWidget: (
-        <div data-dialog-title style={{ textAlign: 'center', fontSize: 16, fontWeight: 600 }}>
+        <div data-dialog-title style={{ textAlign: 'center', fontSize: 16, fontWeight: 400 }}>
           新建笔记
         </div>
       ),
@@ -110,7 +110,7 @@ export class MyNoteFolderAdd {
     });
     const done = DialogHelper.simpleAlert(140, {
       titleWidget: (
-        <div data-dialog-title style={{ textAlign: 'center', fontSize: 16, fontWeight: 600 }}>
+        <div data-dialog-title style={{ textAlign: 'center', fontSize: 16, fontWeight: 400 }}>
           {S.current.newFile}
         </div>
       ),
