@@ -102,7 +102,7 @@ function PosterSheet({ link, code, prize }: { link: string; code: string; prize:
           </div>
         </div>
       </div>
-      <div className={card.panelBottom}>
+      <div className={`${card.panelBottom} ${css.sharePanel}`}>
         <SheetHeader title={s.shareThe} onButton={() => DialogHelper.close()} />
         <ShareBottomTool
           targets={shareTargets({ qrStyle: true, save: true })}
