@@ -171,7 +171,8 @@ test('file and folder names: list, grid, path bar, search, detail page, sheets, 
   shown('picker', await fileUi.picker(page).getByTestId('picker-row').allTextContents(), pickerNames);
   await fileUi.pickerRow(page, BIDI_NAMES[1]!.shown).click();
   await expect.poll(() => page.getByTestId('folder-picker').count()).toBe(3);
-  shown('picker title', [(await fileUi.picker(page).locator('h1').textContent()) ?? ''], [BIDI_NAMES[1]!.shown]);
+  // The level's title names the operation alone, never the folder.
+  expect(await fileUi.picker(page).locator('h1').textContent()).toBe('请选择复制文件位置');
   await safe(page, 'picker');
   for (let n = 3; n > 0; n--) {
     await page.getByRole('button', { name: '返回' }).last().click();
