@@ -52,6 +52,14 @@ async function payAgain(r: BuyFile, busy: { current: boolean }): Promise<void> {
   }
 }
 
+function DetailButton({ r, paidTab }: { r: BuyFile; paidTab: boolean }) {
+  return (
+    <button type="button" className={css.detail} onClick={() => openShare(r, paidTab)}>
+      {S.current.checkDetail}
+    </button>
+  );
+}
+
 const RecordCard = observer(function RecordCard({ r, paidTab }: { r: BuyFile; paidTab: boolean }) {
   const s = S.current;
   const busy = useRef(false);
@@ -78,11 +86,7 @@ const RecordCard = observer(function RecordCard({ r, paidTab }: { r: BuyFile; pa
             {r.status === 3 && <span className={css.refunded}> ({s.refunded})</span>}
           </span>
         ) : null}
-        {r.buyType === 1 && (
-          <button type="button" className={css.detail} onClick={() => openShare(r, paidTab)}>
-            {s.checkDetail}
-          </button>
-        )}
+        {!paidTab && r.buyType === 1 && <DetailButton r={r} paidTab={false} />}
         {!paidTab && payable && (
           <button
             type="button"
@@ -95,6 +99,12 @@ const RecordCard = observer(function RecordCard({ r, paidTab }: { r: BuyFile; pa
           </button>
         )}
       </div>
+      {/* On the paid tab the button sits under the payment row, at its right. */}
+      {paidTab && r.buyType === 1 && (
+        <div className={css.detailRow}>
+          <DetailButton r={r} paidTab />
+        </div>
+      )}
     </div>
   );
 });
