@@ -8,7 +8,6 @@ import { locator } from '@/locator';
 import { Flavor } from '@/model/flavor';
 import { OWN_AMOUNT, type RechargeInfo, type RechargeOrder } from '@/model/recharge_info';
 import { WalletStore } from '@/store/wallet_store';
-import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
@@ -75,7 +74,8 @@ function WayTiles({ ways, index, onChoose }: { ways: RechargeInfo[]; index: numb
           {w.typeImg ? <img className={css.typeImg} src={w.typeImg} alt="" /> : null}
           <span className={css.wayName}>{w.wayName ?? ''}</span>
           {w.hot != null && BADGES[w.hot] && <img className={css.badge} src={BADGES[w.hot]} alt="" />}
-          {i === index && <Icon icon={SELECTED} className={css.check} style={{ color: 'var(--app-primary)' }} />}
+          {/* The mark keeps its own drawing: a one-colour tint would fill in its white tick. */}
+          {i === index && <img className={css.check} src={SELECTED} alt="" />}
         </button>
       ))}
     </div>
