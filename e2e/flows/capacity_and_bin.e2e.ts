@@ -187,6 +187,9 @@ test('retrieval: a cleaned file comes back into the drive', async () => {
   await page.getByTestId('find-file-page').waitFor();
   await page.getByTestId('record-row').filter({ hasText: '小曲.wav' }).waitFor();
   await s.screenshot('find_files');
+  // The first request asks for every kind in code order.
+  const firstAsk = s.received().find((r) => r.path === '/app/record/retrieve/list');
+  expect(new URLSearchParams(firstAsk!.query).get('type')).toBe('3,4,5,6,7,8');
   // The filter: a file name and every kind, sent in the sheet's order; the list is asked again under the layer.
   await page.getByRole('button', { name: '智能筛选' }).click();
   await page.getByLabel('搜索文件名').fill('小曲 ');
@@ -236,6 +239,44 @@ test('retrieval filter and recycle bin in dark mode', async () => {
   await page.getByRole('checkbox').first().click();
   await page.getByText('已选择1项').waitFor();
   await s.screenshot('recycle_bin_dark');
+});
+
+test('retrieval filter: the sheet reopens on the applied kinds; no kind at all sends an empty type', async () => {
+  const { page } = s;
+  makeMember();
+  await openMain(s, s.server.state.issueToken(USER));
+  await page.evaluate(() => void (window.location.hash = '#/app/capacity/find'));
+  await page.getByTestId('find-file-page').waitFor();
+  const kind = (name: string) => page.getByTestId('find-filter').getByRole('button', { name, exact: true });
+  const kinds = ['视频', '压缩包', '图片', '音频', 'apk', '其他'];
+  const asked = () =>
+    s
+      .received()
+      .filter((r) => r.path === '/app/record/retrieve/list')
+      .map((r) => new URLSearchParams(r.query));
+
+  // A change closed without 筛选 is forgotten.
+  await page.getByRole('button', { name: '智能筛选' }).click();
+  await kind('视频').click();
+  await expect.poll(() => kind('视频').getAttribute('aria-pressed')).toBe('false');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => page.getByTestId('find-filter').count()).toBe(0);
+  await page.getByRole('button', { name: '智能筛选' }).click();
+  await expect.poll(() => kind('视频').getAttribute('aria-pressed')).toBe('true');
+
+  // Every kind off: the type is sent empty and the name filter left out.
+  for (const k of kinds) await kind(k).click();
+  const before = asked().length;
+  await page.getByRole('button', { name: '筛选', exact: true }).click();
+  await expect.poll(() => asked().length).toBeGreaterThan(before);
+  const last = asked().at(-1)!;
+  expect(last.get('type')).toBe('');
+  expect(last.has('search')).toBe(false);
+
+  // Reopened, the sheet shows the applied (empty) choice.
+  await page.getByRole('button', { name: '智能筛选' }).click();
+  for (const k of kinds) await expect.poll(() => kind(k).getAttribute('aria-pressed')).toBe('false');
+  await page.getByRole('button', { name: '关闭' }).click();
 });
 
 test('retrieval for a non-member: the invitation instead of the list, nothing asked, 开通会员 opens the member centre', async () => {

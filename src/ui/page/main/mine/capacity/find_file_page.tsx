@@ -1,4 +1,5 @@
 import { close as closeIcon } from 'ionicons/icons';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
@@ -27,7 +28,30 @@ import { kindOptions, OptionButton } from './intelligent_filter_dialog';
 import { usePickedSet } from './picked_set';
 import { CancelButton, errorText, isMember, keyOf, RecordCheckRow, SelectAllButton } from './record_check_row';
 
-const ALL_KINDS = '3,4,5,6,7,8';
+const DEFAULT_KINDS = [3, 4, 5, 6, 7, 8];
+
+/** The kinds the retrieval list is filtered by: shared by the page and its filter sheet until the page is left. */
+export class FilterBtnChangeNotifier {
+  keys: number[] = [...DEFAULT_KINDS];
+
+  constructor() {
+    makeObservable(this, { keys: observable, addKey: action, clearList: action, clear: action });
+  }
+
+  addKey(key: number): void {
+    this.keys = [...this.keys, key];
+  }
+
+  clearList(): void {
+    this.keys = [];
+  }
+
+  clear(): void {
+    this.keys = [...DEFAULT_KINDS];
+  }
+}
+
+export const filterFindChangeNotifier = new FilterBtnChangeNotifier();
 
 interface FindFilter {
   search: string;
@@ -39,20 +63,14 @@ const fieldFill = () => pickTheme(new Color(0xfff2f3f7), new Color(0xff3c3c40));
 const fieldText = () => pickTheme(new Color(0xff414655), new Color(0xffcccccc));
 const fieldHint = new Color(0xffa5a9af);
 
-const FindFileFilterDialog = observer(function FindFileFilterDialog({
-  search,
-  type,
-}: {
-  search: string;
-  type: string;
-}) {
-  const [ctrl] = useState(() => new TextEditingController(search));
-  const [kinds, setKinds] = useState<number[]>(() => type.split(',').filter(Boolean).map(Number));
+const FindFileFilterWidget = observer(function FindFileFilterWidget({ search }: { search: string | null }) {
+  const [ctrl] = useState(() => new TextEditingController(search ?? ''));
+  // The sheet's own choice; the shared kinds change only on "筛选".
+  const [kinds, setKinds] = useState<number[]>(() => [...filterFindChangeNotifier.keys]);
   const apply = () => {
-    const picked = kindOptions()
-      .map(([, k]) => k)
-      .filter((k) => kinds.includes(k));
-    DialogHelper.close({ search: ctrl.text, type: picked.join(',') } satisfies FindFilter);
+    filterFindChangeNotifier.clearList();
+    for (const [, k] of kindOptions()) if (kinds.includes(k)) filterFindChangeNotifier.addKey(k);
+    DialogHelper.close({ search: ctrl.text, type: filterFindChangeNotifier.keys.join(',') } satisfies FindFilter);
   };
   return (
     <div
@@ -101,13 +119,25 @@ const FindFileFilterDialog = observer(function FindFileFilterDialog({
   );
 });
 
+/** The retrieval filter: its search text and kinds, or null when closed without "筛选". */
+export const FindFileFilter = {
+  show(search: string | null): Promise<FindFilter | null> {
+    return DialogHelper.showBottomSheet<FindFilter>(
+      <FindFileFilterWidget search={search} />,
+      // The sheet draws its own rounded surface.
+      { height: 390, backgroundColor: 'transparent' },
+    );
+  },
+};
+
 /** Files cleaned from the drive in the last 180 days, found by name and kind and brought back. */
 export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
   const records = locator.get(FileRecordStore);
   const files = locator.get(FileStore);
   const member = isMember(locator.get(UserStore).user);
   const list = records.findFileList;
-  const [filter, setFilter] = useState<{ search: string | null; type: string }>({ search: null, type: ALL_KINDS });
+  // No type yet: the first load takes the shared kinds.
+  const [filter, setFilter] = useState<{ search: string | null; type: string | null }>({ search: null, type: null });
   const pick = usePickedSet(list.items, keyOf);
   const listRef = useRef<VirtuosoHandle>(null);
 
@@ -116,18 +146,18 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
   filterNow.current = filter;
   useEffect(() => {
     const f = filterNow.current;
-    if (member) void records.getFileFindList(1, f.search, f.type).catch(() => undefined);
+    const type = f.type ?? filterFindChangeNotifier.keys.join(',');
+    if (member) void records.getFileFindList(1, f.search, type).catch(() => undefined);
   }, [records, member]);
+
+  // Every visit starts with all kinds.
+  useEffect(() => () => filterFindChangeNotifier.clear(), []);
 
   const { selected, all } = pick;
   const n = selected.length;
 
   const openFilter = async () => {
-    const got = await DialogHelper.showBottomSheet<FindFilter>(
-      <FindFileFilterDialog search={filter.search ?? ''} type={filter.type} />,
-      // The sheet draws its own rounded surface.
-      { height: 390, backgroundColor: 'transparent' },
-    );
+    const got = await FindFileFilter.show(filter.search);
     if (!got) return;
     pick.clear();
     const next = { search: got.search.trim() || null, type: got.type };
@@ -158,7 +188,7 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
       LoadingHelper.showText(errorText(e));
       return;
     }
-    LoadingHelper.showText(S.current.success);
+    LoadingHelper.showSuccess({ text: S.current.success });
     records.removeFoundFiles(new Set(ids));
     pick.clear();
   };
@@ -213,6 +243,7 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
           list={list}
           listRef={listRef}
           loadOnInit={false}
+          refreshOnShow
           emptyDataView={empty}
           renderItem={(r) => (
             <RecordCheckRow record={r} checked={pick.isPicked(r)} onToggle={() => pick.toggle(r)} time={r.time} />
