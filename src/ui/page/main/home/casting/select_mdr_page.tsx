@@ -12,6 +12,19 @@ import css from './select_mdr_page.module.css';
 
 const IMG = 'assets/images/tab_home/';
 
+/**
+ * One tap on the refresh icon: at rest it makes a full turn in 500 ms; caught mid-turn it turns back to rest
+ * (a turn already on its way back keeps going back).
+ */
+export function turnRefreshIcon(el: Pick<Element, 'getAnimations' | 'animate'>): void {
+  const running = el.getAnimations().find((a) => a.playState === 'running');
+  if (running) {
+    if (running.playbackRate > 0) running.reverse();
+    return;
+  }
+  el.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(-1turn)' }], { duration: 500 });
+}
+
 export interface SelectMDRPageProps {
   /** The renderer in use; its row is marked "上次使用". */
   lastDevice: DlnaDevice | null;
@@ -24,7 +37,7 @@ type SearchState = 'searching' | 'done' | 'failed';
 export function SelectMDRPage({ lastDevice, onSelect }: SelectMDRPageProps) {
   const [devices, setDevices] = useState<DlnaDevice[]>([]);
   const [search, setSearch] = useState<SearchState>('searching');
-  const [turn, setTurn] = useState(0);
+  const icon = useRef<HTMLImageElement>(null);
   const searcher = useRef<DLNAManager | null>(null);
   const manager = useRef<DeviceManager | null>(null);
   const alive = useRef(true);
@@ -81,7 +94,7 @@ export function SelectMDRPage({ lastDevice, onSelect }: SelectMDRPageProps) {
   const close = () => navigatorKey.current.pop();
 
   const onRefresh = () => {
-    setTurn((t) => t + 1);
+    if (icon.current && typeof icon.current.animate === 'function') turnRefreshIcon(icon.current);
     if (!manager.current) void init();
     else void refresh();
   };
@@ -96,12 +109,7 @@ export function SelectMDRPage({ lastDevice, onSelect }: SelectMDRPageProps) {
         </button>
         <h1 className={css.title}>{search === 'searching' ? '正在搜索投屏设备...' : '选择投屏设备'}</h1>
         <button type="button" className={css.barButton} aria-label={S.current.refresh} onClick={onRefresh}>
-          <img
-            key={turn}
-            className={turn > 0 ? css.turning : undefined}
-            src={`${IMG}refresh_dlna_device_list.png`}
-            alt=""
-          />
+          <img ref={icon} src={`${IMG}refresh_dlna_device_list.png`} alt="" />
         </button>
       </div>
       <div className={css.list}>
