@@ -214,11 +214,6 @@ export class FileService extends ServiceBase {
     );
   }
 
-  /** The service's registration state of an uploaded video (the answer's `result`, absent when none). */
-  getTencentUploadResult(token: string): Promise<TencentTokenResultResponse> {
-    return Api.file.getTencentUploadResult({ token });
-  }
-
   /** Reports a finished video upload; the service's processing state. */
   getTencentUploadCallback(
     token: string | null,

@@ -6,6 +6,7 @@ import { CNDService } from '@/constants/cnd_service';
 import { Settings } from '@/constants/settings';
 import { locator } from '@/locator';
 import { FileService } from '@/service/file_service';
+import { Api } from '@/service/http/api/api';
 import { UploadToken } from '@/service/http/response/tencent_token_response';
 import { UserStore } from '@/store/user_store';
 import { Clock } from '@/util/clock';
@@ -65,7 +66,8 @@ export function vodEnvironment(): VodEnvironment {
       },
       callback: (q) =>
         files().getTencentUploadCallback(q.token, q.fileId, q.fileName, q.fileSize, q.folderId, q.md5, q.userId),
-      result: async (token) => (await files().getTencentUploadResult(token)).result,
+      // The result call has no service operation: it goes to the API client itself.
+      result: async (token) => (await Api.file.getTencentUploadResult({ token })).result,
     },
     get account() {
       const domain =

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { initializeJsonMapper } from '@/main.mapper.g';
@@ -80,6 +82,12 @@ describe('canned answers', () => {
       [1, '农业银行'],
     ]);
     expect(ask(wallet, '/app/wallet/withdraw/card/list', query({ cardType: 9 })).list).toEqual([]);
+  });
+
+  it('the bank list names pictures the app ships, in key order', () => {
+    const banks = ask(wallet, '/app/withdraw/bankList').list!;
+    expect(banks.map((b) => b['bank_id'])).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    for (const b of banks) expect(existsSync(`public/${String(b['bank_icon'])}`)).toBe(true);
   });
 
   it('sign-in and registration', () => {

@@ -31,6 +31,9 @@ const BANK_NAMES = [
   '兴业银行',
 ];
 
+/** The one bank picture the app ships; every canned bank shows it. */
+const BANK_PICTURE = 'assets/images/mock/bank.png';
+
 const _cards = lazy(() => [
   make(BankCard, { cardId: 1, cardType: 1, cardName: '张三', cardNo: 'zhangsan@example.com' }),
   make(BankCard, { cardId: 1, cardType: 2, cardName: '张三', cardNo: 'wx_zhangsan' }),
@@ -38,12 +41,7 @@ const _cards = lazy(() => [
 
 const _banks = lazy(
   () =>
-    new Map<number, Bank>(
-      BANK_NAMES.map((name, i) => [
-        i + 1,
-        make(Bank, { id: i + 1, name, icon: `assets/images/mock/bank_${i + 1}.png` }),
-      ]),
-    ),
+    new Map<number, Bank>(BANK_NAMES.map((name, i) => [i + 1, make(Bank, { id: i + 1, name, icon: BANK_PICTURE })])),
 );
 
 /** Canned payout accounts and withdrawal settings. */

@@ -95,11 +95,12 @@ export function timelineSteps(r: BaseInfo): TimelineStep[] {
   return steps;
 }
 
-/** The accounts of a payout kind (1 Alipay, 2 WeChat) on a withdrawal form, derived, never written back. */
-export function accountsOf(info: Pick<WithdrawInfo, 'cards' | 'aliPays' | 'weChats'> | undefined, kind: number) {
-  if (!info) return [];
-  if (info.cards && info.cards.length > 0) return info.cards.filter((c) => c.cardType === kind);
-  return kind === 1 ? info.aliPays : info.weChats;
+/**
+ * The accounts of a payout kind (1 Alipay, 2 WeChat) on a withdrawal form: the cards of `cards` of that kind, in
+ * their order. The answer's own per-kind lists are not read; derived, never written back.
+ */
+export function accountsOf(info: Pick<WithdrawInfo, 'cards'> | undefined, kind: number) {
+  return (info?.cards ?? []).filter((c) => c.cardType === kind);
 }
 
 /** An account as a row shows it: the holder and the number with its middle hidden. */

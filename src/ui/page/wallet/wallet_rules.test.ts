@@ -221,8 +221,10 @@ describe('withdrawal form', () => {
     const fromCards = WithdrawInfo.from({ cards: [ali, wx] });
     expect(accountsOf(fromCards, 2)).toEqual([wx]);
     expect(fromCards.weChats).toEqual([]);
+    // The answer's per-kind lists count for nothing: a missing or empty `cards` leaves both kinds without accounts.
     const fromLists = Object.assign(new WithdrawInfo(), { aliPays: [ali] });
-    expect(accountsOf(fromLists, 1)).toEqual([ali]);
+    expect(accountsOf(fromLists, 1)).toEqual([]);
+    expect(accountsOf(WithdrawInfo.from(), 1)).toEqual([]);
     expect(accountsOf(undefined, 1)).toEqual([]);
     expect(accountText(ali)).toBe('张三 (138*****000)');
     expect(accountText(BankCard.from({}))).toBe(' ()');
