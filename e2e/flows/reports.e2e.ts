@@ -106,6 +106,8 @@ test('report a shared file from its function sheet: the text stops at 200, a dou
   const row = tips.getByTestId('report-row').filter({ hasText: DISCOVER_SEED.picture }).first();
   await row.waitFor();
   expect(await row.getByTestId('report-chip').textContent()).toBe('审核中');
+  // A report made today shows the day as 今天 and the time to the minute.
+  expect(await row.textContent()).toMatch(/今天 \d\d:\d\d(?!:)/);
   await lightAndDark(s, 'report_list');
 });
 

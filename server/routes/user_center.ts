@@ -370,7 +370,6 @@ function stepJson(origin: string, s: ReportStep): Record<string, unknown> {
   const [a, b, c] = s.imgs.map((k) => (k ? `${origin}/ws/center/img/${k}` : undefined));
   return {
     time: timeText(s.time),
-    showTime: timeText(s.time),
     status: s.status,
     reason: s.reason,
     reportType: s.reportType,
@@ -388,7 +387,6 @@ function reportJson(r: ReportRow, listType: number): Record<string, unknown> {
     reportId: r.reportId,
     logId: r.reportId,
     time: timeText(r.report.time),
-    showTime: timeText(r.report.time),
     iconId: r.iconId,
     name: r.name,
     ...(r.size != null ? { size: r.size } : {}),
