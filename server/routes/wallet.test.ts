@@ -136,6 +136,8 @@ describe('payout accounts', () => {
     });
     const info = await get(me, '/app/wallet/withdraw/baseinfo?type=0');
     expect(info.zfbList).toHaveLength(2);
+    // The form reads its accounts from the whole card list.
+    expect((info.cardList as Json[]).map((c) => c.cardType)).toEqual([1, 1]);
     expect(info).toMatchObject({ withdrawRatio: 100, withdrawMinAmt: 10, wayAmt: 12.5 });
   });
 

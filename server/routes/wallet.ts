@@ -323,6 +323,7 @@ function withdrawRoutes(ctx: RouteContext): void {
         withdrawDayAmt: yuan(kind.dayFen),
         wayAmt: yuan(Math.max(0, availableFen(t, user, type))),
         type,
+        cardList: own.map(cardJson),
         zfbList: own.filter((c) => c.cardType === 1).map(cardJson),
         wxList: own.filter((c) => c.cardType === 2).map(cardJson),
       });
