@@ -89,7 +89,7 @@ export const ProtocolDetailPage = observer(function ProtocolDetailPage({ type }:
         overflow: 'hidden',
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 6px', fontSize: 14, lineHeight: 1.6 }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 0', fontSize: 14, lineHeight: 1.6 }}>
         {loading && content == null ? (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <LoadingWidget />
