@@ -29,8 +29,9 @@ export function openMain(): void {
 }
 
 /**
- * Fills the fields with the remembered phone and password and reads the remember choice; again when the remembered
- * password changes (a reset or change made while this page lay beneath).
+ * Fills the fields with the remembered phone and password, as stored (they were trimmed when signed in with), and
+ * reads the remember choice; again when the remembered password changes (a reset or change made while this page
+ * lay beneath).
  */
 export function useRememberedAccount(
   fields: { username: TextEditingController; password: TextEditingController },
@@ -44,14 +45,14 @@ export function useRememberedAccount(
     void Storage.getString(REMEMBER_USERNAME_KEY).then((v) => {
       if (!alive) return;
       fields.username.text = v ?? '';
-      setters.current.username((v ?? '').trim());
+      setters.current.username(v ?? '');
     });
     void SecureStorage.get(REMEMBER_PASSWORD_KEY)
       .catch(() => null)
       .then((v) => {
         if (!alive) return;
         fields.password.text = v ?? '';
-        setters.current.password((v ?? '').trim());
+        setters.current.password(v ?? '');
       });
     void Storage.getBool(ENABLE_REMEMBER_PASSWORD_KEY, { defaultValue: true }).then((v) => {
       if (alive) setters.current.remember(v);
