@@ -4,8 +4,10 @@ import { beforeEach, expect, it, vi } from 'vitest';
 
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
+import { CommonService } from '@/service/common_service';
 import { CommonStore } from '@/store/common_store';
 import { mountNavigator } from '@/test/mount_navigator';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
 
 import { showProtocolDetail } from './protocol_detail_page';
 
@@ -23,4 +25,22 @@ it.each([
   vi.spyOn(locator.get(CommonStore), 'getProtocol').mockReturnValue(new Promise(() => undefined));
   act(() => void showProtocolDetail(type));
   expect(await screen.findByRole('dialog', { name })).toBeTruthy();
+});
+
+it('a text held is shown at once without asking again; an answer without text is asked again at the next opening', async () => {
+  const fetch = vi
+    .spyOn(CommonService.prototype, 'getProtocol')
+    .mockResolvedValueOnce(null)
+    .mockResolvedValue('<p>隐私条款</p>');
+  const openAndClose = async (shown: (sheet: HTMLElement) => void) => {
+    act(() => void showProtocolDetail(2));
+    const sheet = await screen.findByTestId('protocol-detail');
+    await act(async () => {});
+    shown(sheet);
+    await act(async () => void navigatorKey.current.pop());
+  };
+  await openAndClose((sheet) => expect(sheet.textContent).toBe(''));
+  await openAndClose((sheet) => expect(sheet.textContent).toContain('隐私条款'));
+  await openAndClose((sheet) => expect(sheet.textContent).toContain('隐私条款'));
+  expect(fetch).toHaveBeenCalledTimes(2);
 });

@@ -51,11 +51,12 @@ const AGREEMENT_NAMES: Partial<Record<number, () => string>> = {
  */
 export const ProtocolDetailPage = observer(function ProtocolDetailPage({ type }: { type: number }) {
   const store = locator.get(CommonStore);
-  const [loading, setLoading] = useState(() => !store.protocol.has(type));
+  // Only a text counts as held: an answer without content leaves a null entry, and the next opening asks again.
+  const [loading, setLoading] = useState(() => store.protocol.get(type) == null);
   const [error, setError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (store.protocol.has(type)) return;
+    if (store.protocol.get(type) != null) return;
     let alive = true;
     setLoading(true);
     setError(null);
