@@ -20,11 +20,13 @@ describe('HexColor', () => {
     ['#8f00', 0x88ff0000],
     ['#000', 0xff000000],
     ['#12345', 0x00012345],
+    // A colour holds 32 bits: a longer number keeps its low eight digits.
+    ['#1234567890', 0x34567890],
   ])('%s gives %s', (text, value) => {
     expect(new HexColor(text).value).toBe(value);
   });
 
-  it.each(['', '#', 'GGGGGG', '#1234567890'])('rejects %j', (text) => {
+  it.each(['', '#', 'GGGGGG', '#12345678G0'])('rejects %j', (text) => {
     expect(() => new HexColor(text)).toThrow(/invalid hex colour/);
   });
 

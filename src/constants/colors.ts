@@ -68,8 +68,9 @@ export class Color {
 
 /**
  * A colour from hexadecimal text: "#25262b", "80FF0000", "##F2F3F7" and "#fff" (short forms
- * are expanded, so "#fff" is opaque white and "#8f00" is 0x88FF0000). Empty, over-long or
- * non-hex text throws: the app passes only fixed texts.
+ * are expanded, so "#fff" is opaque white and "#8f00" is 0x88FF0000). Other lengths are read as
+ * they stand, and a colour keeps the low 32 bits of a longer number. Empty or non-hex text
+ * throws: the app passes only fixed texts.
  */
 export class HexColor extends Color {
   constructor(hex: string) {
@@ -84,11 +85,10 @@ export class HexColor extends Color {
       text = [...text].map((c) => c + c).join('');
     }
     if (text.length === 6) text = 'FF' + text;
-    // Other lengths up to eight digits are read as they stand.
-    if (text.length === 0 || text.length > 8 || !/^[0-9A-F]+$/.test(text)) {
+    if (text.length === 0 || !/^[0-9A-F]+$/.test(text)) {
       throw new Error(`FormatException: invalid hex colour "${hex}"`);
     }
-    return parseInt(text, 16) >>> 0;
+    return parseInt(text.slice(-8), 16) >>> 0;
   }
 }
 
