@@ -3,9 +3,11 @@ import { CNDService } from '@/constants/cnd_service';
 import { locator, type ServiceLocator } from '@/locator';
 import { configureDisplay } from '@/model/display';
 import { Version } from '@/model/version';
+import { storageDeps } from '@/plugins/permissions/permission_storage';
 import { dnsGet } from '@/service/http/core/dns_client';
 import { configureHttp } from '@/service/http/core/http_config';
 import { BuyStore } from '@/store/buy_store';
+import { Global } from '@/store/global_state';
 import { LanguageStore } from '@/store/language_store';
 import { UserStore } from '@/store/user_store';
 import { Clock } from '@/util/clock';
@@ -57,6 +59,10 @@ export function wireLowerLayers(l: ServiceLocator = locator): void {
     now: () => Clock.now(),
     get: dnsGet,
   });
+  // The media permission request of newer Huawei and Honor phones ends any pick the upload sheet had under way.
+  storageDeps.clearPicking = () => {
+    Global.isPickingFiles = 0;
+  };
   configureDisplay({
     showTime: (text, recommend) => Time.showTime(text, { isRecommend: recommend }),
     validDays: (text) => Time.validDays(text),

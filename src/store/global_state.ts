@@ -7,14 +7,15 @@ import type { SystemOverlayStyle } from '@/constants/themes';
 import type { FileRecord } from '@/model/records/file_record';
 
 class GlobalState {
-  /** A file or folder pick is in progress; a second pick is refused meanwhile. */
-  picking = false;
   /**
    * Pages with transfer tabs on screen (the transfer page, the home page's recently-used page): a count, so
    * closing one of two leaves the others counted.
    */
   transferTabsOpen = 0;
-  /** Roads of the upload sheet reading picked files; a count released in `finally`, so an error cannot leave it set. */
+  /**
+   * Roads of the upload sheet reading picked files; a count released in `finally`, so an error cannot leave it set.
+   * While it is above 0 the upload sheet and the note editor's picture chooser refuse a new pick.
+   */
   isPickingFiles = 0;
   /** The audio player's play list (newest first); logout replaces it with a new empty list. */
   audioFiles: FileRecord[] = [];

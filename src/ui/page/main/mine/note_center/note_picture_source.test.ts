@@ -4,6 +4,7 @@ import { locator } from '@/locator';
 import type { Bottom } from '@/model/bottom';
 import { PermissionStorage } from '@/plugins/permissions/permission_storage';
 import { BuyStore } from '@/store/buy_store';
+import { Global } from '@/store/global_state';
 import { NoteStore } from '@/store/note_store';
 import { UserStore } from '@/store/user_store';
 import { pickOneFile } from '@/ui/helper/file_pick';
@@ -73,5 +74,19 @@ describe('a phone picture for a note', () => {
     await vi.waitFor(() => expect(PermissionStorage.apply).toHaveBeenCalled());
     await Promise.resolve();
     expect(pickOneFile).not.toHaveBeenCalled();
+  });
+
+  it('while an upload of the drive still reads its picked files says so and opens no picker', async () => {
+    const toast = vi.spyOn(LoadingHelper, 'showText');
+    Global.isPickingFiles = 1;
+    try {
+      await chooseNotePicture();
+      const rows = vi.mocked(DialogPicture.show).mock.calls[0]![0] as Bottom[];
+      rows[1]!.onTap();
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('读取大文件中...'));
+      expect(pickOneFile).not.toHaveBeenCalled();
+    } finally {
+      Global.isPickingFiles = 0;
+    }
   });
 });

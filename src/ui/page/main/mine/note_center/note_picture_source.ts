@@ -21,17 +21,12 @@ import { checkNotePicture, PICTURE_EXTENSIONS } from './note_picture_rules';
 async function uploadFromPhone(): Promise<string | null> {
   // A refusal has shown its own prompt.
   if (await PermissionStorage.apply()) return null;
-  if (Global.picking) {
+  // An upload of the drive still reading its picked files holds the picker.
+  if (Global.isPickingFiles > 0) {
     LoadingHelper.showText(S.current.bigFileLoading);
     return null;
   }
-  Global.picking = true;
-  let file: File | null;
-  try {
-    file = await pickOneFile(PICTURE_EXTENSIONS);
-  } finally {
-    Global.picking = false;
-  }
+  const file = await pickOneFile(PICTURE_EXTENSIONS);
   if (!file) return null;
   const check = checkNotePicture(file.name, file.size, locator.get(BuyStore).vipSetting);
   if (!check.ok) {
