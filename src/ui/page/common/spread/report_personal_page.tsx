@@ -7,6 +7,7 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
 import { Clock } from '@/util/clock';
 
 import css from './report.module.css';
@@ -113,14 +114,11 @@ export function ReportPersonalPage({ pop, userId, name }: RouteProps & { userId:
               onChange={(e) => setText(e.target.value)}
             />
           </div>
-          <button
-            type="button"
-            className={css.commit}
-            disabled={reason == null || targetId == null || sending}
-            onClick={() => void commit()}
-          >
-            {s.commit}
-          </button>
+          <BlueCommitButton
+            height={50}
+            margin={{ top: 10 }}
+            onTap={reason == null || targetId == null || sending ? undefined : () => void commit()}
+          />
         </div>
       </div>
     </PageFrame>
