@@ -20,6 +20,7 @@ import { CountLabel } from '@/ui/widget/count_label';
 import { ImageAmtView } from '@/ui/widget/image_amt_view';
 import { ImageView } from '@/ui/widget/image_view';
 import { StarRating } from '@/ui/widget/star_rating';
+import { DESIGN_WIDTH, px } from '@/util/px';
 import { visibleName } from '@/util/visible_name';
 
 import { ShareFileDetailCommentList } from './comment_list_sheet';
@@ -72,7 +73,7 @@ const EntryCard = observer(function EntryCard({ entry, p }: { entry: FileRecord;
     <button type="button" className={css.card} onClick={open}>
       {entry.iconId === 6 ? (
         <div className={css.large}>
-          <ImageAmtView path={icon} height={150} width={305} blurred={locked} iconId={6} />
+          <ImageAmtView path={icon} height={150} width={px(DESIGN_WIDTH) - 70} blurred={locked} iconId={6} />
           {info}
         </div>
       ) : (
@@ -99,7 +100,7 @@ export const ShareFileDetailGroupListPage = observer(function ShareFileDetailGro
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const files = p.recommend.fileList ?? [];
   const signedIn = locator.get(UserStore).user != null;
-  const liked = locator.get(FileStore).getFileLikeStorage(viewerId() ?? 0, p.record.fileId ?? 0);
+  const liked = signedIn && locator.get(FileStore).getFileLikeStorage(viewerId() ?? 0, p.record.fileId ?? 0);
   const fav = signedIn && p.recommend.isFavorite === 1;
   const c = { userInfo: p.userInfo, recommend: p.recommend, record: p.record, callBack: p.callBack };
   const locked = isPaidNotBought(p.recommend);
