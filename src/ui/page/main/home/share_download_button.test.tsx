@@ -50,6 +50,8 @@ it('follows the download list: the ring while it runs, then "打开", which open
   const start = vi.fn(async () => undefined);
   render(<ShareDownloadButton file={file} start={start} className="b" withIcon />);
   expect(screen.getByRole('button').textContent).toBe('20%');
+  // The percentage stands inside the ring.
+  expect(screen.getByRole('button').querySelector('svg')?.textContent).toBe('20%');
   current.row = row(TransferStatus.complete, 1);
   act(() => Bus.fire(new TransferEvent({ type: DOWNLOAD_LIST, status: TransferStatus.complete })));
   fireEvent.click(screen.getByRole('button', { name: '打开' }));

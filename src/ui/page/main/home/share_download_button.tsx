@@ -47,22 +47,26 @@ const ICONS = {
   install: 'assets/images/tab_home/file_install.png',
 };
 
+/** The progress ring with the percentage in its centre. */
 function Ring({ percent }: { percent: number }) {
-  const r = 11;
+  const r = 12;
   const length = 2 * Math.PI * r;
   return (
-    <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
-      <circle cx="14" cy="14" r={r} fill="none" stroke="currentColor" strokeOpacity="0.3" strokeWidth="3" />
+    <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
+      <circle cx="15" cy="15" r={r} fill="none" stroke="currentColor" strokeOpacity="0.3" strokeWidth="3" />
       <circle
-        cx="14"
-        cy="14"
+        cx="15"
+        cy="15"
         r={r}
         fill="none"
         stroke="currentColor"
         strokeWidth="3"
         strokeDasharray={`${(length * percent) / 100} ${length}`}
-        transform="rotate(-90 14 14)"
+        transform="rotate(-90 15 15)"
       />
+      <text x="15" y="15" textAnchor="middle" dominantBaseline="central" fontSize="8" fill="currentColor">
+        {percent}%
+      </text>
     </svg>
   );
 }
@@ -110,7 +114,6 @@ export function ShareDownloadButton({
         onClick={() => void tap()}
       >
         <Ring percent={state.percent} />
-        {state.percent}%
       </button>
     );
   return (
