@@ -106,9 +106,16 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
       }}
       rangeChanged={(range) => {
         if (range.endIndex !== LAST_INDEX) return;
+        // The first frame's range is guessed before the rows are measured and can span them all: the lowest row
+        // counts as placed only when the scroller really stands at its end.
+        const el = scroller.current;
+        if (!el || el.scrollHeight - el.clientHeight - el.scrollTop > 50) return;
         placed.current = true;
         // A list shorter than the screen cannot be scrolled: ask for more until it fills or ends.
-        if (range.startIndex === first) void list.loadMore();
+        if (range.startIndex === first && el.scrollHeight <= el.clientHeight + 1) void list.loadMore();
+      }}
+      atBottomStateChange={(bottom) => {
+        if (bottom) placed.current = true;
       }}
       scrollerRef={(el) => void (scroller.current = el instanceof HTMLElement ? el : null)}
       atTopStateChange={(top) => {
