@@ -32,17 +32,15 @@ const BAR_TEXT = '#FCF0C0';
 // Darker than the artwork's orange so the bar's light title keeps its contrast once the bar is solid.
 const BAR_BG = '#9A3412';
 
-// A fixed heading of the sheet, not one of the catalogue's texts.
-const RULE_TITLE = '活动规则';
-
 function RuleSheet({ rule }: { rule: string }) {
+  const title = S.current.rule;
   return (
-    <div className={css.ruleSheet} data-testid="invite-rule-sheet" data-dialog-label={RULE_TITLE}>
+    <div className={css.ruleSheet} data-testid="invite-rule-sheet" data-dialog-label={title}>
       <div className={css.ruleHeader}>
         <button type="button" className={css.ruleClose} aria-label="关闭" onClick={() => DialogHelper.close()}>
           <Icon icon="assets/images/icon_co_close.png" size={11.5} />
         </button>
-        <h2 className={css.ruleTitle}>{RULE_TITLE}</h2>
+        <h2 className={css.ruleTitle}>{title}</h2>
         <span className={css.ruleSpacer} />
       </div>
       <div className={css.ruleText}>{rule}</div>

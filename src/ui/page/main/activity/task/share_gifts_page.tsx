@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
 import { App } from '@/constants/app';
+import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { RewardList } from '@/model/activity/sign_info';
 import { ActivityStore } from '@/store/activity_store';
@@ -111,7 +112,7 @@ export const ShareGiftsPage = observer(function ShareGiftsPage(_props: RouteProp
             className={css.joinButton}
             onClick={() => void Nav.to('vude', { arguments: App.getTabBarIndex(2), clearStack: true })}
           >
-            立即参与
+            {S.current.joinNow}
           </button>
         </section>
         <section className={css.entries} data-testid="share-entries">

@@ -181,7 +181,7 @@ export function prizeRows(list: readonly RewardList[]): PrizeRow[] {
   const texts: [string, string][] = [
     ['分享次数', '见证奖励'],
     ...list.map((e): [string, string] => [e.tip1 ?? '—', e.tip2 ?? '—']),
-    ['更多', '待解锁'],
+    [S.current.more1, '待解锁'],
   ];
   return texts.map(([left, right], i) => ({
     left,
