@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { type Drive, getDrive, type Share, sharesOf } from '../server/drive/drive';
 import { fileUi } from './file_helpers';
 import { type AppSession, framesDrawn, settled } from './helpers';
+import { pngPixels } from './png_pixels';
 
 /** Opens the share sheet of a drive file as a user does: the 文件 tab, its folder, the file ticked, 分享. */
 export async function openShareSheet(page: Page, name: string, folder?: string): Promise<void> {
@@ -55,24 +54,10 @@ export async function backgroundAndBack(page: Page): Promise<void> {
   }
 }
 
-/** Reads the QR code in a PNG with jsqr, drawn in the page's own canvas. */
+/** Reads the QR code in a PNG with jsqr. */
 export async function decodeQr(page: Page, png: Buffer): Promise<string | null> {
-  // Evaluated rather than added as a script tag: the app document's policy refuses inline scripts.
-  await page.evaluate(`${readFileSync(resolve('node_modules/jsqr/dist/jsQR.js'), 'utf8')};0`);
-  return page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    const read = (
-      window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }
-    ).jsQR;
-    return read(data.data, data.width, data.height)?.data ?? null;
-  }, png.toString('base64'));
+  const { data, width, height } = await pngPixels(page, png);
+  return jsQR(data, width, height)?.data ?? null;
 }
 
 /** Opens the my shares page. */

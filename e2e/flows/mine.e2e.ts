@@ -4,6 +4,7 @@ import { expect, test } from 'vitest';
 import { accountUi } from '../account_helpers';
 import { appForFile } from '../helpers';
 import { mineUi, openMine } from '../mine_helpers';
+import { pngPixels } from '../png_pixels';
 import { shellUi } from '../shell_helpers';
 
 const USER = 1000;
@@ -13,19 +14,10 @@ const s = appForFile();
 async function whitePixelsBesideVipCard(page: Page): Promise<number> {
   const card = (await mineUi.vipCard(page).boundingBox())!;
   const png = await page.screenshot({ clip: { x: 0, y: card.y, width: card.x, height: card.height } });
-  return page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let white = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] === 255 && data[i + 1] === 255 && data[i + 2] === 255) white++;
-    return white;
-  }, png.toString('base64'));
+  const { data } = await pngPixels(page, png);
+  let white = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i] === 255 && data[i + 1] === 255 && data[i + 2] === 255) white++;
+  return white;
 }
 
 test('a guest sees the guest card and the first paid offer; signed-in features lead to the login page', async () => {
