@@ -142,7 +142,7 @@ const SignCell = observer(function SignCell({ day, last }: { day: SignCycle; las
   const cell = signCell(day, last);
   return (
     <div className={css.cell}>
-      <div className={css.cellPicture} data-state={cell.picture}>
+      <div className={css.cellPicture}>
         <img src={`${A}${cell.picture}.png`} alt="" />
       </div>
       {cell.makeUp ? (

@@ -109,7 +109,7 @@ export const FeedbackPage = observer(function FeedbackPage(_: RouteProps) {
           <span className={type == null ? css.hint : undefined}>
             {type == null ? s.problemTypeHint : FeedbackType.typeMaps.get(type)}
           </span>
-          <ImageView path="assets/images/icon_co_arrow.png" height={10} width={6} />
+          <ImageView path="assets/images/icon_co_arrow.png" height={10} />
         </button>
         <div className={css.heading}>
           <label htmlFor="fb-desc">
