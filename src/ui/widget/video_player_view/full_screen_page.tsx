@@ -3,7 +3,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { S } from '@/generated/l10n';
 import { Bus } from '@/service/bus/bus';
 import { FullScreenChangeVideoEvent, FullScreenWillChangeVideoEvent, VideoReloadEvent } from '@/service/bus/events';
-import { Global } from '@/store/global_state';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { ImageAmtView } from '@/ui/widget/image_amt_view';
@@ -116,8 +115,8 @@ export function FullScreenAppVideoPage({
       player.gIsFullScreen = false;
       void SystemUi.allowPortrait();
       SystemUi.exitFullscreen();
-      // The light bar was for the black player; the page beneath wants its theme's bar back.
-      void Global.setStatusBarBrightness();
+      // The light bar was for the black player; the page beneath wants its own bar back.
+      void SystemUi.restoreStatusBar();
     };
   }, []);
 

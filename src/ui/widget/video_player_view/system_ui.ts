@@ -2,7 +2,15 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
+import { Global } from '@/store/global_state';
 import { Logger } from '@/util/logger';
+
+/** Black player pages on the stack that want light status-bar icons. */
+let lightHolds = 0;
+
+async function setLightStyle(): Promise<void> {
+  if (Capacitor.isNativePlatform()) await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
+}
 
 /**
  * Orientation, system bars and the browser's full-screen mode for the player. Each step is best effort: a browser
@@ -28,7 +36,26 @@ export const SystemUi = {
   async lightStatusBar(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-    await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
+    await setLightStyle();
+  },
+
+  /** Light icons while a black player page is up; the release gives the theme's bar back once none is left. */
+  holdLightStatusBar(): () => void {
+    lightHolds++;
+    void setLightStyle();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      lightHolds--;
+      void SystemUi.restoreStatusBar();
+    };
+  },
+
+  /** The bar for what is left on screen: light over a player page still up, else the theme's. */
+  async restoreStatusBar(): Promise<void> {
+    if (lightHolds > 0) await setLightStyle();
+    else await Global.setStatusBarBrightness();
   },
 
   /** Must run inside the tap that asks for it: browsers grant full screen only to a user gesture. */

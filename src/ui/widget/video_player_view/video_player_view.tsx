@@ -33,6 +33,7 @@ import { clockDelay, type PlayerDeps, PlayerModel } from './player_model';
 import { player, type PlaylistSource, videoHideChangeNotifier } from './player_state';
 import { isAutoPlay, setPlaylist } from './playlist';
 import { openWithSystem } from './system_file_opener';
+import { SystemUi } from './system_ui';
 import { useControllerValue } from './use_controller_value';
 import { VideoPlayerController } from './video_controller';
 import { VideoPicture } from './video_picture';
@@ -155,6 +156,9 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
     // One player life per mount: the file and source are the ones it opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- later files arrive through the play list
   }, [model]);
+
+  // The viewer page is black from edge to edge: light status-bar icons while it is up.
+  useEffect(() => (isPage ? SystemUi.holdLightStatusBar() : undefined), [isPage]);
 
   const controller = model.controller;
   const value = useControllerValue(controller);

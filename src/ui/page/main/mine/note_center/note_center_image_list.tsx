@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { locator } from '@/locator';
 import type { FileRecord } from '@/model/records/file_record';
@@ -9,6 +9,9 @@ import { FileRecordStore } from '@/store/file_record_store';
 import { NoteStore } from '@/store/note_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
+import type { NavEntry } from '@/ui/navigator/nav_entry';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { useRouteEntry } from '@/ui/navigator/route_context';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { ImageView } from '@/ui/widget/image_view';
 
@@ -18,13 +21,18 @@ import css from './note_center.module.css';
 const PICTURES = 5;
 const PAGE_SIZE = 110;
 
-/** A tap places the picture in the note being edited: the service answers the address it may be shown under. */
-async function choose(record: FileRecord): Promise<void> {
+/**
+ * A tap places the picture in the note being edited: the service answers the address it may be shown under. The
+ * answer closes this sheet only, and only while it is still open: a sheet left before the answer places nothing,
+ * and a late close would take the editor beneath it away.
+ */
+async function choose(record: FileRecord, sheet: NavEntry | null): Promise<void> {
   try {
     const url = await locator.get(NoteStore).chooseNote(record.fileId ?? 0);
     if (!url) throw new Error('图片地址获取失败，请稍后重试');
+    if (sheet && !navigatorKey.current.removeEntry(sheet)) return;
     Bus.fire(new ChooseNoteEvent({ url }));
-    DialogHelper.close();
+    if (!sheet) DialogHelper.close();
   } catch (e) {
     LoadingHelper.showText((e as Error).message);
   }
@@ -33,6 +41,14 @@ async function choose(record: FileRecord): Promise<void> {
 /** The list of the drive's pictures, page by page. */
 export const NoteCenterImageListPage = observer(function NoteCenterImageListPage() {
   const files = locator.get(FileRecordStore);
+  const sheet = useRouteEntry();
+  // One choice at a time: a second tap while the first is answered would place a second picture.
+  const choosing = useRef(false);
+  const onChoose = (r: FileRecord) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    void choose(r, sheet).finally(() => (choosing.current = false));
+  };
   // The first page names the list's page size; the shared list pages on with it.
   useEffect(() => {
     files.getFile(1, { type: PICTURES, pageSize: PAGE_SIZE }).catch(() => undefined);
@@ -44,12 +60,7 @@ export const NoteCenterImageListPage = observer(function NoteCenterImageListPage
       renderItem={(r) => {
         const file = r.fileType === 1;
         return (
-          <button
-            type="button"
-            className={css.pictureRow}
-            onClick={() => void choose(r)}
-            data-testid="note-picture-row"
-          >
+          <button type="button" className={css.pictureRow} onClick={() => onChoose(r)} data-testid="note-picture-row">
             <ImageView
               path={(file ? r.fileIcon : r.folderIcon) ?? ''}
               width={33}

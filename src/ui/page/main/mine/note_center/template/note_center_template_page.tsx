@@ -8,9 +8,9 @@ import { NoteStore } from '@/store/note_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
-import { LoadingIndicator } from '@/ui/page/base/refresh_list';
 import { showNameAlert } from '@/ui/page/main/mine/note_center/dialog/note_name_alert';
 import { NoteCenterCustomizeDetail } from '@/ui/page/main/mine/note_center/note_center_customize_detail_page';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
 import { NoteHtmlView } from '@/ui/widget/note_html_view';
 import { TextEditingController } from '@/ui/widget/text_editing_controller';
 import { Clock } from '@/util/clock';
@@ -55,7 +55,7 @@ export const NoteCenterTemplatePage = observer(function NoteCenterTemplatePage()
   if (loading)
     return (
       <div className={tcss.center}>
-        <LoadingIndicator />
+        <LoadingWidget />
       </div>
     );
   return (

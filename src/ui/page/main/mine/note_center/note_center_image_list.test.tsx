@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+import { configureDependencies } from '@/injectable';
+import { locator } from '@/locator';
+import { FileRecord } from '@/model/records/file_record';
+import { Bus } from '@/service/bus/bus';
+import { ChooseNoteEvent } from '@/service/bus/events';
+import { FileRecordService } from '@/service/file_record_service';
+import { NoteStore } from '@/store/note_store';
+import { deferred } from '@/test/deferred';
+import { overlayKey } from '@/ui/helper/overlay_store';
+import { OverlayView } from '@/ui/helper/overlay_view';
+import type { AppNavigator } from '@/ui/navigator/app_navigator';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { NavigatorView } from '@/ui/navigator/navigator_view';
+
+import { NoteCenterImageList } from './note_center_image_list';
+
+let nav: AppNavigator;
+beforeEach(() => {
+  configureDependencies();
+  nav = navigatorKey.reset();
+  void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => <div>root</div> });
+  render(
+    // jsdom lays nothing out: the sheet's list gets a fixed viewport and row height.
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+      <NavigatorView navigator={nav} />
+      <OverlayView store={overlayKey.reset()} />
+    </VirtuosoMockContext.Provider>,
+  );
+  const picture = Object.assign(new FileRecord(), { fileType: 1, fileId: 7, fileName: '风景.png', iconId: 16 });
+  vi.spyOn(FileRecordService.prototype, 'getFile').mockImplementation((_t, page) =>
+    Promise.resolve(page === 1 ? [picture] : []),
+  );
+  // The note editor lies beneath the sheet.
+  act(() => void nav.push({ kind: 'page', transition: 'none', render: () => <div>editor</div> }));
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openSheet() {
+  act(() => void NoteCenterImageList.show());
+  return screen.findByRole('button', { name: '风景.png' });
+}
+
+it('places one picture for taps made while the first is answered, and closes only the sheet', async () => {
+  const answer = deferred<string | null>();
+  const choose = vi.spyOn(locator.get(NoteStore), 'chooseNote').mockReturnValue(answer.promise);
+  const placed: string[] = [];
+  const sub = Bus.on(ChooseNoteEvent, (e) => placed.push(e.url ?? ''));
+  const row = await openSheet();
+  fireEvent.click(row);
+  fireEvent.click(row);
+  await act(async () => answer.resolve('https://pic.example/1.png'));
+  sub.cancel();
+  expect(choose).toHaveBeenCalledOnce();
+  expect(placed).toEqual(['https://pic.example/1.png']);
+  await vi.waitFor(() => expect(screen.queryByTestId('note-picture-sheet')).toBeNull());
+  expect(screen.getByText('editor')).toBeTruthy();
+});
+
+it('places nothing and keeps the editor when the sheet was left before the answer', async () => {
+  const answer = deferred<string | null>();
+  vi.spyOn(locator.get(NoteStore), 'chooseNote').mockReturnValue(answer.promise);
+  const placed: string[] = [];
+  const sub = Bus.on(ChooseNoteEvent, (e) => placed.push(e.url ?? ''));
+  fireEvent.click(await openSheet());
+  act(() => void nav.pop());
+  await act(async () => answer.resolve('https://pic.example/1.png'));
+  sub.cancel();
+  expect(placed).toEqual([]);
+  expect(screen.getByText('editor')).toBeTruthy();
+});
