@@ -44,6 +44,9 @@ test('a gold member picking a picture above the gold upload limit is offered 钻
   expect(await offer.textContent()).toContain('单个文件上传大小限制 100');
   // 338.5 design points wide, held inside the dialog's insets of 20 on a 375 screen.
   expect(Math.round((await offer.boundingBox())!.width)).toBe(335);
+  // Only the size and upload cells of the upper row carry a badge; 批量上传 below has none.
+  expect(await offer.getByText('扩容', { exact: true }).count()).toBe(1);
+  expect(await offer.getByText('升级', { exact: true }).count()).toBe(1);
   await lightAndDark(s, 'upgrade-offer');
   await offer.getByRole('button', { name: '立即升级钻石会员' }).click();
   await page.getByTestId('member-center-page').waitFor({ timeout: 10000 });

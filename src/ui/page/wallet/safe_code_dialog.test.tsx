@@ -37,6 +37,15 @@ describe('SafeCodeDialog', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('drops letters from a paste before it counts six digits', () => {
+    const nav = mount();
+    const got: string[] = [];
+    act(() => void SafeCodeDialog.show(0, 0, '10', (c) => got.push(c)));
+    act(() => void fireEvent.change(screen.getByTestId('safe-code-input'), { target: { value: '13a57-90' } }));
+    expect(got).toEqual(['135790']);
+    expect(nav.stack).toHaveLength(1);
+  });
+
   it.each([
     [0, '提现'],
     [1, '下载收益提现'],

@@ -7,7 +7,6 @@ import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { Nav } from '@/ui/helper/nav';
 import { pickTheme } from '@/ui/helper/theme_pick';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
-import { codeInput } from '@/ui/page/login/login_rules';
 import { ImageView } from '@/ui/widget/image_view';
 import { SquareCodeField } from '@/ui/widget/square_input_cell';
 
@@ -58,8 +57,8 @@ function SafeCodeDialogView({ type, fee, amountText, onCompleted, own }: Props) 
 
   const change = (raw: string) => {
     if (done.current) return;
-    // Pasted extra digits are cut to six, as on the SMS page.
-    const next = codeInput(raw);
+    // Letters and signs are dropped first, then pasted extra digits are cut to six.
+    const next = raw.replace(/[^0-9]/g, '').slice(0, 6);
     setCode(next);
     if (next.length === 6) {
       done.current = true;

@@ -18,6 +18,7 @@ import { useKeyboardInset } from '@/ui/page/main/mine/personal/person_set_widget
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
 import { getMoneyFormatter } from '@/util/format_util';
 import { Logger } from '@/util/logger';
+import { CKSizeFit } from '@/util/px';
 
 import { accountsOf, accountText } from './record_rules';
 import { SafeCodeDialog } from './safe_code_dialog';
@@ -228,6 +229,9 @@ function AmountGrid(p: {
 }) {
   const { amounts, index, limits, type, ratio, unit, title, onChoose } = p;
   const s = S.current;
+  // A cell keeps the shape of a third of the screen less 30 by 60; the 5-px gaps come out of its width.
+  const w = CKSizeFit.screenWidth || window.innerWidth;
+  const height = (((w - 40) / 3) * 60) / ((w - 30) / 3);
   return (
     <>
       {amounts.length > 0 && (
@@ -244,6 +248,7 @@ function AmountGrid(p: {
                 aria-checked={on}
                 aria-disabled={!enabled}
                 className={`${css.amountCell} ${on ? css.amountCellOn : ''}`}
+                style={{ height }}
                 onClick={() => enabled && onChoose(first)}
               >
                 {type === 1 && <span className={css.amountUnits}>{a === -1 ? '' : unitsFor(a, ratio).toString()}</span>}

@@ -20,7 +20,7 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { ImageView } from '@/ui/widget/image_view';
 import { Clock, type TimerHandle } from '@/util/clock';
 import { Logger } from '@/util/logger';
-import { parseTime } from '@/util/time';
+import { Time } from '@/util/time';
 
 import { AgreementTick } from './agreement_tick';
 import { type BuyItem, buyTarget, buyTitle, listedWays, payAmount, priceRow } from './dialog_buy_rules';
@@ -45,12 +45,6 @@ export interface DialogBuyOptions {
 
 const CHECK_ON = 'assets/images/icon_co_check_sel.png';
 const CHECK_OFF = 'assets/images/icon_co_check_normal.png';
-
-function valid(time: string | null | undefined): boolean {
-  if (!time) return false;
-  const end = parseTime(time);
-  return end != null && end > Clock.now();
-}
 
 /** The pay-way rows; a tap chooses one. */
 function WayRows({ ways, index, onChoose }: { ways: RechargeInfo[]; index: number; onChoose: (i: number) => void }) {
@@ -88,6 +82,7 @@ function useEntrustReturn(
     const timers: TimerHandle[] = [];
     handles.push(
       WeChat.onShowMessage(() => {
+        Logger.info('微信的回调');
         if (!preEntrust.current) return;
         Logger.info('连续包月微信回调');
         void WeChat.extMsg()
@@ -198,7 +193,7 @@ function useBuyPayment(o: DialogBuyOptions, sheet: OwnEntry, agree: boolean, way
       if (pkg?.hot === 2) {
         if (contract) return LoadingHelper.showText('已开通过该服务');
         if (!App.isIOS) return entrust();
-      } else if (contract && valid(users.user?.vipTime) && users.user?.level === 1 && (o.vipId ?? 0) > 1)
+      } else if (contract && Time.validDays(users.user?.vipTime) > 0 && users.user?.level === 1 && (o.vipId ?? 0) > 1)
         return LoadingHelper.showText('请取消连续包月，再升级会员');
       if (App.isIOS && pkg && users.userInfo?.productId && users.userInfo.productId === pkg.productId)
         return subscriptionNotice(users.userInfo.productDate ?? '');
@@ -293,7 +288,6 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
       void wallet.getRechargeWayList().catch((e: unknown) => Logger.warn('加载支付方式失败', e));
   }, [wallet]);
 
-  const amount = payAmount(o);
   const symbol = Flavor.china.currency?.symbol ?? '¥';
   return (
     <div
@@ -305,7 +299,7 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
       <div className={css.head}>
         <p className={css.amount}>
           <small>{symbol}</small>
-          {amount == null ? '--' : priceRow(o).shown}
+          {priceRow(o).shown}
         </p>
         <button type="button" className={css.closeButton} aria-label="关闭" onClick={() => sheet.close()}>
           <ImageView path="assets/images/icon_co_close.png" height={12} />

@@ -8,7 +8,7 @@ import { BuyStore } from '@/store/buy_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { Nav } from '@/ui/helper/nav';
-import { sizeFormatter } from '@/util/format_util';
+import { formatter, sizeFormatter } from '@/util/format_util';
 import { Time } from '@/util/time';
 
 import css from './member_dialogs.module.css';
@@ -36,9 +36,9 @@ export function benefitCell(b: Benefit): string | null {
   const v = b.value ?? 0;
   switch (b.key) {
     case 'spaceSize':
-      return `${sizeFormatter(v + BASE_SPACE, { isClearZero: true })}容量`;
+      return formatter(S.current.vipSpaceSize2, [sizeFormatter(v + BASE_SPACE, { isClearZero: true })]);
     case 'uploadSize':
-      return `${sizeFormatter(v, { isClearZero: true })}文件上传`;
+      return formatter(S.current.vipUploadSize2, [sizeFormatter(v, { isClearZero: true })]);
     case 'downloadSpeed':
       return S.current.vipDownloadSpeed;
     case 'downloadLimit':
@@ -50,7 +50,7 @@ export function benefitCell(b: Benefit): string | null {
     case 'videoOnline':
       return S.current.vipVideoOnline2;
     case 'recycleTerm':
-      return `保留${v}天`;
+      return formatter(S.current.vipRecycleTerm2, [v]);
     case 'replace':
       return S.current.vipReplace;
     default:
@@ -77,25 +77,16 @@ export function benefitImage(key: string, upgrade: boolean): string {
 
 type Cell = { key: string; name: string; img: string };
 
-function CellList({
-  cells,
-  upgrade,
-  atTop,
-  lower,
-}: {
-  cells: Cell[];
-  upgrade: boolean;
-  atTop: boolean;
-  lower?: boolean;
-}) {
+/** One row of equal cells; `badges` marks the upgrade row's size and upload cells (扩容, 升级). */
+function CellList({ cells, look, badges }: { cells: Cell[]; look: string | undefined; badges: boolean }) {
   return (
-    <ul className={[css.cells, lower ? css.lowerCells : '', upgrade ? '' : css.openCells].join(' ')}>
+    <ul className={`${css.cells} ${look ?? ''}`}>
       {cells.map((c, i) => (
         <li key={`${c.key}${i}`} className={css.cell}>
           <span className={css.cellImage}>
             <img src={c.img} alt="" />
-            {upgrade && !atTop && c.img.includes('size') && <span className={css.tag}>{S.current.expanded}</span>}
-            {upgrade && !atTop && c.img.includes('upload') && <span className={css.tag}>{S.current.upgrade2}</span>}
+            {badges && c.img.includes('size') && <span className={css.tag}>{S.current.expanded}</span>}
+            {badges && c.img.includes('upload') && <span className={css.tag}>{S.current.upgrade2}</span>}
           </span>
           {c.name}
         </li>
@@ -116,35 +107,38 @@ const Dialog = observer(function Dialog({ desc, upgrade, own }: { desc: string; 
   const atTop = target?.atTop === true;
   const title = upgrade ? (level?.name ?? S.current.vipUpgrade) : S.current.openingVIP;
   let button = S.current.vipOpenNow;
-  if (upgrade) button = target?.atTop ? `您已是${level?.name ?? ''}` : `立即升级${target?.next?.name ?? ''}`;
+  if (upgrade)
+    button = target?.atTop
+      ? S.current.youAreVip.replaceAll('[]', level?.name ?? '')
+      : formatter(S.current.vipUpgradeNow, [target?.next?.name ?? '']);
   const total = user?.totalSize ?? 10485760;
   const used = user?.usedSize ?? 0;
   const max = (level?.benefits?.find((b) => b.key === 'spaceSize')?.value ?? 0) + BASE_SPACE;
-  return (
+  const box = (
     <div
       className={`${css.box} ${upgrade ? css.upgradeBox : ''}`}
       data-testid={upgrade ? 'update-vip' : 'open-vip'}
-      data-dialog-label={title}
+      data-dialog-label={upgrade ? undefined : title}
     >
-      <button type="button" className={css.close} aria-label="关闭" onClick={() => own.close()}>
-        <img src="assets/images/icon_input_close.png" alt="" />
-      </button>
       <h2 className={css.title}>{title}</h2>
       {upgrade && <p className={css.sub}>{S.current.vipUpgrade}</p>}
       <p className={css.desc}>{desc}</p>
       {upgrade && (
         <div className={css.capacity}>
-          <span>{`剩余${sizeFormatter(Math.max(0, total - used), { isClearZero: true })} / 可升级至${sizeFormatter(max, { isClearZero: true })}`}</span>
+          <span>
+            {`${S.current.surplus}${sizeFormatter(Math.max(0, total - used), { isClearZero: true })} / ` +
+              `${S.current.maxUpgrade}${sizeFormatter(max, { isClearZero: true })}`}
+          </span>
           <progress max={1} value={used > total ? 1 : total > 0 ? used / total : 0} aria-label="已用容量" />
         </div>
       )}
       {upgrade ? (
         <>
-          <CellList cells={cells.filter((c) => !LOWER_KEYS.has(c.key))} upgrade atTop={atTop} />
-          <CellList cells={cells.filter((c) => LOWER_KEYS.has(c.key))} upgrade atTop={atTop} lower />
+          <CellList cells={cells.filter((c) => !LOWER_KEYS.has(c.key))} look={css.upperCells} badges={!atTop} />
+          <CellList cells={cells.filter((c) => LOWER_KEYS.has(c.key))} look={css.lowerCells} badges={false} />
         </>
       ) : (
-        <CellList cells={cells} upgrade={false} atTop={false} />
+        <CellList cells={cells} look={css.openCells} badges={false} />
       )}
       <button
         type="button"
@@ -153,6 +147,16 @@ const Dialog = observer(function Dialog({ desc, upgrade, own }: { desc: string; 
         onClick={() => void Nav.to('app/vip')}
       >
         {button}
+      </button>
+    </div>
+  );
+  if (!upgrade) return box;
+  // The upgrade dialog's close picture stands under the card.
+  return (
+    <div className={css.upgradeWrap} data-dialog-label={title}>
+      {box}
+      <button type="button" className={css.close} aria-label="关闭" onClick={() => own.close()}>
+        <img src="assets/images/icon_input_close.png" alt="" />
       </button>
     </div>
   );

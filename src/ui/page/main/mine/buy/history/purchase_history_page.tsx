@@ -44,7 +44,9 @@ async function payAgain(r: BuyFile, busy: { current: boolean }): Promise<void> {
       discount: r.discount ?? 0,
     });
     LoadingHelper.hide();
-    if (order?.orderId) await payOrder(order, r.payType, { isUnpaid: true });
+    // An order without an id could never be confirmed: nothing is paid.
+    if (!order?.orderId) return LoadingHelper.showText(S.current.payFail);
+    await payOrder(order, r.payType, { isUnpaid: true });
   } catch (e) {
     LoadingHelper.showText(e instanceof Error ? e.message : String(e));
   } finally {
@@ -79,10 +81,12 @@ const RecordCard = observer(function RecordCard({ r, paidTab }: { r: BuyFile; pa
       <div className={css.foot}>
         <span>{formatter(s.thePaymentTip, [channel])}</span>
         {paidTab ? (
-          <span className={css.paid}>
+          <span>
             {s.paid}
-            <small>¥</small>
-            {r.realAmt ?? 0}
+            <span className={css.paid}>
+              <small>¥</small>
+              {r.realAmt ?? 0}
+            </span>
             {r.status === 3 && <span className={css.refunded}> ({s.refunded})</span>}
           </span>
         ) : null}

@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
@@ -8,6 +9,7 @@ import { locator } from '@/locator';
 import { Flavor } from '@/model/flavor';
 import { OWN_AMOUNT, type RechargeInfo, type RechargeOrder } from '@/model/recharge_info';
 import { WalletStore } from '@/store/wallet_store';
+import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
@@ -204,7 +206,7 @@ const AmountPage = observer(function AmountPage({
       {way.tip ? (
         <div className={css.tip}>
           <div className={css.tipHead}>
-            <span aria-hidden="true">ⓘ</span>
+            <Icon icon={informationCircleOutline} size={15} />
             {s.warmPrompt}:
           </div>
           <p style={{ margin: 0 }}>{way.tip}</p>
