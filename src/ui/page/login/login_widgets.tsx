@@ -100,7 +100,13 @@ export const LoginField = observer(function LoginField(p: LoginFieldProps) {
       />
     );
   }
-  return <HintTextFormField {...common} />;
+  if (p.height == null) return <HintTextFormField {...common} />;
+  // A height asked for is the filled box's own, not only that of the row it sits at the foot of.
+  return (
+    <div className={css.filledEntry} style={{ ['--entry-height' as string]: `${p.height}px` }}>
+      <HintTextFormField {...common} />
+    </div>
+  );
 });
 
 /** The "+86 ▾" prefix of phone fields (the arrow does nothing). */

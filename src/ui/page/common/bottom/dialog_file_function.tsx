@@ -236,8 +236,8 @@ function report(c: Ctx): void {
   const file = c.file;
   c.sheet.close();
   const isFile = file?.fileType === 1;
-  // A share of several files is reported as the share; one file or folder as itself.
-  const asShare = c.share != null && !singleFile(c);
+  // A share of several files is reported as the share (id 0 when none was handed over); one file as itself.
+  const asShare = !singleFile(c);
   void import('@/ui/page/common/report/report_page').then(({ ViewReportPage }) =>
     ViewReportPage.show(
       asShare ? 3 : (file?.fileType ?? 0),

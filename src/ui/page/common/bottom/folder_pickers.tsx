@@ -59,7 +59,9 @@ function pushLevel(group: EntryGroup, targetId: number, targetName: string, kind
   return group.push({
     kind: 'page',
     name: 'FolderPicker',
-    transition: 'iosSlide',
+    // Like the app's other full-page dialogs, a level is there at once, without a slide.
+    transition: 'none',
+    duration: 0,
     render: () => <FolderPickerPage group={group} targetId={targetId} targetName={targetName} kind={kind} />,
   });
 }
