@@ -31,13 +31,19 @@ export interface QrCardOptions {
 
 /**
  * Sends the captured card to WeChat as a picture. A notice on the way (WeChat switched off or not installed, a
- * failed capture) replaces the loading layer and stays on screen.
+ * failed capture) replaces the loading layer and stays on screen. `checkFirst`: the share-target row asks whether
+ * WeChat is on before it captures anything; the QR card captures first and asks after.
  */
-export async function sendCapture(controller: ScreenshotController, moments: boolean): Promise<void> {
+export async function sendCapture(
+  controller: ScreenshotController,
+  moments: boolean,
+  { checkFirst = false }: { checkFirst?: boolean } = {},
+): Promise<void> {
+  if (checkFirst && App.iOSWechatCheck()) return;
   LoadingHelper.show();
   try {
     const png = await controller.capture({ pixelRatio: 3 });
-    if (App.iOSWechatCheck()) return;
+    if (!checkFirst && App.iOSWechatCheck()) return;
     LoadingHelper.hide();
     if (png) await WeChat.shareImage(png, { moments });
   } catch (e) {
@@ -45,11 +51,14 @@ export async function sendCapture(controller: ScreenshotController, moments: boo
   }
 }
 
-/** Taps of a picture sheet: WeChat chat, Moments, or the gallery. */
-export function pictureTargetTap(controller: ScreenshotController, target: ShareTarget, keepOpen = false): void {
+/**
+ * Taps of a picture sheet: WeChat chat, Moments, or the gallery. `qrCard`: the QR card sheet, which stays open
+ * after a save and captures before it asks whether WeChat is on.
+ */
+export function pictureTargetTap(controller: ScreenshotController, target: ShareTarget, qrCard = false): void {
   const s = S.current;
-  if (target.title === s.saveThePicture) void ScreenShot.save({ screenshotController: controller, keepOpen });
-  else void sendCapture(controller, target.title === s.weChatMoments);
+  if (target.title === s.saveThePicture) void ScreenShot.save({ screenshotController: controller, keepOpen: qrCard });
+  else void sendCapture(controller, target.title === s.weChatMoments, { checkFirst: !qrCard });
 }
 
 /**

@@ -66,4 +66,16 @@ describe('sending a captured card to WeChat', () => {
     await sendCapture(setup(), false);
     expect(log).toEqual(expected);
   });
+
+  it('asks first when told to: WeChat switched off takes no picture and raises no loading layer', async () => {
+    vi.mocked(App.iOSWechatCheck).mockImplementation(() => {
+      LoadingHelper.showText('暂不支持微信');
+      return true;
+    });
+    const c = controller(PNG);
+    const capture = vi.spyOn(c, 'capture');
+    await sendCapture(c, false, { checkFirst: true });
+    expect(log).toEqual(['toast:暂不支持微信']);
+    expect(capture).not.toHaveBeenCalled();
+  });
 });

@@ -17,8 +17,8 @@ beforeEach(() => configureDependencies());
 afterEach(cleanup);
 
 it.each<[string, boolean, string]>([
-  ['the visitor form says the share holds nothing', true, '没有分享文件'],
-  ["the app's own folder page keeps the lists' empty view", false, '暂无更多数据'],
+  ['the visitor form says the share holds nothing, under no head of its own', true, '没有分享文件'],
+  ["the app's own folder page keeps the lists' empty view under the folder's head", false, '暂无更多数据'],
 ])('an empty shared note folder: %s', async (_n, underLinkBar, text) => {
   vi.spyOn(locator.get(NoteStore), 'getShareListByFolderId').mockResolvedValue(false);
   render(
@@ -31,6 +31,7 @@ it.each<[string, boolean, string]>([
     />,
   );
   await screen.findByText(text);
+  expect(screen.queryByText('文件夹简介') == null).toBe(underLinkBar);
 });
 
 it('lists what the store holds under 0 for a folder without an id, each row by its kind', async () => {

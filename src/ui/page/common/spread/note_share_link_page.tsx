@@ -23,7 +23,7 @@ import { NoteHtmlView } from '@/ui/widget/note_html_view';
 import { PagedList } from '@/util/paged_list';
 import { Time } from '@/util/time';
 
-import { ShareCodePage } from './share_code_page';
+import { NoteShareCodePage } from './share_code_page';
 import { entryKind, landingView, routeIdOf } from './share_content';
 import { landingArgs, LandingLoading } from './share_link_page';
 import { visitorNoteSheet } from './shared_openers';
@@ -93,7 +93,7 @@ export const NoteShareViewer = observer(function NoteShareViewer({
         <ImageView path={TEMPLATE_ICON} width={22} height={22} />
         <span className={css.separator}>|</span>
         <Avatar size={20} userInfo={sharer} disableTap />
-        <span>{sharer?.userName || S.current.clickLogin}</span>
+        <span className={css.noteStripName}>{sharer?.userName || S.current.clickLogin}</span>
       </div>
       <div className={`${css.scroll} ${css.note} ${banner ? css.noteAround : ''}`} tabIndex={0}>
         <NoteHtmlView html={note.noteContent} testId="note-share-html" />
@@ -124,7 +124,7 @@ export const NoteFolderPage = observer(function NoteFolderPage({
   sharer: UserInfo | null;
   shareId: number;
   showLeading: boolean;
-  /** The web form's body: under the link page's own bar and banner, without a bar of its own. */
+  /** The web form's body: the rows under the link page's own bar and banner, without a bar or head of its own. */
   underLinkBar?: boolean;
 }) {
   const notes = locator.get(NoteStore);
@@ -144,14 +144,19 @@ export const NoteFolderPage = observer(function NoteFolderPage({
   );
   return (
     <div className={underLinkBar ? css.rows : css.page} data-testid="note-folder-page">
-      {!underLinkBar && <ShareAppBar showLeading={showLeading} title={folder.folderName || S.current.myNote} marquee />}
-      <div className={css.folderHead}>
-        <div className={css.folderName}>
-          {S.current.folder}
-          {S.current.sign}
-        </div>
-        <div className={css.folderDesc}>{folder.folderDesc || S.current.emptyDesc}</div>
-      </div>
+      {/* The visitor's form is the rows alone, under the link page's bar and banner. */}
+      {!underLinkBar && (
+        <>
+          <ShareAppBar showLeading={showLeading} title={folder.folderName || S.current.myNote} marquee />
+          <div className={css.folderHead}>
+            <div className={css.folderName}>
+              {S.current.folder}
+              {S.current.sign}
+            </div>
+            <div className={css.folderDesc}>{folder.folderDesc || S.current.emptyDesc}</div>
+          </div>
+        </>
+      )}
       <RefreshList
         list={list}
         renderItem={(n) => <NoteRow entry={n} onTap={() => openEntry(n, sharer, shareId)} />}
@@ -202,15 +207,7 @@ export const NoteShareLinkPage = observer(function NoteShareLinkPage({ args, id,
       </div>
     );
   if (view === 'code')
-    return (
-      <ShareCodePage
-        target={{ kind: 'note', share }}
-        userInfo={sharer}
-        showLeading={showLeading}
-        code={code}
-        onPass={unlock}
-      />
-    );
+    return <NoteShareCodePage share={share} userInfo={sharer} showLeading={showLeading} code={code} onPass={unlock} />;
   if (view === 'file')
     return <NoteShareViewer note={entries[0]!} sharer={sharer} banner={!showLeading} link={share.shareUrl ?? ''} />;
   if (view === 'folder')

@@ -39,7 +39,7 @@ export function prefillCode(o: {
 
 type CodeShare = { kind: 'file'; share: UserRecommend } | { kind: 'note'; share: NoteShare };
 
-export interface ShareCodeProps {
+interface ShareCodeProps {
   target: CodeShare;
   userInfo: UserInfo | null;
   showLeading: boolean;
@@ -47,14 +47,11 @@ export interface ShareCodeProps {
   onPass: () => void;
 }
 
+/** What a code page is given: the share, its sharer, the back-button switch, a handed code and the pass callback. */
+export type CodePageProps<T> = Omit<ShareCodeProps, 'target'> & { share: T };
+
 /** The extraction-code step of a file or note share: the service decides whether the typed code opens it. */
-export const ShareCodePage = observer(function ShareCodePage({
-  target,
-  userInfo,
-  showLeading,
-  code,
-  onPass,
-}: ShareCodeProps) {
+const ShareCodePage = observer(function ShareCodePage({ target, userInfo, showLeading, code, onPass }: ShareCodeProps) {
   const s = S.current;
   const [text, setText] = useState(() =>
     prefillCode({
@@ -130,13 +127,23 @@ export const ShareCodePage = observer(function ShareCodePage({
   );
 });
 
+/** The code step of a file share. */
+export function ViewShareCodePage({ share, ...rest }: CodePageProps<UserRecommend>) {
+  return <ShareCodePage target={{ kind: 'file', share }} {...rest} />;
+}
+
+/** The code step of a note share: its own background, "分享了笔记", and only a handed code fills the field. */
+export function NoteShareCodePage({ share, ...rest }: CodePageProps<NoteShare>) {
+  return <ShareCodePage target={{ kind: 'note', share }} {...rest} />;
+}
+
 /** The code page on its own: the gate of a share card and of the shared-file group list. */
 export const ViewShareCode = {
   /** Opens the page with its back button and no handed code; `onPass` runs after the accepted code closed it. */
   show(share: UserRecommend, userInfo: UserInfo | null, onPass: () => void): Promise<unknown> {
     return DialogHelper.showPage(
-      <ShareCodePage
-        target={{ kind: 'file', share }}
+      <ViewShareCodePage
+        share={share}
         userInfo={userInfo}
         showLeading
         onPass={() => {

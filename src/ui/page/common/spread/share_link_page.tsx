@@ -13,7 +13,7 @@ import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view
 import { LoadingWidget } from '@/ui/widget/loading_widget';
 
 import { FileShareItem } from './file_share_item';
-import { ShareCodePage } from './share_code_page';
+import { ViewShareCodePage } from './share_code_page';
 import { fileKindOf, landingView, routeIdOf, visibleEntries } from './share_content';
 import { sharedPagesLoader } from './shared_openers';
 import css from './spread.module.css';
@@ -116,15 +116,7 @@ export const ShareLinkPage = observer(function ShareLinkPage({ args, id, linkCod
       </div>
     );
   if (view === 'code' && share)
-    return (
-      <ShareCodePage
-        target={{ kind: 'file', share }}
-        userInfo={sharer}
-        showLeading={showLeading}
-        code={code}
-        onPass={unlock}
-      />
-    );
+    return <ViewShareCodePage share={share} userInfo={sharer} showLeading={showLeading} code={code} onPass={unlock} />;
   if (view === 'file' && share && showLeading)
     return (
       <AppPage>

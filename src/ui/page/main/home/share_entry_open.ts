@@ -35,24 +35,33 @@ export {
 export const detailKind = (share: Pick<UserRecommend, 'fileList'>): 'single' | 'group' =>
   (share.fileList ?? []).length === 1 ? 'single' : 'group';
 
-/** Opens `entry` of `share`; a protected share asks for its code first (once per share and session). */
+/**
+ * Opens `entry` of `share`; a protected share asks for its code first (once per share and session), of its sharer
+ * too.
+ */
 export function goShareDetail(t: ShareDetailTarget): Promise<void> {
   const owner = t.userInfo ?? new UserInfo();
-  return withShareCode({ recommend: t.share, userInfo: owner }, () => {
-    void locator
-      .get(FileStore)
-      .preview(t.share.shareId ?? 0)
-      .then(
-        () => t.onCounted?.(),
-        (e: unknown) => Logger.info('浏览量记录失败', e),
-      );
-    const entry = t.entry ?? Object.assign(new FileRecord(), { check: false });
-    selectShared(entry, owner, t.share);
-    if (entry.fileType === 1)
-      void ShareFileDetail.show(t.kind ?? detailKind(t.share), owner, entry, t.share, { callBack: t.callBack ?? null });
-    else
-      void ShareFoldersDetail.show(String(entry.folderId ?? 0), owner, entry, t.share, {
-        isPersonPage: t.isPersonPage ?? false,
-      });
-  });
+  return withShareCode(
+    { recommend: t.share, userInfo: owner },
+    () => {
+      void locator
+        .get(FileStore)
+        .preview(t.share.shareId ?? 0)
+        .then(
+          () => t.onCounted?.(),
+          (e: unknown) => Logger.info('浏览量记录失败', e),
+        );
+      const entry = t.entry ?? Object.assign(new FileRecord(), { check: false });
+      selectShared(entry, owner, t.share);
+      if (entry.fileType === 1)
+        void ShareFileDetail.show(t.kind ?? detailKind(t.share), owner, entry, t.share, {
+          callBack: t.callBack ?? null,
+        });
+      else
+        void ShareFoldersDetail.show(String(entry.folderId ?? 0), owner, entry, t.share, {
+          isPersonPage: t.isPersonPage ?? false,
+        });
+    },
+    { sharerToo: true },
+  );
 }

@@ -10,7 +10,7 @@ import { UserStore } from '@/store/user_store';
 import type { ShareFileLink } from '@/ui/helper/page_address';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
-import { ShareCodePage } from '@/ui/page/common/spread/share_code_page';
+import { ViewShareCodePage } from '@/ui/page/common/spread/share_code_page';
 import { visibleEntries } from '@/ui/page/common/spread/share_content';
 import { LandingLoading } from '@/ui/page/common/spread/share_link_page';
 import { selectShared } from '@/ui/page/common/spread/shared_openers';
@@ -43,7 +43,7 @@ export const ShareFileLinkPage = observer(function ShareFileLinkPage({ link }: R
 
   if (loaded == null) return <LandingLoading showLeading testId="share-file-link-loading" />;
   if (share && needCode)
-    return <ShareCodePage target={{ kind: 'file', share }} userInfo={sharer} showLeading code={null} onPass={unlock} />;
+    return <ViewShareCodePage share={share} userInfo={sharer} showLeading code={null} onPass={unlock} />;
   if (!share || !entry)
     return (
       <PageFrame appBar={<TitleBar title="" />} testId="file-link-missing">
