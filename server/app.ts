@@ -120,6 +120,8 @@ const faultBody = {
     pass: { type: 'boolean' },
     lose: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
+    hold: { type: 'boolean' },
+    release: { type: 'boolean' },
     off: { type: 'boolean' },
   },
 } as const;
@@ -193,20 +195,29 @@ function registerTestControls(app: FastifyInstance, state: ServerState): void {
       pass?: boolean;
       lose?: boolean;
       times?: number;
+      hold?: boolean;
+      release?: boolean;
       off?: boolean;
     };
-    if (b.off) state.faults.delete(b.path);
-    else
-      state.faults.set(b.path, {
-        code: b.code ?? -1,
-        msg: b.msg ?? '服务异常',
-        status: b.status,
-        delayMs: b.delayMs,
-        drop: b.drop,
-        pass: b.pass,
-        lose: b.lose,
-        times: b.times,
-      });
+    if (b.off || b.release) state.faults.delete(b.path);
+    if (b.release) {
+      const waiting = state.held.get(b.path) ?? [];
+      state.held.delete(b.path);
+      for (const go of waiting) go();
+      return { ok: true, released: waiting.length };
+    }
+    if (b.off) return { ok: true };
+    state.faults.set(b.path, {
+      code: b.code ?? -1,
+      msg: b.msg ?? '服务异常',
+      status: b.status,
+      delayMs: b.delayMs,
+      drop: b.drop,
+      pass: b.pass,
+      lose: b.lose,
+      times: b.times,
+      hold: b.hold,
+    });
     return { ok: true };
   });
   app.post('/__test/recording', { schema: { body: recordingBody } }, async (req) => {
@@ -412,6 +423,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     if (fault) {
       if (fault.times != null && --fault.times <= 0) state.faults.delete(path);
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.hold) await new Promise<void>((go) => state.held.set(path, [...(state.held.get(path) ?? []), go]));
       if (fault.drop) {
         // A dropped connection: the client sees a network error, not a reply.
         req.raw.socket.destroy();

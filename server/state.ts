@@ -62,6 +62,8 @@ export interface Fault {
   /** The request is handled, then the connection closes before its answer (an answer lost on the way back). */
   lose?: boolean;
   times?: number;
+  /** Requests wait until the switch is posted again with `release`, so a test decides when the answer comes. */
+  hold?: boolean;
 }
 
 export const DEMO_PHONE = '13800138000';
@@ -94,6 +96,8 @@ export class ServerState {
    * switch after that many requests.
    */
   faults = new Map<string, Fault>();
+  /** Requests waiting on a `hold` switch, per path. */
+  held = new Map<string, (() => void)[]>();
   recording: { envelope: Record<string, unknown> } | null = null;
   extra = new Map<string, unknown>();
   /** Moved forward by the test switch "/__test/clock", so a lock-out window can pass without a real wait. */
@@ -158,6 +162,8 @@ export class ServerState {
     this.devicesSeen.clear();
     this.received = [];
     this.faults.clear();
+    for (const waiting of this.held.values()) for (const go of waiting) go();
+    this.held.clear();
     this.recording = null;
     this.extra.clear();
     this.clockOffsetMs = 0;

@@ -138,12 +138,13 @@ it('orders 9.9 exactly and refuses an amount above the way’s maximum before an
   expect(sent.body).toMatchObject({ amt: 9.9, buyType: 0, wayId: 3 });
 });
 
-it('20 taps and Enter presses on 立即充值 while the service takes 1 s make one order, credited once', async () => {
+it('20 taps and Enter presses on 立即充值 while the service holds its answer make one order, credited once', async () => {
   me().balance = 0;
   await openRecharge();
   await chooseWay('网页支付');
   await typeAmount('20');
-  await standIn(s, '/__test/fault', { path: '/app/wallet/recharge/submit', pass: true, delayMs: 1000 });
+  // The answer waits until all the taps are in, however slowly the machine runs them.
+  await standIn(s, '/__test/fault', { path: '/app/wallet/recharge/submit', pass: true, hold: true });
   const tab = s.context.waitForEvent('page');
   const box = (await payButton().boundingBox())!;
   const field = amountPage().getByRole('textbox', { name: '充值金额' });
@@ -152,6 +153,8 @@ it('20 taps and Enter presses on 立即充值 while the service takes 1 s make o
     await page().keyboard.press('Enter');
     await page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
+  await expect.poll(() => s.received().filter((r) => r.path === '/app/wallet/recharge/submit').length).toBe(1);
+  await standIn(s, '/__test/fault', { path: '/app/wallet/recharge/submit', release: true });
   await payInNewTab(tab);
   await page().getByTestId('dialog-consults-play').getByRole('button', { name: '已完成' }).click();
   await page().getByText('支付成功').waitFor();
