@@ -124,7 +124,8 @@ export const ActivityAnniversaryPage = observer(function ActivityAnniversaryPage
         <div className={css.annBanner}>
           <CircleClipper />
           <span className={css.annPeriod}>
-            {S.current.newbieTaskDate} {period}
+            <b>{S.current.newbieTaskDate}</b>
+            {period}
           </span>
         </div>
         <section className={css.annBlock}>
@@ -139,6 +140,7 @@ export const ActivityAnniversaryPage = observer(function ActivityAnniversaryPage
           </p>
           <Pill label={`${S.current.checkDetail}\u00a0\u00a0>`} finished={false} onTap={() => void Nav.to('app/vip')} />
         </section>
+        <div className={css.annGap} />
         <section className={css.annBlock}>
           <h2 className={css.annBadge}>周年福利二</h2>
           <p>
