@@ -23,7 +23,6 @@ let redeeming = false;
 async function redeem(gift: Gift): Promise<void> {
   if (redeeming || gift.logId == null) return;
   redeeming = true;
-  LoadingHelper.show();
   try {
     await store().giftUse(gift.logId);
     LoadingHelper.showSuccess({

@@ -124,8 +124,7 @@ export const ActivityAnniversaryPage = observer(function ActivityAnniversaryPage
         <div className={css.annBanner}>
           <CircleClipper />
           <span className={css.annPeriod}>
-            <b>{S.current.newbieTaskDate}</b>
-            {period}
+            <b>{S.current.newbieTaskDate}</b> {period}
           </span>
         </div>
         <section className={css.annBlock}>
