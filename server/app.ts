@@ -199,14 +199,11 @@ function registerTestControls(app: FastifyInstance, state: ServerState): void {
       release?: boolean;
       off?: boolean;
     };
-    if (b.off || b.release) state.faults.delete(b.path);
-    if (b.release) {
-      const waiting = state.held.get(b.path) ?? [];
-      state.held.delete(b.path);
-      for (const go of waiting) go();
-      return { ok: true, released: waiting.length };
+    if (b.release) return { ok: true, released: state.releaseHeld(b.path) };
+    if (b.off) {
+      state.faults.delete(b.path);
+      return { ok: true };
     }
-    if (b.off) return { ok: true };
     state.faults.set(b.path, {
       code: b.code ?? -1,
       msg: b.msg ?? '服务异常',
@@ -423,7 +420,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     if (fault) {
       if (fault.times != null && --fault.times <= 0) state.faults.delete(path);
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (fault.hold) await new Promise<void>((go) => state.held.set(path, [...(state.held.get(path) ?? []), go]));
+      if (fault.hold) await state.holdRequest(path);
       if (fault.drop) {
         // A dropped connection: the client sees a network error, not a reply.
         req.raw.socket.destroy();

@@ -97,7 +97,21 @@ export class ServerState {
    */
   faults = new Map<string, Fault>();
   /** Requests waiting on a `hold` switch, per path. */
-  held = new Map<string, (() => void)[]>();
+  private held = new Map<string, (() => void)[]>();
+
+  /** Waits while the path's switch holds its requests. */
+  holdRequest(path: string): Promise<void> {
+    return new Promise<void>((go) => this.held.set(path, [...(this.held.get(path) ?? []), go]));
+  }
+
+  /** Ends the path's switch and lets its held requests go on; how many there were. */
+  releaseHeld(path: string): number {
+    this.faults.delete(path);
+    const waiting = this.held.get(path) ?? [];
+    this.held.delete(path);
+    for (const go of waiting) go();
+    return waiting.length;
+  }
   recording: { envelope: Record<string, unknown> } | null = null;
   extra = new Map<string, unknown>();
   /** Moved forward by the test switch "/__test/clock", so a lock-out window can pass without a real wait. */
@@ -162,8 +176,7 @@ export class ServerState {
     this.devicesSeen.clear();
     this.received = [];
     this.faults.clear();
-    for (const waiting of this.held.values()) for (const go of waiting) go();
-    this.held.clear();
+    for (const path of [...this.held.keys()]) this.releaseHeld(path);
     this.recording = null;
     this.extra.clear();
     this.clockOffsetMs = 0;

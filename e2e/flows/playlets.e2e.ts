@@ -348,7 +348,7 @@ describe('phone path', () => {
     await shotLightAndDark(s, 'playlet-full-screen-picker');
     await picker.getByRole('button', { name: /^3 .*未购买/ }).click();
     await playletUi.prompt(page).waitFor({ timeout: 10000 });
-    expect(await videoUi.fullScreen(page).count()).toBe(0);
+    await expect.poll(() => videoUi.fullScreen(page).count()).toBe(0);
     // 狠心离开 leaves the locked view with 立即购买, not a spinner.
     await playletUi.prompt(page).getByRole('button', { name: '狠心离开' }).click();
     const locked = page.getByTestId('playlet-locked');
@@ -369,16 +369,13 @@ describe('phone path', () => {
 
     // Cancelled in WeChat: 支付失败, unpaid, still locked.
     await scriptWeChat(page, 'cancelled');
-    s.server.state.faults.set('/app/video/recharge/submit', {
-      code: -1,
-      msg: '',
-      delayMs: 1000,
-      pass: true,
-      times: 1,
-    });
+    // The order's answer waits until all 20 taps are in, however slowly the machine runs them.
+    s.server.state.faults.set('/app/video/recharge/submit', { code: -1, msg: '', pass: true, hold: true });
     const pay = sheet.getByRole('button', { name: '确认支付' });
     const box = (await pay.boundingBox())!;
     for (let i = 0; i < 20; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => s.received().filter((r) => r.path === '/app/video/recharge/submit').length).toBe(1);
+    s.server.state.releaseHeld('/app/video/recharge/submit');
     await playletUi.toast(page).getByText('支付失败').waitFor({ timeout: 15000 });
     expect(dramaOrders(s, d.videoId).map((o) => o.status)).toEqual([0]);
     console.log(`playlet double payment: ${dramaOrders(s, d.videoId).length} order(s) from 20 taps`);
