@@ -272,6 +272,17 @@ test('interaction notices: a slow next page of 全部消息 stays out of 点赞;
   const marks = page.getByRole('checkbox', { name: '选择这条消息' });
   await page.getByTestId('notice-entry').last().getByRole('button', { name: /评论/ }).click({ delay: 700 });
   await expect.poll(() => marks.count()).toBeGreaterThan(0);
+  // Every box stays on the screen beside a long text; a mark lays the delete bar over the list, which keeps its height.
+  const list = page.getByTestId('interact-notice-list');
+  const listHeight = () => list.evaluate((e) => e.getBoundingClientRect().height);
+  const before = await listHeight();
+  const rights = await marks.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right));
+  expect(Math.max(...rights)).toBeLessThanOrEqual(375);
+  await marks.last().click();
+  await page.getByRole('button', { name: '彻底删除' }).waitFor();
+  expect(await listHeight()).toBe(before);
+  await marks.last().click();
+  await expect.poll(() => page.getByRole('button', { name: '彻底删除' }).count()).toBe(0);
   await page.locator('button[aria-haspopup="menu"]').click();
   await page.getByRole('menuitemradio', { name: '全部消息' }).click();
   await expect.poll(() => held(page, 'interact-notice-list')).toBeGreaterThan(CENTER_SEED.comments);

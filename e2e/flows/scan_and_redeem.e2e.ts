@@ -59,6 +59,16 @@ test('a web-client code: announced, confirmed with this account (that session is
   expect(announce.at(-1)!.body).toMatchObject({ uuid: a.uuid, appToken: '', type: 1 });
   expect(announce.at(-1)!.body).not.toHaveProperty('status');
   await confirmPage().getByRole('button', { name: '确认登录' }).click();
+  // The page stays under its "成功" and goes when that has been read.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.querySelector('[role=alert]')?.textContent === '成功'
+          ? document.querySelector('[data-testid=scan-success-page]') != null
+          : null,
+      ),
+    )
+    .toBe(true);
   await expect.poll(() => confirmPage().count()).toBe(0);
   await expect
     .poll(async () => (await fetch(`${s.url}__test/qr/${a.uuid}`)).json())

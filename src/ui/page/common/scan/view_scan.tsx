@@ -34,21 +34,32 @@ async function answer(uuid: string, type: number, status: 0 | 1): Promise<void> 
 }
 
 /** The confirmation of a scanned request: "确认登录"/"确认下载" or the cancel; leaving it by back cancels. */
-function ScanSuccessPage({ uuid, type, done }: { uuid: string; type: number; done: () => void }) {
+function ScanSuccessPage({
+  uuid,
+  type,
+  settle,
+  done,
+}: {
+  uuid: string;
+  type: number;
+  /** The request is answered: leaving now sends no cancel. */
+  settle: () => void;
+  done: () => void;
+}) {
   const login = type === 1;
   // Back leaves at once and cancels on the way out, its answer unheard.
   const back = async () => {
     done();
     await answer(uuid, type, 0).catch((e: unknown) => Logger.warn('取消扫码失败', e));
   };
-  // The two buttons wait for the answer: "成功" and the page closes; a failed confirm stays to be tried again,
-  // a failed cancel leaves without a word.
+  // The two buttons wait for the answer: "成功", and the page closes when it has been read; a failed confirm stays
+  // to be tried again, a failed cancel leaves without a word.
   const reply = async (status: 0 | 1) => {
     LoadingHelper.show();
     try {
       await answer(uuid, type, status);
-      LoadingHelper.showSuccess({ text: S.current.success });
-      done();
+      settle();
+      LoadingHelper.showSuccess({ text: S.current.success, onDismiss: done });
     } catch (e) {
       if (status === 1) {
         LoadingHelper.showText(failureText(e));
@@ -86,12 +97,15 @@ export const ViewScanSuccess = {
   show(uuid: string, type: number): Promise<unknown> {
     const own = new OwnEntry();
     let answered = false;
-    const done = () => {
+    const settle = () => {
       answered = true;
+    };
+    const done = () => {
+      settle();
       own.close();
     };
     return own.open(() =>
-      DialogHelper.showPage(<ScanSuccessPage uuid={uuid} type={type} done={done} />, {
+      DialogHelper.showPage(<ScanSuccessPage uuid={uuid} type={type} settle={settle} done={done} />, {
         // The back key cancels like the page's own cancel.
         callBack: () => {
           if (!answered) void answer(uuid, type, 0).catch((e: unknown) => Logger.warn('取消扫码失败', e));

@@ -85,7 +85,11 @@ export const AppealPage = observer(function AppealPage({ args, pop }: RouteProps
   };
 
   return (
-    <PageFrame testId="appeal-page" className={css.page} appBar={<TitleBar title={s.appeal} />}>
+    <PageFrame
+      testId="appeal-page"
+      className={css.page}
+      appBar={<TitleBar title={s.appeal} className={css.detailBar} />}
+    >
       <div className={css.form}>
         <div className={css.heading}>
           <label htmlFor="appeal-desc">
@@ -109,13 +113,15 @@ export const AppealPage = observer(function AppealPage({ args, pop }: RouteProps
             ({filled}/{slots.length})
           </span>
         </div>
-        <PictureTiles
-          slots={slots}
-          max={slots.length}
-          onAdd={() => void add()}
-          onRemove={(i) => setSlots((list) => list.map((p, j) => (j === i ? null : p)))}
-        />
-        <PictureRule />
+        <div className={css.pictures}>
+          <PictureTiles
+            slots={slots}
+            max={slots.length}
+            onAdd={() => void add()}
+            onRemove={(i) => setSlots((list) => list.map((p, j) => (j === i ? null : p)))}
+          />
+          <PictureRule />
+        </div>
       </div>
       <div className={css.commit}>
         <BlueCommitButton height={50} text={s.commit} onTap={enabled ? () => void commit() : undefined} />

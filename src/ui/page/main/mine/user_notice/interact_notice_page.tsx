@@ -115,7 +115,6 @@ export const InteractNoticePage = observer(function InteractNoticePage() {
           trailing={trailing}
         />
       }
-      bottomBar={bottomBar}
     >
       <div className={css.frameRel}>
         <ReversedNoticeList
@@ -133,6 +132,8 @@ export const InteractNoticePage = observer(function InteractNoticePage() {
             />
           )}
         />
+        {/* Laid over the lower edge of the list, which keeps its height (and the 170 below its lowest row). */}
+        {bottomBar != null && <div className={css.overBar}>{bottomBar}</div>}
         {menu && (
           <div className={css.menuBarrier} style={{ top: 0 }} onClick={() => setMenu(false)}>
             <div className={css.menu} style={{ top: 0 }} role="menu" onClick={(e) => e.stopPropagation()}>

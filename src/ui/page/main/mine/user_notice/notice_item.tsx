@@ -66,7 +66,7 @@ export function NoticeItem({
       ) : null}
       <button
         type="button"
-        className={css.row}
+        className={[css.row, css.rowButton].join(' ')}
         style={{ border: 'none', paddingLeft: onAvatarTap ? 4 : 15 }}
         {...press}
       >
