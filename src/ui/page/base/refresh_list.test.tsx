@@ -171,9 +171,9 @@ describe('scrollListTo', () => {
     const list = { scrollTo: ({ top }: { top?: number }) => void tops.push(top ?? NaN) } as VirtuosoHandle;
     scrollListTo(list, 3000, 0, 200);
     vi.advanceTimersByTime(100);
-    const halfway = tops.at(-1)!;
-    expect(halfway).toBeGreaterThan(0);
-    expect(halfway).toBeLessThan(3000);
+    // An even pace: half the time, about half the way.
+    expect(tops.at(-1)).toBeGreaterThan(1200);
+    expect(tops.at(-1)).toBeLessThan(1800);
     vi.advanceTimersByTime(120);
     expect(tops.at(-1)).toBe(0);
     const frames = tops.length;

@@ -286,8 +286,8 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
 }) as <T>(props: RefreshListProps<T>) => ReactNode;
 
 /**
- * Scrolls a list from offset `from` to `to` in `ms`, eased: the browser's own smooth scroll takes as long as it
- * likes, and a long feed would take most of a second.
+ * Scrolls a list from offset `from` to `to` in `ms`, at an even pace: the browser's own smooth scroll takes as long
+ * as it likes, and a long feed would take most of a second.
  */
 export function scrollListTo(list: VirtuosoHandle | null, from: number, to: number, ms: number): void {
   if (!list) return;
@@ -298,8 +298,7 @@ export function scrollListTo(list: VirtuosoHandle | null, from: number, to: numb
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min((now - start) / ms, 1);
-    const eased = 1 - (1 - t) ** 3;
-    list.scrollTo({ top: from + (to - from) * eased });
+    list.scrollTo({ top: from + (to - from) * t });
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);

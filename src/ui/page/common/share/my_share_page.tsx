@@ -99,9 +99,12 @@ export const MySharePage = observer(function MySharePage() {
   const query = { status: tab === 0 ? null : tab, sort };
   const list = records.myShareRecords.list(tab, query);
   useShareRefresh(() => records.myShareRecords.list(tab));
+  // The first page waits for the share settings when they are not in yet (a failure of theirs stops nothing).
+  const [firstList] = useState(list);
   useEffect(() => {
-    if (shares.shareFileSet == null) void shares.getShareFileSet().catch(() => undefined);
-  }, [shares]);
+    const settings = shares.shareFileSet == null ? shares.getShareFileSet().catch(() => undefined) : null;
+    void Promise.resolve(settings).then(() => firstList.refresh());
+  }, [shares, firstList]);
   const sel = selectionOf(list.items);
   const n = sel.checked.length;
   const member = (locator.get(UserStore).user?.vipValidDays ?? 0) > 0;
@@ -188,7 +191,7 @@ export const MySharePage = observer(function MySharePage() {
           </button>
         </div>
         <div className={css.list}>
-          <ShareRows key={`${tab}/${sort ?? ''}`} list={list} />
+          <ShareRows key={`${tab}/${sort ?? ''}`} list={list} loadOnInit={false} />
         </div>
       </div>
     </PageFrame>

@@ -314,11 +314,15 @@ function CountCell({
 }
 
 /** Read-only counters of a shared file; a missing count reads 0, a switched-off one "-", the rating as it came. */
-function CountersBlock({ share, file }: { share: UserRecommend; file: FileRecord }) {
+function CountersBlock({ share, file, divider = true }: { share: UserRecommend; file: FileRecord; divider?: boolean }) {
   const s = S.current;
   const shown = (flag: number | null | undefined, v: number | null | undefined) => (flag === 0 ? '-' : countOf(v));
   return (
-    <div className={css.counters} data-testid="share-file-counters">
+    <div
+      className={css.counters}
+      style={divider ? undefined : { borderBottom: 'none' }}
+      data-testid="share-file-counters"
+    >
       <CountCell
         icon="file_icon_download"
         label={s.downloadCount}
@@ -407,6 +411,7 @@ function FileCard({ file }: { file: FileRecord }) {
         width={60}
         height={60}
         borderRadius={10}
+        fit="fitHeight"
       />
       <div className={css.fileCardText}>
         <span className={css.fileTitle}>{file.fileName ?? ''}</span>
@@ -458,7 +463,7 @@ export const ViewShareFilePage = observer(function ViewShareFilePage({ share, us
     locked && many ? (
       <div key="group" className={css.groupPay}>
         <span style={{ flex: 1 }}>{s.fileGroupNeedPay}</span>
-        <button type="button" className={css.smallButton} onClick={() => void buyShare(share)}>
+        <button type="button" className={css.groupPayPrice} onClick={() => void buyShare(share)}>
           {Flavor.china.currency?.symbol ?? '¥'}
           {zeroFormatter(String(share.amt ?? 0))}
         </button>
@@ -470,8 +475,8 @@ export const ViewShareFilePage = observer(function ViewShareFilePage({ share, us
         <div className={css.mediaText}>
           <TypeChip file={file} />
         </div>
-        <CountersBlock share={share} file={file} />
-        <div className={css.mediaText}>
+        <CountersBlock share={share} file={file} divider={false} />
+        <div className={css.mediaInfo}>
           <div className={css.fileTitle}>{file.fileName ?? ''}</div>
           <div className={css.fileDesc}>{file.fileDesc || s.emptyDesc}</div>
         </div>
