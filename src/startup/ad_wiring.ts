@@ -6,6 +6,7 @@ import { applyStoredPersonalizedAds } from '@/service/ad/ad_personalization';
 import { adPositions } from '@/service/ad/ad_positions';
 import { Pangle } from '@/service/ad/pangle';
 import { BuyStore } from '@/store/buy_store';
+import { ThemeStore } from '@/store/theme_store';
 import { UserStore } from '@/store/user_store';
 import { Time } from '@/util/time';
 
@@ -21,6 +22,7 @@ export async function startAdBridge(): Promise<void> {
   adEnv.validDays = (vipTime) => Time.validDays(vipTime);
   Pangle.setRewardAdBudget(buy.params.pangleMaxNum);
   adPositions.has = (position) => Pangle.adConfigureManager.getAdPositionInfo(position) != null;
+  if (locator.isRegistered(ThemeStore)) locator.get(ThemeStore).onSwitched = () => void Pangle.setPangleThemeStatus();
   const before = buy.onParams;
   buy.onParams = (params, budget) => {
     before?.(params, budget);

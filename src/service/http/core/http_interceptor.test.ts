@@ -261,6 +261,8 @@ describe('reply codes and failures', () => {
     await envelope(body);
     const e = await failure(api.info());
     expect(e.message).toBe(text);
+    // A reply code is the service's answer, not a failure of the transport.
+    expect(e.kind).toBe('other');
     expect(store.token).toBe('tok-1');
     expect(events).toEqual([]);
   });
@@ -270,6 +272,7 @@ describe('reply codes and failures', () => {
     s.state.faults.set('/app/user/info/map', { code: -2, msg: '登录已失效，请重新登录' });
     const all = await Promise.all([failure(api.info()), failure(api.info()), failure(api.info())]);
     expect(all.map((e) => e.message)).toEqual(Array(3).fill('登录已失效，请重新登录'));
+    expect(all.map((e) => e.kind)).toEqual(Array(3).fill('other'));
     expect(events.map((e) => e.content)).toEqual(['登录已失效，请重新登录']);
     expect(store.token).toBe('');
     await expect.poll(() => SecureStorage.get('accessToken')).toBe('');

@@ -162,7 +162,7 @@ export class HttpInterceptor {
     query['devVersion'] = facts.osVersion;
     query['appVersion'] = facts.appVersion;
     query['timestamp'] = Sign.aesEncode(Time.millisecond());
-    query['lang'] = facts.lang ? facts.lang.toLowerCase() : null;
+    query['lang'] = facts.lang == null ? null : facts.lang.toLowerCase();
     query['countryAreaCode'] = facts.phoneCode;
     config.params = query;
 
@@ -197,15 +197,10 @@ export class HttpInterceptor {
     const path = pathOf(config);
     // A whole reply (a 5,000-file page) is not redacted and written out for a log that a release build drops.
     if (Logger.writes()) Logger.info(`${path} => 请求返回信息：${logText(response.data)}`);
-    // A body that is not JSON, or not an envelope, fails with the text of the HTTP status.
+    // A body that is not JSON, or not an envelope, fails with the text of the HTTP status. The rejections made
+    // here are of the generic kind: the transport's kinds (time-out, bad status, …) are the transport's to name.
     const unreadable = (error: unknown) =>
-      new RequestError({
-        message: requestErrorText(response.status),
-        error,
-        options: config,
-        response,
-        kind: 'badResponse',
-      });
+      new RequestError({ message: requestErrorText(response.status), error, options: config, response });
 
     if (typeof response.data === 'string') {
       try {
@@ -230,14 +225,14 @@ export class HttpInterceptor {
 
     if (envelope.code === HttpResponse.error) {
       const text = envelope.msg ?? requestErrorText(envelope.code);
-      throw new RequestError({ message: text, options: config, response, kind: 'badResponse' });
+      throw new RequestError({ message: text, options: config, response });
     }
 
     if (envelope.code === HttpResponse.accessTokenException) {
       const text = envelope.msg ?? S.current.loginError403;
       await this.onSessionRejected(config, path, text);
       Logger.error(`${path} => 请求返回信息：${logText(response.data)}`);
-      throw new RequestError({ message: text, options: config, response, kind: 'badResponse' });
+      throw new RequestError({ message: text, options: config, response });
     }
     return response;
   }

@@ -68,6 +68,8 @@ export const AdScopeKSNativeUnifiedWidget = observer(function AdScopeKSNativeUni
   onClosed,
 }: AdScopeKSNativeUnifiedWidgetProps) {
   const [adId, setAdId] = useState('');
+  // The view events of every card arrive on one stream; this card follows its own ad only.
+  const shownAd = useRef('');
   const [pattern, setPattern] = useState(3);
   const [downloadInfo, setDownloadInfo] = useState<AppDownloadInfo | null>(null);
   const callbacks = useRef({ onRendered, onFailed, onClosed });
@@ -96,10 +98,12 @@ export const AdScopeKSNativeUnifiedWidget = observer(function AdScopeKSNativeUni
           AdAggregate.getDownloadInfo({ adId: id })
             .then(({ info }) => alive && setDownloadInfo(info))
             .catch(() => undefined);
+          shownAd.current = id;
           setAdId(id);
           callbacks.current.onRendered?.();
         } else if (e.type === 'renderFailed') {
           Logger.info(`渲染失败=${e.code ?? ''},${e.message ?? ''}`);
+          shownAd.current = '';
           setAdId('');
           callbacks.current.onFailed?.();
         }
@@ -107,11 +111,12 @@ export const AdScopeKSNativeUnifiedWidget = observer(function AdScopeKSNativeUni
     );
     handles.push(
       AdAggregate.addListener('nativeView', (e) => {
-        if (!alive) return;
+        if (!alive || e.adId === '' || e.adId !== shownAd.current) return;
         const label = { shown: '广告展示=', exposure: '广告曝光=', clicked: '广告点击=', closed: '广告关闭=' }[e.type];
         Logger.info(label, e.adId);
         if (e.type === 'closed') {
-          setAdId((current) => (current === e.adId ? '' : current));
+          shownAd.current = '';
+          setAdId('');
           callbacks.current.onClosed?.();
         }
       }),

@@ -142,6 +142,25 @@ describe('AdScopeKSNativeUnifiedWidget', () => {
     expect(log).toEqual(heard);
   });
 
+  it("hears only its own ad's view events: another card's ad closing leaves it standing", async () => {
+    adAggregateWeb.setScript(rendered);
+    const log = renderCard();
+    await settle();
+    const viewEvent = (adId: string, type: string) =>
+      act(() =>
+        (adAggregateWeb as unknown as { notifyListeners(n: string, e: object): void }).notifyListeners('nativeView', {
+          adId,
+          type,
+        }),
+      );
+    await viewEvent('ad-of-another-card', 'closed');
+    expect(log).toEqual(['rendered']);
+    expect(screen.getByTestId('native-ad').querySelector('[data-ad-id="ad7"]')).not.toBeNull();
+    await viewEvent('ad7', 'closed');
+    expect(log).toEqual(['rendered', 'closed']);
+    expect(screen.getByTestId('native-ad').querySelector('[data-ad-id]')).toBeNull();
+  });
+
   it('the close button calls onClosed; the app line shows only with complete download facts', async () => {
     const info = {
       name: '某应用',

@@ -235,7 +235,7 @@ const GeneralBody = observer(function GeneralBody({ c }: { c: ShareCtx }) {
       />
       <div className={css.generalTexts}>
         <div className={css.fileName}>
-          <MarqueeText title={name} alignment="centerLeft" />
+          <MarqueeText title={name} />
         </div>
         <div className={css.desc}>{desc}</div>
         <div className={css.info} style={{ padding: 0 }}>
