@@ -1,7 +1,7 @@
-/** The places that play a rewarded video, in their fixed order. */
+/** The places that play a rewarded video, in their fixed order; each reads as "InterstitialAdPlace." and its name. */
 export enum InterstitialAdPlace {
-  Playlet = 'Playlet',
-  VideoNetwork = 'VideoNetwork',
-  VideoLocal = 'VideoLocal',
-  Lottery = 'Lottery',
+  Playlet = 'InterstitialAdPlace.Playlet',
+  VideoNetwork = 'InterstitialAdPlace.VideoNetwork',
+  VideoLocal = 'InterstitialAdPlace.VideoLocal',
+  Lottery = 'InterstitialAdPlace.Lottery',
 }
