@@ -38,6 +38,22 @@ test('search the drive: the scope row, results by type, and the too-frequent sta
   await search.getByRole('button', { name: '全部', exact: true }).click();
   await expect.poll(() => search.getByTestId('file-row').count()).toBe(2);
 
+  // A long text gives way to the count: its first ten characters and "...", the count whole at the line's end.
+  await search.getByRole('searchbox', { name: '搜索' }).fill('一二三四五六七八九十甲乙');
+  await search.getByRole('searchbox', { name: '搜索' }).press('Enter');
+  const scope = search.getByTestId('search-scope');
+  await expect.poll(() => scope.textContent()).toBe('含“一二三四五六七八九十...”的文件  (0项)');
+  const countShown = await scope.evaluate((line) => {
+    const texts = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+    let last: Text | null = null;
+    while (texts.nextNode()) last = texts.currentNode as Text;
+    const end = document.createRange();
+    end.setStart(last!, last!.length - 1);
+    end.setEnd(last!, last!.length);
+    return end.getBoundingClientRect().right <= line.getBoundingClientRect().right + 0.5;
+  });
+  expect(countShown).toBe(true);
+
   // The stand-in has seen thirty searches in the last ten seconds: the next one is refused.
   const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
   const now = Date.now();

@@ -513,8 +513,8 @@ export class FileStore implements PerUserState {
         (records) => {
           if (!transfers || !records) return;
           settleLeftOver(records, type);
-          const target = transfers.transferMaps.get(type);
-          if (target) target.splice(0, target.length, ...records);
+          // Appended: a row added since the lists were emptied (a download started at once) stays.
+          transfers.transferMaps.get(type)?.push(...records);
           if (type === DOWNLOADS && this.downloadTasks)
             void reconcileDownloads(this.downloadTasks, records).catch((e: unknown) =>
               Logger.warn('核对下载任务失败', e),

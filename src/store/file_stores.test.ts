@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { UploadType } from '@/constants/app';
 import { locator } from '@/locator';
 import type { FileRecord } from '@/model/records/file_record';
 import { TransferRecord } from '@/model/records/transfer_record';
@@ -364,6 +365,39 @@ describe('per-user state', () => {
       ['d2', 8, false],
       ['d3', 4, true],
     ]);
+  });
+
+  it('a download added while the lists are read back keeps running beside the restored rows', async () => {
+    const uid = users.user!.id!;
+    const stored = Object.assign(new TransferRecord(), { transferId: 'd1', transferStatus: 2, transferProcess: 0.3 });
+    await Storage.setStringList(`${FileKeys.downloads}${uid}`, [encode(stored)]);
+    files.getLocalStorage();
+    const maps = locator.get(TransferStore).transferMaps;
+    maps.get(2)!.push(Object.assign(new TransferRecord(), { transferId: 'new', transferStatus: 2 }));
+    await expect.poll(() => maps.get(2)?.length).toBe(2);
+    expect(maps.get(2)!.map((r) => [r.transferId, r.transferStatus])).toEqual([
+      ['new', 2],
+      ['d1', 4],
+    ]);
+  });
+
+  it("sign-out stops the user's running uploads, which come back from storage as left over", async () => {
+    const transfers = locator.get(TransferStore);
+    const stopped: boolean[] = [];
+    transfers.uploads.configure({
+      limit: () => 5,
+      uploadType: () => UploadType.qiniu,
+      startWorker: () => {
+        const i = stopped.push(false) - 1;
+        return { terminate: () => (stopped[i] = true) };
+      },
+    });
+    const blob = new Blob([new Uint8Array(2048)]);
+    await transfers.uploadFile({ path: '', fileName: 'a.bin', size: 2048, bytes: null, fileMd5: null, blob }, null);
+    expect(stopped).toEqual([false]);
+    users.clean();
+    expect(stopped).toEqual([true]);
+    expect(transfers.uploads.running()).toEqual([]);
   });
 
   it('search histories keep ten entries; guest favourites use one key; sign-out clears the per-user slots', async () => {

@@ -421,6 +421,14 @@ export class TransferStore {
     return this.uploads.refreshUploadFile(row);
   }
 
+  /**
+   * A change of user: the running uploads of the lists left behind stop. Their rows come back from storage as
+   * left over (failed, resumable), so an upload that went on unseen would be sent a second time by a retry.
+   */
+  cancelUploadWorkers(): void {
+    this.uploads.stopAll();
+  }
+
   /* ---------------------------------------------------------------- removal */
 
   /**

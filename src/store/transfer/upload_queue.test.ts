@@ -137,6 +137,18 @@ describe('slots and replies', () => {
     expect(toasts).toEqual(['传输错误:上传进程异常']);
   });
 
+  it('a change of user stops the running uploads; a reply still on its way changes nothing', async () => {
+    await store.uploadFile(file('a'), null);
+    await store.uploadFile(file('b'), null, { transferIdSuffix: '1' });
+    const before = row('b').transferStatus;
+    store.cancelUploadWorkers();
+    expect(started.map((s) => s.terminated)).toEqual([true, true]);
+    expect(store.uploads.running()).toEqual([]);
+    started[1]!.onDead('上传进程异常');
+    expect(row('b').transferStatus).toBe(before);
+    expect(toasts).toEqual([]);
+  });
+
   it('a reply that is no layout fails the row instead of leaving it running', async () => {
     await store.uploadFile(file('a'), null);
     await reply(started[0]!, { status: 1, fileName: 'a' });

@@ -373,6 +373,11 @@ export class UploadQueue {
     w.handle.terminate();
   }
 
+  /** Ends every running start; replies still on their way are dropped. */
+  stopAll(): void {
+    for (const transferId of [...this.uploadWorkers.keys()]) this.stopWorker(transferId);
+  }
+
   /** The one reply of a start: the row's outcome, the slot freed once, the worker ended. */
   private onReply(row: TransferRecord, running: Running | null, data: unknown): void {
     if (running) {

@@ -136,7 +136,7 @@ export const UserLoginPage = observer(function UserLoginPage(_props: RouteProps<
         {showWechat && (
           <div style={{ flex: 'none' }}>
             <OtherLogins onWechat={wechat} />
-            <div style={{ height: 40 }} />
+            <div className={css.gap40} />
             {protocol}
           </div>
         )}

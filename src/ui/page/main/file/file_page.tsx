@@ -42,6 +42,7 @@ import {
 import { FileMineChoice } from './file_mine_choice';
 import { canCheck } from './file_mine_item';
 import css from './file_page.module.css';
+import { ViewSearchType } from './view_search_type';
 
 const { folderAdded, shareChanged, edited, uploaded, moved, removed, restored, copied } = FileEventType;
 const rootChanges: readonly number[] = [folderAdded, shareChanged, edited, uploaded, moved, removed];
@@ -179,11 +180,7 @@ export const FilePage = Object.assign(
       <div className={css.page} data-testid="tab-file">
         <header className={css.appBar}>
           {appBar}
-          <button
-            type="button"
-            className={css.searchBar}
-            onClick={() => void Nav.to('ViewSearchType', { arguments: { folderId: 0, query: '' } })}
-          >
+          <button type="button" className={css.searchBar} onClick={() => void ViewSearchType.show(0)}>
             <img src="assets/images/icon_co_search.png" alt="" className={css.searchIcon} />
             <span>{`"${S.current.cloudFile}"${S.current.search}`}</span>
           </button>

@@ -33,6 +33,7 @@ import {
 } from './file_list_parts';
 import { FileMineChoice } from './file_mine_choice';
 import css from './view_folder_page.module.css';
+import { ViewSearchType } from './view_search_type';
 
 const { folderAdded, shareChanged, edited, uploaded, moved, removed, restored, copied } = FileEventType;
 const folderChanges: readonly number[] = [folderAdded, shareChanged, edited, uploaded, moved, removed];
@@ -164,7 +165,7 @@ export const ViewFolderPage = observer(function ViewFolderPage({
                     type="button"
                     className={css.searchButton}
                     aria-label={S.current.search}
-                    onClick={() => void Nav.to('ViewSearchType', { arguments: { folderId: folderId ?? 0, query: '' } })}
+                    onClick={() => void ViewSearchType.show(folderId ?? 0)}
                   >
                     <img src={`assets/images/icon_co_search${pickTheme('', '_night')}.png`} alt="" />
                   </button>

@@ -139,10 +139,11 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
           )}
           <TypeChipRow type={type} onPick={(t) => t !== type && setType(t)} />
           <div className={css.info}>
-            <span className={css.scope} data-testid="search-scope">
-              {scopeText(search === text.trim() ? text : search, type)}
-              {` ${fillSlots(S.current.item, total)}`}
-            </span>
+            {/* The scope text gives way to the count: a long one ends in an ellipsis, the count stays whole. */}
+            <div className={css.scopeLine} data-testid="search-scope">
+              <span className={css.scope}>{scopeText(search === text.trim() ? text : search, type)}</span>
+              <span className={css.count}>{` ${fillSlots(S.current.item, total)}`}</span>
+            </div>
             <OrderControl ordering={ordering} onChange={setOrdering} />
           </div>
         </div>
