@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '@/locator';
 import { BuyFile } from '@/model/buy/buy_file';
+import { ConfigParam } from '@/model/buy/config_param';
+import { Vip } from '@/model/buy/vip';
 import { BuyService } from '@/service/buy_service';
+import { VipResponse } from '@/service/http/response/vip_response';
 
 import { BUY_PAID, BuyStore } from './buy_store';
 
@@ -30,5 +33,26 @@ describe('purchase records', () => {
     for (let p = 1; p <= sizes.length; p++) got.push(await store.getBuyRecords(BUY_PAID, p));
     expect(got).toEqual(results);
     expect(store.buyRecords.list(BUY_PAID).items).toHaveLength(length);
+  });
+});
+
+describe('levels and configuration', () => {
+  const reply = (o: Partial<VipResponse>) => Object.assign(new VipResponse(), o);
+
+  it('a reply without configuration keeps the one held and its rewarded-video budget', async () => {
+    const service = { getVipList: vi.fn() };
+    locator.registerFactory(BuyService, () => service as unknown as BuyService);
+    const store = new BuyStore();
+    const budgets: number[] = [];
+    store.onParams = (_p, budget) => budgets.push(budget);
+    const held = ConfigParam.from({ pangleMaxNum: 7 });
+    service.getVipList.mockResolvedValueOnce(reply({ vips: [Vip.from({ id: 0 })], params: held }));
+    await store.getVipList();
+    service.getVipList.mockResolvedValueOnce(reply({ vips: [Vip.from({ id: 0 }), Vip.from({ id: 1 })], params: null }));
+    await store.getVipList({ userId: 5 });
+    expect(store.params).toBe(held);
+    expect(budgets).toEqual([7]);
+    expect(store.vips.map((v) => v.id)).toEqual([0, 1]);
+    expect(service.getVipList.mock.calls).toEqual([[undefined], [5]]);
   });
 });

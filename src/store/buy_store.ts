@@ -25,7 +25,7 @@ export const BUY_PAID = 1;
  * derived for the current user, the user's purchase records by status and the coin-mall items.
  */
 export class BuyStore implements PerUserState {
-  readonly vips = observable.array<Vip>([], { deep: false });
+  readonly vips = observable.array<Vip>([], { deep: false, name: '_BuyStore.vips' });
   params: ConfigParam = new ConfigParam();
   /** None until the first `resetBenefit`. */
   vipSetting: VipSetting | null = null;
@@ -39,7 +39,7 @@ export class BuyStore implements PerUserState {
     { pageSize: BUY_PAGE_SIZE },
   );
   /** The coin-mall items (the tasks' mall reads them). */
-  readonly exchange = observable.array<Exchange>([], { deep: false });
+  readonly exchange = observable.array<Exchange>([], { deep: false, name: '_BuyStore.exchange' });
   /** The user the limits were last computed for, so levels that arrive later recompute them. */
   private benefitUser: User | null = null;
 
@@ -50,6 +50,9 @@ export class BuyStore implements PerUserState {
         params: observableRef,
         vipSetting: observableRef,
         getVipList: action('_BuyStore.getVipList'),
+        getBuyRecords: action('_BuyStore.getBuyRecords'),
+        getExchangeList: action('_BuyStore.getExchangeList'),
+        buyExchange: action('_BuyStore.buyExchange'),
         setParams: action('_BuyStore.setParams'),
         resetBenefit: action('_BuyStore.resetBenefit'),
         resetUserState: action('_BuyStore.resetUserState'),

@@ -23,12 +23,12 @@ import { Toast } from '@/util/toast';
 import css from './task.module.css';
 import {
   isFinished,
-  isStartable,
   progressText,
   rewardHeading,
   taskButtonLabel,
   taskIcon,
   TaskKind,
+  taskTapAction,
 } from './task_rules';
 
 function message(e: unknown): string {
@@ -42,7 +42,7 @@ function RewardDialog({ reward, cycle }: { reward: TaskSubmit; cycle: number }) 
       <div className={css.giftTitle}>{reward.title ?? ''}</div>
       <div className={css.giftCard}>
         <div className={css.giftSize}>+{sizeFormatter(reward.rewardSize ?? 0)}</div>
-        <div className={css.giftTerm}>有效期: {dayFormatter(reward.rewardTerm ?? 0)}</div>
+        <div className={css.giftTerm}>{`${S.current.expiryTime}: ${dayFormatter(reward.rewardTerm ?? 0)}`}</div>
       </div>
       <button
         type="button"
@@ -157,10 +157,9 @@ export const TaskItem = observer(function TaskItem({ task, cycle }: { task: Task
   };
 
   const onTap = () => {
-    if (kind === TaskKind.miniProgram && miniCode) return void claim();
-    if (finished) return;
-    if (isStartable(task, miniCode)) return void start();
-    void claim();
+    const action = taskTapAction(task, miniCode);
+    if (action === 'start') void start();
+    else if (action === 'claim') void claim();
   };
 
   const label = taskButtonLabel(task, miniCode);
@@ -179,11 +178,7 @@ export const TaskItem = observer(function TaskItem({ task, cycle }: { task: Task
           </span>
         </div>
       </div>
-      <button
-        type="button"
-        className={finished && !(kind === TaskKind.miniProgram && miniCode) ? css.taskButtonDone : css.taskButton}
-        onClick={onTap}
-      >
+      <button type="button" className={finished ? css.taskButtonDone : css.taskButton} onClick={onTap}>
         {label}
       </button>
     </div>

@@ -20,6 +20,7 @@ import {
   sortTasks,
   taskButtonLabel,
   taskIcon,
+  taskTapAction,
 } from './task_rules';
 
 function task(p: Partial<Task>): Task {
@@ -40,6 +41,17 @@ describe('task row', () => {
       label,
       startable,
     ]);
+  });
+
+  it.each([
+    ['an open task starts', { current: 0, total: 2, status: 0 }, null, 'start'],
+    ['a done one claims', { current: 2, total: 2, status: 0 }, null, 'claim'],
+    ['kind 14 with a code claims', { classId: 14, current: 0, total: 1, status: 0 }, 'abc', 'claim'],
+    ['a finished task does nothing', { current: 0, total: 3, status: 1 }, null, 'none'],
+    // After a claim the reload marks it finished while the row still holds the code: no second claim.
+    ['a finished kind 14 holding a code does nothing', { classId: 14, current: 1, total: 1, status: 1 }, 'abc', 'none'],
+  ])('tap: %s', (_name, t, code, action) => {
+    expect(taskTapAction(task(t), code)).toBe(action);
   });
 
   it.each([

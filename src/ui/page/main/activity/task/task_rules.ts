@@ -23,6 +23,12 @@ export function isStartable(task: Task, miniCode: string | null): boolean {
   return (task.current ?? 0) < (task.total ?? 0);
 }
 
+/** What the row's button does: nothing for a finished task (a held mini-program code included), else start or claim. */
+export function taskTapAction(task: Task, miniCode: string | null): 'none' | 'start' | 'claim' {
+  if (isFinished(task)) return 'none';
+  return isStartable(task, miniCode) ? 'start' : 'claim';
+}
+
 export function progressText(task: Task): string {
   if (task.current == null || task.total == null || task.total <= 1) return '';
   return `(${task.current}/${task.total})`;

@@ -55,7 +55,6 @@ function CombinePage({ code }: { code: string | null }) {
   const merge = () => {
     if (!code || busy.current) return;
     busy.current = true;
-    LoadingHelper.show();
     const users = locator.get(UserStore);
     users
       .userMergeWeChat(code, 1)
@@ -197,24 +196,18 @@ function useWeChatBinding(): () => void {
     busy.current = true;
     const users = locator.get(UserStore);
     try {
-      LoadingHelper.show();
       let status: number | null;
       try {
         status = await users.userMergeWeChat(code, 0);
       } catch (e) {
-        LoadingHelper.hide();
         void DialogHelper.simpleAlert(70, { title: '账号已注册', text: message(e) });
         return;
       }
       if (status === 1) {
-        LoadingHelper.hide();
         void DialogCombinePage.show(code);
         return;
       }
-      if (status !== 0) {
-        LoadingHelper.hide();
-        return;
-      }
+      if (status !== 0) return;
       try {
         await users.userMergeWeChat(code, 1);
       } catch (e) {
@@ -285,7 +278,7 @@ export const AccountAndSecurityPage = observer(function AccountAndSecurityPage()
           title={S.current.accountAndSecurity}
           trailing={
             user ? (
-              <button type="button" className={css.textAction} onClick={startCancel}>
+              <button type="button" className={`${css.textAction} ${css.bodyAction}`} onClick={startCancel}>
                 {S.current.accountCancel}
               </button>
             ) : undefined
