@@ -83,9 +83,11 @@ function Scrubber({ controller, ratio }: { controller: VideoPlayerController; ra
       tabIndex={0}
       onPointerDown={(e) => {
         e.stopPropagation();
-        if (!controller.value.isInitialized) return;
         e.currentTarget.setPointerCapture?.(e.pointerId);
+        // Lifting the finger shows the controls even over a video that is not ready; nothing else reacts then.
         dragging.current = true;
+        wasPlaying.current = false;
+        if (!controller.value.isInitialized) return;
         wasPlaying.current = controller.value.isPlaying;
         if (wasPlaying.current) void controller.pause();
         videoHideChangeNotifier.changeControl(false);

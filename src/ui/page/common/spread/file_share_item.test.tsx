@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
+import { CdnUrl } from '@/constants/cnd_service';
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
@@ -12,6 +13,7 @@ import { HomePageTabSetSateEvent, PersonalEvent } from '@/service/bus/events';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
 import { UserStore } from '@/store/user_store';
+import { rememberDecodedSize } from '@/ui/widget/image_source';
 
 import { FileShareItem } from './file_share_item';
 import { type SharedPages, sharedPagesLoader } from './shared_openers';
@@ -100,3 +102,21 @@ it.each([
     subs.forEach((sub) => sub.cancel());
   },
 );
+
+it.each([
+  // A paid video share's cover stays closed to others; its sharer sees it sharp.
+  ['another user', 9, true],
+  ['its sharer', 2, false],
+])('the cover of a paid video share seen by %s is blurred: %s', (_who, viewerId, blurred) => {
+  locator.get(UserStore).setUser(Object.assign(new User(), { id: viewerId }));
+  const cover = 'https://cdn.example/cover.jpg';
+  rememberDecodedSize(CdnUrl.preview(cover), { width: 400, height: 300 });
+  const video = Object.assign(entry('海边.mp4', ''), { iconId: 6, fileIcon: cover });
+  const paid = Object.assign(share(), { amt: 2, isBuy: 0, fileList: [video] });
+  const { container } = render(<FileShareItem userInfo={sharer} share={paid} />);
+  // The cover keeps its aspect in the 150-high box, from the start edge.
+  const box = container.querySelector<HTMLElement>('[data-fit="fitHeight"]')!;
+  expect([box.style.width, box.style.height]).toEqual(['200px', '150px']);
+  expect(box.parentElement!.style.justifyContent).toBe('start');
+  expect(box.querySelector('img')!.className.includes('blurred')).toBe(blurred);
+});

@@ -32,6 +32,7 @@ import { buyShare } from '@/ui/page/common/bottom/buy_share';
 import { showFileFunction } from '@/ui/page/common/bottom/file_function_opener';
 import { Avatar } from '@/ui/widget/avatar';
 import { CountLabel } from '@/ui/widget/count_label';
+import { ImageAmtView } from '@/ui/widget/image_amt_view';
 import { ImageView } from '@/ui/widget/image_view';
 import { StarRating } from '@/ui/widget/star_rating';
 import { useVideoFrame } from '@/ui/widget/video_frame';
@@ -181,15 +182,29 @@ const Tile = observer(function Tile({
   ) : null;
   const picture = video ? (
     <span className={css.videoThumb} ref={thumb} data-frame={frame ? 'drawn' : undefined}>
-      <ImageView
-        path={icon || frame || ''}
-        iconId={6}
-        width={videoWidth(spread)}
-        height={150}
-        fit="cover"
-        borderRadius={8}
-      />
-      {locked && <span className={css.blur} />}
+      {icon ? (
+        // The cover keeps its aspect inside the box, from the start edge.
+        <ImageAmtView
+          path={icon}
+          iconId={6}
+          width={videoWidth(spread)}
+          height={150}
+          blurred={locked}
+          mainAxisAlignment="start"
+        />
+      ) : (
+        <>
+          <ImageView
+            path={frame ?? ''}
+            iconId={6}
+            width={videoWidth(spread)}
+            height={150}
+            fit="cover"
+            borderRadius={8}
+          />
+          {locked && <span className={css.blur} />}
+        </>
+      )}
     </span>
   ) : (
     <span className={css.thumb}>

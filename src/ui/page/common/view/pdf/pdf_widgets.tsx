@@ -1,12 +1,13 @@
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { AppUIColor } from '@/constants/colors';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { Icon } from '@/ui/helper/icon';
 import { CleanTextFormField } from '@/ui/widget/clean_text_form_field';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '@/ui/widget/input_formatters';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
 import { TextEditingController } from '@/ui/widget/text_editing_controller';
 
 import { afterChange, minus, plus } from './page_jump';
@@ -16,6 +17,8 @@ import { drawPage } from './pdf_document';
 /** One page drawn into a canvas; the canvas memory is given back when the page leaves the screen's range. */
 export function PdfPageCanvas({ load, cssWidth }: { load: () => Promise<PDFPageProxy>; cssWidth: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  // The spinner stays over the page until its drawing is done.
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas || cssWidth <= 0) return;
@@ -29,7 +32,9 @@ export function PdfPageCanvas({ load, cssWidth }: { load: () => Promise<PDFPageP
         const t = await drawPage(p, canvas, cssWidth);
         task = t;
         await t.promise;
-        if (alive) canvas.dataset['painted'] = 'true';
+        if (!alive) return;
+        canvas.dataset['painted'] = 'true';
+        setPainted(true);
       })
       .catch(() => undefined);
     return () => {
@@ -39,14 +44,24 @@ export function PdfPageCanvas({ load, cssWidth }: { load: () => Promise<PDFPageP
       canvas.width = 0;
       canvas.height = 0;
       delete canvas.dataset['painted'];
+      setPainted(false);
     };
   }, [load, cssWidth]);
   return (
-    <canvas
-      ref={ref}
-      data-testid="pdf-canvas"
-      style={{ display: 'block', background: '#fff', width: '100%', height: '100%' }}
-    />
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <canvas
+        ref={ref}
+        data-testid="pdf-canvas"
+        style={{ display: 'block', background: '#fff', width: '100%', height: '100%' }}
+      />
+      {!painted && (
+        <div
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <LoadingWidget />
+        </div>
+      )}
+    </div>
   );
 }
 

@@ -6,7 +6,7 @@ import type { Package } from '@/model/buy/package';
 import { Benefit, type Vip } from '@/model/buy/vip';
 import type { User } from '@/model/user';
 import { moneyText, payAmount } from '@/ui/page/common/bottom/dialog_buy_rules';
-import { sizeFormatter } from '@/util/format_util';
+import { formatter, sizeFormatter } from '@/util/format_util';
 
 /** The auto-renew package: priced per month. */
 const AUTO_RENEW_PACKAGE = 32;
@@ -157,7 +157,10 @@ export function benefitCells(level: Vip | null, dark = false): BenefitCell[] {
   for (const b of level?.benefits ?? ([] as Benefit[])) {
     const key = b.key ?? '';
     if (key === 'spaceSize' || key === 'downloadSpeed') continue;
-    const name = key === 'recycleTerm' ? `回收保留${b.value ?? ''}天` : (names()[key] ?? b.item['name'] ?? '');
+    const name =
+      key === 'recycleTerm'
+        ? formatter(S.current.vipRecycleTerm3, [b.value ?? ''])
+        : (names()[key] ?? b.item['name'] ?? '');
     cells.push({ key, name: String(name), picture: benefitPicture(b, dark) });
   }
   const device = Benefit.from({ key: 'vip_level', value: level?.id ?? null });
