@@ -60,6 +60,18 @@ describe('follow lists', () => {
     expect(session.getUserPersonalInfo).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    // No profile held counts as a different count; the hidden users never touch the profile.
+    [1, 1],
+    [2, 1],
+    [3, 0],
+  ])('with no profile held, a page of list type %s reloads the profile %s time(s)', async (type, reloads) => {
+    session = { ...session, userInfo: null };
+    service.getFollowUsers.mockResolvedValueOnce(page(4, [1]));
+    await store.getFollowUsers(type, 1);
+    expect(session.getUserPersonalInfo).toHaveBeenCalledTimes(reloads);
+  });
+
   it('empties every list and total at sign-out and drops a reply on its way', async () => {
     const late = deferred<FollowUserResponse>();
     service.getFollowUsers.mockResolvedValueOnce(page(1, [1])).mockReturnValueOnce(late.promise);
