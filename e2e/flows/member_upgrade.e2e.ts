@@ -53,3 +53,16 @@ test('a gold member picking a picture above the gold upload limit is offered 钻
   // Nothing of the refused picture was sent.
   expect(s.received().some((r) => r.path.includes('/upload') || r.path.includes('/file/check'))).toBe(false);
 });
+
+test('a gallery pick that comes back empty says 请选择文件 and sends nothing', async () => {
+  const { page } = s;
+  await openSignedIn(s);
+  await page.getByRole('tab', { name: '文件' }).click();
+  await page.getByTestId('upload-button').click();
+  await page.getByTestId('upload-sheet').getByRole('button', { name: '本地文件', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '本地视频' }).click();
+  await (await chooser).setFiles([]);
+  await page.getByText('请选择文件').waitFor();
+  expect(s.received().some((r) => r.path.includes('/upload') || r.path.includes('/file/check'))).toBe(false);
+});

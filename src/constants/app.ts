@@ -8,8 +8,8 @@ export const DOWNLOAD_COUNT_KEY = 'downloadCount';
 
 /** Upload back ends, chosen by the server switch "upload". */
 export enum UploadType {
-  tencent = 'tencent',
   qiniu = 'qiniu',
+  tencent = 'tencent',
 }
 
 /** Logical page ids of the bottom tabs. */

@@ -139,7 +139,7 @@ export class FileRecordStore implements PerUserState {
   readonly myFileOpenMap: KeyedLists<number, FileRecord, null> = new KeyedLists(
     '_FileRecordStore.myFileOpenMap',
     async (type: number, _q: null, page: number): Promise<FileRecord[]> =>
-      this.carry('openListTime', this.myFileOpenMap.list(type).items, await this.service.getOpenList(type, page)),
+      this.carry('openListLoadTime', this.myFileOpenMap.list(type).items, await this.service.getOpenList(type, page)),
     () => null,
     { pageSize: RECORD_PAGE },
   );
@@ -148,7 +148,7 @@ export class FileRecordStore implements PerUserState {
     '_FileRecordStore.myFileTransferMap',
     async (type: number, q: { pageSize: number }, page: number) => ({
       items: this.carry(
-        'transferListTime',
+        'transferListLoadTime',
         this.myFileTransferMap.list(type).items,
         await this.service.getTransferList(type, page, q.pageSize),
       ),
@@ -282,9 +282,9 @@ export class FileRecordStore implements PerUserState {
     pageSize: RECORD_PAGE,
   });
 
-  openListTime: number | null = null;
-  fileCountTime: number | null = null;
-  transferListTime: number | null = null;
+  openListLoadTime: number | null = null;
+  fileCountLoadTime: number | null = null;
+  transferListLoadTime: number | null = null;
   searchFileTooFrequent = false;
   searchUserTooFrequent = false;
 
@@ -460,7 +460,7 @@ export class FileRecordStore implements PerUserState {
 
   /** Opens or renews the icon window `field` and, inside it, gives the received files the held icons. */
   private carry(
-    field: 'openListTime' | 'transferListTime' | 'fileCountTime',
+    field: 'openListLoadTime' | 'transferListLoadTime' | 'fileCountLoadTime',
     held: readonly FileRecord[],
     received: FileRecord[],
   ): FileRecord[] {
@@ -472,8 +472,8 @@ export class FileRecordStore implements PerUserState {
 
   async getFileCount(userId: number): Promise<void> {
     const next = await this.service.getFileCount(userId);
-    const w = iconWindow(this.fileCountTime, Clock.now());
-    this.fileCountTime = w.start;
+    const w = iconWindow(this.fileCountLoadTime, Clock.now());
+    this.fileCountLoadTime = w.start;
     const held = this.fileCount;
     if (w.carry && held && next) {
       carryOverIcons(held.openList ?? [], next.openList ?? []);

@@ -55,7 +55,7 @@ export class ShareStore implements PerUserState {
   /** The person list last asked for by `getShareFileList`, and its search. */
   readonly shareFiles: PagedList<UserRecommend>;
   readonly shareSearchFiles: PagedList<UserRecommend>;
-  readonly permissionList = observable.array<PermissionSet>([], { deep: false });
+  readonly permissionList = observable.array<PermissionSet>([], { deep: false, name: '_ShareStore.permissionList' });
   #queries: Record<'main' | 'search', PersonQuery> = { main: NO_PERSON, search: NO_PERSON };
   /** Newest request of the share settings: an answer overtaken by a newer request is dropped. */
   #generations = { set: 0 };

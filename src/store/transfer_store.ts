@@ -61,13 +61,16 @@ type LiveList = ReturnType<typeof observable.array<TransferRecord>>;
  * download scheduler and the writes of the lists to local storage.
  */
 export class TransferStore {
-  readonly transferMaps = observable.map<number, LiveList>([], { deep: false });
-  readonly transferSetting = observable.map<string, boolean>({ syncToAlbum: false, transferTask: false });
+  readonly transferMaps = observable.map<number, LiveList>([], { deep: false, name: '_TransferStore.transferMaps' });
+  readonly transferSetting = observable.map<string, boolean>(
+    { syncToAlbum: false, transferTask: false },
+    { name: '_TransferStore.transferSetting' },
+  );
   onlyWifeDown = false;
   isFirstChangeInter = false;
   fileUpload: unknown = null;
-  readonly webUpload = observable.map<string, boolean>();
-  readonly upLoadCtx = observable.map<string, string[]>();
+  readonly webUpload = observable.map<string, boolean>([], { name: '_TransferStore.webUpload' });
+  readonly upLoadCtx = observable.map<string, string[]>([], { name: '_TransferStore.upLoadCtx' });
 
   /** Set by the video and playlet players while a video plays; keeps the screen awake. */
   isVideoPlaying = false;

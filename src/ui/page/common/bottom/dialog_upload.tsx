@@ -36,12 +36,15 @@ import { DialogFolderAdd } from './dialog_folder_add';
 import { DialogUploadLink } from './dialog_upload_link';
 import { OwnEntry } from './sheet_entry';
 import {
+  asksPhotoRight,
+  asksStorageAfterFolder,
   captureRefusal,
   checkPick,
   fitsCapacity,
   folderKey,
   folderTree,
   limitsOf,
+  type PickDevice,
   type PickedFile,
   type Refusal,
   sizeLimitText,
@@ -104,6 +107,8 @@ function refuse(r: Refusal, road: 'gallery' | 'path'): void {
       if (road === 'gallery') void offerMembership(sizeLimitText(s.openVipUploadSize, r.limitKb));
   }
 }
+
+const device = (): PickDevice => ({ android: App.isAndroid, huawei: App.isHuawei, sdk: App.sdkVersion });
 
 /** Runs a road that reads picked files; the count is released however the road ends. */
 async function picking(road: () => Promise<void>): Promise<void> {
@@ -171,8 +176,12 @@ class UploadRoads {
 
   /** Pictures or videos: the count limit, then each file checked (a refused file is skipped). */
   async gallery(kind: 'image' | 'video'): Promise<void> {
+    if (asksPhotoRight(device()) && (await PermissionPhotos.apply())) return;
     const files = await pickFiles({ accept: `${kind}/*`, multiple: this.o.fileId == null });
-    if (files.length === 0) return;
+    if (files.length === 0) {
+      LoadingHelper.showText('请选择文件');
+      return;
+    }
     const limits = this.limits();
     if (limits.uploadLimit > 0 && files.length > limits.uploadLimit) {
       LoadingHelper.showText(formatter(S.current.uploadLimit, [limits.uploadLimit]));
@@ -208,6 +217,7 @@ class UploadRoads {
   /** A folder: its tree is made in the drive first, then each file goes into its own folder. */
   async folder(): Promise<void> {
     if (await PermissionStorage.apply({ isFolders: true })) return;
+    if (asksStorageAfterFolder(device()) && (await PermissionStorage.apply())) return;
     const { files, folders } = await pickFolder();
     if (!files.some((f) => f.size > 0)) return;
     // The directory picker lists every folder, empty ones too; a folder input only the folders that hold files.

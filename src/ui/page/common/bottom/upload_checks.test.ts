@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { isTorrent, pathSegments } from './dialog_upload_link';
 import {
+  asksPhotoRight,
+  asksStorageAfterFolder,
   captureRefusal,
   checkPick,
   DEFAULT_LIMITS,
@@ -94,4 +96,20 @@ describe('offline dialog', () => {
   ])('%s is a torrent: %s', (name, yes) => {
     expect(isTorrent(name)).toBe(yes);
   });
+});
+
+describe('permission rules of the pickers by device', () => {
+  it.each([
+    ['Android 13', { android: true, huawei: false, sdk: 33 }, true, false],
+    ['Android 12', { android: true, huawei: false, sdk: 32 }, false, true],
+    ['a Huawei or Honor phone on Android 13', { android: true, huawei: true, sdk: 33 }, false, false],
+    ['a Huawei or Honor phone on Android 12', { android: true, huawei: true, sdk: 32 }, false, false],
+    ['a platform without an SDK level (iOS, the browser)', { android: false, huawei: false, sdk: null }, false, false],
+  ] as const)(
+    '%s: the photo right before the gallery: %s; the storage right after the folder right: %s',
+    (_d, device, photo, storage) => {
+      expect(asksPhotoRight(device)).toBe(photo);
+      expect(asksStorageAfterFolder(device)).toBe(storage);
+    },
+  );
 });

@@ -119,3 +119,22 @@ export function folderKey(relativePath: string): string {
 export function targetFolder(key: string, created: ReadonlyArray<{ path: string | null; id: number | null }>): number {
   return created.find((c) => c.path === key)?.id ?? 0;
 }
+
+/** What the permission rules of the pickers read of the device. */
+export interface PickDevice {
+  android: boolean;
+  /** Huawei or Honor. */
+  huawei: boolean;
+  /** The Android SDK level, none when the platform reports none. */
+  sdk: number | null;
+}
+
+/** Android 13 and later split the photo right from storage: the gallery asks it first (Huawei phones have their own flow). */
+export function asksPhotoRight(d: PickDevice): boolean {
+  return d.android && !d.huawei && d.sdk != null && d.sdk >= 33;
+}
+
+/** Below Android 13 the folder right alone does not open the files: the storage right is asked as well. */
+export function asksStorageAfterFolder(d: PickDevice): boolean {
+  return !d.huawei && d.sdk != null && d.sdk < 33;
+}
