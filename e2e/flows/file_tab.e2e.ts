@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 
-import { getDrive } from '../../server/drive/drive';
+import { addShare, getDrive } from '../../server/drive/drive';
 import { DEMO_PHONE } from '../../server/state';
 import { fileUi, openDemoFileTab } from '../file_helpers';
 import { appForFile, sawAlert } from '../helpers';
@@ -280,4 +280,41 @@ test('select several, 更多 → copy into a folder made on a nested picker leve
   expect(drive.list(musicCopy.id).map((i) => i.name)).toEqual(['小曲.wav']);
   expect(drive.file(rootFile.id)?.folderId).toBe(0);
   await fileUi.row(page, '音乐').waitFor();
+});
+
+test('更多 of shared records → 复制链接: their shares are listed; none says 暂无可复制链接; a failure keeps the sheet', async () => {
+  const { page } = s;
+  const { drive } = demo();
+  const file = drive.list(0).find((i) => i.name === '说明.txt')!;
+  const folder = folderNamed('我的图片');
+  addShare(s.server.state, drive, { fileIds: [file.id], folderIds: [folder.id] });
+  await openDemoFileTab(s);
+  await fileUi.check(page, '说明.txt').click();
+  await fileUi.check(page, '我的图片').click();
+  const sheet = page.getByTestId('dialog-copy-file');
+  const copyLink = () => sheet.getByTestId('sheet-row-copyLink').click();
+  await fileUi.choice(page).getByRole('button', { name: '更多' }).click();
+  await copyLink();
+  await page.getByText('选择链接').waitFor();
+  await sheet.waitFor({ state: 'detached' });
+  const asked = new URLSearchParams(s.received().findLast((r) => r.path === '/app/share/copy/list')!.query);
+  expect([asked.get('fileIds'), asked.get('folderIds')]).toEqual([String(file.id), String(folder.id)]);
+  await page.goBack();
+  await page.getByText('选择链接').waitFor({ state: 'detached' });
+
+  await page.route('**/app/share/copy/list*', (route) =>
+    route.fulfill({ json: { code: 200, msg: '操作成功', list: [] } }),
+  );
+  await fileUi.choice(page).getByRole('button', { name: '更多' }).click();
+  await copyLink();
+  await page.getByText('暂无可复制链接').waitFor();
+  await sheet.waitFor({ state: 'detached' });
+
+  await page.unroute('**/app/share/copy/list*');
+  await page.route('**/app/share/copy/list*', (route) => route.fulfill({ json: { code: -1, msg: '服务繁忙' } }));
+  await fileUi.choice(page).getByRole('button', { name: '更多' }).click();
+  await copyLink();
+  await page.getByText('服务繁忙').waitFor();
+  expect(await sheet.isVisible()).toBe(true);
+  await page.unroute('**/app/share/copy/list*');
 });

@@ -18,7 +18,13 @@ import { FolderRollup } from './transfer/folder_rollup';
 import { TransferPersistence } from './transfer/persistence';
 import type { FileOpCode, TransferDeps } from './transfer/transfer_host';
 import { TransferProgress } from './transfer/transfer_progress';
-import { delTransfer, type DelTransferOptions, type RemovalHost } from './transfer/transfer_removal';
+import {
+  delTransfer,
+  type DelTransferOptions,
+  getChildFolderList,
+  getParentFolderList,
+  type RemovalHost,
+} from './transfer/transfer_removal';
 import { TransferRows } from './transfer/transfer_rows';
 import {
   DOWNLOAD_LIST,
@@ -72,6 +78,11 @@ export class TransferStore {
   readonly webUpload = observable.map<string, boolean>([], { name: '_TransferStore.webUpload' });
   readonly upLoadCtx = observable.map<string, string[]>([], { name: '_TransferStore.upLoadCtx' });
 
+  /** The handles of the uploads running in their own workers, by transfer id (held by the upload side). */
+  get uploadWorkers(): ReadonlyMap<string, unknown> {
+    return this.uploads.uploadWorkers;
+  }
+
   /** Set by the video and playlet players while a video plays; keeps the screen awake. */
   isVideoPlaying = false;
   readonly enqueueState = { allowEnqueue: true, lastEnqueue: false };
@@ -116,9 +127,12 @@ export class TransferStore {
         setStatus: action('_TransferStore.setStatus'),
         getTransferByFile: action('_TransferStore.getTransferByFile'),
         handlerTimerUpdate: action('_TransferStore.handlerTimerUpdate'),
+        setTransferStorage: action('_TransferStore.setTransferStorage'),
         load: action('_TransferStore.load'),
         downloadInit: action('_TransferStore.downloadInit'),
         delTransfer: action('_TransferStore.delTransfer'),
+        getChildFolderList: action('_TransferStore.getChildFolderList'),
+        getParentFolderList: action('_TransferStore.getParentFolderList'),
         resetUserState: action('_TransferStore.resetUserState'),
       },
       { name: '_TransferStore' },
@@ -351,7 +365,7 @@ export class TransferStore {
     group(this.pendingMarks, 0);
     group(this.pendingMarks, 1);
     if (type != null) {
-      this.persistence.mark(type);
+      this.setTransferStorage(type);
       // No unfinished upload left: the access to picked files granted on iOS is no longer needed.
       if (type === UPLOAD_LIST && this.rows(UPLOAD_LIST).every((r) => r.transferStatus === TransferStatus.complete)) {
         void OpenTxt.removeAllBookmarks().catch((e: unknown) => Logger.warn('释放文件书签失败', e));
@@ -360,6 +374,11 @@ export class TransferStore {
     }
     if (folderTransfer) this.folders.mark(folderTransfer);
     else void this.setEnqueue();
+  }
+
+  /** Asks for a write of task list `type`: one write per list at most every 2 s, with the list as it is then. */
+  setTransferStorage(type: number): void {
+    this.persistence.mark(type);
   }
 
   /** Hands waiting rows to the download manager within the user's slots, oldest first; re-runs every 2 s. */
@@ -442,6 +461,16 @@ export class TransferStore {
    */
   delTransfer(type: number, transferId: string | null, o: DelTransferOptions = {}): Promise<void> {
     return delTransfer(this.removalHost(), type, transferId, o);
+  }
+
+  /** Removes the sub-folder rows with these keys (`timeFolderId`) and, level by level, the ones below them. */
+  getChildFolderList(type: number, keys: readonly string[]): void {
+    getChildFolderList(this.removalHost(), type, keys);
+  }
+
+  /** After a file row left: its other rows go, and the folder rows above it take their new sizes. */
+  getParentFolderList(type: number, key: string, childId: string): void {
+    getParentFolderList(this.removalHost(), type, key, childId);
   }
 
   private removalHost(): RemovalHost {

@@ -342,7 +342,13 @@ function gate(o: Options): boolean {
   return true;
 }
 
-const UploadSheet = observer(function UploadSheet({ roads, sheet }: { roads: UploadRoads; sheet: OwnEntry }) {
+const DialogUploadWidget = observer(function DialogUploadWidget({
+  roads,
+  sheet,
+}: {
+  roads: UploadRoads;
+  sheet: OwnEntry;
+}) {
   const s = S.current;
   const o = roads.o;
   const user = locator.get(UserStore).user;
@@ -446,7 +452,7 @@ export const DialogUpload = {
     const roads = new UploadRoads(o);
     const sheet = new OwnEntry();
     void sheet.open(() =>
-      DialogHelper.showBottomSheet(<UploadSheet roads={roads} sheet={sheet} />, {
+      DialogHelper.showBottomSheet(<DialogUploadWidget roads={roads} sheet={sheet} />, {
         backgroundColor: 'var(--app-image-bg)',
       }),
     );

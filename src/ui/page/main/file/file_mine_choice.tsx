@@ -88,10 +88,35 @@ const ButtonIcon = observer(function ButtonIcon({ b }: { b: ChoiceButton }) {
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e ?? ''));
 
-/** Delete: into the recycle bin, or for good when every checked record is in a violation state. */
-function deleteChecked(checkList: readonly FileRecord[], folderId: number, isSearchPage: boolean): void {
-  const violations = checkList.filter((r) => r.fileStatus === 2 || r.fileStatus === 3).length;
-  const status = violations === checkList.length ? -1 : 0;
+export type ChoiceAction =
+  | { kind: 'selectFirst' | 'violation' | 'more' | 'play' | 'download' | 'share' | 'move' }
+  | { kind: 'delete'; status: 0 | -1 };
+
+/**
+ * What a tap on a button does, the first rule that applies deciding: delete, more and play work whatever the
+ * states; a record in state 3 refuses download, share and move; one in state 2 refuses share and move only.
+ * Delete is for good (-1) when every checked record is in a violation state, else into the recycle bin (0).
+ */
+export function choiceAction(b: ChoiceButton, checkList: readonly FileRecord[]): ChoiceAction {
+  if (checkList.length === 0) return { kind: 'selectFirst' };
+  if (b === 'delete') {
+    const violations = checkList.filter((r) => r.fileStatus === 2 || r.fileStatus === 3).length;
+    return { kind: 'delete', status: violations === checkList.length ? -1 : 0 };
+  }
+  if (b === 'more' || b === 'play') return { kind: b };
+  if (checkList.some((r) => r.fileStatus === 3)) return { kind: 'violation' };
+  if (b === 'download') return { kind: 'download' };
+  if (checkList.some((r) => r.fileStatus === 2)) return { kind: 'violation' };
+  return { kind: b };
+}
+
+/** Delete: into the recycle bin (status 0), or for good (-1). */
+function deleteChecked(
+  checkList: readonly FileRecord[],
+  status: 0 | -1,
+  folderId: number,
+  isSearchPage: boolean,
+): void {
   const { fileIds, folderIds } = idsOf(checkList);
   const remove = async () => {
     LoadingHelper.show();
@@ -153,19 +178,28 @@ export const FileMineChoice = observer(function FileMineChoice({
   /** Run after a batch download cleared the check marks. */
   onCheck?: () => void;
 }) {
-  const status3 = checkList.some((r) => r.fileStatus === 3);
-  const status2 = checkList.some((r) => r.fileStatus === 2);
   const tap = (b: ChoiceButton) => {
-    if (checkList.length === 0) return LoadingHelper.showText(S.current.selectFirst);
-    if (b === 'delete') return deleteChecked(checkList, folderId, isSearchPage);
-    if (b === 'more') return void openMore(checkList, isSearchPage);
-    if (b === 'play') return void playChecked(checkList);
-    if (status3) return LoadingHelper.showText(S.current.violationFileTip);
-    if (b === 'download') return void batchDownload(checkList, onCheck);
-    if (status2) return LoadingHelper.showText(S.current.violationFileTip);
-    if (b === 'share') return void shareChecked(checkList, folderId);
-    const { fileIds, folderIds } = idsOf(checkList);
-    void ViewMove.show({ fileIds, folderIds, isSearchPage, folderId });
+    const a = choiceAction(b, checkList);
+    switch (a.kind) {
+      case 'selectFirst':
+        return LoadingHelper.showText(S.current.selectFirst);
+      case 'violation':
+        return LoadingHelper.showText(S.current.violationFileTip);
+      case 'delete':
+        return deleteChecked(checkList, a.status, folderId, isSearchPage);
+      case 'more':
+        return void openMore(checkList, isSearchPage);
+      case 'play':
+        return void playChecked(checkList);
+      case 'download':
+        return void batchDownload(checkList, onCheck);
+      case 'share':
+        return void shareChecked(checkList, folderId);
+      case 'move': {
+        const { fileIds, folderIds } = idsOf(checkList);
+        return void ViewMove.show({ fileIds, folderIds, isSearchPage, folderId });
+      }
+    }
   };
   return (
     <nav

@@ -1,7 +1,7 @@
 import { FileRecord } from '@/model/records/file_record';
 
 import { Selection } from './file_list_parts';
-import { choiceButtons, idsOf } from './file_mine_choice';
+import { choiceAction, choiceButtons, idsOf } from './file_mine_choice';
 import { canCheck, splitName } from './file_mine_item';
 import { touchesRoot } from './file_page';
 import { touchesFolder } from './view_folder_page';
@@ -84,6 +84,21 @@ describe('file list rules', () => {
     expect(choiceButtons([song, video], opts)).not.toContain('play');
     expect(choiceButtons(Array(6).fill(video) as FileRecord[], opts)).not.toContain('share');
     expect(choiceButtons([video], { showShare: false, isDownloaded: () => true })).toEqual(['move', 'delete', 'more']);
+  });
+
+  it.each([
+    ['a state-3 file and a normal one', [3, 1], ['violation', 'violation', 'violation', 'delete 0', 'more', 'play']],
+    ['only state-2 and state-3 records', [2, 3], ['violation', 'violation', 'violation', 'delete -1', 'more', 'play']],
+    ['a state-2 file alone', [2], ['download', 'violation', 'violation', 'delete -1', 'more', 'play']],
+    ['normal records', [1, 1], ['download', 'share', 'move', 'delete 0', 'more', 'play']],
+    ['nothing checked', [], Array(6).fill('selectFirst')],
+  ])('a tap with %s: download, share, move, delete, more, play', (_what, states, actions) => {
+    const checked = states.map((fileStatus) => rec({ fileType: 1, fileStatus }));
+    const taps = (['download', 'share', 'move', 'delete', 'more', 'play'] as const).map((b) => {
+      const a = choiceAction(b, checked);
+      return a.kind === 'delete' ? `delete ${a.status}` : a.kind;
+    });
+    expect(taps).toEqual(actions);
   });
 
   it('sends files by fileId and folders by folderId, the empty text for none', () => {

@@ -246,7 +246,7 @@ export async function uploadBatch(records: readonly TransferRecord[]): Promise<v
       started = true;
       continue;
     }
-    const road = restartRoad(r, s.uploads.uploadWorkers.has(r.transferId ?? ''));
+    const road = restartRoad(r, s.uploadWorkers.has(r.transferId ?? ''));
     switch (road) {
       case 'complete':
         runInAction(() => {
