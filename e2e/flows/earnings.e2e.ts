@@ -120,3 +120,15 @@ it('offers a retry when nothing loaded; keeps the totals when only the seven-day
   await earnings().getByRole('tab', { name: '近三个月' }).click();
   await chart().waitFor();
 });
+
+it('keeps the loading indicator while the summary is in but the seven-day series is not', async () => {
+  s.server.state.faults.set('/app/contract/profit/chart', { code: 0, msg: '', delayMs: 5000, pass: true });
+  const summary = page().waitForResponse((r) => r.url().includes('/app/contract/profit/map'));
+  await openEarnings();
+  await summary;
+  await framesDrawn(page());
+  await earnings().getByTestId('loading-widget').waitFor();
+  expect(await earnings().getByTestId('profit-total').count()).toBe(0);
+  expect(await earnings().getByText('暂无数据').count()).toBe(0);
+  s.server.state.faults.clear();
+});

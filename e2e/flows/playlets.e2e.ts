@@ -365,7 +365,10 @@ describe('phone path', () => {
     await centre.getByRole('button', { name: '返回' }).click();
     await locked.getByRole('button', { name: '立即购买' }).click();
     await sheet.waitFor();
-    await sheet.getByRole('radio', { name: '微信支付' }).click();
+    // A tap in the gap just above a way's row chooses that row.
+    const wechatRow = (await sheet.getByRole('radio', { name: '微信支付' }).boundingBox())!;
+    await page.mouse.click(wechatRow.x + 60, wechatRow.y - 6);
+    await sheet.getByRole('radio', { name: '微信支付', checked: true }).waitFor();
 
     // Cancelled in WeChat: 支付失败, unpaid, still locked.
     await scriptWeChat(page, 'cancelled');

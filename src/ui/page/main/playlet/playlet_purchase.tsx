@@ -161,6 +161,48 @@ export class PlayletPurchase {
   }
 }
 
+/** One channel's row: its icon in a 27 box, its name, and the radio mark at the end. */
+function createPayWayCell(info: PayPassagewayInfo, selected: boolean, index: number, onSelect: (i: number) => void) {
+  return (
+    // The whole row chooses the way, not only its radio mark.
+    <button
+      key={info.wayId}
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-label={info.wayName ?? ''}
+      className={css.wayRow}
+      onClick={() => !selected && onSelect(index)}
+    >
+      <span className={css.wayIconBox}>
+        {info.jkImg ? <img className={css.wayIcon} src={info.jkImg} alt="" /> : null}
+      </span>
+      <span className={css.wayName}>{info.wayName ?? ''}</span>
+      <span className={css.wayRadio}>
+        <img src={`${IMG}${selected ? 'pay_way_section_icon' : 'pay_way_unsection_icon'}.png`} alt="" />
+      </span>
+    </button>
+  );
+}
+
+/** The channels in the service's order, as tall as their rows; the sheet holds the chosen index. */
+function PayWaySelection({
+  list,
+  selected,
+  onChanged,
+}: {
+  list: readonly PayPassagewayInfo[];
+  selected: number;
+  onChanged: (index: number) => void;
+}) {
+  return (
+    <div role="radiogroup" aria-label={S.current.paymentTip} className={css.ways}>
+      {list.map((w, i) => createPayWayCell(w, i === selected, i, onChanged))}
+      {list.length === 0 && <p className={css.noWays}>{S.current.emptyRecharge}</p>}
+    </div>
+  );
+}
+
 /** The order a sheet created for a way, kept so that another tap pays it again instead of ordering twice. */
 interface SheetOrder {
   wayId: number;
@@ -252,30 +294,7 @@ export function RechargePreviewView({
         </button>
         <div className={css.divider} />
         <h3 className={css.sheetHeading}>{S.current.paymentTip}</h3>
-        <div role="radiogroup" aria-label={S.current.paymentTip} className={css.ways}>
-          {ways.map((w, i) => (
-            // The whole row chooses the way, not only its radio mark.
-            <button
-              key={w.wayId}
-              type="button"
-              role="radio"
-              aria-checked={i === selectedWay}
-              aria-label={w.wayName ?? ''}
-              className={css.wayRow}
-              onClick={() => i !== selectedWay && setSelectedWay(i)}
-            >
-              {w.jkImg ? <img className={css.wayIcon} src={w.jkImg} alt="" /> : <span className={css.wayIcon} />}
-              <span className={css.wayName}>{w.wayName ?? ''}</span>
-              <span className={css.wayRadio}>
-                <img
-                  src={`${IMG}${i === selectedWay ? 'pay_way_section_icon' : 'pay_way_unsection_icon'}.png`}
-                  alt=""
-                />
-              </span>
-            </button>
-          ))}
-          {ways.length === 0 && <p className={css.noWays}>{S.current.emptyRecharge}</p>}
-        </div>
+        <PayWaySelection list={ways} selected={selectedWay} onChanged={setSelectedWay} />
         <button
           type="button"
           className={css.payButton}

@@ -18,23 +18,25 @@ import { Logger } from '@/util/logger';
 import { type ChartX, LineChartGroup } from './line_chart';
 import css from './my_profit.module.css';
 
-/** The earnings periods: the chart's tabs, and the period shown first. */
+/** The earnings periods: the chart's tabs, and the period shown first; each list is built once, on first use. */
+let appList: ChartX[] | null = null;
+let webList: ChartX[] | null = null;
 export const ProfitTime = {
   get appList(): ChartX[] {
     const s = S.current;
-    return [
+    return (appList ??= [
       { type: 1, title: s.oWeek },
       { type: 2, title: s.threeMonth },
       { type: 3, title: s.sixMonth },
-    ];
+    ]);
   },
   get webList(): ChartX[] {
     const s = S.current;
-    return [
+    return (webList ??= [
       { type: 1, title: s.oWeek },
       { type: 3, title: s.sixMonth },
       { type: 4, title: s.oYear },
-    ];
+    ]);
   },
 };
 
@@ -96,13 +98,14 @@ export const DownloadProfitPage = observer(function DownloadProfitPage() {
     if (list) dataMap.set(t.type, list);
   }
 
+  // Until the chain ends, the content waits for the summary and the first period's series.
+  if (loading && (profit == null || !dataMap.has(initialType)))
+    return (
+      <div className={css.center}>
+        <LoadingWidget size={{ width: 30, height: 30 }} />
+      </div>
+    );
   if (profit == null && dataMap.size === 0) {
-    if (loading)
-      return (
-        <div className={css.center}>
-          <LoadingWidget size={{ width: 30, height: 30 }} />
-        </div>
-      );
     if (failed) return <RetryView text="收益数据加载失败" onRetry={() => setAttempt((n) => n + 1)} />;
     return <EmptyImageView text={S.current.emptyData} />;
   }

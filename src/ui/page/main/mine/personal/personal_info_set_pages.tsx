@@ -70,16 +70,11 @@ export const PersonalInfoSetNickNamePage = observer(function PersonalInfoSetNick
 export const PersonalInfoSetUserSignPage = observer(function PersonalInfoSetUserSignPage() {
   const [text, setText] = useState(() => locator.get(UserStore).userInfo?.sign ?? '');
   const { error, save } = useFieldPage();
+  const signVerify = () => save({ sign: text.trim() });
   return (
     <PageFrame
       testId="signature-page"
-      appBar={
-        <TitleBar
-          title={S.current.sign}
-          className={css.fieldBar}
-          trailing={<SaveAction onTap={() => save({ sign: text.trim() })} />}
-        />
-      }
+      appBar={<TitleBar title={S.current.sign} className={css.fieldBar} trailing={<SaveAction onTap={signVerify} />} />}
     >
       <ErrorLine text={error} />
       <div className={`${css.page} ${css.signPage}`}>
