@@ -28,8 +28,19 @@ test('files tab: type chips, list and grid kept per user, folders with their pat
   expect(
     s.received().some((r) => r.path === '/app/record/file/list' && new URLSearchParams(r.query).get('type') === '2'),
   ).toBe(true);
-  await fileUi.chip(page, '全部').click();
+  // Coming back from another main tab shows all files again, asked afresh.
+  const asked = s.received().length;
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '文件' }).click();
+  await expect.poll(() => fileUi.chip(page, '全部').getAttribute('aria-pressed')).toBe('true');
   await fileUi.row(page, '说明.txt').waitFor();
+  const listTypes = () =>
+    s
+      .received()
+      .slice(asked)
+      .filter((r) => r.path === '/app/record/file/list')
+      .map((r) => new URLSearchParams(r.query).get('type'));
+  await expect.poll(listTypes).toEqual(['0']);
 
   // Grid: the same records as cells; the choice is kept under the user's key.
   await fileUi.toggle(page).click();
@@ -209,8 +220,13 @@ test('the order sheet: by name, the other direction, back to creation date; each
   await expect.poll(() => lists().at(-1)?.get('sort')).toBe('0');
   expect(lists().at(-1)?.get('rule')).toBe('1');
   await expect.poll(async () => (await names()).slice(0, byName.length)).toEqual([...byName].reverse());
+  // A second tap turns it back: no direction is sent, the rule stays.
+  await sheet.getByRole('button', { name: '切换排序方向' }).click();
+  await expect.poll(() => lists().at(-1)?.has('sort')).toBe(false);
+  expect(lists().at(-1)?.get('rule')).toBe('1');
+  await expect.poll(async () => (await names()).slice(0, byName.length)).toEqual(byName);
 
-  // Back to creation date: no rule is sent any more; the direction stays as chosen.
+  // Back to creation date: no rule is sent any more.
   await sheet.getByRole('button', { name: '按创建日期排序' }).click();
   await expect.poll(() => lists().length).toBeGreaterThanOrEqual(before + 3);
   await expect.poll(() => lists().at(-1)?.has('rule')).toBe(false);

@@ -220,10 +220,10 @@ export class UserStore implements PerUserState {
   private async afterLogin(): Promise<void> {
     const id = this.user?.id;
     this.resetBenefit();
-    if (this.user && this.onLoggedIn)
-      void this.onLoggedIn().catch((e: unknown) => Logger.warn('恢复未完成订单失败', e));
     this.loadLocalState();
     startQuietly('恢复文件书签', () => OpenTxt.initializationBookmarks(id != null ? String(id) : ''));
+    if (this.user && this.onLoggedIn)
+      void this.onLoggedIn().catch((e: unknown) => Logger.warn('恢复未完成订单失败', e));
     const listMode = await Storage.getBool(`${FILE_PAGE_SHOW_MODEL_KEY}${id ?? 0}`, { defaultValue: true });
     if (locator.isRegistered(FileRecordStore)) locator.get(FileRecordStore).setListShowModel(listMode);
   }
