@@ -15,7 +15,7 @@ import { Time } from '@/util/time';
 
 import { handOver } from './dialog_share';
 import styles from './share.module.css';
-import { ListArrow, ShareBottomTool, type ShareTarget, shareTargets, SheetHeader } from './share_bottom_tool';
+import { ListArrow, ShareBottomTool, type ShareTarget, SheetHeader } from './share_bottom_tool';
 
 const DialogCopyLinkWidget = observer(function DialogCopyLinkWidget({ links }: { links: RecommendRecord[] }) {
   const s = S.current;
@@ -43,7 +43,7 @@ const DialogCopyLinkWidget = observer(function DialogCopyLinkWidget({ links }: {
   return (
     <div className={`${styles.sheet} ${styles.linkSheet}`} data-dialog-label={s.copyLink}>
       <SheetHeader title={s.copyLink} onButton={() => DialogHelper.close()} />
-      <ShareBottomTool targets={shareTargets({ qr: true })} onTap={(t) => void share(t)} />
+      <ShareBottomTool showQRCode onTap={(t) => void share(t)} />
       {link ? (
         <div className={styles.card}>
           <div className={styles.hint} style={{ padding: '8px 14px 0' }}>

@@ -25,14 +25,7 @@ import { shareValidityText, TERM_ONCE } from '@/util/share_validity';
 import { DialogShareQRCode } from './dialog_share_qr_code';
 import { DialogShareTermSet, DialogShareTip } from './dialog_share_term';
 import styles from './share.module.css';
-import {
-  ListArrow,
-  ShareBottomTool,
-  type ShareTarget,
-  shareTargets,
-  SheetHeader,
-  SwitchRow,
-} from './share_bottom_tool';
+import { ListArrow, ShareBottomTool, type ShareTarget, SheetHeader, SwitchRow } from './share_bottom_tool';
 
 /** What an existing share (type 1) brings along, and how the sheet behaves. */
 export interface DialogShareOptions {
@@ -275,7 +268,7 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
       ) : (
         <SheetHeader title={s.share} onButton={() => DialogHelper.close()} />
       )}
-      <ShareBottomTool targets={shareTargets({ qr: true })} onTap={(t) => void share(t)} />
+      <ShareBottomTool showQRCode onTap={(t) => void share(t)} />
       {isMore ? (
         <DisplaySwitches v={v} update={update} />
       ) : (

@@ -10,11 +10,10 @@ import { Avatar } from '@/ui/widget/avatar';
 import { Sign } from '@/util/sign';
 import { visibleName } from '@/util/visible_name';
 
-import { copyShareText, pictureTargetTap } from './dialog_share_qr_code';
 import poster from './person_poster.module.css';
 import card from './qr_card.module.css';
 import { QrImage } from './qr_image';
-import { ShareBottomTool, type ShareTarget, shareTargets, SheetHeader } from './share_bottom_tool';
+import { ShareBottomTool, SheetHeader } from './share_bottom_tool';
 
 /** The person link: the service's share address, "/u/" and the encoded id (random symbols differ per use). */
 export function personLink(info: UserInfo | null | undefined): string {
@@ -25,10 +24,6 @@ export function personLink(info: UserInfo | null | undefined): string {
 function PersonalSheet({ info }: { info: UserInfo | null }) {
   const s = S.current;
   const [controller] = useState(() => new ScreenshotController());
-  const tap = async (t: ShareTarget) => {
-    if (t.title !== s.link) return pictureTargetTap(controller, t);
-    await copyShareText(personLink(info));
-  };
   return (
     <div className={poster.sheet} data-dialog-label={s.shareThe}>
       <div className={poster.space}>
@@ -46,7 +41,7 @@ function PersonalSheet({ info }: { info: UserInfo | null }) {
       </div>
       <div className={`${card.panelBottom} ${poster.panel}`}>
         <SheetHeader title={s.shareThe} onButton={() => DialogHelper.close()} />
-        <ShareBottomTool targets={shareTargets({ qrStyle: true, save: true })} onTap={(t) => void tap(t)} />
+        <ShareBottomTool text={personLink(info)} screenshotController={controller} isQRStyle />
       </div>
     </div>
   );

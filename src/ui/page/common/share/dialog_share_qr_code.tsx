@@ -1,15 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
-import { WeChat } from '@/plugins/wechat';
 import { UserStore } from '@/store/user_store';
-import { DialogCommonClipboard, writeClipboard } from '@/ui/helper/dialog_common_clipboard';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
-import { messageOf } from '@/ui/helper/futrue_error';
-import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { ScreenShot, ScreenshotController } from '@/ui/helper/screen_shot';
 import { Avatar } from '@/ui/widget/avatar';
 import { formatter, sizeFormatter } from '@/util/format_util';
@@ -18,7 +13,7 @@ import { visibleName } from '@/util/visible_name';
 
 import styles from './qr_card.module.css';
 import { QrImage } from './qr_image';
-import { ShareBottomTool, type ShareTarget, shareTargets, SheetHeader } from './share_bottom_tool';
+import { sendCapture, type ShareTarget, ShareTargetRow, shareTargets, SheetHeader } from './share_bottom_tool';
 
 export interface QrCardOptions {
   link: string;
@@ -29,46 +24,11 @@ export interface QrCardOptions {
   term: number;
 }
 
-/**
- * Sends the captured card to WeChat as a picture. A notice on the way (WeChat switched off or not installed, a
- * failed capture) replaces the loading layer and stays on screen. `checkFirst`: the share-target row asks whether
- * WeChat is on before it captures anything; the QR card captures first and asks after.
- */
-export async function sendCapture(
-  controller: ScreenshotController,
-  moments: boolean,
-  { checkFirst = false }: { checkFirst?: boolean } = {},
-): Promise<void> {
-  if (checkFirst && App.iOSWechatCheck()) return;
-  LoadingHelper.show();
-  try {
-    const png = await controller.capture({ pixelRatio: 3 });
-    if (!checkFirst && App.iOSWechatCheck()) return;
-    LoadingHelper.hide();
-    if (png) await WeChat.shareImage(png, { moments });
-  } catch (e) {
-    LoadingHelper.showText(messageOf(e));
-  }
-}
-
-/**
- * Taps of a picture sheet: WeChat chat, Moments, or the gallery. `qrCard`: the QR card sheet, which stays open
- * after a save and captures before it asks whether WeChat is on.
- */
-export function pictureTargetTap(controller: ScreenshotController, target: ShareTarget, qrCard = false): void {
+/** Taps of the QR card sheet: WeChat chat, Moments, or the gallery; the sheet stays open after a save. */
+function qrCardTap(controller: ScreenshotController, target: ShareTarget): void {
   const s = S.current;
-  if (target.title === s.saveThePicture) void ScreenShot.save({ screenshotController: controller, keepOpen: qrCard });
-  else void sendCapture(controller, target.title === s.weChatMoments, { checkFirst: !qrCard });
-}
-
-/**
- * "链接" of a poster sheet: copies the text and closes the sheet after the "复制链接" toast; the copy dialog when
- * refused.
- */
-export async function copyShareText(text: string): Promise<void> {
-  if (await writeClipboard(text))
-    LoadingHelper.showSuccess({ text: S.current.copyLink, onDismiss: () => DialogHelper.close() });
-  else DialogCommonClipboard.show(text);
+  if (target.title === s.saveThePicture) void ScreenShot.save({ screenshotController: controller, keepOpen: true });
+  else void sendCapture(controller, target.title === s.weChatMoments);
 }
 
 const QrCard = observer(function QrCard({ o, controller }: { o: QrCardOptions; controller: ScreenshotController }) {
@@ -135,7 +95,7 @@ function QrSheet({ o }: { o: QrCardOptions }) {
       </div>
       <div className={styles.panelBottom}>
         <SheetHeader title={s.shareThe} onButton={() => DialogHelper.close()} />
-        <ShareBottomTool targets={qrCardTargets()} onTap={(t) => pictureTargetTap(controller, t, true)} />
+        <ShareTargetRow targets={qrCardTargets()} onTap={(t) => qrCardTap(controller, t)} />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { WeChat } from '@/plugins/wechat';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { ScreenshotController } from '@/ui/helper/screen_shot';
 
-import { sendCapture } from './dialog_share_qr_code';
+import { sendCapture } from './share_bottom_tool';
 
 const log: string[] = [];
 

@@ -322,8 +322,9 @@ function SearchBar({
           value={value}
           onChange={(e) => {
             onChange(e.target.value);
-            // A share, note, person or invitation link typed or pasted here opens its own page.
-            if (e.target.value) DialogCommonClipboard.checkTyped(e.target.value);
+            // A share, note, person or invitation link typed or pasted here opens its own page; a field
+            // emptied before typing paused examines nothing.
+            DialogCommonClipboard.checkTyped(e.target.value);
           }}
         />
       </form>

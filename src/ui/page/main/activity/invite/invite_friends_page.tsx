@@ -15,10 +15,9 @@ import { Nav } from '@/ui/helper/nav';
 import { ScreenshotController } from '@/ui/helper/screen_shot';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame } from '@/ui/page/base/page_frame';
-import { copyShareText, pictureTargetTap } from '@/ui/page/common/share/dialog_share_qr_code';
 import card from '@/ui/page/common/share/qr_card.module.css';
 import { QrImage } from '@/ui/page/common/share/qr_image';
-import { ShareBottomTool, shareTargets, SheetHeader } from '@/ui/page/common/share/share_bottom_tool';
+import { ShareBottomTool, SheetHeader } from '@/ui/page/common/share/share_bottom_tool';
 import { BgAppBar } from '@/ui/page/main/activity/bg_app_bar';
 import { DEFAULT_AVATAR } from '@/ui/widget/avatar';
 import { formatter, getMoneyFormatter } from '@/util/format_util';
@@ -105,10 +104,7 @@ function PosterSheet({ link, code, prize }: { link: string; code: string; prize:
       </div>
       <div className={`${card.panelBottom} ${css.sharePanel}`}>
         <SheetHeader title={s.shareThe} onButton={() => DialogHelper.close()} />
-        <ShareBottomTool
-          targets={shareTargets({ qrStyle: true, save: true })}
-          onTap={(t) => (t.title === s.link ? void copyShareText(text) : pictureTargetTap(controller, t))}
-        />
+        <ShareBottomTool text={text} screenshotController={controller} isQRStyle />
       </div>
     </div>
   );

@@ -18,7 +18,6 @@ import {
   ListArrow,
   ShareBottomTool,
   type ShareTarget,
-  shareTargets,
   SheetHeader,
   SwitchRow,
 } from '@/ui/page/common/share/share_bottom_tool';
@@ -113,7 +112,7 @@ function DialogNoteShareWidget(props: ShareProps) {
   return (
     <div className={styles.sheet} data-testid="note-share-sheet" data-dialog-label={s.share}>
       <SheetHeader title={s.share} onButton={() => remove(entry)} />
-      <ShareBottomTool targets={shareTargets()} onTap={(t) => void share(t)} />
+      <ShareBottomTool onTap={(t) => void share(t)} />
       <div className={styles.card}>
         <button
           type="button"
