@@ -23,6 +23,7 @@ import { SystemUi } from '@/ui/widget/video_player_view/system_ui';
 import { VideoPicture } from '@/ui/widget/video_player_view/video_picture';
 import { decode } from '@/util/json_mapper';
 import { Logger } from '@/util/logger';
+import { CKSizeFit } from '@/util/px';
 import { visibleName } from '@/util/visible_name';
 
 import css from './playlet.module.css';
@@ -349,7 +350,9 @@ export const PlayletDetailPage = observer(function PlayletDetailPage({
   }, [index, count]);
 
   const title = episodeTitle(item.videoName, player.playId);
-  const long = boundingTextSize(title, { fontSize: 12 }).width >= window.innerWidth * TITLE_SHARE;
+  // Measured against the phone column, as the title's box is: a wide browser window is not the screen.
+  const screenWidth = CKSizeFit.screenWidth || window.innerWidth;
+  const long = boundingTextSize(title, { fontSize: 12 }).width >= screenWidth * TITLE_SHARE;
   return (
     <div className={css.detail} data-testid="playlet-detail-page">
       <VideoArea player={player} purchase={purchase} bar={bar} />

@@ -101,7 +101,7 @@ export const PlayletGridPage = observer(function PlayletGridPage() {
       list={list}
       isList={false}
       grid={{ columns: 2, gap: 7 }}
-      gridPadding="0 15px 15px"
+      gridPadding="0 15px"
       // The tab loads the first page once the categories are known.
       loadOnInit={false}
       refreshOnTab={false}
@@ -139,7 +139,7 @@ export const PlayletMorePage = observer(function PlayletMorePage({ type }: { typ
         list={list}
         isList={false}
         grid={{ columns: 3, rowGap: 20, columnGap: 13 }}
-        gridPadding="0 14px 14px"
+        gridPadding="0 14px"
         refreshOnTab={false}
         emptyDataView={<ListStatus list={list} />}
         failedView={<ListStatus list={list} />}
