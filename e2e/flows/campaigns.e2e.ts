@@ -130,7 +130,10 @@ test('周年庆: 3/3 claims 100GB once however often 待领取 is tapped', async
     return {
       page: getComputedStyle(el).backgroundColor,
       bar: getComputedStyle(bar).backgroundColor,
-      back: getComputedStyle(bar.querySelector('button')!).color,
+      // The back picture is drawn as a mask filled with its tint.
+      back: [...bar.querySelector('button')!.querySelectorAll('*')]
+        .map((e) => getComputedStyle(e))
+        .find((c) => c.getPropertyValue('mask-image').startsWith('url('))?.backgroundColor,
       title: el.querySelector('header h1')!.getBoundingClientRect().width,
     };
   });

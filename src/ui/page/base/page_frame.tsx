@@ -1,11 +1,9 @@
-import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useMemo } from 'react';
 
-import { S } from '@/generated/l10n';
-import { Icon } from '@/ui/helper/icon';
-import { Nav } from '@/ui/helper/nav';
+import type { Color } from '@/constants/colors';
 import type { WillPop } from '@/ui/navigator/nav_entry';
+import { BackActionButton, Leading } from '@/ui/widget/leading';
 import { visibleName } from '@/util/visible_name';
 
 import { BackPressRule } from './back_press';
@@ -62,6 +60,7 @@ export function TitleBar({
   title,
   trailing,
   onBack,
+  backColor,
   showBack = true,
   leading,
   className,
@@ -69,7 +68,10 @@ export function TitleBar({
 }: {
   title: ReactNode;
   trailing?: ReactNode;
+  /** In place of going back (closing a sheet, a guard of its own). */
   onBack?: () => void;
+  /** Tint of the back icon over page art. */
+  backColor?: Color;
   showBack?: boolean;
   /** In place of the back button (a "取消" of edit mode). */
   leading?: ReactNode;
@@ -82,14 +84,9 @@ export function TitleBar({
     <div className={[css.titleBar, className].filter(Boolean).join(' ')}>
       {leading != null && <div className={css.leading}>{leading}</div>}
       {leading == null && showBack && (
-        <button
-          type="button"
-          className={css.backButton}
-          aria-label={S.current.comeback}
-          onClick={onBack ?? (() => Nav.back())}
-        >
-          <Icon icon={chevronBack} />
-        </button>
+        <div className={css.back}>
+          {onBack ? <BackActionButton color={backColor} onTap={onBack} /> : <Leading color={backColor} />}
+        </div>
       )}
       <h1 className={[css.titleText, titleClassName].filter(Boolean).join(' ')} style={{ margin: 0 }}>
         {typeof title === 'string' ? visibleName(title) : title}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
 import { App } from '@/constants/app';
+import { Colors } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Activity, Anniversary } from '@/model/activity/activity';
@@ -92,7 +93,7 @@ export const ActivityAnniversaryPage = observer(function ActivityAnniversaryPage
   };
 
   // A see-through bar with a white back button over the banner; the title is there for screen readers only.
-  const bar = <TitleBar title="周年庆" className={css.annBar} titleClassName={css.annTitle} />;
+  const bar = <TitleBar title="周年庆" className={css.annBar} titleClassName={css.annTitle} backColor={Colors.white} />;
   if (!info)
     return (
       <PageFrame appBar={bar} testId="anniversary-page" className={css.annFrame}>
