@@ -76,6 +76,34 @@ test('devices: a second device is signed out (its token revoked), this phone sta
   expect(await keptTexts(page)).not.toContain(second);
 });
 
+test('devices: a list taller than the screen scrolls under the count, and its last other device signs out', async () => {
+  const { page } = s;
+  const others = Array.from({ length: 8 }, (_, i) =>
+    seedSession(s.server.state, USER, {
+      device: `tablet-${i}`,
+      devModel: `Tab ${i}`,
+      addTime: `2026-02-0${i + 1} 08:00:00`,
+    }),
+  );
+  await openAccount();
+  await page.getByTestId('account-devices').click();
+  await page.getByTestId('login-device-page').waitFor();
+  await expect.poll(() => page.getByTestId('device-count').textContent()).toBe('设备管理9/10');
+  // The oldest first: this browser's own card is the ninth, the last other device the eighth, below the fold.
+  const cards = page.getByTestId('device-card');
+  const last = cards.filter({ hasText: 'Tab 7' });
+  await last.waitFor();
+  await page.mouse.move(187, 500);
+  await page.mouse.wheel(0, 1200);
+  await expect.poll(async () => ((b) => b.y + b.height)((await last.boundingBox())!)).toBeLessThanOrEqual(812);
+  await last.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => cards.count()).toBe(8);
+  expect(s.server.state.tokens.has(others[7]!)).toBe(false);
+  // The count and the tip stay where they were while the cards scrolled.
+  expect((await page.getByTestId('device-count').boundingBox())!.y).toBeLessThan(100);
+});
+
 test('devices: signing in again from this browser is still one device, and the count never passes the limit', async () => {
   const { page } = s;
   const state = s.server.state;

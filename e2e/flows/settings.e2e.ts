@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 
 import { DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { accountUi, openMain, openMineTab } from '../account_helpers';
-import { appForFile } from '../helpers';
+import { appForFile, framesDrawn } from '../helpers';
 
 const s = appForFile();
 
@@ -62,6 +62,10 @@ test('a newer version: the start-up check shows the update dialog; closed, the r
   await openMain(s);
   const dialog = page.getByRole('dialog', { name: '版本更新' });
   await dialog.waitFor();
+  // The start-up offer stays through a tap beside it: only its close icon ends it.
+  await page.mouse.click(20, 790);
+  await framesDrawn(page);
+  expect(await dialog.count()).toBe(1);
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect.poll(() => dialog.count()).toBe(0);
   await openSettings();
@@ -70,6 +74,9 @@ test('a newer version: the start-up check shows the update dialog; closed, the r
   await settings.getByRole('button', { name: /检查更新/ }).click();
   await dialog.waitFor();
   await s.screenshot('update_dialog_light');
+  // Asked for from the settings, a tap beside it closes it.
+  await page.mouse.click(20, 790);
+  await expect.poll(() => dialog.count()).toBe(0);
 });
 
 test('signed in: the recent-operations switch is kept per user and the home tab follows; sign-out clears the stack', async () => {

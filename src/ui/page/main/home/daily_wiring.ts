@@ -57,7 +57,9 @@ function ports(): DailyPorts {
       // An update the user has seen and closed is not offered again on a reload of the same session; a forced one is.
       if (!forced && sessionMarks.has(UPDATE_OFFERED)) return Promise.resolve(true);
       sessionMarks.set(UPDATE_OFFERED);
-      return import('@/ui/page/main/mine/setting/version_page').then((m) => m.VersionPage.show(forced));
+      return import('@/ui/page/main/mine/setting/version_page').then((m) =>
+        m.VersionPage.show(forced, { tapOutside: false }),
+      );
     },
     noticeList: (day, logId) => locator.get(NoticeStore).getNoticeList(day, logId, -1),
     showImageNotice: (list) => (mainOnTop() ? DialogNoticeImage.show(list) : Promise.resolve(null)),

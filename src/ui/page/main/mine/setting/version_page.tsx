@@ -209,9 +209,10 @@ export const VersionPage = Object.assign(
   {
     /**
      * Shows the dialog over the current page. Resolves true when the user closed it and false once the update
-     * started (the dialog then stays open for the progress and "安装").
+     * started (the dialog then stays open for the progress and "安装"). `tapOutside` false: a tap beside the
+     * dialog does not close it (the start-up offer), as it never does for a forced update.
      */
-    show(isForceUpdate: boolean): Promise<boolean> {
+    show(isForceUpdate: boolean, { tapOutside = true }: { tapOutside?: boolean } = {}): Promise<boolean> {
       return new Promise<boolean>((resolve) => {
         let answered = false;
         const answer = (closed: boolean) => {
@@ -227,7 +228,7 @@ export const VersionPage = Object.assign(
               {
                 backgroundColor: 'transparent',
                 elevation: 0,
-                barrierDismissible: !isForceUpdate,
+                barrierDismissible: tapOutside && !isForceUpdate,
                 willPop: !isForceUpdate,
                 insetPadding: { left: 20, top: 24, right: 20, bottom: 24 },
               },

@@ -161,26 +161,28 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
         <div className={css.deviceTip}>
           {'设备管理页面显示该账号所有已登录过的设备信息，建议您对陌生设备进行退出登录管理，以防信息丢失。 '}
         </div>
-        {devices.map((d, i) => {
-          const kind = deviceKind(d.devType, dark);
-          const mine = current != null && d.appToken === current;
-          return (
-            <div key={i} className={css.card} data-testid="device-card">
-              <div className={css.cardTop}>
-                <img src={kind.icon} alt="" style={{ width: 24, height: 24 }} />
-                <span>{kind.label}</span>
-                {mine && <span className={css.current}>{S.current.now}</span>}
-                {!mine && d.appToken && (
-                  <button type="button" className={css.signOut} onClick={() => void signOut(d)}>
-                    {S.current.loginOut}
-                  </button>
-                )}
+        <div className={css.deviceList}>
+          {devices.map((d, i) => {
+            const kind = deviceKind(d.devType, dark);
+            const mine = current != null && d.appToken === current;
+            return (
+              <div key={i} className={css.card} data-testid="device-card">
+                <div className={css.cardTop}>
+                  <img src={kind.icon} alt="" style={{ width: 24, height: 24 }} />
+                  <span>{kind.label}</span>
+                  {mine && <span className={css.current}>{S.current.now}</span>}
+                  {!mine && d.appToken && (
+                    <button type="button" className={css.signOut} onClick={() => void signOut(d)}>
+                      {S.current.loginOut}
+                    </button>
+                  )}
+                </div>
+                <div className={css.cardLine}>{`设备型号：${d.devModel ?? '未知'} ${d.devVersion ?? ''}`}</div>
+                <div className={css.cardLine}>{`登录时间：${d.addTime ?? '未知'}`}</div>
               </div>
-              <div className={css.cardLine}>{`设备型号：${d.devModel ?? '未知'} ${d.devVersion ?? ''}`}</div>
-              <div className={css.cardLine}>{`登录时间：${d.addTime ?? '未知'}`}</div>
-            </div>
-          );
-        })}
+            );
+          })}
+        </div>
       </>
     );
   }

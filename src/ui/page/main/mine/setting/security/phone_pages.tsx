@@ -78,7 +78,7 @@ export const ReadPhonePage = observer(function ReadPhonePage() {
           {phone}
         </div>
       </div>
-      <div className={css.phoneButton}>
+      <div className={`${css.phoneButton} ${css.phoneScroll}`}>
         <BlueCommitButton height={50} text={S.current.updatePhone} onTap={() => void change()} />
       </div>
     </PageFrame>
