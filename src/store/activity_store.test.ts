@@ -106,6 +106,14 @@ describe('reward lists', () => {
     expect(store.spaceRewards.items.map((r) => r.rewardSource)).toEqual([-2]);
   });
 
+  it('asks nothing for the space list without a signed-in user and ends it empty', async () => {
+    expect(await store.getRewardList(1, { source: -1 })).toBe(true);
+    signOut();
+    expect(await store.getRewardList(1, { source: -1 })).toBe(false);
+    expect(store.spaceRewards.items).toHaveLength(0);
+    expect(queryOf('/app/activity/reward/list')).toHaveLength(1);
+  });
+
   it.each([
     ['no total', null, -1, 0],
     ['no source', 1, null, 0],

@@ -181,6 +181,8 @@ export class ActivityStore implements PerUserState {
   }
 
   private async rewardPage(page: number, source: number | null): Promise<PageReply<TaskReward>> {
+    // The space list is the signed-in account's: without one nothing is asked and the list ends empty.
+    if (source === SPACE_SOURCE && this.session().user == null) return { items: [], more: false };
     const r = await this.service.getRewardList(page, source);
     const more = pageHasMore(r.list.length, PAGE);
     if (source !== SPACE_SOURCE) return { items: r.list, more };

@@ -142,16 +142,18 @@ const KindAccounts = observer(function KindAccounts({
 }) {
   const k = kindOf(kind);
   const cards = locator.get(WalletStore).cardMaps.get(kind) ?? [];
+  // The per-kind lists centre their states on the page; the manager's sit under its tabs.
+  const box = listTip ? `${css.centerBox} ${css.centerFill}` : css.centerBox;
   if (cards.length === 0 && state === 'loading')
     return (
-      <div className={css.centerBox}>
+      <div className={box}>
         <LoadingIndicator />
       </div>
     );
   // A failed load says so and offers a retry: "no accounts" here would invite duplicates.
   if (cards.length === 0 && state === 'failed')
     return (
-      <div className={css.centerBox} data-testid="cards-failed">
+      <div className={box} data-testid="cards-failed">
         <p className={css.bodyText}>{S.current.refreshNetWorkError}</p>
         <button type="button" className={css.retry} onClick={retry}>
           重新加载
@@ -167,7 +169,7 @@ const KindAccounts = observer(function KindAccounts({
   );
   if (cards.length === 0 && listTip)
     return (
-      <div className={css.centerBox} data-testid="cards-empty">
+      <div className={box} data-testid="cards-empty">
         <img src="assets/images/icon_empty_card.png" alt="" style={{ width: 150, height: 150 }} />
         {add}
         <p className={css.bodyText}>{k.limit}</p>

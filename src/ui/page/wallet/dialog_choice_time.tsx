@@ -92,14 +92,14 @@ function ChoiceTimeSheet({ initial, own }: { initial: ChoiceDraft; own: OwnEntry
     <div className={css.choiceSheet} data-testid="choice-time-sheet" data-dialog-label={s.choiceTime}>
       <div className={css.choiceHead}>
         <button type="button" className={css.choiceClose} aria-label="关闭" onClick={() => own.close()}>
-          <img src="assets/images/icon_co_close.png" alt="" style={{ width: 11.5 }} />
+          <Icon icon="assets/images/icon_co_close.png" size={11.5} style={{ color: 'var(--app-title)' }} />
         </button>
         <span>{s.choiceTime}</span>
       </div>
       <div className={css.choiceDivider} />
       <button type="button" className={css.modeSwitch} onClick={() => set({ mode: d.mode === 1 ? 2 : 1 })}>
         {d.mode === 1 ? s.choiceMonth : s.choiceDay}
-        <Icon icon="assets/images/tab_mine/wallet/switch_time.png" size={10.5} style={{ marginLeft: 4 }} />
+        <Icon icon="assets/images/tab_mine/wallet/switch_time.png" size={10.5} />
       </button>
       {d.mode === 1 ? (
         <>
