@@ -92,7 +92,7 @@ export const DialogAvatar = {
         void own.open(() =>
           DialogHelper.showBottomSheet(<PersonalSetAvatarDialog own={own} />, {
             backgroundColor: 'transparent',
-            height: 'auto',
+            height: 270,
           }),
         );
       }),
