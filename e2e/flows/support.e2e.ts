@@ -27,7 +27,7 @@ test('help: the HTML article runs no script and its web link stays in the app; a
   const detail = page.getByTestId('help-detail-page');
   await detail.getByText('请勿向他人透露验证码。').waitFor();
   // The onerror picture has failed to load by now: had its handler survived, it would have run.
-  await expect.poll(() => detail.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  await expect.poll(() => detail.locator('main img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
   expect(await detail.locator('script, [onerror]').count()).toBe(0);
   expect(await detail.getByText('坏链接').getAttribute('href')).toBeNull();
   expect(
