@@ -80,15 +80,19 @@ export function useControlsGestures(
     void controller.seekTo(seek.targetMs);
   };
 
+  const endDrag = (t: Touch) => {
+    const v = controller.value;
+    if (t.wasPlaying && v.position !== v.duration) void controller.play();
+    onDragEnd();
+    setSeekBubbleHidden(true);
+  };
+
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
     const t = touch.current;
     touch.current = null;
     if (!t || t.id !== e.pointerId) return;
     if (t.dragging) {
-      const v = controller.value;
-      if (t.wasPlaying && v.position !== v.duration) void controller.play();
-      onDragEnd();
-      setSeekBubbleHidden(true);
+      endDrag(t);
       return;
     }
     if (tapTimer.current != null) {
@@ -103,9 +107,12 @@ export function useControlsGestures(
     }, DOUBLE_TAP_MS);
   };
 
-  const onPointerCancel = () => {
+  // A drag the system takes over ends as a let-go one: otherwise the video stayed paused and the controls up.
+  const onPointerCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const t = touch.current;
+    if (!t || t.id !== e.pointerId) return;
     touch.current = null;
-    setSeekBubbleHidden(true);
+    if (t.dragging) endDrag(t);
   };
 
   return {

@@ -1,4 +1,5 @@
 import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
 import {
   type EditorCall,
   newPairingKey,
@@ -75,6 +76,7 @@ export class EditorBridge {
     this.loads = 0;
     const frame = this.frame();
     if (frame) frame.src = this.source;
+    Logger.info(`Page started loading: ${this.documentUrl}`);
   }
 
   /** Sends a call to the connected document; false when none is connected. */

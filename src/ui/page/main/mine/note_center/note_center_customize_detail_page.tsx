@@ -17,6 +17,7 @@ import { navigatorKey } from '@/ui/navigator/navigator_key';
 import { useRouteEntry } from '@/ui/navigator/route_context';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { useBackGuard } from '@/ui/page/base/page_hooks';
+import { useKeyboardInset } from '@/ui/page/main/mine/personal/person_set_widget';
 import { Clock } from '@/util/clock';
 import { jsonMapper } from '@/util/json_mapper';
 import { Logger } from '@/util/logger';
@@ -27,19 +28,6 @@ import { EditorBridge } from './editor_bridge';
 import css from './note_center.module.css';
 import { EDITOR_START_TIMEOUT_MS, NoteEditorSession } from './note_editor_session';
 import { chooseNotePicture } from './note_picture_source';
-
-/** Whether the on-screen keyboard takes part of the screen (the visual viewport is much shorter). */
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setShown(window.innerHeight - vv.height > 150);
-    vv.addEventListener('resize', update);
-    return () => vv.removeEventListener('resize', update);
-  }, []);
-  return shown;
-}
 
 interface NoteEditor {
   frameRef: RefObject<HTMLIFrameElement | null>;
@@ -70,6 +58,7 @@ function useNoteEditor(note: Note): NoteEditor {
   useEffect(() => {
     const { bridge, session } = editor;
     const detach = bridge.attach();
+    Logger.info(`Page started loading: ${bridge.documentUrl}`);
     const sub = Bus.on(ChooseNoteEvent, (e) => {
       if (isWebAddress(e.url)) bridge.call({ call: 'insertPicture', url: e.url });
     });
@@ -115,7 +104,8 @@ export const NoteCenterCustomizeDetailPage = observer(function NoteCenterCustomi
   const { frameRef, bridge, session } = useNoteEditor(note);
   const [source] = useState(() => bridge.source);
   const entry = useRouteEntry();
-  const keyboard = useKeyboardShown();
+  // The page keeps its height under the keyboard; the editor ends at the keyboard's top instead.
+  const keyboard = useKeyboardInset();
   const leaving = useRef(false);
 
   /** Saves, then leaves; a failed save asks before the edits are given up (their draft stays). */
@@ -187,7 +177,7 @@ export const NoteCenterCustomizeDetailPage = observer(function NoteCenterCustomi
         />
       }
       bottomBar={
-        keyboard ? null : (
+        keyboard > 0 ? null : (
           <div className={css.editorButtons}>
             <button type="button" className={css.saveButton} onClick={save}>
               {S.current.save}
@@ -205,6 +195,7 @@ export const NoteCenterCustomizeDetailPage = observer(function NoteCenterCustomi
       <iframe
         ref={frameRef}
         className={css.editorFrame}
+        style={{ marginBottom: keyboard }}
         title="笔记编辑器"
         src={source}
         // An opaque origin: the document cannot reach the app, its storage or its session; the page talks to it
@@ -212,6 +203,8 @@ export const NoteCenterCustomizeDetailPage = observer(function NoteCenterCustomi
         sandbox="allow-scripts"
         referrerPolicy="no-referrer"
         onLoad={() => {
+          // A frame tells its page no progress but its end.
+          Logger.info('WebView is loading (progress : 100%)');
           Logger.info(`Page finished loading: ${bridge.documentUrl}`);
           bridge.frameLoaded();
         }}
