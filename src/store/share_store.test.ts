@@ -116,4 +116,12 @@ describe('ShareStore', () => {
     await load;
     expect(store.userShareFiles.length).toBe(0);
   });
+
+  it('writes its text form field by field, one a line', async () => {
+    service.getShareFileList!.mockResolvedValueOnce([rec(4), rec(5)]);
+    await store.getShareFileList(0, 9, null, 1);
+    expect(store.toString()).toBe(
+      'shareFileSet: null,\nuserShareFiles: [2],\npermissionList: [0],\nuserShareSearchFiles: [0]\n    ',
+    );
+  });
 });

@@ -8,6 +8,7 @@ import { Bus } from '@/service/bus/bus';
 import { FileEvent, PCNotificationRefresh } from '@/service/bus/events';
 import type { ShareUrlResponse } from '@/service/http/response/share_response';
 import { ShareService } from '@/service/share_service';
+import { storeText } from '@/util/keyed_lists';
 import { PagedList } from '@/util/paged_list';
 
 type Id = number | null;
@@ -243,6 +244,11 @@ export class ShareStore implements PerUserState {
   }
 
   toString(): string {
-    return `shareFileSet: ${JSON.stringify(this.shareFileSet)}, userShareFiles: ${this.userShareFiles.length}, permissionList: ${this.permissionList.length}, userShareSearchFiles: ${this.userShareSearchFiles.length}`;
+    return storeText([
+      ['shareFileSet', this.shareFileSet],
+      ['userShareFiles', this.userShareFiles],
+      ['permissionList', this.permissionList],
+      ['userShareSearchFiles', this.userShareSearchFiles],
+    ]);
   }
 }

@@ -109,22 +109,16 @@ const PersonShares = observer(function PersonShares({
   );
   const rows = useFeedAds(list, 'recommend', PERSON_FEED_AD, () => new UserRecommend());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const blocked = isBlocked(person);
+  // A person blocked on this phone shows no shares, whatever the list holds.
+  const shown = isBlocked(person) ? [] : rows;
   void version;
-  if (blocked)
-    return (
-      <div className={css.body}>
-        {header}
-        <EmptyImageView text={S.current.emptyData} icon={EMPTY_MESSAGE_ICON} />
-      </div>
-    );
   return (
     <RefreshList
       list={list}
-      rows={rows}
+      rows={shown}
       header={header}
       listHeader={
-        tip && list.items.length > 0
+        tip && shown.length > 0
           ? [
               <div key="tip" className={css.tip}>
                 {tip}
@@ -348,7 +342,7 @@ export const SpreadPersonalSearchAheadPage = observer(function SpreadPersonalSea
     void SpreadPersonalSearch.show(keyword.trim(), info);
   };
   return (
-    <div className={css.page} data-testid="person-search-ahead">
+    <div className={`${css.page} ${css.mainBg}`} data-testid="person-search-ahead">
       <SearchBar
         hint="搜索内容"
         value={text}

@@ -568,13 +568,13 @@ export const ViewShareFolderPage = observer(function ViewShareFolderPage({
         list={list}
         listHeader={[
           <FileLinkAvatar key="owner" userInfo={userInfo} share={share} record={item} />,
-          <div key="head" className={css.folderHead}>
+          <div key="head" className={`${css.folderHead} ${css.folderHeadGrows}`}>
             <div className={css.folderName}>{item.folderName ?? ''}</div>
             <div className={css.folderDesc}>{item.folderDesc || S.current.emptyDesc}</div>
           </div>,
         ]}
         renderItem={(f) => <FileLinkItem share={share} userInfo={userInfo} item={f} />}
-        emptyDataView={<EmptyImageView text={S.current.noShareFile} icon={EMPTY_MESSAGE_ICON} />}
+        emptyDataView={<EmptyImageView text={S.current.emptyData} icon={EMPTY_MESSAGE_ICON} />}
       />
     </div>
   );
@@ -603,6 +603,7 @@ export const ViewShareSearchPage = observer(function ViewShareSearchPage({
       share={share}
       folderId={folderId}
       hint={S.current.search}
+      emptyText={S.current.emptyData}
       testId="view-share-search-page"
       renderItem={(f) => <FileLinkItem share={share} userInfo={userInfo} item={f} />}
     />

@@ -9,8 +9,8 @@ import { Nav } from '@/ui/helper/nav';
 
 import css from './social.module.css';
 
-/** 1 following, 2 following each other. */
-const isFollowing = (isFollow: number | null | undefined): boolean => (isFollow ?? 0) > 0;
+/** 0 (or none) not followed; 1, 2 and any state the app does not know read as followed. */
+const isFollowing = (isFollow: number | null | undefined): boolean => (isFollow ?? 0) !== 0;
 
 /**
  * The follow button of a sharer in the app bar of a shared file or folder: "关注" in the primary colour, or
