@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { App, UploadType } from '@/constants/app';
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { initializeJsonMapper } from '@/main.mapper.g';
 import { newRow, TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { DialogUpload } from '@/ui/page/common/bottom/dialog_upload';
+import { UploadTipDialog } from '@/ui/widget/transfer_tip';
 import { Storage } from '@/util/storage';
+import { uploadOperator, type VodTask } from '@/util/upload/vod_registry';
 
-import { deleteAllFile, uploadBatch } from './transfer_actions';
+import { deleteAllFile, retryUpload, uploadBatch } from './transfer_actions';
 import { chooseNetwork } from './transfer_set_page';
 
 initializeJsonMapper();
@@ -38,6 +41,31 @@ describe('bulk start of the upload list', () => {
     expect(sheet).toHaveBeenCalledTimes(1);
     expect(sheet).toHaveBeenCalledWith({ showFolder: false });
     expect(store.rows(UPLOAD_LIST)).toHaveLength(0);
+  });
+});
+
+describe('retry of a failed upload', () => {
+  it('lets the failed video engine go before the bytes are sent again', async () => {
+    const store = locator.get(TransferStore);
+    const r = newRow();
+    r.transferId = 'vod-1';
+    r.transferStatus = 4;
+    r.transferPath = 'memory:a.mp4';
+    r.detail.name = 'a.mp4';
+    store.list(UPLOAD_LIST).push(r);
+    uploadOperator.set('vod-1', { isFailed: false, isCancelled: false } as unknown as VodTask);
+    vi.spyOn(App, 'uploadType').mockReturnValue(UploadType.tencent);
+    vi.spyOn(store.uploads, 'readSource').mockResolvedValue(new Blob(['x']));
+    vi.spyOn(UploadTipDialog, 'show').mockImplementation(() => undefined);
+    let engineAtStart: unknown = 'not started';
+    const upload = vi.spyOn(store, 'uploadFile').mockImplementation(async () => {
+      engineAtStart = uploadOperator.get('vod-1');
+    });
+    await retryUpload(r);
+    expect(upload).toHaveBeenCalledWith(expect.objectContaining({ fileName: 'a.mp4', size: 1 }), r, {
+      isUploadAgain: true,
+    });
+    expect(engineAtStart).toBeUndefined();
   });
 });
 

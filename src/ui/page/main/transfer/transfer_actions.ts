@@ -23,6 +23,7 @@ import { openFileRecord } from '@/ui/page/main/file/open_file_record';
 import { UploadTipDialog } from '@/ui/widget/transfer_tip';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
+import { uploadOperator } from '@/util/upload/vod_registry';
 
 import { activeRecords, recordOf, restartRoad, uploadRetryRoad } from './transfer_rules';
 
@@ -140,6 +141,9 @@ export async function retryUpload(row: TransferRecord): Promise<void> {
       LoadingHelper.showText(S.current.fileUploadTip);
       return;
     }
+    // A failed video upload's engine is let go, so the new start never resumes the one that failed.
+    if (App.uploadType() === UploadType.tencent && row.transferStatus === TransferStatus.failed)
+      uploadOperator.delete(row.transferId ?? '');
     runInAction(() => (row.transferSpeed = 0));
     Bus.fire(new TransferEvent({ type: UPLOAD_LIST, status: 7 }));
     void s.uploadFile(fileOfRow(row, blob), row, { isUploadAgain: true }).catch((e: unknown) => {

@@ -18,6 +18,7 @@ import { PageFrame } from '@/ui/page/base/page_frame';
 import { DialogUpload } from '@/ui/page/common/bottom/dialog_upload';
 import { openCustomerServiceChat } from '@/ui/page/main/mine/support/custom_service_chat';
 import { Logger } from '@/util/logger';
+import { px } from '@/util/px';
 
 import { FileOfflinePage } from './file_offline_page';
 import css from './transfer.module.css';
@@ -73,7 +74,11 @@ export const TransferPage = observer(function TransferPage({ index }: RouteProps
         <button
           type="button"
           className={css.fab}
-          style={{ marginBottom: `calc(60px + ${layoutInsets.bottomInset}px)` }}
+          // 68 plus the bottom inset high, its foot 60 above the screen's edge (the frame already keeps 16).
+          style={{
+            height: `calc(${px(68)}px + ${layoutInsets.bottomInset}px)`,
+            marginBottom: `calc(${px(60)}px - 16px)`,
+          }}
           aria-label="上传"
           onClick={() => DialogUpload.show()}
         >
