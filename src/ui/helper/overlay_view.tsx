@@ -87,12 +87,14 @@ function LayerContent({ layer }: { layer: OverlayLayer }): ReactNode {
   }
 }
 
-// Tips sit low on the screen and leave every touch outside their own body to the page.
+// Tips sit nine tenths of the way down the screen (their own height shared out the same way) and leave every
+// touch outside their own body to the page.
 const tipArea: CSSProperties = {
   position: 'absolute',
   left: 0,
   right: 0,
-  bottom: 'calc(80px + env(safe-area-inset-bottom))',
+  top: '90%',
+  transform: 'translateY(-90%)',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',

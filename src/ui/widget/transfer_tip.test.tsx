@@ -5,10 +5,13 @@ import { TransferHint } from '@/ui/controller/transfer_hint';
 import { overlayKey } from '@/ui/helper/overlay_store';
 import { OverlayView } from '@/ui/helper/overlay_view';
 
-import { DownloadTipDialog, transferPageOpener } from './transfer_tip';
+import { DownloadTipDialog, transferPageOpener, UploadTipDialog } from './transfer_tip';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function tapDownloadTip() {
   render(<OverlayView store={overlayKey.reset()} />);
@@ -34,5 +37,29 @@ describe('the transfer tip', () => {
     const open = vi.spyOn(transferPageOpener, 'open').mockImplementation(() => undefined);
     tapDownloadTip();
     expect(open).toHaveBeenCalledWith(1);
+  });
+
+  it('navigates once however quickly the tip is tapped twice, also once its 3 seconds have run', () => {
+    const open = vi.spyOn(transferPageOpener, 'open').mockImplementation(() => undefined);
+    render(<OverlayView store={overlayKey.reset()} />);
+    act(() => DownloadTipDialog.show());
+    const tip = screen.getByTestId('transfer-tip-1');
+    fireEvent.click(tip);
+    fireEvent.click(tip);
+    act(() => vi.advanceTimersByTime(3500));
+    expect(open.mock.calls).toEqual([[1]]);
+  });
+
+  it.each([
+    ['tapped', true, [[0]]],
+    ['left to time out', false, []],
+  ])('runs the upload tip close callback when %s, and leads on only after a tap', (_, tap, opened) => {
+    const open = vi.spyOn(transferPageOpener, 'open').mockImplementation(() => undefined);
+    const onClose = vi.fn();
+    render(<OverlayView store={overlayKey.reset()} />);
+    act(() => UploadTipDialog.show({ onClose }));
+    if (tap) fireEvent.click(screen.getByTestId('transfer-tip-0'));
+    act(() => vi.advanceTimersByTime(3500));
+    expect([onClose.mock.calls.length, open.mock.calls]).toEqual([1, opened]);
   });
 });

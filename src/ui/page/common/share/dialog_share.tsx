@@ -17,6 +17,7 @@ import { messageOf } from '@/ui/helper/futrue_error';
 import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
+import { Clock } from '@/util/clock';
 import { zeroFormatter } from '@/util/format_util';
 import { filterShareCode, randomShareCode } from '@/util/share_code';
 import { shareText } from '@/util/share_text';
@@ -210,7 +211,7 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
   };
   const togglePaid = () => {
     // Switching the price off puts the keyboard away once the field is gone.
-    if (v.isPaid) setTimeout(() => (document.activeElement as HTMLElement | null)?.blur(), 200);
+    if (v.isPaid) Clock.setTimeout(() => (document.activeElement as HTMLElement | null)?.blur(), 200);
     if (v.isCode || v.term === TERM_ONCE) return LoadingHelper.showText(s.codeTip);
     update({ isPaid: !v.isPaid });
   };
