@@ -116,3 +116,40 @@ test('邀请好友 as a guest: no code line, and 立即邀请好友 puts the log
   await expect.poll(() => page.getByTestId('invite-friends-page').count()).toBe(0);
   expect(page.url()).not.toContain('vude/invite');
 });
+
+test('邀请好友: a poster opened before the prizes arrive reads 等你赢 alone; opened after, it names the prize', async () => {
+  const { page } = s;
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const lottery = '**/ws/activity/lottery/map**';
+  await page.route(lottery, async (route) => {
+    await held;
+    await route.continue();
+  });
+  try {
+    await openInvite();
+    const poster = page.getByTestId('invite-poster');
+    const prizeLine = poster.locator('div', { hasText: '等你赢' });
+    const openPoster = async () => {
+      await page.getByRole('button', { name: '立即邀请好友' }).click();
+      await poster.waitFor();
+    };
+    const closePoster = async () => {
+      await page.locator('[data-dialog-label="分享至"]').getByRole('button', { name: '关闭' }).click();
+      await expect.poll(() => poster.count()).toBe(0);
+    };
+    await openPoster();
+    expect(await prizeLine.textContent()).toBe('等你赢');
+    await closePoster();
+
+    const answered = page.waitForResponse((r) => r.url().includes('/ws/activity/lottery/map'));
+    release();
+    await (await answered).finished();
+    await openPoster();
+    expect(await prizeLine.textContent()).toBe('会员6折券等你赢');
+    await closePoster();
+  } finally {
+    release();
+    await page.unroute(lottery);
+  }
+});

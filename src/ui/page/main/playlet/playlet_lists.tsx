@@ -179,7 +179,7 @@ export function MyFavoritesPage() {
   useEffect(reload, []);
 
   const section = (items: PlayletItem[], title: string, type: PlayletMoreType, isShowHistory: boolean) => (
-    <section className={css.section} aria-label={title}>
+    <section className={isShowHistory ? `${css.section} ${css.recentSection}` : css.section} aria-label={title}>
       <div className={css.sectionHead}>
         <h2 className={css.sectionTitle}>{title}</h2>
         <button type="button" className={css.more} onClick={() => void showPlayletMorePage(type).then(reload)}>

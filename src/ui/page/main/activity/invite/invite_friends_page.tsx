@@ -83,22 +83,24 @@ function PosterSheet({ link, code, prize }: { link: string; code: string; prize:
   const text = inviteShareText(s.shareInviteText, link, code);
   return (
     <div className={card.shade} data-dialog-label={s.shareThe}>
-      <div ref={controller.ref} className={`${card.card} ${css.poster}`} data-testid="invite-poster">
-        <h2 className={card.heading}>{s.shareTitle}</h2>
-        <div className={css.posterLine}>
-          <span className={css.posterCyan}>{s.inviteShareText1}</span>
-          <span className={css.posterGreen}>{s.inviteShareText2}</span>
-        </div>
-        <div className={css.posterLine}>
-          <span className={css.posterGreen}>{prize}</span>
-          <span className={css.posterCyan}>{s.inviteShareText3}</span>
-        </div>
-        <div className={`${card.panel} ${css.posterCard}`}>
-          <QrImage text={link} className={css.posterQr} label={s.QRCode} />
-          <div className={css.posterTip}>{s.shareTip}</div>
-          <div className={css.posterCode}>
-            {s.inviteShareText4}
-            {code}
+      <div className={card.cardArea}>
+        <div ref={controller.ref} className={`${card.card} ${css.poster}`} data-testid="invite-poster">
+          <h2 className={card.heading}>{s.shareTitle}</h2>
+          <div className={css.posterLine}>
+            <span className={css.posterCyan}>{s.inviteShareText1}</span>
+            <span className={css.posterGreen}>{s.inviteShareText2}</span>
+          </div>
+          <div className={css.posterLine}>
+            <span className={css.posterGreen}>{prize}</span>
+            <span className={css.posterCyan}>{s.inviteShareText3}</span>
+          </div>
+          <div className={`${card.panel} ${css.posterCard}`}>
+            <QrImage text={link} className={css.posterQr} label={s.QRCode} />
+            <div className={css.posterTip}>{s.shareTip}</div>
+            <div className={css.posterCode}>
+              {s.inviteShareText4}
+              {code}
+            </div>
           </div>
         </div>
       </div>
@@ -142,7 +144,7 @@ export const InviteFriendsPage = observer(function InviteFriendsPage(_props: Rou
     const link = inviteLink(locator.get(BuyStore).params.consoleUrl, code);
     if (!link) return LoadingHelper.showText('邀请链接暂不可用，请稍后重试');
     void DialogHelper.showBottomSheet(<PosterSheet link={link} code={code} prize={posterPrize(store.giftList)} />, {
-      height: 'auto',
+      height: '100%',
       backgroundColor: 'transparent',
     });
   };

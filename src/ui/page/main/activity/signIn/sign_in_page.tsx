@@ -325,7 +325,8 @@ export const SignInPage = observer(function SignInPage() {
       extendBodyBehindAppBar
       backgroundColor="#FEF4EC"
       appBar={
-        <BgAppBar title={S.current.signInAndWinAGoodGift} color="#FCF0C0" background="#FE2E69" scroll={scroll} solid />
+        // A deeper tone of the campaign pink: the bar's cream title in the heading style keeps 4.5:1 on it.
+        <BgAppBar title={S.current.signInAndWinAGoodGift} color="#FCF0C0" background="#C81E54" scroll={scroll} solid />
       }
     >
       <div ref={scroll} className={css.scroll} data-testid="sign-in-page">
