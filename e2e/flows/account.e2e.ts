@@ -292,8 +292,10 @@ test('a guest tapping a signed-in feature lands on the login page; dark mode is 
   await page.getByRole('button', { name: '手机号注册' }).click();
   await page.getByTestId('register-page').waitFor();
   await s.screenshot('register_dark');
-  await page.getByTestId('register-page').getByRole('button', { name: '关闭' }).click();
-  // The password reset's last sheet in the dark theme: its close cross in the title colour.
+  // The register page's close cross and the password reset's last sheet's: light grey, the title colour.
+  const registerClose = page.getByTestId('register-page').getByRole('button', { name: '关闭' });
+  expect(await registerClose.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(204, 204, 204)');
+  await registerClose.click();
   await page.getByRole('button', { name: '忘记密码' }).click();
   await page.getByTestId('forget-password-page').waitFor();
   await accountUi.phoneField(page).fill(DEMO_PHONE);

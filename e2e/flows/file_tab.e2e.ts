@@ -62,6 +62,18 @@ test('files tab: type chips, list and grid kept per user, folders with their pat
   await expect.poll(() => fileUi.pathBar(page).textContent()).toBe('云文件 > 文档> 工作');
   await fileUi.row(page, '归档').waitFor();
   await s.screenshot('file_folder_page');
+  // Every entry selected: the count stays in the middle though the right now reads the wider 全不选.
+  await fileUi.folderPage(page).getByTestId('file-row').filter({ hasText: '归档' }).getByRole('checkbox').click();
+  const selectBar = fileUi.folderPage(page).getByTestId('selection-app-bar');
+  await selectBar.getByRole('button', { name: '全选' }).click();
+  await selectBar.getByRole('button', { name: '全不选' }).waitFor();
+  const centres = await selectBar.evaluate((bar) => {
+    const mid = (r: DOMRect) => r.left + r.width / 2;
+    return [mid(bar.getBoundingClientRect()), mid(bar.querySelector('h1')!.getBoundingClientRect())];
+  });
+  expect(Math.abs(centres[0]! - centres[1]!)).toBeLessThan(1);
+  await selectBar.getByRole('button', { name: '全不选' }).click();
+  await expect.poll(() => selectBar.count()).toBe(0);
   // A grid chosen two levels deep leaves the folder page beneath as it was; a folder opened next takes the grid.
   await fileUi.toggle(page).click();
   await fileUi.folderPage(page).getByTestId('file-cell').filter({ hasText: '归档' }).waitFor();

@@ -35,7 +35,7 @@ export const UserRegisterPage = observer(function UserRegisterPage({ args }: Rou
   return (
     <PageFrame testId="register-page" backgroundColor="var(--app-main-bg)">
       <div className={css.page}>
-        <CloseBar onClose={() => Nav.back()} />
+        <CloseBar onClose={() => Nav.back()} titleColour />
         <div className={css.scroll}>
           <div className={css.titleBlock}>
             <h1 className={css.title}>{S.current.register}</h1>
