@@ -86,6 +86,16 @@ test('files tab: type chips, list and grid kept per user, folders with their pat
   await fileUi.pathBar(page).getByRole('button', { name: '云文件' }).click();
   await expect.poll(() => page.getByTestId('view-folder-page').count()).toBe(0);
   await fileUi.row(page, '我的图片').waitFor();
+  // An empty folder without a description: 暂无简介 heads its list, and its grid has no header at all.
+  await fileUi.row(page, '空文件夹').click();
+  await fileUi.folderPage(page).getByText('暂无简介').waitFor();
+  await fileUi.toggle(page).click();
+  await fileUi.folderPage(page).getByTestId('list-empty').waitFor();
+  expect(await fileUi.folderPage(page).getByText('文件夹简介').count()).toBe(0);
+  await fileUi.toggle(page).click();
+  await fileUi.folderPage(page).getByText('暂无简介').waitFor();
+  await page.goBack();
+  await expect.poll(() => page.getByTestId('view-folder-page').count()).toBe(0);
 
   // The three-dot menu: its one entry opens the own shares, and Back closes the menu first.
   await page.getByTestId('file-tab-menu').click();

@@ -60,6 +60,42 @@ describe('folder pickers', () => {
     expect(records.moveNumber).toBe(0);
   });
 
+  it('going back a level and confirming below moves into that level and closes it alone', async () => {
+    const { nav, records } = mount();
+    const moves: unknown[] = [];
+    locator.get(FileStore).moveFiles = (...a: unknown[]) => {
+      moves.push(a);
+      return Promise.resolve();
+    };
+    await act(async () => void ViewMove.show({ fileIds: '', folderIds: '7', isSearchPage: true }));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /文档/ })));
+    expect(records.moveNumber).toBe(2);
+    await act(async () => void nav.pop());
+    expect(records.moveNumber).toBe(1);
+    await act(async () => fireEvent.click(okButtons().at(-1)!));
+    // Folders only: the file ids go as the empty text.
+    expect(moves).toEqual([['', '7', 0, 0, true]]);
+    expect(nav.stack.map((e) => e.name)).toEqual(['vude']);
+    expect(records.moveNumber).toBe(0);
+  });
+
+  it('a copy of folders only sends no file ids, and a refused one toasts and keeps the level', async () => {
+    const { nav } = mount();
+    const copies: unknown[] = [];
+    locator.get(FileStore).copyFile = (...a: unknown[]) => {
+      copies.push(a);
+      return Promise.reject(new Error('不能复制到自身'));
+    };
+    await act(async () => void ViewMove.show({ fileIds: '', folderIds: '1', isSearchPage: false, isCopyFile: true }));
+    expect((await screen.findByRole('heading')).textContent).toBe('请选择复制文件位置');
+    // The folder being copied is listed and can be chosen: the service decides.
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /文档/ })));
+    await act(async () => fireEvent.click(okButtons().at(-1)!));
+    expect(copies).toEqual([[null, '1', 1]]);
+    expect(await screen.findByText('不能复制到自身')).toBeTruthy();
+    expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'FolderPicker', 'FolderPicker']);
+  });
+
   it('a failed path request says so and keeps the picker open', async () => {
     const { nav, records } = mount();
     records.getFileSearchPath = () => Promise.reject(new Error('网络不给力'));

@@ -154,7 +154,8 @@ const CheckMark = observer(function CheckMark({ props, className }: { props: Fil
 });
 
 function Icon({ file, size }: { file: FileRecord; size: number }) {
-  const iconId = file.fileType === 1 ? (file.iconId ?? 12) : 1;
+  // The record's own kind; one without a kind falls back to the unknown file's or the folder's icon.
+  const iconId = file.iconId ?? (file.fileType === 1 ? 12 : 1);
   // A picture that fails to load falls back to the kind's icon (the image view's own rule).
   const path = iconPathOf(file) || FileRecord.iconOf(iconId);
   return <ImageView path={path} iconId={iconId} width={size} height={size} fit="contain" />;

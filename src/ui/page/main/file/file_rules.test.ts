@@ -37,6 +37,7 @@ describe('file list rules', () => {
     ['sub-folder added', ev(1, { folderId: 5 }), false, true],
     ['rename from a search page', ev(3, { folderId: 0, isSearchPage: true }), false, false],
     ['moved into the root', ev(5, { folderId: 5, targetId: 0 }), true, true],
+    ['moved into folder 5', ev(5, { folderId: 2, targetId: 5 }), false, true],
     ['copied into the root from a search', ev(8, { targetId: 0, isSearchPage: true }), true, true],
     ['copied elsewhere', ev(8, { targetId: 9 }), false, true],
     ['restored', ev(7), true, true],

@@ -184,7 +184,8 @@ export const ViewFolderPage = observer(function ViewFolderPage({
       <FileListView
         list={list}
         isList={isList}
-        listHeader={[header]}
+        // The description heads the list only: the grid has no header, also while it is empty.
+        listHeader={isList ? [header] : undefined}
         item={{
           folderId: folderId ?? 0,
           page: list.page,
