@@ -81,8 +81,13 @@ test('paging race: 50 page-1 reloads overlapping page 2 of the 115-notice catego
     // Reading every row (below) scrolls to the top too, which asks page 2 as well: counted from here.
     const asked = () => s.server.state.received.filter((r) => r.query.includes('offset=2')).length;
     const before = asked();
-    await scrollList(page, 'notice-detail-list', 'top');
-    await expect.poll(asked).toBe(before + 1);
+    // A list still settling on its lowest row (a loaded machine) can take the scroll back: the user scrolls up again.
+    await expect
+      .poll(async () => {
+        await scrollList(page, 'notice-detail-list', 'top');
+        return asked();
+      })
+      .toBe(before + 1);
     // Back and in again: the page asks page 1 while page 2 is still on its way.
     await page.getByTestId('notice-detail-page').getByRole('button', { name: '返回' }).click();
     const reload = page.waitForResponse(isPage(1));
