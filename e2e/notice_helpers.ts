@@ -19,6 +19,21 @@ export async function scrollList(page: Page, list: string, to: 'top' | 'bottom')
   await page.getByTestId(list).evaluate((el, top) => el.scrollTo({ top: top ? 0 : el.scrollHeight }), to === 'top');
 }
 
+/**
+ * One thumb's try at the older page: down to the lowest row, a few frames, then up to the top. A list still settling
+ * (a loaded machine) counts its top only once its lowest row was on screen, so a lone scroll up can come too early.
+ */
+export async function scrollDownAndUp(page: Page, list: string): Promise<void> {
+  const el = page.getByTestId(list);
+  await el.evaluate(async (node) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    node.scrollTo({ top: node.scrollHeight });
+    for (let i = 0; i < 3; i++) await frame();
+    node.scrollTo({ top: 0 });
+    for (let i = 0; i < 3; i++) await frame();
+  });
+}
+
 export interface NoticeRowSeen {
   id: number;
   text: string;

@@ -3,8 +3,8 @@ import { expect, test } from 'vitest';
 
 import { CENTER_SEED, type NoticeRow } from '../../server/routes/user_center';
 import { openMain, openMineTab } from '../account_helpers';
-import { appForFile, framesDrawn } from '../helpers';
-import { everyRow, held, scrollList, shownIds } from '../notice_helpers';
+import { appForFile } from '../helpers';
+import { everyRow, held, scrollDownAndUp, scrollList, shownIds } from '../notice_helpers';
 import { lightAndDark } from '../share_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
@@ -60,8 +60,12 @@ test('notice centre: counts and 官, a category bottom-up over two pages, delete
   await lightAndDark(s, 'notice_detail');
 
   // Scrolling to the top asks for page 2: every notice once.
-  await scrollList(page, 'notice-detail-list', 'top');
-  await expect.poll(() => held(page, 'notice-detail-list')).toBe(CENTER_SEED.serviceNotices);
+  await expect
+    .poll(async () => {
+      await scrollDownAndUp(page, 'notice-detail-list');
+      return held(page, 'notice-detail-list');
+    })
+    .toBe(CENTER_SEED.serviceNotices);
   const all = (await everyRow(page, 'notice-detail-list')).map((r) => r.id);
   expect(all).toHaveLength(CENTER_SEED.serviceNotices);
   expect(new Set(all).size).toBe(all.length);
@@ -180,15 +184,16 @@ test('a failed first load says so and retries; a failed next page is tried again
   await page.getByRole('button', { name: '刷新' }).click();
   await expect.poll(() => held(page, 'notice-detail-list')).toBe(110);
   s.server.state.faults.set('/app/user/notice/detail/list', { code: -1, msg: '服务繁忙', times: 1 });
-  await scrollList(page, 'notice-detail-list', 'top');
-  await expect.poll(() => s.received().filter((r) => r.query.includes('offset=2')).length).toBe(1);
+  await expect
+    .poll(async () => {
+      await scrollDownAndUp(page, 'notice-detail-list');
+      return s.received().filter((r) => r.query.includes('offset=2')).length;
+    })
+    .toBe(1);
   // Away from the top and back, as a thumb tries again (the list draws the bottom in between), until it loads.
   await expect
     .poll(async () => {
-      await scrollList(page, 'notice-detail-list', 'bottom');
-      await framesDrawn(page, 3);
-      await scrollList(page, 'notice-detail-list', 'top');
-      await framesDrawn(page, 3);
+      await scrollDownAndUp(page, 'notice-detail-list');
       return held(page, 'notice-detail-list');
     })
     .toBe(CENTER_SEED.serviceNotices);

@@ -13,7 +13,7 @@ import { expect, test } from 'vitest';
 
 import type { NoticeRow, PartRecord } from '../../server/routes/user_center';
 import { appForFile, framesDrawn } from '../helpers';
-import { everyRow, held, scrollList } from '../notice_helpers';
+import { everyRow, held, scrollDownAndUp } from '../notice_helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 import { xssVectors } from '../xss_vectors';
 
@@ -81,10 +81,10 @@ test('paging race: 50 page-1 reloads overlapping page 2 of the 115-notice catego
     // Reading every row (below) scrolls to the top too, which asks page 2 as well: counted from here.
     const asked = () => s.server.state.received.filter((r) => r.query.includes('offset=2')).length;
     const before = asked();
-    // A list still settling on its lowest row (a loaded machine) can take the scroll back: the user scrolls up again.
+    // A list still settling on its lowest row (a loaded machine) can take the scroll back: the user tries again.
     await expect
       .poll(async () => {
-        await scrollList(page, 'notice-detail-list', 'top');
+        await scrollDownAndUp(page, 'notice-detail-list');
         return asked();
       })
       .toBe(before + 1);
