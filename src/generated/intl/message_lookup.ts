@@ -9,7 +9,7 @@ export class MessageLookup implements MessageTable {
   readonly messages: ReadonlyMap<string, Message>;
 
   constructor(readonly localeName: string) {
-    this.messages = MessageLookup.notInlinedMessages(this);
+    this.messages = MessageLookup._notInlinedMessages(this);
   }
 
   /** The function message of "exChangeSuccessContent": the redeemed item between two fixed pieces. */
@@ -18,7 +18,7 @@ export class MessageLookup implements MessageTable {
   }
 
   /** Builds the map in code-unit order of the keys, the one function message in its place. */
-  private static notInlinedMessages(owner: MessageLookup): ReadonlyMap<string, Message> {
+  private static _notInlinedMessages(owner: MessageLookup): ReadonlyMap<string, Message> {
     const keys = [...Object.keys(catalogueTexts), 'exChangeSuccessContent'].sort();
     const texts: Readonly<Record<string, string>> = catalogueTexts;
     const map = new Map<string, Message>();
