@@ -14,7 +14,7 @@ export class Flavor {
   /** The one built-in region, made on first use. */
   static get china(): Flavor {
     Flavor.built ??= Flavor.from({
-      language: Language.zhCN,
+      language: Language._zhCN,
       currency: Currency.china,
       phoneCode: '+86',
       option: new BankOption({ branch: false }),

@@ -1,6 +1,6 @@
 import { f, type Init, initFrom, model } from '@/util/json_mapper';
 
-/** A UI language; the app has one, `Language.zhCN`. */
+/** A UI language; the app has one, `Language._zhCN`. */
 export class Language {
   id: number | null = null;
   code: string | null = null;
@@ -11,7 +11,7 @@ export class Language {
   private static built: Language | null = null;
 
   /** Simplified Chinese, made on first use; `code` lower-cased is the "lang" request parameter. */
-  static get zhCN(): Language {
+  static get _zhCN(): Language {
     Language.built ??= Language.from({
       id: 1,
       code: 'cn',
