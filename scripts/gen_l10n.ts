@@ -124,7 +124,7 @@ function tableSource(locale: string): string {
   return (
     `import { lazyTable } from './message_lookup';\n\n` +
     `/** The "${locale}" table object; the texts are the shared Simplified Chinese catalogue. */\n` +
-    `export const messages = lazyTable('${locale}');\n`
+    `export const messages = lazyTable();\n`
   );
 }
 

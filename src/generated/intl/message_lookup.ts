@@ -8,7 +8,7 @@ import type { Message, MessageTable } from './intl_runtime';
 export class MessageLookup implements MessageTable {
   readonly messages: ReadonlyMap<string, Message>;
 
-  constructor(readonly localeName: string) {
+  constructor() {
     this.messages = MessageLookup._notInlinedMessages(this);
   }
 
@@ -35,10 +35,10 @@ export class MessageLookup implements MessageTable {
 }
 
 /** A getter of a table object that is created on its first read and kept. */
-export function lazyTable(localeName: string): () => MessageLookup {
+export function lazyTable(): () => MessageLookup {
   let table: MessageLookup | null = null;
   return () => {
-    table ??= new MessageLookup(localeName);
+    table ??= new MessageLookup();
     return table;
   };
 }

@@ -1,4 +1,4 @@
 import { lazyTable } from './message_lookup';
 
 /** The "en" table object; the texts are the shared Simplified Chinese catalogue. */
-export const messages = lazyTable('en');
+export const messages = lazyTable();

@@ -1,4 +1,4 @@
 import { lazyTable } from './message_lookup';
 
 /** The "zh_CN" table object; the texts are the shared Simplified Chinese catalogue. */
-export const messages = lazyTable('zh_CN');
+export const messages = lazyTable();
