@@ -203,17 +203,8 @@ export class TransferRows {
       }
       row.transferId = `${Clock.now()}-${row.detail.id}`;
       await store.fileOp(FileOp.mkdirs, row.detail.name ?? '');
+      if (tree) FileRecord.linkFolderTree(tree, Clock.now());
       const folders = tree?.folderList ?? [];
-      for (const f of folders) {
-        f.timeFolderId = `${Clock.now()}-${f.folderId}`;
-        for (const file of files) if (file.folderId === f.folderId) file.timeParentId = f.timeFolderId;
-      }
-      const byId = new Map<number | null, FileRecord>();
-      for (const f of folders) if (!byId.has(f.folderId)) byId.set(f.folderId, f);
-      for (const f of folders) {
-        const parent = f.parentId != null ? byId.get(f.parentId) : undefined;
-        if (parent) f.timeParentId = parent.timeFolderId;
-      }
       await this.addTransfer(DOWNLOAD_LIST, row, { folderList: folders, fileList: files });
       tip = showTip;
     } else if (isActive(row.transferStatus)) {

@@ -270,6 +270,27 @@ describe('re-check of stored uploads', () => {
     expect(row('b').transferStatus).toBe(1);
   });
 
+  it('the video road asks again after the wait on any answer but 1 and -1', async () => {
+    const r = await storedRow();
+    const results: unknown[] = [
+      { status: 0 },
+      { status: 2 },
+      { status: null },
+      { status: 1, fileId: 9, fileName: 'a' },
+    ];
+    const api = { callback: vi.fn(async () => null), result: vi.fn(async () => results.shift() as never) };
+    store.uploads.configure({
+      uploadType: () => UploadType.tencent,
+      vod: { api, userId: () => 42 } as never,
+    });
+    const delays = vi.mocked(Clock.delay);
+    delays.mockClear();
+    await store.refreshUploadFile(r);
+    expect(api.result).toHaveBeenCalledTimes(4);
+    expect(delays).toHaveBeenCalledTimes(4);
+    expect(r.transferStatus).toBe(3);
+  });
+
   it('ends after a bounded number of undecided answers; two re-checks of one row run once', async () => {
     const r = await storedRow();
     const calls = answers({ status: 0 });

@@ -713,28 +713,27 @@ export class UploadQueue {
           });
           return;
         }
-        if (result.status === 0) {
+        if (result.status === -1) return fail(false, false);
+        // Only 1 and -1 decide; 0 and any other value mean the service is still at it.
+        if (result.status !== 1) {
           await Clock.delay(interval);
           continue;
         }
-        if (result.status === -1) return fail(false, false);
-        if (result.status === 1) {
-          const reply = parseUploadReply({ ...result, status: 1 });
-          const transferId = row.transferId ?? '';
-          runInAction(() => {
-            if (reply && reply.status === 1) this.complete(row, reply);
-            else {
-              // A confirmation without a file id is no success.
-              row.transferStatus = TransferStatus.failed;
-              row.transferErrorMsg = '同步失败!';
-            }
-          });
-          Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
-          await Storage.remove(transferId);
-          this.host.handlerTimerUpdate({ type: UPLOAD });
-          this.cleanTmpFile(row);
-          return;
-        }
+        const reply = parseUploadReply({ ...result, status: 1 });
+        const transferId = row.transferId ?? '';
+        runInAction(() => {
+          if (reply && reply.status === 1) this.complete(row, reply);
+          else {
+            // A confirmation without a file id is no success.
+            row.transferStatus = TransferStatus.failed;
+            row.transferErrorMsg = '同步失败!';
+          }
+        });
+        Bus.fire(new TransferEvent({ type: UPLOAD, status: 3 }));
+        await Storage.remove(transferId);
+        this.host.handlerTimerUpdate({ type: UPLOAD });
+        this.cleanTmpFile(row);
+        return;
       }
     } catch {
       fail(false, false);

@@ -245,14 +245,16 @@ describe('the VOD engine', () => {
     expect(m.transfer.token).toBe(m.key);
   });
 
-  it('a registered file answers status 1 and forgets the saved upload id', async () => {
+  it('a registered file answers status 1 and forgets the saved upload id; other answers wait and ask again', async () => {
     const m = message('v.mp4', 3 * 1024 * 1024);
-    results = [{ status: 0 }, { status: 2 }, { status: 1, fileId: 9 }];
-    await new TencentUpload(m, env()).uploadFile();
+    results = [{ status: 0 }, { status: 2 }, { status: null }, { status: 1, fileId: 9 }];
+    const waits: number[] = [];
+    await new TencentUpload(m, env({ wait: async (ms: number) => void waits.push(ms) })).uploadFile();
     await vi.waitFor(() => expect(fake.started).toHaveLength(1));
     fake.started[0]!.onDone(null, {}, {});
     await vi.waitFor(() => expect(m.replies).toHaveLength(1));
     expect(m.replies[0]).toMatchObject({ status: 1, fileId: 9 });
+    expect(waits).toEqual([2000, 2000, 2000]);
     expect(await Storage.getString('t-v.mp4')).toBeNull();
   });
 

@@ -421,7 +421,8 @@ export class TencentUpload {
         const result = await this.env.api.result(key);
         this.pollBudget--;
         if (!result) return this.reply({ status: -1, token: '' });
-        if (result.status === 0) {
+        // Only 1 and -1 decide; 0 and any other value mean the service is still at it.
+        if (result.status !== 1 && result.status !== -1) {
           if (firstWait && big) await this.env.wait(5000);
           firstWait = false;
           await this.env.wait(period);

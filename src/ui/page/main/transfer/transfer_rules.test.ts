@@ -130,6 +130,7 @@ describe('offline list', () => {
     ['running without a task map', { status: 0, taskMap: null }, '下载中'],
     ['running without a state', { status: 0, taskMap: { state: null } }, '下载中'],
     ['running with its state', { status: 0, taskMap: { state: '解析中' } }, '解析中'],
+    ['running with an empty state', { status: 0, taskMap: { state: '' } }, ''],
     ['finished', { status: 1, taskMap: null }, '详情'],
     ['failed', { status: 2, taskMap: { state: '解析中' } }, '失败'],
     ['of an unknown state', { status: 7, taskMap: null }, ''],

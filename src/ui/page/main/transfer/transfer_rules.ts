@@ -198,7 +198,7 @@ export function offlineStatus(t: { status: number | null; taskMap: { state: stri
 } {
   switch (t.status) {
     case 0:
-      return { text: t.taskMap?.state || '下载中', color: 'var(--app-status-running)' };
+      return { text: t.taskMap?.state ?? '下载中', color: 'var(--app-status-running)' };
     case 1:
       return { text: S.current.detail, color: 'var(--app-hint)' };
     case 2:
