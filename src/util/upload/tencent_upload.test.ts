@@ -47,7 +47,7 @@ function fakeClients() {
 
 let fake: ReturnType<typeof fakeClients>;
 let replies: Array<Record<string, unknown>>;
-let results: Array<{ status: number; token?: string; fileId?: number } | null>;
+let results: Array<{ status: number | null; token?: string; fileId?: number } | null>;
 let calls: {
   token: number;
   callback: number;
