@@ -197,6 +197,18 @@ describe('sign-out', () => {
     expect(store.token).not.toBe(other);
     expect(s.state.received.find((r) => r.path === '/app/logout')?.query.startsWith(`appToken=${other}&`)).toBe(true);
   });
+
+  it('closing the account: a refusal keeps the session, an accepted closing ends it', async () => {
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    s.state.faults.set('/app/cancel', { code: -1, msg: '服务异常' });
+    await expect(store.cancel()).rejects.toThrow('服务异常');
+    expect(store.user).not.toBeNull();
+    expect(store.token).not.toBeNull();
+    s.state.faults.delete('/app/cancel');
+    await store.cancel();
+    expect(store.user).toBeNull();
+    expect(store.token).toBeNull();
+  });
 });
 
 describe('account operations against the stand-in', () => {
@@ -380,6 +392,30 @@ describe('common and theme stores', () => {
     s.state.faults.set('/ws/pact', { code: -1, msg: '服务繁忙' });
     await expect(common.getProtocol(7)).rejects.toThrow('服务繁忙');
     expect(common.protocol.has(7)).toBe(false);
+  });
+
+  it('the top articles and the whole list load apart; a version answer without one clears the held version', async () => {
+    const common = locator.get(CommonStore);
+    await common.getHelpCenter({ top: 1 });
+    expect(common.helpCenter1.length).toBeGreaterThan(0);
+    expect(common.helpCenter).toHaveLength(0);
+    const top = common.helpCenter1;
+    await common.getHelpCenter();
+    expect(common.helpCenter.length).toBeGreaterThan(top.length);
+    expect(common.helpCenter1).toBe(top);
+
+    expect(await common.checkAppVersion()).not.toBeNull();
+    s.state.faults.set('/ws/version/map', { code: 200, msg: '操作成功' });
+    await expect(common.checkAppVersion()).resolves.toBeNull();
+    expect(common.version).toBeNull();
+  });
+
+  it.each([
+    ['sendChangeMsgCode', () => locator.get(CommonStore).sendChangeMsgCode()],
+    ['chkResetCode', () => locator.get(CommonStore).chkResetCode('123456')],
+  ])('%s by a guest is refused before any request leaves', async (_n, call) => {
+    await expect(call()).rejects.toThrow();
+    expect(s.state.received).toEqual([]);
   });
 
   it('two switches leave brightness and "brightnessMode" as they were', async () => {

@@ -139,7 +139,9 @@ export const ViewVerificationCodePage = observer(function ViewVerificationCodePa
       <div className={css.scroll}>
         <div className={css.titleBlock}>
           <h1 className={css.title}>{S.current.verificationMessageCode}</h1>
-          <div className={css.subtitle}>{fillSlots(S.current.verificationCodeSend, phoneInputFormatter(phone))}</div>
+          <div className={css.subtitle} style={{ color: 'var(--app-text)' }}>
+            {fillSlots(S.current.verificationCodeSend, phoneInputFormatter(phone))}
+          </div>
         </div>
         <div
           style={{ position: 'relative', display: 'flex', justifyContent: 'space-between' }}
