@@ -142,6 +142,8 @@ export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
   usePageLifecycle({
     onCreate: async () => {
       const result = await MobOneLogin.preGetPhoneNumber();
+      // Keys only: the values carry the number and carrier tokens.
+      Logger.info(`preGetPhoneNumber:${result == null ? 'null' : Object.keys(result).join(',')}`);
       if (alive.current) setTexts((t) => carrierTextsFrom(result, t));
     },
   });
