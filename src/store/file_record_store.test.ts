@@ -110,6 +110,24 @@ describe('patches of held feed records', () => {
   });
 });
 
+describe('drive lists by type', () => {
+  it("a new order drops the type's lists of other folders and keeps the shown one and other types", () => {
+    const store = new FileRecordStore();
+    for (const [type, folderId] of [
+      [3, 0],
+      [3, 12],
+      [3, 40],
+      [5, 12],
+    ] as const)
+      store.fileList(type, folderId).items.replace([FileRecord.from({ fileId: folderId + 1 })]);
+    const shown = store.fileList(3, 0);
+    store.dropTypeLists(3, 0);
+    expect([...store.myFileMaps.lists.keys()].sort()).toEqual(['3/0', '5/12']);
+    expect(store.fileList(3, 0)).toBe(shown);
+    expect(shown.items.map((f) => f.fileId)).toEqual([1]);
+  });
+});
+
 describe('text form', () => {
   it('lists the observable fields in declaration order', () => {
     const records = new FileRecordStore();

@@ -317,6 +317,7 @@ export class FileRecordStore implements PerUserState {
         searchUserTooFrequent: observable,
         setSelUserInfo: action('_FileRecordStore.setSelUserInfo'),
         setListShowModel: action('_FileRecordStore.setListShowModel'),
+        dropTypeLists: action('_FileRecordStore.dropTypeLists'),
         setSelFileRecord: action('_FileRecordStore.setSelFileRecord'),
         setSelUserRecommend: action('_FileRecordStore.setSelUserRecommend'),
         chgMoveNumber: action('_FileRecordStore.chgMoveNumber'),
@@ -383,6 +384,13 @@ export class FileRecordStore implements PerUserState {
     }: { folderId?: number; pageSize?: number; rule?: Id; sort?: Id; type?: number } = {},
   ): Promise<boolean> {
     return this.myFileMaps.load(typeFolder(type, folderId), page, { pageSize, rule, sort });
+  }
+
+  /** Drops the held lists of one list type in every folder but `keepFolderId`: a new order makes them stale. */
+  dropTypeLists(type: number, keepFolderId: number): void {
+    const keep = typeFolder(type, keepFolderId);
+    for (const key of [...this.myFileMaps.lists.keys()])
+      if (key !== keep && key.startsWith(`${type}/`)) this.myFileMaps.remove(key);
   }
 
   /** The drive record of one file (first of the answer), or null. Stores nothing. */

@@ -185,7 +185,14 @@ export const FilePage = Object.assign(
             <span>{`"${S.current.cloudFile}"${S.current.search}`}</span>
           </button>
           <div className={css.tools}>
-            <OrderControl ordering={ordering} onChange={setOrdering} />
+            <OrderControl
+              ordering={ordering}
+              onChange={(update) => {
+                // Other folders' lists of this type were held in the old order; the shown one stays until page 1.
+                store.dropTypeLists(type, 0);
+                setOrdering(update);
+              }}
+            />
             <ListGridToggle isList={isList} onToggle={() => void toggleListShowModel()} />
           </div>
           <TypeChipRow type={type} onPick={(t) => t !== type && setType(t)} />
