@@ -45,6 +45,8 @@ interface PickerKind {
   open: (targetId: number, targetName: string, group: EntryGroup) => Promise<unknown>;
   /** Rows on the image background with the save picker's text colours. */
   saveLook?: boolean;
+  /** Names in the body text size (the folder chooser of other features). */
+  bodyName?: boolean;
 }
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e ?? ''));
@@ -84,10 +86,12 @@ async function withLoading(group: EntryGroup, work: () => Promise<void>, after?:
 const PickerRow = observer(function PickerRow({
   folder,
   saveLook,
+  bodyName = false,
   onOpen,
 }: {
   folder: FileRecord;
   saveLook: boolean;
+  bodyName?: boolean;
   onOpen: () => void;
 }) {
   return (
@@ -104,7 +108,9 @@ const PickerRow = observer(function PickerRow({
         height={35}
       />
       <span className={css.texts}>
-        <span className={css.name}>{visibleName(folder.folderName ?? '')}</span>
+        <span className={[css.name, bodyName ? css.bodyName : ''].join(' ')}>
+          {visibleName(folder.folderName ?? '')}
+        </span>
         <span className={css.time}>{Time.showTime(folder.updTime)}</span>
       </span>
     </button>
@@ -156,6 +162,7 @@ export const FolderPickerPage = observer(function FolderPickerPage({
           <PickerRow
             folder={folder}
             saveLook={kind.saveLook ?? false}
+            bodyName={kind.bodyName}
             onOpen={() => void kind.open(folder.folderId ?? 0, folder.folderName ?? '', group)}
           />
         )}
@@ -248,6 +255,7 @@ export const ViewSave = {
     const records = locator.get(FileRecordStore);
     const kind: PickerKind = {
       title: S.current.choiceSavePosition,
+      bodyName: true,
       open: (id, name, g) => ViewSave.show(onSelected, { targetId: id, targetName: name }, g),
       confirm: async (id, name, g) => {
         try {
