@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 
 import { addShare, getDrive } from '../../server/drive/drive';
 import { DEMO_PHONE } from '../../server/state';
+import { pullDown } from '../discover_helpers';
 import { fileUi, openDemoFileTab } from '../file_helpers';
 import { appForFile, sawAlert } from '../helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
@@ -117,8 +118,14 @@ test('a guest on the files tab sees the empty view instead of a spinner, and not
   await shellUi.skip(page).click({ timeout: 15000 });
   await shellUi.mainPage(page).waitFor({ timeout: 10000 });
   await page.getByRole('tab', { name: '文件' }).click();
-  await fileUi.tab(page).getByText('暂无更多数据').waitFor();
+  const empty = fileUi.tab(page).getByText('暂无更多数据');
+  await empty.waitFor();
   expect(await fileUi.tab(page).getByRole('progressbar').count()).toBe(0);
+  // Pulling down settles at once: no request, so no detour to the login page.
+  await pullDown(page, empty);
+  await expect.poll(() => fileUi.tab(page).getByTestId('list-header').count()).toBe(0);
+  await empty.waitFor();
+  expect(await page.getByTestId('login-page').count()).toBe(0);
   expect(s.received().some((r) => r.path === '/app/record/file/list')).toBe(false);
 });
 

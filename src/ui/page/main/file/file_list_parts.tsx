@@ -15,7 +15,7 @@ import { navigatorKey } from '@/ui/navigator/navigator_key';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { DialogFileOrder } from '@/ui/page/common/bottom/dialog_file_order';
 import { Clock, type TimerHandle } from '@/util/clock';
-import type { PagedList } from '@/util/paged_list';
+import { PagedList } from '@/util/paged_list';
 import { Storage } from '@/util/storage';
 
 import css from './file_list_parts.module.css';
@@ -70,6 +70,19 @@ export function FileListView({
       renderItem={(file) => <FileMineItem {...item} file={file} listModel={isList} siblings={() => list.items} />}
     />
   );
+}
+
+/**
+ * The list a guest's drive page binds to: always empty, and its pull-down and load-more settle at once without a
+ * request (a guest has no drive, and asking would send them to the login page).
+ */
+export function useGuestFileList(): PagedList<FileRecord> {
+  const [list] = useState(() => {
+    const empty = new PagedList<FileRecord>(() => Promise.resolve([]), { name: '_GuestFiles', pageSize: null });
+    empty.settleEmpty();
+    return empty;
+  });
+  return list;
 }
 
 /** The order of a file list: rule (none by creation date, 1 name, 2 size), direction (none or 0) and its label. */

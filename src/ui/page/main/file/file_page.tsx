@@ -36,6 +36,7 @@ import {
   TypeChipRow,
   UploadButton,
   useDownloadRedraw,
+  useGuestFileList,
   useSelection,
   useSelectionBack,
 } from './file_list_parts';
@@ -90,7 +91,8 @@ export const FilePage = Object.assign(
     const [ordering, setOrdering] = useState<Ordering>(defaultOrdering);
     // The tab follows the store's choice: a switch on a folder page above, and the choice of whoever signs in.
     const isList = store.listShowModel;
-    const list = store.fileList(type, 0);
+    const guestList = useGuestFileList();
+    const list = signedIn ? store.fileList(type, 0) : guestList;
 
     const load = useCallback(() => {
       // A guest has no drive: asking would send them to the login page from the tab bar. The list is empty.

@@ -21,6 +21,7 @@ import {
   TypeChipRow,
   typeChips,
   useDownloadRedraw,
+  useGuestFileList,
   useSelection,
   useSelectionBack,
 } from './file_list_parts';
@@ -67,7 +68,8 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
   const [type, setType] = useState(0);
   const [ordering, setOrdering] = useState<Ordering>(defaultOrdering);
   const signedIn = locator.get(UserStore).user != null;
-  const list = store.searchList(type, folderId, scope);
+  const guestList = useGuestFileList();
+  const list = signedIn ? store.searchList(type, folderId, scope) : guestList;
   const field = useRef<HTMLInputElement>(null);
   // The page opens to be typed into: the field takes the focus (the keyboard comes up on a phone).
   useEffect(() => field.current?.focus({ preventScroll: true }), []);
