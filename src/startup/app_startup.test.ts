@@ -68,6 +68,14 @@ describe('AppStartup.init', () => {
     expect(calls).toHaveBeenCalledTimes(3);
   });
 
+  it('skips the repeat on the old address when the lookup fails, and still makes the set-up request', async () => {
+    await Storage.setString('firstStart', 'YES');
+    const { calls, dns } = prepare([false, true]);
+    dns.mockRejectedValue(new Error('DNS 解析失败: 3'));
+    await expect(AppStartup.init()).resolves.toBeUndefined();
+    expect([calls.mock.calls.length, dns.mock.calls.length]).toEqual([2, 1]);
+  });
+
   it('fails offline, after the set-up ran', async () => {
     await Storage.setString('firstStart', 'YES');
     prepare([false, false, false]);

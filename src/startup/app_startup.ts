@@ -54,12 +54,14 @@ export class AppStartup {
       App.vipListRetried = true;
       try {
         await CNDService.fetchDomain();
+        try {
+          await buy.getVipList();
+        } catch (e) {
+          listError = e;
+        }
       } catch (e) {
+        // No new address: asking the same one again now would only fail the same way.
         Logger.warn('域名解析失败', e);
-      }
-      try {
-        await buy.getVipList();
-      } catch (e) {
         listError = e;
       }
     }
@@ -69,7 +71,8 @@ export class AppStartup {
         await buy.getVipList();
         listArrived = true;
       } catch (e) {
-        listError ??= e;
+        // The last attempt's failure is the one the start reports.
+        listError = e;
       }
     }
     locator.get(TransferStore).load();

@@ -42,7 +42,8 @@ export function wireLowerLayers(l: ServiceLocator = locator): void {
     switches: () => buy()?.params.iosEnable ?? null,
     member: () => {
       const user = users()?.user;
-      return user?.id != null && Time.validDays(user.vipTime) > 0 ? { id: user.id } : null;
+      // A member without an id keeps the choice under "downloadCount0".
+      return user != null && Time.validDays(user.vipTime) > 0 ? { id: user.id ?? 0 } : null;
     },
     vipSetting: () => buy()?.vipSetting ?? null,
     storage: Storage,

@@ -335,7 +335,7 @@ export class DialogHelper {
         {okText ?? S.current.ok}
       </button>
     );
-    const divider = <span key="divider" style={{ width: 0.25, height: 15, background: overlayColors.divider() }} />;
+    const divider = <span key="divider" style={{ width: 0.25, height: 15, background: 'var(--app-divider)' }} />;
     return leftOk ? [ok, divider, cancel] : [cancel, divider, ok];
   }
 }

@@ -76,7 +76,13 @@ export function DialogFirstStartWidget({ onAccept }: { onAccept: () => void }) {
         </button>
         <button
           type="button"
-          style={{ ...buttonStyle, border: 'none', background: 'var(--app-primary-fill)', color: '#fff' }}
+          style={{
+            ...buttonStyle,
+            // A border like 不同意's, so the two share the row equally.
+            border: '1px solid var(--app-primary-fill)',
+            background: 'var(--app-primary-fill)',
+            color: '#fff',
+          }}
           onClick={onAccept}
         >
           同意

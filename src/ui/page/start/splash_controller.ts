@@ -146,15 +146,15 @@ export class SplashController {
   }
 
   startPangleTimer(): void {
-    Logger.debug('_startPangleTimer_startPangleTimer_startPangleTimer');
-    Logger.debug(`111_pangleInit_pangleInit==${String(this.adState)}`);
+    Logger.info('_startPangleTimer_startPangleTimer_startPangleTimer');
+    Logger.info(`111_pangleInit_pangleInit==${String(this.adState)}`);
     if (this.pangleTimer != null) return;
     this.pangleTimer = Clock.setInterval(() => {
-      Logger.debug(`_pangleInit_pangleInit==${String(this.adState)}`);
+      Logger.info(`_pangleInit_pangleInit==${String(this.adState)}`);
       Clock.clearInterval(this.pangleTimer);
       this.pangleTimer = null;
       if (this.adState == null && !this.disposed) {
-        Logger.debug('falsefalsefalsefalsefalsefalse');
+        Logger.info('falsefalsefalsefalsefalsefalse');
         this.setAdState(false);
       }
     }, 5000);
