@@ -45,13 +45,17 @@ export const SearchTextFormField = observer(function SearchTextFormField({
       haveDivider={false}
       mode={InputBorderMode.outline}
       prefixIcon={
-        <ImageView
-          path="assets/images/icon_co_search.png"
-          height={20}
-          fit="fitHeight"
-          color={grey}
-          padding={{ left: 12, top: 12.5, right: 10, bottom: 12.5 }}
-        />
+        // The icon's padding reaches to the box's edges, past the field's own padding: the 20-high icon in its
+        // 12.5 above and below makes the box the row's full 41 (the box's 1-px borders and 5 of padding kept).
+        <span style={{ display: 'inline-flex', alignItems: 'center', height: 39, margin: '-5px 0 -5px -5px' }}>
+          <ImageView
+            path="assets/images/icon_co_search.png"
+            height={20}
+            fit="fitHeight"
+            color={grey}
+            padding={{ left: 12, right: 10 }}
+          />
+        </span>
       }
       prefixIconConstraints={{ maxWidth: 45 }}
       suffixIcon={

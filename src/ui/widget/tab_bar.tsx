@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 import { Color } from '@/constants/colors';
 import { mergeStyle, type TextStyle, textStyleCss } from '@/constants/styles';
 import { AppTheme } from '@/constants/themes';
+import { Logger } from '@/util/logger';
 
 import styles from './tab_bar.module.css';
 import type { TabController } from './tab_controller';
@@ -117,6 +118,41 @@ export function scrollForValue(offsets: readonly number[], c: ControllerState, v
   return trailing == null ? middle : lerp(middle, trailing, Math.min(1, v - i));
 }
 
+/** The ease curve (cubic-bezier 0.25, 0.1, 0.25, 1) at time t in 0…1. */
+export function ease(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  // Solve x(u) = t for the curve's parameter u, then read y(u).
+  const bez = (u: number, a: number, b: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let k = 0; k < 24; k++) {
+    const mid = (lo + hi) / 2;
+    if (bez(mid, 0.25, 0.25) < t) lo = mid;
+    else hi = mid;
+  }
+  return bez((lo + hi) / 2, 0.1, 1);
+}
+
+/** Scrolls `el` to `to` in 300 ms on the ease curve; a later call takes over. */
+function animateScroll(el: HTMLElement & { _tabScroll?: number }, to: number): void {
+  const from = el.scrollLeft;
+  if (typeof requestAnimationFrame === 'undefined' || from === to) {
+    el.scrollLeft = to;
+    return;
+  }
+  const run = (el._tabScroll ?? 0) + 1;
+  el._tabScroll = run;
+  const start = performance.now();
+  const step = (now: number) => {
+    if (el._tabScroll !== run) return;
+    const t = Math.min((now - start) / 300, 1);
+    el.scrollLeft = from + (to - from) * ease(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 function sideInsets(v: EdgeInsets | undefined): { left: number; right: number; top: number; bottom: number } {
   if (v === undefined) return { left: 0, right: 0, top: 0, bottom: 0 };
   if (typeof v === 'number') return { left: v, right: v, top: v, bottom: v };
@@ -179,9 +215,7 @@ export const TabBar = observer(function TabBar(props: TabBarProps) {
       sc.scrollLeft = tabScrollOffset(offsets, index, sc.clientWidth, max);
     } else if (indexIsChanging) {
       if (lastIndex.current !== index) {
-        const target = tabScrollOffset(offsets, index, sc.clientWidth, max);
-        if (typeof sc.scrollTo === 'function') sc.scrollTo({ left: target, behavior: 'smooth' });
-        else sc.scrollLeft = target;
+        animateScroll(sc, tabScrollOffset(offsets, index, sc.clientWidth, max));
       }
     } else {
       sc.scrollLeft = scrollForValue(offsets, state, sc.clientWidth, max);
@@ -196,7 +230,14 @@ export const TabBar = observer(function TabBar(props: TabBarProps) {
   const pad = sideInsets(indicatorPadding);
   const ins = sideInsets(indicator.insets);
   const left = span.left + pad.left + ins.left;
-  const width = Math.max(0, span.width - pad.left - pad.right - ins.left - ins.right);
+  const room = span.width - pad.left - pad.right;
+  // A padding wider than its tab is the caller's mistake: said in the log, and no indicator is drawn.
+  if (offsets.length >= 2 && room < 0) {
+    Logger.error(
+      `indicatorPadding insets should be less than Tab Size\nRect Size : ${span.width}x${height}, Insets: ${JSON.stringify(pad)}`,
+    );
+  }
+  const width = room < 0 ? 0 : Math.max(0, room - ins.left - ins.right);
   const indicatorStyle: CSSProperties = {
     left,
     width,
