@@ -37,6 +37,16 @@ describe('DialogHelper', () => {
     ).toEqual(['提示', '需要存储权限']);
   });
 
+  it('leaves a sheet see-through behind its own rounded panel unless a colour is asked for', () => {
+    mount();
+    act(
+      () =>
+        void DialogHelper.showBottomSheet(<div data-dialog-label="分享" style={{ borderRadius: '15px 15px 0 0' }} />),
+    );
+    act(() => void DialogHelper.showBottomSheet(<div data-dialog-label="期限" />, { backgroundColor: 'red' }));
+    expect(screen.getAllByRole('dialog').map((d) => d.style.background)).toEqual(['transparent', 'red']);
+  });
+
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

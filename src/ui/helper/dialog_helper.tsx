@@ -209,7 +209,8 @@ export class DialogHelper {
   ): Promise<T | null> {
     const h = options.height;
     const style: CSSProperties = {
-      background: options.backgroundColor ?? 'var(--app-dialog-bg)',
+      // Sheets draw their own (rounded) panels: the box behind them is see-through unless asked for a colour.
+      background: options.backgroundColor ?? 'transparent',
       width: '100%',
       // A modal sheet never covers more than the usual nine sixteenths unless asked for a height.
       maxHeight: h == null ? '56.25%' : typeof h === 'number' ? `min(${h}px, 100%)` : h === 'auto' ? '100%' : h,

@@ -6,7 +6,7 @@ import { S } from '@/generated/l10n';
 import { deferred } from '@/test/deferred';
 import { PagedList } from '@/util/paged_list';
 
-import { footerState, PullRefreshFooter, RefreshList, scrollListTo } from './refresh_list';
+import { footerState, PullRefreshFooterWidget, RefreshList, scrollListTo } from './refresh_list';
 
 afterEach(cleanup);
 
@@ -66,7 +66,7 @@ describe('RefreshList', () => {
   });
 });
 
-describe('PullRefreshFooter', () => {
+describe('PullRefreshFooterWidget', () => {
   type Page2 = 'more' | 'end' | 'fails' | 'runs';
   const page2: Record<Page2, () => Promise<string[]>> = {
     more: () => Promise.resolve(['b']),
@@ -87,7 +87,7 @@ describe('PullRefreshFooter', () => {
     await list.refresh();
     const more = list.loadMore();
     if (kind !== 'runs') await more;
-    render(<PullRefreshFooter list={list} />);
+    render(<PullRefreshFooterWidget list={list} />);
     expect(screen.getByTestId('list-footer').textContent).toBe(text());
     expect(screen.getByTestId('list-footer').querySelectorAll('[role="progressbar"] rect')).toHaveLength(spokes);
   });
@@ -108,7 +108,7 @@ describe('footerState', () => {
   });
 });
 
-describe('PullRefreshFooter in sight', () => {
+describe('PullRefreshFooterWidget in sight', () => {
   let seen: (inSight: boolean) => void = () => undefined;
   beforeEach(() => {
     vi.stubGlobal(
@@ -134,7 +134,7 @@ describe('PullRefreshFooter in sight', () => {
       { pageSize: 10 },
     );
     await list.refresh();
-    render(<PullRefreshFooter list={list} />);
+    render(<PullRefreshFooterWidget list={list} />);
     expect(asked).toEqual([1]);
     seen(true);
     await waitFor(() => expect(screen.getByTestId('list-footer').textContent).toBe(S.current.pullUpNoMoreData));
@@ -152,7 +152,7 @@ describe('PullRefreshFooter in sight', () => {
       { pageSize: 10 },
     );
     await list.refresh();
-    render(<PullRefreshFooter list={list} />);
+    render(<PullRefreshFooterWidget list={list} />);
     seen(false);
     expect(calls).toBe(1);
     seen(true);

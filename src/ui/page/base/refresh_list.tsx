@@ -68,7 +68,11 @@ function useAskWhileInSight(list: PagedList<unknown>, el: HTMLElement | null): v
   }, [asking, list]);
 }
 
-export const PullRefreshFooter = observer(function PullRefreshFooter({ list }: { list: PagedList<unknown> }) {
+export const PullRefreshFooterWidget = observer(function PullRefreshFooterWidget({
+  list,
+}: {
+  list: PagedList<unknown>;
+}) {
   const state = footerState(list);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   useAskWhileInSight(list, el);
@@ -80,6 +84,23 @@ export const PullRefreshFooter = observer(function PullRefreshFooter({ list }: {
     </div>
   );
 });
+
+/** The pull-down header: the drop with its renew arrow while pulled, the spinner while refreshing, the failure. */
+export function PullRefreshHeaderWidget({ state, pull }: { state: HeaderState; pull: number }) {
+  return (
+    <div className={css.pullHeader} data-testid="list-header">
+      {state === 'refreshing' ? (
+        <LoadingIndicator size={21} stroke={2} color="var(--app-primary-fill)" />
+      ) : state === 'failed' ? (
+        <span>{S.current.refreshNetWorkError}</span>
+      ) : (
+        <span className={css.drop} style={{ transform: `scale(${0.6 + Math.min(pull, pullThreshold) / 150})` }}>
+          <Icon icon={renewIcon} size={15} style={{ transform: `rotate(${pull * 3}deg)` }} />
+        </span>
+      )}
+    </div>
+  );
+}
 
 export interface GridLayout {
   columns: number;
@@ -197,7 +218,7 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
         onScroll={props.onScrollOffset && ((e) => props.onScrollOffset?.(e.currentTarget.scrollTop))}
         itemContent={(i) => (i < h ? rows[i] : renderAt(i - h))}
         endReached={() => void list.loadMore()}
-        components={{ Footer: () => <PullRefreshFooter list={list} /> }}
+        components={{ Footer: () => <PullRefreshFooterWidget list={list} /> }}
       />
     );
   } else if (n > 0) {
@@ -221,7 +242,7 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
               {children}
             </div>
           ),
-          Footer: () => <PullRefreshFooter list={list} />,
+          Footer: () => <PullRefreshFooterWidget list={list} />,
         }}
         itemContent={(i) => renderAt(i)}
         endReached={() => void list.loadMore()}
@@ -257,19 +278,7 @@ export const RefreshList = observer(function RefreshList<T>(props: RefreshListPr
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
       >
-        {(pull > 0 || header !== 'idle') && (
-          <div className={css.pullHeader} data-testid="list-header">
-            {header === 'refreshing' ? (
-              <LoadingIndicator size={21} stroke={2} color="var(--app-primary-fill)" />
-            ) : header === 'failed' ? (
-              <span>{S.current.refreshNetWorkError}</span>
-            ) : (
-              <span className={css.drop} style={{ transform: `scale(${0.6 + Math.min(pull, pullThreshold) / 150})` }}>
-                <Icon icon={renewIcon} size={15} style={{ transform: `rotate(${pull * 3}deg)` }} />
-              </span>
-            )}
-          </div>
-        )}
+        {(pull > 0 || header !== 'idle') && <PullRefreshHeaderWidget state={header} pull={pull} />}
         <div
           className={css.content}
           style={{

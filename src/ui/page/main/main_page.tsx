@@ -95,7 +95,7 @@ function useTabPages(tabs: MainTab[], shownPageId: number | undefined): void {
 }
 
 /** One tab icon: the artwork, or a plain icon while the artwork is missing. */
-function TabIcon({ tab, selected }: { tab: MainTab; selected: boolean }) {
+function AssertTabItem({ tab, selected }: { tab: MainTab; selected: boolean }) {
   const [failed, setFailed] = useState<Record<string, boolean>>({});
   const src = selected ? tab.selectedIcon : tab.normalIcon;
   return (
@@ -222,7 +222,7 @@ export const MainPage = observer(function MainPage({ args: routeArgument }: Rout
             aria-selected={i === currentIndex}
             role="tab"
           >
-            <TabIcon tab={tab} selected={selected} />
+            <AssertTabItem tab={tab} selected={selected} />
             <span
               className={css.label}
               style={{ fontSize, color: i === currentIndex ? 'var(--app-primary)' : 'var(--app-hint)' }}

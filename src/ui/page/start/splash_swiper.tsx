@@ -49,7 +49,7 @@ function Picture({ src, className, style }: { src: string; className?: string; s
 }
 
 /** The dashes of the guide's pagination; warns past 20 pages, where a fraction reads better. */
-export function SquareSwiperPagination({
+export function SquareSwiperPaginationBuilder({
   count,
   active,
   vertical = false,
@@ -58,7 +58,8 @@ export function SquareSwiperPagination({
   active: number;
   vertical?: boolean;
 }) {
-  if (count > 20) console.warn('SquareSwiperPagination: more than 20 pages, a fraction pagination is recommended');
+  if (count > 20)
+    console.warn('SquareSwiperPaginationBuilder: more than 20 pages, a fraction pagination is recommended');
   const inactive = pickTheme('rgba(0, 0, 0, 0.15)', '#A5A9AF');
   return (
     <div style={{ display: 'flex', flexDirection: vertical ? 'column' : 'row' }}>
@@ -121,7 +122,7 @@ export function SplashSwiper({ onEntry, height, topInset = 0, showEntry = true }
           ))}
         </Swiper>
         <div className={css.dots} style={{ bottom: x * 0.05 }}>
-          <SquareSwiperPagination count={pages.length} active={index} />
+          <SquareSwiperPaginationBuilder count={pages.length} active={index} />
         </div>
       </div>
       <div className={css.bottom} style={{ height: height * 0.15 }}>
