@@ -21,8 +21,9 @@ test('a start without the membership list shows the reason and a retry instead o
 
   await page.getByTestId('startup-error').waitFor({ timeout: 20000 });
   await expect.poll(() => page.getByRole('alert').textContent()).toBe('服务维护中');
-  // Asked three times: the first request, the retry after the lookup, and the extra request of the set-up.
-  expect(s.received().filter((r) => r.path === '/ws/buy/vip/list')).toHaveLength(3);
+  // Asked twice: the first request and the extra request of the set-up; the failed lookup ends the retry, which
+  // would only ask the same address again.
+  expect(s.received().filter((r) => r.path === '/ws/buy/vip/list')).toHaveLength(2);
 
   server.state.faults.delete('/ws/buy/vip/list');
   await page.getByRole('button', { name: '重新加载' }).click();
