@@ -14,7 +14,8 @@ export function PermissionBanner({ title, text }: { title: string; text: string 
         left: 0,
         right: 0,
         background: '#E8E8E8',
-        padding: 'calc(42px + env(safe-area-inset-top, 0px)) 30px 10px',
+        // The 42 above already keeps the texts clear of the status bar.
+        padding: '42px 30px 10px',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',
