@@ -12,7 +12,7 @@ import { TRANSFER_PORT_NAME } from '@/util/worker_manager/transfer_messages';
 
 import { downloadTarget } from './transfer/download_scheduler';
 import { decodeTransfers } from './transfer/transfer_restore';
-import { DOWNLOAD_LIST, MAX_REENQUEUE, newRow, TransferStore, UPLOAD_LIST } from './transfer_store';
+import { DOWNLOAD_LIST, downloadErrorText, MAX_REENQUEUE, newRow, TransferStore, UPLOAD_LIST } from './transfer_store';
 
 initializeJsonMapper();
 
@@ -320,6 +320,43 @@ describe('progress port', () => {
     sub.cancel();
   });
 
+  it('takes a report of state 0 as a failure, whatever its progress', async () => {
+    const [row] = await queued([1]);
+    await post(store, 'task1', 0, 37);
+    expect([row!.transferStatus, row!.transferProcess]).toEqual([4, 0.37]);
+  });
+
+  it('enqueues a download cancelled at 100 again instead of failing it', async () => {
+    const [row] = await queued([1]);
+    await post(store, 'task1', 5, 100);
+    await vi.advanceTimersByTimeAsync(1000);
+    await store.settled();
+    expect(fake.enqueued).toHaveLength(2);
+    expect(row!.transferStatus).not.toBe(4);
+  });
+
+  it.each([
+    ['task_id_is_empty', '找不到任务，请删除文件重新下载'],
+    ['t9', '找不到任务，请删除"t9"文件重新下载'],
+  ])('error -10 for task %s says %s', (taskId, toast) => {
+    expect(downloadErrorText(-10, taskId).toast).toBe(toast);
+  });
+
+  it.each([
+    [6, true, ['Documents/0/f1.bin']],
+    [16, true, ['Documents/0/f1.bin']],
+    [6, false, []],
+    [11, true, []],
+  ])('a finished download of kind %i with album sync %s is saved to the album: %j', async (iconId, on, saved) => {
+    const album: string[] = [];
+    store.configure({ saveToAlbum: async (path) => void album.push(path) });
+    store.transferSetting.set('syncToAlbum', on);
+    await store.downloadFile(file(1, { iconId }), false, null);
+    await store.setEnqueue();
+    await post(store, 'task1', 3, 100);
+    expect(album).toEqual(saved);
+  });
+
   it.each([
     [-11, 8, '手机空间不足'],
     [-3, 4, '文件不存在'],
@@ -332,15 +369,15 @@ describe('progress port', () => {
 });
 
 describe('folder rows', () => {
-  async function folderWith(statuses: number[]): Promise<TransferRecord> {
-    const folder = Object.assign(newRow(), { transferId: 'F', transferStatus: 4 });
+  async function folderWith(statuses: number[], start = 4, running = 0): Promise<TransferRecord> {
+    const folder = Object.assign(newRow(), { transferId: 'F', transferStatus: start });
     folder.detail.iconId = 1;
     folder.detail.size = 20;
     store.list(DOWNLOAD_LIST).push(folder);
     for (const [i, s] of statuses.entries()) {
       const r = Object.assign(newRow(), { transferId: `c${i}`, folderTransferId: 'F', transferStatus: s });
       r.detail.size = 10;
-      r.transferProcess = s === 3 ? 1 : 0;
+      r.transferProcess = s === 3 ? 1 : s === 2 ? running : 0;
       store.list(DOWNLOAD_LIST).push(r);
     }
     store.handlerTimerUpdate({ folderTransfer: folder });
@@ -350,6 +387,19 @@ describe('folder rows', () => {
 
   it('a child that failed for want of space keeps the folder from completing', async () => {
     expect((await folderWith([3, 8])).transferStatus).toBe(4);
+  });
+
+  it.each([
+    [2, [3, 8], 8],
+    [6, [3, 6], 6],
+    [2, [3, 4], 4],
+  ])('a folder row in %i whose files are %j settles on %i', async (start, statuses, end) => {
+    expect((await folderWith(statuses, start)).transferStatus).toBe(end);
+  });
+
+  it('a waiting folder follows its files by size every second, 0.96 shown as done, and stays waiting', async () => {
+    const folder = await folderWith([3, 2], 1, 0.92);
+    expect([folder.transferStatus, folder.transferProcess]).toEqual([1, 1]);
   });
 
   it('completes when every child is complete', async () => {
