@@ -131,6 +131,7 @@ export class TransferStore {
         downloadFile: action('_TransferStore.downloadFile'),
         downloadFolder: action('_TransferStore.downloadFolder'),
         setEnqueue: action('_TransferStore.setEnqueue'),
+        uploadFile: action('_TransferStore.uploadFile'),
         setTransferStorage: action('_TransferStore.setTransferStorage'),
         load: action('_TransferStore.load'),
         downloadInit: action('_TransferStore.downloadInit'),

@@ -191,6 +191,21 @@ describe('slots and replies', () => {
     expect(row('a')?.transferStatus).toBe(status);
   });
 
+  it('resuming a paused row while every slot is taken queues it in 7 at speed 0 and announces it', async () => {
+    store.uploads.configure({ limit: () => 1 });
+    await store.uploadFile(file('a'), null);
+    await store.setUploadTask(0, row('a').transferId, { isAll: true });
+    await store.uploadFile(file('b'), null, { transferIdSuffix: '1' });
+    row('a').transferSpeed = 12;
+    const events: TransferEvent[] = [];
+    const sub = Bus.on(TransferEvent, (e) => events.push(e));
+    await store.setUploadTask(1, row('a').transferId);
+    sub.cancel();
+    expect([row('a').transferStatus, row('a').transferSpeed]).toEqual([7, 0]);
+    expect(events.map((e) => [e.type, e.status])).toContainEqual([1, 3]);
+    expect(started).toHaveLength(2);
+  });
+
   it('an absent transfer id changes nothing', async () => {
     await store.setUploadTask(0, null);
     expect(store.rows(1)).toHaveLength(0);

@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { ParsingMessageData } from '@/util/worker_manager/transfer_messages';
+
+import { runUploadWorker } from './upload_worker';
+
+const BASE = 'http://127.0.0.1:9';
+const UP_TOKEN = `ak:sig:${btoa(JSON.stringify({ scope: 'bucket:key' }))}`;
+
+/** A start message for a small file whose checksum is known, replies taken off its channel. */
+function start(size = 10): { message: ParsingMessageData; replies: Array<Record<string, unknown>> } {
+  const replies: Array<Record<string, unknown>> = [];
+  const sendPort = { postMessage: (m: Record<string, unknown>) => replies.push(m) } as unknown as MessagePort;
+  const message = {
+    file: {
+      path: '',
+      fileName: 'a.bin',
+      size,
+      bytes: null,
+      fileMd5: 'a'.repeat(32),
+      blob: new Blob([new Uint8Array(size)]),
+    },
+    transfer: { transferId: 't1', detail: { size: 1, parentId: 3 } },
+    key: 'storage/files/k.gz',
+    sendPort,
+    list: [],
+    account: '13800abc',
+    appToken: 'app',
+    accToken: 'acc',
+    isUploadAgain: false,
+    progress: 0,
+    baseUrl: BASE,
+    progressPort: null,
+    md5Port: null,
+  } as unknown as ParsingMessageData;
+  return { message, replies };
+}
+
+/** The service and the storage: the token answer, the storage's part upload, then the result answers in turn. */
+function serve(tokenAnswer: Record<string, unknown>, results: unknown[]): string[] {
+  const asked: string[] = [];
+  vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+    const path = new URL(url).pathname;
+    const method = init?.method ?? 'GET';
+    asked.push(`${method} ${path}`);
+    const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
+    if (path === '/app/7n/getUpToken') return json(tokenAnswer);
+    if (path === '/ws/7n/results') return json({ map: results.shift() });
+    if (method === 'PUT') return json({ etag: 'e1' });
+    if (path.endsWith('/uploads')) return json({ uploadId: 'u1' });
+    return json({ token: 'result-token' });
+  });
+  return asked;
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the object-storage upload worker', () => {
+  it('sends no byte when the service already holds the content, and replies 3 with its record', async () => {
+    const record = { fileId: 9, fileName: 'a.bin', fileIcon: 'i', fileIconId: 12 };
+    const asked = serve({ upToken: '-1', map: record }, []);
+    const { message, replies } = start();
+    await runUploadWorker(message, { wait: async () => undefined });
+    expect(replies).toEqual([{ upToken: '-1', status: 3, fileUpload: record }]);
+    expect(asked).toEqual(['POST /app/7n/getUpToken']);
+  });
+
+  it.each([
+    ['an empty token', { upToken: '' }],
+    ['a token that is no text', { upToken: 5 }],
+  ])('replies -2 for %s', async (_n, answer) => {
+    serve(answer, []);
+    const { message, replies } = start();
+    await runUploadWorker(message, { wait: async () => undefined });
+    expect(replies).toMatchObject([{ upToken: '', status: -2 }]);
+  });
+
+  it.each([
+    [1073741824, [2000, 2000]],
+    [1073741825, [5000, 3000, 3000]],
+  ])('a file of %i bytes waits %j before its result requests', async (size, waits) => {
+    serve({ upToken: UP_TOKEN }, [
+      { status: 0 },
+      { status: 1, fileId: 9, fileName: 'a.bin', fileIcon: '', fileIconId: 12 },
+    ]);
+    const { message, replies } = start();
+    // The size decides the waits; the bytes sent stay small.
+    Object.defineProperty(message.file.blob!, 'size', { value: size });
+    vi.spyOn(message.file.blob!, 'slice').mockImplementation(() => new Blob([new Uint8Array(1)]));
+    const waited: number[] = [];
+    await runUploadWorker(message, { wait: async (ms) => void waited.push(ms) });
+    expect(waited).toEqual(waits);
+    expect(replies).toMatchObject([{ status: 1, fileId: 9 }]);
+  });
+
+  it.each([
+    ['an empty map', {}, { status: -1, token: '' }],
+    ['status -1', { status: -1, msg: 'x' }, { status: -1, token: '', msg: 'x' }],
+    ['no map', null, { status: -1, token: 'result-token' }],
+  ])('a result answer with %s replies %j', async (_n, map, expected) => {
+    serve({ upToken: UP_TOKEN }, [map]);
+    const { message, replies } = start();
+    await runUploadWorker(message, { wait: async () => undefined });
+    expect(replies).toEqual([expected]);
+  });
+});
