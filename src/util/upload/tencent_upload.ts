@@ -464,7 +464,7 @@ export class TencentUpload {
       return;
     }
     if (!online || client || service) {
-      this.fail(text || '上传失败');
+      this.fail(text);
       await Storage.remove(this.transferId);
       await this.clearTmpFile();
     }
