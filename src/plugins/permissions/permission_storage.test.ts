@@ -93,6 +93,44 @@ describe('PermissionStorage', () => {
     expect(log).toEqual(['alert 存储权限使用说明']);
   });
 
+  it.each([
+    [
+      'all-files access held, images missing, granted on request',
+      { manageStorage: 'granted', audio: 'granted', video: 'granted' },
+      { images: 'granted' },
+      false,
+      false,
+      ['banner', 'request images'],
+    ],
+    [
+      'all-files access held, asked before, images missing',
+      { manageStorage: 'granted', audio: 'granted', video: 'granted' },
+      {},
+      true,
+      true,
+      ['alert 存储权限使用说明'],
+    ],
+    [
+      'all-files access granted now, nothing missing',
+      { audio: 'granted', images: 'granted', video: 'granted' },
+      { manageStorage: 'granted' },
+      false,
+      false,
+      ['request manageStorage', 'banner'],
+    ],
+    ['all-files access refused the first time', {}, {}, false, true, ['request manageStorage']],
+    ['all-files access refused again', {}, {}, true, true, ['request manageStorage', 'alert 存储权限使用说明']],
+  ] as const)('Huawei on SDK 33, %s', async (_n, held, given, askedBefore, refused, seen) => {
+    storageDeps.isHuawei = () => true;
+    storageDeps.sdk = () => 33;
+    statuses = { ...held };
+    answers = { ...given };
+    if (askedBefore) await Storage.setBool('PermissionStorage', true);
+    expect(await PermissionStorage.apply()).toBe(refused);
+    expect(log).toEqual(seen);
+    expect(await Storage.containsKey('PermissionStorage')).toBe(true);
+  });
+
   it('Huawei on SDK 33 with all-files access and the media permissions granted answers false without prompts', async () => {
     storageDeps.isHuawei = () => true;
     storageDeps.sdk = () => 33;

@@ -191,6 +191,17 @@ describe('slots and replies', () => {
     expect(row('a')?.transferStatus).toBe(status);
   });
 
+  it('announces a finished upload at once while five others are unfinished', async () => {
+    for (let i = 0; i < 6; i++) await store.uploadFile(file(`f${i}`), null, { transferIdSuffix: String(i) });
+    // The throttle has just let a report through: a reply must not depend on it.
+    store.handlerHighFrequencyUpdate(false);
+    const events: TransferEvent[] = [];
+    const sub = Bus.on(TransferEvent, (e) => events.push(e));
+    await reply(started[0]!, { status: 1, fileId: 42, fileName: 'f0', fileIcon: '', fileIconId: 12 });
+    sub.cancel();
+    expect(events.map((e) => [e.type, e.status])).toContainEqual([1, 3]);
+  });
+
   it('resuming a paused row while every slot is taken queues it in 7 at speed 0 and announces it', async () => {
     store.uploads.configure({ limit: () => 1 });
     await store.uploadFile(file('a'), null);
