@@ -83,6 +83,22 @@ describe('PermissionStorage', () => {
     expect(log).toEqual(after);
   });
 
+  it.each([
+    ['granted', false, ['banner', 'request storage', 'hide']],
+    ['denied', true, ['banner', 'request storage', 'hide', 'banner', 'alert 存储权限使用说明']],
+  ] as const)(
+    'Huawei below SDK 33, asked before while the system still prompts: asked again, %s',
+    async (answer, refused, seen) => {
+      storageDeps.isHuawei = () => true;
+      storageDeps.sdk = () => 29;
+      await Storage.setBool('PermissionStorage', true);
+      statuses = { storage: 'prompt-with-rationale' };
+      answers = { storage: answer };
+      expect(await PermissionStorage.apply4Huawei()).toBe(refused);
+      expect(log).toEqual(seen);
+    },
+  );
+
   it('Honor: the second call of the first flow shows the alert without the banner', async () => {
     storageDeps.isHuawei = () => true;
     storageDeps.isHonor = () => true;

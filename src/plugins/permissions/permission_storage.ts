@@ -1,7 +1,7 @@
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import type { PermissionKind, PermissionStatus } from '@/plugins/permissions';
-import { permissionDeps } from '@/plugins/permissions/permission_flow';
+import { canPrompt, permissionDeps } from '@/plugins/permissions/permission_flow';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
@@ -70,9 +70,11 @@ export class PermissionStorage {
 
   private static async huaweiFlow(key: string, kind: PermissionKind, bannerOnHonor: boolean): Promise<boolean> {
     const asked = await Storage.containsKey(key);
-    if (granted(await status(kind))) return false;
-    let now: PermissionStatus = 'denied';
-    if (!asked) {
+    const current = await status(kind);
+    if (granted(current)) return false;
+    let now: PermissionStatus = current;
+    // Asked again while the system would still prompt: one refusal does not block the storage for good.
+    if (!asked || canPrompt(current)) {
       banner();
       try {
         now = await request(kind);
