@@ -408,6 +408,26 @@ describe('folder rows', () => {
   });
 });
 
+describe('album setting', () => {
+  it.each([
+    [null, 'syncToAlbum0'],
+    [{ id: 7, account: 'a' }, 'syncToAlbum7'],
+  ])('is read per user (%j under %s)', async (user, key) => {
+    users.user = user;
+    await Storage.setBool(key, true);
+    await store.getSyncToAlbum();
+    expect(store.transferSetting.get('syncToAlbum')).toBe(true);
+  });
+
+  it('keeps its value when the write is not confirmed', async () => {
+    vi.spyOn(Storage, 'setBool').mockResolvedValueOnce(false);
+    await store.setSyncToAlbum(true);
+    expect(store.transferSetting.get('syncToAlbum')).toBe(false);
+    await store.setSyncToAlbum(true);
+    expect(store.transferSetting.get('syncToAlbum')).toBe(true);
+  });
+});
+
 describe('task-list writes', () => {
   it('writes a list once per 2 s, under the owner of the rows even after a user switch', async () => {
     await store.downloadFile(file(1), false, null);
