@@ -132,6 +132,7 @@ export class TransferStore {
         downloadFolder: action('_TransferStore.downloadFolder'),
         setEnqueue: action('_TransferStore.setEnqueue'),
         uploadFile: action('_TransferStore.uploadFile'),
+        refreshUploadFile: action('_TransferStore.refreshUploadFile'),
         setTransferStorage: action('_TransferStore.setTransferStorage'),
         load: action('_TransferStore.load'),
         downloadInit: action('_TransferStore.downloadInit'),
