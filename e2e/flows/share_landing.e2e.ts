@@ -320,7 +320,18 @@ describe('share landing pages', () => {
     await results.getByText(doc.name).first().waitFor();
     await page.getByRole('button', { name: '返回' }).last().click();
     // The keyword is kept trimmed in the history.
-    await ahead.getByRole('button', { name: doc.name, exact: true }).waitFor();
+    const chip = ahead.getByRole('button', { name: doc.name, exact: true });
+    await chip.waitFor();
+    // A finger held on a chip puts the history into delete mode, whose mark removes the keyword.
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await chip.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const remove = ahead.getByRole('button', { name: `删除 ${doc.name}` });
+    await remove.waitFor();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await remove.click();
+    await chip.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '返回' }).last().click();
 
     await card.getByRole('button', { name: '举报' }).click();

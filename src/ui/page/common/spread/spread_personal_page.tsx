@@ -20,6 +20,7 @@ import { ShareStore } from '@/store/share_store';
 import { UserStore } from '@/store/user_store';
 import { DialogCommonClipboard } from '@/ui/helper/dialog_common_clipboard';
 import { Icon } from '@/ui/helper/icon';
+import { useLongPress } from '@/ui/helper/long_press';
 import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { RefreshList } from '@/ui/page/base/refresh_list';
@@ -326,6 +327,48 @@ function SearchBar({
   );
 }
 
+/** A recent keyword; a long press (a held finger, or the context menu) puts every chip into delete mode. */
+function HistoryChip({
+  keyword,
+  editing,
+  onTap,
+  onLongPress,
+  onRemove,
+}: {
+  keyword: string;
+  editing: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+  onRemove: () => void;
+}) {
+  const press = useLongPress(onLongPress, onTap);
+  return (
+    <span className={css.chipBox}>
+      <button
+        type="button"
+        className={css.chip}
+        {...press}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          onLongPress();
+        }}
+      >
+        {keyword}
+      </button>
+      {editing && (
+        <button
+          type="button"
+          className={css.chipClose}
+          aria-label={`${S.current.delete} ${keyword}`}
+          onClick={onRemove}
+        >
+          <Icon icon={closeCircle} />
+        </button>
+      )}
+    </span>
+  );
+}
+
 /** The search entry of a person's shares: the field and the recent keywords (ten at most, newest first). */
 export const SpreadPersonalSearchAheadPage = observer(function SpreadPersonalSearchAheadPage({
   info,
@@ -369,32 +412,17 @@ export const SpreadPersonalSearchAheadPage = observer(function SpreadPersonalSea
           </div>
           <div className={css.chips}>
             {history.map((k) => (
-              <span key={k} className={css.chipBox}>
-                <button
-                  type="button"
-                  className={css.chip}
-                  onClick={() => {
-                    setText(k);
-                    open(k);
-                  }}
-                  onContextMenu={(e) => {
-                    e.preventDefault();
-                    setEditing(true);
-                  }}
-                >
-                  {k}
-                </button>
-                {editing && (
-                  <button
-                    type="button"
-                    className={css.chipClose}
-                    aria-label={`${s.delete} ${k}`}
-                    onClick={() => files.refreshPersonalFileSearchHistory(viewerId(), 1, { history: k })}
-                  >
-                    <Icon icon={closeCircle} />
-                  </button>
-                )}
-              </span>
+              <HistoryChip
+                key={k}
+                keyword={k}
+                editing={editing}
+                onTap={() => {
+                  setText(k);
+                  open(k);
+                }}
+                onLongPress={() => setEditing(true)}
+                onRemove={() => files.refreshPersonalFileSearchHistory(viewerId(), 1, { history: k })}
+              />
             ))}
           </div>
         </div>

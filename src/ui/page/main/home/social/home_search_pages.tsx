@@ -11,10 +11,10 @@ import { UserStore } from '@/store/user_store';
 import { DialogCommonClipboard } from '@/ui/helper/dialog_common_clipboard';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { useLongPress } from '@/ui/helper/long_press';
 import { pickTheme } from '@/ui/helper/theme_pick';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import { EmptyView, RefreshList } from '@/ui/page/base/refresh_list';
-import { useLongPress } from '@/ui/page/main/mine/user_notice/long_press';
 
 import css from './social.module.css';
 import { UserRow } from './user_row';

@@ -6,13 +6,13 @@ import type { UserNotice } from '@/model/notice';
 import { NoticeStore } from '@/store/notice_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { useLongPress } from '@/ui/helper/long_press';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { isRouteLink, openNoticeLink } from '@/ui/page/common/notice/notice_link';
 import { categoryIcon, showsTimeLine } from '@/ui/page/common/notice/notice_rules';
 import { ImageView } from '@/ui/widget/image_view';
 import { Time } from '@/util/time';
 
-import { useLongPress } from './long_press';
 import { markAll, NoticeMark, useNoticeEdit } from './notice_selection';
 import { ReversedNoticeList } from './reversed_notice_list';
 import css from './user_notice.module.css';

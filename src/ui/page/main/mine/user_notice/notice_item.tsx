@@ -1,10 +1,10 @@
 import { S } from '@/generated/l10n';
 import type { NoticeType } from '@/model/notice';
+import { useLongPress } from '@/ui/helper/long_press';
 import { badgeText } from '@/ui/page/common/notice/notice_rules';
 import { ImageView } from '@/ui/widget/image_view';
 import { Time } from '@/util/time';
 
-import { useLongPress } from './long_press';
 import css from './user_notice.module.css';
 
 export interface NoticeItemProps {

@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { useLongPress } from './long_press';
+import { useLongPress } from '@/ui/helper/long_press';
 
 function Pressable({ onLong, onTap }: { onLong: () => void; onTap: () => void }) {
   return (
