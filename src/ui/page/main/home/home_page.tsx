@@ -337,7 +337,7 @@ export const HomePage = Object.assign(
     const [s] = useState(makeState);
 
     useEffect(() => {
-      void s.onCreate().then(() => readShowRecent(s));
+      void s.onCreate(() => readShowRecent(s));
       const sub = Bus.on(ChangeShowRecent, () => readShowRecent(s));
       // While a phone must be bound nothing of the daily pass runs; once it is bound the pass starts after all.
       const gate = when(

@@ -93,3 +93,21 @@ it('gives only the non-empty watching, listening and reading lists a tab', async
   expect(s.openTabs.map((t) => t.title)).toEqual(['正在听', '正在读']);
   expect([s.openTabCount, s.transferLoading, s.transferList]).toEqual([2, false, []]);
 });
+
+it('hands over once the counts are in, while the hot trends are still on their way', async () => {
+  const r = records({ seven: [], all: [] });
+  let hotArrives = () => {};
+  r.getFileHotTrendLists = () => new Promise<void>((done) => (hotArrives = done));
+  const s = new HomeState(
+    r,
+    () => 7,
+    () => true,
+  );
+  let counted = false;
+  const started = s.onCreate(() => (counted = true));
+  await new Promise((done) => setTimeout(done, 0));
+  expect([counted, s.openLoading, s.hotLoading]).toEqual([true, false, true]);
+  hotArrives();
+  await started;
+  expect(s.hotLoading).toBe(false);
+});

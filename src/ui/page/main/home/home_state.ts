@@ -121,18 +121,22 @@ export class HomeState {
     this.transferList = this.signedIn() ? (this.records.transferItems() ?? []) : [];
   }
 
-  /** Start-up loads, side by side; each flag is cleared when its load ends, with or without success. */
-  onCreate(): Promise<unknown> {
+  /**
+   * Start-up loads, side by side; each flag is cleared when its load ends, with or without success. `onCounts` runs
+   * once the counts are in (the recent section's switch is read then, not after the slowest load).
+   */
+  onCreate(onCounts?: () => void): Promise<unknown> {
     const counts = this.records
       .getFileCount(this.uid())
       .catch(() => undefined)
-      .then(() =>
+      .then(() => {
         runInAction(() => {
           this.takeCounts();
           this.openTab = 0;
           this.openLoading = false;
-        }),
-      );
+        });
+        onCounts?.();
+      });
     const transfers = this.signedIn()
       ? this.records
           .getTransferList(1, 0)

@@ -182,7 +182,6 @@ export const HomeFileSearchAheadPage = observer(function HomeFileSearchAheadPage
 export const HomeFileSearchPage = observer(function HomeFileSearchPage({ initial }: { initial: string }) {
   const records = locator.get(FileRecordStore);
   const [text, setText] = useState(initial);
-  const [asked, setAsked] = useState(initial);
   const search = (t: string) => records.getSearchUserList(t, uid(), 1).catch(() => false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -207,7 +206,6 @@ export const HomeFileSearchPage = observer(function HomeFileSearchPage({ initial
     }
     LoadingHelper.show();
     locator.get(FileStore).refreshFileSearchHistory(uid(), 2, { history: t });
-    setAsked(t);
     void search(t).finally(() => LoadingHelper.hide());
   };
   const empty = records.searchUserTooFrequent ? <EmptyView message={S.current.searchTooFrequent} /> : undefined;
@@ -222,7 +220,8 @@ export const HomeFileSearchPage = observer(function HomeFileSearchPage({ initial
         loadOnInit={false}
         refreshOnTab={false}
         emptyDataView={empty}
-        renderItem={(u) => <UserRow user={u} place="search" onChanged={() => void search(asked)} />}
+        // A follow change asks again for the text now in the field.
+        renderItem={(u) => <UserRow user={u} place="search" onChanged={() => void search(text.trim())} />}
       />
     </PageFrame>
   );
