@@ -51,6 +51,14 @@ describe('sharing', () => {
     await s.screenshot('share-term-sheet');
     await terms.getByRole('button', { name: /30 天内有效/ }).click();
     await expect.poll(() => sheet.getByRole('button', { name: /有效期/ }).innerText()).toContain('30天');
+    // A custom end date confirmed as it opens is tomorrow: one day.
+    await sheet.getByRole('button', { name: /有效期/ }).click();
+    await page
+      .getByRole('dialog', { name: '有效期' })
+      .getByRole('button', { name: /自定义到期日/ })
+      .click();
+    await page.getByRole('dialog', { name: '自定义到期日' }).getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => sheet.getByRole('button', { name: /有效期/ }).innerText()).toContain('1天');
     await sheet.getByRole('button', { name: /有效期/ }).click();
     await page
       .getByRole('dialog', { name: '有效期' })

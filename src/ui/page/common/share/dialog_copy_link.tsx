@@ -15,7 +15,7 @@ import { Time } from '@/util/time';
 
 import { handOver } from './dialog_share';
 import styles from './share.module.css';
-import { ListArrow, ShareBottomTool, type ShareTarget, SheetHeader } from './share_bottom_tool';
+import { ListArrow, ShareBottomTool, type ShareTarget, SHEET, SheetHeader } from './share_bottom_tool';
 
 const DialogCopyLinkWidget = observer(function DialogCopyLinkWidget({ links }: { links: RecommendRecord[] }) {
   const s = S.current;
@@ -80,6 +80,6 @@ const DialogCopyLinkWidget = observer(function DialogCopyLinkWidget({ links }: {
 /** Passes on an existing share link of a file or folder: to WeChat, as a QR card or to the clipboard. */
 export class DialogCopyLink {
   static show(links: RecommendRecord[]): void {
-    void DialogHelper.showBottomSheet(<DialogCopyLinkWidget links={links} />, { height: 'auto' });
+    void DialogHelper.showBottomSheet(<DialogCopyLinkWidget links={links} />, SHEET);
   }
 }

@@ -10,7 +10,7 @@ import { messageOf } from '@/ui/helper/futrue_error';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 
 import styles from './share.module.css';
-import { SheetHeader, SwitchRow } from './share_bottom_tool';
+import { SHEET, SheetHeader, SwitchRow } from './share_bottom_tool';
 
 const KEYS = ['showUpTime', 'showDownloads', 'showComments', 'showStars', 'showLikes', 'effectAll'] as const;
 type Values = Record<(typeof KEYS)[number] | 'term' | 'status', number>;
@@ -96,6 +96,6 @@ const DialogShareSetWidget = observer(function DialogShareSetWidget() {
 /** The default display settings of the user's share links (members). */
 export class DialogShareSet {
   static show(): void {
-    void DialogHelper.showBottomSheet(<DialogShareSetWidget />, { height: 'auto' });
+    void DialogHelper.showBottomSheet(<DialogShareSetWidget />, SHEET);
   }
 }

@@ -11,7 +11,7 @@ import { daysUntilDate } from '@/util/share_code';
 import { TERM_CUSTOM, TERM_FOREVER, TERM_ONCE } from '@/util/share_validity';
 
 import styles from './share.module.css';
-import { SheetHeader } from './share_bottom_tool';
+import { SHEET, SheetHeader } from './share_bottom_tool';
 
 /** One choice of the validity sheet: its title, the explanation under it and the term in days. */
 interface Item {
@@ -79,7 +79,7 @@ function TermSheet({ term, once, onPick }: { term: number; once: boolean; onPick
 /** The validity term sheet; the callback gets -1, 0 or a positive number of days, at most once. */
 export class DialogShareTermSet {
   static show(term: number, callback: (term: number) => void, { once = false }: { once?: boolean } = {}): void {
-    void DialogHelper.showBottomSheet(<TermSheet term={term} once={once} onPick={callback} />, { height: 'auto' });
+    void DialogHelper.showBottomSheet(<TermSheet term={term} once={once} onPick={callback} />, SHEET);
   }
 }
 
@@ -149,7 +149,7 @@ function DiyTermSheet({ onPick }: { onPick: (days: number) => void }) {
 /** The custom end-date sheet; the callback gets the number of days to the picked date (1 for tomorrow). */
 export class DialogDIYTerm {
   static show(callback: (days: number) => void): void {
-    void DialogHelper.showBottomSheet(<DiyTermSheet onPick={callback} />, { height: 'auto' });
+    void DialogHelper.showBottomSheet(<DiyTermSheet onPick={callback} />, SHEET);
   }
 }
 
@@ -185,7 +185,7 @@ export class DialogShareTip {
     withCode = true,
   }: { onKnow?: (tip: NavEntry | null) => void; onBack?: () => void; withCode?: boolean } = {}): Promise<unknown> {
     return DialogHelper.showBottomSheet(<ShareTipSheet onKnow={onKnow} withCode={withCode} />, {
-      height: 'auto',
+      ...SHEET,
       ...(onBack
         ? {
             onWillPop: async () => {

@@ -163,6 +163,9 @@ export function ListArrow() {
 const ARROW_LIGHT = new Color(0xffa5a9af);
 const ARROW_DARK = new Color(0xff8a8d93);
 
+/** How the share sheets open: as tall as their content, on their own ground, so their rounded corners show. */
+export const SHEET = { height: 'auto', backgroundColor: 'transparent' } as const;
+
 /** The header of a share sheet: a close (or back) button at the left and an optional title. */
 export function SheetHeader({
   title,

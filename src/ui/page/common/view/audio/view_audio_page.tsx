@@ -131,7 +131,7 @@ export const ViewAudioPage = observer(function ViewAudioPage({
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: 44, marginTop: 8 }}>
         <LoopButton player={player} />
         <div style={{ flex: 1, textAlign: 'center', ...h4 }}>{S.current.playlist}</div>
-        <div style={{ width: 34 }} />
+        <div style={{ width: 24, flex: 'none' }} />
       </div>
       <PlayListPanel player={player} onRemove={remove} onMove={move} />
     </PageFrame>

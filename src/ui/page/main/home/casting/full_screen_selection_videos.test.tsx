@@ -72,7 +72,7 @@ describe('episode picker', () => {
 });
 
 describe('casting items', () => {
-  it('makes a file without an id into item 1 with the download address, and loses its callbacks on dispose', () => {
+  it('makes a file without an id into item 1 whose address names no file, and loses its callbacks on dispose', () => {
     locator.reset();
     const users = locator.registerSingleton(UserStore, new UserStore());
     users.user = Object.assign(new User(), { id: 5 });
@@ -81,7 +81,7 @@ describe('casting items', () => {
     const info = MediaInfo.convertFromFileRecord(file);
     expect(info.playId).toBe(1);
     expect(info.title).toBe('a.webm');
-    expect(info.url).toMatch(/\/ws\/file\/redirect\?downloadId=[0-9a-f]+&.*&fileId=1$/);
+    expect(info.url).toMatch(/\/ws\/file\/redirect\?downloadId=[0-9a-f]+&.*&fileId=0$/);
     info.switchMedia = () => undefined;
     info.playEnd = () => undefined;
     info.dispose();

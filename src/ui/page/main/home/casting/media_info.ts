@@ -23,8 +23,12 @@ export class MediaInfo {
   }
 
   static convertFromFileRecord(file: FileRecord): MediaInfo {
-    const id = file.fileId ?? 1;
-    return new MediaInfo({ playId: id, title: file.fileName, url: DownloadUtil.url(id) });
+    // A file without an id keeps the label 1 but its address names no file (never file 1's).
+    return new MediaInfo({
+      playId: file.fileId ?? 1,
+      title: file.fileName,
+      url: DownloadUtil.url(file.fileId ?? 0),
+    });
   }
 
   dispose(): void {
