@@ -222,6 +222,23 @@ describe('recently opened, favourites and the blind box', () => {
     const favorites = page.getByTestId('favorite-page');
     await favorites.getByTestId('favorite-item').filter({ hasText: picture }).waitFor();
     await lightAndDark(s, 'favorites');
+    // 重命名: an empty name is refused on the spot; any other is sent exactly as typed.
+    await favorites
+      .getByRole('button', { name: /^操作 / })
+      .first()
+      .click();
+    await page.getByRole('button', { name: '重命名' }).click();
+    const rename = page.getByRole('dialog', { name: '重命名' });
+    const name = rename.getByRole('textbox', { name: '名称' });
+    await name.fill('');
+    await rename.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('alert').filter({ hasText: '不能为空' }).waitFor();
+    expect(received('/app/record/favorite/add').length).toBe(1);
+    await name.fill(' 旅行 ');
+    await rename.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => received('/app/record/favorite/add').length).toBe(2);
+    expect(received('/app/record/favorite/add').at(-1)?.body).toMatchObject({ shareName: ' 旅行 ' });
+    await favorites.getByTestId('favorite-item').filter({ hasText: '旅行' }).waitFor();
   });
 
   it('draws until the daily limit of a non-member', async () => {

@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import type { FileCount, FileRecord } from '@/model/records/file_record';
 import type { RecommendRecord } from '@/model/records/recommend_record';
+import { Logger } from '@/util/logger';
 
 /** What the state needs of the file-record store. */
 export interface HomeRecords {
@@ -185,6 +186,7 @@ export class HomeState {
 
   private afterCounts(remembered: number): void {
     this.takeCounts();
+    Logger.debug(`tabLen2:${this.openTabCount}`);
     this.openTab = clampTab(remembered, this.openTabCount);
   }
 
