@@ -9,6 +9,7 @@ import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { Nav } from '@/ui/helper/nav';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
+import { MarqueeText } from '@/ui/widget/marquee_text';
 import { NoteHtmlView } from '@/ui/widget/note_html_view';
 import { Time } from '@/util/time';
 
@@ -49,7 +50,7 @@ export const MyNoteReleasePage = observer(function MyNoteReleasePage({
       testId="note-release-page"
       appBar={
         <TitleBar
-          title="发布历史"
+          title={<MarqueeText title="发布历史" />}
           onBack={() => {
             Nav.back();
             callBack?.();

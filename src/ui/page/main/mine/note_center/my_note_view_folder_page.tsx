@@ -70,7 +70,7 @@ export const MyNoteViewFolderPage = observer(function MyNoteViewFolderPage({ fol
     />
   ) : (
     // A long folder name scrolls in its one line.
-    <TitleBar title={<MarqueeText title={folder.folderName || S.current.myNote} />} />
+    <TitleBar title={<MarqueeText title={folder.folderName ?? S.current.myNote} />} />
   );
 
   return (

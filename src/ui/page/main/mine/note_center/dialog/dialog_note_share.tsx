@@ -110,7 +110,11 @@ function DialogNoteShareWidget(props: ShareProps) {
   };
 
   return (
-    <div className={styles.sheet} data-testid="note-share-sheet" data-dialog-label={s.share}>
+    <div
+      className={`${styles.sheet} ${shareCss.shareSheet}`}
+      data-testid="note-share-sheet"
+      data-dialog-label={s.share}
+    >
       <SheetHeader title={s.share} onButton={() => remove(entry)} />
       <ShareBottomTool onTap={(t) => void share(t)} />
       <div className={styles.card}>
