@@ -245,7 +245,11 @@ export class AppStorePurchase {
     const pending = (await AppStorePurchaseNative.getPendingTransactions({ orderId })).items;
     const items = pending.length ? pending : (await AppStorePurchaseNative.getAvailablePurchases({ orderId })).items;
     if (items.length) {
-      for (const item of items) await AppStorePurchase.onUpdate(item);
+      for (const item of items) {
+        // The receipt is redacted by the logger.
+        Logger.info('Purchased item:', item);
+        await AppStorePurchase.onUpdate(item);
+      }
       return;
     }
     const { receipt: appReceipt } = await AppStorePurchaseNative.getAppReceipt({ orderId });
