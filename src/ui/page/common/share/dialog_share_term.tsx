@@ -153,11 +153,22 @@ export class DialogDIYTerm {
   }
 }
 
-function ShareTipSheet({ onKnow, withCode }: { onKnow: (entry: NavEntry | null) => void; withCode: boolean }) {
+function ShareTipSheet({
+  onKnow,
+  withCode,
+  titleColour,
+}: {
+  onKnow: (entry: NavEntry | null) => void;
+  withCode: boolean;
+  titleColour: boolean;
+}) {
   const entry = useRouteEntry();
   const s = S.current;
   return (
-    <div className={`${styles.sheet} ${styles.tipSheet}`} data-testid="share-copy-tip">
+    <div
+      className={[styles.sheet, styles.tipSheet, titleColour ? styles.tipInTitleColour : ''].join(' ')}
+      data-testid="share-copy-tip"
+    >
       <div className={styles.tip}>
         {/* A share without a code copies the link alone: the tip says only that. */}
         <div data-dialog-title>{withCode ? s.succeedCopyLinkTip : s.succeedCopyLinkTipText}</div>
@@ -176,24 +187,34 @@ const remove = (entry: NavEntry | null) => {
 
 /**
  * The tip that the share text is on the clipboard; "我知道了" closes it. `onKnow` replaces that (the note editor
- * closes itself too), `onBack` runs on the back key instead of a plain close.
+ * closes itself too), `onBack` runs on the back key instead of a plain close. Its message is black on the light
+ * theme; `titleColour` draws it in the title colour (the note editor's tip).
  */
 export class DialogShareTip {
   static show({
     onKnow = remove,
     onBack,
     withCode = true,
-  }: { onKnow?: (tip: NavEntry | null) => void; onBack?: () => void; withCode?: boolean } = {}): Promise<unknown> {
-    return DialogHelper.showBottomSheet(<ShareTipSheet onKnow={onKnow} withCode={withCode} />, {
-      ...SHEET,
-      ...(onBack
-        ? {
-            onWillPop: async () => {
-              onBack();
-              return false;
-            },
-          }
-        : {}),
-    });
+    titleColour = false,
+  }: {
+    onKnow?: (tip: NavEntry | null) => void;
+    onBack?: () => void;
+    withCode?: boolean;
+    titleColour?: boolean;
+  } = {}): Promise<unknown> {
+    return DialogHelper.showBottomSheet(
+      <ShareTipSheet onKnow={onKnow} withCode={withCode} titleColour={titleColour} />,
+      {
+        ...SHEET,
+        ...(onBack
+          ? {
+              onWillPop: async () => {
+                onBack();
+                return false;
+              },
+            }
+          : {}),
+      },
+    );
   }
 }

@@ -45,7 +45,7 @@ function closeTipAndEditor(tip: NavEntry | null): void {
  */
 export class DialogNoteShareTip {
   static show(onBack: () => void, withCode = true): Promise<unknown> {
-    return DialogShareTip.show({ onKnow: closeTipAndEditor, onBack, withCode });
+    return DialogShareTip.show({ onKnow: closeTipAndEditor, onBack, withCode, titleColour: true });
   }
 }
 
