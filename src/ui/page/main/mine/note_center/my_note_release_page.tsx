@@ -50,6 +50,7 @@ export const MyNoteReleasePage = observer(function MyNoteReleasePage({
       testId="note-release-page"
       appBar={
         <TitleBar
+          className={css.slightShadow}
           title={<MarqueeText title="发布历史" />}
           onBack={() => {
             Nav.back();
@@ -72,7 +73,10 @@ export class MyNoteRelease {
 /** One published version, read-only. */
 export function ReleaseDetailPage({ note }: { note: Note }) {
   return (
-    <PageFrame testId="note-release-detail" appBar={<TitleBar title={note.noteName ?? ''} />}>
+    <PageFrame
+      testId="note-release-detail"
+      appBar={<TitleBar className={css.slightShadow} title={note.noteName ?? ''} />}
+    >
       <div style={{ height: '100%', overflowY: 'auto', padding: 15, boxSizing: 'border-box' }}>
         <NoteHtmlView html={note.noteContent} testId="note-release-content" />
       </div>
