@@ -52,6 +52,39 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
   // lowest row has been on screen.
   const placed = useRef(false);
   const scroller = useRef<HTMLElement | null>(null);
+  const current = useRef(list);
+  current.current = list;
+  const lastTop = useRef<number | null>(null);
+  // The scroller's own scroll events, beside the list view's top and bottom states: those report changes only, and
+  // a busy page can miss the change when the user flicks down and straight back up.
+  const onScroll = useRef(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const top = el.scrollTop;
+    // Standing at the lowest row after a real move: a first frame at the top is not the list placed.
+    if (top > 0 && el.scrollHeight - el.clientHeight - top <= 50) placed.current = true;
+    const before = lastTop.current;
+    lastTop.current = top;
+    // Arriving at the top asks once; staying there asks nothing more (a failed page waits for the next arrival).
+    if (placed.current && top < 50 && (before == null || before >= 50)) void current.current.loadMore();
+  });
+  // Whether the scroller really stands at its lowest row. The list view's first frames are guessed before the rows
+  // are measured: they stand at both ends with only some rows drawn, and counting that as placed would ask for the
+  // next page at once (a list drawn anew after shrinking did). A list shorter than the screen asks for more until
+  // it fills or ends.
+  const checkPlaced = useRef((tries: number) => {
+    const el = scroller.current;
+    if (!el) return;
+    const atEnd = el.scrollHeight - el.clientHeight - el.scrollTop <= 50;
+    const all = el.querySelectorAll('[data-item-index]').length >= current.current.items.length;
+    if (!atEnd || (el.scrollTop <= 0 && !all)) {
+      // The move to the lowest row may not be applied yet: look again next frame until the list is placed.
+      if (!placed.current && tries < 60) requestAnimationFrame(() => checkPlaced.current(tries + 1));
+      return;
+    }
+    placed.current = true;
+    if (all && el.scrollHeight <= el.clientHeight + 1) void current.current.loadMore();
+  });
   const items = list.items;
   const n = items.length;
   // A list that shrank (a reload after a deletion) is drawn anew from its lowest row: the list view reads a
@@ -105,19 +138,19 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
         );
       }}
       rangeChanged={(range) => {
-        if (range.endIndex !== LAST_INDEX) return;
-        // The first frame's range is guessed before the rows are measured and can span them all: the lowest row
-        // counts as placed only when the scroller really stands at its end.
-        const el = scroller.current;
-        if (!el || el.scrollHeight - el.clientHeight - el.scrollTop > 50) return;
-        placed.current = true;
-        // A list shorter than the screen cannot be scrolled: ask for more until it fills or ends.
-        if (range.startIndex === first && el.scrollHeight <= el.clientHeight + 1) void list.loadMore();
+        if (range.endIndex === LAST_INDEX) checkPlaced.current(0);
       }}
       atBottomStateChange={(bottom) => {
-        if (bottom) placed.current = true;
+        if (bottom) checkPlaced.current(0);
       }}
-      scrollerRef={(el) => void (scroller.current = el instanceof HTMLElement ? el : null)}
+      scrollerRef={(el) => {
+        const next = el instanceof HTMLElement ? el : null;
+        if (next === scroller.current) return;
+        scroller.current?.removeEventListener('scroll', onScroll.current);
+        next?.addEventListener('scroll', onScroll.current, { passive: true });
+        scroller.current = next;
+        lastTop.current = null;
+      }}
       atTopStateChange={(top) => {
         // The top of the first frame can be reported late, after the list has moved to its lowest row: only a list
         // still at its top asks for more.
