@@ -64,3 +64,31 @@ it('lists what the store holds under 0 for a folder without an id, each row by i
     '/x/folder.png',
   ]);
 });
+
+it('a folder opened again shows the rows of its last load until its first page is back', async () => {
+  const notes = locator.get(NoteStore);
+  runInAction(() =>
+    notes.myShareNotesFolder.set(4, observable.array([note({ type: 1, noteType: 1, noteName: '上次' })])),
+  );
+  let answer: () => void = () => undefined;
+  vi.spyOn(notes, 'getShareListByFolderId').mockImplementation(
+    () =>
+      new Promise<boolean>((resolve) => {
+        answer = () => {
+          runInAction(() =>
+            notes.myShareNotesFolder.get(4)!.replace([note({ type: 1, noteType: 1, noteName: '这次' })]),
+          );
+          resolve(false);
+        };
+      }),
+  );
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+      <NoteFolderPage folder={note({ type: 2, folderId: 4 })} sharer={null} shareId={9} showLeading />
+    </VirtuosoMockContext.Provider>,
+  );
+  await screen.findByText('上次');
+  answer();
+  await screen.findByText('这次');
+  expect(screen.queryByText('上次')).toBeNull();
+});

@@ -129,7 +129,8 @@ export const NoteFolderPage = observer(function NoteFolderPage({
 }) {
   const notes = locator.get(NoteStore);
   const folderId = folder.folderId ?? 0;
-  // The store keeps the folder's pages; the list carries the paging and load state and shows what each page added.
+  // The store keeps the folder's pages and the page draws them, so a folder opened again shows its last rows until
+  // its first page is back; the list carries the paging and load state.
   const list = useMemo(
     () =>
       new PagedList<Note>(
@@ -159,6 +160,7 @@ export const NoteFolderPage = observer(function NoteFolderPage({
       )}
       <RefreshList
         list={list}
+        rows={notes.myShareNotesFolder.get(folderId) ?? list.items}
         renderItem={(n) => <NoteRow entry={n} onTap={() => openEntry(n, sharer, shareId)} />}
         // The visitor form says the share holds nothing; the app's own folder pages keep the lists' empty view.
         emptyDataView={
