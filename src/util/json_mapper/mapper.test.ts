@@ -333,6 +333,14 @@ describe('encode', () => {
     expect(text.match(/"label"/g)).toHaveLength(1);
   });
 
+  it('leaves a skip-null member out only when it is null: an empty text and a zero are written', () => {
+    const r = new Rec();
+    r.name = '';
+    r.amt = 0;
+    expect(JSON.parse(m.encode(r))).toMatchObject({ name: '', amt: 0 });
+    expect(m.encode(r)).toContain('"amt":0.0');
+  });
+
   it('round-trips an envelope with inherited fields first', () => {
     const p = m.decode(Page, { msg: 'ok', list: [{ rid: 5, name: '名' }] }) as Page;
     const text = m.encode(p);

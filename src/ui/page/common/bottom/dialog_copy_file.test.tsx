@@ -6,8 +6,8 @@ import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
 import { FileRecordStore } from '@/store/file_record_store';
-import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { mountNavigator } from '@/test/mount_navigator';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
 
 import { DialogCopyFile } from './dialog_copy_file';
 
