@@ -102,14 +102,60 @@ export const NoteShareViewer = observer(function NoteShareViewer({
   );
 });
 
-function openEntry(entry: Note, sharer: UserInfo | null, shareId: number): void {
-  if (isNote(entry)) {
-    void pushPage('CustomizeDetailPage', () => <NoteShareViewer note={entry} sharer={sharer} banner={false} />);
-  } else {
-    void pushPage('ShareNoteFolderPage', () => (
-      <NoteFolderPage folder={entry} sharer={sharer} shareId={shareId} showLeading />
+/** A shared note inside the app: its name, the sharer's strip and the note. */
+export function CustomizeDetailPage({ note, sharer }: { note: Note; sharer: UserInfo | null }) {
+  return <NoteShareViewer note={note} sharer={sharer} banner={false} />;
+}
+
+/** A shared note opened from outside: the app banner over the visitor's viewer, which offers the share's link. */
+export function ViewCustomizePage({ note, sharer, link }: { note: Note; sharer: UserInfo | null; link: string }) {
+  return <NoteShareViewer note={note} sharer={sharer} banner link={link} />;
+}
+
+export const CustomizeDetail = {
+  show(note: Note, sharer: UserInfo | null): Promise<unknown> {
+    return pushPage('CustomizeDetailPage', () => <CustomizeDetailPage note={note} sharer={sharer} />);
+  },
+};
+
+interface NoteFolderProps {
+  folder: Note;
+  sharer: UserInfo | null;
+  shareId: number;
+}
+
+/** A shared note folder inside the app: its bar and head over its rows. */
+export function ShareNoteFolderPage(p: NoteFolderProps) {
+  return <NoteFolderPage {...p} showLeading />;
+}
+
+/** A shared note folder opened from outside: the link pages' bar and the app banner over its rows. */
+export function ViewShareFolderMainPage(p: NoteFolderProps) {
+  return (
+    <div className={css.page} data-testid="note-share-link-page">
+      <ShareAppBar showLeading={false} />
+      <FileLinkApp />
+      <ViewShareNoteFolderPage {...p} />
+    </div>
+  );
+}
+
+/** The rows of a shared note folder, under a bar and banner of the page around it. */
+export function ViewShareNoteFolderPage(p: NoteFolderProps) {
+  return <NoteFolderPage {...p} showLeading={false} underLinkBar />;
+}
+
+export const ShareNoteFolder = {
+  show(folder: Note, sharer: UserInfo | null, shareId: number): Promise<unknown> {
+    return pushPage('ShareNoteFolderPage', () => (
+      <ShareNoteFolderPage folder={folder} sharer={sharer} shareId={shareId} />
     ));
-  }
+  },
+};
+
+function openEntry(entry: Note, sharer: UserInfo | null, shareId: number): void {
+  if (isNote(entry)) void CustomizeDetail.show(entry, sharer);
+  else void ShareNoteFolder.show(entry, sharer, shareId);
 }
 
 /** The entries of a shared note folder, loaded from the share; nested folders open the same page. */
@@ -211,16 +257,16 @@ export const NoteShareLinkPage = observer(function NoteShareLinkPage({ args, id,
   if (view === 'code')
     return <NoteShareCodePage share={share} userInfo={sharer} showLeading={showLeading} code={code} onPass={unlock} />;
   if (view === 'file')
-    return <NoteShareViewer note={entries[0]!} sharer={sharer} banner={!showLeading} link={share.shareUrl ?? ''} />;
+    return showLeading ? (
+      <CustomizeDetailPage note={entries[0]!} sharer={sharer} />
+    ) : (
+      <ViewCustomizePage note={entries[0]!} sharer={sharer} link={share.shareUrl ?? ''} />
+    );
   if (view === 'folder')
     return showLeading ? (
-      <NoteFolderPage folder={entries[0]!} sharer={sharer} shareId={id0} showLeading />
+      <ShareNoteFolderPage folder={entries[0]!} sharer={sharer} shareId={id0} />
     ) : (
-      <div className={css.page} data-testid="note-share-link-page">
-        <ShareAppBar showLeading={false} />
-        <FileLinkApp />
-        <NoteFolderPage folder={entries[0]!} sharer={sharer} shareId={id0} showLeading={false} underLinkBar />
-      </div>
+      <ViewShareFolderMainPage folder={entries[0]!} sharer={sharer} shareId={id0} />
     );
   return (
     <div className={css.page} data-testid="note-share-link-page">
