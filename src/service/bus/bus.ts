@@ -15,17 +15,18 @@ interface Entry {
   cancelled: boolean;
 }
 
-let entries: Entry[] = [];
-
 /**
  * The app-wide event bus. `fire` delivers synchronously, in subscription order, to every listener whose
  * class the event belongs to (subclasses match). A listener that throws is logged and the others still
  * run; an event fired from inside a listener is delivered at once, before the outer delivery goes on.
  */
 export class Bus {
+  /** The current subscriptions; replaced, never changed in place, so a delivery walks the list it started with. */
+  private static _event: readonly Entry[] = [];
+
   static fire(event: object): void {
     // Subscriptions made during this delivery start with the next event.
-    const snapshot = entries;
+    const snapshot = Bus._event;
     for (const entry of snapshot) {
       if (entry.cancelled || !(event instanceof entry.type)) continue;
       try {
@@ -43,12 +44,12 @@ export class Bus {
       listener: listener as (event: object) => void,
       cancelled: false,
     };
-    entries = [...entries, entry];
+    Bus._event = [...Bus._event, entry];
     return {
       cancel() {
         if (entry.cancelled) return;
         entry.cancelled = true;
-        entries = entries.filter((e) => e !== entry);
+        Bus._event = Bus._event.filter((e) => e !== entry);
       },
       get cancelled() {
         return entry.cancelled;
