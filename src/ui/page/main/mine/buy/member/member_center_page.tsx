@@ -15,6 +15,7 @@ import { BlindBoxEvent, BuyVIPEvent } from '@/service/bus/events';
 import { ActivityStore } from '@/store/activity_store';
 import { BuyStore } from '@/store/buy_store';
 import { CommonStore } from '@/store/common_store';
+import { Global } from '@/store/global_state';
 import { UserStore } from '@/store/user_store';
 import { WalletStore } from '@/store/wallet_store';
 import { AppStorePurchase } from '@/ui/helper/app_store_purchase';
@@ -290,6 +291,8 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
     const sub = Bus.on(BuyVIPEvent, () => rebuild((n) => n + 1));
     if (App.isIOS) AppStorePurchase.startSubscription((ok) => ok && DialogHelper.close());
     return () => {
+      // The status bar goes back to the theme's style.
+      void Global.setStatusBarBrightness();
       sub.cancel();
       if (App.isIOS) AppStorePurchase.cancelSubscription();
       locator.get(ActivityStore).setRefreshVip(false);
