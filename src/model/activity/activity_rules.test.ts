@@ -187,11 +187,12 @@ describe('prizes', () => {
   });
 
   it('cuts times to the minute and shows the use time of a used prize', () => {
-    expect([minuteText('2024-05-01 12:30:45'), minuteText('ab'), minuteText(null)]).toEqual([
-      '2024-05-01 12:30',
-      'ab',
-      '',
-    ]);
+    expect([
+      minuteText('2024-05-01 12:30:45'),
+      minuteText('2024/5/1 8:05:09'),
+      minuteText('ab'),
+      minuteText(null),
+    ]).toEqual(['2024-05-01 12:30', '2024/5/1 8:05', 'ab', '']);
     const used = { used: 1, giftTime: '2024-05-08 12:30:45', usedTime: '2024-05-02 09:01:00' };
     expect(giftTimeLine(used, 1)).toBe('奖品使用时间：2024-05-02 09:01');
     expect(giftTimeLine({ used: 0, giftTime: '2024-05-08 12:30:45', usedTime: null }, 1)).toBe(

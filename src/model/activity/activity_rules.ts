@@ -7,7 +7,6 @@ import Decimal from 'decimal.js';
 
 import { S } from '@/generated/l10n';
 import type { SignCycle, SignInfo, SignRewardList } from '@/model/activity/sign_info';
-import { timeText } from '@/model/display';
 import type { Gift } from '@/model/lottery';
 
 type Info = Pick<SignInfo, 'cycles' | 'rewardList'> | null | undefined;
@@ -139,10 +138,11 @@ export function validityText(days: number, status: number): string | null {
   return `${days}${S.current.wellValid}`;
 }
 
-/** A date-time text to the minute ("2024-05-01 12:30:45" → "2024-05-01 12:30"); an unreadable text as it is. */
+/** A service date-time without its seconds: the last three characters go ("…12:30:45" → "…12:30"). */
 export function minuteText(time: string | null | undefined): string {
   if (!time) return '';
-  return timeText(time, 'YYYY-MM-DD HH:mm') ?? time;
+  // Too short to hold seconds: shown as it is.
+  return time.length < 3 ? time : time.slice(0, -3);
 }
 
 export type GiftAction = { label: string; active: boolean };

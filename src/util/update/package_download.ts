@@ -1,5 +1,6 @@
 import { createSHA256 } from 'hash-wasm';
 
+import { Logger } from '@/util/logger';
 import { sanitizeName } from '@/util/safe_join';
 
 /** Why an update download was refused or failed; the user sees "更新失败" for every one of them. */
@@ -90,6 +91,8 @@ export async function downloadPackage(
 ): Promise<DownloadedPackage> {
   const name = packageFileName(url);
   if (!name) throw new UpdateError('安装包地址没有文件名');
+  // The body is held until "安装" writes it into the download folder under this name.
+  Logger.info(`下载路径:${url.href};\r\n保存路径：${name}`);
   const res = await fetch(url.href, { signal, credentials: 'omit', cache: 'no-store', redirect: 'error' });
   if (!res.ok || !res.body) throw new UpdateError(`安装包下载失败: HTTP ${res.status}`);
   const total = contentLength(res.headers.get('content-length'));

@@ -17,6 +17,7 @@ import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
 import { openOutside } from '@/ui/page/common/view/web/open_outside';
 import { failureText } from '@/ui/page/login/login_rules';
+import { SystemUi } from '@/ui/widget/video_player_view/system_ui';
 import { Logger } from '@/util/logger';
 import { Sign } from '@/util/sign';
 import { Spread } from '@/util/spread';
@@ -153,6 +154,9 @@ function ScanViewPage({ close, camera }: { close: () => void; camera: boolean })
   const [noCamera, setNoCamera] = useState(!camera);
   const busy = useRef(false);
   const album = useRef<HTMLInputElement>(null);
+
+  // Light status-bar icons over the black scanner while it is up.
+  useEffect(() => SystemUi.holdLightStatusBar(), []);
 
   useEffect(() => {
     let alive = true;

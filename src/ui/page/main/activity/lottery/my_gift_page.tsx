@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -78,13 +78,23 @@ const GiftCard = observer(function GiftCard({ gift, status }: { gift: Gift; stat
   );
 });
 
-const GiftList = observer(function GiftList({ status }: { status: number }) {
-  return <RefreshList list={store().giftListOf(status)} renderItem={(g) => <GiftCard gift={g} status={status} />} />;
+const GiftList = observer(function GiftList({ status, loadOnInit }: { status: number; loadOnInit: boolean }) {
+  return (
+    <RefreshList
+      list={store().giftListOf(status)}
+      loadOnInit={loadOnInit}
+      renderItem={(g) => <GiftCard gift={g} status={status} />}
+    />
+  );
 });
 
 /** 我的奖品: usable prizes and used or expired ones, each a paged list. */
 export const MyGiftPage = observer(function MyGiftPage() {
   const [tab, setTab] = useState(0);
+  // Each tab loads its first page when it is first shown on this visit; going back to it shows what it holds.
+  const shown = useRef(new Set<number>());
+  const first = !shown.current.has(tab);
+  useEffect(() => void shown.current.add(tab), [tab]);
   return (
     <PageFrame appBar={<TitleBar title={S.current.myGift} />} testId="my-gift-page">
       <div className={css.page}>
@@ -95,7 +105,7 @@ export const MyGiftPage = observer(function MyGiftPage() {
           classes={{ row: css.tabs, tab: css.tab, selected: `${css.tab} ${css.tabOn}` }}
         />
         <div className={css.lists}>
-          <GiftList key={tab} status={tab} />
+          <GiftList key={tab} status={tab} loadOnInit={first} />
         </div>
       </div>
     </PageFrame>

@@ -38,7 +38,6 @@ export const ReadPhonePage = observer(function ReadPhonePage() {
     // One code request per change: taps while it is on its way do nothing.
     if (busy.current) return;
     busy.current = true;
-    LoadingHelper.show();
     try {
       await locator.get(CommonStore).sendChangeMsgCode();
     } catch (e) {
@@ -47,7 +46,6 @@ export const ReadPhonePage = observer(function ReadPhonePage() {
     } finally {
       busy.current = false;
     }
-    LoadingHelper.hide();
     let checking = false;
     ViewVerificationCode.show(phone, '', 100, (code) => {
       if (checking) return;
