@@ -3,7 +3,7 @@ import type { Message, MessageTable } from './intl_runtime';
 
 /**
  * One locale's table object. All three locales carry the same catalogue, so they share
- * this class; each instance still builds its own map and its own function message.
+ * this class; each instance builds its own map.
  */
 export class MessageLookup implements MessageTable {
   readonly messages: ReadonlyMap<string, Message>;
@@ -13,18 +13,18 @@ export class MessageLookup implements MessageTable {
   }
 
   /** The function message of "exChangeSuccessContent": the redeemed item between two fixed pieces. */
-  m0(item: unknown): string {
+  static m0(item: unknown): string {
     return exChangeSuccessContentText(item);
   }
 
   /** Builds the map in code-unit order of the keys, the one function message in its place. */
-  private static _notInlinedMessages(owner: MessageLookup): ReadonlyMap<string, Message> {
+  private static _notInlinedMessages(_: unknown): ReadonlyMap<string, Message> {
     const keys = [...Object.keys(catalogueTexts), 'exChangeSuccessContent'].sort();
     const texts: Readonly<Record<string, string>> = catalogueTexts;
     const map = new Map<string, Message>();
     for (const key of keys) {
       if (key === 'exChangeSuccessContent') {
-        map.set(key, (item: unknown) => owner.m0(item));
+        map.set(key, MessageLookup.m0);
       } else {
         const text = texts[key] ?? '';
         map.set(key, () => text);

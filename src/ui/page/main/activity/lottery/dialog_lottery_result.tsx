@@ -122,7 +122,7 @@ function DialogLotteryResultWidget({
                 <div key={i} role="listitem" className={css.prize} data-testid="won-gift">
                   <img
                     className={single ? css.prizeIconOne : css.prizeIconMany}
-                    src={g.giftIcon || `${D}coin.png`}
+                    src={g.giftIcon || 'assets/images/tab_file/icon/error.png'}
                     alt=""
                   />
                   <span className={single && real ? css.prizePill : css.prizeText}>{giftLabel(g)}</span>
