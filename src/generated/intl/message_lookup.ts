@@ -3,7 +3,7 @@ import type { Message, MessageTable } from './intl_runtime';
 
 /**
  * One locale's table object. All three locales carry the same catalogue, so they share
- * this class; each instance builds its own map.
+ * this class; each instance builds its own map and its own copy of the function message.
  */
 export class MessageLookup implements MessageTable {
   readonly messages: ReadonlyMap<string, Message>;
@@ -24,7 +24,8 @@ export class MessageLookup implements MessageTable {
     const map = new Map<string, Message>();
     for (const key of keys) {
       if (key === 'exChangeSuccessContent') {
-        map.set(key, MessageLookup.m0);
+        // Each table holds its own copy of the function message.
+        map.set(key, (item: unknown) => MessageLookup.m0(item));
       } else {
         const text = texts[key] ?? '';
         map.set(key, () => text);

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { S } from '@/generated/l10n';
-import { Nav } from '@/ui/helper/nav';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
 
@@ -24,7 +23,7 @@ export const UserForgetPasswordPage = observer(function UserForgetPasswordPage()
     <PageFrame
       testId="forget-password-page"
       backgroundColor="var(--app-main-bg)"
-      appBar={<TitleBar title="" onBack={() => Nav.back()} />}
+      appBar={<TitleBar title="" />}
     >
       <div className={css.page}>
         <div className={css.scroll}>

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
+import type { ConnectionStatus } from '@capacitor/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { App, UploadType } from '@/constants/app';
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { initializeJsonMapper } from '@/main.mapper.g';
-import { newRow, TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
+import { DownloadUtil } from '@/store/transfer/download_util';
+import { DOWNLOAD_LIST, newRow, TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
+import { UserStore } from '@/store/user_store';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { DialogUpload } from '@/ui/page/common/bottom/dialog_upload';
 import { UploadTipDialog } from '@/ui/widget/transfer_tip';
@@ -13,7 +16,7 @@ import { Storage } from '@/util/storage';
 import { uploadOperator, type VodTask } from '@/util/upload/vod_registry';
 
 import { deleteAllFile, retryUpload, uploadBatch } from './transfer_actions';
-import { chooseNetwork } from './transfer_set_page';
+import { chooseNetwork, networkTypeOf } from './transfer_set_page';
 
 initializeJsonMapper();
 
@@ -70,6 +73,59 @@ describe('retry of a failed upload', () => {
 });
 
 describe('download network choice', () => {
+  it.each<[ConnectionStatus, string]>([
+    [{ connected: true, connectionType: 'cellular' }, '4G'],
+    [{ connected: true, connectionType: 'wifi' }, 'wifi'],
+    [{ connected: true, connectionType: 'unknown' }, '未连接'],
+    [{ connected: false, connectionType: 'none' }, '未连接'],
+  ])('the sheet reads %j as %s', (status, type) => {
+    expect(networkTypeOf(status)).toBe(type);
+  });
+
+  // Rows of every status; only the waiting (1) and running (2) ones count.
+  it.each<[string, boolean, string, number[], boolean]>([
+    ['Wi-Fi only on mobile data pauses the waiting and running rows', true, '4G', [1, 2], false],
+    ['Wi-Fi only on Wi-Fi pauses nothing', true, 'wifi', [], false],
+    ['Wi-Fi only without a network pauses nothing', true, '未连接', [], false],
+    ['all networks on mobile data shows the notice', false, '4G', [], true],
+    ['all networks without a network shows nothing', false, '未连接', [], false],
+  ])('%s', async (_what, wifiOnly, type, paused, notice) => {
+    const store = locator.get(TransferStore);
+    store.setOnlyWifeDown(!wifiOnly);
+    for (const status of [1, 2, 3, 4, 6]) {
+      const r = newRow();
+      r.transferId = `d${status}`;
+      r.transferStatus = status;
+      store.list(DOWNLOAD_LIST).push(r);
+    }
+    vi.spyOn(Storage, 'setBool').mockResolvedValue(true);
+    const pause = vi.spyOn(DownloadUtil, 'pause').mockResolvedValue(undefined);
+    const shown = vi.spyOn(LoadingHelper, 'showCustom').mockReturnValue(() => undefined);
+    expect(await chooseNetwork(wifiOnly, type)).toBe(true);
+    expect(pause.mock.calls.map(([r, o]) => [r.transferStatus, o?.folderTransfer === r])).toEqual(
+      paused.map((st) => [st, true]),
+    );
+    expect(shown).toHaveBeenCalledTimes(notice ? 1 : 0);
+  });
+
+  it('shows no notice on mobile data when no download is waiting or running', async () => {
+    const store = locator.get(TransferStore);
+    const done = newRow();
+    done.transferStatus = 3;
+    store.list(DOWNLOAD_LIST).push(done);
+    vi.spyOn(Storage, 'setBool').mockResolvedValue(true);
+    const shown = vi.spyOn(LoadingHelper, 'showCustom');
+    await chooseNetwork(false, '4G');
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('keeps a guest\'s choice under "personalDownSet0"', async () => {
+    locator.get(UserStore).setUser(null);
+    const write = vi.spyOn(Storage, 'setBool').mockResolvedValue(true);
+    await chooseNetwork(true, 'wifi');
+    expect(write).toHaveBeenCalledWith('personalDownSet0', true);
+  });
+
   it.each([
     ['a stored choice takes effect', true, true],
     ['a failed write leaves the choice in force', false, false],

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { Network } from '@capacitor/network';
+import { type ConnectionStatus, Network } from '@capacitor/network';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -37,12 +37,16 @@ const activeDownloads = () =>
 /** The user's key of the download network choice ("0" for a guest). */
 export const networkKey = () => `personalDownSet${locator.get(UserStore).user?.id ?? 0}`;
 
-/** "4G", "wifi" or "未连接" for the sheet. */
+/** "4G" on mobile data, "wifi" on Wi-Fi, "未连接" for anything else (no network, a kind the phone does not tell). */
+export function networkTypeOf(s: ConnectionStatus): string {
+  if (!s.connected) return '未连接';
+  if (s.connectionType === 'cellular') return '4G';
+  return s.connectionType === 'wifi' ? 'wifi' : '未连接';
+}
+
 async function networkType(): Promise<string> {
   try {
-    const s = await Network.getStatus();
-    if (!s.connected || s.connectionType === 'none') return '未连接';
-    return s.connectionType === 'cellular' ? '4G' : 'wifi';
+    return networkTypeOf(await Network.getStatus());
   } catch {
     return '未连接';
   }
