@@ -20,11 +20,7 @@ export const UserForgetPasswordPage = observer(function UserForgetPasswordPage()
     startSmsFlow(phone, 2, (codeToken) => ViewUpdatePassword.show(phone, codeToken));
   };
   return (
-    <PageFrame
-      testId="forget-password-page"
-      backgroundColor="var(--app-main-bg)"
-      appBar={<TitleBar title="" />}
-    >
+    <PageFrame testId="forget-password-page" backgroundColor="var(--app-main-bg)" appBar={<TitleBar title="" />}>
       <div className={css.page}>
         <div className={css.scroll}>
           <div className={css.titleBlock}>
