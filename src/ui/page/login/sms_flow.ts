@@ -65,7 +65,8 @@ async function sendCode(
   LoadingHelper.hide();
   let checking = false;
   ViewVerificationCode.show(phone, imageCode, msgType, (code) => {
-    // One check at a time: a code typed again while the last is being checked waits for its answer.
+    // One check at a time: a code typed while the last is being checked is dropped, so the same code retyped at
+    // once cannot open the next page twice.
     if (checking) return;
     checking = true;
     LoadingHelper.show();

@@ -44,7 +44,7 @@ export function networkTypeOf(s: ConnectionStatus): string {
   return s.connectionType === 'wifi' ? 'wifi' : '未连接';
 }
 
-async function networkType(): Promise<string> {
+async function readNetworkType(): Promise<string> {
   try {
     return networkTypeOf(await Network.getStatus());
   } catch {
@@ -56,7 +56,7 @@ async function networkType(): Promise<string> {
  * Stores the network choice; the store field follows once the write answered. A failed write rolls the sheet
  * back with a toast, so the choice shown is the one in force.
  */
-export async function chooseNetwork(wifiOnly: boolean, type: string): Promise<boolean> {
+export async function chooseNetwork(wifiOnly: boolean, networkType: string): Promise<boolean> {
   const store = locator.get(TransferStore);
   let stored = false;
   try {
@@ -69,7 +69,7 @@ export async function chooseNetwork(wifiOnly: boolean, type: string): Promise<bo
     return false;
   }
   store.setOnlyWifeDown(wifiOnly);
-  if (type !== '4G') return true;
+  if (networkType !== '4G') return true;
   const active = activeDownloads();
   if (wifiOnly) {
     for (const r of active) void DownloadUtil.pause(r, { folderTransfer: r }).catch(() => undefined);
@@ -80,13 +80,19 @@ export async function chooseNetwork(wifiOnly: boolean, type: string): Promise<bo
   return true;
 }
 
-const NetworkSheet = observer(function NetworkSheet({ onChanged, sheet }: { onChanged: () => void; sheet: OwnEntry }) {
+const DialogDownSetBottomWidget = observer(function DialogDownSetBottomWidget({
+  onChanged,
+  sheet,
+}: {
+  onChanged: () => void;
+  sheet: OwnEntry;
+}) {
   const store = locator.get(TransferStore);
   const [isWifiOnly, setWifiOnly] = useState(store.onlyWifeDown);
-  const [type, setType] = useState('');
+  const [networkType, setNetworkType] = useState('');
   useEffect(() => {
     let alive = true;
-    void networkType().then((t) => alive && setType(t));
+    void readNetworkType().then((t) => alive && setNetworkType(t));
     const handle = Network.addListener('networkStatusChange', (s) => Logger.info('网络变化', s.connectionType));
     return () => {
       alive = false;
@@ -96,7 +102,7 @@ const NetworkSheet = observer(function NetworkSheet({ onChanged, sheet }: { onCh
   const choose = async (wifi: boolean) => {
     if (wifi === store.onlyWifeDown) return;
     setWifiOnly(wifi);
-    const done = await chooseNetwork(wifi, type);
+    const done = await chooseNetwork(wifi, networkType);
     if (!done) setWifiOnly(store.onlyWifeDown);
     onChanged();
     // The choice is made: the sheet goes (a failed write leaves it open on the choice in force).
@@ -132,7 +138,7 @@ export const DialogDownSetBottom = {
   show(onChanged: () => void): Promise<unknown> {
     const sheet = new OwnEntry();
     return sheet.open(() =>
-      DialogHelper.showBottomSheet(<NetworkSheet onChanged={onChanged} sheet={sheet} />, {
+      DialogHelper.showBottomSheet(<DialogDownSetBottomWidget onChanged={onChanged} sheet={sheet} />, {
         backgroundColor: 'var(--app-image-bg)',
       }),
     );
@@ -167,22 +173,23 @@ function toVip(): void {
   );
 }
 
-/** The simultaneous-downloads sheet; `count` is the setting in force (1, or the member's slots). */
-function CountSheet({ count, onChosen }: { count: number; onChosen: () => void }) {
+/** The simultaneous-downloads sheet; `countText` is the setting in force as the row shows it ("1个", "5个"). */
+function CountSheet({ countText, onChosen }: { countText: string; onChosen: () => void }) {
+  const single = countText === '1个';
   const choose = async (one: boolean) => {
     const member = isMember();
     if (one) {
-      if (!member || count === 1) return;
+      if (!member || single) return;
     } else {
       if (!member) return toVip();
-      if (count !== 1) return;
+      if (!single) return;
     }
     DialogHelper.close();
     await App.setDownloadCount(one);
     onChosen();
   };
   const option = (one: boolean) => {
-    const on = one === (count === 1);
+    const on = one === single;
     return (
       <button
         type="button"
@@ -233,11 +240,11 @@ export const TransferSetPage = observer(function TransferSetPage() {
   const store = locator.get(TransferStore);
   const users = locator.get(UserStore);
   const [tempSize, setTempSize] = useState(0);
-  const [count, setCount] = useState<number | null>(null);
+  const [downloadCountText, setDownloadCountText] = useState('');
   const [, redraw] = useState(0);
   useEffect(() => {
     let alive = true;
-    void App.getDownloadCount().then((n) => alive && setCount(n));
+    void App.getDownloadCountString().then((t) => alive && setDownloadCountText(t));
     void DownloadUtil.downloadDir()
       .then((dir) => PlatformAdapter.getDirectorySize(dir))
       .then((kb) => alive && setTempSize(kb));
@@ -322,11 +329,14 @@ export const TransferSetPage = observer(function TransferSetPage() {
         )}
         {item(
           '同时下载数',
-          arrowValue(count == null ? '' : `${count}个`),
+          arrowValue(downloadCountText),
           () =>
-            count != null &&
+            downloadCountText !== '' &&
             void DialogHelper.showBottomSheet(
-              <CountSheet count={count} onChosen={() => void App.getDownloadCount().then(setCount)} />,
+              <CountSheet
+                countText={downloadCountText}
+                onChosen={() => void App.getDownloadCountString().then(setDownloadCountText)}
+              />,
               // The panel draws its own rounded surface.
               { backgroundColor: 'transparent', height: 130 },
             ),
