@@ -1,9 +1,10 @@
 import { getDebugName } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '@/locator';
-import { FileRecord } from '@/model/records/file_record';
+import { FileCount, FileRecord } from '@/model/records/file_record';
 import { RecommendRecord } from '@/model/records/recommend_record';
+import { FileRecordService } from '@/service/file_record_service';
 
 import { FileRecordStore } from './file_record_store';
 import { FileStore } from './file_store';
@@ -144,5 +145,65 @@ describe('text form', () => {
       'filePathList',
       'personalSearchRecordList',
     ]);
+  });
+});
+
+describe('home lists keep the icons they showed for 20 minutes', () => {
+  const MIN = 60_000;
+  const f = (fileId: number, fileIcon: string) => {
+    const r = FileRecord.from({ fileId, fileIcon });
+    r.fileType = 1;
+    return r;
+  };
+  const icons = (list: FileRecord[] | null | undefined) => (list ?? []).map((r) => r.fileIcon);
+  afterEach(() => {
+    vi.useRealTimers();
+    locator.reset();
+  });
+
+  function withService(answers: Partial<Record<'getFileCount' | 'getOpenList', () => Promise<unknown>>>) {
+    const service = { getFileCount: vi.fn(), getOpenList: vi.fn() };
+    for (const [name, answer] of Object.entries(answers))
+      service[name as keyof typeof service].mockImplementation(answer);
+    locator.registerFactory(FileRecordService, () => service as unknown as FileRecordService);
+    return service;
+  }
+
+  it('the home counters carry each recent list on its own; an absent list carries nothing; a failure moves nothing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(0);
+    const store = new FileRecordStore();
+    let next: FileCount | null = FileCount.from({ openList: [f(1, 'a0')], openListByRead: [f(2, 'r0')] });
+    withService({ getFileCount: async () => next });
+    await store.getFileCount(0);
+    expect(store.fileCountLoadTime).toBe(0);
+
+    vi.setSystemTime(5 * MIN);
+    next = FileCount.from({ openList: [f(1, 'a1')], openListByLook: [f(2, 'l1')], openListByRead: null });
+    await store.getFileCount(0);
+    expect([icons(store.fileCount?.openList), icons(store.fileCount?.openListByLook)]).toEqual([['a0'], ['l1']]);
+    expect(store.fileCount?.openListByRead).toBeNull();
+
+    vi.setSystemTime(30 * MIN);
+    withService({ getFileCount: () => Promise.reject(new Error('连接服务失败，请检查网络')) });
+    await expect(store.getFileCount(0)).rejects.toThrow('连接服务失败');
+    expect([store.fileCountLoadTime, icons(store.fileCount?.openList)]).toEqual([0, ['a0']]);
+  });
+
+  it('a page-1 reload of the recently opened list still sees the rows it replaces', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(0);
+    const store = new FileRecordStore();
+    let page = [f(1, 'old'), f(2, 'old-2')];
+    withService({ getOpenList: async () => page });
+    await store.getOpenList(1, 0);
+    vi.setSystemTime(21 * MIN);
+    page = [f(1, 'new'), f(2, 'new-2')];
+    await store.getOpenList(1, 0);
+    expect(icons(store.myFileOpenMap.list(0, null).items)).toEqual(['new', 'new-2']);
+    vi.setSystemTime(23 * MIN);
+    page = [f(1, 'newer')];
+    await store.getOpenList(1, 0);
+    expect([store.openListLoadTime, icons(store.myFileOpenMap.list(0, null).items)]).toEqual([21 * MIN, ['new']]);
   });
 });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 
+import { App } from '@/constants/app';
 import { configureDependencies } from '@/injectable';
 import { firstParam } from '@/ui/navigator/route_matcher';
 import { appRouter } from '@/ui/navigator/router';
@@ -42,4 +43,17 @@ it('keeps 提交 off until a reason is chosen, and off again when the chosen one
   expect(screen.getByRole('radio', { name: '其他' }).getAttribute('aria-checked')).toBe('false');
   fireEvent.click(screen.getByRole('radio', { name: '低俗色情' }));
   expect(commit).toHaveProperty('disabled', true);
+});
+
+it('a second tap on 提交 while the first commit runs blocks once and closes the page once', async () => {
+  const block = vi.spyOn(App, 'setBlockUser');
+  const pop = vi.fn();
+  render(<ReportPersonalPage args={undefined} pop={pop} userId="15" name="Tom" />);
+  fireEvent.click(screen.getByRole('radio', { name: '欺诈诱导' }));
+  const commit = screen.getByRole('button', { name: '提交' });
+  fireEvent.click(commit);
+  fireEvent.click(commit);
+  await waitFor(() => expect(pop).toHaveBeenCalled(), { timeout: 5000 });
+  expect([block.mock.calls, pop.mock.calls.length]).toEqual([[['15']], 1]);
+  block.mockRestore();
 });

@@ -71,19 +71,25 @@ const LotteryInfoWidget = observer(function LotteryInfoWidget() {
 /** One draw button; its press plays the label's bounce (the app carries the button's first frame only). */
 function LotteryBtn({ button, isDrawing, onTap }: { button: LotteryButton; isDrawing: boolean; onTap: () => void }) {
   const [frame, setFrame] = useState(0);
+  const timer = useRef<ReturnType<typeof Clock.setInterval> | null>(null);
   const single = button.num === 1;
   const badge = discountText(button.discount);
+  const stop = () => {
+    if (timer.current != null) Clock.clearInterval(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => stop, []);
+  // The press runs once and rests on its last frame; a new press restarts it from the first.
   const press = () => {
     onTap();
     if (isDrawing) return;
+    stop();
+    setFrame(0);
     const started = Clock.now();
-    const timer = Clock.setInterval(() => {
+    timer.current = Clock.setInterval(() => {
       const f = Math.min(Math.floor(((Clock.now() - started) / 500) * 22), 22);
       setFrame(f);
-      if (f >= 22) {
-        Clock.clearInterval(timer);
-        setFrame(0);
-      }
+      if (f >= 22) stop();
     }, 16);
   };
   return (
