@@ -1,4 +1,4 @@
-import { getDebugName } from 'mobx';
+import { getDebugName, spy } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '@/locator';
@@ -205,5 +205,29 @@ describe('home lists keep the icons they showed for 20 minutes', () => {
     page = [f(1, 'newer')];
     await store.getOpenList(1, 0);
     expect([store.openListLoadTime, icons(store.myFileOpenMap.list(0, null).items)]).toEqual([21 * MIN, ['new']]);
+  });
+});
+
+describe('loaders as actions', () => {
+  afterEach(() => locator.reset());
+
+  it('each loader runs as its named action, and its failure still reaches the caller', async () => {
+    const refused = () => Promise.reject(new Error('连接服务失败，请检查网络'));
+    locator.registerFactory(
+      FileRecordService,
+      () => ({ getShareUrlList: refused, getOpenList: refused }) as unknown as FileRecordService,
+    );
+    const store = new FileRecordStore();
+    const names: string[] = [];
+    const stop = spy((e) => {
+      if (e.type === 'action') names.push(e.name);
+    });
+    try {
+      await expect(store.getShareUrlList('1', '')).rejects.toThrow('连接服务失败');
+      await expect(store.getOpenList(1, 0)).rejects.toThrow('连接服务失败');
+    } finally {
+      stop();
+    }
+    expect(names).toEqual(expect.arrayContaining(['_FileRecordStore.getShareUrlList', '_FileRecordStore.getOpenList']));
   });
 });
