@@ -15,6 +15,7 @@ import { KeyedLists, loadPage, storeText } from '@/util/keyed_lists';
 import { PagedList } from '@/util/paged_list';
 import { pageHasMore } from '@/util/paging';
 
+import { loaderActions } from './file/file_record_actions';
 import { carryOverIcons, iconWindow, shareAffectiveFiles, shareIsDeleted, shareIsViolation } from './file/file_rules';
 import { ShareStore } from './share_store';
 
@@ -331,32 +332,7 @@ export class FileRecordStore implements PerUserState {
         setUserRecommendAffectiveFiles: action('_FileRecordStore.setUserRecommendAffectiveFiles'),
         setUserRecommendIsDelete: action('_FileRecordStore.setUserRecommendIsDelete'),
         resetUserState: action('_FileRecordStore.resetUserState'),
-        // The loaders run as actions up to their request; the answers land outside them.
-        getFile: action('_FileRecordStore.getFile'),
-        getFileDetail: action('_FileRecordStore.getFileDetail'),
-        getFolder: action('_FileRecordStore.getFolder'),
-        getMySearchFile: action('_FileRecordStore.getMySearchFile'),
-        getCurrentList: action('_FileRecordStore.getCurrentList'),
-        getFileSearchPath: action('_FileRecordStore.getFileSearchPath'),
-        getFileCount: action('_FileRecordStore.getFileCount'),
-        getOpenList: action('_FileRecordStore.getOpenList'),
-        getTransferList: action('_FileRecordStore.getTransferList'),
-        getFileFavorite: action('_FileRecordStore.getFileFavorite'),
-        getShareFileRecords: action('_FileRecordStore.getShareFileRecords'),
-        getShareFileRecommends: action('_FileRecordStore.getShareFileRecommends'),
-        getFileHotTrendLists: action('_FileRecordStore.getFileHotTrendLists'),
-        getSearchUserList: action('_FileRecordStore.getSearchUserList'),
-        getBlindBoxFile: action('_FileRecordStore.getBlindBoxFile'),
-        getFolderListRecords: action('_FileRecordStore.getFolderListRecords'),
-        getFolderSearchListRecords: action('_FileRecordStore.getFolderSearchListRecords'),
-        getCommentRecords: action('_FileRecordStore.getCommentRecords'),
-        getMyShareFileList: action('_FileRecordStore.getMyShareFileList'),
-        getShareUrlList: action('_FileRecordStore.getShareUrlList'),
-        getRecycle: action('_FileRecordStore.getRecycle'),
-        getFileFindList: action('_FileRecordStore.getFileFindList'),
-        getOfflineRecords: action('_FileRecordStore.getOfflineRecords'),
-        getReportList: action('_FileRecordStore.getReportList'),
-        getReportDetail: action('_FileRecordStore.getReportDetail'),
+        ...loaderActions,
       },
       { name: '_FileRecordStore' },
     );

@@ -81,6 +81,7 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
   const dark = locator.get(ThemeStore).brightness;
   const [devices, setDevices] = useState<DeviceInfo[] | null>(null);
   const [failed, setFailed] = useState(false);
+  const held = useRef<DeviceInfo[] | null>(null);
   const mounted = useRef(true);
   const vips = locator.get(BuyStore).vips;
   const limit = deviceLimit(users.user, users.userInfo, vips);
@@ -92,11 +93,14 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
   const load = useCallback(async (): Promise<DeviceInfo[] | null> => {
     setFailed(false);
     try {
-      const list = (await users.getUserLoginList()) ?? [];
-      if (!mounted.current) return list;
+      const answer = await users.getUserLoginList();
+      if (!mounted.current) return answer;
+      // An answer without a list keeps the cards already shown (an empty view when there are none yet).
+      const list = answer ?? held.current ?? [];
+      held.current = list;
       setDevices(list);
       if (list.length >= limit && limit < 50) fullDialog();
-      return list;
+      return answer;
     } catch (e) {
       Logger.warn('加载登录设备失败', message(e));
       if (mounted.current) setFailed(true);
