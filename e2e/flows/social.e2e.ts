@@ -239,6 +239,17 @@ describe('recently opened, favourites and the blind box', () => {
     await expect.poll(() => received('/app/record/favorite/add').length).toBe(2);
     expect(received('/app/record/favorite/add').at(-1)?.body).toMatchObject({ shareName: ' 旅行 ' });
     await favorites.getByTestId('favorite-item').filter({ hasText: '旅行' }).waitFor();
+    // The name is the user's own label: a long one is not cut either.
+    const long = '旅'.repeat(260);
+    await favorites
+      .getByRole('button', { name: /^操作 / })
+      .first()
+      .click();
+    await page.getByRole('button', { name: '重命名' }).click();
+    await name.fill(long);
+    await rename.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => received('/app/record/favorite/add').length).toBe(3);
+    expect(received('/app/record/favorite/add').at(-1)?.body).toMatchObject({ shareName: long });
   });
 
   it('draws until the daily limit of a non-member', async () => {

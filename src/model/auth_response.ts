@@ -1,17 +1,17 @@
 import { f, model } from '@/util/json_mapper';
 
-/** Carrier provider A's reply. `status` is its result code and, like the envelope code, must be present. */
+/** Carrier provider A's reply; `status` 200 is success, and a reply without one is a refusal like any other. */
 export class AuthResponse {
   readonly error: unknown = null;
   readonly res: string | null = null;
   readonly seqid: string | null = null;
-  readonly status: number;
+  readonly status: number | null;
 
-  constructor(p: { error?: unknown; res?: string | null; seqid?: string | null; status: number }) {
+  constructor(p: { error?: unknown; res?: string | null; seqid?: string | null; status?: number | null }) {
     this.error = p.error ?? null;
     this.res = p.res ?? null;
     this.seqid = p.seqid ?? null;
-    this.status = p.status;
+    this.status = p.status ?? null;
   }
 
   get isSuccess(): boolean {
@@ -23,7 +23,7 @@ export class AuthResponse {
       error: f.any().readOnly(),
       res: f.str().readOnly(),
       seqid: f.str().readOnly(),
-      status: f.int().strict().readOnly(),
+      status: f.int().readOnly(),
     },
     computed: ['isSuccess'],
     constructors: ['default'],

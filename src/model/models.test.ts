@@ -393,11 +393,12 @@ describe('carrier login records', () => {
     expect(Object.keys(json(b))).toEqual(['MchId', 'AppId', 'Timestamp', 'token', 'Signature']);
   });
 
-  it('replies: provider A needs a status, provider B succeeds only on "00"', () => {
+  it('replies: provider A succeeds only on status 200, provider B only on "00"', () => {
     expect(decode(AuthResponse, { status: 200 })).toMatchObject({ isSuccess: true, error: null });
     expect(decode(AuthResponse, { status: 500, error: { m: 1 } })).toMatchObject({ isSuccess: false, error: { m: 1 } });
-    expect(() => decode(AuthResponse, {})).toThrow(MappingError);
-    expect(() => decode(AuthResponse, { status: null })).toThrow(MappingError);
+    // A reply without a status is a refusal, not a reply that cannot be read: its error still reaches the user.
+    expect(decode(AuthResponse, { error: '号码无效' })).toMatchObject({ isSuccess: false, status: null });
+    expect(decode(AuthResponse, { status: null })!.isSuccess).toBe(false);
     expect(decode(LLAuthResponse, { code: '00', mobile: '1' })!.isSuccess).toBe(true);
     expect(decode(LLAuthResponse, { code: '0' })!.isSuccess).toBe(false);
     expect(() => decode(LLAuthResponse, { code: 0 })).toThrow(MappingError);

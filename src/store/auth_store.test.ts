@@ -72,6 +72,9 @@ describe('AuthStore.performPhoneNumberAuth against the provider A stand-in', () 
     await a.performPhoneNumberAuth('op', 'CM', 'mob-token-ok');
     expect(a.errorMessage).toBe('Authentication failed');
     expect(a.isPhoneValid).toBe(false);
+    s.state.recording = { envelope: { error: '号码校验失败' } };
+    await a.performPhoneNumberAuth('op', 'CM', 'mob-token-ok');
+    expect(a.errorMessage).toBe('号码校验失败');
   });
 
   it('reports a connection failure as a network error and starts the next call from a cleared state', async () => {

@@ -22,6 +22,8 @@ export interface AskTextOptions {
   fileNameFilter?: boolean;
   /** A description: a multi-line field without the clear button. */
   multiline?: boolean;
+  /** No cut at NAME_MAX: a name that is only the user's own label (a favourite's), sent as typed. */
+  unlimited?: boolean;
   /**
    * Runs on "确定" with the field's text; resolves true when the dialog may close. The dialog stays open
    * while it runs and after a false.
@@ -38,13 +40,13 @@ export const TextDialogField = observer(function TextDialogField({
   o,
   ctrl,
 }: {
-  o: Pick<AskTextOptions, 'hint' | 'suffix' | 'fileNameFilter' | 'multiline'> & { autoFocus?: boolean };
+  o: Pick<AskTextOptions, 'hint' | 'suffix' | 'fileNameFilter' | 'multiline' | 'unlimited'> & { autoFocus?: boolean };
   ctrl: TextEditingController;
 }) {
   const max = NAME_MAX - [...(o.suffix ?? '')].length;
   const formatters = [
     ...(o.fileNameFilter ? [FilteringTextInputFormatter.deny(FORBIDDEN_NAME_CHARS)] : []),
-    LengthLimitingTextInputFormatter(Math.max(0, max)),
+    ...(o.unlimited ? [] : [LengthLimitingTextInputFormatter(Math.max(0, max))]),
   ];
   const common = {
     controller: ctrl,

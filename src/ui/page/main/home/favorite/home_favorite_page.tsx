@@ -96,6 +96,7 @@ function OperateSheet({ f, close }: { f: FavoriteRecord; close: () => void }) {
       title: s.rename,
       hint: s.tradeName,
       initial: f.shareName ?? '',
+      unlimited: true,
       onConfirm: async (text) => {
         if (text === '') {
           LoadingHelper.showText(s.notEmpty);
