@@ -135,7 +135,8 @@ it('orders 9.9 exactly and refuses an amount above the way’s maximum before an
   await page().getByTestId('dialog-consults-play').getByRole('button', { name: '未完成' }).click();
   expect(orders()).toMatchObject([{ amt: 9.9, status: 0 }]);
   const sent = s.received().find((r) => r.path === '/app/wallet/recharge/submit')!;
-  expect(sent.body).toMatchObject({ amt: 9.9, buyType: 0, wayId: 3 });
+  // A plain recharge names nothing bought: buyType and buyId stay out of the order.
+  expect(sent.body).toEqual({ amt: 9.9, wayId: 3, discount: 0 });
 });
 
 it('20 taps and Enter presses on 立即充值 while the service holds its answer make one order, credited once', async () => {

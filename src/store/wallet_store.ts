@@ -172,8 +172,8 @@ export class WalletStore implements PerUserState {
    */
   recharge(
     amt: number,
-    buyId: number,
-    buyType: number,
+    buyId: number | null | undefined,
+    buyType: number | null | undefined,
     { discount = 0, wayId = 0 }: { discount?: number; wayId?: number } = {},
   ): Promise<RechargeOrder | null> {
     return this.service.recharge(amt, wayId, discount, buyType, buyId);

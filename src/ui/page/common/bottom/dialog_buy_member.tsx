@@ -16,19 +16,17 @@ import { OwnEntry } from './sheet_entry';
 
 const BASE_SPACE = 5368709120;
 
-/** The level the upgrade dialog presents and whether the user is already at the top (at most four levels). */
+/** The level the upgrade dialog presents (the next one up) and whether the user is already at the top. */
 export function upgradeTarget(
   levels: readonly Vip[],
   user: User | null,
 ): { shown: number; atTop: boolean; next: Vip | null } | null {
   if (levels.length === 0) return null;
   const outTime = user == null || Time.validDays(user.vipTime) !== 0;
-  const found = levels.findIndex((v) => v.id === user?.level);
-  const cur = outTime ? found : 0;
-  const last = Math.min(levels.length, 4) - 1;
+  const cur = outTime ? levels.findIndex((v) => v.id === user?.level) : 0;
+  const last = levels.length - 1;
   const atTop = cur >= last;
-  const shown = Math.min(atTop ? last : cur + 1, last);
-  return { shown, atTop, next: atTop ? null : (levels[Math.min(cur + 1, last)] ?? null) };
+  return { shown: atTop ? last : cur + 1, atTop, next: atTop ? null : (levels[cur + 1] ?? null) };
 }
 
 /** One benefit as a cell of the dialogs; keys without a cell give none. */

@@ -143,9 +143,10 @@ describe('membership offers', () => {
     });
   });
 
-  it('guards a fifth level and no paid level', () => {
-    const five = [...levels, level(5, 'L5'), level(6, 'L6')];
-    expect(upgradeTarget(five, user(6, true))).toMatchObject({ shown: 3, atTop: true });
+  it('offers a fifth level and beyond, and nothing without a paid level', () => {
+    const more = [...levels, level(5, 'L5'), level(6, 'L6')];
+    expect(upgradeTarget(more, user(5, true))).toMatchObject({ shown: 4, atTop: false, next: more[4] });
+    expect(upgradeTarget(more, user(6, true))).toMatchObject({ shown: 4, atTop: true, next: null });
     expect(upgradeTarget([], user(1, true))).toBeNull();
   });
 

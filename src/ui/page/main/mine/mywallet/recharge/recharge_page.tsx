@@ -115,7 +115,7 @@ const AmountPage = observer(function AmountPage({
     try {
       const order = await locator
         .get(WalletStore)
-        .recharge(check.amount.toNumber(), context?.buyId ?? 0, context?.buyType ?? 0, { wayId: way.wayId ?? 0 });
+        .recharge(check.amount.toNumber(), context?.buyId, context?.buyType, { wayId: way.wayId ?? 0 });
       LoadingHelper.hide();
       if (!order?.orderId) {
         LoadingHelper.showText(s.payFail);
