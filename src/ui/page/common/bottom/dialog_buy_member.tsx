@@ -114,7 +114,7 @@ const Dialog = observer(function Dialog({ desc, upgrade, own }: { desc: string; 
   const max = (level?.benefits?.find((b) => b.key === 'spaceSize')?.value ?? 0) + BASE_SPACE;
   const box = (
     <div
-      className={`${css.box} ${upgrade ? css.upgradeBox : ''}`}
+      className={`${css.box} ${upgrade ? css.upgradeBox : css.openBox}`}
       data-testid={upgrade ? 'update-vip' : 'open-vip'}
       data-dialog-label={upgrade ? undefined : title}
     >
