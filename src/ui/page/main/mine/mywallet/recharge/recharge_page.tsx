@@ -84,18 +84,17 @@ function WayTiles({ ways, index, onChoose }: { ways: RechargeInfo[]; index: numb
   );
 }
 
+interface AmountPageProps {
+  way: RechargeInfo;
+  context: RechargeArguments | null;
+}
+
 /**
  * The amount page of one way: preset tiles or the fixed amount of a purchase, the field of an amount of one's own,
  * the way's tip and "立即充值". One order is in flight at a time; a link way pays on its web page, an app way in
  * its channel's app, and either is confirmed with the service before it counts.
  */
-const AmountPage = observer(function AmountPage({
-  way,
-  context,
-}: {
-  way: RechargeInfo;
-  context: RechargeArguments | null;
-}) {
+const AmountPage = observer(function AmountPage({ way, context, link }: AmountPageProps & { link: boolean }) {
   const s = S.current;
   const [state, setState] = useState<AmountState>(() => startState(way, context));
   const [busy, setBusy] = useState(false);
@@ -125,7 +124,7 @@ const AmountPage = observer(function AmountPage({
       const done = () => {
         if (context?.buyId != null) Nav.back();
       };
-      if (way.payType === PAY_TYPE_LINK || App.isH5) await payOnPage(order, done);
+      if (link || App.isH5) await payOnPage(order, done);
       else await payOrder(order, way.typeId, { callback: done });
     } catch (e) {
       Logger.info(`充值下单失败: ${e instanceof Error ? e.message : String(e)}`);
@@ -219,6 +218,12 @@ const AmountPage = observer(function AmountPage({
   );
 });
 
+/** The amount page of a link way: the order's address is paid on its web page. */
+const RechargeLinkPage = (p: AmountPageProps) => <AmountPage {...p} link />;
+
+/** The amount page of an app way: the order is paid in its channel's app (on the web, on its page). */
+const RechargeSdkPage = (p: AmountPageProps) => <AmountPage {...p} link={false} />;
+
 /** 充值: the ways the service offers now as tiles, and under them the amount page of the selected way. */
 export const RechargePage = observer(function RechargePage({ args }: RouteProps<RechargeArguments | undefined>) {
   const s = S.current;
@@ -256,7 +261,11 @@ export const RechargePage = observer(function RechargePage({ args }: RouteProps<
         <WayTiles ways={ways} index={selected} onChoose={setIndex} />
         {ways.map((w, i) => (
           <div key={w.wayId} hidden={i !== selected}>
-            <AmountPage way={w} context={context} />
+            {w.payType === PAY_TYPE_LINK ? (
+              <RechargeLinkPage way={w} context={context} />
+            ) : (
+              <RechargeSdkPage way={w} context={context} />
+            )}
           </div>
         ))}
       </div>
