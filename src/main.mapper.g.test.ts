@@ -142,12 +142,12 @@ describe('census', () => {
   });
 
   it('the documented table has the documented totals', () => {
-    // The seven paged answers share `PagedResponse` (code, msg, total, totalPage declared once): one class more,
-    // sixteen fewer own fields than each declaring them.
+    // Six paged answers share `PagedResponse` (code, msg, total, totalPage declared once): one class more,
+    // twelve fewer own fields than each declaring them.
     expect(censusOfTable(MODEL_TABLE.map((r) => r.name))).toEqual({
       classes: 218,
-      fields: 904,
-      nonNull: 116,
+      fields: 908,
+      nonNull: 117,
       renamed: 132,
       skipNull: 441,
       ignored: 5,

@@ -231,10 +231,14 @@ export const rows: readonly ClassRow[] = [
   },
   {
     name: 'PlayletListResponse',
-    base: 'PagedResponse',
+    base: null,
     fields: [
+      ['code', 'integer, never null', 'code', 'initially 200'],
+      ['msg', 'text', 'msg', ''],
       ['offset', 'integer', 'offset', ''],
       ['limit', 'integer', 'limit', ''],
+      ['total', 'integer', 'total', ''],
+      ['totalPage', 'integer', 'totalPage', ''],
       ['list', 'list of PlayletItem', 'list', ''],
     ],
   },

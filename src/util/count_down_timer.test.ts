@@ -64,4 +64,22 @@ describe('CountDownTimer', () => {
     vi.advanceTimersByTime(10_000);
     expect(calls.at(-1)).toEqual([false, 4]);
   });
+
+  it('a countdown started again from its finishing report keeps running', () => {
+    const calls: [boolean, number][] = [];
+    const timer: CountDownTimer = new CountDownTimer((finished, seconds) => {
+      calls.push([finished, seconds]);
+      if (finished && calls.length < 4) timer.start(1);
+    });
+    timer.start(0);
+    vi.advanceTimersByTime(1000);
+    expect(timer.isActive).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual([
+      [false, 0],
+      [true, 0],
+      [false, 1],
+      [false, 0],
+    ]);
+  });
 });

@@ -55,6 +55,11 @@ describe('playlet answers', () => {
     expect(item).toMatchObject({ videoId: 12, videoSize: 12, map: { userName: 'p' }, isFollow: null });
     expect(() => decode(PlayletListResponse, { list: [{ videoSize: 12.5 }] })).toThrow(/videoSize/);
     expect(decode(PlayletListResponse, { list: [{}] })!.list![0]!.map).toBeNull();
+    expect(decode(PlayletListResponse, { code: 200, total: '35', totalPage: 2 })).toMatchObject({
+      total: 35,
+      list: null,
+    });
+    expect(() => decode(PlayletListResponse, { total: 12.5 })).toThrow(/total/);
   });
 
   it('episodes, purchases and purchase records', () => {

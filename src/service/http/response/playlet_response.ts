@@ -35,15 +35,23 @@ export class PlayletType {
 }
 
 /** One page of playlets (a category, recently watched or favourites). */
-export class PlayletListResponse extends PagedResponse {
+export class PlayletListResponse implements HttpResponse {
+  code: number = 200;
+  msg: string | null = null;
   offset: number | null = null;
   limit: number | null = null;
+  total: number | null = null;
+  totalPage: number | null = null;
   list: PlayletItem[] | null = null;
 
-  static override readonly json = model(PlayletListResponse, {
+  static readonly json = model(PlayletListResponse, {
     fields: {
+      code: f.int().strict(),
+      msg: f.str(),
       offset: f.int(),
       limit: f.int(),
+      total: f.int(),
+      totalPage: f.int(),
       list: f.list(() => PlayletItem),
     },
   });

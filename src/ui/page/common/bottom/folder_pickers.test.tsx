@@ -96,6 +96,36 @@ describe('folder pickers', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'FolderPicker', 'FolderPicker']);
   });
 
+  it.each([
+    [
+      'a folder from the function sheet',
+      { targetId: 5, targetType: 2, targetName: '资料', isFunction: true },
+      ['vude'],
+    ],
+    ['a file from a share page', { targetId: 9, targetType: 1, targetName: '资料' }, ['vude', 'sheet']],
+  ])('saving %s into a sub-folder closes its levels, and the sheet only when opened from it', async (_n, o, left) => {
+    const { nav, records } = mount();
+    const files = locator.get(FileStore);
+    const sent: unknown[] = [];
+    files.folderTransfer = (...a: unknown[]) => {
+      sent.push(['folder', ...a]);
+      return Promise.resolve();
+    };
+    files.saveFile = (...a: unknown[]) => {
+      sent.push(['file', ...a]);
+      return Promise.resolve();
+    };
+    void nav.push({ kind: 'sheet', name: 'sheet', transition: 'none', render: () => <div>sheet</div> });
+    await act(async () => void FolderSave.show(o));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /文档/ })));
+    await act(async () => fireEvent.click(okButtons().at(-1)!));
+    // Only a folder save carries the shared folder's name.
+    expect(sent).toEqual([o.targetType === 2 ? ['folder', 5, '资料', 1] : ['file', 9, 1]]);
+    expect(nav.stack.map((e) => e.name)).toEqual(left);
+    expect(records.moveNumber).toBe(0);
+    expect(await screen.findByText('成功')).toBeTruthy();
+  });
+
   it('a failed path request says so and keeps the picker open', async () => {
     const { nav, records } = mount();
     records.getFileSearchPath = () => Promise.reject(new Error('网络不给力'));

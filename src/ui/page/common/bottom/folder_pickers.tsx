@@ -47,6 +47,8 @@ interface PickerKind {
   saveLook?: boolean;
   /** Names in the body text size (the folder chooser of other features). */
   bodyName?: boolean;
+  /** A very slight shadow under the bar (the save and choose pickers). */
+  barShadow?: boolean;
 }
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e ?? ''));
@@ -140,7 +142,12 @@ export const FolderPickerPage = observer(function FolderPickerPage({
   return (
     <PageFrame
       testId="folder-picker"
-      appBar={<TitleBar title={kind.title} className={kind.saveLook ? css.saveTitle : undefined} />}
+      appBar={
+        <TitleBar
+          title={kind.title}
+          className={[kind.saveLook ? css.saveTitle : '', kind.barShadow ? css.barShadow : ''].join(' ')}
+        />
+      }
       bottomBar={
         <div className={css.bottom}>
           <button
@@ -226,6 +233,7 @@ export const FolderSave = {
     const kind: PickerKind = {
       title: S.current.choiceSavePosition,
       saveLook: true,
+      barShadow: true,
       open: (folderId, name, g) => FolderSave.show({ ...o, folderId, levelName: name }, g),
       confirm: (folderId, _name, g) =>
         withLoading(
@@ -256,6 +264,7 @@ export const ViewSave = {
     const kind: PickerKind = {
       title: S.current.choiceSavePosition,
       bodyName: true,
+      barShadow: true,
       open: (id, name, g) => ViewSave.show(onSelected, { targetId: id, targetName: name }, g),
       confirm: async (id, name, g) => {
         try {
