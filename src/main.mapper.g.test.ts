@@ -143,11 +143,11 @@ describe('census', () => {
 
   it('the documented table has the documented totals', () => {
     // Six paged answers share `PagedResponse` (code, msg, total, totalPage declared once): one class more,
-    // twelve fewer own fields than each declaring them.
+    // twelve fewer own fields than each declaring them. A carrier reply's status may be missing: one fewer never-null.
     expect(censusOfTable(MODEL_TABLE.map((r) => r.name))).toEqual({
       classes: 218,
       fields: 908,
-      nonNull: 117,
+      nonNull: 116,
       renamed: 132,
       skipNull: 441,
       ignored: 5,

@@ -180,7 +180,7 @@ export const rows: readonly ClassRow[] = [
       ['error', 'any', 'error', 'read-only'],
       ['res', 'text', 'res', 'read-only'],
       ['seqid', 'text', 'seqid', 'read-only'],
-      ['status', 'integer, never null', 'status', 'read-only'],
+      ['status', 'integer', 'status', 'read-only'],
     ],
   },
   {
