@@ -164,6 +164,32 @@ test('duplicates: filter, keep one by hand, clean up; the drive keeps one copy o
   await page.getByRole('button', { name: '关闭' }).click();
   await expect.poll(() => page.getByTestId('intelligent-filter').count()).toBe(0);
 
+  // A kind turned off and on again is no change of kinds: nothing is asked again.
+  const asks = () => s.received().filter((r) => r.path === '/app/record/distinct/list');
+  const video = page.getByRole('button', { name: '视频' });
+  const filterOnce = async (taps: () => Promise<void>, end: string) => {
+    await page.getByRole('button', { name: '智能筛选' }).click();
+    await page.getByTestId('intelligent-filter').waitFor();
+    await taps();
+    await page.getByRole('button', { name: end, exact: true }).click();
+    await expect.poll(() => page.getByTestId('intelligent-filter').count()).toBe(0);
+  };
+  await filterOnce(async () => {
+    await video.click();
+    await video.click();
+  }, '筛选');
+  // Closed after turning a kind off: the kind stays off, still nothing asked.
+  await filterOnce(() => video.click(), '关闭');
+  expect(asks()).toHaveLength(1);
+  // The next opening starts from the kinds as they stand: 筛选 alone changes none and asks nothing.
+  await filterOnce(() => expect.poll(() => video.getAttribute('aria-pressed')).toBe('false'), '筛选');
+  expect(asks()).toHaveLength(1);
+  // Turning the kind back on asks for the groups again, with every kind, in the order 筛选 sorted them.
+  await filterOnce(() => video.click(), '筛选');
+  await expect.poll(() => asks().length).toBe(2);
+  expect(new URLSearchParams(asks()[1]!.query).get('type')).toBe('3,4,5,6,7,8');
+  await expect.poll(() => page.getByTestId('repeat-group').count()).toBe(groups.length);
+
   // Pick the kept copy of the first group too: every copy of it is selected.
   const first = page.getByTestId('repeat-group').first();
   const unchecked = first.getByRole('checkbox', { checked: false });

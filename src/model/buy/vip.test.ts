@@ -112,6 +112,7 @@ describe('Package and Benefit', () => {
 
   it.each<[string | null, number | null, Record<string, string>]>([
     ['spaceSize', 1073741824, { img: 'assets/images/tab_mine/member/size_6442450944.png', name: '6 T容量' }],
+    ['spaceSize', 104857600, { img: 'assets/images/tab_mine/member/size_5473566720.png', name: '5.1 T容量' }],
     ['uploadSize', 2097152, { img: 'assets/images/tab_mine/member/upload_2097152.png', name: '单文件上传' }],
     ['spaceSize', null, { img: 'assets/images/tab_mine/member/size_null.png', name: '5 T容量' }],
     ['recycleTerm', null, { img: 'assets/images/tab_mine/member/benefit_recycleTerm.png', name: '回收保留null天' }],

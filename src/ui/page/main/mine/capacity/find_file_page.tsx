@@ -24,7 +24,7 @@ import { ImageView } from '@/ui/widget/image_view';
 import { TextEditingController } from '@/ui/widget/text_editing_controller';
 
 import css from './capacity.module.css';
-import { kindOptions, OptionButton } from './intelligent_filter_dialog';
+import { IntelligentFilterBtn, kindOptions } from './intelligent_filter_dialog';
 import { usePickedSet } from './picked_set';
 import { CancelButton, errorText, isMember, keyOf, RecordCheckRow, SelectAllButton } from './record_check_row';
 
@@ -104,10 +104,10 @@ const FindFileFilterWidget = observer(function FindFileFilterWidget({ search }: 
       <div>{S.current.fileType}</div>
       <div className={css.options}>
         {kindOptions().map(([label, key]) => (
-          <OptionButton
+          <IntelligentFilterBtn
             key={key}
             label={label}
-            on={kinds.includes(key)}
+            selected={kinds.includes(key)}
             onTap={() => setKinds(kinds.includes(key) ? kinds.filter((k) => k !== key) : [...kinds, key])}
           />
         ))}

@@ -19,11 +19,24 @@ export const kindOptions = (): readonly (readonly [string, number])[] => [
   [S.current.other, 6],
 ];
 
-export function OptionButton({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
+export function IntelligentFilterBtn({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className={[css.option, on ? css.optionOn : ''].join(' ')} aria-pressed={on} onClick={onTap}>
+    <button
+      type="button"
+      className={[css.option, selected ? css.optionOn : ''].join(' ')}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
       {label}
-      {on && (
+      {selected && (
         <>
           <img
             className={css.optionCorner}
@@ -62,24 +75,24 @@ const IntelligentFilterDialog = observer(function IntelligentFilterDialog() {
       </div>
       <div className={css.filterHeading}>{S.current.saveCloudTime}</div>
       <div className={css.options}>
-        <OptionButton
+        <IntelligentFilterBtn
           label={S.current.clearLaterTime}
-          on={pending.includes(KEEP_FIRST)}
+          selected={pending.includes(KEEP_FIRST)}
           onTap={() => setPending(tapStatus(pending, KEEP_FIRST))}
         />
-        <OptionButton
+        <IntelligentFilterBtn
           label={S.current.clearEarlierTime}
-          on={pending.includes(KEEP_LAST)}
+          selected={pending.includes(KEEP_LAST)}
           onTap={() => setPending(tapStatus(pending, KEEP_LAST))}
         />
       </div>
       <div className={css.filterHeading}>{S.current.fileType}</div>
       <div className={css.options}>
         {kindOptions().map(([label, key]) => (
-          <OptionButton
+          <IntelligentFilterBtn
             key={key}
             label={label}
-            on={state.quesKey(key)}
+            selected={state.quesKey(key)}
             onTap={() => (state.quesKey(key) ? state.removeKey(key) : state.addKey(key))}
           />
         ))}
