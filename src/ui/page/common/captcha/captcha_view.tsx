@@ -10,12 +10,13 @@ import { ImageView } from '@/ui/widget/image_view';
 import { LoadingWidget } from '@/ui/widget/loading_widget';
 import { Clock } from '@/util/clock';
 
+// The values are the enumerations' text forms.
 export enum CaptchaMode {
-  imagePopup = 'imagePopup',
+  imagePopup = 'CaptchaMode.imagePopup',
 }
 
 export enum CaptchaState {
-  process = 'process',
+  process = 'CaptchaState.process',
 }
 
 /** The device id as the captcha and the SMS request that checks its answer both send it ("null" before it is known). */
@@ -61,7 +62,6 @@ export const CaptchaView = observer(function CaptchaView({ initialUrl, onChanged
           border: 'none',
           padding: 0,
           background: '#F5F6F8',
-          borderRadius: 4,
           cursor: 'pointer',
           overflow: 'hidden',
         }}
