@@ -106,6 +106,20 @@ test('feedback: type, 20 characters, a PNG and a JPEG; the records replace the f
         .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
     )
     .toBe(true);
+  // Pictures larger than their cell shrink to fit it whole instead of being cut.
+  const fitInCells = await page
+    .getByTestId('feedback-detail-page')
+    .getByRole('button', { name: /^查看图片/ })
+    .evaluateAll((cells) =>
+      cells.map((c) => {
+        const cell = c.getBoundingClientRect();
+        const img = c.querySelector('img')!;
+        const r = img.getBoundingClientRect();
+        const inside = r.left >= cell.left - 0.5 && r.right <= cell.right + 0.5;
+        return img.naturalWidth > cell.width && inside && r.top >= cell.top - 0.5 && r.bottom <= cell.bottom + 0.5;
+      }),
+    );
+  expect(fitInCells).toEqual([true, true]);
   await lightAndDark(s, 'feedback_detail');
 });
 

@@ -93,13 +93,13 @@ export const FeedbackDetailPage = observer(function FeedbackDetailPage({ detail 
               <div className={css.grid}>
                 {urls.map((u, i) => (
                   <button
-                    key={u}
+                    key={i}
                     type="button"
                     className={css.cell}
                     aria-label={`查看图片${i + 1}`}
                     onClick={() => Photo.show(urls, { index: i })}
                   >
-                    <ImageView path={u} fit="contain" alt={`图片${i + 1}`} />
+                    <ImageView path={u} fit="scaleDown" className={css.picture} alt={`图片${i + 1}`} />
                   </button>
                 ))}
               </div>
