@@ -108,6 +108,24 @@ describe('DialogHelper', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('closes a remembered entry later only while it is open, and never the root', () => {
+    const { nav } = mount();
+    act(() => void DialogHelper.showBottomSheet(<p>保存到相册</p>));
+    const sheet = DialogHelper.topEntry();
+    // The user closes the sheet and opens another before the late close comes.
+    act(() => DialogHelper.close());
+    act(() => void DialogHelper.show(<h2>温馨提示</h2>));
+    act(() => DialogHelper.closeEntry(sheet));
+    expect(screen.getByRole('dialog', { name: '温馨提示' })).toBeTruthy();
+    act(() => DialogHelper.closeEntry(nav.stack[0] ?? null));
+    expect(nav.stack).toHaveLength(2);
+    // Still open, it closes.
+    act(() => void DialogHelper.showBottomSheet(<p>保存到相册</p>));
+    const again = DialogHelper.topEntry();
+    act(() => DialogHelper.closeEntry(again));
+    expect(nav.stack).toHaveLength(2);
+  });
+
   it('opens a side sheet as a popup that a tap beside it closes', () => {
     const { nav } = mount();
     act(() => void SideSheet.show(<p>list</p>, 0.5));

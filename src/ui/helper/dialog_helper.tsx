@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
-import type { Transition } from '@/ui/navigator/nav_entry';
+import type { NavEntry, Transition } from '@/ui/navigator/nav_entry';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
 
 import { overlayColors } from './theme_pick';
@@ -232,6 +232,20 @@ export class DialogHelper {
   static close(result?: unknown): void {
     const nav = navigatorKey.current;
     if (nav.canPop()) nav.pop(result);
+  }
+
+  /** The entry on top now, for a close that comes later (`closeEntry`). */
+  static topEntry(): NavEntry | null {
+    return navigatorKey.current.top;
+  }
+
+  /**
+   * Closes `entry` if it is still open and not the root: a close that comes after a toast must not take whatever
+   * the user left on top in the meantime.
+   */
+  static closeEntry(entry: NavEntry | null, result?: unknown): void {
+    const nav = navigatorKey.current;
+    if (entry && nav.stack.indexOf(entry) > 0) nav.removeEntry(entry, result);
   }
 
   static alert<T = unknown>(

@@ -16,7 +16,12 @@ vi.mock('./loading_helper', () => ({
     },
   },
 }));
-vi.mock('./dialog_helper', () => ({ DialogHelper: { close: () => ui.log.push('close') } }));
+vi.mock('./dialog_helper', () => ({
+  DialogHelper: {
+    topEntry: () => 'offering sheet',
+    closeEntry: (entry: unknown) => ui.log.push(`close:${String(entry)}`),
+  },
+}));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const saved: { bytes: Uint8Array; name?: string }[] = [];
@@ -65,7 +70,7 @@ describe('ScreenShot.save with a drive picture', () => {
     expect(saved).toEqual([{ bytes: PNG, name }]);
     expect(ui.log).toEqual(['loading', `success:${S.current.saveSuccess}`]);
     ui.dismiss!();
-    expect(ui.log.at(-1)).toBe('close');
+    expect(ui.log.at(-1)).toBe('close:offering sheet');
   });
 
   it.each([
@@ -115,7 +120,7 @@ describe('ScreenShot.save with a screen capture', () => {
   });
 
   it.each([
-    [false, ['loading', `success:${S.current.saveSuccess}`, 'close']],
+    [false, ['loading', `success:${S.current.saveSuccess}`, 'close:offering sheet']],
     [true, ['loading', `success:${S.current.saveSuccess}`]],
   ])('a saved capture with keepOpen %s closes the sheet only when it may', async (keepOpen, log) => {
     await ScreenShot.save({ screenshotController: controller(PNG), keepOpen });

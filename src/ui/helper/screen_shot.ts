@@ -193,9 +193,11 @@ export class ScreenShot {
 
   /** "保存成功", then the sheet or dialog that offered the save closes unless it stays open. */
   static _buildDismissDialog(keepOpen = false): void {
+    // The offering sheet is on top now; by the toast's end the user may have closed it already.
+    const offered = keepOpen ? null : DialogHelper.topEntry();
     LoadingHelper.showSuccess({
       text: S.current.saveSuccess,
-      onDismiss: keepOpen ? undefined : () => DialogHelper.close(),
+      onDismiss: keepOpen ? undefined : () => DialogHelper.closeEntry(offered),
     });
   }
 }
