@@ -47,7 +47,10 @@ function NoteRow({ entry, onTap }: { entry: Note; onTap: (() => void) | null }) 
         <span className={css.rowName} style={{ fontWeight: 700, maxWidth: 'calc(var(--app-width, 100vw) * 0.65)' }}>
           {(isNote(entry) ? entry.noteName : entry.folderName) ?? ''}
         </span>
-        <span className={css.rowSub} style={{ fontSize: 9, maxWidth: 'calc(var(--app-width, 100vw) * 0.65)' }}>
+        <span
+          className={`${css.rowSub} ${css.oneLine}`}
+          style={{ fontSize: 9, maxWidth: 'calc(var(--app-width, 100vw) * 0.65)' }}
+        >
           {Time.showTime(entry.updTime)}
         </span>
       </span>
