@@ -72,6 +72,8 @@ describe('guests', () => {
   it.each([
     ['getSignInfo', '/ws/new/sign/map', () => store.getSignInfo(), ''],
     ['getLottery', '/ws/activity/lottery/map', () => store.getLottery(), ''],
+    ['getActivityTask', '/ws/activity/task', () => store.getActivityTask(0), 'cycle=0'],
+    ['getAnniversaryInfo', '/ws/activity/ann/info', () => store.getAnniversaryInfo(), ''],
     ['getInviteList', '/ws/invite/list', () => store.getInviteList().catch(() => undefined), 'userId=0'],
   ])('%s sends %s without a user id', async (_n, path, run, query) => {
     signOut();

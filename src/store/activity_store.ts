@@ -38,9 +38,9 @@ const guestSession: ActivitySession = { user: null, getUserInfo: async () => nul
  * the answer; failures reach the caller unchanged and leave what was held. It shows nothing and fires no events.
  */
 export class ActivityStore implements PerUserState {
-  readonly activities = observable.array<Activity>([], { deep: false });
+  readonly activities = observable.array<Activity>([], { deep: false, name: '_ActivityStore.activities' });
   /** Tasks per task cycle (0 daily, 1 weekly); each load puts a new list under its cycle. */
-  readonly tasks = observable.map<number, Task[]>([], { deep: false });
+  readonly tasks = observable.map<number, Task[]>([], { deep: false, name: '_ActivityStore.tasks' });
   /** Received task rewards, paged (the reward list page). */
   readonly rewards: PagedList<TaskReward>;
   /** Received space rewards, paged, ending in one row for the base space once complete (the member centre). */
@@ -55,13 +55,13 @@ export class ActivityStore implements PerUserState {
   /** The lottery's "获取Zeph币" asks the mine tab to open the activity centre when it is next created. */
   isNeedGotoActivity = false;
   /** The prizes on the lottery machine, in cell order. */
-  readonly giftList = observable.array<Gift>([], { deep: false });
+  readonly giftList = observable.array<Gift>([], { deep: false, name: '_ActivityStore.giftList' });
   /** The user's won prizes per status (0 usable, 1 used or expired). */
   readonly myGiftList: KeyedLists<number, Gift, null>;
-  readonly lotteryInfoList = observable.array<LotteryInfo>([], { deep: false });
-  readonly inviteList = observable.array<Invite | null>([], { deep: false });
-  readonly inviteCycleList = observable.array<InviteCycle>([], { deep: false });
-  readonly bannerList = observable.array<Banner>([], { deep: false });
+  readonly lotteryInfoList = observable.array<LotteryInfo>([], { deep: false, name: '_ActivityStore.lotteryInfoList' });
+  readonly inviteList = observable.array<Invite | null>([], { deep: false, name: '_ActivityStore.inviteList' });
+  readonly inviteCycleList = observable.array<InviteCycle>([], { deep: false, name: '_ActivityStore.inviteCycleList' });
+  readonly bannerList = observable.array<Banner>([], { deep: false, name: '_ActivityStore.bannerList' });
   /** The anniversary state; not observed: its page takes it from `getAnniversaryInfo`. */
   anniversaryInfo: Anniversary | null = null;
 
@@ -128,9 +128,9 @@ export class ActivityStore implements PerUserState {
     this.isNeedGotoActivity = value;
   }
 
-  /** Loads the sign-in state of the signed-in user (or of `userId` when given) into `signInfo`. */
-  async getSignInfo(userId: number | null = this.userId): Promise<SignInfo> {
-    const info = await this.service.getSignInfo(userId);
+  /** Loads the sign-in state of the signed-in user into `signInfo`. */
+  async getSignInfo(): Promise<SignInfo> {
+    const info = await this.service.getSignInfo(this.userId);
     action('_ActivityStore.getSignInfo', () => (this.signInfo = info))();
     return info;
   }

@@ -235,6 +235,32 @@ describe('account operations against the stand-in', () => {
     });
   });
 
+  it('registers with the SMS code itself: no code token field, the invite code and source as given', async () => {
+    await sendCode('13911114444', 1);
+    const code = lastSmsCode(s.state, '13911114444', 1)!;
+    await store.register('13911114444', 'pass1234', code, { inviteCode: DEMO_ACCOUNT_2, source: '3' });
+    expect(store.user?.phone).toBe('13911114444');
+    const reg = s.state.received.find((r) => r.path === '/ws/reg')!;
+    expect(reg.body).toEqual({
+      phone: '13911114444',
+      loginPwd1: 'pass1234',
+      loginPwd2: 'pass1234',
+      msgCode: code,
+      inviteCode: DEMO_ACCOUNT_2,
+      channel: 11,
+      source: '3',
+    });
+  });
+
+  it.each([
+    ['without a cycle only the type', undefined, { type: 1 }],
+    ['with a cycle both', 7, { type: 1, cycleId: 7 }],
+  ])('a reward video report sends %s', async (_n, cycleId, body) => {
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    await store.userVideo(1, { cycleId }).catch(() => {});
+    expect(s.state.received.filter((r) => r.path === '/app/user/video').at(-1)?.body).toEqual(body);
+  });
+
   it.each([
     ['an existing phone', DEMO_PHONE, 1, '该手机号已注册'],
     ['an unknown phone for a reset', '13911113333', 2, '该手机号未注册'],

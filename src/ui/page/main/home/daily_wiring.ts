@@ -74,7 +74,7 @@ function ports(): DailyPorts {
     },
     signInStatus: async () => {
       const activity = locator.get(ActivityStore);
-      await activity.getSignInfo(users().user?.id ?? null);
+      await activity.getSignInfo();
       return activity.signInfo?.status ?? null;
     },
     // The pop-up loads with its first showing, not with the home tab.
