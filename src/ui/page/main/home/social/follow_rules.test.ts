@@ -15,7 +15,8 @@ describe('follow button', () => {
     ['search', 1, '已关注', true],
     ['search', 2, '互相关注', true],
     ['search', null, '关注', false],
-    ['search', 7, '关注', false],
+    ['search', 7, '互相关注', true],
+    ['search', -1, '互相关注', true],
   ])('%s with isFollow %s shows "%s"', (place, isFollow, text, unfollow) => {
     expect(followButton(isFollow, place)).toMatchObject({ text, unfollow });
   });

@@ -13,12 +13,14 @@ export interface FollowButton {
 }
 
 /**
- * The button of a user row. "互相关注" stands only for a mutual follow (2); a value the service did not send
- * reads as the row's plain state: followed in the follows list, not followed elsewhere.
+ * The button of a user row. In the lists "互相关注" stands only for a mutual follow (2); in the user search any
+ * state beyond 0 and 1 is a mutual follow. A state the service did not send reads as the row's plain state:
+ * followed in the follows list, not followed elsewhere.
  */
 export function followButton(isFollow: number | null | undefined, place: FollowPlace): FollowButton {
   const s = S.current;
-  if (isFollow === 2) return { text: s.attentionEachOther, primary: false, unfollow: true };
+  const mutual = isFollow === 2 || (place === 'search' && isFollow != null && isFollow !== 0 && isFollow !== 1);
+  if (mutual) return { text: s.attentionEachOther, primary: false, unfollow: true };
   if (place === 'follows') return { text: s.subscribe, primary: false, unfollow: true };
   if (place === 'search' && isFollow === 1) return { text: s.subscribe, primary: false, unfollow: true };
   return { text: place === 'fans' ? s.returnAttention : s.attention, primary: true, unfollow: false };
