@@ -7,8 +7,12 @@ import { AppDownloadResponse } from '@/service/http/response/app_download_respon
 import { FileCountResponse, FileRecordResponse } from '@/service/http/response/file_record_response';
 import { FollowUserResponse } from '@/service/http/response/follow_user_response';
 import { SetFollowResponse } from '@/service/http/response/set_follow_response';
-import { TencentTokenResponse, UploadToken } from '@/service/http/response/tencent_token_response';
-import { TransferUrlResponse } from '@/service/http/response/transfer_response';
+import {
+  TencentTokenResponse,
+  TencentTokenResultResponse,
+  UploadToken,
+} from '@/service/http/response/tencent_token_response';
+import { TransferResponse, TransferUrlResponse, UploadResponse } from '@/service/http/response/transfer_response';
 import { UserResponse } from '@/service/http/response/user_response';
 import { decode, decodeList, encode, MappingError } from '@/util/json_mapper';
 import { Logger } from '@/util/logger';
@@ -415,6 +419,31 @@ describe('upload answers and configuration', () => {
     expect(partial.usableToken()).toBeNull();
     const exists = decode(TencentTokenResponse, { upToken: '-1', map: { fileId: 3 } })!;
     expect([exists.upToken, exists.fileInfo?.fileId]).toEqual(['-1', 3]);
+  });
+
+  it('upToken of another JSON kind is kept as it came; the uploaded file is read from "map" only', () => {
+    expect(decode(TencentTokenResponse, { upToken: 7 })!.upToken).toBe(7);
+    expect(decode(TencentTokenResponse, { upToken: ['a'] })!.upToken).toEqual(['a']);
+    const header = decode(TencentTokenResponse, { upToken: { header: { Host: 'h', 'x-n': 1, x: [true] } } })!;
+    expect((header.upToken as UploadToken).header).toEqual({ Host: 'h', 'x-n': 1, x: [true] });
+    const named = { fileInfo: { fileId: 1 }, result: { fileId: 1 }, fileUpload: { fileId: 1 } };
+    expect(decode(TencentTokenResponse, named)!.fileInfo).toBeNull();
+    expect(decode(TencentTokenResultResponse, named)!.result).toBeNull();
+    expect(decode(UploadResponse, named)!.fileUpload).toBeNull();
+    const map = { map: { fileId: 2, status: '1' } };
+    expect(decode(TencentTokenResultResponse, map)!.result?.fileId).toBe(2);
+    expect(decode(UploadResponse, map)!.fileUpload).toMatchObject({ fileId: 2, status: '1' });
+    // The upload's file status is a text here, a number in the registration result.
+    expect(() => decode(UploadResponse, { map: { status: 1 } })).toThrow(MappingError);
+  });
+
+  it('a batch answer without its lists has empty lists', () => {
+    expect(decode(TransferResponse, { code: 200 })).toMatchObject({
+      fileIds: [],
+      fileIconIds: [],
+      fileIcons: [],
+      fileNames: [],
+    });
   });
 
   it('a reply without an upload address is a failure for the caller', () => {
