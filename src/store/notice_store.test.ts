@@ -1,3 +1,4 @@
+import { getDebugName } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '@/locator';
@@ -39,6 +40,20 @@ beforeEach(() => {
   locator.registerFactory(NoticeService, () => service as unknown as NoticeService);
   store = new NoticeStore();
   vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
+});
+
+it('names its observables after the store fields', () => {
+  expect([
+    getDebugName(store, 'noReadNum'),
+    getDebugName(store.notices),
+    getDebugName(store.noticeTypes),
+    getDebugName(store.userNotices.lists),
+  ]).toEqual([
+    '_NoticeStore.noReadNum',
+    '_NoticeStore.notices',
+    '_NoticeStore.noticeTypes',
+    '_NoticeStore.userNotices',
+  ]);
 });
 
 describe('categories', () => {
@@ -138,6 +153,8 @@ describe('notice pages', () => {
 describe('deletes', () => {
   it.each([
     ['the chosen ids', '12,7,30', 'deleteUserNotice', [1, [12, 7, 30], 3]],
+    // No id at all: the service is asked with none (and refuses), never with notice 0.
+    ['an empty text', '', 'deleteUserNotice', [1, [], 3]],
     ['the whole kind', null, 'clearUserNotice', [1, 3]],
   ] as const)('%s, then page 1 of the kind again', async (_, logIds, call, args) => {
     await store.deleteUserNotice(3, 1, logIds);

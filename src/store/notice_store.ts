@@ -36,9 +36,9 @@ export class NoticeStore implements PerUserState {
   /** The unread total: the sum of the counts of the last category load. */
   noReadNum = 0;
   /** Every announcement list received, in arrival order. */
-  readonly notices = observable.array<Notice>([], { deep: false });
+  readonly notices = observable.array<Notice>([], { deep: false, name: '_NoticeStore.notices' });
   /** The categories of the last category load, in the service's order. */
-  readonly noticeTypes = observable.array<NoticeType>([], { deep: false });
+  readonly noticeTypes = observable.array<NoticeType>([], { deep: false, name: '_NoticeStore.noticeTypes' });
   /** The notices per category and kind ("type/kind"), each its own paged list. */
   readonly userNotices: KeyedLists<string, UserNotice, number | null>;
   private readonly categoryLoads = new RequestGeneration();
@@ -119,7 +119,15 @@ export class NoticeStore implements PerUserState {
    * null; then reloads page 1, which this call does not wait for.
    */
   async deleteUserNotice(type: number, kind: number, logIds: string | null): Promise<void> {
-    const ids = logIds == null ? [] : logIds.split(',').map(Number).filter(Number.isFinite);
+    // An empty text names no notice (not notice 0): the service then refuses the delete.
+    const ids =
+      logIds == null
+        ? []
+        : logIds
+            .split(',')
+            .filter((id) => id.trim() !== '')
+            .map(Number)
+            .filter(Number.isFinite);
     if (logIds == null) await this.service.clearUserNotice(kind, type);
     else await this.service.deleteUserNotice(kind, ids, type);
     void this.getNoticeDetailList(type, 1, kind).catch((e: unknown) => Logger.warn('刷新消息失败', e));
