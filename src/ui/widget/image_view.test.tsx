@@ -146,6 +146,7 @@ describe('rounding', () => {
     ],
     ['network thumbnail', { path: 'https://x/a.jpg', width: 60, iconId: 8, borderRadius: 4 }, 10, 9, undefined],
     ['asset keeps its radius', { path: 'assets/a.png', width: 60, iconId: 8, borderRadius: 4 }, 4, 4, undefined],
+    ['app package without a width', { path: 'https://x/a.ipa.JPG', iconId: 13, borderRadius: 4 }, 4, 4, 0xffe4e4e4],
   ])('%s', (_n, props, outer, inner, border) => {
     const r = imageRounding(props);
     expect(r.outer).toBe(outer);

@@ -77,13 +77,16 @@ export function imageRounding(p: Pick<ImageViewProps, 'path' | 'width' | 'iconId
   let outer = p.borderRadius;
   let inner = p.borderRadius;
   let border = p.border;
-  if (p.iconId != null && p.width != null) {
+  if (p.iconId != null) {
     const upper = p.path.toUpperCase();
+    // Without a width the radii stay as given; an app package still gets its grey line.
     if (upper.endsWith('.APK.JPG') || upper.endsWith('.IPA.JPG')) {
-      outer = p.width / 5;
-      inner = p.width / 5 - 1;
+      if (p.width != null) {
+        outer = p.width / 5;
+        inner = p.width / 5 - 1;
+      }
       border = { width: 1, color: new Color(0xffe4e4e4) };
-    } else if (p.path.startsWith('http')) {
+    } else if (p.path.startsWith('http') && p.width != null) {
       outer = p.width / 6;
       inner = p.width / 6 - 1;
     }
