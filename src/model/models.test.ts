@@ -28,7 +28,7 @@ import { RealInfo } from './real_info';
 import { CommentRecord } from './records/comment_record';
 import { FavoriteRecord } from './records/favorite_record';
 import { FileLike, FileRecord, SearchPath } from './records/file_record';
-import { RecommendRecord } from './records/recommend_record';
+import { RecommendRecord, UserRecommend } from './records/recommend_record';
 import { TransferRecord } from './records/transfer_record';
 import { User } from './user';
 import { Version } from './version';
@@ -274,6 +274,18 @@ describe('shares', () => {
     const r = decode(RecommendRecord, { amt: 5, isBuy: 0, map: { userId: 3, userDesc: 'hi' } })!;
     expect(r).toMatchObject({ amt: 5, isBuy: 0, isLike: true, check: false, userInfo: { id: 3, sign: 'hi' } });
     expect(decode(RecommendRecord, { shareId: 1 })!.userInfo).toBeNull();
+  });
+
+  it('a share starts liked and unchecked from either creator; an answer may still say otherwise', () => {
+    for (const r of [new UserRecommend(), UserRecommend.from({ shareId: 2 }), RecommendRecord.from({})])
+      expect([r.isLike, r.check]).toEqual([true, false]);
+    expect(decode(UserRecommend, { isLike: false, check: null })).toMatchObject({ isLike: false, check: false });
+  });
+
+  it('replies nest as deep as the answer nests them', () => {
+    const c = decode(CommentRecord, { commentId: 1, replyList: [{ commentId: 2, replyList: [{ commentId: 3 }] }] })!;
+    expect(c.replyList![0]!.replyList![0]).toBeInstanceOf(CommentRecord);
+    expect(c.replyList![0]!.replyList![0]!.commentId).toBe(3);
   });
 
   it('favourites are written with their two display times', () => {

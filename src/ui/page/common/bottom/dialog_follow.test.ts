@@ -25,13 +25,13 @@ vi.mock('@/ui/helper/loading_helper', () => ({
   },
 }));
 
-let setFollow: ReturnType<typeof vi.fn>;
+let setFollow: ReturnType<typeof vi.fn<(targetId: number, status: number, type: number) => Promise<number | null>>>;
 beforeEach(() => {
   configureDependencies();
   ui.answer = true;
   ui.asked = [];
   ui.toasts = [];
-  setFollow = vi.fn().mockResolvedValue(2);
+  setFollow = vi.fn<(targetId: number, status: number, type: number) => Promise<number | null>>().mockResolvedValue(2);
   vi.spyOn(locator.get(RecordStore), 'setFollowUsers').mockImplementation(setFollow);
 });
 
