@@ -108,16 +108,27 @@ describe('FileRecord', () => {
     expect(keys.slice(0, -4)).toEqual(Object.keys(json(new FileRecord())).slice(0, -2));
   });
 
-  it('links the flat lists of a whole-folder download', () => {
+  it('links the flat lists of a whole-folder download, each folder keyed at its own reading of the clock', () => {
     const tree = decode(FileRecord, {
-      folderList: [{ folderId: 5 }, { folderId: 7, parentId: 5 }],
-      fileList: [{ folderId: 7, fileId: 1 }],
+      folderList: [
+        { folderId: 5, timeParentId: 'kept' },
+        { folderId: 7, parentId: 5 },
+      ],
+      fileList: [
+        { folderId: 7, fileId: 1 },
+        { folderId: 9, fileId: 2, timeParentId: 'kept' },
+      ],
     })!;
-    FileRecord.linkFolderTree(tree, 1000);
+    let ms = 1000;
+    FileRecord.linkFolderTree(tree, () => ms++);
     const [a, b] = tree.folderList!;
     expect(a!.timeFolderId).toBe('1000-5');
+    expect(b!.timeFolderId).toBe('1001-7');
     expect(b!.timeParentId).toBe('1000-5');
-    expect(tree.fileList![0]!.timeParentId).toBe('1000-7');
+    expect(tree.fileList![0]!.timeParentId).toBe('1001-7');
+    // Not below a listed folder: nothing to link.
+    expect(a!.timeParentId).toBe('kept');
+    expect(tree.fileList![1]!.timeParentId).toBe('kept');
   });
 });
 

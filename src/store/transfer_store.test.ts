@@ -158,7 +158,7 @@ describe('scheduler', () => {
       },
     });
     await store.setEnqueue();
-    expect(store.enqueueState.allowEnqueue).toBe(true);
+    expect(store.enqueueFlags.allowEnqueue).toBe(true);
   });
 
   it('leaves rows waiting on mobile data while only Wi-Fi is allowed', async () => {

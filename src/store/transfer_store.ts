@@ -2,7 +2,7 @@ import { App as CapApp } from '@capacitor/app';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { PlatformAdapter } from '@/adapter/platform_adapter';
-import type { FileRecord } from '@/model/records/file_record';
+import type { FileRecord, FileUpload } from '@/model/records/file_record';
 import type { TransferRecord } from '@/model/records/transfer_record';
 import { DownloadManager } from '@/plugins/download_manager';
 import { OpenTxt } from '@/plugins/open_txt/open_txt';
@@ -74,7 +74,7 @@ export class TransferStore {
   );
   onlyWifeDown = false;
   isFirstChangeInter = false;
-  fileUpload: unknown = null;
+  fileUpload: FileUpload | null = null;
   readonly webUpload = observable.map<string, boolean>([], { name: '_TransferStore.webUpload' });
   readonly upLoadCtx = observable.map<string, string[]>([], { name: '_TransferStore.upLoadCtx' });
 
@@ -85,12 +85,12 @@ export class TransferStore {
 
   /** Set by the video and playlet players while a video plays; keeps the screen awake. */
   isVideoPlaying = false;
-  readonly enqueueState = { allowEnqueue: true, lastEnqueue: false };
-  lastProgressUpdate: number | null = null;
+  readonly enqueueFlags = { allowEnqueue: true, lastEnqueue: false };
+  lastProgressTime: number | null = null;
   /** 0: list writes by list type; 1: folder recomputations by folder row id. */
-  readonly pendingTimers = new Map<number, Map<string | number, TimerHandle>>();
+  readonly transferTimers = new Map<number, Map<string | number, TimerHandle>>();
   readonly pendingMarks = new Map<number, Map<string | number, true>>();
-  readonly iosDownloadEvents: unknown[] = [];
+  readonly platformEvents: unknown[] = [];
   readonly portRegistry = new PortRegistry();
   /** The upload side: admission, workers, replies, re-checks and removal of upload rows. */
   readonly uploads: UploadQueue = new UploadQueue(this);
@@ -174,7 +174,7 @@ export class TransferStore {
     this.isFirstChangeInter = value;
   }
 
-  setFileUpload(value: unknown): void {
+  setFileUpload(value: FileUpload | null): void {
     this.fileUpload = value;
   }
 
@@ -348,8 +348,8 @@ export class TransferStore {
   handlerHighFrequencyUpdate(force: boolean): boolean {
     if (force) return true;
     const now = Clock.now();
-    if (this.lastProgressUpdate != null && Math.trunc((now - this.lastProgressUpdate) / 1000) < 1) return false;
-    this.lastProgressUpdate = now;
+    if (this.lastProgressTime != null && Math.trunc((now - this.lastProgressTime) / 1000) < 1) return false;
+    this.lastProgressTime = now;
     return true;
   }
 
@@ -366,8 +366,8 @@ export class TransferStore {
 
   /** With `type`: write that list; with `folderTransfer`: recompute that folder row; with neither: schedule. */
   handlerTimerUpdate({ folderTransfer, type }: { folderTransfer?: TransferRecord; type?: number } = {}): void {
-    group(this.pendingTimers, 0);
-    group(this.pendingTimers, 1);
+    group(this.transferTimers, 0);
+    group(this.transferTimers, 1);
     group(this.pendingMarks, 0);
     group(this.pendingMarks, 1);
     if (type != null) {

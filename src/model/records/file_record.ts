@@ -257,22 +257,25 @@ export class FileRecord {
   }
 
   /**
-   * Links the flat lists of a whole-folder download answer: each folder gets `timeFolderId` ("<now>-<folderId>"),
-   * each file and folder the `timeParentId` of the folder its `folderId` / `parentId` names.
+   * Links the flat lists of a whole-folder download answer: each folder gets `timeFolderId` ("<ms>-<folderId>",
+   * the clock read anew for each), each file and folder the `timeParentId` of the listed folder its `folderId` /
+   * `parentId` names; an entry whose folder is not listed keeps what it had.
    */
-  static linkFolderTree(tree: FileRecord, now: number): void {
+  static linkFolderTree(tree: FileRecord, now: () => number): void {
     const folders = tree.folderList ?? [];
     const byId = new Map<number, FileRecord>();
     for (const folder of folders) {
       if (!folder) continue;
-      folder.timeFolderId = `${now}-${folder.folderId}`;
+      folder.timeFolderId = `${now()}-${folder.folderId}`;
       if (folder.folderId != null) byId.set(folder.folderId, folder);
     }
     for (const file of tree.fileList ?? []) {
-      if (file && file.folderId != null) file.timeParentId = byId.get(file.folderId)?.timeFolderId ?? null;
+      const key = file?.folderId != null ? byId.get(file.folderId)?.timeFolderId : undefined;
+      if (file && key !== undefined) file.timeParentId = key;
     }
     for (const folder of folders) {
-      if (folder && folder.parentId != null) folder.timeParentId = byId.get(folder.parentId)?.timeFolderId ?? null;
+      const key = folder?.parentId != null ? byId.get(folder.parentId)?.timeFolderId : undefined;
+      if (folder && key !== undefined) folder.timeParentId = key;
     }
   }
 

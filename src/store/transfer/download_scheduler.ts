@@ -49,7 +49,7 @@ export class DownloadScheduler {
       | 'deps'
       | 'downloadDir'
       | 'downloadInit'
-      | 'enqueueState'
+      | 'enqueueFlags'
       | 'fileOp'
       | 'handlerTimerUpdate'
       | 'onlyWifeDown'
@@ -61,7 +61,7 @@ export class DownloadScheduler {
   /** Hands waiting rows to the download manager within the user's slots, oldest first; re-runs every 2 s. */
   async setEnqueue({ lastEnqueue = false }: { lastEnqueue?: boolean } = {}): Promise<void> {
     const store = this.store;
-    const flags = store.enqueueState;
+    const flags = store.enqueueFlags;
     if (!flags.allowEnqueue) return;
     flags.allowEnqueue = false;
     let waiting: TransferRecord[] = [];

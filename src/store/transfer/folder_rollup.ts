@@ -48,7 +48,7 @@ export function folderStatusAfter(current: number | null, c: ChildrenState): num
 
 export class FolderRollup {
   constructor(
-    private readonly store: Pick<TransferHost, 'handlerTimerUpdate' | 'pendingMarks' | 'rows' | 'pendingTimers'>,
+    private readonly store: Pick<TransferHost, 'handlerTimerUpdate' | 'pendingMarks' | 'rows' | 'transferTimers'>,
   ) {}
 
   private marks(): Map<string | number, true> {
@@ -56,7 +56,7 @@ export class FolderRollup {
   }
 
   private timers() {
-    return group(this.store.pendingTimers, 1);
+    return group(this.store.transferTimers, 1);
   }
 
   /** Asks for a recomputation of a folder row of list `type` within the next second. */

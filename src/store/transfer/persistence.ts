@@ -32,7 +32,7 @@ export class TransferPersistence {
   /** Lists whose flag says their time texts are China time (written once per list key). */
   private readonly serviceTimeLists = new Set<string>();
 
-  constructor(private readonly store: Pick<TransferHost, 'deps' | 'pendingMarks' | 'rows' | 'pendingTimers'>) {}
+  constructor(private readonly store: Pick<TransferHost, 'deps' | 'pendingMarks' | 'rows' | 'transferTimers'>) {}
 
   /** The signed-in user's id as the lists' keys use it ("0" for a guest). */
   currentUserId(): string {
@@ -45,7 +45,7 @@ export class TransferPersistence {
   }
 
   private timers() {
-    return group(this.store.pendingTimers, 0);
+    return group(this.store.transferTimers, 0);
   }
 
   /**

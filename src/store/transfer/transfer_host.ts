@@ -48,10 +48,10 @@ export interface TransferHost {
   handlerTimerUpdate(o?: { folderTransfer?: TransferRecord; type?: number }): void;
   handlerHighFrequencyUpdate(force: boolean): boolean;
   readonly transferSetting: { get(key: string): boolean | undefined; set(key: string, value: boolean): unknown };
-  readonly pendingTimers: Map<number, Map<string | number, TimerHandle>>;
+  readonly transferTimers: Map<number, Map<string | number, TimerHandle>>;
   readonly pendingMarks: Map<number, Map<string | number, true>>;
   readonly portRegistry: PortRegistry;
-  readonly enqueueState: { allowEnqueue: boolean; lastEnqueue: boolean };
+  readonly enqueueFlags: { allowEnqueue: boolean; lastEnqueue: boolean };
   readonly onlyWifeDown: boolean;
   readonly progress: { afterDownloadChange(row: TransferRecord, finished: boolean, schedule?: boolean): void };
   readonly folders: { growParents(row: TransferRecord): void };

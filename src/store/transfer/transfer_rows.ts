@@ -203,7 +203,7 @@ export class TransferRows {
       }
       row.transferId = `${Clock.now()}-${row.detail.id}`;
       await store.fileOp(FileOp.mkdirs, row.detail.name ?? '');
-      if (tree) FileRecord.linkFolderTree(tree, Clock.now());
+      if (tree) FileRecord.linkFolderTree(tree, () => Clock.now());
       const folders = tree?.folderList ?? [];
       await this.addTransfer(DOWNLOAD_LIST, row, { folderList: folders, fileList: files });
       tip = showTip;

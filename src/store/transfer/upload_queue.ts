@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { UploadType } from '@/constants/app';
 import { S } from '@/generated/l10n';
+import { FileUpload } from '@/model/records/file_record';
 import { TransferItem, TransferRecord, TransferStatus } from '@/model/records/transfer_record';
 import { Bus } from '@/service/bus/bus';
 import { FileEvent, TransferEvent } from '@/service/bus/events';
@@ -85,7 +86,7 @@ export interface UploadHost {
   handlerTimerUpdate(o: { type?: number }): void;
   handlerHighFrequencyUpdate(force: boolean): boolean;
   getTransferByFile(file: null, o: { transferId?: string; type?: number }): TransferRecord | null;
-  setFileUpload(value: unknown): void;
+  setFileUpload(value: FileUpload | null): void;
   flushLists(): Promise<void>;
 }
 
@@ -410,7 +411,7 @@ export class UploadQueue {
           break;
         case 3:
           if (this.deps.uploadType() === UploadType.qiniu) void this.deps.reloadUser().catch(() => undefined);
-          this.host.setFileUpload({ ...reply.fileUpload });
+          this.host.setFileUpload(FileUpload.from({ ...reply.fileUpload }));
           this.complete(row, reply.fileUpload);
           done = true;
           break;
