@@ -13,10 +13,10 @@ const count = <T>(items: readonly T[], test: (item: T) => boolean) => items.filt
 const extendsEnvelope = (cls: ModelClass) => cls !== HttpResponse && cls.prototype instanceof HttpResponse;
 
 describe('model layer totals', () => {
-  it('218 classes: 116 without a model base, 91 on the envelope, 18 on another model (7 on the paged envelope)', () => {
+  it('218 classes: 117 without a model base, 90 on the envelope, 17 on another model (6 on the paged envelope)', () => {
     expect(classes).toHaveLength(218);
-    expect(count(metas, (m) => m.base === null)).toBe(116);
-    expect(count(classes, extendsEnvelope)).toBe(91);
+    expect(count(metas, (m) => m.base === null)).toBe(117);
+    expect(count(classes, extendsEnvelope)).toBe(90);
     const others = metas.filter((m) => m.base && m.base.cls !== HttpResponse).map((m) => m.base?.name);
     expect(others.sort()).toEqual(
       [
@@ -25,7 +25,7 @@ describe('model layer totals', () => {
         'FeedbackRecord',
         'FileRecord',
         'FileRecord',
-        ...Array<string>(7).fill('PagedResponse'),
+        ...Array<string>(6).fill('PagedResponse'),
         'Protocol',
         'SignInfo',
         'TaskReward',
@@ -36,14 +36,14 @@ describe('model layer totals', () => {
     );
   });
 
-  it('111 classes start with code 200: the envelope, its 91 subclasses and 19 with their own code and msg', () => {
+  it('111 classes start with code 200: the envelope, its 90 subclasses and 20 with their own code and msg', () => {
     const own = classes.filter((cls) => {
       const meta = ownMetaOf(cls) as ModelMeta;
       return (
         !extendsEnvelope(cls) && cls !== HttpResponse && meta.ownFields.some(([n, f]) => n === 'code' && f.strictFlag)
       );
     });
-    expect(own).toHaveLength(19);
+    expect(own).toHaveLength(20);
     // The carrier login records need their required arguments and are no envelopes.
     const startCode = (cls: ModelClass) => {
       try {
@@ -79,14 +79,14 @@ describe('model layer totals', () => {
     ]);
   });
 
-  it('904 fields by kind, 23 of them final', () => {
+  it('908 fields by kind, 23 of them final', () => {
     const kindOf = (f: Field): string =>
       f.kind === 'list' ? ((f.elem as Field).kind === 'model' ? 'model list' : 'value list') : f.kind;
     const tally: Record<string, number> = {};
     for (const f of fields) tally[kindOf(f)] = (tally[kindOf(f)] ?? 0) + 1;
     expect(tally).toEqual({
-      str: 354,
-      int: 230,
+      str: 355,
+      int: 233,
       num: 138,
       real: 8,
       bool: 32,
