@@ -312,6 +312,9 @@ test('retrieval for a non-member: the invitation instead of the list, nothing as
   const invite = page.getByTestId('find-vip');
   await invite.getByText('开通会员，找回已清理文件').waitFor();
   await s.screenshot('find_files_not_member');
+  // The lifted member picture stays whole below the title bar.
+  const art = await invite.locator('img[src$="member_icon.png"]').boundingBox();
+  expect(art!.y).toBeGreaterThanOrEqual((await invite.boundingBox())!.y);
   expect(s.received().some((r) => r.path === '/app/record/retrieve/list')).toBe(false);
   expect(await page.getByRole('button', { name: '智能筛选' }).count()).toBe(0);
   await invite.getByRole('button', { name: '开通会员' }).click();

@@ -85,22 +85,24 @@ const FindFileFilterWidget = observer(function FindFileFilterWidget({ search }: 
         <span>{S.current.fileFilter}</span>
       </div>
       <div>{S.current.searchFileName}</div>
-      <CleanTextFormField
-        controller={ctrl}
-        hintText={S.current.inputFileName}
-        ariaLabel={S.current.searchFileName}
-        hintTextStyle={{ color: fieldHint, fontSize: 14 }}
-        textStyle={{ color: fieldText(), fontSize: 14 }}
-        backgroundColor={fieldFill()}
-        // A finger tall, where the layout draws it 35 high.
-        height={44}
-        radius={2}
-        haveDivider={false}
-        mode={InputBorderMode.outline}
-        borderColor={fieldFill()}
-        borderFocusColor={fieldFill()}
-        suffixIcon={<ImageView path="assets/images/icon_input_close_black.png" width={20} height={20} />}
-      />
+      <div className={css.findField}>
+        <CleanTextFormField
+          controller={ctrl}
+          hintText={S.current.inputFileName}
+          ariaLabel={S.current.searchFileName}
+          hintTextStyle={{ color: fieldHint, fontSize: 14 }}
+          textStyle={{ color: fieldText(), fontSize: 14 }}
+          backgroundColor={fieldFill()}
+          // A finger tall, where the layout draws it 35 high.
+          height={44}
+          radius={2}
+          haveDivider={false}
+          mode={InputBorderMode.outline}
+          borderColor={fieldFill()}
+          borderFocusColor={fieldFill()}
+          suffixIcon={<ImageView path="assets/images/icon_input_close_black.png" width={20} height={20} />}
+        />
+      </div>
       <div>{S.current.fileType}</div>
       <div className={css.options}>
         {kindOptions().map(([label, key]) => (
