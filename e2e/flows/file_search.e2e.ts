@@ -68,3 +68,56 @@ test('search the drive: the scope row, results by type, and the too-frequent sta
   await search.getByText('操作过于频繁，请稍后再试').waitFor();
   await s.screenshot('file_search_too_frequent');
 });
+
+test('drive search: order and direction hold across tabs; the selection bar follows the checks; leaving drops the results', async () => {
+  const { page } = s;
+  await openDemoFileTab(s);
+  const open = async () => {
+    await page.getByRole('button', { name: '"云文件"搜索' }).click();
+    await page.getByTestId('view-search-type-page').waitFor();
+  };
+  await open();
+  const search = page.getByTestId('view-search-type-page');
+  await search.getByRole('searchbox', { name: '搜索' }).fill('说明');
+  await search.getByRole('searchbox', { name: '搜索' }).press('Enter');
+  await expect.poll(() => search.getByTestId('file-row').count()).toBe(2);
+
+  await search.getByTestId('order-control').click();
+  const sheet = page.getByTestId('dialog-file-order');
+  await sheet.getByRole('button', { name: '按文件大小排序' }).click();
+  await expect.poll(() => paramsOf(searches().at(-1)!).get('rule')).toBe('2');
+  await sheet.getByRole('button', { name: '切换排序方向' }).click();
+  await expect.poll(() => paramsOf(searches().at(-1)!).get('sort')).toBe('0');
+  await sheet.getByRole('button', { name: '按创建日期排序' }).click();
+  await expect.poll(() => paramsOf(searches().at(-1)!).has('rule')).toBe(false);
+  await sheet.getByRole('button', { name: '按文件名称排序' }).click();
+  await expect.poll(() => paramsOf(searches().at(-1)!).get('rule')).toBe('1');
+  await sheet.getByRole('button', { name: '关闭' }).click();
+
+  // Another tab asks with the same text, order and direction.
+  await search.getByRole('button', { name: '其他', exact: true }).click();
+  await expect.poll(() => paramsOf(searches().at(-1)!).get('type')).toBe('6');
+  const asked = paramsOf(searches().at(-1)!);
+  expect([asked.get('search'), asked.get('rule'), asked.get('sort')]).toEqual(['说明', '1', '0']);
+
+  // The action bar shows with the first check and goes with the last one.
+  await search.getByRole('button', { name: '全部', exact: true }).click();
+  await expect.poll(() => search.getByTestId('file-row').count()).toBe(2);
+  const choice = page.getByTestId('file-mine-choice');
+  await search.getByTestId('file-check').first().click();
+  await choice.waitFor();
+  await search.getByTestId('file-check').nth(1).click();
+  await page.getByText('已选择2项').waitFor();
+  await search.getByTestId('file-check').first().click();
+  await search.getByTestId('file-check').nth(1).click();
+  await choice.waitFor({ state: 'detached' });
+
+  // Reopened, the search starts over with an empty text and the default order.
+  await page.goBack();
+  await search.waitFor({ state: 'detached' });
+  const before = searches().length;
+  await open();
+  await expect.poll(() => searches().length).toBeGreaterThan(before);
+  expect(paramsOf(searches().at(-1)!).get('search') ?? '').toBe('');
+  expect(paramsOf(searches().at(-1)!).has('rule')).toBe(false);
+});
