@@ -83,7 +83,7 @@ export function configureDependencies(l: ServiceLocator = locator): ServiceLocat
   l.registerFactory(FileService, () => new FileService());
   l.registerPerUser(FileStore, new FileStore({ session: () => l.get(UserStore) }));
   l.registerFactory(LLAuthService, () => new LLAuthService());
-  l.registerSingleton(LanguageStore, new LanguageStore(Flavor.china.language));
+  l.registerSingleton(LanguageStore, new LanguageStore(Flavor._china.language));
   l.registerFactory(NoteMockService, () => new NoteMockService());
   l.registerFactory(NoteService, () => new NoteService());
   l.registerPerUser(NoteStore, new NoteStore());

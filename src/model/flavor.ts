@@ -12,10 +12,10 @@ export class Flavor {
   private static built: Flavor | null = null;
 
   /** The one built-in region, made on first use. */
-  static get china(): Flavor {
+  static get _china(): Flavor {
     Flavor.built ??= Flavor.from({
       language: Language._zhCN,
-      currency: Currency.china,
+      currency: Currency._china,
       phoneCode: '+86',
       option: new BankOption({ branch: false }),
     });
@@ -48,7 +48,7 @@ export class Currency {
 
   private static built: Currency | null = null;
 
-  static get china(): Currency {
+  static get _china(): Currency {
     Currency.built ??= Currency.from({ name: 'RMB', locate: '元', symbol: '¥' });
     return Currency.built;
   }

@@ -14,6 +14,7 @@ import {
 } from '@/service/http/response/tencent_token_response';
 import { TransferResponse, TransferUrlResponse, UploadResponse } from '@/service/http/response/transfer_response';
 import { UserResponse } from '@/service/http/response/user_response';
+import { LanguageStore } from '@/store/language_store';
 import { decode, decodeList, encode, MappingError } from '@/util/json_mapper';
 import { Logger } from '@/util/logger';
 
@@ -21,7 +22,8 @@ import { AuthRequest } from './auth_request';
 import { AuthResponse } from './auth_response';
 import { ConfigParam } from './buy/config_param';
 import { Contract } from './contract';
-import { Flavor } from './flavor';
+import { Currency, Flavor } from './flavor';
+import { Language } from './language';
 import { LLAuthRequest } from './ll_auth_request';
 import { LLAuthResponse } from './ll_auth_response';
 import { RealInfo } from './real_info';
@@ -484,12 +486,22 @@ describe('upload answers and configuration', () => {
   });
 
   it('the built-in flavour is written with every key, nulls included', () => {
-    expect(json(Flavor.china)).toEqual({
+    expect(json(Flavor._china)).toEqual({
       language: { id: 1, code: 'cn', locale: 'zh', name: '简体中文', flag: 'assets/images/flags/national_flag_zh.png' },
       currency: { name: 'RMB', locate: '元', symbol: '¥' },
       phoneCode: '+86',
       option: { username: null, branch: false },
     });
+    // Written in field order, nested records too.
+    const out = json(Flavor._china);
+    expect(Object.keys(out)).toEqual(['language', 'currency', 'phoneCode', 'option']);
+    expect(Object.keys(out.language as object)).toEqual(['id', 'code', 'locale', 'name', 'flag']);
+    expect(Object.keys(out.currency as object)).toEqual(['name', 'locate', 'symbol']);
+    expect(Object.keys(out.option as object)).toEqual(['username', 'branch']);
+    // One language and one currency object, shared with the language store.
+    expect(Flavor._china.language).toBe(Language._zhCN);
+    expect(Flavor._china.currency).toBe(Currency._china);
+    expect(new LanguageStore(Flavor._china.language).language).toBe(Language._zhCN);
     expect(new Flavor().option).toMatchObject({ username: null, branch: null });
     expect(Flavor.from().option).toBeNull();
   });

@@ -171,7 +171,7 @@ export function startRecordingStandIn(): RecordingStandIn {
     locator.reset();
     store = locator.registerSingleton(UserStore, new UserStore());
     // Only the language is read by the interceptor; a plain object keeps these tests off the store's own set-up.
-    locator.registerSingleton(LanguageStore, { language: Flavor.china.language } as LanguageStore);
+    locator.registerSingleton(LanguageStore, { language: Flavor._china.language } as LanguageStore);
     Object.assign(App, {
       deviceId: 'dev-1',
       deviceModel: 'Pixel 7',

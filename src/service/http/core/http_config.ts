@@ -65,7 +65,7 @@ export function requestFacts(): RequestFacts {
     osVersion: App.deviceVersion,
     appVersion: App.appVersion,
     deviceType: App.deviceType,
-    phoneCode: Flavor.china.phoneCode,
+    phoneCode: Flavor._china.phoneCode,
     lang: config.language(),
   };
 }

@@ -93,7 +93,7 @@ beforeEach(() => {
   locator.reset();
   store = locator.registerSingleton(UserStore, new UserStore());
   // Only the language is read here; a plain object keeps this test off the store's own set-up.
-  locator.registerSingleton(LanguageStore, { language: Flavor.china.language } as LanguageStore);
+  locator.registerSingleton(LanguageStore, { language: Flavor._china.language } as LanguageStore);
   locator.registerFactory(UserService, () => new UserService());
   Object.assign(App, {
     deviceId: 'dev-1',

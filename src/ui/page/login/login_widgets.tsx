@@ -113,7 +113,7 @@ export const LoginField = observer(function LoginField(p: LoginFieldProps) {
 export function PhoneCodePrefix() {
   return (
     <span className={css.prefix}>
-      {Flavor.china.phoneCode ?? '+86'}
+      {Flavor._china.phoneCode ?? '+86'}
       <span className={css.arrow} aria-hidden="true">
         ▼
       </span>

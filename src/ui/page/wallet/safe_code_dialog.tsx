@@ -96,7 +96,7 @@ function SafeCodeDialogView({ type, fee, amountText, onCompleted, own }: Props) 
       </div>
       <div style={{ textAlign: 'center', marginTop: 14, fontSize: 14 }}>{safeCodeOperation(type)}</div>
       <div style={{ textAlign: 'center', fontSize: 24, fontWeight: 600, margin: '6px 0 10px' }}>
-        {Flavor.china.currency?.symbol ?? '¥'}
+        {Flavor._china.currency?.symbol ?? '¥'}
         {amountText}
       </div>
       <div style={{ margin: '0 40px', borderTop: '0.5px solid var(--app-divider)' }} />

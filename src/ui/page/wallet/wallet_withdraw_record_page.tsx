@@ -113,7 +113,7 @@ function Figure({ label, value, isAmt = false }: { label: string; value: string;
     <div className={css.figure}>
       <span>{label}</span>
       <span>
-        {isAmt && <small style={{ fontSize: 9 }}>{Flavor.china.currency?.symbol ?? '¥'}</small>}
+        {isAmt && <small style={{ fontSize: 9 }}>{Flavor._china.currency?.symbol ?? '¥'}</small>}
         {value}
       </span>
     </div>

@@ -344,7 +344,7 @@ export const WithdrawPage = observer(function WithdrawPage({ type: typeText }: {
   const heading =
     type === 0 ? s.zephCoin + s.walletWithdraw : type === 1 ? s.withdrawableDownloads : s.withdrawalAmount;
   const gridTitle = type === 0 ? s.withdrawMoney : type === 1 ? s.downloadsWithdrawal : s.fileIncomeWithdrawal;
-  const unit = Flavor.china.currency?.locate ?? '元';
+  const unit = Flavor._china.currency?.locate ?? '元';
   return (
     <PageFrame
       testId="withdraw-page"

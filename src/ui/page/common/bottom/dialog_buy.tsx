@@ -229,7 +229,7 @@ function useBuyPayment(o: DialogBuyOptions, sheet: OwnEntry, agree: boolean, way
 function BuyRows({ o }: { o: DialogBuyOptions }) {
   const s = S.current;
   const row = priceRow(o);
-  const symbol = Flavor.china.currency?.symbol ?? '¥';
+  const symbol = Flavor._china.currency?.symbol ?? '¥';
   return (
     <>
       {o.vipName ? (
@@ -288,7 +288,7 @@ const DialogBuyWidget = observer(function DialogBuyWidget({ o, sheet }: { o: Dia
       void wallet.getRechargeWayList().catch((e: unknown) => Logger.warn('加载支付方式失败', e));
   }, [wallet]);
 
-  const symbol = Flavor.china.currency?.symbol ?? '¥';
+  const symbol = Flavor._china.currency?.symbol ?? '¥';
   return (
     <div
       className={css.sheet}

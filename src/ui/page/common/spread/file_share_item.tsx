@@ -426,7 +426,7 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
             void buyShare(share, redraw);
           }}
         >
-          <span className={css.badgeSign}>{Flavor.china.currency?.symbol ?? '¥'}</span>
+          <span className={css.badgeSign}>{Flavor._china.currency?.symbol ?? '¥'}</span>
           {zeroFormatter(String(share.amt ?? 0))}
         </button>
       )}

@@ -111,5 +111,5 @@ export function targetId(record: Pick<FileRecord, 'fileType' | 'fileId' | 'folde
 
 /** The price of a paid share: the currency sign and the amount without trailing zeros (9.90 → ¥9.9). */
 export function priceText(share: Pick<UserRecommend, 'amt'>): string {
-  return `${Currency.china.symbol ?? '¥'}${zeroFormatter(String(share.amt ?? 0))}`;
+  return `${Currency._china.symbol ?? '¥'}${zeroFormatter(String(share.amt ?? 0))}`;
 }

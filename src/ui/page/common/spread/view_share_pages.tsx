@@ -464,7 +464,7 @@ export const ViewShareFilePage = observer(function ViewShareFilePage({ share, us
       <div key="group" className={css.groupPay}>
         <span style={{ flex: 1 }}>{s.fileGroupNeedPay}</span>
         <button type="button" className={css.groupPayPrice} onClick={() => void buyShare(share)}>
-          {Flavor.china.currency?.symbol ?? '¥'}
+          {Flavor._china.currency?.symbol ?? '¥'}
           {zeroFormatter(String(share.amt ?? 0))}
         </button>
       </div>

@@ -218,7 +218,7 @@ export function MyFavoritesPage() {
 /** One purchase: cover, name over episode range, price. */
 export function PlayletPurchaseOrderCell({ order }: { order: PlayletRechargeOrder }) {
   const { name, range } = rechargeNameParts(order.rechargeName);
-  const symbol = Flavor.china.currency?.symbol ?? '¥';
+  const symbol = Flavor._china.currency?.symbol ?? '¥';
   return (
     <div className={css.order} data-testid="playlet-order">
       <span className={css.orderCover}>

@@ -223,7 +223,7 @@ export function RechargePreviewView({
   const [selectedWay, setSelectedWay] = useState(0);
   const [busy, setBusy] = useState(false);
   const [placed, setPlaced] = useState<SheetOrder | null>(null);
-  const symbol = Flavor.china.currency?.symbol ?? '¥';
+  const symbol = Flavor._china.currency?.symbol ?? '¥';
   const price = priceText(preview.map?.pkgPrice);
 
   const confirm = async () => {

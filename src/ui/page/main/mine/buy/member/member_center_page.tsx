@@ -107,7 +107,7 @@ const MemberHeader = observer(function MemberHeader() {
 
 /** The level's packages, each priced at what its purchase charges; a tap chooses one. */
 function PackageCards({ level, index, onChoose }: { level: Vip | null; index: number; onChoose: (i: number) => void }) {
-  const symbol = Flavor.china.currency?.symbol ?? '¥';
+  const symbol = Flavor._china.currency?.symbol ?? '¥';
   return (
     <div className={css.packages} role="radiogroup" aria-label="套餐">
       {(level?.packages ?? []).map((p, i) => {
@@ -240,7 +240,7 @@ const MemberBottom = observer(function MemberBottom({ level, pkg }: { level: Vip
   const user = users.user;
   const [agreed, setAgreed] = useState(false);
   const state = buttonState(user, level, user ? Time.validDays(user.vipTime) : 0);
-  const symbol = Flavor.china.currency?.symbol ?? '¥';
+  const symbol = Flavor._china.currency?.symbol ?? '¥';
   const buy = () => {
     if (!agreed) return LoadingHelper.showText('请先确认并同意协议');
     if (level && pkg) void purchase(level, pkg);
@@ -304,7 +304,7 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
   // Until a package is chosen, the level's offered one: the package the mine tab's card prices.
   const index = level ? Math.max(0, packageIndexes.get(level.id ?? 0) ?? offeredPackageIndex(level.packages ?? [])) : 0;
   const pkg = packageAt(level, index);
-  const symbol = Flavor.china.currency?.symbol ?? '¥';
+  const symbol = Flavor._china.currency?.symbol ?? '¥';
   if (level) Logger.info(`vip:${level.id} ${level.name}`);
 
   const body =

@@ -47,8 +47,8 @@ const BADGES: Record<number, string> = {
 
 const SECTION_PADDING = '18px 0 10px';
 
-const symbol = () => Flavor.china.currency?.symbol ?? '¥';
-const unit = () => Flavor.china.currency?.locate ?? '元';
+const symbol = () => Flavor._china.currency?.symbol ?? '¥';
+const unit = () => Flavor._china.currency?.locate ?? '元';
 const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : S.current.payFail);
 
 /** A payment web page: opened in the system browser (payment pages refuse frames), then "支付提示" confirms it. */

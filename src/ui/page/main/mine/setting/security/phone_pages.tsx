@@ -206,7 +206,7 @@ const SetPhone = observer(function SetPhone({ isTask }: { isTask: number | null 
           <div className={`${css.labelledEntry} ${css.phoneEntry}`}>
             <label className={css.entryLabel}>
               <span className={css.phoneCode}>
-                {Flavor.china.phoneCode}
+                {Flavor._china.phoneCode}
                 <img src="assets/images/icon_co_expand.png" alt="" />
               </span>
               <input
