@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { useLongPress } from '@/ui/helper/long_press';
 
-function Pressable({ onLong, onTap }: { onLong: () => void; onTap: () => void }) {
+function Pressable({ onLong, onTap, menu = false }: { onLong: () => void; onTap: () => void; menu?: boolean }) {
   return (
-    <button type="button" {...useLongPress(onLong, onTap)}>
+    <button type="button" {...useLongPress(onLong, onTap, { menuPresses: menu })}>
       x
     </button>
   );
@@ -15,6 +15,18 @@ function Pressable({ onLong, onTap }: { onLong: () => void; onTap: () => void })
 afterEach(() => vi.useRealTimers());
 
 describe('useLongPress', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('the context menu is kept shut, and with menuPresses %s counts as the long press', (menu, longs) => {
+    const onLong = vi.fn();
+    const { getByRole } = render(<Pressable onLong={onLong} onTap={vi.fn()} menu={menu} />);
+    const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    act(() => void getByRole('button').dispatchEvent(e));
+    expect(e.defaultPrevented).toBe(true);
+    expect(onLong).toHaveBeenCalledTimes(longs);
+  });
+
   it.each<[string, number, number, boolean]>([
     ['a short tap is a tap', 100, 100, false],
     ['a held press is a long press', 600, 600, true],

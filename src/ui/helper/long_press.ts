@@ -7,9 +7,10 @@ const LONG_PRESS_MS = 500;
 
 /**
  * Pointer handlers for a long press on a tappable element; the click that ends a long press is swallowed, so the
- * element's own tap does not run as well.
+ * element's own tap does not run as well. With `menuPresses`, the system's context menu (a mouse's right button,
+ * a phone that reports the hold itself) counts as the long press too.
  */
-export function useLongPress(onLongPress: () => void, onTap: () => void) {
+export function useLongPress(onLongPress: () => void, onTap: () => void, { menuPresses = false } = {}) {
   const timer = useRef<TimerHandle | null>(null);
   const fired = useRef(false);
   const downAt = useRef(0);
@@ -37,7 +38,10 @@ export function useLongPress(onLongPress: () => void, onTap: () => void) {
     },
     onPointerLeave: stop,
     onPointerCancel: stop,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    onContextMenu: (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      if (menuPresses) onLongPress();
+    },
     onClick: () => {
       if (fired.current) {
         fired.current = false;

@@ -341,18 +341,10 @@ function HistoryChip({
   onLongPress: () => void;
   onRemove: () => void;
 }) {
-  const press = useLongPress(onLongPress, onTap);
+  const press = useLongPress(onLongPress, onTap, { menuPresses: true });
   return (
     <span className={css.chipBox}>
-      <button
-        type="button"
-        className={css.chip}
-        {...press}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          onLongPress();
-        }}
-      >
+      <button type="button" className={css.chip} {...press}>
         {keyword}
       </button>
       {editing && (

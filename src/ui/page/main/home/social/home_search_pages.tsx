@@ -79,19 +79,10 @@ function HistoryChip({
   onLongPress: () => void;
   onRemove: () => void;
 }) {
-  const press = useLongPress(onLongPress, onTap);
+  const press = useLongPress(onLongPress, onTap, { menuPresses: true });
   return (
     <span className={css.chipWrap}>
-      <button
-        type="button"
-        className={css.historyChip}
-        data-testid="history-chip"
-        {...press}
-        onContextMenu={(ev) => {
-          ev.preventDefault();
-          onLongPress();
-        }}
-      >
+      <button type="button" className={css.historyChip} data-testid="history-chip" {...press}>
         <span className={css.historyChipText}>{entry}</span>
       </button>
       {removing && (
