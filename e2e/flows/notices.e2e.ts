@@ -227,8 +227,12 @@ test('interaction notices: a slow next page of 全部消息 stays out of 点赞;
 
   // Page 2 of 全部消息 is slow; the user switches to 点赞 meanwhile.
   s.server.state.faults.set('/app/user/notice/detail/list', { code: 0, msg: '', delayMs: 1500, pass: true, times: 1 });
-  await scrollList(page, 'interact-notice-list', 'top');
-  await expect.poll(() => s.received().filter((r) => r.query.includes('offset=2')).length).toBe(1);
+  await expect
+    .poll(async () => {
+      await scrollDownAndUp(page, 'interact-notice-list');
+      return s.received().filter((r) => r.query.includes('offset=2')).length;
+    })
+    .toBe(1);
   await page.getByRole('button', { name: /全部消息/ }).click();
   await page.getByRole('menuitemradio', { name: '点赞' }).click();
   await expect.poll(() => held(page, 'interact-notice-list')).toBe(CENTER_SEED.likes);

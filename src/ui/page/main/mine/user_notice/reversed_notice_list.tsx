@@ -19,6 +19,11 @@ interface ListContext {
   list: PagedList<UserNotice>;
 }
 
+/** Whether every row is in the page: a list view's guessed first frame draws only some. */
+function allDrawn(el: HTMLElement, n: number): boolean {
+  return el.querySelectorAll('[data-item-index]').length >= n;
+}
+
 /** The far end's spinner while an older page is on its way. */
 const OlderSpinner = observer(function OlderSpinner({ context }: { context: ListContext }) {
   if (context.list.loading !== 'more') return null;
@@ -76,7 +81,7 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
     const el = scroller.current;
     if (!el) return;
     const atEnd = el.scrollHeight - el.clientHeight - el.scrollTop <= 50;
-    const all = el.querySelectorAll('[data-item-index]').length >= current.current.items.length;
+    const all = allDrawn(el, current.current.items.length);
     if (!atEnd || (el.scrollTop <= 0 && !all)) {
       // The move to the lowest row may not be applied yet: look again next frame until the list is placed.
       if (!placed.current && tries < 60) requestAnimationFrame(() => checkPlaced.current(tries + 1));
@@ -141,7 +146,11 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
         if (range.endIndex === LAST_INDEX) checkPlaced.current(0);
       }}
       atBottomStateChange={(bottom) => {
-        if (bottom) checkPlaced.current(0);
+        if (!bottom) return;
+        // The list view's own bottom state counts at once, unless it comes from the guessed first frame.
+        const el = scroller.current;
+        if (el && el.scrollTop <= 0 && !allDrawn(el, current.current.items.length)) checkPlaced.current(0);
+        else placed.current = true;
       }}
       scrollerRef={(el) => {
         const next = el instanceof HTMLElement ? el : null;
