@@ -407,7 +407,8 @@ describe('phone path', () => {
 });
 
 describe('figures', () => {
-  it('measures tap to first frame, 20 episode switches (elements, heap, play requests) and double payment', async () => {
+  // Some thirty switches, each waiting for playback: on a crowded machine that is more than a minute.
+  it('measures tap to first frame and 20 episode switches (elements, heap, play requests)', async () => {
     const { page } = s;
     const d = drama('逆风归来');
     // Every episode free for the switches.
@@ -507,5 +508,5 @@ describe('figures', () => {
     expect(n - start).toBe(20);
     expect(after.videos).toBe(1);
     expect(figures.playRequestsPerSwitch).toBe(1);
-  });
+  }, 180_000);
 });
