@@ -30,11 +30,7 @@ import {
   tokenSetFrom,
   verifyFailureText,
 } from './one_key_login_state';
-import { ProtocolDetailPage } from './protocol_detail_page';
-
-function showProtocol(type: number): void {
-  void DialogHelper.showBottomSheet(<ProtocolDetailPage type={type} />, { height: '75%' });
-}
+import { showProtocolDetail } from './protocol_detail_page';
 
 /** The carrier's terms in a sandboxed frame: its scripts run in an opaque origin and cannot reach the app. */
 function CarrierTermsSheet({ url, name, dark }: { url: string | null; name: string; dark: boolean }) {
@@ -66,7 +62,6 @@ function CarrierTermsSheet({ url, name, dark }: { url: string | null; name: stri
   );
 }
 
-/** Signs in with the number of the phone's SIM card through provider A. */
 /** The agreement line: the tick and the three agreements, the carrier's own among them. */
 function CarrierAgreement(p: { agreed: boolean; onToggle: () => void; privacyName: string; onTerms: () => void }) {
   const { agreed, onToggle, privacyName, onTerms } = p;
@@ -110,10 +105,10 @@ function CarrierAgreement(p: { agreed: boolean; onToggle: () => void; privacyNam
       </button>
       <span style={grey}>
         查看并同意
-        <span role="link" tabIndex={0} style={link} onClick={() => showProtocol(1)}>
+        <span role="link" tabIndex={0} style={link} onClick={() => void showProtocolDetail(1)}>
           《{S.current.useAgreement}》
         </span>
-        <span role="link" tabIndex={0} style={link} onClick={() => showProtocol(2)}>
+        <span role="link" tabIndex={0} style={link} onClick={() => void showProtocolDetail(2)}>
           《{S.current.privacyAgreement}》
         </span>
         {S.current.and}
@@ -126,6 +121,7 @@ function CarrierAgreement(p: { agreed: boolean; onToggle: () => void; privacyNam
   );
 }
 
+/** Signs in with the number of the phone's SIM card through provider A. */
 export const OneKeyLoginPage = observer(function OneKeyLoginPage() {
   const [texts, setTexts] = useState<CarrierTexts>(DEFAULT_CARRIER_TEXTS);
   const [agreed, setAgreed] = useState(false);

@@ -27,6 +27,11 @@ describe('one-tap page texts', () => {
       privacyName: '条款',
       privacyUrl: 'https://x.test/',
     });
+    // A carrier text the pre-fetch left out or left empty keeps its start text; the others are taken.
+    expect(carrierTextsFrom({ operator: 'CT', securityPhone: '', uiElement: { slogan: '电信' } })).toEqual({
+      ...DEFAULT_CARRIER_TEXTS,
+      slogan: '电信',
+    });
     // A number the SDK did not mask is masked before it is shown.
     expect(carrierTextsFrom({ operator: 'CM', securityPhone: '13812345678' }).securityPhone).toBe('138****5678');
     expect(agreementToast('条款')).toBe(

@@ -84,9 +84,14 @@ export const UserLoginPage = observer(function UserLoginPage(_props: RouteProps<
   const showWechat = App.iOSShowWechat();
   const protocol = <ProtocolPage tickedIcon={<Tick on />} untickedIcon={<Tick on={false} />} onChanged={setIsAgree} />;
   return (
-    <PageFrame testId="login-page" backgroundColor="var(--app-main-bg)" appBarHeight={55} appBar={<LoginAppBar />}>
-      <div className={css.page}>
-        <div className={css.decor} aria-hidden="true" />
+    <PageFrame
+      testId="login-page"
+      className={css.loginFrame}
+      backgroundColor="var(--app-main-bg)"
+      appBarHeight={55}
+      appBar={<LoginAppBar />}
+    >
+      <div className={`${css.page} ${css.loginBody}`}>
         <div style={{ height: bandHeight, flex: 'none' }} />
         <h1 className={css.centerTitle}>使用账号登录</h1>
         <div className={css.scroll}>
