@@ -117,7 +117,7 @@ test('微信 list: a failed load offers a retry; empty, an account added (共1�
   const { page } = s;
   s.server.state.faults.set('/app/wallet/withdraw/card/list', { code: 500, msg: '服务异常', status: 500, times: 1 });
   await openRoute(USER, '#/app/card/wechat', 'card-kind-page');
-  await page.getByTestId('cards-failed').waitFor();
+  await page.getByTestId('cards-failed').getByText('接口请求报错(500)').waitFor();
   await page.getByRole('button', { name: '重新加载' }).click();
   await page.getByTestId('cards-empty').waitFor();
   await page.getByRole('button', { name: '添加微信' }).click();

@@ -12,11 +12,11 @@ import { useLongPress } from '@/ui/helper/long_press';
 import { Nav } from '@/ui/helper/nav';
 import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
-import { LoadingIndicator } from '@/ui/page/base/refresh_list';
 import { DialogPicture } from '@/ui/page/common/bottom/dialog_picture';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
 import { HelpText } from '@/ui/widget/help_text';
+import { LoadingWidget } from '@/ui/widget/loading_widget';
 import { TabRow } from '@/ui/widget/tab_row';
 import { formatter } from '@/util/format_util';
 
@@ -134,7 +134,7 @@ const KindAccounts = observer(function KindAccounts({
   listTip,
 }: {
   kind: number;
-  state: 'loading' | 'failed' | 'done';
+  state: LoadState;
   retry: () => void;
   onLong: (card: BankCard) => void;
   /** The per-kind lists: the header, count and limit sentence. */
@@ -144,17 +144,17 @@ const KindAccounts = observer(function KindAccounts({
   const cards = locator.get(WalletStore).cardMaps.get(kind) ?? [];
   // The per-kind lists centre their states on the page; the manager's sit under its tabs.
   const box = listTip ? `${css.centerBox} ${css.centerFill}` : css.centerBox;
-  if (cards.length === 0 && state === 'loading')
+  if (cards.length === 0 && state.phase === 'loading')
     return (
       <div className={box}>
-        <LoadingIndicator />
+        <LoadingWidget size={{ width: 30, height: 30 }} />
       </div>
     );
-  // A failed load says so and offers a retry: "no accounts" here would invite duplicates.
-  if (cards.length === 0 && state === 'failed')
+  // A failed load says why and offers a retry: "no accounts" here would invite duplicates.
+  if (cards.length === 0 && state.phase === 'failed')
     return (
       <div className={box} data-testid="cards-failed">
-        <p className={css.bodyText}>{S.current.refreshNetWorkError}</p>
+        <p className={css.bodyText}>{state.message}</p>
         <button type="button" className={css.retry} onClick={retry}>
           重新加载
         </button>
@@ -199,17 +199,20 @@ const KindAccounts = observer(function KindAccounts({
   );
 });
 
+/** How the last load of a kind went; a failure keeps the request's own message. */
+type LoadState = { phase: 'loading' | 'done' } | { phase: 'failed'; message: string };
+
 /** Loads one kind's accounts and tells how it went. */
 function useKindLoad(kind: number) {
-  const [state, setState] = useState<'loading' | 'failed' | 'done'>('loading');
+  const [state, setState] = useState<LoadState>({ phase: 'loading' });
   const load = (k: number) => {
-    setState('loading');
+    setState({ phase: 'loading' });
     locator
       .get(WalletStore)
       .getUserCardList(k)
       .then(
-        () => setState('done'),
-        () => setState('failed'),
+        () => setState({ phase: 'done' }),
+        (e: unknown) => setState({ phase: 'failed', message: message(e) || S.current.apiNetWorkError }),
       );
   };
   return { state, load, kind };
@@ -298,9 +301,7 @@ function CardAddPage({ kind, type, pop }: { kind: number; type: number | undefin
   const busy = useRef(false);
   const ready = name.trim() !== '' && no.trim() !== '';
   const save = async () => {
-    if (busy.current) return;
-    if (!name.trim()) return LoadingHelper.showText(ali ? s.alipayOwnerInputTip : s.weChatOwnerInputTip);
-    if (!no.trim()) return LoadingHelper.showText(ali ? s.alipayNoTip : s.weChatNoTip);
+    if (busy.current || !ready) return;
     busy.current = true;
     LoadingHelper.show();
     try {
@@ -311,6 +312,7 @@ function CardAddPage({ kind, type, pop }: { kind: number; type: number | undefin
       busy.current = false;
     }
   };
+  // Enter submits as the button does: only once both fields hold more than spaces.
   const onEnter = (e: KeyboardEvent) => {
     if (e.key === 'Enter') {
       e.preventDefault();

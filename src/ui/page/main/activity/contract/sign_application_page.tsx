@@ -37,11 +37,7 @@ async function openRules(): Promise<void> {
   void Nav.to('vude/view/web', { arguments: { title: S.current.rule, url: rule, func: false } });
 }
 
-/**
- * 签约申请: the campaign's benefits, the signing agreement and one button that follows the application: apply,
- * in review, rejected (apply again, with the review note) or approved (to the earnings). Guests see it too.
- */
-/** "我已阅读并同意" with its tick and the signing agreement's link. */
+/** "阅读并同意" with its tick, and the signing agreement's link. */
 function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
   const s = S.current;
   return (
@@ -65,6 +61,10 @@ function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => v
   );
 }
 
+/**
+ * 签约申请: the campaign's benefits, the signing agreement and one button that follows the application: apply,
+ * in review, rejected (apply again, with the review note) or approved (to the earnings). Guests see it too.
+ */
 export const SignApplicationPage = observer(function SignApplicationPage(_: RouteProps) {
   const s = S.current;
   const activities = locator.get(ActivityStore);

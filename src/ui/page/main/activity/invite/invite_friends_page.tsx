@@ -31,7 +31,8 @@ const BAR_TEXT = '#FCF0C0';
 // Darker than the artwork's orange so the bar's light title keeps its contrast once the bar is solid.
 const BAR_BG = '#9A3412';
 
-function RuleSheet({ rule }: { rule: string }) {
+/** The rules sheet: a header with its close button and the rule text. */
+function DialogRuleWidget({ rule }: { rule: string }) {
   const title = S.current.rule;
   return (
     <div className={css.ruleSheet} data-testid="invite-rule-sheet" data-dialog-label={title}>
@@ -50,7 +51,7 @@ function RuleSheet({ rule }: { rule: string }) {
 /** The campaign's rules as plain text, in a sheet of its content's height. */
 export class DialogRule {
   static show(rule: string): void {
-    void DialogHelper.showBottomSheet(<RuleSheet rule={rule} />, { height: 'auto' });
+    void DialogHelper.showBottomSheet(<DialogRuleWidget rule={rule} />, { height: 'auto' });
   }
 }
 
