@@ -32,6 +32,7 @@ async function openInvite(): Promise<void> {
   await clipboardChecked(s.page);
 }
 
+// Two audits in both themes, ten posters captured and decoded, then a registration: more than a minute when busy.
 test('邀请好友: 10 saved posters each carry this account’s link; the code and the link text read back; a friend registering with the link fills slot 0', async () => {
   const { page } = s;
   await openInvite();
@@ -102,7 +103,7 @@ test('邀请好友: 10 saved posters each carry this account’s link; the code 
     .toMatch(/已邀请 1 位好友 领取[\d,.]+Zeph币/);
   await page.getByTestId('my-invite-list').locator('li').first().waitFor();
   await s.screenshot('invite_page_invited');
-});
+}, 180_000);
 
 test('邀请好友 as a guest: no code line, and 立即邀请好友 puts the login in place of the page', async () => {
   const { page } = s;
