@@ -1,3 +1,4 @@
+import { getDebugName } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { CNDService } from '@/constants/cnd_service';
@@ -182,6 +183,33 @@ describe('path, templates and sign-out', () => {
     expect(store.searchPath).toHaveLength(0);
   });
 
+  it('names its observables after the store members, a reloaded template list and a first folder too', async () => {
+    await store.getMyNoteTem();
+    seedNotes(1);
+    await store.getMyNotesList(1);
+    expect([
+      getDebugName(store.myNotesMaps),
+      getDebugName(store.myNotesMaps.get(0)!),
+      getDebugName(store.myNotesFolderList),
+      getDebugName(store.notesShare),
+      getDebugName(store.myShareNotesFolder),
+      getDebugName(store, 'temList'),
+      getDebugName(store.temList),
+      getDebugName(store.releaseList),
+      getDebugName(store.searchPath),
+    ]).toEqual([
+      '_NoteStore.myNotesMaps',
+      '_NoteStore.myNotesMaps',
+      '_NoteStore.myNotesFolderList',
+      '_NoteStore.notesShare',
+      '_NoteStore.myShareNotesFolder',
+      '_NoteStore.temList',
+      '_NoteStore.temList',
+      '_NoteStore.releaseList',
+      '_NoteStore.searchPath',
+    ]);
+  });
+
   it('assigns a new template list, and sign-out empties every per-user member', async () => {
     const before = store.temList;
     await store.getMyNoteTem();
@@ -197,6 +225,21 @@ describe('path, templates and sign-out', () => {
     expect(store.temList).toHaveLength(0);
     expect(store.releaseList).toHaveLength(0);
     expect(store.toString()).toMatch(/^myNotesMaps: .*,\nmyNotesFolderList: .*\n {4}$/s);
+  });
+});
+
+describe('publish history', () => {
+  it('holds the versions of the note asked last, and drops another note\u2019s before its own arrive', async () => {
+    seedNotes(2);
+    await store.addNoteRelease(5001);
+    await store.addNoteRelease(5001);
+    expect(await store.getMyNoteReleaseList(5001, 1)).toBe(true);
+    expect(store.releaseList).toHaveLength(2);
+    expect(last().query).toContain('noteId=5001&offset=1&limit=110');
+    const asked = store.getMyNoteReleaseList(5002, 1);
+    expect(store.releaseList).toHaveLength(0);
+    expect(await asked).toBe(false);
+    expect(store.releaseList).toHaveLength(0);
   });
 });
 

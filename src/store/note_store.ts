@@ -28,7 +28,8 @@ import { UserStore } from './user_store';
 /** The outer key of `myNotesMaps`: there is only one tree, the user's own. */
 export const MY_NOTES = 0;
 
-const list = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
+/** An observable list under its member's name ("_NoteStore.searchPath"), as the store's other atoms are named. */
+const list = <T>(name: string): IObservableArray<T> => observable.array<T>([], { deep: false, name });
 
 /**
  * The note centre: the entries of each note folder, the folder lists of the move page, the templates, the
@@ -40,17 +41,23 @@ export class NoteStore implements PerUserState {
   /** 0 → (folder id → the folder's entries, notes and sub-folders in the service's order). */
   readonly myNotesMaps: ObservableMap<number, ObservableMap<number, IObservableArray<Note>>> = observable.map(
     {},
-    { deep: false },
+    { deep: false, name: '_NoteStore.myNotesMaps' },
   );
   /** Folder id → its sub-folders, for the move page. */
-  readonly myNotesFolderList: ObservableMap<number, IObservableArray<NoteFolder>> = observable.map({}, { deep: false });
+  readonly myNotesFolderList: ObservableMap<number, IObservableArray<NoteFolder>> = observable.map(
+    {},
+    { deep: false, name: '_NoteStore.myNotesFolderList' },
+  );
   /** The signed-in user's note shares, page by page (the records page binds to `shareList`). */
   readonly shareList: PagedList<NoteShare>;
-  readonly myShareNotesFolder: ObservableMap<number, IObservableArray<Note>> = observable.map({}, { deep: false });
-  temList: IObservableArray<Note> = list<Note>();
+  readonly myShareNotesFolder: ObservableMap<number, IObservableArray<Note>> = observable.map(
+    {},
+    { deep: false, name: '_NoteStore.myShareNotesFolder' },
+  );
+  temList: IObservableArray<Note> = list<Note>('_NoteStore.temList');
   /** The published versions of the note the history page shows (`releases` is its paged list). */
   readonly releases: PagedList<Note>;
-  readonly searchPath = list<SearchPath>();
+  readonly searchPath = list<SearchPath>('_NoteStore.searchPath');
   curUserInfo: UserInfo | null = null;
   curNotesShare: NoteShare | null = null;
   readonly webSelectNote: unknown = null;
@@ -144,7 +151,7 @@ export class NoteStore implements PerUserState {
       (items) => {
         let tree = this.myNotesMaps.get(MY_NOTES);
         if (!tree) {
-          tree = observable.map({}, { deep: false });
+          tree = observable.map({}, { deep: false, name: '_NoteStore.myNotesMaps' });
           this.myNotesMaps.set(MY_NOTES, tree);
         }
         if (!tree.has(folderId)) tree.set(folderId, items);
@@ -242,7 +249,7 @@ export class NoteStore implements PerUserState {
     return runInAction(() => {
       let target = this.myShareNotesFolder.get(folderId);
       if (!target) {
-        target = list<Note>();
+        target = list<Note>('_NoteStore.myShareNotesFolder');
         this.myShareNotesFolder.set(folderId, target);
       }
       return mergePage(target, page, shares[0]?.noteList ?? [], NOTE_PAGE);
@@ -276,7 +283,9 @@ export class NoteStore implements PerUserState {
   async getMyNoteTem(): Promise<void> {
     const g = this.generation('templates');
     const items = await this.service.getMyNoteTem();
-    if (g.current()) runInAction(() => this.setTemList(observable.array(items, { deep: false })));
+    if (g.current()) {
+      runInAction(() => this.setTemList(observable.array(items, { deep: false, name: '_NoteStore.temList' })));
+    }
   }
 
   /**
@@ -387,7 +396,7 @@ export class NoteStore implements PerUserState {
     this.shareList.reset();
     this.shareOwner = { userId: null, token: null };
     this.myShareNotesFolder.clear();
-    this.temList = list<Note>();
+    this.temList = list<Note>('_NoteStore.temList');
     this.releases.reset();
     this.releaseNoteId = 0;
     this.searchPath.clear();

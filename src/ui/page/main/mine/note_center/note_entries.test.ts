@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Note } from '@/model/note';
 
-import { noteTypeIcon, offeredActions, selectionIds } from './note_entries';
+import { isBlankName, noteTypeIcon, offeredActions, selectionIds } from './note_entries';
 
 describe('note entries', () => {
   it.each([
@@ -24,6 +24,16 @@ describe('note entries', () => {
     ];
     expect(selectionIds(sel)).toEqual({ noteIds: '3,1', folderIds: '9' });
     expect(selectionIds(sel.slice(1))).toEqual({ noteIds: '3,1', folderIds: '' });
+  });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\t\u3000 ', true],
+    [' 周报 ', false],
+    ['a b', false],
+  ])('a name %j is blank: %s', (name, blank) => {
+    expect(isBlankName(name)).toBe(blank);
   });
 
   it.each([
