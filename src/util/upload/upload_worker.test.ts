@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { ParsingMessageData } from '@/util/worker_manager/transfer_messages';
 
+import type * as storage from './object_storage_client';
+import { putBlob } from './object_storage_client';
 import { runUploadWorker } from './upload_worker';
+
+vi.mock('./object_storage_client', async (actual) => {
+  const m = await actual<typeof storage>();
+  return { ...m, putBlob: vi.fn(m.putBlob) };
+});
 
 const BASE = 'http://127.0.0.1:9';
 const UP_TOKEN = `ak:sig:${btoa(JSON.stringify({ scope: 'bucket:key' }))}`;
@@ -53,7 +60,10 @@ function serve(tokenAnswer: Record<string, unknown>, results: unknown[]): string
   return asked;
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe('the object-storage upload worker', () => {
   it('sends no byte when the service already holds the content, and replies 3 with its record', async () => {
@@ -102,5 +112,41 @@ describe('the object-storage upload worker', () => {
     const { message, replies } = start();
     await runUploadWorker(message, { wait: async () => undefined });
     expect(replies).toEqual([expected]);
+  });
+
+  it('reports progress at most once per 2 whole seconds, with the latest fraction, never above 1.0', async () => {
+    serve({ upToken: UP_TOKEN }, [{ status: 1, fileId: 9 }]);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(0);
+    // The storage's progress: [milliseconds after the start, fraction sent].
+    const steps: Array<[number, number]> = [
+      [0, 0.1],
+      [1900, 0.3],
+      [2000, 0.5],
+      [3000, 1.2],
+      [4500, 1.3],
+    ];
+    vi.mocked(putBlob).mockImplementationOnce(async (o) => {
+      for (const [ms, p] of steps) {
+        vi.setSystemTime(ms);
+        o.onProgress?.(p);
+      }
+      return { token: 'result-token' };
+    });
+    const sent: unknown[][] = [];
+    const { message, replies } = start();
+    (message as { progressPort: unknown }).progressPort = { postMessage: (m: unknown[]) => sent.push(m) };
+    (message.transfer as { detail: { size: number } }).detail.size = 100;
+    await runUploadWorker(message, { wait: async () => undefined });
+    const progress = sent.filter((m) => m[0] === 1);
+    // The speed is KB a second over the interval: 100 KB × 0.4 in 2 s, then 100 KB × 0.5 in 2 s.
+    expect(progress.map((m) => m.slice(3, 5))).toEqual([
+      [0.5, 20],
+      [1, 25],
+      [1, 0],
+    ]);
+    // Each spaced report comes right after the resume cache.
+    for (const m of progress.slice(0, 2)) expect(sent[sent.indexOf(m) - 1]?.[0]).toBe('qnCacheMap13800abct1');
+    expect(replies).toMatchObject([{ status: 1, fileId: 9 }]);
   });
 });

@@ -301,9 +301,7 @@ export class TXUploader {
   }
 
   private succeeded(headers: Record<string, string>, result: Record<string, unknown>): void {
-    Logger.info(
-      `target success,header:${JSON.stringify(headers)},result:${JSON.stringify(result['ETag'] ?? '')},obj:${this}`,
-    );
+    Logger.info(`target success,header:${JSON.stringify(headers)},result:${JSON.stringify(result)},obj:${this}`);
     this.uploading = false;
     this.txReport(ReqType.finish, 0, { requestId: headers['x-cos-request-id'] ?? '' });
     this.state(TxState.complete);
