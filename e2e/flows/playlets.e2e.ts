@@ -300,7 +300,7 @@ describe('reward ads', () => {
 });
 
 describe('guest', () => {
-  it('sees the two labels and empty tabs, and nothing is asked of the service', async () => {
+  it('sees the two labels, empty tabs and empty purchase records, and nothing is asked of the service', async () => {
     const { page } = s;
     await openMain(s);
     await openPlayletTab(page);
@@ -308,6 +308,11 @@ describe('guest', () => {
     await playletUi.tab(page).getByText('暂无更多数据').waitFor();
     await page.getByRole('tab', { name: '我的收藏' }).click();
     await expect.poll(() => playletUi.tab(page).getByText('暂无更多数据').count()).toBe(2);
+    await page.getByRole('button', { name: '消费记录' }).click();
+    const records = page.getByTestId('playlet-purchase-records-page');
+    await records.getByText('暂无更多数据').waitFor();
+    await records.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => records.count()).toBe(0);
     expect(s.received().filter((r) => r.path.startsWith('/app/video/'))).toEqual([]);
     expect(await page.getByTestId('playlet-float-window').count()).toBe(0);
   });

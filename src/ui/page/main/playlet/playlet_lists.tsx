@@ -243,14 +243,20 @@ export const PlayletPurchaseRecordsPage = observer(function PlayletPurchaseRecor
   return (
     <div className={css.page} data-testid="playlet-purchase-records-page">
       <BackBar title="消费记录" />
-      <RefreshList
-        list={list}
-        loadOnInit={signedIn()}
-        refreshOnTab={false}
-        emptyDataView={<ListStatus list={list} />}
-        failedView={<ListStatus list={list} />}
-        renderItem={(order: PlayletRechargeOrder) => <PlayletPurchaseOrderCell order={order} />}
-      />
+      {/* A guest has no purchases: the empty view at once, nothing asked. */}
+      {signedIn() ? (
+        <RefreshList
+          list={list}
+          refreshOnTab={false}
+          emptyDataView={<ListStatus list={list} />}
+          failedView={<ListStatus list={list} />}
+          renderItem={(order: PlayletRechargeOrder) => <PlayletPurchaseOrderCell order={order} />}
+        />
+      ) : (
+        <div className={css.guestEmpty}>
+          <EmptyImageView text={S.current.emptyData} icon={EMPTY_MESSAGE_ICON} />
+        </div>
+      )}
     </div>
   );
 });
