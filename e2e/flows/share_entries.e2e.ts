@@ -4,7 +4,7 @@ import { addShare } from '../../server/drive/drive';
 import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
 import { fileUi, openDemoFileTab } from '../file_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, sawAlert, startApp } from '../helpers';
 import { clipboardChecked, driveOf, lightAndDark, readClipboard, sharesAt } from '../share_helpers';
 
 let s: AppSession;
@@ -127,7 +127,7 @@ describe('sharing from the drive', () => {
       await expect.poll(() => sheet.getByRole('textbox', { name: '收费' }).inputValue()).toBe('10');
       await sheet.getByRole('textbox', { name: '收费' }).fill('5');
       await sheet.getByRole('switch', { name: '提取码' }).click();
-      await page.getByText('开启收费或者申请推荐无法启用提取码').waitFor();
+      await sawAlert(page, '开启收费或者申请推荐无法启用提取码');
       await lightAndDark(s, 'share-paid');
     });
     expect(sharesAt(s, userId)[0]).toMatchObject({ fileIds: [rootItem('说明.txt').id], amt: 5, code: '' });
@@ -141,7 +141,7 @@ describe('sharing from the drive', () => {
         .getByRole('button', { name: /^1 天内有效/ })
         .click();
       await sheet.getByRole('switch', { name: '申请推荐' }).click();
-      await page.getByText('申请推荐需有效期大于等于7天').waitFor();
+      await sawAlert(page, '申请推荐需有效期大于等于7天');
       await sheet.getByRole('button', { name: /有效期/ }).click();
       await page
         .getByRole('dialog', { name: '有效期' })

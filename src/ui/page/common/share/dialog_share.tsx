@@ -90,12 +90,40 @@ export function termLabel(term: number): string {
   return shareValidityText({ term, days: 'term' });
 }
 
-/** The value the term sheet handed back, with what it rules out: one-time links carry no code, price or recommendation. */
+/**
+ * The value the term sheet handed back, with what it rules out: one-time links carry no code, price or
+ * recommendation. Only the switches go off; the typed price stays for when the user switches it on again.
+ */
 export function withTerm(v: ShareState, term: number): ShareState {
   const next = { ...v, term };
   if (term > 0 && term < 7) next.showRecommend = 0;
-  if (term === TERM_ONCE) Object.assign(next, { isCode: false, isPaid: false, code: '', cost: '', showRecommend: 0 });
+  if (term === TERM_ONCE) Object.assign(next, { isCode: false, isPaid: false, showRecommend: 0 });
   return next;
+}
+
+/** What a tap on a switch does: the refusal's text, or the values it changes. */
+type Tap = string | Partial<ShareState>;
+
+/**
+ * 提取码: refused while the price or the recommendation is on (or for a one-time link), and then nothing changes,
+ * the code in the field included. Switched on, the field gets a fresh code.
+ */
+export function tapCode(v: ShareState, fresh: () => string): Tap {
+  if (v.showRecommend === 1 || v.term === TERM_ONCE || v.isPaid) return S.current.costTip;
+  return v.isCode ? { isCode: false } : { isCode: true, code: fresh() };
+}
+
+/** 收费: refused while the code is on or for a one-time link. */
+export function tapPaid(v: ShareState): Tap {
+  if (v.isCode || v.term === TERM_ONCE) return S.current.codeTip;
+  return { isPaid: !v.isPaid };
+}
+
+/** 申请推荐: needs a permanent term or one of 7 days or more, and no code. */
+export function tapRecommend(v: ShareState): Tap {
+  if ((v.term > 0 && v.term < 7) || v.term === TERM_ONCE) return S.current.applyRecommendTip2;
+  if (v.isCode) return S.current.applyRecommendTip;
+  return { showRecommend: v.showRecommend === 1 ? 0 : 1 };
 }
 
 function vipDialog(): void {
@@ -204,22 +232,14 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
   const chargeable = locator.get(BuyStore).params.fileChargeEnable === 1 && users.user?.contract === 1;
   const update = (patch: Partial<ShareState>) => setV((old) => ({ ...old, ...patch }));
 
-  const toggleCode = () => {
-    if (v.showRecommend === 1 || v.term === TERM_ONCE || v.isPaid) return LoadingHelper.showText(s.costTip);
-    const on = !v.isCode;
-    update({ isCode: on, code: on ? randomShareCode() : v.code });
-  };
+  const apply = (tap: Tap) => (typeof tap === 'string' ? LoadingHelper.showText(tap) : update(tap));
+  const toggleCode = () => apply(tapCode(v, randomShareCode));
   const togglePaid = () => {
     // Switching the price off puts the keyboard away once the field is gone.
     if (v.isPaid) Clock.setTimeout(() => (document.activeElement as HTMLElement | null)?.blur(), 200);
-    if (v.isCode || v.term === TERM_ONCE) return LoadingHelper.showText(s.codeTip);
-    update({ isPaid: !v.isPaid });
+    apply(tapPaid(v));
   };
-  const toggleRecommend = () => {
-    if ((v.term > 0 && v.term < 7) || v.term === TERM_ONCE) return LoadingHelper.showText(s.applyRecommendTip2);
-    if (v.isCode) return LoadingHelper.showText(s.applyRecommendTip);
-    update({ showRecommend: v.showRecommend === 1 ? 0 : 1 });
-  };
+  const toggleRecommend = () => apply(tapRecommend(v));
   const toMore = () => {
     if ((users.user?.vipValidDays ?? 0) >= 1) setMore(true);
     else vipDialog();

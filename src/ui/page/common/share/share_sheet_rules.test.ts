@@ -4,7 +4,15 @@ import { initializeJsonMapper } from '@/main.mapper.g';
 import { ShareFileSet } from '@/model/share_file_set';
 import { decode } from '@/util/json_mapper';
 
-import { initialShareState, shareValuesError, termLabel, withTerm } from './dialog_share';
+import {
+  initialShareState,
+  shareValuesError,
+  tapCode,
+  tapPaid,
+  tapRecommend,
+  termLabel,
+  withTerm,
+} from './dialog_share';
 import { shareSetValues } from './dialog_share_set';
 import { markedTerm, options } from './dialog_share_term';
 
@@ -49,11 +57,44 @@ describe('share sheet rules', () => {
     expect(v).toMatchObject({ isCode: true, code: 'Q7x2', isPaid: true, cost: '5', term: 0 });
   });
 
-  it('clears code, price and recommendation for a one-time link, and recommendation under 7 days', () => {
+  it('switches code, price and recommendation off for a one-time link, and recommendation under 7 days', () => {
     const paid = { ...initialShareState(base, null), isPaid: true, cost: '5', showRecommend: 1 };
-    expect(withTerm(paid, -1)).toMatchObject({ isCode: false, isPaid: false, code: '', cost: '', showRecommend: 0 });
+    // The switches go off; the typed price is still there when the price is switched on again.
+    expect(withTerm(paid, -1)).toMatchObject({ isCode: false, isPaid: false, cost: '5', showRecommend: 0 });
     expect(withTerm(paid, 3)).toMatchObject({ showRecommend: 0, isPaid: true });
     expect(withTerm(paid, 7).showRecommend).toBe(1);
+  });
+
+  describe('switch taps', () => {
+    const v = (patch: object) => ({ ...initialShareState(base, null), ...patch });
+    const fresh = () => 'N3w9';
+    it.each<[string, object, ReturnType<typeof tapCode>]>([
+      ['switched on, with a fresh code', { code: 'Q7x2' }, { isCode: true, code: 'N3w9' }],
+      ['switched off, the code kept', { isCode: true, code: 'Q7x2' }, { isCode: false }],
+      ['refused while the price is on', { isPaid: true }, '开启收费或者申请推荐无法启用提取码'],
+      // An existing share may come with both: the refusal leaves its code as it is.
+      ['refused with code and price on', { isCode: true, isPaid: true }, '开启收费或者申请推荐无法启用提取码'],
+      ['refused while recommended', { showRecommend: 1 }, '开启收费或者申请推荐无法启用提取码'],
+    ])('提取码 %s', (_, patch, tap) => {
+      expect(tapCode(v(patch), fresh)).toEqual(tap);
+    });
+
+    it.each<[string, object, ReturnType<typeof tapPaid>]>([
+      ['switched on', {}, { isPaid: true }],
+      ['refused while the code is on', { isCode: true }, '开启提取码无法收费'],
+      ['refused for a one-time link', { term: -1 }, '开启提取码无法收费'],
+    ])('收费 %s', (_, patch, tap) => {
+      expect(tapPaid(v(patch))).toEqual(tap);
+    });
+
+    it.each<[string, object, ReturnType<typeof tapRecommend>]>([
+      ['refused for a 1-day term', { term: 1 }, '申请推荐需有效期大于等于7天'],
+      ['refused for a one-time link', { term: -1 }, '申请推荐需有效期大于等于7天'],
+      ['refused while the code is on', { isCode: true }, '开启提取码无法申请推荐'],
+      ['switched on for a permanent term', { term: 0 }, { showRecommend: 1 }],
+    ])('申请推荐 %s', (_, patch, tap) => {
+      expect(tapRecommend(v(patch))).toEqual(tap);
+    });
   });
 
   it.each([
