@@ -17,12 +17,12 @@ const catalogueFiles = ['catalogue_texts_1.ts', 'catalogue_texts_2.ts'].map((f) 
 /** Where several keys share a text, the key that fits the place (by file, then for every file). */
 const chosenKeys: Record<string, string | Record<string, string>> = {
   Zeph币: 'zephCoin',
-  剩余: 'residue',
+  剩余: 'surplus',
   去完成: 'finshTask2',
   已完成: 'completed',
-  已过期: 'expired',
+  已过期: 'invalid',
   文件找回: 'fileRetrieve',
-  评星: 'star',
+  评星: 'score',
 };
 
 /**

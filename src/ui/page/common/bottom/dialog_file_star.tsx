@@ -70,7 +70,7 @@ const DialogFileStarWidget = observer(function DialogFileStarWidget({
         ref={row}
         className={css.stars}
         role="radiogroup"
-        aria-label={S.current.star}
+        aria-label={S.current.score}
         onPointerDown={(e) => {
           row.current?.setPointerCapture?.(e.pointerId);
           track(e);

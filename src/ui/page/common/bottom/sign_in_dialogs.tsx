@@ -212,7 +212,7 @@ function SignInMovieWidget({ cycleId, limit, close }: { cycleId: number; limit: 
       <h2 className={css.cardTitle}>{S.current.supplementarySignNew}</h2>
       <div className={css.cardMessage}>您是VIP会员，每个签到周期内有5次免广告补签机会</div>
       <div className={css.cardLine}>
-        {S.current.residue}
+        {S.current.surplus}
         <span className={css.pink}>
           {' '}
           {limit} {S.current.sequence}{' '}

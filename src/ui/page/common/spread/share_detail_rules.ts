@@ -16,7 +16,7 @@ export function validityText(share: Pick<UserRecommend, 'term' | 'updTime'>): st
   const term = share.term ?? 0;
   if (term === -1 || term === 0) return S.current.forever;
   const n = Time.validDays(share.updTime, { term });
-  return n < 1 ? S.current.expired : `${n}${S.current.wellValid}`;
+  return n < 1 ? S.current.invalid : `${n}${S.current.wellValid}`;
 }
 
 const sameId = (a: Id, b: Id): boolean => a != null && b != null && String(a) === String(b);

@@ -6,7 +6,7 @@ import { Time } from '@/util/time';
 export function rewardValidity(t: string | null | undefined): string {
   if (t === '9999-12-31' || t === '0' || (t ?? '').includes('3000')) return S.current.validForever;
   const n = Time.validDays(t ?? '');
-  return n > 0 ? `${n}天到期` : S.current.expired;
+  return n > 0 ? `${n}天到期` : S.current.invalid;
 }
 
 const sources = (): Record<number, string> => ({
