@@ -45,8 +45,8 @@ async function takeResult(page: Page): Promise<string> {
 
 test('活动 and 每日签到: one automatic sign-in however often the button is tapped, a make-up, a free draw', async () => {
   const { page } = s;
-  // The stand-in answers sign-ins after 1 s, so the taps land while the automatic one is on its way.
-  s.server.state.faults.set('/app/new/sign/in', { code: 0, msg: '', delayMs: 1000, pass: true });
+  // The stand-in answers sign-ins after 5 s, so the taps land while the automatic one is on its way.
+  s.server.state.faults.set('/app/new/sign/in', { code: 0, msg: '', delayMs: 5000, pass: true });
   await openAt('#/mine/activity');
   const centre = page.getByTestId('activity-page');
   await centre.waitFor({ timeout: 15000 });
@@ -73,13 +73,13 @@ test('活动 and 每日签到: one automatic sign-in however often the button is
   await button.waitFor({ timeout: 10000 });
   const before = user().balance;
   const box = (await button.boundingBox())!;
-  const tapped = Date.now();
   for (let i = 0; i < 20; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  // All taps land while the automatic sign-in is still on its way (the stand-in holds it for 1 s).
-  expect(Date.now() - tapped).toBeLessThan(900);
+  // All taps landed while the automatic sign-in was still on its way: nothing of its answer is on screen yet.
+  expect([await dialog(page, '获得签到奖励Zeph币').count(), await button.textContent()]).toEqual([0, '立即签到']);
   expect(await takeResult(page)).toBe(`${DAY_COINS[0]}币`);
+  s.server.state.faults.delete('/app/new/sign/in');
   await expect.poll(() => button.textContent()).toBe('已签到');
-  console.log(`自动签到加 20 次连点（签到延迟 1 s）: 服务端记入签到 ${signIns()} 次`);
+  console.log(`自动签到加 20 次连点（签到延迟 5 s）: 服务端记入签到 ${signIns()} 次`);
   expect([signIns(), user().balance - before]).toEqual([1, DAY_COINS[0]]);
   expect(received('/app/new/sign/in')).toBe(1);
   await s.screenshot('sign_in_page');
