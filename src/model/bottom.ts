@@ -3,7 +3,7 @@ export class Bottom {
   constructor(
     readonly title: string,
     readonly onTap: () => void,
-    /** Every row is made 52.0 high, the height the sheet draws anyway. */
-    readonly height: number = 52,
+    /** Every caller makes its rows 52.0 high, the height the sheet draws anyway. */
+    readonly height: number,
   ) {}
 }

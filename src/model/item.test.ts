@@ -19,7 +19,7 @@ describe('option items', () => {
 
   it('a picker row keeps its tap and is 52 high', () => {
     const onTap = vi.fn();
-    const row = new Bottom('拍照', onTap);
+    const row = new Bottom('拍照', onTap, 52);
     row.onTap();
     expect(onTap).toHaveBeenCalledOnce();
     expect(row.height).toBe(52);

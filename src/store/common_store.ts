@@ -5,7 +5,6 @@ import type { CustomService } from '@/model/custom_services';
 import type { HelpCenter } from '@/model/help_center';
 import type { Version } from '@/model/version';
 import { CommonService } from '@/service/common_service';
-import { AppDownload } from '@/service/http/response/app_download_response';
 import type { HttpResponse } from '@/service/http/response/http_response';
 
 /**
@@ -79,12 +78,6 @@ export class CommonStore {
     { status }: { status?: number | null } = {},
   ): Promise<HttpResponse> {
     return this.service.qrLogin(uuid, appToken, type, status);
-  }
-
-  /** The app's download entry for this phone's system (`devType` 1 Android, 2 the other), or an empty one. */
-  async getAppDownload(android: boolean): Promise<AppDownload> {
-    const answer = await this.service.getAppDownloadUrl();
-    return answer.downloadInfo.find((d) => d.devType === (android ? 1 : 2)) ?? new AppDownload();
   }
 
   /** `msgType` 1 registration, 2 password reset, 3 a new phone, 4 the first phone of a marked account. */

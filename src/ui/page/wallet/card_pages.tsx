@@ -232,7 +232,7 @@ export const CardManagerPage = observer(function CardManagerPage({ args }: Route
   };
   const unbind = (card: BankCard) => {
     const own = new OwnEntry();
-    void own.open(() => DialogPicture.show([new Bottom(s.cardDelete, () => void deleteCard(card, own, busy))]));
+    void own.open(() => DialogPicture.show([new Bottom(s.cardDelete, () => void deleteCard(card, own, busy), 52)]));
   };
   return (
     <PageFrame testId="card-manager-page" appBar={<TitleBar title="" />}>

@@ -40,8 +40,8 @@ export async function pickPicture(): Promise<Blob | null> {
     DialogHelper.close();
   };
   await DialogPicture.show([
-    new Bottom(S.current.camera, pick('Camera')),
-    new Bottom(S.current.gallery, pick('Gallery')),
+    new Bottom(S.current.camera, pick('Camera'), 52),
+    new Bottom(S.current.gallery, pick('Gallery'), 52),
   ]);
   return chosen ? getImageCompress(chosen) : null;
 }

@@ -13,32 +13,56 @@ import { TERM_CUSTOM, TERM_FOREVER, TERM_ONCE } from '@/util/share_validity';
 import styles from './share.module.css';
 import { SHEET, SheetHeader } from './share_bottom_tool';
 
-/** One choice of the validity sheet: its title, the explanation under it and the term in days. */
-interface Item {
-  title: string;
-  tip: string;
-  term: number;
+/**
+ * One choice of the validity sheet: its title, the explanation under it and the term in days. Title and term can
+ * also be set by name, so each refuses a value of another type.
+ */
+export class Item {
+  private _title = '';
+  private _term = 0;
+  tip: string | null;
+
+  constructor(title: string, tip: string | null, term: number) {
+    this.title = title;
+    this.tip = tip;
+    this.term = term;
+  }
+
+  get title(): string {
+    return this._title;
+  }
+
+  set title(value: string) {
+    if (typeof value !== 'string') throw new TypeError(`Item.title 需要文本，实际为 ${typeof value}`);
+    this._title = value;
+  }
+
+  get term(): number {
+    return this._term;
+  }
+
+  set term(value: number) {
+    if (!Number.isInteger(value)) throw new TypeError(`Item.term 需要整数，实际为 ${String(value)}`);
+    this._term = value;
+  }
 }
 
 export function options(once: boolean, current: number): Item[] {
   const s = S.current;
-  const days = (n: number): Item => ({
-    title: formatter(s.validDays, [n]),
-    tip: formatter(s.invalidDayTip, [n]),
-    term: n,
-  });
+  const days = (n: number) => new Item(formatter(s.validDays, [n]), formatter(s.invalidDayTip, [n]), n);
   const list: Item[] = [
-    { title: s.disposable, tip: s.disposableTip, term: TERM_ONCE },
+    new Item(s.disposable, s.disposableTip, TERM_ONCE),
     days(1),
     days(7),
     days(30),
-    { title: s.validForever, tip: s.invalidDayTip2, term: TERM_FOREVER },
-    { title: s.diyTime, tip: s.diyTimeTip, term: TERM_CUSTOM },
+    new Item(s.validForever, s.invalidDayTip2, TERM_FOREVER),
+    new Item(s.diyTime, s.diyTimeTip, TERM_CUSTOM),
   ];
   const shown = once ? list.slice(1) : list;
   // The custom option names the current term when it is none of the fixed ones (一次性 counts even when hidden).
   const custom = shown[shown.length - 1]!;
-  if (!list.some((o) => o.term === current)) custom.tip = `${custom.tip} ( ${formatter(s.validDays, [current])} )`;
+  if (!list.some((o) => o.term === current))
+    custom.tip = `${custom.tip ?? ''} ( ${formatter(s.validDays, [current])} )`;
   return shown;
 }
 

@@ -118,6 +118,20 @@ describe('share sheet rules', () => {
     expect(list.at(-1)!.tip).toBe(tip);
     expect(list.some((o) => o.title === '一次性')).toBe(!once);
   });
+
+  it.each<[string, unknown]>([
+    ['term', 1.5],
+    ['term', '7'],
+    ['title', null],
+    ['title', 7],
+  ])('a choice set by name refuses %s %j and keeps its value', (name, value) => {
+    const choice = options(false, 7)[2]!;
+    const before = { title: choice.title, term: choice.term };
+    expect(() => {
+      (choice as unknown as Record<string, unknown>)[name] = value;
+    }).toThrow(TypeError);
+    expect({ title: choice.title, term: choice.term }).toEqual(before);
+  });
 });
 
 describe('share settings sheet values', () => {

@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
-import type { AppDownload } from '@/service/http/response/app_download_response';
-import { CommonStore } from '@/store/common_store';
+import { CommonService } from '@/service/common_service';
+import { AppDownload } from '@/service/http/response/app_download_response';
 import { Icon } from '@/ui/helper/icon';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
@@ -17,6 +17,11 @@ import css from './download_app.module.css';
 /** Opens an address when the platform can: only web addresses, and never the app's own scheme in a browser. */
 export function openable(address: string): boolean {
   return /^https?:\/\/\S+$/i.test(address);
+}
+
+/** The first entry for this phone's system (`devType` 1 Android, 2 any other), or an empty one. */
+export function downloadFor(entries: readonly AppDownload[], android: boolean): AppDownload {
+  return entries.find((d) => d.devType === (android ? 1 : 2)) ?? new AppDownload();
 }
 
 const TILES: ReadonlyArray<[icon: string, title: () => string, sub: () => string]> = [
@@ -42,10 +47,10 @@ export function DownloadAppPage({ args }: RouteProps<boolean | undefined> & { us
   useEffect(() => {
     let live = true;
     locator
-      .get(CommonStore)
-      .getAppDownload(App.isAndroid)
+      .get(CommonService)
+      .getAppDownloadUrl()
       .then(
-        (e) => live && (entry.current = e),
+        (answer) => live && (entry.current = downloadFor(answer.downloadInfo, App.isAndroid)),
         (e: unknown) => Logger.info('下载地址获取失败', e),
       );
     return () => {

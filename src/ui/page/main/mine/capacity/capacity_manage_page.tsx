@@ -9,7 +9,7 @@ import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 
 import css from './capacity.module.css';
 import { DialogFileCleanWidget } from './dialog_file_clean';
-import { LinkRow } from './record_check_row';
+import { type Item, LinkRow, makeItem } from './record_check_row';
 
 const DEFAULT_TOTAL_KB = 10485760;
 
@@ -21,26 +21,49 @@ export function usagePercent(used: number, total: number): string {
   return `${(ratio > 0.0001 ? ratio * 100 : 0.01).toFixed(2)}%`;
 }
 
-const TASKS = [
-  {
-    title: 'capacityTaskTitle1',
-    subtitle: 'capacityTaskSubTile1',
-    buttonText: 'capacityTaskBtnText1',
-    route: 'vude/task',
-  },
-  {
-    title: 'capacityTaskTitle2',
-    subtitle: 'capacityTaskSubTile2',
-    buttonText: 'capacityTaskBtnText2',
-    route: 'app/vip',
-  },
-  {
-    title: 'capacityTaskTitle3',
-    subtitle: 'capacityTaskSubTile3',
-    buttonText: 'capacityTaskBtnText3',
-    route: 'vude/contract',
-  },
-] as const;
+const CLEAN_TITLE = '文件清理';
+
+/** The two link rows: the capacity details, and the clean-up sheet (no route: its title opens the sheet). */
+function links(): Item[] {
+  return [
+    makeItem({
+      icon: 'assets/images/tab_mine/capacity_icon_list.png',
+      title: S.current.capacityList,
+      route: 'app/vip/space',
+    }),
+    makeItem({ icon: 'assets/images/tab_mine/capacity_icon_clear.png', title: CLEAN_TITLE, vipOnly: true }),
+  ];
+}
+
+/** The three ways to more space; only their buttons are tapped. */
+function tasks(): Item[] {
+  const s = S.current;
+  return [
+    makeItem({
+      title: s.capacityTaskTitle1,
+      subtitle: s.capacityTaskSubTile1,
+      buttonText: s.capacityTaskBtnText1,
+      route: 'vude/task',
+    }),
+    makeItem({
+      title: s.capacityTaskTitle2,
+      subtitle: s.capacityTaskSubTile2,
+      buttonText: s.capacityTaskBtnText2,
+      route: 'app/vip',
+    }),
+    makeItem({
+      title: s.capacityTaskTitle3,
+      subtitle: s.capacityTaskSubTile3,
+      buttonText: s.capacityTaskBtnText3,
+      route: 'vude/contract',
+    }),
+  ];
+}
+
+function tapLink(item: Item): void {
+  if (item.route !== '') void Nav.to(item.route);
+  else if (item.title === CLEAN_TITLE) void DialogFileCleanWidget.show();
+}
 
 /** How much of the drive is used, the clean-up tasks and the ways to more space. */
 export const CapacityManagePage = observer(function CapacityManagePage(_: RouteProps) {
@@ -78,28 +101,19 @@ export const CapacityManagePage = observer(function CapacityManagePage(_: RouteP
           </div>
         </div>
         <div style={{ marginTop: 10 }}>
-          <LinkRow
-            icon="assets/images/tab_mine/capacity_icon_list.png"
-            title={S.current.capacityList}
-            badge={false}
-            onTap={() => void Nav.to('app/vip/space')}
-          />
-          <LinkRow
-            icon="assets/images/tab_mine/capacity_icon_clear.png"
-            title="文件清理"
-            badge
-            onTap={() => void DialogFileCleanWidget.show()}
-          />
+          {links().map((item) => (
+            <LinkRow key={item.title} item={item} onTap={() => tapLink(item)} />
+          ))}
         </div>
         <h2 className={css.heading}>{S.current.howGetMoreCapacity}</h2>
-        {TASKS.map((t) => (
+        {tasks().map((t) => (
           <div key={t.route} className={css.taskRow}>
             <div className={css.texts}>
-              <span className={css.name}>{S.current[t.title]}</span>
-              <span className={css.sub}>{S.current[t.subtitle]}</span>
+              <span className={css.name}>{t.title}</span>
+              <span className={css.sub}>{t.subtitle}</span>
             </div>
-            <button type="button" className={css.primaryButton} onClick={() => void Nav.to(t.route)}>
-              {S.current[t.buttonText]}
+            <button type="button" className={css.primaryButton} onClick={() => tapLink(t)}>
+              {t.buttonText}
             </button>
           </div>
         ))}

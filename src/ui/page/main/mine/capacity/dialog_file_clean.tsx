@@ -9,7 +9,7 @@ import { Nav } from '@/ui/helper/nav';
 import { Clock } from '@/util/clock';
 
 import css from './capacity.module.css';
-import { isMember, LinkRow } from './record_check_row';
+import { isMember, type Item, LinkRow, makeItem } from './record_check_row';
 
 async function ask(text: string, heading = false): Promise<boolean> {
   let ok = false;
@@ -42,26 +42,34 @@ async function emptyFolders(): Promise<void> {
   }
 }
 
+const EMPTY_FOLDERS = '空文件夹处理';
+
+/** Both clean-ups are members' features and carry the member mark. */
+function items(): Item[] {
+  return [
+    makeItem({
+      icon: 'assets/images/tab_mine/capacity_icon_clear.png',
+      title: S.current.clearFile,
+      route: 'app/capacity/file',
+      vipOnly: true,
+    }),
+    makeItem({ icon: 'assets/images2/mine/document_icon.png', title: EMPTY_FOLDERS, vipOnly: true }),
+  ];
+}
+
+function tap(item: Item): void {
+  if (item.route !== '') {
+    DialogHelper.close();
+    void Nav.to(item.route);
+  } else if (item.title === EMPTY_FOLDERS) void emptyFolders();
+}
+
 function CleanSheet() {
   return (
     <div className={css.sheet} data-dialog-label="文件清理" data-testid="file-clean-sheet">
-      <LinkRow
-        icon="assets/images/tab_mine/capacity_icon_clear.png"
-        title={S.current.clearFile}
-        badge
-        whiteInDark
-        onTap={() => {
-          DialogHelper.close();
-          void Nav.to('app/capacity/file');
-        }}
-      />
-      <LinkRow
-        icon="assets/images2/mine/document_icon.png"
-        title="空文件夹处理"
-        badge
-        whiteInDark
-        onTap={() => void emptyFolders()}
-      />
+      {items().map((item) => (
+        <LinkRow key={item.title} item={item} whiteInDark onTap={() => tap(item)} />
+      ))}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type Color, Colors } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { FileRecord } from '@/model/records/file_record';
+import type { RoutePath } from '@/ui/helper/nav';
 import { pickTheme } from '@/ui/helper/theme_pick';
 import { ImageView } from '@/ui/widget/image_view';
 import { Time } from '@/util/time';
@@ -95,19 +96,32 @@ export const VIP_BADGE = 'assets/images/tab_mine/capacity_icon_vip.png';
 export const ARROW = 'assets/images/icon_co_arrow.png';
 
 /**
+ * One entry of the capacity page or of its clean-up sheet. `route` is empty where the title decides the tap;
+ * `subtitle` and `buttonText` are used by the task rows only.
+ */
+export interface Item {
+  icon: string;
+  title: string;
+  route: RoutePath | '';
+  vipOnly: boolean;
+  subtitle: string;
+  buttonText: string;
+}
+
+export function makeItem(p: Partial<Item> & Pick<Item, 'title'>): Item {
+  return { icon: '', route: '', vipOnly: false, subtitle: '', buttonText: '', ...p };
+}
+
+/**
  * An entry of the capacity page and of its clean-up sheet, on the rounded entry ground: icon, title, optional member
  * mark, arrow.
  */
 export const LinkRow = observer(function LinkRow({
-  icon,
-  title,
-  badge,
+  item,
   whiteInDark = false,
   onTap,
 }: {
-  icon: string;
-  title: string;
-  badge: boolean;
+  item: Item;
   /** Whether the icon is drawn white on the dark ground (the sheet's line icons); otherwise in its own colours. */
   whiteInDark?: boolean;
   onTap: () => void;
@@ -115,9 +129,9 @@ export const LinkRow = observer(function LinkRow({
   const tint = whiteInDark ? pickTheme<Color | undefined>(undefined, Colors.white) : undefined;
   return (
     <button type="button" className={css.linkRow} onClick={onTap}>
-      <ImageView path={icon} height={11.7} color={tint} />
-      <span className={css.linkTitle}>{title}</span>
-      {badge && <ImageView path={VIP_BADGE} height={10} />}
+      <ImageView path={item.icon} height={11.7} color={tint} />
+      <span className={css.linkTitle}>{item.title}</span>
+      {item.vipOnly && <ImageView path={VIP_BADGE} height={10} />}
       <span className={css.grow} />
       <ImageView path={ARROW} height={8} />
     </button>

@@ -53,13 +53,21 @@ async function uploadFromPhone(): Promise<string | null> {
 /** The picture source sheet: a picture of the drive, or one from the phone; the choice ends in `ChooseNoteEvent`. */
 export async function chooseNotePicture(): Promise<void> {
   await DialogPicture.show([
-    new Bottom('选择图片', () => {
-      DialogHelper.close();
-      void NoteCenterImageList.show();
-    }),
-    new Bottom(S.current.gallery, () => {
-      DialogHelper.close();
-      void uploadFromPhone().then((url) => url && Bus.fire(new ChooseNoteEvent({ url })));
-    }),
+    new Bottom(
+      '选择图片',
+      () => {
+        DialogHelper.close();
+        void NoteCenterImageList.show();
+      },
+      52,
+    ),
+    new Bottom(
+      S.current.gallery,
+      () => {
+        DialogHelper.close();
+        void uploadFromPhone().then((url) => url && Bus.fire(new ChooseNoteEvent({ url })));
+      },
+      52,
+    ),
   ]);
 }

@@ -78,24 +78,36 @@ async function photo(source: ImageSource): Promise<void> {
 export const DialogAvatar = {
   show(): Promise<unknown> {
     return DialogPicture.show([
-      new Bottom(S.current.gallery, () => {
-        DialogHelper.close();
-        void photo('Gallery');
-      }),
-      new Bottom(S.current.camera, () => {
-        DialogHelper.close();
-        void photo('Camera');
-      }),
-      new Bottom(S.current.defaultAvatar, () => {
-        DialogHelper.close();
-        const own = new OwnEntry();
-        void own.open(() =>
-          DialogHelper.showBottomSheet(<PersonalSetAvatarDialog own={own} />, {
-            backgroundColor: 'transparent',
-            height: 270,
-          }),
-        );
-      }),
+      new Bottom(
+        S.current.gallery,
+        () => {
+          DialogHelper.close();
+          void photo('Gallery');
+        },
+        52,
+      ),
+      new Bottom(
+        S.current.camera,
+        () => {
+          DialogHelper.close();
+          void photo('Camera');
+        },
+        52,
+      ),
+      new Bottom(
+        S.current.defaultAvatar,
+        () => {
+          DialogHelper.close();
+          const own = new OwnEntry();
+          void own.open(() =>
+            DialogHelper.showBottomSheet(<PersonalSetAvatarDialog own={own} />, {
+              backgroundColor: 'transparent',
+              height: 270,
+            }),
+          );
+        },
+        52,
+      ),
     ]);
   },
 };
