@@ -2,9 +2,10 @@ import { getDebugName, spy } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '@/locator';
-import { FileCount, FileRecord } from '@/model/records/file_record';
+import { FileCount, FileRecord, SearchPath } from '@/model/records/file_record';
 import { RecommendRecord } from '@/model/records/recommend_record';
 import { FileRecordService } from '@/service/file_record_service';
+import { FileRecordResponse } from '@/service/http/response/file_record_response';
 
 import { FileRecordStore } from './file_record_store';
 import { FileStore } from './file_store';
@@ -205,6 +206,61 @@ describe('home lists keep the icons they showed for 20 minutes', () => {
     page = [f(1, 'newer')];
     await store.getOpenList(1, 0);
     expect([store.openListLoadTime, icons(store.myFileOpenMap.list(0, null).items)]).toEqual([21 * MIN, ['new']]);
+  });
+});
+
+describe('drive search flags and the folder path', () => {
+  afterEach(() => locator.reset());
+
+  const answer = (status: number | null, total: number | null, count: number) => {
+    const r = new FileRecordResponse();
+    r.status = status;
+    r.total = total;
+    r.records = Array.from({ length: count }, (_, i) => FileRecord.from({ fileId: i + 1 }));
+    return r;
+  };
+
+  it('a refusal as too frequent sets the flag until the next search; a reply without a total keeps the last one', async () => {
+    const replies: Array<FileRecordResponse | Error> = [
+      answer(1, 7, 3),
+      answer(-1, null, 0),
+      answer(1, null, 2),
+      new Error('连接服务失败，请检查网络'),
+    ];
+    const getMySearchFile = vi.fn(() => {
+      const next = replies.shift()!;
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    });
+    locator.registerFactory(FileRecordService, () => ({ getMySearchFile }) as unknown as FileRecordService);
+    const store = new FileRecordStore();
+    const seen = async (): Promise<[boolean, boolean, number | null]> => {
+      const more = await store.getMySearchFile('a', 0, 1, 0, 110);
+      return [more, store.searchFileTooFrequent, store.searchFileRecordsTotal];
+    };
+    expect(await seen()).toEqual([false, false, 7]);
+    expect(await seen()).toEqual([false, true, 7]);
+    expect(await seen()).toEqual([false, false, 7]);
+    const failing = store.getMySearchFile('a', 0, 1, 0, 110);
+    expect(store.searchFileTooFrequent).toBe(false);
+    await expect(failing).rejects.toThrow('连接服务失败');
+    expect([store.searchFileTooFrequent, store.searchList(0, 0).items.length]).toEqual([false, 2]);
+  });
+
+  it('a folder path replaces the held one; an empty answer empties it and a failure keeps it', async () => {
+    let reply: () => Promise<SearchPath[]> = async () => [new SearchPath('a', 1), new SearchPath('b', 2)];
+    locator.registerFactory(
+      FileRecordService,
+      () => ({ getFileSearchPath: () => reply() }) as unknown as FileRecordService,
+    );
+    const store = new FileRecordStore();
+    await store.getFileSearchPath(2);
+    expect(store.searchPath.map((p) => p.name)).toEqual(['a', 'b']);
+    reply = () => Promise.reject(new Error('连接服务失败，请检查网络'));
+    await expect(store.getFileSearchPath(3)).rejects.toThrow('连接服务失败');
+    expect(store.searchPath.map((p) => p.name)).toEqual(['a', 'b']);
+    reply = async () => [];
+    await store.getFileSearchPath(4);
+    expect(store.searchPath).toHaveLength(0);
   });
 });
 
