@@ -12,7 +12,8 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    testTimeout: 60000,
+    // A flow of ten seconds alone took over a minute at load 30 (a clean clone's run beside other work).
+    testTimeout: 120000,
     hookTimeout: 60000,
     // A page on a crowded machine (two suites side by side, load 20+) can take seconds for what takes
     // milliseconds alone: a poll without its own limit waits that long, not the runner's 1 s.
