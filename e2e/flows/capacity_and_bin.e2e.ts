@@ -130,6 +130,31 @@ test('capacity page shows the drive totals; the clean-up sheet bins empty folder
   await expect.poll(() => page.getByTestId('file-clean-sheet').count()).toBe(0);
 });
 
+test('clean-up sheet for a lapsed member: 空文件夹处理 invites to membership and asks nothing of the drive', async () => {
+  const { page } = s;
+  const user = s.server.state.users.get(USER)!;
+  user.level = 1;
+  user['vipTime'] = '2020-01-01 00:00:00';
+  await openMain(s, s.server.state.issueToken(USER));
+  await page.evaluate(() => void (window.location.hash = '#/app/capacity'));
+  await page.getByRole('button', { name: '文件清理' }).click();
+  const sheet = page.getByTestId('file-clean-sheet');
+  await sheet.waitFor();
+  const invite = page.getByRole('dialog').filter({ hasText: '开通会员，清理空文件夹' });
+  // Cancelling the invitation leaves the sheet open.
+  await page.getByRole('button', { name: '空文件夹处理' }).click();
+  await invite.waitFor();
+  await s.screenshot('capacity_clean_invite');
+  await invite.getByRole('button', { name: '取消' }).click();
+  await invite.waitFor({ state: 'detached' });
+  expect(await sheet.count()).toBe(1);
+  await page.getByRole('button', { name: '空文件夹处理' }).click();
+  await invite.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => page.evaluate(() => window.location.hash)).toContain('app/vip');
+  expect(await sheet.count()).toBe(0);
+  expect(s.received().some((r) => r.path === '/app/file/folder/distinct')).toBe(false);
+});
+
 test('duplicates: filter, keep one by hand, clean up; the drive keeps one copy of every group', async () => {
   const { page } = s;
   const d = drive();
