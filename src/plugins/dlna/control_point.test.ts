@@ -4,7 +4,7 @@ import { createServer, type StandIn } from '../../../server/app';
 import { castBridge } from '../../../server/cast/bridge';
 import { RendererEmulator } from '../../../server/cast/renderer_emulator';
 import {
-  type DlnaDevice,
+  DlnaDevice,
   DLNAManager,
   isHttpUrl,
   loggableUrl,
@@ -85,6 +85,23 @@ describe('descriptions and answers', () => {
     ],
   ])('takes the URL base from %s', (_, xml, base) => {
     expect(parseDescription(xml, 'http://10.0.0.5:49152/desc.xml')?.urlBase).toBe(base);
+  });
+
+  it.each([
+    ['http://10.0.0.5:8080//', '//ctl/av', 'http://10.0.0.5:8080/ctl/av'],
+    ['http://10.0.0.5:8080', 'ctl/av', 'http://10.0.0.5:8080/ctl/av'],
+    // An empty controlURL still names the service: the renderer's own answer decides.
+    ['http://10.0.0.5:8080/', '', 'http://10.0.0.5:8080/'],
+  ])('joins the URL base %s and the controlURL "%s"', (base, control, url) => {
+    const xml = desc(av.replace('/ctl/av', control), `<URLBase>${base}</URLBase>`);
+    const d = new DlnaDevice(
+      parseDescription(xml, 'http://10.0.0.5:1/d.xml')!,
+      'http://10.0.0.5:1/d.xml',
+      new DlnaWeb(),
+      0,
+    );
+    expect(d.controlUrl('AVTransport')).toBe(url);
+    expect(() => d.controlUrl('RenderingControl')).toThrow('not found controlURL');
   });
 
   it('keeps hostile names as text and expands no entity of the document', () => {

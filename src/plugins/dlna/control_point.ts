@@ -217,7 +217,7 @@ export class DlnaDevice {
   /** The control URL: URL base without trailing "/", "/", controlURL without leading "/". */
   controlUrl(kind: 'AVTransport' | 'RenderingControl'): string {
     const service = this.description.services.find((s) => s.serviceId.includes(kind));
-    if (!service || !service.controlURL) throw new Error('not found controlURL');
+    if (!service) throw new Error('not found controlURL');
     return `${this.urlBase.replace(/\/+$/, '')}/${service.controlURL.replace(/^\/+/, '')}`;
   }
 

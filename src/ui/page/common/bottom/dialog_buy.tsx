@@ -179,7 +179,8 @@ function useBuyPayment(o: DialogBuyOptions, sheet: OwnEntry, agree: boolean, way
         subscriptionNotice(order.productDate ?? '');
         return;
       }
-      await AppStorePurchase.purchase(pkg.productId, order?.orderId ?? '');
+      if (!order?.orderId) return LoadingHelper.showText(s.payFail);
+      await AppStorePurchase.purchase(pkg.productId, order.orderId);
     } catch (e) {
       LoadingHelper.showText(e instanceof Error ? e.message : String(e));
     }

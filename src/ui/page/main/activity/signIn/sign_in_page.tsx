@@ -18,6 +18,7 @@ import { validDays } from '@/model/display';
 import { Bus } from '@/service/bus/bus';
 import { SignInPageSetSateEvent } from '@/service/bus/events';
 import { ActivityStore } from '@/store/activity_store';
+import { Global } from '@/store/global_state';
 import { UserStore } from '@/store/user_store';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
@@ -97,6 +98,8 @@ function makeUp(day: SignCycle) {
     });
     return;
   }
+  // The make-up dialogs take the theme's status bar, not the page's pink one.
+  void Global.setStatusBarBrightness();
   const limit = activity().signInfo?.videoLimit ?? 0;
   if (limit > 0) void DialogSignInMovie.show(day.cycleId ?? 0, limit);
   else
@@ -225,6 +228,7 @@ export const SignInPage = observer(function SignInPage() {
     return () => {
       mounted.current = false;
       sub.cancel();
+      void Global.setStatusBarBrightness();
       store.setRefreshVip(false);
     };
   }, [store, run]);
