@@ -17,9 +17,9 @@ import { Time } from '@/util/time';
 import { visibleName } from '@/util/visible_name';
 
 import css from './offline.module.css';
-import { offlineClearable, offlineClearStatuses, offlineStatus } from './transfer_rules';
+import { offlineClearable, offlineClearStatuses, offlineFailReason, offlineStatus } from './transfer_rules';
 
-const failReason = (t: FileOffline) => LoadingHelper.showText(t.errDesc ?? '资源无效');
+const failReason = (t: FileOffline) => LoadingHelper.showText(offlineFailReason(t));
 
 /** One offline task: link, time, status and progress; a finished task expands to its files. */
 const FileOfflineItem = observer(function FileOfflineItem({
@@ -31,7 +31,7 @@ const FileOfflineItem = observer(function FileOfflineItem({
 }) {
   const s = S.current;
   const [expanded, setExpanded] = useState(false);
-  const { text, color } = offlineStatus(item);
+  const { text, color, progress } = offlineStatus(item);
   const failed = item.status === 2;
   const copy = async () => {
     const url = item.url ?? '';
@@ -82,7 +82,7 @@ const FileOfflineItem = observer(function FileOfflineItem({
           }}
         >
           <span>{text}</span>
-          {item.status === 0 && <span className={css.progress}>{item.taskMap?.progress ?? '0.00%'}</span>}
+          {progress != null && <span className={css.progress}>{progress}</span>}
         </button>
         <button
           type="button"

@@ -11,6 +11,7 @@ import {
   folderDoneList,
   offlineClearable,
   offlineClearStatuses,
+  offlineFailReason,
   offlineStatus,
   restartRoad,
   showsDelete,
@@ -126,15 +127,20 @@ describe('offline list', () => {
     expect(offlineClearStatuses(2)).toEqual([2]);
   });
 
-  it.each([
-    ['running without a task map', { status: 0, taskMap: null }, '下载中'],
-    ['running without a state', { status: 0, taskMap: { state: null } }, '下载中'],
-    ['running with its state', { status: 0, taskMap: { state: '解析中' } }, '解析中'],
-    ['running with an empty state', { status: 0, taskMap: { state: '' } }, ''],
-    ['finished', { status: 1, taskMap: null }, '详情'],
-    ['failed', { status: 2, taskMap: { state: '解析中' } }, '失败'],
-    ['of an unknown state', { status: 7, taskMap: null }, ''],
-  ])('a task %s shows its state text', (_, task, text) => {
-    expect(offlineStatus(task).text).toBe(text);
+  it.each<[string, Parameters<typeof offlineStatus>[0], string, string | null]>([
+    ['running without a task map', { status: 0, taskMap: null }, '下载中', '0.00%'],
+    ['running without a state', { status: 0, taskMap: { state: null, progress: '12.50%' } }, '下载中', '12.50%'],
+    ['running with its state', { status: 0, taskMap: { state: '解析中' } }, '解析中', '0.00%'],
+    ['running with an empty state', { status: 0, taskMap: { state: '' } }, '', '0.00%'],
+    ['finished', { status: 1, taskMap: null }, '详情', null],
+    ['failed', { status: 2, taskMap: { state: '解析中', progress: '3.00%' } }, '失败', null],
+    ['of an unknown state', { status: 7, taskMap: null }, '', null],
+  ])('a task %s shows its state text and progress', (_, task, text, progress) => {
+    expect(offlineStatus(task)).toMatchObject({ text, progress });
+  });
+
+  it('a failed task says its reason, "资源无效" without one', () => {
+    expect(offlineFailReason({ errDesc: '链接已失效' })).toBe('链接已失效');
+    expect(offlineFailReason({ errDesc: null })).toBe('资源无效');
   });
 });

@@ -191,19 +191,32 @@ export function offlineClearStatuses(filter: number): number[] {
   return filter === -1 ? [1, 2] : [filter];
 }
 
-/** The status text and colour of an offline task. */
-export function offlineStatus(t: { status: number | null; taskMap: { state: string | null } | null }): {
+/** The status text and colour of an offline task; a running one also shows its progress under the text. */
+export function offlineStatus(t: {
+  status: number | null;
+  taskMap: { state: string | null; progress?: string | null } | null;
+}): {
   text: string;
   color: string | null;
+  progress: string | null;
 } {
   switch (t.status) {
     case 0:
-      return { text: t.taskMap?.state ?? '下载中', color: 'var(--app-status-running)' };
+      return {
+        text: t.taskMap?.state ?? '下载中',
+        color: 'var(--app-status-running)',
+        progress: t.taskMap?.progress ?? '0.00%',
+      };
     case 1:
-      return { text: S.current.detail, color: 'var(--app-hint)' };
+      return { text: S.current.detail, color: 'var(--app-hint)', progress: null };
     case 2:
-      return { text: S.current.fail, color: 'var(--app-status-failed)' };
+      return { text: S.current.fail, color: 'var(--app-status-failed)', progress: null };
     default:
-      return { text: '', color: null };
+      return { text: '', color: null, progress: null };
   }
+}
+
+/** What a tap on a failed offline task says. */
+export function offlineFailReason(t: { errDesc: string | null }): string {
+  return t.errDesc ?? '资源无效';
 }
