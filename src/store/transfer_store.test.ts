@@ -7,6 +7,7 @@ import type { DownloadManagerPlugin, DownloadTask, EnqueueOptions } from '@/plug
 import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { Bus } from '@/service/bus/bus';
 import { TransferEvent } from '@/service/bus/events';
+import { Logger } from '@/util/logger';
 import { MemoryKeyValueBackend, Storage } from '@/util/storage';
 import { TRANSFER_PORT_NAME } from '@/util/worker_manager/transfer_messages';
 
@@ -213,6 +214,30 @@ describe('scheduler', () => {
     row.detail.folderPath = 'Top/Sub';
     row.detail.parentName = 'Top';
     expect(downloadTarget(row, 'Documents/0', strip)).toEqual({ savedDir: 'Documents/0/Top/Sub', fileName: name });
+  });
+});
+
+describe('download manager start', () => {
+  it('registers the callback only after the manager started, once; a failed start is logged and ends normally', async () => {
+    const steps: string[] = [];
+    let started!: () => void;
+    fake.manager.initialize = () => new Promise<void>((r) => (started = () => (steps.push('init'), r())));
+    fake.manager.addListener = async () => (steps.push('listen'), { remove: async () => undefined });
+    const first = store.downloadInit();
+    void store.downloadInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps).toEqual([]);
+    started();
+    await first;
+    expect(steps).toEqual(['init', 'listen']);
+
+    const broken = makeStore();
+    broken.deps.manager.initialize = async () => Promise.reject(new Error('no manager'));
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    await expect(broken.downloadInit()).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('初始化下载失败', expect.objectContaining({ message: 'no manager' }));
+    logged.mockRestore();
+    broken.dispose();
   });
 });
 

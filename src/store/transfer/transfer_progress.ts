@@ -94,7 +94,7 @@ function macrotask(): Promise<void> {
 }
 
 export class TransferProgress {
-  private receivePort: ReceivePort | null = null;
+  private isolatePort: ReceivePort | null = null;
   private downloadPort: MessagePort | null = null;
   /** Non-final progress waiting for its row's next second, the latest report per row. */
   private readonly pendingProgress = new Map<string, DownloadReport>();
@@ -126,9 +126,9 @@ export class TransferProgress {
   open(): void {
     const registry = this.store.portRegistry;
     registry.remove(TRANSFER_PORT_NAME);
-    this.receivePort?.close();
-    this.receivePort = new ReceivePort((m) => void this.onPortMessage(m));
-    registry.register(this.receivePort, TRANSFER_PORT_NAME);
+    this.isolatePort?.close();
+    this.isolatePort = new ReceivePort((m) => void this.onPortMessage(m));
+    registry.register(this.isolatePort, TRANSFER_PORT_NAME);
     this.downloadPort = null;
   }
 
@@ -342,7 +342,7 @@ export class TransferProgress {
 
   dispose(): void {
     Clock.clearTimeout(this.progressTimer);
-    this.receivePort?.close();
+    this.isolatePort?.close();
     this.downloadPort?.close();
   }
 }

@@ -7,6 +7,7 @@ import {
   batchButtonName,
   downBeingList,
   downDoneList,
+  downloadCountTap,
   folderBeingList,
   folderDoneList,
   offlineClearable,
@@ -142,5 +143,20 @@ describe('offline list', () => {
   it('a failed task says its reason, "资源无效" without one', () => {
     expect(offlineFailReason({ errDesc: '链接已失效' })).toBe('链接已失效');
     expect(offlineFailReason({ errDesc: null })).toBe('资源无效');
+  });
+});
+
+describe('downloads-at-a-time sheet', () => {
+  it.each([
+    [true, false, '1个', 'none'],
+    [false, false, '1个', 'offer'],
+    [true, true, '1个', 'none'],
+    [false, true, '1个', 'set'],
+    [true, true, '5个', 'set'],
+    [false, true, '5个', 'none'],
+    [true, true, '3个', 'set'],
+    [false, true, '3个', 'set'],
+  ] as const)('one %s, member %s, shown %s: %s', (one, member, shown, tap) => {
+    expect(downloadCountTap(one, member, shown)).toBe(tap);
   });
 });

@@ -220,3 +220,12 @@ export function offlineStatus(t: {
 export function offlineFailReason(t: { errDesc: string | null }): string {
   return t.errDesc ?? '资源无效';
 }
+
+/**
+ * A tap on an option of the downloads-at-a-time sheet, by the setting in force as shown ("1个", "5个", or a level's
+ * own slots such as "3个", which mark neither option): the member offer, nothing, or a change of the setting.
+ */
+export function downloadCountTap(one: boolean, member: boolean, countText: string): 'offer' | 'none' | 'set' {
+  if (!member) return one ? 'none' : 'offer';
+  return countText === (one ? '1个' : '5个') ? 'none' : 'set';
+}

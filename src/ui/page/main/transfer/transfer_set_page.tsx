@@ -25,6 +25,7 @@ import { Storage } from '@/util/storage';
 import { Time } from '@/util/time';
 
 import { removeRows } from './transfer_actions';
+import { downloadCountTap } from './transfer_rules';
 import css from './transfer_set.module.css';
 
 const isMember = () => Time.validDays(locator.get(UserStore).user?.vipTime) > 0;
@@ -175,21 +176,16 @@ function toVip(): void {
 
 /** The simultaneous-downloads sheet; `countText` is the setting in force as the row shows it ("1个", "5个"). */
 function CountSheet({ countText, onChosen }: { countText: string; onChosen: () => void }) {
-  const single = countText === '1个';
   const choose = async (one: boolean) => {
-    const member = isMember();
-    if (one) {
-      if (!member || single) return;
-    } else {
-      if (!member) return toVip();
-      if (!single) return;
-    }
+    const tap = downloadCountTap(one, isMember(), countText);
+    if (tap === 'offer') return toVip();
+    if (tap === 'none') return;
     DialogHelper.close();
     await App.setDownloadCount(one);
     onChosen();
   };
   const option = (one: boolean) => {
-    const on = one === single;
+    const on = countText === (one ? '1个' : '5个');
     return (
       <button
         type="button"
