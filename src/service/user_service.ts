@@ -162,11 +162,11 @@ export class UserService extends ServiceBase {
   }
 
   /**
-   * Stores the token of a successful sign-in before handing it over. A reply without one empties the stored token
-   * and completes without a token: the session store then signs nobody in.
+   * Stores the token of a successful sign-in before handing it over as the reply gave it. A reply without one
+   * empties the stored token and completes without a token: the session store then signs nobody in.
    */
   private static async keepToken(call: Promise<AccessTokenResponse>): Promise<string | null> {
-    const token = (await call).value || null;
+    const token = (await call).value ?? null;
     await SecureStorage.set(ACCESS_TOKEN_KEY, token ?? '');
     return token;
   }

@@ -19,7 +19,8 @@ export function iconMask(icon: string): string {
  */
 export function Icon({
   icon,
-  size = '1em',
+  // A surrounding icon theme (a tab label) may set the size; otherwise the glyph matches its text.
+  size = 'var(--icon-size, 1em)',
   style,
   className,
 }: {

@@ -15,6 +15,7 @@ import {
   indicatorSpan,
   TabBar,
   tabLook,
+  tabOffsets,
   tabScrollOffset,
   tabStyleStates,
 } from './tab_bar';
@@ -185,6 +186,20 @@ describe('TabBar', () => {
     expect(tabScrollOffset(offsets, 2, 200, 300)).toBe(150);
     expect(tabScrollOffset(offsets, 4, 200, 300)).toBe(300);
     expect(tabScrollOffset(offsets, 0, 200, 300)).toBe(0);
+  });
+
+  it('mirrors the offsets, the indicator and the centring for right-to-left text', () => {
+    // Three tabs of 100 in a 300 strip: tab 0 stands rightmost, so its left edge is 200.
+    const ltr = tabOffsets([0, 100, 200], 300);
+    const rtl = tabOffsets([200, 100, 0], 300, true);
+    expect(ltr).toEqual([0, 100, 200, 300]);
+    expect(rtl).toEqual([300, 200, 100, 0]);
+    expect(indicatorSpan(ltr, state(0, 0, 0, false, 3))).toEqual({ left: 0, width: 100 });
+    expect(indicatorSpan(rtl, state(0, 0, 0, false, 3), true)).toEqual({ left: 200, width: 100 });
+    expect(indicatorSpan(rtl, state(1, 1, 1.5, false, 3), true)).toEqual({ left: 50, width: 100 });
+    // A 100 viewport over the 300 strip: tab 0 needs no scroll either way, tab 2 the whole extent.
+    expect([0, 1, 2].map((i) => tabScrollOffset(ltr, i, 100, 200))).toEqual([0, 100, 200]);
+    expect([0, 1, 2].map((i) => tabScrollOffset(rtl, i, 100, 200, true))).toEqual([0, 100, 200]);
   });
 
   it('an empty controller gives an empty bar of 46 + indicator weight', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import { Color } from '@/constants/colors';
 import { mergeStyle, type TextStyle, textStyleCss } from '@/constants/styles';
@@ -80,38 +80,73 @@ export function tabLook(
     : { scale: lerp(1, ratio, t), color: Color.lerp(unselected.color, label.color, t) };
 }
 
+/**
+ * The (length + 1) tab offsets from the tabs' left edges and the strip width: the leading edges and then the
+ * strip width for left-to-right text; for right-to-left text, where tab 0 stands rightmost, the strip width first.
+ */
+export function tabOffsets(lefts: readonly number[], stripWidth: number, rtl = false): number[] {
+  return rtl ? [stripWidth, ...lefts] : [...lefts, stripWidth];
+}
+
+/** Left and right edge of tab i: right-to-left offsets run from the right edge. */
+function tabEdges(offsets: readonly number[], i: number, rtl: boolean): { left: number; right: number } {
+  const a = offsets[i] ?? 0;
+  const b = offsets[i + 1] ?? 0;
+  return rtl ? { left: b, right: a } : { left: a, right: b };
+}
+
 /** Indicator rectangle (left, width) between tabs, from the (length + 1) tab offsets. */
-export function indicatorSpan(offsets: readonly number[], c: ControllerState): { left: number; width: number } {
+export function indicatorSpan(
+  offsets: readonly number[],
+  c: ControllerState,
+  rtl = false,
+): { left: number; width: number } {
   const maxTabIndex = offsets.length - 2;
   if (maxTabIndex < 0) return { left: 0, width: 0 };
   const value = c.animationValue;
   const movingUp = c.index > value;
   const from = clamp(movingUp ? Math.floor(value) : Math.ceil(value), 0, maxTabIndex);
   const to = clamp(movingUp ? from + 1 : from - 1, 0, maxTabIndex);
-  const rect = (i: number) => ({ left: offsets[i]!, right: offsets[i + 1]! });
-  const a = rect(from);
-  const b = rect(to);
+  const a = tabEdges(offsets, from, rtl);
+  const b = tabEdges(offsets, to, rtl);
   const t = Math.abs(value - from);
   const left = lerp(a.left, b.left, t);
   const right = lerp(a.right, b.right, t);
   return { left, width: right - left };
 }
 
-/** Scroll offset that centres tab i in a viewport, within the scroll extent. */
-export function tabScrollOffset(offsets: readonly number[], i: number, viewport: number, max: number): number {
+/**
+ * Scroll offset that centres tab i in a viewport, within the scroll extent. For right-to-left text the offset
+ * counts from the strip's right edge, where such a scroll view starts.
+ */
+export function tabScrollOffset(
+  offsets: readonly number[],
+  i: number,
+  viewport: number,
+  max: number,
+  rtl = false,
+): number {
   const a = offsets[i];
   const b = offsets[i + 1];
   if (a == null || b == null) return 0;
-  return clamp((a + b) / 2 - viewport / 2, 0, Math.max(0, max));
+  const centre = (a + b) / 2;
+  const stripWidth = rtl ? (offsets[0] ?? 0) : (offsets[offsets.length - 1] ?? 0);
+  return clamp((rtl ? stripWidth - centre : centre) - viewport / 2, 0, Math.max(0, max));
 }
 
 /** Offset that follows a swipe between the centred positions of the neighbouring tabs. */
-export function scrollForValue(offsets: readonly number[], c: ControllerState, viewport: number, max: number): number {
+export function scrollForValue(
+  offsets: readonly number[],
+  c: ControllerState,
+  viewport: number,
+  max: number,
+  rtl = false,
+): number {
   const maxTabIndex = offsets.length - 2;
   const i = c.index;
-  const middle = tabScrollOffset(offsets, i, viewport, max);
-  const leading = i > 0 ? tabScrollOffset(offsets, i - 1, viewport, max) : null;
-  const trailing = i < maxTabIndex ? tabScrollOffset(offsets, i + 1, viewport, max) : null;
+  const middle = tabScrollOffset(offsets, i, viewport, max, rtl);
+  const leading = i > 0 ? tabScrollOffset(offsets, i - 1, viewport, max, rtl) : null;
+  const trailing = i < maxTabIndex ? tabScrollOffset(offsets, i + 1, viewport, max, rtl) : null;
   const v = c.animationValue;
   if (v === i) return middle;
   if (v < i) return leading == null ? middle : lerp(middle, leading, Math.min(1, i - v));
@@ -134,11 +169,20 @@ export function ease(t: number): number {
   return bez((lo + hi) / 2, 0.1, 1);
 }
 
+/** A right-to-left scroll view counts its offset leftwards from its right edge, where `scrollLeft` is 0 and falls. */
+function readScroll(el: HTMLElement, rtl: boolean): number {
+  return rtl ? -el.scrollLeft : el.scrollLeft;
+}
+
+function writeScroll(el: HTMLElement, offset: number, rtl: boolean): void {
+  el.scrollLeft = rtl ? -offset : offset;
+}
+
 /** Scrolls `el` to `to` in 300 ms on the ease curve; a later call takes over. */
-function animateScroll(el: HTMLElement & { _tabScroll?: number }, to: number): void {
-  const from = el.scrollLeft;
+function animateScroll(el: HTMLElement & { _tabScroll?: number }, to: number, rtl: boolean): void {
+  const from = readScroll(el, rtl);
   if (typeof requestAnimationFrame === 'undefined' || from === to) {
-    el.scrollLeft = to;
+    writeScroll(el, to, rtl);
     return;
   }
   const run = (el._tabScroll ?? 0) + 1;
@@ -147,7 +191,7 @@ function animateScroll(el: HTMLElement & { _tabScroll?: number }, to: number): v
   const step = (now: number) => {
     if (el._tabScroll !== run) return;
     const t = Math.min((now - start) / 300, 1);
-    el.scrollLeft = from + (to - from) * ease(t);
+    writeScroll(el, from + (to - from) * ease(t), rtl);
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -157,6 +201,33 @@ function sideInsets(v: EdgeInsets | undefined): { left: number; right: number; t
   if (v === undefined) return { left: 0, right: 0, top: 0, bottom: 0 };
   if (typeof v === 'number') return { left: v, right: v, top: v, bottom: v };
   return { left: v.left ?? 0, right: v.right ?? 0, top: v.top ?? 0, bottom: v.bottom ?? 0 };
+}
+
+/** The tab offsets after each layout (see `tabOffsets`) and whether the strip runs right to left. */
+function useTabOffsets(
+  stripRef: RefObject<HTMLDivElement | null>,
+  tabRefs: RefObject<(HTMLElement | null)[]>,
+  count: number,
+): { offsets: number[]; rtl: boolean } {
+  const [offsets, setOffsets] = useState<number[]>([]);
+  const [rtl, setRtl] = useState(false);
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    if (!strip) return;
+    const measure = () => {
+      const lefts = tabRefs.current.slice(0, count).map((el) => el?.offsetLeft ?? 0);
+      const isRtl = getComputedStyle(strip).direction === 'rtl';
+      const next = tabOffsets(lefts, strip.scrollWidth || strip.offsetWidth, isRtl);
+      setRtl(isRtl);
+      setOffsets((prev) => (prev.length === next.length && prev.every((v, i) => v === next[i]) ? prev : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(strip);
+    return () => ro.disconnect();
+  }, [stripRef, tabRefs, count]);
+  return { offsets, rtl };
 }
 
 /**
@@ -180,28 +251,12 @@ export const TabBar = observer(function TabBar(props: TabBarProps) {
   const stripRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLElement | null)[]>([]);
-  const [offsets, setOffsets] = useState<number[]>([]);
+  const { offsets, rtl } = useTabOffsets(stripRef, tabRefs, tabs.length);
   const lastIndex = useRef<number | null>(null);
 
   // A label style's own colour does not count: the colour comes from the bar or the theme's tab bar.
   const selectedColor = props.labelColor ?? AppTheme.current.tabBar.labelColor;
   const unselectedColor = props.unselectedLabelColor ?? selectedColor.withAlpha(178);
-
-  // Tab offsets after each layout: leading edges plus the strip width.
-  useLayoutEffect(() => {
-    const strip = stripRef.current;
-    if (!strip) return;
-    const measure = () => {
-      const next = tabRefs.current.slice(0, tabs.length).map((el) => el?.offsetLeft ?? 0);
-      next.push(strip.scrollWidth || strip.offsetWidth);
-      setOffsets((prev) => (prev.length === next.length && prev.every((v, i) => v === next[i]) ? prev : next));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(strip);
-    return () => ro.disconnect();
-  }, [tabs.length]);
 
   // Keeps the selected tab centred: a jump at first and while swiping, an animation on an index change.
   const { index, animationValue, indexIsChanging } = c;
@@ -212,21 +267,21 @@ export const TabBar = observer(function TabBar(props: TabBarProps) {
     const state = { index, previousIndex: c.previousIndex, animationValue, indexIsChanging, length: c.length };
     if (lastIndex.current == null) {
       // Opens with the selected tab centred, without an animation.
-      sc.scrollLeft = tabScrollOffset(offsets, index, sc.clientWidth, max);
+      writeScroll(sc, tabScrollOffset(offsets, index, sc.clientWidth, max, rtl), rtl);
     } else if (indexIsChanging) {
       if (lastIndex.current !== index) {
-        animateScroll(sc, tabScrollOffset(offsets, index, sc.clientWidth, max));
+        animateScroll(sc, tabScrollOffset(offsets, index, sc.clientWidth, max, rtl), rtl);
       }
     } else {
-      sc.scrollLeft = scrollForValue(offsets, state, sc.clientWidth, max);
+      writeScroll(sc, scrollForValue(offsets, state, sc.clientWidth, max, rtl), rtl);
     }
     lastIndex.current = index;
-  }, [isScrollable, offsets, index, animationValue, indexIsChanging, c]);
+  }, [isScrollable, offsets, rtl, index, animationValue, indexIsChanging, c]);
 
   if (c.length === 0 || tabs.length === 0) return <div className={styles.empty} style={{ height }} />;
 
   const states = tabStyleStates(c);
-  const span = indicatorSpan(offsets, c);
+  const span = indicatorSpan(offsets, c, rtl);
   const pad = sideInsets(indicatorPadding);
   const ins = sideInsets(indicator.insets);
   const left = span.left + pad.left + ins.left;

@@ -19,6 +19,8 @@ export interface PageFrameProps {
   floatingButton?: ReactNode;
   backgroundColor?: string;
   extendBodyBehindAppBar?: boolean;
+  /** The body runs on behind the bottom bar, which lies over it. */
+  extendBody?: boolean;
   /** Back presses go through `onWillPop` (default: the press-back-twice rule). */
   interceptBack?: boolean;
   onWillPop?: WillPop;
@@ -49,7 +51,11 @@ export function PageFrame(props: PageFrameProps) {
         </header>
       )}
       <main className={css.body}>{props.children}</main>
-      {props.bottomBar != null && <footer className={css.bottom}>{props.bottomBar}</footer>}
+      {props.bottomBar != null && (
+        <footer className={[css.bottom, props.extendBody ? css.extendBottom : ''].filter(Boolean).join(' ')}>
+          {props.bottomBar}
+        </footer>
+      )}
       {props.floatingButton != null && <div className={css.fab}>{props.floatingButton}</div>}
     </div>
   );
