@@ -228,6 +228,7 @@ describe('SMS codes', () => {
     expect((await post('/app/msgCode', {}, session)).code).toBe(200);
   });
 
+  // Some two thousand pictures drawn: seconds alone, more on a crowded machine.
   it('captchas expire, and their table stays bounded per network and in all', async () => {
     const draw = (uuid: string, ip: string) =>
       s.app.inject({ url: `/ws/imgVerify?uuid=${uuid}&ts=1`, remoteAddress: ip });
@@ -251,7 +252,7 @@ describe('SMS codes', () => {
     expect(late.msg).toBe('图片验证码有误');
     await draw('after', '10.11.0.2');
     expect(t.captchas.size).toBe(1);
-  });
+  }, 60_000);
 
   it('the code page resends with the answer it was opened with, a few times and only for its own request', async () => {
     const uuid = 'dev-resend';
