@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { addShare, getDrive } from '../../server/drive/drive';
@@ -80,6 +80,9 @@ describe('share landing pages', () => {
       )
       .toBeGreaterThan(0);
     await filePage.getByText('暂无评论').waitFor();
+    // Under a tall picture the action bar stays on the screen.
+    const bar = (await filePage.getByRole('button', { name: '下载', exact: true }).boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(page.viewportSize()!.height);
     await lightAndDark(s, 'share-landing-picture');
     await page.getByRole('button', { name: '返回' }).last().click();
 
@@ -242,7 +245,7 @@ describe('share landing pages', () => {
     book.notes.set(990001, {
       noteId: 990001,
       noteType: 1,
-      noteName: '旅行清单',
+      noteName: '旅行清单：护照、签证、充电器、转换插头、常用药品和雨伞',
       content: '<p>带上护照</p><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script>',
       folderId: 0,
       updTime: now,
@@ -265,6 +268,13 @@ describe('share landing pages', () => {
     await viewer.waitFor({ timeout: 10000 });
     await viewer.getByText('带上护照').waitFor();
     await viewer.getByText('旅行清单').first().waitFor();
+    // A long name keeps to one line between the back button and the operations button.
+    const boxOf = async (l: Locator) => (await l.first().boundingBox())!;
+    const back = await boxOf(viewer.getByRole('button', { name: '返回' }));
+    const title = await boxOf(viewer.getByRole('heading'));
+    const more = await boxOf(viewer.getByLabel('更多操作'));
+    expect(title.height).toBeLessThan(30);
+    expect([title.x >= back.x + back.width, title.x + title.width <= more.x]).toEqual([true, true]);
     await viewer.getByText(String(owner()['userName'])).waitFor();
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
     await lightAndDark(s, 'share-landing-note');

@@ -1,10 +1,16 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { App } from '@/constants/app';
 import { LifecycleEventHandler } from '@/ui/controller/lifecycle_event_handler';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { NavigatorView } from '@/ui/navigator/navigator_view';
 import { Spread } from '@/util/spread';
 
 import { DialogCommonClipboard } from './dialog_common_clipboard';
+import { overlayKey } from './overlay_store';
 
 const clipboard = vi.hoisted(() => ({
   read: vi.fn<() => Promise<{ type?: string; value?: unknown }>>(),
@@ -104,4 +110,27 @@ describe('a text handed over by a search field', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(go).toHaveBeenCalledOnce();
   });
+});
+
+describe('the copy fallback', () => {
+  afterEach(cleanup);
+
+  it.each(['https://x/s/abcde?code=Ab12', '链接 "a" & <b>'])(
+    'offers %s unchanged, and a copy closes it with 复制成功',
+    async (text) => {
+      const writeText = vi.fn<(t: string) => Promise<void>>().mockResolvedValue(undefined);
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+      const nav = navigatorKey.reset();
+      void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => 'main' });
+      render(createElement(NavigatorView, { navigator: nav }));
+      act(() => DialogCommonClipboard.show(text));
+      const field = screen.getByRole<HTMLInputElement>('textbox');
+      const button = screen.getByRole('button', { name: '复制' });
+      expect([field.value, button.getAttribute('data-clipboard-text')]).toEqual([text, text]);
+      await act(async () => void fireEvent.click(button));
+      expect(writeText).toHaveBeenCalledWith(text);
+      expect(nav.stack.map((e) => e.name)).toEqual(['vude']);
+      expect(overlayKey.current.layers.map((l) => l.text)).toContain('复制成功');
+    },
+  );
 });

@@ -198,7 +198,7 @@ export const NoteFolderPage = observer(function NoteFolderPage({
       {!underLinkBar && (
         <>
           <ShareAppBar showLeading={showLeading} title={folder.folderName || S.current.myNote} marquee />
-          <div className={css.folderHead}>
+          <div className={`${css.folderHead} ${css.noteFolderHead}`}>
             <div className={css.folderName}>
               {S.current.folder}
               {S.current.sign}

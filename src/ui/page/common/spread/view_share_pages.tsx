@@ -500,7 +500,7 @@ export const ViewShareFilePage = observer(function ViewShareFilePage({ share, us
     await DownloadUtil.execute(file);
   };
   return (
-    <div className={css.page} data-testid="view-share-file-page">
+    <div className={`${css.page} ${css.inPage}`} data-testid="view-share-file-page">
       <FileLinkApp />
       <RefreshList
         list={comments}
