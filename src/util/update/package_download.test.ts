@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   allowedPackageUrl,
   contentLength,
-  downloadPackage,
+  Downloader,
   downloadPercent,
   packageFileName,
   suppliedSha256,
@@ -67,7 +67,7 @@ describe('progress and length', () => {
   });
 });
 
-describe('downloadPackage', () => {
+describe('Downloader', () => {
   afterEach(() => vi.unstubAllGlobals());
   const bytes = new Uint8Array(70_000).map((_, i) => i % 251);
   const b64 = createHash('sha256').update(bytes).digest('base64');
@@ -78,7 +78,7 @@ describe('downloadPackage', () => {
   it('takes a body of exactly its length, checked against the service digest', async () => {
     serve(bytes, { 'content-length': String(bytes.length), 'repr-digest': `sha-256=:${b64}:` });
     const seen: number[] = [];
-    const got = await downloadPackage(url, { onProgress: (r) => seen.push(r) });
+    const got = await new Downloader(url, (r) => seen.push(r)).start();
     expect(got).toMatchObject({ name: 'quillo.apk', size: bytes.length, checksumChecked: true });
     expect(seen.at(-1)).toBe(bytes.length);
   });
@@ -93,7 +93,7 @@ describe('downloadPackage', () => {
     ],
   ])('refuses %s', async (_name, headers) => {
     serve(bytes, headers);
-    await expect(downloadPackage(url)).rejects.toThrow();
+    await expect(new Downloader(url).start()).rejects.toThrow();
   });
 
   it('reads the supplied digest only in its two header forms', () => {

@@ -81,45 +81,56 @@ export interface DownloadedPackage {
 }
 
 /**
- * Downloads a package with a plain request (no session token, no API parameters). The body must be exactly its
+ * One package download with a plain request (no session token, no API parameters). The body must be exactly its
  * Content-Length long (none, fewer or more bytes: a failure) and match the service's SHA-256 when one is sent.
- * `onProgress` gets the bytes so far and the promised total.
+ * `onProgress` gets the bytes so far and the promised total; `cancelToken` stops the request.
  */
-export async function downloadPackage(
-  url: URL,
-  { signal, onProgress }: { signal?: AbortSignal; onProgress?: (received: number, total: number) => void } = {},
-): Promise<DownloadedPackage> {
-  const name = packageFileName(url);
-  if (!name) throw new UpdateError('安装包地址没有文件名');
-  // The body is held until "安装" writes it into the download folder under this name.
-  Logger.info(`下载路径:${url.href};\r\n保存路径：${name}`);
-  const res = await fetch(url.href, { signal, credentials: 'omit', cache: 'no-store', redirect: 'error' });
-  if (!res.ok || !res.body) throw new UpdateError(`安装包下载失败: HTTP ${res.status}`);
-  const total = contentLength(res.headers.get('content-length'));
-  if (total == null) {
-    void res.body.cancel().catch(() => undefined);
-    throw new UpdateError('安装包没有长度');
-  }
-  const expected = suppliedSha256(res.headers);
-  const hasher = expected ? await createSHA256() : null;
-  hasher?.init();
-  const reader = res.body.getReader();
-  const parts: Uint8Array<ArrayBuffer>[] = [];
-  let received = 0;
-  onProgress?.(0, total);
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    received += value.byteLength;
-    if (received > total) {
-      void reader.cancel().catch(() => undefined);
-      throw new UpdateError('安装包长度不符');
+export class Downloader {
+  constructor(
+    readonly url: URL,
+    readonly onProgress?: (received: number, total: number) => void,
+    readonly cancelToken?: AbortSignal,
+  ) {}
+
+  async start(): Promise<DownloadedPackage> {
+    const { url, onProgress } = this;
+    const name = packageFileName(url);
+    if (!name) throw new UpdateError('安装包地址没有文件名');
+    // The body is held until "安装" writes it into the download folder under this name.
+    Logger.info(`下载路径:${url.href};\r\n保存路径：${name}`);
+    const res = await fetch(url.href, {
+      signal: this.cancelToken,
+      credentials: 'omit',
+      cache: 'no-store',
+      redirect: 'error',
+    });
+    if (!res.ok || !res.body) throw new UpdateError(`安装包下载失败: HTTP ${res.status}`);
+    const total = contentLength(res.headers.get('content-length'));
+    if (total == null) {
+      void res.body.cancel().catch(() => undefined);
+      throw new UpdateError('安装包没有长度');
     }
-    hasher?.update(value);
-    parts.push(value);
-    onProgress?.(received, total);
+    const expected = suppliedSha256(res.headers);
+    const hasher = expected ? await createSHA256() : null;
+    hasher?.init();
+    const reader = res.body.getReader();
+    const parts: Uint8Array<ArrayBuffer>[] = [];
+    let received = 0;
+    onProgress?.(0, total);
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      received += value.byteLength;
+      if (received > total) {
+        void reader.cancel().catch(() => undefined);
+        throw new UpdateError('安装包长度不符');
+      }
+      hasher?.update(value);
+      parts.push(value);
+      onProgress?.(received, total);
+    }
+    if (received !== total) throw new UpdateError('安装包长度不符');
+    if (hasher && hasher.digest('hex') !== expected) throw new UpdateError('安装包校验失败');
+    return { name, data: new Blob(parts), size: received, checksumChecked: hasher != null };
   }
-  if (received !== total) throw new UpdateError('安装包长度不符');
-  if (hasher && hasher.digest('hex') !== expected) throw new UpdateError('安装包校验失败');
-  return { name, data: new Blob(parts), size: received, checksumChecked: hasher != null };
 }

@@ -16,12 +16,7 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
 import { openOutside } from '@/ui/page/common/view/web/open_outside';
 import { Logger } from '@/util/logger';
-import {
-  allowedPackageUrl,
-  type DownloadedPackage,
-  downloadPackage,
-  downloadPercent,
-} from '@/util/update/package_download';
+import { allowedPackageUrl, type DownloadedPackage, Downloader, downloadPercent } from '@/util/update/package_download';
 
 import css from './setting.module.css';
 
@@ -126,16 +121,18 @@ export const VersionPage = Object.assign(
       setPhase({ kind: 'downloading', percent: null });
       let last: number | null = null;
       try {
-        const pkg = await downloadPackage(url, {
-          signal: controller.signal,
-          onProgress: (received, total) => {
+        const downloader = new Downloader(
+          url,
+          (received, total) => {
             const p = downloadPercent(received, total);
             if (p === last) return;
             last = p;
             Logger.info(`#######下载中:${received}/${total}; 进度${p ?? '-'}`);
             setPhase({ kind: 'downloading', percent: p });
           },
-        });
+          controller.signal,
+        );
+        const pkg = await downloader.start();
         setPhase({ kind: 'ready', pkg });
       } catch (e) {
         if (controller.signal.aborted) return;

@@ -15,6 +15,9 @@ import css from './user_notice.module.css';
  */
 const LAST_INDEX = 10_000_000;
 
+/** How near the far end (the top, where the oldest rows stand) a scroll asks for the next page. */
+const NEAR_TOP = 40;
+
 interface ListContext {
   list: PagedList<UserNotice>;
 }
@@ -70,8 +73,9 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
     if (top > 0 && el.scrollHeight - el.clientHeight - top <= 50) placed.current = true;
     const before = lastTop.current;
     lastTop.current = top;
-    // Arriving at the top asks once; staying there asks nothing more (a failed page waits for the next arrival).
-    if (placed.current && top < 50 && (before == null || before >= 50)) void current.current.loadMore();
+    // Arriving near the top asks once; staying there asks nothing more, so the list's own redraws up there (the
+    // spinner coming and going) do not ask a failing service over and over: a failed page waits for the next arrival.
+    if (placed.current && top < NEAR_TOP && (before == null || before >= NEAR_TOP)) void current.current.loadMore();
   });
   // Whether the scroller really stands at its lowest row. The list view's first frames are guessed before the rows
   // are measured: they stand at both ends with only some rows drawn, and counting that as placed would ask for the
@@ -163,12 +167,12 @@ export const ReversedNoticeList = observer(function ReversedNoticeList({
       atTopStateChange={(top) => {
         // The top of the first frame can be reported late, after the list has moved to its lowest row: only a list
         // still at its top asks for more.
-        if (top && placed.current && (scroller.current?.scrollTop ?? 0) < 50) void list.loadMore();
+        if (top && placed.current && (scroller.current?.scrollTop ?? 0) < NEAR_TOP) void list.loadMore();
       }}
       // The oldest row drawn again asks too: a top state left standing by that late report never changes when the
       // user does reach the top in one move.
       startReached={() => {
-        if (placed.current && (scroller.current?.scrollTop ?? 0) < 50) void list.loadMore();
+        if (placed.current && (scroller.current?.scrollTop ?? 0) < NEAR_TOP) void list.loadMore();
       }}
       context={{ list }}
       components={parts}
