@@ -381,6 +381,22 @@ describe('per-user state', () => {
     ]);
   });
 
+  it('a restore overtaken by a newer one brings nothing back, so no stored list lands twice', async () => {
+    const uid = users.user!.id!;
+    await Storage.setStringList(`${FileKeys.fileSearch}${uid}`, ['"词"']);
+    await Storage.setStringList(`${FileKeys.downloads}${uid}`, [
+      encode(Object.assign(new TransferRecord(), { transferId: 'd1', transferStatus: 4 })),
+    ]);
+    files.getLocalStorage();
+    files.getLocalStorage();
+    const maps = locator.get(TransferStore).transferMaps;
+    await expect.poll(() => maps.get(2)?.length).toBe(1);
+    await expect.poll(() => records.folderSearchRecordList.get(uid)?.slice()).toEqual(['词']);
+    // Both restores' reads have settled by now: a late first one would have doubled the rows.
+    await Storage.getStringList(`${FileKeys.downloads}${uid}`);
+    expect(maps.get(2)!.map((r) => r.transferId)).toEqual(['d1']);
+  });
+
   it("sign-out stops the user's running uploads, which come back from storage as left over", async () => {
     const transfers = locator.get(TransferStore);
     const stopped: boolean[] = [];
