@@ -77,13 +77,19 @@ describe('WalletStore orders', () => {
     await expect(wallet.rechargeQuery(order!.orderId!)).resolves.toMatchObject({ orderId: order!.orderId });
   });
 
-  it('reloads the account after a confirmed coin order, so the balance shown is the service’s', async () => {
+  it.each([
+    ['naming its kind', false],
+    ['answered without a kind', true],
+  ])('reloads the account after a confirmed coin order %s, so the balance shown is the service’s', async (_, bare) => {
     const me = s.state.findUserByPhone(DEMO_PHONE)!;
     me.balance = 5;
     await users.getUserInfo();
     const order = await wallet.recharge(9.9, 0, 0, { wayId: 3 });
-    expect(payTables(s.state).orders.get(order!.orderId!)!.amt).toBe(9.9);
+    const held = payTables(s.state).orders.get(order!.orderId!)!;
+    expect(held.amt).toBe(9.9);
     await settle(order!.orderId!);
+    // A service that leaves the kind out of its answer means a plain recharge.
+    if (bare) Reflect.deleteProperty(held, 'buyType');
     await wallet.rechargeQuery(order!.orderId!);
     expect(users.user?.balance).toBe(14.9);
     expect(events).toEqual([]);

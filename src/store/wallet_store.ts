@@ -358,10 +358,13 @@ export class WalletStore implements PerUserState {
 
   /** The refresh after a confirmed order, by what it bought. */
   private async afterConfirmed(order: RechargeOrder | null): Promise<void> {
-    // Coins are credited by the service: the balance shown is the reloaded account's.
-    if (order?.buyType === BUY_TYPE_RECHARGE) await this.neighbours.session().getUserInfo();
-    else if (order?.buyType === BUY_TYPE_PACKAGE) await this.refreshMembership();
-    else if (order?.buyType === BUY_TYPE_SHARE) {
+    if (!order) return;
+    // An order without a kind is a plain recharge too. Coins are credited by the service: the balance shown is the
+    // reloaded account's.
+    const kind = order.buyType ?? BUY_TYPE_RECHARGE;
+    if (kind === BUY_TYPE_RECHARGE) await this.neighbours.session().getUserInfo();
+    else if (kind === BUY_TYPE_PACKAGE) await this.refreshMembership();
+    else if (kind === BUY_TYPE_SHARE) {
       this.neighbours.markShareBought(order.buyId ?? 0);
       Bus.fire(new HomePageTabSetSateEvent());
     }

@@ -106,7 +106,7 @@ export const ShareFileDetailGroupListPage = observer(function ShareFileDetailGro
   const locked = isPaidNotBought(p.recommend);
   // A paid share offers its price whichever page opened the sheet: a grey button that buys nothing helps nobody.
   const whenLocked = (
-    <button type="button" className={css.price} onClick={() => void buyShare(p.recommend, () => p.callBack?.())}>
+    <button type="button" className={css.price} onClick={() => void buyShare(p.recommend, rebuild)}>
       {priceText(p.recommend)}
     </button>
   );

@@ -231,7 +231,7 @@ export const PhotoViewPage = observer(function PhotoViewPage(props: PhotoArgs) {
   const count = mode === 'single' ? 1 : mode === 'url' ? props.urls.length : list.length;
   const current: FileRecord | null =
     mode === 'single' ? (props.file ?? null) : mode === 'list' ? (list[index] ?? null) : null;
-  const title = mode === 'url' ? '' : (current?.fileName ?? (mode === 'single' ? '' : start.title));
+  const title = mode === 'url' ? '' : (current?.fileName ?? '');
   const entry = useRouteEntry();
   // The address follows the picture swiped to, so a reload reopens that one rather than the first.
   useEffect(() => {

@@ -6,6 +6,7 @@ import { locator } from '@/locator';
 import type { Invite, InviteCycle } from '@/model/activity/invite';
 import { ActivityStore } from '@/store/activity_store';
 import { BuyStore } from '@/store/buy_store';
+import { Global } from '@/store/global_state';
 import { UserStore } from '@/store/user_store';
 import { DialogCommonClipboard, writeClipboard } from '@/ui/helper/dialog_common_clipboard';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
@@ -130,6 +131,8 @@ export const InviteFriendsPage = observer(function InviteFriendsPage(_props: Rou
     if (!store.lottery) void store.getLottery().catch(warn('加载奖品失败'));
     return () => {
       live = false;
+      // The campaign bar's status-bar style gives way to the theme's.
+      void Global.setStatusBarBrightness();
     };
   }, [store]);
 

@@ -116,7 +116,8 @@ export function startCasting(controller: VideoPlayerController): void {
         }, 500);
       },
     }).then((result) => {
-      Logger.info(`投屏退出:${String(result)}`);
+      // The system back closes the page without a result.
+      Logger.info(`投屏退出:${String(result ?? null)}`);
       player.gIsCasting = false;
       player.gNeedShowAd = false;
     });
