@@ -398,7 +398,8 @@ const DialogUploadWidget = observer(function DialogUploadWidget({
                 sheet.close();
               }}
             />,
-            { backgroundColor: 'var(--app-image-bg)', height: 210 },
+            // The panel draws its own ground, so its rounded corners show over the page.
+            { height: 210 },
           ),
         );
       }
@@ -452,9 +453,8 @@ export const DialogUpload = {
     const roads = new UploadRoads(o);
     const sheet = new OwnEntry();
     void sheet.open(() =>
-      DialogHelper.showBottomSheet(<DialogUploadWidget roads={roads} sheet={sheet} />, {
-        backgroundColor: 'var(--app-image-bg)',
-      }),
+      // The sheet draws its own ground, so its rounded corners show over the page.
+      DialogHelper.showBottomSheet(<DialogUploadWidget roads={roads} sheet={sheet} />),
     );
   },
 };
