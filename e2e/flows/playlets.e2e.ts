@@ -137,7 +137,7 @@ describe('watching and buying a drama', () => {
     const records = page.getByTestId('playlet-purchase-records-page');
     const order = records.getByTestId('playlet-order');
     await order.waitFor();
-    await expect(order.textContent()).resolves.toBe('逆风归来全集全集¥ 19.9');
+    await expect(order.textContent()).resolves.toBe('逆风归来全集¥ 19.9');
     await shotLightAndDark(s, 'playlet-records');
     await records.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '都市' }).click();

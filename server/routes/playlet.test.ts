@@ -110,6 +110,8 @@ describe('playlet purchase', () => {
     const records = await get(me, '/app/video/recharge/list?status=1&offset=1&limit=110');
     expect(records.list).toHaveLength(1);
     expect(records.list[0]).toMatchObject({ orderId: id, rechargeAmt: 9.9, videoId: 102, endPlayId: 8, status: 1 });
+    // A whole-drama purchase is named by the drama's title alone, so the history reads it as 全集.
+    expect(records.list[0].rechargeName).toBe('星河入梦');
     expect((await get(other, '/app/video/recharge/list?status=1&offset=1&limit=110')).list).toEqual([]);
   });
 

@@ -365,7 +365,8 @@ function purchaseRoutes(ctx: RouteContext): void {
         return {
           orderId: o.orderId,
           userId: o.userId,
-          rechargeName: o.name,
+          // Every order here buys the whole drama: its title alone, with no episode range in parentheses.
+          rechargeName: d ? d.name : o.name,
           rechargeAmt: o.amt,
           rechargeType: WHOLE_DRAMA,
           videoIcon: d ? cover(d) : '',
