@@ -444,6 +444,10 @@ describe('upload answers and configuration', () => {
     expect(partial.usableToken()).toBeNull();
     const exists = decode(TencentTokenResponse, { upToken: '-1', map: { fileId: 3 } })!;
     expect([exists.upToken, exists.fileInfo?.fileId]).toEqual(['-1', 3]);
+    // A bad credential field is named by its path from the answer, the converter's own read included.
+    expect(() => decode(TencentTokenResponse, { upToken: { expiration: 1 } })).toThrow(
+      expect.objectContaining({ path: 'TencentTokenResponse.upToken.expiration' }),
+    );
   });
 
   it('upToken of another JSON kind is kept as it came; the uploaded file is read from "map" only', () => {

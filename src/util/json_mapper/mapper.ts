@@ -155,7 +155,8 @@ export class Mapper implements ConverterContext {
     } catch (e) {
       // a failed read leaves its records unfinished: the count goes back to where this read began
       this.depth = depth;
-      if (e instanceof MappingError) throw e.prepend(plan.meta.name);
+      // A read inside another (a converter's) is named by the outer field path; only the outermost names its class.
+      if (e instanceof MappingError && depth === 0) throw e.prepend(plan.meta.name);
       throw e;
     }
   }
