@@ -333,6 +333,8 @@ export class AxeAudit {
   /** Texts over pictures judged already, by screen. */
   private readonly judged = new Set<string>();
   private queue: Promise<void> = Promise.resolve();
+  /** A pixel probe hides its text's glyphs while it captures: the flows' own pictures wait for it. */
+  private probing: Promise<unknown> = Promise.resolve();
   private reported = 0;
   private received = 0;
   private arrival: (() => void) | null = null;
@@ -341,6 +343,13 @@ export class AxeAudit {
     private readonly page: Page,
     private readonly exclude: readonly string[] = [],
   ) {}
+
+  /** Runs `work` while no pixel probe has glyphs hidden, and holds the next probe until it ends. */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.probing.then(work, work);
+    this.probing = run.catch(() => undefined);
+    return run;
+  }
 
   /** Call before the page's first navigation. */
   async install(): Promise<void> {
@@ -439,9 +448,10 @@ export class AxeAudit {
       if (this.judged.has(`${screen} ${target}`)) continue;
       this.judged.add(`${screen} ${target}`);
       const started = performance.now();
-      let outcome = await judgeByPixels(this.page, node.target as AxeTarget, reason, screen);
+      const probe = () => this.exclusive(() => judgeByPixels(this.page, node.target as AxeTarget, reason, screen));
+      let outcome = await probe();
       if (fails(outcome)) {
-        const again = await judgeByPixels(this.page, node.target as AxeTarget, reason, screen);
+        const again = await probe();
         outcome = fails(again) ? again : { judged: false, skipped: 'not confirmed' };
       }
       const { capture, ...verdict } = outcome.judged ? outcome : { ...outcome, capture: undefined };

@@ -288,7 +288,8 @@ async function openSession(
     async screenshot(name) {
       mkdirSync(artifactsDir, { recursive: true });
       const file = resolve(artifactsDir, `${name}.png`);
-      await page.screenshot({ path: file });
+      // Never while a contrast probe has a text's glyphs hidden: the picture would show the text missing.
+      await audit.exclusive(() => page.screenshot({ path: file }));
       return file;
     },
     audit,
