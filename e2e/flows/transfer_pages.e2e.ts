@@ -405,7 +405,12 @@ test('adds an offline download from the upload sheet and follows it in the offli
   // While the task runs, "清空" is not offered.
   expect(await offline.getByRole('button', { name: '清空' }).count()).toBe(0);
   await expect.poll(() => drive.list(0).some((i) => i.name === '离线图片.jpg'), { timeout: 15000 }).toBe(true);
-  // The list follows on a pull-down refresh or a tab change: show the finished ones.
+  // Back from another page, the list is asked again and the task shows as finished.
+  await t.page(page).getByRole('button', { name: '传输设置' }).click();
+  await page.getByTestId('transfer-set').waitFor();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await offline.getByRole('button', { name: '详情' }).waitFor();
+  // The list also follows a filter change: show the finished ones.
   await offline.getByRole('button', { name: '成功' }).click();
   await offline.getByRole('button', { name: '详情' }).click();
   await offline.getByText('离线图片.jpg').waitFor();

@@ -179,6 +179,10 @@ export const FileOfflinePage = observer(function FileOfflinePage() {
       <RefreshList
         key={statusFilter}
         list={list}
+        // Back on top, the tasks are asked again: the service moves them on meanwhile. The tab re-selection is
+        // the page's own (it shows 全部 again first).
+        refreshOnShow
+        refreshOnTab={false}
         header={header}
         renderItem={(item) => <FileOfflineItem item={item} onDelete={() => remove([item.status ?? -1], item.taskId)} />}
       />
