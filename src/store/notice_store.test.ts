@@ -162,6 +162,16 @@ describe('deletes', () => {
     await vi.waitFor(() => expect(service.getNoticeDetailList).toHaveBeenCalledWith(1, 1, 3));
   });
 
+  it("the reload after a delete names kind 0; the page's later pages still ask without a kind", async () => {
+    service.getNoticeDetailList.mockResolvedValue(ids(3));
+    await store.getNoticeDetailList(2, 1);
+    await store.deleteUserNotice(2, 0, '1');
+    await vi.waitFor(() => expect(service.getNoticeDetailList).toHaveBeenLastCalledWith(1, 0, 2));
+    await vi.waitFor(() => expect(store.list(2).loading).toBeNull());
+    await store.list(2).loadMore();
+    expect(service.getNoticeDetailList).toHaveBeenLastCalledWith(2, null, 2);
+  });
+
   it('a failed delete reloads nothing; a failed reload does not fail the delete', async () => {
     service.clearUserNotice.mockRejectedValueOnce(new Error('消息不存在'));
     await expect(store.deleteUserNotice(0, 0, null)).rejects.toThrow('消息不存在');

@@ -130,7 +130,11 @@ export class NoticeStore implements PerUserState {
             .filter(Number.isFinite);
     if (logIds == null) await this.service.clearUserNotice(kind, type);
     else await this.service.deleteUserNotice(kind, ids, type);
+    const key = listKey(type, kind);
+    const own = this.userNotices.query(key);
     void this.getNoticeDetailList(type, 1, kind).catch((e: unknown) => Logger.warn('刷新消息失败', e));
+    // Only this reload names the kind (0 too); the page's own later pages keep asking as they did, without one.
+    if (own !== undefined) this.userNotices.list(key, own);
   }
 
   /** The file an interaction notice is about, null when it is gone. */

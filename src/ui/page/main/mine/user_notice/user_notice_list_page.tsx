@@ -69,19 +69,18 @@ export const UserNoticeListPage = observer(function UserNoticeListPage(_: RouteP
     >
       <RefreshList
         list={list}
-        // The store holds the newest counts (a closed category page reloads them); the list only its order.
-        renderItem={(t, i) => {
-          const shown = store.noticeTypes[i] ?? t;
-          return (
-            <NoticeItem
-              img={categoryIcon(shown.type)}
-              record={shown}
-              title={categoryTitle(shown.type)}
-              official={shown.type === 0}
-              onTap={() => open(shown)}
-            />
-          );
-        }}
+        // The rows are the store's categories: a reload from elsewhere (a closed category page, the mine tab) may
+        // bring a category more or less, not only new counts.
+        rows={store.noticeTypes}
+        renderItem={(t) => (
+          <NoticeItem
+            img={categoryIcon(t.type)}
+            record={t}
+            title={categoryTitle(t.type)}
+            official={t.type === 0}
+            onTap={() => open(t)}
+          />
+        )}
       />
     </PageFrame>
   );
