@@ -153,6 +153,23 @@ describe('rounding', () => {
     expect(r.inner).toBe(inner);
     expect(r.border?.color.value).toBe(border);
   });
+
+  it('keeps the margin inside a rounded frame, where the frame fill shows round the picture', () => {
+    const { container } = render(
+      <ImageView
+        path="assets/a.png"
+        width={40}
+        height={40}
+        margin={6}
+        borderRadius={8}
+        backgroundColor={new Color(0xfff2f3f7)}
+      />,
+    );
+    const frame = container.querySelector<HTMLElement>('[data-status]')!;
+    expect(frame.style.margin).toBe('');
+    expect(frame.style.backgroundColor).toBe('rgb(242, 243, 247)');
+    expect((frame.firstElementChild as HTMLElement).style.margin).toBe('6px');
+  });
 });
 
 describe('ImageAmtView', () => {

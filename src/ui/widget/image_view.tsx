@@ -199,7 +199,6 @@ function Picture({ src, fit, width, height, tint, darken, alt, hidden, onLoad, o
   );
 }
 
-/** The general picture view: app assets, local files and network pictures, with spinner and fallbacks. */
 /** The box an image is drawn in: size, padding and alignment, rounded and bordered when asked, with the video badge. */
 function ImageFrame({ props, status, children }: { props: ImageViewProps; status: Status; children: ReactNode }) {
   const { width, height, padding, margin, alignment, borderRadius, backgroundColor, iconId, className, onClick } =
@@ -230,7 +229,6 @@ function ImageFrame({ props, status, children }: { props: ImageViewProps; status
     <span
       className={`${styles.frame} ${className ?? ''}`}
       style={{
-        margin: insetsCss(margin),
         borderRadius: outer,
         backgroundColor: backgroundColor?.css,
         border: border ? `${border.width}px solid ${border.color.css}` : undefined,
@@ -238,7 +236,11 @@ function ImageFrame({ props, status, children }: { props: ImageViewProps; status
       onClick={onClick}
       data-status={status}
     >
-      <span className={styles.box} style={{ ...boxStyle, borderRadius: inner, overflow: 'hidden' }}>
+      {/* The margin belongs to the box inside the frame, so the frame's fill shows round it. */}
+      <span
+        className={styles.box}
+        style={{ ...boxStyle, margin: insetsCss(margin), borderRadius: inner, overflow: 'hidden' }}
+      >
         {children}
       </span>
       {badge}
