@@ -299,6 +299,27 @@ describe('reward ads', () => {
   });
 });
 
+describe('favourites tab', () => {
+  it('shows three of five watched dramas and the favourite, its 更多 legible over the header art', async () => {
+    const { page } = s;
+    const t = playletTables(s.server.state);
+    const ids = t.dramas.slice(0, 5).map((d) => d.videoId);
+    t.opens.set(me().id, new Map(ids.map((id, i) => [id, { playId: i + 1, at: Date.now() - i * 1000 }])));
+    t.follows.set(me().id, new Map([[ids[0]!, 1]]));
+    await openSignedIn(s);
+    await openPlayletTab(page);
+    await page.getByRole('tab', { name: '我的收藏' }).click();
+    const recent = page.getByTestId('playlet-favourites').getByRole('region', { name: '最近观看' });
+    const follows = page.getByTestId('playlet-favourites').getByRole('region', { name: '我的收藏' });
+    await follows.getByText('逆风归来').waitFor();
+    await expect.poll(() => recent.getByTestId('playlet-history-cell').count()).toBe(3);
+    await recent.getByText('观看至3集').waitFor();
+    expect(await follows.getByText(/观看至/).count()).toBe(0);
+    // The audit of this screen checks 更多's contrast on the art that lies behind the first section.
+    await s.screenshot('playlet-favourites-full');
+  });
+});
+
 describe('guest', () => {
   it('sees the two labels, empty tabs and empty purchase records, and nothing is asked of the service', async () => {
     const { page } = s;
