@@ -5,7 +5,7 @@ import { locator } from '@/locator';
 import { FileCount, FileRecord, SearchPath } from '@/model/records/file_record';
 import { RecommendRecord } from '@/model/records/recommend_record';
 import { FileRecordService } from '@/service/file_record_service';
-import { FileRecordResponse } from '@/service/http/response/file_record_response';
+import { FileRecordResponse, SearchUserResponse } from '@/service/http/response/file_record_response';
 
 import { FileRecordStore } from './file_record_store';
 import { FileStore } from './file_store';
@@ -109,6 +109,64 @@ describe('patches of held feed records', () => {
     store.clearShareFolderRecords(3, b);
     expect(store.folderList(3, a).items.map((f) => f.fileId)).toEqual([1]);
     expect(store.folderRecords.lists.has(`${b}:3`)).toBe(false);
+  });
+});
+
+describe('discovery loads', () => {
+  afterEach(() => locator.reset());
+
+  const stub = (service: Record<string, unknown>) =>
+    locator.registerFactory(FileRecordService, () => service as unknown as FileRecordService);
+
+  it('a user search refused as too frequent sets the flag; the next search clears it when sent, a failure too', async () => {
+    const refused = new SearchUserResponse();
+    refused.status = -1;
+    let settle: (r: SearchUserResponse | Error) => void = () => undefined;
+    const getSearchUserList = vi
+      .fn()
+      .mockResolvedValueOnce(refused)
+      .mockImplementationOnce(
+        () => new Promise((ok, fail) => (settle = (r) => (r instanceof Error ? fail(r) : ok(r)))),
+      );
+    stub({ getSearchUserList });
+    const store = new FileRecordStore();
+    await store.getSearchUserList('ab', 0, 1);
+    expect(store.searchUserTooFrequent).toBe(true);
+    const next = store.getSearchUserList('ab', 0, 1);
+    expect(store.searchUserTooFrequent).toBe(false);
+    settle(new Error('连接服务失败，请检查网络'));
+    await expect(next).rejects.toThrow();
+    expect(store.searchUserTooFrequent).toBe(false);
+    expect(getSearchUserList).toHaveBeenCalledWith('ab', 0, 1);
+  });
+
+  it('one share by id asks page 1 of 20 and takes the first record; none gives null and nothing is stored', async () => {
+    const [first, second] = [share(7, []), share(8, [])];
+    const getShareFileRecords = vi.fn().mockResolvedValueOnce([first, second]).mockResolvedValueOnce([]);
+    stub({ getShareFileRecords });
+    const store = new FileRecordStore();
+    expect(await store.getShareFileRecommends(7, 5)).toBe(first);
+    expect(getShareFileRecords).toHaveBeenCalledWith(0, 1, 20, 5, { shareId: 7 });
+    expect(await store.getShareFileRecommends(9, 0)).toBeNull();
+    expect(store.shareFileRecord.lists.size).toBe(0);
+  });
+
+  it('a hot-list load puts a new list in the field; a blind box without a share empties the last draw', async () => {
+    const getFileHotTrendLists = vi.fn().mockResolvedValue([share(1, [])]);
+    const getBlindBoxFile = vi.fn().mockResolvedValueOnce(share(2, [])).mockResolvedValueOnce(null);
+    stub({ getFileHotTrendLists, getBlindBoxFile });
+    const getUserPersonalInfo = vi.fn(() => new Promise<never>(() => undefined));
+    const store = new FileRecordStore({ session: () => ({ user: null, getUserInfo: vi.fn(), getUserPersonalInfo }) });
+    await store.getFileHotTrendLists(0);
+    const old = store.hotTrendList;
+    await store.getFileHotTrendLists(1);
+    expect(store.hotTrendList).not.toBe(old);
+    expect(store.hotTrendList.map((s) => s.shareId)).toEqual([1]);
+    // The draw is shown without waiting for the personal info, which never answers here.
+    await store.getBlindBoxFile(0);
+    expect(store.blindBoxFile?.shareId).toBe(2);
+    await store.getBlindBoxFile(0);
+    expect([store.blindBoxFile, getUserPersonalInfo.mock.calls.length]).toEqual([null, 2]);
   });
 });
 
