@@ -19,6 +19,7 @@ import { navigatorKey } from '@/ui/navigator/navigator_key';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { ImageView } from '@/ui/widget/image_view';
+import { zeroFormatter } from '@/util/format_util';
 import { shareText } from '@/util/share_text';
 import { Sign } from '@/util/sign';
 
@@ -55,7 +56,7 @@ const NoteShareItem = observer(function NoteShareItem({ share }: { share: NoteSh
               <>
                 {' '}
                 <img className={shareCss.coin} src="assets/images/tab_activity/sign/withdraw_coins.png" alt="金币" />
-                {share.amt}
+                {zeroFormatter(String(share.amt))}
               </>
             )}
           </span>
