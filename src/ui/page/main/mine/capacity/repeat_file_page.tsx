@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { S } from '@/generated/l10n';
+import { fillSlots, S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { FileRecord } from '@/model/records/file_record';
 import { Bus } from '@/service/bus/bus';
@@ -141,7 +141,7 @@ export const RepeatFilePage = observer(function RepeatFilePage(_: RouteProps) {
               {S.current.fileFilter}
             </button>
             <span className={css.grow} data-testid="repeat-count">
-              {S.current.selectFile.replace('[]', String(selected.length))}
+              {fillSlots(S.current.selectFile, selected.length)}
             </span>
             <button
               type="button"
