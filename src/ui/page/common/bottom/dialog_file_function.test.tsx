@@ -8,14 +8,18 @@ import { FileRecord } from '@/model/records/file_record';
 import { UserRecommend } from '@/model/records/recommend_record';
 import { TransferRecord } from '@/model/records/transfer_record';
 import { User, UserInfo } from '@/model/user';
+import { FileRecordService } from '@/service/file_record_service';
 import { ShareStore } from '@/store/share_store';
 import { DownloadUtil } from '@/store/transfer/download_util';
 import { DOWNLOAD_LIST, TransferStore } from '@/store/transfer_store';
 import { UserStore } from '@/store/user_store';
 import { mountNavigator } from '@/test/mount_navigator';
+import { overlayKey, overlayNavigatorObserver } from '@/ui/helper/overlay_store';
+import { navigatorKey } from '@/ui/navigator/navigator_key';
 
 import { DialogBuy } from './dialog_buy';
 import { DialogFileFunction } from './dialog_file_function';
+import { FolderSave } from './folder_pickers';
 
 const clipboardWrite = vi.hoisted(() => vi.fn<(o: { string: string }) => Promise<void>>());
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: clipboardWrite } }));
@@ -96,4 +100,39 @@ it('购买 opens the purchase sheet for the share; once paid the sheet offers th
   expect(share.isBuy).toBe(1);
   await screen.findByTestId('function-row-saveToSkyDrive');
   expect(screen.queryByTestId('function-row-buy')).toBeNull();
+});
+
+it('保存到网盘 covers the sheet with the spinner until the save picker is open', async () => {
+  // As the app's navigator does: a page change closes the spinner.
+  const stop = navigatorKey.current.addObserver(overlayNavigatorObserver);
+  locator.get(UserStore).setUser(Object.assign(new User(), { id: 1 }));
+  vi.spyOn(FileRecordService.prototype, 'getFolder').mockResolvedValue([]);
+  const spinning = () => overlayKey.current.layers.some((l) => l.kind === 'loading');
+  const shown: boolean[] = [];
+  const show = FolderSave.show.bind(FolderSave);
+  vi.spyOn(FolderSave, 'show').mockImplementation((...a) => {
+    shown.push(spinning());
+    return show(...a);
+  });
+  act(() => void DialogFileFunction.show(null, shared(), new UserRecommend(), 2, owner));
+  fireEvent.click(await screen.findByTestId('function-row-saveToSkyDrive'));
+  await screen.findByText('请选择保存位置');
+  expect(shown).toEqual([true]);
+  await vi.waitFor(() => expect(spinning()).toBe(false));
+  stop();
+});
+
+it('a visibility choice ends with the toast 成功 and leaves the sheet open on its entries', async () => {
+  const user = Object.assign(new UserInfo(), { id: 2 });
+  locator.get(UserStore).setUser(Object.assign(new User(), { id: 2 }), user);
+  const shares = locator.get(ShareStore);
+  const set = vi.spyOn(shares, 'permissionSet').mockResolvedValue(undefined);
+  const share = Object.assign(new UserRecommend(), { shareId: 5, fileList: [shared()] });
+  act(() => void DialogFileFunction.show(null, shared(), share, 2, owner, { isPersonPage: true }));
+  fireEvent.click(await screen.findByTestId('function-row-permission'));
+  fireEvent.click(await screen.findByRole('radio', { name: '仅自己可查看' }));
+  await screen.findByText('成功');
+  expect(set).toHaveBeenCalledWith(5, { permission: 2 });
+  expect(overlayKey.current.layers.map((l) => l.kind)).toEqual(['toast']);
+  await screen.findByTestId('function-row-permission');
 });

@@ -263,6 +263,8 @@ function tap(c: Ctx, entry: FunctionEntry): void {
     }
     case 'saveToSkyDrive': {
       if (!signedIn() || !file) return;
+      // The spinner covers the sheet until the picker's page opens, which closes it.
+      LoadingHelper.show();
       void FolderSave.show({
         targetId: file.fileType === 1 ? (file.fileId ?? 0) : (file.folderId ?? 0),
         targetType: file.fileType ?? 0,
@@ -311,7 +313,7 @@ function PermissionView({ c, value, onDone }: { c: Ctx; value: number; onDone: (
       return;
     }
     onDone(v);
-    LoadingHelper.showSuccess({ text: S.current.success });
+    LoadingHelper.showText(S.current.success);
   };
   return (
     <SheetBody testId="dialog-file-permission">

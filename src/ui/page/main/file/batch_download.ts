@@ -36,6 +36,7 @@ export async function batchDownload(checkList: readonly FileRecord[], onCheck?: 
   const transfers = locator.get(TransferStore);
   transfers.handlerTimerUpdate();
   transfers.handlerTimerUpdate({ type: DOWNLOAD_LIST });
+  if (!onCheck) return;
   for (const r of records) r.check = false;
-  onCheck?.();
+  onCheck();
 }

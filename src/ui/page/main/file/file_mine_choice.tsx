@@ -38,7 +38,7 @@ export function choiceButtons(
   const all: ChoiceButton[] = ['share', 'play', 'download', 'move', 'delete', 'more'];
   return all.filter((b) => {
     if (b === 'share') return showShare && checkList.length <= 5;
-    if (b === 'play') return checkList.length > 0 && checkList.every((r) => r.iconId === 5);
+    if (b === 'play') return checkList.every((r) => r.iconId === 5);
     if (b === 'download') return !(checkList.length > 0 && checkList.every(isDownloaded));
     return true;
   });

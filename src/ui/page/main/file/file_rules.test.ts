@@ -83,6 +83,8 @@ describe('file list rules', () => {
     const opts = { showShare: true, isDownloaded: () => false };
     expect(choiceButtons([song, song], opts)).toEqual(['share', 'play', 'download', 'move', 'delete', 'more']);
     expect(choiceButtons([song, video], opts)).not.toContain('play');
+    // Nothing checked yet: every button stays, and a tap asks for a selection first.
+    expect(choiceButtons([], opts)).toEqual(['share', 'play', 'download', 'move', 'delete', 'more']);
     expect(choiceButtons(Array(6).fill(video) as FileRecord[], opts)).not.toContain('share');
     expect(choiceButtons([video], { showShare: false, isDownloaded: () => true })).toEqual(['move', 'delete', 'more']);
   });
