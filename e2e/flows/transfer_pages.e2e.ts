@@ -9,7 +9,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { getDrive } from '../../server/drive/drive';
 import { DEMO_PHONE } from '../../server/state';
 import { openDemoFileTab } from '../file_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, sawAlert, startApp } from '../helpers';
 import { downloadByTap, rowNamed, setFault, waitForStatus } from '../transfer_helpers';
 import { uploadThroughSheet } from '../upload_helpers';
 
@@ -379,7 +379,8 @@ test('adds an offline download from the upload sheet and follows it in the offli
   // Blanks only count as empty.
   await field.fill('   ');
   await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('URL和BT文件不能都为空').waitFor();
+  // Read from the alerts shown: on a busy machine the toast can be gone before a look at the screen finds it.
+  await sawAlert(page, 'URL和BT文件不能都为空');
   await field.fill(link);
   await s.screenshot('transfer_offline_dialog');
   // A double tap sends one task.
