@@ -151,7 +151,8 @@ test('clean-up sheet for a lapsed member: 空文件夹处理 invites to membersh
   await page.getByRole('button', { name: '空文件夹处理' }).click();
   await invite.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => page.evaluate(() => window.location.hash)).toContain('app/vip');
-  expect(await sheet.count()).toBe(0);
+  // The sheet slides out after the route has changed.
+  await expect.poll(() => sheet.count()).toBe(0);
   expect(s.received().some((r) => r.path === '/app/file/folder/distinct')).toBe(false);
 });
 
