@@ -116,12 +116,21 @@ export class ByteRoad {
     this.send({ op: 'abort' });
   }
 
-  close(): void {
+  /** Hears nothing more of the workers (late progress of a stopped body must not reach the task). */
+  detach(): void {
     this.closed = true;
     this.onMessage = null;
+  }
+
+  close(): void {
+    this.detach();
     this.reader.terminate();
     for (const h of this.hashers) h.terminate();
     this.writer.terminate();
+  }
+
+  /** Starts the workers of the next download's road, unless a spare one is up already. */
+  static readySpare(): void {
     ByteRoad.spare ??= new ByteRoad();
   }
 }

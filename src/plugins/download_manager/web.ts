@@ -205,9 +205,11 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
     const target = joinPath(row.savedDir, row.fileName ?? row.taskId);
     const part = target + PART_SUFFIX;
     let percent = 0;
+    let road: ByteRoad | null = null;
     try {
       this.emit(table, row.taskId, 2, 0);
-      const moved = await this.transfer(table, row, entry, target, part, (p) => {
+      road = ByteRoad.take();
+      const moved = await this.transfer(road, table, row, entry, target, part, (p) => {
         percent = p;
       });
       percent = moved.percent;
@@ -236,11 +238,17 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
       }
       this.emit(table, row.taskId, 4, code);
       await table.flush();
+    } finally {
+      // The workers stop, and the next road's start, once the file has its name and its status: done beside the
+      // rename, they held it up by some 15 ms.
+      road?.close();
+      ByteRoad.readySpare();
     }
   }
 
   /** Moves the bytes into the part file and checks them; answers the last percent reported and the file's handles. */
   private async transfer(
+    road: ByteRoad,
     table: TaskTable,
     row: TaskRow,
     entry: Running,
@@ -257,7 +265,6 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
         controller.abort();
       }, row.timeout);
     };
-    const road = ByteRoad.take();
     const stop = () => road.abort();
     controller.signal.addEventListener('abort', stop);
     try {
@@ -362,7 +369,7 @@ export class DownloadManagerWeb extends WebPlugin implements DownloadManagerPlug
     } finally {
       if (idle != null) Clock.clearTimeout(idle);
       controller.signal.removeEventListener('abort', stop);
-      road.close();
+      road.detach();
     }
   }
 }
