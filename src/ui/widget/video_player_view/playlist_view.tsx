@@ -72,7 +72,7 @@ export const PlaylistView = observer(function PlaylistView({
   const dark = pickTheme(false, true);
   const darkStyle = dark || landscape;
 
-  const scrollToCurrent = () => {
+  const scrollToCurrentIndex = () => {
     requestAnimationFrame(() => {
       const i = getPlaylist().findIndex((f) => f.fileId === player.gFile?.fileId);
       if (i > 0) animateScroll(listRef, i * PLAYLIST_ROW_HEIGHT);
@@ -84,7 +84,7 @@ export const PlaylistView = observer(function PlaylistView({
     void isAutoPlay().then((on) => alive && setAutoPlayState(on));
     // The recently watched list is held by the home counters; the panel shows it as it is now.
     if (player.gPlaylistSource === PlaylistSource.Watching) void list.refresh();
-    scrollToCurrent();
+    scrollToCurrentIndex();
     return () => {
       alive = false;
       if (player.gPlaylistSource !== PlaylistSource.Watching) player.gPlaylistPage = Math.max(1, list.page);
@@ -114,7 +114,7 @@ export const PlaylistView = observer(function PlaylistView({
     try {
       await requestPlaylist(1);
       LoadingHelper.hide();
-      scrollToCurrent();
+      scrollToCurrentIndex();
     } catch (e) {
       LoadingHelper.showText(e instanceof Error ? e.message : String(e));
       flipOrder();

@@ -13,7 +13,7 @@ import { DOWNLOAD_LIST } from '@/store/transfer/transfer_status';
 import { TransferStore } from '@/store/transfer_store';
 import { confirmInstall } from '@/ui/page/common/bottom/file_open';
 
-import { ShareDownloadButton, shareDownloadState } from './share_download_button';
+import { DownloadFile, DownloadNewFile, shareDownloadState } from './share_download_button';
 
 vi.mock('@/ui/page/common/bottom/file_open', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -48,12 +48,16 @@ it('follows the download list: the ring while it runs, then "打开", which open
   vi.spyOn(locator.get(TransferStore), 'getTransferByFile').mockImplementation(() => current.row);
   const open = vi.spyOn(DownloadUtil, 'open').mockResolvedValue(undefined);
   const start = vi.fn(async () => undefined);
-  render(<ShareDownloadButton file={file} start={start} className="b" withIcon />);
+  render(<DownloadNewFile file={file} start={start} className="b" />);
   expect(screen.getByRole('button').textContent).toBe('20%');
   // The percentage stands inside the ring.
   expect(screen.getByRole('button').querySelector('svg')?.textContent).toBe('20%');
   current.row = row(TransferStatus.complete, 1);
   act(() => Bus.fire(new TransferEvent({ type: DOWNLOAD_LIST, status: TransferStatus.complete })));
+  // The detail page's button leads its label with the label's icon.
+  expect(screen.getByRole('button', { name: '打开' }).querySelector('img')?.getAttribute('src')).toBe(
+    'assets/images/tab_home/file_open.png',
+  );
   fireEvent.click(screen.getByRole('button', { name: '打开' }));
   await vi.waitFor(() => expect(open).toHaveBeenCalledWith(current.row));
   expect(start).not.toHaveBeenCalled();
@@ -64,7 +68,9 @@ it('"安装" hands a finished package to the check and confirmation, never strai
   const done = row(TransferStatus.complete, 1);
   vi.spyOn(locator.get(TransferStore), 'getTransferByFile').mockReturnValue(done);
   const open = vi.spyOn(DownloadUtil, 'open').mockResolvedValue(undefined);
-  render(<ShareDownloadButton file={file} start={async () => undefined} className="b" withIcon={false} />);
+  render(<DownloadFile file={file} start={async () => undefined} className="b" />);
+  // The same-link sheet's button is a plain label.
+  expect(screen.getByRole('button', { name: '安装' }).querySelector('img')).toBeNull();
   fireEvent.click(screen.getByRole('button', { name: '安装' }));
   await vi.waitFor(() => expect(confirmInstall).toHaveBeenCalledWith(file, done));
   expect(open).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 /**
- * The download button of a shared file (detail page and same-link sheet): "下载", then a ring with the percentage
- * while the download runs, then "打开" (or "安装" for a package) once the file is on the phone. It follows the
- * download list, redrawn by every change of it.
+ * The download buttons of a shared file (`DownloadNewFile` on the detail page, `DownloadFile` in the same-link
+ * sheet): "下载", then a ring with the percentage while the download runs, then "打开" (or "安装" for a package)
+ * once the file is on the phone. They follow the download list, redrawn by every change of it.
  */
 import { useEffect, useReducer } from 'react';
 
@@ -71,21 +71,15 @@ function Ring({ percent }: { percent: number }) {
   );
 }
 
-/**
- * `start` begins the download (the host counts it); "打开" / "安装" open the downloaded copy. `withIcon`: the detail
- * page's button carries an icon before its label; the sheet's is a plain label.
- */
-export function ShareDownloadButton({
-  file,
-  start,
-  className,
-  withIcon,
-}: {
+interface DownloadButtonProps {
   file: FileRecord;
+  /** Begins the download and refreshes the host's download count. */
   start: () => Promise<unknown>;
   className: string | undefined;
-  withIcon: boolean;
-}) {
+}
+
+/** The button itself; `withIcon`: an icon before the label. */
+function DownloadButton({ file, start, className, withIcon }: DownloadButtonProps & { withIcon: boolean }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const sub = Bus.on(TransferEvent, (e) => {
@@ -122,4 +116,14 @@ export function ShareDownloadButton({
       {LABELS[state.kind]()}
     </button>
   );
+}
+
+/** The same-link sheet's download button: a plain label. */
+export function DownloadFile(props: DownloadButtonProps) {
+  return <DownloadButton {...props} withIcon={false} />;
+}
+
+/** The shared-file detail page's download button: an icon before its label. */
+export function DownloadNewFile(props: DownloadButtonProps) {
+  return <DownloadButton {...props} withIcon />;
 }

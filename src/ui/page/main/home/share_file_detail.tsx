@@ -68,7 +68,7 @@ import {
   viewerId,
   viewerOwns,
 } from './share_detail_actions';
-import { ShareDownloadButton } from './share_download_button';
+import { DownloadNewFile } from './share_download_button';
 import css from './share_file_detail.module.css';
 import { ShareFileDetailGroupList } from './share_group_sheet';
 import { SharerFollowButton } from './social/follow_button';
@@ -146,10 +146,9 @@ const ActionBar = observer(function ActionBar({ c, buyHere }: { c: ShareCtx; buy
           {price}
         </button>
       )}
-      <ShareDownloadButton
+      <DownloadNewFile
         file={c.record}
         className={css.action}
-        withIcon
         start={() => startSharedDownload(c.record).then((queued) => refreshDownLoads(c, queued))}
       />
       <button

@@ -26,7 +26,7 @@ import { visibleName } from '@/util/visible_name';
 import { ShareFileDetailCommentList } from './comment_list_sheet';
 import { withShareCode } from './share_code_gate';
 import { refreshDownLoads, setLike, startSharedDownload, toggleFavourite, viewerId } from './share_detail_actions';
-import { ShareDownloadButton } from './share_download_button';
+import { DownloadFile } from './share_download_button';
 import css from './share_group_sheet.module.css';
 
 interface Props {
@@ -165,10 +165,9 @@ export const ShareFileDetailGroupListPage = observer(function ShareFileDetailGro
         {locked ? (
           whenLocked
         ) : (
-          <ShareDownloadButton
+          <DownloadFile
             file={p.record}
             className={css.price}
-            withIcon={false}
             start={() =>
               startSharedDownload(p.record).then((q) => {
                 refreshDownLoads(c, q);
