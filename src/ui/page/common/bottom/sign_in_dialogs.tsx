@@ -183,8 +183,8 @@ function SignInMovieWidget({ cycleId, limit, close }: { cycleId: number; limit: 
   const busy = useRef(false);
   const [, rebuild] = useState(0);
   const makeUp = async () => {
-    // Only a day that was missed and a chance left; one request at a time.
-    if (busy.current || limit <= 0 || cycleId <= 0) return;
+    // One request at a time; the service judges the day and the chances left and says why it refuses.
+    if (busy.current) return;
     busy.current = true;
     LoadingHelper.show();
     try {

@@ -206,6 +206,8 @@ describe('anniversary reward button', () => {
   it.each([
     ['two of three', info({ isSign: 1, isSave: 1, status: 0 }), '未完成', false, 'claim'],
     ['all three', info({ isSign: 1, isShareAudit: 1, isSave: 1, status: 0 }), '待领取', false, 'claim'],
+    // A task counts as its row shows it: done only at 1, so 2 + 1 + 0 is not three tasks done.
+    ['a flag other than 1', info({ isSign: 2, isShareAudit: 1, isSave: 0, status: 0 }), '未完成', false, 'claim'],
     ['claimed', info({ isSign: 1, isShareAudit: 1, isSave: 1, status: 1 }), '已领取', true, 'none'],
   ])('%s', (_name, a, label, finished, action) => {
     expect(anniversaryRewardPill(a)).toEqual({ label, finished, action });
