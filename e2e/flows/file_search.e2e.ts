@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 
 import { DEMO_PHONE } from '../../server/state';
 import { openDemoFileTab } from '../file_helpers';
-import { appForFile } from '../helpers';
+import { appForFile, framesDrawn } from '../helpers';
 
 const s = appForFile();
 
@@ -53,6 +53,16 @@ test('search the drive: the scope row, results by type, and the too-frequent sta
     return end.getBoundingClientRect().right <= line.getBoundingClientRect().right + 0.5;
   });
   expect(countShown).toBe(true);
+
+  // The clear button empties the field, also once it lost the focus; nothing is searched until a text is sent.
+  const sent = searches().length;
+  const field = search.getByRole('searchbox', { name: '搜索' });
+  await field.blur();
+  await search.getByRole('button', { name: '清空', exact: true }).click();
+  expect(await field.inputValue()).toBe('');
+  await framesDrawn(page, 4);
+  expect(searches().length).toBe(sent);
+  expect(await scope.textContent()).toBe('含“一二三四五六七八九十...”的文件  (0项)');
 
   // The stand-in has seen thirty searches in the last ten seconds: the next one is refused.
   const user = s.server.state.findUserByPhone(DEMO_PHONE)!;

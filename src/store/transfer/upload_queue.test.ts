@@ -7,6 +7,7 @@ import { Bus } from '@/service/bus/bus';
 import { TransferEvent } from '@/service/bus/events';
 import { TransferStore } from '@/store/transfer_store';
 import { Clock } from '@/util/clock';
+import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
 import type { ParsingMessageData } from '@/util/worker_manager/transfer_messages';
 
@@ -215,6 +216,28 @@ describe('slots and replies', () => {
     expect([row('a').transferStatus, row('a').transferSpeed]).toEqual([7, 0]);
     expect(events.map((e) => [e.type, e.status])).toContainEqual([1, 3]);
     expect(started).toHaveLength(2);
+  });
+
+  it('pausing a failed row on the video road leaves it failed and still starts the oldest queued row', async () => {
+    let road = UploadType.qiniu;
+    store.uploads.configure({ limit: () => 1, uploadType: () => road });
+    await store.uploadFile(file('a'), null);
+    await store.uploadFile(file('b'), null, { transferIdSuffix: '1' });
+    // Failed by an error report of the upload client: no reply has freed its slot.
+    row('a').transferStatus = 4;
+    const info = vi.spyOn(Logger, 'info');
+    const events: TransferEvent[] = [];
+    const sub = Bus.on(TransferEvent, (e) => events.push(e));
+    road = UploadType.tencent;
+    const pausing = store.setUploadTask(0, row('a').transferId);
+    // The queued row's start asks for its back end only after its first wait: it goes to a worker.
+    road = UploadType.qiniu;
+    await pausing;
+    sub.cancel();
+    expect(row('a').transferStatus).toBe(4);
+    expect(info).toHaveBeenCalledWith('任务失败，不能暂停');
+    expect(events.map((e) => [e.type, e.status])).toContainEqual([1, 1]);
+    await vi.waitFor(() => expect(started.at(-1)!.message.file.fileName).toBe('b'));
   });
 
   it('an absent transfer id changes nothing', async () => {

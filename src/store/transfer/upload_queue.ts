@@ -469,14 +469,15 @@ export class UploadQueue {
     try {
       if (action === 0) {
         if (this.deps.uploadType() === UploadType.tencent && row.transferStatus === TransferStatus.failed) {
+          // The failed row stays as it is; the pause still counts as a slot event for the queued rows.
           Logger.info('任务失败，不能暂停');
-          return;
+        } else {
+          await this.pauseEngine(transferId);
+          runInAction(() => {
+            row.transferStatus = TransferStatus.paused;
+            row.transferSpeed = 0;
+          });
         }
-        await this.pauseEngine(transferId);
-        runInAction(() => {
-          row.transferStatus = TransferStatus.paused;
-          row.transferSpeed = 0;
-        });
         Bus.fire(new TransferEvent({ type: UPLOAD, status: 1 }));
         this.host.handlerTimerUpdate({ type: UPLOAD });
         this.settleFolderOf(row);
