@@ -26,7 +26,7 @@ export class ContractStore implements PerUserState {
   /** Chart points by profit type, then by period code ("profitTime"). */
   readonly charts: ObservableMap<number, ObservableMap<number, IObservableArray<Chart>>> = observable.map(
     {},
-    { deep: false },
+    { deep: false, name: '_ContractStore.charts' },
   );
   /** The real-name record last fetched; absent before the first fetch. */
   certify: Contract | null = null;

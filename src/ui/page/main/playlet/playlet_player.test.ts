@@ -117,6 +117,16 @@ describe('PlayletPlayer', () => {
     await expect(takeEarlyList(102)).resolves.toHaveLength(8);
   });
 
+  it('stays loading for a drama without episodes: no address, no prompt, no failure view', async () => {
+    vi.spyOn(service, 'getContentList').mockResolvedValue([]);
+    const address = vi.spyOn(service, 'getPlayURL');
+    const p = open(1);
+    await p.getPlayList();
+    expect([p.isLoading, p.listFailed, p.loadFailed]).toEqual([true, false, false]);
+    expect(address).not.toHaveBeenCalled();
+    expect(ui.alertBuy).not.toHaveBeenCalled();
+  });
+
   it('prompts instead of asking an address when the drama opens on a locked episode', async () => {
     const spy = vi.spyOn(service, 'getPlayURL');
     const p = open(3);

@@ -192,10 +192,8 @@ export class PlayletPlayer {
       this.isLoading = false;
       return;
     }
-    if (!this.list?.length) {
-      this.isLoading = false;
-      return;
-    }
+    // Nothing to play and nothing failed: the loading icon stays.
+    if (!this.list?.length) return;
     this.store.setCurrentPlayletItem(this.item);
     this.item.playId = this.playId;
     this.store.setIsCloseFloatWindow(false);
@@ -206,9 +204,6 @@ export class PlayletPlayer {
     }
   }
 
-  /** The speed chosen on an earlier episode of this drama. */
-  private speed = 1;
-
   get isCurrentLocked(): boolean {
     return this.currentItem != null && !isBoughtEpisode(this.currentItem.isBuy);
   }
@@ -216,8 +211,6 @@ export class PlayletPlayer {
   /** Releases the controller on show now (its element leaves the page). */
   private releaseController(): void {
     const c = this.controller;
-    // The next episode plays at the speed the user chose for this one.
-    if (c) this.speed = c.value.playbackSpeed || 1;
     this.controller = null;
     this.videoReady = false;
     if (c) void c.dispose();
@@ -285,7 +278,6 @@ export class PlayletPlayer {
       void c.dispose();
       return;
     }
-    if (this.speed !== 1) void c.setPlaybackSpeed(this.speed);
     setVideoPlaying(true);
     this.videoReady = c.value.isInitialized;
     this.isLoading = false;
@@ -447,6 +439,8 @@ export class PlayletPlayer {
       this.setAdNotice(false);
       void this.getContentList().then((ok) => {
         if (!ok || !this.list?.length) return;
+        const current = this.store.currentPlayletItem;
+        if (current) current.playId = this.playId;
         if (this.currentItem && isBoughtEpisode(this.currentItem.isBuy)) void this.getPlayURL();
         else this.ui.alertBuy();
       });
