@@ -78,6 +78,7 @@ test('files tab: type chips, list and grid kept per user, folders with their pat
   // A grid chosen two levels deep leaves the folder page beneath as it was; a folder opened next takes the grid.
   await fileUi.toggle(page).click();
   await fileUi.folderPage(page).getByTestId('file-cell').filter({ hasText: '归档' }).waitFor();
+  expect(await fileUi.folderPage(page).getByText('文件夹简介').count()).toBe(0);
   await page.goBack();
   await expect.poll(() => page.getByTestId('view-folder-page').count()).toBe(1);
   await fileUi.folderPage(page).getByTestId('file-row').filter({ hasText: '工作' }).click();
@@ -87,13 +88,15 @@ test('files tab: type chips, list and grid kept per user, folders with their pat
   await fileUi.pathBar(page).getByRole('button', { name: '云文件' }).click();
   await expect.poll(() => page.getByTestId('view-folder-page').count()).toBe(0);
   await fileUi.row(page, '我的图片').waitFor();
-  // An empty folder without a description: 暂无简介 heads its list, and its grid has no header at all.
+  // An empty folder without a description: 暂无简介 heads it in both layouts, above the empty view.
   await fileUi.row(page, '空文件夹').click();
   await fileUi.folderPage(page).getByText('暂无简介').waitFor();
   await fileUi.toggle(page).click();
+  await expect.poll(() => fileUi.toggle(page).getAttribute('aria-pressed')).toBe('true');
   await fileUi.folderPage(page).getByTestId('list-empty').waitFor();
-  expect(await fileUi.folderPage(page).getByText('文件夹简介').count()).toBe(0);
+  await fileUi.folderPage(page).getByText('暂无简介').waitFor();
   await fileUi.toggle(page).click();
+  await expect.poll(() => fileUi.toggle(page).getAttribute('aria-pressed')).toBe('false');
   await fileUi.folderPage(page).getByText('暂无简介').waitFor();
   await page.goBack();
   await expect.poll(() => page.getByTestId('view-folder-page').count()).toBe(0);

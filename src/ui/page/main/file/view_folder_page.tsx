@@ -184,8 +184,8 @@ export const ViewFolderPage = observer(function ViewFolderPage({
       <FileListView
         list={list}
         isList={isList}
-        // The description heads the list only: the grid has no header, also while it is empty.
-        listHeader={isList ? [header] : undefined}
+        // The description heads the list; a grid drops it while it has cells, and keeps it above an empty view.
+        listHeader={[header]}
         item={{
           folderId: folderId ?? 0,
           page: list.page,
