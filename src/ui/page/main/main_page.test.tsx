@@ -9,6 +9,8 @@ import { Bus } from '@/service/bus/bus';
 import { ChangeMainBottomEvent, ChangeMainTabEvent } from '@/service/bus/events';
 import { firstScreen } from '@/startup/first_screen';
 import { BuyStore } from '@/store/buy_store';
+import { UserStore } from '@/store/user_store';
+import { Nav } from '@/ui/helper/nav';
 import { overlayKey } from '@/ui/helper/overlay_store';
 import { OverlayView } from '@/ui/helper/overlay_view';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
@@ -18,8 +20,9 @@ import { Logger } from '@/util/logger';
 
 import { MainPage } from './main_page';
 
-function mount(switches: Partial<iOSEnable> = {}, args?: number) {
+function mount(switches: Partial<iOSEnable> = {}, args?: number, setup?: () => void) {
   configureDependencies();
+  setup?.();
   createRouter();
   App.tabBarIndex.clear();
   const params = new ConfigParam();
@@ -90,6 +93,18 @@ describe('MainPage', () => {
   it('opens the tab of an int route argument', () => {
     mount({}, 2);
     expect(tabs()[2]).toEqual(['文件', 'true']);
+  });
+
+  it('asks for the phone binding an account owes once the first frame is drawn', async () => {
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    try {
+      mount({}, undefined, () => (locator.get(UserStore).needBindingPhone = true));
+      expect(to).not.toHaveBeenCalledWith('app/account/phone/set', expect.anything());
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(to).toHaveBeenCalledWith('app/account/phone/set', { arguments: 1 });
+    } finally {
+      to.mockRestore();
+    }
   });
 
   it('switches tab and hides the bar on request', () => {

@@ -154,9 +154,12 @@ export const MainPage = observer(function MainPage({ args: routeArgument }: Rout
         .get(ActivityStore)
         .getBannerList()
         .catch((e: unknown) => Logger.warn('获取banner失败', e));
-      // Time since the page load began, taken once the first frame is drawn.
-      Clock.afterPaint(() => Logger.info(`界面绘制完成：${Math.round(performance.now())}ms`));
-      if (locator.get(UserStore).needBindingPhone) void Nav.to('app/account/phone/set', { arguments: 1 });
+      // Once the first frame is drawn: the time since the page load began, then the phone binding an account
+      // still owes, over the drawn tabs.
+      Clock.afterPaint(() => {
+        Logger.info(`界面绘制完成：${Math.round(performance.now())}ms`);
+        if (locator.get(UserStore).needBindingPhone) void Nav.to('app/account/phone/set', { arguments: 1 });
+      });
     },
   });
 
