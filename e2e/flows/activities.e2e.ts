@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 
 import { activityTest, DAY_COINS, timeText, userActivity } from '../../server/routes/activity';
 import { openMain } from '../account_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, sawAlert, startApp } from '../helpers';
 import { seedStartState, shellUi } from '../shell_helpers';
 
 const USER = 1000;
@@ -150,4 +150,40 @@ test('the home pop-up shows the streak rewards once a day and opens 每日签到
   await page.evaluate(() => void (window.location.hash = '#/mine/activity'));
   await page.getByTestId('activity-page').waitFor({ timeout: 10000 });
   expect(await dialog(page, '签到活动').count()).toBe(0);
+});
+
+test('活动中心: the spinner holds until the campaigns answer; an unknown kind asks for an update; 新手任务 opens', async () => {
+  const { page } = s;
+  const list = '/ws/activity/list';
+  // A campaign of a kind this version does not know joins the stand-in's own.
+  await page.route(`**${list}*`, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { list: Record<string, unknown>[] };
+    body.list.push({ actId: 7, type: 7, name: '邀请新春', startDate: '', endDate: '' });
+    await route.fulfill({ response: reply, json: body });
+  });
+  s.server.state.faults.set(list, { code: 0, msg: '', pass: true, hold: true });
+  try {
+    await openAt('#/mine/activity');
+    const centre = page.getByTestId('activity-page');
+    await centre.getByRole('progressbar').waitFor({ timeout: 15000 });
+    expect(await centre.getByText('暂无活动，敬请期待').count()).toBe(0);
+    await expect.poll(() => received(list), { timeout: 15000 }).toBeGreaterThan(0);
+    s.server.state.releaseHeld(list);
+    const unknown = centre.getByRole('button', { name: /邀请新春/ });
+    await unknown.click({ timeout: 15000 });
+    await sawAlert(page, '请更新版本!');
+    expect(await shellUi.hash(page)).toBe('#/mine/activity');
+
+    await centre.getByRole('button', { name: /^新手任务/ }).click();
+    // The newbie page lies over the centre, which stays beneath it.
+    const newbie = page.getByTestId('newbie-task-page');
+    await newbie.getByText('完成新手任务即可领取1T空间，空间自领取之日起生效。').waitFor({ timeout: 10000 });
+    await s.screenshot('newbie_task');
+    await newbie.getByRole('button', { name: '做新手任务 领1T空间' }).click();
+    await expect.poll(() => shellUi.hash(page), { timeout: 10000 }).toBe('#/vude/task');
+  } finally {
+    s.server.state.releaseHeld(list);
+    await page.unroute(`**${list}*`);
+  }
 });

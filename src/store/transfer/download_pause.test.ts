@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { PlatformAdapter } from '@/adapter/platform_adapter';
 import { locator } from '@/locator';
 import { type TransferRecord, TransferStatus } from '@/model/records/transfer_record';
 import type { DownloadManagerPlugin } from '@/plugins/download_manager';
@@ -138,4 +139,49 @@ describe('DownloadUtil.pause by starting status', () => {
       ).toHaveLength(asked);
     },
   );
+
+  it('without a download folder nothing changes and nothing is announced', async () => {
+    locator.get(UserStore).downloadDir = '';
+    vi.spyOn(PlatformAdapter, 'getDownloadDirectory').mockResolvedValue('');
+    const { folder: f, kids } = folder(running);
+    const events: number[] = [];
+    const sub = Bus.on(TransferEvent, (e) => events.push(e.status));
+    await DownloadUtil.pause(f);
+    sub.cancel();
+    expect([f.transferStatus, ...statuses(kids)]).toEqual([
+      running,
+      waiting,
+      running,
+      complete,
+      storageFull,
+      paused,
+      complete,
+    ]);
+    expect(manager.pause).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+
+  it('a resumed folder starts the scheduler once, after its last unfinished row', async () => {
+    const { folder: f, kids } = folder(paused);
+    kids[0]!.transferStatus = paused;
+    kids[1]!.transferStatus = failed;
+    const enqueue = vi.spyOn(store, 'setEnqueue');
+    const events: [number, number][] = [];
+    const sub = Bus.on(TransferEvent, (e) => events.push([e.type, e.status]));
+    await DownloadUtil.pause(f);
+    sub.cancel();
+    expect(statuses(kids)).toEqual([waiting, waiting, complete, storageFull, waiting, complete]);
+    expect(enqueue).toHaveBeenCalledTimes(1);
+    expect(events.at(-1)).toEqual([DOWNLOAD_LIST, 0]);
+  });
+
+  it('pausing a waiting row announces the change once', async () => {
+    const r = row(9, waiting);
+    store.list(DOWNLOAD_LIST).push(r);
+    const events: [number, number][] = [];
+    const sub = Bus.on(TransferEvent, (e) => events.push([e.type, e.status]));
+    await DownloadUtil.pause(r);
+    sub.cancel();
+    expect(events).toEqual([[DOWNLOAD_LIST, 0]]);
+  });
 });

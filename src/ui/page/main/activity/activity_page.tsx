@@ -119,7 +119,7 @@ export const ActivityPage = observer(function ActivityPage() {
 function NewbieTaskPage({ close }: { close: () => void }) {
   const content = locator.get(ActivityStore).activityOf(3)?.content ?? '';
   return (
-    <div className={css.newbie} data-dialog-label="新手任务">
+    <div className={css.newbie} data-dialog-label="新手任务" data-testid="newbie-task-page">
       <img className={css.newbieBg} src={`${T}n_bg.png`} alt="" />
       <button type="button" className={css.back} aria-label={S.current.comeback} onClick={close}>
         <img src="assets/images/tab_home/device_list_back.png" alt="" />
