@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
 import { User } from '@/model/user';
+import { FileStore } from '@/store/file_store';
 import { UserStore } from '@/store/user_store';
 import { mountNavigator } from '@/test/mount_navigator';
 
@@ -42,4 +43,51 @@ it.each([
     await vi.waitFor(() => expect(member).toHaveBeenCalledOnce());
     expect(upload).not.toHaveBeenCalled();
   }
+});
+
+describe('taps on the rows', () => {
+  const edits = () => vi.spyOn(locator.get(FileStore), 'editFileAndFolder').mockResolvedValue(undefined);
+
+  it.each([
+    // A violating file answers every tap with the notice; a file held back (2) may still be opened elsewhere.
+    [3, 'rename', true],
+    [3, 'openWithOtherApp', true],
+    [2, 'editFileDesc', true],
+    [2, 'openWithOtherApp', false],
+  ])('status %s, %s: violation notice %s', async (fileStatus, row, refused) => {
+    const edit = edits();
+    act(() => void DialogFile.show(Object.assign(video(), { fileStatus })));
+    fireEvent.click(await screen.findByTestId(`sheet-row-${row}`));
+    if (refused) await screen.findByText('违规文件无法进行此操作');
+    else expect(screen.queryByText('违规文件无法进行此操作')).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(edit).not.toHaveBeenCalled();
+  });
+
+  it('a rename keeps the typed spaces before the fixed extension and the description as it was', async () => {
+    const edit = edits();
+    const file = Object.assign(video(), { fileName: 'a.b.mp4', fileDesc: 'd', parentId: 4 });
+    act(() => void DialogFile.show(file));
+    fireEvent.click(await screen.findByTestId('sheet-row-rename'));
+    const field = await screen.findByRole('textbox', { name: '名称' });
+    expect(field).toHaveProperty('value', 'a.b');
+    // The name and the extension together stay within 200 characters.
+    fireEvent.change(field, { target: { value: 'x'.repeat(200) } });
+    await vi.waitFor(() => expect((field as HTMLInputElement).value).toHaveLength(196));
+    fireEvent.change(field, { target: { value: ' x y' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(edit).toHaveBeenCalledWith(9, 'd', 4, false, ' x y.mp4', 1));
+    await vi.waitFor(() => expect(file.fileName).toBe(' x y.mp4'));
+  });
+
+  it('a description may be cleared: the empty text is sent with the name unchanged', async () => {
+    const edit = edits();
+    const file = Object.assign(video(), { fileDesc: 'old' });
+    act(() => void DialogFile.show(file));
+    fireEvent.click(await screen.findByTestId('sheet-row-editFileDesc'));
+    fireEvent.change(await screen.findByRole('textbox', { name: '描述' }), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(edit).toHaveBeenCalledWith(9, '', 0, false, 'a.mp4', 1));
+    await vi.waitFor(() => expect(file.fileDesc).toBe(''));
+  });
 });

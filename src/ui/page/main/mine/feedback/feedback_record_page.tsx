@@ -17,7 +17,7 @@ import { Avatar } from '@/ui/widget/avatar';
 import { ImageView } from '@/ui/widget/image_view';
 
 import css from './feedback.module.css';
-import { feedbackTypeText, typeIcons } from './feedback_type';
+import { feedbackDetailId, feedbackTypeText, typeIcons } from './feedback_type';
 
 function TypeIcon({ type, size }: { type: number | null; size: number }) {
   const icon = type != null ? typeIcons.get(type) : undefined;
@@ -25,8 +25,8 @@ function TypeIcon({ type, size }: { type: number | null; size: number }) {
 }
 
 async function openDetail(r: FeedbackRecord): Promise<void> {
-  const id = Number.parseInt(String(r.id ?? ''), 10);
-  if (!Number.isSafeInteger(id)) return;
+  const id = feedbackDetailId(r.id);
+  if (id == null) return;
   const store = locator.get(RecordStore);
   LoadingHelper.show();
   try {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { jpegQuality, pictureProblem } from '@/ui/helper/image_compress';
 
-import { feedbackReady, FeedbackType, feedbackTypeText } from './feedback_type';
+import { feedbackDetailId, feedbackReady, FeedbackType, feedbackTypeText } from './feedback_type';
 
 describe('feedback types', () => {
   it('lists the five types in order', () => {
@@ -15,6 +15,15 @@ describe('feedback types', () => {
     [null, ''],
   ])('type %s reads %s', (type, text) => {
     expect(feedbackTypeText(type)).toBe(text);
+  });
+
+  it.each([
+    [7, 7],
+    [1.5, null],
+    [null, null],
+    [2 ** 53, null],
+  ])('a record of id %s asks for the detail of %s', (id, asked) => {
+    expect(feedbackDetailId(id)).toBe(asked);
   });
 
   it.each([

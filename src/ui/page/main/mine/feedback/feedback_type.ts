@@ -31,6 +31,14 @@ export function feedbackTypeText(type: number | null | undefined): string {
   return FeedbackType.typeMaps.get(type) ?? String(type);
 }
 
+/**
+ * The message id a record's detail is asked by: a whole number only. A fraction would be cut to another
+ * message's id (1.5 asked for message 1).
+ */
+export function feedbackDetailId(id: number | null | undefined): number | null {
+  return id != null && Number.isSafeInteger(id) ? id : null;
+}
+
 /** The trimmed description's length bounds. */
 export const MIN_DESC = 20;
 export const MAX_DESC = 200;

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+import { App } from '@/constants/app';
+import { configureDependencies } from '@/injectable';
+import { locator } from '@/locator';
+import { UserRecommend } from '@/model/records/recommend_record';
+import { UserInfo } from '@/model/user';
+import { ShareService } from '@/service/share_service';
+import { FileRecordStore } from '@/store/file_record_store';
+import { ShareStore } from '@/store/share_store';
+import { Sign } from '@/util/sign';
+
+import { SpreadPersonalPage } from './spread_personal_page';
+
+const person = () => Object.assign(new UserInfo(), { id: 15, userName: '小北' });
+
+beforeEach(() => {
+  configureDependencies();
+  App.blockUserList.clear();
+  vi.spyOn(ShareService.prototype, 'getShareFileList').mockResolvedValue([new UserRecommend()]);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  App.blockUserList.clear();
+});
+
+it.each([
+  // The shares load either way; a person blocked on this phone shows none of them.
+  ['blocked', true],
+  ['not blocked', false],
+])('a %s person shows the profile, and the empty list only when blocked', async (_, blocked) => {
+  if (blocked) App.blockUserList.set('15', true);
+  const ask = vi.spyOn(locator.get(ShareStore), 'getShareUserInfo').mockResolvedValue(person());
+  render(<SpreadPersonalPage args={undefined} pop={() => {}} userId={Sign.idEncode(15)} />);
+  await screen.findByText('小北');
+  // A guest asks as user 0; the fetched profile is kept for the pages the card opens.
+  expect(ask).toHaveBeenCalledWith(0, 15);
+  expect(locator.get(FileRecordStore).selUserInfo?.id).toBe(15);
+  await vi.waitFor(() => expect(ShareService.prototype.getShareFileList).toHaveBeenCalled());
+  if (blocked) await screen.findByText('暂无更多数据');
+  else expect(screen.queryByText('暂无更多数据')).toBeNull();
+});
+
+it('a failed profile request shows the empty view and no message of its own', async () => {
+  vi.spyOn(locator.get(ShareStore), 'getShareUserInfo').mockRejectedValue(new Error('服务繁忙'));
+  render(<SpreadPersonalPage args={undefined} pop={() => {}} userId={Sign.idEncode(15)} />);
+  await screen.findByText('暂无更多数据');
+  expect(screen.queryByText('服务繁忙')).toBeNull();
+});
