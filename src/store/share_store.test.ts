@@ -28,6 +28,8 @@ beforeEach(() => {
     getShareFileSet: vi.fn(async () => null),
     shareSet: vi.fn(async () => ({})),
     shareCancel: vi.fn(async () => ({})),
+    permissionSet: vi.fn(async () => ({})),
+    getPermissionLists: vi.fn(async () => []),
   };
   locator.registerFactory(ShareService, () => service as unknown as ShareService);
   store = new ShareStore();
@@ -99,12 +101,18 @@ describe('ShareStore', () => {
     expect(service.getShareFileList).toHaveBeenCalledWith(1, 6, '11', 1, '报告');
   });
 
-  it('stores an empty settings object for a null answer, and a failed save reloads nothing', async () => {
+  it('stores an empty settings object for a null answer, and a failed change reloads nothing', async () => {
     await expect(store.getShareFileSet()).resolves.toBeInstanceOf(ShareFileSet);
     expect(store.shareFileSet).toBeInstanceOf(ShareFileSet);
     service.shareSet!.mockRejectedValueOnce(new Error('保存失败'));
     await expect(store.shareSet(7, 1, 1, 1, 1, 1, 1, 1)).rejects.toThrow('保存失败');
     expect(service.getShareFileSet).toHaveBeenCalledTimes(1);
+    service.permissionSet!.mockRejectedValueOnce(new Error('设置失败'));
+    await expect(store.permissionSet(3, { top: 1 })).rejects.toThrow('设置失败');
+    expect(service.getPermissionLists).not.toHaveBeenCalled();
+    await store.permissionSet(3, { permission: 2 });
+    expect(service.permissionSet).toHaveBeenLastCalledWith(3, 2, null);
+    expect(service.getPermissionLists).toHaveBeenCalledTimes(1);
   });
 
   it('drops a load that was in flight at sign-out', async () => {

@@ -216,8 +216,6 @@ export class RemoteControl {
       await this.handOver(async () => {
         if (old && (this.isPlaying || this.transport?.CurrentTransportState === 'PAUSED_PLAYBACK')) await old.stop();
         this.curDevice = device;
-        this.position = null;
-        this.transport = null;
         this.sawPlaying = false;
         this.changed();
         this.seekTarget = this.sliderValue;
