@@ -21,7 +21,7 @@ export const routeTable = {
   splash: page(() => import('./page/start/splash_page').then((m) => m.SplashPage)),
   's/:id': page(
     () => import('./page/common/spread/share_link_page').then((m) => m.ShareLinkPage),
-    (p) => ({ id: firstParam(p, 'id'), linkCode: firstParam(p, 'code') }),
+    (p) => ({ shareId: firstParam(p, 'id'), linkCode: firstParam(p, 'code') }),
   ),
   'r/:id/:name': page(
     () => import('./page/common/spread/report_personal_page').then((m) => m.ReportPersonalPage),
@@ -29,7 +29,7 @@ export const routeTable = {
   ),
   'n/:id': page(
     () => import('./page/common/spread/note_share_link_page').then((m) => m.NoteShareLinkPage),
-    (p) => ({ id: firstParam(p, 'id'), linkCode: firstParam(p, 'code') }),
+    (p) => ({ shareId: firstParam(p, 'id'), linkCode: firstParam(p, 'code') }),
   ),
   'u/:id': page(
     () => import('./page/common/spread/spread_personal_page').then((m) => m.SpreadPersonalPage),

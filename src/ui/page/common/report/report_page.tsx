@@ -163,7 +163,6 @@ export const ReportPage = observer(function ReportPage({ target }: { target: Rep
           {rightsReasons().map((text, i) => (
             <ReasonRow key={text} text={text} checked={rights.includes(i)} onTap={() => toggleRight(i)} />
           ))}
-          <div className={css.divider} />
           {rightsChosen ? (
             <div className={css.notice} data-testid="report-rights-notice">
               <b>尊敬的用户：</b>
@@ -179,6 +178,7 @@ export const ReportPage = observer(function ReportPage({ target }: { target: Rep
             </div>
           ) : (
             <>
+              <div className={css.divider} />
               <textarea
                 className={css.textarea}
                 aria-label={s.describeYourProblem}

@@ -221,13 +221,21 @@ export const NoteFolderPage = observer(function NoteFolderPage({
 });
 
 /** `linkCode`: the "?code=" of the address the page was opened from. */
-type NoteShareLinkProps = RouteProps<LandingArgs | undefined> & { id: string | null; linkCode?: string | null };
+type NoteShareLinkProps = RouteProps<LandingArgs | undefined> & {
+  /** The share's id as the address writes it (its short code). */
+  shareId: string | null;
+  linkCode?: string | null;
+};
 
-export const NoteShareLinkPage = observer(function NoteShareLinkPage({ args, id, linkCode }: NoteShareLinkProps) {
+export const NoteShareLinkPage = observer(function NoteShareLinkPage({
+  args,
+  shareId: shareCode,
+  linkCode,
+}: NoteShareLinkProps) {
   const { showLeading, code: argCode } = landingArgs(args);
   const code = argCode ?? linkCode ?? null;
   const notes = locator.get(NoteStore);
-  const shareId = routeIdOf(id);
+  const shareId = routeIdOf(shareCode);
   const { loaded, needCode, unlock } = useRouteShare<NoteShare>(
     shareId,
     () => {

@@ -63,18 +63,22 @@ export function landingArgs(args: unknown): { showLeading: boolean; code: string
 }
 
 /** `linkCode`: the "?code=" of the address the page was opened from. */
-type ShareLinkProps = RouteProps<LandingArgs | undefined> & { id: string | null; linkCode?: string | null };
+type ShareLinkProps = RouteProps<LandingArgs | undefined> & {
+  /** The share's id as the address writes it (its short code). */
+  shareId: string | null;
+  linkCode?: string | null;
+};
 
 /**
  * Route "s/:id": one file share. The route's id decides which share is shown: a share handed over in the store is
  * taken only when it is that share; otherwise it is loaded by the id (the newest request wins).
  */
-export const ShareLinkPage = observer(function ShareLinkPage({ args, id, linkCode }: ShareLinkProps) {
+export const ShareLinkPage = observer(function ShareLinkPage({ args, shareId: shareCode, linkCode }: ShareLinkProps) {
   const { showLeading, code: argCode, isFavorite } = landingArgs(args);
   const code = argCode ?? linkCode ?? null;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const records = locator.get(FileRecordStore);
-  const shareId = routeIdOf(id);
+  const shareId = routeIdOf(shareCode);
   const { loaded, needCode, unlock } = useRouteShare<RecommendRecord>(
     shareId,
     () => {
