@@ -44,6 +44,10 @@ describe('passing links on', () => {
     const poster = page.getByTestId('person-poster');
     await poster.getByRole('img', { name: '二维码' }).waitFor();
     await lightAndDark(s, 'share-person-card');
+    // A tap beside the poster, where a dismissible sheet's shade would be, leaves the sheet open.
+    await page.mouse.click(10, 10);
+    await page.getByRole('button', { name: '链接' }).waitFor();
+    expect(await poster.count()).toBe(1);
     // "链接" copies the person link; the sheet closes after its toast.
     await page.getByRole('button', { name: '链接' }).click();
     await expect.poll(() => readClipboard(page)).toMatch(/\/u\/[0-9A-Za-z]{5,}$/);
@@ -54,6 +58,8 @@ describe('passing links on', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '保存图片' }).click();
     const png = await readFile((await (await download).path())!);
+    // The picture is the poster alone (281 × 323 at three times), without the panel of targets.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([281 * 3, 323 * 3]);
     const fromQr = await decodeQr(page, png);
     const idOf = (link: string) => Sign.idDecode(link.slice(link.lastIndexOf('/') + 1));
     expect(fromQr).toMatch(/\/u\/[0-9A-Za-z]{5,}$/);

@@ -16,12 +16,13 @@ import { QrImage } from './qr_image';
 import { ShareBottomTool, SheetHeader } from './share_bottom_tool';
 
 /** The person link: the service's share address, "/u/" and the encoded id (random symbols differ per use). */
-export function personLink(info: UserInfo | null | undefined): string {
+export function shareLink(info: UserInfo | null | undefined): string {
   const base = locator.get(BuyStore).params.shareUrl ?? '';
   return `${base}/u/${Sign.idEncode(info?.id ?? 0)}`;
 }
 
-function PersonalSheet({ info }: { info: UserInfo | null }) {
+/** The sheet: the poster above the panel of share targets. */
+function DialogSharePersonalWidget({ info }: { info: UserInfo | null }) {
   const s = S.current;
   const [controller] = useState(() => new ScreenshotController());
   return (
@@ -34,14 +35,14 @@ function PersonalSheet({ info }: { info: UserInfo | null }) {
           </div>
           <div className={poster.inner}>
             <div className={poster.name}>{visibleName(info?.userName ?? '')}</div>
-            <QrImage text={personLink(info)} className={poster.qr} label={s.QRCode} />
+            <QrImage text={shareLink(info)} className={poster.qr} label={s.QRCode} />
             <div className={poster.tip}>{s.shareTip}</div>
           </div>
         </div>
       </div>
       <div className={`${card.panelBottom} ${poster.panel}`}>
         <SheetHeader title={s.shareThe} onButton={() => DialogHelper.close()} />
-        <ShareBottomTool text={personLink(info)} screenshotController={controller} isQRStyle />
+        <ShareBottomTool text={shareLink(info)} screenshotController={controller} isQRStyle />
       </div>
     </div>
   );
@@ -50,7 +51,7 @@ function PersonalSheet({ info }: { info: UserInfo | null }) {
 /** Passes a person card on as a poster with a QR code; a tap outside does not close it. */
 export class DialogSharePersonal {
   static show(info: UserInfo | null): void {
-    void DialogHelper.showBottomSheet(<PersonalSheet info={info} />, {
+    void DialogHelper.showBottomSheet(<DialogSharePersonalWidget info={info} />, {
       // The whole screen, so that the poster stands centred above the panel.
       height: '100%',
       backgroundColor: 'transparent',
