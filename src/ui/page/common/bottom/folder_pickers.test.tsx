@@ -6,6 +6,7 @@ import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
 import { FileRecordService } from '@/service/file_record_service';
+import { FileService } from '@/service/file_service';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
 import { overlayKey } from '@/ui/helper/overlay_store';
@@ -94,6 +95,31 @@ describe('folder pickers', () => {
     expect(copies).toEqual([[null, '1', 1]]);
     expect(await screen.findByText('不能复制到自身')).toBeTruthy();
     expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'FolderPicker', 'FolderPicker']);
+  });
+
+  it('a folder made with 新建文件夹 shows in the level it was made in, and a move of folders sends no file ids', async () => {
+    const { nav } = mount();
+    const made = Object.assign(new FileRecord(), { fileType: 2, folderId: 3, folderName: '新的' });
+    const getFolder = vi.mocked(FileRecordService.prototype.getFolder);
+    const created = vi.spyOn(FileService.prototype, 'addFolder').mockImplementation(async () => {
+      getFolder.mockImplementation((page, id) => Promise.resolve(page === 1 && id === 1 ? [made] : []));
+      return [];
+    });
+    const moves: unknown[] = [];
+    locator.get(FileStore).moveFiles = (...a: unknown[]) => {
+      moves.push(a);
+      return Promise.resolve();
+    };
+    await act(async () => void ViewMove.show({ fileIds: '', folderIds: '8', isSearchPage: true, folderId: 4 }));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /文档/ })));
+    fireEvent.click(screen.getAllByRole('button', { name: '新建文件夹' }).at(-1)!);
+    fireEvent.change(await screen.findByRole('textbox', { name: '名称' }), { target: { value: '新的' } });
+    await act(async () => fireEvent.click(okButtons().at(-1)!));
+    expect(created).toHaveBeenCalledWith('', 1, '新的', null);
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /新的/ })));
+    expect(nav.stack.filter((e) => e.name === 'FolderPicker')).toHaveLength(3);
+    await act(async () => fireEvent.click(okButtons().at(-1)!));
+    expect(moves).toEqual([['', '8', 3, 4, true]]);
   });
 
   it.each([
