@@ -6,10 +6,13 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
+import { User } from '@/model/user';
 import { Bus } from '@/service/bus/bus';
 import { ChooseNoteEvent } from '@/service/bus/events';
 import { FileRecordService } from '@/service/file_record_service';
+import { FileRecordStore } from '@/store/file_record_store';
 import { NoteStore } from '@/store/note_store';
+import { UserStore } from '@/store/user_store';
 import { deferred } from '@/test/deferred';
 import { overlayKey } from '@/ui/helper/overlay_store';
 import { OverlayView } from '@/ui/helper/overlay_view';
@@ -20,8 +23,11 @@ import { NavigatorView } from '@/ui/navigator/navigator_view';
 import { NoteCenterImageList } from './note_center_image_list';
 
 let nav: AppNavigator;
+let getFile: ReturnType<typeof vi.fn>;
+const picture = Object.assign(new FileRecord(), { fileType: 1, fileId: 7, fileName: '风景.png', iconId: 16 });
 beforeEach(() => {
   configureDependencies();
+  locator.get(UserStore).setUser(Object.assign(new User(), { id: 1 }));
   nav = navigatorKey.reset();
   void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => <div>root</div> });
   render(
@@ -31,10 +37,9 @@ beforeEach(() => {
       <OverlayView store={overlayKey.reset()} />
     </VirtuosoMockContext.Provider>,
   );
-  const picture = Object.assign(new FileRecord(), { fileType: 1, fileId: 7, fileName: '风景.png', iconId: 16 });
-  vi.spyOn(FileRecordService.prototype, 'getFile').mockImplementation((_t, page) =>
-    Promise.resolve(page === 1 ? [picture] : []),
-  );
+  getFile = vi
+    .spyOn(FileRecordService.prototype, 'getFile')
+    .mockImplementation((_t, page) => Promise.resolve(page === 1 ? [picture] : []));
   // The note editor lies beneath the sheet.
   act(() => void nav.push({ kind: 'page', transition: 'none', render: () => <div>editor</div> }));
 });
@@ -72,4 +77,12 @@ it('places nothing and keeps the editor when the sheet was left before the answe
   sub.cancel();
   expect(placed).toEqual([]);
   expect(screen.getByText('editor')).toBeTruthy();
+});
+
+it('a guest asks for nothing and sees the pictures the store still holds', async () => {
+  await locator.get(FileRecordStore).getFile(1, { type: 5, pageSize: 110 });
+  getFile.mockClear();
+  act(() => locator.get(UserStore).setUser(null, null));
+  expect(await openSheet()).toBeTruthy();
+  expect(getFile).not.toHaveBeenCalled();
 });

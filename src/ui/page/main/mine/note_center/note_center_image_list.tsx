@@ -7,6 +7,7 @@ import { Bus } from '@/service/bus/bus';
 import { ChooseNoteEvent } from '@/service/bus/events';
 import { FileRecordStore } from '@/store/file_record_store';
 import { NoteStore } from '@/store/note_store';
+import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import type { NavEntry } from '@/ui/navigator/nav_entry';
@@ -49,30 +50,37 @@ export const NoteCenterImageListPage = observer(function NoteCenterImageListPage
     choosing.current = true;
     void choose(r, sheet).finally(() => (choosing.current = false));
   };
+  // Without a session nothing is asked for: the sheet shows what the store still holds (nothing after sign-out).
+  const signedIn = locator.get(UserStore).user != null;
   // The first page names the list's page size; the shared list pages on with it.
   useEffect(() => {
-    files.getFile(1, { type: PICTURES, pageSize: PAGE_SIZE }).catch(() => undefined);
-  }, [files]);
-  return (
-    <RefreshList
-      list={files.fileList(PICTURES, 0)}
-      loadOnInit={false}
-      renderItem={(r) => {
-        const file = r.fileType === 1;
-        return (
-          <button type="button" className={css.pictureRow} onClick={() => onChoose(r)} data-testid="note-picture-row">
-            <ImageView
-              path={(file ? r.fileIcon : r.folderIcon) ?? ''}
-              width={33}
-              height={33}
-              iconId={r.iconId ?? undefined}
-            />
-            <span className={css.pictureName}>{(file ? r.fileName : r.folderName) ?? ''}</span>
-          </button>
-        );
-      }}
-    />
-  );
+    if (signedIn) files.getFile(1, { type: PICTURES, pageSize: PAGE_SIZE }).catch(() => undefined);
+  }, [files, signedIn]);
+  const list = files.fileList(PICTURES, 0);
+  const row = (r: FileRecord) => {
+    const file = r.fileType === 1;
+    return (
+      <button type="button" className={css.pictureRow} onClick={() => onChoose(r)} data-testid="note-picture-row">
+        <ImageView
+          path={(file ? r.fileIcon : r.folderIcon) ?? ''}
+          width={33}
+          height={33}
+          iconId={r.iconId ?? undefined}
+        />
+        <span className={css.pictureName}>{(file ? r.fileName : r.folderName) ?? ''}</span>
+      </button>
+    );
+  };
+  // The shared list would page and pull on its own, so a guest gets the held rows alone.
+  if (!signedIn)
+    return (
+      <div className={css.pictureHeld} tabIndex={0}>
+        {list.items.map((r, i) => (
+          <div key={`${r.fileId ?? r.folderId ?? 'x'}-${i}`}>{row(r)}</div>
+        ))}
+      </div>
+    );
+  return <RefreshList list={list} loadOnInit={false} renderItem={row} />;
 });
 
 /** The sheet "全部图片" over the note editor. */
