@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -48,7 +48,7 @@ export function RecordItem({ info }: { info: BaseInfo }) {
       <span className={`${css.recordSide} ${toneClass[status.tone]}`}>
         <span>
           <span style={{ fontSize: 11, fontWeight: 600 }}>-</span>
-          <span style={{ fontSize: 17, fontWeight: 500 }}>{rowAmountText(info.amt)}</span>
+          <span style={{ fontSize: 17, fontWeight: 500 }}>{RecordItem.getFormatStepCount(info.amt)}</span>
         </span>
         <span style={{ fontSize: 11 }}>{status.text}</span>
       </span>
@@ -56,11 +56,8 @@ export function RecordItem({ info }: { info: BaseInfo }) {
   );
 }
 
-const TABS: ReadonlyArray<{ label: () => string; status: number | null }> = [
-  { label: () => S.current.all, status: null },
-  { label: () => S.current.inTheReview, status: 0 },
-  { label: () => S.current.failedAudit2, status: 3 },
-];
+/** The row's amount: always two decimals, no grouping. */
+RecordItem.getFormatStepCount = rowAmountText;
 
 /** One tab's records of its own period. */
 const RecordTab = observer(function RecordTab({ status }: { status: number | null }) {
@@ -76,6 +73,27 @@ const RecordTab = observer(function RecordTab({ status }: { status: number | nul
     />
   );
 });
+
+/** Every withdrawal: no status is asked for. */
+export function AllRecordPage() {
+  return <RecordTab status={null} />;
+}
+
+/** The withdrawals in review. */
+export function InTheReviewPage() {
+  return <RecordTab status={0} />;
+}
+
+/** The withdrawals that failed the audit. */
+export function FailAuditPage() {
+  return <RecordTab status={3} />;
+}
+
+const TABS: ReadonlyArray<{ label: () => string; page: () => ReactElement }> = [
+  { label: () => S.current.all, page: () => <AllRecordPage /> },
+  { label: () => S.current.inTheReview, page: () => <InTheReviewPage /> },
+  { label: () => S.current.failedAudit2, page: () => <FailAuditPage /> },
+];
 
 /** 提现明细: the withdrawals in three tabs, each with its own period; a tab is built when first shown. */
 export function WalletWithdrawRecordPage() {
@@ -99,7 +117,7 @@ export function WalletWithdrawRecordPage() {
         {TABS.map((t, i) =>
           seen.has(i) ? (
             <div key={i} role="tabpanel" className={css.tabPanel} hidden={tab !== i}>
-              <RecordTab status={t.status} />
+              {t.page()}
             </div>
           ) : null,
         )}

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
-import { DeviceInfo, User } from '@/model/user';
+import { DeviceInfo, User, UserInfo } from '@/model/user';
 import { Bus } from '@/service/bus/bus';
 import { BuyVIPEvent } from '@/service/bus/events';
 import { UserStore } from '@/store/user_store';
@@ -40,4 +40,22 @@ it('a reload answered without a list keeps the cards already shown', async () =>
     2,
     '设备管理2/10',
   ]);
+});
+
+it('the limit is worked out again with the list after a membership purchase, not on every profile change', async () => {
+  const users = locator.get(UserStore);
+  users.user = Object.assign(new User(), { id: 1 });
+  const load = vi.spyOn(users, 'getUserLoginList').mockImplementation(async () => [device('甲')]);
+  render(<LoginDeviceManagerPage />);
+  await waitFor(() => expect(screen.getByTestId('device-count').textContent).toBe('设备管理1/10'));
+  await act(async () => {
+    users.user = Object.assign(new User(), { id: 1, level: 3, vipTime: '2999-01-01 00:00:00' });
+    users.userInfo = new UserInfo();
+  });
+  expect([load.mock.calls.length, screen.getByTestId('device-count').textContent]).toEqual([1, '设备管理1/10']);
+  await act(async () => {
+    Bus.fire(new BuyVIPEvent());
+    await load.mock.results.at(-1)?.value;
+  });
+  expect([load.mock.calls.length, screen.getByTestId('device-count').textContent]).toEqual([2, '设备管理1/50']);
 });

@@ -19,7 +19,7 @@ import { LoadingWidget } from '@/ui/widget/loading_widget';
 import { Logger } from '@/util/logger';
 
 import css from './security.module.css';
-import { deviceKind, deviceLevelName, deviceLimit } from './security_rules';
+import { deviceKind, deviceLevelName, deviceLimit, isCurrentDevice } from './security_rules';
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -83,12 +83,18 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
   const [failed, setFailed] = useState(false);
   const held = useRef<DeviceInfo[] | null>(null);
   const mounted = useRef(true);
-  const vips = locator.get(BuyStore).vips;
-  const limit = deviceLimit(users.user, users.userInfo, vips);
-  const levelName = deviceLevelName(users.user, users.userInfo, vips);
-  useEffect(() => {
-    Logger.info(`vipString:${levelName} _countStr:${limit}`);
-  }, [levelName, limit]);
+  // The limit is worked out on opening and after each membership purchase, as the list is loaded then.
+  const [limit, setLimit] = useState(10);
+  const limitNow = useRef(10);
+  const initData = useCallback((): number => {
+    const vips = locator.get(BuyStore).vips;
+    const name = deviceLevelName(users.user, users.userInfo, vips);
+    const next = deviceLimit(users.user, users.userInfo, vips);
+    Logger.info(`vipString:${name} _countStr:${next}`);
+    limitNow.current = next;
+    setLimit(next);
+    return next;
+  }, [users]);
 
   const load = useCallback(async (): Promise<DeviceInfo[] | null> => {
     setFailed(false);
@@ -99,24 +105,29 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
       const list = answer ?? held.current ?? [];
       held.current = list;
       setDevices(list);
-      if (list.length >= limit && limit < 50) fullDialog();
+      const max = limitNow.current;
+      if (list.length >= max && max < 50) fullDialog();
       return answer;
     } catch (e) {
       Logger.warn('加载登录设备失败', message(e));
       if (mounted.current) setFailed(true);
       return null;
     }
-  }, [users, limit]);
+  }, [users]);
 
   useEffect(() => {
     mounted.current = true;
+    initData();
     void load();
-    const sub = Bus.on(BuyVIPEvent, () => void load());
+    const sub = Bus.on(BuyVIPEvent, () => {
+      initData();
+      void load();
+    });
     return () => {
       mounted.current = false;
       sub.cancel();
     };
-  }, [load]);
+  }, [initData, load]);
 
   const signOut = async (device: DeviceInfo) => {
     const ok = await showDeviceDialog(
@@ -168,7 +179,7 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
         <div className={css.deviceList}>
           {devices.map((d, i) => {
             const kind = deviceKind(d.devType, dark);
-            const mine = current != null && d.appToken === current;
+            const mine = isCurrentDevice(d.appToken, current);
             return (
               <div key={i} className={css.card} data-testid="device-card">
                 <div className={css.cardTop}>

@@ -7,6 +7,7 @@ import {
   deviceKind,
   deviceLimit,
   idInput,
+  isCurrentDevice,
   maskedPhone,
   passwordFormError,
   pinFormError,
@@ -34,6 +35,16 @@ describe('device limit', () => {
   it('labels kinds, and an unknown one as another device', () => {
     expect(deviceKind(3, true)).toEqual({ label: 'H5 端', icon: 'assets/images2/mine/web_device_icon_dark.png' });
     expect(deviceKind(null, false)).toEqual({ label: '其他设备', icon: 'assets/images2/mine/app_device_icon.png' });
+  });
+
+  it.each([
+    ['t', 't', true],
+    ['t', 'u', false],
+    [null, 't', false],
+    ['t', null, false],
+    [undefined, null, true],
+  ])('a record of token %s is this phone (token %s): %s', (appToken, token, mine) => {
+    expect(isCurrentDevice(appToken, token)).toBe(mine);
   });
 });
 

@@ -48,6 +48,10 @@ export function deviceKind(devType: number | null | undefined, dark: boolean): {
   return { label, icon: `assets/images2/mine/${icon}_device_icon${dark ? '_dark' : ''}.png` };
 }
 
+/** This phone's card: the record whose token is this phone's, or without one while no token is known. */
+export const isCurrentDevice = (appToken: string | null | undefined, token: string | null | undefined): boolean =>
+  (appToken ?? null) === (token ?? null);
+
 /** A bound number in a title: first 3, "****", then from the 8th character on; 7 or fewer shown whole. */
 export function maskedPhone(phone: string): string {
   return phone.length > 7 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
