@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { getDrive } from '../../server/drive/drive';
 import { downloadLog, setDownloadPieces } from '../../server/routes/download';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, sawAlert, startApp } from '../helpers';
 import {
   addDriveFile,
   downloadByTap,
@@ -97,7 +97,8 @@ describe('downloads', () => {
     await setFault(s, { fileId: id, flipAt: 700_000, times: 4 });
     await downloadByTap(s, userId, 'photos.zip');
     await waitForStatus(s.page, 'photos.zip', [4], 40000);
-    await s.page.getByText('下载异常，请联系客服').first().waitFor();
+    // The toast comes with the failed status and lasts 1.5 s: read it from the alerts shown.
+    await sawAlert(s.page, '下载异常，请联系客服');
     expect(await localFiles(s.page)).toEqual([]);
     await rowAction(s.page, 'photos.zip', 'retry');
     await waitForStatus(s.page, 'photos.zip', [3]);
@@ -115,7 +116,7 @@ describe('downloads', () => {
     await setFault(s, { fileId: id, cutAfter: 300_000, times: 4 });
     await downloadByTap(s, userId, 'archive.zip');
     await waitForStatus(s.page, 'archive.zip', [4], 40000);
-    await s.page.getByText('下载失败，请检查网络再下载').first().waitFor();
+    await sawAlert(s.page, '下载失败，请检查网络再下载');
     await rowAction(s.page, 'archive.zip', 'retry');
     await waitForStatus(s.page, 'archive.zip', [3]);
     expect(await localSha256(s.page, 'archive.zip')).toBe(sha);
