@@ -1,5 +1,5 @@
 /** Steps and locators of the note flows. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { noteBook } from '../server/routes/note';
 import type { AppSession } from './helpers';
@@ -28,7 +28,12 @@ export async function openNoteCenter(page: Page): Promise<void> {
 
 /** A sideways swipe of `dx` points across the middle of the element. */
 export async function swipe(page: Page, testId: string, dx: number): Promise<void> {
-  await page.getByTestId(testId).evaluate((el, d) => {
+  await swipeOver(page.getByTestId(testId), dx);
+}
+
+/** A sideways swipe of `dx` points across the middle of the located element. */
+export async function swipeOver(target: Locator, dx: number): Promise<void> {
+  await target.evaluate((el, d) => {
     const r = el.getBoundingClientRect();
     const y = r.top + r.height / 2;
     const x = r.left + r.width / 2 - d / 2;

@@ -8,6 +8,7 @@ import { openMineTab } from '../account_helpers';
 import { DISCOVER_SEED, discoverUi, feedOnly, sharerOf } from '../discover_helpers';
 import { fileUi } from '../file_helpers';
 import { appBarHeights, type AppSession, startApp } from '../helpers';
+import { swipeOver } from '../note_helpers';
 import { lightAndDark } from '../share_helpers';
 import { openSignedIn } from '../transfer_helpers';
 
@@ -198,6 +199,14 @@ describe('recently opened, favourites and the blind box', () => {
       .toBe('true');
     await recent.getByText('暂无更多数据').first().waitFor();
     expect(received('/app/record/open/list').length).toBe(asked);
+    // A sideways swipe over a list moves to the other list; one along the kind chips only scrolls them.
+    const savedTab = recent.getByRole('tab', { name: '最近转存' });
+    await swipeOver(recent.getByTestId('recently-opened-list').getByRole('group').first(), -120);
+    expect(await savedTab.getAttribute('aria-selected')).toBe('false');
+    await swipeOver(recent.getByTestId('recently-opened-list'), -120);
+    await expect.poll(() => savedTab.getAttribute('aria-selected')).toBe('true');
+    await swipeOver(recent.getByTestId('recently-saved-list'), 120);
+    await expect.poll(() => recent.getByRole('tab', { name: '最近打开' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('keeps a share of the feed as a favourite and finds it on the favourites page', async () => {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { FileRecord } from '@/model/records/file_record';
 import { FileEvent } from '@/service/bus/events';
 
 import { drawsLeft } from './blind_box/home_blind_box_page';
 import { isUnread } from './favorite/home_favorite_page';
-import { touchesRoot } from './recently/home_recently_page';
+import { selectable, touchesRoot } from './recently/home_recently_page';
 
 describe('draws left today', () => {
   it.each([
@@ -40,5 +41,16 @@ describe('drive changes that reload the recent lists', () => {
     ['another code', { folderId: 0, type: 8 }, false],
   ])('%s', (_name, e, reload) => {
     expect(touchesRoot(new FileEvent(e))).toBe(reload);
+  });
+});
+
+describe('rows a selection of the recent lists counts', () => {
+  it.each([
+    ['a file', { fileType: 1, noteType: 1 }, true],
+    ['a file without a note type', { fileType: 1, noteType: null }, true],
+    ['a file of note type 0', { fileType: 1, noteType: 0 }, false],
+    ['a folder of note type 0', { fileType: 2, noteType: 0 }, false],
+  ])('%s', (_name, fields, counts) => {
+    expect(selectable(Object.assign(new FileRecord(), fields))).toBe(counts);
   });
 });

@@ -18,7 +18,7 @@ const PAUSE_AFTER_MS = 500;
  */
 export function convertFromPlaylet(player: PlayletPlayer, entry: ContentItem, drama: PlayletItem): MediaInfo {
   const playId = entry.playId ?? 1;
-  const loaded = playId === player.playId && isPlayableAddress(player.playURL);
+  const loaded = playId === player.playId && player.playURLPlayId === playId && isPlayableAddress(player.playURL);
   const c = player.controller;
   return new MediaInfo({
     playId,
@@ -51,7 +51,11 @@ export function startPlayletCasting(player: PlayletPlayer): void {
   const info = convertFromPlaylet(player, current, player.item);
   const switchTo = (play: boolean) => {
     const now = player.currentItem;
-    if (now) info.switchMedia?.(convertFromPlaylet(player, now, player.item), play);
+    if (!now) return;
+    const next = convertFromPlaylet(player, now, player.item);
+    // The next episode's address failed: the casting page stays on the episode it has.
+    if (play && !next.url) return;
+    info.switchMedia?.(next, play);
   };
 
   info.playEnd = () => {

@@ -10,6 +10,7 @@ import { initialValue, type VideoPlayerController } from '@/ui/widget/video_play
 
 import { playletTables } from '../../../../../server/routes/playlet';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../../../server/state';
+import { convertFromPlaylet } from './playlet_casting';
 import { askEarly, takeEarlyAddress, takeEarlyList } from './playlet_early';
 import { PlayletPlayer } from './playlet_player';
 
@@ -152,6 +153,20 @@ describe('PlayletPlayer', () => {
     expect(p.playId).toBe(3);
     expect(p.controller).toBeNull();
     expect(FakeController.live.size).toBe(0);
+  });
+
+  it('hands a renderer only the address answered for the episode it names, never the one before', async () => {
+    const p = open(1);
+    await p.getPlayList();
+    await vi.waitFor(() => expect(p.videoReady).toBe(true));
+    const cast = (i: number) => convertFromPlaylet(p, p.list![i]!, p.item);
+    expect(cast(0)).toMatchObject({ playId: 1, title: 'X-第1集', isBuy: 1, url: p.playURL });
+    expect(cast(1).url).toBeNull();
+    vi.spyOn(service, 'getPlayURL').mockRejectedValueOnce(new Error('网络错误'));
+    current(p)!.end();
+    await vi.waitFor(() => expect(p.loadFailed).toBe(true));
+    expect(p.playId).toBe(2);
+    expect(cast(1)).toMatchObject({ playId: 2, title: 'X-第2集', url: null });
   });
 
   it('drops a late address: the episode chosen last plays, alone', async () => {

@@ -46,6 +46,8 @@ export class PlayletPlayer {
   currentIndex = 0;
   currentItem: ContentItem | null = null;
   playURL = '';
+  /** The episode `playURL` was answered for; after a failed request for another one it is stale. */
+  playURLPlayId: number | null = null;
   controller: VideoPlayerController | null = null;
   isLoading = true;
   loadFailed = false;
@@ -235,6 +237,7 @@ export class PlayletPlayer {
     if (gen !== this.generation || this.disposed) return '';
     Logger.info(`播放地址: ${loggableUrl(url)}`);
     this.playURL = url;
+    this.playURLPlayId = this.playId;
     if (!isPlayableAddress(url)) {
       this.fail();
       return url;

@@ -12,6 +12,8 @@ import { TransferHint } from '@/ui/controller/transfer_hint';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
+import { useSwipeTabs } from '@/ui/page/base/swipe_tabs';
+import { useGuestFileList } from '@/ui/page/main/file/file_list_parts';
 import { FileMineChoice } from '@/ui/page/main/file/file_mine_choice';
 import { canCheck, FileMineItem } from '@/ui/page/main/file/file_mine_item';
 import { TabRow, useOnDispose } from '@/ui/page/main/home/social/page_parts';
@@ -30,6 +32,9 @@ const KINDS: ReadonlyArray<readonly [() => string, number]> = [
   [() => S.current.other, 6],
 ];
 
+/** Rows with `noteType` 0 take no part in a selection, whatever their check flag says. */
+export const selectable = (r: FileRecord): boolean => r.noteType !== 0 && canCheck(r);
+
 /** A drive change of the root (codes 1–6) or a move into it reloads the lists; a search page's changes do not. */
 export function touchesRoot(e: FileEvent): boolean {
   if (e.isSearchPage) return false;
@@ -37,14 +42,26 @@ export function touchesRoot(e: FileEvent): boolean {
 }
 
 /** One of the two lists: kind chips, rows that open as in the drive, and the batch bar while rows are checked. */
-const RecentList = observer(function RecentList({ saved, active }: { saved: boolean; active: boolean }) {
+const RecentList = observer(function RecentList({
+  saved,
+  active,
+  swipe,
+}: {
+  saved: boolean;
+  active: boolean;
+  swipe: ReturnType<typeof useSwipeTabs>;
+}) {
   const records = locator.get(FileRecordStore);
   const [kind, setKind] = useState(0);
   const signedIn = locator.get(UserStore).user != null;
-  const list: PagedList<FileRecord> = saved
-    ? records.myFileTransferMap.list(kind, { pageSize: 110 })
-    : records.myFileOpenMap.list(kind, null);
-  const checked = list.items.filter((r) => r.check && canCheck(r));
+  // A guest has no records: every load, a pull too, ends at once without a request.
+  const guestList = useGuestFileList();
+  const list: PagedList<FileRecord> = !signedIn
+    ? guestList
+    : saved
+      ? records.myFileTransferMap.list(kind, { pageSize: 110 })
+      : records.myFileOpenMap.list(kind, null);
+  const checked = list.items.filter((r) => r.check && selectable(r));
   const selecting = checked.length > 0;
   useEffect(() => {
     if (active) Bus.fire(new ChangeMainBottomEvent({ show: !selecting }));
@@ -64,8 +81,20 @@ const RecentList = observer(function RecentList({ saved, active }: { saved: bool
   );
   const kinds = saved ? KINDS : KINDS.filter(([, code]) => code !== 2);
   return (
-    <div className={css.page} style={active ? undefined : { display: 'none' }}>
-      <div className={css.chips} role="group" aria-label={S.current.fileType}>
+    <div
+      className={css.page}
+      style={active ? undefined : { display: 'none' }}
+      data-testid={saved ? 'recently-saved-list' : 'recently-opened-list'}
+      {...swipe}
+    >
+      {/* The chips scroll sideways themselves: a drag along them is not a swipe to the other list. */}
+      <div
+        className={css.chips}
+        role="group"
+        aria-label={S.current.fileType}
+        onTouchStart={(e) => e.stopPropagation()}
+        onTouchEnd={(e) => e.stopPropagation()}
+      >
         {kinds.map(([label, code]) => (
           <button
             key={code}
@@ -112,12 +141,13 @@ export const HomeRecentlyPage = observer(function HomeRecentlyPage({ callback }:
   }, [tab, opened]);
   useOnDispose(callback);
   useEffect(() => TransferHint.claim((type) => setTab(type === 1 ? 1 : 0)), []);
+  const swipe = useSwipeTabs(tab, 2, setTab);
   return (
     <PageFrame appBar={<TitleBar title="最近操作" onBack={() => DialogHelper.close()} />} testId="recently-page">
       <div className={css.page}>
         <TabRow rounded labels={[S.current.recentlyOpened, '最近转存']} tab={tab} onTab={setTab} />
-        {opened[0] && <RecentList saved={false} active={tab === 0} />}
-        {opened[1] && <RecentList saved active={tab === 1} />}
+        {opened[0] && <RecentList saved={false} active={tab === 0} swipe={swipe} />}
+        {opened[1] && <RecentList saved active={tab === 1} swipe={swipe} />}
       </div>
     </PageFrame>
   );
