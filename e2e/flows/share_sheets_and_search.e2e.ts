@@ -69,6 +69,10 @@ describe('a shared folder in the app', () => {
     expect(asked).toContainEqual(
       expect.objectContaining({ shareId: String(share.shareId), search: '壁纸007', offset: '1' }),
     );
+    // The clear button empties the field and leaves the hits until the next submit.
+    await search.getByRole('button', { name: '清空', exact: true }).click();
+    expect(await field.inputValue()).toBe('');
+    expect(await search.getByTestId('folder-item').count()).toBe(1);
     // A hit opens as any entry of the folder.
     await search.getByTestId('folder-item').getByText('壁纸007.png').click();
     await page.getByTestId('share-file-detail').last().getByRole('img', { name: '壁纸007.png' }).waitFor();

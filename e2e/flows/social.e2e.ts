@@ -146,6 +146,10 @@ describe('follows and the friends feed', () => {
       await page.goBack();
       await page.getByTestId('user-search-results').waitFor({ state: 'detached' });
     }
+    // The field's own clear button empties it; nothing is searched until a submit.
+    await field.fill('小');
+    await page.getByTestId('user-search-ahead').getByRole('button', { name: '清空', exact: true }).click();
+    expect(await field.inputValue()).toBe('');
     const history = page.getByRole('region', { name: '搜索历史' });
     // Newest first; "  小北 " and "小北" are one entry.
     await expect.poll(() => history.getByTestId('history-chip').allInnerTexts()).toEqual(['Quillo', '小北']);

@@ -258,6 +258,25 @@ describe('the VOD engine', () => {
     expect(await Storage.getString('t-v.mp4')).toBeNull();
   });
 
+  it('a cancel while the registration is polled stops the polls and reports nothing', async () => {
+    const m = message('c.mp4', 3 * 1024 * 1024);
+    results = [{ status: 0 }];
+    let engine: TencentUpload | null = null;
+    const e = env({
+      wait: async () => {
+        if (calls.result === 3) await engine?.cancelUpload();
+      },
+    });
+    engine = new TencentUpload(m, e);
+    await engine.uploadFile();
+    await vi.waitFor(() => expect(fake.started).toHaveLength(1));
+    fake.started[0]!.onDone(null, {}, {});
+    await vi.waitFor(() => expect(engine?.isCancelled).toBe(true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls.result).toBe(3);
+    expect(m.replies).toEqual([]);
+  });
+
   it('a pause during the checksum holds the upload until the resume', async () => {
     const m = message('p.mp4', 3 * 1024 * 1024, null);
     let answer: ((v: unknown) => void) | null = null;

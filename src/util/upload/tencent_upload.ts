@@ -273,7 +273,7 @@ export class TencentUpload {
       scopedCredentialReady = true;
       const plugin = TxVodUploadPlugin._sharedInstance;
       await plugin.forceInvalidationCredential();
-      await plugin.initWithScopeLimitCredential((scopes) => fetchCredential(this.env.account.bucketId, scopes));
+      await plugin.initWithScopeLimitCredential(fetchCredential);
     }
     return 0;
   }
@@ -530,20 +530,22 @@ export class TencentUpload {
    */
   async clearTmpFile(): Promise<void> {}
 
-  static findTencentUploadTaskWithPrefix(bucketId: string, prefix: string): TencentUpload | null {
+  /** The running upload whose object the scope's prefix names: bucket id, "/", its object key. */
+  static findTencentUploadTaskWithPrefix(prefix: string): TencentUpload | null {
     for (const t of uploadOperator.values()) {
       if (!(t instanceof TencentUpload)) continue;
-      if (`${bucketId}/${t.message.key}` === prefix || `/${bucketId}/${t.message.key}` === prefix) return t;
+      const object = `${t.env.account.bucketId}/${t.message.key}`;
+      if (object === prefix || `/${object}` === prefix) return t;
     }
     return null;
   }
 }
 
 /** The credential fetcher: every request is signed with the credential of the upload its scope names. */
-async function fetchCredential(bucketId: string, scopes: readonly AccessScope[]): Promise<SessionCredential> {
+async function fetchCredential(scopes: readonly AccessScope[]): Promise<SessionCredential> {
   const prefix = scopes[0]?.prefix;
   if (prefix == null || prefix === '') throw new Error('fileKey is null');
-  const task = TencentUpload.findTencentUploadTaskWithPrefix(bucketId, prefix);
+  const task = TencentUpload.findTencentUploadTaskWithPrefix(prefix);
   const t = task?.uploadToken;
   if (!t || !t.accessKeyId || !t.secretAccessKey || !t.sessionToken) throw new Error('upload task not found');
   return {

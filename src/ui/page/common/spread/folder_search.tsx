@@ -5,7 +5,7 @@
  */
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -42,6 +42,7 @@ export const FolderSearchView = observer(function FolderSearchView({
 }: FolderSearchProps) {
   const records = locator.get(FileRecordStore);
   const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
   const shareId = share?.shareId ?? 0;
   // Bound once with the empty search; a submit rebinds it with the field's text (a redraw must not undo that).
   // Results of an earlier search of the folder stay in sight until the new answer replaces them.
@@ -69,17 +70,37 @@ export const FolderSearchView = observer(function FolderSearchView({
             submit();
           }}
         >
-          <input
-            className={css.codeField}
-            style={{ height: 34, marginTop: 0, textAlign: 'left', padding: '0 12px', letterSpacing: 0 }}
-            type="search"
-            enterKeyHint="search"
-            aria-label={hint}
-            placeholder={hint}
-            maxLength={200}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-          />
+          <div className={css.folderSearchField}>
+            {/* The pill up to the clear button is the field's label: a tap beside the line focuses the input. */}
+            <label className={css.folderSearchLabel}>
+              <img src="assets/images/icon_co_search.png" alt="" className={css.folderSearchIcon} />
+              <input
+                ref={field}
+                className={css.folderSearchInput}
+                type="search"
+                enterKeyHint="search"
+                aria-label={hint}
+                placeholder={hint}
+                maxLength={200}
+                value={text}
+                onChange={(e) => setText(e.target.value)}
+              />
+            </label>
+            {/* Emptying the field is an edit like any other: nothing is searched until it is sent. */}
+            {text !== '' && (
+              <button
+                type="button"
+                className={css.folderSearchClear}
+                aria-label={S.current.clean}
+                onClick={() => {
+                  setText('');
+                  field.current?.focus({ preventScroll: true });
+                }}
+              >
+                <img src="assets/images/icon_input_close_black.png" alt="" />
+              </button>
+            )}
+          </div>
         </form>
       </div>
       <RefreshList

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -34,6 +34,7 @@ function SearchHeader({
   setText: (t: string) => void;
   onSubmit: () => void;
 }): ReactNode {
+  const field = useRef<HTMLInputElement>(null);
   const submit = (e: FormEvent) => {
     e.preventDefault();
     onSubmit();
@@ -48,19 +49,39 @@ function SearchHeader({
       >
         ‹
       </button>
-      <input
-        className={css.searchInput}
-        type="search"
-        enterKeyHint="search"
-        aria-label={HINT}
-        placeholder={HINT}
-        maxLength={200}
-        value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          DialogCommonClipboard.checkTyped(e.target.value);
-        }}
-      />
+      <div className={css.searchField}>
+        {/* The pill up to the clear button is the field's label: a tap beside the line focuses the input. */}
+        <label className={css.searchLabel}>
+          <img src="assets/images/icon_co_search.png" alt="" className={css.searchIcon} />
+          <input
+            ref={field}
+            className={css.searchInput}
+            type="search"
+            enterKeyHint="search"
+            aria-label={HINT}
+            placeholder={HINT}
+            maxLength={200}
+            value={text}
+            onChange={(e) => {
+              setText(e.target.value);
+              DialogCommonClipboard.checkTyped(e.target.value);
+            }}
+          />
+        </label>
+        {text !== '' && (
+          <button
+            type="button"
+            className={css.searchClear}
+            aria-label={S.current.clean}
+            onClick={() => {
+              setText('');
+              field.current?.focus({ preventScroll: true });
+            }}
+          >
+            <img src="assets/images/icon_input_close_black.png" alt="" />
+          </button>
+        )}
+      </div>
     </form>
   );
 }
