@@ -75,4 +75,28 @@ describe('phone pages', () => {
     await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
     expect(logout).toHaveBeenCalledOnce();
   });
+
+  it("a second tap while the old number's code is on its way sends nothing more", async () => {
+    const { changeCode, codePage } = mount(<ReadPhonePage />, { phone: '13800138000' });
+    let answer: (r: HttpResponse) => void = () => undefined;
+    changeCode.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const button = screen.getByRole('button', { name: '更换手机号' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(async () => answer(new HttpResponse()));
+    expect(changeCode).toHaveBeenCalledOnce();
+    expect(codePage).toHaveBeenCalledExactlyOnceWith('13800138000', '', 100, expect.any(Function));
+  });
+
+  it('an empty captcha says so and asks for no code; 取消 does nothing', async () => {
+    const { sendCode } = mount(<SetPhonePage args={undefined} pop={() => undefined} />, { phone: '13800138000' });
+    expect(screen.getByText('原手机号码 : 138****8000')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('请输入手机号码'), { target: { value: '13655556666' } });
+    for (const choice of ['确定', '取消']) {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '点击获取验证码' })));
+      await act(async () => fireEvent.click(await screen.findByRole('button', { name: choice })));
+    }
+    expect(overlayKey.current.layers.map((l) => l.text)).toEqual(['图片验证码有误']);
+    expect(sendCode).not.toHaveBeenCalled();
+  });
 });
