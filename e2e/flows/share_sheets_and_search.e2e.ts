@@ -78,6 +78,39 @@ describe('a shared folder in the app', () => {
     await page.getByTestId('share-file-detail').last().getByRole('img', { name: '壁纸007.png' }).waitFor();
   });
 
+  it('a new order empties the list behind a spinner; a direction turned in the same sheet keeps that order', async () => {
+    const { page } = s;
+    const { collectorId, share } = folderShare();
+    const folderPage = await openFolderFromPersonCard(collectorId);
+    const path = '/ws/folder/list';
+    const asked = () =>
+      s
+        .received()
+        .filter((r) => r.path === path)
+        .map((r) => Object.fromEntries(new URLSearchParams(String(r.query))));
+    await folderPage.getByRole('button', { name: /按文件名称/ }).click();
+    const sheet = page.getByTestId('dialog-file-order');
+    const before = asked().length;
+    s.server.state.faults.set(path, { code: 0, msg: '', pass: true, hold: true });
+    try {
+      await sheet.getByRole('button', { name: '按文件大小排序' }).click();
+      // Until the reordered page arrives the emptied list waits behind the spinner, not the empty view.
+      await expect.poll(() => asked().length).toBe(before + 1);
+      await expect.poll(() => folderPage.getByTestId('folder-item').count()).toBe(0);
+      await folderPage.getByRole('progressbar', { name: '加载中' }).waitFor();
+      expect(await folderPage.getByText('暂无更多数据').count()).toBe(0);
+    } finally {
+      s.server.state.releaseHeld(path);
+    }
+    await folderPage.getByTestId('folder-item').first().waitFor();
+    expect(asked().at(-1)).toMatchObject({ shareId: String(share.shareId), offset: '1', channel: '11', rule: '2' });
+    // The sheet is still open: turning the direction there keeps the size order just chosen.
+    await sheet.getByRole('button', { name: '切换排序方向' }).click();
+    await expect.poll(() => asked().at(-1)?.sort).toBe('0');
+    expect(asked().at(-1)).toMatchObject({ offset: '1', rule: '2' });
+    await expect.poll(() => folderPage.getByRole('button', { name: /按文件大小/ }).count()).toBe(1);
+  });
+
   it('购买 in the function sheet of a paid folder reaches the purchase sheet with the share', async () => {
     const { page } = s;
     const { collectorId } = folderShare(5);

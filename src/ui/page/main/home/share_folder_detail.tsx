@@ -41,6 +41,14 @@ import detailCss from './share_file_detail.module.css';
 import css from './share_folder_detail.module.css';
 import { SharerFollowButton } from './social/follow_button';
 
+interface Ordering {
+  rule: number | null;
+  sort: number | null;
+  label: string | null;
+}
+
+const NO_ORDER: Ordering = { rule: null, sort: null, label: null };
+
 const LABELS: Record<number, () => string> = {
   0: () => S.current.byCreationDate,
   1: () => S.current.byFileName,
@@ -53,13 +61,12 @@ export const ShareFolderDetailPage = observer(function ShareFolderDetailPage(p: 
   const [scope] = useState(() => records.newFolderScope());
   const list = records.folderList(folderId, scope);
   const noChannel = useRef(false);
-  const [order, setOrder] = useState<{ rule: number | null; sort: number | null; label: string | null }>({
-    rule: null,
-    sort: null,
-    label: null,
-  });
+  const [order, setOrder] = useState<Ordering>(NO_ORDER);
+  // The order sheet stays open over the page and calls back more than once: each call builds on the latest order,
+  // not on the one the sheet was opened with.
+  const current = useRef(order);
 
-  const load = (page: number, o = order) => {
+  const load = (page: number, o = current.current) => {
     const me = locator.get(UserStore).userInfo?.id;
     if ((p.isPersonPage && me != null && String(me) === String(p.userInfo.id)) || p.isChannel) noChannel.current = true;
     return records
@@ -79,8 +86,11 @@ export const ShareFolderDetailPage = observer(function ShareFolderDetailPage(p: 
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one list per page life
   }, []);
 
-  const reorder = (next: typeof order) => {
-    list.items.clear();
+  const reorder = (change: Partial<Ordering>) => {
+    const next = { ...current.current, ...change };
+    current.current = next;
+    // Emptied, not just cleared: the list shows its spinner until the reordered first page arrives.
+    list.reset();
     setOrder(next);
     void load(1, next);
   };
@@ -88,8 +98,8 @@ export const ShareFolderDetailPage = observer(function ShareFolderDetailPage(p: 
     void DialogFileOrder.show(
       order.label ?? S.current.byFileName,
       order.sort,
-      (code) => reorder({ ...order, rule: code === 0 ? null : code, label: LABELS[code]?.() ?? null }),
-      (sort) => reorder({ ...order, sort }),
+      (code) => reorder({ rule: code === 0 ? null : code, label: LABELS[code]?.() ?? null }),
+      (sort) => reorder({ sort }),
       { isShowCreateTime: false },
     );
 
