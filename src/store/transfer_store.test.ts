@@ -474,6 +474,52 @@ describe('task-list writes', () => {
     expect(backend.data.has('downloadTransferRecord7')).toBe(true);
   });
 
+  it('keeps a change made while its list is being written, and tries a failed write again at the next tick', async () => {
+    // Writes of the download list wait for `release`, or fail while `fail` is set.
+    let release: (() => void) | null = null;
+    let fail = false;
+    let writes = 0;
+    class HeldBackend extends MemoryKeyValueBackend {
+      override async set(key: string, raw: string): Promise<void> {
+        if (key !== 'downloadTransferRecord0') return super.set(key, raw);
+        writes++;
+        if (fail) throw new Error('disk full');
+        await new Promise<void>((r) => (release = r));
+        return super.set(key, raw);
+      }
+    }
+    const held = new HeldBackend();
+    Storage.useBackend(held);
+    const stored = () => JSON.parse(held.data.get('downloadTransferRecord0') ?? '[]') as unknown[];
+
+    await store.downloadFile(file(1), false, null);
+    store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(writes).toBe(1);
+    await store.downloadFile(file(2), false, null);
+    store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
+    release!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    release!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(writes).toBe(2);
+
+    fail = true;
+    await store.downloadFile(file(3), false, null);
+    store.handlerTimerUpdate({ type: DOWNLOAD_LIST });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(stored()).toHaveLength(2);
+    fail = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    release!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored()).toHaveLength(3);
+  });
+
   it('keeps upload result tokens out of the plain list and gives them back to restored rows', async () => {
     SecureStorage.resetForTests();
     const row = Object.assign(newRow(), { transferId: 'u1', transferStatus: 4, token: 'res-secret-1' });
