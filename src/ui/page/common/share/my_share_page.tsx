@@ -61,9 +61,9 @@ export const ShareRows = observer(function ShareRows({
 export function SelectAllButton({ list }: { list: PagedList<UserRecommend> }) {
   const s = S.current;
   const sel = selectionOf(list.items);
-  const all = sel.checked.length < sel.selectable.length;
+  const all = sel.checkList.length < sel.notViolationFile.length;
   return (
-    <button type="button" className={css.barText} onClick={() => sel.selectable.forEach((r) => (r.check = all))}>
+    <button type="button" className={css.barText} onClick={() => sel.notViolationFile.forEach((r) => (r.check = all))}>
       {all ? s.selectAll : s.selectNull}
     </button>
   );
@@ -106,7 +106,7 @@ export const MySharePage = observer(function MySharePage() {
     void Promise.resolve(settings).then(() => firstList.refresh());
   }, [shares, firstList]);
   const sel = selectionOf(list.items);
-  const n = sel.checked.length;
+  const n = sel.checkList.length;
   const member = (locator.get(UserStore).user?.vipValidDays ?? 0) > 0;
 
   const changeTab = (next: number) => {
@@ -209,7 +209,7 @@ const ShareSearchPage = observer(function ShareSearchPage() {
     void records.getMyShareFileList(1, { search: '' }).catch(() => undefined);
   }, [records]);
   const sel = selectionOf(list.items);
-  const n = sel.checked.length;
+  const n = sel.checkList.length;
   const submit = () => void records.getMyShareFileList(1, { search: field.text.trim() }).catch(() => undefined);
   const appBar =
     n > 0 ? (

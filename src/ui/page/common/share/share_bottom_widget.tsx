@@ -23,7 +23,7 @@ function cancelShare(sel: Selection): void {
     text: s.cancelShareDialog,
     onOkChanged: () => {
       LoadingHelper.show();
-      const ids = sel.checked.map((r) => r.shareId).join(',');
+      const ids = sel.checkList.map((r) => r.shareId).join(',');
       locator
         .get(ShareStore)
         .shareCancel(ids)
@@ -74,7 +74,7 @@ export const ShareBottomWidget = observer(function ShareBottomWidget({ selection
   const s = S.current;
   const on = barActions(selection);
   if (!on) return null;
-  const first = selection.checked[0]!;
+  const first = selection.checkList[0]!;
   const button = (label: string, icon: string, enabled: boolean, tap: () => void) => (
     <button type="button" className={css.barButton} disabled={!enabled} onClick={tap}>
       <img className={css.barIcon} src={`assets/images/tab_file/${icon}.png`} alt="" />

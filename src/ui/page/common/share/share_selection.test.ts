@@ -19,6 +19,11 @@ describe('share selection', () => {
     ['term run out', { term: 1, updTime: '2024-06-10 00:00:00' }, true],
     ['unused one-time link', { term: -1 }, false],
     ['used one-time link', { term: -1, status: -1 }, true],
+    ['custom end date', { term: -2 }, true],
+    ['permanent, long ago', { term: 0, updTime: '2001-01-01 00:00:00' }, false],
+    ['7 days, 6 days 23 hours ago', { term: 7, updTime: '2024-06-08 15:30:00' }, false],
+    ['7 days, 7 days 1 hour ago', { term: 7, updTime: '2024-06-08 13:30:00' }, true],
+    ['no start time', { term: 7, updTime: null }, true],
   ])('%s: expired %s', (_name, p, expired) => {
     expect(isExpired(share(p))).toBe(expired);
   });
@@ -33,9 +38,18 @@ describe('share selection', () => {
     expect(barActions(selectionOf(rows.map(share)))).toEqual(actions);
   });
 
+  it('puts a run-out share whose files are all gone in both the expired and the deleted lists', () => {
+    const gone = share({ term: 1, updTime: '2024-06-01 00:00:00', isDelete: true });
+    const sel = selectionOf([gone, share({ check: false })]);
+    expect(sel.checkList).toEqual([gone]);
+    expect(sel.invalidShareRecords).toEqual([gone]);
+    expect(sel.violationFileRecords).toEqual([gone]);
+    expect(sel.shareRecords).toEqual([]);
+  });
+
   it('leaves violating links out of the selectable ones', () => {
     const blocked = share({ status: -2 });
     const files = share({ fileList: [Object.assign(new FileRecord(), { fileStatus: 1 })] });
-    expect(selectionOf([blocked, files]).selectable).toEqual([files]);
+    expect(selectionOf([blocked, files]).notViolationFile).toEqual([files]);
   });
 });

@@ -14,13 +14,13 @@ export function isExpired(r: UserRecommend): boolean {
 
 /** The selection of a share list and the parts the action bar needs; one rule for my shares and the search. */
 export function selectionOf(records: readonly UserRecommend[]) {
-  const checked = records.filter((r) => r.check);
+  const checkList = records.filter((r) => r.check);
   return {
-    checked,
-    selectable: records.filter((r) => !isViolating(r)),
-    expired: checked.filter(isExpired),
-    deleted: checked.filter((r) => r.isDelete === true),
-    valid: checked.filter((r) => !isExpired(r)),
+    checkList,
+    notViolationFile: records.filter((r) => !isViolating(r)),
+    invalidShareRecords: checkList.filter(isExpired),
+    violationFileRecords: checkList.filter((r) => r.isDelete === true),
+    shareRecords: checkList.filter((r) => !isExpired(r)),
   };
 }
 
@@ -28,11 +28,11 @@ export type Selection = ReturnType<typeof selectionOf>;
 
 /** Which actions of the bar work for the selection; null when there is no bar. */
 export function barActions(sel: Selection): { again: boolean; copy: boolean; recover: boolean } | null {
-  if (sel.checked.length === 0) return null;
-  if (sel.checked.length > 1) return { again: false, copy: false, recover: false };
-  if (sel.expired.length) return { again: true, copy: false, recover: true };
-  if (sel.deleted.length) return { again: false, copy: false, recover: false };
-  if (sel.valid.length) return { again: true, copy: true, recover: false };
+  if (sel.checkList.length === 0) return null;
+  if (sel.checkList.length > 1) return { again: false, copy: false, recover: false };
+  if (sel.invalidShareRecords.length) return { again: true, copy: false, recover: true };
+  if (sel.violationFileRecords.length) return { again: false, copy: false, recover: false };
+  if (sel.shareRecords.length) return { again: true, copy: true, recover: false };
   return null;
 }
 

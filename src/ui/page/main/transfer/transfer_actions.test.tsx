@@ -47,6 +47,34 @@ describe('bulk start of the upload list', () => {
   });
 });
 
+describe('bulk start on the video road', () => {
+  it.each([
+    ['re-checked for its stored result', { token: 't' }, false],
+    ['sent again while its engine is held', { token: null }, true],
+  ])("lets a failed row's engine go before it is %s", async (_what, o, held) => {
+    const store = locator.get(TransferStore);
+    const r = Object.assign(newRow(), { transferId: 'vod-2', transferStatus: 4, transferPath: 'memory:b.mp4', ...o });
+    r.detail.name = 'b.mp4';
+    store.list(UPLOAD_LIST).push(r);
+    uploadOperator.set('vod-2', { isFailed: true, isCancelled: false } as unknown as VodTask);
+    if (held) store.uploads.uploadWorkers.set('vod-2', {} as never);
+    vi.spyOn(App, 'uploadType').mockReturnValue(UploadType.tencent);
+    vi.spyOn(store.uploads, 'readSource').mockResolvedValue(new Blob(['x']));
+    vi.spyOn(UploadTipDialog, 'show').mockImplementation(() => undefined);
+    let engineAtStart: unknown = 'not started';
+    const upload = vi.spyOn(store, 'uploadFile').mockImplementation(async () => {
+      engineAtStart = uploadOperator.get('vod-2');
+    });
+    try {
+      await uploadBatch([r]);
+    } finally {
+      store.uploads.uploadWorkers.delete('vod-2');
+    }
+    expect(upload).toHaveBeenCalledWith(expect.anything(), r, { isUploadAgain: true });
+    expect(engineAtStart).toBeUndefined();
+  });
+});
+
 describe('retry of a failed upload', () => {
   it('lets the failed video engine go before the bytes are sent again', async () => {
     const store = locator.get(TransferStore);

@@ -250,7 +250,8 @@ export async function uploadBatch(records: readonly TransferRecord[]): Promise<v
       started = true;
       continue;
     }
-    const road = restartRoad(r, s.uploadWorkers.has(r.transferId ?? ''));
+    const hasWorker = s.uploadWorkers.has(r.transferId ?? '');
+    const road = restartRoad(r, hasWorker);
     switch (road) {
       case 'complete':
         runInAction(() => {
@@ -260,6 +261,8 @@ export async function uploadBatch(records: readonly TransferRecord[]): Promise<v
         Bus.fire(new TransferEvent({ type: UPLOAD_LIST, status: 3 }));
         break;
       case 'resync':
+        // The video road's engine of the failed start is let go, so the re-check never resumes it.
+        if (App.uploadType() === UploadType.tencent) uploadOperator.delete(r.transferId ?? '');
         runInAction(() => (r.transferSpeed = 0));
         void s.uploadFile(emptyFile(), r, { isUploadAgain: true }).catch((e: unknown) => {
           Logger.warn('重新同步失败', e);
@@ -284,6 +287,8 @@ export async function uploadBatch(records: readonly TransferRecord[]): Promise<v
           LoadingHelper.showText(S.current.fileUploadTip);
           break;
         }
+        if (App.uploadType() === UploadType.tencent && r.transferStatus === TransferStatus.failed && hasWorker)
+          uploadOperator.delete(r.transferId ?? '');
         runInAction(() => (r.transferSpeed = 0));
         const file = fileOfRow(r, blob);
         const go = () =>

@@ -110,6 +110,12 @@ describe('upload roads', () => {
   it.each([
     ['failed with token and file id', { transferStatus: 4, token: 't', d: { id: 3 } }, false, 'complete'],
     ['failed with token, no file id', { transferStatus: 4, token: 't' }, false, 'resync'],
+    [
+      'failed with token and file id, no transfer id',
+      { transferStatus: 4, token: 't', transferId: null, d: { id: 3 } },
+      false,
+      'resync',
+    ],
     ['storage full', { transferStatus: 8 }, false, 'none'],
     ['running with its worker', { transferStatus: 2 }, true, 'none'],
     ['queued with its worker', { transferStatus: 7 }, true, 'resume'],

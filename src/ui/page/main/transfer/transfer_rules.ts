@@ -152,7 +152,7 @@ export function restartRoad(
   const s = r.transferStatus;
   const hasToken = r.token != null && r.token !== '';
   if (s === TransferStatus.failed && (hasToken || r.transferProcess === 1)) {
-    return r.transferId !== '' && r.detail.id != null && r.detail.id !== 0 ? 'complete' : 'resync';
+    return r.transferId && r.detail.id != null && r.detail.id !== 0 ? 'complete' : 'resync';
   }
   if (s === TransferStatus.storageFull) return 'none';
   if (r.transferId && hasWorker && s !== TransferStatus.failed) return s === TransferStatus.running ? 'none' : 'resume';
