@@ -8,7 +8,7 @@ import { createQrSession, supportTables } from '../../server/routes/support';
 import { DEMO_PHONE } from '../../server/state';
 import { Sign } from '../../src/util/sign';
 import { accountUi, openMain, openMineTab } from '../account_helpers';
-import { appForFile, artifactsDir } from '../helpers';
+import { appForFile, artifactsDir, sawAlert } from '../helpers';
 import { fakeCameraArgs, writeQrClip } from '../scan_helpers';
 
 mkdirSync(artifactsDir, { recursive: true });
@@ -177,7 +177,8 @@ test('redemption: a valid code shows "兑换成功" with its name; again shows "
   await page.getByRole('button', { name: '兑换码' }).click();
   const dialog = page.getByRole('dialog', { name: '兑换码' });
   await dialog.getByRole('button', { name: '确认兑换' }).click();
-  await expect.poll(() => accountUi.toast(page).textContent()).toBe('兑换码不能为空');
+  // A toast lasts 1.5 s: read it from the alerts shown, which a busy machine's slow look cannot miss.
+  await sawAlert(page, '兑换码不能为空');
   expect(s.received().some((r) => r.path === '/app/exchange/code')).toBe(false);
   await dialog.getByLabel('请输入兑换码').fill('QUILLO 2026\nVIP兑换');
   await expect.poll(() => dialog.getByLabel('请输入兑换码').inputValue()).toBe('QUILLO2026VIP');
