@@ -16,6 +16,7 @@ import { Icon } from '@/ui/helper/icon';
 import { Nav } from '@/ui/helper/nav';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
+import { SearchPill } from '@/ui/widget/search_pill';
 
 import css from './spread.module.css';
 
@@ -70,37 +71,7 @@ export const FolderSearchView = observer(function FolderSearchView({
             submit();
           }}
         >
-          <div className={css.folderSearchField}>
-            {/* The pill up to the clear button is the field's label: a tap beside the line focuses the input. */}
-            <label className={css.folderSearchLabel}>
-              <img src="assets/images/icon_co_search.png" alt="" className={css.folderSearchIcon} />
-              <input
-                ref={field}
-                className={css.folderSearchInput}
-                type="search"
-                enterKeyHint="search"
-                aria-label={hint}
-                placeholder={hint}
-                maxLength={200}
-                value={text}
-                onChange={(e) => setText(e.target.value)}
-              />
-            </label>
-            {/* Emptying the field is an edit like any other: nothing is searched until it is sent. */}
-            {text !== '' && (
-              <button
-                type="button"
-                className={css.folderSearchClear}
-                aria-label={S.current.clean}
-                onClick={() => {
-                  setText('');
-                  field.current?.focus({ preventScroll: true });
-                }}
-              >
-                <img src="assets/images/icon_input_close_black.png" alt="" />
-              </button>
-            )}
-          </div>
+          <SearchPill value={text} label={hint} fieldRef={field} onType={setText} onClear={() => setText('')} />
         </form>
       </div>
       <RefreshList

@@ -11,6 +11,7 @@ import { useFileEvents } from '@/ui/page/base/file_events';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import { EmptyImageView } from '@/ui/widget/empty_image_view';
 import { Leading } from '@/ui/widget/leading';
+import { SearchPill } from '@/ui/widget/search_pill';
 
 import {
   defaultOrdering,
@@ -122,36 +123,14 @@ export const ViewSearchTypePage = observer(function ViewSearchTypePage({
                   submit();
                 }}
               >
-                <div className={css.field}>
-                  {/* The pill up to the clear button is the field's label: a tap beside the line focuses the input. */}
-                  <label className={css.fieldLabel}>
-                    <img src="assets/images/icon_co_search.png" alt="" className={css.searchIcon} />
-                    <input
-                      ref={field}
-                      type="search"
-                      enterKeyHint="search"
-                      maxLength={200}
-                      value={text}
-                      placeholder={S.current.search}
-                      aria-label={S.current.search}
-                      onChange={(e) => setText(e.target.value)}
-                    />
-                  </label>
-                  {/* Emptying the field is an edit like any other: it searches nothing until it is sent. */}
-                  {text !== '' && (
-                    <button
-                      type="button"
-                      className={css.clear}
-                      aria-label={S.current.clean}
-                      onClick={() => {
-                        setText('');
-                        field.current?.focus({ preventScroll: true });
-                      }}
-                    >
-                      <img src="assets/images/icon_input_close_black.png" alt="" />
-                    </button>
-                  )}
-                </div>
+                <SearchPill
+                  className={css.field}
+                  value={text}
+                  label={S.current.search}
+                  fieldRef={field}
+                  onType={setText}
+                  onClear={() => setText('')}
+                />
               </form>
             </div>
           )}

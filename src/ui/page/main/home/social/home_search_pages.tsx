@@ -15,6 +15,7 @@ import { useLongPress } from '@/ui/helper/long_press';
 import { pickTheme } from '@/ui/helper/theme_pick';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import { EmptyView, RefreshList } from '@/ui/page/base/refresh_list';
+import { SearchPill } from '@/ui/widget/search_pill';
 
 import css from './social.module.css';
 import { UserRow } from './user_row';
@@ -49,39 +50,17 @@ function SearchHeader({
       >
         ‹
       </button>
-      <div className={css.searchField}>
-        {/* The pill up to the clear button is the field's label: a tap beside the line focuses the input. */}
-        <label className={css.searchLabel}>
-          <img src="assets/images/icon_co_search.png" alt="" className={css.searchIcon} />
-          <input
-            ref={field}
-            className={css.searchInput}
-            type="search"
-            enterKeyHint="search"
-            aria-label={HINT}
-            placeholder={HINT}
-            maxLength={200}
-            value={text}
-            onChange={(e) => {
-              setText(e.target.value);
-              DialogCommonClipboard.checkTyped(e.target.value);
-            }}
-          />
-        </label>
-        {text !== '' && (
-          <button
-            type="button"
-            className={css.searchClear}
-            aria-label={S.current.clean}
-            onClick={() => {
-              setText('');
-              field.current?.focus({ preventScroll: true });
-            }}
-          >
-            <img src="assets/images/icon_input_close_black.png" alt="" />
-          </button>
-        )}
-      </div>
+      <SearchPill
+        className={css.searchField}
+        value={text}
+        label={HINT}
+        fieldRef={field}
+        onType={(t) => {
+          setText(t);
+          DialogCommonClipboard.checkTyped(t);
+        }}
+        onClear={() => setText('')}
+      />
     </form>
   );
 }
