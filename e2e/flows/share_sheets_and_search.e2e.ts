@@ -103,11 +103,15 @@ describe('a shared folder in the app', () => {
       s.server.state.releaseHeld(path);
     }
     await folderPage.getByTestId('folder-item').first().waitFor();
-    expect(asked().at(-1)).toMatchObject({ shareId: String(share.shareId), offset: '1', channel: '11', rule: '2' });
+    // The list may go on to its next page at once: every page asked since carries the new order.
+    const reordered = asked().slice(before);
+    expect(reordered[0]).toMatchObject({ shareId: String(share.shareId), offset: '1', channel: '11', rule: '2' });
+    expect(reordered.map((q) => q.rule)).toEqual(reordered.map(() => '2'));
     // The sheet is still open: turning the direction there keeps the size order just chosen.
+    const turned = asked().length;
     await sheet.getByRole('button', { name: '切换排序方向' }).click();
-    await expect.poll(() => asked().at(-1)?.sort).toBe('0');
-    expect(asked().at(-1)).toMatchObject({ offset: '1', rule: '2' });
+    await expect.poll(() => asked().length).toBeGreaterThan(turned);
+    expect(asked()[turned]).toMatchObject({ offset: '1', rule: '2', sort: '0' });
     await expect.poll(() => folderPage.getByRole('button', { name: /按文件大小/ }).count()).toBe(1);
   });
 
