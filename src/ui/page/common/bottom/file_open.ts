@@ -44,14 +44,18 @@ export async function localPathOf(row: TransferRecord): Promise<string | null> {
   }
 }
 
+/** Whether the file of a download row is still on the phone. */
+export async function copyOnPhone(row: TransferRecord): Promise<boolean> {
+  const dir = await DownloadUtil.downloadDir();
+  return (await PlatformAdapter.operateFile(1, row.transferPath ?? '', { root: dir })) !== '';
+}
+
 /**
  * Sets the record's `localPath` to its downloaded copy when that file is really there; answers whether it is
  * (a copy deleted from the phone leaves `localPath` as it was, so viewers stream instead).
  */
 export async function takeLocalCopy(record: FileRecord, row: TransferRecord | null): Promise<boolean> {
-  if (!row) return false;
-  const dir = await DownloadUtil.downloadDir();
-  if ((await PlatformAdapter.operateFile(1, row.transferPath ?? '', { root: dir })) === '') return false;
+  if (!row || !(await copyOnPhone(row))) return false;
   const path = await localPathOf(row);
   if (path == null) return false;
   record.localPath = path;

@@ -2,6 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { PlatformAdapter } from '@/adapter/platform_adapter';
+import { S } from '@/generated/l10n';
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
@@ -16,6 +18,7 @@ import { mountNavigator } from '@/test/mount_navigator';
 import type { navigatorKey } from '@/ui/navigator/navigator_key';
 import { DialogBoxSetBottom } from '@/ui/page/common/bottom/dialog_box_set_bottom';
 import { DialogFileStar } from '@/ui/page/common/bottom/dialog_file_star';
+import { AssetsPDF } from '@/ui/page/common/view/pdf/assets_page';
 import { Video } from '@/ui/page/common/view/view_video_page';
 import { Storage } from '@/util/storage';
 
@@ -95,6 +98,23 @@ describe('the detail page and the small sheets', () => {
     await ViewDetail.show(video);
     expect(show).toHaveBeenCalledOnce();
     expect(video.localPath).toBeNull();
+  });
+
+  it('previews a downloaded PDF from the phone under its download name, leaving the record path alone', async () => {
+    locator.get(UserStore).downloadDir = 'Documents/demo';
+    locator
+      .get(TransferStore)
+      .list(DOWNLOAD_LIST)
+      .push(row({ transferStatus: 3, transferProcess: 1, transferPath: 'r.pdf' }));
+    locator.get(TransferStore).list(DOWNLOAD_LIST)[0]!.detail.name = '报告.pdf';
+    vi.spyOn(PlatformAdapter, 'operateFile').mockResolvedValue('ok');
+    const show = vi.spyOn(AssetsPDF, 'show').mockImplementation(() => undefined);
+    const pdf = file({ iconId: 11, fileName: 'r.pdf' });
+    await act(() => ViewDetail.show(pdf));
+    fireEvent.click(await screen.findByRole('button', { name: S.current.preview }));
+    await vi.waitFor(() => expect(show).toHaveBeenCalledOnce());
+    expect(show).toHaveBeenCalledWith('Documents/demo/r.pdf', '报告.pdf');
+    expect(pdf.localPath).toBeNull();
   });
 
   it('sends no rating when the finger lifts before a star, and a whole one after', async () => {

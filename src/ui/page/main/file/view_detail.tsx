@@ -21,6 +21,7 @@ import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { DialogFile } from '@/ui/page/common/bottom/dialog_file';
 import {
   confirmInstall,
+  copyOnPhone,
   finishedDownload,
   localPathOf,
   openTextCopy,
@@ -107,10 +108,9 @@ async function preview(file: FileRecord): Promise<void> {
   recordOpen(file, 0);
   if (file.iconId === 11) {
     const row = newestRow(file);
+    // A preview reads the copy where it lies and leaves the record's own path alone.
     const path =
-      row?.transferStatus === TransferStatus.complete && (await takeLocalCopy(file, row))
-        ? await localPathOf(row)
-        : null;
+      row?.transferStatus === TransferStatus.complete && (await copyOnPhone(row)) ? await localPathOf(row) : null;
     if (path) (await viewers.assetsPdf()).show(path, row?.detail.name ?? file.fileName ?? '');
     else (await viewers.synPdf()).show(DownloadUtil.url(file.fileId ?? 0), file.fileName ?? '', file.fileId);
     return;
