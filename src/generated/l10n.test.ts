@@ -114,7 +114,8 @@ describe('S.load and the locale in force', () => {
     [{ languageCode: 'zh', countryCode: 'CN' }, 'zh_CN'],
     [{ languageCode: 'en', countryCode: '' }, 'en'],
     [{ languageCode: 'zh' }, 'zh'],
-    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, 'zh_Hant_TW'],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, 'zh_TW'],
+    [{ languageCode: 'zh', scriptCode: 'Hans' }, 'zh'],
     [{ languageCode: 'iw', countryCode: 'IL' }, 'he_IL'],
   ])('names %j as %s', (locale, name) => {
     expect(localeNameOf(locale)).toBe(name);

@@ -23,15 +23,11 @@ function currentSubtag(code: string, asRegion: boolean): string {
   }
 }
 
-/**
- * The locale name of a load: the language alone when the country is present but empty,
- * otherwise language, script and country joined by "_".
- */
+/** The locale name of a load: the language alone when there is no country, else language "_" country. */
 export function localeNameOf(locale: Locale): string {
   const language = currentSubtag(locale.languageCode, false);
-  const country = locale.countryCode == null ? null : currentSubtag(locale.countryCode, true);
-  if (country === '') return language;
-  return [language, locale.scriptCode, country].filter((part): part is string => part != null && part !== '').join('_');
+  const country = locale.countryCode == null ? '' : currentSubtag(locale.countryCode, true);
+  return country === '' ? language : `${language}_${country}`;
 }
 
 /**
