@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
+import { App } from '@/constants/app';
 import { CdnUrl } from '@/constants/cnd_service';
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
@@ -14,6 +15,7 @@ import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
 import { UserStore } from '@/store/user_store';
 import { rememberDecodedSize } from '@/ui/widget/image_source';
+import { CKSizeFit, DESIGN_WIDTH } from '@/util/px';
 
 import { FileShareItem } from './file_share_item';
 import { type SharedPages, sharedPagesLoader } from './shared_openers';
@@ -34,7 +36,10 @@ beforeEach(() => {
   sharedPagesLoader.load = () => Promise.resolve({ goShareDetail: opened } as Partial<SharedPages> as SharedPages);
   locator.get(FileRecordStore).selFavoriteTime.set(5, '2026-12-10 10:00:00');
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 it.each([
   // Only on the favourites page, only entries changed after the last visit.
@@ -119,4 +124,74 @@ it.each([
   expect([box.style.width, box.style.height]).toEqual(['200px', '150px']);
   expect(box.parentElement!.style.justifyContent).toBe('start');
   expect(box.querySelector('img')!.className.includes('blurred')).toBe(blurred);
+});
+
+const counters = () =>
+  Array.from(document.querySelectorAll('[data-testid="file-share-item"] button'))
+    .map((b) => b.textContent ?? '')
+    .filter((t) => /(预览|下载量|评论|点赞量)$/.test(t));
+
+it.each([
+  // Several entries, or a folder, have no counters of their own.
+  ['two files', {}, [entry('a.txt', ''), entry('b.txt', '')], true, ['7预览', '-下载量', '-评论', '-点赞量']],
+  ['one folder', {}, [Object.assign(entry('d', ''), { fileType: 2 })], true, ['7预览', '-下载量', '-评论', '-点赞量']],
+  // Above 10000 the count is its ten-thousands with a small "+"; 10000 itself stays as it is.
+  [
+    'one file',
+    {},
+    [Object.assign(entry('a.txt', ''), { fileDownloads: 15000, fileComments: 10000, fileLikes: 3 })],
+    true,
+    ['7预览', '1w+下载量', '10000评论', '3点赞量'],
+  ],
+  [
+    'one file, downloads hidden',
+    { showDownloads: 0 },
+    [Object.assign(entry('a.txt', ''), { fileDownloads: 5 })],
+    true,
+    ['7预览', '-下载量', '0评论', '0点赞量'],
+  ],
+  // The comments switch off: three cells.
+  ['comments switched off', {}, [entry('a.txt', '')], false, ['7预览', '0下载量', '0点赞量']],
+])('the counters of %s', (_name, fields, fileList, comments, cells) => {
+  vi.spyOn(App, 'isShowComment').mockReturnValue(comments);
+  render(<FileShareItem userInfo={sharer} share={Object.assign(share(), { preview: 7, ...fields, fileList })} />);
+  expect(counters()).toEqual(cells);
+});
+
+it.each([
+  // The save button is for one entry of a free share; a code hides the badge, not the entry.
+  ['a free one-file share', {}, 1, false, true],
+  ['a free share of two files', {}, 2, false, false],
+  ['a paid share not bought', { amt: 2, isBuy: 0 }, 1, true, false],
+  ['a paid share with a code', { amt: 2, isBuy: 0, code: 'abcd' }, 1, false, false],
+])('the badge and save button of %s', (_name, fields, n, badge, save) => {
+  locator.get(UserStore).setUser(Object.assign(new User(), { id: 9 }));
+  const s = share();
+  Object.assign(s, fields, { fileList: s.fileList.slice(0, n) });
+  render(<FileShareItem userInfo={sharer} share={s} checkLength />);
+  expect(screen.queryByRole('button', { name: /¥/ }) != null).toBe(badge);
+  expect(screen.queryByRole('button', { name: '保存到网盘' }) != null).toBe(save);
+});
+
+it('the compact form shows the sharer and the one entry given, without counters, badge or buttons', () => {
+  const paid = Object.assign(share(), { amt: 2, isBuy: 0 });
+  render(<FileShareItem userInfo={sharer} share={paid} file={paid.fileList[1]} isSpreadShare isAvatarClick={false} />);
+  expect(screen.getByText('作者')).toBeTruthy();
+  expect(screen.getByText('older.txt')).toBeTruthy();
+  expect(screen.queryByText('new.txt')).toBeNull();
+  expect(counters()).toEqual([]);
+  expect(screen.queryAllByRole('button').filter((b) => !(b as HTMLButtonElement).disabled)).toEqual([]);
+});
+
+it.each([
+  // Friends-feed slots are 0.7 of the screen less 20, others 0.65; an undrawn slot takes no room.
+  [2, true, 0.7],
+  [1, true, 0.65],
+  [2, false, 0],
+])('an ad record of type %s (drawn: %s) holds a slot %s of the screen less 20 high', (pangleType, isLike, ratio) => {
+  const ad = Object.assign(share(), { isPangle: true, pangleType, isLike });
+  const { container } = render(<FileShareItem userInfo={sharer} share={ad} />);
+  const height = parseFloat(screen.getByTestId('feed-ad').style.height);
+  expect(height).toBeCloseTo((CKSizeFit.pxFactor * DESIGN_WIDTH - 20) * ratio);
+  expect(container.querySelector('[data-testid="file-share-item"]')).toBeNull();
 });

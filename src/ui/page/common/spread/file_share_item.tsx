@@ -30,6 +30,7 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { buyShare } from '@/ui/page/common/bottom/buy_share';
 import { showFileFunction } from '@/ui/page/common/bottom/file_function_opener';
+import { FeedAdRow } from '@/ui/widget/ad/feed_ads';
 import { Avatar } from '@/ui/widget/avatar';
 import { CountLabel } from '@/ui/widget/count_label';
 import { ImageAmtView } from '@/ui/widget/image_amt_view';
@@ -346,7 +347,8 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
   const [check, setCheck] = useState(false);
   const { share, userInfo } = p;
   const visited = locator.get(FileRecordStore).selFavoriteTime.get(share?.shareId ?? 0);
-  if (share?.isPangle) return null;
+  // An ad record holds the slot of its ad (or nothing when the slot is not to be drawn).
+  if (share?.isPangle) return <FeedAdRow row={share} />;
   const spread = p.isSpreadShare ?? false;
   const validity = shareValidity({
     term: share?.term ?? 0,
