@@ -110,8 +110,12 @@ describe('a shared folder in the app', () => {
     // The sheet is still open: turning the direction there keeps the size order just chosen.
     const turned = asked().length;
     await sheet.getByRole('button', { name: '切换排序方向' }).click();
-    await expect.poll(() => asked().length).toBeGreaterThan(turned);
-    expect(asked()[turned]).toMatchObject({ offset: '1', rule: '2', sort: '0' });
+    // Pages of the first direction may still be on their way: the turn starts again at page 1.
+    const sinceTurn = () => asked().slice(turned);
+    await expect.poll(() => sinceTurn().findIndex((q) => q.offset === '1')).toBeGreaterThanOrEqual(0);
+    const restarted = sinceTurn().slice(sinceTurn().findIndex((q) => q.offset === '1'));
+    expect(restarted[0]).toMatchObject({ offset: '1', rule: '2', sort: '0' });
+    expect(restarted.map((q) => `${q.rule}/${q.sort}`)).toEqual(restarted.map(() => '2/0'));
     await expect.poll(() => folderPage.getByRole('button', { name: /按文件大小/ }).count()).toBe(1);
   });
 
