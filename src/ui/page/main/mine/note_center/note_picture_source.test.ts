@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/locator';
 import type { Bottom } from '@/model/bottom';
 import { PermissionStorage } from '@/plugins/permissions/permission_storage';
+import { Bus } from '@/service/bus/bus';
+import { ChooseNoteEvent } from '@/service/bus/events';
 import { BuyStore } from '@/store/buy_store';
 import { Global } from '@/store/global_state';
 import { NoteStore } from '@/store/note_store';
@@ -64,6 +66,23 @@ describe('a phone picture for a note', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('单个文件上传大小限制 4 MB'));
     expect(DialogBuyMember.show).not.toHaveBeenCalled();
     expect(upload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error with its message', new Error('上传失败，未返回图片地址'), '上传失败，未返回图片地址'],
+    ['a bare text', '连接已断开', '连接已断开'],
+  ])('an upload failing with %s toasts it and places no picture', async (_, reason, text) => {
+    const toast = vi.spyOn(LoadingHelper, 'showText');
+    const placed = vi.fn();
+    const sub = Bus.on(ChooseNoteEvent, placed);
+    upload.mockRejectedValueOnce(reason);
+    try {
+      await pickFromPhone(100);
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+      expect(placed).not.toHaveBeenCalled();
+    } finally {
+      sub.cancel();
+    }
   });
 
   it('with storage access refused opens no picker', async () => {

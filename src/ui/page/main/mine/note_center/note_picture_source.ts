@@ -45,7 +45,8 @@ async function uploadFromPhone(): Promise<string | null> {
     LoadingHelper.hide();
     return url;
   } catch (e) {
-    LoadingHelper.showText((e as Error).message);
+    // An error without a message still says what went wrong.
+    LoadingHelper.showText(e instanceof Error && e.message ? e.message : String(e));
     return null;
   }
 }
