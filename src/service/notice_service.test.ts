@@ -107,8 +107,8 @@ describe('NoticeApi wire format', () => {
       out: [{ id: 5 }],
     },
     {
-      name: 'clearUserNotice, the explicit "clear all", posts only type and kind',
-      call: () => svc().clearUserNotice(0, 2),
+      name: 'deleteUserNotice without ids, the explicit "clear all", posts only type and kind',
+      call: () => svc().deleteUserNotice(0, null, 2),
       method: 'POST',
       path: '/app/user/notice/delete',
       query: '',

@@ -29,19 +29,15 @@ export class NoticeService extends ServiceBase {
   }
 
   /**
-   * Deletes the chosen notices of category `type`. An empty selection is refused before anything is sent: the
-   * service reads a delete without ids as "clear the whole category", which only `clearUserNotice` asks for.
+   * Deletes the chosen notices of category `type`, or clears the whole category when `logIds` is null (after the
+   * user confirmed "确定清空所有消息吗?"). An empty selection is refused before anything is sent: the service reads
+   * a delete without ids as "clear the whole category", which only a null asks for.
    */
-  deleteUserNotice(kind: number, logIds: readonly number[], type: number): Promise<HttpResponse> {
-    if (logIds.length === 0) {
+  deleteUserNotice(kind: number, logIds: readonly number[] | null, type: number): Promise<HttpResponse> {
+    if (logIds?.length === 0) {
       return Promise.reject(new RequestError({ message: NOTHING_CHOSEN, kind: 'other' }));
     }
     return Api.notice.deleteUserNotice({ logIds, type, kind });
-  }
-
-  /** Clears every notice of category `type` (after the user confirmed "确定清空所有消息吗?"). */
-  clearUserNotice(kind: number, type: number): Promise<HttpResponse> {
-    return Api.notice.deleteUserNotice({ logIds: null, type, kind });
   }
 
   /** The file an interaction notice is about; null when it no longer exists. */

@@ -16,13 +16,7 @@ const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => notice(
 const category = (num: number | null) => Object.assign(new NoticeType(), { type: 0, num });
 
 let service: Record<
-  | 'getUserNoticeList'
-  | 'getNoticeDetailList'
-  | 'readNotice'
-  | 'deleteUserNotice'
-  | 'clearUserNotice'
-  | 'getInteract'
-  | 'getNoticeList',
+  'getUserNoticeList' | 'getNoticeDetailList' | 'readNotice' | 'deleteUserNotice' | 'getInteract' | 'getNoticeList',
   ReturnType<typeof vi.fn>
 >;
 let store: NoticeStore;
@@ -33,7 +27,6 @@ beforeEach(() => {
     getNoticeDetailList: vi.fn(async () => [] as UserNotice[]),
     readNotice: vi.fn(async () => ({})),
     deleteUserNotice: vi.fn(async () => ({})),
-    clearUserNotice: vi.fn(async () => ({})),
     getInteract: vi.fn(async () => null),
     getNoticeList: vi.fn(async () => [] as Notice[]),
   };
@@ -152,13 +145,13 @@ describe('notice pages', () => {
 
 describe('deletes', () => {
   it.each([
-    ['the chosen ids', '12,7,30', 'deleteUserNotice', [1, [12, 7, 30], 3]],
+    ['the chosen ids', '12,7,30', [1, [12, 7, 30], 3]],
     // No id at all: the service is asked with none (and refuses), never with notice 0.
-    ['an empty text', '', 'deleteUserNotice', [1, [], 3]],
-    ['the whole kind', null, 'clearUserNotice', [1, 3]],
-  ] as const)('%s, then page 1 of the kind again', async (_, logIds, call, args) => {
+    ['an empty text', '', [1, [], 3]],
+    ['the whole kind', null, [1, null, 3]],
+  ] as const)('%s, then page 1 of the kind again', async (_, logIds, args) => {
     await store.deleteUserNotice(3, 1, logIds);
-    expect(service[call]).toHaveBeenCalledWith(...args);
+    expect(service.deleteUserNotice).toHaveBeenCalledWith(...args);
     await vi.waitFor(() => expect(service.getNoticeDetailList).toHaveBeenCalledWith(1, 1, 3));
   });
 
@@ -173,7 +166,7 @@ describe('deletes', () => {
   });
 
   it('a failed delete reloads nothing; a failed reload does not fail the delete', async () => {
-    service.clearUserNotice.mockRejectedValueOnce(new Error('消息不存在'));
+    service.deleteUserNotice.mockRejectedValueOnce(new Error('消息不存在'));
     await expect(store.deleteUserNotice(0, 0, null)).rejects.toThrow('消息不存在');
     expect(service.getNoticeDetailList).not.toHaveBeenCalled();
     service.getNoticeDetailList.mockRejectedValueOnce(new Error('服务异常'));

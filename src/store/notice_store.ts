@@ -120,16 +120,12 @@ export class NoticeStore implements PerUserState {
    */
   async deleteUserNotice(type: number, kind: number, logIds: string | null): Promise<void> {
     // An empty text names no notice (not notice 0): the service then refuses the delete.
-    const ids =
-      logIds == null
-        ? []
-        : logIds
-            .split(',')
-            .filter((id) => id.trim() !== '')
-            .map(Number)
-            .filter(Number.isFinite);
-    if (logIds == null) await this.service.clearUserNotice(kind, type);
-    else await this.service.deleteUserNotice(kind, ids, type);
+    const ids = (logIds ?? '')
+      .split(',')
+      .filter((id) => id.trim() !== '')
+      .map(Number)
+      .filter(Number.isFinite);
+    await this.service.deleteUserNotice(kind, logIds == null ? null : ids, type);
     const key = listKey(type, kind);
     const own = this.userNotices.query(key);
     void this.getNoticeDetailList(type, 1, kind).catch((e: unknown) => Logger.warn('刷新消息失败', e));

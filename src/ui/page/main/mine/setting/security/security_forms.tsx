@@ -237,7 +237,8 @@ function ClearEntry(props: {
  * check character, real birth date). A returned record's ID number is masked, so it must be typed again.
  */
 export function RealNameAuthenticationPage({ args }: RouteProps<Contract | null | undefined>) {
-  const given = args ?? locator.get(ContractStore).certify;
+  // Taken once: a later fetch of the record must not change the button or the note under the user's edits.
+  const [given] = useState(() => args ?? locator.get(ContractStore).certify);
   const [name, setName] = useState(() => given?.realName ?? '');
   const [id, setId] = useState('');
   const busy = useRef(false);

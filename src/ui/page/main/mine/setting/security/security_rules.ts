@@ -99,8 +99,10 @@ export function validIdNumber(id: string, now = new Date()): boolean {
   return realDate(Number(id.slice(6, 10)), Number(id.slice(10, 12)), Number(id.slice(12, 14)), now);
 }
 
-/** The ID entry's allow filter: digits, and one "x" or "X" after at most 17 of them. */
+/**
+ * The ID entry's allow filter: only the stretches the pattern matches stay, so digits remain, plus one "x" or "X"
+ * right after a leading run of at most 17 digits; the entry holds 18 characters at most.
+ */
 export function idInput(text: string): string {
-  const m = /^(\d{0,17}[xX]|\d{0,18})/.exec(text.replace(/[^\dxX]/g, ''));
-  return m?.[0] ?? '';
+  return (text.match(/^\d{0,17}[\dx]?|\d{1,15}/gi) ?? []).join('').slice(0, 18);
 }
