@@ -28,6 +28,7 @@ import {
   taskButtonLabel,
   taskIcon,
   TaskKind,
+  taskStart,
   taskTapAction,
 } from './task_rules';
 
@@ -108,30 +109,13 @@ export const TaskItem = observer(function TaskItem({ task, cycle }: { task: Task
 
   const finished = isFinished(task);
   const start = async () => {
-    const signedIn = users.user != null;
-    if (kind === TaskKind.weChat) {
-      if (App.iOSWechatCheck()) return;
-      // Binding needs a session: a guest signs in first.
-      if (!signedIn) return void Nav.to('m/login');
-      if ((users.user?.wechatFlag ?? 0) !== 0) return;
-      authState.current = await WeChat.requestAuth();
-      return;
-    }
-    if (kind === TaskKind.phone) {
-      if (!signedIn) return void Nav.to('m/register');
-      return void Nav.to(users.user?.phone ? 'app/account/phone' : 'app/account/phone/set', { arguments: 1 });
-    }
-    if (kind === TaskKind.miniProgram) {
-      if (App.iOSWechatCheck()) return;
-      // Without WeChat the user is told so and nothing is launched.
+    if ((kind === TaskKind.weChat || kind === TaskKind.miniProgram) && App.iOSWechatCheck()) return;
+    const next = taskStart(task, users.user, App.getTabBarIndex(2));
+    if (next.kind === 'weChatAuth') authState.current = await WeChat.requestAuth();
+    // Without WeChat the user is told so and nothing is launched.
+    else if (next.kind === 'miniProgram')
       launchId.current = await WeChat.launchMiniProgram(Settings.weChatTaskMiniProgram);
-      return;
-    }
-    if (kind === TaskKind.fileTab) return void Nav.to('vude', { arguments: App.getTabBarIndex(2), clearStack: true });
-    if (!signedIn) return void Nav.to('m/login');
-    if ((task.name ?? '').includes(S.current.share))
-      return void Nav.to('vude', { arguments: App.getTabBarIndex(2), clearStack: true });
-    void Nav.to('vude', { clearStack: true });
+    else if (next.kind === 'route') void Nav.to(next.path, { arguments: next.args, clearStack: next.clearStack });
   };
 
   const claim = async () => {

@@ -20,6 +20,7 @@ import {
   sortTasks,
   taskButtonLabel,
   taskIcon,
+  taskStart,
   taskTapAction,
 } from './task_rules';
 
@@ -52,6 +53,47 @@ describe('task row', () => {
     ['a finished kind 14 holding a code does nothing', { classId: 14, current: 1, total: 1, status: 1 }, 'abc', 'none'],
   ])('tap: %s', (_name, t, code, action) => {
     expect(taskTapAction(task(t), code)).toBe(action);
+  });
+
+  const member = (p: { wechatFlag?: number | null; phone?: string | null } = {}) => ({
+    wechatFlag: p.wechatFlag ?? null,
+    phone: p.phone ?? null,
+  });
+  it.each([
+    ['WeChat binding, flag 0', { classId: 12 }, member({ wechatFlag: 0 }), { kind: 'weChatAuth' }],
+    ['WeChat binding, no flag', { classId: 12 }, member(), { kind: 'weChatAuth' }],
+    ['WeChat binding, already bound', { classId: 12 }, member({ wechatFlag: 1 }), { kind: 'none' }],
+    ['WeChat binding, a guest', { classId: 12 }, null, { kind: 'route', path: 'm/login' }],
+    ['phone binding, a guest registers', { classId: 13 }, null, { kind: 'route', path: 'm/register' }],
+    [
+      'phone binding, a phone to change',
+      { classId: 13 },
+      member({ phone: '13800138000' }),
+      { kind: 'route', path: 'app/account/phone', args: 1 },
+    ],
+    [
+      'phone binding, none yet',
+      { classId: 13 },
+      member({ phone: '' }),
+      { kind: 'route', path: 'app/account/phone/set', args: 1 },
+    ],
+    ['mini program, even for a guest', { classId: 14 }, null, { kind: 'miniProgram' }],
+    ['kind 1, a guest too', { classId: 1 }, null, { kind: 'route', path: 'vude', args: 3, clearStack: true }],
+    ['another kind, a guest', { classId: 5, name: '分享3次文件' }, null, { kind: 'route', path: 'm/login' }],
+    [
+      'a share task opens the file tab',
+      { classId: 5, name: '分享3次文件' },
+      member(),
+      { kind: 'route', path: 'vude', args: 3, clearStack: true },
+    ],
+    [
+      'any other task the default tab',
+      { classId: 5, name: '转存文件' },
+      member(),
+      { kind: 'route', path: 'vude', args: undefined, clearStack: true },
+    ],
+  ])('start: %s', (_name, t, user, start) => {
+    expect(taskStart(task(t), user, 3)).toEqual(start);
   });
 
   it.each([

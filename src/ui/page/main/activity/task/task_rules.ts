@@ -29,6 +29,43 @@ export function taskTapAction(task: Task, miniCode: string | null): 'none' | 'st
   return isStartable(task, miniCode) ? 'start' : 'claim';
 }
 
+/** What starting a task does: a WeChat request, a page to open, or nothing. */
+export type TaskStart =
+  | { kind: 'none' }
+  | { kind: 'weChatAuth' }
+  | { kind: 'miniProgram' }
+  | { kind: 'route'; path: TaskRoute; args?: number; clearStack?: boolean };
+
+export type TaskRoute = 'm/login' | 'm/register' | 'app/account/phone' | 'app/account/phone/set' | 'vude';
+
+/**
+ * The start of a startable task by its kind, for the signed-in user (null for a guest). `fileTab` is the file
+ * tab's position among the main tabs. WeChat being blocked on iOS is the caller's check, made before this.
+ */
+export function taskStart(
+  task: Task,
+  user: { wechatFlag: number | null; phone: string | null } | null,
+  fileTab: number,
+): TaskStart {
+  const main = (args?: number): TaskStart => ({ kind: 'route', path: 'vude', args, clearStack: true });
+  switch (task.classId) {
+    case TaskKind.weChat:
+      // Binding needs a session: a guest signs in first.
+      if (!user) return { kind: 'route', path: 'm/login' };
+      return (user.wechatFlag ?? 0) === 0 ? { kind: 'weChatAuth' } : { kind: 'none' };
+    case TaskKind.phone:
+      if (!user) return { kind: 'route', path: 'm/register' };
+      return { kind: 'route', path: user.phone ? 'app/account/phone' : 'app/account/phone/set', args: 1 };
+    case TaskKind.miniProgram:
+      return { kind: 'miniProgram' };
+    case TaskKind.fileTab:
+      return main(fileTab);
+    default:
+      if (!user) return { kind: 'route', path: 'm/login' };
+      return (task.name ?? '').includes(S.current.share) ? main(fileTab) : main();
+  }
+}
+
 export function progressText(task: Task): string {
   if (task.current == null || task.total == null || task.total <= 1) return '';
   return `(${task.current}/${task.total})`;
