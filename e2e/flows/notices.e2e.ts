@@ -338,7 +338,7 @@ test('announcements at the home start: links of the shown page, an unknown path,
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/app/vip');
   expect(await page.evaluate(() => localStorage.getItem(`CapacitorStorage.enableRememberNotice1000`))).toContain('31');
 
-  // A picture announcement: 不再提示, then a restart shows nothing.
+  // Picture announcements: 不再提示, then a restart shows nothing.
   await setAnnouncements([
     {
       logId: 40,
@@ -347,10 +347,37 @@ test('announcements at the home start: links of the shown page, an unknown path,
       content: `${s.server.url}/assets/images/tab_mine/notice_icon_1.png`,
       url: 'https://example.com/a',
     },
+    // Wider and taller than the box: it is scaled down into it, the box keeps its size.
+    { logId: 39, type: -1, title: '活动二', content: `${s.server.url}/assets/images/other/notice_bg.png`, url: '' },
   ]);
   await s.open();
   await shellUi.skip(page).click({ timeout: 15000 });
   await page.getByTestId('notice-image-dialog').waitFor({ timeout: 15000 });
+  await expect
+    .poll(() =>
+      page.getByTestId('notice-image-dialog').evaluate((d) => {
+        const box = (el: Element | null | undefined) => el?.getBoundingClientRect() ?? { width: 0, height: 0 };
+        const pager = d.firstElementChild;
+        const pictures = [...(pager?.querySelectorAll('img') ?? [])].map((img) => {
+          const r = box(img);
+          return [Math.round(r.width), Math.round(r.height)];
+        });
+        const p = box(pager);
+        return {
+          pager: [Math.round(p.width), Math.round(p.height)],
+          dots: Math.round(box(pager?.nextElementSibling).height),
+          pictures,
+        };
+      }),
+    )
+    .toEqual({
+      pager: [304, 385],
+      dots: 20,
+      pictures: [
+        [304, 385],
+        [304, 385],
+      ],
+    });
   await lightAndDark(s, 'notice_image_dialog');
   await page.getByRole('button', { name: '不再提示' }).click();
   await expect.poll(() => page.getByTestId('notice-image-dialog').count()).toBe(0);

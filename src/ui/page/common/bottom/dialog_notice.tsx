@@ -64,7 +64,8 @@ function DialogNoticeWidget({ notices, own }: { notices: Notice[]; own: OwnEntry
   return (
     <div className={css.wrap} data-dialog-label={notices[0]?.title || '公告'} data-testid="notice-dialog">
       <div className={css.card}>
-        <div className={css.pager} onScroll={onScroll} data-testid="notice-pager">
+        {/* Focusable, so the pages can be turned from a keyboard too (pages without a link hold no control). */}
+        <div className={css.pager} onScroll={onScroll} data-testid="notice-pager" tabIndex={0}>
           {notices.map((n, i) => (
             <TextPage key={n.id ?? `n${i}`} notice={n} own={own} />
           ))}
@@ -109,7 +110,7 @@ function DialogNoticeImageWidget({ notices, own }: { notices: Notice[]; own: Own
   ));
   return (
     <div className={css.wrap} data-testid="notice-image-dialog" data-dialog-label={shown?.title || '公告'}>
-      <div className={css.imagePager} onScroll={onScroll}>
+      <div className={css.imagePager} onScroll={onScroll} tabIndex={0}>
         {pages}
       </div>
       <Dots count={notices.length} index={index} className={css.imageDots} />

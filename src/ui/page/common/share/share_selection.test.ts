@@ -47,9 +47,16 @@ describe('share selection', () => {
     expect(sel.shareRecords).toEqual([]);
   });
 
-  it('leaves violating links out of the selectable ones', () => {
-    const blocked = share({ status: -2 });
-    const files = share({ fileList: [Object.assign(new FileRecord(), { fileStatus: 1 })] });
-    expect(selectionOf([blocked, files]).notViolationFile).toEqual([files]);
+  const file = (fileStatus: number | null) => Object.assign(new FileRecord(), { fileStatus });
+  it.each<[string, Partial<UserRecommend>, boolean]>([
+    ['blocked link with live files', { status: -2, fileList: [file(1)] }, false],
+    ['every file blocked', { fileList: [file(2), file(3)] }, false],
+    ['one file of two blocked', { fileList: [file(3), file(null)] }, true],
+    ['deleted files only', { fileList: [file(0), file(-1)] }, true],
+    ['empty file list', { fileList: [] }, false],
+    ['no file list', { fileList: null }, false],
+  ])('%s: selectable %s', (_name, p, selectable) => {
+    const r = share(p);
+    expect(selectionOf([r]).notViolationFile).toEqual(selectable ? [r] : []);
   });
 });

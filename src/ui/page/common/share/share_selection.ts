@@ -2,9 +2,12 @@ import type { UserRecommend } from '@/model/records/recommend_record';
 import { shareValidity } from '@/util/share_validity';
 import { visibleName } from '@/util/visible_name';
 
-/** A link the service has found in violation: it cannot be selected and opens the reports page. */
+/**
+ * A link the service has found in violation: it cannot be selected and opens the reports page. A link without a
+ * file list counts as one with an empty list: nothing of it is left to share.
+ */
 export function isViolating(r: UserRecommend): boolean {
-  return r.isViolationFile === true || r.status === -2;
+  return r.status === -2 || (r.fileList ?? []).every((f) => f.fileStatus === 2 || f.fileStatus === 3);
 }
 
 /** A link that no longer works: a run-out term or a used one-time link (an unused one-time link still works). */
