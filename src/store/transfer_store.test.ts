@@ -181,7 +181,11 @@ describe('scheduler', () => {
       savedDir: '',
       timeCreated: 0,
     });
-    fake.manager.resume = async ({ taskId }) => ({ taskId: `${taskId}-resumed` });
+    const resumes: unknown[] = [];
+    fake.manager.resume = async (o) => {
+      resumes.push(o);
+      return { taskId: `${o.taskId}-resumed` };
+    };
     const row = (id: number, o: Partial<TransferRecord>) => {
       const r = Object.assign(newRow(), { transferStatus: 1, transferPath: `f${id}.bin` }, o);
       r.detail.id = id;
@@ -199,11 +203,51 @@ describe('scheduler', () => {
     await store.setEnqueue();
     expect(running.transferStatus).toBe(1);
     expect([paused.transferId, paused.isResume]).toEqual(['old-resumed', false]);
+    expect(resumes).toEqual([{ taskId: 'old', requiresStorageNotLow: true, timeout: 15_000 }]);
     expect(fake.enqueued.map((o) => [o.url.match(/fileId=(\d+)&enable=(\d)/)?.slice(1), o.fileName])).toEqual([
       [['3', '0'], 'f3.bin'],
       [['4', '1'], 'f4.bin'],
     ]);
     expect([child.transferStatus, single.transferStatus]).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['throws', true, ['下载下载路径出错:Top']],
+    ['answers no task id', false, []],
+  ] as const)('fails a row whose enqueue %s', async (_n, throws, said) => {
+    const toasts: string[] = [];
+    store.configure({ toast: (t) => toasts.push(t) });
+    fake.manager.enqueue = async () => {
+      if (throws) throw new Error('no space');
+      return { taskId: null };
+    };
+    const row = Object.assign(newRow(), { transferStatus: 1, transferPath: 'Top/a.bin' });
+    row.detail.id = 1;
+    row.detail.isChildFile = true;
+    row.detail.folderPath = 'Top';
+    store.list(DOWNLOAD_LIST).push(row);
+    await store.setEnqueue();
+    expect([row.transferStatus, toasts]).toEqual([4, said]);
+  });
+
+  it('keeps one chain of re-runs while rows wait and ends it at the first run that finds none', async () => {
+    store = makeStore(1);
+    store.load();
+    const rows = await queued([1, 2]);
+    // An ordinary call while the chain is pending runs once and starts no second chain.
+    await store.setEnqueue();
+    expect(store.enqueueFlags.lastEnqueue).toBe(true);
+    const listed = vi.spyOn(fake.manager, 'listTasks');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(listed).toHaveBeenCalledTimes(1);
+    fake.tasks.get('task1')!.status = 3;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(rows.map((r) => r.transferStatus)).toEqual([2, 2]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(store.enqueueFlags.lastEnqueue).toBe(false);
+    listed.mockClear();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(listed).not.toHaveBeenCalled();
   });
 
   it.each([

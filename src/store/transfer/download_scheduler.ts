@@ -146,7 +146,12 @@ export class DownloadScheduler {
     if (store.deps.isIOS() && row.isResume) {
       row.isResume = false;
       try {
-        return (await manager.resume({ taskId: row.transferId ?? '', timeout: ENQUEUE_TIMEOUT_MS })).taskId;
+        const resumed = await manager.resume({
+          taskId: row.transferId ?? '',
+          requiresStorageNotLow: true,
+          timeout: ENQUEUE_TIMEOUT_MS,
+        });
+        return resumed.taskId;
       } catch {
         return null;
       }

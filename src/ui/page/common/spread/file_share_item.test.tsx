@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { App } from '@/constants/app';
@@ -7,7 +7,7 @@ import { CdnUrl } from '@/constants/cnd_service';
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
-import { UserRecommend } from '@/model/records/recommend_record';
+import { RecommendRecord, UserRecommend } from '@/model/records/recommend_record';
 import { User, UserInfo } from '@/model/user';
 import { Bus } from '@/service/bus/bus';
 import { HomePageTabSetSateEvent, PersonalEvent } from '@/service/bus/events';
@@ -21,6 +21,8 @@ import { FileShareItem } from './file_share_item';
 import { type SharedPages, sharedPagesLoader } from './shared_openers';
 
 const opened = vi.hoisted(() => vi.fn());
+const buySheet = vi.hoisted(() => vi.fn());
+vi.mock('@/ui/page/common/bottom/dialog_buy', () => ({ DialogBuy: { show: buySheet } }));
 
 const sharer = Object.assign(new UserInfo(), { id: 2, userName: '作者' });
 const entry = (name: string, updTime: string) =>
@@ -82,6 +84,20 @@ it.each([
   render(<FileShareItem userInfo={sharer} share={paid} />);
   const badge = screen.getByRole('button', { name: /¥\s*2/ });
   expect((badge as HTMLButtonElement).disabled).toBe(disabled);
+});
+
+it('a purchase from the price badge unlocks the card and the feed copies of the share', async () => {
+  locator.get(UserStore).setUser(Object.assign(new User(), { id: 9 }));
+  const paid = Object.assign(share(), { amt: 2, isBuy: 0 });
+  const feedCopy = Object.assign(new RecommendRecord(), { shareId: 5, amt: 2, isBuy: 0 });
+  locator.get(FileRecordStore).shareFileRecord.list(1).items.replace([feedCopy]);
+  render(<FileShareItem userInfo={sharer} share={paid} />);
+  fireEvent.click(screen.getByRole('button', { name: /¥\s*2/ }));
+  await vi.waitFor(() => expect(buySheet).toHaveBeenCalledTimes(1));
+  expect(buySheet.mock.lastCall?.[0]).toMatchObject({ sharePackage: paid });
+  act(() => buySheet.mock.lastCall?.[0].callback());
+  expect([paid.isBuy, feedCopy.isBuy]).toEqual([1, 1]);
+  expect(screen.queryByRole('button', { name: /¥/ })).toBeNull();
 });
 
 it.each([

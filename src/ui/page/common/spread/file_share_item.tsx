@@ -425,7 +425,11 @@ export const FileShareItem = observer(function FileShareItem(p: FileShareItemPro
           disabled={isOwn(userInfo)}
           onClick={(e) => {
             e.stopPropagation();
-            void buyShare(share, redraw);
+            void buyShare(share, () => {
+              // The feed's copies of this share read as bought too.
+              locator.get(FileRecordStore).refreshShareFileRecord(share);
+              redraw();
+            });
           }}
         >
           <span className={css.badgeSign}>{Flavor._china.currency?.symbol ?? '¥'}</span>

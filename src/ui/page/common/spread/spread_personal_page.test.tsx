@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { App } from '@/constants/app';
@@ -9,10 +9,11 @@ import { UserRecommend } from '@/model/records/recommend_record';
 import { UserInfo } from '@/model/user';
 import { ShareService } from '@/service/share_service';
 import { FileRecordStore } from '@/store/file_record_store';
+import { FileStore } from '@/store/file_store';
 import { ShareStore } from '@/store/share_store';
 import { Sign } from '@/util/sign';
 
-import { SpreadPersonalPage } from './spread_personal_page';
+import { SpreadPersonalPage, SpreadPersonalSearch, SpreadPersonalSearchAheadPage } from './spread_personal_page';
 
 const person = () => Object.assign(new UserInfo(), { id: 15, userName: '小北' });
 
@@ -49,4 +50,30 @@ it('a failed profile request shows the empty view and no message of its own', as
   render(<SpreadPersonalPage args={undefined} pop={() => {}} userId={Sign.idEncode(15)} />);
   await screen.findByText('暂无更多数据');
   expect(screen.queryByText('服务繁忙')).toBeNull();
+});
+
+it('keeps the history chips in delete mode across removals and empty searches; a chip tap leaves it', () => {
+  const files = locator.get(FileStore);
+  for (const k of ['报告', '照片', '合同']) files.refreshPersonalFileSearchHistory(0, 2, { history: k });
+  const opened = vi.spyOn(SpreadPersonalSearch, 'show').mockResolvedValue(undefined);
+  render(<SpreadPersonalSearchAheadPage info={person()} />);
+  const marks = () => screen.queryAllByRole('button', { name: /^删除 / }).map((b) => b.getAttribute('aria-label'));
+  // Newest first.
+  expect(screen.getAllByRole('button', { name: /^(报告|照片|合同)$/ }).map((b) => b.textContent)).toEqual([
+    '合同',
+    '照片',
+    '报告',
+  ]);
+  fireEvent.contextMenu(screen.getByRole('button', { name: '照片' }));
+  expect(marks()).toEqual(['删除 合同', '删除 照片', '删除 报告']);
+  fireEvent.click(screen.getByRole('button', { name: '删除 照片' }));
+  expect(marks()).toEqual(['删除 合同', '删除 报告']);
+  const field = screen.getByRole('searchbox', { name: '搜索内容' });
+  fireEvent.submit(field.closest('form')!);
+  expect(opened).toHaveBeenLastCalledWith('', expect.anything());
+  expect(marks()).toHaveLength(2);
+  fireEvent.click(screen.getByRole('button', { name: '合同' }));
+  expect(opened).toHaveBeenLastCalledWith('合同', expect.anything());
+  expect(marks()).toEqual([]);
+  expect(files.personalSearchRecordList.get(0)).toEqual(['报告', '合同']);
 });

@@ -372,10 +372,7 @@ export const SpreadPersonalSearchAheadPage = observer(function SpreadPersonalSea
   const [text, setText] = useState('');
   const [editing, setEditing] = useState(false);
   const history = (files.personalSearchRecordList.get(viewerId()) ?? []).slice(-10).reverse();
-  const open = (keyword: string) => {
-    setEditing(false);
-    void SpreadPersonalSearch.show(keyword.trim(), info);
-  };
+  const open = (keyword: string) => void SpreadPersonalSearch.show(keyword.trim(), info);
   return (
     <div className={`${css.page} ${css.mainBg}`} data-testid="person-search-ahead">
       <SearchBar
@@ -384,6 +381,8 @@ export const SpreadPersonalSearchAheadPage = observer(function SpreadPersonalSea
         onChange={setText}
         autoFocus
         onSubmit={(t) => {
+          // An empty search keeps the chips as they were, delete mode included.
+          if (t !== '') setEditing(false);
           remember(t);
           setText('');
           open(t);
@@ -409,6 +408,7 @@ export const SpreadPersonalSearchAheadPage = observer(function SpreadPersonalSea
                 keyword={k}
                 editing={editing}
                 onTap={() => {
+                  setEditing(false);
                   setText(k);
                   open(k);
                 }}
