@@ -140,6 +140,21 @@ describe('discovery loads', () => {
     expect(getSearchUserList).toHaveBeenCalledWith('ab', 0, 1);
   });
 
+  it.each([
+    ['a guest asks nothing and keeps the feed as it stands', null, 0, [7]],
+    ['a signed-in user asks the service', { id: 5 }, 1, [8]],
+  ])('friends feed: %s', async (_name, user, asked, shown) => {
+    const getShareFileRecords = vi.fn().mockResolvedValue([share(8, [])]);
+    stub({ getShareFileRecords });
+    const store = new FileRecordStore({
+      session: () => ({ user, getUserInfo: vi.fn(), getUserPersonalInfo: vi.fn() }) as never,
+    });
+    store.shareFileRecord.list(2).items.replace([share(7, [])]);
+    await store.getShareFileRecords(2, 1, '11', user?.id ?? null);
+    expect(getShareFileRecords).toHaveBeenCalledTimes(asked);
+    expect(store.shareFileRecord.list(2).items.map((r) => r.shareId)).toEqual(shown);
+  });
+
   it('one share by id asks page 1 of 20 and takes the first record; none gives null and nothing is stored', async () => {
     const [first, second] = [share(7, []), share(8, [])];
     const getShareFileRecords = vi.fn().mockResolvedValueOnce([first, second]).mockResolvedValueOnce([]);

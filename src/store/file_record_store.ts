@@ -12,7 +12,7 @@ import { FileRecordService, PAGE as RECORD_PAGE, PLAYLIST_PAGE } from '@/service
 import type { ShareUrlResponse } from '@/service/http/response/share_response';
 import { Clock } from '@/util/clock';
 import { KeyedLists, loadPage, storeText } from '@/util/keyed_lists';
-import { PagedList } from '@/util/paged_list';
+import { PagedList, type PageReply } from '@/util/paged_list';
 import { pageHasMore } from '@/util/paging';
 
 import { loaderActions } from './file/file_record_actions';
@@ -41,6 +41,8 @@ const fullPage = (items: readonly unknown[], pageSize: number): boolean =>
   pageHasMore(items.length, pageSize) && items.length >= pageSize;
 /** The app's channel in the discovery requests. */
 export const FEED_CHANNEL = '11';
+/** The feed type of the followed users' shares (好友圈). */
+const FRIENDS_FEED = 2;
 
 type Id = number | null;
 type Ordering = { rule: Id; sort: Id };
@@ -181,10 +183,13 @@ export class FileRecordStore implements PerUserState {
   onlySevenHot = true;
   readNumber = 0;
   boxType = '0';
-  /** The discovery feeds, per feed type. */
+  /** The discovery feeds, per feed type. A guest has no friends feed: nothing is asked, the feed stays as it is. */
   readonly shareFileRecord = new KeyedLists<number, RecommendRecord, { channel: string | null; userId: Id }>(
     '_FileRecordStore.shareFileRecord',
-    (type, q, page) => this.service.getShareFileRecords(type, page, FILE_PAGE_SIZE, q.userId, { channel: q.channel }),
+    (type, q, page): Promise<PageReply<RecommendRecord>> =>
+      type === FRIENDS_FEED && this.session().user == null
+        ? Promise.resolve({ items: page === 1 ? [...this.shareFileRecord.list(type).items] : [], more: false })
+        : this.service.getShareFileRecords(type, page, FILE_PAGE_SIZE, q.userId, { channel: q.channel }),
     () => ({ channel: FEED_CHANNEL, userId: this.session().user?.id ?? null }),
     { pageSize: FILE_PAGE_SIZE },
   );

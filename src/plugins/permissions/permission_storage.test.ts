@@ -147,6 +147,18 @@ describe('PermissionStorage', () => {
     expect(await Storage.containsKey('PermissionStorage')).toBe(true);
   });
 
+  it("Huawei on SDK 33: the alert's buttons leave the banner to its own 2 s timer", async () => {
+    storageDeps.isHuawei = () => true;
+    storageDeps.sdk = () => 33;
+    await Storage.setBool('PermissionStorage', true);
+    expect(await PermissionStorage.apply()).toBe(true);
+    log = [];
+    refusal!.onClose?.();
+    refusal!.onGo();
+    await Promise.resolve();
+    expect(log).toEqual(['settings']);
+  });
+
   it('Huawei on SDK 33 with all-files access and the media permissions granted answers false without prompts', async () => {
     storageDeps.isHuawei = () => true;
     storageDeps.sdk = () => 33;

@@ -45,8 +45,10 @@ const granted = (s: PermissionStatus) => s === 'granted';
 const settings = () => void permissionDeps.source.openAppSettings();
 const banner = () => permissionDeps.ui.showBanner(HUAWEI_TITLE, BANNER_TEXT);
 const hideBanners = () => permissionDeps.ui.hideBanner();
-// Either button takes the explanation banner down with the alert: it would otherwise stay on screen.
+// In the flows below Android 13 either button takes the explanation banner down with the alert: it would otherwise
+// stay on screen. From Android 13 on the banner goes by itself 2 s after it came, so the buttons leave it alone.
 const huaweiRefusal = () => permissionDeps.ui.showRefusal(HUAWEI_TITLE, HUAWEI_REFUSAL, settings, hideBanners);
+const android13Refusal = () => permissionDeps.ui.showRefusal(HUAWEI_TITLE, HUAWEI_REFUSAL, settings);
 
 /**
  * The right to read and write shared storage before the app touches it. Every answer is true when access is NOT
@@ -122,7 +124,7 @@ export class PermissionStorage {
     if (granted(await status('manageStorage'))) {
       if (asked) {
         if (missing.length === 0) return false;
-        huaweiRefusal();
+        android13Refusal();
         return true;
       }
       if (missing.length === 0) return false;
@@ -130,7 +132,7 @@ export class PermissionStorage {
       const still = await PermissionStorage.askMedia(missing);
       later();
       await Storage.setBool(ASKED, true);
-      if (still) huaweiRefusal();
+      if (still) android13Refusal();
       return still;
     }
     if (granted(await request('manageStorage'))) {
@@ -138,14 +140,14 @@ export class PermissionStorage {
       later();
       if (missing.length > 0) {
         const still = await PermissionStorage.askMedia(missing);
-        if (still) huaweiRefusal();
+        if (still) android13Refusal();
         await Storage.setBool(ASKED, true);
         return still;
       }
       if (!asked) await Storage.setBool(ASKED, true);
       return false;
     }
-    if (asked) huaweiRefusal();
+    if (asked) android13Refusal();
     else await Storage.setBool(ASKED, true);
     return true;
   }

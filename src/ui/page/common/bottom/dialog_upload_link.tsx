@@ -26,16 +26,19 @@ export const saveFolderPicker: {
   show: (onSelected: (folderId: number, folderName: string) => void, o: { targetId: number }) => void;
 } = { show: () => undefined };
 
-/** The names shown after "保存至 云文件": the chosen folder's path, from a copy (the store's list is left alone). */
+/**
+ * The folders shown after "保存至 云文件": the chosen folder's path, from a copy (the store's list is left alone).
+ * Each keeps its id, so a tap on a name opens the picker in that folder.
+ */
 export function pathSegments(
   path: ReadonlyArray<{ name: string | null; id: number | null }>,
   chosen: { id: number; name: string },
-): string[] {
-  const names = path.map((p) => p.name ?? '');
+): Array<{ name: string; id: number }> {
+  const segments = path.map((p) => ({ name: p.name ?? '', id: p.id ?? 0 }));
   // The picker has already loaded the path of the chosen folder; it ends with that folder.
   const last = path[path.length - 1];
-  if (chosen.name !== '' && chosen.id !== 0 && last?.id !== chosen.id) names.push(chosen.name);
-  return names;
+  if (chosen.name !== '' && chosen.id !== 0 && last?.id !== chosen.id) segments.push({ ...chosen });
+  return segments;
 }
 
 /** The part after the last "." of a name, case kept ("torrent" only; ".TORRENT" is refused). */
@@ -62,14 +65,14 @@ async function send(file: OfflineSource, folderId: number, kind: 1 | 2, close: (
 const LinkDialog = observer(function LinkDialog({ link, dialog }: { link: TextEditingController; dialog: OwnEntry }) {
   const s = S.current;
   const [text, setText] = useState(link.text);
-  const [target, setTarget] = useState({ folderId: 0, segments: [] as string[] });
+  const [target, setTarget] = useState({ folderId: 0, segments: [] as Array<{ name: string; id: number }> });
   const [sending, setSending] = useState(false);
   const row = useRef<HTMLDivElement>(null);
   const records = locator.get(FileRecordStore);
 
   const choose = (at: number | null) => {
     records.chgMoveNumber(1, { begin: true });
-    const startId = at == null ? 0 : (records.searchPath[at]?.id ?? 0);
+    const startId = at == null ? 0 : (target.segments[at]?.id ?? 0);
     saveFolderPicker.show(
       (id, name) => {
         setTarget({ folderId: id, segments: pathSegments([...records.searchPath], { id, name }) });
@@ -137,7 +140,7 @@ const LinkDialog = observer(function LinkDialog({ link, dialog }: { link: TextEd
         </button>
         <div className={css.segments} ref={row}>
           {/* The ">" stands outside each name's 100 px, so a cut name keeps its separator. */}
-          {target.segments.map((name, i) => (
+          {target.segments.map(({ name }, i) => (
             <Fragment key={`${i}-${name}`}>
               <button type="button" className={css.segment} onClick={() => choose(i)}>
                 {name}

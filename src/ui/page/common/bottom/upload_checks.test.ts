@@ -79,13 +79,18 @@ describe('folder uploads', () => {
 });
 
 describe('offline dialog', () => {
-  it('shows the chosen folder once: the picker has already put it at the end of the path', () => {
+  it('shows the chosen folder once, each name with the folder a tap on it opens', () => {
     const path = [
       { name: '文档', id: 3 },
       { name: '工作', id: 4 },
     ];
-    expect(pathSegments(path, { id: 4, name: '工作' })).toEqual(['文档', '工作']);
-    expect(pathSegments(path.slice(0, 1), { id: 4, name: '工作' })).toEqual(['文档', '工作']);
+    const shown = [
+      { name: '文档', id: 3 },
+      { name: '工作', id: 4 },
+    ];
+    // The picker has already put the chosen folder at the end of the path; when it has not, it is added.
+    expect(pathSegments(path, { id: 4, name: '工作' })).toEqual(shown);
+    expect(pathSegments(path.slice(0, 1), { id: 4, name: '工作' })).toEqual(shown);
     expect(path).toHaveLength(2);
   });
 
