@@ -3,6 +3,7 @@ import { CNDService } from '@/constants/cnd_service';
 import { locator } from '@/locator';
 import { ConfigParam } from '@/model/buy/config_param';
 import { BuyStore } from '@/store/buy_store';
+import { ThemeStore } from '@/store/theme_store';
 import { TransferStore } from '@/store/transfer_store';
 import { UserStore } from '@/store/user_store';
 import { Storage } from '@/util/storage';
@@ -82,5 +83,21 @@ describe('AppStartup.init', () => {
     const load = vi.spyOn(TransferStore.prototype, 'load');
     await expect(AppStartup.init()).rejects.toThrow('连接服务失败');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppStartup.deviceInit', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a first start without a kept choice is light', null, false],
+    ['a kept night choice comes back', true, true],
+    ['a kept day choice comes back', false, false],
+  ])('%s', async (_what, kept, dark) => {
+    if (kept != null) await Storage.setBool('brightnessMode', kept);
+    const theme = locator.registerSingleton(ThemeStore, new ThemeStore());
+    theme.brightness = !dark;
+    await AppStartup.deviceInit();
+    expect(theme.brightness).toBe(dark);
   });
 });

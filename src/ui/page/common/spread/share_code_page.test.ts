@@ -17,6 +17,7 @@ describe('the code field at start', () => {
     ['a guest without a link code gets nothing', { handed: null, own, sharerId: 7, viewerId: undefined }, ''],
     ['a visitor with a link code finds that code', { handed: 'k9m2', own, sharerId: 7, viewerId: 8 }, 'k9m2'],
     ['a handed code wins over the own one', { handed: 'zz99', own, sharerId: 7, viewerId: 7 }, 'zz99'],
+    ['a handed code of the wrong shape stands as it came', { handed: 'ab12x', own, sharerId: 7, viewerId: 8 }, 'ab12x'],
   ])('%s', (_, o, expected) => {
     expect(prefillCode({ ...o, ownFills: true })).toBe(expected);
   });

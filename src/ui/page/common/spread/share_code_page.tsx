@@ -34,7 +34,8 @@ export function prefillCode(o: {
   const isSharer = o.sharerId != null && o.sharerId === o.viewerId;
   const source = o.handed || (isSharer && o.ownFills ? o.own : '') || '';
   if (!o.handed && !isSharer) return '';
-  return Sign.aesDecode(source).replace(CODE_CHARS, '').slice(0, 4);
+  // The field's limits apply to typing; a filled-in code stands as it came (查看文件 stays off unless it has 4).
+  return Sign.aesDecode(source);
 }
 
 type CodeShare = { kind: 'file'; share: UserRecommend } | { kind: 'note'; share: NoteShare };
@@ -151,7 +152,6 @@ export const ViewShareCode = {
           onPass();
         }}
       />,
-      { barrierColor: 'var(--app-background)' },
     );
   },
 };

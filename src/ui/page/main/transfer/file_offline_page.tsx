@@ -114,11 +114,12 @@ export const FileOfflinePage = observer(function FileOfflinePage() {
   const records = locator.get(FileRecordStore);
   const [statusFilter, setStatusFilter] = useState(-1);
   const list = records.offlineRecords.list(statusFilter);
+  const signedIn = locator.get(UserStore).user != null;
   useOnTab(() => {
     if (statusFilter !== -1) setStatusFilter(-1);
-    else void list.refresh();
+    // Signed out the list ends at once: nobody's tasks to ask for.
+    else if (signedIn) void list.refresh();
   });
-  const signedIn = locator.get(UserStore).user != null;
 
   const remove = (statuses: number[], taskId: number | null) => {
     void DialogHelper.simpleAlert(60, {

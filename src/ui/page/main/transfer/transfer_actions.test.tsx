@@ -6,16 +6,19 @@ import { App, UploadType } from '@/constants/app';
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { initializeJsonMapper } from '@/main.mapper.g';
+import { FileRecord } from '@/model/records/file_record';
+import { FileRecordStore } from '@/store/file_record_store';
 import { DownloadUtil } from '@/store/transfer/download_util';
 import { DOWNLOAD_LIST, newRow, TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
 import { UserStore } from '@/store/user_store';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { DialogUpload } from '@/ui/page/common/bottom/dialog_upload';
+import { ViewDetail } from '@/ui/page/main/file/view_detail';
 import { UploadTipDialog } from '@/ui/widget/transfer_tip';
 import { Storage } from '@/util/storage';
 import { uploadOperator, type VodTask } from '@/util/upload/vod_registry';
 
-import { deleteAllFile, retryUpload, uploadBatch } from './transfer_actions';
+import { deleteAllFile, openUploadRow, retryUpload, uploadBatch } from './transfer_actions';
 import { chooseNetwork, networkTypeOf } from './transfer_set_page';
 
 initializeJsonMapper();
@@ -97,6 +100,51 @@ describe('retry of a failed upload', () => {
       isUploadAgain: true,
     });
     expect(engineAtStart).toBeUndefined();
+  });
+});
+
+describe('re-sending a failed upload', () => {
+  it.each([
+    ['the video road starts from speed 0', UploadType.tencent, 0],
+    ['the object-storage road keeps the row as it was', UploadType.qiniu, 512],
+  ])('%s', async (_what, road, speed) => {
+    const store = locator.get(TransferStore);
+    const r = Object.assign(newRow(), { transferId: 'up-1', transferStatus: 4, transferPath: 'memory:a.txt' });
+    r.transferSpeed = 512;
+    r.detail.name = 'a.txt';
+    store.list(UPLOAD_LIST).push(r);
+    vi.spyOn(App, 'uploadType').mockReturnValue(road);
+    vi.spyOn(store.uploads, 'readSource').mockResolvedValue(new Blob(['x']));
+    vi.spyOn(UploadTipDialog, 'show').mockImplementation(() => undefined);
+    let speedAtStart = -1;
+    vi.spyOn(store, 'uploadFile').mockImplementation(async () => void (speedAtStart = r.transferSpeed ?? -1));
+    await retryUpload(r);
+    expect(speedAtStart).toBe(speed);
+  });
+});
+
+describe('tapping a finished upload', () => {
+  it.each([
+    ['opens the cloud file alone', 'found', null],
+    ['says the lookup failed on an empty answer', 'empty', '查询文件失败，请查看我的文件列表'],
+    ["shows a failure's message", 'error', '网络错误'],
+  ])('%s', async (_what, answer, toast) => {
+    const file = Object.assign(new FileRecord(), { fileId: 9, iconId: 16, fileType: 1, folderId: 3 });
+    vi.spyOn(locator.get(FileRecordStore), 'getFileDetail').mockImplementation(async (id) => {
+      expect(id).toBe(9);
+      if (answer === 'error') throw new Error('网络错误');
+      return answer === 'found' ? file : null;
+    });
+    const opened = vi.spyOn(ViewDetail, 'show').mockResolvedValue(undefined);
+    const shown: string[] = [];
+    vi.spyOn(LoadingHelper, 'showText').mockImplementation((t) => void shown.push(t ?? ''));
+    const row = newRow();
+    row.transferStatus = 3;
+    row.detail.id = 9;
+    await openUploadRow(row);
+    // A picture opens by itself, not as one of its folder's pictures.
+    expect(opened.mock.calls).toEqual(answer === 'found' ? [[file]] : []);
+    expect(shown).toEqual(toast ? [toast] : []);
   });
 });
 

@@ -19,7 +19,6 @@ import { TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
 import { messageOf } from '@/ui/helper/futrue_error';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { DialogUpload } from '@/ui/page/common/bottom/dialog_upload';
-import { openFileRecord } from '@/ui/page/main/file/open_file_record';
 import { UploadTipDialog } from '@/ui/widget/transfer_tip';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
@@ -142,9 +141,10 @@ export async function retryUpload(row: TransferRecord): Promise<void> {
       return;
     }
     // A failed video upload's engine is let go, so the new start never resumes the one that failed.
-    if (App.uploadType() === UploadType.tencent && row.transferStatus === TransferStatus.failed)
+    if (App.uploadType() === UploadType.tencent && row.transferStatus === TransferStatus.failed) {
       uploadOperator.delete(row.transferId ?? '');
-    runInAction(() => (row.transferSpeed = 0));
+      runInAction(() => (row.transferSpeed = 0));
+    }
     Bus.fire(new TransferEvent({ type: UPLOAD_LIST, status: 7 }));
     void s.uploadFile(fileOfRow(row, blob), row, { isUploadAgain: true }).catch((e: unknown) => {
       Logger.error('重新上传失败', e);
@@ -342,7 +342,8 @@ export async function openUploadRow(row: TransferRecord): Promise<void> {
       LoadingHelper.showText('查询文件失败，请查看我的文件列表');
       return;
     }
-    await openFileRecord(file);
+    const { ViewDetail } = await import('@/ui/page/main/file/view_detail');
+    await ViewDetail.show(file);
   } catch (e) {
     LoadingHelper.hide();
     LoadingHelper.showText(e instanceof Error ? e.message : String(e));
