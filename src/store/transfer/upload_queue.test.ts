@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { UploadType } from '@/constants/app';
 import { initializeJsonMapper } from '@/main.mapper.g';
-import type { TransferRecord } from '@/model/records/transfer_record';
+import { TransferRecord } from '@/model/records/transfer_record';
 import { Bus } from '@/service/bus/bus';
 import { TransferEvent } from '@/service/bus/events';
 import { TransferStore } from '@/store/transfer_store';
@@ -317,6 +317,31 @@ describe('re-check of stored uploads', () => {
     await vi.waitFor(() => expect(started.map((x) => x.message.file.fileName)).toEqual(['a', 'b']));
     expect(r.transferStatus).toBe(status);
     expect(row('b').transferStatus).toBe(1);
+  });
+
+  it.each([
+    [1048576, 2000],
+    [1048577, 5000],
+  ])('a row of %s KB waits %s ms between requests', async (size, wait) => {
+    const r = await storedRow();
+    r.detail.size = size;
+    answers({ status: 0 }, { status: -1 });
+    const delays = vi.mocked(Clock.delay);
+    delays.mockClear();
+    await store.refreshUploadFile(r);
+    expect(delays.mock.calls.map(([ms]) => ms)).toEqual([wait, wait]);
+  });
+
+  it('a file of a folder upload has its folder row follow the re-check as it starts and ends', async () => {
+    const folder = Object.assign(new TransferRecord(), { transferId: 'F', type: 1 });
+    store.list(1).push(folder);
+    const r = await storedRow();
+    r.folderTransferId = 'F';
+    answers({ status: 1, fileId: 9, fileName: 'a', fileIcon: '', fileIconId: 12 });
+    const marked: number[] = [];
+    vi.spyOn(store, 'markFolder').mockImplementation((f) => void (f === folder && marked.push(r.transferStatus ?? -1)));
+    await store.refreshUploadFile(r);
+    expect(marked).toEqual([2, 3]);
   });
 
   it('the video road asks again after the wait on any answer but 1 and -1', async () => {

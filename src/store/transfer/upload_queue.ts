@@ -625,6 +625,8 @@ export class UploadQueue {
       await this.recheck(row);
     } finally {
       this.rechecking.delete(row);
+      // A file of a folder upload: the folder row follows its end as it follows a worker's reply.
+      this.settleFolderOf(row);
       // The re-check held a slot (status 2): whatever its outcome, the next queued upload may start.
       if (row.transferId) void this.setUploadTask(2, row.transferId);
     }
@@ -633,6 +635,7 @@ export class UploadQueue {
   private async recheck(row: TransferRecord): Promise<void> {
     const interval = (row.detail.size ?? 0) * 1024 > 1073741824 ? 5000 : 2000;
     runInAction(() => (row.transferStatus = TransferStatus.running));
+    this.settleFolderOf(row);
     Bus.fire(new TransferEvent({ type: UPLOAD, status: 2 }));
     Bus.fire(new FileEvent({ type: 4, folderId: row.detail.parentId, isSearchPage: false }));
     const fail = (silent: boolean, dropToken: boolean) => {

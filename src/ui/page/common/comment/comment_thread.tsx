@@ -140,18 +140,22 @@ export const CommentBlock = observer(function CommentBlock({
     locator.get(UserStore).user?.id === host.ctx.userInfo.id;
   const hidden = replies.length - 1;
   const shown = open ? replies : replies.slice(0, 1);
-  const texts = <Texts host={host} c={comment} isReply={false} />;
+  const author = (
+    <>
+      <CommentAvatar host={host} c={comment} size={33} />
+      <Texts host={host} c={comment} isReply={false} />
+    </>
+  );
   return (
     <div className={host.kind === 'sheet' ? `${css.block} ${css.inSheet}` : css.block} data-testid="comment-block">
       <div className={css.row}>
-        <CommentAvatar host={host} c={comment} size={33} />
         {ownerTaps ? (
-          // Only the sharer answers comments: for them the comment's text is the way in.
+          // Only the sharer answers comments: for them the row (all but its like control) is the way in.
           <button type="button" className={css.rowButton} onClick={() => host.onRowTap?.(comment)}>
-            {texts}
+            {author}
           </button>
         ) : (
-          texts
+          author
         )}
         <LikeColumn host={host} c={comment} isReply={false} />
       </div>
@@ -160,7 +164,7 @@ export const CommentBlock = observer(function CommentBlock({
           {shown.map((r, i) => (
             <ReplyRow key={r.commentId ?? `r${i}`} host={host} r={r} expanded={open} />
           ))}
-          {hidden > 0 && (
+          {(open || hidden > 0) && (
             <button type="button" className={css.link} onClick={() => host.expanded.set(id, !open)}>
               {fillSlots(open ? S.current.packUpTitle : S.current.expandTitle, hidden)}
             </button>
