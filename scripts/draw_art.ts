@@ -1,6 +1,7 @@
 /**
  * Draws the app's pictures from their vector sources: every `resource/art/<path>.svg` becomes
- * `public/assets/images/<path>.png` (`resource/art/images2/<path>.svg` becomes `public/assets/images2/<path>.png`;
+ * `public/assets/images/<path>.png` (`resource/art/images2/<path>.svg` becomes `public/assets/images2/<path>.png`,
+ * `resource/art/launcher_icon/<name>.svg`, a launch picture, `public/assets/launcher_icon/<name>.png`;
  * `resource/art/stand_in/<name>.svg`, a picture the stand-in serves itself, becomes `server/pictures/<name>.png`) at
  * twice the size the SVG declares (the screens are 2x), on a transparent ground, rendered by Debian's Chromium. Run
  * `npx tsx scripts/draw_art.ts` after changing a source; name sources (`npx tsx scripts/draw_art.ts
@@ -37,11 +38,12 @@ try {
     await page.setViewportSize({ width: w, height: h });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     const rel = relative(SRC, file).replace(/\.svg$/, '.png');
-    const out = rel.startsWith('images2/')
-      ? join(dirname(OUT), rel)
-      : rel.startsWith(`${STAND_IN}/`)
-        ? join('server/pictures', relative(STAND_IN, rel))
-        : join(OUT, rel);
+    const out =
+      rel.startsWith('images2/') || rel.startsWith('launcher_icon/')
+        ? join(dirname(OUT), rel)
+        : rel.startsWith(`${STAND_IN}/`)
+          ? join('server/pictures', relative(STAND_IN, rel))
+          : join(OUT, rel);
     mkdirSync(dirname(out), { recursive: true });
     await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
     console.log(out);

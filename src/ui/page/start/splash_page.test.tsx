@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { existsSync } from 'node:fs';
+
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
@@ -9,7 +11,8 @@ import { UserStore } from '@/store/user_store';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
 import { Storage } from '@/util/storage';
 
-import { SplashPage } from './splash_page';
+import { launchImage, SplashPage } from './splash_page';
+import { guidePages } from './splash_swiper';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -41,4 +44,13 @@ it('with advertising on and no ad answering, waits five seconds for the ad befor
   expect(screen.queryByTestId('splash-skip')).toBeNull();
   await act(() => vi.advanceTimersByTimeAsync(100));
   expect(screen.getByTestId('splash-seconds').textContent).toBe('5');
+});
+
+// A missing picture leaves the splash blank while it waits: every one it names ships with the app.
+it.each(['android', 'ios'])('the %s splash pictures are in the assets', (platform) => {
+  const paths = [
+    launchImage(platform === 'ios').src,
+    ...guidePages(platform).flatMap((p) => [p.bgImg, p.titleImg, p.contentImg]),
+  ];
+  for (const path of paths) expect(existsSync(`public/${path}`), path).toBe(true);
 });

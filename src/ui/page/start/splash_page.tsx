@@ -16,16 +16,18 @@ const PangleSplashView = lazy(() =>
   import('@/ui/widget/ad/pangle_splash_view').then((m) => ({ default: m.PangleSplashView })),
 );
 
+/** The launch picture of the platform: iOS covers the screen with its own, the others stretch the splash. */
+export function launchImage(isIOS: boolean): { src: string; fit: 'cover' | 'fill' } {
+  return isIOS
+    ? { src: 'assets/launcher_icon/launch_image.png', fit: 'cover' }
+    : { src: 'assets/launcher_icon/splash.png', fit: 'fill' };
+}
+
 function LaunchImage() {
-  const src = App.isIOS ? 'assets/launcher_icon/launch_image.png' : 'assets/launcher_icon/splash.png';
+  const { src, fit } = launchImage(App.isIOS);
   return (
     <div className={css.fill} data-testid="splash-image">
-      <img
-        src={src}
-        alt=""
-        style={{ objectFit: App.isIOS ? 'cover' : 'fill' }}
-        onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-      />
+      <img src={src} alt="" style={{ objectFit: fit }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
     </div>
   );
 }
