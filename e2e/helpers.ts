@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 
 import { createServer, type StandIn } from '../server/app';
@@ -64,6 +64,11 @@ export interface AppSession {
   /** What the stand-in received, for asserting wire formats. */
   received(): StandIn['state']['received'];
   screenshot(name: string): Promise<string>;
+  /**
+   * Resizes the window. A contrast probe's clipped screenshot puts back the window size it started with when it
+   * ends, so a resize made while one runs would be undone: the resize waits for the probe.
+   */
+  resize(size: { width: number; height: number }): Promise<void>;
   /** The accessibility audit of every screen the flow shows (see e2e/axe_audit.ts). */
   audit: AxeAudit;
   /** Closes browser and stand-in; fails when the audit found a serious or critical violation or an asset 404ed. */
@@ -292,6 +297,7 @@ async function openSession(
       await audit.exclusive(() => page.screenshot({ path: file }));
       return file;
     },
+    resize: (size) => audit.exclusive(() => page.setViewportSize(size)),
     audit,
     async close() {
       const report = await audit.close().catch((e: unknown) => `accessibility audit did not finish: ${String(e)}`);
@@ -380,6 +386,23 @@ export async function settled(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
+}
+
+/**
+ * The box of an element once it stands still: a sheet that has just opened may still be on its way up, and a
+ * tap aimed at its first box would land beside it.
+ */
+export async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await target.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await target.boundingBox();
+      const still = now !== null && last !== null && now.x === last.x && now.y === last.y;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last!;
 }
 
 /**

@@ -99,10 +99,10 @@ test('a video is cast from the player, controlled, switched to the next item and
   await expect.poll(() => page.getByTestId('cast-title').textContent()).toBe(b.fileName);
 
   // Turned sideways the page is one scrolling column.
-  await page.setViewportSize({ width: 812, height: 375 });
+  await s.resize({ width: 812, height: 375 });
   await castUi.button(page, '暂停').waitFor();
   await s.screenshot('cast_remote_landscape');
-  await page.setViewportSize({ width: 375, height: 812 });
+  await s.resize({ width: 375, height: 812 });
 
   // Another renderer: the first one stops, the second one takes the item over.
   await castUi.button(page, '换设备').click();

@@ -8,7 +8,7 @@ import { DEMO_PHONE } from '../../server/state';
 import { openMain } from '../account_helpers';
 import { rewardVideosShown, scriptRewardVideo } from '../ad_helpers';
 import { castUi, startRenderers } from '../cast_helpers';
-import { type AppSession, startApp } from '../helpers';
+import { type AppSession, restingBox, startApp } from '../helpers';
 import { scriptWeChat } from '../pay_helpers';
 import {
   armFirstFrameTimer,
@@ -392,7 +392,7 @@ describe('phone path', () => {
     await locked.getByRole('button', { name: '立即购买' }).click();
     await sheet.waitFor();
     // A tap in the gap just above a way's row chooses that row.
-    const wechatRow = (await sheet.getByRole('radio', { name: '微信支付' }).boundingBox())!;
+    const wechatRow = await restingBox(sheet.getByRole('radio', { name: '微信支付' }));
     await page.mouse.click(wechatRow.x + 60, wechatRow.y - 6);
     await sheet.getByRole('radio', { name: '微信支付', checked: true }).waitFor();
 

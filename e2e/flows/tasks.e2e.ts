@@ -86,7 +86,7 @@ test('任务中心 draws its corner art behind a see-through bar whose title is 
   }
   await lightAndDark(s, 'task_centre_art');
   // On a wide window the page is the phone column: the cards' top gap follows the column, not the window.
-  await page.setViewportSize({ width: 1280, height: 812 });
+  await s.resize({ width: 1280, height: 812 });
   const gap = () =>
     frame
       .getByTestId('task-group')
@@ -94,7 +94,7 @@ test('任务中心 draws its corner art behind a see-through bar whose title is 
       .evaluate((el) => parseFloat(getComputedStyle(el).paddingTop));
   // The column is measured again on the resize, which a busy machine may take a while to reach.
   await expect.poll(gap, { timeout: 15000 }).toBe(64);
-  await page.setViewportSize({ width: 375, height: 812 });
+  await s.resize({ width: 375, height: 812 });
   // Other pages whose body runs under the bar show their art through it too.
   const overArt: [string, string][] = [
     ['#/app/wallet', 'my-wallet-page'],

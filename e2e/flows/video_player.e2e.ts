@@ -169,7 +169,7 @@ test('the player at 375 px in light and dark, and turned to landscape with the p
   await videoUi.panel(page).waitFor();
   await s.screenshot('video_player_dark_playlist');
   await videoUi.panel(page).getByRole('button', { name: '关闭' }).click();
-  await page.setViewportSize({ width: 812, height: 375 });
+  await s.resize({ width: 812, height: 375 });
   await showControls(page);
   await videoUi.bar(page).getByRole('button', { name: '全屏' }).click();
   await videoUi.fullScreen(page).waitFor();
@@ -182,7 +182,7 @@ test('the player at 375 px in light and dark, and turned to landscape with the p
   await expect.poll(async () => (await videoState(page)).fileId, { timeout: 10000 }).toBe(String(b.fileId));
   await expect.poll(async () => (await videoState(page)).inFullScreenPage).toBe(true);
   await playing();
-  await page.setViewportSize({ width: 375, height: 812 });
+  await s.resize({ width: 375, height: 812 });
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.brightnessMode'));
 });
 
