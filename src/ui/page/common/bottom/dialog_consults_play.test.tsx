@@ -52,6 +52,8 @@ describe('order confirmation', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(query).toHaveBeenCalledTimes(1);
     expect(ui.showText).not.toHaveBeenCalled();
+    // The loading layer stays over the wait.
+    expect(ui.hide).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await expect(done).resolves.toBe(true);
     expect(query).toHaveBeenCalledTimes(2);

@@ -86,6 +86,8 @@ export const DialogConsultsPlay = {
     const query = o.query ?? defaultQuery;
     try {
       for (let attempt = 0; ; attempt++) {
+        // The retry's layer takes the place of the one kept over the wait, so the two never stack.
+        if (attempt > 0) LoadingHelper.hide();
         LoadingHelper.show();
         try {
           await query(orderId);
@@ -102,9 +104,11 @@ export const DialogConsultsPlay = {
             LoadingHelper.showText(S.current.payFail);
             return false;
           }
-          LoadingHelper.hide();
-          // The sheet went away meanwhile: the retry is dropped with it.
-          if (!(await wait(RETRY_MS, o.sheet))) return false;
+          // The loading layer stays over the 2-s wait; the sheet went away meanwhile: the retry is dropped with it.
+          if (!(await wait(RETRY_MS, o.sheet))) {
+            LoadingHelper.hide();
+            return false;
+          }
         }
       }
     } finally {
