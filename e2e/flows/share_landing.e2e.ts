@@ -315,8 +315,8 @@ describe('share landing pages', () => {
 
     await card.getByRole('button', { name: '搜索' }).click();
     const ahead = page.getByTestId('person-search-ahead');
-    await ahead.getByRole('searchbox', { name: '搜索内容' }).fill(`  ${doc.name}  `);
-    await ahead.getByRole('searchbox', { name: '搜索内容' }).press('Enter');
+    await ahead.getByRole('textbox', { name: '搜索内容' }).fill(`  ${doc.name}  `);
+    await ahead.getByRole('textbox', { name: '搜索内容' }).press('Enter');
     const results = page.getByTestId('person-search-results');
     await results.waitFor();
     await expect.poll(() => results.getByTestId('file-share-item').count(), { timeout: 10000 }).toBeGreaterThan(0);
@@ -325,7 +325,7 @@ describe('share landing pages', () => {
     // Searching the same keyword again reads the list afresh.
     const searches = () => s.received().filter((r) => r.path === '/ws/share/file/list').length;
     const before = searches();
-    await results.getByRole('searchbox', { name: '推荐内容' }).press('Enter');
+    await results.getByRole('textbox', { name: '推荐内容' }).press('Enter');
     await expect.poll(searches, { timeout: 10000 }).toBeGreaterThan(before);
     await results.getByText(doc.name).first().waitFor();
     await page.getByRole('button', { name: '返回' }).last().click();

@@ -68,8 +68,7 @@ it('keeps the history chips in delete mode across removals and empty searches; a
   expect(marks()).toEqual(['删除 合同', '删除 照片', '删除 报告']);
   fireEvent.click(screen.getByRole('button', { name: '删除 照片' }));
   expect(marks()).toEqual(['删除 合同', '删除 报告']);
-  const field = screen.getByRole('searchbox', { name: '搜索内容' });
-  fireEvent.submit(field.closest('form')!);
+  fireEvent.keyDown(screen.getByRole('textbox', { name: '搜索内容' }), { key: 'Enter' });
   expect(opened).toHaveBeenLastCalledWith('', expect.anything());
   expect(marks()).toHaveLength(2);
   fireEvent.click(screen.getByRole('button', { name: '合同' }));

@@ -30,6 +30,8 @@ import { FeedAdRow, PERSON_FEED_AD, useFeedAds } from '@/ui/widget/ad/feed_ads';
 import { Avatar } from '@/ui/widget/avatar';
 import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
 import { LoadingWidget } from '@/ui/widget/loading_widget';
+import { SearchTextFormField } from '@/ui/widget/search_text_form_field';
+import { TextEditingController } from '@/ui/widget/text_editing_controller';
 import { countText } from '@/util/count_text';
 import { Logger } from '@/util/logger';
 import { visibleName } from '@/util/visible_name';
@@ -284,14 +286,12 @@ function remember(keyword: string): void {
 
 function SearchBar({
   hint,
-  value,
-  onChange,
+  controller,
   onSubmit,
   autoFocus,
 }: {
   hint: string;
-  value: string;
-  onChange: (t: string) => void;
+  controller: TextEditingController;
   onSubmit: (t: string) => void;
   autoFocus: boolean;
 }) {
@@ -300,29 +300,17 @@ function SearchBar({
       <button type="button" className={css.barButton} aria-label={S.current.comeback} onClick={() => Nav.back()}>
         <Icon icon={chevronBack} />
       </button>
-      <form
-        className={css.searchForm}
-        onSubmit={(e) => {
-          e.preventDefault();
-          onSubmit(value);
-        }}
-      >
-        <input
-          className={css.searchInput}
-          type="search"
-          aria-label={hint}
-          placeholder={hint}
-          maxLength={200}
+      <div className={css.searchForm}>
+        <SearchTextFormField
+          controller={controller}
+          hintText={hint}
           autoFocus={autoFocus}
-          value={value}
-          onChange={(e) => {
-            onChange(e.target.value);
-            // A share, note, person or invitation link typed or pasted here opens its own page; a field
-            // emptied before typing paused examines nothing.
-            DialogCommonClipboard.checkTyped(e.target.value);
-          }}
+          onFieldSubmitted={onSubmit}
+          // A share, note, person or invitation link typed or pasted here opens its own page; a field emptied
+          // before typing paused examines nothing.
+          onChanged={(t) => DialogCommonClipboard.checkTyped(t)}
         />
-      </form>
+      </div>
     </div>
   );
 }
@@ -369,7 +357,7 @@ export const SpreadPersonalSearchAheadPage = observer(function SpreadPersonalSea
 }) {
   const s = S.current;
   const files = locator.get(FileStore);
-  const [text, setText] = useState('');
+  const [field] = useState(() => new TextEditingController());
   const [editing, setEditing] = useState(false);
   const history = (files.personalSearchRecordList.get(viewerId()) ?? []).slice(-10).reverse();
   const open = (keyword: string) => void SpreadPersonalSearch.show(keyword.trim(), info);
@@ -377,14 +365,13 @@ export const SpreadPersonalSearchAheadPage = observer(function SpreadPersonalSea
     <div className={`${css.page} ${css.mainBg}`} data-testid="person-search-ahead">
       <SearchBar
         hint="搜索内容"
-        value={text}
-        onChange={setText}
+        controller={field}
         autoFocus
         onSubmit={(t) => {
           // An empty search keeps the chips as they were, delete mode included.
           if (t !== '') setEditing(false);
           remember(t);
-          setText('');
+          field.clear();
           open(t);
         }}
       />
@@ -409,7 +396,7 @@ export const SpreadPersonalSearchAheadPage = observer(function SpreadPersonalSea
                 editing={editing}
                 onTap={() => {
                   setEditing(false);
-                  setText(k);
+                  field.text = k;
                   open(k);
                 }}
                 onLongPress={() => setEditing(true)}
@@ -431,7 +418,7 @@ export const SpreadPersonalSearchPage = observer(function SpreadPersonalSearchPa
   keyword: string;
   info: UserInfo;
 }) {
-  const [text, setText] = useState(keyword);
+  const [field] = useState(() => new TextEditingController(keyword));
   // Every search, the same keyword again included, loads its first page afresh.
   const [query, setQuery] = useState({ text: keyword, run: 0 });
   const own = info.id != null && info.id === locator.get(UserStore).userInfo?.id;
@@ -452,8 +439,7 @@ export const SpreadPersonalSearchPage = observer(function SpreadPersonalSearchPa
     <div className={css.page} data-testid="person-search-results">
       <SearchBar
         hint={S.current.recommendContent}
-        value={text}
-        onChange={setText}
+        controller={field}
         autoFocus={false}
         onSubmit={(t) => {
           if (!t.trim()) return Nav.back();
