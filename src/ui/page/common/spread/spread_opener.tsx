@@ -24,64 +24,70 @@ function openShare(route: string, code: string | null): void {
   void Nav.toLink(route, { arguments: { showLeading: true, code } satisfies ShareLandingArgs });
 }
 
-async function openFileShare(link: Extract<SpreadLink, { shareId: number }>): Promise<boolean> {
-  const route = `s/${link.id}`;
+/** A file share link: the share is looked up, then previewed or opened. */
+async function getShareInfo(id: number, route: string, code: string | null): Promise<boolean> {
   const records = locator.get(FileRecordStore);
   const viewer = locator.get(UserStore).userInfo?.id ?? null;
   LoadingHelper.show();
   let record: RecommendRecord | null;
   try {
-    record = await records.getShareFileRecommends(link.shareId, viewer);
+    record = await records.getShareFileRecommends(id, viewer);
   } catch (e) {
     LoadingHelper.showText(messageOf(e));
     return false;
   }
   LoadingHelper.hide();
+  return goShareDialog(route, record, code);
+}
+
+async function goShareDialog(route: string, record: RecommendRecord | null, code: string | null): Promise<boolean> {
+  const records = locator.get(FileRecordStore);
   records.setSelUserRecommend(record);
   records.setSelUserInfo(record?.userInfo ?? null);
   if (!record || visibleEntries(record.fileList).length === 0) {
-    openShare(route, link.code);
+    openShare(route, code);
     return true;
   }
   // The cards (and the viewers behind them) load with the first preview, not with the first screen.
   const { SharePreview } = await import('./share_preview');
-  void DialogHelper.alert(
-    'var(--app-main-bg)',
-    <SharePreview record={record} onView={() => openShare(route, link.code)} />,
-  );
+  void DialogHelper.alert('var(--app-main-bg)', <SharePreview record={record} onView={() => openShare(route, code)} />);
   return true;
 }
 
 /** A note link: the share is looked up, previewed and handed to its landing page, which shows it without a second load. */
-async function openNoteShare(link: Extract<SpreadLink, { shareId: number }>): Promise<boolean> {
+async function getShareNoteInfo(id: number, route: string, code: string | null): Promise<boolean> {
   const notes = locator.get(NoteStore);
-  const route = `n/${link.id}`;
   LoadingHelper.show();
   let share: NoteShare | null;
   try {
-    share = await notes.getMyNotesShare(link.shareId);
-    LoadingHelper.hide();
-    notes.setCurNotesShare(share);
-    notes.setCurUserInfo(share?.userInfo ?? null);
+    share = await notes.getMyNotesShare(id);
   } catch (e) {
     LoadingHelper.showText(messageOf(e));
     return false;
   }
+  LoadingHelper.hide();
+  return goShareNoteDialog(route, share, code);
+}
+
+async function goShareNoteDialog(route: string, share: NoteShare | null, code: string | null): Promise<boolean> {
+  const notes = locator.get(NoteStore);
+  notes.setCurNotesShare(share);
+  notes.setCurUserInfo(share?.userInfo ?? null);
   if (!share || (share.noteList ?? []).length === 0) {
-    openShare(route, link.code);
+    openShare(route, code);
     return true;
   }
   // A note share previews its notes first, as a file share does.
   const { NoteSharePreview } = await import('./share_preview');
   void DialogHelper.alert(
     'var(--app-main-bg)',
-    <NoteSharePreview share={share} onView={() => openShare(route, link.code)} />,
+    <NoteSharePreview share={share} onView={() => openShare(route, code)} />,
   );
   return true;
 }
 
 /** The yes/no question before a person card or an invitation opens. */
-function confirm(text: string, title: string, onOk: () => void, height = 70): void {
+function goCommonDialog(text: string, title: string, onOk: () => void, height = 70): void {
   void DialogHelper.simpleAlert(height, {
     title,
     showTitle: title !== '',
@@ -94,7 +100,7 @@ function openInvite(link: Extract<SpreadLink, { kind: 'd' }>): boolean {
   const users = locator.get(UserStore);
   const user = users.user;
   if (!user) {
-    confirm(
+    goCommonDialog(
       formatter(S.current.setInviteCode1, [link.code]),
       '',
       () => void Nav.toLink('m/register', { arguments: link.token }),
@@ -103,7 +109,7 @@ function openInvite(link: Extract<SpreadLink, { kind: 'd' }>): boolean {
     return true;
   }
   if (user.upAccount) return false;
-  confirm(
+  goCommonDialog(
     formatter(S.current.setInviteCode2, [link.code]),
     '',
     () =>
@@ -120,11 +126,11 @@ function openInvite(link: Extract<SpreadLink, { kind: 'd' }>): boolean {
 export async function openSpreadLink(link: SpreadLink): Promise<boolean> {
   switch (link.kind) {
     case 's':
-      return openFileShare(link);
+      return getShareInfo(link.shareId, `s/${link.id}`, link.code);
     case 'n':
-      return openNoteShare(link);
+      return getShareNoteInfo(link.shareId, `n/${link.id}`, link.code);
     case 'u':
-      confirm(
+      goCommonDialog(
         formatter(S.current.itIsDetectedThatYourLinkIsDoYouWantToJump, [S.current.personCard]),
         S.current.personCard,
         () => void Nav.toLink(`u/${link.id}`, { arguments: true }),
