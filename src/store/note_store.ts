@@ -363,7 +363,7 @@ export class NoteStore implements PerUserState {
    * Uploads a phone picture to the note picture server and answers its address. The form carries the account
    * token (the account encoded twice) and the session token itself; the caller passes the signed-in user's.
    */
-  async uploadNotePicture(
+  async runNoteUpload(
     file: Blob,
     fileName: string,
     { account, token }: { account: string; token: string },

@@ -33,7 +33,7 @@ beforeEach(() => {
   buy.vipSetting = { maxUploadSize: 4096, uploadSize: 1024, uploadLimit: 0, downloadCount: 0, upload: 0 };
   locator.registerSingleton(BuyStore, buy);
   locator.registerSingleton(UserStore, new UserStore());
-  locator.registerSingleton(NoteStore, { uploadNotePicture: upload } as unknown as NoteStore);
+  locator.registerSingleton(NoteStore, { runNoteUpload: upload } as unknown as NoteStore);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -66,6 +66,20 @@ describe('a phone picture for a note', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('单个文件上传大小限制 4 MB'));
     expect(DialogBuyMember.show).not.toHaveBeenCalled();
     expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('a picture within the limits goes up without a loading layer and its address reaches the editor', async () => {
+    const loading = vi.spyOn(LoadingHelper, 'show');
+    const placed = vi.fn();
+    const sub = Bus.on(ChooseNoteEvent, placed);
+    try {
+      await pickFromPhone(1024 * 1024);
+      await vi.waitFor(() => expect(placed).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://p/1.png' })));
+      expect(upload).toHaveBeenCalledTimes(1);
+      expect(loading).not.toHaveBeenCalled();
+    } finally {
+      sub.cancel();
+    }
   });
 
   it.each([

@@ -17,15 +17,8 @@ import { DialogPicture } from '@/ui/page/common/bottom/dialog_picture';
 import { NoteCenterImageList } from './note_center_image_list';
 import { checkNotePicture, PICTURE_EXTENSIONS } from './note_picture_rules';
 
-/** Picks a phone picture, checks it against the upload limits and uploads it; its address, or null. */
-async function uploadFromPhone(): Promise<string | null> {
-  // A refusal has shown its own prompt.
-  if (await PermissionStorage.apply()) return null;
-  // An upload of the drive still reading its picked files holds the picker.
-  if (Global.isPickingFiles > 0) {
-    LoadingHelper.showText(S.current.bigFileLoading);
-    return null;
-  }
+/** Picks one phone picture, checks it against the upload limits and uploads it; its address, or null. */
+async function uploadApp(): Promise<string | null> {
   const file = await pickOneFile(PICTURE_EXTENSIONS);
   if (!file) return null;
   const check = checkNotePicture(file.name, file.size, locator.get(BuyStore).vipSetting);
@@ -36,14 +29,12 @@ async function uploadFromPhone(): Promise<string | null> {
     return null;
   }
   const users = locator.get(UserStore);
-  LoadingHelper.show();
+  // The picture goes up without a loading layer: the editor stays usable meanwhile.
   try {
-    const url = await locator.get(NoteStore).uploadNotePicture(file, file.name, {
+    return await locator.get(NoteStore).runNoteUpload(file, file.name, {
       account: users.user?.account ?? '',
       token: users.token ?? '',
     });
-    LoadingHelper.hide();
-    return url;
   } catch (e) {
     // An error without a message still says what went wrong.
     LoadingHelper.showText(e instanceof Error && e.message ? e.message : String(e));
@@ -51,24 +42,30 @@ async function uploadFromPhone(): Promise<string | null> {
   }
 }
 
+/** The drive source: the note picture list, which ends in `ChooseNoteEvent` itself. */
+function choseCamera(): void {
+  DialogHelper.close();
+  void NoteCenterImageList.show();
+}
+
+/** The phone source: storage access, a pick not held by another upload, then the upload and its event. */
+async function choseGallery(): Promise<void> {
+  DialogHelper.close();
+  // A refusal has shown its own prompt.
+  if (await PermissionStorage.apply()) return;
+  // An upload of the drive still reading its picked files holds the picker.
+  if (Global.isPickingFiles > 0) {
+    LoadingHelper.showText(S.current.bigFileLoading);
+    return;
+  }
+  const url = await uploadApp();
+  if (url) Bus.fire(new ChooseNoteEvent({ url }));
+}
+
 /** The picture source sheet: a picture of the drive, or one from the phone; the choice ends in `ChooseNoteEvent`. */
 export async function chooseNotePicture(): Promise<void> {
   await DialogPicture.show([
-    new Bottom(
-      '选择图片',
-      () => {
-        DialogHelper.close();
-        void NoteCenterImageList.show();
-      },
-      52,
-    ),
-    new Bottom(
-      S.current.gallery,
-      () => {
-        DialogHelper.close();
-        void uploadFromPhone().then((url) => url && Bus.fire(new ChooseNoteEvent({ url })));
-      },
-      52,
-    ),
+    new Bottom('选择图片', choseCamera, 52),
+    new Bottom(S.current.gallery, () => void choseGallery(), 52),
   ]);
 }
