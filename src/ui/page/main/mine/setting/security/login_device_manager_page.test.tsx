@@ -5,8 +5,10 @@ import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { DeviceInfo, User, UserInfo } from '@/model/user';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { Bus } from '@/service/bus/bus';
 import { BuyVIPEvent } from '@/service/bus/events';
+import { ACCESS_TOKEN_KEY } from '@/service/http/core/token_key';
 import { UserStore } from '@/store/user_store';
 import { createRouter } from '@/ui/routes';
 
@@ -58,4 +60,21 @@ it('the limit is worked out again with the list after a membership purchase, not
     await load.mock.results.at(-1)?.value;
   });
   expect([load.mock.calls.length, screen.getByTestId('device-count').textContent]).toEqual([2, '设备管理1/50']);
+});
+
+it('without a token in the store, the stored session token marks this phone’s card', async () => {
+  SecureStorage.resetForTests();
+  await SecureStorage.set(ACCESS_TOKEN_KEY, 'h-乙');
+  const users = locator.get(UserStore);
+  users.user = Object.assign(new User(), { id: 1 });
+  users.token = null;
+  vi.spyOn(users, 'getUserLoginList').mockImplementation(async () => [device('甲'), device('乙')]);
+  render(<LoginDeviceManagerPage />);
+  await waitFor(() => expect(screen.getAllByTestId('device-card')[1]!.textContent).toContain('当前'));
+  const [other, mine] = screen.getAllByTestId('device-card');
+  expect([other!.textContent, mine!.textContent]).toEqual([
+    expect.stringContaining('退出登录'),
+    expect.not.stringContaining('退出登录'),
+  ]);
+  expect(other!.textContent).not.toContain('当前');
 });

@@ -4,8 +4,10 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { DeviceInfo } from '@/model/user';
+import { SecureStorage } from '@/plugins/keychain/secure_storage';
 import { Bus } from '@/service/bus/bus';
 import { BuyVIPEvent } from '@/service/bus/events';
+import { ACCESS_TOKEN_KEY } from '@/service/http/core/token_key';
 import { BuyStore } from '@/store/buy_store';
 import { ThemeStore } from '@/store/theme_store';
 import { UserStore } from '@/store/user_store';
@@ -129,6 +131,21 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
     };
   }, [initData, load]);
 
+  // Without a token in the store this phone's card is found by the stored one, once it has been read.
+  const [storedToken, setStoredToken] = useState<string | null>(null);
+  const noToken = users.token == null;
+  useEffect(() => {
+    if (!noToken) return;
+    let alive = true;
+    SecureStorage.get(ACCESS_TOKEN_KEY).then(
+      (t) => alive && setStoredToken(t),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [noToken]);
+
   const signOut = async (device: DeviceInfo) => {
     const ok = await showDeviceDialog(
       <DeviceDialog
@@ -150,7 +167,7 @@ export const LoginDeviceManagerPage = observer(function LoginDeviceManagerPage()
     else LoadingHelper.showSuccess({ text: '设备退出成功' });
   };
 
-  const current = users.token;
+  const current = users.token ?? storedToken;
   let body;
   if (devices == null && !failed) {
     body = (
