@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  currentRun,
   discountText,
   easeOut,
+  getMaxSignLength,
+  getSignLength,
+  getSignString,
+  getSignStringLen,
   giftAction,
   giftLabel,
   giftTimeLine,
   isListedCampaign,
   lastSignedDay,
-  longestRun,
   minuteText,
   periodText,
   resultForm,
@@ -49,11 +51,24 @@ describe('streak runs', () => {
     ['1,1,0,1,1,1,0,0', [1, 1, 0, 1, 1, 1, 0, 0], 8, 3, 3],
   ])('%s: current %i, longest %i', (_n, statuses, length, current, longest) => {
     const i = info(statuses, length);
-    expect([currentRun(i), longestRun(i)]).toEqual([current, longest]);
+    expect([getSignLength(i), getMaxSignLength(i)]).toEqual([current, longest]);
   });
 
   it('reads no day list as no run', () => {
-    expect([currentRun(SignInfo.from({})), longestRun(null)]).toEqual([0, 0]);
+    expect([getSignLength(SignInfo.from({})), getMaxSignLength(null)]).toEqual([0, 0]);
+  });
+});
+
+describe('days and text of the next reward', () => {
+  it.each([
+    ['longest 4, current 2: the 7-day reward', [1, 1, 1, 1, 0, 1, 1], true, 5, '7天奖励'],
+    ['longest 3, current 1: the 7-day reward', [1, 1, 1, 0, 1], true, 6, '7天奖励'],
+    ['no reward list', [1, 1], false, 0, ''],
+  ])('%s', (_n, statuses, withRewards, len, text) => {
+    const i = withRewards
+      ? info(statuses, 15, rewards([3, 1], [7, 0, '+7天+奖励'], [10, 0]))
+      : SignInfo.from({ cycles: days(statuses, 15) });
+    expect([getSignStringLen(i), getSignString(i)]).toEqual([len, text]);
   });
 });
 

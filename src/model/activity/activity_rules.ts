@@ -30,18 +30,18 @@ export function signRuns(cycles: readonly (SignCycle | null)[] | null | undefine
 }
 
 /** The current run: the last run of signed days in the list, however many unsigned days follow it. */
-export function currentRun(info: Info): number {
+export function getSignLength(info: Info): number {
   return signRuns(info?.cycles).at(-1) ?? 0;
 }
 
 /** The longest run of the cycle; a reward counts as reached once this reaches its total. */
-export function longestRun(info: Info): number {
+export function getMaxSignLength(info: Info): number {
   return Math.max(0, ...signRuns(info?.cycles));
 }
 
 /** The first unclaimed reward above the longest run, in list order; none when every one is claimed or reached. */
 export function nextReward(info: Info): SignRewardList | null {
-  const longest = longestRun(info);
+  const longest = getMaxSignLength(info);
   return info?.rewardList?.find((r) => r?.status === 0 && (r.total ?? 0) > longest) ?? null;
 }
 
@@ -54,13 +54,22 @@ export type SignProgress =
   /** No unclaimed reward lies ahead: no line at all. */
   | { kind: 'none' };
 
+/** Days of the current run still to sign for the next reward (0 without one). */
+export function getSignStringLen(info: Info): number {
+  const next = nextReward(info);
+  return next ? (next.total ?? 0) - getSignLength(info) : 0;
+}
+
+/** The next reward's text without "+" (empty without one). */
+export function getSignString(info: Info): string {
+  return plainTip(nextReward(info)?.tip);
+}
+
 /** What the next-reward line says: all days signed, the days still to sign for the next reward, or nothing. */
 export function signProgress(info: Info): SignProgress {
-  const run = currentRun(info);
-  if (run >= (info?.cycles?.length ?? 0)) return { kind: 'done' };
-  const next = nextReward(info);
-  if (!next) return { kind: 'none' };
-  return { kind: 'next', days: Math.max(0, (next.total ?? 0) - run), tip: plainTip(next.tip) };
+  if (getSignLength(info) >= (info?.cycles?.length ?? 0)) return { kind: 'done' };
+  if (!nextReward(info)) return { kind: 'none' };
+  return { kind: 'next', days: getSignStringLen(info), tip: getSignString(info) };
 }
 
 /** The day number of the last signed day, at least 1: days before it that are unsigned were missed. */
@@ -86,7 +95,7 @@ export type RewardRow = { state: 'claimed' } | { state: 'pending'; days: number 
 export function rewardRow(reward: SignRewardList, info: Info): RewardRow {
   if (reward.status === 1) return { state: 'claimed' };
   const total = reward.total ?? 0;
-  if (longestRun(info) < total) return { state: 'pending', days: Math.max(0, total - currentRun(info)) };
+  if (getMaxSignLength(info) < total) return { state: 'pending', days: Math.max(0, total - getSignLength(info)) };
   return { state: 'claimable' };
 }
 
@@ -112,7 +121,7 @@ export interface TrackSlot {
 /** The home pop-up's progress track, one slot per reward. */
 export function rewardTrack(info: Info): TrackSlot[] {
   const list = info?.rewardList ?? [];
-  const m = longestRun(info);
+  const m = getMaxSignLength(info);
   return list.map((r, i) => {
     const reached = m >= (r?.total ?? 0);
     const next = list[i + 1];

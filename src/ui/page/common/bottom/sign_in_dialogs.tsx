@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
-import { longestRun, plainTip, rewardKind, rewardTrack } from '@/model/activity/activity_rules';
+import { getMaxSignLength, plainTip, rewardKind, rewardTrack } from '@/model/activity/activity_rules';
 import { ActivityStore } from '@/store/activity_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
@@ -67,7 +67,7 @@ const DialogSignInWidget = observer(function DialogSignInWidget({
               ))}
             </div>
             {list.length > 0 && (
-              <div className={css.track} aria-label={`已连续签到${longestRun(info)}天`} role="img">
+              <div className={css.track} aria-label={`已连续签到${getMaxSignLength(info)}天`} role="img">
                 {track.map((slot, i) => (
                   <div key={i} className={css.trackSlot}>
                     <span className={slot.left == null ? css.trackNone : slot.left ? css.trackOn : css.trackOff} />

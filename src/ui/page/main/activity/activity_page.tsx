@@ -5,7 +5,7 @@ import { App } from '@/constants/app';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Activity } from '@/model/activity/activity';
-import { currentRun, isListedCampaign, periodText } from '@/model/activity/activity_rules';
+import { getSignLength, isListedCampaign, periodText } from '@/model/activity/activity_rules';
 import { ActivityStore } from '@/store/activity_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
@@ -72,7 +72,9 @@ export const ActivityPage = observer(function ActivityPage() {
 
   const info = store.signInfo;
   const signLine =
-    info && info.status === 1 ? S.current.continuousSignIn2.replace('[]', String(currentRun(info))) : S.current.notSign;
+    info && info.status === 1
+      ? S.current.continuousSignIn2.replace('[]', String(getSignLength(info)))
+      : S.current.notSign;
   const listed = store.activities.filter((a) => isListedCampaign(a, App.isShowShare()));
 
   return (

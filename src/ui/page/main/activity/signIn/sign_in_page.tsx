@@ -5,7 +5,7 @@ import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import {
   canClaim,
-  currentRun,
+  getSignLength,
   lastSignedDay,
   plainTip,
   rewardKind,
@@ -84,30 +84,47 @@ class SignInRun {
   }
 }
 
+/** After a free draw was claimed: off to the lottery. */
+const signSuccess = () =>
+  DialogSignInPrompt.show({
+    title: S.current.received,
+    message: S.current.receivedAndGoToTheLotteryNow,
+    primary: S.current.goLotteryNow,
+    link: S.current.notForNow,
+    onPrimary: () => void Nav.to('app/wallet/lottery'),
+  });
+
+/** The membership offer of a make-up, on every platform. */
+const noSignChoice4iOS = () =>
+  DialogSignInPrompt.show({
+    title: S.current.supplementarySignNew,
+    message: '成为会员,立享每个签到周期内补签5次特权',
+    primary: S.current.becomingAMember,
+    link: S.current.thinkAgain,
+    onPrimary: () => {
+      activity().setRefreshVip(true);
+      void Nav.to('app/vip');
+    },
+  });
+
+/** A member whose make-up chances of this cycle are used up. */
+const noSignChoice = () =>
+  DialogSignInPrompt.show({
+    title: S.current.supplementarySignNew,
+    message: S.current.yourOpportunityForResigningHasBeenExhausted,
+    primary: S.current.good,
+  });
+
 function makeUp(day: SignCycle) {
   if (!isMember()) {
-    void DialogSignInPrompt.show({
-      title: S.current.supplementarySignNew,
-      message: '成为会员,立享每个签到周期内补签5次特权',
-      primary: S.current.becomingAMember,
-      link: S.current.thinkAgain,
-      onPrimary: () => {
-        activity().setRefreshVip(true);
-        void Nav.to('app/vip');
-      },
-    });
+    void noSignChoice4iOS();
     return;
   }
   // The make-up dialogs take the theme's status bar, not the page's pink one.
   void Global.setStatusBarBrightness();
   const limit = activity().signInfo?.videoLimit ?? 0;
   if (limit > 0) void DialogSignInMovie.show(day.cycleId ?? 0, limit);
-  else
-    void DialogSignInPrompt.show({
-      title: S.current.supplementarySignNew,
-      message: S.current.yourOpportunityForResigningHasBeenExhausted,
-      primary: S.current.good,
-    });
+  else void noSignChoice();
 }
 
 let claiming = false;
@@ -126,13 +143,7 @@ async function claim(reward: SignRewardList): Promise<void> {
       void users()
         .getUserInfo()
         .catch((e: unknown) => Logger.warn('账户刷新失败', e));
-      void DialogSignInPrompt.show({
-        title: S.current.received,
-        message: S.current.receivedAndGoToTheLotteryNow,
-        primary: S.current.goLotteryNow,
-        link: S.current.notForNow,
-        onPrimary: () => void Nav.to('app/wallet/lottery'),
-      });
+      void signSuccess();
     }
   } catch (e) {
     LoadingHelper.showText(errorText(e));
@@ -251,7 +262,8 @@ export const SignInPage = observer(function SignInPage() {
     progress.kind === 'next' ? (
       <span>
         {S.current.reSigning}
-        <b className={pinkParts ? css.pinkText : css.yellow}>{progress.days}</b>
+        {/* On the status card only the reward stands out in yellow; the calendar card marks both parts. */}
+        {pinkParts ? <b className={css.pinkText}>{progress.days}</b> : progress.days}
         {S.current.DaysAdditionalGain}
         <b className={pinkParts ? css.pinkText : css.yellow}>{progress.tip}</b>
       </span>
@@ -280,7 +292,7 @@ export const SignInPage = observer(function SignInPage() {
               <div className={css.centerColumn}>
                 <span className={css.continuous}>{S.current.continuousCheckIn}</span>
                 <span className={css.run} data-testid="sign-run">
-                  <b>{currentRun(info)}</b>
+                  <b>{getSignLength(info)}</b>
                   {S.current.days.replace('[]', '')}
                 </span>
                 <button
