@@ -74,40 +74,36 @@ async function photo(source: ImageSource): Promise<void> {
   }
 }
 
+/** The eight built-in avatars in their own sheet. */
+function choseAvatar(): void {
+  DialogHelper.close();
+  const own = new OwnEntry();
+  void own.open(() =>
+    DialogHelper.showBottomSheet(<PersonalSetAvatarDialog own={own} />, {
+      backgroundColor: 'transparent',
+      height: 270,
+    }),
+  );
+}
+
+function choseAvatarGallery(): void {
+  DialogHelper.close();
+  void photo('Gallery');
+}
+
+/** The picker asks for the camera first; a refusal ends it without a request. */
+function choseAvatarCamera(): void {
+  DialogHelper.close();
+  void photo('Camera');
+}
+
 /** The avatar row's choice: gallery, camera or a built-in avatar; the action sheet closes before each. */
 export const DialogAvatar = {
   show(): Promise<unknown> {
     return DialogPicture.show([
-      new Bottom(
-        S.current.gallery,
-        () => {
-          DialogHelper.close();
-          void photo('Gallery');
-        },
-        52,
-      ),
-      new Bottom(
-        S.current.camera,
-        () => {
-          DialogHelper.close();
-          void photo('Camera');
-        },
-        52,
-      ),
-      new Bottom(
-        S.current.defaultAvatar,
-        () => {
-          DialogHelper.close();
-          const own = new OwnEntry();
-          void own.open(() =>
-            DialogHelper.showBottomSheet(<PersonalSetAvatarDialog own={own} />, {
-              backgroundColor: 'transparent',
-              height: 270,
-            }),
-          );
-        },
-        52,
-      ),
+      new Bottom(S.current.gallery, choseAvatarGallery, 52),
+      new Bottom(S.current.camera, choseAvatarCamera, 52),
+      new Bottom(S.current.defaultAvatar, choseAvatar, 52),
     ]);
   },
 };
