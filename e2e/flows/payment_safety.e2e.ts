@@ -24,10 +24,10 @@ const orders = () => [...payTables(s.server.state).orders.values()];
 const me = () => s.server.state.findUserByPhone(DEMO_PHONE)!;
 
 /** The App Store, scripted: the product is offered and a purchase answers a receipt the stand-in issued. */
-async function scriptAppStore(page: Page): Promise<void> {
-  await page.evaluate(() => {
+async function scriptAppStore(page: Page, products = ['quillo.vip1.month']): Promise<void> {
+  await page.evaluate((offered) => {
     window.__quilloAppStoreScript = {
-      products: ['quillo.vip1.month'],
+      products: offered,
       finished: [],
       purchase: async (sku, userName) => {
         const r = await fetch('/__test/pay/receipt', {
@@ -46,7 +46,28 @@ async function scriptAppStore(page: Page): Promise<void> {
         };
       },
     };
+  }, products);
+}
+
+/**
+ * Starts again on an iPhone's browser engine, signed in. The shell says iOS as the phone's would: Capacitor reports
+ * the platform from the page's first script on, so the whole start (splash, device facts, App Store connection, the
+ * login's recovery) takes the iOS road.
+ */
+async function startOnIPhone(): Promise<Page> {
+  await s.close();
+  // The start reads the system version (14.8) from the user agent.
+  s = await startApp({ userAgent: IPHONE_UA });
+  await s.context.addInitScript(() => {
+    (window as unknown as { CapacitorCustomPlatform: { name: string } }).CapacitorCustomPlatform = { name: 'ios' };
   });
+  await openSignedIn(s);
+  expect(
+    await s.page.evaluate(() =>
+      (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
+    ),
+  ).toBe('ios');
+  return s.page;
 }
 
 /** Buys the gold month card in the open member centre. */
@@ -90,23 +111,10 @@ async function storedText(page: Page): Promise<string> {
 
 describe('App Store', () => {
   it('verifies a purchase under its order, keeps no receipt in the clear; a failed one completes at the next start', async () => {
-    // An iPhone's browser engine: the start reads the system version (14.8) from its user agent.
-    await s.close();
-    s = await startApp({ userAgent: IPHONE_UA });
-    const { page } = s;
+    const page = await startOnIPhone();
+    // Receipts exist only from the purchase on, so listening from here misses none.
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    // The shell says iOS as the phone's would: Capacitor reports the platform from the page's first script on,
-    // so the whole start (splash, device facts, App Store connection, the login's recovery) takes the iOS road.
-    await s.context.addInitScript(() => {
-      (window as unknown as { CapacitorCustomPlatform: { name: string } }).CapacitorCustomPlatform = { name: 'ios' };
-    });
-    await openSignedIn(s);
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
-      ),
-    ).toBe('ios');
     await scriptAppStore(page);
     await openMemberCentre(page);
     await buyMonth(page);
@@ -136,6 +144,24 @@ describe('App Store', () => {
     payTables(s.server.state).switches.failVerify = false;
     await page.reload();
     await expect.poll(() => orders().at(-1)!.status, { timeout: 20000 }).toBe(1);
+    expect(me().level).toBe(1);
+  });
+
+  it('orders the first-charge offer at its price, without the discount the App Store does not sell', async () => {
+    const page = await startOnIPhone();
+    await scriptAppStore(page, ['quillo.vip1.first']);
+    await openMemberCentre(page);
+    const centre = page.getByTestId('member-center-page').last();
+    await centre.getByRole('radio', { name: /(^|超值\s*)首充月卡\s*¥/ }).click();
+    const tick = centre.getByRole('checkbox', { name: '同意会员协议' });
+    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+    await centre.getByTestId('member-buy').click();
+    const sheet = page.getByTestId('dialog-buy');
+    await sheet.getByText('黄金会员*2 (首充福利)').waitFor();
+    await sheet.getByRole('button', { name: '确认协议并立即支付' }).click();
+    await expect.poll(() => orders().at(-1)?.status, { timeout: 15000 }).toBe(1);
+    // The price of 10 alone: with the discount of 5.9 added and no discount flag the service refused the order.
+    expect(orders().map((o) => [o.amt, o.discount])).toEqual([[10, 0]]);
     expect(me().level).toBe(1);
   });
 });

@@ -23,7 +23,7 @@ import { Logger } from '@/util/logger';
 import { Time } from '@/util/time';
 
 import { AgreementTick } from './agreement_tick';
-import { type BuyItem, buyTarget, buyTitle, listedWays, payAmount, priceRow } from './dialog_buy_rules';
+import { type BuyItem, buyTarget, buyTitle, listedWays, orderAmount, payAmount, priceRow } from './dialog_buy_rules';
 import { DialogConsultsPlay } from './dialog_consults_play';
 import css from './pay.module.css';
 import { dropWeChatAnswer, payOrder } from './pay_roads';
@@ -204,17 +204,15 @@ function useBuyPayment(o: DialogBuyOptions, sheet: OwnEntry, agree: boolean, way
       if (App.isIOS) {
         // A share has no App Store product: it is not sent there at all.
         if (buyType !== 2) return LoadingHelper.showText('IOS端暂不支持购买');
-        return appStore(amount.toNumber(), buyId);
+        return appStore(orderAmount(item, true)?.amt.toNumber() ?? 0, buyId);
       }
       const chosen = way();
       if (!chosen) return LoadingHelper.showText(s.emptyRecharge);
       LoadingHelper.show();
       let order: RechargeOrder | null;
       try {
-        order = await wallet.recharge(amount.toNumber(), buyId, buyType, {
-          wayId: chosen.wayId ?? 0,
-          discount: o.firstChargeCheck ? 1 : 0,
-        });
+        const { amt, discount } = orderAmount(item, false) ?? { amt: amount, discount: 0 };
+        order = await wallet.recharge(amt.toNumber(), buyId, buyType, { wayId: chosen.wayId ?? 0, discount });
       } catch (e) {
         return LoadingHelper.showText(e instanceof Error ? e.message : String(e));
       }

@@ -9,6 +9,7 @@ import {
   buyTitle,
   isPayUrlAllowed,
   listedWays,
+  orderAmount,
   payAmount,
   priceRow,
 } from './dialog_buy_rules';
@@ -47,6 +48,33 @@ describe('purchase sheet rules', () => {
   ])('%s', (_n, item, amount, row) => {
     expect(payAmount(item)?.toString() ?? null).toBe(amount);
     expect(priceRow(item)).toEqual(row);
+  });
+
+  it.each<[string, BuyItem, boolean, { amt: string; discount: number } | null]>([
+    [
+      'first charge, by a pay way',
+      { vipPackage: pkg({ price: 30, discountPrice: 10, hot: 3 }), firstChargeCheck: true },
+      false,
+      { amt: '40', discount: 1 },
+    ],
+    [
+      'first charge, in the App Store',
+      { vipPackage: pkg({ price: 30, discountPrice: 10, hot: 3 }), firstChargeCheck: true },
+      true,
+      { amt: '30', discount: 0 },
+    ],
+    [
+      'first charge without discount',
+      { vipPackage: pkg({ price: 30, discountPrice: 0, hot: 3 }), firstChargeCheck: true },
+      false,
+      { amt: '30', discount: 1 },
+    ],
+    ['a plain package in the App Store', { vipPackage: pkg({ price: 9.9 }) }, true, { amt: '9.9', discount: 0 }],
+    ['a share', { sharePackage: share(['a.mp4']) }, false, { amt: '2.5', discount: 0 }],
+    ['a share without price', { sharePackage: share(['a.mp4'], null) }, false, null],
+  ])('order of %s', (_n, item, appStore, order) => {
+    const got = orderAmount(item, appStore);
+    expect(got && { amt: got.amt.toString(), discount: got.discount }).toEqual(order);
   });
 
   it.each<[string, BuyItem, string]>([

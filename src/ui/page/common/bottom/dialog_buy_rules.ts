@@ -30,6 +30,16 @@ export function payAmount(item: BuyItem): Decimal | null {
   return item.firstChargeCheck ? base.plus(item.vipPackage?.discountPrice ?? 0) : base;
 }
 
+/**
+ * What an order is created with. The App Store sells its product at its own price, so that road sends the price
+ * alone; the stand-in prices a first-charge order with its discount only when the flag says so.
+ */
+export function orderAmount(item: BuyItem, appStore: boolean): { amt: Decimal; discount: number } | null {
+  const amt = appStore ? baseAmount(item) : payAmount(item);
+  if (amt == null) return null;
+  return { amt, discount: !appStore && item.firstChargeCheck ? 1 : 0 };
+}
+
 /** The price row: with a first-charge discount the list price (twice the price) struck through, then the charge. */
 export function priceRow(item: BuyItem): { struck: string | null; shown: string } {
   const base = baseAmount(item) ?? new Decimal(0);
