@@ -89,12 +89,12 @@ const rows: EndpointCase[] = [
     out: 'https://v.example.com/12/3.mp4',
   },
   {
-    name: 'followAction sends the episode the caller names',
-    call: () => svc().followAction(12, 1, 5),
+    name: 'followAction names the first episode',
+    call: () => svc().followAction(12, 1),
     method: 'POST',
     path: '/app/video/follow',
     query: '',
-    body: { videoId: 12, playId: 5, status: 1 },
+    body: { videoId: 12, playId: 1, status: 1 },
     reply: HttpResponse,
     out: true,
   },
@@ -143,10 +143,10 @@ describe('PlayletApi wire format', () => {
 
   it.each(rows)('$name', (row) => kit.check(row, samples));
 
-  it('removing a favourite names its episode too', async () => {
+  it('removing a favourite names the first episode too', async () => {
     await kit.answer({ code: 200 });
-    await svc().followAction(12, 0, 9);
-    expect(kit.last()?.body).toEqual({ videoId: 12, playId: 9, status: 0 });
+    await svc().followAction(12, 0);
+    expect(kit.last()?.body).toEqual({ videoId: 12, playId: 1, status: 0 });
   });
 });
 
@@ -154,8 +154,8 @@ describe('PlayletService code-200 rule', () => {
   it.each([
     ['getPlayURL', { code: 200 }, () => svc().getPlayURL(1, 1), ''],
     ['getPlayURL', { code: 1, downloadUrl: 'https://x' }, () => svc().getPlayURL(1, 1), ''],
-    ['followAction', {}, () => svc().followAction(1, 1, 1), true],
-    ['followAction', { code: 0 }, () => svc().followAction(1, 1, 1), false],
+    ['followAction', {}, () => svc().followAction(1, 1), true],
+    ['followAction', { code: 0 }, () => svc().followAction(1, 1), false],
     ['getRechargeQuery', {}, () => svc().getRechargeQuery('o'), true],
     ['getRechargeQuery', { code: 0 }, () => svc().getRechargeQuery('o'), false],
     ['getRechargePreview', { code: 201, map: { pkgName: 'x' } }, () => svc().getRechargePreview(1, 3), null],
@@ -179,8 +179,10 @@ describe('PlayletService list replies', () => {
     ['a personal list page', () => svc().getPersonalMoreList(1, 1)],
     ['the episodes', () => svc().getContentList(1)],
     ['the purchase records', () => svc().getRechargeList(1, 1)],
-  ])('a code-200 answer without "list" gives no %s rather than a failure', async (_n, call) => {
-    await kit.answer({ code: 200 });
+  ])('a code-200 answer without "list" fails the call for %s; an empty list is no failure', async (_n, call) => {
+    await kit.answer({ code: 200, msg: '暂无数据' });
+    await expect(call()).rejects.toThrow('暂无数据');
+    await kit.answer({ code: 200, list: [] });
     await expect(call()).resolves.toEqual([]);
   });
 

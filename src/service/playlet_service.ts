@@ -19,6 +19,17 @@ const PAGE_SIZE = 110;
 /** Purchase kind of a whole drama. */
 const WHOLE_DRAMA = 3;
 
+/** `value`, the payload `reply` exists for; without it the call fails with the service's message. */
+function required<T>(reply: { code: number; msg: string | null }, value: T | null | undefined): T {
+  if (value == null) {
+    throw new RequestError({
+      message: reply.msg || fillSlots(S.current.apiRequestError, reply.code),
+      kind: 'badResponse',
+    });
+  }
+  return value;
+}
+
 /** The input of the episode purchase sheet; sent back unchanged with the chosen payment way. */
 export class RechargePreview {
   videoId = 0;
@@ -31,16 +42,16 @@ export class RechargePreview {
 
 /**
  * Service over the playlet API. The play address, the favourite switch, the purchase preview and the purchase
- * status accept code 200 only and report any other code through their result; list answers without a list are
- * read as empty.
+ * status accept code 200 only and report any other code through their result. An answer without the list or the
+ * order it exists for is a failure, not an empty result.
  */
 export class PlayletService extends ServiceBase {
   getPlayTypeList(): Promise<PlayletType[]> {
-    return Api.playletApi.getPlayTypeList().then((r) => r.list ?? []);
+    return Api.playletApi.getPlayTypeList().then((r) => required(r, r.list));
   }
 
   getPlayList(offset: number, typeId: number): Promise<PlayletItem[]> {
-    return Api.playletApi.getPlayList({ offset, limit: PAGE_SIZE, typeId }).then((r) => r.list ?? []);
+    return Api.playletApi.getPlayList({ offset, limit: PAGE_SIZE, typeId }).then((r) => required(r, r.list));
   }
 
   /** Handed on whole: the store treats the lists as loaded only on code 200. */
@@ -49,11 +60,11 @@ export class PlayletService extends ServiceBase {
   }
 
   getPersonalMoreList(type: number, offset: number): Promise<PlayletItem[]> {
-    return Api.playletApi.getPersonalMoreList({ type, offset, limit: PAGE_SIZE }).then((r) => r.list ?? []);
+    return Api.playletApi.getPersonalMoreList({ type, offset, limit: PAGE_SIZE }).then((r) => required(r, r.list));
   }
 
   getContentList(videoId: number): Promise<ContentItem[]> {
-    return Api.playletApi.getContentList({ videoId }).then((r) => r.list ?? []);
+    return Api.playletApi.getContentList({ videoId }).then((r) => required(r, r.list));
   }
 
   /** The address of one episode; the empty text unless the answer is code 200 with an address. */
@@ -63,12 +74,9 @@ export class PlayletService extends ServiceBase {
       .then((r) => (r.code === 200 ? (r.downloadUrl ?? '') : ''));
   }
 
-  /**
-   * Adds (`status` 1) or removes (0) the favourite, for the episode the caller names: true on code 200. (The
-   * episode used to be fixed at 1, which filed every favourite under the first episode.)
-   */
-  followAction(videoId: number, status: number, playId: number): Promise<boolean> {
-    return Api.playletApi.postVideoFollow({ videoId, playId, status }).then((r) => r.code === 200);
+  /** Adds (`status` 1) or removes (0) the favourite of the drama: true on code 200. */
+  followAction(videoId: number, status: number): Promise<boolean> {
+    return Api.playletApi.postVideoFollow({ videoId, playId: 1, status }).then((r) => r.code === 200);
   }
 
   /** The whole-drama offer for `count` episodes; null unless the answer is code 200. */
@@ -98,13 +106,7 @@ export class PlayletService extends ServiceBase {
     wayId: number,
   ): Promise<RechargeResult> {
     const reply = await Api.playletApi.postRecharge({ videoId, type, beginPlayId, endPlayId, wayId, buyVip: 0 });
-    if (!reply.map) {
-      throw new RequestError({
-        message: reply.msg || fillSlots(S.current.apiRequestError, reply.code),
-        kind: 'badResponse',
-      });
-    }
-    return reply.map;
+    return required(reply, reply.map);
   }
 
   /** Whether the order is paid: true on code 200. */
@@ -113,6 +115,6 @@ export class PlayletService extends ServiceBase {
   }
 
   getRechargeList(status: number, offset: number): Promise<PlayletRechargeOrder[]> {
-    return Api.playletApi.getRechargeList({ status, offset, limit: PAGE_SIZE }).then((r) => r.list ?? []);
+    return Api.playletApi.getRechargeList({ status, offset, limit: PAGE_SIZE }).then((r) => required(r, r.list));
   }
 }

@@ -53,7 +53,7 @@ describe('PlayletStore against the stand-in', () => {
 
   it('fills the personal and full lists from plays and favourites, and the purchase records from paid orders', async () => {
     await service.getPlayURL(102, 1);
-    expect(await service.followAction(103, 1, 1)).toBe(true);
+    expect(await service.followAction(103, 1)).toBe(true);
     expect(await store.getPersonalList()).toBe(true);
     expect(store.openList.map((i) => i.videoId)).toEqual([102]);
     expect(store.followList.map((i) => i.videoId)).toEqual([103]);

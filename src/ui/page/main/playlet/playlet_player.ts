@@ -418,7 +418,7 @@ export class PlayletPlayer {
     this.followBusy = true;
     const status = (this.item.isFollow ?? 0) === 0 ? 1 : 0;
     try {
-      const done = await this.service.followAction(this.item.videoId ?? 0, status, this.playId);
+      const done = await this.service.followAction(this.item.videoId ?? 0, status);
       if (done) this.item.isFollow = status;
     } catch (e) {
       Logger.info('收藏失败', e);
