@@ -33,6 +33,7 @@ import { FolderSave } from './folder_pickers';
 import {
   functionEntries,
   type FunctionEntry,
+  isOwnPersonPage,
   shareNames,
   shareSettings,
   showBuy,
@@ -377,7 +378,7 @@ const DialogFileFunctionWidget = observer(function DialogFileFunctionWidget(p: C
     isDetailPage: p.isDetailPage,
     isShowLinkItem: p.isShowLinkItem,
     isMain: p.isMain,
-    isMine: (p.isPersonPage ?? false) && ownerId != null && me != null && String(ownerId) === String(me),
+    isMine: isOwnPersonPage(p.isPersonPage, ownerId, me),
   };
   const entries = functionEntries(state);
   const several = !singleFile(state);

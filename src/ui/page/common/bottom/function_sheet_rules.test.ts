@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { FileRecord } from '@/model/records/file_record';
 import { UserRecommend } from '@/model/records/recommend_record';
 
-import { functionEntries, type FunctionSheetState, shareNames, shareSettings } from './function_sheet_rules';
+import {
+  functionEntries,
+  type FunctionSheetState,
+  isOwnPersonPage,
+  shareNames,
+  shareSettings,
+} from './function_sheet_rules';
 
 const file = (p: Partial<FileRecord> = {}) => Object.assign(new FileRecord(), { fileType: 1, iconId: 7, ...p });
 const share = (p: Partial<UserRecommend> = {}) =>
@@ -54,6 +60,18 @@ describe('function sheet entries', () => {
     ],
   ])('%s', (_n, over, entries) => {
     expect(functionEntries({ ...base, ...over })).toEqual(entries);
+  });
+
+  it.each<[string, boolean, number | null, number | null, boolean]>([
+    ['the owner on their own page', true, 2, 2, true],
+    // The service's ids may come as numbers or text; both compare as text.
+    ['the same id typed apart', true, 2, '2' as unknown as number, true],
+    ["another's page", true, 2, 1, false],
+    ['not a personal page', false, 2, 2, false],
+    // Nobody signed in and no owner handed over: a guest gets no owner entries.
+    ['a guest and no owner', true, null, null, false],
+  ])('own personal page: %s', (_n, personPage, ownerId, myId, mine) => {
+    expect(isOwnPersonPage(personPage, ownerId, myId)).toBe(mine);
   });
 
   it('joins the share names', () => {

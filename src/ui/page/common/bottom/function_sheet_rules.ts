@@ -49,6 +49,18 @@ export function viewerOwnsShare(s: Pick<FunctionSheetState, 'ownerId' | 'viewerI
   return s.viewerId != null && s.ownerId != null && String(s.ownerId) === String(s.viewerId);
 }
 
+/**
+ * The owner looks at the share on their own personal page. An absent owner or nobody signed in is never a match,
+ * so a guest is not offered the owner's pin and visibility entries.
+ */
+export function isOwnPersonPage(
+  isPersonPage: boolean | undefined,
+  ownerId: number | null | undefined,
+  myId: number | null | undefined,
+): boolean {
+  return isPersonPage === true && ownerId != null && myId != null && String(ownerId) === String(myId);
+}
+
 function fileEntries(s: FunctionSheetState & { file: NonNullable<FunctionSheetState['file']> }): FunctionEntry[] {
   if (showBuy(s)) return ['buy'];
   const save: FunctionEntry[] = viewerOwnsShare(s) ? [] : ['saveToSkyDrive'];

@@ -30,6 +30,7 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { buyShare } from '@/ui/page/common/bottom/buy_share';
 import { showFileFunction } from '@/ui/page/common/bottom/file_function_opener';
+import { isOwnPersonPage } from '@/ui/page/common/bottom/function_sheet_rules';
 import { FeedAdRow } from '@/ui/widget/ad/feed_ads';
 import { Avatar } from '@/ui/widget/avatar';
 import { CountLabel } from '@/ui/widget/count_label';
@@ -62,7 +63,7 @@ async function openFunctionSheet(
   options: Parameters<typeof showFileFunction>[5],
 ): Promise<void> {
   const me = locator.get(UserStore).userInfo?.id;
-  if (isPersonPage && owner?.id != null && me != null && String(owner.id) === String(me)) {
+  if (isOwnPersonPage(isPersonPage, owner?.id, me)) {
     await locator
       .get(ShareStore)
       .getPermissionList()
