@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function downloadFromSheet(file: FileRecord, queues: boolean) {
+async function downloadFromSheet(file: FileRecord, queues: boolean, sharer: UserInfo | null = owner) {
   vi.spyOn(DownloadUtil, 'execute').mockImplementation(async (f) => {
     if (!queues) return;
     const row = Object.assign(new TransferRecord(), { transferId: 'x', transferStatus: 1, transferProcess: 0 });
@@ -43,7 +43,7 @@ async function downloadFromSheet(file: FileRecord, queues: boolean) {
     locator.get(TransferStore).list(DOWNLOAD_LIST).push(row);
   });
   const share = Object.assign(new UserRecommend(), { shareId: 5, fileList: [file] });
-  act(() => void DialogFileFunction.show(null, file, share, 2, owner));
+  act(() => void DialogFileFunction.show(null, file, share, sharer?.id ?? null, sharer));
   fireEvent.click(await screen.findByTestId('function-row-download'));
   await vi.waitFor(() => expect(DownloadUtil.execute).toHaveBeenCalledOnce());
   // The sheet goes on once the download answers: its work after that answer is done when the answer is.
@@ -52,18 +52,26 @@ async function downloadFromSheet(file: FileRecord, queues: boolean) {
   });
 }
 
-it.each([
-  [true, 5],
+it.each<[string, boolean, number | null, UserInfo | null, number]>([
+  ['a guest, queued', true, null, owner, 5],
   // A download that was not queued (no download folder, refused) leaves the counter alone.
-  [false, 4],
-])('the download counter rises only once the download is queued (queued %s)', async (queues, count) => {
-  const file = shared();
-  // The same share as a person page holds it: its own copy of the first file follows the count.
-  const copy = shared();
-  locator.get(ShareStore).userShareFiles.push(Object.assign(new UserRecommend(), { shareId: 5, fileList: [copy] }));
-  await downloadFromSheet(file, queues);
-  expect([file.fileDownloads, copy.fileDownloads]).toEqual([count, count]);
-});
+  ['a guest, not queued', false, null, owner, 4],
+  // The owner's own downloads are not counted.
+  ['the owner', true, 2, owner, 4],
+  // A guest is never the owner, also of a share whose owner was not handed over.
+  ['a guest, no owner known', true, null, null, 5],
+])(
+  'the download counter rises only for a queued download of somebody else (%s)',
+  async (_n, queues, me, sharer, count) => {
+    if (me != null) locator.get(UserStore).setUser(Object.assign(new User(), { id: me }));
+    const file = shared();
+    // The same share as a person page holds it: its own copy of the first file follows the count.
+    const copy = shared();
+    locator.get(ShareStore).userShareFiles.push(Object.assign(new UserRecommend(), { shareId: 5, fileList: [copy] }));
+    await downloadFromSheet(file, queues, sharer);
+    expect([file.fileDownloads, copy.fileDownloads]).toEqual([count, count]);
+  },
+);
 
 it.each([
   // Copied: the sheet closes with the toast.

@@ -38,6 +38,7 @@ import {
   shareSettings,
   showBuy,
   singleFile,
+  viewerOwnsShare,
 } from './function_sheet_rules';
 import { OwnEntry } from './sheet_entry';
 
@@ -154,7 +155,8 @@ async function download(c: Ctx, install: boolean): Promise<void> {
   // Only a download that was really queued counts, and never one of the owner's own files.
   const queued = newlyQueued(before, after);
   if (file.fileType === 1) {
-    if (queued && String(viewerId()) !== String(c.userInfo?.id ?? c.targetId)) countDownload(c, file);
+    const owner = { ownerId: c.userInfo?.id ?? c.targetId, viewerId: viewerId() };
+    if (queued && !viewerOwnsShare(owner)) countDownload(c, file);
     c.redraw();
     fireShareEvents();
   }

@@ -43,6 +43,11 @@ describe('function sheet entries', () => {
       ['buy', 'collectUrl', 'shareUrl', 'report'],
     ],
     [
+      'a guest and a paid share whose owner is unknown',
+      { share: share({ amt: 2 }), viewerId: null, ownerId: null },
+      ['buy', 'collectUrl', 'shareUrl', 'report'],
+    ],
+    [
       'a favourite',
       { share: share({ isFavorite: 1 }), isShowLinkItem: true },
       ['saveToSkyDrive', 'download', 'collected', 'shareUrl', 'report'],

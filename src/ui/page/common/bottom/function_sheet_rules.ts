@@ -36,7 +36,7 @@ export interface FunctionSheetState {
 /** A paid share of somebody else that the viewer has not bought (a guest has bought nothing). */
 export function showBuy(s: Pick<FunctionSheetState, 'share' | 'ownerId' | 'viewerId'>): boolean {
   const share = s.share;
-  return share != null && (share.amt ?? 0) > 0 && share.isBuy === 0 && String(s.ownerId) !== String(s.viewerId);
+  return share != null && (share.amt ?? 0) > 0 && share.isBuy === 0 && !viewerOwnsShare(s);
 }
 
 /** The sheet acts on one file unless it was opened for a share of another number of files. */
@@ -44,7 +44,10 @@ export function singleFile(s: Pick<FunctionSheetState, 'checkLength' | 'share'>)
   return !s.checkLength || (s.share?.fileList ?? []).length === 1;
 }
 
-/** The viewer's own share: it is in the viewer's drive already, so it is not offered for saving. */
+/**
+ * The viewer's own share: it is in the viewer's drive already, so it is not offered for saving. A guest owns
+ * nothing, also where the owner is unknown.
+ */
 export function viewerOwnsShare(s: Pick<FunctionSheetState, 'ownerId' | 'viewerId'>): boolean {
   return s.viewerId != null && s.ownerId != null && String(s.ownerId) === String(s.viewerId);
 }
