@@ -5,6 +5,8 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { configureDependencies } from '@/injectable';
 import { Gift } from '@/model/lottery';
 import { ActivityService } from '@/service/activity_service';
+import type { HttpResponse } from '@/service/http/response/http_response';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
 
 import { MyGiftPage } from './my_gift_page';
 
@@ -43,5 +45,37 @@ describe('我的奖品', () => {
     await tab('可用奖品');
     await tab('失效奖品');
     expect(asked()).toEqual([0, 1]);
+  });
+
+  it.each<[string, number, Partial<Gift>, string, boolean]>([
+    ['a usable prize', 0, { giftTime: '2099-01-01 00:00:00' }, '立即使用', true],
+    // Its button is grey, yet the service decides whether it still counts.
+    ['a run-out prize of the usable list', 0, { giftTime: '2020-01-01 00:00:00' }, '已失效', true],
+    ['a prize of the used list', 1, { used: 1, giftTime: '2024-05-01 12:30:45' }, '已使用', false],
+  ])('redeeming %s', async (_n, status, o, label, sent) => {
+    const use = vi.spyOn(ActivityService.prototype, 'giftUse').mockResolvedValue(null as unknown as HttpResponse);
+    const shown = vi.spyOn(LoadingHelper, 'showSuccess');
+    const { asked, tab } = mount({ [status]: [gift({ logId: 9, ...o })] });
+    if (status === 1) await tab('失效奖品');
+    fireEvent.click(await screen.findByRole('button', { name: label }));
+    if (!sent) {
+      expect(use).not.toHaveBeenCalled();
+      return;
+    }
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(expect.objectContaining({ text: '成功' })));
+    expect(use).toHaveBeenCalledWith(9);
+    const before = asked().length;
+    // Once the success box is gone the prize lists read their first pages again.
+    act(() => shown.mock.calls[0]![0]!.onDismiss!());
+    await vi.waitFor(() => expect(asked().length).toBeGreaterThan(before));
+  });
+
+  it('a refused redemption says why and reads nothing again', async () => {
+    vi.spyOn(ActivityService.prototype, 'giftUse').mockRejectedValue(new Error('奖品已失效'));
+    const toast = vi.spyOn(LoadingHelper, 'showText');
+    const { asked } = mount({ 0: [gift({ giftTime: '2099-01-01 00:00:00' })] });
+    fireEvent.click(await screen.findByRole('button', { name: '立即使用' }));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('奖品已失效'));
+    expect(asked()).toEqual([0]);
   });
 });
