@@ -1,3 +1,4 @@
+import { Browser } from '@capacitor/browser';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
@@ -58,12 +59,16 @@ export function DownloadAppPage({ args }: RouteProps<boolean | undefined> & { us
     };
   }, []);
   const toSplash = () => void Nav.toLink('splash', { clearStack: true });
-  const download = () => {
+  const download = async () => {
     // In a browser the app's own scheme cannot be opened; the installed app is reached from the shells only.
     const url = entry.current?.downloadUrl ?? '';
     if (openable(url)) {
-      window.open(url, '_blank', 'noopener');
-      return;
+      try {
+        await Browser.open({ url });
+        return;
+      } catch (e) {
+        Logger.warn('打开下载地址失败', e);
+      }
     }
     LoadingHelper.showText(s.stayTuned, { onDismiss: toSplash });
   };
@@ -102,7 +107,7 @@ export function DownloadAppPage({ args }: RouteProps<boolean | undefined> & { us
         </ul>
       </div>
       <div className={css.bottom}>
-        <button type="button" className={css.download} onClick={download}>
+        <button type="button" className={css.download} onClick={() => void download()}>
           {s.downloadTheAPP}
         </button>
         <button type="button" className={css.visitor} onClick={toSplash}>
