@@ -211,6 +211,34 @@ describe('scheduler', () => {
     expect([child.transferStatus, single.transferStatus]).toEqual([2, 2]);
   });
 
+  it('gives a folder file without a path the last known path of its folder, and makes that folder first', async () => {
+    const ops: string[] = [];
+    store.configure({
+      files: {
+        operateFile: async (op, rel) => {
+          ops.push(`${op}:${rel}`);
+          return 'ok';
+        },
+      },
+    });
+    const folder = (path: string | null) => {
+      const r = Object.assign(newRow(), { transferStatus: 2, folderId: 7 });
+      r.detail.iconId = 1;
+      r.detail.folderPath = path;
+      store.list(DOWNLOAD_LIST).push(r);
+    };
+    folder('Top/Old');
+    folder('Top/Sub');
+    folder('null');
+    const child = Object.assign(newRow(), { transferStatus: 1, transferPath: 'Top/Sub/a.txt' });
+    Object.assign(child.detail, { id: 9, isChildFile: true, parentId: 7, parentName: 'Top' });
+    store.list(DOWNLOAD_LIST).push(child);
+    await store.setEnqueue();
+    expect(child.detail.folderPath).toBe('Top/Sub');
+    expect(ops).toEqual(['5:Top/Sub']);
+    expect(fake.enqueued.map((o) => [o.savedDir, o.fileName])).toEqual([['Documents/0/Top/Sub', 'a.txt']]);
+  });
+
   it.each([
     ['throws', true, ['下载下载路径出错:Top']],
     ['answers no task id', false, []],
