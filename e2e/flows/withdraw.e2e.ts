@@ -306,14 +306,13 @@ test('no PIN: the alert leads to the PIN page, a first PIN is set there and then
   expect(await page.getByTestId('safe-code-dialog').count()).toBe(0);
   await page.getByRole('button', { name: '立即设置' }).click();
   await page.getByTestId('pin-page').waitFor();
-  const rows = page.getByTestId('pin-row');
   await page.getByLabel('新密码').fill('24681');
   await page.getByLabel('再次输入密码').fill('24681');
   await page.getByRole('button', { name: '完成' }).click();
   await expect.poll(() => toast(page).textContent()).toBe('密码格式错误');
   await page.getByLabel('新密码').fill(FIRST_PIN);
   await page.getByLabel('再次输入密码').fill(FIRST_PIN);
-  await expect.poll(() => rows.nth(1).locator('[data-filled="true"]').count()).toBe(6);
+  await expect.poll(() => page.getByLabel('新密码').inputValue()).toBe(FIRST_PIN);
   await s.screenshot('pin_page_first');
   await page.getByRole('button', { name: '完成' }).click();
   await expect.poll(() => page.getByText('修改成功').isVisible()).toBe(true);

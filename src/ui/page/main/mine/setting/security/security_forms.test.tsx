@@ -6,9 +6,11 @@ import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { Contract } from '@/model/contract';
 import { ContractStore } from '@/store/contract_store';
+import { UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { createRouter } from '@/ui/routes';
 
-import { RealNameAuthenticationPage } from './security_forms';
+import { RealNameAuthenticationPage, SetPasswordPage, SetSafeCodePage } from './security_forms';
 
 beforeAll(() => {
   configureDependencies();
@@ -60,5 +62,61 @@ describe('real-name form', () => {
     const { idEntry } = open(null);
     fireEvent.change(idEntry, { target: { value: '1101x05a9b' } });
     expect(idEntry.value).toBe('1101x059');
+  });
+});
+
+describe('login password and PIN pages', () => {
+  const pages = { password: SetPasswordPage, pin: SetSafeCodePage };
+
+  function fill(page: keyof typeof pages, old: string, next: string, again: string) {
+    const Page = pages[page];
+    render(<Page />);
+    const entries = ['旧密码', '新密码', '再次输入密码'].map((l) => screen.getByLabelText(l) as HTMLInputElement);
+    entries.forEach((e, i) => fireEvent.change(e, { target: { value: [old, next, again][i] } }));
+    return entries;
+  }
+
+  it.each([
+    ['password', 'a'.repeat(19), 'a'.repeat(18)],
+    ['password', 'ab😀12', 'ab12'],
+    ['pin', '1234567', '123456'],
+    ['pin', '12a3b4', '1234'],
+  ] as const)('%s rows keep %s as %s', (page, typed, kept) => {
+    const [, next] = fill(page, '', typed, '');
+    expect(next!.value).toBe(kept);
+  });
+
+  it.each([
+    ['password', 'abcdef', 'abcdef', '密码格式错误'],
+    ['password', '123456', '123456', '密码格式错误'],
+    ['password', '!@#$%^', '!@#$%^', '密码格式错误'],
+    ['password', 'abc def1', 'abc def1', '密码格式错误'],
+    ['password', 'abc123', '', '密码请保持一致'],
+    ['password', '', '', '请输入密码'],
+    ['pin', '12345', '12345', '密码格式错误'],
+    ['pin', '123456', '123465', '密码请保持一致'],
+  ] as const)('%s: new %s, confirmation %s says %s and sends nothing', (page, next, again, said) => {
+    const send = vi.spyOn(locator.get(UserStore), 'setUserInfo');
+    const toast = vi.spyOn(LoadingHelper, 'showText').mockImplementation(() => undefined);
+    fill(page, 'old', next, again);
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    expect(toast).toHaveBeenCalledWith(said);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'password',
+      ' old1 ',
+      ' ab#123 ',
+      { oldLoginPassword: 'old1', new1LoginPassword: 'ab#123', new2LoginPassword: 'ab#123' },
+    ],
+    ['pin', '', '246810', { oldPaymentSafeCode: '', new1PaymentSafeCode: '246810', new2PaymentSafeCode: '246810' }],
+  ] as const)('%s sends the trimmed entries, an empty old one as it is', async (page, old, next, sent) => {
+    const send = vi.spyOn(locator.get(UserStore), 'setUserInfo').mockImplementation(() => new Promise(() => undefined));
+    vi.spyOn(LoadingHelper, 'show').mockImplementation(() => undefined);
+    fill(page, old, next, next);
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    expect(send).toHaveBeenCalledWith(sent);
   });
 });

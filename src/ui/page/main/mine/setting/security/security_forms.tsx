@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
 import { isDarkMode } from '@/constants/theme_mode';
-import { S } from '@/generated/l10n';
+import { fillSlots, S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { Contract } from '@/model/contract';
 import { ContractStore } from '@/store/contract_store';
@@ -15,7 +15,6 @@ import { Photo } from '@/ui/page/common/view/photo/photo_view_page';
 import { blurFocus } from '@/ui/page/login/login_widgets';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '@/ui/widget/input_formatters';
-import { SquareCodeField } from '@/ui/widget/square_input_cell';
 import { TextEditingController } from '@/ui/widget/text_editing_controller';
 import { TitleTextFormField, type TitleTextFormItem } from '@/ui/widget/title_text_form_field';
 import { Logger } from '@/util/logger';
@@ -24,10 +23,10 @@ import { Regular } from '@/util/regular';
 import css from './security.module.css';
 import { idInput, normalizedIdNumber, passwordFormError, pinFormError, validIdNumber } from './security_rules';
 
-/** Side of a PIN cell: six cells across the form. */
-const PIN_CELL = 44;
+const PIN_LENGTH = 6;
 /** At most 18 characters, nothing outside the allowed ranges (emoji among it). */
 const passwordFilters = [FilteringTextInputFormatter.deny(Regular.emoji), LengthLimitingTextInputFormatter(18)];
+const pinFilters = [FilteringTextInputFormatter.digitsOnly, LengthLimitingTextInputFormatter(PIN_LENGTH)];
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** Submits one account change once: the loading layer, then the success toast and `after`, or the message. */
 /** `withMark`: the success toast with its check mark (1 s) instead of the plain text toast. */
@@ -108,53 +107,43 @@ export const SetPasswordPage = observer(function SetPasswordPage() {
 });
 
 /** Route "app/account/pin": sets or changes the six-digit payment PIN; the old one may stay empty when none is set. */
-export function SetSafeCodePage() {
-  const [old, setOld] = useState('');
-  const [next, setNext] = useState('');
-  const [again, setAgain] = useState('');
+export const SetSafeCodePage = observer(function SetSafeCodePage() {
+  const [rows] = useState(() => [
+    new TextEditingController(),
+    new TextEditingController(),
+    new TextEditingController(),
+  ]);
   const submit = useSubmit();
-  const digits = (v: string) => v.replace(/\D/g, '').slice(0, 6);
   const finish = () => {
-    const [o, n, a] = [old.trim(), next.trim(), again.trim()];
+    const [o, n, a] = rows.map((c) => c.text.trim()) as [string, string, string];
     const error = pinFormError(n, a);
     if (error) return LoadingHelper.showText(error);
     submit({ oldPaymentSafeCode: o, new1PaymentSafeCode: n, new2PaymentSafeCode: a }, () => Nav.back());
   };
-  const newHint = S.current.paymentPasswordNew1Tip.replace('[]', '6');
-  const pinRows = [
-    {
-      title: S.current.paymentPasswordOld,
-      hint: S.current.paymentPasswordOldTip,
-      value: old,
-      set: setOld,
-      required: false,
-    },
-    { title: S.current.paymentPasswordNew1, hint: newHint, value: next, set: setNext, required: true },
-    {
-      title: S.current.paymentPasswordNew2,
-      hint: S.current.passwordConfirmTip,
-      value: again,
-      set: setAgain,
-      required: true,
-    },
+  const s = S.current;
+  const light = !isDarkMode();
+  const items: TitleTextFormItem[] = [
+    { title: s.paymentPasswordOld, hint: s.paymentPasswordOldTip, light },
+    { title: s.paymentPasswordNew1, hint: fillSlots(s.paymentPasswordNew1Tip, PIN_LENGTH), required: true, light },
+    { title: s.paymentPasswordNew2, hint: s.passwordConfirmTip, required: true, light },
   ];
   return (
-    <PageFrame
-      testId="pin-page"
-      appBar={<TitleBar title={S.current.paymentPass} trailing={<Finish onTap={finish} />} />}
-    >
+    <PageFrame testId="pin-page" appBar={<TitleBar title={s.paymentPass} trailing={<Finish onTap={finish} />} />}>
       <div className={css.form}>
-        {pinRows.map((r) => (
-          <div key={r.title} className={css.field} data-testid="pin-row">
-            <span className={css.fieldTitle}>{`${r.required ? '* ' : ''}${r.title}`}</span>
-            <span className={css.pinHint}>{r.hint}</span>
-            <SquareCodeField label={r.title} value={r.value} onChange={(v) => r.set(digits(v))} side={PIN_CELL} />
-          </div>
+        {items.map((item, i) => (
+          <TitleTextFormField
+            key={item.title}
+            item={item}
+            controller={rows[i]!}
+            inputFormatters={pinFilters}
+            keyboardType="number"
+            padding={10}
+          />
         ))}
       </div>
     </PageFrame>
   );
-}
+});
 
 /** Route "app/account/invite": names the inviter once, by the inviter's invitation code. */
 export const SetInvitePage = observer(function SetInvitePage() {
