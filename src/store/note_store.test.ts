@@ -1,4 +1,4 @@
-import { getDebugName } from 'mobx';
+import { getDebugName, observable } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { CNDService } from '@/constants/cnd_service';
@@ -277,6 +277,41 @@ describe('note shares', () => {
     await store.shareNote('5001', '', 0, 0, null, null);
     await expect(store.getMyNotesShareList(1, USER, null)).rejects.toThrow();
     await expect(store.getMyNotesShareList(1, USER + 1, locator.get(UserStore).token)).rejects.toThrow();
+  });
+
+  it.each([
+    ['whose share holds no notes', [{ shareId: 3 }]],
+    ['that holds no share', []],
+  ])('a shared folder\u2019s page 1 %s empties the folder\u2019s list and ends it', async (_n, shares) => {
+    store.myShareNotesFolder.set(5, observable.array([Object.assign(new Note(), { noteName: 'old' })]));
+    s.state.recording = { envelope: { code: 200, msg: 'ok', list: shares } };
+    expect(await store.getShareListByFolderId(1, 5, 3)).toBe(false);
+    expect(store.myShareNotesFolder.get(5)).toHaveLength(0);
+    expect(Object.fromEntries(new URLSearchParams(last().query))).toMatchObject({
+      offset: '1',
+      limit: '110',
+      folderId: '5',
+      shareId: '3',
+    });
+  });
+
+  it('asks for a link\u2019s share among 20 of page 1 and takes the first', async () => {
+    s.state.recording = { envelope: { code: 200, msg: 'ok', list: [{ shareId: 8 }, { shareId: 9 }] } };
+    expect((await store.getMyNotesShare(8))?.shareId).toBe(8);
+    expect(Object.fromEntries(new URLSearchParams(last().query))).toMatchObject({
+      offset: '1',
+      limit: '20',
+      shareId: '8',
+    });
+    expect(store.notesShare).toHaveLength(0);
+  });
+
+  it('a refused share or cancel announces nothing', async () => {
+    s.state.faults.set('/app/note/share', { code: -1, msg: '分享失败' });
+    s.state.faults.set('/app/note/cancel', { code: -1, msg: '取消失败' });
+    await expect(store.shareNote('1', '', 7, 0, null, null)).rejects.toThrow('分享失败');
+    await expect(store.cancelNoteShare('1,2')).rejects.toThrow('取消失败');
+    expect(events).toEqual([]);
   });
 
   it('reads one share of a link, and a page of a shared folder, as a visitor', async () => {
