@@ -101,6 +101,7 @@ describe('queueing downloads', () => {
   afterEach(() => {
     store.dispose();
     locator.reset();
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -113,6 +114,44 @@ describe('queueing downloads', () => {
     expect(url).toContain(`&enable=${enable}`);
     expect(url.includes('&timestamp=') && url.includes('&auth=')).toBe(timed);
     expect(url).toMatch(timed ? /&timestamp=.+&auth=.+&fileId=42/ : /&enable=0&fileId=42/);
+  });
+
+  it.each([
+    ['waiting', 1, false, 'alone', 1, 1],
+    ['running', 2, false, 'alone', 1, 2],
+    ['waiting, within a batch', 1, false, 'member', 0, 1],
+    ['complete, its file on the phone', 3, true, 'alone', 0, 3],
+    ['complete, its file gone', 3, false, 'alone', 0, 1],
+  ] as const)('queueing a file whose row is %s reuses that row', async (_, status, onPhone, batch, tips, after) => {
+    setUp();
+    const tip = vi.spyOn(DownloadUtil, 'showTip').mockImplementation(() => undefined);
+    const row = Object.assign(newRow(), { transferId: '1-0-5', transferPath: 'f5.bin', transferStatus: status });
+    Object.assign(row, { transferProcess: status === 3 ? 1 : 0.5 });
+    Object.assign(row.detail, { id: 5, iconId: 12, name: 'f5.bin', size: 10 });
+    store.list(2).push(row);
+    if (onPhone) present.add('f5.bin');
+    await DownloadUtil.execute(file(5), { batch });
+    expect([store.rows(2).length, row.transferId, row.transferStatus, tip.mock.calls.length]).toEqual([
+      1,
+      '1-0-5',
+      after,
+      tips,
+    ]);
+  });
+
+  const emptyTree = async (): Promise<FileRecord | null> => Object.assign(new FileRecord(), { fileList: [] });
+  const failing = async (): Promise<FileRecord | null> => Promise.reject(new Error('网络异常'));
+  it.each([
+    ['an empty folder says so', 'alone', emptyTree, ['所选文件夹为空']],
+    ['an empty folder in a batch says nothing', 'member', emptyTree, []],
+    ['a listing that fails shows its reason', 'alone', failing, ['网络异常']],
+  ] as const)('%s and adds no row', async (_, batch, listing, said) => {
+    setUp();
+    vi.spyOn(DownloadUtil, 'listing').mockImplementation(listing);
+    const tip = vi.spyOn(DownloadUtil, 'showTip').mockImplementation(() => undefined);
+    const folder = Object.assign(new FileRecord(), { fileType: 2, folderId: 9, folderName: '夹' });
+    await DownloadUtil.execute(folder, { batch });
+    expect([toasts, store.rows(2).length, tip.mock.calls.length]).toEqual([said, 0, 0]);
   });
 
   it('a batch schedules and writes the list once, after its last download', async () => {
