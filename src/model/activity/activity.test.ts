@@ -63,8 +63,20 @@ describe('sign-in', () => {
     expect(decode(SignInResponse, { addAmt: 10 })!.addAmt).toBe(10);
   });
 
-  it('writes its fields, then its totals', () => {
+  it('writes its fields, then its totals; the answer writes its envelope last', () => {
     expect(Object.keys(json(cycle([1], [])))).toEqual(['cycleList', 'totalAmt', 'dayToGift']);
+    const answer = Object.assign(SignInfoResponse.from(), { status: 1, videoLimit: 2, cycles: [], rewardList: [] });
+    expect(Object.keys(json(answer))).toEqual([
+      'status',
+      'videoLimit',
+      'cycleList',
+      'rewardList',
+      'totalAmt',
+      'dayToGift',
+      'code',
+      'msg',
+    ]);
+    expect(Object.keys(json(new SignInfoResponse()))).toEqual(['totalAmt', 'dayToGift', 'code', 'msg']);
   });
 });
 
@@ -88,6 +100,11 @@ describe('tasks and rewards', () => {
       'reward page',
       () => decode(TaskRewardResponse, { total: 3, totalPage: '1', list: [{ rewardSize: 0.5 }] })!.list[0]!.rewardSize,
       0.5,
+    ],
+    [
+      'a task reads "name" and "icon" as they are',
+      () => decode(Task, { name: 'n', icon: 'i', title: 'x', rewardIcon: 'y' }),
+      expect.objectContaining({ name: 'n', icon: 'i' }),
     ],
     [
       'Task.from leaves tip and status null',
