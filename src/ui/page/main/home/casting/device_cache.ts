@@ -22,7 +22,7 @@ export function mergeIntoCache(found: ReadonlyMap<string, DlnaDevice>): void {
   for (const [key, device] of cacheDeviceList) if (device.expired) cacheDeviceList.delete(key);
 }
 
-/** The cache's supported renderers, in its order. */
+/** The cache's supported renderers that have not expired, in its order. */
 export function supportedDevices(): DlnaDevice[] {
-  return [...cacheDeviceList].filter(([key, d]) => isSupport(key, d)).map(([, d]) => d);
+  return [...cacheDeviceList].filter(([key, d]) => !d.expired && isSupport(key, d)).map(([, d]) => d);
 }

@@ -62,6 +62,11 @@ export function SelectMDRPage({ lastDevice, onSelect }: SelectMDRPageProps) {
     const s = castingNet.newSearcher();
     searcher.current = s;
     setSearch('searching');
+    let failed = false;
+    // The renderers an earlier search saw are offered after a second, before this search's first round is in.
+    void Clock.delay(1000).then(() => {
+      if (alive.current && searcher.current === s && !failed) showCache();
+    });
     try {
       const m = await s.start();
       if (!alive.current || searcher.current !== s) return;
@@ -72,6 +77,8 @@ export function SelectMDRPage({ lastDevice, onSelect }: SelectMDRPageProps) {
       });
     } catch (e) {
       if (!alive.current) return;
+      failed = true;
+      setDevices([]);
       Logger.warn(`投屏设备搜索失败: ${e instanceof Error ? e.message : String(e)}`);
       setSearch('failed');
       LoadingHelper.showText('搜索投屏设备失败，请检查网络后刷新');
@@ -95,8 +102,9 @@ export function SelectMDRPage({ lastDevice, onSelect }: SelectMDRPageProps) {
 
   const onRefresh = () => {
     if (icon.current && typeof icon.current.animate === 'function') turnRefreshIcon(icon.current);
-    if (!manager.current) void init();
-    else void refresh();
+    if (manager.current) void refresh();
+    // A search still starting is left to finish; only a failed one starts again.
+    else if (search === 'failed') void init();
   };
 
   const inUse = (d: DlnaDevice) => lastDevice != null && lastDevice.urlBase === d.urlBase;
