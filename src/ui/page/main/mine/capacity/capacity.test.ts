@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { FileRecord } from '@/model/records/file_record';
+import { User } from '@/model/user';
 
 import { usagePercent } from './capacity_manage_page';
-import { idsOf, replyText } from './record_check_row';
+import { idsOf, isMember, replyText } from './record_check_row';
 
 describe('usagePercent', () => {
   it.each([
@@ -38,5 +39,19 @@ describe('idsOf', () => {
     ['a record without a kind', [rec(null, 5, 0), rec(0, 6, 0)], '5,6', ''],
   ])('%s', (_, records, fileIds, folderIds) => {
     expect(idsOf(records)).toEqual({ fileIds, folderIds });
+  });
+});
+
+describe('isMember', () => {
+  const user = (level: number | null, vipTime: string | null) => Object.assign(new User(), { level, vipTime });
+  // Members keep binned files 35 days and see no offer to extend; everyone else 10 days with the offer.
+  it.each([
+    ['a guest', null, false],
+    ['level 0 with days left', user(0, '2099-01-01 00:00:00'), false],
+    ['a level with days left', user(1, '2099-01-01 00:00:00'), true],
+    ['a level whose days ran out', user(1, '2020-01-01 00:00:00'), false],
+    ['a level without a membership time', user(1, null), false],
+  ])('%s', (_, u, member) => {
+    expect(isMember(u)).toBe(member);
   });
 });
