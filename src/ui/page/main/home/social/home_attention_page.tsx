@@ -10,6 +10,7 @@ import { RecommendRecord } from '@/model/records/recommend_record';
 import { Bus } from '@/service/bus/bus';
 import { HomePageTabSetSateEvent } from '@/service/bus/events';
 import { FEED_CHANNEL, FileRecordStore } from '@/store/file_record_store';
+import { Global } from '@/store/global_state';
 import { ATTENTION_FEED, FOLLOWS, RecordStore } from '@/store/record_store';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
@@ -86,6 +87,10 @@ export const HomeAttentionAndRecommendPage = observer(function HomeAttentionAndR
     return stop;
   }, [feed, follows, userId]);
   useOnDispose(callback);
+  // A page below may have left the bar in its own style; this one wears the theme's.
+  useEffect(() => {
+    void Global.setStatusBarBrightness();
+  }, []);
   // A like, favourite, comment, download or hide made on a share elsewhere changes what its card shows.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
