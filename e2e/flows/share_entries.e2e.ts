@@ -68,6 +68,34 @@ describe('sharing from the drive', () => {
     await expect.poll(() => rows.filter({ hasText: '说明.txt' }).first().innerText()).toContain('剩余7天');
   });
 
+  it('offers the link to copy by hand when the clipboard refuses it, and its 复制 copies it', async () => {
+    await openFileTab();
+    const { page } = s;
+    const userId = demoUser().id;
+    // The platform refuses the first write, as a browser does without the user's permission.
+    await page.evaluate(() => {
+      const clip = navigator.clipboard;
+      const write = clip.writeText.bind(clip);
+      clip.writeText = () => {
+        clip.writeText = write;
+        return Promise.reject(new DOMException('refused', 'NotAllowedError'));
+      };
+    });
+    await fileUi.check(page, '说明.txt').click();
+    await fileUi.choice(page).getByRole('button', { name: '分享' }).click();
+    await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '复制链接' }).click();
+    const field = page.getByRole('textbox', { name: '复制链接' });
+    await field.waitFor();
+    const link = await field.inputValue();
+    const encoded = /\/s\/([0-9A-Za-z]{5,})$/.exec(link)![1]!;
+    expect(Number(Sign.idDecode(encoded))).toBe(sharesAt(s, userId)[0]!.shareId);
+    await lightAndDark(s, 'share-copy-fallback');
+    await page.getByRole('button', { name: '复制', exact: true }).click();
+    await page.getByText('复制成功').waitFor();
+    await expect.poll(() => field.count()).toBe(0);
+    expect(await readClipboard(page)).toBe(link);
+  });
+
   it("copies an existing link of checked shared items through the selection bar's 更多", async () => {
     const userId = demoUser().id;
     const drive = driveOf(s, userId);

@@ -129,15 +129,18 @@ function CopyFallback({ text }: { text: string }) {
   };
   return (
     <div className={styles.container} data-dialog-label={S.current.copyLink}>
-      <input
-        ref={field}
-        id="clipboard"
-        className={styles.editText}
-        aria-label={S.current.copyLink}
-        value={text}
-        readOnly
-        onFocus={(e) => e.currentTarget.select()}
-      />
+      {/* The label around the field gives a finger its full 44 where the field is drawn 30 high. */}
+      <label className={styles.field}>
+        <input
+          ref={field}
+          id="clipboard"
+          className={styles.editText}
+          aria-label={S.current.copyLink}
+          value={text}
+          readOnly
+          onFocus={(e) => e.currentTarget.select()}
+        />
+      </label>
       <button type="button" className={styles.btn} data-clipboard-text={text} onClick={() => void copy()}>
         {S.current.copy}
       </button>
