@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { codeInput, phoneError, resendLabel, wechatFailureText } from './login_rules';
+import { Sign } from '@/util/sign';
+
+import { codeInput, decodeInvite, phoneError, resendLabel, wechatFailureText } from './login_rules';
 import { editPasswordPair, emptyPasswordPair, pairSubmittable } from './password_pair';
 
 describe('field rules', () => {
@@ -50,5 +52,21 @@ describe('new password pair', () => {
   it('only spaces clear the flag and store the empty text', () => {
     const s = editPasswordPair(editPasswordPair(emptyPasswordPair, 'password', 'abc'), 'password', '   ');
     expect(s).toMatchObject({ password: '', passwordError: false });
+  });
+});
+
+describe('invitation text', () => {
+  const id = Sign.idEncode(123456);
+  const pair = Sign.aesEncode('8800123456&friend-link');
+  it.each([
+    ['nothing', '', '', null],
+    ['32 characters: an enciphered code', Sign.aesEncode('88001234'), '88001234', null],
+    ['32 characters that do not decipher', 'z'.repeat(32), '', null],
+    ['a shorter text: the inviter', id, '', '123456'],
+    ['a shorter text outside the alphabet', 'ab-cd-ef', '', null],
+    ['a longer pair: its first part', pair, '8800123456', null],
+    ['a longer text that is no pair', Sign.aesEncode('8800123456-friend-link'), '', null],
+  ])('%s', (_name, text, inviteCode, source) => {
+    expect(decodeInvite(text)).toEqual({ inviteCode, source });
   });
 });
