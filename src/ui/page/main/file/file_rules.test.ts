@@ -1,6 +1,6 @@
 import { FileRecord } from '@/model/records/file_record';
 
-import { Selection } from './file_list_parts';
+import { defaultOrdering, orderBy, Selection } from './file_list_parts';
 import { choiceAction, choiceButtons, idsOf } from './file_mine_choice';
 import { canCheck, splitName } from './file_mine_item';
 import { touchesRoot } from './file_page';
@@ -44,6 +44,22 @@ describe('file list rules', () => {
   ])('%s: root %s, folder 5 %s', (_name, e, root, folder) => {
     expect(touchesRoot(e)).toBe(root);
     expect(touchesFolder(5, e)).toBe(folder);
+  });
+
+  it.each([
+    ['creation date from the start', defaultOrdering, 0, { sort: null, rule: null, name: '按创建日期' }],
+    ['file name', defaultOrdering, 1, { sort: null, rule: 1, name: '按文件名称' }],
+    ['file size keeps the direction', { sort: 0, rule: null, name: null }, 2, { sort: 0, rule: 2, name: '按文件大小' }],
+    // Back to creation date is no rule at all, not rule 0.
+    [
+      'back from file name',
+      { sort: null, rule: 1, name: '按文件名称' },
+      0,
+      { sort: null, rule: null, name: '按创建日期' },
+    ],
+    ['an unknown choice', { sort: 0, rule: 1, name: '按文件名称' }, 5, { sort: 0, rule: 1, name: '按文件名称' }],
+  ])('order choice: %s', (_name, from, value, to) => {
+    expect(orderBy(from, value)).toEqual(to);
   });
 
   it('reloads a search page only for changes made from search pages', () => {
