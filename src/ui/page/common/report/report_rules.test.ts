@@ -61,6 +61,12 @@ describe('the appeal action', () => {
     ['no steps', 1, [], null],
     ['one step', 1, [step({ status: 1 })], { label: '申诉', start: { reason: null, img: [null, null, null] } }],
     [
+      'one step under review',
+      1,
+      [open],
+      { label: '申诉', start: { reason: '第一次', img: ['https://a/1.jpg', null, null] } },
+    ],
+    [
       'an appeal under review',
       1,
       [open, step()],
@@ -73,6 +79,7 @@ describe('the appeal action', () => {
       { label: '重新申诉', start: { reason: null, img: [null, null, null] } },
     ],
     ['a decided appeal', 1, [step({ status: 1 }), step()], null],
+    ['a newest step of an unknown status', 1, [step({ status: 3 }), step()], null],
   ] as const)('%s', (_, type, steps, action) => {
     expect(appealAction(type, steps as unknown as ReportDetail[])).toEqual(action);
   });
