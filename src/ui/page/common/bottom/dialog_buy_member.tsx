@@ -23,7 +23,7 @@ export function upgradeTarget(
 ): { shown: number; atTop: boolean; next: Vip | null } | null {
   if (levels.length === 0) return null;
   const outTime = user == null || Time.validDays(user.vipTime) !== 0;
-  const cur = outTime ? levels.findIndex((v) => v.id === user?.level) : 0;
+  const cur = outTime ? levels.findIndex((v) => v.id === (user?.level ?? 0)) : 0;
   const last = levels.length - 1;
   const atTop = cur >= last;
   return { shown: atTop ? last : cur + 1, atTop, next: atTop ? null : (levels[cur + 1] ?? null) };

@@ -150,6 +150,11 @@ describe('membership offers', () => {
     expect(upgradeTarget([], user(1, true))).toBeNull();
   });
 
+  it('reads a member without a level as level 0, never as a level without an id', () => {
+    const odd = [level(1, 'VIP'), Vip.from({ name: 'X' }), level(2, 'SVIP')];
+    expect(upgradeTarget(odd, Object.assign(user(1, true), { level: null }))).toMatchObject({ shown: 0, next: odd[0] });
+  });
+
   it.each([
     ['spaceSize', 0, '5 T容量'],
     ['recycleTerm', 7, '保留7天'],
