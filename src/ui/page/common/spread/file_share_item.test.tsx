@@ -14,6 +14,7 @@ import { HomePageTabSetSateEvent, PersonalEvent } from '@/service/bus/events';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
 import { UserStore } from '@/store/user_store';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { rememberDecodedSize } from '@/ui/widget/image_source';
 import { CKSizeFit, DESIGN_WIDTH } from '@/util/px';
 
@@ -140,6 +141,37 @@ it.each([
   expect([box.style.width, box.style.height]).toEqual(['200px', '150px']);
   expect(box.parentElement!.style.justifyContent).toBe('start');
   expect(box.querySelector('img')!.className.includes('blurred')).toBe(blurred);
+});
+
+it.each([
+  // The picture shown decides the request: not liked asks to like, liked asks to take the like back.
+  ['not liked yet', 1, '点赞成功', false],
+  ['liked', 0, '取消点赞', true],
+])('a tap on the likes of a file %s sends status %i and says %s', async (_n, status, toast, liked) => {
+  const files = locator.get(FileStore);
+  vi.spyOn(files, 'getFileLikeStorage').mockReturnValue(liked);
+  const send = vi.spyOn(files, 'commentLike').mockResolvedValue();
+  const tip = vi.spyOn(LoadingHelper, 'showText').mockImplementation(() => undefined);
+  const one = Object.assign(share(), { fileList: [Object.assign(entry('a.txt', ''), { fileLikes: 4 })] });
+  render(<FileShareItem userInfo={sharer} share={one} />);
+  const cell = screen.getByRole('button', { name: /^4\s*点赞量$/ });
+  expect(cell.querySelector('img')?.getAttribute('src')).toContain(liked ? 'file_like_sel' : 'file_like_normal');
+  fireEvent.click(cell);
+  await vi.waitFor(() => expect(tip).toHaveBeenCalledWith(toast));
+  expect(send).toHaveBeenCalledWith(5, status, { shareId: 5 });
+});
+
+it.each([
+  // A paid picture stays blurred to others, not to its sharer nor once bought.
+  ['another user, not bought', 9, 0, true],
+  ['another user, bought', 9, 1, false],
+  ['its sharer', 2, 0, false],
+])('a picture thumbnail of a paid share seen by %s is blurred: %s', (_who, viewerId, isBuy, blurred) => {
+  locator.get(UserStore).setUser(Object.assign(new User(), { id: viewerId }));
+  const picture = Object.assign(entry('海边.jpg', ''), { iconId: 16, fileIcon: 'https://cdn.example/p.jpg' });
+  const paid = Object.assign(share(), { amt: 2, isBuy, fileList: [picture] });
+  const { container } = render(<FileShareItem userInfo={sharer} share={paid} />);
+  expect(container.querySelector('[class*="blur"]') != null).toBe(blurred);
 });
 
 const counters = () =>
