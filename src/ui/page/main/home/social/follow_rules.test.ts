@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { followButton, type FollowPlace } from './follow_rules';
+import { followButton, type FollowPlace, initialAttentionTab } from './follow_rules';
 
 describe('follow button', () => {
   it.each<[FollowPlace, number | null, string, boolean]>([
@@ -19,5 +19,19 @@ describe('follow button', () => {
     ['search', -1, '互相关注', true],
   ])('%s with isFollow %s shows "%s"', (place, isFollow, text, unfollow) => {
     expect(followButton(isFollow, place)).toMatchObject({ text, unfollow });
+  });
+});
+
+describe('我的关注 tab from the route argument', () => {
+  it.each<[unknown, number]>([
+    [undefined, 0],
+    [1, 1],
+    [2, 2],
+    [1.5, 0],
+    [3, 0],
+    [-1, 0],
+    ['1', 0],
+  ])('%s opens tab %s', (args, tab) => {
+    expect(initialAttentionTab(args)).toBe(tab);
   });
 });

@@ -28,3 +28,8 @@ export function followButton(isFollow: number | null | undefined, place: FollowP
 
 /** The list type a follow change is sent with from each place (and reloaded afterwards). */
 export const listTypeOf = (place: FollowPlace): number => (place === 'fans' ? FANS : 1);
+
+/** The tab of 我的关注 a route argument opens: 0, 1 or 2; anything else (a fraction, a number past the tabs) the first. */
+export function initialAttentionTab(args: unknown): number {
+  return typeof args === 'number' && Number.isInteger(args) && args >= 0 && args <= 2 ? args : 0;
+}

@@ -10,6 +10,7 @@ import { RefreshList } from '@/ui/page/base/refresh_list';
 import { DialogFollow } from '@/ui/page/common/bottom/dialog_follow';
 import { formatter } from '@/util/format_util';
 
+import { initialAttentionTab } from './follow_rules';
 import { TabRow } from './page_parts';
 import css from './social.module.css';
 import { UserRow } from './user_row';
@@ -56,7 +57,7 @@ export const MyAttentionFansListPage = observer(function MyAttentionFansListPage
   args,
 }: RouteProps<number | undefined>) {
   const s = S.current;
-  const [tab, setTab] = useState(() => (typeof args === 'number' && args >= 0 && args <= 2 ? args : 0));
+  const [tab, setTab] = useState(() => initialAttentionTab(args));
   const labels = [s.watchlist, s.fansList, '不看此人'];
   return (
     <PageFrame appBar={<TitleBar title={s.myAttention} />} testId="attention-records-page">
