@@ -62,14 +62,30 @@ export async function dealSelectionAction(controller: VideoPlayerController, res
   }
 }
 
-/** The progress line: tap or drag anywhere on it (its margins too) to seek. */
+/** How far a finger moves along the line before a touch counts as a drag. */
+const DRAG_SLOP = 8;
+
+/**
+ * The progress line: tap or drag anywhere on it (its margins too) to seek. A tap seeks at once and leaves playback
+ * alone; a drag pauses a playing video while it runs and resumes it when let go before the end.
+ */
 function Scrubber({ controller, ratio }: { controller: VideoPlayerController; ratio: number }) {
+  const touch = useRef<{ startX: number; dragging: boolean } | null>(null);
   const wasPlaying = useRef(false);
-  const dragging = useRef(false);
   const seek = (e: ReactPointerEvent<HTMLDivElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();
     const target = scrubTarget(e.clientX - rect.left, rect.width, controller.value.duration);
     if (target != null) void controller.seekTo(target);
+  };
+  // A drag taken over by the system (a cancelled touch) ends as a let-go one, so the video does not stay paused.
+  const endDrag = () => {
+    const t = touch.current;
+    touch.current = null;
+    if (!t?.dragging) return;
+    const v = controller.value;
+    if (wasPlaying.current && v.position !== v.duration) void controller.play();
+    // Shown even over a video that is not ready, where nothing else of a drag reacts.
+    videoHideChangeNotifier.changeControl(false);
   };
   return (
     <div
@@ -84,31 +100,30 @@ function Scrubber({ controller, ratio }: { controller: VideoPlayerController; ra
       onPointerDown={(e) => {
         e.stopPropagation();
         e.currentTarget.setPointerCapture?.(e.pointerId);
-        // Lifting the finger shows the controls even over a video that is not ready; nothing else reacts then.
-        dragging.current = true;
-        wasPlaying.current = false;
+        touch.current = { startX: e.clientX, dragging: false };
         if (!controller.value.isInitialized) return;
-        wasPlaying.current = controller.value.isPlaying;
-        if (wasPlaying.current) void controller.pause();
         videoHideChangeNotifier.changeControl(false);
         seek(e);
       }}
       onPointerMove={(e) => {
-        if (!dragging.current || !controller.value.isInitialized) return;
+        const t = touch.current;
+        if (!t) return;
+        if (!t.dragging) {
+          if (Math.abs(e.clientX - t.startX) < DRAG_SLOP) return;
+          t.dragging = true;
+          const v = controller.value;
+          wasPlaying.current = v.isInitialized && v.isPlaying;
+          if (wasPlaying.current) void controller.pause();
+        }
+        if (!controller.value.isInitialized) return;
         videoHideChangeNotifier.changeControl(false);
         seek(e);
       }}
       onPointerUp={(e) => {
         e.stopPropagation();
-        if (!dragging.current) return;
-        dragging.current = false;
-        const v = controller.value;
-        if (wasPlaying.current && v.position !== v.duration) void controller.play();
-        videoHideChangeNotifier.changeControl(false);
+        endDrag();
       }}
-      onPointerCancel={() => {
-        dragging.current = false;
-      }}
+      onPointerCancel={endDrag}
       onClick={(e) => e.stopPropagation()}
     >
       <div className={css.track}>
