@@ -45,13 +45,18 @@ const EntryCard = observer(function EntryCard({ entry, p }: { entry: FileRecord;
   const name = (isFile ? entry.fileName : entry.folderName) ?? '';
   const desc = (isFile ? entry.fileDesc : entry.folderDesc) ?? '';
   const icon = (isFile ? entry.fileIcon : entry.folderIcon) ?? '';
+  // Opening an entry asks a protected share's code of its sharer too, who finds it filled in.
   const open = () =>
-    void withShareCode(p, () => {
-      // The sheet and the detail page under it make way for the entry's own page.
-      DialogHelper.close();
-      DialogHelper.close();
-      openSharedEntry(entry, p.userInfo, p.recommend, { group: (p.recommend.fileList ?? []).length !== 1 });
-    });
+    void withShareCode(
+      p,
+      () => {
+        // The sheet and the detail page under it make way for the entry's own page.
+        DialogHelper.close();
+        DialogHelper.close();
+        openSharedEntry(entry, p.userInfo, p.recommend, { group: (p.recommend.fileList ?? []).length !== 1 });
+      },
+      { sharerToo: true },
+    );
   const info = (
     <div className={css.info}>
       <span className={css.name}>{visibleName(name)}</span>
