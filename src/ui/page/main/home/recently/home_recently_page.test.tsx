@@ -61,7 +61,7 @@ it('asks nothing for a guest, on either list or after a drive change, and shows 
   open();
   await screen.findByText('暂无更多数据');
   fireEvent.click(screen.getByRole('tab', { name: '最近转存' }));
-  await vi.waitFor(() => expect(screen.getAllByText('暂无更多数据')).toHaveLength(2));
+  await act(() => vi.waitFor(() => expect(screen.getAllByText('暂无更多数据')).toHaveLength(2)));
   act(() => Bus.fire(new FileEvent({ folderId: 0, type: 6 })));
   expect([opened.mock.calls.length, saved.mock.calls.length]).toEqual([0, 0]);
 });
@@ -98,14 +98,14 @@ it('a change of the root reloads each list that was shown, not one never opened,
   const calls = () => [firsts(opened), firsts(saved)];
   expect(calls()).toEqual([1, 0]);
   act(() => Bus.fire(new FileEvent({ folderId: 0, type: 2 })));
-  await vi.waitFor(() => expect(calls()).toEqual([2, 0]));
+  await act(() => vi.waitFor(() => expect(calls()).toEqual([2, 0])));
   fireEvent.click(screen.getByRole('tab', { name: '最近转存' }));
   await screen.findByRole('checkbox', { name: 'c.txt' });
   act(() => Bus.fire(new FileEvent({ folderId: 9, targetId: 0, type: 5 })));
-  await vi.waitFor(() => expect(calls()).toEqual([3, 2]));
+  await act(() => vi.waitFor(() => expect(calls()).toEqual([3, 2])));
   act(() => Bus.fire(new FileEvent({ folderId: 0, type: 2, isSearchPage: true })));
   expect(calls()).toEqual([3, 2]);
   // Another kind is a list of its own: its chip asks for its first page.
   fireEvent.click(screen.getByRole('button', { name: '视频' }));
-  await vi.waitFor(() => expect(saved.mock.calls.at(-1)?.slice(0, 2)).toEqual([3, 1]));
+  await act(() => vi.waitFor(() => expect(saved.mock.calls.at(-1)?.slice(0, 2)).toEqual([3, 1])));
 });
