@@ -1,6 +1,9 @@
+import type { ReactElement } from 'react';
+
 import { gatePath, Nav } from './helper/nav';
 import { navigatorKey } from './navigator/navigator_key';
-import { firstParam } from './navigator/route_matcher';
+import type { RouteDef } from './navigator/route_def';
+import { firstParam, type RouteParams } from './navigator/route_matcher';
 import { appRouter } from './navigator/router';
 import { openReportPath } from './page/common/spread/view_share_pages';
 import { createRouter, routeTable } from './routes';
@@ -40,6 +43,20 @@ describe('route table', () => {
     expect(m?.pattern).toBe('r/:id/:name');
     expect(firstParam(m!.params, 'id')).toBe('15');
     expect(firstParam(m!.params, 'name')).toBe(name);
+  });
+
+  it.each([
+    ['app/withdraw/:type', { type: ['2'] }, { type: '2' }],
+    ['app/withdraw/:type', {}, { type: '0' }],
+    ['app/withdraw/:type', { type: [] }, { type: '0' }],
+    ['s/:id', { id: ['abc12', 'x'] }, { shareId: 'abc12' }],
+    ['r/:id/:name', { id: ['15'], name: ['Tom'] }, { userId: '15', name: 'Tom' }],
+    ['u/:id', {}, { userId: null }],
+    ['ws/qr/:id', { id: ['7'] }, { userId: '7' }],
+  ] as const)('%s with %o hands its page %o', (pattern, params, props) => {
+    const route: RouteDef<unknown, unknown> = routeTable[pattern];
+    const element = route.render({ params: params as RouteParams, args: null, pop: () => {} }) as ReactElement;
+    expect(element.props).toMatchObject(props);
   });
 
   it.each(['s', 's/a/b', 'nothing/here', '', 'r/15'])('%s matches no route', (path) => {
