@@ -319,6 +319,18 @@ describe('drive search flags and the folder path', () => {
     expect([store.searchFileTooFrequent, store.searchList(0, 0).items.length]).toEqual([false, 2]);
   });
 
+  it('the same search from two folders fills a list for each folder under its list type', async () => {
+    const getMySearchFile = vi.fn(async (_s: string, _t: number, _p: number, folderId: number) =>
+      answer(1, 1, folderId === 0 ? 2 : 1),
+    );
+    locator.registerFactory(FileRecordService, () => ({ getMySearchFile }) as unknown as FileRecordService);
+    const store = new FileRecordStore();
+    await store.getMySearchFile('a', 2, 1, 0, 110);
+    await store.getMySearchFile('a', 2, 1, 5, 110);
+    expect([store.searchList(2, 0).items.length, store.searchList(2, 5).items.length]).toEqual([2, 1]);
+    expect(getMySearchFile.mock.calls.map((c) => c[3])).toEqual([0, 5]);
+  });
+
   it('a folder path replaces the held one; an empty answer empties it and a failure keeps it', async () => {
     let reply: () => Promise<SearchPath[]> = async () => [new SearchPath('a', 1), new SearchPath('b', 2)];
     locator.registerFactory(
