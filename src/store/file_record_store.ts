@@ -108,7 +108,7 @@ export class FileRecordStore implements PerUserState {
       const [type, folderId] = searchKeyParts(key);
       runInAction(() => {
         this.searchFileTooFrequent = false;
-        this.searchTooFrequent.set(key, false);
+        this.searchTooFrequentLists.set(key, false);
       });
       const r = await this.service.getMySearchFile(q.search, type, page, folderId, q.pageSize, q.rule, q.sort);
       runInAction(() => {
@@ -118,7 +118,7 @@ export class FileRecordStore implements PerUserState {
         }
         if (r.status === -1) {
           this.searchFileTooFrequent = true;
-          this.searchTooFrequent.set(key, true);
+          this.searchTooFrequentLists.set(key, true);
         }
       });
       return { items: r.records, more: fullPage(r.records, q.pageSize) };
@@ -137,7 +137,7 @@ export class FileRecordStore implements PerUserState {
   searchFileRecordsTotal: number | null = null;
   /** The latest total and "too frequent" answer of each search list, so two open search pages keep their own. */
   readonly searchTotals = observable.map<string, number>();
-  readonly searchTooFrequent = observable.map<string, boolean>();
+  readonly searchTooFrequentLists = observable.map<string, boolean>();
   /** Recently opened files, per list type. */
   readonly myFileOpenMap: KeyedLists<number, FileRecord, null> = new KeyedLists(
     '_FileRecordStore.myFileOpenMap',
@@ -271,9 +271,9 @@ export class FileRecordStore implements PerUserState {
   /** Users found by the user search. */
   readonly searchUser = new PagedList<UserInfo>(
     async (page) => {
-      runInAction(() => (this.searchUserTooFrequent = false));
+      runInAction(() => (this.searchTooFrequent = false));
       const r = await this.service.getSearchUserList(this.userSearch.search, this.userSearch.userId, page);
-      if (r.status === -1) runInAction(() => (this.searchUserTooFrequent = true));
+      if (r.status === -1) runInAction(() => (this.searchTooFrequent = true));
       return r.searchUser;
     },
     { name: '_FileRecordStore.searchUser', pageSize: RECORD_PAGE },
@@ -292,7 +292,7 @@ export class FileRecordStore implements PerUserState {
   fileCountLoadTime: number | null = null;
   transferListLoadTime: number | null = null;
   searchFileTooFrequent = false;
-  searchUserTooFrequent = false;
+  searchTooFrequent = false;
 
   private findQuery: { search: string | null; type: string | null } = { search: null, type: null };
   private shareSearch: { search: string | null; status: Id; sort: Id } = { search: null, status: null, sort: null };
@@ -320,7 +320,7 @@ export class FileRecordStore implements PerUserState {
         shareUrlList: observableRef,
         listShowModel: observable,
         searchFileTooFrequent: observable,
-        searchUserTooFrequent: observable,
+        searchTooFrequent: observable,
         setSelUserInfo: action('_FileRecordStore.setSelUserInfo'),
         setListShowModel: action('_FileRecordStore.setListShowModel'),
         dropTypeLists: action('_FileRecordStore.dropTypeLists'),
@@ -423,7 +423,7 @@ export class FileRecordStore implements PerUserState {
   }
 
   isSearchTooFrequent(type: number, folderId: number, scope = 0): boolean {
-    return this.searchTooFrequent.get(searchKey(type, folderId, scope)) ?? false;
+    return this.searchTooFrequentLists.get(searchKey(type, folderId, scope)) ?? false;
   }
 
   /** A scope of search lists of its own for one search page; `clearSearchScope` drops them when it closes. */
@@ -439,7 +439,7 @@ export class FileRecordStore implements PerUserState {
       if (!own || (type != null && searchKeyParts(key)[0] !== type)) continue;
       this.searchFileRecords.remove(key);
       this.searchTotals.delete(key);
-      this.searchTooFrequent.delete(key);
+      this.searchTooFrequentLists.delete(key);
     }
   }
 
@@ -744,7 +744,7 @@ export class FileRecordStore implements PerUserState {
     this.myPage = null;
     this.searchFileRecordsTotal = null;
     this.searchTotals.clear();
-    this.searchTooFrequent.clear();
+    this.searchTooFrequentLists.clear();
     this.selFileRecord = null;
     this.selUserInfo = null;
     this.selUserRecommend = null;
