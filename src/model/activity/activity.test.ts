@@ -63,19 +63,9 @@ describe('sign-in', () => {
     expect(decode(SignInResponse, { addAmt: 10 })!.addAmt).toBe(10);
   });
 
-  it('writes its fields, then its totals; the answer writes its envelope last', () => {
+  // The whole answer's key order is checked with the other records' tables.
+  it('writes its fields, then its totals; an empty answer writes its totals before its envelope', () => {
     expect(Object.keys(json(cycle([1], [])))).toEqual(['cycleList', 'totalAmt', 'dayToGift']);
-    const answer = Object.assign(SignInfoResponse.from(), { status: 1, videoLimit: 2, cycles: [], rewardList: [] });
-    expect(Object.keys(json(answer))).toEqual([
-      'status',
-      'videoLimit',
-      'cycleList',
-      'rewardList',
-      'totalAmt',
-      'dayToGift',
-      'code',
-      'msg',
-    ]);
     expect(Object.keys(json(new SignInfoResponse()))).toEqual(['totalAmt', 'dayToGift', 'code', 'msg']);
   });
 });

@@ -13,8 +13,13 @@ import type { RouteProps } from '@/ui/navigator/route_def';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { Photo } from '@/ui/page/common/view/photo/photo_view_page';
 import { blurFocus } from '@/ui/page/login/login_widgets';
+import type { KeyboardType } from '@/ui/widget/animated_text_form_field';
 import { BlueCommitButton } from '@/ui/widget/blue_commit_button';
-import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '@/ui/widget/input_formatters';
+import {
+  FilteringTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+  type TextInputFormatter,
+} from '@/ui/widget/input_formatters';
 import { TextEditingController } from '@/ui/widget/text_editing_controller';
 import { TitleTextFormField, type TitleTextFormItem } from '@/ui/widget/title_text_form_field';
 import { Logger } from '@/util/logger';
@@ -48,6 +53,30 @@ function useSubmit(): (o: SetUserInfoOptions, after: () => void, successText?: s
       )
       .finally(() => (busy.current = false));
   };
+}
+
+/** The three masked rows of a secret: the old one, the new one and the new one again. */
+function SecretRows({
+  items,
+  rows,
+  filters,
+  keyboard,
+}: {
+  items: readonly TitleTextFormItem[];
+  rows: readonly TextEditingController[];
+  filters: readonly TextInputFormatter[];
+  keyboard: KeyboardType;
+}) {
+  return items.map((item, i) => (
+    <TitleTextFormField
+      key={item.title}
+      item={item}
+      controller={rows[i]!}
+      inputFormatters={filters}
+      keyboardType={keyboard}
+      padding={10}
+    />
+  ));
 }
 
 function Finish({ onTap }: { onTap: () => void }) {
@@ -90,16 +119,7 @@ export const SetPasswordPage = observer(function SetPasswordPage() {
       appBar={<TitleBar title={s.loginPassword} trailing={<Finish onTap={finish} />} />}
     >
       <div className={css.form}>
-        {items.map((item, i) => (
-          <TitleTextFormField
-            key={item.title}
-            item={item}
-            controller={rows[i]!}
-            inputFormatters={passwordFilters}
-            keyboardType="text"
-            padding={10}
-          />
-        ))}
+        <SecretRows items={items} rows={rows} filters={passwordFilters} keyboard="text" />
         <div className={css.note}>{s.loginPwdTip2}</div>
       </div>
     </PageFrame>
@@ -130,16 +150,7 @@ export const SetSafeCodePage = observer(function SetSafeCodePage() {
   return (
     <PageFrame testId="pin-page" appBar={<TitleBar title={s.paymentPass} trailing={<Finish onTap={finish} />} />}>
       <div className={css.form}>
-        {items.map((item, i) => (
-          <TitleTextFormField
-            key={item.title}
-            item={item}
-            controller={rows[i]!}
-            inputFormatters={pinFilters}
-            keyboardType="number"
-            padding={10}
-          />
-        ))}
+        <SecretRows items={items} rows={rows} filters={pinFilters} keyboard="number" />
       </div>
     </PageFrame>
   );
