@@ -80,6 +80,36 @@ describe('taps on the rows', () => {
     await vi.waitFor(() => expect(file.fileName).toBe(' x y.mp4'));
   });
 
+  it.each([
+    // A name of blanks of any kind is refused; ".env" leaves nothing in the field but its fixed extension.
+    ['a.mp4', '   '],
+    ['a.mp4', '\u3000\t'],
+    ['.env', ''],
+  ])('renaming %s to %j is refused and the dialog stays', async (fileName, typed) => {
+    const edit = edits();
+    act(() => void DialogFile.show(Object.assign(video(), { fileName })));
+    fireEvent.click(await screen.findByTestId('sheet-row-rename'));
+    const field = await screen.findByRole('textbox', { name: '名称' });
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await screen.findByText('名称不能为空');
+    expect(edit).not.toHaveBeenCalled();
+    expect(screen.getByRole('textbox', { name: '名称' })).toBeTruthy();
+  });
+
+  it('a refused rename shows the reason, keeps the dialog open and the record as it was', async () => {
+    vi.spyOn(locator.get(FileStore), 'editFileAndFolder').mockRejectedValue(new Error('文件名已存在'));
+    const file = video();
+    act(() => void DialogFile.show(file));
+    fireEvent.click(await screen.findByTestId('sheet-row-rename'));
+    fireEvent.change(await screen.findByRole('textbox', { name: '名称' }), { target: { value: 'b' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await screen.findByText('文件名已存在');
+    expect(file.fileName).toBe('a.mp4');
+    expect(screen.getByRole('textbox', { name: '名称' })).toBeTruthy();
+    expect(screen.getByTestId('dialog-file')).toBeTruthy();
+  });
+
   it('a description may be cleared: the empty text is sent with the name unchanged', async () => {
     const edit = edits();
     const file = Object.assign(video(), { fileDesc: 'old' });
