@@ -141,7 +141,21 @@ describe('watching and buying a drama', () => {
     await shotLightAndDark(s, 'playlet-records');
     await records.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '都市' }).click();
-    await page.getByTestId('playlet-float-window').waitFor();
+    const float = page.getByTestId('playlet-float-window');
+    await float.waitFor();
+    // The cover leads back into the drama; the close corner only hides the window, across tab switches too.
+    await float.getByRole('button', { name: '继续观看 逆风归来' }).click();
+    await expect.poll(() => playletUi.title(page).textContent(), { timeout: 10000 }).toMatch(/^逆风归来-第\d+集$/);
+    await playletUi.detail(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => playletUi.detail(page).count()).toBe(0);
+    await float.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => float.count()).toBe(0);
+    expect(await playletUi.detail(page).count()).toBe(0);
+    await page.getByRole('tab', { name: '我的收藏' }).click();
+    await page.getByRole('tab', { name: '都市', selected: false }).waitFor();
+    await page.getByRole('tab', { name: '都市' }).click();
+    await page.getByRole('tab', { name: '都市', selected: true }).waitFor();
+    expect(await float.count()).toBe(0);
   });
 });
 
