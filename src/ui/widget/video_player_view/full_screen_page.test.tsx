@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 
 import { FileRecord } from '@/model/records/file_record';
@@ -9,12 +9,34 @@ import { Global } from '@/store/global_state';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 
 import { FullScreenAppVideoPage } from './full_screen_page';
+import { player } from './player_state';
+import { SystemUi } from './system_ui';
 import { VideoPlayerController } from './video_controller';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  player.gNeedShowAd = false;
+  player.gIsCasting = false;
 });
+
+/** A controller whose video has been read: `aspectRatio` wide or tall. */
+function loaded(aspectRatio: number): VideoPlayerController {
+  const c = new VideoPlayerController('https://example.test/v.mp4', 'network');
+  c.value = { ...c.value, isInitialized: true, aspectRatio };
+  return c;
+}
+
+/** The orientation requests the page made while it was up (its leaving asks for portrait on its own). */
+function orientationSpies(landscape: boolean) {
+  vi.spyOn(SystemUi, 'isLandscape').mockReturnValue(landscape);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  const turns: string[] = [];
+  vi.spyOn(SystemUi, 'allowLandscape').mockImplementation(async () => void turns.push('landscape'));
+  vi.spyOn(SystemUi, 'allowPortrait').mockImplementation(async () => void turns.push('portrait'));
+  return turns;
+}
 
 it('gives the page beneath its theme status bar back when the full-screen player goes', () => {
   const restore = vi.spyOn(Global, 'setStatusBarBrightness').mockResolvedValue();
@@ -56,4 +78,39 @@ it('waits for the next item on a placeholder that opens nothing, then shows what
   act(() => Bus.fire(new FullScreenChangeVideoEvent({ file: new FileRecord(), controller: next })));
   expect(queryByTestId('cannot-preview')).toBeNull();
   expect(shown()).toBe(next.element);
+});
+
+it.each([
+  ['a tall next item on a turned phone', true, 9 / 16, false, ['portrait']],
+  ['a wide next item on an upright phone', false, 16 / 9, false, ['landscape']],
+  ['a wide next item on a turned phone', true, 16 / 9, false, []],
+  // While an ad is due the notice stands as it is: no change event turns the phone.
+  ['a tall next item on a turned phone while an ad is due', true, 9 / 16, true, []],
+])('%s: orientation requests %j', (_case, landscape, ratio, adDue, expected) => {
+  const turns = orientationSpies(landscape);
+  player.gNeedShowAd = adDue;
+  render(<FullScreenAppVideoPage controller={loaded(16 / 9)} />);
+  act(() => Bus.fire(new FullScreenWillChangeVideoEvent()));
+  act(() => Bus.fire(new FullScreenChangeVideoEvent({ file: new FileRecord(), controller: loaded(ratio) })));
+  expect(turns).toEqual(expected);
+});
+
+it('an ad due shows the notice unless casting; 继续播放 clears it, fits the orientation and plays on', () => {
+  const turns = orientationSpies(false);
+  const play = vi.spyOn(VideoPlayerController.prototype, 'play').mockResolvedValue();
+  player.gNeedShowAd = true;
+  player.gIsCasting = true;
+  const { unmount } = render(<FullScreenAppVideoPage controller={loaded(16 / 9)} />);
+  expect(screen.queryByRole('button', { name: '继续播放' })).toBeNull();
+  unmount();
+
+  player.gIsCasting = false;
+  turns.length = 0;
+  render(<FullScreenAppVideoPage controller={loaded(16 / 9)} />);
+  expect(screen.queryByRole('button', { name: '前往开通' })).not.toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: '继续播放' }));
+  expect(player.gNeedShowAd).toBe(false);
+  expect(screen.queryByRole('button', { name: '继续播放' })).toBeNull();
+  expect(turns).toEqual(['landscape']);
+  expect(play).toHaveBeenCalledOnce();
 });
