@@ -1,4 +1,7 @@
-import { pickedItems, toggled } from './picked_set';
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+
+import { pickedItems, toggled, usePickedSet } from './picked_set';
 
 describe('picked set', () => {
   it.each([
@@ -12,5 +15,22 @@ describe('picked set', () => {
     const items = [{ id: 3 }, { id: null }, { id: 1 }];
     const picked = new Set([1, 3, 9]);
     expect(pickedItems(items, picked, (x) => x.id)).toEqual([{ id: 3 }, { id: 1 }]);
+  });
+
+  it('offers 全不选 only with every item picked; 全选 picks them all and 全不选 drops them all', () => {
+    const items = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const { result } = renderHook(() => usePickedSet(items, (x) => x.id));
+    const state = () => [result.current.selected.map((x) => x.id), result.current.all];
+    expect(state()).toEqual([[], false]);
+    act(() => result.current.toggle(items[0]!));
+    act(() => result.current.toggle(items[2]!));
+    expect(state()).toEqual([[1, 3], false]);
+    act(() => result.current.toggleAll());
+    expect(state()).toEqual([[1, 2, 3], true]);
+    act(() => result.current.toggle(items[1]!));
+    expect(state()).toEqual([[1, 3], false]);
+    act(() => result.current.toggleAll());
+    act(() => result.current.toggleAll());
+    expect(state()).toEqual([[], false]);
   });
 });
