@@ -424,6 +424,11 @@ describe('per-user state', () => {
     expect(history.slice()).toEqual(['词2', '词3', '词4', '词5', '词6', '词7', '词8', '词9', '词10', '词11']);
     await expect.poll(() => Storage.getStringList(`${FileKeys.fileSearch}${uid}`)).toHaveLength(10);
 
+    // A signed-in user's opened favourite stamps nothing on the phone.
+    files.updateFileViewTime(9);
+    await Promise.resolve();
+    expect(await Storage.getStringList(`${FileKeys.favorites}${GUEST_FAVORITES}`)).toBeNull();
+
     await records.getFile(1);
     records.setSelUserInfo(users.userInfo);
     users.clean();
