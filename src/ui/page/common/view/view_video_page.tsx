@@ -45,6 +45,21 @@ export function fileEventEffect(e: FileEvent, onScreen: FileRecord | null): 'clo
   return closesViewer(e, onScreen) ? 'close' : null;
 }
 
+/**
+ * The head bar's more action: a download opens its local copy with the phone's own app, any other file its
+ * operations sheet; a file without an id gets none (no more button).
+ */
+export function moreActionFor(
+  file: FileRecord,
+  from: Pick<VideoViewPageProps, 'isFromDownloadPage' | 'isSearchPage' | 'isHomePage'>,
+  sheet: typeof videoFileSheet.open,
+  openFile: (path: string) => unknown = openWithSystem,
+): (() => void) | null {
+  if (!((file.fileId ?? 0) > 0)) return null;
+  if (from.isFromDownloadPage) return () => void openFile(file.localPath ?? '');
+  return sheet ? () => sheet(file, from.isSearchPage, from.isHomePage) : null;
+}
+
 /** The full-screen video viewer: the player in page mode, its play list chosen by where it was opened. */
 export function VideoViewPage(props: VideoViewPageProps) {
   const { file } = props;
@@ -66,20 +81,13 @@ export function VideoViewPage(props: VideoViewPageProps) {
     };
   }, [file]);
 
-  const moreAction = (): (() => void) | null => {
-    if (!((file.fileId ?? 0) > 0)) return null;
-    if (props.isFromDownloadPage) return () => openWithSystem(file.localPath ?? '');
-    const sheet = videoFileSheet.open;
-    return sheet ? () => sheet(file, props.isSearchPage, props.isHomePage) : null;
-  };
-
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#000' }} data-testid="video-view-page">
       <VideoPlayerView
         file={file}
         source={sourceFor(props.openType, props.isSearchPage)}
         title={file.fileName}
-        operateFunc={moreAction()}
+        operateFunc={moreActionFor(file, props, videoFileSheet.open)}
         isPage
         searchWords={props.searchWords}
         isFromDownloadPage={props.isFromDownloadPage}
