@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { App } from '@/constants/app';
@@ -11,6 +12,7 @@ import { ShareService } from '@/service/share_service';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
 import { ShareStore } from '@/store/share_store';
+import { UserStore } from '@/store/user_store';
 import { Sign } from '@/util/sign';
 
 import { SpreadPersonalPage, SpreadPersonalSearch, SpreadPersonalSearchAheadPage } from './spread_personal_page';
@@ -43,6 +45,36 @@ it.each([
   await vi.waitFor(() => expect(ShareService.prototype.getShareFileList).toHaveBeenCalled());
   if (blocked) await screen.findByText('暂无更多数据');
   else expect(screen.queryByText('暂无更多数据')).toBeNull();
+});
+
+it.each([
+  // The own card shows the session's profile whatever the public one says, and asks the links question.
+  { name: 'the own card', route: Sign.idEncode(15), stored: null, shown: '我自己', tip: true },
+  { name: 'a card without an id', route: null, stored: '小南', shown: '小南', tip: false },
+])('$name shows the profile it is given', async ({ route, stored, shown, tip }) => {
+  locator.get(UserStore).userInfo = Object.assign(new UserInfo(), { id: 15, userName: '我自己' });
+  if (stored) locator.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: 16, userName: stored }));
+  const ask = vi.spyOn(locator.get(ShareStore), 'getShareUserInfo').mockResolvedValue(person());
+  render(
+    // jsdom lays nothing out: the list gets a fixed viewport and row height.
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+      <SpreadPersonalPage args={undefined} pop={() => {}} userId={route} />
+    </VirtuosoMockContext.Provider>,
+  );
+  await screen.findByText(shown);
+  await vi.waitFor(() => expect(ShareService.prototype.getShareFileList).toHaveBeenCalled());
+  const question = '是否展示分享链接？如不需要，请前往“编辑资料”中设置';
+  if (tip) await screen.findByText(question);
+  else expect(screen.queryByText(question)).toBeNull();
+  if (!route) expect(ask).not.toHaveBeenCalled();
+  await vi.waitFor(() => expect(screen.queryByText('小北')).toBeNull());
+});
+
+it('a card without an id and no stored profile shows the empty view and asks nothing', async () => {
+  const ask = vi.spyOn(locator.get(ShareStore), 'getShareUserInfo');
+  render(<SpreadPersonalPage args={undefined} pop={() => {}} userId={null} />);
+  await screen.findByText('暂无更多数据');
+  expect(ask).not.toHaveBeenCalled();
 });
 
 it('a failed profile request shows the empty view and no message of its own', async () => {
