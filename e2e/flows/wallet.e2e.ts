@@ -80,6 +80,21 @@ test('我的钱包: balance and downloads from the stand-in, the eye masks the b
   await expect.poll(() => balanceQueries().at(-1)!.get('startDate')).toBe('2024-05-03');
   expect(balanceQueries().at(-1)!.get('endDate')).toBe('2024-05-10 23:59:59');
 
+  // Reopened, the sheet shows the chosen days, and its month mode the current month; closed, it changes nothing.
+  const asked = balanceQueries().length;
+  const sheet = page.getByTestId('choice-time-sheet');
+  await expect.poll(() => sheet.count()).toBe(0);
+  await page.getByTestId('period-banner').getByRole('button').click();
+  await sheet.waitFor();
+  expect(await sheet.getByTestId('choice-start').textContent()).toBe('2024-05-03');
+  expect(await sheet.getByTestId('choice-end').textContent()).toBe('2024-05-10');
+  await sheet.getByRole('button', { name: '按日选择' }).click();
+  expect(await sheet.getByTestId('choice-month').textContent()).toBe(now.format('YYYY-MM'));
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => sheet.count()).toBe(0);
+  expect(await page.getByTestId('period-text').textContent()).toBe('2024-05-03 至 2024-05-10');
+  expect(balanceQueries()).toHaveLength(asked);
+
   // Back on the home, its own list still shows every movement.
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => page.getByTestId('my-wallet-page').getByTestId('balance-item').count()).toBe(3);

@@ -6,7 +6,7 @@ import { BankCard } from '@/model/bank_card';
 import { BaseInfo, WithdrawInfo } from '@/model/withdraw_info';
 import { ChoiceEvent } from '@/service/bus/events';
 
-import { applyChoice, draftFor, initialPeriod, wheelBounds } from './record_period';
+import { applyChoice, choiceOf, draftFor, initialPeriod, wheelBounds } from './record_period';
 import {
   accountsOf,
   accountText,
@@ -185,6 +185,16 @@ describe('record period', () => {
       activeField: 1,
       endText: '2024-12-16',
     });
+  });
+
+  it('a choice confirmed at once is the current month, shown as its year-month text', () => {
+    const p = applyChoice(choiceOf(draftFor(initialPeriod(december), december)));
+    expect([p.monthLabel, p.periodText, p.startDate, p.endDate]).toEqual([
+      '',
+      '2024-12',
+      '2024-12-01 00:00:00.000',
+      '2025-01-01 00:00:00.000',
+    ]);
   });
 
   it('bounds the wheels: months from 1950, days from 2020, both up to today', () => {
