@@ -53,3 +53,14 @@ it.each([
     }),
   );
 });
+
+it.each([7, 13, 12])('the app bar’s action hands a kind-%i copy to the system, never to the reader', async (iconId) => {
+  const file = Object.assign(new FileRecord(), { fileId: 5, iconId, fileName: 'f', localPath: '/d/f' });
+  vi.spyOn(locator.get(TransferStore), 'getTransferByFile').mockReturnValue(done);
+  const open = vi.spyOn(DownloadUtil, 'open').mockResolvedValue(undefined);
+  render(<ViewDownloadDetailPage file={file} />);
+  fireEvent.click(screen.getByRole('button', { name: '用其他应用打开' }));
+  await vi.waitFor(() => expect(open).toHaveBeenCalledWith(done, { askReader: false }));
+  expect(vi.mocked(openTextCopy)).not.toHaveBeenCalled();
+  expect(vi.mocked(confirmInstall)).not.toHaveBeenCalled();
+});

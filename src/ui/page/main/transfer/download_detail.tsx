@@ -36,7 +36,8 @@ async function openLocal(file: FileRecord): Promise<void> {
 async function openWithOtherApp(file: FileRecord): Promise<void> {
   const row = finished(file);
   if (!row || !file.localPath) return;
-  await DownloadUtil.open(row);
+  // Not the question about the app's reader: a text file goes to the system as any other kind.
+  await DownloadUtil.open(row, { askReader: false });
 }
 
 const run = (p: Promise<unknown>) =>
