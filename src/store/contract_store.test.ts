@@ -16,6 +16,7 @@ const store = () => locator.get(ContractStore);
 const users = () => locator.get(UserStore);
 const asked = (path: string) => s.state.received.filter((r) => r.path === path).length;
 const ACCOUNT = '/app/user/account/map';
+const VALID_ID = '11010519491231002X';
 
 beforeEach(async () => {
   s = server();
@@ -49,6 +50,15 @@ describe('ContractStore', () => {
     contractTables(s.state).failingCharts.add(2);
     await expect(store().getChart(2)).rejects.toThrow('服务异常');
     expect(inner.get(2)).toBe(quarter);
+  });
+
+  it.each([
+    ['an application', '/app/contract/save', '/app/contract/map', () => store().contractSave()],
+    ['a real-name submission', '/app/certify/save', '/app/certify/map', () => store().realAuth('张三', VALID_ID)],
+  ])('counts %s the service took as made when only the record fetch after it fails', async (_n, save, map, run) => {
+    s.state.faults.set(map, { code: -1, msg: '服务异常' });
+    await expect(run()).resolves.toBeUndefined();
+    expect([asked(save), asked(map)]).toEqual([1, 1]);
   });
 
   it('drops an answer that arrives after its session ended', async () => {
