@@ -5,12 +5,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { Contract } from '@/model/contract';
+import { User } from '@/model/user';
 import { ContractStore } from '@/store/contract_store';
 import { UserStore } from '@/store/user_store';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { createRouter } from '@/ui/routes';
 
-import { RealNameAuthenticationPage, SetPasswordPage, SetSafeCodePage } from './security_forms';
+import { RealNameAuthenticationPage, SetInvitePage, SetPasswordPage, SetSafeCodePage } from './security_forms';
 
 beforeAll(() => {
   configureDependencies();
@@ -118,5 +119,37 @@ describe('login password and PIN pages', () => {
     fill(page, old, next, next);
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect(send).toHaveBeenCalledWith(sent);
+  });
+});
+
+describe('invite code page', () => {
+  function type(text: string) {
+    render(<SetInvitePage />);
+    fireEvent.change(screen.getByLabelText('邀请码'), { target: { value: text } });
+    return screen.getByRole('button', { name: '提交' }) as HTMLButtonElement;
+  }
+
+  it.each(['', '   '])('the button stays off for %j', (text) => {
+    expect(type(text).disabled).toBe(true);
+  });
+
+  it("sends the code without surrounding spaces, the user's own too, and leaves after the check-mark toast", async () => {
+    locator.get(UserStore).setUser(Object.assign(new User(), { account: '10086' }));
+    const send = vi.spyOn(locator.get(UserStore), 'setUserInfo').mockResolvedValue();
+    vi.spyOn(LoadingHelper, 'show').mockImplementation(() => undefined);
+    const shown = vi.spyOn(LoadingHelper, 'showSuccess').mockImplementation(() => undefined);
+    fireEvent.click(type(' 10086 '));
+    expect(send).toHaveBeenCalledWith({ account: '10086' });
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(expect.objectContaining({ text: '设置成功' })));
+    locator.get(UserStore).setUser(null);
+  });
+
+  it('shows the refusal and keeps the code as typed', async () => {
+    vi.spyOn(locator.get(UserStore), 'setUserInfo').mockRejectedValue(new Error('不能绑定自己的邀请码'));
+    vi.spyOn(LoadingHelper, 'show').mockImplementation(() => undefined);
+    const toast = vi.spyOn(LoadingHelper, 'showText').mockImplementation(() => undefined);
+    fireEvent.click(type(' 10086'));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('不能绑定自己的邀请码'));
+    expect((screen.getByLabelText('邀请码') as HTMLInputElement).value).toBe(' 10086');
   });
 });

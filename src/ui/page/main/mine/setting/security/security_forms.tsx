@@ -160,12 +160,9 @@ export const SetSafeCodePage = observer(function SetSafeCodePage() {
 export const SetInvitePage = observer(function SetInvitePage() {
   const [code, setCode] = useState('');
   const submit = useSubmit();
-  const own = locator.get(UserStore).user?.account ?? null;
   const trimmed = code.trim();
-  const commit = () => {
-    if (own != null && trimmed === own) return LoadingHelper.showText('不能绑定自己的邀请码');
-    submit({ account: trimmed }, () => Nav.back(), S.current.setSuccess, true);
-  };
+  // Whether the code names an account the user may bind is the service's to say.
+  const commit = () => submit({ account: trimmed }, () => Nav.back(), S.current.setSuccess, true);
   return (
     <PageFrame testId="invite-page" appBar={<TitleBar title="" />}>
       <div className={css.form}>
