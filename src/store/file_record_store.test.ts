@@ -39,6 +39,42 @@ describe('observable names', () => {
   });
 });
 
+describe('fresh stores', () => {
+  it('start with the defaults, empty hand-over slots and no drive list', () => {
+    const records = new FileRecordStore();
+    expect({
+      boxType: records.boxType,
+      listShowModel: records.listShowModel,
+      onlySevenHot: records.onlySevenHot,
+      moveNumber: records.moveNumber,
+      readNumber: records.readNumber,
+      slots: [records.selFileRecord, records.selUserInfo, records.selUserRecommend, records.myPage],
+      hot: records.hotSearchList.length,
+      drive: records.myFileMaps.lists.get('0/0'),
+    }).toEqual({
+      boxType: '0',
+      listShowModel: true,
+      onlySevenHot: true,
+      moveNumber: 0,
+      readNumber: 0,
+      slots: [null, null, null, null],
+      hot: 0,
+      drive: undefined,
+    });
+    expect(new FileStore().fileGuide).toBe(true);
+  });
+
+  it.each([
+    ['FileStore', () => new FileStore().toString(), 'fileLikeMaps: ', 'personalSearchRecordList: '],
+    ['FileRecordStore', () => new FileRecordStore().toString(), 'myFileMaps: ', 'listShowModel: true'],
+  ])('%s lists its fields one a line, in order', (_name, text, first, last) => {
+    const t = text();
+    expect(t.startsWith(first)).toBe(true);
+    expect(t.endsWith('\n    ')).toBe(true);
+    expect(t.split(',\n').at(-1)!.startsWith(last)).toBe(true);
+  });
+});
+
 describe('picker page count', () => {
   it.each([
     ['begin sets the count', 3, 1, { begin: true }, true, 1],
