@@ -167,12 +167,12 @@ describe('discovery loads', () => {
     stub({ getSearchUserList });
     const store = new FileRecordStore();
     await store.getSearchUserList('ab', 0, 1);
-    expect(store.searchTooFrequent).toBe(true);
+    expect(store.searchUserTooFrequent).toBe(true);
     const next = store.getSearchUserList('ab', 0, 1);
-    expect(store.searchTooFrequent).toBe(false);
+    expect(store.searchUserTooFrequent).toBe(false);
     settle(new Error('连接服务失败，请检查网络'));
     await expect(next).rejects.toThrow();
-    expect(store.searchTooFrequent).toBe(false);
+    expect(store.searchUserTooFrequent).toBe(false);
     expect(getSearchUserList).toHaveBeenCalledWith('ab', 0, 1);
   });
 

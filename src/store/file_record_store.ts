@@ -271,9 +271,9 @@ export class FileRecordStore implements PerUserState {
   /** Users found by the user search. */
   readonly searchUser = new PagedList<UserInfo>(
     async (page) => {
-      runInAction(() => (this.searchTooFrequent = false));
+      runInAction(() => (this.searchUserTooFrequent = false));
       const r = await this.service.getSearchUserList(this.userSearch.search, this.userSearch.userId, page);
-      if (r.status === -1) runInAction(() => (this.searchTooFrequent = true));
+      if (r.status === -1) runInAction(() => (this.searchUserTooFrequent = true));
       return r.searchUser;
     },
     { name: '_FileRecordStore.searchUser', pageSize: RECORD_PAGE },
@@ -292,7 +292,7 @@ export class FileRecordStore implements PerUserState {
   fileCountLoadTime: number | null = null;
   transferListLoadTime: number | null = null;
   searchFileTooFrequent = false;
-  searchTooFrequent = false;
+  searchUserTooFrequent = false;
 
   private findQuery: { search: string | null; type: string | null } = { search: null, type: null };
   private shareSearch: { search: string | null; status: Id; sort: Id } = { search: null, status: null, sort: null };
@@ -320,7 +320,7 @@ export class FileRecordStore implements PerUserState {
         shareUrlList: observableRef,
         listShowModel: observable,
         searchFileTooFrequent: observable,
-        searchTooFrequent: observable,
+        searchUserTooFrequent: observable,
         setSelUserInfo: action('_FileRecordStore.setSelUserInfo'),
         setListShowModel: action('_FileRecordStore.setListShowModel'),
         dropTypeLists: action('_FileRecordStore.dropTypeLists'),

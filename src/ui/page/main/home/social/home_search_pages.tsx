@@ -199,7 +199,7 @@ export const HomeFileSearchPage = observer(function HomeFileSearchPage({ initial
     locator.get(FileStore).refreshFileSearchHistory(uid(), 2, { history: t });
     void search(t).finally(() => LoadingHelper.hide());
   };
-  const empty = records.searchTooFrequent ? <EmptyView message={S.current.searchTooFrequent} /> : undefined;
+  const empty = records.searchUserTooFrequent ? <EmptyView message={S.current.searchTooFrequent} /> : undefined;
   return (
     <PageFrame
       appBar={<SearchHeader text={text} setText={setText} onSubmit={submit} />}
