@@ -11,9 +11,8 @@ import { DateWheel, WheelColumn, Wheels } from '@/ui/widget/wheel_picker';
 import { ymdOf } from '@/util/ymd';
 
 import { PersonSetWidget } from './person_set_widget';
-import css from './personal.module.css';
 import { commitNickname, NicknameInput, SignInput, useProfileSave } from './profile_fields';
-import { birthdayText, FIRST_BIRTHDAY, genderChoices, parseBirthday, SIGN_LIMIT, type Ymd } from './profile_rules';
+import { birthdayText, FIRST_BIRTHDAY, genderChoices, parseBirthday, type Ymd } from './profile_rules';
 
 function open(render: (own: OwnEntry) => ReactNode): Promise<unknown> {
   const own = new OwnEntry();
@@ -97,7 +96,6 @@ const SetSign = observer(function SetSign({ own }: { own: OwnEntry }) {
   return (
     <ProfileSheet own={own} head="sign" commit={() => save({ sign: text.trim() })}>
       <SignInput value={text} onChange={setText} rows={4} label={S.current.userSign} />
-      <div className={css.counter}>{`${text.length}/${SIGN_LIMIT}`}</div>
     </ProfileSheet>
   );
 });
