@@ -387,7 +387,10 @@ test('adds an offline download from the upload sheet and follows it in the offli
   await page.getByRole('button', { name: '确定' }).dblclick();
   await page.getByText('已添加至离线任务列表').waitFor();
   await field.waitFor({ state: 'hidden' });
-  expect(s.received().filter((r) => r.path === '/app/file/upload/link')).toHaveLength(1);
+  const sent = s.received().filter((r) => r.path === '/app/file/upload/link');
+  expect(sent).toHaveLength(1);
+  // Without a chosen folder the task goes to the root.
+  expect((sent[0]!.body as Record<string, unknown>)['folderId']).toBe('0');
 
   await page.getByRole('button', { name: '传输列表' }).click();
   // The help strip opens the chat of the first customer-service channel.
@@ -445,4 +448,40 @@ test('adds an offline download from the upload sheet and follows it in the offli
     .waitFor({ state: 'hidden' })
     .catch(() => undefined);
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.brightnessMode'));
+}, 120_000);
+
+test('the offline download dialog sends its task to the folder chosen, a deeper one reached through a folder name', async () => {
+  const { page } = s;
+  await openDemoFileTab(s);
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  const drive = getDrive(s.server.state, user.id);
+  const pictures = drive.list(0).find((i) => i.name === '我的图片')!;
+  const travel = drive.list(pictures.id).find((i) => i.name === '旅行')!;
+  await page.getByTestId('upload-button').click();
+  await t.sheet(page).getByRole('button', { name: '离线下载' }).click();
+  const picker = () => page.getByTestId('folder-picker').last();
+  const segments = () =>
+    page.locator('[data-dialog-label="离线下载"] button').filter({ hasNotText: /保存至|添加BT任务|确定|清除/ });
+
+  await page.getByRole('button', { name: /^保存至/ }).click();
+  await picker().getByTestId('picker-row').filter({ hasText: '我的图片' }).click();
+  await picker().getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => segments().allTextContents()).toEqual(['我的图片']);
+  await expect.poll(() => page.getByRole('button', { name: /^保存至/ }).textContent()).toBe('保存至 云文件 >');
+
+  // A tap on a folder name opens the chooser in that folder.
+  await segments().filter({ hasText: '我的图片' }).click();
+  await picker().getByTestId('picker-row').filter({ hasText: '旅行' }).click();
+  await picker().getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => segments().allTextContents()).toEqual(['我的图片', '旅行']);
+  await s.screenshot('transfer_offline_dialog_folders');
+
+  const link = `magnet:?xt=urn:btih:${'d'.repeat(40)}&dn=${encodeURIComponent('旅行照片.jpg')}&ws=${encodeURIComponent(
+    `${s.server.url}/ws/offline/seed/sunset.jpg`,
+  )}`;
+  await page.getByRole('textbox', { name: '仅支持磁力链接协议' }).fill(link);
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('已添加至离线任务列表').waitFor();
+  const sent = s.received().filter((r) => r.path === '/app/file/upload/link');
+  expect((sent[sent.length - 1]!.body as Record<string, unknown>)['folderId']).toBe(String(travel.id));
 }, 120_000);
