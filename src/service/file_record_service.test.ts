@@ -318,6 +318,15 @@ describe('FileRecordApi wire format', () => {
       reply: FolderListResponse,
       out: FolderListResponse,
     },
+    {
+      name: 'getFolderListRecords of a folder without a search keeps the empty search',
+      call: () => svc().getFolderListRecords(5, 2, '', 1),
+      method: GET,
+      path: '/ws/folder/list',
+      query: 'shareId=5&folderId=2&search=&offset=1&limit=110',
+      reply: FolderListResponse,
+      out: FolderListResponse,
+    },
   ])('$name', (row) => kit.check(row, samples));
 
   it.each<EndpointCase>([
