@@ -1,5 +1,7 @@
 import { initializeJsonMapper, modelTable } from './main.mapper.g';
 import { type ClassRow, type FieldRow, MODEL_TABLE } from './model/model_table.fixture';
+import { TransferItem, TransferRecord } from './model/records/transfer_record';
+import { SignInfoResponse } from './service/http/response/activity_response';
 import { type Field, jsonMapper, type ModelClass, ownMetaOf } from './util/json_mapper';
 
 const mapper = initializeJsonMapper();
@@ -159,5 +161,61 @@ describe('census', () => {
 
   it.skipIf(pending > 0)('the complete registry has the documented totals', () => {
     expect(censusOfRegistry()).toEqual(censusOfTable(MODEL_TABLE.map((r) => r.name)));
+  });
+});
+
+/** What a table row's "initially …" says a fresh record holds; undefined where the row gives no plain value. */
+function initialOf(rules: string): { value: unknown } | undefined {
+  const m = /(?:^|,)\s*initially (.*)$/.exec(rules);
+  if (!m) return undefined;
+  const plain: Record<string, unknown> = {
+    '200': 200,
+    '1': 1,
+    '0': 0,
+    '0.0': 0,
+    'the real 0.0': 0,
+    false: false,
+    true: true,
+    'empty text': '',
+    'an empty list': [],
+    'empty list': [],
+  };
+  return m[1]! in plain ? { value: plain[m[1]!] } : undefined;
+}
+
+function rowChain(name: string): ClassRow[] {
+  const row = rowOf.get(name) as ClassRow;
+  return row.base ? [...rowChain(row.base), row] : [row];
+}
+
+describe('fresh records', () => {
+  // Constructors with required arguments are exercised by their classes' own tests.
+  const withDefault = built.filter(([, cls]) => ownMetaOf(cls)?.constructors.includes('default') && cls.length === 0);
+
+  it.each(withDefault.map((e) => [e[0], e[1]] as const))(
+    '%s starts with the initial values of its table rows, inherited ones included',
+    (name, cls) => {
+      const rec = new (cls as unknown as new () => Record<string, unknown>)();
+      const seen: [string, unknown][] = [];
+      const want: [string, unknown][] = [];
+      for (const row of rowChain(name)) {
+        for (const [field, , , rules] of row.fields) {
+          const initial = initialOf(rules);
+          if (!initial) continue;
+          seen.push([field, rec[field]]);
+          want.push([field, initial.value]);
+        }
+      }
+      expect(seen).toEqual(want);
+    },
+  );
+
+  it('a sign-in answer built either way is the same empty envelope, and a new task has its own detail', () => {
+    const a = new SignInfoResponse();
+    expect(SignInfoResponse.from()).toEqual(a);
+    expect([a.code, a.msg, a.status]).toEqual([200, null, null]);
+    const [t, u] = [new TransferRecord(), new TransferRecord()];
+    expect(t.detail).toBeInstanceOf(TransferItem);
+    expect(t.detail).not.toBe(u.detail);
   });
 });
