@@ -19,10 +19,21 @@ export interface PermissionResult {
   status: PermissionStatus;
 }
 
+export interface PermissionListOptions {
+  kinds: PermissionKind[];
+}
+
+export interface PermissionListResult {
+  /** One status per asked kind, in the order asked. */
+  statuses: PermissionStatus[];
+}
+
 export interface PermissionsPlugin {
   check(options: PermissionOptions): Promise<PermissionResult>;
   /** Shows the system prompt when the system still allows one; answers the status afterwards. */
   request(options: PermissionOptions): Promise<PermissionResult>;
+  /** Asks for several permissions in one system prompt (Android groups the media permissions). */
+  requestAll(options: PermissionListOptions): Promise<PermissionListResult>;
   /** Opens this app's page in the system settings. */
   openAppSettings(): Promise<void>;
 }

@@ -25,6 +25,9 @@ function fakeSystem(initial: PermissionStatus, answers: PermissionStatus[] = [])
       }
       return status;
     },
+    async requestAll(kinds: PermissionKind[]) {
+      return Promise.all(kinds.map((k) => this.request(k)));
+    },
     async openAppSettings() {
       log.push('settings');
     },

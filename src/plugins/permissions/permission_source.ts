@@ -8,6 +8,8 @@ import { Logger } from '@/util/logger';
 export interface PermissionSource {
   check(kind: PermissionKind): Promise<PermissionStatus>;
   request(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Several kinds in one system prompt; one status per kind, in order. */
+  requestAll(kinds: PermissionKind[]): Promise<PermissionStatus[]>;
   openAppSettings(): Promise<void>;
 }
 
@@ -31,6 +33,9 @@ export const platformPermissionSource: PermissionSource = {
       return fromCamera((await Camera.requestPermissions({ permissions: [kind] }))[kind]);
     }
     return (await Permissions.request({ kind })).status;
+  },
+  async requestAll(kinds) {
+    return (await Permissions.requestAll({ kinds })).statuses;
   },
   async openAppSettings() {
     try {

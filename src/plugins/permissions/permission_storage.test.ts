@@ -24,6 +24,10 @@ beforeEach(() => {
       statuses[k] = a;
       return a;
     },
+    requestAll: async (kinds) => {
+      log.push(`request ${kinds.join(' ')}`);
+      return kinds.map((k) => (statuses[k] = answers[k] ?? 'denied'));
+    },
     openAppSettings: async () => void log.push('settings'),
   };
   permissionDeps.ui = {
@@ -133,6 +137,22 @@ describe('PermissionStorage', () => {
       false,
       false,
       ['request manageStorage', 'banner'],
+    ],
+    [
+      'all-files access granted now, audio and video missing, asked for in one prompt',
+      { images: 'granted' },
+      { manageStorage: 'granted', audio: 'granted', video: 'granted' },
+      false,
+      false,
+      ['request manageStorage', 'banner', 'request audio video'],
+    ],
+    [
+      'all-files access granted now, video refused in the media prompt',
+      { images: 'granted' },
+      { manageStorage: 'granted', audio: 'granted' },
+      false,
+      true,
+      ['request manageStorage', 'banner', 'request audio video', 'alert 存储权限使用说明'],
     ],
     ['all-files access refused the first time', {}, {}, false, true, ['request manageStorage']],
     ['all-files access refused again', {}, {}, true, true, ['request manageStorage', 'alert 存储权限使用说明']],

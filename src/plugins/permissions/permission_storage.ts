@@ -112,7 +112,11 @@ export class PermissionStorage {
 
   /** Asks the missing media permissions together; true when one is still missing. */
   private static async askMedia(missing: PermissionKind[]): Promise<boolean> {
-    for (const k of missing) await request(k);
+    try {
+      await permissionDeps.source.requestAll(missing);
+    } catch (e) {
+      Logger.warn('权限申请失败', e);
+    }
     storageDeps.clearPicking();
     return (await PermissionStorage.missingMedia()).length > 0;
   }

@@ -1,6 +1,13 @@
 import { WebPlugin } from '@capacitor/core';
 
-import type { PermissionOptions, PermissionResult, PermissionsPlugin, PermissionStatus } from './definitions';
+import type {
+  PermissionListOptions,
+  PermissionListResult,
+  PermissionOptions,
+  PermissionResult,
+  PermissionsPlugin,
+  PermissionStatus,
+} from './definitions';
 
 type MediaKind = 'camera' | 'microphone';
 
@@ -40,6 +47,13 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
             : 'restricted',
       };
     }
+  }
+
+  async requestAll({ kinds }: PermissionListOptions): Promise<PermissionListResult> {
+    // A browser prompts per device; one after the other, so two prompts never compete.
+    const statuses: PermissionStatus[] = [];
+    for (const kind of kinds) statuses.push((await this.request({ kind })).status);
+    return { statuses };
   }
 
   async openAppSettings(): Promise<void> {
