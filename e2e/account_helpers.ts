@@ -55,9 +55,10 @@ export async function typeSmsCode(s: AppSession, phone: string, msgType: number)
   } catch (e) {
     // Says whether the send was asked and answered, and what the page says, so a failure shows where it stopped.
     const sends = s.received().filter((r) => r.path === '/ws/msgCode').length;
-    const shown = await s.page.getByRole('alert').allTextContents();
+    // Every toast shown since the page opened: a refusal's toast may have closed long before the wait ran out.
+    const shown = await s.page.evaluate(() => (window as unknown as { __seenAlerts?: string[] }).__seenAlerts ?? []);
     const sent = lastSmsCode(s.server.state, phone, msgType) != null;
-    throw new Error(`no code page: ${sends} send(s) asked, code sent: ${sent}, on screen: ${shown.join(' | ')}`, {
+    throw new Error(`no code page: ${sends} send(s) asked, code sent: ${sent}, toasts seen: ${shown.join(' | ')}`, {
       cause: e,
     });
   }
