@@ -4,9 +4,10 @@ import { afterEach, expect, it, vi } from 'vitest';
 
 import { FileRecord } from '@/model/records/file_record';
 import { Bus } from '@/service/bus/bus';
-import { FullScreenChangeVideoEvent, FullScreenWillChangeVideoEvent } from '@/service/bus/events';
+import { FullScreenChangeVideoEvent, FullScreenWillChangeVideoEvent, VideoReloadEvent } from '@/service/bus/events';
 import { Global } from '@/store/global_state';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { Nav } from '@/ui/helper/nav';
 
 import { FullScreenAppVideoPage } from './full_screen_page';
 import { player } from './player_state';
@@ -113,4 +114,35 @@ it('an ad due shows the notice unless casting; 继续播放 clears it, fits the 
   expect(screen.queryByRole('button', { name: '继续播放' })).toBeNull();
   expect(turns).toEqual(['landscape']);
   expect(play).toHaveBeenCalledOnce();
+});
+
+it.each([
+  ['继续播放 on a ready episode', '继续播放', true, 1],
+  ['继续播放 before the episode is ready', '继续播放', false, 0],
+  ['a return from 前往开通 on a ready episode', '前往开通', true, 1],
+  ['a return from 前往开通 before the episode is ready', '前往开通', false, 0],
+])("a host's own ad notice: %s clears the host's flag and plays %i time(s)", async (_, button, ready, plays) => {
+  orientationSpies(false);
+  const play = vi.spyOn(VideoPlayerController.prototype, 'play').mockResolvedValue();
+  const to = vi.spyOn(Nav, 'to').mockResolvedValue(null);
+  let due = true;
+  const clear = vi.fn(() => void (due = false));
+  const c = loaded(9 / 16);
+  c.value = { ...c.value, isInitialized: ready };
+  render(<FullScreenAppVideoPage controller={c} adNotice={{ shown: () => due, clear }} />);
+  expect(screen.getByTestId('full-screen-page').querySelector('video')).toBeNull();
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
+  if (button === '前往开通')
+    expect(to).toHaveBeenCalledWith('app/vip', { arguments: 'fromPlaylet', transition: 'iosSlide' });
+  expect(clear).toHaveBeenCalledOnce();
+  expect(screen.getByTestId('full-screen-page').querySelector('video')).toBe(c.element);
+  expect(play).toHaveBeenCalledTimes(plays);
+});
+
+it('shows the episode a host loads itself while the page is open', () => {
+  orientationSpies(false);
+  render(<FullScreenAppVideoPage controller={loaded(9 / 16)} adNotice={{ shown: () => false, clear: () => {} }} />);
+  const next = loaded(16 / 9);
+  act(() => Bus.fire(new VideoReloadEvent({ controller: next })));
+  expect(screen.getByTestId('full-screen-page').querySelector('video')).toBe(next.element);
 });
