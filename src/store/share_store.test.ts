@@ -4,7 +4,7 @@ import { locator } from '@/locator';
 import { UserRecommend } from '@/model/records/recommend_record';
 import { ShareFileSet } from '@/model/share_file_set';
 import { Bus } from '@/service/bus/bus';
-import { FileEvent } from '@/service/bus/events';
+import { FileEvent, PCNotificationRefresh } from '@/service/bus/events';
 import { ShareService } from '@/service/share_service';
 
 import { ShareStore } from './share_store';
@@ -47,6 +47,32 @@ describe('ShareStore', () => {
       [2, 12],
       [2, null],
     ]);
+  });
+
+  it.each<[string, (s: ShareStore) => Promise<unknown>, string[], boolean]>([
+    [
+      'a share with 推荐 on marks the guide seen',
+      (s) => s.share(7, 1, 1, 1, 1, 1, 1, { fileIds: '3' }),
+      ['guide'],
+      true,
+    ],
+    ['a share without it leaves the guide', (s) => s.share(7, 0, 1, 1, 1, 1, 1, { fileIds: '3' }), [], true],
+    ['a cancel reloads the profile', (s) => s.shareCancel('4,5'), ['profile'], false],
+  ])('%s and tells the file pages and the PC notice', async (_name, act, follow, isShare) => {
+    const ran: string[] = [];
+    const never = new Promise<void>(() => undefined);
+    // The follow-ups are started, not awaited: the action ends while they are still on their way.
+    store.setHooks({
+      guideSeen: () => (ran.push('guide'), never),
+      reloadProfile: () => (ran.push('profile'), never),
+    });
+    const notices: boolean[] = [];
+    const sub = Bus.on(PCNotificationRefresh, (e) => notices.push(e.isShare));
+    await act(store);
+    sub.cancel();
+    expect(ran).toEqual(follow);
+    expect(events.map((e) => [e.type, e.isSearchPage])).toEqual([[2, false]]);
+    expect(notices).toEqual([isShare]);
   });
 
   it('fires nothing when the request fails', async () => {
