@@ -219,6 +219,35 @@ describe('the VOD engine', () => {
     await expect(creds([{}])).rejects.toThrow('fileKey is null');
   });
 
+  it.each([
+    ['with its zone', '2026-12-30T14:00:00Z'],
+    ['with an offset', '2026-12-30T22:00:00+08:00'],
+    ['without a zone, in the service time', '2026-12-30 22:00:00'],
+  ])('a credential expiry %s reaches the client in milliseconds since the epoch', async (_n, expiration) => {
+    const m = message('e.mp4', 3 * 1024 * 1024);
+    const e = env();
+    const ask = e.api.getUpToken;
+    e.api.getUpToken = async (f) => {
+      const answer = await ask(f);
+      return { ...answer, upToken: { ...(answer.upToken as object), expiration } as never };
+    };
+    await new TencentUpload(m, e).uploadFile();
+    await vi.waitFor(() => expect(fake.started).toHaveLength(1));
+    const c = await fake.credentials[0]!([{ prefix: `quillovod000001/${m.key}` }]);
+    expect(c.expiry).toBe(Date.UTC(2026, 11, 30, 14));
+  });
+
+  it('a row whose MD5 is the empty text has it computed before the credential is asked for', async () => {
+    const m = message('z.mp4', 3 * 1024 * 1024, '');
+    let workers = 0;
+    const e = env();
+    const start = e.startMd5Worker;
+    e.startMd5Worker = (...a) => (workers++, start(...a));
+    await new TencentUpload(m, e).uploadFile();
+    await vi.waitFor(() => expect(fake.started).toHaveLength(1));
+    expect([workers, calls.form[0]!['md5']]).toEqual([1, 'a'.repeat(32)]);
+  });
+
   it('continues the saved multipart upload with the parts the storage holds; a gone id starts a new one', async () => {
     await Storage.setString('t-a.mp4', 'up-saved');
     fake.held.set('up-saved', [{ partNumber: 1, etag: '"e1"', size: 2097152 }]);
