@@ -86,3 +86,22 @@ it('a guest asks for nothing and sees the pictures the store still holds', async
   expect(await openSheet()).toBeTruthy();
   expect(getFile).not.toHaveBeenCalled();
 });
+
+it.each([
+  ['a folder entry without an id', Object.assign(new FileRecord(), { fileType: 2, folderName: '相册' }), '相册', 0],
+  ['a file entry without a name', Object.assign(new FileRecord(), { fileType: 1, fileId: 9 }), '', 9],
+])('%s is chosen like any other, and a refusal keeps the sheet open with its message', async (_n, entry, name, id) => {
+  getFile.mockImplementation((_t, page) => Promise.resolve(page === 1 ? [entry] : []));
+  const choose = vi.spyOn(locator.get(NoteStore), 'chooseNote').mockRejectedValue(new Error('文件不存在'));
+  const placed: string[] = [];
+  const sub = Bus.on(ChooseNoteEvent, (e) => placed.push(e.url ?? ''));
+  act(() => void NoteCenterImageList.show());
+  const row = await screen.findByTestId('note-picture-row');
+  expect(row.textContent).toBe(name);
+  fireEvent.click(row);
+  expect(await screen.findByText('文件不存在')).toBeTruthy();
+  sub.cancel();
+  expect(choose).toHaveBeenCalledWith(id);
+  expect(placed).toEqual([]);
+  expect(screen.getByTestId('note-picture-sheet')).toBeTruthy();
+});
