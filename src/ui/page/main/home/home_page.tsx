@@ -32,7 +32,7 @@ import { Storage } from '@/util/storage';
 import { startDailyChecks } from './daily_wiring';
 import { homeOpeners } from './home_openers';
 import css from './home_page.module.css';
-import { HomeState } from './home_state';
+import { followSubtitle, HomeState } from './home_state';
 
 const ICONS = 'assets/images/tab_home/';
 const users = () => locator.get(UserStore);
@@ -97,9 +97,7 @@ function EmptyCard({ text }: { text: string }) {
 }
 
 const EntryCards = observer(function EntryCards({ s }: { s: HomeState }) {
-  const n = s.fileCount?.followNum ?? 0;
-  const subtitle =
-    n === 0 ? '关注的人更新的即时内容' : n > 99 ? '有99+条新增的关注您未查看' : `有${n}条新增的关注您未查看`;
+  const subtitle = followSubtitle(s.fileCount?.followNum);
   // The card's own colour stands behind its white texts (at least 4.5:1); the line art sits on it at the side.
   const card = (bg: string, title: string, sub: string, color: string, open: () => void) => (
     <button type="button" className={css.entryCard} style={{ backgroundColor: color }} onClick={open}>

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { FileCount, FileRecord } from '@/model/records/file_record';
 import { RecommendRecord } from '@/model/records/recommend_record';
 
-import { clampTab, drawIndex, type HomeRecords, HomeState } from './home_state';
+import { clampTab, drawIndex, followSubtitle, type HomeRecords, HomeState } from './home_state';
 
 const share = (shareId: number | null) => Object.assign(new RecommendRecord(), { shareId });
 
@@ -37,6 +37,19 @@ describe('drawIndex', () => {
     [3, 0, 0],
   ])('of %s entries with random %s → %s', (n, random, index) => {
     expect(drawIndex(n, () => random)).toBe(index);
+  });
+});
+
+describe('好友圈 subtitle', () => {
+  it.each([
+    [null, '关注的人更新的即时内容'],
+    [0, '关注的人更新的即时内容'],
+    [1, '有1条新增的关注您未查看'],
+    [99, '有99条新增的关注您未查看'],
+    [100, '有99+条新增的关注您未查看'],
+    [12345, '有99+条新增的关注您未查看'],
+  ])('for %s unseen updates', (n, text) => {
+    expect(followSubtitle(n)).toBe(text);
   });
 });
 

@@ -25,6 +25,13 @@ export function drawIndex(n: number, random: () => number = Math.random): number
   return Math.min(n - 2, Math.floor(random() * (n - 1)));
 }
 
+/** The 好友圈 card's subtitle for n unseen updates of followed users; the count is capped at "99+". */
+export function followSubtitle(n: number | null | undefined): string {
+  const v = n ?? 0;
+  if (v === 0) return '关注的人更新的即时内容';
+  return `有${v > 99 ? '99+' : v}条新增的关注您未查看`;
+}
+
 /** A remembered tab that the new count of tabs no longer has falls back to the first one. */
 export function clampTab(index: number, count: number): number {
   return index >= 0 && index < count ? index : 0;
