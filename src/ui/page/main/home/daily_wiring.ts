@@ -50,7 +50,8 @@ function ports(): DailyPorts {
     checkVersion: async () => {
       const v = await locator.get(CommonStore).checkAppVersion();
       const running = Version.currentVersion.code ?? 0;
-      if (!v) return null;
+      // Without an offered version the log still names the running one, and nothing is offered.
+      if (!v) return { offered: running, running, forced: false };
       return { offered: v.code ?? running, running, forced: v.isForceUpdate(running) };
     },
     showVersion: (forced) => {
