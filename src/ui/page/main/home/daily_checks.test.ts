@@ -40,6 +40,7 @@ describe('image notice memory', () => {
     [null, -1, false],
     ['', -1, false],
     ['123', -2, false],
+    ['abc_0', -2, false],
     [`${NOW - 3600_000}_0`, 0, false],
     [`${NOW - 86_400_000}_0`, 1, false],
     [`${NOW - 5 * 86_400_000}_1`, 5, true],
