@@ -8,7 +8,9 @@ import { PangleParam } from '@/model/buy/config_param';
 import { Gift, Lottery } from '@/model/lottery';
 import { Pangle } from '@/service/ad/pangle';
 import { ActivityStore } from '@/store/activity_store';
+import { UserStore } from '@/store/user_store';
 import { mountNavigator } from '@/test/mount_navigator';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
 
 import { DialogLotteryResult } from './dialog_lottery_result';
 
@@ -96,4 +98,38 @@ it.each<[string, { code: string; position: boolean; videoLimit: number | null; g
   locator.get(ActivityStore).lottery = Object.assign(new Lottery(), { videoLimit });
   open(gifts);
   expect(screen.queryByRole('button', { name: /更多奖励/ }) !== null).toBe(offered);
+});
+
+it.each<[string, boolean | null, () => Promise<number | null>, string[], boolean]>([
+  ['the video did not reward', false, () => Promise.resolve(5), ['广告加载失败'], false],
+  ['the ad gave no answer', null, () => Promise.resolve(5), ['广告加载失败'], false],
+  ['the reward came with coins', true, () => Promise.resolve(5), ['恭喜获得5Zeph币'], true],
+  ['the reward came without an amount', true, () => Promise.resolve(null), [], true],
+  ['the report failed', true, () => Promise.reject(new Error('今日次数已用完')), ['今日次数已用完'], false],
+])('更多奖励 when %s', async (_n, rewarded, report, toasts, reloaded) => {
+  vi.spyOn(Pangle, 'getCode').mockReturnValue('c1');
+  vi.spyOn(Pangle.adConfigureManager, 'getAdPositionInfo').mockReturnValue(new PangleParam());
+  vi.spyOn(Pangle, 'showInterstitialAd').mockImplementation((_place, _start, onResult) => {
+    onResult(rewarded);
+    return Promise.resolve();
+  });
+  const activity = locator.get(ActivityStore);
+  activity.lottery = Object.assign(new Lottery(), { videoLimit: 2 });
+  const users = locator.get(UserStore);
+  const userVideo = vi.spyOn(users, 'userVideo').mockImplementation(report);
+  const getUserInfo = vi.spyOn(users, 'getUserInfo').mockResolvedValue(undefined as never);
+  const getLottery = vi.spyOn(activity, 'getLottery').mockResolvedValue(undefined as never);
+  const showText = vi.spyOn(LoadingHelper, 'showText');
+  open([]);
+  fireEvent.click(screen.getByRole('button', { name: /更多奖励/ }));
+
+  await act(() =>
+    vi.waitFor(() => expect(showText.mock.calls.length + getLottery.mock.calls.length).toBeGreaterThan(0)),
+  );
+  expect(showText.mock.calls.map((c) => c[0])).toEqual(toasts);
+  expect(userVideo.mock.calls).toEqual(rewarded === true ? [[1]] : []);
+  expect(getLottery).toHaveBeenCalledTimes(reloaded ? 1 : 0);
+  expect(getUserInfo).toHaveBeenCalledTimes(reloaded ? 1 : 0);
+  // The dialog stays open after a reward, until the user closes it.
+  expect(screen.getByTestId('lottery-result')).toBeTruthy();
 });
