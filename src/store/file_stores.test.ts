@@ -271,6 +271,15 @@ describe('shares, comments and favourites', () => {
     expect(new Set(feed.map((x) => x.userInfo?.id)).size).toBeGreaterThan(1);
   });
 
+  it('a search over own shares fills its own list and leaves the list under 0 empty', async () => {
+    await records.getMyShareFileList(1, { search: '指南' });
+    expect(records.mySearchShareRecords.items.map((x) => x.shareId)).toEqual([shareOf().shareId]);
+    expect(records.myShareRecords.lists.has(0)).toBe(true);
+    expect(records.myShareRecords.list(0).items).toEqual([]);
+    await records.getMyShareFileList(1, { search: '没有这个文件' });
+    expect(records.mySearchShareRecords.items).toEqual([]);
+  });
+
   it('a comment resolves once stored even when the reload of the comments fails', async () => {
     const pdf = shareOf().fileIds[0]!;
     await records.getShareFileRecords(1, 1, '11', users.user!.id);
