@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
@@ -9,10 +8,7 @@ import { FileRecordService } from '@/service/file_record_service';
 import { FileService } from '@/service/file_service';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
-import { overlayKey } from '@/ui/helper/overlay_store';
-import { OverlayView } from '@/ui/helper/overlay_view';
-import { navigatorKey } from '@/ui/navigator/navigator_key';
-import { NavigatorView } from '@/ui/navigator/navigator_view';
+import { mountNavigator } from '@/test/mount_navigator';
 
 import { FolderSave, ViewMove, ViewSave } from './folder_pickers';
 
@@ -25,16 +21,7 @@ function mount() {
   vi.spyOn(FileRecordService.prototype, 'getFolder').mockImplementation((page, id) =>
     Promise.resolve(page > 1 ? [] : id === 0 ? [folder(1, '文档')] : id === 1 ? [folder(2, '工作')] : []),
   );
-  const nav = navigatorKey.reset();
-  const overlays = overlayKey.reset();
-  void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => <div>main</div> });
-  render(
-    // jsdom lays nothing out: the lists get a fixed viewport and row height.
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
-      <NavigatorView navigator={nav} />
-      <OverlayView store={overlays} />
-    </VirtuosoMockContext.Provider>,
-  );
+  const { nav } = mountNavigator('main', { lists: true });
   return { nav, records };
 }
 

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { configureDependencies } from '@/injectable';
@@ -13,11 +12,8 @@ import { FileRecordService } from '@/service/file_record_service';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
 import { UserStore } from '@/store/user_store';
+import { mountNavigator } from '@/test/mount_navigator';
 import { Nav } from '@/ui/helper/nav';
-import { overlayKey } from '@/ui/helper/overlay_store';
-import { OverlayView } from '@/ui/helper/overlay_view';
-import { navigatorKey } from '@/ui/navigator/navigator_key';
-import { NavigatorView } from '@/ui/navigator/navigator_view';
 
 import { ShareFileDetailCommentList } from './comment_list_sheet';
 
@@ -31,16 +27,7 @@ let record: FileRecord;
 
 beforeEach(() => {
   configureDependencies();
-  const nav = navigatorKey.reset();
-  const overlays = overlayKey.reset();
-  void nav.push({ kind: 'route', name: 'vude', transition: 'none', render: () => <div>main</div> });
-  render(
-    // jsdom lays nothing out: the list gets a fixed viewport and row height.
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
-      <NavigatorView navigator={nav} />
-      <OverlayView store={overlays} />
-    </VirtuosoMockContext.Provider>,
-  );
+  mountNavigator('main', { lists: true });
   vi.spyOn(FileRecordService.prototype, 'getCommentRecords').mockImplementation((_id, page) =>
     Promise.resolve(page === 1 ? [comment(1, '好看'), comment(2, '真棒')] : []),
   );
