@@ -24,20 +24,24 @@ function openShare(route: string, code: string | null): void {
   void Nav.toLink(route, { arguments: { showLeading: true, code } satisfies ShareLandingArgs });
 }
 
-/** A file share link: the share is looked up, then previewed or opened. */
-async function getShareInfo(id: number, route: string, code: string | null): Promise<boolean> {
-  const records = locator.get(FileRecordStore);
-  const viewer = locator.get(UserStore).userInfo?.id ?? null;
+/** Runs a share lookup under the loading layer; a failed one shows its message and answers nothing. */
+async function lookUp<T>(lookup: () => Promise<T>): Promise<{ found: T } | null> {
   LoadingHelper.show();
-  let record: RecommendRecord | null;
   try {
-    record = await records.getShareFileRecommends(id, viewer);
+    const found = await lookup();
+    LoadingHelper.hide();
+    return { found };
   } catch (e) {
     LoadingHelper.showText(messageOf(e));
-    return false;
+    return null;
   }
-  LoadingHelper.hide();
-  return goShareDialog(route, record, code);
+}
+
+/** A file share link: the share is looked up, then previewed or opened. */
+async function getShareInfo(id: number, route: string, code: string | null): Promise<boolean> {
+  const viewer = locator.get(UserStore).userInfo?.id ?? null;
+  const looked = await lookUp(() => locator.get(FileRecordStore).getShareFileRecommends(id, viewer));
+  return looked ? goShareDialog(route, looked.found, code) : false;
 }
 
 async function goShareDialog(route: string, record: RecommendRecord | null, code: string | null): Promise<boolean> {
@@ -56,17 +60,8 @@ async function goShareDialog(route: string, record: RecommendRecord | null, code
 
 /** A note link: the share is looked up, previewed and handed to its landing page, which shows it without a second load. */
 async function getShareNoteInfo(id: number, route: string, code: string | null): Promise<boolean> {
-  const notes = locator.get(NoteStore);
-  LoadingHelper.show();
-  let share: NoteShare | null;
-  try {
-    share = await notes.getMyNotesShare(id);
-  } catch (e) {
-    LoadingHelper.showText(messageOf(e));
-    return false;
-  }
-  LoadingHelper.hide();
-  return goShareNoteDialog(route, share, code);
+  const looked = await lookUp(() => locator.get(NoteStore).getMyNotesShare(id));
+  return looked ? goShareNoteDialog(route, looked.found, code) : false;
 }
 
 async function goShareNoteDialog(route: string, share: NoteShare | null, code: string | null): Promise<boolean> {
