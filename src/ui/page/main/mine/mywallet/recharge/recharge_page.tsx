@@ -32,6 +32,7 @@ import {
   filterAmount,
   offeredWays,
   PAY_TYPE_LINK,
+  PAY_TYPE_SDK,
   type RechargeArguments,
   startState,
   tapTile,
@@ -263,8 +264,10 @@ export const RechargePage = observer(function RechargePage({ args }: RouteProps<
           <div key={w.wayId} hidden={i !== selected}>
             {w.payType === PAY_TYPE_LINK ? (
               <RechargeLinkPage way={w} context={context} />
-            ) : (
+            ) : w.payType === PAY_TYPE_SDK ? (
               <RechargeSdkPage way={w} context={context} />
+            ) : (
+              <EmptyImageView text={s.emptyRecharge} icon={NO_RECHARGE} keepIcon />
             )}
           </div>
         ))}

@@ -19,14 +19,14 @@ const way = (p: Parameters<typeof RechargeInfo.from>[0] = {}) =>
   });
 
 describe('ways and tiles', () => {
-  it('offers only ways of a known kind that carry an id', () => {
+  it('shows every way that carries an id, of an unknown kind too', () => {
     const ways = [
       way({ wayId: 1 }),
       way({ wayId: 2, payType: 3 }),
       way({ wayId: null }),
       way({ wayId: 4, payType: 2 }),
     ];
-    expect(offeredWays(ways).map((w) => w.wayId)).toEqual([1, 4]);
+    expect(offeredWays(ways).map((w) => w.wayId)).toEqual([1, 2, 4]);
   });
 
   it.each([

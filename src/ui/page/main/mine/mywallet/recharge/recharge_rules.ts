@@ -31,9 +31,12 @@ export interface AmountState {
   text: string;
 }
 
-/** The ways a user can pay with: a known kind and an id to order under. */
+/**
+ * The ways shown as tiles: every way with an id to order under. A way of an unknown kind keeps its tile; its
+ * amount page says the channel is not open.
+ */
 export function offeredWays(ways: readonly RechargeInfo[]): RechargeInfo[] {
-  return ways.filter((w) => w.wayId != null && (w.payType === PAY_TYPE_LINK || w.payType === PAY_TYPE_SDK));
+  return ways.filter((w) => w.wayId != null);
 }
 
 /** Whether `amount` lies within the way's bounds (both included); a missing bound is no bound. */
