@@ -209,6 +209,21 @@ describe('TransferRecord (stored task)', () => {
     expect(encode(new TransferRecord())).toContain('"transferProcess":0.0');
   });
 
+  it('never stores the speed, error, cancel, install and outside-task members, and reads them back as new', () => {
+    const t = new TransferRecord();
+    Object.assign(t, { transferSpeed: 1024, transferErrorMsg: '失败', htmlCancel: true, install: true });
+    t.isOutTask = true;
+    expect(json(t)).toEqual({ transferProcess: 0, isResume: false, detail: { isChildFile: false } });
+    const back = decode(TransferRecord, encode(t))!;
+    expect([back.transferSpeed, back.transferErrorMsg, back.htmlCancel, back.install, back.isOutTask]).toEqual([
+      0,
+      null,
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it('computes status, progress and speed texts', () => {
     const t = new TransferRecord();
     t.detail.size = 2048;
