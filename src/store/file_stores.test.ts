@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UploadType } from '@/constants/app';
 import { locator } from '@/locator';
 import type { FileRecord } from '@/model/records/file_record';
+import { UserRecommend } from '@/model/records/recommend_record';
 import { TransferRecord } from '@/model/records/transfer_record';
 import { Bus } from '@/service/bus/bus';
 import { FileEvent, HomePageTabSetFavoriteSateEvent, PCNotificationRefresh } from '@/service/bus/events';
@@ -314,6 +315,24 @@ describe('shares, comments and favourites', () => {
     expect(files.fileFavoriteMaps.get(1)).toHaveLength(0);
     expect(fired).toBe(2);
     sub.cancel();
+  });
+
+  it.each([
+    ['the same share takes the new counts', 0, true],
+    ['another share keeps its own', 1000, false],
+  ])('the share being shown: %s', async (_, offset, written) => {
+    const id = shareOf().shareId;
+    const shown = Object.assign(new UserRecommend(), { shareId: id + offset, isFavorite: 0, favorite: 7, preview: 3 });
+    records.selUserRecommend = shown;
+    await files.setFileFavoriteStorage(id, 1, '指南');
+    await files.preview(id);
+    const counts = { isFavorite: shown.isFavorite, favorite: shown.favorite, preview: shown.preview };
+    if (written) {
+      expect(counts).toMatchObject({ isFavorite: 1, favorite: 1 });
+      expect(counts.preview).not.toBe(3);
+    } else {
+      expect(counts).toEqual({ isFavorite: 0, favorite: 7, preview: 3 });
+    }
   });
 });
 
