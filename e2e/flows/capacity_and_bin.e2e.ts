@@ -55,6 +55,13 @@ test('recycle bin: restore one entry, then empty the whole bin, pages not yet sh
   expect(await appBarHeights(page, 'recycle-bin-page')).toEqual({ slot: 44, title: 44 });
   await s.screenshot('recycle_bin');
 
+  // Back ends a selection before it leaves the page.
+  await page.getByRole('checkbox', { name: '选择 音乐' }).click();
+  await expect.poll(() => page.getByRole('heading').last().textContent()).toBe('已选择1项');
+  await page.goBack();
+  await expect.poll(() => page.getByRole('heading').last().textContent()).toBe('回收站');
+  expect(await page.getByTestId('recycle-bin-page').isVisible()).toBe(true);
+
   // Restore the folder.
   await page.getByRole('checkbox', { name: '选择 音乐' }).click();
   await expect.poll(() => page.getByRole('heading').last().textContent()).toBe('已选择1项');

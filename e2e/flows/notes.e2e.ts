@@ -55,6 +55,13 @@ test('a rich-text note with a picture, kept in a folder, renamed, moved, found a
   await page.getByRole('button', { name: '取消' }).click();
   await expect.poll(() => page.getByTestId('note-action-bar').count()).toBe(0);
 
+  // Back ends a selection before it leaves the page.
+  await select('归档');
+  await page.getByTestId('note-action-bar').waitFor();
+  await page.goBack();
+  await expect.poll(() => page.getByTestId('note-action-bar').count()).toBe(0);
+  await expect.poll(() => page.getByTestId('note-center-page').isVisible()).toBe(true);
+
   // A note in the folder, written with formatting and a picture from the phone.
   await noteUi.row(page, '工作').getByRole('button').first().click();
   await noteUi.folderPage(page).waitFor();

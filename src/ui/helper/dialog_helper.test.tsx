@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
 import { mountNavigator } from '@/test/mount_navigator';
+import { NavEntry } from '@/ui/navigator/nav_entry';
 
 import { DialogHelper, SideSheet } from './dialog_helper';
 import { FutrueError } from './futrue_error';
@@ -209,6 +210,17 @@ describe('LoadingHelper', () => {
     act(() => LoadingHelper.showSuccess({ text: '成功' }));
     act(() => void nav.push({ kind: 'dialog', render: () => null }));
     expect(overlays.layers.map((l) => l.kind)).toEqual(['success']);
+    stop();
+  });
+
+  it("keeps an action's toast when the action ends a list's selection mode", () => {
+    const { nav, overlays } = mount();
+    const stop = nav.addObserver(overlayNavigatorObserver);
+    const mode = new NavEntry({ kind: 'popup', passive: true, transition: 'none', duration: 0, render: () => null });
+    act(() => void nav.push(mode));
+    act(() => LoadingHelper.showText('恢复成功'));
+    act(() => void nav.removeEntry(mode));
+    expect(overlays.layers.map((l) => l.text)).toEqual(['恢复成功']);
     stop();
   });
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
 import type { NavigatorObserver } from '@/ui/navigator/app_navigator';
+import type { NavEntry } from '@/ui/navigator/nav_entry';
 import { Clock } from '@/util/clock';
 
 /** 'tip': a small keyed toast low on the screen that leaves touches alone (the transfer tips). */
@@ -118,11 +119,17 @@ export const overlayKey = {
 
 /**
  * The overlay's observer of the navigator (registered first among the navigator's observers):
- * every change of the stack closes the spinner and text toasts of the current overlay store.
+ * every change of the stack closes the spinner and text toasts of the current overlay store. A passive entry
+ * (a list's selection mode) is no navigation: an action that ends the selection keeps its own toast.
  */
+const closeUnlessPassive = (entry: NavEntry | null) => {
+  if (!entry?.passive) overlayKey.current.closeOnNavigation();
+};
 export const overlayNavigatorObserver: NavigatorObserver = {
-  didPush: () => overlayKey.current.closeOnNavigation(),
-  didPop: () => overlayKey.current.closeOnNavigation(),
-  didRemove: () => overlayKey.current.closeOnNavigation(),
-  didReplace: () => overlayKey.current.closeOnNavigation(),
+  didPush: closeUnlessPassive,
+  didPop: closeUnlessPassive,
+  didRemove: closeUnlessPassive,
+  didReplace: (next, old) => {
+    if (!next?.passive || !old?.passive) overlayKey.current.closeOnNavigation();
+  },
 };

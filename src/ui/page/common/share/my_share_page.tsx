@@ -12,6 +12,7 @@ import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { Nav } from '@/ui/helper/nav';
 import { pickTheme } from '@/ui/helper/theme_pick';
+import { useSelectionBack } from '@/ui/navigator/selection_back';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { Leading } from '@/ui/widget/leading';
@@ -72,15 +73,13 @@ export function SelectAllButton({ list }: { list: PagedList<UserRecommend> }) {
 /** The app bar while rows are selected: "取消" (75 wide), "已选择N项" centred, and "全选"/"全不选" when offered. */
 function SelectionBar({ list, n, selectAll }: { list: PagedList<UserRecommend>; n: number; selectAll: boolean }) {
   const s = S.current;
+  const cancel = () => list.items.forEach((r) => (r.check = false));
+  useSelectionBack(true, cancel);
   return (
     <TitleBar
       title={formatter(s.selectTip, [n])}
       leading={
-        <button
-          type="button"
-          className={`${css.barText} ${css.cancelSelection}`}
-          onClick={() => list.items.forEach((r) => (r.check = false))}
-        >
+        <button type="button" className={`${css.barText} ${css.cancelSelection}`} onClick={cancel}>
           {s.cancel}
         </button>
       }

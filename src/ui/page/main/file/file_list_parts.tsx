@@ -1,6 +1,6 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { fillSlots, S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -10,8 +10,6 @@ import { TransferEvent } from '@/service/bus/events';
 import { FileRecordStore } from '@/store/file_record_store';
 import { DOWNLOAD_LIST } from '@/store/transfer_store';
 import { FILE_PAGE_SHOW_MODEL_KEY, UserStore } from '@/store/user_store';
-import { NavEntry } from '@/ui/navigator/nav_entry';
-import { navigatorKey } from '@/ui/navigator/navigator_key';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { DialogFileOrder } from '@/ui/page/common/bottom/dialog_file_order';
 import { Clock, type TimerHandle } from '@/util/clock';
@@ -231,28 +229,6 @@ export function useSelection(
   void items.length;
   const selection = untracked(() => new Selection(items.filter(selectable), changed));
   return { selection, changed };
-}
-
-/**
- * A list's selection mode as an entry of the navigator: while records are checked, Back (the hardware key, the
- * browser's) ends the selection instead of leaving the page.
- */
-export function useSelectionBack(active: boolean, cancel: () => void): void {
-  const cancelRef = useRef(cancel);
-  cancelRef.current = cancel;
-  useEffect(() => {
-    if (!active) return;
-    const nav = navigatorKey.current;
-    const entry = new NavEntry({ kind: 'popup', passive: true, transition: 'none', duration: 0, render: () => null });
-    let ended = false;
-    void nav.push(entry).then(() => {
-      if (!ended) cancelRef.current();
-    });
-    return () => {
-      ended = true;
-      nav.removeEntry(entry);
-    };
-  }, [active]);
 }
 
 /** Flips the list/grid choice of the file pages and keeps it for the signed-in user (0 for a guest). */

@@ -19,6 +19,7 @@ import { openFolderPage } from '@/ui/helper/folder_route';
 import { Icon } from '@/ui/helper/icon';
 import { Nav } from '@/ui/helper/nav';
 import { pickTheme } from '@/ui/helper/theme_pick';
+import { useSelectionBack } from '@/ui/navigator/selection_back';
 import { useFileEvents } from '@/ui/page/base/file_events';
 import { PendingFolderContext, useOnTab } from '@/ui/page/base/page_hooks';
 import { openUploadSheet } from '@/ui/page/common/bottom/upload_opener';
@@ -38,7 +39,6 @@ import {
   useDownloadRedraw,
   useGuestFileList,
   useSelection,
-  useSelectionBack,
 } from './file_list_parts';
 import { FileMineChoice } from './file_mine_choice';
 import { canCheck } from './file_mine_item';

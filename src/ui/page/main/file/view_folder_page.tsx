@@ -13,6 +13,7 @@ import { folderFromAddress } from '@/ui/helper/folder_route';
 import { Nav } from '@/ui/helper/nav';
 import { pickTheme } from '@/ui/helper/theme_pick';
 import type { RouteProps } from '@/ui/navigator/route_def';
+import { useSelectionBack } from '@/ui/navigator/selection_back';
 import { useFileEvents } from '@/ui/page/base/file_events';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { openUploadSheet } from '@/ui/page/common/bottom/upload_opener';
@@ -29,7 +30,6 @@ import {
   useDownloadRedraw,
   useListShowModel,
   useSelection,
-  useSelectionBack,
 } from './file_list_parts';
 import { FileMineChoice } from './file_mine_choice';
 import css from './view_folder_page.module.css';

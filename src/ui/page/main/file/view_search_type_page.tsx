@@ -7,6 +7,7 @@ import { FILE_PAGE_SIZE, FileRecordStore } from '@/store/file_record_store';
 import { FileEventType } from '@/store/file_store';
 import { UserStore } from '@/store/user_store';
 import type { RouteProps } from '@/ui/navigator/route_def';
+import { useSelectionBack } from '@/ui/navigator/selection_back';
 import { useFileEvents } from '@/ui/page/base/file_events';
 import { PageFrame } from '@/ui/page/base/page_frame';
 import { EmptyImageView } from '@/ui/widget/empty_image_view';
@@ -24,7 +25,6 @@ import {
   useDownloadRedraw,
   useGuestFileList,
   useSelection,
-  useSelectionBack,
 } from './file_list_parts';
 import { FileMineChoice } from './file_mine_choice';
 import { canCheck } from './file_mine_item';

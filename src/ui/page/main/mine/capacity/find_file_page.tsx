@@ -16,6 +16,7 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { pickTheme } from '@/ui/helper/theme_pick';
 import type { RouteProps } from '@/ui/navigator/route_def';
+import { useSelectionBack } from '@/ui/navigator/selection_back';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { InputBorderMode } from '@/ui/widget/animated_text_form_field';
@@ -157,6 +158,7 @@ export const FindFilePage = observer(function FindFilePage(_: RouteProps) {
 
   const { selected, all } = pick;
   const n = selected.length;
+  useSelectionBack(n > 0, () => pick.clear());
 
   const openFilter = async () => {
     const got = await FindFileFilter.show(filter.search);

@@ -14,6 +14,7 @@ import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { glyphTint } from '@/ui/helper/theme_pick';
 import type { RouteProps } from '@/ui/navigator/route_def';
+import { useSelectionBack } from '@/ui/navigator/selection_back';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { ImageView } from '@/ui/widget/image_view';
@@ -54,6 +55,7 @@ export const RecycleBinPage = observer(function RecycleBinPage(_: RouteProps) {
   }, [list]);
   const { selected, all } = pick;
   const n = selected.length;
+  useSelectionBack(n > 0, () => pick.clear());
 
   const restore = async (set: readonly FileRecord[]) => {
     LoadingHelper.show();

@@ -16,6 +16,7 @@ import { Nav } from '@/ui/helper/nav';
 import { glyphTint } from '@/ui/helper/theme_pick';
 import type { NavEntry } from '@/ui/navigator/nav_entry';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
+import { useSelectionBack } from '@/ui/navigator/selection_back';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { ImageView } from '@/ui/widget/image_view';
@@ -148,6 +149,7 @@ export const MyNoteShareListPage = observer(function MyNoteShareListPage() {
     runInAction(() => {
       for (const s of records) s.check = check;
     });
+  useSelectionBack(n > 0, () => setAll(false));
 
   return (
     <PageFrame

@@ -7,6 +7,7 @@ import type { Note } from '@/model/note';
 import { NoteStore } from '@/store/note_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { Nav } from '@/ui/helper/nav';
+import { useSelectionBack } from '@/ui/navigator/selection_back';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { RefreshList } from '@/ui/page/base/refresh_list';
 import { MarqueeText } from '@/ui/widget/marquee_text';
@@ -57,6 +58,7 @@ export const MyNoteViewFolderPage = observer(function MyNoteViewFolderPage({ fol
   const { entries, selected } = list;
   const selecting = selected.length > 0;
   const allChecked = entries.length > 0 && selected.length === entries.length;
+  useSelectionBack(selecting, () => list.setAll(false));
 
   const bar = selecting ? (
     <TitleBar

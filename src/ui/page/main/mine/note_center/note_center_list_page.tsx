@@ -8,6 +8,7 @@ import { CancelShowCheckEvent } from '@/service/bus/events';
 import { NoteStore } from '@/store/note_store';
 import { pickTheme } from '@/ui/helper/theme_pick';
 import type { RouteProps } from '@/ui/navigator/route_def';
+import { useSelectionBack } from '@/ui/navigator/selection_back';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 
 import { MyNoteMainPage } from './my_note_main_page';
@@ -51,6 +52,7 @@ export const NoteCenterListPage = observer(function NoteCenterListPage({ args }:
   };
 
   const uncheckAll = () => Bus.fire(new CancelShowCheckEvent({ checkAll: false }));
+  useSelectionBack(showBar, uncheckAll);
   // Leaving the notes tab ends its selection.
   useEffect(() => {
     if (tab !== 0) Bus.fire(new CancelShowCheckEvent({ checkAll: false }));

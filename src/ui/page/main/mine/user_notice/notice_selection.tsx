@@ -7,6 +7,7 @@ import type { UserNotice } from '@/model/notice';
 import { messageOf } from '@/ui/helper/futrue_error';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { glyphTint } from '@/ui/helper/theme_pick';
+import { useSelectionBack } from '@/ui/navigator/selection_back';
 import { markedIds, selectAction } from '@/ui/page/common/notice/notice_rules';
 import { confirmWarm } from '@/ui/page/main/mine/capacity/recycle_bin_page';
 import { ImageView } from '@/ui/widget/image_view';
@@ -124,6 +125,7 @@ export function useNoticeEdit(
     markAll(items, false);
     setEditing(false);
   };
+  useSelectionBack(editing, leaveEdit);
   const remove = async (ids: string | null) => {
     LoadingHelper.show();
     try {
