@@ -44,3 +44,24 @@ it('a text held is shown at once without asking again; an answer without text is
   await openAndClose((sheet) => expect(sheet.textContent).toContain('隐私条款'));
   expect(fetch).toHaveBeenCalledTimes(2);
 });
+
+it('a failed fetch shows its message with 刷新, which asks again; a sheet closed on a failure asks again when reopened', async () => {
+  const fetch = vi.spyOn(CommonService.prototype, 'getProtocol');
+  fetch.mockClear();
+  fetch
+    .mockRejectedValueOnce(new Error('网络异常'))
+    .mockRejectedValueOnce(new Error('网络异常'))
+    .mockResolvedValue('<p>服务条款</p>');
+  act(() => void showProtocolDetail(1));
+  const sheet = await screen.findByTestId('protocol-detail');
+  await screen.findByText('网络异常');
+  await act(async () => screen.getByRole('button', { name: '刷新' }).click());
+  await screen.findByText('网络异常');
+  expect(fetch).toHaveBeenCalledTimes(2);
+  await act(async () => void navigatorKey.current.pop());
+
+  act(() => void showProtocolDetail(1));
+  await screen.findByText('服务条款');
+  expect(sheet.isConnected).toBe(false);
+  expect(fetch).toHaveBeenCalledTimes(3);
+});
