@@ -43,15 +43,30 @@ test('a rich-text note with a picture, kept in a folder, renamed, moved, found a
   ]);
   const archive = folders[1]!.folderId;
 
-  // A folder cannot be moved into itself.
+  // A folder can be entered while it moves, but the service refuses a move into itself: both levels stay open.
   await select('工作');
   await expect.poll(() => page.getByRole('button', { name: '全选' }).isVisible()).toBe(true);
   await s.screenshot('note_center_selection');
   await page.getByTestId('note-action-bar').getByRole('button', { name: '移动' }).click();
   await page.getByTestId('note-move-page').waitFor();
   await page.getByTestId('note-move-row').filter({ hasText: '工作' }).click();
+  await expect.poll(() => page.getByTestId('note-move-page').count()).toBe(2);
+  await page.getByTestId('note-move-page').last().getByRole('button', { name: '确定' }).click();
   await expect.poll(() => noteUi.toast(page).textContent()).toBe('不能将文件夹移动到自身或其子文件夹中');
+  const work = folders[0]!.folderId;
+  expect(
+    s
+      .received()
+      .filter((r) => r.path === '/app/note/move')
+      .map((r) => r.body),
+  ).toEqual([{ noteIds: '', folderIds: String(work), targetId: work }]);
+  expect(storedNotes(s, USER).folders.map((f) => f.parentId)).toEqual([0, 0]);
+  await expect.poll(() => noteUi.toast(page).count(), { timeout: 10000 }).toBe(0);
+  expect(await page.getByTestId('note-move-page').count()).toBe(2);
   await page.getByRole('button', { name: '返回' }).last().click();
+  await expect.poll(() => page.getByTestId('note-move-page').count()).toBe(1);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect.poll(() => page.getByTestId('note-move-page').count()).toBe(0);
   await page.getByRole('button', { name: '取消' }).click();
   await expect.poll(() => page.getByTestId('note-action-bar').count()).toBe(0);
 
@@ -146,7 +161,7 @@ test('a rich-text note with a picture, kept in a folder, renamed, moved, found a
   await expect.poll(() => page.getByTestId('note-move-page').count()).toBe(0);
   await expect.poll(() => note().folderId).toBe(archive);
   await expect.poll(() => noteUi.folderPage(page).getByTestId('note-row').count()).toBe(0);
-  const move = s.received().find((r) => r.path === '/app/note/move')!;
+  const move = s.received().findLast((r) => r.path === '/app/note/move')!;
   expect(move.body).toEqual({ noteIds: String(note().noteId), folderIds: '', targetId: archive });
 
   // After a restart the note is found again, with its formatting and its picture.

@@ -21,31 +21,18 @@ import { visibleName } from '@/util/visible_name';
 import { MyNoteFolderAdd } from './dialog/dialog_note_add';
 import css from './note_center.module.css';
 
-const INTO_ITSELF = '不能将文件夹移动到自身或其子文件夹中';
-
 /**
  * One move: what moves and the stack of picker pages opened for it. A success closes exactly these pages,
- * whatever else is open; the folders that move cannot be entered, so nothing moves into itself or below it.
+ * whatever else is open. Every folder stays enterable, the moving ones too: the service refuses a move into
+ * itself or below it, and its message is shown.
  */
 export class MoveFlow {
   readonly pages: NavEntry[] = [];
-  private readonly moving: ReadonlySet<number>;
 
   constructor(
     readonly noteIds: string,
     readonly folderIds: string,
-  ) {
-    this.moving = new Set(
-      folderIds
-        .split(',')
-        .filter((s) => s !== '')
-        .map(Number),
-    );
-  }
-
-  isMoving(folderId: number): boolean {
-    return this.moving.has(folderId);
-  }
+  ) {}
 
   /** Closes every picker page of this move, the deepest first. */
   closeAll(): void {
@@ -81,14 +68,7 @@ export const MyNoteMovePage = observer(function MyNoteMovePage({
     };
   }, [entry, flow, list]);
 
-  const open = (f: NoteFolder) => {
-    const id = f.folderId ?? 0;
-    if (flow.isMoving(id)) {
-      LoadingHelper.showText(INTO_ITSELF);
-      return;
-    }
-    MyNoteMove.show(flow, id);
-  };
+  const open = (f: NoteFolder) => MyNoteMove.show(flow, f.folderId ?? 0);
 
   const move = async () => {
     LoadingHelper.show();
@@ -123,19 +103,10 @@ export const MyNoteMovePage = observer(function MyNoteMovePage({
       <RefreshList
         list={list}
         renderItem={(f) => (
-          // A folder being moved is no destination: its icon fades and its name turns grey (still 4.5:1);
-          // tapped, it says why.
           <div className={css.row}>
             <button type="button" className={css.rowMain} onClick={() => open(f)} data-testid="note-move-row">
-              <span style={{ opacity: flow.isMoving(f.folderId ?? 0) ? 0.4 : 1, display: 'flex' }}>
-                <ImageView path={f.folderIcon ?? ''} width={35} height={35} iconId={0} isDarken />
-              </span>
-              <span
-                className={css.rowTitle}
-                style={flow.isMoving(f.folderId ?? 0) ? { color: 'var(--app-hint)' } : undefined}
-              >
-                {visibleName(f.folderName ?? '')}
-              </span>
+              <ImageView path={f.folderIcon ?? ''} width={35} height={35} iconId={0} isDarken />
+              <span className={css.rowTitle}>{visibleName(f.folderName ?? '')}</span>
             </button>
           </div>
         )}
