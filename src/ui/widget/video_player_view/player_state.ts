@@ -1,5 +1,7 @@
 import type { FileRecord } from '@/model/records/file_record';
 
+import type { VideoPlayerController } from './video_controller';
+
 /** The list the video player walks. */
 export enum PlaylistSource {
   File = 'File',
@@ -56,6 +58,8 @@ export const player = {
   gAutoPlayToggled: false,
   gPlayItem: null as ((file: FileRecord) => void) | null,
   gPlayNext: null as (() => void) | null,
+  /** The live player's controller: a switch of item replaces it, so holders of an earlier one ask here. */
+  gController: null as (() => VideoPlayerController | null) | null,
   gPlaylistSource: PlaylistSource.Watching,
   gPlaylistPage: 1,
   /** "rule" of the folder list: absent in time order, 1 in episode order. */

@@ -131,6 +131,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
       setSwitched(true);
       model.playItem(f);
     });
+    player.gController = () => model.controller;
     const onHidden = () => {
       if (isPage) setControlsHidden(videoHideChangeNotifier.isHidden);
     };

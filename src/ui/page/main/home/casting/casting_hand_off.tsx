@@ -23,6 +23,9 @@ export const casting = {
 
 const idOf = (v: number | string | null | undefined) => Math.trunc(Number(v ?? NaN));
 
+/** The player's controller now: casting moves the player along, and each item brings its own. */
+const liveController = (opened: VideoPlayerController) => (player.gController ? player.gController() : opened);
+
 /**
  * The switch of the renderer to the file the local player has just moved to, after the ad gate. The item
  * carries no duration: the local controller still holds the previous video, so the renderer's own report is
@@ -43,7 +46,8 @@ export async function playNext(controller: VideoPlayerController): Promise<void>
   });
   if (!next || !player.gPlayItem) return;
   player.gPlayItem(next);
-  if (controller.value.isInitialized) void controller.pause();
+  const live = liveController(controller);
+  if (live?.value.isInitialized) void live.pause();
   await castAfterAdGate(next);
 }
 
@@ -105,7 +109,7 @@ export function startCasting(controller: VideoPlayerController): void {
       dataSource,
       selectionBuilder,
       onExit: (seconds, playId) => {
-        if (idOf(playId) === idOf(player.gFile?.fileId)) void controller.seekTo(seconds * 1000);
+        if (idOf(playId) === idOf(player.gFile?.fileId)) void liveController(controller)?.seekTo(seconds * 1000);
       },
       onAdContinue: () => {
         Clock.setTimeout(() => {
