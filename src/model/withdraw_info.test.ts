@@ -6,6 +6,7 @@ import { BalanceInfoResponse, WithdrawInfoResponse } from '@/service/http/respon
 import { decode, encode } from '@/util/json_mapper';
 
 import { availableDownloads, availableSharesIncome, Profit } from './profit';
+import { Chart } from './profit_chart';
 import { BaseInfo, WithdrawInfo } from './withdraw_info';
 
 initializeJsonMapper();
@@ -136,5 +137,29 @@ describe('wallet lists and earnings', () => {
     expect(availableDownloads(p)).toBe(5);
     expect(availableSharesIncome(p)).toBe(0.1);
     expect(availableSharesIncome(Profit.from({ sharesIncome: 3 }))).toBe(3);
+  });
+
+  it('a summary without "sharesFrozen" leaves it null and counts it as 0', () => {
+    const p = decode(ProfitResponse, { map: { sharesIncome: 12.5, sharesWithdrawal: 2.25, downloads: 7 } })!.profit!;
+    expect(p.sharesFrozen).toBeNull();
+    expect(availableSharesIncome(p)).toBe(10.25);
+    expect(availableDownloads(p)).toBe(7);
+  });
+
+  it.each([
+    [
+      'an empty summary answer writes its payload as null',
+      () => new ProfitResponse(),
+      { code: 200, msg: null, map: null },
+    ],
+    ['an empty chart answer writes an empty list', () => new ProfitChartResponse(), { code: 200, msg: null, list: [] }],
+    [
+      'a summary leaves out what it lacks',
+      () => Profit.from({ downloads: 3, sharesIncome: 1.5 }),
+      { downloads: 3, sharesIncome: 1.5 },
+    ],
+    ['a chart point leaves out what it lacks', () => Chart.from({ y: 2 }), { y: 2 }],
+  ])('%s', (_, make, written) => {
+    expect(JSON.parse(encode(make()))).toEqual(written);
   });
 });
