@@ -64,6 +64,30 @@ describe('RefreshList', () => {
     });
     expect(screen.queryByTestId('list-header')).toBeNull();
   });
+
+  it.each([
+    ['no header rows', 0, undefined],
+    ['three header rows, the empty view centred', 3, true],
+    ['three header rows, the empty view under them', 3, false],
+  ])(
+    'with %s and no items shows the spinner, then the empty view under the rows',
+    async (_case, h, centerEmptyView) => {
+      const first = deferred<string[]>();
+      const list = new PagedList<string>(() => first.promise, { pageSize: 10 });
+      const rows = Array.from({ length: h }, (_, i) => <p key={i}>{`表头${i}`}</p>);
+      render(<RefreshList list={list} renderItem={(s) => s} listHeader={rows} centerEmptyView={centerEmptyView} />);
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      await act(async () => first.resolve([]));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      const empty = screen.getByTestId('list-empty');
+      expect(empty.textContent).toBe(S.current.emptyData);
+      const shown = screen.queryAllByText(/^表头/);
+      expect(shown.map((e) => e.textContent)).toEqual(rows.map((_, i) => `表头${i}`));
+      // Every row stands before the empty view.
+      for (const row of shown)
+        expect(row.compareDocumentPosition(empty) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    },
+  );
 });
 
 describe('PullRefreshFooterWidget', () => {
