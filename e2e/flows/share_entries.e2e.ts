@@ -45,7 +45,12 @@ describe('sharing from the drive', () => {
     await sheet.getByRole('switch', { name: '提取码' }).click();
     // Price and recommendation are for contract users only.
     expect(await sheet.getByRole('switch', { name: /收费|申请推荐/ }).count()).toBe(0);
-    const code = await sheet.getByRole('textbox', { name: '提取码' }).inputValue();
+    const field = sheet.getByRole('textbox', { name: '提取码' });
+    await expect.poll(() => field.inputValue()).toMatch(/^[0-9A-Za-z]{4}$/);
+    // A pasted code keeps its digits and letters, a blank inside it notwithstanding.
+    await field.fill('Q7 x2');
+    await expect.poll(() => field.inputValue()).toBe('Q7x2');
+    const code = 'Q7x2';
     await sheet.getByRole('button', { name: '复制链接' }).click();
     await page.getByTestId('share-copy-tip').waitFor();
     await lightAndDark(s, 'share-copied-tip');

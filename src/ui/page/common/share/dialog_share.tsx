@@ -314,7 +314,7 @@ const DialogShareWidget = observer(function DialogShareWidget(p: Props) {
                   aria-label={s.extractionCode}
                   placeholder={s.tipCode}
                   value={v.code}
-                  maxLength={4}
+                  // No maxLength: the field would cut a pasted "ab cd" before the filter drops the blank.
                   onChange={(e) => update({ code: filterShareCode(e.target.value) })}
                 />
               </label>
