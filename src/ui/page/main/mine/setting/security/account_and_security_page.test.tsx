@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { configureDependencies } from '@/injectable';
@@ -10,6 +10,7 @@ import { WeChat } from '@/plugins/wechat/wechat';
 import { BuyStore } from '@/store/buy_store';
 import { ContractStore } from '@/store/contract_store';
 import { UserStore } from '@/store/user_store';
+import { mountNavigator } from '@/test/mount_navigator';
 import { Nav } from '@/ui/helper/nav';
 import { createRouter } from '@/ui/routes';
 
@@ -81,5 +82,72 @@ describe('account rows', () => {
     locator.get(BuyStore).params = new ConfigParam();
     open({});
     expect(screen.getByTestId('account-wechat')).toBeTruthy();
+  });
+});
+
+describe('account cancellation', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const finalButton = () => within(screen.getByTestId('cancel-alert')).getAllByRole('button')[1]!;
+
+  async function openFinal() {
+    fireEvent.click(screen.getByRole('button', { name: '注销' }));
+    await tick(0);
+    const ask = screen.getByRole('dialog', { name: '确定注销账号吗？' });
+    fireEvent.click(within(ask).getByRole('button', { name: '确定' }));
+    await tick(0);
+    return finalButton();
+  }
+
+  it('the final 确定 counts 5 to 0 locked and unlocks at the sixth second; reopened, it counts from 5 again', async () => {
+    mountNavigator('main');
+    const { to } = open({});
+    const cancel = vi.spyOn(locator.get(UserStore), 'cancel').mockResolvedValue();
+    const shown: Array<[string, boolean]> = [];
+    await openFinal();
+    for (let i = 0; i <= 6; i++) {
+      shown.push([finalButton().textContent ?? '', (finalButton() as HTMLButtonElement).disabled]);
+      await tick(1000);
+    }
+    expect(shown).toEqual([
+      ['确定(5)', true],
+      ['确定(4)', true],
+      ['确定(3)', true],
+      ['确定(2)', true],
+      ['确定(1)', true],
+      ['确定(0)', true],
+      ['确定', false],
+    ]);
+    fireEvent.click(within(screen.getByTestId('cancel-alert')).getByRole('button', { name: '取消' }));
+    // The dialog's closing transition.
+    await tick(1000);
+    expect(screen.queryByTestId('cancel-alert')).toBeNull();
+    const button = await openFinal();
+    expect([button.textContent, (button as HTMLButtonElement).disabled]).toEqual(['确定(5)', true]);
+    fireEvent.click(button);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(to).not.toHaveBeenCalledWith('m/login', expect.anything());
+  });
+
+  it('a refused cancellation says why and keeps the dialog with 确定 usable; a granted one opens a fresh login', async () => {
+    mountNavigator('main');
+    const { to } = open({});
+    const cancel = vi
+      .spyOn(locator.get(UserStore), 'cancel')
+      .mockRejectedValueOnce(new Error('账号存在未完成的订单'))
+      .mockResolvedValueOnce();
+    await openFinal();
+    await tick(6000);
+    fireEvent.click(finalButton());
+    await tick(0);
+    expect(screen.getByText('账号存在未完成的订单')).toBeTruthy();
+    expect([finalButton().textContent, (finalButton() as HTMLButtonElement).disabled]).toEqual(['确定', false]);
+    expect(to).not.toHaveBeenCalledWith('m/login', expect.anything());
+    fireEvent.click(finalButton());
+    await tick(0);
+    expect(cancel).toHaveBeenCalledTimes(2);
+    expect(to).toHaveBeenCalledWith('m/login', { clearStack: true });
   });
 });
