@@ -7,6 +7,8 @@ import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { initializeJsonMapper } from '@/main.mapper.g';
 import { FileRecord } from '@/model/records/file_record';
+import { Bus } from '@/service/bus/bus';
+import { TransferEvent } from '@/service/bus/events';
 import { FileRecordStore } from '@/store/file_record_store';
 import { DownloadUtil } from '@/store/transfer/download_util';
 import { DOWNLOAD_LIST, newRow, TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
@@ -20,6 +22,11 @@ import { uploadOperator, type VodTask } from '@/util/upload/vod_registry';
 
 import { deleteAllFile, openUploadRow, retryUpload, uploadBatch } from './transfer_actions';
 import { chooseNetwork, networkTypeOf } from './transfer_set_page';
+
+const { networkStatus } = vi.hoisted(() => ({
+  networkStatus: vi.fn(async (): Promise<ConnectionStatus> => ({ connected: true, connectionType: 'wifi' })),
+}));
+vi.mock('@capacitor/network', () => ({ Network: { getStatus: networkStatus } }));
 
 initializeJsonMapper();
 
@@ -100,6 +107,62 @@ describe('retry of a failed upload', () => {
       isUploadAgain: true,
     });
     expect(engineAtStart).toBeUndefined();
+  });
+});
+
+describe('the retry link of a failed upload', () => {
+  const known = { id: 5, icon: 'i.png', iconId: 16 };
+  // The picked file: gone (null), empty, or one byte.
+  it.each<[string, boolean, Record<string, unknown>, Blob | null, string[], number | 'removed', boolean]>([
+    ['without a network nothing changes', false, {}, new Blob(['x']), ['text:网络不可用'], 4, false],
+    ['an empty file is refused', true, {}, new Blob([]), ['event:2', 'text:文件不存在或为空文件'], 4, false],
+    ['a file gone is removed (announced) and picked again', true, {}, null, ['event:2'], 'removed', false],
+    ['bytes left are sent again', true, { transferProcess: 0.4 }, new Blob(['x']), ['event:7'], 4, true],
+    [
+      'all bytes sent, nothing known: synchronised',
+      true,
+      { transferProcess: 1 },
+      null,
+      ['event:2', 'text:文件同步中'],
+      2,
+      true,
+    ],
+    ['a token and a known file finish here', true, { token: 't', d: known }, null, ['event:3'], 3, false],
+  ])('%s', async (_what, online, over, source, seen, status, uploads) => {
+    const store = locator.get(TransferStore);
+    const { d, ...fields } = over as { d?: typeof known };
+    const r = Object.assign(newRow(), { transferId: 'up-1', transferStatus: 4, transferPath: 'memory:a.txt' }, fields);
+    Object.assign(r.detail, { name: 'a.txt' }, d);
+    store.list(UPLOAD_LIST).push(r);
+    if (!online) networkStatus.mockResolvedValueOnce({ connected: false, connectionType: 'none' });
+    vi.spyOn(store.uploads, 'readSource').mockResolvedValue(source);
+    const sheet = vi.spyOn(DialogUpload, 'show').mockImplementation(() => undefined);
+    vi.spyOn(UploadTipDialog, 'show').mockImplementation(() => undefined);
+    const upload = vi.spyOn(store, 'uploadFile').mockResolvedValue(undefined);
+    const shown: string[] = [];
+    vi.spyOn(LoadingHelper, 'showText').mockImplementation((t) => void shown.push(`text:${t ?? ''}`));
+    const sub = Bus.on(TransferEvent, (e) => void (e.type === UPLOAD_LIST && shown.push(`event:${e.status}`)));
+    await retryUpload(r);
+    sub.cancel();
+    expect(shown).toEqual(seen);
+    if (status === 'removed') {
+      expect(store.rows(UPLOAD_LIST)).toHaveLength(0);
+      expect(sheet).toHaveBeenCalledWith({ showFolder: false });
+    } else {
+      expect(r.transferStatus).toBe(status);
+      expect(sheet).not.toHaveBeenCalled();
+    }
+    expect(upload).toHaveBeenCalledTimes(uploads ? 1 : 0);
+    if (uploads) expect(upload.mock.calls[0]![2]).toEqual({ isUploadAgain: true });
+  });
+
+  it('a synchronisation that cannot be asked leaves the row failed', async () => {
+    const store = locator.get(TransferStore);
+    const r = Object.assign(newRow(), { transferId: 'up-2', transferStatus: 4, token: 't' });
+    store.list(UPLOAD_LIST).push(r);
+    vi.spyOn(store, 'uploadFile').mockRejectedValue(new Error('同步失败'));
+    await retryUpload(r);
+    expect(r.transferStatus).toBe(4);
   });
 });
 
@@ -216,19 +279,24 @@ describe('download network choice', () => {
 
 describe('clearing a section', () => {
   it.each([
-    ['a removal that went through says "成功"', null, ['success']],
-    ['a failed removal shows its reason, never "成功"', new Error('删除失败'), ['text:删除失败']],
-  ])('%s', async (_what, error, toasts) => {
+    ['a removal that went through says "成功"', null, ['success'], 1],
+    ['an empty section removes nothing and still says "成功"', null, ['success'], 0],
+    ['a failed removal shows its reason, never "成功"', new Error('删除失败'), ['text:删除失败'], 1],
+  ])('%s', async (_what, error, toasts, count) => {
     const store = locator.get(TransferStore);
     const shown: string[] = [];
     vi.spyOn(LoadingHelper, 'showSuccess').mockImplementation(() => void shown.push('success'));
     vi.spyOn(LoadingHelper, 'showText').mockImplementation((t) => void shown.push(`text:${t ?? ''}`));
-    vi.spyOn(store, 'delTransfer').mockImplementation(async () => {
+    const del = vi.spyOn(store, 'delTransfer').mockImplementation(async () => {
       if (error) throw error;
     });
-    const done = deleteAllFile(UPLOAD_LIST, [newRow()]);
+    const done = deleteAllFile(
+      UPLOAD_LIST,
+      Array.from({ length: count }, () => newRow()),
+    );
     if (error) await expect(done).rejects.toBe(error);
     else await done;
     expect(shown).toEqual(toasts);
+    expect(del).toHaveBeenCalledTimes(count);
   });
 });
