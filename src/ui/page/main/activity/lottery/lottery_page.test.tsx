@@ -10,6 +10,7 @@ import { User } from '@/model/user';
 import { Bus } from '@/service/bus/bus';
 import { LotteryEvent } from '@/service/bus/events';
 import { ActivityStore } from '@/store/activity_store';
+import { Global } from '@/store/global_state';
 import { UserStore } from '@/store/user_store';
 import { mountNavigator } from '@/test/mount_navigator';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
@@ -115,9 +116,11 @@ it.each<[string, number, Error | null, number[], boolean, string | null]>([
   }
 });
 
-it('leaving the page while a draw runs opens no dialog when it ends', async () => {
+it('leaving the page while a draw runs gives the status bar back and opens no dialog when the draw ends', async () => {
+  const statusBar = vi.spyOn(Global, 'setStatusBarBrightness').mockResolvedValue(undefined);
   await tap(0);
   act(() => void nav.pop());
+  expect(statusBar).toHaveBeenCalledTimes(1);
   await act(async () => answers[0]!.resolve([cell(3)]));
   await advance(1000 + STOP_MS + 500);
   expect(result()).toBeNull();

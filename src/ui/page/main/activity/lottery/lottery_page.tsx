@@ -10,6 +10,7 @@ import type { Gift, LotteryButton } from '@/model/lottery';
 import { Bus } from '@/service/bus/bus';
 import { BalanceEvent, LotteryEvent, ShowDialogEvent } from '@/service/bus/events';
 import { ActivityStore } from '@/store/activity_store';
+import { Global } from '@/store/global_state';
 import { UserStore } from '@/store/user_store';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
@@ -179,6 +180,8 @@ export const LotteryPage = observer(function LotteryPage() {
     return () => {
       mounted.current = false;
       sub.cancel();
+      // The campaign bar's status-bar style gives way to the theme's.
+      void Global.setStatusBarBrightness();
     };
   }, [store]);
 
