@@ -139,6 +139,24 @@ describe('folder pickers', () => {
     expect(await screen.findByText('成功')).toBeTruthy();
   });
 
+  it('a folder chosen two levels down is handed back once its path is loaded, and every level closes', async () => {
+    const { nav, records } = mount();
+    const paths: number[] = [];
+    records.getFileSearchPath = (id: number) => {
+      paths.push(id);
+      return Promise.resolve();
+    };
+    const chosen: unknown[] = [];
+    await act(async () => void ViewSave.show((id, name) => chosen.push([id, name])));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /文档/ })));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /工作/ })));
+    expect(records.moveNumber).toBe(3);
+    await act(async () => fireEvent.click(okButtons().at(-1)!));
+    expect([paths, chosen]).toEqual([[2], [[2, '工作']]]);
+    expect(nav.stack.map((e) => e.name)).toEqual(['vude']);
+    expect(records.moveNumber).toBe(0);
+  });
+
   it('a failed path request says so and keeps the picker open', async () => {
     const { nav, records } = mount();
     records.getFileSearchPath = () => Promise.reject(new Error('网络不给力'));
