@@ -35,3 +35,30 @@ it.each([
   expect(sub.textContent!.trim().startsWith(text)).toBe(true);
   if (text !== '') expect(sub.textContent).not.toContain(time!);
 });
+
+// A folder shows its own icon and name and no size; any other kind is a file with its size.
+it.each([
+  ['a file', 1, '夹', 'a.txt', true],
+  ['a folder', 2, '夹', '夹', false],
+  ['a folder without a folder name', 2, null, 'a.txt', false],
+  ['a record of no kind', null, '夹', 'a.txt', true],
+])('%s shows the right name and icon, and a size only as a file', (_n, fileType, folderName, name, sized) => {
+  const record = Object.assign(new FileRecord(), {
+    fileType,
+    fileId: 1,
+    folderId: 2,
+    fileName: 'a.txt',
+    folderName,
+    fileIcon: 'https://cdn.example/file.png',
+    folderIcon: 'https://cdn.example/folder.png',
+    fileSize: 10,
+  });
+  render(<RecordCheckRow record={record} checked={false} onToggle={() => undefined} time={null} />);
+  const row = screen.getByTestId('record-row');
+  const [shownName, sub] = row.querySelector('div')!.children;
+  expect(shownName!.textContent).toBe(name);
+  expect(sub!.children).toHaveLength(sized ? 2 : 1);
+  expect(row.querySelector('img[src^="https://"]')!.getAttribute('src')).toBe(
+    fileType === 2 ? 'https://cdn.example/folder.png' : 'https://cdn.example/file.png',
+  );
+});
