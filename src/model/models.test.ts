@@ -32,7 +32,7 @@ import { FavoriteRecord } from './records/favorite_record';
 import { FileLike, FileRecord, SearchPath } from './records/file_record';
 import { RecommendRecord, UserRecommend } from './records/recommend_record';
 import { TransferRecord } from './records/transfer_record';
-import { User } from './user';
+import { User, UserInfo } from './user';
 import { Version } from './version';
 
 initializeJsonMapper();
@@ -308,6 +308,35 @@ describe('shares', () => {
     for (const r of [new UserRecommend(), UserRecommend.from({ shareId: 2 }), RecommendRecord.from({})])
       expect([r.isLike, r.check]).toEqual([true, false]);
     expect(decode(UserRecommend, { isLike: false, check: null })).toMatchObject({ isLike: false, check: false });
+  });
+
+  it('writes a share without its absent service fields, the mark and the client-filled fields always', () => {
+    const written = json(decode(RecommendRecord, { shareId: 4, amt: 2.0, isBuy: 0 })!);
+    expect(written).toEqual({
+      shareId: 4,
+      amt: 2.0,
+      isBuy: 0,
+      check: false,
+      isViolationFile: null,
+      isDelete: null,
+      affectiveFiles: null,
+      feedId: null,
+      isPangle: null,
+      pangleType: null,
+      isLike: true,
+      updTimeString: '',
+    });
+    // The sharer goes under "map", after every share field.
+    const keys = Object.keys(json(RecommendRecord.from({ userInfo: decode(UserInfo, { userId: 3 }) })));
+    expect(keys.indexOf('map')).toBeGreaterThan(keys.indexOf('isLike'));
+  });
+
+  it.each([
+    ['a number as the extraction code', { code: 1234 }, 'UserRecommend.code'],
+    ['a word as the term', { term: 'week' }, 'UserRecommend.term'],
+    ['a fraction as the favourite count', { favorite: 1.5 }, 'UserRecommend.favorite'],
+  ])('a share with %s fails the read, naming the field', (_n, body, path) => {
+    expect(() => decode(UserRecommend, body)).toThrow(path);
   });
 
   it('replies nest as deep as the answer nests them', () => {
