@@ -8,8 +8,10 @@ import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
 import { TransferRecord } from '@/model/records/transfer_record';
+import { OpenTxt } from '@/plugins/open_txt';
 import { Bus } from '@/service/bus/bus';
 import { FileEvent } from '@/service/bus/events';
+import { HttpResponse } from '@/service/http/response/http_response';
 import { FileRecordStore } from '@/store/file_record_store';
 import { FileStore } from '@/store/file_store';
 import { DOWNLOAD_LIST, TransferStore } from '@/store/transfer_store';
@@ -73,6 +75,36 @@ describe('the detail page and the small sheets', () => {
     await act(() => nav.handleBack());
     await vi.waitFor(() => expect(screen.queryByTestId('view-detail-page')).toBeNull());
     expect(callBack).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a drive text', { iconId: 7 }, 'page'],
+    ['a drive PDF', { iconId: 11 }, 'page'],
+    ['a text on the phone', { iconId: 7, fileId: 0 }, 'text'],
+    ['a PDF on the phone', { iconId: 11, fileId: null }, 'pdf'],
+    ['a document on the phone', { iconId: 8, fileId: 0 }, 'nothing'],
+  ])('%s opens %s', async (_n, p, opened) => {
+    const text = vi.spyOn(OpenTxt, 'sendDataToNative').mockResolvedValue(undefined);
+    const pdf = vi.spyOn(AssetsPDF, 'show').mockImplementation(() => undefined);
+    await act(() => ViewDetail.show(file({ ...p, localPath: 'Documents/a', fileName: 'a' })));
+    const shown = {
+      page: screen.queryByTestId('view-detail-page') != null,
+      text: text.mock.calls.length > 0,
+      pdf: pdf.mock.calls.length > 0,
+    };
+    expect(shown).toEqual({ page: opened === 'page', text: opened === 'text', pdf: opened === 'pdf' });
+    for (const spy of [text, pdf]) if (spy.mock.calls.length) expect(spy).toHaveBeenCalledWith('Documents/a', 'a');
+  });
+
+  it('"安装" of a downloaded package records no open', async () => {
+    locator
+      .get(TransferStore)
+      .list(DOWNLOAD_LIST)
+      .push(row({ transferStatus: 3, transferProcess: 1, transferPath: 'a.apk' }));
+    const opened = vi.spyOn(locator.get(FileStore), 'setRecordOpen').mockResolvedValue(new HttpResponse());
+    await act(() => ViewDetail.show(file({ iconId: 13, fileName: 'a.apk' })));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '安装' })));
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('"取消" removes the running download, and the button offers "下载" again', async () => {
