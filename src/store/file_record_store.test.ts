@@ -316,6 +316,32 @@ describe('home lists keep the icons they showed for 20 minutes', () => {
     await store.getOpenList(1, 0);
     expect([store.openListLoadTime, icons(store.myFileOpenMap.list(0, null).items)]).toEqual([21 * MIN, ['new']]);
   });
+
+  it('the playlist of saved videos pages by 1000 with a window of its own', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(0);
+    const store = new FileRecordStore();
+    const full = (icon: string) => Array.from({ length: 1000 }, (_, i) => f(i + 1, icon));
+    let page = full('old');
+    const getTransferList = vi.fn(async () => page);
+    locator.registerFactory(
+      FileRecordService,
+      () => ({ getTransferList, getOpenList: async () => [f(1, 'opened')] }) as unknown as FileRecordService,
+    );
+    expect(await store.getTransferList(1, 3, { pageSize: 1000 })).toBe(true);
+    expect(getTransferList).toHaveBeenLastCalledWith(3, 1, 1000);
+    // The recently opened list's window opens later and moves nothing of this one.
+    vi.setSystemTime(15 * MIN);
+    await store.getOpenList(1, 0);
+    vi.setSystemTime(20 * MIN);
+    page = full('new');
+    await store.getTransferList(1, 3, { pageSize: 1000 });
+    expect([store.transferListLoadTime, store.openListLoadTime]).toEqual([0, 15 * MIN]);
+    expect(new Set(icons(store.myFileTransferMap.list(3).items))).toEqual(new Set(['old']));
+    page = [];
+    expect(await store.getTransferList(2, 3, { pageSize: 1000 })).toBe(false);
+    expect(store.myFileTransferMap.list(3).items).toHaveLength(1000);
+  });
 });
 
 describe('drive search flags and the folder path', () => {
