@@ -1,13 +1,18 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { configureDependencies } from '@/injectable';
+import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
 import { UserRecommend } from '@/model/records/recommend_record';
-import { UserInfo } from '@/model/user';
+import { User, UserInfo } from '@/model/user';
+import { UserStore } from '@/store/user_store';
+import { FolderSave } from '@/ui/page/common/bottom/folder_pickers';
+import { ViewReportPage } from '@/ui/page/common/report/report_page';
 
-import { FileLinkAvatar, FileLinkItem, FileLinkTime } from './view_share_pages';
+import { DialogShareGoLogin } from './dialog_share_go_login';
+import { FileLinkAvatar, FileLinkItem, FileLinkTime, ViewShareFile, ViewShareFolder } from './view_share_pages';
 
 // Saturday 15 June 2024, 14:30 in Shanghai.
 const NOW = new Date('2024-06-15T14:30:00.000+08:00');
@@ -24,6 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('FileLinkTime', () => {
@@ -36,6 +42,9 @@ describe('FileLinkTime', () => {
     ['run out', share({ term: 1, updTime: '2024-06-10 00:00:00' }), null, '已过期', true],
     // No share has no days left: "permanent" belongs only to a share that says so.
     ['no share', null, null, '已过期', true],
+    // Without a term only the start counts, so an old share has run out and is not permanent.
+    ['no term, started long ago', share({ term: null, updTime: '2024-06-10 00:00:00' }), null, '已过期', true],
+    ['no term, starting in 3 days', share({ term: null, updTime: '2024-06-18 15:00:00' }), null, '剩余4天', false],
     ['a file adds its size', share({ term: 0 }), entry({ fileType: 1, fileSize: 2048 }), '永久有效 · 2.00 MB', false],
     ['a folder adds nothing', share({ term: 0 }), entry({ fileType: 2, folderId: 3 }), '永久有效', false],
   ])('%s', (_n, s, record, text, warning) => {
@@ -70,5 +79,56 @@ describe('FileLinkAvatar', () => {
   ])('the sharer row of %s', (_n, record, buttons) => {
     const { getAllByRole } = render(<FileLinkAvatar userInfo={sharer} share={share({ term: 0 })} record={record} />);
     expect(getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
+  });
+});
+
+describe('FileLinkItem taps', () => {
+  it.each<[string, FileRecord, 'file' | 'folder']>([
+    ['a file row', entry({ fileType: 1, fileId: 1, fileName: 'a' }), 'file'],
+    ['a folder row', entry({ fileType: 2, folderId: 3, folderName: 'd' }), 'folder'],
+  ])('%s opens its own landing page', (_n, item, page) => {
+    const file = vi.spyOn(ViewShareFile, 'show').mockResolvedValue(undefined);
+    const folder = vi.spyOn(ViewShareFolder, 'show').mockResolvedValue(undefined);
+    const s = share({});
+    render(<FileLinkItem share={s} userInfo={sharer} item={item} />);
+    fireEvent.click(screen.getByTestId('file-link-item'));
+    expect((page === 'file' ? file : folder).mock.calls).toEqual([[s, sharer, item]]);
+    expect((page === 'file' ? folder : file).mock.calls).toEqual([]);
+  });
+});
+
+describe('FileLinkAvatar taps', () => {
+  const folder = entry({ fileType: 2, folderId: 3, folderName: 'd' });
+
+  it.each(['保存到网盘', '举报'])('a guest tapping %s gets the visitor sheet and nothing else', async (label) => {
+    const sheet = vi.spyOn(DialogShareGoLogin, 'show').mockResolvedValue(undefined);
+    const report = vi.spyOn(ViewReportPage, 'show').mockImplementation(() => undefined);
+    const save = vi.spyOn(FolderSave, 'show').mockResolvedValue(undefined);
+    render(<FileLinkAvatar userInfo={sharer} share={share({ term: 0 })} record={folder} />);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await vi.waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(report).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FileRecord | null, unknown[]]>([
+    ['the share as a whole', null, [3, 5, 2, '作者', '']],
+    ['a file', entry({ fileType: 1, fileId: 11, folderId: 4, fileName: 'a.txt' }), [1, 11, 2, '作者', 'a.txt']],
+    ['a folder', folder, [2, 3, 2, '作者', 'd']],
+  ])('a signed-in report of %s names what the row shows', async (_n, record, args) => {
+    locator.get(UserStore).user = Object.assign(new User(), { id: 9 });
+    const report = vi.spyOn(ViewReportPage, 'show').mockImplementation(() => undefined);
+    render(<FileLinkAvatar userInfo={sharer} share={share({ term: 0 })} record={record} />);
+    fireEvent.click(screen.getByRole('button', { name: '举报' }));
+    await vi.waitFor(() => expect(report.mock.calls).toEqual([args]));
+  });
+
+  it('a signed-in save picks a folder for the shared folder', async () => {
+    locator.get(UserStore).user = Object.assign(new User(), { id: 9 });
+    const save = vi.spyOn(FolderSave, 'show').mockResolvedValue(undefined);
+    render(<FileLinkAvatar userInfo={sharer} share={share({ term: 0 })} record={folder} />);
+    fireEvent.click(screen.getByRole('button', { name: '保存到网盘' }));
+    await vi.waitFor(() => expect(save.mock.calls).toEqual([[{ targetId: 3, targetType: 2, targetName: 'd' }]]));
   });
 });

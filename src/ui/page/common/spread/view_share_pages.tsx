@@ -117,12 +117,19 @@ function ValidityLine({ text, expired, size }: { text: string; expired: boolean;
   );
 }
 
+function daysLeft(days: number): { text: string; expired: boolean } {
+  if (days <= 0) return { text: S.current.invalid, expired: true };
+  return { text: formatter(S.current.validDay, [days > 99 ? '99+' : days]), expired: false };
+}
+
 /** A file share's validity line, with the size of a file entry. */
 export function FileLinkTime({ share, record }: { share: UserRecommend | null; record?: FileRecord | null }) {
-  // Without a share there are no days left: only a share that says so is permanent.
-  const v = share
-    ? shareValidity({ term: share.term ?? 0, updTime: share.updTime, status: share.status })
-    : { text: S.current.invalid, expired: true };
+  // Without a share, or a term, there are no extra days: only a share that says so is permanent.
+  const v = !share
+    ? { text: S.current.invalid, expired: true }
+    : share.term == null
+      ? daysLeft(Time.validDays(share.updTime))
+      : shareValidity({ term: share.term, updTime: share.updTime, status: share.status });
   return <ValidityLine {...v} size={record?.fileType === 1 ? record.fileSizeString : undefined} />;
 }
 
