@@ -85,6 +85,7 @@ describe('S.load and the locale in force', () => {
     [{ languageCode: 'zh' }, 'zh', false],
     [{ languageCode: 'zh', countryCode: 'HK' }, 'zh_HK', false],
     [{ languageCode: 'fr', countryCode: 'FR' }, 'fr_FR', false],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, 'zh_Hant_TW', false],
   ])('%j becomes the default locale %s (table found: %s)', (locale, name, hasTable) => {
     S.loadNow(locale);
     expect(IntlRuntime.defaultLocale).toBe(name);
@@ -114,8 +115,9 @@ describe('S.load and the locale in force', () => {
     [{ languageCode: 'zh', countryCode: 'CN' }, 'zh_CN'],
     [{ languageCode: 'en', countryCode: '' }, 'en'],
     [{ languageCode: 'zh' }, 'zh'],
-    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, 'zh_TW'],
-    [{ languageCode: 'zh', scriptCode: 'Hans' }, 'zh'],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, 'zh_Hant_TW'],
+    [{ languageCode: 'zh', scriptCode: 'Hans' }, 'zh_Hans'],
+    [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: '' }, 'zh'],
     [{ languageCode: 'iw', countryCode: 'IL' }, 'he_IL'],
   ])('names %j as %s', (locale, name) => {
     expect(localeNameOf(locale)).toBe(name);

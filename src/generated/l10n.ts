@@ -23,11 +23,15 @@ function currentSubtag(code: string, asRegion: boolean): string {
   }
 }
 
-/** The locale name of a load: the language alone when there is no country, else language "_" country. */
+/**
+ * The locale name of a load: the language alone when the country is present but empty, otherwise language,
+ * script and country, each when there, joined by "_".
+ */
 export function localeNameOf(locale: Locale): string {
   const language = currentSubtag(locale.languageCode, false);
-  const country = locale.countryCode == null ? '' : currentSubtag(locale.countryCode, true);
-  return country === '' ? language : `${language}_${country}`;
+  const country = locale.countryCode == null ? null : currentSubtag(locale.countryCode, true);
+  if (country === '') return language;
+  return [language, locale.scriptCode, country].filter((part) => part != null && part !== '').join('_');
 }
 
 /**
