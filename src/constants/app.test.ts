@@ -121,3 +121,26 @@ describe('block list', () => {
     expect([...App.blockUserList.keys()]).toEqual(['5', '9']);
   });
 });
+
+describe('device type', () => {
+  afterEach(() => {
+    App.platformOverride = null;
+    App.isH5 = false;
+    App.isEmulator = false;
+  });
+
+  it.each([
+    ['android', false, false, 1],
+    ['android', true, false, 4],
+    ['ios', false, false, 2],
+    ['ios', true, false, 5],
+    ['electron', false, false, 6],
+    ['android', true, true, 3],
+    ['web', false, true, 3],
+  ])('%s (emulator %s, H5 %s) is %i', (platform, emulator, h5, type) => {
+    App.platformOverride = platform;
+    App.isEmulator = emulator;
+    App.isH5 = h5;
+    expect(App.deviceType).toBe(type);
+  });
+});

@@ -1,8 +1,12 @@
 import { browserModelVersion, Device, DEVICE_ID_KEY, randomUuid } from './device';
 import { Storage } from './storage';
 
+const getId = vi.hoisted(() => vi.fn<() => Promise<{ identifier?: string }>>());
+vi.mock('@capacitor/device', () => ({ Device: { getId } }));
+
 describe('Device.getUniqueId', () => {
   beforeEach(() => Storage.useBackend());
+  afterEach(() => vi.restoreAllMocks());
 
   it('keeps a stored id', async () => {
     await Storage.setString(DEVICE_ID_KEY, 'kept-id');
@@ -14,6 +18,17 @@ describe('Device.getUniqueId', () => {
     const id = await Device.getUniqueId();
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     await expect(Device.getUniqueId()).resolves.toBe(id);
+  });
+
+  it.each([
+    ['a vendor id', { identifier: 'A1B2-C3' }, '310c31cca41fea2cb19b3a50cb558577'],
+    ['no vendor id', {}, 'd41d8cd98f00b204e9800998ecf8427e'],
+  ])('on iOS with %s keeps the MD5 of that id, not a UUID', async (_what, answer, digest) => {
+    vi.spyOn(Device, 'platform').mockReturnValue('ios');
+    getId.mockResolvedValue(answer);
+    const id = await Device.getUniqueId();
+    expect(id).toBe(digest);
+    await expect(Storage.getString(DEVICE_ID_KEY)).resolves.toBe(digest);
   });
 
   it('makes different ids on different devices', () => {
