@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
@@ -9,11 +9,12 @@ import { FileRecord } from '@/model/records/file_record';
 import { RecommendRecord } from '@/model/records/recommend_record';
 import { User, UserInfo } from '@/model/user';
 import { FileRecordStore } from '@/store/file_record_store';
+import { Global } from '@/store/global_state';
 import { UserStore } from '@/store/user_store';
 import { mountNavigator } from '@/test/mount_navigator';
 import { FolderSave } from '@/ui/page/common/bottom/folder_pickers';
 
-import { drawBlindBox, HomeBlindBoxResult } from './home_blind_box_page';
+import { drawBlindBox, HomeBlindBoxPage, HomeBlindBoxResult } from './home_blind_box_page';
 
 const drawn = (file: Partial<FileRecord>) =>
   Object.assign(new RecommendRecord(), {
@@ -108,4 +109,14 @@ it.each([
     targetName: file.folderName ?? '',
     isFunction: true,
   });
+});
+
+it('gives the status bar back to the theme when the page goes', () => {
+  signIn(3, false);
+  const statusBar = vi.spyOn(Global, 'setStatusBarBrightness').mockResolvedValue(undefined);
+  const page = render(<HomeBlindBoxPage />);
+  expect(screen.getByText('今日剩余7次，开通会员享无限次>')).toBeTruthy();
+  expect(statusBar).not.toHaveBeenCalled();
+  page.unmount();
+  expect(statusBar).toHaveBeenCalledTimes(1);
 });

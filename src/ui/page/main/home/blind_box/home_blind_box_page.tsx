@@ -7,6 +7,7 @@ import type { RecommendRecord } from '@/model/records/recommend_record';
 import { Bus } from '@/service/bus/bus';
 import { BlindBoxEvent } from '@/service/bus/events';
 import { FileRecordStore } from '@/store/file_record_store';
+import { Global } from '@/store/global_state';
 import { UserStore } from '@/store/user_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
@@ -174,7 +175,11 @@ export const HomeBlindBoxPage = observer(function HomeBlindBoxPage() {
   const member = (users.user?.vipValidDays ?? 0) > 0;
   useEffect(() => {
     const sub = Bus.on(BlindBoxEvent, () => void users.getUserInfo().catch(() => undefined));
-    return () => sub.cancel();
+    return () => {
+      sub.cancel();
+      // The machine's coloured ground leaves; the bar goes back to the theme's style.
+      void Global.setStatusBarBrightness();
+    };
   }, [users]);
   return (
     <PageFrame appBar={<TitleBar title="资源盲盒" />} testId="blind-box-page" backgroundColor="#6b3cf5">
