@@ -1,5 +1,5 @@
 import type { RouteContext } from '../app';
-import { matchesListType } from '../drive/drive';
+import { matchesListType, timeText } from '../drive/drive';
 import { guarded, Params } from '../drive/params';
 import { shareOpenTo } from '../drive/purchases';
 import { feedShares, shareItems, shareJson } from '../drive/records';
@@ -9,8 +9,8 @@ import type { DemoUser, ServerState } from '../state';
 /** Draws a day for an account without a valid membership. */
 export const BLIND_BOX_DAILY_LIMIT = 10;
 
-/** Today's local date, the key of the daily count. */
-const today = (): string => new Date().toISOString().slice(0, 10);
+/** Today's date in China time, the key of the daily count: the day turns at midnight there, not in UTC. */
+const today = (): string => timeText(Date.now()).slice(0, 10);
 
 function counts(state: ServerState): Map<number, { day: string; count: number }> {
   return state.table('blindBoxCounts', () => new Map<number, { day: string; count: number }>());

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createServer, type StandIn } from '../app';
 import { addShare, getDrive, sample, sharesOf } from '../drive/drive';
 import { getAs, type Json, resetAndSignIn } from '../testing/client';
-import { BLIND_BOX_DAILY_LIMIT, setBlindBoxCount } from './blind_box';
+import { BLIND_BOX_DAILY_LIMIT, blindBoxCount, setBlindBoxCount } from './blind_box';
 
 let s: StandIn;
 let me = { token: '', id: 0 };
@@ -91,5 +91,20 @@ describe('blind box', () => {
     setBlindBoxCount(s.state, me.id, BLIND_BOX_DAILY_LIMIT + 5);
     expect((await get(me, '/app/blind/box?type=5')).map.fileList[0].fileName).toBe('晚霞.png');
     expect((await get(me, '/app/blind/box?type=3')).map).toBeNull();
+  });
+
+  it('counts the draws of one day in China time', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // 07:30 in China: the day began at 16:00 UTC the evening before.
+      vi.setSystemTime(new Date('2026-03-01T23:30:00Z'));
+      setBlindBoxCount(s.state, me.id, BLIND_BOX_DAILY_LIMIT);
+      vi.setSystemTime(new Date('2026-03-02T00:30:00Z'));
+      expect(blindBoxCount(s.state, me.id)).toBe(BLIND_BOX_DAILY_LIMIT);
+      vi.setSystemTime(new Date('2026-03-02T16:00:00Z'));
+      expect(blindBoxCount(s.state, me.id)).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
