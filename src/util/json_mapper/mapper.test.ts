@@ -241,8 +241,9 @@ describe('decode', () => {
     expect((m.decode(Pair, {}) as Pair).made).toBe('null/null');
   });
 
-  it('refuses a class that is not in the table', () => {
+  it('refuses a class that is not in the table, though a null input is null for any class', () => {
     expect(() => m.decode(Unlisted, {})).toThrow(/不在模型映射表中/);
+    expect(m.decode(Unlisted, null)).toBeNull();
     expect(() => m.encode(new Unlisted())).toThrow(MappingError);
   });
 

@@ -147,8 +147,8 @@ export class Mapper implements ConverterContext {
    * field path) when the input does not fit the declarations.
    */
   decode<T extends object>(cls: ModelClass<T>, input: unknown): T | null {
-    const plan = this.planOf(cls);
     if (input === null || input === undefined) return null;
+    const plan = this.planOf(cls);
     const depth = this.depth;
     try {
       return this.readModel(plan, typeof input === 'string' ? parseJson(input) : input) as T;
