@@ -70,6 +70,24 @@ it.each([
   await vi.waitFor(() => expect(screen.queryByText('小北')).toBeNull());
 });
 
+it.each([
+  // Another person's card asks for what visitors see; the signed-in user's own shares are asked without a channel,
+  // also when the card was opened without an id.
+  { name: "another person's card", route: Sign.idEncode(16), stored: null, target: 16, channel: '11' },
+  { name: 'the own card', route: Sign.idEncode(15), stored: null, target: 15, channel: null },
+  { name: 'a card without an id holding the signed-in user', route: null, stored: 15, target: 15, channel: null },
+])('$name asks for the shares with channel $channel', async ({ route, stored, target, channel }) => {
+  locator.get(UserStore).userInfo = Object.assign(new UserInfo(), { id: 15, userName: '我自己' });
+  if (stored) locator.get(FileRecordStore).setSelUserInfo(Object.assign(new UserInfo(), { id: stored }));
+  vi.spyOn(locator.get(ShareStore), 'getShareUserInfo').mockResolvedValue(
+    Object.assign(new UserInfo(), { id: 16, userName: '小北' }),
+  );
+  render(<SpreadPersonalPage args={undefined} pop={() => {}} userId={route} />);
+  await vi.waitFor(() => expect(ShareService.prototype.getShareFileList).toHaveBeenCalled());
+  const [, targetId, asked] = vi.mocked(ShareService.prototype.getShareFileList).mock.calls[0]!;
+  expect([targetId, asked]).toEqual([target, channel]);
+});
+
 it('a card without an id and no stored profile shows the empty view and asks nothing', async () => {
   const ask = vi.spyOn(locator.get(ShareStore), 'getShareUserInfo');
   render(<SpreadPersonalPage args={undefined} pop={() => {}} userId={null} />);

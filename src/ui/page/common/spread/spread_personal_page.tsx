@@ -46,6 +46,8 @@ const VISITOR_CHANNEL = '11';
 
 const viewerId = (): number => locator.get(UserStore).user?.id ?? 0;
 const isBlocked = (person: UserInfo): boolean => App.blockUserList.has(String(person.id ?? 0));
+const isSignedInUser = (person: UserInfo): boolean =>
+  person.id != null && person.id === locator.get(UserStore).userInfo?.id;
 
 /**
  * The follow button. Both confirmations go through the follow store, which stores the new state and fan count in
@@ -95,17 +97,17 @@ function personRow(person: UserInfo, share: UserRecommend, index: number, redraw
 /** The person's shares under the card: a list of this page's own, empty for a person blocked on this phone. */
 const PersonShares = observer(function PersonShares({
   person,
-  own,
   tip,
   header,
   version,
 }: {
   person: UserInfo;
-  own: boolean;
   tip: string;
   header: React.ReactNode;
   version: number;
 }) {
+  // Whose shares these are is decided by the listed person, also on a card opened without an id.
+  const own = isSignedInUser(person);
   const list = useMemo(
     () => locator.get(ShareStore).personShares(viewerId(), person.id ?? 0, own ? null : VISITOR_CHANNEL),
     [person.id, own],
@@ -273,7 +275,7 @@ export const SpreadPersonalPage = observer(function SpreadPersonalPage({ userId 
   );
   return (
     <div className={css.page} data-testid="person-card-page">
-      <PersonShares person={person} own={own} tip={tip} header={header} version={version} />
+      <PersonShares person={person} tip={tip} header={header} version={version} />
     </div>
   );
 });
@@ -421,7 +423,7 @@ export const SpreadPersonalSearchPage = observer(function SpreadPersonalSearchPa
   const [field] = useState(() => new TextEditingController(keyword));
   // Every search, the same keyword again included, loads its first page afresh.
   const [query, setQuery] = useState({ text: keyword, run: 0 });
-  const own = info.id != null && info.id === locator.get(UserStore).userInfo?.id;
+  const own = isSignedInUser(info);
   const list = useMemo(
     () =>
       locator
