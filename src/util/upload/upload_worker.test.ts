@@ -44,14 +44,17 @@ function start(size = 10): { message: ParsingMessageData; replies: Array<Record<
 }
 
 /** The service and the storage: the token answer, the storage's part upload, then the result answers in turn. */
-function serve(tokenAnswer: Record<string, unknown>, results: unknown[]): string[] {
+function serve(tokenAnswer: Record<string, unknown> | string, results: unknown[], bodies: unknown[] = []): string[] {
   const asked: string[] = [];
   vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
     const path = new URL(url).pathname;
     const method = init?.method ?? 'GET';
     asked.push(`${method} ${path}`);
     const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
-    if (path === '/app/7n/getUpToken') return json(tokenAnswer);
+    if (path === '/app/7n/getUpToken') {
+      bodies.push(JSON.parse(init?.body as string));
+      return typeof tokenAnswer === 'string' ? new Response(tokenAnswer) : json(tokenAnswer);
+    }
     if (path === '/ws/7n/results') return json({ map: results.shift() });
     if (method === 'PUT') return json({ etag: 'e1' });
     if (path.endsWith('/uploads')) return json({ uploadId: 'u1' });
@@ -78,11 +81,31 @@ describe('the object-storage upload worker', () => {
   it.each([
     ['an empty token', { upToken: '' }],
     ['a token that is no text', { upToken: 5 }],
+    ['an answer that is no JSON', '<html>'],
   ])('replies -2 for %s', async (_n, answer) => {
     serve(answer, []);
     const { message, replies } = start();
     await runUploadWorker(message, { wait: async () => undefined });
     expect(replies).toMatchObject([{ upToken: '', status: -2 }]);
+  });
+
+  const known = { accToken: 'acc', appToken: 'app', md5: 'a'.repeat(32), fileName: 'a.bin' };
+  const key = 'storage/files/k.gz';
+  it.each([
+    ['a new file', { size: 0 }, { ...known, fileSize: 1, folderId: 0, fileUrl: key }],
+    [
+      'a replacement',
+      { size: 7, parentId: 3, id: 42 },
+      { ...known, fileSize: 7, folderId: 3, fileUrl: key, fileId: 42 },
+    ],
+    ['an empty file id', { size: 7, parentId: 3, id: '' }, { ...known, fileSize: 7, folderId: 3, fileUrl: key }],
+  ])('asks for the token of %s with the fields in their order', async (_n, detail, expected) => {
+    const bodies: unknown[] = [];
+    serve({ upToken: '' }, [], bodies);
+    const { message } = start();
+    (message.transfer as { detail: unknown }).detail = detail;
+    await runUploadWorker(message, { wait: async () => undefined });
+    expect(Object.entries(bodies[0] as object)).toEqual(Object.entries(expected));
   });
 
   it.each([
