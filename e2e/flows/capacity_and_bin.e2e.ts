@@ -137,6 +137,34 @@ test('capacity page shows the drive totals; the clean-up sheet bins empty folder
   await expect.poll(() => page.getByTestId('file-clean-sheet').count()).toBe(0);
 });
 
+test('clean-up sheet: 重复文件清理 leaves the sheet first; 空文件夹处理 shows its own text or the failure', async () => {
+  const { page } = s;
+  makeMember();
+  await openMain(s, s.server.state.issueToken(USER));
+  await page.evaluate(() => void (window.location.hash = '#/app/capacity'));
+  const sheet = page.getByTestId('file-clean-sheet');
+  await page.getByRole('button', { name: '文件清理' }).click();
+  await page.getByRole('button', { name: '重复文件清理' }).click();
+  await page.getByTestId('repeat-file-page').waitFor();
+  await expect.poll(() => sheet.count()).toBe(0);
+  await page.goBack();
+  await page.getByTestId('capacity-page').waitFor();
+
+  const faults: Array<[{ code: number; msg: string }, string]> = [
+    [{ code: 200, msg: '' }, '空文件夹处理成功！'],
+    [{ code: -1, msg: '服务繁忙' }, '服务繁忙'],
+  ];
+  for (const [fault, text] of faults) {
+    s.server.state.faults.set('/app/file/folder/distinct', { ...fault, times: 1 });
+    await page.getByRole('button', { name: '文件清理' }).click();
+    await page.getByRole('button', { name: '空文件夹处理' }).click();
+    await confirm();
+    await expect.poll(() => toast().textContent()).toBe(text);
+    await expect.poll(() => sheet.count()).toBe(0);
+    await toast().waitFor({ state: 'detached' });
+  }
+});
+
 test('clean-up sheet for a lapsed member: 空文件夹处理 invites to membership and asks nothing of the drive', async () => {
   const { page } = s;
   const user = s.server.state.users.get(USER)!;
