@@ -186,6 +186,36 @@ describe('re-sending a failed upload', () => {
   });
 });
 
+describe('bulk start of failed uploads', () => {
+  it.each([
+    ['re-checked on the video road, from speed 0', UploadType.tencent, { token: 't' }, 0],
+    ['re-checked on the object-storage road, at its speed as it was', UploadType.qiniu, { token: 't' }, 512],
+    ['sent again on the video road, from speed 0', UploadType.tencent, { token: null }, 0],
+    ['sent again on the object-storage road, at its speed as it was', UploadType.qiniu, { token: null }, 512],
+  ])('a failed row is %s', async (_what, road, o, speed) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const store = locator.get(TransferStore);
+    const r = Object.assign(newRow(), { transferId: 'up-2', transferStatus: 4, transferPath: 'memory:a.txt', ...o });
+    r.transferSpeed = 512;
+    r.detail.name = 'a.txt';
+    store.list(UPLOAD_LIST).push(r);
+    store.uploads.uploadWorkers.set('up-2', {} as never);
+    vi.spyOn(App, 'uploadType').mockReturnValue(road);
+    vi.spyOn(store.uploads, 'readSource').mockResolvedValue(new Blob(['x']));
+    vi.spyOn(UploadTipDialog, 'show').mockImplementation(() => undefined);
+    let speedAtStart = -1;
+    vi.spyOn(store, 'uploadFile').mockImplementation(async () => void (speedAtStart = r.transferSpeed ?? -1));
+    try {
+      await uploadBatch([r]);
+      await vi.advanceTimersByTimeAsync(1000);
+    } finally {
+      store.uploads.uploadWorkers.delete('up-2');
+      vi.useRealTimers();
+    }
+    expect(speedAtStart).toBe(speed);
+  });
+});
+
 describe('tapping a finished upload', () => {
   it.each([
     ['opens the cloud file alone', 'found', null],

@@ -262,8 +262,10 @@ export async function uploadBatch(records: readonly TransferRecord[]): Promise<v
         break;
       case 'resync':
         // The video road's engine of the failed start is let go, so the re-check never resumes it.
-        if (App.uploadType() === UploadType.tencent) uploadOperator.delete(r.transferId ?? '');
-        runInAction(() => (r.transferSpeed = 0));
+        if (App.uploadType() === UploadType.tencent) {
+          uploadOperator.delete(r.transferId ?? '');
+          runInAction(() => (r.transferSpeed = 0));
+        }
         void s.uploadFile(emptyFile(), r, { isUploadAgain: true }).catch((e: unknown) => {
           Logger.warn('重新同步失败', e);
           runInAction(() => (r.transferStatus = TransferStatus.failed));
@@ -287,9 +289,10 @@ export async function uploadBatch(records: readonly TransferRecord[]): Promise<v
           LoadingHelper.showText(S.current.fileUploadTip);
           break;
         }
-        if (App.uploadType() === UploadType.tencent && r.transferStatus === TransferStatus.failed && hasWorker)
+        if (App.uploadType() === UploadType.tencent && r.transferStatus === TransferStatus.failed && hasWorker) {
           uploadOperator.delete(r.transferId ?? '');
-        runInAction(() => (r.transferSpeed = 0));
+          runInAction(() => (r.transferSpeed = 0));
+        }
         const file = fileOfRow(r, blob);
         const go = () =>
           void s.uploadFile(file, r, { isUploadAgain: true }).catch((e: unknown) => Logger.error('重新上传失败', e));
