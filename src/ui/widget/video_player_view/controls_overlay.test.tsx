@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { ControlsOverlay } from './controls_overlay';
 import { videoHideChangeNotifier } from './player_state';
+import { SystemUi } from './system_ui';
 import { VideoPlayerController, type VideoValue } from './video_controller';
 
 beforeEach(() => {
@@ -61,6 +62,22 @@ it('hides the controls 4 s after the last touch; a tap brings them back and coun
   expect(barShown()).toBe(true);
   await act(() => vi.advanceTimersByTimeAsync(300));
   expect(barShown()).toBe(false);
+});
+
+it('on the full-screen page takes the system bars away with the controls and brings both back on a tap', async () => {
+  const hide = vi.spyOn(SystemUi, 'hideSystemBars').mockResolvedValue();
+  const show = vi.spyOn(SystemUi, 'showSystemBars').mockResolvedValue();
+  const { c } = startedVideo();
+  render(<ControlsOverlay controller={c} isFullScreen fileId={null} />);
+  await act(() => vi.advanceTimersByTimeAsync(4000));
+  expect(barShown()).toBe(false);
+  expect(hide).toHaveBeenCalled();
+  expect(show).not.toHaveBeenCalled();
+
+  tap();
+  await act(() => vi.advanceTimersByTimeAsync(300));
+  expect(barShown()).toBe(true);
+  expect(show).toHaveBeenCalledTimes(1);
 });
 
 it('opens the speed switch on the current speed; a tap closes it and toggles the controls', async () => {
