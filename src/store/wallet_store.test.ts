@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '@/locator';
 import { Bus } from '@/service/bus/bus';
@@ -11,6 +11,7 @@ import { payTables } from '../../server/routes/pay';
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { ActivityStore } from './activity_store';
 import { BUY_PAID, BUY_UNPAID, BuyStore } from './buy_store';
+import { FileRecordStore } from './file_record_store';
 import { UserStore } from './user_store';
 import { WalletStore } from './wallet_store';
 
@@ -113,6 +114,20 @@ describe('WalletStore orders', () => {
     ).toEqual([share.shareId]);
     await locator.get(BuyStore).getBuyRecords(BUY_UNPAID, 1);
     expect(locator.get(BuyStore).buyRecords.list(BUY_UNPAID).items).toEqual([]);
+  });
+
+  it('marks share 0 as bought when a confirmed share order names no share', async () => {
+    const other = s.state.findUserByPhone(DEMO_PHONE_2)!;
+    const d = getDrive(s.state, other.id);
+    const f = d.addFile({ name: 'y.png', folderId: 0, data: sample('landscape.png') });
+    const share = addShare(s.state, d, { fileIds: [f.id], folderIds: [], amt: 3 });
+    const order = await wallet.recharge(3, share.shareId, 1, { wayId: 1 });
+    await settle(order!.orderId!);
+    Reflect.deleteProperty(payTables(s.state).orders.get(order!.orderId!)!, 'buyId');
+    const marked = vi.spyOn(locator.get(FileRecordStore), 'refreshFileIsBuy');
+    await wallet.rechargeQuery(order!.orderId!);
+    expect(marked.mock.calls).toEqual([[0]]);
+    expect(events).toEqual(['share']);
   });
 
   it('checks the auto-renew contract and refreshes once it is signed', async () => {

@@ -87,6 +87,16 @@ describe('WalletStore payout accounts', () => {
     expect(logged.join('\n')).not.toContain('张三');
   });
 
+  it('shows an empty form for a type never loaded at once, then the service’s', async () => {
+    expect(wallet.withdrawInfos.has(1)).toBe(false);
+    const loading = wallet.getWithdrawInfo(1);
+    const shown = wallet.withdrawInfos.get(1)!;
+    expect([shown.withdrawRate, shown.cards, shown.aliPays, shown.weChats]).toEqual([null, [], [], []]);
+    const info = await loading;
+    expect(wallet.withdrawInfos.get(1)).toBe(info);
+    expect(info.withdrawRate).not.toBeNull();
+  });
+
   it('reads the WeChat holder name as realName only once that list holds an account', async () => {
     expect(wallet.realName).toBeNull();
     await wallet.getUserCardList(2);
