@@ -14,6 +14,7 @@ import {
   lightAndDark,
   openMyShares,
   readClipboard,
+  sharesAt,
 } from '../share_helpers';
 import { shellUi } from '../shell_helpers';
 import { openSignedIn } from '../transfer_helpers';
@@ -123,6 +124,38 @@ describe('passing links on', () => {
       .slice(before)
       .filter((r) => r.path === '/app/record/share/list' && new URLSearchParams(r.query).get('offset') === '1');
     expect(firstPages.map((r) => new URLSearchParams(r.query).get('search'))).toEqual(['']);
+  });
+
+  it('cancels a link found by the search: the results and 我的分享 beneath them both reload without it', async () => {
+    const { page } = s;
+    const drive = driveOf(s, userId);
+    const share = addShare(s.server.state, drive, {
+      fileIds: [fileNamed(drive, '说明.txt').id],
+      folderIds: [],
+      term: 0,
+    });
+    await openMyShares(page);
+    const mine = page.getByTestId('my-share-page').getByTestId('share-item');
+    await expect.poll(() => mine.count()).toBeGreaterThan(1);
+    const listed = await mine.count();
+    await page.getByTestId('my-share-page').getByRole('button', { name: '搜索' }).click();
+    const search = page.getByTestId('share-search-page');
+    const rows = search.getByTestId('share-item');
+    await expect.poll(() => rows.count()).toBeGreaterThan(1);
+    const field = search.getByPlaceholder('搜索分享文件');
+    await field.fill('说明');
+    await field.press('Enter');
+    await expect.poll(() => rows.count()).toBe(1);
+
+    await rows.first().getByRole('checkbox').click();
+    await search.getByRole('button', { name: '取消分享' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('成功').first().waitFor();
+    await expect.poll(() => rows.count()).toBe(0);
+    expect(sharesAt(s, userId).some((x) => x.shareId === share.shareId)).toBe(false);
+    await search.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => search.count()).toBe(0);
+    await expect.poll(() => mine.count()).toBe(listed - 1);
   });
 
   it('looks right: my shares and the share sheet in light and dark mode', async () => {
