@@ -164,3 +164,21 @@ it('a sent code counts 60 s down; an empty captcha sends nothing; 去登录 ends
   await tap('快速注册');
   expect(screen.getByRole('button', { name: '获取验证码' })).toBeTruthy();
 });
+
+it('closing the sheet while a resend count runs stops the count', async () => {
+  vi.useFakeTimers();
+  mountSheet();
+  fireEvent.click(screen.getByRole('button', { name: '快速注册' }));
+  type('请输入手机号码', '13800138000');
+  await tap('获取验证码');
+  captcha('ab12');
+  await tap('确定');
+  expect(screen.getByRole('button', { name: '60 s' })).toBeTruthy();
+
+  await act(async () => {
+    DialogHelper.close();
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+  expect(screen.queryByRole('button', { name: /\d+ s$/ })).toBeNull();
+  expect(vi.getTimerCount()).toBe(0);
+});
