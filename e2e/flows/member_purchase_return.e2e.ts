@@ -21,13 +21,18 @@ it('a membership paid on the cashier page shows on return to the app: member cen
   const { page } = s;
   await openSignedIn(s);
   await page.getByRole('tab', { name: '我的' }).click();
-  // The card's price is the price the member centre opens with and the sheet charges.
+  // The card prices the level's ordinary package, the month card the sheet then charges.
   await expect.poll(() => mineUi.openVip(page).textContent()).toContain('开通会员￥19.9/月');
   const capacityBefore = await mineUi.usage(page).textContent();
   await openMemberCentre(page);
   const centre = page.getByTestId('member-center-page');
-  await expect.poll(() => centre.getByTestId('member-buy').textContent()).toBe('立即开通 ¥19.9');
+  // The centre opens on the level's first package, the auto-renewing month.
+  await expect.poll(() => centre.getByTestId('member-buy').textContent()).toBe('立即开通 ¥15');
+  expect(await centre.getByRole('radio').first().getAttribute('aria-checked')).toBe('true');
+  await centre.getByText('自动续费¥15/月，可随时取消').waitFor();
   const month = centre.getByRole('radio', { name: /^月卡/ });
+  await month.click();
+  await expect.poll(() => centre.getByTestId('member-buy').textContent()).toBe('立即开通 ¥19.9');
   expect(await month.getAttribute('aria-checked')).toBe('true');
   expect(await month.textContent()).toContain('¥19.9');
   expect(await month.textContent()).toContain('立减¥10.1');
@@ -85,6 +90,7 @@ it('back in the app before paying, the confirmation sheet still asks and says no
   await openSignedIn(s);
   await openMemberCentre(page);
   const centre = page.getByTestId('member-center-page');
+  await centre.getByRole('radio', { name: /^月卡/ }).click();
   await centre.getByRole('checkbox', { name: '同意会员协议' }).click();
   await centre.getByTestId('member-buy').click();
   const sheet = page.getByTestId('dialog-buy');

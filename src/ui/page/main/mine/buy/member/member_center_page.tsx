@@ -44,7 +44,6 @@ import {
   buttonState,
   initialTab,
   levelAt,
-  offeredPackageIndex,
   packageAt,
   packagePrice,
   packageSaving,
@@ -301,8 +300,8 @@ export const MemberCenterPageNew = observer(function MemberCenterPageNew(
   }, []);
 
   const level = levelAt(levels, tab);
-  // Until a package is chosen, the level's offered one: the package the mine tab's card prices.
-  const index = level ? Math.max(0, packageIndexes.get(level.id ?? 0) ?? offeredPackageIndex(level.packages ?? [])) : 0;
+  // Until a card is tapped, every level starts on its first package.
+  const index = level ? (packageIndexes.get(level.id ?? 0) ?? 0) : 0;
   const pkg = packageAt(level, index);
   const symbol = Flavor._china.currency?.symbol ?? '¥';
   if (level) Logger.info(`vip:${level.id} ${level.name}`);
