@@ -5,10 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { configureDependencies } from '@/injectable';
 import { locator } from '@/locator';
+import { CommentRecord } from '@/model/records/comment_record';
 import { FileRecord } from '@/model/records/file_record';
 import { UserRecommend } from '@/model/records/recommend_record';
 import { User, UserInfo } from '@/model/user';
 import { FileRecordService } from '@/service/file_record_service';
+import { FileRecordStore } from '@/store/file_record_store';
 import { UserStore } from '@/store/user_store';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 
@@ -86,6 +88,25 @@ describe('shared-file landing page', () => {
     const page = await open(share(o), picture({ fileComments: n }));
     const line = [...page.querySelectorAll('div')].find((d) => /^共.*条评论$/.test(d.textContent ?? ''));
     expect(line?.textContent ?? null).toBe(text);
+  });
+
+  it.each([
+    ['shows', 1, true],
+    ['hides', 0, false],
+  ])('a share that %s its comments draws them or nothing', async (_n, showComments, drawn) => {
+    const comment = Object.assign(new CommentRecord(), { commentId: 1, commentCnt: '好文件', replyList: [] });
+    vi.mocked(FileRecordService.prototype.getCommentRecords).mockResolvedValueOnce([comment]);
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
+        <ViewShareFilePage share={share({ showComments })} userInfo={sharer} file={picture({ fileComments: 1 })} />
+      </VirtuosoMockContext.Provider>,
+    );
+    const page = screen.getByTestId('view-share-file-page');
+    await vi.waitFor(() => expect(locator.get(FileRecordStore).commentRecord.list(7).items).toHaveLength(1));
+    expect(within(page).queryByText('共 1 条评论') != null).toBe(drawn);
+    if (drawn) await within(page).findByText('好文件');
+    else expect(within(page).queryByText('好文件')).toBeNull();
+    expect(within(page).queryByText('暂无评论')).toBeNull();
   });
 
   it.each<[string, number | null, string]>([
