@@ -1,5 +1,6 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
@@ -21,6 +22,7 @@ import { askText } from '@/ui/page/common/bottom/text_dialog';
 import { useOnDispose } from '@/ui/page/main/home/social/page_parts';
 import { formatter } from '@/util/format_util';
 import { Logger } from '@/util/logger';
+import { PagedList } from '@/util/paged_list';
 import { Sign } from '@/util/sign';
 import { Time } from '@/util/time';
 
@@ -56,7 +58,7 @@ async function behindOverlay(run: () => Promise<unknown>): Promise<string | null
 
 const lowerUnread = (f: FavoriteRecord) => {
   const records = locator.get(FileRecordStore);
-  if (isUnread(f)) records.readNumber = Math.max(0, records.readNumber - 1);
+  if (isUnread(f)) runInAction(() => (records.readNumber = Math.max(0, records.readNumber - 1)));
 };
 
 async function openFavorite(f: FavoriteRecord): Promise<void> {
@@ -173,7 +175,14 @@ const FavoriteItem = observer(function FavoriteItem({ f }: { f: FavoriteRecord }
 export const HomeFavoritePage = observer(function HomeFavoritePage({ callback }: { callback?: () => void }) {
   const s = S.current;
   const records = locator.get(FileRecordStore);
-  const list = records.fileFavoriteList;
+  const signedIn = locator.get(UserStore).user != null;
+  // A guest has no favourites on the service: an empty list whose loads settle at once, without a request.
+  const [guestList] = useState(() => {
+    const empty = new PagedList<FavoriteRecord>(() => Promise.resolve([]), { name: '_GuestFavorites', pageSize: null });
+    empty.settleEmpty();
+    return empty;
+  });
+  const list = signedIn ? records.fileFavoriteList : guestList;
   useOnDispose(callback);
   useEffect(() => {
     const sub = Bus.on(HomePageTabSetFavoriteSateEvent, () => {
@@ -186,7 +195,7 @@ export const HomeFavoritePage = observer(function HomeFavoritePage({ callback }:
     const failed = await behindOverlay(() => locator.get(FileStore).setFavoriteRead());
     if (failed != null) return LoadingHelper.showText(failed);
     LoadingHelper.showSuccess({ text: s.success });
-    records.readNumber = 0;
+    runInAction(() => (records.readNumber = 0));
     void list.refresh();
   };
   const n = records.readNumber;
@@ -196,12 +205,10 @@ export const HomeFavoritePage = observer(function HomeFavoritePage({ callback }:
         {`${s.oneButtonRead}(${n})`}
       </button>
     ) : undefined;
-  const signedIn = locator.get(UserStore).user != null;
   return (
     <PageFrame appBar={<TitleBar title={s.myCollection} trailing={trailing} />} testId="favorite-page">
       <RefreshList
         list={list}
-        loadOnInit={signedIn}
         emptyDataView={<EmptyView message="暂无收藏" />}
         renderItem={(f) => <FavoriteItem f={f} />}
       />
