@@ -146,6 +146,16 @@ describe('account reload', () => {
     await store.getUserInfo();
     expect(reset).toHaveBeenCalledTimes(1);
   });
+
+  it('an answer without an account leaves no user but keeps the session token', async () => {
+    await store.login({ username: DEMO_PHONE, password: DEMO_PASSWORD });
+    const token = store.token;
+    s.state.faults.set('/app/user/account/map', { code: 200, msg: '操作成功' });
+    expect(await store.getUserInfo()).toBeNull();
+    expect(store.user).toBeNull();
+    expect(store.token).toBe(token);
+    expect(await SecureStorage.get('accessToken')).toBe(token);
+  });
 });
 
 describe('WeChat sign-in', () => {
