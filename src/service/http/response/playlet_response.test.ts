@@ -81,4 +81,15 @@ describe('playlet answers', () => {
     expect(() => decode(RechargeListResponse, { list: [{ beginPlayId: 1.5 }] })).toThrow(/beginPlayId/);
     expect(() => decode(RechargeListResponse, { code: null })).toThrow(/code/);
   });
+
+  it('a purchase preview reads its channels from "list" and its package from "map", amounts as they came', () => {
+    const preview = decode(RechargePreviewResponse, {
+      list: [{ jkType: 2, wayId: 7, minAmt: 0.01, maxAmt: 5000, amtList: '10,20,50', hot: 1 }],
+      map: { pkgName: '全集', pkgPrice: 9.9, pkgPriceVip: 5, pkgBuyVip: 19.9, buyVip: 1 },
+    })!;
+    expect(preview.list![0]).toMatchObject({ jkType: 2, wayId: 7, minAmt: 0.01, maxAmt: 5000, amtList: '10,20,50' });
+    expect(preview.map).toMatchObject({ pkgName: '全集', pkgPrice: 9.9, pkgPriceVip: 5, pkgBuyVip: 19.9, buyVip: 1 });
+    expect(() => decode(RechargePreviewResponse, { list: [{ amtList: [10, 20] }] })).toThrow(/amtList/);
+    expect(() => decode(RechargePreviewResponse, { map: { buyVip: 0.5 } })).toThrow(/buyVip/);
+  });
 });
