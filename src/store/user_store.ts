@@ -163,7 +163,8 @@ export class UserStore implements PerUserState {
 
   /**
    * Password sign-in (`autoToken` false), adoption of a token (`autoToken` with a token) or only the per-user
-   * state of whoever is signed in (`autoToken` without a token). The final step always runs first.
+   * state of whoever is signed in (`autoToken` without a token). What follows every sign-in (membership limits,
+   * per-user state, list mode) runs in every case, after a failure too, before it completes.
    */
   async login({ username = '', password = '', autoToken = false, token = null }: LoginOptions = {}): Promise<void> {
     try {
