@@ -149,7 +149,7 @@ const FavoriteItem = observer(function FavoriteItem({ f }: { f: FavoriteRecord }
       <button type="button" className={css.itemBody} onClick={() => void openFavorite(f)}>
         <span className={css.iconBox}>
           <img src="assets/images/tab_file/icon/collect.png" alt="" width={35} height={35} />
-          {isUnread(f) && <span className={css.dot} aria-label="有更新" />}
+          {isUnread(f) && <span className={css.dot} aria-label="有更新" role="img" />}
         </span>
         <span className={css.itemText}>
           <span className={css.itemName}>{f.shareName ?? ''}</span>
