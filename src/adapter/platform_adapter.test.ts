@@ -124,6 +124,27 @@ describe('files below the download folder', () => {
     expect(ask).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
+  it.each<[string, Record<string, number>, number]>([
+    // Each file is rounded down on its own, so bytes spread over small files add up to nothing.
+    ['only files under 1 KB', { 'a.txt': 1023, 'x/b.txt': 1, 'x/y/c.txt': 600 }, 0],
+    ['files at and over 1 KB, nested', { 'a.bin': 1024, 'x/b.bin': 2047, 'x/y/c.bin': 5000 }, 6],
+    ['an empty folder', {}, 0],
+  ])('the download folder with %s measures %s KB', async (_, files, kb) => {
+    await make(...Object.keys(files));
+    for (const [path, size] of Object.entries(files)) {
+      const parts = `${ROOT}/${path}`.split('/');
+      let dir = fs;
+      for (const part of parts.slice(0, -1)) dir = dir.items.get(part) as FakeDir;
+      (dir.items.get(parts[parts.length - 1]!) as FakeFile).size = size;
+    }
+    expect(await PlatformAdapter.getDirectorySize(ROOT)).toBe(kb);
+  });
+
+  it('a missing download folder, or none at all, measures 0 KB', async () => {
+    expect(await PlatformAdapter.getDirectorySize('Documents/nobody')).toBe(0);
+    expect(await PlatformAdapter.getDirectorySize('')).toBe(0);
+  });
+
   it('without a download folder nothing is touched', async () => {
     expect(await PlatformAdapter.operateFile(FileOp.create, 'a.txt', { root: '' })).toBe('');
     expect(await PlatformAdapter.cleanDownloadDirectory('')).toBe('ok');
