@@ -44,13 +44,14 @@ async function openPage(order: RechargeOrder, o: ConfirmOptions): Promise<void> 
   });
 }
 
-async function aliPay(order: RechargeOrder, o: ConfirmOptions): Promise<void> {
+async function aliPay(order: RechargeOrder, o: ConfirmOptions, onStarted?: () => void): Promise<void> {
   const orderId = order.orderId ?? '';
   if (!(await Alipay.isInstalled()).value) {
     LoadingHelper.showText('请安装支付宝');
     return;
   }
   let loop = false;
+  onStarted?.();
   try {
     const result = await Alipay.pay({ orderInfo: order.payUrl ?? '' });
     loop = Object.values(result).includes(orderId);
@@ -87,11 +88,17 @@ async function weChatPay(order: RechargeOrder, o: ConfirmOptions): Promise<void>
 
 /**
  * Pays `order` by the channel `typeId` (1 Alipay, 2 WeChat Pay; others do nothing) and confirms it with `o`.
- * A payment page that is not https on an allowed host is never opened ("支付失败").
+ * A payment page that is not https on an allowed host is never opened ("支付失败"). `onAlipayStarted` runs as the
+ * Alipay app is handed the order (not when it is missing).
  */
-export async function payOrder(order: RechargeOrder, typeId: number | null, o: ConfirmOptions): Promise<void> {
+export async function payOrder(
+  order: RechargeOrder,
+  typeId: number | null,
+  o: ConfirmOptions,
+  { onAlipayStarted }: { onAlipayStarted?: () => void } = {},
+): Promise<void> {
   if (typeId !== PAY_ALIPAY && typeId !== PAY_WECHAT) return;
   if (App.isH5) return openPage(order, o);
-  if (typeId === PAY_ALIPAY) return aliPay(order, o);
+  if (typeId === PAY_ALIPAY) return aliPay(order, o, onAlipayStarted);
   return weChatPay(order, o);
 }

@@ -12,7 +12,7 @@ import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { Nav } from '@/ui/helper/nav';
 import { DialogConsultsPlay } from '@/ui/page/common/bottom/dialog_consults_play';
-import { PAY_ALIPAY, payOrder } from '@/ui/page/common/bottom/pay_roads';
+import { payOrder } from '@/ui/page/common/bottom/pay_roads';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
@@ -126,13 +126,15 @@ export class PlayletPurchase {
     order.payUrl = result.payUrl;
     order.wechatAppPay = result.wechatAppPay;
     const confirm = { query: playletQuery, sheet, inPlace: true, callback: () => void this.afterPaid() };
-    const go = () => payOrder(order, way.jkType, confirm);
+    const orderId = order.orderId;
+    // On iOS the Alipay app may not come back with an answer: once it has the order, the confirmation sheet is
+    // offered beside it.
+    const onAlipayStarted =
+      App.isIOS && orderId
+        ? () => Clock.setTimeout(() => void DialogConsultsPlay.show(orderId, confirm), ASK_CLOSE_MS)
+        : undefined;
+    const go = () => payOrder(order, way.jkType, confirm, { onAlipayStarted });
     if (!App.isH5) {
-      // On iOS the Alipay app may not come back with an answer: the confirmation sheet is offered beside it.
-      if (App.isIOS && way.jkType === PAY_ALIPAY && order.orderId) {
-        const orderId = order.orderId;
-        Clock.setTimeout(() => void DialogConsultsPlay.show(orderId, confirm), ASK_CLOSE_MS);
-      }
       await go();
       return;
     }
