@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 
 import { Color } from '@/constants/colors';
+import { Logger } from '@/util/logger';
 
 import { BlueCommitButton } from './blue_commit_button';
 import { CheckBox } from './check_box';
@@ -18,6 +19,7 @@ import {
   tabOffsets,
   tabScrollOffset,
   tabStyleStates,
+  tabTextStyle,
 } from './tab_bar';
 import { TabController } from './tab_controller';
 import { widgetEnvMock } from './test_env';
@@ -177,6 +179,18 @@ describe('TabBar', () => {
     expect(tabLook(true, 0.5, sel, un).scale).toBeCloseTo((16 / 14 + 1) / 2);
   });
 
+  it.each([
+    // selected, t, expected style (the font size is always the unselected one)
+    [true, 0, { fontSize: 14, fontWeight: 700, letterSpacing: 1, height: 1.2 }],
+    [false, 0, { fontSize: 14, fontWeight: 400, letterSpacing: 0, height: 1.2 }],
+    [true, 0.5, { fontSize: 14, fontWeight: 600, letterSpacing: 0.5, height: 1.2 }],
+    [false, 1, { fontSize: 14, fontWeight: 700, letterSpacing: 1, height: 1.2 }],
+  ])('blends the label styles: selected %s at %s', (selected, t, want) => {
+    const label = { fontSize: 16, fontWeight: 700, letterSpacing: 1, height: 1.2 };
+    const unselected = { fontSize: 14, letterSpacing: 0 };
+    expect(tabTextStyle(selected, t, label, unselected)).toEqual(want);
+  });
+
   it('puts the indicator half-way between two tabs half-way through a swipe', () => {
     expect(indicatorSpan([0, 60, 140, 200], state(1, 1, 1.5, false, 3))).toEqual({ left: 100, width: 70 });
   });
@@ -200,6 +214,31 @@ describe('TabBar', () => {
     // A 100 viewport over the 300 strip: tab 0 needs no scroll either way, tab 2 the whole extent.
     expect([0, 1, 2].map((i) => tabScrollOffset(ltr, i, 100, 200))).toEqual([0, 100, 200]);
     expect([0, 1, 2].map((i) => tabScrollOffset(rtl, i, 100, 200, true))).toEqual([0, 100, 200]);
+  });
+
+  it.each([
+    ['wider than the tab', { left: 5 }, true],
+    ['taller than the bar', { top: 30, bottom: 30 }, true],
+    ['within the tab', { bottom: 2 }, false],
+  ])('an indicator padding %s is refused in the log', (_name, indicatorPadding, refused) => {
+    const error = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    const c = new TabController(2);
+    render(
+      <TabBar
+        tabs={['最近', '收藏']}
+        controller={c}
+        indicatorWeight={2}
+        indicatorPadding={indicatorPadding}
+        indicator={{ color: new Color(0xff0982fe), width: 2 }}
+        labelStyle={{ fontSize: 16 }}
+        unselectedLabelStyle={{ fontSize: 14 }}
+      />,
+    );
+    expect(error.mock.calls.some(([m]) => String(m).startsWith('indicatorPadding insets should be less'))).toBe(
+      refused,
+    );
+    error.mockRestore();
+    c.dispose();
   });
 
   it('an empty controller gives an empty bar of 46 + indicator weight', () => {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import { Color } from '@/constants/colors';
-import { mergeStyle, type TextStyle, textStyleCss } from '@/constants/styles';
+import { type TextStyle, textStyleCss } from '@/constants/styles';
 import { AppTheme } from '@/constants/themes';
 import { Logger } from '@/util/logger';
 
@@ -78,6 +78,36 @@ export function tabLook(
   return selected
     ? { scale: lerp(ratio, 1, t), color: Color.lerp(label.color, unselected.color, t) }
     : { scale: lerp(1, ratio, t), color: Color.lerp(unselected.color, label.color, t) };
+}
+
+/** A number of two styles at t, the one that is set standing in for the other. */
+function lerpOptional(a: number | undefined, b: number | undefined, t: number): number | undefined {
+  const x = a ?? b;
+  const y = b ?? a;
+  return x == null || y == null ? undefined : lerp(x, y, t);
+}
+
+/**
+ * The text style of one label: the two styles blended, always at the unselected font size (the selected label
+ * is scaled instead, so tab widths stay). Weights move in steps of 100 from normal when one style has none.
+ */
+export function tabTextStyle(
+  selected: boolean,
+  t: number,
+  labelStyle: TextStyle & { fontSize: number },
+  unselectedLabelStyle: TextStyle & { fontSize: number },
+): TextStyle {
+  const [from, to] = selected ? [labelStyle, unselectedLabelStyle] : [unselectedLabelStyle, labelStyle];
+  const weight =
+    from.fontWeight != null || to.fontWeight != null
+      ? Math.round(lerp(from.fontWeight ?? 400, to.fontWeight ?? 400, t) / 100) * 100
+      : undefined;
+  return {
+    fontSize: unselectedLabelStyle.fontSize,
+    fontWeight: weight,
+    letterSpacing: lerpOptional(from.letterSpacing, to.letterSpacing, t),
+    height: lerpOptional(from.height, to.height, t),
+  };
 }
 
 /**
@@ -286,13 +316,14 @@ export const TabBar = observer(function TabBar(props: TabBarProps) {
   const ins = sideInsets(indicator.insets);
   const left = span.left + pad.left + ins.left;
   const room = span.width - pad.left - pad.right;
-  // A padding wider than its tab is the caller's mistake: said in the log, and no indicator is drawn.
-  if (offsets.length >= 2 && room < 0) {
+  // A padding wider or taller than its tab is the caller's mistake: said in the log, and no indicator is drawn.
+  const tooLarge = room < 0 || height < pad.top + pad.bottom;
+  if (offsets.length >= 2 && tooLarge) {
     Logger.error(
       `indicatorPadding insets should be less than Tab Size\nRect Size : ${span.width}x${height}, Insets: ${JSON.stringify(pad)}`,
     );
   }
-  const width = room < 0 ? 0 : Math.max(0, room - ins.left - ins.right);
+  const width = tooLarge ? 0 : Math.max(0, room - ins.left - ins.right);
   const indicatorStyle: CSSProperties = {
     left,
     width,
@@ -300,7 +331,6 @@ export const TabBar = observer(function TabBar(props: TabBarProps) {
     bottom: pad.bottom + ins.bottom,
     background: indicator.color.css,
   };
-  const baseText = mergeStyle(unselectedLabelStyle, {});
 
   const bar = (
     <div
@@ -309,6 +339,8 @@ export const TabBar = observer(function TabBar(props: TabBarProps) {
       role="tablist"
       style={{ height }}
     >
+      {/* Painted beneath the labels, as an indicator that covers its tab (a pill) must be. */}
+      <span className={styles.indicator} style={indicatorStyle} aria-hidden="true" />
       {tabs.map((tab, i) => {
         const st = states.get(i) ?? { selected: false, t: 0 };
         const look = tabLook(
@@ -317,16 +349,6 @@ export const TabBar = observer(function TabBar(props: TabBarProps) {
           { size: labelStyle.fontSize, color: selectedColor },
           { size: unselectedLabelStyle.fontSize, color: unselectedColor },
         );
-        const weight =
-          labelStyle.fontWeight != null || unselectedLabelStyle.fontWeight != null
-            ? Math.round(
-                lerp(
-                  unselectedLabelStyle.fontWeight ?? 400,
-                  labelStyle.fontWeight ?? 400,
-                  st.selected ? 1 - st.t : st.t,
-                ) / 100,
-              ) * 100
-            : undefined;
         return (
           <button
             key={i}
@@ -344,10 +366,9 @@ export const TabBar = observer(function TabBar(props: TabBarProps) {
             <span
               className={styles.label}
               style={{
-                ...textStyleCss(baseText),
+                ...textStyleCss(tabTextStyle(st.selected, st.t, labelStyle, unselectedLabelStyle)),
                 padding: insetsCss(labelPadding),
                 color: look.color.css,
-                fontWeight: weight,
                 transform: `scale(${look.scale})`,
               }}
               data-scale={look.scale.toFixed(4)}
@@ -357,7 +378,6 @@ export const TabBar = observer(function TabBar(props: TabBarProps) {
           </button>
         );
       })}
-      <span className={styles.indicator} style={indicatorStyle} aria-hidden="true" />
     </div>
   );
 
