@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '@/locator';
+import { Bus } from '@/service/bus/bus';
+import { BuyVIPEvent } from '@/service/bus/events';
 import { PlayletItem } from '@/service/http/response/playlet_response';
 import { PlayletService } from '@/service/playlet_service';
 import { UserStore } from '@/store/user_store';
 import { deferred } from '@/test/deferred';
 import { freshAppAgainst, standInForFile } from '@/test/stand_in_app';
+import { SystemUi } from '@/ui/widget/video_player_view/system_ui';
 import { initialValue, type VideoPlayerController } from '@/ui/widget/video_player_view/video_controller';
 
 import { playletTables } from '../../../../../server/routes/playlet';
@@ -231,6 +234,28 @@ describe('PlayletPlayer', () => {
     p.selectEpisode(p.list![0]!);
     expect(p.playId).toBe(2);
     await vi.waitFor(() => expect(p.videoReady).toBe(true));
+  });
+
+  it('back on top gives the bar back and, after a membership bought meanwhile, plays the episode again without the notice', async () => {
+    const bar = vi.spyOn(SystemUi, 'restoreStatusBar').mockResolvedValue();
+    const p = open(1);
+    p.start();
+    await vi.waitFor(() => expect(p.videoReady).toBe(true));
+    const before = current(p);
+    const plays = () => playletTables(server().state).plays.filter((x) => x.videoId === 102 && x.playId === 1).length;
+    const asked = plays();
+    p.onShow();
+    expect(bar).toHaveBeenCalledTimes(1);
+    expect(current(p)).toBe(before);
+    Bus.fire(new BuyVIPEvent());
+    p.setAdNotice(true);
+    p.onShow();
+    expect(p.showAdNotice).toBe(false);
+    await vi.waitFor(() => expect(plays()).toBe(asked + 1));
+    await vi.waitFor(() => expect(p.videoReady).toBe(true));
+    expect(current(p)).not.toBe(before);
+    expect(FakeController.live.size).toBe(1);
+    p.dispose();
   });
 
   it('sends one favourite request for a double tap and keeps the status it sent', async () => {

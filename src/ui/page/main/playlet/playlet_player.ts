@@ -11,6 +11,7 @@ import { PlayletService } from '@/service/playlet_service';
 import { PlayletStore } from '@/store/playlet_store';
 import { OwnEntry } from '@/ui/page/common/bottom/sheet_entry';
 import { loggableUrl } from '@/ui/page/common/view/web/web_content';
+import { SystemUi } from '@/ui/widget/video_player_view/system_ui';
 import { VideoPlayerController } from '@/ui/widget/video_player_view/video_controller';
 import { setVideoPlaying } from '@/ui/widget/video_player_view/video_playing';
 import { takeWarmController } from '@/ui/widget/video_player_view/video_warm';
@@ -436,6 +437,8 @@ export class PlayletPlayer {
 
   /** The page is on top again. */
   onShow(): void {
+    // A page above may have left its own bar style (the membership page, a scanner).
+    void SystemUi.restoreStatusBar();
     this.isCasting = false;
     if (this.vipChanged) {
       this.vipChanged = false;
