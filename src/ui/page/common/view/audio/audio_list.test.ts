@@ -40,6 +40,8 @@ describe('remembered play list', () => {
     [3_805_000, 0, '1:03:25'],
     [0, 0, '00:00'],
     [1_000, 3_000, '00:02'],
+    [205_999, 0, '03:25'],
+    [0, 3_805_000, '1:03:25'],
   ])('remaining of %d at %d reads %s', (d, p, want) => {
     expect(remainingText(d, p)).toBe(want);
   });
