@@ -277,11 +277,9 @@ export class AppStorePurchase {
 
   private static async remember(orderId: string): Promise<void> {
     await Storage.setString(ORDER_KEY + AppStorePurchase.userKey(), orderId);
-    try {
-      await Keychain.storeUsernameAndPwd4Service(AppStorePurchase.userKey(), orderId);
-    } catch {
+    // The keychain reports a platform error as an absent result, never as a rejection.
+    if ((await Keychain.storeUsernameAndPwd4Service(AppStorePurchase.userKey(), orderId)) == null)
       Logger.error('Keychain storeUsernameAndPwd4Service fail');
-    }
   }
 
   static async rememberedOrderId(): Promise<string | null> {
