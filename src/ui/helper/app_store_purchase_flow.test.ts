@@ -191,3 +191,19 @@ describe('a purchase update', () => {
     expect(await remembered()).toBe(confirmed ? null : 'O3');
   });
 });
+
+describe('an update that is neither purchased nor restored', () => {
+  it.each(['failed', 'pending', 'deferred'] as const)('%s keeps no transaction for the recovery', async (state) => {
+    await leftBehind('O4');
+    await AppStorePurchase.onUpdate({
+      productId: 'vip.month',
+      transactionId: 'tx-4',
+      transactionReceipt: 'receipt-4',
+      purchaseToken: null,
+      transactionState: state,
+    });
+    expect(await SecureStorage.get('transactionId-O4')).toBeFalsy();
+    expect(rechargeQuery).not.toHaveBeenCalled();
+    expect(native.finishTransaction).not.toHaveBeenCalled();
+  });
+});
