@@ -35,12 +35,14 @@ const UPDATE_OFFERED = 'updateOffered';
  * The pass's pop-ups belong over the main page: a page opened from a link at start (a share landing page) is left
  * uncovered, as is anything the user opened meanwhile.
  */
-function mainOnTop(): boolean {
+function mainShown(): boolean {
   const top = navigatorKey.current.top;
   return top?.kind === 'route' && top.name === 'vude';
 }
 
-function ports(): DailyPorts {
+function ports(live: () => boolean): DailyPorts {
+  // A pass whose main page is gone (a sign-in opened a new one, with a pass of its own) shows nothing more.
+  const mainOnTop = () => live() && mainShown();
   const users = () => locator.get(UserStore);
   return {
     uid: () => users().user?.id ?? null,
@@ -56,6 +58,7 @@ function ports(): DailyPorts {
     },
     showVersion: (forced) => {
       // An update the user has seen and closed is not offered again on a reload of the same session; a forced one is.
+      if (!live()) return Promise.resolve(false);
       if (!forced && sessionMarks.has(UPDATE_OFFERED)) return Promise.resolve(true);
       sessionMarks.set(UPDATE_OFFERED);
       return import('@/ui/page/main/mine/setting/version_page').then((m) =>
@@ -92,7 +95,11 @@ function ports(): DailyPorts {
   };
 }
 
-/** One pass per start of the main page. */
-export function startDailyChecks(): void {
-  void new DailyChain(ports()).checkUpdate();
+/** One pass per start of the main page; the returned function ends it with that page. */
+export function startDailyChecks(): () => void {
+  let live = true;
+  void new DailyChain(ports(() => live)).checkUpdate();
+  return () => {
+    live = false;
+  };
 }

@@ -338,13 +338,15 @@ export const HomePage = Object.assign(
       void s.onCreate(() => readShowRecent(s));
       const sub = Bus.on(ChangeShowRecent, () => readShowRecent(s));
       // While a phone must be bound nothing of the daily pass runs; once it is bound the pass starts after all.
+      let endChecks: (() => void) | null = null;
       const gate = when(
         () => !users().needBindingPhone,
-        () => startDailyChecks(),
+        () => (endChecks = startDailyChecks()),
       );
       return () => {
         sub.cancel();
         gate();
+        endChecks?.();
       };
     }, [s]);
     useOnTab(() => void s.refreshData());
