@@ -1,4 +1,4 @@
-import { flashlightOutline, flashOffOutline, imageOutline } from 'ionicons/icons';
+import { flashOffOutline, flashOutline, imageOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -125,10 +125,6 @@ function isNoCamera(e: unknown): boolean {
   return name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError';
 }
 
-/**
- * The scanner: the live camera, the torch and a picture from the album; every code read goes through one dispatch.
- * Without a camera the view says so and offers the album at once.
- */
 /** The torch switch; a device without a torch says so. */
 function TorchButton() {
   const [torch, setTorch] = useState(false);
@@ -144,12 +140,16 @@ function TorchButton() {
         });
       }}
     >
-      <Icon icon={torch ? flashOffOutline : flashlightOutline} size={40} />
+      <Icon icon={torch ? flashOffOutline : flashOutline} size={40} />
       <span>{S.current.flashlight}</span>
     </button>
   );
 }
 
+/**
+ * The scanner: the live camera, the torch and a picture from the album; every code read goes through one dispatch.
+ * Without a camera the view says so and offers the album at once.
+ */
 function ScanViewPage({ close, camera }: { close: () => void; camera: boolean }) {
   const [noCamera, setNoCamera] = useState(!camera);
   const busy = useRef(false);
