@@ -108,6 +108,8 @@ import {
   HotTrendFileResponse,
   MyShareResponse,
   RecycleBinRecordResponse,
+  ReportDetailResponse,
+  ReportResponse,
   SearchPathResponse,
   SearchUserResponse,
   ShareUrlListResponse,
@@ -157,7 +159,6 @@ import { ProfitChartResponse, ProfitResponse } from './service/http/response/pro
 import { ProtocolResponse } from './service/http/response/protocol_response';
 import { RealResponse } from './service/http/response/real_response';
 import { RechargeInfoResponse, RechargeOrderResponse } from './service/http/response/recharge_info_response';
-import { ReportDetailResponse, ReportResponse } from './service/http/response/report_response';
 import { SearchHotResponse } from './service/http/response/search_hot_response';
 import { SetFollowResponse } from './service/http/response/set_follow_response';
 import {

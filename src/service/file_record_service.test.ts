@@ -17,12 +17,13 @@ import {
   HotTrendFileResponse,
   MyShareResponse,
   RecycleBinRecordResponse,
+  ReportDetailResponse,
+  ReportResponse,
   SearchPathResponse,
   SearchUserResponse,
   ShareUrlListResponse,
 } from './http/response/file_record_response';
 import { FolderListResponse } from './http/response/folder_list_response';
-import { ReportDetailResponse, ReportResponse } from './http/response/report_response';
 import { ShareUrlResponse } from './http/response/share_response';
 import { UserShareFileResponse } from './http/response/user_share_file_response';
 

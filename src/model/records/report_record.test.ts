@@ -3,9 +3,9 @@ import dayjs from 'dayjs';
 import { initializeJsonMapper } from '@/main.mapper.g';
 import { Protocol } from '@/model/protocol';
 import { FeedbackDetailResponse, FeedbackRecordsResponse } from '@/service/http/response/feedback_record_response';
+import { ReportDetailResponse, ReportResponse } from '@/service/http/response/file_record_response';
 import { HelpCenterResponse } from '@/service/http/response/help_center_response';
 import { ProtocolResponse } from '@/service/http/response/protocol_response';
-import { ReportDetailResponse, ReportResponse } from '@/service/http/response/report_response';
 import { decode, encode } from '@/util/json_mapper';
 
 import { FeedbackDetail, FeedbackRecord } from './feedback_record';

@@ -11,12 +11,13 @@ import {
   HotTrendFileResponse,
   MyShareResponse,
   RecycleBinRecordResponse,
+  ReportDetailResponse,
+  ReportResponse,
   SearchPathResponse,
   SearchUserResponse,
   ShareUrlListResponse,
 } from '@/service/http/response/file_record_response';
 import { FolderListResponse } from '@/service/http/response/folder_list_response';
-import { ReportDetailResponse, ReportResponse } from '@/service/http/response/report_response';
 import { ShareUrlResponse } from '@/service/http/response/share_response';
 import { UserShareFileResponse } from '@/service/http/response/user_share_file_response';
 

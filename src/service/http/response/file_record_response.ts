@@ -8,6 +8,7 @@ import {
   SearchPath,
 } from '@/model/records/file_record';
 import { RecommendRecord, UserRecommend } from '@/model/records/recommend_record';
+import { Report, ReportDetail } from '@/model/records/report_record';
 import { UserInfo } from '@/model/user';
 import { f, model } from '@/util/json_mapper';
 
@@ -101,6 +102,28 @@ export class HotTrendFileResponse extends HttpResponse {
   static override readonly json = model(HotTrendFileResponse, {
     fields: {
       hotTrendFile: f.list(() => RecommendRecord, 'list').nonNull(),
+    },
+  });
+}
+
+/** One page of report cases of one type. */
+export class ReportResponse extends HttpResponse {
+  records: Report[] = [];
+
+  static override readonly json = model(ReportResponse, {
+    fields: {
+      records: f.list(() => Report, 'list').nonNull(),
+    },
+  });
+}
+
+/** The steps of one case, newest first. */
+export class ReportDetailResponse extends HttpResponse {
+  records: ReportDetail[] = [];
+
+  static override readonly json = model(ReportDetailResponse, {
+    fields: {
+      records: f.list(() => ReportDetail, 'list').nonNull(),
     },
   });
 }

@@ -37,6 +37,13 @@ describe('step lines', () => {
       ['举报成功：', '内容违规：低俗色情', '侵犯权益：抄袭我的作品, 侵犯肖像权'],
     ],
     [
+      'no reason code: the first reason',
+      step({ status: 1, reportType: null, profitType: null }),
+      2,
+      true,
+      ['举报成功：理由', '内容违规：内容质量差'],
+    ],
+    [
       'a reason code out of the table and no rights',
       step({ reportType: '12', profitType: '' }),
       2,
