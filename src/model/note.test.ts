@@ -18,6 +18,7 @@ import {
 import { decode, encode } from '@/util/json_mapper';
 
 import { Note, NoteShare } from './note';
+import { Notice, UserNotice } from './notice';
 
 initializeJsonMapper();
 
@@ -112,6 +113,12 @@ describe('notices', () => {
     const u = decode(UserNoticeResponse, { list: [{ logId: 1, opUserId: 2 }] })!.list[0]!;
     expect(u).toMatchObject({ logId: 1, opUserId: 2, check: false });
     expect(decode(UserNoticeResponse, {})!.list).toEqual([]);
+  });
+
+  it('written back, an announcement keeps its id under "logId"; nulls are left out, a notice keeps its mark', () => {
+    expect(JSON.parse(encode(Notice.from({ id: 5, title: 't' })))).toEqual({ logId: 5, title: 't' });
+    const u = decode(UserNotice, { logId: 1, check: null, url: null })!;
+    expect(JSON.parse(encode(u))).toEqual({ logId: 1, check: false });
   });
 
   it('an interaction leads to the file under "map", or to none', () => {
