@@ -2,8 +2,10 @@ import dayjs from 'dayjs';
 import { autorun } from 'mobx';
 
 import { initializeJsonMapper } from '@/main.mapper.g';
+import { AccessTokenResponse } from '@/service/http/response/access_token_response';
 import { SignInfoResponse } from '@/service/http/response/activity_response';
 import { AppDownloadResponse } from '@/service/http/response/app_download_response';
+import { CodeTokenResponse } from '@/service/http/response/code_token_response';
 import { FileCountResponse, FileRecordResponse } from '@/service/http/response/file_record_response';
 import { FollowUserResponse } from '@/service/http/response/follow_user_response';
 import { SetFollowResponse } from '@/service/http/response/set_follow_response';
@@ -13,7 +15,13 @@ import {
   UploadToken,
 } from '@/service/http/response/tencent_token_response';
 import { TransferResponse, TransferUrlResponse, UploadResponse } from '@/service/http/response/transfer_response';
-import { UserResponse } from '@/service/http/response/user_response';
+import {
+  CoinResponse,
+  MergeResponse,
+  UserDeviceListResponse,
+  UserResponse,
+} from '@/service/http/response/user_response';
+import { VersionResponse } from '@/service/http/response/version_response';
 import { LanguageStore } from '@/store/language_store';
 import { decode, decodeList, encode, MappingError } from '@/util/json_mapper';
 import { Logger } from '@/util/logger';
@@ -440,6 +448,51 @@ describe('account', () => {
     expect(Version.currentVersion).toMatchObject({ name: '2.3.0', code: 230, forceUpdate: 0 });
     expect(decode(Version, { versionCode: 231 })!.isNewVersion()).toBe(true);
     expect(decode(Version, {})!.isNewVersion()).toBe(false);
+  });
+
+  it('reads and writes the account under its own keys only', () => {
+    const u = decode(User, { id: 1, level: 2, baseSize: 3, weChatId: 'x', permission: 4 })!;
+    expect(u).toMatchObject({ id: null, level: null, baseSize: null, weChatId: null, permisson: null });
+    expect(decode(User, { userId: 1, vipId: 2, totalSize: 3, wexinId: 'w', permisson: 4 })).toMatchObject({
+      id: 1,
+      level: 2,
+      baseSize: 3,
+      weChatId: 'w',
+      permisson: 4,
+    });
+    expect(decode(UserInfo, { userDesc: 's', birthDate: 'b' })).toMatchObject({ sign: 's', birthday: 'b' });
+    expect(json(new User())).toEqual({
+      userId: null,
+      balance: 0,
+      usedSize: null,
+      totalSize: null,
+      rewardSize: null,
+      wexinId: null,
+      vipValidDays: 0,
+      contractBenefitValidDays: 0,
+      usedSizeString: '0 KB',
+      totalSizeString: '10 GB',
+    });
+    expect(encode(new UserInfo())).toBe('{}');
+  });
+
+  it.each<[string, () => unknown, unknown]>([
+    ['a token under "appToken"', () => decode(AccessTokenResponse, { value: 'v', appToken: 't' })!.value, 't'],
+    ['a code token under "codeToken"', () => decode(CodeTokenResponse, { value: 'v', codeToken: 'c' })!.value, 'c'],
+    ['coins under "amt"', () => decode(CoinResponse, { coin: 1, amt: 2.5 })!.coin, 2.5],
+    ['devices without "list"', () => decode(UserDeviceListResponse, { code: 200 })!.devicesList, []],
+    ['a real version code', () => decode(VersionResponse, { map: { versionCode: 2.5 } })!.version!.code, 2.5],
+    [
+      'a merge answer',
+      () => JSON.parse(encode(decode(MergeResponse, { status: 1, msg: 'm' })!)),
+      { code: 200, msg: 'm', status: 1 },
+    ],
+  ])('answers: %s', (_, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each([[{ m: 1 }], [[1, 2]], ['t'], [3], [false]])("provider A's error %j is kept as it came", (error) => {
+    expect(decode(AuthResponse, { status: 500, error })!.error).toEqual(error);
   });
 
   it('RealInfo without "real_flag" reads with flag null; Contract goes through its positional creator', () => {
