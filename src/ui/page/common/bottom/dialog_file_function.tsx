@@ -270,7 +270,7 @@ function tap(c: Ctx, entry: FunctionEntry): void {
       LoadingHelper.show();
       void FolderSave.show({
         targetId: file.fileType === 1 ? (file.fileId ?? 0) : (file.folderId ?? 0),
-        targetType: file.fileType ?? 0,
+        fileType: file.fileType ?? 0,
         targetName: file.folderName ?? '',
         isFunction: true,
       });

@@ -110,12 +110,8 @@ describe('folder pickers', () => {
   });
 
   it.each([
-    [
-      'a folder from the function sheet',
-      { targetId: 5, targetType: 2, targetName: '资料', isFunction: true },
-      ['vude'],
-    ],
-    ['a file from a share page', { targetId: 9, targetType: 1, targetName: '资料' }, ['vude', 'sheet']],
+    ['a folder from the function sheet', { targetId: 5, fileType: 2, targetName: '资料', isFunction: true }, ['vude']],
+    ['a file from a share page', { targetId: 9, fileType: 1, targetName: '资料' }, ['vude', 'sheet']],
   ])('saving %s into a sub-folder closes its levels, and the sheet only when opened from it', async (_n, o, left) => {
     const { nav, records } = mount();
     const files = locator.get(FileStore);
@@ -133,10 +129,25 @@ describe('folder pickers', () => {
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: /文档/ })));
     await act(async () => fireEvent.click(okButtons().at(-1)!));
     // Only a folder save carries the shared folder's name.
-    expect(sent).toEqual([o.targetType === 2 ? ['folder', 5, '资料', 1] : ['file', 9, 1]]);
+    expect(sent).toEqual([o.fileType === 2 ? ['folder', 5, '资料', 1] : ['file', 9, 1]]);
     expect(nav.stack.map((e) => e.name)).toEqual(left);
     expect(records.moveNumber).toBe(0);
     expect(await screen.findByText('成功')).toBeTruthy();
+  });
+
+  it('saving from the first level without opening a folder saves into the root', async () => {
+    const { nav } = mount();
+    const files = locator.get(FileStore);
+    const sent: unknown[] = [];
+    files.saveFile = (...a: unknown[]) => {
+      sent.push(a);
+      return Promise.resolve();
+    };
+    await act(async () => void FolderSave.show({ targetId: 9, fileType: 1 }));
+    await screen.findByRole('button', { name: /文档/ });
+    await act(async () => fireEvent.click(okButtons().at(-1)!));
+    expect(sent).toEqual([[9, 0]]);
+    expect(nav.stack.map((e) => e.name)).toEqual(['vude']);
   });
 
   it('a folder chosen two levels down is handed back once its path is loaded, and every level closes', async () => {
@@ -169,7 +180,7 @@ describe('folder pickers', () => {
   });
   it.each([
     ['move', () => ViewMove.show({ fileIds: '3', folderIds: '', isSearchPage: false }), '请选择移动位置'],
-    ['save', () => FolderSave.show({ targetId: 77, targetType: 1 }), '请选择保存位置'],
+    ['save', () => FolderSave.show({ targetId: 77, fileType: 1 }), '请选择保存位置'],
   ])('every %s level is titled with the operation alone', async (_kind, open, title) => {
     const { nav } = mount();
     await act(async () => void open());

@@ -5,7 +5,7 @@
  * // Move or copy checked records (the selection bar, the file sheet, the copy sheet):
  * await ViewMove.show({ fileIds: '3,4', folderIds: '', isSearchPage: false, folderId: 12, isCopyFile: false });
  * // Save a shared file or folder of another user into the own drive (isFunction: also close the sheet below):
- * await FolderSave.show({ targetId: 77, targetType: 1, targetName: '', isFunction: true });
+ * await FolderSave.show({ targetId: 77, fileType: 1, targetName: '', isFunction: true });
  * // Choose a folder for another feature; `onSelected` gets the folder once its path is loaded:
  * await ViewSave.show((folderId, folderName) => …);
  * ```
@@ -215,7 +215,7 @@ export interface SaveTarget {
   /** Id of the shared file or folder to save. */
   targetId: number;
   /** 1 file, 2 folder. */
-  targetType: number;
+  fileType: number;
   /** Name of the shared folder (sent with a folder save). */
   targetName?: string;
   /** The folder the first level lists (0: the root). */
@@ -239,7 +239,7 @@ export const FolderSave = {
         withLoading(
           g,
           () =>
-            o.targetType === 2
+            o.fileType === 2
               ? files.folderTransfer(o.targetId, o.targetName ?? '', folderId)
               : files.saveFile(o.targetId, folderId),
           () => {

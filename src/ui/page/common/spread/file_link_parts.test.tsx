@@ -129,6 +129,6 @@ describe('FileLinkAvatar taps', () => {
     const save = vi.spyOn(FolderSave, 'show').mockResolvedValue(undefined);
     render(<FileLinkAvatar userInfo={sharer} share={share({ term: 0 })} record={folder} />);
     fireEvent.click(screen.getByRole('button', { name: '保存到网盘' }));
-    await vi.waitFor(() => expect(save.mock.calls).toEqual([[{ targetId: 3, targetType: 2, targetName: 'd' }]]));
+    await vi.waitFor(() => expect(save.mock.calls).toEqual([[{ targetId: 3, fileType: 2, targetName: 'd' }]]));
   });
 });

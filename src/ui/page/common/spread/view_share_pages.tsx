@@ -165,7 +165,7 @@ export async function saveSharedEntry(
   const isFile = item.fileType === 1;
   await FolderSave.show({
     targetId: (isFile ? item.fileId : item.folderId) ?? 0,
-    targetType: isFile ? 1 : 2,
+    fileType: isFile ? 1 : 2,
     targetName: isFile ? '' : (item.folderName ?? ''),
   });
 }

@@ -92,7 +92,7 @@ export function saveToSkyDrive(record: FileRecord): void {
   const isFile = (record.fileType ?? 0) === 1;
   void FolderSave.show({
     targetId: targetId(record),
-    targetType: isFile ? 1 : 2,
+    fileType: isFile ? 1 : 2,
     targetName: record.folderName ?? '',
   });
 }

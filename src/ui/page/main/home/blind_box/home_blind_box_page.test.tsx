@@ -95,7 +95,7 @@ it.each([
   ['a file by its file id', { fileType: 1, fileId: 70, folderId: 9, folderName: null }, 70, 1],
   ['a folder by its folder id', { fileType: 2, fileId: 44, folderId: 9, folderName: '相册' }, 9, 2],
   ['an entry without ids or kind as 0', { fileType: null, fileId: null, folderId: null, folderName: null }, 0, 0],
-])('saves %s', async (_name, file, targetId, targetType) => {
+])('saves %s', async (_name, file, targetId, fileType) => {
   signIn(0, false);
   const save = vi.spyOn(FolderSave, 'show').mockResolvedValue(undefined);
   const moves = vi.spyOn(records, 'chgMoveNumber');
@@ -105,7 +105,7 @@ it.each([
   expect(moves).toHaveBeenCalledWith(1, { begin: true });
   expect(save).toHaveBeenCalledWith({
     targetId,
-    targetType,
+    fileType,
     targetName: file.folderName ?? '',
     isFunction: true,
   });

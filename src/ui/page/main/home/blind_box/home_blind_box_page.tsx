@@ -72,7 +72,7 @@ function saveFirstFile(share: RecommendRecord): void {
   locator.get(FileRecordStore).chgMoveNumber(1, { begin: true });
   void FolderSave.show({
     targetId: (file.fileType === 1 ? file.fileId : file.folderId) ?? 0,
-    targetType: file.fileType ?? 0,
+    fileType: file.fileType ?? 0,
     targetName: file.folderName ?? '',
     isFunction: true,
   });
