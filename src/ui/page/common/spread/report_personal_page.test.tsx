@@ -4,6 +4,7 @@ import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 
 import { App } from '@/constants/app';
 import { configureDependencies } from '@/injectable';
+import { LoadingHelper } from '@/ui/helper/loading_helper';
 import { firstParam } from '@/ui/navigator/route_matcher';
 import { appRouter } from '@/ui/navigator/router';
 import { createRouter } from '@/ui/routes';
@@ -56,4 +57,20 @@ it('a second tap on 提交 while the first commit runs blocks once and closes th
   await waitFor(() => expect(pop).toHaveBeenCalled(), { timeout: 5000 });
   expect([block.mock.calls, pop.mock.calls.length]).toEqual([[['15']], 1]);
   block.mockRestore();
+});
+
+it('reporting the same person twice confirms both times and blocks them once', async () => {
+  App.blockUserList.clear();
+  const success = vi.spyOn(LoadingHelper, 'showSuccess');
+  for (let round = 1; round <= 2; round++) {
+    const pop = vi.fn();
+    render(<ReportPersonalPage args={undefined} pop={pop} userId="15" name="Tom" />);
+    fireEvent.click(screen.getByRole('radio', { name: '内容质量差' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(pop).toHaveBeenCalled(), { timeout: 5000 });
+    expect(success.mock.calls.at(-1)?.[0]).toMatchObject({ text: '举报已提交' });
+    cleanup();
+  }
+  expect([success.mock.calls.length, [...App.blockUserList.keys()]]).toEqual([2, ['15']]);
+  success.mockRestore();
 });
