@@ -109,6 +109,15 @@ describe('RecordService replies', () => {
     await expect(call()).resolves.toEqual(empty);
   });
 
+  it.each([
+    ['the follow state', () => svc().setFollowUsers(1, 1, 1), { isFollow: 1 }, { value: 1 }],
+    ['the feedback list', () => svc().getFeedbackRecords(1), { list: [{ fbId: 4 }] }, { value: [{ id: 4 }] }],
+    ['the new feedback', () => svc().addFeedback(1, 'x'), { msg: '已收到' }, { value: { code: 500, msg: '已收到' } }],
+  ])('an answer with a code other than -1 and -2 still gives %s', async (_n, call, payload, out) => {
+    await kit.answer({ code: 500, ...payload });
+    await expect(call().then((value) => ({ value }))).resolves.toMatchObject(out);
+  });
+
   it('a follow list answer without a list is empty with total 0', async () => {
     await kit.answer({ code: 200 });
     await expect(svc().getFollowUsers(1, 1)).resolves.toMatchObject({ followList: [], total: 0 });
