@@ -34,6 +34,15 @@ describe('purchase records', () => {
     expect(got).toEqual(results);
     expect(store.buyRecords.list(BUY_PAID).items).toHaveLength(length);
   });
+
+  it('page 1 clears the list even when it comes back empty', async () => {
+    const service = { getBuyRecords: vi.fn().mockResolvedValueOnce(records(3)).mockResolvedValueOnce([]) };
+    locator.registerFactory(BuyService, () => service as unknown as BuyService);
+    const store = new BuyStore();
+    await store.getBuyRecords(BUY_PAID, 1);
+    expect(await store.getBuyRecords(BUY_PAID, 1)).toBe(false);
+    expect(store.buyRecords.list(BUY_PAID).items).toEqual([]);
+  });
 });
 
 describe('levels and configuration', () => {
@@ -54,5 +63,15 @@ describe('levels and configuration', () => {
     expect(budgets).toEqual([7]);
     expect(store.vips.map((v) => v.id)).toEqual([0, 1]);
     expect(service.getVipList.mock.calls).toEqual([[undefined], [5]]);
+  });
+
+  it('a configuration without a rewarded-video budget allows 10000', async () => {
+    const service = { getVipList: vi.fn().mockResolvedValue(reply({ vips: [], params: new ConfigParam() })) };
+    locator.registerFactory(BuyService, () => service as unknown as BuyService);
+    const store = new BuyStore();
+    const budgets: number[] = [];
+    store.onParams = (_p, budget) => budgets.push(budget);
+    await store.getVipList();
+    expect(budgets).toEqual([10000]);
   });
 });
