@@ -360,6 +360,50 @@ test('downloads a file and a folder, opens the downloaded file; the Wi-Fi-only s
   await page.getByRole('alert').filter({ hasText: '无本地临时文件' }).waitFor();
 }, 120_000);
 
+test('a finished folder download and a downloaded file keep their pages through a reload, the transfer list beneath', async () => {
+  const { page } = s;
+  await openDemoFileTab(s);
+  const user = s.server.state.findUserByPhone(DEMO_PHONE)!;
+  await downloadByTap(s, user.id, '照片备份.zip');
+  await downloadByTap(s, user.id, '文档');
+  await page.getByTestId('transfer-tip-1').click();
+  await t.page(page).waitFor();
+  await waitForStatus(page, '文档', [3]);
+  await waitForStatus(page, '照片备份.zip', [3]);
+  const hash = async () => decodeURIComponent(await page.evaluate(() => window.location.hash));
+  const downloadsShown = () => expect.poll(() => t.tab(page, '文件下载').getAttribute('aria-selected')).toBe('true');
+
+  await t.row(page, '文档').getByRole('button', { name: '文档' }).click();
+  const folderPage = page.getByTestId('folder-download-page');
+  await folderPage.getByText('说明.txt').waitFor();
+  await expect.poll(hash).toMatch(/^#\/vude\/transfer\/folder\?transferId=[\w-]+&type=2$/);
+  await page.reload();
+  await folderPage.getByText('说明.txt').waitFor({ timeout: 15000 });
+  await folderPage.getByText('工作').waitFor();
+  expect(await page.getByTestId('splash-page').count()).toBe(0);
+  await s.screenshot('transfer_folder_after_reload');
+  await folderPage.getByRole('button', { name: '返回' }).click();
+  await t.page(page).waitFor();
+  await downloadsShown();
+  await expect.poll(hash).toBe('#/vude/transfer?tab=1');
+
+  await t.row(page, '照片备份.zip').getByRole('button', { name: '照片备份.zip' }).click();
+  const detail = page.getByTestId('download-detail-page');
+  await detail.waitFor();
+  await expect.poll(hash).toMatch(/^#\/vude\/transfer\/file\?transferId=[\w-]+$/);
+  await page.reload();
+  await detail.getByRole('heading', { level: 2, name: '照片备份.zip' }).waitFor({ timeout: 15000 });
+  // The downloaded copy is found again: "打开" hands it to the browser as before the reload.
+  const saved = page.waitForEvent('download');
+  await detail.getByRole('button', { name: '打开', exact: true }).click();
+  expect((await saved).suggestedFilename()).toBe('照片备份.zip');
+  await s.screenshot('transfer_download_detail_after_reload');
+  await detail.getByRole('button', { name: '返回' }).click();
+  await t.page(page).waitFor();
+  await downloadsShown();
+  await t.row(page, '文档').waitFor();
+}, 120_000);
+
 test('adds an offline download from the upload sheet and follows it in the offline task list; dark look', async () => {
   const { page } = s;
   await openDemoFileTab(s);

@@ -75,6 +75,7 @@ interface TransferSide {
   getSyncToAlbum?: () => unknown;
   cancelUploadWorkers?: () => void;
   restoreUploadTokens?: (owner: string, records: readonly TransferRecord[]) => Promise<void>;
+  setListsRestored?: (value: boolean) => void;
 }
 
 const fire = (e: FileEvent): void => {
@@ -468,14 +469,14 @@ export class FileStore implements PerUserState {
     // The signed-in user's favourites are the service's list, paged by the record store.
     if (uid !== 0) this.fileFavoriteMaps.set(USER_FAVORITES, this.records.fileFavoriteList.items);
 
-    const read = <T>(p: Promise<T>, apply: (v: T) => void): void => {
-      void p.then(
+    const settle = <T>(p: Promise<T>, apply: (v: T) => void): Promise<void> =>
+      p.then(
         (v) => {
           if (current()) runInAction(() => apply(v));
         },
         (e: unknown) => Logger.warn('读取本地记录失败', e),
       );
-    };
+    const read = <T>(p: Promise<T>, apply: (v: T) => void): void => void settle(p, apply);
     read(Storage.getBool(`${FileKeys.guide}${uid}`, { defaultValue: true }), (v) => (this.fileGuide = v));
     read(Storage.getBool(`${FileKeys.downSet}${uid}`), (v) => transfers?.setOnlyWifeDown(v));
     read(Storage.getString(`${FileKeys.boxType}${uid}`), (v) => (this.records.boxType = v ?? '0'));
@@ -497,11 +498,13 @@ export class FileStore implements PerUserState {
           observable.array(decodeList(FavoriteRecord, list ?? []), { deep: false }),
         );
       });
-    for (const [key, type] of [
+    transfers?.setListsRestored?.(false);
+    const lists = [
       [FileKeys.uploads, UPLOADS],
       [FileKeys.downloads, DOWNLOADS],
-    ] as const)
-      read(
+    ] as const;
+    const landed = lists.map(([key, type]) =>
+      settle(
         Storage.getStringList(`${key}${uid}`).then(async (list) => {
           if (!list?.length) return null;
           const records = decodeTransfers(list);
@@ -520,7 +523,12 @@ export class FileStore implements PerUserState {
               Logger.warn('核对下载任务失败', e),
             );
         },
-      );
+      ),
+    );
+    // Pages reopened from an address look their row up only once both lists are back (or failed to come).
+    void Promise.all(landed).then(() => {
+      if (current()) runInAction(() => transfers?.setListsRestored?.(true));
+    });
   }
 
   private transferSide(): TransferSide | null {

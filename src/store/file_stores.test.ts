@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { UploadType } from '@/constants/app';
@@ -423,6 +424,22 @@ describe('per-user state', () => {
     // Both restores' reads have settled by now: a late first one would have doubled the rows.
     await Storage.getStringList(`${FileKeys.downloads}${uid}`);
     expect(maps.get(2)!.map((r) => r.transferId)).toEqual(['d1']);
+  });
+
+  it('the transfer lists count as read back only once the newest restore has brought both', async () => {
+    const uid = users.user!.id!;
+    await Storage.setStringList(`${FileKeys.downloads}${uid}`, [
+      encode(Object.assign(new TransferRecord(), { transferId: 'd1', transferStatus: 3 })),
+    ]);
+    const transfers = locator.get(TransferStore);
+    files.getLocalStorage();
+    expect(transfers.listsRestored).toBe(false);
+    files.getLocalStorage();
+    await when(() => transfers.listsRestored);
+    expect(transfers.transferMaps.get(2)!.map((r) => r.transferId)).toEqual(['d1']);
+    files.getLocalStorage();
+    expect(transfers.listsRestored).toBe(false);
+    await when(() => transfers.listsRestored);
   });
 
   it("sign-out stops the user's running uploads, which come back from storage as left over", async () => {

@@ -75,6 +75,8 @@ export class TransferStore {
   onlyWifeDown = false;
   isFirstChangeInter = false;
   fileUpload: FileUpload | null = null;
+  /** Whether both lists of the current owner have been read back from the phone (false while a restore runs). */
+  listsRestored = false;
   readonly webUpload = observable.map<string, boolean>([], { name: '_TransferStore.webUpload' });
   readonly upLoadCtx = observable.map<string, string[]>([], { name: '_TransferStore.upLoadCtx' });
 
@@ -120,6 +122,8 @@ export class TransferStore {
       {
         onlyWifeDown: observable,
         isFirstChangeInter: observable,
+        listsRestored: observable,
+        setListsRestored: action('_TransferStore.setListsRestored'),
         fileUpload: observableRef,
         setOnlyWifeDown: action('_TransferStore.setOnlyWifeDown'),
         setIsFirstChangeInter: action('_TransferStore.setIsFirstChangeInter'),
@@ -190,6 +194,10 @@ export class TransferStore {
       this.transferMaps.set(type, l);
     }
     return l;
+  }
+
+  setListsRestored(value: boolean): void {
+    this.listsRestored = value;
   }
 
   rows(type: number): readonly TransferRecord[] {

@@ -109,6 +109,8 @@ export interface Routes {
   'vude/view/audio': Route;
   'vude/view/pdf': Route;
   'vude/view/text': Route;
+  'vude/transfer/folder': Route;
+  'vude/transfer/file': Route;
   'vude/share/file': Route;
   'app/favorite': Route;
   'app/attention': Route;

@@ -11,9 +11,9 @@ import { createRouter, routeTable } from './routes';
 describe('route table', () => {
   beforeAll(() => createRouter());
 
-  it('defines the 81 routes once each, "splash" among them', () => {
-    expect(Object.keys(routeTable)).toHaveLength(81);
-    expect(new Set(appRouter.patterns).size).toBe(81);
+  it('defines the 83 routes once each, "splash" among them', () => {
+    expect(Object.keys(routeTable)).toHaveLength(83);
+    expect(new Set(appRouter.patterns).size).toBe(83);
     expect(appRouter.patterns).toContain('splash');
   });
 

@@ -1,4 +1,4 @@
-import { fileLinkOf, shareFileLinkOf } from './helper/page_address';
+import { fileLinkOf, shareFileLinkOf, transferLinkOf } from './helper/page_address';
 import { type ArgsOf, page, type ResultOf, type RouteContext, type RouteDef } from './navigator/route_def';
 import { firstParam } from './navigator/route_matcher';
 import { appRouter } from './navigator/router';
@@ -7,7 +7,7 @@ import { transferTabOf } from './page/main/transfer/transfer_tab';
 import type { Routes } from './route_types';
 
 /**
- * The 81 named routes, in definition order (the first pattern that matches wins). Each route is one
+ * The 83 named routes, in definition order (the first pattern that matches wins). Each route is one
  * line: its page, loaded lazily, declares the route's argument and result types in its props
  * (`RouteProps`, see navigator/route_def.ts), and `Nav.to` checks callers against them. Parameterised
  * routes hand their page the first value of each parameter (or null; "app/withdraw/:type" gives "0"). Every
@@ -170,6 +170,14 @@ export const routeTable = {
   'vude/view/text': page(
     () => import('./page/main/file/file_link_pages').then((m) => m.TextLinkPage),
     (p) => ({ link: fileLinkOf(p) }),
+  ),
+  'vude/transfer/folder': page(
+    () => import('./page/main/transfer/folder_detail_download_page').then((m) => m.FolderTransferLinkPage),
+    (p) => ({ link: transferLinkOf(p) }),
+  ),
+  'vude/transfer/file': page(
+    () => import('./page/main/transfer/download_detail').then((m) => m.DownloadDetailLinkPage),
+    (p) => ({ link: transferLinkOf(p) }),
   ),
   'vude/share/file': page(
     () => import('./page/main/home/share_file_link_page').then((m) => m.ShareFileLinkPage),

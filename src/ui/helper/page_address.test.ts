@@ -2,13 +2,18 @@ import { appRouter } from '@/ui/navigator/router';
 import { createRouter } from '@/ui/routes';
 
 import { folderAddress, folderFromAddress } from './folder_route';
-import { fileLinkOf, idOf, pageAddress, shareFileLinkOf } from './page_address';
+import { fileLinkOf, idOf, pageAddress, shareFileLinkOf, transferLinkOf } from './page_address';
 
 /** The route an address opens and the page arguments it reads back from it. */
 function reopen(address: string) {
   const m = appRouter.match(address);
   if (!m) return null;
-  return { pattern: m.pattern, file: fileLinkOf(m.params), share: shareFileLinkOf(m.params) };
+  return {
+    pattern: m.pattern,
+    file: fileLinkOf(m.params),
+    share: shareFileLinkOf(m.params),
+    transfer: transferLinkOf(m.params),
+  };
 }
 
 describe('page addresses', () => {
@@ -34,6 +39,36 @@ describe('page addresses', () => {
       pattern: 'vude/share/file',
       share: { shareId: 40, fileId: 41 },
     });
+  });
+
+  it.each([
+    [
+      pageAddress.transferFolder('1735600000000-9', 2),
+      'vude/transfer/folder',
+      { transferId: '1735600000000-9', type: 2 },
+    ],
+    [
+      pageAddress.transferFolder('1735600000000-4-12', 1),
+      'vude/transfer/folder',
+      { transferId: '1735600000000-4-12', type: 1 },
+    ],
+    [
+      pageAddress.downloadDetail('0b7e2c1a-5d3f-4e8b-9a61-2f4c8d9e0a17'),
+      'vude/transfer/file',
+      { transferId: '0b7e2c1a-5d3f-4e8b-9a61-2f4c8d9e0a17', type: 2 },
+    ],
+  ])('%s reopens %s on the transfer row it was opened on', (address, pattern, transfer) => {
+    expect(reopen(address)).toMatchObject({ pattern, transfer });
+  });
+
+  it.each([
+    ['vude/transfer/folder', null, 2],
+    ['vude/transfer/folder?transferId=a/b&type=1', null, 1],
+    ['vude/transfer/folder?transferId=..&type=3', null, 2],
+    [`vude/transfer/file?transferId=${'7'.repeat(65)}`, null, 2],
+    ['vude/transfer/folder?transferId=x-1&type=2&type=1', 'x-1', 2],
+  ])('%s names transfer row %s in list %s', (address, transferId, type) => {
+    expect(reopen(address)?.transfer).toEqual({ transferId, type });
   });
 
   it.each([

@@ -40,6 +40,25 @@ export function shareFileLinkOf(params: RouteParams): ShareFileLink {
   return { shareId: idOf(firstParam(params, 'shareId')), fileId: idOf(firstParam(params, 'fileId')) };
 }
 
+/** What a transfer page's address names: the transfer row and the list it is in (uploads 1, downloads 2). */
+export interface TransferLink {
+  transferId: string | null;
+  type: number;
+}
+
+/** A transfer id as the lists make them: letters, digits and dashes, at most 64. */
+function transferIdOf(text: string | null | undefined): string | null {
+  return text != null && /^[\w-]{1,64}$/.test(text) ? text : null;
+}
+
+/** Any list kind other than uploads ("type=1") is the download list. */
+export function transferLinkOf(params: RouteParams): TransferLink {
+  return {
+    transferId: transferIdOf(firstParam(params, 'transferId')),
+    type: firstParam(params, 'type') === '1' ? 1 : 2,
+  };
+}
+
 export const pageAddress = {
   /** The detail page of a drive file that no viewer opens. */
   fileDetail: (fileId: number | null | undefined): string => `vude/file${query({ fileId })}`,
@@ -52,4 +71,9 @@ export const pageAddress = {
   friends: (): string => 'app/attention',
   blindBox: (): string => 'app/blindBox',
   transfer: (tab: number): string => `vude/transfer${query({ tab })}`,
+  /** The rows of one folder upload or download (`type` the list it is in). */
+  transferFolder: (transferId: string | null | undefined, type: number): string =>
+    `vude/transfer/folder${query({ transferId, type })}`,
+  /** The page of a finished download that no viewer opens. */
+  downloadDetail: (transferId: string | null | undefined): string => `vude/transfer/file${query({ transferId })}`,
 };

@@ -5,7 +5,6 @@
  */
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 
-import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import type { FileRecord } from '@/model/records/file_record';
 import type { TransferRecord } from '@/model/records/transfer_record';
@@ -19,10 +18,8 @@ import { DOWNLOAD_LIST } from '@/store/transfer_store';
 import { Nav } from '@/ui/helper/nav';
 import type { FileLink } from '@/ui/helper/page_address';
 import type { RouteProps } from '@/ui/navigator/route_def';
-import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
+import { LinkMissing, LinkWaiting } from '@/ui/page/base/link_states';
 import { finishedDownload, takeLocalCopy } from '@/ui/page/common/bottom/file_open';
-import { EMPTY_MESSAGE_ICON, EmptyImageView } from '@/ui/widget/empty_image_view';
-import { LoadingWidget } from '@/ui/widget/loading_widget';
 import { fetchPreviewUrl } from '@/ui/widget/video_player_view/play_address';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
@@ -54,16 +51,6 @@ const ViewDetailPage = lazy(() =>
 );
 
 type LinkProps = RouteProps & { link: FileLink };
-
-function Waiting({ title, testId }: { title: string; testId: string }) {
-  return (
-    <PageFrame appBar={<TitleBar title={title} />} testId={testId}>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingWidget />
-      </div>
-    </PageFrame>
-  );
-}
 
 /** The drive record the address names: undefined while it loads, null when there is none (deleted, not the user's). */
 function useLinkedFile(fileId: number | null, prepare?: (file: FileRecord) => Promise<unknown>) {
@@ -104,14 +91,9 @@ function LinkedFile({
   children: (file: FileRecord) => ReactNode;
 }) {
   const file = useLinkedFile(link.fileId, prepare);
-  if (file === undefined) return <Waiting title={link.fileName} testId="file-link-loading" />;
-  if (file === null)
-    return (
-      <PageFrame appBar={<TitleBar title={link.fileName} />} testId="file-link-missing">
-        <EmptyImageView text={S.current.fileEmptyTip} icon={EMPTY_MESSAGE_ICON} />
-      </PageFrame>
-    );
-  return <Suspense fallback={<Waiting title={link.fileName} testId="file-link-loading" />}>{children(file)}</Suspense>;
+  if (file === undefined) return <LinkWaiting title={link.fileName} />;
+  if (file === null) return <LinkMissing title={link.fileName} />;
+  return <Suspense fallback={<LinkWaiting title={link.fileName} />}>{children(file)}</Suspense>;
 }
 
 /** Route "vude/file?fileId=N": the detail page of a drive file. */
@@ -144,14 +126,9 @@ export function AudioLinkPage({ link }: LinkProps) {
 
 /** Route "vude/view/pdf?fileId=N&fileName=…": the PDF reader on that file's download address. */
 export function PdfLinkPage({ link }: LinkProps) {
-  if (link.fileId == null)
-    return (
-      <PageFrame appBar={<TitleBar title={link.fileName} />} testId="file-link-missing">
-        <EmptyImageView text={S.current.fileEmptyTip} icon={EMPTY_MESSAGE_ICON} />
-      </PageFrame>
-    );
+  if (link.fileId == null) return <LinkMissing title={link.fileName} />;
   return (
-    <Suspense fallback={<Waiting title={link.fileName} testId="file-link-loading" />}>
+    <Suspense fallback={<LinkWaiting title={link.fileName} />}>
       <SynPDFViewPage url={DownloadUtil.url(link.fileId)} title={link.fileName} />
     </Suspense>
   );
@@ -197,9 +174,7 @@ export function TextLinkPage({ link }: LinkProps) {
     >
       {(file) =>
         text == null ? (
-          <PageFrame appBar={<TitleBar title={link.fileName} />} testId="file-link-missing">
-            <EmptyImageView text={S.current.fileEmptyTip} icon={EMPTY_MESSAGE_ICON} />
-          </PageFrame>
+          <LinkMissing title={link.fileName} />
         ) : (
           <TextViewer title={file.fileName ?? link.fileName} text={text} ownKeys={false} onClose={() => Nav.back()} />
         )

@@ -1,14 +1,19 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 
 import { Color } from '@/constants/colors';
 import { S } from '@/generated/l10n';
 import { locator } from '@/locator';
 import { FileRecord } from '@/model/records/file_record';
+import { TransferStatus } from '@/model/records/transfer_record';
 import { DownloadUtil } from '@/store/transfer/download_util';
-import { TransferStore } from '@/store/transfer_store';
+import { FOLDER_ICON } from '@/store/transfer/transfer_status';
+import { DOWNLOAD_LIST, TransferStore } from '@/store/transfer_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { LoadingHelper } from '@/ui/helper/loading_helper';
+import { pageAddress, type TransferLink } from '@/ui/helper/page_address';
 import { pickTheme } from '@/ui/helper/theme_pick';
+import { LinkMissing, LinkWaiting } from '@/ui/page/base/link_states';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { confirmInstall, isPackage, openTextCopy, takeLocalCopy } from '@/ui/page/common/bottom/file_open';
 import { Audio } from '@/ui/page/common/view/audio/view_audio_page';
@@ -20,6 +25,9 @@ import { ImageView } from '@/ui/widget/image_view';
 import { MarqueeText } from '@/ui/widget/marquee_text';
 import { Logger } from '@/util/logger';
 import { visibleName } from '@/util/visible_name';
+
+import { linkedTransfer } from './transfer_link';
+import { recordOf } from './transfer_rules';
 
 const finished = (file: FileRecord) => locator.get(TransferStore).getTransferByFile(file, { checkDone: true });
 
@@ -105,8 +113,39 @@ export const ViewDownloadDetail = {
         return AssetsPDF.show(file.localPath ?? '', file.fileName ?? '');
       case 16:
         return Photo.show([], { file, isFromDownloadPage: true });
-      default:
-        void DialogHelper.showPage(<ViewDownloadDetailPage file={file} />);
+      default: {
+        const row = finished(file);
+        void DialogHelper.showPage(<ViewDownloadDetailPage file={file} />, {
+          address: row?.transferId ? pageAddress.downloadDetail(row.transferId) : null,
+        });
+      }
     }
   },
 };
+
+/**
+ * Route "vude/transfer/file?transferId=…": the page of that finished download, once the lists are back and its
+ * copy on the phone is looked up (as from the list).
+ */
+export const DownloadDetailLinkPage = observer(function DownloadDetailLinkPage({ link }: { link: TransferLink }) {
+  const found = link.transferId == null ? null : linkedTransfer({ transferId: link.transferId, type: DOWNLOAD_LIST });
+  const row =
+    found && (found.detail.iconId === FOLDER_ICON || found.transferStatus !== TransferStatus.complete) ? null : found;
+  const [shown, setShown] = useState<{ row: typeof row; file: FileRecord } | null>(null);
+  useEffect(() => {
+    if (!row) return;
+    let live = true;
+    const file = recordOf(row);
+    void takeLocalCopy(file, finished(file))
+      .catch((e: unknown) => Logger.warn('查找下载文件失败', e))
+      .finally(() => {
+        if (live) setShown({ row, file });
+      });
+    return () => {
+      live = false;
+    };
+  }, [row]);
+  if (row === null) return <LinkMissing title="" />;
+  if (row === undefined || shown?.row !== row) return <LinkWaiting title={row?.detail.name ?? ''} />;
+  return <ViewDownloadDetailPage file={shown.file} />;
+});

@@ -2,13 +2,17 @@ import { observer } from 'mobx-react-lite';
 
 import { locator } from '@/locator';
 import type { TransferRecord } from '@/model/records/transfer_record';
+import { FOLDER_ICON } from '@/store/transfer/transfer_status';
 import { DOWNLOAD_LIST, TransferStore, UPLOAD_LIST } from '@/store/transfer_store';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { pageAddress, type TransferLink } from '@/ui/helper/page_address';
+import { LinkMissing, LinkWaiting } from '@/ui/page/base/link_states';
 import { PageFrame, TitleBar } from '@/ui/page/base/page_frame';
 import { Logger } from '@/util/logger';
 
 import css from './transfer.module.css';
 import { openDownloadRow, openUploadRow, retryDownload, retryUpload } from './transfer_actions';
+import { linkedTransfer } from './transfer_link';
 import { folderBeingList, folderDoneList, folderUpDoneList } from './transfer_rules';
 import { TransferSections, useTransferEvents } from './transfer_sections';
 
@@ -69,6 +73,16 @@ export const FolderDetailDownloadPage = observer(function FolderDetailDownloadPa
 
 export const FolderDetailDownload = {
   show(folder: TransferRecord, type = DOWNLOAD_LIST): void {
-    void DialogHelper.showPage(<FolderDetailDownloadPage folder={folder} type={type} />);
+    void DialogHelper.showPage(<FolderDetailDownloadPage folder={folder} type={type} />, {
+      address: folder.transferId ? pageAddress.transferFolder(folder.transferId, type) : null,
+    });
   },
 };
+
+/** Route "vude/transfer/folder?transferId=…&type=N": the page of that folder row, once the lists are back. */
+export const FolderTransferLinkPage = observer(function FolderTransferLinkPage({ link }: { link: TransferLink }) {
+  const row = link.transferId == null ? null : linkedTransfer(link);
+  if (row === undefined) return <LinkWaiting title="" />;
+  if (row === null || row.detail.iconId !== FOLDER_ICON) return <LinkMissing title="" />;
+  return <FolderDetailDownloadPage folder={row} type={link.type} />;
+});
