@@ -492,7 +492,8 @@ export class TransferStore {
       rows: (t) => this.rows(t),
       list: (t) => this.list(t),
       stopUpload: (row) => this.uploads.stopRow(row),
-      uploadSlotFreed: () => this.uploads.slotFreed(),
+      uploadSlotFreed: (transferId) => void this.uploads.setUploadTask(2, transferId),
+      endUploadEngine: (transferId) => this.uploads.endEngine(transferId),
       removeDownloadTask: (taskId, dropContent) =>
         this.deps.manager.remove({ taskId, shouldDeleteContent: dropContent }),
       deleteLocal: async (rel) => {

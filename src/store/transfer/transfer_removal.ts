@@ -14,8 +14,10 @@ export interface RemovalHost {
   list(type: number): TransferRecord[] & { remove(r: TransferRecord): boolean };
   /** Stops an upload row's work (worker or engine task) and drops its picked-file copy unless another row reads it. */
   stopUpload(row: TransferRecord): Promise<void>;
-  /** A freed upload slot: the oldest queued upload starts. */
+  /** A freed upload slot: the account reloads and the oldest queued upload starts. */
   uploadSlotFreed(transferId: string): void;
+  /** Ends and forgets the video engine task registered for an upload row, if any. */
+  endUploadEngine(transferId: string): Promise<void>;
   /** Removes a download task from the download manager; `dropContent` deletes its partial bytes too. */
   removeDownloadTask(taskId: string, dropContent: boolean): Promise<void>;
   /** Deletes a file below the download folder (a path relative to it); never throws. */
@@ -64,6 +66,7 @@ export async function delTransfer(
     await delTransferSingle(host, type, row, folderTransfer);
     drop(host, type, (r) => r.transferId === transferId);
     if (type === UPLOAD && !isAll) host.uploadSlotFreed(transferId);
+    if (type === UPLOAD) await host.endUploadEngine(transferId);
     break;
   }
   if (folderTransfer && folderTransfer.detail.size === 0) drop(host, type, (r) => r === folderTransfer);

@@ -5,10 +5,11 @@ import { initializeJsonMapper } from '@/main.mapper.g';
 import { TransferRecord } from '@/model/records/transfer_record';
 import { Bus } from '@/service/bus/bus';
 import { TransferEvent } from '@/service/bus/events';
-import { TransferStore } from '@/store/transfer_store';
+import { newRow, TransferStore } from '@/store/transfer_store';
 import { Clock } from '@/util/clock';
 import { Logger } from '@/util/logger';
 import { Storage } from '@/util/storage';
+import { uploadOperator, type VodTask } from '@/util/upload/vod_registry';
 import type { ParsingMessageData } from '@/util/worker_manager/transfer_messages';
 
 import { objectKey, sizeKb, type TransferFile, uploadTimeText } from './upload_queue';
@@ -386,5 +387,33 @@ describe('removal', () => {
     expect(started[0]!.terminated).toBe(true);
     expect(store.rows(1)).toEqual([second]);
     expect(started[1]!.message.file.blob).not.toBeNull();
+  });
+
+  it.each([
+    ['one row: the account reloads and the oldest queued upload starts', false, 2, 1],
+    ['one of several (isAll): nothing reloads or starts', true, 1, 0],
+  ])('removing a running upload, %s', async (_n, isAll, starts, reloads) => {
+    const reloadUser = vi.fn(async () => undefined);
+    store.uploads.configure({ limit: () => 1, reloadUser });
+    await store.uploadFile(file('a'), null);
+    await store.uploadFile(file('b'), null, { transferIdSuffix: '1' });
+    await store.delTransfer(1, row('a').transferId, { isAll });
+    await vi.waitFor(() => expect(started).toHaveLength(starts));
+    expect(started[0]!.terminated).toBe(true);
+    expect(row('b').transferStatus).toBe(isAll ? 7 : 1);
+    expect(reloadUser).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('removing a finished video upload ends its engine task and lets go of it', async () => {
+    const info = vi.spyOn(Logger, 'info');
+    const done = Object.assign(newRow(), { transferId: 'vod-done', transferStatus: 3 });
+    store.list(1).push(done);
+    const cancelUpload = vi.fn(async () => undefined);
+    uploadOperator.set('vod-done', { message: { file: { fileName: 'clip.mp4' } }, cancelUpload } as unknown as VodTask);
+    await store.delTransfer(1, 'vod-done');
+    expect(cancelUpload).toHaveBeenCalledOnce();
+    expect(uploadOperator.has('vod-done')).toBe(false);
+    expect(info).toHaveBeenCalledWith('删除任务:clip.mp4');
+    expect(store.rows(1)).toEqual([]);
   });
 });

@@ -750,12 +750,7 @@ export class UploadQueue {
     const account = this.deps.account();
     const transferId = row.transferId ?? '';
     this.stopWorker(transferId);
-    const engine = uploadOperator.get(transferId);
-    if (engine) {
-      Logger.info(`删除任务:${engine.message.file.fileName}`);
-      await engine.cancelUpload();
-      uploadOperator.delete(transferId);
-    }
+    await this.endEngine(transferId);
     this.cleanTmpFile(row);
     if (transferId) {
       await Storage.remove(this.cacheName(account, transferId));
@@ -763,9 +758,13 @@ export class UploadQueue {
     }
   }
 
-  /** A slot became free through a removal: the oldest queued upload starts. */
-  slotFreed(): void {
-    this.startNext();
+  /** Ends the video engine task of a removed row, a finished one too: the registry would hold it for good. */
+  async endEngine(transferId: string): Promise<void> {
+    const engine = uploadOperator.get(transferId);
+    if (!engine) return;
+    Logger.info(`删除任务:${engine.message.file.fileName}`);
+    await engine.cancelUpload();
+    uploadOperator.delete(transferId);
   }
 
   /** The picked file a row reads again (by its `transferPath`), or null when it is gone. */
