@@ -141,7 +141,7 @@ export const ReportPage = observer(function ReportPage({ target }: { target: Rep
       <div className={css.body}>
         <div className={[css.card, css.keepBlanks].join(' ')} data-testid="report-header">
           {s.report} <span className={css.owner}>{visibleName(target.userName)}</span> {s.postContent}
-          {target.connectName}
+          {visibleName(target.connectName)}
         </div>
         <div className={css.card}>
           <div className={[css.heading, css.keepBlanks].join(' ')}>
