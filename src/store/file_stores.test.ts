@@ -349,6 +349,28 @@ describe('per-user state', () => {
     expect(files.getFileLikeStorage(uid, 5, { commentId: 8 })).toBe(false);
   });
 
+  it("reads the switches and histories under the user's id, and after sign-out the guest's under 0", async () => {
+    const uid = users.user!.id!;
+    const transfers = locator.get(TransferStore);
+    await Storage.setBool(`${FileKeys.guide}${uid}`, false);
+    await Storage.setBool(`${FileKeys.downSet}${uid}`, true);
+    await Storage.setString(`${FileKeys.boxType}${uid}`, '2');
+    await Storage.setStringList(`${FileKeys.fileSearch}${uid}`, ['"甲"']);
+    await Storage.setStringList(`${FileKeys.fileSearch}0`, ['"乙"']);
+    const seen = () => [
+      files.fileGuide,
+      transfers.onlyWifeDown,
+      records.boxType,
+      records.folderSearchRecordList.get(uid)?.slice() ?? null,
+      records.folderSearchRecordList.get(0)?.slice() ?? null,
+    ];
+    files.getLocalStorage();
+    await expect.poll(seen).toEqual([false, true, '2', ['甲'], null]);
+    // Absent keys give the guest a shown guide, any network and box type "0".
+    users.clean();
+    await expect.poll(seen).toEqual([true, false, '0', null, ['乙']]);
+  });
+
   it('restores transfer lists entry by entry, settles left-over tasks and reconciles the download tasks', async () => {
     const uid = users.user!.id!;
     const row = (id: string, status: number, process: number, driveId: number | null) =>
