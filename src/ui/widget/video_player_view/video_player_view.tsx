@@ -15,7 +15,7 @@ import {
   MediaPlayEvent,
   NeedShowAdEvent,
 } from '@/service/bus/events';
-import { FileService } from '@/service/file_service';
+import { FileStore } from '@/store/file_store';
 import { Icon } from '@/ui/helper/icon';
 import { Nav } from '@/ui/helper/nav';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
@@ -79,7 +79,7 @@ export function webPlayerDeps(closeViewer: () => void): PlayerDeps {
     },
     setRecordOpen: (fileId) => {
       locator
-        .get(FileService)
+        .get(FileStore)
         .setRecordOpen(fileId, 0)
         .catch((e: unknown) => Logger.info('记录打开失败', e));
     },
