@@ -2,8 +2,8 @@ import { autorun } from 'mobx';
 
 import { Global } from '@/store/global_state';
 
-import { AppColors, AppUIColor, Color, HexColor } from './colors';
-import { AppStyle, Styles } from './styles';
+import { _AppUIColorConfig, AppColors, AppUIColor, Color, HexColor } from './colors';
+import { _AppStyleConfig, AppStyle, Styles } from './styles';
 import { resetThemeBrightness, setThemeBrightness } from './theme_mode';
 import { AppTheme } from './themes';
 
@@ -47,6 +47,17 @@ describe('palettes', () => {
     expect(AppStyle.bodyTextStyle().color!.value).toBe(0xffcccccc);
     expect(AppStyle.briefTextB5Style()).toEqual({ color: new Color(0xffa5a9af), fontSize: 11 });
     expect(Styles.textStyle.color!.value).toBe(0xff414655);
+  });
+
+  it.each([
+    [false, 0xffffffff],
+    [true, 0xff000000],
+  ])('answers an unknown key with the main background and an empty style (dark=%s)', (dark, background) => {
+    setThemeBrightness(dark);
+    expect(_AppUIColorConfig.getColor('nope').value).toBe(background);
+    // The function's name is not its key.
+    expect(_AppStyleConfig.getTextStyle('briefTextB5Style')).toEqual({});
+    expect(_AppStyleConfig.getTextStyle('nope')).toEqual({});
   });
 
   it('computes the main-background styles at each read, so a switch reaches them', () => {
