@@ -15,10 +15,31 @@ import { overlayKey } from '@/ui/helper/overlay_store';
 import { OverlayView } from '@/ui/helper/overlay_view';
 import { navigatorKey } from '@/ui/navigator/navigator_key';
 import { NavigatorView } from '@/ui/navigator/navigator_view';
+import { useOnTab } from '@/ui/page/base/page_hooks';
 import { createRouter } from '@/ui/routes';
 import { Logger } from '@/util/logger';
 
 import { MainPage } from './main_page';
+import type * as TabPages from './main_tab_pages';
+
+// A test can swap the tabs' pages for probes that count the tab switches each one hears.
+const probe = vi.hoisted(() => ({ on: false, heard: [] as number[] }));
+vi.mock('./main_tab_pages', async (importOriginal) => {
+  const real = await importOriginal<typeof TabPages>();
+  const probes = new Map<number, () => null>();
+  const page = (pageId: number) => {
+    if (!probes.has(pageId))
+      probes.set(pageId, function Probe() {
+        useOnTab(() => probe.heard.push(pageId));
+        return null;
+      });
+    return probes.get(pageId)!;
+  };
+  return {
+    loadedTabPage: (pageId: number) => (probe.on ? page(pageId) : real.loadedTabPage(pageId)),
+    loadTabPage: (pageId: number) => (probe.on ? Promise.resolve(page(pageId)) : real.loadTabPage(pageId)),
+  };
+});
 
 function mount(switches: Partial<iOSEnable> = {}, args?: number, setup?: () => void) {
   configureDependencies();
@@ -116,6 +137,26 @@ describe('MainPage', () => {
     act(() => Bus.fire(new ChangeMainBottomEvent({ show: true })));
     act(() => fireEvent.click(within(bar()!).getByRole('tab', { name: '首页' })));
     expect(tabs()[0]).toEqual(['首页', 'true']);
+  });
+
+  it('tells only a newly selected tab that it was chosen, once per switch', () => {
+    probe.on = true;
+    probe.heard = [];
+    try {
+      mount();
+      const tap = (name: string) => act(() => fireEvent.click(within(bar()!).getByRole('tab', { name })));
+      tap('首页');
+      expect(probe.heard).toEqual([]);
+      tap('文件');
+      tap('文件');
+      tap('我的');
+      // A switch requested by another page changes the tab without telling it.
+      act(() => Bus.fire(new ChangeMainTabEvent({ index: App.convertPageIndex(0) })));
+      expect(probe.heard).toEqual([2, 3]);
+      expect(tabs()[0]).toEqual(['首页', 'true']);
+    } finally {
+      probe.on = false;
+    }
   });
 
   it('hands a folder to the files tab once', async () => {
