@@ -54,7 +54,7 @@ const rows: EndpointCase[] = [
   },
   {
     name: 'deleteUserNotice posts the chosen ids joined with ","',
-    call: () => svc().deleteUserNotice(0, [12, 15], 1),
+    call: () => svc().deleteUserNotice(0, '12,15', 1),
     method: 'POST',
     path: '/app/user/notice/delete',
     query: '',
@@ -118,11 +118,14 @@ describe('NoticeApi wire format', () => {
     },
   ])('$name', (row) => kit.check(row, samples));
 
-  it('an empty selection is refused before anything is sent, so it never clears the category', async () => {
-    await kit.answer({ code: 200 });
-    await expect(svc().deleteUserNotice(0, [], 1)).rejects.toThrow('请选择要删除的消息');
-    expect(kit.received()).toEqual([]);
-  });
+  it.each(['', ' ', ',', ' , '])(
+    'an empty selection (%j) is refused before anything is sent, so it never clears the category',
+    async (logIds) => {
+      await kit.answer({ code: 200 });
+      await expect(svc().deleteUserNotice(0, logIds, 1)).rejects.toThrow('请选择要删除的消息');
+      expect(kit.received()).toEqual([]);
+    },
+  );
 
   it('without a session nothing of this area is sent', async () => {
     kit.store.setToken(null);

@@ -30,11 +30,12 @@ export class NoticeService extends ServiceBase {
 
   /**
    * Deletes the chosen notices of category `type`, or clears the whole category when `logIds` is null (after the
-   * user confirmed "确定清空所有消息吗?"). An empty selection is refused before anything is sent: the service reads
-   * a delete without ids as "clear the whole category", which only a null asks for.
+   * user confirmed "确定清空所有消息吗?"). `logIds` is the chosen `logId`s joined with ",". An empty selection is
+   * refused before anything is sent: the service reads a delete without ids as "clear the whole category", which
+   * only a null asks for.
    */
-  deleteUserNotice(kind: number, logIds: readonly number[] | null, type: number): Promise<HttpResponse> {
-    if (logIds?.length === 0) {
+  deleteUserNotice(kind: number, logIds: string | null, type: number): Promise<HttpResponse> {
+    if (logIds != null && logIds.split(',').every((id) => id.trim() === '')) {
       return Promise.reject(new RequestError({ message: NOTHING_CHOSEN, kind: 'other' }));
     }
     return Api.notice.deleteUserNotice({ logIds, type, kind });

@@ -145,9 +145,9 @@ describe('notice pages', () => {
 
 describe('deletes', () => {
   it.each([
-    ['the chosen ids', '12,7,30', [1, [12, 7, 30], 3]],
+    ['the chosen ids', '12,7,30', [1, '12,7,30', 3]],
     // No id at all: the service is asked with none (and refuses), never with notice 0.
-    ['an empty text', '', [1, [], 3]],
+    ['an empty text', '', [1, '', 3]],
     ['the whole kind', null, [1, null, 3]],
   ] as const)('%s, then page 1 of the kind again', async (_, logIds, args) => {
     await store.deleteUserNotice(3, 1, logIds);

@@ -119,13 +119,7 @@ export class NoticeStore implements PerUserState {
    * null; then reloads page 1, which this call does not wait for.
    */
   async deleteUserNotice(type: number, kind: number, logIds: string | null): Promise<void> {
-    // An empty text names no notice (not notice 0): the service then refuses the delete.
-    const ids = (logIds ?? '')
-      .split(',')
-      .filter((id) => id.trim() !== '')
-      .map(Number)
-      .filter(Number.isFinite);
-    await this.service.deleteUserNotice(kind, logIds == null ? null : ids, type);
+    await this.service.deleteUserNotice(kind, logIds, type);
     const key = listKey(type, kind);
     const own = this.userNotices.query(key);
     void this.getNoticeDetailList(type, 1, kind).catch((e: unknown) => Logger.warn('刷新消息失败', e));

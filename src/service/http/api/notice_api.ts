@@ -20,7 +20,7 @@ export class NoticeApi extends ApiClient {
 
   /** Without `logIds` the service clears the whole category. */
   readonly deleteUserNotice = this.post('/app/user/notice/delete', {
-    body: json({ logIds: p.ints.dropNull, type: p.int.dropNull, kind: p.int.dropNull }),
+    body: json({ logIds: p.text.dropNull, type: p.int.dropNull, kind: p.int.dropNull }),
     reply: HttpResponse,
   });
 
