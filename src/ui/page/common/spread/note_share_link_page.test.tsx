@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
@@ -9,7 +9,7 @@ import { locator } from '@/locator';
 import { Note } from '@/model/note';
 import { NoteStore } from '@/store/note_store';
 
-import { NoteFolderPage } from './note_share_link_page';
+import { CustomizeDetail, NoteFolderPage, ShareNoteFolder } from './note_share_link_page';
 
 const note = (o: Partial<Note>) => Object.assign(new Note(), o);
 
@@ -91,4 +91,26 @@ it('a folder opened again shows the rows of its last load until its first page i
   answer();
   await screen.findByText('这次');
   expect(screen.queryByText('上次')).toBeNull();
+});
+
+it('a folder inside a shared folder opens a further folder page of the same share, a note its viewer', async () => {
+  const notes = locator.get(NoteStore);
+  const inner = note({ type: 2, folderId: 5, folderName: '子目录' });
+  const one = note({ type: 1, noteType: 1, noteName: '清单' });
+  vi.spyOn(notes, 'getShareListByFolderId').mockImplementation(async (_page, folderId) => {
+    runInAction(() => notes.myShareNotesFolder.set(folderId, observable.array([inner, one])));
+    return false;
+  });
+  const openFolder = vi.spyOn(ShareNoteFolder, 'show').mockResolvedValue(null);
+  const openNote = vi.spyOn(CustomizeDetail, 'show').mockResolvedValue(null);
+  const sharer = { userName: '分享者' } as never;
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+      <NoteFolderPage folder={note({ type: 2, folderId: 4 })} sharer={sharer} shareId={9} showLeading />
+    </VirtuosoMockContext.Provider>,
+  );
+  fireEvent.click(await screen.findByText('子目录'));
+  expect(openFolder).toHaveBeenCalledWith(inner, sharer, 9);
+  fireEvent.click(screen.getByText('清单'));
+  expect(openNote).toHaveBeenCalledWith(one, sharer);
 });
