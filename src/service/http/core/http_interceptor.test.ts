@@ -381,6 +381,18 @@ describe('reply codes and failures', () => {
     expect(lines.some((l) => /数据解析失败\(HttpResponse\.(code|msg)\)/.test(l))).toBe(true);
   });
 
+  it.each([
+    ['no data', undefined],
+    ['an empty text', ''],
+  ])('an answer with %s fails, except where the endpoint allows an empty reply', async (_n, data) => {
+    const client = Client.mock();
+    client.defaults.adapter = (config) =>
+      Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config, request: {} });
+    const bare = new ProbeApi(client, '');
+    expect((await failure(bare.info())).message).toBe('接口请求报错(-)');
+    await expect(bare.logout()).resolves.toBeNull();
+  });
+
   it('an answer that is not JSON rejects with a catalogue text', async () => {
     const html = createHttpServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<html>'));
     await new Promise<void>((r) => html.listen(0, '127.0.0.1', r));
