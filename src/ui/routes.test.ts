@@ -85,6 +85,8 @@ describe('guest gate', () => {
       const result = Nav.to('app/vip', { arguments: 'fromPlaylet' });
       expect(nav.top?.name).toBe('m/login');
       expect(nav.top?.transition).toBe('native');
+      // The arguments meant for the page asked for stay behind.
+      expect(nav.top?.arguments).toBeUndefined();
       // The login page shown is reused for the next "app…" path.
       await expect(Nav.to('app/wallet')).resolves.toBeNull();
       expect(nav.stack.map((e) => e.name)).toEqual(['vude', 'm/login']);
