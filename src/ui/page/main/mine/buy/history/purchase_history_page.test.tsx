@@ -13,6 +13,7 @@ import { FileRecordStore } from '@/store/file_record_store';
 import { WalletStore } from '@/store/wallet_store';
 import { mountNavigator } from '@/test/mount_navigator';
 import { Nav } from '@/ui/helper/nav';
+import { pageLifeCycle, PageNavigatorObserver } from '@/ui/page/base/page_life_cycle_observer';
 import { Sign } from '@/util/sign';
 
 import { buyAmtText, PurchaseHistoryPage } from './purchase_history_page';
@@ -116,6 +117,28 @@ describe('unpaid tab', () => {
     expect(recharge).toHaveBeenCalledWith(10, 77, 1, { wayId: 4, discount: 1 });
     expect(await screen.findByText('下单失败')).toBeTruthy();
   });
+});
+
+it('reads the records again when it is on top again', async () => {
+  locator.get(BuyStore).setParams(Object.assign(new ConfigParam(), { fileChargeEnable: 1 }));
+  const { nav } = mountNavigator('root', { lists: true });
+  nav.addObserver(new PageNavigatorObserver(pageLifeCycle.reset()));
+  const asked = vi.mocked(BuyService.prototype.getBuyRecords);
+  act(
+    () =>
+      void nav.push({
+        kind: 'route',
+        name: 'app/buy/records',
+        transition: 'none',
+        render: () => <PurchaseHistoryPage args={undefined} pop={() => undefined} />,
+      }),
+  );
+  await screen.findByText('退款的', { exact: false });
+  const before = asked.mock.calls.length;
+  act(() => void nav.push({ kind: 'route', name: 's/abc', transition: 'none', render: () => <div>share</div> }));
+  act(() => nav.pop());
+  await vi.waitFor(() => expect(asked.mock.calls.length).toBe(before + 1));
+  expect(asked.mock.calls.at(-1)?.[0]).toBe(1);
 });
 
 it.each<[number | null, string]>([

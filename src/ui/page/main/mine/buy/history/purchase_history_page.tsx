@@ -141,7 +141,13 @@ export const PurchaseHistoryPage = observer(function PurchaseHistoryPage({ args 
           ))}
         </div>
         <div className={css.list} key={status} {...swipe}>
-          <RefreshList list={list} header={header} renderItem={(r) => <RecordCard r={r} paidTab={tab === 0} />} />
+          {/* Back from a bought file's share or a payment, the records are read again. */}
+          <RefreshList
+            list={list}
+            header={header}
+            refreshOnShow
+            renderItem={(r) => <RecordCard r={r} paidTab={tab === 0} />}
+          />
         </div>
       </div>
     </PageFrame>
