@@ -101,6 +101,16 @@ test('账户管理: an Alipay account added (spaces trimmed) shows masked; at th
   await sheet.waitFor();
   expect(await sheet.getByRole('radio').allTextContents()).toEqual(['张三 (138*****000)', '王五 (wan************com)']);
   expect(await sheet.getByText('李四').count()).toBe(0);
+  // Each account reads on from its kind's picture, as the page's own account row does.
+  const gaps = await sheet.getByRole('radio').evaluateAll((rows) =>
+    rows.map((row) => {
+      const icon = row.querySelector('img')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(row.querySelector('span')!);
+      return Math.round(range.getBoundingClientRect().left - icon.right);
+    }),
+  );
+  expect(gaps.every((g) => g >= 0 && g <= 12)).toBe(true);
 
   const saveBodies = sent('/app/wallet/withdraw/card/save').map((r) => JSON.stringify(r.body));
   expect(saveBodies).toHaveLength(2);
