@@ -96,11 +96,6 @@ function EntryButton({ entry, service }: { entry: Entry; service: boolean }) {
   );
 }
 
-/**
- * The mine tab (logical page 3): the user card, the membership offer and storage use in a header that collapses
- * to a title row, then the common functions and the services. Selecting the tab reloads the account, the profile,
- * the unread notices and the task list of a signed-in user.
- */
 /** A follow count that opens its list (a guest signs in first). */
 function Counter({ n, label, tab }: { n: number | null | undefined; label: string; tab: number }) {
   return (
@@ -279,6 +274,11 @@ function mineEntries(share: boolean, contract: boolean, dark: boolean): { common
   return { common, services };
 }
 
+/**
+ * The mine tab (logical page 3): the user card, the membership offer and storage use in a header that collapses
+ * to a title row, then the common functions and the services. Selecting the tab reloads the account, the profile,
+ * the unread notices and the task list of a signed-in user.
+ */
 export const MinePage = Object.assign(
   observer(function MinePage() {
     const users = locator.get(UserStore);
