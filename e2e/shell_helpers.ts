@@ -77,6 +77,15 @@ export async function seedStartState(
   );
 }
 
+/** The stand-in offers a newer version than the app's from now on, so the start-up check shows its update dialog. */
+export async function offerUpdate(s: AppSession): Promise<void> {
+  await fetch(`${s.url}__test/version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ offer: true }),
+  });
+}
+
 export const shellUi = {
   skip: (page: Page) => page.getByTestId('splash-skip'),
   guide: (page: Page) => page.getByTestId('splash-guide'),

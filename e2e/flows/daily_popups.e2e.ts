@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../server/state';
 import { accountUi, openMain, tickAgreement } from '../account_helpers';
 import { type AppSession, framesDrawn, startApp } from '../helpers';
-import { shellUi } from '../shell_helpers';
+import { offerUpdate, shellUi } from '../shell_helpers';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -15,11 +15,7 @@ afterAll(async () => {
 
 test("a guest's start-up pass ends with the main page it began on: signing in shows one sign-in pop-up", async () => {
   const { page } = s;
-  await fetch(`${s.url}__test/version`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ offer: true }),
-  });
+  await offerUpdate(s);
   await openMain(s, undefined, { signInPopup: true });
   // The guest's pass waits on the update offer while the user goes to sign in by the address.
   await page.getByRole('dialog', { name: '版本更新' }).waitFor();

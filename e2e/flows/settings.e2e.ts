@@ -3,6 +3,7 @@ import { expect, test } from 'vitest';
 import { DEMO_PHONE, DEMO_PHONE_2 } from '../../server/state';
 import { accountUi, openMain, openMineTab } from '../account_helpers';
 import { appForFile, framesDrawn } from '../helpers';
+import { offerUpdate } from '../shell_helpers';
 
 const s = appForFile();
 
@@ -54,11 +55,7 @@ test('a guest sees the four rows only; dark mode relabels the row; the update ro
 
 test('a newer version: the start-up check shows the update dialog; closed, the row keeps its dot and opens it again', async () => {
   const { page } = s;
-  await fetch(`${s.url}__test/version`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ offer: true }),
-  });
+  await offerUpdate(s);
   await openMain(s);
   const dialog = page.getByRole('dialog', { name: '版本更新' });
   await dialog.waitFor();
